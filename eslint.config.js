@@ -4,14 +4,14 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Layers point one way: the core folders never import a feature or the composition root
-// (src/app), and a feature imports core and, from another feature, only its model (records and
-// pure rules). Import paths are relative, so each rule is written per folder depth: a file
-// `depth` folders below `src/<folder>/` (or below `src/features/<area>/`) reaches `src/` with
-// depth + 1 (or depth + 2) steps up. Lazy `import()` calls are held to the same rule.
+// Layers point one way: the domain (the person, company, branch and role records and their pure
+// rules) imports only lib and i18n; the core folders never import a feature or the composition
+// root (src/app); a feature imports the domain, core and, from another feature, only its model.
+// Import paths are relative, so each rule is written per folder depth: a file `depth` folders
+// below `src/<folder>/` (or below `src/features/<area>/`) reaches `src/` with depth + 1 (or
+// depth + 2) steps up. Lazy `import()` calls are held to the same rule.
 /** Files that still import another area's request services or controls directly; the list only shrinks. */
-const LAYER_EXCEPTIONS = [
-];
+const LAYER_EXCEPTIONS = [];
 const CORE_FOLDERS = ['core', 'lib', 'backend', 'design', 'ui', 'i18n', 'platform'];
 const MAX_DEPTH = 6;
 const up = (steps) => `^(\\.\\./){${steps}}`;
@@ -49,6 +49,22 @@ function coreLayerRules() {
   }));
 }
 
+/** The folders of src/ the domain may import besides itself. */
+const DOMAIN_MAY_IMPORT = ['lib', 'i18n'];
+
+function domainLayerRules() {
+  return Array.from({ length: MAX_DEPTH }, (_, depth) => ({
+    // tests included: a record's test builds records, never a feature's holder
+    files: [`src/domain/${below(depth)}*.{ts,tsx}`],
+    rules: layerRule([
+      {
+        regex: `${up(depth + 1)}(?!(domain|${DOMAIN_MAY_IMPORT.join('|')})(/|$))`,
+        message: `The domain imports only itself, ${DOMAIN_MAY_IMPORT.map((f) => `src/${f}`).join(' and ')}: no feature, app, core, design or ui.`,
+      },
+    ]),
+  }));
+}
+
 /** @param {{ tests: boolean }} options tests may assemble other features' pieces, as the app does */
 function featureLayerRules({ tests }) {
   const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
@@ -81,6 +97,7 @@ function featureLayerRules({ tests }) {
  * @type {import('eslint').Linter.Config[]}
  */
 export const layerRules = [
+  ...domainLayerRules(),
   ...coreLayerRules(),
   // first for every feature file, then the stricter rule for those that are not tests
   ...featureLayerRules({ tests: true }),
@@ -135,6 +152,7 @@ const BOUNDARY_RULES = [
 const BOUNDARY_FILES = [
   'src/backend/**/*.{ts,tsx}',
   'src/lib/**/*.{ts,tsx}',
+  'src/domain/**/*.{ts,tsx}',
   'src/platform/**/*.{ts,tsx}',
   'src/**/model/**/*.{ts,tsx}',
   'src/**/*Service.{ts,tsx}',
@@ -211,7 +229,8 @@ function typesPass() {
   const rules = {};
   for (const config of fullConfig.flatMap((c) => (Array.isArray(c) ? c : [c]))) {
     for (const [name, value] of Object.entries(config.rules ?? {})) {
-      if (keptTyped.has(name) && config.ignores === undefined && config.files === undefined) rules[name] = value;
+      if (keptTyped.has(name) && config.ignores === undefined && config.files === undefined)
+        rules[name] = value;
     }
   }
   return [

@@ -251,6 +251,48 @@ describe('the layer rule', () => {
       "export const f = () => import('../../../features/home');",
       ['no-restricted-syntax'],
     ],
+    // the domain: records and pure rules over lib and i18n, below every feature
+    ['src/domain/person/Thing.ts', "import { isJsonObject } from '../../lib/json';", []],
+    ['src/domain/person/Thing.ts', "import { tr } from '../../i18n';", []],
+    ['src/domain/person/Thing.ts', "import { Company } from '../company/Company';", []],
+    [
+      'src/domain/person/Thing.ts',
+      "import { X } from '../../features/session/model';",
+      ['no-restricted-imports'],
+    ],
+    [
+      'src/domain/person/Thing.ts',
+      "import { X } from '../../design/shell/ShellSession';",
+      ['no-restricted-imports'],
+    ],
+    ['src/domain/person/Thing.ts', "import { X } from '../../ui/validators';", ['no-restricted-imports']],
+    [
+      'src/domain/person/Thing.ts',
+      "import { X } from '../../core/routing/routeNames';",
+      ['no-restricted-imports'],
+    ],
+    ['src/domain/person/Thing.ts', "import { X } from '../../app/RootApp';", ['no-restricted-imports']],
+    ['src/domain/person/Thing.ts', "import { X } from '../../libs/x';", ['no-restricted-imports']],
+    ['src/domain/Thing.ts', "import { X } from '../features/home';", ['no-restricted-imports']],
+    ['src/domain/roles/deep/Thing.ts', "import { X } from '../../../lib/json';", []],
+    [
+      'src/domain/roles/deep/Thing.ts',
+      "export const f = () => import('../../../features/home');",
+      ['no-restricted-syntax'],
+    ],
+    // tests of the domain are held to it too
+    [
+      'src/domain/person/Thing.test.ts',
+      "import { X } from '../../features/session';",
+      ['no-restricted-imports'],
+    ],
+    ['src/features/home/HomeThing.ts', "import { NewAppUser } from '../../domain/person/NewAppUser';", []],
+    [
+      'src/features/home/cards/deep/Card.ts',
+      "import { Branch } from '../../../../domain/branch/Branch';",
+      [],
+    ],
+    ['src/design/shell/menuTree.ts', "import { RoleLevel } from '../../domain/roles/roleRules';", []],
     // the composition root imports everything
     ['src/app/startup/Thing.ts', "import { X } from '../../features/session';", []],
   ])('%s: %s', async (file, code, expected) => {

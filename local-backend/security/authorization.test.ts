@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NewAppClient } from '../../src/features/session/model/NewAppClient';
-import { NewAppUser } from '../../src/features/session/model/NewAppUser';
+import { NewAppClient } from '../../src/domain/person/NewAppClient';
+import { NewAppUser } from '../../src/domain/person/NewAppUser';
 import { backendUnderTest, call, dataOf, type Answer, type Caller, type CallOptions } from './harness';
 
 const MASTER = 'master@demo.test';

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { LoadingState } from '../../core/pages/LoadingState';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
-import { roleRules } from '../../lib/roleRules';
+import { roleRules } from '../../domain/roles/roleRules';
 import { ConfigSessionContext, configSessionFrom } from '../../features/company/configurations';
 import {
   ConfigurationsPage,

@@ -6,7 +6,7 @@ import {
   fakeBranch,
   fakeUser,
 } from '../../design/shell/testing/FakeShellSession';
-import { roleRules } from '../../lib/roleRules';
+import { roleRules } from '../../domain/roles/roleRules';
 import type { RouteSession } from '../../core/routing/RouteSession';
 import { generateAuthGuardedRoute } from './generateAuthGuardedRoute';
 import { routeEntry } from './routeTable';

@@ -1,6 +1,6 @@
 import type { ThemeProvider } from '../../design/ThemeProvider';
 import { applyTextScale } from '../../design/scale';
-import type { Kid } from '../../features/kids/model';
+import type { Kid } from '../../domain/person/Kid';
 import { NewAppUserProvider, type FontSizeProvider, type SpecialtiesProvider } from '../../features/session';
 import { holders } from '../../lib/holders';
 import type { SessionScopes } from '../session/sessionScope';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Kid } from '../../features/kids/model';
+import { Kid } from '../../domain/person/Kid';
 import { localization } from '../../i18n';
 import { holders } from '../../lib/holders';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';

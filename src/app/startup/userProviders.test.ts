@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../local-backend/seed/translations/en.json';
-import { Branch } from '../../features/company/model';
+import { Branch } from '../../domain/branch/Branch';
 import { UserStartStatus } from '../../features/session';
 import { localization } from '../../i18n';
 import { holders } from '../../lib/holders';

@@ -1,4 +1,4 @@
-import { UserRole } from '../../features/session/model';
+import { UserRole } from '../../domain/roles/UserRole';
 import { UserStartStatus, type NewAppUserProvider } from '../../features/session';
 import { localization, tr } from '../../i18n';
 import { auth } from '../../platform/auth';

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { lazyModule } from '../../lib/lazyModule';
-import { GroupClassRestrictions } from '../company/model/GroupClassRestrictions';
-import { SessionRestrictions } from '../company/model/SessionRestrictions';
+import { GroupClassRestrictions } from '../../domain/branch/GroupClassRestrictions';
+import { SessionRestrictions } from '../../domain/branch/SessionRestrictions';
 import type { SessionView } from '../session/model/SessionView';
 import type { Appointment, CalendarEvent } from './model/Appointment';
 import type { AppointmentActionResult, RecurrenceOp } from './model/AppointmentActionResult';

@@ -1,7 +1,7 @@
 import { BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../lib/json';
-import { Specialty } from '../session/model';
+import { Specialty } from '../../domain/person/Specialty';
 
 /** The back-end calls of account creation and password reset. Holds no state. */
 export class SignUpService {

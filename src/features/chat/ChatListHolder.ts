@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { LoadState } from '../../lib/loadState';
-import { roleRules } from '../../lib/roleRules';
+import { roleRules } from '../../domain/roles/roleRules';
 import { boxStore, type Box } from '../../platform/boxStore';
 import type { ForegroundPushMessage } from '../../platform/foregroundPush';
-import type { BlockStatus } from '../session/model/BlockedUser';
+import type { BlockStatus } from '../../domain/person/BlockedUser';
 import type { SessionView } from '../session/model/SessionView';
 import { Chat, ChatType, Message, type ChatParticipant } from './model/Chat';
 import {

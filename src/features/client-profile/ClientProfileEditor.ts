@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import type { JsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
-import type { UserStatus } from '../session/model/UserStatus';
-import type { NewAppClient } from '../session/model/NewAppClient';
+import type { UserStatus } from '../../domain/roles/UserStatus';
+import type { NewAppClient } from '../../domain/person/NewAppClient';
 import type { ClientMesocycleModel } from '../training/model';
 import { ClientProfileService } from './ClientProfileService';
 import {

@@ -1,6 +1,6 @@
 import { BackendService } from '../../backend/BackendService';
 import { isJsonObject } from '../../lib/json';
-import { AttendanceSettings } from './model/AttendanceSettings';
+import { AttendanceSettings } from '../../domain/branch/AttendanceSettings';
 import { companyModulePath, ensureAccepted } from './moduleSettings';
 
 /** The company's attendance mode. */

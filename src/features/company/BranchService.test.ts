@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BackendErrorException } from '../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { useLocalBackend } from '../../test/localBackend';
-import { Branch, MenuItemConfig } from './model/Branch';
+import { Branch, MenuItemConfig } from '../../domain/branch/Branch';
 import {
   BranchService,
   assignEmailBody,

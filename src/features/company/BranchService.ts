@@ -2,9 +2,9 @@ import { BackendService, type BackendResponse, type QueryParams } from '../../ba
 import { isJsonObject, type JsonObject, parseWholeNumber } from '../../lib/json';
 import { EXTERNAL_SYSTEM_COMPANY_ID } from '../../lib/knownCompanies';
 import { readOr } from '../../lib/readOr';
-import { MenuItemConfig, menuItemsToMap, readMenuItems } from './model/Branch';
+import { MenuItemConfig, menuItemsToMap, readMenuItems } from '../../domain/branch/Branch';
 import { ensureAccepted, readModuleData, readSuccessList, recordAt, segment } from './moduleSettings';
-import { PresenceRule } from './model/PresenceRule';
+import { PresenceRule } from '../../domain/branch/PresenceRule';
 
 /** The filters of the paginated client list; lists are sent joined with ",". */
 export interface ClientsQuery {

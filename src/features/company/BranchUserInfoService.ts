@@ -2,7 +2,7 @@ import { BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import { isJsonObject } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
-import { BranchUserInfo } from './model/BranchUserInfo';
+import { BranchUserInfo } from '../../domain/branch/BranchUserInfo';
 import { segment } from './moduleSettings';
 
 /** Reads and stores a branch's information texts. */

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { ConsoleCrashReporter, setCrashReports } from '../../platform/crashReports';
 import { useLocalBackend } from '../../test/localBackend';
-import { BranchUserInfo } from './model/BranchUserInfo';
+import { BranchUserInfo } from '../../domain/branch/BranchUserInfo';
 import { BranchUserInfoService } from './BranchUserInfoService';
 import { CompanyService } from './CompanyService';
-import { DaySchedule } from './model/DaySchedule';
+import { DaySchedule } from '../../domain/branch/DaySchedule';
 
 const ctx = useLocalBackend();
 let reporter: ConsoleCrashReporter;

@@ -1,6 +1,6 @@
 import type { BackendResponse } from '../../backend/BackendService';
 import { RestrictionSettings } from './restrictionSettings';
-import { GroupClassRestrictions } from './model/GroupClassRestrictions';
+import { GroupClassRestrictions } from '../../domain/branch/GroupClassRestrictions';
 
 const groupClasses = new RestrictionSettings(
   'group_classes',

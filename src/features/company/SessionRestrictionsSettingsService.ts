@@ -1,6 +1,6 @@
 import type { BackendResponse } from '../../backend/BackendService';
 import { RestrictionSettings } from './restrictionSettings';
-import { SessionRestrictions } from './model/SessionRestrictions';
+import { SessionRestrictions } from '../../domain/branch/SessionRestrictions';
 
 const sessions = new RestrictionSettings(
   'sessions',

@@ -6,10 +6,10 @@ import { describe, expect, it } from 'vitest';
 import { userCompaniesJson } from '../../../local-backend/areas/company';
 import type { JsonObject } from '../../lib/json';
 import { useLocalBackend } from '../../test/localBackend';
-import { UserRole } from '../session/model';
-import { Branch } from './model/Branch';
+import { UserRole } from '../../domain/roles/UserRole';
+import { Branch } from '../../domain/branch/Branch';
 import { BranchService } from './BranchService';
-import { Company } from './model/Company';
+import { Company } from '../../domain/company/Company';
 
 const ctx = useLocalBackend();
 

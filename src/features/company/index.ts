@@ -1,4 +1,3 @@
-export * from './model';
 export { BranchUserInfoService } from './BranchUserInfoService';
 export { GroupClassSettingsService } from './GroupClassSettingsService';
 export { SessionRestrictionsSettingsService } from './SessionRestrictionsSettingsService';

@@ -5,10 +5,10 @@ import { AttendanceSettingsService } from './AttendanceSettingsService';
 import { BranchOverridePolicyService } from './BranchOverridePolicyService';
 import { ClientCodeSettingsService } from './ClientCodeSettingsService';
 import { ClientSettingsService } from './ClientSettingsService';
-import { GroupClassRestrictions } from './model/GroupClassRestrictions';
+import { GroupClassRestrictions } from '../../domain/branch/GroupClassRestrictions';
 import { GroupClassSettingsService } from './GroupClassSettingsService';
 import { PlansSettingsService } from './PlansSettingsService';
-import { SessionRestrictions } from './model/SessionRestrictions';
+import { SessionRestrictions } from '../../domain/branch/SessionRestrictions';
 import { SessionRestrictionsSettingsService } from './SessionRestrictionsSettingsService';
 
 const ctx = useLocalBackend();

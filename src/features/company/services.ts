@@ -1,10 +1,10 @@
 import type { BackendResponse } from '../../backend/BackendService';
 import type { JsonObject } from '../../lib/json';
 import type { ClientsQuery } from './BranchService';
-import type { AttendanceSettings } from './model/AttendanceSettings';
-import type { BranchUserInfo } from './model/BranchUserInfo';
-import type { GroupClassRestrictions } from './model/GroupClassRestrictions';
-import type { SessionRestrictions } from './model/SessionRestrictions';
+import type { AttendanceSettings } from '../../domain/branch/AttendanceSettings';
+import type { BranchUserInfo } from '../../domain/branch/BranchUserInfo';
+import type { GroupClassRestrictions } from '../../domain/branch/GroupClassRestrictions';
+import type { SessionRestrictions } from '../../domain/branch/SessionRestrictions';
 
 /** The company area's requests other areas make: branch records, people, rules and settings. */
 export interface CompanyRequests {

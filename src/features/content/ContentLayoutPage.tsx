@@ -8,7 +8,7 @@ import type { ContentScope } from './ContentService';
 import { DocumentLibraryPage } from './DocumentLibraryPage';
 import { VideoLibraryPage } from './VideoLibraryPage';
 import styles from './ContentLayoutPage.module.css';
-import { roleRules } from '../../lib/roleRules';
+import { roleRules } from '../../domain/roles/roleRules';
 
 const LIBRARY_TAB = 1;
 const MY_CONTENT_TAB = 2;

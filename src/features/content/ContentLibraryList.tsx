@@ -13,7 +13,7 @@ import type { ContentItem, ContentKind } from './ContentItem';
 import { contentProvider } from './ContentProvider';
 import type { ContentScope } from './ContentService';
 import styles from './ContentLibraryList.module.css';
-import { roleRules } from '../../lib/roleRules';
+import { roleRules } from '../../domain/roles/roleRules';
 
 /** Every row has this height, so the virtual list needs no measuring. */
 const ROW_HEIGHT = 96;

@@ -1,7 +1,7 @@
 import type { AppServices } from '../../core/services';
 import { isJsonObject } from '../../lib/json';
 import { deriveSearchType } from '../../ui';
-import { NewAppClient } from '../session/model';
+import { NewAppClient } from '../../domain/person/NewAppClient';
 
 export const CLIENT_SEARCH_DELAY_MS = 400;
 export const CLIENT_SEARCH_LIMIT = 10;

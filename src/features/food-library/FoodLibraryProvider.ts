@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
 import { ModelScopeOwnership, scopeSessionOf, type ModelScope, type ScopeSessionSource } from '../../ui/scope/ModelScope';
 import { FoodLibrary, FoodPortion } from '../nutrition/model/FoodLibrary';
-import type { NewAppUser } from '../session/model/NewAppUser';
+import type { NewAppUser } from '../../domain/person/NewAppUser';
 import { FoodLibraryService, type FoodOwnerIds, type FoodValues } from './FoodLibraryService';
 
 /** What the library reads of the session holder, which satisfies it. */

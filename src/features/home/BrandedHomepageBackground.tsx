@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import type { EffectiveBranding } from '../company/model';
+import type { EffectiveBranding } from '../../domain/branch/Branch';
 import styles from './home.module.css';
 
 const DEFAULT_ASSET = 'assets/images/background3.png';

@@ -13,7 +13,7 @@ import { CustomScaffold } from '../../design/shell/CustomScaffold';
 import { useTr } from '../../i18n';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
-import { type BranchUserInfo } from '../company/model';
+import { type BranchUserInfo } from '../../domain/branch/BranchUserInfo';
 import { BrandedHomepageBackground } from './BrandedHomepageBackground';
 import { GymInfoCard, showGymInfoSheet } from './GymInfoCard';
 import { homeCards, isClientView, showsPageBell } from './homeLayout';

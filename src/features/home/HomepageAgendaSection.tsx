@@ -14,7 +14,7 @@ import { runAgendaDetails } from './agendaDetails';
 import { TIME_BADGE_KEYS, agendaSubtitleParts, timeBadge } from './agendaRules';
 import { SectionHeader, SeeMoreButton } from './SectionHeader';
 import styles from './home.module.css';
-import { roleRules } from '../../lib/roleRules';
+import { roleRules } from '../../domain/roles/roleRules';
 
 const PRIMARY = 'var(--color-primary)';
 

@@ -1,4 +1,5 @@
-import type { BranchUserInfo, DaySchedule } from '../company/model';
+import type { BranchUserInfo } from '../../domain/branch/BranchUserInfo';
+import type { DaySchedule } from '../../domain/branch/DaySchedule';
 
 export const DAY_KEYS = [
   'monday',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { EffectiveBranding } from '../company/model';
+import { EffectiveBranding } from '../../domain/branch/Branch';
 import { backgroundSource } from './BrandedHomepageBackground';
-import { HomepageBackground } from './model/HomepageBackground';
+import { HomepageBackground } from '../../domain/branch/HomepageBackground';
 
 // Read from disk: the pictures are served from public/. The app's type set has no Node types,
 // hence the untyped module name.

@@ -1,5 +1,5 @@
 /** The cards of the home page, in the order the column shows them. */
-import { roleRules } from '../../lib/roleRules';
+import { roleRules } from '../../domain/roles/roleRules';
 export type HomeCard =
   'updateBanner' | 'welcome' | 'gymInfo' | 'qrMarketplaceRow' | 'agenda' | 'progress' | 'notifications';
 

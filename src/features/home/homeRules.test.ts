@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Appointment } from '../appointments/model';
 import { Chat } from '../chat/model';
-import { BranchUserInfo } from '../company/model';
+import { BranchUserInfo } from '../../domain/branch/BranchUserInfo';
 import { PushNotification } from '../notifications/model';
 import { ProgressFormResponse } from '../progress/model';
 import { readDetailsResult, runAgendaDetails, type AgendaDetailsSteps } from './agendaDetails';

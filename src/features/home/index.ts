@@ -1,4 +1,3 @@
-export * from './model';
 export { homeCards, isClientView, showsPageBell, type HomeCard, type HomeLayoutInput } from './homeLayout';
 export type { AppointmentDetailsResult } from './agendaDetails';
 /** The home page, loaded on first use (route "/Home"). */

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../lib/json';
-import type { NewAppUser } from '../session/model/NewAppUser';
+import type { NewAppUser } from '../../domain/person/NewAppUser';
 import type { InscriptionProvider } from './InscriptionProvider';
 
 /** The inscription area's requests other areas make. */

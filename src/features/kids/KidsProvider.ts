@@ -12,7 +12,8 @@ import { GroupClassRestrictions, type Branch, type Company } from '../company/mo
 import { kidsAppointmentOps, type KidsAppointmentHost, type KidsAppointmentLists } from './kidsAppointments';
 import { KidsService } from './KidsService';
 import { kidTokenStore } from './kidTokenStore';
-import { KidLoginResponse, type Kid } from './model';
+import { KidLoginResponse } from './model';
+import { type Kid } from '../../domain/person/Kid';
 
 export const KID_ACTIVE_COMPANY_KEY = 'kid_active_company_id';
 export const KID_ACTIVE_BRANCH_KEY = 'kid_active_branch_id';

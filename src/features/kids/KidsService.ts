@@ -4,7 +4,7 @@ import { config } from '../../config';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
 import { crashReports } from '../../platform/crashReports';
 import { Appointment } from '../appointments/model';
-import { Kid } from './model';
+import { Kid } from '../../domain/person/Kid';
 import { kidTokenStore } from './kidTokenStore';
 
 /** The kids' own area of the back end: the API's host with the kids prefix. */

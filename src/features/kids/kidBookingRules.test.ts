@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Appointment } from '../appointments/model';
-import { GroupClassRestrictions } from '../company/model';
+import { GroupClassRestrictions } from '../../domain/branch/GroupClassRestrictions';
 import { actionWindowOpen, isFullFor, kidParticipant } from './kidBookingRules';
 
 const DAY = '2026-05-06';

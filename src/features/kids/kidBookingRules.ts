@@ -1,5 +1,5 @@
 import type { Appointment, AppointmentParticipant } from '../appointments/model';
-import type { GroupClassRestrictions } from '../company/model';
+import type { GroupClassRestrictions } from '../../domain/branch/GroupClassRestrictions';
 
 const MINUTE = 60_000;
 /** A class of another kind opens this long before its start... */

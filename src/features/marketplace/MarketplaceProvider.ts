@@ -1,9 +1,9 @@
 import { MultiSelectController } from '../../design/controls/MultiSelectController';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { isJsonObject, type JsonObject } from '../../lib/json';
-import type { Branch } from '../company/model';
-import { MarketplaceProfessional } from '../session/model';
-import type { NewAppUser } from '../session/model';
+import type { Branch } from '../../domain/branch/Branch';
+import { MarketplaceProfessional } from '../../domain/person/MarketplaceProfessional';
+import type { NewAppUser } from '../../domain/person/NewAppUser';
 import { MarketplaceService } from './MarketplaceService';
 import {
   DEFAULT_YEAR_FROM,

@@ -1,4 +1,5 @@
-import type { MarketplaceProfessional, NewAppUser } from '../session/model';
+import type { MarketplaceProfessional } from '../../domain/person/MarketplaceProfessional';
+import type { NewAppUser } from '../../domain/person/NewAppUser';
 import { bookingTextKeys, planBooking } from './model/booking';
 
 /** What the booking needs of the screen and the back end. */

@@ -1,5 +1,5 @@
 import type { Listener } from '../../lib/ChangeNotifier';
-import type { Specialty } from '../session/model';
+import type { Specialty } from '../../domain/person/Specialty';
 import type { MarketplaceProvider } from './MarketplaceProvider';
 
 /** The professional specialties the marketplace filters and labels with (the app-wide holder). */

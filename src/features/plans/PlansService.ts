@@ -1,7 +1,7 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { BackendErrorException } from '../../backend/errors';
 import { isJsonObject, JsonTypeError, tryDecodeJson, type JsonObject } from '../../lib/json';
-import { PresenceRule } from '../company/model';
+import { PresenceRule } from '../../domain/branch/PresenceRule';
 
 /** A picked picture to send with a save; a save without one goes as JSON. */
 export interface ImageUpload {

@@ -1,6 +1,7 @@
 import type { LanguageCode } from '../../i18n';
 import type { JsonObject } from '../../lib/json';
-import type { Branch, BranchRoleEntry, Company } from '../company/model';
+import type { Branch, BranchRoleEntry } from '../../domain/branch/Branch';
+import type { Company } from '../../domain/company/Company';
 import {
   activeBranchOf,
   activeBranchRoleEntryOf,
@@ -9,9 +10,9 @@ import {
   activeRoleNameOf,
   isPersonalAreaOf,
   isValidCompanyBranchContext,
-} from './model/activeSession';
-import type { AppSettings } from './model/AppSettings';
-import type { BlockedUser, BlockStatus } from './model/BlockedUser';
+} from '../../domain/person/activeSession';
+import type { AppSettings } from '../../domain/person/AppSettings';
+import type { BlockedUser, BlockStatus } from '../../domain/person/BlockedUser';
 import * as activeChoice from './holder/activeChoice';
 import { SessionRoles } from './holder/SessionRoles';
 import type { BranchInfoFields } from './holder/activeChoice';
@@ -31,9 +32,9 @@ import * as settings from './holder/settingsWrites';
 import * as signOut from './holder/signOut';
 import * as socialLinks from './holder/socialLinks';
 import * as userLoad from './holder/userLoad';
-import type { NewAppUser } from './model/NewAppUser';
+import type { NewAppUser } from '../../domain/person/NewAppUser';
 import type { SessionView } from './model/SessionView';
-import type { SocialMediaLinkDto } from './model/SocialMediaLinkDto';
+import type { SocialMediaLinkDto } from '../../domain/person/SocialMediaLinkDto';
 import type { PolicyDeviceFields } from './UserService';
 
 export {

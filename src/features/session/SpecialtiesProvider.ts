@@ -1,7 +1,7 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { isJsonObject } from '../../lib/json';
-import { Specialty } from './model/Specialty';
+import { Specialty } from '../../domain/person/Specialty';
 
 /** The "data"."specialties" list of a 200 answer; null for another status (the list then stays). */
 function specialtiesOf(res: BackendResponse): Specialty[] | null {

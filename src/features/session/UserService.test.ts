@@ -6,8 +6,8 @@ import type { JsonObject } from '../../lib/json';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { useLocalBackend } from '../../test/localBackend';
 import { DEVICE_ID_KEY } from './DeviceIdentity';
-import { NewAppUser } from './model/NewAppUser';
-import { UserRole } from './model/UserRole';
+import { NewAppUser } from '../../domain/person/NewAppUser';
+import { UserRole } from '../../domain/roles/UserRole';
 import { UserService } from './UserService';
 import { bodyOf, CLIENT, CLIENT2, sentQuery, STAFF, TRAINER, userServiceKit } from './testing/userServiceKit';
 

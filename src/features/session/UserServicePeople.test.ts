@@ -6,9 +6,9 @@ import { MemoryExternalBrowser, setExternalBrowser } from '../../platform/extern
 import type { JsonObject } from '../../lib/json';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { useLocalBackend } from '../../test/localBackend';
-import { NewAppClient } from './model/NewAppClient';
-import { NewAppUser } from './model/NewAppUser';
-import { UserRole } from './model/UserRole';
+import { NewAppClient } from '../../domain/person/NewAppClient';
+import { NewAppUser } from '../../domain/person/NewAppUser';
+import { UserRole } from '../../domain/roles/UserRole';
 import { UserService, WelcomeEmailResult } from './UserService';
 import {
   bodyOf,

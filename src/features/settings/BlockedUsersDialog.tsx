@@ -10,7 +10,7 @@ import {
   showConfirmDialog,
   showGradientDialog,
 } from '../../ui';
-import { type BlockedUser } from '../session/model';
+import { type BlockedUser } from '../../domain/person/BlockedUser';
 import type { SessionView } from '../session/model/SessionView';
 import { ProfileAvatar } from '../../ui/avatar/ProfileAvatar';
 import styles from './settings.module.css';

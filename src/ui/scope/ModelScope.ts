@@ -1,5 +1,5 @@
 import { tr } from '../../i18n';
-import { roleRules } from '../../lib/roleRules';
+import { roleRules } from '../../domain/roles/roleRules';
 
 /** How widely a library item is shared, from the person alone to the whole platform. */
 export const MODEL_SCOPES = ['personal', 'branch', 'company', 'public'] as const;

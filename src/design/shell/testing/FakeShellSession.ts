@@ -7,7 +7,7 @@ import type {
   ShellUser,
   UnreadChatsSource,
 } from '../ShellSession';
-import { roleRules } from '../../../lib/roleRules';
+import { roleRules } from '../../../domain/roles/roleRules';
 
 /** A branch's menu setting for one key. */
 export interface FakeMenuSetting {

@@ -3,7 +3,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
-import { roleRules } from '../../../lib/roleRules';
+import { roleRules } from '../../../domain/roles/roleRules';
 import {
   CustomAlertDialog,
   CustomDialogTitle,
@@ -13,7 +13,7 @@ import {
   showGradientDialog,
   type CloseOverlay,
 } from '../../../ui';
-import { ATTENDANCE_CONFIRMATION } from '../../company/model';
+import { ATTENDANCE_CONFIRMATION } from '../../../domain/branch/AttendanceSettings';
 import type { Appointment } from '../model/Appointment';
 import { AppointmentActionResult } from '../model/AppointmentActionResult';
 import type { AppointmentCapabilities } from '../model/AppointmentCapabilities';

@@ -15,7 +15,7 @@ import { EditRecurrenceChoice, openAppointmentEditor, showEditRecurrenceChoiceDi
 import { showAppointmentDetailsDialog } from './AppointmentDetailsDialog';
 import { showConfirmAllWeekDialog } from './ConfirmAllWeekProgressDialog';
 import { duplicateInitialDate, parseDeleteResult } from './detailsRules';
-import { roleRules } from '../../../lib/roleRules';
+import { roleRules } from '../../../domain/roles/roleRules';
 
 /** What the schedule page knows when an appointment is tapped. */
 export interface EventDetailsContext {

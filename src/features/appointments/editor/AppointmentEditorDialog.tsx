@@ -11,7 +11,8 @@ import {
   useOverlayClose,
 } from '../../../ui';
 import { AppSwitch } from '../../../design/controls';
-import type { AppProfessional, BaseAppPerson } from '../../session/model';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
+import type { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import type { SessionView } from '../../session/model/SessionView';
 import type { Appointment } from '../model/Appointment';
 import type { AppointmentActionResult } from '../model/AppointmentActionResult';
@@ -39,7 +40,7 @@ import {
 import { saveAppointment } from './saveAppointment';
 import { showAddGuestDialog, showStudentMultiSelectDialog } from './StudentMultiSelectDialog';
 import styles from './AppointmentEditorDialog.module.css';
-import { roleRules } from '../../../lib/roleRules';
+import { roleRules } from '../../../domain/roles/roleRules';
 
 /** Everything the form starts from, worked out before it opens. */
 export interface EditorSetup {

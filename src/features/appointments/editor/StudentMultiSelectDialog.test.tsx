@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppClient, type BaseAppPerson } from '../../session/model';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
+import { type BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import { filterPeople, selectAll, toggle } from './selection';
 import { showStudentMultiSelectDialog, type StudentMultiSelectOptions } from './StudentMultiSelectDialog';
 

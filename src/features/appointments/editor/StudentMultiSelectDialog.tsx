@@ -11,7 +11,10 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import { AppProfessional, BaseAppPerson, ClientStatusExtension, NewAppClient } from '../../session/model';
+import { AppProfessional } from '../../../domain/person/AppProfessional';
+import { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
+import { ClientStatusExtension } from '../../../domain/roles/UserStatus';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { SessionView } from '../../session/model/SessionView';
 import { GuestNotes } from '../model/GuestNotes';
 import { GuestParticipantDraft } from '../model/GuestParticipantDraft';

@@ -1,4 +1,5 @@
-import type { AppProfessional, BaseAppPerson } from '../../session/model';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
+import type { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import { Appointment, CalendarEvent, buildOccurrenceId } from '../model/Appointment';
 import { AppointmentParticipant } from '../model/AppointmentParticipant';
 import type { AppointmentType } from '../model/AppointmentType';

@@ -1,8 +1,9 @@
 import type { AppServices } from '../../../core/services';
-import { NewAppClient, type BaseAppPerson } from '../../session/model';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
+import { type BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import type { SessionView } from '../../session/model/SessionView';
 import type { PeoplePageLoader } from './editorOptions';
-import { roleRules } from '../../../lib/roleRules';
+import { roleRules } from '../../../domain/roles/roleRules';
 
 const PAGE_SIZE = 25;
 

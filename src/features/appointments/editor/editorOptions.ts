@@ -1,4 +1,6 @@
-import type { AppProfessional, BaseAppPerson, NewAppClient } from '../../session/model';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
+import type { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { Appointment } from '../model/Appointment';
 import type { AppointmentType } from '../model/AppointmentType';
 import type { Space } from '../model/Space';

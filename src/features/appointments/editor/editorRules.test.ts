@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
-import { AppProfessional } from '../../session/model';
-import { BranchRoleEntry } from '../../company/model';
+import { AppProfessional } from '../../../domain/person/AppProfessional';
+import { BranchRoleEntry } from '../../../domain/branch/Branch';
 import { AllowedRole, AppointmentType } from '../model/AppointmentType';
 import {
   addDurationToTimeOfDay,

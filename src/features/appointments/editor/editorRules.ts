@@ -1,8 +1,8 @@
 import { tr } from '../../../i18n';
-import type { AppProfessional } from '../../session/model';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { AppointmentType } from '../model/AppointmentType';
 import type { TimeOfDay } from './editorOptions';
-import { roleRules } from '../../../lib/roleRules';
+import { roleRules } from '../../../domain/roles/roleRules';
 
 /** The time of day that much later, wrapping past midnight (23:45 plus 30 minutes gives 00:15). */
 export function addDurationToTimeOfDay(time: TimeOfDay, minutes: number): TimeOfDay {

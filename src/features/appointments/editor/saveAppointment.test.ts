@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
-import { NewAppClient } from '../../session/model';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { Appointment, CalendarEvent } from '../model/Appointment';
 import { AppointmentActionResult, RecurrenceOp } from '../model/AppointmentActionResult';
 import { AppointmentType } from '../model/AppointmentType';

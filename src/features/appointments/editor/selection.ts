@@ -1,4 +1,4 @@
-import type { BaseAppPerson } from '../../session/model';
+import type { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 
 /** Lower-cased, trimmed and with Latin accents folded to their base letters. */
 export function foldText(text: string | null | undefined): string {

@@ -1,5 +1,7 @@
 import { LoadingWidget, overlayStack, showAppDialog, showGradientDialog } from '../../../ui';
-import { AppProfessional, NewAppClient, type BaseAppPerson } from '../../session/model';
+import { AppProfessional } from '../../../domain/person/AppProfessional';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
+import { type BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import type { Appointment } from '../model/Appointment';
 import type { AppointmentActionResult } from '../model/AppointmentActionResult';
 import { LEAD_TYPE_ID, PHYSICAL_EVALUATION_TYPE_ID, type AppointmentType } from '../model/AppointmentType';
@@ -11,7 +13,7 @@ import type { AppointmentEditorOptions, TimeOfDay } from './editorOptions';
 import { addDurationToTimeOfDay, defaultLengthMinutes, mergeStaff } from './editorRules';
 import { foldText } from './selection';
 import { tr } from '../../../i18n';
-import { roleRules } from '../../../lib/roleRules';
+import { roleRules } from '../../../domain/roles/roleRules';
 
 function byFoldedName<T>(name: (x: T) => string): (a: T, b: T) => number {
   return (a, b) => {

@@ -1,7 +1,7 @@
 import type { AppServices } from '../../../core/services';
 import type { ChangeNotifier } from '../../../lib/ChangeNotifier';
-import type { GroupClassRestrictions } from '../../company/model/GroupClassRestrictions';
-import type { SessionRestrictions } from '../../company/model/SessionRestrictions';
+import type { GroupClassRestrictions } from '../../../domain/branch/GroupClassRestrictions';
+import type { SessionRestrictions } from '../../../domain/branch/SessionRestrictions';
 import type { SessionView } from '../../session/model/SessionView';
 import type { Appointment } from '../model/Appointment';
 import type { AppointmentType, BranchTypeOverride } from '../model/AppointmentType';

@@ -1,6 +1,6 @@
 import { isJsonObject, readList, readObject } from '../../../lib/json';
-import { GroupClassRestrictions } from '../../company/model/GroupClassRestrictions';
-import { SessionRestrictions } from '../../company/model/SessionRestrictions';
+import { GroupClassRestrictions } from '../../../domain/branch/GroupClassRestrictions';
+import { SessionRestrictions } from '../../../domain/branch/SessionRestrictions';
 import { AppointmentService } from '../AppointmentService';
 import { AppointmentType, BranchTypeOverride } from '../model/AppointmentType';
 import { compareByName, textForm } from '../model/readers';

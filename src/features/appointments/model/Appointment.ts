@@ -1,6 +1,6 @@
 import { parseIsoDate } from '../../../lib/isoDate';
 import { JsonTypeError, asJsonObject, isJsonObject, pick, type JsonObject } from '../../../lib/json';
-import { AppProfessional } from '../../session/model/AppProfessional';
+import { AppProfessional } from '../../../domain/person/AppProfessional';
 import { AppointmentParticipant, ParticipantStatus, RecurringParticipant } from './AppointmentParticipant';
 import { AppointmentType } from './AppointmentType';
 import {

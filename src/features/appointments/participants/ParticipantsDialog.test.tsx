@@ -6,7 +6,7 @@ import { localization } from '../../../i18n';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppClient } from '../../session/model';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { NewAppUserProvider, userRequests } from '../../session';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { showParticipantsDialog, type ParticipantsDialogOptions } from './index';

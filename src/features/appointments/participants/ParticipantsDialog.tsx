@@ -55,7 +55,7 @@ import {
 import { PlanOverrideDialog } from './PlanOverrideDialog';
 import { saveParticipants } from './saveParticipants';
 import styles from './ParticipantsDialog.module.css';
-import { roleRules } from '../../../lib/roleRules';
+import { roleRules } from '../../../domain/roles/roleRules';
 
 const GREEN = '#22C55E';
 const ABSENCE_MODE = 'absence';

@@ -1,4 +1,4 @@
-import type { BaseAppPerson } from '../../session/model';
+import type { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import type { SessionView } from '../../session/model/SessionView';
 import type { Appointment } from '../model/Appointment';
 import type { PeoplePageLoader } from '../editor';
@@ -8,7 +8,7 @@ import {
   professionalClientPage,
   type ClientPageRequests,
 } from '../editor/clientPages';
-import { roleRules } from '../../../lib/roleRules';
+import { roleRules } from '../../../domain/roles/roleRules';
 
 export { clientsOfPage };
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { pdfText } from '../../../test/pdfText';
-import { AppProfessional } from '../../session/model';
+import { AppProfessional } from '../../../domain/person/AppProfessional';
 import { Appointment, CalendarEvent } from '../model/Appointment';
 import {
   guestTicketDocument,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NewAppClient } from '../../session/model';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { Appointment, CalendarEvent } from '../model/Appointment';
 import { AppointmentParticipant, type AppointmentParticipantUpdate } from '../model/AppointmentParticipant';
 import { AppointmentType } from '../model/AppointmentType';

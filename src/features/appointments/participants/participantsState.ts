@@ -1,5 +1,6 @@
 import { MEMBER_NUMBER_COMPANY_ID } from '../../../lib/knownCompanies';
-import { NewAppClient, type BaseAppPerson } from '../../session/model';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
+import { type BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import type { Appointment } from '../model/Appointment';
 import { AppointmentParticipantUpdate, ParticipantStatus } from '../model/AppointmentParticipant';
 import { GuestNotes } from '../model/GuestNotes';

@@ -12,7 +12,7 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session';
-import { UserRole } from '../../session/model';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { branchPermissions } from '../../../../local-backend/areas/permissions';
 import { HolidayProvider } from '../HolidayProvider';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';

@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { argbToCss } from '../../../design/colors';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import type { tr as translate } from '../../../i18n';
-import { roleRules } from '../../../lib/roleRules';
+import { roleRules } from '../../../domain/roles/roleRules';
 import type { AppointmentType } from '../model/AppointmentType';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import type { Space, SpaceType } from '../model/Space';

@@ -3,7 +3,7 @@ import { SCHEDULE_DISPLAY_MODES, SCHEDULE_TIME_SCOPES } from '../../../design/sc
 import type { Appointment } from '../model/Appointment';
 import type { AppointmentType } from '../model/AppointmentType';
 import type { Space, SpaceType } from '../model/Space';
-import { roleRules } from '../../../lib/roleRules';
+import { roleRules } from '../../../domain/roles/roleRules';
 
 const DAY_MS = 86_400_000;
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { GlassCalendarTile, ScheduleClassTile, type SchedulePageView } from '../../../design/schedule';
 import { useTr, type tr as translate } from '../../../i18n';
-import { roleRules } from '../../../lib/roleRules';
+import { roleRules } from '../../../domain/roles/roleRules';
 import type { useDateLocale } from '../../../ui';
 import { formatTime } from '../../../ui/formatters/formatters';
 import type { Appointment } from '../model/Appointment';

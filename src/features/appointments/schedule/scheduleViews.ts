@@ -1,5 +1,5 @@
 import type { SchedulePageView } from '../../../design/schedule';
-import { roleRules } from '../../../lib/roleRules';
+import { roleRules } from '../../../domain/roles/roleRules';
 import type { AppointmentType } from '../model/AppointmentType';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useIsMounted } from '../../../lib/useMounted';
-import { roleRules } from '../../../lib/roleRules';
+import { roleRules } from '../../../domain/roles/roleRules';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { aroundWindow, calendarDay, weekWindow, wideDayWindowDays, type DateWindow } from './scheduleRules';
 import type { ScheduleViewStore } from './scheduleViewState';

@@ -15,7 +15,7 @@ import type { AppointmentType } from '../model/AppointmentType';
 import { SchedulePage } from '../schedule/SchedulePage';
 import type { SessionCreditsProvider } from './SessionCreditsProvider';
 import styles from './sessions.module.css';
-import { roleRules } from '../../../lib/roleRules';
+import { roleRules } from '../../../domain/roles/roleRules';
 
 /** The sessions route; with an `initialTypeId` argument it opens the schedule on that type. */
 export const SESSIONS_ROUTE = '/Sessions';

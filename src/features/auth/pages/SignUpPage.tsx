@@ -16,7 +16,7 @@ import { tr, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { auth } from '../../../platform/auth';
 import { crashReports } from '../../../platform/crashReports';
-import { type Specialty } from '../../session/model';
+import { type Specialty } from '../../../domain/person/Specialty';
 import { useAfterSignIn } from '../AfterSignIn';
 import { signUpErrorText } from '../authErrors';
 import { validateSignUpEmail, validateSignUpPassword } from '../emailRules';

@@ -15,7 +15,7 @@ import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { UserRole } from '../../session/model/UserRole';
+import { UserRole } from '../../../domain/roles/UserRole';
 import type { ChatProvider } from '../ChatProvider';
 import { ChatDetailPage } from '../conversation/ChatDetailPage';
 import { ChatSort, type Chat } from '../model/Chat';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppProfessional } from '../../session/model/AppProfessional';
+import { AppProfessional } from '../../../domain/person/AppProfessional';
 import { Chat, ChatSort } from '../model/Chat';
 import { ChatListViewModel, ChatUserType, type ChatListSource } from './chatListViewModel';
 

@@ -1,5 +1,5 @@
-import type { AppProfessional } from '../../session/model/AppProfessional';
-import { UserRole } from '../../session/model/UserRole';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { ChatSort, type Chat } from '../model/Chat';
 
 /** The type filter of the chat list, in the order of its menu. */

@@ -15,7 +15,7 @@ import {
 } from '../../../lib/json';
 import { parseIsoDate } from '../../../lib/isoDate';
 import { convertToDateTime } from '../../../ui/formatters/formatters';
-import { SharedBranch } from '../../company/model/SharedBranch';
+import { SharedBranch } from '../../../domain/branch/SharedBranch';
 
 /** The kinds of chat; a chat with one person is a forum. */
 export const ChatType = { diffusion: 'diffusion', forum: 'forum' } as const;

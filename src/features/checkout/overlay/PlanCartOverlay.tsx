@@ -4,7 +4,7 @@ import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
-import { activeRoleLevelOf } from '../../session/model/activeSession';
+import { activeRoleLevelOf } from '../../../domain/person/activeSession';
 import styles from './overlay.module.css';
 
 const idNumber = (text: string | null) => (text !== null && /^\d+$/.test(text) ? Number(text) : null);

@@ -11,7 +11,7 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { PaginatedClientsResponse } from '../../clients/model';
-import type { NewAppClient } from '../../session/model/NewAppClient';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { ProfileDeps } from '../profileDeps';
 import styles from '../ClientProfilePage.module.css';
 

@@ -5,7 +5,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import type { UserStatus } from '../../session/model/UserStatus';
+import type { UserStatus } from '../../../domain/roles/UserStatus';
 import { CHANGEABLE_STATUSES, statusLabelKey } from '../model';
 import { STATUS_COLORS } from '../profile/StatusCard';
 import styles from '../ClientProfilePage.module.css';

@@ -1,4 +1,4 @@
-import type { UserStatus } from '../../session/model/UserStatus';
+import type { UserStatus } from '../../../domain/roles/UserStatus';
 
 /** The statuses the change dialog offers, in its order; a lead is never chosen by hand. */
 export const CHANGEABLE_STATUSES = [

@@ -15,7 +15,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
-import type { UserStatus } from '../../session/model/UserStatus';
+import type { UserStatus } from '../../../domain/roles/UserStatus';
 import type { ClientFacts } from '../ClientProfileEditor';
 import { statusLabelKey } from '../model';
 import styles from '../ClientProfilePage.module.css';

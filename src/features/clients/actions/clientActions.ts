@@ -1,9 +1,9 @@
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr } from '../../../i18n';
 import { parseBackendMessage, showConfirmDialog, showErrorDialog } from '../../../ui';
-import type { NewAppClient } from '../../session/model/NewAppClient';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { SessionView } from '../../session/model/SessionView';
-import { UserRole } from '../../session/model/UserRole';
+import { UserRole } from '../../../domain/roles/UserRole';
 import type { NewClientsProvider } from '../list/NewClientsProvider';
 import { branchIdNumber, personIdNumber, removeProfessionalClients, updateBranchStatus } from './clientRequests';
 import { SuspensionService, type BillingOption } from './SuspensionService';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NewAppClient } from '../../session/model/NewAppClient';
-import type { UserStatus } from '../../session/model/UserStatus';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
+import type { UserStatus } from '../../../domain/roles/UserStatus';
 import { canDeleteClient, clientMenuEntries, type ClientMenuViewer } from './clientMenu';
 
 const client = (status: string, extra: Record<string, unknown> = {}) =>

@@ -18,10 +18,10 @@ import {
   showErrorDialog,
   showGradientDialog,
 } from '../../../ui';
-import type { AppProfessional } from '../../session/model/AppProfessional';
-import type { NewAppClient } from '../../session/model/NewAppClient';
-import { ClientStatusExtension, type UserStatus } from '../../session/model/UserStatus';
-import type { ProfessionalAssociation } from '../model/ProfessionalAssociation';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
+import { ClientStatusExtension, type UserStatus } from '../../../domain/roles/UserStatus';
+import type { ProfessionalAssociation } from '../../../domain/person/ProfessionalAssociation';
 import { updatePaymentDates } from '../actions/clientRequests';
 import styles from './associations.module.css';
 import {

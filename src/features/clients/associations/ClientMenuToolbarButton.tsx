@@ -2,12 +2,12 @@ import { Plus, UserPlus } from 'lucide-react';
 import { type AppServices, useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useTr, tr } from '../../../i18n';
-import { roleRules } from '../../../lib/roleRules';
+import { roleRules } from '../../../domain/roles/roleRules';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomPopupMenuButton } from '../../../ui';
-import { activeRoleLevelOf } from '../../session/model/activeSession';
-import { roleFactsOf } from '../../session/model/roleFacts';
-import { UserRole } from '../../session/model/UserRole';
+import { activeRoleLevelOf } from '../../../domain/person/activeSession';
+import { roleFactsOf } from '../../../domain/roles/roleFacts';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { showAssociateClientToProfessionalDialog } from './AssociateClientDialog';
 
 type Entry = 'associateAsStaff' | 'associateAsProfessional';

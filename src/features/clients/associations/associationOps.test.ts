@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
-import { AppProfessional } from '../../session/model/AppProfessional';
+import { AppProfessional } from '../../../domain/person/AppProfessional';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { nextPaymentTone } from './AssociationControls';
 import {

@@ -1,8 +1,8 @@
 import { tr } from '../../../i18n';
-import type { AppProfessional } from '../../session/model/AppProfessional';
-import type { NewAppClient } from '../../session/model/NewAppClient';
-import { ClientStatusExtension, type UserStatus } from '../../session/model/UserStatus';
-import type { ProfessionalAssociation } from '../model/ProfessionalAssociation';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
+import { ClientStatusExtension, type UserStatus } from '../../../domain/roles/UserStatus';
+import type { ProfessionalAssociation } from '../../../domain/person/ProfessionalAssociation';
 import type { NewClientsProvider } from '../list/NewClientsProvider';
 import {
   assignProfessionalClients,

@@ -17,7 +17,7 @@ import {
 } from '../../../ui';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import type { BranchPlan } from '../../plans/model';
-import type { NewAppClient } from '../../session/model/NewAppClient';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { Tag } from '../model/Tag';
 import styles from './bulk.module.css';
 import { planPickerLabel, withTag } from './bulkFilters';

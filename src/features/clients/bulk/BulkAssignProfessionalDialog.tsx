@@ -13,8 +13,8 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import type { AppProfessional } from '../../session/model/AppProfessional';
-import type { NewAppClient } from '../../session/model/NewAppClient';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { assignProfessionalClients, removeProfessionalClients } from '../actions/clientRequests';
 import { assignableProfessionals } from '../associations/associationOps';
 import styles from './bulk.module.css';

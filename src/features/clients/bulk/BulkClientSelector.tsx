@@ -9,7 +9,7 @@ import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { showConfirmDialog } from '../../../ui';
-import type { NewAppClient } from '../../session/model/NewAppClient';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import styles from './bulk.module.css';
 import {
   addCapped,

@@ -1,5 +1,5 @@
 import { useTr } from '../../../i18n';
-import type { NewAppClient } from '../../session/model/NewAppClient';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import styles from './bulk.module.css';
 import type { BulkSummary } from './bulkRun';
 

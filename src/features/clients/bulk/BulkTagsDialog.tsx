@@ -8,7 +8,7 @@ import { tr, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, ConfirmButton, CustomAlertDialog, CustomDialogTitle, showConfirmDialog, showGradientDialog } from '../../../ui';
-import type { NewAppClient } from '../../session/model/NewAppClient';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { assignableTags, filteredChips, matchingTags, type TagViewer } from '../dialogs/ClientTagsDialog';
 import chips from '../dialogs/dialogs.module.css';
 import { showTagManagementSideSheet } from '../tags/TagManagementContent';

@@ -6,7 +6,7 @@ import { holders } from '../../../lib/holders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import type { UserStatus } from '../../session/model/UserStatus';
+import type { UserStatus } from '../../../domain/roles/UserStatus';
 import { BulkToolbar } from './BulkToolbar';
 
 const ctx = useLocalBackend();

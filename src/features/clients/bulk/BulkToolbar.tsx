@@ -2,12 +2,12 @@ import { BellPlus, CreditCard, Download, Tags, UserCheck, Users } from 'lucide-r
 import { type AppServices, useServices } from '../../../core/services';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
-import { roleRules } from '../../../lib/roleRules';
+import { roleRules } from '../../../domain/roles/roleRules';
 import { useIsMounted } from '../../../lib/useMounted';
-import type { AppProfessional } from '../../session/model/AppProfessional';
-import { roleFactsOf } from '../../session/model/roleFacts';
-import { UserRole } from '../../session/model/UserRole';
-import type { UserStatus } from '../../session/model/UserStatus';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
+import { roleFactsOf } from '../../../domain/roles/roleFacts';
+import { UserRole } from '../../../domain/roles/UserRole';
+import type { UserStatus } from '../../../domain/roles/UserStatus';
 import { usesHcIdentifier } from '../model/clientIdentifier';
 import styles from './bulk.module.css';
 

@@ -1,5 +1,5 @@
-import type { NewAppClient } from '../../session/model/NewAppClient';
-import type { UserRole } from '../../session/model/UserRole';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
+import type { UserRole } from '../../../domain/roles/UserRole';
 import { type BulkSummary, runPerClient } from './bulkRun';
 
 /** The requests of a bulk professional assignment, each raising when the back end refuses it. */

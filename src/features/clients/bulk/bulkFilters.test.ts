@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BranchPlan, allPlansOption, noPlanOption } from '../../plans/model';
-import { NewAppClient } from '../../session/model/NewAppClient';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { Tag } from '../model/Tag';
 import { integerRecipients, lackingSomeTag, planFilterQuery, planPickerLabel, withTag } from './bulkFilters';
 

@@ -1,5 +1,5 @@
 import type { BranchPlan } from '../../plans/model';
-import type { NewAppClient } from '../../session/model/NewAppClient';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { Tag } from '../model/Tag';
 import type { SelectorFilters } from './bulkSelection';
 

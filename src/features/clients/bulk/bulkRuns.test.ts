@@ -3,7 +3,7 @@ import { companyState } from '../../../../local-backend/areas/company';
 import { useLocalBackend } from '../../../test/localBackend';
 import { companyRequests } from '../../company/companyRequests';
 import { PlansProvider } from '../../plans/PlansProvider';
-import { UserRole } from '../../session/model/UserRole';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { assignProfessionalClients, removeProfessionalClients } from '../actions/clientRequests';
 import { assignProfessionalInBulk, type ProfessionalRequests } from './bulkAssign';
 import { assignPlanInBulk } from './bulkPlan';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../../test/localBackend';
 import { companyRequests } from '../../company/companyRequests';
-import { NewAppClient } from '../../session/model/NewAppClient';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
 import {
   addCapped,
   matchCodes,

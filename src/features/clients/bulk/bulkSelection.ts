@@ -1,5 +1,5 @@
 import { deriveSearchType } from '../../../ui/search/deriveSearchType';
-import type { NewAppClient } from '../../session/model/NewAppClient';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { BranchClientsQuery as ClientsQuery } from '../list/clientListQuery';
 
 /** The server-side filters of a client selector; the search comes on top of them. */

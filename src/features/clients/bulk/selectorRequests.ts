@@ -1,7 +1,7 @@
 import { BackendService } from '../../../backend/BackendService';
 import type { AppServices } from '../../../core/services';
 import type { JsonObject } from '../../../lib/json';
-import type { NewAppClient } from '../../session/model/NewAppClient';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { PaginatedClientsResponse } from '../model/PaginatedClientsResponse';
 import { matchCodes, type SelectorFilters, selectorPageQuery, shownClients } from './bulkSelection';
 

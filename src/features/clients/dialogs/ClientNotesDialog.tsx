@@ -19,8 +19,8 @@ import {
   useOverlayClose,
 } from '../../../ui';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import type { AppProfessional } from '../../session/model/AppProfessional';
-import { UserRole } from '../../session/model/UserRole';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { ClientNotesService, type CrmNote } from './clientNotes';
 import styles from './dialogs.module.css';
 

@@ -7,7 +7,7 @@ import { tr, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, showConfirmDialog, showGradientDialog } from '../../../ui';
-import type { NewAppClient } from '../../session/model/NewAppClient';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { NewClientsProvider } from '../list/NewClientsProvider';
 import type { Tag } from '../model/Tag';
 import { showTagManagementSideSheet } from '../tags/TagManagementContent';

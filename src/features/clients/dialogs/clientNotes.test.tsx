@@ -5,7 +5,7 @@ import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { UserRole } from '../../session/model/UserRole';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { CrmClient, CrmNote } from './clientNotes';
 import { mayDeleteNote, mayEditNote, showClientNotesDialog, type NotesViewer } from './ClientNotesDialog';
 

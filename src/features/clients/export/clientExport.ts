@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { tr } from '../../../i18n';
 import type { AppServices } from '../../../core/services';
-import type { NewAppClient } from '../../session/model/NewAppClient';
-import type { UserStatus } from '../../session/model/UserStatus';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
+import type { UserStatus } from '../../../domain/roles/UserStatus';
 import { PaginatedClientsResponse } from '../model/PaginatedClientsResponse';
 
 /** The exportable columns, in the order of the file's columns. */

@@ -4,7 +4,7 @@ import { ServicesProvider } from '../../../core/services';
 import { localization } from '../../../i18n';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
-import { NewAppClient } from '../../session/model/NewAppClient';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import type { CellContext } from './ClientCells';
 import { ClientFollowUpSections } from './ClientFollowUpControls';

@@ -6,7 +6,7 @@ import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import shared from '../../../design/controls/shared.module.css';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
-import type { NewAppClient } from '../../session/model/NewAppClient';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import {
   type CellContext,
   ClientEvaluationCell,

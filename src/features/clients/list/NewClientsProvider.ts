@@ -4,15 +4,15 @@ import type { AppServices } from '../../../core/services';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import type { JsonObject } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
-import { activeRoleLevelOf } from '../../session/model/activeSession';
-import { NewAppClient } from '../../session/model/NewAppClient';
-import { writeDate } from '../../session/model/personReaders';
+import { activeRoleLevelOf } from '../../../domain/person/activeSession';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
+import { writeDate } from '../../../domain/person/personReaders';
 import type { SessionView } from '../../session/model/SessionView';
-import { UserRole } from '../../session/model/UserRole';
-import { ClientStatusExtension, type UserStatus } from '../../session/model/UserStatus';
+import { UserRole } from '../../../domain/roles/UserRole';
+import { ClientStatusExtension, type UserStatus } from '../../../domain/roles/UserStatus';
 import { HC_COMPANY_ID } from '../model/clientIdentifier';
 import { PaginatedClientsResponse } from '../model/PaginatedClientsResponse';
-import { ProfessionalAssociation } from '../model/ProfessionalAssociation';
+import { ProfessionalAssociation } from '../../../domain/person/ProfessionalAssociation';
 import { ClientProfileService } from '../profile/ClientProfileService';
 import {
   type ClientListFilters,

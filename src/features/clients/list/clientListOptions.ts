@@ -1,5 +1,5 @@
 import { usesHcIdentifier } from '../model/clientIdentifier';
-import type { UserStatus } from '../../session/model/UserStatus';
+import type { UserStatus } from '../../../domain/roles/UserStatus';
 
 /** The client-situation filters, with their label keys and the values the list query sends. */
 export const GYM_STAFF_FILTERS = [

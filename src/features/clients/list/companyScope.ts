@@ -1,5 +1,5 @@
 import { isJsonObject, textForm } from '../../../lib/json';
-import { NewAppClient } from '../../session/model/NewAppClient';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
 
 /** A branch a client of the company-wide list belongs to. */
 export interface BranchEntry {

@@ -1,5 +1,5 @@
 import { JsonTypeError, isJsonObject, strictIntOrNull, strictObjectOrNull, type JsonObject } from '../../../lib/json';
-import { NewAppClient } from '../../session/model/NewAppClient';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
 
 /** Counts by status key: each a number (truncated) or null (0). */
 function readCounts(json: JsonObject | null): Map<string, number> {

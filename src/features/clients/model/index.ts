@@ -1,4 +1,3 @@
-export { ProfessionalAssociation, type ProfessionalAssociationFields } from './ProfessionalAssociation';
 export { BulkActivationEntry, BulkActivationResult } from './BulkActivationResult';
 export { PaginatedClientsResponse } from './PaginatedClientsResponse';
 export { HC_COMPANY_ID, usesHcIdentifier } from './clientIdentifier';

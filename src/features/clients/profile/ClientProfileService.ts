@@ -5,7 +5,7 @@ import {
   isJsonObject,
   type JsonObject,
 } from '../../../lib/json';
-import { NewAppClient } from '../../session/model/NewAppClient';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
 
 /** The "data" object of a 200 answer with "success" true; anything else raises. */
 async function readData(path: string, query?: Record<string, string>): Promise<JsonObject> {

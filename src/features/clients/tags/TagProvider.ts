@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { LoadState } from '../../../lib/loadState';
-import { roleRules } from '../../../lib/roleRules';
-import { roleFactsOf } from '../../session/model/roleFacts';
+import { roleRules } from '../../../domain/roles/roleRules';
+import { roleFactsOf } from '../../../domain/roles/roleFacts';
 import type { SessionView } from '../../session/model/SessionView';
 import type { Tag } from '../model/Tag';
 import type { NewTagFields } from './TagService';

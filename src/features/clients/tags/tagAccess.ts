@@ -1,7 +1,7 @@
-import { roleRules } from '../../../lib/roleRules';
-import { activeRoleLevelOf } from '../../session/model/activeSession';
-import type { NewAppUser } from '../../session/model/NewAppUser';
-import { roleFactsOf } from '../../session/model/roleFacts';
+import { roleRules } from '../../../domain/roles/roleRules';
+import { activeRoleLevelOf } from '../../../domain/person/activeSession';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
+import { roleFactsOf } from '../../../domain/roles/roleFacts';
 import type { Tag } from '../model/Tag';
 
 /** Which tags the user lists in the tag sheet, and which of them they may edit and delete. */

@@ -1,6 +1,6 @@
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
-import { AttendanceSettings } from '../model/AttendanceSettings';
+import { AttendanceSettings } from '../../../domain/branch/AttendanceSettings';
 import { BranchOverridePolicyService } from '../BranchOverridePolicyService';
 import {
   branchModulePath,
@@ -10,7 +10,7 @@ import {
   recordAt,
   segment,
 } from '../moduleSettings';
-import { PresenceRule } from '../model/PresenceRule';
+import { PresenceRule } from '../../../domain/branch/PresenceRule';
 
 /*
  * The configuration screens read through these instead of the services' forgiving reads: those

@@ -7,7 +7,7 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import type { DaySchedule } from '../model/DaySchedule';
+import type { DaySchedule } from '../../../domain/branch/DaySchedule';
 import {
   AMENITY_KEYS,
   toggleAmenity,

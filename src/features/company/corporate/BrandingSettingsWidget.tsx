@@ -19,7 +19,7 @@ import type { CorporateSession } from './CorporateSession';
 import { useIsMounted } from '../../../lib/useMounted';
 import { bytesToDataUrl, webImageTools, type BrandingImageTools, type CropOptions } from './imageTools';
 import { resolveMediaUrl } from '../../../backend/mediaUrl';
-import { roleRules } from '../../../lib/roleRules';
+import { roleRules } from '../../../domain/roles/roleRules';
 
 export type BrandingLevel = 'company' | 'branch';
 export type BrandingImageKind = 'logo' | 'logoDark' | 'background' | 'backgroundVertical';

@@ -12,7 +12,7 @@ import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useWithLoader } from '../../../ui/loader/useWithLoader';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
-import type { Branch } from '../model/Branch';
+import type { Branch } from '../../../domain/branch/Branch';
 import { BranchInfoPanel } from './BranchInfoPanel';
 import { BrandingSettingsWidget, type BrandingSettingsHandle } from './BrandingSettingsWidget';
 import styles from './CorporatePage.module.css';
@@ -25,7 +25,7 @@ import type { BrandingImageTools } from './imageTools';
 import { resolveMediaUrl } from '../../../backend/mediaUrl';
 import { useDocumentDark } from '../../../design/shell/useDocumentDark';
 import { useBranchInfo } from './useBranchInfo';
-import { roleRules } from '../../../lib/roleRules';
+import { roleRules } from '../../../domain/roles/roleRules';
 
 type ProfileField = keyof BranchProfileFields;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryLinkLauncher, setLinks } from '../../../platform/links';
-import { BranchUserInfo } from '../model/BranchUserInfo';
-import { DaySchedule } from '../model/DaySchedule';
+import { BranchUserInfo } from '../../../domain/branch/BranchUserInfo';
+import { DaySchedule } from '../../../domain/branch/DaySchedule';
 import { formFromInfo, infoFromForm, toggleAmenity } from './branchInfoForm';
 import { openBranchLink, webLinkOf } from './branchLinks';
 import { resolveMediaUrl } from '../../../backend/mediaUrl';

@@ -1,5 +1,5 @@
-import { BranchUserInfo } from '../model/BranchUserInfo';
-import { DaySchedule } from '../model/DaySchedule';
+import { BranchUserInfo } from '../../../domain/branch/BranchUserInfo';
+import { DaySchedule } from '../../../domain/branch/DaySchedule';
 
 /** The amenities a branch can tick, in the order shown; each key is also its label's translation key. */
 export const AMENITY_KEYS = [

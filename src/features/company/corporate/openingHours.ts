@@ -1,4 +1,4 @@
-import { DaySchedule } from '../model/DaySchedule';
+import { DaySchedule } from '../../../domain/branch/DaySchedule';
 
 /** The hours a day gets when it is opened again. */
 export const DEFAULT_OPEN = '07:00';

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { PublicBranch } from '../../company/model';
+import { PublicBranch } from '../../../domain/branch/PublicBranch';
 import { isJsonObject } from '../../../lib/json';
 import { int, objectOf, parseIsoDate, requiredInt, text } from './readers';
 

@@ -10,7 +10,7 @@ import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LanguageSelectorButton, showAppDatePicker } from '../../../ui';
-import type { PublicBranch } from '../../company/model';
+import type { PublicBranch } from '../../../domain/branch/PublicBranch';
 import {
   TIME_SLOTS,
   dayText,

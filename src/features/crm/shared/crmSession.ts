@@ -1,6 +1,6 @@
 import { useServices } from '../../../core/services';
-import { roleRules } from '../../../lib/roleRules';
-import { roleFactsOf } from '../../session/model/roleFacts';
+import { roleRules } from '../../../domain/roles/roleRules';
+import { roleFactsOf } from '../../../domain/roles/roleFacts';
 
 /** What a CRM page reads of the session when it loads: the active branch and company, and mastery. */
 export interface CrmScope {

@@ -18,7 +18,7 @@ import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { MEMBER_NUMBER_COMPANY_ID } from '../../../lib/knownCompanies';
 import { PaginatedClientsResponse } from '../../clients/model/PaginatedClientsResponse';
-import type { NewAppClient } from '../../session/model/NewAppClient';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { BlockedEmailsException, EsignService } from '../EsignService';
 import {
   buildCreateBody,

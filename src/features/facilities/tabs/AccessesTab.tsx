@@ -9,7 +9,7 @@ import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { customElevatedButton, showAppSheet, showGradientDialog } from '../../../ui';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import type { NewAppClient } from '../../session/model';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { CLIENT_SEARCH_DELAY_MS, isSearchable, searchBranchClients } from '../clientSearch';
 import styles from '../facilities.module.css';
 import { formatDayText, initialOf, sourceLabel } from '../facilityRules';

@@ -16,7 +16,7 @@ import {
   useOverlayClose,
 } from '../../../ui';
 import type { SpaceType } from '../../appointments/model';
-import type { NewAppClient } from '../../session/model';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import styles from '../facilities.module.css';
 import { dayKey, formatDayText, initialOf, isValidGrantCount } from '../facilityRules';
 import type { GrantBody } from '../FacilityReservationService';

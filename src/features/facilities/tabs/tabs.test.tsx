@@ -211,7 +211,7 @@ describe('the grant dialog', () => {
     const carla = (await services.companyRequests.getClientsV3('1', { search: 'Carla' })).json() as {
       data: { clients: unknown[] };
     };
-    const { NewAppClient } = await import('../../session/model');
+    const { NewAppClient } = await import('../../../domain/person/NewAppClient');
     const client = NewAppClient.fromApi(carla.data.clients[0]);
     const closed = showGradientDialog<boolean>(() => (
       <GrantAccessDialog client={client} spaceTypes={services.appointments.reservableSpaceTypes} />

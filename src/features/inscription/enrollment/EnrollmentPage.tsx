@@ -27,7 +27,7 @@ import { useWithLoader } from '../../../ui/loader/useWithLoader';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import type { PlanCartItem } from '../../checkout/model';
 import type { DocumentKind } from '../../client-profile/model';
-import { activeBranchOf, activeCompanyOf } from '../../session/model/activeSession';
+import { activeBranchOf, activeCompanyOf } from '../../../domain/person/activeSession';
 import { InscriptionService } from '../InscriptionService';
 import { CardReaderIndicator, readCardForReview, showNoReaderDialog } from './CardReading';
 import { showCardDataReviewModal } from './CardDataReviewSheet';

@@ -18,7 +18,7 @@ import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { validateName } from '../../../ui/validators/validators';
-import type { NewAppUser } from '../../session/model/NewAppUser';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { CardIcon } from './cardIcons';
 import { dayMonthYear, isoDay, parseDayMonthYear } from './formatting';
 import { InscriptionFieldInput, isMissing } from './InscriptionFieldInput';

@@ -15,7 +15,7 @@ import {
   showGradientDialog,
 } from '../../../ui';
 import { KidsService } from '../KidsService';
-import type { Kid } from '../model';
+import type { Kid } from '../../../domain/person/Kid';
 import styles from '../kids.module.css';
 import { formatDate, UpsertKidDialog, type KidParent } from './UpsertKidDialog';
 

@@ -15,7 +15,7 @@ import {
 } from '../../../ui';
 import { ageOn, defaultKidBirthDate, INDIVIDUAL_ACCOUNT_AGE } from '../kidAge';
 import { KidsService } from '../KidsService';
-import type { Kid } from '../model';
+import type { Kid } from '../../../domain/person/Kid';
 import styles from '../kids.module.css';
 
 /** The adult whose kids are managed: a client or a staff member. */

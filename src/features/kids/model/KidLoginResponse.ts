@@ -1,5 +1,5 @@
 import { isJsonObject, JsonTypeError, strictStringOrNull } from '../../../lib/json';
-import { Kid } from './Kid';
+import { Kid } from '../../../domain/person/Kid';
 
 /** What a successful second sign-in step hands back: the kid token and the kid. */
 export class KidLoginResponse {

@@ -1,2 +1,1 @@
-export { Kid, type KidFields } from './Kid';
 export { KidLoginResponse } from './KidLoginResponse';

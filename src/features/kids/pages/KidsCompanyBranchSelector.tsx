@@ -13,7 +13,8 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import type { Branch, Company } from '../../company/model';
+import type { Branch } from '../../../domain/branch/Branch';
+import type { Company } from '../../../domain/company/Company';
 import { KidsProvider } from '../KidsProvider';
 import styles from '../kids.module.css';
 

@@ -11,7 +11,8 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { amountTextToCents, type BusinessProduct, PriceDraft } from '../model';
+import { amountTextToCents, PriceDraft } from '../model';
+import { type BusinessProduct } from '../../../domain/billing/BusinessData';
 import styles from '../management.module.css';
 import type { SellerProductsProvider } from './SellerProductsProvider';
 

@@ -16,7 +16,7 @@ import { showConfirmDialog, showGradientDialog, showSaveDiscardDialog } from '..
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { useManagementHolders } from '../managementHolders';
-import type { BusinessPrice, BusinessProduct } from '../model';
+import type { BusinessPrice, BusinessProduct } from '../../../domain/billing/BusinessData';
 import styles from '../management.module.css';
 import business from './business.module.css';
 import { PricingDialog } from './PricingDialog';

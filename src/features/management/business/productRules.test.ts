@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessPrice, BusinessProduct } from '../model';
+import { BusinessPrice, BusinessProduct } from '../../../domain/billing/BusinessData';
 import { feeText } from '../stripe/CompanyStripeConfigPage';
 import { priceCents } from '../stripe/CompanyStripeProductsPage';
 import { draftOf, priceProblem } from './PricingDialog';

@@ -1,4 +1,4 @@
-import type { BusinessPrice, BusinessProduct } from '../model';
+import type { BusinessPrice, BusinessProduct } from '../../../domain/billing/BusinessData';
 import { centsText } from '../model';
 
 /** The price grid's columns for its width: 1 below 420 px, 2 below 700, 3 below 1000, else 4. */

@@ -1,5 +1,3 @@
-export { BusinessData, BusinessPrice, BusinessProduct } from './BusinessData';
-export { PaymentInfo, StripeAccountInfo, StripeRequirements } from './PaymentInfo';
 export { PriceDraft, SellerPrice, SellerProduct } from './sellerStripe';
 export {
   CompanyProduct,

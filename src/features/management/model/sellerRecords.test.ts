@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessData, BusinessPrice, BusinessProduct } from './BusinessData';
-import { PaymentInfo } from './PaymentInfo';
+import { BusinessData, BusinessPrice, BusinessProduct } from '../../../domain/billing/BusinessData';
+import { PaymentInfo } from '../../../domain/billing/PaymentInfo';
 
 describe('seller records', () => {
   it('keeps the usable images of a product only', () => {

@@ -1,6 +1,6 @@
-import type { Company } from '../../company/model';
-import type { MarketplaceProfessional } from '../../session/model';
-import type { NewAppUser } from '../../session/model';
+import type { Company } from '../../../domain/company/Company';
+import type { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
 
 export type ProfessionalKind = 'trainer' | 'nutritionist';
 

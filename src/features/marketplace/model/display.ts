@@ -1,4 +1,4 @@
-import type { MarketplaceProfessional } from '../../session/model';
+import type { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
 
 /**
  * The short form of a name on narrow screens: three or more words give the first and the last;

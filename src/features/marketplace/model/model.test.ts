@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MarketplaceProfessional, NewAppUser } from '../../session/model';
+import { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
+import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { planBooking, bookingTextKeys } from './booking';
 import { filterChips, type ChipFilters } from './chips';
 import { displayOrder, firstAndLastName, legacyPageButtons, pageWindow, resultsCountText, safeWebUrl, shortName, starKinds, youtubeIdOf } from './display';

@@ -12,7 +12,7 @@ import { AppTopBar } from '../../../design/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../design/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
-import { MarketplaceProfessional } from '../../session/model';
+import { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
 import { activeProducts, firstImage, productDescription, productTitle } from '../model/products';
 import { productRoute } from './profileRules';
 import styles from '../marketplace.module.css';

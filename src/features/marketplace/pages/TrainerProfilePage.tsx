@@ -19,7 +19,7 @@ import { externalBrowser } from '../../../platform/externalBrowser';
 import { links } from '../../../platform/links';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { YoutubePlayerWidget } from '../../../ui/media/HostedVideoPlayer';
-import { MarketplaceProfessional } from '../../session/model';
+import { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
 import { distinctLabels, safeWebUrl, shortName, youtubeIdOf } from '../model/display';
 import { activeProducts, serviceLabels } from '../model/products';
 import { openProfessionalChat } from '../views/ProfessionalCard';

@@ -1,6 +1,6 @@
 import { marketplaceProfessionalRoute } from '../../../core/routing/routeNames';
 import { config } from '../../../config';
-import type { MarketplaceSocialLink } from '../../session/model';
+import type { MarketplaceSocialLink } from '../../../domain/person/MarketplaceProfessional';
 
 /** The public share host: the platform's web app, else the address the app runs at. */
 function shareHost(): string {

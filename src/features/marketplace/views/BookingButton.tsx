@@ -5,7 +5,7 @@ import { useServices } from '../../../core/services';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { tr, useTr } from '../../../i18n';
 import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
-import type { MarketplaceProfessional } from '../../session/model';
+import type { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
 import { bookProfessional } from '../bookingFlow';
 import { showLoginRequiredDialog } from '../dialogs';
 import { bookingTextKeys } from '../model/booking';

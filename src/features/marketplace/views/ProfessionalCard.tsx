@@ -7,7 +7,7 @@ import { PrimaryButton, PrimaryButtonSmall } from '../../../design/controls/Prim
 import { useIsWideScreen } from '../../../design/scale';
 import { tr, useTr } from '../../../i18n';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
-import type { MarketplaceProfessional } from '../../session/model';
+import type { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
 import { showLoginRequiredDialog } from '../dialogs';
 import { shortName, starKinds } from '../model/display';
 import styles from '../marketplace.module.css';

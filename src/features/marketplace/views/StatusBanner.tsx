@@ -6,7 +6,7 @@ import { useServices } from '../../../core/services';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useListen } from '../../../design/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
-import type { NewAppUser } from '../../session/model';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import styles from '../marketplace.module.css';
 
 export type BannerState = 'pitch' | 'inactive' | 'active' | 'review';

@@ -5,7 +5,7 @@ import { useServices } from '../../../core/services';
 import { AppCard } from '../../../design/controls/AppCard';
 import { useTr } from '../../../i18n';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
-import type { MarketplaceProfessional } from '../../session/model';
+import type { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
 import { firstAndLastName } from '../model/display';
 import styles from '../marketplace.module.css';
 

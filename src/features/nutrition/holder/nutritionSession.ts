@@ -1,7 +1,7 @@
-import type { Branch } from '../../company/model/Branch';
+import type { Branch } from '../../../domain/branch/Branch';
 import type { Listener } from '../../../lib/ChangeNotifier';
 import { type ModelScope, type ScopeSession, scopeSessionOf } from '../../../ui/scope/ModelScope';
-import type { NewAppUser } from '../../session/model/NewAppUser';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
 
 /** What the nutrition holder and screens read of the session holder, which satisfies it. */
 export interface NutritionSession {

@@ -1,7 +1,7 @@
 import { parseIsoDate } from '../../../lib/isoDate';
 import { isJsonObject, textOf, type JsonObject } from '../../../lib/json';
-import { Branch } from '../../company/model/Branch';
-import { Company } from '../../company/model/Company';
+import { Branch } from '../../../domain/branch/Branch';
+import { Company } from '../../../domain/company/Company';
 import { doubleOrZero, stringOrNull } from './dietParsing';
 
 /** Portion codes the back end uses, with the fixed words the library shows for them. */

@@ -19,7 +19,7 @@ import type { NewDietProvider } from '../NewDietProvider';
 import { DietFoodAmountCell, DietFoodRowShell, MacroTotalsGrid, NewDietMealCard } from '../ui/DietControls';
 import { NewDietMacroChart } from '../ui/NewDietMacroChart';
 import styles from '../ui/nutrition.module.css';
-import { UserRole } from '../../session/model/UserRole';
+import { UserRole } from '../../../domain/roles/UserRole';
 
 /** The shown diet: the selected one when it is among the client's diets, else the newest. */
 export function resolveShownDiet(holder: Pick<NewDietProvider, 'selectedDiet' | 'clientDiets'>): NewDiet | null {

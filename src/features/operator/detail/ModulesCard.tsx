@@ -4,7 +4,7 @@ import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { showConfirmDialog } from '../../../ui';
-import type { CompanyModule } from '../../company/model';
+import type { CompanyModule } from '../../../domain/company/Company';
 import type { OperatorCompanyDetail } from '../model';
 import { setAutoInvoiceOnSepa } from '../companySwitches';
 import { OperatorCompanyService } from '../OperatorCompanyService';

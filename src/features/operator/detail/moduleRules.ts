@@ -1,4 +1,4 @@
-import { CompanyModule } from '../../company/model';
+import { CompanyModule } from '../../../domain/company/Company';
 import type { OperatorCompanyDetail } from '../model';
 
 /** The modules the card always shows, in order, whatever the record holds. */

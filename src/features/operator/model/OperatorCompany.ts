@@ -1,6 +1,6 @@
 import { checkKinds, isJsonObject, type JsonObject } from '../../../lib/json';
-import { CompanyModule } from '../../company/model';
-import { UserRole } from '../../session/model/UserRole';
+import { CompanyModule } from '../../../domain/company/Company';
+import { UserRole } from '../../../domain/roles/UserRole';
 import {
   flag,
   isoDateOrNull,

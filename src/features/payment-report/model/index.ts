@@ -1,4 +1,3 @@
-export { GymPricing } from './GymPricing';
 export {
   DEFAULT_RULES_FILTER,
   PaymentRuleTier,

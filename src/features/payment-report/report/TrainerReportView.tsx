@@ -14,7 +14,7 @@ import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMonthYearPicker';
-import type { AppProfessional } from '../../session/model/AppProfessional';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { ExtraPayment, TrainerReportV3, type ExtraPaymentV3 } from '../model';
 import { euro, hoursText, summaryLines } from '../display';
 import { isFutureMonth, nextMonth, previousMonth, type Month } from './reportTable';

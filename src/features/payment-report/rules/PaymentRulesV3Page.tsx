@@ -23,7 +23,7 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useDateLocale } from '../../../ui/pickers/dateLocale';
 import { format } from 'date-fns';
-import { UserRole } from '../../session/model/UserRole';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { DEFAULT_RULES_FILTER, type PaymentRuleV3, type PaymentRulesV3Filter } from '../model';
 import { euro } from '../display';
 import { PlanCommissionConfigPage } from './PlanCommissionConfigPage';

@@ -20,7 +20,7 @@ import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import { NewAppClient } from '../../session/model';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { HAND_METHODS, methodIcon, methodLabel } from '../labels';
 import { amountError, dmy, numberOf, parseAmount, textOf, ymd } from '../model/paymentRules';
 import { PaymentsService } from '../PaymentsService';

@@ -12,7 +12,7 @@ import { convertToDateTime, formatDate } from '../../../ui/formatters/formatters
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { useServices } from '../../../core/services';
-import type { NewAppUser } from '../../session/model';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { coreProfileStart, heightToSave, HEIGHT_RANGE } from '../model';
 import styles from './evaluation.module.css';
 import { ShapedSlider } from './ShapedSlider';

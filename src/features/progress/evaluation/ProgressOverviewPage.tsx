@@ -20,7 +20,7 @@ import { formatDate } from '../../../ui/formatters/formatters';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { CalendarEvent } from '../../appointments/model';
-import { UserRole } from '../../session/model';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { BlinkingNextEvaluationButton } from '../forms/NextEvaluationButtons';
 import {
   FormTypeLabels,

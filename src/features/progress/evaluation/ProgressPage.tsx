@@ -21,7 +21,7 @@ import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
-import type { NewAppUser } from '../../session/model';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import {
   buildAnswers,
   buildSectionEntries,

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
 import { testServices } from '../../../test/appServices';
-import { NewAppUser } from '../../session/model';
+import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { ProgressField, ProgressFieldType } from '../model';
 import { AnswerControl } from './AnswerControl';
 import { CoreProfileDialog } from './CoreProfileDialog';

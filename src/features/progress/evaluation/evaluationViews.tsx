@@ -1,6 +1,6 @@
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
-import type { NewAppUser } from '../../session/model';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import {
   classificationLabelKey,
   profileGaps,

@@ -4,7 +4,7 @@ import { tr } from '../../../i18n';
 import { showAppointmentResult } from '../../../ui/controls/showAppointmentResult';
 import { Appointment, AppointmentParticipant, CalendarEvent } from '../../appointments/model';
 import type { AppointmentActionResult } from '../../appointments/model';
-import { UserRole } from '../../session/model';
+import { UserRole } from '../../../domain/roles/UserRole';
 
 /** Appointment kinds of a next evaluation. */
 export const PHYSICAL_ASSESSMENT_TYPE = '14';

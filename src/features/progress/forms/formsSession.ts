@@ -4,7 +4,7 @@ import {
   type ScopeSession,
   scopeSessionOf as sharedScopeSessionOf,
 } from '../../../ui/scope/ModelScope';
-import type { NewAppUser } from '../../session/model';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
 
 /**
  * What the evaluation forms read of the session holder. The session holder satisfies it; tests

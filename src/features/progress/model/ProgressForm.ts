@@ -16,8 +16,8 @@ import {
 } from '../../../lib/json';
 import { convertToDateTime } from '../../../ui/formatters/formatters';
 import { scopeFromOwnership, type ModelScope } from '../../../ui/scope/ModelScope';
-import { Branch } from '../../company/model/Branch';
-import { Company } from '../../company/model/Company';
+import { Branch } from '../../../domain/branch/Branch';
+import { Company } from '../../../domain/company/Company';
 
 /** The answer kind of a question; the order is the one every chooser and reader uses. */
 export enum ProgressFieldType {

@@ -4,11 +4,11 @@ import {
   activeCompanyRoleOf,
   activeRoleLevelOf,
   activeRoleOf,
-} from '../model/activeSession';
-import type { NewAppUser } from '../model/NewAppUser';
-import { roleRules, type RoleFacts } from '../../../lib/roleRules';
-import { roleFactsOf } from '../model/roleFacts';
-import type { UserRole } from '../model/UserRole';
+} from '../../../domain/person/activeSession';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
+import { roleRules, type RoleFacts } from '../../../domain/roles/roleRules';
+import { roleFactsOf } from '../../../domain/roles/roleFacts';
+import type { UserRole } from '../../../domain/roles/UserRole';
 import * as readings from './sessionReadings';
 import type { ModelScope } from './sessionTypes';
 

@@ -1,6 +1,7 @@
 import { readObject, type JsonObject } from '../../../lib/json';
-import { Branch, type CompanyPatch } from '../../company/model';
-import { ACTIVE_COMPANY_BRANCH, AppSetting, PERSONAL_AREA } from '../model/AppSettings';
+import { Branch } from '../../../domain/branch/Branch';
+import { type CompanyPatch } from '../../../domain/company/Company';
+import { ACTIVE_COMPANY_BRANCH, AppSetting, PERSONAL_AREA } from '../../../domain/person/AppSettings';
 import { UserService } from '../UserService';
 import type { SessionHolderState } from './sessionTypes';
 

@@ -1,4 +1,4 @@
-import { BlockedUser, type BlockStatus } from '../model/BlockedUser';
+import { BlockedUser, type BlockStatus } from '../../../domain/person/BlockedUser';
 import { UserService } from '../UserService';
 import type { SessionHolderState } from './sessionTypes';
 

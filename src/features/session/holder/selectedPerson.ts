@@ -1,6 +1,6 @@
 import { auth } from '../../../platform/auth';
 import { crashReports } from '../../../platform/crashReports';
-import type { NewAppUser } from '../model/NewAppUser';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { localIsoTimestamp } from '../sessionCache';
 import { UserService } from '../UserService';
 import type { SessionHolderState } from './sessionTypes';

@@ -1,5 +1,5 @@
-import { PaymentInfo } from '../../management/model';
-import type { NewAppUser } from '../model/NewAppUser';
+import { PaymentInfo } from '../../../domain/billing/PaymentInfo';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { UserService } from '../UserService';
 import type { SessionHolderState, StripeStatus } from './sessionTypes';
 

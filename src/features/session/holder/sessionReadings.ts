@@ -1,7 +1,7 @@
-import { activeBranchOf, activeCompanyOf } from '../model/activeSession';
-import type { NewAppUser } from '../model/NewAppUser';
-import { roleRules } from '../../../lib/roleRules';
-import { roleFactsOf } from '../model/roleFacts';
+import { activeBranchOf, activeCompanyOf } from '../../../domain/person/activeSession';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
+import { roleRules } from '../../../domain/roles/roleRules';
+import { roleFactsOf } from '../../../domain/roles/roleFacts';
 import type { ModelScope } from './sessionTypes';
 
 /** Readings of the session that combine the active choice with the role rules. */

@@ -1,9 +1,10 @@
 import type { AppServices } from '../../../core/services';
 import type { JsonObject } from '../../../lib/json';
-import type { Branch, Company } from '../../company/model';
-import type { BlockedUser } from '../model/BlockedUser';
-import type { NewAppUser } from '../model/NewAppUser';
-import type { SocialMediaLinkDto } from '../model/SocialMediaLinkDto';
+import type { Branch } from '../../../domain/branch/Branch';
+import type { Company } from '../../../domain/company/Company';
+import type { BlockedUser } from '../../../domain/person/BlockedUser';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
+import type { SocialMediaLinkDto } from '../../../domain/person/SocialMediaLinkDto';
 
 /** Texts of a failed profile load, as the sign-in page shows them. */
 export const PROFILE_LOAD_FAILED = 'Erro ao carregar o perfil. Tente novamente.';

@@ -1,7 +1,7 @@
 import { LanguagePersistence, type LanguageCode } from '../../../i18n';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
 import { preferences } from '../../../platform/preferences';
-import { AppSetting } from '../model/AppSettings';
+import { AppSetting } from '../../../domain/person/AppSettings';
 import { CACHED_USER_KEY } from '../sessionCache';
 import { UserService } from '../UserService';
 import type { SessionHolderState, ThemeMode } from './sessionTypes';

@@ -1,7 +1,7 @@
 import { isJsonObject } from '../../../lib/json';
 import { preferences } from '../../../platform/preferences';
 import { socialLinksCacheKey } from '../sessionCache';
-import { SocialMediaLinkDto } from '../model/SocialMediaLinkDto';
+import { SocialMediaLinkDto } from '../../../domain/person/SocialMediaLinkDto';
 import { UserService } from '../UserService';
 import type { SessionHolderState } from './sessionTypes';
 

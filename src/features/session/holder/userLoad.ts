@@ -3,7 +3,7 @@ import { JsonTypeError, isJsonObject, strictStringOrNull, tryDecodeJson } from '
 import { auth, isAuthError, type AuthUser } from '../../../platform/auth';
 import { crashReports } from '../../../platform/crashReports';
 import { preferences } from '../../../platform/preferences';
-import { MISSING_NAME, NewAppUser } from '../model/NewAppUser';
+import { MISSING_NAME, NewAppUser } from '../../../domain/person/NewAppUser';
 import {
   CACHED_POLICIES_KEY,
   CACHED_USER_KEY,

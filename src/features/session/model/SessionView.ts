@@ -1,11 +1,11 @@
 import type { ShellSession } from '../../../design/shell/ShellSession';
 import type { Listener } from '../../../lib/ChangeNotifier';
-import type { Branch } from '../../company/model/Branch';
-import type { Company } from '../../company/model/Company';
-import type { AppSettings } from './AppSettings';
-import type { BlockedUser } from './BlockedUser';
-import type { NewAppUser } from './NewAppUser';
-import type { UserRole } from './UserRole';
+import type { Branch } from '../../../domain/branch/Branch';
+import type { Company } from '../../../domain/company/Company';
+import type { AppSettings } from '../../../domain/person/AppSettings';
+import type { BlockedUser } from '../../../domain/person/BlockedUser';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
+import type { UserRole } from '../../../domain/roles/UserRole';
 
 /** The profile fields of a branch that the corporate page saves. */
 export interface BranchProfileFields {

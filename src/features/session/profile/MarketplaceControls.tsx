@@ -5,13 +5,13 @@ import { AppSwitch, GlassCard, showAppSnackbar } from '../../../design/controls'
 import { tr, useTr } from '../../../i18n';
 import { useHolder } from '../../../lib/holders';
 import { describeFailure, showConfirmDialog, showErrorDialog } from '../../../ui';
-import type { NewAppUser } from '../model/NewAppUser';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { profilePictureSrc } from '../../../ui/avatar/pictureUrl';
 import { cutText, listingMissingFields } from './profileRules';
 import styles from './profile.module.css';
 import shareStyles from './shareCard.module.css';
-import { roleRules } from '../../../lib/roleRules';
+import { roleRules } from '../../../domain/roles/roleRules';
 import { useMountedRef } from '../../../lib/useMounted';
 
 /** The public address of a professional's marketplace profile. */

@@ -16,11 +16,11 @@ import { describeFailure, guardNavigationWithSave, useNavigationGuard, validateN
 import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
 import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
-import type { NewAppUser } from '../model/NewAppUser';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider, fetchSpecialtyCatalogue } from '../SpecialtiesProvider';
 import { showUpdateEmailDialog } from '../account/UpdateEmailDialog';
-import { UserRole } from '../model/UserRole';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { MarketplaceShareCard } from './MarketplaceControls';
 import { pickAndUploadImage } from './pickAndUploadImage';
 import { profilePictureSrc } from '../../../ui/avatar/pictureUrl';

@@ -6,7 +6,7 @@ import { useIsWideScreen } from '../../../design/scale';
 import { tr, useTr } from '../../../i18n';
 import { useHolder } from '../../../lib/holders';
 import { useMountedRef } from '../../../lib/useMounted';
-import { roleRules } from '../../../lib/roleRules';
+import { roleRules } from '../../../domain/roles/roleRules';
 import {
   CancelButton,
   ConfirmButton,
@@ -25,7 +25,7 @@ import {
 } from '../../../ui';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
 import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
-import type { NewAppUser } from '../model/NewAppUser';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider, fetchSpecialtyCatalogue } from '../SpecialtiesProvider';
 import { InvoicePager } from './InvoicePager';

@@ -1,8 +1,8 @@
 import { GlassCard } from '../../../design/controls';
 import { useTr } from '../../../i18n';
-import type { NewAppUser } from '../model/NewAppUser';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import type { NewAppUserProvider } from '../NewAppUserProvider';
-import type { UserRole } from '../model/UserRole';
+import type { UserRole } from '../../../domain/roles/UserRole';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import styles from './profile.module.css';
 

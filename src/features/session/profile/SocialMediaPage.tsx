@@ -13,7 +13,7 @@ import {
   useOverlayClose,
 } from '../../../ui';
 import { NewAppUserProvider } from '../NewAppUserProvider';
-import type { SocialMediaLinkDto } from '../model/SocialMediaLinkDto';
+import type { SocialMediaLinkDto } from '../../../domain/person/SocialMediaLinkDto';
 import {
   availableNetworks,
   distinctNetworks,

@@ -3,7 +3,7 @@ import { tr } from '../../../i18n';
 import { imagePicker } from '../../../platform/imagePicker';
 import { showGradientDialog } from '../../../ui';
 import { CropDialog } from '../../../ui/forms/CropDialog';
-import type { NewAppUser } from '../model/NewAppUser';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import type { NewAppUserProvider } from '../NewAppUserProvider';
 
 /**

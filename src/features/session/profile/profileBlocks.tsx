@@ -4,9 +4,9 @@ import { AppSideSheet, GlassCard, LoadingIndicator, SecondaryButtonSmall } from 
 import { AppTopBar, CustomBottomNavigationBar, CustomScaffold } from '../../../design/shell';
 import { useTr } from '../../../i18n';
 import { convertToDateTime, formatDate, showAppDatePicker } from '../../../ui';
-import type { NewAppUser } from '../model/NewAppUser';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import type { NewAppUserProvider } from '../NewAppUserProvider';
-import type { Specialty } from '../model/Specialty';
+import type { Specialty } from '../../../domain/person/Specialty';
 import { MarketplaceToggle } from './MarketplaceControls';
 import { SocialMediaPage } from './SocialMediaPage';
 import styles from './profile.module.css';

@@ -14,7 +14,7 @@ import { TEST_PASSWORD, useLocalBackend } from '../../../test/localBackend';
 import { NavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUser } from '../model/NewAppUser';
+import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
 import { NewProfilePage } from './NewProfilePage';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NewAppUser } from '../model/NewAppUser';
+import { NewAppUser } from '../../../domain/person/NewAppUser';
 import {
   availableNetworks,
   creditTotals,

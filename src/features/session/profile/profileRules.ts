@@ -1,6 +1,6 @@
 import { tr } from '../../../i18n';
-import type { NewAppUser } from '../model/NewAppUser';
-import { roleRules } from '../../../lib/roleRules';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
+import { roleRules } from '../../../domain/roles/roleRules';
 
 /** Another user's profile is read-only for a session below staff (level 3); the own never is. */
 export function isReadOnlyProfile(

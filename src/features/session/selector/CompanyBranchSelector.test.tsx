@@ -5,9 +5,10 @@ import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../lib/holders';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { Company, type BranchRoleEntry } from '../../company/model';
+import { Company } from '../../../domain/company/Company';
+import { type BranchRoleEntry } from '../../../domain/branch/Branch';
 import { RolesProvider } from '../../staff/roles/RolesProvider';
-import type { UserRole } from '../model';
+import type { UserRole } from '../../../domain/roles/UserRole';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { showCompanyBranchSelectorDialog, type SelectorSteps } from './CompanyBranchSelector';
 import {

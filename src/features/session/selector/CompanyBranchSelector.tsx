@@ -12,8 +12,9 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import type { Branch, BranchRoleEntry, Company } from '../../company/model';
-import type { UserRole } from '../model';
+import type { Branch, BranchRoleEntry } from '../../../domain/branch/Branch';
+import type { Company } from '../../../domain/company/Company';
+import type { UserRole } from '../../../domain/roles/UserRole';
 import type { NewAppUserProvider } from '../NewAppUserProvider';
 import {
   branchTiles,

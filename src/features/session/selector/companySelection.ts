@@ -1,4 +1,5 @@
-import type { Branch, BranchRoleEntry, Company } from '../../company/model';
+import type { Branch, BranchRoleEntry } from '../../../domain/branch/Branch';
+import type { Company } from '../../../domain/company/Company';
 
 /** Lower case without diacritics, so "Maré" and "mare" meet in sorting and search. */
 export function searchKey(text: string): string {

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import type { TestBackend } from '../../../test/localBackend';
-import { NewAppUser } from '../model/NewAppUser';
+import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { UserService } from '../UserService';
 
 /** Shared pieces of the user service's tests: the demo accounts and readers of what was sent and answered. */

@@ -2,7 +2,7 @@ import { BackendService, type BackendResponse, type QueryParams } from '../../..
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { DeviceIdentity } from '../DeviceIdentity';
-import { NewAppUser } from '../model/NewAppUser';
+import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { profileFields, seg, statusAndBody } from './requests';
 import type { FirstUpdateUserFields, UpdateAnotherUserFields, UpdateUserFields } from './types';
 

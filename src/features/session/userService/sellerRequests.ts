@@ -1,7 +1,8 @@
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { isJsonObject, readObject } from '../../../lib/json';
 import { externalBrowser } from '../../../platform/externalBrowser';
-import { BusinessData, BusinessProduct, PaymentInfo, StripeAccountInfo } from '../../management/model';
+import { BusinessData, BusinessProduct } from '../../../domain/billing/BusinessData';
+import { PaymentInfo, StripeAccountInfo } from '../../../domain/billing/PaymentInfo';
 
 /** The seller's billing and Stripe account. */
 

@@ -1,7 +1,7 @@
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import { isJsonObject } from '../../../lib/json';
-import { SocialMediaLinkDto } from '../model/SocialMediaLinkDto';
+import { SocialMediaLinkDto } from '../../../domain/person/SocialMediaLinkDto';
 import { getUserProfile } from './profileRequests';
 import { seg, textOf } from './requests';
 

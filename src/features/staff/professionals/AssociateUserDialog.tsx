@@ -15,7 +15,7 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import type { UserRole } from '../../session/model/UserRole';
+import type { UserRole } from '../../../domain/roles/UserRole';
 import {
   associationOptions,
   associationOutcome,

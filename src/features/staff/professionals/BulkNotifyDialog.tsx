@@ -18,7 +18,7 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import type { AppProfessional } from '../../session/model/AppProfessional';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { filterProfessionals } from './professionalsRules';
 import type { StaffRequests } from './StaffRequests';
 import styles from './dialogs.module.css';

@@ -17,7 +17,7 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import type { AppProfessional } from '../../session/model/AppProfessional';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { applyRoleDiff, currentRoleIds, roleDiff, roleOptions, selectedNames } from './roleChanges';
 import { useRoleLabels } from './useRoleLabels';
 import styles from './dialogs.module.css';

@@ -18,7 +18,7 @@ import {
 import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
 import { DEFAULT_COUNTRY, type DialCountry } from '../../../ui/forms/countries';
 import { validateSignUpEmail } from '../../../ui/validators/emailCheck';
-import { UserRole } from '../../session/model/UserRole';
+import { UserRole } from '../../../domain/roles/UserRole';
 import type { NewStaffUser } from './StaffRequests';
 import styles from './dialogs.module.css';
 

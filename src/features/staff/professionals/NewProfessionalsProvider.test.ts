@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
 import { testStaffRequests as staffRequests } from '../../../test/appServices';
-import { AppProfessional } from '../../session/model/AppProfessional';
+import { AppProfessional } from '../../../domain/person/AppProfessional';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { UserRole } from '../../session/model/UserRole';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { useLocalBackend } from '../../../test/localBackend';
 import { NewProfessionalsProvider } from './NewProfessionalsProvider';
 import { groupStaff } from './staffGroups';

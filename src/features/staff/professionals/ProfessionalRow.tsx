@@ -11,8 +11,8 @@ import {
   CustomPopupMenuButton,
   type CustomPopupMenuAction,
 } from '../../../ui/controls/CustomPopupMenuButton';
-import type { AppProfessional } from '../../session/model/AppProfessional';
-import { UserRole } from '../../session/model/UserRole';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
+import { UserRole } from '../../../domain/roles/UserRole';
 import type { AcceptFlag } from './professionalActions';
 import {
   rowCanExpand,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BackendResponse } from '../../../backend/BackendService';
-import { NewAppUser } from '../../session/model/NewAppUser';
-import { UserRole } from '../../session/model/UserRole';
+import { NewAppUser } from '../../../domain/person/NewAppUser';
+import { UserRole } from '../../../domain/roles/UserRole';
 import {
   associationOptions,
   associationOutcome,

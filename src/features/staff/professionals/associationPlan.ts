@@ -2,9 +2,9 @@ import type { BackendResponse } from '../../../backend/BackendService';
 import { AppException, BackendErrorException } from '../../../backend/errors';
 import { isJsonObject } from '../../../lib/json';
 import { EXTERNAL_SYSTEM_COMPANY_ID } from '../../../lib/knownCompanies';
-import type { Branch } from '../../company/model/Branch';
-import { NewAppUser } from '../../session/model/NewAppUser';
-import { UserRole } from '../../session/model/UserRole';
+import type { Branch } from '../../../domain/branch/Branch';
+import { NewAppUser } from '../../../domain/person/NewAppUser';
+import { UserRole } from '../../../domain/roles/UserRole';
 import type { AssociationOptions } from './StaffRequests';
 
 /** An address as the look-up accepts it: one "@", no blanks, a dot in the domain. */

@@ -14,7 +14,7 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import type { AppProfessional } from '../../session/model/AppProfessional';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { SessionView } from '../../session/model/SessionView';
 import type { NewProfessionalsProvider } from './NewProfessionalsProvider';
 import { trainerLike } from './professionalsRules';

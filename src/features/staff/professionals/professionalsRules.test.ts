@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppProfessional, type AppProfessionalFields } from '../../session/model/AppProfessional';
-import { UserRole } from '../../session/model/UserRole';
+import { AppProfessional, type AppProfessionalFields } from '../../../domain/person/AppProfessional';
+import { UserRole } from '../../../domain/roles/UserRole';
 import {
   choiceForTab,
   correctedRole,

@@ -1,7 +1,7 @@
 import { foldForSearch } from '../../../design/controls/textSearch';
-import { HC_EXTERNAL_SYSTEM } from '../../session/model/BaseAppPerson';
-import type { AppProfessional } from '../../session/model/AppProfessional';
-import { UserRole } from '../../session/model/UserRole';
+import { HC_EXTERNAL_SYSTEM } from '../../../domain/person/BaseAppPerson';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
+import { UserRole } from '../../../domain/roles/UserRole';
 import type { StaffGroups } from './staffGroups';
 
 /** Name order of the list. */

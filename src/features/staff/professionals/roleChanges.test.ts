@@ -3,9 +3,9 @@ import { companyState } from '../../../../local-backend/areas/company';
 import { permissionsState } from '../../../../local-backend/areas/permissions';
 import { testStaffRequests as staffRequests } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
-import { AppProfessional } from '../../session/model/AppProfessional';
+import { AppProfessional } from '../../../domain/person/AppProfessional';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { UserRole } from '../../session/model/UserRole';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { RolesProvider } from '../roles/RolesProvider';
 import { NewProfessionalsProvider } from './NewProfessionalsProvider';
 import {

@@ -2,8 +2,8 @@ import type { BackendResponse } from '../../../backend/BackendService';
 import { BackendErrorException } from '../../../backend/errors';
 import { isJsonObject } from '../../../lib/json';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
-import type { AppProfessional } from '../../session/model/AppProfessional';
-import { UserRole } from '../../session/model/UserRole';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
+import { UserRole } from '../../../domain/roles/UserRole';
 import type { RoleLabels } from './roleLabels';
 import type { StaffRequests } from './StaffRequests';
 

@@ -1,5 +1,5 @@
-import type { Branch, BranchRoleEntry } from '../../company/model/Branch';
-import type { UserRole } from '../../session/model/UserRole';
+import type { Branch, BranchRoleEntry } from '../../../domain/branch/Branch';
+import type { UserRole } from '../../../domain/roles/UserRole';
 import type { RoleCatalogueView } from './professionalsRules';
 
 /** What the staff screens read of the branch's role catalogue: its roles and every role's label. */

@@ -1,4 +1,4 @@
-import type { UserRole } from '../../session/model/UserRole';
+import type { UserRole } from '../../../domain/roles/UserRole';
 import type { NewProfessionalsProvider } from './NewProfessionalsProvider';
 
 /** The staff dialogs other areas open; each loads on first use. */

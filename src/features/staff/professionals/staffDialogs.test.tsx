@@ -13,7 +13,7 @@ import { showGradientDialog } from '../../../ui';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { UserRole } from '../../session/model/UserRole';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { RolesProvider } from '../roles/RolesProvider';
 import { showAssociateUserDialog } from './AssociateUserDialog';
 import { showChangeUserRoleDialog } from './ChangeUserRoleDialog';

@@ -1,5 +1,5 @@
-import type { AppProfessional } from '../../session/model/AppProfessional';
-import { UserRole } from '../../session/model/UserRole';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
+import { UserRole } from '../../../domain/roles/UserRole';
 
 /** The staff of a branch by role: every entry is the same record as one of `staff`. */
 export interface StaffGroups {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { branchPermissions, permissionsState } from '../../../../local-backend/areas/permissions';
 import { useLocalBackend } from '../../../test/localBackend';
-import { BranchRoleEntry } from '../../company/model';
-import { AppProfessional, UserRole } from '../../session/model';
+import { BranchRoleEntry } from '../../../domain/branch/Branch';
+import { AppProfessional } from '../../../domain/person/AppProfessional';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { BranchRole } from '../model/BranchRole';
 import { RolesProvider } from './RolesProvider';
 

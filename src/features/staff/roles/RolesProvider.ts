@@ -1,9 +1,9 @@
 import type { BackendResponse } from '../../../backend/BackendService';
 import { tr } from '../../../i18n';
 import { isJsonObject, tryDecodeJson } from '../../../lib/json';
-import type { Branch, BranchRoleEntry } from '../../company/model';
-import type { AppProfessional } from '../../session/model';
-import { UserRole } from '../../session/model';
+import type { Branch, BranchRoleEntry } from '../../../domain/branch/Branch';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { BranchAnswerHolder, type BranchLoadOptions } from '../branchLoad';
 import { BranchRole, CUSTOM_ROLE_TYPE, GLOBAL_ROLE_TYPE } from '../model/BranchRole';
 import { RolesService } from './RolesService';

@@ -4,7 +4,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted, useLatest } from '../../../lib/useMounted';
-import { activeRoleLevelOf } from '../../session/model/activeSession';
+import { activeRoleLevelOf } from '../../../domain/person/activeSession';
 import { HelpRequestService } from '../help/HelpRequestService';
 import { AssistantChat, type Eligibility } from './AssistantChat';
 import { SupportView } from './SupportView';

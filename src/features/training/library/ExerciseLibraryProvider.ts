@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
 import { ModelScopeOwnership, type ModelScope } from '../../../ui/scope/ModelScope';
-import { UserRole } from '../../session/model/UserRole';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { bodyOf, scopeSessionOf, type TrainingSession } from '../holder/trainingSession';
 import { ExerciseEquipment, ExerciseInfoType, ExerciseLibrary, Muscle } from '../model/exerciseLibrary';
 import {

@@ -6,8 +6,8 @@ import {
   type JsonObject,
 } from '../../../lib/json';
 import { scopeFromOwnership, type ModelScope } from '../../../ui/scope/ModelScope';
-import { Branch } from '../../company/model/Branch';
-import { Company } from '../../company/model/Company';
+import { Branch } from '../../../domain/branch/Branch';
+import { Company } from '../../../domain/company/Company';
 import { idOr, idOrNull, lenientDate, numberOrNull, objectOf, writeLocalIso } from './readers';
 import { WorkoutBlockModel, WorkoutGroupModel } from './workoutParts';
 

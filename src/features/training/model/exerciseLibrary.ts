@@ -1,6 +1,6 @@
 import { strictBool, strictBoolOrNull, strictStringOrNull, type JsonObject } from '../../../lib/json';
-import { Branch } from '../../company/model/Branch';
-import { Company } from '../../company/model/Company';
+import { Branch } from '../../../domain/branch/Branch';
+import { Company } from '../../../domain/company/Company';
 import { scopeFromOwnership, type ModelScope } from '../../../ui/scope/ModelScope';
 import { idOr, idOrNull, objectOf, requiredText, strictDate, writeLocalIso } from './readers';
 

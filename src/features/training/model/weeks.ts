@@ -7,8 +7,8 @@ import {
 } from '../../../lib/json';
 import { scopeFromOwnership, type ModelScope } from '../../../ui/scope/ModelScope';
 import { convertToDateTime } from '../../../ui/formatters/formatters';
-import { Branch } from '../../company/model/Branch';
-import { Company } from '../../company/model/Company';
+import { Branch } from '../../../domain/branch/Branch';
+import { Company } from '../../../domain/company/Company';
 import { idOr, idOrNull, objectOf, objectsOf, strictDate, writeLocalIso } from './readers';
 import { deepCopyGroups, WorkoutModel, type WorkoutPatch } from './WorkoutModel';
 import { WorkoutGroupModel } from './workoutParts';

@@ -21,7 +21,7 @@ import { CancelButton } from '../../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../../ui/dialogs/openers';
 import { showAppDatePicker } from '../../../../ui/pickers/showAppDatePicker';
 import { AssignmentProfessional, type ClientPlanAssignment } from '../../../plans/model';
-import type { AppProfessional } from '../../../session/model/AppProfessional';
+import type { AppProfessional } from '../../../../domain/person/AppProfessional';
 import type { PlansTabServices } from '../tabContext';
 import { clampDay, dayLabel } from '../tabRules';
 import { GlobalHistory, ProfessionalHistory, useHistory } from './HistoryPanels';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AssignmentProfessional } from '../../../plans/model';
-import { AppProfessional } from '../../../session/model/AppProfessional';
+import { AppProfessional } from '../../../../domain/person/AppProfessional';
 import {
   addBody,
   candidatesOf,

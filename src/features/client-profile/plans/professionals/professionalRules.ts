@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from '../../../../lib/json';
 import { parseDateTime, type AssignmentProfessional } from '../../../plans/model';
-import type { AppProfessional } from '../../../session/model/AppProfessional';
+import type { AppProfessional } from '../../../../domain/person/AppProfessional';
 
 export type CommissionType = 'percentage' | 'fixed_amount';
 

@@ -1,7 +1,7 @@
 import {
   GroupClassRestrictions,
   type GroupClassRestrictionsFields,
-} from '../../model/GroupClassRestrictions';
+} from '../../../../domain/branch/GroupClassRestrictions';
 import {
   RestrictionsEditor,
   type DurationKey,

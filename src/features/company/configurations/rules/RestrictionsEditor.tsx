@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTr } from '../../../../i18n';
-import { ATTENDANCE_ABSENCE } from '../../model/AttendanceSettings';
-import { ACTOR_USER, EXTERNAL_ONLY } from '../../model/GroupClassRestrictions';
+import { ATTENDANCE_ABSENCE } from '../../../../domain/branch/AttendanceSettings';
+import { ACTOR_USER, EXTERNAL_ONLY } from '../../../../domain/branch/GroupClassRestrictions';
 import { initialUnitFor, type TimeUnit } from './durationUnits';
 import {
   CalendarVisibilityRow,

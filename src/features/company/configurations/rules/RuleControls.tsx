@@ -4,7 +4,12 @@ import { CustomDropdown } from '../../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../../design/controls/CustomTextField';
 import type { TextInputFormatter } from '../../../../design/controls/textInputFormatters';
 import { useLocale, useTr } from '../../../../i18n';
-import { ACTOR_STAFF_ONLY, ACTOR_USER, EXTERNAL_ONLY, IN_APP } from '../../model/GroupClassRestrictions';
+import {
+  ACTOR_STAFF_ONLY,
+  ACTOR_USER,
+  EXTERNAL_ONLY,
+  IN_APP,
+} from '../../../../domain/branch/GroupClassRestrictions';
 import {
   isDurationText,
   TIME_UNITS,

@@ -1,4 +1,7 @@
-import { SessionRestrictions, type SessionRestrictionsFields } from '../../model/SessionRestrictions';
+import {
+  SessionRestrictions,
+  type SessionRestrictionsFields,
+} from '../../../../domain/branch/SessionRestrictions';
 import {
   RestrictionsEditor,
   type DurationKey,

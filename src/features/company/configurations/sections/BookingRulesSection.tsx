@@ -11,7 +11,7 @@ import {
   ATTENDANCE_ABSENCE,
   ATTENDANCE_CONFIRMATION,
   AttendanceSettings,
-} from '../../model/AttendanceSettings';
+} from '../../../../domain/branch/AttendanceSettings';
 import { AttendanceSettingsService } from '../../AttendanceSettingsService';
 import { ChangeFlag, useChangeFlag } from '../ChangeFlag';
 import { readAttendanceSettings } from '../configReads';

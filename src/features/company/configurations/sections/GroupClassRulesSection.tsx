@@ -1,4 +1,4 @@
-import { GroupClassRestrictions } from '../../model/GroupClassRestrictions';
+import { GroupClassRestrictions } from '../../../../domain/branch/GroupClassRestrictions';
 import { GroupClassSettingsService } from '../../GroupClassSettingsService';
 import { GroupClassRestrictionsSettings } from '../rules/GroupClassRestrictionsSettings';
 import {

@@ -11,7 +11,11 @@ import { CancelButton, ConfirmButton } from '../../../../ui/dialogs/DialogButton
 import { showErrorDialog } from '../../../../ui/dialogs/openers';
 import shared from '../../../../design/controls/shared.module.css';
 import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
-import { PresenceRuleTypeExt, type PresenceRule, type PresenceRuleScope } from '../../model/PresenceRule';
+import {
+  PresenceRuleTypeExt,
+  type PresenceRule,
+  type PresenceRuleScope,
+} from '../../../../domain/branch/PresenceRule';
 import type { AppointmentTypeOption } from '../ConfigSession';
 import { useIsMounted } from '../../../../lib/useMounted';
 import styles from './presenceRules.module.css';

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { companyState } from '../../../../../local-backend/areas/company';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
-import { PresenceRule } from '../../model/PresenceRule';
+import { PresenceRule } from '../../../../domain/branch/PresenceRule';
 import { currentSnack, dismissSnack, renderInSession } from '../configTesting';
 import { demoSessions, MemoryConfigSession } from '../configSessionFixtures';
 import { presenceRuleScopeLabel, presenceRuleSubtitle, PresenceRulesSection } from './PresenceRulesSection';

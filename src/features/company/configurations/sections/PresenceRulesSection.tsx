@@ -11,7 +11,7 @@ import { tr as translate, useTr } from '../../../../i18n';
 import type { JsonObject } from '../../../../lib/json';
 import { showConfirmDialog, showGradientDialog } from '../../../../ui/dialogs/openers';
 import { BranchService } from '../../BranchService';
-import type { PresenceRule, PresenceRuleType } from '../../model/PresenceRule';
+import type { PresenceRule, PresenceRuleType } from '../../../../domain/branch/PresenceRule';
 import { isAccepted, readPresenceRules } from '../configReads';
 import { useConfigSession } from '../ConfigSession';
 import { SectionLoadError } from '../SectionLoadError';

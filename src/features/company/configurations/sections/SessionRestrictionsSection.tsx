@@ -1,4 +1,4 @@
-import { SessionRestrictions } from '../../model/SessionRestrictions';
+import { SessionRestrictions } from '../../../../domain/branch/SessionRestrictions';
 import { SessionRestrictionsSettingsService } from '../../SessionRestrictionsSettingsService';
 import { SessionRestrictionsSettings } from '../rules/SessionRestrictionsSettings';
 import {

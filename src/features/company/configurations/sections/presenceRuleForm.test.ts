@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PresenceRule } from '../../model/PresenceRule';
+import { PresenceRule } from '../../../../domain/branch/PresenceRule';
 import {
   buildPresenceRuleBody,
   presenceRuleForm,

@@ -5,7 +5,7 @@ import {
   type PresenceRule,
   type PresenceRuleScope,
   type PresenceRuleType,
-} from '../../model/PresenceRule';
+} from '../../../../domain/branch/PresenceRule';
 
 /** The booking categories a rule can target, with the translation key of each one's label. */
 export const PRESENCE_RULE_CATEGORIES: readonly { value: string; labelKey: string }[] = [

@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '../../../../lib/ChangeNotifier';
 import { readObject } from '../../../../lib/json';
-import { AppSetting, NewAppUser } from '../../../session/model';
+import { AppSetting } from '../../../../domain/person/AppSettings';
+import { NewAppUser } from '../../../../domain/person/NewAppUser';
 import { UserService } from '../../../session';
-import type { Branch } from '../../model/Branch';
+import type { Branch } from '../../../../domain/branch/Branch';
 import { BranchService } from '../../BranchService';
-import type { Company } from '../../model/Company';
+import type { Company } from '../../../../domain/company/Company';
 import type { BranchProfileFields, CorporateSession } from '../CorporateSession';
 
 /**

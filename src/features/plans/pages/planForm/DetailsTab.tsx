@@ -5,7 +5,7 @@ import { CustomDialogDropdown, CustomDropdown } from '../../../../design/control
 import { CustomDialogTextField } from '../../../../design/controls/CustomTextField';
 import { AppIcons } from '../../../../design/AppIcons';
 import { useTr } from '../../../../i18n';
-import type { Company } from '../../../company/model';
+import type { Company } from '../../../../domain/company/Company';
 import { BILLING_INTERVALS, decimalInput, type PlanType } from '../../model';
 import { ImagePickerBox, PriceFields, TaxAndCurrency, type usePricePair } from '../formParts';
 import { withInterval, withPlanType, type PlanDraft } from './draft';

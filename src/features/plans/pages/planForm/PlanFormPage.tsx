@@ -7,7 +7,7 @@ import { useServices } from '../../../../core/services';
 import { tr, useTr } from '../../../../i18n';
 import { errorText } from '../../../../backend/errors';
 import { useIsMounted } from '../../../../lib/useMounted';
-import type { PresenceRule } from '../../../company/model';
+import type { PresenceRule } from '../../../../domain/branch/PresenceRule';
 import { CancelButton, ConfirmButton } from '../../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';

@@ -1,7 +1,7 @@
 import { ListPlus } from 'lucide-react';
 import { AppIcons } from '../../../../design/AppIcons';
 import { useTr } from '../../../../i18n';
-import type { PresenceRule } from '../../../company/model';
+import type { PresenceRule } from '../../../../domain/branch/PresenceRule';
 import { RULE_TYPES, defaultRuleValue, isPackOnly, ruleDescription, ruleLabel, ruleTypeFromApi, type PlanType } from '../../model';
 import { newRuleKey, type RuleEntry } from './draft';
 import { buildRuleEditor, UnknownRuleEditor } from './ruleEditors';

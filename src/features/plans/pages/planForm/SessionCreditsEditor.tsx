@@ -9,7 +9,7 @@ import { useServices } from '../../../../core/services';
 import { useTr } from '../../../../i18n';
 import { isJsonObject } from '../../../../lib/json';
 import { useNotifier } from '../../../../lib/holders';
-import type { PresenceRule } from '../../../company/model';
+import type { PresenceRule } from '../../../../domain/branch/PresenceRule';
 import { defaultCreditGroup, digitsInput } from '../../model';
 import { RuleHeader, type RuleEditorProps } from './ruleHeader';
 import styles from './planForm.module.css';

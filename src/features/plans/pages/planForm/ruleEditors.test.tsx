@@ -7,7 +7,7 @@ import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { NewAppointmentsProvider } from '../../../appointments/NewAppointmentsProvider';
 import { companyRequests } from '../../../company/companyRequests';
-import { PresenceRule } from '../../../company/model';
+import { PresenceRule } from '../../../../domain/branch/PresenceRule';
 import { branchServices, renderWithServices, signedInSession } from '../../../staff/testing/staffPageTestBed';
 import { defaultRuleValue, type RuleType } from '../../model';
 import { buildRuleEditor, readTime } from './ruleEditors';

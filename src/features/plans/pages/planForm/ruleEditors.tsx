@@ -4,7 +4,7 @@ import { CustomDialogTextField } from '../../../../design/controls/CustomTextFie
 import { AppIcons } from '../../../../design/AppIcons';
 import { useServices } from '../../../../core/services';
 import { useTr } from '../../../../i18n';
-import type { PresenceRule } from '../../../company/model';
+import type { PresenceRule } from '../../../../domain/branch/PresenceRule';
 import { digitsInput, type RuleType } from '../../model';
 import { RuleHeader, type RuleEditorProps } from './ruleHeader';
 import { SessionCreditsEditor } from './SessionCreditsEditor';

@@ -27,7 +27,7 @@ import { showErrorDialog, showGradientDialog } from '../../../../../ui/dialogs/o
 import { useOverlayClose } from '../../../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../../../ui/pickers/showAppDatePicker';
 import { PaginatedClientsResponse } from '../../../../clients/model';
-import type { NewAppClient } from '../../../../session/model/NewAppClient';
+import type { NewAppClient } from '../../../../../domain/person/NewAppClient';
 import {
   amountError,
   dayText,

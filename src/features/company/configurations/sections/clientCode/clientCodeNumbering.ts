@@ -1,6 +1,6 @@
 import { readIntOrNull, type JsonObject } from '../../../../../lib/json';
-import type { Company } from '../../../model/Company';
-import { roleRules } from '../../../../../lib/roleRules';
+import type { Company } from '../../../../../domain/company/Company';
+import { roleRules } from '../../../../../domain/roles/roleRules';
 
 /** The number padded on the left with "0" to `width` characters; a longer number is not cut. */
 export function padNumber(number: number | string, width: number): string {

@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { AppSwitch } from '../../../../../design/controls/AppSwitch';
 import { CustomTextField } from '../../../../../design/controls/CustomTextField';
 import { useTr } from '../../../../../i18n';
-import type { MenuItemConfig } from '../../../model/Branch';
+import type { MenuItemConfig } from '../../../../../domain/branch/Branch';
 import styles from './MenuVisibilitySection.module.css';
 import type { MenuItemDef } from './menuItems';
 

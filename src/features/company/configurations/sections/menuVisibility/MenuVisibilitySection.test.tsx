@@ -6,7 +6,7 @@ import { localization } from '../../../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../../../lib/json';
 import { useLocalBackend } from '../../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../../ui/testing/overlayTesting';
-import { MenuItemConfig } from '../../../model/Branch';
+import { MenuItemConfig } from '../../../../../domain/branch/Branch';
 import { ChangeFlag } from '../../ChangeFlag';
 import { currentSnack, dismissSnack } from '../../configTesting';
 import type { SectionCancel, SectionSave } from '../../sectionContract';

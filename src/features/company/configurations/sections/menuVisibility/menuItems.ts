@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { AppIcons } from '../../../../../design/AppIcons';
-import { MenuItemConfig } from '../../../model/Branch';
+import { MenuItemConfig } from '../../../../../domain/branch/Branch';
 
 /** One configurable item of the client menu. */
 export interface MenuItemDef {

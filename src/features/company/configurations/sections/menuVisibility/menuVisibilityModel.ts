@@ -1,4 +1,4 @@
-import { MenuItemConfig } from '../../../model/Branch';
+import { MenuItemConfig } from '../../../../../domain/branch/Branch';
 import type { MenuConfigs } from './menuItems';
 
 /** Who looks at the section, which decides the blocks it shows. */

@@ -2,7 +2,7 @@ import { showAppSnackbar } from '../../../../../design/controls/AppToastControll
 import type { Argb } from '../../../../../design/tokens';
 import { tr } from '../../../../../i18n';
 import type { SectionSession } from './sectionSession';
-import { roleRules } from '../../../../../lib/roleRules';
+import { roleRules } from '../../../../../domain/roles/roleRules';
 
 /** A short result of an action; failures use the same snack bar with their own text. */
 export function showSnack(message: string): void {

@@ -8,12 +8,12 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { useOptionalServices } from '../../../../../core/services';
-import { UserRole } from '../../../../session/model';
+import { UserRole } from '../../../../../domain/roles/UserRole';
 import type { SessionView } from '../../../../session/model/SessionView';
-import type { Branch } from '../../../model/Branch';
-import type { Company } from '../../../model/Company';
+import type { Branch } from '../../../../../domain/branch/Branch';
+import type { Company } from '../../../../../domain/company/Company';
 import { ConfigSessionContext, type ConfigSession } from '../../ConfigSession';
-import { roleRules } from '../../../../../lib/roleRules';
+import { roleRules } from '../../../../../domain/roles/roleRules';
 
 /**
  * What some sections read of the session beyond the page's `ConfigSession`: who the user is, the

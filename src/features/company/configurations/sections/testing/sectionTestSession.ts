@@ -1,8 +1,9 @@
 import { holders } from '../../../../../lib/holders';
 import { NewAppointmentsProvider } from '../../../../appointments';
-import { UserRole, type NewAppUser } from '../../../../session/model';
+import { UserRole } from '../../../../../domain/roles/UserRole';
+import { type NewAppUser } from '../../../../../domain/person/NewAppUser';
 import { NewAppUserProvider } from '../../../../session';
-import type { MenuItemConfig } from '../../../model/Branch';
+import type { MenuItemConfig } from '../../../../../domain/branch/Branch';
 import { MemoryConfigSession, type MemoryConfigSessionFields } from '../../configSessionFixtures';
 import { sectionExtrasFrom, type SectionSessionExtras } from '../shared/sectionSession';
 import { companyRequests } from '../../../companyRequests';

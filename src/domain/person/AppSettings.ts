@@ -1,0 +1,153 @@
+import { JsonTypeError, isJsonObject, pick, readStringOrNull, type JsonObject } from '../../lib/json';
+import { strictText } from './personReaders';
+
+/** The setting that holds the active company and branch. */
+export const ACTIVE_COMPANY_BRANCH = 'active_company_branch';
+/** The value of "active_company_branch" that stands for the personal area. */
+export const PERSONAL_AREA = 'personal';
+
+function strictTyped<T>(json: JsonObject, key: string, kind: string, test: (v: unknown) => v is T): T | null {
+  const found = pick(json, key);
+  if (!found) return null;
+  if (!test(found.value)) throw new JsonTypeError(key, kind, found.value);
+  return found.value;
+}
+
+const isNumber = (v: unknown): v is number => typeof v === 'number';
+const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
+
+export interface AppSettingFields {
+  key: string;
+  valueJson?: JsonObject | null;
+  valueText?: string | null;
+  valueNum?: number | null;
+  valueBool?: boolean | null;
+}
+
+/** One of the user's key/value settings. */
+export class AppSetting {
+  readonly key: string;
+  readonly valueJson: JsonObject | null;
+  readonly valueText: string | null;
+  /** Kept so that a setting written back to the cache loses nothing; the app reads neither. */
+  readonly valueNum: number | null;
+  readonly valueBool: boolean | null;
+
+  constructor(fields: AppSettingFields) {
+    this.key = fields.key;
+    this.valueJson = fields.valueJson ?? null;
+    this.valueText = fields.valueText ?? null;
+    this.valueNum = fields.valueNum ?? null;
+    this.valueBool = fields.valueBool ?? null;
+  }
+
+  /** Strict: "key" must be a text, and each value of its own JSON kind or null. */
+  static fromJson(json: unknown): AppSetting {
+    if (!isJsonObject(json)) throw new JsonTypeError('setting', 'object', json);
+    const key = strictText(json, 'key');
+    if (key === null) throw new JsonTypeError('key', 'string', json.key);
+    return new AppSetting({
+      key,
+      valueNum: strictTyped(json, 'value_num', 'number', isNumber),
+      valueBool: strictTyped(json, 'value_bool', 'boolean', isBoolean),
+      valueJson: strictTyped(json, 'value_json', 'object', isJsonObject),
+      valueText: strictText(json, 'value_text'),
+    });
+  }
+
+  /** The entry form the back end reads and writes. */
+  toJson(): JsonObject {
+    return {
+      key: this.key,
+      value_text: this.valueText,
+      value_num: this.valueNum,
+      value_bool: this.valueBool,
+      value_json: this.valueJson,
+    };
+  }
+}
+
+/** The user's settings by name, in insertion order. */
+export class AppSettings {
+  static readonly empty = new AppSettings(new Map());
+
+  private constructor(private readonly entries: ReadonlyMap<string, AppSetting>) {}
+
+  /** Each object value is a setting filed under its own "key"; other values are skipped. */
+  static fromApi(json: unknown): AppSettings {
+    if (!isJsonObject(json)) return AppSettings.empty;
+    const entries = new Map<string, AppSetting>();
+    for (const value of Object.values(json)) {
+      if (!isJsonObject(value)) continue;
+      const setting = AppSetting.fromJson(value);
+      entries.set(setting.key, setting);
+    }
+    return entries.size === 0 ? AppSettings.empty : new AppSettings(entries);
+  }
+
+  static of(settings: readonly AppSetting[]): AppSettings {
+    return new AppSettings(new Map(settings.map((s) => [s.key, s])));
+  }
+
+  get(key: string): AppSetting | null {
+    return this.entries.get(key) ?? null;
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  get values(): AppSetting[] {
+    return [...this.entries.values()];
+  }
+
+  /** A copy with this setting put in place of the one with its key (or added). */
+  withSetting(setting: AppSetting): AppSettings {
+    const entries = new Map(this.entries);
+    entries.set(setting.key, setting);
+    return new AppSettings(entries);
+  }
+
+  /** The JSON value of "active_company_branch". */
+  getJson(): JsonObject | null {
+    return this.get(ACTIVE_COMPANY_BRANCH)?.valueJson ?? null;
+  }
+
+  getString(key: string): string | null {
+    return this.get(key)?.valueText ?? null;
+  }
+
+  private activeId(key: 'companyId' | 'branchId'): string | null {
+    const id = readStringOrNull(this.getJson(), key);
+    return id === null || id === PERSONAL_AREA ? null : id;
+  }
+
+  /** The active company's id; null without one or in the personal area. */
+  get activeCompanyId(): string | null {
+    return this.activeId('companyId');
+  }
+
+  get activeBranchId(): string | null {
+    return this.activeId('branchId');
+  }
+
+  /** "all" or "none"; "all" when unset. */
+  get pushNotifications(): string {
+    return this.getString('notifications_enabled') ?? 'all';
+  }
+
+  get pushEnabled(): boolean {
+    return this.pushNotifications !== 'none';
+  }
+
+  get emailNotifications(): string {
+    return this.getString('email_notifications') ?? 'all';
+  }
+
+  /** The form "app_settings" takes in the user JSON: each setting under its own key. */
+  toApi(): JsonObject {
+    const out: JsonObject = {};
+    for (const [key, setting] of this.entries) out[key] = setting.toJson();
+    return out;
+  }
+}

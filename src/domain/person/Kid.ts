@@ -1,0 +1,90 @@
+import { parseIsoDate, writeIsoDate } from '../../lib/isoDate';
+import {
+  isJsonObject,
+  type JsonObject,
+  JsonTypeError,
+  pick,
+  readStringOrNull,
+  strictStringOrNull,
+} from '../../lib/json';
+import { Company } from '../company/Company';
+
+/** A date from an ISO text or an epoch number (seconds below 1e12, else milliseconds). */
+function lenientDate(value: unknown): Date | null {
+  if (typeof value === 'number' && Number.isFinite(value))
+    return new Date(value < 1e12 ? value * 1000 : value);
+  if (typeof value === 'string') return parseIsoDate(value);
+  return null;
+}
+
+export interface KidFields {
+  id?: string;
+  externalUserId?: string;
+  fullName?: string;
+  birthDate?: Date;
+  gender?: string;
+  email?: string | null;
+  companies?: readonly Company[];
+}
+
+/** A dependent account that a guardian or the gym's staff created. */
+export class Kid {
+  readonly id: string;
+  /** The id the gym knows the kid by. */
+  readonly externalUserId: string;
+  readonly fullName: string;
+  readonly birthDate: Date;
+  readonly gender: string;
+  readonly email: string | null;
+  readonly companies: readonly Company[];
+
+  constructor(fields: KidFields = {}) {
+    this.id = fields.id ?? '';
+    this.externalUserId = fields.externalUserId ?? '';
+    this.fullName = fields.fullName ?? '';
+    this.birthDate = fields.birthDate ?? new Date();
+    this.gender = fields.gender ?? 'M';
+    this.email = fields.email ?? null;
+    this.companies = fields.companies ?? [];
+  }
+
+  static fromJson(json: unknown): Kid {
+    if (!isJsonObject(json)) throw new JsonTypeError('kid', 'object', json);
+    const companies = pick(json, 'companies');
+    if (companies && !Array.isArray(companies.value)) {
+      throw new JsonTypeError('companies', 'list', companies.value);
+    }
+    return new Kid({
+      id: readStringOrNull(json, 'id') ?? '',
+      externalUserId: strictStringOrNull(json, 'external_user_id') ?? '',
+      fullName: strictStringOrNull(json, 'full_name') ?? '',
+      birthDate: lenientDate(json.birth_date) ?? new Date(),
+      gender: strictStringOrNull(json, 'gender') ?? 'M',
+      email: strictStringOrNull(json, 'email'),
+      companies: companies
+        ? (companies.value as unknown[]).map((c) => {
+            if (!isJsonObject(c)) throw new JsonTypeError('companies', 'object', c);
+            return Company.fromMap(c);
+          })
+        : [],
+    });
+  }
+
+  /** The keys its reader reads. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      external_user_id: this.externalUserId,
+      full_name: this.fullName,
+      birth_date: writeIsoDate(this.birthDate),
+      gender: this.gender,
+      email: this.email,
+      companies: this.companies.map((c) => c.toMap()),
+    };
+  }
+
+  toString(): string {
+    const companies = this.companies.map((c) => c.name).join(', ');
+    return `Kid: ${this.fullName} - ${this.externalUserId} - ${this.id} - ${this.birthDate.toISOString()} - ${companies}`;
+  }
+}

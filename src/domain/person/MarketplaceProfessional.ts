@@ -1,0 +1,259 @@
+import { JsonTypeError, isJsonObject, pick, type JsonObject } from '../../lib/json';
+import type { Company } from '../company/Company';
+import { Company as CompanyRecord } from '../company/Company';
+import { BaseAppPerson, type PersonFields } from './BaseAppPerson';
+import {
+  decimalOrNull,
+  intFromAny,
+  isoDateOrNull,
+  readExternalIds,
+  strictFlag,
+  strictList,
+  strictText,
+  textForm,
+  writeDate,
+} from './personReaders';
+
+/** One social link of a marketplace profile: a lower-case network and an address. */
+export class MarketplaceSocialLink {
+  constructor(
+    readonly socialMedia: string,
+    readonly link: string,
+  ) {}
+
+  static fromApi(json: unknown): MarketplaceSocialLink {
+    const o: JsonObject = isJsonObject(json) ? json : {};
+    return new MarketplaceSocialLink(
+      (textForm(o, ['social_media', 'socialMedia', 'type']) ?? '').trim().toLowerCase(),
+      (textForm(o, ['link', 'url']) ?? '').trim(),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { social_media: this.socialMedia, link: this.link };
+  }
+}
+
+export interface MarketplaceProfessionalFields extends Omit<PersonFields, 'branchStatus'> {
+  companies?: readonly Company[];
+  specialties?: readonly number[] | null;
+  specialtyNames?: readonly string[] | null;
+  region?: string | null;
+  professionalRole?: string | null;
+  contractStatus?: string | null;
+  sourceBranchId?: string | null;
+  sourceBranchName?: string | null;
+  averageRating?: number | null;
+  products?: readonly JsonObject[];
+  reviews?: readonly JsonObject[];
+  socialLinks?: readonly MarketplaceSocialLink[];
+  nutrelCode?: string | null;
+}
+
+/** A list value's JSON-object elements; the value must be a list when present. */
+function strictObjectElements(json: JsonObject, key: string): JsonObject[] {
+  return strictList(json, key).filter(isJsonObject);
+}
+
+/** The public marketplace profile of a professional; plain and "professional_" keys both read. */
+export class MarketplaceProfessional extends BaseAppPerson {
+  readonly companies: readonly Company[];
+  readonly specialties: readonly number[] | null;
+  readonly specialtyNames: readonly string[] | null;
+  readonly region: string | null;
+  readonly professionalRole: string | null;
+  readonly contractStatus: string | null;
+  readonly sourceBranchId: string | null;
+  readonly sourceBranchName: string | null;
+  readonly averageRating: number | null;
+  readonly products: readonly JsonObject[];
+  readonly reviews: readonly JsonObject[];
+  readonly socialLinks: readonly MarketplaceSocialLink[];
+  /** Partner code (or link) at the sports-nutrition shop. */
+  readonly nutrelCode: string | null;
+
+  constructor(fields: MarketplaceProfessionalFields) {
+    super({ ...fields, branchStatus: 'active' });
+    this.companies = fields.companies ?? [];
+    this.specialties = fields.specialties ?? null;
+    this.specialtyNames = fields.specialtyNames ?? null;
+    this.region = fields.region ?? null;
+    this.professionalRole = fields.professionalRole ?? null;
+    this.contractStatus = fields.contractStatus ?? null;
+    this.sourceBranchId = fields.sourceBranchId ?? null;
+    this.sourceBranchName = fields.sourceBranchName ?? null;
+    this.averageRating = fields.averageRating ?? null;
+    this.products = fields.products ?? [];
+    this.reviews = fields.reviews ?? [];
+    this.socialLinks = fields.socialLinks ?? [];
+    this.nutrelCode = fields.nutrelCode ?? null;
+  }
+
+  static fromApi(json: unknown): MarketplaceProfessional {
+    if (!isJsonObject(json)) throw new JsonTypeError('professional', 'object', json);
+    const specialtyList = pick(json, 'specialties');
+    let specialties: number[] | null = null;
+    let specialtyNames: string[] | null = null;
+    if (specialtyList) {
+      if (!Array.isArray(specialtyList.value))
+        throw new JsonTypeError('specialties', 'list', specialtyList.value);
+      specialties = [];
+      specialtyNames = [];
+      for (const item of specialtyList.value as unknown[]) {
+        const raw = isJsonObject(item)
+          ? (pick(item, ['specialty_id', 'speciality_id'])?.value ?? null)
+          : item;
+        const id = intFromAny(raw);
+        if (id !== null) specialties.push(id);
+        if (isJsonObject(item)) {
+          const name = textForm(item, ['specialty_name', 'speciality_name']);
+          if (name !== null) specialtyNames.push(name);
+        }
+      }
+    }
+    const rating = json.average_rating;
+    const links = pick(json, ['social_media_links', 'socialMediaLinks', 'social_media']);
+    if (links && !Array.isArray(links.value)) throw new JsonTypeError(links.key, 'list', links.value);
+    return new MarketplaceProfessional({
+      id: textForm(json, ['id', 'professional_id']) ?? '',
+      name: strictText(json, ['full_name', 'professional_name']) ?? '',
+      birthDate: isoDateOrNull(json, ['birth_date', 'professional_birth_date']),
+      gender: strictText(json, ['gender', 'professional_gender']),
+      profilePictureUrl: strictText(json, ['profile_picture_url', 'professional_profile_picture_url']),
+      location: strictText(json, ['location', 'professional_location']),
+      description: strictText(json, ['description', 'professional_description']),
+      videoUrl: strictText(json, ['video_url', 'professional_video_url']),
+      firebaseUid: strictText(json, 'firebase_uid'),
+      email: strictText(json, 'email'),
+      phoneNumber: strictText(json, 'phone_number'),
+      credentialNumber: strictText(json, 'credential_number'),
+      isVerified: strictFlag(json, 'is_verified'),
+      isDev: strictFlag(json, 'is_dev'),
+      height: decimalOrNull(json, 'height') ?? 0,
+      weight: decimalOrNull(json, 'weight') ?? 0,
+      createdAt: isoDateOrNull(json, 'created_at'),
+      updatedAt: isoDateOrNull(json, 'updated_at'),
+      lastAccessToApp: isoDateOrNull(json, 'last_access_to_app'),
+      lastMessage: isoDateOrNull(json, 'last_message'),
+      lastEvaluationDate: isoDateOrNull(json, 'last_evaluation_date'),
+      externalIds: readExternalIds(json),
+      specialties,
+      specialtyNames,
+      companies: strictList(json, 'companies').map((c, i) => {
+        if (!isJsonObject(c)) throw new JsonTypeError(`companies[${i}]`, 'object', c);
+        return CompanyRecord.fromMap(c);
+      }),
+      region: strictText(json, 'region'),
+      professionalRole: strictText(json, ['role_name', 'professional_role']),
+      contractStatus: strictText(json, 'contract_status'),
+      sourceBranchId: textForm(json, ['branch_id', 'source_branch_id']),
+      sourceBranchName: strictText(json, ['branch_name', 'source_branch_name']),
+      averageRating: typeof rating === 'number' && Number.isFinite(rating) ? rating : null,
+      products: strictObjectElements(json, 'products'),
+      reviews: strictObjectElements(json, 'reviews'),
+      socialLinks: links
+        ? (links.value as unknown[])
+            .filter(isJsonObject)
+            .map((l) => MarketplaceSocialLink.fromApi(l))
+            .filter((l) => l.socialMedia !== '' && l.link !== '')
+        : [],
+      nutrelCode: strictText(json, 'nutrel_code'),
+    });
+  }
+
+  /** The public profile's JSON (companies, role, contract and source branch are not written). */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      firebase_uid: this.firebaseUid,
+      full_name: this.name,
+      email: this.email,
+      phone_number: this.phoneNumber,
+      gender: this.gender,
+      birth_date: writeDate(this.birthDate),
+      is_verified: this.isVerified,
+      profile_picture_url: this.profilePictureUrl,
+      credential_number: this.credentialNumber,
+      height: this.height,
+      weight: this.weight,
+      location: this.location,
+      description: this.description,
+      created_at: writeDate(this.createdAt),
+      updated_at: writeDate(this.updatedAt),
+      last_access_to_app: writeDate(this.lastAccessToApp),
+      last_message: writeDate(this.lastMessage),
+      last_evaluation_date: writeDate(this.lastEvaluationDate),
+      video_url: this.videoUrl,
+      specialties: this.specialties ? [...this.specialties] : null,
+      region: this.region,
+      average_rating: this.averageRating,
+      products: this.products.map((p) => ({ ...p })),
+      reviews: this.reviews.map((r) => ({ ...r })),
+      social_media_links: this.socialLinks.map((l) => l.toJson()),
+    };
+  }
+
+  copyWith(patch: {
+    companies?: readonly Company[];
+    socialLinks?: readonly MarketplaceSocialLink[];
+  }): MarketplaceProfessional {
+    return new MarketplaceProfessional({
+      ...this.personFields(),
+      companies: patch.companies ?? this.companies,
+      specialties: this.specialties,
+      specialtyNames: this.specialtyNames,
+      region: this.region,
+      professionalRole: this.professionalRole,
+      contractStatus: this.contractStatus,
+      sourceBranchId: this.sourceBranchId,
+      sourceBranchName: this.sourceBranchName,
+      averageRating: this.averageRating,
+      products: this.products,
+      reviews: this.reviews,
+      socialLinks: patch.socialLinks ?? this.socialLinks,
+      nutrelCode: this.nutrelCode,
+    });
+  }
+
+  get isTrainer(): boolean {
+    return this.professionalRole === 'trainer';
+  }
+
+  get isNutritionist(): boolean {
+    return this.professionalRole === 'nutritionist';
+  }
+
+  override toString(): string {
+    const fields: [string, unknown][] = [
+      ['firebaseUid', this.firebaseUid],
+      ['fullName', this.name],
+      ['email', this.email],
+      ['phoneNumber', this.phoneNumber],
+      ['gender', this.gender],
+      ['birthDate', this.birthDate?.toISOString() ?? null],
+      ['isVerified', this.isVerified],
+      ['profilePictureUrl', this.profilePictureUrl],
+      ['credentialNumber', this.credentialNumber],
+      ['height', this.height],
+      ['weight', this.weight],
+      ['location', this.location],
+      ['description', this.description],
+      ['createdAt', this.createdAt?.toISOString() ?? null],
+      ['updatedAt', this.updatedAt?.toISOString() ?? null],
+      ['lastAccessToApp', this.lastAccessToApp?.toISOString() ?? null],
+      ['lastMessage', this.lastMessage?.toISOString() ?? null],
+      ['lastEvaluationDate', this.lastEvaluationDate?.toISOString() ?? null],
+      ['externalIds', this.externalIds ? JSON.stringify(this.externalIds) : null],
+      ['isDev', this.isDev],
+      ['videoUrl', this.videoUrl],
+      ['companies', this.companies.map((c) => c.name).join(', ')],
+      ['specialties', this.specialties ? this.specialties.join(', ') : null],
+      ['region', this.region],
+      ['averageRating', this.averageRating],
+      ['products', this.products.length],
+      ['reviews', this.reviews.length],
+    ];
+    const rest = fields.map(([label, value]) => `, ${label}: ${String(value)}`).join('');
+    return `MarketplaceProfessional{id: ${this.id}${rest}}`;
+  }
+}

@@ -1,0 +1,311 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../lib/json';
+import { BusinessData } from '../billing/BusinessData';
+import { PaymentInfo } from '../billing/PaymentInfo';
+import { MISSING_NAME, NewAppUser } from './NewAppUser';
+import { UserRole } from '../roles/UserRole';
+
+const branch = (id: string, extra: JsonObject = {}): JsonObject => ({
+  branch_id: id,
+  branch_name: `Branch ${id}`,
+  branch_role: 'client',
+  ...extra,
+});
+
+const company = (id: string, branches: JsonObject[], extra: JsonObject = {}): JsonObject => ({
+  company_id: id,
+  company_name: `Company ${id}`,
+  company_role: 'client',
+  branches,
+  ...extra,
+});
+
+const activeSetting = (companyId: unknown, branchId: unknown): JsonObject => ({
+  active_company_branch: {
+    key: 'active_company_branch',
+    value_json: { companyId, branchId, roleName: 'client' },
+  },
+});
+
+/** A user as "user/me_v2" sends it, with every kind of value. */
+const richUser = (): JsonObject => ({
+  id: 6,
+  firebase_uid: 'uid-6',
+  full_name: 'Carla Mendes',
+  email: 'client@demo.test',
+  birth_date: '1998-08-29',
+  gender: 'F',
+  credential_number: '',
+  profile_picture_url: 'https://img.test/carla.png',
+  video_url: 'https://video.test/carla.mp4',
+  location: 'Lisboa',
+  description: 'Corre ao domingo.',
+  phone_number: '+351910000006',
+  height: '1.65',
+  weight: 61.2,
+  last_access_to_app: '2025-03-10T18:30:00.000Z',
+  externalIDs: { Proinf_HC: { id: 991 } },
+  is_dev: true,
+  is_verified: false,
+  created_at: '2024-09-02T10:00:00.000Z',
+  block_date: null,
+  deleted_at: '2026-01-01T00:00:00.000Z',
+  companies: [
+    company('1', [branch('1', { client_status_on_branch: 'Active', billing_status: 'ok' }), branch('2')], {
+      company_role: 'manager',
+      associations: [{ professional_id: 4, professional_role: 'trainer', status: 'active' }],
+    }),
+  ],
+  selected_client_id: 12,
+  specialties: [{ specialty_id: '7' }, { id: 3 }, 'x', { name: 'none' }],
+  display_marketplace: true,
+  marketplace_headline: 'Corrida',
+  nutrel_code: 'CARLA5',
+  saw_marketplace_tutorial: true,
+  stripe_customer_id: 'cus_1',
+  paymentInfo: {
+    stripeAccount: { stripe_account_id: 'acct_1', account_status: 'ready' },
+    subscription: null,
+  },
+  businessData: { products: [{ product_id: 3, product_name: 'Plano', prices: [{ price_cents: 900 }] }] },
+  app_settings: activeSetting('1', '1'),
+  kids: [{ id: 42, full_name: 'Rita', birth_date: '2015-04-01', companies: [company('1', [branch('1')])] }],
+  onboarding: { '1': { isComplete: true } },
+});
+
+describe('NewAppUser.fromApi', () => {
+  it('gives the defaults for missing keys, and no birth date when none was sent', () => {
+    const user = NewAppUser.fromApi({});
+    expect(user).toMatchObject({
+      id: '',
+      name: MISSING_NAME,
+      email: '',
+      gender: 'M',
+      height: 0,
+      weight: 0,
+      birthDate: null,
+      isDev: false,
+      branchStatus: 'lead',
+      billingStatus: null,
+      externalIds: null,
+      paymentInfo: null,
+      companies: [],
+      specialtyIds: [],
+      kids: [],
+      isVerified: false,
+    });
+    expect(user.businessData.products).toEqual([]);
+    expect(user.startDate).toBeInstanceOf(Date);
+  });
+
+  it.each([
+    ['1.75', 1.75],
+    [175, 175],
+    ['1,75', 0],
+    ['tall', 0],
+    [null, 0],
+  ])('reads the height %j as %d', (height, expected) => {
+    expect(NewAppUser.fromApi({ height }).height).toBe(expected);
+  });
+
+  it('reads the rich fixture field by field', () => {
+    const user = NewAppUser.fromApi(richUser());
+    expect(user).toMatchObject({
+      id: '6',
+      firebaseUid: 'uid-6',
+      height: 1.65,
+      weight: 61.2,
+      isDev: true,
+      videoUrl: 'https://video.test/carla.mp4',
+      selectedClientId: '12',
+      specialtyIds: [7, 3],
+      externalIds: { Proinf_HC: '991' },
+      branchStatus: 'active',
+      billingStatus: 'ok',
+      displayMarketplace: true,
+      nutrelCode: 'CARLA5',
+    });
+    expect(
+      user.birthDate && [user.birthDate.getFullYear(), user.birthDate.getMonth(), user.birthDate.getDate()],
+    ).toEqual([1998, 7, 29]);
+    expect(user.deleteAt?.toISOString()).toBe('2026-01-01T00:00:00.000Z');
+    expect(user.proinfHcId).toBe('991');
+    expect(user.paymentInfo?.stripeAccount?.isReady).toBe(true);
+    expect(user.kids.map((k) => k.id)).toEqual(['42']);
+    expect(user.appSettings.activeBranchId).toBe('1');
+  });
+
+  it.each([
+    [
+      'an active pair naming a branch',
+      [company('1', [branch('1'), branch('2', { client_status_on_branch: 'inactive' })])],
+      activeSetting(1, 2),
+      'inactive',
+    ],
+    [
+      'the only branch of the only company',
+      [company('1', [branch('5', { client_status_on_branch: 'active' })])],
+      {},
+      'active',
+    ],
+    [
+      'a status with a capital letter',
+      [company('1', [branch('5', { client_status_on_branch: 'Active' })])],
+      {},
+      'active',
+    ],
+    [
+      'a status outside active and inactive',
+      [company('1', [branch('5', { client_status_on_branch: 'suspended' })])],
+      {},
+      'lead',
+    ],
+    [
+      'two companies and no active pair',
+      [company('1', [branch('1', { client_status_on_branch: 'active' })]), company('2', [branch('2')])],
+      {},
+      'lead',
+    ],
+    [
+      'an active pair naming no branch of the user',
+      [company('1', [branch('1', { client_status_on_branch: 'active' })])],
+      activeSetting(9, 9),
+      'active',
+    ],
+  ])('takes the branch status from %s', (_, companies, app_settings, status) => {
+    expect(NewAppUser.fromApi({ companies, app_settings }).branchStatus).toBe(status);
+  });
+
+  it.each([
+    ['a flag given as a text', { is_dev: 'true' }],
+    ['a name given as a number', { full_name: 5 }],
+    ['a company that is not an object', { companies: [5] }],
+    ['companies that are not a list', { companies: {} }],
+    ['a kid that is not an object', { kids: ['Rita'] }],
+    ['a Stripe customer id given as a number', { stripe_customer_id: 4 }],
+    [
+      'a company with a branch count given as a text',
+      { companies: [company('1', [], { total_branch_count: '3' })] },
+    ],
+  ])('fails on %s', (_, json) => {
+    expect(() => NewAppUser.fromApi(json)).toThrow(TypeError);
+  });
+
+  it('reads the keys older versions wrote where the current ones are absent', () => {
+    const user = NewAppUser.fromApi({
+      isDev: true,
+      delete_at: '2026-01-01T00:00:00.000Z',
+      last_access: '2025-01-01T00:00:00.000Z',
+      videoUrl: 'https://video.test/v.mp4',
+    });
+    expect([
+      user.isDev,
+      user.deleteAt?.getUTCFullYear(),
+      user.lastAccessToApp?.getUTCFullYear(),
+      user.videoUrl,
+    ]).toEqual([true, 2026, 2025, 'https://video.test/v.mp4']);
+  });
+});
+
+describe('NewAppUser writing', () => {
+  /** What the local cache does: the writer's JSON as text, read back. */
+  const throughCache = (user: NewAppUser) => NewAppUser.fromApi(JSON.parse(JSON.stringify(user.toJson())));
+
+  it('survives a round trip through the cache', () => {
+    const user = NewAppUser.fromApi(richUser());
+    const back = throughCache(user);
+    expect(back.toJson()).toEqual(user.toJson());
+    expect([back.isDev, back.deleteAt, back.lastAccessToApp, back.videoUrl]).toEqual([
+      user.isDev,
+      user.deleteAt,
+      user.lastAccessToApp,
+      user.videoUrl,
+    ]);
+    expect(back.kids[0]?.companies[0]?.branches.map((b) => b.id)).toEqual(['1']);
+    expect([back.branchStatus, back.billingStatus, back.specialtyIds, back.birthDate]).toEqual([
+      'active',
+      'ok',
+      [7, 3],
+      user.birthDate,
+    ]);
+  });
+
+  it('keeps a missing birth date missing through the cache', () => {
+    const back = throughCache(NewAppUser.fromApi({ full_name: 'Bruno' }));
+    expect(back.birthDate).toBeNull();
+    expect(back.toJson().birth_date).toBeNull();
+  });
+
+  it('copies with the given fields and keeps the seller data', () => {
+    const user = NewAppUser.fromApi(richUser());
+    const copy = user.copyWith({ fullName: 'Carla M.', birthDate: null, nutrelCode: null });
+    expect([copy.name, copy.birthDate, copy.nutrelCode, copy.email]).toEqual([
+      'Carla M.',
+      null,
+      null,
+      user.email,
+    ]);
+    expect(copy.paymentInfo).toBe(user.paymentInfo);
+    expect(copy.businessData).toBe(user.businessData);
+    expect(copy.companies).toBe(user.companies);
+    expect(user.name).toBe('Carla Mendes');
+  });
+
+  it('lets the session holder set the seller data in place', () => {
+    const user = NewAppUser.fromApi({});
+    user.paymentInfo = PaymentInfo.fromJson(null);
+    user.businessData = BusinessData.fromJson({ products: [] });
+    expect(user.paymentInfo.stripeAccount).toBeNull();
+  });
+});
+
+describe('NewAppUser roles', () => {
+  const user = NewAppUser.fromApi({
+    companies: [
+      company('1', [branch('1', { branch_role: 'master' }), branch('2', { branch_role: 'staff' })], {
+        company_role: 'staff',
+        associations: [
+          { professional_id: 4, status: 'inactive' },
+          { professional_id: 4, status: 'active' },
+        ],
+      }),
+      company('7', [branch('9', { branch_role: 'trainer' })], {
+        company_role: 'manager',
+        company_is_corporate: true,
+      }),
+    ],
+    app_settings: activeSetting('1', '1'),
+  });
+
+  it('answers the role in a branch and in a company', () => {
+    expect(user.branches.map((b) => b.id)).toEqual(['1', '2', '9']);
+    expect([user.roleInBranch('2'), user.roleInBranch('3'), user.roleInBranch(null)]).toEqual([
+      UserRole.staff,
+      null,
+      null,
+    ]);
+    expect([user.roleInCompany('7'), user.roleInCompany('8')]).toEqual([UserRole.manager, null]);
+  });
+
+  it.each([
+    ['1', '1', true],
+    ['1', '2', false],
+    ['7', '2', true],
+    ['8', '8', false],
+    [null, null, false],
+  ])('isCompanyManagement(%j, %j) is %s', (companyId, branchId, expected) => {
+    expect(user.isCompanyManagement(companyId, branchId)).toBe(expected);
+  });
+
+  it('finds the corporate company and the association status', () => {
+    expect(user.hasCorporateCompany).toBe(true);
+    expect(user.associationStatusWith('4')).toBe('inactive');
+    expect(user.associationStatusWith('4', '7')).toBe(user.branchStatus);
+    expect(user.associationStatusWith('5')).toBe(user.branchStatus);
+  });
+
+  it('summarises itself for logs', () => {
+    expect(user.toString()).toContain('Companies (2):');
+    expect(user.toString()).toContain('    - Branch 2 [staff] (ID: 2)');
+  });
+});

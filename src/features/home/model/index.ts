@@ -1,1 +1,0 @@
-export { HomepageBackground } from './HomepageBackground';
