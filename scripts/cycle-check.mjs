@@ -33,16 +33,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
  * @type {readonly (readonly [string, string])[]}
  */
 export const ALLOWED_FEATURE_CYCLES = [
-  ['features/company', 'features/appointments'],
-  ['features/company', 'features/clients'],
-  ['features/company', 'features/home'],
-  ['features/company', 'features/session'],
-  ['features/company', 'features/staff'],
   ['features/session', 'features/clients'],
   ['features/session', 'features/invoicing'],
-  ['features/session', 'features/kids'],
-  ['features/session', 'features/management'],
-  ['features/session', 'features/payment-report'],
   ['features/invoicing', 'features/client-profile'],
   ['features/operator', 'features/sepa'],
   ['features/plans', 'features/checkout'],

@@ -1,6 +1,6 @@
 import { CRM_PREMIUM_COMPANY_ID } from '../../lib/knownCompanies';
 import type { PageRouteHandle, PermissionSource, RenderPermissionSource, ShellSession } from './ShellSession';
-import { roleRules } from '../../lib/roleRules';
+import { roleRules } from '../../domain/roles/roleRules';
 
 export type { PageRouteHandle } from './ShellSession';
 

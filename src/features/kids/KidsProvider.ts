@@ -8,7 +8,9 @@ import type {
   CalendarEvent,
   Space,
 } from '../appointments/model';
-import { GroupClassRestrictions, type Branch, type Company } from '../company/model';
+import { GroupClassRestrictions } from '../../domain/branch/GroupClassRestrictions';
+import { type Branch } from '../../domain/branch/Branch';
+import { type Company } from '../../domain/company/Company';
 import { kidsAppointmentOps, type KidsAppointmentHost, type KidsAppointmentLists } from './kidsAppointments';
 import { KidsService } from './KidsService';
 import { kidTokenStore } from './kidTokenStore';

@@ -8,7 +8,7 @@ import {
   Space,
 } from '../appointments/model';
 import { KidsService, KidTokenRefusedError, localIsoText } from './KidsService';
-import type { Kid } from './model';
+import type { Kid } from '../../domain/person/Kid';
 
 /** The holder's lists that the operations below replace and edit. */
 export interface KidsAppointmentLists {

@@ -1,4 +1,4 @@
-import type { BaseAppPerson } from '../../session/model';
+import type { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import type { SessionView } from '../../session/model/SessionView';
 import type { ClientPageRequests } from '../editor/clientPages';
 import type { Appointment } from '../model/Appointment';

@@ -1,5 +1,5 @@
-import type { NewAppClient } from '../../session/model/NewAppClient';
-import type { UserStatus } from '../../session/model/UserStatus';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
+import type { UserStatus } from '../../../domain/roles/UserStatus';
 import type { Tag } from '../model/Tag';
 
 /** What the cells need to know of the viewer. */
