@@ -2,7 +2,7 @@ import { ModelScopeOwnership, ModelScopeX } from '../../../ui/scope/ModelScope';
 import { NewDiet, NewDietMeal, NewDietMealOption, recordScope } from '../model/diets';
 import { mealKey } from '../model/totals';
 import { createStandaloneTemplateMealTree } from './templateTrees';
-import { showDeleteDialog, showMealEditorDialog, showOptionEditorDialog, showTemplatePicker } from './workspaceDialogs';
+import { showDeleteDialog, showMealEditorDialog, showOptionEditorDialog, showTemplatePicker, type OptionEditorResult } from './workspaceDialogs';
 import type { WorkspaceContext } from './workspaceContext';
 import { cloneMealNode, cloneOptionNode, duplicateName, moveItem, reindexMeals, reindexOptions } from './workspaceRules';
 
@@ -23,6 +23,37 @@ export function showOptionTemplatePicker(ws: WorkspaceContext) {
   );
 }
 
+interface TemplateStep<T, R> {
+  /** The editor, prefilled from the template chosen so far. */
+  edit: (template: T | null) => Promise<R | null | undefined>;
+  /** Whether what the item is added to can take it; checked once the editor answers. */
+  ready: () => boolean;
+  fetchTemplates: () => Promise<unknown>;
+  pick: () => Promise<T | null | undefined>;
+}
+
+/**
+ * The editor of a new meal or option, which may hand over to a template picker and come back
+ * prefilled from the chosen template; null when the user leaves at any step.
+ */
+export async function editOrPickTemplate<T, R extends { pickTemplate: boolean }>(
+  ws: WorkspaceContext,
+  step: TemplateStep<T, R>,
+): Promise<{ result: R; template: T | null } | null> {
+  let template: T | null = null;
+  for (;;) {
+    if (!ws.isMounted()) return null;
+    const result = await step.edit(template);
+    if (!result || !step.ready()) return null;
+    if (!result.pickTemplate) return { result, template };
+    await step.fetchTemplates();
+    if (!ws.isMounted()) return null;
+    const chosen = await step.pick();
+    if (!chosen) return null;
+    template = chosen;
+  }
+}
+
 const ownersOf = (diet: NewDiet) => ({ branchId: diet.branchId, clientId: diet.clientId, companyId: diet.companyId, trainerId: diet.trainerId });
 
 function markLastMeal(ws: WorkspaceContext) {
@@ -31,20 +62,14 @@ function markLastMeal(ws: WorkspaceContext) {
 }
 
 export async function createMeal(ws: WorkspaceContext, diet: NewDiet): Promise<void> {
-  let template: NewDietMeal | null = null;
-  let result;
-  for (;;) {
-    if (!ws.isMounted()) return;
-    result = await showMealEditorDialog(ws.t('nutrition_new_meal'), { existing: template, allowTemplateSelection: true, session: ws.scopeSession });
-    if (!result || !diet.id) return;
-    if (!result.pickTemplate) break;
-    await ws.holder.fetchTemplateMeals();
-    if (!ws.isMounted()) return;
-    const chosen = await showMealTemplatePicker(ws);
-    if (!chosen) return;
-    template = chosen;
-  }
-  const r = result;
+  const answer = await editOrPickTemplate(ws, {
+    edit: (existing) => showMealEditorDialog(ws.t('nutrition_new_meal'), { existing, allowTemplateSelection: true, session: ws.scopeSession }),
+    ready: () => Boolean(diet.id),
+    fetchTemplates: () => ws.holder.fetchTemplateMeals(),
+    pick: () => showMealTemplatePicker(ws),
+  });
+  if (!answer || !diet.id) return;
+  const { result: r, template } = answer;
   const dietId = diet.id;
   await ws.withLoader(async () => {
     const ok =
@@ -143,20 +168,9 @@ export async function reorderMeals(ws: WorkspaceContext, diet: NewDiet, from: nu
 }
 
 export async function createOption(ws: WorkspaceContext, diet: NewDiet, meal: NewDietMeal): Promise<void> {
-  let template: NewDietMealOption | null = null;
-  let result;
-  for (;;) {
-    if (!ws.isMounted()) return;
-    result = await showOptionEditorDialog(ws.t('nutrition_new_option'), { existing: template, allowTemplateSelection: true, session: ws.scopeSession });
-    if (!result || !meal.id || !diet.id) return;
-    if (!result.pickTemplate) break;
-    await ws.holder.fetchTemplateMealOptions();
-    if (!ws.isMounted()) return;
-    const chosen = await showOptionTemplatePicker(ws);
-    if (!chosen) return;
-    template = chosen;
-  }
-  const r = result;
+  const answer = await editOrPickTemplate(ws, newOptionStep(ws, () => Boolean(meal.id && diet.id)));
+  if (!answer || !meal.id || !diet.id) return;
+  const { result: r, template } = answer;
   const [mealId, dietId] = [meal.id, diet.id];
   await ws.withLoader(async () => {
     const ok =
@@ -169,6 +183,16 @@ export async function createOption(ws: WorkspaceContext, diet: NewDiet, meal: Ne
     const [yes, no] = template === null ? ['nutrition_option_created', 'nutrition_option_creation_error'] : ['nutrition_option_transferred_from_template', 'nutrition_option_transfer_error'];
     ws.showMessage(ok ? yes : no, !ok);
   });
+}
+
+/** The steps of a new option, blank or from an option template. */
+export function newOptionStep(ws: WorkspaceContext, ready: () => boolean): TemplateStep<NewDietMealOption, OptionEditorResult> {
+  return {
+    edit: (existing) => showOptionEditorDialog(ws.t('nutrition_new_option'), { existing, allowTemplateSelection: true, session: ws.scopeSession }),
+    ready,
+    fetchTemplates: () => ws.holder.fetchTemplateMealOptions(),
+    pick: () => showOptionTemplatePicker(ws),
+  };
 }
 
 export async function editOption(ws: WorkspaceContext, diet: NewDiet, option: NewDietMealOption): Promise<void> {

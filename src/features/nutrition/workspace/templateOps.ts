@@ -1,6 +1,6 @@
 import { ModelScopeOwnership, type ModelScope } from '../../../ui/scope/ModelScope';
 import { NewDietMeal, NewDietMealOption, recordScope } from '../model/diets';
-import { showOptionTemplatePicker } from './mealOps';
+import { editOrPickTemplate, newOptionStep } from './mealOps';
 import { createStandaloneTemplateMealTree, createStandaloneTemplateOptionTree, postFoods, postOption } from './templateTrees';
 import { showDeleteDialog, showMealEditorDialog, showOptionEditorDialog } from './workspaceDialogs';
 import type { WorkspaceContext } from './workspaceContext';
@@ -87,33 +87,51 @@ export async function editTemplateOption(ws: WorkspaceContext, option: NewDietMe
   });
 }
 
-export async function deleteTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal): Promise<void> {
-  const yes = await showDeleteDialog(`${ws.t('nutrition_want_to_delete')} "${meal.name}"?`, ws.t('nutrition_delete_meal_template'));
-  if (!yes || !meal.id) return;
-  const id = meal.id;
+interface TemplateDeletion {
+  id: string | null;
+  question: string;
+  title: string;
+  remove: (id: string) => Promise<boolean>;
+  reload: () => Promise<unknown>;
+  /** The message keys of a deletion made and of one refused. */
+  messages: readonly [string, string];
+}
+
+/** Asks, deletes, reloads the library and keeps a template selected. */
+async function deleteTemplate(ws: WorkspaceContext, d: TemplateDeletion): Promise<void> {
+  const yes = await showDeleteDialog(d.question, d.title);
+  if (!yes || !d.id) return;
+  const id = d.id;
   await ws.withLoader(async () => {
-    const ok = await ws.holder.deleteMeal(id);
+    const ok = await d.remove(id);
     if (!ws.isMounted()) return;
     if (ok) {
-      await ws.holder.fetchTemplateMeals();
+      await d.reload();
       await ws.ensureSelectedTemplateItem();
     }
-    ws.showMessage(ok ? 'nutrition_meal_template_deleted' : 'nutrition_meal_template_deletion_error', !ok);
+    ws.showMessage(ok ? d.messages[0] : d.messages[1], !ok);
   });
 }
 
-export async function deleteTemplateOption(ws: WorkspaceContext, option: NewDietMealOption): Promise<void> {
-  const yes = await showDeleteDialog(ws.t('nutrition_delete_option_confirmation'), ws.t('nutrition_delete_option_template'));
-  if (!yes || !option.id) return;
-  const id = option.id;
-  await ws.withLoader(async () => {
-    const ok = await ws.holder.deleteMealOption(id);
-    if (!ws.isMounted()) return;
-    if (ok) {
-      await ws.holder.fetchTemplateMealOptions();
-      await ws.ensureSelectedTemplateItem();
-    }
-    ws.showMessage(ok ? 'nutrition_option_template_deleted' : 'nutrition_template_option_deletion_error', !ok);
+export function deleteTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal): Promise<void> {
+  return deleteTemplate(ws, {
+    id: meal.id,
+    question: `${ws.t('nutrition_want_to_delete')} "${meal.name}"?`,
+    title: ws.t('nutrition_delete_meal_template'),
+    remove: (id) => ws.holder.deleteMeal(id),
+    reload: () => ws.holder.fetchTemplateMeals(),
+    messages: ['nutrition_meal_template_deleted', 'nutrition_meal_template_deletion_error'],
+  });
+}
+
+export function deleteTemplateOption(ws: WorkspaceContext, option: NewDietMealOption): Promise<void> {
+  return deleteTemplate(ws, {
+    id: option.id,
+    question: ws.t('nutrition_delete_option_confirmation'),
+    title: ws.t('nutrition_delete_option_template'),
+    remove: (id) => ws.holder.deleteMealOption(id),
+    reload: () => ws.holder.fetchTemplateMealOptions(),
+    messages: ['nutrition_option_template_deleted', 'nutrition_template_option_deletion_error'],
   });
 }
 
@@ -159,20 +177,9 @@ export async function duplicateTemplateOption(ws: WorkspaceContext, option: NewD
 
 /** An option added to a meal template: blank, or copied from an option template with its foods. */
 export async function createOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal): Promise<void> {
-  let template: NewDietMealOption | null = null;
-  let result;
-  for (;;) {
-    if (!ws.isMounted()) return;
-    result = await showOptionEditorDialog(ws.t('nutrition_new_option'), { existing: template, allowTemplateSelection: true, session: ws.scopeSession });
-    if (!result || !meal.id) return;
-    if (!result.pickTemplate) break;
-    await ws.holder.fetchTemplateMealOptions();
-    if (!ws.isMounted()) return;
-    const chosen = await showOptionTemplatePicker(ws);
-    if (!chosen) return;
-    template = chosen;
-  }
-  const r = result;
+  const answer = await editOrPickTemplate(ws, newOptionStep(ws, () => Boolean(meal.id)));
+  if (!answer || !meal.id) return;
+  const { result: r, template } = answer;
   const mealId = meal.id;
   await ws.withLoader(async () => {
     if (template === null) {
