@@ -195,24 +195,39 @@ export function newOptionStep(ws: WorkspaceContext, ready: () => boolean): Templ
   };
 }
 
-export async function editOption(ws: WorkspaceContext, diet: NewDiet, option: NewDietMealOption): Promise<void> {
+/** Where an option sits: the diet or the meal template whose view is read again after a write. */
+export type OptionHome = { dietId: string } | { templateMealId: string };
+
+/** Edits an option of a diet or of a meal template; nothing happens where that owner has no id. */
+export async function editPlacedOption(ws: WorkspaceContext, option: NewDietMealOption, home: () => OptionHome | null): Promise<void> {
   const r = await showOptionEditorDialog(ws.t('nutrition_edit_option'), { existing: option, session: ws.scopeSession });
-  if (!r || !diet.id) return;
-  const dietId = diet.id;
+  const place = home();
+  if (!r || !place) return;
   await ws.withLoader(async () => {
-    const ok = await ws.holder.updateMealOption(option.copyWith({ name: r.name ?? undefined, notes: r.notes, isActive: r.isActive }), { dietId });
+    const ok = await ws.holder.updateMealOption(option.copyWith({ name: r.name ?? undefined, notes: r.notes, isActive: r.isActive }), place);
     ws.showMessage(ok ? 'nutrition_option_updated' : 'nutrition_option_update_error', !ok);
   });
 }
 
-export async function deleteOption(ws: WorkspaceContext, diet: NewDiet, option: NewDietMealOption): Promise<void> {
+export async function deletePlacedOption(ws: WorkspaceContext, option: NewDietMealOption, home: () => OptionHome | null): Promise<void> {
   const yes = await showDeleteDialog(ws.t('nutrition_delete_option_confirmation'), ws.t('nutrition_delete_option'));
-  if (!yes || !option.id || !diet.id) return;
-  const [optionId, dietId] = [option.id, diet.id];
+  const place = home();
+  if (!yes || !option.id || !place) return;
+  const optionId = option.id;
   await ws.withLoader(async () => {
-    const ok = await ws.holder.deleteMealOption(optionId, { dietId });
+    const ok = await ws.holder.deleteMealOption(optionId, place);
     ws.showMessage(ok ? 'nutrition_option_deleted' : 'nutrition_option_delete_error', !ok);
   });
+}
+
+const dietHome = (diet: NewDiet) => (): OptionHome | null => (diet.id ? { dietId: diet.id } : null);
+
+export function editOption(ws: WorkspaceContext, diet: NewDiet, option: NewDietMealOption): Promise<void> {
+  return editPlacedOption(ws, option, dietHome(diet));
+}
+
+export function deleteOption(ws: WorkspaceContext, diet: NewDiet, option: NewDietMealOption): Promise<void> {
+  return deletePlacedOption(ws, option, dietHome(diet));
 }
 
 export async function duplicateOption(ws: WorkspaceContext, diet: NewDiet, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {

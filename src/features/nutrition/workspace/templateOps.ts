@@ -1,6 +1,6 @@
 import { ModelScopeOwnership, type ModelScope } from '../../../ui/scope/ModelScope';
 import { NewDietMeal, NewDietMealOption, recordScope } from '../model/diets';
-import { editOrPickTemplate, newOptionStep } from './mealOps';
+import { deletePlacedOption, editOrPickTemplate, editPlacedOption, newOptionStep, type OptionHome } from './mealOps';
 import { createStandaloneTemplateMealTree, createStandaloneTemplateOptionTree, postFoods, postOption } from './templateTrees';
 import { showDeleteDialog, showMealEditorDialog, showOptionEditorDialog } from './workspaceDialogs';
 import type { WorkspaceContext } from './workspaceContext';
@@ -209,24 +209,14 @@ export async function createOptionForTemplateMeal(ws: WorkspaceContext, meal: Ne
   });
 }
 
-export async function editOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {
-  const r = await showOptionEditorDialog(ws.t('nutrition_edit_option'), { existing: option, session: ws.scopeSession });
-  if (!r || !meal.id) return;
-  const templateMealId = meal.id;
-  await ws.withLoader(async () => {
-    const ok = await ws.holder.updateMealOption(option.copyWith({ name: r.name ?? undefined, notes: r.notes, isActive: r.isActive }), { templateMealId });
-    ws.showMessage(ok ? 'nutrition_option_updated' : 'nutrition_option_update_error', !ok);
-  });
+const templateMealHome = (meal: NewDietMeal) => (): OptionHome | null => (meal.id ? { templateMealId: meal.id } : null);
+
+export function editOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {
+  return editPlacedOption(ws, option, templateMealHome(meal));
 }
 
-export async function deleteOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {
-  const yes = await showDeleteDialog(ws.t('nutrition_delete_option_confirmation'), ws.t('nutrition_delete_option'));
-  if (!yes || !option.id || !meal.id) return;
-  const [id, templateMealId] = [option.id, meal.id];
-  await ws.withLoader(async () => {
-    const ok = await ws.holder.deleteMealOption(id, { templateMealId });
-    ws.showMessage(ok ? 'nutrition_option_deleted' : 'nutrition_option_delete_error', !ok);
-  });
+export function deleteOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {
+  return deletePlacedOption(ws, option, templateMealHome(meal));
 }
 
 export async function duplicateOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {
