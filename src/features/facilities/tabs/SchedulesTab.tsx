@@ -17,6 +17,7 @@ import type { FacilitySchedule } from '../model';
 import { branchNumber, confirmAction, idNumber } from './confirm';
 import { ScheduleFormDialog } from './ScheduleFormDialog';
 import { SpaceTypePicker } from './SpaceTypePicker';
+import { RowActions } from './RowActions';
 
 /** The opening schedules of one reservable space type: create, edit, switch on or off, delete. */
 export function SchedulesTab() {
@@ -179,24 +180,7 @@ function ScheduleCard({
       </div>
       <div className={styles.rowEnd}>
         {!schedule.isActive && <span className={styles.badge}>{t('inactive')}</span>}
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={`${t('edit')}: ${schedule.name}`}
-          title={t('edit')}
-          onClick={onEdit}
-        >
-          {AppIcons.editar({ size: 18 })}
-        </button>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={`${t('delete')}: ${schedule.name}`}
-          title={t('delete')}
-          onClick={onDelete}
-        >
-          {AppIcons.eliminar({ size: 18 })}
-        </button>
+        <RowActions name={schedule.name} onEdit={onEdit} onDelete={onDelete} />
       </div>
     </article>
   );

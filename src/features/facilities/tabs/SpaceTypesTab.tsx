@@ -12,6 +12,7 @@ import styles from '../facilities.module.css';
 import { confirmAction } from './confirm';
 import { NameDialog, emptyNameForm, type NameFormResult } from './NameDialog';
 import { reportOutcome } from './outcome';
+import { RowActions } from './RowActions';
 
 /** The branch's reservable space types (courts, rooms), with create, rename and delete. */
 export function SpaceTypesTab() {
@@ -108,24 +109,11 @@ export function SpaceTypesTab() {
                     {t('facility_spaces_count', { namedArgs: { count: String(count) } })}
                   </span>
                 </div>
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  aria-label={`${t('edit')}: ${type.name}`}
-                  title={t('edit')}
-                  onClick={() => void edit(type)}
-                >
-                  {AppIcons.editar({ size: 18 })}
-                </button>
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  aria-label={`${t('delete')}: ${type.name}`}
-                  title={t('delete')}
-                  onClick={() => void remove(type)}
-                >
-                  {AppIcons.eliminar({ size: 18 })}
-                </button>
+                <RowActions
+                  name={type.name}
+                  onEdit={() => void edit(type)}
+                  onDelete={() => void remove(type)}
+                />
               </div>
             </li>
           );

@@ -14,6 +14,7 @@ import { confirmAction } from './confirm';
 import { NameDialog, emptyNameForm, type NameFormResult } from './NameDialog';
 import { reportOutcome } from './outcome';
 import { SpaceTypePicker } from './SpaceTypePicker';
+import { RowActions } from './RowActions';
 
 /** A space's own colour; an unreadable colour text falls back to the palette's first. */
 function colorOf(space: Space): number {
@@ -147,24 +148,11 @@ export function SpacesTab() {
                   <span className={styles.muted}>{space.description}</span>
                 )}
               </div>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={`${t('edit')}: ${space.name}`}
-                title={t('edit')}
-                onClick={() => void edit(space)}
-              >
-                {AppIcons.editar({ size: 18 })}
-              </button>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={`${t('delete')}: ${space.name}`}
-                title={t('delete')}
-                onClick={() => void remove(space)}
-              >
-                {AppIcons.eliminar({ size: 18 })}
-              </button>
+              <RowActions
+                name={space.name}
+                onEdit={() => void edit(space)}
+                onDelete={() => void remove(space)}
+              />
             </div>
           </li>
         ))}
