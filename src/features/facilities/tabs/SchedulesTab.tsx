@@ -14,7 +14,7 @@ import type { SpaceType } from '../../appointments/model';
 import styles from '../facilities.module.css';
 import { formatTime } from '../facilityRules';
 import type { FacilitySchedule } from '../model';
-import { branchNumber, confirmAction, idNumber } from './confirm';
+import { branchNumber, confirmDelete, idNumber } from './confirm';
 import { ScheduleFormDialog } from './ScheduleFormDialog';
 import { SpaceTypePicker } from './SpaceTypePicker';
 import { RowActions } from './RowActions';
@@ -59,13 +59,10 @@ export function SchedulesTab() {
   };
 
   const remove = async (schedule: FacilitySchedule) => {
-    const yes = await confirmAction({
-      title: t('facility_delete_schedule_title'),
-      message: t('facility_delete_schedule_confirm', { namedArgs: { name: schedule.name } }),
-      confirmLabel: 'delete',
-      cancelLabel: 'cancel',
-      danger: true,
-    });
+    const yes = await confirmDelete(
+      t('facility_delete_schedule_title'),
+      t('facility_delete_schedule_confirm', { namedArgs: { name: schedule.name } }),
+    );
     if (!yes) return;
     const done = await facilities.deleteSchedule(schedule.id);
     if (done && isMounted()) showAppSnackbar(t('facility_schedule_deleted'));

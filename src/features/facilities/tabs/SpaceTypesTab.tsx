@@ -9,7 +9,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { customElevatedButton, showGradientDialog } from '../../../ui';
 import type { SpaceType } from '../../appointments/model';
 import styles from '../facilities.module.css';
-import { confirmAction } from './confirm';
+import { confirmDelete } from './confirm';
 import { NameDialog, emptyNameForm, type NameFormResult } from './NameDialog';
 import { reportOutcome } from './outcome';
 import { RowActions } from './RowActions';
@@ -60,13 +60,10 @@ export function SpaceTypesTab() {
   };
 
   const remove = async (type: SpaceType) => {
-    const yes = await confirmAction({
-      title: t('facility_delete_space_type_title'),
-      message: t('facility_delete_space_type_confirm', { namedArgs: { name: type.name } }),
-      confirmLabel: 'delete',
-      cancelLabel: 'cancel',
-      danger: true,
-    });
+    const yes = await confirmDelete(
+      t('facility_delete_space_type_title'),
+      t('facility_delete_space_type_confirm', { namedArgs: { name: type.name } }),
+    );
     if (!yes || !isMounted()) return;
     await reportOutcome(
       () => appointments.deleteSpaceType(type.id),

@@ -10,7 +10,7 @@ import { customElevatedButton, showGradientDialog } from '../../../ui';
 import type { Space, SpaceType } from '../../appointments/model';
 import styles from '../facilities.module.css';
 import { colorHex } from '../facilityRules';
-import { confirmAction } from './confirm';
+import { confirmDelete } from './confirm';
 import { NameDialog, emptyNameForm, type NameFormResult } from './NameDialog';
 import { reportOutcome } from './outcome';
 import { SpaceTypePicker } from './SpaceTypePicker';
@@ -100,13 +100,10 @@ export function SpacesTab() {
   };
 
   const remove = async (space: Space) => {
-    const yes = await confirmAction({
-      title: t('facility_delete_space_title'),
-      message: t('facility_delete_space_confirm', { namedArgs: { name: space.name } }),
-      confirmLabel: 'delete',
-      cancelLabel: 'cancel',
-      danger: true,
-    });
+    const yes = await confirmDelete(
+      t('facility_delete_space_title'),
+      t('facility_delete_space_confirm', { namedArgs: { name: space.name } }),
+    );
     if (!yes || !isMounted()) return;
     await reportOutcome(() => appointments.deleteSpace(space.id), 'facility_space_deleted', isMounted);
   };
