@@ -2,7 +2,13 @@ import { ModelScopeOwnership, type ModelScope } from '../../../ui/scope/ModelSco
 import { NewDietMeal, NewDietMealOption, recordScope } from '../model/diets';
 import { deletePlacedOption, editOrPickTemplate, editPlacedOption, newOptionStep, type OptionHome } from './mealOps';
 import { createStandaloneTemplateMealTree, createStandaloneTemplateOptionTree, postFoods, postOption } from './templateTrees';
-import { showDeleteDialog, showMealEditorDialog, showOptionEditorDialog } from './workspaceDialogs';
+import {
+  showDeleteDialog,
+  showMealEditorDialog,
+  showOptionEditorDialog,
+  type MealEditorResult,
+  type OptionEditorResult,
+} from './workspaceDialogs';
 import type { WorkspaceContext } from './workspaceContext';
 import { duplicateName } from './workspaceRules';
 
@@ -15,53 +21,52 @@ const scopeChoice = (ws: WorkspaceContext, defaultScope: ModelScope | null) => (
 
 const optionCopyName = (ws: WorkspaceContext, name: string | null) => (name === null ? null : duplicateName(name, ws.t('copy')));
 
-export async function createTemplateMeal(ws: WorkspaceContext): Promise<void> {
-  // the holder attaches a meal without a diet id to its selected diet
+interface TemplateCreation<R> {
+  ask: (choice: ReturnType<typeof scopeChoice>) => Promise<R | null | undefined>;
+  /** Saves the new template under the chosen library's owners. */
+  create: (owners: { companyId: string | null; branchId: string | null; trainerId: string | null }, r: R) => Promise<boolean>;
+  reload: () => Promise<unknown>;
+  /** The message keys of a template made and of one refused. */
+  messages: readonly [string, string];
+}
+
+/** A new meal or option template in the library the user picks. */
+async function createTemplate<R extends { scope: ModelScope | null }>(ws: WorkspaceContext, c: TemplateCreation<R>): Promise<void> {
+  // the holder attaches an item without a diet id to its selected diet
   ws.holder.clearSelectedDiet();
-  const r = await showMealEditorDialog(ws.t('nutrition_new_meal_template'), scopeChoice(ws, ws.defaultScope()));
+  const r = await c.ask(scopeChoice(ws, ws.defaultScope()));
   if (!r?.scope) return;
   const o = ModelScopeOwnership.resolve(r.scope, ws.scopeSession);
   await ws.withLoader(async () => {
-    const meal = new NewDietMeal({
-      companyId: o.companyId,
-      branchId: o.branchId,
-      trainerId: o.userId,
-      name: r.name,
-      notes: r.notes,
-      hour: r.hour,
-      orderIndex: 0,
-      isActive: r.isActive,
-      options: [],
-    });
-    if (await ws.holder.createMeal(meal)) {
-      await ws.holder.fetchTemplateMeals();
+    if (await c.create({ companyId: o.companyId, branchId: o.branchId, trainerId: o.userId }, r)) {
+      await c.reload();
       await ws.ensureSelectedTemplateItem();
-      ws.showMessage('nutrition_meal_template_created');
-    } else ws.showMessage('nutrition_meal_template_creation_error', true);
+      ws.showMessage(c.messages[0]);
+    } else ws.showMessage(c.messages[1], true);
   });
 }
 
-export async function createTemplateOption(ws: WorkspaceContext): Promise<void> {
-  ws.holder.clearSelectedDiet();
-  const r = await showOptionEditorDialog(ws.t('nutrition_new_template_option'), scopeChoice(ws, ws.defaultScope()));
-  if (!r?.scope) return;
-  const o = ModelScopeOwnership.resolve(r.scope, ws.scopeSession);
-  await ws.withLoader(async () => {
-    const option = new NewDietMealOption({
-      companyId: o.companyId,
-      branchId: o.branchId,
-      trainerId: o.userId,
-      name: r.name,
-      notes: r.notes,
-      orderIndex: 0,
-      isActive: r.isActive,
-      foods: [],
-    });
-    if (await ws.holder.createMealOption(option)) {
-      await ws.holder.fetchTemplateMealOptions();
-      await ws.ensureSelectedTemplateItem();
-      ws.showMessage('nutrition_option_template_created');
-    } else ws.showMessage('nutrition_option_template_creation_error', true);
+export function createTemplateMeal(ws: WorkspaceContext): Promise<void> {
+  return createTemplate<MealEditorResult>(ws, {
+    ask: (choice) => showMealEditorDialog(ws.t('nutrition_new_meal_template'), choice),
+    create: (owners, r) =>
+      ws.holder.createMeal(
+        new NewDietMeal({ ...owners, name: r.name, notes: r.notes, hour: r.hour, orderIndex: 0, isActive: r.isActive, options: [] }),
+      ),
+    reload: () => ws.holder.fetchTemplateMeals(),
+    messages: ['nutrition_meal_template_created', 'nutrition_meal_template_creation_error'],
+  });
+}
+
+export function createTemplateOption(ws: WorkspaceContext): Promise<void> {
+  return createTemplate<OptionEditorResult>(ws, {
+    ask: (choice) => showOptionEditorDialog(ws.t('nutrition_new_template_option'), choice),
+    create: (owners, r) =>
+      ws.holder.createMealOption(
+        new NewDietMealOption({ ...owners, name: r.name, notes: r.notes, orderIndex: 0, isActive: r.isActive, foods: [] }),
+      ),
+    reload: () => ws.holder.fetchTemplateMealOptions(),
+    messages: ['nutrition_option_template_created', 'nutrition_option_template_creation_error'],
   });
 }
 
