@@ -8,19 +8,21 @@ export interface IconActionButtonProps {
   icon: ReactNode;
   /** Tooltip and accessible name. */
   tooltip: string;
+  /** Accessible name where it must say more than the tooltip (which item a row's button acts on). */
+  label?: string;
   onPressed?: () => void;
   className?: string;
 }
 
 /** An icon button in the primary colour with a tooltip. */
-export function IconActionButton({ icon, tooltip, onPressed, className }: IconActionButtonProps) {
+export function IconActionButton({ icon, tooltip, label, onPressed, className }: IconActionButtonProps) {
   return (
     <GradientHoverWrapper radius={9.5} disabled={onPressed === undefined} className={className}>
       <AppTooltip text={tooltip}>
         <button
           type="button"
           className={[styles.button, shared.focusRing].join(' ')}
-          aria-label={tooltip}
+          aria-label={label ?? tooltip}
           disabled={onPressed === undefined}
           onClick={onPressed}
         >

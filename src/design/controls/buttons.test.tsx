@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { resolvePrimaryButtonStyle } from './buttonStyle';
 import { FavoriteStarButton } from './FavoriteStarButton';
+import { IconActionButton } from './IconActionButton';
 import { PrimaryButton, PrimaryButtonSmall } from './PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from './SecondaryButton';
 
@@ -155,5 +156,17 @@ describe('FavoriteStarButton', () => {
     expect(star).toHaveAttribute('stroke', color);
     await userEvent.click(button);
     expect(onTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe('icon action button naming', () => {
+  it.each([
+    ['the tooltip names the button', undefined, 'Edit'],
+    ['a label names the row it acts on', 'Edit: Pool', 'Edit: Pool'],
+  ])('%s', async (_case, label, name) => {
+    const pressed = vi.fn();
+    render(<IconActionButton icon="✎" tooltip="Edit" label={label} onPressed={pressed} />);
+    await userEvent.click(screen.getByRole('button', { name }));
+    expect(pressed).toHaveBeenCalledOnce();
   });
 });

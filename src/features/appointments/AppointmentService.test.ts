@@ -225,3 +225,90 @@ describe('AppointmentService requests', () => {
     });
   });
 });
+
+describe('appointment type and space bodies', () => {
+  const typeFields = {
+    branchID: '1',
+    name: 'Pilates',
+    color: '#112233',
+    isClassroom: 'true',
+    isKids: false,
+  };
+  const flags = {
+    isBookableSession: true,
+    showTrainer: false,
+    showParticipants: true,
+    exclusiveBooking: false,
+    requiresCredits: true,
+    allowsRecurringParticipants: false,
+  };
+
+  it.each([
+    [
+      'a created type is never a space reservation and sends every flag',
+      () =>
+        AppointmentService.createAppointmentType({
+          ...typeFields,
+          ...flags,
+          creatorID: '3',
+          description: 'Core',
+        }),
+      '/create_appointment_type',
+      { ...typeFields, ...flags, creatorID: '3', description: 'Core', isSpaceReservation: false },
+    ],
+    [
+      'an updated type sends the reservation it is given and only the flags given',
+      () =>
+        AppointmentService.updateAppointmentType({
+          ...typeFields,
+          typeID: '5',
+          isSpaceReservation: true,
+          showTrainer: true,
+          requiresCredits: null,
+        }),
+      '/update_appointment_type/5',
+      { ...typeFields, isSpaceReservation: true, showTrainer: true },
+    ],
+    [
+      'a created space sends its capacity',
+      () =>
+        AppointmentService.createSpace({
+          branchID: '1',
+          spaceTypeID: '2',
+          name: 'Sala',
+          colorHex: 'ff0000',
+          maxConcurrentSessions: 2,
+          isUnlimitedCapacity: false,
+        }),
+      '/create_space',
+      {
+        branchID: '1',
+        spaceTypeID: '2',
+        name: 'Sala',
+        colorHex: 'ff0000',
+        maxConcurrentSessions: 2,
+        isUnlimitedCapacity: false,
+      },
+    ],
+    [
+      'an updated space leaves out the capacity it is not given',
+      () =>
+        AppointmentService.updateSpace({
+          spaceID: '12',
+          spaceTypeID: '2',
+          name: 'Sala',
+          colorHex: 'ff0000',
+          description: null,
+          isUnlimitedCapacity: true,
+        }),
+      '/update_space',
+      { spaceID: '12', spaceTypeID: '2', name: 'Sala', colorHex: 'ff0000', isUnlimitedCapacity: true },
+    ],
+  ])('%s', async (_case, send, pathEnd, expected) => {
+    await ctx.signIn('staff@demo.test');
+    const spy = vi.spyOn(globalThis, 'fetch');
+    // only what was sent matters here, not how the stand-in answers it
+    await send().catch(() => undefined);
+    expect(sent(spy, pathEnd).body).toEqual(expected);
+  });
+});

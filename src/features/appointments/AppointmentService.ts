@@ -197,6 +197,59 @@ function putIfGiven(body: JsonObject, key: string, value: unknown): void {
   if (value !== undefined && value !== null) body[key] = value;
 }
 
+type TypeFlag =
+  | 'isBookableSession'
+  | 'showTrainer'
+  | 'showParticipants'
+  | 'exclusiveBooking'
+  | 'requiresCredits'
+  | 'allowsRecurringParticipants';
+
+const TYPE_FLAGS: readonly TypeFlag[] = [
+  'isBookableSession',
+  'showTrainer',
+  'showParticipants',
+  'exclusiveBooking',
+  'requiresCredits',
+  'allowsRecurringParticipants',
+];
+
+/**
+ * The body of an appointment type's create and update after its ids; a flag or a description
+ * left out is not sent, so an update keeps what is stored.
+ */
+function appointmentTypeBody(
+  ids: JsonObject,
+  fields: AppointmentTypeCreateFields | AppointmentTypeUpdateFields,
+  isSpaceReservation: boolean,
+): JsonObject {
+  const body: JsonObject = {
+    ...ids,
+    name: fields.name,
+    color: fields.color,
+    isClassroom: fields.isClassroom,
+  };
+  putIfGiven(body, 'description', fields.description);
+  body.isKids = fields.isKids;
+  body.isSpaceReservation = isSpaceReservation;
+  for (const flag of TYPE_FLAGS) putIfGiven(body, flag, fields[flag]);
+  return body;
+}
+
+/** The body of a space's create and update after its id; what an update leaves out is not sent. */
+function spaceBody(ids: JsonObject, fields: SpaceCreateFields | SpaceUpdateFields): JsonObject {
+  const body: JsonObject = {
+    ...ids,
+    spaceTypeID: fields.spaceTypeID,
+    name: fields.name,
+    colorHex: fields.colorHex,
+  };
+  putIfGiven(body, 'description', fields.description);
+  putIfGiven(body, 'maxConcurrentSessions', fields.maxConcurrentSessions);
+  putIfGiven(body, 'isUnlimitedCapacity', fields.isUnlimitedCapacity);
+  return body;
+}
+
 /** The requests of the appointment domain; each answers the decoded body for its caller to read. */
 export class AppointmentService {
   // Appointments ------------------------------------------------------------------------------
@@ -412,43 +465,16 @@ export class AppointmentService {
 
   /** "isSpaceReservation" is always false: the flag is switched afterwards by an update. */
   static createAppointmentType(fields: AppointmentTypeCreateFields): Promise<JsonObject> {
-    const body: JsonObject = {
-      branchID: fields.branchID,
-      creatorID: fields.creatorID,
-      name: fields.name,
-      color: fields.color,
-      isClassroom: fields.isClassroom,
-    };
-    putIfGiven(body, 'description', fields.description);
-    Object.assign(body, {
-      isKids: fields.isKids,
-      isSpaceReservation: false,
-      isBookableSession: fields.isBookableSession,
-      showTrainer: fields.showTrainer,
-      showParticipants: fields.showParticipants,
-      exclusiveBooking: fields.exclusiveBooking,
-      requiresCredits: fields.requiresCredits,
-      allowsRecurringParticipants: fields.allowsRecurringParticipants,
-    });
+    const body = appointmentTypeBody(
+      { branchID: fields.branchID, creatorID: fields.creatorID },
+      fields,
+      false,
+    );
     return post('createAppointmentType', `${BASE}/create_appointment_type`, body);
   }
 
   static updateAppointmentType(fields: AppointmentTypeUpdateFields): Promise<JsonObject> {
-    const body: JsonObject = {
-      branchID: fields.branchID,
-      name: fields.name,
-      color: fields.color,
-      isClassroom: fields.isClassroom,
-    };
-    putIfGiven(body, 'description', fields.description);
-    body.isKids = fields.isKids;
-    body.isSpaceReservation = fields.isSpaceReservation;
-    putIfGiven(body, 'isBookableSession', fields.isBookableSession);
-    putIfGiven(body, 'showTrainer', fields.showTrainer);
-    putIfGiven(body, 'showParticipants', fields.showParticipants);
-    putIfGiven(body, 'exclusiveBooking', fields.exclusiveBooking);
-    putIfGiven(body, 'requiresCredits', fields.requiresCredits);
-    putIfGiven(body, 'allowsRecurringParticipants', fields.allowsRecurringParticipants);
+    const body = appointmentTypeBody({ branchID: fields.branchID }, fields, fields.isSpaceReservation);
     return put('updateAppointmentType', `${BASE}/update_appointment_type/${seg(fields.typeID)}`, body);
   }
 
@@ -502,29 +528,11 @@ export class AppointmentService {
   }
 
   static createSpace(fields: SpaceCreateFields): Promise<JsonObject> {
-    const body: JsonObject = {
-      branchID: fields.branchID,
-      spaceTypeID: fields.spaceTypeID,
-      name: fields.name,
-      colorHex: fields.colorHex,
-    };
-    putIfGiven(body, 'description', fields.description);
-    body.maxConcurrentSessions = fields.maxConcurrentSessions;
-    body.isUnlimitedCapacity = fields.isUnlimitedCapacity;
-    return post('createSpace', `${BASE}/create_space`, body);
+    return post('createSpace', `${BASE}/create_space`, spaceBody({ branchID: fields.branchID }, fields));
   }
 
   static updateSpace(fields: SpaceUpdateFields): Promise<JsonObject> {
-    const body: JsonObject = {
-      spaceID: fields.spaceID,
-      spaceTypeID: fields.spaceTypeID,
-      name: fields.name,
-      colorHex: fields.colorHex,
-    };
-    putIfGiven(body, 'description', fields.description);
-    putIfGiven(body, 'maxConcurrentSessions', fields.maxConcurrentSessions);
-    putIfGiven(body, 'isUnlimitedCapacity', fields.isUnlimitedCapacity);
-    return put('updateSpace', `${BASE}/update_space`, body);
+    return put('updateSpace', `${BASE}/update_space`, spaceBody({ spaceID: fields.spaceID }, fields));
   }
 
   static deleteSpace(spaceId: string): Promise<JsonObject> {

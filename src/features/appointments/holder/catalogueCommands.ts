@@ -44,6 +44,23 @@ async function manage(options: {
   }
 }
 
+/** Puts a changed record in its place in the list, or reads the list again when it is gone. */
+async function replaceOrReload<T extends { id: string }>(
+  s: AppointmentsState,
+  list: readonly T[],
+  changed: T,
+  store: (next: T[]) => void,
+  reload: () => Promise<void>,
+): Promise<void> {
+  const at = list.findIndex((item) => item.id === changed.id);
+  if (at < 0) {
+    await reload();
+    return;
+  }
+  store(list.with(at, changed));
+  s.notify();
+}
+
 const noBranch = (key: string) => Promise.resolve(AppointmentActionResult.failure(tr(key)));
 
 export function createSpaceType(
@@ -88,15 +105,16 @@ export function updateSpaceType(
         isClassroom: String(isClassroom),
         isReservable: String(isReservable),
       }),
-    onSuccess: async () => {
-      const at = s.spaceTypes.findIndex((t) => t.id === existing.id);
-      if (at < 0) {
-        await loadSpaceTypesByBranch(s);
-        return;
-      }
-      s.spaceTypes = s.spaceTypes.with(at, existing.copyWith({ isClassroom, isReservable, name }));
-      s.notify();
-    },
+    onSuccess: () =>
+      replaceOrReload(
+        s,
+        s.spaceTypes,
+        existing.copyWith({ isClassroom, isReservable, name }),
+        (next) => {
+          s.spaceTypes = next;
+        },
+        () => loadSpaceTypesByBranch(s),
+      ),
   });
 }
 
@@ -167,14 +185,10 @@ export function updateSpace(
         maxConcurrentSessions,
         isUnlimitedCapacity,
       }),
-    onSuccess: async () => {
-      const at = s.spaces.findIndex((space) => space.id === existing.id);
-      if (at < 0) {
-        await loadSpacesByBranch(s);
-        return;
-      }
-      s.spaces = s.spaces.with(
-        at,
+    onSuccess: () =>
+      replaceOrReload(
+        s,
+        s.spaces,
         existing.copyWith({
           spaceColor: color,
           name,
@@ -183,9 +197,11 @@ export function updateSpace(
           isUnlimitedCapacity: isUnlimitedCapacity ?? existing.isUnlimitedCapacity,
           maxConcurrentSessions: maxConcurrentSessions ?? existing.maxConcurrentSessions,
         }),
-      );
-      s.notify();
-    },
+        (next) => {
+          s.spaces = next;
+        },
+        () => loadSpacesByBranch(s),
+      ),
   });
 }
 
@@ -313,14 +329,16 @@ function switchType(
   });
 }
 
-export async function updateGlobalAllowedRoles(
+/** A role write: the server's "error" on a refusal, the types read again after a success. */
+async function roleWrite(
   s: AppointmentsState,
-  typeId: string,
-  roleIds: readonly string[],
+  send: () => Promise<JsonObject>,
+  onSuccess: (answer: JsonObject) => void = () => undefined,
 ): Promise<AppointmentActionResult> {
   try {
-    const answer = await AppointmentService.setGlobalAllowedRoles(typeId, roleIds);
+    const answer = await send();
     if (!succeeded(answer)) return AppointmentActionResult.failure(textForm(answer, 'error'));
+    onSuccess(answer);
     await loadAppointmentTypes(s);
     return AppointmentActionResult.ok();
   } catch (error) {
@@ -328,7 +346,15 @@ export async function updateGlobalAllowedRoles(
   }
 }
 
-export async function saveBranchTypeOverride(
+export function updateGlobalAllowedRoles(
+  s: AppointmentsState,
+  typeId: string,
+  roleIds: readonly string[],
+): Promise<AppointmentActionResult> {
+  return roleWrite(s, () => AppointmentService.setGlobalAllowedRoles(typeId, roleIds));
+}
+
+export function saveBranchTypeOverride(
   s: AppointmentsState,
   branchId: string,
   typeId: string,
@@ -336,17 +362,12 @@ export async function saveBranchTypeOverride(
   hasRoleOverride: boolean,
   roleIds: readonly string[] | null,
 ): Promise<AppointmentActionResult> {
-  try {
-    const answer = await AppointmentService.setBranchTypeOverride(branchId, typeId, {
-      customName,
-      hasRoleOverride,
-      roleIds,
-    });
-    if (!succeeded(answer)) return AppointmentActionResult.failure(textForm(answer, 'error'));
-    if (Array.isArray(answer.data)) storeOverrides(s, branchId, answer.data as unknown[]);
-    await loadAppointmentTypes(s);
-    return AppointmentActionResult.ok();
-  } catch (error) {
-    return AppointmentActionResult.failure(errorText(error));
-  }
+  return roleWrite(
+    s,
+    () =>
+      AppointmentService.setBranchTypeOverride(branchId, typeId, { customName, hasRoleOverride, roleIds }),
+    (answer) => {
+      if (Array.isArray(answer.data)) storeOverrides(s, branchId, answer.data as unknown[]);
+    },
+  );
 }

@@ -1,7 +1,6 @@
 import { format } from 'date-fns';
 import { useState } from 'react';
 import type { AppServices } from '../../../core/services';
-import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { CustomSearchDropdown } from '../../../design/controls/CustomSearchDropdown';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
@@ -25,7 +24,7 @@ import { assignPlanInBulk } from './bulkPlan';
 import type { BulkSummary } from './bulkRun';
 import { BulkClientSelector } from './BulkClientSelector';
 import { TagFilterDropdown } from './BulkFilterControls';
-import { BulkSummaryView } from './BulkSummaryView';
+import { BulkSummaryDialog, StopOnFailureRow } from './BulkSummaryView';
 
 /**
  * The branch's assignments must be known before a run: they are what the run cancels once a
@@ -85,14 +84,13 @@ function BulkAssignPlanDialog({ services, branchId, useHc }: { services: AppServ
 
   if (summary) {
     return (
-      <CustomAlertDialog
-        title={<CustomDialogTitle title={t('bulk_assign_plan')} />}
-        content={
-          <div className={styles.dialog}>
-            <BulkSummaryView summary={summary} clients={loaded} />
-          </div>
-        }
-        actions={[<ConfirmButton onPressed={() => { close(); }}>{t('close')}</ConfirmButton>]}
+      <BulkSummaryDialog
+        title={t('bulk_assign_plan')}
+        summary={summary}
+        clients={loaded}
+        onClose={() => {
+          close();
+        }}
       />
     );
   }
@@ -126,10 +124,7 @@ function BulkAssignPlanDialog({ services, branchId, useHc }: { services: AppServ
               </div>
             }
           />
-          <label className={styles.checkRow}>
-            <AppCheckbox value={stopOnFailure} onChanged={setStopOnFailure} label={t('bulk_stop_on_failure')} />
-            <span aria-hidden>{t('bulk_stop_on_failure')}</span>
-          </label>
+          <StopOnFailureRow value={stopOnFailure} onChanged={setStopOnFailure} />
         </div>
       }
       actions={[

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import type { AppServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
@@ -22,7 +21,7 @@ import { assignProfessionalInBulk } from './bulkAssign';
 import type { BulkSummary } from './bulkRun';
 import type { SelectorFilters } from './bulkSelection';
 import { BulkClientSelector } from './BulkClientSelector';
-import { BulkSummaryView } from './BulkSummaryView';
+import { BulkSummaryDialog, StopOnFailureRow } from './BulkSummaryView';
 
 const ASSOCIATION_FILTERS = {
   all: {},
@@ -93,16 +92,13 @@ function BulkAssignProfessionalDialog({ services, branchId, useHc }: { services:
 
   if (summary) {
     return (
-      <CustomAlertDialog
-        title={<CustomDialogTitle title={t('bulk_assign_professional')} />}
-        content={
-          <div className={styles.dialog}>
-            <BulkSummaryView summary={summary} clients={loaded} />
-          </div>
-        }
-        actions={[
-          <ConfirmButton onPressed={() => { close(summary.done > 0 ? target : undefined); }}>{t('close')}</ConfirmButton>,
-        ]}
+      <BulkSummaryDialog
+        title={t('bulk_assign_professional')}
+        summary={summary}
+        clients={loaded}
+        onClose={() => {
+          close(summary.done > 0 ? target : undefined);
+        }}
       />
     );
   }
@@ -140,10 +136,7 @@ function BulkAssignProfessionalDialog({ services, branchId, useHc }: { services:
             onLoaded={setLoaded}
             rowExtra={rowExtra}
           />
-          <label className={styles.checkRow}>
-            <AppCheckbox value={stopOnFailure} onChanged={setStopOnFailure} label={t('bulk_stop_on_failure')} />
-            <span aria-hidden>{t('bulk_stop_on_failure')}</span>
-          </label>
+          <StopOnFailureRow value={stopOnFailure} onChanged={setStopOnFailure} />
         </div>
       }
       actions={[

@@ -1,4 +1,6 @@
+import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { useTr } from '../../../i18n';
+import { ConfirmButton, CustomAlertDialog, CustomDialogTitle } from '../../../ui';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import styles from './bulk.module.css';
 import type { BulkSummary } from './bulkRun';
@@ -24,5 +26,42 @@ export function BulkSummaryView({ summary, clients }: { summary: BulkSummary; cl
         ))}
       </ul>
     </div>
+  );
+}
+
+/** A bulk dialog once its run has ended: the summary, and a button that closes the dialog. */
+export function BulkSummaryDialog({
+  title,
+  summary,
+  clients,
+  onClose,
+}: {
+  title: string;
+  summary: BulkSummary;
+  clients: readonly NewAppClient[];
+  onClose: () => void;
+}) {
+  const t = useTr();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={title} />}
+      content={
+        <div className={styles.dialog}>
+          <BulkSummaryView summary={summary} clients={clients} />
+        </div>
+      }
+      actions={[<ConfirmButton onPressed={onClose}>{t('close')}</ConfirmButton>]}
+    />
+  );
+}
+
+/** Whether a bulk run stops at its first failure. */
+export function StopOnFailureRow({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {
+  const t = useTr();
+  return (
+    <label className={styles.checkRow}>
+      <AppCheckbox value={value} onChanged={onChanged} label={t('bulk_stop_on_failure')} />
+      <span aria-hidden>{t('bulk_stop_on_failure')}</span>
+    </label>
   );
 }

@@ -14,9 +14,10 @@ import type { SpaceType } from '../../appointments/model';
 import styles from '../facilities.module.css';
 import { formatTime } from '../facilityRules';
 import type { FacilitySchedule } from '../model';
-import { branchNumber, confirmAction, idNumber } from './confirm';
+import { branchNumber, confirmDelete, idNumber } from './confirm';
 import { ScheduleFormDialog } from './ScheduleFormDialog';
 import { SpaceTypePicker } from './SpaceTypePicker';
+import { RowActions } from './RowActions';
 
 /** The opening schedules of one reservable space type: create, edit, switch on or off, delete. */
 export function SchedulesTab() {
@@ -58,13 +59,10 @@ export function SchedulesTab() {
   };
 
   const remove = async (schedule: FacilitySchedule) => {
-    const yes = await confirmAction({
-      title: t('facility_delete_schedule_title'),
-      message: t('facility_delete_schedule_confirm', { namedArgs: { name: schedule.name } }),
-      confirmLabel: 'delete',
-      cancelLabel: 'cancel',
-      danger: true,
-    });
+    const yes = await confirmDelete(
+      t('facility_delete_schedule_title'),
+      t('facility_delete_schedule_confirm', { namedArgs: { name: schedule.name } }),
+    );
     if (!yes) return;
     const done = await facilities.deleteSchedule(schedule.id);
     if (done && isMounted()) showAppSnackbar(t('facility_schedule_deleted'));
@@ -179,24 +177,7 @@ function ScheduleCard({
       </div>
       <div className={styles.rowEnd}>
         {!schedule.isActive && <span className={styles.badge}>{t('inactive')}</span>}
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={`${t('edit')}: ${schedule.name}`}
-          title={t('edit')}
-          onClick={onEdit}
-        >
-          {AppIcons.editar({ size: 18 })}
-        </button>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={`${t('delete')}: ${schedule.name}`}
-          title={t('delete')}
-          onClick={onDelete}
-        >
-          {AppIcons.eliminar({ size: 18 })}
-        </button>
+        <RowActions name={schedule.name} onEdit={onEdit} onDelete={onDelete} />
       </div>
     </article>
   );

@@ -9,9 +9,10 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { customElevatedButton, showGradientDialog } from '../../../ui';
 import type { SpaceType } from '../../appointments/model';
 import styles from '../facilities.module.css';
-import { confirmAction } from './confirm';
+import { confirmDelete } from './confirm';
 import { NameDialog, emptyNameForm, type NameFormResult } from './NameDialog';
 import { reportOutcome } from './outcome';
+import { RowActions } from './RowActions';
 
 /** The branch's reservable space types (courts, rooms), with create, rename and delete. */
 export function SpaceTypesTab() {
@@ -59,13 +60,10 @@ export function SpaceTypesTab() {
   };
 
   const remove = async (type: SpaceType) => {
-    const yes = await confirmAction({
-      title: t('facility_delete_space_type_title'),
-      message: t('facility_delete_space_type_confirm', { namedArgs: { name: type.name } }),
-      confirmLabel: 'delete',
-      cancelLabel: 'cancel',
-      danger: true,
-    });
+    const yes = await confirmDelete(
+      t('facility_delete_space_type_title'),
+      t('facility_delete_space_type_confirm', { namedArgs: { name: type.name } }),
+    );
     if (!yes || !isMounted()) return;
     await reportOutcome(
       () => appointments.deleteSpaceType(type.id),
@@ -108,24 +106,11 @@ export function SpaceTypesTab() {
                     {t('facility_spaces_count', { namedArgs: { count: String(count) } })}
                   </span>
                 </div>
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  aria-label={`${t('edit')}: ${type.name}`}
-                  title={t('edit')}
-                  onClick={() => void edit(type)}
-                >
-                  {AppIcons.editar({ size: 18 })}
-                </button>
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  aria-label={`${t('delete')}: ${type.name}`}
-                  title={t('delete')}
-                  onClick={() => void remove(type)}
-                >
-                  {AppIcons.eliminar({ size: 18 })}
-                </button>
+                <RowActions
+                  name={type.name}
+                  onEdit={() => void edit(type)}
+                  onDelete={() => void remove(type)}
+                />
               </div>
             </li>
           );

@@ -10,10 +10,11 @@ import { customElevatedButton, showGradientDialog } from '../../../ui';
 import type { Space, SpaceType } from '../../appointments/model';
 import styles from '../facilities.module.css';
 import { colorHex } from '../facilityRules';
-import { confirmAction } from './confirm';
+import { confirmDelete } from './confirm';
 import { NameDialog, emptyNameForm, type NameFormResult } from './NameDialog';
 import { reportOutcome } from './outcome';
 import { SpaceTypePicker } from './SpaceTypePicker';
+import { RowActions } from './RowActions';
 
 /** A space's own colour; an unreadable colour text falls back to the palette's first. */
 function colorOf(space: Space): number {
@@ -99,13 +100,10 @@ export function SpacesTab() {
   };
 
   const remove = async (space: Space) => {
-    const yes = await confirmAction({
-      title: t('facility_delete_space_title'),
-      message: t('facility_delete_space_confirm', { namedArgs: { name: space.name } }),
-      confirmLabel: 'delete',
-      cancelLabel: 'cancel',
-      danger: true,
-    });
+    const yes = await confirmDelete(
+      t('facility_delete_space_title'),
+      t('facility_delete_space_confirm', { namedArgs: { name: space.name } }),
+    );
     if (!yes || !isMounted()) return;
     await reportOutcome(() => appointments.deleteSpace(space.id), 'facility_space_deleted', isMounted);
   };
@@ -147,24 +145,11 @@ export function SpacesTab() {
                   <span className={styles.muted}>{space.description}</span>
                 )}
               </div>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={`${t('edit')}: ${space.name}`}
-                title={t('edit')}
-                onClick={() => void edit(space)}
-              >
-                {AppIcons.editar({ size: 18 })}
-              </button>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={`${t('delete')}: ${space.name}`}
-                title={t('delete')}
-                onClick={() => void remove(space)}
-              >
-                {AppIcons.eliminar({ size: 18 })}
-              </button>
+              <RowActions
+                name={space.name}
+                onEdit={() => void edit(space)}
+                onDelete={() => void remove(space)}
+              />
             </div>
           </li>
         ))}

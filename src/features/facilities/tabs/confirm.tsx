@@ -20,6 +20,11 @@ export async function confirmAction(options: {
   return answer === true;
 }
 
+/** Asks whether to delete, with the delete button in the danger colour. */
+export function confirmDelete(title: string, message: string): Promise<boolean> {
+  return confirmAction({ title, message, confirmLabel: 'delete', cancelLabel: 'cancel', danger: true });
+}
+
 function ConfirmDialog({
   title,
   message,

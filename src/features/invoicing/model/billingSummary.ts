@@ -1,4 +1,17 @@
+import type { JsonObject } from '../../../lib/json';
 import { asObject, lenientDecimal, lenientInt, object, objects, text, unwrapped } from './readers';
+
+/** The totals a document type and a series both carry, in their constructors' order. */
+function documentTotals(
+  j: JsonObject,
+): [netTotal: number, grossTotal: number, taxPayable: number, count: number] {
+  return [
+    lenientDecimal(j, 'netTotal'),
+    lenientDecimal(j, 'grossTotal'),
+    lenientDecimal(j, 'taxPayable'),
+    lenientInt(j, 'count'),
+  ];
+}
 
 export class BillingSummaryDocType {
   constructor(
@@ -9,13 +22,7 @@ export class BillingSummaryDocType {
   ) {}
 
   static fromJson(json: unknown): BillingSummaryDocType {
-    const j = asObject(json);
-    return new BillingSummaryDocType(
-      lenientDecimal(j, 'netTotal'),
-      lenientDecimal(j, 'grossTotal'),
-      lenientDecimal(j, 'taxPayable'),
-      lenientInt(j, 'count'),
-    );
+    return new BillingSummaryDocType(...documentTotals(asObject(json)));
   }
 }
 
@@ -30,13 +37,7 @@ export class BillingSummarySeries {
 
   static fromJson(json: unknown): BillingSummarySeries {
     const j = asObject(json);
-    return new BillingSummarySeries(
-      text(j, 'series') ?? '',
-      lenientDecimal(j, 'netTotal'),
-      lenientDecimal(j, 'grossTotal'),
-      lenientDecimal(j, 'taxPayable'),
-      lenientInt(j, 'count'),
-    );
+    return new BillingSummarySeries(text(j, 'series') ?? '', ...documentTotals(j));
   }
 }
 

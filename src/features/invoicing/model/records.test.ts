@@ -120,4 +120,12 @@ describe('invoicing records', () => {
     });
     expect([[...s.byDocType.keys()], s.netTotal, s.withTaxes, s.bySeries]).toEqual([['FT', 'NC'], 10, 3, []]);
   });
+
+  it('reads each total of a document type and of a series into its own field', () => {
+    const totals = { netTotal: '100', grossTotal: 123, taxPayable: '23', count: 4 };
+    const s = BillingSummary.fromJson({ byDocType: { FT: totals }, bySeries: [{ series: 'A', ...totals }] });
+    const expected = { netTotal: 100, grossTotal: 123, taxPayable: 23, count: 4 };
+    expect(s.byDocType.get('FT')).toEqual(expected);
+    expect(s.bySeries[0]).toEqual({ series: 'A', ...expected });
+  });
 });

@@ -73,32 +73,12 @@ function NewSeriesDialog({ candidates }: { candidates: readonly CompanyBranch[] 
               </div>
             ))}
           </div>
-          <CustomDialogTextField
-            label={t('vendus_series_store_name')}
-            value={draft.storeName}
-            onChanged={(storeName) => {
-              setDraft((d) => ({ ...d, storeName }));
-            }}
-          />
-          <CustomDialogTextField
-            label={t('vendus_series_alias')}
-            value={draft.alias}
-            onChanged={(alias) => {
-              setDraft((d) => ({ ...d, alias }));
-            }}
-          />
+          <StoreAndAliasFields withStore onChanged={setDraft} draft={draft} />
         </div>
       }
-      actions={[
-        <CancelButton label="cancel" />,
-        <ConfirmButton
-          onPressed={() => {
-            close(draft);
-          }}
-        >
-          {t('create')}
-        </ConfirmButton>,
-      ]}
+      actions={draftActions(t('create'), () => {
+        close(draft);
+      })}
     />
   );
 }
@@ -107,6 +87,44 @@ interface EditDraft {
   readonly storeName: string;
   readonly alias: string;
 }
+
+/** The store-name and alias fields of a new or edited series. */
+function StoreAndAliasFields<D extends EditDraft>({
+  draft,
+  onChanged,
+  withStore,
+}: {
+  draft: D;
+  onChanged: (update: (d: D) => D) => void;
+  withStore: boolean;
+}) {
+  const t = useTr();
+  return (
+    <>
+      {withStore && (
+        <CustomDialogTextField
+          label={t('vendus_series_store_name')}
+          value={draft.storeName}
+          onChanged={(storeName) => {
+            onChanged((d) => ({ ...d, storeName }));
+          }}
+        />
+      )}
+      <CustomDialogTextField
+        label={t('vendus_series_alias')}
+        value={draft.alias}
+        onChanged={(alias) => {
+          onChanged((d) => ({ ...d, alias }));
+        }}
+      />
+    </>
+  );
+}
+
+const draftActions = (confirmLabel: string, confirm: () => void) => [
+  <CancelButton label="cancel" />,
+  <ConfirmButton onPressed={confirm}>{confirmLabel}</ConfirmButton>,
+];
 
 /** The edit dialog; without a store-name field it edits the company's default alias alone. */
 function EditSeriesDialog({ initial, withStore }: { initial: EditDraft; withStore: boolean }) {
@@ -118,34 +136,12 @@ function EditSeriesDialog({ initial, withStore }: { initial: EditDraft; withStor
       title={<CustomDialogTitle title={t('vendus_series_edit')} />}
       content={
         <div className={styles.column}>
-          {withStore && (
-            <CustomDialogTextField
-              label={t('vendus_series_store_name')}
-              value={draft.storeName}
-              onChanged={(storeName) => {
-                setDraft((d) => ({ ...d, storeName }));
-              }}
-            />
-          )}
-          <CustomDialogTextField
-            label={t('vendus_series_alias')}
-            value={draft.alias}
-            onChanged={(alias) => {
-              setDraft((d) => ({ ...d, alias }));
-            }}
-          />
+          <StoreAndAliasFields withStore={withStore} onChanged={setDraft} draft={draft} />
         </div>
       }
-      actions={[
-        <CancelButton label="cancel" />,
-        <ConfirmButton
-          onPressed={() => {
-            close(draft);
-          }}
-        >
-          {t('save')}
-        </ConfirmButton>,
-      ]}
+      actions={draftActions(t('save'), () => {
+        close(draft);
+      })}
     />
   );
 }
@@ -167,7 +163,13 @@ const idOf = (config: JsonObject): number => (typeof config.id === 'number' ? co
  * The document series of a complete set-up: the company's default alias and one store and alias
  * per configured branch, with the four dialogs that change them.
  */
-export function SeriesSection({ companyId, defaultAlias }: { companyId: number; defaultAlias: string | null }) {
+export function SeriesSection({
+  companyId,
+  defaultAlias,
+}: {
+  companyId: number;
+  defaultAlias: string | null;
+}) {
   const t = useTr();
   const mounted = useIsMounted();
   const { companyRequests } = useServices();
@@ -225,7 +227,9 @@ export function SeriesSection({ companyId, defaultAlias }: { companyId: number; 
   };
 
   const editConfig = async (config: JsonObject) => {
-    const draft = await showGradientDialog<EditDraft>(() => <EditSeriesDialog initial={editFields(config)} withStore />);
+    const draft = await showGradientDialog<EditDraft>(() => (
+      <EditSeriesDialog initial={editFields(config)} withStore />
+    ));
     if (!draft || !mounted()) return;
     await change(
       () => VendusService.updateBranchConfig(idOf(config), draft.alias.trim(), draft.storeName.trim()),
@@ -277,7 +281,11 @@ export function SeriesSection({ companyId, defaultAlias }: { companyId: number; 
             <p className={styles.muted}>{t('vendus_series_default_desc')}</p>
           </div>
           <span className={styles.pill}>{t('vendus_default_badge')}</span>
-          <IconActionButton icon={<Pencil size={16} aria-hidden />} tooltip={t('edit')} onPressed={() => void editDefault()} />
+          <IconActionButton
+            icon={<Pencil size={16} aria-hidden />}
+            tooltip={t('edit')}
+            onPressed={() => void editDefault()}
+          />
         </div>
       </GlassCard>
       {loading ? (
@@ -285,7 +293,11 @@ export function SeriesSection({ companyId, defaultAlias }: { companyId: number; 
       ) : configs.length === 0 ? (
         <p className={styles.muted}>{t('vendus_series_empty')}</p>
       ) : (
-        <ul className={styles.list} aria-label={t('vendus_series_title')} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        <ul
+          className={styles.list}
+          aria-label={t('vendus_series_title')}
+          style={{ listStyle: 'none', margin: 0, padding: 0 }}
+        >
           {configs.map((config) => {
             const rowAlias = configAlias(config);
             return (

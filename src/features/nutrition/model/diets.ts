@@ -64,6 +64,68 @@ function idPart(id: string | null): JsonObject {
   return id === null ? {} : { id };
 }
 
+const orderIndexOf = (json: JsonObject) => intOrZero(withFallback(json, 'order_index', 'orderIndex'));
+
+/** What a diet, a meal and an option all carry: their id, owners, notes, flag and times. */
+interface OwnedDietFields extends Owners {
+  id: string | null;
+  notes: string | null;
+  isActive: boolean;
+  createdAt: Date | null;
+  updatedAt: Date | null;
+}
+
+function ownedFieldsOf(json: JsonObject): OwnedDietFields {
+  return {
+    ...ownersOf(json),
+    id: stringOrNull(json.id),
+    notes: stringOrNull(json.notes),
+    isActive: activeFlag(json.is_active),
+    createdAt: dateOrNull(json.created_at),
+    updatedAt: dateOrNull(json.updated_at),
+  };
+}
+
+type OwnerPatch = Partial<Pick<OwnedDietFields, 'companyId' | 'branchId' | 'trainerId' | 'clientId' | 'isActive' | 'notes'>>;
+
+/** The owners and the flag keep their value on null; the notes may be cleared. */
+function ownedPatch(patch: OwnerPatch, current: OwnedDietFields): OwnerPatch {
+  return {
+    companyId: patch.companyId ?? current.companyId,
+    branchId: patch.branchId ?? current.branchId,
+    trainerId: patch.trainerId ?? current.trainerId,
+    clientId: patch.clientId ?? current.clientId,
+    isActive: patch.isActive ?? current.isActive,
+    notes: pickClearable(patch, current, 'notes'),
+  };
+}
+
+abstract class OwnedDietRecord implements OwnedDietFields {
+  readonly id: string | null;
+  readonly companyId: string | null;
+  readonly branchId: string | null;
+  readonly trainerId: string | null;
+  readonly clientId: string | null;
+  readonly templateOriginId: string | null;
+  readonly notes: string | null;
+  readonly isActive: boolean;
+  readonly createdAt: Date | null;
+  readonly updatedAt: Date | null;
+
+  protected constructor(f: Partial<OwnedDietFields>) {
+    this.id = f.id ?? null;
+    this.companyId = f.companyId ?? null;
+    this.branchId = f.branchId ?? null;
+    this.trainerId = f.trainerId ?? null;
+    this.clientId = f.clientId ?? null;
+    this.templateOriginId = f.templateOriginId ?? null;
+    this.notes = f.notes ?? null;
+    this.isActive = f.isActive ?? true;
+    this.createdAt = f.createdAt ?? null;
+    this.updatedAt = f.updatedAt ?? null;
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 
 export interface NewDietMealOptionFoodFields {
@@ -108,7 +170,7 @@ export class NewDietMealOptionFood {
       id: stringOrNull(json.id),
       dietMealOptionId: stringOrNull(withFallback(json, 'diet_meal_option_id', 'dietMealOptionId')),
       foodLibraryId: stringOrNull(withFallback(json, 'food_library_id', 'foodLibraryId')) ?? '',
-      orderIndex: intOrZero(withFallback(json, 'order_index', 'orderIndex')),
+      orderIndex: orderIndexOf(json),
       quantity: doubleOrZero(json.quantity),
       notes: stringOrNull(json.notes),
       createdAt: dateOrNull(json.created_at),
@@ -142,49 +204,25 @@ export class NewDietMealOptionFood {
 
 // ---------------------------------------------------------------------------------------------
 
-export interface NewDietMealOptionFields extends Owners {
-  id: string | null;
+export interface NewDietMealOptionFields extends OwnedDietFields {
   dietMealId: string | null;
   name: string | null;
-  notes: string | null;
   orderIndex: number;
-  isActive: boolean;
-  createdAt: Date | null;
-  updatedAt: Date | null;
   foods: readonly NewDietMealOptionFood[];
 }
 
 /** One alternative menu of a meal, or an option template when it has no meal. */
-export class NewDietMealOption implements NewDietMealOptionFields {
-  readonly id: string | null;
+export class NewDietMealOption extends OwnedDietRecord implements NewDietMealOptionFields {
   readonly dietMealId: string | null;
-  readonly companyId: string | null;
-  readonly branchId: string | null;
-  readonly trainerId: string | null;
-  readonly clientId: string | null;
-  readonly templateOriginId: string | null;
   readonly name: string | null;
-  readonly notes: string | null;
   readonly orderIndex: number;
-  readonly isActive: boolean;
-  readonly createdAt: Date | null;
-  readonly updatedAt: Date | null;
   readonly foods: readonly NewDietMealOptionFood[];
 
   constructor(f: Partial<NewDietMealOptionFields>) {
-    this.id = f.id ?? null;
+    super(f);
     this.dietMealId = f.dietMealId ?? null;
-    this.companyId = f.companyId ?? null;
-    this.branchId = f.branchId ?? null;
-    this.trainerId = f.trainerId ?? null;
-    this.clientId = f.clientId ?? null;
-    this.templateOriginId = f.templateOriginId ?? null;
     this.name = f.name ?? null;
-    this.notes = f.notes ?? null;
     this.orderIndex = f.orderIndex ?? 0;
-    this.isActive = f.isActive ?? true;
-    this.createdAt = f.createdAt ?? null;
-    this.updatedAt = f.updatedAt ?? null;
     this.foods = f.foods ?? [];
   }
 
@@ -194,15 +232,10 @@ export class NewDietMealOption implements NewDietMealOptionFields {
 
   static fromJson(json: JsonObject): NewDietMealOption {
     return new NewDietMealOption({
-      ...ownersOf(json),
-      id: stringOrNull(json.id),
+      ...ownedFieldsOf(json),
       dietMealId: stringOrNull(withFallback(json, 'diet_meal_id', 'dietMealId')),
       name: stringOrNull(json.name),
-      notes: stringOrNull(json.notes),
-      orderIndex: intOrZero(withFallback(json, 'order_index', 'orderIndex')),
-      isActive: activeFlag(json.is_active),
-      createdAt: dateOrNull(json.created_at),
-      updatedAt: dateOrNull(json.updated_at),
+      orderIndex: orderIndexOf(json),
       foods: planList(json.foods, (j) => NewDietMealOptionFood.fromJson(j), 'An option food'),
     });
   }
@@ -230,68 +263,39 @@ export class NewDietMealOption implements NewDietMealOptionFields {
   ): NewDietMealOption {
     return new NewDietMealOption({
       ...(this as NewDietMealOptionFields),
+      ...ownedPatch(patch, this),
       dietMealId: patch.dietMealId ?? this.dietMealId,
-      companyId: patch.companyId ?? this.companyId,
-      branchId: patch.branchId ?? this.branchId,
-      trainerId: patch.trainerId ?? this.trainerId,
-      clientId: patch.clientId ?? this.clientId,
       name: patch.name ?? this.name,
       orderIndex: patch.orderIndex ?? this.orderIndex,
-      isActive: patch.isActive ?? this.isActive,
       foods: patch.foods ?? this.foods,
-      notes: pickClearable(patch, this, 'notes'),
     });
   }
 }
 
 // ---------------------------------------------------------------------------------------------
 
-export interface NewDietMealFields extends Owners {
-  id: string | null;
+export interface NewDietMealFields extends OwnedDietFields {
   dietId: string | null;
   name: string;
-  notes: string | null;
   hour: string | null;
   orderIndex: number;
-  isActive: boolean;
-  createdAt: Date | null;
-  updatedAt: Date | null;
   options: readonly NewDietMealOption[];
 }
 
 /** A meal of a diet, or a meal template when it has no diet. */
-export class NewDietMeal implements NewDietMealFields {
-  readonly id: string | null;
+export class NewDietMeal extends OwnedDietRecord implements NewDietMealFields {
   readonly dietId: string | null;
-  readonly companyId: string | null;
-  readonly branchId: string | null;
-  readonly trainerId: string | null;
-  readonly clientId: string | null;
-  readonly templateOriginId: string | null;
   readonly name: string;
-  readonly notes: string | null;
   readonly hour: string | null;
   readonly orderIndex: number;
-  readonly isActive: boolean;
-  readonly createdAt: Date | null;
-  readonly updatedAt: Date | null;
   readonly options: readonly NewDietMealOption[];
 
   constructor(f: Partial<NewDietMealFields>) {
-    this.id = f.id ?? null;
+    super(f);
     this.dietId = f.dietId ?? null;
-    this.companyId = f.companyId ?? null;
-    this.branchId = f.branchId ?? null;
-    this.trainerId = f.trainerId ?? null;
-    this.clientId = f.clientId ?? null;
-    this.templateOriginId = f.templateOriginId ?? null;
     this.name = f.name ?? '';
-    this.notes = f.notes ?? null;
     this.hour = f.hour ?? null;
     this.orderIndex = f.orderIndex ?? 0;
-    this.isActive = f.isActive ?? true;
-    this.createdAt = f.createdAt ?? null;
-    this.updatedAt = f.updatedAt ?? null;
     this.options = f.options ?? [];
   }
 
@@ -301,16 +305,11 @@ export class NewDietMeal implements NewDietMealFields {
 
   static fromJson(json: JsonObject): NewDietMeal {
     return new NewDietMeal({
-      ...ownersOf(json),
-      id: stringOrNull(json.id),
+      ...ownedFieldsOf(json),
       dietId: stringOrNull(withFallback(json, 'diet_id', 'dietId')),
       name: stringOrNull(json.name) ?? '',
-      notes: stringOrNull(json.notes),
       hour: stringOrNull(json.hour),
-      orderIndex: intOrZero(withFallback(json, 'order_index', 'orderIndex')),
-      isActive: activeFlag(json.is_active),
-      createdAt: dateOrNull(json.created_at),
-      updatedAt: dateOrNull(json.updated_at),
+      orderIndex: orderIndexOf(json),
       options: planList(json.options, (j) => NewDietMealOption.fromJson(j), 'A meal option'),
     });
   }
@@ -339,16 +338,11 @@ export class NewDietMeal implements NewDietMealFields {
   ): NewDietMeal {
     return new NewDietMeal({
       ...(this as NewDietMealFields),
+      ...ownedPatch(patch, this),
       dietId: patch.dietId ?? this.dietId,
-      companyId: patch.companyId ?? this.companyId,
-      branchId: patch.branchId ?? this.branchId,
-      trainerId: patch.trainerId ?? this.trainerId,
-      clientId: patch.clientId ?? this.clientId,
       name: patch.name ?? this.name,
       orderIndex: patch.orderIndex ?? this.orderIndex,
-      isActive: patch.isActive ?? this.isActive,
       options: patch.options ?? this.options,
-      notes: pickClearable(patch, this, 'notes'),
       hour: pickClearable(patch, this, 'hour'),
     });
   }
@@ -356,10 +350,8 @@ export class NewDietMeal implements NewDietMealFields {
 
 // ---------------------------------------------------------------------------------------------
 
-export interface NewDietFields extends Owners {
-  id: string | null;
+export interface NewDietFields extends OwnedDietFields {
   name: string;
-  notes: string | null;
   objectiveKcals: number | null;
   objectiveProtein: number | null;
   objectiveCarbs: number | null;
@@ -367,9 +359,6 @@ export interface NewDietFields extends Owners {
   objectiveFiber: number | null;
   startAt: string | null;
   endAt: string | null;
-  isActive: boolean;
-  createdAt: Date | null;
-  updatedAt: Date | null;
   company: JsonObject | null;
   branch: JsonObject | null;
   meals: readonly NewDietMeal[];
@@ -386,15 +375,8 @@ type DietClearable =
   | 'endAt';
 
 /** A diet plan of a client, or a diet template when it has no client. */
-export class NewDiet implements NewDietFields {
-  readonly id: string | null;
-  readonly companyId: string | null;
-  readonly branchId: string | null;
-  readonly trainerId: string | null;
-  readonly clientId: string | null;
-  readonly templateOriginId: string | null;
+export class NewDiet extends OwnedDietRecord implements NewDietFields {
   readonly name: string;
-  readonly notes: string | null;
   readonly objectiveKcals: number | null;
   readonly objectiveProtein: number | null;
   readonly objectiveCarbs: number | null;
@@ -402,23 +384,14 @@ export class NewDiet implements NewDietFields {
   readonly objectiveFiber: number | null;
   readonly startAt: string | null;
   readonly endAt: string | null;
-  readonly isActive: boolean;
-  readonly createdAt: Date | null;
-  readonly updatedAt: Date | null;
   /** The owning company and branch as the back end embeds them, when it does. */
   readonly company: JsonObject | null;
   readonly branch: JsonObject | null;
   readonly meals: readonly NewDietMeal[];
 
   constructor(f: Partial<NewDietFields>) {
-    this.id = f.id ?? null;
-    this.companyId = f.companyId ?? null;
-    this.branchId = f.branchId ?? null;
-    this.trainerId = f.trainerId ?? null;
-    this.clientId = f.clientId ?? null;
-    this.templateOriginId = f.templateOriginId ?? null;
+    super(f);
     this.name = f.name ?? '';
-    this.notes = f.notes ?? null;
     this.objectiveKcals = f.objectiveKcals ?? null;
     this.objectiveProtein = f.objectiveProtein ?? null;
     this.objectiveCarbs = f.objectiveCarbs ?? null;
@@ -426,9 +399,6 @@ export class NewDiet implements NewDietFields {
     this.objectiveFiber = f.objectiveFiber ?? null;
     this.startAt = f.startAt ?? null;
     this.endAt = f.endAt ?? null;
-    this.isActive = f.isActive ?? true;
-    this.createdAt = f.createdAt ?? null;
-    this.updatedAt = f.updatedAt ?? null;
     this.company = f.company ?? null;
     this.branch = f.branch ?? null;
     this.meals = f.meals ?? [];
@@ -437,10 +407,8 @@ export class NewDiet implements NewDietFields {
   static fromJson(json: JsonObject): NewDiet {
     const objective = (key: string, fallback: string) => doubleOrNull(withFallback(json, key, fallback));
     return new NewDiet({
-      ...ownersOf(json),
-      id: stringOrNull(json.id),
+      ...ownedFieldsOf(json),
       name: stringOrNull(json.name) ?? '',
-      notes: stringOrNull(json.notes),
       objectiveKcals: objective('objective_kcals', 'objectiveKcals'),
       objectiveProtein: objective('objective_protein', 'objectiveProtein'),
       objectiveCarbs: objective('objective_carbs', 'objectiveCarbs'),
@@ -448,9 +416,6 @@ export class NewDiet implements NewDietFields {
       objectiveFiber: objective('objective_fiber', 'objectiveFiber'),
       startAt: stringOrNull(json.start_at),
       endAt: stringOrNull(json.end_at),
-      isActive: activeFlag(json.is_active),
-      createdAt: dateOrNull(json.created_at),
-      updatedAt: dateOrNull(json.updated_at),
       company: embedded(json.company),
       branch: embedded(json.branch),
       meals: planList(json.meals, (j) => NewDietMeal.fromJson(j), 'A meal'),
@@ -482,14 +447,9 @@ export class NewDiet implements NewDietFields {
   ): NewDiet {
     return new NewDiet({
       ...(this as NewDietFields),
-      companyId: patch.companyId ?? this.companyId,
-      branchId: patch.branchId ?? this.branchId,
-      trainerId: patch.trainerId ?? this.trainerId,
-      clientId: patch.clientId ?? this.clientId,
+      ...ownedPatch(patch, this),
       name: patch.name ?? this.name,
-      isActive: patch.isActive ?? this.isActive,
       meals: patch.meals ?? this.meals,
-      notes: pickClearable(patch, this, 'notes'),
       objectiveKcals: pickClearable(patch, this, 'objectiveKcals'),
       objectiveProtein: pickClearable(patch, this, 'objectiveProtein'),
       objectiveCarbs: pickClearable(patch, this, 'objectiveCarbs'),

@@ -2,7 +2,7 @@ import { ModelScopeOwnership, ModelScopeX } from '../../../ui/scope/ModelScope';
 import { NewDiet, NewDietMeal, NewDietMealOption, recordScope } from '../model/diets';
 import { mealKey } from '../model/totals';
 import { createStandaloneTemplateMealTree } from './templateTrees';
-import { showDeleteDialog, showMealEditorDialog, showOptionEditorDialog, showTemplatePicker } from './workspaceDialogs';
+import { showDeleteDialog, showMealEditorDialog, showOptionEditorDialog, showTemplatePicker, type OptionEditorResult } from './workspaceDialogs';
 import type { WorkspaceContext } from './workspaceContext';
 import { cloneMealNode, cloneOptionNode, duplicateName, moveItem, reindexMeals, reindexOptions } from './workspaceRules';
 
@@ -23,6 +23,37 @@ export function showOptionTemplatePicker(ws: WorkspaceContext) {
   );
 }
 
+interface TemplateStep<T, R> {
+  /** The editor, prefilled from the template chosen so far. */
+  edit: (template: T | null) => Promise<R | null | undefined>;
+  /** Whether what the item is added to can take it; checked once the editor answers. */
+  ready: () => boolean;
+  fetchTemplates: () => Promise<unknown>;
+  pick: () => Promise<T | null | undefined>;
+}
+
+/**
+ * The editor of a new meal or option, which may hand over to a template picker and come back
+ * prefilled from the chosen template; null when the user leaves at any step.
+ */
+export async function editOrPickTemplate<T, R extends { pickTemplate: boolean }>(
+  ws: WorkspaceContext,
+  step: TemplateStep<T, R>,
+): Promise<{ result: R; template: T | null } | null> {
+  let template: T | null = null;
+  for (;;) {
+    if (!ws.isMounted()) return null;
+    const result = await step.edit(template);
+    if (!result || !step.ready()) return null;
+    if (!result.pickTemplate) return { result, template };
+    await step.fetchTemplates();
+    if (!ws.isMounted()) return null;
+    const chosen = await step.pick();
+    if (!chosen) return null;
+    template = chosen;
+  }
+}
+
 const ownersOf = (diet: NewDiet) => ({ branchId: diet.branchId, clientId: diet.clientId, companyId: diet.companyId, trainerId: diet.trainerId });
 
 function markLastMeal(ws: WorkspaceContext) {
@@ -31,20 +62,14 @@ function markLastMeal(ws: WorkspaceContext) {
 }
 
 export async function createMeal(ws: WorkspaceContext, diet: NewDiet): Promise<void> {
-  let template: NewDietMeal | null = null;
-  let result;
-  for (;;) {
-    if (!ws.isMounted()) return;
-    result = await showMealEditorDialog(ws.t('nutrition_new_meal'), { existing: template, allowTemplateSelection: true, session: ws.scopeSession });
-    if (!result || !diet.id) return;
-    if (!result.pickTemplate) break;
-    await ws.holder.fetchTemplateMeals();
-    if (!ws.isMounted()) return;
-    const chosen = await showMealTemplatePicker(ws);
-    if (!chosen) return;
-    template = chosen;
-  }
-  const r = result;
+  const answer = await editOrPickTemplate(ws, {
+    edit: (existing) => showMealEditorDialog(ws.t('nutrition_new_meal'), { existing, allowTemplateSelection: true, session: ws.scopeSession }),
+    ready: () => Boolean(diet.id),
+    fetchTemplates: () => ws.holder.fetchTemplateMeals(),
+    pick: () => showMealTemplatePicker(ws),
+  });
+  if (!answer || !diet.id) return;
+  const { result: r, template } = answer;
   const dietId = diet.id;
   await ws.withLoader(async () => {
     const ok =
@@ -143,20 +168,9 @@ export async function reorderMeals(ws: WorkspaceContext, diet: NewDiet, from: nu
 }
 
 export async function createOption(ws: WorkspaceContext, diet: NewDiet, meal: NewDietMeal): Promise<void> {
-  let template: NewDietMealOption | null = null;
-  let result;
-  for (;;) {
-    if (!ws.isMounted()) return;
-    result = await showOptionEditorDialog(ws.t('nutrition_new_option'), { existing: template, allowTemplateSelection: true, session: ws.scopeSession });
-    if (!result || !meal.id || !diet.id) return;
-    if (!result.pickTemplate) break;
-    await ws.holder.fetchTemplateMealOptions();
-    if (!ws.isMounted()) return;
-    const chosen = await showOptionTemplatePicker(ws);
-    if (!chosen) return;
-    template = chosen;
-  }
-  const r = result;
+  const answer = await editOrPickTemplate(ws, newOptionStep(ws, () => Boolean(meal.id && diet.id)));
+  if (!answer || !meal.id || !diet.id) return;
+  const { result: r, template } = answer;
   const [mealId, dietId] = [meal.id, diet.id];
   await ws.withLoader(async () => {
     const ok =
@@ -171,24 +185,49 @@ export async function createOption(ws: WorkspaceContext, diet: NewDiet, meal: Ne
   });
 }
 
-export async function editOption(ws: WorkspaceContext, diet: NewDiet, option: NewDietMealOption): Promise<void> {
+/** The steps of a new option, blank or from an option template. */
+export function newOptionStep(ws: WorkspaceContext, ready: () => boolean): TemplateStep<NewDietMealOption, OptionEditorResult> {
+  return {
+    edit: (existing) => showOptionEditorDialog(ws.t('nutrition_new_option'), { existing, allowTemplateSelection: true, session: ws.scopeSession }),
+    ready,
+    fetchTemplates: () => ws.holder.fetchTemplateMealOptions(),
+    pick: () => showOptionTemplatePicker(ws),
+  };
+}
+
+/** Where an option sits: the diet or the meal template whose view is read again after a write. */
+export type OptionHome = { dietId: string } | { templateMealId: string };
+
+/** Edits an option of a diet or of a meal template; nothing happens where that owner has no id. */
+export async function editPlacedOption(ws: WorkspaceContext, option: NewDietMealOption, home: () => OptionHome | null): Promise<void> {
   const r = await showOptionEditorDialog(ws.t('nutrition_edit_option'), { existing: option, session: ws.scopeSession });
-  if (!r || !diet.id) return;
-  const dietId = diet.id;
+  const place = home();
+  if (!r || !place) return;
   await ws.withLoader(async () => {
-    const ok = await ws.holder.updateMealOption(option.copyWith({ name: r.name ?? undefined, notes: r.notes, isActive: r.isActive }), { dietId });
+    const ok = await ws.holder.updateMealOption(option.copyWith({ name: r.name ?? undefined, notes: r.notes, isActive: r.isActive }), place);
     ws.showMessage(ok ? 'nutrition_option_updated' : 'nutrition_option_update_error', !ok);
   });
 }
 
-export async function deleteOption(ws: WorkspaceContext, diet: NewDiet, option: NewDietMealOption): Promise<void> {
+export async function deletePlacedOption(ws: WorkspaceContext, option: NewDietMealOption, home: () => OptionHome | null): Promise<void> {
   const yes = await showDeleteDialog(ws.t('nutrition_delete_option_confirmation'), ws.t('nutrition_delete_option'));
-  if (!yes || !option.id || !diet.id) return;
-  const [optionId, dietId] = [option.id, diet.id];
+  const place = home();
+  if (!yes || !option.id || !place) return;
+  const optionId = option.id;
   await ws.withLoader(async () => {
-    const ok = await ws.holder.deleteMealOption(optionId, { dietId });
+    const ok = await ws.holder.deleteMealOption(optionId, place);
     ws.showMessage(ok ? 'nutrition_option_deleted' : 'nutrition_option_delete_error', !ok);
   });
+}
+
+const dietHome = (diet: NewDiet) => (): OptionHome | null => (diet.id ? { dietId: diet.id } : null);
+
+export function editOption(ws: WorkspaceContext, diet: NewDiet, option: NewDietMealOption): Promise<void> {
+  return editPlacedOption(ws, option, dietHome(diet));
+}
+
+export function deleteOption(ws: WorkspaceContext, diet: NewDiet, option: NewDietMealOption): Promise<void> {
+  return deletePlacedOption(ws, option, dietHome(diet));
 }
 
 export async function duplicateOption(ws: WorkspaceContext, diet: NewDiet, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {

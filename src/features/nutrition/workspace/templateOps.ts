@@ -1,8 +1,14 @@
 import { ModelScopeOwnership, type ModelScope } from '../../../ui/scope/ModelScope';
 import { NewDietMeal, NewDietMealOption, recordScope } from '../model/diets';
-import { showOptionTemplatePicker } from './mealOps';
+import { deletePlacedOption, editOrPickTemplate, editPlacedOption, newOptionStep, type OptionHome } from './mealOps';
 import { createStandaloneTemplateMealTree, createStandaloneTemplateOptionTree, postFoods, postOption } from './templateTrees';
-import { showDeleteDialog, showMealEditorDialog, showOptionEditorDialog } from './workspaceDialogs';
+import {
+  showDeleteDialog,
+  showMealEditorDialog,
+  showOptionEditorDialog,
+  type MealEditorResult,
+  type OptionEditorResult,
+} from './workspaceDialogs';
 import type { WorkspaceContext } from './workspaceContext';
 import { duplicateName } from './workspaceRules';
 
@@ -15,53 +21,52 @@ const scopeChoice = (ws: WorkspaceContext, defaultScope: ModelScope | null) => (
 
 const optionCopyName = (ws: WorkspaceContext, name: string | null) => (name === null ? null : duplicateName(name, ws.t('copy')));
 
-export async function createTemplateMeal(ws: WorkspaceContext): Promise<void> {
-  // the holder attaches a meal without a diet id to its selected diet
+interface TemplateCreation<R> {
+  ask: (choice: ReturnType<typeof scopeChoice>) => Promise<R | null | undefined>;
+  /** Saves the new template under the chosen library's owners. */
+  create: (owners: { companyId: string | null; branchId: string | null; trainerId: string | null }, r: R) => Promise<boolean>;
+  reload: () => Promise<unknown>;
+  /** The message keys of a template made and of one refused. */
+  messages: readonly [string, string];
+}
+
+/** A new meal or option template in the library the user picks. */
+async function createTemplate<R extends { scope: ModelScope | null }>(ws: WorkspaceContext, c: TemplateCreation<R>): Promise<void> {
+  // the holder attaches an item without a diet id to its selected diet
   ws.holder.clearSelectedDiet();
-  const r = await showMealEditorDialog(ws.t('nutrition_new_meal_template'), scopeChoice(ws, ws.defaultScope()));
+  const r = await c.ask(scopeChoice(ws, ws.defaultScope()));
   if (!r?.scope) return;
   const o = ModelScopeOwnership.resolve(r.scope, ws.scopeSession);
   await ws.withLoader(async () => {
-    const meal = new NewDietMeal({
-      companyId: o.companyId,
-      branchId: o.branchId,
-      trainerId: o.userId,
-      name: r.name,
-      notes: r.notes,
-      hour: r.hour,
-      orderIndex: 0,
-      isActive: r.isActive,
-      options: [],
-    });
-    if (await ws.holder.createMeal(meal)) {
-      await ws.holder.fetchTemplateMeals();
+    if (await c.create({ companyId: o.companyId, branchId: o.branchId, trainerId: o.userId }, r)) {
+      await c.reload();
       await ws.ensureSelectedTemplateItem();
-      ws.showMessage('nutrition_meal_template_created');
-    } else ws.showMessage('nutrition_meal_template_creation_error', true);
+      ws.showMessage(c.messages[0]);
+    } else ws.showMessage(c.messages[1], true);
   });
 }
 
-export async function createTemplateOption(ws: WorkspaceContext): Promise<void> {
-  ws.holder.clearSelectedDiet();
-  const r = await showOptionEditorDialog(ws.t('nutrition_new_template_option'), scopeChoice(ws, ws.defaultScope()));
-  if (!r?.scope) return;
-  const o = ModelScopeOwnership.resolve(r.scope, ws.scopeSession);
-  await ws.withLoader(async () => {
-    const option = new NewDietMealOption({
-      companyId: o.companyId,
-      branchId: o.branchId,
-      trainerId: o.userId,
-      name: r.name,
-      notes: r.notes,
-      orderIndex: 0,
-      isActive: r.isActive,
-      foods: [],
-    });
-    if (await ws.holder.createMealOption(option)) {
-      await ws.holder.fetchTemplateMealOptions();
-      await ws.ensureSelectedTemplateItem();
-      ws.showMessage('nutrition_option_template_created');
-    } else ws.showMessage('nutrition_option_template_creation_error', true);
+export function createTemplateMeal(ws: WorkspaceContext): Promise<void> {
+  return createTemplate<MealEditorResult>(ws, {
+    ask: (choice) => showMealEditorDialog(ws.t('nutrition_new_meal_template'), choice),
+    create: (owners, r) =>
+      ws.holder.createMeal(
+        new NewDietMeal({ ...owners, name: r.name, notes: r.notes, hour: r.hour, orderIndex: 0, isActive: r.isActive, options: [] }),
+      ),
+    reload: () => ws.holder.fetchTemplateMeals(),
+    messages: ['nutrition_meal_template_created', 'nutrition_meal_template_creation_error'],
+  });
+}
+
+export function createTemplateOption(ws: WorkspaceContext): Promise<void> {
+  return createTemplate<OptionEditorResult>(ws, {
+    ask: (choice) => showOptionEditorDialog(ws.t('nutrition_new_template_option'), choice),
+    create: (owners, r) =>
+      ws.holder.createMealOption(
+        new NewDietMealOption({ ...owners, name: r.name, notes: r.notes, orderIndex: 0, isActive: r.isActive, foods: [] }),
+      ),
+    reload: () => ws.holder.fetchTemplateMealOptions(),
+    messages: ['nutrition_option_template_created', 'nutrition_option_template_creation_error'],
   });
 }
 
@@ -87,33 +92,51 @@ export async function editTemplateOption(ws: WorkspaceContext, option: NewDietMe
   });
 }
 
-export async function deleteTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal): Promise<void> {
-  const yes = await showDeleteDialog(`${ws.t('nutrition_want_to_delete')} "${meal.name}"?`, ws.t('nutrition_delete_meal_template'));
-  if (!yes || !meal.id) return;
-  const id = meal.id;
+interface TemplateDeletion {
+  id: string | null;
+  question: string;
+  title: string;
+  remove: (id: string) => Promise<boolean>;
+  reload: () => Promise<unknown>;
+  /** The message keys of a deletion made and of one refused. */
+  messages: readonly [string, string];
+}
+
+/** Asks, deletes, reloads the library and keeps a template selected. */
+async function deleteTemplate(ws: WorkspaceContext, d: TemplateDeletion): Promise<void> {
+  const yes = await showDeleteDialog(d.question, d.title);
+  if (!yes || !d.id) return;
+  const id = d.id;
   await ws.withLoader(async () => {
-    const ok = await ws.holder.deleteMeal(id);
+    const ok = await d.remove(id);
     if (!ws.isMounted()) return;
     if (ok) {
-      await ws.holder.fetchTemplateMeals();
+      await d.reload();
       await ws.ensureSelectedTemplateItem();
     }
-    ws.showMessage(ok ? 'nutrition_meal_template_deleted' : 'nutrition_meal_template_deletion_error', !ok);
+    ws.showMessage(ok ? d.messages[0] : d.messages[1], !ok);
   });
 }
 
-export async function deleteTemplateOption(ws: WorkspaceContext, option: NewDietMealOption): Promise<void> {
-  const yes = await showDeleteDialog(ws.t('nutrition_delete_option_confirmation'), ws.t('nutrition_delete_option_template'));
-  if (!yes || !option.id) return;
-  const id = option.id;
-  await ws.withLoader(async () => {
-    const ok = await ws.holder.deleteMealOption(id);
-    if (!ws.isMounted()) return;
-    if (ok) {
-      await ws.holder.fetchTemplateMealOptions();
-      await ws.ensureSelectedTemplateItem();
-    }
-    ws.showMessage(ok ? 'nutrition_option_template_deleted' : 'nutrition_template_option_deletion_error', !ok);
+export function deleteTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal): Promise<void> {
+  return deleteTemplate(ws, {
+    id: meal.id,
+    question: `${ws.t('nutrition_want_to_delete')} "${meal.name}"?`,
+    title: ws.t('nutrition_delete_meal_template'),
+    remove: (id) => ws.holder.deleteMeal(id),
+    reload: () => ws.holder.fetchTemplateMeals(),
+    messages: ['nutrition_meal_template_deleted', 'nutrition_meal_template_deletion_error'],
+  });
+}
+
+export function deleteTemplateOption(ws: WorkspaceContext, option: NewDietMealOption): Promise<void> {
+  return deleteTemplate(ws, {
+    id: option.id,
+    question: ws.t('nutrition_delete_option_confirmation'),
+    title: ws.t('nutrition_delete_option_template'),
+    remove: (id) => ws.holder.deleteMealOption(id),
+    reload: () => ws.holder.fetchTemplateMealOptions(),
+    messages: ['nutrition_option_template_deleted', 'nutrition_template_option_deletion_error'],
   });
 }
 
@@ -159,20 +182,9 @@ export async function duplicateTemplateOption(ws: WorkspaceContext, option: NewD
 
 /** An option added to a meal template: blank, or copied from an option template with its foods. */
 export async function createOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal): Promise<void> {
-  let template: NewDietMealOption | null = null;
-  let result;
-  for (;;) {
-    if (!ws.isMounted()) return;
-    result = await showOptionEditorDialog(ws.t('nutrition_new_option'), { existing: template, allowTemplateSelection: true, session: ws.scopeSession });
-    if (!result || !meal.id) return;
-    if (!result.pickTemplate) break;
-    await ws.holder.fetchTemplateMealOptions();
-    if (!ws.isMounted()) return;
-    const chosen = await showOptionTemplatePicker(ws);
-    if (!chosen) return;
-    template = chosen;
-  }
-  const r = result;
+  const answer = await editOrPickTemplate(ws, newOptionStep(ws, () => Boolean(meal.id)));
+  if (!answer || !meal.id) return;
+  const { result: r, template } = answer;
   const mealId = meal.id;
   await ws.withLoader(async () => {
     if (template === null) {
@@ -202,24 +214,14 @@ export async function createOptionForTemplateMeal(ws: WorkspaceContext, meal: Ne
   });
 }
 
-export async function editOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {
-  const r = await showOptionEditorDialog(ws.t('nutrition_edit_option'), { existing: option, session: ws.scopeSession });
-  if (!r || !meal.id) return;
-  const templateMealId = meal.id;
-  await ws.withLoader(async () => {
-    const ok = await ws.holder.updateMealOption(option.copyWith({ name: r.name ?? undefined, notes: r.notes, isActive: r.isActive }), { templateMealId });
-    ws.showMessage(ok ? 'nutrition_option_updated' : 'nutrition_option_update_error', !ok);
-  });
+const templateMealHome = (meal: NewDietMeal) => (): OptionHome | null => (meal.id ? { templateMealId: meal.id } : null);
+
+export function editOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {
+  return editPlacedOption(ws, option, templateMealHome(meal));
 }
 
-export async function deleteOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {
-  const yes = await showDeleteDialog(ws.t('nutrition_delete_option_confirmation'), ws.t('nutrition_delete_option'));
-  if (!yes || !option.id || !meal.id) return;
-  const [id, templateMealId] = [option.id, meal.id];
-  await ws.withLoader(async () => {
-    const ok = await ws.holder.deleteMealOption(id, { templateMealId });
-    ws.showMessage(ok ? 'nutrition_option_deleted' : 'nutrition_option_delete_error', !ok);
-  });
+export function deleteOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {
+  return deletePlacedOption(ws, option, templateMealHome(meal));
 }
 
 export async function duplicateOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {
