@@ -23,16 +23,6 @@ export function rulesQuery(options: {
   return `?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
 }
 
-/** The "data" of a 2xx answer; anything else raises. */
-function data(res: BackendResponse, what: string): unknown {
-  const body = res.json();
-  if (!res.ok || !isJsonObject(body) || !('data' in body)) {
-    const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : `${what} failed (${String(res.status)})`;
-    throw new Error(message);
-  }
-  return body.data;
-}
-
 /** The answer's base64 body as bytes: the request layer reads every body as text. */
 function base64Bytes(text: string): Uint8Array {
   const binary = atob(text.trim());
@@ -159,21 +149,21 @@ export class PaymentReportService {
     const res = await BackendService.getWithAuth(`management/get_all_payment_extras/${seg(branchId)}`, {
       queryParams: { year: String(year), month: String(month) },
     });
-    const list = data(res, 'Extra payments');
+    const list = res.envelopeData('Extra payments');
     if (!Array.isArray(list)) throw new Error('Invalid server response');
     return list as unknown[];
   }
 
   static async createExtraPayment(body: JsonObject): Promise<JsonObject> {
     const res = await BackendService.postWithAuth(body, 'management/payment_extra');
-    const saved = data(res, 'Create');
+    const saved = res.envelopeData('Create');
     if (!isJsonObject(saved)) throw new Error('Invalid server response');
     return saved;
   }
 
   static async updateExtraPayment(body: JsonObject, paymentId: number): Promise<JsonObject> {
     const res = await BackendService.putWithAuth(body, `management/payment_extra/${seg(paymentId)}`);
-    const saved = data(res, 'Update');
+    const saved = res.envelopeData('Update');
     if (!isJsonObject(saved)) throw new Error('Invalid server response');
     return saved;
   }
