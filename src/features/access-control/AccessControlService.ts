@@ -192,18 +192,10 @@ export class AccessControlService {
         timeout: INSTALLER_TIMEOUT_MS,
       });
       if (res.status !== 200) return null;
-      return base64Bytes(res.body);
+      return res.base64Bytes();
     } catch {
       // every failure of the download is the same outcome for the page: nothing to save
       return null;
     }
   }
-}
-
-/** The back end sends the package base64-encoded: the access layer reads bodies as text. */
-function base64Bytes(text: string): Uint8Array {
-  const binary = atob(text.trim());
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }

@@ -23,14 +23,6 @@ export function rulesQuery(options: {
   return `?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
 }
 
-/** The answer's base64 body as bytes: the request layer reads every body as text. */
-function base64Bytes(text: string): Uint8Array {
-  const binary = atob(text.trim());
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /**
  * The professionals' payment calls: rules, plan-commission configurations, the monthly report
  * with its export and payment status, and extra payments. Most answer the raw response, whose
@@ -117,7 +109,7 @@ export class PaymentReportService {
         `management/payment_report_export_v3/${seg(branchId)}/${seg(companyId)}`,
         { queryParams: params, timeout: 60_000 },
       );
-      return res.status === 200 ? base64Bytes(res.body) : null;
+      return res.status === 200 ? res.base64Bytes() : null;
     } catch {
       // the page has one outcome for every failure of an export: nothing to save
       return null;

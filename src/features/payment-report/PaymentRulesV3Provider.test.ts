@@ -161,6 +161,18 @@ describe('the extra payments holder', () => {
   });
 });
 
+describe('the report export', () => {
+  it('gives the file sent base64-encoded as its bytes, and nothing for a refusal', async () => {
+    await ctx.signIn('manager@demo.test');
+    const pdf = await PaymentReportService.exportPaymentReportV3('1', '1', 'pdf', month.month, false, null, month.year);
+    expect(new TextDecoder().decode(pdf?.slice(0, 5))).toBe('%PDF-');
+    ctx.fault({ path: 'management/payment_report_export_v3/1/1', status: 403, times: 1 });
+    await expect(
+      PaymentReportService.exportPaymentReportV3('1', '1', 'pdf', month.month, false, null, month.year),
+    ).resolves.toBeNull();
+  });
+});
+
 describe('the extra payments requests', () => {
   const EXTRAS = 'management/get_all_payment_extras/1';
   /** A month long before the seeded payments: an empty list when the load succeeds. */
