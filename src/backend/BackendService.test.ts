@@ -269,6 +269,7 @@ describe('envelopeData', () => {
     ['a refusal raises its message and code', 409, { message: 'Taken', code: 'DUP' }, { message: 'Taken', code: 'DUP' }],
     ['a refusal without a message names the call and the status', 500, '<html>', { message: 'Loading failed (500)', code: null }],
     ['a 2xx answer without data is no answer', 200, { success: true }, { message: 'Loading failed (200)', code: null }],
+    ['a refusal whose message is no text still raises', 400, { message: { pt: 'x' } }, { message: 'Loading failed (400)', code: null }],
   ])('%s', (_label, status, body, expected) => {
     const res = new BackendResponse(status, typeof body === 'string' ? body : JSON.stringify(body), new Headers());
     if ('data' in expected) {

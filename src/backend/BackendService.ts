@@ -41,9 +41,9 @@ export class BackendResponse {
   envelopeData(what: string): unknown {
     const body = this.json();
     if (this.ok && isJsonObject(body) && 'data' in body) return body.data;
-    const message = isJsonObject(body) ? strictStringOrNull(body, 'message') : null;
-    const code = isJsonObject(body) ? strictStringOrNull(body, 'code') : null;
-    throw new BackendErrorException(message ?? `${what} failed (${String(this.status)})`, code);
+    // a refusal's text is read leniently: a malformed one must not hide the refusal itself
+    const text = (key: string) => (isJsonObject(body) && typeof body[key] === 'string' ? body[key] : null);
+    throw new BackendErrorException(text('message') ?? `${what} failed (${String(this.status)})`, text('code'));
   }
 }
 
