@@ -1,9 +1,10 @@
+import type { Context } from 'hono';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { AuthError, type AuthUser } from '../platform/auth';
 import { countsAfter as countsAfterSteps, failure, result, track } from '../test/fakeTime';
 import { useLocalBackend } from '../test/localBackend';
-import { BackendService, MultipartFileWrapper, type BackendResponse } from './BackendService';
+import { BackendResponse, BackendService, MultipartFileWrapper, type Endpoint } from './BackendService';
 import {
   AppException,
   BILLING_BLOCKED_DEFAULT_MESSAGE,
@@ -32,40 +33,46 @@ interface Echo {
   authorization: string | null;
   body: unknown;
   parts: EchoPart[];
+  area: 'api' | 'kids';
 }
+
+/** The echo route of one area of the back end; the answer names the area that took it. */
+const echoRoute = (area: Echo['area']) => async (c: Context) => {
+  const contentType = c.req.header('Content-Type') ?? null;
+  const parts: EchoPart[] = [];
+  let body: unknown = null;
+  if (contentType?.startsWith('multipart/form-data')) {
+    for (const [name, value] of (await c.req.formData()).entries()) {
+      if (typeof value === 'string') parts.push({ name, value });
+      else
+        parts.push({
+          name,
+          filename: value.name,
+          type: value.type,
+          bytes: [...new Uint8Array(await value.arrayBuffer())],
+        });
+    }
+  } else {
+    const text = await c.req.text();
+    body = text === '' ? null : (JSON.parse(text) as unknown);
+  }
+  const echo: Echo = {
+    method: c.req.method,
+    query: new URL(c.req.url).search,
+    accept: c.req.header('Accept') ?? null,
+    contentType,
+    authorization: c.req.header('Authorization') ?? null,
+    body,
+    parts,
+    area,
+  };
+  return c.json({ success: true, data: echo });
+};
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  ctx.backend.app.all(`/api_v1/${ECHO}`, async (c) => {
-    const contentType = c.req.header('Content-Type') ?? null;
-    const parts: EchoPart[] = [];
-    let body: unknown = null;
-    if (contentType?.startsWith('multipart/form-data')) {
-      for (const [name, value] of (await c.req.formData()).entries()) {
-        if (typeof value === 'string') parts.push({ name, value });
-        else
-          parts.push({
-            name,
-            filename: value.name,
-            type: value.type,
-            bytes: [...new Uint8Array(await value.arrayBuffer())],
-          });
-      }
-    } else {
-      const text = await c.req.text();
-      body = text === '' ? null : (JSON.parse(text) as unknown);
-    }
-    const echo: Echo = {
-      method: c.req.method,
-      query: new URL(c.req.url).search,
-      accept: c.req.header('Accept') ?? null,
-      contentType,
-      authorization: c.req.header('Authorization') ?? null,
-      body,
-      parts,
-    };
-    return c.json({ success: true, data: echo });
-  });
+  ctx.backend.app.all(`/api_v1/${ECHO}`, echoRoute('api'));
+  ctx.backend.app.all(`/ecv_v1/${ECHO}`, echoRoute('kids'));
   await ctx.signIn();
 });
 
@@ -143,6 +150,15 @@ describe('identity token', () => {
     expect(ctx.auth.tokenRequests).toEqual([false]);
   });
 
+  it('a file GET answered 401 once is sent again at once with a forced token and returns the file', async () => {
+    ctx.fault({ path: ECHO, status: 401, times: 1 });
+    const file = await result(BackendService.getBytesWithAuth(ECHO));
+    expect(file.status).toBe(200);
+    expect(JSON.parse(new TextDecoder().decode(file.bytes))).toMatchObject({ data: { method: 'GET', area: 'api' } });
+    expect(ctx.auth.tokenRequests).toEqual([false, true]);
+    expect(sent()).toBe(2);
+  });
+
   const AUTHENTICATED = {
     ...JSON_VERBS,
     postMultipartWithAuth: () =>
@@ -192,6 +208,87 @@ describe('identity token', () => {
     expect(await failure(BackendService.postWithAuth({}, ECHO))).toBe(second);
     expect(ctx.auth.tokenRequests).toEqual([false, true, false, true]);
     expect(sent()).toBe(1);
+  });
+});
+
+describe('another endpoint', () => {
+  /** A token source that answers "stale" until it is asked for a fresh token. */
+  function ownTokens() {
+    const asked: boolean[] = [];
+    const endpoint = {
+      base: '/ecv_v1',
+      token: (forceRefresh: boolean) => {
+        asked.push(forceRefresh);
+        return Promise.resolve(forceRefresh ? 'fresh' : 'stale');
+      },
+    };
+    return { asked, endpoint };
+  }
+
+  it.each([
+    ['getWithAuth', (endpoint: Endpoint) => BackendService.getWithAuth(ECHO, { endpoint })],
+    [
+      'getBytesWithAuth',
+      async (endpoint: Endpoint) => {
+        const file = await BackendService.getBytesWithAuth(ECHO, { endpoint });
+        return new BackendResponse(file.status, new TextDecoder().decode(file.bytes), new Headers());
+      },
+    ],
+  ])('%s goes to its base with its token, and after a 401 asks it for a fresh one', async (_verb, call) => {
+    const { asked, endpoint } = ownTokens();
+    ctx.fault({ path: ECHO, status: 401, times: 1 });
+    const echo = echoOf(await result(call(endpoint)));
+    expect(echo).toMatchObject({ area: 'kids', authorization: 'Bearer fresh' });
+    expect(asked).toEqual([false, true]);
+    expect(ctx.auth.tokenRequests).toEqual([]);
+  });
+
+  it('the other verbs send its token to its base; the sign-in POST goes there without one', async () => {
+    const { asked, endpoint } = ownTokens();
+    const post = echoOf(await result(BackendService.postWithAuthRaw({ a: 1 }, ECHO, { endpoint })));
+    const put = echoOf(await result(BackendService.putWithAuth({ a: 2 }, ECHO, { endpoint })));
+    expect(post).toMatchObject({ area: 'kids', method: 'POST', authorization: 'Bearer stale', body: { a: 1 } });
+    expect(put).toMatchObject({ area: 'kids', method: 'PUT', authorization: 'Bearer stale', body: { a: 2 } });
+    const signIn = echoOf(await result(BackendService.postWithoutAuthRaw({ a: 3 }, ECHO, { base: '/ecv_v1' })));
+    expect(signIn).toMatchObject({ area: 'kids', authorization: null, body: { a: 3 } });
+    expect(asked).toEqual([false, false]);
+    expect(ctx.auth.tokenRequests).toEqual([]);
+  });
+
+  it('a token source that fails sends nothing', async () => {
+    const endpoint = { base: '/ecv_v1', token: () => Promise.reject(new AppException('no token')) };
+    expect(await failure(BackendService.getWithAuth(ECHO, { endpoint }))).toHaveProperty('message', 'no token');
+    expect(ctx.requestsTo()).toHaveLength(0);
+  });
+});
+
+describe('envelopeData', () => {
+  it.each([
+    ['a 2xx answer gives its data', 200, { success: true, data: [1] }, { data: [1] }],
+    ['a 2xx answer with a null data gives null', 201, { data: null }, { data: null }],
+    ['a refusal raises its message and code', 409, { message: 'Taken', code: 'DUP' }, { message: 'Taken', code: 'DUP' }],
+    ['a refusal without a message names the call and the status', 500, '<html>', { message: 'Loading failed (500)', code: null }],
+    ['a 2xx answer without data is no answer', 200, { success: true }, { message: 'Loading failed (200)', code: null }],
+    ['a refusal whose message is no text still raises', 400, { message: { pt: 'x' } }, { message: 'Loading failed (400)', code: null }],
+  ])('%s', (_label, status, body, expected) => {
+    const res = new BackendResponse(status, typeof body === 'string' ? body : JSON.stringify(body), new Headers());
+    if ('data' in expected) {
+      expect(res.envelopeData('Loading')).toEqual(expected.data);
+      return;
+    }
+    let error: unknown;
+    try {
+      res.envelopeData('Loading');
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(BackendErrorException);
+    expect(error).toMatchObject(expected);
+  });
+
+  it('base64Bytes decodes a file sent as base64 text, blanks around it left out', () => {
+    const zip = new BackendResponse(200, `\n${btoa('PK\u0003\u0004\u00ff')}\n`, new Headers());
+    expect([...zip.base64Bytes()]).toEqual([0x50, 0x4b, 3, 4, 0xff]);
   });
 });
 

@@ -25,6 +25,37 @@ export class BackendResponse {
   json(): unknown {
     return tryDecodeJson(this.body);
   }
+
+  /** The body of an answer that carries a file base64-encoded, as the file's bytes. */
+  base64Bytes(): Uint8Array {
+    const binary = atob(this.body.trim());
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+    return bytes;
+  }
+
+  /**
+   * The "data" of a 2xx answer's envelope. Any other answer, or one without "data", raises a
+   * BackendErrorException with the server's message, else `what` and the status.
+   */
+  envelopeData(what: string): unknown {
+    const body = this.json();
+    if (this.ok && isJsonObject(body) && 'data' in body) return body.data;
+    // a refusal's text is read leniently: a malformed one must not hide the refusal itself
+    const text = (key: string) => (isJsonObject(body) && typeof body[key] === 'string' ? body[key] : null);
+    throw new BackendErrorException(text('message') ?? `${what} failed (${String(this.status)})`, text('code'));
+  }
+}
+
+/**
+ * Where an authenticated call goes and which token it carries. By default the API base and the
+ * signed-in user's identity token; an area with its own credential (the kids' one) names its base
+ * and how its token is read.
+ */
+export interface Endpoint {
+  readonly base: string;
+  /** The bearer token; asked once more with `true` after a 401, for a fresh one. */
+  readonly token: (forceRefresh: boolean) => Promise<string>;
 }
 
 /** One file of a multi-file upload. */
@@ -81,8 +112,8 @@ export function apiUrl(path: string, base: string = config.apiBase): URL {
   return new URL(`${base}/${path}`, origin());
 }
 
-function buildUrl(path: string, queryParams?: QueryParams): string {
-  const url = apiUrl(path);
+function buildUrl(path: string, queryParams?: QueryParams, base?: string): string {
+  const url = apiUrl(path, base);
   if (queryParams) {
     const search = new URLSearchParams();
     for (const [key, value] of Object.entries(queryParams)) {
@@ -126,6 +157,26 @@ async function fetchWithin(
 async function send(url: string, init: RequestInit, timeoutMs: number): Promise<BackendResponse> {
   const { res, body } = await fetchWithin(url, init, timeoutMs);
   return new BackendResponse(res.status, body, res.headers);
+}
+
+/** One GET of a file with its bytes read, bounded by `timeoutMs` like `fetchWithin`. */
+async function fetchBytesWithin(
+  url: string,
+  token: string,
+  timeoutMs: number,
+): Promise<{ status: number; bytes: Uint8Array<ArrayBuffer> }> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => {
+    controller.abort(new RequestTimeoutError(timeoutMs));
+  }, timeoutMs);
+  try {
+    const res = await fetch(url, { headers: { Authorization: `Bearer ${token}` }, signal: controller.signal });
+    return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
+  } catch (error) {
+    throw controller.signal.aborted ? new RequestTimeoutError(timeoutMs) : error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function mediaTypeFor(filename: string, movAsVideo: boolean): string {
@@ -186,6 +237,11 @@ export class BackendService {
     }
   }
 
+  /** The API base with the signed-in user's identity token. */
+  private static identityEndpoint(): Endpoint {
+    return { base: config.apiBase, token: (forceRefresh) => BackendService._getAuthToken(forceRefresh) };
+  }
+
   private static jsonHeaders(token: string): Record<string, string> {
     return { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
   }
@@ -197,11 +253,13 @@ export class BackendService {
       timeout?: number;
       getPrintOutputs?: boolean;
       limitOutput?: boolean;
+      endpoint?: Endpoint;
     } = {},
   ): Promise<BackendResponse> {
-    const url = buildUrl(path, options.queryParams);
+    const endpoint = options.endpoint ?? BackendService.identityEndpoint();
+    const url = buildUrl(path, options.queryParams, endpoint.base);
     const timeout = options.timeout ?? DEFAULT_GET_TIMEOUT;
-    let token = await BackendService._getAuthToken();
+    let token = await endpoint.token(false);
     let refreshed = false;
     let repeats = 0;
     for (;;) {
@@ -220,7 +278,7 @@ export class BackendService {
         );
         if (res.status === 401 && !refreshed) {
           refreshed = true;
-          token = await BackendService._getAuthToken(true);
+          token = await endpoint.token(true);
           continue;
         }
         if (isServerError(res.status) && repeats < DEFAULT_REPEATS) {
@@ -245,32 +303,43 @@ export class BackendService {
   }
 
   /**
-   * A GET whose answer is a file (an export): the status and the body's bytes, read without any
-   * text decoding. The token is refreshed once after a 401; nothing is repeated.
+   * A GET whose answer is a file (an export, a bank file): the status and the body's bytes, read
+   * without any text decoding. Sent like `getWithAuth`: the token is refreshed once after a 401,
+   * and a 5xx, a time-out or a failed connection is sent again at most twice.
    */
   static async getBytesWithAuth(
     path: string,
-    options: { queryParams?: QueryParams; timeout?: number } = {},
+    options: { queryParams?: QueryParams; timeout?: number; endpoint?: Endpoint } = {},
   ): Promise<{ status: number; bytes: Uint8Array<ArrayBuffer> }> {
-    const url = buildUrl(path, options.queryParams);
+    const endpoint = options.endpoint ?? BackendService.identityEndpoint();
+    const url = buildUrl(path, options.queryParams, endpoint.base);
     const timeout = options.timeout ?? DEFAULT_GET_TIMEOUT;
-    const once = async (token: string) => {
-      const controller = new AbortController();
-      const timer = setTimeout(() => {
-        controller.abort(new RequestTimeoutError(timeout));
-      }, timeout);
+    let token = await endpoint.token(false);
+    let refreshed = false;
+    let repeats = 0;
+    for (;;) {
+      let answer: { status: number; bytes: Uint8Array<ArrayBuffer> };
       try {
-        const res = await fetch(url, { headers: { Authorization: `Bearer ${token}` }, signal: controller.signal });
-        return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
+        answer = await fetchBytesWithin(url, token, timeout);
       } catch (error) {
-        throw controller.signal.aborted ? new RequestTimeoutError(timeout) : error;
-      } finally {
-        clearTimeout(timer);
+        // a time-out or a failed connection, as `getWithAuth` repeats them
+        if (repeats >= DEFAULT_REPEATS) throw error;
+        repeats += 1;
+        await wait(repeats * 500);
+        continue;
       }
-    };
-    const first = await once(await BackendService._getAuthToken());
-    if (first.status !== 401) return first;
-    return once(await BackendService._getAuthToken(true));
+      if (answer.status === 401 && !refreshed) {
+        refreshed = true;
+        token = await endpoint.token(true);
+        continue;
+      }
+      if (isServerError(answer.status) && repeats < DEFAULT_REPEATS) {
+        repeats += 1;
+        await wait(repeats * 500);
+        continue;
+      }
+      return answer;
+    }
   }
 
   static async postWithAuth(
@@ -355,16 +424,17 @@ export class BackendService {
   static async postWithAuthRaw(
     body: unknown,
     path: string,
-    options: { maxRetries?: number; timeout?: number } = {},
+    options: { maxRetries?: number; timeout?: number; endpoint?: Endpoint } = {},
   ): Promise<BackendResponse> {
-    const token = await BackendService._getAuthToken();
+    const endpoint = options.endpoint ?? BackendService.identityEndpoint();
+    const token = await endpoint.token(false);
     const init: RequestInit = {
       method: 'POST',
       headers: BackendService.jsonHeaders(token),
       body: JSON.stringify(body),
     };
     return BackendService.sendRepeating(
-      buildUrl(path),
+      buildUrl(path, undefined, endpoint.base),
       init,
       options.timeout ?? DEFAULT_TIMEOUT,
       options.maxRetries ?? DEFAULT_REPEATS,
@@ -372,14 +442,20 @@ export class BackendService {
     );
   }
 
-  static async putWithAuth(body: unknown, path: string): Promise<BackendResponse> {
-    const token = await BackendService._getAuthToken();
+  static async putWithAuth(
+    body: unknown,
+    path: string,
+    options: { endpoint?: Endpoint } = {},
+  ): Promise<BackendResponse> {
+    const endpoint = options.endpoint ?? BackendService.identityEndpoint();
+    const token = await endpoint.token(false);
     const init: RequestInit = {
       method: 'PUT',
       headers: BackendService.jsonHeaders(token),
       body: JSON.stringify(body),
     };
-    return BackendService.sendRepeating(buildUrl(path), init, DEFAULT_TIMEOUT, DEFAULT_REPEATS, IDEMPOTENT);
+    const url = buildUrl(path, undefined, endpoint.base);
+    return BackendService.sendRepeating(url, init, DEFAULT_TIMEOUT, DEFAULT_REPEATS, IDEMPOTENT);
   }
 
   static putWithAuthRaw(body: unknown, path: string): Promise<BackendResponse> {
@@ -403,7 +479,10 @@ export class BackendService {
     return send(buildUrl(path), init, DEFAULT_TIMEOUT);
   }
 
-  static getWithoutAuth(path: string, options: { queryParams?: QueryParams } = {}): Promise<BackendResponse> {
+  static getWithoutAuth(
+    path: string,
+    options: { queryParams?: QueryParams; timeout?: number; maxRetries?: number } = {},
+  ): Promise<BackendResponse> {
     const init: RequestInit = {
       method: 'GET',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
@@ -411,8 +490,8 @@ export class BackendService {
     return BackendService.sendRepeating(
       buildUrl(path, options.queryParams),
       init,
-      DEFAULT_TIMEOUT,
-      DEFAULT_REPEATS,
+      options.timeout ?? DEFAULT_TIMEOUT,
+      options.maxRetries ?? DEFAULT_REPEATS,
       IDEMPOTENT,
     );
   }
@@ -451,13 +530,18 @@ export class BackendService {
    * An unauthenticated POST whose answer comes back whatever its status (repeated like
    * `postWithoutAuth`), for callers that read a refusal's body themselves.
    */
-  static postWithoutAuthRaw(body: unknown, path: string): Promise<BackendResponse> {
+  static postWithoutAuthRaw(
+    body: unknown,
+    path: string,
+    options: { base?: string } = {},
+  ): Promise<BackendResponse> {
     const init: RequestInit = {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify(body),
     };
-    return BackendService.sendRepeating(buildUrl(path), init, DEFAULT_TIMEOUT, DEFAULT_REPEATS, POST);
+    const url = buildUrl(path, undefined, options.base);
+    return BackendService.sendRepeating(url, init, DEFAULT_TIMEOUT, DEFAULT_REPEATS, POST);
   }
 
   /** Sent once whatever the answer, within `MULTIPART_TIMEOUT`; the answer comes with its body read. */

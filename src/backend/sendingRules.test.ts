@@ -39,6 +39,8 @@ const BYTES = new Uint8Array([1, 2, 3]);
 
 const VERBS = {
   getWithAuth: () => BackendService.getWithAuth(WORK),
+  getBytesWithAuth: () =>
+    BackendService.getBytesWithAuth(WORK).then(({ status, bytes }) => new Response(bytes, { status })),
   getWithoutAuth: () => BackendService.getWithoutAuth(WORK),
   putWithAuth: () => BackendService.putWithAuth({ a: 1 }, WORK),
   putWithAuthRaw: () => BackendService.putWithAuthRaw({ a: 1 }, WORK),
@@ -112,6 +114,7 @@ const RULES: Record<Verb, Record<Fault, [number, Outcome]>> = (() => {
   });
   return {
     getWithAuth: { ...idempotent, 'failed connection': [2, 200] },
+    getBytesWithAuth: { ...idempotent, 'failed connection': [2, 200] },
     getWithoutAuth: idempotent,
     putWithAuth: idempotent,
     putWithAuthRaw: idempotent,
@@ -234,6 +237,7 @@ describe('a request past its time limit is abandoned', () => {
 
   const LIMITS: [Verb, number, number][] = [
     ['getWithAuth', 15_000, 1],
+    ['getBytesWithAuth', 15_000, 1],
     ['getWithoutAuth', 20_000, 1],
     ['putWithAuth', 20_000, 1],
     ['deleteWithAuth', 20_000, 1],
@@ -272,6 +276,7 @@ describe('repeat timing', () => {
 
   it.each<[Verb, number[]]>([
     ['getWithAuth', REPEATED_AFTER_HALF_AND_ONE_SECOND],
+    ['getBytesWithAuth', REPEATED_AFTER_HALF_AND_ONE_SECOND],
     ['postWithAuth', REPEATED_AFTER_HALF_AND_ONE_SECOND],
     ['postWithAuthRaw', REPEATED_AFTER_HALF_AND_ONE_SECOND],
     ['putWithAuth', REPEATED_AFTER_HALF_AND_ONE_SECOND],
@@ -300,6 +305,7 @@ describe('repeat timing', () => {
 
   it.each<[Verb, number, boolean]>([
     ['getWithAuth', 15_000, true],
+    ['getBytesWithAuth', 15_000, true],
     ['putWithAuth', 20_000, true],
     ['putWithAuthRaw', 20_000, true],
     ['deleteWithAuth', 20_000, true],

@@ -1,4 +1,4 @@
-import { apiUrl } from '../backend/BackendService';
+import { BackendService } from '../backend/BackendService';
 import { isJsonObject, tryDecodeJson } from '../lib/json';
 import { preferences } from '../platform/preferences';
 
@@ -17,30 +17,15 @@ function asTranslations(value: unknown): Translations | null {
 }
 
 /**
- * The body of a 200 answer received within `ms` (reading the body included), else null. The limit
- * does not rely on the transport honouring the abort: the wait itself is bounded.
+ * The body of a 200 answer received within the limit (reading the body included), else null. Not
+ * sent again: a start-up that waited once for its texts goes on with the stored copy.
  */
-function fetchTextWithin(url: string, ms: number): Promise<string | null> {
-  const controller = new AbortController();
-  return new Promise<string | null>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      controller.abort();
-      resolve(null);
-    }, ms);
-    (async () => {
-      const res = await fetch(url, { signal: controller.signal });
-      return res.status === 200 ? await res.text() : null;
-    })().then(
-      (text) => {
-        clearTimeout(timer);
-        resolve(text);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
+async function fetchTranslations(code: string): Promise<string | null> {
+  const res = await BackendService.getWithoutAuth(`app/translations/${code}`, {
+    timeout: TRANSLATION_TIMEOUT_MS,
+    maxRetries: 0,
   });
+  return res.status === 200 ? res.body : null;
 }
 
 /** Loads a language's texts from the back end, falling back to the copy stored at the last success. */
@@ -49,10 +34,7 @@ export class NetworkTranslationLoader {
   static async load(_folder: string, languageCode: string): Promise<Translations | null> {
     const code = languageCode.trim().toLowerCase();
     try {
-      const body = await fetchTextWithin(
-        apiUrl(`app/translations/${code}`).toString(),
-        TRANSLATION_TIMEOUT_MS,
-      );
+      const body = await fetchTranslations(code);
       const texts = body == null ? null : asTranslations(tryDecodeJson(body));
       if (body != null && texts) {
         await preferences().set(translationsCacheKey(code), body);

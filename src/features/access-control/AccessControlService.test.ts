@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendErrorException } from '../../backend/errors';
 import { useLocalBackend } from '../../test/localBackend';
 import { AccessControlService, LOCAL_OPEN_TIMEOUT_MS } from './AccessControlService';
 import { ControllerDevice } from './model';
@@ -84,9 +85,15 @@ describe('requests', () => {
     expect(relays).toHaveLength(2);
   });
 
-  it('parsers: a refused answer is an empty list, data of the wrong kind fails', async () => {
-    ctx.fault({ method: 'GET', path: 'morvanta/access-list/1', status: 404, times: 1 });
-    expect(AccessControlService.parseAccessList(await AccessControlService.getAccessList('1'))).toEqual([]);
+  it('parsers: a refused answer fails with its message, never an empty list; data of the wrong kind fails', async () => {
+    const unknownBranch = await AccessControlService.getAccessList('999');
+    expect(() => AccessControlService.parseAccessList(unknownBranch)).toThrow(
+      new BackendErrorException('Branch not found', 'BRANCH_NOT_FOUND'),
+    );
+    ctx.fault({ method: 'GET', path: 'morvanta/clients-inside/1', status: 403, times: 1 });
+    const refused = await AccessControlService.getClientsInside('1');
+    expect(() => AccessControlService.parseClients(refused)).toThrow(new BackendErrorException('Clients failed (403)'));
+    expect(AccessControlService.parseClients(await AccessControlService.getClientsInside('1'))).toHaveLength(1);
     ctx.fault({ method: 'GET', path: 'morvanta/access-list/1', status: 200, body: { data: { id: 1 } } });
     const res = await AccessControlService.getAccessList('1');
     expect(() => AccessControlService.parseAccessList(res)).toThrow(TypeError);

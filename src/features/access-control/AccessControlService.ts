@@ -1,5 +1,5 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
-import { isJsonObject, JsonTypeError } from '../../lib/json';
+import { JsonTypeError } from '../../lib/json';
 import { ControllerDevice, StaffNotifSetting, TurnstileClient } from './model';
 
 /** The controller agent's port on the branch's network. */
@@ -55,13 +55,13 @@ async function openLocally(target: ControllerDevice, direction: Direction, inner
   }
 }
 
-/** A list answer's "data" read with `read`: empty unless the status is 200; a bad element fails it all. */
-function parseList<T>(res: BackendResponse, read: (json: unknown) => T): T[] {
-  if (res.status !== 200) return [];
-  const body = JSON.parse(res.body) as unknown;
-  if (!isJsonObject(body)) throw new JsonTypeError('body', 'object', body);
-  const data = body.data;
-  if (data === undefined || data === null) return [];
+/**
+ * A list answer's "data" read with `read`. A refused answer fails like a bad element does: the
+ * back end answers an empty list for none, so a failure must not pass for one.
+ */
+function parseList<T>(res: BackendResponse, what: string, read: (json: unknown) => T): T[] {
+  const data = res.envelopeData(what);
+  if (data === null) return [];
   if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
   return data.map((item) => read(item));
 }
@@ -147,11 +147,11 @@ export class AccessControlService {
   }
 
   static parseAccessList(res: BackendResponse): TurnstileClient[] {
-    return parseList(res, (json) => TurnstileClient.fromMap(json));
+    return parseList(res, 'Access list', (json) => TurnstileClient.fromMap(json));
   }
 
   static parseClients(res: BackendResponse): TurnstileClient[] {
-    return parseList(res, (json) => TurnstileClient.fromMap(json));
+    return parseList(res, 'Clients', (json) => TurnstileClient.fromMap(json));
   }
 
   /** `date` as year-month-day. */
@@ -174,7 +174,7 @@ export class AccessControlService {
   }
 
   static parseNotificationSettings(res: BackendResponse): StaffNotifSetting[] {
-    return parseList(res, (json) => StaffNotifSetting.fromMap(json));
+    return parseList(res, 'Notification settings', (json) => StaffNotifSetting.fromMap(json));
   }
 
   static updateNotificationSettings(branchId: string, enabled: boolean, userId: number): Promise<BackendResponse> {
@@ -192,18 +192,10 @@ export class AccessControlService {
         timeout: INSTALLER_TIMEOUT_MS,
       });
       if (res.status !== 200) return null;
-      return base64Bytes(res.body);
+      return res.base64Bytes();
     } catch {
       // every failure of the download is the same outcome for the page: nothing to save
       return null;
     }
   }
-}
-
-/** The back end sends the package base64-encoded: the access layer reads bodies as text. */
-function base64Bytes(text: string): Uint8Array {
-  const binary = atob(text.trim());
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }

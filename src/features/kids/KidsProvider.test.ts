@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { outbox } from '../../../local-backend/areas/kids/outbox';
 import { kidsState } from '../../../local-backend/areas/kids/state';
+import { RequestTimeoutError } from '../../backend/errors';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
+import { failure, finish, track } from '../../test/fakeTime';
 import { TEST_PASSWORD, useLocalBackend } from '../../test/localBackend';
 import { KID_ACTIVE_BRANCH_KEY, KID_ACTIVE_COMPANY_KEY, KidsProvider } from './KidsProvider';
 import { KidsService } from './KidsService';
@@ -100,6 +102,43 @@ describe('the kid token', () => {
     await expect(KidsService.kidExistsByExternalUserId(' 70/01?01 ', '6')).resolves.toBe(false);
     expect(ctx.requestsTo().at(-1)?.path).toBe('user/kids/exists/70%2F01%3F01');
     await expect(KidsService.kidExistsByExternalUserId(`${RITA} `, '6')).resolves.toBe(true);
+  });
+});
+
+describe('the kid calls go through the request layer', () => {
+  it('a kid call refused once with 401 reads the token again and is sent again with it', async () => {
+    await signInRita();
+    const token = secure.values.get(KID_TOKEN_KEY);
+    ctx.fault({ method: 'GET', path: 'kids/me', status: 401, times: 1 });
+    await expect(KidsService.getKidMe()).resolves.toMatchObject({ fullName: 'Rita Mendes' });
+    expect(ctx.requestsTo('kids/me').map((r) => r.authorization)).toEqual([`Bearer ${token}`, `Bearer ${token}`]);
+    expect(secure.values.get(KID_TOKEN_KEY)).toBe(token);
+  });
+
+  it('bounds each call in time: a held read is sent again, a held booking or sign-in step fails once', async () => {
+    await signInRita();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      ctx.fault({ path: 'kids/me', transitMs: 60_000, times: 1 });
+      const read = KidsService.getKidMe();
+      const tracked = track(read);
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(tracked.outcome).toBeUndefined();
+      expect((await finish(read)).ok).toBe(true);
+      expect(ctx.requestsTo('kids/me')).toHaveLength(2);
+
+      ctx.fault({ path: 'kids/create_appointment_participant', transitMs: 60_000 });
+      const booking = await failure(KidsService.createAppointmentKidParticipant('1', '501', '2030-01-05T10:00:00'));
+      expect(booking).toBeInstanceOf(RequestTimeoutError);
+      const signInSteps = ctx.requestsTo('kids/login/first').length;
+      ctx.fault({ path: 'kids/login/first', transitMs: 60_000 });
+      expect(await failure(KidsService.loginFirstStep(RITA))).toBeInstanceOf(RequestTimeoutError);
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(ctx.requestsTo('kids/create_appointment_participant')).toHaveLength(1);
+      expect(ctx.requestsTo('kids/login/first')).toHaveLength(signInSteps + 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

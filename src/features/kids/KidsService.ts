@@ -1,4 +1,4 @@
-import { apiUrl, BackendService, type BackendResponse } from '../../backend/BackendService';
+import { BackendService, type BackendResponse, type Endpoint } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import { config } from '../../config';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
@@ -16,17 +16,8 @@ const seg = (value: string) => encodeURIComponent(value);
 /** A kid call refused with 401: the stored kid token is no longer valid and has been removed. */
 export class KidTokenRefusedError extends AppException {}
 
-const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
-
 function report(error: unknown, reason: string): void {
   crashReports().recordError(error, { reason, stack: error instanceof Error ? error.stack : undefined });
-}
-
-async function send(method: string, path: string, headers: Record<string, string>, body?: unknown) {
-  const init: RequestInit = { method, headers };
-  if (body !== undefined) init.body = JSON.stringify(body);
-  const res = await fetch(apiUrl(path, kidsBase()).toString(), init);
-  return { status: res.status, text: await res.text() };
 }
 
 function decodedObject(text: string): JsonObject {
@@ -41,15 +32,28 @@ async function kidToken(): Promise<string> {
 }
 
 /**
+ * The kids' area with the stored kid token. The token cannot be renewed from here: after a 401 it
+ * is read again, which finds one a new kid sign-in has stored meanwhile.
+ */
+const kidEndpoint = (): Endpoint => ({ base: kidsBase(), token: kidToken });
+
+function sendWithKidToken(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<BackendResponse> {
+  const endpoint = kidEndpoint();
+  if (method === 'GET') return BackendService.getWithAuth(path, { endpoint });
+  if (method === 'PUT') return BackendService.putWithAuth(body, path, { endpoint });
+  // sent again only when the server took it up for nothing: a booking must not be made twice
+  return BackendService.postWithAuthRaw(body, path, { endpoint });
+}
+
+/**
  * One call with the kid token; the decoded answer of a 2xx status. Any other status fails with
  * the method, the path, the status and the answer; a 401 also removes the refused token, so the
  * next start opens the kids sign-in instead of retrying it.
  */
-async function withKidToken(method: string, path: string, body?: unknown): Promise<JsonObject> {
-  const token = await kidToken();
-  const res = await send(method, path, { ...JSON_HEADERS, Authorization: `Bearer ${token}` }, body);
-  if (res.status >= 200 && res.status < 300) return decodedObject(res.text);
-  const message = `${method} ${path} failed (${String(res.status)}) → ${res.text}`;
+async function withKidToken(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<JsonObject> {
+  const res = await sendWithKidToken(method, path, body);
+  if (res.ok) return decodedObject(res.body);
+  const message = `${method} ${path} failed (${String(res.status)}) → ${res.body}`;
   if (res.status === 401) {
     await kidTokenStore.remove();
     throw new KidTokenRefusedError(message);
@@ -67,11 +71,9 @@ async function reported<T>(reason: string, run: () => Promise<T>): Promise<T> {
 }
 
 async function signIn(step: string, path: string, body: JsonObject): Promise<JsonObject> {
-  const res = await send('POST', path, JSON_HEADERS, body);
-  if (res.status < 200 || res.status > 299) {
-    throw new AppException(`Kids ${step} failed (${String(res.status)}) → ${res.text}`);
-  }
-  return decodedObject(res.text);
+  const res = await BackendService.postWithoutAuthRaw(body, path, { base: kidsBase() });
+  if (!res.ok) throw new AppException(`Kids ${step} failed (${String(res.status)}) → ${res.body}`);
+  return decodedObject(res.body);
 }
 
 /** The "data" object of an answer, or null. */

@@ -23,24 +23,6 @@ export function rulesQuery(options: {
   return `?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
 }
 
-/** The "data" of a 2xx answer; anything else raises. */
-function data(res: BackendResponse, what: string): unknown {
-  const body = res.json();
-  if (!res.ok || !isJsonObject(body) || !('data' in body)) {
-    const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : `${what} failed (${String(res.status)})`;
-    throw new Error(message);
-  }
-  return body.data;
-}
-
-/** The answer's base64 body as bytes: the request layer reads every body as text. */
-function base64Bytes(text: string): Uint8Array {
-  const binary = atob(text.trim());
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /**
  * The professionals' payment calls: rules, plan-commission configurations, the monthly report
  * with its export and payment status, and extra payments. Most answer the raw response, whose
@@ -127,7 +109,7 @@ export class PaymentReportService {
         `management/payment_report_export_v3/${seg(branchId)}/${seg(companyId)}`,
         { queryParams: params, timeout: 60_000 },
       );
-      return res.status === 200 ? base64Bytes(res.body) : null;
+      return res.status === 200 ? res.base64Bytes() : null;
     } catch {
       // the page has one outcome for every failure of an export: nothing to save
       return null;
@@ -159,21 +141,21 @@ export class PaymentReportService {
     const res = await BackendService.getWithAuth(`management/get_all_payment_extras/${seg(branchId)}`, {
       queryParams: { year: String(year), month: String(month) },
     });
-    const list = data(res, 'Extra payments');
+    const list = res.envelopeData('Extra payments');
     if (!Array.isArray(list)) throw new Error('Invalid server response');
     return list as unknown[];
   }
 
   static async createExtraPayment(body: JsonObject): Promise<JsonObject> {
     const res = await BackendService.postWithAuth(body, 'management/payment_extra');
-    const saved = data(res, 'Create');
+    const saved = res.envelopeData('Create');
     if (!isJsonObject(saved)) throw new Error('Invalid server response');
     return saved;
   }
 
   static async updateExtraPayment(body: JsonObject, paymentId: number): Promise<JsonObject> {
     const res = await BackendService.putWithAuth(body, `management/payment_extra/${seg(paymentId)}`);
-    const saved = data(res, 'Update');
+    const saved = res.envelopeData('Update');
     if (!isJsonObject(saved)) throw new Error('Invalid server response');
     return saved;
   }

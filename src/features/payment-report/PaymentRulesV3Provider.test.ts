@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { paymentReportState } from '../../../local-backend/areas/payment-report/state';
+import { BackendErrorException } from '../../backend/errors';
+import { finish, track } from '../../test/fakeTime';
 import { useLocalBackend } from '../../test/localBackend';
 import { ExtraPaymentsProvider } from './ExtraPaymentsProvider';
 import { DEFAULT_RULES_FILTER, PaymentRuleV3 } from './model';
 import { PaymentRulesV3Provider } from './PaymentRulesV3Provider';
-import { rulesQuery } from './PaymentReportService';
+import { PaymentReportService, rulesQuery } from './PaymentReportService';
 
 const ctx = useLocalBackend();
 const now = new Date();
@@ -156,5 +158,58 @@ describe('the extra payments holder', () => {
     await ctx.signIn('trainer@demo.test');
     const holder = new ExtraPaymentsProvider();
     expect(await holder.createPayment({ branchId: '1', professionalId: '4', currencyId: 1, date: new Date(), description: '', amount: 5 })).toBeNull();
+  });
+});
+
+describe('the report export', () => {
+  it('gives the file sent base64-encoded as its bytes, and nothing for a refusal', async () => {
+    await ctx.signIn('manager@demo.test');
+    const pdf = await PaymentReportService.exportPaymentReportV3('1', '1', 'pdf', month.month, false, null, month.year);
+    expect(new TextDecoder().decode(pdf?.slice(0, 5))).toBe('%PDF-');
+    ctx.fault({ path: 'management/payment_report_export_v3/1/1', status: 403, times: 1 });
+    await expect(
+      PaymentReportService.exportPaymentReportV3('1', '1', 'pdf', month.month, false, null, month.year),
+    ).resolves.toBeNull();
+  });
+});
+
+describe('the extra payments requests', () => {
+  const EXTRAS = 'management/get_all_payment_extras/1';
+  /** A month long before the seeded payments: an empty list when the load succeeds. */
+  const extrasOfQuietMonth = () => PaymentReportService.getExtraPayments('1', 1, 2001);
+
+  it('a refused or empty answer raises the server’s message, never a list', async () => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ path: EXTRAS, status: 409, body: { success: false, message: 'Mês fechado', code: 'MONTH_CLOSED' }, times: 1 });
+    await expect(extrasOfQuietMonth()).rejects.toMatchObject({
+      name: 'BackendErrorException',
+      message: 'Mês fechado',
+      code: 'MONTH_CLOSED',
+    });
+    ctx.fault({ path: EXTRAS, status: 200, body: { success: true }, times: 1 });
+    await expect(extrasOfQuietMonth()).rejects.toThrow(
+      new BackendErrorException('Extra payments failed (200)'),
+    );
+    await expect(extrasOfQuietMonth()).resolves.toEqual([]);
+  });
+
+  it('a load refused with 401 is sent again with a fresh token; one held past 15 s is sent again', async () => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ path: EXTRAS, status: 401, times: 1 });
+    const before = ctx.auth.tokenRequests.length;
+    await expect(extrasOfQuietMonth()).resolves.toEqual([]);
+    expect(ctx.auth.tokenRequests.slice(before)).toEqual([false, true]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      ctx.fault({ path: EXTRAS, transitMs: 60_000, times: 1 });
+      const load = extrasOfQuietMonth();
+      const tracked = track(load);
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(tracked.outcome).toBeUndefined();
+      expect(await finish(load)).toEqual({ ok: true, value: [] });
+      expect(ctx.requestsTo(EXTRAS)).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

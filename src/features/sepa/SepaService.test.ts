@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useLocalBackend } from '../../test/localBackend';
+import { finish, track } from '../../test/fakeTime';
 import { IbanDuplicateException } from '../../ui/errors/IbanDuplicateException';
 import { MandateHasInflightException, sepaConfigFromJson } from './model';
 import { SepaError, SepaService } from './SepaService';
@@ -161,5 +162,55 @@ describe('configuration, clients and current account', () => {
   it('refuses a branch named with another company, and a request without its context', async () => {
     expect((await ctx.call('GET', 'sepa/mandates?branchId=3&companyId=1', { as: 'manager@demo.test' })).status).toBe(404);
     expect((await ctx.call('GET', 'sepa/mandates', { as: 'manager@demo.test' })).status).toBe(400);
+  });
+});
+
+describe('bank files', () => {
+  async function generatedBatch(): Promise<number> {
+    await ctx.signIn('manager@demo.test');
+    const mandate = await carlasMandate();
+    const config = await centro.getConfig();
+    const remesa = await centro.generateRemesaFromPreview({
+      clients: [{ mandateId: mandate.mandateId, amount: 45 }],
+      creditor: { name: config?.creditorName, iban: config?.creditorIban, creditorId: config?.creditorId },
+      collectionDate: '2030-01-05',
+    });
+    return remesa.id;
+  }
+
+  const xmlOf = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+
+  it('downloads the XML and the spreadsheet with the request context; a refusal names its status', async () => {
+    const id = await generatedBatch();
+    expect(xmlOf(await centro.downloadRemesaXml(id))).toMatch(/^<\?xml[^>]*>\s*<Document/);
+    expect(lastQuery(`sepa/remesa/${String(id)}/download`)).toBe('branchId=1&companyId=1');
+    expect(xmlOf(await centro.exportRemesa(id, 'csv')).split('\n')[0]).toContain('Devedor');
+    ctx.fault({ path: `sepa/remesa/${String(id)}/download`, status: 404, times: 1 });
+    await expect(centro.downloadRemesaXml(id)).rejects.toThrow(new SepaError('Erro ao descarregar XML: 404'));
+  });
+
+  it('a download refused with 401 is sent again with a fresh token; one held past 15 s is abandoned and sent again', async () => {
+    const id = await generatedBatch();
+    const path = `sepa/remesa/${String(id)}/download`;
+    ctx.fault({ path, status: 401, times: 1 });
+    const before = ctx.auth.tokenRequests.length;
+    expect(xmlOf(await centro.downloadRemesaXml(id))).toContain('<Document');
+    expect(ctx.auth.tokenRequests.slice(before)).toEqual([false, true]);
+    expect(ctx.requestsTo(path)).toHaveLength(2);
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      ctx.fault({ path, transitMs: 60_000, times: 1 });
+      const download = centro.downloadRemesaXml(id);
+      const call = track(download);
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(call.outcome).toBeUndefined();
+      const outcome = await finish(download);
+      expect(outcome.ok && xmlOf(outcome.value)).toContain('<Document');
+      // the held request was abandoned on its way, then sent again
+      expect(ctx.requestsTo(path)).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

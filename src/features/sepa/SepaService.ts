@@ -1,4 +1,4 @@
-import { BackendService, apiUrl, type BackendResponse } from '../../backend/BackendService';
+import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { isJsonObject, textOf, tryDecodeJson, type JsonObject } from '../../lib/json';
 import { ibanDuplicateFromResponse } from '../../ui/errors/IbanDuplicateException';
 import {
@@ -351,10 +351,9 @@ export class SepaService {
   }
 
   private async download(path: string, failure: string): Promise<Uint8Array> {
-    const token = await BackendService.getAuthToken();
-    const response = await fetch(apiUrl(this.withContext(path)), { headers: { Authorization: `Bearer ${token}` } });
+    const response = await BackendService.getBytesWithAuth(this.withContext(path));
     if (response.status !== 200) throw new SepaError(`${failure}${String(response.status)}`);
-    return new Uint8Array(await response.arrayBuffer());
+    return response.bytes;
   }
 
   /** Uploads the bank's response file (pain.002) for one batch; answers its "summary" and "rejections". */

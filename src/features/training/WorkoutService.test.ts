@@ -30,7 +30,7 @@ describe('WorkoutService requests', () => {
 
   it('sends a template-week workout without owners, and the empty-groups flag only when set', async () => {
     await ctx.signIn(TRAINER);
-    const post = watch('postWithAuth');
+    const post = vi.spyOn(BackendService, 'postWithAuth');
     const put = watch('putWithAuth');
     await WorkoutService.createWorkout([], true, 'Semana', { weekId: '9' }).catch(() => undefined);
     await WorkoutService.updateWorkout('A', '5', { groups: [] });
@@ -44,7 +44,7 @@ describe('WorkoutService requests', () => {
 
   it('waits two minutes for the bulk transfers and the default time for the others', async () => {
     await ctx.signIn(TRAINER);
-    const post = watch('postWithAuth');
+    const post = vi.spyOn(BackendService, 'postWithAuth');
     await WorkoutService.transferTemplateWorkoutBulk('1', ['6'], '1', '2026-01-05', '999999', '4').catch(
       () => undefined,
     );

@@ -1,4 +1,4 @@
-import { apiUrl } from '../../backend/BackendService';
+import { BackendService } from '../../backend/BackendService';
 
 /** The network time has this long to answer; the device clock is used after that. */
 export const NETWORK_TIME_TIMEOUT_MS = 3000;
@@ -26,10 +26,10 @@ export async function networkClockOffset(
 }
 
 async function backendTime(): Promise<Date | null> {
-  const res = await fetch(apiUrl('app/version'), {
-    method: 'GET',
-    credentials: 'omit',
-    signal: AbortSignal.timeout(NETWORK_TIME_TIMEOUT_MS),
+  // not sent again: a time that arrives after the limit is of no use
+  const res = await BackendService.getWithoutAuth('app/version', {
+    timeout: NETWORK_TIME_TIMEOUT_MS,
+    maxRetries: 0,
   });
   const header = res.headers.get('date');
   return header === null ? null : new Date(header);

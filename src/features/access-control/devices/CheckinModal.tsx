@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppSearchBar, PrimaryButton, SafeCircleAvatar } from '../../../design/controls';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { AccessControlService, type Direction } from '../AccessControlService';
 import styles from '../access.module.css';
 import type { TurnstileClient } from '../model';
@@ -80,6 +81,8 @@ export function CheckinModal({
   const [tab, setTab] = useState<TabKey>('list');
   const [branchList, setBranchList] = useState<readonly TurnstileClient[]>([]);
   const [loadingList, setLoadingList] = useState(true);
+  const [listFailed, setListFailed] = useState(false);
+  const [listAttempt, setListAttempt] = useState(0);
   const [filter, setFilter] = useState('');
   const [results, setResults] = useState<readonly TurnstileClient[]>([]);
   const [searching, setSearching] = useState(false);
@@ -88,22 +91,35 @@ export function CheckinModal({
 
   useEffect(() => {
     const load = async () => {
+      let list: TurnstileClient[] | null;
       try {
-        const list =
+        list =
           mode === 'exit'
             ? AccessControlService.parseClients(await AccessControlService.getClientsInside(branchId))
             : AccessControlService.parseAccessList(await AccessControlService.getAccessList(branchId));
-        if (isMounted()) setBranchList(list);
       } catch {
-        // an unreadable list leaves it empty: "no_clients" says so
+        // a list that could not be read says so and offers another try, never "no_clients"
+        list = null;
       }
-      if (isMounted()) setLoadingList(false);
+      if (!isMounted()) return;
+      if (list) setBranchList(list);
+      setListFailed(list === null);
+      setLoadingList(false);
     };
     void load();
-    return () => {
+  }, [branchId, mode, isMounted, listAttempt]);
+
+  useEffect(
+    () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
-    };
-  }, [branchId, mode, isMounted]);
+    },
+    [],
+  );
+
+  const retryList = () => {
+    setLoadingList(true);
+    setListAttempt((n) => n + 1);
+  };
 
   const onSearchChanged = (text: string) => {
     setQuery(text);
@@ -153,6 +169,8 @@ export function CheckinModal({
         />
         {loadingList ? (
           spinner
+        ) : listFailed ? (
+          <LoadErrorRetry message={t('load_error')} retryLabel={t('try_again')} onRetry={retryList} />
         ) : shown.length === 0 ? (
           <p className={styles.centre}>{t('no_clients')}</p>
         ) : (

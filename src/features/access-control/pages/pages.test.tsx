@@ -84,6 +84,18 @@ describe('devices page', () => {
     expect(await screen.findByText('Porta principal')).toBeTruthy();
     expect(screen.queryByText('no_devices_found')).toBeNull();
   });
+
+  it('a check-in list that fails to load shows the error with a retry, never "no clients"', async () => {
+    ctx.fault({ method: 'GET', path: 'morvanta/access-list/1', status: 403, times: 1 });
+    const { user } = await show(<TurnstileDevicesPage />);
+    const card = (await screen.findByText('Porta principal')).closest('li') as HTMLElement;
+    await user.click(within(card).getByRole('button', { name: 'entry' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('load_error');
+    expect(screen.queryByText('no_clients')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    expect(await screen.findByRole('button', { name: /Carla Mendes/ })).toBeTruthy();
+    expect(ctx.requestsTo('morvanta/access-list/1')).toHaveLength(2);
+  });
 });
 
 describe('saves check their answers', () => {
