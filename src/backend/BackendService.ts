@@ -56,6 +56,8 @@ export interface Endpoint {
   readonly base: string;
   /** The bearer token; asked once more with `true` after a 401, for a fresh one. */
   readonly token: (forceRefresh: boolean) => Promise<string>;
+  /** False for a token that cannot be renewed: a 401 is then the answer, not sent again. */
+  readonly renewable?: boolean;
 }
 
 /** One file of a multi-file upload. */
@@ -276,7 +278,7 @@ export class BackendService {
           },
           timeout,
         );
-        if (res.status === 401 && !refreshed) {
+        if (res.status === 401 && !refreshed && endpoint.renewable !== false) {
           refreshed = true;
           token = await endpoint.token(true);
           continue;
@@ -328,7 +330,7 @@ export class BackendService {
         await wait(repeats * 500);
         continue;
       }
-      if (answer.status === 401 && !refreshed) {
+      if (answer.status === 401 && !refreshed && endpoint.renewable !== false) {
         refreshed = true;
         token = await endpoint.token(true);
         continue;

@@ -106,13 +106,13 @@ describe('the kid token', () => {
 });
 
 describe('the kid calls go through the request layer', () => {
-  it('a kid call refused once with 401 reads the token again and is sent again with it', async () => {
+  it('a kid call refused with 401 is not sent again: the kid token cannot be renewed, and it is dropped', async () => {
     await signInRita();
     const token = secure.values.get(KID_TOKEN_KEY);
     ctx.fault({ method: 'GET', path: 'kids/me', status: 401, times: 1 });
-    await expect(KidsService.getKidMe()).resolves.toMatchObject({ fullName: 'Rita Mendes' });
-    expect(ctx.requestsTo('kids/me').map((r) => r.authorization)).toEqual([`Bearer ${token}`, `Bearer ${token}`]);
-    expect(secure.values.get(KID_TOKEN_KEY)).toBe(token);
+    await expect(KidsService.getKidMe()).rejects.toThrow(/401/);
+    expect(ctx.requestsTo('kids/me').map((r) => r.authorization)).toEqual([`Bearer ${token}`]);
+    expect(secure.values.get(KID_TOKEN_KEY)).toBeUndefined();
   });
 
   it('bounds each call in time: a held read is sent again, a held booking or sign-in step fails once', async () => {

@@ -32,10 +32,10 @@ async function kidToken(): Promise<string> {
 }
 
 /**
- * The kids' area with the stored kid token. The token cannot be renewed from here: after a 401 it
- * is read again, which finds one a new kid sign-in has stored meanwhile.
+ * The kids' area with the stored kid token. The token cannot be renewed from here: a 401 is the
+ * answer, and the refused token is removed (see `withKidToken`).
  */
-const kidEndpoint = (): Endpoint => ({ base: kidsBase(), token: kidToken });
+const kidEndpoint = (): Endpoint => ({ base: kidsBase(), token: kidToken, renewable: false });
 
 function sendWithKidToken(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<BackendResponse> {
   const endpoint = kidEndpoint();
