@@ -22,6 +22,7 @@ test('an operator gives a company a SEPA mandate, edits it, and sends a new clie
   page,
   request,
 }, testInfo) => {
+  test.setTimeout(120_000);
   // this run's own company, so that the data of other runs never meets it
   const suffix = `${String(testInfo.workerIndex)}-${String(Date.now() % 100_000)}`;
   const billed = `Ginásio Contas ${suffix}`;

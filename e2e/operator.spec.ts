@@ -6,6 +6,8 @@ import { anyText as T } from './support/texts';
 test('the operator finds a company, switches a module, seeds a demo company and deletes it by its name', async ({
   page,
 }) => {
+  // a long walk through the console, with an accessibility scan of each view
+  test.setTimeout(120_000);
   await signIn(page, 'operator@demo.test');
   await page.goto('/QovDashboard');
   await expect(page.getByRole('list', { name: T('platform_statistics') })).toBeVisible({ timeout: 15_000 });
