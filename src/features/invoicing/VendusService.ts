@@ -33,10 +33,9 @@ function failure(res: BackendResponse, fallback: string, key: 'message' | 'error
 
 const withStatus = (text: string, res: BackendResponse) => new Error(`${text}: ${id(res.status)}`);
 
-/** The value under "data" of a decoded body; null when absent. */
+/** The value under "data" of an accepted answer; null when absent or the answer is empty. */
 function dataOf(res: BackendResponse): unknown {
-  const body = decoded(res);
-  return isJsonObject(body) ? (body.data ?? null) : null;
+  return res.body.trim() === '' ? null : res.envelopeDataOrNull('Invoicing');
 }
 
 function dataObject(res: BackendResponse): JsonObject {

@@ -43,23 +43,34 @@ function decoded(response: BackendResponse | string): unknown {
   return tryDecodeJson(typeof response === 'string' ? response : response.body);
 }
 
-/** The answer's "data" object; an answer of another shape fails. */
+const INVALID_ANSWER = 'Resposta inválida do servidor';
+
+/**
+ * The "data" object of an answer whose status was checked; an answer of another shape fails with
+ * the fixed text the SEPA screens show.
+ */
 function dataOf(response: BackendResponse): JsonObject {
-  const body = decoded(response);
-  if (!isJsonObject(body) || !isJsonObject(body.data)) throw new SepaError('Resposta inválida do servidor');
-  return body.data;
+  let data: unknown;
+  try {
+    data = response.envelopeDataOrNull('SEPA');
+  } catch {
+    // the status was accepted, so what raised is a body that is no envelope
+    throw new SepaError(INVALID_ANSWER);
+  }
+  if (!isJsonObject(data)) throw new SepaError(INVALID_ANSWER);
+  return data;
 }
 
 function objectAt(json: JsonObject, key: string): JsonObject {
   const value = json[key];
-  if (!isJsonObject(value)) throw new SepaError('Resposta inválida do servidor');
+  if (!isJsonObject(value)) throw new SepaError(INVALID_ANSWER);
   return value;
 }
 
 function listOf(json: JsonObject, key: string): JsonObject[] {
   const value = json[key];
   if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new SepaError('Resposta inválida do servidor');
+  if (!Array.isArray(value)) throw new SepaError(INVALID_ANSWER);
   return value.filter(isJsonObject);
 }
 
