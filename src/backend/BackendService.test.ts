@@ -286,6 +286,23 @@ describe('envelopeData', () => {
     expect(error).toMatchObject(expected);
   });
 
+  // the lenient reading differs only where an envelope carries no data: "nothing there"
+  it.each([
+    ['a 2xx answer gives its data', 200, { data: { n: 1 } }, { data: { n: 1 } }],
+    ['a 2xx envelope without data gives null', 200, { success: true }, { data: null }],
+    ['a 2xx envelope with a null data gives null', 204, { data: null }, { data: null }],
+    ['a 2xx body that is no envelope raises', 200, '<html>', { message: 'Loading failed (200)', code: null }],
+    ['a refusal raises its message and code', 403, { message: 'No', code: 'DENIED', data: [] }, { message: 'No', code: 'DENIED' }],
+  ])('envelopeDataOrNull: %s', (_label, status, body, expected) => {
+    const res = new BackendResponse(status, typeof body === 'string' ? body : JSON.stringify(body), new Headers());
+    if ('data' in expected) {
+      expect(res.envelopeDataOrNull('Loading')).toEqual(expected.data);
+      return;
+    }
+    expect(() => res.envelopeDataOrNull('Loading')).toThrow(BackendErrorException);
+    expect(() => res.envelopeDataOrNull('Loading')).toThrow(expect.objectContaining(expected) as Error);
+  });
+
   it('base64Bytes decodes a file sent as base64 text, blanks around it left out', () => {
     const zip = new BackendResponse(200, `\n${btoa('PK\u0003\u0004\u00ff')}\n`, new Headers());
     expect([...zip.base64Bytes()]).toEqual([0x50, 0x4b, 3, 4, 0xff]);

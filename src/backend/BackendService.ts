@@ -41,9 +41,23 @@ export class BackendResponse {
   envelopeData(what: string): unknown {
     const body = this.json();
     if (this.ok && isJsonObject(body) && 'data' in body) return body.data;
+    throw this.refusal(body, what);
+  }
+
+  /**
+   * Like `envelopeData`, for the reads where an envelope without "data" (or with a null one) is a
+   * real answer, "nothing there": null then. A refusal or a body that is no envelope still raises.
+   */
+  envelopeDataOrNull(what: string): unknown {
+    const body = this.json();
+    if (this.ok && isJsonObject(body)) return body.data ?? null;
+    throw this.refusal(body, what);
+  }
+
+  private refusal(body: unknown, what: string): BackendErrorException {
     // a refusal's text is read leniently: a malformed one must not hide the refusal itself
     const text = (key: string) => (isJsonObject(body) && typeof body[key] === 'string' ? body[key] : null);
-    throw new BackendErrorException(text('message') ?? `${what} failed (${String(this.status)})`, text('code'));
+    return new BackendErrorException(text('message') ?? `${what} failed (${String(this.status)})`, text('code'));
   }
 }
 

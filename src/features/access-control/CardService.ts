@@ -1,4 +1,4 @@
-import { BackendService } from '../../backend/BackendService';
+import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { BackendErrorException } from '../../backend/errors';
 import { isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
 
@@ -13,9 +13,8 @@ export class CardTakenError extends Error {
   }
 }
 
-function dataOf(body: string): JsonObject {
-  const decoded = JSON.parse(body) as unknown;
-  const data = isJsonObject(decoded) ? decoded.data : undefined;
+function objectOf(res: BackendResponse, what: string): JsonObject {
+  const data = res.envelopeData(what);
   if (!isJsonObject(data)) throw new JsonTypeError('data', 'object', data);
   return data;
 }
@@ -30,7 +29,7 @@ export class CardService {
       queryParams: query,
     });
     if (res.status !== 200) throw new BackendErrorException(`Request failed (${String(res.status)})`);
-    return dataOf(res.body);
+    return objectOf(res, 'Cards');
   }
 
   static async assignCard(branchId: string, cardNumber: string, companyId: string, userId: string): Promise<JsonObject> {
@@ -39,7 +38,7 @@ export class CardService {
       'management/cards/assign',
     );
     if (res.status === 409) throw new CardTakenError();
-    return dataOf(res.body);
+    return objectOf(res, 'Card assignment');
   }
 
   /** Removes the card; an answer other than 200 is a failure, not a removal. */

@@ -38,6 +38,18 @@ describe('the cash register holder', () => {
     expect(fresh.expectedClosingFund).toBeNull();
   });
 
+  it('a refused day read is a failed load with the refusal, not an empty day', async () => {
+    await ctx.signIn('staff@demo.test');
+    const holder = new CashRegisterProvider();
+    ctx.fault({ path: 'cash-register/1/1/today', status: 403, body: { message: 'No access to this branch' }, times: 1 });
+    await holder.loadToday(1, 1);
+    expect(holder.register).toBeNull();
+    expect(holder.error).not.toBeNull();
+    await holder.loadToday(1, 1);
+    expect(holder.error).toBeNull();
+    expect(holder.register).not.toBeNull();
+  });
+
   it("never shows one day's register under another: a failed or late load of another day drops it", async () => {
     const holder = await openedHolder();
     const yesterday = shiftDay(today(), -1);

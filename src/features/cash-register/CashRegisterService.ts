@@ -8,18 +8,17 @@ import {
   type CashRegisterMapResponse,
 } from './model/records';
 
-/** The body's "data" object of a 200 answer; null for another status or no "data". */
-function dataOf200(res: BackendResponse): JsonObject | null {
-  if (res.status !== 200) return null;
-  return dataOf(res);
+/** The envelope's "data" object, null when it carries none; a refusal raises with the server's message. */
+function dataObject(res: BackendResponse, what: string): JsonObject | null {
+  const data = res.envelopeDataOrNull(what);
+  if (data === null) return null;
+  if (!isJsonObject(data)) throw new JsonTypeError('data', 'object', data);
+  return data;
 }
 
-function dataOf(res: BackendResponse): JsonObject | null {
-  const body = res.json();
-  if (body === undefined) throw new SyntaxError('The answer is not JSON');
-  if (!isJsonObject(body) || body.data === undefined || body.data === null) return null;
-  if (!isJsonObject(body.data)) throw new JsonTypeError('data', 'object', body.data);
-  return body.data;
+/** A change's "data" object; null when the change was not taken (another status than 200). */
+function changedData(res: BackendResponse, what: string): JsonObject | null {
+  return res.status === 200 ? dataObject(res, what) : null;
 }
 
 const dayPath = (companyId: number, branchId: number | null) =>
@@ -41,12 +40,12 @@ export interface HistoryQuery {
 }
 
 /**
- * The cash register's requests. Reads answer null for a status other than 200; failures of the
- * request layer pass through. Registers and entries that exist are addressed by their own id.
+ * The cash register's requests. A read that is refused raises (a failed load is not an empty
+ * day); a change answers null when it was not taken; failures of the request layer pass through. Registers and entries that exist are addressed by their own id.
  */
 export class CashRegisterService {
   static async getTodayRegister(companyId: number, branchId: number | null): Promise<JsonObject | null> {
-    return dataOf200(await BackendService.getWithAuth(`${dayPath(companyId, branchId)}/today`));
+    return dataObject(await BackendService.getWithAuth(`${dayPath(companyId, branchId)}/today`), 'Cash register');
   }
 
   static async getRegisterByDate(
@@ -54,7 +53,7 @@ export class CashRegisterService {
     date: string,
     branchId: number | null,
   ): Promise<JsonObject | null> {
-    return dataOf200(await BackendService.getWithAuth(`${dayPath(companyId, branchId)}/date/${date}`));
+    return dataObject(await BackendService.getWithAuth(`${dayPath(companyId, branchId)}/date/${date}`), 'Cash register');
   }
 
   static async getHistory(companyId: number, query: HistoryQuery): Promise<JsonObject | null> {
@@ -63,8 +62,9 @@ export class CashRegisterService {
     if (query.dateTo !== null) q.dateTo = query.dateTo;
     if (query.branchId !== null) q.branchId = String(query.branchId);
     if (query.onlyWithDifference) q.onlyWithDifference = 'true';
-    return dataOf200(
+    return dataObject(
       await BackendService.getWithAuth(`cash-register/${String(companyId)}/history`, { queryParams: q }),
+      'Cash register history',
     );
   }
 
@@ -74,10 +74,11 @@ export class CashRegisterService {
     dateTo: string,
     branchId: number | null,
   ): Promise<CashRegisterMapResponse | null> {
-    const data = dataOf200(
+    const data = dataObject(
       await BackendService.getWithAuth(`cash-register/${String(companyId)}/map`, {
         queryParams: mapQuery(dateFrom, dateTo, branchId),
       }),
+      'Cash register map',
     );
     return data ? mapResponseFromJson(data) : null;
   }
@@ -88,7 +89,7 @@ export class CashRegisterService {
     if (fields.closingFund !== undefined) body.closing_fund = fields.closingFund;
     if (fields.openingFund !== undefined) body.opening_fund = fields.openingFund;
     if (fields.observations !== undefined) body.observations = fields.observations;
-    const data = dataOf200(await BackendService.putWithAuth(body, `cash-register/${String(registerId)}`));
+    const data = changedData(await BackendService.putWithAuth(body, `cash-register/${String(registerId)}`), 'Register change');
     return data && data.register !== undefined && data.register !== null
       ? DailyCashRegister.fromJson(data.register)
       : null;
@@ -112,7 +113,7 @@ export class CashRegisterService {
       const error = isJsonObject(decoded) && typeof decoded.error === 'string' ? decoded.error : null;
       throw new Error(error ?? tr('cash_register_error_saving_entry'));
     }
-    const data = dataOf(res);
+    const data = dataObject(res, 'Manual entry');
     const entry = data?.entry;
     const computed = isJsonObject(data?.computed) ? data.computed : null;
     const expected = computed?.expected_closing_fund;
@@ -130,8 +131,9 @@ export class CashRegisterService {
   ): Promise<ManualEntry | null> {
     const body: JsonObject = { amount };
     if (description !== undefined) body.description = description;
-    const data = dataOf200(
+    const data = changedData(
       await BackendService.putWithAuth(body, `cash-register/${String(registerId)}/entries/${String(entryId)}`),
+      'Entry change',
     );
     return data && data.entry !== undefined && data.entry !== null ? ManualEntry.fromJson(data.entry) : null;
   }
@@ -145,12 +147,12 @@ export class CashRegisterService {
 
   /** The close's "data" ("register", "reconciliation"); null when the close was refused with 409. */
   static async closeRegister(registerId: number): Promise<JsonObject | null> {
-    return dataOf200(await BackendService.postWithAuth({}, `cash-register/${String(registerId)}/close`));
+    return changedData(await BackendService.postWithAuth({}, `cash-register/${String(registerId)}/close`), 'Close');
   }
 
   static async reopenRegister(registerId: number, reason: string | null): Promise<JsonObject | null> {
     const body = reason !== null && reason !== '' ? { reason } : {};
-    return dataOf200(await BackendService.postWithAuth(body, `cash-register/${String(registerId)}/reopen`));
+    return changedData(await BackendService.postWithAuth(body, `cash-register/${String(registerId)}/reopen`), 'Reopen');
   }
 
   /**

@@ -1,31 +1,21 @@
-import { BackendService } from '../../backend/BackendService';
-import { isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
+import { BackendResponse, BackendService } from '../../backend/BackendService';
+import { isJsonObject, type JsonObject } from '../../lib/json';
 
 export type ReaderType = 'user' | 'branch';
 
 const seg = (id: string) => encodeURIComponent(id);
 
-function dataOf(body: unknown): unknown {
-  return isJsonObject(body) ? body.data : undefined;
-}
-
-function objectUnder(body: unknown, key?: string): JsonObject {
-  const data = dataOf(body);
+/** The envelope's data, or under `key` of it; an empty object when the answer holds none. */
+function objectUnder(res: BackendResponse, key?: string): JsonObject {
+  const data = res.envelopeDataOrNull('Chat');
   const value = key === undefined ? data : isJsonObject(data) ? data[key] : undefined;
   return isJsonObject(value) ? value : {};
 }
 
-function chatsOf(body: unknown): unknown[] {
-  const data = dataOf(body);
+function chatsOf(res: BackendResponse): unknown[] {
+  const data = res.envelopeDataOrNull('Chats');
   const chats = isJsonObject(data) ? data.chats : undefined;
   return Array.isArray(chats) ? (chats as unknown[]) : [];
-}
-
-/** A body that is not JSON fails the call; the calls without a status check read what it holds. */
-function decoded(body: string): unknown {
-  const value = tryDecodeJson(body);
-  if (value === undefined) throw new Error('The answer is not JSON');
-  return value;
 }
 
 function withWriter(body: JsonObject, writerId: string | null, branchId: string | null): JsonObject {
@@ -42,13 +32,13 @@ export class ChatService {
   static async getChatListByUser(userId: string): Promise<unknown[]> {
     const res = await BackendService.getWithAuth(`chat/get_chat_list_by_user_v2/${seg(userId)}`);
     if (!res.ok) throw new Error(`Falha ao carregar chats do utilizador (${String(res.status)})`);
-    return chatsOf(res.json());
+    return chatsOf(res);
   }
 
   static async getChatListByBranch(branchId: string): Promise<unknown[]> {
     const res = await BackendService.getWithAuth(`chat/get_chat_list_v2/${seg(branchId)}`);
     if (!res.ok) throw new Error(`Falha ao carregar chats do branch (${String(res.status)})`);
-    return chatsOf(res.json());
+    return chatsOf(res);
   }
 
   /** The unread messages of the user, or of the branch when one is given; 0 when the answer has none. */
@@ -56,7 +46,7 @@ export class ChatService {
     const path =
       branchId === undefined ? 'chat/unread_count' : `chat/unread_count?branchID=${encodeURIComponent(branchId)}`;
     const res = await BackendService.getWithAuth(path);
-    const count = objectUnder(decoded(res.body)).unreadCount;
+    const count = objectUnder(res).unreadCount;
     return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
   }
 
@@ -70,7 +60,7 @@ export class ChatService {
     const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
     const res = await BackendService.getWithAuth(`chat/get_chat_v2/${seg(chatId)}?${query}`);
     if (!res.ok) throw new Error(`Failed to load chat (${String(res.status)})`);
-    return objectUnder(decoded(res.body), 'chatInfo');
+    return objectUnder(res, 'chatInfo');
   }
 
   /** Marks every message of the chat read for the reader; raises when the back end refuses. */
@@ -91,7 +81,7 @@ export class ChatService {
     const body: JsonObject = { creatorID: creatorId, type, participants: participantIds.join(',') };
     if (branchId !== null) body.branchID = branchId;
     const res = await BackendService.postWithAuth(body, 'chat/create_chat');
-    return objectUnder(res.json());
+    return objectUnder(res);
   }
 
   /**
@@ -121,10 +111,10 @@ export class ChatService {
       const text = await res.text();
       if (res.status < 200 || res.status > 299)
         throw new Error(`Message upload failed (${String(res.status)}): ${text}`);
-      return objectUnder(tryDecodeJson(text));
+      return objectUnder(new BackendResponse(res.status, text, res.headers));
     }
     const res = await BackendService.postWithAuth(fields, 'chat/post_message_v2');
-    return objectUnder(res.json());
+    return objectUnder(res);
   }
 
   static async editMessage(
@@ -136,14 +126,14 @@ export class ChatService {
     const body = withWriter({ messageID: messageId, message: text }, writerId, branchId);
     const res = await BackendService.putWithAuth(body, 'chat/edit_message');
     if (!res.ok) throw new Error(`Failed to edit message (${String(res.status)})`);
-    return objectUnder(res.json());
+    return objectUnder(res);
   }
 
   static async deleteMessage(messageId: string, writerId: string | null, branchId: string | null): Promise<JsonObject> {
     const body = withWriter({ messageID: messageId }, writerId, branchId);
     const res = await BackendService.putWithAuth(body, 'chat/delete_message');
     if (!res.ok) throw new Error(`Failed to delete message (${String(res.status)})`);
-    return objectUnder(res.json());
+    return objectUnder(res);
   }
 
   /** Read receipts of several messages in one call; raises when the back end refuses, so they are sent again. */
@@ -156,9 +146,8 @@ export class ChatService {
       { messageIDs: [...messageIds], readers: [{ type: readerType, id: readerId }] },
       'chat/mark_messages_read_batch_v2',
     );
-    const body = decoded(res.body);
     if (!res.ok) throw new Error(`Failed to mark messages read (${String(res.status)})`);
-    return objectUnder(body);
+    return objectUnder(res);
   }
 
   static async markChatAsUnread(chatId: string, readerId: string, readerType: ReaderType): Promise<void> {

@@ -1,4 +1,3 @@
-import { BackendErrorException } from '../../backend/errors';
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { firstText, mapsOf } from './model/records';
@@ -24,20 +23,13 @@ function bodyOf(response: BackendResponse): JsonObject {
   return isJsonObject(decoded) ? decoded : {};
 }
 
-function dataOf(response: BackendResponse): JsonObject | null {
-  const data = bodyOf(response).data;
-  return isJsonObject(data) ? data : null;
-}
-
 /**
- * A read's answer: a refusal or failure of the back end raises, so that a screen tells it
- * instead of showing an empty list.
+ * The "data" object of an answer, null when it carries none. A refusal or failure of the back end
+ * raises with its message, so that a screen tells it instead of showing an empty list.
  */
-function checked(response: BackendResponse, what: string): BackendResponse {
-  if (response.ok) return response;
-  const body = bodyOf(response);
-  const message = typeof body.message === 'string' ? body.message : `${what} failed (${String(response.status)})`;
-  throw new BackendErrorException(message, typeof body.code === 'string' ? body.code : null);
+function dataObject(response: BackendResponse, what: string): JsonObject | null {
+  const data = response.envelopeDataOrNull(what);
+  return isJsonObject(data) ? data : null;
 }
 
 function listIn(data: JsonObject | null, key: string): JsonObject[] {
@@ -65,23 +57,23 @@ export interface PreviewOptions {
 export class EsignService {
   static async getTemplatesByCompany(companyId: string, branchId: string | null): Promise<JsonObject[]> {
     const response = await BackendService.getWithAuth(`esign/templates/${seg(companyId)}${branchQuery(branchId)}`);
-    return listIn(dataOf(checked(response, 'templates')), 'templates');
+    return listIn(dataObject(response, 'templates'), 'templates');
   }
 
   static async getTemplateById(templateId: number, options: { companyId?: string | null } = {}) {
     const query = options.companyId ? `?companyID=${encodeURIComponent(options.companyId)}` : '';
     const response = await BackendService.getWithAuth(`esign/template/${seg(templateId)}${query}`);
-    return mapIn(dataOf(checked(response, 'template')), 'template');
+    return mapIn(dataObject(response, 'template'), 'template');
   }
 
   static async createTemplate(body: JsonObject): Promise<JsonObject | null> {
     const response = await BackendService.postWithAuth(body, 'esign/template');
-    return mapIn(dataOf(response), 'template');
+    return mapIn(dataObject(response, 'e-signature'), 'template');
   }
 
   static async updateTemplate(body: JsonObject, templateId: number): Promise<JsonObject | null> {
-    const response = checked(await BackendService.putWithAuth(body, `esign/template/${seg(templateId)}`), 'save');
-    return mapIn(dataOf(response), 'template');
+    const response = await BackendService.putWithAuth(body, `esign/template/${seg(templateId)}`);
+    return mapIn(dataObject(response, 'save'), 'template');
   }
 
   static async deleteTemplate(templateId: number, companyId: string | null): Promise<boolean> {
@@ -108,7 +100,7 @@ export class EsignService {
       if (options.interactiveTables && options.interactiveTables.length > 0)
         body.interactive_tables = [...options.interactiveTables];
       const response = await BackendService.postWithAuth(body, `esign/template/${seg(templateId)}/preview`);
-      const data = dataOf(response);
+      const data = dataObject(response, 'e-signature');
       const html = data?.html;
       return { html: typeof html === 'string' ? html : null, metadata: mapIn(data, 'metadata') };
     } catch {
@@ -121,28 +113,28 @@ export class EsignService {
     const response = await BackendService.getWithAuth(
       `esign/documents/company/${seg(companyId)}${branchQuery(branchId)}`,
     );
-    return listIn(dataOf(checked(response, 'documents')), 'documents');
+    return listIn(dataObject(response, 'documents'), 'documents');
   }
 
   static async getDocumentsByClient(clientId: string, companyId: string): Promise<JsonObject[]> {
     const response = await BackendService.getWithAuth(
       `esign/documents/client/${seg(clientId)}?companyID=${encodeURIComponent(companyId)}`,
     );
-    return listIn(dataOf(checked(response, 'documents')), 'documents');
+    return listIn(dataObject(response, 'documents'), 'documents');
   }
 
   static async getPendingCount(userId: string, companyId: string): Promise<number> {
     const response = await BackendService.getWithAuth(
       `esign/documents/client/${seg(userId)}/pending-count?companyID=${encodeURIComponent(companyId)}`,
     );
-    const count = dataOf(checked(response, 'pending count'))?.pendingCount;
+    const count = dataObject(response, 'pending count')?.pendingCount;
     return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
   }
 
   static async getDocumentById(documentId: number): Promise<JsonObject | null> {
     const response = await BackendService.getWithAuth(`esign/document/${seg(documentId)}`);
     if (response.status === 404) return null;
-    return mapIn(dataOf(checked(response, 'document')), 'document');
+    return mapIn(dataObject(response, 'document'), 'document');
   }
 
   /** Raises `BlockedEmailsException` for a 422 "blocked_emails"; any other refusal raises its error. */
@@ -152,8 +144,7 @@ export class EsignService {
     if (response.status === 422 && answer.error === 'blocked_emails') {
       throw new BlockedEmailsException(mapsOf(answer, 'blockedSigners'));
     }
-    checked(response, 'send');
-    return dataOf(response);
+    return dataObject(response, 'send');
   }
 
   static async resendSigningEmail(body: { signer_email: string }, documentId: number): Promise<boolean> {
@@ -169,7 +160,7 @@ export class EsignService {
     try {
       const response = await BackendService.getWithAuth(`esign/document/${seg(documentId)}/download`);
       if (response.status !== 200) return null;
-      const url = dataOf(response)?.pdfUrl;
+      const url = dataObject(response, 'e-signature')?.pdfUrl;
       if (typeof url !== 'string' || url === '') return null;
       // The address is complete in itself: it is fetched without the identity token.
       const file = await fetch(url, { credentials: 'omit' });
@@ -184,7 +175,7 @@ export class EsignService {
   static async getDocumentHtml(documentId: number): Promise<string | null> {
     try {
       const response = await BackendService.getWithAuth(`esign/document/${seg(documentId)}/html`);
-      const html = succeeded(response) ? dataOf(response)?.html : null;
+      const html = succeeded(response) ? dataObject(response, 'e-signature')?.html : null;
       return typeof html === 'string' ? html : null;
     } catch {
       // no preview is shown then
@@ -204,7 +195,7 @@ export class EsignService {
       const response = await BackendService.getWithAuth('esign/variables', {
         ...(companyId ? { queryParams: { company_id: companyId } } : {}),
       });
-      const data = dataOf(response);
+      const data = dataObject(response, 'e-signature');
       return { categories: listIn(data, 'categories'), variables: listIn(data, 'variables') };
     } catch {
       // the editor keeps its built-in catalogue
@@ -216,7 +207,7 @@ export class EsignService {
   static async getCustomVariables(companyId: string): Promise<JsonObject[]> {
     try {
       const response = await BackendService.getWithAuth(`esign/custom-variables/${seg(companyId)}`);
-      const data = bodyOf(response).data;
+      const data = response.envelopeDataOrNull('custom variables');
       return Array.isArray(data) ? data.filter(isJsonObject) : [];
     } catch {
       // without them the built-in fields stay on offer
@@ -231,7 +222,7 @@ export class EsignService {
         { label: labelText, var_type: 'text' },
         `esign/custom-variables/${seg(companyId)}`,
       );
-      return dataOf(response);
+      return dataObject(response, 'e-signature');
     } catch {
       // the picker tells the user it was not kept
       return null;
@@ -254,7 +245,7 @@ export class EsignService {
   static async getCompanySignature(companyId: string): Promise<string | null> {
     try {
       const response = await BackendService.getWithAuth(`esign/company-signature/${seg(companyId)}`);
-      const url = succeeded(response) ? dataOf(response)?.esign_signature_url : null;
+      const url = succeeded(response) ? dataObject(response, 'e-signature')?.esign_signature_url : null;
       return typeof url === 'string' && url !== '' ? url : null;
     } catch {
       // the page offers the upload then

@@ -1,4 +1,4 @@
-import { BackendService } from '../../backend/BackendService';
+import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import {
   asJsonObject,
@@ -31,17 +31,15 @@ export interface ClientInscriptionBody {
 }
 
 /** The answer's "data" object; absent gives null, another kind fails. */
-function dataOf(body: unknown): JsonObject | null {
-  const object = asJsonObject(body, 'answer');
-  const data = object.data;
-  if (data === undefined || data === null) return null;
-  return asJsonObject(data, 'data');
+function dataObject(res: BackendResponse, what: string): JsonObject | null {
+  const data = res.envelopeDataOrNull(what);
+  return data === null ? null : asJsonObject(data, 'data');
 }
 
 async function read(path: string): Promise<JsonObject | null> {
   const res = await BackendService.getWithAuth(path);
   if (res.status !== 200) throw new AppException(`Failed to load ${path} (${String(res.status)})`);
-  return dataOf(res.json());
+  return dataObject(res, path);
 }
 
 /** An object member of the data, or null; another kind fails. */
@@ -99,9 +97,7 @@ export class InscriptionService {
     const path = `inscription/next-code/${seg(branchId)}`;
     const res = await BackendService.getWithAuth(path);
     if (res.status !== 200) throw new AppException(`Failed to load ${path} (${String(res.status)})`);
-    const body = res.json();
-    const data = isJsonObject(body) ? body.data : undefined;
-    return readStringOrNull(data, 'nextCode');
+    return readStringOrNull(res.envelopeDataOrNull(path), 'nextCode');
   }
 
   /** The same code; null for any other answer or a failure. Never raises. */
@@ -178,11 +174,11 @@ export class InscriptionService {
       { userID: userId, companyID: companyId, preferredPaymentMethod, paymentMethods: [...paymentMethods] },
       'inscription/payment-preferences',
     );
-    const body = res.json();
     if (res.status === 200) {
-      const data = isJsonObject(body) ? body.data : undefined;
+      const data = res.envelopeDataOrNull('Saving the payment preferences');
       return isJsonObject(data) ? data : null;
     }
+    const body = res.json();
     if (res.status === 409) {
       const duplicate = ibanDuplicateFromResponse(body);
       if (duplicate) throw duplicate;
@@ -216,6 +212,6 @@ export class InscriptionService {
     const res = await BackendService.postWithAuth(body, 'inscription/enroll', { timeout: ENROLL_TIMEOUT_MS });
     if (res.status === 409) throw conflictFailure(res.json(), 'Email already in use.');
     if (res.status !== 200) return null;
-    return dataOf(res.json());
+    return dataObject(res, 'Enrollment');
   }
 }

@@ -33,19 +33,18 @@ function failure(res: BackendResponse, fallback: string, key: 'message' | 'error
 
 const withStatus = (text: string, res: BackendResponse) => new Error(`${text}: ${id(res.status)}`);
 
-/** The value under "data" of a decoded body; null when absent. */
-function dataOf(res: BackendResponse): unknown {
-  const body = decoded(res);
-  return isJsonObject(body) ? (body.data ?? null) : null;
+/** The value under "data" of an accepted answer; null when absent or the answer is empty. */
+function dataOrNull(res: BackendResponse): unknown {
+  return res.body.trim() === '' ? null : res.envelopeDataOrNull('Invoicing');
 }
 
 function dataObject(res: BackendResponse): JsonObject {
-  const data = dataOf(res);
+  const data = dataOrNull(res);
   return data === null ? {} : asObject(data);
 }
 
 function dataList<T>(res: BackendResponse, read: (json: unknown) => T): T[] {
-  const data = dataOf(res);
+  const data = dataOrNull(res);
   if (data === null) return [];
   if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
   return data.map(read);
@@ -93,7 +92,7 @@ export class VendusService {
   static async setTestMode(companyId: number, testMode: boolean): Promise<boolean> {
     const res = await BackendService.patchWithAuth({ testMode }, `vendus/test-mode/${id(companyId)}`);
     if (res.status !== 200) throw withStatus('Failed to toggle test mode', res);
-    return asObject(dataOf(res)).testMode === true;
+    return asObject(dataOrNull(res)).testMode === true;
   }
 
   static async setAutoInvoiceOnSepa(companyId: number, enabled: boolean): Promise<boolean> {
@@ -102,7 +101,7 @@ export class VendusService {
       `vendus/auto-invoice-config/${id(companyId)}`,
     );
     if (res.status !== 200) throw withStatus('Failed to toggle auto-invoice', res);
-    return asObject(dataOf(res)).auto_invoice_on_sepa === true;
+    return asObject(dataOrNull(res)).auto_invoice_on_sepa === true;
   }
 
   /** Never fails for a status: an answer other than 200 reads as a connection that failed. */
@@ -268,7 +267,7 @@ export class VendusService {
   static async getDocumentDetail(companyId: number, documentId: number): Promise<VendusInvoice | null> {
     const res = await BackendService.getWithAuth(`vendus/document-detail/${id(companyId)}/${id(documentId)}`);
     if (res.status !== 200) return null;
-    const data = dataOf(res);
+    const data = dataOrNull(res);
     return isJsonObject(data) ? VendusInvoice.fromVendusDetail(documentId, data) : null;
   }
 
@@ -296,7 +295,7 @@ export class VendusService {
       'vendus/create-receipt',
     );
     if (!is2xx(res)) throw failure(res, 'Failed to register payment');
-    const data = dataOf(res);
+    const data = dataOrNull(res);
     return data === null ? null : VendusInvoice.fromJson(data);
   }
 
@@ -399,7 +398,7 @@ export class VendusService {
   static async getSyncStatus(companyId: number): Promise<VendusSyncStatus> {
     const res = await BackendService.getWithAuth(`vendus/sync-status/${id(companyId)}`);
     if (res.status !== 200) throw new Error('Failed to load sync status');
-    return VendusSyncStatus.fromJson(asObject(dataOf(res)));
+    return VendusSyncStatus.fromJson(asObject(dataOrNull(res)));
   }
 
   // ---- products and taxes --------------------------------------------------------------------
@@ -426,7 +425,7 @@ export class VendusService {
   static async listTaxes(companyId: number): Promise<VendusTax[]> {
     const res = await BackendService.getWithAuth(`vendus/taxes/${id(companyId)}`);
     if (res.status !== 200) throw withStatus('Failed to load taxes', res);
-    const data = dataOf(res);
+    const data = dataOrNull(res);
     const list = Array.isArray(data)
       ? data
       : isJsonObject(data) && Array.isArray(data.taxes)

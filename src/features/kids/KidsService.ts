@@ -46,19 +46,24 @@ function sendWithKidToken(method: 'GET' | 'POST' | 'PUT', path: string, body?: u
 }
 
 /**
- * One call with the kid token; the decoded answer of a 2xx status. Any other status fails with
- * the method, the path, the status and the answer; a 401 also removes the refused token, so the
- * next start opens the kids sign-in instead of retrying it.
+ * One call with the kid token; the answer of a 2xx status. Any other status fails with the
+ * method, the path, the status and the answer; a 401 also removes the refused token, so the next
+ * start opens the kids sign-in instead of retrying it.
  */
-async function withKidToken(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<JsonObject> {
+async function kidCall(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<BackendResponse> {
   const res = await sendWithKidToken(method, path, body);
-  if (res.ok) return decodedObject(res.body);
+  if (res.ok) return res;
   const message = `${method} ${path} failed (${String(res.status)}) → ${res.body}`;
   if (res.status === 401) {
     await kidTokenStore.remove();
     throw new KidTokenRefusedError(message);
   }
   throw new AppException(message);
+}
+
+/** `kidCall`'s answer decoded whole, for the callers that read its parts themselves. */
+async function withKidToken(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<JsonObject> {
+  return decodedObject((await kidCall(method, path, body)).body);
 }
 
 async function reported<T>(reason: string, run: () => Promise<T>): Promise<T> {
@@ -70,26 +75,26 @@ async function reported<T>(reason: string, run: () => Promise<T>): Promise<T> {
   }
 }
 
-async function signIn(step: string, path: string, body: JsonObject): Promise<JsonObject> {
+async function signIn(step: string, path: string, body: JsonObject): Promise<BackendResponse> {
   const res = await BackendService.postWithoutAuthRaw(body, path, { base: kidsBase() });
   if (!res.ok) throw new AppException(`Kids ${step} failed (${String(res.status)}) → ${res.body}`);
-  return decodedObject(res.body);
+  return res;
 }
 
-/** The "data" object of an answer, or null. */
-const dataOf = (answer: unknown): JsonObject | null => {
-  if (!isJsonObject(answer)) return null;
-  return isJsonObject(answer.data) ? answer.data : null;
-};
+/** The envelope's "data" object; null when it carries none. A refusal raises. */
+function dataObject(res: BackendResponse, what: string): JsonObject | null {
+  const data = res.envelopeDataOrNull(what);
+  return isJsonObject(data) ? data : null;
+}
 
-function listIn(answer: unknown, key: string): unknown[] {
-  const list = dataOf(answer)?.[key];
+function listIn(res: BackendResponse, key: string): unknown[] {
+  const list = dataObject(res, key)?.[key];
   if (!Array.isArray(list)) throw new AppException(`The answer holds no "${key}" list`);
   return list;
 }
 
-function objectIn(answer: unknown, key: string): JsonObject {
-  const value = dataOf(answer)?.[key];
+function objectIn(res: BackendResponse, key: string): JsonObject {
+  const value = dataObject(res, key)?.[key];
   if (!isJsonObject(value)) throw new AppException(`The answer holds no "${key}" object`);
   return value;
 }
@@ -127,7 +132,7 @@ export interface BranchClientHit {
  */
 export const KidsService = {
   async loginFirstStep(userId: string): Promise<{ hasPassword: boolean; emailsSent: unknown }> {
-    const answer = await signIn('loginFirstStep', 'login/first', { userID: userId, language: 'pt' });
+    const answer = decodedObject((await signIn('loginFirstStep', 'login/first', { userID: userId, language: 'pt' })).body);
     return { hasPassword: answer.hasPassword === true, emailsSent: answer.emailsSent ?? 0 };
   },
 
@@ -137,7 +142,7 @@ export const KidsService = {
       verificationCode,
       language: 'pt',
     });
-    return dataOf(answer);
+    return dataObject(answer, 'Kids sign-in');
   },
 
   async loginSecondStepFirebase(userId: string, firebaseToken: string): Promise<JsonObject | null> {
@@ -146,17 +151,16 @@ export const KidsService = {
       firebaseToken,
       language: 'pt',
     });
-    return dataOf(answer);
+    return dataObject(answer, 'Kids sign-in');
   },
 
   async getKidMe(): Promise<Kid> {
-    const answer = await withKidToken('GET', 'me');
-    return Kid.fromJson(answer.data);
+    return Kid.fromJson((await kidCall('GET', 'me')).envelopeData('Kid'));
   },
 
   async getAppointmentsByKid(kidId: string): Promise<Appointment[]> {
-    const answer = await withKidToken('GET', `get_appointments_by_children/${seg(kidId)}`);
-    const list = dataOf(answer)?.appointments;
+    const answer = await kidCall('GET', `get_appointments_by_children/${seg(kidId)}`);
+    const list = dataObject(answer, 'Appointments')?.appointments;
     if (!Array.isArray(list)) throw new AppException('The answer holds no appointments');
     return list.map((item) => Appointment.fromJson(item));
   },
@@ -220,7 +224,7 @@ export const KidsService = {
 
   async getKidsByParent(parentId: string): Promise<Kid[]> {
     const res = await BackendService.getWithAuth(`user/kids/by_parent/${seg(parentId)}`);
-    return listIn(decodedOf(res), 'kids').map((item) => Kid.fromJson(item));
+    return listIn(res, 'kids').map((item) => Kid.fromJson(item));
   },
 
   async createNewKid(fields: {
@@ -241,7 +245,7 @@ export const KidsService = {
     };
     if (fields.email) body.email = fields.email;
     const res = await BackendService.postWithAuth(body, 'user/kids/create_new_kid');
-    return Kid.fromJson(objectIn(decodedOf(res), 'kid'));
+    return Kid.fromJson(objectIn(res, 'kid'));
   },
 
   async updateKid(fields: {
@@ -260,7 +264,7 @@ export const KidsService = {
       },
       `user/kids/${seg(fields.kidId)}`,
     );
-    return Kid.fromJson(objectIn(decodedOf(res), 'kid'));
+    return Kid.fromJson(objectIn(res, 'kid'));
   },
 
   async deleteKid(kidId: string): Promise<void> {
@@ -270,12 +274,12 @@ export const KidsService = {
   async kidExistsByExternalUserId(externalUserId: string, parentId: string): Promise<boolean> {
     const path = `user/kids/exists/${seg(externalUserId.trim())}`;
     const res = await BackendService.getWithAuth(path, { queryParams: { parentId } });
-    return dataOf(decodedOf(res))?.exists === true;
+    return dataObject(res, 'Kid check')?.exists === true;
   },
 
   async getGuardians(kidId: string): Promise<JsonObject[]> {
-    const answer = decodedOf(accepted(await BackendService.getWithAuth(`user/${seg(kidId)}/guardians`), 'Loading the guardians'));
-    const list = isJsonObject(answer) ? answer.data : undefined;
+    const res = accepted(await BackendService.getWithAuth(`user/${seg(kidId)}/guardians`), 'Loading the guardians');
+    const list = res.envelopeDataOrNull('Loading the guardians');
     if (!Array.isArray(list)) throw new AppException('The answer holds no guardians');
     return list.filter(isJsonObject);
   },
@@ -307,7 +311,7 @@ export const KidsService = {
     const res = await BackendService.getWithAuth(`branch/get_clients_v3/${seg(branchId)}`, {
       queryParams: { search, limit: '25' },
     });
-    const list = dataOf(decodedOf(res))?.clients;
+    const list = dataObject(res, 'Client search')?.clients;
     if (!Array.isArray(list)) return [];
     return list.filter(isJsonObject).map((c) => ({
       id: c.id,

@@ -15,7 +15,7 @@ import {
   type DietRightsViewer,
 } from './model/editingRights';
 import { NewDietService } from './NewDietService';
-import { dataOf, failureText, itemOf, listOf, mergeById, NutritionRequestError } from './holder/answers';
+import { dataObject, failureText, itemOf, listOf, mergeById, NutritionRequestError } from './holder/answers';
 import type { DiaryHost, PlanHost } from './holder/dietHost';
 import type { NutritionSession } from './holder/nutritionSession';
 import * as diary from './holder/diaryOps';
@@ -368,7 +368,7 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
       const res = await NewDietService.getDietCalculation(userId);
       if (!this.isCurrent(generation)) return;
       if (res.status !== 200) throw new NutritionRequestError(res);
-      const item = dataOf(res)?.item;
+      const item = dataObject(res)?.item;
       if (item !== null && item !== undefined && !isJsonObject(item)) throw new TypeError('The calculation is not an object');
       this.calculation = isJsonObject(item) ? BasicDietCalculation.fromJson(item) : null;
       this.calculationLoad = LoadState.ready;
@@ -498,7 +498,7 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
         }
         return;
       }
-      const days = dataOf(res)?.logDays;
+      const days = dataObject(res)?.logDays;
       if (!Array.isArray(days)) return;
       const dates: Date[] = [];
       const counts = new Map<string, number>();

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { LoadState } from '../../lib/loadState';
 import { ExtraPayment, localDay } from './model';
 import { PaymentReportService } from './PaymentReportService';
 
@@ -13,6 +14,8 @@ export interface ExtraPaymentInput {
 /** The extra payments of one month of the branch, newest date first. */
 export class ExtraPaymentsProvider extends ChangeNotifier {
   payments: readonly ExtraPayment[] = [];
+  /** Where the month's list stands: a failed load is an error to show with a retry, never the old list. */
+  load: LoadState = LoadState.idle;
   readonly selectedYear: number;
   readonly selectedMonth: number;
 
@@ -22,15 +25,19 @@ export class ExtraPaymentsProvider extends ChangeNotifier {
     this.selectedMonth = now.getMonth() + 1;
   }
 
+  /** Loads the month's list; a failure is kept in `load` (the saves that call it stay done). */
   async fetchPayments(branchId: string): Promise<void> {
+    this.load = LoadState.loading;
     this.notifyListeners();
     try {
       const list = await PaymentReportService.getExtraPayments(branchId, this.selectedMonth, this.selectedYear);
       this.payments = list
         .map((p) => ExtraPayment.fromJson(p))
         .sort((a, b) => (b.date?.getTime() ?? 0) - (a.date?.getTime() ?? 0));
-    } catch {
-      // the list is only a companion of the saves: it keeps what it had
+      this.load = LoadState.ready;
+    } catch (error) {
+      this.payments = [];
+      this.load = LoadState.failed(error);
     }
     this.notifyListeners();
   }

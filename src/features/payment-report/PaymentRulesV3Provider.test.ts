@@ -154,6 +154,21 @@ describe('the extra payments holder', () => {
     expect(holder.payments.some((p) => p.id === saved?.id)).toBe(false);
   });
 
+  it('a failed list load is an error state without the old list, and a save it follows stays done', async () => {
+    await ctx.signIn('manager@demo.test');
+    const holder = new ExtraPaymentsProvider();
+    await holder.fetchPayments('1');
+    expect(holder.load.status).toBe('ready');
+    ctx.fault({ method: 'GET', path: /get_all_payment_extras/, status: 403, body: { message: 'Denied' }, times: 1 });
+    const saved = await holder.createPayment({ branchId: '1', professionalId: '4', currencyId: 1, date: new Date(), description: '', amount: 7 });
+    expect(saved?.amount).toBe(7);
+    expect(holder.load).toMatchObject({ status: 'error', error: new BackendErrorException('Denied') });
+    expect(holder.payments).toEqual([]);
+    await holder.fetchPayments('1');
+    expect(holder.load.status).toBe('ready');
+    expect(holder.payments.some((p) => p.id === saved?.id)).toBe(true);
+  });
+
   it('gives none for a save the back end refuses', async () => {
     await ctx.signIn('trainer@demo.test');
     const holder = new ExtraPaymentsProvider();

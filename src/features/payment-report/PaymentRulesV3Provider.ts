@@ -29,8 +29,6 @@ export interface ReportRequest extends MonthOf {
   readonly receptorId: string | null;
 }
 
-const dataOf = (body: unknown): unknown => (isJsonObject(body) ? body.data : undefined);
-
 /**
  * The professionals' payment rules, the plan-commission configurations, the monthly report, the
  * line of one professional and the paid/pending marks set from the report. Error texts are
@@ -83,7 +81,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier {
       });
       if (seq !== this.rulesSeq) return;
       if (res.status === 200) {
-        const list = dataOf(res.json()) ?? [];
+        const list = res.envelopeDataOrNull('Rules') ?? [];
         if (!Array.isArray(list)) throw new Error('Invalid server response');
         this.rules = list.filter(isJsonObject).map((r) => PaymentRuleV3.fromJson(r));
         this.rulesLoaded = true;
@@ -116,7 +114,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier {
       const res = await PaymentReportService.createPaymentRuleV3(rule.toCreatePayload());
       const body = res.json();
       if (res.status === 201) {
-        this.rules = [PaymentRuleV3.fromJson(dataOf(body)), ...this.rules];
+        this.rules = [PaymentRuleV3.fromJson(res.envelopeData('Create')), ...this.rules];
         this.notifyListeners();
         return true;
       }
@@ -135,7 +133,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier {
       const res = await PaymentReportService.updatePaymentRuleV3(ruleId, rule.toCreatePayload());
       const body = res.json();
       if (res.status === 200) {
-        const saved = PaymentRuleV3.fromJson(dataOf(body));
+        const saved = PaymentRuleV3.fromJson(res.envelopeData('Update'));
         this.rules = this.rules.map((r) => (r.id === ruleId ? saved : r));
         this.notifyListeners();
         return true;
@@ -170,7 +168,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier {
     try {
       const res = await send();
       if (res.status === 200) {
-        this.putInPlace(PaymentRuleV3.fromJson(dataOf(res.json())));
+        this.putInPlace(PaymentRuleV3.fromJson(res.envelopeData('Rule change')));
         this.notifyListeners();
         return true;
       }
@@ -199,7 +197,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier {
       );
       if (seq !== this.reportSeq) return;
       if (res.status === 200) {
-        this.report = PaymentReportV3Result.fromJson(dataOf(res.json()));
+        this.report = PaymentReportV3Result.fromJson(res.envelopeData('Report'));
         this.reportMonth = { year: request.year, month: request.month, preview: request.preview };
       } else {
         this.error = `Report failed: ${String(res.status)}`;
@@ -232,7 +230,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier {
       );
       if (seq !== this.detailSeq) return;
       if (res.status !== 200) throw new Error(`Report failed: ${String(res.status)}`);
-      const report = PaymentReportV3Result.fromJson(dataOf(res.json()));
+      const report = PaymentReportV3Result.fromJson(res.envelopeData('Report'));
       this.detailTrainer = report.trainers[0] ?? null;
       this.detailOf = of;
       this.detailError = null;
@@ -312,7 +310,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier {
         sortDir: this.commissionSortDir,
       });
       if (res.status === 200) {
-        const list = dataOf(res.json()) ?? [];
+        const list = res.envelopeDataOrNull('Commission configurations') ?? [];
         if (Array.isArray(list)) this.commissionConfigs = list.map((c) => PlanCommissionConfig.fromJson(c));
       }
     } catch {
@@ -337,7 +335,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier {
     try {
       const res = await PaymentReportService.createCommissionConfig(branchId, companyId, body);
       if (res.status !== 201) return false;
-      this.commissionConfigs = [...this.commissionConfigs, PlanCommissionConfig.fromJson(dataOf(res.json()))];
+      this.commissionConfigs = [...this.commissionConfigs, PlanCommissionConfig.fromJson(res.envelopeData('Create'))];
       this.notifyListeners();
       return true;
     } catch {
@@ -350,7 +348,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier {
     try {
       const res = await PaymentReportService.updateCommissionConfig(configId, body);
       if (res.status !== 200) return false;
-      const saved = PlanCommissionConfig.fromJson(dataOf(res.json()));
+      const saved = PlanCommissionConfig.fromJson(res.envelopeData('Update'));
       this.commissionConfigs = this.commissionConfigs.map((c) => (c.id === configId ? saved : c));
       this.notifyListeners();
       return true;

@@ -43,23 +43,34 @@ function decoded(response: BackendResponse | string): unknown {
   return tryDecodeJson(typeof response === 'string' ? response : response.body);
 }
 
-/** The answer's "data" object; an answer of another shape fails. */
-function dataOf(response: BackendResponse): JsonObject {
-  const body = decoded(response);
-  if (!isJsonObject(body) || !isJsonObject(body.data)) throw new SepaError('Resposta inválida do servidor');
-  return body.data;
+const INVALID_ANSWER = 'Resposta inválida do servidor';
+
+/**
+ * The "data" object of an answer whose status was checked; an answer of another shape fails with
+ * the fixed text the SEPA screens show.
+ */
+function dataObject(response: BackendResponse): JsonObject {
+  let data: unknown;
+  try {
+    data = response.envelopeDataOrNull('SEPA');
+  } catch {
+    // the status was accepted, so what raised is a body that is no envelope
+    throw new SepaError(INVALID_ANSWER);
+  }
+  if (!isJsonObject(data)) throw new SepaError(INVALID_ANSWER);
+  return data;
 }
 
 function objectAt(json: JsonObject, key: string): JsonObject {
   const value = json[key];
-  if (!isJsonObject(value)) throw new SepaError('Resposta inválida do servidor');
+  if (!isJsonObject(value)) throw new SepaError(INVALID_ANSWER);
   return value;
 }
 
 function listOf(json: JsonObject, key: string): JsonObject[] {
   const value = json[key];
   if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new SepaError('Resposta inválida do servidor');
+  if (!Array.isArray(value)) throw new SepaError(INVALID_ANSWER);
   return value.filter(isJsonObject);
 }
 
@@ -101,7 +112,7 @@ export class SepaService {
     if (options.clientUserId !== undefined) query.push(`clientUserId=${seg(options.clientUserId)}`);
     const response = await this.get(`sepa/mandates${query.length > 0 ? `?${query.join('&')}` : ''}`);
     if (response.status !== 200) throw new SepaError(`Erro ao carregar mandatos: ${String(response.status)}`);
-    return listOf(dataOf(response), 'mandates').map(sepaMandateFromJson);
+    return listOf(dataObject(response), 'mandates').map(sepaMandateFromJson);
   }
 
   async createMandate(input: {
@@ -129,7 +140,7 @@ export class SepaService {
     if (input.nextCollectionDate != null) body.nextCollectionDate = input.nextCollectionDate;
     if (input.amount != null) body.amount = input.amount;
     const response = await this.post('sepa/mandate', body);
-    if (okOrCreated(response.status)) return sepaMandateFromJson(objectAt(dataOf(response), 'mandate'));
+    if (okOrCreated(response.status)) return sepaMandateFromJson(objectAt(dataObject(response), 'mandate'));
     const answer = decoded(response);
     const duplicate = ibanDuplicateFromResponse(answer);
     if (duplicate) throw duplicate;
@@ -155,7 +166,7 @@ export class SepaService {
     }
     const response = await BackendService.putWithAuth(body, this.withContext(`sepa/mandate/${seg(id)}`));
     if (response.status !== 200) throw refusal(response, 'Erro ao atualizar mandato');
-    return sepaMandateFromJson(objectAt(dataOf(response), 'mandate'));
+    return sepaMandateFromJson(objectAt(dataObject(response), 'mandate'));
   }
 
   async updateMandateStatus(id: number, status: SepaMandateStatus): Promise<SepaMandate> {
@@ -164,7 +175,7 @@ export class SepaService {
       this.withContext(`sepa/mandate/${seg(id)}/status`),
     );
     if (response.status !== 200) throw new SepaError('Erro ao atualizar estado do mandato');
-    return sepaMandateFromJson(objectAt(dataOf(response), 'mandate'));
+    return sepaMandateFromJson(objectAt(dataObject(response), 'mandate'));
   }
 
   /**
@@ -194,7 +205,7 @@ export class SepaService {
   async autoGenerateMandates(): Promise<SepaMandate[]> {
     const response = await this.post('sepa/mandates/auto-generate', {});
     if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao gerar mandatos automaticamente');
-    return listOf(dataOf(response), 'created').map(sepaMandateFromJson);
+    return listOf(dataObject(response), 'created').map(sepaMandateFromJson);
   }
 
   /** Sends the mandates without a signed document for electronic signature; a dry run only counts them. */
@@ -202,7 +213,7 @@ export class SepaService {
     const response = await this.post('sepa/mandates/send-bulk-esign', { dryRun });
     // 201 is how the back end answers a send that created signature documents
     if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao enviar e-sign em massa');
-    return dataOf(response);
+    return dataObject(response);
   }
 
   /** The suggested first collection; today when the back end cannot say. */
@@ -233,7 +244,7 @@ export class SepaService {
   async linkMember(clientUserId: number, mandateId: number): Promise<MandateMember[]> {
     const response = await this.post(`sepa/mandate/${seg(mandateId)}/members`, { clientUserId });
     if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao vincular membro');
-    return listOf(dataOf(response), 'members').map(mandateMemberFromJson);
+    return listOf(dataObject(response), 'members').map(mandateMemberFromJson);
   }
 
   async unlinkMember(clientUserId: number, mandateId: number): Promise<void> {
@@ -258,7 +269,7 @@ export class SepaService {
   async generateMandateDocument(mandateId: number): Promise<JsonObject> {
     const response = await this.post(`sepa/mandate/${seg(mandateId)}/generate-document`, {});
     if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao gerar documento do mandato');
-    return dataOf(response);
+    return dataObject(response);
   }
 
   // Clients
@@ -266,21 +277,21 @@ export class SepaService {
   async getClientsOverview(): Promise<SepaClientsOverview> {
     const response = await this.get('sepa/mandates/clients-overview');
     if (response.status !== 200) throw new SepaError(`Erro ao carregar visão geral: ${String(response.status)}`);
-    return sepaClientsOverviewFromJson(dataOf(response));
+    return sepaClientsOverviewFromJson(dataObject(response));
   }
 
   /** The client's debits ("payments", read with `sepaTransactionFromJson`). */
   async getClientPayments(clientUserId: number): Promise<JsonObject> {
     const response = await this.get(`sepa/client/${seg(clientUserId)}/payments`);
     if (response.status !== 200) throw new SepaError('Erro ao carregar pagamentos do cliente');
-    return dataOf(response);
+    return dataObject(response);
   }
 
   /** The client's current account: "balance" and the first 50 "movements". */
   async getClientCredits(clientUserId: number): Promise<JsonObject> {
     const response = await this.get(`sepa/client/${seg(clientUserId)}/credits?limit=50&offset=0`);
     if (response.status !== 200) throw new SepaError('Erro ao carregar conta-corrente');
-    return dataOf(response);
+    return dataObject(response);
   }
 
   // Configuration
@@ -290,7 +301,7 @@ export class SepaService {
     const response = await this.get('sepa/config');
     if (response.status === 404) return null;
     if (response.status !== 200) throw refusal(response, 'Erro ao carregar configuração SEPA');
-    const data = dataOf(response);
+    const data = dataObject(response);
     if (!isJsonObject(data.config)) return null;
     return sepaConfigFromJson(data.config, scopeOf(data.scope, 'branch'));
   }
@@ -301,7 +312,7 @@ export class SepaService {
       this.withContext('sepa/config'),
     );
     if (response.status !== 200) throw refusal(response, 'Erro ao guardar configuração SEPA');
-    const data = dataOf(response);
+    const data = dataObject(response);
     return sepaConfigFromJson(objectAt(data, 'config'), scopeOf(data.scope, config.scope));
   }
 
@@ -311,13 +322,13 @@ export class SepaService {
     const status = options.status ? `&status=${options.status}` : '';
     const response = await this.get(`sepa/remesas?limit=${String(options.limit ?? 50)}&offset=0${status}`);
     if (response.status !== 200) throw new SepaError(`Erro ao carregar remesas: ${String(response.status)}`);
-    return listOf(dataOf(response), 'remesas').map((r) => sepaRemesaFromJson(r));
+    return listOf(dataObject(response), 'remesas').map((r) => sepaRemesaFromJson(r));
   }
 
   async getRemesa(id: number): Promise<SepaRemesa> {
     const response = await this.get(`sepa/remesa/${seg(id)}`);
     if (response.status !== 200) throw new SepaError('Remesa não encontrada');
-    return remesaWithDebits(dataOf(response));
+    return remesaWithDebits(dataObject(response));
   }
 
   async getRemesaPreview(collectionDate: string): Promise<RemesaPreview> {
@@ -325,7 +336,7 @@ export class SepaService {
     if (response.status !== 200) {
       throw refusal(response, `Erro ao carregar preview: ${String(response.status)}`);
     }
-    return remesaPreviewFromJson(dataOf(response));
+    return remesaPreviewFromJson(dataObject(response));
   }
 
   async generateRemesaFromPreview(input: {
@@ -338,7 +349,7 @@ export class SepaService {
     if (input.batchName) body.batchName = input.batchName;
     const response = await this.post('sepa/remesa/generate', body);
     if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao gerar remesa');
-    return remesaWithDebits(dataOf(response));
+    return remesaWithDebits(dataObject(response));
   }
 
   /** The batch's SEPA XML file (pain.008). */
@@ -387,20 +398,20 @@ export class SepaService {
   async retryRejected(id: number, collectionDate: string): Promise<JsonObject> {
     const response = await this.post(`sepa/remesa/${seg(id)}/retry-rejected`, { collectionDate });
     if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao reprocessar transações');
-    return dataOf(response);
+    return dataObject(response);
   }
 
   async generateDebtorsRemesa(sourceRemesaId: number): Promise<JsonObject> {
     const response = await this.post('sepa/remesa/generate-debtors', { sourceRemesaId });
     if (response.status !== 201) throw refusal(response, 'Erro ao gerar ficheiro de devedores');
-    return dataOf(response);
+    return dataObject(response);
   }
 
   /** Marks debits as collected or returned by hand, for a bank that sent no response file. */
   async bulkManualResponse(id: number, responses: readonly JsonObject[]): Promise<JsonObject> {
     const response = await this.post(`sepa/remesa/${seg(id)}/manual-response`, { responses });
     if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao registar resposta manual');
-    return dataOf(response);
+    return dataObject(response);
   }
 
   // Rejections
@@ -421,7 +432,7 @@ export class SepaService {
     }
     const response = await BackendService.getWithAuth(path);
     if (response.status !== 200) throw new SepaError('Erro ao carregar rejeições');
-    return dataOf(response);
+    return dataObject(response);
   }
 
   async processRejection(transactionId: number, action: string, amount?: number | null): Promise<JsonObject> {
@@ -429,7 +440,7 @@ export class SepaService {
     if (amount != null) body.amount = amount;
     const response = await this.post(`sepa/rejection/${seg(transactionId)}/process`, body);
     if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao processar rejeição');
-    return dataOf(response);
+    return dataObject(response);
   }
 
   async bulkProcessRejections(
@@ -441,7 +452,7 @@ export class SepaService {
     if (amount != null) body.amount = amount;
     const response = await this.post('sepa/rejections/bulk-process', body);
     if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao processar rejeições');
-    return dataOf(response);
+    return dataObject(response);
   }
 
   async registerManualRevocation(input: { clientUserId: number; remesaId: number; reason?: string | null }) {
@@ -449,7 +460,7 @@ export class SepaService {
     if (input.reason) body.reason = input.reason;
     const response = await this.post('sepa/revocation/manual', body);
     if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao registar revogação');
-    return dataOf(response);
+    return dataObject(response);
   }
 
   async updatePaymentDay(assignmentId: number, newDay: number): Promise<void> {

@@ -7,6 +7,7 @@ import { AppSearchBar, PageHeader, PrimaryButton, SecondaryButtonSmall, showAppS
 import { AppTopBar } from '../../../design/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import type { BackendResponse } from '../../../backend/BackendService';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -48,10 +49,10 @@ function CommandMenu({ name }: { name: string }) {
   );
 }
 
-function parseDevices(body: string): ControllerDevice[] {
-  const json = JSON.parse(body) as unknown;
-  const data = isJsonObject(json) ? json.data : undefined;
-  if (data === undefined || data === null) return [];
+/** The devices of the answer; an envelope without a list means no device has registered yet. */
+function parseDevices(res: BackendResponse): ControllerDevice[] {
+  const data = res.envelopeDataOrNull('Devices');
+  if (data === null) return [];
   if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
   const now = new Date();
   return data.map((d) => ControllerDevice.fromMap(d, now));
@@ -86,8 +87,8 @@ export function FleetPage({ embedded = false }: { embedded?: boolean }) {
       let result: PingResult = { reachable: false, method: null, latencyMs: null };
       try {
         const res = await AccessControlService.pingDevice(uid);
-        const body = JSON.parse(res.body) as unknown;
-        const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
+        const answer = res.envelopeDataOrNull('Ping');
+        const data = isJsonObject(answer) ? answer : {};
         result = {
           reachable: res.status === 200 && data.reachable === true,
           method: typeof data.method === 'string' ? data.method : null,
@@ -126,7 +127,7 @@ export function FleetPage({ embedded = false }: { embedded?: boolean }) {
         setLoading(false);
         return;
       }
-      const list = parseDevices(res.body);
+      const list = parseDevices(res);
       setDevices(list);
       setNow(Date.now());
       setLoading(false);

@@ -6,11 +6,9 @@ import { refusal } from '../refusal';
 const base = (companyId: number) => `company/${String(companyId)}/stripe`;
 
 /** The answer's "data", once the status says the back end did what was asked. */
-function dataOf(res: BackendResponse): unknown {
-  if (res.status < 200 || res.status > 299) throw refusal(res);
-  const body = res.json();
-  if (!isJsonObject(body)) throw new JsonTypeError('answer', 'object', body);
-  return body.data;
+function checkedData(res: BackendResponse): unknown {
+  if (!res.ok) throw refusal(res);
+  return res.envelopeData('Stripe');
 }
 
 /** A change is done only when the back end says so: another answer raises. */
@@ -21,15 +19,15 @@ function checked(res: BackendResponse): void {
 /** The company's Stripe Connect account, payment configuration and products. Holds no state. */
 export class CompanyStripeService {
   static async getStatus(companyId: number): Promise<CompanyStripeStatus> {
-    return CompanyStripeStatus.fromJson(dataOf(await BackendService.getWithAuth(`${base(companyId)}/status`)));
+    return CompanyStripeStatus.fromJson(checkedData(await BackendService.getWithAuth(`${base(companyId)}/status`)));
   }
 
   static async getConfig(companyId: number): Promise<CompanyStripeConfig> {
-    return CompanyStripeConfig.fromJson(dataOf(await BackendService.getWithAuth(`${base(companyId)}/config`)));
+    return CompanyStripeConfig.fromJson(checkedData(await BackendService.getWithAuth(`${base(companyId)}/config`)));
   }
 
   static async getProducts(companyId: number): Promise<CompanyProduct[]> {
-    const data = dataOf(await BackendService.getWithAuth(`${base(companyId)}/products`));
+    const data = checkedData(await BackendService.getWithAuth(`${base(companyId)}/products`));
     if (data == null) return [];
     if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
     return data.map((item: unknown) => CompanyProduct.fromJson(item));
@@ -37,7 +35,7 @@ export class CompanyStripeService {
 
   /** The address of Stripe's hosted onboarding form for the company's account. */
   static async createAccountLink(companyId: number): Promise<string> {
-    const data = dataOf(await BackendService.postWithAuth({}, `${base(companyId)}/account-link`));
+    const data = checkedData(await BackendService.postWithAuth({}, `${base(companyId)}/account-link`));
     const url = isJsonObject(data) ? data.url : undefined;
     if (typeof url !== 'string') throw new JsonTypeError('url', 'string', url);
     return url;
@@ -50,7 +48,7 @@ export class CompanyStripeService {
   static async createProduct(companyId: number, name: string, description: string | null): Promise<CompanyProduct> {
     const body: JsonObject = { name };
     if (description) body.description = description;
-    return CompanyProduct.fromJson(dataOf(await BackendService.postWithAuth(body, `${base(companyId)}/products`)));
+    return CompanyProduct.fromJson(checkedData(await BackendService.postWithAuth(body, `${base(companyId)}/products`)));
   }
 
   static async deleteProduct(companyId: number, productId: number): Promise<void> {
@@ -66,7 +64,7 @@ export class CompanyStripeService {
   ): Promise<CompanyProductPrice> {
     const body = { amount_cents: amountCents, billing_interval: billingInterval, currency: 'eur', interval_count: 1 };
     const path = `${base(companyId)}/products/${String(productId)}/prices`;
-    return CompanyProductPrice.fromJson(dataOf(await BackendService.postWithAuth(body, path)));
+    return CompanyProductPrice.fromJson(checkedData(await BackendService.postWithAuth(body, path)));
   }
 
   /** Both keys always: an empty description clears it. */

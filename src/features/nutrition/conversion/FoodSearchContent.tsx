@@ -9,7 +9,7 @@ import { crashReports } from '../../../platform/crashReports';
 import { ModelScopeX, type ModelScope } from '../../../ui/scope/ModelScope';
 import { FoodLibrary } from '../model/FoodLibrary';
 import { NewDietService } from '../NewDietService';
-import { dataOf } from '../holder/answers';
+import { dataObject } from '../holder/answers';
 import styles from '../ui/nutrition.module.css';
 
 const SEARCH_DELAY_MS = 350;
@@ -89,7 +89,7 @@ export function FoodSearchContent({
       const res = await NewDietService.getFoodsPaginated({ branchId, companyId, page: 1, userId, search });
       if (!alive.current) return;
       if (res.status === 200) {
-        const foods = dataOf(res)?.foods;
+        const foods = dataObject(res)?.foods;
         setResults(Array.isArray(foods) ? foods.filter(isJsonObject).map((f) => FoodLibrary.fromJson(f)) : []);
       }
     } catch (error) {

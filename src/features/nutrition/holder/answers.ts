@@ -1,15 +1,18 @@
 import type { BackendResponse } from '../../../backend/BackendService';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 
-/** The object under "data", or null. */
-export function dataOf(res: BackendResponse): JsonObject | null {
-  const body = res.json();
-  return isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
+/**
+ * The object under "data" of an accepted answer, or null when it carries none; callers check the
+ * status first, so a refusal or a body that is no envelope raises.
+ */
+export function dataObject(res: BackendResponse): JsonObject | null {
+  const data = res.envelopeDataOrNull('Nutrition request');
+  return isJsonObject(data) ? data : null;
 }
 
 /** The first of the keys under "data" that holds an object. */
 export function itemOf(res: BackendResponse, ...keys: string[]): JsonObject | null {
-  const data = dataOf(res);
+  const data = dataObject(res);
   if (!data) return null;
   for (const key of keys) {
     const value = data[key];
@@ -20,7 +23,7 @@ export function itemOf(res: BackendResponse, ...keys: string[]): JsonObject | nu
 
 /** A list under "data"; a missing one is empty. */
 export function listOf(res: BackendResponse, key: string): unknown[] {
-  const value = dataOf(res)?.[key];
+  const value = dataObject(res)?.[key];
   return Array.isArray(value) ? value : [];
 }
 
