@@ -62,6 +62,17 @@ export interface SupportState {
   /** Developer accounts' new-request push switch, by person id. */
   agentNotifications: Map<number, boolean>;
   uploads: Map<string, { bytes: Uint8Array; contentType: string }>;
+  /** The assistant's latest answers to each person, by person id: only these are stored as its lines. */
+  answersGiven: Map<number, string[]>;
+}
+
+const KEPT_ANSWERS = 50;
+
+/** Notes an answer the assistant gave the person, keeping the latest few. */
+export function noteAnswerGiven(state: SupportState, personId: number, answer: string): void {
+  const given = state.answersGiven.get(personId) ?? [];
+  given.push(answer);
+  state.answersGiven.set(personId, given.slice(-KEPT_ANSWERS));
 }
 
 const MINUTE = 60_000;
@@ -124,6 +135,7 @@ export function supportState(store: Store): SupportState {
       learnings,
       agentNotifications: new Map(Object.entries(seedSupportAgents).map(([id, on]) => [Number(id), on])),
       uploads: new Map(),
+      answersGiven: new Map(),
     };
   });
 }
