@@ -166,7 +166,7 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
    * An id that is no kid's is answered as a kid's code sent to one address (and refused as often),
    * so that the form does not tell which ids belong to a kid; nothing is sent.
    */
-  const unknownKid = (c: Context<BackendEnv>, typed: string) => {
+  const unknownKid = (c: Context<KidEnv>, typed: string) => {
     const asked = kidsState(c.get('store')).unknownAsked;
     const now = Date.now();
     if (withinHour(asked, typed, now).length >= CODES_PER_HOUR)
