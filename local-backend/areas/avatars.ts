@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../env';
 import { fail } from '../lib/http';
 import type { Store } from '../store';
-import { sniffImageType } from './branding';
+import { IMAGE_TYPES, isImageType, judgeUpload } from '../lib/upload';
 
 /** One profile picture, kept in memory for this run. */
 interface Avatar {
@@ -37,10 +37,9 @@ export async function storeAvatar(
   picture: File,
   previousUrl: string | null,
 ): Promise<string | null> {
-  if (picture.size > MAX_AVATAR_BYTES) return null;
-  const bytes = new Uint8Array(await picture.arrayBuffer());
-  const contentType = sniffImageType(bytes);
-  if (!contentType) return null;
+  const verdict = await judgeUpload(picture, { maxBytes: MAX_AVATAR_BYTES, types: IMAGE_TYPES });
+  if (!verdict.ok || !isImageType(verdict.contentType)) return null;
+  const { bytes, contentType } = verdict;
   const store = c.get('store');
   const stored = avatars(store);
   const marker = `/${AVATAR_FOLDER}/`;

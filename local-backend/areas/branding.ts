@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../env';
 import { checkLevel, requireUser } from '../lib/access';
 import { fail, ok, parseBody } from '../lib/http';
+import { IMAGE_TYPES, isImageType, judgeUpload, type UploadRule } from '../lib/upload';
 import type { SeedBranchDetails, SeedCompanyDetails } from '../seed/company';
 import type { Store } from '../store';
 import {
@@ -30,20 +31,12 @@ export const BRANDING_IMAGES = [
 type BrandingImage = (typeof BRANDING_IMAGES)[number];
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** Only pictures, so that nothing scriptable is ever served back. */
+export const BRANDING_IMAGE: UploadRule = { maxBytes: MAX_UPLOAD_BYTES, types: IMAGE_TYPES };
 const UPLOAD_FOLDER = 'uploads/branding';
 
 function uploads(store: Store): Map<string, Upload> {
   return store.slice('brandingUploads', () => new Map<string, Upload>());
-}
-
-/** The picture kind its first bytes name; only these three are taken, so nothing scriptable is ever served back. */
-export function sniffImageType(bytes: Uint8Array): 'image/png' | 'image/jpeg' | 'image/webp' | null {
-  const at = (i: number) => bytes[i] ?? -1;
-  if (at(0) === 0x89 && at(1) === 0x50 && at(2) === 0x4e && at(3) === 0x47) return 'image/png';
-  if (at(0) === 0xff && at(1) === 0xd8 && at(2) === 0xff) return 'image/jpeg';
-  const riff = at(0) === 0x52 && at(1) === 0x49 && at(2) === 0x46 && at(3) === 0x46;
-  const webp = at(8) === 0x57 && at(9) === 0x45 && at(10) === 0x42 && at(11) === 0x50;
-  return riff && webp ? 'image/webp' : null;
 }
 
 const EXTENSIONS = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/webp': 'webp' } as const;
@@ -113,18 +106,17 @@ async function readChange(
     if (typeof value === 'string') {
       return { ok: false, response: fail(c, 400, `${field} must be a file`, 'INVALID_BODY') };
     }
-    if (value.size > MAX_UPLOAD_BYTES) {
+    const verdict = await judgeUpload(value, BRANDING_IMAGE);
+    if (!verdict.ok && verdict.status === 413) {
       return { ok: false, response: fail(c, 413, `${field} is larger than 5 MB`, 'FILE_TOO_LARGE') };
     }
-    const bytes = new Uint8Array(await value.arrayBuffer());
-    const sniffed = sniffImageType(bytes);
-    if (!sniffed) {
+    if (!verdict.ok || !isImageType(verdict.contentType)) {
       return {
         ok: false,
         response: fail(c, 400, `${field} must be a PNG, JPEG or WebP image`, 'INVALID_IMAGE'),
       };
     }
-    change.files.set(field as BrandingImage, { bytes, contentType: sniffed });
+    change.files.set(field as BrandingImage, { bytes: verdict.bytes, contentType: verdict.contentType });
   }
   return { ok: true, change };
 }

@@ -56,6 +56,9 @@ interface Row {
   status: number;
 }
 
+const metaLink = { pageID: '1029384756', accessToken: 'EAAB-demo-token', isActive: true };
+const newStage = { companyID: '2', name: 'Avaliação', color: '#22aa88' };
+
 const row = (caller: Caller, method: string, path: string, status: number, options?: CallOptions): Row => ({
   caller,
   method,
@@ -237,6 +240,19 @@ describe('who may do what', () => {
     ],
     ['the owner setting a company-wide CRM goal', row(OWNER3, 'PUT', 'crm/upsert_goal', 200, goal(null))],
 
+    // The CRM's company settings are the company's management's, not a manager's of one branch.
+    [
+      'a branch manager linking the company’s Meta lead ads',
+      row(BRANCH_MANAGER, 'PUT', 'crm/upsert_meta_config/2', 403, { body: metaLink }),
+    ],
+    ['the owner linking the company’s Meta lead ads', row(OWNER3, 'PUT', 'crm/upsert_meta_config/2', 200, { body: metaLink })],
+    [
+      'a branch manager adding a company-wide pipeline stage',
+      row(BRANCH_MANAGER, 'POST', 'crm/create_lead_status', 403, { body: newStage }),
+    ],
+    ['the owner adding a company-wide pipeline stage', row(OWNER3, 'POST', 'crm/create_lead_status', 201, { body: newStage })],
+    ['a branch manager reading the pipeline stages', row(BRANCH_MANAGER, 'GET', 'crm/get_lead_statuses/2/all', 200)],
+
     // An e-signature names people of the company it is sent from, or of one the sender also serves.
     [
       'staff previewing a template for another company’s person',
@@ -288,6 +304,25 @@ describe('who may do what', () => {
       raw: form({ userID: '1', name: 'Mallory' }),
     });
     expect(backend.store.personById(1)).toMatchObject({ email: MASTER, firstName: 'Marta' });
+  });
+});
+
+describe('a company’s pipeline stage', () => {
+  it('is changed, reordered and removed by the company’s management only', async () => {
+    const backend = backendUnderTest();
+    const made = await call(backend, OWNER3, 'POST', 'crm/create_lead_status', { body: newStage });
+    const id = String((made.body.data as { newLeadStatus: { id: number } }).newLeadStatus.id);
+    const change = { body: { name: 'Outro nome', color: '#112233' } };
+    const as = (caller: Caller) => [
+      call(backend, caller, 'PUT', `crm/update_lead_status/${id}`, change),
+      call(backend, caller, 'PUT', 'crm/reorder_lead_statuses', { body: { orderedIDs: [id] } }),
+    ];
+    const refused = await Promise.all(as(BRANCH_MANAGER));
+    expect(refused.map((r) => r.status)).toEqual([403, 403]);
+    expect((await call(backend, BRANCH_MANAGER, 'DELETE', `crm/delete_lead_status/${id}`)).status).toBe(403);
+    const allowed = await Promise.all(as(OWNER3));
+    expect(allowed.map((r) => r.status)).toEqual([200, 200]);
+    expect((await call(backend, OWNER3, 'DELETE', `crm/delete_lead_status/${id}`)).status).toBe(200);
   });
 });
 

@@ -538,3 +538,73 @@ describe('list orders named by the query', () => {
     );
   });
 });
+
+describe('uploaded files', () => {
+  const enc = (text: string) => new TextEncoder().encode(text);
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+  const WEBM = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01]);
+  const HTML = enc('<html><script>alert(1)</script></html>');
+  const PDF = enc('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+  const XML = enc('<?xml version="1.0" encoding="UTF-8"?><Document><Other/></Document>');
+  const CHAT = enc('[12/03/2026, 10:01:02] Ana: Como marco uma aula?\n[12/03/2026, 10:02:00] Rui: Na app.\n');
+
+  /** Where a file goes: the caller, the path, the file's part name and the form's other parts. */
+  interface Route {
+    caller: Caller;
+    path: string;
+    part: string;
+    fields?: Record<string, string>;
+  }
+  const routes = {
+    demoLogo: {
+      caller: 'operator@demo.test',
+      path: 'qov/demo/seed',
+      part: 'logo',
+      fields: { name: 'Demo Gym', locale: 'pt', ownerEmail: 'demo.owner@example.com' },
+    },
+    chatExport: { caller: 'operator@demo.test', path: 'qov/support/learnings/import-whatsapp', part: 'file' },
+    bankResponse: { caller: MANAGER, path: `sepa/rejections/upload-response?${SEPA}`, part: 'responseFile' },
+    chatVoice: {
+      caller: CLIENT,
+      path: 'chat/post_message_v2',
+      part: 'attachment',
+      fields: { chatID: '3', writerID: '6' },
+    },
+    clientDocument: {
+      caller: 'branchmanager@demo.test',
+      path: 'management/client-documents/upload',
+      part: 'file',
+      fields: { clientUserID: '51', companyID: '2', branchID: '4' },
+    },
+  } satisfies Record<string, Route>;
+
+  /** route, file (bytes, name, declared type), the status and, for a refusal, its code. */
+  const cases: [keyof typeof routes, string, Uint8Array, string, string, number, string?][] = [
+    ['demoLogo', 'a page declared as a PNG', HTML, 'logo.png', 'image/png', 400, 'INVALID_LOGO'],
+    ['demoLogo', 'a PDF declared as a picture', PDF, 'logo.png', 'image/png', 400, 'INVALID_LOGO'],
+    ['demoLogo', 'a PNG', PNG, 'logo.png', 'image/png', 201],
+    ['chatExport', 'a picture named as a chat export', PNG, 'chat.txt', 'text/plain', 400, 'INVALID_FILE_TYPE'],
+    ['chatExport', 'a page named as a chat export', HTML, 'chat.txt', 'text/plain', 400, 'INVALID_FILE_TYPE'],
+    ['chatExport', 'a chat export', CHAT, 'chat.txt', 'text/plain', 200],
+    ['bankResponse', 'a picture named as XML', PNG, 'resposta.xml', 'application/xml', 400, 'INVALID_FILE_TYPE'],
+    ['bankResponse', 'a PDF named as XML', PDF, 'resposta.xml', 'application/xml', 400, 'INVALID_FILE_TYPE'],
+    // an XML file is taken; that it is no bank status report is the next refusal
+    ['bankResponse', 'XML of another kind', XML, 'resposta.xml', 'application/xml', 400, 'INVALID_RESPONSE_FILE'],
+    ['chatVoice', 'a page named as a recording', HTML, 'voz.webm', 'audio/webm', 415, 'UNSUPPORTED_FILE'],
+    ['chatVoice', 'a PDF', PDF, 'voz.webm', 'audio/webm', 415, 'UNSUPPORTED_FILE'],
+    ['chatVoice', 'a recording', WEBM, 'voz.webm', 'audio/webm', 200],
+    ['clientDocument', 'a page named as a PDF', HTML, 'termo.pdf', 'application/pdf', 415, 'UNSUPPORTED_FILE_TYPE'],
+    ['clientDocument', 'a PNG named as a PDF', PNG, 'termo.pdf', 'application/pdf', 415, 'UNSUPPORTED_FILE_TYPE'],
+    ['clientDocument', 'a PDF', PDF, 'termo.pdf', 'application/pdf', 201],
+  ];
+
+  it.each(cases)('%s: %s', async (route, _what, bytes, name, type, status, code) => {
+    const { caller, path, part, fields = {} } = routes[route] as Route;
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    form.append(part, new File([bytes as Uint8Array<ArrayBuffer>], name, { type }));
+    const res = await call(backendUnderTest(), caller, 'POST', path, { raw: form });
+    expect(res.status).toBe(status);
+    if (code) expect(res.body.code).toBe(code);
+  });
+});

@@ -1,18 +1,8 @@
-import { sniffImageType } from '../branding';
+import { AUDIO_TYPES, IMAGE_TYPES, isImageType, judgeUpload, type UploadRule } from '../../lib/upload';
 import type { ChatAttachment, ChatState } from './state';
 
 export const MAX_CHAT_FILE_BYTES = 10 * 1024 * 1024;
-
-/** The kind of a voice recording by its first bytes: WebM/Matroska, MP4 (M4A), Ogg or MP3. */
-export function sniffAudioType(bytes: Uint8Array): string | null {
-  const at = (i: number) => bytes[i] ?? -1;
-  if (at(0) === 0x1a && at(1) === 0x45 && at(2) === 0xdf && at(3) === 0xa3) return 'audio/webm';
-  if (at(4) === 0x66 && at(5) === 0x74 && at(6) === 0x79 && at(7) === 0x70) return 'audio/mp4';
-  if (at(0) === 0x4f && at(1) === 0x67 && at(2) === 0x67 && at(3) === 0x53) return 'audio/ogg';
-  if ((at(0) === 0x49 && at(1) === 0x44 && at(2) === 0x33) || (at(0) === 0xff && (at(1) & 0xe0) === 0xe0))
-    return 'audio/mpeg';
-  return null;
-}
+const CHAT_FILE: UploadRule = { maxBytes: MAX_CHAT_FILE_BYTES, types: [...IMAGE_TYPES, ...AUDIO_TYPES] };
 
 function randomKey(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(12));
@@ -24,12 +14,10 @@ function randomKey(): string {
  * name are not trusted) and answers the attachment; null for anything else or a file too large.
  */
 export async function storeChatFile(state: ChatState, file: File, id: number): Promise<ChatAttachment | null> {
-  if (file.size === 0 || file.size > MAX_CHAT_FILE_BYTES) return null;
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  const image = sniffImageType(bytes);
-  const contentType = image ?? sniffAudioType(bytes);
-  if (!contentType) return null;
+  const verdict = await judgeUpload(file, CHAT_FILE);
+  if (!verdict.ok) return null;
+  const { bytes, contentType } = verdict;
   const key = `${String(id)}-${randomKey()}`;
   state.uploads.set(key, { bytes, contentType });
-  return { id: `a${String(id)}`, key, type: image ? 'image' : 'audio' };
+  return { id: `a${String(id)}`, key, type: isImageType(contentType) ? 'image' : 'audio' };
 }

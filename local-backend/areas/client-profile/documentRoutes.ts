@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { judgeUpload, type UploadRule } from '../../lib/upload';
 import { minimalPdf } from '../../lib/minimalPdf';
 import { seedClientDocuments } from '../../seed/clientDocuments';
 import type { Store } from '../../store';
@@ -35,11 +36,12 @@ interface DocumentsState {
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 const DAY = 86_400_000;
 const TYPES = {
-  pdf: { mime: 'application/pdf', magic: [0x25, 0x50, 0x44, 0x46, 0x2d] },
-  png: { mime: 'image/png', magic: [0x89, 0x50, 0x4e, 0x47] },
-  jpg: { mime: 'image/jpeg', magic: [0xff, 0xd8, 0xff] },
-  jpeg: { mime: 'image/jpeg', magic: [0xff, 0xd8, 0xff] },
+  pdf: { mime: 'application/pdf' },
+  png: { mime: 'image/png' },
+  jpg: { mime: 'image/jpeg' },
+  jpeg: { mime: 'image/jpeg' },
 } as const;
+const DOCUMENT: UploadRule = { maxBytes: MAX_FILE_BYTES, types: ['application/pdf', 'image/png', 'image/jpeg'] };
 
 const newKey = () => randomBytes(18).toString('hex');
 
@@ -165,15 +167,17 @@ export function registerClientDocumentRoutes(api: Hono<BackendEnv>): void {
     const file = form.get('file');
     if (file === null || typeof file === 'string' || file.size === 0)
       return fail(c, 400, 'No file was sent', 'NO_FILE');
-    if (file.size > MAX_FILE_BYTES) return fail(c, 413, 'The file is larger than 10 MB', 'FILE_TOO_LARGE');
+    const verdict = await judgeUpload(file, DOCUMENT);
+    if (!verdict.ok && verdict.status === 413)
+      return fail(c, 413, 'The file is larger than 10 MB', 'FILE_TOO_LARGE');
     const name = cleanName(file.name);
     const type = typeOf(name);
     if (name === '' || type === null)
       return fail(c, 415, 'Only PDF, JPG and PNG files are accepted', 'UNSUPPORTED_FILE_TYPE');
-    const bytes = new Uint8Array(await file.arrayBuffer());
     // the contents must be what the name says: a renamed page or script is refused
-    if (!TYPES[type].magic.every((b, i) => bytes[i] === b))
+    if (!verdict.ok || verdict.contentType !== TYPES[type].mime)
       return fail(c, 415, 'The file does not match its type', 'UNSUPPORTED_FILE_TYPE');
+    const { bytes } = verdict;
     const state = clientDocumentsState(c.get('store'));
     const stored: StoredClientDocument = {
       id: state.nextId++,

@@ -1,23 +1,13 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { requireUser } from '../../lib/access';
+import { IMAGE_TYPES, judgeUpload, type UploadRule } from '../../lib/upload';
 import { seedOcrAnswers } from '../../seed/clientProfile';
 
 const MAX_PDF_BYTES = 10 * 1024 * 1024;
 
-const startsWith = (head: Uint8Array, bytes: readonly number[], at = 0) =>
-  bytes.every((b, i) => head[at + i] === b);
-
-/** A PDF, or a JPEG, PNG or WebP picture of the document, told by its first bytes. */
-function isReadableDocument(head: Uint8Array): boolean {
-  const ascii = (text: string) => Array.from(new TextEncoder().encode(text));
-  return (
-    startsWith(head, ascii('%PDF-')) ||
-    startsWith(head, [0xff, 0xd8, 0xff]) ||
-    startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) ||
-    (startsWith(head, ascii('RIFF')) && startsWith(head, ascii('WEBP'), 8))
-  );
-}
+/** A PDF, or a picture of the document. */
+const READABLE: UploadRule = { maxBytes: MAX_PDF_BYTES, types: ['application/pdf', ...IMAGE_TYPES] };
 
 /**
  * The document reader: a staff member's PDF or picture of a citizen card or of an IBAN proof. The local back
@@ -40,9 +30,9 @@ export function registerOcrRoutes(api: Hono<BackendEnv>): void {
     if (kind !== 'cc' && kind !== 'iban') return c.json({ error: 'Unknown document type' }, 400);
     if (file === null || typeof file === 'string' || file.size === 0)
       return c.json({ error: 'No file was sent' }, 400);
-    if (file.size > MAX_PDF_BYTES) return c.json({ error: 'The file is too large' }, 413);
-    const head = new Uint8Array(await file.slice(0, 12).arrayBuffer());
-    if (!isReadableDocument(head)) return c.json({ error: 'The file is not a PDF or a picture' }, 422);
+    const verdict = await judgeUpload(file, READABLE);
+    if (!verdict.ok && verdict.status === 413) return c.json({ error: 'The file is too large' }, 413);
+    if (!verdict.ok) return c.json({ error: 'The file is not a PDF or a picture' }, 422);
     const answer = seedOcrAnswers[kind];
     return c.json({
       success: true,

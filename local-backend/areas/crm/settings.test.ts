@@ -94,7 +94,7 @@ describe('duplicates and merges', () => {
 describe('the company’s settings', () => {
   it('never sends the Meta token back, only that one is stored, and keeps it when a save leaves it out', async () => {
     const put = (body: Record<string, unknown>) =>
-      call(backend, SALES, 'PUT', `crm/upsert_meta_config/${COMPANY}`, { body });
+      call(backend, MASTER, 'PUT', `crm/upsert_meta_config/${COMPANY}`, { body });
     expect((await put({ pageID: ' 123 ', accessToken: 'tok-secret', isActive: true })).body.status).toBe('ok');
     expect((await put({ isActive: false })).body.status).toBe('ok');
     const answer = await call(backend, SALES, 'GET', `crm/get_meta_config/${COMPANY}`);
@@ -104,13 +104,13 @@ describe('the company’s settings', () => {
   });
 
   it('refuses to delete a stage that still holds leads, and deletes an empty one', async () => {
-    const inUse = await call(backend, SALES, 'DELETE', `crm/delete_lead_status/${CRM_STAGE_NEW}`);
+    const inUse = await call(backend, MASTER, 'DELETE', `crm/delete_lead_status/${CRM_STAGE_NEW}`);
     expect(inUse.status).toBe(409);
-    const made = await call(backend, SALES, 'POST', 'crm/create_lead_status', {
+    const made = await call(backend, MASTER, 'POST', 'crm/create_lead_status', {
       body: { companyID: String(COMPANY), name: 'Extra', color: '#3b82f6' },
     });
     const id = (dataOf(made).newLeadStatus as { id: number }).id;
-    expect((await call(backend, SALES, 'DELETE', `crm/delete_lead_status/${id}`)).body.status).toBe('ok');
+    expect((await call(backend, MASTER, 'DELETE', `crm/delete_lead_status/${id}`)).body.status).toBe('ok');
   });
 
   it('stores one response-time target per source, and deletes it only for its own company', async () => {

@@ -6,7 +6,7 @@ import { fail, parseBody } from '../../lib/http';
 import { nameText } from '../../lib/fields';
 import type { Store } from '../../store';
 import { idLike } from '../appointments/schemas';
-import { idParam } from '../company';
+import { checkCompanyManagement, idParam } from '../company';
 import { crmCompany, crmSettingsState, crmState, stagesOf } from './state';
 
 type Ctx = Context<BackendEnv>;
@@ -30,12 +30,24 @@ function ownedRecord<T extends { id: number; companyId: number }>(
   records: T[],
   id: number | null,
   what: string,
+  settingOfCompany = false,
 ): T | Response {
   const record = id === null ? undefined : records.find((r) => r.id === id);
   if (!record) return fail(c, 404, `${what} not found`, 'NOT_FOUND');
-  const company = crmCompany(c, record.companyId);
+  const company = settingOfCompany ? managedCompany(c, record.companyId) : crmCompany(c, record.companyId);
   if (typeof company !== 'number') return company;
   return record;
+}
+
+/**
+ * The company when the caller manages it (its role in that company, not a high role in one of its
+ * branches): the pipeline every branch shares and the lead-ads link are the company's settings.
+ */
+function managedCompany(c: Ctx, companyId: number | null): number | Response {
+  const company = crmCompany(c, companyId);
+  if (typeof company !== 'number') return company;
+  const access = checkCompanyManagement(c, company);
+  return access.ok ? company : access.response;
 }
 
 function removeRecord<T extends { id: number }>(records: T[], record: T): void {
@@ -120,7 +132,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
   api.post('/crm/create_lead_status', requireUser, async (c) => {
     const parsed = await parseBody(c, z.object({ ...companyBody, name: nameText(80), color: colorText }));
     if (!parsed.ok) return parsed.response;
-    const company = crmCompany(c, parsed.value.companyID);
+    const company = managedCompany(c, parsed.value.companyID);
     if (typeof company !== 'number') return company;
     const store = c.get('store');
     const stage = {
@@ -138,7 +150,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
   });
 
   api.put('/crm/update_lead_status/:id', requireUser, async (c) => {
-    const stage = ownedRecord(c, crmState(c.get('store')).stages, idParam(c.req.param('id')), 'Stage');
+    const stage = ownedRecord(c, crmState(c.get('store')).stages, idParam(c.req.param('id')), 'Stage', true);
     if (stage instanceof Response) return stage;
     const parsed = await parseBody(c, z.object({ name: nameText(80), color: colorText }));
     if (!parsed.ok) return parsed.response;
@@ -149,7 +161,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
 
   api.delete('/crm/delete_lead_status/:id', requireUser, (c) => {
     const state = crmState(c.get('store'));
-    const stage = ownedRecord(c, state.stages, idParam(c.req.param('id')), 'Stage');
+    const stage = ownedRecord(c, state.stages, idParam(c.req.param('id')), 'Stage', true);
     if (stage instanceof Response) return stage;
     // a stage that still holds leads would leave them in no column of the board
     if (state.leads.some((l) => l.statusId === stage.id))
@@ -165,7 +177,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     const ids = [...new Set(parsed.value.orderedIDs)];
     const stages = [];
     for (const id of ids) {
-      const stage = ownedRecord(c, state.stages, id, 'Stage');
+      const stage = ownedRecord(c, state.stages, id, 'Stage', true);
       if (stage instanceof Response) return stage;
       stages.push(stage);
     }
@@ -309,7 +321,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
   });
 
   api.put('/crm/upsert_meta_config/:companyId', requireUser, async (c) => {
-    const company = crmCompany(c, idParam(c.req.param('companyId')));
+    const company = managedCompany(c, idParam(c.req.param('companyId')));
     if (typeof company !== 'number') return company;
     const parsed = await parseBody(
       c,

@@ -3,7 +3,8 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { MAX_UPLOAD_BYTES, sniffImageType } from '../branding';
+import { judgeUpload } from '../../lib/upload';
+import { BRANDING_IMAGE } from '../branding';
 import { checkCompanyManagement, companyState } from '../company';
 import { numberId, staffOfCompany } from './access';
 import { esignState, randomToken } from './state';
@@ -143,10 +144,11 @@ export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
     const file = form.esign_signature;
     if (file !== undefined) {
       if (typeof file === 'string') return fail(c, 400, 'esign_signature must be a file', 'INVALID_BODY');
-      if (file.size > MAX_UPLOAD_BYTES) return fail(c, 413, 'The image is larger than 5 MB', 'FILE_TOO_LARGE');
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      const contentType = sniffImageType(bytes);
-      if (!contentType) return fail(c, 400, 'The image must be a PNG, JPEG or WebP', 'INVALID_IMAGE');
+      const verdict = await judgeUpload(file, BRANDING_IMAGE);
+      if (!verdict.ok && verdict.status === 413)
+        return fail(c, 413, 'The image is larger than 5 MB', 'FILE_TOO_LARGE');
+      if (!verdict.ok) return fail(c, 400, 'The image must be a PNG, JPEG or WebP', 'INVALID_IMAGE');
+      const { bytes, contentType } = verdict;
       const key = randomToken();
       state.signatures.set(companyId, { key, contentType, bytes });
       return c.json({ success: true, status: 'ok', data: { esign_signature: `${prefix}/${SIGNATURE_FOLDER}/${key}` } });

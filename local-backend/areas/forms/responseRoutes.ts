@@ -5,11 +5,13 @@ import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import type { SeedEvaluation } from '../../seed/forms';
 import type { Store } from '../../store';
-import { sniffImageType } from '../branding';
+import { IMAGE_TYPES, judgeUpload, type UploadRule } from '../../lib/upload';
 import { daysBefore, formJson, formsState, mayReadClient, parseId, type FormsState } from './state';
 
 const UPLOAD_PATH = 'form/uploads';
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
+/** A photo or a PDF of an answer. */
+const FORM_FILE: UploadRule = { maxBytes: MAX_FILE_BYTES, types: [...IMAGE_TYPES, 'application/pdf'] };
 
 const answerValue = z.union([
   z.string().max(10_000),
@@ -198,10 +200,9 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     const origin = publicOrigin(c);
     const prefix = `/${c.req.path.split('/')[1] ?? 'api_v1'}`;
     for (const [fieldId, file] of read.files) {
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      const isPdf = new TextDecoder().decode(bytes.slice(0, 5)) === '%PDF-';
-      const contentType = sniffImageType(bytes) ?? (isPdf ? 'application/pdf' : null);
-      if (!contentType) return fail(c, 400, `${fieldId} must be an image or a PDF`, 'INVALID_FILE');
+      const verdict = await judgeUpload(file, FORM_FILE);
+      if (!verdict.ok) return fail(c, 400, `${fieldId} must be an image or a PDF`, 'INVALID_FILE');
+      const { bytes, contentType } = verdict;
       const key = `${String(evaluation.id)}-${randomKey()}`;
       state.uploads.set(key, { bytes, contentType });
       imageUrls[fieldId] = `${origin}${prefix}/${UPLOAD_PATH}/${key}`;

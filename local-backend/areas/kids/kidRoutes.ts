@@ -58,6 +58,7 @@ const requireKid: MiddlewareHandler<KidEnv> = async (c, next) => {
 };
 
 const userIdField = z.string().trim().min(1).max(64);
+const MAX_UNKNOWN_IDS = 10_000;
 const firstBody = z.object({ userID: userIdField, language: z.string().max(8).optional() });
 const secondBody = z.object({
   userID: userIdField,
@@ -161,12 +162,27 @@ function participantJson(item: CalendarItem, kidId: number, row: CalendarItem['p
 export function registerKidRoutes(api: Hono<BackendEnv>): void {
   const kids = api as unknown as Hono<KidEnv>;
 
+  /**
+   * An id that is no kid's is answered as a kid's code sent to one address (and refused as often),
+   * so that the form does not tell which ids belong to a kid; nothing is sent.
+   */
+  const unknownKid = (c: Context<KidEnv>, typed: string) => {
+    const asked = kidsState(c.get('store')).unknownAsked;
+    const now = Date.now();
+    if (withinHour(asked, typed, now).length >= CODES_PER_HOUR)
+      return fail(c, 429, 'Too many codes asked for; try again later', 'TOO_MANY_CODES');
+    // the ids typed are kept for the hour only, and never more than a bounded number of them
+    if (asked.size >= MAX_UNKNOWN_IDS && !asked.has(typed)) asked.delete(asked.keys().next().value ?? typed);
+    withinHour(asked, typed, now, true);
+    return c.json({ success: true, hasPassword: false, emailsSent: 1 });
+  };
+
   kids.post('/kids/login/first', async (c) => {
     const parsed = await parseBody(c, firstBody);
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
     const kid = kidByExternalId(store, parsed.value.userID);
-    if (!kid) return fail(c, 404, 'Kid not found', 'KID_NOT_FOUND');
+    if (!kid) return unknownKid(c, parsed.value.userID);
     if (kid.passwordEmail) return c.json({ success: true, hasPassword: true, emailsSent: 0 });
     const to = recipientsOf(store, kid);
     if (to.length === 0) return fail(c, 422, 'No address to send the code to', 'NO_EMAIL');

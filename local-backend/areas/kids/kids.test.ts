@@ -138,9 +138,21 @@ describe('the kids sign-in', () => {
     });
   });
 
-  it('refuses an unknown dependent id and sends nothing', async () => {
-    expect((await kids('POST', 'login/first', null, { userID: '999999' })).status).toBe(404);
+  it('answers an unknown dependent id as it answers a known one, and sends nothing', async () => {
+    // one sign-in answer, so that the form cannot be used to learn which ids are a kid's
+    const answers = async (userID: string) => {
+      const seen = [];
+      for (let i = 0; i < 4; i += 1) {
+        const { status, body } = await kids('POST', 'login/first', null, { userID });
+        seen.push([status, body.hasPassword ?? body.code, body.emailsSent]);
+      }
+      return seen;
+    };
+    const unknown = await answers('999999');
     expect(outbox(backend.store)).toHaveLength(0);
+    expect(unknown).toEqual(await answers(RITA));
+    const refused = await kids('POST', 'login/second', null, { userID: '999999', verificationCode: '123456' });
+    expect([refused.status, refused.body.code]).toEqual([401, 'INVALID_CODE']);
   });
 
   it('signs a kid with a password in with its own identity token only', async () => {

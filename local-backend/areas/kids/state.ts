@@ -17,6 +17,8 @@ export interface KidsState {
   codes: Map<number, PendingCode>;
   /** When codes were mailed for a kid, by kid id (the last hour's). */
   codesSent: Map<number, number[]>;
+  /** Codes asked for ids that are no kid's, by the id typed: they are refused as a kid's would be. */
+  unknownAsked: Map<string, number[]>;
   /** When wrong codes were tried for a kid, by kid id (the last hour's), across all its codes. */
   wrongTries: Map<number, number[]>;
   /** Kiosk check-ins, each made with the kid's own token. */
@@ -32,7 +34,7 @@ export const WRONG_TRIES_PER_HOUR = 10;
 const HOUR_MS = 60 * 60_000;
 
 /** The moments of the last hour kept for `kidId` in `log`, with `now` added when `record` is set. */
-export function withinHour(log: Map<number, number[]>, kidId: number, now: number, record = false): number[] {
+export function withinHour<K>(log: Map<K, number[]>, kidId: K, now: number, record = false): number[] {
   const recent = (log.get(kidId) ?? []).filter((at) => at > now - HOUR_MS);
   if (record) recent.push(now);
   log.set(kidId, recent);
@@ -45,6 +47,7 @@ export function kidsState(store: Store): KidsState {
     tokens: new Map(),
     codes: new Map(),
     codesSent: new Map(),
+    unknownAsked: new Map(),
     wrongTries: new Map(),
     checkIns: [],
   }));

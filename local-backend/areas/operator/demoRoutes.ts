@@ -2,10 +2,14 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
+import { IMAGE_TYPES, judgeUpload, type UploadRule } from '../../lib/upload';
 import { demoClientNames } from '../../seed/operator';
 import { companyState, idParam } from '../company';
 import { addBranch, addCompany, addPerson, giveRole, removeCompany } from './lifecycle';
 import { factsOf, requireOperator, type Ctx } from './state';
+
+/** The demo's logo: a picture, whatever type the sender declares. */
+const LOGO: UploadRule = { maxBytes: 5 * 1024 * 1024, types: IMAGE_TYPES };
 
 const seedFields = z
   .object({
@@ -24,9 +28,12 @@ async function seedRequest(c: Ctx): Promise<{ ok: true; value: z.infer<typeof se
   const fields: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(form)) {
     if (key === 'logo') {
-      if (typeof value === 'string' || Array.isArray(value) || !value.type.startsWith('image/')) {
+      if (typeof value === 'string' || Array.isArray(value)) {
         return { ok: false, response: fail(c, 400, 'The logo must be an image', 'INVALID_LOGO') };
       }
+      const logo = await judgeUpload(value, LOGO);
+      if (!logo.ok && logo.status === 413) return { ok: false, response: fail(c, 413, 'The logo is too large', 'FILE_TOO_LARGE') };
+      if (!logo.ok) return { ok: false, response: fail(c, 400, 'The logo must be an image', 'INVALID_LOGO') };
       continue;
     }
     fields[key] = value;

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { boundedJsonObject, calendarStamp, nameText } from '../../lib/fields';
 import { fail } from '../../lib/http';
-import { sniffImageType } from '../branding';
+import { IMAGE_TYPES, judgeUpload } from '../../lib/upload';
 
 const id = z.union([
   z.number().int().positive(),
@@ -159,13 +159,11 @@ export async function readImage(
   c: Context<BackendEnv>,
   image: File,
 ): Promise<{ ok: true; bytes: Uint8Array; contentType: string } | { ok: false; response: Response }> {
-  if (image.size > MAX_IMAGE_BYTES)
+  const verdict = await judgeUpload(image, { maxBytes: MAX_IMAGE_BYTES, types: IMAGE_TYPES });
+  if (verdict.ok) return { ok: true, bytes: verdict.bytes, contentType: verdict.contentType };
+  if (verdict.status === 413)
     return { ok: false, response: fail(c, 413, 'Image too large', 'IMAGE_TOO_LARGE') };
-  const bytes = new Uint8Array(await image.arrayBuffer());
-  const contentType = sniffImageType(bytes);
-  if (!contentType)
-    return { ok: false, response: fail(c, 400, 'Not a PNG, JPEG or WebP picture', 'INVALID_IMAGE') };
-  return { ok: true, bytes, contentType };
+  return { ok: false, response: fail(c, 400, 'Not a PNG, JPEG or WebP picture', 'INVALID_IMAGE') };
 }
 
 /** The 400 envelope of a body that failed its schema. */

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { checkUpload, type UploadRule } from '../../lib/upload';
 import { fullName, idParam } from '../company/state';
 import { fileField, sepaScope, type SepaScope } from './access';
 import { debitJson, remesaJson } from './json';
@@ -11,7 +12,8 @@ import { debitsOf, newDebit, newRemesa, remesaIn } from './remesaRoutes';
 import { configOf, round2, sepaState, type StoredDebit, type StoredRemesa } from './state';
 
 type Ctx = Context<BackendEnv>;
-const MAX_RESPONSE_BYTES = 5 * 1024 * 1024;
+/** The bank's status report: an XML file. */
+const RESPONSE_FILE: UploadRule = { maxBytes: 5 * 1024 * 1024, types: ['application/xml'] };
 const ACTIONS = ['retry', 'penalty_applied', 'credit_note_issued', 'refunded', 'in_account', 'skipped'] as const;
 
 function reject(debit: StoredDebit, code: string, reason: string | null, type: 'rejection' | 'revocation') {
@@ -28,10 +30,8 @@ function settle(remesa: StoredRemesa, debits: readonly StoredDebit[]) {
 }
 
 async function readResponseFile(c: Ctx): Promise<string | Response> {
-  const file = await fileField(c, 'responseFile');
-  if (!file) return fail(c, 400, 'The response file is missing', 'VALIDATION_ERROR');
-  if (file.size > MAX_RESPONSE_BYTES) return fail(c, 413, 'The response file is too large', 'FILE_TOO_LARGE');
-  return file.text();
+  const upload = await checkUpload(c, await fileField(c, 'responseFile'), RESPONSE_FILE);
+  return upload.ok ? new TextDecoder().decode(upload.bytes) : upload.response;
 }
 
 /** Applies a status report to one batch: the named debits are returned, the others collected. */

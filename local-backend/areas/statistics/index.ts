@@ -6,7 +6,7 @@ import { fail, ok, parseBody } from '../../lib/http';
 import { shiftDay, zonedDay } from '../../lib/zonedTime';
 import type { SeedBranch, SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';
-import { branchOf, idParam } from '../company';
+import { branchOf, checkCompanyManagement, idParam } from '../company';
 import { levelIn } from '../appointments/rules';
 import { branchZone, calendarState, typeById } from '../appointments/state';
 import { PHYSICAL_EVALUATION } from '../../seed/appointments';
@@ -96,6 +96,17 @@ function intQuery(
   if (!/^\d{1,7}$/.test(text)) return undefined;
   const n = Number(text);
   return n >= min && n <= max ? n : undefined;
+}
+
+/**
+ * The scope of the company's books: its figures cover every branch, so they are read by the
+ * company's management (its role in that company), never by the manager of one branch.
+ */
+function booksScope(c: Ctx, withRange = true): CompanyScope | Response {
+  const scope = companyScope(c, MANAGER, withRange);
+  if (scope instanceof Response || me(c).isDev) return scope;
+  const access = checkCompanyManagement(c, scope.companyId);
+  return access.ok ? scope : access.response;
 }
 
 const badQuery = (c: Ctx, key: string) => fail(c, 400, `Invalid ${key}`, 'INVALID_QUERY');
@@ -213,17 +224,17 @@ function registerGymTraffic(api: Hono<BackendEnv>): void {
 
 function registerBilling(api: Hono<BackendEnv>): void {
   api.get('/statistics/billing/overview', requireUser, (c) => {
-    const s = companyScope(c, MANAGER);
+    const s = booksScope(c);
     if (s instanceof Response) return s;
     return ok(c, billingOverview(billingDocuments(s.store, s.companyId), s.range));
   });
   api.get('/statistics/billing/trend', requireUser, (c) => {
-    const s = companyScope(c, MANAGER);
+    const s = booksScope(c);
     if (s instanceof Response) return s;
     return ok(c, billingTrend(billingDocuments(s.store, s.companyId), s.range));
   });
   api.get('/statistics/billing/top-clients', requireUser, (c) => {
-    const s = companyScope(c, MANAGER);
+    const s = booksScope(c);
     if (s instanceof Response) return s;
     const limit = intQuery(c, 'limit', 1, 50, 10);
     if (limit == null) return badQuery(c, 'limit');
@@ -234,7 +245,7 @@ function registerBilling(api: Hono<BackendEnv>): void {
     return ok(c, topClients(billingDocuments(s.store, s.companyId), s.range, limit, name));
   });
   api.get('/statistics/billing/forecast', requireUser, (c) => {
-    const s = companyScope(c, MANAGER, false);
+    const s = booksScope(c, false);
     if (s instanceof Response) return s;
     return ok(c, billingForecast(billingDocuments(s.store, s.companyId), s.today));
   });

@@ -248,6 +248,22 @@ describe('statistics routes', () => {
       403,
     ],
     ['statistics/billing/forecast?companyId=1', 'manager@demo.test', 200],
+    // the company's books are for its management, not for the manager of one of its branches
+    [
+      'statistics/billing/overview?companyId=2&startDate=2025-01-01&endDate=2025-12-31',
+      'branchmanager@demo.test',
+      403,
+    ],
+    ['statistics/billing/trend?companyId=2&startDate=2025-01-01&endDate=2025-12-31', 'branchmanager@demo.test', 403],
+    ['statistics/billing/top-clients?companyId=2&startDate=2025-01-01&endDate=2025-12-31', 'branchmanager@demo.test', 403],
+    ['statistics/billing/forecast?companyId=2', 'branchmanager@demo.test', 403],
+    ['statistics/billing/overview?companyId=2&startDate=2025-01-01&endDate=2025-12-31', 'owner3@demo.test', 200],
+    ['statistics/gym-traffic/overview?branchId=4&period=month', 'branchmanager@demo.test', 200],
+    [
+      'statistics/billing/trainer-dashboard?companyId=2&startDate=2025-01-01&endDate=2025-12-31',
+      'branchmanager@demo.test',
+      200,
+    ],
     [
       'statistics/billing/trainer-dashboard?companyId=1&startDate=2025-01-01&endDate=2025-12-31',
       'client@demo.test',

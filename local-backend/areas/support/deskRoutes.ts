@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
+import { checkUpload, type UploadRule } from '../../lib/upload';
 import type { SeedPerson } from '../../seed/core';
 import { requireOperator } from '../operator/state';
 import {
@@ -18,6 +19,9 @@ import {
   type TicketRecord,
 } from './state';
 import { addMessage } from './userRoutes';
+
+/** A chat's text export, read for its questions. */
+const CHAT_EXPORT: UploadRule = { maxBytes: 5 * 1024 * 1024, types: ['text/plain'] };
 
 const STATUSES = ['open', 'ai_handling', 'waiting_agent', 'in_progress', 'waiting_client', 'ai_resolved', 'resolved', 'closed'] as const;
 const PRIORITIES = ['low', 'medium', 'high', 'critical'] as const;
@@ -215,10 +219,10 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
       return fail(c, 400, 'Invalid form', 'INVALID_FORM');
     }
     const file = form.file;
-    if (!isFile(file) || !file.name.toLowerCase().endsWith('.txt') || file.size > 5 * 1024 * 1024) {
-      return fail(c, 400, 'Expected a WhatsApp .txt export', 'INVALID_FILE');
-    }
-    const lines = (await file.text()).split(/\r?\n/).filter((l) => /^\[?\d{1,2}[/.]\d{1,2}[/.]\d{2,4}/.test(l));
+    if (!isFile(file)) return fail(c, 400, 'Expected a WhatsApp .txt export', 'INVALID_FILE');
+    const upload = await checkUpload(c, file, CHAT_EXPORT);
+    if (!upload.ok) return upload.response;
+    const lines = new TextDecoder().decode(upload.bytes).split(/\r?\n/).filter((l) => /^\[?\d{1,2}[/.]\d{1,2}[/.]\d{2,4}/.test(l));
     const questions = lines.filter((l) => l.includes('?'));
     const state = supportState(c.get('store'));
     let imported = 0;

@@ -1,7 +1,6 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
-import { sniffImageType } from '../branding';
-import { sniffAudioType } from '../chat/uploads';
+import { AUDIO_TYPES, IMAGE_TYPES, isImageType, judgeUpload, type UploadRule } from '../../lib/upload';
 import type { SeedPerson } from '../../seed/core';
 import { seedSupportAgents, seedSupportLearnings, seedSupportTickets } from '../../seed/support';
 import type { Store } from '../../store';
@@ -63,6 +62,17 @@ export interface SupportState {
   /** Developer accounts' new-request push switch, by person id. */
   agentNotifications: Map<number, boolean>;
   uploads: Map<string, { bytes: Uint8Array; contentType: string }>;
+  /** The assistant's latest answers to each person, by person id: only these are stored as its lines. */
+  answersGiven: Map<number, string[]>;
+}
+
+const KEPT_ANSWERS = 50;
+
+/** Notes an answer the assistant gave the person, keeping the latest few. */
+export function noteAnswerGiven(state: SupportState, personId: number, answer: string): void {
+  const given = state.answersGiven.get(personId) ?? [];
+  given.push(answer);
+  state.answersGiven.set(personId, given.slice(-KEPT_ANSWERS));
 }
 
 const MINUTE = 60_000;
@@ -125,6 +135,7 @@ export function supportState(store: Store): SupportState {
       learnings,
       agentNotifications: new Map(Object.entries(seedSupportAgents).map(([id, on]) => [Number(id), on])),
       uploads: new Map(),
+      answersGiven: new Map(),
     };
   });
 }
@@ -158,6 +169,7 @@ export function lastActivity(ticket: TicketRecord): string {
 
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 const VIDEO_NAME = /\.(mp4|mov)$/i;
+const ATTACHMENT: UploadRule = { maxBytes: MAX_FILE_BYTES, types: [...IMAGE_TYPES, 'application/pdf', ...AUDIO_TYPES] };
 
 function randomKey(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(12));
@@ -177,29 +189,18 @@ function displayName(name: string): string {
  * type is not trusted; the name only tells an MP4 video from MP4 audio); null for anything else.
  */
 export async function storeSupportFile(state: SupportState, file: File): Promise<SupportAttachment | null> {
-  if (file.size === 0 || file.size > MAX_FILE_BYTES) return null;
-  const bytes = new Uint8Array(await file.arrayBuffer());
+  const verdict = await judgeUpload(file, ATTACHMENT);
+  if (!verdict.ok) return null;
+  const { bytes, contentType: sniffed } = verdict;
   const name = displayName(file.name);
   let type: SupportAttachment['type'];
-  let contentType: string;
-  const image = sniffImageType(bytes);
-  const audio = sniffAudioType(bytes);
-  const pdf = bytes[0] === 0x25 && bytes[1] === 0x50 && bytes[2] === 0x44 && bytes[3] === 0x46;
-  if (image) {
-    type = 'image';
-    contentType = image;
-  } else if (pdf) {
-    type = 'file';
-    contentType = 'application/pdf';
-  } else if (audio === 'audio/mp4' && VIDEO_NAME.test(name)) {
+  let contentType: string = sniffed;
+  if (isImageType(sniffed)) type = 'image';
+  else if (sniffed === 'application/pdf') type = 'file';
+  else if (sniffed === 'audio/mp4' && VIDEO_NAME.test(name)) {
     type = 'video';
     contentType = 'video/mp4';
-  } else if (audio) {
-    type = 'audio';
-    contentType = audio;
-  } else {
-    return null;
-  }
+  } else type = 'audio';
   const key = randomKey();
   state.uploads.set(key, { bytes, contentType });
   return { type, key, name };

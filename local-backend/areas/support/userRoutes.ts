@@ -8,6 +8,7 @@ import {
   RESOLVED_STATUSES,
   attachmentJson,
   newUuid,
+  noteAnswerGiven,
   storeSupportFile,
   supportState,
   userUnread,
@@ -207,7 +208,10 @@ export function registerSupportUserRoutes(api: Hono<BackendEnv>): void {
   api.post('/support/ask', requireUser, async (c) => {
     const parsed = await parseBody(c, askSchema);
     if (!parsed.ok) return parsed.response;
-    return c.json({ success: true, ...askSupportAssistant(parsed.value.message, parsed.value.language ?? null) });
+    const answer = askSupportAssistant(parsed.value.message, parsed.value.language ?? null);
+    const person = c.get('person');
+    if (person && answer.response !== null) noteAnswerGiven(supportState(c.get('store')), person.id, answer.response);
+    return c.json({ success: true, ...answer });
   });
 
   api.post('/support/conversations/save', requireUser, async (c) => {
@@ -233,10 +237,14 @@ export function registerSupportUserRoutes(api: Hono<BackendEnv>): void {
       resolvedAt: now,
       messages: [],
     };
+    // The sender is the server's to say: a line the client marks as the assistant's is stored as
+    // the assistant's only when it is an answer the assistant gave this caller, else as the caller's.
+    const given = new Set(supportState(c.get('store')).answersGiven.get(person.id));
     for (const m of parsed.value.messages) {
+      const fromAssistant = m.role === 'assistant' && given.has(m.content);
       addMessage(c, ticket, {
-        senderType: m.role === 'user' ? 'client' : 'ai',
-        senderId: m.role === 'user' ? person.id : null,
+        senderType: fromAssistant ? 'ai' : 'client',
+        senderId: fromAssistant ? null : person.id,
         content: m.content,
         read: true,
       });

@@ -163,7 +163,9 @@ describe('demo seeding', () => {
     const data = await seed({ logoBytes: png, logoFileName: 'logo.png', ownerName: 'Ana Lopes' });
     expect(ctx.requestsTo('qov/demo/seed')[0]?.contentType).toMatch(/^multipart\/form-data/);
     expect(data.locale).toBe('pt');
-    const txt = await failureOf(seed({ logoBytes: png, logoFileName: 'logo.txt', name: 'Outra' }));
+    // the bytes decide, not the name: a text file is no logo whatever it is called
+    const text = new TextEncoder().encode('not a picture');
+    const txt = await failureOf(seed({ logoBytes: text, logoFileName: 'logo.png', name: 'Outra' }));
     expect(failureText(txt)).toContain('The logo must be an image');
   });
 });

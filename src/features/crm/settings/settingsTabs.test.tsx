@@ -77,7 +77,8 @@ describe('the stages tab', () => {
   it('offers the default stages to a company that truly has none, and makes all five in order', async () => {
     const state = crmState(ctx.backend.store);
     state.stages = state.stages.filter((s) => s.companyId !== CRM_COMPANY_ID);
-    const user = await show(<StagesTab />);
+    // the company's pipeline is its management's to make
+    const user = await show(<StagesTab />, 'crm.master@demo.test');
     await user.click(await screen.findByRole('button', { name: 'crm_create_basic_stages' }));
     await waitFor(() => {
       expect(screen.getAllByRole('listitem')).toHaveLength(5);

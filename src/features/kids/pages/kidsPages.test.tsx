@@ -83,9 +83,21 @@ describe('the kids sign-in page', () => {
     expect(kids.kid?.fullName).toBe('Tomás Mendes');
   });
 
-  it('tells an unknown id apart and leaves through "back" to the start page alone', async () => {
+  it('takes an unknown id to the code step as a known one, and refuses any code there', async () => {
+    const user = userEvent.setup();
+    showKidsRoute('/kids-login');
+    await user.type(screen.getByLabelText('dependent_id'), '999999');
+    await user.click(screen.getByRole('button', { name: 'send_code' }));
+    expect(await screen.findByText('kids_code_sent_success')).toBeInTheDocument();
+    await user.type(screen.getByLabelText('verification_code'), '123456');
+    await user.click(screen.getByRole('button', { name: 'login' }));
+    expect(await screen.findByText('invalid_code_or_expired')).toBeInTheDocument();
+  });
+
+  it('tells a failed first step and leaves through "back" to the start page alone', async () => {
     const user = userEvent.setup();
     const { navigator } = showKidsRoute('/kids-login');
+    ctx.fault({ method: 'POST', path: 'kids/login/first', status: 500 });
     await user.type(screen.getByLabelText('dependent_id'), '999999');
     await user.click(screen.getByRole('button', { name: 'send_code' }));
     expect(await screen.findByText('send_code_error')).toBeInTheDocument();
