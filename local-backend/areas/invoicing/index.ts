@@ -21,7 +21,6 @@ import {
 } from './state';
 import { registerBillingSummary } from './summary';
 
-export type { DocumentOf } from './documentAction';
 
 
 const positive = (text: string | undefined, fallback: number, max: number): number | null => {

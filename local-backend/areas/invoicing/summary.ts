@@ -15,7 +15,6 @@ import {
   type Totals,
 } from './state';
 
-export type { PeriodSummary } from './state';
 
 const empty = (): Totals => ({ netCents: 0, grossCents: 0, count: 0 });
 const euros = (cents: number) => Math.round(cents) / 100;

@@ -6,7 +6,8 @@ import type { Store } from '../../store';
 import { companyState, idParam } from '../company';
 import { compactIban, ibanIsValid, maskedIban } from '../sepa/json';
 import { companyMandateJson } from '../sepa/companyMandateRoutes';
-import { sepaState, type StoredCompanyMandate } from '../sepa/state';
+import type { StoredCompanyMandate } from '../../seed/companyBilling';
+import { sepaState } from '../sepa/state';
 import { factsOf, requireOperator, type Ctx } from './state';
 import { vendusAccount } from './vendusRoutes';
 

@@ -5,7 +5,8 @@ import { fail, ok, parseBody } from '../../lib/http';
 import { idParam } from '../company/state';
 import { requireOperator } from '../operator/state';
 import { compactIban, ibanIsValid } from './json';
-import { sepaState, type StoredCompanyMandate } from './state';
+import type { StoredCompanyMandate } from '../../seed/companyBilling';
+import { sepaState } from './state';
 
 const createSchema = z
   .object({

@@ -11,7 +11,6 @@ import { seedCompanyMandates, type StoredCompanyMandate } from '../../seed/compa
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 
-export type { StoredCompanyMandate } from '../../seed/companyBilling';
 
 /** The SEPA data of one run: configurations, mandates, batches with their debits, current accounts. */
 

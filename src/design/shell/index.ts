@@ -32,8 +32,8 @@ export {
   routeInGroup,
   type MenuHolders,
   type MenuIconName,
-  type PageRouteHandle,
 } from './menuTree';
+export type { PageRouteHandle } from './ShellSession';
 export { MenuIcon, childGlyph } from './MenuIcon';
 export { leavePageFor, mayLeavePage, startEmptyTrainingSession } from './leavePage';
 export { MainPageShell } from './MainPageShell';

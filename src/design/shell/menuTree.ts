@@ -2,7 +2,6 @@ import { CRM_PREMIUM_COMPANY_ID } from '../../lib/knownCompanies';
 import type { PageRouteHandle, PermissionSource, RenderPermissionSource, ShellSession } from './ShellSession';
 import { roleRules } from '../../domain/roles/roleRules';
 
-export type { PageRouteHandle } from './ShellSession';
 
 /** Names no page: choosing it starts an empty training session. */
 export const REGISTER_TRAINING_ROUTE = '__register_training__';

@@ -29,14 +29,8 @@ export {
 } from './signUpBody';
 export { SignUpService } from './SignUpService';
 export { BackgroundLogo, type BackgroundLogoProps } from './layout/BackgroundLogo';
-export {
-  AUTH_SHEET_ROUTES,
-  AuthSheetScope,
-  useAuthPlace,
-  useShowLoginSideSheet,
-  type AuthPlace,
-  type AuthSheetPage,
-} from './layout/AuthSheet';
+export { AuthSheetScope, useShowLoginSideSheet } from './layout/AuthSheet';
+export { AUTH_SHEET_ROUTES, useAuthPlace, type AuthPlace, type AuthSheetPage } from './layout/authPlace';
 export {
   DataPrivacyPolicyText,
   POLICY_PARAGRAPHS,

@@ -22,7 +22,6 @@ import * as bulk from './holder/bulkOps';
 
 export type { TrainingSession } from './holder/trainingSession';
 export type { BulkTransferRequest, BulkTransferResult } from './holder/bulkOps';
-export type { TrainingLoads } from './holder/workoutHost';
 
 /**
  * The training state of the session's selected person (the signed-in client, or the client a

@@ -1,8 +1,5 @@
-export {
-  showParticipantsDialog,
-  type ParticipantsDialogOptions,
-  type ParticipantsDialogResult,
-} from './showParticipantsDialog';
+export { showParticipantsDialog } from './showParticipantsDialog';
+export type { ParticipantsDialogOptions, ParticipantsDialogResult } from './participantsDialogOptions';
 export {
   GuestClassTicketsPdfButton,
   type GuestClassTicketsPdfButtonProps,

@@ -18,7 +18,6 @@ import { ModalContent } from '../../../ui/overlays/ModalContent';
 import styles from './AuthSheet.module.css';
 import { AUTH_SHEET_ROUTES, FrameContext, type AuthSheetPage, type SheetFrame } from './authPlace';
 
-export { AUTH_SHEET_ROUTES, useAuthPlace, type AuthPlace, type AuthSheetPage } from './authPlace';
 
 const TITLE_KEYS: Readonly<Record<AuthSheetPage, string>> = {
   login: 'login',

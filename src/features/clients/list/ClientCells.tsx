@@ -15,7 +15,6 @@ import type { CellContext } from './cellContext';
 import { ClientFollowUpSections } from './ClientFollowUpControls';
 import styles from './clients.module.css';
 
-export type { CellContext } from './cellContext';
 
 /** The client's identifier: the HC number where the company uses it, else the client code; null when none. */
 export function clientIdentifierValue(client: NewAppClient, companyId: string | null): string | null {

@@ -6,7 +6,7 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import type { CellContext } from './ClientCells';
+import type { CellContext } from './cellContext';
 import { ClientFollowUpSections } from './ClientFollowUpControls';
 
 const ctx = useLocalBackend();

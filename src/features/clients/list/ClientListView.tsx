@@ -7,8 +7,8 @@ import shared from '../../../design/controls/shared.module.css';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
+import type { CellContext } from './cellContext';
 import {
-  type CellContext,
   ClientEvaluationCell,
   ClientIdentifierCell,
   ClientIdentityCell,

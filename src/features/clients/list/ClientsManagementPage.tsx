@@ -31,7 +31,7 @@ import { showDefineEmailDialog } from '../dialogs/DefineEmailDialog';
 import { WalkInTab } from '../walk-in/WalkInTab';
 import { BranchChip } from './BranchChip';
 import { type BranchEntry, companyScopeAnswer } from './companyScope';
-import type { CellContext } from './ClientCells';
+import type { CellContext } from './cellContext';
 import { ClientFilterBar, type PlanChoice, type ProfessionalChoice } from './ClientFilterBar';
 import { noPlanOption } from '../../plans/model';
 import { ClientListView, ListLoading, listWidthOf } from './ClientListView';

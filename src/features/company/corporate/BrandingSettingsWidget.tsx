@@ -17,7 +17,8 @@ import { BrandingService, type BrandingChanges } from './BrandingService';
 import styles from './BrandingSettingsWidget.module.css';
 import type { CorporateSession } from './CorporateSession';
 import { useIsMounted } from '../../../lib/useMounted';
-import { bytesToDataUrl, webImageTools, type BrandingImageTools, type CropOptions } from './imageTools';
+import { bytesToDataUrl, type CropOptions } from './imageCrop';
+import { webImageTools, type BrandingImageTools } from './imageTools';
 import { resolveMediaUrl } from '../../../backend/mediaUrl';
 import { roleRules } from '../../../domain/roles/roleRules';
 

@@ -1,7 +1,6 @@
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
 import type { CropOptions } from './imageCrop';
 
-export { bytesToDataUrl, type CropOptions } from './imageCrop';
 
 /** How the branding card gets a picture: pick it, then crop it to the slot's shape. */
 export interface BrandingImageTools {

@@ -19,4 +19,5 @@ export { CustomDomainSettingsWidget } from './CustomDomainSettingsWidget';
 export { CustomDomainService, domainForSave } from './CustomDomainService';
 export { openBranchLink, webLinkOf } from './branchLinks';
 export { resolveMediaUrl } from '../../../backend/mediaUrl';
-export { webImageTools, type BrandingImageTools, type CropOptions } from './imageTools';
+export { webImageTools, type BrandingImageTools } from './imageTools';
+export type { CropOptions } from './imageCrop';

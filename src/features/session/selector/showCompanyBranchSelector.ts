@@ -1,4 +1,4 @@
-import type { PageRouteHandle } from '../../../design/shell/menuTree';
+import type { PageRouteHandle } from '../../../design/shell/ShellSession';
 import { AppSidebarItems } from '../../../design/shell/menuTree';
 import type { NewAppUserProvider } from '../NewAppUserProvider';
 import { showCompanyBranchSelectorDialog, type SelectorSteps } from './CompanyBranchSelector';
