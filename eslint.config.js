@@ -6,12 +6,10 @@ import globals from 'globals';
 
 // Layers point one way: the domain (the person, company, branch and role records and their pure
 // rules) imports only lib and i18n; the core folders never import a feature or the composition
-// root (src/app); a feature imports the domain, core and, from another feature, only its model.
+// root (src/app); a feature imports the domain, core and its own files, never another feature.
 // Import paths are relative, so each rule is written per folder depth: a file `depth` folders
 // below `src/<folder>/` (or below `src/features/<area>/`) reaches `src/` with depth + 1 (or
 // depth + 2) steps up. Lazy `import()` calls are held to the same rule.
-/** Files that still import another area's request services or controls directly; the list only shrinks. */
-const LAYER_EXCEPTIONS = [];
 const CORE_FOLDERS = ['core', 'lib', 'backend', 'design', 'ui', 'i18n', 'platform'];
 const MAX_DEPTH = 6;
 const up = (steps) => `^(\\.\\./){${steps}}`;
@@ -75,18 +73,19 @@ function featureLayerRules({ tests }) {
     };
     const otherFeature = [
       {
-        regex: `${up(depth + 1)}[^./][^/]*(/(?!model(/|$)).*)?$`,
+        // `../<area>` from the feature's top folder, `../../<area>` one folder down, ...
+        regex: `${up(depth + 1)}[^./][^/]*(/|$)`,
         message:
-          "From another feature, import only its model ('<area>/model'); its pages and holders come through the route table or the services context.",
+          "A feature never imports another feature: shared records go in src/domain, and another area's pages and holders come through the route table or the services context.",
       },
       {
         regex: `${up(depth + 2)}features/`,
-        message: "Import another feature's model by its short path ('../<area>/model').",
+        message: 'A feature never imports another feature (src/features/<area>).',
       },
     ];
     return {
       files: [`src/features/*/${below(depth)}*.{ts,tsx}`],
-      ...(tests ? { ignores: [] } : { ignores: [...testFiles, ...LAYER_EXCEPTIONS] }),
+      ...(tests ? { ignores: [] } : { ignores: testFiles }),
       rules: layerRule(tests ? [intoApp] : [intoApp, ...otherFeature]),
     };
   });

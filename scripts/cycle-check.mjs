@@ -33,11 +33,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
  * @type {readonly (readonly [string, string])[]}
  */
 export const ALLOWED_FEATURE_CYCLES = [
-  ['features/session', 'features/clients'],
-  ['features/session', 'features/invoicing'],
-  ['features/invoicing', 'features/client-profile'],
-  ['features/operator', 'features/sepa'],
-  ['features/plans', 'features/checkout'],
   ['design', 'ui'],
 ];
 

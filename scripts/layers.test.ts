@@ -189,8 +189,9 @@ describe('the layer rule', () => {
 
   it.each([
     // a feature file at the top of its folder and one two folders down
-    ['src/features/home/HomeThing.ts', "import { NewAppUser } from '../session/model';", []],
-    ['src/features/home/HomeThing.ts', "import { NewAppUser } from '../session/model/NewAppUser';", []],
+    ['src/features/home/HomeThing.ts', "import { X } from '../session/model';", ['no-restricted-imports']],
+    ['src/features/home/HomeThing.ts', "import { X } from '../session/model/X';", ['no-restricted-imports']],
+    ['src/features/home/HomeThing.ts', "import { NewAppUser } from '../../domain/person/NewAppUser';", []],
     ['src/features/home/HomeThing.ts', "import { HomeCard } from './homeLayout';", []],
     ['src/features/home/HomeThing.ts', "import { RouteNames } from '../../core/routing/routeNames';", []],
     [
@@ -219,7 +220,8 @@ describe('the layer rule', () => {
       "export const open = () => import('../settings/pages');",
       ['no-restricted-syntax'],
     ],
-    ['src/features/home/cards/deep/Card.ts', "import { X } from '../../../session/model';", []],
+    ['src/features/home/cards/deep/Card.ts', "import { X } from '../../../session/model';", ['no-restricted-imports']],
+    ['src/features/home/cards/deep/Card.ts', "import { X } from '../../../../domain/plans/records';", []],
     ['src/features/home/cards/deep/Card.ts', "import { X } from '../../agendaRules';", []],
     [
       'src/features/home/cards/deep/Card.ts',

@@ -77,17 +77,10 @@ export {
   scopeFromOwnership,
   type ModelScope,
   type ScopeSession,
-} from './scope/ModelScope';
+} from '../domain/roles/ModelScope';
 
 // Formatters, validators, navigation guard
-export {
-  convertToDateTime,
-  formatDate,
-  formatTime,
-  parseDate,
-  sanitizeFileName,
-  translateIntervalCompact,
-} from './formatters/formatters';
+export { formatDate, formatTime, parseDate, sanitizeFileName, translateIntervalCompact } from './formatters/formatters';
 export {
   calculatePasswordStrength,
   MIN_PASSWORD_STRENGTH,

@@ -1,12 +1,12 @@
 import { ThemeProvider } from '../../design/ThemeProvider';
 import { companyRequests } from '../../features/company/companyRequests';
 import {
-  DEFAULT_TEXT_SCALE,
   FontSizeProvider,
   NewAppUserProvider,
   SpecialtiesProvider,
   type SessionNavigation,
 } from '../../features/session';
+import { DEFAULT_TEXT_SCALE } from '../../domain/person/textScale';
 import { KidsProvider } from '../../features/kids/KidsProvider';
 import { holders } from '../../lib/holders';
 import { removeAll, rootNavigator } from '../../core/navigation';

@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { ConsoleCrashReporter, setCrashReports } from '../../platform/crashReports';
 import { useLocalBackend } from '../../test/localBackend';
-import { AppointmentParticipant, AppointmentParticipantUpdate } from './model/AppointmentParticipant';
+import {
+  AppointmentParticipant,
+  AppointmentParticipantUpdate,
+} from '../../domain/appointments/AppointmentParticipant';
 import { AppointmentService, type AppointmentWriteFields } from './AppointmentService';
-import { GuestNotes } from './model/GuestNotes';
+import { GuestNotes } from '../../domain/appointments/GuestNotes';
 
 const ctx = useLocalBackend();
 

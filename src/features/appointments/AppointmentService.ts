@@ -4,8 +4,11 @@ import { isJsonObject, pick, type JsonObject } from '../../lib/json';
 import { crashReports } from '../../platform/crashReports';
 import { parseBackendMessage } from '../../ui/errors/parseBackendMessage';
 import { AppointmentCapabilities } from './model/AppointmentCapabilities';
-import type { AppointmentParticipant, AppointmentParticipantUpdate } from './model/AppointmentParticipant';
-import { strictStringOrNull } from './model/readers';
+import type {
+  AppointmentParticipant,
+  AppointmentParticipantUpdate,
+} from '../../domain/appointments/AppointmentParticipant';
+import { strictStringOrNull } from '../../domain/appointments/readers';
 
 const BASE = 'appointment';
 

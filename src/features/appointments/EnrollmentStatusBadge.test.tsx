@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { EnrollmentStatus } from './model/AppointmentEnrollment';
+import { EnrollmentStatus } from '../../domain/appointments/AppointmentEnrollment';
 import { EnrollmentStatusBadge } from './EnrollmentStatusBadge';
 
 describe('EnrollmentStatusBadge', () => {

@@ -1,6 +1,6 @@
 import { BadgeCheck, CircleCheck } from 'lucide-react';
 import { useTr } from '../../i18n';
-import { EnrollmentStatus } from './model/AppointmentEnrollment';
+import { EnrollmentStatus } from '../../domain/appointments/AppointmentEnrollment';
 import styles from './EnrollmentStatusBadge.module.css';
 
 const DARK_GREY = '#2B2B2B';

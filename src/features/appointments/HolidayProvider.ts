@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { parseIsoDate } from '../../lib/isoDate';
 import { isJsonObject, readObject, type JsonObject } from '../../lib/json';
 import { crashReports } from '../../platform/crashReports';
-import { dateKey, textForm } from './model/readers';
+import { dateKey, textForm } from '../../domain/appointments/readers';
 
 /** One closed day of a branch, as the back end sent it. */
 export interface HolidayInfo {

@@ -2,20 +2,23 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { lazyModule } from '../../lib/lazyModule';
 import { GroupClassRestrictions } from '../../domain/branch/GroupClassRestrictions';
 import { SessionRestrictions } from '../../domain/branch/SessionRestrictions';
-import type { SessionView } from '../session/model/SessionView';
-import type { Appointment, CalendarEvent } from './model/Appointment';
-import type { AppointmentActionResult, RecurrenceOp } from './model/AppointmentActionResult';
-import type { AppointmentParticipant } from './model/AppointmentParticipant';
+import type { SessionView } from '../../core/session/SessionView';
+import type { Appointment, CalendarEvent } from '../../domain/appointments/Appointment';
+import type {
+  AppointmentActionResult,
+  RecurrenceOp,
+} from '../../domain/appointments/AppointmentActionResult';
+import type { AppointmentParticipant } from '../../domain/appointments/AppointmentParticipant';
 import {
   LEAD_TYPE_ID,
   PHYSICAL_EVALUATION_TYPE_ID,
   STAFF_SCHEDULE_TYPE_ID,
   type AppointmentType,
   type BranchTypeOverride,
-} from './model/AppointmentType';
+} from '../../domain/appointments/AppointmentType';
 import { buildConflictMessage } from './model/conflictMessage';
-import type { AppointmentTypeEdit, AppointmentTypeValues } from './model/catalogueEdits';
-import type { Space, SpaceType } from './model/Space';
+import type { AppointmentTypeEdit, AppointmentTypeValues } from '../../domain/appointments/catalogueEdits';
+import type { Space, SpaceType } from '../../domain/appointments/Space';
 import type { ParticipantChanges, PersistOptions, RecurrenceChange } from './holder/appointmentCommands';
 import * as lists from './holder/appointmentLists';
 import type { TypeFilter } from './holder/appointmentLists';

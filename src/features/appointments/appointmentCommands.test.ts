@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { Appointment, CalendarEvent } from './model/Appointment';
-import { AppointmentParticipant, AppointmentParticipantUpdate } from './model/AppointmentParticipant';
-import { RecurrenceOp } from './model/AppointmentActionResult';
+import { Appointment, CalendarEvent } from '../../domain/appointments/Appointment';
+import {
+  AppointmentParticipant,
+  AppointmentParticipantUpdate,
+} from '../../domain/appointments/AppointmentParticipant';
+import { RecurrenceOp } from '../../domain/appointments/AppointmentActionResult';
 import { AppointmentService } from './AppointmentService';
 import { buildConflictMessage } from './model/conflictMessage';
 import { NewAppointmentsProvider } from './NewAppointmentsProvider';

@@ -1,7 +1,7 @@
 import type { AppServices } from '../../core/services';
-import type { AppointmentActionResult } from './model/AppointmentActionResult';
-import type { Appointment } from './model/Appointment';
-import type { AppointmentDetailsAnswer } from './model/detailsAnswer';
+import type { AppointmentActionResult } from '../../domain/appointments/AppointmentActionResult';
+import type { Appointment } from '../../domain/appointments/Appointment';
+import type { AppointmentDetailsAnswer } from '../../domain/appointments/detailsAnswer';
 import type { AppointmentEditorOptions } from './editor/editorOptions';
 import type { EditRecurrenceChoice } from './editor/EditRecurrenceChoice';
 import type { HolidayProvider } from './HolidayProvider';

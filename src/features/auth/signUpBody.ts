@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { JsonObject } from '../../lib/json';
-import type { UpdateUserFields } from '../session/model';
+import type { UpdateUserFields } from '../../domain/person/userFields';
 
 /** The birth date sent when none was chosen. */
 export const DEFAULT_BIRTH_DATE = '01-01-2000';

@@ -4,8 +4,8 @@ import { roleRules } from '../../domain/roles/roleRules';
 import { boxStore, type Box } from '../../platform/boxStore';
 import type { ForegroundPushMessage } from '../../platform/foregroundPush';
 import type { BlockStatus } from '../../domain/person/BlockedUser';
-import type { SessionView } from '../session/model/SessionView';
-import { Chat, ChatType, Message, type ChatParticipant } from './model/Chat';
+import type { SessionView } from '../../core/session/SessionView';
+import { Chat, ChatType, Message, type ChatParticipant } from '../../domain/chat/Chat';
 import {
   byUpdatedNewestFirst,
   chatUnreadCount,

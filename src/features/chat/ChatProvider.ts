@@ -1,6 +1,6 @@
 import type { ForegroundPushMessage } from '../../platform/foregroundPush';
 import { ChatListHolder } from './ChatListHolder';
-import { Message, type Chat } from './model/Chat';
+import { Message, type Chat } from '../../domain/chat/Chat';
 import { ChatService } from './ChatService';
 
 /** A message on its way: queued or being sent, or failed and kept for a retry. */

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { checkoutLineOf, type CheckoutLine, type PlanCartItem } from './model';
+import { checkoutLineOf, type PlanCartItem } from '../../domain/plans/PlanCartItem';
+import { type CheckoutLine } from '../../domain/plans/CheckoutLine';
 
 /**
  * The plans put aside to be sold together at one checkout. It belongs to the session scope, so

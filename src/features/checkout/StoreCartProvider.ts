@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { storeCheckoutLines, storeLineCents, totalsByCurrency, type CheckoutLine, type CurrencyTotal, type StoreCartLine, type StoreItem } from './model';
+import { storeCheckoutLines, storeLineCents, type StoreCartLine, type StoreItem } from './model';
+import { totalsByCurrency, type CheckoutLine, type CurrencyTotal } from '../../domain/plans/CheckoutLine';
 
 /** The store page's own cart; it lives and dies with the page. */
 export class StoreCartProvider extends ChangeNotifier {

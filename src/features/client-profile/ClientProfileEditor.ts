@@ -3,10 +3,9 @@ import type { JsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
 import type { UserStatus } from '../../domain/roles/UserStatus';
 import type { NewAppClient } from '../../domain/person/NewAppClient';
-import type { ClientMesocycleModel } from '../training/model';
+import type { ClientMesocycleModel } from '../../domain/training/mesocycles';
 import { ClientProfileService } from './ClientProfileService';
 import {
-  applyOcrData,
   ClientInscription,
   type InscriptionCatalogCard,
   inscriptionSnapshot,
@@ -18,6 +17,7 @@ import {
   personalValuesOf,
   sameMaps,
 } from './model';
+import { applyOcrData } from '../../domain/person/ocr';
 import type { ProfileDeps } from './profileDeps';
 
 /** The client as the profile shows it; changed in place only after the back end took a change. */

@@ -7,17 +7,10 @@ import {
   tryDecodeJson,
   type JsonObject,
 } from '../../lib/json';
-import { ClientMesocycleModel } from '../training/model';
-import {
-  clientDocumentFromJson,
-  ClientInscription,
-  type ClientDocument,
-  InscriptionCatalogCard,
-  InscriptionTemplate,
-  type DocumentKind,
-  type OcrExtractionResult,
-  type PersonalRecord,
-} from './model';
+import { ClientMesocycleModel } from '../../domain/training/mesocycles';
+import { ClientInscription, InscriptionCatalogCard, InscriptionTemplate, type PersonalRecord } from './model';
+import { clientDocumentFromJson, type ClientDocument } from '../../domain/person/clientDocuments';
+import { type DocumentKind, type OcrExtractionResult } from '../../domain/person/ocr';
 
 const seg = (id: string) => encodeURIComponent(id);
 

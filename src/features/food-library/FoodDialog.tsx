@@ -9,8 +9,13 @@ import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../ui/dialogs/DialogButtons';
 import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../ui/dialogs/openers';
 import { useOverlayClose } from '../../ui/overlays/OverlayCloseContext';
-import { defaultScopeForUser, ModelScopeX, scopeSessionOf, type ModelScope } from '../../ui/scope/ModelScope';
-import { FoodPortion, type FoodLibrary } from '../nutrition/model/FoodLibrary';
+import {
+  defaultScopeForUser,
+  ModelScopeX,
+  scopeSessionOf,
+  type ModelScope,
+} from '../../domain/roles/ModelScope';
+import { FoodPortion, type FoodLibrary } from '../../domain/nutrition/FoodLibrary';
 import type { FoodLibraryProvider } from './FoodLibraryProvider';
 import { defaultFoodScope, foodScopeOf, macroKcalCheck, parseFoodNumber, roundKcal, type MacroKcalCheck } from './foodRules';
 import styles from './foodLibrary.module.css';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackendService, BackendResponse } from '../../backend/BackendService';
 import { useLocalBackend } from '../../test/localBackend';
-import { FoodLibrary, FoodPortion } from '../nutrition/model/FoodLibrary';
+import { FoodLibrary, FoodPortion } from '../../domain/nutrition/FoodLibrary';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { FoodLibraryProvider, readFoodPage, readPortions } from './FoodLibraryProvider';
 import { createFoodBody, foodListQuery, updateFoodBody } from './FoodLibraryService';

@@ -2,8 +2,13 @@ import type { BackendResponse } from '../../backend/BackendService';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
-import { ModelScopeOwnership, scopeSessionOf, type ModelScope, type ScopeSessionSource } from '../../ui/scope/ModelScope';
-import { FoodLibrary, FoodPortion } from '../nutrition/model/FoodLibrary';
+import {
+  ModelScopeOwnership,
+  scopeSessionOf,
+  type ModelScope,
+  type ScopeSessionSource,
+} from '../../domain/roles/ModelScope';
+import { FoodLibrary, FoodPortion } from '../../domain/nutrition/FoodLibrary';
 import type { NewAppUser } from '../../domain/person/NewAppUser';
 import { FoodLibraryService, type FoodOwnerIds, type FoodValues } from './FoodLibraryService';
 

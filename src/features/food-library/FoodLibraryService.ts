@@ -1,6 +1,6 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import type { JsonObject } from '../../lib/json';
-import type { ModelScope } from '../../ui/scope/ModelScope';
+import type { ModelScope } from '../../domain/roles/ModelScope';
 
 /** The fixed page size of the library list. */
 export const FOOD_PAGE_SIZE = '25';

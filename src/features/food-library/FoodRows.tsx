@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { AppIcons } from '../../design/AppIcons';
 import { SecondaryButtonSmall } from '../../design/controls/SecondaryButton';
 import { useTr } from '../../i18n';
-import { ModelScopeX, type ModelScope } from '../../ui/scope/ModelScope';
-import type { FoodLibrary } from '../nutrition/model/FoodLibrary';
+import { ModelScopeX, type ModelScope } from '../../domain/roles/ModelScope';
+import type { FoodLibrary } from '../../domain/nutrition/FoodLibrary';
 import { foodScopeOf } from './foodRules';
 import styles from './foodLibrary.module.css';
 

@@ -1,6 +1,6 @@
 import { AppSideSheet } from '../../design/controls/AppSideSheet';
 import { tr } from '../../i18n';
-import type { FoodLibrary } from '../nutrition/model/FoodLibrary';
+import type { FoodLibrary } from '../../domain/nutrition/FoodLibrary';
 
 export interface FoodPickerOptions {
   /** Runs for each picked food; with `closeOnSelect` false the sheet stays open for the next one. */

@@ -1,4 +1,4 @@
-import type { ModelScope } from '../../ui/scope/ModelScope';
+import type { ModelScope } from '../../domain/roles/ModelScope';
 
 /** A typed number: blanks trimmed, a comma read as the decimal point; anything unreadable is 0. */
 export function parseFoodNumber(text: string): number {

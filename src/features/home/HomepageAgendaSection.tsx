@@ -9,7 +9,7 @@ import { useTr } from '../../i18n';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
 import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
-import { AppointmentStatus, type Appointment } from '../appointments/model';
+import { AppointmentStatus, type Appointment } from '../../domain/appointments/Appointment';
 import { runAgendaDetails } from './agendaDetails';
 import { TIME_BADGE_KEYS, agendaSubtitleParts, timeBadge } from './agendaRules';
 import { SectionHeader, SeeMoreButton } from './SectionHeader';

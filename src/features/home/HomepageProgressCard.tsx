@@ -12,7 +12,7 @@ import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
 import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
 import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
-import { ProgressFormResponse } from '../progress/model';
+import { ProgressFormResponse } from '../../domain/progress/ProgressFormResponse';
 import { progressSeries } from './progressSeries';
 import { SectionHeader, SeeMoreButton } from './SectionHeader';
 import styles from './home.module.css';

@@ -1,6 +1,8 @@
 import type { AppServices } from '../../core/services';
-import type { Appointment, AppointmentDetailsAnswer } from '../appointments/model';
-import { RecurrenceOp, STAFF_SCHEDULE_TYPE_ID } from '../appointments/model';
+import type { Appointment } from '../../domain/appointments/Appointment';
+import type { AppointmentDetailsAnswer } from '../../domain/appointments/detailsAnswer';
+import { RecurrenceOp } from '../../domain/appointments/AppointmentActionResult';
+import { STAFF_SCHEDULE_TYPE_ID } from '../../domain/appointments/AppointmentType';
 
 /**
  * What the appointment details dialog closes with, as a structured value: a custom title or

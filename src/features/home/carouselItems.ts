@@ -1,6 +1,6 @@
-import type { Chat, Message } from '../chat/model';
+import type { Chat, Message } from '../../domain/chat/Chat';
 import type { AppServices } from '../../core/services';
-import type { PushNotification } from '../notifications/model';
+import type { PushNotification } from '../../domain/notifications/PushNotification';
 
 /** One small card of the notifications row. */
 export interface CarouselItem {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Appointment } from '../appointments/model';
-import { Chat } from '../chat/model';
+import { Appointment } from '../../domain/appointments/Appointment';
+import { Chat } from '../../domain/chat/Chat';
 import { BranchUserInfo } from '../../domain/branch/BranchUserInfo';
-import { PushNotification } from '../notifications/model';
-import { ProgressFormResponse } from '../progress/model';
+import { PushNotification } from '../../domain/notifications/PushNotification';
+import { ProgressFormResponse } from '../../domain/progress/ProgressFormResponse';
 import { readDetailsResult, runAgendaDetails, type AgendaDetailsSteps } from './agendaDetails';
 import { agendaSubtitle, timeBadge } from './agendaRules';
 import { buildCarouselItems, pushReloads, relativeTime } from './carouselItems';

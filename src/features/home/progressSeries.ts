@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
-import { ProgressFormType, type ProgressFormResponse } from '../progress/model';
+import { ProgressFormType } from '../../domain/progress/ProgressForm';
+import { type ProgressFormResponse } from '../../domain/progress/ProgressFormResponse';
 
 export interface ProgressSeries {
   /** Series name (a field label, trimmed) to its values, in the order of the responses. */

@@ -6,15 +6,14 @@ import {
   QovPlanProduct,
   VendusClient,
   VendusClientBillingSummary,
-  VendusInvoice,
-  VendusInvoicePage,
   VendusPaymentMethod,
   VendusProduct,
   VendusSetupStatus,
   VendusSyncStatus,
   VendusTax,
 } from './model';
-import { asObject, objects, strictInt } from './model/readers';
+import { VendusInvoice, VendusInvoicePage } from '../../domain/invoicing/VendusInvoice';
+import { asObject, objects, strictInt } from '../../domain/invoicing/readers';
 import { createInvoiceBody, type CreateInvoiceRequest, type InvoiceFilters } from './newInvoice';
 
 const id = (n: number) => String(n);

@@ -1,4 +1,4 @@
-import type { VendusInvoice, VendusInvoicePage } from './model/VendusInvoice';
+import type { VendusInvoice, VendusInvoicePage } from '../../domain/invoicing/VendusInvoice';
 
 /** The invoicing area's requests other areas make. */
 export interface InvoicingRequests {

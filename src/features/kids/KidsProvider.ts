@@ -1,13 +1,10 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { auth } from '../../platform/auth';
 import { preferences } from '../../platform/preferences';
-import type {
-  Appointment,
-  AppointmentActionResult,
-  AppointmentType,
-  CalendarEvent,
-  Space,
-} from '../appointments/model';
+import type { Appointment, CalendarEvent } from '../../domain/appointments/Appointment';
+import type { AppointmentActionResult } from '../../domain/appointments/AppointmentActionResult';
+import type { AppointmentType } from '../../domain/appointments/AppointmentType';
+import type { Space } from '../../domain/appointments/Space';
 import { GroupClassRestrictions } from '../../domain/branch/GroupClassRestrictions';
 import { type Branch } from '../../domain/branch/Branch';
 import { type Company } from '../../domain/company/Company';

@@ -3,7 +3,7 @@ import { AppException } from '../../backend/errors';
 import { config } from '../../config';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
 import { crashReports } from '../../platform/crashReports';
-import { Appointment } from '../appointments/model';
+import { Appointment } from '../../domain/appointments/Appointment';
 import { Kid } from '../../domain/person/Kid';
 import { kidTokenStore } from './kidTokenStore';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Appointment } from '../appointments/model';
+import { Appointment } from '../../domain/appointments/Appointment';
 import { GroupClassRestrictions } from '../../domain/branch/GroupClassRestrictions';
 import { actionWindowOpen, isFullFor, kidParticipant } from './kidBookingRules';
 

@@ -1,4 +1,5 @@
-import type { Appointment, AppointmentParticipant } from '../appointments/model';
+import type { Appointment } from '../../domain/appointments/Appointment';
+import type { AppointmentParticipant } from '../../domain/appointments/AppointmentParticipant';
 import type { GroupClassRestrictions } from '../../domain/branch/GroupClassRestrictions';
 
 const MINUTE = 60_000;

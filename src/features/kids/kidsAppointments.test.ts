@@ -4,7 +4,7 @@ import { outbox } from '../../../local-backend/areas/kids/outbox';
 import { localization } from '../../i18n';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { useLocalBackend } from '../../test/localBackend';
-import type { Appointment } from '../appointments/model';
+import type { Appointment } from '../../domain/appointments/Appointment';
 import { toDateString } from './kidsAppointments';
 import { KidsProvider } from './KidsProvider';
 import { KID_TOKEN_KEY } from './kidTokenStore';

@@ -1,12 +1,10 @@
 import { tr } from '../../i18n';
 import { isJsonObject } from '../../lib/json';
-import {
-  Appointment,
-  AppointmentActionResult,
-  AppointmentParticipant,
-  AppointmentType,
-  Space,
-} from '../appointments/model';
+import { Appointment } from '../../domain/appointments/Appointment';
+import { AppointmentActionResult } from '../../domain/appointments/AppointmentActionResult';
+import { AppointmentParticipant } from '../../domain/appointments/AppointmentParticipant';
+import { AppointmentType } from '../../domain/appointments/AppointmentType';
+import { Space } from '../../domain/appointments/Space';
 import { KidsService, KidTokenRefusedError, localIsoText } from './KidsService';
 import type { Kid } from '../../domain/person/Kid';
 

@@ -4,7 +4,7 @@ import { MemoryPreferencesStore, setPreferences } from '../../platform/preferenc
 import { useLocalBackend } from '../../test/localBackend';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { NotificationCentreProvider, OVERRIDE_READ_KEY, OVERRIDE_UNREAD_KEY } from './NotificationCentreProvider';
-import { PushNotification } from './model/PushNotification';
+import { PushNotification } from '../../domain/notifications/PushNotification';
 
 const ctx = useLocalBackend();
 let store: MemoryPreferencesStore;

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { LoadState } from '../../lib/loadState';
 import { preferences } from '../../platform/preferences';
-import type { SessionView } from '../session/model/SessionView';
+import type { SessionView } from '../../core/session/SessionView';
 import { NotificationsService } from './NotificationsService';
-import { isChatType, type PushNotification } from './model/PushNotification';
+import { isChatType, type PushNotification } from '../../domain/notifications/PushNotification';
 
 export const OVERRIDE_READ_KEY = 'notif_override_read';
 export const OVERRIDE_UNREAD_KEY = 'notif_override_unread';

@@ -2,7 +2,7 @@ import { BackendService } from '../../backend/BackendService';
 import { tr } from '../../i18n';
 import { AppException, BackendErrorException } from '../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../lib/json';
-import { PushNotification } from './model/PushNotification';
+import { PushNotification } from '../../domain/notifications/PushNotification';
 import { SendPushResult } from './model/SendPushResult';
 
 /** The answer of every notification-centre call. */

@@ -4,7 +4,7 @@ import { isJsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
 import { BasicDietCalculation } from './model/calculation';
 import { clampToToday, dateOnly, dayKey, logWindowStart } from './model/diaryDates';
-import { dateOrNull, intOrZero } from './model/dietParsing';
+import { dateOrNull, intOrZero } from '../../domain/nutrition/dietParsing';
 import { NewDiet, NewDietLogDay, NewDietMeal, NewDietMealOption } from './model/diets';
 import {
   isBranchDiet,

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { CustomTextField } from '../../design/controls/CustomTextField';
 import { GlassCard } from '../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
-import { operatorRoleLabel } from './model';
+import { operatorRoleLabel } from '../../domain/operator/OperatorCompany';
 import { MEMBER_PAGE, distinctRoleKeys, filterMembers, nearListEnd, toggleRoleFilter } from './detail/memberLists';
 import styles from './operator.module.css';
 

@@ -1,10 +1,11 @@
 import { BackendResponse, BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
-import { sepaMandateFromJson, type SepaMandate } from '../sepa/model';
+import { sepaMandateFromJson, type SepaMandate } from '../../domain/sepa/mandates';
 import { OperatorVendusClient } from './billing/model';
 import { OperatorCompanyBillingInfo } from './billing/overview/companyBilling';
-import { OperatorBranchDetail, OperatorCompanyDetail, OperatorCompanyPage } from './model';
+import { OperatorBranchDetail } from './model';
+import { OperatorCompanyDetail, OperatorCompanyPage } from '../../domain/operator/OperatorCompany';
 import { bodyList, bodyObject, dataObject, decodeBody, messageFailure, statusFailure } from './operatorFailures';
 
 /** The seeding's owner e-mail belongs to a user already; the back end offers to reuse that user. */

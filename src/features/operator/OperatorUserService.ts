@@ -3,11 +3,11 @@ import { JsonTypeError, type JsonObject } from '../../lib/json';
 import {
   OperatorBranchItem,
   OperatorCompanyItem,
-  OperatorRoleItem,
   OperatorUser,
   OperatorUserPage,
-} from './model';
-import { objectOf } from './model/operatorReaders';
+} from '../../domain/operator/OperatorUser';
+import { OperatorRoleItem } from '../../domain/operator/OperatorCompany';
+import { objectOf } from '../../domain/operator/operatorReaders';
 import { bodyList, bodyObject, dataObject, messageFailure, statusFailure } from './operatorFailures';
 
 export const USERS_PAGE_SIZE = 25;

@@ -27,7 +27,7 @@ import { parseBackendMessage } from '../../ui/errors/parseBackendMessage';
 import type { IbanDuplicateException } from '../../ui/errors/IbanDuplicateException';
 import { useServices } from '../../core/services';
 import type { PaymentPreferencesCardProps } from './model/cardProps';
-import type { MandateView } from './model/mandateSync';
+import type { MandateView } from '../../domain/billing/mandateSync';
 import {
   EXPANDABLE,
   METHOD_LABEL_KEYS,

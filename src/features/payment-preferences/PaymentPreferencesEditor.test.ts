@@ -4,7 +4,7 @@ import { useLocalBackend } from '../../test/localBackend';
 import { IbanDuplicateException } from '../../ui/errors/IbanDuplicateException';
 import { inscriptionRequests } from '../inscription/inscriptionRequests';
 import { forgetCachedBics } from './model/iban';
-import type { MandateApi, MandateView } from './model/mandateSync';
+import type { MandateApi, MandateView } from '../../domain/billing/mandateSync';
 import { PaymentPreferencesEditor } from './PaymentPreferencesEditor';
 
 const ctx = useLocalBackend();

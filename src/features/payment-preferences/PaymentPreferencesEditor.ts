@@ -4,7 +4,12 @@ import { isJsonObject, type JsonObject } from '../../lib/json';
 import { IbanDuplicateException } from '../../ui/errors/IbanDuplicateException';
 import { lookUpBic } from './ibanLookup';
 import { bicSourceFor, normaliseIban, rememberBic } from './model/iban';
-import { syncMandates, type MandateApi, type MandateView, MANDATE_IBAN_MIN } from './model/mandateSync';
+import {
+  syncMandates,
+  type MandateApi,
+  type MandateView,
+  MANDATE_IBAN_MIN,
+} from '../../domain/billing/mandateSync';
 import {
   countByType,
   fieldOf,

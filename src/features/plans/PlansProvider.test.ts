@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { plansState } from '../../../local-backend/areas/plans';
 import { useLocalBackend } from '../../test/localBackend';
-import { BranchPlan } from './model';
+import { BranchPlan } from '../../domain/plans/records';
 import { PlansProvider } from './PlansProvider';
 import { multipartFields } from './PlansService';
 

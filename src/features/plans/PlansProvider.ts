@@ -1,7 +1,9 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { asJsonObject, isJsonObject, type JsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
-import { BranchPlan, ClientPlanAssignment, PlanCoupon, PlanProduct, SessionCredit } from './model';
+import { BranchPlan, PlanCoupon, PlanProduct } from '../../domain/plans/records';
+import { ClientPlanAssignment } from '../../domain/plans/ClientPlanAssignment';
+import { SessionCredit } from '../../domain/plans/SessionCredit';
 import { PlansService, type AssignmentStatusChange, type ImageUpload } from './PlansService';
 
 type Service = typeof PlansService;

@@ -1,5 +1,5 @@
-import type { PlanCartItem } from '../checkout/model';
-import type { BranchPlan } from './model';
+import type { PlanCartItem } from '../../domain/plans/PlanCartItem';
+import type { BranchPlan } from '../../domain/plans/records';
 import type { PlansProvider } from './PlansProvider';
 import type { PlansService } from './PlansService';
 

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { useLocalBackend } from '../../test/localBackend';
 import { finish, track } from '../../test/fakeTime';
 import { IbanDuplicateException } from '../../ui/errors/IbanDuplicateException';
-import { MandateHasInflightException, sepaConfigFromJson } from './model';
+import { sepaConfigFromJson } from './model';
+import { MandateHasInflightException } from '../../domain/sepa/mandates';
 import { SepaError, SepaService } from './SepaService';
 
 const ctx = useLocalBackend();

@@ -2,26 +2,30 @@ import { BackendService, type BackendResponse } from '../../backend/BackendServi
 import { isJsonObject, textOf, tryDecodeJson, type JsonObject } from '../../lib/json';
 import { ibanDuplicateFromResponse } from '../../ui/errors/IbanDuplicateException';
 import {
-  MandateHasInflightException,
-  mandateMemberFromJson,
   remesaPreviewFromJson,
   sepaClientsOverviewFromJson,
   sepaConfigFromJson,
   sepaConfigToJson,
-  sepaMandateFromJson,
-  sepaRemesaFromJson,
-  sepaTransactionFromJson,
   ymd,
-  type MandateMember,
   type RemesaPreview,
   type SepaClientsOverview,
   type SepaConfig,
-  type SepaMandate,
-  type SepaMandateStatus,
-  type SepaRemesa,
-  type SepaRemesaStatus,
   type SepaScope,
 } from './model';
+import {
+  MandateHasInflightException,
+  mandateMemberFromJson,
+  sepaMandateFromJson,
+  type MandateMember,
+  type SepaMandate,
+  type SepaMandateStatus,
+} from '../../domain/sepa/mandates';
+import {
+  sepaRemesaFromJson,
+  sepaTransactionFromJson,
+  type SepaRemesa,
+  type SepaRemesaStatus,
+} from '../../domain/sepa/remesas';
 
 /** The company and branch a SEPA screen works on; every request carries both. */
 export interface SepaContext {

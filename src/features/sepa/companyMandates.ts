@@ -1,7 +1,7 @@
 import { BackendService } from '../../backend/BackendService';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
-import { OperatorCompanyPage, type OperatorCompany } from '../operator/model';
-import { sepaMandateFromJson, type SepaMandate } from './model';
+import { OperatorCompanyPage, type OperatorCompany } from '../../domain/operator/OperatorCompany';
+import { sepaMandateFromJson, type SepaMandate } from '../../domain/sepa/mandates';
 import { SepaError } from './SepaService';
 
 /**

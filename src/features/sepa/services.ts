@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import type { OperatorCompany } from '../operator/model';
-import type { MandateHasInflightException, SepaMandate } from './model';
+import type { OperatorCompany } from '../../domain/operator/OperatorCompany';
+import type { MandateHasInflightException, SepaMandate } from '../../domain/sepa/mandates';
 import type { SepaContext, SepaService } from './SepaService';
 import type { MandateMemberPickerProps } from './widgets/MandateMemberPicker';
 import type { SepaClientBalanceCardProps } from './widgets/SepaClientBalanceCard';

@@ -1,6 +1,6 @@
 import { pushMessaging } from '../../platform/pushMessaging';
 import { DeviceIdentity } from './DeviceIdentity';
-import type { SessionView } from './model/SessionView';
+import type { SessionView } from '../../core/session/SessionView';
 import { UserService } from './UserService';
 
 let refreshSubscription: (() => void) | null = null;

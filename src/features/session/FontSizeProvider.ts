@@ -2,10 +2,10 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { preferences } from '../../platform/preferences';
 
 /** Local preference holding the chosen text scale (the text of a decimal number). */
-import { DEFAULT_TEXT_SCALE, MAX_TEXT_SCALE, MIN_TEXT_SCALE } from './model/textScale';
+import { DEFAULT_TEXT_SCALE, MAX_TEXT_SCALE, MIN_TEXT_SCALE } from '../../domain/person/textScale';
 
 export const FONT_SIZE_SCALE_KEY = 'font_size_scale';
-export { DEFAULT_TEXT_SCALE, MAX_TEXT_SCALE, MIN_TEXT_SCALE } from './model/textScale';
+export { DEFAULT_TEXT_SCALE, MAX_TEXT_SCALE, MIN_TEXT_SCALE } from '../../domain/person/textScale';
 
 const inRange = (scale: number) =>
   Number.isFinite(scale) && scale >= MIN_TEXT_SCALE && scale <= MAX_TEXT_SCALE;

@@ -33,7 +33,7 @@ import * as signOut from './holder/signOut';
 import * as socialLinks from './holder/socialLinks';
 import * as userLoad from './holder/userLoad';
 import type { NewAppUser } from '../../domain/person/NewAppUser';
-import type { SessionView } from './model/SessionView';
+import type { SessionView } from '../../core/session/SessionView';
 import type { SocialMediaLinkDto } from '../../domain/person/SocialMediaLinkDto';
 import type { PolicyDeviceFields } from './UserService';
 

@@ -13,7 +13,7 @@ export {
   type ProfessionalClientsQuery,
   type UpdateAnotherUserFields,
   type UpdateUserFields,
-} from './userService/types';
+} from '../../domain/person/userFields';
 
 /**
  * The user area of the back end (and the seller's Stripe paths). Holds no state. Each operation

@@ -1,5 +1,4 @@
 import { UserService } from './UserService';
-export * from './model';
 export { DeviceIdentity, DEVICE_ID_KEY } from './DeviceIdentity';
 export { FCMTokenService } from './FCMTokenService';
 export {

@@ -1,8 +1,8 @@
 import type { BackendResponse } from '../../backend/BackendService';
 import type { EmailUpdateResult } from './account/UpdateEmailDialog';
 import type { FontSizeProvider } from './FontSizeProvider';
-import type { SessionView } from './model/SessionView';
-import type { ProfessionalClientsQuery, UpdateUserFields } from './userService/types';
+import type { SessionView } from '../../core/session/SessionView';
+import type { ProfessionalClientsQuery, UpdateUserFields } from '../../domain/person/userFields';
 
 /** The account's own dialogs other areas open; each loads on first use. */
 export interface AccountDialogs {

@@ -16,8 +16,8 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../ui';
-import { DEFAULT_TEXT_SCALE, MAX_TEXT_SCALE, MIN_TEXT_SCALE } from '../session/model/textScale';
-import type { SessionView } from '../session/model/SessionView';
+import { DEFAULT_TEXT_SCALE, MAX_TEXT_SCALE, MIN_TEXT_SCALE } from '../../domain/person/textScale';
+import type { SessionView } from '../../core/session/SessionView';
 import { useDismissBlock } from './useDismissBlock';
 import styles from './settings.module.css';
 

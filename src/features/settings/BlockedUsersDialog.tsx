@@ -11,7 +11,7 @@ import {
   showGradientDialog,
 } from '../../ui';
 import { type BlockedUser } from '../../domain/person/BlockedUser';
-import type { SessionView } from '../session/model/SessionView';
+import type { SessionView } from '../../core/session/SessionView';
 import { ProfileAvatar } from '../../ui/avatar/ProfileAvatar';
 import styles from './settings.module.css';
 

@@ -8,7 +8,7 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../ui';
-import type { SessionView } from '../session/model/SessionView';
+import type { SessionView } from '../../core/session/SessionView';
 import styles from './settings.module.css';
 import { useMountedRef } from '../../lib/useMounted';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { showAppSnackbar } from '../../design/controls';
 import { useTr } from '../../i18n';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog } from '../../ui';
-import type { SessionView } from '../session/model/SessionView';
+import type { SessionView } from '../../core/session/SessionView';
 import { RadioOptions } from './RadioOptions';
 import { useMountedRef } from '../../lib/useMounted';
 

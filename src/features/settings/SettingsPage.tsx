@@ -22,7 +22,7 @@ import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
 import { auth } from '../../platform/auth';
 import { chooseLanguage, showConfirmDialog } from '../../ui';
-import type { SessionView } from '../session/model/SessionView';
+import type { SessionView } from '../../core/session/SessionView';
 import { useSessionCheck } from '../../core/routing/useSessionCheck';
 import {
   showAboutDialog,

@@ -1,4 +1,3 @@
-export * from './model';
 export { CREATE_EVENTS_CARD, MyPermissionsProvider } from './access/MyPermissionsProvider';
 export { MyPermissionsResult, levelRank } from './access/MyPermissionsResult';
 export { MyPermissionsService } from './access/MyPermissionsService';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ClientMesocycleModel, WorkoutCalendarEntryModel, WorkoutModel } from '../training/model';
+import { ClientMesocycleModel, WorkoutCalendarEntryModel } from '../../domain/training/mesocycles';
+import { WorkoutModel } from '../../domain/training/WorkoutModel';
 import {
   DayItem,
   buildWeeks,

@@ -4,10 +4,9 @@ import {
   dayOf,
   firstOfMonth,
   sameCalendarDay,
-  type ClientMesocycleModel,
-  type WorkoutCalendarEntryModel,
-  type WorkoutModel,
-} from '../training/model';
+} from '../../domain/training/calendarDays';
+import { type ClientMesocycleModel, type WorkoutCalendarEntryModel } from '../../domain/training/mesocycles';
+import { type WorkoutModel } from '../../domain/training/WorkoutModel';
 
 /**
  * The rules of the training calendar's screens: what a day shows, the weeks of a month, the

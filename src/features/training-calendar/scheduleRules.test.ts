@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TemplateWorkoutWeekModel } from '../training/model';
+import { TemplateWorkoutWeekModel } from '../../domain/training/weeks';
 import {
   assignBody,
   dayRowChoices,

@@ -1,4 +1,5 @@
-import { calIso, type TemplateWorkoutWeekModel } from '../training/model';
+import { calIso } from '../../domain/training/calendarDays';
+import { type TemplateWorkoutWeekModel } from '../../domain/training/weeks';
 
 /**
  * The wire texts and form rules of the planning dialogs: recurrence rules, day and time texts,

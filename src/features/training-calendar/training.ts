@@ -1,7 +1,7 @@
 import { rootNavigator, useNavigator } from '../../core/navigation';
 import type { AppNavigator } from '../../core/navigation/AppNavigator';
 import type { AppServices } from '../../core/services';
-import { type ScopeSession, scopeSessionOf as sharedScopeSessionOf } from '../../ui/scope/ModelScope';
+import { type ScopeSession, scopeSessionOf as sharedScopeSessionOf } from '../../domain/roles/ModelScope';
 
 /** The training holder, as the services context gives it. */
 export type Training = AppServices['training'];

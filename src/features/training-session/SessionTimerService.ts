@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { appLifecycle, type AppLifecycleState } from '../../platform/appLifecycle';
 import { preferences } from '../../platform/preferences';
-import { writeLocalIso } from '../training/model';
+import { writeLocalIso } from '../../domain/training/readers';
 
 export const TIMER_KEYS = {
   activeId: 'session_timer_active_id',

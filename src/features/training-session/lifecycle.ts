@@ -1,5 +1,5 @@
 import type { AppServices } from '../../core/services';
-import type { WorkoutModel } from '../training/model';
+import type { WorkoutModel } from '../../domain/training/WorkoutModel';
 import { computeElapsedSeconds, lifecycleCopies, takeOverSeconds } from './model/sessionRules';
 import type { SessionTimerService } from './SessionTimerService';
 

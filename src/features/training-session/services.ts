@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { BackendResponse } from '../../backend/BackendService';
-import type { ExerciseLibrary, WorkoutGroupType } from '../training/model';
+import type { ExerciseLibrary } from '../../domain/training/exerciseLibrary';
+import type { WorkoutGroupType } from '../../domain/training/groupKinds';
 import type { SessionTimerService } from './SessionTimerService';
 
 /** The session paths the live session pages call themselves (each answers the raw response). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { trainingState } from '../../../local-backend/areas/training';
-import { WorkoutModel } from './model/WorkoutModel';
+import { WorkoutModel } from '../../domain/training/WorkoutModel';
 import { WorkoutProvider } from './WorkoutProvider';
 import { WorkoutService } from './WorkoutService';
 import {

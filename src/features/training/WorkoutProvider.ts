@@ -1,14 +1,18 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { LoadState } from '../../lib/loadState';
-import type { ModelScope } from '../../ui/scope/ModelScope';
-import { dayOf } from './model/calendarDays';
+import type { ModelScope } from '../../domain/roles/ModelScope';
+import { dayOf } from '../../domain/training/calendarDays';
 import type {
   ClientMesocycleModel,
   WorkoutCalendarEntryModel,
   WorkoutMesocycleModel,
-} from './model/mesocycles';
-import type { TemplateWorkoutInWeekModel, TemplateWorkoutWeekModel, WorkoutWeekModel } from './model/weeks';
-import type { WorkoutModel } from './model/WorkoutModel';
+} from '../../domain/training/mesocycles';
+import type {
+  TemplateWorkoutInWeekModel,
+  TemplateWorkoutWeekModel,
+  WorkoutWeekModel,
+} from '../../domain/training/weeks';
+import type { WorkoutModel } from '../../domain/training/WorkoutModel';
 import type { JsonObject } from '../../lib/json';
 import type { CalendarScope } from './WorkoutService';
 import type { TrainingSession } from './holder/trainingSession';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { trainingState } from '../../../local-backend/areas/training';
-import { WorkoutModel } from './model/WorkoutModel';
+import { WorkoutModel } from '../../domain/training/WorkoutModel';
 import { ctx, TRAINER, trainingFor } from './testing/trainingKit';
 import { must } from './testing/must';
 import { readBulkResults } from './holder/bulkOps';

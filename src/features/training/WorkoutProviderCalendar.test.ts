@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { trainingState } from '../../../local-backend/areas/training';
-import { calIso, monthKey } from './model/calendarDays';
+import { calIso, monthKey } from '../../domain/training/calendarDays';
 import type { WorkoutProvider } from './WorkoutProvider';
 import { ctx, CLIENT, countNotifications, TRAINER, trainingFor } from './testing/trainingKit';
 import { must } from './testing/must';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { trainingState } from '../../../local-backend/areas/training';
 import { tr } from '../../i18n';
-import { TemplateWorkoutWeekModel } from './model/weeks';
+import { TemplateWorkoutWeekModel } from '../../domain/training/weeks';
 import { WorkoutDBEditService } from './model/WorkoutDBEditService';
 import { WorkoutProvider } from './WorkoutProvider';
 import { ctx, CLIENT, MANAGER, TRAINER, trainingFor } from './testing/trainingKit';

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { showAppDialog } from '../overlays/overlayStack';
-import { scopeSession } from '../scope/scopeFixtures';
+import { scopeSession } from '../../domain/roles/testing/scopeFixtures';
 import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
 import { CustomAlertDialog } from './CustomAlertDialog';
 import { CustomDialogTitle } from './CustomDialogTitle';

@@ -2,7 +2,12 @@ import { useState } from 'react';
 import { CustomDropdown } from '../../design/controls/CustomDropdown';
 import { useTr } from '../../i18n';
 import { showAppDialog } from '../overlays/overlayStack';
-import { defaultScopeForUser, ModelScopeX, type ModelScope, type ScopeSession } from '../scope/ModelScope';
+import {
+  defaultScopeForUser,
+  ModelScopeX,
+  type ModelScope,
+  type ScopeSession,
+} from '../../domain/roles/ModelScope';
 import { CustomAlertDialog } from './CustomAlertDialog';
 import { CustomDialogTitle } from './CustomDialogTitle';
 import { CancelButton, ConfirmButton } from './DialogButtons';

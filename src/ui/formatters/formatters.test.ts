@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  convertToDateTime,
-  formatDate,
-  formatTime,
-  parseDate,
-  sanitizeFileName,
-  translateIntervalCompact,
-} from './formatters';
+import { formatDate, formatTime, parseDate, sanitizeFileName, translateIntervalCompact } from './formatters';
+import { convertToDateTime } from '../../lib/storedDate';
 
 const at = (h: number, m: number) => new Date(2025, 2, 5, h, m);
 

@@ -14,12 +14,12 @@ import {
   type CloseOverlay,
 } from '../../../ui';
 import { ATTENDANCE_CONFIRMATION } from '../../../domain/branch/AttendanceSettings';
-import type { Appointment } from '../model/Appointment';
-import { AppointmentActionResult } from '../model/AppointmentActionResult';
+import type { Appointment } from '../../../domain/appointments/Appointment';
+import { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import type { AppointmentCapabilities } from '../model/AppointmentCapabilities';
 import { appointmentErrorKey } from '../model/appointmentErrorKey';
 import { showSessionScanDialog } from '../qr';
-import type { AppointmentDetailsAnswer } from '../model/detailsAnswer';
+import type { AppointmentDetailsAnswer } from '../../../domain/appointments/detailsAnswer';
 import type { CalendarServices } from '../services';
 import { showSessionCreditsDetailDialog } from '../sessions/SessionCreditsDetailDialog';
 import { ActionButton, type ActionButtonContext } from './detailsActionButton';

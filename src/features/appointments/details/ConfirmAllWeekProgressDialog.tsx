@@ -9,7 +9,7 @@ import {
   showGradientDialog,
 } from '../../../ui';
 import { useOverlayClose } from '../../../ui';
-import type { Appointment } from '../model/Appointment';
+import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import styles from './details.module.css';
 import { useMountedRef } from '../../../lib/useMounted';

@@ -1,11 +1,11 @@
 import { Lock, LockOpen, ScanLine } from 'lucide-react';
-import type { AppointmentDetailsAnswer } from '../model/detailsAnswer';
+import type { AppointmentDetailsAnswer } from '../../../domain/appointments/detailsAnswer';
 import type { ReactNode } from 'react';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import type { tr as translate } from '../../../i18n';
 import { CancelButton, ConfirmButton } from '../../../ui';
-import type { Appointment } from '../model/Appointment';
+import type { Appointment } from '../../../domain/appointments/Appointment';
 import { Spinner } from './detailsParts';
 import { reserveLabels, type DetailsAction, type DetailsFacts } from './detailsRules';
 

@@ -16,9 +16,9 @@ import {
 import type { ReactNode } from 'react';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import type { tr as translate } from '../../../i18n';
-import type { Appointment } from '../model/Appointment';
+import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { AppointmentCapabilities } from '../model/AppointmentCapabilities';
-import type { AppointmentType } from '../model/AppointmentType';
+import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import { showSessionQRDialog } from '../qr';
 import { CreditsInfoBanner } from '../sessions/CreditsInfoBanner';
 import type { SessionCreditsProvider } from '../sessions/SessionCreditsProvider';

@@ -3,9 +3,9 @@ import { Ban } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useTr } from '../../../i18n';
 import { ConfirmButton, CustomAlertDialog, CustomDialogTitle } from '../../../ui';
-import { Appointment } from '../model/Appointment';
+import { Appointment } from '../../../domain/appointments/Appointment';
 import type { AppointmentCapabilities } from '../model/AppointmentCapabilities';
-import type { AppointmentType } from '../model/AppointmentType';
+import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import { AppointmentService } from '../AppointmentService';
 import styles from './details.module.css';
 

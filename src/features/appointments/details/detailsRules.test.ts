@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Appointment, CalendarEvent } from '../model/Appointment';
+import { Appointment, CalendarEvent } from '../../../domain/appointments/Appointment';
 import {
   APPOINTMENT_ACTIONS,
   AppointmentCapabilities,
   type AppointmentAction,
 } from '../model/AppointmentCapabilities';
-import { AppointmentParticipant } from '../model/AppointmentParticipant';
-import { AppointmentType } from '../model/AppointmentType';
+import { AppointmentParticipant } from '../../../domain/appointments/AppointmentParticipant';
+import { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import {
   EARLY_WINDOW_MS,
   actionRow,

@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
-import type { Appointment } from '../model/Appointment';
+import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { AppointmentCapabilities, ConfirmPresenceInfo } from '../model/AppointmentCapabilities';
-import type { AppointmentParticipant } from '../model/AppointmentParticipant';
-import { STAFF_SCHEDULE_TYPE_ID, type AppointmentType } from '../model/AppointmentType';
-import { foldName } from '../model/readers';
+import type { AppointmentParticipant } from '../../../domain/appointments/AppointmentParticipant';
+import { STAFF_SCHEDULE_TYPE_ID, type AppointmentType } from '../../../domain/appointments/AppointmentType';
+import { foldName } from '../../../domain/appointments/readers';
 
 type Translate = (key: string, options?: { namedArgs?: Record<string, string | number> }) => string;
 

@@ -1,6 +1,6 @@
 import { useRef, useState, useEffect } from 'react';
 import type { AppServices } from '../../../core/services';
-import type { DeleteAnswer } from '../model/detailsAnswer';
+import type { DeleteAnswer } from '../../../domain/appointments/detailsAnswer';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import shared from '../../../design/controls/shared.module.css';
@@ -15,7 +15,7 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import type { Appointment } from '../model/Appointment';
+import type { Appointment } from '../../../domain/appointments/Appointment';
 import { audienceTermKey, notificationRecipients } from './detailsRules';
 import styles from './details.module.css';
 

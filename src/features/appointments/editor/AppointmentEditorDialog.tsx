@@ -13,13 +13,13 @@ import {
 import { AppSwitch } from '../../../design/controls';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
-import type { SessionView } from '../../session/model/SessionView';
-import type { Appointment } from '../model/Appointment';
-import type { AppointmentActionResult } from '../model/AppointmentActionResult';
-import type { AppointmentType } from '../model/AppointmentType';
+import type { SessionView } from '../../../core/session/SessionView';
+import type { Appointment } from '../../../domain/appointments/Appointment';
+import type { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
+import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import type { GuestParticipantDraft } from '../model/GuestParticipantDraft';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
-import type { Space } from '../model/Space';
+import type { Space } from '../../../domain/appointments/Space';
 import { clientPageLoader, type ClientPageRequests } from './clientPages';
 import { showEditRecurrenceChoiceDialog } from './EditRecurrenceChoice';
 import type { AppointmentEditorOptions, TimeOfDay } from './editorOptions';

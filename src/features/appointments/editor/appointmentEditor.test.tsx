@@ -10,8 +10,8 @@ import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overla
 import { notificationServices } from '../../notifications';
 import { NewAppUserProvider, userRequests } from '../../session';
 import { testProfessionals } from '../../../test/appServices';
-import { Appointment, buildOccurrenceId } from '../model/Appointment';
-import type { AppointmentActionResult } from '../model/AppointmentActionResult';
+import { Appointment, buildOccurrenceId } from '../../../domain/appointments/Appointment';
+import type { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import { AppointmentService } from '../AppointmentService';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { PlansService } from '../../plans/PlansService';
@@ -213,7 +213,7 @@ describe('editing one occurrence of the series', () => {
     const end = new Date(day);
     end.setMinutes(45);
     const start = new Date(day);
-    const { CalendarEvent } = await import('../model/Appointment');
+    const { CalendarEvent } = await import('../../../domain/appointments/Appointment');
     const created = await holder.addOrUpdateAppointment(
       new Appointment({
         appointmentTypeID: type.id,

@@ -1,10 +1,10 @@
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
-import { Appointment, CalendarEvent, buildOccurrenceId } from '../model/Appointment';
-import { AppointmentParticipant } from '../model/AppointmentParticipant';
-import type { AppointmentType } from '../model/AppointmentType';
+import { Appointment, CalendarEvent, buildOccurrenceId } from '../../../domain/appointments/Appointment';
+import { AppointmentParticipant } from '../../../domain/appointments/AppointmentParticipant';
+import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import type { GuestParticipantDraft } from '../model/GuestParticipantDraft';
-import type { Space } from '../model/Space';
+import type { Space } from '../../../domain/appointments/Space';
 import type { TimeOfDay } from './editorOptions';
 
 /** The form's values at save time. */

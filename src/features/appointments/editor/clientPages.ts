@@ -1,7 +1,7 @@
 import type { AppServices } from '../../../core/services';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { type BaseAppPerson } from '../../../domain/person/BaseAppPerson';
-import type { SessionView } from '../../session/model/SessionView';
+import type { SessionView } from '../../../core/session/SessionView';
 import type { PeoplePageLoader } from './editorOptions';
 import { roleRules } from '../../../domain/roles/roleRules';
 

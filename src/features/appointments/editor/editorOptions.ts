@@ -1,9 +1,9 @@
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
-import type { Appointment } from '../model/Appointment';
-import type { AppointmentType } from '../model/AppointmentType';
-import type { Space } from '../model/Space';
+import type { Appointment } from '../../../domain/appointments/Appointment';
+import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
+import type { Space } from '../../../domain/appointments/Space';
 
 /** A time of day on the 24-hour clock. */
 export interface TimeOfDay {

@@ -3,7 +3,7 @@ import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppProfessional } from '../../../domain/person/AppProfessional';
 import { BranchRoleEntry } from '../../../domain/branch/Branch';
-import { AllowedRole, AppointmentType } from '../model/AppointmentType';
+import { AllowedRole, AppointmentType } from '../../../domain/appointments/AppointmentType';
 import {
   addDurationToTimeOfDay,
   buildNoStaffMessage,

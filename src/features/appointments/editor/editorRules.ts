@@ -1,6 +1,6 @@
 import { tr } from '../../../i18n';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
-import type { AppointmentType } from '../model/AppointmentType';
+import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import type { TimeOfDay } from './editorOptions';
 import { roleRules } from '../../../domain/roles/roleRules';
 

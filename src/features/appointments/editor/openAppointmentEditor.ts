@@ -1,4 +1,4 @@
-import type { AppointmentActionResult } from '../model/AppointmentActionResult';
+import type { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import type { CalendarServices } from '../services';
 import type { AppointmentEditorOptions } from './editorOptions';
 

@@ -1,5 +1,5 @@
-import type { Appointment } from '../model/Appointment';
-import { AppointmentActionResult, RecurrenceOp } from '../model/AppointmentActionResult';
+import type { Appointment } from '../../../domain/appointments/Appointment';
+import { AppointmentActionResult, RecurrenceOp } from '../../../domain/appointments/AppointmentActionResult';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { buildAppointment, type EditorFormValues } from './buildAppointment';
 import { EditRecurrenceChoice } from './EditRecurrenceChoice';

@@ -2,12 +2,16 @@ import { LoadingWidget, overlayStack, showAppDialog, showGradientDialog } from '
 import { AppProfessional } from '../../../domain/person/AppProfessional';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { type BaseAppPerson } from '../../../domain/person/BaseAppPerson';
-import type { Appointment } from '../model/Appointment';
-import type { AppointmentActionResult } from '../model/AppointmentActionResult';
-import { LEAD_TYPE_ID, PHYSICAL_EVALUATION_TYPE_ID, type AppointmentType } from '../model/AppointmentType';
+import type { Appointment } from '../../../domain/appointments/Appointment';
+import type { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
+import {
+  LEAD_TYPE_ID,
+  PHYSICAL_EVALUATION_TYPE_ID,
+  type AppointmentType,
+} from '../../../domain/appointments/AppointmentType';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import type { CalendarServices } from '../services';
-import type { Space } from '../model/Space';
+import type { Space } from '../../../domain/appointments/Space';
 import { AppointmentEditorDialog, type EditorSetup } from './AppointmentEditorDialog';
 import type { AppointmentEditorOptions, TimeOfDay } from './editorOptions';
 import { addDurationToTimeOfDay, defaultLengthMinutes, mergeStaff } from './editorRules';

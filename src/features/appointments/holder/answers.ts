@@ -1,6 +1,6 @@
 import { readObject, type JsonObject } from '../../../lib/json';
 import { crashReports } from '../../../platform/crashReports';
-import { Appointment } from '../model/Appointment';
+import { Appointment } from '../../../domain/appointments/Appointment';
 
 export function report(error: unknown, reason: string): void {
   crashReports().recordError(error, { reason, stack: error instanceof Error ? error.stack : undefined });

@@ -1,16 +1,20 @@
 import { BackendErrorException, errorText } from '../../../backend/errors';
 import { tr } from '../../../i18n';
 import { isJsonObject, readList, readObject, type JsonObject } from '../../../lib/json';
-import { Appointment, CalendarEvent, formatAppointmentTime } from '../model/Appointment';
-import { AppointmentActionResult, recurrenceScope, RecurrenceOp } from '../model/AppointmentActionResult';
+import { Appointment, CalendarEvent, formatAppointmentTime } from '../../../domain/appointments/Appointment';
+import {
+  AppointmentActionResult,
+  recurrenceScope,
+  RecurrenceOp,
+} from '../../../domain/appointments/AppointmentActionResult';
 import {
   AppointmentParticipant,
   ParticipantStatus,
   type AppointmentParticipantUpdate,
-} from '../model/AppointmentParticipant';
+} from '../../../domain/appointments/AppointmentParticipant';
 import { AppointmentService, type AppointmentWriteFields } from '../AppointmentService';
 import { buildConflictMessage } from '../model/conflictMessage';
-import { dateKey, textForm } from '../model/readers';
+import { dateKey, textForm } from '../../../domain/appointments/readers';
 import { answerAppointment } from './answers';
 import {
   nextPhysicalEvaluationForClient,

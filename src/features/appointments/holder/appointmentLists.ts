@@ -1,12 +1,16 @@
-import type { Appointment } from '../model/Appointment';
+import type { Appointment } from '../../../domain/appointments/Appointment';
 import {
   LEAD_TYPE_ID,
   PHYSICAL_EVALUATION_TYPE_ID,
   STAFF_SCHEDULE_TYPE_ID,
   WORKOUT_TIMESLOT_TYPE_ID,
   type AppointmentType,
-} from '../model/AppointmentType';
-import { PHYSICAL_EVALUATION_SPACE_TYPE_ID, type Space, type SpaceType } from '../model/Space';
+} from '../../../domain/appointments/AppointmentType';
+import {
+  PHYSICAL_EVALUATION_SPACE_TYPE_ID,
+  type Space,
+  type SpaceType,
+} from '../../../domain/appointments/Space';
 import type { AppointmentsState } from './appointmentsState';
 
 // The holder's lists and lookups, read and changed at once, without the back end.

@@ -2,10 +2,10 @@ import type { AppServices } from '../../../core/services';
 import type { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import type { GroupClassRestrictions } from '../../../domain/branch/GroupClassRestrictions';
 import type { SessionRestrictions } from '../../../domain/branch/SessionRestrictions';
-import type { SessionView } from '../../session/model/SessionView';
-import type { Appointment } from '../model/Appointment';
-import type { AppointmentType, BranchTypeOverride } from '../model/AppointmentType';
-import type { Space, SpaceType } from '../model/Space';
+import type { SessionView } from '../../../core/session/SessionView';
+import type { Appointment } from '../../../domain/appointments/Appointment';
+import type { AppointmentType, BranchTypeOverride } from '../../../domain/appointments/AppointmentType';
+import type { Space, SpaceType } from '../../../domain/appointments/Space';
 
 /** What the calendar shows: one branch, until the schedule shows another or is emptied. */
 export interface ShownCalendar {

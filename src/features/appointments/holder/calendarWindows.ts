@@ -1,7 +1,7 @@
 import { readList, readObject } from '../../../lib/json';
-import type { Appointment } from '../model/Appointment';
+import type { Appointment } from '../../../domain/appointments/Appointment';
 import { AppointmentService } from '../AppointmentService';
-import { dateKey, localDay } from '../model/readers';
+import { dateKey, localDay } from '../../../domain/appointments/readers';
 import { answerAppointment, readAppointments } from './answers';
 import { appointmentById, replaceAppointment } from './appointmentLists';
 import type { AppointmentsState } from './appointmentsState';

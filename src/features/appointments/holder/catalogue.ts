@@ -2,9 +2,9 @@ import { isJsonObject, readList, readObject } from '../../../lib/json';
 import { GroupClassRestrictions } from '../../../domain/branch/GroupClassRestrictions';
 import { SessionRestrictions } from '../../../domain/branch/SessionRestrictions';
 import { AppointmentService } from '../AppointmentService';
-import { AppointmentType, BranchTypeOverride } from '../model/AppointmentType';
-import { compareByName, textForm } from '../model/readers';
-import { Space, SpaceType } from '../model/Space';
+import { AppointmentType, BranchTypeOverride } from '../../../domain/appointments/AppointmentType';
+import { compareByName, textForm } from '../../../domain/appointments/readers';
+import { Space, SpaceType } from '../../../domain/appointments/Space';
 import { readEach } from './answers';
 import type { AppointmentsState } from './appointmentsState';
 

@@ -1,12 +1,12 @@
 import { errorText } from '../../../backend/errors';
 import { tr } from '../../../i18n';
 import { readObject, type JsonObject } from '../../../lib/json';
-import { AppointmentActionResult } from '../model/AppointmentActionResult';
+import { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import { AppointmentService } from '../AppointmentService';
-import type { AppointmentType } from '../model/AppointmentType';
-import type { AppointmentTypeEdit, AppointmentTypeValues } from '../model/catalogueEdits';
-import { textForm } from '../model/readers';
-import type { Space, SpaceType } from '../model/Space';
+import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
+import type { AppointmentTypeEdit, AppointmentTypeValues } from '../../../domain/appointments/catalogueEdits';
+import { textForm } from '../../../domain/appointments/readers';
+import type { Space, SpaceType } from '../../../domain/appointments/Space';
 import type { AppointmentsState } from './appointmentsState';
 import { succeeded } from './appointmentCommands';
 import {

@@ -1,6 +1,6 @@
 import { parseIsoDate } from '../../../lib/isoDate';
 import { JsonTypeError, asJsonObject, isJsonObject, pick, type JsonObject } from '../../../lib/json';
-import { isTrue, lenientInt, strictObjectOrNull, textForm } from './readers';
+import { isTrue, lenientInt, strictObjectOrNull, textForm } from '../../../domain/appointments/readers';
 
 /** The actions the back end grants on one appointment, in its order. */
 export const APPOINTMENT_ACTIONS = [

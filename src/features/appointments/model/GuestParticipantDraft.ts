@@ -1,5 +1,5 @@
-import { AppointmentParticipantUpdate } from './AppointmentParticipant';
-import type { GuestNotes } from './GuestNotes';
+import { AppointmentParticipantUpdate } from '../../../domain/appointments/AppointmentParticipant';
+import type { GuestNotes } from '../../../domain/appointments/GuestNotes';
 
 /** A guest being added to an event, before the back end gives the guest an id of its own. */
 export class GuestParticipantDraft {

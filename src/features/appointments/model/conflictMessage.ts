@@ -1,6 +1,6 @@
 import { tr } from '../../../i18n';
 import { isJsonObject, pick } from '../../../lib/json';
-import { textForm } from './readers';
+import { textForm } from '../../../domain/appointments/readers';
 
 /** The kinds of clash the back end reports when it refuses a save with "APPOINTMENT_CONFLICT". */
 export const ConflictType = {

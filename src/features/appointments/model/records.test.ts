@@ -2,25 +2,26 @@ import { describe, expect, it } from 'vitest';
 import { translations } from '../../../../local-backend/seed/translations';
 import { SUPPORTED_LANGUAGES } from '../../../i18n';
 import {
-  Appointment,
   AppointmentCapabilities,
-  AppointmentEnrollment,
-  AppointmentParticipant,
-  AppointmentParticipantUpdate,
-  AppointmentType,
   APPOINTMENT_ACTIONS,
   APPOINTMENT_ERROR_KEYS,
-  BranchTypeOverride,
-  EnrollmentStatus,
-  GuestNotes,
   GuestParticipantDraft,
-  Space,
-  SpaceType,
   appointmentErrorKey,
-  buildOccurrenceId,
-  formatAppointmentDateTime,
   readableOn,
 } from '../index';
+import {
+  Appointment,
+  buildOccurrenceId,
+  formatAppointmentDateTime,
+} from '../../../domain/appointments/Appointment';
+import { AppointmentEnrollment, EnrollmentStatus } from '../../../domain/appointments/AppointmentEnrollment';
+import {
+  AppointmentParticipant,
+  AppointmentParticipantUpdate,
+} from '../../../domain/appointments/AppointmentParticipant';
+import { AppointmentType, BranchTypeOverride } from '../../../domain/appointments/AppointmentType';
+import { GuestNotes } from '../../../domain/appointments/GuestNotes';
+import { Space, SpaceType } from '../../../domain/appointments/Space';
 
 const apt = (json: Record<string, unknown>) => Appointment.fromJson({ date: '2025-03-14', ...json });
 const hm = (d: Date | null) => (d ? [d.getHours(), d.getMinutes()] : null);

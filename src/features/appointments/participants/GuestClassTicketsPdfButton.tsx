@@ -3,7 +3,7 @@ import { showAppSnackbar } from '../../../design/controls';
 import { tr, useTr } from '../../../i18n';
 import { files } from '../../../platform/files';
 import { describeFailure } from '../../../ui/errors/describeFailure';
-import type { Appointment } from '../model/Appointment';
+import type { Appointment } from '../../../domain/appointments/Appointment';
 import {
   guestTicketFileName,
   guestTicketPdf,

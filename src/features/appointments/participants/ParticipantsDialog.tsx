@@ -15,7 +15,7 @@ import {
   showErrorDialog,
   useOverlayClose,
 } from '../../../ui';
-import type { AppointmentParticipant } from '../model/AppointmentParticipant';
+import type { AppointmentParticipant } from '../../../domain/appointments/AppointmentParticipant';
 import {
   EditRecurrenceChoice,
   showAddGuestDialog,

@@ -1,6 +1,6 @@
 import type { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
-import type { SessionView } from '../../session/model/SessionView';
-import type { Appointment } from '../model/Appointment';
+import type { SessionView } from '../../../core/session/SessionView';
+import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { PeoplePageLoader } from '../editor';
 import {
   branchClientPage,

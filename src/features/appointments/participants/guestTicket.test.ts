@@ -3,7 +3,7 @@ import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { pdfText } from '../../../test/pdfText';
 import { AppProfessional } from '../../../domain/person/AppProfessional';
-import { Appointment, CalendarEvent } from '../model/Appointment';
+import { Appointment, CalendarEvent } from '../../../domain/appointments/Appointment';
 import {
   guestTicketDocument,
   guestTicketFileName,

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { tr } from '../../../i18n';
-import type { Appointment } from '../model/Appointment';
+import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { ParticipantUiEntry } from './participantsState';
 
 /** The parts of a participants-list entry the ticket reads. */

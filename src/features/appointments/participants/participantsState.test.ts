@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
-import { Appointment, CalendarEvent } from '../model/Appointment';
-import { AppointmentParticipant, type AppointmentParticipantUpdate } from '../model/AppointmentParticipant';
-import { AppointmentType } from '../model/AppointmentType';
-import { GuestNotes } from '../model/GuestNotes';
+import { Appointment, CalendarEvent } from '../../../domain/appointments/Appointment';
+import {
+  AppointmentParticipant,
+  type AppointmentParticipantUpdate,
+} from '../../../domain/appointments/AppointmentParticipant';
+import { AppointmentType } from '../../../domain/appointments/AppointmentType';
+import { GuestNotes } from '../../../domain/appointments/GuestNotes';
 import { GuestParticipantDraft } from '../model/GuestParticipantDraft';
 import {
   addGuest,

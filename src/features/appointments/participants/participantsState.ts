@@ -1,9 +1,12 @@
 import { MEMBER_NUMBER_COMPANY_ID } from '../../../lib/knownCompanies';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { type BaseAppPerson } from '../../../domain/person/BaseAppPerson';
-import type { Appointment } from '../model/Appointment';
-import { AppointmentParticipantUpdate, ParticipantStatus } from '../model/AppointmentParticipant';
-import { GuestNotes } from '../model/GuestNotes';
+import type { Appointment } from '../../../domain/appointments/Appointment';
+import {
+  AppointmentParticipantUpdate,
+  ParticipantStatus,
+} from '../../../domain/appointments/AppointmentParticipant';
+import { GuestNotes } from '../../../domain/appointments/GuestNotes';
 import type { GuestParticipantDraft } from '../model/GuestParticipantDraft';
 
 /** One row of the dialog's main list. */

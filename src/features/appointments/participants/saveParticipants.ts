@@ -1,8 +1,11 @@
 import { tr } from '../../../i18n';
 import { describeFailure } from '../../../ui/errors/describeFailure';
-import type { Appointment } from '../model/Appointment';
-import type { AppointmentActionResult } from '../model/AppointmentActionResult';
-import { AppointmentParticipant, ParticipantStatus } from '../model/AppointmentParticipant';
+import type { Appointment } from '../../../domain/appointments/Appointment';
+import type { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
+import {
+  AppointmentParticipant,
+  ParticipantStatus,
+} from '../../../domain/appointments/AppointmentParticipant';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import {
   overrideAdded,

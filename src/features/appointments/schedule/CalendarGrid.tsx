@@ -1,5 +1,5 @@
 import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
-import type { Appointment } from '../model/Appointment';
+import type { Appointment } from '../../../domain/appointments/Appointment';
 import styles from './CalendarGrid.module.css';
 import { isFullDayEvent, sameCalendarDay } from './scheduleRules';
 

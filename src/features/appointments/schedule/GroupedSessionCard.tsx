@@ -4,7 +4,7 @@ import { argbToCss } from '../../../design/colors';
 import { useTr } from '../../../i18n';
 import { showAppSheet } from '../../../ui';
 import { formatTime } from '../../../ui/formatters/formatters';
-import type { Appointment } from '../model/Appointment';
+import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { typeTileColor } from './appointmentTiles';
 import { durationMinutes } from './scheduleRules';

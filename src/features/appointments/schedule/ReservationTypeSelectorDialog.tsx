@@ -4,8 +4,12 @@ import { argbToCss } from '../../../design/colors';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle } from '../../../ui';
-import type { AppointmentType } from '../model/AppointmentType';
-import { LEAD_TYPE_ID, STAFF_SCHEDULE_TYPE_ID, WORKOUT_TIMESLOT_TYPE_ID } from '../model/AppointmentType';
+import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
+import {
+  LEAD_TYPE_ID,
+  STAFF_SCHEDULE_TYPE_ID,
+  WORKOUT_TIMESLOT_TYPE_ID,
+} from '../../../domain/appointments/AppointmentType';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { useMountedRef } from '../../../lib/useMounted';
 

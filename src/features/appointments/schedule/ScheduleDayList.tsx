@@ -3,7 +3,7 @@ import { ChevronLeft, ChevronRight } from 'lucide-react';
 import type { ReactNode } from 'react';
 import shared from '../../../design/controls/shared.module.css';
 import { EMPTY_DAY_KEYS } from '../../../design/schedule';
-import { Appointment } from '../model/Appointment';
+import { Appointment } from '../../../domain/appointments/Appointment';
 import { GroupedSessionCard } from './GroupedSessionCard';
 import { classTile, type ScheduleTileContext } from './scheduleTiles';
 import styles from './SchedulePage.module.css';

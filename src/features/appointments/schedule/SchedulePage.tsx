@@ -22,7 +22,7 @@ import { roleRules } from '../../../domain/roles/roleRules';
 import { lazyModule } from '../../../lib/lazyModule';
 import { showCalendarMonthYearPicker, showGradientDialog, useDateLocale } from '../../../ui';
 import { UserRole } from '../../../domain/roles/UserRole';
-import { Appointment } from '../model/Appointment';
+import { Appointment } from '../../../domain/appointments/Appointment';
 import { openAppointmentEditor } from '../editor';
 import { CreditsInfoBannerSchedulePage } from '../sessions/CreditsInfoBanner';
 import { CalendarGrid, minuteHeight } from './CalendarGrid';

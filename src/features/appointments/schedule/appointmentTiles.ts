@@ -1,8 +1,8 @@
 import type { ClassTileData, TileColor } from '../../../design/schedule';
 import { lightColorScheme } from '../../../design/tokens';
-import type { Appointment } from '../model/Appointment';
-import type { AppointmentType } from '../model/AppointmentType';
-import type { Space } from '../model/Space';
+import type { Appointment } from '../../../domain/appointments/Appointment';
+import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
+import type { Space } from '../../../domain/appointments/Space';
 
 /** The type's colour, or the theme's muted on-surface colour without a type. */
 export function typeTileColor(type: AppointmentType | null): TileColor {

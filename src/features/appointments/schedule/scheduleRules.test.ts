@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Appointment } from '../model/Appointment';
-import { AppointmentType } from '../model/AppointmentType';
-import { Space, SpaceType } from '../model/Space';
+import { Appointment } from '../../../domain/appointments/Appointment';
+import { AppointmentType } from '../../../domain/appointments/AppointmentType';
+import { Space, SpaceType } from '../../../domain/appointments/Space';
 import {
   applyScheduleFilters,
   classListDays,

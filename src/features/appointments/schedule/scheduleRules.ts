@@ -1,8 +1,8 @@
 import type { ScheduleDisplayMode, SchedulePageView, ScheduleTimeScope } from '../../../design/schedule';
 import { SCHEDULE_DISPLAY_MODES, SCHEDULE_TIME_SCOPES } from '../../../design/schedule';
-import type { Appointment } from '../model/Appointment';
-import type { AppointmentType } from '../model/AppointmentType';
-import type { Space, SpaceType } from '../model/Space';
+import type { Appointment } from '../../../domain/appointments/Appointment';
+import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
+import type { Space, SpaceType } from '../../../domain/appointments/Space';
 import { roleRules } from '../../../domain/roles/roleRules';
 
 const DAY_MS = 86_400_000;

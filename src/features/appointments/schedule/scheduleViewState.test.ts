@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppointmentType } from '../model/AppointmentType';
-import { SpaceType } from '../model/Space';
+import { AppointmentType } from '../../../domain/appointments/AppointmentType';
+import { SpaceType } from '../../../domain/appointments/Space';
 import {
   initialScheduleViewState,
   scheduleViewReducer,

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ScheduleDisplayMode, SchedulePageView, ScheduleTimeScope } from '../../../design/schedule';
-import type { AppointmentType } from '../model/AppointmentType';
-import type { Space, SpaceType } from '../model/Space';
+import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
+import type { Space, SpaceType } from '../../../domain/appointments/Space';
 import { addDays, calendarDay, mondayOf } from './scheduleRules';
 
 /** Everything the schedule page shows that is not the holders' data. */

@@ -1,6 +1,6 @@
 import type { SchedulePageView } from '../../../design/schedule';
 import { roleRules } from '../../../domain/roles/roleRules';
-import type { AppointmentType } from '../model/AppointmentType';
+import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 
 /** What each view of the schedule page shows: its route, label, types and booking window. */

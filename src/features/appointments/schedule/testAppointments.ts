@@ -1,5 +1,5 @@
-import { Appointment, CalendarEvent } from '../model/Appointment';
-import { AppointmentParticipant } from '../model/AppointmentParticipant';
+import { Appointment, CalendarEvent } from '../../../domain/appointments/Appointment';
+import { AppointmentParticipant } from '../../../domain/appointments/AppointmentParticipant';
 
 let next = 0;
 

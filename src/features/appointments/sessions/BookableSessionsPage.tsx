@@ -11,7 +11,7 @@ import { useDocumentDark } from '../../../design/shell/useDocumentDark';
 import { useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
-import type { AppointmentType } from '../model/AppointmentType';
+import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import { SchedulePage } from '../schedule/SchedulePage';
 import type { SessionCreditsProvider } from './SessionCreditsProvider';
 import styles from './sessions.module.css';

@@ -1,4 +1,4 @@
-import type { SessionCredit } from '../../plans/model';
+import type { SessionCredit } from '../../../domain/plans/SessionCredit';
 
 // The record and its sums belong to the plans area, which keeps who holds which credits.
 export {
@@ -8,7 +8,7 @@ export {
   availablePtCredits,
   hasUnlimitedAccess,
   hasUnlimitedAccessForType,
-} from '../../plans/model';
+} from '../../../domain/plans/SessionCredit';
 
 /** A date of an ISO text, or null when it is empty or not a date. */
 export function creditDate(text: string): Date | null {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { holders } from '../../../lib/holders';
 import { useLocalBackend } from '../../../test/localBackend';
-import { AppointmentType } from '../model/AppointmentType';
+import { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import { typeCardBadge } from './BookableSessionsPage';
 import { creditsBannerText } from './CreditsInfoBanner';
 import {

@@ -6,7 +6,7 @@ import { localization } from '../../../i18n';
 import { ConsoleCrashReporter, setCrashReports } from '../../../platform/crashReports';
 import { useLocalBackend } from '../../../test/localBackend';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import type { Appointment } from '../model/Appointment';
+import type { Appointment } from '../../../domain/appointments/Appointment';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { companyRequests } from '../../company';
 

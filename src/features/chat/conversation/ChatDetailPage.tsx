@@ -4,7 +4,7 @@ import { useLocale, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { ChatProvider, Outgoing } from '../ChatProvider';
-import type { Message } from '../model/Chat';
+import type { Message } from '../../../domain/chat/Chat';
 import { Composer } from './Composer';
 import { MessageBubble, MessageOptions } from './MessageBubble';
 import styles from '../chat.module.css';

@@ -5,7 +5,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { audioRecorder } from '../../../platform/audioRecorder';
 import { imagePicker } from '../../../platform/imagePicker';
 import type { ChatProvider } from '../ChatProvider';
-import type { Chat, Message } from '../model/Chat';
+import type { Chat, Message } from '../../../domain/chat/Chat';
 import { formatDuration } from '../model/messageText';
 import styles from '../chat.module.css';
 

@@ -3,7 +3,7 @@ import { Check, CheckCheck, ChevronDown, Pencil, Trash2 } from 'lucide-react';
 import { useTr } from '../../../i18n';
 import { showImageDialog } from '../../../design/controls/ImageViewer';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
-import type { Message } from '../model/Chat';
+import type { Message } from '../../../domain/chat/Chat';
 import { linkParts, withSoftBreaks } from '../model/messageText';
 import { VoicePlayer } from './VoicePlayer';
 import styles from '../chat.module.css';

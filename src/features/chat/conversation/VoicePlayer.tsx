@@ -1,7 +1,7 @@
 import { Pause, Play } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTr } from '../../../i18n';
-import type { Message } from '../model/Chat';
+import type { Message } from '../../../domain/chat/Chat';
 import { formatDuration } from '../model/messageText';
 import styles from '../chat.module.css';
 

@@ -4,7 +4,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import type { ChatProvider } from '../ChatProvider';
-import type { Chat } from '../model/Chat';
+import type { Chat } from '../../../domain/chat/Chat';
 import { previewOf, unreadBadge } from '../model/messageText';
 import styles from '../chat.module.css';
 import type { OpenSwipe } from './swipe';

@@ -3,7 +3,7 @@ import { ChevronDown, Plus, XCircle } from 'lucide-react';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
-import { ChatSort } from '../model/Chat';
+import { ChatSort } from '../../../domain/chat/Chat';
 import type { ChatUserType } from './chatListViewModel';
 import styles from '../chat.module.css';
 

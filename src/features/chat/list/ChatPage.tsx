@@ -18,7 +18,7 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { UserRole } from '../../../domain/roles/UserRole';
 import type { ChatProvider } from '../ChatProvider';
 import { ChatDetailPage } from '../conversation/ChatDetailPage';
-import { ChatSort, type Chat } from '../model/Chat';
+import { ChatSort, type Chat } from '../../../domain/chat/Chat';
 import { ChatItem } from './ChatItem';
 import { OpenSwipe } from './swipe';
 import { ChatFilterRow, ChatModeTabs, ChatSearchRow } from './ChatListControls';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppProfessional } from '../../../domain/person/AppProfessional';
-import { Chat, ChatSort } from '../model/Chat';
+import { Chat, ChatSort } from '../../../domain/chat/Chat';
 import { ChatListViewModel, ChatUserType, type ChatListSource } from './chatListViewModel';
 
 const OWNER = '6';

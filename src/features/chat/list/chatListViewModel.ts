@@ -1,6 +1,6 @@
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { UserRole } from '../../../domain/roles/UserRole';
-import { ChatSort, type Chat } from '../model/Chat';
+import { ChatSort, type Chat } from '../../../domain/chat/Chat';
 
 /** The type filter of the chat list, in the order of its menu. */
 export const ChatUserType = {

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../lib/json';
-import { Chat, ChatParticipant, ChatType, Message, chatTypeFromString, readChatList } from './Chat';
+import {
+  Chat,
+  ChatParticipant,
+  ChatType,
+  Message,
+  chatTypeFromString,
+  readChatList,
+} from '../../../domain/chat/Chat';
 import { chatUnreadCount, dedupeChats, lastMessageOf, mergeFetched, originLabel, withoutDevChats } from './chatRules';
 
 const msg = (fields: Record<string, unknown> = {}) => ({

@@ -1,4 +1,4 @@
-import type { Chat, ChatParticipant, Message } from './Chat';
+import type { Chat, ChatParticipant, Message } from '../../../domain/chat/Chat';
 
 /** "gym" or "personal", "::", then the branch id or "no_branch": the key of one mode's list. */
 export function modeKey(gym: boolean, branchId: string | null): string {

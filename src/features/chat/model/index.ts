@@ -1,12 +1,2 @@
-export {
-  Chat,
-  ChatParticipant,
-  ChatSort,
-  ChatType,
-  Message,
-  MessageAttachment,
-  chatTypeFromString,
-  readChatList,
-} from './Chat';
 export * from './chatRules';
 export * from './messageText';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Message } from './Chat';
+import { Message } from '../../../domain/chat/Chat';
 import { formatDuration, linkParts, previewOf, unreadBadge, withSoftBreaks } from './messageText';
 
 const message = (fields: Record<string, unknown>) =>

@@ -1,4 +1,4 @@
-import type { Message } from './Chat';
+import type { Message } from '../../../domain/chat/Chat';
 
 /** What the chat list shows of a last message: a text key, or the message's own text. */
 export type Preview =

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PlanCartProvider } from '../PlanCartProvider';
 import { StoreCartProvider } from '../StoreCartProvider';
-import { CheckoutLine, StoreItem, checkoutLineOf, totalsByCurrency, totalsText, type PlanCartItem } from '.';
+import { StoreItem } from '.';
+import { CheckoutLine, totalsByCurrency, totalsText } from '../../../domain/plans/CheckoutLine';
+import { checkoutLineOf, type PlanCartItem } from '../../../domain/plans/PlanCartItem';
 
 const item = (patch: Partial<PlanCartItem> = {}): PlanCartItem => ({
   planId: 1,

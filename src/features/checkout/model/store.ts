@@ -1,8 +1,8 @@
 import { JsonTypeError, isJsonObject, strictIntOrNull, strictStringOrNull, type JsonObject } from '../../../lib/json';
-import { numberOrText } from '../../plans/model/readers';
-import { toCents } from '../../plans/model';
-import { CheckoutLine } from './CheckoutLine';
-import { dayText } from './PlanCartItem';
+import { numberOrText } from '../../../domain/plans/readers';
+import { toCents } from '../../../domain/plans/money';
+import { CheckoutLine } from '../../../domain/plans/CheckoutLine';
+import { dayText } from '../../../domain/plans/PlanCartItem';
 
 export type StoreItemKind = 'product' | 'subscription' | 'pack';
 export const STORE_ITEM_KINDS: readonly StoreItemKind[] = ['product', 'subscription', 'pack'];

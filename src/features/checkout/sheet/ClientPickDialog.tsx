@@ -9,7 +9,7 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { PaginatedClientsResponse } from '../../clients/model';
+import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
 import styles from './checkout.module.css';
 
 export interface PickedClient {

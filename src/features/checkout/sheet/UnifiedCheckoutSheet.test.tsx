@@ -9,7 +9,7 @@ import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
-import { CheckoutLine } from '../model';
+import { CheckoutLine } from '../../../domain/plans/CheckoutLine';
 import { showUnifiedCheckoutSheet } from './UnifiedCheckoutSheet';
 
 const ctx = useLocalBackend();

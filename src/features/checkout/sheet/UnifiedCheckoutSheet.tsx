@@ -16,7 +16,13 @@ import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { showErrorDialog, showInfoDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
-import { dayText, formatMoney, totalsByCurrency, totalsText, type CheckoutLine } from '../model';
+import { dayText } from '../../../domain/plans/PlanCartItem';
+import {
+  formatMoney,
+  totalsByCurrency,
+  totalsText,
+  type CheckoutLine,
+} from '../../../domain/plans/CheckoutLine';
 import { StoreService, type ExternalPayer, type SaleRequest } from '../StoreService';
 import { pickClient, type PickedClient } from './ClientPickDialog';
 import styles from './checkout.module.css';

@@ -10,7 +10,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { PaginatedClientsResponse } from '../../clients/model';
+import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { ProfileDeps } from '../profileDeps';
 import styles from '../ClientProfilePage.module.css';

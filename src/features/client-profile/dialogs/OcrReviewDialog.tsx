@@ -5,7 +5,7 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import type { OcrExtractionResult } from '../model';
+import type { OcrExtractionResult } from '../../../domain/person/ocr';
 import styles from '../ClientProfilePage.module.css';
 
 /** Below this the reader was unsure: the field says so. */

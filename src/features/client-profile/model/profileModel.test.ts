@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  applyOcrData,
   editableCards,
   activeCards,
   InscriptionCatalogCard,
@@ -13,6 +12,7 @@ import {
   phoneText,
   type PersonalRecord,
 } from '.';
+import { applyOcrData } from '../../../domain/person/ocr';
 
 const record = (patch: Partial<PersonalRecord> = {}): PersonalRecord => ({
   name: 'Carla Mendes',

@@ -20,7 +20,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
-import type { ClientPlanAssignment } from '../../plans/model';
+import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
 import { AMBER, BLUE, GREEN, ORANGE, planTitle, PURPLE, readable } from './planActions';
 import { assignmentDate, batchNumberForDay, dayLabel, dayOfMonth, formatInterval, isExpiring, type BatchRange } from './tabRules';
 import styles from './plans.module.css';

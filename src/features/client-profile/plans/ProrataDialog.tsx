@@ -11,7 +11,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import type { ClientPlanAssignment } from '../../plans/model';
+import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
 import type { PlansTabContext } from './tabContext';
 import styles from './plans.module.css';
 

@@ -11,7 +11,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import type { SessionCredit } from '../../plans/model';
+import type { SessionCredit } from '../../../domain/plans/SessionCredit';
 import { BLUE } from './planActions';
 import type { PlansTabContext } from './tabContext';
 import { creditMonthView, dayTextLabel, grantedCredits, shiftMonth } from './tabRules';

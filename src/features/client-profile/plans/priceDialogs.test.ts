@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlanCoupon } from '../../plans/model';
+import { PlanCoupon } from '../../../domain/plans/records';
 import { couponsForPlan, manualChange, type ManualDiscount } from './DiscountDialog';
 import { prorataAmountToSend, prorataInput, readProrata } from './ProrataDialog';
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BillingCycle, ClientPlanAssignment, SessionCredit } from '../../plans/model';
+import { BillingCycle } from '../../../domain/plans/billing';
+import { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
+import { SessionCredit } from '../../../domain/plans/SessionCredit';
 import { batchNumberForDay, clampDay, creditMonthView, cyclePeriodLabel, formatInterval, grantedCredits, isExpiring } from './tabRules';
 
 const now = new Date(2026, 4, 15, 12);

@@ -1,11 +1,7 @@
-import {
-  parseDateTime,
-  type AssignmentBillingCycles,
-  type BillingCycle,
-  type ClientPlanAssignment,
-  type DateTimeValue,
-  type SessionCredit,
-} from '../../plans/model';
+import { parseDateTime, type DateTimeValue } from '../../../domain/plans/readers';
+import { type AssignmentBillingCycles, type BillingCycle } from '../../../domain/plans/billing';
+import { type ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
+import { type SessionCredit } from '../../../domain/plans/SessionCredit';
 
 const DAY_MS = 86_400_000;
 const two = (n: number) => String(n).padStart(2, '0');

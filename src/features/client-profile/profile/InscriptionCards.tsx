@@ -16,7 +16,7 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { localization, useTr } from '../../../i18n';
-import type { ClientMesocycleModel } from '../../training/model';
+import type { ClientMesocycleModel } from '../../../domain/training/mesocycles';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import {
   dayOfText,

@@ -13,12 +13,12 @@ import type { ClientFacts } from '../ClientProfileEditor';
 import {
   DEFAULT_COUNTRY,
   DIAL_COUNTRIES,
-  type DocumentKind,
   dayText,
   filterMeasureInput,
   filterPhoneInput,
   type PersonalValues,
 } from '../model';
+import { type DocumentKind } from '../../../domain/person/ocr';
 import styles from '../ClientProfilePage.module.css';
 
 /** A read-only value with an "edit" action that opens its own dialog. */

@@ -5,7 +5,7 @@ import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { usesHcIdentifier } from '../../clients/model';
+import { usesHcIdentifier } from '../../../domain/person/clientIdentifier';
 import type { ClientProfileEditor } from '../ClientProfileEditor';
 import { DependentCard, MarkAsDependentButton } from './DependentCard';
 import { InscriptionCards, WorkoutPlanBanner } from './InscriptionCards';

@@ -12,7 +12,8 @@ import { showChangeEmailDialog } from '../dialogs/ChangeEmailDialog';
 import { showChangeStatusDialog } from '../dialogs/ChangeStatusDialog';
 import { showClientCodeDialog } from '../dialogs/ClientCodeDialog';
 import { showOcrReviewDialog } from '../dialogs/OcrReviewDialog';
-import { type DocumentKind, statusChoice, statusLabelKey, statusWireText } from '../model';
+import { statusChoice, statusLabelKey, statusWireText } from '../model';
+import { type DocumentKind } from '../../../domain/person/ocr';
 import type { ProfileDeps } from '../profileDeps';
 import type { AppServices } from '../../../core/services';
 

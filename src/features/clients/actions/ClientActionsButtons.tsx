@@ -31,7 +31,7 @@ import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { roleFactsOf } from '../../../domain/roles/roleFacts';
 import { UserRole } from '../../../domain/roles/UserRole';
 import type { UserStatus } from '../../../domain/roles/UserStatus';
-import { usesHcIdentifier } from '../model/clientIdentifier';
+import { usesHcIdentifier } from '../../../domain/person/clientIdentifier';
 import { showClientNotesDialog } from '../dialogs/ClientNotesDialog';
 import { showClientTagsDialog } from '../dialogs/ClientTagsDialog';
 import { showDeleteUserDialog, showQrTrustedDeviceResetDialog, showResendWelcomeEmailDialog } from '../dialogs/personDialogs';

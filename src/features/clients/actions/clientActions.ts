@@ -2,7 +2,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr } from '../../../i18n';
 import { parseBackendMessage, showConfirmDialog, showErrorDialog } from '../../../ui';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
-import type { SessionView } from '../../session/model/SessionView';
+import type { SessionView } from '../../../core/session/SessionView';
 import { UserRole } from '../../../domain/roles/UserRole';
 import type { NewClientsProvider } from '../list/NewClientsProvider';
 import { branchIdNumber, personIdNumber, removeProfessionalClients, updateBranchStatus } from './clientRequests';

@@ -5,7 +5,7 @@ import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, ConfirmButton, CustomAlertDialog, CustomDialogTitle, describeFailure, showGradientDialog } from '../../../ui';
-import type { BulkActivationResult } from '../model/BulkActivationResult';
+import type { BulkActivationResult } from '../../../domain/person/BulkActivationResult';
 import styles from './bulk.module.css';
 import { activateSleepers, entryLabel, MAX_ACTIVATION } from './bulkActivation';
 import { BulkClientSelector } from './BulkClientSelector';

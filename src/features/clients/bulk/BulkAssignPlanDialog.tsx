@@ -15,7 +15,7 @@ import {
   useOverlayClose,
 } from '../../../ui';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
-import type { BranchPlan } from '../../plans/model';
+import type { BranchPlan } from '../../../domain/plans/records';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { Tag } from '../model/Tag';
 import styles from './bulk.module.css';

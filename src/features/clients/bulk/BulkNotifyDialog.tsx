@@ -14,7 +14,7 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import { type BranchPlan, allPlansOption, noPlanOption } from '../../plans/model';
+import { type BranchPlan, allPlansOption, noPlanOption } from '../../../domain/plans/records';
 import type { Tag } from '../model/Tag';
 import styles from './bulk.module.css';
 import { bulkSortChoices, integerRecipients, planFilterQuery, withTag } from './bulkFilters';

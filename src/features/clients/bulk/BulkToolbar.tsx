@@ -8,7 +8,7 @@ import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { roleFactsOf } from '../../../domain/roles/roleFacts';
 import { UserRole } from '../../../domain/roles/UserRole';
 import type { UserStatus } from '../../../domain/roles/UserStatus';
-import { usesHcIdentifier } from '../model/clientIdentifier';
+import { usesHcIdentifier } from '../../../domain/person/clientIdentifier';
 import styles from './bulk.module.css';
 
 /** The dialogs load with their first use, off the page's own code. */

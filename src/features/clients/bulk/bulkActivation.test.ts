@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
 import { useLocalBackend } from '../../../test/localBackend';
-import { BulkActivationResult } from '../model/BulkActivationResult';
+import { BulkActivationResult } from '../../../domain/person/BulkActivationResult';
 import { activateSleepers, entryLabel } from './bulkActivation';
 
 const ctx = useLocalBackend({ clientBase: true });

@@ -1,7 +1,7 @@
 import { BackendService } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
-import { BulkActivationResult } from '../model/BulkActivationResult';
+import { BulkActivationResult } from '../../../domain/person/BulkActivationResult';
 
 /** At most this many chosen clients go in one activation. */
 export const MAX_ACTIVATION = 50;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BranchPlan, allPlansOption, noPlanOption } from '../../plans/model';
+import { BranchPlan, allPlansOption, noPlanOption } from '../../../domain/plans/records';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { Tag } from '../model/Tag';
 import { integerRecipients, lackingSomeTag, planFilterQuery, planPickerLabel, withTag } from './bulkFilters';

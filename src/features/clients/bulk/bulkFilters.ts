@@ -1,4 +1,4 @@
-import type { BranchPlan } from '../../plans/model';
+import type { BranchPlan } from '../../../domain/plans/records';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { Tag } from '../model/Tag';
 import type { SelectorFilters } from './bulkSelection';

@@ -2,7 +2,7 @@ import { BackendService } from '../../../backend/BackendService';
 import type { AppServices } from '../../../core/services';
 import type { JsonObject } from '../../../lib/json';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
-import { PaginatedClientsResponse } from '../model/PaginatedClientsResponse';
+import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
 import { matchCodes, type SelectorFilters, selectorPageQuery, shownClients } from './bulkSelection';
 
 /** The branch's client list request (`useServices().companyRequests.getClientsV3`). */

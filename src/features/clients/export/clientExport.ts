@@ -3,7 +3,7 @@ import { tr } from '../../../i18n';
 import type { AppServices } from '../../../core/services';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { UserStatus } from '../../../domain/roles/UserStatus';
-import { PaginatedClientsResponse } from '../model/PaginatedClientsResponse';
+import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
 
 /** The exportable columns, in the order of the file's columns. */
 export const EXPORT_FIELDS = [

@@ -7,7 +7,7 @@ import { formatDate } from '../../../ui/formatters/formatters';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { UserStatus } from '../../../domain/roles/UserStatus';
-import { usesHcIdentifier } from '../model/clientIdentifier';
+import { usesHcIdentifier } from '../../../domain/person/clientIdentifier';
 import type { Tag } from '../model/Tag';
 import { TagPill } from '../tags/TagPill';
 import { shortDate } from './clientListOptions';

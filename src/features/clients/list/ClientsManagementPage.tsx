@@ -33,7 +33,7 @@ import { BranchChip } from './BranchChip';
 import { type BranchEntry, companyScopeAnswer } from './companyScope';
 import type { CellContext } from './cellContext';
 import { ClientFilterBar, type PlanChoice, type ProfessionalChoice } from './ClientFilterBar';
-import { noPlanOption } from '../../plans/model';
+import { noPlanOption } from '../../../domain/plans/records';
 import { ClientListView, ListLoading, listWidthOf } from './ClientListView';
 import {
   countByStatus,

@@ -7,11 +7,11 @@ import { LoadState } from '../../../lib/loadState';
 import { activeRoleLevelOf } from '../../../domain/person/activeSession';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { writeDate } from '../../../domain/person/personReaders';
-import type { SessionView } from '../../session/model/SessionView';
+import type { SessionView } from '../../../core/session/SessionView';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { ClientStatusExtension, type UserStatus } from '../../../domain/roles/UserStatus';
-import { HC_COMPANY_ID } from '../model/clientIdentifier';
-import { PaginatedClientsResponse } from '../model/PaginatedClientsResponse';
+import { HC_COMPANY_ID } from '../../../domain/person/clientIdentifier';
+import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
 import { ProfessionalAssociation } from '../../../domain/person/ProfessionalAssociation';
 import { ClientProfileService } from '../profile/ClientProfileService';
 import {

@@ -1,4 +1,4 @@
-import { usesHcIdentifier } from '../model/clientIdentifier';
+import { usesHcIdentifier } from '../../../domain/person/clientIdentifier';
 import type { UserStatus } from '../../../domain/roles/UserStatus';
 
 /** The client-situation filters, with their label keys and the values the list query sends. */

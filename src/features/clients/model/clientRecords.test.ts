@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PaginatedClientsResponse } from './PaginatedClientsResponse';
+import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
 import { Tag, argbToTagHex, tagColorArgb, tagScopeLabelKey } from './Tag';
 
 const counts = (page: PaginatedClientsResponse) => Object.fromEntries(page.statusCounts);

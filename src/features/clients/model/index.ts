@@ -1,6 +1,3 @@
-export { BulkActivationEntry, BulkActivationResult } from './BulkActivationResult';
-export { PaginatedClientsResponse } from './PaginatedClientsResponse';
-export { HC_COMPANY_ID, usesHcIdentifier } from './clientIdentifier';
 export {
   Tag,
   type TagScope,

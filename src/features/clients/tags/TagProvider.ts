@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { LoadState } from '../../../lib/loadState';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { roleFactsOf } from '../../../domain/roles/roleFacts';
-import type { SessionView } from '../../session/model/SessionView';
+import type { SessionView } from '../../../core/session/SessionView';
 import type { Tag } from '../model/Tag';
 import type { NewTagFields } from './TagService';
 import { TagService } from './TagService';

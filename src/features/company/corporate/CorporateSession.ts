@@ -1,7 +1,7 @@
 import type { Listener } from '../../../lib/ChangeNotifier';
-import type { SessionView } from '../../session/model/SessionView';
+import type { SessionView } from '../../../core/session/SessionView';
 
-export type { BranchProfileFields } from '../../session/model/SessionView';
+export type { BranchProfileFields } from '../../../core/session/SessionView';
 
 /**
  * The part of the session the corporate page reads and asks of; `updateBranchInfo` must tell

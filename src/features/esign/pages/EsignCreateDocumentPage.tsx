@@ -17,7 +17,7 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { MEMBER_NUMBER_COMPANY_ID } from '../../../lib/knownCompanies';
-import { PaginatedClientsResponse } from '../../clients/model/PaginatedClientsResponse';
+import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { BlockedEmailsException, EsignService } from '../EsignService';
 import {

@@ -9,7 +9,7 @@ import { useNotifier } from '../../../lib/holders';
 import { useIsMounted, useLatest } from '../../../lib/useMounted';
 import { showAppDatePicker, showGradientDialog } from '../../../ui';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import type { SpaceType } from '../../appointments/model';
+import type { SpaceType } from '../../../domain/appointments/Space';
 import styles from '../facilities.module.css';
 import { dayKey, dayTitle, stepDay } from '../facilityRules';
 import { FacilityReservationService } from '../FacilityReservationService';

@@ -15,7 +15,7 @@ import {
   showAppDatePicker,
   useOverlayClose,
 } from '../../../ui';
-import type { SpaceType } from '../../appointments/model';
+import type { SpaceType } from '../../../domain/appointments/Space';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import styles from '../facilities.module.css';
 import { dayKey, formatDayText, initialOf, isValidGrantCount } from '../facilityRules';

@@ -13,7 +13,7 @@ import {
   CustomDialogTitle,
   useOverlayClose,
 } from '../../../ui';
-import type { SpaceType } from '../../appointments/model';
+import type { SpaceType } from '../../../domain/appointments/Space';
 import styles from '../facilities.module.css';
 import {
   addSlotOption,

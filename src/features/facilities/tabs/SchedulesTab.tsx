@@ -10,7 +10,7 @@ import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { customElevatedButton, showGradientDialog } from '../../../ui';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import type { SpaceType } from '../../appointments/model';
+import type { SpaceType } from '../../../domain/appointments/Space';
 import styles from '../facilities.module.css';
 import { formatTime } from '../facilityRules';
 import type { FacilitySchedule } from '../model';

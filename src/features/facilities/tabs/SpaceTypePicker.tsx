@@ -1,6 +1,6 @@
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { useTr } from '../../../i18n';
-import type { SpaceType } from '../../appointments/model';
+import type { SpaceType } from '../../../domain/appointments/Space';
 import styles from '../facilities.module.css';
 
 /** The drop-down of reservable space types the tabs share. */

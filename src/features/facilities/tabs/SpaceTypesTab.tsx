@@ -7,7 +7,7 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { customElevatedButton, showGradientDialog } from '../../../ui';
-import type { SpaceType } from '../../appointments/model';
+import type { SpaceType } from '../../../domain/appointments/Space';
 import styles from '../facilities.module.css';
 import { confirmDelete } from './confirm';
 import { NameDialog, emptyNameForm, type NameFormResult } from './NameDialog';

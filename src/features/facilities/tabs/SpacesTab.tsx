@@ -7,7 +7,7 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { customElevatedButton, showGradientDialog } from '../../../ui';
-import type { Space, SpaceType } from '../../appointments/model';
+import type { Space, SpaceType } from '../../../domain/appointments/Space';
 import styles from '../facilities.module.css';
 import { colorHex } from '../facilityRules';
 import { confirmDelete } from './confirm';

@@ -20,7 +20,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { openExternalUrl } from '../../../ui/links/openExternalUrl';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import type { DocumentKind } from '../../client-profile/model';
+import type { DocumentKind } from '../../../domain/person/ocr';
 import styles from './enrollment.module.css';
 
 /** The 20 px spinner that stands in for a busy button. */

@@ -4,7 +4,7 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
-import type { PlanCartItem } from '../../checkout/model';
+import type { PlanCartItem } from '../../../domain/plans/PlanCartItem';
 import { dayLabel, discountChip, entryAmount } from './enrollmentRules';
 import styles from './enrollment.module.css';
 

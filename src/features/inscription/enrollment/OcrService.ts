@@ -1,5 +1,5 @@
 import { BackendService } from '../../../backend/BackendService';
-import type { DocumentKind, OcrExtractionResult } from '../../client-profile/model';
+import type { DocumentKind, OcrExtractionResult } from '../../../domain/person/ocr';
 
 type Json = Record<string, unknown>;
 const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);

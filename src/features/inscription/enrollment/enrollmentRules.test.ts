@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlanCartProvider } from '../../checkout/PlanCartProvider';
-import type { PlanCartItem } from '../../checkout/model';
+import type { PlanCartItem } from '../../../domain/plans/PlanCartItem';
 import { enrollmentBody } from '../enrollmentBody';
 import { InscriptionCatalogCard } from '../model';
 import { fieldFlag, reviewedValues } from './CardDataReviewSheet';

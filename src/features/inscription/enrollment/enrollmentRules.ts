@@ -1,7 +1,7 @@
 import { tr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { EMAIL_DOMAIN_TYPOS, SIGN_UP_EMAIL_PATTERN } from '../../../ui/validators/emailCheck';
-import { dayText, type PlanCartItem } from '../../checkout/model';
+import { dayText, type PlanCartItem } from '../../../domain/plans/PlanCartItem';
 import type { EnrollmentPlan } from '../enrollmentBody';
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -7,7 +7,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
-import { dayText, type PlanCartItem } from '../../checkout/model';
+import { dayText, type PlanCartItem } from '../../../domain/plans/PlanCartItem';
 import type { EnrollmentArgs } from '../enrollmentBody';
 import type { InscriptionCatalogCard } from '../model';
 import { inscriptionIncomplete, type FieldRules } from './InscriptionCards';

@@ -15,7 +15,7 @@ import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import type { ClientPlanAssignment } from '../../plans/model/ClientPlanAssignment';
+import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
 import type { ClientInscription, InscriptionCatalogCard } from '../model';
 import { CardIcon } from './cardIcons';
 import { dayMonthYear } from './formatting';

@@ -3,8 +3,8 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import type { ClientPlanAssignment } from '../../plans/model/ClientPlanAssignment';
-import type { BranchPlan } from '../../plans/model/records';
+import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
+import type { BranchPlan } from '../../../domain/plans/records';
 import { addDays, dayMonthYear } from './formatting';
 import styles from './inscription.module.css';
 

@@ -1,5 +1,13 @@
 import type { JsonObject } from '../../../lib/json';
-import { asObject, lenientDecimal, lenientInt, object, objects, text, unwrapped } from './readers';
+import {
+  asObject,
+  lenientDecimal,
+  lenientInt,
+  object,
+  objects,
+  text,
+  unwrapped,
+} from '../../../domain/invoicing/readers';
 
 /** The totals a document type and a series both carry, in their constructors' order. */
 function documentTotals(

@@ -1,12 +1,4 @@
 export {
-  DocumentType,
-  VendusInvoice,
-  VendusInvoiceItem,
-  VendusInvoicePage,
-  documentTypeLabel,
-  type VendusInvoiceFields,
-} from './VendusInvoice';
-export {
   QovPlan,
   QovPlanProduct,
   VendusClient,
@@ -25,4 +17,3 @@ export {
   BillingSummarySeries,
   BillingSummaryTaxRate,
 } from './billingSummary';
-export { euros } from './readers';

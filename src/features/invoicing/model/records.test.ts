@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../lib/json';
-import {
-  BillingSummary,
-  VendusClientBillingSummary,
-  VendusInvoice,
-  VendusInvoiceItem,
-  VendusInvoicePage,
-  VendusProduct,
-  VendusSetupStatus,
-  VendusTax,
-} from '.';
+import { BillingSummary, VendusClientBillingSummary, VendusProduct, VendusSetupStatus, VendusTax } from '.';
+import { VendusInvoice, VendusInvoiceItem, VendusInvoicePage } from '../../../domain/invoicing/VendusInvoice';
 
 describe('invoicing records', () => {
   it('reads a list entry with its service copy, and only the JSON true as paid', () => {

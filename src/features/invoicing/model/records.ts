@@ -11,7 +11,7 @@ import {
   text,
   textFormOrNull,
   unwrapped,
-} from './readers';
+} from '../../../domain/invoicing/readers';
 
 /** Completion flags of the steps of a company's invoicing account set-up. */
 export class VendusSetupSteps {

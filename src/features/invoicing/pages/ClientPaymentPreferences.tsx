@@ -1,7 +1,7 @@
 import { Suspense, useMemo } from 'react';
 import { useServices, type AppServices } from '../../../core/services';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import type { MandateApi } from '../../payment-preferences/model';
+import type { MandateApi } from '../../../domain/billing/mandateSync';
 
 type SepaRequests = ReturnType<AppServices['sepa']['service']>;
 

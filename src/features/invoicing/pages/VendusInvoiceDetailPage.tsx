@@ -14,8 +14,9 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { openableUrl } from '../../client-profile/model';
-import { VendusInvoice, type VendusPaymentMethod } from '../model';
+import { openableUrl } from '../../../domain/person/clientDocuments';
+import { type VendusPaymentMethod } from '../model';
+import { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
 import { VendusService } from '../VendusService';
 import {
   Chip,

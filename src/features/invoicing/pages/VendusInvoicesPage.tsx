@@ -24,7 +24,7 @@ import { files } from '../../../platform/files';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
-import type { VendusInvoice } from '../model';
+import type { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
 import { VendusService } from '../VendusService';
 import {
   BLUE,

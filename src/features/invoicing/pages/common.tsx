@@ -5,7 +5,7 @@ import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNav
 import { CustomScaffold } from '../../../design/shell/CustomScaffold';
 import { useRoute } from '../../../core/navigation';
 import { isJsonObject } from '../../../lib/json';
-import type { VendusInvoice } from '../model';
+import type { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
 import styles from './invoicing.module.css';
 
 /**

@@ -12,7 +12,7 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import type { Appointment } from '../../appointments/model';
+import type { Appointment } from '../../../domain/appointments/Appointment';
 import { actionWindowOpen, isFullFor, kidParticipant } from '../kidBookingRules';
 import type { KidsProvider } from '../KidsProvider';
 import styles from '../kids.module.css';

@@ -21,12 +21,9 @@ import { useTr } from '../../../i18n';
 import { holders } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showCalendarMonthYearPicker } from '../../../ui';
-import {
-  AppointmentEnrollment,
-  EnrollmentStatus,
-  type Appointment,
-  type AppointmentType,
-} from '../../appointments/model';
+import { AppointmentEnrollment, EnrollmentStatus } from '../../../domain/appointments/AppointmentEnrollment';
+import { type Appointment } from '../../../domain/appointments/Appointment';
+import { type AppointmentType } from '../../../domain/appointments/AppointmentType';
 import { RESERVATION, showKidAppointmentDetailsDialog } from '../dialogs/KidAppointmentDetailsDialog';
 import { KidsProvider } from '../KidsProvider';
 import styles from '../kids.module.css';

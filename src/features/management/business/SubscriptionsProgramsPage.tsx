@@ -16,7 +16,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
-import type { SessionView } from '../../session/model/SessionView';
+import type { SessionView } from '../../../core/session/SessionView';
 import type { BusinessPrice, BusinessProduct } from '../../../domain/billing/BusinessData';
 import styles from '../management.module.css';
 import { tone } from '../tone';

@@ -17,7 +17,7 @@ import { CancelButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog 
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { NotificationNavigationHandler, type NotificationRouting } from '../NotificationNavigationHandler';
 import { PushNotificationService } from '../PushNotificationService';
-import { isChatType, type PushNotification } from '../model/PushNotification';
+import { isChatType, type PushNotification } from '../../../domain/notifications/PushNotification';
 import { formatRelativeTime, resolveNotificationText, toggleSelection } from './notificationText';
 import styles from './PushNotificationLogPage.module.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { tr as Translate } from '../../../i18n';
-import { PushNotification } from '../model/PushNotification';
+import { PushNotification } from '../../../domain/notifications/PushNotification';
 import { formatRelativeTime, resolveNotificationText, toggleSelection } from './notificationText';
 
 const tr = ((key: string, options?: { namedArgs?: Record<string, string> }) =>

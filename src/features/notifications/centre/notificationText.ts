@@ -1,5 +1,5 @@
 import type { tr as Translate } from '../../../i18n';
-import type { PushNotification } from '../model/PushNotification';
+import type { PushNotification } from '../../../domain/notifications/PushNotification';
 
 type Tr = typeof Translate;
 

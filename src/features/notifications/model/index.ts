@@ -1,4 +1,3 @@
-export { PushNotification, CHAT_NOTIFICATION_TYPES, isChatType } from './PushNotification';
 export { SendPushResult } from './SendPushResult';
 export {
   NOTIFICATION_LANGUAGES,

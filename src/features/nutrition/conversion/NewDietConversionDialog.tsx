@@ -14,7 +14,7 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { consumedKcals, equivalentQuantity, macrosOf, typedQuantity } from '../model/conversion';
 import type { NewDietMealOptionFood } from '../model/diets';
-import type { FoodLibrary } from '../model/FoodLibrary';
+import type { FoodLibrary } from '../../../domain/nutrition/FoodLibrary';
 import { formatFoodQuantity } from '../model/totals';
 import type { NewDietProvider } from '../NewDietProvider';
 import { DietGradientChip } from '../ui/DietControls';

@@ -1,6 +1,6 @@
 import type { Branch } from '../../../domain/branch/Branch';
 import type { Listener } from '../../../lib/ChangeNotifier';
-import { type ModelScope, type ScopeSession, scopeSessionOf } from '../../../ui/scope/ModelScope';
+import { type ModelScope, type ScopeSession, scopeSessionOf } from '../../../domain/roles/ModelScope';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 
 /** What the nutrition holder and screens read of the session holder, which satisfies it. */

@@ -1,5 +1,5 @@
 import type { BackendResponse } from '../../../backend/BackendService';
-import { defaultScopeForUser, ModelScopeOwnership, type ModelScope } from '../../../ui/scope/ModelScope';
+import { defaultScopeForUser, ModelScopeOwnership, type ModelScope } from '../../../domain/roles/ModelScope';
 import { BasicDietCalculation } from '../model/calculation';
 import { NewDiet, NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from '../model/diets';
 import { NewDietService } from '../NewDietService';

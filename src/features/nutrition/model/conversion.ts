@@ -1,5 +1,5 @@
 import { foodPortionDivisor } from './totals';
-import type { FoodLibrary } from './FoodLibrary';
+import type { FoodLibrary } from '../../../domain/nutrition/FoodLibrary';
 
 /** The energy of `quantity` of the source food. */
 export function consumedKcals(source: FoodLibrary, quantity: number): number {

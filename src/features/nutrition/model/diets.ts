@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../lib/json';
-import type { ModelScope } from '../../../ui/scope/ModelScope';
+import type { ModelScope } from '../../../domain/roles/ModelScope';
 import {
   activeFlag,
   dateOrNull,
@@ -10,8 +10,8 @@ import {
   planList,
   stringOrNull,
   withFallback,
-} from './dietParsing';
-import { FoodLibrary } from './FoodLibrary';
+} from '../../../domain/nutrition/dietParsing';
+import { FoodLibrary } from '../../../domain/nutrition/FoodLibrary';
 
 /** Fields that a copy may clear by passing null explicitly; the others keep their value on null. */
 function pickClearable<T, K extends keyof T>(patch: Partial<T>, current: T, key: K): T[K] {

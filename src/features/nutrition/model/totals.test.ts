@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NewDiet, NewDietLogEntry, NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from './diets';
-import { FoodLibrary, FoodPortion } from './FoodLibrary';
+import { FoodLibrary, FoodPortion } from '../../../domain/nutrition/FoodLibrary';
 import {
   calculateDietTotals,
   calculateEntriesTotals,

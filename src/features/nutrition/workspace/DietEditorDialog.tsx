@@ -8,7 +8,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import type { ModelScope, ScopeSession } from '../../../ui/scope/ModelScope';
+import type { ModelScope, ScopeSession } from '../../../domain/roles/ModelScope';
 import type { BasicDietCalculation, MacroDerivationMode } from '../model/calculation';
 import { NewDiet, recordScope } from '../model/diets';
 import { formatDietNumber } from '../model/totals';

@@ -7,7 +7,7 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { FilterButton } from '../../../design/controls/FilterButton';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
-import { MODEL_SCOPES, ModelScopeX, type ModelScope } from '../../../ui/scope/ModelScope';
+import { MODEL_SCOPES, ModelScopeX, type ModelScope } from '../../../domain/roles/ModelScope';
 import { recordScope, type NewDiet, type NewDietMeal, type NewDietMealOption } from '../model/diets';
 import { optionDisplayName } from '../model/totals';
 import * as dietOps from './dietOps';

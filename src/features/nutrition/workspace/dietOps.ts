@@ -1,4 +1,4 @@
-import { ModelScopeOwnership } from '../../../ui/scope/ModelScope';
+import { ModelScopeOwnership } from '../../../domain/roles/ModelScope';
 import { NewDiet, NewDietMeal, NewDietMealOption, recordScope } from '../model/diets';
 import { showDietEditorDialog, type DietEditorOptions } from './DietEditorDialog';
 import { showDeleteDialog, showTemplatePicker } from './workspaceDialogs';

@@ -1,5 +1,5 @@
 import { NewDiet, NewDietMealOption, NewDietMealOptionFood } from '../model/diets';
-import type { FoodLibrary } from '../model/FoodLibrary';
+import type { FoodLibrary } from '../../../domain/nutrition/FoodLibrary';
 import { showDeleteDialog, showOptionFoodEditorDialog } from './workspaceDialogs';
 import type { WorkspaceContext } from './workspaceContext';
 import { moveItem, nextFoodOrderIndex, reindexFoods, reindexMeals, reindexOptions, stagedReorderIndexes } from './workspaceRules';

@@ -1,4 +1,4 @@
-import { ModelScopeOwnership, ModelScopeX } from '../../../ui/scope/ModelScope';
+import { ModelScopeOwnership, ModelScopeX } from '../../../domain/roles/ModelScope';
 import { NewDiet, NewDietMeal, NewDietMealOption, recordScope } from '../model/diets';
 import { mealKey } from '../model/totals';
 import { createStandaloneTemplateMealTree } from './templateTrees';

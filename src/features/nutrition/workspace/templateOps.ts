@@ -1,4 +1,4 @@
-import { ModelScopeOwnership, type ModelScope } from '../../../ui/scope/ModelScope';
+import { ModelScopeOwnership, type ModelScope } from '../../../domain/roles/ModelScope';
 import { NewDietMeal, NewDietMealOption, recordScope } from '../model/diets';
 import { deletePlacedOption, editOrPickTemplate, editPlacedOption, newOptionStep, type OptionHome } from './mealOps';
 import { createStandaloneTemplateMealTree, createStandaloneTemplateOptionTree, postFoods, postOption } from './templateTrees';

@@ -4,7 +4,7 @@ import { useServices } from '../../../core/services';
 import { tr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
-import { defaultScopeForUser, scopeSessionOf, type ModelScope } from '../../../ui/scope/ModelScope';
+import { defaultScopeForUser, scopeSessionOf, type ModelScope } from '../../../domain/roles/ModelScope';
 import type { NewDietMeal, NewDietMealOption } from '../model/diets';
 import { mealKey } from '../model/totals';
 import { chosenOptionOf, syncChosenOptions } from '../plan/ClientDietPlanBody';

@@ -1,7 +1,7 @@
-import type { ModelScope, ScopeSession } from '../../../ui/scope/ModelScope';
+import type { ModelScope, ScopeSession } from '../../../domain/roles/ModelScope';
 import type { NutritionSession } from '../holder/nutritionSession';
 import type { NewDiet } from '../model/diets';
-import type { FoodLibrary } from '../model/FoodLibrary';
+import type { FoodLibrary } from '../../../domain/nutrition/FoodLibrary';
 import type { NewDietProvider } from '../NewDietProvider';
 
 /** What the food library offers the workspace through the services. */

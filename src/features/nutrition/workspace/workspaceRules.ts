@@ -1,4 +1,4 @@
-import type { ModelScope } from '../../../ui/scope/ModelScope';
+import type { ModelScope } from '../../../domain/roles/ModelScope';
 import { NewDiet, NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from '../model/diets';
 import { recordScope } from '../model/diets';
 

@@ -21,7 +21,8 @@ import { CompanyLogo, CorporateCard } from '../companies/CompanyBadges';
 import { changeOwnBranchRoles, ownUserId } from '../companySwitches';
 import { MultiRoleDialog } from '../detail/companyDialogs';
 import { MemberBrowser, MemberRowTile, useMemberFilter } from '../MemberBrowser';
-import { operatorRoleLabel, roleCountLine, type OperatorBranchDetail, type OperatorBranchUser } from '../model';
+import { type OperatorBranchDetail, type OperatorBranchUser } from '../model';
+import { operatorRoleLabel, roleCountLine } from '../../../domain/operator/OperatorCompany';
 import { failureText } from '../operatorFailures';
 import { useOperatorAccess } from '../useOperatorAccess';
 import {

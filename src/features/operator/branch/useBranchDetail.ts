@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useIsMounted } from '../../../lib/useMounted';
-import type { OperatorBranchDetail, OperatorRoleItem } from '../model';
+import type { OperatorBranchDetail } from '../model';
+import type { OperatorRoleItem } from '../../../domain/operator/OperatorCompany';
 import { OperatorCompanyService } from '../OperatorCompanyService';
 import { OperatorUserService } from '../OperatorUserService';
 

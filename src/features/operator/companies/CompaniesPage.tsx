@@ -14,7 +14,7 @@ import { CustomScaffold } from '../../../design/shell/CustomScaffold';
 import { showGradientDialog } from '../../../ui';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { formatDay } from '../formatDay';
-import { roleCountLine, type OperatorCompany } from '../model';
+import { roleCountLine, type OperatorCompany } from '../../../domain/operator/OperatorCompany';
 import { useOperatorAccess } from '../useOperatorAccess';
 import { CompanyLogo, CorporateCard, DemoBadge } from './CompanyBadges';
 import { CreateCompanyDialog } from './CreateCompanyDialog';

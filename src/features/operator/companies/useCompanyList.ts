@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsMounted } from '../../../lib/useMounted';
-import type { OperatorCompany } from '../model';
+import type { OperatorCompany } from '../../../domain/operator/OperatorCompany';
 import { OperatorCompanyService } from '../OperatorCompanyService';
 
 export const COMPANY_PAGE_SIZE = 25;

@@ -12,7 +12,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, useOverlayClose } from '../../../ui';
 import { BusyButton } from '../BusyButton';
 import { CompanyLogo } from '../companies/CompanyBadges';
-import type { OperatorCompanyBranch } from '../model';
+import type { OperatorCompanyBranch } from '../../../domain/operator/OperatorCompany';
 import { OperatorCompanyService } from '../OperatorCompanyService';
 import { failureText } from '../operatorFailures';
 import { BRANCH_SORTS, chooseBranchSort, filterBranches, sortBranches, type BranchOrder, type BranchSort } from './memberLists';

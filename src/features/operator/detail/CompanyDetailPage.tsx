@@ -21,7 +21,12 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { AssociationService } from '../AssociationService';
 import { CompanyLogo, CorporateCard, DemoBadge } from '../companies/CompanyBadges';
 import { changeOwnCompanyRoles, ownUserId, writeEmailAddon } from '../companySwitches';
-import { operatorRoleLabel, roleCountLine, type OperatorCompanyDetail, type OperatorCompanyUser } from '../model';
+import {
+  operatorRoleLabel,
+  roleCountLine,
+  type OperatorCompanyDetail,
+  type OperatorCompanyUser,
+} from '../../../domain/operator/OperatorCompany';
 import { OperatorCompanyService } from '../OperatorCompanyService';
 import { failureText } from '../operatorFailures';
 import { useOperatorAccess } from '../useOperatorAccess';

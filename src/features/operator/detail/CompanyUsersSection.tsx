@@ -13,7 +13,12 @@ import { CancelButton, CustomAlertDialog, CustomDialogTitle, useOverlayClose } f
 import { AssociationService } from '../AssociationService';
 import { BusyButton } from '../BusyButton';
 import { MemberBrowser, MemberRowTile, useMemberFilter } from '../MemberBrowser';
-import { operatorRoleLabel, type OperatorCompanyBranch, type OperatorCompanyUser, type OperatorRoleItem } from '../model';
+import {
+  operatorRoleLabel,
+  type OperatorCompanyBranch,
+  type OperatorCompanyUser,
+  type OperatorRoleItem,
+} from '../../../domain/operator/OperatorCompany';
 import { OperatorUserService } from '../OperatorUserService';
 import { failureText, failureTextInDialog } from '../operatorFailures';
 import styles from '../operator.module.css';

@@ -5,7 +5,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { showConfirmDialog } from '../../../ui';
 import type { CompanyModule } from '../../../domain/company/Company';
-import type { OperatorCompanyDetail } from '../model';
+import type { OperatorCompanyDetail } from '../../../domain/operator/OperatorCompany';
 import { setAutoInvoiceOnSepa } from '../companySwitches';
 import { OperatorCompanyService } from '../OperatorCompanyService';
 import { failureText } from '../operatorFailures';

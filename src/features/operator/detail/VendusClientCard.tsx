@@ -14,7 +14,7 @@ import { CancelButton, CustomAlertDialog, CustomDialogTitle, showConfirmDialog, 
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import type { OperatorVendusClient } from '../billing/model';
 import { OperatorInvoiceService } from '../billing/OperatorInvoiceService';
-import type { OperatorCompanyDetail } from '../model';
+import type { OperatorCompanyDetail } from '../../../domain/operator/OperatorCompany';
 import { OperatorCompanyService } from '../OperatorCompanyService';
 import { failureText } from '../operatorFailures';
 import styles from '../operator.module.css';

@@ -13,7 +13,11 @@ import {
   useOverlayClose,
 } from '../../../ui';
 import { BusyButton } from '../BusyButton';
-import { operatorRoleLabel, type OperatorCompanyDetail, type OperatorRoleItem } from '../model';
+import {
+  operatorRoleLabel,
+  type OperatorCompanyDetail,
+  type OperatorRoleItem,
+} from '../../../domain/operator/OperatorCompany';
 import { OperatorCompanyService } from '../OperatorCompanyService';
 import { failureText, failureTextInDialog } from '../operatorFailures';
 import styles from '../operator.module.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OperatorCompanyBranch } from '../model';
+import { OperatorCompanyBranch } from '../../../domain/operator/OperatorCompany';
 import { resultsText } from '../branch/BranchDetailPage';
 import { newUserFields } from './CompanyUsersSection';
 import { chooseBranchSort, distinctRoleKeys, filterBranches, filterMembers, sortBranches, toggleRoleFilter } from './memberLists';

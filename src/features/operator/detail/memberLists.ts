@@ -1,4 +1,4 @@
-import type { OperatorCompanyBranch } from '../model';
+import type { OperatorCompanyBranch } from '../../../domain/operator/OperatorCompany';
 
 /** How many member rows a list shows at first, and how many more each time it nears its end. */
 export const MEMBER_PAGE = 20;

@@ -1,5 +1,5 @@
 import { CompanyModule } from '../../../domain/company/Company';
-import type { OperatorCompanyDetail } from '../model';
+import type { OperatorCompanyDetail } from '../../../domain/operator/OperatorCompany';
 
 /** The modules the card always shows, in order, whatever the record holds. */
 export const SHOWN_MODULES = ['stripe_connect', 'vendus_invoicing', 'access_control'] as const;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsMounted } from '../../../lib/useMounted';
-import type { OperatorCompanyDetail, OperatorRoleItem } from '../model';
+import type { OperatorCompanyDetail, OperatorRoleItem } from '../../../domain/operator/OperatorCompany';
 import { readEmailAddon } from '../companySwitches';
 import { OperatorCompanyService } from '../OperatorCompanyService';
 import { OperatorUserService } from '../OperatorUserService';

@@ -1,6 +1,6 @@
 import { checkKinds, isFlag, isJsonObject, type JsonObject } from '../../../lib/json';
-import { roleCountsAsReceived, type OperatorRoleCount } from './OperatorCompany';
-import { flag, objectList, safeInt, text, textOrNull } from './operatorReaders';
+import { roleCountsAsReceived, type OperatorRoleCount } from '../../../domain/operator/OperatorCompany';
+import { flag, objectList, safeInt, text, textOrNull } from '../../../domain/operator/operatorReaders';
 
 const BRANCH_SETTING_FLAGS = [
   'has_groupclasses',

@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { OperatorAssociation, OperatorBranchDetail, formatCount } from '.';
 import {
-  OperatorAssociation,
-  OperatorBranchDetail,
   OperatorCompany,
   OperatorCompanyDetail,
   OperatorCompanyPage,
   OperatorRoleItem,
-  OperatorUser,
-  OperatorUserPage,
-  formatCount,
   operatorRoleLabel,
-} from '.';
+} from '../../../domain/operator/OperatorCompany';
+import { OperatorUser, OperatorUserPage } from '../../../domain/operator/OperatorUser';
 
 describe('company records', () => {
   it.each([

@@ -23,7 +23,12 @@ import { showGradientDialog } from '../../../ui';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { deriveSearchType } from '../../../ui/search/deriveSearchType';
 import { showSearchTipsDialog } from '../../../ui/search/showSearchTipsDialog';
-import { operatorRoleLabel, type OperatorBranchItem, type OperatorCompanyItem, type OperatorRoleItem, type OperatorUser } from '../model';
+import { operatorRoleLabel, type OperatorRoleItem } from '../../../domain/operator/OperatorCompany';
+import {
+  type OperatorBranchItem,
+  type OperatorCompanyItem,
+  type OperatorUser,
+} from '../../../domain/operator/OperatorUser';
 import { OperatorUserService } from '../OperatorUserService';
 import { useOperatorAccess } from '../useOperatorAccess';
 import { OperatorCreateUserDialog } from './userDialogs';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { useIsMounted } from '../../../lib/useMounted';
-import type { OperatorUser } from '../model';
+import type { OperatorUser } from '../../../domain/operator/OperatorUser';
 import { OperatorUserService, USERS_PAGE_SIZE } from '../OperatorUserService';
 import { usersQuery, type UsersQueryState } from './usersRules';
 

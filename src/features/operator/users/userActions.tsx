@@ -6,7 +6,7 @@ import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { showConfirmDialog, showGradientDialog } from '../../../ui';
 import { CustomPopupMenuButton, type CustomPopupMenuAction } from '../../../ui/controls/CustomPopupMenuButton';
-import type { OperatorUser } from '../model';
+import type { OperatorUser } from '../../../domain/operator/OperatorUser';
 import { OperatorUserService } from '../OperatorUserService';
 import { failureText } from '../operatorFailures';
 import { OperatorUserDetailDialog, TextInputDialog } from './userDialogs';

@@ -4,7 +4,8 @@ import { CustomDialogTextField } from '../../../design/controls/CustomTextField'
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, useOverlayClose } from '../../../ui';
 import { BusyButton } from '../BusyButton';
-import { operatorRoleLabel, type OperatorUser } from '../model';
+import { operatorRoleLabel } from '../../../domain/operator/OperatorCompany';
+import { type OperatorUser } from '../../../domain/operator/OperatorUser';
 import { OperatorUserService } from '../OperatorUserService';
 import { failureTextInDialog } from '../operatorFailures';
 import { ddMMyyyy, lastAccessShown } from './usersRules';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OperatorUser } from '../model';
+import { OperatorUser } from '../../../domain/operator/OperatorUser';
 import {
   branchNamesText,
   bulkVerificationMessage,

@@ -1,4 +1,4 @@
-import type { OperatorBranchItem, OperatorUser } from '../model';
+import type { OperatorBranchItem, OperatorUser } from '../../../domain/operator/OperatorUser';
 
 export type UsersView = 'allUsers' | 'marketplaceVerification';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { JsonObject } from '../../../lib/json';
-import type { MandateApi, MandateView } from './mandateSync';
+import type { MandateApi, MandateView } from '../../../domain/billing/mandateSync';
 
 /** What the host gives the payment-preferences card. */
 export interface PaymentPreferencesCardProps<M extends MandateView = MandateView> {

@@ -7,7 +7,7 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import type { AppointmentType } from '../../appointments/model';
+import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import styles from './rules.module.css';
 
 export interface EventChoice {

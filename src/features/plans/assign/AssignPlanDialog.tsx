@@ -16,8 +16,9 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import { dayText, type PlanCartItem } from '../../checkout/model';
-import { decimalInput, PlanCoupon as Coupon, type BranchPlan } from '../model';
+import { dayText, type PlanCartItem } from '../../../domain/plans/PlanCartItem';
+import { decimalInput } from '../../../domain/plans/money';
+import { PlanCoupon as Coupon, type BranchPlan } from '../../../domain/plans/records';
 import { DiscountSection, type CouponCheck } from './DiscountSection';
 import { InlinePaymentPanel, inlinePaymentJson, type InlinePaymentReport } from './InlinePaymentPanel';
 import {

@@ -5,8 +5,9 @@ import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
 import { ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import { dayText } from '../../checkout/model';
-import { digitsInput, type BranchPlan, type PlanCoupon } from '../model';
+import { dayText } from '../../../domain/plans/PlanCartItem';
+import { digitsInput } from '../../../domain/plans/money';
+import { type BranchPlan, type PlanCoupon } from '../../../domain/plans/records';
 import { couponStillValid, manualValueError, parseTypedAmount, type DiscountState } from './pricing';
 import styles from './assign.module.css';
 

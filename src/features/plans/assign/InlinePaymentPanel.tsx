@@ -7,7 +7,7 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { useLatest } from '../../../lib/useMounted';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import { dayText } from '../../checkout/model';
+import { dayText } from '../../../domain/plans/PlanCartItem';
 import { parseTypedAmount } from './pricing';
 import styles from './assign.module.css';
 

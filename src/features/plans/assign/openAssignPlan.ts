@@ -1,5 +1,5 @@
 import type { AppServices } from '../../../core/services';
-import type { PlanCartItem } from '../../checkout/model';
+import type { PlanCartItem } from '../../../domain/plans/PlanCartItem';
 
 type Needs = Pick<AppServices, 'plans' | 'planCart' | 'professionals' | 'session' | 'userRequests'>;
 

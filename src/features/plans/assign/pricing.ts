@@ -1,5 +1,5 @@
 import { parseWholeNumber } from '../../../lib/json';
-import type { BranchPlan } from '../model';
+import type { BranchPlan } from '../../../domain/plans/records';
 
 /** Half away from zero, to cents. */
 export function roundCents(amount: number): number {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AssignmentBillingCycles, AssignmentProfessional, BillingCycle, BillingCycleDisplayStatus, ClientPlanAssignment } from '.';
+import {
+  AssignmentBillingCycles,
+  AssignmentProfessional,
+  BillingCycle,
+  BillingCycleDisplayStatus,
+} from '../../../domain/plans/billing';
+import { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
 
 const base = { id: 1, plan_id: 2, start_date: '2026-03-10' };
 const read = (patch: Record<string, unknown>, now?: Date) => ClientPlanAssignment.fromJson({ ...base, ...patch }, now);

@@ -1,5 +1,5 @@
-import { toCents } from './money';
-import type { BranchPlan, PlanProductItem } from './records';
+import { toCents } from '../../../domain/plans/money';
+import type { BranchPlan, PlanProductItem } from '../../../domain/plans/records';
 
 /** A plan's product lines charged on top of its price, and their total in cents. */
 export function planExtras(plan: BranchPlan): { lines: PlanProductItem[]; totalCents: number } {

@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { BranchPlan, PlanCoupon, PlanProductItem, PlanRule } from './records';
-import { formatDateTime, parseDateTime } from './readers';
+import { BranchPlan, PlanCoupon, PlanProductItem, PlanRule } from '../../../domain/plans/records';
+import { formatDateTime, parseDateTime } from '../../../domain/plans/readers';
 import { getDefaultTaxForCountry, getTaxOptionsForCountry } from './taxes';
-import { feeInCents, formatAmount, parseAmount, priceWithTax, priceWithoutTax } from './money';
-import { defaultRuleValue, isPackOnly, RULE_TYPES, ruleLabelKey } from './ruleTypes';
+import {
+  feeInCents,
+  formatAmount,
+  parseAmount,
+  priceWithTax,
+  priceWithoutTax,
+} from '../../../domain/plans/money';
+import { defaultRuleValue, isPackOnly, RULE_TYPES, ruleLabelKey } from '../../../domain/plans/ruleTypes';
 import { gridColumns, planExtras } from './pricing';
 
 const plan = (fields: Record<string, unknown>) => BranchPlan.fromJson({ id: 1, name: 'Gold', ...fields });

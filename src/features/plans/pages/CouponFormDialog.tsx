@@ -15,7 +15,9 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import { decimalInput, digitsInput, formatDateTime, parseAmount, type BranchPlan, type PlanCoupon } from '../model';
+import { decimalInput, digitsInput, parseAmount } from '../../../domain/plans/money';
+import { formatDateTime } from '../../../domain/plans/readers';
+import { type BranchPlan, type PlanCoupon } from '../../../domain/plans/records';
 import type { PlansProvider } from '../PlansProvider';
 import styles from './plans.module.css';
 

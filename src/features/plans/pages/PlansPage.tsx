@@ -15,7 +15,13 @@ import { errorText } from '../../../backend/errors';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { gridColumns, type BranchPlan, type PlanCoupon, type PlanProduct, type PlanType } from '../model';
+import { gridColumns } from '../model';
+import {
+  type BranchPlan,
+  type PlanCoupon,
+  type PlanProduct,
+  type PlanType,
+} from '../../../domain/plans/records';
 import { CouponCard, FilterChip, PlanCard, ProductCard } from './cards';
 import { showCouponFormDialog } from './CouponFormDialog';
 import { confirmPlanAction, EliminateBody, showPlanForm } from './planForm/PlanFormPage';

@@ -4,7 +4,9 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { AppIcons } from '../../../design/AppIcons';
 import { tr, useTr } from '../../../i18n';
-import { formatAmount, fromCents, planExtras, toCents, type BranchPlan, type PlanCoupon, type PlanProduct } from '../model';
+import { planExtras } from '../model';
+import { formatAmount, fromCents, toCents } from '../../../domain/plans/money';
+import { type BranchPlan, type PlanCoupon, type PlanProduct } from '../../../domain/plans/records';
 import styles from './plans.module.css';
 
 /** The label of a billing interval after "/ "; an interval outside the list shows as it is. */

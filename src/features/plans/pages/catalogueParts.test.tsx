@@ -6,7 +6,7 @@ import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
-import { BranchPlan, PlanCoupon } from '../model';
+import { BranchPlan, PlanCoupon } from '../../../domain/plans/records';
 import { PlansProvider } from '../PlansProvider';
 import { couponPlansText, couponUsageText, intervalLabel, priceTooltipLines } from './cards';
 import { couponRequestBody, discountValueError, draftOf, formatValidity, showCouponFormDialog } from './CouponFormDialog';

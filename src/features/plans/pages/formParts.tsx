@@ -5,15 +5,14 @@ import { AppIcons } from '../../../design/AppIcons';
 import { useTr } from '../../../i18n';
 import { imagePicker } from '../../../platform/imagePicker';
 import type { ImageUpload } from '../PlansService';
+import { getTaxOptionsForCountry, type TaxOption } from '../model';
 import {
   decimalInput,
   fromCents,
-  getTaxOptionsForCountry,
   parseAmount,
   priceWithTax,
   priceWithoutTax,
-  type TaxOption,
-} from '../model';
+} from '../../../domain/plans/money';
 import styles from './plans.module.css';
 
 export const CURRENCIES = ['EUR', 'USD', 'GBP', 'BRL'] as const;

@@ -6,7 +6,8 @@ import { useTr } from '../../../i18n';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { AppCalendar } from '../../../ui/pickers/AppCalendar';
-import { earliestEntryDay, type ProgressForm } from '../model';
+import { earliestEntryDay } from '../model';
+import { type ProgressForm } from '../../../domain/progress/ProgressForm';
 import styles from './picker.module.css';
 
 export interface ProgressEntryPickerResult {

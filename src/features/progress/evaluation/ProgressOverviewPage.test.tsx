@@ -13,7 +13,8 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { ProgressFormType, type ProgressFormResponse } from '../model';
+import { ProgressFormType } from '../../../domain/progress/ProgressForm';
+import { type ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
 import { ProgressOverviewPage } from './ProgressOverviewPage';
 
 const ctx = useLocalBackend();

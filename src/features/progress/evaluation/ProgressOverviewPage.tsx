@@ -19,16 +19,12 @@ import { describeFailure } from '../../../ui/errors/describeFailure';
 import { formatDate } from '../../../ui/formatters/formatters';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { CalendarEvent } from '../../appointments/model';
+import { CalendarEvent } from '../../../domain/appointments/Appointment';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { BlinkingNextEvaluationButton } from '../forms/NextEvaluationButtons';
-import {
-  FormTypeLabels,
-  nextEvaluationProposal,
-  ProgressFormType,
-  sameDay,
-  type ProgressFormResponse,
-} from '../model';
+import { FormTypeLabels, nextEvaluationProposal, sameDay } from '../model';
+import { ProgressFormType } from '../../../domain/progress/ProgressForm';
+import { type ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
 import { showProgressEntryPickerDialog } from './EntryPickerDialog';
 import {
   buildDefaultEvaluationAppointment,

@@ -29,11 +29,11 @@ import {
   extractWeightFromAnswers,
   FormTypeLabels,
   hasChanges,
-  ProgressFieldType,
   shouldStartInEditMode,
   type AnswerDraft,
-  type ProgressFormResponse,
 } from '../model';
+import { ProgressFieldType } from '../../../domain/progress/ProgressForm';
+import { type ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
 import type { PickedFile } from '../forms/ProgressFormProvider';
 import { AnswerControl, type PickedDocument } from './AnswerControl';
 import { pickAnswerImage } from './answerImage';

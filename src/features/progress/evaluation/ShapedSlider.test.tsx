@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
 import { testServices } from '../../../test/appServices';
 import { NewAppUser } from '../../../domain/person/NewAppUser';
-import { ProgressField, ProgressFieldType } from '../model';
+import { ProgressField, ProgressFieldType } from '../../../domain/progress/ProgressForm';
 import { AnswerControl } from './AnswerControl';
 import { CoreProfileDialog } from './CoreProfileDialog';
 import { ShapedSlider } from './ShapedSlider';

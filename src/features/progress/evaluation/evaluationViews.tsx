@@ -9,7 +9,8 @@ import {
   type SectionEntry,
 } from '../model';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
-import { isFieldFilledFromSaved, type ProgressFormResponse } from '../model';
+import { isFieldFilledFromSaved } from '../model';
+import { type ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
 import styles from './evaluation.module.css';
 
 /** The profile facts the classification needs: age (0 without a birth date) and gender. */

@@ -2,8 +2,9 @@ import { addMinutes } from 'date-fns';
 import type { AppServices } from '../../../core/services';
 import { tr } from '../../../i18n';
 import { showAppointmentResult } from '../../../ui/controls/showAppointmentResult';
-import { Appointment, AppointmentParticipant, CalendarEvent } from '../../appointments/model';
-import type { AppointmentActionResult } from '../../appointments/model';
+import { Appointment, CalendarEvent } from '../../../domain/appointments/Appointment';
+import { AppointmentParticipant } from '../../../domain/appointments/AppointmentParticipant';
+import type { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import { UserRole } from '../../../domain/roles/UserRole';
 
 /** Appointment kinds of a next evaluation. */

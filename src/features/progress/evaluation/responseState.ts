@@ -1,10 +1,6 @@
-import {
-  extractMeasures,
-  populateAnswer,
-  ProgressFieldType,
-  type AnswerDraft,
-  type ProgressFormResponse,
-} from '../model';
+import { extractMeasures, populateAnswer, type AnswerDraft } from '../model';
+import { ProgressFieldType } from '../../../domain/progress/ProgressForm';
+import { type ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
 import { chooseFile } from '../../../platform/imagePicker';
 
 /** The drafts of every question, filled from the saved response. */

@@ -6,8 +6,8 @@ import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { formatDate } from '../../../ui/formatters/formatters';
-import { ModelScopeX, type ScopeSession } from '../../../ui/scope/ModelScope';
-import type { ProgressForm } from '../model';
+import { ModelScopeX, type ScopeSession } from '../../../domain/roles/ModelScope';
+import type { ProgressForm } from '../../../domain/progress/ProgressForm';
 import styles from './forms.module.css';
 
 export interface FormCardProps {

@@ -4,7 +4,12 @@ import { BackendService } from '../../../backend/BackendService';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { useLocalBackend } from '../../../test/localBackend';
 import { FormService } from '../FormService';
-import { ProgressField, ProgressFieldType, ProgressForm, ProgressFormType } from '../model';
+import {
+  ProgressField,
+  ProgressFieldType,
+  ProgressForm,
+  ProgressFormType,
+} from '../../../domain/progress/ProgressForm';
 import type { FormsSession } from './formsSession';
 import { FormWriteError, ProgressFormProvider } from './ProgressFormProvider';
 

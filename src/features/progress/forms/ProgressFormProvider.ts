@@ -8,11 +8,13 @@ import {
   PROGRESS_FORM_TYPES,
   ProgressForm,
   ProgressFormApiMapper,
-  ProgressFormResponse,
-  ProgressFormResponseField,
   type ProgressField,
   type ProgressFormType,
-} from '../model';
+} from '../../../domain/progress/ProgressForm';
+import {
+  ProgressFormResponse,
+  ProgressFormResponseField,
+} from '../../../domain/progress/ProgressFormResponse';
 import { answerData, FormService } from '../FormService';
 import type { FormsSession } from './formsSession';
 

@@ -21,14 +21,14 @@ import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers'
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { MODEL_SCOPES, ModelScopeX, type ModelScope } from '../../../ui/scope/ModelScope';
+import { MODEL_SCOPES, ModelScopeX, type ModelScope } from '../../../domain/roles/ModelScope';
+import { FormTypeLabels } from '../model';
 import {
   allowedProgressFormTypes,
-  FormTypeLabels,
   PROGRESS_FORM_TYPES,
   type ProgressForm,
   type ProgressFormType,
-} from '../model';
+} from '../../../domain/progress/ProgressForm';
 import { FormBuilderPage } from './FormBuilderPage';
 import { FormCard, FormFilterPill } from './FormCard';
 import { showCreateFormDialog, showDuplicateFormDialog } from './formDialogs';

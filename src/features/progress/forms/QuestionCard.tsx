@@ -6,7 +6,11 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
-import { fieldTypeDisplayName, PROGRESS_FIELD_TYPES, ProgressFieldType } from '../model';
+import {
+  fieldTypeDisplayName,
+  PROGRESS_FIELD_TYPES,
+  ProgressFieldType,
+} from '../../../domain/progress/ProgressForm';
 import {
   boundFromText,
   optionsFromText,

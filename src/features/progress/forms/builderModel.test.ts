@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ProgressField, ProgressFieldType as T, ProgressForm, ProgressFormType } from '../model';
+import {
+  ProgressField,
+  ProgressFieldType as T,
+  ProgressForm,
+  ProgressFormType,
+} from '../../../domain/progress/ProgressForm';
 import {
   boundFromText,
   FormBuilderModel,

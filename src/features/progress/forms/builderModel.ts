@@ -5,14 +5,14 @@ import {
   ModelScopeOwnership,
   scopeFromOwnership,
   type ModelScope,
-} from '../../../ui/scope/ModelScope';
+} from '../../../domain/roles/ModelScope';
 import {
   allowedProgressFormTypes,
   ProgressField,
   ProgressFieldType,
   ProgressForm,
   ProgressFormType,
-} from '../model';
+} from '../../../domain/progress/ProgressForm';
 import { scopeSessionOf, type FormsSession } from './formsSession';
 
 let nextKey = 0;

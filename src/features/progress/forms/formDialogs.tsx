@@ -8,8 +8,9 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { ModelScopeX, type ModelScope, type ScopeSession } from '../../../ui/scope/ModelScope';
-import { FormTypeLabels, type ProgressFormType } from '../model';
+import { ModelScopeX, type ModelScope, type ScopeSession } from '../../../domain/roles/ModelScope';
+import { FormTypeLabels } from '../model';
+import { type ProgressFormType } from '../../../domain/progress/ProgressForm';
 import styles from './forms.module.css';
 
 export interface CreateFormChoice {

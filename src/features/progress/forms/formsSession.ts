@@ -3,7 +3,7 @@ import {
   type ModelScope,
   type ScopeSession,
   scopeSessionOf as sharedScopeSessionOf,
-} from '../../../ui/scope/ModelScope';
+} from '../../../domain/roles/ModelScope';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 
 /**

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { scopeSession } from '../../../ui/scope/scopeFixtures';
-import { ProgressField, ProgressFieldType, ProgressForm, ProgressFormType as F } from '../model';
+import { scopeSession } from '../../../domain/roles/testing/scopeFixtures';
+import {
+  ProgressField,
+  ProgressFieldType,
+  ProgressForm,
+  ProgressFormType as F,
+} from '../../../domain/progress/ProgressForm';
 import {
   duplicateChoices,
   duplicateOf,

@@ -4,8 +4,12 @@ import {
   ModelScopeOwnership,
   type ModelScope,
   type ScopeSession,
-} from '../../../ui/scope/ModelScope';
-import { allowedProgressFormTypes, ProgressForm, type ProgressFormType } from '../model';
+} from '../../../domain/roles/ModelScope';
+import {
+  allowedProgressFormTypes,
+  ProgressForm,
+  type ProgressFormType,
+} from '../../../domain/progress/ProgressForm';
 import { BUILT_IN_FORM_IDS } from './formIds';
 
 export type FormSort = 'name_asc' | 'name_desc' | 'date_asc' | 'date_desc';

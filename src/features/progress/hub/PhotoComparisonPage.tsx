@@ -9,11 +9,11 @@ import type { ProgressFormProvider } from '../forms/ProgressFormProvider';
 import {
   extractImageAnswers,
   photoGridColumns,
-  ProgressFormType,
   togglePhoto,
   type PhotoPick,
   type PhotoSlots,
 } from '../model';
+import { ProgressFormType } from '../../../domain/progress/ProgressForm';
 import styles from './hub.module.css';
 
 function useWidth(ref: React.RefObject<HTMLElement | null>): number {

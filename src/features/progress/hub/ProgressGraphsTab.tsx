@@ -10,8 +10,8 @@ import {
   photoEntries,
   responseForColumn,
   type MetricData,
-  type ProgressFormResponse,
 } from '../model';
+import { type ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
 import { VolumeGraphPage } from './VolumeGraphPage';
 import styles from './hub.module.css';
 

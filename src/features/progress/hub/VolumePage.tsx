@@ -15,18 +15,11 @@ import { useLocale, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { localizedMuscleName } from '../../training/model';
+import { localizedMuscleName } from '../../../domain/training/muscleNames';
 import { ProgressPage } from '../evaluation/ProgressPage';
 import { ProgressOverviewPage } from '../evaluation/ProgressOverviewPage';
-import {
-  buildMetricData,
-  cleanZeroRows,
-  effectiveTab,
-  firstShortcutTab,
-  hasPhotos,
-  hubTabs,
-  type ProgressFormResponse,
-} from '../model';
+import { buildMetricData, cleanZeroRows, effectiveTab, firstShortcutTab, hasPhotos, hubTabs } from '../model';
+import { type ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
 import { DataTable } from './DataTable';
 import { PhotoComparisonPage } from './PhotoComparisonPage';
 import { ProgressGraphsTab } from './ProgressGraphsTab';

@@ -9,8 +9,16 @@ import {
   populateAnswer,
   shouldStartInEditMode,
 } from './answers';
-import { ProgressField, ProgressFieldType as T, ProgressForm, ProgressFormType } from './ProgressForm';
-import { ProgressFormResponse, ProgressFormResponseField } from './ProgressFormResponse';
+import {
+  ProgressField,
+  ProgressFieldType as T,
+  ProgressForm,
+  ProgressFormType,
+} from '../../../domain/progress/ProgressForm';
+import {
+  ProgressFormResponse,
+  ProgressFormResponseField,
+} from '../../../domain/progress/ProgressFormResponse';
 
 const q = (type: T, extra: { id?: string; min?: number; allowOther?: boolean } = {}) =>
   new ProgressField(

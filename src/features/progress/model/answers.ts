@@ -1,8 +1,8 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { tr } from '../../../i18n';
 import { textOf } from '../../../lib/json';
-import { ProgressFieldType, type ProgressField } from './ProgressForm';
-import type { ProgressFormResponse } from './ProgressFormResponse';
+import { ProgressFieldType, type ProgressField } from '../../../domain/progress/ProgressForm';
+import type { ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
 
 /** The marker of a free "other" answer, as the last element of a multi-select answer. */
 export const OTHER_PREFIX = '__other__:';

@@ -8,7 +8,7 @@ import {
   typeForTab,
   overviewTypes,
 } from './evaluationRules';
-import { ProgressFormType as F } from './ProgressForm';
+import { ProgressFormType as F } from '../../../domain/progress/ProgressForm';
 
 const now = new Date(2026, 2, 5, 10, 0);
 

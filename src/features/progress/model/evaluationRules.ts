@@ -1,6 +1,6 @@
 import { startOfDay } from 'date-fns';
 import { formatDate } from '../../../ui/formatters/formatters';
-import { ProgressFormType } from './ProgressForm';
+import { ProgressFormType } from '../../../domain/progress/ProgressForm';
 
 /** The date the next-evaluation button shows: the booked appointment's day, else the known date. */
 export function resolvedNextEvaluationDate(

@@ -1,5 +1,5 @@
 import { tr } from '../../../i18n';
-import { ProgressFormType } from './ProgressForm';
+import { ProgressFormType } from '../../../domain/progress/ProgressForm';
 
 interface FormTypeMeta {
   readonly displayName: string;

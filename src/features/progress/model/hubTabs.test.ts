@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProgressFormType } from './ProgressForm';
+import { ProgressFormType } from '../../../domain/progress/ProgressForm';
 import {
   earliestEntryDay,
   effectiveTab,

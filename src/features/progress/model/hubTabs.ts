@@ -1,5 +1,5 @@
 import { addDays, set, startOfDay } from 'date-fns';
-import { ProgressFormType } from './ProgressForm';
+import { ProgressFormType } from '../../../domain/progress/ProgressForm';
 
 export type OwnTab = 'graphs' | 'photos' | 'calculations';
 

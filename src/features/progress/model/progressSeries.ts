@@ -1,6 +1,6 @@
 import { addDays, format, isValid, parseISO } from 'date-fns';
-import { ProgressFieldType, type ProgressField } from './ProgressForm';
-import type { ProgressFormResponse } from './ProgressFormResponse';
+import { ProgressFieldType, type ProgressField } from '../../../domain/progress/ProgressForm';
+import type { ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
 
 export interface ChartPoint {
   readonly x: number;

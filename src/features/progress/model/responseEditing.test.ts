@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { field, formOf, responseOf } from '../testing/fixtures';
-import { ProgressFieldType as T } from './ProgressForm';
+import { ProgressFieldType as T } from '../../../domain/progress/ProgressForm';
 import {
   answerToSend,
   buildAnswers,

@@ -1,5 +1,9 @@
-import { ProgressFieldType, type ProgressField, type ProgressForm } from './ProgressForm';
-import type { ProgressFormResponse } from './ProgressFormResponse';
+import {
+  ProgressFieldType,
+  type ProgressField,
+  type ProgressForm,
+} from '../../../domain/progress/ProgressForm';
+import type { ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
 import {
   decodeMultiSelectValue,
   encodeMultiSelectValue,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { formsState } from '../../../../local-backend/areas/forms/state';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
-import { ProgressFieldType as T } from '../model';
+import { ProgressFieldType as T } from '../../../domain/progress/ProgressForm';
 import { field, formOf, responseOf } from '../testing/fixtures';
 import { pdfObjects, pdfText } from '../../../test/pdfText';
 import { tinyPng } from '../testing/tinyPng';

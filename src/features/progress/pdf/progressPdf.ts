@@ -1,14 +1,13 @@
 import { format } from 'date-fns';
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { tr } from '../../../i18n';
+import { formatAnswer, isOpenableDocumentUrl } from '../model';
 import {
-  formatAnswer,
-  isOpenableDocumentUrl,
   ProgressFieldType,
   type ProgressField,
   type ProgressForm,
-  type ProgressFormResponse,
-} from '../model';
+} from '../../../domain/progress/ProgressForm';
+import { type ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
 import {
   APP_LOGO_SVG,
   branchLogo,

@@ -2,10 +2,12 @@ import {
   ProgressField,
   ProgressFieldType,
   ProgressForm,
+  ProgressFormType,
+} from '../../../domain/progress/ProgressForm';
+import {
   ProgressFormResponse,
   ProgressFormResponseField,
-  ProgressFormType,
-} from '../model';
+} from '../../../domain/progress/ProgressFormResponse';
 
 export interface FieldSpec {
   id: string;

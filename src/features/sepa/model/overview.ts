@@ -1,5 +1,13 @@
 import type { JsonObject } from '../../../lib/json';
-import { doubleAt, flagAt, intAt, intOrNullAt, listAt, textAt, textOrNullAt } from './readers';
+import {
+  doubleAt,
+  flagAt,
+  intAt,
+  intOrNullAt,
+  listAt,
+  textAt,
+  textOrNullAt,
+} from '../../../domain/sepa/readers';
 
 /** One plan of a client of the overview. */
 export interface SepaClientPlan {

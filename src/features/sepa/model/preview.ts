@@ -9,7 +9,7 @@ import {
   strictTruncAt,
   textAt,
   textOrNullAt,
-} from './readers';
+} from '../../../domain/sepa/readers';
 
 /** One plan of a preview debtor. */
 export interface RemesaPreviewPlan {

@@ -1,20 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import {
-  combinedAmount,
-  documentState,
-  mandateDisplayAmount,
-  maskIban,
-  maskPreviewIban,
   nextCollectionDate,
   parseTypedAmount,
   remesaPreviewClientFromJson,
   sepaBatchFromJson,
   sepaConfigFromJson,
   sepaConfigToJson,
-  sepaMandateFromJson,
-  sepaRemesaFromJson,
   type SepaConfig,
 } from '.';
+import {
+  combinedAmount,
+  documentState,
+  mandateDisplayAmount,
+  maskIban,
+  maskPreviewIban,
+  sepaMandateFromJson,
+} from '../../../domain/sepa/mandates';
+import { sepaRemesaFromJson } from '../../../domain/sepa/remesas';
 
 describe('IBAN masking', () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../lib/json';
-import { safeDouble, safeInt } from './readers';
+import { safeDouble, safeInt } from '../../../domain/sepa/readers';
 
 export type RejectionSort = 'name' | 'code' | 'reason' | 'amount';
 

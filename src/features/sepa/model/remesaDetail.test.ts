@@ -7,12 +7,11 @@ import {
   pendingIds,
   remesaActions,
   remesaLabel,
-  sepaRemesaFromJson,
-  sepaTransactionFromJson,
   statusCounts,
   toggleMark,
   visibleTransactions,
 } from '.';
+import { sepaRemesaFromJson, sepaTransactionFromJson } from '../../../domain/sepa/remesas';
 
 const debit = (id: number, json: Record<string, unknown>) => sepaTransactionFromJson({ id, debtor_name: `D${String(id)}`, ...json });
 const debits = [

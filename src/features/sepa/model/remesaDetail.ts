@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../lib/json';
 import { ymd } from './dates';
-import type { SepaRemesa, SepaTransaction, SepaTransactionStatus } from './remesas';
+import type { SepaRemesa, SepaTransaction, SepaTransactionStatus } from '../../../domain/sepa/remesas';
 
 /** The debit's amount as the detail page writes it: two decimals, a space and "€". */
 export const displayAmount = (t: SepaTransaction): string => `${t.amount.toFixed(2)} €`;

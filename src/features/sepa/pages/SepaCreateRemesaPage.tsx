@@ -21,7 +21,6 @@ import {
   initialDraft,
   isEligible,
   isExcluded,
-  maskPreviewIban,
   nextCollectionDate,
   selectedDebtors,
   typedAmount,
@@ -29,6 +28,7 @@ import {
   type CreditorDraft,
   type RemesaPreview,
 } from '../model';
+import { maskPreviewIban } from '../../../domain/sepa/mandates';
 import { sepaFailureText } from '../widgets/errorText';
 import { PageFrame } from './PageFrame';
 import { useSepaService } from './useSepaContext';

@@ -10,15 +10,13 @@ import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { plansSummary, type SepaClientRow, type SepaClientsOverview } from '../model';
 import {
   MandateHasInflightException,
   holderName,
-  plansSummary,
-  type SepaClientRow,
-  type SepaClientsOverview,
   type SepaMandate,
   type SepaMandateStatus,
-} from '../model';
+} from '../../../domain/sepa/mandates';
 import { sepaFailureText } from '../widgets/errorText';
 import { showMandateInflightWarning } from '../widgets/mandateInflightDialog';
 import { SepaMandateTile } from '../widgets/SepaMandateTile';

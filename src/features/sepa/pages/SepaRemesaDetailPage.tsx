@@ -20,17 +20,15 @@ import {
   markAll,
   pendingIds,
   remesaActions,
-  remesaNumber,
-  safeInt,
   statusCounts,
   toggleMark,
   visibleTransactions,
   ymd,
   type ManualMarks,
   type RemesaAction,
-  type SepaRemesa,
-  type SepaTransactionStatus,
 } from '../model';
+import { remesaNumber, type SepaRemesa, type SepaTransactionStatus } from '../../../domain/sepa/remesas';
+import { safeInt } from '../../../domain/sepa/readers';
 import { sepaFailureText } from '../widgets/errorText';
 import { pickFile } from '../widgets/pickFile';
 import { ManualResponseRow, ManualSaveBar, confirmManualResponse } from './manualResponse';

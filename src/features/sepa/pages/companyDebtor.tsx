@@ -7,7 +7,7 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import type { OperatorCompany } from '../../operator/model';
+import type { OperatorCompany } from '../../../domain/operator/OperatorCompany';
 import { companyMandates } from '../companyMandates';
 import { sepaFailureText } from '../widgets/errorText';
 import styles from './pages.module.css';

@@ -14,8 +14,10 @@ import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/opene
 import { IbanDuplicateException } from '../../../ui/errors/IbanDuplicateException';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import { dmy, parseTypedAmount, safeDouble, tryDate, ymd, type SepaMandate } from '../model';
-import type { OperatorCompany } from '../../operator/model';
+import { dmy, parseTypedAmount, ymd } from '../model';
+import { safeDouble, tryDate } from '../../../domain/sepa/readers';
+import { type SepaMandate } from '../../../domain/sepa/mandates';
+import type { OperatorCompany } from '../../../domain/operator/OperatorCompany';
 import { companyMandates } from '../companyMandates';
 import { SepaService, type SepaContext } from '../SepaService';
 import { CompanyDebtorPicker } from './companyDebtor';

@@ -12,7 +12,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import type { SepaMandate } from '../model';
+import type { SepaMandate } from '../../../domain/sepa/mandates';
 import { showCreateSepaMandateDialog } from './createMandateDialog';
 import { SepaRejectionsPage } from './SepaRejectionsPage';
 

@@ -8,7 +8,8 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import { displayAmount, hasMarks, type ManualMarks, type SepaTransaction } from '../model';
+import { displayAmount, hasMarks, type ManualMarks } from '../model';
+import { type SepaTransaction } from '../../../domain/sepa/remesas';
 import styles from './manualResponse.module.css';
 
 /** The bar over and under the rows while answers are typed by hand. */

@@ -1,7 +1,8 @@
 import { CircleCheck, Clock, Eye, EyeOff, X } from 'lucide-react';
 import { useState } from 'react';
 import { useTr } from '../../../i18n';
-import { displayAmount, maskedDebitIban, type SepaTransaction } from '../model';
+import { displayAmount, maskedDebitIban } from '../model';
+import { type SepaTransaction } from '../../../domain/sepa/remesas';
 import styles from './transactionTile.module.css';
 
 const ICONS = { pending: Clock, accepted: CircleCheck, rejected: X } as const;

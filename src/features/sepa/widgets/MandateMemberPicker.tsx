@@ -8,7 +8,7 @@ import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
-import { holderName, maskIban, type SepaMandate } from '../model';
+import { holderName, maskIban, type SepaMandate } from '../../../domain/sepa/mandates';
 import { SepaService, type SepaContext } from '../SepaService';
 import { sepaFailureText } from './errorText';
 import { IconButtonSmall } from './MandateParts';

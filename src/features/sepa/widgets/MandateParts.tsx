@@ -4,7 +4,7 @@ import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
-import type { SepaMandateStatus } from '../model';
+import type { SepaMandateStatus } from '../../../domain/sepa/mandates';
 import styles from './sepa.module.css';
 
 /** The colour class of each tone the SEPA screens use. */

@@ -2,7 +2,7 @@ import { Wallet } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
-import { safeDouble } from '../model';
+import { safeDouble } from '../../../domain/sepa/readers';
 import { SepaService, type SepaContext } from '../SepaService';
 import styles from './sepa.module.css';
 

@@ -30,18 +30,17 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { links } from '../../../platform/links';
 import { showConfirmDialog, showInfoDialog } from '../../../ui/dialogs/openers';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { dmy, ymd } from '../model';
 import {
   combinedAmount,
   documentState,
-  dmy,
   holderName,
   maskIban,
   mandateDisplayAmount,
-  ymd,
   type MandateMember,
   type SepaMandate,
   type SepaMandateStatus,
-} from '../model';
+} from '../../../domain/sepa/mandates';
 import { SepaService, type SepaContext } from '../SepaService';
 import { bankDataChanges, showBankDataDialog } from './bankDataDialog';
 import { sepaFailureText } from './errorText';

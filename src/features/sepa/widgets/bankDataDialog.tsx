@@ -5,7 +5,7 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import type { SepaMandate } from '../model';
+import type { SepaMandate } from '../../../domain/sepa/mandates';
 import styles from './sepa.module.css';
 
 export interface BankData {

@@ -4,7 +4,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { lightColorScheme } from '../../../design/tokens';
-import type { MandateHasInflightException } from '../model';
+import type { MandateHasInflightException } from '../../../domain/sepa/mandates';
 import styles from './sepa.module.css';
 
 function InflightWarning({ error }: { error: MandateHasInflightException }) {

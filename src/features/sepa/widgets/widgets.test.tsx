@@ -12,7 +12,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { sepaMandateFromJson } from '../model';
+import { sepaMandateFromJson } from '../../../domain/sepa/mandates';
 import { clientResultsOf, MandateMemberPicker, mandatesMatching } from './MandateMemberPicker';
 import { SepaClientBalanceCard } from './SepaClientBalanceCard';
 import { SepaMandateTile } from './SepaMandateTile';

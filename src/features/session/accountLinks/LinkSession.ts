@@ -1,4 +1,4 @@
-import type { SessionView } from '../model/SessionView';
+import type { SessionView } from '../../../core/session/SessionView';
 
 /** The signed-in user's place in one branch, as far as account links need it. */
 export interface LinkBranchMembership {

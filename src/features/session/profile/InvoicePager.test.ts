@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../../test/localBackend';
-import { VendusInvoicePage } from '../../invoicing/model';
+import { VendusInvoicePage } from '../../../domain/invoicing/VendusInvoice';
 import { VendusService } from '../../invoicing';
 import { InvoicePager } from './InvoicePager';
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
-import { type VendusInvoice, type VendusInvoicePage } from '../../invoicing/model';
+import { type VendusInvoice, type VendusInvoicePage } from '../../../domain/invoicing/VendusInvoice';
 
 export const INVOICE_PAGE_SIZE = 10;
 

@@ -10,10 +10,10 @@ import {
   ConfirmButton,
   CustomAlertDialog,
   CustomDialogTitle,
-  convertToDateTime,
   describeFailure,
   showGradientDialog,
 } from '../../../ui';
+import { convertToDateTime } from '../../../lib/storedDate';
 import type { NewAppUserProvider } from '../NewAppUserProvider';
 import { UserService } from '../UserService';
 import type { InvoicePager } from './InvoicePager';

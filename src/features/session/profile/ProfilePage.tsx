@@ -14,7 +14,6 @@ import {
   CustomDialogTitle,
   CustomFloatingActionButton,
   CustomSlider,
-  convertToDateTime,
   describeFailure,
   formatDate,
   guardNavigationWithSave,
@@ -23,6 +22,7 @@ import {
   useNavigationGuard,
   validateName,
 } from '../../../ui';
+import { convertToDateTime } from '../../../lib/storedDate';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
 import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';

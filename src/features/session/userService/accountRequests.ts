@@ -2,7 +2,11 @@ import { BackendService, type BackendResponse } from '../../../backend/BackendSe
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
 import { messageOf, requestFailure, seg, statusAndBody, textOf } from './requests';
-import { WelcomeEmailResult, type ClientEmailUpdate, type PolicyDeviceFields } from './types';
+import {
+  WelcomeEmailResult,
+  type ClientEmailUpdate,
+  type PolicyDeviceFields,
+} from '../../../domain/person/userFields';
 
 /** The account, its blocks and its push tokens. */
 

@@ -2,9 +2,9 @@ import { BackendService, type BackendResponse } from '../../../backend/BackendSe
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { EXTERNAL_SYSTEM_COMPANY_ID } from '../../../lib/knownCompanies';
-import { BulkActivationResult } from '../../clients/model';
+import { BulkActivationResult } from '../../../domain/person/BulkActivationResult';
 import { messageOf, requestFailure, seg, statusAndBody } from './requests';
-import type { AutoInsertUserFields, ProfessionalClientsQuery } from './types';
+import type { AutoInsertUserFields, ProfessionalClientsQuery } from '../../../domain/person/userFields';
 
 /** Roles, clients and professionals, and external user ids. */
 

@@ -4,7 +4,11 @@ import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { DeviceIdentity } from '../DeviceIdentity';
 import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { profileFields, seg, statusAndBody } from './requests';
-import type { FirstUpdateUserFields, UpdateAnotherUserFields, UpdateUserFields } from './types';
+import type {
+  FirstUpdateUserFields,
+  UpdateAnotherUserFields,
+  UpdateUserFields,
+} from '../../../domain/person/userFields';
 
 /** The profile and the settings of the user area. */
 

@@ -7,7 +7,7 @@ import { GymPricing } from '../../../domain/billing/GymPricing';
 import { AppProfessional, type AppProfessionalPatch } from '../../../domain/person/AppProfessional';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { roleFactsOf } from '../../../domain/roles/roleFacts';
-import type { SessionView } from '../../session/model/SessionView';
+import type { SessionView } from '../../../core/session/SessionView';
 import { UserRole } from '../../../domain/roles/UserRole';
 import type { UserStatus } from '../../../domain/roles/UserStatus';
 import { NO_GROUPS, groupStaff, type StaffGroups } from './staffGroups';

@@ -15,7 +15,7 @@ import {
   useOverlayClose,
 } from '../../../ui';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
-import type { SessionView } from '../../session/model/SessionView';
+import type { SessionView } from '../../../core/session/SessionView';
 import type { NewProfessionalsProvider } from './NewProfessionalsProvider';
 import { trainerLike } from './professionalsRules';
 import type { StaffRowPatch } from './StaffRequests';

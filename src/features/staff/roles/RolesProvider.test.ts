@@ -4,7 +4,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { BranchRoleEntry } from '../../../domain/branch/Branch';
 import { AppProfessional } from '../../../domain/person/AppProfessional';
 import { UserRole } from '../../../domain/roles/UserRole';
-import { BranchRole } from '../model/BranchRole';
+import { BranchRole } from '../../../domain/roles/BranchRole';
 import { RolesProvider } from './RolesProvider';
 
 const ctx = useLocalBackend();

@@ -5,7 +5,7 @@ import type { Branch, BranchRoleEntry } from '../../../domain/branch/Branch';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { BranchAnswerHolder, type BranchLoadOptions } from '../branchLoad';
-import { BranchRole, CUSTOM_ROLE_TYPE, GLOBAL_ROLE_TYPE } from '../model/BranchRole';
+import { BranchRole, CUSTOM_ROLE_TYPE, GLOBAL_ROLE_TYPE } from '../../../domain/roles/BranchRole';
 import { RolesService } from './RolesService';
 
 /** What a delete tells: the people who still hold the role (a 409), and an error text. */

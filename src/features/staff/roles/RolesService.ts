@@ -2,7 +2,7 @@ import { BackendService, type BackendResponse } from '../../../backend/BackendSe
 import { AppException } from '../../../backend/errors';
 import { isJsonObject } from '../../../lib/json';
 import { readOr } from '../../../lib/readOr';
-import { BranchRole } from '../model/BranchRole';
+import { BranchRole } from '../../../domain/roles/BranchRole';
 
 const rolesPath = (branchId: string) => `branch/${encodeURIComponent(branchId)}/roles`;
 const rolePath = (branchId: string, roleId: number) => `${rolesPath(branchId)}/${String(roleId)}`;

@@ -16,7 +16,7 @@ import {
   signedInSession,
 } from '../testing/staffPageTestBed';
 import { RolesTab } from './RolesTab';
-import { BranchRole } from '../model/BranchRole';
+import { BranchRole } from '../../../domain/roles/BranchRole';
 import { reassignCandidates, roleTileLabel } from './roleTiles';
 
 const ctx = useLocalBackend();

@@ -12,7 +12,7 @@ import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import type { BranchRole } from '../model/BranchRole';
+import type { BranchRole } from '../../../domain/roles/BranchRole';
 import {
   deleteCustomRole,
   showConfigureRoleDialog,

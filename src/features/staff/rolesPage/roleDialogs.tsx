@@ -9,7 +9,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import type { BranchRole } from '../model/BranchRole';
+import type { BranchRole } from '../../../domain/roles/BranchRole';
 import { HierarchySelector } from './HierarchySelector';
 import type { RolesProvider } from '../roles/RolesProvider';
 import { reassignCandidates, roleTileLabel } from './roleTiles';

@@ -1,4 +1,4 @@
-import type { BranchRole } from '../model/BranchRole';
+import type { BranchRole } from '../../../domain/roles/BranchRole';
 
 type Translate = (key: string) => string;
 

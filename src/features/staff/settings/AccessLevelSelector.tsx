@@ -2,7 +2,7 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
-import { AccessLevel, AccessLevels } from '../model/AccessLevel';
+import { AccessLevel, AccessLevels } from '../../../domain/roles/AccessLevel';
 import styles from './AccessLevelSelector.module.css';
 
 export interface AccessLevelSelectorProps {

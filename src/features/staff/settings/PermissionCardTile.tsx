@@ -6,7 +6,7 @@ import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTil
 import { GlassCard } from '../../../design/controls/GlassCard';
 import shared from '../../../design/controls/shared.module.css';
 import { useLocale, useTr } from '../../../i18n';
-import { AccessLevel } from '../model/AccessLevel';
+import { AccessLevel } from '../../../domain/roles/AccessLevel';
 import { AccessLevelSelector } from './AccessLevelSelector';
 import type { PermissionCard } from './PermissionSettingsBundle';
 import {

@@ -1,4 +1,4 @@
-import { AccessLevel, AccessLevels } from '../model/AccessLevel';
+import { AccessLevel, AccessLevels } from '../../../domain/roles/AccessLevel';
 import {
   asJsonObject,
   JsonTypeError,

@@ -2,7 +2,7 @@ import { BackendService, type BackendResponse } from '../../../backend/BackendSe
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { readOr } from '../../../lib/readOr';
-import type { AccessLevel } from '../model/AccessLevel';
+import type { AccessLevel } from '../../../domain/roles/AccessLevel';
 import { PermissionSettingsBundle } from './PermissionSettingsBundle';
 
 /** The permission card whose levels an appointment type may replace. */

@@ -4,7 +4,7 @@ import { AppIcons } from '../../../design/AppIcons';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import shared from '../../../design/controls/shared.module.css';
 import { useTr, type TrOptions } from '../../../i18n';
-import type { AccessLevel } from '../model/AccessLevel';
+import type { AccessLevel } from '../../../domain/roles/AccessLevel';
 import { NodeVisibilityRow } from './NodeVisibilityRow';
 import { PermissionCardTile } from './PermissionCardTile';
 import { ATTENDANCE_CONFIRMATION_CARD } from './PermissionSettingsService';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { AccessLevel } from '../model/AccessLevel';
+import { AccessLevel } from '../../../domain/roles/AccessLevel';
 import { AccessLevelSelector } from './AccessLevelSelector';
 import { PermissionCardTile, type PermissionCardTileProps } from './PermissionCardTile';
 import { PermissionCard, PermissionSettingsBundle } from './PermissionSettingsBundle';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AccessLevel, AccessLevels } from '../model/AccessLevel';
+import { AccessLevel, AccessLevels } from '../../../domain/roles/AccessLevel';
 import { PermissionCard, PermissionSettingsBundle, RolePermissionEntry } from './PermissionSettingsBundle';
 import { PermissionTree } from './PermissionTree';
 import { NodeKind, RenderPermissionsBundle, RenderSchemaNode } from './RenderPermissionsBundle';

@@ -1,4 +1,4 @@
-import { AccessLevels, type AccessLevel } from '../model/AccessLevel';
+import { AccessLevels, type AccessLevel } from '../../../domain/roles/AccessLevel';
 import type { PermissionCard, RolePermissionEntry } from './PermissionSettingsBundle';
 import { textInLanguage } from './RenderPermissionsBundle';
 

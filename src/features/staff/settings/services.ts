@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import type { BackendResponse } from '../../../backend/BackendService';
 import type { JsonObject } from '../../../lib/json';
-import type { AccessLevel } from '../model/AccessLevel';
-import type { BranchRole } from '../model/BranchRole';
+import type { AccessLevel } from '../../../domain/roles/AccessLevel';
+import type { BranchRole } from '../../../domain/roles/BranchRole';
 import type { AccessLevelSelectorProps } from './AccessLevelSelector';
 
 /**

@@ -7,7 +7,8 @@ import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { OperatorUser, operatorRoleLabel } from '../../operator/model';
+import { OperatorUser } from '../../../domain/operator/OperatorUser';
+import { operatorRoleLabel } from '../../../domain/operator/OperatorCompany';
 import styles from './desk.module.css';
 
 async function loadUser(userId: string): Promise<OperatorUser> {

@@ -18,7 +18,7 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import { WorkoutModel } from '../../training/model';
+import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { CountRow, showTimePicker } from '../pickers';
 import {
   FREQ_LABELS,

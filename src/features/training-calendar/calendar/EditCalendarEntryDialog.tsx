@@ -13,7 +13,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import type { WorkoutCalendarEntryModel } from '../../training/model';
+import type { WorkoutCalendarEntryModel } from '../../../domain/training/mesocycles';
 import { ScopeOptions, showTimePicker, type EntryScope } from '../pickers';
 import { editEntryBody, parseTimeSlot, shownDate, timeSlotText, type TimeOfDay } from '../scheduleRules';
 import styles from '../calendar.module.css';

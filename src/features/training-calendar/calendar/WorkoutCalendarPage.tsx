@@ -9,7 +9,7 @@ import { useNotifier } from '../../../lib/holders';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMonthYearPicker';
-import { firstOfMonth, sameCalendarDay } from '../../training/model';
+import { firstOfMonth, sameCalendarDay } from '../../../domain/training/calendarDays';
 import { DayItem, argbToCss, buildWeeks, itemChipColors, itemsForDate, mesocycleBandsOfWeek, recurrenceGroupColor } from '../calendarRules';
 import { showTemplatesPicker } from '../templates/WorkoutTemplatesPage';
 import { showAssignDialog } from './AssignWorkoutDialog';

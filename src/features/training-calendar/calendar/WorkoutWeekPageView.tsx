@@ -7,7 +7,7 @@ import { useLocale, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { addCalendarDays } from '../../training/model';
+import { addCalendarDays } from '../../../domain/training/calendarDays';
 import {
   CURRENT_WEEK_PAGE,
   WEEK_PAGES,

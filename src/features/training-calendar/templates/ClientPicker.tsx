@@ -7,7 +7,7 @@ import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { PaginatedClientsResponse } from '../../clients/model';
+import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
 import styles from './bulk.module.css';
 
 /** At most this many clients take part in one transfer. */

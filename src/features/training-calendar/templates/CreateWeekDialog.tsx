@@ -8,7 +8,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { ModelScopeX, type ModelScope, type ScopeSession } from '../../../ui/scope/ModelScope';
+import { ModelScopeX, type ModelScope, type ScopeSession } from '../../../domain/roles/ModelScope';
 import styles from '../calendar.module.css';
 
 interface NewWeek {

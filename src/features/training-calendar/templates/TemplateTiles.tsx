@@ -6,8 +6,9 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
-import { ModelScopeX, scopeFromOwnership } from '../../../ui/scope/ModelScope';
-import type { TemplateWorkoutWeekModel, WorkoutModel } from '../../training/model';
+import { ModelScopeX, scopeFromOwnership } from '../../../domain/roles/ModelScope';
+import type { TemplateWorkoutWeekModel } from '../../../domain/training/weeks';
+import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { CREATE_WORKOUT, REST } from '../scheduleRules';
 import styles from './templates.module.css';
 

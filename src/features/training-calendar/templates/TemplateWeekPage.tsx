@@ -14,7 +14,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import type { TemplateWorkoutInWeekModel, TemplateWorkoutWeekModel } from '../../training/model';
+import type { TemplateWorkoutInWeekModel, TemplateWorkoutWeekModel } from '../../../domain/training/weeks';
 import { DAY_NAMES, REST, dayRowChoices, dayRowName, dayRowValue } from '../scheduleRules';
 import { useAppNavigator } from '../training';
 import { DayWorkoutRow, WorkoutTile } from './TemplateTiles';

@@ -23,8 +23,9 @@ import { showDuplicateWithScopeDialog } from '../../../ui/dialogs/showDuplicateW
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { ModelScopeX, scopeFromOwnership, type ModelScope } from '../../../ui/scope/ModelScope';
-import type { TemplateWorkoutWeekModel, WorkoutModel } from '../../training/model';
+import { ModelScopeX, scopeFromOwnership, type ModelScope } from '../../../domain/roles/ModelScope';
+import type { TemplateWorkoutWeekModel } from '../../../domain/training/weeks';
+import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { mondayOf } from '../calendarRules';
 import { showMondayPicker, showWeeklyRecurrencePicker } from '../pickers';
 import { filterAndSort } from '../scheduleRules';

@@ -11,7 +11,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { buildLabeledLinkifySpan } from '../../../ui/links/LabeledLinkifyText';
-import type { WorkoutGroupExerciseModel } from '../../training/model';
+import type { WorkoutGroupExerciseModel } from '../../../domain/training/workoutParts';
 import styles from '../session.module.css';
 
 const two = (n: number) => String(n).padStart(2, '0');

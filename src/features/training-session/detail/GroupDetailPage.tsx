@@ -18,7 +18,12 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { showErrorDialog, showTextInputDialog } from '../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { overlayStack, showAppSheet } from '../../../ui/overlays/overlayStack';
-import { WorkoutGroupTypeExt, type WorkoutGroupExerciseModel, type WorkoutGroupModel, type WorkoutModel } from '../../training/model';
+import { WorkoutGroupTypeExt } from '../../../domain/training/groupKinds';
+import {
+  type WorkoutGroupExerciseModel,
+  type WorkoutGroupModel,
+} from '../../../domain/training/workoutParts';
+import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { showEditGroupParamsDialog } from '../dialogs/EditGroupParamsDialog';
 import { showBusyConfirmDialog } from '../dialogs/SessionDialogs';
 import { calculateExerciseStatus, visibleExercises } from '../model/sessionRules';

@@ -5,7 +5,7 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
-import type { WorkoutGroupExerciseModel } from '../../training/model';
+import type { WorkoutGroupExerciseModel } from '../../../domain/training/workoutParts';
 import { acceptSetText, compareToPrevious, formatSetValue } from '../model/setEntry';
 import styles from '../session.module.css';
 

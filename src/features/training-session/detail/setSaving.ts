@@ -1,5 +1,5 @@
 import type { AppServices } from '../../../core/services';
-import type { WorkoutGroupExerciseModel } from '../../training/model';
+import type { WorkoutGroupExerciseModel } from '../../../domain/training/workoutParts';
 import { setBody, withHeldIds } from '../model/setEntry';
 
 type Training = AppServices['training'];

@@ -3,7 +3,8 @@ import type { AppServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import type { WorkoutGroupModel, WorkoutModel } from '../../training/model';
+import type { WorkoutGroupModel } from '../../../domain/training/workoutParts';
+import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { buildInputs, exercisesToSave, type SaveOptions, type SetInput, type SetInputs } from '../model/setEntry';
 import { saveSetsByInstance } from './setSaving';
 

@@ -14,8 +14,8 @@ import {
   WORKOUT_GROUP_TYPES,
   WorkoutGroupTypeExt,
   type WorkoutGroupType,
-  type WorkoutModel,
-} from '../../training/model';
+} from '../../../domain/training/groupKinds';
+import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { finishSession, type Lifecycle } from '../lifecycle';
 import styles from '../session.module.css';
 

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { ExerciseInfoType, ExerciseLibrary } from '../../../domain/training/exerciseLibrary';
 import {
-  ExerciseInfoType,
-  ExerciseLibrary,
   WorkoutBlockModel,
   WorkoutGroupExerciseModel,
   WorkoutGroupModel,
-  WorkoutModel,
   WorkoutSetModel,
-  type WorkoutGroupPhase,
-  type WorkoutGroupType,
-} from '../../training/model';
+} from '../../../domain/training/workoutParts';
+import { WorkoutModel } from '../../../domain/training/WorkoutModel';
+import { type WorkoutGroupPhase, type WorkoutGroupType } from '../../../domain/training/groupKinds';
 import {
   applyGroupOrder,
   buildFlatGroups,

@@ -3,8 +3,8 @@ import {
   WorkoutGroupModel,
   WorkoutSetModel,
   type WorkoutGroupExerciseModel,
-  type WorkoutModel,
-} from '../../training/model';
+} from '../../../domain/training/workoutParts';
+import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
 
 export type ProgressStatus = 'notStarted' | 'inProgress' | 'done';
 

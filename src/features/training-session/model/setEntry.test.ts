@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { ExerciseLibrary } from '../../../domain/training/exerciseLibrary';
 import {
-  ExerciseLibrary,
   WorkoutGroupExerciseModel,
   WorkoutGroupModel,
-  WorkoutModel,
   WorkoutSetModel,
-} from '../../training/model';
+} from '../../../domain/training/workoutParts';
+import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import {
   buildInputs,
   compareToPrevious,

@@ -3,8 +3,8 @@ import {
   WorkoutSetModel,
   type WorkoutGroupExerciseModel,
   type WorkoutGroupModel,
-  type WorkoutModel,
-} from '../../training/model';
+} from '../../../domain/training/workoutParts';
+import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { visibleExercises } from './sessionRules';
 
 /** 0 is an empty input; whole numbers without decimals; others in their shortest form. */

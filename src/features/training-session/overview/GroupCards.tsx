@@ -6,12 +6,12 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
 import { tr, useTr } from '../../../i18n';
+import { WorkoutGroupTypeExt } from '../../../domain/training/groupKinds';
 import {
-  WorkoutGroupTypeExt,
   type WorkoutBlockModel,
   type WorkoutGroupExerciseModel,
   type WorkoutGroupModel,
-} from '../../training/model';
+} from '../../../domain/training/workoutParts';
 import { calculateExerciseStatus, calculateGroupStatus, type GroupItem, type ProgressStatus } from '../model/sessionRules';
 import styles from '../session.module.css';
 

@@ -4,12 +4,12 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { WorkoutGroupTypeExt } from '../../../domain/training/groupKinds';
+import { type ExerciseInfoType } from '../../../domain/training/exerciseLibrary';
 import {
-  WorkoutGroupTypeExt,
-  type ExerciseInfoType,
   type WorkoutGroupExerciseModel,
   type WorkoutGroupModel,
-} from '../../training/model';
+} from '../../../domain/training/workoutParts';
 import type { GroupItem } from '../model/sessionRules';
 import styles from '../session.module.css';
 import { groupSetsCount, metricOf, Thumbnail } from './GroupCards';

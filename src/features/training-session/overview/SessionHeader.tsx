@@ -5,7 +5,7 @@ import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
-import type { WorkoutModel } from '../../training/model';
+import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { formatElapsed, headerElapsedSeconds, sessionReps, sessionVolume } from '../model/sessionRules';
 import styles from '../session.module.css';
 

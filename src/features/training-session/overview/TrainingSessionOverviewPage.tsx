@@ -17,7 +17,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
-import type { WorkoutModel } from '../../training/model';
+import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { showExitTrainingDialog, showFinishTrainingDialog, showRestartDialog, type ExitAction } from '../dialogs/SessionDialogs';
 import { showEditGroupParamsDialog } from '../dialogs/EditGroupParamsDialog';
 import type { GroupDetailResult } from '../detail/groupDetailResult';

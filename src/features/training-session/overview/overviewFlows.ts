@@ -6,11 +6,11 @@ import { showErrorDialog } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import {
   WorkoutGroupModel,
-  WorkoutGroupTypeExt,
   type WorkoutBlockModel,
   type WorkoutGroupExerciseModel,
-  type WorkoutModel,
-} from '../../training/model';
+} from '../../../domain/training/workoutParts';
+import { WorkoutGroupTypeExt } from '../../../domain/training/groupKinds';
+import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { showBusyConfirmDialog, showBusyTextDialog, showGroupTypeDialog } from '../dialogs/SessionDialogs';
 import {
   applyGroupOrder,

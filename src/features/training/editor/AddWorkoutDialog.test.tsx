@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { trainingState } from '../../../../local-backend/areas/training/state';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { WorkoutModel } from '../model/WorkoutModel';
+import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { ctx, trainingFor, TRAINER } from '../testing/trainingKit';
 import { showAddWorkoutDialog, templateNameExists } from './AddWorkoutDialog';
 

@@ -11,10 +11,10 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { ModelScopeOwnership, ModelScopeX, type ModelScope } from '../../../ui/scope/ModelScope';
+import { ModelScopeOwnership, ModelScopeX, type ModelScope } from '../../../domain/roles/ModelScope';
 import { scopeSessionOf } from '../holder/trainingSession';
-import { TemplateWorkoutInWeekModel } from '../model/weeks';
-import { WorkoutModel } from '../model/WorkoutModel';
+import { TemplateWorkoutInWeekModel } from '../../../domain/training/weeks';
+import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import type { WorkoutProvider } from '../WorkoutProvider';
 import styles from './editor.module.css';
 

@@ -16,10 +16,18 @@ import { useLocale, useTr } from '../../../i18n';
 import { showExerciseHistoryDialog } from '../library/ExerciseHistoryDialog';
 import { GroupDragHandle, SortableGroups } from './SortableGroups';
 import { ExerciseVideoThumbnail } from '../library/ExerciseVideoThumbnail';
-import { WORKOUT_GROUP_TYPES, WorkoutGroupTypeExt, type WorkoutGroupType } from '../model/groupKinds';
+import {
+  WORKOUT_GROUP_TYPES,
+  WorkoutGroupTypeExt,
+  type WorkoutGroupType,
+} from '../../../domain/training/groupKinds';
 import { WorkoutDBEditService } from '../model/WorkoutDBEditService';
-import type { WorkoutModel } from '../model/WorkoutModel';
-import type { WorkoutBlockModel, WorkoutGroupExerciseModel, WorkoutGroupModel } from '../model/workoutParts';
+import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
+import type {
+  WorkoutBlockModel,
+  WorkoutGroupExerciseModel,
+  WorkoutGroupModel,
+} from '../../../domain/training/workoutParts';
 import {
   acceptsDigits,
   moveGroup,

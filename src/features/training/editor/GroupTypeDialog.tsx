@@ -4,7 +4,11 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { WORKOUT_GROUP_TYPES, WorkoutGroupTypeExt, type WorkoutGroupType } from '../model/groupKinds';
+import {
+  WORKOUT_GROUP_TYPES,
+  WorkoutGroupTypeExt,
+  type WorkoutGroupType,
+} from '../../../domain/training/groupKinds';
 import styles from './editor.module.css';
 
 function GroupTypeChooser() {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { must } from '../testing/must';
-import { ExerciseInfoType, ExerciseLibrary, Muscle } from '../model/exerciseLibrary';
-import { WorkoutModel } from '../model/WorkoutModel';
-import { TemplateWorkoutInWeekModel } from '../model/weeks';
+import { ExerciseInfoType, ExerciseLibrary, Muscle } from '../../../domain/training/exerciseLibrary';
+import { WorkoutModel } from '../../../domain/training/WorkoutModel';
+import { TemplateWorkoutInWeekModel } from '../../../domain/training/weeks';
 import {
   acceptsDigits,
   applyPick,

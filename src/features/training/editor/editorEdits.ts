@@ -1,8 +1,8 @@
-import type { ExerciseLibrary } from '../model/exerciseLibrary';
-import type { WorkoutGroupPhase, WorkoutGroupType } from '../model/groupKinds';
+import type { ExerciseLibrary } from '../../../domain/training/exerciseLibrary';
+import type { WorkoutGroupPhase, WorkoutGroupType } from '../../../domain/training/groupKinds';
 import { WorkoutDBEditService } from '../model/WorkoutDBEditService';
-import type { WorkoutModel } from '../model/WorkoutModel';
-import { WorkoutGroupExerciseModel, type WorkoutGroupModel } from '../model/workoutParts';
+import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
+import { WorkoutGroupExerciseModel, type WorkoutGroupModel } from '../../../domain/training/workoutParts';
 
 /** The two sections of the editor and the phase of their groups. */
 export type EditorSection = 'warmup' | 'main';

@@ -1,6 +1,6 @@
 import { isJsonObject, tryDecodeJson } from '../../../lib/json';
-import { calIso } from '../model/calendarDays';
-import { writeLocalIso } from '../model/readers';
+import { calIso } from '../../../domain/training/calendarDays';
+import { writeLocalIso } from '../../../domain/training/readers';
 import { WorkoutService } from '../WorkoutService';
 import type { WorkoutHost } from './workoutHost';
 

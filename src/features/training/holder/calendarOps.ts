@@ -1,10 +1,16 @@
 import { isJsonObject, readList, type JsonObject } from '../../../lib/json';
 import { parseIsoDate } from '../../../lib/isoDate';
 import { LoadState } from '../../../lib/loadState';
-import { calIso, calendarDaysBetween, firstOfMonth, lastOfMonth, monthKey } from '../model/calendarDays';
-import { ClientMesocycleModel, WorkoutCalendarEntryModel } from '../model/mesocycles';
-import { objectOf, writeLocalIso } from '../model/readers';
-import { WorkoutModel } from '../model/WorkoutModel';
+import {
+  calIso,
+  calendarDaysBetween,
+  firstOfMonth,
+  lastOfMonth,
+  monthKey,
+} from '../../../domain/training/calendarDays';
+import { ClientMesocycleModel, WorkoutCalendarEntryModel } from '../../../domain/training/mesocycles';
+import { objectOf, writeLocalIso } from '../../../domain/training/readers';
+import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService, type CalendarScope } from '../WorkoutService';
 import { bodyOf, listBodyOf, objectUnder } from './trainingSession';
 import type { WorkoutHost } from './workoutHost';

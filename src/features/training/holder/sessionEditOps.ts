@@ -4,8 +4,8 @@ import {
   WorkoutSetModel,
   type WorkoutGroupExerciseModel,
   type WorkoutGroupModel,
-} from '../model/workoutParts';
-import type { WorkoutModel } from '../model/WorkoutModel';
+} from '../../../domain/training/workoutParts';
+import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService } from '../WorkoutService';
 import { fetchWorkout, replaceSessionLocally } from './sessionOps';
 import { bodyOf } from './trainingSession';

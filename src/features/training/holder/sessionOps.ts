@@ -1,10 +1,10 @@
 import { readList, readStringOrNull } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
-import { addCalendarDays, calIso } from '../model/calendarDays';
-import type { WorkoutMesocycleModel } from '../model/mesocycles';
-import { objectOf, writeLocalIso } from '../model/readers';
-import { WorkoutWeekDayData } from '../model/weeks';
-import { WorkoutModel } from '../model/WorkoutModel';
+import { addCalendarDays, calIso } from '../../../domain/training/calendarDays';
+import type { WorkoutMesocycleModel } from '../../../domain/training/mesocycles';
+import { objectOf, writeLocalIso } from '../../../domain/training/readers';
+import { WorkoutWeekDayData } from '../../../domain/training/weeks';
+import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService, type StatusBody } from '../WorkoutService';
 import { fetchClientMesocycles } from './workoutOps';
 import { bodyOf, listBodyOf, objectUnder } from './trainingSession';

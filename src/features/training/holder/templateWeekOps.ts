@@ -2,9 +2,14 @@ import { BackendErrorException } from '../../../backend/errors';
 import { tr } from '../../../i18n';
 import { readList } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
-import { ModelScopeOwnership, type ModelScope } from '../../../ui/scope/ModelScope';
-import { localId, objectOf, writeLocalIso } from '../model/readers';
-import { TemplateWorkoutInWeekModel, TemplateWorkoutWeekModel, WEEKDAYS, type WorkoutModel } from '../model';
+import { ModelScopeOwnership, type ModelScope } from '../../../domain/roles/ModelScope';
+import { localId, objectOf, writeLocalIso } from '../../../domain/training/readers';
+import {
+  TemplateWorkoutInWeekModel,
+  TemplateWorkoutWeekModel,
+  WEEKDAYS,
+} from '../../../domain/training/weeks';
+import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService } from '../WorkoutService';
 import { listBodyOf, scopeSessionOf } from './trainingSession';
 import type { WorkoutHost } from './workoutHost';

@@ -1,9 +1,9 @@
-import type { SessionView } from '../../session/model/SessionView';
+import type { SessionView } from '../../../core/session/SessionView';
 import {
   type ModelScope,
   type ScopeSession,
   scopeSessionOf as sharedScopeSessionOf,
-} from '../../../ui/scope/ModelScope';
+} from '../../../domain/roles/ModelScope';
 import type { BackendResponse } from '../../../backend/BackendService';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
 

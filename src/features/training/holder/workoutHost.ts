@@ -3,9 +3,9 @@ import type {
   ClientMesocycleModel,
   WorkoutCalendarEntryModel,
   WorkoutMesocycleModel,
-} from '../model/mesocycles';
-import type { TemplateWorkoutWeekModel } from '../model/weeks';
-import type { WorkoutModel } from '../model/WorkoutModel';
+} from '../../../domain/training/mesocycles';
+import type { TemplateWorkoutWeekModel } from '../../../domain/training/weeks';
+import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import type { TrainingSession } from './trainingSession';
 
 /** Where each of the holder's loads stands; a failed load keeps its list and says so here. */

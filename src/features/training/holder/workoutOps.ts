@@ -1,12 +1,12 @@
 import type { BackendResponse } from '../../../backend/BackendService';
 import { readList } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
-import { ModelScopeOwnership, type ModelScope } from '../../../ui/scope/ModelScope';
-import { sameCalendarDay } from '../model/calendarDays';
-import { WorkoutMesocycleModel } from '../model/mesocycles';
-import { localId } from '../model/readers';
-import type { WorkoutWeekModel } from '../model/weeks';
-import { WorkoutModel } from '../model/WorkoutModel';
+import { ModelScopeOwnership, type ModelScope } from '../../../domain/roles/ModelScope';
+import { sameCalendarDay } from '../../../domain/training/calendarDays';
+import { WorkoutMesocycleModel } from '../../../domain/training/mesocycles';
+import { localId } from '../../../domain/training/readers';
+import type { WorkoutWeekModel } from '../../../domain/training/weeks';
+import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService } from '../WorkoutService';
 import { bodyOf, listBodyOf, objectUnder, scopeSessionOf } from './trainingSession';
 import type { WorkoutHost } from './workoutHost';

@@ -4,7 +4,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
-import type { ExerciseLibrary } from '../model/exerciseLibrary';
+import type { ExerciseLibrary } from '../../../domain/training/exerciseLibrary';
 import { ExerciseVideoThumbnail } from './ExerciseVideoThumbnail';
 import styles from './library.module.css';
 

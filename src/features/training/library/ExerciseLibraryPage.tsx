@@ -22,10 +22,14 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { ModelScopeX } from '../../../ui/scope/ModelScope';
+import { ModelScopeX } from '../../../domain/roles/ModelScope';
 import { scopeSessionOf } from '../holder/trainingSession';
-import type { ExerciseLibrary, Muscle } from '../model/exerciseLibrary';
-import { WORKOUT_GROUP_TYPES, WorkoutGroupTypeExt, type WorkoutGroupType } from '../model/groupKinds';
+import type { ExerciseLibrary, Muscle } from '../../../domain/training/exerciseLibrary';
+import {
+  WORKOUT_GROUP_TYPES,
+  WorkoutGroupTypeExt,
+  type WorkoutGroupType,
+} from '../../../domain/training/groupKinds';
 import { ExerciseGridCard, ExerciseListCard, type ExerciseCardProps } from './ExerciseCards';
 import { showAddOrEditExerciseDialog } from './ExerciseEditDialog';
 import { VirtualExerciseList } from './VirtualExerciseList';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ExerciseLibrary } from '../model/exerciseLibrary';
+import { ExerciseLibrary } from '../../../domain/training/exerciseLibrary';
 import { ctx, MANAGER, TRAINER, CLIENT } from '../testing/trainingKit';
 import { companyRequests } from '../../company';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';

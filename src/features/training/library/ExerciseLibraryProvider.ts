@@ -2,10 +2,15 @@ import type { BackendResponse } from '../../../backend/BackendService';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
-import { ModelScopeOwnership, type ModelScope } from '../../../ui/scope/ModelScope';
+import { ModelScopeOwnership, type ModelScope } from '../../../domain/roles/ModelScope';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { bodyOf, scopeSessionOf, type TrainingSession } from '../holder/trainingSession';
-import { ExerciseEquipment, ExerciseInfoType, ExerciseLibrary, Muscle } from '../model/exerciseLibrary';
+import {
+  ExerciseEquipment,
+  ExerciseInfoType,
+  ExerciseLibrary,
+  Muscle,
+} from '../../../domain/training/exerciseLibrary';
 import {
   ExerciseLibraryService,
   type ExerciseListFilters,

@@ -1,6 +1,6 @@
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useLocale, useTr } from '../../../i18n';
-import type { WorkoutModel } from '../model/WorkoutModel';
+import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { localizedMuscleName, muscleRowOrder, workoutMuscleTotals } from './muscles';
 import styles from './library.module.css';
 

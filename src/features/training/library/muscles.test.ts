@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ExerciseLibrary, Muscle } from '../model/exerciseLibrary';
-import { WorkoutModel } from '../model/WorkoutModel';
-import { WorkoutGroupExerciseModel, WorkoutGroupModel } from '../model/workoutParts';
+import { ExerciseLibrary, Muscle } from '../../../domain/training/exerciseLibrary';
+import { WorkoutModel } from '../../../domain/training/WorkoutModel';
+import { WorkoutGroupExerciseModel, WorkoutGroupModel } from '../../../domain/training/workoutParts';
 import { localizedMuscleName, muscleRowOrder, workoutMuscleTotals } from './muscles';
 
 describe('muscle names', () => {

@@ -1,6 +1,6 @@
-import type { WorkoutModel } from '../model/WorkoutModel';
+import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 
-export { localizedMuscleName } from '../model/muscleNames';
+export { localizedMuscleName } from '../../../domain/training/muscleNames';
 
 /**
  * The rows of a sets table: the preferred order first (names that have data), then the rest in

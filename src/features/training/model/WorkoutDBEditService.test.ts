@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ExerciseLibrary } from './exerciseLibrary';
-import { TemplateWorkoutInWeekModel } from './weeks';
+import { ExerciseLibrary } from '../../../domain/training/exerciseLibrary';
+import { TemplateWorkoutInWeekModel } from '../../../domain/training/weeks';
 import { WorkoutDBEditService } from './WorkoutDBEditService';
-import { WorkoutModel } from './WorkoutModel';
-import type { WorkoutGroupModel } from './workoutParts';
+import { WorkoutModel } from '../../../domain/training/WorkoutModel';
+import type { WorkoutGroupModel } from '../../../domain/training/workoutParts';
 import { must } from '../testing/must';
 
 let n = 0;

@@ -1,8 +1,12 @@
-import type { ExerciseInfoType, ExerciseLibrary } from './exerciseLibrary';
-import type { WorkoutGroupPhase, WorkoutGroupType } from './groupKinds';
-import { localId } from './readers';
-import type { WorkoutModel } from './WorkoutModel';
-import { WorkoutBlockModel, WorkoutGroupExerciseModel, WorkoutGroupModel } from './workoutParts';
+import type { ExerciseInfoType, ExerciseLibrary } from '../../../domain/training/exerciseLibrary';
+import type { WorkoutGroupPhase, WorkoutGroupType } from '../../../domain/training/groupKinds';
+import { localId } from '../../../domain/training/readers';
+import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
+import {
+  WorkoutBlockModel,
+  WorkoutGroupExerciseModel,
+  WorkoutGroupModel,
+} from '../../../domain/training/workoutParts';
 
 /**
  * The workout editor's structural edits, in memory: each takes the workout the service was made

@@ -1,5 +1,5 @@
 import { JsonTypeError, isJsonObject, strictList, strictStringOrNull, strictTruncatedOrNull, type JsonObject } from '../../../lib/json';
-import { objectOf } from './readers';
+import { objectOf } from '../../../domain/training/readers';
 
 /** One set of a past execution of an exercise. */
 export class ExerciseHistorySetModel {

@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { translations } from '../../../../local-backend/seed/translations';
-import { WorkoutGroupTypeExt, WORKOUT_GROUP_TYPES } from './groupKinds';
-import { WorkoutModel } from './WorkoutModel';
-import { WorkoutGroupExerciseModel, WorkoutGroupModel, WorkoutSetModel } from './workoutParts';
-import { TemplateWorkoutInWeekModel, TemplateWorkoutWeekModel, WorkoutWeekModel } from './weeks';
+import { WorkoutGroupTypeExt, WORKOUT_GROUP_TYPES } from '../../../domain/training/groupKinds';
+import { WorkoutModel } from '../../../domain/training/WorkoutModel';
+import {
+  WorkoutGroupExerciseModel,
+  WorkoutGroupModel,
+  WorkoutSetModel,
+} from '../../../domain/training/workoutParts';
+import {
+  TemplateWorkoutInWeekModel,
+  TemplateWorkoutWeekModel,
+  WorkoutWeekModel,
+} from '../../../domain/training/weeks';
 import { must } from '../testing/must';
 
 const group = (extra: Record<string, unknown> = {}) => ({

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { pdfText as pdfLines } from '../../../test/pdfText';
-import { WorkoutModel } from '../model';
+import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import {
   formatDuration,
   formatMetricValue,

@@ -2,13 +2,13 @@ import { format } from 'date-fns';
 import type { Column, Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import logoSvg from '../../../design/assets/logo.svg?raw';
 import { tr } from '../../../i18n';
+import { WorkoutGroupTypeExt } from '../../../domain/training/groupKinds';
 import {
-  WorkoutGroupTypeExt,
   type WorkoutGroupExerciseModel,
   type WorkoutGroupModel,
-  type WorkoutModel,
   type WorkoutSetModel,
-} from '../model';
+} from '../../../domain/training/workoutParts';
+import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
 
 const C = {
   primary: '#7C5CFC',

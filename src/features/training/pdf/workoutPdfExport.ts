@@ -1,4 +1,4 @@
-import type { WorkoutModel } from '../model';
+import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import type { WorkoutPdfSession } from './workoutPdf';
 
 /** The workout PDF for other areas' screens; the document builder and the writer load on first use. */

@@ -5,7 +5,7 @@ import { assignmentProfessionalsOf } from '../../../../../local-backend/areas/pl
 import { localization } from '../../../../i18n';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
-import { ClientPlanAssignment } from '../../../plans/model';
+import { ClientPlanAssignment } from '../../../../domain/plans/ClientPlanAssignment';
 import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../../staff/testing/staffPageTestBed';
 import { showAssignmentProfessionalsDialog } from './AssignmentProfessionalsDialog';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AssignmentProfessional } from '../../../plans/model';
+import { AssignmentProfessional } from '../../../../domain/plans/billing';
 import { AppProfessional } from '../../../../domain/person/AppProfessional';
 import {
   addBody,

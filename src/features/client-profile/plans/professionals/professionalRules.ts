@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '../../../../lib/json';
-import { parseDateTime, type AssignmentProfessional } from '../../../plans/model';
+import { parseDateTime } from '../../../../domain/plans/readers';
+import { type AssignmentProfessional } from '../../../../domain/plans/billing';
 import type { AppProfessional } from '../../../../domain/person/AppProfessional';
 
 export type CommissionType = 'percentage' | 'fixed_amount';

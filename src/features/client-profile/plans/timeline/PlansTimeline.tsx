@@ -1,7 +1,12 @@
 import { GanttChart } from 'lucide-react';
 import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { GlassCard } from '../../../../design/controls/GlassCard';
-import { BillingCycleDisplayStatus, type AssignmentBillingCycles, type BillingCycle, type ClientPlanAssignment } from '../../../plans/model';
+import {
+  BillingCycleDisplayStatus,
+  type AssignmentBillingCycles,
+  type BillingCycle,
+} from '../../../../domain/plans/billing';
+import { type ClientPlanAssignment } from '../../../../domain/plans/ClientPlanAssignment';
 import {
   buildSegments,
   computeRange,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AssignmentBillingCycles, ClientPlanAssignment } from '../../../plans/model';
+import { AssignmentBillingCycles } from '../../../../domain/plans/billing';
+import { ClientPlanAssignment } from '../../../../domain/plans/ClientPlanAssignment';
 import { buildSegments, computeRange, cycleVisualColumn, isOpenEnded, monthlySums } from './timelineModel';
 
 const now = new Date(2024, 4, 15, 12);

@@ -1,4 +1,5 @@
-import type { AssignmentBillingCycles, ClientPlanAssignment } from '../../../plans/model';
+import type { AssignmentBillingCycles } from '../../../../domain/plans/billing';
+import type { ClientPlanAssignment } from '../../../../domain/plans/ClientPlanAssignment';
 import { assignmentDate } from '../tabRules';
 
 /** Width of one month column, px. */

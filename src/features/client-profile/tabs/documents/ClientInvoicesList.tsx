@@ -11,8 +11,8 @@ import { LoadState } from '../../../../lib/loadState';
 import { useIsMounted } from '../../../../lib/useMounted';
 import { links } from '../../../../platform/links';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
-import type { VendusInvoice } from '../../../invoicing/model';
-import { openableUrl } from '../../model';
+import type { VendusInvoice } from '../../../../domain/invoicing/VendusInvoice';
+import { openableUrl } from '../../../../domain/person/clientDocuments';
 import styles from '../tabs.module.css';
 
 const wholeNumber = (text: string) => (/^\d+$/.test(text) ? Number(text) : null);

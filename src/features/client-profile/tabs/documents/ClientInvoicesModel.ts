@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../../lib/ChangeNotifier';
 import { LoadState } from '../../../../lib/loadState';
-import type { VendusInvoice, VendusInvoicePage } from '../../../invoicing/model';
+import type { VendusInvoice, VendusInvoicePage } from '../../../../domain/invoicing/VendusInvoice';
 
 export const CLIENT_INVOICE_PAGE_SIZE = 10;
 

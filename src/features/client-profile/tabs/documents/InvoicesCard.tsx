@@ -7,7 +7,7 @@ import shared from '../../../../design/controls/shared.module.css';
 import { useTr } from '../../../../i18n';
 import { useNotifier } from '../../../../lib/holders';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
-import type { VendusInvoice } from '../../../invoicing/model';
+import type { VendusInvoice } from '../../../../domain/invoicing/VendusInvoice';
 import styles from '../tabs.module.css';
 import type { ClientInvoicesModel } from './ClientInvoicesModel';
 import { SmallSpinner } from './SmallSpinner';

@@ -9,7 +9,7 @@ import shared from '../../../../design/controls/shared.module.css';
 import { useTr } from '../../../../i18n';
 import { isJsonObject, readIntOrNull, readString, type JsonObject } from '../../../../lib/json';
 import { useIsMounted } from '../../../../lib/useMounted';
-import { signatureStatusLook } from '../../model';
+import { signatureStatusLook } from '../../../../domain/person/clientDocuments';
 import styles from '../tabs.module.css';
 import { SmallSpinner } from './SmallSpinner';
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../../lib/ChangeNotifier';
 import { LoadState } from '../../../../lib/loadState';
-import type { ClientDocument } from '../../model';
+import type { ClientDocument } from '../../../../domain/person/clientDocuments';
 
 /** The requests of the files card: the client profile's service. */
 export interface ClientDocumentRequests {

@@ -23,7 +23,7 @@ import {
   formatFileSize,
   openableUrl,
   type ClientDocument,
-} from '../../model';
+} from '../../../../domain/person/clientDocuments';
 import styles from '../tabs.module.css';
 import { SmallSpinner } from './SmallSpinner';
 import type { UploadedDocsModel } from './UploadedDocsModel';

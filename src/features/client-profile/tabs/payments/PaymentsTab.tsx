@@ -3,8 +3,12 @@ import { showAppSnackbar } from '../../../../design/controls/AppToastController'
 import { tr } from '../../../../i18n';
 import { showConfirmDialog } from '../../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../../ui/errors/parseBackendMessage';
-import { MandateHasInflightException, type SepaMandate, type SepaMandateStatus } from '../../../sepa/model';
-import { localDay } from '../../../payment-preferences/model';
+import {
+  MandateHasInflightException,
+  type SepaMandate,
+  type SepaMandateStatus,
+} from '../../../../domain/sepa/mandates';
+import { localDay } from '../../../../domain/billing/mandateSync';
 import { SepaPaymentsCard } from './SepaPaymentsCard';
 import { canCreateMandate, isLinkedMember, mandateApiOf, useClientMandates } from './useClientMandates';
 import { useServices } from '../../../../core/services';

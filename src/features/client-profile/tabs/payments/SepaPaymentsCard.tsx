@@ -3,7 +3,7 @@ import { GlassCard } from '../../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../../i18n';
 import type { JsonObject } from '../../../../lib/json';
-import type { SepaTransaction } from '../../../sepa/model';
+import type { SepaTransaction } from '../../../../domain/sepa/remesas';
 import styles from './paymentsTab.module.css';
 
 /** The card lists this many collections; a line counts the rest. */

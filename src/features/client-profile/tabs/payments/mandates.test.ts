@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sepaState } from '../../../../../local-backend/areas/sepa/state';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { testServices } from '../../../../test/appServices';
-import { syncMandates } from '../../../payment-preferences/model/mandateSync';
+import { syncMandates } from '../../../../domain/billing/mandateSync';
 import { canCreateMandate, isLinkedMember, mandateApiOf } from './useClientMandates';
 
 const ctx = useLocalBackend();

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { AppServices } from '../../../../core/services';
-import type { MandateApi } from '../../../payment-preferences/model';
-import type { SepaMandate, SepaTransaction } from '../../../sepa/model';
-import { sepaTransactionFromJson } from '../../../sepa/model';
+import type { MandateApi } from '../../../../domain/billing/mandateSync';
+import type { SepaMandate } from '../../../../domain/sepa/mandates';
+import type { SepaTransaction } from '../../../../domain/sepa/remesas';
+import { sepaTransactionFromJson } from '../../../../domain/sepa/remesas';
 import { isJsonObject, type JsonObject } from '../../../../lib/json';
 
 type SepaService = ReturnType<AppServices['sepa']['service']>;

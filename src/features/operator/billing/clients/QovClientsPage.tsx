@@ -15,7 +15,7 @@ import {
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
 import { CompanyLogo } from '../../companies/CompanyBadges';
-import type { OperatorCompany } from '../../model';
+import type { OperatorCompany } from '../../../../domain/operator/OperatorCompany';
 import { failureText } from '../../operatorFailures';
 import { NONE, useLatestList } from '../useLatestList';
 import type { OperatorVendusClient } from '../model';

@@ -11,7 +11,7 @@ import { CancelButton, CustomAlertDialog, CustomDialogTitle } from '../../../../
 import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
 import { CompanyLogo } from '../../companies/CompanyBadges';
-import type { OperatorCompany } from '../../model';
+import type { OperatorCompany } from '../../../../domain/operator/OperatorCompany';
 import { OperatorCompanyService } from '../../OperatorCompanyService';
 import { failureText } from '../../operatorFailures';
 import type { OperatorVendusClient } from '../model';

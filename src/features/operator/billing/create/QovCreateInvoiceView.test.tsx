@@ -4,7 +4,7 @@ import { AppToastController } from '../../../../design/controls/AppToastControll
 import { holders } from '../../../../lib/holders';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
-import { OperatorCompanyItem } from '../../model';
+import { OperatorCompanyItem } from '../../../../domain/operator/OperatorUser';
 import { OperatorInvoiceService } from '../OperatorInvoiceService';
 import { QovCreateInvoiceView } from './QovCreateInvoiceView';
 import { lastToast, lineCard, lineCards, openInvoiceView, setCompanyProducts } from './testing';

@@ -6,7 +6,7 @@ import { useTr } from '../../../../i18n';
 import { useIsMounted } from '../../../../lib/useMounted';
 import { showGradientDialog } from '../../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
-import type { OperatorCompanyItem } from '../../model';
+import type { OperatorCompanyItem } from '../../../../domain/operator/OperatorUser';
 import { OperatorCompanyService } from '../../OperatorCompanyService';
 import { failureText } from '../../operatorFailures';
 import { OperatorUserService } from '../../OperatorUserService';

@@ -22,7 +22,7 @@ import { useIsMounted } from '../../../../lib/useMounted';
 import { showAppDatePicker } from '../../../../ui';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
-import type { OperatorCompanyItem } from '../../model';
+import type { OperatorCompanyItem } from '../../../../domain/operator/OperatorUser';
 import { OperatorUserService } from '../../OperatorUserService';
 import { failureText } from '../../operatorFailures';
 import { safeInt } from '../model';

@@ -7,7 +7,7 @@ import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButto
 import { useIsMounted } from '../../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
-import { OperatorCompany } from '../../model';
+import { OperatorCompany } from '../../../../domain/operator/OperatorCompany';
 import { OperatorCompanyService } from '../../OperatorCompanyService';
 import { useLatestList } from '../useLatestList';
 import { BillingCard } from './BillingCard';

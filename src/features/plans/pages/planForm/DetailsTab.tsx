@@ -6,7 +6,8 @@ import { CustomDialogTextField } from '../../../../design/controls/CustomTextFie
 import { AppIcons } from '../../../../design/AppIcons';
 import { useTr } from '../../../../i18n';
 import type { Company } from '../../../../domain/company/Company';
-import { BILLING_INTERVALS, decimalInput, type PlanType } from '../../model';
+import { BILLING_INTERVALS, type PlanType } from '../../../../domain/plans/records';
+import { decimalInput } from '../../../../domain/plans/money';
 import { ImagePickerBox, PriceFields, TaxAndCurrency, type usePricePair } from '../formParts';
 import { withInterval, withPlanType, type PlanDraft } from './draft';
 import styles from './planForm.module.css';

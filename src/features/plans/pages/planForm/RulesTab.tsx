@@ -2,7 +2,15 @@ import { ListPlus } from 'lucide-react';
 import { AppIcons } from '../../../../design/AppIcons';
 import { useTr } from '../../../../i18n';
 import type { PresenceRule } from '../../../../domain/branch/PresenceRule';
-import { RULE_TYPES, defaultRuleValue, isPackOnly, ruleDescription, ruleLabel, ruleTypeFromApi, type PlanType } from '../../model';
+import {
+  RULE_TYPES,
+  defaultRuleValue,
+  isPackOnly,
+  ruleDescription,
+  ruleLabel,
+  ruleTypeFromApi,
+} from '../../../../domain/plans/ruleTypes';
+import { type PlanType } from '../../../../domain/plans/records';
 import { newRuleKey, type RuleEntry } from './draft';
 import { buildRuleEditor, UnknownRuleEditor } from './ruleEditors';
 import styles from './planForm.module.css';

@@ -10,7 +10,8 @@ import { useTr } from '../../../../i18n';
 import { isJsonObject } from '../../../../lib/json';
 import { useNotifier } from '../../../../lib/holders';
 import type { PresenceRule } from '../../../../domain/branch/PresenceRule';
-import { defaultCreditGroup, digitsInput } from '../../model';
+import { defaultCreditGroup } from '../../../../domain/plans/ruleTypes';
+import { digitsInput } from '../../../../domain/plans/money';
 import { RuleHeader, type RuleEditorProps } from './ruleHeader';
 import styles from './planForm.module.css';
 

@@ -1,13 +1,7 @@
 import type { JsonObject } from '../../../../lib/json';
-import {
-  feeInCents,
-  fromCents,
-  isPackOnly,
-  parseAmount,
-  ruleTypeFromApi,
-  type BranchPlan,
-  type PlanType,
-} from '../../model';
+import { feeInCents, fromCents, parseAmount } from '../../../../domain/plans/money';
+import { isPackOnly, ruleTypeFromApi } from '../../../../domain/plans/ruleTypes';
+import { type BranchPlan, type PlanType } from '../../../../domain/plans/records';
 import type { ImageUpload } from '../../PlansService';
 
 /** One rule of the form; `key` ties an editor to its rule for the editor's whole life. */

@@ -6,7 +6,7 @@ import { localization } from '../../../../i18n';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { branchServices, currentSnack, dismissSnack, renderWithServices, signedInSession } from '../../../staff/testing/staffPageTestBed';
-import { BranchPlan } from '../../model';
+import { BranchPlan } from '../../../../domain/plans/records';
 import { PlansProvider } from '../../PlansProvider';
 import { imageTools } from '../formParts';
 import { draftOf, planRequestBody, withInterval, withPlanType } from './draft';

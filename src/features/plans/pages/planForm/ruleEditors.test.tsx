@@ -9,7 +9,7 @@ import { NewAppointmentsProvider } from '../../../appointments/NewAppointmentsPr
 import { companyRequests } from '../../../company/companyRequests';
 import { PresenceRule } from '../../../../domain/branch/PresenceRule';
 import { branchServices, renderWithServices, signedInSession } from '../../../staff/testing/staffPageTestBed';
-import { defaultRuleValue, type RuleType } from '../../model';
+import { defaultRuleValue, type RuleType } from '../../../../domain/plans/ruleTypes';
 import { buildRuleEditor, readTime } from './ruleEditors';
 import { inheritedPresence } from './SessionCreditsEditor';
 

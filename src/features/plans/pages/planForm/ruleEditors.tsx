@@ -5,7 +5,8 @@ import { AppIcons } from '../../../../design/AppIcons';
 import { useServices } from '../../../../core/services';
 import { useTr } from '../../../../i18n';
 import type { PresenceRule } from '../../../../domain/branch/PresenceRule';
-import { digitsInput, type RuleType } from '../../model';
+import { digitsInput } from '../../../../domain/plans/money';
+import { type RuleType } from '../../../../domain/plans/ruleTypes';
 import { RuleHeader, type RuleEditorProps } from './ruleHeader';
 import { SessionCreditsEditor } from './SessionCreditsEditor';
 

@@ -6,7 +6,7 @@ import { CustomAlertDialog } from '../../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton } from '../../../../ui/dialogs/DialogButtons';
 import { showAppDialog } from '../../../../ui/overlays/overlayStack';
-import { ruleDescription, ruleLabel, type RuleType } from '../../model';
+import { ruleDescription, ruleLabel, type RuleType } from '../../../../domain/plans/ruleTypes';
 import styles from './planForm.module.css';
 
 export type RuleValue = Record<string, unknown>;

@@ -26,7 +26,7 @@ import { CancelButton, ConfirmButton } from '../../../../../ui/dialogs/DialogBut
 import { showErrorDialog, showGradientDialog } from '../../../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../../../ui/pickers/showAppDatePicker';
-import { PaginatedClientsResponse } from '../../../../clients/model';
+import { PaginatedClientsResponse } from '../../../../../domain/person/PaginatedClientsResponse';
 import type { NewAppClient } from '../../../../../domain/person/NewAppClient';
 import {
   amountError,

@@ -9,7 +9,7 @@ import { CustomAlertDialog } from '../../../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../../../ui/dialogs/openers';
-import type { BranchRole } from '../../../../staff/model';
+import type { BranchRole } from '../../../../../domain/roles/BranchRole';
 import { roleLabel } from '../shared/sectionHelpers';
 import { SwitchRow } from '../shared/SwitchRow';
 import styles from './EventTypeDialogs.module.css';

@@ -6,7 +6,7 @@ import { GlassCard } from '../../../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../../../../design/scale';
 import { tr, useTr } from '../../../../../i18n';
-import { AccessLevel, AccessLevels } from '../../../../staff/model';
+import { AccessLevel, AccessLevels } from '../../../../../domain/roles/AccessLevel';
 import { useServices } from '../../../../../core/services';
 import { LoadState } from '../../../../../lib/loadState';
 import { useMountedRef } from '../../../../../lib/useMounted';

@@ -1,4 +1,4 @@
-import type { AppointmentType } from '../../../../appointments/model';
+import type { AppointmentType } from '../../../../../domain/appointments/AppointmentType';
 
 /** The filter of the event types list, in drop-down order. */
 export const EVENT_CATEGORIES = ['all', 'groupClasses', 'events', 'bookableSessions', 'disabled'] as const;

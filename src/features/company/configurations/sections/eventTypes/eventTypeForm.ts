@@ -1,7 +1,8 @@
 import { readIntOrNull } from '../../../../../lib/json';
 import { categoryOf } from './eventCategories';
-import type { AppointmentActionResult, AppointmentType } from '../../../../appointments/model';
-import type { AppointmentTypeValues } from '../../../../appointments/model';
+import type { AppointmentActionResult } from '../../../../../domain/appointments/AppointmentActionResult';
+import type { AppointmentType } from '../../../../../domain/appointments/AppointmentType';
+import type { AppointmentTypeValues } from '../../../../../domain/appointments/catalogueEdits';
 
 /** The categories a type can be created in or moved to. */
 export type FormCategory = 'groupClasses' | 'events' | 'bookableSessions';

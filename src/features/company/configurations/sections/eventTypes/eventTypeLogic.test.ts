@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BackendResponse } from '../../../../../backend/BackendService';
-import { AppointmentActionResult, AppointmentType } from '../../../../appointments/model';
+import { AppointmentActionResult } from '../../../../../domain/appointments/AppointmentActionResult';
+import { AppointmentType } from '../../../../../domain/appointments/AppointmentType';
 import { canCreateIn, categoriesOffered, categoryInEffect, categoryOf, typesToList } from './eventCategories';
 import {
   createdTypeId,

@@ -1,7 +1,7 @@
 import type { BackendResponse } from '../../../../../backend/BackendService';
 import { tr } from '../../../../../i18n';
 import { isJsonObject, readStringOrNull, type JsonObject } from '../../../../../lib/json';
-import { AccessLevel, AccessLevels } from '../../../../staff/model';
+import { AccessLevel, AccessLevels } from '../../../../../domain/roles/AccessLevel';
 import { trOr } from '../shared/sectionHelpers';
 
 export interface MatrixRole {

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { useOptionalServices } from '../../../../../core/services';
 import { UserRole } from '../../../../../domain/roles/UserRole';
-import type { SessionView } from '../../../../session/model/SessionView';
+import type { SessionView } from '../../../../../core/session/SessionView';
 import type { Branch } from '../../../../../domain/branch/Branch';
 import type { Company } from '../../../../../domain/company/Company';
 import { ConfigSessionContext, type ConfigSession } from '../../ConfigSession';

@@ -9,7 +9,7 @@ import { ColorChoice } from '../shared/ColorChoice';
 import { SwitchRow } from '../shared/SwitchRow';
 import styles from './SpacesManagementSection.module.css';
 import { acceptedSessions, switchKind, typeKindKey } from './spaceLists';
-import type { Space, SpaceType } from '../../../../appointments/model';
+import type { Space, SpaceType } from '../../../../../domain/appointments/Space';
 import { hashColor } from '../shared/sectionHelpers';
 
 export const NEW_SPACE_COLOR = '#EA9838';

@@ -10,7 +10,7 @@ import { currentSnack, dismissSnack } from '../../configTesting';
 import { renderSection } from '../testing/renderSection';
 import { loadSectionSession } from '../testing/sectionTestSession';
 import { acceptedSessions, spacesToList, switchKind, typeKindKey, typesToList } from './spaceLists';
-import { Space, SpaceType } from '../../../../appointments/model';
+import { Space, SpaceType } from '../../../../../domain/appointments/Space';
 import { SpacesManagementSection } from './SpacesManagementSection';
 
 const ctx = useLocalBackend();

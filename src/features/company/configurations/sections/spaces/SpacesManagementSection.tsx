@@ -1,6 +1,7 @@
 import { Plus } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import type { AppointmentActionResult, Space, SpaceType } from '../../../../appointments/model';
+import type { AppointmentActionResult } from '../../../../../domain/appointments/AppointmentActionResult';
+import type { Space, SpaceType } from '../../../../../domain/appointments/Space';
 import { AppIcons } from '../../../../../design/AppIcons';
 import { AppSearchBar } from '../../../../../design/controls/AppSearchBar';
 import { CustomDropdown } from '../../../../../design/controls/CustomDropdown';

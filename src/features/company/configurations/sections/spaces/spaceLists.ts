@@ -1,4 +1,4 @@
-import type { Space, SpaceType } from '../../../../appointments/model';
+import type { Space, SpaceType } from '../../../../../domain/appointments/Space';
 
 /** The spaces list's category filter, in drop-down order. */
 export const SPACE_CATEGORIES = ['all', 'classrooms', 'others'] as const;

@@ -1,0 +1,110 @@
+import { isJsonObject, JsonTypeError, textOf, type JsonObject } from '../../lib/json';
+
+/**
+ * The invoicing readers' own rules: numbers are lenient (what does not parse is 0), while texts,
+ * flags, objects and lists are strict (a value of another JSON kind fails the whole reading).
+ */
+
+const present = (json: JsonObject, key: string): unknown => {
+  const value = json[key];
+  return value === undefined ? null : value;
+};
+
+/** A number, or the text form parsed as one; 0 when absent or unreadable. */
+export function lenientDecimal(json: JsonObject, key: string): number {
+  return decimalOf(present(json, key));
+}
+
+export function decimalOf(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  const text = textOf(value).trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return 0;
+  return Number(text);
+}
+
+/** A JSON integer as is, or the text form parsed as a whole number; 0 otherwise. */
+export function lenientInt(json: JsonObject, key: string): number {
+  const value = present(json, key);
+  if (value === null) return 0;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
+  const text = textOf(value).trim();
+  return /^[+-]?\d{1,15}$/.test(text) ? Number(text) : 0;
+}
+
+const ZONED = /(Z|[+-]\d{2}:?\d{2})$/i;
+
+/**
+ * An ISO 8601 date-time; none when absent or unreadable. A text without a zone is taken as
+ * written (held as UTC), so the day shown is the day the text names, in any time zone.
+ */
+export function lenientDate(json: JsonObject, key: string): Date | null {
+  const value = present(json, key);
+  if (value === null) return null;
+  const text = textOf(value).trim();
+  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return null;
+  const dateOnly = /^\d{4}-\d{2}-\d{2}$/.test(text);
+  const date = new Date(dateOnly ? `${text}T00:00:00Z` : ZONED.test(text) ? text : `${text}Z`);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+export function text(json: JsonObject, key: string): string | null {
+  const value = present(json, key);
+  if (value === null) return null;
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'text', value);
+  return value;
+}
+
+export function flag(json: JsonObject, key: string, fallback: boolean): boolean {
+  const value = present(json, key);
+  if (value === null) return fallback;
+  if (typeof value !== 'boolean') throw new JsonTypeError(key, 'boolean', value);
+  return value;
+}
+
+export function strictInt(json: JsonObject, key: string): number {
+  const value = present(json, key);
+  if (value === null) return 0;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonTypeError(key, 'integer', value);
+  return value;
+}
+
+/** An object; empty when absent. */
+export function object(json: JsonObject, key: string): JsonObject {
+  const value = present(json, key);
+  if (value === null) return {};
+  if (!isJsonObject(value)) throw new JsonTypeError(key, 'object', value);
+  return value;
+}
+
+/** A list of objects; empty when absent. */
+export function objects(json: JsonObject, key: string): JsonObject[] {
+  const value = present(json, key);
+  if (value === null) return [];
+  if (!Array.isArray(value)) throw new JsonTypeError(key, 'list', value);
+  return value.map((item, i) => {
+    if (!isJsonObject(item)) throw new JsonTypeError(`${key}[${String(i)}]`, 'object', item);
+    return item;
+  });
+}
+
+/** The text form of a value; none when absent. */
+export function textFormOrNull(json: JsonObject, key: string): string | null {
+  const value = present(json, key);
+  return value === null ? null : textOf(value);
+}
+
+/** The object under "data" when there is one, otherwise the body itself. */
+export function unwrapped(body: unknown): JsonObject {
+  if (!isJsonObject(body)) throw new JsonTypeError('body', 'object', body);
+  const data = present(body, 'data');
+  return data === null ? body : object(body, 'data');
+}
+
+export function asObject(json: unknown): JsonObject {
+  if (!isJsonObject(json)) throw new JsonTypeError('value', 'object', json);
+  return json;
+}
+
+/** Money with two decimals and the euro sign. */
+export const euros = (amount: number): string => `${amount.toFixed(2)} €`;

@@ -1,0 +1,98 @@
+import { asJsonObject, isJsonObject, readString, tryDecodeJson, type JsonObject } from '../../lib/json';
+
+function mapOrNull(value: unknown): JsonObject | null {
+  if (isJsonObject(value)) return { ...value };
+  if (typeof value === 'string') {
+    const decoded = tryDecodeJson(value);
+    return isJsonObject(decoded) ? { ...decoded } : null;
+  }
+  return null;
+}
+
+function dateOrThrow(json: JsonObject, key: string): Date | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  const date = typeof value === 'string' ? new Date(value) : new Date(Number.NaN);
+  if (Number.isNaN(date.getTime())) throw new TypeError(`Unreadable date at "${key}"`);
+  return date;
+}
+
+/** One entry of the user's notification centre. */
+export class PushNotification {
+  constructor(
+    readonly id: string,
+    readonly userId: string,
+    readonly type: string,
+    readonly title: string,
+    readonly message: string,
+    readonly data: JsonObject | null,
+    readonly imageUrl: string | null,
+    readonly status: string,
+    readonly viewed: boolean,
+    readonly createdAt: Date,
+    readonly updatedAt: Date | null,
+  ) {}
+
+  /** Tolerant of missing keys; an unreadable date makes the whole entry unreadable. */
+  static fromJson(json: unknown): PushNotification {
+    const map = asJsonObject(json, 'notification');
+    const text = (key: string, fallback: string) => readString(map, key, fallback);
+    return new PushNotification(
+      text('id', ''),
+      text('user_id', ''),
+      text('type', 'unknown'),
+      text('title', ''),
+      text('message', ''),
+      mapOrNull(map.data),
+      map.image_url === undefined || map.image_url === null ? null : text('image_url', ''),
+      text('status', 'unknown'),
+      map.viewed === true,
+      dateOrThrow(map, 'created_at') ?? new Date(),
+      dateOrThrow(map, 'updated_at'),
+    );
+  }
+
+  copyWith(patch: { viewed?: boolean }): PushNotification {
+    return new PushNotification(
+      this.id,
+      this.userId,
+      this.type,
+      this.title,
+      this.message,
+      this.data,
+      this.imageUrl,
+      this.status,
+      patch.viewed ?? this.viewed,
+      this.createdAt,
+      this.updatedAt,
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      user_id: this.userId,
+      type: this.type,
+      title: this.title,
+      message: this.message,
+      data: this.data,
+      image_url: this.imageUrl,
+      status: this.status,
+      viewed: this.viewed,
+      created_at: this.createdAt.toISOString(),
+      updated_at: this.updatedAt?.toISOString() ?? null,
+    };
+  }
+}
+
+/** Types of chat messages: they have their own unread counts and never enter the centre's list. */
+export const CHAT_NOTIFICATION_TYPES: ReadonlySet<string> = new Set([
+  'new_chat_message',
+  'chat',
+  'message',
+  'mensagem',
+]);
+
+export function isChatType(type: string): boolean {
+  return CHAT_NOTIFICATION_TYPES.has(type.toLowerCase());
+}

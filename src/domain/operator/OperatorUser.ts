@@ -1,0 +1,236 @@
+import { JsonTypeError, isJsonObject, pick, type JsonObject } from '../../lib/json';
+import { flag, objectList, text, textOrNull } from './operatorReaders';
+
+function requiredNumber(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(key, 'number', value);
+  return value;
+}
+
+function requiredInt(json: JsonObject, key: string): number {
+  const value = requiredNumber(json, key);
+  if (!Number.isInteger(value)) throw new JsonTypeError(key, 'integer', value);
+  return value;
+}
+
+function requiredText(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'string', value);
+  return value;
+}
+
+function intOrNull(json: JsonObject, key: string): number | null {
+  const found = pick(json, key);
+  if (!found) return null;
+  if (typeof found.value !== 'number' || !Number.isInteger(found.value)) {
+    throw new JsonTypeError(key, 'integer', found.value);
+  }
+  return found.value;
+}
+
+/** Any JSON value in its text form; null stays absent. */
+function anyText(json: JsonObject, key: string): string | null {
+  const found = pick(json, key);
+  if (!found) return null;
+  return typeof found.value === 'string' ? found.value : JSON.stringify(found.value);
+}
+
+function trimmedOrNull(value: string | null): string | null {
+  const trimmed = value?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}
+
+function dateOrNull(value: unknown): Date | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value.trim());
+  if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The birth date a user without a readable one carries. */
+export const NO_BIRTH_DATE = (): Date => new Date(1900, 0, 1);
+
+export class OperatorUserBranchRole {
+  constructor(
+    readonly branchId: number,
+    readonly branchName: string,
+    readonly role: string,
+    readonly userStatus: string | null,
+    readonly isCorporate: boolean,
+  ) {}
+
+  static fromJson(json: JsonObject): OperatorUserBranchRole {
+    return new OperatorUserBranchRole(
+      requiredInt(json, 'branchId'),
+      text(json, 'branchName'),
+      text(json, 'role'),
+      textOrNull(json, 'userStatus'),
+      flag(json, 'isQovCorporate'),
+    );
+  }
+}
+
+export class OperatorUserCompanyRole {
+  constructor(
+    readonly companyId: number,
+    readonly companyName: string,
+    readonly role: string,
+    readonly isCorporate: boolean,
+  ) {}
+
+  static fromJson(json: JsonObject): OperatorUserCompanyRole {
+    return new OperatorUserCompanyRole(
+      requiredInt(json, 'companyId'),
+      text(json, 'companyName'),
+      text(json, 'role'),
+      flag(json, 'isQovCorporate'),
+    );
+  }
+}
+
+export class OperatorUserExternalAccount {
+  constructor(
+    readonly externalUserId: string | null,
+    readonly clientCode: string | null,
+    readonly companyId: number | null,
+    readonly companyName: string,
+  ) {}
+
+  static fromJson(json: JsonObject): OperatorUserExternalAccount {
+    return new OperatorUserExternalAccount(
+      trimmedOrNull(anyText(json, 'externalUserId')),
+      trimmedOrNull(anyText(json, 'clientCode')),
+      intOrNull(json, 'companyId'),
+      text(json, 'companyName'),
+    );
+  }
+}
+
+/** A platform user as the operator sees it, across every company and branch. */
+export class OperatorUser {
+  constructor(
+    readonly id: string,
+    readonly firebaseUid: string | null,
+    readonly name: string,
+    readonly email: string | null,
+    readonly phoneNumber: string | null,
+    readonly credentialNumber: string | null,
+    readonly gender: string | null,
+    readonly birthDate: Date,
+    readonly isVerified: boolean,
+    readonly createdAt: Date | null,
+    readonly lastAccessToApp: Date | null,
+    readonly isDev: boolean,
+    readonly displayMarketplace: boolean,
+    readonly branchRoles: readonly OperatorUserBranchRole[],
+    readonly companyRoles: readonly OperatorUserCompanyRole[],
+    readonly externalAccounts: readonly OperatorUserExternalAccount[],
+  ) {}
+
+  static fromJson(json: JsonObject): OperatorUser {
+    return new OperatorUser(
+      String(Math.trunc(requiredNumber(json, 'id'))),
+      textOrNull(json, 'firebase_uid'),
+      text(json, 'name'),
+      textOrNull(json, 'email'),
+      anyText(json, 'phone_number'),
+      anyText(json, 'credential_number'),
+      textOrNull(json, 'gender'),
+      dateOrNull(json.birth_date) ?? NO_BIRTH_DATE(),
+      flag(json, 'is_verified'),
+      dateOrNull(json.created_at),
+      dateOrNull(json.last_access_to_app),
+      flag(json, 'is_dev'),
+      flag(json, 'display_marketplace'),
+      objectList(json, 'branch_roles', (j) => OperatorUserBranchRole.fromJson(j)),
+      objectList(json, 'company_roles', (j) => OperatorUserCompanyRole.fromJson(j)),
+      objectList(json, 'external_accounts', (j) => OperatorUserExternalAccount.fromJson(j)),
+    );
+  }
+
+  /** Holds a role in a company or branch the back end flags as corporate. */
+  get isCorporate(): boolean {
+    return this.branchRoles.some((r) => r.isCorporate) || this.companyRoles.some((r) => r.isCorporate);
+  }
+
+  get branchNames(): string[] {
+    return this.branchRoles.map((r) => r.branchName);
+  }
+
+  /** The id goes out as a number, the form the reader requires, so what is written reads back. */
+  toJson(): JsonObject {
+    return {
+      id: Number(this.id),
+      name: this.name,
+      email: this.email,
+      phone_number: this.phoneNumber,
+      credential_number: this.credentialNumber,
+      gender: this.gender,
+      birth_date: this.birthDate.toISOString(),
+      is_verified: this.isVerified,
+      display_marketplace: this.displayMarketplace,
+      is_dev: this.isDev,
+      created_at: this.createdAt?.toISOString() ?? null,
+      branch_roles: this.branchRoles.map((r) => ({
+        branchId: r.branchId,
+        branchName: r.branchName,
+        role: r.role,
+        userStatus: r.userStatus,
+      })),
+      company_roles: this.companyRoles.map((r) => ({
+        companyId: r.companyId,
+        companyName: r.companyName,
+        role: r.role,
+      })),
+    };
+  }
+}
+
+/** One page of the user list; whether more exist is judged from the number of users. */
+export class OperatorUserPage {
+  constructor(readonly users: readonly OperatorUser[]) {}
+
+  static fromJson(json: JsonObject): OperatorUserPage {
+    const pagination = pick(json, 'pagination');
+    if (pagination) {
+      if (!isJsonObject(pagination.value)) throw new JsonTypeError('pagination', 'object', pagination.value);
+      for (const key of ['total', 'totalPages', 'page', 'limit']) {
+        const value = pagination.value[key];
+        if (value !== undefined && value !== null && typeof value !== 'number') {
+          throw new JsonTypeError(key, 'number', value);
+        }
+      }
+    }
+    return new OperatorUserPage(objectList(json, 'data', (j) => OperatorUser.fromJson(j)));
+  }
+}
+
+export class OperatorCompanyItem {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+  ) {}
+
+  static fromJson(json: JsonObject): OperatorCompanyItem {
+    return new OperatorCompanyItem(requiredInt(json, 'id'), requiredText(json, 'name'));
+  }
+}
+
+export class OperatorBranchItem {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly companyId: number,
+    readonly companyName: string,
+  ) {}
+
+  static fromJson(json: JsonObject): OperatorBranchItem {
+    return new OperatorBranchItem(
+      requiredInt(json, 'id'),
+      requiredText(json, 'name'),
+      requiredInt(json, 'companyId'),
+      requiredText(json, 'companyName'),
+    );
+  }
+}

@@ -1,0 +1,62 @@
+import { JsonTypeError, isJsonObject, parseWholeNumber, pick, type JsonObject } from '../../lib/json';
+
+/**
+ * The lenient whole-number rule of the operator records: an integer as it is, another number
+ * truncated toward zero, a text holding exactly a whole number ("4x" is not 4); anything else null.
+ */
+export function lenientIntOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'string') return parseWholeNumber(value);
+  return null;
+}
+
+export function safeInt(json: JsonObject, key: string, fallback = 0): number {
+  return lenientIntOrNull(json[key]) ?? fallback;
+}
+
+/** A text or null under the key; another kind fails the reading. */
+export function textOrNull(json: JsonObject, key: string): string | null {
+  const found = pick(json, key);
+  if (!found) return null;
+  if (typeof found.value !== 'string') throw new JsonTypeError(key, 'string', found.value);
+  return found.value;
+}
+
+export function text(json: JsonObject, key: string): string {
+  return textOrNull(json, key) ?? '';
+}
+
+/** true, false or null (false); another kind fails the reading. */
+export function flag(json: JsonObject, key: string): boolean {
+  const found = pick(json, key);
+  if (!found) return false;
+  if (typeof found.value !== 'boolean') throw new JsonTypeError(key, 'boolean', found.value);
+  return found.value;
+}
+
+/** A list of objects (or null: empty), each read by `read`; any other kind fails. */
+export function objectList<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
+  const found = pick(json, key);
+  if (!found) return [];
+  if (!Array.isArray(found.value)) throw new JsonTypeError(key, 'list', found.value);
+  return (found.value as unknown[]).map((item) => {
+    if (!isJsonObject(item)) throw new JsonTypeError(key, 'object', item);
+    return read(item);
+  });
+}
+
+/** A date or date-time in ISO form; a date alone is that day at local midnight. */
+export function isoDateOrNull(value: unknown): Date | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value.trim());
+  if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  if (!/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(value.trim())) return null;
+  const date = new Date(value.trim());
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The object the record is read from; a value of another kind fails. */
+export function objectOf(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new JsonTypeError(what, 'object', value);
+  return value;
+}

@@ -1,0 +1,85 @@
+import type { JsonObject } from '../../lib/json';
+import { toCents } from './money';
+
+export type CheckoutLineKind = 'product' | 'subscription' | 'pack';
+
+/** The assignment options a plan line carries to the sale, in the order they are sent. */
+export type CheckoutExtras = Readonly<Record<string, unknown>>;
+
+/**
+ * One line of a sale. Only the receiving client is changed after construction: the checkout
+ * writes the client picked for a plan or pack into the line.
+ */
+export class CheckoutLine {
+  constructor(
+    readonly kind: CheckoutLineKind,
+    /** A product's catalogue id; a plan's id for a subscription or pack. */
+    readonly itemId: number,
+    readonly name: string,
+    /** What one unit charges; for a plan, its first bill after discount and pro-rata. */
+    readonly unitPrice: number,
+    readonly currency: string,
+    readonly qty: number,
+    public assigneeClientId: number | null = null,
+    public assigneeName: string | null = null,
+    readonly startDate: string | null = null,
+    readonly endDate: string | null = null,
+    readonly extras: CheckoutExtras = {},
+  ) {}
+
+  /** Gives a plan or pack line the client who receives it. */
+  assignTo(clientId: number | null, name: string): void {
+    this.assigneeClientId = clientId;
+    this.assigneeName = name;
+  }
+
+  get isPlan(): boolean {
+    return this.kind !== 'product';
+  }
+
+  /** The line's amount in cents. */
+  get amountCents(): number {
+    return toCents(this.unitPrice) * this.qty;
+  }
+
+  get hasDiscountOrProrata(): boolean {
+    const e = this.extras;
+    return (e.couponCode ?? null) !== null || (e.discountType ?? null) !== null || e.prorataApplied === true;
+  }
+
+  /** The line as a sale sends it: a product by catalogue id and quantity, a plan with its options. */
+  toJson(): JsonObject {
+    if (this.kind === 'product') return { kind: 'product', catalogId: this.itemId, qty: this.qty };
+    const json: JsonObject = { kind: this.kind, planId: this.itemId };
+    if (this.assigneeClientId !== null) json.assigneeClientId = this.assigneeClientId;
+    if (this.startDate !== null) json.startDate = this.startDate;
+    if (this.endDate !== null) json.endDate = this.endDate;
+    for (const [key, value] of Object.entries(this.extras)) if (value !== null && value !== undefined) json[key] = value;
+    return json;
+  }
+}
+
+/** One currency's total of a sale, in cents. */
+export interface CurrencyTotal {
+  readonly currency: string;
+  readonly cents: number;
+}
+
+/**
+ * The totals of the lines, one per currency in the order they first appear: amounts of
+ * different currencies are never added together.
+ */
+export function totalsByCurrency(lines: readonly { currency: string; amountCents: number }[]): CurrencyTotal[] {
+  const totals = new Map<string, number>();
+  for (const line of lines) totals.set(line.currency, (totals.get(line.currency) ?? 0) + line.amountCents);
+  return [...totals].map(([currency, cents]) => ({ currency, cents }));
+}
+
+/** "12.50 EUR". */
+export const formatMoney = (cents: number, currency: string) => `${(cents / 100).toFixed(2)} ${currency}`;
+
+/** The totals as one text, "45.00 EUR + 10.00 USD"; "0.00 EUR" for none. */
+export function totalsText(totals: readonly CurrencyTotal[]): string {
+  if (totals.length === 0) return formatMoney(0, 'EUR');
+  return totals.map((t) => formatMoney(t.cents, t.currency)).join(' + ');
+}

@@ -1,0 +1,200 @@
+import {
+  checkKinds,
+  isJsonObject,
+  isTrue,
+  JsonTypeError,
+  strictBoolOrNull,
+  strictIntOrNull,
+  strictStringOrNull,
+  textForm,
+  type JsonObject,
+} from '../../lib/json';
+import { AssignmentProfessional } from './billing';
+import { numberOrText, requiredInt, parseDateTime, type DateTimeValue } from './readers';
+
+const isNumber = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && v.trim() !== '');
+
+/** Any value's text form read as an ISO date or date-time; null when it does not read. */
+function lenientDate(json: JsonObject, key: string): DateTimeValue | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return parseDateTime(typeof value === 'string' ? value : JSON.stringify(value));
+}
+
+/** Half away from zero, to cents. */
+const roundCents = (amount: number) => (amount < 0 ? -Math.round(-amount * 100) : Math.round(amount * 100)) / 100;
+
+/**
+ * A plan a client holds, with copies of the plan's data, its discount, coupon, pro-rata and
+ * commission professionals. Its JSON object is kept whole, so a copy keeps every field.
+ */
+export class ClientPlanAssignment {
+  private constructor(
+    readonly json: Readonly<JsonObject>,
+    /** Read once: a missing or unreadable start is the moment of reading. */
+    readonly start: DateTimeValue,
+    readonly professionals: readonly AssignmentProfessional[] | null,
+  ) {}
+
+  static fromJson(json: JsonObject, now: Date = new Date()): ClientPlanAssignment {
+    requiredInt(json, 'id');
+    requiredInt(json, 'plan_id');
+    for (const key of ['status', 'pause_reason', 'plan_name', 'plan_currency', 'plan_billing_interval', 'client_name', 'client_email', 'category']) {
+      strictStringOrNull(json, key);
+    }
+    for (const key of ['plan_description', 'plan_type', 'plan_image_url', 'discount_type', 'discount_reason', 'professional_name']) {
+      strictStringOrNull(json, key);
+    }
+    strictBoolOrNull(json, 'plan_is_active');
+    for (const key of ['discount_max_cycles', 'discount_cycles_used', 'coupon_id', 'professional_id']) strictIntOrNull(json, key);
+    strictStringOrNull(json, 'commission_type');
+    checkKinds(json, { commission_value: isNumber });
+    const list = json.professionals;
+    let professionals: AssignmentProfessional[] | null = null;
+    if (Array.isArray(list)) {
+      professionals = list.map((item, i) => {
+        if (!isJsonObject(item)) throw new JsonTypeError(`professionals[${String(i)}]`, 'object', item);
+        return AssignmentProfessional.fromJson(item);
+      });
+    }
+    const start = lenientDate(json, 'start_date') ?? { at: now, utc: false };
+    return new ClientPlanAssignment({ ...json }, start, professionals);
+  }
+
+  get id(): number {
+    return this.json.id as number;
+  }
+  get planId(): number {
+    return this.json.plan_id as number;
+  }
+  get clientId(): string {
+    return textForm(this.json, 'client_id') ?? '';
+  }
+  get branchId(): string {
+    return textForm(this.json, 'branch_id') ?? '';
+  }
+  get assignedBy(): string {
+    return textForm(this.json, 'assigned_by') ?? '';
+  }
+  get startDate(): Date {
+    return this.start.at;
+  }
+  get endDate(): Date | null {
+    return lenientDate(this.json, 'end_date')?.at ?? null;
+  }
+  /** "active", "paused", "cancelled" or "expired". */
+  get status(): string {
+    return strictStringOrNull(this.json, 'status') ?? 'active';
+  }
+  /** "current", "future" or "historical" in a client's list. */
+  get category(): string | null {
+    return strictStringOrNull(this.json, 'category');
+  }
+  get prorataApplied(): boolean {
+    return isTrue(this.json, 'prorata_applied');
+  }
+  get prorataAmount(): number | null {
+    return numberOrText(this.json, 'prorata_amount', null);
+  }
+  get planName(): string | null {
+    return strictStringOrNull(this.json, 'plan_name');
+  }
+  get planPrice(): number | null {
+    return numberOrText(this.json, 'plan_price', null);
+  }
+  get planCurrency(): string | null {
+    return strictStringOrNull(this.json, 'plan_currency');
+  }
+  get planBillingInterval(): string | null {
+    return strictStringOrNull(this.json, 'plan_billing_interval');
+  }
+  get planType(): string | null {
+    return strictStringOrNull(this.json, 'plan_type');
+  }
+  get clientName(): string | null {
+    return strictStringOrNull(this.json, 'client_name');
+  }
+  get discountType(): string | null {
+    return strictStringOrNull(this.json, 'discount_type');
+  }
+  get discountValue(): number | null {
+    return numberOrText(this.json, 'discount_value', null);
+  }
+  get discountMaxCycles(): number | null {
+    return strictIntOrNull(this.json, 'discount_max_cycles');
+  }
+  get discountReason(): string | null {
+    return strictStringOrNull(this.json, 'discount_reason');
+  }
+  get couponId(): number | null {
+    return strictIntOrNull(this.json, 'coupon_id');
+  }
+  get originalPrice(): number | null {
+    return numberOrText(this.json, 'original_price', null);
+  }
+  /** The price after the discount. */
+  get effectivePrice(): number | null {
+    return numberOrText(this.json, 'effective_price', null);
+  }
+  get professionalName(): string | null {
+    return strictStringOrNull(this.json, 'professional_name');
+  }
+
+  private get interval(): string {
+    return (this.planBillingInterval ?? 'monthly').toLowerCase();
+  }
+
+  /** Start's year, month (1-12) and day in the zone it was read in. */
+  private startParts(): [number, number, number] {
+    const d = this.start.at;
+    return this.start.utc
+      ? [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()]
+      : [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+  }
+
+  /** Whether the pro-rata control is offered: only while the first period is still running. */
+  canShowProrata(now: Date = new Date()): boolean {
+    if (this.prorataApplied) return true;
+    const interval = this.interval;
+    if (interval === 'yearly' || interval === 'annual') return false;
+    const [year, month] = this.startParts();
+    if (year !== now.getFullYear()) return false;
+    const current = now.getMonth() + 1;
+    if (interval === 'quarterly') return Math.floor((month - 1) / 3) === Math.floor((current - 1) / 3);
+    return month === current;
+  }
+
+  /**
+   * The amount proposed for a shortened first period: a monthly plan that starts after the 1st
+   * charges the month's remaining days, the start day included, of its price after the discount;
+   * one that starts on the 1st charges the whole price. The same rule as the assign dialog's
+   * first bill and the back end's, so the card never suggests another amount than was offered.
+   * Null for other intervals, which are never shortened, and without a price above 0.
+   */
+  get suggestedProrataAmount(): number | null {
+    const price = this.effectivePrice ?? this.planPrice;
+    if (price === null || price <= 0 || this.interval !== 'monthly') return null;
+    const [year, month, day] = this.startParts();
+    const days = new Date(year, month, 0).getDate();
+    if (day === 1) return price;
+    return roundCents((price * (days - day + 1)) / days);
+  }
+
+  /** "10%" or "5.00€"; empty without a discount. */
+  get discountLabel(): string {
+    const type = this.discountType;
+    const value = this.discountValue;
+    if (type === null || value === null) return '';
+    return type === 'percentage' ? `${value.toFixed(0)}%` : `${value.toFixed(2)}€`;
+  }
+
+  get hasActiveDiscount(): boolean {
+    const effective = this.effectivePrice;
+    return this.discountType !== null && effective !== null && effective !== this.planPrice;
+  }
+
+  /** A copy with only the pro-rata fields changed. */
+  withProrata(applied: boolean, amount: number | null): ClientPlanAssignment {
+    return new ClientPlanAssignment({ ...this.json, prorata_applied: applied, prorata_amount: amount }, this.start, this.professionals);
+  }
+}

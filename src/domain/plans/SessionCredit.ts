@@ -1,0 +1,93 @@
+import { readInt, readIntOrNull, readString, readStringList, readStringOrNull } from '../../lib/json';
+
+/** Sentinel of an unlimited credit in the sums. */
+export const UNLIMITED_CREDITS = 9999;
+
+/** A block of session credits a plan granted a client. */
+export class SessionCredit {
+  constructor(
+    readonly id: number,
+    /** -1 means unlimited. */
+    readonly creditsGranted: number,
+    readonly creditsUsed: number,
+    /** ISO dates; empty when the server sent none. */
+    readonly periodStart: string,
+    readonly periodEnd: string,
+    readonly expiresAt: string,
+    readonly grantedByName: string | null,
+    readonly planName: string | null,
+    readonly groupName: string | null,
+    /** Empty: the credit applies to every type. */
+    readonly appointmentTypeIds: readonly string[],
+    readonly assignmentId: number | null = null,
+    /** The granting rule's place among the plan's rules. */
+    readonly ruleIndex = 0,
+    readonly reason: string | null = null,
+  ) {}
+
+  static fromJson(json: unknown): SessionCredit {
+    return new SessionCredit(
+      readInt(json, 'id', -1),
+      readInt(json, 'credits_granted', 0),
+      readInt(json, 'credits_used', 0),
+      readString(json, 'period_start'),
+      readString(json, 'period_end'),
+      readString(json, 'expires_at'),
+      readStringOrNull(json, 'granted_by_name'),
+      readStringOrNull(json, 'plan_name'),
+      readStringOrNull(json, 'group_name'),
+      readStringList(json, 'appointment_type_ids'),
+      readIntOrNull(json, 'assignment_id'),
+      readInt(json, 'rule_index', 0),
+      readStringOrNull(json, 'reason'),
+    );
+  }
+
+  get isUnlimited(): boolean {
+    return this.creditsGranted === -1;
+  }
+
+  get available(): number {
+    return this.isUnlimited ? UNLIMITED_CREDITS : this.creditsGranted - this.creditsUsed;
+  }
+
+  appliesToType(typeId: string): boolean {
+    return this.appointmentTypeIds.length === 0 || this.appointmentTypeIds.includes(typeId);
+  }
+}
+
+const hasLeft = (c: SessionCredit) => c.isUnlimited || c.available > 0;
+
+export function availableCreditsForType(credits: readonly SessionCredit[], typeId: string): number {
+  return credits.filter((c) => hasLeft(c) && c.appliesToType(typeId)).reduce((sum, c) => sum + c.available, 0);
+}
+
+export function hasUnlimitedAccessForType(credits: readonly SessionCredit[], typeId: string): boolean {
+  return credits.some((c) => c.isUnlimited && c.appliesToType(typeId));
+}
+
+/**
+ * What the client may still book over every credit. A block used beyond its grant counts as
+ * empty: its overdraft is that block's, and does not take sessions from the other blocks.
+ */
+export function availablePtCredits(credits: readonly SessionCredit[]): number {
+  return credits.reduce((sum, c) => sum + Math.max(0, c.available), 0);
+}
+
+export function hasUnlimitedAccess(credits: readonly SessionCredit[]): boolean {
+  return credits.some((c) => c.isUnlimited);
+}
+
+/**
+ * The credit with sessions left that lapses first, by its expiry text (one format sorts by
+ * date); of equal expiries the later in the list. A credit without an expiry never lapses, so
+ * it is not the one that expires first; null when no credit with an expiry has sessions left.
+ */
+export function soonestExpiringCredit(credits: readonly SessionCredit[]): SessionCredit | null {
+  let best: SessionCredit | null = null;
+  for (const credit of credits) {
+    if (credit.available < 1 || credit.expiresAt.trim() === '') continue;
+    if (best === null || credit.expiresAt <= best.expiresAt) best = credit;
+  }
+  return best;
+}

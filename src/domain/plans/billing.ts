@@ -1,0 +1,137 @@
+import {
+  isJsonObject,
+  JsonTypeError,
+  pick,
+  strictBoolOrNull,
+  strictIntOrNull,
+  strictStringOrNull,
+  type JsonObject,
+} from '../../lib/json';
+import { dateTimeOrNull, formatDateTime, numberOrText, requiredInt, parseDateTime, type DateTimeValue } from './readers';
+
+/** One professional's commission share on an assignment. */
+export class AssignmentProfessional {
+  constructor(
+    readonly id: number,
+    readonly professionalId: number,
+    readonly professionalName: string,
+    /** "percentage" or "fixed_amount". */
+    readonly commissionType: string,
+    readonly commissionValue: number,
+    readonly isOverridden: boolean,
+    readonly ruleName: string | null,
+    readonly assignedAt: DateTimeValue | null,
+    readonly validUntil: DateTimeValue | null,
+  ) {}
+
+  static fromJson(json: JsonObject): AssignmentProfessional {
+    return new AssignmentProfessional(
+      strictIntOrNull(json, 'id') ?? 0,
+      requiredInt(json, 'professional_id'),
+      strictStringOrNull(json, 'professional_name') ?? '',
+      strictStringOrNull(json, 'commission_type') ?? 'percentage',
+      numberOrText(json, 'commission_value', 0),
+      strictBoolOrNull(json, 'is_overridden') ?? false,
+      strictStringOrNull(json, 'rule_name'),
+      lenient(json, 'assigned_at'),
+      lenient(json, 'valid_until'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      professional_id: this.professionalId,
+      professional_name: this.professionalName,
+      commission_type: this.commissionType,
+      commission_value: this.commissionValue,
+      is_overridden: this.isOverridden,
+      rule_name: this.ruleName,
+      assigned_at: this.assignedAt ? formatDateTime(this.assignedAt) : null,
+      valid_until: this.validUntil ? formatDateTime(this.validUntil) : null,
+    };
+  }
+}
+
+function lenient(json: JsonObject, key: string): DateTimeValue | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return parseDateTime(typeof value === 'string' ? value : JSON.stringify(value));
+}
+
+function requiredDate(json: JsonObject, key: string): DateTimeValue {
+  const value = dateTimeOrNull(json, key);
+  if (!value) throw new JsonTypeError(key, 'date', json[key]);
+  return value;
+}
+
+function requiredNumber(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(key, 'number', value);
+  return value;
+}
+
+/** How a billing period is shown; screens switch on the order of the members. */
+export const BillingCycleDisplayStatus = { paid: 0, partial: 1, open: 2, future: 3 } as const;
+export type BillingCycleDisplayStatus = (typeof BillingCycleDisplayStatus)[keyof typeof BillingCycleDisplayStatus];
+
+/** One billing period of an assignment and how much of it is paid. */
+export class BillingCycle {
+  constructor(
+    readonly id: number,
+    readonly periodStart: DateTimeValue,
+    readonly periodEnd: DateTimeValue,
+    readonly amount: number,
+    readonly amountPaid: number,
+    /** "pending", "paid" or "waived". */
+    readonly status: string,
+  ) {}
+
+  static fromJson(json: JsonObject): BillingCycle {
+    strictIntOrNull(json, 'assignmentId');
+    strictIntOrNull(json, 'cycleNumber');
+    requiredDate(json, 'dueDate');
+    strictBoolOrNull(json, 'isProrata');
+    return new BillingCycle(
+      requiredInt(json, 'id'),
+      requiredDate(json, 'periodStart'),
+      requiredDate(json, 'periodEnd'),
+      requiredNumber(json, 'amount'),
+      requiredNumber(json, 'amountPaid'),
+      strictStringOrNull(json, 'status') ?? 'pending',
+    );
+  }
+
+  get amountRemaining(): number {
+    return Math.max(0, this.amount - this.amountPaid);
+  }
+
+  get displayStatus(): BillingCycleDisplayStatus {
+    if (this.status === 'waived') return BillingCycleDisplayStatus.future;
+    if (this.status === 'paid' || this.amountPaid >= this.amount) return BillingCycleDisplayStatus.paid;
+    if (this.status === 'pending') return BillingCycleDisplayStatus.future;
+    if (this.amountPaid > 0) return BillingCycleDisplayStatus.partial;
+    return BillingCycleDisplayStatus.open;
+  }
+}
+
+/** The billing periods of one assignment. */
+export class AssignmentBillingCycles {
+  constructor(
+    readonly assignmentId: number,
+    readonly cycles: readonly BillingCycle[],
+  ) {}
+
+  static fromJson(json: JsonObject): AssignmentBillingCycles {
+    requiredInt(json, 'planId');
+    for (const key of ['planName', 'billingInterval', 'assignmentStatus']) strictStringOrNull(json, key);
+    for (const key of ['assignmentStart', 'assignmentEnd']) if (pick(json, key)) requiredDate(json, key);
+    const list = json.cycles;
+    if (list !== undefined && list !== null && !Array.isArray(list)) throw new JsonTypeError('cycles', 'list', list);
+    const cycles = (list ?? []).map((item, i) => {
+      if (!isJsonObject(item)) throw new JsonTypeError(`cycles[${String(i)}]`, 'object', item);
+      return BillingCycle.fromJson(item);
+    });
+    return new AssignmentBillingCycles(requiredInt(json, 'assignmentId'), cycles);
+  }
+}

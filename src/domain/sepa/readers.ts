@@ -1,0 +1,88 @@
+import {
+  JsonTypeError,
+  isJsonObject,
+  pick,
+  strictStringOrNull,
+  tryDecodeJson,
+  type JsonObject,
+} from '../../lib/json';
+import { parseIsoDate } from '../../lib/isoDate';
+
+/**
+ * The lenient readers of the SEPA answers: the back end writes ids and amounts sometimes as
+ * numbers and sometimes as texts, so a number's text form is read too; an unreadable value is 0.
+ */
+
+const INTEGER = /^[+-]?\d+$/;
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+function textOfValue(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** A whole number: a JSON integer, or a text holding one; 0 otherwise. */
+export function safeInt(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
+  const text = textOfValue(value);
+  return INTEGER.test(text) ? Number(text) : 0;
+}
+
+/** A decimal number: a JSON number, or a text with a decimal point; 0 otherwise (also "12,50"). */
+export function safeDouble(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  const text = textOfValue(value);
+  return DECIMAL.test(text) ? Number(text) : 0;
+}
+
+/** A date or date-time in ISO 8601; null when absent or unreadable. */
+export function tryDate(value: unknown): Date | null {
+  if (value === null || value === undefined) return null;
+  return parseIsoDate(textOfValue(value));
+}
+
+export const intAt = (json: JsonObject, key: string): number => safeInt(json[key]);
+export const intOrNullAt = (json: JsonObject, key: string): number | null =>
+  json[key] === null || json[key] === undefined ? null : safeInt(json[key]);
+export const doubleAt = (json: JsonObject, key: string): number => safeDouble(json[key]);
+export const doubleOrNullAt = (json: JsonObject, key: string): number | null =>
+  json[key] === null || json[key] === undefined ? null : safeDouble(json[key]);
+export const dateAt = (json: JsonObject, key: string): Date | null => tryDate(json[key]);
+/** A text that must be a JSON string when present. */
+export const textAt = (json: JsonObject, key: string, fallback = ''): string =>
+  strictStringOrNull(json, key) ?? fallback;
+export const textOrNullAt = (json: JsonObject, key: string): string | null => strictStringOrNull(json, key);
+/** True only for the JSON boolean true. */
+export const flagAt = (json: JsonObject, key: string): boolean => json[key] === true;
+
+/** A JSON number truncated to a whole number; a value of another kind fails the reader. */
+export function strictTruncAt(json: JsonObject, key: string, fallback: number | null): number | null {
+  const found = pick(json, key);
+  if (!found) return fallback;
+  if (typeof found.value !== 'number' || !Number.isFinite(found.value)) {
+    throw new JsonTypeError(found.key, 'number', found.value);
+  }
+  return Math.trunc(found.value);
+}
+
+/** A list of objects read with `read`; a missing list is empty, any other kind fails. */
+export function listAt<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
+  const value = json[key];
+  if (value === null || value === undefined) return [];
+  if (!Array.isArray(value)) throw new JsonTypeError(key, 'list', value);
+  return value.map((item: unknown, index) => {
+    if (!isJsonObject(item)) throw new JsonTypeError(`${key}[${String(index)}]`, 'object', item);
+    return read(item);
+  });
+}
+
+/** A list sent either as a JSON array or as a text holding one; anything unreadable is empty. */
+export function looseListAt<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
+  let value = json[key];
+  if (typeof value === 'string') value = tryDecodeJson(value);
+  if (!Array.isArray(value)) return [];
+  return value.filter(isJsonObject).map(read);
+}

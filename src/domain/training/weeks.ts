@@ -1,0 +1,361 @@
+import {
+  strictBool,
+  strictBoolOrNull,
+  strictIntOrNull,
+  strictStringOrNull,
+  type JsonObject,
+} from '../../lib/json';
+import { scopeFromOwnership, type ModelScope } from '../roles/ModelScope';
+import { convertToDateTime } from '../../lib/storedDate';
+import { Branch } from '../branch/Branch';
+import { Company } from '../company/Company';
+import { idOr, idOrNull, objectOf, objectsOf, strictDate, writeLocalIso } from './readers';
+import { deepCopyGroups, WorkoutModel, type WorkoutPatch } from './WorkoutModel';
+import { WorkoutGroupModel } from './workoutParts';
+
+export const WEEKDAYS = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+] as const;
+export type Weekday = (typeof WEEKDAYS)[number];
+
+/** The workout of each weekday (none: a rest day). */
+export type WeekDays = Readonly<Record<Weekday, string | null>>;
+
+const noDays = (): Record<Weekday, string | null> =>
+  Object.fromEntries(WEEKDAYS.map((d) => [d, null])) as Record<Weekday, string | null>;
+
+function readDays(json: JsonObject): WeekDays {
+  const days = noDays();
+  for (const day of WEEKDAYS) days[day] = idOrNull(json, `${day}_workout_id`);
+  return days;
+}
+
+function writeDays(days: WeekDays): JsonObject {
+  return Object.fromEntries(WEEKDAYS.map((d) => [`${d}_workout_id`, days[d]]));
+}
+
+/** What the back end sends for one weekday of a client week: the planned workout and the sessions. */
+export class WorkoutWeekDayData {
+  constructor(
+    readonly workout: WorkoutModel | null,
+    readonly sessions: readonly WorkoutModel[],
+  ) {}
+
+  static fromJson(json: JsonObject): WorkoutWeekDayData {
+    const workout = json.workout == null ? null : WorkoutModel.fromJson(objectOf(json.workout, 'workout'));
+    return new WorkoutWeekDayData(
+      workout,
+      objectsOf(json.sessions, 'sessions', (json) => WorkoutModel.fromJson(json)),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { workout: this.workout?.toJson() ?? null, sessions: this.sessions.map((s) => s.toJson()) };
+  }
+}
+
+export interface WeekFields {
+  readonly id: string;
+  readonly mesocycleId: string | null;
+  readonly clientId: string | null;
+  readonly trainerId: string | null;
+  readonly branchId: string | null;
+  readonly companyId: string | null;
+  readonly name: string | null;
+  readonly notes: string;
+  readonly orderIndex: number;
+  readonly isActive: boolean | null;
+  readonly startAt: Date | null;
+  readonly endAt: Date | null;
+  readonly weekDays: WeekDays;
+  readonly createdAt: Date | null;
+  readonly updatedAt: Date | null;
+  /** Per weekday name: what the back end sends for it. */
+  readonly days: ReadonlyMap<string, WorkoutWeekDayData>;
+}
+
+/** A week of a client's mesocycle: the workout of each weekday and the sessions performed. */
+export class WorkoutWeekModel implements WeekFields {
+  readonly id!: string;
+  readonly mesocycleId!: string | null;
+  readonly clientId!: string | null;
+  readonly trainerId!: string | null;
+  readonly branchId!: string | null;
+  readonly companyId!: string | null;
+  readonly name!: string | null;
+  readonly notes!: string;
+  readonly orderIndex!: number;
+  readonly isActive!: boolean | null;
+  readonly startAt!: Date | null;
+  readonly endAt!: Date | null;
+  readonly weekDays!: WeekDays;
+  readonly createdAt!: Date | null;
+  readonly updatedAt!: Date | null;
+  readonly days!: ReadonlyMap<string, WorkoutWeekDayData>;
+
+  constructor(fields: WeekFields) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): WorkoutWeekModel {
+    const order = strictIntOrNull(json, 'order_index');
+    if (order === null) throw new TypeError('A client week needs "order_index"');
+    const days = new Map<string, WorkoutWeekDayData>();
+    if (json.days != null) {
+      for (const [day, value] of Object.entries(objectOf(json.days, 'days'))) {
+        days.set(day, WorkoutWeekDayData.fromJson(objectOf(value, day)));
+      }
+    }
+    return new WorkoutWeekModel({
+      id: idOr(json, 'id', ''),
+      mesocycleId: idOrNull(json, 'mesocycle_id'),
+      clientId: idOrNull(json, 'client_id'),
+      trainerId: idOrNull(json, 'trainer_id'),
+      branchId: idOrNull(json, 'branch_id'),
+      companyId: idOrNull(json, 'company_id'),
+      name: strictStringOrNull(json, 'name'),
+      notes: strictStringOrNull(json, 'notes') ?? '',
+      orderIndex: order,
+      isActive: null,
+      startAt: strictDate(json, 'start_at'),
+      endAt: strictDate(json, 'end_at'),
+      weekDays: readDays(json),
+      createdAt: null,
+      updatedAt: null,
+      days,
+    });
+  }
+
+  /** Each weekday's workout id, Monday to Sunday. */
+  get daysWorkoutIdsMap(): Record<Weekday, string | null> {
+    return { ...this.weekDays };
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      mesocycle_id: this.mesocycleId,
+      client_id: this.clientId,
+      trainer_id: this.trainerId,
+      branch_id: this.branchId,
+      company_id: this.companyId,
+      name: this.name,
+      notes: this.notes,
+      order_index: this.orderIndex,
+      is_active: this.isActive,
+      start_at: writeLocalIso(this.startAt),
+      end_at: writeLocalIso(this.endAt),
+      ...writeDays(this.weekDays),
+      days: this.daysWorkoutIdsMap,
+    };
+  }
+
+  /** A copy with another day map (same keys), for patching the sessions of a day. */
+  withDayData(days: ReadonlyMap<string, WorkoutWeekDayData>): WorkoutWeekModel {
+    return new WorkoutWeekModel(Object.assign({}, this, { days }));
+  }
+
+  /**
+   * Training sets per muscle of the sessions performed in the week: each exercise of a main
+   * group adds its number of set records to its main muscle and half of it to its secondary one.
+   */
+  calculateSetsPerMuscle(): Map<string, number> {
+    const totals = new Map<string, number>();
+    const add = (name: string | undefined, n: number) => {
+      if (!name) return;
+      totals.set(name, (totals.get(name) ?? 0) + n);
+    };
+    for (const day of this.days.values()) {
+      for (const session of day.sessions) {
+        for (const group of session.mainGroups) {
+          for (const exercise of group.exercises) {
+            const n = exercise.sets.length;
+            add(exercise.exercise.mainMuscle?.name, n);
+            add(exercise.exercise.secondaryMuscle?.name, n * 0.5);
+          }
+        }
+      }
+    }
+    return totals;
+  }
+}
+
+/** A template workout of a template week: it carries only its id, name, active flag, groups and week. */
+export class TemplateWorkoutInWeekModel extends WorkoutModel {
+  constructor(
+    fields: { id: string; name: string; isActive?: boolean; groups: readonly WorkoutGroupModel[] },
+    readonly weekId: string,
+  ) {
+    super({ id: fields.id, name: fields.name, isActive: fields.isActive ?? true, groups: fields.groups });
+  }
+
+  static override fromJson(json: JsonObject): TemplateWorkoutInWeekModel {
+    return new TemplateWorkoutInWeekModel(
+      {
+        id: idOr(json, 'id', ''),
+        name: strictStringOrNull(json, 'name') ?? '',
+        isActive: strictBool(json, 'is_active', true),
+        // a workout of a week keeps its empty groups: the week page shows them to be filled
+        groups: objectsOf(json.groups, 'groups', (json) => WorkoutGroupModel.fromJson(json)),
+      },
+      idOr(json, 'week_id', ''),
+    );
+  }
+
+  override toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      is_active: this.isActive,
+      week_id: this.weekId,
+      groups: this.groups.map((g) => g.toJson()),
+    };
+  }
+
+  /** Only the id, name and groups can change; owners and session fields are ignored. */
+  override copyWith(p: WorkoutPatch = {}): TemplateWorkoutInWeekModel {
+    return new TemplateWorkoutInWeekModel(
+      {
+        id: p.id ?? this.id,
+        name: p.name ?? this.name,
+        isActive: this.isActive,
+        groups: p.groups ?? this.groups,
+      },
+      this.weekId,
+    );
+  }
+
+  override withGroups(groups: readonly WorkoutGroupModel[]): TemplateWorkoutInWeekModel {
+    return new TemplateWorkoutInWeekModel(
+      { id: this.id, name: this.name, isActive: this.isActive, groups },
+      this.weekId,
+    );
+  }
+
+  override deepCopy(): TemplateWorkoutInWeekModel {
+    return this.withGroups(deepCopyGroups(this.groups));
+  }
+}
+
+export interface TemplateWeekPatch {
+  // null clears
+  readonly trainerId?: string | null;
+  readonly branchId?: string | null;
+  readonly companyId?: string | null;
+  readonly days?: Partial<WeekDays>;
+  // null keeps
+  readonly name?: string | null;
+  readonly notes?: string | null;
+  readonly templateWorkouts?: readonly TemplateWorkoutInWeekModel[] | null;
+}
+
+/** A reusable week of a professional, a branch or a company, with its own template workouts. */
+export class TemplateWorkoutWeekModel extends WorkoutWeekModel {
+  constructor(
+    fields: Omit<WeekFields, 'days' | 'mesocycleId' | 'clientId' | 'startAt' | 'endAt'>,
+    readonly templateWorkouts: readonly TemplateWorkoutInWeekModel[],
+    readonly branch: Branch | null = null,
+    readonly company: Company | null = null,
+  ) {
+    super({ ...fields, days: new Map(), mesocycleId: null, clientId: null, startAt: null, endAt: null });
+  }
+
+  static override fromJson(json: JsonObject): TemplateWorkoutWeekModel {
+    return new TemplateWorkoutWeekModel(
+      {
+        id: idOr(json, 'id', ''),
+        name: strictStringOrNull(json, 'name'),
+        notes: strictStringOrNull(json, 'notes') ?? '',
+        orderIndex: strictIntOrNull(json, 'order_index') ?? 0,
+        isActive: strictBoolOrNull(json, 'is_active'),
+        trainerId: idOrNull(json, 'trainer_id'),
+        branchId: idOrNull(json, 'branch_id'),
+        companyId: idOrNull(json, 'company_id'),
+        weekDays: readDays(json),
+        createdAt: convertToDateTime(json.created_at),
+        updatedAt: convertToDateTime(json.updated_at),
+      },
+      objectsOf(json.template_workouts, 'template_workouts', (json) =>
+        TemplateWorkoutInWeekModel.fromJson(json),
+      ),
+      json.branch == null ? null : Branch.fromMap(objectOf(json.branch, 'branch')),
+      json.company == null ? null : Company.fromMap(objectOf(json.company, 'company')),
+    );
+  }
+
+  override toJson(): JsonObject {
+    const out: JsonObject = {
+      id: this.id,
+      name: this.name,
+      notes: this.notes,
+      order_index: this.orderIndex,
+      is_active: this.isActive,
+      trainer_id: this.trainerId,
+      branch_id: this.branchId,
+      company_id: this.companyId,
+    };
+    if (this.branch) out.branch = this.branch.toMap();
+    if (this.company) out.company = this.company.toMap();
+    return {
+      ...out,
+      ...writeDays(this.weekDays),
+      template_workouts: this.templateWorkouts.map((w) => w.toJson()),
+      days: this.daysWorkoutIdsMap,
+    };
+  }
+
+  copyWith(p: TemplateWeekPatch = {}): TemplateWorkoutWeekModel {
+    const clear = <T>(given: T | undefined, current: T) => (given === undefined ? current : given);
+    const weekDays = { ...this.weekDays };
+    for (const day of WEEKDAYS) {
+      const given = p.days?.[day];
+      if (given !== undefined) weekDays[day] = given;
+    }
+    return new TemplateWorkoutWeekModel(
+      {
+        id: this.id,
+        name: p.name ?? this.name,
+        notes: p.notes ?? this.notes,
+        orderIndex: this.orderIndex,
+        isActive: this.isActive,
+        trainerId: clear(p.trainerId, this.trainerId),
+        branchId: clear(p.branchId, this.branchId),
+        companyId: clear(p.companyId, this.companyId),
+        weekDays,
+        createdAt: this.createdAt,
+        updatedAt: this.updatedAt,
+      },
+      p.templateWorkouts ?? this.templateWorkouts,
+      this.branch,
+      this.company,
+    );
+  }
+
+  /** A copy with the weekday's workout set (none: a rest day); an unknown day name changes nothing. */
+  copyWithDay(day: string, workoutId: string | null): TemplateWorkoutWeekModel {
+    if (!(WEEKDAYS as readonly string[]).includes(day)) return this.copyWith();
+    return this.copyWith({ days: { [day]: workoutId } });
+  }
+
+  /** A copy in which every day of that workout is a rest day. */
+  removeWorkoutFromDays(workoutId: string): TemplateWorkoutWeekModel {
+    const days: Partial<Record<Weekday, string | null>> = {};
+    for (const day of WEEKDAYS) if (this.weekDays[day] === workoutId) days[day] = null;
+    return this.copyWith({ days });
+  }
+
+  /** How many weekdays have a workout. */
+  get assignedWorkoutsCount(): number {
+    return WEEKDAYS.filter((d) => this.weekDays[d] !== null).length;
+  }
+
+  get scope(): ModelScope {
+    return scopeFromOwnership(this.branchId, this.companyId, { trainerId: this.trainerId });
+  }
+}
