@@ -33,7 +33,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
  * @type {readonly (readonly [string, string])[]}
  */
 export const ALLOWED_FEATURE_CYCLES = [
-  ['design', 'ui'],
 ];
 
 /** @param {string} dir @returns {string[]} */

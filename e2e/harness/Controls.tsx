@@ -5,7 +5,6 @@ import {
   AppCheckbox,
   AppFilterDropdown,
   AppSearchBar,
-  AppSideSheet,
   AppSwitch,
   ControlsHost,
   CustomCachedImage,
@@ -31,7 +30,6 @@ import {
   MultiSelectController,
   PageHeader,
   PhotoCard,
-  PhotoCarouselCard,
   PrimaryButton,
   PrimaryButtonSmall,
   SafeCircleAvatar,
@@ -43,10 +41,12 @@ import {
   SectionSidebar,
   SegmentedToggle,
   showAppSnackbar,
-  showImageDialog,
   SortBar,
   VersionUpdateBanner,
 } from '../../src/design/controls';
+import { AppSideSheet } from '../../src/ui/overlays/AppSideSheet';
+import { PhotoCarouselCard } from '../../src/ui/media/PhotoCarouselCard';
+import { showImageDialog } from '../../src/ui/media/ImageViewer';
 import { AppOverlayHost } from '../../src/ui';
 import photoAsset from './controls-photo.svg?no-inline';
 

@@ -36,7 +36,7 @@ import { appWideServices, servicesOf } from './services/appServices';
 import { NewAppUserRouteSession } from './routing/NewAppUserRouteSession';
 import { RoutePage } from './routing/RoutePage';
 import { RouteSessionContext } from '../core/routing/RouteSessionContext';
-import { ShellServicesProvider } from '../design/shell/ShellServicesContext';
+import { ShellServicesProvider } from '../ui/shell/ShellServicesContext';
 import { createAppShellServices } from './shell/appShellServices';
 import { ShellRoute } from './shell/ShellRoute';
 import { AnimatedSplash } from './splash/AnimatedSplash';
@@ -52,7 +52,7 @@ import { LazyChatbotPanel } from '../features/support/lazyTabs';
  */
 function mayLeaveOnBack(): boolean | Promise<boolean> {
   if (!NavigationGuard.guardLeave) return true;
-  return import('../design/shell/leavePage').then((shell) => shell.mayLeavePage());
+  return import('../ui/shell/leavePage').then((shell) => shell.mayLeavePage());
 }
 
 /** The splash shows at least this long, so its animation plays through. */

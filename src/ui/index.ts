@@ -42,7 +42,7 @@ export { guardNavigationWithSave, handlePopWithSave, type SaveGuardOptions } fro
 // Pickers
 export { AppCalendar } from './pickers/AppCalendar';
 export { calendarHeaderStyle } from './pickers/calendarHeaderStyle';
-export { currentDateLocale, dateLocaleFor, useDateLocale } from './pickers/dateLocale';
+export { currentDateLocale, dateLocaleFor, useDateLocale } from '../i18n/dateLocale';
 export { showAppDatePicker } from './pickers/showAppDatePicker';
 export { showAppMultiDatePicker } from './pickers/showAppMultiDatePicker';
 export { showCalendarMonthYearPicker } from './pickers/showCalendarMonthYearPicker';
@@ -80,7 +80,13 @@ export {
 } from '../domain/roles/ModelScope';
 
 // Formatters, validators, navigation guard
-export { formatDate, formatTime, parseDate, sanitizeFileName, translateIntervalCompact } from './formatters/formatters';
+export {
+  formatDate,
+  formatTime,
+  parseDate,
+  sanitizeFileName,
+  translateIntervalCompact,
+} from '../i18n/formatters';
 export {
   calculatePasswordStrength,
   MIN_PASSWORD_STRENGTH,
@@ -126,7 +132,7 @@ export { showSearchTipsDialog } from './search/showSearchTipsDialog';
 
 // Links
 export { detectLinks, type LinkPart } from './links/detectLinks';
-export { LinkLaunchError, normalizeExternalUrl, openExternalUrl } from './links/openExternalUrl';
+export { LinkLaunchError, normalizeExternalUrl, openExternalUrl } from '../platform/openExternalUrl';
 export {
   buildLabeledLinkifySpan,
   LabeledLinkifyText,

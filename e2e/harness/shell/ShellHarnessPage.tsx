@@ -2,23 +2,20 @@ import { useState } from 'react';
 import { AppNavigator, NavigatorView } from '../../../src/core/navigation';
 import { ShellRoute } from '../../../src/app/shell/ShellRoute';
 import { ControlsHost } from '../../../src/design/controls/ControlsHost';
-import {
-  AppSidebarItems,
-  AppTopBar,
-  CustomBottomNavigationBar,
-  CustomScaffold,
-  ShellServicesProvider,
-  useShellNavigation,
-  type PageRouteHandle,
-  type ShellServices,
-} from '../../../src/design/shell';
+import { AppSidebarItems } from '../../../src/ui/shell';
+import { AppTopBar } from '../../../src/ui/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../src/ui/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../src/ui/shell/CustomScaffold';
+import { ShellServicesProvider } from '../../../src/ui/shell/ShellServicesContext';
+import { useShellNavigation } from '../../../src/core/shell/ShellNavigation';
+import { type PageRouteHandle, type ShellServices } from '../../../src/core/shell/ShellSession';
 import {
   FakePermissions,
   FakeShellSession,
   FakeUnread,
   fakeBranch,
   fakeUser,
-} from '../../../src/design/shell/testing/FakeShellSession';
+} from '../../../src/ui/shell/testing/FakeShellSession';
 import { AppOverlayHost } from '../../../src/ui/overlays/AppOverlayHost';
 import { showAppDialog } from '../../../src/ui/overlays/overlayStack';
 import styles from './ShellHarnessPage.module.css';

@@ -14,7 +14,7 @@ import {
   showSaveDiscardDialog,
   showTextInputDialog,
 } from '../../../src/ui';
-import { formatDate } from '../../../src/ui/formatters/formatters';
+import { formatDate } from '../../../src/i18n/formatters';
 
 /** Buttons that open each overlay of the kit, and the answer of the last one. */
 export function UiKitPage() {

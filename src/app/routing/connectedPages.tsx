@@ -9,9 +9,9 @@ import {
   type ConfigurationsPageProps,
 } from '../../features/company/configurations/ConfigurationsPage';
 import { CorporatePage } from '../../features/company/corporate';
-import { PlaceholderPage } from '../../core/pages/PlaceholderPage';
+import { PlaceholderPage } from './PlaceholderPage';
 import type { HubPageRenderers } from '../../features/management/hub/ManagementHubPage';
-import { MainPageShell } from '../../design/shell/MainPageShell';
+import { MainPageShell } from '../../ui/shell/MainPageShell';
 
 /**
  * The management pages over the app's services. Loaded with the page, so none of it is on the

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AppSidebarItems, CLIENTS_PERMISSION, REGISTER_TRAINING_ROUTE } from '../../design/shell/menuTree';
+import { AppSidebarItems, CLIENTS_PERMISSION, REGISTER_TRAINING_ROUTE } from '../../core/shell/menuTree';
 import {
   FakePermissions,
   FakeShellSession,
   fakeBranch,
   fakeUser,
-} from '../../design/shell/testing/FakeShellSession';
+} from '../../ui/shell/testing/FakeShellSession';
 import { roleRules } from '../../domain/roles/roleRules';
 import type { RouteSession } from '../../core/routing/RouteSession';
 import { generateAuthGuardedRoute } from './generateAuthGuardedRoute';

@@ -1,5 +1,5 @@
 import { useServices } from '../../core/services';
-import { MainPageShell } from '../../design/shell/MainPageShell';
+import { MainPageShell } from '../../ui/shell/MainPageShell';
 import { ClientInvoicesList } from '../../features/client-profile/tabs/documents/ClientInvoicesList';
 import { NewProfilePage } from '../../features/session/profile/NewProfilePage';
 import { ProfileActivityPage, StatisticsPage } from '../../features/statistics';

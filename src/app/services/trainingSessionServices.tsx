@@ -20,7 +20,7 @@ export const sessionRequests: SessionRequests = {
 export const exercisePicker: ExercisePicker = {
   async open(options) {
     const [{ AppSideSheet }, { ExerciseLibraryPage }, { tr }] = await Promise.all([
-      import('../../design/controls/AppSideSheet'),
+      import('../../ui/overlays/AppSideSheet'),
       import('../../features/training/library/ExerciseLibraryPage'),
       import('../../i18n'),
     ]);

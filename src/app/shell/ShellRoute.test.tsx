@@ -1,14 +1,14 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { CustomBottomNavigationBar } from '../../design/shell/CustomBottomNavigationBar';
-import { CustomScaffold } from '../../design/shell/CustomScaffold';
-import { AppSidebarItems } from '../../design/shell/menuTree';
-import { useShellNavigation } from '../../design/shell/ShellNavigation';
-import { defaultShellServices } from '../../design/shell/ShellSession';
-import { ShellServicesProvider } from '../../design/shell/ShellServicesContext';
-import { FakeShellSession } from '../../design/shell/testing/FakeShellSession';
-import { setScreenWidth } from '../../design/shell/testing/renderShell';
+import { CustomBottomNavigationBar } from '../../ui/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../ui/shell/CustomScaffold';
+import { AppSidebarItems } from '../../core/shell/menuTree';
+import { useShellNavigation } from '../../core/shell/ShellNavigation';
+import { defaultShellServices } from '../../core/shell/ShellSession';
+import { ShellServicesProvider } from '../../ui/shell/ShellServicesContext';
+import { FakeShellSession } from '../../ui/shell/testing/FakeShellSession';
+import { setScreenWidth } from '../../ui/shell/testing/renderShell';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { ShellRoute } from './ShellRoute';
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { ShellNavigationContext, type ShellNavigation } from '../../design/shell/ShellNavigation';
+import { ShellNavigationContext, type ShellNavigation } from '../../core/shell/ShellNavigation';
 import { removeAll, useNavigator, useRoute } from '../../core/navigation';
 
 /**

@@ -5,7 +5,7 @@ import {
   type RunningSessionSource,
   type ShellServices,
   type TrainingSessionStarter,
-} from '../../design/shell/ShellSession';
+} from '../../core/shell/ShellSession';
 import { showCompanyBranchSelector } from '../../features/session';
 import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { tr } from '../../i18n';
@@ -66,7 +66,7 @@ export function createAppShellServices(app: AppHolders, scope: SessionScope): Sh
       // a switch ends the page on screen: one with unsaved edits asks about them first
       if (
         NavigationGuard.guardLeave &&
-        !(await import('../../design/shell/leavePage').then((s) => s.mayLeavePage()))
+        !(await import('../../ui/shell/leavePage').then((s) => s.mayLeavePage()))
       ) {
         return;
       }

@@ -1,4 +1,4 @@
-import type { ShellSession } from '../../design/shell/ShellSession';
+import type { ShellSession } from '../shell/ShellSession';
 import type { Listener } from '../../lib/ChangeNotifier';
 import type { Branch } from '../../domain/branch/Branch';
 import type { Company } from '../../domain/company/Company';

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { AppSideSheet, clampedDefaultWidth } from './AppSideSheet';
+import { AppSideSheet, clampedDefaultWidth } from '../../ui/overlays/AppSideSheet';
 import { ControlsHost } from './ControlsHost';
 
 describe('AppSideSheet.right', () => {

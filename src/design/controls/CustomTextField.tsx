@@ -7,7 +7,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { openExternalUrl } from '../../ui/links/openExternalUrl';
+import { openExternalUrl } from '../../platform/openExternalUrl';
 import styles from './CustomTextField.module.css';
 import { splitWebAddresses } from './linkifyPlain';
 import { applyFormatters, commaTextInputFormatter, type TextInputFormatter } from './textInputFormatters';

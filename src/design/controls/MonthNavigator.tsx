@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { useTr } from '../../i18n';
-import { useDateLocale } from '../../ui/pickers/dateLocale';
+import { useDateLocale } from '../../i18n/dateLocale';
 import { AppIcons } from '../AppIcons';
 import { useScale } from '../scale';
 import styles from './MonthNavigator.module.css';

@@ -1,6 +1,6 @@
 import { RefreshCw } from 'lucide-react';
 import { useTr } from '../../i18n';
-import { openExternalUrl } from '../../ui/links/openExternalUrl';
+import { openExternalUrl } from '../../platform/openExternalUrl';
 import { GlassCard } from './GlassCard';
 import styles from './VersionUpdateBanner.module.css';
 

@@ -51,12 +51,6 @@ export {
 } from './AppToastController';
 export { AppToastHost } from './AppToastHost';
 export { ControlsHost } from './ControlsHost';
-export {
-  AppSideSheet,
-  clampedDefaultWidth,
-  type CloseSideSheet,
-  type SideSheetOptions,
-} from './AppSideSheet';
 export { FloatingSelectionBar, type FloatingSelectionBarProps } from './FloatingSelectionBar';
 export { LoadingIndicator } from './LoadingIndicator';
 
@@ -77,7 +71,6 @@ export { AppCard, type AppCardProps } from './AppCard';
 export { InfoNote } from './InfoNote';
 export { HoverActionWrapper, type HoverActionWrapperProps } from './HoverActionWrapper';
 export { PhotoCard, type PhotoCardProps } from './PhotoCard';
-export { PhotoCarouselCard, type PhotoCarouselCardProps } from './PhotoCarouselCard';
 export { carouselImageIndex, carouselItemWidth } from './photoCarousel';
 
 // Basic inputs
@@ -145,5 +138,4 @@ export { isValidImageUrl, safeDecorationImage, cssUrl } from './imageUrl';
 export { SafeNetworkImage, type ImageFit, type SafeNetworkImageProps } from './SafeNetworkImage';
 export { SafeCircleAvatar, type SafeCircleAvatarProps } from './SafeCircleAvatar';
 export { CustomCachedImage, type CustomCachedImageProps } from './CustomCachedImage';
-export { ImageViewer, showImageDialog, type ImageViewerProps } from './ImageViewer';
 export { viewerBox, viewerZoomRange } from './imageViewerMath';

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import type { CSSProperties } from 'react';
 import { useLocale, useTr } from '../../i18n';
-import { useDateLocale } from '../../ui/pickers/dateLocale';
+import { useDateLocale } from '../../i18n/dateLocale';
 import { argbToCss } from '../colors';
 import { GlassCard } from '../controls/GlassCard';
 import shared from '../controls/shared.module.css';

@@ -2,7 +2,7 @@ import * as Menu from '@radix-ui/react-dropdown-menu';
 import { DoorOpen, Link, NotebookPen, NotebookText, Plus } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
-import menuStyles from '../../ui/controls/SmallControls.module.css';
+import menuStyles from '../controls/SmallControls.module.css';
 import { AppTooltip } from '../controls/AppTooltip';
 import { buttonStyleVars, darkCtaButtonStyle } from '../controls/buttonStyle';
 import { GradientHoverWrapper } from '../controls/GradientHoverWrapper';

@@ -1,7 +1,7 @@
 import { CircleCheck, CircleX } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { tr as translate, useTr } from '../../i18n';
-import { formatTime } from '../../ui/formatters/formatters';
+import { formatTime } from '../../i18n/formatters';
 import { darkColorScheme, lightColorScheme } from '../tokens';
 import { GlassClassCard, type GlassClassCardProps, type TileColor } from './GlassClassCard';
 import styles from './ScheduleClassTile.module.css';

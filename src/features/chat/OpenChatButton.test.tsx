@@ -5,7 +5,7 @@ import { chatState } from '../../../local-backend/areas/chat/state';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { ServicesProvider } from '../../core/services';
 import { ThemeProvider } from '../../design/ThemeProvider';
-import { setScreenWidth } from '../../design/shell/testing/renderShell';
+import { setScreenWidth } from '../../ui/shell/testing/renderShell';
 import { holders } from '../../lib/holders';
 import { MemoryBoxStore, setBoxStore } from '../../platform/boxStore';
 import { testServices } from '../../test/appServices';

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeShellSession, fakeBranch, fakeUser } from '../../design/shell/testing/FakeShellSession';
-import { renderShell } from '../../design/shell/testing/renderShell';
+import { FakeShellSession, fakeBranch, fakeUser } from '../../ui/shell/testing/FakeShellSession';
+import { renderShell } from '../../ui/shell/testing/renderShell';
 import { holders } from '../../lib/holders';
 import { useLocalBackend } from '../../test/localBackend';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';

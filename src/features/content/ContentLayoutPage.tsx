@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { CustomPageBar } from '../../design/controls/CustomPageBar';
-import { MainPageShell } from '../../design/shell/MainPageShell';
-import { useListen, useShellSession } from '../../design/shell/ShellServicesContext';
+import { MainPageShell } from '../../ui/shell/MainPageShell';
+import { useListen, useShellSession } from '../../ui/shell/ShellServicesContext';
 import { useTr } from '../../i18n';
 import { contentProvider } from './ContentProvider';
 import type { ContentScope } from './ContentService';

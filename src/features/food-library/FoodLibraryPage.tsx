@@ -16,7 +16,7 @@ import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../design/controls/PageHeader';
 import { PrimaryButton } from '../../design/controls/PrimaryButton';
 import { useIsWideScreen } from '../../design/scale';
-import { MainPageShell } from '../../design/shell/MainPageShell';
+import { MainPageShell } from '../../ui/shell/MainPageShell';
 import { useTr } from '../../i18n';
 import { useNotifier } from '../../lib/holders';
 import { useIsMounted } from '../../lib/useMounted';

@@ -1,4 +1,4 @@
-import { AppSideSheet } from '../../design/controls/AppSideSheet';
+import { AppSideSheet } from '../../ui/overlays/AppSideSheet';
 import { tr } from '../../i18n';
 import type { FoodLibrary } from '../../domain/nutrition/FoodLibrary';
 

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { useTr } from '../../i18n';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
-import { useDateLocale } from '../../ui/pickers/dateLocale';
+import { useDateLocale } from '../../i18n/dateLocale';
 import { capitalize } from './gymInfo';
 import styles from './home.module.css';
 

@@ -80,7 +80,7 @@ export type { SelectorSteps } from './selector/CompanyBranchSelector';
  * `openCompanyBranchSelector`); the dialog loads on first use.
  */
 export const showCompanyBranchSelector: (
-  page: import('../../design/shell/ShellSession').PageRouteHandle,
+  page: import('../../core/shell/ShellSession').PageRouteHandle,
   session: import('./NewAppUserProvider').NewAppUserProvider,
   steps: Omit<import('./selector/CompanyBranchSelector').SelectorSteps, 'redirectIfPageNotAllowed'> &
     Partial<import('./selector/CompanyBranchSelector').SelectorSteps>,

@@ -16,7 +16,8 @@ import {
 } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
 import { GlassCard, PageHeader } from '../../design/controls';
-import { MainPageShell, useShellNavigation } from '../../design/shell';
+import { MainPageShell } from '../../ui/shell/MainPageShell';
+import { useShellNavigation } from '../../core/shell/ShellNavigation';
 import { tr, useTr } from '../../i18n';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';

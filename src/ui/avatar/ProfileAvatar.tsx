@@ -1,6 +1,7 @@
 import { UserRound } from 'lucide-react';
 import { useState, type CSSProperties } from 'react';
-import { isValidImageUrl, showImageDialog } from '../../design/controls';
+import { isValidImageUrl } from '../../design/controls';
+import { showImageDialog } from '../media/ImageViewer';
 import { useTr } from '../../i18n';
 import { profilePictureSrc } from './pictureUrl';
 import styles from './ProfileAvatar.module.css';

@@ -5,7 +5,7 @@ import { AppTooltip } from '../../design/controls/AppTooltip';
 import { GradientHoverWrapper } from '../../design/controls/GradientHoverWrapper';
 import { useIsWideScreen } from '../../design/scale';
 import { useTr } from '../../i18n';
-import styles from './SmallControls.module.css';
+import styles from '../../design/controls/SmallControls.module.css';
 
 export interface CustomPopupMenuAction<T> {
   /** Handed to `onSelected` when chosen. */

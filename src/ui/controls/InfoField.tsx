@@ -1,4 +1,4 @@
-import styles from './SmallControls.module.css';
+import styles from '../../design/controls/SmallControls.module.css';
 
 /** "Label: value", the value in bold. */
 export function InfoField({ label, value }: { label: unknown; value: string }) {

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppTooltip } from '../../design/controls/AppTooltip';
 import { GradientHoverWrapper } from '../../design/controls/GradientHoverWrapper';
 import { useIsWideScreen } from '../../design/scale';
-import styles from './SmallControls.module.css';
+import styles from '../../design/controls/SmallControls.module.css';
 
 export interface CustomIconButtonProps {
   icon: ReactNode;

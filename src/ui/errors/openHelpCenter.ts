@@ -1,6 +1,6 @@
 import { tr } from '../../i18n';
 import { showErrorDialog } from '../dialogs/openers';
-import { openExternalUrl } from '../links/openExternalUrl';
+import { openExternalUrl } from '../../platform/openExternalUrl';
 
 /** The help-centre document; a build setting (VITE_HELP_CENTER_URL). */
 export function helpCenterUrl(): string {

@@ -2,7 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { showAppSnackbar } from '../../design/controls/AppToastController';
 import { tr } from '../../i18n';
 import { detectLinks } from './detectLinks';
-import { openExternalUrl } from './openExternalUrl';
+import { openExternalUrl } from '../../platform/openExternalUrl';
 import styles from './LabeledLinkifyText.module.css';
 
 /** Opens a tapped link; when that fails the user is told instead of the tap doing nothing. */

@@ -5,7 +5,7 @@ import { AppToastController } from '../../design/controls/AppToastController';
 import { MemoryLinkLauncher, setLinks } from '../../platform/links';
 import { detectLinks } from './detectLinks';
 import { LabeledLinkifyText } from './LabeledLinkifyText';
-import { LinkLaunchError, openExternalUrl } from './openExternalUrl';
+import { LinkLaunchError, openExternalUrl } from '../../platform/openExternalUrl';
 
 let launcher: MemoryLinkLauncher;
 beforeEach(() => {

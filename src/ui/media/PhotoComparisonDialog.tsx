@@ -9,7 +9,7 @@ import shared from '../../design/controls/shared.module.css';
 import { useScreenWidth } from '../../design/scale';
 import { useTr } from '../../i18n';
 import { showGradientDialog } from '../dialogs/openers';
-import { formatDate } from '../formatters/formatters';
+import { formatDate } from '../../i18n/formatters';
 import { useInOverlay, useOverlayClose } from '../overlays/OverlayCloseContext';
 import { captureArea } from './comparisonCapture';
 import { ImageSaver } from './ImageSaver';

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppSideSheet } from '../../design/controls/AppSideSheet';
+import { AppSideSheet } from './AppSideSheet';
 import { ControlsHost } from '../../design/controls/ControlsHost';
 import { ControlsOverlays } from '../../design/controls/controlsOverlays';
 import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';

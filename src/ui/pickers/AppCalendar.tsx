@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { DayPicker, type DayPickerProps } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { AppIcons } from '../../design/AppIcons';
-import { useDateLocale } from './dateLocale';
+import { useDateLocale } from '../../i18n/dateLocale';
 import styles from './AppCalendar.module.css';
 
 function CalendarChevron({ orientation }: { orientation?: 'left' | 'right' | 'up' | 'down' }) {

@@ -2,7 +2,7 @@ import { differenceInCalendarDays, isSameDay, startOfMonth } from 'date-fns';
 import { ArrowRight } from 'lucide-react';
 import { useState } from 'react';
 import { useTr } from '../../i18n';
-import { formatDate } from '../formatters/formatters';
+import { formatDate } from '../../i18n/formatters';
 import { useOverlayClose } from '../overlays/OverlayCloseContext';
 import { showAppDialog } from '../overlays/overlayStack';
 import { AppCalendar } from './AppCalendar';

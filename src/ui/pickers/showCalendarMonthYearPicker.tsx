@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTr } from '../../i18n';
 import { useOverlayClose } from '../overlays/OverlayCloseContext';
 import { showAppDialog } from '../overlays/overlayStack';
-import { useDateLocale } from './dateLocale';
+import { useDateLocale } from '../../i18n/dateLocale';
 import { PickerHeader, PickerPanel, pickerStyles as styles } from './PickerFrame';
 import { format } from 'date-fns';
 

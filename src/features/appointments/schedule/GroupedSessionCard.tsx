@@ -3,7 +3,7 @@ import { GlassClassCard } from '../../../design/schedule';
 import { argbToCss } from '../../../design/colors';
 import { useTr } from '../../../i18n';
 import { showAppSheet } from '../../../ui';
-import { formatTime } from '../../../ui/formatters/formatters';
+import { formatTime } from '../../../i18n/formatters';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { typeTileColor } from './appointmentTiles';

@@ -12,9 +12,9 @@ import {
   type SchedulePageView,
   type ScheduleTimeScope,
 } from '../../../design/schedule';
-import { AppTopBar, TOP_BAR_HEIGHT } from '../../../design/shell/AppTopBar';
-import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
-import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { AppTopBar, TOP_BAR_HEIGHT } from '../../../ui/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useLocale, useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';

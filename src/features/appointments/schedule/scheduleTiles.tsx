@@ -6,7 +6,7 @@ import { GlassCalendarTile, ScheduleClassTile, type SchedulePageView } from '../
 import { useTr, type tr as translate } from '../../../i18n';
 import { roleRules } from '../../../domain/roles/roleRules';
 import type { useDateLocale } from '../../../ui';
-import { formatTime } from '../../../ui/formatters/formatters';
+import { formatTime } from '../../../i18n/formatters';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import { AppointmentEnrollment } from '../../../domain/appointments/AppointmentEnrollment';
 import { STAFF_SCHEDULE_TYPE_ID, type AppointmentType } from '../../../domain/appointments/AppointmentType';

@@ -1,7 +1,7 @@
 import * as Menu from '@radix-ui/react-dropdown-menu';
 import { Check, CheckCheck, ChevronDown, Pencil, Trash2 } from 'lucide-react';
 import { useTr } from '../../../i18n';
-import { showImageDialog } from '../../../design/controls/ImageViewer';
+import { showImageDialog } from '../../../ui/media/ImageViewer';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import type { Message } from '../../../domain/chat/Chat';
 import { linkParts, withSoftBreaks } from '../model/messageText';

@@ -1,7 +1,7 @@
 import { Banknote, Check, CreditCard, Landmark, User, Users, X } from 'lucide-react';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { AppServices } from '../../../core/services';
-import { AppSideSheet } from '../../../design/controls/AppSideSheet';
+import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import shared from '../../../design/controls/shared.module.css';
 import { useTr } from '../../../i18n';
-import { formatDate } from '../../../ui/formatters/formatters';
+import { formatDate } from '../../../i18n/formatters';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { UserStatus } from '../../../domain/roles/UserStatus';

@@ -5,7 +5,7 @@ import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { DropdownSearchRegistry } from '../../../design/controls/DropdownSearchRegistry';
-import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { localization } from '../../../i18n';
 import { holders } from '../../../lib/holders';

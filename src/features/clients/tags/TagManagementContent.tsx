@@ -1,7 +1,7 @@
 import { Pencil, Plus, Tags, Trash2, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../../design/colors';
-import { AppSideSheet } from '../../../design/controls/AppSideSheet';
+import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';

@@ -1,6 +1,6 @@
 import { Camera, ImageOff, ImagePlus, Pencil, Trash2 } from 'lucide-react';
 import { useId, useState, type ReactNode } from 'react';
-import { showImageDialog } from '../../../design/controls/ImageViewer';
+import { showImageDialog } from '../../../ui/media/ImageViewer';
 import { useTr } from '../../../i18n';
 import styles from './BrandingImageSlot.module.css';
 

@@ -23,7 +23,7 @@ import { useNotifications } from './hooks';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { BrandingImageTools } from './imageTools';
 import { resolveMediaUrl } from '../../../backend/mediaUrl';
-import { useDocumentDark } from '../../../design/shell/useDocumentDark';
+import { useDocumentDark } from '../../../ui/shell/useDocumentDark';
 import { useBranchInfo } from './useBranchInfo';
 import { roleRules } from '../../../domain/roles/roleRules';
 

@@ -1,4 +1,4 @@
-import { openExternalUrl } from '../../../ui/links/openExternalUrl';
+import { openExternalUrl } from '../../../platform/openExternalUrl';
 
 /**
  * The address a link typed into the branch information opens: http and https only (a bare

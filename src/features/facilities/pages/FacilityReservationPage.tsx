@@ -1,8 +1,8 @@
 import { useId, useState, type ComponentType } from 'react';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
-import { AppTopBar } from '../../../design/shell/AppTopBar';
-import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
-import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { AppTopBar } from '../../../ui/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import styles from '../facilities.module.css';
 import { AccessesTab } from '../tabs/AccessesTab';

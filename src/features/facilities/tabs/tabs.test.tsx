@@ -7,7 +7,7 @@ import { PADEL_TYPE } from '../../../../local-backend/seed/facilities';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
-import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../lib/holders';
 import { testServices } from '../../../test/appServices';

@@ -1,6 +1,6 @@
 import { AlertTriangle, Check, FileCheck, User, X } from 'lucide-react';
 import { useState } from 'react';
-import { AppSideSheet } from '../../../design/controls/AppSideSheet';
+import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';

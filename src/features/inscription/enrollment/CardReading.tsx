@@ -18,7 +18,7 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import { openExternalUrl } from '../../../ui/links/openExternalUrl';
+import { openExternalUrl } from '../../../platform/openExternalUrl';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { DocumentKind } from '../../../domain/person/ocr';
 import styles from './enrollment.module.css';

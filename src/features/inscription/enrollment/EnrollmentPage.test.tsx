@@ -8,7 +8,7 @@ import { RouteNames } from '../../../core/routing/routeNames';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
-import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../lib/holders';
 import { CardReaderService, type AgentSocket } from '../../../platform/cardReader/CardReaderService';

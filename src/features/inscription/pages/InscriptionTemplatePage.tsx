@@ -6,7 +6,7 @@ import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
-import { MainPageShell } from '../../../design/shell/MainPageShell';
+import { MainPageShell } from '../../../ui/shell/MainPageShell';
 import { useLocale, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';

@@ -6,7 +6,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
-import { BrandingLogo } from '../../../design/shell/BrandingLogo';
+import { BrandingLogo } from '../../../ui/shell/BrandingLogo';
 import { useTr } from '../../../i18n';
 import { useHolder } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';

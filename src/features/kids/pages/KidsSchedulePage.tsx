@@ -14,8 +14,8 @@ import {
   WeeklyListView,
   type TileColor,
 } from '../../../design/schedule';
-import { AppTopBar } from '../../../design/shell/AppTopBar';
-import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { AppTopBar } from '../../../ui/shell/AppTopBar';
+import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { lightColorScheme } from '../../../design/tokens';
 import { useTr } from '../../../i18n';
 import { holders } from '../../../lib/holders';

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
-import { renderShell, setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { renderShell, setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { holders } from '../../../lib/holders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';

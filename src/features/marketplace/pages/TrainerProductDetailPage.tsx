@@ -9,13 +9,13 @@ import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { useScreenWidth } from '../../../design/scale';
-import { AppTopBar } from '../../../design/shell/AppTopBar';
-import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
-import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { AppTopBar } from '../../../ui/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { externalBrowser } from '../../../platform/externalBrowser';
-import { translateIntervalCompact } from '../../../ui/formatters/formatters';
+import { translateIntervalCompact } from '../../../i18n/formatters';
 import {
   activePrices,
   activeProducts,

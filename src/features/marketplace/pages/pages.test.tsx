@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView, type BuiltRoute } from '../../../core/navigation';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
-import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { holders } from '../../../lib/holders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';

@@ -1,5 +1,5 @@
 import { CircleX } from 'lucide-react';
-import { useListen } from '../../../design/shell/ShellServicesContext';
+import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
 import type { MarketplaceProvider } from '../MarketplaceProvider';
 import { filterChips, type FilterChip } from '../model/chips';

@@ -2,7 +2,7 @@ import { ChevronDown, ChevronUp, ListX } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomMultiSelectDropdown } from '../../../design/controls/CustomMultiSelectDropdown';
-import { useListen } from '../../../design/shell/ShellServicesContext';
+import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
 import type { MarketplaceProvider } from '../MarketplaceProvider';
 import { DEFAULT_YEAR_FROM, DEFAULT_YEAR_TO, districtMunicipalities, type MarketplaceScope } from '../model/query';

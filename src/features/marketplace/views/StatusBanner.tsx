@@ -4,7 +4,7 @@ import { removeAll } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
-import { useListen } from '../../../design/shell/ShellServicesContext';
+import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import styles from '../marketplace.module.css';

@@ -10,7 +10,7 @@ import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { NotificationTypeHelper } from '../../../design/NotificationTypeHelper';
-import { MainPageShell } from '../../../design/shell/MainPageShell';
+import { MainPageShell } from '../../../ui/shell/MainPageShell';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog } from '../../../ui';

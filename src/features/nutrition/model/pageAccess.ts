@@ -1,4 +1,4 @@
-import { sanitizeFileName } from '../../../ui/formatters/formatters';
+import { sanitizeFileName } from '../../../i18n/formatters';
 
 /**
  * Whether a professional may work on the diet of the client in view, and why not. Staff (base role

@@ -1,6 +1,6 @@
 import { useNavigator } from '../../../core/navigation';
 import { PageHeader } from '../../../design/controls/PageHeader';
-import { MainPageShell } from '../../../design/shell/MainPageShell';
+import { MainPageShell } from '../../../ui/shell/MainPageShell';
 import { useTr } from '../../../i18n';
 import { NewDietCalculationPanel } from '../calculator/NewDietCalculationPanel';
 import styles from '../ui/nutrition.module.css';

@@ -2,7 +2,7 @@ import { removeAll, useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { PageHeader } from '../../../design/controls/PageHeader';
-import { MainPageShell } from '../../../design/shell/MainPageShell';
+import { MainPageShell } from '../../../ui/shell/MainPageShell';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { DietLogBody } from '../diary/DietLogBody';

@@ -1,4 +1,4 @@
-import { MainPageShell } from '../../../design/shell/MainPageShell';
+import { MainPageShell } from '../../../ui/shell/MainPageShell';
 import { useTr } from '../../../i18n';
 import { NewDietWorkspace } from '../workspace/NewDietWorkspace';
 

@@ -2,7 +2,7 @@ import { NotebookPen, RefreshCw, Salad } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { showAppMessage } from '../../../core/messages/appMessages';
 import { useServices } from '../../../core/services';
-import { AppSideSheet } from '../../../design/controls/AppSideSheet';
+import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { NewDiet } from '../model/diets';
 import { differenceOf, hasObjectives, NewDietObjectivesSection } from './NewDietObjectivesSection';
 

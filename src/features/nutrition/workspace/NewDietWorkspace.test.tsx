@@ -6,7 +6,7 @@ import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { appMessages } from '../../../core/messages/appMessages';
 import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
-import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { holders } from '../../../lib/holders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';

@@ -10,7 +10,7 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SectionContainer } from '../../../design/controls/SectionContainer';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../../design/scale';
-import { RestrictedContentOverlay } from '../../../design/shell/RestrictedContentOverlay';
+import { RestrictedContentOverlay } from '../../../ui/shell/RestrictedContentOverlay';
 import { tr, useTr } from '../../../i18n';
 import { files } from '../../../platform/files';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -37,7 +37,7 @@ async function downloadPdf(diet: NewDiet, clientName: string | null): Promise<vo
 async function openCalculator(): Promise<void> {
   const [{ NewDietCalculationPanel }, { AppSideSheet }] = await Promise.all([
     import('../calculator/NewDietCalculationPanel'),
-    import('../../../design/controls/AppSideSheet'),
+    import('../../../ui/overlays/AppSideSheet'),
   ]);
   await AppSideSheet.right(() => <NewDietCalculationPanel sideSheet />, { sheetBorderRadius: 12, label: tr('nutrition_view_client_data') });
 }

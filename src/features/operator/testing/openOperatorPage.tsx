@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
-import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../lib/holders';
 import { testServices } from '../../../test/appServices';

@@ -3,7 +3,7 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
-import { useDateLocale } from '../../../ui/pickers/dateLocale';
+import { useDateLocale } from '../../../i18n/dateLocale';
 import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
 import type { AppointmentDetailV3, ExtraPaymentV3, PaymentRuleV3, TrainerReportV3 } from '../model';
 import { commissionValueText, euro, rateText, shortDate, weekdayOf } from '../display';

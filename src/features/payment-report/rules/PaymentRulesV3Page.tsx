@@ -21,7 +21,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { useDateLocale } from '../../../ui/pickers/dateLocale';
+import { useDateLocale } from '../../../i18n/dateLocale';
 import { format } from 'date-fns';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { DEFAULT_RULES_FILTER, type PaymentRuleV3, type PaymentRulesV3Filter } from '../model';

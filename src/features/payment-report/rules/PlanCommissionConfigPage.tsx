@@ -16,7 +16,7 @@ import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { useDateLocale } from '../../../ui/pickers/dateLocale';
+import { useDateLocale } from '../../../i18n/dateLocale';
 import type { PlanCommissionConfig } from '../model';
 import { showCommissionForm } from './CommissionConfigFormDialog';
 import styles from './rules.module.css';

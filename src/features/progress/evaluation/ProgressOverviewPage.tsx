@@ -16,7 +16,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
 import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
 import { describeFailure } from '../../../ui/errors/describeFailure';
-import { formatDate } from '../../../ui/formatters/formatters';
+import { formatDate } from '../../../i18n/formatters';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { CalendarEvent } from '../../../domain/appointments/Appointment';

@@ -5,7 +5,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
-import { formatDate } from '../../../ui/formatters/formatters';
+import { formatDate } from '../../../i18n/formatters';
 import { ModelScopeX, type ScopeSession } from '../../../domain/roles/ModelScope';
 import type { ProgressForm } from '../../../domain/progress/ProgressForm';
 import styles from './forms.module.css';

@@ -1,6 +1,6 @@
 import { CalendarDays, Pencil } from 'lucide-react';
 import { useTr } from '../../../i18n';
-import { formatDate } from '../../../ui/formatters/formatters';
+import { formatDate } from '../../../i18n/formatters';
 import { isNextEvaluationClose, resolvedNextEvaluationDate, shouldBlinkNextEvaluation } from '../model';
 import styles from './nextEvaluation.module.css';
 

@@ -3,7 +3,7 @@ import { FloatingSelectionBar } from '../../../design/controls/FloatingSelection
 import { PhotoCard } from '../../../design/controls/PhotoCard';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
-import { formatDate } from '../../../ui/formatters/formatters';
+import { formatDate } from '../../../i18n/formatters';
 import { showPhotoComparisonDialog } from '../../../ui/media/PhotoComparisonDialog';
 import type { ProgressFormProvider } from '../forms/ProgressFormProvider';
 import {

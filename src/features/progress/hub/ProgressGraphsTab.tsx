@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { LastEvaluationCard } from '../../../design/cards';
-import { PhotoCarouselCard } from '../../../design/controls/PhotoCarouselCard';
+import { PhotoCarouselCard } from '../../../ui/media/PhotoCarouselCard';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import {

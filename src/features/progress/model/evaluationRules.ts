@@ -1,5 +1,5 @@
 import { startOfDay } from 'date-fns';
-import { formatDate } from '../../../ui/formatters/formatters';
+import { formatDate } from '../../../i18n/formatters';
 import { ProgressFormType } from '../../../domain/progress/ProgressForm';
 
 /** The date the next-evaluation button shows: the booked appointment's day, else the known date. */

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { PageHeader } from '../../../design/controls/PageHeader';
-import { AppTopBar } from '../../../design/shell/AppTopBar';
-import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
-import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { AppTopBar } from '../../../ui/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import styles from './pages.module.css';
 
 /** A SEPA page opened on its own route gets the app's frame and a title; embedded, only its body. */

@@ -1,7 +1,10 @@
 import { Globe, Link2, Pencil } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { AppSideSheet, GlassCard, LoadingIndicator, SecondaryButtonSmall } from '../../../design/controls';
-import { AppTopBar, CustomBottomNavigationBar, CustomScaffold } from '../../../design/shell';
+import { GlassCard, LoadingIndicator, SecondaryButtonSmall } from '../../../design/controls';
+import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
+import { AppTopBar } from '../../../ui/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import { formatDate, showAppDatePicker } from '../../../ui';
 import { convertToDateTime } from '../../../lib/storedDate';

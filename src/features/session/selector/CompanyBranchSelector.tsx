@@ -5,7 +5,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useIsDark } from '../../../design/documentTheme';
 import { AppIcons } from '../../../design/AppIcons';
-import type { PageRouteHandle } from '../../../design/shell/ShellSession';
+import type { PageRouteHandle } from '../../../core/shell/ShellSession';
 import { useTr } from '../../../i18n';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';

@@ -1,5 +1,5 @@
-import type { PageRouteHandle } from '../../../design/shell/ShellSession';
-import { AppSidebarItems } from '../../../design/shell/menuTree';
+import type { PageRouteHandle } from '../../../core/shell/ShellSession';
+import { AppSidebarItems } from '../../../core/shell/menuTree';
 import type { NewAppUserProvider } from '../NewAppUserProvider';
 import { showCompanyBranchSelectorDialog, type SelectorSteps } from './CompanyBranchSelector';
 

@@ -4,7 +4,7 @@ import { useServices } from '../../../core/services';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
-import { useShellServices } from '../../../design/shell/ShellServicesContext';
+import { useShellServices } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { PermissionSettingsPage } from '../settings/PermissionSettingsPage';

@@ -1,6 +1,6 @@
 import { CheckCircle2, Lock, LockOpen, Paperclip, Send, Sparkles, X } from 'lucide-react';
 import { Fragment, useCallback, useEffect, useState } from 'react';
-import { AppSideSheet } from '../../../design/controls/AppSideSheet';
+import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useTr } from '../../../i18n';
 import { useIsMounted, useLatest } from '../../../lib/useMounted';

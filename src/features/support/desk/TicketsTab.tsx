@@ -1,7 +1,7 @@
 import { Flag, History, Inbox, User } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
-import { AppSideSheet } from '../../../design/controls/AppSideSheet';
+import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';

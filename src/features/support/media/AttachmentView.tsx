@@ -1,6 +1,6 @@
 import { FileText, Image as ImageIcon, Mic, PlayCircle, Video } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { showImageDialog } from '../../../design/controls/ImageViewer';
+import { showImageDialog } from '../../../ui/media/ImageViewer';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { externalBrowser } from '../../../platform/externalBrowser';

@@ -17,7 +17,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
-import { AppSideSheet } from '../../../design/controls/AppSideSheet';
+import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';

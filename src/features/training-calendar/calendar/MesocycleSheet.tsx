@@ -1,7 +1,7 @@
 import { CalendarDays, Layers, Pencil, Plus, Trash2, X } from 'lucide-react';
 import { useState } from 'react';
 import { useServices } from '../../../core/services';
-import { AppSideSheet } from '../../../design/controls/AppSideSheet';
+import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';

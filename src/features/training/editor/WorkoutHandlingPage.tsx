@@ -2,15 +2,15 @@ import { ChevronDown, ChevronRight, Info, Pencil, Plus, Save, Star, Type, X } fr
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
-import { AppSideSheet } from '../../../design/controls/AppSideSheet';
+import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useScreenWidth } from '../../../design/scale';
-import { CustomScaffold } from '../../../design/shell/CustomScaffold';
-import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
+import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';

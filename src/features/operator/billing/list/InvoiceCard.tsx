@@ -2,7 +2,7 @@ import { Undo2 } from 'lucide-react';
 import { GlassCard } from '../../../../design/controls/GlassCard';
 import { useTr } from '../../../../i18n';
 import { showGradientDialog } from '../../../../ui';
-import { openExternalUrl } from '../../../../ui/links/openExternalUrl';
+import { openExternalUrl } from '../../../../platform/openExternalUrl';
 import type { OperatorInvoice } from '../model';
 import { CreditNoteDialog } from './CreditNoteDialog';
 import { useCompanyLabel } from './useCompanyLabel';

@@ -18,7 +18,7 @@ import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButto
 import { useTr } from '../../../../i18n';
 import { useNotifier } from '../../../../lib/holders';
 import { showGradientDialog } from '../../../../ui';
-import { openExternalUrl } from '../../../../ui/links/openExternalUrl';
+import { openExternalUrl } from '../../../../platform/openExternalUrl';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import type { OperatorStripeCharge } from '../model';
 import { VirtualRows } from '../products/VirtualRows';

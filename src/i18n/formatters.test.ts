@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { formatDate, formatTime, parseDate, sanitizeFileName, translateIntervalCompact } from './formatters';
+import { convertToDateTime } from '../lib/storedDate';
+
+const at = (h: number, m: number) => new Date(2025, 2, 5, h, m);
+
+describe('formatDate and formatTime', () => {
+  it.each([
+    [new Date(2025, 2, 5), '05/03/2025'],
+    [new Date(987, 11, 31), '31/12/987'],
+    [null, ''],
+    [new Date(Number.NaN), ''],
+  ])('formatDate(%s) = %j', (date, expected) => {
+    expect(formatDate(date)).toBe(expected);
+  });
+
+  it.each([
+    [at(9, 0), at(10, 30), '09h-10h30'],
+    [at(14, 15), at(15, 0), '14h15-15h'],
+    [at(0, 5), at(23, 0), '00h05-23h'],
+    [at(9, 0), null, ''],
+    [undefined, at(9, 0), ''],
+  ])('formatTime(%s, %s) = %j', (start, end, expected) => {
+    expect(formatTime(start, end)).toBe(expected);
+  });
+});
+
+describe('convertToDateTime', () => {
+  it.each<[string, unknown, Date | null]>([
+    ['a day/month/year text, local midnight', '31/12/2024', new Date(2024, 11, 31)],
+    ['an ISO text in UTC', '2024-12-31T10:00:00Z', new Date(Date.UTC(2024, 11, 31, 10))],
+    ['an ISO date alone, local midnight', '2024-12-31', new Date(2024, 11, 31)],
+    ['whole epoch milliseconds', 0, new Date(0)],
+    ['whole epoch seconds, up to 10^12', 1_700_000_000, new Date(1_700_000_000_000)],
+    ['10^12 itself, still seconds', 1_000_000_000_000, new Date(1_000_000_000_000_000)],
+    ['whole epoch milliseconds above 10^12', 1_700_000_000_000, new Date(1_700_000_000_000)],
+    ['a timestamp object', { toDate: () => new Date(5000) }, new Date(5000)],
+    ['a date', new Date(2020, 0, 1), new Date(2020, 0, 1)],
+    ['a fractional number', 1.5, null],
+    ['a day that does not exist', '31/02/2024', null],
+    ['an unparsable text', 'amanhã', null],
+    ['an object', { seconds: 1 }, null],
+    ['nothing', null, null],
+  ])('%s', (_, value, expected) => {
+    expect(convertToDateTime(value)).toEqual(expected);
+  });
+
+  it('parseDate reads ISO texts only', () => {
+    expect(parseDate('2024-05-01T08:30:00Z')).toEqual(new Date(Date.UTC(2024, 4, 1, 8, 30)));
+    expect(parseDate('01/05/2024')).toBeNull();
+    expect(parseDate(undefined)).toBeNull();
+  });
+});
+
+describe('translateIntervalCompact and sanitizeFileName', () => {
+  it.each([
+    ['semanas', 3, '3x/week'],
+    ['  Mês ', 2, '2x/month'],
+    ['dias', 1, '1x/day'],
+    ['ANO', 1, '1x/year'],
+    [' Fortnight ', 2, '2x/fortnight'],
+  ])('translateIntervalCompact(%j, %i) = %j', (word, count, expected) => {
+    expect(translateIntervalCompact(word, count)).toBe(expected);
+  });
+
+  it('replaces each forbidden file-name character and nothing else', () => {
+    expect(sanitizeFileName('Plano 1/2: "Força" <A|B>?*\\.pdf')).toBe('Plano 1_2_ _Força_ _A_B____.pdf');
+  });
+});

@@ -1,0 +1,67 @@
+import { format, isValid } from 'date-fns';
+import { tr } from './index';
+import { parseIsoOrNull } from '../lib/storedDate';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Day and month with two digits, then the year: 05/03/2025; empty for no date. */
+export function formatDate(date: Date | null | undefined): string {
+  if (!date || Number.isNaN(date.getTime())) return '';
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+function hourText(date: Date): string {
+  return format(date, date.getMinutes() === 0 ? "HH'h'" : "HH'h'mm");
+}
+
+/** A time range as schedule tiles show it: 09h-10h30; empty when either end is missing. */
+export function formatTime(start: Date | null | undefined, end: Date | null | undefined): string {
+  if (!start || !end || Number.isNaN(start.getTime()) || Number.isNaN(end.getTime())) return '';
+  return `${hourText(start)}-${hourText(end)}`;
+}
+
+/** An ISO-8601 date-time from the value's text form; null when it does not parse. */
+export function parseDate(value: unknown): Date | null {
+  if (value == null) return null;
+  if (value instanceof Date) return isValid(value) ? value : null;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+    return parseIsoOrNull(String(value));
+  }
+  return null;
+}
+
+const INTERVAL_UNITS: Readonly<Record<string, () => string>> = {
+  day: () => tr('day'),
+  week: () => tr('week'),
+  month: () => tr('month'),
+  year: () => tr('year'),
+};
+
+const INTERVAL_WORDS: Readonly<Record<string, string>> = {
+  day: 'day',
+  dia: 'day',
+  dias: 'day',
+  week: 'week',
+  semana: 'week',
+  semanas: 'week',
+  month: 'month',
+  mes: 'month',
+  mês: 'month',
+  meses: 'month',
+  year: 'year',
+  ano: 'year',
+  anos: 'year',
+};
+
+/** A repetition interval in short: 3x/ and the translated unit ("semanas", 3 → 3x/week). */
+export function translateIntervalCompact(interval: string, count: number): string {
+  const word = interval.trim().toLowerCase();
+  const unit = INTERVAL_WORDS[word];
+  const translated = unit ? (INTERVAL_UNITS[unit]?.() ?? unit) : tr(word);
+  return `${count}x/${translated}`;
+}
+
+/** Replaces each of < > : " / \ | ? * by "_", so the text can name a file. */
+export function sanitizeFileName(name: string): string {
+  return name.replace(/[<>:"/\\|?*]/g, '_');
+}

@@ -1,0 +1,134 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferencesStore, setPreferences } from '../../platform/preferences';
+import { NavigationGuard } from '../navigation/NavigationGuard';
+import { setUpOverlayTests } from '../testing/overlayTesting';
+import { SIDEBAR_COLLAPSED_KEY } from './AppSidebar';
+import { CustomAppSidebar } from './CustomAppSidebar';
+import { FakePermissions, FakeShellSession } from './testing/FakeShellSession';
+import { fakeNavigation, renderShell } from './testing/renderShell';
+
+setUpOverlayTests();
+
+let prefs: MemoryPreferencesStore;
+beforeEach(() => {
+  prefs = new MemoryPreferencesStore();
+  setPreferences(prefs);
+});
+afterEach(() => {
+  NavigationGuard.guardLeave = null;
+});
+
+const sidebar = () => screen.getByTestId('app-sidebar');
+const isCollapsed = () => sidebar().hasAttribute('data-collapsed');
+const show = (route: string, options: Parameters<typeof renderShell>[1] = {}) =>
+  renderShell(<CustomAppSidebar />, { navigation: fakeNavigation(route), ...options });
+
+describe('the sidebar collapse', () => {
+  it('is stored, and a new sidebar (another page, a reload) starts expanded and then narrows', async () => {
+    const user = userEvent.setup();
+    const first = show('/Appointments');
+    expect(isCollapsed()).toBe(false);
+    await user.click(screen.getByRole('button', { name: 'collapse' }));
+    expect(isCollapsed()).toBe(true);
+    await waitFor(() => {
+      expect(prefs.values.get(SIDEBAR_COLLAPSED_KEY)).toBe('true');
+    });
+    first.unmount();
+
+    show('/Appointments');
+    expect(isCollapsed()).toBe(false);
+    await waitFor(() => {
+      expect(isCollapsed()).toBe(true);
+    });
+    // Collapsed, every entry is its icon with the label as its name; no group shows children.
+    expect(screen.getByRole('button', { name: 'schedule' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.queryByRole('button', { name: 'workout_planning' })).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'expand' }));
+    expect(isCollapsed()).toBe(false);
+    await waitFor(() => {
+      expect(prefs.values.get(SIDEBAR_COLLAPSED_KEY)).toBe('false');
+    });
+  });
+
+  it("stays expanded, with the group open, on a group's page, and keeps the stored value", async () => {
+    prefs.values.set(SIDEBAR_COLLAPSED_KEY, 'true');
+    const read = vi.spyOn(prefs, 'get');
+    show('/ExerciseLibrary');
+    await waitFor(() => {
+      expect(read).toHaveBeenCalledWith(SIDEBAR_COLLAPSED_KEY);
+    });
+    await act(() => read.mock.results[0]?.value as Promise<unknown>);
+    expect(isCollapsed()).toBe(false);
+    expect(screen.getByRole('button', { name: 'exercise_library' })).toHaveAttribute('aria-current', 'page');
+    expect(prefs.values.get(SIDEBAR_COLLAPSED_KEY)).toBe('true');
+  });
+});
+
+describe('the sidebar entries', () => {
+  it('shows the user, the role and the branch, and hides clients without the permission', () => {
+    show('/Appointments', {
+      session: new FakeShellSession({ level: 4 }),
+      services: { myPermissions: new FakePermissions(new Set()) },
+    });
+    expect(within(sidebar()).getByText('Marta Silva')).toBeInTheDocument();
+    expect(within(sidebar()).getByText('Manager - Atlas Centro')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'clients' })).not.toBeInTheDocument();
+  });
+
+  it('opens the first child from a group header and only toggles from its chevron', async () => {
+    const user = userEvent.setup();
+    const { navigation } = show('/Appointments');
+    const group = screen.getByRole('button', { name: 'training' }).closest('li');
+    if (!group) throw new Error('no training group');
+    await user.click(within(group).getByRole('button', { name: 'expand_group' }));
+    expect(within(group).getByRole('button', { name: 'collapse_group' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
+    expect(screen.getByRole('button', { name: 'workout_templates' })).toBeInTheDocument();
+    expect(navigation.openAlone).not.toHaveBeenCalled();
+    await user.click(screen.getByRole('button', { name: 'training' }));
+    expect(navigation.openAlone).toHaveBeenCalledExactlyOnceWith('/Workouts');
+  });
+
+  it('does nothing for the page on screen, and leaves for another only past the guard', async () => {
+    const user = userEvent.setup();
+    const { navigation } = show('/Appointments');
+    await user.click(screen.getByRole('button', { name: 'schedule' }));
+    NavigationGuard.guardLeave = () => Promise.resolve(false);
+    await user.click(screen.getByRole('button', { name: 'settings' }));
+    expect(navigation.openAlone).not.toHaveBeenCalled();
+    NavigationGuard.guardLeave = () => Promise.resolve(true);
+    await user.click(screen.getByRole('button', { name: 'settings' }));
+    expect(navigation.openAlone).toHaveBeenCalledExactlyOnceWith('/Settings');
+  });
+
+  it('starts an empty training session from "register_training" instead of opening a route', async () => {
+    const user = userEvent.setup();
+    const training = {
+      createEmptySession: vi.fn(() => Promise.resolve('s-42')),
+      openSession: vi.fn(() => Promise.resolve()),
+    };
+    const { navigation } = show('/Workouts', { services: { training } });
+    await user.click(screen.getByRole('button', { name: 'register_training' }));
+    await waitFor(() => {
+      expect(training.openSession).toHaveBeenCalledWith('s-42');
+    });
+    expect(training.createEmptySession).toHaveBeenCalledWith('workout');
+    expect(navigation.openAlone).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('tells the user when no session could be started', async () => {
+    const user = userEvent.setup();
+    const training = { createEmptySession: vi.fn(() => Promise.resolve(null)), openSession: vi.fn() };
+    show('/Workouts', { services: { training } });
+    await user.click(screen.getByRole('button', { name: 'register_training' }));
+    expect(await screen.findByText('error_creating_workout')).toBeInTheDocument();
+    expect(training.openSession).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,157 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigationGuard } from '../navigation/NavigationGuard';
+import { setUpOverlayTests } from '../testing/overlayTesting';
+import { AppTopBar } from './AppTopBar';
+import { branchLogoUrl } from './BrandingLogo';
+import { FakeShellSession, FakeUnread, fakeBranch } from './testing/FakeShellSession';
+import { fakeNavigation, renderShell } from './testing/renderShell';
+
+setUpOverlayTests();
+
+afterEach(() => {
+  NavigationGuard.guardLeave = null;
+});
+
+const support = { openSupport: vi.fn() };
+
+describe('AppTopBar', () => {
+  it.each([
+    [360, false, '2px', '4px'],
+    [361, true, '4px', '8px'],
+  ])('at %i px: support glyph %s, item gap %s, paddings %s', (width, glyph, gap, padding) => {
+    renderShell(<AppTopBar actions={[<button key="a">Filter</button>]} />, { width, services: support });
+    const bar = screen.getByTestId('app-top-bar');
+    expect(bar.style.getPropertyValue('--bar-gap')).toBe(gap);
+    expect(bar.style.getPropertyValue('--bar-pad')).toBe(padding);
+    expect(screen.getByRole('button', { name: 'Filter' }).parentElement).toHaveStyle({
+      paddingLeft: padding,
+      paddingRight: padding,
+    });
+    expect(screen.getByRole('button', { name: 'support' })).toBeInTheDocument();
+    expect(screen.queryByTestId('support-glyph') !== null).toBe(glyph);
+  });
+
+  it.each([
+    [1023, false],
+    [1024, true],
+  ])('at %i px shows the chat and notification buttons: %s', (width, shown) => {
+    renderShell(<AppTopBar />, { width, services: support });
+    expect(screen.queryByRole('button', { name: 'Chat' }) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: 'notifications' }) !== null).toBe(shown);
+  });
+
+  it('marks unread chats and notifications with a dot and follows their holders', () => {
+    const chats = new FakeUnread(0);
+    const notifications = new FakeUnread(1);
+    renderShell(<AppTopBar />, {
+      width: 1280,
+      services: { unreadChats: chats, unreadNotifications: notifications },
+    });
+    const chat = screen.getByRole('button', { name: 'Chat' });
+    expect(within(chat).queryByTestId('unread-dot')).not.toBeInTheDocument();
+    expect(chat).not.toHaveAttribute('data-unread');
+    const bell = screen.getByRole('button', { name: /^notifications/ });
+    expect(within(bell).getByTestId('unread-dot')).toBeInTheDocument();
+    act(() => {
+      chats.setCount(3);
+    });
+    expect(
+      within(screen.getByRole('button', { name: /^Chat/ })).getByTestId('unread-dot'),
+    ).toBeInTheDocument();
+  });
+
+  it('opens the chat from any page but the chat page', async () => {
+    const user = userEvent.setup();
+    const elsewhere = renderShell(<AppTopBar />, { width: 1280 });
+    await user.click(screen.getByRole('button', { name: 'Chat' }));
+    expect(elsewhere.navigation.push).toHaveBeenCalledWith('/Chat');
+    elsewhere.unmount();
+
+    const onChat = renderShell(<AppTopBar />, { width: 1280, navigation: fakeNavigation('/Chat') });
+    await user.click(screen.getByRole('button', { name: 'Chat' }));
+    expect(onChat.navigation.push).not.toHaveBeenCalled();
+  });
+
+  it("uses the builder's list when it gives one, the actions otherwise", () => {
+    const actions = [<button key="a">Static</button>];
+    const nothing = renderShell(<AppTopBar actions={actions} actionsBuilder={() => null} />);
+    expect(screen.getByRole('button', { name: 'Static' })).toBeInTheDocument();
+    nothing.unmount();
+    renderShell(<AppTopBar actions={actions} actionsBuilder={() => []} />);
+    expect(screen.queryByRole('button', { name: 'Static' })).not.toBeInTheDocument();
+  });
+
+  it('shows only the logo and the actions while signed out', () => {
+    renderShell(<AppTopBar actions={[<button key="a">Act</button>]} />, {
+      width: 1280,
+      session: new FakeShellSession({ user: null }),
+      services: support,
+    });
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([
+      'home',
+      'Act',
+    ]);
+  });
+
+  it('opens the home page alone from the logo only when the guard lets the page go', async () => {
+    const user = userEvent.setup();
+    NavigationGuard.guardLeave = () => Promise.resolve(false);
+    const { navigation } = renderShell(<AppTopBar />);
+    await user.click(screen.getByRole('button', { name: 'home' }));
+    expect(navigation.openAlone).not.toHaveBeenCalled();
+    NavigationGuard.guardLeave = () => Promise.resolve(true);
+    await user.click(screen.getByRole('button', { name: 'home' }));
+    expect(navigation.openAlone).toHaveBeenCalledWith('/Home');
+  });
+
+  it('asks the guard before the profile and before signing out, then asks to confirm the sign-out', async () => {
+    const user = userEvent.setup();
+    const confirmLogout = vi.fn(() => Promise.resolve(true));
+    NavigationGuard.guardLeave = () => Promise.resolve(false);
+    const { navigation, session } = renderShell(<AppTopBar profileRoute="/Profile" />, {
+      services: { confirmLogout },
+    });
+    const openMenu = () => user.click(screen.getByRole('button', { name: 'account_menu' }));
+
+    await openMenu();
+    await user.click(screen.getByRole('menuitem', { name: 'logout2' }));
+    expect(confirmLogout).not.toHaveBeenCalled();
+    expect(session.loggedOut).toBe(0);
+
+    NavigationGuard.guardLeave = () => Promise.resolve(true);
+    await openMenu();
+    await user.click(screen.getByRole('menuitem', { name: 'profile' }));
+    expect(navigation.push).toHaveBeenCalledWith('/Profile');
+    await openMenu();
+    await user.click(screen.getByRole('menuitem', { name: 'logout2' }));
+    expect(confirmLogout).toHaveBeenCalledOnce();
+    expect(session.loggedOut).toBe(1);
+  });
+});
+
+describe('branchLogoUrl', () => {
+  const branding = (logoUrl: string | null, logoUrlDark: string | null) =>
+    new FakeShellSession({ branch: fakeBranch({ effectiveBranding: { logoUrl, logoUrlDark } }) });
+
+  it.each([
+    [
+      'the dark logo in the dark theme',
+      branding('https://x/l.png', 'https://x/d.png'),
+      true,
+      'https://x/d.png',
+    ],
+    ['the normal logo when there is no dark one', branding('https://x/l.png', null), true, 'https://x/l.png'],
+    [
+      'the normal logo in the light theme',
+      branding('https://x/l.png', 'https://x/d.png'),
+      false,
+      'https://x/l.png',
+    ],
+    ['nothing without branding', new FakeShellSession(), true, null],
+    ['nothing without a branch', new FakeShellSession({ branch: null }), false, null],
+  ])('gives %s', (_case, session, dark, expected) => {
+    expect(branchLogoUrl(session, dark)).toBe(expected);
+  });
+});

@@ -1,0 +1,325 @@
+import * as Menu from '@radix-ui/react-dropdown-menu';
+import { Bell, LogOut, MessageCircle, Settings, Sparkles, Timer, User } from 'lucide-react';
+import { Fragment, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useTr } from '../../i18n';
+import { AppTooltip } from '../../design/controls/AppTooltip';
+import { PrimaryButton, PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
+import { SafeCircleAvatar } from '../../design/controls/SafeCircleAvatar';
+import { isWideScreen, scale, useScreenWidth } from '../../design/scale';
+import { BrandingLogo } from './BrandingLogo';
+import { leavePageFor, mayLeavePage } from './leavePage';
+import { useShellNavigation } from '../../core/shell/ShellNavigation';
+import type {
+  RunningSessionSource,
+  ShellSession,
+  TrainingSessionStarter,
+} from '../../core/shell/ShellSession';
+import { useListen, useShellServices, useShellSession } from './ShellServicesContext';
+import styles from './AppTopBar.module.css';
+
+export const TOP_BAR_HEIGHT = 45;
+/** At this width or less the bar tightens its spaces and drops the assistant's glyph. */
+export const TINY_SCREEN_WIDTH = 360;
+export const CHAT_ROUTE = '/Chat';
+export const NOTIFICATIONS_ROUTE = '/notifications';
+
+export interface AppTopBarProps {
+  /** The page's own action controls. */
+  actions?: readonly ReactNode[];
+  /** Computes the actions from the session; a list it gives replaces `actions`. */
+  actionsBuilder?: (session: ShellSession) => readonly ReactNode[] | null | undefined;
+  /** The chat button (wide screens only). */
+  showChat?: boolean;
+  /** The notifications button (wide screens only). */
+  showNotifications?: boolean;
+  /** The assistant button. */
+  showSupport?: boolean;
+  /** A tap on the logo opens the home page alone. */
+  logoGoesHome?: boolean;
+  /** The route of the avatar menu's profile entry. */
+  profileRoute?: string;
+  /** A logo address that replaces the branch logo. */
+  logoUrl?: string;
+  height?: number;
+}
+
+function UnreadDot() {
+  return <span className={styles.dot} data-testid="unread-dot" aria-hidden="true" />;
+}
+
+function UnreadIconButton({
+  label,
+  unreadLabel,
+  hasUnread,
+  icon,
+  onTap,
+}: {
+  label: string;
+  unreadLabel: string;
+  hasUnread: boolean;
+  icon: ReactNode;
+  onTap: () => void;
+}) {
+  return (
+    <AppTooltip text={label}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        data-unread={hasUnread || undefined}
+        aria-label={hasUnread ? `${label}, ${unreadLabel}` : label}
+        onClick={onTap}
+      >
+        <span className={styles.glyph}>
+          {icon}
+          {hasUnread && <UnreadDot />}
+        </span>
+      </button>
+    </AppTooltip>
+  );
+}
+
+function ChatButton({ currentRoute, open }: { currentRoute: string; open: () => void }) {
+  const tr = useTr();
+  const { unreadChats } = useShellServices();
+  useListen(unreadChats);
+  return (
+    <UnreadIconButton
+      label="Chat"
+      unreadLabel={tr('unread_messages')}
+      hasUnread={unreadChats.count >= 1}
+      icon={<MessageCircle size={22} aria-hidden="true" />}
+      onTap={() => {
+        if (currentRoute !== CHAT_ROUTE) open();
+      }}
+    />
+  );
+}
+
+function NotificationsButton({ open }: { open: () => void }) {
+  const tr = useTr();
+  const { unreadNotifications } = useShellServices();
+  useListen(unreadNotifications);
+  return (
+    <UnreadIconButton
+      label={tr('notifications')}
+      unreadLabel={tr('unread_notifications')}
+      hasUnread={unreadNotifications.count >= 1}
+      icon={<Bell size={22} aria-hidden="true" />}
+      onTap={open}
+    />
+  );
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const clock = (total: number) => {
+  const h = Math.trunc(total / 3600);
+  const m = Math.trunc(total / 60) % 60;
+  return h > 0 ? `${two(h)}:${two(m)}:${two(total % 60)}` : `${two(m)}:${two(total % 60)}`;
+};
+
+/** The session running on this device, with its time; a tap opens its overview. */
+function RunningSessionButton({ source, starter }: { source: RunningSessionSource; starter: TrainingSessionStarter }) {
+  const tr = useTr();
+  useListen(source);
+  const opening = useRef(false);
+  const id = source.runningSessionId;
+  if (id === null) return null;
+  const time = clock(source.elapsedSeconds);
+  return (
+    <AppTooltip text={tr('in_progress_label')}>
+      <button
+        type="button"
+        className={styles.runningSession}
+        aria-label={`${tr('in_progress_label')}: ${time}`}
+        onClick={() => {
+          if (opening.current) return;
+          opening.current = true;
+          void mayLeavePage()
+            .then((ok) => (ok ? starter.openSession(id) : undefined))
+            .finally(() => {
+              opening.current = false;
+            });
+        }}
+      >
+        <Timer size={18} aria-hidden="true" />
+        <span aria-hidden="true">{time}</span>
+      </button>
+    </AppTooltip>
+  );
+}
+
+/** Routes of the session pages themselves: there the control would only open the page again. */
+const SESSION_ROUTES = ['/TrainingSession', '/TrainingSessionGroup'];
+
+/**
+ * The strip above a page's content: the tenant's logo, the page's actions and, for a signed-in
+ * user, the assistant, chat and notification buttons and the avatar menu.
+ */
+export function AppTopBar({
+  actions = [],
+  actionsBuilder,
+  showChat = true,
+  showNotifications = true,
+  showSupport = true,
+  logoGoesHome = true,
+  profileRoute = '/ProfileActivity',
+  logoUrl,
+  height = TOP_BAR_HEIGHT,
+}: AppTopBarProps) {
+  const tr = useTr();
+  const services = useShellServices();
+  const session = useShellSession();
+  const navigation = useShellNavigation();
+  const width = useScreenWidth();
+  const wide = isWideScreen(width);
+  const tiny = width <= TINY_SCREEN_WIDTH;
+  const signedIn = session.user !== null;
+  const mounted = useRef(true);
+  const openingNotifications = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isMounted = useCallback(() => mounted.current, []);
+
+  const shownActions = actionsBuilder?.(session) ?? actions;
+
+  const pushAfterGuard = async (route: string) => {
+    if (!(await mayLeavePage()) || !isMounted()) return;
+    void navigation.push(route);
+  };
+  const logOut = async () => {
+    // Signing out leaves the page like any menu does: unsaved edits are asked about first.
+    if (!(await mayLeavePage()) || !isMounted()) return;
+    await session.logOut(services.confirmLogout);
+  };
+  const openNotifications = () => {
+    if (openingNotifications.current || navigation.currentRoute === NOTIFICATIONS_ROUTE) return;
+    openingNotifications.current = true;
+    void navigation.push(NOTIFICATIONS_ROUTE).finally(() => {
+      openingNotifications.current = false;
+    });
+  };
+
+  const space = tiny ? 4 : 8;
+  const openSupport = services.openSupport;
+  return (
+    <header
+      className={styles.bar}
+      style={{
+        height,
+        ['--bar-gap' as string]: `${String(tiny ? 2 : 4)}px`,
+        ['--bar-pad' as string]: `${String(space)}px`,
+      }}
+      data-tiny={tiny || undefined}
+      data-testid="app-top-bar"
+    >
+      <div className={styles.strip} />
+      <div className={styles.row}>
+        <BrandingLogo
+          width={scale(53, width)}
+          height={32}
+          logoUrl={logoUrl}
+          onTap={
+            logoGoesHome
+              ? () => {
+                  void leavePageFor(navigation, '/Home', isMounted);
+                }
+              : undefined
+          }
+        />
+        <span className={styles.flex} />
+        {shownActions.map((action, index) => (
+          // the page gives its actions as a fixed list, so positions are stable keys
+          <span key={index} className={styles.action} style={{ paddingLeft: space, paddingRight: space }}>
+            {action}
+          </span>
+        ))}
+        {signedIn && services.runningSession && services.training && !SESSION_ROUTES.includes(navigation.currentRoute) && (
+          <span className={styles.action} style={{ paddingLeft: space, paddingRight: space }}>
+            <RunningSessionButton source={services.runningSession} starter={services.training} />
+          </span>
+        )}
+        {signedIn && showSupport && openSupport && (
+          <Fragment>
+            {wide ? (
+              <PrimaryButton
+                darkStyle
+                label={tr('support')}
+                icon={<Sparkles size={16} aria-hidden="true" />}
+                onPressed={openSupport}
+              />
+            ) : (
+              <PrimaryButtonSmall
+                darkStyle
+                label={tr('support')}
+                icon={
+                  tiny ? undefined : <Sparkles size={12} aria-hidden="true" data-testid="support-glyph" />
+                }
+                onPressed={openSupport}
+              />
+            )}
+            <span style={{ width: space }} aria-hidden="true" />
+          </Fragment>
+        )}
+        {signedIn && wide && showChat && (
+          <ChatButton
+            currentRoute={navigation.currentRoute}
+            open={() => {
+              void navigation.push(CHAT_ROUTE);
+            }}
+          />
+        )}
+        {signedIn && wide && showNotifications && <NotificationsButton open={openNotifications} />}
+        {session.user && (
+          <Menu.Root>
+            <Menu.Trigger className={styles.avatarButton} aria-label={tr('account_menu')}>
+              <SafeCircleAvatar
+                url={session.user.profilePictureUrl}
+                radius={20}
+                backgroundColor="var(--color-outline-variant)"
+                fallback={<User size={22} className={styles.avatarGlyph} aria-hidden="true" />}
+              />
+            </Menu.Trigger>
+            <Menu.Portal>
+              <Menu.Content className={styles.menu} sideOffset={5} align="end" collisionPadding={8}>
+                <Menu.Item
+                  className={styles.menuItem}
+                  onSelect={() => {
+                    void pushAfterGuard(profileRoute);
+                  }}
+                >
+                  <User size={20} className={styles.menuIcon} aria-hidden="true" />
+                  {tr('profile')}
+                </Menu.Item>
+                <Menu.Item
+                  className={styles.menuItem}
+                  onSelect={() => {
+                    void pushAfterGuard('/Settings');
+                  }}
+                >
+                  <Settings size={20} className={styles.menuIcon} aria-hidden="true" />
+                  {tr('settings')}
+                </Menu.Item>
+                <Menu.Separator className={styles.separator} />
+                <Menu.Item
+                  className={`${styles.menuItem} ${styles.logout}`}
+                  onSelect={() => {
+                    void logOut();
+                  }}
+                >
+                  <LogOut size={20} aria-hidden="true" />
+                  {tr('logout2')}
+                </Menu.Item>
+              </Menu.Content>
+            </Menu.Portal>
+          </Menu.Root>
+        )}
+        <span className={styles.endSpace} aria-hidden="true" />
+      </div>
+      <div className={styles.line} />
+    </header>
+  );
+}

@@ -1,0 +1,160 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NavigationGuard } from '../navigation/NavigationGuard';
+import { setUpOverlayTests } from '../testing/overlayTesting';
+import { CustomBottomNavigationBar, currentIndexFrom } from './CustomBottomNavigationBar';
+import { CustomScaffold } from './CustomScaffold';
+import { FakeUnread } from './testing/FakeShellSession';
+import { fakeNavigation, renderShell } from './testing/renderShell';
+
+setUpOverlayTests();
+
+afterEach(() => {
+  NavigationGuard.guardLeave = null;
+});
+
+const FIVE = ['/Workouts', '/NewDiet', null, '/Appointments', '/Chat'].map((route) => ({ route }));
+const WITH_AREAS = [
+  { route: '/Workouts', areaRoutes: ['/Volume'] },
+  { route: '/NewDiet', areaRoutes: ['/FoodLibrary', '/Appointments'] },
+  { route: null },
+  { route: '/Appointments', areaRoutes: ['/Aulas', '/Sessions'] },
+  { route: '/Chat' },
+];
+
+const page = (route: string, unreadChats = new FakeUnread()) =>
+  renderShell(<CustomScaffold body={<p>Page</p>} bottomBar={<CustomBottomNavigationBar />} />, {
+    width: 390,
+    navigation: fakeNavigation(route),
+    services: { unreadChats },
+  });
+
+const entry = (name: string) => within(screen.getByTestId('bottom-navigation')).getByRole('button', { name });
+
+describe('the selected entry', () => {
+  it.each([
+    ['/Workouts', 0],
+    ['/NewDiet', 1],
+    ['/Appointments', 3],
+    ['/Chat', 4],
+    ['/Home', 2],
+    ['/Clients', 2],
+    ['', 2],
+  ])('on %j is entry %i', (route, index) => {
+    expect(currentIndexFrom(FIVE, route)).toBe(index);
+  });
+
+  it.each([
+    ['/Aulas', 3],
+    ['/Sessions', 3],
+    ['/Volume', 0],
+    ['/FoodLibrary', 1],
+    // an entry's own route wins over another entry's area
+    ['/Appointments', 3],
+    ['/Clients', 2],
+  ])('on %j, counting the pages of each area, is entry %i', (route, index) => {
+    expect(currentIndexFrom(WITH_AREAS, route)).toBe(index);
+  });
+
+  it('falls back to the first entry when the count is even', () => {
+    expect(currentIndexFrom(FIVE.slice(0, 4), '/Home')).toBe(0);
+  });
+
+  it("marks the page's entry as the current one", () => {
+    page('/Chat');
+    expect(entry('chat')).toHaveAttribute('aria-current', 'page');
+    expect(entry('schedule')).not.toHaveAttribute('aria-current');
+  });
+
+  it.each([
+    ['/Aulas', 'schedule'],
+    ['/Sessions', 'schedule'],
+    ['/HorasSala6745214', 'schedule'],
+    ['/ExerciseLibrary', 'workout'],
+    ['/NewDietLog', 'diet'],
+  ])('marks the entry of the area on %s', (route, name) => {
+    page(route);
+    expect(entry(name)).toHaveAttribute('aria-current', 'page');
+    expect(entry('menu_visibility_label')).not.toHaveAttribute('data-selected');
+  });
+
+  it('leaves a page of the schedule for the schedule itself from its entry', async () => {
+    const { navigation } = page('/Aulas');
+    await userEvent.click(entry('schedule'));
+    expect(navigation.openAlone).toHaveBeenCalledExactlyOnceWith('/Appointments');
+  });
+
+  it.each([390, 450])('draws the menu circle inside its icon square at %i px', (width) => {
+    renderShell(<CustomScaffold body={<p>Page</p>} bottomBar={<CustomBottomNavigationBar />} />, {
+      width,
+      navigation: fakeNavigation('/Home'),
+    });
+    const circle = screen.getByTestId('menu-circle');
+    const square = circle.parentElement;
+    expect(parseFloat(circle.style.width)).toBeLessThanOrEqual(parseFloat(square?.style.width ?? '0'));
+    expect(parseFloat(circle.style.height)).toBeLessThanOrEqual(parseFloat(square?.style.height ?? '0'));
+  });
+});
+
+describe('CustomBottomNavigationBar', () => {
+  it('shows the unread mark on the chat entry and follows the chat holder', () => {
+    const chats = new FakeUnread(0);
+    page('/Home', chats);
+    expect(screen.queryByTestId('chat-unread-dot')).not.toBeInTheDocument();
+    act(() => {
+      chats.setCount(3);
+    });
+    expect(within(entry('chat')).getByTestId('chat-unread-dot')).toBeInTheDocument();
+    act(() => {
+      chats.setCount(0);
+    });
+    expect(screen.queryByTestId('chat-unread-dot')).not.toBeInTheDocument();
+  });
+
+  it('stays on the page for its own entry, reloading the chats on the chat page', async () => {
+    const user = userEvent.setup();
+    const chats = new FakeUnread();
+    const schedule = page('/Appointments', chats);
+    await user.click(entry('schedule'));
+    expect(schedule.navigation.openAlone).not.toHaveBeenCalled();
+    schedule.unmount();
+
+    const chat = page('/Chat', chats);
+    await user.click(entry('chat'));
+    expect(chats.reloads).toBe(1);
+    expect(chat.navigation.openAlone).not.toHaveBeenCalled();
+  });
+
+  it('leaves for another entry alone on the stack only when the guard lets the page go', async () => {
+    const user = userEvent.setup();
+    NavigationGuard.guardLeave = () => Promise.resolve(false);
+    const { navigation } = page('/Appointments');
+    await user.click(entry('diet'));
+    expect(navigation.openAlone).not.toHaveBeenCalled();
+    NavigationGuard.guardLeave = () => Promise.resolve(true);
+    await user.click(entry('diet'));
+    expect(navigation.openAlone).toHaveBeenCalledExactlyOnceWith('/NewDiet');
+  });
+
+  it('opens the menu from the centre entry, which then reads "home" and leads home past the guard', async () => {
+    const user = userEvent.setup();
+    const { navigation } = page('/Appointments');
+    await user.click(entry('menu_visibility_label'));
+    expect(screen.getByRole('dialog', { name: 'menu' })).toBeInTheDocument();
+    expect(entry('home')).toHaveAttribute('aria-expanded', 'true');
+
+    // An editing page that refuses keeps its place; the menu still closes.
+    NavigationGuard.guardLeave = () => Promise.resolve(false);
+    await user.click(entry('home'));
+    expect(navigation.openAlone).not.toHaveBeenCalled();
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'menu' })).not.toBeInTheDocument();
+    });
+
+    NavigationGuard.guardLeave = () => Promise.resolve(true);
+    await user.click(entry('menu_visibility_label'));
+    await user.click(entry('home'));
+    expect(navigation.openAlone).toHaveBeenCalledExactlyOnceWith('/Home');
+  });
+});

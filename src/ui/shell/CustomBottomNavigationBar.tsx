@@ -1,0 +1,177 @@
+import { House, Menu, MessageCircle } from 'lucide-react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useTr } from '../../i18n';
+import { AppIcons } from '../../design/AppIcons';
+import { useScale } from '../../design/scale';
+import { leavePageFor } from './leavePage';
+import { useMobileMenuController } from './MobileMenuController';
+import { useShellNavigation } from '../../core/shell/ShellNavigation';
+import { useListen, useShellServices } from './ShellServicesContext';
+import styles from './CustomBottomNavigationBar.module.css';
+
+export const BOTTOM_BAR_HEIGHT = 56;
+
+/** One entry of the bar; the menu entry has no route. */
+export interface BottomNavItem {
+  readonly route: string | null;
+  /** The other pages of the entry's area, which it marks as the current place too. */
+  readonly areaRoutes?: readonly string[];
+  readonly label: string;
+  readonly icon: (size: number) => ReactNode;
+}
+
+/** The training pages the menu's training group leads to. */
+const TRAINING_PAGES = ['/ExerciseLibrary', '/WorkoutTemplates', '/Volume'];
+/** The diet pages the menu's diet group leads to. */
+const DIET_PAGES = ['/NewDietLog', '/FoodLibrary', '/NewDietTemplates', '/NewDietCalculation'];
+/** The other views of the schedule page, each a route of its own (the schedule's tabs). */
+const SCHEDULE_PAGES = [
+  '/Aulas',
+  '/Sessions',
+  '/WorkoutTimeslots',
+  '/Spaces',
+  '/HorasSala6745214',
+  '/SpaceReservation',
+];
+
+/**
+ * The selected entry: the first whose route is the page's, else the first whose area holds the
+ * page; else the centre one (odd count) or the first.
+ */
+export function currentIndexFrom(
+  items: readonly { readonly route: string | null; readonly areaRoutes?: readonly string[] }[],
+  currentRoute: string,
+): number {
+  const own = items.findIndex((item) => item.route !== null && item.route === currentRoute);
+  if (own >= 0) return own;
+  const area = items.findIndex((item) => item.areaRoutes?.includes(currentRoute) ?? false);
+  if (area >= 0) return area;
+  return items.length % 2 === 1 ? Math.floor(items.length / 2) : 0;
+}
+
+/** The circle fits the entry's icon square (`box`), so its ring never reaches the label. */
+function MenuCircle({ open, size, box }: { open: boolean; size: number; box: number }) {
+  const glyph = Math.round(size * 0.75);
+  const diameter = Math.min(size + 8, box);
+  return (
+    <span
+      className={styles.menuCircle}
+      data-open={open || undefined}
+      data-testid="menu-circle"
+      style={{ width: diameter, height: diameter }}
+    >
+      {open ? <House size={glyph} aria-hidden="true" /> : <Menu size={glyph} aria-hidden="true" />}
+    </span>
+  );
+}
+
+function ChatIcon({ size }: { size: number }) {
+  const { unreadChats } = useShellServices();
+  // The mark follows the chat holder itself, not only the bar's own redraws.
+  useListen(unreadChats);
+  const unread = unreadChats.count >= 1;
+  return (
+    <span className={styles.chatIcon} data-unread={unread || undefined}>
+      <MessageCircle size={size} aria-hidden="true" />
+      {unread && <span className={styles.dot} data-testid="chat-unread-dot" />}
+    </span>
+  );
+}
+
+/**
+ * The bar of the narrow layout: training, diet, the menu, the schedule and the chat. Pages hand
+ * it to the page shell as their bottom bar; the centre entry opens and closes the page's menu.
+ */
+export function CustomBottomNavigationBar() {
+  const tr = useTr();
+  const s = useScale();
+  const controller = useMobileMenuController();
+  useListen(controller);
+  const navigation = useShellNavigation();
+  const { unreadChats } = useShellServices();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isMounted = useCallback(() => mounted.current, []);
+
+  const menuOpen = controller?.isOpen ?? false;
+  const items: BottomNavItem[] = [
+    {
+      route: '/Workouts',
+      areaRoutes: TRAINING_PAGES,
+      label: tr('workout'),
+      icon: (size) => AppIcons.treino({ size }),
+    },
+    {
+      route: '/NewDiet',
+      areaRoutes: DIET_PAGES,
+      label: tr('diet'),
+      icon: (size) => AppIcons.nutricao({ size }),
+    },
+    {
+      route: null,
+      label: tr(menuOpen ? 'home' : 'menu_visibility_label'),
+      icon: (size) => <MenuCircle open={menuOpen} size={size} box={s(32)} />,
+    },
+    {
+      route: '/Appointments',
+      areaRoutes: SCHEDULE_PAGES,
+      label: tr('schedule'),
+      icon: (size) => AppIcons.calendario({ size }),
+    },
+    { route: '/Chat', label: tr('chat'), icon: (size) => <ChatIcon size={size} /> },
+  ];
+  const selected = currentIndexFrom(items, navigation.currentRoute);
+
+  const tap = (item: BottomNavItem) => {
+    if (item.route === null) {
+      if (!controller) return;
+      if (!controller.isOpen) {
+        controller.open();
+        return;
+      }
+      // The open menu's centre entry goes home; like every way out, it asks about unsaved edits.
+      controller.close();
+      void leavePageFor(navigation, '/Home', isMounted);
+      return;
+    }
+    if (item.route === navigation.currentRoute) {
+      if (item.route === '/Chat') unreadChats.reload?.();
+      return;
+    }
+    void leavePageFor(navigation, item.route, isMounted);
+  };
+
+  return (
+    <nav className={styles.bar} aria-label={tr('main_navigation')} data-testid="bottom-navigation">
+      <ul className={styles.items}>
+        {items.map((item, index) => {
+          const isSelected = index === selected;
+          return (
+            <li key={item.route ?? 'menu'} className={styles.cell}>
+              <button
+                type="button"
+                className={styles.item}
+                data-selected={isSelected || undefined}
+                aria-current={isSelected && item.route !== null ? 'page' : undefined}
+                aria-expanded={item.route === null ? menuOpen : undefined}
+                onClick={() => {
+                  tap(item);
+                }}
+              >
+                <span className={styles.iconBox} style={{ width: s(32), height: s(32) }}>
+                  {item.icon(isSelected ? s(26) : s(28))}
+                </span>
+                <span className={styles.label}>{item.label}</span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </nav>
+  );
+}

@@ -1,0 +1,112 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { setUpOverlayTests } from '../testing/overlayTesting';
+import { AppBackground } from '../../design/AppBackground';
+import { AppTopBar } from './AppTopBar';
+import { CustomBottomNavigationBar } from './CustomBottomNavigationBar';
+import { CustomScaffold, EmptyBottomBar, usesWideLayout } from './CustomScaffold';
+import { renderShell } from './testing/renderShell';
+
+setUpOverlayTests();
+
+const layoutOf = (container: HTMLElement) =>
+  container.querySelector('[data-layout]')?.getAttribute('data-layout');
+
+describe('CustomScaffold', () => {
+  it.each([
+    [1023, true, false],
+    [1024, true, true],
+    [1280, false, false],
+    [390, true, false],
+  ])('at %i px with a bottom bar %s takes the wide layout: %s', (width, withBar, wide) => {
+    expect(usesWideLayout(width, withBar)).toBe(wide);
+  });
+
+  it('puts the sidebar beside the content from 1024 px and drops the bottom bar', () => {
+    const { container } = renderShell(
+      <CustomScaffold topBar={<AppTopBar />} body={<p>Body</p>} bottomBar={<CustomBottomNavigationBar />} />,
+      { width: 1024 },
+    );
+    expect(layoutOf(container)).toBe('wide');
+    expect(screen.getByTestId('app-sidebar')).toBeInTheDocument();
+    expect(screen.queryByTestId('bottom-navigation')).not.toBeInTheDocument();
+    expect(screen.getByTestId('top-bar-divider')).toBeInTheDocument();
+    expect(within(screen.getByRole('main')).getByText('Body')).toBeInTheDocument();
+    expect(screen.getByRole('main')).not.toHaveStyle({ padding: '0px 4px' });
+  });
+
+  it('keeps the narrow layout at 1023 px: top bar, padded body, bottom bar, no sidebar', () => {
+    const { container } = renderShell(
+      <CustomScaffold topBar={<AppTopBar />} body={<p>Body</p>} bottomBar={<CustomBottomNavigationBar />} />,
+      { width: 1023 },
+    );
+    expect(layoutOf(container)).toBe('narrow');
+    expect(screen.queryByTestId('app-sidebar')).not.toBeInTheDocument();
+    expect(screen.getByTestId('bottom-navigation')).toBeInTheDocument();
+    expect(screen.getByTestId('app-top-bar')).toBeInTheDocument();
+    expect(screen.getByRole('main')).toHaveStyle({ padding: '0px 4px' });
+  });
+
+  it('keeps a page without a bottom bar narrow at every width', () => {
+    const { container } = renderShell(<CustomScaffold body={<p>Body</p>} bodyPadding={0} />, { width: 1600 });
+    expect(layoutOf(container)).toBe('narrow');
+    expect(screen.queryByTestId('app-sidebar')).not.toBeInTheDocument();
+    expect(screen.getByRole('main')).toHaveStyle({ padding: '0px' });
+  });
+
+  it('gives a page with an empty bottom bar the sidebar when wide and no visible bar when narrow', () => {
+    const wide = renderShell(<CustomScaffold body={<p>Body</p>} bottomBar={<EmptyBottomBar />} />, {
+      width: 1280,
+    });
+    expect(screen.getByTestId('app-sidebar')).toBeInTheDocument();
+    // Without a top bar the wide layout has neither the bar nor its divider.
+    expect(screen.queryByTestId('top-bar-divider')).not.toBeInTheDocument();
+    wide.unmount();
+
+    renderShell(<CustomScaffold body={<p>Body</p>} bottomBar={<EmptyBottomBar />} />, { width: 390 });
+    expect(screen.queryByTestId('app-sidebar')).not.toBeInTheDocument();
+    expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+  });
+
+  it('lets the keyboard skip the top bar and sidebar in the wide layout, and only there', async () => {
+    const user = userEvent.setup();
+    const page = (
+      <CustomScaffold
+        topBar={<AppTopBar />}
+        body={<button type="button">Primeiro do conteúdo</button>}
+        bottomBar={<CustomBottomNavigationBar />}
+      />
+    );
+    const wide = renderShell(page, { width: 1280 });
+    await user.tab();
+    const skip = screen.getByRole('link', { name: 'skip_to_content' });
+    expect(skip).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(screen.getByRole('main')).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Primeiro do conteúdo' })).toHaveFocus();
+    expect(window.location.hash).toBe('');
+    wide.unmount();
+
+    renderShell(page, { width: 390 });
+    expect(screen.queryByRole('link', { name: 'skip_to_content' })).not.toBeInTheDocument();
+  });
+
+  it('draws one page background, none inside another shell or an app background', () => {
+    const { container } = renderShell(<CustomScaffold body={<CustomScaffold body={<p>Inner</p>} />} />, {
+      width: 390,
+    });
+    expect(container.querySelectorAll('[data-app-background]')).toHaveLength(1);
+
+    const enclosed = renderShell(
+      <AppBackground>
+        <CustomScaffold body={<p>Enclosed</p>} />
+      </AppBackground>,
+    );
+    expect(enclosed.container.querySelectorAll('[data-app-background]')).toHaveLength(1);
+
+    const skipped = renderShell(<CustomScaffold body={<p>Skipped</p>} skipBackground />);
+    expect(skipped.container.querySelectorAll('[data-app-background]')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,169 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { useTr } from '../../i18n';
+import { AppBackground } from '../../design/AppBackground';
+import { isWideScreen, useScreenWidth } from '../../design/scale';
+import { CustomAppSidebar } from './CustomAppSidebar';
+import { MobileMenuController, MobileMenuControllerContext } from './MobileMenuController';
+import { MobileMenuPanel } from './MobileMenuPanel';
+import { useShellSession } from './ShellServicesContext';
+import styles from './CustomScaffold.module.css';
+
+/** Where a floating button floats. */
+export type FloatingButtonLocation = 'endFloat' | 'centerFloat' | 'startFloat';
+
+export interface CustomScaffoldProps {
+  /** The page's top bar, as a rule an `AppTopBar`. */
+  topBar?: ReactNode;
+  body: ReactNode;
+  floatingButton?: ReactNode;
+  floatingButtonLocation?: FloatingButtonLocation;
+  /**
+   * The page's bottom bar, as a rule `<CustomBottomNavigationBar />`. Passing one also lets the
+   * page take the wide layout (sidebar, no bottom bar); pass `<EmptyBottomBar />` for the sidebar
+   * on wide screens without a bar on narrow ones.
+   */
+  bottomBar?: ReactNode;
+  /** Fill behind the body; transparent by default, so the page background shows through. */
+  backgroundColor?: string;
+  /** Draw no page background of its own. */
+  skipBackground?: boolean;
+  /** Space around the body in the narrow layout only (CSS padding); "0 4px" by default. */
+  bodyPadding?: string | number;
+}
+
+/** A bottom bar that draws nothing: the sidebar on wide screens, no bar on narrow ones. */
+export function EmptyBottomBar() {
+  return null;
+}
+
+/** Whether the page takes the wide layout: a wide screen, and the page has a bottom bar. */
+export function usesWideLayout(screenWidth: number, hasBottomBar: boolean): boolean {
+  return isWideScreen(screenWidth) && hasBottomBar;
+}
+
+/**
+ * The first stop of the wide layout, shown only while focused: it takes a keyboard user past
+ * the top bar and the sidebar (some twenty stops) to the page's content.
+ */
+function SkipToContent({ target }: { target: string }) {
+  const tr = useTr();
+  return (
+    <a
+      className={styles.skipLink}
+      href={`#${target}`}
+      onClick={(event) => {
+        // The address keeps no fragment: the app's navigation reads every change of it.
+        event.preventDefault();
+        document.getElementById(target)?.focus();
+      }}
+    >
+      {tr('skip_to_content')}
+    </a>
+  );
+}
+
+/** True inside a shell's page background, so a nested shell draws none of its own. */
+const InsideBackgroundContext = createContext(false);
+
+const padding = (value: string | number) => (typeof value === 'number' ? `${String(value)}px` : value);
+
+/**
+ * The frame of every screen: top bar, body, floating button and bottom bar. From 1024 px, when
+ * the page has a bottom bar, the top bar spans the screen above the glass sidebar and the
+ * content; otherwise the narrow layout keeps the bottom bar and lays the mobile menu over it.
+ */
+export function CustomScaffold({
+  topBar,
+  body,
+  floatingButton,
+  floatingButtonLocation = 'endFloat',
+  bottomBar,
+  backgroundColor = 'transparent',
+  skipBackground = false,
+  bodyPadding = '0 4px',
+}: CustomScaffoldProps) {
+  // Rebuilt on every session change, so the sidebar follows role, branch and user at once.
+  useShellSession();
+  const width = useScreenWidth();
+  const hasBottomBar = bottomBar !== undefined && bottomBar !== null && bottomBar !== false;
+  const wide = usesWideLayout(width, hasBottomBar);
+  const [controller] = useState(() => new MobileMenuController());
+  // The controller holds no resource: it goes with the page, and its listeners with their
+  // components, so it is not disposed (a development re-mount would otherwise kill it).
+  useEffect(() => {
+    void controller.init();
+  }, [controller]);
+
+  const insideBackground = useContext(InsideBackgroundContext);
+  const root = useRef<HTMLDivElement>(null);
+  // An app background drawn outside the shell (not by another shell) counts too.
+  const [enclosedByBackground, setEnclosedByBackground] = useState(false);
+  useLayoutEffect(() => {
+    const parent = root.current?.parentElement;
+    setEnclosedByBackground(!!parent?.closest('[data-app-background]'));
+  }, []);
+  const drawBackground = !skipBackground && !insideBackground && !enclosedByBackground;
+
+  const fab = floatingButton ? (
+    <div className={styles.fab} data-location={floatingButtonLocation}>
+      {floatingButton}
+    </div>
+  ) : null;
+  const frameStyle: CSSProperties = { background: backgroundColor };
+  const mainId = useId();
+
+  const layout = wide ? (
+    <div className={styles.wide} data-layout="wide">
+      <SkipToContent target={mainId} />
+      {topBar && (
+        <>
+          <div className={styles.wideTopBar}>{topBar}</div>
+          <div className={styles.divider} data-testid="top-bar-divider" />
+        </>
+      )}
+      <div className={styles.wideRow}>
+        <aside className={styles.sidebarPanel}>
+          <CustomAppSidebar />
+        </aside>
+        <div className={styles.frame} style={frameStyle}>
+          <main id={mainId} className={styles.body} tabIndex={-1}>
+            {body}
+          </main>
+          {fab}
+        </div>
+      </div>
+    </div>
+  ) : (
+    <div className={styles.narrow} data-layout="narrow" data-bottom-bar={hasBottomBar || undefined}>
+      <div className={styles.frame} style={frameStyle}>
+        {topBar}
+        <main className={styles.body} style={{ padding: padding(bodyPadding) }}>
+          {body}
+        </main>
+        {fab}
+        {bottomBar}
+      </div>
+      <MobileMenuPanel />
+    </div>
+  );
+
+  return (
+    <MobileMenuControllerContext.Provider value={controller}>
+      <InsideBackgroundContext.Provider value={insideBackground || drawBackground}>
+        <div ref={root} className={styles.root}>
+          {drawBackground ? <AppBackground className={styles.background}>{layout}</AppBackground> : layout}
+        </div>
+      </InsideBackgroundContext.Provider>
+    </MobileMenuControllerContext.Provider>
+  );
+}

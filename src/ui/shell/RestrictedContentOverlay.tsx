@@ -1,0 +1,77 @@
+import { Lock } from 'lucide-react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useTr } from '../../i18n';
+import { AppIcons } from '../../design/AppIcons';
+import { useScale } from '../../design/scale';
+import { leavePageFor } from './leavePage';
+import { useShellNavigation } from '../../core/shell/ShellNavigation';
+import styles from './RestrictedContentOverlay.module.css';
+
+export interface RestrictedContentOverlayProps {
+  /** The page content, drawn only while it is not restricted. */
+  children: ReactNode;
+  /** A translation key, or a text already translated (shown as it is). */
+  message: string;
+  restricted: boolean;
+  /** Shown under the message. */
+  extraAction?: ReactNode;
+}
+
+function RestrictedOverlayContent({ message, extraAction }: { message: string; extraAction?: ReactNode }) {
+  const tr = useTr();
+  const s = useScale();
+  const navigation = useShellNavigation();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isMounted = useCallback(() => mounted.current, []);
+
+  const text = tr(message);
+  const joinUp = tr('join_up');
+  const invitation = joinUp !== '' && text.includes(joinUp);
+  return (
+    <div className={styles.layer} role="region" aria-label={tr('restricted_content')}>
+      <div className={styles.card}>
+        {invitation && (
+          <>
+            <Lock size={s(50)} className={styles.lock} aria-hidden="true" />
+            <h2 className={styles.title}>{tr('restricted_content')}</h2>
+          </>
+        )}
+        <p className={styles.message}>{text}</p>
+        {extraAction !== undefined && <div className={styles.extra}>{extraAction}</div>}
+        {invitation && (
+          <button
+            type="button"
+            className={styles.marketplace}
+            onClick={() => {
+              void leavePageFor(navigation, '/marketplace', isMounted);
+            }}
+          >
+            {AppIcons.marketplace()}
+            {tr('see_pts')}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Covers content the person may not use now with an explanation, leading to the marketplace when
+ * the message invites them to join a professional. The page decides whether and why. Restricted
+ * content is not drawn at all, so nothing under the cover loads or can be reached.
+ */
+export function RestrictedContentOverlay({
+  children,
+  message,
+  restricted,
+  extraAction,
+}: RestrictedContentOverlayProps) {
+  if (!restricted) return <>{children}</>;
+  return <RestrictedOverlayContent message={message} extraAction={extraAction} />;
+}

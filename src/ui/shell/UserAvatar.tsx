@@ -1,0 +1,33 @@
+import { isValidImageUrl } from '../../design/controls/imageUrl';
+import { SafeCircleAvatar } from '../../design/controls/SafeCircleAvatar';
+import styles from './UserAvatar.module.css';
+
+/** The first character of the name in upper case; "?" for an empty name. */
+export function nameInitial(name: string | null | undefined): string {
+  const first = Array.from((name ?? '').trim())[0];
+  return first ? first.toUpperCase() : '?';
+}
+
+/** A round avatar: the picture when there is a usable one, else the name's initial. */
+export function UserAvatar({
+  name,
+  photoUrl,
+  radius,
+}: {
+  name: string;
+  photoUrl: string | null;
+  radius: number;
+}) {
+  const hasPicture = !!photoUrl && isValidImageUrl(photoUrl);
+  return (
+    <SafeCircleAvatar
+      url={hasPicture ? photoUrl : null}
+      radius={radius}
+      fallback={
+        <span className={styles.initial} aria-hidden="true">
+          {nameInitial(name)}
+        </span>
+      }
+    />
+  );
+}

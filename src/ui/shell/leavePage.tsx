@@ -1,0 +1,93 @@
+import { useEffect } from 'react';
+import { tr } from '../../i18n';
+import { showGradientDialog } from '../dialogs/openers';
+import { parseBackendMessage } from '../errors/parseBackendMessage';
+import { LoadingWidget } from '../loader/LoadingWidget';
+import { NavigationGuard } from '../navigation/NavigationGuard';
+import { showAppSnackbar } from '../../design/controls/AppToastController';
+import type { ShellNavigation } from '../../core/shell/ShellNavigation';
+import type { TrainingSessionStarter } from '../../core/shell/ShellSession';
+
+/**
+ * Asks the editing page's guard whether the user may leave. A guard that fails (its save did)
+ * keeps the user on the page and says why; the menus never leave over a failed save.
+ */
+export async function mayLeavePage(): Promise<boolean> {
+  try {
+    return await NavigationGuard.canNavigate();
+  } catch (error) {
+    showAppSnackbar(parseBackendMessage(error));
+    return false;
+  }
+}
+
+/**
+ * Leaves the page for `route`, alone on the stack, once the guard agrees and the caller is still
+ * on screen. Resolves with whether it left.
+ */
+export async function leavePageFor(
+  navigation: ShellNavigation,
+  route: string,
+  isMounted: () => boolean,
+): Promise<boolean> {
+  if (!(await mayLeavePage())) return false;
+  if (!isMounted() || !navigation.isLive()) return false;
+  navigation.openAlone(route);
+  return true;
+}
+
+/** Closes the busy dialog whenever the work ends: before or after the dialog is drawn. */
+class BusyHandle {
+  private done = false;
+  private closer: (() => void) | null = null;
+
+  attach(close: () => void): void {
+    if (this.done) close();
+    else this.closer = close;
+  }
+
+  finish(): void {
+    this.done = true;
+    this.closer?.();
+  }
+}
+
+function BusyDialog({ handle, close }: { handle: BusyHandle; close: () => void }) {
+  useEffect(() => {
+    handle.attach(close);
+  }, [handle, close]);
+  return <LoadingWidget />;
+}
+
+async function createSession(starter: TrainingSessionStarter | undefined): Promise<string | null> {
+  if (!starter) return null;
+  try {
+    return await starter.createEmptySession(tr('workout'));
+  } catch {
+    // the caller tells the user that no workout could be created
+    return null;
+  }
+}
+
+/**
+ * Starts an empty training session and opens its overview above the current page. The busy
+ * dialog is closed before any message; without a starter (or a session id) the user is told.
+ */
+export async function startEmptyTrainingSession(
+  starter: TrainingSessionStarter | undefined,
+  isMounted: () => boolean,
+): Promise<void> {
+  if (!(await mayLeavePage()) || !isMounted()) return;
+  const busy = new BusyHandle();
+  void showGradientDialog((close) => <BusyDialog handle={busy} close={close} />, {
+    barrierDismissible: false,
+  });
+  const sessionId = await createSession(starter);
+  busy.finish();
+  if (!sessionId || !starter) {
+    showAppSnackbar(tr('error_creating_workout'));
+    return;
+  }
+  if (!isMounted()) return;
+  await starter.openSession(sessionId);
+}
