@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { anonymous, requireUser } from '../../lib/policy';
 import { belongsTo, numberId, optionalId, signerCompanyOf, staffOfCompany } from './access';
 import { fillTemplate } from './fill';
 import { signedPdf } from './pdf';
@@ -234,7 +234,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
   });
 
   // Public, like a storage link: the address itself, random and unguessable, is the right to read it.
-  api.get('/esign/files/:key', (c) => {
+  api.get('/esign/files/:key', anonymous, (c) => {
     const bytes = esignState(c.get('store')).pdfs.get(c.req.param('key'));
     if (!bytes) return fail(c, 404, 'Not found', 'NOT_FOUND');
     return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { checkLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { managementState, randomHex, sha256Hex, type ApiKeyRow } from './state';
 
 type Ctx = Context<BackendEnv>;
@@ -80,7 +81,7 @@ function branchFor(c: Ctx): { branchId: number; companyId: number; branchName: s
 
 /** A branch's public-API keys: listed by prefix, created (the whole key answered once), revoked. */
 export function registerApiKeys(api: Hono<BackendEnv>): void {
-  api.get('/branch/:branchId/api-keys', (c) => {
+  api.get('/branch/:branchId/api-keys', requireUser, (c) => {
     const branch = branchFor(c);
     if (branch instanceof Response) return branch;
     const rows = managementState(c.get('store')).apiKeys.filter((k) => k.branchId === branch.branchId);
@@ -90,7 +91,7 @@ export function registerApiKeys(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.post('/branch/:branchId/api-keys', async (c) => {
+  api.post('/branch/:branchId/api-keys', requireUser, async (c) => {
     const branch = branchFor(c);
     if (branch instanceof Response) return branch;
     const parsed = await parseBody(c, newKey);
@@ -121,7 +122,7 @@ export function registerApiKeys(api: Hono<BackendEnv>): void {
     return c.json({ success: true, api_key: secret, data: keyJson(row, branch.branchName, branch.companyName) }, 200);
   });
 
-  api.delete('/branch/:branchId/api-keys/:keyId', (c) => {
+  api.delete('/branch/:branchId/api-keys/:keyId', requireUser, (c) => {
     const branch = branchFor(c);
     if (branch instanceof Response) return branch;
     const keyId = Number(c.req.param('keyId'));
