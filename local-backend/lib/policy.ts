@@ -21,7 +21,8 @@ export type Scope =
  * - kid: a kid token this back end issued (kids mode);
  * - operator: the platform operator's staff;
  * - branch: a role of at least `level` in the branch of the scope;
- * - company: the caller's role in the company of the scope (`management`: its manager or master).
+ * - company: the caller's own role in the company of the scope (`management`: its manager or
+ *   master), never the highest role held in one of its branches.
  * Operator staff pass every scoped need.
  */
 export type Need =
@@ -30,7 +31,7 @@ export type Need =
   | { kind: 'kid' }
   | { kind: 'operator' }
   | { kind: 'branch'; level: number; scope: Scope }
-  | { kind: 'company'; level: number | 'management'; scope: Scope };
+  | { kind: 'company'; level: 'management'; scope: Scope };
 
 export type NeedKind = Need['kind'];
 
@@ -102,12 +103,12 @@ function scoped(need: Extract<Need, { scope: Scope }>, check: ScopeCheck): Middl
 }
 
 /** A role of at least `level` in the branch the scope names, checked by `check`. */
-export function branch(level: number, scope: Scope, check: ScopeCheck): MiddlewareHandler<BackendEnv> {
+export function inBranch(level: number, scope: Scope, check: ScopeCheck): MiddlewareHandler<BackendEnv> {
   return scoped({ kind: 'branch', level, scope }, check);
 }
 
 /** The caller's role in the company the scope names (never a role in one of its branches). */
-export function company(level: number | 'management', scope: Scope, check: ScopeCheck): MiddlewareHandler<BackendEnv> {
+export function inCompany(level: 'management', scope: Scope, check: ScopeCheck): MiddlewareHandler<BackendEnv> {
   return scoped({ kind: 'company', level, scope }, check);
 }
 

@@ -36,6 +36,7 @@ const createSchema = z
 
 const emailSchema = z.object({ email: z.string().trim().toLowerCase().max(200).pipe(z.email()) }).strict();
 const resendSchema = z.object({ signer_email: z.string().trim().toLowerCase().max(200) }).strict();
+const inPersonSchema = z.object({ signer_user_id: z.union([z.string().regex(/^\d{1,12}$/), z.number().int()]).transform(Number) }).strict();
 
 /** Documents: sent and followed by the company's staff; a client reads their own. */
 export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
@@ -208,6 +209,27 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
       return fail(c, 409, 'Nothing left to sign', 'NOT_PENDING');
     document.evidence.push({ action: 'email_sent', createdAt: new Date().toISOString() });
     return c.json({ success: true });
+  });
+
+  // Signing in person: the signer signs on the staff member's device, so the staff member is handed
+  // that signer's token; each hand-over is a line of the document's log.
+  api.post('/esign/document/:id/in-person-token', requireUser, async (c) => {
+    const document = documentOf(c, c.req.param('id'));
+    if (document instanceof Response) return document;
+    const parsed = await parseBody(c, inPersonSchema);
+    if (!parsed.ok) return parsed.response;
+    const signer = document.signers.find((s) => s.userId === parsed.value.signer_user_id);
+    if (!signer) return fail(c, 404, 'Signer not found', 'NOT_FOUND');
+    if (document.status !== 'pending' || signer.status !== 'pending')
+      return fail(c, 409, 'Nothing left to sign', 'NOT_PENDING');
+    const by = c.get('person');
+    esignState(c.get('store')).inPersonLog.push({
+      documentId: document.id,
+      signerUserId: signer.userId,
+      byPersonId: by?.id ?? 0,
+      at: new Date().toISOString(),
+    });
+    return ok(c, { signing_token: signer.token });
   });
 
   api.post('/esign/document/:id/revoke', requireUser, (c) => {
