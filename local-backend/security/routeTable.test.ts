@@ -9,6 +9,7 @@ import { CRM_LEAD_FORM_ID } from '../seed/crmSettings';
 import { createBackend, type LocalBackend } from '../app';
 import { PROJECT, backendUnderTest, call, tokenFor, type Caller, type CallOptions } from './harness';
 
+const MANAGER = 'manager@demo.test';
 const STAFF = 'staff@demo.test';
 const CLIENT = 'client@demo.test';
 const CLIENT2 = 'client2@demo.test';
@@ -129,7 +130,7 @@ describe('the route table', () => {
     }
     expect(wrong).toEqual([]);
     // each kind is in use: a vocabulary word no route states would be a check nobody runs
-    expect([...kinds.keys()].sort()).toEqual(['anonymous', 'company', 'kid', 'operator', 'user']);
+    expect([...kinds.keys()].sort()).toEqual(['anonymous', 'branch', 'company', 'kid', 'operator', 'user']);
   });
 });
 
@@ -153,7 +154,7 @@ const PENDING_DOCUMENT = 9202;
 const PENDING_SIGNER = 7;
 const metaLink = { pageID: '1029384756', accessToken: 'EAAB-demo-token', isActive: true };
 
-describe('who may hand out a signer’s token and change the CRM’s company settings', () => {
+describe('who may hand out a signer’s token and change a company’s or a branch’s settings', () => {
   const rows: [string, Row][] = [
     // Signing in person hands the sender the signer's token: the company's staff only, logged.
     [
@@ -206,6 +207,12 @@ describe('who may hand out a signer’s token and change the CRM’s company set
     ],
     ['a company id that is no number', row(OWNER3, 'PUT', 'crm/upsert_meta_config/two', 404, { body: metaLink })],
     ['operator staff linking the Meta lead ads', row(OPERATOR, 'PUT', 'crm/upsert_meta_config/2', 200, { body: metaLink })],
+
+    // A branch's API keys: its managers', the branch of the path checked by the policy.
+    ['staff listing the branch’s API keys', row(STAFF, 'GET', 'branch/1/api-keys', 403)],
+    ['another company’s branch manager listing them', row(BRANCH_MANAGER, 'GET', 'branch/1/api-keys', 403)],
+    ['the branch’s manager listing them', row(MANAGER, 'GET', 'branch/1/api-keys', 200)],
+    ['a manager asking for a branch that does not exist', row(MANAGER, 'GET', 'branch/9999/api-keys', 404)],
   ];
 
   it.each(rows)('%s', async (_name, r) => {
