@@ -10,9 +10,7 @@ type Ctx = Context<BackendEnv>;
  * level). Never the body: a body does not get to name whose rights apply.
  */
 export type Scope =
-  | { from: 'path'; name: string }
-  | { from: 'query'; name: string }
-  | { from: 'object'; name: string };
+  { from: 'path'; name: string } | { from: 'query'; name: string } | { from: 'object'; name: string };
 
 /**
  * What a caller must be to reach a route.
@@ -41,7 +39,10 @@ export type ScopeCheck = (c: Ctx, id: number) => { ok: true } | { ok: false; res
 const needs = new WeakMap<object, Need>();
 
 /** The middleware that enforces `need`, known to the route table as the route's stated need. */
-export function guard<E extends BackendEnv = BackendEnv>(need: Need, enforce: MiddlewareHandler<E>): MiddlewareHandler<E> {
+export function guard<E extends BackendEnv = BackendEnv>(
+  need: Need,
+  enforce: MiddlewareHandler<E>,
+): MiddlewareHandler<E> {
   const handler: MiddlewareHandler<E> = (c, next) => enforce(c, next);
   needs.set(handler, need);
   return handler;
@@ -77,7 +78,12 @@ export function kidGuard<E extends BackendEnv>(enforce: MiddlewareHandler<E>): M
 }
 
 function scopeId(c: Ctx, scope: Scope): number | null {
-  const raw = scope.from === 'path' ? c.req.param(scope.name) : scope.from === 'query' ? c.req.query(scope.name) : undefined;
+  const raw =
+    scope.from === 'path'
+      ? c.req.param(scope.name)
+      : scope.from === 'query'
+        ? c.req.query(scope.name)
+        : undefined;
   if (raw === undefined || !/^\d{1,9}$/.test(raw)) return null;
   return Number(raw);
 }
@@ -108,7 +114,11 @@ export function inBranch(level: number, scope: Scope, check: ScopeCheck): Middle
 }
 
 /** The caller's role in the company the scope names (never a role in one of its branches). */
-export function inCompany(level: 'management', scope: Scope, check: ScopeCheck): MiddlewareHandler<BackendEnv> {
+export function inCompany(
+  level: 'management',
+  scope: Scope,
+  check: ScopeCheck,
+): MiddlewareHandler<BackendEnv> {
   return scoped({ kind: 'company', level, scope }, check);
 }
 

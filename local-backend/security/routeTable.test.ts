@@ -83,11 +83,19 @@ describe('the route table', () => {
     const kidsOpen = table
       .filter((r) => r.need?.kind === 'anonymous' && r.path.startsWith('/ecv_v1/kids/'))
       .map((r) => `${r.method} ${r.path}`);
-    expect(kidsOpen).toEqual(['POST /ecv_v1/kids/login/first', 'POST /ecv_v1/kids/login/second', 'POST /ecv_v1/kids/login/firebase']);
+    expect(kidsOpen).toEqual([
+      'POST /ecv_v1/kids/login/first',
+      'POST /ecv_v1/kids/login/second',
+      'POST /ecv_v1/kids/login/firebase',
+    ]);
   });
 
   it('states the company’s management for the CRM’s company settings', () => {
-    const needs = Object.fromEntries(table.filter((r) => r.path.startsWith('/api_v1/crm/')).map((r) => [`${r.method} ${r.path}`, describeNeed(r.need)]));
+    const needs = Object.fromEntries(
+      table
+        .filter((r) => r.path.startsWith('/api_v1/crm/'))
+        .map((r) => [`${r.method} ${r.path}`, describeNeed(r.need)]),
+    );
     expect(needs).toMatchObject({
       'PUT /api_v1/crm/upsert_meta_config/:companyId': 'company(management, path companyId)',
       'POST /api_v1/crm/create_lead_status': 'company(management, object stage)',
@@ -107,7 +115,11 @@ describe('the route table', () => {
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
       const token = caller === null ? undefined : tokens.get(caller);
       if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-      const res = await backend.app.request(concrete(path), { method, headers, body: method === 'GET' ? undefined : '{}' });
+      const res = await backend.app.request(concrete(path), {
+        method,
+        headers,
+        body: method === 'GET' ? undefined : '{}',
+      });
       // a route let through may answer a stream that never ends: only the status is read
       await res.body?.cancel();
       return res.status;
@@ -199,14 +211,26 @@ describe('who may hand out a signer’s token and change a company’s or a bran
     ],
 
     // The company's CRM settings: the policy checks the company of the path before the route.
-    ['nobody linking the Meta lead ads', row(null, 'PUT', 'crm/upsert_meta_config/2', 401, { body: metaLink })],
-    ['a client linking the Meta lead ads', row(CLIENT, 'PUT', 'crm/upsert_meta_config/2', 403, { body: metaLink })],
+    [
+      'nobody linking the Meta lead ads',
+      row(null, 'PUT', 'crm/upsert_meta_config/2', 401, { body: metaLink }),
+    ],
+    [
+      'a client linking the Meta lead ads',
+      row(CLIENT, 'PUT', 'crm/upsert_meta_config/2', 403, { body: metaLink }),
+    ],
     [
       'a branch manager linking the Meta lead ads with a bad body',
       row(BRANCH_MANAGER, 'PUT', 'crm/upsert_meta_config/2', 403, { body: { pageID: 7 } }),
     ],
-    ['a company id that is no number', row(OWNER3, 'PUT', 'crm/upsert_meta_config/two', 404, { body: metaLink })],
-    ['operator staff linking the Meta lead ads', row(OPERATOR, 'PUT', 'crm/upsert_meta_config/2', 200, { body: metaLink })],
+    [
+      'a company id that is no number',
+      row(OWNER3, 'PUT', 'crm/upsert_meta_config/two', 404, { body: metaLink }),
+    ],
+    [
+      'operator staff linking the Meta lead ads',
+      row(OPERATOR, 'PUT', 'crm/upsert_meta_config/2', 200, { body: metaLink }),
+    ],
 
     // A branch's API keys: its managers', the branch of the path checked by the policy.
     ['staff listing the branch’s API keys', row(STAFF, 'GET', 'branch/1/api-keys', 403)],
@@ -223,12 +247,23 @@ describe('who may hand out a signer’s token and change a company’s or a bran
   it('answers the signer’s own token and writes who was handed it', async () => {
     const backend = backendUnderTest();
     const document = esignState(backend.store).documents.find((d) => d.id === PENDING_DOCUMENT);
-    const answer = await call(backend, STAFF, 'POST', `esign/document/${String(PENDING_DOCUMENT)}/in-person-token`, {
-      body: { signer_user_id: String(PENDING_SIGNER) },
-    });
+    const answer = await call(
+      backend,
+      STAFF,
+      'POST',
+      `esign/document/${String(PENDING_DOCUMENT)}/in-person-token`,
+      {
+        body: { signer_user_id: String(PENDING_SIGNER) },
+      },
+    );
     expect((answer.body.data as { signing_token: string }).signing_token).toBe(document?.signers[0]?.token);
     expect(esignState(backend.store).inPersonLog).toEqual([
-      { documentId: PENDING_DOCUMENT, signerUserId: PENDING_SIGNER, byPersonId: 3, at: expect.any(String) as string },
+      {
+        documentId: PENDING_DOCUMENT,
+        signerUserId: PENDING_SIGNER,
+        byPersonId: 3,
+        at: expect.any(String) as string,
+      },
     ]);
     await call(backend, CLIENT, 'POST', `esign/document/${String(PENDING_DOCUMENT)}/in-person-token`, {
       body: { signer_user_id: PENDING_SIGNER },
@@ -238,15 +273,31 @@ describe('who may hand out a signer’s token and change a company’s or a bran
 });
 
 describe('the public forms’ rate limits', () => {
-  const visit = { branchID: BRANCH_VERTICE_LISBOA, fullname: 'Rita Alves', phoneNumber: '912000000', preferredDate: '2030-05-01', preferredTime: '10:15' };
-  const leadForm = { fields: { full_name: 'Rui', branch: String(BRANCH_VERTICE_LISBOA), email: 'rui@example.test' } };
+  const visit = {
+    branchID: BRANCH_VERTICE_LISBOA,
+    fullname: 'Rita Alves',
+    phoneNumber: '912000000',
+    preferredDate: '2030-05-01',
+    preferredTime: '10:15',
+  };
+  const leadForm = {
+    fields: { full_name: 'Rui', branch: String(BRANCH_VERTICE_LISBOA), email: 'rui@example.test' },
+  };
 
   /** One anonymous request as it comes from the Node server, from `address` (none: in-process). */
   async function send(backend: LocalBackend, method: string, path: string, body: unknown, address?: string) {
     const env = address === undefined ? undefined : { incoming: { socket: { remoteAddress: address } } };
-    const init = { method, headers: { 'Content-Type': 'application/json' }, ...(body === undefined ? {} : { body: JSON.stringify(body) }) };
+    const init = {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    };
     const res = await backend.app.request(`/api_v1/${path}`, init, env);
-    return { status: res.status, body: (await res.json()) as Record<string, unknown>, retryAfter: res.headers.get('Retry-After') };
+    return {
+      status: res.status,
+      body: (await res.json()) as Record<string, unknown>,
+      retryAfter: res.headers.get('Retry-After'),
+    };
   }
 
   const statuses = async (count: number, request: () => Promise<{ status: number }>) => {
@@ -262,25 +313,40 @@ describe('the public forms’ rate limits', () => {
 
   it.each<[string, string, string, unknown, number]>([
     ['visit bookings', 'POST', `open-leads/${String(CRM_COMPANY_ID)}/submit`, visit, 201],
-    ['lead-form sends', 'POST', `lead-forms/${String(CRM_COMPANY_ID)}/${CRM_LEAD_FORM_ID}/submit`, leadForm, 201],
-  ])('refuses anonymous %s from one address past the bound, with the error envelope', async (_case, method, path, body, ok) => {
-    const backend = createBackend({ projectId: PROJECT, crmDemo: true });
-    expect(await statuses(18, () => send(backend, method, path, body))).toEqual(
-      accepted(SUBMITS_PER_ADDRESS_PER_MINUTE, 18, ok),
-    );
-    const refused = await send(backend, method, path, body);
-    expect(refused.body).toEqual({ success: false, message: expect.any(String) as string, code: 'RATE_LIMITED' });
-    expect(refused.retryAfter).toBe('60');
-    // another address still gets through; so does everyone once the counts are reset
-    expect((await send(backend, method, path, body, '203.0.113.7')).status).toBe(ok);
-    resetRateLimits(backend.store);
-    expect((await send(backend, method, path, body)).status).toBe(ok);
-  });
+    [
+      'lead-form sends',
+      'POST',
+      `lead-forms/${String(CRM_COMPANY_ID)}/${CRM_LEAD_FORM_ID}/submit`,
+      leadForm,
+      201,
+    ],
+  ])(
+    'refuses anonymous %s from one address past the bound, with the error envelope',
+    async (_case, method, path, body, ok) => {
+      const backend = createBackend({ projectId: PROJECT, crmDemo: true });
+      expect(await statuses(18, () => send(backend, method, path, body))).toEqual(
+        accepted(SUBMITS_PER_ADDRESS_PER_MINUTE, 18, ok),
+      );
+      const refused = await send(backend, method, path, body);
+      expect(refused.body).toEqual({
+        success: false,
+        message: expect.any(String) as string,
+        code: 'RATE_LIMITED',
+      });
+      expect(refused.retryAfter).toBe('60');
+      // another address still gets through; so does everyone once the counts are reset
+      expect((await send(backend, method, path, body, '203.0.113.7')).status).toBe(ok);
+      resetRateLimits(backend.store);
+      expect((await send(backend, method, path, body)).status).toBe(ok);
+    },
+  );
 
   it('counts each form apart and lets an address in again a minute later', async () => {
     const backend = createBackend({ projectId: PROJECT, crmDemo: true });
     const visitPath = `open-leads/${String(CRM_COMPANY_ID)}/submit`;
-    await statuses(SUBMITS_PER_ADDRESS_PER_MINUTE, () => send(backend, 'POST', visitPath, visit, '198.51.100.1'));
+    await statuses(SUBMITS_PER_ADDRESS_PER_MINUTE, () =>
+      send(backend, 'POST', visitPath, visit, '198.51.100.1'),
+    );
     expect((await send(backend, 'POST', visitPath, visit, '198.51.100.1')).status).toBe(429);
     const formPath = `lead-forms/${String(CRM_COMPANY_ID)}/${CRM_LEAD_FORM_ID}/submit`;
     expect((await send(backend, 'POST', formPath, leadForm, '198.51.100.1')).status).toBe(201);
@@ -298,7 +364,13 @@ describe('the public forms’ rate limits', () => {
     const backend = createBackend({ projectId: PROJECT, crmDemo: true });
     const path = `open-leads/${String(CRM_COMPANY_ID)}/submit`;
     for (let i = 0; i < SUBMITS_PER_FORM_PER_DAY; i++) {
-      const answer = await send(backend, 'POST', path, visit, `10.0.${String(Math.floor(i / 5))}.${String(i % 5)}`);
+      const answer = await send(
+        backend,
+        'POST',
+        path,
+        visit,
+        `10.0.${String(Math.floor(i / 5))}.${String(i % 5)}`,
+      );
       if (answer.status !== 201) throw new Error(`send ${String(i)}: ${String(answer.status)}`);
     }
     expect((await send(backend, 'POST', path, visit, '192.0.2.50')).status).toBe(429);
@@ -319,7 +391,9 @@ describe('the public forms’ rate limits', () => {
 
   it('bounds the reads of a form’s page per address', async () => {
     const backend = createBackend({ projectId: PROJECT, crmDemo: true });
-    const seen = await statuses(61, () => send(backend, 'GET', `open-leads/${String(CRM_COMPANY_ID)}/info`, undefined));
+    const seen = await statuses(61, () =>
+      send(backend, 'GET', `open-leads/${String(CRM_COMPANY_ID)}/info`, undefined),
+    );
     expect(seen.filter((s) => s === 200)).toHaveLength(60);
     expect(seen.at(-1)).toBe(429);
   });
