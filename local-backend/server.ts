@@ -23,7 +23,8 @@ let backend = createBackend({ projectId, clientBase: true, crmDemo: true, market
 // test file; nothing else may reset a running back end.
 const testControl = process.env.LOCAL_BACKEND_TEST_CONTROL === '1';
 
-function handle(request: Request): Response | Promise<Response> {
+// the server's bindings carry the connection, whose address the public forms' rate limits read
+function handle(request: Request, env?: unknown): Response | Promise<Response> {
   if (testControl && request.method === 'POST' && new URL(request.url).pathname === '/__test__/reset') {
     backend = createBackend({ projectId, clientBase: true, crmDemo: true, marketplaceDemo: true, invoicingDemo: true });
     return new Response(null, { status: 204 });
@@ -34,7 +35,7 @@ function handle(request: Request): Response | Promise<Response> {
   if (testControl && request.method === 'POST' && new URL(request.url).pathname === '/__test__/push') {
     return injectTestPush(backend.store, request);
   }
-  return backend.app.fetch(request);
+  return backend.app.fetch(request, env);
 }
 
 setPasswordResetMailer(emulatorPasswordResetMailer(emulatorHost));

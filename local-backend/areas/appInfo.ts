@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
-import { requireUser } from '../lib/access';
 import { fail, ok } from '../lib/http';
+import { anonymous, requireUser } from '../lib/policy';
 import { translations } from '../seed/translations';
 
 /** The newest app version the back end announces. */
@@ -21,7 +21,7 @@ export function overridePublishedVersion(settings: {
 
 /** Translations and the published app version, open without a token; and who the caller is. */
 export function registerAppInfo(api: Hono<BackendEnv>): void {
-  api.get('/app/translations/:code', (c) => {
+  api.get('/app/translations/:code', anonymous, (c) => {
     const code = c.req.param('code').toLowerCase();
     // Only the languages the app speaks: a key of any object ("__proto__") is no language.
     const table = Object.hasOwn(translations, code) ? translations[code] : undefined;
@@ -29,7 +29,7 @@ export function registerAppInfo(api: Hono<BackendEnv>): void {
     return c.json(table);
   });
 
-  api.get('/app/version', (c) => c.json({ success: true, data: publishedVersion }));
+  api.get('/app/version', anonymous, (c) => c.json({ success: true, data: publishedVersion }));
 
   api.get('/app/whoami', requireUser, (c) => {
     const person = c.get('person');

@@ -2,6 +2,7 @@ import type { Hono, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../env';
 import { fail, ok, parseBody } from '../lib/http';
+import { anonymous } from '../lib/policy';
 import type { SeedPerson } from '../seed/core';
 import type { Store } from '../store';
 
@@ -91,7 +92,7 @@ export function registerAuth(api: Hono<BackendEnv>): void {
   api.use('/user/send_welcome_email', registerNewIdentity);
   api.use('/user/me_v2', registerNewIdentity);
 
-  api.post('/auth/request-password-reset', async (c) => {
+  api.post('/auth/request-password-reset', anonymous, async (c) => {
     const parsed = await parseBody(c, resetBody);
     if (!parsed.ok) return parsed.response;
     const email = parsed.value.email.trim().toLowerCase();

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../env';
 import { fail } from '../lib/http';
+import { anonymous } from '../lib/policy';
 import type { Store } from '../store';
 import { IMAGE_TYPES, isImageType, judgeUpload } from '../lib/upload';
 
@@ -52,7 +53,7 @@ export async function storeAvatar(
 
 /** Serves the stored pictures; public like a CDN (an <img> sends no token), the keys are random. */
 export function registerAvatars(api: Hono<BackendEnv>): void {
-  api.get(`/${AVATAR_FOLDER}/:key`, (c) => {
+  api.get(`/${AVATAR_FOLDER}/:key`, anonymous, (c) => {
     const avatar = avatars(c.get('store')).get(c.req.param('key'));
     if (!avatar) return fail(c, 404, 'Not found', 'NOT_FOUND');
     return c.body(avatar.bytes as Uint8Array<ArrayBuffer>, 200, {

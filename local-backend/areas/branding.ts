@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../env';
-import { checkLevel, requireUser } from '../lib/access';
+import { checkLevel } from '../lib/access';
 import { fail, ok, parseBody } from '../lib/http';
+import { anonymous, requireUser } from '../lib/policy';
 import { IMAGE_TYPES, isImageType, judgeUpload, type UploadRule } from '../lib/upload';
 import type { SeedBranchDetails, SeedCompanyDetails } from '../seed/company';
 import type { Store } from '../store';
@@ -180,7 +181,7 @@ function apply(c: Context<BackendEnv>, slots: ImageSlots, change: BrandingChange
 /** Company and branch logos and home backgrounds, and the pictures they point at. */
 export function registerBranding(api: Hono<BackendEnv>): void {
   // Public, like a CDN: images are shown by <img>, which sends no token. The keys are random.
-  api.get(`/${UPLOAD_FOLDER}/:key`, (c) => {
+  api.get(`/${UPLOAD_FOLDER}/:key`, anonymous, (c) => {
     const upload = uploads(c.get('store')).get(c.req.param('key'));
     if (!upload) return fail(c, 404, 'Not found', 'NOT_FOUND');
     return c.body(upload.bytes as Uint8Array<ArrayBuffer>, 200, {

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
-import { requireUser } from '../lib/access';
 import { ok } from '../lib/http';
+import { requireUser } from '../lib/policy';
 import type { SeedBranch } from '../seed/core';
 import type { Store } from '../store';
 import { branchParamWithLevel } from './branchScope';

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
-import { requireUser } from '../lib/access';
 import { fail, ok } from '../lib/http';
+import { requireUser } from '../lib/policy';
 import { sessionCreditsOf } from './appointments/creditRoutes';
 import { clientCreditJson } from './plans/credits';
 import { recurringCents } from './plans/sales';

@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../env';
-import { requireUser, roleLevel } from '../lib/access';
+import { roleLevel } from '../lib/access';
 import { fail, ok } from '../lib/http';
+import { requireUser } from '../lib/policy';
 import { seedContent, type SeedContentItem, type SeedContentKind } from '../seed/content';
 import type { SeedPerson } from '../seed/core';
 import type { Store } from '../store';

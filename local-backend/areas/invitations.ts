@@ -1,7 +1,8 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
-import { requireUser, roleLevel } from '../lib/access';
+import { roleLevel } from '../lib/access';
 import { fail, ok } from '../lib/http';
+import { requireUser } from '../lib/policy';
 import { ROLE_LEVELS, type SeedBranch, type SeedPerson, type SeedRoleName } from '../seed/core';
 import type { Store } from '../store';
 import { branchOf, idParam } from './company';

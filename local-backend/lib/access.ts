@@ -1,22 +1,7 @@
-import type { Context, MiddlewareHandler } from 'hono';
+import type { Context } from 'hono';
 import type { BackendEnv } from '../env';
 import { ROLE_LEVELS, type SeedPerson } from '../seed/core';
 import { fail } from './http';
-
-/** Refuses (401) a request without a valid identity token. */
-export const requireIdentity: MiddlewareHandler<BackendEnv> = async (c, next) => {
-  if (!c.get('identity')) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
-  await next();
-  return undefined;
-};
-
-/** Refuses a request without a valid token (401) or whose caller is no platform user (403). */
-export const requireUser: MiddlewareHandler<BackendEnv> = async (c, next) => {
-  if (!c.get('identity')) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
-  if (!c.get('person')) return fail(c, 403, 'User not registered', 'USER_NOT_FOUND');
-  await next();
-  return undefined;
-};
 
 /** The person's highest role level in the branch (or anywhere in the company when no branch is given). */
 export function roleLevel(person: SeedPerson, companyId: number, branchId?: number): number {

@@ -1,8 +1,9 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser, roleLevel } from '../../lib/access';
+import { roleLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { action } from '../../lib/route';
 import { ROLE_LEVELS } from '../../seed/core';
 import { accessState, branchAt, DESK_LEVEL, fullName } from './state';

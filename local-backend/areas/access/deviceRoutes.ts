@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { action } from '../../lib/route';
 import type { SeedDevice } from '../../seed/access';
 import {

@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { anonymous, requireUser } from '../../lib/policy';
 import { action } from '../../lib/route';
 import type { SeedKioskConfig } from '../../seed/access';
 import { branchOf, companyState } from '../company';
@@ -130,7 +130,7 @@ export function registerKioskRoutes(api: Hono<BackendEnv>): void {
   );
 
   // No identity token: the kiosk is judged by its branch and PIN, with a bound on wrong guesses.
-  api.post('/morvanta/qr-kiosk/unlock', async (c) => {
+  api.post('/morvanta/qr-kiosk/unlock', anonymous, async (c) => {
     const parsed = await parseBody(c, unlockSchema);
     if (!parsed.ok) return parsed.response;
     const state = accessState(c.get('store'));

@@ -1,10 +1,11 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser, roleLevel } from '../../lib/access';
+import { roleLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
 import { action } from '../../lib/route';
 import { isCalendarDay } from '../../lib/fields';
+import { requireUser } from '../../lib/policy';
 import { zonedDay } from '../../lib/zonedTime';
 import { ROLE_LEVELS } from '../../seed/core';
 import { branchZone } from '../appointments/state';

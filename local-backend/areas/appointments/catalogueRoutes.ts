@@ -1,7 +1,8 @@
 import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { checkLevel, requireUser } from '../../lib/access';
+import { checkLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { action } from '../../lib/route';
 import { EVALUATION_ROOM_TYPE, type SeedAppointmentType, type SeedSpace } from '../../seed/appointments';
 import type { SeedBranch } from '../../seed/core';

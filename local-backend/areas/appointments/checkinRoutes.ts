@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { manages, placeOf } from './rules';
 import { sessionConfirmSchema } from './schemas';
 import { calendarState, itemId, spanOf, storedItem } from './state';

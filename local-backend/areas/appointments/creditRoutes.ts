@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { ok } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { shiftDay, zonedDay } from '../../lib/zonedTime';
 import { PERSONAL_TRAINING } from '../../seed/appointments';
 import { BRANCH_CENTRO } from '../../seed/core';

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { checkLevel, requireUser } from '../../lib/access';
+import { checkLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { branchOf, idParam } from '../company';
 import { holidayJson } from './json';
 import { holidayCreateSchema, holidaysYearSchema } from './schemas';

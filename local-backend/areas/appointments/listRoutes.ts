@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { isCalendarDay } from '../../lib/fields';
 import { fail, ok } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { branchOf, idParam } from '../company';
 import { capabilitiesJson, isWorker, levelIn, placeOf, visibleTo } from './rules';
 import { calendarState, itemsBetween, resolveItem } from './state';

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import type { SeedParticipant } from '../../seed/appointments';
 import { RecurrenceRuleError, addDays, expand, parseRule } from './rrule';
 import { findClashes, manages, placeOf, type Candidate } from './rules';

@@ -1,9 +1,9 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { nameText } from '../../lib/fields';
 import { ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { branchAnswerJson, companyState } from '../company';
 import { inBranch } from './common';
 

@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { BackendEnv } from '../../env';
-import { requireUser, roleLevel } from '../../lib/access';
+import { roleLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import type { Store } from '../../store';
 import { branchOf } from '../company';
 import { DESK_LEVEL, MANAGER_LEVEL, paymentsScope } from '../payments/access';

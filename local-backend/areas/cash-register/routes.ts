@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { idParam } from '../company';
 import { DESK_LEVEL, MANAGER_LEVEL, paymentsScope, type Scope } from '../payments/access';
 import { toCents } from '../payments/state';

@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
+import { anonymous, requireUser } from '../../lib/policy';
 import {
   branchKey,
   chatJson,
@@ -105,7 +105,7 @@ export function registerChatReads(api: Hono<BackendEnv>): void {
   });
 
   /** The chat's files; public like a CDN (an <img> or <audio> sends no token), the keys are random. */
-  api.get('/uploads/chat/:key', (c) => {
+  api.get('/uploads/chat/:key', anonymous, (c) => {
     const upload = chatState(c.get('store')).uploads.get(c.req.param('key'));
     if (!upload) return fail(c, 404, 'Not found', 'NOT_FOUND');
     return c.body(upload.bytes as Uint8Array<ArrayBuffer>, 200, {

@@ -1,8 +1,9 @@
 import type { Context, Hono, Next } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { mayManagePerson, requireUser } from '../../lib/access';
+import { mayManagePerson } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';
 import { clientsState } from '../clients/state';

@@ -2,10 +2,10 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { judgeUpload, type UploadRule } from '../../lib/upload';
 import { minimalPdf } from '../../lib/minimalPdf';
+import { anonymous, requireUser } from '../../lib/policy';
 import { seedClientDocuments } from '../../seed/clientDocuments';
 import type { Store } from '../../store';
 import { branchOf, idParam } from '../company';
@@ -106,7 +106,7 @@ const deleteBody = z.object({ companyId: z.union([z.string().regex(/^\d+$/), z.n
 export function registerClientDocumentRoutes(api: Hono<BackendEnv>): void {
   // Public, like a storage link: the random address itself is the right to read the file.
   // Registered first: its two segments would otherwise read as a client and a company id.
-  api.get('/management/client-documents/files/:key', (c) => {
+  api.get('/management/client-documents/files/:key', anonymous, (c) => {
     const key = c.req.param('key');
     const found = clientDocumentsState(c.get('store')).documents.find((d) => d.key === key);
     if (!found) return fail(c, 404, 'Not found', 'NOT_FOUND');

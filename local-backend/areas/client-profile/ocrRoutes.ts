@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
+import { requireUser } from '../../lib/policy';
 import { IMAGE_TYPES, judgeUpload, type UploadRule } from '../../lib/upload';
 import { seedOcrAnswers } from '../../seed/clientProfile';
 

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { checkLevel, requireUser } from '../../lib/access';
+import { checkLevel } from '../../lib/access';
 import { fail } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { type SeedWalkInPurchase, seedWalkInPurchases } from '../../seed/clients';
 import type { SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';

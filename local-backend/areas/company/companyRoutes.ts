@@ -1,7 +1,8 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { checkLevel, requireUser } from '../../lib/access';
+import { checkLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { fullName, idParam } from './state';
 
 /** The company's branch lists and its clients by branch. */

@@ -1,9 +1,10 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevel, requireUser } from '../../lib/access';
+import { checkLevel } from '../../lib/access';
 import { boundedJsonObject } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { moduleDefaults } from '../../seed/company';
 import { numberingSettingsJson } from '../clientCodeNumbers';
 import { type Json, branchOf, checkCompanyManagement, companyState, idParam } from './state';

@@ -1,9 +1,9 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, parseBody } from '../../lib/http';
 import { calendarDay, optionalNameText } from '../../lib/fields';
+import { requireUser } from '../../lib/policy';
 import type { SeedCrmActivity } from '../../seed/crm';
 import { idLike, timeText } from '../appointments/schemas';
 import { idParam } from '../company';

@@ -1,9 +1,9 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, parseBody } from '../../lib/http';
 import { nameText } from '../../lib/fields';
+import { requireUser } from '../../lib/policy';
 import type { SeedAutomationTemplate, SeedCampaign } from '../../seed/crmSettings';
 import type { Store } from '../../store';
 import { idLike } from '../appointments/schemas';

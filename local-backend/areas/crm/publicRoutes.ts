@@ -3,6 +3,8 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, parseBody } from '../../lib/http';
 import { calendarDay, optionalNameText } from '../../lib/fields';
+import { anonymous } from '../../lib/policy';
+import { PUBLIC_READ, PUBLIC_SUBMIT, rateLimit } from '../../lib/rateLimit';
 import type { SeedCrmLead } from '../../seed/crm';
 import type { SeedLeadForm } from '../../seed/crmSettings';
 import type { Store } from '../../store';
@@ -124,8 +126,12 @@ function answerOf(fields: Record<string, string>, keys: readonly string[]): stri
   return null;
 }
 
+/** The form a public request counts against: the company's visit booking, or one lead form. */
+const visitForm = (c: Context<BackendEnv>) => `visit:${c.req.param('companyId') ?? ''}`;
+const leadForm = (c: Context<BackendEnv>) => `lead-form:${c.req.param('companyId') ?? ''}:${c.req.param('formId') ?? ''}`;
+
 export function registerCrmPublicRoutes(api: Hono<BackendEnv>): void {
-  api.get('/open-leads/:companyId/info', (c) => {
+  api.get('/open-leads/:companyId/info', anonymous, rateLimit(PUBLIC_READ, visitForm), (c) => {
     const store = c.get('store');
     const company = companyOf(store, idParam(c.req.param('companyId')));
     if (!company) return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
@@ -138,7 +144,7 @@ export function registerCrmPublicRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.post('/open-leads/:companyId/submit', async (c) => {
+  api.post('/open-leads/:companyId/submit', anonymous, rateLimit(PUBLIC_SUBMIT, visitForm), async (c) => {
     const store = c.get('store');
     const company = companyOf(store, idParam(c.req.param('companyId')));
     if (!company) return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
@@ -158,7 +164,7 @@ export function registerCrmPublicRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, status: 'ok', data: { leadID: lead.id } }, 201);
   });
 
-  api.get('/lead-forms/:companyId/:formId', (c) => {
+  api.get('/lead-forms/:companyId/:formId', anonymous, rateLimit(PUBLIC_READ, leadForm), (c) => {
     const found = formOf(c);
     if (found instanceof Response) return found;
     const { form, companyId } = found;
@@ -186,7 +192,7 @@ export function registerCrmPublicRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.post('/lead-forms/:companyId/:formId/submit', async (c) => {
+  api.post('/lead-forms/:companyId/:formId/submit', anonymous, rateLimit(PUBLIC_SUBMIT, leadForm), async (c) => {
     const found = formOf(c);
     if (found instanceof Response) return found;
     const { form, companyId } = found;

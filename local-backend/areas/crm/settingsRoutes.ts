@@ -1,9 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, parseBody } from '../../lib/http';
 import { nameText } from '../../lib/fields';
+import { inCompany, requireUser, type Scope } from '../../lib/policy';
 import type { Store } from '../../store';
 import { idLike } from '../appointments/schemas';
 import { checkCompanyManagement, idParam } from '../company';
@@ -49,6 +49,11 @@ function managedCompany(c: Ctx, companyId: number | null): number | Response {
   const access = checkCompanyManagement(c, company);
   return access.ok ? company : access.response;
 }
+
+/** The stages a write names (a new one's company, or stages by id): the route checks their company. */
+const STAGE = { from: 'object', name: 'stage' } as const;
+const PATH_COMPANY = { from: 'path', name: 'companyId' } as const;
+const companyManagement = (scope: Scope) => inCompany('management', scope, checkCompanyManagement);
 
 function removeRecord<T extends { id: number }>(records: T[], record: T): void {
   const at = records.indexOf(record);
@@ -129,7 +134,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, data: { leadStatuses: stagesOf(c.get('store'), company).map(stageJson) } });
   });
 
-  api.post('/crm/create_lead_status', requireUser, async (c) => {
+  api.post('/crm/create_lead_status', companyManagement(STAGE), async (c) => {
     const parsed = await parseBody(c, z.object({ ...companyBody, name: nameText(80), color: colorText }));
     if (!parsed.ok) return parsed.response;
     const company = managedCompany(c, parsed.value.companyID);
@@ -149,7 +154,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, status: 'ok', data: { newLeadStatus: stageJson(stage) } }, 201);
   });
 
-  api.put('/crm/update_lead_status/:id', requireUser, async (c) => {
+  api.put('/crm/update_lead_status/:id', companyManagement(STAGE), async (c) => {
     const stage = ownedRecord(c, crmState(c.get('store')).stages, idParam(c.req.param('id')), 'Stage', true);
     if (stage instanceof Response) return stage;
     const parsed = await parseBody(c, z.object({ name: nameText(80), color: colorText }));
@@ -159,7 +164,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { leadStatus: stageJson(stage) });
   });
 
-  api.delete('/crm/delete_lead_status/:id', requireUser, (c) => {
+  api.delete('/crm/delete_lead_status/:id', companyManagement(STAGE), (c) => {
     const state = crmState(c.get('store'));
     const stage = ownedRecord(c, state.stages, idParam(c.req.param('id')), 'Stage', true);
     if (stage instanceof Response) return stage;
@@ -170,7 +175,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     return ok(c);
   });
 
-  api.put('/crm/reorder_lead_statuses', requireUser, async (c) => {
+  api.put('/crm/reorder_lead_statuses', companyManagement(STAGE), async (c) => {
     const parsed = await parseBody(c, z.object({ orderedIDs: z.array(idLike).min(1).max(100) }));
     if (!parsed.ok) return parsed.response;
     const state = crmState(c.get('store'));
@@ -320,7 +325,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.put('/crm/upsert_meta_config/:companyId', requireUser, async (c) => {
+  api.put('/crm/upsert_meta_config/:companyId', companyManagement(PATH_COMPANY), async (c) => {
     const company = managedCompany(c, idParam(c.req.param('companyId')));
     if (typeof company !== 'number') return company;
     const parsed = await parseBody(

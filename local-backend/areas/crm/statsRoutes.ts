@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { mondayOf, shiftDay, zonedDay } from '../../lib/zonedTime';
 import type { SeedCrmLead } from '../../seed/crm';
 import type { Store } from '../../store';

@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { anonymous, requireUser } from '../../lib/policy';
 import { belongsTo, numberId, optionalId, signerCompanyOf, staffOfCompany } from './access';
 import { fillTemplate } from './fill';
 import { signedPdf } from './pdf';
@@ -36,6 +36,7 @@ const createSchema = z
 
 const emailSchema = z.object({ email: z.string().trim().toLowerCase().max(200).pipe(z.email()) }).strict();
 const resendSchema = z.object({ signer_email: z.string().trim().toLowerCase().max(200) }).strict();
+const inPersonSchema = z.object({ signer_user_id: z.union([z.string().regex(/^\d{1,12}$/), z.number().int()]).transform(Number) }).strict();
 
 /** Documents: sent and followed by the company's staff; a client reads their own. */
 export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
@@ -210,6 +211,27 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true });
   });
 
+  // Signing in person: the signer signs on the staff member's device, so the staff member is handed
+  // that signer's token; each hand-over is a line of the document's log.
+  api.post('/esign/document/:id/in-person-token', requireUser, async (c) => {
+    const document = documentOf(c, c.req.param('id'));
+    if (document instanceof Response) return document;
+    const parsed = await parseBody(c, inPersonSchema);
+    if (!parsed.ok) return parsed.response;
+    const signer = document.signers.find((s) => s.userId === parsed.value.signer_user_id);
+    if (!signer) return fail(c, 404, 'Signer not found', 'NOT_FOUND');
+    if (document.status !== 'pending' || signer.status !== 'pending')
+      return fail(c, 409, 'Nothing left to sign', 'NOT_PENDING');
+    const by = c.get('person');
+    esignState(c.get('store')).inPersonLog.push({
+      documentId: document.id,
+      signerUserId: signer.userId,
+      byPersonId: by?.id ?? 0,
+      at: new Date().toISOString(),
+    });
+    return ok(c, { signing_token: signer.token });
+  });
+
   api.post('/esign/document/:id/revoke', requireUser, (c) => {
     const document = documentOf(c, c.req.param('id'));
     if (document instanceof Response) return document;
@@ -234,7 +256,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
   });
 
   // Public, like a storage link: the address itself, random and unguessable, is the right to read it.
-  api.get('/esign/files/:key', (c) => {
+  api.get('/esign/files/:key', anonymous, (c) => {
     const bytes = esignState(c.get('store')).pdfs.get(c.req.param('key'));
     if (!bytes) return fail(c, 404, 'Not found', 'NOT_FOUND');
     return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {

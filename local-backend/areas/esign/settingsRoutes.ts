@@ -1,8 +1,8 @@
 import type { Context, Hono, Next } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { anonymous, requireUser } from '../../lib/policy';
 import { judgeUpload } from '../../lib/upload';
 import { BRANDING_IMAGE } from '../branding';
 import { checkCompanyManagement, companyState } from '../company';
@@ -106,7 +106,7 @@ export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
   });
 
   // Public, like the branding images: an <img> sends no token, and the key is random.
-  api.get(`/${SIGNATURE_FOLDER}/:key`, (c) => {
+  api.get(`/${SIGNATURE_FOLDER}/:key`, anonymous, (c) => {
     const key = c.req.param('key');
     for (const stored of esignState(c.get('store')).signatures.values()) {
       if (stored.key !== key) continue;

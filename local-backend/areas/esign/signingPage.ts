@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../../env';
+import { anonymous } from '../../lib/policy';
 import type { Store } from '../../store';
 import { escapeHtml, plainLines } from './fill';
 import { signedPdf } from './pdf';
@@ -75,7 +76,7 @@ export async function sign(store: Store, d: EsignDocument, signer: EsignSigner, 
 }
 
 export function registerSigningPage(api: Hono<BackendEnv>): void {
-  api.get('/esign/sign/:token', (c) => {
+  api.get('/esign/sign/:token', anonymous, (c) => {
     const found = find(c.get('store'), c.req.param('token'));
     if (!found) return html(c, page('Not found', '<h1>This signing link is not valid.</h1>'), 404);
     refreshExpiry(found.document);
@@ -86,7 +87,7 @@ export function registerSigningPage(api: Hono<BackendEnv>): void {
     return signingForm(c, found.document, found.signer);
   });
 
-  api.post('/esign/sign/:token', async (c) => {
+  api.post('/esign/sign/:token', anonymous, async (c) => {
     const store = c.get('store');
     const found = find(store, c.req.param('token'));
     if (!found) return html(c, page('Not found', '<h1>This signing link is not valid.</h1>'), 404);

@@ -68,6 +68,15 @@ export interface EsignState {
   signatures: Map<number, { key: string; contentType: string; bytes: Uint8Array }>;
   blockedEmails: Set<string>;
   pdfs: Map<string, Uint8Array>;
+  /** Who was handed a signer's token to sign in person, and when: one line per hand-over. */
+  inPersonLog: InPersonHandOver[];
+}
+
+export interface InPersonHandOver {
+  documentId: number;
+  signerUserId: number;
+  byPersonId: number;
+  at: string;
 }
 
 export const randomToken = (bytes = 18) => randomBytes(bytes).toString('hex');
@@ -134,6 +143,7 @@ export function esignState(store: Store): EsignState {
       customVariables: new Map(),
       signatures: new Map(),
       blockedEmails: new Set(['blocked@demo.test']),
+      inPersonLog: [],
       pdfs: new Map(),
     };
   });

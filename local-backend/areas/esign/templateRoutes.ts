@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { belongsTo, mayWriteTemplate, numberId, optionalId, signerCompanyOf, staffOfCompany } from './access';
 import { fillTemplate } from './fill';
 import { esignState, templateJson, type EsignTemplate } from './state';

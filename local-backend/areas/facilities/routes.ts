@@ -1,9 +1,10 @@
 import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { checkLevel, requireUser, roleLevel } from '../../lib/access';
+import { checkLevel, roleLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
 import { action } from '../../lib/route';
 import { isCalendarDay } from '../../lib/fields';
+import { requireUser } from '../../lib/policy';
 import { zonedDay } from '../../lib/zonedTime';
 import type { SeedBranch } from '../../seed/core';
 import { MAX_PARTICIPANTS_PER_SPACE, type SeedFacilityBooking } from '../../seed/facilities';

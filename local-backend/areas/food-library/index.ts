@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser, roleLevel } from '../../lib/access';
+import { roleLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/core';
 import type { SeedFood } from '../../seed/nutrition';
 import { foodJson, newId, nutritionState } from '../nutrition/state';

@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { anonymous, requireUser } from '../../lib/policy';
 import type { SeedEvaluation } from '../../seed/forms';
 import type { Store } from '../../store';
 import { IMAGE_TYPES, judgeUpload, type UploadRule } from '../../lib/upload';
@@ -130,7 +130,7 @@ const mayWrite = mayReadClient;
 
 export function registerResponseRoutes(api: Hono<BackendEnv>): void {
   // Public, like a storage link: photos are shown by <img>, which sends no token. The keys are random.
-  api.get(`/${UPLOAD_PATH}/:key`, (c) => {
+  api.get(`/${UPLOAD_PATH}/:key`, anonymous, (c) => {
     const upload = formsState(c.get('store')).uploads.get(c.req.param('key'));
     if (!upload) return fail(c, 404, 'Not found', 'NOT_FOUND');
     return c.body(upload.bytes as Uint8Array<ArrayBuffer>, 200, {

@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
+import { anonymous, requireUser } from '../../lib/policy';
 import { idParam } from '../company';
 import { registerInvoicingCatalogue } from './catalogue';
 import { csvField, documentJson, vendusDetailJson } from './documentJson';
@@ -89,7 +89,7 @@ const documentBody = z.object({
 /** The company's fiscal documents: a member reads their own, staff (level 3+) the company's. */
 export function registerInvoicing(api: Hono<BackendEnv>): void {
   // Public, like a storage link: the random address itself is the right to read the PDF.
-  api.get('/vendus/files/:file', async (c) => {
+  api.get('/vendus/files/:file', anonymous, async (c) => {
     const key = /^([0-9a-f]{36})\.pdf$/.exec(c.req.param('file'))?.[1];
     const store = c.get('store');
     const doc =

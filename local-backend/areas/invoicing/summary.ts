@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { dayQuery, paymentsScope } from '../payments/access';
 import { csvField } from './documentJson';
 import { summaryPdf } from './pdf';

@@ -1,7 +1,9 @@
-import type { Context, Hono, MiddlewareHandler } from 'hono';
+import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
+import { anonymous, kidGuard } from '../../lib/policy';
+import { KIDS_CODE_REQUEST, rateLimit } from '../../lib/rateLimit';
 import { bearerToken, verifyEmulatorToken } from '../../lib/token';
 import { shiftDay } from '../../lib/zonedTime';
 import type { SeedKid } from '../../seed/kids';
@@ -49,13 +51,13 @@ const OWN_FUTURE_DAYS = 60;
 const projectId = () => process.env.FIREBASE_PROJECT_ID ?? 'demo-gym-platform';
 
 /** Refuses (401) a kids call without a kid token this back end issued. */
-const requireKid: MiddlewareHandler<KidEnv> = async (c, next) => {
+const requireKid = kidGuard<KidEnv>(async (c, next) => {
   const kid = kidOfToken(c.get('store'), bearerToken(c.req.header('Authorization')));
   if (!kid) return fail(c, 401, 'Invalid kid token', 'INVALID_KID_TOKEN');
   c.set('kid', kid);
   await next();
   return undefined;
-};
+});
 
 const userIdField = z.string().trim().min(1).max(64);
 const MAX_UNKNOWN_IDS = 10_000;
@@ -177,7 +179,7 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, hasPassword: false, emailsSent: 1 });
   };
 
-  kids.post('/kids/login/first', async (c) => {
+  kids.post('/kids/login/first', anonymous, rateLimit(KIDS_CODE_REQUEST, () => 'login'), async (c) => {
     const parsed = await parseBody(c, firstBody);
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
@@ -210,7 +212,7 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, hasPassword: false, emailsSent: to.length });
   });
 
-  kids.post('/kids/login/second', async (c) => {
+  kids.post('/kids/login/second', anonymous, async (c) => {
     const parsed = await parseBody(c, secondBody);
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
@@ -237,7 +239,7 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
     return signedIn(c, kid);
   });
 
-  kids.post('/kids/login/firebase', async (c) => {
+  kids.post('/kids/login/firebase', anonymous, async (c) => {
     const parsed = await parseBody(c, firebaseBody);
     if (!parsed.ok) return parsed.response;
     const kid = kidByExternalId(c.get('store'), parsed.value.userID);

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { checkLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { inBranch } from '../../lib/policy';
 import { managementState, randomHex, sha256Hex, type ApiKeyRow } from './state';
 
 type Ctx = Context<BackendEnv>;
@@ -63,24 +64,28 @@ function keyJson(row: ApiKeyRow, branchName: string, companyName: string) {
   };
 }
 
-/** The branch of the path and the caller's right over its keys; or the refusal to answer. */
+/** The manager's level in the branch of the path: an unknown branch answers 404. */
+function keysOfBranch(c: Ctx, branchId: number) {
+  const branch = c.get('store').branches.find((b) => b.id === branchId);
+  if (!branch) return { ok: false as const, response: fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND') };
+  return checkLevel(c, KEYS_LEVEL, branch.companyId, branch.id);
+}
+
+const branchManagers = inBranch(KEYS_LEVEL, { from: 'path', name: 'branchId' }, keysOfBranch);
+
+/** The branch of the path, once its managers' need was met. */
 function branchFor(c: Ctx): { branchId: number; companyId: number; branchName: string; companyName: string } | Response {
   const branchId = Number(c.req.param('branchId'));
   const store = c.get('store');
-  const branch = Number.isSafeInteger(branchId) ? store.branches.find((b) => b.id === branchId) : undefined;
-  if (!branch) {
-    if (!c.get('identity') || !c.get('person')) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
-    return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
-  }
-  const allowed = checkLevel(c, KEYS_LEVEL, branch.companyId, branch.id);
-  if (!allowed.ok) return allowed.response;
+  const branch = store.branches.find((b) => b.id === branchId);
+  if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
   const companyName = store.companies.find((co) => co.id === branch.companyId)?.name ?? '';
   return { branchId: branch.id, companyId: branch.companyId, branchName: branch.name, companyName };
 }
 
 /** A branch's public-API keys: listed by prefix, created (the whole key answered once), revoked. */
 export function registerApiKeys(api: Hono<BackendEnv>): void {
-  api.get('/branch/:branchId/api-keys', (c) => {
+  api.get('/branch/:branchId/api-keys', branchManagers, (c) => {
     const branch = branchFor(c);
     if (branch instanceof Response) return branch;
     const rows = managementState(c.get('store')).apiKeys.filter((k) => k.branchId === branch.branchId);
@@ -90,7 +95,7 @@ export function registerApiKeys(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.post('/branch/:branchId/api-keys', async (c) => {
+  api.post('/branch/:branchId/api-keys', branchManagers, async (c) => {
     const branch = branchFor(c);
     if (branch instanceof Response) return branch;
     const parsed = await parseBody(c, newKey);
@@ -121,7 +126,7 @@ export function registerApiKeys(api: Hono<BackendEnv>): void {
     return c.json({ success: true, api_key: secret, data: keyJson(row, branch.branchName, branch.companyName) }, 200);
   });
 
-  api.delete('/branch/:branchId/api-keys/:keyId', (c) => {
+  api.delete('/branch/:branchId/api-keys/:keyId', branchManagers, (c) => {
     const branch = branchFor(c);
     if (branch instanceof Response) return branch;
     const keyId = Number(c.req.param('keyId'));

@@ -4,6 +4,7 @@ import type { BackendEnv } from '../../env';
 import { checkLevel } from '../../lib/access';
 import { checkCompanyManagement } from '../company/state';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { managementState, randomHex, type CompanyPriceRow, type CompanyProductRow, type CompanyStripeRow } from './state';
 
 type Ctx = Context<BackendEnv>;
@@ -95,7 +96,7 @@ function returnUrlOf(c: Ctx): string {
 }
 
 export function registerCompanyStripe(api: Hono<BackendEnv>): void {
-  api.get('/company/:companyId/stripe/status', (c) => {
+  api.get('/company/:companyId/stripe/status', requireUser, (c) => {
     const row = companyFor(c);
     if (row instanceof Response) return row;
     const a = row.account;
@@ -109,7 +110,7 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/company/:companyId/stripe/config', (c) => {
+  api.get('/company/:companyId/stripe/config', requireUser, (c) => {
     const row = companyFor(c);
     if (row instanceof Response) return row;
     return ok(c, {
@@ -119,7 +120,7 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.put('/company/:companyId/stripe/config', async (c) => {
+  api.put('/company/:companyId/stripe/config', requireUser, async (c) => {
     const row = companyFor(c);
     if (row instanceof Response) return row;
     // How the whole company takes payments is the company's management's, not one branch's.
@@ -131,7 +132,7 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
     return ok(c, { payment_mode: row.paymentMode });
   });
 
-  api.post('/company/:companyId/stripe/account-link', (c) => {
+  api.post('/company/:companyId/stripe/account-link', requireUser, (c) => {
     const row = companyFor(c);
     if (row instanceof Response) return row;
     if (!row.isActive) return fail(c, 403, 'Stripe is not enabled for this company', 'STRIPE_NOT_ENABLED');
@@ -148,13 +149,13 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
     return ok(c, { url: `${origin}${prefix}/stand-in/stripe/onboarding/${token}` });
   });
 
-  api.get('/company/:companyId/stripe/products', (c) => {
+  api.get('/company/:companyId/stripe/products', requireUser, (c) => {
     const row = companyFor(c);
     if (row instanceof Response) return row;
     return ok(c, row.products.map(productJson));
   });
 
-  api.post('/company/:companyId/stripe/products', async (c) => {
+  api.post('/company/:companyId/stripe/products', requireUser, async (c) => {
     const row = sellingCompany(c);
     if (row instanceof Response) return row;
     const parsed = await parseBody(c, productBody);
@@ -177,7 +178,7 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
   const productOf = (c: Ctx, row: CompanyStripeRow) =>
     row.products.find((p) => p.id === Number(c.req.param('productId'))) ?? null;
 
-  api.put('/company/:companyId/stripe/products/:productId', async (c) => {
+  api.put('/company/:companyId/stripe/products/:productId', requireUser, async (c) => {
     const row = companyFor(c);
     if (row instanceof Response) return row;
     const product = productOf(c, row);
@@ -189,7 +190,7 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
     return ok(c, productJson(product));
   });
 
-  api.delete('/company/:companyId/stripe/products/:productId', (c) => {
+  api.delete('/company/:companyId/stripe/products/:productId', requireUser, (c) => {
     const row = companyFor(c);
     if (row instanceof Response) return row;
     const product = productOf(c, row);
@@ -198,7 +199,7 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
     return ok(c, { id: product.id });
   });
 
-  api.post('/company/:companyId/stripe/products/:productId/prices', async (c) => {
+  api.post('/company/:companyId/stripe/products/:productId/prices', requireUser, async (c) => {
     const row = sellingCompany(c);
     if (row instanceof Response) return row;
     const product = productOf(c, row);
@@ -220,7 +221,7 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
     return ok(c, priceJson(price));
   });
 
-  api.put('/company/:companyId/stripe/prices/:priceId/toggle', (c) => {
+  api.put('/company/:companyId/stripe/prices/:priceId/toggle', requireUser, (c) => {
     const row = companyFor(c);
     if (row instanceof Response) return row;
     const priceId = Number(c.req.param('priceId'));

@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { anonymous, requireUser } from '../../lib/policy';
 import { readImage } from '../plans/bodies';
 import { me, roleLevelAnywhere, type Json } from '../users/common';
 import { usersState } from '../users/state';
@@ -222,7 +222,7 @@ export function registerSellerProducts(api: Hono<BackendEnv>): void {
   api.post('/checkout/stripe/product/reactivate-price/:id', requireUser, switchPrice(true));
 
   // the pictures are public like a CDN (an <img> sends no token); their keys are random
-  api.get(`/${IMAGE_FOLDER}/:key`, (c) => {
+  api.get(`/${IMAGE_FOLDER}/:key`, anonymous, (c) => {
     const image = managementState(c.get('store')).images.get(c.req.param('key'));
     if (!image) return fail(c, 404, 'Not found', 'NOT_FOUND');
     return c.body(image.bytes as Uint8Array<ArrayBuffer>, 200, {

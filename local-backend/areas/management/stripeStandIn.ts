@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
+import { anonymous } from '../../lib/policy';
 import { managementState } from './state';
 
 const escapeHtml = (text: string) =>
@@ -18,7 +19,7 @@ ${body}
  * link serves one visit.
  */
 export function registerStripeStandIn(api: Hono<BackendEnv>): void {
-  api.get('/stand-in/stripe/onboarding/:token', (c) => {
+  api.get('/stand-in/stripe/onboarding/:token', anonymous, (c) => {
     const state = managementState(c.get('store'));
     const visit = state.onboarding.get(c.req.param('token'));
     if (!visit) return c.html(page('Link expired', '<h1>This link has expired</h1><p>Ask the app for a new one.</p>'), 404);
@@ -34,7 +35,7 @@ export function registerStripeStandIn(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.post('/stand-in/stripe/onboarding/:token', (c) => {
+  api.post('/stand-in/stripe/onboarding/:token', anonymous, (c) => {
     const state = managementState(c.get('store'));
     const token = c.req.param('token');
     const visit = state.onboarding.get(token);

@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
+import { anonymous, requireUser } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';
 import { companyState, idParam } from '../company';
@@ -126,8 +126,8 @@ function profileAnswer(c: Context<BackendEnv>, viewer: SeedPerson | null): Respo
  * and, on each professional, the own association's status.
  */
 export function registerMarketplace(api: Hono<BackendEnv>): void {
-  api.get('/open-marketplace', (c) => listAnswer(c, null));
-  api.get('/open-marketplace/professional/:id', (c) => profileAnswer(c, null));
+  api.get('/open-marketplace', anonymous, (c) => listAnswer(c, null));
+  api.get('/open-marketplace/professional/:id', anonymous, (c) => profileAnswer(c, null));
   api.get('/marketplace/professionals_multiple_branches_v2', requireUser, (c) => listAnswer(c, c.get('person') ?? null));
   api.get('/marketplace/professional/:id', requireUser, (c) => profileAnswer(c, c.get('person') ?? null));
 }

@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { ROLE_LEVELS, type SeedPerson, type SeedRoleName } from '../../seed/core';
 import type { Store } from '../../store';
 import { manages } from '../appointments/rules';

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
+import { requireUser } from '../../lib/policy';
 import type { Store } from '../../store';
 import { usersState } from '../users/state';
 

@@ -1,9 +1,9 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { calendarDay, calendarStamp, isCalendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { must } from '../training/access';
 import { forbidden, maySeeClient, notFound } from './access';
 import { logDayJson, newId, nutritionState, type LogEntryRow } from './state';

@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/core';
 import { must } from '../training/access';
 import { forbidden, mayEditRoot, mayOwnTemplate, mayPrescribeFor, maySeeClient, maySeeRoot, maySeeTemplate, notFound, rootOfMeal, rootOfOption } from './access';

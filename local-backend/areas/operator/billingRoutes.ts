@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
+import { anonymous, requireOperator } from '../../lib/policy';
 import { seedVendusTaxes } from '../../seed/operatorBilling';
 import type { Store } from '../../store';
 import { idParam } from '../company';
@@ -16,7 +17,7 @@ import {
   type BillingTarget,
   type OperatorDocument,
 } from './billingState';
-import { factsOf, requireOperator } from './state';
+import { factsOf } from './state';
 import { clientJson, productJson, vendusAccount } from './vendusRoutes';
 
 const DEFAULT_TAX_RATE = 23;
@@ -96,7 +97,7 @@ const newestFirst = (a: OperatorDocument, b: OperatorDocument) =>
  */
 export function registerOperatorBilling(api: Hono<BackendEnv>): void {
   // Public, like a storage link: the random address itself is the right to read the PDF.
-  api.get('/qov/files/:file', async (c) => {
+  api.get('/qov/files/:file', anonymous, async (c) => {
     const key = /^([0-9a-f]{36})\.pdf$/.exec(c.req.param('file'))?.[1];
     const doc = key === undefined ? undefined : operatorBilling(c.get('store')).documents.find((d) => d.pdfKey === key);
     if (!doc) return fail(c, 404, 'Not found', 'NOT_FOUND');

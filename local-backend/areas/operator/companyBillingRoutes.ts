@@ -2,13 +2,14 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireOperator } from '../../lib/policy';
 import type { Store } from '../../store';
 import { companyState, idParam } from '../company';
 import { compactIban, ibanIsValid, maskedIban } from '../sepa/json';
 import { companyMandateJson } from '../sepa/companyMandateRoutes';
 import type { StoredCompanyMandate } from '../../seed/companyBilling';
 import { sepaState } from '../sepa/state';
-import { factsOf, requireOperator, type Ctx } from './state';
+import { factsOf, type Ctx } from './state';
 import { vendusAccount } from './vendusRoutes';
 
 const updateSchema = z

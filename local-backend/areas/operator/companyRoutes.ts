@@ -2,10 +2,11 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireOperator } from '../../lib/policy';
 import { companyState, idParam } from '../company';
 import { branchDetailJson, companyDetailJson, companyRowJson } from './json';
 import { addBranch, addCompany, removeBranch, removeCompany } from './lifecycle';
-import { factsOf, requireOperator, type Ctx } from './state';
+import { factsOf, type Ctx } from './state';
 
 const name = z.string().trim().min(1).max(120);
 

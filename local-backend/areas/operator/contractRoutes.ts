@@ -2,13 +2,14 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireOperator } from '../../lib/policy';
 import { OPERATOR_COMPANY } from '../../seed/companyBilling';
 import type { Store } from '../../store';
 import { companyState } from '../company';
 import { fillTemplate } from '../esign/fill';
 import { documentJson, esignState, hashOf, randomToken, type EsignDocument } from '../esign/state';
 import { addBranch, addCompany, addPerson } from './lifecycle';
-import { factsOf, requireOperator } from './state';
+import { factsOf } from './state';
 
 const shortText = (max: number) => z.string().trim().max(max);
 

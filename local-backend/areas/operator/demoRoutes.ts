@@ -2,11 +2,12 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireOperator } from '../../lib/policy';
 import { IMAGE_TYPES, judgeUpload, type UploadRule } from '../../lib/upload';
 import { demoClientNames } from '../../seed/operator';
 import { companyState, idParam } from '../company';
 import { addBranch, addCompany, addPerson, giveRole, removeCompany } from './lifecycle';
-import { factsOf, requireOperator, type Ctx } from './state';
+import { factsOf, type Ctx } from './state';
 
 /** The demo's logo: a picture, whatever type the sender declares. */
 const LOGO: UploadRule = { maxBytes: 5 * 1024 * 1024, types: IMAGE_TYPES };

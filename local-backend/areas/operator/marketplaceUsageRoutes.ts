@@ -1,10 +1,10 @@
 import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { fail, ok } from '../../lib/http';
+import { requireOperator } from '../../lib/policy';
 import { DEFAULT_TIME_ZONE, zonedDay } from '../../lib/zonedTime';
 import { seedMarketplaceRequests, type SeedMarketplaceRequest } from '../../seed/operator';
 import type { Store } from '../../store';
-import { requireOperator } from './state';
 
 const DAY_MS = 86_400_000;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;

@@ -2,11 +2,11 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireOperator } from '../../lib/policy';
 import type { SeedRoleName } from '../../seed/core';
 import { ROLE_IDS, idParam } from '../company';
 import { calendarState } from '../appointments/state';
 import { giveRole } from './lifecycle';
-import { requireOperator } from './state';
 
 const id = z.number().int().positive();
 const roleOfId = (roleId: number): SeedRoleName | undefined =>

@@ -4,8 +4,9 @@ import type { BackendEnv } from '../../env';
 import { checkLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { boundedJsonObject } from '../../lib/fields';
+import { requireOperator, requireUser } from '../../lib/policy';
 import { checkCompanyManagement, companyState, idParam } from '../company';
-import { factsOf, requireOperator } from './state';
+import { factsOf } from './state';
 
 const branchSettingsBody = z
   .object({
@@ -28,7 +29,7 @@ const MANAGER_LEVEL = 4;
  * reservation settings, the notifications' e-mail add-on and the automatic invoice on SEPA.
  */
 export function registerOperatorSettings(api: Hono<BackendEnv>): void {
-  api.put('/branch/:branchId/settings', async (c) => {
+  api.put('/branch/:branchId/settings', requireUser, async (c) => {
     const store = c.get('store');
     const branchId = idParam(c.req.param('branchId'));
     const branch = branchId === null ? undefined : store.branches.find((b) => b.id === branchId);
@@ -49,7 +50,7 @@ export function registerOperatorSettings(api: Hono<BackendEnv>): void {
     return ok(c, { ...settings });
   });
 
-  api.get('/company/:companyId/module_settings/notifications', (c) => {
+  api.get('/company/:companyId/module_settings/notifications', requireUser, (c) => {
     const store = c.get('store');
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
@@ -67,7 +68,7 @@ export function registerOperatorSettings(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.put('/company/:companyId/module_settings/notifications', async (c) => {
+  api.put('/company/:companyId/module_settings/notifications', requireUser, async (c) => {
     const store = c.get('store');
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null || !store.companies.some((co) => co.id === companyId)) {

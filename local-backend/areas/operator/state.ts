@@ -1,6 +1,5 @@
-import type { Context, MiddlewareHandler } from 'hono';
+import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
-import { fail } from '../../lib/http';
 import { seedOperatorCompanies, type SeedOperatorCompany } from '../../seed/operator';
 import type { Store } from '../../store';
 
@@ -59,17 +58,5 @@ export function factsOf(store: Store, companyId: number): OperatorCompanyFacts {
   }
   return facts;
 }
-
-/**
- * Every operator path is for the platform operator's staff only: the developer flag of the
- * person behind the token decides, never anything the app sends.
- */
-export const requireOperator: MiddlewareHandler<BackendEnv> = async (c, next) => {
-  if (!c.get('identity')) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
-  const person = c.get('person');
-  if (!person?.isDev) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
-  await next();
-  return undefined;
-};
 
 export type Ctx = Context<BackendEnv>;

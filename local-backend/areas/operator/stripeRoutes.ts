@@ -2,10 +2,10 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { fail, ok } from '../../lib/http';
+import { anonymous, requireOperator } from '../../lib/policy';
 import { seedStripeCharges, type SeedStripeCharge } from '../../seed/operatorStripe';
 import type { Store } from '../../store';
 import { escapeHtml } from '../esign/fill';
-import { requireOperator } from './state';
 
 export interface StripeCharge extends SeedStripeCharge {
   /** The unguessable key of the charge's public receipt page. */
@@ -62,7 +62,7 @@ export function registerOperatorStripe(api: Hono<BackendEnv>): void {
     return ok(c, { charges: page.map((ch) => chargeJson(c, ch)), has_more: start + limit < charges.length });
   });
 
-  api.get('/stripe-receipts/:key', (c) => {
+  api.get('/stripe-receipts/:key', anonymous, (c) => {
     const key = c.req.param('key');
     const charge = /^[0-9a-f]{32}$/.test(key)
       ? stripeAccount(c.get('store')).charges.find((ch) => ch.receiptKey === key && ch.status === 'succeeded')

@@ -1,9 +1,9 @@
 import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { fail, ok } from '../../lib/http';
+import { requireOperator } from '../../lib/policy';
 import { DEFAULT_TIME_ZONE, shiftDay, zonedDay } from '../../lib/zonedTime';
 import { companyState } from '../company';
-import { requireOperator } from './state';
 
 /** How far back the sign-in provider's usage figures reach. */
 const HISTORY_DAYS = 450;

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { nameText } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireOperator } from '../../lib/policy';
 import { ROLE_LEVELS, type SeedBranch, type SeedPerson, type SeedRoleName } from '../../seed/core';
 import type { Store } from '../../store';
 import { idParam } from '../company';
@@ -11,7 +12,7 @@ import { removeBuiltInRole } from '../staff';
 import { forgetPerson, profileOf, setName, settingsOf, usersState } from '../users';
 import { userJson } from './json';
 import { addPerson } from './lifecycle';
-import { requireOperator, type Ctx } from './state';
+import { type Ctx } from './state';
 
 const id = z.number().int().positive();
 const roleName = z

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireOperator } from '../../lib/policy';
 import {
   seedVendusClients,
   seedVendusProducts,
@@ -11,7 +12,7 @@ import {
 import { seedCompanyVendusProducts } from '../../seed/operatorBilling';
 import type { Store } from '../../store';
 import { idParam } from '../company';
-import { factsOf, requireOperator } from './state';
+import { factsOf } from './state';
 
 interface CompanyProduct {
   id: number;

@@ -1,8 +1,9 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevel, requireUser } from '../../lib/access';
+import { checkLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import type { Store } from '../../store';
 import { clientProfileState } from '../client-profile';
 import { inscriptionFor } from '../client-profile/state';

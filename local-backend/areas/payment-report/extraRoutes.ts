@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { calendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import type { SeedExtraPayment } from '../../seed/paymentReport';
 import type { Store } from '../../store';
 import { companyState } from '../company/state';
@@ -51,7 +52,7 @@ function isStaffOf(store: Store, personId: number, branchId: number): boolean {
 }
 
 export function registerExtraRoutes(api: Hono<BackendEnv>): void {
-  api.get('/management/get_all_payment_extras/:branchId', (c) => {
+  api.get('/management/get_all_payment_extras/:branchId', requireUser, (c) => {
     const access = branchAccess(c, c.req.param('branchId'), MANAGE_LEVEL);
     if (access instanceof Response) return access;
     const year = Number(c.req.query('year'));
@@ -65,7 +66,7 @@ export function registerExtraRoutes(api: Hono<BackendEnv>): void {
     return ok(c, list.map((x) => extraJson(store, x)));
   });
 
-  api.post('/management/payment_extra', async (c) => {
+  api.post('/management/payment_extra', requireUser, async (c) => {
     const parsed = await parseBody(c, newExtra);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -95,7 +96,7 @@ export function registerExtraRoutes(api: Hono<BackendEnv>): void {
     return id === null ? undefined : paymentReportState(store).extras.find((x) => x.id === id);
   };
 
-  api.put('/management/payment_extra/:id', async (c) => {
+  api.put('/management/payment_extra/:id', requireUser, async (c) => {
     const store = c.get('store');
     if (!c.get('identity') || !c.get('person')) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     const extra = findExtra(store, c.req.param('id'));
@@ -112,7 +113,7 @@ export function registerExtraRoutes(api: Hono<BackendEnv>): void {
     return ok(c, extraJson(store, extra));
   });
 
-  api.delete('/management/payment_extra/:id', (c) => {
+  api.delete('/management/payment_extra/:id', requireUser, (c) => {
     const store = c.get('store');
     if (!c.get('identity') || !c.get('person')) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     const extra = findExtra(store, c.req.param('id'));

@@ -2,9 +2,9 @@
  * The revenue map's month as a file: CSV (";"-separated, as spreadsheet programs in Portugal
  * read it) and XLSX. Texts that a spreadsheet would run as a formula are written as plain text.
  */
+import { requireUser } from '../../lib/policy';
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail } from '../../lib/http';
 import type { Store } from '../../store';
 import { paymentsScope, type Scope } from './access';

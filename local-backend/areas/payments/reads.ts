@@ -1,7 +1,8 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { requireUser, roleLevel } from '../../lib/access';
+import { roleLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { zonedDay } from '../../lib/zonedTime';
 import { seedPlans } from '../../seed/plans';
 import { branchZone } from '../appointments/state';

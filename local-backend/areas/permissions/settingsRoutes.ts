@@ -5,10 +5,11 @@
  * and each role's hidden menus. The branch's managers read and write them (level 4 and above,
  * their own roles of the branch included), while the page they sit on is not hidden for them.
  */
+import { requireUser } from '../../lib/policy';
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser, roleLevel } from '../../lib/access';
+import { roleLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import type { SeedBranch, SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';

@@ -1,9 +1,9 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { calendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { sessionCreditsOf } from '../appointments/creditRoutes';
 import { clientCreditJson } from './credits';
 import { isClientOf } from '../branches/common';

@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
 import type { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
+import { anonymous, requireUser } from '../../lib/policy';
 import type { SeedPlan, SeedPlanProduct } from '../../seed/plans';
 import type { Store } from '../../store';
 import { branchOf, idParam } from '../company/state';
@@ -309,7 +309,7 @@ export function registerCatalogue(api: Hono<BackendEnv>): void {
   });
 
   // the pictures are public like a CDN (an <img> sends no token); their keys are random
-  api.get(`/${IMAGE_FOLDER}/:key`, (c) => {
+  api.get(`/${IMAGE_FOLDER}/:key`, anonymous, (c) => {
     const image = plansState(c.get('store')).images.get(c.req.param('key'));
     if (!image) return fail(c, 404, 'Not found', 'NOT_FOUND');
     return c.body(image.bytes as Uint8Array<ArrayBuffer>, 200, {

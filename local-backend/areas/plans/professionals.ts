@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';
 import { fullName } from '../branches/common';

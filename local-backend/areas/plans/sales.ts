@@ -1,9 +1,10 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser, roleLevel } from '../../lib/access';
+import { roleLevel } from '../../lib/access';
 import { calendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import type { SeedBranch, SeedPerson } from '../../seed/core';
 import type { SeedPlan } from '../../seed/plans';
 import type { Store } from '../../store';

@@ -3,8 +3,8 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { isCalendarDay } from '../../lib/fields';
-import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { anonymous, requireUser } from '../../lib/policy';
 import { checkUpload, type UploadRule } from '../../lib/upload';
 import type { Store } from '../../store';
 import { idParam } from '../company/state';
@@ -112,7 +112,7 @@ export function registerMemberRoutes(api: Hono<BackendEnv>): void {
   });
 
   // Opened outside the app (a browser tab): the random key is the right to read it.
-  api.get('/sepa/documents/:key', (c) => {
+  api.get('/sepa/documents/:key', anonymous, (c) => {
     const store = c.get('store');
     const key = c.req.param('key');
     const stored = documents(store).get(key);

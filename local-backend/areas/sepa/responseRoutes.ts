@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { checkUpload, type UploadRule } from '../../lib/upload';
 import { fullName, idParam } from '../company/state';
 import { fileField, sepaScope, type SepaScope } from './access';

@@ -1,13 +1,12 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireOperator, requireUser } from '../../lib/policy';
 import { DEFAULT_TIME_ZONE, shiftDay, zonedDay } from '../../lib/zonedTime';
 import type { SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';
 import { unitHash } from '../operator/usageRoutes';
-import { requireOperator } from '../operator/state';
 import { scriptedAssistantReply } from './scripted';
 import { fullName } from './state';
 

@@ -2,9 +2,9 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireOperator } from '../../lib/policy';
 import { checkUpload, type UploadRule } from '../../lib/upload';
 import type { SeedPerson } from '../../seed/core';
-import { requireOperator } from '../operator/state';
 import {
   RESOLVED_STATUSES,
   attachmentJson,
@@ -111,9 +111,7 @@ const agentReplySchema = z.object({ content: z.string().max(MAX_TEXT), isInterna
 
 /** The operator's support desk ("qov/support/"): the platform operator's staff only. */
 export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
-  api.use('/qov/support/*', requireOperator);
-
-  api.get('/qov/support/tickets', (c) => {
+  api.get('/qov/support/tickets', requireOperator, (c) => {
     const page = Math.max(1, Number(c.req.query('page')) || 1);
     const limit = Math.min(50, Math.max(1, Number(c.req.query('limit')) || 20));
     const status = c.req.query('status');
@@ -133,7 +131,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/qov/support/stats', (c) => {
+  api.get('/qov/support/stats', requireOperator, (c) => {
     const tickets = supportState(c.get('store')).tickets;
     const count = (s: string) => tickets.filter((t) => t.status === s).length;
     const hours = tickets
@@ -146,7 +144,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/qov/support/agents', (c) => {
+  api.get('/qov/support/agents', requireOperator, (c) => {
     const state = supportState(c.get('store'));
     const agents = c.get('store').people.filter((p) => p.isDev);
     return ok(
@@ -161,7 +159,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.put('/qov/support/agents/:id/notifications', async (c) => {
+  api.put('/qov/support/agents/:id/notifications', requireOperator, async (c) => {
     const parsed = await parseBody(c, z.object({ enabled: z.boolean() }));
     if (!parsed.ok) return parsed.response;
     const agent = c.get('store').personById(Number(c.req.param('id')));
@@ -170,7 +168,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { enabled: parsed.value.enabled });
   });
 
-  api.get('/qov/support/learnings', (c) => {
+  api.get('/qov/support/learnings', requireOperator, (c) => {
     const page = Math.max(1, Number(c.req.query('page')) || 1);
     const limit = Math.min(50, Math.max(1, Number(c.req.query('limit')) || 20));
     const approved = c.req.query('approved');
@@ -195,7 +193,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.put('/qov/support/learnings/:id/approve', (c) => {
+  api.put('/qov/support/learnings/:id/approve', requireOperator, (c) => {
     const learning = supportState(c.get('store')).learnings.find((l) => l.id === Number(c.req.param('id')));
     if (!learning) return fail(c, 404, 'Learning not found', 'NOT_FOUND');
     learning.approved = true;
@@ -203,7 +201,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { id: learning.id });
   });
 
-  api.delete('/qov/support/learnings/:id', (c) => {
+  api.delete('/qov/support/learnings/:id', requireOperator, (c) => {
     const state = supportState(c.get('store'));
     const index = state.learnings.findIndex((l) => l.id === Number(c.req.param('id')));
     if (index < 0) return fail(c, 404, 'Learning not found', 'NOT_FOUND');
@@ -211,7 +209,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     return ok(c, null);
   });
 
-  api.post('/qov/support/learnings/import-whatsapp', async (c) => {
+  api.post('/qov/support/learnings/import-whatsapp', requireOperator, async (c) => {
     let form: Record<string, string | File | (string | File)[]>;
     try {
       form = await c.req.parseBody();
@@ -249,7 +247,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/qov/support/tickets/:uuid', (c) => {
+  api.get('/qov/support/tickets/:uuid', requireOperator, (c) => {
     const ticket = ticketOf(c);
     if (ticket instanceof Response) return ticket;
     const data = { ...deskTicketJson(c, ticket), messages: ticket.messages.map((m) => deskMessageJson(c, m)) };
@@ -258,7 +256,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     return ok(c, data);
   });
 
-  api.get('/qov/support/tickets/:uuid/suggestions', (c) => {
+  api.get('/qov/support/tickets/:uuid/suggestions', requireOperator, (c) => {
     const ticket = ticketOf(c);
     if (ticket instanceof Response) return ticket;
     const name = c.get('store').personById(ticket.userId)?.firstName ?? '';
@@ -271,7 +269,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.post('/qov/support/tickets/:uuid/messages', async (c) => {
+  api.post('/qov/support/tickets/:uuid/messages', requireOperator, async (c) => {
     const ticket = ticketOf(c);
     if (ticket instanceof Response) return ticket;
     const person = c.get('person') as SeedPerson;
@@ -312,7 +310,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     return ok(c, deskMessageJson(c, message), 201);
   });
 
-  api.put('/qov/support/tickets/:uuid/assign', async (c) => {
+  api.put('/qov/support/tickets/:uuid/assign', requireOperator, async (c) => {
     const ticket = ticketOf(c);
     if (ticket instanceof Response) return ticket;
     const parsed = await parseBody(c, z.object({ assignedTo: z.string().regex(/^\d{1,9}$/) }));
@@ -324,7 +322,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     return ok(c, deskTicketJson(c, ticket));
   });
 
-  api.put('/qov/support/tickets/:uuid/priority', async (c) => {
+  api.put('/qov/support/tickets/:uuid/priority', requireOperator, async (c) => {
     const ticket = ticketOf(c);
     if (ticket instanceof Response) return ticket;
     const parsed = await parseBody(c, z.object({ priority: z.enum(PRIORITIES) }));
@@ -334,7 +332,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     return ok(c, deskTicketJson(c, ticket));
   });
 
-  api.put('/qov/support/tickets/:uuid/status', async (c) => {
+  api.put('/qov/support/tickets/:uuid/status', requireOperator, async (c) => {
     const ticket = ticketOf(c);
     if (ticket instanceof Response) return ticket;
     const parsed = await parseBody(c, z.object({ status: z.enum(STATUSES) }));
@@ -345,7 +343,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     return ok(c, deskTicketJson(c, ticket));
   });
 
-  api.post('/qov/support/tickets/:uuid/resolve', (c) => {
+  api.post('/qov/support/tickets/:uuid/resolve', requireOperator, (c) => {
     const ticket = ticketOf(c);
     if (ticket instanceof Response) return ticket;
     const state = supportState(c.get('store'));

@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { anonymous, requireUser } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/core';
 import {
   RESOLVED_STATUSES,
@@ -254,7 +254,7 @@ export function registerSupportUserRoutes(api: Hono<BackendEnv>): void {
   });
 
   /** The tickets' files; public like a CDN (an <img> or <audio> sends no token), the keys are random. */
-  api.get('/uploads/support/:key', (c) => {
+  api.get('/uploads/support/:key', anonymous, (c) => {
     const upload = supportState(c.get('store')).uploads.get(c.req.param('key'));
     if (!upload) return fail(c, 404, 'Not found', 'NOT_FOUND');
     return c.body(upload.bytes as Uint8Array<ArrayBuffer>, 200, {

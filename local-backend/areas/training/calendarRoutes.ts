@@ -1,9 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import type { SeedCalendarEntry } from '../../seed/training';
 import { forbidden, mayActFor, notFound, numericId, worksIn, must } from './access';
 import {

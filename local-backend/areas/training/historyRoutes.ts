@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { seedMuscles } from '../../seed/training';
 import { weeklyVolumes } from '../progress/weeklyVolumes';
 import { forbidden, mayActFor, numericId, must } from './access';

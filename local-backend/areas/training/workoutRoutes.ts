@@ -1,9 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { zonedDay } from '../../lib/zonedTime';
 import type { SeedPerson } from '../../seed/core';
 import { workoutDefaults, type SeedWorkout } from '../../seed/training';

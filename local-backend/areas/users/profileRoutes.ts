@@ -1,8 +1,9 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { mayManagePerson, requireUser, roleLevel } from '../../lib/access';
+import { mayManagePerson, roleLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/core';
 import type { SeedProfile } from '../../seed/users';
 import { storeAvatar } from '../avatars';

@@ -1,8 +1,9 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevel, mayManagePerson, requireUser } from '../../lib/access';
+import { checkLevel, mayManagePerson } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import { ROLE_LEVELS, type SeedPerson, type SeedRoleName } from '../../seed/core';
 import { checkLink, linkTokenSchema } from '../accountLinks';
 import { branchOf, companyState, idParam } from '../company';

@@ -1,9 +1,10 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { mayManagePerson, requireUser } from '../../lib/access';
+import { mayManagePerson } from '../../lib/access';
 import { boundedJsonObject } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/core';
 import { ROLE_IDS } from '../company';
 import { type Json, forbidden, id, me, notFound, personParam } from './common';

@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { anonymous, requireUser } from '../../lib/policy';
 import type { SeedSocialLink } from '../../seed/users';
 import { idParam } from '../company';
 import { type Ctx, type Json, forbidden, id, me } from './common';
@@ -69,7 +69,7 @@ export function registerSocialLinks(api: Hono<BackendEnv>): void {
   api.get('/specialties/get_all_specialties', requireUser, (c) => catalogue(c, false));
   api.get('/specialties/get_used_specialties', requireUser, (c) => catalogue(c, true));
   // The public marketplace filters by the specialties in use, without a sign-in.
-  api.get('/open-marketplace/specialties', (c) => catalogue(c, true));
+  api.get('/open-marketplace/specialties', anonymous, (c) => catalogue(c, true));
 
   api.post('/specialties/sync_user_specialties', requireUser, async (c) => {
     const parsed = await parseBody(c, z.object({ specialtyIDs: z.array(id).max(20) }).strict());

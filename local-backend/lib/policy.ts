@@ -1,0 +1,161 @@
+import type { Context, Hono, MiddlewareHandler } from 'hono';
+import type { BackendEnv } from '../env';
+import { fail } from './http';
+
+type Ctx = Context<BackendEnv>;
+
+/**
+ * Where a scoped need finds the branch or company it is about: a path parameter, a query
+ * parameter, or the object the route addresses (read by the route itself, which then checks the
+ * level). Never the body: a body does not get to name whose rights apply.
+ */
+export type Scope =
+  { from: 'path'; name: string } | { from: 'query'; name: string } | { from: 'object'; name: string };
+
+/**
+ * What a caller must be to reach a route.
+ * - anonymous: anyone, with or without a token (public pages, files under random keys, sign-in);
+ * - user: a valid token of a platform person; whatever scope the data has is checked by the route;
+ * - kid: a kid token this back end issued (kids mode);
+ * - operator: the platform operator's staff;
+ * - branch: a role of at least `level` in the branch of the scope;
+ * - company: the caller's own role in the company of the scope (`management`: its manager or
+ *   master), never the highest role held in one of its branches.
+ * Operator staff pass every scoped need.
+ */
+export type Need =
+  | { kind: 'anonymous' }
+  | { kind: 'user' }
+  | { kind: 'kid' }
+  | { kind: 'operator' }
+  | { kind: 'branch'; level: number; scope: Scope }
+  | { kind: 'company'; level: 'management'; scope: Scope };
+
+export type NeedKind = Need['kind'];
+
+/** A scoped check on the id its scope names: the existing area checks have this shape. */
+export type ScopeCheck = (c: Ctx, id: number) => { ok: true } | { ok: false; response: Response };
+
+const needs = new WeakMap<object, Need>();
+
+/** The middleware that enforces `need`, known to the route table as the route's stated need. */
+export function guard<E extends BackendEnv = BackendEnv>(
+  need: Need,
+  enforce: MiddlewareHandler<E>,
+): MiddlewareHandler<E> {
+  const handler: MiddlewareHandler<E> = (c, next) => enforce(c, next);
+  needs.set(handler, need);
+  return handler;
+}
+
+/** A route anyone may call; the route itself decides what a token adds. */
+export const anonymous = guard({ kind: 'anonymous' }, async (_c, next) => {
+  await next();
+});
+
+/** Refuses a request without a valid token (401) or whose caller is no platform user (403). */
+export const requireUser = guard({ kind: 'user' }, async (c, next) => {
+  if (!c.get('identity')) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+  if (!c.get('person')) return fail(c, 403, 'User not registered', 'USER_NOT_FOUND');
+  await next();
+  return undefined;
+});
+
+/**
+ * Every operator path is for the platform operator's staff only: the developer flag of the
+ * person behind the token decides, never anything the app sends (401 without a token, else 403).
+ */
+export const requireOperator = guard({ kind: 'operator' }, async (c, next) => {
+  if (!c.get('identity')) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+  if (!c.get('person')?.isDev) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+  await next();
+  return undefined;
+});
+
+/** The kid guard is the kids area's own (it knows the kid tokens); the table knows it as `kid`. */
+export function kidGuard<E extends BackendEnv>(enforce: MiddlewareHandler<E>): MiddlewareHandler<E> {
+  return guard({ kind: 'kid' }, enforce);
+}
+
+function scopeId(c: Ctx, scope: Scope): number | null {
+  const raw =
+    scope.from === 'path'
+      ? c.req.param(scope.name)
+      : scope.from === 'query'
+        ? c.req.query(scope.name)
+        : undefined;
+  if (raw === undefined || !/^\d{1,9}$/.test(raw)) return null;
+  return Number(raw);
+}
+
+/**
+ * A scoped need. With a path or query scope the check runs here, before the route (an id that is
+ * no number answers 404); with an object scope the route finds the object and calls the same
+ * check itself, and only the signed-in user is required here.
+ */
+function scoped(need: Extract<Need, { scope: Scope }>, check: ScopeCheck): MiddlewareHandler<BackendEnv> {
+  return guard(need, async (c, next) => {
+    if (!c.get('identity')) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+    if (!c.get('person')) return fail(c, 403, 'User not registered', 'USER_NOT_FOUND');
+    if (need.scope.from !== 'object') {
+      const id = scopeId(c, need.scope);
+      if (id === null) return fail(c, 404, 'Not found', 'NOT_FOUND');
+      const checked = check(c, id);
+      if (!checked.ok) return checked.response;
+    }
+    await next();
+    return undefined;
+  });
+}
+
+/** A role of at least `level` in the branch the scope names, checked by `check`. */
+export function inBranch(level: number, scope: Scope, check: ScopeCheck): MiddlewareHandler<BackendEnv> {
+  return scoped({ kind: 'branch', level, scope }, check);
+}
+
+/** The caller's role in the company the scope names (never a role in one of its branches). */
+export function inCompany(
+  level: 'management',
+  scope: Scope,
+  check: ScopeCheck,
+): MiddlewareHandler<BackendEnv> {
+  return scoped({ kind: 'company', level, scope }, check);
+}
+
+/** The need a handler states, when it is a guard. */
+export function needOf(handler: unknown): Need | undefined {
+  return typeof handler === 'function' ? needs.get(handler) : undefined;
+}
+
+export interface RouteNeed {
+  method: string;
+  path: string;
+  /** The first need stated in the route's handlers; undefined when it states none. */
+  need: Need | undefined;
+}
+
+/**
+ * Every route of the app with the need it states, one row per method and path (middleware that
+ * applies to all methods is left out: it is no route). A route registered twice (an earlier area
+ * answering first for some callers) shows the first stated need.
+ */
+export function routeTable(app: Hono<BackendEnv>): RouteNeed[] {
+  const rows = new Map<string, RouteNeed>();
+  for (const route of app.routes) {
+    if (route.method === 'ALL') continue;
+    const key = `${route.method} ${route.path}`;
+    const row = rows.get(key) ?? { method: route.method, path: route.path, need: undefined };
+    rows.set(key, row);
+    row.need ??= needOf(route.handler);
+  }
+  return [...rows.values()];
+}
+
+/** A short text of a need for the table: "branch(3, path branchId)". */
+export function describeNeed(need: Need | undefined): string {
+  if (!need) return 'none';
+  if (need.kind === 'branch' || need.kind === 'company') {
+    return `${need.kind}(${String(need.level)}, ${need.scope.from} ${need.scope.name})`;
+  }
+  return need.kind;
+}

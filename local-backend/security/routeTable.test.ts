@@ -1,0 +1,400 @@
+import { Hono } from 'hono';
+import { describe, expect, it } from 'vitest';
+import type { BackendEnv } from '../env';
+import { describeNeed, requireUser, routeTable, type NeedKind } from '../lib/policy';
+import { SUBMITS_PER_ADDRESS_PER_MINUTE, SUBMITS_PER_FORM_PER_DAY, resetRateLimits } from '../lib/rateLimit';
+import { esignState } from '../areas/esign/state';
+import { BRANCH_VERTICE_LISBOA, CRM_COMPANY_ID } from '../seed/crm';
+import { CRM_LEAD_FORM_ID } from '../seed/crmSettings';
+import { createBackend, type LocalBackend } from '../app';
+import { PROJECT, backendUnderTest, call, tokenFor, type Caller, type CallOptions } from './harness';
+
+const MANAGER = 'manager@demo.test';
+const STAFF = 'staff@demo.test';
+const CLIENT = 'client@demo.test';
+const CLIENT2 = 'client2@demo.test';
+const OPERATOR = 'operator@demo.test';
+const OWNER3 = 'owner3@demo.test';
+const BRANCH_MANAGER = 'branchmanager@demo.test';
+const STRANGER = { email: 'stranger@x.test', uid: 'uid-stranger' };
+
+/** "/api_v1/x/:id" as a path that reaches it, every parameter "1". */
+const concrete = (path: string) => path.replace(/:[A-Za-z_]+(\{[^}]*\})?/g, '1').replace(/\*/g, 'x');
+
+describe('the route table', () => {
+  const table = routeTable(backendUnderTest().app);
+
+  it('gives every route of the app a stated need', () => {
+    const missing = table.filter((r) => !r.need).map((r) => `${r.method} ${r.path}`);
+    expect(missing).toEqual([]);
+  });
+
+  it('finds a route registered without one', () => {
+    const app = new Hono<BackendEnv>();
+    app.get('/stated', requireUser, (c) => c.text('ok'));
+    app.get('/forgotten', (c) => c.text('ok'));
+    app.use('*', async (_c, next) => {
+      await next();
+    });
+    expect(routeTable(app).map((r) => [r.path, describeNeed(r.need)])).toEqual([
+      ['/stated', 'user'],
+      ['/forgotten', 'none'],
+    ]);
+  });
+
+  it('opens exactly these routes to anyone', () => {
+    const open = table
+      .filter((r) => r.need?.kind === 'anonymous' && r.path.startsWith('/api_v1/'))
+      .map((r) => `${r.method} ${r.path.slice('/api_v1/'.length)}`)
+      .sort();
+    expect(open).toEqual(
+      [
+        'GET app/translations/:code',
+        'GET app/version',
+        'GET esign/files/:key',
+        'GET esign/sign/:token',
+        'POST esign/sign/:token',
+        'GET esign/signature-images/:key',
+        'GET form/uploads/:key',
+        'GET lead-forms/:companyId/:formId',
+        'POST lead-forms/:companyId/:formId/submit',
+        'GET management/client-documents/files/:key',
+        'POST morvanta/qr-kiosk/unlock',
+        'GET open-leads/:companyId/info',
+        'POST open-leads/:companyId/submit',
+        'GET open-marketplace',
+        'GET open-marketplace/professional/:id',
+        'GET open-marketplace/specialties',
+        'POST auth/request-password-reset',
+        'GET qov/files/:file',
+        'GET sepa/documents/:key',
+        'GET stand-in/stripe/onboarding/:token',
+        'POST stand-in/stripe/onboarding/:token',
+        'GET stripe-receipts/:key',
+        'GET uploads/avatars/:key',
+        'GET uploads/branding/:key',
+        'GET uploads/chat/:key',
+        'GET uploads/plan-images/:key',
+        'GET uploads/seller-products/:key',
+        'GET uploads/support/:key',
+        'GET vendus/files/:file',
+      ].sort(),
+    );
+    const kidsOpen = table
+      .filter((r) => r.need?.kind === 'anonymous' && r.path.startsWith('/ecv_v1/kids/'))
+      .map((r) => `${r.method} ${r.path}`);
+    expect(kidsOpen).toEqual([
+      'POST /ecv_v1/kids/login/first',
+      'POST /ecv_v1/kids/login/second',
+      'POST /ecv_v1/kids/login/firebase',
+    ]);
+  });
+
+  it('states the company’s management for the CRM’s company settings', () => {
+    const needs = Object.fromEntries(
+      table
+        .filter((r) => r.path.startsWith('/api_v1/crm/'))
+        .map((r) => [`${r.method} ${r.path}`, describeNeed(r.need)]),
+    );
+    expect(needs).toMatchObject({
+      'PUT /api_v1/crm/upsert_meta_config/:companyId': 'company(management, path companyId)',
+      'POST /api_v1/crm/create_lead_status': 'company(management, object stage)',
+      'PUT /api_v1/crm/update_lead_status/:id': 'company(management, object stage)',
+      'DELETE /api_v1/crm/delete_lead_status/:id': 'company(management, object stage)',
+      'PUT /api_v1/crm/reorder_lead_statuses': 'company(management, object stage)',
+    });
+  });
+
+  it('refuses before the handler runs on every route that is not open', async () => {
+    const backend = backendUnderTest();
+    const kinds = new Map<NeedKind, number>();
+    const wrong: string[] = [];
+    // a token is made once per caller: making one is the slow part of a request here
+    const tokens = new Map([STRANGER, CLIENT2].map((caller) => [caller, tokenFor(caller)]));
+    const send = async (method: string, path: string, caller: typeof STRANGER | typeof CLIENT2 | null) => {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      const token = caller === null ? undefined : tokens.get(caller);
+      if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+      const res = await backend.app.request(concrete(path), {
+        method,
+        headers,
+        body: method === 'GET' ? undefined : '{}',
+      });
+      // a route let through may answer a stream that never ends: only the status is read
+      await res.body?.cancel();
+      return res.status;
+    };
+    // these two make a platform user of a new identity before anything else
+    const registering = new Set(['/user/me_v2', '/user/send_welcome_email']);
+    for (const { method, path, need } of table) {
+      if (!need) continue;
+      kinds.set(need.kind, (kinds.get(need.kind) ?? 0) + 1);
+      if (need.kind === 'anonymous') continue;
+      const bare = await send(method, path, null);
+      if (bare !== 401) wrong.push(`${method} ${path} without a token: ${String(bare)}`);
+      if (need.kind === 'kid' || registering.has(path.replace(/^\/(api|ecv)_v1/, ''))) continue;
+      const stranger = await send(method, path, STRANGER);
+      if (stranger !== 403) wrong.push(`${method} ${path} unregistered: ${String(stranger)}`);
+      if (need.kind === 'operator') {
+        const client = await send(method, path, CLIENT2);
+        if (client !== 403) wrong.push(`${method} ${path} as a client: ${String(client)}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+    // each kind is in use: a vocabulary word no route states would be a check nobody runs
+    expect([...kinds.keys()].sort()).toEqual(['anonymous', 'branch', 'company', 'kid', 'operator', 'user']);
+  });
+});
+
+interface Row {
+  caller: Caller;
+  method: string;
+  path: string;
+  options?: CallOptions;
+  status: number;
+}
+
+const row = (caller: Caller, method: string, path: string, status: number, options?: CallOptions): Row => ({
+  caller,
+  method,
+  path,
+  status,
+  ...(options ? { options } : {}),
+});
+
+const PENDING_DOCUMENT = 9202;
+const PENDING_SIGNER = 7;
+const metaLink = { pageID: '1029384756', accessToken: 'EAAB-demo-token', isActive: true };
+
+describe('who may hand out a signer’s token and change a company’s or a branch’s settings', () => {
+  const rows: [string, Row][] = [
+    // Signing in person hands the sender the signer's token: the company's staff only, logged.
+    [
+      'nobody asking for a signer’s token',
+      row(null, 'POST', `esign/document/${String(PENDING_DOCUMENT)}/in-person-token`, 401, {
+        body: { signer_user_id: PENDING_SIGNER },
+      }),
+    ],
+    [
+      'a client of the company asking for another signer’s token',
+      row(CLIENT, 'POST', `esign/document/${String(PENDING_DOCUMENT)}/in-person-token`, 403, {
+        body: { signer_user_id: PENDING_SIGNER },
+      }),
+    ],
+    [
+      'the signer asking for their own token through the staff route',
+      row(CLIENT2, 'POST', `esign/document/${String(PENDING_DOCUMENT)}/in-person-token`, 403, {
+        body: { signer_user_id: PENDING_SIGNER },
+      }),
+    ],
+    [
+      'another company’s owner asking for the token',
+      row(OWNER3, 'POST', `esign/document/${String(PENDING_DOCUMENT)}/in-person-token`, 403, {
+        body: { signer_user_id: PENDING_SIGNER },
+      }),
+    ],
+    [
+      'staff asking for someone who is no signer of the document',
+      row(STAFF, 'POST', `esign/document/${String(PENDING_DOCUMENT)}/in-person-token`, 404, {
+        body: { signer_user_id: 6 },
+      }),
+    ],
+    [
+      'staff asking for the token of a signed document',
+      row(STAFF, 'POST', 'esign/document/9201/in-person-token', 409, { body: { signer_user_id: 6 } }),
+    ],
+    [
+      'staff of the company asking to sign in person',
+      row(STAFF, 'POST', `esign/document/${String(PENDING_DOCUMENT)}/in-person-token`, 200, {
+        body: { signer_user_id: PENDING_SIGNER },
+      }),
+    ],
+
+    // The company's CRM settings: the policy checks the company of the path before the route.
+    [
+      'nobody linking the Meta lead ads',
+      row(null, 'PUT', 'crm/upsert_meta_config/2', 401, { body: metaLink }),
+    ],
+    [
+      'a client linking the Meta lead ads',
+      row(CLIENT, 'PUT', 'crm/upsert_meta_config/2', 403, { body: metaLink }),
+    ],
+    [
+      'a branch manager linking the Meta lead ads with a bad body',
+      row(BRANCH_MANAGER, 'PUT', 'crm/upsert_meta_config/2', 403, { body: { pageID: 7 } }),
+    ],
+    [
+      'a company id that is no number',
+      row(OWNER3, 'PUT', 'crm/upsert_meta_config/two', 404, { body: metaLink }),
+    ],
+    [
+      'operator staff linking the Meta lead ads',
+      row(OPERATOR, 'PUT', 'crm/upsert_meta_config/2', 200, { body: metaLink }),
+    ],
+
+    // A branch's API keys: its managers', the branch of the path checked by the policy.
+    ['staff listing the branch’s API keys', row(STAFF, 'GET', 'branch/1/api-keys', 403)],
+    ['another company’s branch manager listing them', row(BRANCH_MANAGER, 'GET', 'branch/1/api-keys', 403)],
+    ['the branch’s manager listing them', row(MANAGER, 'GET', 'branch/1/api-keys', 200)],
+    ['a manager asking for a branch that does not exist', row(MANAGER, 'GET', 'branch/9999/api-keys', 404)],
+  ];
+
+  it.each(rows)('%s', async (_name, r) => {
+    const res = await call(backendUnderTest(), r.caller, r.method, r.path, r.options);
+    expect(res.status, JSON.stringify(res.body)).toBe(r.status);
+  });
+
+  it('answers the signer’s own token and writes who was handed it', async () => {
+    const backend = backendUnderTest();
+    const document = esignState(backend.store).documents.find((d) => d.id === PENDING_DOCUMENT);
+    const answer = await call(
+      backend,
+      STAFF,
+      'POST',
+      `esign/document/${String(PENDING_DOCUMENT)}/in-person-token`,
+      {
+        body: { signer_user_id: String(PENDING_SIGNER) },
+      },
+    );
+    expect((answer.body.data as { signing_token: string }).signing_token).toBe(document?.signers[0]?.token);
+    expect(esignState(backend.store).inPersonLog).toEqual([
+      {
+        documentId: PENDING_DOCUMENT,
+        signerUserId: PENDING_SIGNER,
+        byPersonId: 3,
+        at: expect.any(String) as string,
+      },
+    ]);
+    await call(backend, CLIENT, 'POST', `esign/document/${String(PENDING_DOCUMENT)}/in-person-token`, {
+      body: { signer_user_id: PENDING_SIGNER },
+    });
+    expect(esignState(backend.store).inPersonLog).toHaveLength(1);
+  });
+});
+
+describe('the public forms’ rate limits', () => {
+  const visit = {
+    branchID: BRANCH_VERTICE_LISBOA,
+    fullname: 'Rita Alves',
+    phoneNumber: '912000000',
+    preferredDate: '2030-05-01',
+    preferredTime: '10:15',
+  };
+  const leadForm = {
+    fields: { full_name: 'Rui', branch: String(BRANCH_VERTICE_LISBOA), email: 'rui@example.test' },
+  };
+
+  /** One anonymous request as it comes from the Node server, from `address` (none: in-process). */
+  async function send(backend: LocalBackend, method: string, path: string, body: unknown, address?: string) {
+    const env = address === undefined ? undefined : { incoming: { socket: { remoteAddress: address } } };
+    const init = {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    };
+    const res = await backend.app.request(`/api_v1/${path}`, init, env);
+    return {
+      status: res.status,
+      body: (await res.json()) as Record<string, unknown>,
+      retryAfter: res.headers.get('Retry-After'),
+    };
+  }
+
+  const statuses = async (count: number, request: () => Promise<{ status: number }>) => {
+    const seen: number[] = [];
+    for (let i = 0; i < count; i++) seen.push((await request()).status);
+    return seen;
+  };
+
+  const accepted = (n: number, of: number, status: number) => [
+    ...Array<number>(n).fill(status),
+    ...Array<number>(of - n).fill(429),
+  ];
+
+  it.each<[string, string, string, unknown, number]>([
+    ['visit bookings', 'POST', `open-leads/${String(CRM_COMPANY_ID)}/submit`, visit, 201],
+    [
+      'lead-form sends',
+      'POST',
+      `lead-forms/${String(CRM_COMPANY_ID)}/${CRM_LEAD_FORM_ID}/submit`,
+      leadForm,
+      201,
+    ],
+  ])(
+    'refuses anonymous %s from one address past the bound, with the error envelope',
+    async (_case, method, path, body, ok) => {
+      const backend = createBackend({ projectId: PROJECT, crmDemo: true });
+      expect(await statuses(18, () => send(backend, method, path, body))).toEqual(
+        accepted(SUBMITS_PER_ADDRESS_PER_MINUTE, 18, ok),
+      );
+      const refused = await send(backend, method, path, body);
+      expect(refused.body).toEqual({
+        success: false,
+        message: expect.any(String) as string,
+        code: 'RATE_LIMITED',
+      });
+      expect(refused.retryAfter).toBe('60');
+      // another address still gets through; so does everyone once the counts are reset
+      expect((await send(backend, method, path, body, '203.0.113.7')).status).toBe(ok);
+      resetRateLimits(backend.store);
+      expect((await send(backend, method, path, body)).status).toBe(ok);
+    },
+  );
+
+  it('counts each form apart and lets an address in again a minute later', async () => {
+    const backend = createBackend({ projectId: PROJECT, crmDemo: true });
+    const visitPath = `open-leads/${String(CRM_COMPANY_ID)}/submit`;
+    await statuses(SUBMITS_PER_ADDRESS_PER_MINUTE, () =>
+      send(backend, 'POST', visitPath, visit, '198.51.100.1'),
+    );
+    expect((await send(backend, 'POST', visitPath, visit, '198.51.100.1')).status).toBe(429);
+    const formPath = `lead-forms/${String(CRM_COMPANY_ID)}/${CRM_LEAD_FORM_ID}/submit`;
+    expect((await send(backend, 'POST', formPath, leadForm, '198.51.100.1')).status).toBe(201);
+    const now = Date.now();
+    const realNow = Date.now.bind(Date);
+    Date.now = () => now + 61_000;
+    try {
+      expect((await send(backend, 'POST', visitPath, visit, '198.51.100.1')).status).toBe(201);
+    } finally {
+      Date.now = realNow;
+    }
+  });
+
+  it('caps a form’s sends per day over all addresses', async () => {
+    const backend = createBackend({ projectId: PROJECT, crmDemo: true });
+    const path = `open-leads/${String(CRM_COMPANY_ID)}/submit`;
+    for (let i = 0; i < SUBMITS_PER_FORM_PER_DAY; i++) {
+      const answer = await send(
+        backend,
+        'POST',
+        path,
+        visit,
+        `10.0.${String(Math.floor(i / 5))}.${String(i % 5)}`,
+      );
+      if (answer.status !== 201) throw new Error(`send ${String(i)}: ${String(answer.status)}`);
+    }
+    expect((await send(backend, 'POST', path, visit, '192.0.2.50')).status).toBe(429);
+  });
+
+  it('bounds the kids’ code requests per address, whatever ids are typed', async () => {
+    const backend = backendUnderTest();
+    const ask = (i: number) =>
+      backend.app.request('/ecv_v1/kids/login/first', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ userID: `nobody-${String(i)}` }),
+      });
+    const seen: number[] = [];
+    for (let i = 0; i < 12; i++) seen.push((await ask(i)).status);
+    expect(seen).toEqual(accepted(SUBMITS_PER_ADDRESS_PER_MINUTE, 12, 200));
+  });
+
+  it('bounds the reads of a form’s page per address', async () => {
+    const backend = createBackend({ projectId: PROJECT, crmDemo: true });
+    const seen = await statuses(61, () =>
+      send(backend, 'GET', `open-leads/${String(CRM_COMPANY_ID)}/info`, undefined),
+    );
+    expect(seen.filter((s) => s === 200)).toHaveLength(60);
+    expect(seen.at(-1)).toBe(429);
+  });
+});
