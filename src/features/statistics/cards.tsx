@@ -1,13 +1,13 @@
 import { Info } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { AppTooltip } from '../../../design/controls/AppTooltip';
-import { GlassCard } from '../../../design/controls/GlassCard';
-import { useTr } from '../../../i18n';
-import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
-import { ConfirmButton } from '../../../ui/dialogs/DialogButtons';
-import { showGradientDialog } from '../../../ui/dialogs/openers';
-import { alpha, fraction, MUTED_GREY } from '../model/rules';
-import styles from '../statistics.module.css';
+import { AppTooltip } from '../../design/controls/AppTooltip';
+import { GlassCard } from '../../design/controls/GlassCard';
+import { useTr } from '../../i18n';
+import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
+import { ConfirmButton } from '../../ui/dialogs/DialogButtons';
+import { showGradientDialog } from '../../ui/dialogs/openers';
+import { alpha, fraction, MUTED_GREY } from './model/rules';
+import styles from './statistics.module.css';
 
 export interface StatCardProps {
   label: string;

@@ -1,11 +1,11 @@
 import { CalendarDays, ChevronLeft, ChevronRight, Pencil } from 'lucide-react';
 import { useState } from 'react';
-import { GlassCard } from '../../../design/controls/GlassCard';
-import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
-import { useLocale, useTr } from '../../../i18n';
-import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
-import { fullDay, periodLabel, stepReport, type PeriodReport } from '../model/rules';
-import styles from '../statistics.module.css';
+import { GlassCard } from '../../design/controls/GlassCard';
+import { SegmentedToggle } from '../../design/controls/SegmentedToggle';
+import { useLocale, useTr } from '../../i18n';
+import { showAppDateRangePicker } from '../../ui/pickers/showAppDateRangePicker';
+import { fullDay, periodLabel, stepReport, type PeriodReport } from './model/rules';
+import styles from './statistics.module.css';
 
 export interface StatisticsFilterBarProps {
   initialPeriod: string;

@@ -1,9 +1,9 @@
 import { WifiOff } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useTr } from '../../../i18n';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import styles from '../statistics.module.css';
+import { useTr } from '../../i18n';
+import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../ui/loader/LoadingWidget';
+import styles from './statistics.module.css';
 
 /**
  * The body of a dashboard: its content, or the error view with a retry when the last load
