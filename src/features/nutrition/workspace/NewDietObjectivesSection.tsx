@@ -4,8 +4,8 @@ import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import type { NewDiet } from '../model/diets';
 import { formatDietNumber, type NutritionTotals } from '../model/totals';
-import { NewDietMacroChart } from './NewDietMacroChart';
-import styles from './nutrition.module.css';
+import { NewDietMacroChart } from '../plan/NewDietMacroChart';
+import styles from '../pages/nutrition.module.css';
 
 const DEFICIT = '#F07A7A';
 const EXCESS = 'var(--color-tertiary, var(--color-secondary))';
