@@ -10,7 +10,7 @@ import { MemoryExternalBrowser, setExternalBrowser } from '../../../platform/ext
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { ChatbotProvider } from '../assistant/ChatbotProvider';
+import { ChatbotProvider } from './ChatbotProvider';
 import { ChatbotPanel } from './ChatbotPanel';
 
 const ctx = useLocalBackend();

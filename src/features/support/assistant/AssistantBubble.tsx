@@ -2,7 +2,7 @@ import { Check, ChevronRight, Copy, ExternalLink, ThumbsDown, ThumbsUp, Zap } fr
 import { useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
-import { thumbRating } from '../assistant/ChatbotProvider';
+import { thumbRating } from './ChatbotProvider';
 import { boldRuns, isFaq, linkTarget, type ChatDeeplink, type ChatMessage } from '../model/assistant';
 import styles from './panel.module.css';
 
