@@ -10,7 +10,7 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { WorkoutGroupExerciseModel, WorkoutGroupModel } from '../../../domain/training/workoutParts';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
-import { metricOf } from '../overview/GroupCards';
+import { metricOf } from './GroupCards';
 import styles from '../session.module.css';
 import { Spinner } from './SessionDialogs';
 
