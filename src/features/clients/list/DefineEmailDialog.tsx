@@ -13,7 +13,7 @@ import {
   useOverlayClose,
 } from '../../../ui';
 import { assignEmailToClient, checkEmailAvailability, mergeClientAccounts } from '../actions/clientRequests';
-import styles from './dialogs.module.css';
+import styles from '../actions/dialogs.module.css';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const isValidEmail = (text: string): boolean => EMAIL.test(text.trim().toLowerCase());

@@ -17,7 +17,7 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import { deleteUser, resendWelcomeEmail, resetTrustedDevice, type WelcomeEmailAnswer } from '../actions/clientRequests';
+import { deleteUser, resendWelcomeEmail, resetTrustedDevice, type WelcomeEmailAnswer } from './clientRequests';
 import styles from './dialogs.module.css';
 
 /** The person a dialog acts on. */

@@ -13,7 +13,7 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import { getUsersByEUId, updateUserEUID } from '../actions/clientRequests';
+import { getUsersByEUId, updateUserEUID } from './clientRequests';
 import styles from './dialogs.module.css';
 
 /** The person whose health-club identifier is set. */

@@ -1,7 +1,7 @@
 import { BackendService } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
-import { refusal } from '../actions/clientRequests';
+import { refusal } from './clientRequests';
 
 const seg = (value: string): string => encodeURIComponent(value);
 const idText = (value: unknown): string =>
