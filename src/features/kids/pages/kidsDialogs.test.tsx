@@ -7,7 +7,7 @@ import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { KidsProvider } from '../KidsProvider';
-import { showKidsRoute } from '../kidsTestHarness';
+import { showKidsRoute } from '../testing/kidsTestHarness';
 import { showKidsManagementDialog } from './KidsManagementDialog';
 import { onBranchClocks } from '../../../test/branchClock';
 

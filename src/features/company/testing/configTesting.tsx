@@ -4,7 +4,7 @@ import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { testServices } from '../../../test/appServices';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
-import { ConfigSessionContext, type ConfigSession } from './ConfigSession';
+import { ConfigSessionContext, type ConfigSession } from '../configurations/ConfigSession';
 
 /** Renders configuration screens in a session, with the overlay host the shell mounts and the app's services. */
 export function renderInSession(session: ConfigSession, ui: ReactNode) {

@@ -1,12 +1,12 @@
-import { ChangeNotifier } from '../../../../lib/ChangeNotifier';
-import { readObject } from '../../../../lib/json';
-import { AppSetting } from '../../../../domain/person/AppSettings';
-import { NewAppUser } from '../../../../domain/person/NewAppUser';
-import { UserService } from '../../../session';
-import type { Branch } from '../../../../domain/branch/Branch';
-import { BranchService } from '../../BranchService';
-import type { Company } from '../../../../domain/company/Company';
-import type { BranchProfileFields, CorporateSession } from '../CorporateSession';
+import { ChangeNotifier } from '../../../lib/ChangeNotifier';
+import { readObject } from '../../../lib/json';
+import { AppSetting } from '../../../domain/person/AppSettings';
+import { NewAppUser } from '../../../domain/person/NewAppUser';
+import { UserService } from '../../session';
+import type { Branch } from '../../../domain/branch/Branch';
+import { BranchService } from '../BranchService';
+import type { Company } from '../../../domain/company/Company';
+import type { BranchProfileFields, CorporateSession } from '../corporate/CorporateSession';
 
 /**
  * A session for tests of the corporate page: the signed-in user as the local back end serves

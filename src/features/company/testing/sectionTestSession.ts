@@ -1,12 +1,12 @@
-import { holders } from '../../../../../lib/holders';
-import { NewAppointmentsProvider } from '../../../../appointments';
-import { UserRole } from '../../../../../domain/roles/UserRole';
-import { type NewAppUser } from '../../../../../domain/person/NewAppUser';
-import { NewAppUserProvider } from '../../../../session';
-import type { MenuItemConfig } from '../../../../../domain/branch/Branch';
-import { MemoryConfigSession, type MemoryConfigSessionFields } from '../../configSessionFixtures';
-import { sectionExtrasFrom, type SectionSessionExtras } from '../shared/sectionSession';
-import { companyRequests } from '../../../companyRequests';
+import { holders } from '../../../lib/holders';
+import { NewAppointmentsProvider } from '../../appointments';
+import { UserRole } from '../../../domain/roles/UserRole';
+import { type NewAppUser } from '../../../domain/person/NewAppUser';
+import { NewAppUserProvider } from '../../session';
+import type { MenuItemConfig } from '../../../domain/branch/Branch';
+import { MemoryConfigSession, type MemoryConfigSessionFields } from './configSessionFixtures';
+import { sectionExtrasFrom, type SectionSessionExtras } from '../configurations/sections/shared/sectionSession';
+import { companyRequests } from '../companyRequests';
 
 function configFields(user: NewAppUser, companyId: string, branchId: string) {
   const company = user.companies.find((c) => c.id === companyId);

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { AppToastController } from '../../../../design/controls/AppToastController';
-import { localization, NetworkTranslationLoader } from '../../../../i18n';
-import type { TestBackend } from '../../../../test/localBackend';
-import pt from '../../../../../local-backend/seed/translations/pt.json';
-import { openOperatorPage } from '../../testing/openOperatorPage';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { localization, NetworkTranslationLoader } from '../../../i18n';
+import type { TestBackend } from '../../../test/localBackend';
+import pt from '../../../../local-backend/seed/translations/pt.json';
+import { openOperatorPage } from './openOperatorPage';
 
 /** The operator the invoice views are opened by. */
 export const OPERATOR = 'operator@demo.test';

@@ -2,16 +2,16 @@
 // the app's overlay layers mounted as the shell mounts them.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppNavigator, NavigatorView, removeAll } from '../../core/navigation';
-import { ServicesProvider } from '../../core/services';
-import { ControlsHost } from '../../design/controls/ControlsHost';
-import { holders } from '../../lib/holders';
-import { testServices } from '../../test/appServices';
-import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
-import { KidsProvider } from './KidsProvider';
-import { KidsHomePage } from './pages/KidsHomePage';
-import { KidsLoginPage } from './pages/KidsLoginPage';
-import { KidsSchedulePage } from './pages/KidsSchedulePage';
+import { AppNavigator, NavigatorView, removeAll } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { KidsProvider } from '../KidsProvider';
+import { KidsHomePage } from '../pages/KidsHomePage';
+import { KidsLoginPage } from '../pages/KidsLoginPage';
+import { KidsSchedulePage } from '../pages/KidsSchedulePage';
 
 const PAGES: Readonly<Record<string, () => ReactNode>> = {
   '/kids-login': () => <KidsLoginPage />,

@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { ServicesProvider } from '../../../../../core/services';
-import { AppToastHost } from '../../../../../design/controls/AppToastHost';
-import { holders } from '../../../../../lib/holders';
-import { testServices } from '../../../../../test/appServices';
-import { NewAppointmentsProvider } from '../../../../appointments/NewAppointmentsProvider';
-import { AppOverlayHost } from '../../../../../ui/overlays/AppOverlayHost';
-import { ConfigSessionContext, type ConfigSession } from '../../ConfigSession';
-import { SectionSessionExtrasContext, type SectionSessionExtras } from '../shared/sectionSession';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastHost } from '../../../design/controls/AppToastHost';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { NewAppointmentsProvider } from '../../appointments/NewAppointmentsProvider';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { ConfigSessionContext, type ConfigSession } from '../configurations/ConfigSession';
+import { SectionSessionExtrasContext, type SectionSessionExtras } from '../configurations/sections/shared/sectionSession';
 
 /**
  * Renders a section as the page does, with the overlay and toast hosts of the shell and the app's

@@ -2,21 +2,21 @@
 // overlay layers mounted as the shell mounts them.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppMessagesView } from '../../core/messages/AppMessagesView';
-import { AppNavigator, NavigatorView } from '../../core/navigation';
-import { ServicesProvider } from '../../core/services';
-import { testServices } from '../../test/appServices';
-import type { AfterSignIn } from './AfterSignIn';
-import { ControlsHost } from '../../design/controls/ControlsHost';
-import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
-import { ForgotPasswordPage } from './pages/ForgotPasswordPage';
-import { LandingPage } from './pages/LandingPage';
-import { LoginPage } from './pages/LoginPage';
-import { ProfileCompletionPage } from './pages/ProfileCompletionPage';
-import { RegistrationCompletePage } from './pages/RegistrationCompletePage';
-import { SignUpPage } from './pages/SignUpPage';
-import { UnverifiedPage } from './pages/UnverifiedPage';
-import { UserSignupPage } from './pages/UserSignupPage';
+import { AppMessagesView } from '../../../core/messages/AppMessagesView';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { testServices } from '../../../test/appServices';
+import type { AfterSignIn } from '../AfterSignIn';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { ForgotPasswordPage } from '../pages/ForgotPasswordPage';
+import { LandingPage } from '../pages/LandingPage';
+import { LoginPage } from '../pages/LoginPage';
+import { ProfileCompletionPage } from '../pages/ProfileCompletionPage';
+import { RegistrationCompletePage } from '../pages/RegistrationCompletePage';
+import { SignUpPage } from '../pages/SignUpPage';
+import { UnverifiedPage } from '../pages/UnverifiedPage';
+import { UserSignupPage } from '../pages/UserSignupPage';
 
 const PAGES: Readonly<Record<string, () => ReactNode>> = {
   '/Start': () => <LandingPage />,

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
-import type { AppointmentTypeOption, ConfigSession } from './ConfigSession';
+import type { AppointmentTypeOption, ConfigSession } from '../configurations/ConfigSession';
 
 export interface MemoryConfigSessionFields {
   activeCompanyId: string | null;
