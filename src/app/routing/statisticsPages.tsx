@@ -1,6 +1,6 @@
 import { useServices } from '../../core/services';
 import { MainPageShell } from '../../ui/shell/MainPageShell';
-import { ClientInvoicesList } from '../../features/client-profile/tabs/documents/ClientInvoicesList';
+import { ClientInvoicesList } from '../../features/client-profile/documents/ClientInvoicesList';
 import { NewProfilePage } from '../../features/session/profile/NewProfilePage';
 import { ProfileActivityPage, StatisticsPage } from '../../features/statistics';
 

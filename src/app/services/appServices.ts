@@ -1,7 +1,7 @@
 import type { AppServices } from '../../core/services';
 import { OpenChatButton } from '../../features/chat/OpenChatButton';
 import { LazyFleetTab } from '../../features/access-control/fleet/lazyFleetTab';
-import { ClientTapWrapper } from '../../features/client-profile/tabs/presence/ClientTapWrapper';
+import { ClientTapWrapper } from '../../features/client-profile/presence/ClientTapWrapper';
 import { LazyClientProfilePage } from '../../features/client-profile/lazyClientProfilePage';
 import { LazyPaymentPreferencesCard } from '../../features/payment-preferences/lazyPaymentPreferencesCard';
 import { clientSuspensions } from '../../features/clients/actions/clientSuspensions';
@@ -31,7 +31,7 @@ import { staffDialogs } from '../../features/staff/professionals/staffDialogs';
 import { checkoutPlanCart } from '../../features/checkout/checkoutPlanCart';
 import { openAssignPlan, openDeferredAssignPlan } from '../../features/plans/assign/openAssignPlan';
 import { PlansService } from '../../features/plans/PlansService';
-import { walkInDialogs } from '../../features/client-profile/tabs/payments/walkIn/walkInDialogs';
+import { walkInDialogs } from '../../features/client-profile/payments/walkIn/walkInDialogs';
 import { foodPicker } from '../../features/food-library';
 import { trainingDialogs } from '../../features/training/trainingDialogs';
 import { workoutPdfExport } from '../../features/training/pdf/workoutPdfExport';

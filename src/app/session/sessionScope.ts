@@ -16,7 +16,7 @@ import { ProgressFormProvider } from '../../features/progress/forms/ProgressForm
 import { EsignProvider } from '../../features/esign/EsignProvider';
 import { MarketplaceProvider } from '../../features/marketplace/MarketplaceProvider';
 import { PlanCartProvider } from '../../features/checkout/PlanCartProvider';
-import { WalkInProvider } from '../../features/client-profile/tabs/payments/walkIn/WalkInProvider';
+import { WalkInProvider } from '../../features/client-profile/payments/walkIn/WalkInProvider';
 import { walkInRequests } from '../../features/clients/walk-in/walkInRequests';
 import { PlansProvider } from '../../features/plans/PlansProvider';
 import { ExtraPaymentsProvider } from '../../features/payment-report/ExtraPaymentsProvider';

@@ -17,10 +17,10 @@ import { useNavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { ClientProfileEditor, type ClientFacts, type SaveOutcome } from './ClientProfileEditor';
 import { ClientPlansTab } from './plans/ClientPlansTab';
 import { ProfileTab } from './profile/ProfileTab';
-import { ActivityTab } from './tabs/activity/ActivityTab';
-import { ClientInvoicesModel } from './tabs/documents/ClientInvoicesModel';
-import { DocumentsTab } from './tabs/documents/DocumentsTab';
-import { PaymentsTab } from './tabs/payments/PaymentsTab';
+import { ActivityTab } from './activity/ActivityTab';
+import { ClientInvoicesModel } from './documents/ClientInvoicesModel';
+import { DocumentsTab } from './documents/DocumentsTab';
+import { PaymentsTab } from './payments/PaymentsTab';
 import styles from './ClientProfilePage.module.css';
 
 /** The tabs of the profile in their order, each with the menu node that may hide it. */

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { WalkInProvider } from './tabs/payments/walkIn/WalkInProvider';
+import type { WalkInProvider } from './payments/walkIn/WalkInProvider';
 
 /** The client profile page, for the clients page that opens it. */
 export interface ClientProfilePageProps {

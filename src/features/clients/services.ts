@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../lib/json';
 import type { SuspensionOutcome } from './actions/SuspensionDialogs';
-import type { HcPerson } from './dialogs/UpdateEuIdDialog';
+import type { HcPerson } from './actions/UpdateEuIdDialog';
 import type { BillingOption } from './actions/SuspensionService';
 import type { NewClientsProvider } from './list/NewClientsProvider';
 import type { TagProvider } from './tags/TagProvider';

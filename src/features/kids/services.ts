@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../lib/json';
-import type { KidParent } from './dialogs/UpsertKidDialog';
+import type { KidParent } from './pages/UpsertKidDialog';
 
 /** The guardian-side kids dialogs, opened from the client and staff lists' row menus. */
 export interface KidsDialogs {

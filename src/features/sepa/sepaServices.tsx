@@ -1,10 +1,10 @@
 import { lazy, Suspense } from 'react';
 import { SepaService } from './SepaService';
 import type { SepaServices } from './services';
-import type { SepaClientBalanceCardProps } from './widgets/SepaClientBalanceCard';
-import type { SepaMandateTileProps } from './widgets/SepaMandateTile';
+import type { SepaClientBalanceCardProps } from './mandates/SepaClientBalanceCard';
+import type { SepaMandateTileProps } from './mandates/SepaMandateTile';
 
-const widgets = () => import('./widgets');
+const widgets = () => import('./mandates');
 
 const LazyTile = lazy(() => widgets().then((m) => ({ default: m.SepaMandateTile })));
 const LazyBalance = lazy(() => widgets().then((m) => ({ default: m.SepaClientBalanceCard })));

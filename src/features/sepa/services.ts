@@ -2,9 +2,9 @@ import type { ComponentType } from 'react';
 import type { OperatorCompany } from '../../domain/operator/OperatorCompany';
 import type { MandateHasInflightException, SepaMandate } from '../../domain/sepa/mandates';
 import type { SepaContext, SepaService } from './SepaService';
-import type { MandateMemberPickerProps } from './widgets/MandateMemberPicker';
-import type { SepaClientBalanceCardProps } from './widgets/SepaClientBalanceCard';
-import type { SepaMandateTileProps } from './widgets/SepaMandateTile';
+import type { MandateMemberPickerProps } from './mandates/MandateMemberPicker';
+import type { SepaClientBalanceCardProps } from './mandates/SepaClientBalanceCard';
+import type { SepaMandateTileProps } from './mandates/SepaMandateTile';
 
 /** What the SEPA area offers other areas: its requests and its mandate controls. */
 export interface SepaServices {

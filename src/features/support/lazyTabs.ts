@@ -6,4 +6,4 @@ export const LazyAssistantUsageTab = lazy(() =>
   import('./usage/AssistantUsagePage').then((m) => ({ default: m.AssistantUsagePage })),
 );
 /** The assistant panel over every screen, loaded beside the first page. */
-export const LazyChatbotPanel = lazy(() => import('./panel/ChatbotPanel').then((m) => ({ default: m.ChatbotPanel })));
+export const LazyChatbotPanel = lazy(() => import('./assistant/ChatbotPanel').then((m) => ({ default: m.ChatbotPanel })));

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { GlassCalendarTile } from '../../../design/schedule';
 import { CalendarGrid, minuteHeight, placeDayEvents } from './CalendarGrid';
 import { addDays, mondayOf } from './scheduleRules';
-import { testAppointment } from './testAppointments';
+import { testAppointment } from '../testing/testAppointments';
 
 const monday = mondayOf(new Date(2026, 2, 11));
 

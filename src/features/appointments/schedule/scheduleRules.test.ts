@@ -16,7 +16,7 @@ import {
   wideDayWindowDays,
   type ScheduleFilterInput,
 } from './scheduleRules';
-import { testAppointment } from './testAppointments';
+import { testAppointment } from '../testing/testAppointments';
 
 const day = new Date(2026, 2, 10);
 const yoga = new AppointmentType({ id: '1', name: 'Yoga', isClassroom: true });

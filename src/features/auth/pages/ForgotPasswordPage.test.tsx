@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authState } from '../../../../local-backend/areas/auth';
 import { appMessages } from '../../../core/messages/appMessages';
 import { useLocalBackend } from '../../../test/localBackend';
-import { showAuthRoute } from '../authTestHarness';
+import { showAuthRoute } from '../testing/authTestHarness';
 
 const ctx = useLocalBackend();
 

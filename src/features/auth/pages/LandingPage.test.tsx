@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { showAuthRoute } from '../authTestHarness';
+import { showAuthRoute } from '../testing/authTestHarness';
 
 useLocalBackend();
 setUpOverlayTests();

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appMessages } from '../../../core/messages/appMessages';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { showAuthRoute } from '../authTestHarness';
+import { showAuthRoute } from '../testing/authTestHarness';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();

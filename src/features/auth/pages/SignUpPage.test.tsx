@@ -6,7 +6,7 @@ import { appMessages } from '../../../core/messages/appMessages';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { UserService } from '../../session';
-import { showAuthRoute } from '../authTestHarness';
+import { showAuthRoute } from '../testing/authTestHarness';
 import { initialWizardState } from './SignUpPage';
 
 const ctx = useLocalBackend();

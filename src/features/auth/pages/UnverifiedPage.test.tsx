@@ -5,7 +5,7 @@ import { appMessages } from '../../../core/messages/appMessages';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { DefaultAfterSignIn } from '../testing/DefaultAfterSignIn';
-import { showAuthRoute } from '../authTestHarness';
+import { showAuthRoute } from '../testing/authTestHarness';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();

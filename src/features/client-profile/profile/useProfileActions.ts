@@ -7,11 +7,11 @@ import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers'
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import type { ClientProfileEditor } from '../ClientProfileEditor';
 import { ClientProfileService } from '../ClientProfileService';
-import { showAddGuardianDialog } from '../dialogs/AddGuardianDialog';
-import { showChangeEmailDialog } from '../dialogs/ChangeEmailDialog';
-import { showChangeStatusDialog } from '../dialogs/ChangeStatusDialog';
-import { showClientCodeDialog } from '../dialogs/ClientCodeDialog';
-import { showOcrReviewDialog } from '../dialogs/OcrReviewDialog';
+import { showAddGuardianDialog } from './AddGuardianDialog';
+import { showChangeEmailDialog } from './ChangeEmailDialog';
+import { showChangeStatusDialog } from './ChangeStatusDialog';
+import { showClientCodeDialog } from './ClientCodeDialog';
+import { showOcrReviewDialog } from './OcrReviewDialog';
 import { statusChoice, statusLabelKey, statusWireText } from '../model';
 import { type DocumentKind } from '../../../domain/person/ocr';
 import type { ProfileDeps } from '../profileDeps';

@@ -12,7 +12,7 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import styles from '../dialogs/dialogs.module.css';
+import styles from './dialogs.module.css';
 import { SuspensionService, type BillingOption, type SuspensionReason } from './SuspensionService';
 
 export type SuspensionOutcome = 'scheduled' | 'immediate';

@@ -16,5 +16,5 @@ export const clientSuspensions: ClientSuspensions = {
   cancelScheduledSuspension: async (clientUserId, branchId) =>
     (await requests()).cancelScheduledSuspension(clientUserId, branchId),
   showUpdateEuIdDialog: async (person, companyId, onAssociated) =>
-    (await import('../dialogs/UpdateEuIdDialog')).showUpdateEuIdDialog(person, companyId, onAssociated),
+    (await import('./UpdateEuIdDialog')).showUpdateEuIdDialog(person, companyId, onAssociated),
 };

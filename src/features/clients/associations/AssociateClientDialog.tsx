@@ -16,7 +16,7 @@ import {
 } from '../../../ui';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { associateUserToBranch, searchPeople, transferOrClaimProfessionalClient } from '../actions/clientRequests';
-import styles from '../dialogs/dialogs.module.css';
+import styles from '../actions/dialogs.module.css';
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 const objects = (value: unknown): JsonObject[] => (Array.isArray(value) ? value.filter(isJsonObject) : []);

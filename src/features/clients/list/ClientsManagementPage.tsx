@@ -27,7 +27,7 @@ import { ClientMenuToolbarButton } from '../associations/ClientMenuToolbarButton
 import { BulkToolbar } from '../bulk/BulkToolbar';
 import { assignableProfessionals, type AssociationContext } from '../associations/associationOps';
 import { ProfessionalAssociationBlock, StaffAssociationBlock } from '../associations/AssociationControls';
-import { showDefineEmailDialog } from '../dialogs/DefineEmailDialog';
+import { showDefineEmailDialog } from './DefineEmailDialog';
 import { WalkInTab } from '../walk-in/WalkInTab';
 import { BranchChip } from './BranchChip';
 import { type BranchEntry, companyScopeAnswer } from './companyScope';

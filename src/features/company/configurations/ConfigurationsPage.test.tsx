@@ -6,8 +6,8 @@ import { companyState } from '../../../../local-backend/areas/company';
 import { useLocalBackend } from '../../../test/localBackend';
 import { NavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { currentSnack, dismissSnack, renderInSession } from './configTesting';
-import { demoSessions, MemoryConfigSession } from './configSessionFixtures';
+import { currentSnack, dismissSnack, renderInSession } from '../testing/configTesting';
+import { demoSessions, MemoryConfigSession } from '../testing/configSessionFixtures';
 import { ConfigurationsPage, type SectionHost } from './ConfigurationsPage';
 
 const ctx = useLocalBackend();

@@ -3,7 +3,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { BranchOverridePolicyService } from '../BranchOverridePolicyService';
 import { detectMimeType, replaceExtension } from './brandingFiles';
 import { BrandingService } from './BrandingService';
-import { PNG_BYTES as PNG } from './testing/fixtures';
+import { PNG_BYTES as PNG } from '../testing/fixtures';
 
 const ctx = useLocalBackend();
 

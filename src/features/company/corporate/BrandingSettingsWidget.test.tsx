@@ -7,8 +7,8 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { BranchOverridePolicyService } from '../BranchOverridePolicyService';
 import { BrandingSettingsWidget, type BrandingSettingsHandle } from './BrandingSettingsWidget';
 import type { BrandingImageTools } from './imageTools';
-import { PNG_BYTES } from './testing/fixtures';
-import { TestCorporateSession } from './testing/TestCorporateSession';
+import { PNG_BYTES } from '../testing/fixtures';
+import { TestCorporateSession } from '../testing/TestCorporateSession';
 
 const ctx = useLocalBackend();
 

@@ -10,8 +10,8 @@ import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overla
 import { CorporateHolidays } from './CorporateHolidays';
 import { CorporatePage } from './CorporatePage';
 import type { BrandingImageTools } from './imageTools';
-import { PNG_BYTES } from './testing/fixtures';
-import { TestCorporateSession } from './testing/TestCorporateSession';
+import { PNG_BYTES } from '../testing/fixtures';
+import { TestCorporateSession } from '../testing/TestCorporateSession';
 
 setUpOverlayTests();
 const ctx = useLocalBackend();

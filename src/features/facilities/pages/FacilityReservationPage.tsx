@@ -5,12 +5,12 @@ import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigat
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import styles from '../facilities.module.css';
-import { AccessesTab } from '../tabs/AccessesTab';
-import { BookingsTab } from '../tabs/BookingsTab';
-import { SchedulesTab } from '../tabs/SchedulesTab';
-import { SettingsTab } from '../tabs/SettingsTab';
-import { SpacesTab } from '../tabs/SpacesTab';
-import { SpaceTypesTab } from '../tabs/SpaceTypesTab';
+import { AccessesTab } from './AccessesTab';
+import { BookingsTab } from './BookingsTab';
+import { SchedulesTab } from './SchedulesTab';
+import { SettingsTab } from './SettingsTab';
+import { SpacesTab } from './SpacesTab';
+import { SpaceTypesTab } from './SpaceTypesTab';
 
 const TABS: readonly { label: string; content: ComponentType }[] = [
   { label: 'facility_tab_space_types', content: SpaceTypesTab },

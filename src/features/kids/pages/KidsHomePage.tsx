@@ -15,7 +15,7 @@ import { useHolder } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui';
 import { showQRDialog } from '../../../ui/qr/showQRDialog';
-import { showKidKioskCheckIn } from '../dialogs/KidKioskCheckInDialog';
+import { showKidKioskCheckIn } from './KidKioskCheckInDialog';
 import { KidsProvider } from '../KidsProvider';
 import styles from '../kids.module.css';
 import { KidsCompanyBranchSelector } from './KidsCompanyBranchSelector';

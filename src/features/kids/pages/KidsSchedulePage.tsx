@@ -24,7 +24,7 @@ import { showCalendarMonthYearPicker } from '../../../ui';
 import { AppointmentEnrollment, EnrollmentStatus } from '../../../domain/appointments/AppointmentEnrollment';
 import { type Appointment } from '../../../domain/appointments/Appointment';
 import { type AppointmentType } from '../../../domain/appointments/AppointmentType';
-import { RESERVATION, showKidAppointmentDetailsDialog } from '../dialogs/KidAppointmentDetailsDialog';
+import { RESERVATION, showKidAppointmentDetailsDialog } from './KidAppointmentDetailsDialog';
 import { KidsProvider } from '../KidsProvider';
 import styles from '../kids.module.css';
 import { addDays, atMidnight, dayLabel, mondayOf, sameDay, timeText, weekLabel } from './scheduleDates';

@@ -7,7 +7,7 @@ import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore
 import { TEST_PASSWORD, useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { KidsProvider } from '../KidsProvider';
-import { showKidsRoute } from '../kidsTestHarness';
+import { showKidsRoute } from '../testing/kidsTestHarness';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();

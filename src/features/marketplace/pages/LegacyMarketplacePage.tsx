@@ -32,9 +32,9 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showMarketplaceTutorialVideoDialog } from '../dialogs';
 import { legacyGridColumns, legacyPageButtons } from '../model/display';
 import type { MarketplaceScope } from '../model/query';
-import { SCOPE_LABELS } from '../views/FilterPanel';
-import { MarketplaceStatusBanner } from '../views/StatusBanner';
-import { TrainerCard } from '../views/TrainerCard';
+import { SCOPE_LABELS } from './FilterPanel';
+import { MarketplaceStatusBanner } from './StatusBanner';
+import { TrainerCard } from './TrainerCard';
 import { SEARCH_DEBOUNCE_MS, startMarketplace } from './MarketplacePage';
 import styles from '../marketplace.module.css';
 

@@ -22,11 +22,11 @@ import type { MarketplaceProvider } from '../MarketplaceProvider';
 import { displayOrder, resultsCountText } from '../model/display';
 import { presetFromArgument } from '../model/query';
 import type { MarketplaceSpecialties } from '../services';
-import { ActiveFilterChips } from '../views/ActiveFilterChips';
-import { MarketplaceFilterPanel } from '../views/FilterPanel';
-import { PaginationBar } from '../views/PaginationBar';
-import { ProfessionalCard } from '../views/ProfessionalCard';
-import { MarketplaceStatusBanner } from '../views/StatusBanner';
+import { ActiveFilterChips } from './ActiveFilterChips';
+import { MarketplaceFilterPanel } from './FilterPanel';
+import { PaginationBar } from './PaginationBar';
+import { ProfessionalCard } from './ProfessionalCard';
+import { MarketplaceStatusBanner } from './StatusBanner';
 import styles from '../marketplace.module.css';
 
 export const SEARCH_DEBOUNCE_MS = 600;

@@ -17,8 +17,8 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { BasicDietCalculation, ENERGY_BALANCES, type EnergyBalance, type MacroDerivationMode } from '../model/calculation';
 import { BALANCE_PERCENTAGES, decimalText, readTypedNumber } from '../model/energy';
 import type { NutritionSession } from '../holder/nutritionSession';
-import { DietGradientChip } from '../ui/DietControls';
-import styles from '../ui/nutrition.module.css';
+import { DietGradientChip } from '../pages/DietControls';
+import styles from '../pages/nutrition.module.css';
 import {
   defaultRecord,
   fieldsFrom,

@@ -10,7 +10,7 @@ import { ModelScopeX, type ModelScope } from '../../../domain/roles/ModelScope';
 import { FoodLibrary } from '../../../domain/nutrition/FoodLibrary';
 import { NewDietService } from '../NewDietService';
 import { dataObject } from '../holder/answers';
-import styles from '../ui/nutrition.module.css';
+import styles from '../pages/nutrition.module.css';
 
 const SEARCH_DELAY_MS = 350;
 

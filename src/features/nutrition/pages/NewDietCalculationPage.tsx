@@ -3,7 +3,7 @@ import { PageHeader } from '../../../design/controls/PageHeader';
 import { MainPageShell } from '../../../ui/shell/MainPageShell';
 import { useTr } from '../../../i18n';
 import { NewDietCalculationPanel } from '../calculator/NewDietCalculationPanel';
-import styles from '../ui/nutrition.module.css';
+import styles from './nutrition.module.css';
 
 /** The energy calculator in its page layout: its figures follow the typing, nothing is stored. */
 export function NewDietCalculationPage() {

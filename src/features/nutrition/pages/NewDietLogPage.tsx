@@ -6,7 +6,7 @@ import { MainPageShell } from '../../../ui/shell/MainPageShell';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { DietLogBody } from '../diary/DietLogBody';
-import styles from '../ui/nutrition.module.css';
+import styles from './nutrition.module.css';
 
 /** The food diary of the client a professional acts for. */
 export function NewDietLogPage() {

@@ -17,7 +17,7 @@ import { dietPdfFileName, dietWorkspaceLock } from '../model/pageAccess';
 import type { NewDiet } from '../model/diets';
 import { ClientDietPlanBody, openConversionSheet } from '../plan/ClientDietPlanBody';
 import { DietLogBody } from '../diary/DietLogBody';
-import styles from '../ui/nutrition.module.css';
+import styles from './nutrition.module.css';
 import { NewDietWorkspace } from '../workspace/NewDietWorkspace';
 
 async function downloadDietPdf(diet: NewDiet, name: string | null): Promise<void> {

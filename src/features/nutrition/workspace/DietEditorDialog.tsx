@@ -12,7 +12,7 @@ import type { ModelScope, ScopeSession } from '../../../domain/roles/ModelScope'
 import type { BasicDietCalculation, MacroDerivationMode } from '../model/calculation';
 import { NewDiet, recordScope } from '../model/diets';
 import { formatDietNumber } from '../model/totals';
-import { DietGradientChip } from '../ui/DietControls';
+import { DietGradientChip } from '../pages/DietControls';
 import {
   formatDietDateForDisplay,
   formatNullable,

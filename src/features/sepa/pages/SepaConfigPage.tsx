@@ -12,7 +12,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { parseTypedAmount, type SepaBatch, type SepaConfig, type SepaScope } from '../model';
-import { sepaFailureText } from '../widgets/errorText';
+import { sepaFailureText } from '../mandates/errorText';
 import { useSepaService } from './useSepaContext';
 import styles from './pages.module.css';
 

@@ -29,7 +29,7 @@ import {
   type RemesaPreview,
 } from '../model';
 import { maskPreviewIban } from '../../../domain/sepa/mandates';
-import { sepaFailureText } from '../widgets/errorText';
+import { sepaFailureText } from '../mandates/errorText';
 import { PageFrame } from './PageFrame';
 import { useSepaService } from './useSepaContext';
 import styles from './pages.module.css';

@@ -17,9 +17,9 @@ import {
   type SepaMandate,
   type SepaMandateStatus,
 } from '../../../domain/sepa/mandates';
-import { sepaFailureText } from '../widgets/errorText';
-import { showMandateInflightWarning } from '../widgets/mandateInflightDialog';
-import { SepaMandateTile } from '../widgets/SepaMandateTile';
+import { sepaFailureText } from '../mandates/errorText';
+import { showMandateInflightWarning } from '../mandates/mandateInflightDialog';
+import { SepaMandateTile } from '../mandates/SepaMandateTile';
 import { showCreateSepaMandateDialog } from './createMandateDialog';
 import { PageFrame } from './PageFrame';
 import { useSepaService } from './useSepaContext';

@@ -26,8 +26,8 @@ import {
   type RejectionAction,
   type RejectionSort,
 } from '../model';
-import { sepaFailureText } from '../widgets/errorText';
-import { pickFile } from '../widgets/pickFile';
+import { sepaFailureText } from '../mandates/errorText';
+import { pickFile } from '../mandates/pickFile';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';

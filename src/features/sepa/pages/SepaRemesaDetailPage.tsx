@@ -29,8 +29,8 @@ import {
 } from '../model';
 import { remesaNumber, type SepaRemesa, type SepaTransactionStatus } from '../../../domain/sepa/remesas';
 import { safeInt } from '../../../domain/sepa/readers';
-import { sepaFailureText } from '../widgets/errorText';
-import { pickFile } from '../widgets/pickFile';
+import { sepaFailureText } from '../mandates/errorText';
+import { pickFile } from '../mandates/pickFile';
 import { ManualResponseRow, ManualSaveBar, confirmManualResponse } from './manualResponse';
 import { PageFrame } from './PageFrame';
 import { TransactionTile } from './transactionTile';

@@ -9,7 +9,7 @@ import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { OperatorCompany } from '../../../domain/operator/OperatorCompany';
 import { companyMandates } from '../companyMandates';
-import { sepaFailureText } from '../widgets/errorText';
+import { sepaFailureText } from '../mandates/errorText';
 import styles from './pages.module.css';
 
 function Badge({ icon, text }: { icon: ReactNode; text: string }) {

@@ -21,8 +21,8 @@ import type { OperatorCompany } from '../../../domain/operator/OperatorCompany';
 import { companyMandates } from '../companyMandates';
 import { SepaService, type SepaContext } from '../SepaService';
 import { CompanyDebtorPicker } from './companyDebtor';
-import { sepaFailureText } from '../widgets/errorText';
-import { BILLING_INTERVALS, intervalLabel } from '../widgets/SepaMandateTile';
+import { sepaFailureText } from '../mandates/errorText';
+import { BILLING_INTERVALS, intervalLabel } from '../mandates/SepaMandateTile';
 import styles from './pages.module.css';
 
 /** Who opens the dialog, and how. */

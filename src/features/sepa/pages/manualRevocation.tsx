@@ -13,7 +13,7 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { remesaLabel } from '../model';
 import { type SepaRemesa, type SepaTransaction } from '../../../domain/sepa/remesas';
 import type { SepaService } from '../SepaService';
-import { sepaFailureText } from '../widgets/errorText';
+import { sepaFailureText } from '../mandates/errorText';
 import styles from './pages.module.css';
 
 /** What the revocation dialog answers: the client who revoked, the batch, and why. */

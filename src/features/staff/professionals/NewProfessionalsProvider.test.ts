@@ -7,7 +7,7 @@ import { UserRole } from '../../../domain/roles/UserRole';
 import { useLocalBackend } from '../../../test/localBackend';
 import { NewProfessionalsProvider } from './NewProfessionalsProvider';
 import { groupStaff } from './staffGroups';
-import { recordingRequests } from './testing/recordingRequests';
+import { recordingRequests } from '../testing/recordingRequests';
 
 const ctx = useLocalBackend();
 

@@ -16,7 +16,7 @@ import {
   roleOptions,
   selectedNames,
 } from './roleChanges';
-import { argsOf, recordingRequests } from './testing/recordingRequests';
+import { argsOf, recordingRequests } from '../testing/recordingRequests';
 
 const ctx = useLocalBackend();
 

@@ -19,7 +19,7 @@ import { showAssociateUserDialog } from './AssociateUserDialog';
 import { showChangeUserRoleDialog } from './ChangeUserRoleDialog';
 import { CreateUserDialog } from './CreateUserDialog';
 import { NewProfessionalsProvider } from './NewProfessionalsProvider';
-import { argsOf, recordingRequests, type RecordedCall } from './testing/recordingRequests';
+import { argsOf, recordingRequests, type RecordedCall } from '../testing/recordingRequests';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();

@@ -31,8 +31,8 @@ import {
   tone,
   WARNING_ORANGE,
 } from '../model/rules';
-import { EmptyState, SectionHeader, StatCard, StatChartCard } from '../widgets/cards';
-import { DashboardBody } from '../widgets/DashboardFrame';
+import { EmptyState, SectionHeader, StatCard, StatChartCard } from '../cards';
+import { DashboardBody } from '../DashboardFrame';
 import styles from '../statistics.module.css';
 import { BillingModel } from './BillingModel';
 import { PeriodToggle } from './PeriodToggle';

@@ -31,7 +31,7 @@ import {
   weekdayKey,
   WEEKDAY_KEYS,
 } from '../model/rules';
-import { SectionHeader } from '../widgets/cards';
+import { SectionHeader } from '../cards';
 import styles from '../statistics.module.css';
 import { SESSIONS_PAGE_SIZE, type GroupClassesModel } from './GroupClassesModel';
 import type { Goals } from './summaryTabs';

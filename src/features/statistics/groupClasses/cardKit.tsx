@@ -3,7 +3,7 @@ import type { ReactNode, Ref } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { alpha, MUTED_GREY } from '../model/rules';
-import { InfoButton, PositionBadge } from '../widgets/cards';
+import { InfoButton, PositionBadge } from '../cards';
 import styles from '../statistics.module.css';
 
 export interface MiniCardProps {

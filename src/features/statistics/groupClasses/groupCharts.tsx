@@ -18,7 +18,7 @@ import {
   weekdayKey,
   WEEKDAY_KEYS,
 } from '../model/rules';
-import { SectionHeader, StatChartCard } from '../widgets/cards';
+import { SectionHeader, StatChartCard } from '../cards';
 import styles from '../statistics.module.css';
 import type { GroupClassesModel } from './GroupClassesModel';
 

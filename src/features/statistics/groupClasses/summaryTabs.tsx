@@ -18,7 +18,7 @@ import { SafeCircleAvatar } from '../../../design/controls/SafeCircleAvatar';
 import { useTr } from '../../../i18n';
 import { numToDouble, numToInt, text, type Json } from '../model/readers';
 import { capitalize, demandColor, ERROR_COLOR, goalColor, tone, WARNING_ORANGE } from '../model/rules';
-import { Bar, EmptyState, Ring } from '../widgets/cards';
+import { Bar, EmptyState, Ring } from '../cards';
 import styles from '../statistics.module.css';
 import { InfoRow, LeaderboardRow, MiniCard } from './cardKit';
 import type { GroupClassesModel } from './GroupClassesModel';

@@ -27,9 +27,9 @@ import {
   weekdayKey,
   WEEKDAY_KEYS,
 } from '../model/rules';
-import { EmptyState, SectionHeader, StatChartCard } from '../widgets/cards';
-import { DashboardBody, LastUpdated } from '../widgets/DashboardFrame';
-import { StatisticsFilterBar } from '../widgets/StatisticsFilterBar';
+import { EmptyState, SectionHeader, StatChartCard } from '../cards';
+import { DashboardBody, LastUpdated } from '../DashboardFrame';
+import { StatisticsFilterBar } from '../StatisticsFilterBar';
 import styles from '../statistics.module.css';
 import { GymTrafficModel } from './GymTrafficModel';
 import { GymTrafficUsersSection } from './GymTrafficUsersSection';

@@ -24,8 +24,8 @@ import {
   type WorkoutGroupModel,
 } from '../../../domain/training/workoutParts';
 import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
-import { showEditGroupParamsDialog } from '../dialogs/EditGroupParamsDialog';
-import { showBusyConfirmDialog } from '../dialogs/SessionDialogs';
+import { showEditGroupParamsDialog } from '../overview/EditGroupParamsDialog';
+import { showBusyConfirmDialog } from '../overview/SessionDialogs';
 import { calculateExerciseStatus, visibleExercises } from '../model/sessionRules';
 import { allShownDone, groupHasAnyDoneOrFilled, isPlannedSession, previousValue, rowCount } from '../model/setEntry';
 import { RestTimerService } from '../RestTimerService';

@@ -18,8 +18,8 @@ import { files } from '../../../platform/files';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
-import { showExitTrainingDialog, showFinishTrainingDialog, showRestartDialog, type ExitAction } from '../dialogs/SessionDialogs';
-import { showEditGroupParamsDialog } from '../dialogs/EditGroupParamsDialog';
+import { showExitTrainingDialog, showFinishTrainingDialog, showRestartDialog, type ExitAction } from './SessionDialogs';
+import { showEditGroupParamsDialog } from './EditGroupParamsDialog';
 import type { GroupDetailResult } from '../detail/groupDetailResult';
 import { discardSession, ensureTimerRunning, pauseSession, restartSession, resumeSession, startSession, type Lifecycle } from '../lifecycle';
 import {

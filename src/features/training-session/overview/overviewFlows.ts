@@ -11,7 +11,7 @@ import {
 } from '../../../domain/training/workoutParts';
 import { WorkoutGroupTypeExt } from '../../../domain/training/groupKinds';
 import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
-import { showBusyConfirmDialog, showBusyTextDialog, showGroupTypeDialog } from '../dialogs/SessionDialogs';
+import { showBusyConfirmDialog, showBusyTextDialog, showGroupTypeDialog } from './SessionDialogs';
 import {
   applyGroupOrder,
   duplicateExerciseRequest,

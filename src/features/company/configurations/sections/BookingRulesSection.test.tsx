@@ -5,8 +5,8 @@ import { companyState } from '../../../../../local-backend/areas/company';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { ChangeFlag } from '../ChangeFlag';
-import { currentSnack, dismissSnack, renderInSession } from '../configTesting';
-import { demoSessions, MemoryConfigSession } from '../configSessionFixtures';
+import { currentSnack, dismissSnack, renderInSession } from '../../testing/configTesting';
+import { demoSessions, MemoryConfigSession } from '../../testing/configSessionFixtures';
 import type { SectionCancel, SectionSave } from '../sectionContract';
 import { availableBookingTabs, BookingRulesSection } from './BookingRulesSection';
 

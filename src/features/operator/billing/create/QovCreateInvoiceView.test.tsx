@@ -7,7 +7,7 @@ import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { OperatorCompanyItem } from '../../../../domain/operator/OperatorUser';
 import { OperatorInvoiceService } from '../OperatorInvoiceService';
 import { QovCreateInvoiceView } from './QovCreateInvoiceView';
-import { lastToast, lineCard, lineCards, openInvoiceView, setCompanyProducts } from './testing';
+import { lastToast, lineCard, lineCards, openInvoiceView, setCompanyProducts } from '../../testing/openInvoiceView';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();

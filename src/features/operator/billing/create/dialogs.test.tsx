@@ -8,7 +8,7 @@ import { OperatorVendusClient } from '../model';
 import { OperatorInvoiceService } from '../OperatorInvoiceService';
 import { QovClientInvoiceView } from './QovClientInvoiceView';
 import { QovCreateInvoiceView } from './QovCreateInvoiceView';
-import { lastToast, lineCard, lineCards, openInvoiceView, topDialog } from './testing';
+import { lastToast, lineCard, lineCards, openInvoiceView, topDialog } from '../../testing/openInvoiceView';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();

@@ -5,9 +5,9 @@ import { localization } from '../../../../../i18n';
 import { useLocalBackend } from '../../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../../ui/testing/overlayTesting';
 import { ClientCodeSettingsService } from '../../../ClientCodeSettingsService';
-import { currentSnack, dismissSnack } from '../../configTesting';
-import { loadSectionSession } from '../testing/sectionTestSession';
-import { renderSection } from '../testing/renderSection';
+import { currentSnack, dismissSnack } from '../../../testing/configTesting';
+import { loadSectionSession } from '../../../testing/sectionTestSession';
+import { renderSection } from '../../../testing/renderSection';
 import { ClientCodeSection } from './ClientCodeSection';
 import { composedPreview, numberingFields, suggestedNumberText } from './clientCodeNumbering';
 

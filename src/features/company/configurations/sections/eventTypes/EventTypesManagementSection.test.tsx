@@ -7,9 +7,9 @@ import { localization } from '../../../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../../../lib/json';
 import { useLocalBackend } from '../../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../../ui/testing/overlayTesting';
-import { currentSnack, dismissSnack } from '../../configTesting';
-import { renderSection } from '../testing/renderSection';
-import { loadSectionSession } from '../testing/sectionTestSession';
+import { currentSnack, dismissSnack } from '../../../testing/configTesting';
+import { renderSection } from '../../../testing/renderSection';
+import { loadSectionSession } from '../../../testing/sectionTestSession';
 import { EventTypesManagementSection } from './EventTypesManagementSection';
 
 const ctx = useLocalBackend();

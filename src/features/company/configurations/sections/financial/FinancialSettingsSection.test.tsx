@@ -6,11 +6,11 @@ import { useLocalBackend } from '../../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../../ui/testing/overlayTesting';
 import { PlansSettingsService } from '../../../PlansSettingsService';
 import { ChangeFlag } from '../../ChangeFlag';
-import { currentSnack, dismissSnack } from '../../configTesting';
-import { MemoryConfigSession } from '../../configSessionFixtures';
+import { currentSnack, dismissSnack } from '../../../testing/configTesting';
+import { MemoryConfigSession } from '../../../testing/configSessionFixtures';
 import type { SectionCancel, SectionSave } from '../../sectionContract';
-import { renderSection } from '../testing/renderSection';
-import { loadSectionSession } from '../testing/sectionTestSession';
+import { renderSection } from '../../../testing/renderSection';
+import { loadSectionSession } from '../../../testing/sectionTestSession';
 import { ClientSettingsSection } from '../clientSettings/ClientSettingsSection';
 import { FinancialSettingsSection } from './FinancialSettingsSection';
 

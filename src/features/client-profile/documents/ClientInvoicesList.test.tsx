@@ -1,0 +1,82 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { localization } from '../../../i18n';
+import { MemoryLinkLauncher, setLinks } from '../../../platform/links';
+import { useLocalBackend } from '../../../test/localBackend';
+import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { ClientInvoicesList } from './ClientInvoicesList';
+
+const ctx = useLocalBackend();
+const ALL = 'vendus/invoices/2/51';
+
+let launcher: MemoryLinkLauncher;
+beforeEach(async () => {
+  await localization.setLocale('en');
+  launcher = new MemoryLinkLauncher();
+  setLinks(launcher);
+});
+afterEach(() => {
+  setLinks(null);
+});
+
+async function show(companyId = '2') {
+  const session = await signedInSession(ctx, 'ines.faria@demo.test', { companyId: '2', branchId: '4' });
+  renderWithServices(<ClientInvoicesList userId="51" companyId={companyId} />, branchServices(session));
+}
+
+const invoice = (number: string, pdf: string | null, paid = true) => ({
+  document_number: number,
+  amount_gross: '35.00',
+  status: 'final',
+  is_paid: paid,
+  pdf_url: pdf,
+  issued_at: '2025-03-04T10:00:00Z',
+});
+
+describe('the own invoices list', () => {
+  it('lists every invoice of the user, paid or pending', async () => {
+    await show();
+    const list = await screen.findByRole('list', { name: 'Invoices' });
+    expect(within(list).getAllByRole('listitem')).toHaveLength(25);
+    expect(within(list).getAllByText('Paid').length).toBeGreaterThan(0);
+    expect(within(list).getAllByText('Pending').length).toBeGreaterThan(0);
+  });
+
+  it('opens a PDF only at a web address; another link is no link at all', async () => {
+    ctx.fault({
+      path: ALL,
+      status: 200,
+      body: {
+        success: true,
+        data: [
+          invoice('FR 1', 'https://files.example.com/1.pdf'),
+          invoice('FR 2', 'javascript:alert(1)'),
+          invoice('FR 3', '/relative/3.pdf'),
+          invoice('FR 4', null, false),
+        ],
+      },
+    });
+    await show();
+    const list = await screen.findByRole('list', { name: 'Invoices' });
+    expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual([
+      expect.stringContaining('FR 1'),
+    ]);
+    await userEvent.click(within(list).getByRole('button', { name: /FR 1/ }));
+    expect(launcher.opened).toEqual(['https://files.example.com/1.pdf']);
+  });
+
+  it('asks nothing without a company and shows the empty state', async () => {
+    await show('');
+    expect(await screen.findByText('No invoices')).toBeInTheDocument();
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('vendus/'))).toEqual([]);
+  });
+
+  it('shows a failed read with a retry, not as no invoices', async () => {
+    ctx.fault({ path: ALL, status: 403, times: 1 });
+    await show();
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('list', { name: 'Invoices' })).toBeInTheDocument();
+    expect(screen.queryByText('No invoices')).toBeNull();
+  });
+});

@@ -1,0 +1,126 @@
+import { format } from 'date-fns';
+import { ChevronRight, Receipt, RefreshCw } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import shared from '../../../design/controls/shared.module.css';
+import { useTr } from '../../../i18n';
+import { LoadState } from '../../../lib/loadState';
+import { useIsMounted } from '../../../lib/useMounted';
+import { links } from '../../../platform/links';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import type { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
+import { openableUrl } from '../../../domain/person/clientDocuments';
+import styles from './tabs.module.css';
+
+const wholeNumber = (text: string) => (/^\d+$/.test(text) ? Number(text) : null);
+
+function InvoiceCard({ invoice }: { invoice: VendusInvoice }) {
+  const t = useTr();
+  // only a web address leaves the app; another kind of link is no link at all
+  const pdf = openableUrl(invoice.pdfUrl);
+  const tone = invoice.isPaid ? 'success' : 'warning';
+  const content = (
+    <>
+      <Receipt size={20} aria-hidden="true" className={styles.tone} data-tone={tone} />
+      <span className={styles.rowText}>
+        <span className={[styles.strong, styles.ellipsis].join(' ')}>
+          {invoice.documentNumber ?? t('invoice_untitled')}
+        </span>
+        <span className={styles.small}>
+          <span className={[styles.pill, styles.tinted].join(' ')} data-tone={tone}>
+            {t(invoice.isPaid ? 'invoice_paid' : 'pending')}
+          </span>{' '}
+          {invoice.issuedAt ? format(invoice.issuedAt, 'dd/MM/yyyy') : '–'}
+        </span>
+      </span>
+      <span className={styles.amount}>{invoice.displayAmount}</span>
+      {pdf !== null && <ChevronRight size={16} aria-hidden="true" />}
+    </>
+  );
+  return (
+    <GlassCard padding={8}>
+      {pdf === null ? (
+        <div className={styles.row}>{content}</div>
+      ) : (
+        <button
+          type="button"
+          className={[styles.row, shared.focusRing].join(' ')}
+          onClick={() => void links().open(pdf)}
+        >
+          {content}
+        </button>
+      )}
+    </GlassCard>
+  );
+}
+
+/**
+ * Every invoice of one user in one company, newest first; a card with a PDF opens it outside the
+ * app. Without a user or a company nothing is asked and the list is empty.
+ */
+export function ClientInvoicesList({ userId, companyId }: { userId: string; companyId: string }) {
+  const t = useTr();
+  const { invoicingRequests } = useServices();
+  const isMounted = useIsMounted();
+  const company = wholeNumber(companyId);
+  const user = wholeNumber(userId);
+  const asks = company !== null && user !== null;
+  const [invoices, setInvoices] = useState<readonly VendusInvoice[]>([]);
+  const [load, setLoad] = useState<LoadState>(asks ? LoadState.loading : LoadState.ready);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (company === null || user === null) return;
+    invoicingRequests.getClientInvoices(company, user).then(
+      (read) => {
+        if (!isMounted()) return;
+        setInvoices(read);
+        setLoad(LoadState.ready);
+      },
+      (error: unknown) => {
+        if (isMounted()) setLoad(LoadState.failed(error));
+      },
+    );
+  }, [company, user, attempt, invoicingRequests, isMounted]);
+
+  const refresh = () => {
+    if (!asks) return;
+    setLoad(LoadState.loading);
+    setAttempt((n) => n + 1);
+  };
+
+  if (load.status === 'error')
+    return <LoadErrorRetry message={t('load_failed_try_again')} onRetry={refresh} />;
+  if (load.status !== 'ready') return <LoadingIndicator />;
+  if (invoices.length === 0) {
+    return (
+      <div className={styles.empty}>
+        <Receipt size={56} aria-hidden="true" opacity={0.3} />
+        <h2>{t('invoices_none_title')}</h2>
+        <p className={styles.muted}>{t('invoices_none_desc')}</p>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.column}>
+      <div className={styles.cardHeader}>
+        <h2>{t('bills')}</h2>
+        <IconActionButton
+          icon={<RefreshCw size={16} aria-hidden="true" />}
+          tooltip={t('refresh')}
+          onPressed={refresh}
+        />
+      </div>
+      <ul className={styles.plainList} aria-label={t('bills')}>
+        {invoices.map((invoice, index) => (
+          <li key={`${invoice.documentNumber ?? ''}-${String(index)}`}>
+            <InvoiceCard invoice={invoice} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,235 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { localization } from '../../../i18n';
+import { MemoryLinkLauncher, setLinks } from '../../../platform/links';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import {
+  branchServices,
+  currentSnack,
+  dismissSnack,
+  renderWithServices,
+  signedInSession,
+} from '../../staff/testing/staffPageTestBed';
+import { ClientProfileService } from '../ClientProfileService';
+import { ClientInvoicesModel } from './ClientInvoicesModel';
+import { DocumentsTab } from './DocumentsTab';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+const MARE = { companyId: '2', branchId: '4' };
+const INVOICES = 'vendus/invoices/2';
+const FILES = 'management/client-documents/51/2';
+
+let launcher: MemoryLinkLauncher;
+let navigator: AppNavigator<string>;
+beforeEach(async () => {
+  await localization.setLocale('en');
+  launcher = new MemoryLinkLauncher();
+  setLinks(launcher);
+});
+afterEach(() => {
+  setLinks(null);
+});
+
+/** Inês Faria's documents tab, as the Coimbra manager sees it. */
+async function openTab() {
+  const session = await signedInSession(ctx, 'branchmanager@demo.test', MARE);
+  const services = branchServices(session);
+  const invoices = new ClientInvoicesModel('2', '51', (companyId, options) =>
+    services.invoicingRequests.getInvoices(companyId, options),
+  );
+  navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/ClientProfile');
+  renderWithServices(
+    <NavigatorView
+      navigator={navigator}
+      renderRoute={(route) =>
+        route.content === '/ClientProfile' ? (
+          <DocumentsTab clientId="51" companyId="2" branchId="4" invoices={invoices} active />
+        ) : null
+      }
+    />,
+    services,
+  );
+  return invoices;
+}
+
+const invoiceList = () => screen.findByRole('list', { name: 'Invoices (25)' });
+const fileList = () => screen.findByRole('list', { name: 'Files' });
+
+describe('the invoices card', () => {
+  it('pages through the client’s 25 invoices ten at a time and asks no more after the last', async () => {
+    await openTab();
+    const list = await invoiceList();
+    expect(within(list).getAllByRole('button')).toHaveLength(10);
+    fireEvent.scroll(list);
+    await waitFor(() => {
+      expect(within(list).getAllByRole('button')).toHaveLength(20);
+    });
+    fireEvent.scroll(list);
+    await waitFor(() => {
+      expect(within(list).getAllByRole('button')).toHaveLength(25);
+    });
+    fireEvent.scroll(list);
+    fireEvent.scroll(list);
+    expect(ctx.requestsTo(INVOICES).map((r) => new URLSearchParams(r.query).get('page'))).toEqual(['1', '2', '3']);
+    expect(new URLSearchParams(ctx.requestsTo(INVOICES)[0]?.query).get('userID')).toBe('51');
+  });
+
+  it('opens an invoice’s detail page with the invoice and the company', async () => {
+    await openTab();
+    const [first] = within(await invoiceList()).getAllByRole('button');
+    if (first) await userEvent.click(first);
+    expect(navigator.top?.settings.name).toBe('/VendusInvoiceDetail');
+    expect(navigator.top?.settings.arguments).toMatchObject({ companyID: 2 });
+  });
+
+  it('offers a retry when the first page fails, instead of spinning', async () => {
+    ctx.fault({ path: INVOICES, status: 403, times: 1 });
+    await openTab();
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await invoiceList()).toBeInTheDocument();
+  });
+
+  it('keeps its rows when a next page fails, and asks for it again on the next scroll', async () => {
+    await openTab();
+    const list = await invoiceList();
+    ctx.fault({ path: INVOICES, status: 403, times: 1 });
+    fireEvent.scroll(list);
+    await waitFor(() => {
+      expect(ctx.requestsTo(INVOICES)).toHaveLength(2);
+    });
+    expect(within(list).getAllByRole('button')).toHaveLength(10);
+    fireEvent.scroll(list);
+    await waitFor(() => {
+      expect(within(list).getAllByRole('button')).toHaveLength(20);
+    });
+  });
+
+  it('drops a page that arrives after the list was reloaded', async () => {
+    const invoices = await openTab();
+    const list = await invoiceList();
+    ctx.fault({ path: INVOICES, delayMs: 150, times: 1 });
+    fireEvent.scroll(list);
+    const reloaded = invoices.reload();
+    await reloaded;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(invoices.invoices).toHaveLength(10);
+    expect(invoices.page).toBe(1);
+  });
+});
+
+describe('the files card', () => {
+  it('lists the files, uploads a PDF and deletes it after asking', async () => {
+    await openTab();
+    const list = await fileList();
+    expect(within(list).getByText('Atestado médico.pdf')).toBeInTheDocument();
+
+    const input = screen.getByTestId('client-document-input');
+    await userEvent.upload(input, new File(['%PDF-1.4 relatório'], 'Relatório.pdf', { type: 'application/pdf' }));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Document uploaded.');
+    });
+    expect(await within(list).findByText('Relatório.pdf')).toBeInTheDocument();
+    dismissSnack();
+
+    await userEvent.click(within(list).getByRole('button', { name: 'Delete Relatório.pdf' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Delete "Relatório.pdf"?');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Document deleted.');
+    });
+    await waitFor(() => {
+      expect(within(list).queryByText('Relatório.pdf')).toBeNull();
+    });
+  });
+
+  it('reports a refused delete as a failure and keeps the file', async () => {
+    await openTab();
+    const list = await fileList();
+    ctx.fault({
+      method: 'DELETE',
+      path: /^management\/client-documents\/\d+$/,
+      status: 403,
+      body: { success: false, message: 'Forbidden', code: 'FORBIDDEN' },
+    });
+    await userEvent.click(within(list).getByRole('button', { name: 'Delete Atestado médico.pdf' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => {
+      expect(currentSnack()).toMatch(/^The file could not be deleted: /);
+    });
+    expect(within(list).getByText('Atestado médico.pdf')).toBeInTheDocument();
+    expect(ctx.requestsTo(FILES)).toHaveLength(1);
+  });
+
+  it('sends nothing on a cancelled delete', async () => {
+    await openTab();
+    const list = await fileList();
+    await userEvent.click(within(list).getByRole('button', { name: 'Delete Atestado médico.pdf' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    expect(ctx.requestsTo().filter((r) => r.method === 'DELETE')).toEqual([]);
+  });
+
+  it('opens only web addresses, and says so when the browser refuses one', async () => {
+    ctx.fault({
+      path: FILES,
+      times: 1,
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          documents: [
+            { id: 1, original_name: 'ftp.pdf', file_url: 'ftp://files.example.com/a.pdf', file_type: 'pdf' },
+            { id: 2, original_name: 'script.pdf', file_url: 'javascript:alert(1)', file_type: 'pdf' },
+            { id: 3, original_name: 'web.png', file_url: 'https://files.example.com/b.png', file_type: 'png' },
+          ],
+        },
+      },
+    });
+    await openTab();
+    const list = await fileList();
+    for (const name of ['ftp.pdf', 'script.pdf']) {
+      await userEvent.click(within(list).getByRole('button', { name: new RegExp(`^${name.replace('.', '\\.')}`) }));
+      expect(currentSnack()).toBe('The document’s address is not valid.');
+      dismissSnack();
+    }
+    expect(launcher.opened).toEqual([]);
+    await userEvent.click(within(list).getByRole('button', { name: /^web\.png/ }));
+    expect(launcher.opened).toEqual(['https://files.example.com/b.png']);
+    launcher.fail = true;
+    await userEvent.click(within(list).getByRole('button', { name: /^web\.png/ }));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('The document could not be opened.');
+    });
+  });
+
+  it('shows a failed list with a retry, not as no files', async () => {
+    ctx.fault({ path: FILES, status: 500, times: 3 });
+    await openTab();
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }, { timeout: 4000 }));
+    expect(await fileList()).toBeInTheDocument();
+    expect(screen.queryByText('No files uploaded.')).toBeNull();
+  });
+});
+
+describe('the client-document requests', () => {
+  it('ask for the first hundred files without a branch filter when no branch is given', async () => {
+    await ctx.signIn('branchmanager@demo.test');
+    const files = await ClientProfileService.getClientDocuments(null, '51', '2');
+    expect(files).toHaveLength(2);
+    expect(ctx.requestsTo(FILES)[0]?.query).toBe('page=1&limit=100');
+  });
+
+  it('raise the back end’s message for a refused upload', async () => {
+    await ctx.signIn('branchmanager@demo.test');
+    const bytes = new TextEncoder().encode('<html>');
+    await expect(ClientProfileService.uploadClientDocument('4', '51', '2', bytes, 'page.pdf')).rejects.toThrow(
+      'The file does not match its type',
+    );
+  });
+});

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { ClientProfileService } from '../ClientProfileService';
+import styles from './tabs.module.css';
+import type { ClientInvoicesModel } from './ClientInvoicesModel';
+import { InvoicesCard } from './InvoicesCard';
+import { SignatureDocsCard } from './SignatureDocsCard';
+import { UploadedFilesCard } from './UploadedFilesCard';
+import { UploadedDocsModel, type ClientDocumentRequests } from './UploadedDocsModel';
+
+export interface DocumentsTabProps {
+  readonly clientId: string;
+  readonly companyId: string | null;
+  readonly branchId: string | null;
+  /** The page's invoices list, which the payments tab reloads after a payment. */
+  readonly invoices: ClientInvoicesModel;
+  /** The documents tab is the one shown: its invoices load (or retry) and its signatures refresh. */
+  readonly active: boolean;
+  readonly requests?: ClientDocumentRequests;
+}
+
+/** Everything that concerns the client on paper: invoices, documents sent for signature, attached files. */
+export function DocumentsTab({
+  clientId,
+  companyId,
+  branchId,
+  invoices,
+  active,
+  requests = ClientProfileService,
+}: DocumentsTabProps) {
+  const [files] = useState(() => new UploadedDocsModel(companyId, branchId, clientId, requests));
+  useEffect(
+    () => () => {
+      files.dispose();
+    },
+    [files],
+  );
+  useEffect(() => {
+    if (active) void invoices.loadFirst();
+  }, [active, invoices]);
+  return (
+    <div className={styles.column}>
+      <InvoicesCard model={invoices} companyId={companyId} />
+      <SignatureDocsCard clientId={clientId} companyId={companyId} active={active} />
+      <UploadedFilesCard model={files} />
+    </div>
+  );
+}

@@ -1,0 +1,177 @@
+import { File as FileIcon, FileText, FolderOpen, Image, Trash2, Upload } from 'lucide-react';
+import { useEffect, useRef } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import shared from '../../../design/controls/shared.module.css';
+import { tr, useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { links } from '../../../platform/links';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  describeFailure,
+  showGradientDialog,
+} from '../../../ui';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import {
+  DOCUMENT_ACCEPT,
+  documentDate,
+  formatFileSize,
+  openableUrl,
+  type ClientDocument,
+} from '../../../domain/person/clientDocuments';
+import styles from './tabs.module.css';
+import { SmallSpinner } from './SmallSpinner';
+import type { UploadedDocsModel } from './UploadedDocsModel';
+
+const DESTRUCTIVE = 0xffdc2626;
+
+/** Opens a file's address outside the app, only when it is an absolute http or https address. */
+export async function openDocument(url: string, isMounted: () => boolean): Promise<void> {
+  const address = openableUrl(url);
+  if (address === null) {
+    if (isMounted()) showAppSnackbar(tr('invalid_document_url'));
+    return;
+  }
+  let opened: boolean;
+  try {
+    opened = await links().open(address);
+  } catch {
+    // reported below like a refusal
+    opened = false;
+  }
+  if (!opened && isMounted()) showAppSnackbar(tr('unable_to_open_document'));
+}
+
+function FileTypeIcon({ type }: { type: string }) {
+  if (type === 'pdf') return <FileText size={20} aria-hidden="true" className={styles.tone} data-tone="danger" />;
+  if (type === 'jpg' || type === 'jpeg' || type === 'png')
+    return <Image size={20} aria-hidden="true" className={styles.tone} data-tone="info" />;
+  return <FileIcon size={20} aria-hidden="true" className={styles.tone} data-tone="info" />;
+}
+
+function ConfirmDeleteDialog({ name }: { name: string }) {
+  const t = useTr();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('delete_document')} />}
+      content={<p className={styles.muted}>{t('confirm_delete_document', { namedArgs: { name } })}</p>}
+      actions={[
+        <CancelButton label="cancel" result={false} />,
+        <ConfirmButton result={true} backgroundColor={DESTRUCTIVE}>
+          {t('delete')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/**
+ * The files staff attached to the client (PDF documents and pictures): upload, open and delete.
+ * The list is read the first time the card shows, and again after an upload or a delete.
+ */
+export function UploadedFilesCard({ model }: { model: UploadedDocsModel }) {
+  const t = useTr();
+  useNotifier(model);
+  const isMounted = useIsMounted();
+  const input = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    void model.start();
+  }, [model]);
+
+  const upload = async (file: File) => {
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const outcome = await model.upload(bytes, file.name);
+    if (!isMounted()) return;
+    if (outcome.ok) showAppSnackbar(t('document_uploaded_successfully'));
+    else if (outcome.reason === 'no_scope') showAppSnackbar(t('company_or_branch_not_available_try_again'));
+    else showAppSnackbar(`${t('client_docs_upload_error')} ${describeFailure(outcome.error, 'client document upload')}`);
+  };
+
+  const remove = async (document: ClientDocument) => {
+    const confirmed = await showGradientDialog<boolean>(() => (
+      <ConfirmDeleteDialog name={document.originalName} />
+    ));
+    if (confirmed !== true) return;
+    const outcome = await model.remove(document);
+    if (!isMounted()) return;
+    if (outcome.ok) showAppSnackbar(t('document_deleted_successfully'));
+    else if (outcome.reason === 'failed')
+      showAppSnackbar(`${t('client_docs_delete_error')} ${describeFailure(outcome.error, 'client document delete')}`);
+  };
+
+  let body: React.ReactNode;
+  if (model.load.status === 'error') {
+    body = <LoadErrorRetry small message={t('load_failed_try_again')} onRetry={() => void model.reload()} />;
+  } else if (model.load.status !== 'ready' && model.documents.length === 0) {
+    body = <SmallSpinner />;
+  } else if (model.documents.length === 0) {
+    body = <p className={styles.muted}>{t('no_files_uploaded')}</p>;
+  } else {
+    body = (
+      <ul className={styles.list} aria-label={t('client_docs_files')} aria-busy={model.load.status === 'loading'}>
+        {model.documents.map((document) => {
+          const date = documentDate(document.createdAt);
+          return (
+            <li key={document.id} className={styles.fileRow}>
+              <button
+                type="button"
+                className={[styles.row, shared.focusRing].join(' ')}
+                onClick={() => void openDocument(document.fileUrl, isMounted)}
+              >
+                <FileTypeIcon type={document.fileType} />
+                <span className={styles.rowText}>
+                  <span className={styles.ellipsis}>{document.originalName}</span>
+                  <span className={styles.small}>{`${date} · ${formatFileSize(document.fileSize)}`}</span>
+                </span>
+              </button>
+              <SecondaryButtonSmall
+                label={t('delete')}
+                ariaLabel={`${t('delete')} ${document.originalName}`}
+                icon={<Trash2 size={14} aria-hidden="true" />}
+                onPressed={() => void remove(document)}
+              />
+            </li>
+          );
+        })}
+      </ul>
+    );
+  }
+
+  return (
+    <GlassCard>
+      <div className={styles.cardHeader}>
+        <FolderOpen size={18} aria-hidden="true" className={styles.icon} />
+        <h2>{t('client_docs_files')}</h2>
+        {model.uploading ? (
+          <span className={shared.spinner} role="status" aria-label={t('loading')} />
+        ) : (
+          <SecondaryButtonSmall
+            label={t('client_docs_upload')}
+            icon={<Upload size={14} aria-hidden="true" />}
+            onPressed={() => input.current?.click()}
+          />
+        )}
+        <input
+          ref={input}
+          className={styles.hiddenInput}
+          type="file"
+          accept={DOCUMENT_ACCEPT}
+          aria-label={t('client_docs_upload')}
+          data-testid="client-document-input"
+          onChange={(event) => {
+            const file = event.target.files?.[0];
+            event.target.value = '';
+            if (file) void upload(file);
+          }}
+        />
+      </div>
+      {body}
+    </GlassCard>
+  );
+}

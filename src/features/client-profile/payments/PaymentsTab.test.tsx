@@ -1,0 +1,83 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { ClientProfilePage } from '../ClientProfilePage';
+
+const ctx = useLocalBackend({ clientBase: true });
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+async function openPayments(clientId: string) {
+  const session = await signedInSession(ctx, 'staff@demo.test');
+  const services = branchServices(session);
+  renderWithServices(
+    <ClientProfilePage clientId={clientId} onBack={vi.fn()} initialTab="payments" />,
+    services,
+  );
+  await screen.findByRole('tab', { name: 'Payments' });
+  return services;
+}
+
+const purchasesCard = () => screen.findByRole('region', { name: 'Walk-in purchases' });
+
+describe('the payments tab', () => {
+  it('shows a walk-in client’s latest purchases with totals, and the payment methods', async () => {
+    await openPayments('39001');
+    const card = await purchasesCard();
+    await within(card).findByText('Toalha');
+    expect(within(card).getByText('3 Purchases · €18.50')).toBeInTheDocument();
+    expect(
+      within(card)
+        .getAllByRole('listitem')
+        .map((row) => row.textContent),
+    ).toEqual([
+      expect.stringContaining('Aula avulsa€8.00'),
+      expect.stringContaining('Aula avulsa€8.00'),
+      expect.stringContaining('Toalha€2.50'),
+    ]);
+    expect(within(card).getAllByText('Card')).toHaveLength(2);
+    expect(await screen.findByRole('heading', { name: 'Payment methods' })).toBeInTheDocument();
+    expect(ctx.requestsTo('walk-in/purchases/client/39001')).toHaveLength(1);
+  });
+
+  it('has no walk-in card for a client with a plan', async () => {
+    await openPayments('6');
+    expect(await screen.findByRole('heading', { name: 'Payment methods' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Walk-in purchases' })).not.toBeInTheDocument();
+  });
+
+  it('offers a retry for purchases it could not read, never an empty list', async () => {
+    ctx.fault({ method: 'GET', path: 'walk-in/purchases/client/39002', status: 500 });
+    await openPayments('39002');
+    const card = await purchasesCard();
+    const retry = await within(card).findByRole('button', { name: 'Try again' }, { timeout: 5000 });
+    ctx.backend.faults.clear();
+    await userEvent.click(retry);
+    await waitFor(() => {
+      expect(within(card).getAllByText('Entrada diária')).toHaveLength(2);
+    });
+    expect(within(card).queryByText('No purchases yet.')).not.toBeInTheDocument();
+  });
+
+  it('sells to the client from the card and shows the sale', async () => {
+    await openPayments('39003');
+    const card = await purchasesCard();
+    await within(card).findByText('Avaliação física');
+    await userEvent.click(within(card).getByRole('button', { name: 'Register a purchase' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Register walk-in purchase' });
+    await userEvent.click(within(dialog).getByRole('button', { name: /Product or service/ }));
+    await userEvent.click(await screen.findByRole('option', { name: /Toalha/ }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Register' }));
+    await waitFor(() => {
+      expect(within(card).getByText('2 Purchases · €27.50')).toBeInTheDocument();
+    });
+    expect(within(card).getByText('Toalha')).toBeInTheDocument();
+  });
+});

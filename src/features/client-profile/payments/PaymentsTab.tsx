@@ -1,0 +1,218 @@
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { tr } from '../../../i18n';
+import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import {
+  MandateHasInflightException,
+  type SepaMandate,
+  type SepaMandateStatus,
+} from '../../../domain/sepa/mandates';
+import { localDay } from '../../../domain/billing/mandateSync';
+import { SepaPaymentsCard } from './SepaPaymentsCard';
+import { canCreateMandate, isLinkedMember, mandateApiOf, useClientMandates } from './useClientMandates';
+import { useServices } from '../../../core/services';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { useTr } from '../../../i18n';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { LoadState } from '../../../lib/loadState';
+import { useIsMounted } from '../../../lib/useMounted';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import type { ClientFacts } from '../ClientProfileEditor';
+import { WalkInPurchasesCard } from './walkIn/WalkInPurchasesCard';
+import styles from './paymentsTab.module.css';
+
+export interface PaymentsTabProps {
+  readonly client: ClientFacts;
+  readonly branchId: string;
+  /** Told whether the payment preferences hold unsaved edits. */
+  readonly onPaymentPrefsDirty?: (dirty: boolean) => void;
+}
+
+const intOf = (text: string | null | undefined): number => (text && /^\d+$/.test(text) ? Number(text) : 0);
+
+/**
+ * How one client pays: the walk-in purchases of a pay-per-visit client, the payment methods with
+ * the SEPA mandates they drive, and the history of registered payments.
+ */
+export function PaymentsTab({ client, branchId, onPaymentPrefsDirty }: PaymentsTabProps) {
+  const t = useTr();
+  const services = useServices();
+  const { PaymentPreferencesCard, inscriptionRequests, paymentDialogs, sepa } = services;
+  const isMounted = useIsMounted();
+  const clientId = intOf(client.id);
+  const branch = intOf(branchId);
+  const companyId = intOf(services.session.activeCompanyId);
+  const context = useMemo(() => ({ companyId, branchId: branch }), [companyId, branch]);
+  const sepaService = useMemo(() => sepa.service(context), [sepa, context]);
+  const mandateApi = useMemo(() => mandateApiOf(sepaService), [sepaService]);
+  const mandates = useClientMandates(sepaService, clientId);
+  const [inscription, setInscription] = useState<{ load: LoadState; data: JsonObject | null }>({
+    load: LoadState.loading,
+    data: null,
+  });
+
+  /** The client's inscription in the company: where the payment methods and bank details live. */
+  const loadInscription = useCallback(
+    () =>
+      inscriptionRequests.readClientInscription(client.id, String(companyId)).then(
+        (found) => {
+          const data = found && isJsonObject(found.data) ? found.data : {};
+          if (isMounted()) setInscription({ load: LoadState.ready, data });
+        },
+        (error: unknown) => {
+          if (isMounted()) setInscription({ load: LoadState.failed(error), data: null });
+        },
+      ),
+    [inscriptionRequests, client.id, companyId, isMounted],
+  );
+
+  useEffect(() => {
+    void loadInscription();
+  }, [loadInscription]);
+
+  const refresh = () => {
+    setInscription((now) => ({ ...now, load: LoadState.loading }));
+    void loadInscription();
+  };
+  /** After any change to the mandates or the methods: both are read again. */
+  const refreshAll = () => {
+    mandates.refresh();
+    void loadInscription();
+  };
+  const failed = (error: unknown) => {
+    if (isMounted()) showAppSnackbar(`${tr('error')}: ${parseBackendMessage(error)}`);
+  };
+
+  const iban = typeof inscription.data?.iban === 'string' ? inscription.data.iban : '';
+  const createMandate = async () => {
+    const bic = typeof inscription.data?.bic === 'string' ? inscription.data.bic : '';
+    try {
+      await sepaService.createMandate({
+        clientUserId: clientId,
+        debtorBic: bic === '' ? null : bic,
+        debtorIban: iban.replace(/\s+/g, ''),
+        debtorName: client.name,
+        mandateId: `MANDATE-${String(Date.now())}`,
+        signatureDate: localDay(),
+      });
+      if (!isMounted()) return;
+      refreshAll();
+      showAppSnackbar(tr('mandate_created_success'));
+    } catch (error) {
+      failed(error);
+    }
+  };
+  const updateStatus = async (mandate: SepaMandate, status: SepaMandateStatus) => {
+    try {
+      await sepaService.updateMandateStatus(mandate.id, status);
+      if (isMounted()) refreshAll();
+    } catch (error) {
+      failed(error);
+    }
+  };
+  const deleteMandate = async (mandate: SepaMandate) => {
+    const sure = await showConfirmDialog(tr('delete_mandate'), tr('confirm_delete_mandate'), {
+      buttonText: tr('delete'),
+    });
+    if (sure !== true) return;
+    try {
+      await sepaService.deleteMandate(mandate.id);
+      if (isMounted()) refreshAll();
+    } catch (error) {
+      if (!(error instanceof MandateHasInflightException)) {
+        failed(error);
+        return;
+      }
+      // collections on their way to the bank: the mandate goes only once that is confirmed
+      if (!isMounted() || !(await sepa.showInflightWarning(error))) return;
+      try {
+        await sepaService.deleteMandate(mandate.id, { confirm: true });
+        if (isMounted()) refreshAll();
+      } catch (again) {
+        failed(again);
+      }
+    }
+  };
+  const linkToMandate = async () => {
+    const linked = await sepa.openMemberPicker({ branchId: branch, clientUserId: clientId || null, context });
+    if (linked && isMounted()) refreshAll();
+  };
+  const renderMandate = (shown: { id: number }) => {
+    const mandate = mandates.mandates.find((m) => m.id === shown.id) ?? (shown as SepaMandate);
+    return (
+      <Suspense fallback={<LoadingIndicator />}>
+        <sepa.MandateTile
+          mandate={mandate}
+          hasSepaTemplate={mandates.hasSepaTemplate}
+          context={context}
+          onStatusChange={(m, status) => void updateStatus(m, status)}
+          onDelete={(m) => void deleteMandate(m)}
+          onRefresh={refreshAll}
+          branchId={branch}
+          onMembersChanged={refreshAll}
+        />
+      </Suspense>
+    );
+  };
+
+  let preferences: React.ReactNode;
+  if (inscription.load.status === 'error') {
+    preferences = <LoadErrorRetry message={t('load_failed_try_again')} onRetry={refresh} />;
+  } else if (inscription.data === null) {
+    preferences = <LoadingIndicator />;
+  } else {
+    preferences = (
+      <PaymentPreferencesCard
+        userId={clientId}
+        companyId={companyId}
+        branchId={branch || null}
+        inscriptionData={inscription.data}
+        accountHolder={client.name}
+        mandateApi={mandateApi}
+        mandates={mandates.mandates}
+        mandatesLoading={mandates.loading}
+        renderMandate={renderMandate}
+        onCreateMandate={
+          canCreateMandate(mandates.mandates, clientId, iban, client.name)
+            ? () => void createMandate()
+            : undefined
+        }
+        onLinkExistingMandate={
+          mandates.mandates.length === 0 && !isLinkedMember(mandates.mandates, clientId)
+            ? () => void linkToMandate()
+            : undefined
+        }
+        onMandatesChanged={refreshAll}
+        onDirtyChanged={onPaymentPrefsDirty}
+      />
+    );
+  }
+
+  return (
+    <div className={styles.tab}>
+      {client.status === 'walkIn' && (
+        <WalkInPurchasesCard
+          deps={services}
+          client={{ id: clientId, fullName: client.name }}
+          branchId={branch}
+        />
+      )}
+      <Suspense fallback={<LoadingIndicator />}>{preferences}</Suspense>
+      <Suspense fallback={<LoadingIndicator />}>
+        <paymentDialogs.ClientPaymentHistory
+          companyId={companyId}
+          clientUserId={clientId}
+          maxHeight={350}
+          pageSize={5}
+        />
+      </Suspense>
+      <SepaPaymentsCard
+        payments={mandates.payments}
+        summary={mandates.summary}
+        loading={mandates.paymentsLoading}
+        loaded={mandates.paymentsLoaded}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import { CheckCircle2, Clock, Landmark, XCircle } from 'lucide-react';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { useTr } from '../../../i18n';
+import type { JsonObject } from '../../../lib/json';
+import type { SepaTransaction } from '../../../domain/sepa/remesas';
+import styles from './paymentsTab.module.css';
+
+/** The card lists this many collections; a line counts the rest. */
+export const SEPA_ROWS_SHOWN = 10;
+
+/** The number of rejected collections in the summary; 0 when it is absent or no number. */
+export function rejectedCount(summary: Readonly<JsonObject>): number {
+  const value = summary.total_rejected;
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return /^\d+$/.test(text) ? Number(text) : 0;
+}
+
+const day = (d: Date | null) =>
+  d === null
+    ? '–'
+    : `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getFullYear())}`;
+
+const ICON = {
+  accepted: <CheckCircle2 size={16} className={styles.accepted} aria-hidden="true" />,
+  rejected: <XCircle size={16} className={styles.rejected} aria-hidden="true" />,
+  pending: <Clock size={16} className={styles.pending} aria-hidden="true" />,
+};
+
+export interface SepaPaymentsCardProps {
+  readonly payments: readonly SepaTransaction[];
+  readonly summary: Readonly<JsonObject>;
+  readonly loading: boolean;
+  readonly loaded: boolean;
+}
+
+/** The client's SEPA collections: the amount charged, the rejections, the latest ten. */
+export function SepaPaymentsCard({ payments, summary, loading, loaded }: SepaPaymentsCardProps) {
+  const t = useTr();
+  if (loading) {
+    return (
+      <GlassCard variant="outer" padding={16}>
+        <LoadingIndicator />
+      </GlassCard>
+    );
+  }
+  if (!loaded || payments.length === 0) return null;
+  const rejected = rejectedCount(summary);
+  const accepted =
+    typeof summary.total_accepted === 'string' || typeof summary.total_accepted === 'number'
+      ? String(summary.total_accepted)
+      : '0.00';
+  const more = payments.length - SEPA_ROWS_SHOWN;
+  return (
+    <GlassCard variant="outer" padding={16}>
+      <section className={styles.sepa} aria-labelledby="sepa-payments-title">
+        <h3 id="sepa-payments-title" className={styles.sepaHead}>
+          <Landmark size={18} aria-hidden="true" /> {t('sepa_payments')} ({payments.length})
+        </h3>
+        <div className={styles.chips}>
+          <span className={[styles.chip, styles.chipAccepted].join(' ')}>
+            {t('charged_amount')}: {accepted} €
+          </span>
+          {rejected > 0 && (
+            <span className={[styles.chip, styles.chipRejected].join(' ')}>
+              {rejected} {t('rejected_count')}
+            </span>
+          )}
+        </div>
+        <ul className={styles.sepaRows}>
+          {payments.slice(0, SEPA_ROWS_SHOWN).map((p) => (
+            <li key={p.id} className={styles.sepaRow}>
+              {ICON[p.status]}
+              <span className={styles.sepaText}>
+                <span>{day(p.createdAt)}</span>
+                {p.rejectionCode && (
+                  <small className={styles.rejectedText}>
+                    {p.rejectionCode} — {p.rejectionReason ?? ''}
+                  </small>
+                )}
+              </span>
+              <span className={styles[p.status]}>{p.amount.toFixed(2)} €</span>
+            </li>
+          ))}
+        </ul>
+        {more > 0 && (
+          <p className={styles.more}>
+            + {more} {t('more')}
+          </p>
+        )}
+      </section>
+    </GlassCard>
+  );
+}

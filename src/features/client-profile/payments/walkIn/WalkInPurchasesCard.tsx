@@ -1,0 +1,123 @@
+import { Package, ShoppingBag, ShoppingCart, Sparkles } from 'lucide-react';
+import { useEffect } from 'react';
+import { IconActionButton } from '../../../../design/controls/IconActionButton';
+import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
+import { tr, useTr } from '../../../../i18n';
+import { useNotifier } from '../../../../lib/holders';
+import { useIsMounted } from '../../../../lib/useMounted';
+import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
+import { paymentMethodLabelKey } from './walkInForm';
+import type { WalkInPurchase } from './walkInRecords';
+import {
+  showRegisterWalkInPurchaseDialog,
+  type WalkInBuyer,
+  type WalkInDialogDeps,
+} from './RegisterWalkInPurchaseDialog';
+import styles from './walkIn.module.css';
+
+/** The card shows this many purchases; the rest are behind "view all". */
+export const WALK_IN_ROWS_SHOWN = 5;
+
+/** The short label of a payment method; a code outside the known ones as it is. */
+export function paymentMethodShort(code: string): string {
+  const key = paymentMethodLabelKey(code, true);
+  return key === null ? code : tr(key);
+}
+
+/** "dd/MM/yy" of a local day. */
+const shortDay = (d: Date) =>
+  `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getFullYear() % 100).padStart(2, '0')}`;
+
+function PurchaseRow({ purchase }: { purchase: WalkInPurchase }) {
+  return (
+    <li className={styles.row}>
+      {purchase.itemType === 'product' ? (
+        <Package size={16} aria-hidden="true" />
+      ) : (
+        <Sparkles size={16} aria-hidden="true" />
+      )}
+      <span className={styles.rowName}>{purchase.itemName}</span>
+      <span className={styles.rowAmount}>€{purchase.amount.toFixed(2)}</span>
+      <span className={styles.rowDate}>{shortDay(purchase.purchasedAt)}</span>
+      <span className={styles.methodChip}>{paymentMethodShort(purchase.paymentMethod)}</span>
+    </li>
+  );
+}
+
+export interface WalkInPurchasesCardProps {
+  readonly deps: WalkInDialogDeps;
+  readonly client: WalkInBuyer;
+  readonly branchId: number;
+}
+
+/** A walk-in client's purchases at the branch's desk, their totals and the register-sale action. */
+export function WalkInPurchasesCard({ deps, client, branchId }: WalkInPurchasesCardProps) {
+  const t = useTr();
+  const holder = deps.walkIn;
+  useNotifier(holder);
+  const isMounted = useIsMounted();
+
+  useEffect(() => {
+    // once per visit of the card; a registered sale reloads below
+    void holder.fetchClientPurchases(client.id, branchId);
+  }, [holder, client.id, branchId]);
+
+  const register = async () => {
+    const done = await showRegisterWalkInPurchaseDialog(deps, String(branchId), client);
+    if (done === true && isMounted()) void holder.fetchClientPurchases(client.id, branchId);
+  };
+
+  // the holder's list may still be another client's until this client's fetch has started
+  const mine = holder.purchasesClientId === client.id;
+  const stats = mine ? holder.stats : null;
+  const load = mine ? holder.purchasesLoad.status : 'loading';
+  let body: React.ReactNode;
+  if (load === 'error') {
+    body = (
+      <LoadErrorRetry
+        small
+        message={t('load_failed_try_again')}
+        onRetry={() => void holder.fetchClientPurchases(client.id, branchId)}
+      />
+    );
+  } else if (load !== 'ready' || holder.isLoading) {
+    body = <LoadingIndicator />;
+  } else if (holder.purchases.length === 0) {
+    body = <p className={styles.totals}>{t('walk_in_no_purchases')}</p>;
+  } else {
+    body = (
+      <ul className={styles.rows}>
+        {holder.purchases.slice(0, WALK_IN_ROWS_SHOWN).map((purchase) => (
+          <PurchaseRow key={purchase.id} purchase={purchase} />
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <section className={styles.card} aria-label={t('walk_in_purchases_title')}>
+      <div className={styles.cardHead}>
+        <ShoppingBag size={18} aria-hidden="true" />
+        <h3>{t('walk_in_purchases_title')}</h3>
+        <span className={styles.grow} />
+        {stats && (
+          <span className={styles.totals}>
+            {stats.totalPurchases} {t('walk_in_purchases_count')} · €{stats.totalSpent.toFixed(2)}
+          </span>
+        )}
+        <IconActionButton
+          icon={<ShoppingCart size={18} aria-hidden="true" />}
+          tooltip={t('walk_in_register_purchase_tooltip')}
+          onPressed={() => void register()}
+        />
+      </div>
+      {body}
+      {load === 'ready' && holder.purchases.length > WALK_IN_ROWS_SHOWN && (
+        // the card lists the latest ones; this says how many there are in all
+        <p className={styles.viewAll}>
+          {t('walk_in_view_all', { namedArgs: { count: String(holder.purchases.length) } })}
+        </p>
+      )}
+    </section>
+  );
+}

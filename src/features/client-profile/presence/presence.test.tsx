@@ -1,0 +1,135 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createPortal } from 'react-dom';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import {
+  branchServices,
+  currentSnack,
+  renderWithServices,
+  signedInSession,
+} from '../../staff/testing/staffPageTestBed';
+import { ClientPresenceTab } from './ClientPresenceTab';
+import { ClientTapWrapper } from './ClientTapWrapper';
+import { absenceDate, categoryLabel, pastSuspensions } from './presenceRules';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+const day = (d: Date | null) =>
+  d === null ? null : [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
+
+describe('the presence record’s rules', () => {
+  it.each([
+    ['the appointment day at its start time', { appointment_date: '2025-03-04', appointment_start_at: '18:30' }, [2025, 3, 4, 18, 30]],
+    ['the day as written, whatever the zone', { appointment_date: '2025-03-04T23:30:00Z', appointment_start_at: '09:05' }, [2025, 3, 4, 9, 5]],
+    ['the appointment’s own time without a colon', { appointment_date: '2025-03-04T07:15:00', appointment_start_at: '18' }, [2025, 3, 4, 7, 15]],
+    ['0 for a part that is no number', { appointment_date: '2025-03-04', appointment_start_at: 'x:45' }, [2025, 3, 4, 0, 45]],
+    ['the recording time without an appointment', { occurred_at: '2025-02-01T10:00:00' }, [2025, 2, 1, 10, 0]],
+    ['no date for an appointment date that is none', { appointment_date: 'soon', occurred_at: '2025-02-01T10:00:00' }, null],
+  ])('dates an absence by %s', (_, absence, expected) => {
+    expect(day(absenceDate(absence))).toEqual(expected);
+  });
+
+  it('labels the known areas and shows any other as it came', () => {
+    expect(categoryLabel('sessions')).toEqual({ key: 'bookable_sessions', text: 'bookable_sessions' });
+    expect(categoryLabel('pool')).toEqual({ key: null, text: 'pool' });
+  });
+
+  it('lists in the history only what was lifted or has ended', () => {
+    const now = new Date('2025-03-10T12:00:00Z');
+    const all = [
+      { id: 1, lifted_at: '2025-03-01T00:00:00Z' },
+      { id: 2, suspended_until: '2025-03-05T00:00:00Z' },
+      { id: 3, suspended_until: '2025-04-05T00:00:00Z' },
+      { id: 4 },
+    ];
+    expect(pastSuspensions(all, now).map((s) => s.id)).toEqual([1, 2]);
+  });
+});
+
+/** Inês Faria's presence record in Maré's Coimbra branch, as its manager sees it. */
+async function openTab() {
+  const session = await signedInSession(ctx, 'branchmanager@demo.test', { companyId: '2', branchId: '4' });
+  renderWithServices(<ClientPresenceTab clientId="51" branchId="4" />, branchServices(session));
+  return screen.findByRole('heading', { name: /Active suspensions/ });
+}
+
+describe('the client presence tab', () => {
+  it('shows the suspension in force, the absences and the past suspensions, and lifts one', async () => {
+    expect(await openTab()).toHaveTextContent('Active suspensions1');
+    expect(screen.getByText('Três faltas em 30 dias')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: /Absence log/ })).toHaveTextContent('3');
+    const absences = screen.getByRole('list', { name: 'Absence log' });
+    expect(within(absences).getAllByText('No-show')).toHaveLength(2);
+    expect(within(absences).getByText(/Late cancellation/)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: /Suspension history/ })).toHaveTextContent('2');
+    const history = screen.getByRole('list', { name: 'Suspension history' });
+    expect(within(history).getByText('Bookable sessions')).toBeInTheDocument();
+    expect(within(history).getByText(/\(lifted\)/)).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Lift' }));
+    await waitFor(() => {
+      expect(screen.getByText('No active suspensions.')).toBeInTheDocument();
+    });
+    expect(screen.getByRole('heading', { name: /Suspension history/ })).toHaveTextContent('3');
+    expect(ctx.requestsTo('branch/4/suspensions/user/51')).toHaveLength(4);
+  });
+
+  it('says when a lift is refused and keeps the suspension', async () => {
+    await openTab();
+    ctx.fault({ method: 'PATCH', path: 'branch/4/suspensions/11/lift', status: 409, body: { success: false, message: 'Suspension is not active' } });
+    await userEvent.click(screen.getByRole('button', { name: 'Lift' }));
+    await waitFor(() => {
+      expect(currentSnack()).toMatch(/^Error: /);
+    });
+    expect(screen.getByText('Três faltas em 30 dias')).toBeInTheDocument();
+  });
+
+  it('shows a failed read with a retry, never as an empty record', async () => {
+    ctx.fault({ path: 'branch/4/absence_log/51', status: 403, times: 1 });
+    const session = await signedInSession(ctx, 'branchmanager@demo.test', { companyId: '2', branchId: '4' });
+    renderWithServices(<ClientPresenceTab clientId="51" branchId="4" />, branchServices(session));
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: /Absence log/ })).toHaveTextContent('3');
+    expect(screen.queryByText('No absences recorded.')).toBeNull();
+  });
+});
+
+describe('the client card tap wrapper', () => {
+  it('opens the client on a click on the card, never on a click on one of its controls', () => {
+    const onTap = vi.fn();
+    const onAction = vi.fn();
+    render(
+      <ClientTapWrapper onTap={onTap}>
+        <div>
+          <span>Inês Faria</span>
+          <button type="button" onClick={onAction}>
+            <span>Notes</span>
+          </button>
+        </div>
+      </ClientTapWrapper>,
+    );
+    fireEvent.click(screen.getByText('Notes'));
+    expect([onAction.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.click(screen.getByText('Inês Faria'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves alone a click in a menu the card drew elsewhere on the page', () => {
+    const onTap = vi.fn();
+    render(
+      <ClientTapWrapper onTap={onTap}>
+        <div>{createPortal(<span>Archived</span>, document.body)}</div>
+      </ClientTapWrapper>,
+    );
+    fireEvent.click(screen.getByText('Archived'));
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,82 @@
+import { format, isValid, parseISO } from 'date-fns';
+import type { JsonObject } from '../../../lib/json';
+
+/** The text form of a value: empty for none, a scalar as written. */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** A date-time of the answer; null for none or a text that is no date. */
+export function dateTimeOf(value: unknown): Date | null {
+  const written = textForm(value).trim();
+  if (written === '') return null;
+  const parsed = parseISO(written);
+  return isValid(parsed) ? parsed : null;
+}
+
+/** "dd/MM/yyyy HH:mm" on this device's clock. */
+export const presenceDate = (date: Date): string => format(date, 'dd/MM/yyyy HH:mm');
+
+const CATEGORY_KEYS: Record<string, string> = {
+  group_classes: 'group_classes',
+  sessions: 'bookable_sessions',
+  kids: 'children',
+  space_reservations: 'space_reservations',
+  leads_events: 'lead_events',
+};
+
+/** The area's label: a translation key for the known areas, else the category as it came. */
+export function categoryLabel(category: unknown): { key: string | null; text: string } {
+  const written = textForm(category);
+  const key = CATEGORY_KEYS[written];
+  return key ? { key, text: key } : { key: null, text: written };
+}
+
+/**
+ * When the absence happened: the appointment's day at its start time ("HH:MM") when both are
+ * given, the appointment's date alone without a usable time, else when the absence was recorded.
+ */
+export function absenceDate(absence: JsonObject): Date | null {
+  if (absence.appointment_date !== undefined && absence.appointment_date !== null) {
+    const written = textForm(absence.appointment_date).trim();
+    const parsed = dateTimeOf(written);
+    if (parsed === null) return null;
+    const start = textForm(absence.appointment_start_at);
+    if (absence.appointment_start_at === undefined || absence.appointment_start_at === null || !start.includes(':'))
+      return parsed;
+    const [hours = '', minutes = ''] = start.split(':');
+    const int = (t: string) => (/^\s*\d+\s*$/.test(t) ? Number(t) : 0);
+    // the day as the appointment wrote it, not as the zone of its time would shift it
+    const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(written);
+    const [y, m, d] = day
+      ? [Number(day[1]), Number(day[2]) - 1, Number(day[3])]
+      : [parsed.getFullYear(), parsed.getMonth(), parsed.getDate()];
+    return new Date(y, m, d, int(hours), int(minutes));
+  }
+  return dateTimeOf(absence.occurred_at);
+}
+
+export const isNoShow = (absence: JsonObject) => textForm(absence.absence_type) === 'no_show';
+
+export const isLifted = (suspension: JsonObject) =>
+  suspension.lifted_at !== undefined && suspension.lifted_at !== null;
+
+/** The past suspensions the history lists: lifted, or ended before now. */
+export function pastSuspensions(all: readonly JsonObject[], now: Date): JsonObject[] {
+  return all.filter((s) => {
+    if (isLifted(s)) return true;
+    const until = dateTimeOf(s.suspended_until);
+    return until !== null && until < now;
+  });
+}
+
+/** The suspension's id for lifting; null when it has none. */
+export function suspensionId(suspension: JsonObject): number | null {
+  const id = suspension.id;
+  if (typeof id === 'number' && Number.isFinite(id)) return Math.trunc(id);
+  if (typeof id === 'string' && /^\d+$/.test(id)) return Number(id);
+  return null;
+}

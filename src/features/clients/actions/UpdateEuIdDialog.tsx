@@ -1,0 +1,181 @@
+import { useId, useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { tr, useTr } from '../../../i18n';
+import type { JsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showErrorDialog,
+  showGradientDialog,
+  useOverlayClose,
+} from '../../../ui';
+import { getUsersByEUId, updateUserEUID } from './clientRequests';
+import styles from './dialogs.module.css';
+
+/** The person whose health-club identifier is set. */
+export interface HcPerson {
+  readonly id: string;
+  readonly name: string;
+  readonly email: string | null;
+  readonly hcId: string | null;
+}
+
+/** Another account that holds the identifier now and gives it up. */
+export interface HcHolder {
+  readonly id: string;
+  readonly name: string;
+  readonly email: string | null;
+}
+
+const MAX_HC_LENGTH = 8;
+const idle = () => undefined;
+const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** The holders found by a search, without the person itself: its own identifier is no other's to lose. */
+export function otherHolders(users: readonly JsonObject[], personId: string): HcHolder[] {
+  return users
+    .map((u) => ({
+      id: textOf(u.id ?? u.user_id),
+      name: textOf(u.full_name ?? u.name),
+      email: textOf(u.email) || null,
+    }))
+    .filter((u) => u.id !== '' && u.id !== personId);
+}
+
+function ConfirmHcDialog({ person, typed, holders }: { person: HcPerson; typed: string; holders: readonly HcHolder[] }) {
+  const t = useTr();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={`${t('confirm')} ${t('association')}`} />}
+      content={
+        <div className={styles.form}>
+          <ul className={styles.lines}>
+            <li>{`${t('main_user')}:`}</li>
+            <li>{`${t('name')}: ${person.name}`}</li>
+            <li>{`${t('email')}: ${person.email ?? '-'}`}</li>
+          </ul>
+          <p className={styles.message}>{`${t('hc_id')} (${typed}) ${t('associated_to')}:`}</p>
+          <ul className={styles.lines}>
+            {holders.length > 0 ? (
+              holders.map((h) => <li key={h.id}>{`- ${h.name} (${h.email ?? '-'})`}</li>)
+            ) : (
+              <li>{`${t('no_user')}. ${t('can_associate')}.`}</li>
+            )}
+          </ul>
+          <p className={[styles.message, styles.strong].join(' ')}>
+            {t(holders.length > 0 ? 'confirm_associate_hcid_remove_others' : 'confirm_associate_hcid')}
+          </p>
+        </div>
+      }
+      actions={[<CancelButton label="cancel" />, <ConfirmButton result={true}>{t('confirm')}</ConfirmButton>]}
+    />
+  );
+}
+
+function UpdateEuIdDialog({
+  person,
+  companyId,
+  onAssociated,
+}: {
+  person: HcPerson;
+  companyId: string | null;
+  onAssociated: () => void;
+}) {
+  const t = useTr();
+  const close = useOverlayClose();
+  const isMounted = useIsMounted();
+  const fieldId = useId();
+  const [text, setText] = useState(person.hcId ?? '');
+  const [busy, setBusy] = useState(false);
+
+  const associate = async (hcId: string, company: string, holders: readonly HcHolder[]) => {
+    try {
+      await updateUserEUID(
+        company,
+        holders.map((h) => h.id),
+        hcId,
+        person.id,
+      );
+      if (!isMounted()) return;
+      close();
+      showAppSnackbar(tr('hcid_associated_successfully', { namedArgs: { hcid: hcId, name: person.name } }));
+      onAssociated();
+    } catch (error) {
+      if (isMounted()) {
+        showErrorDialog(tr('error_associating_hcid', { namedArgs: { error: error instanceof Error ? error.message : String(error) } }));
+      }
+    }
+  };
+
+  const search = async () => {
+    const hcId = text.trim();
+    if (hcId === '') {
+      showErrorDialog(tr('insert_hcid'));
+      return;
+    }
+    // the identifier belongs to one company: without an active one there is nothing to look in
+    if (companyId === null || companyId === '') {
+      showErrorDialog(`${tr('active_company')} ${tr('not_found')}.`);
+      return;
+    }
+    setBusy(true);
+    try {
+      const holders = otherHolders(await getUsersByEUId(hcId, companyId), person.id);
+      if (!isMounted()) return;
+      const confirmed = await showGradientDialog<boolean>(() => (
+        <ConfirmHcDialog person={person} typed={text} holders={holders} />
+      ));
+      if (confirmed === true && isMounted()) await associate(hcId, companyId, holders);
+    } catch (error) {
+      if (isMounted()) showErrorDialog(`${tr('error')}: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('associate_hcid')} />}
+      content={
+        <div className={styles.form}>
+          <p className={styles.message}>{`${t('user')}: ${person.name}`}</p>
+          <label className={styles.field} htmlFor={fieldId}>
+            {t('hc_id')}
+            <input
+              id={fieldId}
+              className={styles.input}
+              value={text}
+              maxLength={MAX_HC_LENGTH}
+              autoComplete="off"
+              onChange={(e) => {
+                setText(e.target.value);
+              }}
+            />
+          </label>
+          {busy && (
+            <div className={styles.centred}>
+              <LoadingIndicator />
+            </div>
+          )}
+        </div>
+      }
+      actions={[
+        <CancelButton label="cancel" />,
+        <ConfirmButton onPressed={busy ? idle : () => void search()}>{busy ? t('loading') : t('search')}</ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/**
+ * Sets the person's health-club identifier in the active company: shows who holds it now, and
+ * after a confirmation gives it to the person, taking it from them. `onAssociated` reloads the
+ * list the person came from.
+ */
+export function showUpdateEuIdDialog(person: HcPerson, companyId: string | null, onAssociated: () => void): Promise<unknown> {
+  return showGradientDialog(() => <UpdateEuIdDialog person={person} companyId={companyId} onAssociated={onAssociated} />);
+}

@@ -1,0 +1,277 @@
+import { CircleCheck, Copy, Eye, EyeOff, TriangleAlert } from 'lucide-react';
+import { useId, useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { argbToCss, onFor } from '../../../design/colors';
+import { tr, useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  parseBackendMessage,
+  showErrorDialog,
+  showGradientDialog,
+  useOverlayClose,
+} from '../../../ui';
+import { deleteUser, resendWelcomeEmail, resetTrustedDevice, type WelcomeEmailAnswer } from './clientRequests';
+import styles from './dialogs.module.css';
+
+/** The person a dialog acts on. */
+export interface PersonRef {
+  readonly id: string;
+  readonly name: string;
+}
+
+/** Does nothing: the confirm button of a dialog whose request runs. */
+const idle = () => undefined;
+const ERROR_ARGB = 0xffdc2626;
+
+/** The word that unlocks a deletion, typed exactly. */
+export const DELETE_WORD = 'DELETE';
+export const deletionUnlocked = (text: string): boolean => text.trim() === DELETE_WORD;
+
+const withoutException = (error: unknown) => (error instanceof Error ? error.message : String(error)).replace(/Exception: /g, '');
+
+function DeleteUserDialog({ person, onDeleted }: { person: PersonRef; onDeleted: () => void }) {
+  const t = useTr();
+  const close = useOverlayClose();
+  const isMounted = useIsMounted();
+  const fieldId = useId();
+  const [text, setText] = useState('');
+  const [deleting, setDeleting] = useState(false);
+  const unlocked = deletionUnlocked(text);
+
+  const remove = async () => {
+    setDeleting(true);
+    try {
+      await deleteUser(person.id);
+      if (!isMounted()) return;
+      close();
+      onDeleted();
+      showAppSnackbar(tr('user_deleted_successfully'));
+    } catch (error) {
+      if (!isMounted()) return;
+      setDeleting(false);
+      showErrorDialog(parseBackendMessage(error instanceof Error ? withoutException(error) : tr('error_deleting_user')));
+    }
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={`${t('delete_user')} ${person.name}`} />}
+      content={
+        deleting ? (
+          <div className={styles.centred} style={{ minHeight: 80 }}>
+            <LoadingIndicator />
+          </div>
+        ) : (
+          <div className={styles.form}>
+            <p className={styles.message}>{t('delete_user_warning')}</p>
+            <label className={styles.field} htmlFor={fieldId}>
+              {t('confirmation')}
+              <input
+                id={fieldId}
+                className={styles.input}
+                value={text}
+                placeholder={t('type_delete')}
+                autoComplete="off"
+                onChange={(e) => {
+                  setText(e.target.value);
+                }}
+              />
+            </label>
+          </div>
+        )
+      }
+      actions={
+        deleting
+          ? []
+          : [
+              <CancelButton label="cancel" />,
+              <PrimaryButton
+                label={t('delete')}
+                onPressed={unlocked ? () => void remove() : undefined}
+                style={{ background: argbToCss(ERROR_ARGB), foreground: argbToCss(onFor(ERROR_ARGB)) }}
+              />,
+            ]
+      }
+    />
+  );
+}
+
+/**
+ * Deletes the person's account once the word "DELETE" is typed; `onDeleted` runs after the back
+ * end took it, while the dialog was still shown.
+ */
+export function showDeleteUserDialog(person: PersonRef, onDeleted: () => void): Promise<unknown> {
+  return showGradientDialog(() => <DeleteUserDialog person={person} onDeleted={onDeleted} />);
+}
+
+function QrTrustedDeviceResetDialog({ person }: { person: PersonRef }) {
+  const t = useTr();
+  const close = useOverlayClose();
+  const isMounted = useIsMounted();
+  const [resetting, setResetting] = useState(false);
+
+  const reset = async () => {
+    setResetting(true);
+    try {
+      await resetTrustedDevice(person.id);
+      if (!isMounted()) return;
+      close();
+      showAppSnackbar(tr('qr_device_reset_successfully'));
+    } catch (error) {
+      if (isMounted()) {
+        showErrorDialog(tr('error_resetting_device', { namedArgs: { error: parseBackendMessage(error) } }));
+      }
+    } finally {
+      if (isMounted()) setResetting(false);
+    }
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('reset_trusted_device')} />}
+      content={
+        <div className={styles.form}>
+          <p className={styles.message}>{tr('reset_device_warning', { namedArgs: { name: person.name } })}</p>
+          <p className={styles.message}>{t('client_must_restart_app')}</p>
+          {resetting && (
+            <div className={styles.centred}>
+              <LoadingIndicator />
+            </div>
+          )}
+        </div>
+      }
+      actions={[
+        ...(resetting ? [] : [<CancelButton label="cancel" />]),
+        <ConfirmButton onPressed={resetting ? idle : () => void reset()}>
+          {resetting ? t('resetting') : t('confirm')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/** Forgets the device the person's access QR code is tied to; a tap outside does not close it. */
+export function showQrTrustedDeviceResetDialog(person: PersonRef): Promise<unknown> {
+  return showGradientDialog(() => <QrTrustedDeviceResetDialog person={person} />, { barrierDismissible: false });
+}
+
+/** The temporary password: hidden until asked for, copied whole. Never logged or stored. */
+function TemporaryPassword({ password }: { password: string }) {
+  const t = useTr();
+  const [shown, setShown] = useState(false);
+  return (
+    <div className={styles.secret}>
+      <span className={styles.secretText} aria-live="polite">
+        {shown ? password : '•'.repeat(Math.max(8, password.length))}
+      </span>
+      <IconActionButton
+        icon={shown ? <EyeOff size={18} aria-hidden="true" /> : <Eye size={18} aria-hidden="true" />}
+        tooltip={t(shown ? 'hide_password' : 'show_password')}
+        onPressed={() => {
+          setShown((v) => !v);
+        }}
+      />
+      <IconActionButton
+        icon={<Copy size={18} aria-hidden="true" />}
+        tooltip={t('copy')}
+        onPressed={() => {
+          void navigator.clipboard.writeText(password).then(
+            () => {
+              showAppSnackbar(tr('password_copied'), { duration: 2000 });
+            },
+            () => undefined,
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+function ResendWelcomeEmailDialog({
+  person,
+  branchId,
+  onSent,
+}: {
+  person: PersonRef;
+  branchId: string;
+  onSent: () => void;
+}) {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const [error, setError] = useState<string | null>(null);
+  const [answer, setAnswer] = useState<WelcomeEmailAnswer | null>(null);
+  const [loading, setLoading] = useState(false);
+  const namedArgs = { client_name: person.name };
+
+  const submit = async () => {
+    setError(null);
+    setLoading(true);
+    try {
+      const result = await resendWelcomeEmail(branchId, person.id);
+      if (!isMounted()) return;
+      setAnswer(result);
+      if (!result.emailBlocked) onSent();
+    } catch (failure) {
+      if (isMounted()) setError(parseBackendMessage(withoutException(failure)));
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  };
+
+  if (answer !== null) {
+    const blocked = answer.emailBlocked;
+    return (
+      <CustomAlertDialog
+        title={<CustomDialogTitle title={t(blocked ? 'email_blocked' : 'email_sent')} showCloseButton />}
+        content={
+          <div className={styles.form}>
+            <p className={blocked ? styles.warning : styles.success}>
+              {blocked ? <TriangleAlert size={20} aria-hidden="true" /> : <CircleCheck size={20} aria-hidden="true" />}
+              {tr(blocked ? 'welcome_email_blocked_message' : 'welcome_email_sent_message', { namedArgs })}
+            </p>
+            <TemporaryPassword password={answer.tempPassword} />
+          </div>
+        }
+        actions={[<CancelButton label="close" />]}
+      />
+    );
+  }
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('resend_welcome_email')} showCloseButton />}
+      content={
+        <div className={styles.form}>
+          <p className={styles.message}>{tr('confirm_resend_welcome_email_for_client', { namedArgs })}</p>
+          {error !== null && (
+            <p role="alert" className={styles.error}>
+              {error}
+            </p>
+          )}
+        </div>
+      }
+      actions={[
+        ...(loading ? [] : [<CancelButton label="cancel" />]),
+        <ConfirmButton onPressed={loading ? idle : () => void submit()}>
+          {loading ? t('loading') : t('resend_email')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/**
+ * Sends the person's welcome e-mail again and shows the temporary password the back end issued;
+ * `onSent` runs once after a resend that reached the person (not for a blocked address).
+ */
+export function showResendWelcomeEmailDialog(person: PersonRef, branchId: string, onSent: () => void): Promise<unknown> {
+  return showGradientDialog(() => <ResendWelcomeEmailDialog person={person} branchId={branchId} onSent={onSent} />, {
+    barrierDismissible: false,
+  });
+}

@@ -1,0 +1,226 @@
+import { CircleAlert, CircleCheck, Lock } from 'lucide-react';
+import { useId, useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { tr, useTr } from '../../../i18n';
+import { isJsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showGradientDialog,
+  useOverlayClose,
+} from '../../../ui';
+import { assignEmailToClient, checkEmailAvailability, mergeClientAccounts } from '../actions/clientRequests';
+import styles from '../actions/dialogs.module.css';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const isValidEmail = (text: string): boolean => EMAIL.test(text.trim().toLowerCase());
+
+/** The e-mail that was set (trimmed, lower case). */
+export interface DefineEmailResult {
+  readonly email: string;
+}
+
+const idle = () => undefined;
+const withoutException = (error: unknown) => (error instanceof Error ? error.message : String(error)).replace(/Exception: /g, '');
+const answerError = (body: unknown): string | null =>
+  isJsonObject(body) && typeof body.error === 'string' && body.error !== '' ? body.error : null;
+
+/** What the check answered: free, taken by someone, or an account the client can be merged into. */
+export type CheckOutcome =
+  | { kind: 'available' }
+  | { kind: 'taken'; name: string }
+  | { kind: 'mergeable'; userId: string; name: string };
+
+/** Reads a check answered 200; the client's own account is never offered as a merge. */
+export function readCheck(body: unknown, clientId: string): CheckOutcome {
+  const o = isJsonObject(body) ? body : {};
+  if (o.available === true) return { kind: 'available' };
+  const name = typeof o.fullName === 'string' ? o.fullName : '';
+  const userId = typeof o.userId === 'string' || typeof o.userId === 'number' ? String(o.userId) : '';
+  if (o.mergeable === true && userId !== '' && userId !== clientId) return { kind: 'mergeable', userId, name };
+  return { kind: 'taken', name };
+}
+
+function ConfirmInBranchDialog({ name }: { name: string }) {
+  const t = useTr();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('merge_accounts_in_branch_title')} />}
+      content={<p className={styles.message}>{tr('merge_accounts_in_branch_warning', { namedArgs: { name } })}</p>}
+      actions={[<CancelButton label="cancel" />, <ConfirmButton result={true}>{t('merge_accounts_confirm')}</ConfirmButton>]}
+    />
+  );
+}
+
+function DefineEmailDialog({ branchId, clientId, canMerge }: { branchId: string; clientId: string; canMerge: boolean }) {
+  const t = useTr();
+  const close = useOverlayClose<DefineEmailResult>();
+  const isMounted = useIsMounted();
+  const fieldId = useId();
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [available, setAvailable] = useState<boolean | null>(null);
+  const [checking, setChecking] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [merging, setMerging] = useState(false);
+  const [merge, setMerge] = useState<{ userId: string; name: string } | null>(null);
+  const email = text.trim().toLowerCase();
+  const valid = email !== '' && isValidEmail(email);
+
+  const check = async () => {
+    if (!valid) {
+      setError(tr('enter_valid_email'));
+      setAvailable(null);
+      return;
+    }
+    setChecking(true);
+    setError(null);
+    setAvailable(null);
+    setMerge(null);
+    try {
+      const res = await checkEmailAvailability(email);
+      if (!isMounted()) return;
+      if (res.status === 200) {
+        const outcome = readCheck(res.json(), clientId);
+        if (outcome.kind === 'available') setAvailable(true);
+        else {
+          setAvailable(false);
+          if (outcome.kind === 'mergeable') setMerge({ userId: outcome.userId, name: outcome.name });
+          else setError(outcome.name === '' ? '' : tr('email_already_in_use_by_name', { namedArgs: { name: outcome.name } }));
+        }
+      } else {
+        setError(answerError(res.json()) ?? tr('error_checking_email'));
+        setAvailable(false);
+      }
+    } catch {
+      // the error line says the check could not be made; the user may check again
+      if (isMounted()) {
+        setError(tr('error_checking_email_availability'));
+        setAvailable(false);
+      }
+    } finally {
+      if (isMounted()) setChecking(false);
+    }
+  };
+
+  const save = async () => {
+    setError(null);
+    setSaving(true);
+    try {
+      const res = await assignEmailToClient(branchId, email, clientId);
+      if (!isMounted()) return;
+      if (res.status !== 200) throw new Error(answerError(res.json()) ?? tr('email_assignment_error'));
+      close({ email });
+      showAppSnackbar(tr('email_set_successfully'));
+    } catch (failure) {
+      if (!isMounted()) return;
+      const message = withoutException(failure);
+      setError(message.includes('already in use') || message.includes('already has') ? tr('email_already_in_use_by_another') : message);
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  const runMerge = async (confirmInBranch: boolean): Promise<void> => {
+    if (!merge) return;
+    setError(null);
+    setMerging(true);
+    try {
+      const res = await mergeClientAccounts(branchId, confirmInBranch, clientId, merge.userId);
+      if (!isMounted()) return;
+      const body = res.json();
+      if (res.status === 409 && isJsonObject(body) && body.code === 'E_TARGET_ALREADY_IN_BRANCH' && !confirmInBranch) {
+        setMerging(false);
+        const yes = await showGradientDialog<boolean>(() => <ConfirmInBranchDialog name={merge.name} />, {
+          barrierDismissible: false,
+        });
+        if (yes === true && isMounted()) await runMerge(true);
+        return;
+      }
+      if (res.status !== 200) throw new Error(answerError(body) ?? tr('merge_accounts_error'));
+      close({ email });
+      showAppSnackbar(tr('merge_accounts_success'));
+    } catch (failure) {
+      if (isMounted()) setError(withoutException(failure));
+    } finally {
+      if (isMounted()) setMerging(false);
+    }
+  };
+
+  const busy = checking || saving || merging;
+  let main: React.ReactNode = null;
+  if (merge !== null) {
+    if (canMerge) {
+      main = (
+        <ConfirmButton onPressed={merging ? idle : () => void runMerge(false)}>
+          {merging ? t('loading') : t('merge_accounts_confirm')}
+        </ConfirmButton>
+      );
+    }
+  } else if (available === true) {
+    main = <ConfirmButton onPressed={saving || !valid ? idle : () => void save()}>{saving ? t('loading') : t('save')}</ConfirmButton>;
+  } else {
+    main = <ConfirmButton onPressed={checking || !valid ? idle : () => void check()}>{checking ? t('loading') : t('check')}</ConfirmButton>;
+  }
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('set_email')} />}
+      content={
+        <div className={styles.form}>
+          <label className={styles.field} htmlFor={fieldId}>
+            {t('email')}
+            <input
+              id={fieldId}
+              type="email"
+              inputMode="email"
+              className={styles.input}
+              value={text}
+              onChange={(e) => {
+                setText(e.target.value);
+                setAvailable(null);
+                setError(null);
+                // an offer made for another address does not stand for this one
+                setMerge(null);
+              }}
+            />
+          </label>
+          {available === true && (
+            <p className={styles.success}>
+              <CircleCheck size={16} aria-hidden="true" /> {t('email_available')}
+            </p>
+          )}
+          {merge !== null && (
+            <>
+              <p className={styles.hint}>{tr('merge_accounts_explanation', { namedArgs: { name: merge.name } })}</p>
+              {!canMerge && (
+                <p className={styles.warning}>
+                  <Lock size={16} aria-hidden="true" /> {t('merge_accounts_manager_required')}
+                </p>
+              )}
+            </>
+          )}
+          {error !== null && (
+            <p role="alert" className={styles.error}>
+              <CircleAlert size={16} aria-hidden="true" /> {error}
+            </p>
+          )}
+        </div>
+      }
+      actions={[...(busy ? [] : [<CancelButton label="cancel" />]), ...(main ? [main] : [])]}
+    />
+  );
+}
+
+/**
+ * Gives a client registered without an e-mail one: checked free first, or, where the address is
+ * another mergeable account's, merges the client into it (managers and the company's master).
+ */
+export function showDefineEmailDialog(branchId: string, clientId: string, canMerge: boolean): Promise<DefineEmailResult | undefined> {
+  return showGradientDialog<DefineEmailResult>(() => <DefineEmailDialog branchId={branchId} clientId={clientId} canMerge={canMerge} />, {
+    barrierDismissible: false,
+  });
+}

@@ -1,0 +1,106 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { kidsState } from '../../../../local-backend/areas/kids/state';
+import { outbox } from '../../../../local-backend/areas/kids/outbox';
+import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { KidsProvider } from '../KidsProvider';
+import { showKidsRoute } from '../testing/kidsTestHarness';
+import { showKidsManagementDialog } from './KidsManagementDialog';
+import { onBranchClocks } from '../../../test/branchClock';
+
+const ctx = useLocalBackend();
+// class times read on the device's clock, set to the branches' zone
+onBranchClocks();
+setUpOverlayTests();
+
+beforeEach(() => {
+  setSecureStore(new MemorySecureStore());
+});
+
+describe("a guardian's kids dialog", () => {
+  it('lists the kids, refuses a blank name, adds a kid and shows it after the save', async () => {
+    const user = userEvent.setup();
+    await ctx.signIn('staff@demo.test');
+    showKidsRoute('/elsewhere');
+    void showKidsManagementDialog({ id: '6', name: 'Carla Mendes' });
+    const dialog = await screen.findByRole('dialog', { name: 'dependents_of Carla Mendes' });
+    expect(await within(dialog).findByText('Rita Mendes')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'add child' }));
+
+    const form = await screen.findByRole('dialog', { name: 'add child' });
+    await user.type(within(form).getByLabelText('name'), '   ');
+    await user.click(within(form).getByRole('button', { name: 'create' }));
+    expect(await screen.findByText('required_name')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'ok' }));
+
+    await user.clear(within(form).getByLabelText('name'));
+    await user.type(within(form).getByLabelText('name'), 'Leo Mendes');
+    await user.type(within(form).getByLabelText('hcid_or_dependent_code'), '700101');
+    await user.click(within(form).getByRole('button', { name: 'create' }));
+    expect(await screen.findByText('hcid_already_exists')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'ok' }));
+
+    await user.clear(within(form).getByLabelText('hcid_or_dependent_code'));
+    await user.type(within(form).getByLabelText('hcid_or_dependent_code'), '700150');
+    await user.click(within(form).getByRole('button', { name: 'create' }));
+    expect(await within(dialog).findByText('Leo Mendes')).toBeInTheDocument();
+    const leo = kidsState(ctx.backend.store).kids.find((k) => k.externalUserId === '700150');
+    expect([leo?.email, leo?.guardianIds, leo?.birthDate]).toEqual([
+      null,
+      [6],
+      `${String(new Date().getFullYear() - 4)}-01-01`,
+    ]);
+  });
+
+  it('shows only its empty text for an adult without kids', async () => {
+    await ctx.signIn('staff@demo.test');
+    showKidsRoute('/elsewhere');
+    void showKidsManagementDialog({ id: '7', name: 'Bruno' });
+    const dialog = await screen.findByRole('dialog', { name: 'dependents_of Bruno' });
+    expect(await within(dialog).findByText('no_dependents_registered')).toBeInTheDocument();
+  });
+});
+
+describe('the class details of a kid', () => {
+  it('books a place from the schedule, then offers to give it up', async () => {
+    const user = userEvent.setup();
+    const kids = new KidsProvider(() => undefined);
+    await kids.loginFirstStep('700101');
+    await kids.loginSecondStep('700101', outbox(ctx.backend.store).at(-1)?.code ?? '');
+    showKidsRoute('/kids-group-classes', kids);
+    await waitFor(() => {
+      expect(kids.branchAppointments.length).toBeGreaterThan(0);
+    });
+    const now = Date.now();
+    const soon = () =>
+      kids.branchAppointments.find((a) => {
+        const start = a.event.startTime?.getTime() ?? 0;
+        return start > now + 60_000 && start < now + 20 * 3_600_000 && a.numberOfParticipants > 1;
+      });
+    // late on a Sunday the next classes are in the next week
+    if (!soon()) {
+      const loads = ctx.requestsTo('kids/get_spaces_by_branch/1').length;
+      await user.click(screen.getByRole('button', { name: 'next_week' }));
+      await waitFor(() => {
+        expect(ctx.requestsTo('kids/get_spaces_by_branch/1').length).toBeGreaterThan(loads);
+      });
+      await waitFor(() => {
+        expect(soon()).toBeDefined();
+      });
+    }
+    const target = soon();
+    if (!target) throw new Error('no class within the next hours');
+    const tiles = await screen.findAllByRole('button', { name: new RegExp(`^${target.event.title} \\(`) });
+    await user.click(tiles[0] as HTMLElement);
+    const dialog = await screen.findByRole('dialog', { name: target.event.title });
+    await user.click(within(dialog).getByRole('button', { name: 'mark_presence' }));
+    await user.click(await screen.findByRole('button', { name: 'confirm' }));
+    expect(await screen.findByText('participant_add')).toBeInTheDocument();
+    await waitFor(() => {
+      expect(kids.kidAppointments.map((a) => a.event.title)).toContain(target.event.title);
+    });
+  });
+});

@@ -1,0 +1,138 @@
+import { Pencil, Target } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { useScreenWidth } from '../../../design/scale';
+import { useTr } from '../../../i18n';
+import type { NewDiet } from '../model/diets';
+import { formatDietNumber, type NutritionTotals } from '../model/totals';
+import { NewDietMacroChart } from '../plan/NewDietMacroChart';
+import styles from '../pages/nutrition.module.css';
+
+const DEFICIT = '#F07A7A';
+const EXCESS = 'var(--color-tertiary, var(--color-secondary))';
+
+/** At least one of the energy and macro objectives is set (0 counts; fibre does not). */
+export function hasObjectives(diet: NewDiet): boolean {
+  return [diet.objectiveKcals, diet.objectiveProtein, diet.objectiveCarbs, diet.objectiveFats].some((v) => v !== null);
+}
+
+/** How far the plan is from an objective: the colour says whether it gives less or more. */
+export function differenceOf(objective: number | null, total: number): { text: string; tone: 'deficit' | 'excess' | 'even' } | null {
+  if (objective === null) return null;
+  const d = objective - total;
+  const tone = d > 0.05 ? 'deficit' : d < -0.05 ? 'excess' : 'even';
+  // within 0.05 the plan meets the objective: nothing is missing
+  return { text: tone === 'even' ? '0' : formatDietNumber(Math.abs(d)), tone };
+}
+
+/**
+ * A diet's objectives beside the totals of its chosen options, with what is missing or exceeded
+ * per nutrient, or a hint to set objectives when there are none.
+ */
+export function NewDietObjectivesSection({
+  diet,
+  totals,
+  showChart,
+  onEditObjectives,
+  trailing,
+}: {
+  diet: NewDiet;
+  totals: NutritionTotals;
+  showChart: boolean;
+  onEditObjectives?: () => void;
+  trailing?: ReactNode;
+}) {
+  const t = useTr();
+  const width = useScreenWidth();
+  const narrow = width < 600;
+  const has = hasObjectives(diet);
+  const columns: [string, string, number, number | null][] = [
+    [narrow ? 'nutrition_protein_short' : 'nutrition_protein', 'p', totals.protein, diet.objectiveProtein],
+    [narrow ? 'nutrition_fat_short' : 'nutrition_fat', 'f', totals.fats, diet.objectiveFats],
+    [narrow ? 'nutrition_carbs_short' : 'nutrition_carbs', 'c', totals.carbs, diet.objectiveCarbs],
+    ['nutrition_kcal', 'k', totals.kcals, diet.objectiveKcals],
+  ];
+  const hint = (
+    <div className={styles.notesBox} style={{ display: 'flex', gap: 8, alignItems: 'center', borderWidth: onEditObjectives ? 2 : 1 }}>
+      <Target size={16} aria-hidden="true" />
+      <span style={{ flex: 1 }}>{t('nutrition_no_diet_objectives_defined')}</span>
+      {onEditObjectives && <Pencil size={14} aria-hidden="true" />}
+    </div>
+  );
+  const column = (
+    <div className={styles.stack} style={{ flex: '1 1 auto', gap: 8 }}>
+      {!has &&
+        (onEditObjectives ? (
+          <button type="button" onClick={onEditObjectives} style={{ all: 'unset', cursor: 'pointer' }}>
+            {hint}
+          </button>
+        ) : (
+          hint
+        ))}
+      <table className={styles.table} style={{ fontSize: narrow ? 11 : undefined }}>
+        <thead>
+          <tr>
+            <td />
+            {columns.map(([key, id]) => (
+              <th key={id} scope="col">
+                {t(key)}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          <tr>
+            <th scope="row">{t('total')}</th>
+            {columns.map(([, id, total]) => (
+              <td key={id}>{formatDietNumber(total)}</td>
+            ))}
+          </tr>
+          {has && (
+            <tr>
+              <th scope="row">{t('nutrition_objective')}</th>
+              {columns.map(([, id, , objective]) => (
+                <td key={id}>{objective === null ? '-' : formatDietNumber(objective)}</td>
+              ))}
+            </tr>
+          )}
+          {has && (
+            <tr>
+              <th scope="row">{t('nutrition_missing')}</th>
+              {columns.map(([, id, total, objective]) => {
+                const diff = differenceOf(objective, total);
+                if (!diff) return <td key={id}>—</td>;
+                const color = diff.tone === 'deficit' ? DEFICIT : diff.tone === 'excess' ? EXCESS : undefined;
+                return (
+                  <td key={id} style={{ color }} data-tone={diff.tone}>
+                    {diff.text}
+                  </td>
+                );
+              })}
+            </tr>
+          )}
+        </tbody>
+      </table>
+      {has && (
+        <div className={styles.row} style={{ gap: 12 }}>
+          <span className={styles.row} style={{ gap: 4 }}>
+            <span aria-hidden="true" style={{ width: 12, height: 12, borderRadius: 2, background: DEFICIT }} />
+            <span className={styles.muted}>{t('nutrition_in_deficit')}</span>
+          </span>
+          <span className={styles.row} style={{ gap: 4 }}>
+            <span aria-hidden="true" style={{ width: 12, height: 12, borderRadius: 2, background: EXCESS }} />
+            <span className={styles.muted}>{t('nutrition_in_excess')}</span>
+          </span>
+        </div>
+      )}
+      {trailing}
+    </div>
+  );
+  if (showChart && width >= 750) {
+    return (
+      <div className={styles.row} style={{ flexWrap: 'nowrap', alignItems: 'flex-start', gap: 24 }}>
+        {column}
+        <NewDietMacroChart protein={totals.protein} carbs={totals.carbs} fats={totals.fats} width={280} height={150} margin={4} />
+      </div>
+    );
+  }
+  return column;
+}

@@ -1,0 +1,105 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppNavigator, rootNavigator } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { tr } from '../../../i18n';
+import { holders } from '../../../lib/holders';
+import { MemoryExternalBrowser, setExternalBrowser } from '../../../platform/externalBrowser';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { ChatbotProvider } from './ChatbotProvider';
+import { ChatbotPanel } from './ChatbotPanel';
+
+const ctx = useLocalBackend();
+afterEach(() => {
+  holders.reset();
+  rootNavigator.current = null;
+});
+
+async function openPanel(email = 'client@demo.test') {
+  await ctx.signIn(email);
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  const chatbot = new ChatbotProvider();
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  navigator.start('/Home');
+  rootNavigator.current = navigator;
+  const browser = new MemoryExternalBrowser();
+  setExternalBrowser(browser);
+  render(
+    <ServicesProvider services={testServices({ session, chatbot }, session)}>
+      <ChatbotPanel />
+    </ServicesProvider>,
+  );
+  act(() => {
+    chatbot.openPanel();
+  });
+  return { user: userEvent.setup(), chatbot, navigator, browser };
+}
+
+describe('the assistant panel', () => {
+  it('opens only the links the app allows, and shows the others as text', async () => {
+    const { user, chatbot, navigator, browser } = await openPanel();
+    ctx.fault({
+      path: 'ai/chatbot',
+      status: 200,
+      times: 1,
+      body: {
+        success: true,
+        data: {
+          reply: 'Links',
+          messageId: 'm1',
+          deeplinks: [
+            { route: 'javascript:alert(1)', label: 'Evil' },
+            { route: '/no-such-page', label: 'Nowhere' },
+            { route: 'https://example.com/help', label: 'Help centre' },
+            { route: '/help-requests', label: 'My requests' },
+          ],
+        },
+      },
+    });
+    await user.click(screen.getByRole('button', { name: tr('chatbot_chip_schedule') }));
+    await screen.findByText('Links');
+    expect(screen.queryByRole('button', { name: 'Evil' })).toBeNull();
+    expect(screen.getByText('Evil')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Nowhere' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Help centre' }));
+    expect(browser.opened).toEqual(['https://example.com/help']);
+    expect(chatbot.isOpen).toBe(true);
+    await user.click(screen.getByRole('button', { name: 'My requests' }));
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home', '/help-requests']);
+    expect(chatbot.isOpen).toBe(false);
+  });
+
+  it('does not send a second thumbs-up, and a thumbs-down after it', async () => {
+    const { user } = await openPanel();
+    await user.click(screen.getByRole('button', { name: tr('chatbot_chip_workout') }));
+    const up = await screen.findByRole('button', { name: tr('chatbot_helpful') });
+    await user.click(up);
+    await waitFor(() => {
+      expect(up).toHaveAttribute('aria-pressed', 'true');
+    });
+    await user.click(up);
+    await user.click(screen.getByRole('button', { name: tr('chatbot_not_helpful') }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('ai/chatbot/feedback')).toHaveLength(2);
+    });
+    expect(up).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('keeps a question typed in the personal area in its field, and closes on Escape', async () => {
+    // the operator's staff have no branch of their own
+    const { user, chatbot } = await openPanel('operator@demo.test');
+    const field = screen.getByRole('textbox', { name: tr('chatbot_type_message') });
+    await user.type(field, 'Olá{Enter}');
+    expect(field).toHaveValue('Olá');
+    expect(chatbot.messages).toHaveLength(0);
+    expect(ctx.requestsTo('ai/chatbot')).toHaveLength(0);
+    await user.keyboard('{Escape}');
+    expect(chatbot.isOpen).toBe(false);
+  });
+});
