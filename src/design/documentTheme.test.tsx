@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holders } from '../lib/holders';
+import { ServicesProvider } from '../core/services';
+import { testServices } from '../test/appServices';
 import { MemoryPreferencesStore } from '../platform/preferences';
 import { installDocumentTheme, useBrightness } from './documentTheme';
 import { ThemeProvider } from './ThemeProvider';
@@ -36,7 +37,6 @@ async function provider(stored?: string) {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  holders.reset();
   delete document.documentElement.dataset.theme;
 });
 
@@ -88,10 +88,24 @@ describe('useBrightness', () => {
 
   it('re-renders on a mode change and on a device change under "system"', async () => {
     const system = fakeSystemScheme(false);
-    const theme = holders.register(ThemeProvider, await provider());
-    render(<Probe />);
+    const theme = await provider();
+    render(
+      <ServicesProvider services={testServices({ theme })}>
+        <Probe />
+      </ServicesProvider>,
+    );
     expect(screen.getByText('dark')).toBeInTheDocument();
     await act(() => theme.setThemeMode('system'));
+    expect(screen.getByText('light')).toBeInTheDocument();
+    act(() => {
+      system.set(true);
+    });
+    expect(screen.getByText('dark')).toBeInTheDocument();
+  });
+
+  it("follows the device outside the app's services", () => {
+    const system = fakeSystemScheme(false);
+    render(<Probe />);
     expect(screen.getByText('light')).toBeInTheDocument();
     act(() => {
       system.set(true);

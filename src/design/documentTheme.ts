@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { holders } from '../lib/holders';
+import { useOptionalServices } from '../core/services';
 import { argbToCss } from './colors';
-import { ThemeProvider, type ThemeMode } from './ThemeProvider';
+import type { ThemeProvider, ThemeMode } from './ThemeProvider';
 import { appBackgroundColors, type Brightness } from './tokens';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
@@ -53,21 +53,26 @@ export function installDocumentTheme(
   };
 }
 
-/** The brightness on screen, for code that computes colours (e.g. readableTagColor). */
+/**
+ * The brightness on screen, for code that computes colours (e.g. readableTagColor): the app's
+ * theme holder from the services; outside them (a control shown on its own) the device's setting.
+ */
 export function useBrightness(): Brightness {
-  const provider = holders.get(ThemeProvider);
+  const provider = useOptionalServices()?.theme ?? null;
   const subscribe = useCallback(
     (onChange: () => void) => {
-      provider.addListener(onChange);
+      provider?.addListener(onChange);
       const unsubscribe = subscribeSystem(onChange);
       return () => {
-        provider.removeListener(onChange);
+        provider?.removeListener(onChange);
         unsubscribe();
       };
     },
     [provider],
   );
-  return useSyncExternalStore(subscribe, () => resolveBrightness(provider.themeMode, systemBrightness()));
+  return useSyncExternalStore(subscribe, () =>
+    resolveBrightness(provider?.themeMode ?? 'system', systemBrightness()),
+  );
 }
 
 export function useIsDark(): boolean {

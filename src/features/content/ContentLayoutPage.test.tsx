@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeShellSession, fakeBranch, fakeUser } from '../../design/shell/testing/FakeShellSession';
 import { renderShell } from '../../design/shell/testing/renderShell';
-import { holders } from '../../lib/holders';
+import { holders } from '../../test/testHolders';
 import { useLocalBackend } from '../../test/localBackend';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { ContentItem } from './ContentItem';

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { usersState } from '../../../local-backend/areas/users';
-import { holders } from '../../lib/holders';
+import { holders } from '../../test/testHolders';
 import { DeviceInfoUnavailableError, setDeviceInfo, WebDeviceInfo } from '../../platform/deviceInfo';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { useLocalBackend } from '../../test/localBackend';

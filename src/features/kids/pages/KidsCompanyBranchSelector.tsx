@@ -4,7 +4,8 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { useTr } from '../../../i18n';
-import { useHolder } from '../../../lib/holders';
+import { useServices } from '../../../core/services';
+import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import {
   CancelButton,
@@ -34,7 +35,7 @@ function Logo({ url }: { url: string | null | undefined }) {
 
 function CompanyBranchDialog({ companies }: { companies: readonly Company[] }) {
   const t = useTr();
-  const kids = useHolder(KidsProvider);
+  const kids = useNotifier(useServices().kids);
   const close = useOverlayClose();
   const isMounted = useIsMounted();
   const [saving, setSaving] = useState(false);
@@ -104,7 +105,7 @@ function CompanyBranchDialog({ companies }: { companies: readonly Company[] }) {
 /** The card of the kid with its active branch; opens the choice of company and branch when there is one. */
 export function KidsCompanyBranchSelector() {
   const t = useTr();
-  const kids = useHolder(KidsProvider);
+  const kids = useNotifier(useServices().kids);
   const kid = kids.kid;
   if (!kid || kid.companies.length === 0) return null;
   const company = kids.activeCompany ?? kid.companies[0];

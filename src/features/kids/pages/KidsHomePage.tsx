@@ -11,7 +11,8 @@ import { scale, useScreenWidth } from '../../../design/scale';
 import { AppTopBar } from '../../../design/shell/AppTopBar';
 import { CustomScaffold } from '../../../design/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
-import { useHolder } from '../../../lib/holders';
+import { useServices } from '../../../core/services';
+import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui';
 import { showQRDialog } from '../../../ui/qr/showQRDialog';
@@ -27,7 +28,7 @@ import { KidsCompanyBranchSelector } from './KidsCompanyBranchSelector';
  */
 export function KidsHomePage() {
   const t = useTr();
-  const kids = useHolder(KidsProvider);
+  const kids = useNotifier(useServices().kids);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const width = useScreenWidth();

@@ -8,7 +8,8 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { BrandingLogo } from '../../../design/shell/BrandingLogo';
 import { useTr } from '../../../i18n';
-import { useHolder } from '../../../lib/holders';
+import { useServices } from '../../../core/services';
+import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { auth, isAuthError } from '../../../platform/auth';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
@@ -24,7 +25,7 @@ const CODE_LENGTH = 6;
  */
 export function KidsLoginPage() {
   const t = useTr();
-  const kids = useHolder(KidsProvider);
+  const kids = useNotifier(useServices().kids);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const [userId, setUserId] = useState('');

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
+import { useServices } from '../../../core/services';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { AppBackground } from '../../../design/AppBackground';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
@@ -18,7 +19,6 @@ import { AppTopBar } from '../../../design/shell/AppTopBar';
 import { CustomScaffold } from '../../../design/shell/CustomScaffold';
 import { lightColorScheme } from '../../../design/tokens';
 import { useTr } from '../../../i18n';
-import { holders } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showCalendarMonthYearPicker } from '../../../ui';
 import {
@@ -61,7 +61,7 @@ export function KidsSchedulePage() {
   const width = useScreenWidth();
   const wide = isWideScreen(width);
   // read once: the page redraws only through its own state
-  const kids = useRef(holders.get(KidsProvider)).current;
+  const kids = useRef(useServices().kids).current;
   const [loading, setLoading] = useState(true);
   const [dayView, setDayView] = useState(!wide);
   const [selectedDay, setSelectedDay] = useState<Date>(() => atMidnight(new Date()));
