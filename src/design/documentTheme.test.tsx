@@ -1,7 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServicesProvider } from '../core/services';
-import { testServices } from '../test/appServices';
 import { MemoryPreferencesStore } from '../platform/preferences';
 import { installDocumentTheme, useBrightness } from './documentTheme';
 import { ThemeProvider } from './ThemeProvider';
@@ -82,18 +80,14 @@ describe('installDocumentTheme', () => {
 });
 
 describe('useBrightness', () => {
-  function Probe() {
-    return <p>{useBrightness()}</p>;
+  function Probe({ theme }: { theme: ThemeProvider | null }) {
+    return <p>{useBrightness(theme)}</p>;
   }
 
   it('re-renders on a mode change and on a device change under "system"', async () => {
     const system = fakeSystemScheme(false);
     const theme = await provider();
-    render(
-      <ServicesProvider services={testServices({ theme })}>
-        <Probe />
-      </ServicesProvider>,
-    );
+    render(<Probe theme={theme} />);
     expect(screen.getByText('dark')).toBeInTheDocument();
     await act(() => theme.setThemeMode('system'));
     expect(screen.getByText('light')).toBeInTheDocument();
@@ -103,9 +97,9 @@ describe('useBrightness', () => {
     expect(screen.getByText('dark')).toBeInTheDocument();
   });
 
-  it("follows the device outside the app's services", () => {
+  it('follows the device without a theme holder', () => {
     const system = fakeSystemScheme(false);
-    render(<Probe />);
+    render(<Probe theme={null} />);
     expect(screen.getByText('light')).toBeInTheDocument();
     act(() => {
       system.set(true);

@@ -1,5 +1,4 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { useOptionalServices } from '../core/services';
 import { argbToCss } from './colors';
 import type { ThemeProvider, ThemeMode } from './ThemeProvider';
 import { appBackgroundColors, type Brightness } from './tokens';
@@ -54,11 +53,10 @@ export function installDocumentTheme(
 }
 
 /**
- * The brightness on screen, for code that computes colours (e.g. readableTagColor): the app's
- * theme holder from the services; outside them (a control shown on its own) the device's setting.
+ * The brightness on screen, for code that computes colours (e.g. readableTagColor): the theme
+ * holder's, or without one (a control shown outside the app's services) the device's setting.
  */
-export function useBrightness(): Brightness {
-  const provider = useOptionalServices()?.theme ?? null;
+export function useBrightness(provider: ThemeProvider | null): Brightness {
   const subscribe = useCallback(
     (onChange: () => void) => {
       provider?.addListener(onChange);
@@ -75,6 +73,6 @@ export function useBrightness(): Brightness {
   );
 }
 
-export function useIsDark(): boolean {
-  return useBrightness() === 'dark';
+export function useIsDark(provider: ThemeProvider | null): boolean {
+  return useBrightness(provider) === 'dark';
 }
