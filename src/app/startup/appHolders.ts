@@ -1,4 +1,5 @@
 import type { ThemeProvider } from '../../design/ThemeProvider';
+import type { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { applyTextScale } from '../../design/scale';
 import type { Kid } from '../../domain/person/Kid';
 import type { KidsProvider } from '../../features/kids/KidsProvider';
@@ -49,20 +50,15 @@ export function setAppHolders(app: AppHolders): void {
 }
 
 /**
- * Disposes the set the bootstrap created (the session scope with every holder it built) and
- * forgets it, so the next `createAppHolders` makes a new one: for tests that start the app
- * more than once.
+ * Disposes every holder of the set the bootstrap created (the session scope with every holder
+ * it built among them) and forgets the set, so the next `createAppHolders` makes a new one: for
+ * tests that start the app more than once.
  */
 export function disposeAppHolders(): void {
   const app = created;
   created = null;
   if (!app) return;
-  app.sessionScopes.dispose();
-  app.newAppUserProvider.dispose();
-  app.themeProvider.dispose();
-  app.specialtiesProvider.dispose();
-  app.fontSizeProvider.dispose();
-  app.kidsProvider.dispose();
+  for (const holder of Object.values(app) as Partial<ChangeNotifier>[]) holder.dispose?.();
 }
 
 /** The text scale of the text-size setting, kept on the document's type scale. */

@@ -7,7 +7,7 @@ import { isJsonObject, type JsonObject } from '../../lib/json';
 import { readDeviceInfo } from '../../platform/deviceInfo';
 import { DataPrivacyPolicyText } from '../../ui/policy/DataPrivacyPolicyText';
 import { LogoutConfirmDialog } from './LogoutConfirmDialog';
-import { NewAppUserProvider, type UserStartStatus } from './NewAppUserProvider';
+import type { UserStartStatus } from './NewAppUserProvider';
 import styles from './TermsAndPoliciesPage.module.css';
 
 /** The page's route arguments: where to go once the policy is accepted. */

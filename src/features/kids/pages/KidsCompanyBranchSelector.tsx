@@ -16,7 +16,6 @@ import {
 } from '../../../ui';
 import type { Branch } from '../../../domain/branch/Branch';
 import type { Company } from '../../../domain/company/Company';
-import { KidsProvider } from '../KidsProvider';
 import styles from '../kids.module.css';
 
 /** Names compared in lower case and without accents. */

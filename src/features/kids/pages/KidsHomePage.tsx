@@ -17,7 +17,6 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui';
 import { showQRDialog } from '../../../ui/qr/showQRDialog';
 import { showKidKioskCheckIn } from '../dialogs/KidKioskCheckInDialog';
-import { KidsProvider } from '../KidsProvider';
 import styles from '../kids.module.css';
 import { KidsCompanyBranchSelector } from './KidsCompanyBranchSelector';
 

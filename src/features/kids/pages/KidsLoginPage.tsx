@@ -13,7 +13,6 @@ import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { auth, isAuthError } from '../../../platform/auth';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
-import { KidsProvider } from '../KidsProvider';
 import styles from '../kids.module.css';
 
 const CODE_LENGTH = 6;

@@ -28,7 +28,6 @@ import {
   type AppointmentType,
 } from '../../appointments/model';
 import { RESERVATION, showKidAppointmentDetailsDialog } from '../dialogs/KidAppointmentDetailsDialog';
-import { KidsProvider } from '../KidsProvider';
 import styles from '../kids.module.css';
 import { addDays, atMidnight, dayLabel, mondayOf, sameDay, timeText, weekLabel } from './scheduleDates';
 

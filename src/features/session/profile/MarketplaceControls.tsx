@@ -7,7 +7,6 @@ import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 import { describeFailure, showConfirmDialog, showErrorDialog } from '../../../ui';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
-import { NewAppUserProvider } from '../NewAppUserProvider';
 import { profilePictureSrc } from '../../../ui/avatar/pictureUrl';
 import { cutText, listingMissingFields } from './profileRules';
 import styles from './profile.module.css';

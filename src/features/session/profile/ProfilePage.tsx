@@ -26,8 +26,7 @@ import {
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
 import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
-import { NewAppUserProvider } from '../NewAppUserProvider';
-import { SpecialtiesProvider, fetchSpecialtyCatalogue } from '../SpecialtiesProvider';
+import { fetchSpecialtyCatalogue } from '../SpecialtiesProvider';
 import { InvoicePager } from './InvoicePager';
 import { pickAndUploadImage } from './pickAndUploadImage';
 import {

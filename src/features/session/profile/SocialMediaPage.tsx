@@ -13,7 +13,7 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import { NewAppUserProvider } from '../NewAppUserProvider';
+import type { NewAppUserProvider } from '../NewAppUserProvider';
 import type { SocialMediaLinkDto } from '../../../domain/person/SocialMediaLinkDto';
 import {
   availableNetworks,
