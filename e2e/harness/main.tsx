@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { installDocumentTheme } from '../../src/design/documentTheme';
 import { parseThemeMode, ThemeProvider } from '../../src/design/ThemeProvider';
 import { localization } from '../../src/i18n';
-import { holders } from '../../src/lib/holders';
 import { MemoryPreferencesStore, setPreferences } from '../../src/platform/preferences';
 import { HarnessPage } from './HarnessPage';
 import { SchedulePage } from './Schedule';
@@ -13,7 +12,7 @@ import '../../src/design/global.css';
 // ?theme=light|dark|system picks the theme through the real holder; nothing is remembered.
 async function main(): Promise<void> {
   setPreferences(new MemoryPreferencesStore());
-  const theme = holders.register(ThemeProvider, new ThemeProvider());
+  const theme = new ThemeProvider();
   await theme.ready;
   await theme.setThemeMode(parseThemeMode(new URLSearchParams(location.search).get('theme')) ?? 'light');
   installDocumentTheme(theme);

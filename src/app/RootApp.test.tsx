@@ -5,10 +5,9 @@ import { MemoryHistory } from '../core/navigation';
 import { rootNavigator } from '../core/navigation';
 import pt from '../../local-backend/seed/translations/pt.json';
 import { RootApp } from './RootApp';
-import { NewAppUserProvider } from '../features/session';
-import { holders } from '../lib/holders';
 import { MemoryPushMessaging, setPushMessaging } from '../platform/pushMessaging';
 import { useLocalBackend } from '../test/localBackend';
+import { appHolders, disposeAppHolders } from './startup/appHolders';
 
 const ctx = useLocalBackend();
 
@@ -22,7 +21,7 @@ const marketplaceShown = (timeout: number) =>
 
 describe('RootApp', () => {
   beforeEach(() => {
-    holders.reset();
+    disposeAppHolders();
     setPushMessaging(new MemoryPushMessaging());
     window.history.replaceState(null, '', '/');
   });
@@ -152,14 +151,14 @@ describe('RootApp', () => {
     const agendaLoads = () =>
       ctx
         .requestsTo()
-        .filter((r) => r.path === `${AGENDA}/${holders.get(NewAppUserProvider).user?.id ?? ''}/V2`).length;
+        .filter((r) => r.path === `${AGENDA}/${appHolders().newAppUserProvider.user?.id ?? ''}/V2`).length;
     await waitFor(
       () => {
         expect(agendaLoads()).toBe(1);
       },
       { timeout: 10_000 },
     );
-    const session = holders.get(NewAppUserProvider);
+    const session = appHolders().newAppUserProvider;
     await act(() => session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' }));
     // the home page mounts again and asks the new branch's holder for the agenda
     await waitFor(() => {

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holders } from '../lib/holders';
 import { MemoryPreferencesStore } from '../platform/preferences';
 import { installDocumentTheme, useBrightness } from './documentTheme';
 import { ThemeProvider } from './ThemeProvider';
@@ -36,7 +35,6 @@ async function provider(stored?: string) {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  holders.reset();
   delete document.documentElement.dataset.theme;
 });
 
@@ -82,16 +80,26 @@ describe('installDocumentTheme', () => {
 });
 
 describe('useBrightness', () => {
-  function Probe() {
-    return <p>{useBrightness()}</p>;
+  function Probe({ theme }: { theme: ThemeProvider | null }) {
+    return <p>{useBrightness(theme)}</p>;
   }
 
   it('re-renders on a mode change and on a device change under "system"', async () => {
     const system = fakeSystemScheme(false);
-    const theme = holders.register(ThemeProvider, await provider());
-    render(<Probe />);
+    const theme = await provider();
+    render(<Probe theme={theme} />);
     expect(screen.getByText('dark')).toBeInTheDocument();
     await act(() => theme.setThemeMode('system'));
+    expect(screen.getByText('light')).toBeInTheDocument();
+    act(() => {
+      system.set(true);
+    });
+    expect(screen.getByText('dark')).toBeInTheDocument();
+  });
+
+  it('follows the device without a theme holder', () => {
+    const system = fakeSystemScheme(false);
+    render(<Probe theme={null} />);
     expect(screen.getByText('light')).toBeInTheDocument();
     act(() => {
       system.set(true);

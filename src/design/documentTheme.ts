@@ -1,7 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { holders } from '../lib/holders';
 import { argbToCss } from './colors';
-import { ThemeProvider, type ThemeMode } from './ThemeProvider';
+import type { ThemeProvider, ThemeMode } from './ThemeProvider';
 import { appBackgroundColors, type Brightness } from './tokens';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
@@ -53,23 +52,27 @@ export function installDocumentTheme(
   };
 }
 
-/** The brightness on screen, for code that computes colours (e.g. readableTagColor). */
-export function useBrightness(): Brightness {
-  const provider = holders.get(ThemeProvider);
+/**
+ * The brightness on screen, for code that computes colours (e.g. readableTagColor): the theme
+ * holder's, or without one (a control shown outside the app's services) the device's setting.
+ */
+export function useBrightness(provider: ThemeProvider | null): Brightness {
   const subscribe = useCallback(
     (onChange: () => void) => {
-      provider.addListener(onChange);
+      provider?.addListener(onChange);
       const unsubscribe = subscribeSystem(onChange);
       return () => {
-        provider.removeListener(onChange);
+        provider?.removeListener(onChange);
         unsubscribe();
       };
     },
     [provider],
   );
-  return useSyncExternalStore(subscribe, () => resolveBrightness(provider.themeMode, systemBrightness()));
+  return useSyncExternalStore(subscribe, () =>
+    resolveBrightness(provider?.themeMode ?? 'system', systemBrightness()),
+  );
 }
 
-export function useIsDark(): boolean {
-  return useBrightness() === 'dark';
+export function useIsDark(provider: ThemeProvider | null): boolean {
+  return useBrightness(provider) === 'dark';
 }

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './ChangeNotifier';
-import { holders, useHolder } from './holders';
+import { useNotifier } from './holders';
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -12,29 +12,25 @@ class Counter extends ChangeNotifier {
   }
 }
 
-function Shown() {
-  return <span data-testid="value">{useHolder(Counter).value}</span>;
+function Shown({ counter }: { counter: Counter }) {
+  return <span data-testid="value">{useNotifier(counter).value}</span>;
 }
 
 /** Changes the holder after the first render, before the screens beside it have subscribed. */
-function ChangesBeforeOthersSubscribe() {
+function ChangesBeforeOthersSubscribe({ counter }: { counter: Counter }) {
   useLayoutEffect(() => {
-    holders.get(Counter).bump();
-  }, []);
+    counter.bump();
+  }, [counter]);
   return null;
 }
 
-afterEach(() => {
-  holders.reset();
-});
-
-describe('useHolder', () => {
+describe('useNotifier', () => {
   it('shows a change made between its render and its subscription', () => {
-    holders.register(Counter, new Counter());
+    const counter = new Counter();
     render(
       <>
-        <Shown />
-        <ChangesBeforeOthersSubscribe />
+        <Shown counter={counter} />
+        <ChangesBeforeOthersSubscribe counter={counter} />
       </>,
     );
     expect(screen.getByTestId('value')).toHaveTextContent('1');

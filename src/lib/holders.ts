@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { ChangeNotifier, Listener } from './ChangeNotifier';
+import type { Listener } from './ChangeNotifier';
 
 /** Anything that tells listeners of its changes: a holder, or a view of one. */
 export interface Listenable {
@@ -8,59 +8,6 @@ export interface Listenable {
   /** Moves with every change; a holder has it, a view of one may. */
   readonly changeCount?: number;
 }
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type HolderType<T> = abstract new (...args: any[]) => T;
-
-/** The app-wide state holders, created once by the bootstrap and looked up by type. */
-export class HolderRegistry {
-  private readonly instances = new Map<HolderType<unknown>, unknown>();
-  private readonly factories = new Map<HolderType<unknown>, () => unknown>();
-
-  register<T>(type: HolderType<T>, instance: T): T {
-    this.instances.set(type, instance);
-    return instance;
-  }
-
-  /** Registers a holder that is created on its first lookup. */
-  registerLazy<T>(type: HolderType<T>, factory: () => T): void {
-    this.factories.set(type, factory);
-  }
-
-  has(type: HolderType<unknown>): boolean {
-    return this.instances.has(type) || this.factories.has(type);
-  }
-
-  get<T>(type: HolderType<T>): T {
-    const found = this.maybe(type);
-    if (found === undefined) throw new Error(`No state holder registered for ${type.name}`);
-    return found;
-  }
-
-  maybe<T>(type: HolderType<T>): T | undefined {
-    if (this.instances.has(type)) return this.instances.get(type) as T;
-    const factory = this.factories.get(type);
-    if (!factory) return undefined;
-    const created = factory() as T;
-    this.instances.set(type, created);
-    return created;
-  }
-
-  /** Every holder created so far, in registration order. */
-  all(): unknown[] {
-    return [...this.instances.values()];
-  }
-
-  reset(): void {
-    for (const instance of this.instances.values()) {
-      (instance as Partial<ChangeNotifier>).dispose?.();
-    }
-    this.instances.clear();
-    this.factories.clear();
-  }
-}
-
-export const holders = new HolderRegistry();
 
 const versions = new WeakMap<Listenable, number>();
 
@@ -112,18 +59,4 @@ export function useNotifierSelector<T extends Listenable, S>(
     return next;
   };
   return useSyncExternalStore(subscribe, getSnapshot);
-}
-
-/** The registered holder; the component re-renders on each of its notifications. */
-export function useHolder<T extends ChangeNotifier>(type: HolderType<T>): T {
-  return useNotifier(holders.get(type));
-}
-
-/** A value selected from the registered holder; the component re-renders only when that value changes. */
-export function useHolderSelector<T extends ChangeNotifier, S>(
-  type: HolderType<T>,
-  select: (holder: T) => S,
-  isEqual: (a: S, b: S) => boolean = Object.is,
-): S {
-  return useNotifierSelector(holders.get(type), select, isEqual);
 }

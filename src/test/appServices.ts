@@ -76,7 +76,9 @@ import { NewDietProvider } from '../features/nutrition/NewDietProvider';
 import { FoodLibraryProvider } from '../features/food-library/FoodLibraryProvider';
 import { foodPicker } from '../features/food-library';
 import { ThemeProvider } from '../design/ThemeProvider';
-import { holders } from '../lib/holders';
+import { holders } from './testHolders';
+import { KidsProvider } from '../features/kids/KidsProvider';
+import { ContentProvider } from '../features/content/ContentProvider';
 import { saveLanguageLocally } from '../ui/language/languagePreference';
 import { companyRequests } from '../features/company/companyRequests';
 
@@ -91,8 +93,9 @@ export function testProfessionals(session: NewAppUserProvider): NewProfessionals
 }
 
 /**
- * Services over the session (the registered one unless given): the registered theme and text
- * size holders or new ones, and new holders of the session's branch unless `overrides` gives them.
+ * Services over the session (the one the test set up in `testHolders` unless given): the theme,
+ * text size, specialties and kids holders set up there or new ones, and new holders of the
+ * session's branch unless `overrides` gives them.
  */
 export function testServices(
   overrides: Partial<AppServices> = {},
@@ -109,11 +112,16 @@ export function testServices(
     notifications: overrides.notifications ?? notificationServices,
   };
   const professionals = overrides.professionals ?? testProfessionals(session);
+  const specialties = holders.maybe(SpecialtiesProvider) ?? new SpecialtiesProvider();
   return {
     theme: holders.maybe(ThemeProvider) ?? new ThemeProvider(),
-    specialties: holders.maybe(SpecialtiesProvider) ?? new SpecialtiesProvider(),
+    specialties,
+    specialtyCatalogue: specialties,
     saveLanguagePreference: saveLanguageLocally,
     session,
+    sessionHolder: session,
+    kids: holders.maybe(KidsProvider) ?? new KidsProvider(() => undefined),
+    content: new ContentProvider(),
     fontSize: holders.maybe(FontSizeProvider) ?? new FontSizeProvider(),
     reinitializeSession: () => session.fetchNewAppUser(),
     pushToken: { sync: () => FCMTokenService.syncTokenToBackend(session), remove: removeDevicePushToken },

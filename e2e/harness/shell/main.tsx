@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { installDocumentTheme } from '../../../src/design/documentTheme';
 import { parseThemeMode, ThemeProvider } from '../../../src/design/ThemeProvider';
 import { localization } from '../../../src/i18n';
-import { holders } from '../../../src/lib/holders';
 import { ShellHarnessPage } from './ShellHarnessPage';
 import '../../../src/design/tokens.css';
 import '../../../src/design/global.css';
@@ -12,7 +11,7 @@ import '../../../src/design/global.css';
 // preferences are the browser's own (localStorage), so the sidebar state survives a reload.
 async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
-  const theme = holders.register(ThemeProvider, new ThemeProvider());
+  const theme = new ThemeProvider();
   await theme.ready;
   await theme.setThemeMode(parseThemeMode(params.get('theme')) ?? 'light');
   installDocumentTheme(theme);

@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { installDocumentTheme } from '../../../src/design/documentTheme';
 import { parseThemeMode, ThemeProvider } from '../../../src/design/ThemeProvider';
 import { localization } from '../../../src/i18n';
-import { holders } from '../../../src/lib/holders';
 import { MemoryLinkLauncher, setLinks } from '../../../src/platform/links';
 import { MemoryPreferencesStore, setPreferences } from '../../../src/platform/preferences';
 import { UiKitPage } from './UiKitPage';
@@ -16,7 +15,7 @@ async function main(): Promise<void> {
   const launcher = new MemoryLinkLauncher();
   setLinks(launcher);
   (window as unknown as { openedLinks: string[] }).openedLinks = launcher.opened;
-  const theme = holders.register(ThemeProvider, new ThemeProvider());
+  const theme = new ThemeProvider();
   await theme.ready;
   await theme.setThemeMode(parseThemeMode(new URLSearchParams(location.search).get('theme')) ?? 'light');
   installDocumentTheme(theme);

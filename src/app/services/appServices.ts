@@ -35,7 +35,7 @@ import { walkInDialogs } from '../../features/client-profile/payments/walkIn/wal
 import { foodPicker } from '../../features/food-library';
 import { trainingDialogs } from '../../features/training/trainingDialogs';
 import { workoutPdfExport } from '../../features/training/pdf/workoutPdfExport';
-import type { SessionScope } from '../session/sessionScope';
+import { scopedHolderNames, type ScopedHolders, type SessionScope } from '../session/sessionScope';
 import { onboardingServices } from './onboardingServices';
 import { LazyExerciseVideoThumbnail, exercisePicker, sessionRequests } from './trainingSessionServices';
 import type { AppHolders } from '../startup/appHolders';
@@ -45,39 +45,11 @@ import {
   updateUserIdAndReinitializeProviders,
 } from '../startup/userProviders';
 
+/** The members made per session scope: the scope's holders and what is made over them. */
 type ScopedKeys =
-  | 'appointments'
-  | 'holidays'
-  | 'sessionCredits'
-  | 'plans'
+  | keyof ScopedHolders
   | 'appointmentDialogs'
-  | 'chat'
-  | 'notificationCentre'
-  | 'professionals'
-  | 'myPermissions'
-  | 'renderPermissions'
-  | 'roles'
-  | 'facilities'
-  | 'inscription'
-  | 'progressForms'
-  | 'training'
-  | 'clientList'
-  | 'clientTags'
-  | 'exerciseLibrary'
-  | 'turnstileDevices'
-  | 'turnstileCards'
-  | 'qrKiosk'
-  | 'esign'
-  | 'marketplace'
-  | 'nutrition'
-  | 'foodLibrary'
-  | 'chatbot'
-  | 'helpRequests'
-  | 'planCart'
   | 'planCheckout'
-  | 'paymentRules'
-  | 'extraPayments'
-  | 'walkIn'
   | 'walkInDialogs'
   | 'planDialogs';
 
@@ -91,7 +63,10 @@ export function appWideServices(app: AppHolders): AppWideServices {
     specialties: app.specialtiesProvider,
     saveLanguagePreference: (code) => session.saveLanguagePreference(code),
     session,
+    sessionHolder: session,
+    specialtyCatalogue: app.specialtiesProvider,
     fontSize: app.fontSizeProvider,
+    kids: app.kidsProvider,
     reinitializeSession: () => initializeUserProvidersFromContext({ app }),
     pushToken: {
       sync: () => FCMTokenService.syncTokenToBackend(session),
@@ -150,48 +125,17 @@ export function appWideServices(app: AppHolders): AppWideServices {
   };
 }
 
-/** The services of one session scope: the app-wide ones and the scope's holders. */
+/**
+ * The services of one session scope: the app-wide ones and the scope's holders. Each holder is
+ * read from the scope when a page first asks for it, so the scope builds only what is used.
+ */
 export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServices {
-  const calendar = {
-    ...wide,
-    appointments: scope.appointments,
-    sessionCredits: scope.sessionCredits,
-    professionals: scope.professionals,
-  };
-  const services = {
-    ...calendar,
-    holidays: scope.holidays,
-    appointmentDialogs: appointmentDialogs(calendar),
-    chat: scope.chat,
-    notificationCentre: scope.notificationCentre,
-    professionals: scope.professionals,
-    myPermissions: scope.myPermissions,
-    renderPermissions: scope.renderPermissions,
-    roles: scope.roles,
-    facilities: scope.facilities,
-    inscription: scope.inscription,
-    progressForms: scope.progressForms,
-    training: scope.training,
-    plans: scope.plans,
-    paymentRules: scope.paymentRules,
-    extraPayments: scope.extraPayments,
-    clientList: scope.clientList,
-    clientTags: scope.clientTags,
-    exerciseLibrary: scope.exerciseLibrary,
-    turnstileDevices: scope.turnstileDevices,
-    turnstileCards: scope.turnstileCards,
-    qrKiosk: scope.qrKiosk,
-    esign: scope.esign,
-    marketplace: scope.marketplace,
-    nutrition: scope.nutrition,
-    foodLibrary: scope.foodLibrary,
-    chatbot: scope.chatbot,
-    helpRequests: scope.helpRequests,
-    planCart: scope.planCart,
-    walkIn: scope.walkIn,
-  };
-  return {
-    ...services,
+  const services = { ...wide } as AppWideServices & ScopedHolders;
+  for (const name of scopedHolderNames) {
+    Object.defineProperty(services, name, { enumerable: true, get: () => scope[name] });
+  }
+  return Object.assign(services, {
+    appointmentDialogs: appointmentDialogs(services),
     planDialogs: {
       assignPlan: (client) => openAssignPlan(services, client),
       assignPlanDeferred: (client) => openDeferredAssignPlan(services, client),
@@ -200,5 +144,5 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     },
     walkInDialogs: walkInDialogs(services),
     planCheckout: (branchId, companyId) => checkoutPlanCart(services, branchId, companyId),
-  };
+  } satisfies Pick<AppServices, Exclude<ScopedKeys, keyof ScopedHolders>>);
 }

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NewAppUserProvider } from '../../features/session';
-import { holders } from '../../lib/holders';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
 import { useLocalBackend } from '../../test/localBackend';
 import { SessionScopes } from './sessionScope';
+import { disposeAppHolders } from '../startup/appHolders';
 
 const ctx = useLocalBackend();
 
 beforeEach(() => {
-  holders.reset();
+  disposeAppHolders();
   setPushMessaging(new MemoryPushMessaging());
 });
 afterEach(() => {
-  holders.reset();
+  disposeAppHolders();
 });
 
 async function loaded(email: string) {

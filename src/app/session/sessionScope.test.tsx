@@ -2,23 +2,24 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewAppUserProvider } from '../../features/session';
-import { holders } from '../../lib/holders';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
 import { useLocalBackend } from '../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { createAppShellServices } from '../shell/appShellServices';
+import { appWideServices, servicesOf } from '../services/appServices';
 import { createAppHolders } from '../startup/createAppHolders';
 import { SessionScopes, type SessionScope } from './sessionScope';
+import { disposeAppHolders } from '../startup/appHolders';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
 
 beforeEach(() => {
-  holders.reset();
+  disposeAppHolders();
   setPushMessaging(new MemoryPushMessaging());
 });
 afterEach(() => {
-  holders.reset();
+  disposeAppHolders();
 });
 
 const holdersOf = (scope: SessionScope) => [
@@ -102,6 +103,31 @@ describe('the session scope', () => {
     await session.fetchNewAppUser();
     expect(scopes.current.userId).toBe(session.user?.id);
     expect(scopes.current.appointments.homepageAgenda).toEqual([]);
+  });
+});
+
+describe('the holders of a scope', () => {
+  it('are built on first use, once, and handed to the services only when a page reads them', async () => {
+    const { scopes } = await signedIn('manager@demo.test');
+    const scope = scopes.current;
+    expect(scope.builtHolder('esign')).toBeUndefined();
+    const services = servicesOf(appWideServices(createAppHolders()), scope);
+    expect(scope.builtHolder('esign')).toBeUndefined();
+    expect(services.esign).toBe(scope.esign);
+    expect(scope.builtHolder('esign')).toBe(scope.esign);
+    expect(scope.chat).toBe(scope.chat);
+  });
+
+  it('are all disposed with their scope, and one first asked for after that comes disposed', async () => {
+    const { session, scopes } = await signedIn('manager@demo.test');
+    const left = scopes.current;
+    const built = [left.chat, left.notificationCentre, left.walkIn, left.content];
+    await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
+    expect(built.map((holder) => holder.isDisposed)).toEqual([true, true, true, true]);
+    expect(left.builtHolder('planCart')).toBeUndefined();
+    expect(left.planCart.isDisposed).toBe(true);
+    expect(left.builtHolder('planCart')).toBeUndefined();
+    expect(scopes.current.planCart.isDisposed).toBe(false);
   });
 });
 

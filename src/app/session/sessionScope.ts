@@ -32,67 +32,105 @@ import { ExerciseLibraryProvider } from '../../features/training/library/Exercis
 import { WorkoutProvider } from '../../features/training/WorkoutProvider';
 import { NewDietProvider } from '../../features/nutrition/NewDietProvider';
 import { FoodLibraryProvider } from '../../features/food-library/FoodLibraryProvider';
+import { ContentProvider } from '../../features/content/ContentProvider';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { companyRequests } from '../../features/company/companyRequests';
 import { userRequests } from '../../features/session';
 import { staffRequests } from '../services/staffRequests';
 
-/** The holders that keep data of one signed-in user in one active branch. */
-export interface ScopedHolders {
-  readonly appointments: NewAppointmentsProvider;
-  readonly holidays: HolidayProvider;
-  readonly chat: ChatProvider;
-  readonly notificationCentre: NotificationCentreProvider;
-  readonly sessionCredits: SessionCreditsProvider;
-  /** The branch's plan catalogue and assignments. */
-  readonly plans: PlansProvider;
-  readonly professionals: NewProfessionalsProvider;
-  /** The user's feature permissions, menu visibility and the role catalogue of the branch. */
-  readonly myPermissions: MyPermissionsProvider;
-  readonly renderPermissions: RenderPermissionsProvider;
-  readonly roles: RolesProvider;
-  readonly facilities: FacilityReservationProvider;
-  /** The inscription catalogue, the company's template and the client's inscription last loaded. */
-  readonly inscription: InscriptionProvider;
-  readonly progressForms: ProgressFormProvider;
-  /** The training of the session's selected person and the professional's templates. */
-  readonly training: WorkoutProvider;
-  /** The clients page's list and the client tags of the branch. */
-  readonly clientList: NewClientsProvider;
-  readonly clientTags: TagProvider;
-  /** The exercise library of the user in the active branch. */
-  readonly exerciseLibrary: ExerciseLibraryProvider;
-  /** The branch's turnstile controllers, card holders and QR kiosk. */
-  readonly turnstileDevices: TurnstileDevicesProvider;
-  readonly turnstileCards: TurnstileCardsProvider;
-  readonly qrKiosk: QrKioskProvider;
-  /** The e-signature templates and documents loaded last. */
-  readonly esign: EsignProvider;
-  /** The marketplace directory's filters and page, started again at each sign-in and sign-out. */
-  readonly marketplace: MarketplaceProvider;
-  /** The diets, calculation and food diary of the session's selected person. */
-  readonly nutrition: NewDietProvider;
-  /** The food library of the user in the active branch. */
-  readonly foodLibrary: FoodLibraryProvider;
-  /** The assistant conversation and the user's help requests. */
-  readonly chatbot: ChatbotProvider;
-  readonly helpRequests: HelpRequestProvider;
-  /** The plans put aside for one checkout; a sign-out or a switch empties it. */
-  readonly planCart: PlanCartProvider;
-  /** The branch's payment rules, commissions, monthly report and paid marks, and its extra payments. */
-  readonly paymentRules: PaymentRulesV3Provider;
-  readonly extraPayments: ExtraPaymentsProvider;
-  /** The desk's walk-in items and the purchases of the client looked at last. */
-  readonly walkIn: WalkInProvider;
+/** What the scope gives every holder it builds: the session and the pair the scope is for. */
+export interface ScopePair {
+  readonly session: NewAppUserProvider;
+  readonly userId: string | null;
+  readonly branchId: string | null;
 }
 
+/**
+ * How each holder of a scope is built, from the scope's pair and (for a holder that works with
+ * another) the scope itself. The scope builds a holder on its first use and disposes every
+ * holder it built, so a holder added here needs nothing else.
+ */
+const builders = {
+  appointments: ({ session, branchId }: ScopePair) =>
+    new NewAppointmentsProvider(session, companyRequests, branchId),
+  holidays: () => new HolidayProvider(),
+  chat: ({ session }: ScopePair, scope: { readonly notificationCentre: NotificationCentreProvider }) =>
+    new ChatProvider(session, {
+      onForegroundMessage: (listener) => PushNotificationService.onForegroundMessage(listener),
+      showUnreadReminder: (count) =>
+        import('../../features/chat/UnreadReminder').then((m) => m.showUnreadReminder(count)),
+      showBlocked: () => import('../../ui/dialogs/openers').then((m) => m.showBlockedInteractionDialog()),
+      // a switch between personal and gym chats shows that mode's notifications too
+      refreshNotifications: () => scope.notificationCentre.fetchNotifications(20),
+    }),
+  notificationCentre: ({ session }: ScopePair) => new NotificationCentreProvider(session),
+  sessionCredits: () => new SessionCreditsProvider(PlansService),
+  /** The branch's plan catalogue and assignments. */
+  plans: () => new PlansProvider(),
+  professionals: ({ session, branchId }: ScopePair) =>
+    new NewProfessionalsProvider(session, staffRequests, branchId),
+  /** The user's feature permissions, menu visibility and the role catalogue of the branch. */
+  myPermissions: ({ branchId }: ScopePair) => new MyPermissionsProvider(branchId),
+  renderPermissions: ({ branchId }: ScopePair) => new RenderPermissionsProvider(branchId),
+  roles: ({ branchId }: ScopePair) => new RolesProvider(branchId),
+  facilities: () => new FacilityReservationProvider(),
+  /** The inscription catalogue, the company's template and the client's inscription last loaded. */
+  inscription: () => new InscriptionProvider(),
+  progressForms: ({ session }: ScopePair) => new ProgressFormProvider(session),
+  /** The training of the session's selected person and the professional's templates. */
+  training: ({ session }: ScopePair) => new WorkoutProvider(session),
+  /** The clients page's list and the client tags of the branch. */
+  clientList: ({ session }: ScopePair) => new NewClientsProvider(session, { companyRequests, userRequests }),
+  clientTags: ({ session }: ScopePair) => new TagProvider(session),
+  /** The exercise library of the user in the active branch. */
+  exerciseLibrary: ({ session }: ScopePair) => new ExerciseLibraryProvider(session),
+  /** The branch's turnstile controllers, card holders and QR kiosk. */
+  turnstileDevices: () => new TurnstileDevicesProvider(),
+  turnstileCards: () => new TurnstileCardsProvider(),
+  qrKiosk: () => new QrKioskProvider(),
+  /** The e-signature templates and documents loaded last. */
+  esign: () => new EsignProvider(),
+  /** The marketplace directory's filters and page, started again at each sign-in and sign-out. */
+  marketplace: ({ session }: ScopePair) => new MarketplaceProvider(session, companyRequests),
+  /** The diets, calculation and food diary of the session's selected person. */
+  nutrition: ({ session }: ScopePair) => new NewDietProvider(session),
+  /** The food library of the user in the active branch. */
+  foodLibrary: ({ session }: ScopePair) => new FoodLibraryProvider(session),
+  /** The videos and documents of the content library. */
+  content: () => new ContentProvider(),
+  /** The assistant conversation and the user's help requests. */
+  chatbot: () => new ChatbotProvider(),
+  helpRequests: () => new HelpRequestProvider(),
+  /** The plans put aside for one checkout; a sign-out or a switch empties it. */
+  planCart: () => new PlanCartProvider(),
+  /** The branch's payment rules, commissions, monthly report and paid marks, and its extra payments. */
+  paymentRules: () => new PaymentRulesV3Provider(),
+  extraPayments: () => new ExtraPaymentsProvider(),
+  /** The desk's walk-in items and the purchases of the client looked at last. */
+  walkIn: () => new WalkInProvider(walkInRequests),
+} satisfies Record<string, (pair: ScopePair, scope: never) => ChangeNotifier>;
+
+type Builders = typeof builders;
+
+/** The holders that keep data of one signed-in user in one active branch. */
+export type ScopedHolders = { readonly [K in keyof Builders]: ReturnType<Builders[K]> };
+
+const buildersByName: {
+  readonly [K in keyof ScopedHolders]: (pair: ScopePair, scope: ScopedHolders) => ScopedHolders[K];
+} = builders;
+
+/** The names of the scope's holders, for whoever hands them on (the services context). */
+export const scopedHolderNames = Object.keys(builders) as readonly (keyof ScopedHolders)[];
+
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
-export interface SessionScope extends ScopedHolders {
+export type SessionScope = ScopedHolders & {
   readonly userId: string | null;
   readonly branchId: string | null;
   /** The pair as one text: what the signed-in pages are keyed by. */
   readonly key: string;
-}
+  /** The holder when this scope has built it, without building it. */
+  builtHolder<K extends keyof ScopedHolders>(name: K): ScopedHolders[K] | undefined;
+};
 
 function pairOf(session: NewAppUserProvider): { userId: string | null; branchId: string | null } {
   return { userId: session.user?.id ?? null, branchId: session.activeBranchId };
@@ -100,141 +138,115 @@ function pairOf(session: NewAppUserProvider): { userId: string | null; branchId:
 
 const keyOf = (userId: string | null, branchId: string | null) => `${userId ?? '-'}:${branchId ?? '-'}`;
 
-function holdersFor(
-  session: NewAppUserProvider,
-  userId: string | null,
-  branchId: string | null,
-): ScopedHolders {
-  const notificationCentre = new NotificationCentreProvider(session);
-  const scoped: ScopedHolders = {
-    appointments: new NewAppointmentsProvider(session, companyRequests, branchId),
-    holidays: new HolidayProvider(),
-    chat: new ChatProvider(session, {
-      onForegroundMessage: (listener) => PushNotificationService.onForegroundMessage(listener),
-      showUnreadReminder: (count) =>
-        import('../../features/chat/UnreadReminder').then((m) => m.showUnreadReminder(count)),
-      showBlocked: () => import('../../ui/dialogs/openers').then((m) => m.showBlockedInteractionDialog()),
-      // a switch between personal and gym chats shows that mode's notifications too
-      refreshNotifications: () => notificationCentre.fetchNotifications(20),
-    }),
-    notificationCentre,
-    sessionCredits: new SessionCreditsProvider(PlansService),
-    plans: new PlansProvider(),
-    professionals: new NewProfessionalsProvider(session, staffRequests, branchId),
-    myPermissions: new MyPermissionsProvider(branchId),
-    renderPermissions: new RenderPermissionsProvider(branchId),
-    roles: new RolesProvider(branchId),
-    facilities: new FacilityReservationProvider(),
-    inscription: new InscriptionProvider(),
-    progressForms: new ProgressFormProvider(session),
-    training: new WorkoutProvider(session),
-    clientList: new NewClientsProvider(session, { companyRequests, userRequests }),
-    clientTags: new TagProvider(session),
-    exerciseLibrary: new ExerciseLibraryProvider(session),
-    turnstileDevices: new TurnstileDevicesProvider(),
-    turnstileCards: new TurnstileCardsProvider(),
-    qrKiosk: new QrKioskProvider(),
-    esign: new EsignProvider(),
-    marketplace: new MarketplaceProvider(session, companyRequests),
-    nutrition: new NewDietProvider(session),
-    foodLibrary: new FoodLibraryProvider(session),
-    chatbot: new ChatbotProvider(),
-    helpRequests: new HelpRequestProvider(),
-    planCart: new PlanCartProvider(),
-    paymentRules: new PaymentRulesV3Provider(),
-    extraPayments: new ExtraPaymentsProvider(),
-    walkIn: new WalkInProvider(walkInRequests),
-  };
-  // What the menus, the route guards and every role label need, for this user in this branch:
-  // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
-  if (userId !== null && branchId !== null) {
-    void scoped.renderPermissions.load(branchId);
-    void scoped.myPermissions.load(branchId);
-    void scoped.roles.load(branchId);
+/**
+ * One pair's holders: each built on its first use and kept, all disposed together. A holder
+ * first asked for after the scope was disposed comes disposed, so a late caller of a scope
+ * that was left gets nothing back from it (its answers are dropped) and nothing stays alive.
+ */
+class PairScope {
+  private readonly built = new Map<keyof ScopedHolders, ChangeNotifier>();
+  private disposed = false;
+  readonly key: string;
+
+  constructor(private readonly pair: ScopePair) {
+    this.key = keyOf(pair.userId, pair.branchId);
   }
-  return scoped;
+
+  get userId(): string | null {
+    return this.pair.userId;
+  }
+
+  get branchId(): string | null {
+    return this.pair.branchId;
+  }
+
+  holder<K extends keyof ScopedHolders>(name: K, scope: ScopedHolders): ScopedHolders[K] {
+    const found = this.built.get(name);
+    if (found) return found as ScopedHolders[K];
+    const made = buildersByName[name](this.pair, scope);
+    if (this.disposed) made.dispose();
+    else this.built.set(name, made);
+    return made;
+  }
+
+  builtHolder<K extends keyof ScopedHolders>(name: K): ScopedHolders[K] | undefined {
+    return this.built.get(name) as ScopedHolders[K] | undefined;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const holder of this.built.values()) holder.dispose();
+    this.built.clear();
+  }
 }
 
-function disposeAll(scope: ScopedHolders): void {
-  scope.appointments.dispose();
-  scope.holidays.dispose();
-  scope.chat.dispose();
-  scope.notificationCentre.dispose();
-  scope.sessionCredits.dispose();
-  scope.plans.dispose();
-  scope.professionals.dispose();
-  scope.myPermissions.dispose();
-  scope.renderPermissions.dispose();
-  scope.roles.dispose();
-  scope.facilities.dispose();
-  scope.inscription.dispose();
-  scope.progressForms.dispose();
-  scope.training.dispose();
-  scope.clientList.dispose();
-  scope.clientTags.dispose();
-  scope.exerciseLibrary.dispose();
-  scope.turnstileDevices.dispose();
-  scope.turnstileCards.dispose();
-  scope.qrKiosk.dispose();
-  scope.esign.dispose();
-  scope.marketplace.dispose();
-  scope.nutrition.dispose();
-  scope.foodLibrary.dispose();
-  scope.chatbot.dispose();
-  scope.helpRequests.dispose();
-  scope.planCart.dispose();
-  scope.paymentRules.dispose();
-  scope.extraPayments.dispose();
-  scope.walkIn.dispose();
+function openScope(pair: ScopePair): { scope: SessionScope; dispose: () => void } {
+  const owner = new PairScope(pair);
+  const scope = {
+    userId: pair.userId,
+    branchId: pair.branchId,
+    key: owner.key,
+    builtHolder: <K extends keyof ScopedHolders>(name: K) => owner.builtHolder(name),
+  } as SessionScope;
+  for (const name of scopedHolderNames) {
+    Object.defineProperty(scope, name, { enumerable: true, get: () => owner.holder(name, scope) });
+  }
+  Object.freeze(scope);
+  // What the menus, the route guards and every role label need, for this user in this branch:
+  // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
+  if (pair.userId !== null && pair.branchId !== null) {
+    void scope.renderPermissions.load(pair.branchId);
+    void scope.myPermissions.load(pair.branchId);
+    void scope.roles.load(pair.branchId);
+  }
+  return { scope, dispose: () => { owner.dispose(); } };
 }
 
 /**
  * The one session scope of the app: it makes the user- and branch-scoped holders for the
  * session's (user id, active branch id), and when that pair changes (a branch switch, a
- * sign-in, a sign-out) it makes the next set and disposes the previous one. A switch between
- * two branches of the same user hands the new appointments and holiday holders what the old
- * ones had open, so the screens come back as they were left. Tells its listeners of each change.
+ * sign-in, a sign-out) it opens the next scope and disposes the previous one with every holder
+ * it built. A switch between two branches of the same user hands the new appointments and
+ * holiday holders what the old ones had open, so the screens come back as they were left.
+ * Tells its listeners of each change.
  */
 export class SessionScopes extends ChangeNotifier {
-  private scope: SessionScope;
+  private open: { scope: SessionScope; dispose: () => void };
   private readonly follow = () => {
     const { userId, branchId } = pairOf(this.session);
-    if (userId === this.scope.userId && branchId === this.scope.branchId) return;
+    if (userId === this.current.userId && branchId === this.current.branchId) return;
     this.replace(userId, branchId);
   };
 
   constructor(private readonly session: NewAppUserProvider) {
     super();
-    const { userId, branchId } = pairOf(session);
-    this.scope = { userId, branchId, key: keyOf(userId, branchId), ...holdersFor(session, userId, branchId) };
+    this.open = openScope({ session, ...pairOf(session) });
     session.addListener(this.follow);
   }
 
   get current(): SessionScope {
-    return this.scope;
+    return this.open.scope;
   }
 
   private replace(userId: string | null, branchId: string | null): void {
-    const previous = this.scope;
-    const next: SessionScope = {
-      userId,
-      branchId,
-      key: keyOf(userId, branchId),
-      ...holdersFor(this.session, userId, branchId),
-    };
-    if (userId !== null && userId === previous.userId) {
-      // Each takes what it needs from the previous holder before that one is disposed below.
-      void next.appointments.continueFrom(previous.appointments);
-      void next.holidays.continueFrom(previous.holidays, branchId);
+    const previous = this.open;
+    const next = openScope({ session: this.session, userId, branchId });
+    if (userId !== null && userId === previous.scope.userId) {
+      // Each takes what it needs from the previous holder before that one is disposed below;
+      // a holder the previous scope never built has nothing to hand over.
+      const appointments = previous.scope.builtHolder('appointments');
+      if (appointments) void next.scope.appointments.continueFrom(appointments);
+      const holidays = previous.scope.builtHolder('holidays');
+      if (holidays) void next.scope.holidays.continueFrom(holidays, branchId);
     }
-    this.scope = next;
-    disposeAll(previous);
+    this.open = next;
+    previous.dispose();
     this.notifyListeners();
   }
 
   override dispose(): void {
     this.session.removeListener(this.follow);
-    disposeAll(this.scope);
+    this.open.dispose();
     super.dispose();
   }
 }

@@ -5,13 +5,12 @@ import { usersState } from '../../../local-backend/areas/users';
 import en from '../../../local-backend/seed/translations/en.json';
 import { PROFILE_LOAD_FAILED } from '../../features/session';
 import { localization } from '../../i18n';
-import { holders } from '../../lib/holders';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { useLocalBackend } from '../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { AppNavigator, rootNavigator } from '../../core/navigation';
-import type { AppHolders } from './appHolders';
+import { disposeAppHolders, type AppHolders } from './appHolders';
 import { createAppHolders } from './createAppHolders';
 import { SessionAfterSignIn } from './SessionAfterSignIn';
 
@@ -24,7 +23,7 @@ let navigator: AppNavigator;
 
 beforeEach(async () => {
   await localization.setLocale('en');
-  holders.reset();
+  disposeAppHolders();
   setSecureStore(new MemorySecureStore());
   setPushMessaging(new MemoryPushMessaging('device-token-6'));
   app = createAppHolders();

@@ -9,7 +9,6 @@ import {
 } from '../../features/session';
 import { linkPageState } from '../../features/session/accountLinks';
 import { localIsoTimestamp } from '../../features/session/sessionCache';
-import { holders } from '../../lib/holders';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { useLocalBackend } from '../../test/localBackend';
@@ -24,10 +23,9 @@ const CLIENT = 'client@demo.test'; // Carla, id 6
 let session: NewAppUserProvider;
 
 beforeEach(() => {
-  holders.reset();
   setSecureStore(new MemorySecureStore());
   setPushMessaging(new MemoryPushMessaging());
-  session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  session = new NewAppUserProvider();
   rootNavigator.current = null;
   linkPageState.active = false;
 });

@@ -1,8 +1,9 @@
 import type { ThemeProvider } from '../../design/ThemeProvider';
+import type { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { applyTextScale } from '../../design/scale';
 import type { Kid } from '../../domain/person/Kid';
-import { NewAppUserProvider, type FontSizeProvider, type SpecialtiesProvider } from '../../features/session';
-import { holders } from '../../lib/holders';
+import type { KidsProvider } from '../../features/kids/KidsProvider';
+import type { FontSizeProvider, NewAppUserProvider, SpecialtiesProvider } from '../../features/session';
 import type { SessionScopes } from '../session/sessionScope';
 import type { SessionTimerService } from '../../features/training-session/SessionTimerService';
 
@@ -13,8 +14,9 @@ export interface KidsModeHolder {
 }
 
 /**
- * The app-wide state holders, each created once by `createAppHolders` and registered for lookup
- * by type, and the session scope that makes the holders of the signed-in user's active branch.
+ * The app-wide state holders, each created once by `createAppHolders` and handed to the pages
+ * through the services context, and the session scope that makes the holders of the signed-in
+ * user's active branch.
  */
 export interface AppHolders {
   readonly newAppUserProvider: NewAppUserProvider;
@@ -23,7 +25,7 @@ export interface AppHolders {
   readonly fontSizeProvider: FontSizeProvider;
   /** The holders of the signed-in user in the active branch, made again when either changes. */
   readonly sessionScopes: SessionScopes;
-  readonly kidsProvider: KidsModeHolder | null;
+  readonly kidsProvider: KidsProvider;
   /** The timer of the training session of this device; never released while the app runs. */
   readonly sessionTimer: SessionTimerService;
 }
@@ -37,14 +39,26 @@ export function appHolders(): AppHolders {
   return app;
 }
 
-/** The holders the bootstrap created while the registry still holds them, else null. */
+/** The holders the bootstrap created, else null. */
 export function currentAppHolders(): AppHolders | null {
-  return created && holders.maybe(NewAppUserProvider) === created.newAppUserProvider ? created : null;
+  return created;
 }
 
 /** Records the set the bootstrap created. */
 export function setAppHolders(app: AppHolders): void {
   created = app;
+}
+
+/**
+ * Disposes every holder of the set the bootstrap created (the session scope with every holder
+ * it built among them) and forgets the set, so the next `createAppHolders` makes a new one: for
+ * tests that start the app more than once.
+ */
+export function disposeAppHolders(): void {
+  const app = created;
+  created = null;
+  if (!app) return;
+  for (const holder of Object.values(app) as Partial<ChangeNotifier>[]) holder.dispose?.();
 }
 
 /** The text scale of the text-size setting, kept on the document's type scale. */

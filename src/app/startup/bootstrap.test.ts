@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Kid } from '../../domain/person/Kid';
 import { localization } from '../../i18n';
-import { holders } from '../../lib/holders';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
 import { useLocalBackend } from '../../test/localBackend';
-import type { AppHolders, KidsModeHolder } from './appHolders';
+import { disposeAppHolders, type AppHolders, type KidsModeHolder } from './appHolders';
 import { KID_TOKEN_KEY } from '../../features/kids/kidTokenStore';
+import type { KidsProvider } from '../../features/kids/KidsProvider';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { STRIPE_RETURN_PENDING_KEY, runBootstrap } from './bootstrap';
 import { createAppHolders } from './createAppHolders';
@@ -16,7 +16,7 @@ let app: AppHolders;
 let secure: MemorySecureStore;
 
 beforeEach(async () => {
-  holders.reset();
+  disposeAppHolders();
   secure = new MemorySecureStore();
   setSecureStore(secure);
   setPushMessaging(new MemoryPushMessaging());
@@ -35,7 +35,7 @@ function bootstrap(
 ) {
   let pending = options.pending ?? null;
   const taken: string[] = [];
-  const route = runBootstrap(options.kids ? { ...app, kidsProvider: options.kids } : app, {
+  const route = runBootstrap(options.kids ? { ...app, kidsProvider: options.kids as KidsProvider } : app, {
     addressRoute: options.address ?? null,
     takePendingDeepLink: () => {
       const value = pending;

@@ -2,18 +2,17 @@ import { KidsProvider } from '../../features/kids/KidsProvider';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { usersState } from '../../../local-backend/areas/users';
 import { ThemeProvider } from '../../design/ThemeProvider';
-import { FontSizeProvider, NewAppUserProvider, SpecialtiesProvider } from '../../features/session';
+import { FontSizeProvider, NewAppUserProvider, SpecialtiesProvider, onUserDataCleared } from '../../features/session';
 import { linkSessionOf } from '../../features/session/accountLinks';
 import { localization } from '../../i18n';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { holders } from '../../lib/holders';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { useLocalBackend } from '../../test/localBackend';
 import { chooseLanguage } from '../../ui/language/languagePreference';
 import { AppNavigator, rootNavigator } from '../../core/navigation';
 import { NewAppUserRouteSession } from '../routing/NewAppUserRouteSession';
-import { appHolders, installTextScale } from './appHolders';
+import { appHolders, disposeAppHolders, installTextScale } from './appHolders';
 import { appWideServices } from '../services/appServices';
 import { runBootstrap } from './bootstrap';
 import { createAppHolders } from './createAppHolders';
@@ -21,34 +20,34 @@ import { createAppHolders } from './createAppHolders';
 const ctx = useLocalBackend();
 
 beforeEach(() => {
-  holders.reset();
+  disposeAppHolders();
   rootNavigator.current = null;
 });
 
 describe('createAppHolders', () => {
-  it('creates the holders once, in their order, session first and theme second, and registers them', () => {
+  it('creates the app-wide holders once, the session holder over the theme holder', () => {
     const app = createAppHolders();
-    expect(holders.all().map((holder) => (holder as object).constructor)).toEqual([
-      NewAppUserProvider,
-      ThemeProvider,
-      SpecialtiesProvider,
-      FontSizeProvider,
-      KidsProvider,
-    ]);
-    expect(holders.get(NewAppUserProvider)).toBe(app.newAppUserProvider);
-    expect(holders.get(KidsProvider)).toBe(app.kidsProvider);
+    expect(app.newAppUserProvider).toBeInstanceOf(NewAppUserProvider);
+    expect(app.themeProvider).toBeInstanceOf(ThemeProvider);
+    expect(app.specialtiesProvider).toBeInstanceOf(SpecialtiesProvider);
+    expect(app.fontSizeProvider).toBeInstanceOf(FontSizeProvider);
+    expect(app.kidsProvider).toBeInstanceOf(KidsProvider);
     expect(app.newAppUserProvider.themeProvider).toBe(app.themeProvider);
     expect(app.fontSizeProvider.textScale).toBe(1.1);
 
     expect(createAppHolders()).toBe(app);
     expect(appHolders()).toBe(app);
-    expect(holders.all()).toHaveLength(5);
   });
 
-  it('makes a new set only once the registry was emptied, and reading before that is an error', () => {
+  it('makes a new set only after the old one was disposed with its scope, and reading before that is an error', () => {
     const first = createAppHolders();
-    holders.reset();
+    const scope = first.sessionScopes.current;
+    const chat = scope.chat;
+    disposeAppHolders();
     expect(() => appHolders()).toThrow();
+    expect([first.newAppUserProvider, first.sessionScopes, first.kidsProvider, chat].map((h) => h.isDisposed)).toEqual(
+      [true, true, true, true],
+    );
     const second = createAppHolders();
     expect(second.newAppUserProvider).not.toBe(first.newAppUserProvider);
   });
@@ -138,7 +137,11 @@ describe('sign-out', () => {
     setPushMessaging(new MemoryPushMessaging('device-token-4'));
     setSecureStore(new MemorySecureStore());
     const app = createAppHolders();
-    const notes = holders.register(BranchNotes, new BranchNotes());
+    // state outside the session scope forgets the user through a callback
+    const notes = new BranchNotes();
+    onUserDataCleared(() => {
+      notes.clearUserData();
+    });
     const routeSession = new NewAppUserRouteSession(app.newAppUserProvider, ctx.auth, app.sessionScopes);
     const navigator = new AppNavigator((settings) => ({ settings, content: null }));
     navigator.start('/Home');
@@ -159,6 +162,8 @@ describe('sign-out', () => {
     expect(routeSession.hasUser).toBe(true);
     expect([...ctx.preferences.values.keys()]).toContain('cached_social_media_links_4');
 
+    const signedInScope = app.sessionScopes.current;
+    const chat = signedInScope.chat;
     await session.logOut();
 
     expect(session.user).toBeNull();
@@ -169,6 +174,8 @@ describe('sign-out', () => {
     expect(session.sellerDataLoaded).toBe(false);
     expect(session.lastFetchTime).toBeNull();
     expect(notes.notes).toEqual([]);
+    expect(chat.isDisposed).toBe(true);
+    expect(app.sessionScopes.current.key).toBe('-:-');
     expect(routeSession.hasUser).toBe(false);
     expect(routeSession.isSignedIn).toBe(false);
     expect(routeSession.isStaff).toBe(false);

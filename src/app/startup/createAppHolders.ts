@@ -8,7 +8,6 @@ import {
 } from '../../features/session';
 import { DEFAULT_TEXT_SCALE } from '../../domain/person/textScale';
 import { KidsProvider } from '../../features/kids/KidsProvider';
-import { holders } from '../../lib/holders';
 import { removeAll, rootNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
 import { SessionTimerService } from '../../features/training-session/SessionTimerService';
@@ -29,34 +28,27 @@ function sessionNavigation(session: () => NewAppUserProvider): SessionNavigation
 
 /**
  * Creates the app-wide state holders in their fixed order (the session holder first, the theme
- * holder second), each with the links it needs, registers each for lookup by type, and starts
- * the session scope over the session holder. Runs once: while the registry holds the holders it
- * made, a second call hands out the same ones.
+ * holder second), each with the links it needs, and starts the session scope over the session
+ * holder. Runs once: until `disposeAppHolders`, a second call hands out the same ones.
  */
 export function createAppHolders(): AppHolders {
   const existing = currentAppHolders();
   if (existing) return existing;
 
   const theme = new ThemeProvider();
-  const newAppUserProvider: NewAppUserProvider = holders.register(
-    NewAppUserProvider,
-    new NewAppUserProvider({
-      theme,
-      navigation: sessionNavigation(() => newAppUserProvider),
-      branchRecords: companyRequests,
-    }),
-  );
-  const themeProvider = holders.register(ThemeProvider, theme);
-  const specialtiesProvider = holders.register(SpecialtiesProvider, new SpecialtiesProvider());
-  const fontSizeProvider = holders.register(FontSizeProvider, new FontSizeProvider(DEFAULT_TEXT_SCALE));
+  const newAppUserProvider: NewAppUserProvider = new NewAppUserProvider({
+    theme,
+    navigation: sessionNavigation(() => newAppUserProvider),
+    branchRecords: companyRequests,
+  });
+  const themeProvider = theme;
+  const specialtiesProvider = new SpecialtiesProvider();
+  const fontSizeProvider = new FontSizeProvider(DEFAULT_TEXT_SCALE);
   void fontSizeProvider.loadSavedScale().catch(() => undefined);
   // made at every start, in adult mode too: the start page's kids button opens its sign-in
-  const kidsProvider = holders.register(
-    KidsProvider,
-    new KidsProvider(() => {
-      void rootNavigator.current?.pushNamedAndRemoveUntil(RouteNames.start, removeAll);
-    }),
-  );
+  const kidsProvider = new KidsProvider(() => {
+    void rootNavigator.current?.pushNamedAndRemoveUntil(RouteNames.start, removeAll);
+  });
 
   const app: AppHolders = {
     newAppUserProvider,

@@ -3,12 +3,11 @@ import en from '../../../local-backend/seed/translations/en.json';
 import { Branch } from '../../domain/branch/Branch';
 import { UserStartStatus } from '../../features/session';
 import { localization } from '../../i18n';
-import { holders } from '../../lib/holders';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
 import { useLocalBackend } from '../../test/localBackend';
 import { appMessages } from '../../core/messages/appMessages';
 import { AppNavigator } from '../../core/navigation';
-import type { AppHolders } from './appHolders';
+import { disposeAppHolders, type AppHolders } from './appHolders';
 import { createAppHolders } from './createAppHolders';
 import {
   initializeAppProviders,
@@ -23,7 +22,7 @@ let log: string[];
 let app: AppHolders;
 
 beforeEach(async () => {
-  holders.reset();
+  disposeAppHolders();
   setPushMessaging(new MemoryPushMessaging());
   log = [];
   app = createAppHolders();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendErrorException } from '../../backend/errors';
-import { holders } from '../../lib/holders';
+import { holders } from '../../test/testHolders';
 import { ConsoleCrashReporter, setCrashReports } from '../../platform/crashReports';
 import { useLocalBackend } from '../../test/localBackend';
 import { NewAppUserProvider } from '../session';

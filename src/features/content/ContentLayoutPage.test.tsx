@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeShellSession, fakeBranch, fakeUser } from '../../ui/shell/testing/FakeShellSession';
 import { renderShell } from '../../ui/shell/testing/renderShell';
-import { holders } from '../../lib/holders';
+import { ServicesProvider, type AppServices } from '../../core/services';
+import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { ContentItem } from './ContentItem';
@@ -13,13 +14,25 @@ import { ContentLayoutPage } from './ContentLayoutPage';
 const ctx = useLocalBackend();
 setUpOverlayTests();
 
+let services: AppServices;
+
+/** The page over the test's services, whose content holder lives as long as the test. */
+function Page() {
+  return (
+    <ServicesProvider services={services}>
+      <ContentLayoutPage />
+    </ServicesProvider>
+  );
+}
+
 beforeEach(() => {
+  services = testServices();
   // jsdom lays nothing out: give the virtual list a screenful of room.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
 });
 afterEach(() => {
-  holders.reset();
+  services.content.dispose();
 });
 
 const client = () =>
@@ -42,7 +55,7 @@ describe('ContentLayoutPage', () => {
   it("shows a client the library's videos and documents, without the scope tabs", async () => {
     const user = userEvent.setup();
     await ctx.signIn('client@demo.test');
-    renderShell(<ContentLayoutPage />, { session: client(), width: 390 });
+    renderShell(<Page />, { session: client(), width: 390 });
     expect(heading()).toHaveTextContent('library');
     expect(screen.queryByRole('tab', { name: 'my_content' })).not.toBeInTheDocument();
     // Branch 1 is active, so its cycling warm-up is listed with the public and company videos.
@@ -63,7 +76,7 @@ describe('ContentLayoutPage', () => {
   it("shows a professional's own content, back on the videos, after the scope changes", async () => {
     const user = userEvent.setup();
     await ctx.signIn('trainer@demo.test');
-    renderShell(<ContentLayoutPage />, { session: trainer(), width: 390 });
+    renderShell(<Page />, { session: trainer(), width: 390 });
     await user.click(tab('documents'));
     expect(await screen.findByText('Guia de alimentação pré-treino')).toBeInTheDocument();
 
@@ -77,9 +90,9 @@ describe('ContentLayoutPage', () => {
   });
 
   it('loads nothing signed out or for a user without an id', async () => {
-    const signedOut = renderShell(<ContentLayoutPage />, { session: new FakeShellSession({ user: null }) });
+    const signedOut = renderShell(<Page />, { session: new FakeShellSession({ user: null }) });
     signedOut.unmount();
-    renderShell(<ContentLayoutPage />, { session: new FakeShellSession({ user: fakeUser({ id: '' }) }) });
+    renderShell(<Page />, { session: new FakeShellSession({ user: fakeUser({ id: '' }) }) });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(ctx.requestsTo('content/videos')).toHaveLength(0);
   });
@@ -88,7 +101,7 @@ describe('ContentLayoutPage', () => {
     const user = userEvent.setup();
     await ctx.signIn('client@demo.test');
     ctx.fault({ path: 'content/videos', status: 403, times: 1 });
-    renderShell(<ContentLayoutPage />, { session: client(), width: 390 });
+    renderShell(<Page />, { session: client(), width: 390 });
     const alert = await screen.findByRole('alert');
     await user.click(within(alert).getByRole('button', { name: 'reload' }));
     expect(await screen.findByText('Agachamento com barra: técnica')).toBeInTheDocument();
@@ -97,7 +110,7 @@ describe('ContentLayoutPage', () => {
   it('narrows the list by the search and the chosen tags', async () => {
     const user = userEvent.setup();
     await ctx.signIn('client@demo.test');
-    renderShell(<ContentLayoutPage />, { session: client(), width: 390 });
+    renderShell(<Page />, { session: client(), width: 390 });
     await screen.findByText('Agachamento com barra: técnica');
     await user.click(screen.getByRole('button', { name: 'mobilidade' }));
     expect(screen.queryByText('Agachamento com barra: técnica')).not.toBeInTheDocument();

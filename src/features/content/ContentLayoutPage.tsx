@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { CustomPageBar } from '../../design/controls/CustomPageBar';
 import { MainPageShell } from '../../ui/shell/MainPageShell';
 import { useListen, useShellSession } from '../../ui/shell/ShellServicesContext';
+import { useServices } from '../../core/services';
 import { useTr } from '../../i18n';
-import { contentProvider } from './ContentProvider';
 import type { ContentScope } from './ContentService';
 import { DocumentLibraryPage } from './DocumentLibraryPage';
 import { VideoLibraryPage } from './VideoLibraryPage';
@@ -21,7 +21,7 @@ const VIDEOS_TAB = 1;
 export function ContentLayoutPage() {
   const tr = useTr();
   const session = useShellSession();
-  useListen(contentProvider());
+  useListen(useServices().content);
   const [scopeTab, setScopeTab] = useState(LIBRARY_TAB);
   const [kindTab, setKindTab] = useState(VIDEOS_TAB);
   const professional = roleRules.isAppStaff(session.activeRoleLevel);

@@ -6,11 +6,11 @@ import { AppSearchBar } from '../../design/controls/AppSearchBar';
 import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { foldForSearch } from '../../design/controls/textSearch';
 import { useListen, useShellSession } from '../../ui/shell/ShellServicesContext';
+import { useServices } from '../../core/services';
 import { useLocale, useTr } from '../../i18n';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
 import type { ContentItem, ContentKind } from './ContentItem';
-import { contentProvider } from './ContentProvider';
 import type { ContentScope } from './ContentService';
 import styles from './ContentLibraryList.module.css';
 import { roleRules } from '../../domain/roles/roleRules';
@@ -100,7 +100,7 @@ function ContentRow({ item, showSharing }: { item: ContentItem; showSharing: boo
 export function ContentLibraryList({ kind, scope }: { kind: ContentKind; scope: ContentScope }) {
   const tr = useTr();
   const session = useShellSession();
-  const provider = contentProvider();
+  const provider = useServices().content;
   useListen(provider);
   const [query, setQuery] = useState('');
   const [selectedTags, setSelectedTags] = useState<readonly string[]>([]);

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { holders } from '../../lib/holders';
 import { crashReports } from '../../platform/crashReports';
 import { parseBackendMessage } from '../../ui/errors/parseBackendMessage';
 import type { ContentItem, ContentKind } from './ContentItem';
@@ -81,9 +80,4 @@ export class ContentProvider extends ChangeNotifier {
     this.owner = null;
     this.notifyListeners();
   }
-}
-
-/** The app's content holder; made on first use where the bootstrap has not registered one. */
-export function contentProvider(): ContentProvider {
-  return holders.maybe(ContentProvider) ?? holders.register(ContentProvider, new ContentProvider());
 }

@@ -6,7 +6,7 @@ import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { ServicesProvider } from '../../core/services';
 import { ControlsHost } from '../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../ui/shell/testing/renderShell';
-import { holders } from '../../lib/holders';
+import { holders } from '../../test/testHolders';
 import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';

@@ -5,7 +5,7 @@ import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { ServicesProvider } from '../../core/services';
 import { ThemeProvider } from '../../design/ThemeProvider';
 import { setScreenWidth } from '../../ui/shell/testing/renderShell';
-import { holders } from '../../lib/holders';
+import { holders } from '../../test/testHolders';
 import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../lib/json';
 import type { KidParent } from './pages/UpsertKidDialog';
+import type { KidsProvider } from './KidsProvider';
 
 /** The guardian-side kids dialogs, opened from the client and staff lists' row menus. */
 export interface KidsDialogs {
@@ -19,6 +20,8 @@ export interface GuardianRequests {
 
 declare module '../../core/services' {
   interface AppServices {
+    /** Kids mode: the kid signed in on this device, its company, branch and classes. */
+    readonly kids: KidsProvider;
     readonly kidsDialogs: KidsDialogs;
     readonly guardianRequests: GuardianRequests;
   }

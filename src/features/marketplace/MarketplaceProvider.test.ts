@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { companyRequests } from '../company/companyRequests';
-import { holders } from '../../lib/holders';
+import { holders } from '../../test/testHolders';
 import { useLocalBackend } from '../../test/localBackend';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { MarketplaceProvider } from './MarketplaceProvider';

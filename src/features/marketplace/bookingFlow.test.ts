@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { companyState } from '../../../local-backend/areas/company';
 import { MARKET_STUDIO_PORTO } from '../../../local-backend/seed/marketplace';
 import type { AppServices } from '../../core/services';
-import { holders } from '../../lib/holders';
+import { holders } from '../../test/testHolders';
 import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';

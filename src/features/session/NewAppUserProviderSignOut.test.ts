@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { holders } from '../../lib/holders';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
 import { onUserDataCleared } from './userDataClearing';
@@ -23,7 +22,11 @@ describe('sign-out', () => {
     await UserService.saveFCMToken('device-1', 'push-token-1');
     setPushMessaging(new MemoryPushMessaging('push-token-1'));
     prefs().set('id_token', 'eyJhbGciOi.legacy.token');
-    const other = holders.register(OtherHolder, new OtherHolder());
+    // state outside the session scope forgets the user through a callback
+    const other = new OtherHolder();
+    onUserDataCleared(() => {
+      other.clearUserData();
+    });
     const cleared = vi.fn();
     onUserDataCleared(cleared);
     return { other, cleared };

@@ -1,8 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { usersState } from '../../../local-backend/areas/users';
-import { holders } from '../../lib/holders';
+import { ServicesProvider } from '../../core/services';
+import { testServices } from '../../test/appServices';
 import { DeviceInfoUnavailableError, setDeviceInfo, WebDeviceInfo } from '../../platform/deviceInfo';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { useLocalBackend } from '../../test/localBackend';
@@ -18,8 +20,7 @@ const policiesOf = (personId: number) =>
 beforeEach(async () => {
   setSecureStore(new MemorySecureStore());
   setDeviceInfo(new WebDeviceInfo());
-  holders.reset();
-  session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  session = new NewAppUserProvider();
   const state = usersState(ctx.backend.store);
   state.policies = state.policies.filter((p) => p.personId !== 6);
   await ctx.signIn('client@demo.test');
@@ -35,10 +36,15 @@ async function accept() {
   await user.click(submit);
 }
 
+/** The page over the test's session, as the app's services hand it over. */
+function show(page: ReactElement) {
+  return render(<ServicesProvider services={testServices({ session })}>{page}</ServicesProvider>);
+}
+
 describe('the terms and policies page', () => {
   it('shows the policy and records the acceptance before moving on to its next route', async () => {
     const onDone = vi.fn();
-    render(
+    show(
       <TermsAndPoliciesPage
         args={{ nextRoute: '/registration-complete', nextRouteArgs: { congratulations: true } }}
         onDone={onDone}
@@ -57,7 +63,7 @@ describe('the terms and policies page', () => {
   it('lets the status decide without a next route', async () => {
     const onStatus = vi.fn();
     const onDone = vi.fn();
-    render(<TermsAndPoliciesPage onStatus={onStatus} onDone={onDone} />);
+    show(<TermsAndPoliciesPage onStatus={onStatus} onDone={onDone} />);
     await accept();
     await waitFor(() => {
       expect(onStatus).toHaveBeenCalledExactlyOnceWith(3);
@@ -68,7 +74,7 @@ describe('the terms and policies page', () => {
   it('goes through the session navigation when the page is given no callbacks', async () => {
     const navigation = { replaceAll: vi.fn(), navigateBasedOnStatus: vi.fn() };
     session.navigation = navigation;
-    render(<TermsAndPoliciesPage args={{ nextRoute: '/Home' }} />);
+    show(<TermsAndPoliciesPage args={{ nextRoute: '/Home' }} />);
     await accept();
     await waitFor(() => {
       expect(navigation.replaceAll).toHaveBeenCalledWith('/Home', undefined);
@@ -78,7 +84,7 @@ describe('the terms and policies page', () => {
   it('records the acceptance when the device refuses to describe itself', async () => {
     setDeviceInfo({ getDeviceInfo: () => Promise.reject(new DeviceInfoUnavailableError('denied')) });
     const onDone = vi.fn();
-    render(<TermsAndPoliciesPage args={{ nextRoute: '/Home' }} onDone={onDone} />);
+    show(<TermsAndPoliciesPage args={{ nextRoute: '/Home' }} onDone={onDone} />);
     await accept();
     await waitFor(() => {
       expect(onDone).toHaveBeenCalled();
@@ -89,7 +95,7 @@ describe('the terms and policies page', () => {
   it('stays and says so when the acceptance could not be recorded', async () => {
     ctx.fault({ path: 'user/create_user_policies', status: 400, body: { message: 'bad' } });
     const onDone = vi.fn();
-    render(<TermsAndPoliciesPage args={{ nextRoute: '/Home' }} onDone={onDone} />);
+    show(<TermsAndPoliciesPage args={{ nextRoute: '/Home' }} onDone={onDone} />);
     await accept();
     expect(await screen.findByRole('alert')).toHaveTextContent('privacy_policy_accept_error');
     expect(onDone).not.toHaveBeenCalled();
@@ -98,7 +104,7 @@ describe('the terms and policies page', () => {
 
   it('signs out only after the confirmation', async () => {
     const user = userEvent.setup();
-    render(<TermsAndPoliciesPage />);
+    show(<TermsAndPoliciesPage />);
     await user.click(screen.getByRole('button', { name: 'logout2' }));
     const dialog = await screen.findByRole('dialog', { name: 'logout2' });
     await user.click(screen.getByRole('button', { name: 'cancel' }));

@@ -1,12 +1,13 @@
 import { ChevronDown, ChevronUp, Loader2 } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTr } from '../../i18n';
-import { useHolder } from '../../lib/holders';
+import { useServices } from '../../core/services';
+import { useNotifier } from '../../lib/holders';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { readDeviceInfo } from '../../platform/deviceInfo';
 import { DataPrivacyPolicyText } from '../../ui/policy/DataPrivacyPolicyText';
 import { LogoutConfirmDialog } from './LogoutConfirmDialog';
-import { NewAppUserProvider, type UserStartStatus } from './NewAppUserProvider';
+import type { UserStartStatus } from './NewAppUserProvider';
 import styles from './TermsAndPoliciesPage.module.css';
 
 /** The page's route arguments: where to go once the policy is accepted. */
@@ -33,7 +34,7 @@ function nextRouteOf(args: unknown): TermsAndPoliciesArgs | null {
 /** Where the signed-in user reads and accepts the data and privacy policy before going on. */
 export function TermsAndPoliciesPage({ args, onDone, onStatus }: TermsAndPoliciesPageProps) {
   const tr = useTr();
-  const session = useHolder(NewAppUserProvider);
+  const session = useNotifier(useServices().sessionHolder);
   const checkboxId = useId();
   const scroller = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);

@@ -38,7 +38,7 @@ export {
   hasRecentCachedSession,
   socialLinksCacheKey,
 } from './sessionCache';
-export { onUserDataCleared, type ClearsUserData, type UserDataClearedCallback } from './userDataClearing';
+export { onUserDataCleared, type UserDataClearedCallback } from './userDataClearing';
 export {
   DEFAULT_TEXT_SCALE,
   FONT_SIZE_SCALE_KEY,

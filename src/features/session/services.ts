@@ -1,6 +1,8 @@
 import type { BackendResponse } from '../../backend/BackendService';
 import type { EmailUpdateResult } from './account/UpdateEmailDialog';
 import type { FontSizeProvider } from './FontSizeProvider';
+import type { NewAppUserProvider } from './NewAppUserProvider';
+import type { SpecialtiesProvider } from './SpecialtiesProvider';
 import type { SessionView } from '../../core/session/SessionView';
 import type { ProfessionalClientsQuery, UpdateUserFields } from '../../domain/person/userFields';
 
@@ -63,6 +65,9 @@ declare module '../../core/services' {
   interface AppServices {
     /** The signed-in session: the user, the active company and branch, the role there. */
     readonly session: SessionView;
+    /** The whole session holder and the specialty catalogue, for the session area's own pages. */
+    readonly sessionHolder: NewAppUserProvider;
+    readonly specialtyCatalogue: SpecialtiesProvider;
     /** The text size the user chose for the app. */
     readonly fontSize: FontSizeProvider;
     /** Brings the user-scoped state up to date after the user's roles changed (an account link). */

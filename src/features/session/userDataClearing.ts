@@ -1,17 +1,10 @@
-import { holders } from '../../lib/holders';
-
-/** A holder that keeps data of the signed-in user and forgets it at sign-out. */
-export interface ClearsUserData {
-  clearUserData(): void | Promise<void>;
-}
-
 export type UserDataClearedCallback = () => void | Promise<void>;
 
 const callbacks = new Set<UserDataClearedCallback>();
 
 /**
  * Runs the callback whenever the signed-in user's data is cleared (sign-out, account deletion).
- * For state that is not a registered holder; holders only need a `clearUserData` method.
+ * For state outside the session scope, whose holders go with the scope the sign-out leaves.
  * Returns the function that removes the callback.
  */
 export function onUserDataCleared(callback: UserDataClearedCallback): () => void {
@@ -21,19 +14,12 @@ export function onUserDataCleared(callback: UserDataClearedCallback): () => void
   };
 }
 
-function clearsUserData(value: unknown): value is ClearsUserData {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as Partial<ClearsUserData>).clearUserData === 'function'
-  );
-}
-
 /**
- * Clears every other holder's user data and runs the registered callbacks. One failing clearer
- * does not keep the others from running; the failures are returned for reporting.
+ * Runs the registered callbacks. The holders of the user's data need no call here: they live in
+ * the session scope, which disposes them when the sign-out leaves it. One failing callback does
+ * not keep the others from running; the failures are returned for reporting.
  */
-export async function clearOtherUserData(except: unknown): Promise<unknown[]> {
+export async function clearOtherUserData(): Promise<unknown[]> {
   const failures: unknown[] = [];
   const run = async (clear: () => void | Promise<void>) => {
     try {
@@ -42,10 +28,6 @@ export async function clearOtherUserData(except: unknown): Promise<unknown[]> {
       failures.push(error);
     }
   };
-  for (const holder of holders.all()) {
-    if (holder === except || !clearsUserData(holder)) continue;
-    await run(() => holder.clearUserData());
-  }
   for (const callback of [...callbacks]) await run(callback);
   return failures;
 }

@@ -6,7 +6,7 @@ import { ServicesProvider } from '../../core/services';
 import { ControlsHost } from '../../design/controls/ControlsHost';
 import { AppToastController } from '../../design/controls/AppToastController';
 import { ThemeProvider } from '../../design/ThemeProvider';
-import { holders } from '../../lib/holders';
+import { holders } from '../../test/testHolders';
 import {
   MemoryNotificationPermission,
   setNotificationPermission,

@@ -8,7 +8,7 @@ import { AppToastController } from '../../design/controls/AppToastController';
 import { ControlsHost } from '../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../design/ThemeProvider';
-import { holders } from '../../lib/holders';
+import { holders } from '../../test/testHolders';
 import { MemoryAppLifecycle, setAppLifecycle } from '../../platform/appLifecycle';
 import { MemorySoundPlayer, setSoundPlayer } from '../../platform/soundPlayer';
 import { testServices } from '../../test/appServices';

@@ -5,7 +5,7 @@ import { accessState } from '../../../../local-backend/areas/access';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { MemoryQrScanner, setQrScanner } from '../../../platform/qrScanner';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';

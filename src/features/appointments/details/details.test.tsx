@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../../../../local-backend/areas/appointments';
 import { sentNotices } from '../../../../local-backend/areas/notifications';
 import { localization } from '../../../i18n';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { MemoryLinkLauncher, setLinks } from '../../../platform/links';
 import { branchDayOf, branchTimeOf, onBranchClocks } from '../../../test/branchClock';
 import { useLocalBackend } from '../../../test/localBackend';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../../../../local-backend/areas/appointments';
 import { MAX_RECURRENCE_COUNT as BACKEND_MAX_COUNT } from '../../../../local-backend/areas/appointments/rrule';
 import { localization } from '../../../i18n';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { notificationServices } from '../../notifications';

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { localization } from '../../../i18n';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { useLocalBackend } from '../../../test/localBackend';

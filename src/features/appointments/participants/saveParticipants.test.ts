@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { NewAppUserProvider, userRequests } from '../../session';

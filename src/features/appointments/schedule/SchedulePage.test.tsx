@@ -6,7 +6,7 @@ import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { AppToastHost } from '../../../design/controls/AppToastHost';
 import { stubElementSize } from '../../../design/schedule/testing/stubElementSize';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { runAt } from '../../../test/clock';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import { typeCardBadge } from './BookableSessionsPage';

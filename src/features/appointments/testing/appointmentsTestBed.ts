@@ -1,7 +1,7 @@
 // Test support: the appointments holder of a signed-in demo person over the local back end, at a
 // fixed moment (Tuesday 22 December 2026, 10:00), with crash reports collected.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { localization } from '../../../i18n';
 import { ConsoleCrashReporter, setCrashReports } from '../../../platform/crashReports';
 import { useLocalBackend } from '../../../test/localBackend';

@@ -6,7 +6,7 @@ import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { MemoryAudioRecorder, setAudioRecorder } from '../../../platform/audioRecorder';
 import { MemoryBoxStore, setBoxStore } from '../../../platform/boxStore';
 import { testServices } from '../../../test/appServices';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
 import { localization } from '../../../i18n';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';

@@ -8,7 +8,7 @@ import { DropdownSearchRegistry } from '../../../design/controls/DropdownSearchR
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { localization } from '../../../i18n';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { NavigationGuard } from '../../../ui/navigation/NavigationGuard';

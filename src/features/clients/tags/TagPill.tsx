@@ -1,4 +1,5 @@
 import { argbToCss, readableTagColor } from '../../../design/colors';
+import { useOptionalServices } from '../../../core/services';
 import { useBrightness } from '../../../design/documentTheme';
 import { useTr } from '../../../i18n';
 import { type Tag, tagScopeLabelKey } from '../model/Tag';
@@ -6,7 +7,7 @@ import styles from './tags.module.css';
 
 /** The tag's colour made readable on the theme's background, and its tints. */
 export function useTagColors(tag: Tag): { text: string; fill: string; border: string } {
-  const brightness = useBrightness();
+  const brightness = useBrightness(useOptionalServices()?.theme ?? null);
   const argb = readableTagColor(tag.argb, brightness);
   const rgb = argbToCss((argb | 0xff000000) >>> 0);
   return {

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastHost } from '../../../design/controls/AppToastHost';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { NewAppointmentsProvider } from '../../appointments/NewAppointmentsProvider';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';

@@ -1,4 +1,4 @@
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { NewAppointmentsProvider } from '../../appointments';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { type NewAppUser } from '../../../domain/person/NewAppUser';

@@ -10,7 +10,7 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { CardReaderService, type AgentSocket } from '../../../platform/cardReader/CardReaderService';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';

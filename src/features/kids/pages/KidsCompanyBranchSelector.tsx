@@ -4,7 +4,8 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { useTr } from '../../../i18n';
-import { useHolder } from '../../../lib/holders';
+import { useServices } from '../../../core/services';
+import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import {
   CancelButton,
@@ -15,7 +16,6 @@ import {
 } from '../../../ui';
 import type { Branch } from '../../../domain/branch/Branch';
 import type { Company } from '../../../domain/company/Company';
-import { KidsProvider } from '../KidsProvider';
 import styles from '../kids.module.css';
 
 /** Names compared in lower case and without accents. */
@@ -34,7 +34,7 @@ function Logo({ url }: { url: string | null | undefined }) {
 
 function CompanyBranchDialog({ companies }: { companies: readonly Company[] }) {
   const t = useTr();
-  const kids = useHolder(KidsProvider);
+  const kids = useNotifier(useServices().kids);
   const close = useOverlayClose();
   const isMounted = useIsMounted();
   const [saving, setSaving] = useState(false);
@@ -104,7 +104,7 @@ function CompanyBranchDialog({ companies }: { companies: readonly Company[] }) {
 /** The card of the kid with its active branch; opens the choice of company and branch when there is one. */
 export function KidsCompanyBranchSelector() {
   const t = useTr();
-  const kids = useHolder(KidsProvider);
+  const kids = useNotifier(useServices().kids);
   const kid = kids.kid;
   if (!kid || kid.companies.length === 0) return null;
   const company = kids.activeCompany ?? kid.companies[0];

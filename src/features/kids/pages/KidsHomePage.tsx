@@ -11,12 +11,12 @@ import { scale, useScreenWidth } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
-import { useHolder } from '../../../lib/holders';
+import { useServices } from '../../../core/services';
+import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui';
 import { showQRDialog } from '../../../ui/qr/showQRDialog';
 import { showKidKioskCheckIn } from './KidKioskCheckInDialog';
-import { KidsProvider } from '../KidsProvider';
 import styles from '../kids.module.css';
 import { KidsCompanyBranchSelector } from './KidsCompanyBranchSelector';
 
@@ -27,7 +27,7 @@ import { KidsCompanyBranchSelector } from './KidsCompanyBranchSelector';
  */
 export function KidsHomePage() {
   const t = useTr();
-  const kids = useHolder(KidsProvider);
+  const kids = useNotifier(useServices().kids);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const width = useScreenWidth();

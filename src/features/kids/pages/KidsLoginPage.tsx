@@ -8,11 +8,11 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { BrandingLogo } from '../../../ui/shell/BrandingLogo';
 import { useTr } from '../../../i18n';
-import { useHolder } from '../../../lib/holders';
+import { useServices } from '../../../core/services';
+import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { auth, isAuthError } from '../../../platform/auth';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
-import { KidsProvider } from '../KidsProvider';
 import styles from '../kids.module.css';
 
 const CODE_LENGTH = 6;
@@ -24,7 +24,7 @@ const CODE_LENGTH = 6;
  */
 export function KidsLoginPage() {
   const t = useTr();
-  const kids = useHolder(KidsProvider);
+  const kids = useNotifier(useServices().kids);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const [userId, setUserId] = useState('');

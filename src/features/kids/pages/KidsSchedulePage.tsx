@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
+import { useServices } from '../../../core/services';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { AppBackground } from '../../../design/AppBackground';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
@@ -18,14 +19,12 @@ import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { lightColorScheme } from '../../../design/tokens';
 import { useTr } from '../../../i18n';
-import { holders } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showCalendarMonthYearPicker } from '../../../ui';
 import { AppointmentEnrollment, EnrollmentStatus } from '../../../domain/appointments/AppointmentEnrollment';
 import { type Appointment } from '../../../domain/appointments/Appointment';
 import { type AppointmentType } from '../../../domain/appointments/AppointmentType';
 import { RESERVATION, showKidAppointmentDetailsDialog } from './KidAppointmentDetailsDialog';
-import { KidsProvider } from '../KidsProvider';
 import styles from '../kids.module.css';
 import { addDays, atMidnight, dayLabel, mondayOf, sameDay, timeText, weekLabel } from './scheduleDates';
 
@@ -58,7 +57,7 @@ export function KidsSchedulePage() {
   const width = useScreenWidth();
   const wide = isWideScreen(width);
   // read once: the page redraws only through its own state
-  const kids = useRef(holders.get(KidsProvider)).current;
+  const kids = useRef(useServices().kids).current;
   const [loading, setLoading] = useState(true);
   const [dayView, setDayView] = useState(!wide);
   const [selectedDay, setSelectedDay] = useState<Date>(() => atMidnight(new Date()));

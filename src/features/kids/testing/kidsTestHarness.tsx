@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { AppNavigator, NavigatorView, removeAll } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { KidsProvider } from '../KidsProvider';

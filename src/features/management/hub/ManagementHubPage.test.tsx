@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
 import { renderShell, setScreenWidth } from '../../../ui/shell/testing/renderShell';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';

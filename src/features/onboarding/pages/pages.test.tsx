@@ -7,7 +7,7 @@ import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { MemoryExternalBrowser, setExternalBrowser, WebExternalBrowser } from '../../../platform/externalBrowser';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';

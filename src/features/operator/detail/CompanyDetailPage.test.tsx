@@ -1,7 +1,7 @@
 import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppToastController } from '../../../design/controls/AppToastController';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { addCompany } from '../../../../local-backend/areas/operator/lifecycle';

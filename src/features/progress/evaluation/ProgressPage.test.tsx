@@ -7,7 +7,7 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { setImagePicker } from '../../../platform/imagePicker';
 import { testServices } from '../../../test/appServices';

@@ -30,7 +30,7 @@ export async function clearUserData(s: SessionHolderState): Promise<void> {
   s.socialMediaLinks = [];
   s.socialLinksBusy = false;
   s.clearBlockedUsers();
-  const failures = await clearOtherUserData(s);
+  const failures = await clearOtherUserData();
   for (const error of failures) crashReports().recordError(error, { reason: 'clearUserData' });
   const keys = [CACHED_USER_KEY, CACHED_USER_TIMESTAMP_KEY, CACHED_POLICIES_KEY, LEGACY_ID_TOKEN_KEY];
   if (userId !== '') keys.push(socialLinksCacheKey(userId));

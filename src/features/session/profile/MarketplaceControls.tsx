@@ -3,10 +3,10 @@ import { useId, useState } from 'react';
 import { config } from '../../../config';
 import { AppSwitch, GlassCard, showAppSnackbar } from '../../../design/controls';
 import { tr, useTr } from '../../../i18n';
-import { useHolder } from '../../../lib/holders';
+import { useServices } from '../../../core/services';
+import { useNotifier } from '../../../lib/holders';
 import { describeFailure, showConfirmDialog, showErrorDialog } from '../../../ui';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
-import { NewAppUserProvider } from '../NewAppUserProvider';
 import { profilePictureSrc } from '../../../ui/avatar/pictureUrl';
 import { cutText, listingMissingFields } from './profileRules';
 import styles from './profile.module.css';
@@ -29,7 +29,7 @@ export function MarketplaceToggle({
   onChanged?: (user: NewAppUser) => void;
 }) {
   const t = useTr();
-  const session = useHolder(NewAppUserProvider);
+  const session = useNotifier(useServices().sessionHolder);
   const labelId = useId();
   const [saving, setSaving] = useState(false);
   const shown = useMountedRef();

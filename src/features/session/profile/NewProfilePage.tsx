@@ -10,15 +10,15 @@ import {
 } from '../../../design/controls';
 import { useIsWideScreen } from '../../../design/scale';
 import { tr, useTr } from '../../../i18n';
-import { useHolder } from '../../../lib/holders';
+import { useServices } from '../../../core/services';
+import { useNotifier } from '../../../lib/holders';
 import { useMountedRef } from '../../../lib/useMounted';
 import { describeFailure, guardNavigationWithSave, useNavigationGuard, validateName } from '../../../ui';
 import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
 import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
-import { NewAppUserProvider } from '../NewAppUserProvider';
-import { SpecialtiesProvider, fetchSpecialtyCatalogue } from '../SpecialtiesProvider';
+import { fetchSpecialtyCatalogue } from '../SpecialtiesProvider';
 import { showUpdateEmailDialog } from '../account/UpdateEmailDialog';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { MarketplaceShareCard } from './MarketplaceControls';
@@ -54,8 +54,9 @@ export interface NewProfilePageProps {
 /** The profile editor: personal and marketplace data, always editable (unless read-only). */
 export function NewProfilePage({ profileUserId = null, embedded = false }: NewProfilePageProps) {
   const t = useTr();
-  const session = useHolder(NewAppUserProvider);
-  const specialties = useHolder(SpecialtiesProvider);
+  const services = useServices();
+  const session = useNotifier(services.sessionHolder);
+  const specialties = useNotifier(services.specialtyCatalogue);
   const wide = useIsWideScreen();
   useSessionCheck();
   const signedInId = session.user?.id ?? null;

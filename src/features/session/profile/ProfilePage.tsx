@@ -4,7 +4,7 @@ import { GlassCard, SecondaryButtonSmall, showAppSnackbar } from '../../../desig
 import { useServices } from '../../../core/services';
 import { useIsWideScreen } from '../../../design/scale';
 import { tr, useTr } from '../../../i18n';
-import { useHolder } from '../../../lib/holders';
+import { useNotifier } from '../../../lib/holders';
 import { useMountedRef } from '../../../lib/useMounted';
 import { roleRules } from '../../../domain/roles/roleRules';
 import {
@@ -26,8 +26,7 @@ import { convertToDateTime } from '../../../lib/storedDate';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
 import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
-import { NewAppUserProvider } from '../NewAppUserProvider';
-import { SpecialtiesProvider, fetchSpecialtyCatalogue } from '../SpecialtiesProvider';
+import { fetchSpecialtyCatalogue } from '../SpecialtiesProvider';
 import { InvoicePager } from './InvoicePager';
 import { pickAndUploadImage } from './pickAndUploadImage';
 import {
@@ -109,9 +108,10 @@ export function editedProfile(
 /** A user's profile: read first, editable after "edit", with the invoices and the own cards. */
 export function ProfilePage({ uid = null }: { uid?: string | null }) {
   const t = useTr();
-  const session = useHolder(NewAppUserProvider);
-  const specialties = useHolder(SpecialtiesProvider);
-  const { invoicingRequests } = useServices();
+  const services = useServices();
+  const session = useNotifier(services.sessionHolder);
+  const specialties = useNotifier(services.specialtyCatalogue);
+  const { invoicingRequests } = services;
   const wide = useIsWideScreen();
   useSessionCheck();
   const [pageUser, setPageUser] = useState<NewAppUser | null>(null);

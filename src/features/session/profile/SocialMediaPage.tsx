@@ -2,7 +2,8 @@ import { Globe, Link2, Pencil, Plus, Share2, Trash2 } from 'lucide-react';
 import { useEffect, useId, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls';
 import { tr, useTr } from '../../../i18n';
-import { useHolder } from '../../../lib/holders';
+import { useServices } from '../../../core/services';
+import { useNotifier } from '../../../lib/holders';
 import {
   CancelButton,
   ConfirmButton,
@@ -12,7 +13,7 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import { NewAppUserProvider } from '../NewAppUserProvider';
+import type { NewAppUserProvider } from '../NewAppUserProvider';
 import type { SocialMediaLinkDto } from '../../../domain/person/SocialMediaLinkDto';
 import {
   availableNetworks,
@@ -181,7 +182,7 @@ async function deleteLink(session: NewAppUserProvider, link: SocialMediaLinkDto)
 /** The professional's own social links (one per network), with add, edit and delete. */
 export function SocialMediaPage() {
   const t = useTr();
-  const session = useHolder(NewAppUserProvider);
+  const session = useNotifier(useServices().sessionHolder);
   useEffect(() => {
     session.fetchSocialMediaLinks().catch((error: unknown) => {
       showAppSnackbar(

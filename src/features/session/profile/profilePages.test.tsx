@@ -8,7 +8,7 @@ import { userJson } from '../../../../local-backend/areas/users/json';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ControlsOverlays } from '../../../design/controls/controlsOverlays';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { TEST_PASSWORD, useLocalBackend } from '../../../test/localBackend';
 import { NavigationGuard } from '../../../ui/navigation/NavigationGuard';

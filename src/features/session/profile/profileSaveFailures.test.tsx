@@ -6,7 +6,7 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ControlsOverlays } from '../../../design/controls/controlsOverlays';
 import { localization, tr } from '../../../i18n';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '../../../design/ThemeProvider';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { Company } from '../../../domain/company/Company';

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { useOptionalServices } from '../../../core/services';
 import { useIsDark } from '../../../design/documentTheme';
 import { AppIcons } from '../../../design/AppIcons';
 import type { PageRouteHandle } from '../../../core/shell/ShellSession';
@@ -124,7 +125,7 @@ interface ContentProps {
 function SelectorContent({ session, companies: given, page, steps }: ContentProps) {
   const tr = useTr();
   const close = useOverlayClose();
-  const dark = useIsDark();
+  const dark = useIsDark(useOptionalServices()?.theme ?? null);
   const [opened] = useState(() => {
     const user = session.user;
     const companies = sortCompanies(given);

@@ -1,6 +1,6 @@
 import { beforeEach, expect } from 'vitest';
 import { usersState } from '../../../../local-backend/areas/users';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import type { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { ConsoleCrashReporter, setCrashReports } from '../../../platform/crashReports';
 import { MemoryPushMessaging, setPushMessaging } from '../../../platform/pushMessaging';

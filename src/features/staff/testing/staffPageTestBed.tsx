@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { AppToastHost } from '../../../design/controls/AppToastHost';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { testServices } from '../../../test/appServices';
 import type { TestBackend } from '../../../test/localBackend';

@@ -5,7 +5,7 @@ import { AppNavigator, rootNavigator } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { tr } from '../../../i18n';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { MemoryExternalBrowser, setExternalBrowser } from '../../../platform/externalBrowser';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';

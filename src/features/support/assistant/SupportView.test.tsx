@@ -5,7 +5,7 @@ import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { tr } from '../../../i18n';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { MemoryAudioRecorder, setAudioRecorder } from '../../../platform/audioRecorder';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';

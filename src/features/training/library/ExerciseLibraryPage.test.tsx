@@ -7,7 +7,7 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';

@@ -3,7 +3,7 @@ import { ExerciseLibrary } from '../../../domain/training/exerciseLibrary';
 import { ctx, MANAGER, TRAINER, CLIENT } from '../testing/trainingKit';
 import { companyRequests } from '../../company';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { ExerciseLibraryProvider } from './ExerciseLibraryProvider';
 import { exerciseListQuery } from './ExerciseLibraryService';
 

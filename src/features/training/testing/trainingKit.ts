@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { ConsoleCrashReporter, setCrashReports } from '../../../platform/crashReports';
 import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { useLocalBackend } from '../../../test/localBackend';

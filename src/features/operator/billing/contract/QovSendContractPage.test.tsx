@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppToastController } from '../../../../design/controls/AppToastController';
-import { holders } from '../../../../lib/holders';
+import { holders } from '../../../../test/testHolders';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { esignState } from '../../../../../local-backend/areas/esign/state';

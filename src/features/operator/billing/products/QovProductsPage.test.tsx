@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { vendusAccount } from '../../../../../local-backend/areas/operator/vendusRoutes';
 import { AppToastController } from '../../../../design/controls/AppToastController';
-import { holders } from '../../../../lib/holders';
+import { holders } from '../../../../test/testHolders';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { openOperatorPage } from '../../testing/openOperatorPage';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { operatorBilling } from '../../../../../local-backend/areas/operator/billingState';
 import { stripeAccount, type StripeCharge } from '../../../../../local-backend/areas/operator/stripeRoutes';
 import { AppToastController } from '../../../../design/controls/AppToastController';
-import { holders } from '../../../../lib/holders';
+import { holders } from '../../../../test/testHolders';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { openOperatorPage } from '../../testing/openOperatorPage';
