@@ -309,6 +309,7 @@ describe('envelopeData', () => {
     ['a null data is an empty list', 200, { data: null }, { data: [] }],
     ['a refusal raises, not an empty list', 500, { message: 'Down', data: [] }, { error: BackendErrorException }],
     ['a body that is no envelope raises', 200, '<html>', { error: BackendErrorException }],
+    ['an envelope without data raises', 200, { success: true }, { error: BackendErrorException }],
     ['a data that is no list raises', 200, { data: { n: 1 } }, { error: JsonTypeError }],
   ])('envelopeList: %s', (_label, status, body, expected) => {
     const res = new BackendResponse(status, typeof body === 'string' ? body : JSON.stringify(body), new Headers());

@@ -56,11 +56,11 @@ export class BackendResponse {
 
   /**
    * The "data" list of a 2xx answer's envelope, each item decoded by `read`; a null "data" is an
-   * empty list. A refusal, a body that is no envelope, or a "data" that is no list raises, so a
+   * empty list. A refusal, an answer without "data", or a "data" that is no list raises, so a
    * failure never passes for "none".
    */
   envelopeList<T>(what: string, read: (item: unknown) => T): T[] {
-    const data = this.envelopeDataOrNull(what);
+    const data = this.envelopeData(what);
     if (data === null) return [];
     if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
     return data.map((item) => read(item));
