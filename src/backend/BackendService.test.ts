@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
+import { JsonTypeError } from '../lib/json';
 import { AuthError, type AuthUser } from '../platform/auth';
 import { countsAfter as countsAfterSteps, failure, result, track } from '../test/fakeTime';
 import { useLocalBackend } from '../test/localBackend';
@@ -301,6 +302,20 @@ describe('envelopeData', () => {
     }
     expect(() => res.envelopeDataOrNull('Loading')).toThrow(BackendErrorException);
     expect(() => res.envelopeDataOrNull('Loading')).toThrow(expect.objectContaining(expected) as Error);
+  });
+
+  it.each([
+    ['a 2xx list gives each item decoded', 200, { data: [1, 2] }, { data: [10, 20] }],
+    ['a null data is an empty list', 200, { data: null }, { data: [] }],
+    ['a refusal raises, not an empty list', 500, { message: 'Down', data: [] }, { error: BackendErrorException }],
+    ['a body that is no envelope raises', 200, '<html>', { error: BackendErrorException }],
+    ['an envelope without data raises', 200, { success: true }, { error: BackendErrorException }],
+    ['a data that is no list raises', 200, { data: { n: 1 } }, { error: JsonTypeError }],
+  ])('envelopeList: %s', (_label, status, body, expected) => {
+    const res = new BackendResponse(status, typeof body === 'string' ? body : JSON.stringify(body), new Headers());
+    const read = (item: unknown) => Number(item) * 10;
+    if ('data' in expected) expect(res.envelopeList('Loading', read)).toEqual(expected.data);
+    else expect(() => res.envelopeList('Loading', read)).toThrow(expected.error);
   });
 
   it('base64Bytes decodes a file sent as base64 text, blanks around it left out', () => {

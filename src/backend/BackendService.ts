@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { isJsonObject, strictStringOrNull, tryDecodeJson, type JsonObject } from '../lib/json';
+import { isJsonObject, JsonTypeError, strictStringOrNull, tryDecodeJson, type JsonObject } from '../lib/json';
 import { auth, isAuthError, type AuthPlatform } from '../platform/auth';
 import {
   AppException,
@@ -52,6 +52,18 @@ export class BackendResponse {
     const body = this.json();
     if (this.ok && isJsonObject(body)) return body.data ?? null;
     throw this.refusal(body, what);
+  }
+
+  /**
+   * The "data" list of a 2xx answer's envelope, each item decoded by `read`; a null "data" is an
+   * empty list. A refusal, an answer without "data", or a "data" that is no list raises, so a
+   * failure never passes for "none".
+   */
+  envelopeList<T>(what: string, read: (item: unknown) => T): T[] {
+    const data = this.envelopeData(what);
+    if (data === null) return [];
+    if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
+    return data.map((item) => read(item));
   }
 
   private refusal(body: unknown, what: string): BackendErrorException {

@@ -1,5 +1,4 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
-import { JsonTypeError } from '../../lib/json';
 import { ControllerDevice, StaffNotifSetting, TurnstileClient } from './model';
 
 /** The controller agent's port on the branch's network. */
@@ -53,17 +52,6 @@ async function openLocally(target: ControllerDevice, direction: Direction, inner
   } finally {
     clearTimeout(timer);
   }
-}
-
-/**
- * A list answer's "data" read with `read`. A refused answer fails like a bad element does: the
- * back end answers an empty list for none, so a failure must not pass for one.
- */
-function parseList<T>(res: BackendResponse, what: string, read: (json: unknown) => T): T[] {
-  const data = res.envelopeData(what);
-  if (data === null) return [];
-  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
-  return data.map((item) => read(item));
 }
 
 /** The access-control requests of a branch's turnstiles, cards, logs, rules and notifications. Holds no state. */
@@ -147,11 +135,11 @@ export class AccessControlService {
   }
 
   static parseAccessList(res: BackendResponse): TurnstileClient[] {
-    return parseList(res, 'Access list', (json) => TurnstileClient.fromMap(json));
+    return res.envelopeList('Access list', (json) => TurnstileClient.fromMap(json));
   }
 
   static parseClients(res: BackendResponse): TurnstileClient[] {
-    return parseList(res, 'Clients', (json) => TurnstileClient.fromMap(json));
+    return res.envelopeList('Clients', (json) => TurnstileClient.fromMap(json));
   }
 
   /** `date` as year-month-day. */
@@ -174,7 +162,7 @@ export class AccessControlService {
   }
 
   static parseNotificationSettings(res: BackendResponse): StaffNotifSetting[] {
-    return parseList(res, 'Notification settings', (json) => StaffNotifSetting.fromMap(json));
+    return res.envelopeList('Notification settings', (json) => StaffNotifSetting.fromMap(json));
   }
 
   static updateNotificationSettings(branchId: string, enabled: boolean, userId: number): Promise<BackendResponse> {

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { isJsonObject } from '../../lib/json';
+import { LoadState } from '../../lib/loadState';
 import { errorTextForm } from '../../ui/errors/parseBackendMessage';
 import { QrKioskConfigModel, qrKioskModeWire, type QrKioskMode } from './model';
 import { QrKioskService } from './QrKioskService';
@@ -11,6 +12,8 @@ export class QrKioskProvider extends ChangeNotifier {
   config: QrKioskConfigModel | null = null;
   isLoading = false;
   error: string | null = null;
+  /** Where the last read of the configuration stands; a failed one is no "not configured". */
+  configLoad: LoadState = LoadState.idle;
 
   private begin(): void {
     this.isLoading = true;
@@ -26,13 +29,17 @@ export class QrKioskProvider extends ChangeNotifier {
 
   async fetchConfig(branchId: string): Promise<void> {
     this.begin();
+    this.configLoad = LoadState.loading;
     try {
       const res = await QrKioskService.getConfig(branchId);
       if (res.status !== 200) throw new Error(`Request failed (${String(res.status)})`);
-      const body = JSON.parse(res.body) as unknown;
-      const data = isJsonObject(body) ? body.data : undefined;
-      this.config = data === undefined || data === null ? null : QrKioskConfigModel.fromMap(data);
+      const data = res.envelopeDataOrNull('Kiosk configuration');
+      this.config = data === null ? null : QrKioskConfigModel.fromMap(data);
+      this.configLoad = LoadState.ready;
     } catch (error) {
+      // the page shows the failure with a retry: a form over no configuration could overwrite it
+      this.config = null;
+      this.configLoad = LoadState.failed(error);
       this.error = errorTextForm(error);
     }
     this.end();
@@ -48,8 +55,8 @@ export class QrKioskProvider extends ChangeNotifier {
         this.end();
         return false;
       }
-      const body = JSON.parse(res.body) as unknown;
-      if (isJsonObject(body) && isJsonObject(body.data)) this.config = QrKioskConfigModel.fromMap(body.data);
+      const data = res.envelopeDataOrNull('Saving the kiosk configuration');
+      if (isJsonObject(data)) this.config = QrKioskConfigModel.fromMap(data);
       this.end();
       return true;
     } catch (error) {

@@ -1,12 +1,12 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
+import { isJsonObject, type JsonObject } from '../../lib/json';
 import { errorTextForm } from '../../ui/errors/parseBackendMessage';
 import { AccessControlService } from './AccessControlService';
 import { ControllerDevice } from './model';
 
 /**
- * The active branch's turnstile controllers (one session scope). A failed load keeps the
- * previous list and its error text; the page shows the error with a retry.
+ * The active branch's turnstile controllers (one session scope). A failed load empties the list
+ * and keeps its error text; the page shows the error with a retry.
  */
 export class TurnstileDevicesProvider extends ChangeNotifier {
   devices: readonly ControllerDevice[] = [];
@@ -21,14 +21,14 @@ export class TurnstileDevicesProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const res = await AccessControlService.getDevices(branchId);
-      if (res.status !== 200) throw new Error(`Request failed (${String(res.status)})`);
-      const body = JSON.parse(res.body) as unknown;
-      const data = isJsonObject(body) ? body.data : undefined;
-      if (data !== undefined && data !== null && !Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
-      const list = (data ?? []).map((item) => ControllerDevice.fromMap(item));
+      const list = res.envelopeList('Devices', (item) => ControllerDevice.fromMap(item));
       if (ticket === this.latest) this.devices = list;
     } catch (error) {
-      if (ticket === this.latest) this.error = errorTextForm(error);
+      if (ticket === this.latest) {
+        // the page shows the failure with a retry, never the list of an earlier load
+        this.devices = [];
+        this.error = errorTextForm(error);
+      }
     }
     if (ticket !== this.latest || this.isDisposed) return;
     this.loading = false;

@@ -11,6 +11,7 @@ import { scanView } from './pages/TurnstileScanLogPage';
 import { QrKioskProvider, SAVE_FAILED } from './QrKioskProvider';
 import { QrKioskService } from './QrKioskService';
 import { cardNumberOf, totalPagesOf, TurnstileCardsProvider } from './TurnstileCardsProvider';
+import { TurnstileDevicesProvider } from './TurnstileDevicesProvider';
 
 const ctx = useLocalBackend();
 
@@ -109,6 +110,19 @@ describe('kiosk rules', () => {
 });
 
 describe('devices and the check-in lists', () => {
+  it.each([
+    ['a server error', { status: 500, times: 3 }],
+    ['a body that is no envelope', { status: 200, body: '<html>', times: 1 }],
+  ])('a reload failing with %s shows the failure, not the devices of the last load', async (_label, fault) => {
+    await ctx.signIn('manager@demo.test');
+    const devices = new TurnstileDevicesProvider();
+    await devices.fetchDevices('1');
+    expect(devices.devices.length).toBeGreaterThan(0);
+    ctx.fault({ method: 'GET', path: 'morvanta/devices/1', ...fault });
+    await devices.fetchDevices('1');
+    expect([devices.devices.length, devices.error !== null, devices.loading]).toEqual([0, true, false]);
+  });
+
   const turnstiles = [3, 1, 2].map((id) => Turnstile.fromMap({ inner_id: id }));
   it('moving the second of 3, 1, 2 up sends 1, 3, 2; the ends stay', () => {
     expect(movedOrder(turnstiles, 1, -1)).toEqual([1, 3, 2]);

@@ -58,7 +58,7 @@ describe('HolidayProvider', () => {
   });
 
   it.each([
-    ['an answer without success', JSON.stringify({ data: { holidays: [] } }), 'Invalid holidays response'],
+    ['an answer that is no envelope', '<html>', 'Holidays failed (200)'],
     ['an answer without a list', JSON.stringify({ success: true, data: {} }), 'Missing holidays list'],
     [
       'a day that is not a date',

@@ -140,9 +140,8 @@ export class HolidayProvider extends ChangeNotifier {
         { branchID: branchId, year: String(year) },
         'appointment/get_holidays_year',
       );
-      const body = res.json();
-      if (!isJsonObject(body) || body.success !== true) throw new AppException('Invalid holidays response');
-      const list = readObject(body, 'data')?.holidays;
+      const data = res.envelopeData('Holidays');
+      const list = isJsonObject(data) ? data.holidays : undefined;
       if (!Array.isArray(list)) throw new AppException('Missing holidays list');
       const days = new Map<string, HolidayInfo>();
       for (const item of list as unknown[]) {

@@ -1,6 +1,6 @@
 import { BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import { isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
 import { Specialty } from '../../domain/person/Specialty';
 
 /** The back-end calls of account creation and password reset. Holds no state. */
@@ -26,9 +26,9 @@ export class SignUpService {
   static async fetchAllSpecialties(): Promise<Specialty[]> {
     const res = await BackendService.getWithAuth('specialties/get_all_specialties');
     if (res.status !== 200) throw new AppException(`Failed to load specialties (${res.status})`);
-    const body = res.json();
-    const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
-    const list = data && Array.isArray(data.specialties) ? (data.specialties as unknown[]) : [];
+    const data = res.envelopeData('Specialties');
+    const list = isJsonObject(data) ? data.specialties : undefined;
+    if (!Array.isArray(list)) throw new JsonTypeError('data.specialties', 'list', list);
     return list.map((item) => Specialty.fromJson(item));
   }
 

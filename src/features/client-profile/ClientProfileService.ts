@@ -2,11 +2,13 @@ import { BackendService, type BackendResponse } from '../../backend/BackendServi
 import { AppException } from '../../backend/errors';
 import {
   isJsonObject,
+  JsonTypeError,
   readNumberOrNull,
   readStringOrNull,
   tryDecodeJson,
   type JsonObject,
 } from '../../lib/json';
+import { readOr } from '../../lib/readOr';
 import { ClientMesocycleModel } from '../../domain/training/mesocycles';
 import { ClientInscription, InscriptionCatalogCard, InscriptionTemplate, type PersonalRecord } from './model';
 import { clientDocumentFromJson, type ClientDocument } from '../../domain/person/clientDocuments';
@@ -35,14 +37,12 @@ function messageOf(body: JsonObject | null, fallback: string): string {
   return fallback;
 }
 
-/** The "data" object of a 200 answer; anything else raises. */
+/** The "data" object of a 2xx answer; anything else raises with the server's message. */
 async function readData(path: string, query?: Record<string, string>): Promise<JsonObject> {
   const res = await BackendService.getWithAuth(path, query ? { queryParams: query } : {});
-  const body = bodyOf(res);
-  if (res.status !== 200 || !isJsonObject(body?.data)) {
-    throw new AppException(messageOf(body, `Failed to load ${path} (${String(res.status)})`));
-  }
-  return body.data;
+  const data = res.envelopeData(`Loading ${path}`);
+  if (!isJsonObject(data)) throw new JsonTypeError('data', 'object', data);
+  return data;
 }
 
 /** A day "yyyy-MM-dd" of the answer's date text; null for none. */
@@ -196,15 +196,13 @@ export const ClientProfileService = {
 
   /** The client's mesocycles and the number of calendar entries from Monday to Sunday of this week. */
   async readWorkoutSummary(clientId: string, monday: string, sunday: string) {
-    // the banner is a summary: a list that cannot be read shows as none
-    const top = async (path: string, query?: Record<string, string>) => {
-      try {
+    const top = (path: string, query?: Record<string, string>) =>
+      // the banner is a summary beside the profile: a list that cannot be read shows as none
+      readOr(async () => {
         const res = await BackendService.getWithAuth(path, query ? { queryParams: query } : {});
-        return res.status === 200 ? bodyOf(res) : null;
-      } catch {
-        return null;
-      }
-    };
+        if (res.status !== 200) throw new AppException(`Loading ${path} failed (${String(res.status)})`);
+        return bodyOf(res);
+      }, null);
     const [cycles, week] = await Promise.all([
       top(`workout/client-mesocycle/client/${seg(clientId)}`),
       top(`workout/calendar-entry/client/${seg(clientId)}`, { range_start: monday, range_end: sunday }),

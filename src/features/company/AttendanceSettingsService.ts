@@ -1,26 +1,18 @@
 import { BackendService } from '../../backend/BackendService';
-import { isJsonObject } from '../../lib/json';
+import { readOr } from '../../lib/readOr';
 import { AttendanceSettings } from '../../domain/branch/AttendanceSettings';
-import { companyModulePath, ensureAccepted } from './moduleSettings';
+import { companyModulePath, ensureAccepted, readModuleData, recordAt } from './moduleSettings';
 
 /** The company's attendance mode. */
 export class AttendanceSettingsService {
   /** Never raises; confirmation mode when the mode cannot be read. */
-  static async getAttendanceSettings(companyId: string): Promise<AttendanceSettings> {
-    try {
-      const res = await BackendService.getWithAuth(companyModulePath(companyId, 'attendance'));
-      if (res.status !== 200) return new AttendanceSettings();
-      const body = res.json();
-      if (!isJsonObject(body)) return new AttendanceSettings();
-      const data = body.data;
-      const effective = isJsonObject(data) ? data.effective : undefined;
-      if (effective !== undefined && effective !== null && !isJsonObject(effective))
-        return new AttendanceSettings();
-      return AttendanceSettings.fromMap(effective ?? {});
-    } catch {
-      // The appointment details need a mode to draw with; the settings screen reads it strictly.
-      return new AttendanceSettings();
-    }
+  static getAttendanceSettings(companyId: string): Promise<AttendanceSettings> {
+    const fallback = new AttendanceSettings();
+    // The appointment details need a mode to draw with; the settings screen reads it strictly.
+    return readOr(async () => {
+      const data = await readModuleData(companyModulePath(companyId, 'attendance'));
+      return recordAt(data, 'effective', (json) => AttendanceSettings.fromMap(json)) ?? fallback;
+    }, fallback);
   }
 
   /** Raises when the back end refuses the change. */

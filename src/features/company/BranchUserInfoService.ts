@@ -12,10 +12,8 @@ export class BranchUserInfoService {
     const path = `ai/branch-user-info/${segment(branchId)}`;
     const res = await BackendService.getWithAuth(path);
     if (res.status !== 200) throw new AppException(`Failed to load ${path} (${String(res.status)})`);
-    const body = res.json();
-    if (!isJsonObject(body)) throw new AppException(`Failed to load ${path}: unexpected answer`);
-    const data = body.data;
-    if (data === undefined || data === null) return null;
+    const data = res.envelopeDataOrNull(`Loading ${path}`);
+    if (data === null) return null;
     if (!isJsonObject(data)) throw new AppException(`Failed to load ${path}: "data" is not an object`);
     return BranchUserInfo.fromMap(data);
   }

@@ -11,10 +11,7 @@ export class ClientCodeSettingsService {
     const path = `inscription/client-code-overview/${companyId}`;
     const res = await BackendService.getWithAuth(path);
     if (res.status !== 200) throw new AppException(`Failed to load ${path} (${String(res.status)})`);
-    const body = res.json();
-    const data = isJsonObject(body) ? body.data : undefined;
-    if (!Array.isArray(data)) throw new AppException(`Failed to load ${path}: unexpected answer`);
-    return (data as unknown[]).filter(isJsonObject);
+    return res.envelopeList(`Loading ${path}`, (item) => item).filter(isJsonObject);
   }
 
   /** The same overview; empty when it cannot be read. Never raises. */
@@ -40,18 +37,15 @@ export class ClientCodeSettingsService {
     );
   }
 
-  static async validateCode(branchId: string, number: string, suffix: string): Promise<JsonObject | null> {
-    try {
-      const queryParams: Record<string, string> = { number };
-      if (suffix !== '') queryParams.suffix = suffix;
+  static validateCode(branchId: string, number: string, suffix: string): Promise<JsonObject | null> {
+    const queryParams: Record<string, string> = { number };
+    if (suffix !== '') queryParams.suffix = suffix;
+    // The save that asks reports a missing answer as a failed save.
+    return readOr(async () => {
       const res = await BackendService.getWithAuth(`inscription/validate-code/${branchId}`, { queryParams });
       if (res.status !== 200) return null;
-      const body = res.json();
-      const data = isJsonObject(body) ? body.data : undefined;
+      const data = res.envelopeDataOrNull('Validating the code');
       return isJsonObject(data) ? data : null;
-    } catch {
-      // The save that asks reports a missing answer as a failed save.
-      return null;
-    }
+    }, null);
   }
 }

@@ -1,6 +1,7 @@
 import { BackendService } from '../../backend/BackendService';
-import { isJsonObject } from '../../lib/json';
-import { companyModulePath, ensureAccepted } from './moduleSettings';
+import { JsonTypeError } from '../../lib/json';
+import { readOr } from '../../lib/readOr';
+import { companyModulePath, ensureAccepted, readModuleData, recordAt } from './moduleSettings';
 
 export interface PlansSettings {
   auto_archive_on_no_plans: boolean;
@@ -10,27 +11,21 @@ export interface PlansSettings {
 /** The company's plan options. */
 export class PlansSettingsService {
   /** Never raises; {false, 0} when the options cannot be read. */
-  static async getPlansSettings(companyId: string): Promise<PlansSettings> {
+  static getPlansSettings(companyId: string): Promise<PlansSettings> {
     const defaults: PlansSettings = { auto_archive_on_no_plans: false, suspension_grace_days: 0 };
-    try {
-      const res = await BackendService.getWithAuth(companyModulePath(companyId, 'plans'));
-      if (res.status !== 200) return defaults;
-      const body = res.json();
-      const data = isJsonObject(body) ? body.data : undefined;
-      const effective = isJsonObject(data) ? data.effective : undefined;
-      if (effective !== undefined && effective !== null && !isJsonObject(effective)) return defaults;
+    // Callers only tune plan handling with it; the financial settings screen reads it strictly.
+    return readOr(async () => {
+      const data = await readModuleData(companyModulePath(companyId, 'plans'));
+      const effective = recordAt(data, 'effective', (json) => json);
       const grace = effective?.suspension_grace_days;
       if (grace !== undefined && grace !== null && !(typeof grace === 'number' && Number.isInteger(grace))) {
-        return defaults;
+        throw new JsonTypeError('suspension_grace_days', 'integer', grace);
       }
       return {
         auto_archive_on_no_plans: effective?.auto_archive_on_no_plans === true,
         suspension_grace_days: grace ?? 0,
       };
-    } catch {
-      // Callers only tune plan handling with it; the financial settings screen reads it strictly.
-      return defaults;
-    }
+    }, defaults);
   }
 
   /** Raises when the back end refuses the change, so that the caller can tell the user. */

@@ -1,6 +1,5 @@
 import { BackendService } from '../../backend/BackendService';
-import { AppException, BackendErrorException } from '../../backend/errors';
-import { isJsonObject, readEach, readList, readObject, readStringOrNull } from '../../lib/json';
+import { readEach, readList } from '../../lib/json';
 import { ContentItem, type ContentKind } from './ContentItem';
 
 /** Which content a list shows: what the user may see, or the user's own. */
@@ -21,12 +20,6 @@ export class ContentService {
     const queryParams: Record<string, string> = { scope };
     if (branchId) queryParams.branchID = branchId;
     const res = await BackendService.getWithAuth(PATHS[kind], { queryParams });
-    const body = res.json();
-    if (res.status !== 200) {
-      const message = readStringOrNull(body, 'message') ?? `Request failed (${String(res.status)})`;
-      throw new BackendErrorException(message, readStringOrNull(body, 'code'));
-    }
-    if (!isJsonObject(body)) throw new AppException(`Unexpected answer from ${PATHS[kind]}`);
-    return readEach(readList(readObject(body, 'data'), 'items'), (item) => ContentItem.fromJson(item));
+    return readEach(readList(res.envelopeDataOrNull('Request'), 'items'), (item) => ContentItem.fromJson(item));
   }
 }

@@ -16,11 +16,11 @@ export function answer(res: BackendResponse): JsonObject {
   return objectOf(body, 'answer');
 }
 
-/** The answer's "data", or the named member inside it; an absent one reads as `empty`. */
+/** The answer's "data", or the named member inside it; an absent one reads as none. A refusal raises. */
 export function payload(res: BackendResponse, key?: string): unknown {
-  const data = answer(res).data;
+  const data = res.envelopeDataOrNull('CRM request');
   if (key === undefined) return data;
-  if (data === undefined || data === null) return undefined;
+  if (data === null) return undefined;
   return objectOf(data, 'data')[key];
 }
 

@@ -1,5 +1,6 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { isJsonObject, type JsonObject } from '../../lib/json';
+import { readOr } from '../../lib/readOr';
 import { firstText, mapsOf } from './model/records';
 
 /** A send refused because the back end has blocked the e-mail address of some signers. */
@@ -172,15 +173,13 @@ export class EsignService {
     }
   }
 
-  static async getDocumentHtml(documentId: number): Promise<string | null> {
-    try {
+  static getDocumentHtml(documentId: number): Promise<string | null> {
+    // the preview is an extra beside the document: without it no preview is shown
+    return readOr(async () => {
       const response = await BackendService.getWithAuth(`esign/document/${seg(documentId)}/html`);
-      const html = succeeded(response) ? dataObject(response, 'e-signature')?.html : null;
+      const html = dataObject(response, 'e-signature')?.html;
       return typeof html === 'string' ? html : null;
-    } catch {
-      // no preview is shown then
-      return null;
-    }
+    }, null);
   }
 
   static async unblockSignerEmail(email: string): Promise<boolean> {
@@ -188,31 +187,26 @@ export class EsignService {
   }
 
   /** The catalogue's two lists; both empty on any failure. */
-  static async getVariablesCatalog(
+  static getVariablesCatalog(
     companyId: string | null,
   ): Promise<{ categories: JsonObject[]; variables: JsonObject[] }> {
-    try {
+    // the editor keeps its built-in catalogue: a document can be written without this one
+    return readOr(async () => {
       const response = await BackendService.getWithAuth('esign/variables', {
         ...(companyId ? { queryParams: { company_id: companyId } } : {}),
       });
       const data = dataObject(response, 'e-signature');
       return { categories: listIn(data, 'categories'), variables: listIn(data, 'variables') };
-    } catch {
-      // the editor keeps its built-in catalogue
-      return { categories: [], variables: [] };
-    }
+    }, { categories: [], variables: [] });
   }
 
   /** A company's custom variables; empty on any failure. */
-  static async getCustomVariables(companyId: string): Promise<JsonObject[]> {
-    try {
+  static getCustomVariables(companyId: string): Promise<JsonObject[]> {
+    // an optional extra of the editor: without them the built-in fields stay on offer
+    return readOr(async () => {
       const response = await BackendService.getWithAuth(`esign/custom-variables/${seg(companyId)}`);
-      const data = response.envelopeDataOrNull('custom variables');
-      return Array.isArray(data) ? data.filter(isJsonObject) : [];
-    } catch {
-      // without them the built-in fields stay on offer
-      return [];
-    }
+      return response.envelopeList('custom variables', (item) => item).filter(isJsonObject);
+    }, []);
   }
 
   /** The created variable, or null when the back end refused it or could not be reached. */
@@ -242,15 +236,13 @@ export class EsignService {
     }
   }
 
-  static async getCompanySignature(companyId: string): Promise<string | null> {
-    try {
+  static getCompanySignature(companyId: string): Promise<string | null> {
+    // the page offers the upload then; a stored image is only shown there, never sent on
+    return readOr(async () => {
       const response = await BackendService.getWithAuth(`esign/company-signature/${seg(companyId)}`);
-      const url = succeeded(response) ? dataObject(response, 'e-signature')?.esign_signature_url : null;
+      const url = dataObject(response, 'e-signature')?.esign_signature_url;
       return typeof url === 'string' && url !== '' ? url : null;
-    } catch {
-      // the page offers the upload then
-      return null;
-    }
+    }, null);
   }
 
   /**

@@ -1,6 +1,6 @@
 import { AppException } from '../../backend/errors';
 import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
-import { JsonTypeError, asJsonObject, isJsonObject, tryDecodeJson } from '../../lib/json';
+import { isJsonObject, tryDecodeJson } from '../../lib/json';
 import {
   FacilityAccessBalance,
   FacilityAccessUsage,
@@ -37,21 +37,6 @@ export interface GrantBody {
   reason?: string;
 }
 
-function envelope(res: BackendResponse): Record<string, unknown> {
-  return asJsonObject(JSON.parse(res.body) as unknown, 'answer');
-}
-
-function listOf<T>(res: BackendResponse, read: (item: unknown) => T): T[] {
-  const data = envelope(res).data;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
-  return data.map(read);
-}
-
-function oneOf<T>(res: BackendResponse, read: (item: unknown) => T): T {
-  return read(envelope(res).data);
-}
-
 /** The message of an error answer: its "message" when that is a text, else a fixed one. */
 export function extractError(res: BackendResponse): string {
   const body = tryDecodeJson(res.body);
@@ -82,13 +67,13 @@ export class FacilityReservationService {
     if (status !== null) queryParams.status = status;
     const res = await BackendService.getWithAuth(`${PREFIX}/booking/branch/${id(branchId)}`, { queryParams });
     expect(res, 200, 'Erro ao carregar reservas');
-    return listOf(res, (b) => FacilityBooking.fromMap(b));
+    return res.envelopeList('Bookings', (b) => FacilityBooking.fromMap(b));
   }
 
   static async getBooking(bookingId: number): Promise<FacilityBooking> {
     const res = await BackendService.getWithAuth(`${PREFIX}/booking/${id(bookingId)}`);
     expect(res, 200, 'Erro ao carregar reserva');
-    return oneOf(res, (b) => FacilityBooking.fromMap(b));
+    return FacilityBooking.fromMap(res.envelopeData('Booking'));
   }
 
   static async getSlots(spaceTypeId: number, date: string, branchId: number): Promise<FacilitySlot[]> {
@@ -99,7 +84,7 @@ export class FacilityReservationService {
       },
     );
     expect(res, 200, (r) => `Erro ao carregar slots: ${r.status}`);
-    return listOf(res, (s) => FacilitySlot.fromMap(s));
+    return res.envelopeList('Slots', (s) => FacilitySlot.fromMap(s));
   }
 
   static async getSchedules(spaceTypeId: number, branchId: number): Promise<FacilitySchedule[]> {
@@ -107,19 +92,19 @@ export class FacilityReservationService {
       queryParams: { branchID: id(branchId) },
     });
     expect(res, 200, (r) => `Erro ao carregar horários: ${r.status}`);
-    return listOf(res, (s) => FacilitySchedule.fromMap(s));
+    return res.envelopeList('Schedules', (s) => FacilitySchedule.fromMap(s));
   }
 
   static async createSchedule(body: ScheduleBody): Promise<FacilitySchedule> {
     const res = await BackendService.postWithAuth(body, `${PREFIX}/schedule/create`);
     expect(res, 201, extractError);
-    return oneOf(res, (s) => FacilitySchedule.fromMap(s));
+    return FacilitySchedule.fromMap(res.envelopeData('Schedule'));
   }
 
   static async updateSchedule(scheduleId: number, body: ScheduleBody): Promise<FacilitySchedule> {
     const res = await BackendService.putWithAuth(body, `${PREFIX}/schedule/update/${id(scheduleId)}`);
     expect(res, 200, extractError);
-    return oneOf(res, (s) => FacilitySchedule.fromMap(s));
+    return FacilitySchedule.fromMap(res.envelopeData('Schedule'));
   }
 
   static async deleteSchedule(scheduleId: number): Promise<void> {
@@ -135,7 +120,7 @@ export class FacilityReservationService {
   static async closeBooking(bookingId: number): Promise<FacilityBooking> {
     const res = await BackendService.putWithAuth({}, `${PREFIX}/booking/${id(bookingId)}/close`);
     expect(res, 200, extractError);
-    return oneOf(res, (b) => FacilityBooking.fromMap(b));
+    return FacilityBooking.fromMap(res.envelopeData('Booking'));
   }
 
   static async getAccessBalance(userId: number, branchId: number): Promise<FacilityAccessBalance[]> {
@@ -143,7 +128,7 @@ export class FacilityReservationService {
       queryParams: { branchID: id(branchId) },
     });
     expect(res, 200, 'Erro ao carregar saldo de acessos');
-    return listOf(res, (b) => FacilityAccessBalance.fromMap(b));
+    return res.envelopeList('Access balance', (b) => FacilityAccessBalance.fromMap(b));
   }
 
   static async getAccessHistory(userId: number, branchId: number): Promise<FacilityAccessUsage[]> {
@@ -151,12 +136,12 @@ export class FacilityReservationService {
       queryParams: { branchID: id(branchId) },
     });
     expect(res, 200, 'Erro ao carregar histórico de acessos');
-    return listOf(res, (u) => FacilityAccessUsage.fromMap(u));
+    return res.envelopeList('Access history', (u) => FacilityAccessUsage.fromMap(u));
   }
 
   static async grantAccess(body: GrantBody): Promise<FacilityAccessBalance> {
     const res = await BackendService.postWithAuth(body, `${PREFIX}/accesses/grant`);
     expect(res, 201, extractError);
-    return oneOf(res, (b) => FacilityAccessBalance.fromMap(b));
+    return FacilityAccessBalance.fromMap(res.envelopeData('Access grant'));
   }
 }

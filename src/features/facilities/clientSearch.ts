@@ -25,8 +25,7 @@ export async function searchBranchClients(
     search: derived.term === '' ? undefined : derived.term,
     searchType: derived.type ?? undefined,
   });
-  const body = res.json();
-  const data = isJsonObject(body) ? body.data : undefined;
+  const data = res.envelopeData('Clients');
   const rows = isJsonObject(data) ? data.clients : undefined;
   if (!Array.isArray(rows)) throw new Error(`Unreadable client page (${String(res.status)})`);
   return rows.slice(0, CLIENT_SEARCH_LIMIT).map((row) => NewAppClient.fromApi(row));

@@ -1,6 +1,6 @@
 import { AppException } from '../../backend/errors';
 import { BackendService } from '../../backend/BackendService';
-import { isJsonObject, parseWholeNumber, strictStringOrNull, textOf, tryDecodeJson } from '../../lib/json';
+import { isJsonObject, parseWholeNumber, strictStringOrNull, textOf } from '../../lib/json';
 
 export type EmptySpotPolicy = 'charge_all' | 'charge_present' | 'charge_none';
 
@@ -58,8 +58,7 @@ export function settingsBody(form: SettingsForm) {
 export async function loadFacilitySettings(branchId: string): Promise<SettingsForm> {
   const res = await BackendService.getWithAuth(path(branchId));
   if (res.status !== 200) throw new AppException('Failed to load settings');
-  const body = tryDecodeJson(res.body);
-  return settingsFormOf(isJsonObject(body) ? body.data : undefined);
+  return settingsFormOf(res.envelopeDataOrNull('Facility settings') ?? undefined);
 }
 
 export async function saveFacilitySettings(branchId: string, form: SettingsForm): Promise<void> {

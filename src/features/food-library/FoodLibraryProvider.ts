@@ -35,9 +35,7 @@ interface PageAnswer {
 }
 
 function dataObject(res: BackendResponse): JsonObject {
-  const body = res.json();
-  if (!isJsonObject(body)) throw new TypeError('The answer is no object');
-  const data = body.data ?? {};
+  const data = res.envelopeDataOrNull('Foods') ?? {};
   if (!isJsonObject(data)) throw new TypeError('"data" is no object');
   return data;
 }

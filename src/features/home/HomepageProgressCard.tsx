@@ -5,6 +5,7 @@ import { AppIcons } from '../../design/AppIcons';
 import { CustomLineGraph } from '../../design/charts/CustomLineGraph';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
 import { useTr } from '../../i18n';
+import type { BackendResponse } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import { isJsonObject, readEach } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
@@ -20,8 +21,9 @@ import { useMountedRef } from '../../lib/useMounted';
 
 const PRIMARY = 'var(--color-primary)';
 
-function responsesOf(body: unknown): unknown[] {
-  const data = isJsonObject(body) ? body.data : undefined;
+/** The answer's forms: "data" itself, or its "responses"; a refusal or no envelope raises. */
+function responsesOf(res: BackendResponse): unknown[] {
+  const data = res.envelopeDataOrNull('Progress forms');
   if (Array.isArray(data)) return data as unknown[];
   const nested = isJsonObject(data) ? data.responses : undefined;
   return Array.isArray(nested) ? (nested as unknown[]) : [];
@@ -45,7 +47,7 @@ function useClientResponses(userId: string | null) {
         if (res.status !== 200)
           throw new AppException(`Failed to load the progress forms (${String(res.status)})`);
         // an unreadable response is left out of the chart
-        const responses = readEach(responsesOf(res.json()), (item) => ProgressFormResponse.fromApi(item));
+        const responses = readEach(responsesOf(res), (item) => ProgressFormResponse.fromApi(item));
         setState({ load: LoadState.ready, responses });
       })
       .catch((error: unknown) => {

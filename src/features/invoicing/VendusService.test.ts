@@ -136,6 +136,9 @@ describe('the invoicing service', () => {
     const receipt = await VendusService.createReceipt(DEMO, id, methods[0]?.id ?? 0);
     expect([receipt?.documentType, receipt?.amountGross]).toEqual(['RG', 32]);
     expect((await VendusService.getDocumentDetail(DEMO, id))?.isPaid).toBe(true);
+    // a refused read is no "document without detail"
+    ctx.fault({ path: `vendus/document-detail/${String(DEMO)}/${String(id)}`, status: 403, times: 1 });
+    await expect(VendusService.getDocumentDetail(DEMO, id)).rejects.toThrow('Failed to load the document: 403');
     await expect(VendusService.createReceipt(DEMO, id, 1)).rejects.toThrow('The document is already paid');
 
     await VendusService.createCreditNote(DEMO, id, 'Erro de faturação');

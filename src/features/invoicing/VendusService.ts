@@ -1,5 +1,5 @@
 import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
-import { JsonTypeError, isJsonObject, textOf, type JsonObject } from '../../lib/json';
+import { isJsonObject, textOf, type JsonObject } from '../../lib/json';
 import {
   BillingSummary,
   QovPlan,
@@ -40,13 +40,6 @@ function dataOrNull(res: BackendResponse): unknown {
 function dataObject(res: BackendResponse): JsonObject {
   const data = dataOrNull(res);
   return data === null ? {} : asObject(data);
-}
-
-function dataList<T>(res: BackendResponse, read: (json: unknown) => T): T[] {
-  const data = dataOrNull(res);
-  if (data === null) return [];
-  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
-  return data.map(read);
 }
 
 const is2xx = (res: BackendResponse) => res.status >= 200 && res.status < 300;
@@ -112,10 +105,8 @@ export class VendusService {
 
   static async linkAccount(apiKey: string, companyId: number): Promise<JsonObject> {
     const res = await BackendService.postWithAuth({ companyID: companyId, apiKey }, 'vendus/link-account');
-    const body = decoded(res);
     if (res.status !== 200) throw failure(res, 'Failed to link account');
-    const data = isJsonObject(body) ? (body.data ?? null) : null;
-    return data === null ? {} : asObject(data);
+    return dataObject(res);
   }
 
   static async runFullSetup(args: {
@@ -245,7 +236,7 @@ export class VendusService {
   static async getClientInvoices(companyId: number, userId: number): Promise<VendusInvoice[]> {
     const res = await BackendService.getWithAuth(`vendus/invoices/${id(companyId)}/${id(userId)}`);
     if (res.status !== 200) throw withStatus('Failed to load client invoices', res);
-    return dataList(res, (json) => VendusInvoice.fromJson(json));
+    return res.envelopeList('Invoicing', (json) => VendusInvoice.fromJson(json));
   }
 
   /** The documents as comma-separated values, unchanged. */
@@ -262,10 +253,10 @@ export class VendusService {
     return res.body;
   }
 
-  /** The document as the invoicing service describes it; none when it cannot be read. */
+  /** The document as the invoicing service describes it; none when the answer holds none. A refusal raises. */
   static async getDocumentDetail(companyId: number, documentId: number): Promise<VendusInvoice | null> {
     const res = await BackendService.getWithAuth(`vendus/document-detail/${id(companyId)}/${id(documentId)}`);
-    if (res.status !== 200) return null;
+    if (res.status !== 200) throw withStatus('Failed to load the document', res);
     const data = dataOrNull(res);
     return isJsonObject(data) ? VendusInvoice.fromVendusDetail(documentId, data) : null;
   }
@@ -325,7 +316,7 @@ export class VendusService {
   static async getPaymentMethods(companyId: number): Promise<VendusPaymentMethod[]> {
     const res = await BackendService.getWithAuth(`vendus/payment-methods/${id(companyId)}`);
     if (res.status !== 200) throw new Error('Failed to load payment methods');
-    return dataList(res, (json) => VendusPaymentMethod.fromJson(json));
+    return res.envelopeList('Invoicing', (json) => VendusPaymentMethod.fromJson(json));
   }
 
   static async bulkCreateInvoicesPeriod(args: {
@@ -352,7 +343,7 @@ export class VendusService {
   static async listClients(companyId: number): Promise<VendusClient[]> {
     const res = await BackendService.getWithAuth(`vendus/clients/${id(companyId)}`);
     if (res.status !== 200) throw withStatus('Failed to load clients', res);
-    return dataList(res, (json) => VendusClient.fromJson(json));
+    return res.envelopeList('Invoicing', (json) => VendusClient.fromJson(json));
   }
 
   static async syncClient(args: {
@@ -405,19 +396,19 @@ export class VendusService {
   static async listProducts(companyId: number): Promise<VendusProduct[]> {
     const res = await BackendService.getWithAuth(`vendus/products/${id(companyId)}`);
     if (res.status !== 200) throw withStatus('Failed to load products', res);
-    return dataList(res, (json) => VendusProduct.fromJson(json));
+    return res.envelopeList('Invoicing', (json) => VendusProduct.fromJson(json));
   }
 
   static async listQovPlans(companyId: number): Promise<QovPlan[]> {
     const res = await BackendService.getWithAuth(`vendus/plans/${id(companyId)}`);
     if (res.status !== 200) throw withStatus('Failed to load plans', res);
-    return dataList(res, (json) => QovPlan.fromJson(json));
+    return res.envelopeList('Invoicing', (json) => QovPlan.fromJson(json));
   }
 
   static async listPlanProducts(companyId: number): Promise<QovPlanProduct[]> {
     const res = await BackendService.getWithAuth(`vendus/plan-products/${id(companyId)}`);
     if (res.status !== 200) throw withStatus('Failed to load plan products', res);
-    return dataList(res, (json) => QovPlanProduct.fromJson(json));
+    return res.envelopeList('Invoicing', (json) => QovPlanProduct.fromJson(json));
   }
 
   /** The account's VAT rates: "data" as a list, or the list under "taxes" of a "data" object. */

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { LoadState } from '../../lib/loadState';
 import { auth } from '../../platform/auth';
 import { preferences } from '../../platform/preferences';
 import type { Appointment, CalendarEvent } from '../../domain/appointments/Appointment';
@@ -31,6 +32,7 @@ export class KidsProvider extends ChangeNotifier implements KidsAppointmentHost 
   private branchId: string | null = null;
   /** The lists the appointment operations fill; each getter hands out a copy. */
   readonly lists: KidsAppointmentLists = { kid: [], branch: [], spaces: [], types: new Map() };
+  appointmentsLoad: LoadState = LoadState.idle;
   private readonly restrictions = new Map<string, GroupClassRestrictions>();
   private readonly ops = kidsAppointmentOps(this);
 

@@ -165,19 +165,24 @@ export const KidsService = {
     return list.map((item) => Appointment.fromJson(item));
   },
 
-  getAppointmentsByBranchV2(branchId: string, rangeStart: string, rangeEnd: string): Promise<JsonObject> {
+  /** The branch's classes of the window, undecoded; a refusal or an answer without them raises. */
+  async getAppointmentsByBranchV2(branchId: string, rangeStart: string, rangeEnd: string): Promise<unknown[]> {
     const query = new URLSearchParams({ rangeStart, rangeEnd }).toString();
-    return withKidToken('GET', `get_appointments_by_branch/${seg(branchId)}/V2?${query}`);
+    return listIn(await kidCall('GET', `get_appointments_by_branch/${seg(branchId)}/V2?${query}`), 'appointments');
   },
 
-  fetchAppointmentTypesByBranch(branchId: string): Promise<JsonObject> {
-    return reported('kids appointment types', () =>
-      withKidToken('GET', `get_types_by_branch/${seg(branchId)}`),
+  /** The branch's class types, undecoded; a refusal or an answer without them raises. */
+  fetchAppointmentTypesByBranch(branchId: string): Promise<unknown[]> {
+    return reported('kids appointment types', async () =>
+      listIn(await kidCall('GET', `get_types_by_branch/${seg(branchId)}`), 'appointmentsTypes'),
     );
   },
 
-  fetchSpacesByBranch(branchId: string): Promise<JsonObject> {
-    return reported('kids spaces', () => withKidToken('GET', `get_spaces_by_branch/${seg(branchId)}`));
+  /** The branch's spaces, undecoded; a refusal or an answer without them raises. */
+  fetchSpacesByBranch(branchId: string): Promise<unknown[]> {
+    return reported('kids spaces', async () =>
+      listIn(await kidCall('GET', `get_spaces_by_branch/${seg(branchId)}`), 'spaces'),
+    );
   },
 
   createAppointmentKidParticipant(

@@ -81,7 +81,7 @@ describe('loading the kids timetable', () => {
     expect(notices).toBe(3);
   });
 
-  it('keeps every list when one of the four calls fails, with the busy notices only', async () => {
+  it('marks the load failed when one of the four calls fails, changing no list, with the busy notices only', async () => {
     await loadWeek();
     const before = [holder.branchAppointments.length, holder.groupClassTypes.length, holder.spaces.length];
     ctx.fault({ path: 'kids/get_spaces_by_branch/1', status: 500 });
@@ -91,6 +91,7 @@ describe('loading the kids timetable', () => {
       before,
     );
     expect(notices).toBe(2);
+    expect(holder.appointmentsLoad.status).toBe('error');
   });
 
   it('sends nothing without an active branch', async () => {

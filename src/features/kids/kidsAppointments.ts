@@ -1,5 +1,6 @@
 import { tr } from '../../i18n';
 import { isJsonObject } from '../../lib/json';
+import { LoadState } from '../../lib/loadState';
 import { Appointment } from '../../domain/appointments/Appointment';
 import { AppointmentActionResult } from '../../domain/appointments/AppointmentActionResult';
 import { AppointmentParticipant } from '../../domain/appointments/AppointmentParticipant';
@@ -22,6 +23,8 @@ export interface KidsAppointmentHost {
   readonly lists: KidsAppointmentLists;
   readonly kid: Kid | null;
   readonly activeBranchId: string | null;
+  /** Where the week's load stands; a failed one is shown with a retry, not as the lists held. */
+  appointmentsLoad: LoadState;
   appointmentById(id: string): Appointment | null;
   dropRefusedSession(): void;
   notifyListeners(): void;
@@ -31,12 +34,6 @@ export interface KidsAppointmentHost {
 export function toDateString(date: Date): string {
   const p = (n: number, width = 2) => String(n).padStart(width, '0');
   return `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}`;
-}
-
-function listIn(answer: unknown, key: string): unknown[] {
-  const data = isJsonObject(answer) ? answer.data : undefined;
-  const list = isJsonObject(data) ? data[key] : undefined;
-  return Array.isArray(list) ? list : [];
 }
 
 const failure = (key: string | null) => AppointmentActionResult.failure(key === null ? null : tr(key));
@@ -71,6 +68,7 @@ export function kidsAppointmentOps(holder: KidsAppointmentHost) {
     const kid = holder.kid;
     const branchId = holder.activeBranchId;
     if (!kid || !branchId) return;
+    holder.appointmentsLoad = LoadState.loading;
     holder.notifyListeners();
     try {
       const [own, branch, types, spaces] = await Promise.all([
@@ -80,16 +78,18 @@ export function kidsAppointmentOps(holder: KidsAppointmentHost) {
         KidsService.fetchSpacesByBranch(branchId),
       ]);
       lists.kid = own;
-      lists.branch = listIn(branch, 'appointments').map((item) => Appointment.fromJson(item));
+      lists.branch = branch.map((item) => Appointment.fromJson(item));
       lists.types.clear();
-      for (const item of listIn(types, 'appointmentsTypes')) {
+      for (const item of types) {
         const type = AppointmentType.fromJson(item);
         lists.types.set(type.id, type);
       }
-      lists.spaces = listIn(spaces, 'spaces').map((item) => Space.fromJson(item));
+      lists.spaces = spaces.map((item) => Space.fromJson(item));
+      holder.appointmentsLoad = LoadState.ready;
       holder.notifyListeners();
     } catch (error) {
-      // the pages show what the holder still holds; the reload button tries again
+      // the schedule shows the failure with a retry instead of the lists of an earlier week
+      holder.appointmentsLoad = LoadState.failed(error);
       onFailure(error);
     } finally {
       holder.notifyListeners();

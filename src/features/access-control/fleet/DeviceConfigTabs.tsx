@@ -68,8 +68,7 @@ export function WifiTab({ device, system, notify }: { device: ControllerDevice; 
         notify(`Scan failed: ${String(res.status)}`, true);
         return;
       }
-      const body = tryDecodeJson(res.body);
-      setNetworks(isJsonObject(body) && Array.isArray(body.data) ? body.data.filter(isJsonObject) : []);
+      setNetworks(res.envelopeList('Wi-Fi scan', (item) => item).filter(isJsonObject));
     } catch (e) {
       if (!isMounted()) return;
       setScanning(false);

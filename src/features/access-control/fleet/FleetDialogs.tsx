@@ -3,7 +3,7 @@ import { QRCodeSVG } from 'qrcode.react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PrimaryButton, SecondaryButton } from '../../../design/controls';
 import { useTr } from '../../../i18n';
-import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog, CustomDialogTitle, showGradientDialog } from '../../../ui';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -57,8 +57,7 @@ function EventSheet({ device }: { device: ControllerDevice }) {
           setState({ loading: false, events: [], error: t('fleet_error_code', { args: [res.status] }) });
           return;
         }
-        const body = tryDecodeJson(res.body);
-        const data = isJsonObject(body) && Array.isArray(body.data) ? body.data.filter(isJsonObject) : [];
+        const data = res.envelopeList('Device events', (item) => item).filter(isJsonObject);
         setState({ loading: false, events: data, error: null });
       } catch {
         // no answer: the sheet says so and stays open

@@ -1,5 +1,5 @@
 import { Ban, Check, Eye, EyeOff, Lock, QrCode, ScanLine, Save } from 'lucide-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
@@ -8,6 +8,7 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showErrorDialog } from '../../../ui';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import styles from '../access.module.css';
 import type { QrKioskMode } from '../model';
@@ -101,17 +102,28 @@ export function QrKioskConfigPage() {
   const branchNumber = branchId !== null && /^\d+$/.test(branchId) ? Number(branchId) : null;
   const mayEdit = session.activeRole.name === 'master' || session.activeCompanyRole.name === 'master';
 
-  useEffect(() => {
-    if (branchId === null || !mayEdit) return;
+  const loadConfig = useCallback(() => {
+    if (branchId === null) return;
     void qrKiosk.fetchConfig(branchId).then(() => {
       if (!isMounted() || qrKiosk.config === null) return;
       setMode(qrKiosk.config.mode);
       setDeviceUid(qrKiosk.config.deviceUid);
     });
+  }, [branchId, qrKiosk, isMounted]);
+
+  useEffect(() => {
+    if (branchId === null || !mayEdit) return;
+    loadConfig();
     void turnstileDevices.fetchDevices(branchId);
-  }, [branchId, mayEdit, qrKiosk, turnstileDevices, isMounted]);
+  }, [branchId, mayEdit, loadConfig, turnstileDevices]);
 
   if (!mayEdit) return <p className={styles.centre}>{t('only_masters_can_edit_kiosk')}</p>;
+  if (qrKiosk.configLoad.status === 'error')
+    return (
+      <div className={styles.page}>
+        <LoadErrorRetry message={t('load_error')} retryLabel={t('try_again')} onRetry={loadConfig} />
+      </div>
+    );
 
   const save = async () => {
     if (branchNumber === null) return;

@@ -19,8 +19,7 @@ async function fetchInside(branchId: string): Promise<InsideOutcome> {
   try {
     const res = await AccessControlService.getClientsInside(branchId);
     if (res.status !== 200) return { kind: 'status', status: res.status };
-    const body = res.json();
-    return { kind: 'ok', entries: isJsonObject(body) && Array.isArray(body.data) ? body.data.filter(isJsonObject) : [] };
+    return { kind: 'ok', entries: res.envelopeList('Clients inside', (item) => item).filter(isJsonObject) };
   } catch {
     return { kind: 'error' };
   }

@@ -57,8 +57,7 @@ export function TurnstileScanLogPage() {
         // an answer for a day no longer shown is dropped
         if (!isMounted() || !isSameDay(day, selectedRef.current)) return;
         if (res.status === 200) {
-          const body = res.json();
-          setEntries(isJsonObject(body) && Array.isArray(body.data) ? body.data.filter(isJsonObject) : []);
+          setEntries(res.envelopeList('Scan log', (item) => item).filter(isJsonObject));
           setError(null);
           setLoading(false);
         } else if (!silent) {

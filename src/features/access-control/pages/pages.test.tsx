@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { accessState } from '../../../../local-backend/areas/access';
 import { DEMO_AGENT_HOST } from '../../../../local-backend/seed/access';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -16,6 +17,7 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { TurnstileDevicesPage } from '../devices/TurnstileDevicesPage';
+import { QrKioskConfigPage } from '../kiosk/QrKioskConfigPage';
 import { TurnstileCardsPage } from './TurnstileCardsPage';
 import { TurnstileNotificationsPage } from './TurnstileNotificationsPage';
 import { TurnstileRulesPage } from './TurnstileRulesPage';
@@ -137,5 +139,22 @@ describe('saves check their answers', () => {
       expect(toast()).toBe('turnstile_card_remove_error');
     });
     expect(within(cell).getByText('cards: 0012345678')).toBeTruthy();
+  });
+});
+
+describe('kiosk configuration page', () => {
+  it.each([
+    ['a refusal', { status: 403, times: 1 }],
+    ['an answer that is no envelope', { status: 200, body: '<html>', times: 1 }],
+  ])('after %s it shows the error with a retry, never a form over no configuration', async (_label, fault) => {
+    ctx.fault({ method: 'GET', path: 'morvanta/qr-kiosk/config/1', ...fault });
+    const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+    navigator.start('/QrKioskConfig');
+    const { user } = await show(<NavigatorView navigator={navigator} renderRoute={() => <QrKioskConfigPage />} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('load_error');
+    expect(screen.queryByText('qr_homepage_mode')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    expect(await screen.findByText('qr_homepage_mode')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

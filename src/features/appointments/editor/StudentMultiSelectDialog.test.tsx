@@ -103,7 +103,7 @@ describe('selection dialog', () => {
     expect(await result).toBeUndefined();
   });
 
-  it('pages from the server until an empty page, and a failing first page keeps the candidates', async () => {
+  it('pages from the server until an empty page; a failing first page keeps the candidates and offers a retry', async () => {
     const page1 = Array.from({ length: 25 }, (_, i) =>
       client(`p${String(i)}`, `Person ${String(i).padStart(2, '0')}`),
     );
@@ -131,13 +131,16 @@ describe('selection dialog', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'save' }));
     expect((await result)?.length).toBe(26);
 
-    const failing = vi.fn(() => Promise.reject(new Error('down')));
+    const failing = vi.fn((_q: string | null, attempt: number) =>
+      failing.mock.calls.length === 1 ? Promise.reject(new Error('down')) : Promise.resolve(attempt === 1 ? [ana] : []),
+    );
     const second = open({ candidates: [bruno], maximum: null, initialSelection: [], onSearch: failing });
     const again = await screen.findByRole('dialog');
-    await waitFor(() => {
-      expect(failing).toHaveBeenCalledTimes(1);
-    });
+    expect(await within(again).findByRole('alert')).toHaveTextContent('load_error');
     expect(within(again).getByRole('checkbox', { name: /Bruno/ })).toBeInTheDocument();
+    await userEvent.click(within(again).getByRole('button', { name: 'try_again' }));
+    await within(again).findByRole('checkbox', { name: /Ana/ });
+    expect(within(again).queryByRole('alert')).not.toBeInTheDocument();
     await userEvent.click(within(again).getByRole('button', { name: 'save' }));
     expect(await second).toEqual([]);
   });

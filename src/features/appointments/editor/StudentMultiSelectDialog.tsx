@@ -18,6 +18,7 @@ import { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { SessionView } from '../../../core/session/SessionView';
 import { GuestNotes } from '../../../domain/appointments/GuestNotes';
 import { GuestParticipantDraft } from '../model/GuestParticipantDraft';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import type { PeoplePageLoader } from './editorOptions';
 import { filterPeople, isSelected, selectAll, toggle } from './selection';
 import styles from './selectUsers.module.css';
@@ -60,6 +61,7 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
   const [loaded, setLoaded] = useState<BaseAppPerson[]>(() => [...props.candidates]);
   const [searching, setSearching] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
+  const [failed, setFailed] = useState(false);
   const paging = useRef({ page: 1, hasMore: true, loadingMore: false, query: '' });
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -70,6 +72,7 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
   const firstPage = (text: string, signal: AbortSignal) => {
     if (!loader) return;
     setSearching(true);
+    setFailed(false);
     paging.current = { ...paging.current, page: 1, hasMore: true };
     loader(text.trim() === '' ? null : text, 1).then(
       (rows) => {
@@ -79,7 +82,11 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
         setSearching(false);
       },
       () => {
-        if (!signal.aborted) setSearching(false);
+        if (signal.aborted) return;
+        // no more pages are asked for until a retry; a failed page is no end of the list
+        paging.current = { ...paging.current, hasMore: false };
+        setFailed(true);
+        setSearching(false);
       },
     );
   };
@@ -125,7 +132,10 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
       },
       () => {
         state.loadingMore = false;
-        if (!signal?.aborted) setLoadingMore(false);
+        if (signal?.aborted) return;
+        state.hasMore = false;
+        setFailed(true);
+        setLoadingMore(false);
       },
     );
   };
@@ -234,6 +244,16 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
                 {t('clear_selection')}
               </button>
             </div>
+          ) : null}
+          {failed ? (
+            <LoadErrorRetry
+              small
+              message={t('load_error')}
+              retryLabel={t('try_again')}
+              onRetry={() => {
+                if (alive.current) firstPage(paging.current.query, alive.current.signal);
+              }}
+            />
           ) : null}
           <div ref={scroller} className={styles.rows} onScroll={onScroll} data-testid="selection-rows">
             <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>

@@ -1,4 +1,6 @@
+import type { BackendResponse } from '../../../backend/BackendService';
 import type { AppServices } from '../../../core/services';
+import { isJsonObject, JsonTypeError } from '../../../lib/json';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { type BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import type { SessionView } from '../../../core/session/SessionView';
@@ -10,13 +12,14 @@ const PAGE_SIZE = 25;
 /** The requests client pages are read with: the branch's clients, a professional's, the company's. */
 export type ClientPageRequests = Pick<AppServices, 'companyRequests' | 'userRequests'>;
 
-/** The rows of a client page ("data" then "clients"); a malformed row is left out rather than emptying the page. */
-export function clientsOfPage(body: unknown): NewAppClient[] {
-  if (typeof body !== 'object' || body === null) return [];
-  const data = (body as { data?: unknown }).data;
-  const rows =
-    typeof data === 'object' && data !== null ? (data as { clients?: unknown }).clients : undefined;
-  if (!Array.isArray(rows)) return [];
+/**
+ * The rows of a client page ("data" then "clients"); a refusal or a page without its list raises,
+ * and a malformed row is left out rather than emptying the page.
+ */
+export function clientsOfPage(res: BackendResponse): NewAppClient[] {
+  const data = res.envelopeData('Clients');
+  const rows = isJsonObject(data) ? data.clients : undefined;
+  if (!Array.isArray(rows)) throw new JsonTypeError('data.clients', 'list', rows);
   const out: NewAppClient[] = [];
   for (const row of rows) {
     try {
@@ -31,8 +34,8 @@ export function clientsOfPage(body: unknown): NewAppClient[] {
 type ClientStatus = string | undefined;
 
 /**
- * One page of a branch's clients. Any answer but 200 is an empty page, without a message: the
- * pickers that page through clients treat a failed page as the end of the list, by design.
+ * One page of a branch's clients. A failed page raises: the picker shows the failure with a retry
+ * rather than passing it for the end of the list.
  */
 export async function branchClientPage(
   requests: ClientPageRequests,
@@ -47,10 +50,10 @@ export async function branchClientPage(
     page,
     status,
   });
-  return res.status === 200 ? clientsOfPage(res.json()) : [];
+  return clientsOfPage(res);
 }
 
-/** One page of a professional's clients in the active company and branch; as above for failures. */
+/** One page of a professional's clients in the active company and branch; a failed page raises. */
 export async function professionalClientPage(
   requests: ClientPageRequests,
   session: SessionView,
@@ -70,12 +73,12 @@ export async function professionalClientPage(
       status,
     },
   );
-  return res.status === 200 ? clientsOfPage(res.json()) : [];
+  return clientsOfPage(res);
 }
 
 /**
  * The client search of the participant selection: the branch's clients for staff, else the
- * clients of the chosen professional (or the user). Anything but a 200 gives an empty page.
+ * clients of the chosen professional (or the user). A failed page raises.
  */
 export function clientPageLoader(
   requests: ClientPageRequests,

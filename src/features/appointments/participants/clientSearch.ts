@@ -47,7 +47,7 @@ export function chooseClientSearch(
   return appointment.branchId ? { kind: 'branch', branchId: appointment.branchId } : null;
 }
 
-/** Pages of the chosen source; an empty search is sent as none, and any answer but 200 is empty. */
+/** Pages of the chosen source; an empty search is sent as none, and a failed page raises. */
 export function clientSearchLoader(
   requests: ClientPageRequests,
   session: SessionView,
@@ -58,7 +58,7 @@ export function clientSearchLoader(
     const search = query === null || query.trim() === '' ? null : query;
     if (source.kind === 'company') {
       const res = await requests.userRequests.getCompanyClients(source.companyId, page, search);
-      return res.status === 200 ? clientsOfPage(res.json()) : [];
+      return clientsOfPage(res);
     }
     return source.kind === 'professional'
       ? professionalClientPage(requests, session, source.professionalId, search, page, status)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendErrorException } from '../../../backend/errors';
 import { holders } from '../../../test/testHolders';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -282,7 +283,7 @@ describe('the client search source', () => {
     expect(chooseClientSearch(s, a, manage, professional)).toEqual(expected);
   });
 
-  it('reads company pages and gives an empty page on a refusal', async () => {
+  it('reads company pages and raises on a refusal, never an empty page', async () => {
     await staffWith(day(21), day(27));
     const search = clientSearchLoader(requests, holders.get(NewAppUserProvider), {
       kind: 'company',
@@ -290,6 +291,6 @@ describe('the client search source', () => {
     });
     expect((await search('carla', 1)).map((p) => p.name)).toEqual(['Carla Mendes']);
     ctx.fault({ path: 'user/company/1/clients', status: 403, times: 1 });
-    expect(await search(null, 1)).toEqual([]);
+    await expect(search(null, 1)).rejects.toThrow(BackendErrorException);
   });
 });

@@ -146,6 +146,19 @@ describe('the chat page', () => {
     expect(await screen.findByRole('heading', { name: 'Carla Mendes', level: 2 })).toBeInTheDocument();
   });
 
+  it('a client search that fails says so with a retry, never "no clients"', async () => {
+    const user = userEvent.setup();
+    await openChat('trainer@demo.test', 390);
+    await screen.findByTestId('chat-item-3');
+    ctx.fault({ path: /^user\/get_clients_by_professional_v3\//, status: 500, times: 3 });
+    await user.click(screen.getByRole('button', { name: 'new_chat' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent('load_error');
+    await user.click(within(dialog).getByRole('button', { name: 'try_again' }));
+    expect(await within(dialog).findByText('Carla Mendes')).toBeInTheDocument();
+    expect(within(dialog).queryByRole('alert')).not.toBeInTheDocument();
+  });
+
   it('records a voice message and sends it as a file', async () => {
     const user = userEvent.setup();
     await openChat('client@demo.test', 390, '3');

@@ -4,6 +4,7 @@ import type { BackendResponse } from '../../../backend/BackendService';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
@@ -38,10 +39,11 @@ interface Candidate {
   readonly branches: readonly string[];
 }
 
-function clientsOf(body: unknown): NewAppClient[] {
-  const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
+/** The page's clients; a refusal or a page without its list raises. */
+function clientsOf(res: BackendResponse): NewAppClient[] {
+  const data = res.envelopeData('Clients');
   const rows = typeof data === 'object' && data !== null ? (data as { clients?: unknown }).clients : undefined;
-  if (!Array.isArray(rows)) return [];
+  if (!Array.isArray(rows)) throw new TypeError('The client page holds no list');
   const out: NewAppClient[] = [];
   for (const row of rows) {
     try {
@@ -71,6 +73,8 @@ function NewChatDialogView({
   const [search, setSearch] = useState('');
   const [clients, setClients] = useState<NewAppClient[]>([]);
   const [loading, setLoading] = useState(false);
+  /** The search whose client page could not be read; null once one is read. */
+  const [failedSearch, setFailedSearch] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const generation = useRef(0);
   const level = session.activeRoleLevel;
@@ -82,12 +86,18 @@ function NewChatDialogView({
     // Only the answer of the latest search is shown.
     const mine = ++generation.current;
     setLoading(true);
+    setFailedSearch(null);
     request
       .then((res) => {
-        if (mine !== generation.current || res.status !== 200) return;
-        setClients(clientsOf(res.json()));
+        if (mine !== generation.current) return;
+        setClients(clientsOf(res));
       })
-      .catch(() => undefined)
+      .catch(() => {
+        // the dialog says the search failed and offers it again, never "no clients"
+        if (mine !== generation.current) return;
+        setClients([]);
+        setFailedSearch(text);
+      })
       .finally(() => {
         if (mine === generation.current) setLoading(false);
       });
@@ -166,6 +176,16 @@ function NewChatDialogView({
             <p className={styles.muted}>{t('chat_search_results_hint')}</p>
           )}
           {loading && <div className={styles.progress} role="progressbar" aria-label={t('loading')} />}
+          {failedSearch !== null && !loading && (
+            <LoadErrorRetry
+              small
+              message={t('load_error')}
+              retryLabel={t('try_again')}
+              onRetry={() => {
+                fetchClients(failedSearch);
+              }}
+            />
+          )}
           <ul className={styles.list} style={{ width: 'min(400px, 80vw)', height: 300, listStyle: 'none', margin: 0 }}>
             {shown.map((e) => (
               <li key={`${e.kind}-${e.id}`} className={styles.itemWrap}>

@@ -64,9 +64,9 @@ export class SuspensionService {
   ): Promise<JsonObject | null> {
     checkIds(clientUserId, branchId);
     const res = await BackendService.postWithAuth({ clientUserId, branchId, billingOption }, 'client-payments/reactivate');
-    const body = res.json();
-    if (res.status !== 200) throw new AppException(answerMessage(body) ?? 'Failed to reactivate client');
-    return isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
+    if (res.status !== 200) throw new AppException(answerMessage(res.json()) ?? 'Failed to reactivate client');
+    const data = res.envelopeDataOrNull('Reactivation');
+    return isJsonObject(data) ? data : null;
   }
 
   static async cancelScheduledSuspension(clientUserId: number, branchId: number): Promise<void> {

@@ -108,9 +108,9 @@ export async function updatePaymentDates(
     'user/update_payment_dates_v2',
   );
   if (res.status !== 200) throw new AppException(`Failed to update payment dates (${String(res.status)}) → ${res.body}`);
-  const decoded = res.json();
-  const data = isJsonObject(decoded) && isJsonObject(decoded.data) ? decoded.data : {};
-  return isJsonObject(data.updatedPaymentDates) ? data.updatedPaymentDates : {};
+  const data = res.envelopeDataOrNull('Updating the payment dates');
+  const updated = isJsonObject(data) ? data.updatedPaymentDates : undefined;
+  return isJsonObject(updated) ? updated : {};
 }
 
 // ---- person accounts ----

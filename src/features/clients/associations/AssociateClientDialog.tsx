@@ -111,9 +111,8 @@ function AssociateClientDialog({ ctx }: { ctx: ClaimContext }) {
     setSearching(true);
     try {
       const res = await searchPeople(ctx.corporate, ctx.companyId, term);
-      const body = res.json();
-      if (res.status !== 200) throw new Error(extractBackendErrorMessage(body, 'search_client_error'));
-      const data = isJsonObject(body) ? body.data : undefined;
+      if (res.status !== 200) throw new Error(extractBackendErrorMessage(res.json(), 'search_client_error'));
+      const data = res.envelopeDataOrNull('Client search');
       const list = isJsonObject(data) ? data.clients : undefined;
       if (isMounted()) setResults(objects(list));
     } catch (error) {

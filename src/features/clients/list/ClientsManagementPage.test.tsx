@@ -119,6 +119,19 @@ describe('the clients page', () => {
     expect(rows().length).toBeGreaterThan(0);
   });
 
+  it('shows a failed company-wide load with a retry, never the list of an earlier load', async () => {
+    const { user } = await openPage('manager@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    ctx.fault({ path: 'branch/get_clients_v2/2', status: 500, times: 3 });
+    await user.click(await screen.findByRole('button', { name: 'Whole company' }));
+    const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
+    expect(alert).toHaveTextContent('Could not load');
+    expect(screen.queryByRole('list', { name: 'Whole company' })).not.toBeInTheDocument();
+    await user.click(within(alert).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('list', { name: 'Whole company' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
   it('moves to another tab with its own rows and counts, and searches after a pause', async () => {
     const { user, services } = await openPage('staff@demo.test');
     await screen.findByRole('list', { name: 'Clients' });

@@ -104,6 +104,7 @@ function ClientsList() {
   const [companyScope, setCompanyScope] = useState(false);
   const [companyLoading, setCompanyLoading] = useState(false);
   const [companyClients, setCompanyClients] = useState<NewAppClient[]>([]);
+  const [companyFailed, setCompanyFailed] = useState(false);
   const [clientBranches, setClientBranches] = useState<ReadonlyMap<string, BranchEntry[]>>(new Map());
 
   const professionalOptions = useMemo(() => {
@@ -169,16 +170,16 @@ function ClientsList() {
   const loadCompanyScope = async () => {
     if (branchId === null) return;
     setCompanyLoading(true);
+    setCompanyFailed(false);
     try {
       const res = await services.companyRequests.getClientsCompanyScope(branchId);
       if (!isMounted()) return;
-      if (res.status === 200) {
-        const read = companyScopeAnswer(res.json());
-        setCompanyClients(read.clients);
-        setClientBranches(read.branches);
-      }
+      const read = companyScopeAnswer(res.envelopeData('Company clients'));
+      setCompanyClients(read.clients);
+      setClientBranches(read.branches);
     } catch {
-      // a failed company-wide load keeps the list it had; the scope toggle offers it again
+      // shown with a retry in place of the list, never as the list of an earlier load
+      if (isMounted()) setCompanyFailed(true);
     } finally {
       if (isMounted()) setCompanyLoading(false);
     }
@@ -259,6 +260,14 @@ function ClientsList() {
   } else if (inCompanyScope) {
     content = companyLoading ? (
       <ListLoading />
+    ) : companyFailed ? (
+      <LoadErrorRetry
+        message={t('load_error')}
+        retryLabel={t('try_again')}
+        onRetry={() => {
+          void loadCompanyScope();
+        }}
+      />
     ) : (
       <ClientListView
         label={t('clients_scope_company')}

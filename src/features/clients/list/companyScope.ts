@@ -26,11 +26,10 @@ export function branchChipColor(entry: BranchEntry): string {
 }
 
 /**
- * The company-wide list: the clients under "data"."branch"."clients" (or "data"."clients") in the
- * order received, and each client's branches from "client_branches", on the client or beside the list.
+ * The company-wide list of an answer's "data": the clients under "branch"."clients" (or "clients")
+ * in the order received, and each client's branches from "client_branches", on the client or beside the list.
  */
-export function companyScopeAnswer(body: unknown): { clients: NewAppClient[]; branches: Map<string, BranchEntry[]> } {
-  const data = isJsonObject(body) ? body.data : null;
+export function companyScopeAnswer(data: unknown): { clients: NewAppClient[]; branches: Map<string, BranchEntry[]> } {
   const branch = isJsonObject(data) ? data.branch : null;
   const raw = isJsonObject(branch) && Array.isArray(branch.clients) ? branch.clients : isJsonObject(data) && Array.isArray(data.clients) ? data.clients : [];
   const clients: NewAppClient[] = [];

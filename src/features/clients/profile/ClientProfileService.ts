@@ -7,15 +7,12 @@ import {
 } from '../../../lib/json';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 
-/** The "data" object of a 200 answer with "success" true; anything else raises. */
+/** The "data" object of a 2xx answer; anything else raises with the server's message. */
 async function readData(path: string, query?: Record<string, string>): Promise<JsonObject> {
   const res = await BackendService.getWithAuth(path, query ? { queryParams: query } : {});
-  if (res.status !== 200) throw new AppException(`Failed to load ${path} (${String(res.status)})`);
-  const body = res.json();
-  if (!isJsonObject(body) || body.success !== true || !isJsonObject(body.data)) {
-    throw new AppException(`Failed to load ${path}: unexpected answer`);
-  }
-  return body.data;
+  const data = res.envelopeData(`Loading ${path}`);
+  if (!isJsonObject(data)) throw new AppException(`Failed to load ${path}: unexpected answer`);
+  return data;
 }
 
 const id = (value: string) => encodeURIComponent(value);

@@ -1,32 +1,22 @@
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { BackendErrorException } from '../../../backend/errors';
-import { isJsonObject, strictStringOrNull } from '../../../lib/json';
+import { isJsonObject } from '../../../lib/json';
 import { Tag } from '../model/Tag';
 
 const segment = (value: string) => encodeURIComponent(value);
 
-/** The answer when the back end took the request; otherwise its message (or status) raised. */
-function accepted(res: BackendResponse, what: string): BackendResponse {
-  if (res.status >= 200 && res.status < 300) return res;
-  let message: string | null = null;
-  let code: string | null = null;
-  try {
-    const body = res.json();
-    message = strictStringOrNull(body, 'message');
-    code = strictStringOrNull(body, 'code');
-  } catch {
-    // an answer without a readable body is told by its status below
-  }
-  throw new BackendErrorException(message ?? `${what} failed (${String(res.status)})`, code);
-}
-
-/** The tags under "data"."getTags"; an answer without them raises. */
+/** The tags under "data"."getTags"; a refusal or an answer without them raises. */
 function tagsOf(res: BackendResponse): Tag[] {
-  const body = accepted(res, 'Loading tags').json();
-  const data = isJsonObject(body) ? body.data : null;
+  const data = res.envelopeData('Loading tags');
   const list = isJsonObject(data) ? data.getTags : null;
   if (!Array.isArray(list)) throw new BackendErrorException('Unexpected tags answer');
   return list.map((item) => Tag.fromJson(item));
+}
+
+/** Raises with the server's message (or the status) unless the answer is a 2xx. */
+function accepted(res: BackendResponse, what: string): void {
+  // the envelope reader raises any refusal with the server's message and code
+  if (!res.ok) res.envelopeDataOrNull(what);
 }
 
 /** The fields of a tag to create, with its owners: a branch, a professional, or both. */
@@ -62,8 +52,7 @@ export const TagService = {
       },
       'tags/new',
     );
-    const body = accepted(res, 'Creating the tag').json();
-    const data = isJsonObject(body) ? body.data : null;
+    const data = res.envelopeDataOrNull('Creating the tag');
     if (!isJsonObject(data)) throw new BackendErrorException('Unexpected tag answer');
     return Tag.fromJson(data.newTag);
   },

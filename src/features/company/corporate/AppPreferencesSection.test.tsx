@@ -56,7 +56,7 @@ describe('reading the default theme', () => {
     ['the company', 'company', { effective: { default_theme: 'dark' } }, 'dark'],
     ['the company without a theme', 'company', { effective: null }, 'light'],
   ] as const)('for %s', (_, scope, data, theme) => {
-    expect(themeFromAnswer(scope, { success: true, data })).toBe(theme);
+    expect(themeFromAnswer(scope, data)).toBe(theme);
   });
 });
 

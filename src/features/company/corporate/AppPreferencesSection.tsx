@@ -39,9 +39,9 @@ function resourcePath(scope: AppPreferencesScope, ownerId: string | null): strin
     : `branch/${id}/module_settings/app_preferences`;
 }
 
-/** The theme a load answer names: the branch's absence of its own values, else the effective theme. */
-export function themeFromAnswer(scope: AppPreferencesScope, body: unknown): string {
-  const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
+/** The theme a load answer's "data" names: the branch's absence of its own values, else the effective theme. */
+export function themeFromAnswer(scope: AppPreferencesScope, answer: unknown): string {
+  const data = isJsonObject(answer) ? answer : {};
   if (scope === 'branch' && (data.branchOverride === undefined || data.branchOverride === null))
     return COMPANY_DEFAULT;
   const effective = isJsonObject(data.effective) ? data.effective : null;
@@ -79,7 +79,7 @@ export function AppPreferencesSection({ scope, isEditing, ownerId, ref }: AppPre
       (res) => {
         if (!alive.current) return;
         if (res.status === 200) {
-          const theme = themeFromAnswer(scope, res.json());
+          const theme = themeFromAnswer(scope, res.envelopeDataOrNull('App preferences'));
           setSelected(theme);
           setSaved(theme);
         } else {

@@ -55,9 +55,8 @@ export class CorporateHolidayService {
       { branchID: branchId, year: String(year) },
       'appointment/get_holidays_year',
     );
-    const body = res.json();
-    if (!isJsonObject(body) || body.success !== true) throw failureOf(body, 'Invalid holidays response');
-    const list = readObject(body, 'data')?.holidays;
+    const data = res.envelopeData('Holidays');
+    const list = isJsonObject(data) ? data.holidays : undefined;
     if (!Array.isArray(list)) throw new AppException('Missing holidays list');
     return (list as unknown[]).filter(isJsonObject).map(entryOf);
   }
@@ -68,9 +67,8 @@ export class CorporateHolidayService {
       { branchID: branchId, holiday: `${dayKey(day)}T00:00:00.000`, cancelGroupEvents },
       'appointment/create_holiday',
     );
-    const body = res.json();
-    const created = readObject(readObject(body, 'data'), 'createHoliday');
-    if (!res.ok || !created || created.id == null) throw failureOf(body, 'Holiday not created');
+    const created = readObject(res.envelopeDataOrNull('Creating the holiday'), 'createHoliday');
+    if (!created || created.id == null) throw new BackendErrorException('Holiday not created');
     return entryOf(created);
   }
 

@@ -1,5 +1,4 @@
 import { BackendService } from '../../../backend/BackendService';
-import { tryDecodeJson } from '../../../lib/json';
 import { confirmed, list, payload, required } from '../crmAnswers';
 import {
   createLeadBody,
@@ -53,9 +52,7 @@ export class LeadService {
   static async fetchPublicCompanyInfo(companyId: number): Promise<PublicCompanyInfo> {
     const res = await BackendService.getWithoutAuth(`open-leads/${String(companyId)}/info`);
     if (!res.ok) throw new Error(`The company's form is not available (${String(res.status)})`);
-    const body = tryDecodeJson(res.body);
-    const data = body !== null && typeof body === 'object' && 'data' in body ? body.data : undefined;
-    return readPublicCompanyInfo(data ?? {});
+    return readPublicCompanyInfo(res.envelopeDataOrNull('Company info') ?? {});
   }
 
   static async submitPublicLead(

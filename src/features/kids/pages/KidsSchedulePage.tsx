@@ -21,6 +21,7 @@ import { lightColorScheme } from '../../../design/tokens';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showCalendarMonthYearPicker } from '../../../ui';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { AppointmentEnrollment, EnrollmentStatus } from '../../../domain/appointments/AppointmentEnrollment';
 import { type Appointment } from '../../../domain/appointments/Appointment';
 import { type AppointmentType } from '../../../domain/appointments/AppointmentType';
@@ -256,7 +257,15 @@ export function KidsSchedulePage() {
             })}
       />
       <GlassCard variant="inner" className={styles.calendarCard}>
-        {dayView ? (
+        {!loading && kids.appointmentsLoad.status === 'error' ? (
+          <LoadErrorRetry
+            message={t('load_error')}
+            retryLabel={t('try_again')}
+            onRetry={() => {
+              void refresh();
+            }}
+          />
+        ) : dayView ? (
           <section className={styles.dayPage} aria-label={dayLabel(selectedDay)}>
             {dayItems.length === 0 ? (
               <p className={styles.emptyDay}>

@@ -185,3 +185,21 @@ describe('the kids schedule on a phone', () => {
     }
   });
 });
+
+describe('the kids schedule when the week cannot be read', () => {
+  it.each([
+    ['a server error', { path: 'kids/get_spaces_by_branch/1', status: 500, times: 3 }],
+    ['a list answer that is no envelope', { path: 'kids/get_types_by_branch/1', status: 200, body: '<html>', times: 1 }],
+  ])('shows the failure with a retry after %s, and the week once the retry reads it', async (_label, fault) => {
+    const user = userEvent.setup();
+    const kids = await signedIn('700101');
+    ctx.fault({ method: 'GET', ...fault });
+    showKidsRoute('/kids-group-classes', kids);
+    expect(await screen.findByRole('alert')).toHaveTextContent('load_error');
+    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    });
+    expect(kids.appointmentsLoad.status).toBe('ready');
+  });
+});

@@ -18,9 +18,8 @@ export class PublicApiKeyService {
   static async listKeysByBranch(branchId: string): Promise<unknown[]> {
     const res = await BackendService.getWithAuth(keysPath(branchId));
     if (res.status !== 200) throw refusal(res);
-    const body = decodedObject(res.json());
-    const data = body.data;
-    if (data == null) return [];
+    const data = res.envelopeDataOrNull('API keys');
+    if (data === null) return [];
     if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
     return data as unknown[];
   }

@@ -19,9 +19,8 @@ import styles from './ClientSettingsSection.module.css';
 
 type LoadState = 'loading' | 'ready' | 'failed';
 
-/** The view a save answered: "data" → "settings" → "allow_company_wide_view" is true. */
-function savedView(body: unknown): boolean {
-  const data = isJsonObject(body) ? body.data : undefined;
+/** The view a save answered: "settings" → "allow_company_wide_view" of its "data" is true. */
+function savedView(data: unknown): boolean {
   const settings = isJsonObject(data) ? data.settings : undefined;
   return isJsonObject(settings) && settings.allow_company_wide_view === true;
 }
@@ -77,7 +76,7 @@ export function ClientSettingsSection({ hasChangesNotifier, onRegisterActions }:
       if (!mounted.current) return;
       const body = res.json();
       if (res.status === 200 && isJsonObject(body) && body.success === true) {
-        const stored = savedView(body);
+        const stored = savedView(res.envelopeDataOrNull('Saving the client settings'));
         setView(stored);
         setSavedViewValue(stored);
         setDirty(false);
