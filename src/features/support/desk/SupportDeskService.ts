@@ -72,7 +72,9 @@ export function ticketListParams(q: TicketListQuery): Record<string, string> {
 
 /** The support desk's requests under "qov/support" (operator staff only). */
 export const SupportDeskService = {
-  async listTickets(q: TicketListQuery): Promise<{ tickets: SupportTicket[]; total: number; totalPages: number }> {
+  async listTickets(
+    q: TicketListQuery,
+  ): Promise<{ tickets: SupportTicket[]; total: number; totalPages: number }> {
     const res = await BackendService.getWithAuth(`${P}/tickets`, { queryParams: ticketListParams(q) });
     const body = res.envelopeBody('Loading tickets');
     const tickets = objectsOf(body.data).map(supportTicketFromJson);
@@ -82,7 +84,10 @@ export const SupportDeskService = {
   async getTicketDetail(uuid: string): Promise<{ ticket: SupportTicket; messages: SupportMessage[] }> {
     const res = await BackendService.getWithAuth(ticketPath(uuid));
     const data = readObject(res.envelopeBody('Loading the ticket'), 'data') ?? {};
-    return { ticket: supportTicketFromJson(data), messages: objectsOf(data.messages).map(supportMessageFromJson) };
+    return {
+      ticket: supportTicketFromJson(data),
+      messages: objectsOf(data.messages).map(supportMessageFromJson),
+    };
   },
 
   async getStats(): Promise<SupportTicketStats> {
@@ -134,9 +139,15 @@ export const SupportDeskService = {
       const fields: Record<string, string> = {};
       if (options.content !== '') fields.content = options.content;
       if (options.internal) fields.isInternal = 'true';
-      const res = await BackendService.postMultipartWithAuth(path, 'attachment', options.attachmentBytes, options.attachmentName, {
-        fields,
-      });
+      const res = await BackendService.postMultipartWithAuth(
+        path,
+        'attachment',
+        options.attachmentBytes,
+        options.attachmentName,
+        {
+          fields,
+        },
+      );
       if (res.status !== 201) throw new AppException('Failed to send reply');
       return;
     }
