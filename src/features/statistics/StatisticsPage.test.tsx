@@ -63,6 +63,16 @@ describe('the statistics page', () => {
     },
   );
 
+  it('shows a refused piece of the group classes dashboard as its error with a retry, and the retry loads it', async () => {
+    ctx.fault({ path: 'statistics/group-classes/heatmap', status: 404, body: { success: false }, times: 1 });
+    const user = await openPage('staff@demo.test', 2);
+    const alert = await screen.findByRole('alert');
+    expect(screen.queryByRole('heading', { name: 'summary' })).toBeNull();
+    await user.click(within(alert).getByRole('button', { name: 'try_again' }));
+    expect(await screen.findByRole('heading', { name: 'summary' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('refuses goals that do not make sense and keeps the dialog open', async () => {
     const user = await openPage('master@demo.test');
     await user.click(await screen.findByRole('button', { name: /goals/ }));
