@@ -103,6 +103,16 @@ describe('the marketplace page', () => {
     expect(screen.queryByRole('button', { name: 'delete_all' })).toBeNull();
   });
 
+  it('shows a failed read of the specialties with a retry in the side panel, never as no specialties', async () => {
+    ctx.fault({ path: 'open-marketplace/specialties', status: 403, body: { success: false }, times: 1 });
+    const { user } = await show('/marketplace', 1280);
+    const panel = () => screen.getByRole('complementary', { name: 'filters' });
+    const alert = await within(panel()).findByRole('alert');
+    await user.click(within(alert).getByRole('button', { name: 'retry' }));
+    expect(await within(panel()).findByRole('checkbox', { name: 'Mobilidade' })).toBeTruthy();
+    expect(within(panel()).queryByRole('alert')).toBeNull();
+  });
+
   it('asks a visitor to sign in before a chat, and "login" puts the start page over the marketplace', async () => {
     const { user } = await show('/marketplace', 1280);
     const chats = await screen.findAllByRole('button', { name: 'open_chat' });
