@@ -188,3 +188,18 @@ describe('the older marketplace page', () => {
     });
   });
 });
+
+describe('a failed directory load', () => {
+  it.each([
+    ['the marketplace page', '/marketplace', 'no_results'],
+    ['the older marketplace page', '/marketplace_legacy', 'no_professionals_found'],
+  ])('shows on %s as the failure with a retry, never as "none found"; the retry loads the page', async (_name, route, none) => {
+    ctx.fault({ method: 'GET', path: LIST, status: 403, body: { success: false, message: 'no' }, times: 1 });
+    const { user } = await show(route, 1280);
+    const alert = await screen.findByRole('button', { name: 'retry' });
+    expect(screen.queryByText(none)).toBeNull();
+    await user.click(alert);
+    expect((await screen.findAllByRole('listitem')).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
+  });
+});
