@@ -95,8 +95,7 @@ export class FormService {
 
 /** The "data" member of an answer, a JSON text inside it decoded once more. */
 export function answerData(response: BackendResponse): unknown {
-  const body = response.json();
-  let data = isJsonObject(body) ? body.data : undefined;
+  let data = response.envelopeDataOrNull('Loading forms');
   if (typeof data === 'string') {
     try {
       data = JSON.parse(data) as unknown;
