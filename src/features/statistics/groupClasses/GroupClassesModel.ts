@@ -2,6 +2,8 @@ import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { tryDecodeJson } from '../../../lib/json';
 import { StatisticsService } from '../StatisticsService';
+import { LoadState } from '../../../lib/loadState';
+import { crashReports } from '../../../platform/crashReports';
 import { dateText, firstObjectOf, isObject, numToDouble, objectsOf, type Json } from '../model/readers';
 import { requestDay, type PeriodReport, type SortState } from '../model/rules';
 
@@ -39,6 +41,8 @@ export class GroupClassesModel extends ChangeNotifier {
   trendGranularity = 'day';
   overview: Json = {};
   trend: Json[] = [];
+  /** Where the trend's last load stands; a failed one is shown with a retry, not as old points. */
+  trendLoad: LoadState = LoadState.idle;
   trainerRankings: Json[] = [];
   modalityRankings: Json[] = [];
   heatmap: Json[] = [];
@@ -168,9 +172,15 @@ export class GroupClassesModel extends ChangeNotifier {
       );
       if (this.stale(run, this.trendRun)) return;
       this.trend = objectsOf(res.envelopeDataOrNull('Loading the trend'));
+      this.trendLoad = LoadState.ready;
       this.notifyListeners();
-    } catch {
-      // the trend keeps its previous points: the rest of the dashboard stands without it
+    } catch (error) {
+      // the rest of the dashboard stands without the trend, whose card offers another try
+      if (this.stale(run, this.trendRun)) return;
+      crashReports().recordError(error, { reason: 'group classes trend load' });
+      this.trend = [];
+      this.trendLoad = LoadState.failed(error);
+      this.notifyListeners();
     }
   }
 
