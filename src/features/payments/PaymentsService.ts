@@ -1,4 +1,4 @@
-import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { BackendService } from '../../backend/BackendService';
 import { isJsonObject, strictStringOrNull, type JsonObject } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
 import { crashReports } from '../../platform/crashReports';

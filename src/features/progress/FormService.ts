@@ -1,5 +1,5 @@
 import { BackendResponse, BackendService, type MultipartFileWrapper } from '../../backend/BackendService';
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import type { JsonObject } from '../../lib/json';
 
 const seg = (id: string) => encodeURIComponent(id);
 

@@ -1,6 +1,5 @@
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
-import { isJsonObject } from '../../../lib/json';
 import { readOr } from '../../../lib/readOr';
 import { BranchRole } from '../../../domain/roles/BranchRole';
 
