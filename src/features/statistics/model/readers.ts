@@ -49,12 +49,6 @@ export function asNum(v: unknown): number | null {
 /** A text member: its text form, or an empty text when absent. */
 export const text = (v: unknown): string => scalarText(v);
 
-/** The "data" member of a JSON body, undefined when the body is not JSON. */
-export function dataOf(body: string): unknown {
-  const decoded = tryDecodeJson(body);
-  return isObject(decoded) ? decoded.data : undefined;
-}
-
 /** An envelope's "data" read as a list: its objects; none when it is no list. */
 export function objectsOf(data: unknown): Json[] {
   return Array.isArray(data) ? data.filter(isObject) : [];
