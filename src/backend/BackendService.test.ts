@@ -318,6 +318,22 @@ describe('envelopeData', () => {
     else expect(() => res.envelopeList('Loading', read)).toThrow(expected.error);
   });
 
+  // the whole envelope, for answers whose records sit at its top
+  it.each([
+    ['a 2xx envelope is given whole', 200, { success: true, workout: { id: 1 } }, { body: { success: true, workout: { id: 1 } } }],
+    ['a 2xx body that is no object raises', 200, '[1]', { message: 'Loading failed (200)', code: null }],
+    ['a 2xx body that is no JSON raises', 200, '<html>', { message: 'Loading failed (200)', code: null }],
+    ['a refusal raises its message and code', 404, { success: false, message: 'Gone', code: 'NF' }, { message: 'Gone', code: 'NF' }],
+  ])('envelopeBody: %s', (_label, status, body, expected) => {
+    const res = new BackendResponse(status, typeof body === 'string' ? body : JSON.stringify(body), new Headers());
+    if ('body' in expected) {
+      expect(res.envelopeBody('Loading')).toEqual(expected.body);
+      return;
+    }
+    expect(() => res.envelopeBody('Loading')).toThrow(BackendErrorException);
+    expect(() => res.envelopeBody('Loading')).toThrow(expect.objectContaining(expected) as Error);
+  });
+
   it('base64Bytes decodes a file sent as base64 text, blanks around it left out', () => {
     const zip = new BackendResponse(200, `\n${btoa('PK\u0003\u0004\u00ff')}\n`, new Headers());
     expect([...zip.base64Bytes()]).toEqual([0x50, 0x4b, 3, 4, 0xff]);

@@ -66,6 +66,17 @@ export class BackendResponse {
     return data.map((item) => read(item));
   }
 
+  /**
+   * The whole envelope of a 2xx answer, for the answers whose records sit beside "success" (a
+   * "workout", a "mandates" list) rather than under "data". A refusal, or a body that is no JSON
+   * object, raises as `envelopeData` does.
+   */
+  envelopeBody(what: string): JsonObject {
+    const body = this.json();
+    if (this.ok && isJsonObject(body)) return body;
+    throw this.refusal(body, what);
+  }
+
   private refusal(body: unknown, what: string): BackendErrorException {
     // a refusal's text is read leniently: a malformed one must not hide the refusal itself
     const text = (key: string) => (isJsonObject(body) && typeof body[key] === 'string' ? body[key] : null);

@@ -1,5 +1,7 @@
 import { MultiSelectController } from '../../design/controls/MultiSelectController';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { LoadState } from '../../lib/loadState';
+import { crashReports } from '../../platform/crashReports';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import type { Branch } from '../../domain/branch/Branch';
 import { MarketplaceProfessional } from '../../domain/person/MarketplaceProfessional';
@@ -39,26 +41,18 @@ interface PageAnswer {
 const numberOr = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 
-/** A 200 answer's professionals and paging; an empty page for any other answer or an unreadable one. */
+/** A page's professionals and paging; a refused or unreadable answer raises. */
 async function fetchPage(query: ProfessionalsQuery): Promise<PageAnswer> {
-  const empty: PageAnswer = { professionals: [], total: null, page: null, totalPages: null };
-  try {
-    const res = await MarketplaceService.getProfessionals(query);
-    if (res.status !== 200) return empty;
-    const body = res.json();
-    if (!isJsonObject(body)) return empty;
-    const results = Array.isArray(body.results) ? (body.results as unknown[]) : [];
-    const professionals = results.map((r) => MarketplaceProfessional.fromApi(r));
-    return {
-      professionals,
-      total: numberOr(body.total) ?? 0,
-      page: numberOr(body.page) ?? 1,
-      totalPages: numberOr(body.totalPages) ?? 1,
-    };
-  } catch {
-    // A failed page load shows as an empty page: the directory has no error state of its own.
-    return empty;
-  }
+  const res = await MarketplaceService.getProfessionals(query);
+  const body = res.envelopeBody('Loading professionals');
+  const results = Array.isArray(body.results) ? (body.results as unknown[]) : [];
+  const professionals = results.map((r) => MarketplaceProfessional.fromApi(r));
+  return {
+    professionals,
+    total: numberOr(body.total) ?? 0,
+    page: numberOr(body.page) ?? 1,
+    totalPages: numberOr(body.totalPages) ?? 1,
+  };
 }
 
 /**
@@ -75,6 +69,8 @@ export class MarketplaceProvider extends ChangeNotifier {
   readonly branchController = new MultiSelectController<string>();
   isSyncingBranches = false;
   isLoading = false;
+  /** Where the last page load stands; a failed one is shown with a retry, never as no professionals. */
+  loadState: LoadState = LoadState.idle;
   page = 1;
   totalPages = 1;
   total = 0;
@@ -169,15 +165,28 @@ export class MarketplaceProvider extends ChangeNotifier {
     };
   }
 
-  /** Loads a page with the current filters; never fails (a failed load is an empty page). */
+  /** Loads a page with the current filters; never rejects (a failed load is `loadState`'s error). */
   async fetchMarketplace(options: { page?: number } = {}): Promise<void> {
     const page = options.page ?? 1;
     const sequence = ++this.loadSequence;
     const unfiltered = this.noFilterSet;
     this.isLoading = true;
+    this.loadState = LoadState.loading;
     this.notifyListeners();
-    const answer = await fetchPage(this.queryFor(page));
+    let answer: PageAnswer;
+    try {
+      answer = await fetchPage(this.queryFor(page));
+    } catch (error) {
+      if (sequence !== this.loadSequence || this.isDisposed) return;
+      crashReports().recordError(error, { reason: 'marketplace page load' });
+      this.professionals = [];
+      this.loadState = LoadState.failed(error);
+      this.isLoading = false;
+      this.notifyListeners();
+      return;
+    }
     if (sequence !== this.loadSequence || this.isDisposed) return;
+    this.loadState = LoadState.ready;
     const isDev = this.session.user?.isDev === true;
     this.professionals = isDev ? answer.professionals : answer.professionals.filter((p) => !p.isDev);
     this.total = answer.total ?? this.professionals.length;
@@ -346,16 +355,17 @@ export class MarketplaceProvider extends ChangeNotifier {
     let found: MarketplaceProfessional | null = null;
     try {
       const res = await MarketplaceService.getProfessionalById(id);
-      const body = res.status === 200 ? res.json() : null;
-      if (isJsonObject(body) && isJsonObject(body.data)) {
-        found = MarketplaceProfessional.fromApi(body.data);
+      const data = res.envelopeDataOrNull('Loading the professional');
+      if (isJsonObject(data)) {
+        found = MarketplaceProfessional.fromApi(data);
         if (found.companies.length === 0) {
           const listed = this.professionals.find((p) => p.id === found?.id);
           if (listed) found = found.copyWith({ companies: listed.companies });
         }
       }
-    } catch {
-      // the profile page keeps the record it was opened with
+    } catch (error) {
+      // the profile page keeps the record it was opened with, which is already on screen
+      crashReports().recordError(error, { reason: 'professional profile load' });
       found = null;
     }
     this.notifyListeners();

@@ -1,4 +1,5 @@
 import type { Listener } from '../../lib/ChangeNotifier';
+import type { LoadState } from '../../lib/loadState';
 import type { Specialty } from '../../domain/person/Specialty';
 import type { MarketplaceProvider } from './MarketplaceProvider';
 
@@ -11,7 +12,9 @@ export interface MarketplaceSpecialties {
   readonly usedSpecialties: readonly Specialty[];
   readonly usedSpecialtiesById: ReadonlyMap<number, Specialty>;
   readonly specialtiesById: ReadonlyMap<number, Specialty>;
-  /** Loads the specialties in use; never fails. */
+  /** Where the last load of the specialties in use stands. */
+  readonly usedLoad: LoadState;
+  /** Loads the specialties in use; never rejects (a failure is `usedLoad`'s error). */
   fetchUsedSpecialties(): Promise<void>;
 }
 

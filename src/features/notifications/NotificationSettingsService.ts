@@ -1,5 +1,6 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
-import { isJsonObject } from '../../lib/json';
+import { BackendErrorException } from '../../backend/errors';
+import { asJsonObject } from '../../lib/json';
 import { NotificationSettingsBundle, type NotificationTypeSettings } from './model/NotificationSettings';
 
 const pathOf = (scope: 'company' | 'branch', id: string) => `${scope}/${id}/module_settings/notifications`;
@@ -8,13 +9,13 @@ function settingsBody(settings: ReadonlyMap<string, NotificationTypeSettings>) {
   return Object.fromEntries([...settings].map(([key, value]) => [key, value.toMap()]));
 }
 
-/** The notification settings of a company or a branch. Reads answer null on any failure. */
+/** The notification settings of a company or a branch. A refused or unreadable read raises. */
 export class NotificationSettingsService {
-  static getCompanySettings(companyId: string): Promise<NotificationSettingsBundle | null> {
+  static getCompanySettings(companyId: string): Promise<NotificationSettingsBundle> {
     return NotificationSettingsService.read(pathOf('company', companyId));
   }
 
-  static getBranchSettings(branchId: string): Promise<NotificationSettingsBundle | null> {
+  static getBranchSettings(branchId: string): Promise<NotificationSettingsBundle> {
     return NotificationSettingsService.read(pathOf('branch', branchId));
   }
 
@@ -42,16 +43,10 @@ export class NotificationSettingsService {
     return BackendService.deleteWithAuth(pathOf('branch', branchId));
   }
 
-  private static async read(path: string): Promise<NotificationSettingsBundle | null> {
-    try {
-      const res = await BackendService.getWithAuth(path);
-      if (res.status !== 200) return null;
-      const body = res.json();
-      if (!isJsonObject(body) || body.success !== true || !isJsonObject(body.data)) return null;
-      return NotificationSettingsBundle.fromMap(body.data);
-    } catch {
-      // the caller shows its own message for a settings answer it cannot have
-      return null;
-    }
+  private static async read(path: string): Promise<NotificationSettingsBundle> {
+    const res = await BackendService.getWithAuth(path);
+    const body = res.envelopeBody('Loading notification settings');
+    if (body.success !== true) throw new BackendErrorException('Loading notification settings failed', null);
+    return NotificationSettingsBundle.fromMap(asJsonObject(body.data, 'data'));
   }
 }

@@ -3,11 +3,10 @@ import { AppException } from '../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { type ConfigAnswer, readConfigAnswer } from './model';
 
-/** The answer's "data" when it says "success": true, else null. */
+/** The answer's "data" when it says "success": true, else null; a refusal raises. */
 function successData(res: BackendResponse): unknown {
-  const body = res.json();
-  if (!res.ok || !isJsonObject(body) || body.success !== true) return null;
-  return body.data;
+  const body = res.envelopeBody('Onboarding');
+  return body.success === true ? body.data : null;
 }
 
 const objectOrNull = (v: unknown): JsonObject | null => (isJsonObject(v) ? v : null);
@@ -60,8 +59,7 @@ export class OnboardingService {
   ): Promise<boolean> {
     return quietly(false, async () => {
       const res = await BackendService.postWithAuth({ companyID: companyId, templates }, 'onboarding/bundle');
-      const body = res.json();
-      return res.ok && isJsonObject(body) && body.success === true;
+      return res.envelopeBody('Saving the bundle').success === true;
     });
   }
 

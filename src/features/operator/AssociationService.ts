@@ -1,13 +1,13 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
-import type { JsonObject } from '../../lib/json';
+import { type JsonObject, asJsonObject } from '../../lib/json';
 import { OperatorAssociation } from './model';
-import { dataObject, messageFailure } from './operatorFailures';
+import { messageFailure } from './operatorFailures';
 
 async function associate(path: string, body: JsonObject): Promise<OperatorAssociation> {
   const res = await BackendService.postWithAuth(body, path);
   if (res.status !== 200) throw messageFailure(res, 'Failed to associate user');
-  return OperatorAssociation.fromJson(dataObject(res));
+  return OperatorAssociation.fromJson(asJsonObject(res.envelopeData('Associations'), 'data'));
 }
 
 async function dissociate(path: string, body: JsonObject, prefix: string): Promise<void> {

@@ -1,12 +1,12 @@
 import { BackendResponse, BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
-import { isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
+import { isJsonObject, tryDecodeJson, type JsonObject, asJsonObject, strictList } from '../../lib/json';
 import { sepaMandateFromJson, type SepaMandate } from '../../domain/sepa/mandates';
 import { OperatorVendusClient } from './billing/model';
 import { OperatorCompanyBillingInfo } from './billing/overview/companyBilling';
 import { OperatorBranchDetail } from './model';
 import { OperatorCompanyDetail, OperatorCompanyPage } from '../../domain/operator/OperatorCompany';
-import { bodyList, bodyObject, dataObject, decodeBody, messageFailure, statusFailure } from './operatorFailures';
+import { messageFailure, statusFailure } from './operatorFailures';
 
 /** The seeding's owner e-mail belongs to a user already; the back end offers to reuse that user. */
 export class UserExistsException extends Error {
@@ -66,13 +66,13 @@ export const OperatorCompanyService = {
     query.sortDir = options.sortDir ?? 'asc';
     const res = await BackendService.getWithAuth('qov/companies/list', { queryParams: query });
     if (!expect(res, 200)) throw statusFailure('Failed to load companies: ', res);
-    return OperatorCompanyPage.fromJson(bodyObject(res));
+    return OperatorCompanyPage.fromJson(res.envelopeBody('Operator companies'));
   },
 
   async getCompany(companyId: number): Promise<OperatorCompanyDetail> {
     const res = await BackendService.getWithAuth(`qov/companies/${companyId}`);
     if (!expect(res, 200)) throw statusFailure('Failed to load company: ', res);
-    return OperatorCompanyDetail.fromJson(dataObject(res));
+    return OperatorCompanyDetail.fromJson(asJsonObject(res.envelopeData('Operator companies'), 'data'));
   },
 
   async createCompany(
@@ -86,7 +86,7 @@ export const OperatorCompanyService = {
     body.isCorporate = isCorporate;
     const res = await BackendService.postWithAuth(body, 'qov/companies');
     if (!expect(res, 201)) throw messageFailure(res, 'Failed to create company');
-    return dataObject(res);
+    return asJsonObject(res.envelopeData('Operator companies'), 'data');
   },
 
   async updateCompany(companyId: number, values: UpdateCompanyValues): Promise<void> {
@@ -108,13 +108,13 @@ export const OperatorCompanyService = {
   async getBranch(branchId: number): Promise<OperatorBranchDetail> {
     const res = await BackendService.getWithAuth(`qov/branches/${branchId}`);
     if (!expect(res, 200)) throw statusFailure('Failed to load branch: ', res);
-    return OperatorBranchDetail.fromJson(dataObject(res));
+    return OperatorBranchDetail.fromJson(asJsonObject(res.envelopeData('Operator companies'), 'data'));
   },
 
   async createBranch(companyId: number, name: string): Promise<JsonObject> {
     const res = await BackendService.postWithAuth({ name }, `qov/companies/${companyId}/branches`);
     if (!expect(res, 201)) throw messageFailure(res, 'Failed to create branch');
-    return dataObject(res);
+    return asJsonObject(res.envelopeData('Operator companies'), 'data');
   },
 
   async updateBranch(branchId: number, name: string): Promise<void> {
@@ -167,9 +167,9 @@ export const OperatorCompanyService = {
     } else {
       res = await BackendService.postWithAuth(fields, 'qov/demo/seed');
     }
-    if (res.status === 201) return dataObject(res);
+    if (res.status === 201) return asJsonObject(res.envelopeData('Operator companies'), 'data');
     if (res.status === 409) {
-      const decoded = decodeBody(res);
+      const decoded = res.json();
       if (isJsonObject(decoded) && decoded.confirmable === true) {
         const message = typeof decoded.message === 'string' ? decoded.message : 'User already exists';
         const existing = isJsonObject(decoded.existingUser) ? decoded.existingUser : null;
@@ -201,7 +201,7 @@ export const OperatorCompanyService = {
       queryParams: query,
     });
     if (!expect(res, 200)) throw statusFailure('Failed to search Vendus clients: ', res);
-    const data = bodyObject(res).data;
+    const data = res.envelopeDataOrNull('Operator companies');
     const clients = isJsonObject(data) ? data.clients : undefined;
     if (clients === undefined || clients === null) return [];
     if (!Array.isArray(clients)) throw new TypeError('clients is not a list');
@@ -217,11 +217,10 @@ export const OperatorCompanyService = {
     if (!expect(res, 200)) throw messageFailure(res, 'Failed to link client');
   },
 
-  /** The products billed to the company; any answer but 200 reads as none. */
+  /** The products billed to the company; a refused or failed read raises. */
   async listCompanyVendusProducts(companyId: number): Promise<JsonObject[]> {
     const res = await BackendService.getWithAuth(`qov/companies/${companyId}/vendus-products`);
-    if (res.status !== 200) return [];
-    const data = bodyObject(res).data;
+    const data = res.envelopeDataOrNull('Loading the billed products');
     return Array.isArray(data) ? data.filter(isJsonObject) : [];
   },
 
@@ -246,7 +245,7 @@ export const OperatorCompanyService = {
   async getCompanyBillingOverview(): Promise<OperatorCompanyBillingInfo[]> {
     const res = await BackendService.getWithAuth('qov/company-billing-overview');
     if (!expect(res, 200)) throw statusFailure('Failed to load billing overview: ', res);
-    return bodyList(res, 'data').map((row) => {
+    return strictList(res.envelopeBody('Operator companies'), 'data').map((row) => {
       if (!isJsonObject(row)) throw new TypeError('billing row is not an object');
       return OperatorCompanyBillingInfo.fromJson(row);
     });
@@ -264,7 +263,7 @@ export const OperatorCompanyService = {
     }
     const res = await BackendService.putWithAuth(body, `qov/companies/${companyId}/sepa-mandate/${mandateId}`);
     if (!expect(res, 200)) throw mandateFailure(res, 'Failed to update mandate');
-    const mandate = dataObject(res).mandate;
+    const mandate = asJsonObject(res.envelopeData('Operator companies'), 'data').mandate;
     if (!isJsonObject(mandate)) throw new TypeError('mandate is not an object');
     return sepaMandateFromJson(mandate);
   },

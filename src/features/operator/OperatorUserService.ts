@@ -1,5 +1,5 @@
 import { BackendService } from '../../backend/BackendService';
-import { JsonTypeError, type JsonObject } from '../../lib/json';
+import { JsonTypeError, type JsonObject, asJsonObject, strictList } from '../../lib/json';
 import {
   OperatorBranchItem,
   OperatorCompanyItem,
@@ -8,7 +8,7 @@ import {
 } from '../../domain/operator/OperatorUser';
 import { OperatorRoleItem } from '../../domain/operator/OperatorCompany';
 import { objectOf } from '../../domain/operator/operatorReaders';
-import { bodyList, bodyObject, dataObject, messageFailure, statusFailure } from './operatorFailures';
+import { messageFailure, statusFailure } from './operatorFailures';
 
 export const USERS_PAGE_SIZE = 25;
 
@@ -35,7 +35,7 @@ const userPath = (id: string) => `qov/users/${encodeURIComponent(id)}`;
 async function readList<T>(path: string, query: Record<string, string> | undefined, prefix: string, read: (j: JsonObject) => T) {
   const res = await BackendService.getWithAuth(path, query ? { queryParams: query } : {});
   if (res.status !== 200) throw statusFailure(prefix, res);
-  return bodyList(res, 'data').map((item) => read(objectOf(item, 'data')));
+  return strictList(res.envelopeBody('Operator users'), 'data').map((item) => read(objectOf(item, 'data')));
 }
 
 /** Platform users, the role catalogue and the pickers' company and branch lists. */
@@ -69,13 +69,13 @@ export const OperatorUserService = {
     if (options.displayMarketplace) query.displayMarketplace = 'true';
     const res = await BackendService.getWithAuth('qov/users', { queryParams: query });
     if (res.status !== 200) throw statusFailure('Failed to load users: ', res);
-    return OperatorUserPage.fromJson(bodyObject(res));
+    return OperatorUserPage.fromJson(res.envelopeBody('Operator users'));
   },
 
   async getUserById(userId: string): Promise<OperatorUser> {
     const res = await BackendService.getWithAuth(userPath(userId));
     if (res.status !== 200) throw statusFailure('Failed to load user: ', res);
-    return OperatorUser.fromJson(dataObject(res));
+    return OperatorUser.fromJson(asJsonObject(res.envelopeData('Operator users'), 'data'));
   },
 
   async createUser(
@@ -91,7 +91,7 @@ export const OperatorUserService = {
     if (options.phoneNumber !== undefined) body.phoneNumber = options.phoneNumber;
     const res = await BackendService.postWithAuth(body, 'qov/users');
     if (res.status !== 201) throw messageFailure(res, 'Failed to create user');
-    const user = dataObject(res).user;
+    const user = asJsonObject(res.envelopeData('Operator users'), 'data').user;
     return OperatorUser.fromJson(objectOf(user, 'user'));
   },
 
@@ -122,7 +122,7 @@ export const OperatorUserService = {
     query.hasFcmToken = 'true';
     const res = await BackendService.getWithAuth('qov/users', { queryParams: query });
     if (res.status !== 200) throw statusFailure('Failed to load user IDs: ', res);
-    return bodyList(res, 'ids').map((id) => {
+    return strictList(res.envelopeBody('Operator users'), 'ids').map((id) => {
       if (typeof id !== 'number') throw new JsonTypeError('ids', 'number', id);
       return Math.trunc(id);
     });

@@ -9,8 +9,8 @@ const notificationsPath = (companyId: number) => `company/${companyId}/module_se
 export async function readEmailAddon(companyId: number): Promise<boolean | null> {
   try {
     const res = await BackendService.getWithAuth(notificationsPath(companyId));
-    const body = res.json();
-    if (res.status !== 200 || !isJsonObject(body) || body.success !== true || !isJsonObject(body.data)) return null;
+    const body = res.envelopeBody('Loading notification settings');
+    if (res.status !== 200 || body.success !== true || !isJsonObject(body.data)) return null;
     const data = body.data;
     const meta = isJsonObject(data.raw) && isJsonObject(data.raw._meta) ? data.raw._meta : null;
     return meta?.email_addon_active === true || data.emailAddonActive === true;
@@ -29,8 +29,8 @@ export async function writeEmailAddon(companyId: number, active: boolean): Promi
 export async function setAutoInvoiceOnSepa(companyId: number, enabled: boolean): Promise<boolean> {
   const res = await BackendService.patchWithAuth({ enabled }, `vendus/auto-invoice-config/${companyId}`);
   if (res.status !== 200) throw statusFailure('Failed to toggle auto-invoice: ', res);
-  const body = res.json();
-  return isJsonObject(body) && isJsonObject(body.data) && body.data.auto_invoice_on_sepa === true;
+  const data = res.envelopeDataOrNull('Switching auto-invoicing');
+  return isJsonObject(data) && data.auto_invoice_on_sepa === true;
 }
 
 /** The signed-in user's id as a number; a non-numeric id is refused rather than sent as 0. */

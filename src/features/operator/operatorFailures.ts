@@ -1,31 +1,10 @@
 import { AppException } from '../../backend/errors';
 import type { BackendResponse } from '../../backend/BackendService';
-import { JsonTypeError, isJsonObject, type JsonObject } from '../../lib/json';
+import { JsonTypeError, isJsonObject } from '../../lib/json';
 
-/** The answer's body decoded as JSON; a body that is not JSON fails with the decoding error. */
-export function decodeBody(res: BackendResponse): unknown {
+/** A refusal's body decoded as JSON; a body that is not JSON fails with the decoding error. */
+function decodeBody(res: BackendResponse): unknown {
   return JSON.parse(res.body) as unknown;
-}
-
-/** The answer's body as an object; any other JSON fails. */
-export function bodyObject(res: BackendResponse): JsonObject {
-  const decoded = decodeBody(res);
-  if (!isJsonObject(decoded)) throw new JsonTypeError('body', 'object', decoded);
-  return decoded;
-}
-
-/** The object under "data"; missing or another kind fails. */
-export function dataObject(res: BackendResponse): JsonObject {
-  const data = bodyObject(res).data;
-  if (!isJsonObject(data)) throw new JsonTypeError('data', 'object', data);
-  return data;
-}
-
-/** The list under `key` of the body; missing or another kind fails. */
-export function bodyList(res: BackendResponse, key: string): unknown[] {
-  const list = bodyObject(res)[key];
-  if (!Array.isArray(list)) throw new JsonTypeError(key, 'list', list);
-  return list as unknown[];
 }
 
 /** "<prefix><status>" as a plain failure. */

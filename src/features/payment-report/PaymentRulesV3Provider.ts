@@ -1,5 +1,7 @@
 import { errorText } from '../../backend/errors';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { LoadState } from '../../lib/loadState';
+import { crashReports } from '../../platform/crashReports';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import {
   DEFAULT_RULES_FILTER,
@@ -53,6 +55,8 @@ export class PaymentRulesV3Provider extends ChangeNotifier {
   private readonly overrides = new Map<string, PaymentStatus>();
   commissionConfigs: readonly PlanCommissionConfig[] = [];
   isLoadingCommissions = false;
+  /** Where the last load of the commission configurations stands; a failed one is shown, never as none. */
+  commissionsLoad: LoadState = LoadState.idle;
   commissionSearch = '';
   commissionTypeFilter: string | null = null;
   commissionIsActive: boolean | null = null;
@@ -300,6 +304,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier {
     this.commissionSortBy = filters.sortBy ?? this.commissionSortBy;
     this.commissionSortDir = filters.sortDir ?? this.commissionSortDir;
     this.isLoadingCommissions = true;
+    this.commissionsLoad = LoadState.loading;
     this.notifyListeners();
     try {
       const res = await PaymentReportService.getCommissionConfigs(branchId, companyId, {
@@ -309,12 +314,14 @@ export class PaymentRulesV3Provider extends ChangeNotifier {
         sortBy: this.commissionSortBy,
         sortDir: this.commissionSortDir,
       });
-      if (res.status === 200) {
-        const list = res.envelopeDataOrNull('Commission configurations') ?? [];
-        if (Array.isArray(list)) this.commissionConfigs = list.map((c) => PlanCommissionConfig.fromJson(c));
-      }
-    } catch {
-      // the list keeps what it showed: the page has no error state of its own for it
+      const list = res.envelopeDataOrNull('Loading commission configurations') ?? [];
+      if (!Array.isArray(list)) throw new TypeError('The commission configurations are no list');
+      this.commissionConfigs = list.map((c) => PlanCommissionConfig.fromJson(c));
+      this.commissionsLoad = LoadState.ready;
+    } catch (error) {
+      crashReports().recordError(error, { reason: 'commission configurations load' });
+      this.commissionConfigs = [];
+      this.commissionsLoad = LoadState.failed(error);
     }
     this.isLoadingCommissions = false;
     this.notifyListeners();

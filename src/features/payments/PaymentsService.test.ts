@@ -1,3 +1,4 @@
+import { BackendErrorException } from '../../backend/errors';
 import { describe, expect, it } from 'vitest';
 import { paymentsState } from '../../../local-backend/areas/payments';
 import { billingDocuments } from '../../../local-backend/areas/statistics/facts';
@@ -60,6 +61,44 @@ describe('the payments service', () => {
     expect(await PaymentsService.getClientPlans(ATLAS, CARLA, CENTRO)).toEqual([]);
     ctx.fault({ path: /^client-payments\/list\//, networkError: true, times: 3 });
     await expect(PaymentsService.getPayments(ATLAS, null, null, 5, 0)).rejects.toThrow();
+  });
+
+  // a refused load is a failure the page shows, never "no payments" or empty figures
+  it.each([
+    [
+      'the payments list',
+      /^client-payments\/list\//,
+      () => PaymentsService.getPayments(ATLAS, null, null, 5, 0),
+    ],
+    [
+      'the dashboard figures',
+      /^client-payments\/dashboard\//,
+      () => PaymentsService.getDashboardStats(ATLAS, CENTRO, '2025-01-01', '2025-03-31'),
+    ],
+    [
+      'the billing list',
+      /^client-payments\/billing-list\//,
+      () => PaymentsService.getBillingList(ATLAS, CENTRO, 'blocked'),
+    ],
+    [
+      'the revenue map',
+      /^client-payments\/revenue-map\//,
+      () => PaymentsService.getRevenueMap(ATLAS, CENTRO, 3, 2025),
+    ],
+    [
+      'the billing cycles',
+      /^client-payments\/billing-cycles\//,
+      () => PaymentsService.getClientBillingCycles(CARLA),
+    ],
+    [
+      'the invoicing configuration',
+      /^client-payments\/invoicing-config\//,
+      () => PaymentsService.getInvoicingConfig(ATLAS),
+    ],
+  ])('a refused read of %s raises with the server\u2019s message and code', async (_name, path, read) => {
+    await ctx.signIn('staff@demo.test');
+    ctx.fault({ path, status: 403, body: { success: false, message: 'Sem acesso', code: 'DENIED' } });
+    await expect(read()).rejects.toMatchObject({ message: 'Sem acesso', code: 'DENIED' });
   });
 
   it('builds the register body with the six keys first and leaves out what is not given', () => {
@@ -144,7 +183,7 @@ describe('the payments service', () => {
     await expect(PaymentsService.registerPayment({ ...input, amount: 0 })).rejects.toThrow();
   });
 
-  it('invoices per payment and answers null when nothing could be invoiced (409)', async () => {
+  it('invoices per payment and raises the refusal when nothing could be invoiced (409)', async () => {
     await ctx.signIn('staff@demo.test');
     const open = paymentsState(ctx.backend.store).payments.find(
       (p) =>
@@ -156,7 +195,9 @@ describe('the payments service', () => {
     expect(open).toBeDefined();
     const first = await PaymentsService.bulkInvoicePayments(ATLAS, CENTRO, [open?.id ?? 0, 999_999]);
     expect(first).toMatchObject({ invoiced: 1, failed: 1 });
-    expect(await PaymentsService.bulkInvoicePayments(ATLAS, CENTRO, [open?.id ?? 0])).toBeNull();
+    await expect(PaymentsService.bulkInvoicePayments(ATLAS, CENTRO, [open?.id ?? 0])).rejects.toBeInstanceOf(
+      BackendErrorException,
+    );
   });
 
   it('keeps an invoiced payment to its method, and deletes only through the company in the path', async () => {
@@ -166,9 +207,9 @@ describe('the payments service', () => {
     const open = payments.find(
       (p) => p.companyId === ATLAS && p.invoiceDocument === null && p.branchId === CENTRO,
     );
-    expect(
-      await PaymentsService.updatePayment(invoiced?.id ?? 0, ATLAS, 'transferencia', { amount: 1 }),
-    ).toBeNull();
+    await expect(
+      PaymentsService.updatePayment(invoiced?.id ?? 0, ATLAS, 'transferencia', { amount: 1 }),
+    ).rejects.toBeInstanceOf(BackendErrorException);
     expect(
       (await PaymentsService.updatePayment(invoiced?.id ?? 0, ATLAS, 'transferencia'))?.payment_method,
     ).toBe('transferencia');

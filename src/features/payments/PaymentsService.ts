@@ -1,28 +1,15 @@
-import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { BackendService } from '../../backend/BackendService';
 import { isJsonObject, strictStringOrNull, type JsonObject } from '../../lib/json';
+import { readOr } from '../../lib/readOr';
+import { crashReports } from '../../platform/crashReports';
 
 type Query = Record<string, string>;
 
-function dataOf200(res: BackendResponse): JsonObject | null {
-  if (res.status !== 200) return null;
-  const body = res.json();
-  if (!isJsonObject(body)) return null;
-  if (body.data === undefined || body.data === null) return null;
-  if (!isJsonObject(body.data)) throw new TypeError('The answer\u2019s "data" is not an object');
-  return body.data;
-}
-
-function wholeOf200(res: BackendResponse): JsonObject | null {
-  if (res.status !== 200) return null;
-  const body = res.json();
-  return isJsonObject(body) ? body : null;
-}
-
-/** Data of a 200 or 201 answer. */
-function dataOfSuccess(res: BackendResponse): JsonObject | null {
-  if (res.status !== 200 && res.status !== 201) return null;
-  const body = res.json();
-  return isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
+/** An envelope's "data" as an object; null where the envelope carries none. */
+function objectOrNull(data: unknown): JsonObject | null {
+  if (data === null) return null;
+  if (!isJsonObject(data)) throw new TypeError('The answer\u2019s "data" is not an object');
+  return data;
 }
 
 const put = (q: Query, key: string, value: string | number | null | undefined) => {
@@ -111,9 +98,10 @@ export class PaymentsService {
     put(q, 'status', options.status);
     put(q, 'dateFrom', dateFrom);
     put(q, 'dateTo', dateTo);
-    return dataOf200(
-      await BackendService.getWithAuth(`client-payments/list/${String(companyId)}`, { queryParams: q }),
-    );
+    const res = await BackendService.getWithAuth(`client-payments/list/${String(companyId)}`, {
+      queryParams: q,
+    });
+    return objectOrNull(res.envelopeDataOrNull('Loading payments'));
   }
 
   /** One client's payments with their items: the whole answer ("data", "total", "linkedPayments"). */
@@ -127,11 +115,10 @@ export class PaymentsService {
     const q: Query = { limit: String(limit), offset: String(offset) };
     put(q, 'fromDate', fromDate);
     put(q, 'toDate', toDate);
-    return wholeOf200(
-      await BackendService.getWithAuth(`client-payments/${String(clientUserId)}/with-items`, {
-        queryParams: q,
-      }),
-    );
+    const res = await BackendService.getWithAuth(`client-payments/${String(clientUserId)}/with-items`, {
+      queryParams: q,
+    });
+    return res.envelopeBody('Loading the client\u2019s payments');
   }
 
   /** One row of the clients in a billing state: the whole answer, whose "pagination"."total" counts them. */
@@ -143,11 +130,10 @@ export class PaymentsService {
     const q: Query = { sortBy: 'name', limit: '1', offset: '0' };
     put(q, 'branchId', branchId);
     q.billingStatus = billingStatus;
-    return wholeOf200(
-      await BackendService.getWithAuth(`client-payments/billing-list/${String(companyId)}`, {
-        queryParams: q,
-      }),
-    );
+    const res = await BackendService.getWithAuth(`client-payments/billing-list/${String(companyId)}`, {
+      queryParams: q,
+    });
+    return res.envelopeBody('Loading the billing list');
   }
 
   /** The dashboard's figures ("totals", "uninvoiced", "monthly_chart"). */
@@ -161,35 +147,43 @@ export class PaymentsService {
     put(q, 'branchId', branchId);
     q.chartFrom = chartFrom;
     q.chartTo = chartTo;
-    return dataOf200(
-      await BackendService.getWithAuth(`client-payments/dashboard/${String(companyId)}`, { queryParams: q }),
-    );
+    const res = await BackendService.getWithAuth(`client-payments/dashboard/${String(companyId)}`, {
+      queryParams: q,
+    });
+    return objectOrNull(res.envelopeDataOrNull('Loading the payment figures'));
   }
 
-  /** The client's plans a payment may settle; an empty list on any failure. */
+  /**
+   * The client's plans a payment may settle. None when they cannot be read: the sheet then
+   * registers a payment that settles no plan, which the person can still do by hand. The failure
+   * goes to the crash reports.
+   */
   static async getClientPlans(
     companyId: number,
     clientUserId: number,
     branchId: number | null,
   ): Promise<JsonObject[]> {
-    try {
+    const read = async () => {
       const q: Query = {};
       put(q, 'branchId', branchId);
       const res = await BackendService.getWithAuth(
         `client-payments/client-plans/${String(companyId)}/${String(clientUserId)}`,
         { queryParams: q },
       );
-      if (res.status !== 200) return [];
-      const body = res.json();
-      if (!isJsonObject(body) || !Array.isArray(body.data)) return [];
-      return body.data.filter(isJsonObject);
-    } catch {
-      // the sheet registers a payment without plans when they cannot be read
-      return [];
-    }
+      const data = res.envelopeDataOrNull('Loading the client\u2019s plans');
+      return Array.isArray(data) ? data.filter(isJsonObject) : [];
+    };
+    return readOr(
+      () =>
+        read().catch((error: unknown) => {
+          crashReports().recordError(error, { reason: 'client plans load' });
+          throw error;
+        }),
+      [],
+    );
   }
 
-  /** The invoicing service's summary of a period (net, tax and gross totals); any answer but 200 raises. */
+  /** The invoicing service's summary of a period (net, tax and gross totals); a refusal raises. */
   static async getBillingSummary(
     companyId: number,
     dateFrom: string,
@@ -201,8 +195,7 @@ export class PaymentsService {
     const res = await BackendService.getWithAuth(`vendus/billing-summary/${String(companyId)}`, {
       queryParams: q,
     });
-    if (res.status !== 200) throw new Error(`Failed to load billing summary: ${String(res.status)}`);
-    return dataOf200(res);
+    return objectOrNull(res.envelopeDataOrNull('Loading the billing summary'));
   }
 
   /** The month's revenue map ("summary", "clients"). */
@@ -211,34 +204,31 @@ export class PaymentsService {
     put(q, 'branchId', branchId);
     q.month = String(month);
     q.year = String(year);
-    return dataOf200(
-      await BackendService.getWithAuth(`client-payments/revenue-map/${String(companyId)}`, {
-        queryParams: q,
-      }),
-    );
+    const res = await BackendService.getWithAuth(`client-payments/revenue-map/${String(companyId)}`, {
+      queryParams: q,
+    });
+    return objectOrNull(res.envelopeDataOrNull('Loading the revenue map'));
   }
 
   /**
-   * The company's invoicing configuration ("invoicing_mode": "auto" or "manual"); null for an
-   * answer other than 200. A failed request raises.
+   * The company's invoicing configuration ("invoicing_mode": "auto" or "manual"); null when the
+   * company has none. A refused or failed request raises.
    */
   static async getInvoicingConfig(companyId: number): Promise<JsonObject | null> {
-    return dataOf200(
-      await BackendService.getWithAuth(`client-payments/invoicing-config/${String(companyId)}`),
-    );
+    const res = await BackendService.getWithAuth(`client-payments/invoicing-config/${String(companyId)}`);
+    return objectOrNull(res.envelopeDataOrNull('Loading the invoicing configuration'));
   }
 
-  /** The stored configuration, or null when the back end did not accept the change. A failed request raises. */
+  /** The stored configuration; a refused or failed change raises. */
   static async updateInvoicingConfig(companyId: number, mode: string): Promise<JsonObject | null> {
-    return dataOf200(
-      await BackendService.patchWithAuth(
-        { invoicing_mode: mode },
-        `client-payments/invoicing-config/${String(companyId)}`,
-      ),
+    const res = await BackendService.patchWithAuth(
+      { invoicing_mode: mode },
+      `client-payments/invoicing-config/${String(companyId)}`,
     );
+    return objectOrNull(res.envelopeDataOrNull('Saving the invoicing configuration'));
   }
 
-  /** The client's assignments with their billing cycles, six months back and forward; null when refused. */
+  /** The client's assignments with their billing cycles, six months back and forward; null when none. A refusal raises. */
   static async getClientBillingCycles(clientUserId: number): Promise<unknown[] | null> {
     const res = await BackendService.getWithAuth(
       `client-payments/billing-cycles/by-client/${String(clientUserId)}`,
@@ -246,11 +236,10 @@ export class PaymentsService {
         queryParams: { monthsBack: '6', monthsForward: '6' },
       },
     );
-    if (res.status !== 200) return null;
-    const body = res.json();
-    if (!isJsonObject(body) || body.data === undefined || body.data === null) return null;
-    if (!Array.isArray(body.data)) throw new TypeError('The answer\u2019s "data" is not a list');
-    return body.data as unknown[];
+    const data = res.envelopeDataOrNull('Loading the billing cycles');
+    if (data === null) return null;
+    if (!Array.isArray(data)) throw new TypeError('The answer\u2019s "data" is not a list');
+    return data as unknown[];
   }
 
   /** Corrects a payment; the method always goes, the rest only when given. The updated payment, or null. */
@@ -267,7 +256,8 @@ export class PaymentsService {
     if (changes.status !== undefined) body.status = changes.status;
     if (changes.description !== undefined) body.description = changes.description;
     if (changes.notes !== undefined) body.notes = changes.notes;
-    return dataOf200(await BackendService.putWithAuth(body, `client-payments/${String(paymentId)}`));
+    const res = await BackendService.putWithAuth(body, `client-payments/${String(paymentId)}`);
+    return objectOrNull(res.envelopeDataOrNull('Updating the payment'));
   }
 
   /** True when the back end deleted the payment. */
@@ -299,7 +289,7 @@ export class PaymentsService {
 
   /**
    * Invoices payments with invoice-receipts: the per-payment outcome ("invoiced", "failed",
-   * "results"), or null when the back end refused them all (409) or answered otherwise.
+   * "results"); a refusal (a 409 when the back end refused them all) raises with its message.
    */
   static async bulkInvoicePayments(
     companyId: number,
@@ -310,19 +300,18 @@ export class PaymentsService {
       { companyID: companyId, branchId, documentType: 'FR', paymentIds: [...paymentIds] },
       'client-payments/bulk-invoice',
     );
-    return dataOf200(res);
+    return objectOrNull(res.envelopeDataOrNull('Invoicing payments'));
   }
 
   static async bulkDeactivatePlans(
     assignmentIds: readonly number[],
     companyId: number,
   ): Promise<JsonObject | null> {
-    return dataOf200(
-      await BackendService.putWithAuth(
-        { companyID: companyId, assignmentIds: [...assignmentIds] },
-        'client-payments/bulk-deactivate-plans',
-      ),
+    const res = await BackendService.putWithAuth(
+      { companyID: companyId, assignmentIds: [...assignmentIds] },
+      'client-payments/bulk-deactivate-plans',
     );
+    return objectOrNull(res.envelopeDataOrNull('Deactivating plans'));
   }
 
   /** Reminds the clients of the assignments: "sent", "failed" and "results", or null. */
@@ -335,7 +324,8 @@ export class PaymentsService {
     const body: JsonObject = { companyID: companyId, assignmentIds: [...assignmentIds] };
     if (title) body.title = title;
     if (message) body.message = message;
-    return dataOf200(await BackendService.postWithAuth(body, 'client-payments/send-reminder'));
+    const res = await BackendService.postWithAuth(body, 'client-payments/send-reminder');
+    return objectOrNull(res.envelopeDataOrNull('Sending reminders'));
   }
 
   /** Sets (or, with null, clears) the preferred payment method of the assignments. */
@@ -344,12 +334,11 @@ export class PaymentsService {
     companyId: number,
     paymentMethod: string | null,
   ): Promise<JsonObject | null> {
-    return dataOf200(
-      await BackendService.putWithAuth(
-        { companyID: companyId, assignmentIds: [...assignmentIds], paymentMethod },
-        'client-payments/bulk-payment-method',
-      ),
+    const res = await BackendService.putWithAuth(
+      { companyID: companyId, assignmentIds: [...assignmentIds], paymentMethod },
+      'client-payments/bulk-payment-method',
     );
+    return objectOrNull(res.envelopeDataOrNull('Changing the payment method'));
   }
 
   /** Registers one payment per element; "registered" and "failed", or null. */
@@ -367,7 +356,8 @@ export class PaymentsService {
       paymentDate,
     };
     if (branchId !== null) body.branchId = branchId;
-    return dataOfSuccess(await BackendService.postWithAuth(body, 'client-payments/bulk-register'));
+    const res = await BackendService.postWithAuth(body, 'client-payments/bulk-register');
+    return objectOrNull(res.envelopeDataOrNull('Registering payments'));
   }
 
   /** True when the branch's plans are charged from the date on. */

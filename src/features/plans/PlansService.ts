@@ -2,6 +2,8 @@ import { BackendService, type BackendResponse } from '../../backend/BackendServi
 import { BackendErrorException } from '../../backend/errors';
 import { isJsonObject, JsonTypeError, tryDecodeJson, type JsonObject } from '../../lib/json';
 import { PresenceRule } from '../../domain/branch/PresenceRule';
+import { readOr } from '../../lib/readOr';
+import { crashReports } from '../../platform/crashReports';
 
 /** A picked picture to send with a save; a save without one goes as JSON. */
 export interface ImageUpload {
@@ -270,21 +272,28 @@ export const PlansService = {
     throw new BackendErrorException(messageOf(a.body, 'Failed to delete assignment'), code);
   },
 
-  /** The branch's presence rules that apply to sessions; none when they cannot be read. */
+  /**
+   * The branch's presence rules that apply to sessions; none when they cannot be read: the credit
+   * groups then show the branch's defaults and the plan can still be edited and saved. The
+   * failure goes to the crash reports.
+   */
   async getResolvedPresenceRules(branchId: string): Promise<PresenceRule[]> {
-    try {
-      const a = answerOf(
-        await BackendService.getWithAuth(`branch/${id(branchId)}/presence_rules/resolved`, {
-          queryParams: { category: 'sessions' },
-        }),
-      );
-      return dataList(a, 'Failed to load presence rules')
+    const read = async () => {
+      const res = await BackendService.getWithAuth(`branch/${id(branchId)}/presence_rules/resolved`, {
+        queryParams: { category: 'sessions' },
+      });
+      return dataList(answerOf(res), 'Failed to load presence rules')
         .filter(isJsonObject)
         .map((item) => PresenceRule.fromMap(item));
-    } catch {
-      // the credit groups then show the branch's defaults; the plan can still be edited and saved
-      return [];
-    }
+    };
+    return readOr(
+      () =>
+        read().catch((error: unknown) => {
+          crashReports().recordError(error, { reason: 'presence rules load' });
+          throw error;
+        }),
+      [],
+    );
   },
 
   async updateSessionCredits(creditId: number, creditsGranted: number): Promise<JsonObject> {

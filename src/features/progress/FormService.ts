@@ -1,5 +1,5 @@
 import { BackendResponse, BackendService, type MultipartFileWrapper } from '../../backend/BackendService';
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import type { JsonObject } from '../../lib/json';
 
 const seg = (id: string) => encodeURIComponent(id);
 
@@ -95,8 +95,7 @@ export class FormService {
 
 /** The "data" member of an answer, a JSON text inside it decoded once more. */
 export function answerData(response: BackendResponse): unknown {
-  const body = response.json();
-  let data = isJsonObject(body) ? body.data : undefined;
+  let data = response.envelopeDataOrNull('Loading forms');
   if (typeof data === 'string') {
     try {
       data = JSON.parse(data) as unknown;

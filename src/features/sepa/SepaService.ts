@@ -228,19 +228,17 @@ export class SepaService {
     return isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
   }
 
-  /** The client's active plan in the branch, or null. */
+  /**
+   * The client's active plan in the branch, or null when the client has none (a 404). Any other
+   * refusal, or a lookup that cannot be made, raises: it is not "no plan".
+   */
   async getClientActivePlan(branchId: number, clientUserId: number): Promise<JsonObject | null> {
-    try {
-      const response = await BackendService.getWithAuth(
-        `management/plans/client/${seg(clientUserId)}/branch/${seg(branchId)}`,
-      );
-      if (response.status !== 200) return null;
-      const body = decoded(response);
-      return isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
-    } catch {
-      // no plan is the answer the dialog shows for an unreachable lookup too
-      return null;
-    }
+    const response = await BackendService.getWithAuth(
+      `management/plans/client/${seg(clientUserId)}/branch/${seg(branchId)}`,
+    );
+    if (response.status === 404) return null;
+    const data = response.envelopeDataOrNull('Loading the active plan');
+    return isJsonObject(data) ? data : null;
   }
 
   // Members and documents

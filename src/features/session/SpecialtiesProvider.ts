@@ -1,14 +1,14 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { isJsonObject } from '../../lib/json';
+import { LoadState } from '../../lib/loadState';
 import { Specialty } from '../../domain/person/Specialty';
+import { crashReports } from '../../platform/crashReports';
 
-/** The "data"."specialties" list of a 200 answer; null for another status (the list then stays). */
-function specialtiesOf(res: BackendResponse): Specialty[] | null {
-  if (res.status !== 200) return null;
-  const body = res.json();
-  const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
-  const list = Array.isArray(data.specialties) ? (data.specialties as unknown[]) : [];
+/** The "data"."specialties" list of an answer; a refusal raises. */
+function specialtiesOf(res: BackendResponse): Specialty[] {
+  const data = res.envelopeDataOrNull('Loading specialties');
+  const list = isJsonObject(data) && Array.isArray(data.specialties) ? (data.specialties as unknown[]) : [];
   // one unreadable entry fails the whole load, so a half-read catalogue never replaces a good one
   return list.map((item) => Specialty.fromJson(item));
 }
@@ -19,9 +19,7 @@ function byId(list: readonly Specialty[]): Map<number, Specialty> {
 
 /** Loads the whole catalogue; rejects when it cannot be read (the pickers say so). */
 export async function fetchSpecialtyCatalogue(): Promise<Specialty[]> {
-  const list = specialtiesOf(await BackendService.getWithAuth('specialties/get_all_specialties'));
-  if (!list) throw new Error('The specialties could not be loaded');
-  return list;
+  return specialtiesOf(await BackendService.getWithAuth('specialties/get_all_specialties'));
 }
 
 /** The catalogue of professional specialties and the ones in use (the marketplace filters). */
@@ -31,42 +29,50 @@ export class SpecialtiesProvider extends ChangeNotifier {
   specialties: Specialty[] = [];
   /** The specialties some professional has. */
   usedSpecialties: Specialty[] = [];
+  /** Where the catalogue's last load stands; a failed one is shown, never read as no specialties. */
+  catalogueLoad: LoadState = LoadState.idle;
+  /** Where the last load of the specialties in use stands. */
+  usedLoad: LoadState = LoadState.idle;
 
   private setLoading(loading: boolean): void {
     this.isLoading = loading;
     this.notifyListeners();
   }
 
-  /** Loads the catalogue; never fails (a failed load keeps the last list). */
+  /**
+   * Loads the catalogue; never rejects. A failure is `catalogueLoad`'s error (the list read before
+   * stays for the labels of what is already chosen).
+   */
   async fetchAllSpecialties(): Promise<void> {
+    this.catalogueLoad = LoadState.loading;
     this.setLoading(true);
     try {
-      const list = specialtiesOf(await BackendService.getWithAuth('specialties/get_all_specialties'));
-      if (list) {
-        this.specialties = list;
-        this.notifyListeners();
-      }
-    } catch {
-      // the list keeps its last content
+      this.specialties = await fetchSpecialtyCatalogue();
+      this.catalogueLoad = LoadState.ready;
+    } catch (error) {
+      crashReports().recordError(error, { reason: 'specialties load' });
+      this.catalogueLoad = LoadState.failed(error);
     } finally {
       this.setLoading(false);
     }
   }
 
-  /** Loads the specialties in use; signed out it asks the public marketplace, without a token. */
+  /**
+   * Loads the specialties in use; signed out it asks the public marketplace, without a token.
+   * Never rejects: a failure is `usedLoad`'s error.
+   */
   async fetchUsedSpecialties(): Promise<void> {
+    this.usedLoad = LoadState.loading;
     this.setLoading(true);
     try {
       const res = BackendService.isAuth()
         ? await BackendService.getWithAuth('specialties/get_used_specialties')
         : await BackendService.getWithoutAuth('open-marketplace/specialties');
-      const list = specialtiesOf(res);
-      if (list) {
-        this.usedSpecialties = list;
-        this.notifyListeners();
-      }
-    } catch {
-      // as above
+      this.usedSpecialties = specialtiesOf(res);
+      this.usedLoad = LoadState.ready;
+    } catch (error) {
+      crashReports().recordError(error, { reason: 'used specialties load' });
+      this.usedLoad = LoadState.failed(error);
     } finally {
       this.setLoading(false);
     }

@@ -274,9 +274,9 @@ describe('blocks', () => {
   });
 
   it.each([
-    [{ status: 200, body: '[]' }, /not an object/],
+    [{ status: 200, body: '[]' }, /^Loading user blocks failed \(200\)$/],
     [{ status: 200, body: { data: [] } }, /"data" is not an object/],
-    [{ status: 403, body: { message: 'no' } }, /^Failed to fetch user blocks \(403\) → /],
+    [{ status: 403, body: { message: 'no' } }, /^no$/],
   ])('fails on %j', async (fault, message) => {
     await ctx.signIn(CLIENT);
     ctx.fault({ path: 'user/blocks/6', ...fault });

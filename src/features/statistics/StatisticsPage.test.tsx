@@ -63,6 +63,29 @@ describe('the statistics page', () => {
     },
   );
 
+  it('shows a refused piece of the group classes dashboard as its error with a retry, and the retry loads it', async () => {
+    ctx.fault({ path: 'statistics/group-classes/heatmap', status: 404, body: { success: false }, times: 1 });
+    const user = await openPage('staff@demo.test', 2);
+    const alert = await screen.findByRole('alert');
+    expect(screen.queryByRole('heading', { name: 'summary' })).toBeNull();
+    await user.click(within(alert).getByRole('button', { name: 'try_again' }));
+    expect(await screen.findByRole('heading', { name: 'summary' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows a failed occupancy trend with a retry in its card while the rest of the dashboard stands', async () => {
+    ctx.fault({ path: 'statistics/group-classes/trend', status: 403, body: { success: false }, times: 1 });
+    const user = await openPage('staff@demo.test', 2);
+    expect(await screen.findByRole('heading', { name: 'summary' })).toBeTruthy();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('error_loading_data');
+    await user.click(within(alert).getByRole('button', { name: 'retry' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+    expect(screen.getByText('occupancy_over_time')).toBeTruthy();
+  });
+
   it('refuses goals that do not make sense and keeps the dialog open', async () => {
     const user = await openPage('master@demo.test');
     await user.click(await screen.findByRole('button', { name: /goals/ }));

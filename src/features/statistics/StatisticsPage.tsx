@@ -11,7 +11,9 @@ import { BillingDashboard } from './billing/BillingDashboard';
 import { openGoalsDialog, type GoalsValues } from './GoalsDialog';
 import { GroupClassesDashboard } from './groupClasses/GroupClassesDashboard';
 import { GymTrafficDashboard } from './gymTraffic/GymTrafficDashboard';
-import { dataOf, isObject, numToDouble, text } from './model/readers';
+import { isObject, numToDouble, text } from './model/readers';
+import type { BackendResponse } from '../../backend/BackendService';
+import { crashReports } from '../../platform/crashReports';
 import { StatisticsService } from './StatisticsService';
 import styles from './statistics.module.css';
 import { TrainerDashboard } from './trainer/TrainerDashboard';
@@ -75,9 +77,8 @@ export function StatisticsPage({
   const branchId = chosenBranch ?? session.activeBranchId;
 
   /** Applies a goals answer: a branch without goals of its own shows the standard thresholds. */
-  const applyGoals = (res: { status: number; body: string }) => {
-    if (res.status !== 200) return;
-    const data = dataOf(res.body);
+  const applyGoals = (res: BackendResponse) => {
+    const data = res.envelopeDataOrNull('Loading goals');
     if (!isObject(data)) {
       setGoals(DEFAULT_GOALS);
       return;
@@ -100,10 +101,12 @@ export function StatisticsPage({
         // an answer for a branch no longer shown is dropped
         if (run === goalsRun.current) applyRef.current(res);
       },
-      () => {
-        // goals that cannot be read leave the thresholds shown as they are
-      },
-    );
+    ).catch((error: unknown) => {
+      // the goals only colour the figures: unreadable ones give the standard thresholds, never
+      // those of the branch shown before
+      crashReports().recordError(error, { reason: 'statistics goals load' });
+      if (run === goalsRun.current) setGoals(DEFAULT_GOALS);
+    });
   }, []);
   useEffect(() => {
     loadGoals(branchId);

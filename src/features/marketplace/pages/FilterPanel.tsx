@@ -7,6 +7,8 @@ import { useTr } from '../../../i18n';
 import type { MarketplaceProvider } from '../MarketplaceProvider';
 import { DEFAULT_YEAR_FROM, DEFAULT_YEAR_TO, districtMunicipalities, type MarketplaceScope } from '../model/query';
 import type { MarketplaceSpecialties } from '../services';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import styles from '../marketplace.module.css';
 
 export const SCOPE_LABELS: Record<MarketplaceScope, string> = {
@@ -148,7 +150,14 @@ export function MarketplaceFilterPanel({
       )}
     </Section>,
     <Section key="specialties" title={t('specialties')} id="mk-specialties">
-      {visibleRows(used, moreSpecialties).map((s) => (
+      {specialties.usedLoad.status === 'error' && (
+        <LoadErrorRetry
+          small
+          message={parseBackendMessage(specialties.usedLoad.error)}
+          onRetry={() => void specialties.fetchUsedSpecialties()}
+        />
+      )}
+      {specialties.usedLoad.status !== 'error' && visibleRows(used, moreSpecialties).map((s) => (
         <CheckRow
           key={s.id}
           label={s.name}
@@ -158,7 +167,7 @@ export function MarketplaceFilterPanel({
           }}
         />
       ))}
-      {used.length > 5 && (
+      {specialties.usedLoad.status !== 'error' && used.length > 5 && (
         <MoreButton
           expanded={moreSpecialties}
           onPressed={() => {

@@ -29,6 +29,8 @@ import { useTr } from '../../../i18n';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
 import { LanguageSelectorButton } from '../../../ui/language/LanguageSelectorButton';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { showMarketplaceTutorialVideoDialog } from '../dialogs';
 import { legacyGridColumns, legacyPageButtons } from '../model/display';
 import type { MarketplaceScope } from '../model/query';
@@ -287,7 +289,12 @@ export function LegacyMarketplacePage({ preset }: { preset?: unknown }) {
           </div>
         </div>
         {filtersVisible && filterBar}
-        {market.professionals.length === 0 ? (
+        {market.loadState.status === 'error' ? (
+          <LoadErrorRetry
+            message={parseBackendMessage(market.loadState.error)}
+            onRetry={() => void market.fetchMarketplace({ page: market.page })}
+          />
+        ) : market.professionals.length === 0 ? (
           <p className={styles.centre}>{t('no_professionals_found')}</p>
         ) : (
           <ul

@@ -16,6 +16,8 @@ import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { showMarketplaceTutorialVideoDialog } from '../dialogs';
 import type { MarketplaceProvider } from '../MarketplaceProvider';
@@ -94,6 +96,14 @@ function ResultsBar({ market }: { market: MarketplaceProvider }) {
 function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: number) => void }) {
   const t = useTr();
   if (market.isLoading && market.professionals.length === 0) return <LoadingIndicator />;
+  if (market.loadState.status === 'error') {
+    return (
+      <LoadErrorRetry
+        message={parseBackendMessage(market.loadState.error)}
+        onRetry={() => void market.fetchMarketplace({ page: market.page })}
+      />
+    );
+  }
   if (market.professionals.length === 0) {
     return (
       <div className={styles.centre}>

@@ -103,6 +103,16 @@ describe('the marketplace page', () => {
     expect(screen.queryByRole('button', { name: 'delete_all' })).toBeNull();
   });
 
+  it('shows a failed read of the specialties with a retry in the side panel, never as no specialties', async () => {
+    ctx.fault({ path: 'open-marketplace/specialties', status: 403, body: { success: false }, times: 1 });
+    const { user } = await show('/marketplace', 1280);
+    const panel = () => screen.getByRole('complementary', { name: 'filters' });
+    const alert = await within(panel()).findByRole('alert');
+    await user.click(within(alert).getByRole('button', { name: 'retry' }));
+    expect(await within(panel()).findByRole('checkbox', { name: 'Mobilidade' })).toBeTruthy();
+    expect(within(panel()).queryByRole('alert')).toBeNull();
+  });
+
   it('asks a visitor to sign in before a chat, and "login" puts the start page over the marketplace', async () => {
     const { user } = await show('/marketplace', 1280);
     const chats = await screen.findAllByRole('button', { name: 'open_chat' });
@@ -176,5 +186,20 @@ describe('the older marketplace page', () => {
     await waitFor(() => {
       expect(lastQuery().get('page')).toBe('2');
     });
+  });
+});
+
+describe('a failed directory load', () => {
+  it.each([
+    ['the marketplace page', '/marketplace', 'no_results'],
+    ['the older marketplace page', '/marketplace_legacy', 'no_professionals_found'],
+  ])('shows on %s as the failure with a retry, never as "none found"; the retry loads the page', async (_name, route, none) => {
+    ctx.fault({ method: 'GET', path: LIST, status: 403, body: { success: false, message: 'no' }, times: 1 });
+    const { user } = await show(route, 1280);
+    const alert = await screen.findByRole('button', { name: 'retry' });
+    expect(screen.queryByText(none)).toBeNull();
+    await user.click(alert);
+    expect((await screen.findAllByRole('listitem')).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { crashReports } from '../../../platform/crashReports';
 import {
   NotificationTypeSettings,
   type NotificationSettingsBundle,
@@ -117,11 +118,11 @@ export function NotificationSettingsPage() {
       setBundle(result);
       setPending(new Map());
       setLoading(false);
-      if (result === null) setError(tr('notif_settings_load_error'));
     } catch (failure) {
+      crashReports().recordError(failure, { reason: 'notification settings load' });
       if (!isMounted()) return;
       setLoading(false);
-      setError(unexpected(failure));
+      setError(tr('notif_settings_load_error'));
     }
   }, [session, isMounted]);
 

@@ -1,7 +1,7 @@
 import { AppException } from '../../../backend/errors';
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { JsonTypeError, isJsonObject, type JsonObject } from '../../../lib/json';
-import { bodyObject, messageFailure } from '../operatorFailures';
+import { messageFailure } from '../operatorFailures';
 import {
   OperatorInvoicePage,
   OperatorStripeChargesPage,
@@ -18,7 +18,7 @@ export const STRIPE_PAGE_SIZE = 25;
 
 /** The list under "data".`key` of a 200 answer; absent pieces give an empty list, each element must be an object. */
 function listUnder(res: BackendResponse, key: string): JsonObject[] {
-  const data = bodyObject(res).data;
+  const data = res.envelopeDataOrNull('Operator invoices');
   if (!isJsonObject(data)) return [];
   const list = data[key];
   if (list === undefined || list === null) return [];
@@ -31,7 +31,7 @@ function listUnder(res: BackendResponse, key: string): JsonObject[] {
 
 /** The object under "data" of a success, an empty one when absent. */
 function dataOrEmpty(res: BackendResponse): JsonObject {
-  const data = bodyObject(res).data;
+  const data = res.envelopeDataOrNull('Operator invoices');
   if (data === undefined || data === null) return {};
   if (!isJsonObject(data)) throw new JsonTypeError('data', 'object', data);
   return data;
@@ -174,14 +174,14 @@ export const OperatorInvoiceService = {
     if (filters.status) query.status = filters.status;
     const res = await BackendService.getWithAuth('qov/invoices', { queryParams: query });
     if (res.status !== 200) throw new AppException(`Falha ao carregar faturas QOV: ${res.status}`);
-    return OperatorInvoicePage.fromJson(bodyObject(res));
+    return OperatorInvoicePage.fromJson(res.envelopeBody('Operator invoices'));
   },
 
   /** Imports the documents issued directly at the invoicing service; the answer holds "imported". */
   async syncDocuments(): Promise<JsonObject> {
     const res = await BackendService.postWithAuth({}, 'qov/invoices/sync');
     if (res.status !== 200) throw messageFailure(res, 'Falha ao sincronizar documentos', false);
-    const data = bodyObject(res).data;
+    const data = res.envelopeDataOrNull('Operator invoices');
     if (!isJsonObject(data)) throw new JsonTypeError('data', 'object', data);
     return data;
   },

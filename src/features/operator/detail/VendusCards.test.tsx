@@ -66,6 +66,18 @@ describe("the company's invoicing client", () => {
 });
 
 describe("the company's billed products", () => {
+  it('a refused read shows the failure with a retry, never "no products", and the retry loads them', async () => {
+    ctx.fault({ method: 'GET', path: 'qov/companies/1/vendus-products', status: 403, body: { message: 'Sem acesso' }, times: 1 });
+    const { user } = await openCompany();
+    await user.click(await screen.findByRole('button', { name: /vendus_products/ }));
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByRole('button', { name: 'retry' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'vendus_add_product' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'retry' }));
+    expect(await screen.findByRole('button', { name: 'vendus_add_product' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('adds a product from the account, shows its totals, and removes it', async () => {
     const { user } = await openCompany();
     await user.click(await screen.findByRole('button', { name: /vendus_products/ }));

@@ -10,6 +10,10 @@ import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog, useOverlayClose } from '../../../ui';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { crashReports } from '../../../platform/crashReports';
+import { LoadState } from '../../../lib/loadState';
 import type { OperatorVendusProduct } from '../billing/model';
 import { OperatorInvoiceService } from '../billing/OperatorInvoiceService';
 import { OperatorCompanyService } from '../OperatorCompanyService';
@@ -24,17 +28,18 @@ export function VendusProductsCard({ companyId }: { companyId: number }) {
   const t = useTr();
   const isMounted = useIsMounted();
   const [entries, setEntries] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [state, setState] = useState<LoadState>(LoadState.loading);
 
   const load = useCallback(async () => {
-    setLoading(true);
+    setState(LoadState.loading);
     try {
       const list = await OperatorCompanyService.listCompanyVendusProducts(companyId);
-      if (isMounted()) setEntries(list);
-    } catch {
-      // the entries shown before stay
-    } finally {
-      if (isMounted()) setLoading(false);
+      if (!isMounted()) return;
+      setEntries(list);
+      setState(LoadState.ready);
+    } catch (error) {
+      crashReports().recordError(error, { reason: 'vendus products load' });
+      if (isMounted()) setState(LoadState.failed(error));
     }
   }, [companyId, isMounted]);
 
@@ -72,8 +77,14 @@ export function VendusProductsCard({ companyId }: { companyId: number }) {
         title={<h2 className={styles.title}>{t('vendus_products')}</h2>}
         subtitle={<span className={styles.muted}>{t('vendus_products_count', { namedArgs: { count: String(entries.length) } })}</span>}
       >
-        {loading ? (
+        {state.status === 'loading' ? (
           <LoadingWidget />
+        ) : state.status === 'error' ? (
+          <LoadErrorRetry
+            small
+            message={parseBackendMessage(state.error)}
+            onRetry={() => void load()}
+          />
         ) : (
           <div className={styles.list}>
             {entries.length > 0 && (

@@ -1,9 +1,8 @@
 import { UserPlus } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { BackendService } from '../../../backend/BackendService';
-import type { JsonObject } from '../../../lib/json';
+import { type JsonObject, asJsonObject } from '../../../lib/json';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { dataObject } from '../operatorFailures';
 import { DailyLine, usePeriodData } from './FirebaseUsageSection';
 import { PeriodCard, UsageEmptyState } from './PeriodCard';
 import { currentMonth, monthLabel, nextMonth, previousMonth, seriesOf, type MonthPeriod } from './usageRules';
@@ -28,7 +27,7 @@ export function ClientsCreatedSection({ today = new Date() }: { today?: Date }) 
           queryParams: { year: String(p.year), month: String(p.month) },
         });
         if (res.status !== 200) throw new StatusError(res.status);
-        return seriesOf(dataObject(res));
+        return seriesOf(asJsonObject(res.envelopeData('Clients created'), 'data'));
       })
       .catch((e: unknown) => { setError(e instanceof StatusError ? e.message : 'Erro ao carregar dados'); });
   };

@@ -1,12 +1,11 @@
 import { AppException } from '../../../backend/errors';
 import { BackendService } from '../../../backend/BackendService';
-import type { JsonObject } from '../../../lib/json';
-import { dataObject } from '../operatorFailures';
+import { type JsonObject, asJsonObject } from '../../../lib/json';
 
 async function usage(path: string, query: Record<string, string>, prefix: string): Promise<JsonObject> {
   const res = await BackendService.getWithAuth(`qov/firebase-usage/${path}`, { queryParams: query });
   if (res.status !== 200) throw new AppException(`${prefix}${res.status}`);
-  return dataObject(res);
+  return asJsonObject(res.envelopeData('Usage'), 'data');
 }
 
 /** The app's use as the sign-in provider reports it: active users by day and month, sessions. */

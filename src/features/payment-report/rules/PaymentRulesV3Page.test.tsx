@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
@@ -7,6 +7,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, dismissSnack, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
 import { PaymentRulesV3Provider } from '../PaymentRulesV3Provider';
 import { PaymentRulesV3Page } from './PaymentRulesV3Page';
+import { PlanCommissionConfigPage } from './PlanCommissionConfigPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -51,5 +52,22 @@ describe('the payment rules page', () => {
     renderWithServices(<PaymentRulesV3Page />, branchServices(session, { paymentRules: new PaymentRulesV3Provider() }));
     await userEvent.click(await screen.findByRole('button', { name: 'Try again' }, { timeout: 4000 }));
     await screen.findByText('Tarifa geral');
+  });
+});
+
+describe('the plan commissions tab', () => {
+  it('shows a failed load of the commission configurations with a retry, never as none configured', async () => {
+    ctx.fault({ method: 'GET', path: /^management\/plan-commissions\/config\//, status: 403, body: { success: false }, times: 1 });
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const paymentRules = new PaymentRulesV3Provider();
+    renderWithServices(<PlanCommissionConfigPage onRegisterAdd={() => undefined} />, branchServices(session, { paymentRules }));
+    const alert = await screen.findByRole('alert');
+    expect(paymentRules.commissionsLoad.status).toBe('error');
+    expect(screen.queryByText('No plan commission configured yet')).toBeNull();
+    await userEvent.click(within(alert).getByRole('button'));
+    await waitFor(() => {
+      expect(paymentRules.commissionsLoad.status).toBe('ready');
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

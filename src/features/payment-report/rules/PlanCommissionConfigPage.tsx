@@ -16,6 +16,8 @@ import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useDateLocale } from '../../../i18n/dateLocale';
 import type { PlanCommissionConfig } from '../model';
 import { showCommissionForm } from './CommissionConfigFormDialog';
@@ -190,7 +192,12 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
         </div>
       )}
       {holder.isLoadingCommissions && <LoadingWidget />}
-      {list.length === 0 && !holder.isLoadingCommissions ? (
+      {holder.commissionsLoad.status === 'error' && !holder.isLoadingCommissions ? (
+        <LoadErrorRetry
+          message={parseBackendMessage(holder.commissionsLoad.error)}
+          onRetry={load}
+        />
+      ) : list.length === 0 && !holder.isLoadingCommissions ? (
         <div className={styles.centred}>
           <Percent aria-hidden="true" size={48} />
           <p>{t('no_commission_configured')}</p>

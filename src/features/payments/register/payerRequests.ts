@@ -1,12 +1,10 @@
 import { BackendService } from '../../../backend/BackendService';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 
-/** The client's inscription in the company (its "data" holds the payment preferences); null when refused. */
+/** The client's inscription in the company (its "data" holds the payment preferences); null when none. A refusal raises. */
 export async function getClientInscription(clientId: number, companyId: number): Promise<JsonObject | null> {
   const res = await BackendService.getWithAuth(`inscription/client/${String(clientId)}/${String(companyId)}`);
-  if (res.status !== 200) return null;
-  const body = res.json();
-  const data = isJsonObject(body) ? body.data : null;
+  const data = res.envelopeDataOrNull('Loading the inscription');
   return isJsonObject(data) && isJsonObject(data.inscription) ? data.inscription : null;
 }
 

@@ -307,7 +307,7 @@ export class ProgressFormProvider extends ChangeNotifier {
     }
     if (response.status !== 200)
       throw new FormWriteError(`Failed to create form: ${response.body}`, response);
-    const body = response.json();
+    const body = response.envelopeBody('Saving the form');
     const item = member(body, 'formItem');
     const id = readStringOrNull(item, 'id');
     if (id === null || id.trim() === '')
@@ -334,7 +334,7 @@ export class ProgressFormProvider extends ChangeNotifier {
       this.notifyListeners();
     }
     if (!isOk(response)) throw new FormWriteError(`Failed to update form: ${response.body}`, response);
-    const body = response.json();
+    const body = response.envelopeBody('Saving the form');
     const stored = member(body, 'updateFieldOfForm') ?? member(body, 'insertedFields');
     const saved = form.copyWith({ fields: withStoredIds(form.fields, stored) });
     this._forms = this._forms.map((f) => (f.id === form.id ? saved : f));
@@ -430,10 +430,10 @@ export class ProgressFormProvider extends ChangeNotifier {
         },
         {},
       );
-      const body = response.json();
-      const item = isJsonObject(body) && isJsonObject(body.data) ? body.data.formRespondItem : undefined;
-      const id = readStringOrNull(item, 'formResponseID');
-      if (response.status !== 200 || id === null) return null;
+      if (response.status !== 200) return null;
+      const data = response.envelopeDataOrNull('Saving the answers');
+      const id = readStringOrNull(isJsonObject(data) ? data.formRespondItem : undefined, 'formResponseID');
+      if (id === null) return null;
       const created = new ProgressFormResponse({
         id,
         formId,
@@ -483,7 +483,7 @@ export class ProgressFormProvider extends ChangeNotifier {
       };
       const answer = await FormService.updateFormResponse(uploads, head, Object.fromEntries(answers));
       if (answer.status !== 200) return null;
-      const body = answer.json();
+      const body = answer.envelopeBody('Saving the answers');
       const id = readStringOrNull(member(body, 'formRespondItem'), 'formResponseID') ?? response.id;
       const urls = member(body, 'imageUrls') ?? {};
       if (!isJsonObject(urls)) throw new Error('imageUrls is not an object');

@@ -38,8 +38,7 @@ export function useVolumeData(totalLabel: string, language: string) {
     getVolumeAnalysis(clientId).then(
       (response) => {
         if (!live) return;
-        if (response.status !== 200) throw new Error(`volume analysis answered ${String(response.status)}`);
-        const data = buildVolumeData(response.json(), totalLabel, language);
+        const data = buildVolumeData(response.envelopeBody('Loading the volume analysis'), totalLabel, language);
         setResult({
           clientId,
           attempt,

@@ -1,5 +1,6 @@
 import { Building2, User, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { crashReports } from '../../../platform/crashReports';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -108,10 +109,19 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
       if (typed !== '') setMessage(t('sepa_invalid_client_id'));
       return;
     }
-    const [found, suggested] = await Promise.all([
-      service.getClientActivePlan(branchId, id),
-      service.suggestStartDate(id).catch((): JsonObject => ({})),
-    ]);
+    let found: JsonObject | null;
+    let suggested: JsonObject;
+    try {
+      [found, suggested] = await Promise.all([
+        service.getClientActivePlan(branchId, id),
+        service.suggestStartDate(id).catch((): JsonObject => ({})),
+      ]);
+    } catch (error) {
+      // a lookup that failed is said as such, never as "no active plan"; typing the id again retries
+      crashReports().recordError(error, { reason: 'sepa active plan lookup' });
+      if (mounted() && lookupFor.current === typed) setMessage(t('error_loading_data'));
+      return;
+    }
     if (!mounted() || lookupFor.current !== typed) return;
     const date = tryDate(suggested.suggestedDate);
     suggestion.current = date;

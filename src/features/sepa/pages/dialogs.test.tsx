@@ -75,6 +75,16 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     expect(ctx.requestsTo('management/plans/client/999/branch/1')).toHaveLength(1);
   });
 
+  it('says a failed plan lookup failed, never that the client has no active plan', async () => {
+    const user = await mount('manager@demo.test');
+    void openDialog();
+    const dialog = await screen.findByRole('dialog');
+    ctx.fault({ method: 'GET', path: 'management/plans/client/6/branch/1', status: 403, body: { success: false }, times: 1 });
+    await user.type(within(dialog).getByLabelText('sepa_client_id_label'), '6');
+    expect(await within(dialog).findByText('error_loading_data', {}, { timeout: 3000 })).toBeTruthy();
+    expect(within(dialog).queryByText('sepa_no_active_plan')).toBeNull();
+  });
+
   it('shows no company mode to staff without the developer flag', async () => {
     await mount('manager@demo.test');
     void openDialog(false);

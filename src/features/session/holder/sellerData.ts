@@ -11,7 +11,7 @@ export async function fetchBillingInfo(s: SessionHolderState): Promise<void> {
   try {
     const data = await UserService.getSellerData();
     const user = s.user as NewAppUser | null;
-    if (data && user) {
+    if (user) {
       user.paymentInfo = data.paymentInfo;
       user.businessData = data.businessData;
       s.sellerDataLoaded = true;
@@ -45,7 +45,7 @@ export async function refreshProducts(s: SessionHolderState): Promise<void> {
   try {
     const products = await UserService.getSellerProductList();
     const user = s.user as NewAppUser | null;
-    if (!products || !user) return;
+    if (!user) return;
     user.businessData = products;
     s.notifyListeners();
   } catch {

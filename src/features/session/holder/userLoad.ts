@@ -164,9 +164,7 @@ export async function fetchUserPolicies(s: SessionHolderState): Promise<void> {
   const userId = s.user?.id;
   if (!userId) return;
   try {
-    const policies = await UserService.getAcceptedPolicies(userId);
-    if (!policies) return;
-    s.acceptedPolicies = policies;
+    s.acceptedPolicies = await UserService.getAcceptedPolicies(userId);
     await preferences().set(CACHED_POLICIES_KEY, JSON.stringify(s.acceptedPolicies));
     s.notifyListeners();
   } catch {

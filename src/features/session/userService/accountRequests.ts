@@ -128,13 +128,10 @@ export async function resendWelcomeEmail(branchId: string, userId: string): Prom
 /** The body's "data" ("blocked_users", "blocked_by_users"); empty when absent. */
 export async function getUserBlocks(userId: string): Promise<JsonObject> {
   const res = await BackendService.getWithAuth(`user/blocks/${seg(userId)}`);
-  if (res.status !== 200) throw new AppException(`Failed to fetch user blocks (${statusAndBody(res)}`);
-  const body = res.json();
-  if (!isJsonObject(body)) throw new AppException('Failed to fetch user blocks: the answer is not an object');
-  if (body.data === undefined || body.data === null) return {};
-  if (!isJsonObject(body.data))
-    throw new AppException('Failed to fetch user blocks: "data" is not an object');
-  return body.data;
+  const data = res.envelopeDataOrNull('Loading user blocks');
+  if (data === null) return {};
+  if (!isJsonObject(data)) throw new AppException('Failed to fetch user blocks: "data" is not an object');
+  return data;
 }
 
 export async function blockUser(blockerId: string, blockedId: string): Promise<void> {

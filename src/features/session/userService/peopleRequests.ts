@@ -161,9 +161,8 @@ export async function updateProfessionalClientPaymentDates(
   if (nextPaymentDate != null) body.nextPaymentDate = nextPaymentDate;
   const res = await BackendService.putWithAuth(body, 'user/update_payment_dates_v2');
   if (res.status !== 200) throw new AppException(`Failed to update payment dates (${statusAndBody(res)}`);
-  const decoded = res.json();
-  const data = isJsonObject(decoded) && isJsonObject(decoded.data) ? decoded.data : {};
-  return isJsonObject(data.updatedPaymentDates) ? data.updatedPaymentDates : {};
+  const data = res.envelopeDataOrNull('Updating payment dates');
+  return isJsonObject(data) && isJsonObject(data.updatedPaymentDates) ? data.updatedPaymentDates : {};
 }
 
 /** Activates sleeping clients: all of the branch, or the listed ones. */

@@ -24,27 +24,21 @@ export function getUserById(userId: string, branchId?: string | null): Promise<B
   return BackendService.getWithAuth(`user/specific_v2/${seg(userId)}`, { queryParams });
 }
 
-/** A person by id, decoded; null when the back end refuses (any status but 200) or sends no "user". */
+/** A person by id, decoded; null when the answer carries no "user". A refusal raises. */
 export async function getPerson(userId: string, branchId: string | null): Promise<NewAppUser | null> {
   const res = await getUserById(userId, branchId);
-  const body = res.json();
-  if (res.status !== 200 || !isJsonObject(body) || !isJsonObject(body.user)) return null;
-  return NewAppUser.fromApi(body.user);
+  const body = res.envelopeBody('Loading the person');
+  return isJsonObject(body.user) ? NewAppUser.fromApi(body.user) : null;
 }
 
 export function getUserPolicies(userId: string): Promise<BackendResponse> {
   return BackendService.getWithAuth(`user/get_policies/${seg(userId)}`);
 }
 
-/**
- * The user's policy acceptances ("user" is a list or one object); null when the back end
- * refuses (any status but 200).
- */
-export async function getAcceptedPolicies(userId: string): Promise<JsonObject[] | null> {
+/** The user's policy acceptances ("user" is a list or one object). A refusal raises. */
+export async function getAcceptedPolicies(userId: string): Promise<JsonObject[]> {
   const res = await getUserPolicies(userId);
-  if (res.status !== 200) return null;
-  const body = res.json();
-  const value = isJsonObject(body) ? body.user : undefined;
+  const value = res.envelopeBody('Loading the policies').user;
   if (Array.isArray(value)) return (value as unknown[]).filter(isJsonObject);
   return isJsonObject(value) ? [value] : [];
 }

@@ -20,25 +20,24 @@ export function getSellerProducts(): Promise<BackendResponse> {
   return BackendService.getWithAuth('checkout/stripe/products');
 }
 
-/** The seller's payment data, decoded; null when the back end refuses (any status but 200). */
+/** The seller's payment data, decoded. A refusal raises. */
 export async function getSellerData(): Promise<{
   paymentInfo: PaymentInfo | null;
   businessData: BusinessData;
-} | null> {
+}> {
   const res = await getBillingInfo();
-  const body = res.json();
-  if (res.status !== 200 || !isJsonObject(body)) return null;
+  const body = res.envelopeBody('Loading the payment data');
   return {
     paymentInfo: body.paymentInfo == null ? null : PaymentInfo.fromJson(body.paymentInfo),
     businessData: BusinessData.fromJson(body.businessData ?? null),
   };
 }
 
-/** The Stripe account as the seller's payment data keeps it; null when refused or without "account". */
+/** The Stripe account as the seller's payment data keeps it; null without "account". A refusal raises. */
 export async function getStripeAccount(): Promise<StripeAccountInfo | null> {
   const res = await getStripeAccountStatus();
-  const account = readObject(res.json(), 'account');
-  if (res.status !== 200 || !account) return null;
+  const account = readObject(res.envelopeBody('Loading the Stripe account'), 'account');
+  if (!account) return null;
   const requirements = readObject(account, 'requirements');
   return StripeAccountInfo.fromJson({
     stripe_account_id: account.id,
@@ -52,12 +51,11 @@ export async function getStripeAccount(): Promise<StripeAccountInfo | null> {
   });
 }
 
-/** The seller's products; null when the back end refuses (any status but 200). */
-export async function getSellerProductList(): Promise<BusinessData | null> {
+/** The seller's products. A refusal raises. */
+export async function getSellerProductList(): Promise<BusinessData> {
   const res = await getSellerProducts();
-  const body = res.json();
-  if (res.status !== 200) return null;
-  const list = isJsonObject(body) && Array.isArray(body.data) ? (body.data as unknown[]) : [];
+  const data = res.envelopeDataOrNull('Loading the products');
+  const list = Array.isArray(data) ? (data as unknown[]) : [];
   return new BusinessData(list.map((item) => BusinessProduct.fromJson(item)));
 }
 

@@ -17,8 +17,8 @@ export class RenderPermissionSettingsService {
     const path = renderPermissionsPath(branchId);
     const res = await BackendService.getWithAuth(path);
     if (res.status !== 200) throw new AppException(`Failed to load ${path} (${String(res.status)})`);
-    const body = res.json();
-    if (!isJsonObject(body) || body.success !== true || !isJsonObject(body.data)) {
+    const body = res.envelopeBody(`Loading ${path}`);
+    if (body.success !== true || !isJsonObject(body.data)) {
       throw new AppException(`Failed to load ${path}: unexpected answer`);
     }
     return UserRenderVisibility.fromMap(body.data);

@@ -1,6 +1,5 @@
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
-import { isJsonObject } from '../../../lib/json';
 import { readOr } from '../../../lib/readOr';
 import { BranchRole } from '../../../domain/roles/BranchRole';
 
@@ -17,8 +16,8 @@ export class RolesService {
     const path = rolesPath(branchId);
     const res = await BackendService.getWithAuth(path);
     if (res.status !== 200) throw new AppException(`Failed to load ${path} (${String(res.status)})`);
-    const body = res.json();
-    if (!isJsonObject(body) || body.success !== true || !Array.isArray(body.data)) {
+    const body = res.envelopeBody(`Loading ${path}`);
+    if (body.success !== true || !Array.isArray(body.data)) {
       throw new AppException(`Failed to load ${path}: unexpected answer`);
     }
     return body.data.map((item) => BranchRole.fromMap(item));

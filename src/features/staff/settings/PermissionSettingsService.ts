@@ -15,8 +15,8 @@ export const permissionsPath = (branchId: string) =>
 export async function readSettingsData(path: string, query?: Record<string, string>): Promise<JsonObject> {
   const res = await BackendService.getWithAuth(path, query ? { queryParams: query } : {});
   if (res.status !== 200) throw new AppException(`Failed to load ${path} (${String(res.status)})`);
-  const body = res.json();
-  if (!isJsonObject(body) || body.success !== true || !isJsonObject(body.data)) {
+  const body = res.envelopeBody(`Loading ${path}`);
+  if (body.success !== true || !isJsonObject(body.data)) {
     throw new AppException(`Failed to load ${path}: unexpected answer`);
   }
   return body.data;

@@ -2,7 +2,9 @@ import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { tryDecodeJson } from '../../../lib/json';
 import { StatisticsService } from '../StatisticsService';
-import { dateText, isObject, numToDouble, parseData, parseList, type Json } from '../model/readers';
+import { LoadState } from '../../../lib/loadState';
+import { crashReports } from '../../../platform/crashReports';
+import { dateText, firstObjectOf, isObject, numToDouble, objectsOf, type Json } from '../model/readers';
 import { requestDay, type PeriodReport, type SortState } from '../model/rules';
 
 export const SESSIONS_PAGE_SIZE = 15;
@@ -39,6 +41,8 @@ export class GroupClassesModel extends ChangeNotifier {
   trendGranularity = 'day';
   overview: Json = {};
   trend: Json[] = [];
+  /** Where the trend's last load stands; a failed one is shown with a retry, not as old points. */
+  trendLoad: LoadState = LoadState.idle;
   trainerRankings: Json[] = [];
   modalityRankings: Json[] = [];
   heatmap: Json[] = [];
@@ -117,15 +121,15 @@ export class GroupClassesModel extends ChangeNotifier {
           StatisticsService.getGroupClassesSessionGrid(...args),
         ]);
       if (this.stale(run, this.dataRun)) return;
-      const ok200 = (r: { status: number; body: string }) => (r.status === 200 ? parseList(r.body) : []);
-      this.overview = parseData(overview.body) ?? {};
-      this.trainerRankings = parseList(trainers.body);
-      this.modalityRankings = parseList(modalities.body);
-      this.recommendations = parseList(recommendations.body);
-      this.heatmap = ok200(heatmap);
-      this.topAttendees = ok200(top);
-      this.noShowRanking = ok200(noShows);
-      this.sessionGrid = ok200(grid);
+      // every piece is part of the dashboard: a refused one fails the load rather than showing as empty
+      this.overview = firstObjectOf(overview.envelopeDataOrNull('Loading the overview')) ?? {};
+      this.trainerRankings = objectsOf(trainers.envelopeDataOrNull('Loading the trainer rankings'));
+      this.modalityRankings = objectsOf(modalities.envelopeDataOrNull('Loading the modality rankings'));
+      this.recommendations = objectsOf(recommendations.envelopeDataOrNull('Loading the recommendations'));
+      this.heatmap = objectsOf(heatmap.envelopeDataOrNull('Loading the heatmap'));
+      this.topAttendees = objectsOf(top.envelopeDataOrNull('Loading the top attendees'));
+      this.noShowRanking = objectsOf(noShows.envelopeDataOrNull('Loading the no-show ranking'));
+      this.sessionGrid = objectsOf(grid.envelopeDataOrNull('Loading the session grid'));
       this.lastUpdated = new Date();
       this.isLoading = false;
       this.notifyListeners();
@@ -167,10 +171,16 @@ export class GroupClassesModel extends ChangeNotifier {
         this.trendGranularity,
       );
       if (this.stale(run, this.trendRun)) return;
-      this.trend = parseList(res.body);
+      this.trend = objectsOf(res.envelopeDataOrNull('Loading the trend'));
+      this.trendLoad = LoadState.ready;
       this.notifyListeners();
-    } catch {
-      // the trend keeps its previous points: the rest of the dashboard stands without it
+    } catch (error) {
+      // the rest of the dashboard stands without the trend, whose card offers another try
+      if (this.stale(run, this.trendRun)) return;
+      crashReports().recordError(error, { reason: 'group classes trend load' });
+      this.trend = [];
+      this.trendLoad = LoadState.failed(error);
+      this.notifyListeners();
     }
   }
 

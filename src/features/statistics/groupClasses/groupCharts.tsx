@@ -4,6 +4,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { useLocale, useTr } from '../../../i18n';
 import { TrendLineChart } from '../../../design/charts/dashboard';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { numToDouble, numToInt, text } from '../model/readers';
 import {
   alpha,
@@ -69,6 +70,14 @@ function TrendDropdown({
 export function OccupancyTrendChart({ model }: { model: GroupClassesModel }) {
   const t = useTr();
   const locale = useLocale();
+  if (model.trendLoad.status === 'error') {
+    return (
+      <section className={styles.column}>
+        <SectionHeader title={t('occupancy_trend')} icon={<TrendingUp size={18} />} info={t('occupancy_trend_evolution_info')} />
+        <LoadErrorRetry small message={t('error_loading_data')} onRetry={() => void model.loadTrend()} />
+      </section>
+    );
+  }
   if (model.trend.length === 0) return null;
   const points = model.trend.map((item, x) => {
     const y = numToDouble(item.occupancy_pct);

@@ -1,7 +1,7 @@
 import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { StatisticsService } from '../StatisticsService';
-import { isObject, objectBody, parseData, parseList, type Json } from '../model/readers';
+import { firstObjectOf, isObject, objectsOf, type Json } from '../model/readers';
 import { requestDay, type PeriodReport } from '../model/rules';
 
 /** The gym traffic dashboard's data for one branch and period; a superseded answer is dropped. */
@@ -63,7 +63,7 @@ export class GymTrafficModel extends ChangeNotifier {
         StatisticsService.getGymTrafficHeatmap(...args),
       ]);
       if (this.stale(run, this.run)) return;
-      const data = objectBody(distribution.body).data;
+      const data = distribution.envelopeDataOrNull('Loading the distribution');
       const listOf = (v: unknown): Json[] => {
         if (v === undefined || v === null) return [];
         if (!Array.isArray(v)) throw new Error('Expected a list');
@@ -71,9 +71,9 @@ export class GymTrafficModel extends ChangeNotifier {
       };
       this.hourly = isObject(data) ? listOf(data.hourly) : [];
       this.duration = isObject(data) ? listOf(data.duration) : [];
-      this.overview = parseData(overview.body) ?? {};
-      this.trend = parseList(trend.body);
-      this.heatmap = parseList(heatmap.body);
+      this.overview = firstObjectOf(overview.envelopeDataOrNull('Loading the overview')) ?? {};
+      this.trend = objectsOf(trend.envelopeDataOrNull('Loading the trend'));
+      this.heatmap = objectsOf(heatmap.envelopeDataOrNull('Loading the heatmap'));
       this.lastUpdated = new Date();
       this.isLoading = false;
       this.notifyListeners();

@@ -49,21 +49,13 @@ export function asNum(v: unknown): number | null {
 /** A text member: its text form, or an empty text when absent. */
 export const text = (v: unknown): string => scalarText(v);
 
-/** The "data" member of a JSON body, undefined when the body is not JSON. */
-export function dataOf(body: string): unknown {
-  const decoded = tryDecodeJson(body);
-  return isObject(decoded) ? decoded.data : undefined;
-}
-
-/** "data" when it is a list; anything else (no JSON, no list) an empty list. */
-export function parseList(body: string): Json[] {
-  const data = dataOf(body);
+/** An envelope's "data" read as a list: its objects; none when it is no list. */
+export function objectsOf(data: unknown): Json[] {
   return Array.isArray(data) ? data.filter(isObject) : [];
 }
 
-/** "data" when it is an object, or its first element when it is a non-empty list of objects; else null. */
-export function parseData(body: string): Json | null {
-  const data = dataOf(body);
+/** An envelope's "data" read as one object, or the first of a list of objects; else null. */
+export function firstObjectOf(data: unknown): Json | null {
   if (Array.isArray(data)) return isObject(data[0]) ? data[0] : null;
   return isObject(data) ? data : null;
 }

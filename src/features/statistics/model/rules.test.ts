@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { numToDouble, numToInt, parseData, parseList } from './readers';
+import { firstObjectOf, numToDouble, numToInt, objectsOf } from './readers';
 import {
   billingRange,
   calcInterval,
@@ -216,10 +216,11 @@ describe('readers and own activity', () => {
   });
 
   it('take the data member as a list or its first object', () => {
-    expect(parseList('{"data":[{"a":1}]}')).toEqual([{ a: 1 }]);
-    expect(parseList('<html>')).toEqual([]);
-    expect(parseData('{"data":[{"a":1}]}')).toEqual({ a: 1 });
-    expect(parseData('{"data":[]}')).toBeNull();
+    expect(objectsOf([{ a: 1 }, 2])).toEqual([{ a: 1 }]);
+    expect(objectsOf(null)).toEqual([]);
+    expect(firstObjectOf([{ a: 1 }])).toEqual({ a: 1 });
+    expect(firstObjectOf({ a: 2 })).toEqual({ a: 2 });
+    expect(firstObjectOf([])).toBeNull();
   });
 
   it('narrow the legend to one type, widen it, and reset when all five are chosen', () => {

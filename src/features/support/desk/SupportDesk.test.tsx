@@ -64,8 +64,14 @@ describe('the support desk', () => {
     ctx.fault({ path: 'qov/support/tickets', status: 500 });
     await ctx.signIn('operator@demo.test');
     await expect(SupportDeskService.listTickets({ page: 1, search: null, sort: 'stale', status: null, assignedTo: null })).rejects.toThrow(
-      'Failed to load tickets: 500',
+      'Loading tickets failed (500)',
     );
+  });
+
+  it('a failed read of reply suggestions gives none, since the reply can be typed by hand', async () => {
+    ctx.fault({ path: /qov\/support\/tickets\/[^/]+\/suggestions$/, status: 403, body: { message: 'no' } });
+    await ctx.signIn('operator@demo.test');
+    await expect(SupportDeskService.getAgentSuggestions('any')).resolves.toEqual([]);
   });
 
   it('answers with an internal note that the ticket marks as one', async () => {

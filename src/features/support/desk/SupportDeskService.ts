@@ -1,6 +1,8 @@
-import { BackendService, type BackendResponse } from '../../../backend/BackendService';
+import { BackendService } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject, readObject, type JsonObject } from '../../../lib/json';
+import { readOr } from '../../../lib/readOr';
+import { crashReports } from '../../../platform/crashReports';
 import {
   supportAgentFromJson,
   supportLearningFromJson,
@@ -17,25 +19,11 @@ import { objectsOf } from '../model/readers';
 
 const P = 'qov/support';
 
-function asMap(value: unknown): JsonObject {
-  return isJsonObject(value) ? value : {};
-}
-
-/** The decoded body as an object (anything else, an empty one); a body that is not JSON fails. */
-function bodyOf(res: { body: string }): JsonObject {
-  return asMap(JSON.parse(res.body) as unknown);
-}
-
 /** A whole number: integers as they are, other numbers truncated, integer text parsed. */
 function asInt(value: unknown, fallback: number): number {
   if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
   if (typeof value === 'string' && /^\s*[-+]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
   return fallback;
-}
-
-function read(res: BackendResponse, failure: string): JsonObject {
-  if (res.status !== 200) throw new AppException(`${failure}: ${String(res.status)}`);
-  return bodyOf(res);
 }
 
 /** A failed change: the body's "message", else the fixed text. */
@@ -46,6 +34,24 @@ function changeFailed(res: { body: string }, fallback: string): AppException {
 }
 
 const ticketPath = (uuid: string) => `${P}/tickets/${encodeURIComponent(uuid)}`;
+
+/** The suggested reply texts of a ticket; a refused or failed read raises. */
+async function readAgentSuggestions(uuid: string): Promise<string[]> {
+  const res = await BackendService.getWithAuth(`${ticketPath(uuid)}/suggestions`);
+  const list = readObject(res.envelopeBody('Loading suggestions'), 'data')?.suggestions;
+  if (!Array.isArray(list)) return [];
+  return list
+    .map((item: unknown) => {
+      if (typeof item === 'string') return item;
+      if (isJsonObject(item)) {
+        const s = item.suggestion;
+        const text = s === undefined || s === null ? '' : typeof s === 'string' ? s : JSON.stringify(s);
+        return text !== '' ? text : JSON.stringify(item);
+      }
+      return JSON.stringify(item);
+    })
+    .filter((text) => text !== '');
+}
 
 export interface TicketListQuery {
   readonly page: number;
@@ -66,26 +72,32 @@ export function ticketListParams(q: TicketListQuery): Record<string, string> {
 
 /** The support desk's requests under "qov/support" (operator staff only). */
 export const SupportDeskService = {
-  async listTickets(q: TicketListQuery): Promise<{ tickets: SupportTicket[]; total: number; totalPages: number }> {
+  async listTickets(
+    q: TicketListQuery,
+  ): Promise<{ tickets: SupportTicket[]; total: number; totalPages: number }> {
     const res = await BackendService.getWithAuth(`${P}/tickets`, { queryParams: ticketListParams(q) });
-    const body = read(res, 'Failed to load tickets');
+    const body = res.envelopeBody('Loading tickets');
     const tickets = objectsOf(body.data).map(supportTicketFromJson);
     return { tickets, total: asInt(body.total, tickets.length), totalPages: asInt(body.totalPages, 1) };
   },
 
   async getTicketDetail(uuid: string): Promise<{ ticket: SupportTicket; messages: SupportMessage[] }> {
-    const data = asMap(read(await BackendService.getWithAuth(ticketPath(uuid)), 'Failed to load ticket').data);
-    return { ticket: supportTicketFromJson(data), messages: objectsOf(data.messages).map(supportMessageFromJson) };
+    const res = await BackendService.getWithAuth(ticketPath(uuid));
+    const data = readObject(res.envelopeBody('Loading the ticket'), 'data') ?? {};
+    return {
+      ticket: supportTicketFromJson(data),
+      messages: objectsOf(data.messages).map(supportMessageFromJson),
+    };
   },
 
   async getStats(): Promise<SupportTicketStats> {
-    return supportStatsFromJson(asMap(read(await BackendService.getWithAuth(`${P}/stats`), 'Failed to load stats').data));
+    const res = await BackendService.getWithAuth(`${P}/stats`);
+    return supportStatsFromJson(readObject(res.envelopeBody('Loading the stats'), 'data') ?? {});
   },
 
   async listAgents(): Promise<SupportAgent[]> {
-    return objectsOf(read(await BackendService.getWithAuth(`${P}/agents`), 'Failed to load agents').data).map(
-      supportAgentFromJson,
-    );
+    const res = await BackendService.getWithAuth(`${P}/agents`);
+    return objectsOf(res.envelopeBody('Loading agents').data).map(supportAgentFromJson);
   },
 
   async toggleAgentNotifications(agentId: number, enabled: boolean): Promise<void> {
@@ -99,7 +111,8 @@ export const SupportDeskService = {
   ): Promise<{ learnings: SupportLearning[]; total: number; totalPages: number }> {
     const params: Record<string, string> = { page: String(page), limit: '20' };
     if (approved !== null) params.approved = approved ? 'true' : 'false';
-    const body = read(await BackendService.getWithAuth(`${P}/learnings`, { queryParams: params }), 'Failed to load learnings');
+    const res = await BackendService.getWithAuth(`${P}/learnings`, { queryParams: params });
+    const body = res.envelopeBody('Loading learnings');
     const learnings = objectsOf(body.data).map(supportLearningFromJson);
     return { learnings, total: asInt(body.total, learnings.length), totalPages: asInt(body.totalPages, 1) };
   },
@@ -126,9 +139,15 @@ export const SupportDeskService = {
       const fields: Record<string, string> = {};
       if (options.content !== '') fields.content = options.content;
       if (options.internal) fields.isInternal = 'true';
-      const res = await BackendService.postMultipartWithAuth(path, 'attachment', options.attachmentBytes, options.attachmentName, {
-        fields,
-      });
+      const res = await BackendService.postMultipartWithAuth(
+        path,
+        'attachment',
+        options.attachmentBytes,
+        options.attachmentName,
+        {
+          fields,
+        },
+      );
       if (res.status !== 201) throw new AppException('Failed to send reply');
       return;
     }
@@ -138,23 +157,19 @@ export const SupportDeskService = {
     if (res.status !== 201) throw changeFailed(res, 'Failed to send reply');
   },
 
-  /** Suggested reply texts; any failed status gives none. */
+  /**
+   * Suggested reply texts. Suggestions are an aid beside a reply the agent can always type, so a
+   * failed read gives none; the failure goes to the crash reports.
+   */
   async getAgentSuggestions(uuid: string): Promise<string[]> {
-    const res = await BackendService.getWithAuth(`${ticketPath(uuid)}/suggestions`);
-    if (res.status !== 200) return [];
-    const list = asMap(bodyOf(res).data).suggestions;
-    if (!Array.isArray(list)) return [];
-    return list
-      .map((item: unknown) => {
-        if (typeof item === 'string') return item;
-        if (isJsonObject(item)) {
-          const s = item.suggestion;
-          const text = s === undefined || s === null ? '' : typeof s === 'string' ? s : JSON.stringify(s);
-          return text !== '' ? text : JSON.stringify(item);
-        }
-        return JSON.stringify(item);
-      })
-      .filter((text) => text !== '');
+    return readOr(
+      () =>
+        readAgentSuggestions(uuid).catch((error: unknown) => {
+          crashReports().recordError(error, { reason: 'support suggestions load' });
+          throw error;
+        }),
+      [],
+    );
   },
 
   async assignTicket(uuid: string, agentId: string): Promise<void> {

@@ -12,7 +12,7 @@ import { ClientMesocycleModel, WorkoutCalendarEntryModel } from '../../../domain
 import { objectOf, writeLocalIso } from '../../../domain/training/readers';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService, type CalendarScope } from '../WorkoutService';
-import { bodyOf, listBodyOf, objectUnder } from './trainingSession';
+import { objectUnder } from './trainingSession';
 import type { WorkoutHost } from './workoutHost';
 
 const FREE_SOURCES = new Set(['self_insert', 'free_session']);
@@ -60,10 +60,10 @@ export async function fetchCalendarMonth(h: WorkoutHost, month: Date, force: boo
   void sessionsRequest.catch(() => undefined);
   void mesocyclesRequest?.catch(() => undefined);
   try {
-    const entries = entriesOf(listBodyOf(await entriesRequest));
+    const entries = entriesOf((await entriesRequest).envelopeBody('Training calendar'));
     let sessions: WorkoutModel[];
     try {
-      sessions = sessionsOf(listBodyOf(await sessionsRequest));
+      sessions = sessionsOf((await sessionsRequest).envelopeBody('Training calendar'));
     } catch {
       // sessions are an extra on the calendar: the month shows its entries without them
       sessions = [];
@@ -76,7 +76,7 @@ export async function fetchCalendarMonth(h: WorkoutHost, month: Date, force: boo
     h.setLoad('calendar', LoadState.ready);
     if (mesocyclesRequest) {
       try {
-        const body = listBodyOf(await mesocyclesRequest);
+        const body = (await mesocyclesRequest).envelopeBody('Training calendar');
         if (h.isCurrent(generation)) {
           h.clientMesocycles = readList(body, 'mesocycles').map((item) =>
             ClientMesocycleModel.fromJson(objectOf(item, 'mesocycles')),
@@ -139,7 +139,7 @@ export async function createCalendarEntry(
   try {
     const res = await WorkoutService.createCalendarEntry(body);
     if (res.status !== 200 && res.status !== 201) return null;
-    const json = objectUnder(bodyOf(res), 'entry');
+    const json = objectUnder(res.envelopeBody('Training calendar'), 'entry');
     if (!json) return null;
     const entry = WorkoutCalendarEntryModel.fromJson(json);
     if (h.isCurrent(generation)) {
@@ -169,7 +169,7 @@ export async function updateCalendarEntry(
   try {
     const res = await WorkoutService.updateCalendarEntry(body, entryId);
     if (res.status !== 200) return false;
-    const answer = bodyOf(res);
+    const answer = res.envelopeBody('Training calendar');
     const json = objectUnder(answer, 'entry');
     if (!json || !h.isCurrent(generation)) return true;
     const entry = WorkoutCalendarEntryModel.fromJson(json);
@@ -270,7 +270,7 @@ async function putScope(
   try {
     const res = await WorkoutService.updateCalendarEntry({ scope }, entryId);
     if (res.status !== 200) return null;
-    const json = objectUnder(bodyOf(res), 'entry');
+    const json = objectUnder(res.envelopeBody('Training calendar'), 'entry');
     if (!json) return null;
     const entry = WorkoutCalendarEntryModel.fromJson(json);
     if (!h.isCurrent(generation)) return entry;
@@ -322,7 +322,7 @@ export async function startWorkoutSession(
   try {
     const res = await WorkoutService.startWorkoutInstance(entryId, clientId, writeLocalIso(h.now()) ?? '');
     if (res.status !== 200 && res.status !== 201) return { session: null, status: res.status };
-    const json = objectUnder(bodyOf(res), 'workout', 'instance');
+    const json = objectUnder(res.envelopeBody('Training calendar'), 'workout', 'instance');
     if (!json) return { session: null, status: res.status };
     const session = WorkoutModel.fromJson(json);
     if (h.isCurrent(generation)) {
@@ -367,7 +367,7 @@ export async function createClientCalendarMesocycle(
       ...mesocycleBody(p),
     });
     if (res.status !== 201) return { model: null, statusCode: res.status };
-    const json = objectUnder(bodyOf(res), 'mesocycle');
+    const json = objectUnder(res.envelopeBody('Training calendar'), 'mesocycle');
     if (!json) return { model: null, statusCode: 500 };
     const model = ClientMesocycleModel.fromJson(json);
     if (h.isCurrent(generation)) {
@@ -388,7 +388,7 @@ export async function updateClientCalendarMesocycle(
   try {
     const res = await WorkoutService.updateClientMesocycle(mesocycleBody(p), p.mesocycleId);
     if (res.status === 200 && h.isCurrent(generation)) {
-      const json = objectUnder(bodyOf(res), 'mesocycle');
+      const json = objectUnder(res.envelopeBody('Training calendar'), 'mesocycle');
       if (json) {
         const model = ClientMesocycleModel.fromJson(json);
         h.clientMesocycles = h.clientMesocycles

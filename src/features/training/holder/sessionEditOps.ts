@@ -8,7 +8,7 @@ import {
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService } from '../WorkoutService';
 import { fetchWorkout, replaceSessionLocally } from './sessionOps';
-import { bodyOf } from './trainingSession';
+
 import type { WorkoutHost } from './workoutHost';
 
 /** The active workout when it is that session, else the recent session of that id. */
@@ -91,7 +91,7 @@ export async function addSetToExercise(
     if (active?.id !== sessionId) return true;
     let added: WorkoutSetModel | null = null;
     try {
-      const json = bodyOf(res).set;
+      const json = res.envelopeBody('Workout session').set;
       added = isJsonObject(json) ? WorkoutSetModel.fromJson(json) : null;
     } catch {
       // repaired below by reading the session again
@@ -193,7 +193,7 @@ export async function editBlockInSession(
   try {
     const res = await WorkoutService.editBlockInInstance(blockId, content, sessionId);
     if (res.status !== 200) return false;
-    const data = bodyOf(res).data;
+    const data = res.envelopeBody('Workout session').data;
     const block = isJsonObject(data) ? WorkoutBlockModel.fromJson(data) : null;
     const session = sessionById(h, sessionId);
     if (session && block) {

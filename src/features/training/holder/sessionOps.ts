@@ -7,7 +7,7 @@ import { WorkoutWeekDayData } from '../../../domain/training/weeks';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService, type StatusBody } from '../WorkoutService';
 import { fetchClientMesocycles } from './workoutOps';
-import { bodyOf, listBodyOf, objectUnder } from './trainingSession';
+import { objectUnder } from './trainingSession';
 import type { WorkoutHost } from './workoutHost';
 
 /** A session the person started without a plan. */
@@ -24,7 +24,7 @@ export async function fetchWorkout(h: WorkoutHost, id: string): Promise<WorkoutM
   try {
     const res = await WorkoutService.getWorkoutInstance(id);
     if (res.status !== 200) return null;
-    const fetched = sessionOf(objectUnder(bodyOf(res), 'workout', 'instance'));
+    const fetched = sessionOf(objectUnder(res.envelopeBody('Workout session'), 'workout', 'instance'));
     if (!fetched || !h.isCurrent(generation)) return null;
     const held = h.activeWorkout;
     if (held && held.id === fetched.id && held.performedAt !== null && fetched.performedAt === null) {
@@ -71,7 +71,9 @@ export async function fetchClientTrainingSessions(h: WorkoutHost, force: boolean
   h.notifyListeners();
   try {
     const since = calIso(addCalendarDays(h.now(), -7));
-    const body = listBodyOf(await WorkoutService.getAllTrainingSessions(clientId, since));
+    const body = (await WorkoutService.getAllTrainingSessions(clientId, since)).envelopeBody(
+      'Workout session',
+    );
     if (!h.isCurrent(generation)) return;
     h.trainingSessions = readList(body, 'instances').map((i) =>
       WorkoutModel.fromJson(objectOf(i, 'instances')),
@@ -92,7 +94,7 @@ export async function createTrainingSessionEmpty(h: WorkoutHost, name: string): 
   try {
     const res = await WorkoutService.startSelfSession(clientId, name.trim(), writeLocalIso(h.now()) ?? '');
     if (res.status !== 200 && res.status !== 201) return null;
-    const body = bodyOf(res);
+    const body = res.envelopeBody('Workout session');
     const id = readStringOrNull(body, 'instanceId') ?? readStringOrNull(body, 'id');
     if (!id) return null;
     await Promise.all([fetchClientMesocycles(h), fetchClientTrainingSessions(h, true)]);
@@ -173,7 +175,7 @@ export async function deleteOrResetTrainingSession(h: WorkoutHost, s: WorkoutMod
     }
     const res = await WorkoutService.resetInstance(s.id);
     if (res.status !== 200) return false;
-    const reset = sessionOf(objectUnder(bodyOf(res), 'session'));
+    const reset = sessionOf(objectUnder(res.envelopeBody('Workout session'), 'session'));
     if (h.activeWorkout?.id === s.id) h.activeWorkout = null;
     if (reset) {
       replaceSessionLocally(h, reset);

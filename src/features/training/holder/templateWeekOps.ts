@@ -11,7 +11,7 @@ import {
 } from '../../../domain/training/weeks';
 import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService } from '../WorkoutService';
-import { listBodyOf, scopeSessionOf } from './trainingSession';
+import { scopeSessionOf } from './trainingSession';
 import type { WorkoutHost } from './workoutHost';
 
 const present = (v: string | null | undefined): v is string => v != null && v !== '';
@@ -27,7 +27,7 @@ export async function fetchTemplateWeeks(h: WorkoutHost): Promise<void> {
   h.notifyListeners();
   try {
     const res = await WorkoutService.getTemplateWeeks(branchId, companyId, trainerId);
-    const weeks = readList(listBodyOf(res), 'weeks').map((item) =>
+    const weeks = readList(res.envelopeBody('Template weeks'), 'weeks').map((item) =>
       normalizeTemplateWeekScope(h, TemplateWorkoutWeekModel.fromJson(objectOf(item, 'weeks'))),
     );
     h.setLoad('templateWeeks', LoadState.ready);

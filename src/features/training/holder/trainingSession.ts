@@ -4,8 +4,7 @@ import {
   type ScopeSession,
   scopeSessionOf as sharedScopeSessionOf,
 } from '../../../domain/roles/ModelScope';
-import type { BackendResponse } from '../../../backend/BackendService';
-import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
 
 /** What the training holder reads of the session holder (which satisfies it). */
 export interface TrainingSession extends SessionView {
@@ -28,19 +27,6 @@ export interface TrainingSession extends SessionView {
 
 /** The scope helpers' view of the session. */
 export const scopeSessionOf = (session: TrainingSession): ScopeSession => sharedScopeSessionOf(session);
-
-/** The answer's body as an object; a body that is no JSON object fails. */
-export function bodyOf(res: BackendResponse): JsonObject {
-  const decoded = tryDecodeJson(res.body);
-  if (!isJsonObject(decoded)) throw new TypeError(`Answer is no JSON object (status ${res.status})`);
-  return decoded;
-}
-
-/** A list answer: an error status is a failed load, never an empty list. */
-export function listBodyOf(res: BackendResponse): JsonObject {
-  if (!res.ok) throw new Error(`Load failed (status ${res.status})`);
-  return bodyOf(res);
-}
 
 /** The object under the first of the keys that holds one. */
 export function objectUnder(json: JsonObject, ...keys: string[]): JsonObject | null {

@@ -8,7 +8,7 @@ import { localId } from '../../../domain/training/readers';
 import type { WorkoutWeekModel } from '../../../domain/training/weeks';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService } from '../WorkoutService';
-import { bodyOf, listBodyOf, objectUnder, scopeSessionOf } from './trainingSession';
+import { objectUnder, scopeSessionOf } from './trainingSession';
 import type { WorkoutHost } from './workoutHost';
 
 const present = (v: string | null | undefined): v is string => v != null && v !== '';
@@ -90,7 +90,7 @@ export async function fetchTemplateWorkouts(h: WorkoutHost): Promise<void> {
   h.notifyListeners();
   try {
     const res = await WorkoutService.getTemplateWorkouts(branchId, companyId, trainerId);
-    const items = readList(listBodyOf(res), 'workouts');
+    const items = readList(res.envelopeBody('Workout'), 'workouts');
     h.templateWorkouts = items.map((item) =>
       normalizeTemplateWorkoutScope(h, WorkoutModel.fromJson(objectOrFail(item))),
     );
@@ -126,7 +126,7 @@ export async function fetchClientWorkouts(h: WorkoutHost): Promise<void> {
       companyId,
       present(trainerId) ? trainerId : null,
     );
-    const body = listBodyOf(res);
+    const body = res.envelopeBody('Workout');
     if (!h.isCurrent(generation)) return;
     const now = h.now().getTime();
     h.clientWorkouts = readList(body, 'workouts')
@@ -148,7 +148,7 @@ async function fetchOne(
   try {
     const res = await request();
     if (res.status !== 200) return null;
-    const json = objectUnder(bodyOf(res), 'workout', 'data');
+    const json = objectUnder(res.envelopeBody('Workout'), 'workout', 'data');
     return json ? normalizeTemplateWorkoutScope(h, WorkoutModel.fromJson(json)) : null;
   } catch {
     // no workout to show: the caller treats null as "could not be read"
@@ -209,7 +209,7 @@ export async function createWorkoutWithId(
 
 function createdIdOf(res: BackendResponse): string {
   try {
-    const body = bodyOf(res);
+    const body = res.envelopeBody('Workout');
     const direct = body.workoutId ?? objectUnder(body, 'workout')?.id;
     return typeof direct === 'number' || typeof direct === 'string' ? String(direct) : '';
   } catch {
@@ -348,7 +348,7 @@ export async function fetchClientMesocycles(h: WorkoutHost): Promise<void> {
       companyId,
       present(trainerId) ? trainerId : null,
     );
-    const body = listBodyOf(res);
+    const body = res.envelopeBody('Workout');
     if (!h.isCurrent(generation)) return;
     h.mesocycles = readList(body, 'mesocycles').map((item) =>
       WorkoutMesocycleModel.fromJson(objectOrFail(item)),

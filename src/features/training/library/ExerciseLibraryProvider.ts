@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
 import { ModelScopeOwnership, type ModelScope } from '../../../domain/roles/ModelScope';
 import { UserRole } from '../../../domain/roles/UserRole';
-import { bodyOf, scopeSessionOf, type TrainingSession } from '../holder/trainingSession';
+import { scopeSessionOf, type TrainingSession } from '../holder/trainingSession';
 import {
   ExerciseEquipment,
   ExerciseInfoType,
@@ -42,7 +42,7 @@ export interface ExercisePage {
 
 /** Reads a page answer; a "total" that is no whole number, or a bad record, fails the page. */
 export function readExercisePage(res: BackendResponse, requestedPage: number): ExercisePage {
-  const body = bodyOf(res);
+  const body = res.envelopeBody('Exercise library');
   const data = isJsonObject(body.data) ? body.data : {};
   if (data.total !== undefined && data.total !== null && !Number.isInteger(data.total)) {
     throw new TypeError('The page total is no whole number');
@@ -229,7 +229,7 @@ export class ExerciseLibraryProvider extends ChangeNotifier {
       if (meta.status !== 200 || first.status !== 200) {
         throw new Error(`Load failed (status ${meta.status}, ${first.status})`);
       }
-      const body = bodyOf(meta);
+      const body = meta.envelopeBody('Exercise library');
       const data = isJsonObject(body.data) ? body.data : {};
       const muscles = listOf(data, 'muscles', (j) => Muscle.fromJson(j));
       const equipment = listOf(data, 'equipment', (j) => ExerciseEquipment.fromJson(j));
@@ -423,7 +423,7 @@ export class ExerciseLibraryProvider extends ChangeNotifier {
 /** The new exercise's id of a create answer; null when the answer does not say it. */
 function readCreatedId(res: BackendResponse): string | null {
   try {
-    const id = bodyOf(res).exerciseId;
+    const id = res.envelopeBody('Exercise library').exerciseId;
     return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
   } catch {
     // an answer without a readable body still means the exercise was stored

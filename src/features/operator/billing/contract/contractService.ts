@@ -1,7 +1,7 @@
 import { BackendService } from '../../../../backend/BackendService';
 import { AppException } from '../../../../backend/errors';
 import { isJsonObject, textOf, type JsonObject } from '../../../../lib/json';
-import { bodyObject, messageFailure } from '../../operatorFailures';
+import { messageFailure } from '../../operatorFailures';
 
 /** An existing corporate client a new branch may join. */
 export interface CorporateMatch {
@@ -32,7 +32,7 @@ export const ContractService = {
   async searchCorporates(text: string): Promise<CorporateMatch[]> {
     const res = await BackendService.getWithAuth('qov/contracts/corporates', { queryParams: { search: text } });
     if (res.status !== 200) throw new AppException(`Failed to search corporates: ${res.status}`);
-    const data = bodyObject(res).data;
+    const data = res.envelopeDataOrNull('Contracts');
     if (!Array.isArray(data)) return [];
     return data.filter(isJsonObject).map((j: JsonObject) => ({
       id: typeof j.id === 'number' ? j.id : Number(j.id),
