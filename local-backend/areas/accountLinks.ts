@@ -3,7 +3,8 @@ import { z } from 'zod';
 import type { BackendEnv } from '../env';
 import { requireUser, roleLevel } from '../lib/access';
 import { fail, ok, parseBody } from '../lib/http';
-import { ROLE_LEVELS, type SeedBranch, type SeedPerson, type SeedRoleName } from '../seed/core';
+import { ROLE_LEVELS, type SeedBranch } from '../seed/core';
+import type { SeedPerson, SeedRoleName } from '../seed/people';
 import type { Store } from '../store';
 import { branchOf, idParam } from './company';
 

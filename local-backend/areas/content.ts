@@ -4,7 +4,7 @@ import type { BackendEnv } from '../env';
 import { requireUser, roleLevel } from '../lib/access';
 import { fail, ok } from '../lib/http';
 import { seedContent, type SeedContentItem, type SeedContentKind } from '../seed/content';
-import type { SeedPerson } from '../seed/core';
+import type { SeedPerson } from '../seed/people';
 import type { Store } from '../store';
 
 const contentState = (store: Store) => store.slice('content', () => structuredClone(seedContent));

@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { BackendEnv } from '../env';
-import { ROLE_LEVELS, type SeedPerson } from '../seed/core';
+import { ROLE_LEVELS } from '../seed/core';
+import type { SeedPerson } from '../seed/people';
 import { fail } from './http';
 
 /** Refuses (401) a request without a valid identity token. */

@@ -4,7 +4,8 @@
  * starts from nothing, so a walk through it never meets another scenario's data.
  */
 import type { SeedPlan } from './plans';
-import type { SeedBranch, SeedCompany, SeedPerson } from './core';
+import type { SeedBranch, SeedCompany } from './core';
+import type { SeedPerson } from './people';
 
 export const ONDA_COMPANY_ID = 37;
 export const BRANCH_ONDA_CASCAIS = 3701;

@@ -4,7 +4,8 @@ import type { BackendEnv } from '../../env';
 import { checkLevel, requireUser, roleLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { type SeedClientNote, seedClientNotes } from '../../seed/clients';
-import type { SeedBranch, SeedPerson } from '../../seed/core';
+import type { SeedBranch } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { branchOf, companyState, idParam } from '../company';
 

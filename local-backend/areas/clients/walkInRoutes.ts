@@ -3,7 +3,7 @@ import type { BackendEnv } from '../../env';
 import { checkLevel, requireUser } from '../../lib/access';
 import { fail } from '../../lib/http';
 import { type SeedWalkInPurchase, seedWalkInPurchases } from '../../seed/clients';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { companyState, idParam } from '../company';
 

@@ -1,5 +1,6 @@
 import type { SeedAssociation } from '../../seed/company';
-import { ROLE_LEVELS, type SeedBranch, type SeedPerson } from '../../seed/core';
+import { ROLE_LEVELS, type SeedBranch } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import {
   type CompanyState,

@@ -14,11 +14,11 @@ import {
   type SeedAssociation,
   type SeedBranchDetails,
   type SeedCompanyDetails,
-  type SeedMembership,
   type SeedPresenceRule,
 } from '../../seed/company';
+import type { SeedMembership, SeedPerson, SeedRoleName } from '../../seed/people';
 import { seedArchivedStaff } from '../../seed/staff';
-import { ROLE_LEVELS, type SeedBranch, type SeedPerson, type SeedRoleName } from '../../seed/core';
+import { ROLE_LEVELS, type SeedBranch } from '../../seed/core';
 import type { Store } from '../../store';
 
 export type Json = Record<string, unknown>;

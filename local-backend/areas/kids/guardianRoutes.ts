@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { calendarStamp } from '../../lib/fields';
 import { mayManagePerson, requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { SeedKid } from '../../seed/kids';
 import { idParam } from '../company';
 import { fullName } from '../users';

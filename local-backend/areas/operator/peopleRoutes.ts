@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import type { SeedRoleName } from '../../seed/core';
+import type { SeedRoleName } from '../../seed/people';
 import { ROLE_IDS, idParam } from '../company';
 import { calendarState } from '../appointments/state';
 import { giveRole } from './lifecycle';

@@ -3,7 +3,7 @@ import type { BackendEnv } from '../../env';
 import { isCalendarDay } from '../../lib/fields';
 import { checkLevel } from '../../lib/access';
 import { fail } from '../../lib/http';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { branchOf, idParam } from '../company';
 import { membershipOf } from '../memberships';

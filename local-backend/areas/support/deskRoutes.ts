@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { checkUpload, type UploadRule } from '../../lib/upload';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import { requireOperator } from '../operator/state';
 import {
   RESOLVED_STATUSES,

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { requireUser, roleLevel } from '../../lib/access';
 import { fail, parseBody } from '../../lib/http';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import { seedEquipment, seedMaterials, type SeedLibraryExercise } from '../../seed/exercises';
 import { seedInfoTypes, seedMuscles } from '../../seed/training';
 import { forbidden, must, notFound, numericId } from './access';

@@ -5,7 +5,7 @@ import { requireUser } from '../../lib/access';
 import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
 import { zonedDay } from '../../lib/zonedTime';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import { workoutDefaults, type SeedWorkout } from '../../seed/training';
 import {
   belongsTo,

@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { mayManagePerson, requireUser } from '../../lib/access';
 import { boundedJsonObject } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import { ROLE_IDS } from '../company';
 import { type Json, forbidden, id, me, notFound, personParam } from './common';
 import { fullName, profileOf, settingsOf, usersState } from './state';
