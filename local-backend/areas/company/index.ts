@@ -12,6 +12,7 @@ export {
   companyRoleOf,
   companyState,
   idParam,
+  knownCompany,
   type CompanyState,
   type StaffRow,
 } from './state';

@@ -122,6 +122,14 @@ export function idParam(value: string | undefined): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+/** The id of a company that exists; the 404 for a missing or unknown one. */
+export function knownCompany(c: Context<BackendEnv>, companyId: number | null): number | Response {
+  if (companyId === null || !c.get('store').companies.some((co) => co.id === companyId)) {
+    return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
+  }
+  return companyId;
+}
+
 export function branchOf(store: Store, branchId: number): SeedBranch | undefined {
   return store.branches.find((b) => b.id === branchId);
 }
