@@ -1,5 +1,5 @@
 import type { Identity } from './lib/token';
-import type { SeedPerson } from './seed/core';
+import type { SeedPerson } from './seed/people';
 import type { Store } from './store';
 
 /** What every route handler can read from its context. */

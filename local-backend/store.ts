@@ -1,12 +1,6 @@
 import type { Identity } from './lib/token';
-import {
-  seedBranches,
-  seedCompanies,
-  seedPeople,
-  type SeedBranch,
-  type SeedCompany,
-  type SeedPerson,
-} from './seed/core';
+import { seedBranches, seedCompanies, seedPeople, type SeedBranch, type SeedCompany } from './seed/core';
+import type { SeedPerson } from './seed/people';
 
 /**
  * The in-memory data of one back-end run, filled from the seed. Areas keep their own data in

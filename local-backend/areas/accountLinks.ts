@@ -4,7 +4,8 @@ import type { BackendEnv } from '../env';
 import { roleLevel } from '../lib/access';
 import { fail, ok, parseBody } from '../lib/http';
 import { requireUser } from '../lib/policy';
-import { ROLE_LEVELS, type SeedBranch, type SeedPerson, type SeedRoleName } from '../seed/core';
+import { ROLE_LEVELS, type SeedBranch } from '../seed/core';
+import type { SeedPerson, SeedRoleName } from '../seed/people';
 import type { Store } from '../store';
 import { branchOf, idParam } from './company';
 

@@ -2,7 +2,8 @@ import type { Context } from 'hono';
 import type { BackendEnv } from '../env';
 import { checkLevel } from '../lib/access';
 import { fail } from '../lib/http';
-import type { SeedBranch, SeedPerson } from '../seed/core';
+import type { SeedBranch } from '../seed/core';
+import type { SeedPerson } from '../seed/people';
 import { branchOf, idParam } from './company';
 
 export type Scoped = { ok: true; branch: SeedBranch; person: SeedPerson } | { ok: false; response: Response };

@@ -5,7 +5,7 @@ import { roleLevel } from '../lib/access';
 import { fail, ok } from '../lib/http';
 import { requireUser } from '../lib/policy';
 import { seedContent, type SeedContentItem, type SeedContentKind } from '../seed/content';
-import type { SeedPerson } from '../seed/core';
+import type { SeedPerson } from '../seed/people';
 import type { Store } from '../store';
 
 const contentState = (store: Store) => store.slice('content', () => structuredClone(seedContent));

@@ -5,7 +5,7 @@ import { checkLevel } from '../lib/access';
 import { fail } from '../lib/http';
 import { requireUser } from '../lib/policy';
 import type { Store } from '../store';
-import { checkCompanyManagement, idParam } from './company';
+import { checkCompanyManagement, idParam, knownCompany } from './company';
 
 /** The address of the proxy that serves companies' own domains (a documentation range: nothing real). */
 export const PROXY_IP = '203.0.113.10';
@@ -41,11 +41,8 @@ function companyParam(
   c: Context<BackendEnv>,
   change = false,
 ): { ok: true; companyId: number } | { ok: false; response: Response } {
-  const store = c.get('store');
-  const companyId = idParam(c.req.param('companyId'));
-  if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
-    return { ok: false, response: fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND') };
-  }
+  const companyId = knownCompany(c, idParam(c.req.param('companyId')));
+  if (companyId instanceof Response) return { ok: false, response: companyId };
   const access = change ? checkCompanyManagement(c, companyId) : checkLevel(c, 4, companyId);
   if (!access.ok) return access;
   return { ok: true, companyId };

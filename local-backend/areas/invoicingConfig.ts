@@ -2,11 +2,11 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../env';
 import { checkLevel } from '../lib/access';
-import { fail, ok, parseBody } from '../lib/http';
+import { ok, parseBody } from '../lib/http';
 import { requireUser } from '../lib/policy';
 import { DEMO_COMPANY_ID } from '../seed/core';
 import type { Store } from '../store';
-import { checkCompanyManagement, idParam } from './company';
+import { checkCompanyManagement, idParam, knownCompany } from './company';
 
 type InvoicingMode = 'auto' | 'manual';
 
@@ -36,10 +36,8 @@ const patchSchema = z.object({ invoicing_mode: z.enum(['auto', 'manual']) }).str
 export function registerInvoicingConfig(api: Hono<BackendEnv>): void {
   api.get('/client-payments/invoicing-config/:companyId', requireUser, (c) => {
     const store = c.get('store');
-    const companyId = idParam(c.req.param('companyId'));
-    if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
-      return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    }
+    const companyId = knownCompany(c, idParam(c.req.param('companyId')));
+    if (companyId instanceof Response) return companyId;
     const access = checkLevel(c, 4, companyId);
     if (!access.ok) return access.response;
     const config = invoicingState(store).get(companyId) ?? { invoicing_mode: 'auto', updated_at: null };
@@ -48,10 +46,8 @@ export function registerInvoicingConfig(api: Hono<BackendEnv>): void {
 
   api.patch('/client-payments/invoicing-config/:companyId', requireUser, async (c) => {
     const store = c.get('store');
-    const companyId = idParam(c.req.param('companyId'));
-    if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
-      return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    }
+    const companyId = knownCompany(c, idParam(c.req.param('companyId')));
+    if (companyId instanceof Response) return companyId;
     // The mode is the company's: set by its management, not by the manager of one branch.
     const access = checkCompanyManagement(c, companyId);
     if (!access.ok) return access.response;

@@ -1,5 +1,5 @@
-import type { SeedMembership } from '../seed/company';
-import type { SeedBranch, SeedPerson, SeedRoleName } from '../seed/core';
+import type { SeedMembership, SeedPerson, SeedRoleName } from '../seed/people';
+import type { SeedBranch } from '../seed/core';
 import type { Store } from '../store';
 import { companyState } from './company';
 

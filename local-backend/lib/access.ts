@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../env';
-import { ROLE_LEVELS, type SeedPerson } from '../seed/core';
+import { ROLE_LEVELS } from '../seed/core';
+import type { SeedPerson } from '../seed/people';
 import { fail } from './http';
 
 /** The person's highest role level in the branch (or anywhere in the company when no branch is given). */

@@ -4,8 +4,8 @@
  * holds the same people; dates are counted from the start of the run. Ids start at 30001, clear of
  * the core people and of the ids the back end hands out while it runs.
  */
-import type { SeedAssociation, SeedMembership } from './company';
-import type { SeedPerson } from './core';
+import type { SeedAssociation } from './company';
+import type { SeedMembership, SeedPerson } from './people';
 import type { SeedSetting } from './users';
 
 // core.ts and company.ts list these records after their own, so only their types are imported here

@@ -16,8 +16,6 @@ import {
 } from './core';
 import type { SeedMembership } from './people';
 
-export type { SeedMembership } from './people';
-
 type Json = Record<string, unknown>;
 
 export interface SeedCompanyDetails {

@@ -3,8 +3,6 @@ import { seedOnboardingPeople } from './onboarding';
 import { seedStaffPeople } from './staff';
 import type { SeedPerson, SeedRole, SeedRoleName } from './people';
 
-export type { SeedPerson, SeedRole, SeedRoleName } from './people';
-
 /**
  * The demo tenants and the people who use them: Atlas Fitness with two branches, and Maré Fitness
  * with three, whose owner runs the company and whose Coimbra manager runs only that branch.

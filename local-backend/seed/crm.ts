@@ -6,7 +6,8 @@
  * the branches' clocks, so the board, the overdue marks and the goals read the same at any hour.
  */
 import { shiftDay, zonedDay, zonedInstant } from '../lib/zonedTime';
-import type { SeedBranch, SeedCompany, SeedPerson } from './core';
+import type { SeedBranch, SeedCompany } from './core';
+import type { SeedPerson } from './people';
 
 export const CRM_COMPANY_ID = 36;
 export const BRANCH_VERTICE_LISBOA = 3601;

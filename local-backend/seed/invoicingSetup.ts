@@ -3,8 +3,9 @@
  * its manager and two plans. Its set-up (account, tax authority, series per branch, products)
  * starts from nothing, so a walk through it never meets another scenario's data.
  */
-import type { SeedPlan } from './plans';
-import type { SeedBranch, SeedCompany, SeedPerson } from './core';
+import { seedPlan, type SeedPlan } from './plans';
+import type { SeedBranch, SeedCompany } from './core';
+import type { SeedPerson } from './people';
 
 export const ONDA_COMPANY_ID = 37;
 export const BRANCH_ONDA_CASCAIS = 3701;
@@ -50,26 +51,8 @@ export const seedOndaPeople: SeedPerson[] = [
   },
 ];
 
-const plan = (id: number, branchId: number, name: string, priceCents: number): SeedPlan => ({
-  id,
-  companyId: ONDA_COMPANY_ID,
-  branchId,
-  name,
-  description: null,
-  priceCents,
-  currency: 'EUR',
-  billingInterval: 'monthly',
-  planType: 'subscription',
-  isActive: true,
-  availableForWalkIn: false,
-  imageUrl: null,
-  taxId: 'NOR',
-  rules: [],
-  products: [],
-  voluntarySuspensionFee: null,
-  nonPaymentSuspensionFee: null,
-  suspensionFeeFrequency: 'once',
-});
+const plan = (id: number, branchId: number, name: string, priceCents: number): SeedPlan =>
+  seedPlan({ id, companyId: ONDA_COMPANY_ID, branchId, name, priceCents });
 
 /** The plans the company will send to the invoicing service as its products. */
 export const seedOndaPlans: SeedPlan[] = [

@@ -3,7 +3,8 @@
  * professionals, each with a public profile switched on, specialties, and for some social links,
  * ratings and products for sale. Installed by `areas/marketplace/demo.ts`.
  */
-import type { SeedBranch, SeedCompany, SeedPerson } from './core';
+import type { SeedBranch, SeedCompany } from './core';
+import type { SeedPerson } from './people';
 import { profile, type SeedProfile, type SeedSocialLink } from './users';
 
 type Json = Record<string, unknown>;

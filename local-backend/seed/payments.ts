@@ -6,7 +6,8 @@
  */
 import { shiftDay } from '../lib/zonedTime';
 import type { SeedClientPlan } from './clientPlans';
-import { BRANCH_CENTRO, type SeedPerson } from './core';
+import { BRANCH_CENTRO } from './core';
+import type { SeedPerson } from './people';
 import { PLAN_MONTHLY, PLAN_PREMIUM, PLAN_PT_PACK, PLAN_TRIAL } from './plans';
 
 /** Clear of the plans the plans area seeds and of the ids the back end hands out while it runs. */

@@ -78,23 +78,35 @@ export const PLAN_PT_PACK = 3;
 export const PLAN_PREMIUM = 4;
 export const PLAN_NORTE = 5;
 
-const fees = { voluntarySuspensionFee: null, nonPaymentSuspensionFee: null, suspensionFeeFrequency: 'once' as const };
+/** A demo plan: a monthly subscription in euros, active, with no rules, products or suspension fees. */
+export const seedPlan = (
+  fields: Pick<SeedPlan, 'id' | 'companyId' | 'branchId' | 'name' | 'priceCents'> & Partial<SeedPlan>,
+): SeedPlan => ({
+  description: null,
+  currency: 'EUR',
+  billingInterval: 'monthly',
+  planType: 'subscription',
+  isActive: true,
+  availableForWalkIn: false,
+  imageUrl: null,
+  taxId: 'NOR',
+  rules: [],
+  products: [],
+  voluntarySuspensionFee: null,
+  nonPaymentSuspensionFee: null,
+  suspensionFeeFrequency: 'once',
+  ...fields,
+});
 
 export const seedPlans: SeedPlan[] = [
-  {
+  seedPlan({
     id: PLAN_MONTHLY,
     companyId: DEMO_COMPANY_ID,
     branchId: BRANCH_CENTRO,
     name: 'Mensal livre-trânsito',
     description: 'Acesso livre ao ginásio e às aulas de grupo.',
     priceCents: 4500,
-    currency: 'EUR',
-    billingInterval: 'monthly',
-    planType: 'subscription',
-    isActive: true,
     availableForWalkIn: true,
-    imageUrl: null,
-    taxId: 'NOR',
     rules: [
       { id: 1, ruleType: 'access_schedule', ruleValue: { libre: true } },
       { id: 2, ruleType: 'allowed_class_types', ruleValue: { type_ids: [YOGA, PILATES] } },
@@ -102,40 +114,28 @@ export const seedPlans: SeedPlan[] = [
     products: [{ id: 1, productId: 1, quantity: 1, included: true }],
     voluntarySuspensionFee: 500,
     nonPaymentSuspensionFee: 1000,
-    suspensionFeeFrequency: 'once',
-  },
-  {
+  }),
+  seedPlan({
     id: PLAN_TRIAL,
     companyId: DEMO_COMPANY_ID,
     branchId: BRANCH_CENTRO,
     name: 'Experiência 7 dias',
-    description: null,
     priceCents: 1500,
-    currency: 'EUR',
     billingInterval: 'once',
     planType: 'pack',
     isActive: false,
     availableForWalkIn: true,
-    imageUrl: null,
-    taxId: 'NOR',
     rules: [{ id: 3, ruleType: 'total_access_limit', ruleValue: { max: 7 } }],
-    products: [],
-    ...fees,
-  },
-  {
+  }),
+  seedPlan({
     id: PLAN_PT_PACK,
     companyId: DEMO_COMPANY_ID,
     branchId: BRANCH_CENTRO,
     name: 'Pack 10 sessões PT',
     description: 'Dez sessões de treino personalizado.',
     priceCents: 25000,
-    currency: 'EUR',
     billingInterval: 'once',
     planType: 'pack',
-    isActive: true,
-    availableForWalkIn: false,
-    imageUrl: null,
-    taxId: 'NOR',
     rules: [
       {
         id: 4,
@@ -145,23 +145,14 @@ export const seedPlans: SeedPlan[] = [
         },
       },
     ],
-    products: [],
-    ...fees,
-  },
-  {
+  }),
+  seedPlan({
     id: PLAN_PREMIUM,
     companyId: DEMO_COMPANY_ID,
     branchId: BRANCH_CENTRO,
     name: 'Plano Premium',
     description: 'Ginásio, aulas e treino personalizado todas as semanas.',
     priceCents: 7990,
-    currency: 'EUR',
-    billingInterval: 'monthly',
-    planType: 'subscription',
-    isActive: true,
-    availableForWalkIn: false,
-    imageUrl: null,
-    taxId: 'NOR',
     rules: [
       { id: 5, ruleType: 'allowed_days', ruleValue: { days: ['mon', 'tue', 'wed', 'thu', 'fri', 'sat'] } },
       {
@@ -179,26 +170,16 @@ export const seedPlans: SeedPlan[] = [
       { id: 2, productId: 1, quantity: 1, included: true },
       { id: 3, productId: 3, quantity: 1, included: false },
     ],
-    ...fees,
-  },
-  {
+  }),
+  seedPlan({
     id: PLAN_NORTE,
     companyId: DEMO_COMPANY_ID,
     branchId: BRANCH_NORTE,
     name: 'Mensal Norte',
-    description: null,
     priceCents: 3990,
-    currency: 'EUR',
-    billingInterval: 'monthly',
-    planType: 'subscription',
-    isActive: true,
     availableForWalkIn: true,
-    imageUrl: null,
-    taxId: 'NOR',
     rules: [{ id: 7, ruleType: 'access_schedule', ruleValue: { from: '06:00', to: '23:00' } }],
-    products: [],
-    ...fees,
-  },
+  }),
 ];
 
 export const seedPlanProducts: SeedPlanProduct[] = [

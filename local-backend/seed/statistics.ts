@@ -6,7 +6,8 @@
  * recent past, and derived from each member's id, so a run gives the same figures every time.
  */
 import { shiftDay, zonedDay, zonedInstant } from '../lib/zonedTime';
-import type { SeedBranch, SeedPerson } from './core';
+import type { SeedBranch } from './core';
+import type { SeedPerson } from './people';
 import { ONBOARDING_PERSON_ID } from './onboarding';
 
 export interface SeedGymVisit {

@@ -56,19 +56,27 @@ function manageableBranch(c: Ctx, id: number): SeedBranch | Response {
   return access.ok ? branch : access.response;
 }
 
-/** A type the caller may change: of a company where they manage some branch. */
-function manageableType(c: Ctx, state: CalendarState, typeId: number | null): SeedAppointmentType | Response {
-  const type = typeId === null ? undefined : typeById(state, typeId);
-  if (!type) return fail(c, 404, 'Appointment type not found', 'TYPE_NOT_FOUND');
+/**
+ * A catalogue entry of a company (and maybe one branch) is changed by whoever manages some
+ * branch it covers; the refusal otherwise.
+ */
+function refusedUnlessManaged(c: Ctx, entry: { companyId: number; branchId: number | null }): Response | null {
   const store = c.get('store');
   const person = c.get('person');
   const branches = store.branches.filter(
-    (b) => b.companyId === type.companyId && (type.branchId === null || b.id === type.branchId),
+    (b) => b.companyId === entry.companyId && (entry.branchId === null || b.id === entry.branchId),
   );
   if (!person || !branches.some((b) => levelIn(person, store, b.id) >= MANAGE_LEVEL)) {
     return fail(c, 403, 'Forbidden', 'FORBIDDEN');
   }
-  return type;
+  return null;
+}
+
+/** A type the caller may change: of a company where they manage some branch. */
+function manageableType(c: Ctx, state: CalendarState, typeId: number | null): SeedAppointmentType | Response {
+  const type = typeId === null ? undefined : typeById(state, typeId);
+  if (!type) return fail(c, 404, 'Appointment type not found', 'TYPE_NOT_FOUND');
+  return refusedUnlessManaged(c, type) ?? type;
 }
 
 /** The appointment type of the path's ":typeId", or the 404. */
@@ -435,17 +443,9 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
   );
 
   const manageableSpaceType = (c: Ctx, id: number | null) => {
-    const store = c.get('store');
-    const type = calendarState(store).spaceTypes.find((t) => t.id === id);
+    const type = calendarState(c.get('store')).spaceTypes.find((t) => t.id === id);
     if (!type) return fail(c, 404, 'Space type not found', 'SPACE_TYPE_NOT_FOUND');
-    const person = c.get('person');
-    const branches = store.branches.filter(
-      (b) => b.companyId === type.companyId && (type.branchId === null || b.id === type.branchId),
-    );
-    if (!person || !branches.some((b) => levelIn(person, store, b.id) >= MANAGE_LEVEL)) {
-      return fail(c, 403, 'Forbidden', 'FORBIDDEN');
-    }
-    return type;
+    return refusedUnlessManaged(c, type) ?? type;
   };
 
   api.put(

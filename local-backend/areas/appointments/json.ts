@@ -6,7 +6,7 @@ import type {
   SeedSpaceType,
   SeedTypeOverride,
 } from '../../seed/appointments';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import { seedExternalIds, seedProfiles } from '../../seed/users';
 import type { Store } from '../../store';
 import { ROLE_IDS, companyState } from '../company';

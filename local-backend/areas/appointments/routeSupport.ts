@@ -5,7 +5,7 @@ import type { BackendEnv } from '../../env';
 import { fail, ok } from '../../lib/http';
 import { action, type Found } from '../../lib/route';
 import type { SeedParticipant } from '../../seed/appointments';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { appointmentJson, type Viewer } from './json';
 import { isWorker, levelIn } from './rules';

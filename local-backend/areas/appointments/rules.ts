@@ -4,7 +4,7 @@
  */
 import type { SeedAppointmentType, SeedParticipant } from '../../seed/appointments';
 import { PHYSICAL_EVALUATION, STAFF_SCHEDULE, LEAD_MEETING } from '../../seed/appointments';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { roleLevel } from '../../lib/access';
 import { zonedHhmm } from '../../lib/zonedTime';

@@ -1,6 +1,6 @@
 import { fail } from '../../lib/http';
 import type { SeedAppointmentBody } from '../../seed/appointments';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import { branchOf } from '../company';
 import { levelRank, requireCard } from '../permissions';
 import { levelIn, type Candidate, type Clash } from './rules';

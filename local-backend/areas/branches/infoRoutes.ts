@@ -6,7 +6,7 @@ import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import { checkCode } from '../clientCodeNumbers';
 import { branchCodes, overviewEntry } from '../clientCodes';
-import { companyState, effectiveBranchValues, idParam } from '../company';
+import { companyState, effectiveBranchValues, idParam, knownCompany } from '../company';
 import { membershipOf } from '../memberships';
 import { clientsOfBranch, fullName, inBranch } from './common';
 
@@ -71,10 +71,8 @@ export function registerBranchInfo(api: Hono<BackendEnv>): void {
 export function registerClientCodes(api: Hono<BackendEnv>): void {
   api.get('/inscription/client-code-overview/:companyId', requireUser, (c) => {
     const store = c.get('store');
-    const companyId = idParam(c.req.param('companyId'));
-    if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
-      return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    }
+    const companyId = knownCompany(c, idParam(c.req.param('companyId')));
+    if (companyId instanceof Response) return companyId;
     const access = checkLevel(c, 3, companyId);
     if (!access.ok) return access.response;
     const data = store.branches

@@ -1,9 +1,9 @@
 import type { Context, Hono } from 'hono';
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { BackendEnv } from '../../env';
 import { roleLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
+import { textPdfWriter } from '../../lib/textPdf';
 import type { Store } from '../../store';
 import { branchOf } from '../company';
 import { DESK_LEVEL, MANAGER_LEVEL, paymentsScope } from '../payments/access';
@@ -177,29 +177,16 @@ export function mapCsv(map: MapAnswer): string {
   return `\uFEFF${lines.join('\r\n')}\r\n`;
 }
 
-/** The standard fonts write Latin-1 only: anything else is written as "?". */
-const latin1 = (text: string) => text.replace(/[^\u0020-\u007e\u00a0-\u00ff]/g, '?');
-
 export async function mapPdf(map: MapAnswer): Promise<Uint8Array> {
-  const pdf = await PDFDocument.create();
-  const font = await pdf.embedFont(StandardFonts.Helvetica);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
-  const size: [number, number] = [841.89, 595.28];
-  let page = pdf.addPage(size);
-  let y = size[1] - 40;
-  const line = (cells: string[], usedFont = font, fontSize = 9) => {
-    if (y < 40) {
-      page = pdf.addPage(size);
-      y = size[1] - 40;
-    }
-    cells.forEach((text, i) => {
-      page.drawText(latin1(text), { x: 40 + i * 70, y, size: fontSize, font: usedFont, color: rgb(0.1, 0.1, 0.12) });
-    });
-    y -= fontSize * 1.8;
+  // landscape, for the many columns of a day's row
+  const w = await textPdfWriter([841.89, 595.28], 40);
+  const { pdf, bold } = w;
+  const line = (cells: string[], usedFont = w.font, fontSize = 9) => {
+    w.line(cells, cells.map((_, i) => 40 + i * 70), usedFont, fontSize);
   };
   line([`Mapa de caixa ${map.dateFrom} - ${map.dateTo}`], bold, 13);
   for (const b of map.branches) {
-    y -= 6;
+    w.gap(6);
     line([b.branchName], bold, 11);
     line(['Data', 'Fundo', ...map.methods, 'TPA', 'Levant.', 'Fornec.', 'Recebido', 'Final'], bold);
     for (const d of b.days) {

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
 import { roleLevel } from '../../lib/access';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import { seedChats, seedChatUploads } from '../../seed/chat';
 import type { Store } from '../../store';
 

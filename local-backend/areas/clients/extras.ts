@@ -1,4 +1,5 @@
-import type { SeedBranch, SeedPerson } from '../../seed/core';
+import type { SeedBranch } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { clientsState } from './state';
 import { scheduledSuspensionOf } from './suspensionRoutes';

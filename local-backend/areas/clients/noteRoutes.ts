@@ -5,7 +5,8 @@ import { checkLevel, roleLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import { type SeedClientNote, seedClientNotes } from '../../seed/clients';
-import type { SeedBranch, SeedPerson } from '../../seed/core';
+import type { SeedBranch } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { branchOf, companyState, idParam } from '../company';
 

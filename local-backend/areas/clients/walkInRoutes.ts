@@ -4,7 +4,7 @@ import { checkLevel } from '../../lib/access';
 import { fail } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import { type SeedWalkInPurchase, seedWalkInPurchases } from '../../seed/clients';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { companyState, idParam } from '../company';
 

@@ -1,19 +1,17 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { checkLevel } from '../../lib/access';
-import { fail, ok } from '../../lib/http';
+import { ok } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
-import { fullName, idParam } from './state';
+import { fullName, idParam, knownCompany } from './state';
 
 /** The company's branch lists and its clients by branch. */
 export function registerCompanyRoutes(api: Hono<BackendEnv>): void {
   // Branch names are public within the platform: the marketplace lists other companies' branches.
   api.get('/company/get_branches/:companyId', requireUser, (c) => {
     const store = c.get('store');
-    const companyId = idParam(c.req.param('companyId'));
-    if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
-      return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    }
+    const companyId = knownCompany(c, idParam(c.req.param('companyId')));
+    if (companyId instanceof Response) return companyId;
     const data = store.branches
       .filter((b) => b.companyId === companyId)
       .map((b) => ({ id: b.id, name: b.name, city: b.city, company_id: b.companyId }));
@@ -35,10 +33,8 @@ export function registerCompanyRoutes(api: Hono<BackendEnv>): void {
 
   api.get('/company/get_clients/:companyId', requireUser, (c) => {
     const store = c.get('store');
-    const companyId = idParam(c.req.param('companyId'));
-    if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
-      return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    }
+    const companyId = knownCompany(c, idParam(c.req.param('companyId')));
+    if (companyId instanceof Response) return companyId;
     const access = checkLevel(c, 3, companyId);
     if (!access.ok) return access.response;
     const groups = store.branches

@@ -3,7 +3,7 @@ import type { BackendEnv } from '../../env';
 import { registerCompanyRoutes } from './companyRoutes';
 import { registerModuleSettings } from './moduleSettingsRoutes';
 
-export { associationJson, branchAnswerJson, userBranchJson, userCompaniesJson } from './json';
+export { associationJson, branchAnswerJson, globalRoleJson, userBranchJson, userCompaniesJson } from './json';
 export { effectiveBranchValues, overrideAllowed } from './moduleValues';
 export {
   ROLE_IDS,
@@ -12,6 +12,7 @@ export {
   companyRoleOf,
   companyState,
   idParam,
+  knownCompany,
   type CompanyState,
   type StaffRow,
 } from './state';

@@ -1,5 +1,6 @@
 import type { SeedAssociation } from '../../seed/company';
-import { ROLE_LEVELS, type SeedBranch, type SeedPerson } from '../../seed/core';
+import { ROLE_LEVELS, type SeedBranch } from '../../seed/core';
+import type { SeedPerson, SeedRoleName } from '../../seed/people';
 import type { Store } from '../../store';
 import {
   type CompanyState,
@@ -45,7 +46,20 @@ function effectiveBranding(state: CompanyState, branch: SeedBranch): Json {
   };
 }
 
+/** A built-in role as the role lists carry it. */
+export function globalRoleJson(role: SeedRoleName): Json {
+  return {
+    role_id: ROLE_IDS[role],
+    role_name: role,
+    display_name: role,
+    role_type: 'global',
+    base_role_name: role,
+    role_level: ROLE_LEVELS[role],
+  };
+}
+
 /** A branch as the branch answer carries it (plain keys, plus the company's images). */
+
 export function branchAnswerJson(store: Store, branch: SeedBranch): Json {
   const state = companyState(store);
   const details = state.branches.get(branch.id);
@@ -114,12 +128,7 @@ function roleEntries(store: Store, person: SeedPerson, branch: SeedBranch): Json
       );
       const status = row?.userStatus ?? (r.role === 'client' ? (membership?.status ?? 'active') : 'active');
       return {
-        role_id: ROLE_IDS[r.role],
-        role_name: r.role,
-        display_name: r.role,
-        role_type: 'global',
-        base_role_name: r.role,
-        role_level: ROLE_LEVELS[r.role],
+        ...globalRoleJson(r.role),
         user_status: status,
         billing_status: r.role === 'client' ? (membership?.billingStatus ?? null) : null,
         accept_clients: row?.acceptClients ?? false,

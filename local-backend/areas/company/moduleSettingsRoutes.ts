@@ -7,7 +7,7 @@ import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import { moduleDefaults } from '../../seed/company';
 import { numberingSettingsJson } from '../clientCodeNumbers';
-import { type Json, branchOf, checkCompanyManagement, companyState, idParam } from './state';
+import { type Json, branchOf, checkCompanyManagement, companyState, idParam, knownCompany } from './state';
 import {
   BRANCH_ONLY_MODULES,
   KNOWN_MODULES,
@@ -85,11 +85,9 @@ function unknownModule(c: Context<BackendEnv>): Response {
 export function registerModuleSettings(api: Hono<BackendEnv>): void {
   api.get('/company/:companyId/module_settings/:module', requireUser, (c) => {
     const store = c.get('store');
-    const companyId = idParam(c.req.param('companyId'));
+    const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     const module = c.req.param('module');
-    if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
-      return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    }
+    if (companyId instanceof Response) return companyId;
     if (!KNOWN_MODULES.has(module) || BRANCH_ONLY_MODULES.has(module)) return unknownModule(c);
     const access = checkLevel(c, 1, companyId);
     if (!access.ok) return access.response;
@@ -105,11 +103,9 @@ export function registerModuleSettings(api: Hono<BackendEnv>): void {
 
   api.put('/company/:companyId/module_settings/:module', requireUser, async (c) => {
     const store = c.get('store');
-    const companyId = idParam(c.req.param('companyId'));
+    const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     const module = c.req.param('module');
-    if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
-      return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    }
+    if (companyId instanceof Response) return companyId;
     if (!KNOWN_MODULES.has(module) || BRANCH_ONLY_MODULES.has(module)) return unknownModule(c);
     const access = checkCompanyManagement(c, companyId);
     if (!access.ok) return access.response;
@@ -129,11 +125,9 @@ export function registerModuleSettings(api: Hono<BackendEnv>): void {
 
   api.post('/company/:companyId/module_settings/:module/propagate', requireUser, (c) => {
     const store = c.get('store');
-    const companyId = idParam(c.req.param('companyId'));
+    const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     const module = c.req.param('module');
-    if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
-      return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    }
+    if (companyId instanceof Response) return companyId;
     if (!POLICY_MODULES.has(module) && module !== 'menu_visibility') return unknownModule(c);
     const access = checkCompanyManagement(c, companyId);
     if (!access.ok) return access.response;
@@ -147,10 +141,8 @@ export function registerModuleSettings(api: Hono<BackendEnv>): void {
 
   api.post('/company/:companyId/branding/propagate', requireUser, (c) => {
     const store = c.get('store');
-    const companyId = idParam(c.req.param('companyId'));
-    if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
-      return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    }
+    const companyId = knownCompany(c, idParam(c.req.param('companyId')));
+    if (companyId instanceof Response) return companyId;
     const access = checkCompanyManagement(c, companyId);
     if (!access.ok) return access.response;
     const state = companyState(store);

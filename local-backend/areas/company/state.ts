@@ -14,11 +14,11 @@ import {
   type SeedAssociation,
   type SeedBranchDetails,
   type SeedCompanyDetails,
-  type SeedMembership,
   type SeedPresenceRule,
 } from '../../seed/company';
+import type { SeedMembership, SeedPerson, SeedRoleName } from '../../seed/people';
 import { seedArchivedStaff } from '../../seed/staff';
-import { ROLE_LEVELS, type SeedBranch, type SeedPerson, type SeedRoleName } from '../../seed/core';
+import { ROLE_LEVELS, type SeedBranch } from '../../seed/core';
 import type { Store } from '../../store';
 
 export type Json = Record<string, unknown>;
@@ -120,6 +120,14 @@ export function idParam(value: string | undefined): number | null {
   if (value === undefined || !/^\d+$/.test(value)) return null;
   const n = Number(value);
   return Number.isSafeInteger(n) ? n : null;
+}
+
+/** The id of a company that exists; the 404 for a missing or unknown one. */
+export function knownCompany(c: Context<BackendEnv>, companyId: number | null): number | Response {
+  if (companyId === null || !c.get('store').companies.some((co) => co.id === companyId)) {
+    return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
+  }
+  return companyId;
 }
 
 export function branchOf(store: Store, branchId: number): SeedBranch | undefined {

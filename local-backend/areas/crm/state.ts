@@ -3,7 +3,8 @@ import type { BackendEnv } from '../../env';
 import { roleLevel } from '../../lib/access';
 import { fail } from '../../lib/http';
 import { zonedDay, zonedHhmm } from '../../lib/zonedTime';
-import type { SeedBranch, SeedPerson } from '../../seed/core';
+import type { SeedBranch } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import {
   seedCrm,
   type SeedCrm,

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { seedOperatorContractTemplates } from '../../seed/companyBilling';
 import { seedEsignDocuments, seedEsignTemplates } from '../../seed/esign';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 
 /** The e-signature state of one run: templates, documents with their signers, variables, files. */

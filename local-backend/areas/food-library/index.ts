@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { roleLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { SeedFood } from '../../seed/nutrition';
 import { foodJson, newId, nutritionState } from '../nutrition/state';
 import { must } from '../training/access';

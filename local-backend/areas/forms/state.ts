@@ -1,4 +1,5 @@
-import { ROLE_LEVELS, type SeedPerson } from '../../seed/core';
+import { ROLE_LEVELS } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import {
   seedEvaluations,
   seedForms,

@@ -5,7 +5,7 @@ import { roleLevel } from '../../lib/access';
 import { calendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import { isClientOf } from '../branches/common';
 import { branchCodes, nextClientCode } from '../clientCodes';
 import { setDependent } from '../client-profile/dependentRoutes';

@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { checkLevel, roleLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { clientProfileState, inscriptionFor, inscriptionOf } from '../client-profile/state';
 import { staffOverClient } from '../client-profile/inscriptionRoutes';

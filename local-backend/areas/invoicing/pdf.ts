@@ -1,12 +1,9 @@
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { textPdfWriter } from '../../lib/textPdf';
 import type { Store } from '../../store';
 import { clientOf } from './documentJson';
 import { documentDay, lineCents, type PeriodSummary, type StoredDocument } from './state';
 
-/** The standard fonts write Latin-1 only: anything else is written as "?". */
-const latin1 = (text: string) => text.replace(/[^\u0020-\u007e\u00a0-\u00ff]/g, '?');
 const euro = (cents: number) => `${(cents / 100).toFixed(2)} EUR`;
-const A4: [number, number] = [595.28, 841.89];
 const MARGIN = 48;
 
 const TYPE_NAMES: Record<string, string> = {
@@ -17,38 +14,9 @@ const TYPE_NAMES: Record<string, string> = {
   RG: 'Recibo',
 };
 
-/** A page writer that turns to a new page when the current one is full. */
-async function writer() {
-  const pdf = await PDFDocument.create();
-  const font = await pdf.embedFont(StandardFonts.Helvetica);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
-  let page: PDFPage = pdf.addPage(A4);
-  let y = A4[1] - MARGIN;
-  const line = (cells: string[], xs: number[], usedFont: PDFFont = font, size = 10) => {
-    if (y < MARGIN) {
-      page = pdf.addPage(A4);
-      y = A4[1] - MARGIN;
-    }
-    cells.forEach((cell, i) => {
-      page.drawText(latin1(cell), {
-        x: xs[i] ?? MARGIN,
-        y,
-        size,
-        font: usedFont,
-        color: rgb(0.1, 0.1, 0.12),
-      });
-    });
-    y -= size * 1.8;
-  };
-  const gap = (points: number) => {
-    y -= points;
-  };
-  return { pdf, font, bold, line, gap };
-}
-
 /** One document: its header, client, lines with their amounts, and totals. */
 export async function documentPdf(store: Store, doc: StoredDocument): Promise<Uint8Array> {
-  const w = await writer();
+  const w = await textPdfWriter();
   const company = store.companies.find((co) => co.id === doc.companyId)?.name ?? '';
   const client = clientOf(store, doc);
   w.line([company], [MARGIN], w.bold, 16);
@@ -76,7 +44,7 @@ export async function documentPdf(store: Store, doc: StoredDocument): Promise<Ui
 
 /** The period's summary: totals, by document type, by series and by VAT rate. */
 export async function summaryPdf(company: string, s: PeriodSummary): Promise<Uint8Array> {
-  const w = await writer();
+  const w = await textPdfWriter();
   const xs = [MARGIN, 230, 320, 410, 500];
   w.line([`${company} - Resumo de faturacao`], [MARGIN], w.bold, 14);
   w.line([`${s.from} a ${s.to}`], [MARGIN]);

@@ -5,7 +5,7 @@ import { calendarStamp } from '../../lib/fields';
 import { mayManagePerson } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { SeedKid } from '../../seed/kids';
 import { idParam } from '../company';
 import { fullName } from '../users';

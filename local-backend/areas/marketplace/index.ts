@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok } from '../../lib/http';
 import { anonymous, requireUser } from '../../lib/policy';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { companyState, idParam } from '../company';
 import { fullName, profileOf, usersState } from '../users/state';

@@ -1,4 +1,4 @@
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { companyState } from '../company';
 import { fullName, profileOf, usersState } from '../users/state';

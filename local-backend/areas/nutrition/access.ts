@@ -2,10 +2,18 @@ import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
 import { roleLevel } from '../../lib/access';
 import { fail } from '../../lib/http';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import { companyState } from '../company';
 import { mayActFor } from '../training/access';
-import { mealRoot, optionRoot, type DietRow, type MealRow, type NutritionState, type OptionRow, type Owners } from './state';
+import {
+  mealRoot,
+  optionRoot,
+  type DietRow,
+  type MealRow,
+  type NutritionState,
+  type OptionRow,
+  type Owners,
+} from './state';
 
 type Ctx = Context<BackendEnv>;
 

@@ -3,9 +3,20 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import { must } from '../training/access';
-import { forbidden, mayEditRoot, mayOwnTemplate, mayPrescribeFor, maySeeClient, maySeeRoot, maySeeTemplate, notFound, rootOfMeal, rootOfOption } from './access';
+import {
+  forbidden,
+  mayEditRoot,
+  mayOwnTemplate,
+  mayPrescribeFor,
+  maySeeClient,
+  maySeeRoot,
+  maySeeTemplate,
+  notFound,
+  rootOfMeal,
+  rootOfOption,
+} from './access';
 import {
   dietJson,
   mealJson,

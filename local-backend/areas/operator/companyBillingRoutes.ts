@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireOperator } from '../../lib/policy';
 import type { Store } from '../../store';
-import { companyState, idParam } from '../company';
+import { companyState, idParam, knownCompany } from '../company';
 import { compactIban, ibanIsValid, maskedIban } from '../sepa/json';
 import { companyMandateJson } from '../sepa/companyMandateRoutes';
 import type { StoredCompanyMandate } from '../../seed/companyBilling';
@@ -66,10 +66,8 @@ function overviewRow(store: Store, companyId: number, name: string): Record<stri
 /** The company's mandate named in the path; the 404 answer when either is unknown. */
 function mandateOfPath(c: Ctx): StoredCompanyMandate | Response {
   const store = c.get('store');
-  const companyId = idParam(c.req.param('companyId'));
-  if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
-    return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-  }
+  const companyId = knownCompany(c, idParam(c.req.param('companyId')));
+  if (companyId instanceof Response) return companyId;
   const mandateId = idParam(c.req.param('mandateId'));
   const mandate = sepaState(store).companyMandates.find((m) => m.id === mandateId && m.companyId === companyId);
   return mandate ?? fail(c, 404, 'Mandate not found', 'MANDATE_NOT_FOUND');

@@ -1,5 +1,5 @@
 import { ROLE_IDS, companyState } from '../company';
-import type { SeedPerson, SeedRoleName } from '../../seed/core';
+import type { SeedPerson, SeedRoleName } from '../../seed/people';
 import type { Store } from '../../store';
 import { usersState } from '../users';
 import { factsOf } from './state';

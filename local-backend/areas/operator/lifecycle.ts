@@ -1,5 +1,5 @@
 import { companyState } from '../company';
-import type { SeedPerson, SeedRoleName } from '../../seed/core';
+import type { SeedPerson, SeedRoleName } from '../../seed/people';
 import type { Store } from '../../store';
 import { blankFacts, operatorState, type OperatorCompanyFacts } from './state';
 

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireOperator } from '../../lib/policy';
-import type { SeedRoleName } from '../../seed/core';
+import type { SeedRoleName } from '../../seed/people';
 import { ROLE_IDS, idParam } from '../company';
 import { calendarState } from '../appointments/state';
 import { giveRole } from './lifecycle';

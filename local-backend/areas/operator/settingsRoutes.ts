@@ -5,7 +5,7 @@ import { checkLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { boundedJsonObject } from '../../lib/fields';
 import { requireOperator, requireUser } from '../../lib/policy';
-import { checkCompanyManagement, companyState, idParam } from '../company';
+import { checkCompanyManagement, companyState, idParam, knownCompany } from '../company';
 import { factsOf } from './state';
 
 const branchSettingsBody = z
@@ -52,10 +52,8 @@ export function registerOperatorSettings(api: Hono<BackendEnv>): void {
 
   api.get('/company/:companyId/module_settings/notifications', requireUser, (c) => {
     const store = c.get('store');
-    const companyId = idParam(c.req.param('companyId'));
-    if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
-      return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    }
+    const companyId = knownCompany(c, idParam(c.req.param('companyId')));
+    if (companyId instanceof Response) return companyId;
     const access = checkLevel(c, 1, companyId);
     if (!access.ok) return access.response;
     const own = companyState(store).companyModules.get(companyId)?.get('notifications') ?? null;
@@ -70,10 +68,8 @@ export function registerOperatorSettings(api: Hono<BackendEnv>): void {
 
   api.put('/company/:companyId/module_settings/notifications', requireUser, async (c) => {
     const store = c.get('store');
-    const companyId = idParam(c.req.param('companyId'));
-    if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
-      return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    }
+    const companyId = knownCompany(c, idParam(c.req.param('companyId')));
+    if (companyId instanceof Response) return companyId;
     const access = checkCompanyManagement(c, companyId);
     if (!access.ok) return access.response;
     const parsed = await parseBody(c, notificationsBody);
@@ -92,10 +88,8 @@ export function registerOperatorSettings(api: Hono<BackendEnv>): void {
 
   api.patch('/vendus/auto-invoice-config/:companyId', requireOperator, async (c) => {
     const store = c.get('store');
-    const companyId = idParam(c.req.param('companyId'));
-    if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
-      return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    }
+    const companyId = knownCompany(c, idParam(c.req.param('companyId')));
+    if (companyId instanceof Response) return companyId;
     const parsed = await parseBody(c, z.object({ enabled: z.boolean() }).strict());
     if (!parsed.ok) return parsed.response;
     const facts = factsOf(store, companyId);

@@ -1,10 +1,7 @@
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { textPdfWriter } from '../../lib/textPdf';
 import type { ComputedReport } from './engine';
 
-/** The standard fonts write Latin-1 only: anything else is written as "?". */
-const latin1 = (text: string) => text.replace(/[^\u0020-\u007e\u00a0-\u00ff]/g, '?');
 const euro = (n: number) => `EUR ${n.toFixed(2)}`;
-const A4: [number, number] = [595.28, 841.89];
 const MARGIN = 48;
 
 function counts(t: ComputedReport['trainers'][number]) {
@@ -18,24 +15,10 @@ function counts(t: ComputedReport['trainers'][number]) {
 
 /** One page per 40 lines: professional, counts, extras, commissions, total and status. */
 export async function reportPdf(report: ComputedReport, branchName: string): Promise<Uint8Array> {
-  const pdf = await PDFDocument.create();
-  const font = await pdf.embedFont(StandardFonts.Helvetica);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
-  let page = pdf.addPage(A4);
-  let y = A4[1] - MARGIN;
-  const line = (cells: string[], xs: number[], usedFont = font, size = 10) => {
-    if (y < MARGIN) {
-      page = pdf.addPage(A4);
-      y = A4[1] - MARGIN;
-    }
-    cells.forEach((cell, i) => {
-      page.drawText(latin1(cell), { x: xs[i] ?? MARGIN, y, size, font: usedFont, color: rgb(0.1, 0.1, 0.12) });
-    });
-    y -= size * 1.8;
-  };
+  const { pdf, bold, line, gap } = await textPdfWriter();
   const title = `${branchName} - ${String(report.year)}-${String(report.month).padStart(2, '0')}${report.isPreview ? ' (preview)' : ''}`;
   line([title], [MARGIN], bold, 14);
-  y -= 6;
+  gap(6);
   const xs = [MARGIN, 230, 280, 330, 380, 430, 500];
   line(['Professional', 'Classes', 'Sessions', 'Events', 'Extras', 'Total', 'Status'], xs, bold);
   let sum = 0;
@@ -47,7 +30,7 @@ export async function reportPdf(report: ComputedReport, branchName: string): Pro
       xs,
     );
   }
-  y -= 6;
+  gap(6);
   line(['Total', euro(Math.round(sum * 100) / 100)], [MARGIN, 430], bold);
   return pdf.save();
 }

@@ -10,7 +10,8 @@ import {
   type SeedPaymentRule,
   type SeedPlanPayment,
 } from '../../seed/paymentReport';
-import type { SeedBranch, SeedPerson } from '../../seed/core';
+import type { SeedBranch } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 

@@ -3,9 +3,9 @@ import type { BackendEnv } from '../../env';
 import { isCalendarDay } from '../../lib/fields';
 import { checkLevel } from '../../lib/access';
 import { fail } from '../../lib/http';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
-import { branchOf, idParam } from '../company';
+import { branchOf, idParam, knownCompany } from '../company';
 import { membershipOf } from '../memberships';
 import type { ClientPayment } from './state';
 
@@ -34,10 +34,8 @@ export function paymentsScope(
   level = DESK_LEVEL,
 ): { ok: true; scope: Scope } | Refusal {
   const store = c.get('store');
-  const companyId = typeof companyText === 'number' ? companyText : idParam(companyText);
-  if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
-    return { ok: false, response: fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND') };
-  }
+  const companyId = knownCompany(c, typeof companyText === 'number' ? companyText : idParam(companyText));
+  if (companyId instanceof Response) return { ok: false, response: companyId };
   let branchId: number | null = null;
   if (branchText !== undefined && branchText !== null && branchText !== '') {
     branchId = typeof branchText === 'number' ? branchText : idParam(branchText);

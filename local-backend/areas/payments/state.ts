@@ -5,7 +5,8 @@
  * invoicing documents, not payments, and are kept beside them for the figures.
  */
 import { zonedDay } from '../../lib/zonedTime';
-import type { SeedBranch, SeedPerson } from '../../seed/core';
+import type { SeedBranch } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import { seededMethod } from '../../seed/payments';
 import { historyMembers, seedPayments, type SeedPayment, type SeedPaymentKind } from '../../seed/statistics';
 import type { Store } from '../../store';

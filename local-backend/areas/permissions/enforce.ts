@@ -6,7 +6,8 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
 import { fail } from '../../lib/http';
-import type { SeedBranch, SeedPerson } from '../../seed/core';
+import type { SeedBranch } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import { branchOf, idParam } from '../company';
 import {
   branchLevel,

@@ -4,7 +4,8 @@
  * branch's own role. What a person may do in a branch is worked out here, from the roles they
  * hold there; the routes answer and refuse from it.
  */
-import { ROLE_LEVELS, type SeedBranch, type SeedPerson, type SeedRoleName } from '../../seed/core';
+import { ROLE_LEVELS, type SeedBranch } from '../../seed/core';
+import type { SeedPerson, SeedRoleName } from '../../seed/people';
 import {
   seedBranchPermissions,
   seedBranchRender,

@@ -4,7 +4,8 @@
  */
 import { z } from 'zod';
 import { PERSONAL_TRAINING } from '../../seed/appointments';
-import { BRANCH_CENTRO, ROLE_LEVELS, type SeedBranch, type SeedPerson } from '../../seed/core';
+import { BRANCH_CENTRO, ROLE_LEVELS, type SeedBranch } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { calendarState } from '../appointments';
 import { typeById, typeInBranch } from '../appointments/state';

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { fullName } from '../branches/common';
 import { branchOf, companyState, idParam } from '../company/state';

@@ -4,7 +4,8 @@ import { fail } from '../../lib/http';
 import { shiftDay, zonedDay } from '../../lib/zonedTime';
 import { seedClientPlans } from '../../seed/clientPlans';
 import { seedPaymentDemoPlans } from '../../seed/payments';
-import { BRANCH_CENTRO, type SeedBranch, type SeedPerson } from '../../seed/core';
+import { BRANCH_CENTRO, type SeedBranch } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import {
   seedCoupons,
   seedPlanProducts,

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
 import { checkLevel } from '../../lib/access';
 import { fail } from '../../lib/http';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import { branchOf, idParam } from '../company/state';
 
 /** Staff of the branch work its direct debits. */

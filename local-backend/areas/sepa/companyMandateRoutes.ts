@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireOperator } from '../../lib/policy';
-import { idParam } from '../company/state';
+import { idParam, knownCompany } from '../company/state';
 import { compactIban, ibanIsValid } from './json';
 import type { StoredCompanyMandate } from '../../seed/companyBilling';
 import { sepaState } from './state';
@@ -38,10 +38,8 @@ export function companyMandateJson(mandate: StoredCompanyMandate): Record<string
 export function registerCompanyMandateRoutes(api: Hono<BackendEnv>): void {
   api.post('/qov/companies/:id{[0-9]+}/sepa-mandate', requireOperator, async (c) => {
     const store = c.get('store');
-    const companyId = idParam(c.req.param('id'));
-    if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
-      return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    }
+    const companyId = knownCompany(c, idParam(c.req.param('id')));
+    if (companyId instanceof Response) return companyId;
     const parsed = await parseBody(c, createSchema);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;

@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
 import { fail } from '../../lib/http';
-import type { SeedBranch, SeedPerson } from '../../seed/core';
+import type { SeedBranch } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { branchLevel } from '../permissions';
 

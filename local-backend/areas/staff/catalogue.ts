@@ -1,4 +1,5 @@
-import { ROLE_LEVELS, type SeedRoleName } from '../../seed/core';
+import { ROLE_LEVELS } from '../../seed/core';
+import type { SeedRoleName } from '../../seed/people';
 import type { Store } from '../../store';
 import { ROLE_IDS, companyState, type StaffRow } from '../company';
 import { customRolesOf, permissionsState, roleInCatalogue } from '../permissions';

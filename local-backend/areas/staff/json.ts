@@ -1,6 +1,6 @@
-import { ROLE_LEVELS, type SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
-import { ROLE_IDS, companyState, type StaffRow } from '../company';
+import { companyState, globalRoleJson, type StaffRow } from '../company';
 import { externalIdsJson } from '../users/json';
 import { fullName, profileOf, usersState } from '../users/state';
 import { customRoleById } from './catalogue';
@@ -21,14 +21,7 @@ export function rowRole(store: Store, row: StaffRow): Json {
       role_level: custom.level,
     };
   }
-  return {
-    role_id: ROLE_IDS[row.role],
-    role_name: row.role,
-    display_name: row.role,
-    role_type: 'global',
-    base_role_name: row.role,
-    role_level: ROLE_LEVELS[row.role],
-  };
+  return globalRoleJson(row.role);
 }
 
 /** The level a row's holder acts with in the branch. */
@@ -63,14 +56,7 @@ export function staffEntryJson(store: Store, person: SeedPerson, row: StaffRow):
       ...rows.map((r) => ({ ...rowRole(store, r), user_status: r.userStatus })),
       ...person.roles
         .filter((r) => r.branchId === row.branchId && (r.role === 'client' || r.role === 'freemium'))
-        .map((r) => ({
-          role_id: ROLE_IDS[r.role],
-          role_name: r.role,
-          display_name: r.role,
-          role_type: 'global',
-          base_role_name: r.role,
-          role_level: ROLE_LEVELS[r.role],
-        })),
+        .map((r) => globalRoleJson(r.role)),
     ],
     externalIDs: externalIdsJson(users, person.id),
     row_id: row.rowId,

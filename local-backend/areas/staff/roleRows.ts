@@ -1,4 +1,5 @@
-import type { SeedBranch, SeedPerson, SeedRoleName } from '../../seed/core';
+import type { SeedBranch } from '../../seed/core';
+import type { SeedPerson, SeedRoleName } from '../../seed/people';
 import type { Store } from '../../store';
 import { companyState } from '../company';
 import { grantBranchRole } from '../memberships';

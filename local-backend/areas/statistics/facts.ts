@@ -4,7 +4,7 @@
  */
 import { zonedDay, zonedHhmm } from '../../lib/zonedTime';
 import { PHYSICAL_EVALUATION } from '../../seed/appointments';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { documentDay, documentsOf, isPaid } from '../invoicing/state';
 import { paymentsLedger } from '../payments/state';

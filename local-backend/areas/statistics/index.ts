@@ -5,9 +5,10 @@ import { roleLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import { shiftDay, zonedDay } from '../../lib/zonedTime';
-import type { SeedBranch, SeedPerson } from '../../seed/core';
+import type { SeedBranch } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
-import { branchOf, checkCompanyManagement, idParam } from '../company';
+import { branchOf, checkCompanyManagement, idParam, knownCompany } from '../company';
 import { levelIn } from '../appointments/rules';
 import { branchZone, calendarState, typeById } from '../appointments/state';
 import { PHYSICAL_EVALUATION } from '../../seed/appointments';
@@ -72,9 +73,8 @@ interface CompanyScope {
 
 function companyScope(c: Ctx, minLevel: number, withRange = true): CompanyScope | Response {
   const store = c.get('store');
-  const companyId = idParam(c.req.query('companyId'));
-  if (companyId === null || !store.companies.some((co) => co.id === companyId))
-    return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
+  const companyId = knownCompany(c, idParam(c.req.query('companyId')));
+  if (companyId instanceof Response) return companyId;
   const person = me(c);
   if (!person.isDev && roleLevel(person, companyId) < minLevel) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
   const today = zonedDay(new Date(), companyZone(store, companyId));

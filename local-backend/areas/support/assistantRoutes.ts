@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireOperator, requireUser } from '../../lib/policy';
 import { DEFAULT_TIME_ZONE, shiftDay, zonedDay } from '../../lib/zonedTime';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { unitHash } from '../operator/usageRoutes';
 import { scriptedAssistantReply } from './scripted';

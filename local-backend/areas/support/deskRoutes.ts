@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireOperator } from '../../lib/policy';
 import { checkUpload, type UploadRule } from '../../lib/upload';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import {
   RESOLVED_STATUSES,
   attachmentJson,

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
 import { AUDIO_TYPES, IMAGE_TYPES, isImageType, judgeUpload, type UploadRule } from '../../lib/upload';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import { seedSupportAgents, seedSupportLearnings, seedSupportTickets } from '../../seed/support';
 import type { Store } from '../../store';
 

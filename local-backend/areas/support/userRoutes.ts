@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { anonymous, requireUser } from '../../lib/policy';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import {
   RESOLVED_STATUSES,
   attachmentJson,

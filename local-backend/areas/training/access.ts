@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
 import { roleLevel } from '../../lib/access';
 import { fail } from '../../lib/http';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { SeedWorkout } from '../../seed/training';
 import { companyState } from '../company';
 

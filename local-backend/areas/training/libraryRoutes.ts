@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { roleLevel } from '../../lib/access';
 import { fail, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import { seedEquipment, seedMaterials, type SeedLibraryExercise } from '../../seed/exercises';
 import { seedInfoTypes, seedMuscles } from '../../seed/training';
 import { forbidden, must, notFound, numericId } from './access';

@@ -5,7 +5,7 @@ import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import { zonedDay } from '../../lib/zonedTime';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import { workoutDefaults, type SeedWorkout } from '../../seed/training';
 import {
   belongsTo,

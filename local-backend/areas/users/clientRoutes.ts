@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { checkLevel, roleLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import { clientListExtras, queryClients } from '../clients';
 import { branchOf, companyState, idParam } from '../company';
 import {

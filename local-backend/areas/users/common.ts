@@ -4,7 +4,8 @@ import type { BackendEnv } from '../../env';
 import { checkLevel, roleLevel } from '../../lib/access';
 import { calendarStamp, nameText } from '../../lib/fields';
 import { fail } from '../../lib/http';
-import { ROLE_LEVELS, type SeedPerson, type SeedRoleName } from '../../seed/core';
+import { ROLE_LEVELS } from '../../seed/core';
+import type { SeedPerson, SeedRoleName } from '../../seed/people';
 import { ROLE_IDS, idParam } from '../company';
 import { fullName } from './state';
 

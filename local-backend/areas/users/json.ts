@@ -1,5 +1,5 @@
 import { roleLevel } from '../../lib/access';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { associationJson, branchOf, companyState, userCompaniesJson } from '../company';
 import { entryJson, entryOf } from '../onboarding/state';

@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { mayManagePerson, roleLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import type { SeedProfile } from '../../seed/users';
 import { storeAvatar } from '../avatars';
 import { companyState, idParam } from '../company';

@@ -1,4 +1,4 @@
-import type { SeedPerson } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
 import {
   profile,
   seedBlocks,

@@ -1,5 +1,5 @@
 import * as Popover from '@radix-ui/react-popover';
-import { ListChecks, ListX, Search } from 'lucide-react';
+import { ListChecks, ListX } from 'lucide-react';
 import {
   useCallback,
   useEffect,
@@ -13,6 +13,7 @@ import {
 import { useTr } from '../../i18n';
 import { AppIcons } from '../AppIcons';
 import { CheckboxBox } from './CheckboxBox';
+import { DropdownSearchField } from './DropdownSearchField';
 import frame from './dropdownFrame.module.css';
 import styles from './CustomMultiSelectDropdown.module.css';
 import type { MultiSelectController, MultiSelectEntry } from './MultiSelectController';
@@ -182,27 +183,21 @@ export function CustomMultiSelectDropdown<T>({
             }}
           >
             {searchable && (
-              <label className={[frame.search, styles.search].join(' ')}>
-                <Search size={16} aria-hidden="true" />
-                <input
-                  ref={searchInput}
-                  className={frame.searchInput}
-                  type="text"
-                  role="combobox"
-                  aria-expanded="true"
-                  aria-controls={listId}
-                  aria-autocomplete="list"
-                  aria-activedescendant={active >= 0 ? optionId(active) : undefined}
-                  aria-label={tr('search')}
-                  placeholder={`${tr('search')}...`}
-                  value={query}
-                  onChange={(event) => {
-                    setQuery(event.target.value);
-                    setActive(event.target.value === '' ? -1 : 0);
-                  }}
-                  onKeyDown={onKeyDown}
-                />
-              </label>
+              <DropdownSearchField
+                inputRef={searchInput}
+                listId={listId}
+                activeOptionId={active >= 0 ? optionId(active) : undefined}
+                label={tr('search')}
+                placeholder={`${tr('search')}...`}
+                query={query}
+                onQuery={(text) => {
+                  setQuery(text);
+                  setActive(text === '' ? -1 : 0);
+                }}
+                onKeyDown={onKeyDown}
+                iconSize={16}
+                className={styles.search}
+              />
             )}
             {showSelectAll && entries.length > 0 && (
               <>

@@ -1,5 +1,4 @@
 import * as Popover from '@radix-ui/react-popover';
-import { Search } from 'lucide-react';
 import { AppIcons } from '../AppIcons';
 import {
   useCallback,
@@ -14,6 +13,7 @@ import {
   type Ref,
 } from 'react';
 import { useTr } from '../../i18n';
+import { DropdownSearchField } from './DropdownSearchField';
 import { DropdownSearchRegistry } from './DropdownSearchRegistry';
 import frame from './dropdownFrame.module.css';
 import { OptionList } from './OptionList';
@@ -184,27 +184,20 @@ export function CustomSearchDropdown<T>({
               else document.getElementById(listId)?.focus();
             }}
           >
-            <label className={frame.search}>
-              <Search size={12} aria-hidden="true" />
-              <input
-                ref={searchInput}
-                className={frame.searchInput}
-                type="text"
-                role="combobox"
-                aria-expanded="true"
-                aria-controls={listId}
-                aria-autocomplete="list"
-                aria-activedescendant={active >= 0 ? optionId(active) : undefined}
-                aria-label={hint ?? tr('search')}
-                placeholder={hint}
-                value={query}
-                onChange={(event) => {
-                  setQuery(event.target.value);
-                  setActive(event.target.value === '' ? -1 : 0);
-                }}
-                onKeyDown={onKeyDown}
-              />
-            </label>
+            <DropdownSearchField
+              inputRef={searchInput}
+              listId={listId}
+              activeOptionId={active >= 0 ? optionId(active) : undefined}
+              label={hint ?? tr('search')}
+              placeholder={hint}
+              query={query}
+              onQuery={(text) => {
+                setQuery(text);
+                setActive(text === '' ? -1 : 0);
+              }}
+              onKeyDown={onKeyDown}
+              iconSize={12}
+            />
             {filtered.length === 0 ? (
               <p className={frame.empty}>{tr('no_results')}</p>
             ) : (

@@ -4,31 +4,30 @@
  * boolean fails the whole read, so a malformed answer is never half-used.
  */
 import { parseIsoDate } from '../../lib/isoDate';
-import { JsonTypeError, isJsonObject, pick, textForm, type JsonObject, type Keys } from '../../lib/json';
+import {
+  JsonTypeError,
+  isJsonObject,
+  parseWholeNumber,
+  pick,
+  textForm,
+  type JsonObject,
+  type Keys,
+} from '../../lib/json';
 
-export { strictBool, strictString, strictStringOrNull, textForm } from '../../lib/json';
-
-const WHOLE = /^\s*[+-]?\d+\s*$/;
-
-/** A text holding a whole number, as that number; null for any other text. */
-export function parseWhole(text: string): number | null {
-  if (!WHOLE.test(text)) return null;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : null;
-}
+export {
+  isTrue,
+  strictBool,
+  strictIntOrNull,
+  strictObjectOrNull,
+  strictString,
+  strictStringOrNull,
+  textForm,
+} from '../../lib/json';
 
 /** The value's text form parsed as a whole number; null when absent or not a whole number. */
 export function intFromText(json: unknown, keys: Keys): number | null {
   const form = textForm(json, keys);
-  return form === null ? null : parseWhole(form);
-}
-
-/** A JSON integer as it is, else the whole number its text form holds; null otherwise. */
-export function lenientInt(json: unknown, keys: Keys): number | null {
-  const found = pick(json, keys);
-  if (!found) return null;
-  if (typeof found.value === 'number') return Number.isInteger(found.value) ? found.value : null;
-  return intFromText(json, keys);
+  return form === null ? null : parseWholeNumber(form);
 }
 
 /** A date text (ISO 8601 date or date-time): must be a string when present; null when it does not parse. */
@@ -37,14 +36,6 @@ export function dateText(json: unknown, keys: Keys): Date | null {
   if (!found) return null;
   if (typeof found.value !== 'string') throw new JsonTypeError(found.key, 'string', found.value);
   return parseIsoDate(found.value);
-}
-
-/** An object that must be a JSON object when present; null when absent. */
-export function strictObjectOrNull(json: unknown, key: string): JsonObject | null {
-  const found = pick(json, key);
-  if (!found) return null;
-  if (!isJsonObject(found.value)) throw new JsonTypeError(key, 'object', found.value);
-  return found.value;
 }
 
 /** A list of objects that must be a JSON list of objects when present; empty when absent. */
@@ -56,21 +47,6 @@ export function strictObjectList(json: unknown, key: string): JsonObject[] {
     if (!isJsonObject(item)) throw new JsonTypeError(`${key}[${String(i)}]`, 'object', item);
     return item;
   });
-}
-
-/** A whole number that must be a JSON integer when present; null when absent. */
-export function strictIntOrNull(json: unknown, keys: Keys): number | null {
-  const found = pick(json, keys);
-  if (!found) return null;
-  if (typeof found.value !== 'number' || !Number.isInteger(found.value)) {
-    throw new JsonTypeError(found.key, 'integer', found.value);
-  }
-  return found.value;
-}
-
-/** True only for the JSON boolean true. */
-export function isTrue(json: unknown, key: string): boolean {
-  return isJsonObject(json) && json[key] === true;
 }
 
 /** A colour text "#RRGGBB": a text starting with "#" as it is, otherwise "#" and the value's text form. */

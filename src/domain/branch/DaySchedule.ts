@@ -2,6 +2,18 @@ import { JsonTypeError, isJsonObject, strictStringOrNull, type JsonObject } from
 
 export const HOLIDAY_DAY = 7;
 
+/** Translation keys of the days by position: the week from Monday, then the holiday row. */
+export const DAY_LABEL_KEYS = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+  'holiday',
+] as const;
+
 /** One day of a branch's opening hours: 0 Monday to 6 Sunday, 7 the holiday row. */
 export class DaySchedule {
   constructor(

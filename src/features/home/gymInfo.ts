@@ -1,17 +1,5 @@
 import type { BranchUserInfo } from '../../domain/branch/BranchUserInfo';
-import type { DaySchedule } from '../../domain/branch/DaySchedule';
-
-export const DAY_KEYS = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-  'holiday',
-] as const;
-export const HOLIDAY_INDEX = 7;
+import { DAY_LABEL_KEYS, HOLIDAY_DAY, type DaySchedule } from '../../domain/branch/DaySchedule';
 
 /** Monday 0 .. Sunday 6. */
 export function weekdayIndex(now: Date): number {
@@ -20,7 +8,7 @@ export function weekdayIndex(now: Date): number {
 
 export interface TodayHours {
   /** Translation key of the day ("holiday" on a holiday). */
-  readonly labelKey: (typeof DAY_KEYS)[number];
+  readonly labelKey: (typeof DAY_LABEL_KEYS)[number];
   /** "08:00 - 20:00", or "day_closed" as a key, or null when there is nothing to show. */
   readonly hours: { readonly kind: 'range'; readonly text: string } | { readonly kind: 'closed' } | null;
 }
@@ -40,14 +28,14 @@ export function todayHours(
 ): TodayHours {
   const days = info?.openingHours ?? [];
   if (holidayToday && info && days.length >= 8)
-    return { labelKey: 'holiday', hours: hoursOf(days[HOLIDAY_INDEX]) };
+    return { labelKey: 'holiday', hours: hoursOf(days[HOLIDAY_DAY]) };
   const index = weekdayIndex(now);
-  return { labelKey: DAY_KEYS[index] ?? 'monday', hours: info ? hoursOf(days[index]) : null };
+  return { labelKey: DAY_LABEL_KEYS[index] ?? 'monday', hours: info ? hoursOf(days[index]) : null };
 }
 
 export interface WeekRow {
   readonly index: number;
-  readonly labelKey: (typeof DAY_KEYS)[number];
+  readonly labelKey: (typeof DAY_LABEL_KEYS)[number];
   readonly hours:
     | { readonly kind: 'range'; readonly text: string }
     | { readonly kind: 'closed' }
@@ -66,9 +54,9 @@ export function weekRows(
     const hours = hoursOf(day);
     return {
       index,
-      labelKey: DAY_KEYS[index] ?? 'holiday',
+      labelKey: DAY_LABEL_KEYS[index] ?? 'holiday',
       hours: hours ?? { kind: 'unknown' },
-      highlighted: holidayToday ? index === HOLIDAY_INDEX : index === today,
+      highlighted: holidayToday ? index === HOLIDAY_DAY : index === today,
     };
   });
 }

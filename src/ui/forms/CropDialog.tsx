@@ -5,6 +5,7 @@ import { useTr } from '../../i18n';
 import { CancelButton, ConfirmButton } from '../dialogs/DialogButtons';
 import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../dialogs/CustomDialogTitle';
+import { cropPicture } from '../media/cropPicture';
 import { useOverlayClose } from '../overlays/OverlayCloseContext';
 import styles from './AvatarPicker.module.css';
 
@@ -35,23 +36,6 @@ export const FREE_ASPECTS: readonly CropAspect[] = [
   { label: '4:3', ratio: 4 / 3 },
   { label: '16:9', ratio: 16 / 9 },
 ];
-
-async function cropToJpeg(source: string, area: Area, quality: number): Promise<Uint8Array> {
-  const image = new Image();
-  image.src = source;
-  await image.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(area.width));
-  canvas.height = Math.max(1, Math.round(area.height));
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No canvas');
-  context.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
-  const blob = await new Promise<Blob | null>((resolve) => {
-    canvas.toBlob(resolve, 'image/jpeg', quality);
-  });
-  if (!blob) throw new Error('The picture could not be encoded');
-  return new Uint8Array(await blob.arrayBuffer());
-}
 
 /** Crop of a picked picture; closes with the JPEG bytes, or nothing when cancelled. */
 export function CropDialog({ source, options = SQUARE_CROP }: { source: string; options?: CropDialogOptions }) {
@@ -104,7 +88,7 @@ export function CropDialog({ source, options = SQUARE_CROP }: { source: string; 
           key="confirm"
           onPressed={() => {
             if (!area) return;
-            void cropToJpeg(source, area, options.quality).then(close, () => {
+            void cropPicture(source, area, { type: 'image/jpeg', quality: options.quality }).then(close, () => {
               close();
             });
           }}

@@ -14,18 +14,24 @@ export async function openLinkOrTell(url: string): Promise<void> {
   }
 }
 
+export interface LinkifyTextProps {
+  text: string;
+  /** Which found addresses become links; the others stay plain text. Every one when left out. */
+  linkable?: (url: string) => boolean;
+  /** The links' class in place of this module's. */
+  linkClassName?: string;
+}
+
 /** Free text whose web and e-mail addresses are links that open outside the app. */
-export function LinkifyText({ text }: { text: string }) {
+export function LinkifyText({ text, linkable, linkClassName }: LinkifyTextProps) {
   return (
     <>
       {detectLinks(text).map((part, index) =>
-        part.kind === 'text' ? (
+        part.kind === 'link' && (linkable === undefined || linkable(part.url)) ? (
           // the parts of one text never reorder, so their positions are stable keys
-          <span key={index}>{part.text}</span>
-        ) : (
           <a
             key={index}
-            className={styles.link}
+            className={linkClassName ?? styles.link}
             href={part.url}
             target="_blank"
             rel="noopener noreferrer"
@@ -36,6 +42,8 @@ export function LinkifyText({ text }: { text: string }) {
           >
             {part.text}
           </a>
+        ) : (
+          <span key={index}>{part.text}</span>
         ),
       )}
     </>

@@ -1,5 +1,4 @@
-import type { MouseEvent } from 'react';
-import { detectLinks, openLinkOrTell } from '../../../ui';
+import { LinkifyText } from '../../../ui';
 import styles from './details.module.css';
 
 const OPENABLE = /^(https?:|mailto:)/i;
@@ -16,26 +15,7 @@ export function isOpenableLink(url: string): boolean {
 export function SafeLinkText({ text, className }: { text: string; className?: string }) {
   return (
     <p className={className}>
-      {detectLinks(text).map((part, index) =>
-        part.kind === 'link' && isOpenableLink(part.url) ? (
-          // the parts of one text never reorder, so their positions are stable keys
-          <a
-            key={index}
-            className={styles.link}
-            href={part.url}
-            target="_blank"
-            rel="noopener noreferrer"
-            onClick={(event: MouseEvent<HTMLAnchorElement>) => {
-              event.preventDefault();
-              void openLinkOrTell(part.url);
-            }}
-          >
-            {part.text}
-          </a>
-        ) : (
-          <span key={index}>{part.text}</span>
-        ),
-      )}
+      <LinkifyText text={text} linkable={isOpenableLink} linkClassName={styles.link} />
     </p>
   );
 }

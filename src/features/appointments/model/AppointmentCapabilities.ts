@@ -1,6 +1,13 @@
 import { parseIsoDate } from '../../../lib/isoDate';
-import { JsonTypeError, asJsonObject, isJsonObject, pick, type JsonObject } from '../../../lib/json';
-import { isTrue, lenientInt, strictObjectOrNull, textForm } from '../../../domain/appointments/readers';
+import {
+  JsonTypeError,
+  asJsonObject,
+  isJsonObject,
+  pick,
+  readWholeNumberOrNull,
+  type JsonObject,
+} from '../../../lib/json';
+import { isTrue, strictObjectOrNull, textForm } from '../../../domain/appointments/readers';
 
 /** The actions the back end grants on one appointment, in its order. */
 export const APPOINTMENT_ACTIONS = [
@@ -67,7 +74,7 @@ export class ActionCapability {
       dateTimeOrNull(map, 'allowedFrom'),
       textForm(map, 'reason'),
       isTrue(map, 'autoConfirm'),
-      lenientInt(map, 'requiredMinutes'),
+      readWholeNumberOrNull(map, 'requiredMinutes'),
       textForm(map, 'conflictingStartAt'),
     );
   }
@@ -88,7 +95,7 @@ export class ConfirmPresenceInfo {
     const map = asJsonObject(json, 'confirmPresence');
     return new ConfirmPresenceInfo(
       textForm(map, 'actor') ?? PresenceActor.user,
-      lenientInt(map, 'windowMinutes') ?? 30,
+      readWholeNumberOrNull(map, 'windowMinutes') ?? 30,
       textForm(map, 'messageCode') ?? 'USER_CONFIRMS_IN_APP',
     );
   }

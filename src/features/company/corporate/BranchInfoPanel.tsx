@@ -7,7 +7,7 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import type { DaySchedule } from '../../../domain/branch/DaySchedule';
+import { DAY_LABEL_KEYS, type DaySchedule } from '../../../domain/branch/DaySchedule';
 import {
   AMENITY_KEYS,
   toggleAmenity,
@@ -18,7 +18,6 @@ import {
 import styles from './BranchInfoPanel.module.css';
 import { openBranchLink, webLinkOf } from './branchLinks';
 import {
-  DAY_LABEL_KEYS,
   formatTimeOfDay,
   initialPickerTime,
   toggleDayClosed,

@@ -4,6 +4,7 @@ import 'react-easy-crop/react-easy-crop.css';
 import { useTr } from '../../../i18n';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { cropPicture } from '../../../ui/media/cropPicture';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
@@ -11,38 +12,14 @@ import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import styles from './ImageCropDialog.module.css';
 import { bytesToDataUrl, type CropOptions } from './imageCrop';
 
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => {
-      resolve(image);
-    };
-    image.onerror = () => {
-      reject(new Error('The picture could not be read'));
-    };
-    image.src = src;
-  });
-}
-
 /** Draws the chosen area into a new picture of the chosen format. */
-async function cropToBytes(src: string, area: Area, options: CropOptions): Promise<Uint8Array> {
-  const image = await loadImage(src);
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(area.width));
-  canvas.height = Math.max(1, Math.round(area.height));
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No drawing surface');
-  if (options.format === 'jpeg') {
+function cropToBytes(src: string, area: Area, options: CropOptions): Promise<Uint8Array> {
+  return cropPicture(src, area, {
+    type: options.format === 'png' ? 'image/png' : 'image/jpeg',
+    quality: options.quality / 100,
     // JPEG has no transparency: transparent parts become white rather than black.
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, canvas.width, canvas.height);
-  }
-  context.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
-  const blob = await new Promise<Blob | null>((resolve) => {
-    canvas.toBlob(resolve, options.format === 'png' ? 'image/png' : 'image/jpeg', options.quality / 100);
+    background: options.format === 'jpeg' ? '#ffffff' : undefined,
   });
-  if (!blob) throw new Error('The picture could not be written');
-  return new Uint8Array(await blob.arrayBuffer());
 }
 
 function ImageCropDialog({ src, options }: { src: string; options: CropOptions }) {

@@ -11,18 +11,6 @@ export interface TimeOfDay {
   readonly minute: number;
 }
 
-/** Labels of the rows by position: the week from Monday, then the holiday row. */
-export const DAY_LABEL_KEYS = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-  'holiday',
-] as const;
-
 function replaceAt(hours: readonly DaySchedule[], position: number, entry: DaySchedule): DaySchedule[] {
   return hours.map((current, index) => (index === position ? entry : current));
 }

@@ -23,6 +23,7 @@ import { branchNumber, useCrmScope } from '../shared/crmSession';
 import { LoadView, tint } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import { showCreateActivityDialog } from './CreateActivityDialog';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 
 const FILTER_LABELS: Readonly<Record<ActivityFilter, string>> = {
   all: 'all',
@@ -234,15 +235,7 @@ export function ActivitiesPage() {
         <div className={styles.grow} style={{ minWidth: 240 }}>
           <SegmentedToggle items={items} selected={filter} onChanged={setFilter} height={34} />
         </div>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={t('refresh')}
-          title={t('refresh')}
-          onClick={() => void reload()}
-        >
-          <RefreshCw size={18} aria-hidden />
-        </button>
+        <IconActionButton icon={<RefreshCw size={18} />} tooltip={t('refresh')} onPressed={() => void reload()} />
         <PrimaryButtonSmall
           label={t('crm_activity')}
           icon={<Plus size={16} aria-hidden />}

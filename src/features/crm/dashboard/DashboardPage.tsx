@@ -32,6 +32,7 @@ import {
 import { useCrmScope } from '../shared/crmSession';
 import { LoadView, StatCard, tint } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 
 const GREEN = '#22C55E';
 
@@ -84,15 +85,7 @@ export function DashboardPage() {
           <div className={styles.scroll}>
             <div className={styles.row}>
               <span className={styles.grow} />
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={t('refresh')}
-                title={t('refresh')}
-                onClick={() => void reload()}
-              >
-                <RefreshCw size={18} aria-hidden />
-              </button>
+              <IconActionButton icon={<RefreshCw size={18} />} tooltip={t('refresh')} onPressed={() => void reload()} />
             </div>
             <div className={styles.figureGrid}>
               <StatCard

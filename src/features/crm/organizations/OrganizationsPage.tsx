@@ -8,6 +8,7 @@ import { branchLeadFigures, leadAvatarColor, monthlyValue, type CrmLead } from '
 import { useCrmScope } from '../shared/crmSession';
 import { LoadView, tint, tone } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 
 const GREEN = '#22C55E';
 const SHOWN = 20;
@@ -160,15 +161,7 @@ export function OrganizationsPage() {
           <div className={styles.scroll} style={{ gap: 12 }}>
             <div className={styles.row}>
               <span className={styles.grow} />
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={t('refresh')}
-                title={t('refresh')}
-                onClick={() => void reload()}
-              >
-                <RefreshCw size={18} aria-hidden />
-              </button>
+              <IconActionButton icon={<RefreshCw size={18} />} tooltip={t('refresh')} onPressed={() => void reload()} />
             </div>
             {branches.map((b) => (
               <BranchCard key={b.branchId} branch={b} />

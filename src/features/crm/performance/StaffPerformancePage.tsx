@@ -7,6 +7,7 @@ import { rateTone, teamTotals, type StaffPerformance } from '../model';
 import { useCrmScope } from '../shared/crmSession';
 import { LoadView, tone } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 
 const GREEN = '#22C55E';
 const TONES = { good: tone(GREEN), fair: tone('#F97316'), poor: 'var(--color-error)' } as const;
@@ -63,15 +64,7 @@ export function StaffPerformancePage() {
                   {t('crm_team_performance_hint')}
                 </p>
               </div>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={t('refresh')}
-                title={t('refresh')}
-                onClick={() => void reload()}
-              >
-                <RefreshCw size={18} aria-hidden />
-              </button>
+              <IconActionButton icon={<RefreshCw size={18} />} tooltip={t('refresh')} onPressed={() => void reload()} />
             </div>
             <div className={styles.summary3}>
               <Summary

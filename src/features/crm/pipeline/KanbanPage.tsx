@@ -37,6 +37,7 @@ import { useCrmLoad } from '../shared/useCrmLoad';
 import { AddLeadDialog, StagePickerDialog, StaffPickerDialog, staffOfAnswer } from './boardDialogs';
 import { commitMove, undoMove } from './boardMoves';
 import { CardBody, KanbanColumn } from './KanbanCard';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 
 interface Board {
   readonly leads: CrmLead[];
@@ -222,15 +223,7 @@ export function KanbanPage() {
               >
                 {selectionMode ? <X size={18} aria-hidden /> : <ListChecks size={18} aria-hidden />}
               </button>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={t('refresh')}
-                title={t('refresh')}
-                onClick={() => void reload()}
-              >
-                <RefreshCw size={18} aria-hidden />
-              </button>
+              <IconActionButton icon={<RefreshCw size={18} />} tooltip={t('refresh')} onPressed={() => void reload()} />
               <PrimaryButtonSmall
                 label={t('crm_lead')}
                 icon={<Plus size={16} aria-hidden />}

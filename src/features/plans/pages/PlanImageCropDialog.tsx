@@ -3,6 +3,7 @@ import Cropper, { type Area } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
 import { useTr } from '../../../i18n';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { cropPicture } from '../../../ui/media/cropPicture';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
@@ -11,25 +12,6 @@ import styles from './plans.module.css';
 
 /** Plan pictures are shown in a wide strip: the crop is locked to 16:9. */
 const ASPECT = 16 / 9;
-
-async function cropToJpeg(src: string, area: Area): Promise<Uint8Array> {
-  const image = new Image();
-  image.src = src;
-  await image.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(area.width));
-  canvas.height = Math.max(1, Math.round(area.height));
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No drawing surface');
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, canvas.width, canvas.height);
-  context.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
-  const blob = await new Promise<Blob | null>((resolve) => {
-    canvas.toBlob(resolve, 'image/jpeg', 0.85);
-  });
-  if (!blob) throw new Error('The picture could not be written');
-  return new Uint8Array(await blob.arrayBuffer());
-}
 
 function CropDialog({ src }: { src: string }) {
   const t = useTr();
@@ -40,7 +22,7 @@ function CropDialog({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   const confirm = () => {
     if (!area) return;
-    cropToJpeg(src, area).then(close, () => {
+    cropPicture(src, area, { type: 'image/jpeg', quality: 0.85, background: '#ffffff' }).then(close, () => {
       setFailed(true);
     });
   };
