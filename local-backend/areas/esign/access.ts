@@ -16,11 +16,23 @@ export function staffOfCompany(c: Context<BackendEnv>, companyId: number, branch
   return checkLevel(c, STAFF_LEVEL, companyId, branchId);
 }
 
-export function mayWriteTemplate(c: Context<BackendEnv>, companyId: number, branchId: number | null): Checked {
+export function mayWriteTemplate(
+  c: Context<BackendEnv>,
+  companyId: number,
+  branchId: number | null,
+): Checked {
   if (branchId !== null) return staffOfCompany(c, companyId, branchId);
   const person = c.get('person');
-  if (person && !person.isDev && roleLevel(person, companyId) >= STAFF_LEVEL && roleLevel(person, companyId) < MASTER_LEVEL) {
-    return { ok: false, response: fail(c, 403, 'Only the company master writes company-wide templates', 'FORBIDDEN') };
+  if (
+    person &&
+    !person.isDev &&
+    roleLevel(person, companyId) >= STAFF_LEVEL &&
+    roleLevel(person, companyId) < MASTER_LEVEL
+  ) {
+    return {
+      ok: false,
+      response: fail(c, 403, 'Only the company master writes company-wide templates', 'FORBIDDEN'),
+    };
   }
   return checkLevel(c, MASTER_LEVEL, companyId);
 }
@@ -41,7 +53,8 @@ export function signerCompanyOf(
 }
 
 /** Whether the person belongs to the company (any role in one of its branches). */
-export const belongsTo = (person: SeedPerson, companyId: number) => person.roles.some((r) => r.companyId === companyId);
+export const belongsTo = (person: SeedPerson, companyId: number) =>
+  person.roles.some((r) => r.companyId === companyId);
 
 /** A path or query id; the 400 answer when it is not a whole number. */
 export function numberId(c: Context<BackendEnv>, value: string | undefined, what: string): number | Response {
@@ -50,7 +63,11 @@ export function numberId(c: Context<BackendEnv>, value: string | undefined, what
 }
 
 /** An optional id text ("" or absent is none); the 400 answer when it is not a whole number. */
-export function optionalId(c: Context<BackendEnv>, value: string | null | undefined, what: string): number | null | Response {
+export function optionalId(
+  c: Context<BackendEnv>,
+  value: string | null | undefined,
+  what: string,
+): number | null | Response {
   if (value === undefined || value === null || value === '') return null;
   return numberId(c, value, what);
 }
@@ -59,7 +76,12 @@ export function optionalId(c: Context<BackendEnv>, value: string | null | undefi
 export const PROFESSIONAL_LEVEL = 2;
 
 /** Whether the professional has an association with the client in the company. */
-export function isOwnClient(c: Context<BackendEnv>, professionalId: number, clientId: number, companyId: number): boolean {
+export function isOwnClient(
+  c: Context<BackendEnv>,
+  professionalId: number,
+  clientId: number,
+  companyId: number,
+): boolean {
   return companyState(c.get('store')).associations.some(
     (a) => a.clientId === clientId && a.professionalId === professionalId && a.companyId === companyId,
   );
@@ -79,6 +101,7 @@ export function mayActOnClients(
   if (staff.ok) return staff;
   const professional = checkLevel(c, PROFESSIONAL_LEVEL, companyId, branchId);
   if (!professional.ok) return professional;
-  const own = clientIds.length > 0 && clientIds.every((id) => isOwnClient(c, professional.person.id, id, companyId));
+  const own =
+    clientIds.length > 0 && clientIds.every((id) => isOwnClient(c, professional.person.id, id, companyId));
   return own ? professional : staff;
 }

@@ -27,7 +27,10 @@ const createSchema = z
     template_id: z.number().int(),
     company_id: idText,
     branch_id: idText.optional(),
-    signer_user_ids: z.array(z.string().regex(/^\d{1,12}$/)).min(1).max(50),
+    signer_user_ids: z
+      .array(z.string().regex(/^\d{1,12}$/))
+      .min(1)
+      .max(50),
     expiration_days: z.number().int().min(1).max(365),
     target_company_id: z.number().int().optional(),
     input_values: inputValuesSchema.optional(),
@@ -46,7 +49,11 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     const document = esignState(c.get('store')).documents.find((d) => d.id === id);
     if (!document) return fail(c, 404, 'Document not found', 'NOT_FOUND');
     refreshExpiry(document);
-    const access = mayActOnClients(c, document.companyId, document.signers.map((s) => s.userId));
+    const access = mayActOnClients(
+      c,
+      document.companyId,
+      document.signers.map((s) => s.userId),
+    );
     return access.ok ? document : access.response;
   };
 
@@ -91,7 +98,9 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     const documents = found.map((d) => {
       const json = documentJson(store, d);
       const own = d.signers.find((s) => s.userId === callerId);
-      return own && own.status === 'pending' && d.status === 'pending' ? { ...json, signing_token: own.token } : json;
+      return own && own.status === 'pending' && d.status === 'pending'
+        ? { ...json, signing_token: own.token }
+        : json;
     });
     return ok(c, { documents });
   });
@@ -231,7 +240,8 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
   api.post('/esign/document/:id/revoke', requireUser, (c) => {
     const document = documentOf(c, c.req.param('id'));
     if (document instanceof Response) return document;
-    if (document.status !== 'pending') return fail(c, 409, 'Only a pending document is revoked', 'NOT_PENDING');
+    if (document.status !== 'pending')
+      return fail(c, 409, 'Only a pending document is revoked', 'NOT_PENDING');
     document.status = 'revoked';
     document.evidence.push({ action: 'document_revoked', createdAt: new Date().toISOString() });
     return c.json({ success: true });

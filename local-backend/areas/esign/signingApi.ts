@@ -12,7 +12,16 @@ import { fullName, refreshExpiry, type EsignDocument, type EsignSigner } from '.
  */
 
 // eslint-disable-next-line no-control-regex -- names carry no control characters
-const signedName = z.string().transform((v) => v.replace(/\s+/g, ' ').trim()).pipe(z.string().min(1).max(120).regex(/^[^\u0000-\u001f\u007f]+$/));
+const signedName = z
+  .string()
+  .transform((v) => v.replace(/\s+/g, ' ').trim())
+  .pipe(
+    z
+      .string()
+      .min(1)
+      .max(120)
+      .regex(/^[^\u0000-\u001f\u007f]+$/),
+  );
 
 const signSchema = z.object({ signed_name: signedName, consent: z.literal(true) }).strict();
 

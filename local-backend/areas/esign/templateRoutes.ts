@@ -43,7 +43,10 @@ const tableSchema = z.object({
   rows: z.array(z.array(z.string().max(2000)).max(30)).max(200),
 });
 
-export const inputValuesSchema = z.record(z.string().max(20), z.record(z.string().max(120), z.string().max(5000)));
+export const inputValuesSchema = z.record(
+  z.string().max(20),
+  z.record(z.string().max(120), z.string().max(5000)),
+);
 export const tablesSchema = z.array(tableSchema).max(20);
 
 const previewSchema = z.object({
