@@ -11,7 +11,6 @@ import { fullName, refreshExpiry, type EsignDocument, type EsignSigner } from '.
  * reaches only that signer's entry of that one document.
  */
 
-// eslint-disable-next-line no-control-regex -- names carry no control characters
 const signedName = z
   .string()
   .transform((v) => v.replace(/\s+/g, ' ').trim())
@@ -20,6 +19,7 @@ const signedName = z
       .string()
       .min(1)
       .max(120)
+      // eslint-disable-next-line no-control-regex -- names carry no control characters
       .regex(/^[^\u0000-\u001f\u007f]+$/),
   );
 

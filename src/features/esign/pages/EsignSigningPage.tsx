@@ -1,5 +1,5 @@
 import { CheckCircle2 } from 'lucide-react';
-import { useCallback, useEffect, useState, type SyntheticEvent } from 'react';
+import { useEffect, useState, type SyntheticEvent } from 'react';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -38,19 +38,23 @@ export function EsignSigningPage({ token }: { token: string }) {
   const [problem, setProblem] = useState<string | null>(null);
   const [signing, setSigning] = useState(false);
 
-  const load = useCallback(async () => {
-    setView({ kind: 'loading' });
-    try {
-      const read = await EsignSigningService.read(token);
-      if (mounted()) setView({ kind: 'shown', signing: read });
-    } catch (error) {
-      if (mounted()) setView({ kind: 'failed', error });
-    }
-  }, [token, mounted]);
-
+  // each attempt reads the link again (a retry, or a signature refused as already given)
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    void load();
-  }, [load]);
+    EsignSigningService.read(token).then(
+      (found) => {
+        if (mounted()) setView({ kind: 'shown', signing: found });
+      },
+      (error: unknown) => {
+        if (mounted()) setView({ kind: 'failed', error });
+      },
+    );
+  }, [token, mounted, attempt]);
+
+  const load = () => {
+    setView({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  };
 
   const submit = async () => {
     if (signing) return;
@@ -69,7 +73,7 @@ export function EsignSigningPage({ token }: { token: string }) {
       const notice = linkNotice(error);
       if (notice) {
         // signed elsewhere meanwhile, or closed: the link's own state tells which
-        await load();
+        load();
       } else setProblem(describeFailure(error, 'esign sign'));
     } finally {
       if (mounted()) setSigning(false);
@@ -87,7 +91,7 @@ export function EsignSigningPage({ token }: { token: string }) {
     ) : (
       <LoadErrorRetry
         message={describeFailure(view.error, 'esign signing link')}
-        onRetry={() => void load()}
+        onRetry={load}
       />
     );
   } else {

@@ -1,5 +1,5 @@
 import { PenLine } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { esignSignRoute } from '../../../core/routing/routeNames';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -25,31 +25,34 @@ export function MyEsignDocuments({ userId, companyId }: { userId: string; compan
   const navigator = useNavigator();
   const mounted = useIsMounted();
   const [documents, setDocuments] = useState<readonly JsonObject[]>([]);
-  const [state, setState] = useState<LoadState>(LoadState.idle);
+  const [state, setState] = useState<LoadState>(LoadState.loading);
 
-  const load = useCallback(async () => {
-    if (userId === '' || companyId === '') return;
-    setState(LoadState.loading);
-    try {
-      const read = await EsignService.getDocumentsByClient(userId, companyId);
-      if (!mounted()) return;
-      setDocuments(read);
-      setState(LoadState.ready);
-    } catch (error) {
-      if (mounted()) setState(LoadState.failed(error));
-    }
-  }, [userId, companyId, mounted]);
-
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (userId === '' || companyId === '') return;
+    EsignService.getDocumentsByClient(userId, companyId).then(
+      (found) => {
+        if (!mounted()) return;
+        setDocuments(found);
+        setState(LoadState.ready);
+      },
+      (error: unknown) => {
+        if (mounted()) setState(LoadState.failed(error));
+      },
+    );
+  }, [userId, companyId, mounted, attempt]);
+
+  const load = () => {
+    setState(LoadState.loading);
+    setAttempt((n) => n + 1);
+  };
 
   if (state.status === 'loading' || state.status === 'idle') return <LoadingWidget />;
   if (state.status === 'error') {
     return (
       <LoadErrorRetry
         message={describeFailure(state.error, 'own esign documents')}
-        onRetry={() => void load()}
+        onRetry={load}
       />
     );
   }

@@ -66,7 +66,6 @@ export function SignatureDocsCard({
 
   useEffect(() => {
     if (!active) return;
-    setFailure(null);
     esign.readDocumentsByClient(clientId, companyId ?? '').then(
       (read) => {
         if (isMounted()) setDocuments(read.filter(isJsonObject));
@@ -91,6 +90,7 @@ export function SignatureDocsCard({
         small
         message={describeFailure(failure, 'client esign documents')}
         onRetry={() => {
+          setFailure(null);
           setAttempt((n) => n + 1);
         }}
       />
