@@ -106,3 +106,27 @@ test('staff write a template with a client variable and a signature, send it to 
   const bytes = await readFile(await file.path());
   expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
 });
+
+test.describe('at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the documentation page keeps its margins, and a document page reopens its list after a reload', async ({ page }) => {
+    await signIn(page, 'staff@demo.test');
+    await page.goto('/management/documentation');
+    await page.getByRole('tab', { name: T('documents', {}, { whole: true }) }).click();
+    const shown = page.getByRole('tabpanel');
+    const card = shown.getByRole('listitem').filter({ hasText: 'Contrato de adesão' });
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    const box = await card.boundingBox();
+    expect(box?.x ?? 0).toBeGreaterThanOrEqual(12);
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(390 - 12);
+    await expectAccessible(page);
+
+    await card.getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/EsignDocument$/);
+    await expect(page.getByText(T('signers', {}, { whole: true }))).toBeVisible();
+    await page.reload();
+    await expect(page).toHaveURL(/\/management\/documentation$/);
+    await expect(page.getByRole('tab', { name: T('documents', {}, { whole: true }) })).toBeVisible();
+  });
+});
