@@ -1,14 +1,27 @@
 import { readFile } from 'node:fs/promises';
 import { expectAccessible } from './support/a11y';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
 const TEMPLATE = 'Termo de responsabilidade';
 
-test('staff write a template with a client variable and a signature, send it to two signers, who sign it, and download the signed PDF', async ({
+/** Signs on the app's signing page that is open: name and consent, then the signed notice. */
+async function signOnPage(page: Page, name: string) {
+  await expect(page.getByText('aceito o regulamento')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('{{signature}}')).toHaveCount(0);
+  await expectAccessible(page);
+  await page.getByRole('textbox', { name: T('esign_type_name_to_sign', {}, { whole: true }) }).fill(name);
+  await page.getByRole('checkbox', { name: T('esign_consent', {}, { whole: true }) }).click();
+  await page.getByRole('button', { name: T('sign_document', {}, { whole: true }) }).click();
+  await expect(page.getByText(T('esign_already_signed', {}, { whole: true }))).toBeVisible();
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+}
+
+test('staff write a template with a client variable and a signature, send it to two signers, who sign it in the app, and download the signed PDF', async ({
   page,
-  context,
+  openDevice,
 }) => {
   await signIn(page, 'staff@demo.test');
   await page.goto('/management/documentation');
@@ -47,27 +60,42 @@ test('staff write a template with a client variable and a signature, send it to 
   const preview = page.getByRole('dialog');
   await expect(preview.getByText('Eu, Carla Mendes, aceito o regulamento.')).toBeVisible();
   await preview.getByRole('button', { name: T('send', {}, { whole: true }) }).click();
-  const links = page.getByTestId('signing-link');
-  await expect(links).toHaveCount(2);
-  const tokens = (await links.allTextContents()).map((link) => link.split('/#/esign/sign/')[1] ?? '');
-  expect(tokens.every((token) => /^[0-9a-f]{32,}$/.test(token))).toBe(true);
+  await expect(page.getByTestId('signing-link')).toHaveCount(2);
   await page.getByTestId('dialog-actions').getByRole('button', { name: T('close', {}, { whole: true }) }).click();
 
-  // each signer signs on the signing page
-  const signing = await context.newPage();
-  for (const [index, token] of tokens.entries()) {
-    const name = index === 0 ? 'Carla Mendes' : 'Bruno Lopes';
-    await signing.goto(`/api_v1/esign/sign/${token}`);
-    await expect(signing.getByText('aceito o regulamento')).toBeVisible();
-    await signing.getByRole('textbox').fill(name);
-    await signing.getByRole('checkbox').check();
-    await signing.getByRole('button', { name: 'Sign document' }).click();
-    await expect(signing.getByRole('heading', { name: 'Document signed' })).toBeVisible();
-  }
-  await signing.close();
+  // Carla signs from her own documents tab, in the app
+  const carla = await (await openDevice()).newPage();
+  await signIn(carla, 'client@demo.test');
+  await carla.goto('/ProfileActivity');
+  await carla.getByRole('tab', { name: T('documents', {}, { whole: true }) }).click();
+  const mine = carla.getByRole('listitem').filter({ hasText: TEMPLATE });
+  await expect(mine.getByText(T('pending', {}, { whole: true }))).toBeVisible();
+  await expectAccessible(carla);
+  await mine.getByRole('button', { name: T('sign_document', {}, { whole: true }) }).click();
+  await signOnPage(carla, 'Carla Mendes');
+  // the address the app shows reopens the signing page, which now says it is signed
+  await carla.reload();
+  await expect(carla.getByText(T('esign_already_signed', {}, { whole: true }))).toBeVisible();
 
-  // the signed document is downloaded from the list
-  await page.getByRole('button', { name: T('refresh', {}, { whole: true }) }).click();
+  // Bruno opens the link in the form it is sent ("/#/esign/sign/<token>"), without signing in
+  const bruno = await (await openDevice()).newPage();
+  await signIn(bruno, 'client2@demo.test');
+  await bruno.goto('/ProfileActivity');
+  await bruno.getByRole('tab', { name: T('documents', {}, { whole: true }) }).click();
+  await bruno
+    .getByRole('listitem')
+    .filter({ hasText: TEMPLATE })
+    .getByRole('button', { name: T('sign_document', {}, { whole: true }) })
+    .click();
+  await expect(bruno).toHaveURL(/\/esign\/sign\/[0-9a-f]{32,}$/);
+  const token = bruno.url().split('/esign/sign/')[1] ?? '';
+  const visitor = await (await openDevice()).newPage();
+  await visitor.goto(`/#/esign/sign/${token}`);
+  await signOnPage(visitor, 'Bruno Lopes');
+
+  // the signed document shows as signed after a reload, and is downloaded from the list
+  await page.reload();
+  await page.getByRole('tab', { name: T('documents', {}, { whole: true }) }).click();
   const card = shown.getByRole('listitem').filter({ hasText: TEMPLATE });
   await expect(card.getByText(T('signed', {}, { whole: true }))).toBeVisible();
   await expectAccessible(page);
@@ -77,4 +105,28 @@ test('staff write a template with a client variable and a signature, send it to 
   expect(file.suggestedFilename()).toBe('Termo_de_responsabilidade_signed.pdf');
   const bytes = await readFile(await file.path());
   expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+});
+
+test.describe('at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the documentation page keeps its margins, and a document page reopens its list after a reload', async ({ page }) => {
+    await signIn(page, 'staff@demo.test');
+    await page.goto('/management/documentation');
+    await page.getByRole('tab', { name: T('documents', {}, { whole: true }) }).click();
+    const shown = page.getByRole('tabpanel');
+    const card = shown.getByRole('listitem').filter({ hasText: 'Contrato de adesão' });
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    const box = await card.boundingBox();
+    expect(box?.x ?? 0).toBeGreaterThanOrEqual(12);
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(390 - 12);
+    await expectAccessible(page);
+
+    await card.getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/EsignDocument$/);
+    await expect(page.getByText(T('signers', {}, { whole: true }))).toBeVisible();
+    await page.reload();
+    await expect(page).toHaveURL(/\/management\/documentation$/);
+    await expect(page.getByRole('tab', { name: T('documents', {}, { whole: true }) })).toBeVisible();
+  });
 });

@@ -55,6 +55,8 @@ describe('the route table', () => {
         'GET esign/sign/:token',
         'POST esign/sign/:token',
         'GET esign/signature-images/:key',
+        'GET esign/signing/:token',
+        'POST esign/signing/:token',
         'GET form/uploads/:key',
         'GET lead-forms/:companyId/:formId',
         'POST lead-forms/:companyId/:formId/submit',

@@ -87,4 +87,15 @@ export const seedEsignDocuments: SeedEsignDocument[] = [
     expiresInDays: 27,
     signers: [{ userId: 7, status: 'pending', signedDaysAgo: null }],
   },
+  // waiting for the demo client: signing it from the own documents tab is the demo
+  {
+    id: 9203,
+    templateId: 9102,
+    companyId: DEMO_COMPANY_ID,
+    branchId: BRANCH_CENTRO,
+    status: 'pending',
+    createdDaysAgo: 1,
+    expiresInDays: 29,
+    signers: [{ userId: 6, status: 'pending', signedDaysAgo: null }],
+  },
 ];

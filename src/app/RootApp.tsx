@@ -22,7 +22,7 @@ import {
   rootNavigator,
   type HistoryPort,
 } from '../core/navigation';
-import { routeFromAddress } from './routing/addressRoute';
+import { addressOf, routeFromAddress } from './routing/addressRoute';
 import { ServicesProvider } from '../core/services';
 import {
   BEFORE_POLICIES_ROUTE_NAMES,
@@ -169,7 +169,7 @@ export function RootApp({
     links.start(() => boot.initialKnown);
     // Once per app, also when a development remount runs this effect again.
     boot.route ??= runBootstrap(app, {
-      addressRoute: routeFromAddress(`${location.pathname}${location.search}`, basePath),
+      addressRoute: routeFromAddress(addressOf(location, basePath), basePath),
       takePendingDeepLink: () => boot.links?.takePending() ?? null,
       isMounted: () => boot.mounted,
     });

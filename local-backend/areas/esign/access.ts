@@ -3,7 +3,7 @@ import type { BackendEnv } from '../../env';
 import { checkLevel, roleLevel } from '../../lib/access';
 import { fail } from '../../lib/http';
 import type { SeedPerson } from '../../seed/people';
-import { idParam } from '../company/state';
+import { idParam, companyState } from '../company/state';
 
 /** Staff (level 3) of the company, or of the one branch a branch-scoped record belongs to. */
 export const STAFF_LEVEL = 3;
@@ -16,11 +16,23 @@ export function staffOfCompany(c: Context<BackendEnv>, companyId: number, branch
   return checkLevel(c, STAFF_LEVEL, companyId, branchId);
 }
 
-export function mayWriteTemplate(c: Context<BackendEnv>, companyId: number, branchId: number | null): Checked {
+export function mayWriteTemplate(
+  c: Context<BackendEnv>,
+  companyId: number,
+  branchId: number | null,
+): Checked {
   if (branchId !== null) return staffOfCompany(c, companyId, branchId);
   const person = c.get('person');
-  if (person && !person.isDev && roleLevel(person, companyId) >= STAFF_LEVEL && roleLevel(person, companyId) < MASTER_LEVEL) {
-    return { ok: false, response: fail(c, 403, 'Only the company master writes company-wide templates', 'FORBIDDEN') };
+  if (
+    person &&
+    !person.isDev &&
+    roleLevel(person, companyId) >= STAFF_LEVEL &&
+    roleLevel(person, companyId) < MASTER_LEVEL
+  ) {
+    return {
+      ok: false,
+      response: fail(c, 403, 'Only the company master writes company-wide templates', 'FORBIDDEN'),
+    };
   }
   return checkLevel(c, MASTER_LEVEL, companyId);
 }
@@ -41,7 +53,8 @@ export function signerCompanyOf(
 }
 
 /** Whether the person belongs to the company (any role in one of its branches). */
-export const belongsTo = (person: SeedPerson, companyId: number) => person.roles.some((r) => r.companyId === companyId);
+export const belongsTo = (person: SeedPerson, companyId: number) =>
+  person.roles.some((r) => r.companyId === companyId);
 
 /** A path or query id; the 400 answer when it is not a whole number. */
 export function numberId(c: Context<BackendEnv>, value: string | undefined, what: string): number | Response {
@@ -50,7 +63,45 @@ export function numberId(c: Context<BackendEnv>, value: string | undefined, what
 }
 
 /** An optional id text ("" or absent is none); the 400 answer when it is not a whole number. */
-export function optionalId(c: Context<BackendEnv>, value: string | null | undefined, what: string): number | null | Response {
+export function optionalId(
+  c: Context<BackendEnv>,
+  value: string | null | undefined,
+  what: string,
+): number | null | Response {
   if (value === undefined || value === null || value === '') return null;
   return numberId(c, value, what);
+}
+
+/** Trainers and nutritionists send documents to, and follow those of, their own clients. */
+export const PROFESSIONAL_LEVEL = 2;
+
+/** Whether the professional has an association with the client in the company. */
+export function isOwnClient(
+  c: Context<BackendEnv>,
+  professionalId: number,
+  clientId: number,
+  companyId: number,
+): boolean {
+  return companyState(c.get('store')).associations.some(
+    (a) => a.clientId === clientId && a.professionalId === professionalId && a.companyId === companyId,
+  );
+}
+
+/**
+ * Staff of the company may act on anyone of it; a professional of the company only on their own
+ * clients (every one of `clientIds`). The 401/403 answer otherwise.
+ */
+export function mayActOnClients(
+  c: Context<BackendEnv>,
+  companyId: number,
+  clientIds: readonly number[],
+  branchId?: number,
+): Checked {
+  const staff = staffOfCompany(c, companyId, branchId);
+  if (staff.ok) return staff;
+  const professional = checkLevel(c, PROFESSIONAL_LEVEL, companyId, branchId);
+  if (!professional.ok) return professional;
+  const own =
+    clientIds.length > 0 && clientIds.every((id) => isOwnClient(c, professional.person.id, id, companyId));
+  return own ? professional : staff;
 }

@@ -3,7 +3,8 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { anonymous, requireUser } from '../../lib/policy';
-import { belongsTo, numberId, optionalId, signerCompanyOf, staffOfCompany } from './access';
+import { belongsTo, numberId, optionalId, signerCompanyOf, staffOfCompany, mayActOnClients } from './access';
+import { logNotification } from '../notifications/centre';
 import { fillTemplate } from './fill';
 import { signedPdf } from './pdf';
 import { inputValuesSchema, tablesSchema } from './templateRoutes';
@@ -26,7 +27,10 @@ const createSchema = z
     template_id: z.number().int(),
     company_id: idText,
     branch_id: idText.optional(),
-    signer_user_ids: z.array(z.string().regex(/^\d{1,12}$/)).min(1).max(50),
+    signer_user_ids: z
+      .array(z.string().regex(/^\d{1,12}$/))
+      .min(1)
+      .max(50),
     expiration_days: z.number().int().min(1).max(365),
     target_company_id: z.number().int().optional(),
     input_values: inputValuesSchema.optional(),
@@ -46,7 +50,11 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     const document = esignState(c.get('store')).documents.find((d) => d.id === id);
     if (!document) return fail(c, 404, 'Document not found', 'NOT_FOUND');
     refreshExpiry(document);
-    const access = staffOfCompany(c, document.companyId);
+    const access = mayActOnClients(
+      c,
+      document.companyId,
+      document.signers.map((s) => s.userId),
+    );
     return access.ok ? document : access.response;
   };
 
@@ -73,7 +81,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     if (companyId instanceof Response) return companyId;
     const person = c.get('person');
     if (person?.id !== clientId) {
-      const access = staffOfCompany(c, companyId);
+      const access = mayActOnClients(c, companyId, [clientId]);
       if (!access.ok) return access.response;
     }
     return esignState(c.get('store')).documents.filter(
@@ -84,7 +92,18 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
   api.get('/esign/documents/client/:clientId', requireUser, (c) => {
     const found = clientDocuments(c);
     if (found instanceof Response) return found;
-    return ok(c, { documents: found.map((d) => documentJson(c.get('store'), d)) });
+    const store = c.get('store');
+    const callerId = c.get('person')?.id;
+    // The signer reading their own documents gets their own signing token, so the app opens
+    // the signing page; nobody else's token is ever given here.
+    const documents = found.map((d) => {
+      const json = documentJson(store, d);
+      const own = d.signers.find((s) => s.userId === callerId);
+      return own && own.status === 'pending' && d.status === 'pending'
+        ? { ...json, signing_token: own.token }
+        : json;
+    });
+    return ok(c, { documents });
   });
 
   api.get('/esign/documents/client/:clientId/pending-count', requireUser, (c) => {
@@ -120,7 +139,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     if (companyId instanceof Response) return companyId;
     const branchId = optionalId(c, body.branch_id, 'branch');
     if (branchId instanceof Response) return branchId;
-    const access = staffOfCompany(c, companyId, branchId ?? undefined);
+    const access = mayActOnClients(c, companyId, body.signer_user_ids.map(Number), branchId ?? undefined);
     if (!access.ok) return access.response;
     const template = state.templates.find((t) => t.id === body.template_id && t.companyId === companyId);
     if (!template) return fail(c, 404, 'Template not found', 'NOT_FOUND');
@@ -182,6 +201,14 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
       pdfKey: null,
     };
     state.documents.push(document);
+    for (const signer of document.signers) {
+      logNotification(store, [signer.userId], {
+        type: 'esign_document',
+        title: 'Documento para assinar',
+        message: `${document.name}: aguarda a sua assinatura.`,
+        data: { document_id: document.id, route: `/esign/sign/${signer.token}` },
+      });
+    }
     return ok(
       c,
       {
@@ -235,7 +262,8 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
   api.post('/esign/document/:id/revoke', requireUser, (c) => {
     const document = documentOf(c, c.req.param('id'));
     if (document instanceof Response) return document;
-    if (document.status !== 'pending') return fail(c, 409, 'Only a pending document is revoked', 'NOT_PENDING');
+    if (document.status !== 'pending')
+      return fail(c, 409, 'Only a pending document is revoked', 'NOT_PENDING');
     document.status = 'revoked';
     document.evidence.push({ action: 'document_revoked', createdAt: new Date().toISOString() });
     return c.json({ success: true });

@@ -7,7 +7,13 @@ const ctx = useLocalBackend();
 const send = (signers: string[], as = 'staff@demo.test') =>
   ctx.call('POST', 'esign/document', {
     as,
-    body: { template_id: 9101, company_id: '1', branch_id: '1', signer_user_ids: signers, expiration_days: 7 },
+    body: {
+      template_id: 9101,
+      company_id: '1',
+      branch_id: '1',
+      signer_user_ids: signers,
+      expiration_days: 7,
+    },
   });
 
 function tokensOf(answer: { body: Record<string, unknown> }): string[] {
@@ -39,11 +45,14 @@ describe('the signing page', () => {
     expect((await sign(first ?? '', 'Carla Mendes')).status).toBe(200);
     const half = await ctx.call('GET', `esign/document/${String(id)}`, { as: 'staff@demo.test' });
     expect((half.body.data as { document: { status: string } }).document.status).toBe('pending');
-    expect((await ctx.call('GET', `esign/document/${String(id)}/download`, { as: 'staff@demo.test' })).status).toBe(409);
+    expect(
+      (await ctx.call('GET', `esign/document/${String(id)}/download`, { as: 'staff@demo.test' })).status,
+    ).toBe(409);
 
     expect((await sign(second ?? '', 'Bruno Lopes')).status).toBe(200);
     const done = await ctx.call('GET', `esign/document/${String(id)}`, { as: 'staff@demo.test' });
-    const document = (done.body.data as { document: { status: string; evidence: { action: string }[] } }).document;
+    const document = (done.body.data as { document: { status: string; evidence: { action: string }[] } })
+      .document;
     expect(document.status).toBe('signed');
     expect(document.evidence.map((e) => e.action)).toEqual(
       expect.arrayContaining(['document_signed', 'document_completed', 'merkle_sealed']),
@@ -69,8 +78,11 @@ describe('the signing page', () => {
     const [token] = tokensOf(await send(['6']));
     const answer = await sign(token ?? '', name, consent);
     expect(await answer.response.text()).toContain('role="alert"');
-    const list = await ctx.call('GET', 'esign/documents/client/6/pending-count?companyID=1', { as: 'client@demo.test' });
-    expect((list.body.data as { pendingCount: number }).pendingCount).toBe(1);
+    const list = await ctx.call('GET', 'esign/documents/client/6/pending-count?companyID=1', {
+      as: 'client@demo.test',
+    });
+    // the seeded one waiting for her, and the new one still unsigned
+    expect((list.body.data as { pendingCount: number }).pendingCount).toBe(2);
   });
 
   it('writes every value into the page as text', async () => {
@@ -92,7 +104,10 @@ describe('the signing page', () => {
     const created = await send(['6']);
     const [token] = tokensOf(created);
     const id = ((created.body.data as { documents: { id: number }[] }).documents[0] ?? { id: 0 }).id;
-    expect((await ctx.call('POST', `esign/document/${String(id)}/revoke`, { as: 'staff@demo.test', body: {} })).status).toBe(200);
+    expect(
+      (await ctx.call('POST', `esign/document/${String(id)}/revoke`, { as: 'staff@demo.test', body: {} }))
+        .status,
+    ).toBe(200);
     expect((await sign(token ?? '', 'Carla')).status).toBe(409);
   });
 });
@@ -100,7 +115,7 @@ describe('the signing page', () => {
 describe('who may do what', () => {
   it.each([
     ['a client', 'client@demo.test', 403],
-    ['a trainer', 'trainer@demo.test', 403],
+    ['a trainer, to an own client', 'trainer@demo.test', 201],
     ['another company’s owner', 'owner3@demo.test', 403],
     ['the branch’s staff', 'staff@demo.test', 201],
     ['the operator', 'operator@demo.test', 201],
@@ -109,8 +124,16 @@ describe('who may do what', () => {
   });
 
   it('lets a client read their own pending count, not another’s', async () => {
-    expect((await ctx.call('GET', 'esign/documents/client/7/pending-count?companyID=1', { as: 'client@demo.test' })).status).toBe(403);
-    const own = await ctx.call('GET', 'esign/documents/client/6/pending-count?companyID=1', { as: 'client@demo.test' });
+    expect(
+      (
+        await ctx.call('GET', 'esign/documents/client/7/pending-count?companyID=1', {
+          as: 'client@demo.test',
+        })
+      ).status,
+    ).toBe(403);
+    const own = await ctx.call('GET', 'esign/documents/client/6/pending-count?companyID=1', {
+      as: 'client@demo.test',
+    });
     expect(own.status).toBe(200);
   });
 
@@ -118,7 +141,13 @@ describe('who may do what', () => {
     expect((await send(['9'])).status).toBe(400);
     const other = await ctx.call('POST', 'esign/document', {
       as: 'staff@demo.test',
-      body: { template_id: 424242, company_id: '1', branch_id: '1', signer_user_ids: ['6'], expiration_days: 7 },
+      body: {
+        template_id: 424242,
+        company_id: '1',
+        branch_id: '1',
+        signer_user_ids: ['6'],
+        expiration_days: 7,
+      },
     });
     expect(other.status).toBe(404);
   });
@@ -137,7 +166,12 @@ describe('who may do what', () => {
     async (name) => {
       const saved = await ctx.call('POST', 'esign/template', {
         as: 'master@demo.test',
-        body: { name: 'Teste', html_body: `<p>{{client_name}}[{{${name}}}]</p>`, document_type: 'contract', company_id: '1' },
+        body: {
+          name: 'Teste',
+          html_body: `<p>{{client_name}}[{{${name}}}]</p>`,
+          document_type: 'contract',
+          company_id: '1',
+        },
       });
       expect(saved.status, JSON.stringify(saved.body)).toBeLessThan(300);
       const id = (saved.body.data as { template: { id: number } }).template.id;
@@ -157,8 +191,90 @@ describe('who may do what', () => {
 
   it('keeps a company’s custom fields to its staff', async () => {
     const body = { label: 'Morada', var_type: 'text' };
-    expect((await ctx.call('POST', 'esign/custom-variables/1', { as: 'client@demo.test', body })).status).toBe(403);
-    expect((await ctx.call('POST', 'esign/custom-variables/1', { as: 'staff@demo.test', body })).status).toBe(201);
+    expect(
+      (await ctx.call('POST', 'esign/custom-variables/1', { as: 'client@demo.test', body })).status,
+    ).toBe(403);
+    expect((await ctx.call('POST', 'esign/custom-variables/1', { as: 'staff@demo.test', body })).status).toBe(
+      201,
+    );
     expect((await ctx.call('GET', 'esign/custom-variables/2', { as: 'staff@demo.test' })).status).toBe(403);
+  });
+});
+
+describe("the app's signing requests", () => {
+  type Doc = { id: number; status: string; signing_token?: string };
+  const ownDocuments = async (as: string, clientId: string) => {
+    const read = await ctx.call('GET', `esign/documents/client/${clientId}?companyID=1`, { as });
+    return {
+      status: read.status,
+      documents: (read.body.data as { documents?: Doc[] } | undefined)?.documents ?? [],
+    };
+  };
+
+  it('gives the signer their own token, signs through it once, and names nobody else', async () => {
+    const created = await send(['6', '7']);
+    const id = (created.body.data as { documents: { id: number }[] }).documents[0]?.id;
+    const mine = (await ownDocuments('client@demo.test', '6')).documents.find((d) => d.id === id);
+    const token = mine?.signing_token ?? '';
+    expect(token).toMatch(/^[0-9a-f]{32,}$/);
+    // staff reading the same client's list never see a token
+    const staffView = (await ownDocuments('staff@demo.test', '6')).documents;
+    expect(staffView.some((d) => 'signing_token' in d)).toBe(false);
+
+    const read = await ctx.call('GET', `esign/signing/${token}`);
+    const signing = (
+      read.body.data as { signing: { signer_name: string; html: string; signer_status: string } }
+    ).signing;
+    expect(signing).toMatchObject({ signer_name: 'Carla Mendes', signer_status: 'pending' });
+    expect(signing.html).toContain('{{signature}}');
+
+    for (const [body, status] of [
+      [{ signed_name: '  ', consent: true }, 400],
+      [{ signed_name: 'Carla Mendes', consent: false }, 400],
+      [{ signed_name: 'Carla Mendes', consent: true, extra: 1 }, 400],
+    ] as const) {
+      expect((await ctx.call('POST', `esign/signing/${token}`, { body })).status).toBe(status);
+    }
+    const signed = await ctx.call('POST', `esign/signing/${token}`, {
+      body: { signed_name: 'Carla Mendes', consent: true },
+    });
+    expect(signed.status).toBe(200);
+    expect(
+      (signed.body.data as { signing: { signer_status: string; status: string } }).signing,
+    ).toMatchObject({
+      signer_status: 'signed',
+      status: 'pending',
+    });
+    expect(
+      (await ctx.call('POST', `esign/signing/${token}`, { body: { signed_name: 'Carla', consent: true } }))
+        .status,
+    ).toBe(409);
+    expect((await ctx.call('GET', 'esign/signing/0123456789abcdef0123456789abcdef')).status).toBe(404);
+    // once signed, the own list no longer carries the token
+    const after = (await ownDocuments('client@demo.test', '6')).documents.find((d) => d.id === id);
+    expect(after).toMatchObject({ status: 'pending' });
+    expect(after && 'signing_token' in after).toBe(false);
+  });
+
+  it('puts a notification in each signer centre when a document is sent', async () => {
+    await send(['6']);
+    const centre = await ctx.call('GET', 'notification_center?limit=20', { as: 'client@demo.test' });
+    const entries = JSON.stringify(centre.body);
+    expect(entries).toContain('esign_document');
+    expect(entries).toContain('/esign/sign/');
+  });
+
+  it('refuses a trainer a document for a client who is not theirs, also beside an own client', async () => {
+    expect((await send(['7'], 'trainer@demo.test')).status).toBe(403);
+    expect((await send(['6', '7'], 'trainer@demo.test')).status).toBe(403);
+  });
+
+  it('lets a trainer read the templates and an own client documents, and refuses another client', async () => {
+    expect((await ctx.call('GET', 'esign/templates/1', { as: 'trainer@demo.test' })).status).toBe(200);
+    expect((await ownDocuments('trainer@demo.test', '6')).status).toBe(200);
+    expect((await ownDocuments('trainer@demo.test', '7')).status).toBe(403);
+    expect((await ctx.call('GET', 'esign/documents/company/1', { as: 'trainer@demo.test' })).status).toBe(
+      403,
+    );
   });
 });

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { registerDocumentRoutes } from './documentRoutes';
 import { registerSettingsRoutes } from './settingsRoutes';
+import { registerSigningApi } from './signingApi';
 import { registerSigningPage } from './signingPage';
 import { registerTemplateRoutes } from './templateRoutes';
 
@@ -11,4 +12,5 @@ export function registerEsign(api: Hono<BackendEnv>): void {
   registerDocumentRoutes(api);
   registerSettingsRoutes(api);
   registerSigningPage(api);
+  registerSigningApi(api);
 }

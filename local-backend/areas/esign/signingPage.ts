@@ -23,7 +23,7 @@ function page(title: string, body: string): string {
 <title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`;
 }
 
-function find(store: Store, token: string): { document: EsignDocument; signer: EsignSigner } | null {
+export function findSigner(store: Store, token: string): { document: EsignDocument; signer: EsignSigner } | null {
   if (!/^[0-9a-f]{16,64}$/.test(token)) return null;
   for (const document of esignState(store).documents) {
     const signer = document.signers.find((s) => s.token === token);
@@ -77,7 +77,7 @@ export async function sign(store: Store, d: EsignDocument, signer: EsignSigner, 
 
 export function registerSigningPage(api: Hono<BackendEnv>): void {
   api.get('/esign/sign/:token', anonymous, (c) => {
-    const found = find(c.get('store'), c.req.param('token'));
+    const found = findSigner(c.get('store'), c.req.param('token'));
     if (!found) return html(c, page('Not found', '<h1>This signing link is not valid.</h1>'), 404);
     refreshExpiry(found.document);
     if (found.signer.status === 'signed')
@@ -89,7 +89,7 @@ export function registerSigningPage(api: Hono<BackendEnv>): void {
 
   api.post('/esign/sign/:token', anonymous, async (c) => {
     const store = c.get('store');
-    const found = find(store, c.req.param('token'));
+    const found = findSigner(store, c.req.param('token'));
     if (!found) return html(c, page('Not found', '<h1>This signing link is not valid.</h1>'), 404);
     const { document, signer } = found;
     refreshExpiry(document);

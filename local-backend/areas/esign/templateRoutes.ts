@@ -3,7 +3,17 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
-import { belongsTo, mayWriteTemplate, numberId, optionalId, signerCompanyOf, staffOfCompany } from './access';
+import {
+  belongsTo,
+  mayWriteTemplate,
+  numberId,
+  optionalId,
+  signerCompanyOf,
+  staffOfCompany,
+  mayActOnClients,
+  PROFESSIONAL_LEVEL,
+} from './access';
+import { checkLevel } from '../../lib/access';
 import { fillTemplate } from './fill';
 import { esignState, templateJson, type EsignTemplate } from './state';
 
@@ -34,7 +44,10 @@ const tableSchema = z.object({
   rows: z.array(z.array(z.string().max(2000)).max(30)).max(200),
 });
 
-export const inputValuesSchema = z.record(z.string().max(20), z.record(z.string().max(120), z.string().max(5000)));
+export const inputValuesSchema = z.record(
+  z.string().max(20),
+  z.record(z.string().max(120), z.string().max(5000)),
+);
 export const tablesSchema = z.array(tableSchema).max(20);
 
 const previewSchema = z.object({
@@ -64,7 +77,8 @@ export function registerTemplateRoutes(api: Hono<BackendEnv>): void {
     if (companyId instanceof Response) return companyId;
     const branchId = optionalId(c, c.req.query('branchID'), 'branch');
     if (branchId instanceof Response) return branchId;
-    const access = staffOfCompany(c, companyId);
+    // professionals read them too: they send documents to their own clients
+    const access = checkLevel(c, PROFESSIONAL_LEVEL, companyId);
     if (!access.ok) return access.response;
     const templates = esignState(c.get('store'))
       .templates.filter((t) => t.companyId === companyId)
@@ -159,10 +173,10 @@ export function registerTemplateRoutes(api: Hono<BackendEnv>): void {
     const template = esignState(store).templates.find((t) => t.id === id);
     if (!template || parsed.value.company_id !== String(template.companyId))
       return fail(c, 404, 'Template not found', 'NOT_FOUND');
-    const access = staffOfCompany(c, template.companyId);
-    if (!access.ok) return access.response;
     const userId = numberId(c, parsed.value.user_id, 'user');
     if (userId instanceof Response) return userId;
+    const access = mayActOnClients(c, template.companyId, [userId]);
+    if (!access.ok) return access.response;
     const branchId = optionalId(c, parsed.value.branch_id, 'branch');
     if (branchId instanceof Response) return branchId;
     const targetId = optionalId(c, parsed.value.target_company_id, 'company');

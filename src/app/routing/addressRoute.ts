@@ -8,8 +8,20 @@ function isGeneratorName(path: string, segments: readonly string[]): boolean {
   if (segments.length === 3 && segments[0] === 'esign' && segments[1] === 'sign') return true;
   if (segments.length === 3 && segments[0] === 'marketplace' && segments[1] === 'professional') return true;
   // a professional's plans page and one of its products
-  if (segments.length === 4 && segments[0] === 'marketplace' && segments[1] === 'professional' && segments[3] === 'plans') return true;
-  if (segments.length === 5 && segments[0] === 'marketplace' && segments[1] === 'professional' && segments[3] === 'plans') return true;
+  if (
+    segments.length === 4 &&
+    segments[0] === 'marketplace' &&
+    segments[1] === 'professional' &&
+    segments[3] === 'plans'
+  )
+    return true;
+  if (
+    segments.length === 5 &&
+    segments[0] === 'marketplace' &&
+    segments[1] === 'professional' &&
+    segments[3] === 'plans'
+  )
+    return true;
   return (
     path === GeneratedRouteNames.clientProfile ||
     path === GeneratedRouteNames.management ||
@@ -19,8 +31,19 @@ function isGeneratorName(path: string, segments: readonly string[]): boolean {
 }
 
 /**
- * The route an address of the app reopens: its own name when the route needs no arguments, the
- * home route when it does, and null for the bare app address or one that names no route.
+ * The route part of the page's address. A link in the hash form ("/#/esign/sign/<token>", as
+ * signing links are sent) names its route after the "#" when the path is the app's root.
+ */
+export function addressOf(where: { pathname: string; search: string; hash: string }, basePath = '/'): string {
+  const base = basePath.replace(/\/+$/, '');
+  const atRoot = where.pathname === '/' || where.pathname === `${base}/` || where.pathname === base;
+  if (atRoot && where.hash.startsWith('#/')) return `${base}${where.hash.slice(1)}`;
+  return `${where.pathname}${where.search}`;
+}
+
+/**
+ * The route an address of the app reopens: its own name when the route needs no arguments, its
+ * parent list (or else the home route) when it does, and null for the bare app address or one that names no route.
  */
 export function routeFromAddress(pathAndQuery: string, basePath = '/'): string | null {
   if (pathAndQuery.length > MAX_ADDRESS_LENGTH) return null;
@@ -29,6 +52,6 @@ export function routeFromAddress(pathAndQuery: string, basePath = '/'): string |
   const { name, path, segments } = parseRouteName(local);
   if (path === GeneratedRouteNames.root || path === '') return null;
   const entry = routeEntry(path);
-  if (entry) return entry.needsArguments ? RouteNames.home : name;
+  if (entry) return entry.needsArguments ? (entry.parentRoute ?? RouteNames.home) : name;
   return isGeneratorName(path, segments) ? name : null;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeFromAddress } from './addressRoute';
+import { addressOf, routeFromAddress } from './addressRoute';
 import { generateAuthGuardedRoute, type GeneratedRoute } from './generateAuthGuardedRoute';
 import { RouteNames } from '../../core/routing/routeNames';
 import type { RouteSession } from '../../core/routing/RouteSession';
@@ -277,6 +277,10 @@ describe('routeFromAddress', () => {
     ['/lead-form?c=5', '/lead-form?c=5'],
     ['/marketplace/professional/42', '/marketplace/professional/42'],
     ['/management/leads', '/management/leads'],
+    // a document's page reopens its list, which needs no argument
+    ['/EsignDocument', '/management/documentation'],
+    ['/EsignCreateDocument', '/EsignCreateDocument'],
+    ['/esign/sign/ab12', '/esign/sign/ab12'],
     ['/open/chat', null],
     ['/no-such-page', null],
     [`/${'x'.repeat(3000)}`, null],
@@ -286,5 +290,15 @@ describe('routeFromAddress', () => {
 
   it('reads addresses below the base path of the build', () => {
     expect(routeFromAddress('/app/Settings', '/app/')).toBe('/Settings');
+  });
+
+  it.each([
+    [{ pathname: '/', search: '', hash: '#/esign/sign/ab12' }, '/', '/esign/sign/ab12'],
+    [{ pathname: '/app/', search: '', hash: '#/esign/sign/ab12' }, '/app/', '/app/esign/sign/ab12'],
+    // a hash below another page is that page's own, not a route
+    [{ pathname: '/Settings', search: '?a=1', hash: '#/esign/sign/ab12' }, '/', '/Settings?a=1'],
+    [{ pathname: '/', search: '', hash: '#top' }, '/', '/'],
+  ])('takes a link in the hash form as the address at the root: %o', (where, base, expected) => {
+    expect(addressOf(where, base)).toBe(expected);
   });
 });

@@ -15,6 +15,8 @@ export interface RouteEntry {
   readonly denied?: PageSpec;
   /** The page cannot open without arguments (an address alone cannot reopen it). */
   readonly needsArguments?: boolean;
+  /** Where its address reopens when the arguments it needs are gone (after a reload): its list. */
+  readonly parentRoute?: string;
 }
 
 /** A whole number under `key` of an argument map; 0 when the map, the key or a whole number is missing. */
@@ -135,6 +137,7 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
     props: (args) => ({ documentId: wholeNumberArgument(args, 'documentId') }),
     checks: STAFF,
     needsArguments: true,
+    parentRoute: RouteNames.managementDocumentation,
   },
   [RouteNames.esignCreateDocument]: {
     page: 'EsignCreateDocumentPage',

@@ -1,6 +1,7 @@
 import { useServices } from '../../core/services';
 import { MainPageShell } from '../../ui/shell/MainPageShell';
 import { ClientInvoicesList } from '../../features/client-profile/documents/ClientInvoicesList';
+import { MyEsignDocuments } from '../../features/esign/pages/MyEsignDocuments';
 import { NewProfilePage } from '../../features/session/profile/NewProfilePage';
 import { ProfileActivityPage, StatisticsPage } from '../../features/statistics';
 
@@ -24,6 +25,12 @@ function OwnBills() {
   return <ClientInvoicesList userId={session.user?.id ?? ''} companyId={session.activeCompanyId ?? ''} />;
 }
 
+/** The signed-in user's documents for signature in the active company. */
+function OwnDocuments() {
+  const { session } = useServices();
+  return <MyEsignDocuments userId={session.user?.id ?? ''} companyId={session.activeCompanyId ?? ''} />;
+}
+
 /** "/ProfileActivity": the own profile, bills, documents and activity. */
 export function AppProfileActivityPage({ initialTab }: { initialTab?: number }) {
   return (
@@ -32,6 +39,7 @@ export function AppProfileActivityPage({ initialTab }: { initialTab?: number }) 
         initialTab={initialTab}
         profile={<NewProfilePage embedded />}
         bills={() => <OwnBills />}
+        documents={() => <OwnDocuments />}
       />
     </MainPageShell>
   );

@@ -14,7 +14,7 @@ describe('loading the lists', () => {
     const holder = new EsignProvider();
     await Promise.all([holder.fetchTemplates('1', { branchId: '1' }), holder.fetchDocuments('1', { branchId: '1' })]);
     expect(names(holder.templates)).toEqual(['Consentimento de imagem', 'Contrato de adesão']);
-    expect(holder.documents.map((d) => textOf(d, 'status'))).toEqual(['pending', 'signed']);
+    expect(holder.documents.map((d) => textOf(d, 'status'))).toEqual(['pending', 'pending', 'signed']);
     expect([holder.templatesState.status, holder.documentsState.status, holder.isLoading]).toEqual(['ready', 'ready', false]);
     expect(ctx.requestsTo('esign/templates/1').length + ctx.requestsTo('esign/templates/1?branchID=1').length).toBeGreaterThan(0);
   });
@@ -25,7 +25,7 @@ describe('loading the lists', () => {
     await holder.fetchDocuments('1');
     ctx.fault({ path: /^esign\/documents\/company\//, status: 400, body: { success: false, message: 'down' } });
     await holder.fetchDocuments('1');
-    expect(holder.documents).toHaveLength(2);
+    expect(holder.documents).toHaveLength(3);
     expect(holder.documentsState.status).toBe('error');
     expect(holder.isLoading).toBe(false);
   });
@@ -34,12 +34,24 @@ describe('loading the lists', () => {
     ['a client', 'client@demo.test'],
     ['a trainer', 'trainer@demo.test'],
     ['the staff of another company', 'owner3@demo.test'],
-  ])('refuses the lists to %s, which the holder tells as a failed load', async (_, email) => {
+  ])('refuses the company documents to %s, which the holder tells as a failed load', async (_, email) => {
+    await ctx.signIn(email);
+    const holder = new EsignProvider();
+    await holder.fetchDocuments('1');
+    expect(holder.documentsState.status).toBe('error');
+    expect(holder.documents).toEqual([]);
+  });
+
+  it.each([
+    ['a client', 'client@demo.test', 'error'],
+    ['a trainer, who sends from them', 'trainer@demo.test', 'ready'],
+    ['the staff of another company', 'owner3@demo.test', 'error'],
+  ])('answers the templates to %s: %s', async (_, email, status) => {
     await ctx.signIn(email);
     const holder = new EsignProvider();
     await holder.fetchTemplates('1');
-    expect(holder.templatesState.status).toBe('error');
-    expect(holder.templates).toEqual([]);
+    expect(holder.templatesState.status).toBe(status);
+    expect(holder.templates.length > 0).toBe(status === 'ready');
   });
 
   it('drops the document held before when another one cannot be read', async () => {
@@ -65,7 +77,7 @@ describe('sending and following documents', () => {
     const holder = new EsignProvider();
     await holder.fetchDocuments('1');
     const answer = await holder.createDocument(body);
-    expect(holder.documents).toHaveLength(3);
+    expect(holder.documents).toHaveLength(4);
     expect(textOf(holder.documents[0], 'status')).toBe('pending');
     const signers = (answer?.signers ?? []) as Record<string, unknown>[];
     expect(signers.map((s) => s.full_name)).toEqual(['Carla Mendes', 'Bruno Lopes']);

@@ -126,6 +126,14 @@ export class EsignProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * A client's documents, raising when they cannot be read, so that a refusal is told as one
+   * rather than shown as a client without documents.
+   */
+  readDocumentsByClient(clientId: string, companyId: string): Promise<JsonObject[]> {
+    return EsignService.getDocumentsByClient(clientId, companyId);
+  }
+
   /** Sends a document; the first created one goes to the head of the list. */
   async createDocument(body: JsonObject): Promise<JsonObject | null> {
     let answer: JsonObject | null;

@@ -3,12 +3,15 @@ import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
+import { BackendErrorException } from '../../../backend/errors';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import shared from '../../../design/controls/shared.module.css';
 import { useTr } from '../../../i18n';
 import { isJsonObject, readIntOrNull, readString, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { signatureStatusLook } from '../../../domain/person/clientDocuments';
 import styles from './tabs.module.css';
 import { SmallSpinner } from './SmallSpinner';
@@ -58,17 +61,41 @@ export function SignatureDocsCard({
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const [documents, setDocuments] = useState<readonly JsonObject[] | null>(null);
+  const [failure, setFailure] = useState<unknown>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     if (!active) return;
-    // the holder answers an empty list when the documents cannot be read
-    void esign.fetchDocumentsByClient(clientId, companyId ?? '').then((read) => {
-      if (isMounted()) setDocuments(read.filter(isJsonObject));
-    });
-  }, [active, esign, clientId, companyId, isMounted]);
+    esign.readDocumentsByClient(clientId, companyId ?? '').then(
+      (read) => {
+        if (isMounted()) setDocuments(read.filter(isJsonObject));
+      },
+      (error: unknown) => {
+        if (isMounted()) setFailure(error ?? new Error('documents not read'));
+      },
+    );
+  }, [active, esign, clientId, companyId, isMounted, attempt]);
 
+  const refused = failure instanceof BackendErrorException && failure.code === 'FORBIDDEN';
   let body: React.ReactNode;
-  if (documents === null) body = <SmallSpinner />;
+  if (refused)
+    body = (
+      <p className={styles.muted} role="alert">
+        {t('esign_documents_not_allowed')}
+      </p>
+    );
+  else if (failure !== null)
+    body = (
+      <LoadErrorRetry
+        small
+        message={describeFailure(failure, 'client esign documents')}
+        onRetry={() => {
+          setFailure(null);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  else if (documents === null) body = <SmallSpinner />;
   else if (documents.length === 0) body = <p className={styles.muted}>{t('no_documents_sent_to_client')}</p>;
   else
     body = (
@@ -85,13 +112,15 @@ export function SignatureDocsCard({
       <div className={styles.cardHeader}>
         <PenLine size={18} aria-hidden="true" className={styles.icon} />
         <h2>{t('documentation')}</h2>
-        <SecondaryButtonSmall
-          label={t('send')}
-          icon={<Send size={14} aria-hidden="true" />}
-          onPressed={() =>
-            void navigator.pushNamed(RouteNames.esignCreateDocument, { preselectedClientId: clientId })
-          }
-        />
+        {!refused && (
+          <SecondaryButtonSmall
+            label={t('send')}
+            icon={<Send size={14} aria-hidden="true" />}
+            onPressed={() =>
+              void navigator.pushNamed(RouteNames.esignCreateDocument, { preselectedClientId: clientId })
+            }
+          />
+        )}
       </div>
       {body}
     </GlassCard>

@@ -8,6 +8,7 @@ import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
@@ -16,6 +17,8 @@ import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { MEMBER_NUMBER_COMPANY_ID } from '../../../lib/knownCompanies';
 import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
@@ -77,6 +80,7 @@ export function EsignCreateDocumentPage({
   // The operator's choice of target company; until one is chosen the operator cannot send.
   const [targetCompanyId] = useState<number | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const sendingCompany = companyId ?? session.activeCompanyId ?? '';
 
   const fetchClients = async (text: string) => {
     setLoadingCandidates(true);
@@ -117,6 +121,14 @@ export function EsignCreateDocumentPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page loads once
   }, []);
 
+  // Opened from a client's profile the hub has not loaded them: the page asks for them itself.
+  useEffect(() => {
+    if (sendingCompany === '' || esign.templatesState.status === 'loading') return;
+    if (esign.templatesState.status === 'ready' && esign.templates.length > 0) return;
+    void esign.fetchTemplates(sendingCompany, { branchId: operatorMode ? null : session.activeBranchId });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page opens
+  }, []);
+
   const onSearch = (text: string) => {
     setSearch(text);
     if (timer.current) clearTimeout(timer.current);
@@ -144,7 +156,6 @@ export function EsignCreateDocumentPage({
 
   const nameOf = (id: string) => known[id] ?? id;
   const allowed = canSend({ templateId, signerCount: signerIds.length, operatorMode, targetCompanyId }) && !sending;
-  const sendingCompany = companyId ?? session.activeCompanyId ?? '';
 
   const send = async (values: InputValues, filled: FilledTable[]): Promise<void> => {
     if (templateId === null) return;
@@ -237,7 +248,15 @@ export function EsignCreateDocumentPage({
             <FileText size={18} aria-hidden />
             <h2 className={styles.title}>{tr('select_template_step')}</h2>
           </div>
-          {ids.length === 0 ? (
+          {ids.length === 0 && holder.templatesState.status === 'loading' ? (
+            <LoadingIndicator />
+          ) : ids.length === 0 && holder.templatesState.status === 'error' ? (
+            <LoadErrorRetry
+              small
+              message={describeFailure(holder.templatesState.error, 'esign templates')}
+              onRetry={() => void holder.fetchTemplates(sendingCompany, { branchId: operatorMode ? null : session.activeBranchId })}
+            />
+          ) : ids.length === 0 ? (
             <p className={styles.muted}>{tr('no_template_available')}</p>
           ) : (
             <CustomDropdown<number>

@@ -36,7 +36,10 @@ type Filter = (typeof DOCUMENT_FILTERS)[number];
 export async function saveSignedPdf(documentId: number, fileName: string): Promise<boolean> {
   const bytes = await EsignService.downloadDocument(documentId);
   if (bytes === null) return false;
-  await files().save(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }), `${fileName}.pdf`);
+  await files().save(
+    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }),
+    `${fileName}.pdf`,
+  );
   return true;
 }
 
@@ -102,17 +105,9 @@ export function EsignDocumentsPage({ companyId }: { companyId?: string | null })
   const [filter, setFilter] = useState<Filter>('all');
   const all = holder.documents;
   const shown = filter === 'all' ? all : all.filter((d) => documentStatus(d) === filter);
-  if (holder.documentsState.status === 'loading' && all.length === 0) return <LoadingWidget />;
-  if (holder.documentsState.status === 'error' && all.length === 0) {
-    return (
-      <LoadErrorRetry
-        message={describeFailure(holder.documentsState.error, 'esign documents')}
-        onRetry={() => {
-          if (refreshCompany !== '') void holder.fetchDocuments(refreshCompany);
-        }}
-      />
-    );
-  }
+  const loadingFirst = holder.documentsState.status === 'loading' && all.length === 0;
+  const failedFirst = holder.documentsState.status === 'error' && all.length === 0;
+  // the send button stays on offer whatever the list's state: sending needs no list
   return (
     <div className={styles.page}>
       <div className={styles.row}>
@@ -120,11 +115,51 @@ export function EsignDocumentsPage({ companyId }: { companyId?: string | null })
         <PrimaryButton
           darkStyle
           icon={<Send size={18} aria-hidden />}
-          onPressed={() => void navigator.pushNamed(RouteNames.esignCreateDocument, { companyId: companyId ?? null })}
+          onPressed={() =>
+            void navigator.pushNamed(RouteNames.esignCreateDocument, { companyId: companyId ?? null })
+          }
         >
           {tr('send')}
         </PrimaryButton>
       </div>
+      {loadingFirst && <LoadingWidget />}
+      {failedFirst && (
+        <LoadErrorRetry
+          message={describeFailure(holder.documentsState.error, 'esign documents')}
+          onRetry={() => {
+            if (refreshCompany !== '') void holder.fetchDocuments(refreshCompany);
+          }}
+        />
+      )}
+      {!loadingFirst && !failedFirst && (
+        <DocumentList
+          documents={shown}
+          filter={filter}
+          onFilter={setFilter}
+          onRefresh={() => {
+            if (refreshCompany !== '') void holder.fetchDocuments(refreshCompany);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function DocumentList({
+  documents,
+  filter,
+  onFilter,
+  onRefresh,
+}: {
+  documents: readonly EsignRecord[];
+  filter: Filter;
+  onFilter: (value: Filter) => void;
+  onRefresh: () => void;
+}) {
+  const tr = useTr();
+  const shown = documents;
+  return (
+    <>
       <div className={styles.chips} role="group" aria-label={tr('status')}>
         {DOCUMENT_FILTERS.map((value) => (
           <button
@@ -133,7 +168,7 @@ export function EsignDocumentsPage({ companyId }: { companyId?: string | null })
             className={`${styles.filterChip} ${filter === value ? styles.filterChipActive : ''}`}
             aria-pressed={filter === value}
             onClick={() => {
-              setFilter(value);
+              onFilter(value);
             }}
           >
             {tr(value)}
@@ -153,13 +188,8 @@ export function EsignDocumentsPage({ companyId }: { companyId?: string | null })
         </ul>
       )}
       <div>
-        <PrimaryButton
-          label={tr('refresh')}
-          onPressed={() => {
-            if (refreshCompany !== '') void holder.fetchDocuments(refreshCompany);
-          }}
-        />
+        <PrimaryButton label={tr('refresh')} onPressed={onRefresh} />
       </div>
-    </div>
+    </>
   );
 }

@@ -7,6 +7,7 @@ import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PageHeader } from '../../../design/controls/PageHeader';
+import { roleRules } from '../../../domain/roles/roleRules';
 import { useTr } from '../../../i18n';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -28,7 +29,14 @@ function TestSigningDialog() {
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('test_signing_page')} />}
-      content={<CustomDialogTextField label={tr('paste_token_or_full_url')} value={text} onChanged={setText} maxLines={3} />}
+      content={
+        <CustomDialogTextField
+          label={tr('paste_token_or_full_url')}
+          value={text}
+          onChanged={setText}
+          maxLines={3}
+        />
+      }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
         <ConfirmButton
@@ -53,10 +61,17 @@ export function EsignMainPage() {
   const [tab, setTab] = useState(0);
   const companyId = session.user ? session.activeCompanyId : null;
   const branchId = session.user ? session.activeBranchId : null;
+  // The company's documents and signature are its staff's to read; a professional is offered
+  // only what they may read, the templates they send from.
+  const staff = roleRules.isGymStaff(session.activeRoleLevel) || session.isDev;
+  const tabs: readonly (typeof TABS)[number][] = staff ? TABS : ['templates'];
   useEffect(() => {
     if (!companyId) return;
-    void Promise.all([esign.fetchTemplates(companyId, { branchId }), esign.fetchDocuments(companyId, { branchId })]);
-  }, [esign, companyId, branchId]);
+    void Promise.all([
+      esign.fetchTemplates(companyId, { branchId }),
+      staff ? esign.fetchDocuments(companyId, { branchId }) : Promise.resolve(),
+    ]);
+  }, [esign, companyId, branchId, staff]);
   const openTest = async () => {
     const token = await showGradientDialog<string>(() => <TestSigningDialog />);
     if (token) void navigator.pushNamed(esignSignRoute(token));
@@ -67,20 +82,30 @@ export function EsignMainPage() {
         title={tr('documentation')}
         actions={
           session.isDev ? (
-            <IconActionButton icon={<Bug size={20} aria-hidden />} tooltip={tr('test_signing_page')} onPressed={() => void openTest()} />
+            <IconActionButton
+              icon={<Bug size={20} aria-hidden />}
+              tooltip={tr('test_signing_page')}
+              onPressed={() => void openTest()}
+            />
           ) : undefined
         }
       />
       <CustomPageBar
-        pages={TABS.map((t) => tr(t))}
+        pages={tabs.map((t) => tr(t))}
         selectedPage={tab + 1}
         onChange={(page) => {
           setTab(page - 1);
         }}
         ariaLabel={tr('documentation')}
       />
-      {TABS.map((name, index) => (
-        <div key={name} className={styles.tabPanel} hidden={index !== tab} role="tabpanel" aria-label={tr(name)}>
+      {tabs.map((name, index) => (
+        <div
+          key={name}
+          className={styles.tabPanel}
+          hidden={index !== tab}
+          role="tabpanel"
+          aria-label={tr(name)}
+        >
           {name === 'templates' && <EsignTemplatesPage />}
           {name === 'documents' && <EsignDocumentsPage />}
           {name === 'settings' && <EsignSettingsPage />}

@@ -18,8 +18,14 @@ function PreviewDialog({ html, label, count }: { html: string; label: string; co
       title={<CustomDialogTitle title={tr('preview')} />}
       content={
         <div className={styles.dialogBody}>
-          <p className={styles.muted}>{`${tr('to')}: ${recipientLine(label, count, tr('signers_count_suffix'))}`}</p>
-          <SanitizedHtml html={html} className={styles.previewBox} />
+          <p
+            className={styles.muted}
+          >{`${tr('to')}: ${recipientLine(label, count, tr('signers_count_suffix'))}`}</p>
+          <SanitizedHtml
+            html={html}
+            className={styles.previewBox}
+            signature={{ label: tr('esign_signature_place') }}
+          />
         </div>
       }
       actions={[
@@ -40,9 +46,16 @@ function PreviewDialog({ html, label, count }: { html: string; label: string; co
 }
 
 /** The document as it will read, for a recipient; true when the user chose to send. */
-export async function showEsignPreviewDialog(html: string, label: string, signerCount: number): Promise<boolean> {
-  const answer = await showGradientDialog<boolean>(() => <PreviewDialog html={html} label={label} count={signerCount} />, {
-    barrierDismissible: false,
-  });
+export async function showEsignPreviewDialog(
+  html: string,
+  label: string,
+  signerCount: number,
+): Promise<boolean> {
+  const answer = await showGradientDialog<boolean>(
+    () => <PreviewDialog html={html} label={label} count={signerCount} />,
+    {
+      barrierDismissible: false,
+    },
+  );
   return answer === true;
 }

@@ -55,7 +55,8 @@ async function open(email: string, page: (esign: EsignProvider) => ReactNode, lo
 describe('the documents list', () => {
   it('filters by status and shows the empty state when no document has it, though others exist', async () => {
     const { user } = await open('staff@demo.test', () => <EsignDocumentsPage />);
-    expect(await screen.findByText('Consentimento de imagem')).toBeTruthy();
+    // two pending consents (one per seeded client) and a signed contract
+    expect(await screen.findAllByText('Consentimento de imagem')).toHaveLength(2);
     expect(screen.getByText('Contrato de adesão')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'signed' }));
     expect(screen.queryByText('Consentimento de imagem')).toBeNull();

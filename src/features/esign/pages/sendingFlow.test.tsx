@@ -113,6 +113,6 @@ describe('sending a document', () => {
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
-    expect(esignState(ctx.backend.store).documents).toHaveLength(2);
+    expect(esignState(ctx.backend.store).documents).toHaveLength(3);
   });
 });

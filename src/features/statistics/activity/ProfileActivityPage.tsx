@@ -13,6 +13,8 @@ export interface ProfileActivityPageProps {
   profile: ReactNode;
   /** The own bills list; built the first time its tab opens. */
   bills: () => ReactNode;
+  /** The own documents for signature; built the first time its tab opens. */
+  documents?: () => ReactNode;
 }
 
 /**
@@ -20,7 +22,7 @@ export interface ProfileActivityPageProps {
  * is built the first time it opens and kept afterwards; leaving the profile asks its editor
  * first (unsaved changes), through the page's navigation guard.
  */
-export function ProfileActivityPage({ initialTab = 0, profile, bills }: ProfileActivityPageProps) {
+export function ProfileActivityPage({ initialTab = 0, profile, bills, documents }: ProfileActivityPageProps) {
   const t = useTr();
   const start = initialTab >= 0 && initialTab < TABS.length ? initialTab : 0;
   const [selected, setSelected] = useState(start);
@@ -32,7 +34,12 @@ export function ProfileActivityPage({ initialTab = 0, profile, bills }: ProfileA
     setSelected(index);
     setOpened((o) => (o.has(index) ? o : new Set([...o, index])));
   };
-  const panes = [profile, opened.has(1) ? bills() : null, null, opened.has(3) ? <MyActivityPage /> : null];
+  const panes = [
+    profile,
+    opened.has(1) ? bills() : null,
+    opened.has(2) && documents ? documents() : null,
+    opened.has(3) ? <MyActivityPage /> : null,
+  ];
   return (
     <div className={styles.column}>
       <CustomPageBar

@@ -1,0 +1,154 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { esignState } from '../../../../local-backend/areas/esign/state';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../test/testHolders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { EsignProvider } from '../EsignProvider';
+import { EsignCreateDocumentPage } from './EsignCreateDocumentPage';
+import { EsignDocumentsPage } from './EsignDocumentsPage';
+import { EsignMainPage } from './EsignMainPage';
+import { MyEsignDocuments } from './MyEsignDocuments';
+import { EsignTokenSigningPage } from './WebOnlyPages';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+async function open(email: string | null, page: () => ReactNode) {
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  if (email) {
+    await ctx.signIn(email);
+    await session.fetchNewAppUser();
+  }
+  setScreenWidth(390);
+  const esign = new EsignProvider();
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/Home');
+  void navigator.pushNamed('/Esign');
+  render(
+    <ServicesProvider services={testServices({ session, esign }, session)}>
+      <NavigatorView navigator={navigator} renderRoute={(route) => (route.settings.name === '/Esign' ? page() : <p>{route.settings.name}</p>)} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { user: userEvent.setup(), esign, navigator };
+}
+
+/** The seeded document waiting for the demo client, and her token in it. */
+function waitingForClient() {
+  const document = esignState(ctx.backend.store).documents.find((d) => d.signers.some((s) => s.userId === 6 && s.status === 'pending'));
+  const signer = document?.signers.find((s) => s.userId === 6);
+  if (!document || !signer) throw new Error('the seed has no document waiting for the demo client');
+  return { document, signer };
+}
+
+describe('a client signing her document', () => {
+  it('lists her documents with their state and opens the signing page of the one waiting for her', async () => {
+    const { signer } = waitingForClient();
+    const { user, navigator } = await open('client@demo.test', () => <MyEsignDocuments userId="6" companyId="1" />);
+    expect(await screen.findByText('Contrato de adesão')).toBeTruthy();
+    expect(screen.getByText('signed')).toBeTruthy();
+    // only the pending one offers signing
+    const buttons = screen.getAllByRole('button', { name: /sign_document/ });
+    expect(buttons).toHaveLength(1);
+    await user.click(buttons[0] as HTMLElement);
+    await waitFor(() => {
+      expect(navigator.top?.settings.name).toBe(`/esign/sign/${signer.token}`);
+    });
+  });
+
+  it('signs through the link without signing in, with the signature place drawn, and only with name and consent', async () => {
+    const { document, signer } = waitingForClient();
+    const { user } = await open(null, () => <EsignTokenSigningPage token={signer.token} />);
+    expect(await screen.findByText(/autorizo o uso da minha imagem/)).toBeTruthy();
+    expect(document.html).toContain('{{signature}}');
+    expect(screen.queryByText(/\{\{signature\}\}/)).toBeNull();
+    expect(screen.getByRole('img', { name: 'esign_signature_place' })).toBeTruthy();
+
+    const sign = screen.getByRole('button', { name: 'sign_document' });
+    await user.type(screen.getByRole('textbox', { name: 'esign_type_name_to_sign' }), 'Carla Mendes');
+    await user.click(sign);
+    expect(await screen.findByText('esign_sign_name_required')).toBeTruthy();
+    expect(signer.status).toBe('pending');
+
+    await user.click(screen.getByRole('checkbox', { name: 'esign_consent' }));
+    await user.click(sign);
+    expect(await screen.findByText('esign_already_signed')).toBeTruthy();
+    expect(signer).toMatchObject({ status: 'signed', signedName: 'Carla Mendes' });
+    expect(document.status).toBe('signed');
+    expect(screen.queryByRole('button', { name: 'sign_document' })).toBeNull();
+  });
+
+  it.each([
+    ['a token no document has', () => 'ab'.repeat(18), 'esign_link_invalid'],
+    [
+      'the link of a revoked document',
+      () => {
+        const { document, signer } = waitingForClient();
+        document.status = 'revoked';
+        return signer.token;
+      },
+      'esign_link_closed',
+    ],
+  ])('says so for %s, with no form to sign', async (_, tokenOf, text) => {
+    await open(null, () => <EsignTokenSigningPage token={tokenOf()} />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'sign_document' })).toBeNull();
+  });
+});
+
+describe('sending as a professional or with nothing loaded', () => {
+  it('loads the templates when the send page opens before the hub was visited', async () => {
+    const { user, esign } = await open('staff@demo.test', () => <EsignCreateDocumentPage preselectedClientId="6" />);
+    expect(esign.templates).toHaveLength(0);
+    await user.click(await screen.findByRole('button', { name: /^template/ }));
+    expect(await screen.findByRole('menuitemradio', { name: 'Contrato de adesão' })).toBeTruthy();
+    expect(screen.queryByText('no_template_available')).toBeNull();
+  });
+
+  it('lets a trainer send from a template to an own client', async () => {
+    const { user } = await open('trainer@demo.test', () => <EsignCreateDocumentPage preselectedClientId="6" />);
+    await user.click(await screen.findByRole('button', { name: /^template/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Consentimento de imagem' }));
+    await user.click(screen.getByRole('button', { name: /preview_and_send/ }));
+    const preview = await screen.findByRole('dialog');
+    expect(preview.textContent).toContain('autorizo o uso da minha imagem');
+    const before = esignState(ctx.backend.store).documents.length;
+    await user.click(screen.getByRole('button', { name: 'send' }));
+    expect(await screen.findByText('document_sent')).toBeTruthy();
+    expect(esignState(ctx.backend.store).documents).toHaveLength(before + 1);
+  });
+
+  it('offers a trainer only the templates tab of the hub', async () => {
+    await open('trainer@demo.test', () => <EsignMainPage />);
+    expect((await screen.findAllByRole('tab')).map((t) => t.textContent)).toEqual(['templates']);
+  });
+
+  it('tells a refused documents list as a refusal and keeps the send button', async () => {
+    const { esign } = await open('trainer@demo.test', () => <EsignDocumentsPage />);
+    await act(() => esign.fetchDocuments('1'));
+    expect((await screen.findByRole('alert')).textContent).toContain('action_permission_denied');
+    expect(screen.getByRole('button', { name: 'send' })).toBeTruthy();
+  });
+});
