@@ -152,7 +152,7 @@ function initialState(store: Store): PaymentsState {
     const thisMonth = zonedDay(now, zone).slice(0, 7);
     const branchIds = new Set(branches.map((b) => b.id));
     const members = [
-      ...new Map(branches.flatMap((b) => historyMembers(store.people, b.id)).map((p) => [p.id, p])).values(),
+      ...new Map(branches.flatMap((b) => historyMembers(store.seededPeople, b.id)).map((p) => [p.id, p])).values(),
     ];
     for (const p of seedPayments(now, company.id, zone, members, sellersOf(store, company.id))) {
       ledgerId += 1;
