@@ -11,7 +11,14 @@ const ADD_CLIENT = [
   [
     'enrolled',
     'inscription/enroll',
-    { name: 'Rita Moura', phoneNumber: '+351912000111', gender: 'F', branchID: '1', role: 'freemium', userStatus: 'active' },
+    {
+      name: 'Rita Moura',
+      phoneNumber: '+351912000111',
+      gender: 'F',
+      branchID: '1',
+      role: 'freemium',
+      userStatus: 'active',
+    },
     (data: Record<string, unknown>) => data.userId as number,
   ],
   [
@@ -39,7 +46,12 @@ describe('a client added while the back end runs', () => {
       const res = await call(backend, MANAGER, 'POST', path, { body });
       expect(res.status).toBe(200);
       const id = idOf(dataOf(res));
-      const history = await call(backend, MANAGER, 'GET', `client-payments/${String(id)}/with-items?limit=50`);
+      const history = await call(
+        backend,
+        MANAGER,
+        'GET',
+        `client-payments/${String(id)}/with-items?limit=50`,
+      );
       expect(history.status).toBe(200);
       expect(history.body).toMatchObject({ data: [], total: 0 });
       expect(statisticsState(backend.store).visits.filter((v) => v.userId === id)).toEqual([]);
