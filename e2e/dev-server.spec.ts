@@ -21,9 +21,13 @@ test('on the dev server a manager opens a client’s profile and its payments', 
     .getByText(/Catarina Almeida/)
     .first()
     .click({ timeout: 20_000 });
-  await expect(page.getByRole('tab', { name: T('profile', {}, { whole: true }) })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('tab', { name: T('profile', {}, { whole: true }) })).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(page.getByRole('heading', { level: 1, name: /Catarina Almeida/ })).toBeVisible();
-  await expect(page.getByRole('textbox', { name: T('name', {}, { whole: true }) })).toHaveValue(/Catarina Almeida/);
+  await expect(page.getByRole('textbox', { name: T('name', {}, { whole: true }) })).toHaveValue(
+    /Catarina Almeida/,
+  );
   await page.getByRole('tab', { name: T('payments', {}, { whole: true }) }).click();
   await expect(page.getByRole('tabpanel', { name: T('payments', {}, { whole: true }) })).toBeVisible();
 });

@@ -58,19 +58,30 @@ describe('useOwnedHolder', () => {
   it.each([
     ['a plain mount', false],
     ['strict mode, which cleans up and sets up every effect once more', true],
-  ])('keeps the holder alive and shown under %s, and disposes it once the component leaves', async (_, strict) => {
-    made.length = 0;
-    const view = render(strict ? <StrictMode><Owner /></StrictMode> : <Owner />);
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(screen.getByTestId('owned')).not.toHaveTextContent('0');
-    expect(made.every((counter) => !counter.isDisposed)).toBe(true);
-    view.unmount();
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(made.length).toBeGreaterThan(0);
-    expect(made.every((counter) => counter.isDisposed)).toBe(true);
-  });
+  ])(
+    'keeps the holder alive and shown under %s, and disposes it once the component leaves',
+    async (_, strict) => {
+      made.length = 0;
+      const view = render(
+        strict ? (
+          <StrictMode>
+            <Owner />
+          </StrictMode>
+        ) : (
+          <Owner />
+        ),
+      );
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(screen.getByTestId('owned')).not.toHaveTextContent('0');
+      expect(made.every((counter) => !counter.isDisposed)).toBe(true);
+      view.unmount();
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(made.length).toBeGreaterThan(0);
+      expect(made.every((counter) => counter.isDisposed)).toBe(true);
+    },
+  );
 });

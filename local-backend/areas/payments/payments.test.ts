@@ -63,8 +63,16 @@ describe('a client added while the back end runs', () => {
 
   it('never gets the id of a seeded person', () => {
     const store = new Store();
-    const first = { ...store.people[0]!, id: 1001, email: 'seeded.1001@demo.test' };
-    store.people.push(first, { ...first, id: 1002, email: 'seeded.1002@demo.test' });
+    const person = (id: number) => ({
+      id,
+      email: `seeded.${String(id)}@demo.test`,
+      firstName: 'S',
+      lastName: 'P',
+      phone: '',
+      isDev: false,
+      roles: [],
+    });
+    store.people.push(person(1001), person(1002));
     createBackend({ projectId: PROJECT, store });
     expect(store.nextId()).toBe(1003);
   });

@@ -246,7 +246,9 @@ describe('the client plans tab', () => {
 
   it('reads the plans and their cycles again once a sale at the checkout has taken the cart', async () => {
     const getClientBillingCycles = vi.fn(() => Promise.resolve(null));
-    const { services } = await openTab('manager@demo.test', { billing: { ...noBilling, getClientBillingCycles } });
+    const { services } = await openTab('manager@demo.test', {
+      billing: { ...noBilling, getClientBillingCycles },
+    });
     const reads = getClientBillingCycles.mock.calls.length;
     act(() => {
       services.planCart.add({
