@@ -199,6 +199,15 @@ describe('the money a sale or an assignment takes', () => {
       },
     ],
     [
+      'a cash sale of a pro-rated first month',
+      async () => {
+        const line = { ...monthly, startDate: today(), prorataApplied: true, prorataAmount: 10.31 };
+        const res = await call('POST', 'store/sale', STAFF, sale({ paymentDate: today(), lines: [line] }));
+        expect(res.status).toBe(201);
+        return { assignmentId: (res.body.data?.assignmentIds as number[])[0] ?? 0, total: 10.31 };
+      },
+    ],
+    [
       'a plan assigned with its payment taken in cash',
       async () => {
         const res = await call('POST', 'management/plans/assign', STAFF, {
