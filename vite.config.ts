@@ -64,7 +64,8 @@ const chunkGroups = [
 
 export default defineConfig({
   plugins: [react(), ...contentSecurityPolicyPlugins(), immutableAssetsPlugin()],
-  cacheDir: '.vite',
+  // a second dev server of the same checkout (the browser tests') keeps a cache of its own
+  cacheDir: process.env.DEV_SERVER_CACHE_DIR ?? '.vite',
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -59,6 +59,7 @@ export function createBackend(options: BackendOptions): LocalBackend {
   if (options.crmDemo === true) installCrmDemo(store);
   if (options.marketplaceDemo === true) installMarketplaceDemo(store);
   if (options.invoicingDemo === true) installInvoicingSetupDemo(store);
+  store.sealSeed();
   const faults = options.faults ?? new Faults();
   const requests: LoggedRequest[] = [];
   const app = new Hono<BackendEnv>();

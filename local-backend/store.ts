@@ -14,11 +14,29 @@ export class Store {
   readonly uids = new Map<number, string>();
   private readonly slices = new Map<string, unknown>();
   private sequence = 1000;
+  /** The ids of the people of the seed, once the back end has put them all in. */
+  private seedIds: ReadonlySet<number> | null = null;
 
-  /** A fresh id, unique within this run. */
+  /** A fresh id, unique within this run, and never the id of a seeded person. */
   nextId(): number {
-    this.sequence += 1;
+    do {
+      this.sequence += 1;
+    } while (this.seedIds?.has(this.sequence));
     return this.sequence;
+  }
+
+  /**
+   * Marks the people held now as the seed's. Areas seed their data on first use, so a history
+   * made up for the seeded people (payments, visits) must not take in people added since.
+   */
+  sealSeed(): void {
+    this.seedIds = new Set(this.people.map((p) => p.id));
+  }
+
+  /** The people of the seed, without those added while the back end runs. */
+  get seededPeople(): SeedPerson[] {
+    const ids = this.seedIds;
+    return ids ? this.people.filter((p) => ids.has(p.id)) : this.people;
   }
 
   slice<T>(name: string, init: () => T): T {

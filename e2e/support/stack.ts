@@ -22,24 +22,30 @@ export interface LocalStack {
    * with "/api_v1" proxied to its back end when `withBackend`.
    */
   serveHarness(configFile: string, withBackend: boolean): Promise<string>;
+  /**
+   * Serves the app's sources on Vite's dev server, as `npm start` does (the modules as they are,
+   * React's development build and strict mode), for this worker, with "/api_v1" proxied to its
+   * back end; started on the first call, its origin.
+   */
+  serveDevServer(): Promise<string>;
   stop(): Promise<void>;
 }
 
-function startBackend(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcessByStdio<null, Readable, Readable>; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'local-backend/server.ts'], {
-    cwd: repo,
-    env: { ...env, LOCAL_BACKEND_PORT: '0', SEED_EMULATOR: '0', LOCAL_BACKEND_TEST_CONTROL: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+type Child = ChildProcessByStdio<null, Readable, Readable>;
+
+/** Starts a server process and waits for the line that gives its origin. */
+function startProcess(name: string, args: string[], env: NodeJS.ProcessEnv, origin: RegExp): Promise<{ child: Child; url: string }> {
+  const child = spawn(process.execPath, args, { cwd: repo, env, stdio: ['ignore', 'pipe', 'pipe'] });
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => {
       child.kill();
-      reject(new Error(`The local back end did not start in time:\n${output}`));
+      reject(new Error(`The ${name} did not start in time:\n${output}`));
     }, 60_000);
     const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      // eslint-disable-next-line no-control-regex -- the colours of a server's log
+      output += chunk.toString().replace(/\u001b\[[0-9;]*m/g, '');
+      const found = origin.exec(output);
       if (found?.[1]) {
         clearTimeout(timer);
         child.stdout.off('data', read);
@@ -51,9 +57,38 @@ function startBackend(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcessBySt
     child.stderr.on('data', (chunk: Buffer) => process.stderr.write(chunk));
     child.once('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`The local back end exited with ${String(code)}:\n${output}`));
+      reject(new Error(`The ${name} exited with ${String(code)}:\n${output}`));
     });
   });
+}
+
+function startBackend(env: NodeJS.ProcessEnv): Promise<{ child: Child; url: string }> {
+  return startProcess(
+    'local back end',
+    ['--import', 'tsx', 'local-backend/server.ts'],
+    { ...env, LOCAL_BACKEND_PORT: '0', SEED_EMULATOR: '0', LOCAL_BACKEND_TEST_CONTROL: '1' },
+    /listening on (http:\/\/127\.0\.0\.1:\d+)/,
+  );
+}
+
+/**
+ * Vite's dev server in a process of its own: in this one the preview servers have already set
+ * NODE_ENV to "production", which would give the dev server React's production build. Its own
+ * dependency cache lets it run beside an `npm start` of the same checkout.
+ */
+function startDevServer(backendUrl: string, ibanUrl: string): Promise<{ child: Child; url: string }> {
+  const { NODE_ENV: _production, ...env } = process.env;
+  return startProcess(
+    'dev server',
+    [`${repo}node_modules/vite/bin/vite.js`, '--port', '0', '--clearScreen', 'false'],
+    {
+      ...env,
+      LOCAL_BACKEND_URL: backendUrl,
+      IBAN_AGENT_URL: ibanUrl,
+      DEV_SERVER_CACHE_DIR: `${repo}node_modules/.vite-e2e-dev`,
+    },
+    /Local:\s+(http:\/\/127\.0\.0\.1:\d+)/,
+  );
 }
 
 async function servePreview(configFile: string, backendUrl: string | null, ibanUrl: string | null = null): Promise<PreviewServer> {
@@ -91,6 +126,7 @@ export async function startLocalStack(): Promise<LocalStack> {
   const ibanPort = await ibanAgent.listen('127.0.0.1', 0);
   const previews: PreviewServer[] = [];
   const harnesses = new Map<string, Promise<string>>();
+  let devServer: Promise<{ child: Child; url: string }> | null = null;
   const app = await servePreview(`${repo}vite.config.ts`, backend.url, `http://127.0.0.1:${String(ibanPort)}`);
   previews.push(app);
   return {
@@ -111,9 +147,14 @@ export async function startLocalStack(): Promise<LocalStack> {
       }
       return served;
     },
+    async serveDevServer() {
+      devServer ??= startDevServer(backend.url, `http://127.0.0.1:${String(ibanPort)}`);
+      return (await devServer).url;
+    },
     async stop() {
       await Promise.all([...previews.map((server) => server.close()), ibanAgent.close()]);
       backend.child.kill();
+      if (devServer) (await devServer).child.kill();
     },
   };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Listener } from './ChangeNotifier';
 
 /** Anything that tells listeners of its changes: a holder, or a view of one. */
@@ -59,4 +59,28 @@ export function useNotifierSelector<T extends Listenable, S>(
     return next;
   };
   return useSyncExternalStore(subscribe, getSnapshot);
+}
+/** Disposals asked for by a clean-up and not done yet, by holder. */
+const pendingDisposals = new WeakMap<object, { cancelled: boolean }>();
+
+/**
+ * A holder the component makes on its first render and disposes once it leaves the screen.
+ * React's strict mode (the dev server's) runs every clean-up and set-up once more right after
+ * the first mount, keeping the component's state: the disposal therefore waits a microtask, and
+ * a set-up that runs again before it keeps the holder, which else would never notify again.
+ */
+export function useOwnedHolder<T extends { dispose(): void }>(create: () => T): T {
+  const [holder] = useState(create);
+  useEffect(() => {
+    const pending = pendingDisposals.get(holder);
+    if (pending) pending.cancelled = true;
+    return () => {
+      const disposal = { cancelled: false };
+      pendingDisposals.set(holder, disposal);
+      queueMicrotask(() => {
+        if (!disposal.cancelled) holder.dispose();
+      });
+    };
+  }, [holder]);
+  return holder;
 }

@@ -7,6 +7,7 @@ import { zonedDay } from '../../lib/zonedTime';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 import { plansState, type StoredAssignment } from '../plans';
+import { firstBillCents, recurringCents } from '../plans/sales';
 import { paymentsState, toCents, type ClientPayment } from './state';
 
 /** Days into an unpaid month after which its cycle is overdue. */
@@ -58,6 +59,10 @@ export interface MonthCycle {
 
 export const assignmentPrice = (a: StoredAssignment) => toCents(a.planPriceCents / 100);
 
+/** What a month of the assignment bills: its first bill (pro-rated when so) in its first month, else one discounted period. */
+export const monthPrice = (a: StoredAssignment, month: string) =>
+  toCents((month === a.startDate.slice(0, 7) ? firstBillCents(a) : recurringCents(a)) / 100);
+
 /** Whether the assignment bills in the month: running then, and a one-off plan only in its first month. */
 export function billsIn(a: StoredAssignment, month: string, activation: string | undefined): boolean {
   if (a.status === 'cancelled' || a.status === 'past') return false;
@@ -80,7 +85,7 @@ export function monthCycle(store: Store, a: StoredAssignment, month: string): Mo
   const today = zonedDay(new Date(), branchZone(store, a.branchId));
   const current = today.slice(0, 7);
   const paidBy = settling(paymentsState(store).payments, a, month);
-  const expected = assignmentPrice(a);
+  const expected = monthPrice(a, month);
   const paid = toCents(paidBy.reduce((s, p) => s + p.amount, 0));
   const paymentStatus = paid >= expected && expected > 0 ? 'paid' : paid > 0 ? 'partial' : 'unpaid';
   const daysIntoPeriod = month > current ? 0 : daysBetween(`${month}-01`, today);

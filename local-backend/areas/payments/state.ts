@@ -11,7 +11,8 @@ import { seededMethod } from '../../seed/payments';
 import { historyMembers, seedPayments, type SeedPayment, type SeedPaymentKind } from '../../seed/statistics';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
-import { plansState, type StoredAssignment } from '../plans';
+// the plans' own state, not their routes: the plans record the payments they take here
+import { plansState, type StoredAssignment } from '../plans/state';
 
 export type PaymentMethod = 'numerario' | 'transferencia' | 'cartao_mb' | 'sepa';
 export type PaymentStatus = 'completed' | 'pending' | 'failed' | 'refunded';
@@ -153,7 +154,9 @@ function initialState(store: Store): PaymentsState {
     const thisMonth = zonedDay(now, zone).slice(0, 7);
     const branchIds = new Set(branches.map((b) => b.id));
     const members = [
-      ...new Map(branches.flatMap((b) => historyMembers(store.people, b.id)).map((p) => [p.id, p])).values(),
+      ...new Map(
+        branches.flatMap((b) => historyMembers(store.seededPeople, b.id)).map((p) => [p.id, p]),
+      ).values(),
     ];
     for (const p of seedPayments(now, company.id, zone, members, sellersOf(store, company.id))) {
       ledgerId += 1;
@@ -240,6 +243,18 @@ export function paymentsLedger(store: Store): SeedPayment[] {
       description: p.description ?? p.planName ?? '',
     }));
   return [...stands, ...state.creditNotes].sort((a, b) => a.day.localeCompare(b.day) || a.id - b.id);
+}
+
+/** Records a payment taken at the desk (a plan's assignment, a sale), with the next payment id. */
+export function addPayment(store: Store, payment: Omit<ClientPayment, 'id' | 'createdAt'>): ClientPayment {
+  const state = paymentsState(store);
+  const recorded: ClientPayment = {
+    ...payment,
+    id: state.nextPaymentId++,
+    createdAt: new Date().toISOString(),
+  };
+  state.payments.push(recorded);
+  return recorded;
 }
 
 /** The next invoice-receipt number of the run. */

@@ -8,6 +8,7 @@ import { sessionCreditsOf } from '../appointments/creditRoutes';
 import { clientCreditJson } from './credits';
 import { isClientOf } from '../branches/common';
 import { branchOf, idParam } from '../company/state';
+import { addPayment, issueDocument, paymentsState, periodLabelOf, toCents } from '../payments/state';
 import { requireBranchLevel } from '../permissions';
 import { couponByCode, couponRefusal } from './coupons';
 import {
@@ -119,6 +120,29 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
         periodStart: p.periodStart,
         notes: p.notes,
         invoiceNumber: null,
+      });
+      // the money taken shows where the payments pages, the cash register and the revenue map read it
+      const month = p.periodStart.slice(0, 7);
+      const amount = toCents(p.amount);
+      addPayment(store, {
+        companyId: branch.companyId,
+        branchId: branch.id,
+        userId: client.id,
+        sellerId: null,
+        kind: 'subscription',
+        day: p.date,
+        amount,
+        method: p.method,
+        status: 'completed',
+        planName: assignment.planName,
+        description: assignment.planName,
+        notes: p.notes,
+        planAssignmentId: assignment.id,
+        periodMonth: month,
+        items: [{ planName: assignment.planName, periodLabel: periodLabelOf(month), amount }],
+        source: 'plan',
+        invoiceDocument: p.emitInvoice ? issueDocument(paymentsState(store), p.date) : null,
+        externalClient: null,
       });
     }
     return ok(c, assignmentJson(assignment, c.get('store')), 201);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../../src/test/localBackend';
+import { zonedDay } from '../../lib/zonedTime';
 import { nifCheckDigitOk } from './sales';
 import { plansState } from './state';
 
@@ -141,6 +142,135 @@ describe('store routes', () => {
     ['501964843', true],
   ])('checks the check digit of %s', (nif, valid) => {
     expect(nifCheckDigitOk(nif)).toBe(valid);
+  });
+});
+
+describe('the money a sale or an assignment takes', () => {
+  const STAFF = 'staff@demo.test';
+  const today = () => zonedDay(new Date(), 'Europe/Lisbon');
+  type Json = Record<string, unknown>;
+  const history = async (clientId: number) =>
+    ((await call('GET', `client-payments/${String(clientId)}/with-items?limit=50`, STAFF)).body.data ??
+      []) as unknown as Json[];
+  const cashToday = async () => {
+    const day = (await call('GET', 'cash-register/1/1/today', STAFF)).body.data as { register: Json };
+    return day.register.cash_payments_total as number;
+  };
+  const cycleNow = async (clientId: number, assignmentId: number) => {
+    const plans = (await call('GET', `client-payments/billing-cycles/by-client/${String(clientId)}`, STAFF))
+      .body.data as unknown as { assignmentId: number; cycles: Json[] }[];
+    const month = today().slice(0, 7);
+    return plans
+      .find((p) => p.assignmentId === assignmentId)
+      ?.cycles.find((c) => c.periodStart === `${month}-01`);
+  };
+  const revenueRow = async (assignmentId: number) => {
+    const [year, month] = today().split('-');
+    const map = (
+      await call(
+        'GET',
+        `client-payments/revenue-map/1?branchId=1&month=${String(Number(month))}&year=${year ?? ''}`,
+        STAFF,
+      )
+    ).body.data as { clients: Json[] };
+    return map.clients.find((r) => r.assignment_id === assignmentId);
+  };
+
+  it.each([
+    [
+      'a cash sale at the checkout',
+      async () => {
+        const res = await call(
+          'POST',
+          'store/sale',
+          STAFF,
+          sale({
+            paymentDate: today(),
+            payerClientId: 6,
+            lines: [
+              { ...monthly, startDate: today() },
+              { kind: 'product', catalogId: 1, qty: 2 },
+            ],
+          }),
+        );
+        expect(res.status).toBe(201);
+        const data = res.body.data ?? {};
+        return { assignmentId: (data.assignmentIds as number[])[0] ?? 0, total: data.total as number };
+      },
+    ],
+    [
+      'a cash sale of a pro-rated first month',
+      async () => {
+        const line = { ...monthly, startDate: today(), prorataApplied: true, prorataAmount: 10.31 };
+        const res = await call('POST', 'store/sale', STAFF, sale({ paymentDate: today(), lines: [line] }));
+        expect(res.status).toBe(201);
+        return { assignmentId: (res.body.data?.assignmentIds as number[])[0] ?? 0, total: 10.31 };
+      },
+    ],
+    [
+      'a plan assigned with its payment taken in cash',
+      async () => {
+        const res = await call('POST', 'management/plans/assign', STAFF, {
+          clientID: '6',
+          planID: 1,
+          branchID: '1',
+          assignedBy: '3',
+          startDate: today(),
+          payment: {
+            amount: 45,
+            method: 'numerario',
+            date: today(),
+            periodStart: today(),
+            notes: null,
+            emitInvoice: false,
+          },
+        });
+        expect(res.status).toBe(201);
+        return { assignmentId: res.body.data?.id as number, total: 45 };
+      },
+    ],
+  ])(
+    'shows %s in the client’s payments and today’s cash register, and settles the plan’s month',
+    async (_, take) => {
+      const cashBefore = await cashToday();
+      const before = new Set((await history(6)).map((p) => p.id));
+      const { assignmentId, total } = await take();
+      const taken = (await history(6)).filter((p) => !before.has(p.id));
+      expect(taken.map((p) => p.payment_date)).toEqual(taken.map(today));
+      expect(taken.reduce((sum, p) => sum + Number(p.amount), 0)).toBeCloseTo(total, 2);
+      expect(taken.every((p) => p.payment_method === 'numerario' && p.status === 'completed')).toBe(true);
+      expect(taken.find((p) => p.plan_assignment_id === assignmentId)).toMatchObject({
+        plan_name: 'Mensal livre-trânsito',
+      });
+      expect(await cashToday()).toBeCloseTo(cashBefore + total, 2);
+      expect(await cycleNow(6, assignmentId)).toMatchObject({ status: 'paid' });
+      expect(await revenueRow(assignmentId)).toMatchObject({ payment_status: 'paid' });
+    },
+  );
+
+  it('records a sale that a hand-typed payer pays under that payer’s name', async () => {
+    const res = await call(
+      'POST',
+      'store/sale',
+      STAFF,
+      sale({
+        paymentDate: today(),
+        externalPayer: { name: 'Ana Faria' },
+        lines: [{ kind: 'product', catalogId: 1, qty: 1 }],
+      }),
+    );
+    expect(res.status).toBe(201);
+    const listed = (
+      await call(
+        'GET',
+        `client-payments/list/1?branchId=1&dateFrom=${today()}&dateTo=${today()}&limit=200&offset=0`,
+        STAFF,
+      )
+    ).body.data as unknown as { payments: Json[] };
+    expect(listed.payments.find((p) => p.source === 'store')).toMatchObject({
+      client_user_id: 0,
+      client_name: 'Ana Faria',
+    });
   });
 });
 

@@ -11,6 +11,7 @@ import type { SeedPlan } from '../../seed/plans';
 import type { Store } from '../../store';
 import { isClientOf } from '../branches/common';
 import { branchOf, idParam } from '../company/state';
+import { addPayment, periodLabelOf } from '../payments/state';
 import { couponByCode, couponRefusal } from './coupons';
 import {
   assignmentProfessionalsOf,
@@ -276,6 +277,72 @@ function itemJson(
 
 let invoiceSerial = 1;
 
+/**
+ * The client payments a closed sale leaves, as the payments pages, the cash register and the
+ * revenue map read them: one per plan sold, settling that plan's first period, and one for the
+ * products together. The payer pays; a plan without one is paid by the client who receives it.
+ */
+function recordSalePayments(
+  store: Store,
+  sale: {
+    branch: SeedBranch;
+    method: (typeof PAYMENT_METHODS)[number];
+    day: string;
+    payerId: number | null;
+    externalPayer: z.infer<typeof externalPayer> | null;
+    notes: string | null;
+    invoiceNumber: string | null;
+    plans: readonly StoredAssignment[];
+    products: readonly { name: string; qty: number; amountCents: number }[];
+  },
+): void {
+  const common = {
+    companyId: sale.branch.companyId,
+    branchId: sale.branch.id,
+    sellerId: null,
+    day: sale.day,
+    method: sale.method,
+    status: 'completed' as const,
+    notes: sale.notes,
+    source: 'store' as const,
+    invoiceDocument: sale.invoiceNumber,
+    externalClient: sale.externalPayer,
+  };
+  const payerOr = (receiver: number) => (sale.externalPayer ? 0 : (sale.payerId ?? receiver));
+  for (const a of sale.plans) {
+    const month = a.startDate.slice(0, 7);
+    const amount = money(firstBillCents(a));
+    addPayment(store, {
+      ...common,
+      userId: payerOr(a.clientId),
+      kind: 'subscription',
+      amount,
+      planName: a.planName,
+      description: a.planName,
+      planAssignmentId: a.id,
+      periodMonth: month,
+      items: [{ planName: a.planName, periodLabel: periodLabelOf(month), amount }],
+    });
+  }
+  if (sale.products.length === 0) return;
+  const names = sale.products.map((p) => (p.qty > 1 ? `${p.name} ×${String(p.qty)}` : p.name));
+  addPayment(store, {
+    ...common,
+    userId: payerOr(sale.plans[0]?.clientId ?? 0),
+    kind: 'product',
+    amount: money(sale.products.reduce((sum, p) => sum + p.amountCents, 0)),
+    planName: null,
+    description: names.join(', '),
+    planAssignmentId: null,
+    periodMonth: null,
+    items: sale.products.map((p, i) => ({
+      planName: names[i] ?? p.name,
+      periodLabel: '',
+      amount: money(p.amountCents),
+    })),
+  });
+}
+
 /** The store: the branch's sales catalogue and the sale of products and plans in one payment. */
 export function registerSales(api: Hono<BackendEnv>): void {
   api.get('/store/catalog/:branchId', requireUser, (c) => {
@@ -323,6 +390,7 @@ export function registerSales(api: Hono<BackendEnv>): void {
       professionals: StoredAssignmentProfessional[];
       couponId: number | null;
     }[] = [];
+    const products: { name: string; qty: number; amountCents: number }[] = [];
     let totalCents = 0;
     const state = plansState(store);
     for (const line of body.lines) {
@@ -331,6 +399,7 @@ export function registerSales(api: Hono<BackendEnv>): void {
           (p) => p.id === line.catalogId && p.branchId === branch.id && p.isActive,
         );
         if (!product) return fail(c, 404, 'Product not found', 'PRODUCT_NOT_FOUND');
+        products.push({ name: product.name, qty: line.qty, amountCents: product.priceCents * line.qty });
         totalCents += product.priceCents * line.qty;
         continue;
       }
@@ -369,6 +438,17 @@ export function registerSales(api: Hono<BackendEnv>): void {
       periodStart: null,
       notes: body.notes ?? null,
       invoiceNumber,
+    });
+    recordSalePayments(store, {
+      branch,
+      method: body.paymentMethod,
+      day: body.paymentDate,
+      payerId: payer?.id ?? null,
+      externalPayer: body.externalPayer ?? null,
+      notes: body.notes ?? null,
+      invoiceNumber,
+      plans: made.map((m) => m.assignment),
+      products,
     });
     return ok(
       c,

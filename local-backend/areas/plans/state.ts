@@ -125,7 +125,7 @@ function initialState(store: Store): PlansState {
       createdAt: created,
       updatedAt: created,
     })),
-    assignments: [...seedClientPlans, ...seedPaymentDemoPlans(store.people, today)].map((a) => {
+    assignments: [...seedClientPlans, ...seedPaymentDemoPlans(store.seededPeople, today)].map((a) => {
       const plan = planById(a.planId);
       return {
         id: a.id,

@@ -25,7 +25,7 @@ export function statisticsState(store: Store): StatisticsState {
   return store.slice<StatisticsState>('statistics', () => {
     const now = new Date();
     const zoneOf = (branchId: number) => branchZone(store, branchId);
-    const visits = seedGymVisits(now, store.branches, store.people, zoneOf);
+    const visits = seedGymVisits(now, store.branches, store.seededPeople, zoneOf);
     return { visits, goals: new Map() };
   });
 }

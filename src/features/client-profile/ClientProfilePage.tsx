@@ -8,7 +8,7 @@ import { PageHeader } from '../../design/controls/PageHeader';
 import { PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
 import { useIsWideScreen } from '../../design/scale';
 import { tr, useTr } from '../../i18n';
-import { useNotifier } from '../../lib/holders';
+import { useNotifier, useOwnedHolder } from '../../lib/holders';
 import { useIsMounted } from '../../lib/useMounted';
 import { guardNavigationWithSave } from '../../ui/dialogs/saveGuard';
 import { parseBackendMessage } from '../../ui/errors/parseBackendMessage';
@@ -68,10 +68,10 @@ export function ClientProfilePage({ clientId, onBack, initialTab = 'profile' }: 
   const services = useServices();
   const { renderPermissions, notifications } = services;
   useNotifier(renderPermissions);
-  const [editor] = useState(() => new ClientProfileEditor(clientId, services));
+  const editor = useOwnedHolder(() => new ClientProfileEditor(clientId, services));
   useNotifier(editor);
   // the page's, so that a payment registered in the payments tab can read the invoices again
-  const [invoices] = useState(
+  const invoices = useOwnedHolder(
     () =>
       new ClientInvoicesModel(services.session.activeCompanyId, clientId, (companyId, options) =>
         services.invoicingRequests.getInvoices(companyId, options),
@@ -91,17 +91,7 @@ export function ClientProfilePage({ clientId, onBack, initialTab = 'profile' }: 
 
   useEffect(() => {
     void editor.loadAll();
-    return () => {
-      editor.dispose();
-    };
   }, [editor]);
-
-  useEffect(
-    () => () => {
-      invoices.dispose();
-    },
-    [invoices],
-  );
 
   const save = async () => reportSave(await editor.save());
 

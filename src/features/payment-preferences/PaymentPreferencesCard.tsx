@@ -21,7 +21,7 @@ import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../design/controls/SecondaryButton';
 import { tr, useTr } from '../../i18n';
-import { useNotifier } from '../../lib/holders';
+import { useNotifier, useOwnedHolder } from '../../lib/holders';
 import { useIsMounted, useLatest } from '../../lib/useMounted';
 import { parseBackendMessage } from '../../ui/errors/parseBackendMessage';
 import type { IbanDuplicateException } from '../../ui/errors/IbanDuplicateException';
@@ -177,7 +177,7 @@ export function PaymentPreferencesCard<M extends MandateView>(props: PaymentPref
   const isMounted = useIsMounted();
   const narrow = useNarrow();
   const latest = useLatest(props);
-  const [editor] = useState(
+  const editor = useOwnedHolder(
     () =>
       new PaymentPreferencesEditor(
         { userId: props.userId, companyId: props.companyId, accountHolder: props.accountHolder },
@@ -189,13 +189,6 @@ export function PaymentPreferencesCard<M extends MandateView>(props: PaymentPref
       ),
   );
   useNotifier(editor);
-
-  useEffect(
-    () => () => {
-      editor.dispose();
-    },
-    [editor],
-  );
 
   // a new inscription object from the host (after a save, a reload) is loaded again
   useEffect(() => {

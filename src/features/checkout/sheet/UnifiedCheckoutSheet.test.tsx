@@ -10,6 +10,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
 import { CheckoutLine } from '../../../domain/plans/CheckoutLine';
+import { StoreService } from '../StoreService';
 import { showUnifiedCheckoutSheet } from './UnifiedCheckoutSheet';
 
 const ctx = useLocalBackend();
@@ -22,6 +23,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   window.innerWidth = realWidth;
+  vi.restoreAllMocks();
 });
 
 const towels = () => new CheckoutLine('product', 1, 'Toalha', 2.5, 'EUR', 3);
@@ -133,6 +135,32 @@ describe('the checkout sheet', () => {
     window.innerWidth = width;
     const { sheet } = await openSheet([towels()]);
     expect(sheet.style.getPropertyValue('--sheet-width') || null).toBe(sheetWidth);
+  });
+
+  const carlas = (kind: 'subscription' | 'pack', planId: number) =>
+    new CheckoutLine(kind, planId, 'Plano', 30, 'EUR', 1, 6, 'Carla Mendes', '2026-04-16');
+
+  it.each([
+    ['one plan', [carlas('subscription', PLAN_PREMIUM)]],
+    ['two plans of one client and a product', [carlas('subscription', PLAN_PREMIUM), carlas('pack', 3), towels()]],
+  ])('with %s starts with the client the plans go to as the payer, and sells to them', async (_, lines) => {
+    const sale = vi.spyOn(StoreService, 'sale');
+    const { sheet, user, result } = await openSheet(lines);
+    expect(within(sheet).getByText('Carla Mendes', { selector: '[class*="payerName"]' })).toBeVisible();
+    expect(within(sheet).queryByRole('button', { name: 'Select client' })).toBeNull();
+    await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
+    expect(await result).toBe(true);
+    expect(sale).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ payerClientId: 6, paymentMethod: 'numerario' }));
+  });
+
+  it.each([
+    ['plans of two clients', [carlas('subscription', PLAN_PREMIUM), premium(7)]],
+    ['a plan without its client', [premium(null)]],
+    ['products alone', [towels()]],
+  ])('with %s starts without a payer', async (_, lines) => {
+    const { sheet } = await openSheet(lines);
+    expect(within(sheet).getByRole('button', { name: 'Select client' })).toBeVisible();
+    expect(sheet.querySelector('[class*="payerName"]')).toBeNull();
   });
 
   it('gives a picked payer the plan lines that had no client, and leaves the others as they were', async () => {

@@ -51,6 +51,18 @@ export function saleOutcome(answer: Record<string, unknown>, emitInvoice: boolea
   return { kind: 'ok', text: parts.join(' · ') };
 }
 
+/**
+ * The payer a sale starts with: the client every plan line goes to, when they all go to one (a
+ * plan put in the cart from a client's profile is that client's); else none, to be picked.
+ */
+export function prefilledPayer(lines: readonly CheckoutLine[]): PickedClient | null {
+  const plans = lines.filter((l) => l.isPlan);
+  const first = plans[0];
+  if (first?.assigneeClientId == null) return null;
+  if (plans.some((l) => l.assigneeClientId !== first.assigneeClientId)) return null;
+  return { id: String(first.assigneeClientId), name: first.assigneeName ?? '', pictureUrl: null };
+}
+
 /** The width of the side sheet the checkout opens in on a wide screen. */
 export const CHECKOUT_SIDE_SHEET_WIDTH = 540;
 
@@ -96,7 +108,7 @@ function CheckoutSheet({ input }: { input: CheckoutInput }) {
   const [submitting, setSubmitting] = useState(false);
   const running = useRef(false);
   const [status, setStatus] = useState('');
-  const [payer, setPayer] = useState<PickedClient | null>(null);
+  const [payer, setPayer] = useState<PickedClient | null>(() => prefilledPayer(lines));
   const [manual, setManual] = useState(false);
   const [name, setName] = useState('');
   const [nif, setNif] = useState('');

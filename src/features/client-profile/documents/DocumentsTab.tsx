@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useOwnedHolder } from '../../../lib/holders';
 import { ClientProfileService } from '../ClientProfileService';
 import styles from './tabs.module.css';
 import type { ClientInvoicesModel } from './ClientInvoicesModel';
@@ -27,13 +28,7 @@ export function DocumentsTab({
   active,
   requests = ClientProfileService,
 }: DocumentsTabProps) {
-  const [files] = useState(() => new UploadedDocsModel(companyId, branchId, clientId, requests));
-  useEffect(
-    () => () => {
-      files.dispose();
-    },
-    [files],
-  );
+  const files = useOwnedHolder(() => new UploadedDocsModel(companyId, branchId, clientId, requests));
   useEffect(() => {
     if (active) void invoices.loadFirst();
   }, [active, invoices]);

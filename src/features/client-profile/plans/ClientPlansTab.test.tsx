@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { paymentsOf } from '../../../../local-backend/areas/plans/sales';
@@ -88,7 +88,7 @@ async function openTab(
     services,
   );
   await screen.findByRole('heading', { name: 'Mensal livre-trânsito' });
-  return { user: userEvent.setup(), navigator };
+  return { user: userEvent.setup(), navigator, services };
 }
 
 const card = (id: number) => screen.getByTestId(`assignment-${String(id)}`);
@@ -242,5 +242,34 @@ describe('the client plans tab', () => {
         billingCycleId: 2,
       }),
     );
+  });
+
+  it('reads the plans and their cycles again once a sale at the checkout has taken the cart', async () => {
+    const getClientBillingCycles = vi.fn(() => Promise.resolve(null));
+    const { services } = await openTab('manager@demo.test', {
+      billing: { ...noBilling, getClientBillingCycles },
+    });
+    const reads = getClientBillingCycles.mock.calls.length;
+    act(() => {
+      services.planCart.add({
+        planId: 1,
+        planName: 'Mensal livre-trânsito',
+        planPrice: 45,
+        chargedPrice: 45,
+        currency: 'EUR',
+        assigneeClientId: 6,
+        clientName: 'Carla Mendes',
+        startDate: new Date(),
+        endDate: null,
+        prorataApplied: false,
+      });
+    });
+    expect(getClientBillingCycles).toHaveBeenCalledTimes(reads);
+    act(() => {
+      services.planCart.clear();
+    });
+    await waitFor(() => {
+      expect(getClientBillingCycles).toHaveBeenCalledTimes(reads + 1);
+    });
   });
 });

@@ -162,6 +162,22 @@ export function ClientPlansTab({
     void load();
   }, [load]);
 
+  // a sale closed at the checkout takes the whole plan cart: the plans it assigned and the
+  // periods it paid are read again once the cart has emptied
+  useEffect(() => {
+    const cart = services.planCart;
+    let held = cart.count;
+    const onCartChange = () => {
+      const before = held;
+      held = cart.count;
+      if (before > 0 && held === 0) void load();
+    };
+    cart.addListener(onCartChange);
+    return () => {
+      cart.removeListener(onCartChange);
+    };
+  }, [services.planCart, load]);
+
   const ctx: PlansTabContext = useMemo(
     () => ({
       services,

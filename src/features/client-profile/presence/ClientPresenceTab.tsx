@@ -1,5 +1,5 @@
 import { Ban, CheckCircle2, Clock, RefreshCw, TimerOff, UserX } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -7,7 +7,7 @@ import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
-import { useNotifier } from '../../../lib/holders';
+import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { describeFailure } from '../../../ui/errors/describeFailure';
@@ -132,13 +132,10 @@ export function ClientPresenceTab({ clientId, branchId, requests }: ClientPresen
   const t = useTr();
   const { companyRequests } = useServices();
   const isMounted = useIsMounted();
-  const [model] = useState(() => new ClientPresenceModel(clientId, branchId, requests ?? companyRequests));
+  const model = useOwnedHolder(() => new ClientPresenceModel(clientId, branchId, requests ?? companyRequests));
   useNotifier(model);
   useEffect(() => {
     void model.loadData();
-    return () => {
-      model.dispose();
-    };
   }, [model]);
 
   const lift = async (suspension: JsonObject) => {
