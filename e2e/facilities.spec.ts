@@ -176,7 +176,10 @@ for (const width of [390, 1280]) {
     await expect(detail.getByText('Carla Mendes')).toBeVisible();
     await expect(detail.getByText('Bruno Lopes')).toBeVisible();
     await expectAccessible(page);
-    await detail.getByRole('button', { name: T('close', {}, { whole: true }) }).click();
+    await detail
+      .getByTestId('dialog-actions')
+      .getByRole('button', { name: T('close', {}, { whole: true }) })
+      .click();
     await expect(detail).toBeHidden();
 
     await page.getByRole('button', { name: T('facility_view_list', {}, { whole: true }) }).click();
