@@ -83,6 +83,10 @@ test('the master sets up tennis courts and a schedule, grants a client accesses 
     await expect(page.getByRole('heading', { name: court })).toBeVisible();
   }
   await expectAccessible(page);
+  // the types tab counts the spaces the spaces tab has loaded
+  await openTab(page, 'facility_tab_space_types');
+  const tennis = page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: TYPE }) });
+  await expect(tennis).toContainText(T('facility_spaces_count', { count: '2' }));
 
   // a schedule every day of the week, one-hour slots
   await openTab(page, 'facility_tab_schedules');
@@ -156,3 +160,46 @@ test('the master sets up tennis courts and a schedule, grants a client accesses 
   await expect(grid.getByRole('row', { name: /^10:00 – 11:00/ })).toBeVisible();
   await expectAccessible(page);
 });
+
+for (const width of [390, 1280]) {
+  test(`at ${String(width)} px the desk finds the day's booking on the grid and in the list`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await signIn(page, 'staff@demo.test');
+    await page.goto('/FacilityReservationPage');
+    await openTab(page, 'facility_tab_bookings');
+    // the seed books 10:00 for the two clients on the device's day, whatever its zone
+    const ten = page.getByRole('table').getByRole('row', { name: /^10:00 – 11:00/ });
+    await ten.getByRole('button', { name: '2/4' }).click();
+    const detail = page.getByRole('dialog', { name: 'Campo de padel 1' });
+    await expect(detail.getByText('Carla Mendes')).toBeVisible();
+    await expect(detail.getByText('Bruno Lopes')).toBeVisible();
+    await expectAccessible(page);
+    await detail
+      .getByTestId('dialog-actions')
+      .getByRole('button', { name: T('close', {}, { whole: true }) })
+      .click();
+    await expect(detail).toBeHidden();
+
+    await page.getByRole('button', { name: T('facility_view_list', {}, { whole: true }) }).click();
+    const card = page.getByRole('button', { name: /Campo de padel 1/ }).filter({ hasText: '10:00 – 11:00' });
+    await expect(card).toContainText('2/4');
+    await expectAccessible(page);
+  });
+
+  test(`at ${String(width)} px a client is shown her home page at the staff address`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await signIn(page, 'client@demo.test');
+    await page.goto('/FacilityReservationPage');
+    // the page is the staff's; a member books from the members' app
+    await expect(page.getByRole('heading', { name: T('home', {}, { whole: true }) })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page).toHaveURL(/\/FacilityReservationPage$/);
+    await expect(
+      page.getByRole('tab', { name: T('facility_tab_bookings', {}, { whole: true }) }),
+    ).toHaveCount(0);
+    await expectAccessible(page);
+  });
+}

@@ -113,12 +113,15 @@ const SCHEDULE_ID = 501;
 
 /**
  * The facility reservations of Atlas Centro, dated from `now` on the branch's clocks: a padel
- * schedule every day of the week, an open booking today and a closed one yesterday on the padel
- * court, and the two clients' access packs with what those bookings used.
+ * schedule every day of the week, an open booking at 10:00 today, yesterday and tomorrow (a device
+ * shows its own day, which in a zone far from the branch's is the branch's yesterday or
+ * tomorrow, so its today always holds an open booking), a closed one yesterday evening, and the
+ * two clients' access packs with what those bookings used.
  */
 export function seedFacilities(now: Date, zoneOf: (branchId: number) => string): SeedFacilities {
   const today = zonedDay(now, zoneOf(BRANCH_CENTRO));
   const yesterday = shiftDay(today, -1);
+  const tomorrow = shiftDay(today, 1);
   const stamp = now.toISOString();
   const person = (id: number, userId: number, role: SeedBookingParticipant['role'], cost: number) => ({
     id,
@@ -219,13 +222,33 @@ export function seedFacilities(now: Date, zoneOf: (branchId: number) => string):
         status: 'closed',
         participants: [person(703, CARLA, 'booker', 1), person(704, BRUNO, 'participant', 1)],
       }),
+      booking({
+        id: 603,
+        date: yesterday,
+        startTime: '10:00',
+        endTime: '11:00',
+        status: 'open',
+        participants: [person(705, CARLA, 'booker', 1), person(706, BRUNO, 'participant', 1)],
+      }),
+      booking({
+        id: 604,
+        date: tomorrow,
+        startTime: '10:00',
+        endTime: '11:00',
+        status: 'open',
+        participants: [person(707, CARLA, 'booker', 1), person(708, BRUNO, 'participant', 1)],
+      }),
     ],
-    balances: [balance(801, CARLA, 10, 2), balance(802, BRUNO, 5, 2)],
+    balances: [balance(801, CARLA, 10, 4), balance(802, BRUNO, 5, 4)],
     usages: [
       usage(901, CARLA, 801, 602, yesterday, '18:00', '19:00'),
       usage(902, BRUNO, 802, 602, yesterday, '18:00', '19:00'),
       usage(903, CARLA, 801, 601, today, '10:00', '11:00'),
       usage(904, BRUNO, 802, 601, today, '10:00', '11:00'),
+      usage(905, CARLA, 801, 603, yesterday, '10:00', '11:00'),
+      usage(906, BRUNO, 802, 603, yesterday, '10:00', '11:00'),
+      usage(907, CARLA, 801, 604, tomorrow, '10:00', '11:00'),
+      usage(908, BRUNO, 802, 604, tomorrow, '10:00', '11:00'),
     ],
     settings: {},
   };

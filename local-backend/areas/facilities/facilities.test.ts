@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../../app';
 import { shiftDay, zonedDay } from '../../lib/zonedTime';
 import { PADEL_COURT, type SeedSpace } from '../../seed/appointments';
-import { PADEL_TYPE, type SeedFacilityBooking, type SeedFacilitySchedule } from '../../seed/facilities';
+import {
+  PADEL_TYPE,
+  seedFacilities,
+  type SeedFacilityBooking,
+  type SeedFacilitySchedule,
+} from '../../seed/facilities';
 import { backendUnderTest, call } from '../../security/harness';
 import { slotsOfDay, splitEqual } from './slots';
 
@@ -131,6 +136,30 @@ describe('slots of a day', () => {
   });
 });
 
+describe('the seed', () => {
+  // A device shows its own day: at these instants the devices of the zones listed stand on the
+  // branch's yesterday, today or tomorrow.
+  it.each([
+    ['2026-06-15T20:00:00Z', 'Pacific/Kiritimati'],
+    ['2026-06-15T23:30:00Z', 'Pacific/Pago_Pago'],
+    ['2026-06-16T01:00:00Z', 'America/Los_Angeles'],
+    ['2026-06-20T12:00:00Z', 'Europe/Lisbon'],
+    ['2026-06-20T20:00:00Z', 'Asia/Tokyo'],
+  ])('at %s gives a device in %s an open booking with both clients on its own day', (at, zone) => {
+    const seed = seedFacilities(new Date(at), () => 'Europe/Lisbon');
+    const day = zonedDay(new Date(at), zone);
+    const open = seed.bookings.filter((b) => b.date === day && b.status === 'open');
+    expect(open.map((b) => b.participants.map((p) => p.userId))).toEqual([[6, 7]]);
+    // the packs count what the seeded bookings used
+    for (const balance of seed.balances) {
+      const used = seed.usages
+        .filter((u) => u.balanceId === balance.id)
+        .reduce((sum, u) => sum + u.accessesConsumed, 0);
+      expect(balance.accessesUsed).toBe(used);
+    }
+  });
+});
+
 describe('the facility routes', () => {
   const balanceOf = async (userId: number) =>
     (
@@ -147,8 +176,8 @@ describe('the facility routes', () => {
     expect(made.status).toBe(201);
     const booking = made.body.data as Record<string, unknown>;
     expect(booking).toMatchObject({ status: 'open', participant_count: 2, total_cost_accesses: 2 });
-    expect(await balanceOf(6)).toEqual([[10, 3, 7]]);
-    expect(await balanceOf(7)).toEqual([[5, 3, 2]]);
+    expect(await balanceOf(6)).toEqual([[10, 5, 5]]);
+    expect(await balanceOf(7)).toEqual([[5, 5, 0]]);
     const taken = await call(backend, 'client2@demo.test', 'POST', 'facility/booking/create', {
       body: { spaceID: PADEL_COURT, date: day, startTime: '12:00', duration: 90 },
     });
@@ -157,8 +186,8 @@ describe('the facility routes', () => {
       body: {},
     });
     expect(canceled.status).toBe(200);
-    expect(await balanceOf(6)).toEqual([[10, 2, 8]]);
-    expect(await balanceOf(7)).toEqual([[5, 2, 3]]);
+    expect(await balanceOf(6)).toEqual([[10, 4, 6]]);
+    expect(await balanceOf(7)).toEqual([[5, 4, 1]]);
     const again = await call(backend, STAFF, 'PUT', `facility/booking/${String(booking.id)}/cancel`, {
       body: {},
     });
@@ -183,12 +212,12 @@ describe('the facility routes', () => {
       body: { spaceID: PADEL_COURT, date: day, startTime: '12:00', duration: 60, participantIDs: [7] },
     });
     expect([forOther.status, forOther.body.code]).toEqual([403, 'PARTICIPANTS_BY_STAFF']);
-    expect(await balanceOf(7)).toEqual([[5, 2, 3]]);
+    expect(await balanceOf(7)).toEqual([[5, 4, 1]]);
     const alone = await call(backend, CARLA, 'POST', 'facility/booking/create', {
       body: { spaceID: PADEL_COURT, date: day, startTime: '12:00', duration: 60, participantIDs: [6] },
     });
     expect(alone.status).toBe(201);
-    expect(await balanceOf(6)).toEqual([[10, 4, 6]]);
+    expect(await balanceOf(6)).toEqual([[10, 6, 4]]);
   });
 
   it('answers creations with 201 and the records the app reads', async () => {

@@ -213,8 +213,8 @@ describe('facility reservation holder', () => {
     await ctx.signIn('manager@demo.test');
     const h = holder();
     await Promise.all([h.loadAccessBalance(CARLA, BRANCH), h.loadAccessHistory(CARLA, BRANCH)]);
-    expect(h.accessBalances.map((b) => b.accessesRemaining)).toEqual([8]);
-    expect(h.accessHistory.length).toBe(2);
+    expect(h.accessBalances.map((b) => b.accessesRemaining)).toEqual([6]);
+    expect(h.accessHistory.length).toBe(4);
     ctx.fault({ method: 'GET', path: `facility/accesses/balance/${String(BRUNO)}`, status: 404, body: {} });
     ctx.fault({ method: 'GET', path: `facility/accesses/history/${String(BRUNO)}`, status: 404, body: {} });
     await Promise.all([h.loadAccessBalance(BRUNO, BRANCH), h.loadAccessHistory(BRUNO, BRANCH)]);

@@ -149,6 +149,9 @@ describe('the bookings tab', () => {
     const services = await servicesFor();
     const user = show(services, <BookingsTab />);
     const cell = await screen.findByRole('button', { name: '2/4' });
+    // staff follow the bookings the members make: a free cell is a state, not an action
+    expect(screen.getAllByText('facility_slot_available')).not.toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: 'facility_slot_available' })).toHaveLength(0);
     await user.click(cell);
     const dialog = await screen.findByRole('dialog', { name: /Campo/ });
     expect(within(dialog).getByText('Carla Mendes')).toBeTruthy();
@@ -186,7 +189,7 @@ describe('the accesses tab', () => {
     await user.type(search, 'arla');
     await user.click(await screen.findByRole('button', { name: /Carla Mendes/ }, { timeout: 2000 }));
     const card = await screen.findByText('Campo de padel');
-    expect(countersOf(card)).toEqual(['10', '2', '8']);
+    expect(countersOf(card)).toEqual(['10', '4', '6']);
 
     await user.click(screen.getByRole('button', { name: 'clear_selection' }));
     // the selection emptied the search: the field comes back empty, without results
@@ -200,7 +203,7 @@ describe('the accesses tab', () => {
     expect(await screen.findByText('Exception: Erro ao carregar saldo de acessos')).toBeTruthy();
     expect(screen.queryByText('Campo de padel')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'try_again' }));
-    expect(countersOf(await screen.findByText('Campo de padel'))).toEqual(['5', '2', '3']);
+    expect(countersOf(await screen.findByText('Campo de padel'))).toEqual(['5', '4', '1']);
   });
 });
 

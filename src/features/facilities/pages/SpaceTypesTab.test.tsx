@@ -1,0 +1,53 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { calendarState } from '../../../../local-backend/areas/appointments';
+import { PADEL_COURT } from '../../../../local-backend/seed/appointments';
+import { ServicesProvider } from '../../../core/services';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { localization } from '../../../i18n/localization';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { FacilityReservationProvider } from '../FacilityReservationProvider';
+import { SpaceTypesTab } from './SpaceTypesTab';
+
+const ctx = useLocalBackend();
+afterEach(() => {
+  holders.reset();
+});
+
+describe('the space types tab', () => {
+  it('counts the spaces of each type that the calendar holder has loaded', async () => {
+    // a second padel court, so the count is not the one a lone space would give by chance
+    const calendar = calendarState(ctx.backend.store);
+    const court = calendar.spaces.find((s) => s.id === PADEL_COURT);
+    if (!court) throw new Error('the seed has no padel court');
+    calendar.spaces.push({ ...structuredClone(court), id: 9_901, name: 'Campo de padel 2' });
+
+    await ctx.signIn('master@demo.test');
+    await act(() => localization.setLocale('pt'));
+    holders.register(ThemeProvider, new ThemeProvider());
+    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    await session.fetchNewAppUser();
+    setScreenWidth(390);
+    const services = testServices({ session, facilities: new FacilityReservationProvider() }, session);
+    render(
+      <ServicesProvider services={services}>
+        <SpaceTypesTab />
+      </ServicesProvider>,
+    );
+    const card = () => {
+      const item = screen.getByRole('heading', { name: 'Campo de padel' }).closest('li');
+      if (!item) throw new Error('no card');
+      return within(item);
+    };
+    await screen.findByRole('heading', { name: 'Campo de padel' });
+    // the tab loads no spaces of its own: until the spaces are loaded, none are counted
+    expect(card().getByText('0 espaços')).toBeTruthy();
+
+    await act(() => services.appointments.loadSpacesByBranch());
+    expect(card().getByText('2 espaços')).toBeTruthy();
+  });
+});
