@@ -5,7 +5,7 @@ import { PADEL_COURT } from '../../../../local-backend/seed/appointments';
 import { ServicesProvider } from '../../../core/services';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { localization } from '../../../i18n/localization';
-import { holders } from '../../../lib/holders';
+import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
