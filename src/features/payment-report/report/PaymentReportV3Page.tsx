@@ -326,7 +326,7 @@ function PaymentReportV3Content() {
       />
       {manager && (
         <div className={styles.row}>
-          <div className={styles.grow}>
+          <div className={styles.search}>
             <AppSearchBar
               hintText={t('search_professional')}
               value={search}
