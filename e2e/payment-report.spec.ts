@@ -98,11 +98,9 @@ test('a manager sets rules and commissions, pays a month and exports it', async 
   await expect(page.getByRole('button', { name: T('back', {}, whole) })).toBeVisible();
   const total = row.getByRole('cell').filter({ hasText: '€' }).last();
   await total.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/u-misc-report-390.png' });
   await expect(total).toBeInViewport({ ratio: 1 });
   await page.setViewportSize({ width: 1280, height: 800 });
   await expect(total).toBeInViewport({ ratio: 1 });
-  await page.screenshot({ path: '/tmp/u-misc-report-1280.png' });
   await page.setViewportSize({ width: 390, height: 844 });
   await row.getByRole('button', { name: T('pay_status_pending', {}, whole) }).click();
   await page.getByRole('dialog').getByRole('button', { name: T('confirm', {}, whole) }).click();
