@@ -31,6 +31,8 @@ test('a manager sets rules and commissions, pays a month and exports it', async 
   await page.goto('/paymentRulesV3');
   await expect(page.getByText('Aulas de grupo — Tiago')).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
+  await expect(page.getByTestId('bottom-navigation')).toBeVisible();
+  await expect(page.getByRole('button', { name: T('back', {}, whole) })).toBeVisible();
 
   // a tiered group-class rule for two trainers clashes with Tiago's own rule
   await page.getByRole('button', { name: T('payment_rules_v3_new_rule', {}, whole) }).click();
@@ -86,10 +88,20 @@ test('a manager sets rules and commissions, pays a month and exports it', async 
   await expectAccessible(page);
 
   // the month's report: a line paid, an extra payment, the PDF
+  await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/paymentReportV3');
   const row = page.getByRole('row').filter({ has: page.getByRole('button', { name: /Tiago Pereira/ }) });
   await expect(row).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
+  // opened on its own on a phone: the app's bars, a way back, and the whole total column
+  await expect(page.getByTestId('bottom-navigation')).toBeVisible();
+  await expect(page.getByRole('button', { name: T('back', {}, whole) })).toBeVisible();
+  const total = row.getByRole('cell').filter({ hasText: '€' }).last();
+  await total.scrollIntoViewIfNeeded();
+  await expect(total).toBeInViewport({ ratio: 1 });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(total).toBeInViewport({ ratio: 1 });
+  await page.setViewportSize({ width: 390, height: 844 });
   await row.getByRole('button', { name: T('pay_status_pending', {}, whole) }).click();
   await page.getByRole('dialog').getByRole('button', { name: T('confirm', {}, whole) }).click();
   await expect(row.getByRole('button', { name: T('paid', {}, whole) })).toBeVisible();

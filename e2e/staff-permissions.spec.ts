@@ -65,6 +65,23 @@ async function hidePlansFromTrainers(page: Page) {
   await expect(trainers).toHaveAttribute('aria-checked', 'true');
   await trainers.click();
   await expect(trainers).toHaveAttribute('aria-checked', 'false');
+  // the save bar follows a long page down to the edit
+  await page.getByRole('region', { name: T('permissions', {}, { whole: true }) }).evaluate((region) => {
+    region.lastElementChild?.scrollIntoView({ block: 'end' });
+  });
+  await expect(page.getByRole('button', { name: T('save', {}, { whole: true }) })).toBeInViewport();
+  // a reload asks first; staying keeps the edit
+  const asked = new Promise<string>((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.type());
+      void dialog.dismiss();
+    });
+  });
+  await page.evaluate(() => {
+    location.reload();
+  });
+  expect(await asked).toBe('beforeunload');
+  await expect(trainers).toHaveAttribute('aria-checked', 'false');
   const saved = page.waitForResponse(
     (res) =>
       res.url().endsWith(`/branch/${CENTRO}/module_settings/render_permissions`) &&

@@ -17,6 +17,12 @@ export const SCAN_REFRESH_MS = 15_000;
 const DAY_MS = 86_400_000;
 const FIRST_DAY = new Date(2024, 0, 1);
 
+/**
+ * The reason texts are shared with the check-in answers, which put a refusal's detail into
+ * "{detail}"; a scan carries no detail, so the placeholder is filled with nothing.
+ */
+const SCAN_REASON_ARGS = { namedArgs: { detail: '' } } as const;
+
 /** What one scan of the log shows, with the fall-backs of its keys. */
 export function scanView(entry: JsonObject) {
   const payload = isJsonObject(entry.payload) ? entry.payload : {};
@@ -114,7 +120,7 @@ export function TurnstileScanLogPage() {
               </span>
               <span className={styles.stack} style={{ flex: 'none', alignItems: 'flex-end' }}>
                 <span className={styles.time}>{v.time}</span>
-                {!v.granted && <span className={[styles.muted, styles.error].join(' ')}>{t(v.reason ?? 'denied')}</span>}
+                {!v.granted && <span className={[styles.muted, styles.error].join(' ')}>{t(v.reason ?? 'denied', SCAN_REASON_ARGS)}</span>}
               </span>
             </li>
           );

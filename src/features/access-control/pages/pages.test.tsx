@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { accessState } from '../../../../local-backend/areas/access';
 import { DEMO_AGENT_HOST } from '../../../../local-backend/seed/access';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { localization } from '../../../i18n';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -21,6 +22,7 @@ import { QrKioskConfigPage } from '../kiosk/QrKioskConfigPage';
 import { TurnstileCardsPage } from './TurnstileCardsPage';
 import { TurnstileNotificationsPage } from './TurnstileNotificationsPage';
 import { TurnstileRulesPage } from './TurnstileRulesPage';
+import { TurnstileScanLogPage } from './TurnstileScanLogPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -156,5 +158,21 @@ describe('kiosk configuration page', () => {
     await user.click(screen.getByRole('button', { name: 'try_again' }));
     expect(await screen.findByText('qr_homepage_mode')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('scan log', () => {
+  afterEach(async () => {
+    await localization.setLocale('en');
+  });
+
+  it('shows a refusal in words, with no placeholder left in the reason', async () => {
+    await show(<TurnstileScanLogPage />);
+    await act(() => localization.setLocale('pt'));
+    const row = (await screen.findByText('Bruno Lopes')).closest('li') as HTMLElement;
+    expect(within(row).getByText('Plano expirado')).toBeTruthy();
+    const card = (await screen.findByText('0099887766')).closest('li') as HTMLElement;
+    expect(within(card).getByText('Pessoa desconhecida')).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(/\{detail\}/);
   });
 });

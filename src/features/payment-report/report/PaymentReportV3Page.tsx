@@ -37,6 +37,7 @@ import {
 } from './reportTable';
 import { StatusChip } from './StatusChip';
 import { TrainerReportView } from './TrainerReportView';
+import { PaymentPageShell, usePaymentPageBack } from '../PaymentPageShell';
 import styles from './report.module.css';
 
 const COLUMN_KEYS: Record<OptionalColumn, string> = {
@@ -54,8 +55,17 @@ const MIME = {
 
 /** The month's pay of the branch's professionals; below manager level, the own line only. */
 export function PaymentReportV3Page() {
+  return (
+    <PaymentPageShell>
+      <PaymentReportV3Content />
+    </PaymentPageShell>
+  );
+}
+
+function PaymentReportV3Content() {
   const t = useTr();
   const mounted = useIsMounted();
+  const back = usePaymentPageBack(RouteNames.home);
   const { paymentRules: holder, session, professionals } = useServices();
   useNotifier(holder);
   useNotifier(professionals);
@@ -282,6 +292,7 @@ export function PaymentReportV3Page() {
       <PageHeader
         title={t('payment_report_v3_title')}
         showBack
+        onBack={back}
         actions={
           <div className={styles.row}>
             {manager && (
@@ -315,7 +326,7 @@ export function PaymentReportV3Page() {
       />
       {manager && (
         <div className={styles.row}>
-          <div className={styles.grow}>
+          <div className={styles.search}>
             <AppSearchBar
               hintText={t('search_professional')}
               value={search}

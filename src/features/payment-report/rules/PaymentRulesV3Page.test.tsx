@@ -1,7 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { localization } from '../../../i18n';
+import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, dismissSnack, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
@@ -52,6 +54,23 @@ describe('the payment rules page', () => {
     renderWithServices(<PaymentRulesV3Page />, branchServices(session, { paymentRules: new PaymentRulesV3Provider() }));
     await userEvent.click(await screen.findByRole('button', { name: 'Try again' }, { timeout: 4000 }));
     await screen.findByText('Tarifa geral');
+  });
+});
+
+describe('the payment rules page on a phone', () => {
+  it('sits in the app shell, and back from a page opened on its own leads to the payment report', async () => {
+    setScreenWidth(390);
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+    navigator.start('/paymentRulesV3');
+    renderWithServices(
+      <NavigatorView navigator={navigator} renderRoute={() => <PaymentRulesV3Page />} />,
+      branchServices(session, { paymentRules: new PaymentRulesV3Provider() }),
+    );
+    await screen.findByText('Aulas de grupo — Tiago');
+    expect(screen.getByTestId('bottom-navigation')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/paymentReportV3']);
   });
 });
 

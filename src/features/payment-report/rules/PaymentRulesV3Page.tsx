@@ -30,6 +30,8 @@ import { PlanCommissionConfigPage } from './PlanCommissionConfigPage';
 import { showRuleForm } from './RuleFormDialog';
 import { durationText } from './ruleForm';
 import { GROUP_HEADER_KEYS, groupedItems, splitRules } from './ruleList';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { PaymentPageShell, usePaymentPageBack } from '../PaymentPageShell';
 import styles from './rules.module.css';
 
 const CATEGORY_KEYS: Readonly<Record<string, string>> = {
@@ -57,9 +59,19 @@ function CategoryIcon({ category }: { category: string | null }) {
 
 /** The branch's payment rules (current, ended, disabled) and, on a second tab, the plan commissions. */
 export function PaymentRulesV3Page() {
+  return (
+    <PaymentPageShell>
+      <PaymentRulesV3Content />
+    </PaymentPageShell>
+  );
+}
+
+function PaymentRulesV3Content() {
   const t = useTr();
   const locale = useDateLocale();
   const mounted = useIsMounted();
+  // opened from the payment report, which is where back leads when the page stands alone
+  const back = usePaymentPageBack(RouteNames.paymentReportV3);
   const { paymentRules: holder, session, professionals, appointments, plans } = useServices();
   useNotifier(holder);
   useNotifier(professionals);
@@ -347,6 +359,7 @@ export function PaymentRulesV3Page() {
       <PageHeader
         title={t('payment_rules_v3')}
         showBack
+        onBack={back}
         actions={
           <PrimaryButton
             label={t(tab === 1 ? 'payment_rules_v3_new_rule' : 'add_commission_config')}

@@ -1,5 +1,7 @@
 import { Hourglass, PenTool, Plus, UserX } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
+import { useNavigator } from '../../../core/navigation';
+import { GeneratedRouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -60,13 +62,13 @@ function ClientTile({ row, kind, onOpen }: { row: SepaClientRow; kind: 'pending'
 export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
   const t = useTr();
   const mounted = useIsMounted();
-  const { ClientProfilePage, session } = useServices();
+  const { session } = useServices();
+  const navigator = useNavigator();
   const { context, service, branchId } = useSepaService();
   const [mandates, setMandates] = useState<SepaMandate[] | null>(null);
   const [overview, setOverview] = useState<SepaClientsOverview | null>(null);
   const [failed, setFailed] = useState(false);
   const [search, setSearch] = useState('');
-  const [profile, setProfile] = useState<number | null>(null);
 
   const load = useCallback(async () => {
     setFailed(false);
@@ -125,17 +127,6 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
     void load();
   };
 
-  if (profile !== null) {
-    return (
-      <ClientProfilePage
-        clientId={String(profile)}
-        onBack={() => {
-          setProfile(null);
-        }}
-      />
-    );
-  }
-
   let body;
   if (failed) body = <LoadErrorRetry message={t('load_failed_try_again')} onRetry={() => void load()} />;
   else if (mandates === null || overview === null) body = <LoadingWidget />;
@@ -171,7 +162,8 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
                     row={row}
                     kind="incomplete"
                     onOpen={() => {
-                      setProfile(row.clientId);
+                      // the profile's own route: its address reopens it, and back returns here
+                      void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId: String(row.clientId) });
                     }}
                   />
                 ))}

@@ -15,6 +15,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { SepaConfigPage } from './SepaConfigPage';
 import { SepaDashboardPage } from './SepaDashboardPage';
+import { SepaMandatesPage } from './SepaMandatesPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -28,8 +29,8 @@ afterEach(() => {
 });
 const toast = () => AppToastController.instance.current?.message ?? null;
 
-async function open(page: ReactNode) {
-  await ctx.signIn('manager@demo.test');
+async function open(page: ReactNode, email = 'manager@demo.test') {
+  await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
@@ -42,7 +43,7 @@ async function open(page: ReactNode) {
       <ControlsHost />
     </ServicesProvider>,
   );
-  return userEvent.setup();
+  return Object.assign(userEvent.setup(), { navigator });
 }
 
 const storedConfig = async () =>
@@ -104,5 +105,14 @@ describe('the dashboard', () => {
     await user.click(screen.getByRole('button', { name: 'sepa_tab_new_remesa' }));
     expect(toast()).toBe('sepa_tab_blocked_message');
     expect(screen.getByRole('button', { name: 'sepa_tab_mandates' }).getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('the mandates page', () => {
+  it('opens the profile of a client whose SEPA data is incomplete on its own route', async () => {
+    const user = await open(<SepaMandatesPage />, 'master@demo.test');
+    await user.click(await screen.findByRole('button', { name: /sepa_incomplete_data/ }));
+    await user.click(await screen.findByRole('button', { name: /Carla Mendes/ }));
+    expect(user.navigator.top?.settings).toEqual({ name: '/ClientProfile', arguments: { clientId: '6' } });
   });
 });

@@ -189,6 +189,24 @@ describe('the permission settings page', () => {
     expect(await storedLevel('gerir_clientes', 'trainer')).toBe('none');
   });
 
+  it('asks the browser to confirm a reload only while edits are unsaved', async () => {
+    const reloadIsHeld = () => {
+      const event = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    await openPage();
+    await openClientsCard();
+    expect(reloadIsHeld()).toBe(false);
+    await pickLevel('Trainer', 'None');
+    expect(reloadIsHeld()).toBe(true);
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('button', { name: 'Save' })).not.toBeInTheDocument();
+    });
+    expect(reloadIsHeld()).toBe(false);
+  });
+
   it('switches the module after a confirmation, and shows a refusal in the app’s words', async () => {
     await openPage();
     await loaded();
