@@ -25,11 +25,6 @@ test('staff edit a client, are asked on a tab change and save, settle a code con
   await signIn(page, 'branchmanager@demo.test');
   await openProfile(page, /Inês Faria/);
   await expectAccessible(page);
-  // the profile has an address of its own: a reload reopens it
-  await expect(page).toHaveURL(/\/ClientProfile\?id=\d+$/);
-  await page.reload();
-  await expect(page.getByRole('heading', { level: 1, name: /Inês Faria/ })).toBeVisible();
-  await expect(page.getByRole('tab', { name: T('profile', {}, { whole: true }) })).toBeVisible();
 
   // the name and a select answer, then a tab change asks about them
   const name = page.getByRole('textbox', { name: T('name', {}, { whole: true }) });

@@ -251,23 +251,11 @@ describe('generateAuthGuardedRoute', () => {
       permissionsReady: true,
       hasPermission: (card: string) => card === 'gerir_clientes',
     };
-    // the id rides in the address, which reopens the same profile on its own
-    for (const [name, args] of [
-      ['/ClientProfile', { clientId: '6' }],
-      ['/ClientProfile', { clientId: 6 }],
-      ['/ClientProfile?id=6', undefined],
-      ['/ClientProfile?id=9', { clientId: '6' }],
-    ] as const) {
-      expect(generate(name, staff, args)).toEqual({
-        name: '/ClientProfile?id=6',
-        page: 'ClientsManagementPage',
-        props: { clientId: '6' },
-      });
-    }
-    // an address whose id is no id opens the list
-    for (const name of ['/ClientProfile?id=abc', '/ClientProfile?id=', '/ClientProfile?id=-3']) {
-      expect(generate(name, staff)).toEqual({ name: '/Clients', page: 'ClientsManagementPage', props: { clientId: null } });
-    }
+    expect(generate('/ClientProfile', staff, { clientId: '6' })).toEqual({
+      name: '/Clients',
+      page: 'ClientsManagementPage',
+      props: { clientId: '6' },
+    });
   });
 
   it('never fails, whatever the name', () => {
@@ -287,7 +275,6 @@ describe('routeFromAddress', () => {
     ['/QovCompanyDetail', '/Home'],
     ['/VendusInvoiceDetail', '/Home'],
     ['/lead-form?c=5', '/lead-form?c=5'],
-    ['/ClientProfile?id=6', '/ClientProfile?id=6'],
     ['/marketplace/professional/42', '/marketplace/professional/42'],
     ['/management/leads', '/management/leads'],
     // a document's page reopens its list, which needs no argument

@@ -131,19 +131,6 @@ function fromEntry(entry: RouteEntry, settings: RouteSettings, session: RouteSes
   return { settings, content: { kind: 'gate', checks: outcome.remaining, granted, denied } };
 }
 
-/** A record id written in decimal digits, as it was written; null for anything else. */
-function wholeNumberText(text: string | null): string | null {
-  return text !== null && /^\d{1,15}$/.test(text) ? text : null;
-}
-
-/** The client id a profile was opened with: a text or a whole number of digits, else null. */
-function clientIdArgument(args: unknown): string | null {
-  if (!isJsonObject(args)) return null;
-  const value = args.clientId;
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
-  return typeof value === 'string' ? wholeNumberText(value) : null;
-}
-
 /** The professional handed to the profile page: the pushed record when it is that professional's. */
 function professionalArgument(args: unknown, id: string): unknown {
   if (isJsonObject(args) && String(args.id) === id) return args;
@@ -210,14 +197,7 @@ export function generateAuthGuardedRoute(settings: RouteSettings, session: Route
   }
   if (path === GeneratedRouteNames.root) return renamed(RouteNames.home, HOME);
   if (path === GeneratedRouteNames.clientProfile) {
-    // the client's id is kept in the address, so that a reload reopens the same profile
-    const clientId = clientIdArgument(args) ?? wholeNumberText(query.get('id'));
-    if (clientId === null) return fromEntry(routes[RouteNames.clients], { name: RouteNames.clients, arguments: args }, session);
-    return fromEntry(
-      routes[RouteNames.clients],
-      { name: `${GeneratedRouteNames.clientProfile}?id=${clientId}`, arguments: { clientId } },
-      session,
-    );
+    return fromEntry(routes[RouteNames.clients], { name: RouteNames.clients, arguments: args }, session);
   }
   if (
     path === RouteNames.managementHub ||
