@@ -143,7 +143,9 @@ test('a new professional signs up, completes the profile and reaches the home pa
   await expect(page).toHaveURL(/\/Home$/);
 });
 
-test('a new member signs up, completes the same profile steps and reaches the home page', async ({ page }) => {
+test('a new member signs up, completes the same profile steps and reaches the home page', async ({
+  page,
+}) => {
   const email = `member-${Date.now()}@example.com`;
   await openLanding(page);
   await page.getByRole('button', { name: 'No account yet? Sign up' }).click();

@@ -112,7 +112,10 @@ export function stageOf(store: Store, lead: SeedCrmLead): SeedCrmStage | undefin
 }
 
 /** What a stage change's history entry says: the stage left and the stage entered. */
-export function stageChangeNote(from: Pick<SeedCrmStage, 'name'> | undefined, to: Pick<SeedCrmStage, 'name'>): string {
+export function stageChangeNote(
+  from: Pick<SeedCrmStage, 'name'> | undefined,
+  to: Pick<SeedCrmStage, 'name'>,
+): string {
   return from ? `${from.name} → ${to.name}` : to.name;
 }
 
