@@ -142,3 +142,47 @@ test('a new professional signs up, completes the profile and reaches the home pa
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
   await expect(page).toHaveURL(/\/Home$/);
 });
+
+test('a new member signs up, completes the same profile steps and reaches the home page', async ({
+  page,
+}) => {
+  const email = `member-${Date.now()}@example.com`;
+  await openLanding(page);
+  await page.getByRole('button', { name: 'No account yet? Sign up' }).click();
+  await page.getByRole('dialog', { name: 'Sign up' }).getByRole('button', { name: "I'm a member" }).click();
+
+  await expect(page).toHaveURL(/\/user-signup$/);
+  await expect(page.getByText('New member account')).toBeVisible();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('Forca2024!');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Sign up' }).click();
+
+  // no professional type and no registration-complete card: straight to the personal data
+  await expect(page.getByRole('heading', { name: 'Your personal details' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: /Gender/ })).toContainText('Male');
+  await page.getByLabel('Name', { exact: true }).fill('Marta Lima');
+  await page.getByRole('button', { name: /Date of birth/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Almost there! Your services' })).toBeVisible();
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page).toHaveURL(/\/terms-and-plans$/, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Scroll to the end' }).click();
+  await page.getByRole('checkbox', { name: 'I have read and accept the data and privacy policy' }).check();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+});
+
+test('the start page draws its logo light over the photo in both themes', async ({ page }) => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await openLanding(page);
+    const logo = page.getByRole('heading').getByRole('img');
+    const mark = logo.locator('span').first();
+    await expect(mark).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(logo).toHaveCSS('color', 'rgb(255, 255, 255)');
+  }
+});

@@ -52,3 +52,23 @@ test('a visitor leaves a contact on the public form; staff find the lead, merge 
   await expect(referral.getByText('45 minutos')).toBeVisible();
   await expectAccessible(page);
 });
+
+test('a visitor’s contact on the demo gym’s form arrives in the first stage of its pipeline', async ({ page }) => {
+  const visitor = `Rui Visita ${String(Date.now()).slice(-5)}`;
+  await page.goto('/lead-form?c=1');
+  await expect(page.getByRole('heading', { name: 'Atlas Fitness' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: T('location') }).click();
+  await page.getByRole('menuitemradio', { name: 'Atlas Centro' }).click();
+  await page.getByRole('textbox', { name: T('name', {}, { whole: true }) }).fill(visitor);
+  await page.getByRole('textbox', { name: T('phone_number', {}, { whole: true }) }).fill('912 000 111');
+  await page.getByRole('button', { name: T('send', {}, { whole: true }) }).click();
+  await expect(page.getByText(T('appointment_registered_successfully', {}, { whole: true }))).toBeVisible();
+
+  // the gym's master works Atlas Centro: the lead waits in its board's first column
+  await signIn(page, 'master@demo.test');
+  await page.goto('/CrmPremium');
+  const first = page.getByRole('region', { name: 'Nuevo', exact: true });
+  await expect(first).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page);
+  await expect(first.getByText(visitor)).toBeVisible();
+});

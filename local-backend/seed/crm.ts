@@ -6,7 +6,7 @@
  * the branches' clocks, so the board, the overdue marks and the goals read the same at any hour.
  */
 import { shiftDay, zonedDay, zonedInstant } from '../lib/zonedTime';
-import type { SeedBranch, SeedCompany } from './core';
+import { DEMO_COMPANY_ID, type SeedBranch, type SeedCompany } from './core';
 import type { SeedPerson } from './people';
 
 export const CRM_COMPANY_ID = 36;
@@ -214,6 +214,8 @@ export const CRM_STAGE_CONTACTED = 3612;
 export const CRM_STAGE_VISIT = 3613;
 export const CRM_STAGE_WON = 3614;
 export const CRM_STAGE_LOST = 3615;
+/** The demo gym's first stage, where the leads of its public form arrive. */
+export const DEMO_STAGE_NEW = 111;
 
 /** The CRM demo relative to `now`, on the branches' clock. */
 export function seedCrm(now: Date): SeedCrm {
@@ -305,6 +307,14 @@ export function seedCrm(now: Date): SeedCrm {
       stage(CRM_STAGE_VISIT, 'Visita', '#8B5CF6', 2, 60),
       stage(CRM_STAGE_WON, 'Ganado', '#22C55E', 3, 100, { isWon: true }),
       stage(CRM_STAGE_LOST, 'Perdido', '#EF4444', 4, 0, { isLost: true }),
+      // The demo gym keeps the five stages a company makes in one tap, so its public form takes leads.
+      ...[
+        stage(DEMO_STAGE_NEW, 'Nuevo', '#3B82F6', 0, 10),
+        stage(112, 'Contactado', '#F59E0B', 1, 30),
+        stage(113, 'Visita Agendada', '#8B5CF6', 2, 60),
+        stage(114, 'Negociación', '#EC4899', 3, 80),
+        stage(115, 'Ganado', '#10B981', 4, 100, { isWon: true }),
+      ].map((s) => ({ ...s, companyId: DEMO_COMPANY_ID })),
     ],
     sources: [
       {
@@ -447,7 +457,7 @@ export function seedCrm(now: Date): SeedCrm {
         kind: 'status_change',
         at: at(-10, '09:00'),
         userId: CRM_SALES_ID,
-        notes: null,
+        notes: 'Nuevo → Contactado',
         newStatusId: CRM_STAGE_CONTACTED,
         previousScore: null,
         newScore: null,
@@ -458,7 +468,7 @@ export function seedCrm(now: Date): SeedCrm {
         kind: 'status_change',
         at: at(-3, '09:00'),
         userId: CRM_SALES_ID,
-        notes: 'Visita marcada',
+        notes: 'Contactado → Visita · Visita marcada',
         newStatusId: CRM_STAGE_VISIT,
         previousScore: null,
         newScore: null,

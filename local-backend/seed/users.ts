@@ -277,7 +277,8 @@ export const seedSellerAccounts: Record<number, { paymentInfo: Json; businessDat
           product_description: 'Duas sessões por semana e plano de treino na app.',
           product_is_active: true,
           category_name: 'subscription',
-          images: { main: '/demo/products/pt-monthly.jpg' },
+          // the demo serves no product pictures: the pages show their placeholder
+          images: {},
           prices: [
             {
               price_id: 71,

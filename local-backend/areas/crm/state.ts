@@ -111,10 +111,19 @@ export function stageOf(store: Store, lead: SeedCrmLead): SeedCrmStage | undefin
   return crmState(store).stages.find((s) => s.id === lead.statusId);
 }
 
+/** What a stage change's history entry says: the stage left and the stage entered. */
+export function stageChangeNote(
+  from: Pick<SeedCrmStage, 'name'> | undefined,
+  to: Pick<SeedCrmStage, 'name'>,
+): string {
+  return from ? `${from.name} → ${to.name}` : to.name;
+}
+
 /** Puts the lead in a stage, noting a win, a loss and the first response the stage change is. */
 export function moveLead(store: Store, lead: SeedCrmLead, stage: SeedCrmStage, userId: number | null): void {
   if (lead.statusId === stage.id) return;
   const now = new Date().toISOString();
+  const from = stageOf(store, lead);
   lead.statusId = stage.id;
   lead.updatedAt = now;
   lead.firstResponseAt ??= now;
@@ -127,7 +136,7 @@ export function moveLead(store: Store, lead: SeedCrmLead, stage: SeedCrmStage, u
     kind: 'status_change',
     at: now,
     userId,
-    notes: null,
+    notes: stageChangeNote(from, stage),
     newStatusId: stage.id,
     previousScore: null,
     newScore: null,

@@ -98,6 +98,27 @@ describe('the sign-up wizard', () => {
     expect(ctx.backend.store.personByEmail('novo@example.com')?.firstName).toBe('Nuno');
   });
 
+  it('takes a member through the same two profile steps, preset male, and sends none of the professional data', async () => {
+    await ctx.auth.createUserWithEmailAndPassword('membro@example.com', 'Forca2024!');
+    await UserService.getUserProfile();
+    const user = userEvent.setup();
+    // where the client sign-up page hands over
+    showAuthRoute('/signup', { resumeAtStep: 4, isProfessional: false });
+    expect(await screen.findByRole('button', { name: /gender/ })).toHaveTextContent('male');
+    await fillPersonalData(user, 'Marta Lima');
+    await user.type(screen.getByLabelText('credential_number'), 'P 12345678');
+    expect(screen.getByRole('switch', { name: 'active_marketplace' })).toBeChecked();
+
+    await user.click(screen.getByRole('button', { name: 'finalize' }));
+    expect(await screen.findByRole('heading', { name: 'page /Home' })).toBeInTheDocument();
+    const person = ctx.backend.store.personByEmail('membro@example.com');
+    const profile = person ? usersState(ctx.backend.store).profiles.get(person.id) : undefined;
+    expect(profile?.gender).toBe('M');
+    expect(profile?.credentialNumber ?? '').toBe('');
+    // the marketplace switch is a professional's: a member sends no profile form for it
+    expect(ctx.requestsTo('user/update_user')).toHaveLength(0);
+  });
+
   it('sends the presentation video as typed; one the back end refuses keeps the wizard at its last step', async () => {
     await ctx.auth.createUserWithEmailAndPassword('video@example.com', 'Forca2024!');
     await UserService.getUserProfile();

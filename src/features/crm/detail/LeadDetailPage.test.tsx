@@ -2,6 +2,8 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { crmState } from '../../../../local-backend/areas/crm';
+import { moveLead } from '../../../../local-backend/areas/crm/state';
+import { CRM_STAGE_CONTACTED } from '../../../../local-backend/seed/crm';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -86,6 +88,19 @@ describe('the lead detail page', () => {
     ).toEqual(['Tarefa 0', 'Tarefa 1', 'Tarefa 2', 'Treino experimental', 'Tarefa 3']);
     // due two days and one day ago: overdue; today without a time: not yet
     expect(within(focus).getAllByText('crm_overdue')).toHaveLength(2);
+  });
+
+  it('shows a stage change in the history with the stage left and the stage entered', async () => {
+    const state = crmState(ctx.backend.store);
+    const moved = lead(3651);
+    const contacted = state.stages.find((s) => s.id === CRM_STAGE_CONTACTED);
+    if (!moved || !contacted) throw new Error('seed');
+    moveLead(ctx.backend.store, moved, contacted, null);
+    const user = await showLead(3651, 1280);
+    await user.click(await screen.findByRole('button', { name: 'crm_history_changes' }));
+    const history = screen.getByRole('region', { name: 'crm_history' });
+    expect(within(history).getByText('crm_status_changed')).toBeTruthy();
+    expect(within(history).getByText('Nuevo → Contactado')).toBeTruthy();
   });
 
   it('tells when the company has no WhatsApp template', async () => {

@@ -1,4 +1,5 @@
 import { BackendService } from '../../../backend/BackendService';
+import { BackendErrorException } from '../../../backend/errors';
 import { confirmed, list, payload, required } from '../crmAnswers';
 import {
   createLeadBody,
@@ -60,6 +61,15 @@ export class LeadService {
     branchId: number,
     fields: Pick<LeadFields, 'fullName' | 'email' | 'phoneNumber' | 'preferredDate' | 'preferredTime'>,
   ): Promise<void> {
-    await BackendService.postWithoutAuth(publicLeadBody(branchId, fields), `open-leads/${String(companyId)}/submit`);
+    const res = await BackendService.postWithoutAuthRaw(
+      publicLeadBody(branchId, fields),
+      `open-leads/${String(companyId)}/submit`,
+    );
+    // a refusal keeps its code, so the page can tell a company that takes no leads from a failure
+    const answer = res.envelopeBody('Lead');
+    if (answer.success === false) {
+      const code = typeof answer.code === 'string' ? answer.code : null;
+      throw new BackendErrorException(typeof answer.message === 'string' ? answer.message : 'Lead refused', code);
+    }
   }
 }

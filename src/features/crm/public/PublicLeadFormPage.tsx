@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { CalendarDays, CircleCheck } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { BackendErrorException } from '../../../backend/errors';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -25,6 +26,9 @@ import { LeadService } from '../leads/LeadService';
 import styles from './publicForm.module.css';
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+/** The back end's code for a company with no pipeline to put a lead in. */
+const NO_STAGES = 'NO_STAGES';
 
 export function CompanyLogo({ imageUrl, name }: { imageUrl: string | null; name: string }) {
   if (imageUrl !== null && imageUrl !== '')
@@ -59,6 +63,7 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
   const [errors, setErrors] = useState<Errors>({});
   const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState(false);
+  const [closed, setClosed] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -107,9 +112,12 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
         preferredTime: hhmm(time),
       });
       if (isMounted()) setSubmitted(true);
-    } catch {
-      // the visitor is told and keeps what was typed; nothing of the refusal is shown
-      if (isMounted()) showAppSnackbar(t('error_sending_try_again'));
+    } catch (error) {
+      if (!isMounted()) return;
+      // a company without a pipeline cannot take the lead however often it is sent
+      if (error instanceof BackendErrorException && error.code === NO_STAGES) setClosed(true);
+      // otherwise the visitor is told and keeps what was typed; nothing of the refusal is shown
+      else showAppSnackbar(t('error_sending_try_again'));
     } finally {
       if (isMounted()) setSubmitting(false);
     }
@@ -127,6 +135,13 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
     content = (
       <div className={styles.centre} aria-busy>
         <LoadingIndicator />
+      </div>
+    );
+  else if (closed)
+    content = (
+      <div className={styles.centre} role="alert">
+        <CompanyLogo imageUrl={info.imageUrl} name={info.name} />
+        <p className={styles.description}>{t('lead_form_takes_no_leads')}</p>
       </div>
     );
   else if (submitted)

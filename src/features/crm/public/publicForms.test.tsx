@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { crmState } from '../../../../local-backend/areas/crm';
 import { crmSettingsState } from '../../../../local-backend/areas/crm/state';
-import { BRANCH_VERTICE_LISBOA, CRM_COMPANY_ID } from '../../../../local-backend/seed/crm';
+import { BRANCH_NORTE, DEMO_COMPANY_ID, MARE_COMPANY_ID } from '../../../../local-backend/seed/core';
+import { BRANCH_VERTICE_LISBOA, CRM_COMPANY_ID, DEMO_STAGE_NEW } from '../../../../local-backend/seed/crm';
 import { CRM_LEAD_FORM_ID } from '../../../../local-backend/seed/crmSettings';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -127,6 +128,36 @@ describe('the public contact form', () => {
       expect(toast()).toBe('error_sending_try_again');
     });
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'name' }).value).toBe('Ana');
+  });
+
+  /** Sends the form of `companyId` from its branch `branch`, with a name and an e-mail. */
+  async function sendFrom(companyId: number, branch: string, name: string) {
+    const user = show(<PublicLeadFormPage companyId={companyId} />);
+    await user.click(await screen.findByRole('button', { name: /location/ }, { timeout: 5000 }));
+    await user.click(await screen.findByRole('menuitemradio', { name: branch }));
+    await user.type(screen.getByRole('textbox', { name: 'name' }), name);
+    await user.type(screen.getByRole('textbox', { name: 'email' }), 'visita@example.pt');
+    await user.click(screen.getByRole('button', { name: 'send' }));
+  }
+
+  it('puts the demo gym’s lead in the first stage of its pipeline, at the branch chosen', async () => {
+    await sendFrom(DEMO_COMPANY_ID, 'Atlas Norte', 'Rui Visita');
+    expect(await screen.findByText('appointment_registered_successfully')).toBeTruthy();
+    expect(leads().at(-1)).toMatchObject({
+      fullName: 'Rui Visita',
+      branchId: BRANCH_NORTE,
+      statusId: DEMO_STAGE_NEW,
+      source: 'public-form',
+    });
+  });
+
+  it('tells the visitor plainly when the company takes no leads, instead of asking to send again', async () => {
+    const before = leads().length;
+    await sendFrom(MARE_COMPANY_ID, 'Maré Braga', 'Rui Visita');
+    expect(await screen.findByRole('alert')).toHaveTextContent('lead_form_takes_no_leads');
+    expect(screen.queryByRole('button', { name: 'send' })).toBeNull();
+    expect(toast()).toBeNull();
+    expect(leads()).toHaveLength(before);
   });
 
   it('shows only that the form cannot load for a company that does not exist', async () => {
