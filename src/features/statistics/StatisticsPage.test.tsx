@@ -33,14 +33,15 @@ async function openPage(email: string, initialDashboard = 0, strict = false) {
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   setScreenWidth(1280);
-  const page = <StatisticsPage initialDashboard={initialDashboard} />;
-  render(
+  const page = (
     <ServicesProvider services={testServices({ session }, session)}>
-      {strict ? <StrictMode>{page}</StrictMode> : page}
+      <StatisticsPage initialDashboard={initialDashboard} />
       <AppOverlayHost />
       <ControlsHost />
-    </ServicesProvider>,
+    </ServicesProvider>
   );
+  // at the root, as on the dev server: React doubles the effects only of a tree mounted in it
+  render(strict ? <StrictMode>{page}</StrictMode> : page);
   return userEvent.setup();
 }
 
