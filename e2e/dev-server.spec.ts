@@ -31,3 +31,18 @@ test('on the dev server a manager opens a client’s profile and its payments', 
   await page.getByRole('tab', { name: T('payments', {}, { whole: true }) }).click();
   await expect(page.getByRole('tabpanel', { name: T('payments', {}, { whole: true }) })).toBeVisible();
 });
+
+test('on the dev server a master reads the statistics dashboards', async ({ page }) => {
+  await signIn(page, 'master@demo.test');
+  await page.goto('/management/statistics');
+  await expect(page.getByRole('region', { name: T('summary', {}, { whole: true }) }).first()).toBeVisible({
+    timeout: 30_000,
+  });
+  // a dashboard shows its frame while it loads: each one, the hidden ones too, has to finish
+  const loading = page.locator('[aria-busy="true"]');
+  await expect(loading).toHaveCount(0, { timeout: 20_000 });
+  await page.getByRole('button', { name: new RegExp(`^(${T('statistics').source}) `) }).click();
+  await page.getByRole('menuitemradio', { name: T('gym_traffic', {}, { whole: true }) }).click();
+  await expect(page.getByText(T('total_visits', {}, { whole: true })).first()).toBeVisible();
+  await expect(loading).toHaveCount(0);
+});

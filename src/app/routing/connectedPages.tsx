@@ -1,7 +1,7 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { LoadingState } from '../../core/pages/LoadingState';
 import { useServices } from '../../core/services';
-import { useNotifier } from '../../lib/holders';
+import { useNotifier, useOwnedHolder } from '../../lib/holders';
 import { roleRules } from '../../domain/roles/roleRules';
 import { ConfigSessionContext, configSessionFrom } from '../../features/company/configurations';
 import {
@@ -21,13 +21,7 @@ import { MainPageShell } from '../../ui/shell/MainPageShell';
 /** The configurations page's content in the session of the signed-in app, with the appointments holder. */
 function ConfigurationsContent(props: ConfigurationsPageProps) {
   const { session: user, appointments } = useServices();
-  const [session] = useState(() => configSessionFrom(user, appointments));
-  useEffect(
-    () => () => {
-      session.dispose();
-    },
-    [session],
-  );
+  const session = useOwnedHolder(() => configSessionFrom(user, appointments));
   return (
     <ConfigSessionContext.Provider value={session}>
       <ConfigurationsPage {...props} />

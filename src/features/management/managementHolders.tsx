@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useOwnedHolder } from '../../lib/holders';
 import { BranchApiKeysProvider } from './api/BranchApiKeysProvider';
 import { SellerProductsProvider } from './business/SellerProductsProvider';
 import { CompanyStripeProvider } from './stripe/CompanyStripeProvider';
@@ -18,17 +19,21 @@ const makeHolders = (): ManagementHolders => ({
   sellerProducts: new SellerProductsProvider(),
 });
 
-function dispose(holders: ManagementHolders | null): void {
-  holders?.apiKeys.dispose();
-  holders?.companyStripe.dispose();
-  holders?.sellerProducts.dispose();
+/** A set of holders, or none, with one disposal for all of it. */
+function ownedSet<H extends ManagementHolders | null>(holders: H): { readonly holders: H; dispose(): void } {
+  return {
+    holders,
+    dispose() {
+      holders?.apiKeys.dispose();
+      holders?.companyStripe.dispose();
+      holders?.sellerProducts.dispose();
+    },
+  };
 }
 
 /** Makes the holders for the component's life and disposes them after it. */
 export function useManagementHoldersOwner(): ManagementHolders {
-  const [holders] = useState(makeHolders);
-  useEffect(() => () => { dispose(holders); }, [holders]);
-  return holders;
+  return useOwnedHolder(() => ownedSet(makeHolders())).holders;
 }
 
 export function ManagementHoldersProvider({ value, children }: { value: ManagementHolders; children: ReactNode }) {
@@ -38,7 +43,6 @@ export function ManagementHoldersProvider({ value, children }: { value: Manageme
 /** The hub's holders; a page outside the hub (a test) gets a set of its own. */
 export function useManagementHolders(): ManagementHolders {
   const provided = useContext(HoldersContext);
-  const [own] = useState(() => (provided ? null : makeHolders()));
-  useEffect(() => () => { dispose(own); }, [own]);
+  const own = useOwnedHolder(() => ownedSet(provided ? null : makeHolders())).holders;
   return provided ?? own ?? makeHolders();
 }

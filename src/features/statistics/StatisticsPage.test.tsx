@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { statisticsState } from '../../../local-backend/areas/statistics/state';
 import { ServicesProvider } from '../../core/services';
@@ -26,21 +27,26 @@ afterEach(() => {
   holders.reset();
 });
 
-async function openPage(email: string, initialDashboard = 0) {
+async function openPage(email: string, initialDashboard = 0, strict = false) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   setScreenWidth(1280);
-  render(
+  const page = (
     <ServicesProvider services={testServices({ session }, session)}>
       <StatisticsPage initialDashboard={initialDashboard} />
       <AppOverlayHost />
       <ControlsHost />
-    </ServicesProvider>,
+    </ServicesProvider>
   );
+  // at the root, as on the dev server: React doubles the effects only of a tree mounted in it
+  render(strict ? <StrictMode>{page}</StrictMode> : page);
   return userEvent.setup();
 }
+
+/** The dashboards and lists still loading, shown or hidden behind another dashboard. */
+const busy = () => document.querySelectorAll('[aria-busy="true"]');
 
 const dialog = () => screen.findByRole('dialog');
 const field = (d: HTMLElement, label: string) => within(d).getByLabelText(label, { exact: false });
@@ -62,6 +68,23 @@ describe('the statistics page', () => {
       if (!selector) expect(screen.queryByText('gym_traffic')).toBeNull();
     },
   );
+
+  it.each([
+    ['a plain mount', false],
+    ["the dev server's strict mode, which cleans up and sets up every effect once more", true],
+  ])('loads every dashboard of a master, billing and performance included, under %s', async (_, strict) => {
+    // opened on billing, with group classes and gym traffic loading behind it
+    const user = await openPage('master@demo.test', 2, strict);
+    await waitFor(() => {
+      expect(busy()).toHaveLength(0);
+    });
+    // group classes, gym traffic and billing each show their summary
+    expect(screen.getAllByRole('heading', { name: 'summary', hidden: true })).toHaveLength(3);
+    await user.click(screen.getByRole('tab', { name: 'performance_tab' }));
+    await waitFor(() => {
+      expect(busy()).toHaveLength(0);
+    });
+  });
 
   it('shows a refused piece of the group classes dashboard as its error with a retry, and the retry loads it', async () => {
     ctx.fault({ path: 'statistics/group-classes/heatmap', status: 404, body: { success: false }, times: 1 });

@@ -36,12 +36,12 @@ function DeleteOptionsDialog() {
   const t = useTr();
   const close = useOverlayClose<string>();
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('cancel_appointment')} />}
@@ -150,12 +150,12 @@ function SendNotificationDialog({
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const send = async () => {
     const cleanTitle = title.trim();

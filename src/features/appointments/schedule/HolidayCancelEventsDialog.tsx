@@ -45,12 +45,12 @@ function HolidayCancelEventsDialog({
   const tr = useTr();
   const [running, setRunning] = useState<Running>('idle');
   const shownRef = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shownRef.current = true;
+    return () => {
       shownRef.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const run = async (kind: Exclude<Running, 'idle'>) => {
     setRunning(kind);

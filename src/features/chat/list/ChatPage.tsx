@@ -11,7 +11,7 @@ import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
-import { useNotifier } from '../../../lib/holders';
+import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -45,13 +45,7 @@ function ChatList({
 }) {
   const t = useTr();
   const scroller = useRef<HTMLDivElement>(null);
-  const [openSwipe] = useState(() => new OpenSwipe());
-  useEffect(
-    () => () => {
-      openSwipe.dispose();
-    },
-    [openSwipe],
-  );
+  const openSwipe = useOwnedHolder(() => new OpenSwipe());
   // The list can be long (a branch's inbox): only the rows on screen are drawn.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({

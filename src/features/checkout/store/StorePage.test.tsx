@@ -1,6 +1,6 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { paymentsOf } from '../../../../local-backend/areas/plans/sales';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { localization } from '../../../i18n';
@@ -16,9 +16,14 @@ beforeEach(async () => {
   await localization.setLocale('en');
   window.innerWidth = 1280;
 });
+afterEach(() => {
+  configure({ reactStrictMode: false });
+});
 
-async function openStore() {
+async function openStore(strict = false) {
   const session = await signedInSession(ctx, 'staff@demo.test');
+  // the whole tree in strict mode, as on the dev server: React doubles the effects only of a tree mounted in it
+  configure({ reactStrictMode: strict });
   // the side sheets' layer, where the checkout opens on a wide screen
   renderWithServices(
     <>
@@ -58,8 +63,11 @@ describe('the store page', () => {
     expect(await screen.findByText('Toalha')).toBeVisible();
   });
 
-  it('counts a product up and down, sells a plan once, and totals the cart', async () => {
-    const { catalogue, cart, user } = await openStore();
+  it.each([
+    ['a plain mount', false],
+    ["the dev server's strict mode, which cleans up and sets up every effect once more", true],
+  ])('counts a product up and down, sells a plan once, and totals the cart under %s', async (_, strict) => {
+    const { catalogue, cart, user } = await openStore(strict);
     await user.click(within(catalogue).getByRole('button', { name: 'Add Toalha' }));
     await user.click(within(catalogue).getByRole('button', { name: 'Add Toalha' }));
     await user.click(within(catalogue).getByRole('button', { name: 'Plans' }));

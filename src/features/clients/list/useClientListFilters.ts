@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MultiSelectController } from '../../../design/controls/MultiSelectController';
+import { useOwnedHolder } from '../../../lib/holders';
 import type { Tag } from '../model/Tag';
 import type { NewClientsProvider } from './NewClientsProvider';
 import type { FilterControllers, FilterSelections, PlanChoice, ProfessionalChoice } from './ClientFilterBar';
@@ -38,26 +39,25 @@ export function useClientListFilters(
     professionals: readonly ProfessionalChoice[];
   },
 ) {
-  const controllers = useMemo<FilterControllers>(
-    () => ({
+  const { controllers } = useOwnedHolder(() => {
+    const made: FilterControllers = {
       gymStaff: new MultiSelectController<GymStaffFilter>(),
       professionals: new MultiSelectController<string>(),
       tags: new MultiSelectController<string>(),
       plans: new MultiSelectController<number>(),
       evaluations: new MultiSelectController<string>(),
-    }),
-    [],
-  );
-  useEffect(
-    () => () => {
-      controllers.gymStaff.dispose();
-      controllers.professionals.dispose();
-      controllers.tags.dispose();
-      controllers.plans.dispose();
-      controllers.evaluations.dispose();
-    },
-    [controllers],
-  );
+    };
+    return {
+      controllers: made,
+      dispose() {
+        made.gymStaff.dispose();
+        made.professionals.dispose();
+        made.tags.dispose();
+        made.plans.dispose();
+        made.evaluations.dispose();
+      },
+    };
+  });
   const [selections, setSelections] = useState<FilterSelections>(NO_SELECTIONS);
   const [searchText, setSearchText] = useState('');
   const [appliedSearch, setAppliedSearch] = useState('');

@@ -17,7 +17,7 @@ import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { PrimaryButton } from '../../../design/controls';
 import { useTr } from '../../../i18n';
-import { useNotifier } from '../../../lib/holders';
+import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { externalBrowser } from '../../../platform/externalBrowser';
 import { checkoutAddress, offeredMethods, type OnboardingMethod } from '../model';
@@ -109,11 +109,8 @@ export function OnboardingPage() {
   const services = useServices();
   const isMounted = useIsMounted();
   useNotifier(services.session);
-  const [holder] = useState(() => new OnboardingProvider(services.session));
+  const holder = useOwnedHolder(() => new OnboardingProvider(services.session));
   useNotifier(holder);
-  useEffect(() => () => {
-    holder.dispose();
-  }, [holder]);
   const [refreshing, setRefreshing] = useState(false);
   const [refreshRun] = useState(() => new OneAtATime());
 

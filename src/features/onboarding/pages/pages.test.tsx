@@ -39,7 +39,8 @@ const newMember = () => {
   return entry;
 };
 
-async function show(email: string, page: ReactNode, overrides: Partial<AppServices> = {}) {
+/** `strict` mounts the whole tree in strict mode, as the dev server does. */
+async function show(email: string, page: ReactNode, overrides: Partial<AppServices> = {}, strict = false) {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
@@ -51,13 +52,17 @@ async function show(email: string, page: ReactNode, overrides: Partial<AppServic
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,
+    { reactStrictMode: strict },
   );
   return { user: userEvent.setup(), navigator };
 }
 
 describe('the onboarding page', () => {
-  it('takes a new client through the steps the back end names, the methods in their order, to home', async () => {
-    const { user, navigator } = await show('newmember@demo.test', <OnboardingPage />);
+  it.each([
+    ['a plain mount', false],
+    ["the dev server's strict mode, which cleans up and sets up every effect once more", true],
+  ])('takes a new client through the steps the back end names, the methods in their order, to home, under %s', async (_, strict) => {
+    const { user, navigator } = await show('newmember@demo.test', <OnboardingPage />, {}, strict);
     const segments = await screen.findAllByRole('listitem');
     expect(segments.map((s) => s.textContent)).toEqual([
       'onboarding_step_inscription',

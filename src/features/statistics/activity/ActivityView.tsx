@@ -1,11 +1,11 @@
 import { CalendarDays, CalendarX, ClipboardCheck, Dumbbell, LogIn, User, Users } from 'lucide-react';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import shared from '../../../design/controls/shared.module.css';
 import { ActivityCalendar } from '../../../design/schedule/ActivityCalendar';
 import { dayKey } from '../../../design/schedule/activityCalendar';
 import { useLocale, useTr } from '../../../i18n';
-import { useNotifier } from '../../../lib/holders';
+import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { summaryText } from '../model/rules';
 import type { ActivityViewProps } from '../services';
 import { ActivityModel, type ActivityEvent } from './ActivityModel';
@@ -96,13 +96,10 @@ function Events({ events }: { events: readonly ActivityEvent[] }) {
 export function ActivityView({ userId = null, branchId }: ActivityViewProps) {
   const t = useTr();
   const locale = useLocale();
-  const [model] = useState(() => new ActivityModel(userId, branchId));
+  const model = useOwnedHolder(() => new ActivityModel(userId, branchId));
   useNotifier(model);
   useEffect(() => {
     void model.start();
-    return () => {
-      model.dispose();
-    };
   }, [model]);
   const day = model.selectedDay;
   const summary = day ? model.daySummaries[dayKey(day)] : undefined;

@@ -13,11 +13,11 @@ import {
   Wallet,
   BarChart3,
 } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
-import { useNotifier } from '../../../lib/holders';
+import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { TrendLineChart } from '../../../design/charts/dashboard';
 import { numToDouble, numToInt, text, type Json } from '../model/readers';
 import {
@@ -163,13 +163,10 @@ function Forecast({ f }: { f: Json }) {
 export function BillingDashboard({ companyId }: { companyId: string | null }) {
   const t = useTr();
   const width = useScreenWidth();
-  const [model] = useState(() => new BillingModel(companyId));
+  const model = useOwnedHolder(() => new BillingModel(companyId));
   useNotifier(model);
   useEffect(() => {
     void model.loadData();
-    return () => {
-      model.dispose();
-    };
   }, [model]);
   if (model.noCompany) return <EmptyState icon={<Receipt size={18} />} text={t('no_company_selected')} />;
   const o = model.overview;

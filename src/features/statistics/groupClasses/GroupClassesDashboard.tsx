@@ -2,7 +2,7 @@ import { LayoutDashboard } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { useTr } from '../../../i18n';
-import { useNotifier } from '../../../lib/holders';
+import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { SectionHeader } from '../cards';
 import { DashboardBody, LastUpdated } from '../DashboardFrame';
 import { StatisticsFilterBar } from '../StatisticsFilterBar';
@@ -17,15 +17,12 @@ const TABS = ['sessions_done', 'people', 'occupancy_percent', 'demand', 'class_t
 /** How a branch's group classes fill: summary tabs, trend, heat map, advice, grid and table. */
 export function GroupClassesDashboard({ branchId, goals }: { branchId: string | null; goals: Goals }) {
   const t = useTr();
-  const [model] = useState(() => new GroupClassesModel(branchId));
+  const model = useOwnedHolder(() => new GroupClassesModel(branchId));
   useNotifier(model);
   const [tab, setTab] = useState(0);
   const [showAll, setShowAll] = useState({ top: false, noShows: false });
   useEffect(() => {
     void model.loadData();
-    return () => {
-      model.dispose();
-    };
   }, [model]);
   useEffect(() => {
     model.setBranch(branchId);

@@ -15,7 +15,7 @@ import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { useTr } from '../../../i18n';
-import { useNotifier } from '../../../lib/holders';
+import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { BarsChart, DonutChart, TrendLineChart } from '../../../design/charts/dashboard';
 import { numToDouble, numToInt, text } from '../model/readers';
 import {
@@ -348,14 +348,11 @@ function HourlyDistribution({ model }: { model: GymTrafficModel }) {
 /** How members use the gym, from their check-ins: figures, trend, heat map, visit lengths, members. */
 export function GymTrafficDashboard({ branchId }: { branchId: string | null }) {
   const t = useTr();
-  const [model] = useState(() => new GymTrafficModel(branchId));
+  const model = useOwnedHolder(() => new GymTrafficModel(branchId));
   useNotifier(model);
   const [tab, setTab] = useState(0);
   useEffect(() => {
     void model.loadData();
-    return () => {
-      model.dispose();
-    };
   }, [model]);
   useEffect(() => {
     model.setBranch(branchId);

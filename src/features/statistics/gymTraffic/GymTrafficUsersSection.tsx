@@ -9,7 +9,7 @@ import { FilterPill } from '../../../design/controls/FilterPill';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
-import { useNotifier } from '../../../lib/holders';
+import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { asNum, text, type Json } from '../model/readers';
@@ -143,16 +143,13 @@ function UserRow({ row, onTap }: { row: Json; onTap: () => void }) {
 export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { header?: ReactNode }) {
   const t = useTr();
   const navigator = useNavigator();
-  const [model] = useState(() => new UsersListModel(inputs));
+  const model = useOwnedHolder(() => new UsersListModel(inputs));
   useNotifier(model);
   const [searchText, setSearchText] = useState('');
   const [showFilters, setShowFilters] = useState(false);
   const endRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void model.fetchPage(true);
-    return () => {
-      model.dispose();
-    };
   }, [model]);
   useEffect(() => {
     model.setInputs(inputs);

@@ -15,10 +15,10 @@ import {
   Users,
   Activity,
 } from 'lucide-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
-import { useNotifier } from '../../../lib/holders';
+import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { BarsChart } from '../../../design/charts/dashboard';
 import { numToDouble, numToInt, type Json } from '../model/readers';
 import { alpha, GOAL_GREEN, monthTail, MUTED_GREY, WARNING_ORANGE } from '../model/rules';
@@ -121,13 +121,10 @@ function Row({ row, model }: { row: MetricRow; model: TrainerModel }) {
 /** A professional's results and coaching figures for the period; a row with history opens its chart. */
 export function TrainerDashboard({ companyId }: { companyId: string | null }) {
   const t = useTr();
-  const [model] = useState(() => new TrainerModel(companyId));
+  const model = useOwnedHolder(() => new TrainerModel(companyId));
   useNotifier(model);
   useEffect(() => {
     void model.loadData();
-    return () => {
-      model.dispose();
-    };
   }, [model]);
   if (model.noCompany) return <EmptyState icon={<Trophy size={18} />} text={t('no_company_selected')} />;
   const r = model.results;

@@ -1,5 +1,5 @@
 import { ArrowRight, Check, ChevronUp, CircleCheck, Plus, SkipForward, Square, Timer } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
@@ -13,7 +13,7 @@ import { isWideScreen, useScreenWidth } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
-import { useNotifier } from '../../../lib/holders';
+import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showErrorDialog, showTextInputDialog } from '../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -99,9 +99,8 @@ export function GroupDetailPage({ sessionId, groupId, position, total, nextGroup
   const navigator = useNavigator();
   const mounted = useIsMounted();
   const wide = isWideScreen(useScreenWidth());
-  const [rest] = useState(() => new RestTimerService());
+  const rest = useOwnedHolder(() => new RestTimerService());
   useNotifier(rest);
-  useEffect(() => () => { rest.dispose(); }, [rest]);
   const [loading, setLoading] = useState(false);
   const entry = useSetEntry(training, sessionId, groupId);
   const history = useExerciseHistory(training, sessionId, groupId);

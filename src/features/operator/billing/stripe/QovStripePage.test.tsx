@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { operatorBilling } from '../../../../../local-backend/areas/operator/billingState';
 import { stripeAccount, type StripeCharge } from '../../../../../local-backend/areas/operator/stripeRoutes';
@@ -19,12 +19,15 @@ beforeEach(() => {
 });
 afterEach(() => {
   holders.reset();
+  configure({ reactStrictMode: false });
 });
 
 const toast = () => AppToastController.instance.current?.message;
 const dialog = async () => (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
 
-async function open() {
+/** `strict` mounts the whole tree in strict mode, as the dev server does. */
+async function open(strict = false) {
+  configure({ reactStrictMode: strict });
   const opened = await openOperatorPage(ctx, 'operator@demo.test', '/QovInvoicing', <QovStripePage embedded />, null);
   await screen.findByRole('list', { name: 'qov_tab_stripe' });
   return opened;
@@ -34,11 +37,14 @@ const tileOf = (id: string) => within(tiles().find((t) => within(t).queryByText(
 const charges = () => stripeAccount(ctx.backend.store).charges;
 
 describe('the card charges page', () => {
-  it('offers marking and invoicing only on charges that went through and were not refunded', async () => {
+  it.each([
+    ['a plain mount', false],
+    ["the dev server's strict mode, which cleans up and sets up every effect once more", true],
+  ])('offers marking and invoicing only on charges that went through and were not refunded, under %s', async (_, strict) => {
     const refunded = charges().find((c) => c.refunded) as StripeCharge;
     const paid = charges()[0] as StripeCharge;
     const failed = charges().find((c) => c.status === 'failed') as StripeCharge;
-    await open();
+    await open(strict);
     const back = tileOf(refunded.id);
     expect(back.getByText('SUCCEEDED')).toBeInTheDocument();
     expect(back.getByText('REFUNDED')).toBeInTheDocument();

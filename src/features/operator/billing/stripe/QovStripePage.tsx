@@ -9,14 +9,14 @@ import {
   ScrollText,
   Undo2,
 } from 'lucide-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { GlassCard } from '../../../../design/controls/GlassCard';
 import { IconActionButton } from '../../../../design/controls/IconActionButton';
 import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
 import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButton';
 import { useTr } from '../../../../i18n';
-import { useNotifier } from '../../../../lib/holders';
+import { useNotifier, useOwnedHolder } from '../../../../lib/holders';
 import { showGradientDialog } from '../../../../ui';
 import { openExternalUrl } from '../../../../platform/openExternalUrl';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
@@ -155,14 +155,11 @@ function ChargeTile({
  */
 export function QovStripePage({ embedded = true }: { embedded?: boolean }) {
   const t = useTr();
-  const [feed] = useState(() => new StripeChargesFeed((text) => { showAppSnackbar(text); }));
+  const feed = useOwnedHolder(() => new StripeChargesFeed((text) => { showAppSnackbar(text); }));
   useNotifier(feed);
 
   useEffect(() => {
     void feed.open();
-    return () => {
-      feed.dispose();
-    };
   }, [feed]);
 
   let body: ReactNode;

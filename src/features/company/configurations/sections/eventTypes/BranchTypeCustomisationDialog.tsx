@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CustomMultiSelectDropdown } from '../../../../../design/controls/CustomMultiSelectDropdown';
 import { CustomDialogTextField } from '../../../../../design/controls/CustomTextField';
 import { MultiSelectController } from '../../../../../design/controls/MultiSelectController';
 import { SecondaryButton } from '../../../../../design/controls/SecondaryButton';
 import { useTr } from '../../../../../i18n';
+import { useOwnedHolder } from '../../../../../lib/holders';
 import { useOverlayClose } from '../../../../../ui/overlays/OverlayCloseContext';
 import { CustomAlertDialog } from '../../../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../../../ui/dialogs/CustomDialogTitle';
@@ -38,14 +39,8 @@ function BranchTypeCustomisationDialog({
   const t = useTr();
   const close = useOverlayClose<BranchCustomisationAnswer>();
   const [state, setState] = useState(initial);
-  const [controller] = useState(() => new MultiSelectController<number>());
   // the multi-choice controller goes as soon as the dialog closes
-  useEffect(
-    () => () => {
-      controller.dispose();
-    },
-    [controller],
-  );
+  const controller = useOwnedHolder(() => new MultiSelectController<number>());
   const entries = catalogue.map((role) => ({
     label: roleLabel(role.name, role.displayName),
     value: role.id,
