@@ -51,6 +51,15 @@ async function get(reason: string, path: string, queryParams?: QueryParams): Pro
     throw error;
   }
 }
+/** An action whose answer the caller needs only on success: its "data"; a refusal raises. */
+async function postData(reason: string, path: string, body: unknown): Promise<unknown> {
+  try {
+    return (await BackendService.postWithAuth(body, path)).envelopeData(path);
+  } catch (error) {
+    report(error, reason);
+    throw error;
+  }
+}
 const post = (reason: string, path: string, body: unknown) =>
   call(reason, path, () => BackendService.postWithAuth(body, path));
 const put = (reason: string, path: string, body: unknown) =>
@@ -448,9 +457,9 @@ export class AppointmentService {
     return put('updateAppointmentParticipantsV3', `${BASE}/update_appointment_participants/V3/`, body);
   }
 
-  /** "data" holds "token" and "expiresAt". */
-  static generateSessionQR(appointmentId: string): Promise<JsonObject> {
-    return post('generateSessionQR', `${BASE}/${seg(appointmentId)}/session-qr`, {});
+  /** "token" and "expiresAt"; a refusal raises with the server's code. */
+  static generateSessionQR(appointmentId: string): Promise<unknown> {
+    return postData('generateSessionQR', `${BASE}/${seg(appointmentId)}/session-qr`, {});
   }
 
   static confirmSessionByToken(appointmentId: string, token: string): Promise<JsonObject> {
