@@ -55,6 +55,16 @@ export class BackendResponse {
   }
 
   /**
+   * Like `envelopeData`, for the reads whose envelope must also say `"success": true`: a 2xx
+   * envelope without it (false, or left out) is a refusal and raises with the server's message.
+   */
+  envelopeSucceededData(what: string): unknown {
+    const body = this.json();
+    if (this.ok && isJsonObject(body) && body.success === true && 'data' in body) return body.data;
+    throw this.refusal(body, what);
+  }
+
+  /**
    * The "data" list of a 2xx answer's envelope, each item decoded by `read`; a null "data" is an
    * empty list. A refusal, an answer without "data", or a "data" that is no list raises, so a
    * failure never passes for "none".
