@@ -310,7 +310,7 @@ describe('envelopeData', () => {
     ['a succeeded envelope with a null data gives null', 200, { success: true, data: null }, { data: null }],
     ['a 2xx "success" false raises its message and code', 200, { success: false, message: 'Off', code: 'OFF', data: {} }, { message: 'Off', code: 'OFF' }],
     ['a 2xx envelope without "success" raises', 200, { data: { n: 1 } }, { message: 'Loading failed (200)', code: null }],
-    ['a succeeded envelope without data raises', 200, { success: true }, { message: 'Loading failed (200)', code: null }],
+    ['a succeeded envelope without data gives null', 200, { success: true }, { data: null }],
     ['a refusal raises its message and code', 403, { success: true, message: 'No', code: 'DENIED', data: {} }, { message: 'No', code: 'DENIED' }],
   ])('envelopeSucceededData: %s', (_label, status, body, expected) => {
     const res = new BackendResponse(status, JSON.stringify(body), new Headers());

@@ -55,12 +55,13 @@ export class BackendResponse {
   }
 
   /**
-   * Like `envelopeData`, for the reads whose envelope must also say `"success": true`: a 2xx
-   * envelope without it (false, or left out) is a refusal and raises with the server's message.
+   * The "data" (null when there is none) of a 2xx envelope that says `"success": true`, for the
+   * answers that count only when they say so: one without it (false, or left out) is a refusal
+   * and raises with the server's message, as any other refusal does.
    */
   envelopeSucceededData(what: string): unknown {
     const body = this.json();
-    if (this.ok && isJsonObject(body) && body.success === true && 'data' in body) return body.data;
+    if (this.ok && isJsonObject(body) && body.success === true) return body.data ?? null;
     throw this.refusal(body, what);
   }
 
