@@ -304,6 +304,24 @@ describe('envelopeData', () => {
     expect(() => res.envelopeDataOrNull('Loading')).toThrow(expect.objectContaining(expected) as Error);
   });
 
+  // where the envelope must also say it succeeded
+  it.each([
+    ['a 2xx envelope that succeeded gives its data', 200, { success: true, data: { n: 1 } }, { data: { n: 1 } }],
+    ['a succeeded envelope with a null data gives null', 200, { success: true, data: null }, { data: null }],
+    ['a 2xx "success" false raises its message and code', 200, { success: false, message: 'Off', code: 'OFF', data: {} }, { message: 'Off', code: 'OFF' }],
+    ['a 2xx envelope without "success" raises', 200, { data: { n: 1 } }, { message: 'Loading failed (200)', code: null }],
+    ['a succeeded envelope without data gives null', 200, { success: true }, { data: null }],
+    ['a refusal raises its message and code', 403, { success: true, message: 'No', code: 'DENIED', data: {} }, { message: 'No', code: 'DENIED' }],
+  ])('envelopeSucceededData: %s', (_label, status, body, expected) => {
+    const res = new BackendResponse(status, JSON.stringify(body), new Headers());
+    if ('data' in expected) {
+      expect(res.envelopeSucceededData('Loading')).toEqual(expected.data);
+      return;
+    }
+    expect(() => res.envelopeSucceededData('Loading')).toThrow(BackendErrorException);
+    expect(() => res.envelopeSucceededData('Loading')).toThrow(expect.objectContaining(expected) as Error);
+  });
+
   it.each([
     ['a 2xx list gives each item decoded', 200, { data: [1, 2] }, { data: [10, 20] }],
     ['a null data is an empty list', 200, { data: null }, { data: [] }],

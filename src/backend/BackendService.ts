@@ -55,6 +55,17 @@ export class BackendResponse {
   }
 
   /**
+   * The "data" (null when there is none) of a 2xx envelope that says `"success": true`, for the
+   * answers that count only when they say so: one without it (false, or left out) is a refusal
+   * and raises with the server's message, as any other refusal does.
+   */
+  envelopeSucceededData(what: string): unknown {
+    const body = this.json();
+    if (this.ok && isJsonObject(body) && body.success === true) return body.data ?? null;
+    throw this.refusal(body, what);
+  }
+
+  /**
    * The "data" list of a 2xx answer's envelope, each item decoded by `read`; a null "data" is an
    * empty list. A refusal, an answer without "data", or a "data" that is no list raises, so a
    * failure never passes for "none".

@@ -56,9 +56,11 @@ export class PaginatedClientsResponse {
     return new PaginatedClientsResponse([], 0, 0, 1, new Map());
   }
 
-  /** The answer of the branch's client list: rows under "data"."clients". */
-  static fromBranchApi(body: unknown): PaginatedClientsResponse {
-    if (!isJsonObject(body)) throw new JsonTypeError('answer', 'object', body);
+  /**
+   * The branch's client list, from its answer's envelope as the request layer hands it over
+   * (`envelopeBody`): rows under "data"."clients", paging and counts beside "data".
+   */
+  static fromBranchApi(body: JsonObject): PaginatedClientsResponse {
     const data = strictObjectOrNull(body, 'data') ?? {};
     const paging = readPaging(strictObjectOrNull(body, 'pagination'));
     return new PaginatedClientsResponse(
@@ -73,10 +75,10 @@ export class PaginatedClientsResponse {
   /**
    * The answer of a professional's own client list: the rows are "data" itself. A back end that
    * wraps them as "data"."clients" (with its paging and counts beside them) is read the same way.
-   * The professional's "archived" count joins "inactive", the key the status tabs read.
+   * The professional's "archived" count joins "inactive", the key the status tabs read. Read, like
+   * `fromBranchApi`, from the envelope the request layer hands over.
    */
-  static fromProfessionalApi(body: unknown): PaginatedClientsResponse {
-    if (!isJsonObject(body)) throw new JsonTypeError('answer', 'object', body);
+  static fromProfessionalApi(body: JsonObject): PaginatedClientsResponse {
     const data = body.data;
     const wrapped = isJsonObject(data) ? data : null;
     const rows = wrapped ? wrapped.clients : data;

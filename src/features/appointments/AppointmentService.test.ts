@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isJsonObject, type JsonObject } from '../../lib/json';
+import { BackendErrorException } from '../../backend/errors';
 import { ConsoleCrashReporter, setCrashReports } from '../../platform/crashReports';
 import { useLocalBackend } from '../../test/localBackend';
 import {
@@ -52,7 +53,7 @@ const fields = (overrides: Partial<AppointmentWriteFields> = {}): AppointmentWri
   ...overrides,
 });
 
-const dataOf = (body: JsonObject) => (isJsonObject(body.data) ? body.data : {});
+const dataOf = (data: unknown) => (isJsonObject(data) ? data : {});
 
 describe('AppointmentService requests', () => {
   it('sends no type restriction for an empty list of types', async () => {
@@ -125,7 +126,7 @@ describe('AppointmentService requests', () => {
     expect(body.spaceID).toBeNull();
     expect(body.editType).toBe('once');
     expect(Object.values(body).every((v) => v === null || typeof v === 'string')).toBe(true);
-    expect(dataOf(answer).participants).toEqual([
+    expect(dataOf(answer.data).participants).toEqual([
       expect.objectContaining({ enrolled_id: 6, status: 'booked' }),
     ]);
   });
@@ -174,8 +175,9 @@ describe('AppointmentService requests', () => {
   });
 
   it.each([
-    [{ status: 404 }, 'HTTP 404'],
-    [{ status: 200, body: '<html>' }, 'Invalid response (status 200)'],
+    [{ status: 404 }, /\(404\)/],
+    [{ status: 200, body: '<html>' }, /\(200\)/],
+    [{ status: 200, body: '{"success":true}' }, /\(200\)/],
   ])('fails the user list on %o with "%s", reported', async (fault, message) => {
     await ctx.signIn('client@demo.test');
     ctx.fault({ path: 'appointment/get_appointments_by_user/6/V2', times: 1, ...fault });
@@ -185,15 +187,17 @@ describe('AppointmentService requests', () => {
     expect(reports.reports).toHaveLength(1);
   });
 
-  it('answers the branch list body of any status', async () => {
+  it('raises the refusal of a branch list with its code, reported', async () => {
     await ctx.signIn('client@demo.test');
-    const answer = await AppointmentService.fetchAppointmentsByBranchIDV2(
+    const failure = await AppointmentService.fetchAppointmentsByBranchIDV2(
       '99',
       null,
       '2026-12-21',
       '2026-12-27',
-    );
-    expect(answer).toMatchObject({ success: false, code: 'BRANCH_NOT_FOUND' });
+    ).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(BackendErrorException);
+    expect((failure as BackendErrorException).code).toBe('BRANCH_NOT_FOUND');
+    expect(reports.reports).toHaveLength(1);
   });
 
   it('reads one appointment with the user capabilities, and none when the answer has no actions', async () => {

@@ -1,6 +1,6 @@
 import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
-import { isJsonObject, pick, type JsonObject } from '../../lib/json';
+import { isJsonObject, type JsonObject } from '../../lib/json';
 import { crashReports } from '../../platform/crashReports';
 import { parseBackendMessage } from '../../ui/errors/parseBackendMessage';
 import { AppointmentCapabilities } from './model/AppointmentCapabilities';
@@ -38,8 +38,28 @@ async function call(reason: string, path: string, send: () => Promise<BackendRes
   }
 }
 
-const get = (reason: string, path: string, queryParams?: QueryParams) =>
-  call(reason, path, () => BackendService.getWithAuth(path, queryParams ? { queryParams } : {}));
+/**
+ * A load's "data": a refusal, an error status or a body that is no envelope raises the request
+ * layer's error (reported), so a failed load never reads as an empty one.
+ */
+async function get(reason: string, path: string, queryParams?: QueryParams): Promise<unknown> {
+  try {
+    const res = await BackendService.getWithAuth(path, queryParams ? { queryParams } : {});
+    return res.envelopeData(path);
+  } catch (error) {
+    report(error, reason);
+    throw error;
+  }
+}
+/** An action whose answer the caller needs only on success: its "data"; a refusal raises. */
+async function postData(reason: string, path: string, body: unknown): Promise<unknown> {
+  try {
+    return (await BackendService.postWithAuth(body, path)).envelopeData(path);
+  } catch (error) {
+    report(error, reason);
+    throw error;
+  }
+}
 const post = (reason: string, path: string, body: unknown) =>
   call(reason, path, () => BackendService.postWithAuth(body, path));
 const put = (reason: string, path: string, body: unknown) =>
@@ -253,38 +273,28 @@ function spaceBody(ids: JsonObject, fields: SpaceCreateFields | SpaceUpdateField
   return body;
 }
 
-/** The requests of the appointment domain; each answers the decoded body for its caller to read. */
+/**
+ * The requests of the appointment domain. A load answers its envelope's "data" and raises on any
+ * failure; an action answers the decoded body for its caller to read.
+ */
 export class AppointmentService {
   // Appointments ------------------------------------------------------------------------------
 
-  /** "data"."appointments" with "imParticipant" and "imWorker"; fails on any status but 2xx. */
-  static async fetchAppointmentsByUserIDV2(
-    userId: string,
-    rangeStart: string,
-    rangeEnd: string,
-  ): Promise<JsonObject> {
-    const path = `${BASE}/get_appointments_by_user/${seg(userId)}/V2`;
-    try {
-      const res = await BackendService.getWithAuth(path, { queryParams: { rangeStart, rangeEnd } });
-      if (!res.ok) throw new AppException(`HTTP ${String(res.status)}`);
-      const body = res.json();
-      if (body === undefined) throw new AppException(`Invalid response (status ${String(res.status)})`);
-      if (!isJsonObject(body))
-        throw new AppException(`Unexpected answer from ${path} (status ${String(res.status)})`);
-      return body;
-    } catch (error) {
-      report(error, 'fetchAppointmentsByUserIDV2');
-      throw error;
-    }
+  /** "appointments" with "imParticipant" and "imWorker"; fails on any status but 2xx. */
+  static fetchAppointmentsByUserIDV2(userId: string, rangeStart: string, rangeEnd: string): Promise<unknown> {
+    return get('fetchAppointmentsByUserIDV2', `${BASE}/get_appointments_by_user/${seg(userId)}/V2`, {
+      rangeStart,
+      rangeEnd,
+    });
   }
 
-  /** "data"."appointments" of a branch in a window, optionally of some types only. */
+  /** "appointments" of a branch in a window, optionally of some types only. */
   static fetchAppointmentsByBranchIDV2(
     branchId: string,
     appointmentTypeIds: string | null,
     rangeStart: string,
     rangeEnd: string,
-  ): Promise<JsonObject> {
+  ): Promise<unknown> {
     const query: Record<string, string> = { rangeStart, rangeEnd };
     if (appointmentTypeIds !== null && appointmentTypeIds !== '')
       query.appointmentTypeIds = appointmentTypeIds;
@@ -295,19 +305,19 @@ export class AppointmentService {
     );
   }
 
-  static fetchAppointmentById(appointmentId: string): Promise<JsonObject> {
+  /** "appointment" (or the appointment itself), with "actions" when the user has capabilities. */
+  static fetchAppointmentById(appointmentId: string): Promise<unknown> {
     return get('fetchAppointmentById', `${BASE}/get_appointment_by_id/${seg(appointmentId)}`);
   }
 
   /** The appointment object and, when the answer carries "actions", the user's capabilities. */
   static async fetchAppointmentWithCapabilities(appointmentId: string): Promise<AppointmentWithCapabilities> {
     const reason = 'fetchAppointmentWithCapabilities';
-    const body = await get(reason, `${BASE}/get_appointment_by_id/${seg(appointmentId)}`);
+    const found = await get(reason, `${BASE}/get_appointment_by_id/${seg(appointmentId)}`);
     try {
-      const found = pick(body, 'data');
-      if (found && !isJsonObject(found.value))
+      if (found !== null && !isJsonObject(found))
         throw new AppException('Unexpected "data" in the appointment answer');
-      const data = found && isJsonObject(found.value) ? found.value : {};
+      const data = found ?? {};
       const inner = data.appointment;
       return {
         appointment: isJsonObject(inner) ? inner : data,
@@ -447,9 +457,9 @@ export class AppointmentService {
     return put('updateAppointmentParticipantsV3', `${BASE}/update_appointment_participants/V3/`, body);
   }
 
-  /** "data" holds "token" and "expiresAt". */
-  static generateSessionQR(appointmentId: string): Promise<JsonObject> {
-    return post('generateSessionQR', `${BASE}/${seg(appointmentId)}/session-qr`, {});
+  /** "token" and "expiresAt"; a refusal raises with the server's code. */
+  static generateSessionQR(appointmentId: string): Promise<unknown> {
+    return postData('generateSessionQR', `${BASE}/${seg(appointmentId)}/session-qr`, {});
   }
 
   static confirmSessionByToken(appointmentId: string, token: string): Promise<JsonObject> {
@@ -458,11 +468,11 @@ export class AppointmentService {
 
   // Appointment types and their roles ---------------------------------------------------------
 
-  static fetchAppointmentTypesByBranch(branchId: string): Promise<JsonObject> {
+  static fetchAppointmentTypesByBranch(branchId: string): Promise<unknown> {
     return get('fetchAppointmentTypesByBranch', `${BASE}/get_appointment_types/${seg(branchId)}`);
   }
 
-  static fetchDisabledAppointmentTypes(branchId: string): Promise<JsonObject> {
+  static fetchDisabledAppointmentTypes(branchId: string): Promise<unknown> {
     return get('fetchDisabledAppointmentTypes', `${BASE}/get_disabled_appointment_types/${seg(branchId)}`);
   }
 
@@ -493,7 +503,7 @@ export class AppointmentService {
     });
   }
 
-  static fetchEligibleProfessionals(typeId: string, branchId: string): Promise<JsonObject> {
+  static fetchEligibleProfessionals(typeId: string, branchId: string): Promise<unknown> {
     return get(
       'fetchEligibleProfessionals',
       `${BASE}/appointment_types/${seg(typeId)}/eligible_professionals/${seg(branchId)}`,
@@ -506,7 +516,7 @@ export class AppointmentService {
     });
   }
 
-  static fetchBranchTypeOverrides(branchId: string): Promise<JsonObject> {
+  static fetchBranchTypeOverrides(branchId: string): Promise<unknown> {
     return get('fetchBranchTypeOverrides', `${BASE}/branches/${seg(branchId)}/type_overrides`);
   }
 
@@ -526,7 +536,7 @@ export class AppointmentService {
 
   // Spaces and space types --------------------------------------------------------------------
 
-  static fetchSpacesByBranch(branchId: string): Promise<JsonObject> {
+  static fetchSpacesByBranch(branchId: string): Promise<unknown> {
     return get('fetchSpacesByBranch', `${BASE}/get_spaces_by_branch/${seg(branchId)}`);
   }
 
@@ -542,7 +552,7 @@ export class AppointmentService {
     return del('deleteSpace', `${BASE}/delete_space/${seg(spaceId)}`);
   }
 
-  static fetchSpaceTypesByBranch(branchId: string): Promise<JsonObject> {
+  static fetchSpaceTypesByBranch(branchId: string): Promise<unknown> {
     return get('fetchSpaceTypesByBranch', `${BASE}/get_spaces_types_by_branch/${seg(branchId)}`);
   }
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import type { LoadState } from '../../lib/loadState';
 import { lazyModule } from '../../lib/lazyModule';
 import { GroupClassRestrictions } from '../../domain/branch/GroupClassRestrictions';
 import { SessionRestrictions } from '../../domain/branch/SessionRestrictions';
@@ -104,6 +105,16 @@ export class NewAppointmentsProvider extends ChangeNotifier {
   /** A load of appointments, types, spaces or space types is running. */
   get isLoading(): boolean {
     return this.s.isLoading;
+  }
+
+  /** The last window load of the calendar; "error" until a later one succeeds. */
+  get calendarLoad(): LoadState {
+    return this.s.calendarLoad;
+  }
+
+  /** The shown branch's catalogue (types, spaces, space types); "error" when a part failed. */
+  get catalogueLoad(): LoadState {
+    return this.s.catalogueLoad;
   }
 
   /** `loadAll` has completed for the shown branch. */

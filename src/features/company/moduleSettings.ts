@@ -10,16 +10,10 @@ export const companyModulePath = (companyId: string, module: string) =>
 export const branchModulePath = (branchId: string, module: string) =>
   `branch/${segment(branchId)}/module_settings/${module}`;
 
-/** The "data" of a 200 answer whose "success" is true; any other answer raises. */
+/** The "data" of a 2xx answer whose "success" is true; any other answer raises. */
 async function readSuccessData(path: string, queryParams?: QueryParams): Promise<unknown> {
   const res = await BackendService.getWithAuth(path, queryParams ? { queryParams } : {});
-  if (res.status !== 200)
-    throw new AppException(`Failed to load ${path} (${String(res.status)}) → ${res.body}`);
-  const body = res.json();
-  if (!isJsonObject(body) || body.success !== true) {
-    throw new AppException(`Failed to load ${path}: unexpected answer → ${res.body}`);
-  }
-  return body.data;
+  return res.envelopeSucceededData(path);
 }
 
 /** The "data" object of a 200 answer whose "success" is true; any other answer raises. */

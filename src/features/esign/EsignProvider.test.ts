@@ -142,6 +142,26 @@ describe('sending and following documents', () => {
   });
 });
 
+describe('an action the back end does not confirm', () => {
+  // a 2xx answer counts only when it says "success": true
+  it.each([
+    ['a 200 saying "success" false', { status: 200, body: { success: false, message: 'no' } }],
+    ['a 200 that does not say "success"', { status: 200, body: { data: {} } }],
+    ['a refusal', { status: 403, body: { success: false, code: 'DENIED' } }],
+  ])('is not taken as done on %s', async (_case, fault) => {
+    await ctx.signIn('master@demo.test');
+    const holder = new EsignProvider();
+    await holder.fetchDocuments('1');
+    ctx.fault({ method: 'POST', path: /\/revoke$/, ...fault });
+    expect(await holder.revokeDocument(9202)).toBe(false);
+    expect(textOf(holder.documents.find((d) => idOf(d) === 9202), 'status')).not.toBe('revoked');
+    ctx.fault({ method: 'POST', path: /\/resend$/, ...fault });
+    expect(await holder.resendSigningEmail(9202, 'a@b.test')).toBe(false);
+    ctx.fault({ method: 'PUT', path: 'esign/unblock-email', ...fault });
+    await expect(EsignService.unblockSignerEmail('a@b.test')).rejects.toThrow();
+  });
+});
+
 describe('custom fields and the company signature', () => {
   it('keeps custom fields under their company and says when a write did not happen', async () => {
     await ctx.signIn('staff@demo.test');

@@ -116,21 +116,11 @@ export class EsignProvider extends ChangeNotifier {
     });
   }
 
-  /** A client's documents, for the client's profile; empty when they cannot be read. */
-  async fetchDocumentsByClient(clientId: string, companyId: string): Promise<JsonObject[]> {
-    try {
-      return await EsignService.getDocumentsByClient(clientId, companyId);
-    } catch {
-      // the profile's card shows no documents then
-      return [];
-    }
-  }
-
   /**
-   * A client's documents, raising when they cannot be read, so that a refusal is told as one
-   * rather than shown as a client without documents.
+   * A client's documents, for the client's profile; raises when they cannot be read, so that a
+   * refusal is told as one rather than shown as a client without documents.
    */
-  readDocumentsByClient(clientId: string, companyId: string): Promise<JsonObject[]> {
+  fetchDocumentsByClient(clientId: string, companyId: string): Promise<JsonObject[]> {
     return EsignService.getDocumentsByClient(clientId, companyId);
   }
 
@@ -160,7 +150,7 @@ export class EsignProvider extends ChangeNotifier {
       }
       return deleted;
     } catch {
-      this.notifyListeners();
+      // refused or not sent: nothing changed, so nobody is told
       return false;
     }
   }
@@ -190,7 +180,7 @@ export class EsignProvider extends ChangeNotifier {
       this.notifyListeners();
       return true;
     } catch {
-      this.notifyListeners();
+      // refused or not sent: nothing changed, so nobody is told
       return false;
     }
   }

@@ -42,7 +42,11 @@ function mapIn(data: JsonObject | null, key: string): JsonObject | null {
   return isJsonObject(value) ? value : null;
 }
 
-const succeeded = (response: BackendResponse) => bodyOf(response).success === true;
+/** True once the back end confirmed the action; a refusal, or an answer that does not say "success", raises. */
+function confirmed(response: BackendResponse, what: string): true {
+  response.envelopeSucceededData(what);
+  return true;
+}
 
 const branchQuery = (branchId: string | null | undefined) =>
   branchId ? `?branchID=${encodeURIComponent(branchId)}` : '';
@@ -83,7 +87,7 @@ export class EsignService {
       companyId === null
         ? await BackendService.deleteWithAuth(path)
         : await BackendService.deleteWithAuth(path, { body: { company_id: companyId } });
-    return succeeded(response);
+    return confirmed(response, 'template deletion');
   }
 
   /** The filled document for one signer; (null, null) on any failure. */
@@ -149,11 +153,11 @@ export class EsignService {
   }
 
   static async resendSigningEmail(body: { signer_email: string }, documentId: number): Promise<boolean> {
-    return succeeded(await BackendService.postWithAuth(body, `esign/document/${seg(documentId)}/resend`));
+    return confirmed(await BackendService.postWithAuth(body, `esign/document/${seg(documentId)}/resend`), 'resend');
   }
 
   static async revokeDocument(documentId: number): Promise<boolean> {
-    return succeeded(await BackendService.postWithAuth({}, `esign/document/${seg(documentId)}/revoke`));
+    return confirmed(await BackendService.postWithAuth({}, `esign/document/${seg(documentId)}/revoke`), 'revoke');
   }
 
   /** The signed PDF's bytes, or null on any failure. */
@@ -183,7 +187,7 @@ export class EsignService {
   }
 
   static async unblockSignerEmail(email: string): Promise<boolean> {
-    return succeeded(await BackendService.putWithAuth({ email }, 'esign/unblock-email'));
+    return confirmed(await BackendService.putWithAuth({ email }, 'esign/unblock-email'), 'unblock');
   }
 
   /** The catalogue's two lists; both empty on any failure. */
@@ -229,7 +233,7 @@ export class EsignService {
       const response = await BackendService.deleteWithAuth(
         `esign/custom-variables/${seg(companyId)}/${seg(variableId)}`,
       );
-      return response.ok && succeeded(response);
+      return confirmed(response, 'custom variable deletion');
     } catch {
       // the picker tells the user it was not deleted
       return false;

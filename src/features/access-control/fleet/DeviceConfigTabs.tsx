@@ -342,8 +342,8 @@ export function TurnstilesTab(props: {
       const res = await FleetService.discoverTurnstiles(device.deviceUid);
       if (!isMounted()) return;
       if (res.status === 200) {
-        const body = tryDecodeJson(res.body);
-        const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
+        const answer = res.envelopeDataOrNull('Turnstile scan');
+        const data = isJsonObject(answer) ? answer : {};
         const found = Array.isArray(data.discovered) ? data.discovered : [];
         const saved = Array.isArray(data.saved) ? data.saved : [];
         notify(`Found ${String(found.length)} device(s), saved ${String(saved.length)}`);

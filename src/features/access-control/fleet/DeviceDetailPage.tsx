@@ -13,7 +13,7 @@ import { NetworkTab, TurnstilesTab, WifiTab, type Notify } from './DeviceConfigT
 import { DeviceLogsTab, useDeviceLogs } from './DeviceLogsTab';
 import { statusMetrics } from './FleetDialogs';
 import { FleetService } from './FleetService';
-import { dropController, renameTurnstileRecord, timeAgoShort } from './fleetRules';
+import { dropController, readDeviceStatus, renameTurnstileRecord, timeAgoShort } from './fleetRules';
 import styles from './fleet.module.css';
 
 const TABS = ['Status', 'WiFi', 'Network', 'Turnstiles', 'Logs'] as const;
@@ -92,14 +92,7 @@ export function DeviceDetailPage(props: {
         setStatus((s) => ({ ...s, loading: false, error: `Error ${String(res.status)}` }));
         return;
       }
-      const body = JSON.parse(res.body) as unknown;
-      const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
-      setStatus({
-        loading: false,
-        error: null,
-        system: isJsonObject(data.system) ? data.system : null,
-        method: isJsonObject(body) && typeof body.method === 'string' ? body.method : null,
-      });
+      setStatus({ loading: false, error: null, ...readDeviceStatus(res.envelopeBody('Device status')) });
     } catch {
       // no answer, or one that cannot be read: the tab offers another try
       if (isMounted()) setStatus((s) => ({ ...s, loading: false, error: 'Device unreachable' }));

@@ -2,7 +2,6 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { AlertCircle, RefreshCw } from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
 import { SecondaryButton } from '../../../design/controls';
-import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { FleetService } from './FleetService';
@@ -44,8 +43,7 @@ export function useDeviceLogs(uid: string) {
           setState((s) => ({ ...s, loading: false, error: `Error ${String(res.status)}` }));
           return;
         }
-        const body = JSON.parse(res.body) as unknown;
-        const { lines } = readDeviceLogs(isJsonObject(body) ? body : {});
+        const { lines } = readDeviceLogs(res.envelopeBody('Device logs'));
         setState((s) => ({ ...s, loading: false, lines, loaded: true }));
       } catch {
         // no answer, or one that cannot be read: the earlier lines stay

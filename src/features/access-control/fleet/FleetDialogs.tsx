@@ -9,7 +9,7 @@ import { CustomAlertDialog, CustomDialogTitle, showGradientDialog } from '../../
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import type { ControllerDevice } from '../model';
 import { FleetService } from './FleetService';
-import { displayName, eventTone, stampParts, uptimeDhm, type Tone } from './fleetRules';
+import { displayName, eventTone, readDeviceStatus, stampParts, uptimeDhm, type Tone } from './fleetRules';
 import styles from './fleet.module.css';
 
 export const toneColor = (tone: Tone) => `var(--color-${tone})`;
@@ -144,12 +144,7 @@ function DeviceStatusDialog({ device }: { device: ControllerDevice }) {
       if (!isMounted()) return;
       if (res.status !== 200) setError(t('fleet_error_code', { args: [res.status] }));
       else {
-        const body = JSON.parse(res.body) as unknown;
-        const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
-        setFound({
-          system: isJsonObject(data.system) ? data.system : null,
-          method: isJsonObject(body) && typeof body.method === 'string' ? body.method : null,
-        });
+        setFound(readDeviceStatus(res.envelopeBody('Device status')));
       }
     } catch {
       // no answer or an unreadable one: offer another try

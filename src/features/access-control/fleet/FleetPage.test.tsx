@@ -182,4 +182,13 @@ describe('device detail page', () => {
     });
     expect(screen.getByText('Relay ch2 slow to release')).toBeVisible();
   });
+
+  it('tells a log answer that is no envelope as a failure, not as an empty log', async () => {
+    const { user } = await openFleet();
+    ctx.fault({ method: 'GET', path: 'morvanta/devices/ctl-centro-door/logs', status: 200, body: '[]' });
+    await openDevice(user, 'Porta principal');
+    await user.click(screen.getByRole('tab', { name: 'Logs' }));
+    expect(await screen.findByText('Failed to load logs')).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Logs' })).toBeNull();
+  });
 });

@@ -167,6 +167,15 @@ export function readDeviceLog(json: unknown): DeviceLog | null {
   };
 }
 
+/** A device's status answer: its "system" report under "data" and the way it was reached beside it. */
+export function readDeviceStatus(body: JsonObject): { system: JsonObject | null; method: string | null } {
+  const data = isJsonObject(body.data) ? body.data : {};
+  return {
+    system: isJsonObject(data.system) ? data.system : null,
+    method: typeof body.method === 'string' ? body.method : null,
+  };
+}
+
 /** The lines of a log answer's "data"; a damaged line is skipped so the rest still shows. */
 export function readDeviceLogs(body: JsonObject): { lines: DeviceLog[]; skipped: number } {
   const data = body.data;

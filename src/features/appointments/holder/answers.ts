@@ -33,7 +33,12 @@ function readEachAs<T>(items: readonly unknown[], read: (item: unknown) => T, re
  * copy this app cannot read is reported and left for the next load rather than failing the action.
  */
 export function answerAppointment(answer: JsonObject): Appointment | null {
-  const json = readObject(readObject(answer, 'data'), 'appointment');
+  return appointmentIn(answer.data);
+}
+
+/** The appointment of a "data" that holds one under "appointment", or null; as `answerAppointment`. */
+export function appointmentIn(data: unknown): Appointment | null {
+  const json = readObject(data, 'appointment');
   if (!json) return null;
   try {
     return Appointment.fromJson(json);

@@ -193,9 +193,8 @@ function creationParticipants(appointment: Appointment): JsonObject[] {
 /** Puts the server's copy in place of the stale one; failures are ignored. */
 async function refreshStaleCopy(s: AppointmentsState, currentId: string, staleId: string): Promise<void> {
   try {
-    const answer = await AppointmentService.fetchAppointmentById(currentId);
-    const data = readObject(answer, 'data');
-    const json = readObject(data, 'appointment') ?? data;
+    const data = await AppointmentService.fetchAppointmentById(currentId);
+    const json = readObject(data, 'appointment') ?? (isJsonObject(data) ? data : null);
     if (!json) return;
     const fresh = Appointment.fromJson(json);
     if (staleId !== '' && staleId !== fresh.id) removeById(s, staleId);

@@ -1,5 +1,6 @@
 import type { AppServices } from '../../../core/services';
 import type { ChangeNotifier } from '../../../lib/ChangeNotifier';
+import { LoadState } from '../../../lib/loadState';
 import type { GroupClassRestrictions } from '../../../domain/branch/GroupClassRestrictions';
 import type { SessionRestrictions } from '../../../domain/branch/SessionRestrictions';
 import type { SessionView } from '../../../core/session/SessionView';
@@ -39,6 +40,10 @@ export class AppointmentsState {
   private runningLoads = 0;
   /** `loadAll` has completed for the shown branch. */
   isLoaded = false;
+  /** The last window load of the calendar (branch or own list): a failure stays until one succeeds. */
+  calendarLoad: LoadState = LoadState.idle;
+  /** The catalogue's parts (types, spaces, space types): failed when the last load of one failed. */
+  catalogueLoad: LoadState = LoadState.idle;
   rangeStart: Date | null = null;
   rangeEnd: Date | null = null;
   branchNames = new Map<string, string>();
@@ -70,6 +75,8 @@ export class AppointmentsState {
   show(branchId: string | null): void {
     this.shown = { branchId };
     this.isLoaded = false;
+    this.calendarLoad = LoadState.idle;
+    this.catalogueLoad = LoadState.idle;
     this.branchAppointments = [];
     this.typeMap = new Map();
     this.spaces = [];

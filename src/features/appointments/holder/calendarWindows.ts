@@ -1,8 +1,9 @@
 import { readList, readObject } from '../../../lib/json';
+import { LoadState } from '../../../lib/loadState';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import { AppointmentService } from '../AppointmentService';
 import { dateKey, localDay } from '../../../domain/appointments/readers';
-import { answerAppointment, readAppointments } from './answers';
+import { appointmentIn, readAppointments, report } from './answers';
 import { appointmentById, replaceAppointment } from './appointmentLists';
 import type { AppointmentsState } from './appointmentsState';
 
@@ -66,17 +67,16 @@ export async function loadAppointmentsByBranchV2(
       dateKey(windowEnd),
     );
     if (!s.stillShows(shown)) return;
-    let fetched = readAppointments(
-      readList(readObject(answer, 'data'), 'appointments'),
-      'loadAppointmentsByBranchV2',
-    );
+    let fetched = readAppointments(readList(answer, 'appointments'), 'loadAppointmentsByBranchV2');
     if (s.roleLevel < 2) {
       const kidsTypes = new Set([...s.typeMap.values()].filter((t) => t.isKids).map((t) => t.id));
       fetched = fetched.filter((a) => !kidsTypes.has(a.appointmentTypeID));
     }
     s.branchAppointments = replaceWindow(s.branchAppointments, dedupeById(fetched), windowStart, windowEnd);
-  } catch {
-    // the cache keeps what it had
+    s.calendarLoad = LoadState.ready;
+  } catch (error) {
+    // the page shows the failure with a retry rather than the window's older copy as current
+    if (s.stillShows(shown)) s.calendarLoad = LoadState.failed(error);
   } finally {
     s.loadEnded();
   }
@@ -98,8 +98,9 @@ export async function loadAppointmentsByUserV2(
     const fetched = await fetchUserAppointments(userId, windowStart, windowEnd, 'loadAppointmentsByUserV2');
     if (!s.stillHolds(lists)) return;
     s.userAppointments = replaceWindow(s.userAppointments, fetched, windowStart, windowEnd);
-  } catch {
-    // the cache keeps what it had
+    s.calendarLoad = LoadState.ready;
+  } catch (error) {
+    if (s.stillHolds(lists)) s.calendarLoad = LoadState.failed(error);
   } finally {
     s.loadEnded();
   }
@@ -107,8 +108,8 @@ export async function loadAppointmentsByUserV2(
 
 /** "imParticipant" then "imWorker", each id once (its first place, its last copy). */
 async function fetchUserAppointments(userId: string, start: Date, end: Date, reason: string) {
-  const answer = await AppointmentService.fetchAppointmentsByUserIDV2(userId, dateKey(start), dateKey(end));
-  const lists = readObject(readObject(answer, 'data'), 'appointments');
+  const data = await AppointmentService.fetchAppointmentsByUserIDV2(userId, dateKey(start), dateKey(end));
+  const lists = readObject(data, 'appointments');
   const items = [...readList(lists, 'imParticipant'), ...readList(lists, 'imWorker')];
   return dedupeById(readAppointments(items, reason));
 }
@@ -158,11 +159,13 @@ export async function refreshAppointmentById(
 ): Promise<Appointment | null> {
   const cached = appointmentById(s, appointmentId);
   try {
-    const fresh = answerAppointment(await AppointmentService.fetchAppointmentById(appointmentId));
+    const fresh = appointmentIn(await AppointmentService.fetchAppointmentById(appointmentId));
     if (!fresh) return cached;
     replaceAppointment(s, fresh);
     return fresh;
-  } catch {
+  } catch (error) {
+    // a refresh after an action: the cached copy stands until the next window load brings news
+    report(error, 'refreshAppointmentById');
     return cached;
   }
 }

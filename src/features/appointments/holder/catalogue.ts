@@ -1,11 +1,13 @@
-import { isJsonObject, readList, readObject } from '../../../lib/json';
+import { isJsonObject, readList } from '../../../lib/json';
+import { LoadState } from '../../../lib/loadState';
+import { readOr } from '../../../lib/readOr';
 import { GroupClassRestrictions } from '../../../domain/branch/GroupClassRestrictions';
 import { SessionRestrictions } from '../../../domain/branch/SessionRestrictions';
 import { AppointmentService } from '../AppointmentService';
 import { AppointmentType, BranchTypeOverride } from '../../../domain/appointments/AppointmentType';
 import { compareByName, textForm } from '../../../domain/appointments/readers';
 import { Space, SpaceType } from '../../../domain/appointments/Space';
-import { readEach } from './answers';
+import { readEach, report } from './answers';
 import type { AppointmentsState } from './appointmentsState';
 
 /** The catalogue loads that run now, per holder state and branches, so a second caller joins them. */
@@ -29,6 +31,7 @@ export function loadAll(s: AppointmentsState, options: { branchId?: string } = {
 
 async function loadAllOnce(s: AppointmentsState, rulesBranch: string | null | undefined): Promise<void> {
   const shown = s.shown;
+  s.catalogueLoad = LoadState.loading;
   // The parts do not depend on each other: asked together, they cost one round trip, not six.
   await Promise.all([
     s.branchNames.size === 0 ? loadBranchesByCompany(s) : null,
@@ -38,7 +41,19 @@ async function loadAllOnce(s: AppointmentsState, rulesBranch: string | null | un
     loadSpaceTypesByBranch(s),
     loadSpacesByBranch(s),
   ]);
-  if (s.stillShows(shown)) s.isLoaded = true;
+  if (!s.stillShows(shown)) return;
+  // a part that failed left its error: the catalogue is loaded only when every part was read
+  if (s.catalogueLoad.status === 'loading') {
+    s.catalogueLoad = LoadState.ready;
+    s.isLoaded = true;
+  }
+  s.notify();
+}
+
+/** A catalogue part failed for the shown branch: the page shows it with a retry. */
+function partFailed(s: AppointmentsState, error: unknown, reason: string): void {
+  report(error, reason);
+  s.catalogueLoad = LoadState.failed(error);
 }
 
 /** See `NewAppointmentsProvider.loadAppointmentTypes`. */
@@ -48,9 +63,9 @@ export async function loadAppointmentTypes(s: AppointmentsState): Promise<void> 
   s.loadStarted();
   const shown = s.shown;
   try {
-    const answer = await AppointmentService.fetchAppointmentTypesByBranch(branch);
+    const data = await AppointmentService.fetchAppointmentTypesByBranch(branch);
     if (!s.stillShows(shown)) return;
-    const found = readObject(answer, 'data')?.appointmentsTypes;
+    const found = isJsonObject(data) ? data.appointmentsTypes : undefined;
     const items: unknown[] = Array.isArray(found)
       ? (found as unknown[])
       : isJsonObject(found)
@@ -60,8 +75,8 @@ export async function loadAppointmentTypes(s: AppointmentsState): Promise<void> 
     if (s.roleLevel < 2) types = types.filter((t) => !t.isKids);
     types.sort(compareByName);
     s.typeMap = new Map(types.map((t) => [t.id, t]));
-  } catch {
-    // the type map stays as it was
+  } catch (error) {
+    if (s.stillShows(shown)) partFailed(s, error, 'loadAppointmentTypes');
   } finally {
     s.loadEnded();
   }
@@ -73,9 +88,9 @@ export async function loadDisabledAppointmentTypes(s: AppointmentsState): Promis
   if (!branch) return;
   const shown = s.shown;
   try {
-    const answer = await AppointmentService.fetchDisabledAppointmentTypes(branch);
+    const data = await AppointmentService.fetchDisabledAppointmentTypes(branch);
     if (!s.stillShows(shown)) return;
-    const items = readList(readObject(answer, 'data'), 'disabledTypes');
+    const items = readList(data, 'disabledTypes');
     s.disabledTypes = readEach(
       items,
       (item) => AppointmentType.fromJson(item),
@@ -83,8 +98,9 @@ export async function loadDisabledAppointmentTypes(s: AppointmentsState): Promis
     );
     s.disabledTypesLoaded = true;
     s.notify();
-  } catch {
-    // nothing changes
+  } catch (error) {
+    // `disabledTypesLoaded` stays false: the settings list keeps asking rather than showing none
+    report(error, 'loadDisabledAppointmentTypes');
   }
 }
 
@@ -95,16 +111,15 @@ export async function loadSpacesByBranch(s: AppointmentsState): Promise<void> {
   s.loadStarted();
   const shown = s.shown;
   try {
-    const answer = await AppointmentService.fetchSpacesByBranch(branch);
+    const data = await AppointmentService.fetchSpacesByBranch(branch);
     if (!s.stillShows(shown)) return;
-    const data: unknown = 'data' in answer ? answer.data : answer;
     let items: unknown[] = [];
     if (Array.isArray(data)) items = data as unknown[];
     else if (isJsonObject(data)) items = 'spaces' in data ? readList(data, 'spaces') : Object.values(data);
     const spaces = readEach(items, (item) => Space.fromJson(item), 'loadSpacesByBranch');
     s.spaces = spaces.sort(compareByName);
   } catch (error) {
-    console.debug('[appointments] loadSpacesByBranch', error);
+    if (s.stillShows(shown)) partFailed(s, error, 'loadSpacesByBranch');
   } finally {
     s.loadEnded();
   }
@@ -117,13 +132,13 @@ export async function loadSpaceTypesByBranch(s: AppointmentsState): Promise<void
   s.loadStarted();
   const shown = s.shown;
   try {
-    const answer = await AppointmentService.fetchSpaceTypesByBranch(branch);
+    const data = await AppointmentService.fetchSpaceTypesByBranch(branch);
     if (!s.stillShows(shown)) return;
-    const items = readList(readObject(answer, 'data'), 'spaceTypes').filter(isJsonObject);
+    const items = readList(data, 'spaceTypes').filter(isJsonObject);
     const types = readEach(items, (item) => SpaceType.fromJson(item), 'loadSpaceTypesByBranch');
     s.spaceTypes = types.sort(compareByName);
   } catch (error) {
-    console.debug('[appointments] loadSpaceTypesByBranch', error);
+    if (s.stillShows(shown)) partFailed(s, error, 'loadSpaceTypesByBranch');
   } finally {
     s.loadEnded();
   }
@@ -152,16 +167,12 @@ export async function loadBranchesByCompany(s: AppointmentsState): Promise<void>
 
 /** See `NewAppointmentsProvider.fetchEligibleProfessionalIds`. */
 export async function fetchEligibleProfessionalIds(typeId: string, branchId: string): Promise<Set<string>> {
-  try {
-    const answer = await AppointmentService.fetchEligibleProfessionals(typeId, branchId);
-    if (answer.success !== true || !Array.isArray(answer.data)) return new Set();
-    const ids = (answer.data as unknown[])
-      .map((item) => textForm(item, 'id') ?? '')
-      .filter((id) => id !== '');
-    return new Set(ids);
-  } catch {
-    return new Set();
-  }
+  // the ids only narrow the offered professionals: without them the editor filters by the type's roles
+  const data = await readOr(() => AppointmentService.fetchEligibleProfessionals(typeId, branchId), null);
+  const ids = (Array.isArray(data) ? (data as unknown[]) : [])
+    .map((item) => textForm(item, 'id') ?? '')
+    .filter((id) => id !== '');
+  return new Set(ids);
 }
 
 // ---- rules caches, kept per branch -------------------------------------------------------------
@@ -209,14 +220,18 @@ export async function clearSessionRestrictionsCache(s: AppointmentsState): Promi
 // ---- branch type overrides, kept per branch ----------------------------------------------------
 
 export async function loadBranchTypeOverrides(s: AppointmentsState, branchId: string): Promise<void> {
-  try {
-    const answer = await AppointmentService.fetchBranchTypeOverrides(branchId);
-    if (answer.success !== true || !Array.isArray(answer.data) || !s.live) return;
-    storeOverrides(s, branchId, answer.data as unknown[]);
-    s.notify();
-  } catch {
-    // nothing changes
-  }
+  // the overrides only rename types and narrow their roles: without them the stored names stand
+  const data = await readOr(
+    () =>
+      AppointmentService.fetchBranchTypeOverrides(branchId).catch((error: unknown) => {
+        report(error, 'loadBranchTypeOverrides');
+        throw error;
+      }),
+    null,
+  );
+  if (!Array.isArray(data) || !s.live) return;
+  storeOverrides(s, branchId, data as unknown[]);
+  s.notify();
 }
 
 export function storeOverrides(s: AppointmentsState, branchId: string, items: readonly unknown[]): void {

@@ -50,11 +50,7 @@ type TokenOutcome =
 async function requestToken(appointmentId: string): Promise<TokenOutcome> {
   try {
     const answer = await AppointmentService.generateSessionQR(appointmentId);
-    if (answer.success !== true) {
-      const text = typeof answer.message === 'string' && answer.message !== '' ? answer.message : null;
-      return { kind: 'error', message: text ?? 'Erro ao gerar QR.' };
-    }
-    const data = isJsonObject(answer.data) ? answer.data : {};
+    const data = isJsonObject(answer) ? answer : {};
     const token = typeof data.token === 'string' && data.token !== '' ? data.token : null;
     // Without a token there is nothing to encode: the error view offers a new request.
     if (token === null) return { kind: 'error', message: 'Erro ao gerar QR.' };

@@ -176,6 +176,18 @@ describe('the session QR dialog', () => {
       expect(screen.getByRole('alert').textContent).not.toMatch(/too late/);
     });
   });
+
+  it.each([
+    ['a 200 answer refusing', 200, { success: false, message: 'A aula foi cancelada.' }, 'A aula foi cancelada.'],
+    ['an answer without a token', 200, { success: true, data: {} }, 'Erro ao gerar QR.'],
+  ])('shows no code for %s', async (_case, status, body, shown) => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ path: /session-qr$/, times: 1, status, body });
+    renderOverlayHost();
+    void open('100');
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'QR-Code' })).not.toBeInTheDocument();
+  });
 });
 
 describe('the session scan dialog', () => {

@@ -187,3 +187,22 @@ describe('SchedulePage', () => {
     expect(screen.queryByText('error')).toBeNull();
   });
 });
+
+describe('SchedulePage when a load fails', () => {
+  it.each([
+    ['the week of the branch', /^appointment\/get_appointments_by_branch\//],
+    ['the event types', /^appointment\/get_appointment_types\//],
+    ['the spaces', /^appointment\/get_spaces_by_branch\//],
+  ])('shows the failure of %s instead of an empty calendar, and its retry loads it', async (_case, path) => {
+    await ctx.preferences.set('schedule_default_view_groupclasses', 'day_calendar');
+    ctx.fault({ method: 'GET', path, status: 403, body: { success: false, message: 'refused' } });
+    await showSchedule('manager@demo.test', { pageView: 'groupclasses' });
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('error_loading_calendar');
+    expect(screen.queryByTestId('calendar-grid')).not.toBeInTheDocument();
+    ctx.backend.faults.clear();
+    await userEvent.click(within(failure).getByRole('button', { name: 'retry' }));
+    expect(await screen.findByTestId('calendar-grid')).toBeInTheDocument();
+    expect(screen.queryByText('error_loading_calendar')).not.toBeInTheDocument();
+  });
+});

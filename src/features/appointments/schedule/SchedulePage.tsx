@@ -52,6 +52,7 @@ import {
 import { initialScheduleViewState, shownType, useScheduleViewStore } from './scheduleViewState';
 import { labelForView, typesForView, visibilityDays, VIEW_ROUTES } from './scheduleViews';
 import { useDefaultView } from './useDefaultView';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { useScheduleLoads } from './useScheduleLoads';
 
 // The details dialog and the confirmation runs load only when first used.
@@ -204,6 +205,8 @@ export function SchedulePage({
   const pageTypes = typesForView(view, holder, roleLevel);
   const visible = useVisibleAppointments(state, holder, { roleLevel, userId, pageTypes, selectedType });
   const busy = state.loading || holder.isLoading;
+  // the cached days may be older than the window that failed: the failure stands in their place
+  const loadFailed = holder.calendarLoad.status === 'error' || holder.catalogueLoad.status === 'error';
 
   // ---- actions --------------------------------------------------------------------------------
 
@@ -572,7 +575,16 @@ export function SchedulePage({
         }
       />
       <div className={styles.body} ref={measure} aria-busy={busy}>
-        {body()}
+        {loadFailed ? (
+          <LoadErrorRetry
+            message={tr('error_loading_calendar')}
+            onRetry={() => {
+              void holder.loadAll().then(() => loadAppointments(true));
+            }}
+          />
+        ) : (
+          body()
+        )}
       </div>
     </div>
   );

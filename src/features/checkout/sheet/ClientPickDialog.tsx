@@ -50,8 +50,7 @@ function ClientPick({ title, branchId, requests }: { title: string; branchId: st
           sortBy: 'name',
           sortOrder: 'ASC',
         });
-        if (!res.ok) throw new Error(`clients ${String(res.status)}`);
-        const list = PaginatedClientsResponse.fromBranchApi(JSON.parse(res.body) as unknown).clients;
+        const list = PaginatedClientsResponse.fromBranchApi(res.envelopeBody('Fetching clients')).clients;
         if (live.on) setRows({ query, list: list.map((c) => ({ id: c.id, name: c.name, pictureUrl: c.profilePictureUrl })) });
       } catch {
         // shown as the error with a retry below

@@ -66,7 +66,7 @@ export function SignatureDocsCard({
 
   useEffect(() => {
     if (!active) return;
-    esign.readDocumentsByClient(clientId, companyId ?? '').then(
+    esign.fetchDocumentsByClient(clientId, companyId ?? '').then(
       (read) => {
         if (isMounted()) setDocuments(read.filter(isJsonObject));
       },

@@ -44,10 +44,7 @@ function AddGuardianDialog({ deps, branchId, kidId }: AddGuardianProps) {
       setFailed(false);
       deps.companyRequests
         .getClientsV3(branchId, { search: search.trim(), limit: 25, page: 1 })
-        .then((res) => {
-          if (res.status !== 200) throw new Error(`Failed to search clients (${String(res.status)})`);
-          return PaginatedClientsResponse.fromBranchApi(res.json()).clients;
-        })
+        .then((res) => PaginatedClientsResponse.fromBranchApi(res.envelopeBody('Searching clients')).clients)
         .then(
           (clients) => {
             // the dependent is never its own guardian, and another dependent is none

@@ -21,8 +21,7 @@ export async function fetchSelectorPage(
   limit: number,
 ): Promise<PaginatedClientsResponse> {
   const res = await getClients(branchId, selectorPageQuery(filters, search, page, limit));
-  if (res.status !== 200) throw new Error(`Failed to fetch clients (${String(res.status)})`);
-  return PaginatedClientsResponse.fromBranchApi(res.json());
+  return PaginatedClientsResponse.fromBranchApi(res.envelopeBody('Fetching clients'));
 }
 
 /**
@@ -44,8 +43,7 @@ export async function fetchAllShownIds(
       branchId,
       selectorPageQuery(filters, search, page, SELECT_ALL_PAGE, status),
     );
-    if (res.status !== 200) throw new Error(`Failed to fetch clients (${String(res.status)})`);
-    const answer = PaginatedClientsResponse.fromBranchApi(res.json());
+    const answer = PaginatedClientsResponse.fromBranchApi(res.envelopeBody('Fetching clients'));
     loaded.push(...answer.clients);
     if (answer.page >= answer.totalPages || answer.clients.length === 0) break;
   }
@@ -62,6 +60,6 @@ export async function resolveCodes(
   if (options.status !== undefined) body.status = options.status;
   if (options.useHc) body.usesHc = true;
   const res = await BackendService.postWithAuth(body, `branch/get_clients_by_codes/${encodeURIComponent(branchId)}`);
-  if (res.status !== 200) throw new Error(`Failed to resolve codes (${String(res.status)})`);
-  return matchCodes(codes, PaginatedClientsResponse.fromBranchApi(res.json()).clients, options.useHc);
+  const found = PaginatedClientsResponse.fromBranchApi(res.envelopeBody('Resolving codes'));
+  return matchCodes(codes, found.clients, options.useHc);
 }

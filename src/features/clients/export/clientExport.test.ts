@@ -94,7 +94,7 @@ describe('loading the clients', () => {
   it('fails with the status of a refused page', async () => {
     await ctx.signIn('staff@demo.test');
     ctx.fault({ path: /branch\/get_clients_v3/, status: 404 });
-    await expect(loadClientsForExport(getClients, '1', ['active'], () => undefined)).rejects.toThrow('Failed to fetch clients (404)');
+    await expect(loadClientsForExport(getClients, '1', ['active'], () => undefined)).rejects.toThrow('Fetching clients failed (404)');
   });
 
   it('offers every field once', () => {

@@ -171,8 +171,7 @@ export async function loadClientsForExport(
         sortBy: 'name',
         sortOrder: 'ASC',
       });
-      if (res.status !== 200) throw new Error(`Failed to fetch clients (${String(res.status)})`);
-      const answer = PaginatedClientsResponse.fromBranchApi(res.json());
+      const answer = PaginatedClientsResponse.fromBranchApi(res.envelopeBody('Fetching clients'));
       collected.push(...answer.clients);
       onProgress(collected.length);
       if (answer.page >= answer.totalPages || answer.clients.length === 0) break;

@@ -1,5 +1,4 @@
 import type { BackendResponse } from '../../../backend/BackendService';
-import { AppException } from '../../../backend/errors';
 import type { AppServices } from '../../../core/services';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import type { JsonObject } from '../../../lib/json';
@@ -272,8 +271,7 @@ export class NewClientsProvider extends ChangeNotifier {
         professionalQuery(request.filters, page, request.usesHc, request.branchId),
       );
     }
-    if (res.status !== 200) throw new AppException(`Failed to fetch clients (HTTP ${String(res.status)})`);
-    const body = res.json();
+    const body = res.envelopeBody('Fetching clients');
     return request.kind === 'branch'
       ? PaginatedClientsResponse.fromBranchApi(body)
       : PaginatedClientsResponse.fromProfessionalApi(body);

@@ -1,6 +1,6 @@
-import { BackendService, MultipartFileWrapper, type BackendResponse } from '../../../backend/BackendService';
+import { BackendResponse, BackendService, MultipartFileWrapper } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
-import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { detectMimeType } from './brandingFiles';
 
 /** What happens to one image of a level: a new picture (bytes and name), a removal, or nothing. */
@@ -62,20 +62,16 @@ export class BrandingService {
         );
       }
     }
-    let status: number;
-    let body: string;
+    let res: BackendResponse;
     if (files.length > 0) {
-      const res = await BackendService.putMultipartMultipleWithAuth(path, fields, files);
-      status = res.status;
-      body = await res.text();
+      const sent = await BackendService.putMultipartMultipleWithAuth(path, fields, files);
+      res = new BackendResponse(sent.status, await sent.text(), sent.headers);
     } else {
-      const res: BackendResponse = await BackendService.putWithAuth(fields, path);
-      status = res.status;
-      body = res.body;
+      res = await BackendService.putWithAuth(fields, path);
     }
-    if (status !== 200) throw new AppException(`Failed to update ${level} branding: ${String(status)}`);
-    const decoded = tryDecodeJson(body);
-    const data = isJsonObject(decoded) ? decoded.data : undefined;
+    if (res.status !== 200) throw new AppException(`Failed to update ${level} branding: ${String(res.status)}`);
+    // an answer without "data" has no stored images to show; one that is no envelope raises
+    const data = res.envelopeDataOrNull(`Updating the ${level} branding`);
     return isJsonObject(data) ? data : {};
   }
 }

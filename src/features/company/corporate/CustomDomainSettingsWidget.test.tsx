@@ -42,7 +42,7 @@ describe('saving the domain', () => {
     expect(await screen.findByText('A app.atlasfitness.pt → 203.0.113.10')).toBeInTheDocument();
     expect(AppToastController.instance.current?.message).toBe('custom_domain_saved');
     const stored = await CustomDomainService.getCustomDomain('1');
-    expect(stored.data).toMatchObject({
+    expect(stored).toMatchObject({
       custom_domain: 'app.atlasfitness.pt',
       custom_domain_status: 'pending_dns',
     });
@@ -155,6 +155,7 @@ describe('verifying and polling', () => {
 
   it.each([
     ['a refusal', { status: 403, body: { success: false, message: 'Forbidden' }, times: 1 }],
+    ['a 200 that is no envelope', { status: 200, body: '<html>', times: 1 }],
     // a dropped read is sent three times in all
     ['a dropped connection', { networkError: true, times: 3 }],
   ])('shows a retry instead of an empty field after %s, and reads again on request', async (_, fault) => {

@@ -1,13 +1,13 @@
 import { CircleAlert, CircleCheck, Info, RefreshCw, Save, ShieldCheck } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppException } from '../../../backend/errors';
+import { AppException, BackendErrorException } from '../../../backend/errors';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
 import { describeFailure } from '../../../ui/errors/describeFailure';
-import { isJsonObject, readBool, readString, readStringOrNull, type JsonObject } from '../../../lib/json';
+import { readBool, readString, readStringOrNull } from '../../../lib/json';
 import { CUSTOM_DOMAIN_POLL_MS, DEFAULT_PROXY_ADDRESS } from './customDomainConfig';
 import styles from './CustomDomainSettingsWidget.module.css';
 import { CustomDomainService, domainForSave } from './CustomDomainService';
@@ -25,8 +25,6 @@ export interface CustomDomainSettingsWidgetProps {
   /** The active company's id, read when each request starts. */
   companyId: () => string | null;
 }
-
-const dataOf = (body: JsonObject): JsonObject | null => (isJsonObject(body.data) ? body.data : null);
 
 /** The company's own web domain: the field, the DNS record to create, and its way to active. */
 export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomainSettingsWidgetProps) {
@@ -60,9 +58,8 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
       const id = readCompanyId.current();
       if (id === null) return;
       CustomDomainService.getCustomDomain(id).then(
-        (body) => {
+        (data) => {
           if (!isMounted()) return;
-          const data = dataOf(body);
           const next = readStringOrNull(data, 'custom_domain_status');
           setStatus(next);
           setStatusError(readStringOrNull(data, 'custom_domain_error'));
@@ -86,15 +83,8 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
       return stopPolling;
     }
     CustomDomainService.getCustomDomain(id).then(
-      (body) => {
+      (data) => {
         if (!isMounted()) return;
-        // A refused read is no answer: an empty field would pass for "no domain".
-        if (body.success === false) {
-          setLoadFailed(true);
-          setLoading(false);
-          return;
-        }
-        const data = dataOf(body);
         if (data) {
           const domain = readStringOrNull(data, 'custom_domain');
           setSavedDomain(domain);
@@ -107,6 +97,7 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
         setLoading(false);
       },
       () => {
+        // a refused read is no answer: an empty field would pass for "no domain"
         if (!isMounted()) return;
         setLoadFailed(true);
         setLoading(false);
@@ -121,17 +112,15 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
     setFieldError(null);
     setSaving(true);
     try {
-      const body = await CustomDomainService.setCustomDomain(id, domainForSave(text));
-      if (body.code !== 200) throw new AppException(readString(body, 'message'));
+      const data = await CustomDomainService.setCustomDomain(id, domainForSave(text));
       if (!isMounted()) return;
-      const data = dataOf(body);
       setSavedDomain(readStringOrNull(data, 'custom_domain'));
       setStatus(readStringOrNull(data, 'custom_domain_status'));
       setProxyIp(readStringOrNull(data, 'proxy_ip'));
       showAppSnackbar(t('custom_domain_saved'));
     } catch (error) {
       // a refusal's own message says what is wrong with the domain; any other failure is mapped
-      const refusal = error instanceof AppException && error.message !== '' ? error.message : null;
+      const refusal = error instanceof BackendErrorException && error.message !== '' ? error.message : null;
       if (isMounted()) setFieldError(refusal ?? describeFailure(error, 'custom domain save'));
     } finally {
       if (isMounted()) setSaving(false);
@@ -143,8 +132,7 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
     if (id === null || verifying) return;
     setVerifying(true);
     try {
-      const body = await CustomDomainService.verifyCustomDomain(id);
-      const data = dataOf(body);
+      const data = await CustomDomainService.verifyCustomDomain(id);
       if (!data) throw new AppException('Invalid verification answer');
       const message = readString(data, 'message');
       if (readBool(data, 'dns_ok') && readBool(data, 'provisioning')) {

@@ -91,14 +91,14 @@ export function EsignCreateDocumentPage({
         const branchId = session.activeBranchId;
         if (branchId) {
           const response = await companyRequests.getClientsV3(branchId, { page: 1, limit: PAGE_SIZE, search: query });
-          if (response.status === 200) page = PaginatedClientsResponse.fromBranchApi(response.json());
+          if (response.status === 200) page = PaginatedClientsResponse.fromBranchApi(response.envelopeBody('Fetching clients'));
         }
       } else if (session.user && session.activeCompanyId) {
         const response = await userRequests.getProfessionalClientsV3(session.user.id, session.activeCompanyId, query ?? null, {
           page: 1,
           limit: PAGE_SIZE,
         });
-        if (response.status === 200) page = PaginatedClientsResponse.fromProfessionalApi(response.json());
+        if (response.status === 200) page = PaginatedClientsResponse.fromProfessionalApi(response.envelopeBody('Fetching clients'));
       }
       if (page && mounted()) {
         const found = page.clients;

@@ -1,6 +1,5 @@
 import { BackendService } from '../../../backend/BackendService';
 import { isJsonObject, JsonTypeError, type JsonObject } from '../../../lib/json';
-import { refusal } from '../refusal';
 
 const keysPath = (branchId: string) => `branch/${encodeURIComponent(branchId)}/api-keys`;
 
@@ -17,7 +16,6 @@ export class PublicApiKeyService {
    */
   static async listKeysByBranch(branchId: string): Promise<unknown[]> {
     const res = await BackendService.getWithAuth(keysPath(branchId));
-    if (res.status !== 200) throw refusal(res);
     const data = res.envelopeDataOrNull('API keys');
     if (data === null) return [];
     if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);

@@ -1,19 +1,17 @@
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { isJsonObject, JsonTypeError, type JsonObject } from '../../../lib/json';
 import { CompanyProduct, CompanyProductPrice, CompanyStripeConfig, CompanyStripeStatus } from '../model';
-import { refusal } from '../refusal';
 
 const base = (companyId: number) => `company/${String(companyId)}/stripe`;
 
 /** The answer's "data", once the status says the back end did what was asked. */
 function checkedData(res: BackendResponse): unknown {
-  if (!res.ok) throw refusal(res);
   return res.envelopeData('Stripe');
 }
 
-/** A change is done only when the back end says so: another answer raises. */
+/** A change is done only when the back end says so: another answer raises with its message. */
 function checked(res: BackendResponse): void {
-  if (res.status !== 200) throw refusal(res);
+  res.envelopeBody('Stripe');
 }
 
 /** The company's Stripe Connect account, payment configuration and products. Holds no state. */

@@ -56,8 +56,7 @@ export function ClientPicker({
           sortBy: 'name',
           sortOrder: 'ASC',
         });
-        if (!res.ok) throw new Error(`clients ${String(res.status)}`);
-        const list = PaginatedClientsResponse.fromBranchApi(JSON.parse(res.body) as unknown);
+        const list = PaginatedClientsResponse.fromBranchApi(res.envelopeBody('Fetching clients'));
         if (!live.on || !mounted()) return;
         const next = list.clients.map((c) => ({ id: c.id, name: c.name }));
         setRows((old) => (query.page === 1 ? next : [...old, ...next.filter((r) => !old.some((o) => o.id === r.id))]));

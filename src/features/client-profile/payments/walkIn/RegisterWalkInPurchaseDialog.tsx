@@ -135,7 +135,7 @@ function RegisterWalkInPurchaseDialog({ deps, branchId, client }: DialogProps) {
         setIsSearching(false);
         return;
       }
-      setResults(PaginatedClientsResponse.fromBranchApi(res.json()).clients);
+      setResults(PaginatedClientsResponse.fromBranchApi(res.envelopeBody('Searching clients')).clients);
       setShowResults(true);
       setIsSearching(false);
     } catch {
