@@ -57,7 +57,9 @@ export interface PreviewOptions {
 /** Every e-signature request; it answers the raw JSON maps of the records. */
 export class EsignService {
   static async getTemplatesByCompany(companyId: string, branchId: string | null): Promise<JsonObject[]> {
-    const response = await BackendService.getWithAuth(`esign/templates/${seg(companyId)}${branchQuery(branchId)}`);
+    const response = await BackendService.getWithAuth(
+      `esign/templates/${seg(companyId)}${branchQuery(branchId)}`,
+    );
     return listIn(dataObject(response, 'templates'), 'templates');
   }
 
@@ -97,7 +99,8 @@ export class EsignService {
       const body: JsonObject = { company_id: companyId, user_id: userId };
       if (options.branchId != null) body.branch_id = options.branchId;
       if (options.targetCompanyId != null) body.target_company_id = options.targetCompanyId;
-      if (options.inputValues && Object.keys(options.inputValues).length > 0) body.input_values = options.inputValues;
+      if (options.inputValues && Object.keys(options.inputValues).length > 0)
+        body.input_values = options.inputValues;
       if (options.interactiveTables && options.interactiveTables.length > 0)
         body.interactive_tables = [...options.interactiveTables];
       const response = await BackendService.postWithAuth(body, `esign/template/${seg(templateId)}/preview`);
@@ -175,11 +178,15 @@ export class EsignService {
 
   static getDocumentHtml(documentId: number): Promise<string | null> {
     // the preview is an extra beside the document: without it no preview is shown
-    return readOr(async () => {
-      const response = await BackendService.getWithAuth(`esign/document/${seg(documentId)}/html`);
-      const html = dataObject(response, 'e-signature')?.html;
-      return typeof html === 'string' ? html : null;
-    }, null);
+    return readOr(
+      async () => {
+        const response = await BackendService.getWithAuth(`esign/document/${seg(documentId)}/html`);
+        const html = dataObject(response, 'e-signature')?.html;
+        return typeof html === 'string' ? html : null;
+      },
+      null,
+      'e-signature document preview load',
+    );
   }
 
   static async unblockSignerEmail(email: string): Promise<boolean> {
@@ -191,22 +198,30 @@ export class EsignService {
     companyId: string | null,
   ): Promise<{ categories: JsonObject[]; variables: JsonObject[] }> {
     // the editor keeps its built-in catalogue: a document can be written without this one
-    return readOr(async () => {
-      const response = await BackendService.getWithAuth('esign/variables', {
-        ...(companyId ? { queryParams: { company_id: companyId } } : {}),
-      });
-      const data = dataObject(response, 'e-signature');
-      return { categories: listIn(data, 'categories'), variables: listIn(data, 'variables') };
-    }, { categories: [], variables: [] });
+    return readOr(
+      async () => {
+        const response = await BackendService.getWithAuth('esign/variables', {
+          ...(companyId ? { queryParams: { company_id: companyId } } : {}),
+        });
+        const data = dataObject(response, 'e-signature');
+        return { categories: listIn(data, 'categories'), variables: listIn(data, 'variables') };
+      },
+      { categories: [], variables: [] },
+      'e-signature variables catalogue load',
+    );
   }
 
   /** A company's custom variables; empty on any failure. */
   static getCustomVariables(companyId: string): Promise<JsonObject[]> {
     // an optional extra of the editor: without them the built-in fields stay on offer
-    return readOr(async () => {
-      const response = await BackendService.getWithAuth(`esign/custom-variables/${seg(companyId)}`);
-      return response.envelopeList('custom variables', (item) => item).filter(isJsonObject);
-    }, []);
+    return readOr(
+      async () => {
+        const response = await BackendService.getWithAuth(`esign/custom-variables/${seg(companyId)}`);
+        return response.envelopeList('custom variables', (item) => item).filter(isJsonObject);
+      },
+      [],
+      'e-signature custom variables load',
+    );
   }
 
   /** The created variable, or null when the back end refused it or could not be reached. */
@@ -238,11 +253,15 @@ export class EsignService {
 
   static getCompanySignature(companyId: string): Promise<string | null> {
     // the page offers the upload then; a stored image is only shown there, never sent on
-    return readOr(async () => {
-      const response = await BackendService.getWithAuth(`esign/company-signature/${seg(companyId)}`);
-      const url = dataObject(response, 'e-signature')?.esign_signature_url;
-      return typeof url === 'string' && url !== '' ? url : null;
-    }, null);
+    return readOr(
+      async () => {
+        const response = await BackendService.getWithAuth(`esign/company-signature/${seg(companyId)}`);
+        const url = dataObject(response, 'e-signature')?.esign_signature_url;
+        return typeof url === 'string' && url !== '' ? url : null;
+      },
+      null,
+      'company signature load',
+    );
   }
 
   /**

@@ -3,7 +3,6 @@ import { BackendErrorException } from '../../backend/errors';
 import { isJsonObject, JsonTypeError, tryDecodeJson, type JsonObject } from '../../lib/json';
 import { PresenceRule } from '../../domain/branch/PresenceRule';
 import { readOr } from '../../lib/readOr';
-import { crashReports } from '../../platform/crashReports';
 
 /** A picked picture to send with a save; a save without one goes as JSON. */
 export interface ImageUpload {
@@ -286,14 +285,7 @@ export const PlansService = {
         .filter(isJsonObject)
         .map((item) => PresenceRule.fromMap(item));
     };
-    return readOr(
-      () =>
-        read().catch((error: unknown) => {
-          crashReports().recordError(error, { reason: 'presence rules load' });
-          throw error;
-        }),
-      [],
-    );
+    return readOr(read, [], 'presence rules load');
   },
 
   async updateSessionCredits(creditId: number, creditsGranted: number): Promise<JsonObject> {
