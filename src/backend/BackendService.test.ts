@@ -155,9 +155,7 @@ describe('identity token', () => {
     ctx.fault({ path: ECHO, status: 401, times: 1 });
     const file = await result(BackendService.getBytesWithAuth(ECHO));
     expect(file.status).toBe(200);
-    expect(JSON.parse(new TextDecoder().decode(file.bytes))).toMatchObject({
-      data: { method: 'GET', area: 'api' },
-    });
+    expect(JSON.parse(new TextDecoder().decode(file.bytes))).toMatchObject({ data: { method: 'GET', area: 'api' } });
     expect(ctx.auth.tokenRequests).toEqual([false, true]);
     expect(sent()).toBe(2);
   });
@@ -250,16 +248,9 @@ describe('another endpoint', () => {
     const { asked, endpoint } = ownTokens();
     const post = echoOf(await result(BackendService.postWithAuthRaw({ a: 1 }, ECHO, { endpoint })));
     const put = echoOf(await result(BackendService.putWithAuth({ a: 2 }, ECHO, { endpoint })));
-    expect(post).toMatchObject({
-      area: 'kids',
-      method: 'POST',
-      authorization: 'Bearer stale',
-      body: { a: 1 },
-    });
+    expect(post).toMatchObject({ area: 'kids', method: 'POST', authorization: 'Bearer stale', body: { a: 1 } });
     expect(put).toMatchObject({ area: 'kids', method: 'PUT', authorization: 'Bearer stale', body: { a: 2 } });
-    const signIn = echoOf(
-      await result(BackendService.postWithoutAuthRaw({ a: 3 }, ECHO, { base: '/ecv_v1' })),
-    );
+    const signIn = echoOf(await result(BackendService.postWithoutAuthRaw({ a: 3 }, ECHO, { base: '/ecv_v1' })));
     expect(signIn).toMatchObject({ area: 'kids', authorization: null, body: { a: 3 } });
     expect(asked).toEqual([false, false]);
     expect(ctx.auth.tokenRequests).toEqual([]);
@@ -267,10 +258,7 @@ describe('another endpoint', () => {
 
   it('a token source that fails sends nothing', async () => {
     const endpoint = { base: '/ecv_v1', token: () => Promise.reject(new AppException('no token')) };
-    expect(await failure(BackendService.getWithAuth(ECHO, { endpoint }))).toHaveProperty(
-      'message',
-      'no token',
-    );
+    expect(await failure(BackendService.getWithAuth(ECHO, { endpoint }))).toHaveProperty('message', 'no token');
     expect(ctx.requestsTo()).toHaveLength(0);
   });
 });
@@ -279,36 +267,12 @@ describe('envelopeData', () => {
   it.each([
     ['a 2xx answer gives its data', 200, { success: true, data: [1] }, { data: [1] }],
     ['a 2xx answer with a null data gives null', 201, { data: null }, { data: null }],
-    [
-      'a refusal raises its message and code',
-      409,
-      { message: 'Taken', code: 'DUP' },
-      { message: 'Taken', code: 'DUP' },
-    ],
-    [
-      'a refusal without a message names the call and the status',
-      500,
-      '<html>',
-      { message: 'Loading failed (500)', code: null },
-    ],
-    [
-      'a 2xx answer without data is no answer',
-      200,
-      { success: true },
-      { message: 'Loading failed (200)', code: null },
-    ],
-    [
-      'a refusal whose message is no text still raises',
-      400,
-      { message: { pt: 'x' } },
-      { message: 'Loading failed (400)', code: null },
-    ],
+    ['a refusal raises its message and code', 409, { message: 'Taken', code: 'DUP' }, { message: 'Taken', code: 'DUP' }],
+    ['a refusal without a message names the call and the status', 500, '<html>', { message: 'Loading failed (500)', code: null }],
+    ['a 2xx answer without data is no answer', 200, { success: true }, { message: 'Loading failed (200)', code: null }],
+    ['a refusal whose message is no text still raises', 400, { message: { pt: 'x' } }, { message: 'Loading failed (400)', code: null }],
   ])('%s', (_label, status, body, expected) => {
-    const res = new BackendResponse(
-      status,
-      typeof body === 'string' ? body : JSON.stringify(body),
-      new Headers(),
-    );
+    const res = new BackendResponse(status, typeof body === 'string' ? body : JSON.stringify(body), new Headers());
     if ('data' in expected) {
       expect(res.envelopeData('Loading')).toEqual(expected.data);
       return;
@@ -329,18 +293,9 @@ describe('envelopeData', () => {
     ['a 2xx envelope without data gives null', 200, { success: true }, { data: null }],
     ['a 2xx envelope with a null data gives null', 204, { data: null }, { data: null }],
     ['a 2xx body that is no envelope raises', 200, '<html>', { message: 'Loading failed (200)', code: null }],
-    [
-      'a refusal raises its message and code',
-      403,
-      { message: 'No', code: 'DENIED', data: [] },
-      { message: 'No', code: 'DENIED' },
-    ],
+    ['a refusal raises its message and code', 403, { message: 'No', code: 'DENIED', data: [] }, { message: 'No', code: 'DENIED' }],
   ])('envelopeDataOrNull: %s', (_label, status, body, expected) => {
-    const res = new BackendResponse(
-      status,
-      typeof body === 'string' ? body : JSON.stringify(body),
-      new Headers(),
-    );
+    const res = new BackendResponse(status, typeof body === 'string' ? body : JSON.stringify(body), new Headers());
     if ('data' in expected) {
       expect(res.envelopeDataOrNull('Loading')).toEqual(expected.data);
       return;
@@ -352,21 +307,12 @@ describe('envelopeData', () => {
   it.each([
     ['a 2xx list gives each item decoded', 200, { data: [1, 2] }, { data: [10, 20] }],
     ['a null data is an empty list', 200, { data: null }, { data: [] }],
-    [
-      'a refusal raises, not an empty list',
-      500,
-      { message: 'Down', data: [] },
-      { error: BackendErrorException },
-    ],
+    ['a refusal raises, not an empty list', 500, { message: 'Down', data: [] }, { error: BackendErrorException }],
     ['a body that is no envelope raises', 200, '<html>', { error: BackendErrorException }],
     ['an envelope without data raises', 200, { success: true }, { error: BackendErrorException }],
     ['a data that is no list raises', 200, { data: { n: 1 } }, { error: JsonTypeError }],
   ])('envelopeList: %s', (_label, status, body, expected) => {
-    const res = new BackendResponse(
-      status,
-      typeof body === 'string' ? body : JSON.stringify(body),
-      new Headers(),
-    );
+    const res = new BackendResponse(status, typeof body === 'string' ? body : JSON.stringify(body), new Headers());
     const read = (item: unknown) => Number(item) * 10;
     if ('data' in expected) expect(res.envelopeList('Loading', read)).toEqual(expected.data);
     else expect(() => res.envelopeList('Loading', read)).toThrow(expected.error);
@@ -374,26 +320,12 @@ describe('envelopeData', () => {
 
   // the whole envelope, for answers whose records sit at its top
   it.each([
-    [
-      'a 2xx envelope is given whole',
-      200,
-      { success: true, workout: { id: 1 } },
-      { body: { success: true, workout: { id: 1 } } },
-    ],
+    ['a 2xx envelope is given whole', 200, { success: true, workout: { id: 1 } }, { body: { success: true, workout: { id: 1 } } }],
     ['a 2xx body that is no object raises', 200, '[1]', { message: 'Loading failed (200)', code: null }],
     ['a 2xx body that is no JSON raises', 200, '<html>', { message: 'Loading failed (200)', code: null }],
-    [
-      'a refusal raises its message and code',
-      404,
-      { success: false, message: 'Gone', code: 'NF' },
-      { message: 'Gone', code: 'NF' },
-    ],
+    ['a refusal raises its message and code', 404, { success: false, message: 'Gone', code: 'NF' }, { message: 'Gone', code: 'NF' }],
   ])('envelopeBody: %s', (_label, status, body, expected) => {
-    const res = new BackendResponse(
-      status,
-      typeof body === 'string' ? body : JSON.stringify(body),
-      new Headers(),
-    );
+    const res = new BackendResponse(status, typeof body === 'string' ? body : JSON.stringify(body), new Headers());
     if ('body' in expected) {
       expect(res.envelopeBody('Loading')).toEqual(expected.body);
       return;

@@ -227,10 +227,7 @@ async function fetchBytesWithin(
     controller.abort(new RequestTimeoutError(timeoutMs));
   }, timeoutMs);
   try {
-    const res = await fetch(url, {
-      headers: { Authorization: `Bearer ${token}` },
-      signal: controller.signal,
-    });
+    const res = await fetch(url, { headers: { Authorization: `Bearer ${token}` }, signal: controller.signal });
     return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
   } catch (error) {
     throw controller.signal.aborted ? new RequestTimeoutError(timeoutMs) : error;

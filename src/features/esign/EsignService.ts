@@ -57,9 +57,7 @@ export interface PreviewOptions {
 /** Every e-signature request; it answers the raw JSON maps of the records. */
 export class EsignService {
   static async getTemplatesByCompany(companyId: string, branchId: string | null): Promise<JsonObject[]> {
-    const response = await BackendService.getWithAuth(
-      `esign/templates/${seg(companyId)}${branchQuery(branchId)}`,
-    );
+    const response = await BackendService.getWithAuth(`esign/templates/${seg(companyId)}${branchQuery(branchId)}`);
     return listIn(dataObject(response, 'templates'), 'templates');
   }
 
@@ -99,8 +97,7 @@ export class EsignService {
       const body: JsonObject = { company_id: companyId, user_id: userId };
       if (options.branchId != null) body.branch_id = options.branchId;
       if (options.targetCompanyId != null) body.target_company_id = options.targetCompanyId;
-      if (options.inputValues && Object.keys(options.inputValues).length > 0)
-        body.input_values = options.inputValues;
+      if (options.inputValues && Object.keys(options.inputValues).length > 0) body.input_values = options.inputValues;
       if (options.interactiveTables && options.interactiveTables.length > 0)
         body.interactive_tables = [...options.interactiveTables];
       const response = await BackendService.postWithAuth(body, `esign/template/${seg(templateId)}/preview`);

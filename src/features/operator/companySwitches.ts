@@ -18,10 +18,7 @@ export async function readEmailAddon(companyId: number): Promise<boolean> {
 
 /** Switches the add-on; a refused answer is a failure, not a silent success. */
 export async function writeEmailAddon(companyId: number, active: boolean): Promise<void> {
-  const res = await BackendService.putWithAuth(
-    { settings: {}, email_addon_active: active },
-    notificationsPath(companyId),
-  );
+  const res = await BackendService.putWithAuth({ settings: {}, email_addon_active: active }, notificationsPath(companyId));
   if (res.status !== 200) throw statusFailure('Failed to update notification settings: ', res);
 }
 
@@ -50,10 +47,7 @@ export async function changeOwnCompanyRoles(
   removed: readonly number[],
 ): Promise<void> {
   for (const roleId of added) {
-    await BackendService.postWithAuth(
-      { userID: userId, companyID: companyId, roleID: roleId },
-      'user/roles/company',
-    );
+    await BackendService.postWithAuth({ userID: userId, companyID: companyId, roleID: roleId }, 'user/roles/company');
   }
   for (const roleId of removed) {
     const res = await BackendService.deleteWithAuth('user/roles/company', {
@@ -71,10 +65,7 @@ export async function changeOwnBranchRoles(
   removed: readonly number[],
 ): Promise<void> {
   for (const roleId of added) {
-    await BackendService.postWithAuth(
-      { userID: userId, branchID: branchId, roleID: roleId },
-      'user/roles/branch',
-    );
+    await BackendService.postWithAuth({ userID: userId, branchID: branchId, roleID: roleId }, 'user/roles/branch');
   }
   for (const roleId of removed) {
     const res = await BackendService.deleteWithAuth('user/roles/branch', {

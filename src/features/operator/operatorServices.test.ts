@@ -183,7 +183,12 @@ describe('switches the detail page checks', () => {
     // a failed read raises: it is never an add-on that is off
     ctx.fault({ path: 'company/2/module_settings/notifications', networkError: true, times: 3 });
     await expect(readEmailAddon(2)).rejects.toThrow();
-    ctx.fault({ path: 'company/2/module_settings/notifications', status: 200, body: { success: false }, times: 1 });
+    ctx.fault({
+      path: 'company/2/module_settings/notifications',
+      status: 200,
+      body: { success: false },
+      times: 1,
+    });
     await expect(readEmailAddon(2)).rejects.toThrow('refused');
   });
 

@@ -144,9 +144,7 @@ describe('the client’s mandates around the card', () => {
     const changes: string[] = [];
     const api: MandateApi = {
       list: () =>
-        Promise.resolve(
-          rows.map((r, i) => ({ id: i + 1, clientUserId: 6, debtorName: 'Carla', debtorBic: null, ...r })),
-        ),
+        Promise.resolve(rows.map((r, i) => ({ id: i + 1, clientUserId: 6, debtorName: 'Carla', debtorBic: null, ...r }))),
       create: () => Promise.reject(new Error('not expected')),
       update: (id, change) => {
         changes.push(`update ${String(id)} ${change.debtorIban ?? '?'}`);

@@ -47,7 +47,13 @@ describe('the company detail page', () => {
   });
 
   it('shows a failed read of the e-mail add-on at its switch with a retry, never as off', async () => {
-    ctx.fault({ method: 'GET', path: 'company/1/module_settings/notifications', status: 500, body: {}, times: 3 });
+    ctx.fault({
+      method: 'GET',
+      path: 'company/1/module_settings/notifications',
+      status: 500,
+      body: {},
+      times: 3,
+    });
     const { user } = await openDetail('operator@demo.test');
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('qov_email_addon_load_error');

@@ -1,14 +1,4 @@
-import {
-  Building2,
-  Link2,
-  Mail,
-  MailCheck,
-  Pencil,
-  ToggleLeft,
-  ToggleRight,
-  Trash2,
-  TriangleAlert,
-} from 'lucide-react';
+import { Building2, Link2, Mail, MailCheck, Pencil, ToggleLeft, ToggleRight, Trash2, TriangleAlert } from 'lucide-react';
 import { useEffect } from 'react';
 import { removeAll, useNavigator, useRoute, withName } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -40,18 +30,9 @@ import {
 import { OperatorCompanyService } from '../OperatorCompanyService';
 import { failureText } from '../operatorFailures';
 import { useOperatorAccess } from '../useOperatorAccess';
-import {
-  DeleteCompanyDialog,
-  EditCompanyNameDialog,
-  MultiRoleDialog,
-  ProgressNotice,
-} from './companyDialogs';
+import { DeleteCompanyDialog, EditCompanyNameDialog, MultiRoleDialog, ProgressNotice } from './companyDialogs';
 import { BranchesSection, CreateBranchDialog } from './BranchesSection';
-import {
-  AssociateUserByEmailDialog,
-  CompanyUsersSection,
-  CreateUserInCompanyDialog,
-} from './CompanyUsersSection';
+import { AssociateUserByEmailDialog, CompanyUsersSection, CreateUserInCompanyDialog } from './CompanyUsersSection';
 import { ModulesCard } from './ModulesCard';
 import { VendusClientCard } from './VendusClientCard';
 import { VendusProductsCard } from './VendusProductsCard';
@@ -81,8 +62,7 @@ export function CompanyDetailPage() {
   const company = state.company;
 
   useEffect(() => {
-    if (allowed && companyId === null)
-      void navigator.pushNamedAndRemoveUntil(RouteNames.qovCompanies, removeAll);
+    if (allowed && companyId === null) void navigator.pushNamedAndRemoveUntil(RouteNames.qovCompanies, removeAll);
   }, [allowed, companyId, navigator]);
 
   const snackError = (prefix: string, error: unknown) => {
@@ -154,9 +134,7 @@ export function CompanyDetailPage() {
     let closeProgress: (() => void) | null = null;
     void showGradientDialog(
       (close) => {
-        closeProgress = () => {
-          close();
-        };
+        closeProgress = () => { close(); };
         return <ProgressNotice title="A eliminar..." text="A eliminar empresa demo, por favor aguarde." />;
       },
       { barrierDismissible: false },
@@ -204,9 +182,7 @@ export function CompanyDetailPage() {
   };
 
   const dissociateSelf = async (c: OperatorCompanyDetail) => {
-    const yes = await showConfirmDialog('Dissociar-me da Empresa', 'Tem a certeza?', {
-      buttonText: 'Dissociar',
-    });
+    const yes = await showConfirmDialog('Dissociar-me da Empresa', 'Tem a certeza?', { buttonText: 'Dissociar' });
     if (yes !== true || !isMounted()) return;
     setLoading(true);
     try {
@@ -221,13 +197,9 @@ export function CompanyDetailPage() {
   };
 
   const dissociateUser = async (c: OperatorCompanyDetail, u: OperatorCompanyUser) => {
-    const yes = await showConfirmDialog(
-      'Dissociar Utilizador',
-      `Dissociar ${u.userName} (${u.email}) da empresa?`,
-      {
-        buttonText: 'Dissociar',
-      },
-    );
+    const yes = await showConfirmDialog('Dissociar Utilizador', `Dissociar ${u.userName} (${u.email}) da empresa?`, {
+      buttonText: 'Dissociar',
+    });
     if (yes !== true || !isMounted()) return;
     try {
       await AssociationService.dissociateFromCompany(c.id, u.userId);
@@ -250,9 +222,7 @@ export function CompanyDetailPage() {
       breadcrumbs={[
         {
           label: t('qov_dashboard'),
-          onTap: () => {
-            navigator.popUntil((r) => withName(RouteNames.qovCompanies)(r) || navigator.routes[0] === r);
-          },
+          onTap: () => { navigator.popUntil((r) => withName(RouteNames.qovCompanies)(r) || navigator.routes[0] === r); },
         },
         { label: title },
       ]}
@@ -261,14 +231,7 @@ export function CompanyDetailPage() {
 
   let body;
   if (state.loading) body = <LoadingWidget />;
-  else if (state.failed)
-    body = (
-      <LoadErrorRetry
-        message="Erro ao carregar empresa"
-        retryLabel={t('qov_retry')}
-        onRetry={() => void reload()}
-      />
-    );
+  else if (state.failed) body = <LoadErrorRetry message="Erro ao carregar empresa" retryLabel={t('qov_retry')} onRetry={() => void reload()} />;
   else if (!company) body = <p className={styles.centre}>{t('qov_company_not_found')}</p>;
   else {
     const c = company;
@@ -290,11 +253,7 @@ export function CompanyDetailPage() {
                 icon={<Pencil size={18} aria-hidden="true" />}
                 onPressed={() =>
                   void showGradientDialog(() => (
-                    <EditCompanyNameDialog
-                      companyId={c.id}
-                      currentName={c.name}
-                      onSaved={() => void reload()}
-                    />
+                    <EditCompanyNameDialog companyId={c.id} currentName={c.name} onSaved={() => void reload()} />
                   ))
                 }
               />
@@ -350,11 +309,7 @@ export function CompanyDetailPage() {
               <>
                 <ul className={styles.row} style={{ listStyle: 'none', padding: 0, margin: 0 }}>
                   {state.roles.map((role) => (
-                    <li
-                      key={role.id}
-                      className={styles.chip}
-                      data-selected={mine.some((m) => m.role === role.name)}
-                    >
+                    <li key={role.id} className={styles.chip} data-selected={mine.some((m) => m.role === role.name)}>
                       {operatorRoleLabel(role.name)}
                     </li>
                   ))}
@@ -363,9 +318,7 @@ export function CompanyDetailPage() {
                   <PrimaryButton
                     label={t('qov_change_role')}
                     icon={<Pencil size={16} aria-hidden="true" />}
-                    onPressed={() => {
-                      manageMyRoles(c);
-                    }}
+                    onPressed={() => { manageMyRoles(c); }}
                   />
                   <SecondaryButtonSmall
                     label={t('qov_dissociate')}
@@ -381,9 +334,7 @@ export function CompanyDetailPage() {
                   <PrimaryButton
                     label={t('qov_associate_me')}
                     icon={<Link2 size={16} aria-hidden="true" />}
-                    onPressed={() => {
-                      manageMyRoles(c);
-                    }}
+                    onPressed={() => { manageMyRoles(c); }}
                   />
                 </div>
               </>
@@ -397,20 +348,14 @@ export function CompanyDetailPage() {
           branches={c.branches}
           onOpen={(id) => void openBranch(id)}
           onCreate={() =>
-            void showGradientDialog(() => (
-              <CreateBranchDialog companyId={c.id} onCreated={() => void reload()} />
-            ))
+            void showGradientDialog(() => <CreateBranchDialog companyId={c.id} onCreated={() => void reload()} />)
           }
         />
         <CompanyUsersSection
           users={c.companyUsers}
           onAssociate={() =>
             void showGradientDialog(() => (
-              <AssociateUserByEmailDialog
-                companyId={c.id}
-                roles={state.roles}
-                onAssociated={() => void reload()}
-              />
+              <AssociateUserByEmailDialog companyId={c.id} roles={state.roles} onAssociated={() => void reload()} />
             ))
           }
           onCreate={() =>

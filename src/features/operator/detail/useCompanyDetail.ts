@@ -90,8 +90,6 @@ export function useCompanyDetail(companyId: number | null, enabled: boolean) {
   const setEmailAddon = (value: boolean) => {
     setState((s) => ({ ...s, emailAddon: value, emailAddonLoad: LoadState.ready }));
   };
-  const setLoading = (loading: boolean) => {
-    setState((s) => ({ ...s, loading }));
-  };
+  const setLoading = (loading: boolean) => { setState((s) => ({ ...s, loading })); };
   return { state, reload, reloadEmailAddon, fetchData, setEmailAddon, setLoading };
 }
