@@ -364,6 +364,14 @@ describe('envelopeData', () => {
     }
   });
 
+  it.each([
+    ['a refusal with its text and code', 404, { message: 'Gone', errorKey: 'NF' }, { message: 'Gone', code: 'NF' }],
+    ['a 2xx answer an action does not take', 201, { success: true }, { message: 'Saving failed (201)', code: null }],
+  ])('refusalError: %s', (_label, status, body, expected) => {
+    const res = new BackendResponse(status, JSON.stringify(body), new Headers());
+    expect(res.refusalError('Saving')).toMatchObject(expected);
+  });
+
   // a change whose outcome is its "status": a 2xx answer alone does not make it done
   it.each([
     [

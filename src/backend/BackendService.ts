@@ -89,6 +89,14 @@ export class BackendResponse {
   }
 
   /**
+   * This answer read as a refusal, for an action that refuses a status the readers would take (a
+   * 201 where only 200 means done): the server's text and code when it sent them.
+   */
+  refusalError(what: string): BackendErrorException {
+    return this.refusal(this.json(), what);
+  }
+
+  /**
    * The typed error of a refusal: the server's "message" (else its "error") and its "code" (else
    * its "errorKey"), as the areas that answer with either pair are read alike.
    */
