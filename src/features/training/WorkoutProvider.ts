@@ -425,15 +425,15 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
     return sessions.createTrainingSessionEmpty(this, name);
   }
 
-  updateTrainingSession(session: WorkoutModel): Promise<boolean> {
+  updateTrainingSession(session: WorkoutModel): Promise<ActionResult> {
     return sessions.updateTrainingSession(this, session);
   }
 
-  updateSessionStatusOnly(session: WorkoutModel): Promise<boolean> {
+  updateSessionStatusOnly(session: WorkoutModel): Promise<ActionResult> {
     return sessions.updateSessionStatusOnly(this, session);
   }
 
-  deleteOrResetTrainingSession(session: WorkoutModel): Promise<boolean> {
+  deleteOrResetTrainingSession(session: WorkoutModel): Promise<ActionResult> {
     return sessions.deleteOrResetTrainingSession(this, session);
   }
 

@@ -62,7 +62,7 @@ describe('sessions against the back end', () => {
       accumulatedDurationSeconds: 1800,
       effortScore: 8,
     });
-    expect(await training.updateSessionStatusOnly(finished)).toBe(true);
+    expect(await training.updateSessionStatusOnly(finished)).toEqual({ ok: true });
     expect([stored.status, stored.effort_score, stored.accumulated_duration_seconds]).toEqual([
       'done',
       8,
@@ -98,13 +98,13 @@ describe('sessions against the back end', () => {
     const free = must(state.workouts.find((w) => w.kind === 'instance' && w.source_type === 'self_insert'));
     await training.fetchClientTrainingSessions();
     const plannedCopy = must(await training.fetchWorkout(String(planned.id)));
-    expect(await training.deleteOrResetTrainingSession(plannedCopy)).toBe(true);
+    expect(await training.deleteOrResetTrainingSession(plannedCopy)).toEqual({ ok: true });
     expect([planned.deleted, planned.status]).toEqual([false, 'pending']);
     expect(
       ctx.requestsTo(`workout/instance/${planned.id}`).filter((r) => r.method === 'DELETE'),
     ).toHaveLength(0);
     const freeCopy = must(training.getTrainingSessionById(String(free.id)));
-    expect(await training.deleteOrResetTrainingSession(freeCopy)).toBe(true);
+    expect(await training.deleteOrResetTrainingSession(freeCopy)).toEqual({ ok: true });
     expect(free.deleted).toBe(true);
     expect(training.getTrainingSessionById(String(free.id))).toBeNull();
   });
@@ -119,7 +119,7 @@ describe('sessions against the back end', () => {
       body: { success: false, message: 'kept' },
     });
     const session = must(await training.fetchWorkout(id));
-    expect(await training.deleteOrResetTrainingSession(session)).toBe(true);
+    expect(await training.deleteOrResetTrainingSession(session)).toEqual({ ok: true });
     expect(must(trainingState(ctx.backend.store).workouts.find((w) => String(w.id) === id)).status).toBe(
       'pending',
     );
@@ -147,7 +147,7 @@ describe('sessions against the back end', () => {
       await training.updateTrainingSession(
         withGroups.copyWith({ groups: planned.groups.slice(0, 1).map((g) => g.copyWith({ id: 'new' })) }),
       ),
-    ).toBe(true);
+    ).toEqual({ ok: true });
     expect([
       stored.status,
       stored.started_at,

@@ -172,7 +172,7 @@ export function GroupDetailPage({ sessionId, groupId, position, total, nextGroup
     training.replaceSessionLocally(changed);
     const saved = async () => {
       try {
-        if (e.id === null) return await training.updateTrainingSession(changed);
+        if (e.id === null) return (await training.updateTrainingSession(changed)).ok;
         return (await sessionRequests.updateExerciseNotes(notes, e.id)).status === 200;
       } catch {
         // no answer: the note is put back below

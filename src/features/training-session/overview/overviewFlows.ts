@@ -277,9 +277,9 @@ export function addMemoBlock(ctx: OverviewContext): Promise<boolean> {
       const content = text.trim();
       if (content === '') return false;
       const session = current(ctx);
-      const ok = await ctx.training.updateTrainingSession(session.withGroups([...session.groups, newMemoGroup(session, content)]));
-      if (!ok) {
-        showErrorDialog(tr('error_adding_block'));
+      const added = await ctx.training.updateTrainingSession(session.withGroups([...session.groups, newMemoGroup(session, content)]));
+      if (!added.ok) {
+        showErrorDialog(`${tr('error_adding_block')}: ${added.message}`);
         return false;
       }
       await ctx.training.refreshAnySession(ctx.sessionId);
