@@ -229,11 +229,11 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
     return core.updateWorkout(this, workout, options);
   }
 
-  duplicateWorkout(workout: WorkoutModel, scope: ModelScope): Promise<boolean> {
+  duplicateWorkout(workout: WorkoutModel, scope: ModelScope): Promise<ActionResult> {
     return core.duplicateWorkout(this, workout, scope);
   }
 
-  deleteWorkout(workout: WorkoutModel): Promise<boolean> {
+  deleteWorkout(workout: WorkoutModel): Promise<ActionResult> {
     return core.deleteWorkout(this, workout);
   }
 
