@@ -352,6 +352,86 @@ describe('envelopeData', () => {
     expect(() => res.envelopeBody('Loading')).toThrow(expect.objectContaining(expected) as Error);
   });
 
+  // the two ways the back end words a refusal, and which wins where both are given
+  it.each([
+    ['"message" and "code"', { message: 'Taken', code: 'DUP' }, { message: 'Taken', code: 'DUP' }],
+    [
+      '"error" and "errorKey"',
+      { error: 'Has payments', errorKey: 'E_HAS_PAYMENTS' },
+      { message: 'Has payments', code: 'E_HAS_PAYMENTS' },
+    ],
+    [
+      '"message" before "error", "code" before "errorKey"',
+      { message: 'No', error: 'x', code: 'C', errorKey: 'K' },
+      { message: 'No', code: 'C' },
+    ],
+    [
+      'an "error" that is no text',
+      { error: { pt: 'x' }, errorKey: 'K' },
+      { message: 'Loading failed (409)', code: 'K' },
+    ],
+  ])('a refusal with %s', (_label, body, expected) => {
+    const res = new BackendResponse(409, JSON.stringify(body), new Headers());
+    for (const read of [
+      () => res.envelopeData('Loading'),
+      () => res.envelopeBody('Loading'),
+      () => res.envelopeStatusOk('Loading'),
+    ]) {
+      expect(read).toThrow(BackendErrorException);
+      expect(read).toThrow(expect.objectContaining(expected) as Error);
+    }
+  });
+
+  it.each([
+    ['a refusal with its text and code', 404, { message: 'Gone', errorKey: 'NF' }, { message: 'Gone', code: 'NF' }],
+    ['a 2xx answer an action does not take', 201, { success: true }, { message: 'Saving failed (201)', code: null }],
+  ])('refusalError: %s', (_label, status, body, expected) => {
+    const res = new BackendResponse(status, JSON.stringify(body), new Headers());
+    expect(res.refusalError('Saving')).toMatchObject(expected);
+  });
+
+  // a change whose outcome is its "status": a 2xx answer alone does not make it done
+  it.each([
+    [
+      '"ok" gives the envelope',
+      200,
+      { status: 'ok', data: { id: 1 } },
+      { body: { status: 'ok', data: { id: 1 } } },
+    ],
+    [
+      'another status raises its message',
+      200,
+      { status: 'error', message: 'Already inactive' },
+      { message: 'Already inactive', code: null },
+    ],
+    [
+      'another status with an "errorKey" raises it as the code',
+      200,
+      { status: 'error', error: 'Has payments', errorKey: 'E_HAS_PAYMENTS' },
+      { message: 'Has payments', code: 'E_HAS_PAYMENTS' },
+    ],
+    ['no status raises', 200, { success: true, data: {} }, { message: 'Loading failed (200)', code: null }],
+    ['a body that is no object raises', 200, '[]', { message: 'Loading failed (200)', code: null }],
+    [
+      '"ok" on a refusal status still raises',
+      500,
+      { status: 'ok' },
+      { message: 'Loading failed (500)', code: null },
+    ],
+  ])('envelopeStatusOk: %s', (_label, status, body, expected) => {
+    const res = new BackendResponse(
+      status,
+      typeof body === 'string' ? body : JSON.stringify(body),
+      new Headers(),
+    );
+    if ('body' in expected) {
+      expect(res.envelopeStatusOk('Loading')).toEqual(expected.body);
+      return;
+    }
+    expect(() => res.envelopeStatusOk('Loading')).toThrow(BackendErrorException);
+    expect(() => res.envelopeStatusOk('Loading')).toThrow(expect.objectContaining(expected) as Error);
+  });
+
   it('base64Bytes decodes a file sent as base64 text, blanks around it left out', () => {
     const zip = new BackendResponse(200, `\n${btoa('PK\u0003\u0004\u00ff')}\n`, new Headers());
     expect([...zip.base64Bytes()]).toEqual([0x50, 0x4b, 3, 4, 0xff]);

@@ -88,10 +88,36 @@ export class BackendResponse {
     throw this.refusal(body, what);
   }
 
+  /**
+   * The envelope of a 2xx answer whose "status" says "ok", for the changes that report their
+   * outcome there: any other "status" is a refusal even with a 2xx status, and raises as
+   * `envelopeData` does.
+   */
+  envelopeStatusOk(what: string): JsonObject {
+    const body = this.json();
+    if (this.ok && isJsonObject(body) && body.status === 'ok') return body;
+    throw this.refusal(body, what);
+  }
+
+  /**
+   * This answer read as a refusal, for an action that refuses a status the readers would take (a
+   * 201 where only 200 means done): the server's text and code when it sent them.
+   */
+  refusalError(what: string): BackendErrorException {
+    return this.refusal(this.json(), what);
+  }
+
+  /**
+   * The typed error of a refusal: the server's "message" (else its "error") and its "code" (else
+   * its "errorKey"), as the areas that answer with either pair are read alike.
+   */
   private refusal(body: unknown, what: string): BackendErrorException {
     // a refusal's text is read leniently: a malformed one must not hide the refusal itself
     const text = (key: string) => (isJsonObject(body) && typeof body[key] === 'string' ? body[key] : null);
-    return new BackendErrorException(text('message') ?? `${what} failed (${String(this.status)})`, text('code'));
+    return new BackendErrorException(
+      text('message') ?? text('error') ?? `${what} failed (${String(this.status)})`,
+      text('code') ?? text('errorKey'),
+    );
   }
 }
 

@@ -1,4 +1,5 @@
 import type { RootOptions } from 'react-dom/client';
+import { setSilentFailureRecorder } from '../lib/readOr';
 
 /** Crash reporting: fatal reports of UI and unhandled errors, non-fatal ones with a reason. */
 export interface CrashReport {
@@ -42,6 +43,11 @@ export function crashReports(): CrashReporter {
 export function setCrashReports(reporter: CrashReporter): void {
   current = reporter;
 }
+
+// a read that falls back (`readOr`) still reports what it hid, to whichever reporter is current
+setSilentFailureRecorder((error, reason) => {
+  current.recordError(error, { reason, stack: error instanceof Error ? error.stack : undefined });
+});
 
 /** Sends errors that nothing caught to crash reporting; the app keeps running. */
 export function installGlobalErrorHandlers(target: Window = window): () => void {

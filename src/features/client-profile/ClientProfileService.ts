@@ -198,11 +198,15 @@ export const ClientProfileService = {
   async readWorkoutSummary(clientId: string, monday: string, sunday: string) {
     const top = (path: string, query?: Record<string, string>) =>
       // the banner is a summary beside the profile: a list that cannot be read shows as none
-      readOr(async () => {
-        const res = await BackendService.getWithAuth(path, query ? { queryParams: query } : {});
-        if (res.status !== 200) throw new AppException(`Loading ${path} failed (${String(res.status)})`);
-        return bodyOf(res);
-      }, null);
+      readOr(
+        async () => {
+          const res = await BackendService.getWithAuth(path, query ? { queryParams: query } : {});
+          if (res.status !== 200) throw new AppException(`Loading ${path} failed (${String(res.status)})`);
+          return bodyOf(res);
+        },
+        null,
+        `workout summary load (${path})`,
+      );
     const [cycles, week] = await Promise.all([
       top(`workout/client-mesocycle/client/${seg(clientId)}`),
       top(`workout/calendar-entry/client/${seg(clientId)}`, { range_start: monday, range_end: sunday }),

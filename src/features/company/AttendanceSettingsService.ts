@@ -9,10 +9,14 @@ export class AttendanceSettingsService {
   static getAttendanceSettings(companyId: string): Promise<AttendanceSettings> {
     const fallback = new AttendanceSettings();
     // The appointment details need a mode to draw with; the settings screen reads it strictly.
-    return readOr(async () => {
-      const data = await readModuleData(companyModulePath(companyId, 'attendance'));
-      return recordAt(data, 'effective', (json) => AttendanceSettings.fromMap(json)) ?? fallback;
-    }, fallback);
+    return readOr(
+      async () => {
+        const data = await readModuleData(companyModulePath(companyId, 'attendance'));
+        return recordAt(data, 'effective', (json) => AttendanceSettings.fromMap(json)) ?? fallback;
+      },
+      fallback,
+      'attendance settings load',
+    );
   }
 
   /** Raises when the back end refuses the change. */

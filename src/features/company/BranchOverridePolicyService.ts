@@ -45,10 +45,11 @@ export class BranchOverridePolicyService {
   /** Never raises: a policy that cannot be read has no entries, so everything is allowed. */
   static getPolicy(companyId: string): Promise<BranchOverridePolicy> {
     // The branding card reads it only to show or hide its lock; an unreadable policy locks nothing.
-    return readOr(() => BranchOverridePolicyService.readPolicy(companyId), {
-      multiBranch: false,
-      policy: {},
-    });
+    return readOr(
+      () => BranchOverridePolicyService.readPolicy(companyId),
+      { multiBranch: false, policy: {} },
+      'branch override policy load',
+    );
   }
 
   /** Only an explicit false locks a module; a missing entry allows it. */

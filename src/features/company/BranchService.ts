@@ -210,6 +210,7 @@ export class BranchService {
     return readOr(
       () => readMenuVisibility(`branch/${segment(branchId)}/module_settings/menu_visibility`),
       null,
+      'branch menu visibility load',
     );
   }
 
@@ -217,6 +218,7 @@ export class BranchService {
     return readOr(
       () => readMenuVisibility(`company/${segment(companyId)}/module_settings/menu_visibility`),
       null,
+      'company menu visibility load',
     );
   }
 
@@ -246,13 +248,17 @@ export class BranchService {
   }
 
   static getPresenceRules(branchId: string): Promise<PresenceRule[]> {
-    return readOr(() => readPresenceRules(`branch/${segment(branchId)}/presence_rules`), []);
+    return readOr(
+      () => readPresenceRules(`branch/${segment(branchId)}/presence_rules`),
+      [],
+      'branch presence rules load',
+    );
   }
 
   /** The rules that apply to sessions; the back end decides which. */
   static getResolvedPresenceRules(branchId: string): Promise<PresenceRule[]> {
     const path = `branch/${segment(branchId)}/presence_rules/resolved${queryText({ category: 'sessions' })}`;
-    return readOr(() => readPresenceRules(path), []);
+    return readOr(() => readPresenceRules(path), [], 'resolved presence rules load');
   }
 
   static createPresenceRule(branchId: string, rule: JsonObject): Promise<BackendResponse> {
@@ -269,7 +275,7 @@ export class BranchService {
 
   /** Never raises; empty when the log cannot be read. */
   static getClientAbsenceLog(branchId: string, clientId: string): Promise<JsonObject[]> {
-    return readOr(() => BranchService.readClientAbsenceLog(branchId, clientId), []);
+    return readOr(() => BranchService.readClientAbsenceLog(branchId, clientId), [], 'absence log load');
   }
 
   /** The client's 50 latest absences; raises when they cannot be read (a screen that shows them). */
@@ -280,7 +286,11 @@ export class BranchService {
 
   /** Never raises; empty when the suspensions cannot be read. */
   static getClientSuspensions(branchId: string, userId: string, activeOnly = false): Promise<JsonObject[]> {
-    return readOr(() => BranchService.readClientSuspensions(branchId, userId, activeOnly), []);
+    return readOr(
+      () => BranchService.readClientSuspensions(branchId, userId, activeOnly),
+      [],
+      'client suspensions load',
+    );
   }
 
   /** The client's suspensions (those in force only, when asked); raises when they cannot be read. */

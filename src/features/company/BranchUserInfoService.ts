@@ -21,7 +21,7 @@ export class BranchUserInfoService {
   /** The branch's information; null when it has none stored or it cannot be read. Never raises. */
   static get(branchId: string): Promise<BranchUserInfo | null> {
     // The home page's gym card is a courtesy: without the texts it shows no hours.
-    return readOr(() => BranchUserInfoService.read(branchId), null);
+    return readOr(() => BranchUserInfoService.read(branchId), null, 'branch user info load');
   }
 
   /** True only for a 200 answer; never raises, so a failed save reads as a refusal. */

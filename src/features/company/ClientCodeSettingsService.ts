@@ -17,7 +17,11 @@ export class ClientCodeSettingsService {
   /** The same overview; empty when it cannot be read. Never raises. */
   static getCompanyOverview(companyId: string): Promise<JsonObject[]> {
     // For callers that only list the codes as a hint; the client code screen reads it strictly.
-    return readOr(() => ClientCodeSettingsService.readCompanyOverview(companyId), []);
+    return readOr(
+      () => ClientCodeSettingsService.readCompanyOverview(companyId),
+      [],
+      'client code overview load',
+    );
   }
 
   /** The branch's numbering settings; null when none are stored. Any failure raises. */
@@ -41,11 +45,17 @@ export class ClientCodeSettingsService {
     const queryParams: Record<string, string> = { number };
     if (suffix !== '') queryParams.suffix = suffix;
     // The save that asks reports a missing answer as a failed save.
-    return readOr(async () => {
-      const res = await BackendService.getWithAuth(`inscription/validate-code/${branchId}`, { queryParams });
-      if (res.status !== 200) return null;
-      const data = res.envelopeDataOrNull('Validating the code');
-      return isJsonObject(data) ? data : null;
-    }, null);
+    return readOr(
+      async () => {
+        const res = await BackendService.getWithAuth(`inscription/validate-code/${branchId}`, {
+          queryParams,
+        });
+        if (res.status !== 200) return null;
+        const data = res.envelopeDataOrNull('Validating the code');
+        return isJsonObject(data) ? data : null;
+      },
+      null,
+      'client code validation',
+    );
   }
 }

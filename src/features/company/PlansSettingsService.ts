@@ -14,18 +14,26 @@ export class PlansSettingsService {
   static getPlansSettings(companyId: string): Promise<PlansSettings> {
     const defaults: PlansSettings = { auto_archive_on_no_plans: false, suspension_grace_days: 0 };
     // Callers only tune plan handling with it; the financial settings screen reads it strictly.
-    return readOr(async () => {
-      const data = await readModuleData(companyModulePath(companyId, 'plans'));
-      const effective = recordAt(data, 'effective', (json) => json);
-      const grace = effective?.suspension_grace_days;
-      if (grace !== undefined && grace !== null && !(typeof grace === 'number' && Number.isInteger(grace))) {
-        throw new JsonTypeError('suspension_grace_days', 'integer', grace);
-      }
-      return {
-        auto_archive_on_no_plans: effective?.auto_archive_on_no_plans === true,
-        suspension_grace_days: grace ?? 0,
-      };
-    }, defaults);
+    return readOr(
+      async () => {
+        const data = await readModuleData(companyModulePath(companyId, 'plans'));
+        const effective = recordAt(data, 'effective', (json) => json);
+        const grace = effective?.suspension_grace_days;
+        if (
+          grace !== undefined &&
+          grace !== null &&
+          !(typeof grace === 'number' && Number.isInteger(grace))
+        ) {
+          throw new JsonTypeError('suspension_grace_days', 'integer', grace);
+        }
+        return {
+          auto_archive_on_no_plans: effective?.auto_archive_on_no_plans === true,
+          suspension_grace_days: grace ?? 0,
+        };
+      },
+      defaults,
+      'plans settings load',
+    );
   }
 
   /** Raises when the back end refuses the change, so that the caller can tell the user. */

@@ -53,7 +53,7 @@ export async function readSettingsObjectStrict(path: string): Promise<JsonObject
 /** The "settings" object of a module answer; null when there is none or on any failure. */
 export function readSettingsObject(path: string): Promise<JsonObject | null> {
   // Its callers read an optional setting: none stored and none readable mean the same to them.
-  return readOr(() => readSettingsObjectStrict(path), null);
+  return readOr(() => readSettingsObjectStrict(path), null, `module settings load (${path})`);
 }
 
 /** An id as one path segment, so that it can never reach another path. */

@@ -33,15 +33,24 @@ export class RestrictionSettings<R extends RuleRecord> {
       async () =>
         (await this.readLevel(branchModulePath(branchId, this.module), 'effective')) ?? this.defaults(),
       this.defaults(),
+      `${this.module} settings in force load`,
     );
   }
 
   getCompanySettings(companyId: string): Promise<R | null> {
-    return readOr(() => this.readLevel(companyModulePath(companyId, this.module), 'effective'), null);
+    return readOr(
+      () => this.readLevel(companyModulePath(companyId, this.module), 'effective'),
+      null,
+      `${this.module} company settings load`,
+    );
   }
 
   getBranchSettings(branchId: string): Promise<R | null> {
-    return readOr(() => this.readLevel(branchModulePath(branchId, this.module), 'branchOverride'), null);
+    return readOr(
+      () => this.readLevel(branchModulePath(branchId, this.module), 'branchOverride'),
+      null,
+      `${this.module} branch settings load`,
+    );
   }
 
   updateCompanySettings(companyId: string, record: R): Promise<BackendResponse> {

@@ -179,11 +179,15 @@ export class EsignService {
 
   static getDocumentHtml(documentId: number): Promise<string | null> {
     // the preview is an extra beside the document: without it no preview is shown
-    return readOr(async () => {
-      const response = await BackendService.getWithAuth(`esign/document/${seg(documentId)}/html`);
-      const html = dataObject(response, 'e-signature')?.html;
-      return typeof html === 'string' ? html : null;
-    }, null);
+    return readOr(
+      async () => {
+        const response = await BackendService.getWithAuth(`esign/document/${seg(documentId)}/html`);
+        const html = dataObject(response, 'e-signature')?.html;
+        return typeof html === 'string' ? html : null;
+      },
+      null,
+      'e-signature document preview load',
+    );
   }
 
   static async unblockSignerEmail(email: string): Promise<boolean> {
@@ -195,22 +199,30 @@ export class EsignService {
     companyId: string | null,
   ): Promise<{ categories: JsonObject[]; variables: JsonObject[] }> {
     // the editor keeps its built-in catalogue: a document can be written without this one
-    return readOr(async () => {
-      const response = await BackendService.getWithAuth('esign/variables', {
-        ...(companyId ? { queryParams: { company_id: companyId } } : {}),
-      });
-      const data = dataObject(response, 'e-signature');
-      return { categories: listIn(data, 'categories'), variables: listIn(data, 'variables') };
-    }, { categories: [], variables: [] });
+    return readOr(
+      async () => {
+        const response = await BackendService.getWithAuth('esign/variables', {
+          ...(companyId ? { queryParams: { company_id: companyId } } : {}),
+        });
+        const data = dataObject(response, 'e-signature');
+        return { categories: listIn(data, 'categories'), variables: listIn(data, 'variables') };
+      },
+      { categories: [], variables: [] },
+      'e-signature variables catalogue load',
+    );
   }
 
   /** A company's custom variables; empty on any failure. */
   static getCustomVariables(companyId: string): Promise<JsonObject[]> {
     // an optional extra of the editor: without them the built-in fields stay on offer
-    return readOr(async () => {
-      const response = await BackendService.getWithAuth(`esign/custom-variables/${seg(companyId)}`);
-      return response.envelopeList('custom variables', (item) => item).filter(isJsonObject);
-    }, []);
+    return readOr(
+      async () => {
+        const response = await BackendService.getWithAuth(`esign/custom-variables/${seg(companyId)}`);
+        return response.envelopeList('custom variables', (item) => item).filter(isJsonObject);
+      },
+      [],
+      'e-signature custom variables load',
+    );
   }
 
   /** The created variable, or null when the back end refused it or could not be reached. */
@@ -242,11 +254,15 @@ export class EsignService {
 
   static getCompanySignature(companyId: string): Promise<string | null> {
     // the page offers the upload then; a stored image is only shown there, never sent on
-    return readOr(async () => {
-      const response = await BackendService.getWithAuth(`esign/company-signature/${seg(companyId)}`);
-      const url = dataObject(response, 'e-signature')?.esign_signature_url;
-      return typeof url === 'string' && url !== '' ? url : null;
-    }, null);
+    return readOr(
+      async () => {
+        const response = await BackendService.getWithAuth(`esign/company-signature/${seg(companyId)}`);
+        const url = dataObject(response, 'e-signature')?.esign_signature_url;
+        return typeof url === 'string' && url !== '' ? url : null;
+      },
+      null,
+      'company signature load',
+    );
   }
 
   /**

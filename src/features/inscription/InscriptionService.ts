@@ -103,7 +103,7 @@ export class InscriptionService {
   /** The same code; null for any other answer or a failure. Never raises. */
   static getNextClientCode(branchId: string): Promise<string | null> {
     // A suggestion for a form that works without it; the client code screen reads it strictly.
-    return readOr(() => InscriptionService.readNextClientCode(branchId), null);
+    return readOr(() => InscriptionService.readNextClientCode(branchId), null, 'next client code load');
   }
 
   /** The client's inscription in the company (its "data" among it); null when there is none. Any failure raises. */

@@ -1,23 +1,19 @@
 import { AppException } from '../../backend/errors';
 import { BackendService } from '../../backend/BackendService';
-import { isJsonObject, parseWholeNumber } from '../../lib/json';
+import { isJsonObject, JsonTypeError, parseWholeNumber } from '../../lib/json';
 import { statusFailure } from './operatorFailures';
 
 const notificationsPath = (companyId: number) => `company/${companyId}/module_settings/notifications`;
 
-/** The company's e-mail add-on; null when the settings cannot be read (never raises). */
-export async function readEmailAddon(companyId: number): Promise<boolean | null> {
-  try {
-    const res = await BackendService.getWithAuth(notificationsPath(companyId));
-    const body = res.envelopeBody('Loading notification settings');
-    if (res.status !== 200 || body.success !== true || !isJsonObject(body.data)) return null;
-    const data = body.data;
-    const meta = isJsonObject(data.raw) && isJsonObject(data.raw._meta) ? data.raw._meta : null;
-    return meta?.email_addon_active === true || data.emailAddonActive === true;
-  } catch {
-    // the page loads without the add-on, which then reads as off
-    return null;
-  }
+/** Whether the company's e-mail add-on is on; a refused or unreadable answer raises. */
+export async function readEmailAddon(companyId: number): Promise<boolean> {
+  const res = await BackendService.getWithAuth(notificationsPath(companyId));
+  const body = res.envelopeBody('Loading notification settings');
+  if (body.success !== true) throw new AppException('Loading notification settings was refused');
+  const data = body.data;
+  if (!isJsonObject(data)) throw new JsonTypeError('data', 'object', data);
+  const meta = isJsonObject(data.raw) && isJsonObject(data.raw._meta) ? data.raw._meta : null;
+  return meta?.email_addon_active === true || data.emailAddonActive === true;
 }
 
 /** Switches the add-on; a refused answer is a failure, not a silent success. */

@@ -180,8 +180,16 @@ describe('switches the detail page checks', () => {
     expect(failureText(await failureOf(writeEmailAddon(2, false)))).toBe(
       'Exception: Failed to update notification settings: 403',
     );
+    // a failed read raises: it is never an add-on that is off
     ctx.fault({ path: 'company/2/module_settings/notifications', networkError: true, times: 3 });
-    expect(await readEmailAddon(2)).toBeNull();
+    await expect(readEmailAddon(2)).rejects.toThrow();
+    ctx.fault({
+      path: 'company/2/module_settings/notifications',
+      status: 200,
+      body: { success: false },
+      times: 1,
+    });
+    await expect(readEmailAddon(2)).rejects.toThrow('refused');
   });
 
   it('refuses an own user id that is not a number and stops on a refused role removal', async () => {

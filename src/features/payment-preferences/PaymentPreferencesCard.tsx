@@ -18,6 +18,7 @@ import { CustomTextField } from '../../design/controls/CustomTextField';
 import { FavoriteStarButton } from '../../design/controls/FavoriteStarButton';
 import { GlassCard } from '../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
+import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
 import { PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../design/controls/SecondaryButton';
 import { tr, useTr } from '../../i18n';
@@ -301,7 +302,15 @@ export function PaymentPreferencesCard<M extends MandateView>(props: PaymentPref
           <MethodTile key={entry.id} editor={editor} entry={entry} narrow={narrow} />
         ))}
         <hr className={styles.divider} />
-        <MandateSection {...props} mandates={shown} changed={changed} />
+        {editor.mandatesLoad.status === 'error' && props.mandates.length === 0 ? (
+          <LoadErrorRetry
+            small
+            message={t('pm_mandates_load_error')}
+            onRetry={() => void editor.retryMandates()}
+          />
+        ) : (
+          <MandateSection {...props} mandates={shown} changed={changed} />
+        )}
       </section>
     </GlassCard>
   );

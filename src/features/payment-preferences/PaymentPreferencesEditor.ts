@@ -1,6 +1,7 @@
 import type { AppServices } from '../../core/services';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { isJsonObject, type JsonObject } from '../../lib/json';
+import { LoadState } from '../../lib/loadState';
 import { IbanDuplicateException } from '../../ui/errors/IbanDuplicateException';
 import { lookUpBic } from './ibanLookup';
 import { bicSourceFor, normaliseIban, rememberBic } from './model/iban';
@@ -60,6 +61,8 @@ export class PaymentPreferencesEditor extends ChangeNotifier {
   dirty = false;
   /** The client's mandates as the card found them, or the one it made. */
   localMandates: readonly MandateView[] = [];
+  /** Whether the card's own read of the mandates worked: a failed one is shown, never as "none". */
+  mandatesLoad: LoadState = LoadState.idle;
   private autoFixTried = false;
   private readonly texts = new Map<string, string>();
   /** Complete IBANs asked of the outside service and not answered yet. */
@@ -247,17 +250,31 @@ export class PaymentPreferencesEditor extends ChangeNotifier {
     });
   }
 
+  /** Reads the client's mandates again after a failed read, as a first read would. */
+  async retryMandates(): Promise<void> {
+    const mandate = await this.fetchClientMandate();
+    if (this.isDisposed || !mandate) return;
+    this.mergeMandate(mandate);
+    this.notifyListeners();
+    void this.autoFixMandateIban(mandate);
+  }
+
   private async fetchClientMandate(): Promise<MandateView | null> {
     if (!this.mandates) return null;
+    this.mandatesLoad = LoadState.loading;
     try {
       const list = await this.mandates.list(this.scope.userId);
-      if (list.length > 0 && !this.isDisposed) {
-        this.localMandates = list;
+      if (this.isDisposed) return null;
+      if (list.length > 0) this.localMandates = list;
+      this.mandatesLoad = LoadState.ready;
+      this.notifyListeners();
+      return list[0] ?? null;
+    } catch (error) {
+      // the card still keeps the methods; the mandate section says the read failed
+      if (!this.isDisposed) {
+        this.mandatesLoad = LoadState.failed(error);
         this.notifyListeners();
       }
-      return list[0] ?? null;
-    } catch {
-      // without the mandates the card still keeps the methods; the section shows none
       return null;
     }
   }

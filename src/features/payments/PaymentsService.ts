@@ -1,7 +1,6 @@
 import { BackendService } from '../../backend/BackendService';
 import { isJsonObject, strictStringOrNull, type JsonObject } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
-import { crashReports } from '../../platform/crashReports';
 
 type Query = Record<string, string>;
 
@@ -173,14 +172,7 @@ export class PaymentsService {
       const data = res.envelopeDataOrNull('Loading the client\u2019s plans');
       return Array.isArray(data) ? data.filter(isJsonObject) : [];
     };
-    return readOr(
-      () =>
-        read().catch((error: unknown) => {
-          crashReports().recordError(error, { reason: 'client plans load' });
-          throw error;
-        }),
-      [],
-    );
+    return readOr(read, [], 'client plans load');
   }
 
   /** The invoicing service's summary of a period (net, tax and gross totals); a refusal raises. */

@@ -40,9 +40,9 @@ describe('the plans service reads the answers', () => {
 
   it.each([
     ['the back end\'s message', { status: 'error', message: 'Already inactive' }, 'Already inactive'],
-    ['its own text without one', { status: 'error' }, 'Failed to deactivate coupon'],
-    ['its own text when only an "error" is given', { status: 'error', error: 'x' }, 'Failed to deactivate coupon'],
-    ['its own text for a body that is not an object', [], 'Failed to deactivate coupon'],
+    ['its own text without one', { status: 'error' }, 'Deactivating the coupon failed (200)'],
+    ['the "error" text when no message is given', { status: 'error', error: 'Has uses' }, 'Has uses'],
+    ['its own text for a body that is not an object', [], 'Deactivating the coupon failed (200)'],
   ])('a coupon switch-off that is not "ok" raises %s', async (_, body, message) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: 'management/plans/coupons/9/deactivate', status: 200, body, times: 1 });
@@ -52,7 +52,7 @@ describe('the plans service reads the answers', () => {
   it.each([
     ['the "error" text and the "errorKey"', { status: 'error', error: 'Has payments', errorKey: 'E_HAS_PAYMENTS' }, 'Has payments', 'E_HAS_PAYMENTS'],
     ['the message before the error', { status: 'error', message: 'No', error: 'Has payments' }, 'No', null],
-    ['its own text without either', { status: 'error' }, 'Failed to delete assignment', null],
+    ['its own text without either', { status: 'error' }, 'Deleting the assignment failed (200)', null],
   ])('a refused assignment delete carries %s', async (_, body, message, code) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: 'management/plans/assignment/77', status: 200, body, times: 1 });
@@ -60,13 +60,13 @@ describe('the plans service reads the answers', () => {
   });
 
   it.each([
-    ['a list as "data"', 200, { success: true, data: [] }, 'Invalid server response'],
-    ['a refusal with a message', 404, { success: false, message: 'Plan not found' }, 'Plan not found'],
-    ['a refusal without one', 500, {}, 'Failed to update plan'],
-  ])('a plan update answered with %s raises its text', async (_, status, body, message) => {
+    ['a list as "data"', 200, { success: true, data: [] }, { raised: 'JsonTypeError' }],
+    ['a refusal with a message', 404, { success: false, message: 'Plan not found' }, { message: 'Plan not found' }],
+    ['a refusal without one', 500, {}, { message: 'Updating the plan failed (500)' }],
+  ])('a plan update answered with %s raises', async (_, status, body, expected) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ method: 'PUT', path: 'management/plans/1', status, body, times: 3 });
-    expect(await outcome(() => PlansService.updatePlan(1, { name: 'X' }, null))).toMatchObject({ message });
+    expect(await outcome(() => PlansService.updatePlan(1, { name: 'X' }, null))).toMatchObject(expected);
   });
 
   it('reads a null product list as no products, and still raises for a failed read', async () => {

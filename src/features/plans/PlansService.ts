@@ -1,9 +1,7 @@
-import { BackendService, type BackendResponse } from '../../backend/BackendService';
-import { BackendErrorException } from '../../backend/errors';
-import { isJsonObject, JsonTypeError, tryDecodeJson, type JsonObject } from '../../lib/json';
+import { BackendResponse, BackendService } from '../../backend/BackendService';
+import { isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
 import { PresenceRule } from '../../domain/branch/PresenceRule';
 import { readOr } from '../../lib/readOr';
-import { crashReports } from '../../platform/crashReports';
 
 /** A picked picture to send with a save; a save without one goes as JSON. */
 export interface ImageUpload {
@@ -11,74 +9,35 @@ export interface ImageUpload {
   readonly name: string;
 }
 
-/** An answer's body, whether it came through the request layer or a multipart fetch. */
-interface Answer {
-  readonly status: number;
-  readonly body: unknown;
-}
-
-const answerOf = (res: BackendResponse): Answer => ({ status: res.status, body: res.json() });
-
-async function multipartAnswer(res: Response): Promise<Answer> {
-  return { status: res.status, body: tryDecodeJson(await res.text()) };
-}
-
-const isOk = (a: Answer) => a.status >= 200 && a.status < 300;
-
-/** A text member of an answer's body; none when absent or of another kind (an error body is read leniently). */
-function textAt(body: unknown, key: string): string | null {
-  if (!isJsonObject(body)) return null;
-  const value = body[key];
-  return typeof value === 'string' ? value : null;
-}
-
-const messageOf = (body: unknown, fallback: string) =>
-  textAt(body, 'message') ?? textAt(body, 'error') ?? fallback;
-
-function failure(a: Answer, fallback: string): BackendErrorException {
-  return new BackendErrorException(
-    messageOf(a.body, fallback),
-    textAt(a.body, 'code') ?? textAt(a.body, 'errorKey'),
-  );
-}
-
-/** The "data" list of a 2xx answer; anything else raises with the answer's message. */
-function dataList(a: Answer, fallback: string): unknown[] {
-  const data = isJsonObject(a.body) ? a.body.data : undefined;
-  if (!isOk(a) || !Array.isArray(data)) throw failure(a, fallback);
+/** The "data" object of a 2xx answer; a refusal, or a "data" of another kind, raises. */
+function dataObject(res: BackendResponse, what: string): JsonObject {
+  const data = res.envelopeData(what);
+  if (!isJsonObject(data)) throw new JsonTypeError('data', 'object', data);
   return data;
 }
 
-/** The "data" object of a 2xx answer; anything else raises with the answer's message. */
-function dataObject(a: Answer, fallback: string): JsonObject {
-  if (!isOk(a)) throw failure(a, fallback);
-  const data = isJsonObject(a.body) ? a.body.data : undefined;
-  if (!isJsonObject(data)) throw failure(a, 'Invalid server response');
+/** The "data" of a change whose "status" says "ok" (none is an empty object); else raises. */
+function statusData(res: BackendResponse, what: string): JsonObject {
+  const data = res.envelopeStatusOk(what).data;
+  return isJsonObject(data) ? data : {};
+}
+
+/** The "data" list of an answer whose "status" says "ok"; else, or another kind of "data", raises. */
+function statusList(res: BackendResponse, what: string): unknown[] {
+  const data = res.envelopeStatusOk(what).data;
+  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
   return data;
 }
 
-/**
- * The "data" of an answer whose "status" says "ok"; else raises with the answer's "message", or
- * the operation's own text when there is none.
- */
-function statusData(a: Answer, fallback: string): JsonObject {
-  const body = a.body;
-  if (!isJsonObject(body) || body.status !== 'ok') {
-    throw new BackendErrorException(
-      textAt(body, 'message') ?? fallback,
-      textAt(body, 'code') ?? textAt(body, 'errorKey'),
-    );
-  }
-  return isJsonObject(body.data) ? body.data : {};
+/** The list of a 2xx answer whose "data" may be null or absent for "none"; a refusal raises. */
+function optionalList(res: BackendResponse, what: string): unknown[] {
+  const data = res.envelopeDataOrNull(what);
+  if (data === null) return [];
+  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
+  return data;
 }
 
-/** The "data" list of an answer whose "status" says "ok"; else raises with its message. */
-function statusList(a: Answer, fallback: string): unknown[] {
-  const body = a.body;
-  if (!isJsonObject(body) || body.status !== 'ok') throw failure(a, fallback);
-  if (!Array.isArray(body.data)) throw failure(a, 'Invalid server response');
-  return body.data;
-}
+const asIs = (item: unknown) => item;
 
 /**
  * The text fields of a multipart save: the plan's rules and products as the JSON text of their
@@ -99,74 +58,73 @@ export function multipartFields(body: JsonObject, jsonKeys: readonly string[]): 
 const PLAN_JSON_FIELDS = ['rules', 'products'] as const;
 const id = (value: string | number) => encodeURIComponent(String(value));
 
+/** Raises the refusal of a change answered with anything but a 2xx status; a 2xx one is done. */
+function checkDone(res: BackendResponse, what: string): void {
+  // a refusal always raises in the envelope reader, whatever its body
+  if (!res.ok) res.envelopeBody(what);
+}
+
 async function save(
   method: 'POST' | 'PUT',
   path: string,
   body: JsonObject,
   image: ImageUpload | null,
   jsonKeys: readonly string[],
-): Promise<Answer> {
+): Promise<BackendResponse> {
   // a picture without a file name cannot be sent as a file part: the save goes as JSON
   if (!image || image.name === '') {
-    return answerOf(
-      method === 'POST'
-        ? await BackendService.postWithAuth(body, path)
-        : await BackendService.putWithAuth(body, path),
-    );
+    return method === 'POST'
+      ? BackendService.postWithAuth(body, path)
+      : BackendService.putWithAuth(body, path);
   }
   const fields = multipartFields(body, jsonKeys);
   const res =
     method === 'POST'
       ? await BackendService.postMultipartWithAuth(path, 'image', image.bytes, image.name, { fields })
       : await BackendService.putMultipartWithAuth(path, 'image', fields, image.bytes, image.name);
-  return multipartAnswer(res);
+  // the multipart sends hand back the fetch's answer: read it as every other one is
+  return new BackendResponse(res.status, await res.text(), res.headers);
 }
 
 /** The plan catalogue's and the plan assignments' calls to the back end. Holds no state. */
 export const PlansService = {
   async getPlansByBranch(branchId: string): Promise<unknown[]> {
-    return dataList(
-      answerOf(await BackendService.getWithAuth(`management/plans/branch/${id(branchId)}`)),
-      'Failed to load plans',
-    );
+    const res = await BackendService.getWithAuth(`management/plans/branch/${id(branchId)}`);
+    return res.envelopeList('Loading plans', asIs);
   },
 
   /** A branch without products may answer a null "data": that is an empty list, not a failure. */
   async getProductsByBranch(branchId: string): Promise<unknown[]> {
-    const a = answerOf(await BackendService.getWithAuth(`management/plan-products/branch/${id(branchId)}`));
-    if (a.status === 200 && isJsonObject(a.body) && (a.body.data === null || a.body.data === undefined))
-      return [];
-    return dataList(a, 'Failed to load products');
+    const res = await BackendService.getWithAuth(`management/plan-products/branch/${id(branchId)}`);
+    return optionalList(res, 'Loading products');
   },
 
   async getCouponsByBranch(branchId: string): Promise<unknown[]> {
-    const a = answerOf(await BackendService.getWithAuth(`management/plans/coupons/branch/${id(branchId)}`));
-    return dataList(a, 'Failed to load coupons');
+    const res = await BackendService.getWithAuth(`management/plans/coupons/branch/${id(branchId)}`);
+    return res.envelopeList('Loading coupons', asIs);
   },
 
   async createPlan(body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
     return dataObject(
       await save('POST', 'management/plans', body, image, PLAN_JSON_FIELDS),
-      'Failed to create plan',
+      'Creating the plan',
     );
   },
 
   async updatePlan(planId: number, body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
     return dataObject(
       await save('PUT', `management/plans/${id(planId)}`, body, image, PLAN_JSON_FIELDS),
-      'Failed to update plan',
+      'Updating the plan',
     );
   },
 
   async deletePlan(planId: number): Promise<void> {
-    const a = answerOf(await BackendService.deleteWithAuth(`management/plans/${id(planId)}`));
-    if (!isOk(a)) throw failure(a, 'Failed to delete plan');
+    checkDone(await BackendService.deleteWithAuth(`management/plans/${id(planId)}`), 'Deleting the plan');
   },
 
   /** The activation switch: a refused change raises, so nobody is told a plan changed that did not. */
   async setPlanActive(planId: number, body: JsonObject): Promise<void> {
-    const a = answerOf(await BackendService.putWithAuth(body, `management/plans/${id(planId)}`));
-    if (!isOk(a)) throw failure(a, 'Failed to update plan');
+    checkDone(await BackendService.putWithAuth(body, `management/plans/${id(planId)}`), 'Updating the plan');
   },
 
   /**
@@ -180,130 +138,113 @@ export const PlansService = {
   async createProduct(body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
     return dataObject(
       await save('POST', 'management/plan-products', body, image, []),
-      'Failed to create product',
+      'Creating the product',
     );
   },
 
   async updateProduct(productId: number, body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
     return dataObject(
       await save('PUT', `management/plan-products/${id(productId)}`, body, image, []),
-      'Failed to update product',
+      'Updating the product',
     );
   },
 
   async deleteProduct(productId: number): Promise<void> {
-    const a = answerOf(await BackendService.deleteWithAuth(`management/plan-products/${id(productId)}`));
-    if (!isOk(a)) throw failure(a, 'Failed to delete product');
+    const res = await BackendService.deleteWithAuth(`management/plan-products/${id(productId)}`);
+    checkDone(res, 'Deleting the product');
   },
 
   async createCoupon(body: JsonObject): Promise<JsonObject> {
     return dataObject(
-      answerOf(await BackendService.postWithAuth(body, 'management/plans/coupons')),
-      'Failed to create coupon',
+      await BackendService.postWithAuth(body, 'management/plans/coupons'),
+      'Creating the coupon',
     );
   },
 
   async updateCoupon(couponId: number, body: JsonObject): Promise<JsonObject> {
-    const a = answerOf(await BackendService.putWithAuth(body, `management/plans/coupons/${id(couponId)}`));
-    return dataObject(a, 'Failed to update coupon');
+    const res = await BackendService.putWithAuth(body, `management/plans/coupons/${id(couponId)}`);
+    return dataObject(res, 'Updating the coupon');
   },
 
   async deactivateCoupon(couponId: number): Promise<void> {
-    const a = answerOf(
-      await BackendService.patchWithAuth({}, `management/plans/coupons/${id(couponId)}/deactivate`),
-    );
-    statusData(a, 'Failed to deactivate coupon');
+    const res = await BackendService.patchWithAuth({}, `management/plans/coupons/${id(couponId)}/deactivate`);
+    statusData(res, 'Deactivating the coupon');
   },
 
   async validateCoupon(body: JsonObject): Promise<JsonObject> {
     return dataObject(
-      answerOf(await BackendService.postWithAuth(body, 'management/plans/coupons/validate')),
-      'Invalid coupon',
+      await BackendService.postWithAuth(body, 'management/plans/coupons/validate'),
+      'Validating the coupon',
     );
   },
 
   async getAllAssignmentsByBranch(branchId: string): Promise<unknown[]> {
-    const a = answerOf(
-      await BackendService.getWithAuth(`management/plans/assignments/branch/${id(branchId)}`),
-    );
-    return dataList(a, 'Failed to load assignments');
+    const res = await BackendService.getWithAuth(`management/plans/assignments/branch/${id(branchId)}`);
+    return res.envelopeList('Loading assignments', asIs);
   },
 
   async getClientAssignments(branchId: string, clientId: string): Promise<JsonObject> {
     const path = `management/plans/client/${id(clientId)}/branch/${id(branchId)}/assignments`;
-    return dataObject(answerOf(await BackendService.getWithAuth(path)), 'Failed to load assignments');
+    return dataObject(await BackendService.getWithAuth(path), 'Loading the client\u2019s assignments');
   },
 
   async assignPlan(body: JsonObject): Promise<JsonObject> {
     return dataObject(
-      answerOf(await BackendService.postWithAuth(body, 'management/plans/assign')),
-      'Failed to assign plan',
+      await BackendService.postWithAuth(body, 'management/plans/assign'),
+      'Assigning the plan',
     );
   },
 
   async getAssignmentProrata(assignmentId: number): Promise<JsonObject> {
-    const a = answerOf(
-      await BackendService.getWithAuth(`management/plans/assignment/${id(assignmentId)}/prorata`),
-    );
-    return statusData(a, 'Failed to fetch prorata');
+    const res = await BackendService.getWithAuth(`management/plans/assignment/${id(assignmentId)}/prorata`);
+    return statusData(res, 'Loading the prorata');
   },
 
   async updateAssignmentProrata(assignmentId: number, body: JsonObject): Promise<JsonObject> {
-    const a = answerOf(
-      await BackendService.putWithAuth(body, `management/plans/assignment/${id(assignmentId)}/prorata`),
+    const res = await BackendService.putWithAuth(
+      body,
+      `management/plans/assignment/${id(assignmentId)}/prorata`,
     );
-    return statusData(a, 'Failed to update prorata');
+    return statusData(res, 'Updating the prorata');
   },
 
   async updateAssignmentDiscount(assignmentId: number, body: JsonObject): Promise<JsonObject> {
-    const a = answerOf(
-      await BackendService.putWithAuth(body, `management/plans/assignment/${id(assignmentId)}/discount`),
+    const res = await BackendService.putWithAuth(
+      body,
+      `management/plans/assignment/${id(assignmentId)}/discount`,
     );
-    return statusData(a, 'Failed to update discount');
+    return statusData(res, 'Updating the discount');
   },
 
   /** A refusal raises with the back end's "errorKey" as its code, which the caller translates. */
   async deletePlanAssignment(assignmentId: number): Promise<void> {
-    const a = answerOf(
-      await BackendService.deleteWithAuth(`management/plans/assignment/${id(assignmentId)}`),
-    );
-    if (isJsonObject(a.body) && a.body.status === 'ok') return;
-    const code = textAt(a.body, 'errorKey') ?? textAt(a.body, 'code');
-    throw new BackendErrorException(messageOf(a.body, 'Failed to delete assignment'), code);
+    const res = await BackendService.deleteWithAuth(`management/plans/assignment/${id(assignmentId)}`);
+    res.envelopeStatusOk('Deleting the assignment');
   },
 
   /**
    * The branch's presence rules that apply to sessions; none when they cannot be read: the credit
-   * groups then show the branch's defaults and the plan can still be edited and saved. The
-   * failure goes to the crash reports.
+   * groups then show the branch's defaults and the plan can still be edited and saved.
    */
   async getResolvedPresenceRules(branchId: string): Promise<PresenceRule[]> {
     const read = async () => {
       const res = await BackendService.getWithAuth(`branch/${id(branchId)}/presence_rules/resolved`, {
         queryParams: { category: 'sessions' },
       });
-      return dataList(answerOf(res), 'Failed to load presence rules')
+      return res
+        .envelopeList('Loading presence rules', asIs)
         .filter(isJsonObject)
         .map((item) => PresenceRule.fromMap(item));
     };
-    return readOr(
-      () =>
-        read().catch((error: unknown) => {
-          crashReports().recordError(error, { reason: 'presence rules load' });
-          throw error;
-        }),
-      [],
-    );
+    return readOr(read, [], 'presence rules load');
   },
 
   async updateSessionCredits(creditId: number, creditsGranted: number): Promise<JsonObject> {
-    const a = answerOf(
-      await BackendService.putWithAuth(
-        { creditsGranted },
-        `management/plans/session-credits/${id(creditId)}`,
-      ),
+    const res = await BackendService.putWithAuth(
+      { creditsGranted },
+      `management/plans/session-credits/${id(creditId)}`,
     );
-    return dataObject(a, 'Failed to update credits');
+    return dataObject(res, 'Updating the credits');
   },
 
   /**
@@ -311,11 +252,7 @@ export const PlansService = {
    * no credits; a refused answer raises, so a failed read is never shown as having none.
    */
   async getMyCredits(): Promise<unknown[]> {
-    const a = answerOf(await BackendService.getWithAuth('management/plans/my-credits'));
-    const data = isJsonObject(a.body) ? a.body.data : undefined;
-    if (isOk(a) && (data === null || data === undefined)) return [];
-    if (isOk(a) && !Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
-    return dataList(a, 'Failed to load credits');
+    return optionalList(await BackendService.getWithAuth('management/plans/my-credits'), 'Loading credits');
   },
 
   // ---- one assignment's status and dates, and the professionals who earn a commission on it
@@ -330,27 +267,20 @@ export const PlansService = {
     if (change.clearEndDate === true) body.endDate = null;
     else if (change.endDate !== undefined) body.endDate = change.endDate;
     if (change.startDate !== undefined) body.startDate = change.startDate;
-    const a = answerOf(
-      await BackendService.putWithAuth(body, `management/plans/assignment/${id(assignmentId)}`),
-    );
-    return dataObject(a, 'Failed to update assignment');
+    const res = await BackendService.putWithAuth(body, `management/plans/assignment/${id(assignmentId)}`);
+    return dataObject(res, 'Updating the assignment');
   },
 
   async getAssignmentProfessionals(assignmentId: number): Promise<unknown[]> {
-    const a = answerOf(
-      await BackendService.getWithAuth(`management/plans/assignment/${id(assignmentId)}/professionals`),
+    const res = await BackendService.getWithAuth(
+      `management/plans/assignment/${id(assignmentId)}/professionals`,
     );
-    return statusList(a, 'Failed to fetch professionals');
+    return statusList(res, 'Loading the professionals');
   },
 
   async addAssignmentProfessional(assignmentId: number, body: JsonObject): Promise<JsonObject> {
-    const a = answerOf(
-      await BackendService.postWithAuth(
-        body,
-        `management/plans/assignment/${id(assignmentId)}/professionals`,
-      ),
-    );
-    return statusData(a, 'Failed to add professional');
+    const path = `management/plans/assignment/${id(assignmentId)}/professionals`;
+    return statusData(await BackendService.postWithAuth(body, path), 'Adding the professional');
   },
 
   async updateAssignmentProfessional(
@@ -359,10 +289,7 @@ export const PlansService = {
     body: JsonObject,
   ): Promise<JsonObject> {
     const path = `management/plans/assignment/${id(assignmentId)}/professionals/${id(professionalId)}`;
-    return statusData(
-      answerOf(await BackendService.putWithAuth(body, path)),
-      'Failed to update professional',
-    );
+    return statusData(await BackendService.putWithAuth(body, path), 'Updating the professional');
   },
 
   async removeAssignmentProfessional(
@@ -372,21 +299,21 @@ export const PlansService = {
   ): Promise<void> {
     const path = `management/plans/assignment/${id(assignmentId)}/professionals/${id(professionalId)}`;
     const query = removeClientAssociation ? '?removeClientAssociation=true' : '';
-    statusData(answerOf(await BackendService.deleteWithAuth(path + query)), 'Failed to remove professional');
+    statusData(await BackendService.deleteWithAuth(path + query), 'Removing the professional');
   },
 
   async getAssignmentProfessionalsHistory(assignmentId: number): Promise<unknown[]> {
     const path = `management/plans/assignment/${id(assignmentId)}/professionals/history`;
-    return statusList(answerOf(await BackendService.getWithAuth(path)), 'Failed to fetch history');
+    return statusList(await BackendService.getWithAuth(path), 'Loading the professionals\u2019 history');
   },
 
   /** The plan-commission rule that would pay this professional on this assignment. */
   async resolveAssignmentCommissionRule(assignmentId: number, professionalId: number): Promise<JsonObject> {
     const path = `management/plan-commissions/resolve/assignment/${id(assignmentId)}`;
-    const a = answerOf(
-      await BackendService.getWithAuth(path, { queryParams: { professionalId: String(professionalId) } }),
-    );
-    return statusData(a, 'Failed to resolve commission rule');
+    const res = await BackendService.getWithAuth(path, {
+      queryParams: { professionalId: String(professionalId) },
+    });
+    return statusData(res, 'Resolving the commission rule');
   },
 };
 

@@ -13,12 +13,23 @@ import { GroupClassesDashboard } from './groupClasses/GroupClassesDashboard';
 import { GymTrafficDashboard } from './gymTraffic/GymTrafficDashboard';
 import { isObject, numToDouble, text } from './model/readers';
 import type { BackendResponse } from '../../backend/BackendService';
-import { crashReports } from '../../platform/crashReports';
+import { readOr } from '../../lib/readOr';
 import { StatisticsService } from './StatisticsService';
 import styles from './statistics.module.css';
 import { TrainerDashboard } from './trainer/TrainerDashboard';
 
 export const DEFAULT_GOALS: GoalsValues = { metricType: 'occupancy_pct', redBelow: 50, greenAbove: 80 };
+
+/** The goals of an answer: a branch without goals of its own has the standard thresholds. */
+function goalsOf(res: BackendResponse): GoalsValues {
+  const data = res.envelopeDataOrNull('Loading goals');
+  if (!isObject(data)) return DEFAULT_GOALS;
+  return {
+    metricType: data.metric_type === undefined ? 'occupancy_pct' : text(data.metric_type),
+    redBelow: data.red_below === undefined ? 50 : numToDouble(data.red_below),
+    greenAbove: data.green_above === undefined ? 80 : numToDouble(data.green_above),
+  };
+}
 
 const TABS: { key: string; icon: ReactNode }[] = [
   { key: 'group_classes', icon: <Users size={16} aria-hidden="true" /> },
@@ -76,36 +87,18 @@ export function StatisticsPage({
   const isMaster = session.activeCompanyRole.name === 'master' || roleLevel === 5 || session.isCompanyMaster;
   const branchId = chosenBranch ?? session.activeBranchId;
 
-  /** Applies a goals answer: a branch without goals of its own shows the standard thresholds. */
-  const applyGoals = (res: BackendResponse) => {
-    const data = res.envelopeDataOrNull('Loading goals');
-    if (!isObject(data)) {
-      setGoals(DEFAULT_GOALS);
-      return;
-    }
-    setGoals({
-      metricType: data.metric_type === undefined ? 'occupancy_pct' : text(data.metric_type),
-      redBelow: data.red_below === undefined ? 50 : numToDouble(data.red_below),
-      greenAbove: data.green_above === undefined ? 80 : numToDouble(data.green_above),
-    });
-  };
-  const applyRef = useRef(applyGoals);
-  useEffect(() => {
-    applyRef.current = applyGoals;
-  });
   const loadGoals = useCallback((id: string | null) => {
     const run = ++goalsRun.current;
     if (id === null) return;
-    StatisticsService.getStatisticsGoals(id).then(
-      (res) => {
-        // an answer for a branch no longer shown is dropped
-        if (run === goalsRun.current) applyRef.current(res);
-      },
-    ).catch((error: unknown) => {
-      // the goals only colour the figures: unreadable ones give the standard thresholds, never
-      // those of the branch shown before
-      crashReports().recordError(error, { reason: 'statistics goals load' });
-      if (run === goalsRun.current) setGoals(DEFAULT_GOALS);
+    // the goals only colour the figures: unreadable ones give the standard thresholds, never
+    // those of the branch shown before
+    void readOr(
+      async () => goalsOf(await StatisticsService.getStatisticsGoals(id)),
+      DEFAULT_GOALS,
+      'statistics goals load',
+    ).then((values) => {
+      // an answer for a branch no longer shown is dropped
+      if (run === goalsRun.current) setGoals(values);
     });
   }, []);
   useEffect(() => {

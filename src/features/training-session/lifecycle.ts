@@ -4,11 +4,13 @@ import { computeElapsedSeconds, lifecycleCopies, takeOverSeconds } from './model
 import type { SessionTimerService } from './SessionTimerService';
 
 type Training = AppServices['training'];
+/** How a step ended: done, or the translated text of why not with the server's code. */
+export type StepOutcome = Awaited<ReturnType<Training['updateTrainingSession']>>;
 
 /**
  * The lifecycle steps of a session, keeping its status and timing fields and the device's session
- * timer in step. Each answers whether the back end took the change; the holder's operations catch
- * their own errors.
+ * timer in step. Each answers whether the back end took the change, and the text of why not; the
+ * holder's operations catch their own errors.
  */
 export interface Lifecycle {
   readonly training: Training;
@@ -16,24 +18,24 @@ export interface Lifecycle {
   readonly now: () => Date;
 }
 
-export async function startSession(l: Lifecycle, s: WorkoutModel): Promise<boolean> {
-  const ok = await l.training.updateSessionStatusOnly(lifecycleCopies.start(s, l.now()));
-  if (ok) await l.timer.start(s.id);
-  return ok;
+export async function startSession(l: Lifecycle, s: WorkoutModel): Promise<StepOutcome> {
+  const outcome = await l.training.updateSessionStatusOnly(lifecycleCopies.start(s, l.now()));
+  if (outcome.ok) await l.timer.start(s.id);
+  return outcome;
 }
 
 /** The timer goes on from the stored seconds: the time spent paused is not counted. */
-export async function resumeSession(l: Lifecycle, s: WorkoutModel): Promise<boolean> {
+export async function resumeSession(l: Lifecycle, s: WorkoutModel): Promise<StepOutcome> {
   const seconds = s.accumulatedDurationSeconds ?? 0;
-  const ok = await l.training.updateSessionStatusOnly(lifecycleCopies.resume(s));
-  if (ok) await l.timer.startFrom(s.id, seconds);
-  return ok;
+  const outcome = await l.training.updateSessionStatusOnly(lifecycleCopies.resume(s));
+  if (outcome.ok) await l.timer.startFrom(s.id, seconds);
+  return outcome;
 }
 
-export async function restartSession(l: Lifecycle, s: WorkoutModel): Promise<boolean> {
-  const ok = await l.training.updateTrainingSession(lifecycleCopies.restart(s, l.now()));
-  if (ok) await l.timer.start(s.id);
-  return ok;
+export async function restartSession(l: Lifecycle, s: WorkoutModel): Promise<StepOutcome> {
+  const outcome = await l.training.updateTrainingSession(lifecycleCopies.restart(s, l.now()));
+  if (outcome.ok) await l.timer.start(s.id);
+  return outcome;
 }
 
 /** A started session whose timer does not run on this device is taken over (not waited for). */
@@ -48,26 +50,26 @@ function release(l: Lifecycle, s: WorkoutModel): void {
 }
 
 /** Saves the session as paused with the seconds trained so far; the timer stops counting. */
-export async function pauseSession(l: Lifecycle, s: WorkoutModel): Promise<boolean> {
+export async function pauseSession(l: Lifecycle, s: WorkoutModel): Promise<StepOutcome> {
   const seconds = computeElapsedSeconds(s, l.timer);
-  const ok = await l.training.updateTrainingSession(lifecycleCopies.pause(s, l.now(), seconds));
-  if (ok) release(l, s);
-  return ok;
+  const outcome = await l.training.updateTrainingSession(lifecycleCopies.pause(s, l.now(), seconds));
+  if (outcome.ok) release(l, s);
+  return outcome;
 }
 
 export async function finishSession(
   l: Lifecycle,
   s: WorkoutModel,
   p: { seconds: number; effort: number; notes: string },
-): Promise<boolean> {
-  const ok = await l.training.updateTrainingSession(lifecycleCopies.finish(s, l.now(), p.seconds, p.effort, p.notes));
-  if (ok) release(l, s);
-  return ok;
+): Promise<StepOutcome> {
+  const outcome = await l.training.updateTrainingSession(lifecycleCopies.finish(s, l.now(), p.seconds, p.effort, p.notes));
+  if (outcome.ok) release(l, s);
+  return outcome;
 }
 
 /** A free session is deleted, a planned one reset; the timer forgets it. */
-export async function discardSession(l: Lifecycle, s: WorkoutModel): Promise<boolean> {
-  const ok = await l.training.deleteOrResetTrainingSession(s);
-  if (ok) void l.timer.finish();
-  return ok;
+export async function discardSession(l: Lifecycle, s: WorkoutModel): Promise<StepOutcome> {
+  const outcome = await l.training.deleteOrResetTrainingSession(s);
+  if (outcome.ok) void l.timer.finish();
+  return outcome;
 }

@@ -88,8 +88,8 @@ describe('workout changes', () => {
       body: { success: true },
       times: 1,
     });
-    expect(await training.duplicateWorkout(source, 'personal')).toBe(false);
-    expect(await training.duplicateWorkout(source, 'personal')).toBe(true);
+    expect(await training.duplicateWorkout(source, 'personal')).toMatchObject({ ok: false });
+    expect(await training.duplicateWorkout(source, 'personal')).toEqual({ ok: true });
     expect(training.templateWorkouts.filter((w) => w.name === 'Treino superior')).toHaveLength(2);
   });
 
@@ -97,7 +97,7 @@ describe('workout changes', () => {
     const { training } = await trainingFor(TRAINER);
     const before = ctx.requestsTo().length;
     expect(await training.updateWorkout(new WorkoutModel({ id: '', name: 'x' }))).toBe(false);
-    expect(await training.deleteWorkout(new WorkoutModel({ id: '' }))).toBe(false);
+    expect(await training.deleteWorkout(new WorkoutModel({ id: '' }))).toMatchObject({ ok: false });
     expect(ctx.requestsTo().length).toBe(before);
   });
 

@@ -16,6 +16,7 @@ import type { WorkoutModel } from '../../domain/training/WorkoutModel';
 import type { JsonObject } from '../../lib/json';
 import type { CalendarScope } from './WorkoutService';
 import type { TrainingSession } from './holder/trainingSession';
+import type { ActionResult } from './holder/actionResult';
 import type { TrainingLoads, WorkoutHost } from './holder/workoutHost';
 import * as core from './holder/workoutOps';
 import * as weeks from './holder/templateWeekOps';
@@ -228,11 +229,11 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
     return core.updateWorkout(this, workout, options);
   }
 
-  duplicateWorkout(workout: WorkoutModel, scope: ModelScope): Promise<boolean> {
+  duplicateWorkout(workout: WorkoutModel, scope: ModelScope): Promise<ActionResult> {
     return core.duplicateWorkout(this, workout, scope);
   }
 
-  deleteWorkout(workout: WorkoutModel): Promise<boolean> {
+  deleteWorkout(workout: WorkoutModel): Promise<ActionResult> {
     return core.deleteWorkout(this, workout);
   }
 
@@ -424,15 +425,15 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
     return sessions.createTrainingSessionEmpty(this, name);
   }
 
-  updateTrainingSession(session: WorkoutModel): Promise<boolean> {
+  updateTrainingSession(session: WorkoutModel): Promise<ActionResult> {
     return sessions.updateTrainingSession(this, session);
   }
 
-  updateSessionStatusOnly(session: WorkoutModel): Promise<boolean> {
+  updateSessionStatusOnly(session: WorkoutModel): Promise<ActionResult> {
     return sessions.updateSessionStatusOnly(this, session);
   }
 
-  deleteOrResetTrainingSession(session: WorkoutModel): Promise<boolean> {
+  deleteOrResetTrainingSession(session: WorkoutModel): Promise<ActionResult> {
     return sessions.deleteOrResetTrainingSession(this, session);
   }
 
@@ -444,35 +445,35 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
   // =============================================================================================
   // Session content edits
 
-  updateSet(body: JsonObject, setId: string): Promise<boolean> {
+  updateSet(body: JsonObject, setId: string): Promise<ActionResult> {
     return edits.updateSet(this, body, setId);
   }
 
-  batchUpdateSets(sets: readonly JsonObject[]): Promise<boolean> {
+  batchUpdateSets(sets: readonly JsonObject[]): Promise<ActionResult> {
     return edits.batchUpdateSets(this, sets);
   }
 
-  addSetToExercise(exerciseId: string, sessionId: string): Promise<boolean> {
+  addSetToExercise(exerciseId: string, sessionId: string): Promise<ActionResult> {
     return edits.addSetToExercise(this, exerciseId, sessionId);
   }
 
-  removeSetFromExercise(exerciseId: string, sessionId: string, setId: string): Promise<boolean> {
+  removeSetFromExercise(exerciseId: string, sessionId: string, setId: string): Promise<ActionResult> {
     return edits.removeSetFromExercise(this, exerciseId, sessionId, setId);
   }
 
-  removeExerciseFromInstance(exerciseId: string): Promise<boolean> {
+  removeExerciseFromInstance(exerciseId: string): Promise<ActionResult> {
     return edits.removeExerciseFromInstance(this, exerciseId);
   }
 
-  swapExerciseInInstance(body: JsonObject, exerciseId: string): Promise<boolean> {
+  swapExerciseInInstance(body: JsonObject, exerciseId: string): Promise<ActionResult> {
     return edits.swapExerciseInInstance(this, body, exerciseId);
   }
 
-  editBlockInSession(blockId: string, content: string, sessionId: string): Promise<boolean> {
+  editBlockInSession(blockId: string, content: string, sessionId: string): Promise<ActionResult> {
     return edits.editBlockInSession(this, blockId, content, sessionId);
   }
 
-  removeBlockFromSession(blockId: string, sessionId: string): Promise<boolean> {
+  removeBlockFromSession(blockId: string, sessionId: string): Promise<ActionResult> {
     return edits.removeBlockFromSession(this, blockId, sessionId);
   }
 

@@ -62,7 +62,7 @@ describe('sessions against the back end', () => {
       accumulatedDurationSeconds: 1800,
       effortScore: 8,
     });
-    expect(await training.updateSessionStatusOnly(finished)).toBe(true);
+    expect(await training.updateSessionStatusOnly(finished)).toEqual({ ok: true });
     expect([stored.status, stored.effort_score, stored.accumulated_duration_seconds]).toEqual([
       'done',
       8,
@@ -98,13 +98,13 @@ describe('sessions against the back end', () => {
     const free = must(state.workouts.find((w) => w.kind === 'instance' && w.source_type === 'self_insert'));
     await training.fetchClientTrainingSessions();
     const plannedCopy = must(await training.fetchWorkout(String(planned.id)));
-    expect(await training.deleteOrResetTrainingSession(plannedCopy)).toBe(true);
+    expect(await training.deleteOrResetTrainingSession(plannedCopy)).toEqual({ ok: true });
     expect([planned.deleted, planned.status]).toEqual([false, 'pending']);
     expect(
       ctx.requestsTo(`workout/instance/${planned.id}`).filter((r) => r.method === 'DELETE'),
     ).toHaveLength(0);
     const freeCopy = must(training.getTrainingSessionById(String(free.id)));
-    expect(await training.deleteOrResetTrainingSession(freeCopy)).toBe(true);
+    expect(await training.deleteOrResetTrainingSession(freeCopy)).toEqual({ ok: true });
     expect(free.deleted).toBe(true);
     expect(training.getTrainingSessionById(String(free.id))).toBeNull();
   });
@@ -119,7 +119,7 @@ describe('sessions against the back end', () => {
       body: { success: false, message: 'kept' },
     });
     const session = must(await training.fetchWorkout(id));
-    expect(await training.deleteOrResetTrainingSession(session)).toBe(true);
+    expect(await training.deleteOrResetTrainingSession(session)).toEqual({ ok: true });
     expect(must(trainingState(ctx.backend.store).workouts.find((w) => String(w.id) === id)).status).toBe(
       'pending',
     );
@@ -147,7 +147,7 @@ describe('sessions against the back end', () => {
       await training.updateTrainingSession(
         withGroups.copyWith({ groups: planned.groups.slice(0, 1).map((g) => g.copyWith({ id: 'new' })) }),
       ),
-    ).toBe(true);
+    ).toEqual({ ok: true });
     expect([
       stored.status,
       stored.started_at,
@@ -170,8 +170,8 @@ describe('sessions against the back end', () => {
         { id: set.id, info1_value: 12, info2_value: null },
         { info1_value: 99 },
       ]),
-    ).toBe(false);
-    expect(await training.batchUpdateSets([{ id: set.id, info1_value: 12, notes: null }])).toBe(true);
+    ).toMatchObject({ ok: false });
+    expect(await training.batchUpdateSets([{ id: set.id, info1_value: 12, notes: null }])).toEqual({ ok: true });
     const local = must(must(must(must(training.activeWorkout).groups[0]).exercises[0]).sets[0]);
     expect([local.info1Value, local.info2Value, local.notes, local.addedDuringSession]).toEqual([
       12,
@@ -180,10 +180,29 @@ describe('sessions against the back end', () => {
       true,
     ]);
     const exerciseId = String(must(must(planned.groups[0]).exercises[0]).id);
-    expect(await training.removeSetFromExercise(exerciseId, String(planned.id), String(set.id))).toBe(true);
+    expect(await training.removeSetFromExercise(exerciseId, String(planned.id), String(set.id))).toEqual({
+      ok: true,
+    });
     expect(
       must(must(must(training.activeWorkout).groups[0]).exercises[0]).sets.map((s) => s.orderIndex),
     ).toEqual([0, 1]);
-    expect(await training.removeExerciseFromInstance('999999')).toBe(true);
+    expect(await training.removeExerciseFromInstance('999999')).toEqual({ ok: true });
+  });
+
+  // Without loaded texts `tr` answers the key itself, so the messages read as keys.
+  it.each([
+    ['a refusal with a known code', { status: 403, body: { message: 'Not yours', code: 'E_PC_FORBIDDEN' } }, { message: 'action_permission_denied', code: 'E_PC_FORBIDDEN' }],
+    ['a refusal without one', { status: 409, body: { error: 'Set locked', errorKey: 'SET_LOCKED' } }, { message: 'unexpected_error', code: 'SET_LOCKED' }],
+    ['no answer at all', { networkError: true }, { message: 'no_internet_connection', code: null }],
+  ])('answers %s as its translated text and code, changing nothing here', async (_, fault, expected) => {
+    const { training } = await trainingFor(CLIENT);
+    const planned = must(trainingState(ctx.backend.store).workouts.find((w) => w.kind === 'instance' && w.calendar_entry_id !== null));
+    await training.fetchWorkout(String(planned.id));
+    const set = must(must(must(planned.groups[0]).exercises[0]).sets[0]);
+    const before = training.activeWorkout;
+    ctx.fault({ method: 'DELETE', path: `workout/instance/set/${String(set.id)}`, ...fault, times: 3 });
+    const exerciseId = String(must(must(planned.groups[0]).exercises[0]).id);
+    expect(await training.removeSetFromExercise(exerciseId, String(planned.id), String(set.id))).toEqual({ ok: false, ...expected });
+    expect(training.activeWorkout).toBe(before);
   });
 });

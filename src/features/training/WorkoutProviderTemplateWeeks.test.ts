@@ -122,7 +122,7 @@ describe('saving an edited workout', () => {
     const setIds = original.sets.map((s) => s.id);
     const session = must(await training.fetchWorkout(String(stored.id)));
     const edited = new WorkoutDBEditService(session).duplicateExercise(0, must(session.groups[0]));
-    expect(await training.updateTrainingSession(edited.copyWith({ status: null }))).toBe(true);
+    expect(await training.updateTrainingSession(edited.copyWith({ status: null }))).toEqual({ ok: true });
     const saved = must(state.workouts.find((w) => w.id === stored.id));
     const exercises = saved.groups.flatMap((g) => g.exercises);
     expect(must(exercises.find((e) => e.id === original.id)).sets.map((s) => s.id)).toEqual(setIds);

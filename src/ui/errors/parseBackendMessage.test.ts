@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppException, BackendErrorException, RequestTimeoutError } from '../../backend/errors';
+import { localization } from '../../i18n';
 import { translations } from '../../../local-backend/seed/translations';
 import { IbanDuplicateException, ibanDuplicateFromResponse } from './IbanDuplicateException';
 import { parseBackendMessage, parseIbanDuplicateDetails } from './parseBackendMessage';
@@ -66,6 +67,51 @@ describe('parseBackendMessage', () => {
     expect(parseBackendMessage(new RequestTimeoutError(15000))).toBe('connection_time_error');
     expect(parseBackendMessage(null)).toBe('unexpected_error');
     expect(parseBackendMessage({ message: 'weak-password' })).toBe('weak_password');
+  });
+
+  // a refusal with no known code: only a text the app has is shown, never the server's own words
+  it.each([
+    [
+      'a message that is a key with a text',
+      new BackendErrorException('plan_has_payments'),
+      'Plan has payments',
+    ],
+    [
+      'a code that is a key with a text',
+      new BackendErrorException('Cannot delete', 'plan_has_payments'),
+      'Plan has payments',
+    ],
+    [
+      'an upper-case code of a key with a text',
+      new BackendErrorException('Cannot delete', 'PLAN_HAS_PAYMENTS'),
+      'Plan has payments',
+    ],
+    [
+      'a known code still wins over the key rule',
+      new BackendErrorException('plan_has_payments', 'E_PC_FORBIDDEN'),
+      'action_permission_denied',
+    ],
+    [
+      'a server sentence without a code',
+      new BackendErrorException('Assignment has pending payments'),
+      'unexpected_error',
+    ],
+    [
+      'a key-shaped message without a text',
+      new BackendErrorException('some_internal_state'),
+      'unexpected_error',
+    ],
+    [
+      'a key-shaped word of a longer message',
+      new BackendErrorException('plan_has_payments: see logs'),
+      'unexpected_error',
+    ],
+  ])('for %s', (_, error, expected) => {
+    vi.spyOn(localization, 'translations', 'get').mockReturnValue({ plan_has_payments: 'Plan has payments' });
+    vi.spyOn(localization, 'tr').mockImplementation((key) =>
+      key === 'plan_has_payments' ? 'Plan has payments' : key,
+    );
+    expect(parseBackendMessage(error)).toBe(expected);
   });
 
   it('names the holder of a duplicate IBAN', () => {

@@ -1,5 +1,5 @@
 import { AppException, BackendErrorException } from '../../backend/errors';
-import { tr } from '../../i18n';
+import { localization, tr } from '../../i18n';
 import { IbanDuplicateException } from './IbanDuplicateException';
 
 type Outcome =
@@ -164,5 +164,22 @@ export function parseBackendMessage(error: unknown): string {
     if ('strip' in outcome) return stripCode(message, row.needle);
     return outcome.resolve(message, row.needle);
   }
-  return tr('unexpected_error');
+  return translatedAnswer(error, message) ?? tr('unexpected_error');
+}
+
+const KEY_SHAPE = /^[a-z][a-z0-9_]*$/;
+
+/**
+ * The translation of a refusal that names one of the app's texts, as its whole message or as its
+ * code (servers that word refusals by key send "plan_has_payments", not a sentence): null when
+ * neither is a key with a text. Any other server text is never shown as it is: it is in no
+ * language the reader chose, and may be a stack or an error page.
+ */
+function translatedAnswer(error: unknown, message: string): string | null {
+  const code = error instanceof BackendErrorException ? (error.code?.trim() ?? '') : '';
+  const texts = localization.translations;
+  for (const candidate of [message, code, code.toLowerCase()]) {
+    if (KEY_SHAPE.test(candidate) && Object.hasOwn(texts, candidate)) return tr(candidate);
+  }
+  return null;
 }

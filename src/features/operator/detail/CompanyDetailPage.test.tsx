@@ -46,6 +46,25 @@ describe('the company detail page', () => {
     expect(await screen.findByRole('switch', { name: 'turnstiles' })).toBeInTheDocument();
   });
 
+  it('shows a failed read of the e-mail add-on at its switch with a retry, never as off', async () => {
+    ctx.fault({
+      method: 'GET',
+      path: 'company/1/module_settings/notifications',
+      status: 500,
+      body: {},
+      times: 3,
+    });
+    const { user } = await openDetail('operator@demo.test');
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('qov_email_addon_load_error');
+    // the rest of the page is there, and no switch offers to turn the add-on on
+    expect(screen.getByRole('switch', { name: 'turnstiles' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'qov_activate_email_addon' })).toBeNull();
+    await user.click(within(alert).getByRole('button', { name: 'retry' }));
+    expect(await screen.findByRole('button', { name: 'qov_email_addon_active' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('switches a module only after the confirmation, and shows the state the back end holds', async () => {
     const { user } = await openDetail('operator@demo.test');
     const turnstiles = await screen.findByRole('switch', { name: 'turnstiles' });

@@ -55,7 +55,10 @@ export function CompanyDetailPage() {
   const isMounted = useIsMounted();
   const allowed = useOperatorAccess();
   const companyId = companyIdOf(route.settings.arguments);
-  const { state, reload, fetchData, setEmailAddon, setLoading } = useCompanyDetail(companyId, allowed);
+  const { state, reload, reloadEmailAddon, fetchData, setEmailAddon, setLoading } = useCompanyDetail(
+    companyId,
+    allowed,
+  );
   const company = state.company;
 
   useEffect(() => {
@@ -263,11 +266,19 @@ export function CompanyDetailPage() {
                 icon={c.isCorporate ? <ToggleRight size={16} /> : <ToggleLeft size={16} />}
                 onPressed={() => void toggleCorporate(c)}
               />
-              <SecondaryButtonSmall
-                label={state.emailAddon ? t('qov_email_addon_active') : t('qov_activate_email_addon')}
-                icon={state.emailAddon ? <MailCheck size={16} /> : <Mail size={16} />}
-                onPressed={() => void toggleEmailAddon(c)}
-              />
+              {state.emailAddonLoad.status === 'error' ? (
+                <LoadErrorRetry
+                  small
+                  message={t('qov_email_addon_load_error')}
+                  onRetry={() => void reloadEmailAddon()}
+                />
+              ) : (
+                <SecondaryButtonSmall
+                  label={state.emailAddon ? t('qov_email_addon_active') : t('qov_activate_email_addon')}
+                  icon={state.emailAddon ? <MailCheck size={16} /> : <Mail size={16} />}
+                  onPressed={state.emailAddon === null ? undefined : () => void toggleEmailAddon(c)}
+                />
+              )}
               {c.isDemo && (
                 <SecondaryButtonSmall
                   label="Converter a Corporate"

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { LoadState } from '../../../lib/loadState';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { OperatorCompanyDetail, OperatorRoleItem } from '../../../domain/operator/OperatorCompany';
 import { readEmailAddon } from '../companySwitches';
@@ -8,9 +9,23 @@ import { OperatorUserService } from '../OperatorUserService';
 export interface CompanyDetailState {
   readonly company: OperatorCompanyDetail | null;
   readonly roles: readonly OperatorRoleItem[];
+  /** Null until it is read, and after a failed read, which `emailAddonLoad` then says. */
   readonly emailAddon: boolean | null;
+  /** The add-on is read beside the record: its failure shows at the switch, not as "off". */
+  readonly emailAddonLoad: LoadState;
   readonly loading: boolean;
   readonly failed: boolean;
+}
+
+/** The add-on's value and how its read went; a failure is a state, never an "off". */
+async function addonState(
+  companyId: number,
+): Promise<Pick<CompanyDetailState, 'emailAddon' | 'emailAddonLoad'>> {
+  try {
+    return { emailAddon: await readEmailAddon(companyId), emailAddonLoad: LoadState.ready };
+  } catch (error) {
+    return { emailAddon: null, emailAddonLoad: LoadState.failed(error) };
+  }
 }
 
 /**
@@ -25,6 +40,7 @@ export function useCompanyDetail(companyId: number | null, enabled: boolean) {
     company: null,
     roles: [],
     emailAddon: null,
+    emailAddonLoad: LoadState.idle,
     loading: true,
     failed: false,
   });
@@ -34,13 +50,13 @@ export function useCompanyDetail(companyId: number | null, enabled: boolean) {
     generation.current += 1;
     const mine = generation.current;
     try {
-      const [company, roles, emailAddon] = await Promise.all([
+      const [company, roles, addon] = await Promise.all([
         OperatorCompanyService.getCompany(companyId),
         OperatorUserService.listAllRoles(),
-        readEmailAddon(companyId),
+        addonState(companyId),
       ]);
       if (!isMounted() || mine !== generation.current) return;
-      setState({ company, roles, emailAddon, loading: false, failed: false });
+      setState({ company, roles, ...addon, loading: false, failed: false });
     } catch {
       // the page shows its load error with a retry; an earlier record stays behind it
       if (!isMounted() || mine !== generation.current) return;
@@ -61,7 +77,19 @@ export function useCompanyDetail(companyId: number | null, enabled: boolean) {
     if (enabled) void reloadRef.current();
   }, [enabled, companyId]);
 
-  const setEmailAddon = (value: boolean) => { setState((s) => ({ ...s, emailAddon: value })); };
+  /** Reads the add-on again after a failed read; the rest of the page stays as it is. */
+  const reloadEmailAddon = useCallback(async () => {
+    if (companyId === null) return;
+    const mine = generation.current;
+    setState((s) => ({ ...s, emailAddonLoad: LoadState.loading }));
+    const addon = await addonState(companyId);
+    if (!isMounted() || mine !== generation.current) return;
+    setState((s) => ({ ...s, ...addon }));
+  }, [companyId, isMounted]);
+
+  const setEmailAddon = (value: boolean) => {
+    setState((s) => ({ ...s, emailAddon: value, emailAddonLoad: LoadState.ready }));
+  };
   const setLoading = (loading: boolean) => { setState((s) => ({ ...s, loading })); };
-  return { state, reload, fetchData, setEmailAddon, setLoading };
+  return { state, reload, reloadEmailAddon, fetchData, setEmailAddon, setLoading };
 }

@@ -3,6 +3,7 @@ import { MultipartFileWrapper } from '../../../backend/BackendService';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { isJsonObject, readStringOrNull, type JsonObject } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
+import { readOr } from '../../../lib/readOr';
 import {
   formTypeFromString,
   PROGRESS_FORM_TYPES,
@@ -173,22 +174,23 @@ export class ProgressFormProvider extends ChangeNotifier {
 
   /** The kinds the back end allows; an empty or unreadable answer keeps the current ones. */
   async fetchAvailableFormTypes(): Promise<void> {
-    try {
-      const response = await FormService.getFormTypes();
-      if (response.status !== 200) return;
-      const data = answerData(response);
-      const list = isJsonObject(data) ? data.formTypes : undefined;
-      if (!Array.isArray(list)) return;
-      const kinds: ProgressFormType[] = [];
-      for (const item of list) {
-        if (typeof item !== 'string') continue;
-        const kind = formTypeFromString(item);
-        if (!kinds.includes(kind)) kinds.push(kind);
-      }
-      if (kinds.length > 0) this._types = kinds;
-    } catch {
-      // the kinds are a refinement: without them the builder offers all three
-    }
+    // the kinds are a refinement: without them the builder offers all three
+    const kinds = await readOr(
+      async () => {
+        const data = answerData(await FormService.getFormTypes());
+        const list = isJsonObject(data) ? data.formTypes : undefined;
+        const found: ProgressFormType[] = [];
+        for (const item of Array.isArray(list) ? list : []) {
+          if (typeof item !== 'string') continue;
+          const kind = formTypeFromString(item);
+          if (!found.includes(kind)) found.push(kind);
+        }
+        return found;
+      },
+      [],
+      'progress form types load',
+    );
+    if (kinds.length > 0) this._types = kinds;
   }
 
   private async readList(request: Promise<BackendResponse>): Promise<ProgressForm[]> {

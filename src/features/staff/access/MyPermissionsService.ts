@@ -27,6 +27,10 @@ export class MyPermissionsService {
   /** The same; null when they could not be read. Never raises. */
   static getMyPermissions(branchId: string): Promise<MyPermissionsResult | null> {
     // Null is "unknown", which the holder refuses on; it never stands for a module switched off.
-    return readOr<MyPermissionsResult | null>(() => MyPermissionsService.readMyPermissions(branchId), null);
+    return readOr<MyPermissionsResult | null>(
+      () => MyPermissionsService.readMyPermissions(branchId),
+      null,
+      'own permissions load',
+    );
   }
 }

@@ -30,6 +30,7 @@ export class RenderPermissionSettingsService {
     return readOr<UserRenderVisibility | null>(
       () => RenderPermissionSettingsService.readMyVisibility(branchId),
       null,
+      'own render visibility load',
     );
   }
 }

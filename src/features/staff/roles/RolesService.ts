@@ -26,7 +26,7 @@ export class RolesService {
   /** The branch's roles; null for any other answer or a failure. Never raises. */
   static getCatalog(branchId: string): Promise<BranchRole[] | null> {
     // Null tells "unknown" from "no roles"; a caller that shows the roles reads them strictly.
-    return readOr<BranchRole[] | null>(() => RolesService.readCatalog(branchId), null);
+    return readOr<BranchRole[] | null>(() => RolesService.readCatalog(branchId), null, 'role catalog load');
   }
 
   /** A global role's branch name and switch; only the values given are sent. */

@@ -39,6 +39,7 @@ export class PermissionSettingsService {
     return readOr<PermissionSettingsBundle | null>(
       () => PermissionSettingsService.readBranchSettings(branchId),
       null,
+      'permission settings load',
     );
   }
 
@@ -52,7 +53,11 @@ export class PermissionSettingsService {
   /** The same matrix; null for any other answer or a failure. Never raises. */
   static getTypeMatrix(branchId: string, typeId: number): Promise<JsonObject | null> {
     // Null tells "unknown" apart; the permission editor reads it strictly and shows a failure.
-    return readOr<JsonObject | null>(() => PermissionSettingsService.readTypeMatrix(branchId, typeId), null);
+    return readOr<JsonObject | null>(
+      () => PermissionSettingsService.readTypeMatrix(branchId, typeId),
+      null,
+      'permission type matrix load',
+    );
   }
 
   /** Switches the whole module on or off. */

@@ -10,13 +10,17 @@ export class ProfessionalAssociationsSettings {
   /** True only when the company's settings in force say so; false for any other answer. Never raises. */
   static getAllowMultipleTrainersPerClient(companyId: string): Promise<boolean> {
     // An unknown option shows as off: the switch is the only thing that reads it, and sets it anew.
-    return readOr(async () => {
-      const res = await BackendService.getWithAuth(path(companyId));
-      const body = res.json();
-      if (res.status !== 200 || !isJsonObject(body) || !isJsonObject(body.data)) return false;
-      const effective = body.data.effective;
-      return isJsonObject(effective) && effective.allow_multiple_trainers_per_client === true;
-    }, false);
+    return readOr(
+      async () => {
+        const res = await BackendService.getWithAuth(path(companyId));
+        const body = res.json();
+        if (res.status !== 200 || !isJsonObject(body) || !isJsonObject(body.data)) return false;
+        const effective = body.data.effective;
+        return isJsonObject(effective) && effective.allow_multiple_trainers_per_client === true;
+      },
+      false,
+      'professional associations setting load',
+    );
   }
 
   /** Sets the option; the caller examines the answer (a 200 is success). */

@@ -22,6 +22,7 @@ export class RenderPermissionSettingsService {
     return readOr<RenderPermissionsBundle | null>(
       () => RenderPermissionSettingsService.readBranchSettings(branchId, language),
       null,
+      'render permission settings load',
     );
   }
 

@@ -2,7 +2,6 @@ import { BackendService } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, readObject, type JsonObject } from '../../../lib/json';
 import { readOr } from '../../../lib/readOr';
-import { crashReports } from '../../../platform/crashReports';
 import {
   supportAgentFromJson,
   supportLearningFromJson,
@@ -162,14 +161,7 @@ export const SupportDeskService = {
    * failed read gives none; the failure goes to the crash reports.
    */
   async getAgentSuggestions(uuid: string): Promise<string[]> {
-    return readOr(
-      () =>
-        readAgentSuggestions(uuid).catch((error: unknown) => {
-          crashReports().recordError(error, { reason: 'support suggestions load' });
-          throw error;
-        }),
-      [],
-    );
+    return readOr(() => readAgentSuggestions(uuid), [], 'support suggestions load');
   },
 
   async assignTicket(uuid: string, agentId: string): Promise<void> {

@@ -133,11 +133,11 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
     );
     if (!chosen || !mounted()) return;
     setBusy(true);
-    const ok = await training.duplicateWorkout(w, chosen);
+    const duplicated = await training.duplicateWorkout(w, chosen);
     if (mounted()) {
-      if (ok) {
+      if (duplicated.ok) {
         if ((await fetchTemplates()) && mounted()) showAppSnackbar(tr('workout_duplicated_successfully'));
-      } else showAppSnackbar(tr('error_duplicating_workout'));
+      } else showAppSnackbar(`${tr('error_duplicating_workout')}: ${duplicated.message}`);
     }
     if (mounted()) setBusy(false);
   };
@@ -148,11 +148,11 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
       `${tr('delete_workout_message', { namedArgs: { name: w.name } })}\n${tr('this_action_cannot_be_undone')}`,
     );
     if (yes !== true) return;
-    const ok = await training.deleteWorkout(w);
+    const deleted = await training.deleteWorkout(w);
     if (!mounted()) return;
-    if (ok) {
+    if (deleted.ok) {
       if ((await fetchTemplates()) && mounted()) showAppSnackbar(tr('workout_deleted_successfully'));
-    } else showAppSnackbar(tr('error_deleting_workout'));
+    } else showAppSnackbar(`${tr('error_deleting_workout')}: ${deleted.message}`);
   };
 
   const duplicateWeek = async (w: TemplateWorkoutWeekModel) => {

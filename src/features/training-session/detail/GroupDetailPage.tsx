@@ -171,7 +171,7 @@ export function GroupDetailPage({ sessionId, groupId, position, total, nextGroup
     training.replaceSessionLocally(changed);
     const saved = async () => {
       try {
-        if (e.id === null) return await training.updateTrainingSession(changed);
+        if (e.id === null) return (await training.updateTrainingSession(changed)).ok;
         return (await sessionRequests.updateExerciseNotes(notes, e.id)).status === 200;
       } catch {
         // no answer: the note is put back below
@@ -188,10 +188,13 @@ export function GroupDetailPage({ sessionId, groupId, position, total, nextGroup
       showAddedMessage: false,
       closeOnSelect: true,
       onSelected: async ({ exercise }) => {
-        const ok = await training.swapExerciseInInstance({ new_exercise_library_id: exercise.id }, e.id ?? '');
-        if (ok) entry.initInputs();
-        if (mounted()) showAppSnackbar(t(ok ? 'exercise_swapped_successfully' : 'error_swapping_exercise'));
-        return ok;
+        const swapped = await training.swapExerciseInInstance({ new_exercise_library_id: exercise.id }, e.id ?? '');
+        if (swapped.ok) entry.initInputs();
+        if (mounted())
+          showAppSnackbar(
+            swapped.ok ? t('exercise_swapped_successfully') : `${t('error_swapping_exercise')}: ${swapped.message}`,
+          );
+        return swapped.ok;
       },
     });
   const remove = async (e: WorkoutGroupExerciseModel) => {
@@ -200,10 +203,10 @@ export function GroupDetailPage({ sessionId, groupId, position, total, nextGroup
       message: t('remove_exercise_confirmation_message'),
       confirmLabel: t('remove'),
       action: async () => {
-        const ok = await training.removeExerciseFromInstance(e.id ?? '');
-        if (!ok) showErrorDialog(t('error_removing_exercise'));
+        const removed = await training.removeExerciseFromInstance(e.id ?? '');
+        if (!removed.ok) showErrorDialog(`${t('error_removing_exercise')}: ${removed.message}`);
         else entry.initInputs();
-        return ok;
+        return removed.ok;
       },
     });
     const fresh = entry.find()?.g;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useServices, type AppServices } from '../../../core/services';
-import { isJsonObject, tryDecodeJson } from '../../../lib/json';
+import { isJsonObject } from '../../../lib/json';
+import { readOr } from '../../../lib/readOr';
 import { visibleExercises } from '../model/sessionRules';
 
 export interface ExerciseHistory {
@@ -15,7 +16,8 @@ const EMPTY: ExerciseHistory = { previousSets: new Map(), notesHistory: new Map(
 /**
  * The client's last execution of each library exercise of the group, outside this session, read
  * once when the page opens (one request per library exercise, side by side). A failed or
- * unreadable answer leaves that exercise without previous values: nothing is shown for it.
+ * unreadable answer leaves that exercise without previous values (nothing is shown for it) and
+ * goes to the crash reports.
  */
 export function useExerciseHistory(training: AppServices['training'], sessionId: string, groupId: string): ExerciseHistory {
   const { sessionRequests } = useServices();
@@ -30,16 +32,18 @@ export function useExerciseHistory(training: AppServices['training'], sessionId:
     const notesHistory = new Map<string, readonly unknown[]>();
     void Promise.all(
       ids.map(async (id) => {
-        try {
-          const res = await sessionRequests.getLastExerciseExecution(client, sessionId, id);
-          if (res.status !== 200) return;
-          const body = tryDecodeJson(res.body);
-          if (!isJsonObject(body)) return;
-          if (isJsonObject(body.data)) previousSets.set(id, Array.isArray(body.data.sets) ? body.data.sets : []);
-          if (Array.isArray(body.notes_history) && body.notes_history.length > 0) notesHistory.set(id, body.notes_history);
-        } catch {
-          // no previous values for this exercise; the page works without them
-        }
+        // an extra beside the sets being logged: without it that exercise shows no previous values
+        const body = await readOr(
+          async () =>
+            (await sessionRequests.getLastExerciseExecution(client, sessionId, id)).envelopeBody(
+              'Loading the last execution',
+            ),
+          null,
+          'exercise history load',
+        );
+        if (!body) return;
+        if (isJsonObject(body.data)) previousSets.set(id, Array.isArray(body.data.sets) ? body.data.sets : []);
+        if (Array.isArray(body.notes_history) && body.notes_history.length > 0) notesHistory.set(id, body.notes_history);
       }),
     ).then(() => {
       if (live) setHistory({ previousSets, notesHistory });

@@ -62,13 +62,14 @@ export function useSetEntry(training: AppServices['training'], sessionId: string
     const exercises = exercisesToSave(found.g, inputsRef.current, options);
     const updated = found.s.replaceGroup(found.g.copyWith({ exercises }));
     const hasNew = exercises.some((e) => e.sets.some((set) => set.id === null));
-    const ok = await saveSetsByInstance(training, sessionId, found.g.id, exercises);
+    const result = await saveSetsByInstance(training, sessionId, found.g.id, exercises);
+    const ok = result.ok;
     // with new sets the holder already holds them and their values; otherwise the saved copy goes in
     if (ok && !hasNew) training.replaceSessionLocally(updated);
     if (!mounted()) return ok;
     setSaving(false);
-    if (ok) initInputs(true);
-    else showAppSnackbar(tr('error_saving_block'));
+    if (result.ok) initInputs(true);
+    else showAppSnackbar(`${tr('error_saving_block')}: ${result.message}`);
     return ok;
   };
 
@@ -77,7 +78,13 @@ export function useSetEntry(training: AppServices['training'], sessionId: string
     const ok = await save({ skipSavingState: true });
     if (ok) {
       const g = find()?.g;
-      for (const e of g?.exercises ?? []) await training.addSetToExercise(e.id ?? '', sessionId);
+      for (const e of g?.exercises ?? []) {
+        const added = await training.addSetToExercise(e.id ?? '', sessionId);
+        if (!added.ok) {
+          if (mounted()) showAppSnackbar(`${tr('error_saving_block')}: ${added.message}`);
+          break;
+        }
+      }
       if (mounted()) initInputs();
     }
     setSaving(false);
@@ -86,7 +93,12 @@ export function useSetEntry(training: AppServices['training'], sessionId: string
   const removeSetRow = async (lines: readonly { exerciseId: string; setId: string | null }[]) => {
     setSaving(true);
     for (const line of lines) {
-      if (line.setId !== null) await training.removeSetFromExercise(line.exerciseId, sessionId, line.setId);
+      if (line.setId === null) continue;
+      const removed = await training.removeSetFromExercise(line.exerciseId, sessionId, line.setId);
+      if (!removed.ok) {
+        if (mounted()) showAppSnackbar(`${tr('error_saving_block')}: ${removed.message}`);
+        break;
+      }
     }
     if (mounted()) initInputs();
     setSaving(false);

@@ -77,11 +77,11 @@ function EditGroupParamsDialog({
     if (saving) return;
     setSaving(true);
     const current = training.getTrainingSessionById(session.id) ?? session;
-    const ok = await training.updateTrainingSession(applyGroupParams(current, group.id, params, showExerciseNotes));
+    const saved = await training.updateTrainingSession(applyGroupParams(current, group.id, params, showExerciseNotes));
     if (!mounted()) return;
     setSaving(false);
-    if (ok) close(true);
-    else showErrorDialog(t('error_saving_parameters'));
+    if (saved.ok) close(true);
+    else showErrorDialog(`${t('error_saving_parameters')}: ${saved.message}`);
   };
   return (
     <CustomAlertDialog

@@ -66,10 +66,10 @@ function FinishDialog({ session, lifecycle, seconds }: { session: WorkoutModel; 
   const { busy, run, mounted } = useBusy();
   const confirm = () =>
     run(async () => {
-      const ok = await finishSession(lifecycle, session, { seconds, effort, notes });
+      const finished = await finishSession(lifecycle, session, { seconds, effort, notes });
       if (!mounted()) return;
-      if (ok) close(true);
-      else showAppSnackbar(t('finish_workout_error'));
+      if (finished.ok) close(true);
+      else showAppSnackbar(`${t('finish_workout_error')}: ${finished.message}`);
     });
   return (
     <CustomAlertDialog
@@ -240,15 +240,17 @@ export async function showBusyTextDialog(p: {
 }
 
 /** Asks before a done session starts again from empty sets; true when it was restarted. */
-export function showRestartDialog(restart: () => Promise<boolean>): Promise<boolean> {
+export function showRestartDialog(
+  restart: () => Promise<{ readonly ok: true } | { readonly ok: false; readonly message: string }>,
+): Promise<boolean> {
   return showBusyConfirmDialog({
     title: tr('restart_workout'),
     message: tr('restart_workout_confirm_message'),
     confirmLabel: tr('restart_workout'),
     action: async () => {
-      const ok = await restart();
-      if (!ok) showErrorDialog(tr('error_restarting_workout'));
-      return ok;
+      const restarted = await restart();
+      if (!restarted.ok) showErrorDialog(`${tr('error_restarting_workout')}: ${restarted.message}`);
+      return restarted.ok;
     },
   });
 }

@@ -21,7 +21,7 @@ import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { showExitTrainingDialog, showFinishTrainingDialog, showRestartDialog, type ExitAction } from './SessionDialogs';
 import { showEditGroupParamsDialog } from './EditGroupParamsDialog';
 import type { GroupDetailResult } from '../detail/groupDetailResult';
-import { discardSession, ensureTimerRunning, pauseSession, restartSession, resumeSession, startSession, type Lifecycle } from '../lifecycle';
+import { discardSession, ensureTimerRunning, pauseSession, restartSession, resumeSession, startSession, type Lifecycle, type StepOutcome } from '../lifecycle';
 import {
   buildFlatGroups,
   canEditInfoNotes,
@@ -138,13 +138,13 @@ export function TrainingSessionOverviewPage({ sessionId, isReadOnly = false }: T
     return withLoader(async () => {
       if (action === 'finish') return showFinishTrainingDialog(s, lifecycle, computeElapsedSeconds(s, sessionTimer));
       if (action === 'pause') {
-        const ok = await pauseSession(lifecycle, s);
-        if (!ok && mounted()) showAppSnackbar(tr('error_pausing_workout'));
-        return ok;
+        const paused = await pauseSession(lifecycle, s);
+        if (!paused.ok && mounted()) showAppSnackbar(`${tr('error_pausing_workout')}: ${paused.message}`);
+        return paused.ok;
       }
-      const ok = await discardSession(lifecycle, s);
-      if (!ok && mounted()) showAppSnackbar(tr('error_discarding_workout'));
-      return ok;
+      const discarded = await discardSession(lifecycle, s);
+      if (!discarded.ok && mounted()) showAppSnackbar(`${tr('error_discarding_workout')}: ${discarded.message}`);
+      return discarded.ok;
     });
   };
 
@@ -205,12 +205,16 @@ export function TrainingSessionOverviewPage({ sessionId, isReadOnly = false }: T
     }
   };
 
-  const runLifecycle = (step: (l: Lifecycle, s: WorkoutModel) => Promise<boolean>) => {
+  const runLifecycle = (step: (l: Lifecycle, s: WorkoutModel) => Promise<StepOutcome>) => {
     if (!session || lifecycleBusy.current) return;
     lifecycleBusy.current = true;
-    void withLoader(() => step(lifecycle, session)).finally(() => {
-      lifecycleBusy.current = false;
-    });
+    void withLoader(() => step(lifecycle, session))
+      .then((outcome) => {
+        if (!outcome.ok && mounted()) showAppSnackbar(outcome.message);
+      })
+      .finally(() => {
+        lifecycleBusy.current = false;
+      });
   };
   const restart = () => {
     if (!session || lifecycleBusy.current) return;

@@ -277,9 +277,9 @@ export function addMemoBlock(ctx: OverviewContext): Promise<boolean> {
       const content = text.trim();
       if (content === '') return false;
       const session = current(ctx);
-      const ok = await ctx.training.updateTrainingSession(session.withGroups([...session.groups, newMemoGroup(session, content)]));
-      if (!ok) {
-        showErrorDialog(tr('error_adding_block'));
+      const added = await ctx.training.updateTrainingSession(session.withGroups([...session.groups, newMemoGroup(session, content)]));
+      if (!added.ok) {
+        showErrorDialog(`${tr('error_adding_block')}: ${added.message}`);
         return false;
       }
       await ctx.training.refreshAnySession(ctx.sessionId);
@@ -297,9 +297,9 @@ export function editBlock(ctx: OverviewContext, block: WorkoutBlockModel): Promi
     confirmLabel: tr('save'),
     multiline: true,
     action: async (text) => {
-      const ok = await ctx.training.editBlockInSession(block.id, text.trim(), ctx.sessionId);
-      if (!ok) showErrorDialog(tr('error_editing_block'));
-      return ok;
+      const edited = await ctx.training.editBlockInSession(block.id, text.trim(), ctx.sessionId);
+      if (!edited.ok) showErrorDialog(`${tr('error_editing_block')}: ${edited.message}`);
+      return edited.ok;
     },
   });
 }
@@ -310,9 +310,9 @@ export function deleteBlock(ctx: OverviewContext, block: WorkoutBlockModel): Pro
     message: tr('confirm_delete_block'),
     confirmLabel: tr('delete'),
     action: async () => {
-      const ok = await ctx.training.removeBlockFromSession(block.id, ctx.sessionId);
-      if (!ok) showErrorDialog(tr('error_deleting_block'));
-      return ok;
+      const removed = await ctx.training.removeBlockFromSession(block.id, ctx.sessionId);
+      if (!removed.ok) showErrorDialog(`${tr('error_deleting_block')}: ${removed.message}`);
+      return removed.ok;
     },
   });
 }

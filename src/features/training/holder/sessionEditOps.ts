@@ -9,6 +9,7 @@ import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService } from '../WorkoutService';
 import { fetchWorkout, replaceSessionLocally } from './sessionOps';
 
+import { DONE, failedAction, requireStatus, type ActionResult } from './actionResult';
 import type { WorkoutHost } from './workoutHost';
 
 /** The active workout when it is that session, else the recent session of that id. */
@@ -54,28 +55,28 @@ function applySetUpdate(h: WorkoutHost, setId: string, changes: JsonObject): voi
   });
 }
 
-export async function updateSet(h: WorkoutHost, body: JsonObject, setId: string): Promise<boolean> {
+export async function updateSet(h: WorkoutHost, body: JsonObject, setId: string): Promise<ActionResult> {
   try {
     const res = await WorkoutService.updateSet(body, setId);
-    if (res.status !== 200) return false;
+    requireStatus(res, 'Saving the set');
     applySetUpdate(h, setId, body);
     h.notifyListeners();
-    return true;
-  } catch {
-    return false;
+    return DONE;
+  } catch (error) {
+    return failedAction(error, 'saving the set failed');
   }
 }
 
-export async function batchUpdateSets(h: WorkoutHost, sets: readonly JsonObject[]): Promise<boolean> {
+export async function batchUpdateSets(h: WorkoutHost, sets: readonly JsonObject[]): Promise<ActionResult> {
   try {
     const res = await WorkoutService.batchUpdateSets(sets);
-    if (res.status !== 200) return false;
+    requireStatus(res, 'Saving the sets');
     for (const set of sets)
       if (set.id !== undefined && set.id !== null) applySetUpdate(h, textOf(set.id), set);
     h.notifyListeners();
-    return true;
-  } catch {
-    return false;
+    return DONE;
+  } catch (error) {
+    return failedAction(error, 'saving the sets failed');
   }
 }
 
@@ -83,12 +84,12 @@ export async function addSetToExercise(
   h: WorkoutHost,
   exerciseId: string,
   sessionId: string,
-): Promise<boolean> {
+): Promise<ActionResult> {
   try {
     const res = await WorkoutService.addSet(exerciseId);
-    if (res.status !== 200 && res.status !== 201) return false;
+    requireStatus(res, 'Adding a set', [200, 201]);
     const active = h.activeWorkout;
-    if (active?.id !== sessionId) return true;
+    if (active?.id !== sessionId) return DONE;
     let added: WorkoutSetModel | null = null;
     try {
       const json = res.envelopeBody('Workout session').set;
@@ -106,9 +107,9 @@ export async function addSetToExercise(
     } else {
       await fetchWorkout(h, sessionId);
     }
-    return true;
-  } catch {
-    return false;
+    return DONE;
+  } catch (error) {
+    return failedAction(error, 'adding a set failed');
   }
 }
 
@@ -117,10 +118,10 @@ export async function removeSetFromExercise(
   exerciseId: string,
   sessionId: string,
   setId: string,
-): Promise<boolean> {
+): Promise<ActionResult> {
   try {
     const res = await WorkoutService.removeSet(setId);
-    if (res.status !== 200) return false;
+    requireStatus(res, 'Removing the set');
     const active = h.activeWorkout;
     if (active?.id === sessionId) {
       h.activeWorkout = mapExercises(active, (e) =>
@@ -132,9 +133,9 @@ export async function removeSetFromExercise(
       );
       h.notifyListeners();
     }
-    return true;
-  } catch {
-    return false;
+    return DONE;
+  } catch (error) {
+    return failedAction(error, 'removing the set failed');
   }
 }
 
@@ -150,18 +151,18 @@ const markRemoved = (exerciseId: string, firstOnly: boolean) => (w: WorkoutModel
     }),
   );
 
-export async function removeExerciseFromInstance(h: WorkoutHost, exerciseId: string): Promise<boolean> {
+export async function removeExerciseFromInstance(h: WorkoutHost, exerciseId: string): Promise<ActionResult> {
   try {
     const res = await WorkoutService.removeExerciseFromInstance(exerciseId);
     // already gone on the back end counts as removed
-    if (res.status !== 200 && res.status !== 404) return false;
+    requireStatus(res, 'Removing the exercise', [200, 404]);
     if (h.activeWorkout) {
       h.activeWorkout = markRemoved(exerciseId, false)(h.activeWorkout);
       h.notifyListeners();
     }
-    return true;
-  } catch {
-    return false;
+    return DONE;
+  } catch (error) {
+    return failedAction(error, 'removing the exercise failed');
   }
 }
 
@@ -169,14 +170,14 @@ export async function swapExerciseInInstance(
   h: WorkoutHost,
   body: JsonObject,
   exerciseId: string,
-): Promise<boolean> {
+): Promise<ActionResult> {
   try {
     const res = await WorkoutService.swapExerciseInInstance(body, exerciseId);
-    if (res.status !== 200) return false;
+    requireStatus(res, 'Swapping the exercise');
     if (h.activeWorkout) await fetchWorkout(h, h.activeWorkout.id);
-    return true;
-  } catch {
-    return false;
+    return DONE;
+  } catch (error) {
+    return failedAction(error, 'swapping the exercise failed');
   }
 }
 
@@ -189,10 +190,10 @@ export async function editBlockInSession(
   blockId: string,
   content: string,
   sessionId: string,
-): Promise<boolean> {
+): Promise<ActionResult> {
   try {
     const res = await WorkoutService.editBlockInInstance(blockId, content, sessionId);
-    if (res.status !== 200) return false;
+    requireStatus(res, 'Editing the block');
     const data = res.envelopeBody('Workout session').data;
     const block = isJsonObject(data) ? WorkoutBlockModel.fromJson(data) : null;
     const session = sessionById(h, sessionId);
@@ -205,9 +206,9 @@ export async function editBlockInSession(
         }),
       );
     }
-    return true;
-  } catch {
-    return false;
+    return DONE;
+  } catch (error) {
+    return failedAction(error, 'editing the block failed');
   }
 }
 
@@ -215,10 +216,10 @@ export async function removeBlockFromSession(
   h: WorkoutHost,
   blockId: string,
   sessionId: string,
-): Promise<boolean> {
+): Promise<ActionResult> {
   try {
     const res = await WorkoutService.removeBlockFromInstance(blockId, sessionId);
-    if (res.status !== 200) return false;
+    requireStatus(res, 'Removing the block');
     const session = sessionById(h, sessionId);
     if (session) {
       replaceSessionLocally(
@@ -232,9 +233,9 @@ export async function removeBlockFromSession(
         ),
       );
     }
-    return true;
-  } catch {
-    return false;
+    return DONE;
+  } catch (error) {
+    return failedAction(error, 'removing the block failed');
   }
 }
 

@@ -8,6 +8,7 @@ import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService, type StatusBody } from '../WorkoutService';
 import { fetchClientMesocycles } from './workoutOps';
 import { objectUnder } from './trainingSession';
+import { DONE, failedAction, requireStatus, type ActionResult } from './actionResult';
 import type { WorkoutHost } from './workoutHost';
 
 /** A session the person started without a plan. */
@@ -123,18 +124,18 @@ function statusBody(s: WorkoutModel, sendMissing: boolean): StatusBody {
   return body;
 }
 
-export async function updateSessionStatusOnly(h: WorkoutHost, s: WorkoutModel): Promise<boolean> {
+export async function updateSessionStatusOnly(h: WorkoutHost, s: WorkoutModel): Promise<ActionResult> {
   try {
     const res = await WorkoutService.updateInstanceStatus(statusBody(s, false), s.id);
-    if (res.status !== 200) return false;
+    requireStatus(res, 'Saving the session status');
     replaceSessionLocally(h, s);
-    return true;
-  } catch {
-    return false;
+    return DONE;
+  } catch (error) {
+    return failedAction(error, 'saving the session status failed');
   }
 }
 
-export async function updateTrainingSession(h: WorkoutHost, s: WorkoutModel): Promise<boolean> {
+export async function updateTrainingSession(h: WorkoutHost, s: WorkoutModel): Promise<ActionResult> {
   if (s.groups.length === 0) return updateSessionStatusOnly(h, s);
   try {
     const saved = await WorkoutService.updateWorkout(s.name, s.id, {
@@ -145,19 +146,19 @@ export async function updateTrainingSession(h: WorkoutHost, s: WorkoutModel): Pr
       isActive: s.isActive,
       groups: s.groups.map((g) => g.toJson()),
     });
-    if (saved.status !== 200) return false;
+    requireStatus(saved, 'Saving the session');
     if (s.status !== null) {
       const res = await WorkoutService.updateInstanceStatus(statusBody(s, s.status === 'pending'), s.id);
-      if (res.status !== 200) return false;
+      requireStatus(res, 'Saving the session status');
     }
     replaceSessionLocally(h, s);
-    return true;
-  } catch {
-    return false;
+    return DONE;
+  } catch (error) {
+    return failedAction(error, 'saving the session failed');
   }
 }
 
-export async function deleteOrResetTrainingSession(h: WorkoutHost, s: WorkoutModel): Promise<boolean> {
+export async function deleteOrResetTrainingSession(h: WorkoutHost, s: WorkoutModel): Promise<ActionResult> {
   try {
     if (isFreeSession(s)) {
       const res = await WorkoutService.deleteInstance(s.id);
@@ -168,13 +169,13 @@ export async function deleteOrResetTrainingSession(h: WorkoutHost, s: WorkoutMod
           h.calendarEntries = h.calendarEntries.filter((e) => e.id !== s.calendarEntryId);
         }
         h.notifyListeners();
-        return true;
+        return DONE;
       }
       // the back end keeps a session it cannot delete: it is reset instead
-      if (res.status !== 409) return false;
+      if (res.status !== 409) throw res.refusalError('Deleting the session');
     }
     const res = await WorkoutService.resetInstance(s.id);
-    if (res.status !== 200) return false;
+    requireStatus(res, 'Resetting the session');
     const reset = sessionOf(objectUnder(res.envelopeBody('Workout session'), 'session'));
     if (h.activeWorkout?.id === s.id) h.activeWorkout = null;
     if (reset) {
@@ -186,9 +187,9 @@ export async function deleteOrResetTrainingSession(h: WorkoutHost, s: WorkoutMod
       }
     }
     h.notifyListeners();
-    return true;
-  } catch {
-    return false;
+    return DONE;
+  } catch (error) {
+    return failedAction(error, 'discarding the session failed');
   }
 }
 

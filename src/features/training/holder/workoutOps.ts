@@ -1,3 +1,4 @@
+import { tr } from '../../../i18n';
 import type { BackendResponse } from '../../../backend/BackendService';
 import { readList } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
@@ -9,6 +10,7 @@ import type { WorkoutWeekModel } from '../../../domain/training/weeks';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService } from '../WorkoutService';
 import { objectUnder, scopeSessionOf } from './trainingSession';
+import { DONE, failedAction, requireStatus, type ActionResult } from './actionResult';
 import type { WorkoutHost } from './workoutHost';
 
 const present = (v: string | null | undefined): v is string => v != null && v !== '';
@@ -250,7 +252,7 @@ export async function updateWorkout(
   }
 }
 
-export async function duplicateWorkout(h: WorkoutHost, w: WorkoutModel, scope: ModelScope): Promise<boolean> {
+export async function duplicateWorkout(h: WorkoutHost, w: WorkoutModel, scope: ModelScope): Promise<ActionResult> {
   const owners = ModelScopeOwnership.resolve(scope, scopeSessionOf(h.session));
   const isClient = w.clientId !== null;
   try {
@@ -261,27 +263,26 @@ export async function duplicateWorkout(h: WorkoutHost, w: WorkoutModel, scope: M
       owners.userId,
       w.id,
     );
-    if (res.status !== 201) return false;
+    requireStatus(res, 'Duplicating the workout', [201]);
     await reloadListOf(h, w);
-    return true;
-  } catch {
-    // the caller shows its own message
-    return false;
+    return DONE;
+  } catch (error) {
+    return failedAction(error, 'duplicating the workout failed');
   }
 }
 
-export async function deleteWorkout(h: WorkoutHost, w: WorkoutModel): Promise<boolean> {
-  if (w.id === '') return false;
+export async function deleteWorkout(h: WorkoutHost, w: WorkoutModel): Promise<ActionResult> {
+  // a workout never stored has nothing to delete on the back end
+  if (w.id === '') return { ok: false, message: tr('unexpected_error'), code: null };
   try {
     const res = await WorkoutService.deleteWorkout(w.id);
-    if (res.status !== 200) return false;
+    requireStatus(res, 'Deleting the workout');
     if (w.clientId === null) h.templateWorkouts = h.templateWorkouts.filter((t) => t.id !== w.id);
     else h.clientWorkouts = h.clientWorkouts.filter((c) => c.id !== w.id);
     h.notifyListeners();
-    return true;
-  } catch {
-    // the caller shows its own message
-    return false;
+    return DONE;
+  } catch (error) {
+    return failedAction(error, 'deleting the workout failed');
   }
 }
 

@@ -1,0 +1,65 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { ServicesProvider } from '../../core/services';
+import type { MandateApi } from '../../domain/billing/mandateSync';
+import { testServices } from '../../test/appServices';
+import { useLocalBackend } from '../../test/localBackend';
+import { PaymentPreferencesCard } from './PaymentPreferencesCard';
+
+const ctx = useLocalBackend();
+
+/** The card of client 6 of the demo company, reading the mandates of branch 1 itself. */
+async function openCard() {
+  await ctx.signIn('manager@demo.test');
+  const services = testServices();
+  const sepa = services.sepa.service({ companyId: 1, branchId: 1 });
+  const mandateApi: MandateApi = {
+    list: (clientUserId) => sepa.listMandates({ clientUserId }),
+    create: () => Promise.reject(new Error('not expected')),
+    update: () => Promise.reject(new Error('not expected')),
+    setStatus: () => Promise.reject(new Error('not expected')),
+    linkMember: () => Promise.reject(new Error('not expected')),
+  };
+  render(
+    <ServicesProvider services={services}>
+      <PaymentPreferencesCard
+        userId={6}
+        companyId={1}
+        branchId={1}
+        inscriptionData={{ payment_methods: [{ id: 't', type: 'transferencia' }] }}
+        accountHolder="Carla Mendes"
+        mandateApi={mandateApi}
+        mandates={[]}
+        mandatesLoading={false}
+      />
+    </ServicesProvider>,
+  );
+}
+
+// Without loaded texts `tr` answers the key itself, so the texts read as keys.
+describe('the mandate section of the payment-preferences card', () => {
+  it('says the mandates could not be read, never "no mandate", and reads them again on retry', async () => {
+    // a GET is sent three times in all before its failure is the answer
+    ctx.fault({ method: 'GET', path: /^sepa\/mandates/, status: 500, body: { message: 'Down' }, times: 3 });
+    await openCard();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('pm_mandates_load_error');
+    expect(screen.queryByText('pm_no_active_mandate')).toBeNull();
+    // the methods stay on the card beside the failed section
+    expect(screen.getByRole('heading', { name: 'pm_payment_methods' })).toBeInTheDocument();
+
+    await userEvent.click(within(alert).getByRole('button', { name: 'retry' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+    expect(screen.getByRole('heading', { name: 'sepa_mandate' })).toBeInTheDocument();
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('sepa/mandates'))).toHaveLength(4);
+  });
+
+  it('shows the section, without an error, when the read works', async () => {
+    await openCard();
+    expect(await screen.findByRole('heading', { name: 'sepa_mandate' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

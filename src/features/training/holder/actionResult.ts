@@ -1,0 +1,27 @@
+import type { BackendResponse } from '../../../backend/BackendService';
+import { BackendErrorException } from '../../../backend/errors';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+
+/**
+ * How an action of the training holder ended: done, or the translated text a screen shows for
+ * why not, with the server's code when it sent one.
+ */
+export type ActionResult =
+  | { readonly ok: true }
+  | { readonly ok: false; readonly message: string; readonly code: string | null };
+
+export const DONE: ActionResult = { ok: true };
+
+/** A failed action as its result; the raw failure goes to the crash reports under `reason`. */
+export function failedAction(error: unknown, reason: string): ActionResult {
+  return {
+    ok: false,
+    message: describeFailure(error, reason),
+    code: error instanceof BackendErrorException ? error.code : null,
+  };
+}
+
+/** Raises the answer's refusal unless its status is one the action takes as done. */
+export function requireStatus(res: BackendResponse, what: string, taken: readonly number[] = [200]): void {
+  if (!taken.includes(res.status)) throw res.refusalError(what);
+}
