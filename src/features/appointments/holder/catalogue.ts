@@ -168,7 +168,11 @@ export async function loadBranchesByCompany(s: AppointmentsState): Promise<void>
 /** See `NewAppointmentsProvider.fetchEligibleProfessionalIds`. */
 export async function fetchEligibleProfessionalIds(typeId: string, branchId: string): Promise<Set<string>> {
   // the ids only narrow the offered professionals: without them the editor filters by the type's roles
-  const data = await readOr(() => AppointmentService.fetchEligibleProfessionals(typeId, branchId), null);
+  const data = await readOr(
+    () => AppointmentService.fetchEligibleProfessionals(typeId, branchId),
+    null,
+    'eligible professionals of an appointment type',
+  );
   const ids = (Array.isArray(data) ? (data as unknown[]) : [])
     .map((item) => textForm(item, 'id') ?? '')
     .filter((id) => id !== '');
@@ -222,12 +226,9 @@ export async function clearSessionRestrictionsCache(s: AppointmentsState): Promi
 export async function loadBranchTypeOverrides(s: AppointmentsState, branchId: string): Promise<void> {
   // the overrides only rename types and narrow their roles: without them the stored names stand
   const data = await readOr(
-    () =>
-      AppointmentService.fetchBranchTypeOverrides(branchId).catch((error: unknown) => {
-        report(error, 'loadBranchTypeOverrides');
-        throw error;
-      }),
+    () => AppointmentService.fetchBranchTypeOverrides(branchId),
     null,
+    'branch type overrides',
   );
   if (!Array.isArray(data) || !s.live) return;
   storeOverrides(s, branchId, data as unknown[]);
