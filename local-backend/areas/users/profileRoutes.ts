@@ -104,6 +104,18 @@ function mayActFor(caller: SeedPerson, client: SeedPerson): boolean {
   });
 }
 
+/** What an associated professional may change of their client: name, sex, birth date, height, weight. */
+const BODY_DATA_FIELDS = ['userID', 'name', 'gender', 'birthDate', 'height', 'weight'] as const;
+
+function bodyDataOf(fields: Record<string, string>): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const key of BODY_DATA_FIELDS) {
+    const value = fields[key];
+    if (value !== undefined) kept[key] = value;
+  }
+  return kept;
+}
+
 async function updateFromForm(
   c: Ctx,
   target: SeedPerson,
@@ -199,8 +211,11 @@ export function registerProfile(api: Hono<BackendEnv>): void {
     const targetId = idParam(form.fields.userID);
     const target = targetId === null ? undefined : c.get('store').personById(targetId);
     if (!target) return notFound(c);
-    if (!mayManagePerson(me(c), target)) return forbidden(c);
-    return updateFromForm(c, target, form, false);
+    if (mayManagePerson(me(c), target)) return updateFromForm(c, target, form, false);
+    // A professional keeps the body data of the clients associated with them (the energy
+    // calculation stores height, weight and sex) and nothing else of their account.
+    if (professionalCompanyOf(c.get('store'), me(c), target) === null) return forbidden(c);
+    return updateFromForm(c, target, { fields: bodyDataOf(form.fields), picture: null }, false);
   });
 
   api.put('/user/first_update_user', requireUser, async (c) => {
