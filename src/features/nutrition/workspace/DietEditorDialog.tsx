@@ -270,8 +270,8 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
             <div className={`${styles.macroRow} ${styles.macroHead}`} aria-hidden="true">
               <span />
               <span>G/Kg</span>
-              <span>G/Dia</span>
-              <span>Kcal/Dia</span>
+              <span>{t('nutrition_g_per_day')}</span>
+              <span>{t('nutrition_kcal_per_day')}</span>
             </div>
             {macroRow('protein', t('nutrition_protein'), 4, false)}
             {macroRow('carbs', t('nutrition_carbs'), 4, mode === 'carbohydrates')}
