@@ -163,6 +163,10 @@ describe('who may do what', () => {
       row(NUTRI, 'PUT', 'user/update_another_user', 403, { raw: form({ userID: '7', weight: '61.5' }) }),
     ],
     [
+      'her trainer changing the weight of a client (the nutritionist’s body data)',
+      row(TRAINER, 'PUT', 'user/update_another_user', 403, { raw: form({ userID: '6', weight: '61.5' }) }),
+    ],
+    [
       'a client changing another client’s weight',
       row(CLIENT, 'PUT', 'user/update_another_user', 403, { raw: form({ userID: '7', weight: '61.5' }) }),
     ],
