@@ -70,6 +70,10 @@ test('staff change a client’s energy calculation and find it again; the client
   await expect(tick).toBeEnabled();
   await tick.click();
   await expect(tick).toBeChecked();
+  // the tick is the diary's: it is there again after a reload
+  await client.reload();
+  await client.getByRole('button', { name: 'Pão com queijo' }).click();
+  await expect(tick).toBeChecked();
 
   // the diary: today's entry from the tick, a food added by hand, then the day before
   await client.goto('/NewDietLog');
@@ -91,4 +95,32 @@ test('staff change a client’s energy calculation and find it again; the client
   await expect(entry(client, 'Banana')).toHaveCount(0);
   await client.getByRole('button', { name: T('nutrition_next_day') }).click();
   await expect(entry(client, 'Banana')).toBeVisible();
+});
+
+test('the nutritionist of a client stores the energy calculation with the client’s weight, kept over a reload', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signIn(page, 'nutri@demo.test');
+  await page.goto('/Clients');
+  // Carla came to her as a lead: the first tab of her client list
+  await page.getByRole('tablist').getByRole('tab').first().click();
+  await page.getByRole('search').getByRole('textbox').first().fill('Carla Mendes');
+  await page.getByRole('button', { name: new RegExp(`${T('select_client').source}: Carla Mendes`) }).click();
+  await expect(page.getByRole('button', { name: new RegExp(`${T('selected').source}: Carla Mendes`) })).toBeVisible();
+  await page.goto('/NewDiet');
+  await page.getByRole('button', { name: T('nutrition_view_client_data') }).click();
+  const sheet = page.getByRole('dialog');
+  // whatever the file's earlier scenario stored is shown before it is changed
+  await expect(sheet.getByLabel(T('nutrition_activity_factor'))).toHaveValue(/^\d\.\d\d$/);
+  await sheet.getByLabel(T('weight', {}, { whole: true })).fill('63');
+  await sheet.getByLabel(T('nutrition_activity_factor')).fill('1.35');
+  await sheet.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
+  await expect(sheet.getByRole('status')).toHaveCount(0);
+  await expect(sheet.getByRole('alert')).toHaveCount(0);
+
+  await page.reload();
+  await page.getByRole('button', { name: T('nutrition_view_client_data') }).click();
+  const again = page.getByRole('dialog');
+  await expect(again.getByLabel(T('nutrition_activity_factor'))).toHaveValue('1.35');
+  await expect(again.getByLabel(T('weight', {}, { whole: true }))).toHaveValue('63.0');
 });

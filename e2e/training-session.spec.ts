@@ -91,4 +91,31 @@ test('a client starts a workout, enters sets row by row, rests, reloads mid-sess
   await expect(effort).toHaveAttribute('aria-valuetext', '9.0');
   await finish.getByRole('button', { name: T('save_and_finish') }).click();
   await expect(page.getByText(T('workout_completed')).first()).toBeVisible();
+
+  // back on the week the finished session is listed once, and nothing is in progress
+  const week = page.getByRole('list', { name: /\d{4}$/ });
+  const named = week.getByRole('listitem').filter({ has: page.getByRole('heading', { level: 3, name: T('workout', {}, { whole: true }) }) });
+  await expect(named).toHaveCount(1);
+  await expect(named.getByText(T('completed', {}, { whole: true }))).toBeVisible();
+  await expect(week.getByText(T('in_progress', {}, { whole: true }))).toHaveCount(0);
+});
+
+test('a session started from the plan holds the planned repetitions and load', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'client@demo.test');
+  await page.goto('/Workouts');
+  const planned = page.getByRole('listitem').filter({ hasText: 'Treino A' });
+  await planned.getByRole('button', { name: T('start_workout', {}, { start: true }) }).click();
+  const groups = page.getByRole('button', { name: new RegExp(`: ${T('open').source}$`) });
+  await expect(groups.first()).toBeVisible({ timeout: 20_000 });
+  // the header counts the session's own time, not the time of day
+  await expect(page.getByText(T('session_elapsed_time', {}, { whole: true })).first()).toBeVisible();
+  // the superset of the training phase: bench press, 10 repetitions of 40 kg per set as planned
+  await groups.nth(1).click();
+  const rows = page.getByRole('region', { name: /^Série / });
+  await expect(rows).toHaveCount(3);
+  const first = rows.first().getByRole('textbox');
+  await expect(first.nth(0)).toHaveValue('10');
+  await expect(first.nth(1)).toHaveValue('40');
 });

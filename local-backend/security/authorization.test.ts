@@ -153,6 +153,24 @@ describe('who may do what', () => {
       }),
     ],
     [
+      'a nutritionist keeping the weight of a client associated with her',
+      row(NUTRI, 'PUT', 'user/update_another_user', 200, {
+        raw: form({ userID: '6', gender: 'F', height: '1.64', weight: '61.5' }),
+      }),
+    ],
+    [
+      'a nutritionist changing the weight of a client not associated with her',
+      row(NUTRI, 'PUT', 'user/update_another_user', 403, { raw: form({ userID: '7', weight: '61.5' }) }),
+    ],
+    [
+      'her trainer changing the weight of a client (the nutritionist’s body data)',
+      row(TRAINER, 'PUT', 'user/update_another_user', 403, { raw: form({ userID: '6', weight: '61.5' }) }),
+    ],
+    [
+      'a client changing another client’s weight',
+      row(CLIENT, 'PUT', 'user/update_another_user', 403, { raw: form({ userID: '7', weight: '61.5' }) }),
+    ],
+    [
       'staff asking a temporary password of the master',
       row(STAFF, 'POST', 'user/resend_welcome/1', 403, { body: { branchID: 1, language: 'pt' } }),
     ],
@@ -304,6 +322,20 @@ describe('who may do what', () => {
       raw: form({ userID: '1', name: 'Mallory' }),
     });
     expect(backend.store.personById(1)).toMatchObject({ email: MASTER, firstName: 'Marta' });
+  });
+});
+
+describe('a professional saving a client’s body data', () => {
+  it('changes the body data and leaves the rest of the account as it was', async () => {
+    const backend = backendUnderTest();
+    const before = { ...backend.store.personById(6) };
+    const res = await call(backend, NUTRI, 'PUT', 'user/update_another_user', {
+      raw: form({ userID: '6', weight: '61.5', phoneNumber: '+351900000000', description: '', location: '' }),
+    });
+    expect(res.status).toBe(200);
+    expect(backend.store.personById(6)).toMatchObject({ phone: before.phone });
+    const read = await call(backend, CLIENT, 'GET', 'user/me_v2');
+    expect(read.body.user).toMatchObject({ weight: 61.5, phone_number: before.phone });
   });
 });
 

@@ -215,6 +215,10 @@ export interface SeedTraining {
   weekMesocycles: SeedWeekMesocycle[];
 }
 
+const LOAD_TYPE_ID = 2;
+/** The load the demo's plans prescribe per library exercise, for the exercises measured in kg. */
+const PLANNED_LOAD_KG: Partial<Record<number, string>> = { 1: '40', 2: '35', 3: '60', 4: '25', 5: '80', 6: '12', 7: '10' };
+
 export function seedTraining(today: string, nextId: () => number): SeedTraining {
   const created = `${shiftDay(today, -60)}T09:00:00.000Z`;
   const ex = (
@@ -231,7 +235,7 @@ export function seedTraining(today: string, nextId: () => number): SeedTraining 
       info2_type_id: lib.default_info2_type_id,
       notes: null,
       info1_notes: '10',
-      info2_notes: null,
+      info2_notes: lib.default_info2_type_id === LOAD_TYPE_ID ? (PLANNED_LOAD_KG[libraryId] ?? null) : null,
       client_notes: null,
       swapped_from_exercise_id: null,
       added_during_session: false,

@@ -65,7 +65,19 @@ const touch = (w: SeedWorkout) => {
   w.updated_at = new Date().toISOString();
 };
 
-/** A session's groups from a plan: each exercise gets the plan's number of sets, not yet done. */
+/**
+ * The number a plan prescribes for a metric ("10", "12,5", "40 kg"); 0 for free text such as a
+ * range ("8-12") or "até à falha", which the session shows as the trainer's note instead.
+ */
+export function plannedValue(notes: string | null): number {
+  const match = /^\s*(\d{1,6}(?:[.,]\d+)?)\s*[a-zA-Z%]*\s*$/.exec(notes ?? '');
+  return match?.[1] ? Number(match[1].replace(',', '.')) : 0;
+}
+
+/**
+ * A session's groups from a plan: each exercise gets the plan's number of sets, not yet done,
+ * holding the repetitions and load the plan prescribes.
+ */
 function sessionGroups(c: Ctx, plan: SeedWorkout): SeedTrainingGroup[] {
   const store = c.get('store');
   return copyGroups(store, plan.groups).map((g) => ({
@@ -78,8 +90,8 @@ function sessionGroups(c: Ctx, plan: SeedWorkout): SeedTrainingGroup[] {
           : Array.from({ length: Math.max(1, g.sets) }, (_, i) => ({
               id: store.nextId(),
               order_index: i,
-              info1_value: 0,
-              info2_value: 0,
+              info1_value: plannedValue(e.info1_notes),
+              info2_value: plannedValue(e.info2_notes),
               notes: null,
               is_done: false,
               added_during_session: false,

@@ -5,6 +5,7 @@ import { runAt } from '../../../src/test/clock';
 import { backendUnderTest, call, type Caller } from '../../security/harness';
 import type { LocalBackend } from '../../app';
 import { must } from './access';
+import { plannedValue } from './instanceRoutes';
 import { trainingState } from './state';
 
 // Wednesday 25 March 2026 in Lisbon; the clocks go forward on Sunday the 29th.
@@ -185,6 +186,38 @@ describe('sessions', () => {
     const entry = must(trainingState(backend.store).entries.find((e) => e.id === session.calendar_entry_id));
     expect(entry.date).toBe(ghost.date);
     expect(session.status).toBe('started');
+  });
+});
+
+describe('the sets of a session started from the plan', () => {
+  it('hold the repetitions and load the plan prescribes, not yet done', async () => {
+    const ghost = must((await month()).find((e) => e._isVirtual && e.date >= '2026-03-25'));
+    const started = await as(CARLA, 'POST', 'workout/instance/start', {
+      calendar_entry_id: ghost.id,
+      client_id: '6',
+      performed_at: `${ghost.date}T18:00:00.000`,
+    });
+    const session = must(trainingState(backend.store).workouts.find((w) => w.id === Number((started.body.workout as { id: unknown }).id)));
+    const exercises = session.groups.flatMap((g) => g.exercises);
+    expect(exercises.length).toBeGreaterThan(0);
+    for (const e of exercises) {
+      expect(e.sets.length).toBeGreaterThan(0);
+      for (const set of e.sets) {
+        expect(set).toMatchObject({ info1_value: plannedValue(e.info1_notes), info2_value: plannedValue(e.info2_notes), is_done: false });
+      }
+    }
+    expect(exercises.some((e) => e.sets.some((set) => set.info1_value === 10 && set.info2_value > 0))).toBe(true);
+  });
+
+  it.each<[string | null, number]>([
+    ['10', 10],
+    ['12,5', 12.5],
+    ['40 kg', 40],
+    ['8-12', 0],
+    ['até à falha', 0],
+    [null, 0],
+  ])('reads the prescribed %j as %d', (notes, value) => {
+    expect(plannedValue(notes)).toBe(value);
   });
 });
 

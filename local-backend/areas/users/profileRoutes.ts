@@ -104,6 +104,29 @@ function mayActFor(caller: SeedPerson, client: SeedPerson): boolean {
   });
 }
 
+/** The caller is the client's nutritionist: associated with them as such, in a company where they work. */
+function isNutritionistOf(store: Store, caller: SeedPerson, client: SeedPerson): boolean {
+  return companyState(store).associations.some(
+    (a) =>
+      a.professionalId === caller.id &&
+      a.clientId === client.id &&
+      a.role === 'nutritionist' &&
+      roleLevel(caller, a.companyId) >= 2,
+  );
+}
+
+/** What the client's nutritionist may change of their client: name, sex, birth date, height, weight. */
+const BODY_DATA_FIELDS = ['userID', 'name', 'gender', 'birthDate', 'height', 'weight'] as const;
+
+function bodyDataOf(fields: Record<string, string>): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const key of BODY_DATA_FIELDS) {
+    const value = fields[key];
+    if (value !== undefined) kept[key] = value;
+  }
+  return kept;
+}
+
 async function updateFromForm(
   c: Ctx,
   target: SeedPerson,
@@ -199,8 +222,11 @@ export function registerProfile(api: Hono<BackendEnv>): void {
     const targetId = idParam(form.fields.userID);
     const target = targetId === null ? undefined : c.get('store').personById(targetId);
     if (!target) return notFound(c);
-    if (!mayManagePerson(me(c), target)) return forbidden(c);
-    return updateFromForm(c, target, form, false);
+    if (mayManagePerson(me(c), target)) return updateFromForm(c, target, form, false);
+    // The client's nutritionist keeps the body data the energy calculation stores with it
+    // (height, weight, sex) and nothing else of the account.
+    if (!isNutritionistOf(c.get('store'), me(c), target)) return forbidden(c);
+    return updateFromForm(c, target, { fields: bodyDataOf(form.fields), picture: null }, false);
   });
 
   api.put('/user/first_update_user', requireUser, async (c) => {

@@ -10,7 +10,7 @@ import { CancelButton, ConfirmButton } from '../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../ui/dialogs/openers';
 import { useOverlayClose } from '../../ui/overlays/OverlayCloseContext';
 import { showAppDialog } from '../../ui/overlays/overlayStack';
-import { AppCalendar } from '../../ui/pickers/AppCalendar';
+import { AppCalendar, MONDAY_FIRST } from '../../ui/pickers/AppCalendar';
 import { PickerButtons, PickerHeader, PickerPanel } from '../../ui/pickers/PickerFrame';
 import { lastWeekOf, parseCount, weeklyRule, type TimeOfDay } from './scheduleRules';
 import styles from './calendar.module.css';
@@ -28,6 +28,7 @@ function MondayPickerDialog({ first, initial, last, help }: { first: Date; initi
     <PickerPanel>
       <PickerHeader title={help || tr('select_date')} />
       <AppCalendar
+        weekStartsOn={MONDAY_FIRST}
         mode="single"
         required
         selected={day}

@@ -74,6 +74,21 @@ describe('calendar month load', () => {
   });
 });
 
+describe('a free session finished while its month is loaded', () => {
+  it('moves from the running sessions to the finished ones at the next month load, held once', async () => {
+    const { training } = await trainingFor(CLIENT);
+    const id = must(await training.createTrainingSessionEmpty('Treino livre'));
+    await training.fetchCalendarMonth(today(), { force: true });
+    expect(training.clientInstances.filter((s) => s.id === id).map((s) => s.status)).toEqual(['started']);
+
+    const stored = must(trainingState(ctx.backend.store).workouts.find((w) => String(w.id) === id));
+    stored.status = 'done';
+    await training.fetchCalendarMonth(today(), { force: true });
+    const held = [...training.calendarSessions, ...training.clientInstances].filter((s) => s.id === id);
+    expect(held.map((s) => s.status)).toEqual(['done']);
+  });
+});
+
 describe('calendar entry changes', () => {
   it('deletes "this and the following" from a ghost id, taking the day from the id and the series from its base', async () => {
     const training = await plannerWithMonth();

@@ -9,12 +9,17 @@ function CalendarChevron({ orientation }: { orientation?: 'left' | 'right' | 'up
   return orientation === 'left' ? AppIcons.setaEsquerda({ size: 18 }) : AppIcons.setaDireita({ size: 18 });
 }
 
+/** The first weekday of the grid: 0 Sunday (the calendar's default), 1 Monday. */
+export type WeekStart = 0 | 1;
+/** The week of the training and nutrition areas, whose calendars run Monday to Sunday. */
+export const MONDAY_FIRST: WeekStart = 1;
+
 /** Languages that write the month and year with a "de" between them ("março de 2025"). */
 const MONTH_DE_YEAR = new Set(['pt', 'es']);
 
 /**
  * The app's one-month calendar grid: the current language's month and weekday names, Sunday
- * first, the theme's colours and the catalogue's arrows.
+ * first unless `weekStartsOn` says otherwise, the theme's colours and the catalogue's arrows.
  */
 export function AppCalendar(props: DayPickerProps) {
   const locale = useDateLocale();

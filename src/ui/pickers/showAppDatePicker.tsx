@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTr } from '../../i18n';
 import { useOverlayClose } from '../overlays/OverlayCloseContext';
 import { showAppDialog } from '../overlays/overlayStack';
-import { AppCalendar } from './AppCalendar';
+import { AppCalendar, type WeekStart } from './AppCalendar';
 import { PickerButtons, PickerHeader, PickerPanel } from './PickerFrame';
 import { startOfDay } from 'date-fns';
 
@@ -11,11 +11,13 @@ function AppDatePickerDialog({
   initialDate,
   lastDate,
   helpText,
+  weekStartsOn,
 }: {
   firstDate: Date;
   initialDate: Date;
   lastDate: Date;
   helpText?: string;
+  weekStartsOn?: WeekStart;
 }) {
   const t = useTr();
   const close = useOverlayClose<Date>();
@@ -33,6 +35,7 @@ function AppDatePickerDialog({
         }}
         startMonth={firstDate}
         endMonth={lastDate}
+        {...(weekStartsOn === undefined ? {} : { weekStartsOn })}
         disabled={[{ before: startOfDay(firstDate) }, { after: lastDate }]}
       />
       <PickerButtons
@@ -49,7 +52,7 @@ export function showAppDatePicker(
   firstDate: Date,
   initialDate: Date,
   lastDate: Date,
-  options: { helpText?: string } = {},
+  options: { helpText?: string; weekStartsOn?: WeekStart } = {},
 ): Promise<Date | undefined> {
   return showAppDialog<Date>(() => (
     <AppDatePickerDialog
@@ -57,6 +60,7 @@ export function showAppDatePicker(
       initialDate={initialDate}
       lastDate={lastDate}
       helpText={options.helpText}
+      weekStartsOn={options.weekStartsOn}
     />
   ));
 }

@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { nutritionState } from '../../../../local-backend/areas/nutrition/state';
+import { usersState } from '../../../../local-backend/areas/users/state';
 import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { holders } from '../../../test/testHolders';
@@ -114,6 +115,44 @@ describe('the energy calculator', () => {
     await waitFor(() => {
       expect(records('7')[0]).toMatchObject({ activity_factor: 1.5, macro_derivation_mode: 'lipids', energy_balance: 'deficit' });
     });
+  });
+
+  it('lets the nutritionist of a client store the calculation with the client’s body data', async () => {
+    const { user } = await openPanel('nutri@demo.test', '6');
+    await waitFor(() => {
+      expect(field('nutrition_water').value).toBe('2.14');
+    });
+    await user.clear(field('weight'));
+    await user.type(field('weight'), '62');
+    await user.clear(field('nutrition_activity_factor'));
+    await user.type(field('nutrition_activity_factor'), '1.4');
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(records('6')[0]).toMatchObject({ activity_factor: 1.4, professional_id: '5' });
+    });
+    expect(usersState(ctx.backend.store).profiles.get(6)?.weight).toBe(62);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(field('weight').value).toBe('62.0');
+  });
+
+  it.each([
+    ['the profile', { path: 'user/update_another_user', method: 'PUT', status: 403 }],
+    ['the calculation', { path: /^diet\/calculation\//, method: 'PUT', status: 500 }],
+  ] as const)('keeps what was typed when saving %s fails', async (_what, fault) => {
+    const { user } = await openPanel('nutri@demo.test', '6');
+    await waitFor(() => {
+      expect(field('nutrition_water').value).toBe('2.14');
+    });
+    ctx.fault(fault);
+    await user.clear(field('weight'));
+    await user.type(field('weight'), '62');
+    await user.clear(field('nutrition_activity_factor'));
+    await user.type(field('nutrition_activity_factor'), '1.7');
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(field('weight').value).toBe('62');
+    expect(field('nutrition_activity_factor').value).toBe('1.7');
+    expect(records('6')[0]?.activity_factor).toBe(1.1);
   });
 
   it('keeps what was typed and says why when the save fails', async () => {

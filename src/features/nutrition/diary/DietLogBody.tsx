@@ -11,6 +11,7 @@ import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
 import {
   addCalendarDays,
   clockText,
@@ -222,7 +223,7 @@ export function DietLogBody() {
                 busy
                   ? undefined
                   : () => {
-                      void showAppDatePicker(FIRST_PICKER_DAY, d, today).then((picked) => {
+                      void showAppDatePicker(FIRST_PICKER_DAY, d, today, { weekStartsOn: MONDAY_FIRST }).then((picked) => {
                         if (picked && isMounted()) void holder.setDietLogDate(picked);
                       });
                     }

@@ -176,7 +176,10 @@ export function NewDietPage({ initialTab }: { initialTab: number }) {
             />
           </div>
         )}
-        <div hidden={current !== views}>{current === views && <DietLogBody />}</div>
+        {/* the diary stays mounted behind the plan: it reads the day whose ticks the plan shows */}
+        <div hidden={current !== views}>
+          <DietLogBody />
+        </div>
       </div>
     </MainPageShell>
   );

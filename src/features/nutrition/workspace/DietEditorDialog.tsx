@@ -8,6 +8,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
 import type { ModelScope, ScopeSession } from '../../../domain/roles/ModelScope';
 import type { BasicDietCalculation, MacroDerivationMode } from '../model/calculation';
 import { NewDiet, recordScope } from '../model/diets';
@@ -148,6 +149,7 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
       new Date(2020, 0, 1),
       d ? new Date(d.year, d.month - 1, d.day) : new Date(),
       new Date(2100, 0, 1),
+      { weekStartsOn: MONDAY_FIRST },
     );
     if (chosen) set(toDietStorageDate({ year: chosen.getFullYear(), month: chosen.getMonth() + 1, day: chosen.getDate() }));
   };
@@ -270,8 +272,8 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
             <div className={`${styles.macroRow} ${styles.macroHead}`} aria-hidden="true">
               <span />
               <span>G/Kg</span>
-              <span>G/Dia</span>
-              <span>Kcal/Dia</span>
+              <span>{t('nutrition_g_per_day')}</span>
+              <span>{t('nutrition_kcal_per_day')}</span>
             </div>
             {macroRow('protein', t('nutrition_protein'), 4, false)}
             {macroRow('carbs', t('nutrition_carbs'), 4, mode === 'carbohydrates')}

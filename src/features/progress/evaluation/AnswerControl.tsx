@@ -12,6 +12,7 @@ import { formatDate } from '../../../i18n/formatters';
 import { openExternalUrl } from '../../../platform/openExternalUrl';
 import { ImageSaver } from '../../../ui/media/ImageSaver';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
 import { isOpenableDocumentUrl, type AnswerDraft } from '../model';
 import { ProgressFieldType, type ProgressField } from '../../../domain/progress/ProgressForm';
 import type { PickedFile } from '../forms/ProgressFormProvider';
@@ -224,7 +225,7 @@ export function AnswerControl(props: AnswerControlProps) {
           onTap={
             editMode
               ? () => {
-                  void showAppDatePicker(new Date(2000, 0, 1), new Date(), new Date(2100, 0, 1)).then((day) => {
+                  void showAppDatePicker(new Date(2000, 0, 1), new Date(), new Date(2100, 0, 1), { weekStartsOn: MONDAY_FIRST }).then((day) => {
                     if (day) onChange({ ...draft, text: formatDate(day) });
                   });
                 }

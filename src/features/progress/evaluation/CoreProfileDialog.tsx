@@ -12,6 +12,7 @@ import { formatDate } from '../../../i18n/formatters';
 import { convertToDateTime } from '../../../lib/storedDate';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
 import { useServices } from '../../../core/services';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { coreProfileStart, heightToSave, HEIGHT_RANGE } from '../model';
@@ -94,7 +95,7 @@ export function CoreProfileDialog({ user }: { user: NewAppUser }) {
             value={birthDate}
             readOnly
             onTap={() => {
-              void showAppDatePicker(new Date(1900, 0, 1), user.birthDate ?? new Date(), new Date()).then((day) => {
+              void showAppDatePicker(new Date(1900, 0, 1), user.birthDate ?? new Date(), new Date(), { weekStartsOn: MONDAY_FIRST }).then((day) => {
                 if (day && mounted()) setBirthDate(formatDate(day));
               });
             }}

@@ -5,7 +5,7 @@ import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { AppCalendar } from '../../../ui/pickers/AppCalendar';
+import { AppCalendar, MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
 import { earliestEntryDay } from '../model';
 import { type ProgressForm } from '../../../domain/progress/ProgressForm';
 import styles from './picker.module.css';
@@ -53,6 +53,7 @@ function EntryPicker({ forms, title, skipDateStep }: PickerProps) {
       </div>
       {step === 0 ? (
         <AppCalendar
+          weekStartsOn={MONDAY_FIRST}
           mode="single"
           required
           selected={date}

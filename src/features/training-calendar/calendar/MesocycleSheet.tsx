@@ -17,6 +17,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
 import { addCalendarDays } from '../../../domain/training/calendarDays';
 import { type ClientMesocycleModel } from '../../../domain/training/mesocycles';
 import { argbToCss } from '../calendarRules';
@@ -47,7 +48,7 @@ export function MesocycleForm({ training, existing }: { training: Training; exis
   const [error, setError] = useState<string | null>(null);
 
   const pick = async (which: 'start' | 'end') => {
-    const picked = await showAppDatePicker(new Date(2020, 0, 1), which === 'start' ? start : end, new Date(2030, 0, 1));
+    const picked = await showAppDatePicker(new Date(2020, 0, 1), which === 'start' ? start : end, new Date(2030, 0, 1), { weekStartsOn: MONDAY_FIRST });
     if (!picked || !mounted()) return;
     const day = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
     if (which === 'start') {

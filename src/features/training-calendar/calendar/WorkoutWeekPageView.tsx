@@ -3,7 +3,9 @@ import { useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { useLocale, useTr } from '../../../i18n';
+import { format } from 'date-fns';
+import { useLocale, useTr, type LanguageCode } from '../../../i18n';
+import { dateLocaleFor } from '../../../i18n/dateLocale';
 import { useNotifier } from '../../../lib/holders';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -25,10 +27,10 @@ import styles from './calendarViews.module.css';
 
 const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
-/** "29 Dec – 4 Jan 2025": the Monday and the Sunday, then the Monday's year. */
-export function weekLabel(start: Date, locale: string): string {
-  const f = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' });
-  return `${upperFirst(f.format(start))} – ${upperFirst(f.format(addCalendarDays(start, 6)))} ${String(start.getFullYear())}`;
+/** "29 Dec – 4 Jan 2025": the Monday and the Sunday as "d MMM" of the language, then the Monday's year. */
+export function weekLabel(start: Date, language: LanguageCode): string {
+  const day = (d: Date) => upperFirst(format(d, 'd MMM', { locale: dateLocaleFor(language) }));
+  return `${day(start)} – ${day(addCalendarDays(start, 6))} ${String(start.getFullYear())}`;
 }
 
 /**

@@ -11,6 +11,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
 import type { TemplateWorkoutWeekModel } from '../../../domain/training/weeks';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { mondayOf } from '../calendarRules';
@@ -83,7 +84,7 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
     const picked =
       mode === 'week'
         ? await showMondayPicker(first, date ?? mondayOf(now), last)
-        : await showAppDatePicker(first, date ?? now, last);
+        : await showAppDatePicker(first, date ?? now, last, { weekStartsOn: MONDAY_FIRST });
     if (picked && mounted()) setDate(picked);
   };
 

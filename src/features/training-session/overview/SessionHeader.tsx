@@ -14,9 +14,10 @@ export function TrainingSessionHeaderStats({ session }: { session: WorkoutModel 
   const tr = useTr();
   const timer = useNotifier(useServices().sessionTimer);
   const figures = [
-    { key: 'time', value: formatElapsed(headerElapsedSeconds(session, timer, new Date())), icon: <Timer size={20} aria-hidden="true" /> },
-    { key: 'volume', value: `${String(Math.round(sessionVolume(session)))} kg`, icon: <Dumbbell size={20} aria-hidden="true" /> },
-    { key: 'reps', value: String(sessionReps(session)), icon: <Repeat size={20} aria-hidden="true" /> },
+    // the elapsed time of the session, not the time of day that "time" names elsewhere
+    { key: 'time', label: 'session_elapsed_time', value: formatElapsed(headerElapsedSeconds(session, timer, new Date())), icon: <Timer size={20} aria-hidden="true" /> },
+    { key: 'volume', label: 'volume', value: `${String(Math.round(sessionVolume(session)))} kg`, icon: <Dumbbell size={20} aria-hidden="true" /> },
+    { key: 'reps', label: 'reps', value: String(sessionReps(session)), icon: <Repeat size={20} aria-hidden="true" /> },
   ];
   return (
     <GlassCard variant="inner">
@@ -24,7 +25,7 @@ export function TrainingSessionHeaderStats({ session }: { session: WorkoutModel 
         {figures.map((f) => (
           <div key={f.key} className={styles.stat}>
             {f.icon}
-            <dt className={styles.statLabel}>{tr(f.key)}</dt>
+            <dt className={styles.statLabel}>{tr(f.label)}</dt>
             <dd className={styles.statValue} style={{ margin: 0 }} data-testid={`stat-${f.key}`}>
               {f.value}
             </dd>

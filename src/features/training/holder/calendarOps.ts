@@ -127,7 +127,12 @@ function mergeMonth(h: WorkoutHost, entries: WorkoutCalendarEntryModel[], sessio
   const others = sessions.filter(
     (s) => !freeIds.has(s.id) && (s.calendarEntryId === null || !known.has(s.calendarEntryId)),
   );
-  h.clientInstancesList = mergeById(h.clientInstancesList, others);
+  // a session this answer files elsewhere (finished, or now bound to an entry) leaves the running ones
+  const placed = new Set(sessions.filter((s) => !others.includes(s)).map((s) => s.id));
+  h.clientInstancesList = mergeById(
+    h.clientInstancesList.filter((s) => !placed.has(s.id)),
+    others,
+  );
 }
 
 /** Stores a new entry (the assign dialog's body); the stored entry, or null. */

@@ -1,0 +1,65 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
+import { holders } from '../../../test/testHolders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { NewDietPage } from './NewDietPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+afterEach(() => {
+  holders.reset();
+});
+
+/** Opens the page as a fresh start of the app would: new holders, nothing loaded yet. */
+async function openPlan(email: string) {
+  await ctx.signIn(email);
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(390);
+  const services = testServices({ session }, session);
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  navigator.start('/NewDiet');
+  return render(
+    <ServicesProvider services={services}>
+      <NavigatorView navigator={navigator} renderRoute={() => <NewDietPage initialTab={1} />} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+}
+
+const tick = () => screen.getByRole('checkbox', { name: 'nutrition_mark_as_eaten: Pão de mistura' });
+
+describe('the client’s nutrition page', () => {
+  it('shows a food ticked in the plan as ticked again after the app starts anew', async () => {
+    const first = await openPlan('client@demo.test');
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Pão com queijo' }));
+    await waitFor(() => {
+      expect(tick()).toBeEnabled();
+    });
+    await user.click(tick());
+    await waitFor(() => {
+      expect(tick()).toBeChecked();
+    });
+    first.unmount();
+    holders.reset();
+
+    await openPlan('client@demo.test');
+    await user.click(await screen.findByRole('button', { name: 'Pão com queijo' }));
+    await waitFor(() => {
+      expect(tick()).toBeChecked();
+    });
+    // the diary behind the plan stays out of view
+    expect(screen.getByRole('heading', { level: 1, name: 'nutrition_diet_plan' })).toBeVisible();
+  });
+});
