@@ -7,9 +7,9 @@ test('an operator edits a branch of a company, creates a user in it, and reads t
   test.setTimeout(120_000);
   await signIn(page, 'operator@demo.test');
   await page.goto('/QovDashboard');
-  await page.getByRole('tab', { name: 'Companies' }).click();
-  await page.getByRole('textbox', { name: /^Pesquisar/ }).fill('Atlas');
-  await page.getByRole('list', { name: 'Empresas' }).getByRole('button', { name: /Atlas Fitness/ }).click();
+  await page.getByRole('tab', { name: T('qov_console_tab_companies') }).click();
+  await page.getByRole('textbox', { name: T('qov_companies_search_hint', {}, { whole: true }) }).fill('Atlas');
+  await page.getByRole('list', { name: T('qov_companies_list', {}, { whole: true }) }).getByRole('button', { name: /Atlas Fitness/ }).click();
 
   // the company's branches and users
   await page.getByRole('button', { name: T('qov_branches_count', { count: '2' }) }).click();
@@ -42,13 +42,13 @@ test('an operator edits a branch of a company, creates a user in it, and reads t
 
   // the users list finds her by her e-mail
   await page.goto('/QovDashboard');
-  await page.getByRole('tab', { name: 'Users' }).click();
+  await page.getByRole('tab', { name: T('qov_console_tab_users') }).click();
   await page.getByRole('textbox', { name: /^Pesquisar/ }).fill('rita.operadora@demo.test');
   await expect(page.getByText('Nº Utilizadores: 1')).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
 
   // the usage dashboards
-  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await page.getByRole('tab', { name: T('qov_console_tab_dashboard') }).click();
   await expect(page.getByRole('region', { name: 'Utilizadores Ativos Diários (DAU)' }).getByRole('img')).toBeVisible({
     timeout: 15_000,
   });

@@ -13,9 +13,9 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   await expect(page.getByRole('list', { name: T('platform_statistics') })).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
 
-  await page.getByRole('tab', { name: 'Companies' }).click();
-  await page.getByRole('textbox', { name: /^Pesquisar/ }).fill('Maré');
-  const list = page.getByRole('list', { name: 'Empresas' });
+  await page.getByRole('tab', { name: T('qov_console_tab_companies') }).click();
+  await page.getByRole('textbox', { name: T('qov_companies_search_hint', {}, { whole: true }) }).fill('Maré');
+  const list = page.getByRole('list', { name: T('qov_companies_list', {}, { whole: true }) });
   await expect(list.getByRole('listitem')).toHaveCount(1);
   await list.getByRole('button', { name: /Maré Fitness/ }).click();
 
@@ -37,15 +37,15 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   await expect(page.getByRole('navigation', { name: 'Menu' })).toContainText('Maré Braga');
 
   await page.goBack();
-  await page.getByRole('tab', { name: 'Companies' }).click();
-  await page.getByRole('button', { name: 'Nova Empresa de Teste' }).click();
+  await page.getByRole('tab', { name: T('qov_console_tab_companies') }).click();
+  await page.getByRole('button', { name: T('qov_companies_new_demo', {}, { whole: true }) }).click();
   const form = page.getByRole('dialog');
   await form.getByRole('textbox', { name: 'Nome *' }).fill('Ginásio Demo E2E');
   await form.getByRole('textbox', { name: 'Email do owner *' }).fill('dona.e2e@demo-gym.test');
   await form.getByRole('radio', { name: 'EN' }).click();
   await expectAccessible(page);
   await form.getByRole('button', { name: 'Criar Teste' }).click();
-  await page.getByRole('textbox', { name: /^Pesquisar/ }).fill('Ginásio Demo');
+  await page.getByRole('textbox', { name: T('qov_companies_search_hint', {}, { whole: true }) }).fill('Ginásio Demo');
   await list.getByRole('button', { name: /Ginásio Demo E2E/ }).click();
 
   await page.getByRole('button', { name: T('qov_danger_zone') }).click();
@@ -66,6 +66,6 @@ test('someone without the developer flag who opens the console address lands on 
   await page.goto('/QovDashboard');
   // the guard shows the home page under the address asked for
   await expect(page.getByRole('heading', { name: 'Início', exact: true })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('tab', { name: 'Companies' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: T('qov_console_tab_companies') })).toHaveCount(0);
   expect(await page.getByRole('list', { name: T('platform_statistics') }).count()).toBe(0);
 });
