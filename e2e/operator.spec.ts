@@ -23,7 +23,7 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   await expect(turnstiles).toHaveAttribute('aria-checked', 'false', { timeout: 15_000 });
   await expectAccessible(page);
   await turnstiles.click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: T('confirm', {}, { whole: true }) }).click();
   await expect(page.getByRole('switch', { name: T('turnstiles') })).toHaveAttribute('aria-checked', 'true');
   await page.setViewportSize({ width: 1280, height: 800 });
   await expectAccessible(page);
