@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { demoIdToken, signIn } from './support/signIn';
+import { LANGUAGE_CODE_KEY } from '../src/i18n/LanguagePersistence';
 import { textIn } from './support/texts';
 
 type Lang = 'pt' | 'en';
@@ -59,6 +60,18 @@ const OTHER_LANGUAGE_WORDS: Record<Lang, readonly string[]> = {
     'Sexta-feira',
     'Sábado',
     'Domingo',
+    'Janeiro',
+    'Fevereiro',
+    'Março',
+    'Abril',
+    'Maio',
+    'Junho',
+    'Julho',
+    'Agosto',
+    'Setembro',
+    'Outubro',
+    'Novembro',
+    'Dezembro',
     'seg',
     'qua',
     'qui',
@@ -66,7 +79,6 @@ const OTHER_LANGUAGE_WORDS: Record<Lang, readonly string[]> = {
     'dez',
     'fev',
     'abr',
-    'ago',
   ],
   // English words in the Portuguese interface
   pt: [
@@ -97,6 +109,17 @@ const OTHER_LANGUAGE_WORDS: Record<Lang, readonly string[]> = {
     'Friday',
     'Saturday',
     'Sunday',
+    'January',
+    'February',
+    'March',
+    'April',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
     'Mon',
     'Tue',
     'Wed',
@@ -124,6 +147,10 @@ const ALLOWED: readonly (string | RegExp)[] = [
   'Nutrição desportiva',
   'Semana de força',
   'Nutrição',
+  // notifications as the back end stored them
+  'Hoje é o aniversário de Bruno Lopes.',
+  // the assistant's tool names, as the usage log records them
+  /\b(?:get_schedule|list_appointments|search_marketplace)\b/g,
   // a message template's field
   '{{nombre}}',
   // e-mail addresses and web addresses hold underscores and braces of their own
@@ -297,4 +324,45 @@ for (const { role, email } of ROLES) {
       expect(report(found), `texts not in ${lang}`).toEqual([]);
     });
   }
+}
+
+/** A seeded kid, whose guardian gets the sign-in code by e-mail. */
+const KID_ID = '700101';
+
+for (const lang of ['en', 'pt'] as const) {
+  test(`the kid's pages speak ${lang === 'en' ? 'English' : 'Portuguese'}`, async ({ page, stack }) => {
+    // kids mode speaks the language chosen on the device
+    await page.addInitScript(
+      ([key, code]) => {
+        localStorage.setItem(`CapacitorStorage.${key}`, code);
+      },
+      [LANGUAGE_CODE_KEY, lang] as const,
+    );
+    await page.goto('/Start');
+    await page.getByRole('button', { name: textIn(lang, 'kids_login'), exact: true }).click({ timeout: 15_000 });
+    await page.getByLabel(textIn(lang, 'dependent_id')).fill(KID_ID);
+    await page.getByRole('button', { name: textIn(lang, 'send_code'), exact: true }).click();
+    const field = page.getByLabel(textIn(lang, 'verification_code'));
+    await expect(field).toBeVisible();
+    const outbox = (await (await fetch(`${stack.backendUrl}/__test__/outbox`)).json()) as {
+      userId: string;
+      code: string;
+    }[];
+    await field.fill(outbox.filter((mail) => mail.userId === KID_ID).at(-1)?.code ?? '');
+    await page.getByRole('button', { name: textIn(lang, 'login'), exact: true }).click();
+    const open = page.getByRole('button', { name: textIn(lang, 'press_to_open') });
+    await expect(open.last()).toBeVisible({ timeout: 15_000 });
+    await settle(page);
+    const found = findings(textIn(lang, 'home'), lang, await visibleTexts(page));
+
+    await open.last().click();
+    await expect(page.getByRole('heading', { name: textIn(lang, 'group_classes'), exact: true })).toBeVisible();
+    await settle(page);
+    found.push(...findings(`${textIn(lang, 'group_classes')} (week)`, lang, await visibleTexts(page)));
+    // narrow, the timetable shows one day under its name
+    await page.setViewportSize({ width: 400, height: 800 });
+    await settle(page);
+    found.push(...findings(`${textIn(lang, 'group_classes')} (day)`, lang, await visibleTexts(page)));
+    expect(report(found), `texts not in ${lang}`).toEqual([]);
+  });
 }

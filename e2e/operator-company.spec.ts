@@ -49,11 +49,11 @@ test('an operator edits a branch of a company, creates a user in it, and reads t
 
   // the usage dashboards
   await page.getByRole('tab', { name: T('qov_console_tab_dashboard') }).click();
-  await expect(page.getByRole('region', { name: 'Utilizadores Ativos Diários (DAU)' }).getByRole('img')).toBeVisible({
+  await expect(page.getByRole('region', { name: T('qov_usage_dau_title') }).getByRole('img')).toBeVisible({
     timeout: 15_000,
   });
   await expect(page.getByRole('region', { name: 'Clientes Criados por Dia' })).toBeVisible();
-  await expect(page.getByRole('region', { name: 'Duração de Sessão' })).toContainText(/Dados até \d{4}-\d{2}-\d{2}/);
+  await expect(page.getByRole('region', { name: T('qov_usage_session_title') })).toContainText(/Dados até \d{4}-\d{2}-\d{2}/);
   await expectAccessible(page);
   await page.getByRole('tab', { name: 'Marketplace' }).click();
   await expect(page.getByRole('region', { name: T('conversion_funnel') })).toBeVisible({ timeout: 15_000 });
