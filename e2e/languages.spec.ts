@@ -210,13 +210,12 @@ function findings(where: string, lang: Lang, texts: readonly string[]): string[]
 
 /** Waits for the page's requests to end and its loaders to go, within a few seconds. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => undefined);
+  await page.waitForLoadState('networkidle', { timeout: 2_000 }).catch(() => undefined);
   await page
     .locator('[aria-busy="true"], [role="progressbar"]')
     .first()
     .waitFor({ state: 'hidden', timeout: 3_000 })
     .catch(() => undefined);
-  await page.waitForTimeout(200);
 }
 
 const sidebar = (page: Page) => page.getByTestId('app-sidebar');
@@ -290,7 +289,8 @@ function report(found: readonly string[]): string[] {
 for (const { role, email } of ROLES) {
   for (const lang of ['en', 'pt'] as const) {
     test(`the ${role}'s pages speak ${lang === 'en' ? 'English' : 'Portuguese'}`, async ({ page, request }) => {
-      test.setTimeout(240_000);
+      // a walk through every page of the menu and their tabs
+      test.setTimeout(360_000);
       const token = await demoIdToken(request, email);
       const saved = await request.put('/api_v1/user/app_settings', {
         headers: { Authorization: `Bearer ${token}` },

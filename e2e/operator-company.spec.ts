@@ -43,8 +43,8 @@ test('an operator edits a branch of a company, creates a user in it, and reads t
   // the users list finds her by her e-mail
   await page.goto('/QovDashboard');
   await page.getByRole('tab', { name: T('qov_console_tab_users') }).click();
-  await page.getByRole('textbox', { name: /^Pesquisar/ }).fill('rita.operadora@demo.test');
-  await expect(page.getByText('Nº Utilizadores: 1')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: T('qov_users_search_hint', {}, { whole: true }) }).fill('rita.operadora@demo.test');
+  await expect(page.getByText(/^(?:Nº Utilizadores|Users): 1$/)).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
 
   // the usage dashboards
