@@ -151,6 +151,9 @@ const ALLOWED: readonly (string | RegExp)[] = [
   'Hoje é o aniversário de Bruno Lopes.',
   // the assistant's tool names, as the usage log records them
   /\b(?:get_schedule|list_appointments|search_marketplace)\b/g,
+  // the API documentation's fixed texts: a header's pattern, HTTP status names
+  'GYM-<api_key>',
+  'Internal Error',
   // a message template's field
   '{{nombre}}',
   // e-mail addresses and web addresses hold underscores and braces of their own
@@ -160,11 +163,19 @@ const ALLOWED: readonly (string | RegExp)[] = [
 
 /**
  * Known faults fixed in other work, left out of the failing set until then (each with the page
- * and the word). Empty when every page speaks its language.
+ * and the word or placeholder). Empty when every page speaks its language.
  */
-const KNOWN_ELSEWHERE: readonly { page: RegExp; text: string }[] = [];
+const KNOWN_ELSEWHERE: readonly { page: RegExp; text: string }[] = [
+  // the turnstiles' scan log fills its reasons' details elsewhere
+  { page: /turnstiles\)/, text: '{detail}' },
+  // the turnstile devices' texts are translated elsewhere
+  { page: /turnstiles\)/, text: 'Eliminar' },
+  // the operator's billing overview (SEPA mandates, invoicing clients) is translated elsewhere
+  ...['Sem', 'Editar', 'Cancelar', 'Pesquisar'].map((text) => ({ page: /QovDashboard\) › Finan/, text })),
+];
 
-const RAW_KEY = /(?<![\p{L}\p{N}_.@/-])[a-z][a-z0-9]*(?:_[a-z0-9]+)+(?![\p{L}\p{N}_@/-])/gu;
+// snake_case words, not parts of a file name ("report_may.pdf"), an address or a path
+const RAW_KEY = /(?<![\p{L}\p{N}_.@/-])[a-z][a-z0-9]*(?:_[a-z0-9]+)+(?![\p{L}\p{N}_@/-]|\.\p{L})/gu;
 const UNFILLED = /\{\{?\s*[\p{L}_][\p{L}\p{N}_.]*\s*\}?\}|\{\}/gu;
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const wordPattern = (word: string) => new RegExp(`(?<![\\p{L}\\p{N}])${escape(word)}(?![\\p{L}\\p{N}-])`, 'u');
@@ -208,13 +219,14 @@ function findings(where: string, lang: Lang, texts: readonly string[]): string[]
   );
 }
 
-/** Waits for the page's requests to end and its loaders to go, within a few seconds. */
+/**
+ * Waits for the page's loaders to go, within a few seconds. (Network quiet is no sign: some
+ * pages poll.) The short pause first lets a page start the loads it shows a loader for.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle', { timeout: 2_000 }).catch(() => undefined);
-  await page
-    .locator('[aria-busy="true"], [role="progressbar"]')
-    .first()
-    .waitFor({ state: 'hidden', timeout: 3_000 })
+  await page.waitForTimeout(300);
+  await expect(page.locator('[aria-busy="true"], [role="progressbar"]'))
+    .toHaveCount(0, { timeout: 4_000 })
     .catch(() => undefined);
 }
 

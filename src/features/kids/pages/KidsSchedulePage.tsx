@@ -287,6 +287,7 @@ export function KidsSchedulePage() {
             localeTag={locale}
             isLoading={loading}
             emptyDayKey="kids_no_classes_for_day"
+            emptyDayArgs={{ label: t('classes').toLowerCase() }}
             itemBuilder={weekTile}
           />
         )}
