@@ -127,7 +127,6 @@ const OTHER_LANGUAGE_WORDS: Record<Lang, readonly string[]> = {
     'Fri',
     'Sat',
     'Sun',
-    'Jan',
     'Feb',
     'Apr',
     'May',
@@ -160,6 +159,12 @@ const ALLOWED: readonly (string | RegExp)[] = [
   /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g,
   /\bhttps?:\/\/\S+/g,
 ];
+
+/** Texts that stay in one language's interface: the operator console's tab keeps its English name. */
+const ALLOWED_IN: Record<Lang, readonly RegExp[]> = {
+  en: [],
+  pt: [/^Companies$/gm],
+};
 
 /**
  * Known faults fixed in other work, left out of the failing set until then (each with the page
@@ -201,7 +206,7 @@ function findings(where: string, lang: Lang, texts: readonly string[]): string[]
   const other = OTHER_LANGUAGE_WORDS[lang];
   for (const raw of texts) {
     let text = raw;
-    for (const allowed of ALLOWED) {
+    for (const allowed of [...ALLOWED, ...ALLOWED_IN[lang]]) {
       text = typeof allowed === 'string' ? text.replaceAll(allowed, ' ') : text.replace(allowed, ' ');
     }
     for (const line of text.split('\n')) {
