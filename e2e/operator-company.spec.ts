@@ -1,14 +1,21 @@
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
+
+/** A list's search field: its hint is the long one on wide screens, the short one on narrow ones. */
+const searchBox = (page: Page, wideHint: string) =>
+  page
+    .getByRole('textbox', { name: T(wideHint, {}, { whole: true }) })
+    .or(page.getByRole('textbox', { name: T('qov_companies_search_hint_short', {}, { whole: true }) }));
 
 test('an operator edits a branch of a company, creates a user in it, and reads the usage dashboards', async ({ page }) => {
   test.setTimeout(120_000);
   await signIn(page, 'operator@demo.test');
   await page.goto('/QovDashboard');
   await page.getByRole('tab', { name: T('qov_console_tab_companies') }).click();
-  await page.getByRole('textbox', { name: T('qov_companies_search_hint', {}, { whole: true }) }).fill('Atlas');
+  await searchBox(page, 'qov_companies_search_hint').fill('Atlas');
   await page.getByRole('list', { name: T('qov_companies_list', {}, { whole: true }) }).getByRole('button', { name: /Atlas Fitness/ }).click();
 
   // the company's branches and users
@@ -43,7 +50,7 @@ test('an operator edits a branch of a company, creates a user in it, and reads t
   // the users list finds her by her e-mail
   await page.goto('/QovDashboard');
   await page.getByRole('tab', { name: T('qov_console_tab_users') }).click();
-  await page.getByRole('textbox', { name: T('qov_users_search_hint', {}, { whole: true }) }).fill('rita.operadora@demo.test');
+  await searchBox(page, 'qov_users_search_hint').fill('rita.operadora@demo.test');
   await expect(page.getByText(/^(?:Nº Utilizadores|Users): 1$/)).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
 

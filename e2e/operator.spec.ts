@@ -1,7 +1,14 @@
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
+
+/** A list's search field: its hint is the long one on wide screens, the short one on narrow ones. */
+const searchBox = (page: Page, wideHint: string) =>
+  page
+    .getByRole('textbox', { name: T(wideHint, {}, { whole: true }) })
+    .or(page.getByRole('textbox', { name: T('qov_companies_search_hint_short', {}, { whole: true }) }));
 
 test('the operator finds a company, switches a module, seeds a demo company and deletes it by its name', async ({
   page,
@@ -14,7 +21,7 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   await expectAccessible(page);
 
   await page.getByRole('tab', { name: T('qov_console_tab_companies') }).click();
-  await page.getByRole('textbox', { name: T('qov_companies_search_hint', {}, { whole: true }) }).fill('Maré');
+  await searchBox(page, 'qov_companies_search_hint').fill('Maré');
   const list = page.getByRole('list', { name: T('qov_companies_list', {}, { whole: true }) });
   await expect(list.getByRole('listitem')).toHaveCount(1);
   await list.getByRole('button', { name: /Maré Fitness/ }).click();
@@ -45,7 +52,7 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   await form.getByRole('radio', { name: 'EN' }).click();
   await expectAccessible(page);
   await form.getByRole('button', { name: 'Criar Teste' }).click();
-  await page.getByRole('textbox', { name: T('qov_companies_search_hint', {}, { whole: true }) }).fill('Ginásio Demo');
+  await searchBox(page, 'qov_companies_search_hint').fill('Ginásio Demo');
   await list.getByRole('button', { name: /Ginásio Demo E2E/ }).click();
 
   await page.getByRole('button', { name: T('qov_danger_zone') }).click();
@@ -58,7 +65,7 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   await expectAccessible(page);
   await proceed.click();
   await page.getByRole('button', { name: T('qov_delete_permanently') }).click();
-  await expect(page.getByText('Nenhuma empresa encontrada.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(T('qov_companies_none_found', {}, { whole: true }))).toBeVisible({ timeout: 15_000 });
 });
 
 test('someone without the developer flag who opens the console address lands on the home page', async ({ page }) => {
