@@ -34,7 +34,7 @@ test('an operator gives a company a SEPA mandate, edits it, and sends a new clie
 
   await signIn(page, OPERATOR);
   await page.goto('/QovDashboard');
-  await page.getByRole('tab', { name: 'Financeiro' }).click();
+  await page.getByRole('tab', { name: T('qov_console_tab_finance') }).click();
   const search = page.getByRole('textbox', { name: /Pesquisar empresa/ });
   await expect(search).toBeVisible({ timeout: 15_000 });
   await search.fill(`Contas ${suffix}`);
@@ -62,12 +62,12 @@ test('an operator gives a company a SEPA mandate, edits it, and sends a new clie
   await expect(card).toContainText('75.50 €');
   // the change is the back end's, not the page's
   await page.reload();
-  await page.getByRole('tab', { name: 'Financeiro' }).click();
+  await page.getByRole('tab', { name: T('qov_console_tab_finance') }).click();
   await page.getByRole('textbox', { name: /Pesquisar empresa/ }).fill(`Contas ${suffix}`);
   await expect(page.getByRole('article', { name: billed })).toContainText('75.50 €', { timeout: 15_000 });
 
   const newClient = `Estúdio Novo ${suffix}`;
-  await page.getByRole('tab', { name: 'Documentação' }).click();
+  await page.getByRole('tab', { name: T('qov_console_tab_documents') }).click();
   await expect(page.getByRole('heading', { name: 'Enviar Contrato' })).toBeVisible();
   await page.getByRole('button', { name: /^Template(?!s$)/ }).click();
   await page.getByRole('menuitemradio', { name: 'Contrato de prestação de serviços' }).click();
@@ -98,7 +98,7 @@ test('an operator gives a company a SEPA mandate, edits it, and sends a new clie
   await page.setViewportSize({ width: 1280, height: 800 });
   await expect(page.getByRole('heading', { name: 'Enviar Contrato' })).toBeVisible();
   await expectAccessible(page);
-  await page.getByRole('tab', { name: 'Financeiro' }).click();
+  await page.getByRole('tab', { name: T('qov_console_tab_finance') }).click();
   await expect(page.getByRole('textbox', { name: /Pesquisar empresa/ })).toBeVisible();
   await expectAccessible(page);
 });

@@ -1,15 +1,22 @@
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
+/** A list's search field: its hint is the long one on wide screens, the short one on narrow ones. */
+const searchBox = (page: Page, wideHint: string) =>
+  page
+    .getByRole('textbox', { name: T(wideHint, {}, { whole: true }) })
+    .or(page.getByRole('textbox', { name: T('qov_companies_search_hint_short', {}, { whole: true }) }));
+
 test('an operator edits a branch of a company, creates a user in it, and reads the usage dashboards', async ({ page }) => {
   test.setTimeout(120_000);
   await signIn(page, 'operator@demo.test');
   await page.goto('/QovDashboard');
-  await page.getByRole('tab', { name: 'Companies' }).click();
-  await page.getByRole('textbox', { name: /^Pesquisar/ }).fill('Atlas');
-  await page.getByRole('list', { name: 'Empresas' }).getByRole('button', { name: /Atlas Fitness/ }).click();
+  await page.getByRole('tab', { name: T('qov_console_tab_companies') }).click();
+  await searchBox(page, 'qov_companies_search_hint').fill('Atlas');
+  await page.getByRole('list', { name: T('qov_companies_list', {}, { whole: true }) }).getByRole('button', { name: /Atlas Fitness/ }).click();
 
   // the company's branches and users
   await page.getByRole('button', { name: T('qov_branches_count', { count: '2' }) }).click();
@@ -42,18 +49,18 @@ test('an operator edits a branch of a company, creates a user in it, and reads t
 
   // the users list finds her by her e-mail
   await page.goto('/QovDashboard');
-  await page.getByRole('tab', { name: 'Users' }).click();
-  await page.getByRole('textbox', { name: /^Pesquisar/ }).fill('rita.operadora@demo.test');
-  await expect(page.getByText('Nº Utilizadores: 1')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: T('qov_console_tab_users') }).click();
+  await searchBox(page, 'qov_users_search_hint').fill('rita.operadora@demo.test');
+  await expect(page.getByText(/^(?:Nº Utilizadores|Users): 1$/)).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
 
   // the usage dashboards
-  await page.getByRole('tab', { name: 'Dashboard' }).click();
-  await expect(page.getByRole('region', { name: 'Utilizadores Ativos Diários (DAU)' }).getByRole('img')).toBeVisible({
+  await page.getByRole('tab', { name: T('qov_console_tab_dashboard') }).click();
+  await expect(page.getByRole('region', { name: T('qov_usage_dau_title') }).getByRole('img')).toBeVisible({
     timeout: 15_000,
   });
   await expect(page.getByRole('region', { name: 'Clientes Criados por Dia' })).toBeVisible();
-  await expect(page.getByRole('region', { name: 'Duração de Sessão' })).toContainText(/Dados até \d{4}-\d{2}-\d{2}/);
+  await expect(page.getByRole('region', { name: T('qov_usage_session_title') })).toContainText(/Dados até \d{4}-\d{2}-\d{2}/);
   await expectAccessible(page);
   await page.getByRole('tab', { name: 'Marketplace' }).click();
   await expect(page.getByRole('region', { name: T('conversion_funnel') })).toBeVisible({ timeout: 15_000 });

@@ -1,7 +1,14 @@
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
+
+/** A list's search field: its hint is the long one on wide screens, the short one on narrow ones. */
+const searchBox = (page: Page, wideHint: string) =>
+  page
+    .getByRole('textbox', { name: T(wideHint, {}, { whole: true }) })
+    .or(page.getByRole('textbox', { name: T('qov_companies_search_hint_short', {}, { whole: true }) }));
 
 test('the operator finds a company, switches a module, seeds a demo company and deletes it by its name', async ({
   page,
@@ -13,9 +20,9 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   await expect(page.getByRole('list', { name: T('platform_statistics') })).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
 
-  await page.getByRole('tab', { name: 'Companies' }).click();
-  await page.getByRole('textbox', { name: /^Pesquisar/ }).fill('Maré');
-  const list = page.getByRole('list', { name: 'Empresas' });
+  await page.getByRole('tab', { name: T('qov_console_tab_companies') }).click();
+  await searchBox(page, 'qov_companies_search_hint').fill('Maré');
+  const list = page.getByRole('list', { name: T('qov_companies_list', {}, { whole: true }) });
   await expect(list.getByRole('listitem')).toHaveCount(1);
   await list.getByRole('button', { name: /Maré Fitness/ }).click();
 
@@ -23,7 +30,7 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   await expect(turnstiles).toHaveAttribute('aria-checked', 'false', { timeout: 15_000 });
   await expectAccessible(page);
   await turnstiles.click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: T('confirm', {}, { whole: true }) }).click();
   await expect(page.getByRole('switch', { name: T('turnstiles') })).toHaveAttribute('aria-checked', 'true');
   await page.setViewportSize({ width: 1280, height: 800 });
   await expectAccessible(page);
@@ -37,15 +44,15 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   await expect(page.getByRole('navigation', { name: 'Menu' })).toContainText('Maré Braga');
 
   await page.goBack();
-  await page.getByRole('tab', { name: 'Companies' }).click();
-  await page.getByRole('button', { name: 'Nova Empresa de Teste' }).click();
+  await page.getByRole('tab', { name: T('qov_console_tab_companies') }).click();
+  await page.getByRole('button', { name: T('qov_companies_new_demo', {}, { whole: true }) }).click();
   const form = page.getByRole('dialog');
   await form.getByRole('textbox', { name: 'Nome *' }).fill('Ginásio Demo E2E');
   await form.getByRole('textbox', { name: 'Email do owner *' }).fill('dona.e2e@demo-gym.test');
   await form.getByRole('radio', { name: 'EN' }).click();
   await expectAccessible(page);
   await form.getByRole('button', { name: 'Criar Teste' }).click();
-  await page.getByRole('textbox', { name: /^Pesquisar/ }).fill('Ginásio Demo');
+  await searchBox(page, 'qov_companies_search_hint').fill('Ginásio Demo');
   await list.getByRole('button', { name: /Ginásio Demo E2E/ }).click();
 
   await page.getByRole('button', { name: T('qov_danger_zone') }).click();
@@ -58,7 +65,7 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   await expectAccessible(page);
   await proceed.click();
   await page.getByRole('button', { name: T('qov_delete_permanently') }).click();
-  await expect(page.getByText('Nenhuma empresa encontrada.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(T('qov_companies_none_found', {}, { whole: true }))).toBeVisible({ timeout: 15_000 });
 });
 
 test('someone without the developer flag who opens the console address lands on the home page', async ({ page }) => {
@@ -66,6 +73,6 @@ test('someone without the developer flag who opens the console address lands on 
   await page.goto('/QovDashboard');
   // the guard shows the home page under the address asked for
   await expect(page.getByRole('heading', { name: 'Início', exact: true })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('tab', { name: 'Companies' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: T('qov_console_tab_companies') })).toHaveCount(0);
   expect(await page.getByRole('list', { name: T('platform_statistics') }).count()).toBe(0);
 });

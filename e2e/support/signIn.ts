@@ -35,6 +35,8 @@ export function unreadReminder(page: Page) {
 export interface SignInOptions {
   /** Leave the unread reminder open for the test to answer; by default it is closed whenever it shows. */
   keepUnreadReminder?: boolean;
+  /** The language the account's settings hold, when a test has changed it from `DEMO_LANGUAGES`. */
+  language?: 'pt' | 'en';
 }
 
 /**
@@ -66,7 +68,7 @@ export async function signIn(
   await sheet.getByLabel('Email').fill(email);
   await sheet.getByLabel('Password', { exact: true }).fill(password);
   await sheet.getByRole('button', { name: 'Sign in' }).click();
-  const language = DEMO_LANGUAGES[email] ?? 'en';
+  const language = options.language ?? DEMO_LANGUAGES[email] ?? 'en';
   // A modal reminder hides the page under it from the accessibility tree; when the test keeps
   // it, the reminder itself shows that the home page has opened.
   const home = page.getByRole('heading', { name: HOME_HEADING[language], exact: true });

@@ -37,6 +37,8 @@ export interface WeeklyListViewProps<T> {
   isLoading?: boolean;
   /** Translation key of the text of a day without events. */
   emptyDayKey: string;
+  /** The named arguments that key's text takes, if any. */
+  emptyDayArgs?: Readonly<Record<string, string>>;
   /** Draws one event; the schedule passes a compact tile. */
   itemBuilder: (item: T) => ReactNode;
   /** Extra content under a day header; the flag (a day list) is always false here. */
@@ -54,6 +56,7 @@ export function WeeklyListView<T>({
   localeTag,
   isLoading = false,
   emptyDayKey,
+  emptyDayArgs,
   itemBuilder,
   dayHeaderExtras,
 }: WeeklyListViewProps<T>) {
@@ -185,7 +188,7 @@ export function WeeklyListView<T>({
                       <span className={shared.visuallyHidden}>{tr('loading')}</span>
                     </>
                   ) : (
-                    tr(emptyDayKey)
+                    tr(emptyDayKey, { namedArgs: emptyDayArgs })
                   )}
                 </div>
               ) : (

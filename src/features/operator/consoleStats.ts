@@ -34,7 +34,7 @@ export const STAT_TILES: readonly (readonly [label: string, counter: string])[] 
   ['checkins_30d', 'checkins_last_30_days'],
 ];
 
-/** The console's tabs, in order; their labels are fixed texts. */
+/** The console's tabs, in order; their labels are translated by `consoleTabLabel`. */
 export const CONSOLE_TABS = [
   'Dashboard',
   'Morvanta',
@@ -46,6 +46,26 @@ export const CONSOLE_TABS = [
   'AI',
   'Support',
 ] as const;
+
+type ConsoleTab = (typeof CONSOLE_TABS)[number];
+
+/** The translation key of each tab's label; the fleet tab keeps its product name in every language. */
+const CONSOLE_TAB_KEYS: Readonly<Partial<Record<ConsoleTab, string>>> = {
+  Dashboard: 'qov_console_tab_dashboard',
+  Users: 'qov_console_tab_users',
+  Companies: 'qov_console_tab_companies',
+  Marketplace: 'qov_console_tab_marketplace',
+  Financeiro: 'qov_console_tab_finance',
+  Documentação: 'qov_console_tab_documents',
+  AI: 'qov_console_tab_ai',
+  Support: 'qov_console_tab_support',
+};
+
+/** A tab's label in the interface language. */
+export function consoleTabLabel(tab: ConsoleTab, translate: (key: string) => string): string {
+  const key = CONSOLE_TAB_KEYS[tab];
+  return key ? translate(key) : tab;
+}
 
 /** The first tab for a route argument: 0 to 8, anything else the statistics tab. */
 export function firstTab(tab: unknown): number {

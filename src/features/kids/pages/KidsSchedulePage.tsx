@@ -18,9 +18,9 @@ import {
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { lightColorScheme } from '../../../design/tokens';
-import { useTr } from '../../../i18n';
+import { useLocale, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showCalendarMonthYearPicker } from '../../../ui';
+import { showCalendarMonthYearPicker, useDateLocale } from '../../../ui';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { AppointmentEnrollment, EnrollmentStatus } from '../../../domain/appointments/AppointmentEnrollment';
 import { type Appointment } from '../../../domain/appointments/Appointment';
@@ -53,6 +53,8 @@ const minutesBetween = (a: Date | null, b: Date | null) =>
  */
 export function KidsSchedulePage() {
   const t = useTr();
+  const locale = useLocale();
+  const dateLocale = useDateLocale();
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const width = useScreenWidth();
@@ -226,7 +228,7 @@ export function KidsSchedulePage() {
       />
       <AgendaToolbar
         filters={filters}
-        dateLabel={dayView ? dayLabel(selectedDay) : weekLabel(weekStart)}
+        dateLabel={dayView ? dayLabel(selectedDay, dateLocale) : weekLabel(weekStart, dateLocale)}
         onPrevious={() => {
           if (dayView) moveDay(-1);
           else setWeekStart(addDays(weekStart, -7));
@@ -266,7 +268,7 @@ export function KidsSchedulePage() {
             }}
           />
         ) : dayView ? (
-          <section className={styles.dayPage} aria-label={dayLabel(selectedDay)}>
+          <section className={styles.dayPage} aria-label={dayLabel(selectedDay, dateLocale)}>
             {dayItems.length === 0 ? (
               <p className={styles.emptyDay}>
                 {t('kids_no_classes_for_day', { namedArgs: { label: t('classes').toLowerCase() } })}
@@ -282,9 +284,10 @@ export function KidsSchedulePage() {
             startOf={(a) => a.event.startTime}
             itemKey={(a) => a.id}
             weekStart={weekStart}
-            localeTag="pt-PT"
+            localeTag={locale}
             isLoading={loading}
             emptyDayKey="kids_no_classes_for_day"
+            emptyDayArgs={{ label: t('classes').toLowerCase() }}
             itemBuilder={weekTile}
           />
         )}

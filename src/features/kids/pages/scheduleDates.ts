@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { pt } from 'date-fns/locale/pt';
+import { format, type Locale } from 'date-fns';
 
 export const atMidnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
@@ -21,14 +20,14 @@ export const sameDay = (a: Date, b: Date) =>
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
-/** "Segunda-feira, 04 mai". */
-export const dayLabel = (d: Date) => capitalised(format(d, 'EEEE, dd MMM', { locale: pt }));
+/** "Segunda-feira, 04 mai" in Portuguese, "Monday, 04 May" in English. */
+export const dayLabel = (d: Date, locale: Locale) => capitalised(format(d, 'EEEE, dd MMM', { locale }));
 
-/** "Maio 2026", or "Abril/Maio 2026" for a week across two months (the Monday's year). */
-export function weekLabel(weekStart: Date): string {
+/** "Maio 2026", or "Abril/Maio 2026" in Portuguese for a week across two months (the Monday's year). */
+export function weekLabel(weekStart: Date, locale: Locale): string {
   const end = addDays(weekStart, 6);
-  const first = capitalised(format(weekStart, 'MMMM', { locale: pt }));
-  const last = capitalised(format(end, 'MMMM', { locale: pt }));
+  const first = capitalised(format(weekStart, 'MMMM', { locale }));
+  const last = capitalised(format(end, 'MMMM', { locale }));
   const year = String(weekStart.getFullYear());
   return first === last ? `${first} ${year}` : `${first}/${last} ${year}`;
 }

@@ -42,12 +42,12 @@ async function openList() {
       <ControlsHost />
     </ServicesProvider>,
   );
-  await screen.findByRole('list', { name: 'Empresas' });
+  await screen.findByRole('list', { name: 'qov_companies_list' });
   return { user: userEvent.setup(), navigator };
 }
 
 const rows = () =>
-  within(screen.getByRole('list', { name: 'Empresas' }))
+  within(screen.getByRole('list', { name: 'qov_companies_list' }))
     .getAllByRole('listitem')
     .map((li) => li.textContent);
 
@@ -55,14 +55,14 @@ describe('the companies page', () => {
   it('searches once, after the typing stops', async () => {
     const { user } = await openList();
     const before = ctx.requestsTo('qov/companies/list').length;
-    await user.type(screen.getByRole('textbox', { name: 'Pesquisar empresas por nome...' }), 'mar');
+    await user.type(screen.getByRole('textbox', { name: 'qov_companies_search_hint' }), 'mar');
     await waitFor(() => { expect(rows()).toEqual([expect.stringContaining('Maré Fitness')]); });
     expect(ctx.requestsTo('qov/companies/list')).toHaveLength(before + 1);
   });
 
   it('seeds a demo company, asking first when the owner already has an account', async () => {
     const { user } = await openList();
-    await user.click(screen.getByRole('button', { name: 'Nova Empresa de Teste' }));
+    await user.click(screen.getByRole('button', { name: 'qov_companies_new_demo' }));
     const form = await screen.findByRole('dialog');
     await user.type(within(form).getByRole('textbox', { name: 'Nome *' }), 'Ginásio Demo');
     await user.type(within(form).getByRole('textbox', { name: 'Email do owner *' }), 'client@demo.test');

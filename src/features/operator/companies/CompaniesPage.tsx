@@ -11,6 +11,7 @@ import { useScreenWidth } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
+import { useTr } from '../../../i18n';
 import { showGradientDialog } from '../../../ui';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { formatDay } from '../formatDay';
@@ -30,19 +31,20 @@ import styles from '../operator.module.css';
 
 const FILTERS: readonly CorporateFilter[] = ['all', 'corporate', 'nonCorporate'];
 const FILTER_LABELS: Record<CorporateFilter, string> = {
-  all: 'Todas',
-  corporate: 'Corporate',
-  nonCorporate: 'Não Corporate',
+  all: 'qov_companies_filter_all',
+  corporate: 'qov_companies_filter_corporate',
+  nonCorporate: 'qov_companies_filter_non_corporate',
 };
 const SORTS: readonly CompanySort[] = ['name', 'branchCount', 'userCount', 'id'];
 const SORT_LABELS: Record<CompanySort, string> = {
-  name: 'Nome',
-  branchCount: 'Branches',
-  userCount: 'Utilizadores',
-  id: 'ID',
+  name: 'qov_companies_sort_name',
+  branchCount: 'qov_companies_sort_branches',
+  userCount: 'qov_companies_sort_users',
+  id: 'qov_companies_sort_id',
 };
 
 function CompanyCard({ company, onOpen }: { company: OperatorCompany; onOpen: () => void }) {
+  const t = useTr();
   const roles = roleCountLine(company.usersPerRole, ', ');
   return (
     <GlassCard variant="inner" onTap={onOpen} label={`${company.name} #${company.id}`}>
@@ -60,11 +62,11 @@ function CompanyCard({ company, onOpen }: { company: OperatorCompany; onOpen: ()
           <div className={styles.figures}>
             <span className={styles.figure}>
               <MapPin size={14} aria-hidden="true" />
-              {`${company.branchCount} branches`}
+              {t('qov_companies_branch_count', { args: [String(company.branchCount)] })}
             </span>
             <span className={styles.figure}>
               <Users size={14} aria-hidden="true" />
-              {`${company.totalUsers} utilizadores`}
+              {t('qov_companies_user_count', { args: [String(company.totalUsers)] })}
             </span>
             {company.createdAt && (
               <span className={styles.figure}>
@@ -82,6 +84,7 @@ function CompanyCard({ company, onOpen }: { company: OperatorCompany; onOpen: ()
 
 /** Every company of the platform: search, corporate filter, sort, and pages loaded on scrolling. */
 export function CompaniesPage({ embedded = false }: { embedded?: boolean }) {
+  const t = useTr();
   const navigator = useNavigator();
   const allowed = useOperatorAccess();
   const width = useScreenWidth();
@@ -133,12 +136,12 @@ export function CompaniesPage({ embedded = false }: { embedded?: boolean }) {
     <div className={styles.page}>
       <div className={styles.row} style={{ gap: 12 }}>
         <PrimaryButton
-          label="Nova Empresa"
+          label={t('qov_companies_new')}
           icon={<Plus size={18} aria-hidden="true" />}
           onPressed={() => void showGradientDialog(() => <CreateCompanyDialog onCreated={() => void restart()} />)}
         />
         <PrimaryButton
-          label="Nova Empresa de Teste"
+          label={t('qov_companies_new_demo')}
           icon={<FlaskConical size={18} aria-hidden="true" />}
           onPressed={() => void showGradientDialog(() => <SeedDemoDialog onCreated={() => void restart()} />)}
         />
@@ -148,15 +151,15 @@ export function CompaniesPage({ embedded = false }: { embedded?: boolean }) {
           <AppSearchBar
             value={text}
             onChanged={setText}
-            hintText={width > 900 ? 'Pesquisar empresas por nome...' : 'Pesquisar...'}
+            hintText={t(width > 900 ? 'qov_companies_search_hint' : 'qov_companies_search_hint_short')}
             suffix={
               query.search !== '' ? (
-                <SecondaryButtonSmall label="Limpar" compact icon={<X size={16} />} onPressed={clearSearch} />
+                <SecondaryButtonSmall label={t('qov_companies_clear')} compact icon={<X size={16} />} onPressed={clearSearch} />
               ) : undefined
             }
             filterButton={
               <SecondaryButtonSmall
-                label={shown ? 'Esconder' : 'Filtros'}
+                label={t(shown ? 'qov_companies_hide_filters' : 'qov_companies_filters')}
                 pressed={shown}
                 onPressed={() => { setFiltersShown(!shown); }}
               />
@@ -165,26 +168,26 @@ export function CompaniesPage({ embedded = false }: { embedded?: boolean }) {
           {shown && (
             <div className={styles.filters}>
               <CustomDropdown
-                label="Empresas"
+                label={t('qov_companies_list')}
                 items={FILTERS}
                 value={query.corporate}
                 compact={width <= 1200}
-                itemBuilder={(f) => FILTER_LABELS[f]}
+                itemBuilder={(f) => t(FILTER_LABELS[f])}
                 onChanged={(f) => { setQuery((q) => (q.corporate === f ? q : { ...q, corporate: f })); }}
               />
               <CustomDropdown
-                label="Ordenar por:"
+                label={t('qov_companies_sort_by')}
                 items={SORTS}
                 value={query.sort}
                 compact={width <= 1200}
-                itemBuilder={(s) => SORT_LABELS[s]}
+                itemBuilder={(s) => t(SORT_LABELS[s])}
                 onChanged={(s) => {
                   if (s === query.sort) void restart();
                   else setQuery((q) => ({ ...q, sort: s }));
                 }}
               />
               <SecondaryButtonSmall
-                label={query.ascending ? 'Ascendente' : 'Descendente'}
+                label={t(query.ascending ? 'qov_companies_ascending' : 'qov_companies_descending')}
                 compact
                 icon={
                   query.ascending ? (
@@ -197,31 +200,31 @@ export function CompaniesPage({ embedded = false }: { embedded?: boolean }) {
               />
               {query.corporate !== 'all' && (
                 <SecondaryButtonSmall
-                  label="Limpar filtros"
+                  label={t('qov_companies_clear_filters')}
                   onPressed={() => { setQuery((q) => ({ ...q, corporate: 'all' })); }}
                 />
               )}
             </div>
           )}
           <p className={styles.count} aria-live="polite">
-            {`Nº Empresas: ${state.companies.length}`}
-            {state.hasMore && <span className={styles.more}> (scroll para mais)</span>}
+            {t('qov_companies_count', { args: [String(state.companies.length)] })}
+            {state.hasMore && <span className={styles.more}>{` ${t('qov_companies_scroll_for_more')}`}</span>}
           </p>
           {state.loading ? (
             <LoadingWidget />
           ) : state.failed ? (
             <div className={styles.centre} role="alert">
-              <p className={styles.error}>Erro ao carregar empresas</p>
+              <p className={styles.error}>{t('qov_companies_load_failed')}</p>
               <PrimaryButton
-                label="Tentar de novo"
+                label={t('qov_companies_retry')}
                 icon={<RefreshCw size={18} aria-hidden="true" />}
                 onPressed={() => void restart()}
               />
             </div>
           ) : state.companies.length === 0 ? (
-            <p className={styles.centre}>Nenhuma empresa encontrada.</p>
+            <p className={styles.centre}>{t('qov_companies_none_found')}</p>
           ) : (
-            <ul className={styles.list} style={{ listStyle: 'none', padding: 0, margin: 0 }} aria-label="Empresas">
+            <ul className={styles.list} style={{ listStyle: 'none', padding: 0, margin: 0 }} aria-label={t('qov_companies_list')}>
               {state.companies.map((company) => (
                 <li key={company.id}>
                   <CompanyCard company={company} onOpen={() => void openCompany(company.id)} />

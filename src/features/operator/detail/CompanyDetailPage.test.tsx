@@ -73,8 +73,8 @@ describe('the company detail page', () => {
     await user.click(within(await dialog()).getByRole('button', { name: 'cancel' }));
     expect(ctx.requestsTo('qov/companies/1/modules/access_control/toggle')).toHaveLength(0);
     await user.click(screen.getByRole('switch', { name: 'turnstiles' }));
-    expect(within(await dialog()).getByText(/^Ativar turnstiles para esta empresa\?/)).toBeInTheDocument();
-    await user.click(within(await dialog()).getByRole('button', { name: 'Confirmar' }));
+    expect(within(await dialog()).getByText('qov_module_enable_content')).toBeInTheDocument();
+    await user.click(within(await dialog()).getByRole('button', { name: 'confirm' }));
     await waitFor(() => expect(screen.getByRole('switch', { name: 'turnstiles' })).toBeChecked());
     expect(factsOf(ctx.backend.store, 1).modules.access_control?.isActive).toBe(true);
   });
@@ -125,7 +125,7 @@ describe('the company detail page', () => {
     const button = await screen.findByRole('button', { name: 'qov_email_addon_active' });
     ctx.fault({ method: 'PUT', path: 'company/1/module_settings/notifications', status: 403, times: 1 });
     await user.click(button);
-    await user.click(within(await dialog()).getByRole('button', { name: 'Confirmar' }));
+    await user.click(within(await dialog()).getByRole('button', { name: 'confirm' }));
     await waitFor(() => { expect(AppToastController.instance.current?.message).toBe(
         'Erro: Exception: Failed to update notification settings: 403',
       ); },

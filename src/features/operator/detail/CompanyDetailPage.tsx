@@ -74,9 +74,9 @@ export function CompanyDetailPage() {
   const toggleCorporate = async (c: OperatorCompanyDetail) => {
     const next = !c.isCorporate;
     const yes = await showConfirmDialog(
-      next ? 'Ativar Corporate' : 'Desativar Corporate',
-      `Tem a certeza que quer ${next ? 'tornar Corporate' : 'remover Corporate'} esta empresa?`,
-      { buttonText: 'Confirmar' },
+      t(next ? 'qov_corporate_enable_title' : 'qov_corporate_disable_title'),
+      t(next ? 'qov_corporate_enable_confirm' : 'qov_corporate_disable_confirm'),
+      { buttonText: t('confirm') },
     );
     if (yes !== true || !isMounted()) return;
     try {
@@ -90,11 +90,9 @@ export function CompanyDetailPage() {
   const toggleEmailAddon = async (c: OperatorCompanyDetail) => {
     const next = !(state.emailAddon ?? false);
     const yes = await showConfirmDialog(
-      next ? 'Ativar add-on de e-mail' : 'Desativar add-on de e-mail',
-      next
-        ? 'Permite o envio de notificações por e-mail para esta empresa.'
-        : 'Desativa o envio de notificações por e-mail para esta empresa.',
-      { buttonText: 'Confirmar' },
+      t(next ? 'qov_email_addon_enable_title' : 'qov_email_addon_disable_title'),
+      t(next ? 'qov_email_addon_enable_content' : 'qov_email_addon_disable_content'),
+      { buttonText: t('confirm') },
     );
     if (yes !== true || !isMounted()) return;
     try {

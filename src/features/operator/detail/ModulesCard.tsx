@@ -66,8 +66,8 @@ export function ModulesCard({
 
   const toggleModule = async (module: CompanyModule) => {
     const next = !module.isActive;
-    const texts = moduleToggleTexts(labelOf(module.moduleName), next);
-    const yes = await showConfirmDialog(texts.title, texts.content, { buttonText: 'Confirmar' });
+    const texts = moduleToggleTexts(labelOf(module.moduleName), next, t);
+    const yes = await showConfirmDialog(texts.title, texts.content, { buttonText: t('confirm') });
     if (yes !== true || !isShown()) return;
     try {
       await OperatorCompanyService.toggleModule(company.id, next, module.moduleName);

@@ -1,4 +1,5 @@
 import { CompanyModule } from '../../../domain/company/Company';
+import type { TrOptions } from '../../../i18n';
 import type { OperatorCompanyDetail } from '../../../domain/operator/OperatorCompany';
 
 /** The modules the card always shows, in order, whatever the record holds. */
@@ -25,14 +26,19 @@ export function reservationBodies(
   return company.branches.map((b) => ({ branchId: b.id, body: { [key]: value } }));
 }
 
-export function moduleToggleTexts(label: string, on: boolean): { title: string; content: string } {
+export function moduleToggleTexts(
+  label: string,
+  on: boolean,
+  translate: (key: string, options?: TrOptions) => string,
+): { title: string; content: string } {
+  const args = [label];
   return on
     ? {
-        title: `Ativar ${label}`,
-        content: `Ativar ${label} para esta empresa? Os utilizadores poderão aceder a esta funcionalidade.`,
+        title: translate('qov_module_enable_title', { args }),
+        content: translate('qov_module_enable_content', { args }),
       }
     : {
-        title: `Desativar ${label}`,
-        content: `Desativar ${label} para esta empresa? Os utilizadores deixarão de ver esta funcionalidade.`,
+        title: translate('qov_module_disable_title', { args }),
+        content: translate('qov_module_disable_content', { args }),
       };
 }

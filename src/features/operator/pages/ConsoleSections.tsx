@@ -41,7 +41,7 @@ export function FinanceSection({ label }: { label: string }) {
   const t = useTr();
   const { operatorBillingHosts: hosts } = useServices();
   const items: readonly SegmentItem<number>[] = [
-    { value: 0, label: 'Planos' },
+    { value: 0, label: t('plans') },
     { value: 1, label: t('qov_tab_invoicing') },
     { value: 2, label: t('qov_tab_sepa') },
     { value: 3, label: t('qov_tab_stripe') },

@@ -61,12 +61,12 @@ describe('the operator console', () => {
     const figures = await screen.findByRole('list', { name: 'platform_statistics' });
     const tile = (label: string) => within(figures).getByText(label).closest('li')?.textContent;
     expect(tile('companies')).toBe('2companies');
-    await user.click(screen.getByRole('tab', { name: 'Companies' }));
+    await user.click(screen.getByRole('tab', { name: 'qov_console_tab_companies' }));
     // the hidden finance tab names the company too: only what the shown tab offers counts
     expect(await screen.findByRole('button', { name: /^Atlas Fitness/ })).toBeVisible();
     const lists = ctx.requestsTo('qov/companies/list').length;
-    await user.click(screen.getByRole('tab', { name: 'Dashboard' }));
-    await user.click(screen.getByRole('tab', { name: 'Companies' }));
+    await user.click(screen.getByRole('tab', { name: 'qov_console_tab_dashboard' }));
+    await user.click(screen.getByRole('tab', { name: 'qov_console_tab_companies' }));
     expect(ctx.requestsTo('qov/companies/list')).toHaveLength(lists);
   });
 
@@ -78,23 +78,23 @@ describe('the operator console', () => {
     });
     expect(ctx.requestsTo('qov/stripe-transactions').length).toBeGreaterThan(0);
     const finance = screen.getByRole('tabpanel');
-    const segments = within(finance).getByRole('group', { name: 'Financeiro' });
+    const segments = within(finance).getByRole('group', { name: 'qov_console_tab_finance' });
     expect(
       within(segments)
         .getAllByRole('button')
         .map((b) => b.textContent),
-    ).toEqual(['Planos', 'qov_tab_invoicing', 'qov_tab_sepa', 'qov_tab_stripe']);
+    ).toEqual(['plans', 'qov_tab_invoicing', 'qov_tab_sepa', 'qov_tab_stripe']);
     await user.click(within(segments).getByRole('button', { name: 'qov_tab_invoicing' }));
     expect(await within(finance).findByRole('button', { name: /qov_invoicing_new_invoice/ })).toBeVisible();
     const stripeLoads = ctx.requestsTo('qov/stripe-transactions').length;
     await user.click(within(segments).getByRole('button', { name: 'qov_tab_stripe' }));
-    await user.click(within(segments).getByRole('button', { name: 'Planos' }));
+    await user.click(within(segments).getByRole('button', { name: 'plans' }));
     expect(ctx.requestsTo('qov/stripe-transactions')).toHaveLength(stripeLoads);
   });
 
   it('opens on the tab of its argument, the statistics tab for one out of range', async () => {
     await openConsole('operator@demo.test', 8);
-    expect(screen.getByRole('tab', { name: 'Support' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: 'qov_console_tab_support' })).toHaveAttribute('aria-selected', 'true');
   });
 
   it.each([

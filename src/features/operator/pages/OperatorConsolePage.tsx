@@ -28,7 +28,7 @@ import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { CompaniesPage } from '../companies/CompaniesPage';
-import { CONSOLE_TABS, STAT_TILES, firstTab, loadConsoleStats } from '../consoleStats';
+import { CONSOLE_TABS, STAT_TILES, consoleTabLabel, firstTab, loadConsoleStats } from '../consoleStats';
 import { formatCount } from '../model';
 import { isOperator, useOperatorAccess } from '../useOperatorAccess';
 import { ClientsCreatedSection } from '../usage/ClientsCreatedSection';
@@ -145,6 +145,7 @@ export function OperatorConsolePage({ tab }: { tab?: number }) {
   const { FleetTab, AssistantUsageTab, SupportDeskTab } = useServices();
   const [selected, setSelected] = useState(() => firstTab(tab));
   const panelId = useId();
+  const labels = CONSOLE_TABS.map((tabName) => consoleTabLabel(tabName, t));
 
   const bodies: readonly ReactNode[] = CONSOLE_TABS.map((label, i) => {
     if (i === 0) return <StatsTab key={label} />;
@@ -152,8 +153,8 @@ export function OperatorConsolePage({ tab }: { tab?: number }) {
     if (i === 1) return <Suspense key={label} fallback={<LoadingWidget />}><FleetTab /></Suspense>;
     if (i === 3) return <CompaniesPage key={label} embedded />;
     if (i === 4) return <MarketplaceUsageDashboard key={label} />;
-    if (i === 5) return <FinanceSection key={label} label={label} />;
-    if (i === 6) return <DocumentsSection key={label} label={label} />;
+    if (i === 5) return <FinanceSection key={label} label={labels[i] ?? label} />;
+    if (i === 6) return <DocumentsSection key={label} label={labels[i] ?? label} />;
     if (i === 7) return <Suspense key={label} fallback={<LoadingWidget />}><AssistantUsageTab /></Suspense>;
     return <Suspense key={label} fallback={<LoadingWidget />}><SupportDeskTab /></Suspense>;
   });
@@ -166,7 +167,7 @@ export function OperatorConsolePage({ tab }: { tab?: number }) {
         <div className={styles.page}>
           <PageHeader title={t('qov_dashboard')} showBack />
           <CustomPageBar
-            pages={CONSOLE_TABS}
+            pages={labels}
             selectedPage={selected + 1}
             onChange={(page) => {
               if (page - 1 !== selected) setSelected(page - 1);
@@ -174,7 +175,7 @@ export function OperatorConsolePage({ tab }: { tab?: number }) {
             ariaLabel={t('qov_dashboard')}
             panelId={panelId}
           />
-          <div id={panelId} role="tabpanel" aria-label={CONSOLE_TABS[selected]}>
+          <div id={panelId} role="tabpanel" aria-label={labels[selected]}>
             {allowed &&
               bodies.map((body, i) => (
                 <div key={CONSOLE_TABS[i]} hidden={i !== selected} className={styles.tabBody}>

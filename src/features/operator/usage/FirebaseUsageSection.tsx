@@ -1,4 +1,5 @@
 import { Activity, BarChart3, CalendarDays, Clock, LineChart, RefreshCw, Repeat, Timer, Users } from 'lucide-react';
+import { useTr } from '../../../i18n';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BarsChart, TrendLineChart } from '../../../design/charts/dashboard';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -114,6 +115,7 @@ function SessionTile({ icon, value, label }: { icon: ReactNode; value: string; l
 
 /** Daily and monthly active users and the session figures, each card with its own period. */
 export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
+  const t = useTr();
   const isMounted = useIsMounted();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
@@ -176,11 +178,11 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
     <div className={styles.section}>
       <h2 className={styles.heading}>
         <Activity size={20} aria-hidden="true" />
-        Firebase — Utilizadores Ativos
+        {t('qov_usage_firebase_active_users')}
       </h2>
       <PeriodCard
         icon={<LineChart size={16} />}
-        title="Utilizadores Ativos Diários (DAU)"
+        title={t('qov_usage_dau_title')}
         period={dauLabel}
         onPrevious={() => {
           const p = previousMonth(dauPeriod);
@@ -206,7 +208,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
             valueKey="value"
             color="var(--color-on-surface)"
             fillPct={6}
-            ariaLabel="Utilizadores Ativos Diários (DAU)"
+            ariaLabel={t('qov_usage_dau_title')}
             averageLabel={(avg) => `Média: ${avg.toFixed(0)}`}
             tooltip={(date, v) => `${date}\n${Math.trunc(v)} utilizadores`}
           />
@@ -216,7 +218,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
       </PeriodCard>
       <PeriodCard
         icon={<BarChart3 size={16} />}
-        title="Utilizadores Ativos Mensais (MAU)"
+        title={t('qov_usage_mau_title')}
         period={String(mauYear)}
         onPrevious={() => {
           setMauYear(mauYear - 1);
@@ -237,7 +239,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
           <UsageEmptyState message={`Erro ao carregar dados de ${mauYear}`} />
         ) : mau.length > 0 ? (
           <BarsChart
-            ariaLabel="Utilizadores Ativos Mensais (MAU)"
+            ariaLabel={t('qov_usage_mau_title')}
             height={200}
             barSize={18}
             showYAxis
@@ -260,7 +262,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
       </PeriodCard>
       <PeriodCard
         icon={<Timer size={16} />}
-        title="Duração de Sessão"
+        title={t('qov_usage_session_title')}
         period={sessionLabel}
         onPrevious={() => {
           const p = previousMonth(sessionPeriod);
@@ -286,15 +288,15 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
               <SessionTile
                 icon={<Clock size={18} />}
                 value={formatDuration(readWhole(session.avg_session_duration_seconds))}
-                label={'Duração Média\npor Sessão'}
+                label={t('qov_usage_avg_session_duration')}
               />
               <SessionTile
                 icon={<CalendarDays size={18} />}
                 value={formatDuration(readWhole(session.avg_daily_duration_seconds))}
-                label={'Uso Médio\nDiário por User'}
+                label={t('qov_usage_avg_daily_use')}
               />
-              <SessionTile icon={<Repeat size={18} />} value={formatCompact(readWhole(session.total_sessions))} label={'Total\nSessões'} />
-              <SessionTile icon={<Users size={18} />} value={formatCompact(readWhole(session.unique_users))} label={'Utilizadores\nÚnicos'} />
+              <SessionTile icon={<Repeat size={18} />} value={formatCompact(readWhole(session.total_sessions))} label={t('qov_usage_total_sessions')} />
+              <SessionTile icon={<Users size={18} />} value={formatCompact(readWhole(session.unique_users))} label={t('qov_usage_unique_users')} />
             </ul>
             {throughText !== '' && <p className={styles.note}>{`Dados até ${throughText}`}</p>}
           </>

@@ -1,6 +1,7 @@
 import { BarChart3, ChevronLeft, ChevronRight } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { useTr } from '../../../i18n';
 import styles from './usage.module.css';
 
 /** A chart card: an icon badge, the title and the period navigator, the body under a divider. */
@@ -20,6 +21,7 @@ export function PeriodCard({
   onNext?: () => void;
   children: ReactNode;
 }) {
+  const t = useTr();
   return (
     <GlassCard variant="inner">
       <section className={styles.card} aria-label={title}>
@@ -29,7 +31,7 @@ export function PeriodCard({
           </span>
           <h3 className={styles.title}>{title}</h3>
           <div className={styles.navigator}>
-            <button type="button" className={styles.nav} aria-label={`${title}: anterior`} onClick={onPrevious}>
+            <button type="button" className={styles.nav} aria-label={t('qov_usage_previous_period', { args: [title] })} onClick={onPrevious}>
               <ChevronLeft size={18} aria-hidden="true" />
             </button>
             <span className={styles.period} aria-live="polite">
@@ -38,7 +40,7 @@ export function PeriodCard({
             <button
               type="button"
               className={styles.nav}
-              aria-label={`${title}: seguinte`}
+              aria-label={t('qov_usage_next_period', { args: [title] })}
               disabled={onNext === undefined}
               onClick={onNext}
             >

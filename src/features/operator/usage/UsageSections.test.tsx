@@ -22,14 +22,14 @@ describe('the sign-in provider usage section', () => {
     await ctx.signIn('operator@demo.test');
     const user = userEvent.setup();
     render(<FirebaseUsageSection today={new Date(2025, 0, 15)} />);
-    const dau = await screen.findByRole('region', { name: 'Utilizadores Ativos Diários (DAU)' });
-    const next = within(dau).getByRole('button', { name: /seguinte/ });
+    const dau = await screen.findByRole('region', { name: 'qov_usage_dau_title' });
+    const next = within(dau).getByRole('button', { name: 'qov_usage_next_period' });
     expect(next).toBeDisabled();
-    expect(within(card('Utilizadores Ativos Mensais (MAU)')).getByRole('button', { name: /seguinte/ })).toBeDisabled();
-    await user.click(within(dau).getByRole('button', { name: /anterior/ }));
+    expect(within(card('qov_usage_mau_title')).getByRole('button', { name: 'qov_usage_next_period' })).toBeDisabled();
+    await user.click(within(dau).getByRole('button', { name: 'qov_usage_previous_period' }));
     expect(within(dau).getByText('Dez 2024')).toBeInTheDocument();
     expect(sent()).toEqual([{ year: '2025', month: '1' }, { year: '2024', month: '12' }]);
-    await user.click(within(dau).getByRole('button', { name: /seguinte/ }));
+    await user.click(within(dau).getByRole('button', { name: 'qov_usage_next_period' }));
     expect(within(dau).getByText('Jan 2025')).toBeInTheDocument();
   });
 
@@ -41,8 +41,8 @@ describe('the sign-in provider usage section', () => {
     render(<FirebaseUsageSection />);
     expect(await screen.findByText('Erro ao carregar dados Firebase')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
-    const session = await screen.findByRole('region', { name: 'Duração de Sessão' });
-    expect(await within(session).findByText('Total\nSessões', { normalizer: (s) => s })).toBeInTheDocument();
+    const session = await screen.findByRole('region', { name: 'qov_usage_session_title' });
+    expect(await within(session).findByText('qov_usage_total_sessions')).toBeInTheDocument();
     expect(within(session).getByText(/^Dados até \d{4}-\d{2}-\d{2}$/)).toBeInTheDocument();
   });
 
@@ -50,10 +50,10 @@ describe('the sign-in provider usage section', () => {
     await ctx.signIn('operator@demo.test');
     const user = userEvent.setup();
     render(<FirebaseUsageSection />);
-    const dau = await screen.findByRole('region', { name: 'Utilizadores Ativos Diários (DAU)' });
+    const dau = await screen.findByRole('region', { name: 'qov_usage_dau_title' });
     expect(within(dau).getByRole('img')).toBeInTheDocument();
     ctx.fault({ path: 'qov/firebase-usage/dau', status: 403, times: 1 });
-    await user.click(within(dau).getByRole('button', { name: /anterior/ }));
+    await user.click(within(dau).getByRole('button', { name: 'qov_usage_previous_period' }));
     expect(await within(dau).findByText(/^Erro ao carregar dados de /)).toBeInTheDocument();
     expect(within(dau).queryByRole('img')).toBeNull();
   });
@@ -67,8 +67,8 @@ describe('the clients created section', () => {
     render(<ClientsCreatedSection />);
     const created = screen.getByRole('region', { name: 'Clientes Criados por Dia' });
     expect(await within(created).findByText('Erro 500', {}, { timeout: 4000 })).toBeInTheDocument();
-    expect(within(created).getByRole('button', { name: /seguinte/ })).toBeDisabled();
-    await user.click(within(created).getByRole('button', { name: /anterior/ }));
+    expect(within(created).getByRole('button', { name: 'qov_usage_next_period' })).toBeDisabled();
+    await user.click(within(created).getByRole('button', { name: 'qov_usage_previous_period' }));
     expect(await within(created).findByRole('img')).toBeInTheDocument();
   });
 });

@@ -21,18 +21,18 @@ afterEach(() => {
 const openUsers = () => openOperatorPage(ctx, 'operator@demo.test', '/QovUsers', <OperatorUsersPage embedded />, undefined);
 const dialog = async () => (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
 const toast = () => AppToastController.instance.current?.message;
-const rows = () => within(screen.getByRole('list', { name: 'Utilizadores' })).getAllByRole('listitem');
+const rows = () => within(screen.getByRole('list', { name: 'qov_users_list' })).getAllByRole('listitem');
 
 describe('the operator users page', () => {
   it('searches by e-mail once the typing stops, and counts the rows shown', async () => {
     const spy = vi.spyOn(BackendService, 'getWithAuth');
     const { user } = await openUsers();
-    expect(await screen.findByText(/^Nº Utilizadores: \d+$/)).toBeInTheDocument();
-    await user.type(screen.getByRole('textbox', { name: /Pesquisar/ }), '  operator@demo.test ');
+    expect(await screen.findByText('qov_users_total')).toBeInTheDocument();
+    await user.type(screen.getByRole('textbox', { name: 'qov_users_search_hint' }), '  operator@demo.test ');
     await waitFor(() => { expect(rows()).toHaveLength(1); });
     const sent = spy.mock.calls.filter(([p]) => p === 'qov/users').map(([, o]) => o?.queryParams);
     expect(sent.at(-1)).toMatchObject({ search: 'operator@demo.test', searchType: 'email', page: '1', limit: '25' });
-    expect(screen.getByText('Nº Utilizadores: 1')).toBeInTheDocument();
+    expect(screen.getByText('qov_users_total')).toBeInTheDocument();
   });
 
   it('removes the verification of the selected marketplace professionals in one go', async () => {
@@ -54,7 +54,7 @@ describe('the operator users page', () => {
 
   it('refuses an incomplete new user inside the dialog, and creates one in a branch by its number', async () => {
     const { user } = await openUsers();
-    await user.click(await screen.findByRole('button', { name: 'Criar utilizador' }));
+    await user.click(await screen.findByRole('button', { name: 'qov_users_create' }));
     const form = await dialog();
     await user.type(within(form).getByRole('textbox', { name: 'Nome completo *' }), 'Nova Pessoa');
     await user.type(within(form).getByRole('textbox', { name: 'Email *' }), 'nova.pessoa@demo.test');

@@ -1,4 +1,5 @@
 import { ArrowDown, ArrowUp, BadgeCheck, BellPlus, Building2, CalendarDays, Code, Info, LogIn, Phone, Plus, Store, X } from 'lucide-react';
+import { useTr } from '../../../i18n';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -144,6 +145,7 @@ function Identity({ user, view, wide }: { user: OperatorUser; view: UsersView; w
  * company, branch and role filters, and the marketplace view where professionals are verified.
  */
 export function OperatorUsersPage({ embedded = false }: { embedded?: boolean }) {
+  const t = useTr();
   const allowed = useOperatorAccess();
   const navigator = useNavigator();
   const services = useServices();
@@ -323,7 +325,7 @@ export function OperatorUsersPage({ embedded = false }: { embedded?: boolean }) 
       key: 'companies',
       child: (
         <CustomMultiSelectDropdown<number>
-          label="Empresas"
+          label={t('qov_companies_list')}
           searchable
           showSelectAll
           controller={controllers.companies}
@@ -381,7 +383,7 @@ export function OperatorUsersPage({ embedded = false }: { embedded?: boolean }) 
     child: (
       <div className={styles.row}>
         <CustomDropdown<SortOption>
-          label="Ordenar por:"
+          label={t('qov_companies_sort_by')}
           compact={!veryWide}
           items={SORT_OPTIONS.map((o) => o.value)}
           value={sort}
@@ -389,7 +391,7 @@ export function OperatorUsersPage({ embedded = false }: { embedded?: boolean }) 
           onChanged={setSort}
         />
         <SecondaryButtonSmall
-          label={ascending ? 'Ascendente' : 'Descendente'}
+          label={t(ascending ? 'qov_companies_ascending' : 'qov_companies_descending')}
           compact
           icon={ascending ? <ArrowDown size={veryWide ? 25 : 20} aria-hidden="true" /> : <ArrowUp size={veryWide ? 25 : 20} aria-hidden="true" />}
           onPressed={() => { setAscending(!ascending); }}
@@ -407,38 +409,38 @@ export function OperatorUsersPage({ embedded = false }: { embedded?: boolean }) 
       )}
       <div className={styles.row}>
         <PrimaryButton
-          label="Criar utilizador"
+          label={t('qov_users_create')}
           icon={<Plus size={16} aria-hidden="true" />}
           onPressed={() => void showGradientDialog(() => <OperatorCreateUserDialog onCreated={reload} />)}
         />
-        <SecondaryButton label="Notificar todos" icon={<BellPlus size={16} aria-hidden="true" />} onPressed={() => void notifyAll()} />
+        <SecondaryButton label={t('qov_users_notify_all')} icon={<BellPlus size={16} aria-hidden="true" />} onPressed={() => void notifyAll()} />
       </div>
       <CustomPageBar
-        pages={['Todos', 'Marketplace']}
+        pages={[t('qov_users_tab_all'), 'Marketplace']}
         selectedPage={marketplace ? 2 : 1}
         onChange={(page) => { switchView(page === 1 ? 'allUsers' : 'marketplaceVerification'); }}
-        ariaLabel="Utilizadores"
+        ariaLabel={t('qov_users_list')}
       />
       <GlassCard>
         <div className={styles.list}>
           <AppSearchBar
             value={text}
-            hintText={wide ? 'Pesquisar por nome, email, cédula, telemóvel, ID externo...' : 'Pesquisar...'}
+            hintText={t(wide ? 'qov_users_search_hint' : 'qov_companies_search_hint_short')}
             onChanged={setText}
             suffix={
               text.trim() !== '' ? (
-                <button type="button" className={styles.iconButton} aria-label="Limpar" onClick={() => { setText(''); }}>
+                <button type="button" className={styles.iconButton} aria-label={t('qov_companies_clear')} onClick={() => { setText(''); }}>
                   <X size={18} aria-hidden="true" />
                 </button>
               ) : (
-                <button type="button" className={styles.iconButton} aria-label="Dicas de pesquisa" onClick={() => void showSearchTipsDialog()}>
+                <button type="button" className={styles.iconButton} aria-label={t('qov_users_search_tips')} onClick={() => void showSearchTipsDialog()}>
                   <Info size={18} aria-hidden="true" />
                 </button>
               )
             }
             filterButton={
               <FilterButton
-                label={filtersShown ? 'Esconder' : 'Filtros'}
+                label={t(filtersShown ? 'qov_companies_hide_filters' : 'qov_companies_filters')}
                 onPressed={() => { setFiltersShown(!filtersShown); }}
               />
             }
@@ -463,7 +465,7 @@ export function OperatorUsersPage({ embedded = false }: { embedded?: boolean }) 
               />
             )}
             {marketplace && <span>Selecionar todos</span>}
-            <span className={styles.count}>{`Nº Utilizadores: ${shown.length}`}</span>
+            <span className={styles.count}>{t('qov_users_total', { args: [String(shown.length)] })}</span>
             {selection.length > 0 && <strong className={styles.primaryText}>{`(${selection.length} selecionados)`}</strong>}
             {state.hasMore && <span className={styles.more}>(scroll para mais)</span>}
             {selection.length > 0 && marketplace && (
@@ -486,12 +488,12 @@ export function OperatorUsersPage({ embedded = false }: { embedded?: boolean }) 
           ) : state.error !== null ? (
             <div className={styles.centre} role="alert">
               <p className={styles.error}>{state.error}</p>
-              <PrimaryButton label="Tentar de novo" onPressed={reload} />
+              <PrimaryButton label={t('qov_companies_retry')} onPressed={reload} />
             </div>
           ) : shown.length === 0 ? (
-            <p className={styles.centre}>Nenhum utilizador encontrado</p>
+            <p className={styles.centre}>{t('qov_users_none_found')}</p>
           ) : (
-            <ul className={styles.memberList} aria-label="Utilizadores">
+            <ul className={styles.memberList} aria-label={t('qov_users_list')}>
               {shown.map((u) => (
                 <li key={u.id}>
                   <GlassCard variant={selection.includes(u.id) ? 'selected' : 'inner'}>
