@@ -16,7 +16,7 @@ import type { WorkoutModel } from '../../domain/training/WorkoutModel';
 import type { JsonObject } from '../../lib/json';
 import type { CalendarScope } from './WorkoutService';
 import type { TrainingSession } from './holder/trainingSession';
-import type { ActionResult } from './holder/actionResult';
+import type { ActionResult, ActionValue } from './holder/actionResult';
 import type { TrainingLoads, WorkoutHost } from './holder/workoutHost';
 import * as core from './holder/workoutOps';
 import * as weeks from './holder/templateWeekOps';
@@ -213,19 +213,22 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
     return core.fetchWorkoutForEntry(this, entryId);
   }
 
-  createWorkout(workout: WorkoutModel, options: { skipCalendarEntry?: boolean } = {}): Promise<boolean> {
+  createWorkout(workout: WorkoutModel, options: { skipCalendarEntry?: boolean } = {}): Promise<ActionResult> {
     return core.createWorkout(this, workout, options.skipCalendarEntry ?? false);
   }
 
-  /** Stores a new workout; its id (empty when the answer names none), or null when refused. */
-  createWorkoutWithId(workout: WorkoutModel, options: { skipCalendarEntry?: boolean } = {}): Promise<string | null> {
+  /** Stores a new workout; its id (empty when the answer names none), or why it was refused. */
+  createWorkoutWithId(
+    workout: WorkoutModel,
+    options: { skipCalendarEntry?: boolean } = {},
+  ): Promise<ActionValue<string>> {
     return core.createWorkoutWithId(this, workout, options.skipCalendarEntry ?? false);
   }
 
   updateWorkout(
     workout: WorkoutModel,
     options: { updateMode?: string | null; forceEmptyGroups?: boolean } = {},
-  ): Promise<boolean> {
+  ): Promise<ActionResult> {
     return core.updateWorkout(this, workout, options);
   }
 
@@ -237,11 +240,11 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
     return core.deleteWorkout(this, workout);
   }
 
-  transferToClient(workout: WorkoutModel, newName: string): Promise<boolean> {
+  transferToClient(workout: WorkoutModel, newName: string): Promise<ActionResult> {
     return core.transferToClient(this, workout, newName);
   }
 
-  transferToTemplate(workout: WorkoutModel, newName: string): Promise<boolean> {
+  transferToTemplate(workout: WorkoutModel, newName: string): Promise<ActionResult> {
     return core.transferToTemplate(this, workout, newName);
   }
 

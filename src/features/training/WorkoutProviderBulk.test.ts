@@ -77,10 +77,10 @@ describe('creating a workout for its id', () => {
       );
     const first = await make();
     const second = await make();
-    expect(first).toMatch(/^\d+$/);
-    expect(second).toMatch(/^\d+$/);
-    expect(second).not.toBe(first);
+    expect(first).toEqual({ ok: true, value: expect.stringMatching(/^\d+$/) as unknown });
+    expect(second).toEqual({ ok: true, value: expect.stringMatching(/^\d+$/) as unknown });
+    expect(second).not.toEqual(first);
     ctx.fault({ path: 'workout/create', status: 403, body: { success: false, message: 'no' } });
-    expect(await make()).toBeNull();
+    expect(await make()).toMatchObject({ ok: false });
   });
 });

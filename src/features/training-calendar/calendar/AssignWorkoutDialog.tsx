@@ -145,18 +145,18 @@ function AssignWorkout({ initialDate, duplicateWorkoutId = null, duplicateWorkou
         { skipCalendarEntry: true },
       );
       if (!mounted()) return;
-      if (created === null) {
+      if (!created.ok) {
         setSubmitting(false);
-        showAppSnackbar(tr('error_creating_workout'));
+        showAppSnackbar(`${tr('error_creating_workout')}: ${created.message}`);
         return;
       }
       // the new workout goes on the calendar by the id its creation answered, never by its name
-      if (created === '') {
+      if (created.value === '') {
         setSubmitting(false);
         showAppSnackbar(tr('error_locating_created_workout'));
         return;
       }
-      workoutId = created;
+      workoutId = created.value;
     }
     const body = assignBody({
       workoutId,

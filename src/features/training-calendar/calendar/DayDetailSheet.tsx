@@ -92,7 +92,7 @@ export async function saveRecurringWorkout(
     workout = edited.copyWith({ id: real.workoutId });
     entryId = real.id;
   }
-  if (!(await training.updateWorkout(workout, { forceEmptyGroups }))) return 'update_workout_failed';
+  if (!(await training.updateWorkout(workout, { forceEmptyGroups })).ok) return 'update_workout_failed';
   if (scope === 'single') {
     if (!(await training.detachFromRecurrence(entryId))) return 'detach_failed';
   } else if (!(await training.propagateCalendarEntryWorkout(entryId, scope))) return 'propagate_failed';

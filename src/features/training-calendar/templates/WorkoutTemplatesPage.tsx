@@ -215,7 +215,7 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
       if (!w) continue;
       const ok = toWeek
         ? await training.addExistingTemplateWorkoutToWeek(w.name, w, targetWeekId)
-        : await training.transferToClient(w, w.name);
+        : (await training.transferToClient(w, w.name)).ok;
       if (!ok) failed += 1;
     }
     if (!mounted()) return;

@@ -72,7 +72,7 @@ function AddWorkoutForm({
       );
     } else {
       const owners = isAlreadyTemplates ? ModelScopeOwnership.resolve(scope, scopeSession) : null;
-      ok = await training.createWorkout(
+      const created = await training.createWorkout(
         new WorkoutModel({
           id: '',
           name: text,
@@ -84,6 +84,8 @@ function AddWorkoutForm({
           clientId: null,
         }),
       );
+      ok = created.ok;
+      if (!created.ok && mounted()) showErrorDialog(`${tr('error_creating_workout')}: ${created.message}`);
     }
     if (!mounted()) return;
     if (ok) close(true);
