@@ -284,39 +284,39 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
     return weeks.canDeleteTemplateWeek(this, week);
   }
 
-  createTemplateWeek(name: string, scope: ModelScope): Promise<boolean> {
+  createTemplateWeek(name: string, scope: ModelScope): Promise<ActionResult> {
     return weeks.createTemplateWeek(this, name, scope);
   }
 
-  updateTemplateWeek(week: TemplateWorkoutWeekModel): Promise<boolean> {
+  updateTemplateWeek(week: TemplateWorkoutWeekModel): Promise<ActionResult> {
     return weeks.updateTemplateWeek(this, week);
   }
 
-  duplicateTemplateWeek(week: TemplateWorkoutWeekModel, scope: ModelScope): Promise<boolean> {
+  duplicateTemplateWeek(week: TemplateWorkoutWeekModel, scope: ModelScope): Promise<ActionResult> {
     return weeks.duplicateTemplateWeek(this, week, scope);
   }
 
-  deleteTemplateWeek(weekId: string): Promise<boolean> {
+  deleteTemplateWeek(weekId: string): Promise<ActionResult> {
     return weeks.deleteTemplateWeek(this, weekId);
   }
 
-  addTemplateWorkoutInWeek(weekId: string, workout: TemplateWorkoutInWeekModel): Promise<boolean> {
+  addTemplateWorkoutInWeek(weekId: string, workout: TemplateWorkoutInWeekModel): Promise<ActionResult> {
     return weeks.addTemplateWorkoutInWeek(this, weekId, workout);
   }
 
-  duplicateTemplateWorkoutInWeek(workout: TemplateWorkoutInWeekModel): Promise<boolean> {
+  duplicateTemplateWorkoutInWeek(workout: TemplateWorkoutInWeekModel): Promise<ActionResult> {
     return weeks.duplicateTemplateWorkoutInWeek(this, workout);
   }
 
-  updateTemplateWorkoutInWeek(workout: TemplateWorkoutInWeekModel): Promise<boolean> {
+  updateTemplateWorkoutInWeek(workout: TemplateWorkoutInWeekModel): Promise<ActionResult> {
     return weeks.updateTemplateWorkoutInWeek(this, workout);
   }
 
-  deleteTemplateWorkoutInWeek(workoutId: string): Promise<boolean> {
+  deleteTemplateWorkoutInWeek(workoutId: string): Promise<ActionResult> {
     return weeks.deleteTemplateWorkoutInWeek(this, workoutId);
   }
 
-  addExistingTemplateWorkoutToWeek(name: string, workout: WorkoutModel, weekId: string): Promise<boolean> {
+  addExistingTemplateWorkoutToWeek(name: string, workout: WorkoutModel, weekId: string): Promise<ActionResult> {
     return weeks.addExistingTemplateWorkoutToWeek(this, name, workout, weekId);
   }
 

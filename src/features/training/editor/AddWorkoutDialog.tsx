@@ -66,10 +66,12 @@ function AddWorkoutForm({
     setBusy(true);
     let ok: boolean;
     if (weekId) {
-      ok = await training.addTemplateWorkoutInWeek(
+      const added = await training.addTemplateWorkoutInWeek(
         weekId,
         new TemplateWorkoutInWeekModel({ id: '', name: text, isActive: true, groups: [] }, weekId),
       );
+      ok = added.ok;
+      if (!added.ok && mounted()) showErrorDialog(`${tr('error_creating_workout')}: ${added.message}`);
     } else {
       const owners = isAlreadyTemplates ? ModelScopeOwnership.resolve(scope, scopeSession) : null;
       const created = await training.createWorkout(

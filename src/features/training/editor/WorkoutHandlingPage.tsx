@@ -139,15 +139,14 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
     // why the back end refused, when it did; a refusal without one shows the plain failure
     let reason: string | null = null;
     try {
-      if (props.templateWeekId && edited instanceof TemplateWorkoutInWeekModel) {
-        ok = await holder.updateTemplateWorkoutInWeek(edited);
-      } else if (props.isTemplateWeekWorkout) {
-        ok = false;
-      } else {
-        const updated = await holder.updateWorkout(edited, { updateMode: 'future', forceEmptyGroups });
-        ok = updated.ok;
-        if (!updated.ok) reason = updated.message;
-      }
+      const updated =
+        props.templateWeekId && edited instanceof TemplateWorkoutInWeekModel
+          ? await holder.updateTemplateWorkoutInWeek(edited)
+          : props.isTemplateWeekWorkout
+            ? null
+            : await holder.updateWorkout(edited, { updateMode: 'future', forceEmptyGroups });
+      ok = updated?.ok ?? false;
+      if (updated && !updated.ok) reason = updated.message;
     } finally {
       if (mounted()) setSaving(false);
     }
