@@ -342,11 +342,11 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
     return calendar.fetchCalendarMonth(this, month, options.force ?? false);
   }
 
-  createCalendarEntry(body: JsonObject): Promise<WorkoutCalendarEntryModel | null> {
+  createCalendarEntry(body: JsonObject): Promise<ActionValue<WorkoutCalendarEntryModel>> {
     return calendar.createCalendarEntry(this, body);
   }
 
-  updateCalendarEntry(body: JsonObject, entryId: string): Promise<boolean> {
+  updateCalendarEntry(body: JsonObject, entryId: string): Promise<ActionResult> {
     return calendar.updateCalendarEntry(this, body, entryId);
   }
 
@@ -355,15 +355,15 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
     return calendar.deleteCalendarEntry(this, entryId, scope);
   }
 
-  materializeGhost(ghostId: string): Promise<WorkoutCalendarEntryModel | null> {
+  materializeGhost(ghostId: string): Promise<ActionValue<WorkoutCalendarEntryModel>> {
     return calendar.materializeGhost(this, ghostId);
   }
 
-  detachFromRecurrence(entryId: string): Promise<WorkoutCalendarEntryModel | null> {
+  detachFromRecurrence(entryId: string): Promise<ActionValue<WorkoutCalendarEntryModel>> {
     return calendar.detachFromRecurrence(this, entryId);
   }
 
-  propagateCalendarEntryWorkout(entryId: string, scope: CalendarScope): Promise<boolean> {
+  propagateCalendarEntryWorkout(entryId: string, scope: CalendarScope): Promise<ActionResult> {
     return calendar.propagateCalendarEntryWorkout(entryId, scope);
   }
 
@@ -391,7 +391,7 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
     return calendar.updateClientCalendarMesocycle(this, p);
   }
 
-  deleteClientCalendarMesocycle(mesocycleId: string): Promise<boolean> {
+  deleteClientCalendarMesocycle(mesocycleId: string): Promise<ActionResult> {
     return calendar.deleteClientCalendarMesocycle(this, mesocycleId);
   }
 

@@ -171,13 +171,14 @@ function AssignWorkout({ initialDate, duplicateWorkoutId = null, duplicateWorkou
       notes,
       duplicateName: duplicate ? duplicateWorkoutName : null,
     });
-    const entry = await training.createCalendarEntry(body);
+    const scheduled = await training.createCalendarEntry(body);
     if (!mounted()) return;
     setSubmitting(false);
-    if (!entry) {
-      showAppSnackbar(tr('error_creating_schedule'));
+    if (!scheduled.ok) {
+      showAppSnackbar(`${tr('error_creating_schedule')}: ${scheduled.message}`);
       return;
     }
+    const entry = scheduled.value;
     if (building) {
       const editId = entry.workoutId ?? workoutId;
       close();
