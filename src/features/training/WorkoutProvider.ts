@@ -330,7 +330,7 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
   }
 
   /** Copies a template workout or week to many clients at once; null when nothing could be sent. */
-  bulkTransfer(request: bulk.BulkTransferRequest): Promise<bulk.BulkTransferResult | null> {
+  bulkTransfer(request: bulk.BulkTransferRequest): Promise<ActionValue<bulk.BulkTransferResult> | null> {
     return bulk.bulkTransfer(this, request);
   }
 
