@@ -96,21 +96,21 @@ export async function fetchClientTrainingSessions(h: WorkoutHost, force: boolean
   }
 }
 
+/**
+ * Starts a session without a plan for the selected client; its id, or null without a client to
+ * start it for. A refusal, or an answer naming no session, raises for the menu to tell.
+ */
 export async function createTrainingSessionEmpty(h: WorkoutHost, name: string): Promise<string | null> {
   const clientId = Number(h.clientId ?? Number.NaN);
   if (h.clientId === null || !Number.isSafeInteger(clientId)) return null;
-  try {
-    const res = await WorkoutService.startSelfSession(clientId, name.trim(), writeLocalIso(h.now()) ?? '');
-    if (res.status !== 200 && res.status !== 201) return null;
-    const body = res.envelopeBody('Workout session');
-    const id = readStringOrNull(body, 'instanceId') ?? readStringOrNull(body, 'id');
-    if (!id) return null;
-    await Promise.all([fetchClientMesocycles(h), fetchClientTrainingSessions(h, true)]);
-    return id;
-  } catch {
-    // the menu tells the user no session could be started
-    return null;
-  }
+  const res = await WorkoutService.startSelfSession(clientId, name.trim(), writeLocalIso(h.now()) ?? '');
+  requireStatus(res, 'Starting the session', [200, 201]);
+  const body = res.envelopeBody('Workout session');
+  const id = readStringOrNull(body, 'instanceId') ?? readStringOrNull(body, 'id');
+  if (!id) throw new TypeError('Starting the session answered no session id');
+  // the new session is stored: lists that cannot be reloaded now show their own failed load
+  await Promise.allSettled([fetchClientMesocycles(h), fetchClientTrainingSessions(h, true)]);
+  return id;
 }
 
 /** The status and the timing a session has; with `pending`, the missing ones are sent empty. */
