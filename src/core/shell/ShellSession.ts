@@ -135,7 +135,7 @@ export const signedOutSession: ShellSession = {
 
 /** The empty training session the menus start: create it, then open its overview above the page. */
 export interface TrainingSessionStarter {
-  /** The new session's id, or null when it could not be created. */
+  /** The new session's id, or null without a client to start it for; a refusal raises. */
   createEmptySession(name: string): Promise<string | null>;
   /** Loads the session and opens its overview page on top of the current page. */
   openSession(sessionId: string): Promise<void>;

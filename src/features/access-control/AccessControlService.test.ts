@@ -99,10 +99,20 @@ describe('requests', () => {
     expect(() => AccessControlService.parseAccessList(res)).toThrow(TypeError);
   });
 
-  it('installer: bytes of a zip for a manager, nothing on a server error', async () => {
+  it('installer: bytes of a zip for a manager; a server error or another status raises', async () => {
     const bytes = await AccessControlService.downloadTurnstileService('1', 'kimaldi', 'mac');
-    expect(bytes?.slice(0, 2)).toEqual(new Uint8Array([0x50, 0x4b]));
+    expect(bytes.slice(0, 2)).toEqual(new Uint8Array([0x50, 0x4b]));
     ctx.fault({ method: 'GET', path: 'morvanta/turnstile-service/download', status: 500, times: 3 });
-    await expect(AccessControlService.downloadTurnstileService('1', 'kimaldi', 'mac')).resolves.toBeNull();
+    await expect(AccessControlService.downloadTurnstileService('1', 'kimaldi', 'mac')).rejects.toThrow();
+    ctx.fault({
+      method: 'GET',
+      path: 'morvanta/turnstile-service/download',
+      status: 202,
+      body: { success: false, message: 'Still building' },
+      times: 1,
+    });
+    await expect(AccessControlService.downloadTurnstileService('1', 'kimaldi', 'mac')).rejects.toThrow(
+      'Still building',
+    );
   });
 });

@@ -172,18 +172,13 @@ export class AccessControlService {
     );
   }
 
-  /** The installer package (a zip) for the branch, brand and platform; null on any failure. */
-  static async downloadTurnstileService(branchId: string, brand: string, platform: string): Promise<Uint8Array | null> {
-    try {
-      const res = await BackendService.getWithAuth('morvanta/turnstile-service/download', {
-        queryParams: { branch_id: branchId, platform, brand },
-        timeout: INSTALLER_TIMEOUT_MS,
-      });
-      if (res.status !== 200) return null;
-      return res.base64Bytes();
-    } catch {
-      // every failure of the download is the same outcome for the page: nothing to save
-      return null;
-    }
+  /** The installer package (a zip) for the branch, brand and platform; any failure raises. */
+  static async downloadTurnstileService(branchId: string, brand: string, platform: string): Promise<Uint8Array> {
+    const res = await BackendService.getWithAuth('morvanta/turnstile-service/download', {
+      queryParams: { branch_id: branchId, platform, brand },
+      timeout: INSTALLER_TIMEOUT_MS,
+    });
+    if (res.status !== 200) throw res.refusalError('Installer download');
+    return res.base64Bytes();
   }
 }

@@ -50,7 +50,7 @@ export class ClientCodeSettingsService {
         const res = await BackendService.getWithAuth(`inscription/validate-code/${branchId}`, {
           queryParams,
         });
-        if (res.status !== 200) return null;
+        if (res.status !== 200) throw res.refusalError('Validating the code');
         const data = res.envelopeDataOrNull('Validating the code');
         return isJsonObject(data) ? data : null;
       },

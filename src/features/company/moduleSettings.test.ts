@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BackendErrorException } from '../../backend/errors';
+import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../platform/crashReports';
 import { useLocalBackend } from '../../test/localBackend';
 import { AttendanceSettingsService } from './AttendanceSettingsService';
 import { BranchOverridePolicyService } from './BranchOverridePolicyService';
@@ -159,6 +160,23 @@ describe('client codes', () => {
     await ctx.signIn('client@demo.test');
     expect(await ClientCodeSettingsService.getCompanyOverview('1')).toEqual([]);
     expect(await ClientCodeSettingsService.validateCode('1', '0040', '')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { status: 403, body: { success: false, message: 'Forbidden' } }],
+    ['another success status', { status: 202, body: { success: true, data: { available: true } } }],
+  ])('answers no check for %s, and reports what it hid', async (_, fault) => {
+    await ctx.signIn('staff@demo.test');
+    const previous = crashReports();
+    const reporter = new ConsoleCrashReporter();
+    setCrashReports(reporter);
+    try {
+      ctx.fault({ method: 'GET', path: 'inscription/validate-code/1', ...fault, times: 1 });
+      expect(await ClientCodeSettingsService.validateCode('1', '0099', '')).toBeNull();
+    } finally {
+      setCrashReports(previous);
+    }
+    expect(reporter.reports.map((r) => r.reason)).toEqual(['client code validation']);
   });
 });
 

@@ -108,13 +108,32 @@ describe('client inscription, conflicts and enrollment', () => {
     ).rejects.toThrow('Taken');
   });
 
-  it('gives the enrollment answer data, and none for another success status', async () => {
+  it('gives the enrollment answer data', async () => {
     await ctx.signIn('staff@demo.test');
     const answer = { success: true, data: { newUser: { id: 99 }, planAssignments: [{ id: 5 }] } };
     ctx.fault({ path: 'inscription/enroll', status: 200, body: answer, times: 1 });
     expect(await InscriptionService.enrollClient({ name: 'Nova' })).toEqual(answer.data);
-    ctx.fault({ path: 'inscription/enroll', status: 201, body: answer, times: 1 });
-    expect(await InscriptionService.enrollClient({ name: 'Nova' })).toBeNull();
+  });
+
+  // a save the back end did not answer with 200 was not taken as done: never "stored, nothing there"
+  it.each([
+    ['an enrollment', 'inscription/enroll', () => InscriptionService.enrollClient({ name: 'Nova' })],
+    [
+      'an inscription save',
+      'inscription/client',
+      () => InscriptionService.upsertClientInscription({ userID: CARLA, companyID: DEMO, data: {} }),
+    ],
+    [
+      'a template save',
+      'inscription/template',
+      () => InscriptionService.upsertTemplate(new InscriptionTemplate(null, DEMO, null, [], []).toApiMap()),
+    ],
+  ])('raises the server’s refusal for %s answered with another status', async (_, path, save) => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ path, method: 'POST', status: 202, body: { success: false, message: 'Queued elsewhere', code: 'E_QUEUED' }, times: 1 });
+    await expect(save()).rejects.toMatchObject({ message: 'Queued elsewhere', code: 'E_QUEUED' });
+    ctx.fault({ path, method: 'POST', status: 204, body: '' });
+    await expect(save()).rejects.toThrow(/failed \(204\)/);
   });
 });
 

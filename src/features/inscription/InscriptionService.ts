@@ -42,6 +42,12 @@ async function read(path: string): Promise<JsonObject | null> {
   return dataObject(res, path);
 }
 
+/** The envelope of a change's answer; any status but 200 is the server's refusal. */
+function changed(res: BackendResponse, what: string): JsonObject {
+  if (res.status !== 200) throw res.refusalError(what);
+  return res.envelopeBody(what);
+}
+
 /** An object member of the data, or null; another kind fails. */
 function member(data: JsonObject | null, key: string): JsonObject | null {
   const value = data?.[key];
@@ -85,11 +91,13 @@ export class InscriptionService {
     return member(await read(`inscription/template/${seg(companyId)}`), 'template');
   }
 
-  /** Stores a template (`InscriptionTemplate.toApiMap`); the stored template, or null when the answer holds none. */
+  /**
+   * Stores a template (`InscriptionTemplate.toApiMap`); the stored template, or null when the
+   * answer holds none. Any answer but 200 raises the server's refusal.
+   */
   static async upsertTemplate(body: JsonObject): Promise<JsonObject | null> {
     const res = await BackendService.postWithAuth(body, 'inscription/template');
-    if (res.status !== 200) return null;
-    return member(asJsonObject(res.json(), 'answer'), 'template');
+    return member(changed(res, 'Saving the inscription template'), 'template');
   }
 
   /** The code the branch's next client will get; null when the answer holds none. Any failure raises. */
@@ -113,13 +121,13 @@ export class InscriptionService {
 
   /**
    * Stores the client's answers. The stored inscription, or null when the answer holds none; an
-   * IBAN of another client raises `IbanDuplicateException`, another conflict its message.
+   * IBAN of another client raises `IbanDuplicateException`, another conflict its message, any
+   * other answer but 200 the server's refusal.
    */
   static async upsertClientInscription(body: ClientInscriptionBody): Promise<JsonObject | null> {
     const res = await BackendService.postWithAuth(body, 'inscription/client');
     if (res.status === 409) throw conflictFailure(res.json(), 'Conflict.');
-    if (res.status !== 200) return null;
-    return member(asJsonObject(res.json(), 'answer'), 'inscription');
+    return member(changed(res, 'Saving the inscription'), 'inscription');
   }
 
   /** Whether the platform has a user with this e-mail, and who. Any failure raises. */
@@ -206,12 +214,13 @@ export class InscriptionService {
   /**
    * Enrolls a new client (or attaches an existing user) with the inscription, client code and
    * plans in one request. The answer's data, or null when it holds none; a 409 raises the IBAN
-   * conflict or the answer's message ("Email already in use." without one).
+   * conflict or the answer's message ("Email already in use." without one), any other answer but
+   * 200 the server's refusal.
    */
   static async enrollClient(body: JsonObject): Promise<JsonObject | null> {
     const res = await BackendService.postWithAuth(body, 'inscription/enroll', { timeout: ENROLL_TIMEOUT_MS });
     if (res.status === 409) throw conflictFailure(res.json(), 'Email already in use.');
-    if (res.status !== 200) return null;
+    if (res.status !== 200) throw res.refusalError('Enrollment');
     return dataObject(res, 'Enrollment');
   }
 }

@@ -16,7 +16,7 @@ import type { WorkoutModel } from '../../domain/training/WorkoutModel';
 import type { JsonObject } from '../../lib/json';
 import type { CalendarScope } from './WorkoutService';
 import type { TrainingSession } from './holder/trainingSession';
-import type { ActionResult } from './holder/actionResult';
+import type { ActionResult, ActionValue } from './holder/actionResult';
 import type { TrainingLoads, WorkoutHost } from './holder/workoutHost';
 import * as core from './holder/workoutOps';
 import * as weeks from './holder/templateWeekOps';
@@ -213,19 +213,22 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
     return core.fetchWorkoutForEntry(this, entryId);
   }
 
-  createWorkout(workout: WorkoutModel, options: { skipCalendarEntry?: boolean } = {}): Promise<boolean> {
+  createWorkout(workout: WorkoutModel, options: { skipCalendarEntry?: boolean } = {}): Promise<ActionResult> {
     return core.createWorkout(this, workout, options.skipCalendarEntry ?? false);
   }
 
-  /** Stores a new workout; its id (empty when the answer names none), or null when refused. */
-  createWorkoutWithId(workout: WorkoutModel, options: { skipCalendarEntry?: boolean } = {}): Promise<string | null> {
+  /** Stores a new workout; its id (empty when the answer names none), or why it was refused. */
+  createWorkoutWithId(
+    workout: WorkoutModel,
+    options: { skipCalendarEntry?: boolean } = {},
+  ): Promise<ActionValue<string>> {
     return core.createWorkoutWithId(this, workout, options.skipCalendarEntry ?? false);
   }
 
   updateWorkout(
     workout: WorkoutModel,
     options: { updateMode?: string | null; forceEmptyGroups?: boolean } = {},
-  ): Promise<boolean> {
+  ): Promise<ActionResult> {
     return core.updateWorkout(this, workout, options);
   }
 
@@ -237,11 +240,11 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
     return core.deleteWorkout(this, workout);
   }
 
-  transferToClient(workout: WorkoutModel, newName: string): Promise<boolean> {
+  transferToClient(workout: WorkoutModel, newName: string): Promise<ActionResult> {
     return core.transferToClient(this, workout, newName);
   }
 
-  transferToTemplate(workout: WorkoutModel, newName: string): Promise<boolean> {
+  transferToTemplate(workout: WorkoutModel, newName: string): Promise<ActionResult> {
     return core.transferToTemplate(this, workout, newName);
   }
 
@@ -281,39 +284,39 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
     return weeks.canDeleteTemplateWeek(this, week);
   }
 
-  createTemplateWeek(name: string, scope: ModelScope): Promise<boolean> {
+  createTemplateWeek(name: string, scope: ModelScope): Promise<ActionResult> {
     return weeks.createTemplateWeek(this, name, scope);
   }
 
-  updateTemplateWeek(week: TemplateWorkoutWeekModel): Promise<boolean> {
+  updateTemplateWeek(week: TemplateWorkoutWeekModel): Promise<ActionResult> {
     return weeks.updateTemplateWeek(this, week);
   }
 
-  duplicateTemplateWeek(week: TemplateWorkoutWeekModel, scope: ModelScope): Promise<boolean> {
+  duplicateTemplateWeek(week: TemplateWorkoutWeekModel, scope: ModelScope): Promise<ActionResult> {
     return weeks.duplicateTemplateWeek(this, week, scope);
   }
 
-  deleteTemplateWeek(weekId: string): Promise<boolean> {
+  deleteTemplateWeek(weekId: string): Promise<ActionResult> {
     return weeks.deleteTemplateWeek(this, weekId);
   }
 
-  addTemplateWorkoutInWeek(weekId: string, workout: TemplateWorkoutInWeekModel): Promise<boolean> {
+  addTemplateWorkoutInWeek(weekId: string, workout: TemplateWorkoutInWeekModel): Promise<ActionResult> {
     return weeks.addTemplateWorkoutInWeek(this, weekId, workout);
   }
 
-  duplicateTemplateWorkoutInWeek(workout: TemplateWorkoutInWeekModel): Promise<boolean> {
+  duplicateTemplateWorkoutInWeek(workout: TemplateWorkoutInWeekModel): Promise<ActionResult> {
     return weeks.duplicateTemplateWorkoutInWeek(this, workout);
   }
 
-  updateTemplateWorkoutInWeek(workout: TemplateWorkoutInWeekModel): Promise<boolean> {
+  updateTemplateWorkoutInWeek(workout: TemplateWorkoutInWeekModel): Promise<ActionResult> {
     return weeks.updateTemplateWorkoutInWeek(this, workout);
   }
 
-  deleteTemplateWorkoutInWeek(workoutId: string): Promise<boolean> {
+  deleteTemplateWorkoutInWeek(workoutId: string): Promise<ActionResult> {
     return weeks.deleteTemplateWorkoutInWeek(this, workoutId);
   }
 
-  addExistingTemplateWorkoutToWeek(name: string, workout: WorkoutModel, weekId: string): Promise<boolean> {
+  addExistingTemplateWorkoutToWeek(name: string, workout: WorkoutModel, weekId: string): Promise<ActionResult> {
     return weeks.addExistingTemplateWorkoutToWeek(this, name, workout, weekId);
   }
 
@@ -327,7 +330,7 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
   }
 
   /** Copies a template workout or week to many clients at once; null when nothing could be sent. */
-  bulkTransfer(request: bulk.BulkTransferRequest): Promise<bulk.BulkTransferResult | null> {
+  bulkTransfer(request: bulk.BulkTransferRequest): Promise<ActionValue<bulk.BulkTransferResult> | null> {
     return bulk.bulkTransfer(this, request);
   }
 
@@ -339,11 +342,11 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
     return calendar.fetchCalendarMonth(this, month, options.force ?? false);
   }
 
-  createCalendarEntry(body: JsonObject): Promise<WorkoutCalendarEntryModel | null> {
+  createCalendarEntry(body: JsonObject): Promise<ActionValue<WorkoutCalendarEntryModel>> {
     return calendar.createCalendarEntry(this, body);
   }
 
-  updateCalendarEntry(body: JsonObject, entryId: string): Promise<boolean> {
+  updateCalendarEntry(body: JsonObject, entryId: string): Promise<ActionResult> {
     return calendar.updateCalendarEntry(this, body, entryId);
   }
 
@@ -352,15 +355,15 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
     return calendar.deleteCalendarEntry(this, entryId, scope);
   }
 
-  materializeGhost(ghostId: string): Promise<WorkoutCalendarEntryModel | null> {
+  materializeGhost(ghostId: string): Promise<ActionValue<WorkoutCalendarEntryModel>> {
     return calendar.materializeGhost(this, ghostId);
   }
 
-  detachFromRecurrence(entryId: string): Promise<WorkoutCalendarEntryModel | null> {
+  detachFromRecurrence(entryId: string): Promise<ActionValue<WorkoutCalendarEntryModel>> {
     return calendar.detachFromRecurrence(this, entryId);
   }
 
-  propagateCalendarEntryWorkout(entryId: string, scope: CalendarScope): Promise<boolean> {
+  propagateCalendarEntryWorkout(entryId: string, scope: CalendarScope): Promise<ActionResult> {
     return calendar.propagateCalendarEntryWorkout(entryId, scope);
   }
 
@@ -388,7 +391,7 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
     return calendar.updateClientCalendarMesocycle(this, p);
   }
 
-  deleteClientCalendarMesocycle(mesocycleId: string): Promise<boolean> {
+  deleteClientCalendarMesocycle(mesocycleId: string): Promise<ActionResult> {
     return calendar.deleteClientCalendarMesocycle(this, mesocycleId);
   }
 

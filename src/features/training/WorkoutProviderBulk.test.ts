@@ -22,7 +22,7 @@ describe('bulk transfers', () => {
       date: new Date(2026, 2, 5),
     });
     // Bruno is no client of this trainer, and the trainer is no client of their own
-    expect(result).toEqual({ successCount: 1, failedClientIds: ['7', '4'] });
+    expect(result).toEqual({ ok: true, value: { successCount: 1, failedClientIds: ['7', '4'] } });
     expect(copiesOf()).toEqual([...before, 6]);
     expect(training.calendarLoaded).toBe(false);
   });
@@ -39,13 +39,22 @@ describe('bulk transfers', () => {
       startAt: new Date(2026, 2, 2),
       recurrenceRule: 'FREQ=WEEKLY;INTERVAL=1;COUNT=4',
     });
-    expect(result).toEqual({ successCount: 1, failedClientIds: ['7'] });
+    expect(result).toEqual({ ok: true, value: { successCount: 1, failedClientIds: ['7'] } });
   });
 
   it.each([
-    ['a refused request', { status: 403, body: { success: false, message: 'no' } }],
-    ['a server failure', { status: 500, body: { success: false, message: 'down' }, times: 3 }],
-  ])('counts every client as failed after %s', async (_what, fault) => {
+    [
+      'a refused request',
+      { status: 403, body: { success: false, message: 'no', code: 'E_PC_FORBIDDEN' } },
+      { message: 'action_permission_denied', code: 'E_PC_FORBIDDEN' },
+    ],
+    [
+      'a server failure',
+      { status: 500, body: { success: false, message: 'down' }, times: 3 },
+      { code: null },
+    ],
+    ['no answer at all', { networkError: true, times: 3 }, { message: 'no_internet_connection', code: null }],
+  ])('answers %s as its translated reason', async (_what, fault, expected) => {
     const { training } = await trainingFor(TRAINER);
     await training.fetchTemplateWorkouts();
     ctx.fault({ path: 'workout/template/transfer-bulk', ...fault });
@@ -55,7 +64,7 @@ describe('bulk transfers', () => {
       clientIds: ['6', '7'],
       date: new Date(),
     });
-    expect(result).toEqual({ successCount: 0, failedClientIds: ['6', '7'] });
+    expect(result).toMatchObject({ ok: false, ...expected });
   });
 
   it('reads an accepted answer without results as nobody served', () => {
@@ -77,10 +86,10 @@ describe('creating a workout for its id', () => {
       );
     const first = await make();
     const second = await make();
-    expect(first).toMatch(/^\d+$/);
-    expect(second).toMatch(/^\d+$/);
-    expect(second).not.toBe(first);
+    expect(first).toEqual({ ok: true, value: expect.stringMatching(/^\d+$/) as unknown });
+    expect(second).toEqual({ ok: true, value: expect.stringMatching(/^\d+$/) as unknown });
+    expect(second).not.toEqual(first);
     ctx.fault({ path: 'workout/create', status: 403, body: { success: false, message: 'no' } });
-    expect(await make()).toBeNull();
+    expect(await make()).toMatchObject({ ok: false });
   });
 });

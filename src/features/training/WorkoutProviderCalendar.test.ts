@@ -172,7 +172,8 @@ describe('calendar entry changes', () => {
   it('materialises a ghost into a stored entry, then detaches it from its series', async () => {
     const training = await plannerWithMonth();
     const ghost = must(ghostsOf(training, 'series-a')[0]);
-    const stored = await training.materializeGhost(ghost.id);
+    const materialized = await training.materializeGhost(ghost.id);
+    const stored = materialized.ok ? materialized.value : null;
     expect(stored).not.toBeNull();
     expect([
       must(stored).isVirtual,
@@ -181,7 +182,7 @@ describe('calendar entry changes', () => {
     ]).toEqual([false, 'series-a', calIso(must(ghost.date))]);
     expect(training.calendarEntries.some((e) => e.id === ghost.id)).toBe(false);
     const detached = await training.detachFromRecurrence(must(stored).id);
-    expect(detached?.recurrenceRuleGroupId).toBeNull();
+    expect(detached.ok && detached.value.recurrenceRuleGroupId).toBeNull();
     await training.fetchCalendarMonth(today(), { force: true });
     const onThatDay = training.calendarEntries.filter(
       (e) => e.date && calIso(e.date) === calIso(must(ghost.date)) && e.workoutName === 'Treino A',
@@ -199,7 +200,7 @@ describe('calendar entry changes', () => {
     );
     expect(
       await training.updateCalendarEntry({ date: calIso(day), time_slot: '07:00', scope: 'all' }, ghost.id),
-    ).toBe(true);
+    ).toEqual({ ok: true });
     expect(ghostsOf(training, 'series-b')).toEqual([]);
     expect(training.calendarLoaded).toBe(false);
     await training.fetchCalendarMonth(today(), { force: true });
@@ -212,7 +213,7 @@ describe('calendar entry changes', () => {
   it('propagates a workout only beyond a single occurrence', async () => {
     const training = await plannerWithMonth();
     const before = ctx.requestsTo().length;
-    expect(await training.propagateCalendarEntryWorkout('1', 'single')).toBe(true);
+    expect(await training.propagateCalendarEntryWorkout('1', 'single')).toEqual({ ok: true });
     expect(ctx.requestsTo().length).toBe(before);
   });
 
@@ -234,6 +235,35 @@ describe('calendar entry changes', () => {
     expect(training.calendarEntries.find((e) => e.id === entry.id)?.sessionInstance?.id).toBe(
       must(session).id,
     );
+  });
+
+  // Without loaded texts `tr` answers the key itself, so the messages read as keys.
+  it.each([
+    ['scheduling a workout', 'workout/calendar-entry', (t: WorkoutProvider) => t.createCalendarEntry({ date: calIso(today()) })],
+    ['moving an entry', /^workout\/calendar-entry\/[^/]+$/, (t: WorkoutProvider, id: string) => t.updateCalendarEntry({ notes: 'x' }, id)],
+    ['storing an occurrence', /^workout\/calendar-entry\/[^/]+$/, (t: WorkoutProvider, id: string) => t.materializeGhost(id)],
+    ['detaching an occurrence', /^workout\/calendar-entry\/[^/]+$/, (t: WorkoutProvider, id: string) => t.detachFromRecurrence(id)],
+    ['passing a workout on', /\/workout$/, (t: WorkoutProvider, id: string) => t.propagateCalendarEntryWorkout(id, 'future')],
+    ['deleting a mesocycle', /^workout\/client-mesocycle\//, (t: WorkoutProvider) => t.deleteClientCalendarMesocycle('1')],
+  ])('answers a refused %s as the translated text with the server’s code, changing nothing', async (_, path, act) => {
+    const training = await plannerWithMonth();
+    const ghost = must(ghostsOf(training, 'series-a')[0]);
+    const held = [training.calendarEntries, training.clientMesocycles];
+    ctx.fault({ path, status: 403, body: { message: 'Not yours', code: 'E_PC_FORBIDDEN' } });
+    expect(await act(training, ghost.id)).toEqual({
+      ok: false,
+      message: 'action_permission_denied',
+      code: 'E_PC_FORBIDDEN',
+    });
+    expect([training.calendarEntries, training.clientMesocycles]).toEqual(held);
+  });
+
+  it('takes an accepted change that answers no entry as not done', async () => {
+    const training = await plannerWithMonth();
+    const ghost = must(ghostsOf(training, 'series-a')[0]);
+    ctx.fault({ path: /^workout\/calendar-entry\/[^/]+$/, status: 200, body: { success: true }, times: 1 });
+    expect(await training.materializeGhost(ghost.id)).toMatchObject({ ok: false, code: null });
+    expect(training.calendarEntries.some((e) => e.id === ghost.id)).toBe(true);
   });
 
   it('adds a calendar mesocycle only on 201 and keeps them in start order', async () => {

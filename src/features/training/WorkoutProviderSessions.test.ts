@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { trainingState } from '../../../local-backend/areas/training';
+import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../platform/crashReports';
 import { WorkoutModel } from '../../domain/training/WorkoutModel';
 import { ctx, CLIENT, trainingFor } from './testing/trainingKit';
 import { must } from './testing/must';
@@ -89,6 +90,36 @@ describe('sessions against the back end', () => {
       fetched?.accumulatedDurationSeconds,
       fetched?.name,
     ]).toEqual(['paused', at(9), 120, 'Corrida']);
+  });
+
+  it.each([
+    ['a refusal', { status: 403, body: { success: false, message: 'no' } }],
+    ['an accepted answer without the session', { status: 200, body: { success: true } }],
+  ])('keeps the held session after %s on a re-read, and reports what it hid', async (_, fault) => {
+    const { training } = await trainingFor(CLIENT);
+    const id = must(await training.createTrainingSessionEmpty('Corrida'));
+    const held = new WorkoutModel({ id, name: 'Corrida', status: 'started' });
+    training.setActiveWorkout(held);
+    const previous = crashReports();
+    const reporter = new ConsoleCrashReporter();
+    setCrashReports(reporter);
+    try {
+      ctx.fault({ method: 'GET', path: `workout/instance/${id}`, ...fault, times: 1 });
+      expect(await training.fetchWorkout(id)).toBeNull();
+    } finally {
+      setCrashReports(previous);
+    }
+    expect(training.activeWorkout).toBe(held);
+    expect(reporter.reports.map((r) => r.reason)).toEqual(['refreshing the training session failed']);
+  });
+
+  it.each([
+    ['a refusal', { status: 403, body: { success: false, message: 'Not yours', code: 'E_PC_FORBIDDEN' } }, { code: 'E_PC_FORBIDDEN' }],
+    ['an answer naming no session', { status: 201, body: { success: true } }, { name: 'TypeError' }],
+  ])('raises %s when an empty session is started', async (_, fault, expected) => {
+    const { training } = await trainingFor(CLIENT);
+    ctx.fault({ method: 'POST', path: 'workout/instance/start-self', ...fault, times: 1 });
+    await expect(training.createTrainingSessionEmpty('Corrida')).rejects.toMatchObject(expected);
   });
 
   it('resets a planned session instead of deleting it, and deletes a free one', async () => {

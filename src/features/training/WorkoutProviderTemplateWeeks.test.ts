@@ -25,7 +25,7 @@ describe('template weeks', () => {
   it('creates a week at the end of the list, and reports a failed reload as a failure', async () => {
     const { training } = await trainingFor(TRAINER);
     await training.fetchTemplateWeeks();
-    expect(await training.createTemplateWeek('Semana B', 'personal')).toBe(true);
+    expect(await training.createTemplateWeek('Semana B', 'personal')).toEqual({ ok: true });
     const created = must(training.templateWeeks.find((w) => w.name === 'Semana B'));
     expect([created.orderIndex, created.trainerId]).toEqual([1, '4']);
     // the reload fails with every repeat the request layer makes
@@ -35,7 +35,37 @@ describe('template weeks', () => {
       body: { success: false, message: 'down' },
       times: 3,
     });
-    expect(await training.createTemplateWeek('Semana C', 'personal')).toBe(false);
+    expect(await training.createTemplateWeek('Semana C', 'personal')).toMatchObject({ ok: false });
+  });
+
+  // Without loaded texts `tr` answers the key itself, so the messages read as keys.
+  it.each([
+    ['creating a week', 'workout/week/create', (t: WorkoutProvider) => t.createTemplateWeek('Semana Z', 'personal')],
+    ['saving a week', /^workout\/week\/update\//, (t: WorkoutProvider, w: TemplateWorkoutWeekModel) => t.updateTemplateWeek(w)],
+    ['duplicating a week', /\/duplicate$/, (t: WorkoutProvider, w: TemplateWorkoutWeekModel) => t.duplicateTemplateWeek(w, 'personal')],
+    ['deleting a week', /^workout\/week\/delete\//, (t: WorkoutProvider, w: TemplateWorkoutWeekModel) => t.deleteTemplateWeek(w.id)],
+    [
+      'adding a workout to a week',
+      'workout/create',
+      (t: WorkoutProvider, w: TemplateWorkoutWeekModel) =>
+        t.addExistingTemplateWorkoutToWeek('Novo', must(w.templateWorkouts[0]), w.id),
+    ],
+    [
+      'deleting a week’s workout',
+      /^workout\/delete\/permanent\//,
+      (t: WorkoutProvider, w: TemplateWorkoutWeekModel) => t.deleteTemplateWorkoutInWeek(must(w.templateWorkouts[0]).id),
+    ],
+  ])('answers a refused %s as the translated text with the server’s code', async (_, path, act) => {
+    const { training } = await trainingFor(TRAINER);
+    await training.fetchTemplateWeeks();
+    const held = training.templateWeeks;
+    ctx.fault({ path, status: 403, body: { message: 'Not yours', code: 'E_PC_FORBIDDEN' } });
+    expect(await act(training, must(held[0]))).toEqual({
+      ok: false,
+      message: 'action_permission_denied',
+      code: 'E_PC_FORBIDDEN',
+    });
+    expect(training.templateWeeks).toBe(held);
   });
 
   it('removes a deleted week only when the back end answers 200', async () => {
@@ -43,9 +73,9 @@ describe('template weeks', () => {
     await training.fetchTemplateWeeks();
     const [only] = training.templateWeeks;
     ctx.fault({ method: 'DELETE', path: `workout/week/delete/${must(only).id}`, status: 204, times: 1 });
-    expect(await training.deleteTemplateWeek(must(only).id)).toBe(false);
+    expect(await training.deleteTemplateWeek(must(only).id)).toMatchObject({ ok: false });
     expect(training.templateWeeks).toHaveLength(1);
-    expect(await training.deleteTemplateWeek(must(only).id)).toBe(true);
+    expect(await training.deleteTemplateWeek(must(only).id)).toEqual({ ok: true });
     expect(training.templateWeeks).toEqual([]);
   });
 

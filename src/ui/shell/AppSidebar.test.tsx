@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendErrorException } from '../../backend/errors';
 import { MemoryPreferencesStore, setPreferences } from '../../platform/preferences';
 import { NavigationGuard } from '../navigation/NavigationGuard';
 import { setUpOverlayTests } from '../testing/overlayTesting';
@@ -122,12 +123,19 @@ describe('the sidebar entries', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
-  it('tells the user when no session could be started', async () => {
+  it.each([
+    ['no client to start it for', () => Promise.resolve(null), 'error_creating_workout'],
+    [
+      'a refusal',
+      () => Promise.reject(new BackendErrorException('Not yours', 'E_PC_FORBIDDEN')),
+      'error_creating_workout: action_permission_denied',
+    ],
+  ])('tells the user when no session could be started: %s', async (_, create, shown) => {
     const user = userEvent.setup();
-    const training = { createEmptySession: vi.fn(() => Promise.resolve(null)), openSession: vi.fn() };
+    const training = { createEmptySession: vi.fn(create), openSession: vi.fn() };
     show('/Workouts', { services: { training } });
     await user.click(screen.getByRole('button', { name: 'register_training' }));
-    expect(await screen.findByText('error_creating_workout')).toBeInTheDocument();
+    expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(training.openSession).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });

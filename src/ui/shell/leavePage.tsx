@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { tr } from '../../i18n';
 import { showGradientDialog } from '../dialogs/openers';
+import { describeFailure } from '../errors/describeFailure';
 import { parseBackendMessage } from '../errors/parseBackendMessage';
 import { LoadingWidget } from '../loader/LoadingWidget';
 import { NavigationGuard } from '../navigation/NavigationGuard';
@@ -59,13 +60,15 @@ function BusyDialog({ handle, close }: { handle: BusyHandle; close: () => void }
   return <LoadingWidget />;
 }
 
-async function createSession(starter: TrainingSessionStarter | undefined): Promise<string | null> {
-  if (!starter) return null;
+/** The new session's id, or the translated reason the caller tells the user (null: none to give). */
+async function createSession(
+  starter: TrainingSessionStarter | undefined,
+): Promise<{ id: string | null; reason: string | null }> {
+  if (!starter) return { id: null, reason: null };
   try {
-    return await starter.createEmptySession(tr('workout'));
-  } catch {
-    // the caller tells the user that no workout could be created
-    return null;
+    return { id: await starter.createEmptySession(tr('workout')), reason: null };
+  } catch (error) {
+    return { id: null, reason: describeFailure(error, 'empty training session start') };
   }
 }
 
@@ -82,10 +85,10 @@ export async function startEmptyTrainingSession(
   void showGradientDialog((close) => <BusyDialog handle={busy} close={close} />, {
     barrierDismissible: false,
   });
-  const sessionId = await createSession(starter);
+  const { id: sessionId, reason } = await createSession(starter);
   busy.finish();
   if (!sessionId || !starter) {
-    showAppSnackbar(tr('error_creating_workout'));
+    showAppSnackbar(reason === null ? tr('error_creating_workout') : `${tr('error_creating_workout')}: ${reason}`);
     return;
   }
   if (!isMounted()) return;

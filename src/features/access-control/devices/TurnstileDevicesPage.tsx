@@ -8,6 +8,7 @@ import { isJsonObject, tryDecodeJson } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
 import { showAppDialog, showConfirmDialog } from '../../../ui';
+import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { AccessControlService, type Direction, type RelayChannel } from '../AccessControlService';
@@ -229,18 +230,14 @@ export function TurnstileDevicesPage() {
     try {
       const bytes = await AccessControlService.downloadTurnstileService(branchId, brand, platform);
       if (!isMounted()) return;
-      if (bytes === null) {
-        tell('download_error');
-      } else {
-        const blob = new Blob([bytes.slice().buffer], { type: 'application/zip' });
-        const outcome = await files().save(blob, installerFileName(platform));
-        if (outcome === 'saved') {
-          tell('download_complete');
-          load();
-        }
+      const blob = new Blob([bytes.slice().buffer], { type: 'application/zip' });
+      const outcome = await files().save(blob, installerFileName(platform));
+      if (outcome === 'saved') {
+        tell('download_complete');
+        load();
       }
-    } catch {
-      tell('download_error');
+    } catch (error) {
+      if (isMounted()) showAppSnackbar(`${t('download_error')}: ${describeFailure(error, 'installer download')}`);
     } finally {
       if (isMounted()) setDownloading(false);
     }

@@ -188,8 +188,14 @@ export function ProgressOverviewPage({ type, onOpen }: ProgressOverviewPageProps
         showErrorDialog(tr('entry_already_exists_for_date', { namedArgs: { type: lower } }));
         return;
       }
-      const created = await holder.respondToForm(picked.form.id, date);
-      if (!created || !mounted()) return;
+      let created: ProgressFormResponse;
+      try {
+        created = await holder.respondToForm(picked.form.id, date);
+      } catch (error) {
+        if (mounted()) showErrorDialog(`${tr('error_saving')}: ${describeFailure(error, 'evaluation start')}`);
+        return;
+      }
+      if (!mounted()) return;
       if (level > 1 && type === ProgressFormType.evolution) await proposeNext(date);
       if (!mounted()) return;
       onOpen(created);

@@ -112,8 +112,14 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
         return false;
       }
       if (response.id === '') return false;
-      const updated = await holder.updateFormResponse(response, documents, images, answers);
-      if (!mounted() || updated === null || updated.id === '') return false;
+      let updated: ProgressFormResponse;
+      try {
+        updated = await holder.updateFormResponse(response, documents, images, answers);
+      } catch (error) {
+        if (mounted()) showErrorDialog(`${tr('error_saving')}: ${describeFailure(error, 'evaluation answers save')}`);
+        return false;
+      }
+      if (!mounted() || updated.id === '') return false;
       setCurrent(updated);
       setDrafts(draftsFrom(updated));
       setImages(new Map());

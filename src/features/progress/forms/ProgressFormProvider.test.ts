@@ -218,6 +218,20 @@ describe('the responses of the client acted for', () => {
   });
 });
 
+describe('starting a response the back end does not store', () => {
+  it.each([
+    ['a refusal', { status: 403, body: { success: false, message: 'Not yours', code: 'E_PC_FORBIDDEN' } }, { code: 'E_PC_FORBIDDEN' }],
+    ['an answer naming no response', { status: 200, body: { success: true, data: {} } }, { name: 'TypeError' }],
+  ])('raises %s and lists nothing new', async (_, fault, expected) => {
+    const { holder } = await holderFor('client@demo.test');
+    await holder.fetchAllForms();
+    const before = holder.responses;
+    ctx.fault({ method: 'POST', path: 'form/respond_form', ...fault, times: 1 });
+    await expect(holder.respondToForm('2', new Date(2026, 2, 5, 9))).rejects.toMatchObject(expected);
+    expect(holder.responses).toBe(before);
+  });
+});
+
 describe('saving the answers of a response', () => {
   const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
 
@@ -252,16 +266,21 @@ describe('saving the answers of a response', () => {
     expect(holder.responses.filter((r) => r.id === '5')).toHaveLength(1);
   });
 
-  it('answers nothing and changes nothing when the back end refuses', async () => {
+  it('raises the refusal and changes nothing when the back end does not answer 200', async () => {
     const { session, holder } = await holderFor('trainer@demo.test');
     await session.updateCurrentUser('6');
     await holder.fetchResponsesByClient();
     const response = holder.getResponseById('5');
     if (!response) throw new Error('seeded response missing');
-    ctx.fault({ method: 'POST', path: 'form/update_respond_form', status: 201, body: { success: true } });
-    expect(
-      await holder.updateFormResponse(response, new Map(), new Map(), new Map([['weight', 1]])),
-    ).toBeNull();
+    ctx.fault({
+      method: 'POST',
+      path: 'form/update_respond_form',
+      status: 201,
+      body: { success: true, message: 'Not stored', code: 'E_NOT_STORED' },
+    });
+    await expect(
+      holder.updateFormResponse(response, new Map(), new Map(), new Map([['weight', 1]])),
+    ).rejects.toMatchObject({ message: 'Not stored', code: 'E_NOT_STORED' });
     expect(holder.getResponseById('5')).toBe(response);
   });
   it('puts a response the back end stored under a new id in the old one\'s place', async () => {

@@ -414,8 +414,11 @@ export class ProgressFormProvider extends ChangeNotifier {
     return Object.freeze(this._responses.filter((r) => r.form.type === type));
   }
 
-  /** Starts a response to a form for the selected client; null when it could not be stored. */
-  async respondToForm(formId: string, submittedAt: Date): Promise<ProgressFormResponse | null> {
+  /**
+   * Starts a response to a form for the selected client; the stored response. A refusal, or an
+   * answer that names no stored response, raises for the page to tell.
+   */
+  async respondToForm(formId: string, submittedAt: Date): Promise<ProgressFormResponse> {
     try {
       const user = this.session.user;
       const professional = this.session.activeRoleLevel >= 2 && user ? user : null;
@@ -432,10 +435,10 @@ export class ProgressFormProvider extends ChangeNotifier {
         },
         {},
       );
-      if (response.status !== 200) return null;
-      const data = response.envelopeDataOrNull('Saving the answers');
+      if (response.status !== 200) throw response.refusalError('Starting the response');
+      const data = response.envelopeDataOrNull('Starting the response');
       const id = readStringOrNull(isJsonObject(data) ? data.formRespondItem : undefined, 'formResponseID');
-      if (id === null) return null;
+      if (id === null) throw new TypeError('Starting the response answered no response id');
       const created = new ProgressFormResponse({
         id,
         formId,
@@ -450,20 +453,20 @@ export class ProgressFormProvider extends ChangeNotifier {
       this._responses = [...this._responses, created];
       this.notifyListeners();
       return created;
-    } catch {
+    } catch (error) {
       // the page tells the user; the response may exist on the back end and shows on the next load
       this.notifyListeners();
-      return null;
+      throw error;
     }
   }
 
-  /** Saves the answers (and picked files) of a response; the stored response, or null. */
+  /** Saves the answers (and picked files) of a response; the stored response. A refusal raises. */
   async updateFormResponse(
     response: ProgressFormResponse,
     documents: ReadonlyMap<string, PickedFile | null>,
     images: ReadonlyMap<string, PickedFile | null>,
     answers: ReadonlyMap<string, unknown>,
-  ): Promise<ProgressFormResponse | null> {
+  ): Promise<ProgressFormResponse> {
     try {
       const lastSegment = (path: string) => path.split('/').at(-1) ?? '';
       const uploads: MultipartFileWrapper[] = [];
@@ -484,7 +487,7 @@ export class ProgressFormProvider extends ChangeNotifier {
         userID: this.session.currentClientUserId,
       };
       const answer = await FormService.updateFormResponse(uploads, head, Object.fromEntries(answers));
-      if (answer.status !== 200) return null;
+      if (answer.status !== 200) throw answer.refusalError('Saving the answers');
       const body = answer.envelopeBody('Saving the answers');
       const id = readStringOrNull(member(body, 'formRespondItem'), 'formResponseID') ?? response.id;
       const urls = member(body, 'imageUrls') ?? {};
@@ -501,10 +504,10 @@ export class ProgressFormProvider extends ChangeNotifier {
           : this._responses.flatMap((r, i) => (i === at ? [updated] : r.id === id || r.id === response.id ? [] : [r]));
       this.notifyListeners();
       return updated;
-    } catch {
+    } catch (error) {
       // the page tells the user; nothing was changed here
       this.notifyListeners();
-      return null;
+      throw error;
     }
   }
 

@@ -145,18 +145,18 @@ function AssignWorkout({ initialDate, duplicateWorkoutId = null, duplicateWorkou
         { skipCalendarEntry: true },
       );
       if (!mounted()) return;
-      if (created === null) {
+      if (!created.ok) {
         setSubmitting(false);
-        showAppSnackbar(tr('error_creating_workout'));
+        showAppSnackbar(`${tr('error_creating_workout')}: ${created.message}`);
         return;
       }
       // the new workout goes on the calendar by the id its creation answered, never by its name
-      if (created === '') {
+      if (created.value === '') {
         setSubmitting(false);
         showAppSnackbar(tr('error_locating_created_workout'));
         return;
       }
-      workoutId = created;
+      workoutId = created.value;
     }
     const body = assignBody({
       workoutId,
@@ -171,13 +171,14 @@ function AssignWorkout({ initialDate, duplicateWorkoutId = null, duplicateWorkou
       notes,
       duplicateName: duplicate ? duplicateWorkoutName : null,
     });
-    const entry = await training.createCalendarEntry(body);
+    const scheduled = await training.createCalendarEntry(body);
     if (!mounted()) return;
     setSubmitting(false);
-    if (!entry) {
-      showAppSnackbar(tr('error_creating_schedule'));
+    if (!scheduled.ok) {
+      showAppSnackbar(`${tr('error_creating_schedule')}: ${scheduled.message}`);
       return;
     }
+    const entry = scheduled.value;
     if (building) {
       const editId = entry.workoutId ?? workoutId;
       close();

@@ -73,29 +73,34 @@ function withBlockingDialog<T>(text: string, step: () => Promise<T>): Promise<T>
 /**
  * Saves the edited workout of a recurring entry for the chosen scope: a computed occurrence is
  * stored first and its own copy of the workout changed; "single" then takes the occurrence out
- * of the series, "future" hands the change to the following ones. The failing step's key, or null.
+ * of the series, "future" hands the change to the following ones. The failing step's key with
+ * the refusal's translated reason (none when the answer itself was unusable), or null.
  */
 export async function saveRecurringWorkout(
   training: Training,
   entry: NonNullable<DayItem['entry']>,
   edited: WorkoutModel,
   scope: EntryScope,
-): Promise<string | null> {
+): Promise<{ step: string; reason: string | null } | null> {
   const heldCopy = training.workouts.find((w) => w.id === edited.id);
   const forceEmptyGroups = edited.groups.length === 0 && (heldCopy?.groups.length ?? 0) > 0;
   let entryId = entry.id;
   let workout = edited;
   if (entry.isVirtual) {
-    const real = await training.materializeGhost(entry.id);
-    if (!real) return 'materialize_failed';
-    if (real.workoutId === null) return 'materialized_workout_id_null';
+    const stored = await training.materializeGhost(entry.id);
+    if (!stored.ok) return { step: 'materialize_failed', reason: stored.message };
+    const real = stored.value;
+    if (real.workoutId === null) return { step: 'materialized_workout_id_null', reason: null };
     workout = edited.copyWith({ id: real.workoutId });
     entryId = real.id;
   }
-  if (!(await training.updateWorkout(workout, { forceEmptyGroups }))) return 'update_workout_failed';
-  if (scope === 'single') {
-    if (!(await training.detachFromRecurrence(entryId))) return 'detach_failed';
-  } else if (!(await training.propagateCalendarEntryWorkout(entryId, scope))) return 'propagate_failed';
+  const updated = await training.updateWorkout(workout, { forceEmptyGroups });
+  if (!updated.ok) return { step: 'update_workout_failed', reason: updated.message };
+  const passed =
+    scope === 'single'
+      ? await training.detachFromRecurrence(entryId)
+      : await training.propagateCalendarEntryWorkout(entryId, scope);
+  if (!passed.ok) return { step: scope === 'single' ? 'detach_failed' : 'propagate_failed', reason: passed.message };
   return null;
 }
 
@@ -182,7 +187,11 @@ export function DayItemTile({
       const failure = await withBlockingDialog(trNow('saving'), () =>
         saveRecurringWorkout(training, entry, edited as WorkoutModel, scope),
       );
-      showAppSnackbar(failure === null ? trNow('workout_saved_successfully') : `Erro: ${trNow(failure)}`);
+      showAppSnackbar(
+        failure === null
+          ? trNow('workout_saved_successfully')
+          : `Erro: ${trNow(failure.step)}${failure.reason === null ? '' : `: ${failure.reason}`}`,
+      );
     }
     if (entry.date) void training.fetchCalendarMonth(firstOfMonth(entry.date), { force: true });
   };

@@ -33,11 +33,11 @@ function EditCalendarEntry({ entry, isRecurring }: { entry: WorkoutCalendarEntry
   const save = async () => {
     if (saving) return;
     setSaving(true);
-    const ok = await training.updateCalendarEntry(editEntryBody(date, time, notes, isRecurring ? scope : 'single'), entry.id);
+    const changed = await training.updateCalendarEntry(editEntryBody(date, time, notes, isRecurring ? scope : 'single'), entry.id);
     if (!mounted()) return;
     setSaving(false);
-    if (ok) close(true);
-    else showAppSnackbar(tr('error_updating_schedule'));
+    if (changed.ok) close(true);
+    else showAppSnackbar(`${tr('error_updating_schedule')}: ${changed.message}`);
   };
 
   return (

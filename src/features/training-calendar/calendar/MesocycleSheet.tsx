@@ -151,8 +151,10 @@ function MesocycleManagement() {
     const yes = await showConfirmDialog(tr('workout_delete_mesocycle'), `"${m.name}"\n\n${tr('not_reversible')}`);
     if (yes !== true || !mounted()) return;
     setDeleting(m.id);
-    await training.deleteClientCalendarMesocycle(m.id);
-    if (mounted()) setDeleting(null);
+    const deleted = await training.deleteClientCalendarMesocycle(m.id);
+    if (!mounted()) return;
+    setDeleting(null);
+    if (!deleted.ok) showErrorDialog(deleted.message);
   };
   const short = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' });
   const long = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' });

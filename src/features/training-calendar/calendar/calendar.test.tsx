@@ -51,10 +51,16 @@ describe('the assign dialog', () => {
     void showAssignDialog({ initialDate: new Date(), duplicateWorkoutId: '999', duplicateWorkoutName: 'Cópia' });
     const dialog = await screen.findByRole('dialog', { name: 'duplicate' });
     expect(within(dialog).getByText('Cópia')).toBeInTheDocument();
-    ctx.fault({ method: 'POST', path: 'workout/calendar-entry', status: 400, body: { success: false, message: 'bad' } });
+    ctx.fault({
+      method: 'POST',
+      path: 'workout/calendar-entry',
+      status: 403,
+      body: { success: false, message: 'Not yours', code: 'E_PC_FORBIDDEN' },
+    });
     // the dialog takes pointer input once it has settled; retry the click until then
     await waitFor(() => user.click(within(dialog).getByRole('button', { name: 'schedule_label' })));
-    expect(await screen.findByText('error_creating_schedule')).toBeInTheDocument();
+    // the refusal's translated reason follows, never the server's own words
+    expect(await screen.findByText('error_creating_schedule: action_permission_denied')).toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'duplicate' })).toBeInTheDocument();
   });
 });

@@ -143,7 +143,11 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
   };
 
   const duplicate = async (w: TemplateWorkoutInWeekModel) => {
-    await training.duplicateTemplateWorkoutInWeek(w);
+    const duplicated = await training.duplicateTemplateWorkoutInWeek(w);
+    if (!duplicated.ok) {
+      if (mounted()) showAppSnackbar(`${tr('error_duplicating_workout')}: ${duplicated.message}`);
+      return;
+    }
     const fresh = await reloaded();
     if (fresh && mounted()) takeWorkouts(fresh);
   };
@@ -151,7 +155,11 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
   const remove = async (w: TemplateWorkoutInWeekModel) => {
     const yes = await showConfirmDialog(tr('delete_workout_title'), tr('delete_workout_message', { namedArgs: { name: w.name } }));
     if (yes !== true) return;
-    await training.deleteTemplateWorkoutInWeek(w.id);
+    const deleted = await training.deleteTemplateWorkoutInWeek(w.id);
+    if (!deleted.ok) {
+      if (mounted()) showAppSnackbar(`${tr('error_deleting_workout')}: ${deleted.message}`);
+      return;
+    }
     const fresh = training.templateWeeks.find((x) => x.id === initial.id);
     if (!fresh || !mounted()) return;
     setWeek(current.current.removeWorkoutFromDays(w.id).copyWith({ templateWorkouts: fresh.templateWorkouts }));
@@ -160,13 +168,13 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
 
   const save = async () => {
     setSaving(true);
-    const ok = await training.updateTemplateWeek(current.current);
+    const saved = await training.updateTemplateWeek(current.current);
     if (!mounted()) return;
     setSaving(false);
-    if (ok) {
+    if (saved.ok) {
       setChanged(false);
       showAppSnackbar(tr('week_saved_successfully'));
-    } else showAppSnackbar(tr('error_saving_week'));
+    } else showAppSnackbar(`${tr('error_saving_week')}: ${saved.message}`);
   };
 
   const openEditor = (workoutId: string) =>

@@ -164,16 +164,21 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
     );
     if (!chosen || !mounted()) return;
     setLoading(true);
-    const ok = await training.duplicateTemplateWeek(w, chosen);
+    const duplicated = await training.duplicateTemplateWeek(w, chosen);
     if (!mounted()) return;
     setLoading(false);
-    showAppSnackbar(tr(ok ? 'duplicated_week_successfully' : 'duplicate_week_error'));
+    showAppSnackbar(
+      duplicated.ok
+        ? tr('duplicated_week_successfully')
+        : `${tr('duplicate_week_error')}: ${duplicated.message}`,
+    );
   };
 
   const deleteWeek = async (w: TemplateWorkoutWeekModel) => {
     const yes = await showConfirmDialog(`${tr('delete_week')}?`, tr('delete_week_confirmation'));
     if (yes !== true) return;
-    await training.deleteTemplateWeek(w.id);
+    const deleted = await training.deleteTemplateWeek(w.id);
+    if (!deleted.ok && mounted()) showAppSnackbar(deleted.message);
   };
 
   const transferWeek = async (w: TemplateWorkoutWeekModel) => {
@@ -214,8 +219,8 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
       const w = training.templateWorkouts.find((t) => t.id === id);
       if (!w) continue;
       const ok = toWeek
-        ? await training.addExistingTemplateWorkoutToWeek(w.name, w, targetWeekId)
-        : await training.transferToClient(w, w.name);
+        ? (await training.addExistingTemplateWorkoutToWeek(w.name, w, targetWeekId)).ok
+        : (await training.transferToClient(w, w.name)).ok;
       if (!ok) failed += 1;
     }
     if (!mounted()) return;
@@ -235,7 +240,9 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
       return;
     }
     const made = await showCreateWeekDialog(session.allowedScopes, scopeSession);
-    if (made && mounted()) await training.createTemplateWeek(made.name, made.scope);
+    if (!made || !mounted()) return;
+    const created = await training.createTemplateWeek(made.name, made.scope);
+    if (!created.ok && mounted()) showAppSnackbar(created.message);
   };
 
   const bulkAssign = () => {

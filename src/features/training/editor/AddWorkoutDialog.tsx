@@ -66,13 +66,15 @@ function AddWorkoutForm({
     setBusy(true);
     let ok: boolean;
     if (weekId) {
-      ok = await training.addTemplateWorkoutInWeek(
+      const added = await training.addTemplateWorkoutInWeek(
         weekId,
         new TemplateWorkoutInWeekModel({ id: '', name: text, isActive: true, groups: [] }, weekId),
       );
+      ok = added.ok;
+      if (!added.ok && mounted()) showErrorDialog(`${tr('error_creating_workout')}: ${added.message}`);
     } else {
       const owners = isAlreadyTemplates ? ModelScopeOwnership.resolve(scope, scopeSession) : null;
-      ok = await training.createWorkout(
+      const created = await training.createWorkout(
         new WorkoutModel({
           id: '',
           name: text,
@@ -84,6 +86,8 @@ function AddWorkoutForm({
           clientId: null,
         }),
       );
+      ok = created.ok;
+      if (!created.ok && mounted()) showErrorDialog(`${tr('error_creating_workout')}: ${created.message}`);
     }
     if (!mounted()) return;
     if (ok) close(true);

@@ -96,10 +96,19 @@ describe('the workout editor', () => {
     const sets = await setsField();
     await user.clear(sets);
     await user.type(sets, '7');
-    ctx.fault({ method: 'PUT', path: /^workout\/update\//, status: 403, times: 1 });
+    ctx.fault({
+      method: 'PUT',
+      path: /^workout\/update\//,
+      status: 403,
+      body: { message: 'Not yours', code: 'E_PC_FORBIDDEN' },
+      times: 1,
+    });
     await user.click(screen.getByRole('button', { name: 'save' }));
+    // the refusal's own reason follows the failure, so the user knows why it was refused
     await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toBe('Erro: update_workout_failed');
+      expect(AppToastController.instance.current?.message).toBe(
+        'Erro: update_workout_failed: action_permission_denied',
+      );
     });
     expect(onClose).not.toHaveBeenCalled();
     expect(sets).toHaveValue('7');

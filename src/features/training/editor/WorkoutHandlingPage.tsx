@@ -136,18 +136,23 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
     setSaving(true);
     const forceEmptyGroups = edited.groups.length === 0 && (original?.groups.length ?? 0) > 0;
     let ok: boolean;
+    // why the back end refused, when it did; a refusal without one shows the plain failure
+    let reason: string | null = null;
     try {
-      ok =
+      const updated =
         props.templateWeekId && edited instanceof TemplateWorkoutInWeekModel
           ? await holder.updateTemplateWorkoutInWeek(edited)
-          : !props.isTemplateWeekWorkout &&
-            (await holder.updateWorkout(edited, { updateMode: 'future', forceEmptyGroups }));
+          : props.isTemplateWeekWorkout
+            ? null
+            : await holder.updateWorkout(edited, { updateMode: 'future', forceEmptyGroups });
+      ok = updated?.ok ?? false;
+      if (updated && !updated.ok) reason = updated.message;
     } finally {
       if (mounted()) setSaving(false);
     }
     if (!mounted()) return false;
     if (!ok) {
-      showAppSnackbar(`Erro: ${tr('update_workout_failed')}`);
+      showAppSnackbar(`Erro: ${tr('update_workout_failed')}${reason === null ? '' : `: ${reason}`}`);
       return false;
     }
     showAppSnackbar(tr('workout_saved_successfully'));
@@ -240,9 +245,13 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
   const saveAsTemplate = async () => {
     const name = await showTextInputDialog(tr('save_as_template'), tr('new_workout_name'), workout.name);
     if (name === undefined || name.trim() === '') return;
-    const ok = await holder.transferToTemplate(current.current, name.trim());
+    const saved = await holder.transferToTemplate(current.current, name.trim());
     if (mounted())
-      showAppSnackbar(tr(ok ? 'workout_saved_as_template_successfully' : 'error_transferring_workout'));
+      showAppSnackbar(
+        saved.ok
+          ? tr('workout_saved_as_template_successfully')
+          : `${tr('error_transferring_workout')}: ${saved.message}`,
+      );
   };
 
   const section = (which: EditorSection) => {

@@ -1,3 +1,4 @@
+import { tr } from '../../../i18n';
 import type { BackendResponse } from '../../../backend/BackendService';
 import { BackendErrorException } from '../../../backend/errors';
 import { describeFailure } from '../../../ui/errors/describeFailure';
@@ -12,8 +13,19 @@ export type ActionResult =
 
 export const DONE: ActionResult = { ok: true };
 
+/** An action that failed, as `ActionResult` spells it. */
+export type ActionFailure = Extract<ActionResult, { ok: false }>;
+
+/** Like `ActionResult`, for the actions whose success carries what they made (an id, a record). */
+export type ActionValue<T> = { readonly ok: true; readonly value: T } | ActionFailure;
+
+/** A failure that is the app's own (nothing was sent): the generic translated text, no code. */
+export function refusedLocally(): ActionFailure {
+  return { ok: false, message: tr('unexpected_error'), code: null };
+}
+
 /** A failed action as its result; the raw failure goes to the crash reports under `reason`. */
-export function failedAction(error: unknown, reason: string): ActionResult {
+export function failedAction(error: unknown, reason: string): ActionFailure {
   return {
     ok: false,
     message: describeFailure(error, reason),

@@ -2,6 +2,7 @@ import { isJsonObject, tryDecodeJson } from '../../../lib/json';
 import { calIso } from '../../../domain/training/calendarDays';
 import { writeLocalIso } from '../../../domain/training/readers';
 import { WorkoutService } from '../WorkoutService';
+import { failedAction, requireStatus, type ActionValue } from './actionResult';
 import type { WorkoutHost } from './workoutHost';
 
 /** What a bulk transfer did: how many clients got the copy, and which did not. */
@@ -39,14 +40,17 @@ export function readBulkResults(body: string): BulkTransferResult {
 
 /**
  * Copies a template workout or a template week into many clients' calendars in one request.
- * Without the professional's ids nothing is sent (null); a refused or failed request counts
- * every client as failed. The calendar is marked stale after every finished transfer.
+ * Without the professional's ids nothing is sent (null); an accepted answer gives the clients
+ * served and not, a refused or failed request the translated reason (nobody is known to have
+ * the copy). The calendar is marked stale after every finished transfer.
  */
-export async function bulkTransfer(h: WorkoutHost, p: BulkTransferRequest): Promise<BulkTransferResult | null> {
+export async function bulkTransfer(
+  h: WorkoutHost,
+  p: BulkTransferRequest,
+): Promise<ActionValue<BulkTransferResult> | null> {
   const { trainerId, branchId, companyId } = h;
   if (trainerId === null || branchId === null || companyId === null || p.clientIds.length === 0) return null;
-  const allFailed = { successCount: 0, failedClientIds: [...p.clientIds] };
-  let result: BulkTransferResult;
+  let result: ActionValue<BulkTransferResult>;
   try {
     const res =
       p.kind === 'workout'
@@ -68,10 +72,10 @@ export async function bulkTransfer(h: WorkoutHost, p: BulkTransferRequest): Prom
             trainerId,
             weekLabel: p.weekLabel,
           });
-    result = res.status === 200 || res.status === 201 ? readBulkResults(res.body) : allFailed;
-  } catch {
-    // a time-out or a lost connection: nobody is known to have the copy
-    result = allFailed;
+    requireStatus(res, 'Copying to many clients', [200, 201]);
+    result = { ok: true, value: readBulkResults(res.body) };
+  } catch (error) {
+    result = failedAction(error, 'copying to many clients failed');
   }
   if (!h.isDisposed) h.invalidateCalendarCache();
   return result;

@@ -1,3 +1,4 @@
+import type { BackendResponse } from '../../../backend/BackendService';
 import { isJsonObject, readList, type JsonObject } from '../../../lib/json';
 import { parseIsoDate } from '../../../lib/isoDate';
 import { LoadState } from '../../../lib/loadState';
@@ -13,6 +14,7 @@ import { objectOf, writeLocalIso } from '../../../domain/training/readers';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService, type CalendarScope } from '../WorkoutService';
 import { objectUnder } from './trainingSession';
+import { DONE, failedAction, requireStatus, type ActionResult, type ActionValue } from './actionResult';
 import type { WorkoutHost } from './workoutHost';
 
 const FREE_SOURCES = new Set(['self_insert', 'free_session']);
@@ -135,26 +137,30 @@ function mergeMonth(h: WorkoutHost, entries: WorkoutCalendarEntryModel[], sessio
   );
 }
 
-/** Stores a new entry (the assign dialog's body); the stored entry, or null. */
+/** The entry an accepted change answers; an answer without one cannot be taken as done. */
+function answeredEntry(res: BackendResponse): WorkoutCalendarEntryModel {
+  const json = objectUnder(res.envelopeBody('Training calendar'), 'entry');
+  if (!json) throw new TypeError('Training calendar answered no entry');
+  return WorkoutCalendarEntryModel.fromJson(json);
+}
+
+/** Stores a new entry (the assign dialog's body); the stored entry, or why not. */
 export async function createCalendarEntry(
   h: WorkoutHost,
   body: JsonObject,
-): Promise<WorkoutCalendarEntryModel | null> {
+): Promise<ActionValue<WorkoutCalendarEntryModel>> {
   const generation = h.clientGeneration;
   try {
     const res = await WorkoutService.createCalendarEntry(body);
-    if (res.status !== 200 && res.status !== 201) return null;
-    const json = objectUnder(res.envelopeBody('Training calendar'), 'entry');
-    if (!json) return null;
-    const entry = WorkoutCalendarEntryModel.fromJson(json);
+    requireStatus(res, 'Scheduling the workout', [200, 201]);
+    const entry = answeredEntry(res);
     if (h.isCurrent(generation)) {
       h.calendarEntries = [...h.calendarEntries, entry];
       h.notifyListeners();
     }
-    return entry;
-  } catch {
-    // the dialog shows its own message
-    return null;
+    return { ok: true, value: entry };
+  } catch (error) {
+    return failedAction(error, 'scheduling the workout failed');
   }
 }
 
@@ -169,14 +175,15 @@ export async function updateCalendarEntry(
   h: WorkoutHost,
   body: JsonObject,
   entryId: string,
-): Promise<boolean> {
+): Promise<ActionResult> {
   const generation = h.clientGeneration;
   try {
     const res = await WorkoutService.updateCalendarEntry(body, entryId);
-    if (res.status !== 200) return false;
+    requireStatus(res, 'Changing the scheduled workout');
     const answer = res.envelopeBody('Training calendar');
     const json = objectUnder(answer, 'entry');
-    if (!json || !h.isCurrent(generation)) return true;
+    // an accepted change without the entry is done; the calendar's next load shows it
+    if (!json || !h.isCurrent(generation)) return DONE;
     const entry = WorkoutCalendarEntryModel.fromJson(json);
     const movedSeries =
       'date' in body &&
@@ -191,10 +198,9 @@ export async function updateCalendarEntry(
     }
     putEntry(h, entryId, entry);
     h.notifyListeners();
-    return true;
-  } catch {
-    // the dialog shows its own message
-    return false;
+    return DONE;
+  } catch (error) {
+    return failedAction(error, 'changing the scheduled workout failed');
   }
 }
 
@@ -270,30 +276,30 @@ async function putScope(
   h: WorkoutHost,
   entryId: string,
   scope: 'materialize' | 'single',
-): Promise<WorkoutCalendarEntryModel | null> {
+): Promise<ActionValue<WorkoutCalendarEntryModel>> {
   const generation = h.clientGeneration;
   try {
     const res = await WorkoutService.updateCalendarEntry({ scope }, entryId);
-    if (res.status !== 200) return null;
-    const json = objectUnder(res.envelopeBody('Training calendar'), 'entry');
-    if (!json) return null;
-    const entry = WorkoutCalendarEntryModel.fromJson(json);
-    if (!h.isCurrent(generation)) return entry;
+    requireStatus(res, 'Changing the occurrence');
+    const entry = answeredEntry(res);
+    if (!h.isCurrent(generation)) return { ok: true, value: entry };
     if (scope === 'materialize' || h.calendarEntries.some((e) => e.id === entry.id)) {
       putEntry(h, scope === 'materialize' ? entryId : entry.id, entry);
     } else {
       h.calendarEntries = [...h.calendarEntries.filter((e) => e.id !== entryId), entry];
     }
     h.notifyListeners();
-    return entry;
-  } catch {
-    // the caller tells the user the occurrence could not be changed
-    return null;
+    return { ok: true, value: entry };
+  } catch (error) {
+    return failedAction(error, 'changing the occurrence failed');
   }
 }
 
 /** Stores a computed occurrence of a series, before its workout is changed. */
-export function materializeGhost(h: WorkoutHost, ghostId: string): Promise<WorkoutCalendarEntryModel | null> {
+export function materializeGhost(
+  h: WorkoutHost,
+  ghostId: string,
+): Promise<ActionValue<WorkoutCalendarEntryModel>> {
   return putScope(h, ghostId, 'materialize');
 }
 
@@ -301,19 +307,21 @@ export function materializeGhost(h: WorkoutHost, ghostId: string): Promise<Worko
 export function detachFromRecurrence(
   h: WorkoutHost,
   entryId: string,
-): Promise<WorkoutCalendarEntryModel | null> {
+): Promise<ActionValue<WorkoutCalendarEntryModel>> {
   return putScope(h, entryId, 'single');
 }
 
 /** Gives the future or all occurrences of the series the entry's workout; "single" needs nothing. */
-export async function propagateCalendarEntryWorkout(entryId: string, scope: CalendarScope): Promise<boolean> {
-  if (scope === 'single') return true;
+export async function propagateCalendarEntryWorkout(
+  entryId: string,
+  scope: CalendarScope,
+): Promise<ActionResult> {
+  if (scope === 'single') return DONE;
   try {
-    const res = await WorkoutService.updateCalendarEntryWorkout({ scope }, entryId);
-    return res.status === 200;
-  } catch {
-    // the caller tells the user
-    return false;
+    requireStatus(await WorkoutService.updateCalendarEntryWorkout({ scope }, entryId), 'Passing the workout on');
+    return DONE;
+  } catch (error) {
+    return failedAction(error, 'passing the workout on to the series failed');
   }
 }
 
@@ -408,17 +416,16 @@ export async function updateClientCalendarMesocycle(
   }
 }
 
-export async function deleteClientCalendarMesocycle(h: WorkoutHost, mesocycleId: string): Promise<boolean> {
+export async function deleteClientCalendarMesocycle(h: WorkoutHost, mesocycleId: string): Promise<ActionResult> {
   const generation = h.clientGeneration;
   try {
-    const res = await WorkoutService.deleteClientMesocycle(mesocycleId);
-    if (res.status !== 200) return false;
+    requireStatus(await WorkoutService.deleteClientMesocycle(mesocycleId), 'Deleting the mesocycle');
     if (h.isCurrent(generation)) {
       h.clientMesocycles = h.clientMesocycles.filter((m) => m.id !== mesocycleId);
       h.notifyListeners();
     }
-    return true;
-  } catch {
-    return false;
+    return DONE;
+  } catch (error) {
+    return failedAction(error, 'deleting the mesocycle failed');
   }
 }

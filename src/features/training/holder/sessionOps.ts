@@ -1,5 +1,6 @@
 import { readList, readStringOrNull } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
+import { readOr } from '../../../lib/readOr';
 import { addCalendarDays, calIso } from '../../../domain/training/calendarDays';
 import type { WorkoutMesocycleModel } from '../../../domain/training/mesocycles';
 import { objectOf, writeLocalIso } from '../../../domain/training/readers';
@@ -20,32 +21,38 @@ export function isFreeSession(s: WorkoutModel): boolean {
 
 const sessionOf = (json: ReturnType<typeof objectUnder>) => (json ? WorkoutModel.fromJson(json) : null);
 
-export async function fetchWorkout(h: WorkoutHost, id: string): Promise<WorkoutModel | null> {
+/**
+ * Reads the session again and holds it as the active one; null when it could not be read, or
+ * when the answer belongs to a person no longer selected.
+ */
+export function fetchWorkout(h: WorkoutHost, id: string): Promise<WorkoutModel | null> {
+  // every caller refreshes a copy it already shows (the running session, a calendar day, a PDF)
+  // and keeps that copy when the refresh fails
+  return readOr(() => refetchWorkout(h, id), null, 'refreshing the training session failed');
+}
+
+async function refetchWorkout(h: WorkoutHost, id: string): Promise<WorkoutModel | null> {
   const generation = h.clientGeneration;
-  try {
-    const res = await WorkoutService.getWorkoutInstance(id);
-    if (res.status !== 200) return null;
-    const fetched = sessionOf(objectUnder(res.envelopeBody('Workout session'), 'workout', 'instance'));
-    if (!fetched || !h.isCurrent(generation)) return null;
-    const held = h.activeWorkout;
-    if (held && held.id === fetched.id && held.performedAt !== null && fetched.performedAt === null) {
-      // the answer knows nothing of the running timer yet: the local timing stays
-      h.activeWorkout = fetched.copyWith({
-        performedAt: held.performedAt,
-        startedAt: held.startedAt,
-        lastResumedAt: held.lastResumedAt,
-        accumulatedDurationSeconds: held.accumulatedDurationSeconds,
-        status: held.status,
-      });
-    } else {
-      h.activeWorkout = fetched;
-    }
-    h.notifyListeners();
-    return h.activeWorkout;
-  } catch {
-    // the session page shows that the session could not be read
-    return null;
+  const res = await WorkoutService.getWorkoutInstance(id);
+  requireStatus(res, 'Workout session');
+  const fetched = sessionOf(objectUnder(res.envelopeBody('Workout session'), 'workout', 'instance'));
+  if (!fetched) throw new TypeError('Workout session answered no session');
+  if (!h.isCurrent(generation)) return null;
+  const held = h.activeWorkout;
+  if (held && held.id === fetched.id && held.performedAt !== null && fetched.performedAt === null) {
+    // the answer knows nothing of the running timer yet: the local timing stays
+    h.activeWorkout = fetched.copyWith({
+      performedAt: held.performedAt,
+      startedAt: held.startedAt,
+      lastResumedAt: held.lastResumedAt,
+      accumulatedDurationSeconds: held.accumulatedDurationSeconds,
+      status: held.status,
+    });
+  } else {
+    h.activeWorkout = fetched;
   }
+  h.notifyListeners();
+  return h.activeWorkout;
 }
 
 export function getTrainingSessionById(h: WorkoutHost, id: string): WorkoutModel | null {
@@ -89,21 +96,21 @@ export async function fetchClientTrainingSessions(h: WorkoutHost, force: boolean
   }
 }
 
+/**
+ * Starts a session without a plan for the selected client; its id, or null without a client to
+ * start it for. A refusal, or an answer naming no session, raises for the menu to tell.
+ */
 export async function createTrainingSessionEmpty(h: WorkoutHost, name: string): Promise<string | null> {
   const clientId = Number(h.clientId ?? Number.NaN);
   if (h.clientId === null || !Number.isSafeInteger(clientId)) return null;
-  try {
-    const res = await WorkoutService.startSelfSession(clientId, name.trim(), writeLocalIso(h.now()) ?? '');
-    if (res.status !== 200 && res.status !== 201) return null;
-    const body = res.envelopeBody('Workout session');
-    const id = readStringOrNull(body, 'instanceId') ?? readStringOrNull(body, 'id');
-    if (!id) return null;
-    await Promise.all([fetchClientMesocycles(h), fetchClientTrainingSessions(h, true)]);
-    return id;
-  } catch {
-    // the menu tells the user no session could be started
-    return null;
-  }
+  const res = await WorkoutService.startSelfSession(clientId, name.trim(), writeLocalIso(h.now()) ?? '');
+  requireStatus(res, 'Starting the session', [200, 201]);
+  const body = res.envelopeBody('Workout session');
+  const id = readStringOrNull(body, 'instanceId') ?? readStringOrNull(body, 'id');
+  if (!id) throw new TypeError('Starting the session answered no session id');
+  // the new session is stored: lists that cannot be reloaded now show their own failed load
+  await Promise.allSettled([fetchClientMesocycles(h), fetchClientTrainingSessions(h, true)]);
+  return id;
 }
 
 /** The status and the timing a session has; with `pending`, the missing ones are sent empty. */

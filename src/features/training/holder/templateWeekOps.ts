@@ -1,3 +1,4 @@
+import type { BackendResponse } from '../../../backend/BackendService';
 import { BackendErrorException } from '../../../backend/errors';
 import { tr } from '../../../i18n';
 import { readList } from '../../../lib/json';
@@ -12,6 +13,7 @@ import {
 import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService } from '../WorkoutService';
 import { scopeSessionOf } from './trainingSession';
+import { DONE, failedAction, refusedLocally, requireStatus, type ActionResult } from './actionResult';
 import type { WorkoutHost } from './workoutHost';
 
 const present = (v: string | null | undefined): v is string => v != null && v !== '';
@@ -69,24 +71,23 @@ export function canDeleteTemplateWeek(h: WorkoutHost, week: TemplateWorkoutWeekM
   return h.shouldForcePersonalTemplateScope && hasGymOwner(week) && week.clientId === null;
 }
 
-/** Runs a change, then reloads the weeks; a failure anywhere, the reload's too, reports false. */
+/** Runs a change, then reloads the weeks; a failure anywhere, the reload's too, is the result. */
 async function changeThenReload(
   h: WorkoutHost,
-  change: () => Promise<{ status: number }>,
+  what: string,
+  change: () => Promise<BackendResponse>,
   okStatuses: number[],
-) {
+): Promise<ActionResult> {
   try {
-    const res = await change();
-    if (!okStatuses.includes(res.status)) return false;
+    requireStatus(await change(), what, okStatuses);
     await fetchTemplateWeeks(h);
-    return true;
-  } catch {
-    // the caller shows its own message
-    return false;
+    return DONE;
+  } catch (error) {
+    return failedAction(error, `${what.toLowerCase()} failed`);
   }
 }
 
-export function createTemplateWeek(h: WorkoutHost, name: string, scope: ModelScope): Promise<boolean> {
+export function createTemplateWeek(h: WorkoutHost, name: string, scope: ModelScope): Promise<ActionResult> {
   const owners = ModelScopeOwnership.resolve(scope, scopeSessionOf(h.session));
   const week = new TemplateWorkoutWeekModel(
     {
@@ -104,22 +105,24 @@ export function createTemplateWeek(h: WorkoutHost, name: string, scope: ModelSco
     },
     [],
   );
-  return changeThenReload(h, () => WorkoutService.createWeek(week.toJson()), [200, 201]);
+  return changeThenReload(h, 'Creating the week', () => WorkoutService.createWeek(week.toJson()), [200, 201]);
 }
 
-export function updateTemplateWeek(h: WorkoutHost, week: TemplateWorkoutWeekModel): Promise<boolean> {
-  return changeThenReload(h, () => WorkoutService.updateWeek(week.toJson(), week.id), [200]);
+export function updateTemplateWeek(h: WorkoutHost, week: TemplateWorkoutWeekModel): Promise<ActionResult> {
+  return changeThenReload(h, 'Saving the week', () => WorkoutService.updateWeek(week.toJson(), week.id), [200]);
 }
 
 export async function duplicateTemplateWeek(
   h: WorkoutHost,
   week: TemplateWorkoutWeekModel,
   scope: ModelScope,
-): Promise<boolean> {
-  if (!present(h.trainerId) || !present(h.companyId) || !present(h.branchId)) return false;
+): Promise<ActionResult> {
+  // without the signed-in staff's gym there is no owner to copy the week to
+  if (!present(h.trainerId) || !present(h.companyId) || !present(h.branchId)) return refusedLocally();
   const owners = ModelScopeOwnership.resolve(scope, scopeSessionOf(h.session));
   return changeThenReload(
     h,
+    'Duplicating the week',
     () =>
       WorkoutService.duplicateTemplateWeek(
         owners.branchId ?? '',
@@ -131,15 +134,13 @@ export async function duplicateTemplateWeek(
   );
 }
 
-export async function deleteTemplateWeek(h: WorkoutHost, weekId: string): Promise<boolean> {
+export async function deleteTemplateWeek(h: WorkoutHost, weekId: string): Promise<ActionResult> {
   try {
-    const res = await WorkoutService.deleteWeek(weekId);
-    if (res.status !== 200) return false;
+    requireStatus(await WorkoutService.deleteWeek(weekId), 'Deleting the week');
     h.setTemplateWeeks(h.templateWeeks.filter((w) => w.id !== weekId));
-    return true;
-  } catch {
-    // the caller shows its own message
-    return false;
+    return DONE;
+  } catch (error) {
+    return failedAction(error, 'deleting the week failed');
   }
 }
 
@@ -147,6 +148,7 @@ export async function deleteTemplateWeek(h: WorkoutHost, weekId: string): Promis
 function createInWeek(h: WorkoutHost, weekId: string, workout: WorkoutModel, name: string) {
   return changeThenReload(
     h,
+    'Adding the workout to the week',
     () =>
       WorkoutService.createWorkout(
         workout.groups.map((g) => g.toJson()),
@@ -162,14 +164,14 @@ export function addTemplateWorkoutInWeek(
   h: WorkoutHost,
   weekId: string,
   workout: TemplateWorkoutInWeekModel,
-): Promise<boolean> {
+): Promise<ActionResult> {
   return createInWeek(h, weekId, workout, workout.name);
 }
 
 export function duplicateTemplateWorkoutInWeek(
   h: WorkoutHost,
   workout: TemplateWorkoutInWeekModel,
-): Promise<boolean> {
+): Promise<ActionResult> {
   const copy = workout.copyWith({ id: localId(), name: `${workout.name} - ${tr('copy')}` });
   return addTemplateWorkoutInWeek(h, workout.weekId, copy);
 }
@@ -177,9 +179,10 @@ export function duplicateTemplateWorkoutInWeek(
 export function updateTemplateWorkoutInWeek(
   h: WorkoutHost,
   workout: TemplateWorkoutInWeekModel,
-): Promise<boolean> {
+): Promise<ActionResult> {
   return changeThenReload(
     h,
+    'Saving the week’s workout',
     () =>
       WorkoutService.updateWorkout(workout.name, workout.id, {
         isActive: workout.isActive,
@@ -189,8 +192,13 @@ export function updateTemplateWorkoutInWeek(
   );
 }
 
-export function deleteTemplateWorkoutInWeek(h: WorkoutHost, workoutId: string): Promise<boolean> {
-  return changeThenReload(h, () => WorkoutService.deletePermanentWorkout(workoutId), [200]);
+export function deleteTemplateWorkoutInWeek(h: WorkoutHost, workoutId: string): Promise<ActionResult> {
+  return changeThenReload(
+    h,
+    'Deleting the week’s workout',
+    () => WorkoutService.deletePermanentWorkout(workoutId),
+    [200],
+  );
 }
 
 export function addExistingTemplateWorkoutToWeek(
@@ -198,7 +206,7 @@ export function addExistingTemplateWorkoutToWeek(
   name: string,
   workout: WorkoutModel,
   weekId: string,
-): Promise<boolean> {
+): Promise<ActionResult> {
   return createInWeek(h, weekId, workout, name);
 }
 

@@ -1,4 +1,3 @@
-import { tr } from '../../../i18n';
 import type { BackendResponse } from '../../../backend/BackendService';
 import { readList } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
@@ -10,7 +9,14 @@ import type { WorkoutWeekModel } from '../../../domain/training/weeks';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService } from '../WorkoutService';
 import { objectUnder, scopeSessionOf } from './trainingSession';
-import { DONE, failedAction, requireStatus, type ActionResult } from './actionResult';
+import {
+  DONE,
+  failedAction,
+  refusedLocally,
+  requireStatus,
+  type ActionResult,
+  type ActionValue,
+} from './actionResult';
 import type { WorkoutHost } from './workoutHost';
 
 const present = (v: string | null | undefined): v is string => v != null && v !== '';
@@ -177,19 +183,20 @@ export async function createWorkout(
   h: WorkoutHost,
   w: WorkoutModel,
   skipCalendarEntry: boolean,
-): Promise<boolean> {
-  return (await createWorkoutWithId(h, w, skipCalendarEntry)) !== null;
+): Promise<ActionResult> {
+  const created = await createWorkoutWithId(h, w, skipCalendarEntry);
+  return created.ok ? DONE : created;
 }
 
 /**
- * Stores a new workout and reloads its list; the stored workout's id, or null when refused. An
- * accepted answer without a readable id still counts as stored, with the empty id.
+ * Stores a new workout and reloads its list; the stored workout's id, or why not. An accepted
+ * answer without a readable id still counts as stored, with the empty id.
  */
 export async function createWorkoutWithId(
   h: WorkoutHost,
   w: WorkoutModel,
   skipCalendarEntry: boolean,
-): Promise<string | null> {
+): Promise<ActionValue<string>> {
   try {
     const res = await WorkoutService.createWorkout(groupsJson(w), w.isActive, w.name, {
       companyId: w.companyId,
@@ -199,13 +206,12 @@ export async function createWorkoutWithId(
       templateOriginId: w.templateOriginId,
       skipCalendarEntry,
     });
-    if (res.status !== 200 && res.status !== 201) return null;
+    requireStatus(res, 'Creating the workout', [200, 201]);
     const id = createdIdOf(res);
     await reloadListOf(h, w);
-    return id;
-  } catch {
-    // the caller shows its own message for a refused save
-    return null;
+    return { ok: true, value: id };
+  } catch (error) {
+    return failedAction(error, 'creating the workout failed');
   }
 }
 
@@ -224,8 +230,9 @@ export async function updateWorkout(
   h: WorkoutHost,
   w: WorkoutModel,
   options: { updateMode?: string | null; forceEmptyGroups?: boolean },
-): Promise<boolean> {
-  if (w.id === '') return false;
+): Promise<ActionResult> {
+  // a workout never stored has nothing to update on the back end
+  if (w.id === '') return refusedLocally();
   try {
     const res = await WorkoutService.updateWorkout(w.name, w.id, {
       companyId: w.companyId,
@@ -238,17 +245,16 @@ export async function updateWorkout(
       updateMode: options.updateMode ?? null,
       forceEmptyGroups: options.forceEmptyGroups ?? false,
     });
-    if (res.status !== 200) return false;
+    requireStatus(res, 'Updating the workout');
     if (w.clientId === null) {
       await fetchTemplateWorkouts(h);
     } else {
       await fetchClientWorkouts(h);
       void fetchClientMesocycles(h);
     }
-    return true;
-  } catch {
-    // the caller shows its own message for a refused save
-    return false;
+    return DONE;
+  } catch (error) {
+    return failedAction(error, 'updating the workout failed');
   }
 }
 
@@ -273,7 +279,7 @@ export async function duplicateWorkout(h: WorkoutHost, w: WorkoutModel, scope: M
 
 export async function deleteWorkout(h: WorkoutHost, w: WorkoutModel): Promise<ActionResult> {
   // a workout never stored has nothing to delete on the back end
-  if (w.id === '') return { ok: false, message: tr('unexpected_error'), code: null };
+  if (w.id === '') return refusedLocally();
   try {
     const res = await WorkoutService.deleteWorkout(w.id);
     requireStatus(res, 'Deleting the workout');
@@ -286,7 +292,7 @@ export async function deleteWorkout(h: WorkoutHost, w: WorkoutModel): Promise<Ac
   }
 }
 
-export async function transferToClient(h: WorkoutHost, w: WorkoutModel, newName: string): Promise<boolean> {
+export async function transferToClient(h: WorkoutHost, w: WorkoutModel, newName: string): Promise<ActionResult> {
   const copy = w.copyWith({
     id: localId(),
     name: newName,
@@ -295,12 +301,12 @@ export async function transferToClient(h: WorkoutHost, w: WorkoutModel, newName:
     branchId: h.branchId,
     companyId: h.companyId,
   });
-  if (!(await createWorkout(h, copy, false))) return false;
-  await fetchClientWorkouts(h);
-  return true;
+  const created = await createWorkout(h, copy, false);
+  if (created.ok) await fetchClientWorkouts(h);
+  return created;
 }
 
-export async function transferToTemplate(h: WorkoutHost, w: WorkoutModel, newName: string): Promise<boolean> {
+export async function transferToTemplate(h: WorkoutHost, w: WorkoutModel, newName: string): Promise<ActionResult> {
   const level = h.session.activeRoleLevel;
   const gymOwned = level >= 4;
   const template = new WorkoutModel({
@@ -312,9 +318,9 @@ export async function transferToTemplate(h: WorkoutHost, w: WorkoutModel, newNam
     companyId: gymOwned ? h.session.activeCompanyId : null,
     trainerId: h.session.isWorkoutStaff && level <= 3 ? (h.session.user?.id ?? null) : null,
   });
-  if (!(await createWorkout(h, template, false))) return false;
-  await fetchTemplateWorkouts(h);
-  return true;
+  const created = await createWorkout(h, template, false);
+  if (created.ok) await fetchTemplateWorkouts(h);
+  return created;
 }
 
 export function isPublicWorkout(w: WorkoutModel): boolean {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
+import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../../platform/crashReports';
 import { useLocalBackend } from '../../../test/localBackend';
 import { pdfText as pdfLines } from '../../../test/pdfText';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
@@ -104,9 +105,19 @@ describe('the workout PDF', () => {
       isQovCorporateGym: true,
       activeBranch: { name: 'Atlas', effectiveBranding: { logoUrl: 'http://localhost/api_v1/form/uploads/no-logo' } },
     };
-    const text = await pdfText(await generateWorkoutPlanPdf(corporate, 'Carla', workout({}, [set(0, 0)])));
+    const previous = crashReports();
+    const reporter = new ConsoleCrashReporter();
+    setCrashReports(reporter);
+    let text: string;
+    try {
+      text = await pdfText(await generateWorkoutPlanPdf(corporate, 'Carla', workout({}, [set(0, 0)])));
+    } finally {
+      setCrashReports(previous);
+    }
     expect(text).toContain('Reps: 8-10');
     expect(text).not.toContain('#RepsLoad');
+    // the missing logo is left out, yet what went wrong is still reported
+    expect(reporter.reports.map((r) => r.reason)).toEqual(['workout PDF branch logo']);
   });
 });
 

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import type { Column, Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import logoSvg from '../../../design/assets/logo.svg?raw';
 import { tr } from '../../../i18n';
+import { readOr } from '../../../lib/readOr';
 import { WorkoutGroupTypeExt } from '../../../domain/training/groupKinds';
 import {
   type WorkoutGroupExerciseModel,
@@ -195,20 +196,21 @@ function groupBlock(group: WorkoutGroupModel): Content {
 async function branchLogo(session: WorkoutPdfSession): Promise<string | null> {
   const url = session.activeBranch?.effectiveBranding?.logoUrl ?? '';
   if (!session.isQovCorporateGym || url === '') return null;
-  try {
-    const response = await fetch(url);
-    if (response.status !== 200) return null;
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
-    const png = bytes[0] === 0x89 && bytes[1] === 0x50;
-    if (!jpeg && !png) return null;
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return `data:image/${jpeg ? 'jpeg' : 'png'};base64,${btoa(binary)}`;
-  } catch {
-    // a logo that cannot be fetched is left out; the document is still made
-    return null;
-  }
+  // the logo is an ornament: one that cannot be fetched is left out and the document still made
+  return readOr(() => fetchLogo(url), null, 'workout PDF branch logo');
+}
+
+/** The logo at the address as a data URL; an answer but 200, or no JPEG or PNG, raises. */
+async function fetchLogo(url: string): Promise<string> {
+  const response = await fetch(url);
+  if (response.status !== 200) throw new Error(`Branch logo answered ${String(response.status)}`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
+  const png = bytes[0] === 0x89 && bytes[1] === 0x50;
+  if (!jpeg && !png) throw new TypeError('Branch logo is no JPEG or PNG');
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:image/${jpeg ? 'jpeg' : 'png'};base64,${btoa(binary)}`;
 }
 
 export async function workoutPdfDocument(
