@@ -23,6 +23,8 @@ test('staff write a template with a client variable and a signature, send it to 
   page,
   openDevice,
 }) => {
+  // a template written, sent to two signers who each sign on their own device, and a download
+  test.setTimeout(150_000);
   await signIn(page, 'staff@demo.test');
   await page.goto('/management/documentation');
   const shown = page.getByRole('tabpanel');
