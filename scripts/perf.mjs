@@ -6,6 +6,8 @@
 // Options: PERF_RUNS (default 3; the table shows medians), PERF_SKIP_BUILD=1 to measure dist/ as it is,
 // PERF_LIST=1 to list each measure's requests.
 import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { ensureChromium, ensureDependencies, root } from './ensure.mjs';
 
 ensureDependencies();
@@ -120,13 +122,50 @@ async function stopServers() {
 
 // --- measuring -----------------------------------------------------------------------------
 
+/** A request that stays open for the session (the push stream): never waited for. */
+const isLongLived = (url) => /\/push\/|\/stream\b|\/events\b/.test(url);
+
+/**
+ * Waits until no request but the long-lived ones has been in flight for `quietMs` (what
+ * "networkidle" means, minus the push stream that keeps a signed-in page's network busy).
+ */
+async function settle(page, quietMs = 500, timeout = 30_000) {
+  let open = 0;
+  let lastChange = Date.now();
+  const started = (request) => {
+    if (isLongLived(request.url())) return;
+    open += 1;
+    lastChange = Date.now();
+  };
+  const ended = (request) => {
+    if (isLongLived(request.url())) return;
+    open = Math.max(0, open - 1);
+    lastChange = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    await page.waitForLoadState('load');
+    const until = Date.now() + timeout;
+    while (Date.now() < until) {
+      if (open === 0 && Date.now() - lastChange >= quietMs) return;
+      await page.waitForTimeout(100);
+    }
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
 /** Opens the app in a new page of the context and measures that one start. */
 async function measureStart(context) {
   const page = await context.newPage();
   const tracker = trackRequests(page);
   await page.goto('/');
   // Let start-up requests that follow the first paint settle.
-  await page.waitForLoadState('networkidle');
+  await settle(page);
   await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 30_000 });
   const timings = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
@@ -201,8 +240,10 @@ function recordReady() {
 function trackRequests(page) {
   const finished = [];
   const all = [];
+  const scripts = new Set();
   const onRequest = (request) => all.push(`${request.method()} ${request.url()}`);
   const onFinished = async (request) => {
+    if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
     const timing = request.timing();
     const sizes = await request.sizes().catch(() => null);
     finished.push({
@@ -218,9 +259,28 @@ function trackRequests(page) {
     stop() {
       page.off('request', onRequest);
       page.off('requestfinished', onFinished);
-      return summariseRequests(all, finished);
+      return { ...summariseRequests(all, finished), scriptGzip: gzipOfBuilt(scripts) };
     },
   };
+}
+
+const gzipCache = new Map();
+/** The gzip size of the built scripts these addresses name, as a compressing server sends them. */
+function gzipOfBuilt(paths) {
+  let total = 0;
+  for (const path of paths) {
+    if (!gzipCache.has(path)) {
+      let bytes = 0;
+      try {
+        bytes = gzipSync(readFileSync(`${root}dist${path}`)).length;
+      } catch {
+        // not a file of the build (the dev server's modules)
+      }
+      gzipCache.set(path, bytes);
+    }
+    total += gzipCache.get(path);
+  }
+  return total;
 }
 
 /**
@@ -275,7 +335,8 @@ const SPLASH_MIN_MS = 3200;
 async function signedInContext(browser, email) {
   const context = await newContext(browser);
   const page = await context.newPage();
-  await page.goto('/');
+  // a start without a user opens the marketplace: sign-in starts on the landing page
+  await page.goto('/Start');
   await page.getByRole('button', { name: 'Get started' }).click({ timeout: 15_000 });
   const sheet = page.getByRole('dialog', { name: 'Sign in' });
   await sheet.getByLabel('Email').fill(email);
@@ -285,7 +346,7 @@ async function signedInContext(browser, email) {
     await page.screenshot({ path: 'test-results/perf-sign-in.png' });
     throw error;
   });
-  await page.waitForLoadState('networkidle');
+  await settle(page);
   await page.close();
   return context;
 }
@@ -301,7 +362,7 @@ async function measureSignedInStart(context, { cold }) {
   const tracker = trackRequests(page);
   await page.goto('/');
   await page.waitForURL(/\/Home$/, { timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
+  await settle(page);
   await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 30_000 });
   const marks = await page.evaluate(() => ({
     ready: window.__readyAt,
@@ -322,13 +383,13 @@ async function measureSchedule(context) {
   const page = await context.newPage();
   await page.goto('/');
   await page.waitForURL(/\/Home$/, { timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
+  await settle(page);
   await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 30_000 });
   const tracker = trackRequests(page);
   const openedAt = await page.evaluate(() => performance.now());
   await page.getByTestId('bottom-navigation').getByRole('button').nth(3).click();
   await page.waitForURL(/\/Appointments$/, { timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
+  await settle(page);
   await page.waitForFunction((since) => (window.__readyAt ?? 0) > since, openedAt, { timeout: 30_000 });
   const ready = await page.evaluate(() => window.__readyAt);
   const requests = tracker.stop();
@@ -364,7 +425,7 @@ async function measureBusyWeek(context) {
     await route.fulfill({ response, json: { ...body, data: { ...body.data, appointments } } });
   });
   await page.goto('/Appointments');
-  await page.waitForLoadState('networkidle');
+  await settle(page);
   await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 30_000 });
   const before = await page.evaluate(() => {
     window.__longTasks.length = 0;
@@ -374,7 +435,7 @@ async function measureBusyWeek(context) {
   await page.getByRole('button', { name: /^(Período|Period) / }).focus();
   await page.keyboard.press('Enter');
   await page.getByRole('menuitemradio', { name: /^(semana|week)$/ }).click();
-  await page.waitForLoadState('networkidle');
+  await settle(page);
   await page.waitForFunction((since) => (window.__readyAt ?? 0) > since, before, { timeout: 30_000 });
   const result = await page.evaluate((since) => {
     const tasks = window.__longTasks.filter((task) => task.start >= since);
@@ -411,6 +472,7 @@ function summarise(name, samples) {
     chain: middle('chain'),
     apiChain: middle('apiChain'),
     transferred: middle('transferred'),
+    scriptGzip: middle('scriptGzip'),
     duplicates: [...new Set(samples.flatMap((sample) => sample.duplicates))],
     list: samples[0]?.list ?? [],
   };
@@ -428,6 +490,7 @@ function printTable(rows) {
     'repeated',
     'in sequence (all; API)',
     'transferred (KB)',
+    'scripts (KB gzip)',
   ];
   const body = rows.map((row) => [
     row.name,
@@ -438,6 +501,7 @@ function printTable(rows) {
     String(row.duplicateCount),
     `${ms(row.chain)}; ${ms(row.apiChain)}`,
     (row.transferred / 1024).toFixed(1),
+    Number.isFinite(row.scriptGzip) ? (row.scriptGzip / 1024).toFixed(1) : '-',
   ]);
   const widths = header.map((title, column) =>
     Math.max(title.length, ...body.map((cells) => cells[column].length)),

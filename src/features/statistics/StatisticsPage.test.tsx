@@ -49,6 +49,7 @@ async function openPage(email: string, initialDashboard = 0, strict = false) {
 const busy = () => document.querySelectorAll('[aria-busy="true"]');
 
 const dialog = () => screen.findByRole('dialog');
+const under = (prefix: string) => ctx.requestsTo().filter((r) => r.path.startsWith(prefix));
 const field = (d: HTMLElement, label: string) => within(d).getByLabelText(label, { exact: false });
 
 describe('the statistics page', () => {
@@ -72,19 +73,35 @@ describe('the statistics page', () => {
   it.each([
     ['a plain mount', false],
     ["the dev server's strict mode, which cleans up and sets up every effect once more", true],
-  ])('loads every dashboard of a master, billing and performance included, under %s', async (_, strict) => {
-    // opened on billing, with group classes and gym traffic loading behind it
-    const user = await openPage('master@demo.test', 2, strict);
-    await waitFor(() => {
-      expect(busy()).toHaveLength(0);
-    });
-    // group classes, gym traffic and billing each show their summary
-    expect(screen.getAllByRole('heading', { name: 'summary', hidden: true })).toHaveLength(3);
-    await user.click(screen.getByRole('tab', { name: 'performance_tab' }));
-    await waitFor(() => {
-      expect(busy()).toHaveLength(0);
-    });
-  });
+  ])(
+    "loads only the dashboard shown, and the next one when it is chosen, under %s",
+    async (_, strict) => {
+      // opened on billing: group classes and gym traffic are not asked for until they are chosen
+      const user = await openPage('master@demo.test', 2, strict);
+      await waitFor(() => {
+        expect(busy()).toHaveLength(0);
+      });
+      expect(screen.getAllByRole('heading', { name: 'summary', hidden: true })).toHaveLength(1);
+      expect(under('statistics/group-classes/')).toHaveLength(0);
+      expect(under('statistics/gym-traffic/')).toHaveLength(0);
+      await user.click(screen.getByRole('tab', { name: 'performance_tab' }));
+      await waitFor(() => {
+        expect(busy()).toHaveLength(0);
+      });
+
+      await user.click(screen.getByRole('button', { name: /^statistics / }));
+      await user.click(await screen.findByRole('menuitemradio', { name: 'group_classes' }));
+      await waitFor(() => {
+        expect(busy()).toHaveLength(0);
+      });
+      expect(under('statistics/group-classes/').length).toBeGreaterThan(0);
+      expect(under('statistics/gym-traffic/')).toHaveLength(0);
+      // the invoicing dashboard stays alive behind the one shown: performance is still its tab
+      expect(screen.getByRole('tab', { name: 'performance_tab', hidden: true }).getAttribute('aria-selected')).toBe(
+        'true',
+      );
+    },
+  );
 
   it('shows a refused piece of the group classes dashboard as its error with a retry, and the retry loads it', async () => {
     ctx.fault({ path: 'statistics/group-classes/heatmap', status: 404, body: { success: false }, times: 1 });

@@ -79,6 +79,10 @@ export function StatisticsPage({
   const [selected, setSelected] = useState(
     initialDashboard > 0 && initialDashboard < tabs.length ? initialDashboard : 0,
   );
+  // a dashboard is built when it is first shown and kept alive after: the page loads only what
+  // is on screen
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!opened.has(selected)) setOpened(new Set([...opened, selected]));
   const [chosenBranch, setChosenBranch] = useState<string | null>(null);
   const [goals, setGoals] = useState<GoalsValues>(DEFAULT_GOALS);
   const goalsRun = useRef(0);
@@ -159,15 +163,17 @@ export function StatisticsPage({
           />
         )}
       </div>
-      <div hidden={selected !== 0}>
-        <GroupClassesDashboard branchId={branchId} goals={goals} />
-      </div>
-      {tabs.length > 1 && (
+      {opened.has(0) && (
+        <div hidden={selected !== 0}>
+          <GroupClassesDashboard branchId={branchId} goals={goals} />
+        </div>
+      )}
+      {tabs.length > 1 && opened.has(1) && (
         <div hidden={selected !== 1}>
           <GymTrafficDashboard branchId={branchId} />
         </div>
       )}
-      {roleLevel >= 4 && (
+      {roleLevel >= 4 && opened.has(2) && (
         <div hidden={selected !== 2}>
           <BillingAndPerformanceDashboard
             companyId={session.activeCompanyId === null ? null : (company?.id ?? session.activeCompanyId)}
