@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { CustomTextField } from '../../design/controls/CustomTextField';
 import { GlassCard } from '../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
-import { operatorRoleLabel } from '../../domain/operator/OperatorCompany';
+import { qovRoleDisplayLabel } from '../../domain/operator/QovCompany';
 import { MEMBER_PAGE, distinctRoleKeys, filterMembers, nearListEnd, toggleRoleFilter } from './detail/memberLists';
 import styles from './operator.module.css';
 
@@ -118,7 +118,7 @@ export function MemberBrowser<T extends MemberRow>({
               aria-pressed={filter.role === key}
               onClick={() => { filter.tapRole(key); }}
             >
-              {operatorRoleLabel(key)}
+              {qovRoleDisplayLabel(key)}
             </button>
           ))}
         </div>

@@ -1,13 +1,13 @@
 // The operator console's pages, each a lazy chunk of its own.
 export const loadOperatorConsolePage = () =>
-  import('./pages/OperatorConsolePage').then((m) => ({ default: m.OperatorConsolePage }));
+  import('./pages/QovDashboardPage').then((m) => ({ default: m.QovDashboardPage }));
 export const loadCompaniesPage = () =>
-  import('./companies/CompaniesPage').then((m) => ({ default: m.CompaniesPage }));
+  import('./companies/QovCompaniesPage').then((m) => ({ default: m.QovCompaniesPage }));
 export const loadCompanyDetailPage = () =>
-  import('./detail/CompanyDetailPage').then((m) => ({ default: m.CompanyDetailPage }));
+  import('./detail/QovCompanyDetailPage').then((m) => ({ default: m.QovCompanyDetailPage }));
 export const loadBranchDetailPage = () =>
-  import('./branch/BranchDetailPage').then((m) => ({ default: m.BranchDetailPage }));
+  import('./branch/QovBranchDetailPage').then((m) => ({ default: m.QovBranchDetailPage }));
 export const loadUsersPage = () =>
-  import('./users/OperatorUsersPage').then((m) => ({ default: m.OperatorUsersPage }));
+  import('./users/QovUsersPage').then((m) => ({ default: m.QovUsersPage }));
 export const loadOperatorInvoicingPage = () =>
   import('./billing/QovInvoicingPage').then((m) => ({ default: m.QovInvoicingPage }));

@@ -2,16 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../backend/BackendService';
 import { RequestTimeoutError } from '../../backend/errors';
 import { useLocalBackend } from '../../test/localBackend';
-import { AssociationService } from './AssociationService';
+import { QovAssociationService } from './QovAssociationService';
 import { changeOwnCompanyRoles, ownUserId, readEmailAddon, writeEmailAddon } from './companySwitches';
-import { OperatorCompanyService, UserExistsException } from './OperatorCompanyService';
-import { OperatorUserService } from './OperatorUserService';
+import { QovCompanyService, UserExistsException } from './QovCompanyService';
+import { QovUserService } from './QovUserService';
 import { failureText } from './operatorFailures';
 
 const ctx = useLocalBackend();
 const OPERATOR = 'operator@demo.test';
-const seed = (values: Partial<Parameters<typeof OperatorCompanyService.seedDemoCompany>[0]> = {}) =>
-  OperatorCompanyService.seedDemoCompany({
+const seed = (values: Partial<Parameters<typeof QovCompanyService.seedDemoCompany>[0]> = {}) =>
+  QovCompanyService.seedDemoCompany({
     locale: 'pt',
     logoBytes: null,
     logoFileName: null,
@@ -61,18 +61,18 @@ describe('the operator paths on the back end', () => {
 
   it('lets the developer flag of the signed-in user decide, whatever the app sends', async () => {
     await ctx.signIn('master@demo.test');
-    const error = await failureOf(OperatorCompanyService.listCompanies(25, null));
+    const error = await failureOf(QovCompanyService.listCompanies(25, null));
     expect(failureText(error)).toBe('Exception: Failed to load companies: 403');
     await ctx.signIn(OPERATOR);
-    expect((await OperatorCompanyService.listCompanies(25, null)).companies.length).toBeGreaterThan(1);
+    expect((await QovCompanyService.listCompanies(25, null)).companies.length).toBeGreaterThan(1);
   });
 });
 
 describe('company service', () => {
   it('lists with the search, corporate filter and sort the page asks for', async () => {
     await ctx.signIn(OPERATOR);
-    const names = async (...args: Parameters<typeof OperatorCompanyService.listCompanies>) =>
-      (await OperatorCompanyService.listCompanies(...args)).companies.map((c) => c.name);
+    const names = async (...args: Parameters<typeof QovCompanyService.listCompanies>) =>
+      (await QovCompanyService.listCompanies(...args)).companies.map((c) => c.name);
     expect(await names(25, null)).toEqual(['Atlas Fitness', 'Maré Fitness']);
     expect(await names(25, null, { sortBy: 'branchCount', sortDir: 'desc' })).toEqual(['Maré Fitness', 'Atlas Fitness']);
     expect(await names(25, 'maré')).toEqual(['Maré Fitness']);
@@ -82,26 +82,26 @@ describe('company service', () => {
 
   it('reads a company with its branches, users, modules and reservation switches', async () => {
     await ctx.signIn(OPERATOR);
-    const atlas = await OperatorCompanyService.getCompany(1);
+    const atlas = await QovCompanyService.getCompany(1);
     expect(atlas.branches.map((b) => b.name)).toEqual(['Atlas Centro', 'Atlas Norte']);
     expect(atlas.companyUsers.length).toBeGreaterThanOrEqual(atlas.totalUsers);
     expect(atlas.modules.find((m) => m.moduleName === 'stripe_connect')?.isActive).toBe(true);
     expect(atlas.usersPerRole[0]?.role).toBe('client');
-    expect(failureText(await failureOf(OperatorCompanyService.getCompany(999)))).toBe(
+    expect(failureText(await failureOf(QovCompanyService.getCompany(999)))).toBe(
       'Exception: Failed to load company: 404',
     );
   });
 
   it('switches a module and each branch reservation setting', async () => {
     await ctx.signIn(OPERATOR);
-    await OperatorCompanyService.toggleModule(2, true, 'access_control');
-    for (const branch of (await OperatorCompanyService.getCompany(2)).branches) {
-      await OperatorCompanyService.updateBranchSettings(branch.id, { hasSpaceReservations: true });
+    await QovCompanyService.toggleModule(2, true, 'access_control');
+    for (const branch of (await QovCompanyService.getCompany(2)).branches) {
+      await QovCompanyService.updateBranchSettings(branch.id, { hasSpaceReservations: true });
     }
-    const mare = await OperatorCompanyService.getCompany(2);
+    const mare = await QovCompanyService.getCompany(2);
     expect(mare.modules.map((m) => [m.moduleName, m.isActive])).toEqual([['access_control', true]]);
     expect(mare.hasSpaceReservations).toBe(true);
-    expect(failureText(await failureOf(OperatorCompanyService.updateCompany(999, { name: 'X' })))).toBe(
+    expect(failureText(await failureOf(QovCompanyService.updateCompany(999, { name: 'X' })))).toBe(
       'Exception: Failed to update company: 404',
     );
   });
@@ -109,11 +109,11 @@ describe('company service', () => {
   it('deletes a company only when the typed name matches it exactly', async () => {
     await ctx.signIn(OPERATOR);
     for (const typed of ['atlas fitness', 'Atlas Fitness ']) {
-      const error = await failureOf(OperatorCompanyService.deleteCompany(1, typed));
+      const error = await failureOf(QovCompanyService.deleteCompany(1, typed));
       expect(failureText(error)).toBe('Exception: The confirmation name does not match the company name');
     }
-    await OperatorCompanyService.deleteCompany(1, 'Atlas Fitness');
-    expect((await OperatorCompanyService.listCompanies(25, null)).companies.map((c) => c.id)).toEqual([2]);
+    await QovCompanyService.deleteCompany(1, 'Atlas Fitness');
+    expect((await QovCompanyService.listCompanies(25, null)).companies.map((c) => c.id)).toEqual([2]);
     expect(ctx.backend.store.people.some((p) => p.roles.some((r) => r.companyId === 1))).toBe(false);
   });
 });
@@ -124,11 +124,11 @@ describe('demo seeding', () => {
     const people = ctx.backend.store.people.length;
     const data = await seed({ ownerName: 'Dona Demo', locale: 'de' });
     const id = data.companyId as number;
-    const row = (await OperatorCompanyService.listCompanies(25, 'Demo Gym')).companies[0];
+    const row = (await QovCompanyService.listCompanies(25, 'Demo Gym')).companies[0];
     expect(row).toMatchObject({ id, isDemo: true, branchCount: 1 });
-    await OperatorCompanyService.deleteDemoCompany(id);
+    await QovCompanyService.deleteDemoCompany(id);
     expect(ctx.backend.store.people).toHaveLength(people);
-    expect(failureText(await failureOf(OperatorCompanyService.deleteDemoCompany(1)))).toBe(
+    expect(failureText(await failureOf(QovCompanyService.deleteDemoCompany(1)))).toBe(
       'Exception: Not a demo company',
     );
   });
@@ -139,7 +139,7 @@ describe('demo seeding', () => {
     expect(error).toBeInstanceOf(UserExistsException);
     expect((error as UserExistsException).existingUser).toMatchObject({ email: 'client@demo.test' });
     const data = await seed({ ownerEmail: 'client@demo.test', useExistingUser: true });
-    const demo = await OperatorCompanyService.getCompany(data.companyId as number);
+    const demo = await QovCompanyService.getCompany(data.companyId as number);
     expect(demo.companyUsers.find((u) => u.email === 'client@demo.test')?.role).toBe('master');
   });
 
@@ -206,41 +206,41 @@ describe('switches the detail page checks', () => {
 describe('user and association services', () => {
   it('lists roles, users and pickers, and reads one user', async () => {
     await ctx.signIn(OPERATOR);
-    expect((await OperatorUserService.listAllRoles()).map((r) => r.name)).toContain('manager');
-    const page = await OperatorUserService.listUsers([2], null);
+    expect((await QovUserService.listAllRoles()).map((r) => r.name)).toContain('manager');
+    const page = await QovUserService.listUsers([2], null);
     expect(page.users.length).toBeGreaterThan(0);
     expect(page.users.every((u) => u.companyRoles.some((r) => r.companyId === 2))).toBe(true);
-    expect((await OperatorUserService.getUserById('8')).isDev).toBe(true);
-    expect(failureText(await failureOf(OperatorUserService.getUserById('9999')))).toBe(
+    expect((await QovUserService.getUserById('8')).isDev).toBe(true);
+    expect(failureText(await failureOf(QovUserService.getUserById('9999')))).toBe(
       'Exception: Failed to load user: 404',
     );
-    expect((await OperatorUserService.listAllCompanies()).map((c) => c.name)).toEqual(['Atlas Fitness', 'Maré Fitness']);
+    expect((await QovUserService.listAllCompanies()).map((c) => c.name)).toEqual(['Atlas Fitness', 'Maré Fitness']);
   });
 
   it('associates by e-mail and dissociates, with the status in the failure', async () => {
     await ctx.signIn(OPERATOR);
-    const association = await AssociationService.associateUserToCompany(2, 'client@demo.test', 6);
+    const association = await QovAssociationService.associateUserToCompany(2, 'client@demo.test', 6);
     expect(association).toMatchObject({ email: 'client@demo.test', role: 'staff' });
     const userId = association.userId ?? 0;
-    await AssociationService.dissociateFromCompany(2, userId);
-    expect(failureText(await failureOf(AssociationService.dissociateFromCompany(2, userId)))).toBe(
+    await QovAssociationService.dissociateFromCompany(2, userId);
+    expect(failureText(await failureOf(QovAssociationService.dissociateFromCompany(2, userId)))).toBe(
       'Exception: Failed to dissociate user: 404',
     );
-    expect(failureText(await failureOf(AssociationService.dissociateSelfFromCompany(2)))).toBe(
+    expect(failureText(await failureOf(QovAssociationService.dissociateSelfFromCompany(2)))).toBe(
       'Exception: Failed to dissociate self: 404',
     );
   });
 
   it('joins the operator to a branch and lets them leave it, the person taken from the token', async () => {
     await ctx.signIn(OPERATOR);
-    expect((await OperatorUserService.listRolesForBranch(3)).length).toBeGreaterThan(0);
-    await AssociationService.associateUserToBranch(3, 2, 'operator@demo.test', 6);
-    expect((await OperatorCompanyService.getBranch(3)).branchUsers.map((u) => u.email)).toContain('operator@demo.test');
-    await AssociationService.dissociateSelfFromBranch(3);
-    expect((await OperatorCompanyService.getBranch(3)).branchUsers.map((u) => u.email)).not.toContain(
+    expect((await QovUserService.listRolesForBranch(3)).length).toBeGreaterThan(0);
+    await QovAssociationService.associateUserToBranch(3, 2, 'operator@demo.test', 6);
+    expect((await QovCompanyService.getBranch(3)).branchUsers.map((u) => u.email)).toContain('operator@demo.test');
+    await QovAssociationService.dissociateSelfFromBranch(3);
+    expect((await QovCompanyService.getBranch(3)).branchUsers.map((u) => u.email)).not.toContain(
       'operator@demo.test',
     );
-    expect(failureText(await failureOf(AssociationService.associateUserToBranch(3, 1, 'client@demo.test', 3)))).toBe(
+    expect(failureText(await failureOf(QovAssociationService.associateUserToBranch(3, 1, 'client@demo.test', 3)))).toBe(
       'BackendErrorException(BRANCH_NOT_FOUND): Branch not found',
     );
   });

@@ -1,6 +1,6 @@
 import { BackendService } from '../../backend/BackendService';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
-import { OperatorCompanyPage, type OperatorCompany } from '../../domain/operator/OperatorCompany';
+import { QovCompanyPage, type QovCompany } from '../../domain/operator/QovCompany';
 import { sepaMandateFromJson, type SepaMandate } from '../../domain/sepa/mandates';
 import { SepaError } from './SepaService';
 
@@ -10,14 +10,14 @@ import { SepaError } from './SepaService';
  */
 export const companyMandates = {
   /** The first companies whose name holds the text, by name. */
-  async searchCompanies(search: string, limit = 15): Promise<readonly OperatorCompany[]> {
+  async searchCompanies(search: string, limit = 15): Promise<readonly QovCompany[]> {
     const queryParams: Record<string, string> = { page: '1', limit: String(limit), sortBy: 'name', sortDir: 'asc' };
     if (search !== '') queryParams.search = search;
     const response = await BackendService.getWithAuth('qov/companies/list', { queryParams });
     if (response.status !== 200) throw new SepaError(`Failed to load companies: ${String(response.status)}`);
     const body = tryDecodeJson(response.body);
     if (!isJsonObject(body)) throw new SepaError(`Failed to load companies: ${String(response.status)}`);
-    return OperatorCompanyPage.fromJson(body).companies;
+    return QovCompanyPage.fromJson(body).companies;
   },
 
   async createCompanySepaMandate(input: {

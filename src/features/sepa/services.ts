@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { OperatorCompany } from '../../domain/operator/OperatorCompany';
+import type { QovCompany } from '../../domain/operator/QovCompany';
 import type { MandateHasInflightException, SepaMandate } from '../../domain/sepa/mandates';
 import type { SepaContext, SepaService } from './SepaService';
 import type { MandateMemberPickerProps } from './mandates/MandateMemberPicker';
@@ -22,7 +22,7 @@ export interface SepaServices {
    * The operator's staff make a company's mandate in the operator's favour, with the company
    * chosen at once; the new mandate, or undefined when the dialog was closed without saving.
    */
-  openCompanyMandateDialog(company: OperatorCompany): Promise<SepaMandate | undefined>;
+  openCompanyMandateDialog(company: QovCompany): Promise<SepaMandate | undefined>;
 }
 
 declare module '../../core/services' {

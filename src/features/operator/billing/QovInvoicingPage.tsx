@@ -15,7 +15,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { failureText } from '../operatorFailures';
 import { useOperatorAccess } from '../useOperatorAccess';
-import type { OperatorVendusClient } from './model';
+import type { QovVendusClient } from './model';
 import { QovStripePage } from './stripe/QovStripePage';
 import styles from './billing.module.css';
 
@@ -35,7 +35,7 @@ type Inner =
   | { kind: 'clients' }
   | { kind: 'products' }
   | { kind: 'newInvoice' }
-  | { kind: 'clientInvoice'; client: OperatorVendusClient }
+  | { kind: 'clientInvoice'; client: QovVendusClient }
   | { kind: 'summary' };
 
 const TABS = ['qov_tab_invoicing', 'qov_tab_sepa', 'qov_tab_stripe'] as const;

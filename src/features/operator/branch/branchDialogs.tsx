@@ -4,14 +4,14 @@ import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog, useOverlayClose } from '../../../ui';
-import { AssociationService } from '../AssociationService';
+import { QovAssociationService } from '../QovAssociationService';
 import { BusyButton } from '../BusyButton';
 import { RolePicker, newUserFields } from '../detail/CompanyUsersSection';
 import { NameEditDialog } from '../detail/companyDialogs';
-import { type OperatorBranchDetail } from '../model';
-import { operatorRoleLabel, type OperatorRoleItem } from '../../../domain/operator/OperatorCompany';
-import { OperatorCompanyService } from '../OperatorCompanyService';
-import { OperatorUserService } from '../OperatorUserService';
+import { type QovBranchDetail } from '../model';
+import { qovRoleDisplayLabel, type QovRoleItem } from '../../../domain/operator/QovCompany';
+import { QovCompanyService } from '../QovCompanyService';
+import { QovUserService } from '../QovUserService';
 import { failureText, failureTextInDialog } from '../operatorFailures';
 import styles from '../operator.module.css';
 
@@ -48,7 +48,7 @@ function RoleDropdown({
   label,
   onChanged,
 }: {
-  roles: readonly OperatorRoleItem[];
+  roles: readonly QovRoleItem[];
   roleId: number | null;
   label: string;
   onChanged: (id: number) => void;
@@ -58,7 +58,7 @@ function RoleDropdown({
       items={roles.map((r) => r.id)}
       value={roleId}
       label={label}
-      itemBuilder={(id) => operatorRoleLabel(roles.find((r) => r.id === id)?.name ?? '')}
+      itemBuilder={(id) => qovRoleDisplayLabel(roles.find((r) => r.id === id)?.name ?? '')}
       onChanged={onChanged}
     />
   );
@@ -70,7 +70,7 @@ export function CreateUserInBranchDialog({
   onCreated,
 }: {
   branchId: number;
-  roles: readonly OperatorRoleItem[];
+  roles: readonly QovRoleItem[];
   onCreated: () => void;
 }) {
   const { busy, run } = useDialogRequest();
@@ -89,7 +89,7 @@ export function CreateUserInBranchDialog({
     }
     setError(null);
     void run(
-      () => OperatorUserService.createUser(branchId, fields.email, fields.name, { role: role.name, phoneNumber: fields.phoneNumber }),
+      () => QovUserService.createUser(branchId, fields.email, fields.name, { role: role.name, phoneNumber: fields.phoneNumber }),
       () => {
         onCreated();
         showAppSnackbar('Utilizador criado com sucesso.');
@@ -136,7 +136,7 @@ export function AssociateUserToBranchDialog({
 }: {
   branchId: number;
   companyId: number;
-  roles: readonly OperatorRoleItem[];
+  roles: readonly QovRoleItem[];
   onAssociated: () => void;
 }) {
   const { busy, run } = useDialogRequest();
@@ -147,7 +147,7 @@ export function AssociateUserToBranchDialog({
     const trimmed = email.trim();
     if (trimmed === '' || roleId === null) return;
     void run(
-      () => AssociationService.associateUserToBranch(branchId, companyId, trimmed, roleId),
+      () => QovAssociationService.associateUserToBranch(branchId, companyId, trimmed, roleId),
       () => {
         onAssociated();
         showAppSnackbar('Utilizador associado com sucesso.');
@@ -185,7 +185,7 @@ export function UpdateBranchRoleDialog({
   userName: string;
   branchId: number;
   currentRoleId: number;
-  roles: readonly OperatorRoleItem[];
+  roles: readonly QovRoleItem[];
   onUpdated: () => void;
 }) {
   const { busy, run } = useDialogRequest();
@@ -196,7 +196,7 @@ export function UpdateBranchRoleDialog({
       async () => {
         const role = roles.find((r) => r.id === roleId);
         if (!role) throw new Error('Função desconhecida');
-        await OperatorUserService.updateBranchRole(String(userId), branchId, role.name);
+        await QovUserService.updateBranchRole(String(userId), branchId, role.name);
       },
       () => {
         onUpdated();
@@ -237,14 +237,14 @@ export function EditBranchNameDialog({
       label="Nome"
       hint="Nome da branch"
       currentName={currentName}
-      save={(name) => OperatorCompanyService.updateBranch(branchId, name)}
+      save={(name) => QovCompanyService.updateBranch(branchId, name)}
       failureMessage={(error) => `Erro: ${failureText(error)}`}
       onSaved={onSaved}
     />
   );
 }
 
-function FinalBranchConfirmation({ branch }: { branch: OperatorBranchDetail }) {
+function FinalBranchConfirmation({ branch }: { branch: QovBranchDetail }) {
   const close = useOverlayClose<boolean>();
   return (
     <CustomAlertDialog
@@ -263,7 +263,7 @@ function FinalBranchConfirmation({ branch }: { branch: OperatorBranchDetail }) {
 }
 
 /** Deletes the branch after its exact name was typed and a second confirmation. */
-export function DeleteBranchDialog({ branch, onDeleted }: { branch: OperatorBranchDetail; onDeleted: () => void }) {
+export function DeleteBranchDialog({ branch, onDeleted }: { branch: QovBranchDetail; onDeleted: () => void }) {
   const isMounted = useIsMounted();
   const { busy, run } = useDialogRequest();
   const [typed, setTyped] = useState('');
@@ -274,7 +274,7 @@ export function DeleteBranchDialog({ branch, onDeleted }: { branch: OperatorBran
     const yes = await showGradientDialog<boolean>(() => <FinalBranchConfirmation branch={branch} />);
     if (yes !== true || !isMounted()) return;
     await run(
-      () => OperatorCompanyService.deleteBranch(branch.id, branch.name),
+      () => QovCompanyService.deleteBranch(branch.id, branch.name),
       () => {
         onDeleted();
         showAppSnackbar(`Branch "${branch.name}" eliminada.`);

@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { useIsMounted } from '../../../lib/useMounted';
-import type { OperatorBranchDetail } from '../model';
-import type { OperatorRoleItem } from '../../../domain/operator/OperatorCompany';
-import { OperatorCompanyService } from '../OperatorCompanyService';
-import { OperatorUserService } from '../OperatorUserService';
+import type { QovBranchDetail } from '../model';
+import type { QovRoleItem } from '../../../domain/operator/QovCompany';
+import { QovCompanyService } from '../QovCompanyService';
+import { QovUserService } from '../QovUserService';
 
 export interface BranchDetailState {
-  readonly branch: OperatorBranchDetail | null;
-  readonly roles: readonly OperatorRoleItem[];
+  readonly branch: QovBranchDetail | null;
+  readonly roles: readonly QovRoleItem[];
   readonly loading: boolean;
   readonly error: string | null;
 }
@@ -26,8 +26,8 @@ export function useBranchDetail(branchId: number | null) {
     generation.current += 1;
     const mine = generation.current;
     const [branch, roles] = await Promise.allSettled([
-      OperatorCompanyService.getBranch(branchId),
-      OperatorUserService.listRolesForBranch(branchId),
+      QovCompanyService.getBranch(branchId),
+      QovUserService.listRolesForBranch(branchId),
     ]);
     if (!isMounted() || mine !== generation.current) return;
     setState((s) => ({

@@ -5,7 +5,7 @@ import { CustomDialogTextField } from '../../../design/controls/CustomTextField'
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, useOverlayClose } from '../../../ui';
 import { useIsMounted } from '../../../lib/useMounted';
 import { BusyButton } from '../BusyButton';
-import { OperatorCompanyService } from '../OperatorCompanyService';
+import { QovCompanyService } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
 import styles from '../operator.module.css';
 
@@ -25,7 +25,7 @@ export function CreateCompanyDialog({ onCreated }: { onCreated: () => void }) {
     if (values.name === '' || values.email === '') return;
     setSubmitting(true);
     try {
-      await OperatorCompanyService.createCompany(values.email, corporate, values.name, values.phone || null);
+      await QovCompanyService.createCompany(values.email, corporate, values.name, values.phone || null);
       if (!isMounted()) return;
       close();
       onCreated();

@@ -13,7 +13,7 @@ import {
   useOverlayClose,
 } from '../../../ui';
 import { BusyButton } from '../BusyButton';
-import { OperatorCompanyService, UserExistsException } from '../OperatorCompanyService';
+import { QovCompanyService, UserExistsException } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
 import styles from '../operator.module.css';
 
@@ -111,7 +111,7 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
     setSubmitting(true);
     startSteps();
     try {
-      await OperatorCompanyService.seedDemoCompany({
+      await QovCompanyService.seedDemoCompany({
         locale,
         logoBytes: logo?.bytes ?? null,
         logoFileName: logo?.fileName ?? null,

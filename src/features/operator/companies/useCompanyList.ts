@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsMounted } from '../../../lib/useMounted';
-import type { OperatorCompany } from '../../../domain/operator/OperatorCompany';
-import { OperatorCompanyService } from '../OperatorCompanyService';
+import type { QovCompany } from '../../../domain/operator/QovCompany';
+import { QovCompanyService } from '../QovCompanyService';
 
 export const COMPANY_PAGE_SIZE = 25;
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -19,7 +19,7 @@ export interface CompanyQuery {
 const corporateValue = (f: CorporateFilter) => (f === 'all' ? null : f === 'corporate');
 
 export interface CompanyListState {
-  readonly companies: readonly OperatorCompany[];
+  readonly companies: readonly QovCompany[];
   readonly loading: boolean;
   readonly loadingMore: boolean;
   readonly hasMore: boolean;
@@ -44,7 +44,7 @@ export function useCompanyList(query: CompanyQuery, enabled: boolean) {
   const busyMore = useRef(false);
 
   const request = (q: CompanyQuery, n: number) =>
-    OperatorCompanyService.listCompanies(COMPANY_PAGE_SIZE, q.search || null, {
+    QovCompanyService.listCompanies(COMPANY_PAGE_SIZE, q.search || null, {
       page: n,
       isCorporate: corporateValue(q.corporate),
       sortBy: q.sort,

@@ -12,8 +12,8 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, useOverlayClose } from '../../../ui';
 import { BusyButton } from '../BusyButton';
 import { CompanyLogo } from '../companies/CompanyBadges';
-import type { OperatorCompanyBranch } from '../../../domain/operator/OperatorCompany';
-import { OperatorCompanyService } from '../OperatorCompanyService';
+import type { QovCompanyBranch } from '../../../domain/operator/QovCompany';
+import { QovCompanyService } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
 import { BRANCH_SORTS, chooseBranchSort, filterBranches, sortBranches, type BranchOrder, type BranchSort } from './memberLists';
 import styles from '../operator.module.css';
@@ -24,7 +24,7 @@ export function BranchesSection({
   onOpen,
   onCreate,
 }: {
-  branches: readonly OperatorCompanyBranch[];
+  branches: readonly QovCompanyBranch[];
   onOpen: (branchId: number) => void;
   onCreate: () => void;
 }) {
@@ -127,7 +127,7 @@ export function CreateBranchDialog({ companyId, onCreated }: { companyId: number
     if (trimmed === '') return;
     setRunning(true);
     try {
-      await OperatorCompanyService.createBranch(companyId, trimmed);
+      await QovCompanyService.createBranch(companyId, trimmed);
       if (!isMounted()) return;
       close();
       onCreated();

@@ -7,7 +7,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { MemberBrowser, useMemberFilter } from '../MemberBrowser';
 import { openOperatorPage, routeNames } from '../testing/openOperatorPage';
-import { CompanyDetailPage } from './CompanyDetailPage';
+import { QovCompanyDetailPage } from './QovCompanyDetailPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -18,7 +18,7 @@ afterEach(() => {
   holders.reset();
 });
 
-const openCompany = () => openOperatorPage(ctx, 'operator@demo.test', '/QovCompanyDetail', <CompanyDetailPage />, { companyID: 1 });
+const openCompany = () => openOperatorPage(ctx, 'operator@demo.test', '/QovCompanyDetail', <QovCompanyDetailPage />, { companyID: 1 });
 const dialog = () => screen.findByRole('dialog');
 const toast = () => AppToastController.instance.current?.message;
 /** The bodies posted to one path, as the app sent them. */

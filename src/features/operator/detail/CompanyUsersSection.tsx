@@ -10,16 +10,16 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, useOverlayClose } from '../../../ui';
-import { AssociationService } from '../AssociationService';
+import { QovAssociationService } from '../QovAssociationService';
 import { BusyButton } from '../BusyButton';
 import { MemberBrowser, MemberRowTile, useMemberFilter } from '../MemberBrowser';
 import {
-  operatorRoleLabel,
-  type OperatorCompanyBranch,
-  type OperatorCompanyUser,
-  type OperatorRoleItem,
-} from '../../../domain/operator/OperatorCompany';
-import { OperatorUserService } from '../OperatorUserService';
+  qovRoleDisplayLabel,
+  type QovCompanyBranch,
+  type QovCompanyUser,
+  type QovRoleItem,
+} from '../../../domain/operator/QovCompany';
+import { QovUserService } from '../QovUserService';
 import { failureText, failureTextInDialog } from '../operatorFailures';
 import styles from '../operator.module.css';
 
@@ -30,10 +30,10 @@ export function CompanyUsersSection({
   onCreate,
   onDissociate,
 }: {
-  users: readonly OperatorCompanyUser[];
+  users: readonly QovCompanyUser[];
   onAssociate: () => void;
   onCreate: () => void;
-  onDissociate: (user: OperatorCompanyUser) => void;
+  onDissociate: (user: QovCompanyUser) => void;
 }) {
   const t = useTr();
   const filter = useMemberFilter();
@@ -63,7 +63,7 @@ export function CompanyUsersSection({
             renderRow={(u) => (
               <MemberRowTile
                 title={u.userName}
-                subtitle={`${u.email} • ${operatorRoleLabel(u.role)}`}
+                subtitle={`${u.email} • ${qovRoleDisplayLabel(u.role)}`}
                 actions={
                   <SecondaryButtonSmall
                     label={t('qov_dissociate')}
@@ -87,7 +87,7 @@ export function RolePicker({
   label,
   onChanged,
 }: {
-  roles: readonly OperatorRoleItem[];
+  roles: readonly QovRoleItem[];
   roleId: number | null;
   label: string;
   onChanged: (id: number | null) => void;
@@ -98,7 +98,7 @@ export function RolePicker({
       selectedItem={roles.find((r) => r.id === roleId) ?? null}
       label={label}
       hint="Pesquisar função..."
-      itemLabel={(r) => operatorRoleLabel(r.name)}
+      itemLabel={(r) => qovRoleDisplayLabel(r.name)}
       compareFn={(a, b) => a.id === b.id}
       onChanged={(r) => { onChanged(r.id); }}
     />
@@ -112,7 +112,7 @@ export function AssociateUserByEmailDialog({
   onAssociated,
 }: {
   companyId: number;
-  roles: readonly OperatorRoleItem[];
+  roles: readonly QovRoleItem[];
   onAssociated: () => void;
 }) {
   const t = useTr();
@@ -127,7 +127,7 @@ export function AssociateUserByEmailDialog({
     if (trimmed === '' || roleId === null) return;
     setRunning(true);
     try {
-      await AssociationService.associateUserToCompany(companyId, trimmed, roleId);
+      await QovAssociationService.associateUserToCompany(companyId, trimmed, roleId);
       if (!isMounted()) return;
       close();
       onAssociated();
@@ -176,8 +176,8 @@ export function CreateUserInCompanyDialog({
   onCreated,
 }: {
   companyId: number;
-  branches: readonly OperatorCompanyBranch[];
-  roles: readonly OperatorRoleItem[];
+  branches: readonly QovCompanyBranch[];
+  roles: readonly QovRoleItem[];
   onCreated: () => void;
 }) {
   const t = useTr();
@@ -201,7 +201,7 @@ export function CreateUserInCompanyDialog({
     setRunning(true);
     setError(null);
     try {
-      await OperatorUserService.createUser(branchId, fields.email, fields.name, {
+      await QovUserService.createUser(branchId, fields.email, fields.name, {
         companyID: companyId,
         role: role.name,
         phoneNumber: fields.phoneNumber,

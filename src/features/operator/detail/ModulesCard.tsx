@@ -5,9 +5,9 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { showConfirmDialog } from '../../../ui';
 import type { CompanyModule } from '../../../domain/company/Company';
-import type { OperatorCompanyDetail } from '../../../domain/operator/OperatorCompany';
+import type { QovCompanyDetail } from '../../../domain/operator/QovCompany';
 import { setAutoInvoiceOnSepa } from '../companySwitches';
-import { OperatorCompanyService } from '../OperatorCompanyService';
+import { QovCompanyService } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
 import { SHOWN_MODULES, autoInvoiceOn, moduleOf, moduleToggleTexts, reservationBodies } from './moduleRules';
 import styles from '../operator.module.css';
@@ -50,7 +50,7 @@ export function ModulesCard({
   isShown,
   reload,
 }: {
-  company: OperatorCompanyDetail;
+  company: QovCompanyDetail;
   isShown: () => boolean;
   reload: () => void;
 }) {
@@ -70,7 +70,7 @@ export function ModulesCard({
     const yes = await showConfirmDialog(texts.title, texts.content, { buttonText: t('confirm') });
     if (yes !== true || !isShown()) return;
     try {
-      await OperatorCompanyService.toggleModule(company.id, next, module.moduleName);
+      await QovCompanyService.toggleModule(company.id, next, module.moduleName);
       reload();
     } catch (error) {
       if (isShown()) showAppSnackbar(`Erro: ${failureText(error)}`);
@@ -88,7 +88,7 @@ export function ModulesCard({
 
   const toggleReservations = async (key: 'hasFacilityReservations' | 'hasSpaceReservations', current: boolean) => {
     const results = await Promise.allSettled(
-      reservationBodies(company, key, !current).map((r) => OperatorCompanyService.updateBranchSettings(r.branchId, r.body)),
+      reservationBodies(company, key, !current).map((r) => QovCompanyService.updateBranchSettings(r.branchId, r.body)),
     );
     if (!isShown()) return;
     // some branches may have taken the change: the page shows what the back end holds now

@@ -7,7 +7,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { vendusAccount } from '../../../../local-backend/areas/operator/vendusRoutes';
 import { factsOf } from '../../../../local-backend/areas/operator/state';
 import { openOperatorPage } from '../testing/openOperatorPage';
-import { CompanyDetailPage } from './CompanyDetailPage';
+import { QovCompanyDetailPage } from './QovCompanyDetailPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -18,7 +18,7 @@ afterEach(() => {
   holders.reset();
 });
 
-const openCompany = () => openOperatorPage(ctx, 'operator@demo.test', '/QovCompanyDetail', <CompanyDetailPage />, { companyID: 1 });
+const openCompany = () => openOperatorPage(ctx, 'operator@demo.test', '/QovCompanyDetail', <QovCompanyDetailPage />, { companyID: 1 });
 const dialog = async () => (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
 const toast = () => AppToastController.instance.current?.message;
 

@@ -12,15 +12,15 @@ import { parseWholeNumber } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, showConfirmDialog, showGradientDialog, useOverlayClose } from '../../../ui';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import type { OperatorVendusClient } from '../billing/model';
-import { OperatorInvoiceService } from '../billing/OperatorInvoiceService';
-import type { OperatorCompanyDetail } from '../../../domain/operator/OperatorCompany';
-import { OperatorCompanyService } from '../OperatorCompanyService';
+import type { QovVendusClient } from '../billing/model';
+import { QovInvoiceService } from '../billing/QovInvoiceService';
+import type { QovCompanyDetail } from '../../../domain/operator/QovCompany';
+import { QovCompanyService } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
 import styles from '../operator.module.css';
 
 /** The form's first values: the company's own data, else its first branch's, "PT" as country. */
-export function clientFormDefaults(company: OperatorCompanyDetail) {
+export function clientFormDefaults(company: QovCompanyDetail) {
   const branch = company.branches[0];
   return {
     name: company.name,
@@ -48,17 +48,17 @@ const FIELDS: readonly [keyof ClientForm, string][] = [
  * The company's client in the operator's invoicing account: a form that creates one and links
  * it, a search that links an existing one, or the linked client with the way to unlink it.
  */
-export function VendusClientCard({ company }: { company: OperatorCompanyDetail }) {
+export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
   const t = useTr();
   const isMounted = useIsMounted();
   const [form, setForm] = useState<ClientForm>(() => clientFormDefaults(company));
   const [busy, setBusy] = useState(false);
   // the linked client loads at once when the company has one
   const [loading, setLoading] = useState(company.vendusClientId !== null);
-  const [linked, setLinked] = useState<OperatorVendusClient | null>(null);
+  const [linked, setLinked] = useState<QovVendusClient | null>(null);
   const [unlinked, setUnlinked] = useState(false);
   // a client made by a creation whose link then failed: a retry links it instead of making another
-  const created = useRef<OperatorVendusClient | null>(null);
+  const created = useRef<QovVendusClient | null>(null);
   const storedId = unlinked ? null : company.vendusClientId;
   const isLinked = linked !== null || storedId !== null;
   const shownId = storedId ?? linked?.id ?? null;
@@ -67,7 +67,7 @@ export function VendusClientCard({ company }: { company: OperatorCompanyDetail }
   useEffect(() => {
     const id = company.vendusClientId;
     if (id === null) return;
-    OperatorInvoiceService.listVendusClients()
+    QovInvoiceService.listVendusClients()
       .then((clients) => {
         const found = clients.find((c) => c.id === id);
         if (found && isMounted()) setLinked(found);
@@ -86,10 +86,10 @@ export function VendusClientCard({ company }: { company: OperatorCompanyDetail }
     setBusy(true);
     const trimmed = Object.fromEntries(Object.entries(form).map(([k, v]) => [k, v.trim()])) as ClientForm;
     try {
-      const client = created.current ?? (await OperatorInvoiceService.createVendusClient({ ...trimmed, name }));
+      const client = created.current ?? (await QovInvoiceService.createVendusClient({ ...trimmed, name }));
       created.current = client;
       if (client.id === null) throw new Error('Falha ao criar cliente');
-      await OperatorCompanyService.updateCompany(company.id, {
+      await QovCompanyService.updateCompany(company.id, {
         vatNumber: trimmed.fiscalId === '' ? undefined : trimmed.fiscalId,
         postalCode: trimmed.postalCode === '' ? undefined : trimmed.postalCode,
         vendusClientId: client.id,
@@ -107,11 +107,11 @@ export function VendusClientCard({ company }: { company: OperatorCompanyDetail }
   };
 
   const searchExisting = async () => {
-    const chosen = await showGradientDialog<OperatorVendusClient>(() => <SearchVendusClientDialog initialSearch={company.name} />);
+    const chosen = await showGradientDialog<QovVendusClient>(() => <SearchVendusClientDialog initialSearch={company.name} />);
     if (!chosen || chosen.id === null || !isMounted()) return;
     setBusy(true);
     try {
-      await OperatorCompanyService.linkVendusClientToCompany(company.id, chosen.id);
+      await QovCompanyService.linkVendusClientToCompany(company.id, chosen.id);
       if (!isMounted()) return;
       setLinked(chosen);
       setUnlinked(false);
@@ -128,7 +128,7 @@ export function VendusClientCard({ company }: { company: OperatorCompanyDetail }
     if (yes !== true || !isMounted()) return;
     setLoading(true);
     try {
-      await OperatorCompanyService.linkVendusClientToCompany(company.id, null);
+      await QovCompanyService.linkVendusClientToCompany(company.id, null);
       if (!isMounted()) return;
       setLinked(null);
       setUnlinked(true);
@@ -222,11 +222,11 @@ export function VendusClientCard({ company }: { company: OperatorCompanyDetail }
 /** Finds a client of the invoicing account by text or by its id; closes with the one chosen. */
 export function SearchVendusClientDialog({ initialSearch }: { initialSearch: string }) {
   const t = useTr();
-  const close = useOverlayClose<OperatorVendusClient>();
+  const close = useOverlayClose<QovVendusClient>();
   const isMounted = useIsMounted();
   const [search, setSearch] = useState(initialSearch);
   const [idText, setIdText] = useState('');
-  const [results, setResults] = useState<OperatorVendusClient[]>([]);
+  const [results, setResults] = useState<QovVendusClient[]>([]);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [searched, setSearched] = useState(false);
@@ -239,7 +239,7 @@ export function SearchVendusClientDialog({ initialSearch }: { initialSearch: str
     setError(null);
     setIdPanel(false);
     try {
-      const found = await OperatorCompanyService.searchVendusClients({ search: query });
+      const found = await QovCompanyService.searchVendusClients({ search: query });
       if (!isMounted()) return;
       setResults(found);
       setSearched(true);
@@ -259,7 +259,7 @@ export function SearchVendusClientDialog({ initialSearch }: { initialSearch: str
     setLoading(true);
     setError(null);
     try {
-      const found = await OperatorCompanyService.searchVendusClients({ vendusId: id });
+      const found = await QovCompanyService.searchVendusClients({ vendusId: id });
       if (!isMounted()) return;
       const first = found[0];
       if (first) close(first);

@@ -14,9 +14,9 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { crashReports } from '../../../platform/crashReports';
 import { LoadState } from '../../../lib/loadState';
-import type { OperatorVendusProduct } from '../billing/model';
-import { OperatorInvoiceService } from '../billing/OperatorInvoiceService';
-import { OperatorCompanyService } from '../OperatorCompanyService';
+import type { QovVendusProduct } from '../billing/model';
+import { QovInvoiceService } from '../billing/QovInvoiceService';
+import { QovCompanyService } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
 import { textForm } from '../usage/usageRules';
 import { productLine, productTotals } from './vendusProducts';
@@ -33,7 +33,7 @@ export function VendusProductsCard({ companyId }: { companyId: number }) {
   const load = useCallback(async () => {
     setState(LoadState.loading);
     try {
-      const list = await OperatorCompanyService.listCompanyVendusProducts(companyId);
+      const list = await QovCompanyService.listCompanyVendusProducts(companyId);
       if (!isMounted()) return;
       setEntries(list);
       setState(LoadState.ready);
@@ -60,7 +60,7 @@ export function VendusProductsCard({ companyId }: { companyId: number }) {
     const id = safeIntOrNull(entry.id);
     if (id === null) return;
     try {
-      await OperatorCompanyService.removeCompanyVendusProduct(companyId, id);
+      await QovCompanyService.removeCompanyVendusProduct(companyId, id);
       if (!isMounted()) return;
       void load();
       showAppSnackbar(t('vendus_product_removed'));
@@ -130,7 +130,7 @@ export function AddVendusProductDialog({ companyId }: { companyId: number }) {
   const close = useOverlayClose<boolean>();
   const isMounted = useIsMounted();
   const [search, setSearch] = useState('');
-  const [results, setResults] = useState<OperatorVendusProduct[]>([]);
+  const [results, setResults] = useState<QovVendusProduct[]>([]);
   const [loading, setLoading] = useState(false);
   const [searched, setSearched] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -140,7 +140,7 @@ export function AddVendusProductDialog({ companyId }: { companyId: number }) {
     setError(null);
     try {
       const query = text.trim();
-      const found = await OperatorInvoiceService.listVendusProducts(query === '' ? undefined : query);
+      const found = await QovInvoiceService.listVendusProducts(query === '' ? undefined : query);
       if (!isMounted()) return;
       setResults(found);
       setSearched(true);
@@ -151,11 +151,11 @@ export function AddVendusProductDialog({ companyId }: { companyId: number }) {
     }
   };
 
-  const select = async (p: OperatorVendusProduct) => {
+  const select = async (p: QovVendusProduct) => {
     if (p.id === null || p.name === null) return;
     setLoading(true);
     try {
-      await OperatorCompanyService.addCompanyVendusProduct(companyId, p.name, p.id, p.price);
+      await QovCompanyService.addCompanyVendusProduct(companyId, p.name, p.id, p.price);
       if (isMounted()) close(true);
     } catch (e) {
       if (isMounted()) setError(failureText(e));

@@ -14,11 +14,11 @@ import {
 } from '../../../ui';
 import { BusyButton } from '../BusyButton';
 import {
-  operatorRoleLabel,
-  type OperatorCompanyDetail,
-  type OperatorRoleItem,
-} from '../../../domain/operator/OperatorCompany';
-import { OperatorCompanyService } from '../OperatorCompanyService';
+  qovRoleDisplayLabel,
+  type QovCompanyDetail,
+  type QovRoleItem,
+} from '../../../domain/operator/QovCompany';
+import { QovCompanyService } from '../QovCompanyService';
 import { failureText, failureTextInDialog } from '../operatorFailures';
 import styles from '../operator.module.css';
 
@@ -103,14 +103,14 @@ export function EditCompanyNameDialog({
       label={t('name')}
       hint={t('qov_company_name_hint')}
       currentName={currentName}
-      save={(name) => OperatorCompanyService.updateCompany(companyId, { name })}
+      save={(name) => QovCompanyService.updateCompany(companyId, { name })}
       failureMessage={(error) => t('error_with_message', { namedArgs: { message: failureText(error) } })}
       onSaved={onSaved}
     />
   );
 }
 
-function FinalConfirmation({ company }: { company: OperatorCompanyDetail }) {
+function FinalConfirmation({ company }: { company: QovCompanyDetail }) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
   return (
@@ -139,7 +139,7 @@ export function DeleteCompanyDialog({
   company,
   onDeleted,
 }: {
-  company: OperatorCompanyDetail;
+  company: QovCompanyDetail;
   onDeleted: () => void;
 }) {
   const t = useTr();
@@ -155,7 +155,7 @@ export function DeleteCompanyDialog({
     if (yes !== true || !isMounted()) return;
     setDeleting(true);
     try {
-      await OperatorCompanyService.deleteCompany(company.id, company.name);
+      await QovCompanyService.deleteCompany(company.id, company.name);
       if (!isMounted()) return;
       close();
       onDeleted();
@@ -222,7 +222,7 @@ export function MultiRoleDialog({
   onDone,
 }: {
   title: string;
-  roles: readonly OperatorRoleItem[];
+  roles: readonly QovRoleItem[];
   current: ReadonlySet<number>;
   onSubmit: (added: number[], removed: number[]) => Promise<void>;
   onDone: () => void;
@@ -264,7 +264,7 @@ export function MultiRoleDialog({
             <label key={role.id} className={styles.row}>
               <AppCheckbox
                 value={chosen.has(role.id)}
-                label={operatorRoleLabel(role.name)}
+                label={qovRoleDisplayLabel(role.name)}
                 onChanged={(on) => {
                   const next = new Set(chosen);
                   if (on) next.add(role.id);
@@ -272,7 +272,7 @@ export function MultiRoleDialog({
                   setChosen(next);
                 }}
               />
-              <span aria-hidden="true">{operatorRoleLabel(role.name)}</span>
+              <span aria-hidden="true">{qovRoleDisplayLabel(role.name)}</span>
             </label>
           ))}
           {error && (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OperatorCompanyBranch } from '../../../domain/operator/OperatorCompany';
-import { resultsText } from '../branch/BranchDetailPage';
+import { QovCompanyBranch } from '../../../domain/operator/QovCompany';
+import { resultsText } from '../branch/QovBranchDetailPage';
 import { newUserFields } from './CompanyUsersSection';
 import { chooseBranchSort, distinctRoleKeys, filterBranches, filterMembers, sortBranches, toggleRoleFilter } from './memberLists';
 
@@ -45,7 +45,7 @@ describe('member lists', () => {
 });
 
 const branch = (id: number, name: string, city: string | null, users: number) =>
-  new OperatorCompanyBranch(id, name, null, null, null, city, null, null, users);
+  new QovCompanyBranch(id, name, null, null, null, city, null, null, users);
 const branches = [branch(312, 'Centro', 'Porto', 40), branch(7, 'baixa', null, 12), branch(20, 'Alvalade', 'Lisboa', 5)];
 
 describe('the branches of a company', () => {

@@ -1,4 +1,4 @@
-import type { OperatorCompanyBranch } from '../../../domain/operator/OperatorCompany';
+import type { QovCompanyBranch } from '../../../domain/operator/QovCompany';
 
 /** How many member rows a list shows at first, and how many more each time it nears its end. */
 export const MEMBER_PAGE = 20;
@@ -49,7 +49,7 @@ export interface BranchOrder {
  * The branches the query lets through: as typed (a leading blank is part of it), in the name or
  * the city in any case, or in the id written in decimal.
  */
-export function filterBranches(branches: readonly OperatorCompanyBranch[], query: string): OperatorCompanyBranch[] {
+export function filterBranches(branches: readonly QovCompanyBranch[], query: string): QovCompanyBranch[] {
   if (query === '') return [...branches];
   const q = query.toLowerCase();
   return branches.filter(
@@ -57,8 +57,8 @@ export function filterBranches(branches: readonly OperatorCompanyBranch[], query
   );
 }
 
-export function sortBranches(branches: readonly OperatorCompanyBranch[], order: BranchOrder): OperatorCompanyBranch[] {
-  const key = (b: OperatorCompanyBranch): string | number =>
+export function sortBranches(branches: readonly QovCompanyBranch[], order: BranchOrder): QovCompanyBranch[] {
+  const key = (b: QovCompanyBranch): string | number =>
     order.key === 'name' ? b.name.toLowerCase() : order.key === 'users' ? b.userCount : b.id;
   const sign = order.ascending ? 1 : -1;
   return [...branches].sort((a, b) => {

@@ -1,12 +1,12 @@
 import { CompanyModule } from '../../../domain/company/Company';
 import type { TrOptions } from '../../../i18n';
-import type { OperatorCompanyDetail } from '../../../domain/operator/OperatorCompany';
+import type { QovCompanyDetail } from '../../../domain/operator/QovCompany';
 
 /** The modules the card always shows, in order, whatever the record holds. */
 export const SHOWN_MODULES = ['stripe_connect', 'vendus_invoicing', 'access_control'] as const;
 
 /** The record's module by key (a later entry wins), or an inactive one with no settings. */
-export function moduleOf(company: OperatorCompanyDetail, key: string): CompanyModule {
+export function moduleOf(company: QovCompanyDetail, key: string): CompanyModule {
   let found: CompanyModule | null = null;
   for (const m of company.modules) if (m.moduleName === key) found = m;
   return found ?? new CompanyModule(key, false, {});
@@ -19,7 +19,7 @@ export function autoInvoiceOn(module: CompanyModule): boolean {
 
 /** The body of each branch's settings change for a reservation switch. */
 export function reservationBodies(
-  company: OperatorCompanyDetail,
+  company: QovCompanyDetail,
   key: 'hasFacilityReservations' | 'hasSpaceReservations',
   value: boolean,
 ): { branchId: number; body: Record<string, boolean> }[] {

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LoadState } from '../../../lib/loadState';
 import { useIsMounted } from '../../../lib/useMounted';
-import type { OperatorCompanyDetail, OperatorRoleItem } from '../../../domain/operator/OperatorCompany';
+import type { QovCompanyDetail, QovRoleItem } from '../../../domain/operator/QovCompany';
 import { readEmailAddon } from '../companySwitches';
-import { OperatorCompanyService } from '../OperatorCompanyService';
-import { OperatorUserService } from '../OperatorUserService';
+import { QovCompanyService } from '../QovCompanyService';
+import { QovUserService } from '../QovUserService';
 
 export interface CompanyDetailState {
-  readonly company: OperatorCompanyDetail | null;
-  readonly roles: readonly OperatorRoleItem[];
+  readonly company: QovCompanyDetail | null;
+  readonly roles: readonly QovRoleItem[];
   /** Null until it is read, and after a failed read, which `emailAddonLoad` then says. */
   readonly emailAddon: boolean | null;
   /** The add-on is read beside the record: its failure shows at the switch, not as "off". */
@@ -51,8 +51,8 @@ export function useCompanyDetail(companyId: number | null, enabled: boolean) {
     const mine = generation.current;
     try {
       const [company, roles, addon] = await Promise.all([
-        OperatorCompanyService.getCompany(companyId),
-        OperatorUserService.listAllRoles(),
+        QovCompanyService.getCompany(companyId),
+        QovUserService.listAllRoles(),
         addonState(companyId),
       ]);
       if (!isMounted() || mine !== generation.current) return;

@@ -1,3 +1,3 @@
-export * from './OperatorBranch';
-export * from './OperatorAssociation';
+export * from './QovBranch';
+export * from './QovAssociation';
 export { formatCount } from './formatCount';

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { OperatorAssociation, OperatorBranchDetail, formatCount } from '.';
+import { QovAssociation, QovBranchDetail, formatCount } from '.';
 import {
-  OperatorCompany,
-  OperatorCompanyDetail,
-  OperatorCompanyPage,
-  OperatorRoleItem,
-  operatorRoleLabel,
-} from '../../../domain/operator/OperatorCompany';
-import { OperatorUser, OperatorUserPage } from '../../../domain/operator/OperatorUser';
+  QovCompany,
+  QovCompanyDetail,
+  QovCompanyPage,
+  QovRoleItem,
+  qovRoleDisplayLabel,
+} from '../../../domain/operator/QovCompany';
+import { QovUser, QovUserPage } from '../../../domain/operator/QovUser';
 
 describe('company records', () => {
   it.each([
@@ -20,26 +20,26 @@ describe('company records', () => {
     [null, 0],
     [true, 0],
   ])('reads the id %j as %d', (raw, id) => {
-    expect(OperatorCompany.fromJson({ id: raw }).id).toBe(id);
+    expect(QovCompany.fromJson({ id: raw }).id).toBe(id);
   });
 
   it('reads optional integers, dates and flags leniently but texts and flags strictly', () => {
-    const read = (json: Record<string, unknown>) => OperatorCompanyDetail.fromJson({ id: 1, ...json });
+    const read = (json: Record<string, unknown>) => QovCompanyDetail.fromJson({ id: 1, ...json });
     expect(read({ vendus_client_id: '17' }).vendusClientId).toBe(17);
     for (const bad of ['abc', false, null]) expect(read({ vendus_client_id: bad }).vendusClientId).toBeNull();
-    expect(OperatorCompany.fromJson({ created_at: '' }).createdAt).toBeNull();
-    expect(OperatorCompany.fromJson({ created_at: '2024-03-01' }).createdAt).toEqual(new Date(2024, 2, 1));
-    expect(OperatorCompany.fromJson({ is_corporate: null }).isCorporate).toBe(false);
-    expect(OperatorCompany.fromJson({}).name).toBe('');
-    expect(() => OperatorCompany.fromJson({ name: 5 })).toThrow();
-    expect(() => OperatorCompany.fromJson({ is_demo: 'true' })).toThrow();
+    expect(QovCompany.fromJson({ created_at: '' }).createdAt).toBeNull();
+    expect(QovCompany.fromJson({ created_at: '2024-03-01' }).createdAt).toEqual(new Date(2024, 2, 1));
+    expect(QovCompany.fromJson({ is_corporate: null }).isCorporate).toBe(false);
+    expect(QovCompany.fromJson({}).name).toBe('');
+    expect(() => QovCompany.fromJson({ name: 5 })).toThrow();
+    expect(() => QovCompany.fromJson({ is_demo: 'true' })).toThrow();
     expect(() => read({ branches: {} })).toThrow();
     expect(() => read({ company_users: [3] })).toThrow();
   });
 
   it('ranks role counts and ignores a count list that is no list', () => {
-    expect(OperatorCompany.fromJson({ users_per_role: 3 }).usersPerRole).toEqual([]);
-    const counts = OperatorCompany.fromJson({
+    expect(QovCompany.fromJson({ users_per_role: 3 }).usersPerRole).toEqual([]);
+    const counts = QovCompany.fromJson({
       users_per_role: [
         { role: 'master', count: 1 },
         { role: 'owner', count: 2 },
@@ -54,26 +54,26 @@ describe('company records', () => {
   });
 
   it('fails a page whose pagination is not an object', () => {
-    expect(OperatorCompanyPage.fromJson({}).companies).toEqual([]);
-    expect(() => OperatorCompanyPage.fromJson({ data: [], pagination: [] })).toThrow();
+    expect(QovCompanyPage.fromJson({}).companies).toEqual([]);
+    expect(() => QovCompanyPage.fromJson({ data: [], pagination: [] })).toThrow();
   });
 
   it('reads role catalogue ids from numbers and whole-number texts only', () => {
-    expect(OperatorRoleItem.fromJson({ id: '7', name: 'staff' }).id).toBe(7);
-    expect(OperatorRoleItem.fromJson({ id: true }).id).toBe(0);
-    expect(OperatorRoleItem.fromJson({ id: 3.9 }).id).toBe(3);
+    expect(QovRoleItem.fromJson({ id: '7', name: 'staff' }).id).toBe(7);
+    expect(QovRoleItem.fromJson({ id: true }).id).toBe(0);
+    expect(QovRoleItem.fromJson({ id: 3.9 }).id).toBe(3);
   });
 
   it('labels known roles in any case and other keys with a capital', () => {
-    expect(operatorRoleLabel('MANAGER')).toBe(operatorRoleLabel('manager'));
-    expect(operatorRoleLabel('owner')).toBe('Owner');
-    expect(operatorRoleLabel('client_vip')).toBe('Client_vip');
+    expect(qovRoleDisplayLabel('MANAGER')).toBe(qovRoleDisplayLabel('manager'));
+    expect(qovRoleDisplayLabel('owner')).toBe('Owner');
+    expect(qovRoleDisplayLabel('client_vip')).toBe('Client_vip');
   });
 });
 
 describe('branch records', () => {
   it('keeps role counts in the order received and fails on damaged kinds', () => {
-    const branch = OperatorBranchDetail.fromJson({
+    const branch = QovBranchDetail.fromJson({
       users_per_role: [
         { role: 'staff', count: 1 },
         { role: 'client', count: 4 },
@@ -82,17 +82,17 @@ describe('branch records', () => {
     });
     expect(branch.usersPerRole.map((c) => c.role)).toEqual(['staff', 'client']);
     expect(branch.branchUsers.map((u) => u.userId)).toEqual([12, 0]);
-    expect(() => OperatorBranchDetail.fromJson({ name: 3 })).toThrow();
-    expect(() => OperatorBranchDetail.fromJson({ branch_settings: [] })).toThrow();
-    expect(() => OperatorBranchDetail.fromJson({ branch_settings: { has_groupclasses: 1 } })).toThrow();
+    expect(() => QovBranchDetail.fromJson({ name: 3 })).toThrow();
+    expect(() => QovBranchDetail.fromJson({ branch_settings: [] })).toThrow();
+    expect(() => QovBranchDetail.fromJson({ branch_settings: { has_groupclasses: 1 } })).toThrow();
   });
 });
 
 describe('user records', () => {
-  const user = (json: Record<string, unknown>) => OperatorUser.fromJson({ id: 42, ...json });
+  const user = (json: Record<string, unknown>) => QovUser.fromJson({ id: 42, ...json });
 
   it('requires a numeric id and reads dates and texts as told', () => {
-    expect(() => OperatorUser.fromJson({ id: '42' })).toThrow();
+    expect(() => QovUser.fromJson({ id: '42' })).toThrow();
     expect(user({ id: 42.0 }).id).toBe('42');
     expect(user({ birth_date: '' }).birthDate).toEqual(new Date(1900, 0, 1));
     expect(user({ birth_date: 'soon' }).birthDate).toEqual(new Date(1900, 0, 1));
@@ -106,9 +106,9 @@ describe('user records', () => {
     const account = user({ external_accounts: [{ externalUserId: '   ', clientCode: ' A12 ' }] }).externalAccounts[0];
     expect(account?.externalUserId).toBeNull();
     expect(account?.clientCode).toBe('A12');
-    expect(() => OperatorUserPage.fromJson({ data: [{ id: 1, branch_roles: [{ branchId: 1.5 }] }] })).toThrow();
-    expect(() => OperatorUserPage.fromJson({ data: [], pagination: { total: '3' } })).toThrow();
-    expect(OperatorUserPage.fromJson({}).users).toEqual([]);
+    expect(() => QovUserPage.fromJson({ data: [{ id: 1, branch_roles: [{ branchId: 1.5 }] }] })).toThrow();
+    expect(() => QovUserPage.fromJson({ data: [], pagination: { total: '3' } })).toThrow();
+    expect(QovUserPage.fromJson({}).users).toEqual([]);
   });
 
   it('derives the corporate mark and branch names, and loses only the unwritten fields on a round trip', () => {
@@ -123,7 +123,7 @@ describe('user records', () => {
     expect(u.isCorporate).toBe(true);
     expect(user({}).isCorporate).toBe(false);
     expect(u.branchNames).toEqual(['A', 'A']);
-    const back = OperatorUser.fromJson(JSON.parse(JSON.stringify(u.toJson())) as Record<string, unknown>);
+    const back = QovUser.fromJson(JSON.parse(JSON.stringify(u.toJson())) as Record<string, unknown>);
     expect(back.firebaseUid).toBeNull();
     expect(back.isCorporate).toBe(false);
     expect(back.branchNames).toEqual(['A', 'A']);
@@ -137,12 +137,12 @@ describe('association record', () => {
     [{ userId: 5, user_id: 7 }, 5],
     [{ userId: 7.0 }, 7],
   ])('reads %j as user %d', (json, id) => {
-    expect(OperatorAssociation.fromJson(json).userId).toBe(id);
+    expect(QovAssociation.fromJson(json).userId).toBe(id);
   });
 
   it('takes the role from roleName and fails on a numeric text', () => {
-    expect(OperatorAssociation.fromJson({ roleName: 'staff' }).role).toBe('staff');
-    expect(() => OperatorAssociation.fromJson({ userId: '7' })).toThrow();
+    expect(QovAssociation.fromJson({ roleName: 'staff' }).role).toBe('staff');
+    expect(() => QovAssociation.fromJson({ userId: '7' })).toThrow();
   });
 });
 

@@ -7,7 +7,7 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { OperatorFirebaseUsageService } from './OperatorFirebaseUsageService';
+import { QovFirebaseUsageService } from './QovFirebaseUsageService';
 import { PeriodCard, UsageEmptyState } from './PeriodCard';
 import {
   MONTH_NAMES,
@@ -130,11 +130,11 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
   const session = sessionData.value;
 
   const loadDau = (p: MonthPeriod) =>
-    dauData.load(async () => seriesOf(await OperatorFirebaseUsageService.getDau(p.year, p.month)));
-  const loadMau = (year: number) => mauData.load(async () => seriesOf(await OperatorFirebaseUsageService.getMau(year)));
+    dauData.load(async () => seriesOf(await QovFirebaseUsageService.getDau(p.year, p.month)));
+  const loadMau = (year: number) => mauData.load(async () => seriesOf(await QovFirebaseUsageService.getMau(year)));
   // the session card shows its failures as "no data" itself
   const loadSession = (p: MonthPeriod) =>
-    sessionData.load(() => OperatorFirebaseUsageService.getSessionStats(p.year, p.month)).catch(() => undefined);
+    sessionData.load(() => QovFirebaseUsageService.getSessionStats(p.year, p.month)).catch(() => undefined);
 
   const loadAll = async () => {
     setLoading(true);

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { useIsMounted } from '../../../lib/useMounted';
-import type { OperatorUser } from '../../../domain/operator/OperatorUser';
-import { OperatorUserService, USERS_PAGE_SIZE } from '../OperatorUserService';
+import type { QovUser } from '../../../domain/operator/QovUser';
+import { QovUserService, USERS_PAGE_SIZE } from '../QovUserService';
 import { usersQuery, type UsersQueryState } from './usersRules';
 
 export interface UsersListState {
-  readonly users: readonly OperatorUser[];
+  readonly users: readonly QovUser[];
   readonly loading: boolean;
   readonly loadingMore: boolean;
   readonly hasMore: boolean;
@@ -25,7 +25,7 @@ export function useUsersList() {
 
   const request = (query: UsersQueryState, search: { term: string; type: string | null }, pageNo: number) => {
     const q = usersQuery(query);
-    return OperatorUserService.listUsers(q.companyIds, search.term === '' ? null : search.term, {
+    return QovUserService.listUsers(q.companyIds, search.term === '' ? null : search.term, {
       page: pageNo,
       searchType: search.type,
       branchIDs: q.branchIDs,

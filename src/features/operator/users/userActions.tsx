@@ -6,17 +6,17 @@ import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { showConfirmDialog, showGradientDialog } from '../../../ui';
 import { CustomPopupMenuButton, type CustomPopupMenuAction } from '../../../ui/controls/CustomPopupMenuButton';
-import type { OperatorUser } from '../../../domain/operator/OperatorUser';
-import { OperatorUserService } from '../OperatorUserService';
+import type { QovUser } from '../../../domain/operator/QovUser';
+import { QovUserService } from '../QovUserService';
 import { failureText } from '../operatorFailures';
-import { OperatorUserDetailDialog, TextInputDialog } from './userDialogs';
+import { QovUserDetailDialog, TextInputDialog } from './userDialogs';
 import { bulkVerificationMessage } from './usersRules';
 import styles from '../operator.module.css';
 
 type MenuValue = 'editProfile' | 'editEmail' | 'resetDevice' | 'verify' | 'unverify' | 'delete';
 
 /** The row menu: the verification entries only for a marketplace user who is not corporate. */
-export function userMenuActions(user: OperatorUser): CustomPopupMenuAction<MenuValue>[] {
+export function userMenuActions(user: QovUser): CustomPopupMenuAction<MenuValue>[] {
   const actions: CustomPopupMenuAction<MenuValue>[] = [
     { value: 'editProfile', label: 'Editar perfil', icon: <Pencil size={18} aria-hidden="true" /> },
     { value: 'editEmail', label: 'Alterar e-mail', icon: <Mail size={18} aria-hidden="true" /> },
@@ -63,7 +63,7 @@ async function confirmed(
   }
 }
 
-export async function runUserAction(value: MenuValue, user: OperatorUser, ctx: ActionContext): Promise<void> {
+export async function runUserAction(value: MenuValue, user: QovUser, ctx: ActionContext): Promise<void> {
   switch (value) {
     case 'editProfile':
       await ctx.navigator.pushNamed(RouteNames.profile, { uid: user.id });
@@ -74,7 +74,7 @@ export async function runUserAction(value: MenuValue, user: OperatorUser, ctx: A
           title="Alterar email"
           label="Novo email"
           onConfirm={async (text) => {
-            await OperatorUserService.updateEmail(user.id, text.trim());
+            await QovUserService.updateEmail(user.id, text.trim());
             ctx.reload();
           }}
         />
@@ -82,7 +82,7 @@ export async function runUserAction(value: MenuValue, user: OperatorUser, ctx: A
       return;
     case 'resetDevice':
       await confirmed(ctx, 'Reset dispositivo', `Remover dispositivo de confiança de ${user.name}?`, 'Confirmar', () =>
-        OperatorUserService.resetTrustedDevice(user.id), 'Erro: ', () => { showAppSnackbar('Dispositivo de confiança removido.'); });
+        QovUserService.resetTrustedDevice(user.id), 'Erro: ', () => { showAppSnackbar('Dispositivo de confiança removido.'); });
       return;
     case 'verify':
     case 'unverify': {
@@ -92,7 +92,7 @@ export async function runUserAction(value: MenuValue, user: OperatorUser, ctx: A
         on ? 'Verificar utilizador' : 'Remover verificação',
         `Tem a certeza que quer ${on ? 'verificar' : 'remover verificação de'} ${user.name}?`,
         on ? 'Verificar' : 'Remover',
-        () => OperatorUserService.updateVerification(user.id, on),
+        () => QovUserService.updateVerification(user.id, on),
         'Erro: ',
         ctx.reload,
       );
@@ -104,7 +104,7 @@ export async function runUserAction(value: MenuValue, user: OperatorUser, ctx: A
         'Eliminar utilizador',
         `Tem a certeza que quer eliminar ${user.name}?\nEsta ação é irreversível.`,
         'Eliminar',
-        () => OperatorUserService.deleteUser(user.id),
+        () => QovUserService.deleteUser(user.id),
         'Erro ao eliminar: ',
         ctx.reload,
       );
@@ -112,7 +112,7 @@ export async function runUserAction(value: MenuValue, user: OperatorUser, ctx: A
 }
 
 /** The verification mark of the marketplace view. */
-function VerificationBadge({ user }: { user: OperatorUser }) {
+function VerificationBadge({ user }: { user: QovUser }) {
   if (user.isCorporate) {
     return (
       <AppTooltip text="Auto-verificado (QOV Corporate)">
@@ -140,14 +140,14 @@ export function UserRowActions({
   isMounted,
   setBusy,
   reload,
-}: ActionContext & { user: OperatorUser; marketplace: boolean }) {
+}: ActionContext & { user: QovUser; marketplace: boolean }) {
   return (
     <div className={styles.row}>
       {marketplace && <VerificationBadge user={user} />}
       <IconActionButton
         icon={<Info size={18} />}
         tooltip="Ver detalhes"
-        onPressed={() => void showGradientDialog(() => <OperatorUserDetailDialog user={user} />)}
+        onPressed={() => void showGradientDialog(() => <QovUserDetailDialog user={user} />)}
       />
       <CustomPopupMenuButton<MenuValue>
         label="Ações"
@@ -168,7 +168,7 @@ export async function bulkVerify(ids: readonly string[], verified: boolean, isMo
     { buttonText: verified ? 'Verificar' : 'Remover' },
   );
   if (yes !== true || !isMounted()) return;
-  const failed = await OperatorUserService.bulkUpdateVerification(ids, verified);
+  const failed = await QovUserService.bulkUpdateVerification(ids, verified);
   if (!isMounted()) return;
   showAppSnackbar(bulkVerificationMessage(n, failed.length, verified));
   reload();

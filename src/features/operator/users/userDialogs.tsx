@@ -4,9 +4,9 @@ import { CustomDialogTextField } from '../../../design/controls/CustomTextField'
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, useOverlayClose } from '../../../ui';
 import { BusyButton } from '../BusyButton';
-import { operatorRoleLabel } from '../../../domain/operator/OperatorCompany';
-import { type OperatorUser } from '../../../domain/operator/OperatorUser';
-import { OperatorUserService } from '../OperatorUserService';
+import { qovRoleDisplayLabel } from '../../../domain/operator/QovCompany';
+import { type QovUser } from '../../../domain/operator/QovUser';
+import { QovUserService } from '../QovUserService';
 import { failureTextInDialog } from '../operatorFailures';
 import { ddMMyyyy, lastAccessShown } from './usersRules';
 import styles from '../operator.module.css';
@@ -28,11 +28,11 @@ function InfoRow({ icon, label, value, tone }: { icon: ReactNode; label: string;
 }
 
 /** Everything the console knows of one user, fetched again when the dialog opens; read only. */
-export function OperatorUserDetailDialog({ user }: { user: OperatorUser }) {
+export function QovUserDetailDialog({ user }: { user: QovUser }) {
   const isMounted = useIsMounted();
   const [shown, setShown] = useState(user);
   useEffect(() => {
-    OperatorUserService.getUserById(user.id)
+    QovUserService.getUserById(user.id)
       .then((fresh) => { if (isMounted()) setShown(fresh); })
       // the row's copy stays on a failed refresh
       .catch(() => undefined);
@@ -81,7 +81,7 @@ export function OperatorUserDetailDialog({ user }: { user: OperatorUser }) {
               <h3 className={styles.muted}>Funções em Branches</h3>
               {u.branchRoles.map((r, i) => (
                 <span key={i} className={styles.userGroupLine}>
-                  {`• ${r.branchName} · ${operatorRoleLabel(r.role)}${r.userStatus ? ` (${r.userStatus})` : ''}${r.isCorporate ? ' [Corp]' : ''}`}
+                  {`• ${r.branchName} · ${qovRoleDisplayLabel(r.role)}${r.userStatus ? ` (${r.userStatus})` : ''}${r.isCorporate ? ' [Corp]' : ''}`}
                 </span>
               ))}
             </section>
@@ -91,7 +91,7 @@ export function OperatorUserDetailDialog({ user }: { user: OperatorUser }) {
               <h3 className={styles.muted}>Funções em Empresas</h3>
               {u.companyRoles.map((r, i) => (
                 <span key={i} className={styles.userGroupLine}>
-                  {`• ${r.companyName} · ${operatorRoleLabel(r.role)}${r.isCorporate ? ' [Corp]' : ''}`}
+                  {`• ${r.companyName} · ${qovRoleDisplayLabel(r.role)}${r.isCorporate ? ' [Corp]' : ''}`}
                 </span>
               ))}
             </section>
@@ -150,7 +150,7 @@ export function TextInputDialog({
 }
 
 /** A new user in a branch given by its number; the user gets the default role. */
-export function OperatorCreateUserDialog({ onCreated }: { onCreated: () => void }) {
+export function QovCreateUserDialog({ onCreated }: { onCreated: () => void }) {
   const close = useOverlayClose();
   const isMounted = useIsMounted();
   const [name, setName] = useState('');
@@ -171,7 +171,7 @@ export function OperatorCreateUserDialog({ onCreated }: { onCreated: () => void 
     setRunning(true);
     setError(null);
     try {
-      await OperatorUserService.createUser(branchId, e, n);
+      await QovUserService.createUser(branchId, e, n);
       if (!isMounted()) return;
       close();
       onCreated();

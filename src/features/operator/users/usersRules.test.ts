@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OperatorUser } from '../../../domain/operator/OperatorUser';
+import { QovUser } from '../../../domain/operator/QovUser';
 import {
   branchNamesText,
   bulkVerificationMessage,
@@ -11,7 +11,7 @@ import {
 } from './usersRules';
 
 const user = (id: string, name: string, extra: Record<string, unknown> = {}) =>
-  OperatorUser.fromJson({ id: Number(id), name, email: `${name.toLowerCase()}@x.pt`, birth_date: null, ...extra });
+  QovUser.fromJson({ id: Number(id), name, email: `${name.toLowerCase()}@x.pt`, birth_date: null, ...extra });
 
 describe('the operator users list', () => {
   it('asks for marketplace users with the verification the filter implies, and never with company filters', () => {

@@ -1,4 +1,4 @@
-import type { OperatorBranchItem, OperatorUser } from '../../../domain/operator/OperatorUser';
+import type { QovBranchItem, QovUser } from '../../../domain/operator/QovUser';
 
 export type UsersView = 'allUsers' | 'marketplaceVerification';
 
@@ -10,7 +10,7 @@ export const VERIFICATION_FILTERS: readonly {
   readonly label: string;
   readonly hint: string;
   readonly isVerified: boolean | null;
-  readonly keep: (u: OperatorUser) => boolean;
+  readonly keep: (u: QovUser) => boolean;
 }[] = [
   { value: 'all', label: 'Todos', hint: 'Mostra todos os profissionais que pediram para estar no marketplace', isVerified: null, keep: () => true },
   { value: 'verified', label: 'Verificados', hint: 'Profissionais verificados manualmente pela equipa QOV', isVerified: true, keep: () => true },
@@ -48,13 +48,13 @@ const EPOCH_1900 = new Date(1900, 0, 1).getTime();
 
 /** The rows shown: the device-side verification filter, then the order, both over loaded rows only. */
 export function filterAndSortUsers(
-  users: readonly OperatorUser[],
+  users: readonly QovUser[],
   verification: VerificationFilter,
   sort: SortOption,
   ascending: boolean,
-): OperatorUser[] {
+): QovUser[] {
   const keep = verificationOf(verification).keep;
-  const key = (u: OperatorUser): string | number =>
+  const key = (u: QovUser): string | number =>
     sort === 'name' ? u.name.toLowerCase() : sort === 'email' ? (u.email ?? '').toLowerCase() : (u.createdAt?.getTime() ?? EPOCH_1900);
   const sign = ascending ? 1 : -1;
   return users
@@ -112,7 +112,7 @@ export function toggleAllShown(selection: readonly string[], shown: readonly str
 }
 
 /** The branch filter's entries for the chosen companies; chosen branches of other companies drop. */
-export function branchEntriesFor(branches: readonly OperatorBranchItem[], companyIds: readonly number[], chosen: readonly number[]) {
+export function branchEntriesFor(branches: readonly QovBranchItem[], companyIds: readonly number[], chosen: readonly number[]) {
   return branches
     .filter((b) => companyIds.includes(b.companyId))
     .map((b) => ({ label: `${b.name} (${b.companyName})`, value: b.id, selected: chosen.includes(b.id) }));

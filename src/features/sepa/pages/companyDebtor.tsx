@@ -7,7 +7,7 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import type { OperatorCompany } from '../../../domain/operator/OperatorCompany';
+import type { QovCompany } from '../../../domain/operator/QovCompany';
 import { companyMandates } from '../companyMandates';
 import { sepaFailureText } from '../mandates/errorText';
 import styles from './pages.module.css';
@@ -22,7 +22,7 @@ function Badge({ icon, text }: { icon: ReactNode; text: string }) {
 }
 
 /** The details the operator knows of a company, one small badge each. */
-function CompanyBadges({ company }: { company: OperatorCompany }) {
+function CompanyBadges({ company }: { company: QovCompany }) {
   const t = useTr();
   const icon = (Icon: typeof Mail) => <Icon size={12} aria-hidden="true" />;
   return (
@@ -51,13 +51,13 @@ export function CompanyDebtorPicker({
   selected,
   onSelect,
 }: {
-  selected: OperatorCompany | null;
-  onSelect: (company: OperatorCompany | null) => void;
+  selected: QovCompany | null;
+  onSelect: (company: QovCompany | null) => void;
 }) {
   const t = useTr();
   const mounted = useIsMounted();
   const [search, setSearch] = useState(selected?.name ?? '');
-  const [results, setResults] = useState<readonly OperatorCompany[]>([]);
+  const [results, setResults] = useState<readonly QovCompany[]>([]);
   const [searching, setSearching] = useState(false);
 
   const find = async () => {

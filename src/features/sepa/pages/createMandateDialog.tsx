@@ -18,7 +18,7 @@ import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { dmy, parseTypedAmount, ymd } from '../model';
 import { safeDouble, tryDate } from '../../../domain/sepa/readers';
 import { type SepaMandate } from '../../../domain/sepa/mandates';
-import type { OperatorCompany } from '../../../domain/operator/OperatorCompany';
+import type { QovCompany } from '../../../domain/operator/QovCompany';
 import { companyMandates } from '../companyMandates';
 import { SepaService, type SepaContext } from '../SepaService';
 import { CompanyDebtorPicker } from './companyDebtor';
@@ -31,7 +31,7 @@ export interface CreateMandateOptions {
   /** The operator's staff may make a company of the platform the debtor. */
   readonly isDev?: boolean;
   /** Opens in company mode with this company chosen. */
-  readonly presetCompany?: OperatorCompany | null;
+  readonly presetCompany?: QovCompany | null;
 }
 
 interface Props extends CreateMandateOptions {
@@ -71,7 +71,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
   const [message, setMessage] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [companyMode, setCompanyMode] = useState(presetCompany !== null);
-  const [company, setCompany] = useState<OperatorCompany | null>(presetCompany);
+  const [company, setCompany] = useState<QovCompany | null>(presetCompany);
   // the lookup answer that counts is the one for the id now in the field
   const lookupFor = useRef('');
   // the back end's suggested first collection, which unlinking the plan goes back to
@@ -88,7 +88,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
     setInterval('monthly');
     setNextCollection(null);
   };
-  const selectCompany = (chosen: OperatorCompany | null) => {
+  const selectCompany = (chosen: QovCompany | null) => {
     setCompany(chosen);
     if (chosen && name.trim() === '') setName(chosen.vendusClientName ?? chosen.name);
   };

@@ -7,7 +7,7 @@ import { useIsMounted, useLatest } from '../../../lib/useMounted';
 import { activeRoleLevelOf } from '../../../domain/person/activeSession';
 import { HelpRequestService } from '../help/HelpRequestService';
 import { AssistantChat, type Eligibility } from './AssistantChat';
-import { SupportView } from './SupportView';
+import { ChatbotSupportView } from './ChatbotSupportView';
 import styles from './panel.module.css';
 
 /**
@@ -87,10 +87,10 @@ export function ChatbotPanel() {
     chatbot.closePanel();
   };
   let content;
-  if (staffSide) content = <SupportView onBack={close} />;
+  if (staffSide) content = <ChatbotSupportView onBack={close} />;
   else if (supportMode)
     content = (
-      <SupportView
+      <ChatbotSupportView
         onBack={() => {
           setSupportMode(false);
         }}

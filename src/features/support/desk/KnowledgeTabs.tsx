@@ -15,14 +15,14 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { HelpRequestService } from '../help/HelpRequestService';
 import { pickFile } from '../media/pickFile';
 import type { SupportAgent, SupportLearning } from '../model/desk';
-import { SupportDeskService } from './SupportDeskService';
+import { QovSupportService } from './QovSupportService';
 import styles from './desk.module.css';
 
 type Filter = '' | 'pending' | 'approved';
 const approvedOf = (f: Filter) => (f === 'pending' ? false : f === 'approved' ? true : null);
 
 /** The knowledge base's review queue: approve or reject learnings, import a chat export. */
-export function LearningsTab() {
+export function SupportLearningsPage() {
   const t = useTr();
   const isMounted = useIsMounted();
   const [filter, setFilter] = useState<Filter>('');
@@ -41,7 +41,7 @@ export function LearningsTab() {
     const run = ++generation.current;
     setState((s) => ({ ...s, loading: true, error: null, list: [], page: 1 }));
     try {
-      const page = await SupportDeskService.listLearnings(approvedOf(filter), 1);
+      const page = await QovSupportService.listLearnings(approvedOf(filter), 1);
       if (isMounted() && run === generation.current)
         setState({ loading: false, error: null, list: page.learnings, total: page.total, page: 1 });
     } catch (error) {
@@ -58,7 +58,7 @@ export function LearningsTab() {
     const run = generation.current;
     setMore(true);
     try {
-      const page = await SupportDeskService.listLearnings(approvedOf(filter), state.page + 1);
+      const page = await QovSupportService.listLearnings(approvedOf(filter), state.page + 1);
       // a reload meanwhile owns the list: this page belongs to the list before it
       if (isMounted() && run === generation.current)
         setState((s) => ({ ...s, list: [...s.list, ...page.learnings], total: page.total, page: s.page + 1 }));
@@ -83,7 +83,7 @@ export function LearningsTab() {
     const answer = await showConfirmDialog(t('support_reject_learning_question'), t('support_reject_learning_text'), {
       buttonText: t('support_delete'),
     });
-    if (answer === true) await act(() => SupportDeskService.rejectLearning(l.id), 'support_learning_rejected');
+    if (answer === true) await act(() => QovSupportService.rejectLearning(l.id), 'support_learning_rejected');
   };
 
   const importChat = async () => {
@@ -174,7 +174,7 @@ export function LearningsTab() {
                     <PrimaryButton
                       label={t('support_approve')}
                       icon={<Check size={14} />}
-                      onPressed={() => void act(() => SupportDeskService.approveLearning(l.id), 'support_learning_approved_done')}
+                      onPressed={() => void act(() => QovSupportService.approveLearning(l.id), 'support_learning_approved_done')}
                     />
                   </div>
                 )}
@@ -193,7 +193,7 @@ export function LearningsTab() {
 }
 
 /** The support agents and their new-request push switch. */
-export function AgentsTab() {
+export function SupportAgentsPage() {
   const t = useTr();
   const isMounted = useIsMounted();
   const [state, setState] = useState<{ loading: boolean; error: unknown; agents: readonly SupportAgent[] }>({
@@ -204,7 +204,7 @@ export function AgentsTab() {
   const load = useCallback(async () => {
     setState((s) => ({ ...s, loading: true, error: null }));
     try {
-      const agents = await SupportDeskService.listAgents();
+      const agents = await QovSupportService.listAgents();
       if (isMounted()) setState({ loading: false, error: null, agents });
     } catch (error) {
       if (isMounted()) setState((s) => ({ ...s, loading: false, error }));
@@ -221,7 +221,7 @@ export function AgentsTab() {
     const enabled = !agent.notificationsEnabled;
     replace({ ...agent, notificationsEnabled: enabled });
     try {
-      await SupportDeskService.toggleAgentNotifications(agent.id, enabled);
+      await QovSupportService.toggleAgentNotifications(agent.id, enabled);
     } catch {
       // the switch goes back without a message
       if (isMounted()) replace(agent);

@@ -13,8 +13,8 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { SupportDeskPage } from './SupportDeskPage';
-import { SupportDeskService } from './SupportDeskService';
+import { QovSupportPage } from './QovSupportPage';
+import { QovSupportService } from './QovSupportService';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -35,7 +35,7 @@ async function openDesk() {
   const gets = vi.spyOn(BackendService, 'getWithAuth');
   render(
     <ServicesProvider services={testServices({ session }, session)}>
-      <SupportDeskPage />
+      <QovSupportPage />
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,
@@ -63,7 +63,7 @@ describe('the support desk', () => {
   it('shows a failed list with another try, never an empty one', async () => {
     ctx.fault({ path: 'qov/support/tickets', status: 500 });
     await ctx.signIn('operator@demo.test');
-    await expect(SupportDeskService.listTickets({ page: 1, search: null, sort: 'stale', status: null, assignedTo: null })).rejects.toThrow(
+    await expect(QovSupportService.listTickets({ page: 1, search: null, sort: 'stale', status: null, assignedTo: null })).rejects.toThrow(
       'Loading tickets failed (500)',
     );
   });
@@ -71,7 +71,7 @@ describe('the support desk', () => {
   it('a failed read of reply suggestions gives none, since the reply can be typed by hand', async () => {
     ctx.fault({ path: /qov\/support\/tickets\/[^/]+\/suggestions$/, status: 403, body: { message: 'no' } });
     await ctx.signIn('operator@demo.test');
-    await expect(SupportDeskService.getAgentSuggestions('any')).resolves.toEqual([]);
+    await expect(QovSupportService.getAgentSuggestions('any')).resolves.toEqual([]);
   });
 
   it('answers with an internal note that the ticket marks as one', async () => {

@@ -15,7 +15,7 @@ import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { helpStatusKey, helpStatusTone, type HelpRequest } from '../model/helpRequest';
-import { HelpRequestDetail } from './HelpRequestDetail';
+import { HelpRequestDetailPage } from './HelpRequestDetailPage';
 import styles from './help.module.css';
 
 const CATEGORIES: readonly { key: string; label: string; icon: ReactNode }[] = [
@@ -117,7 +117,7 @@ export function HelpRequestsPage() {
   };
   const body =
     openUuid !== null ? (
-      <HelpRequestDetail uuid={openUuid} onClose={closeDetail} />
+      <HelpRequestDetailPage uuid={openUuid} onClose={closeDetail} />
     ) : (
       <div className={styles.page}>
         <PageHeader title={t('support')} subtitle={t('support_page_subtitle')} showBack />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ticketListParams } from '../desk/SupportDeskService';
+import { ticketListParams } from '../desk/QovSupportService';
 import { recordingClock } from '../media/pickFile';
 import { dailyTotals, fmtCost, fmtTokens, labelStep, toInt, usersQuery } from './usageFormat';
 

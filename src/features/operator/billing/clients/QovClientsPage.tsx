@@ -15,11 +15,11 @@ import {
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
 import { CompanyLogo } from '../../companies/CompanyBadges';
-import type { OperatorCompany } from '../../../../domain/operator/OperatorCompany';
+import type { QovCompany } from '../../../../domain/operator/QovCompany';
 import { failureText } from '../../operatorFailures';
 import { NONE, useLatestList } from '../useLatestList';
-import type { OperatorVendusClient } from '../model';
-import { OperatorInvoiceService } from '../OperatorInvoiceService';
+import type { QovVendusClient } from '../model';
+import { QovInvoiceService } from '../QovInvoiceService';
 import { CountLine, EmptyState, ListHeader, SearchLine } from '../products/listParts';
 import { VirtualRows } from '../products/VirtualRows';
 import styles from '../products/lists.module.css';
@@ -66,7 +66,7 @@ function ClientCard({
   onHistory,
   onLink,
 }: {
-  client: OperatorVendusClient;
+  client: QovVendusClient;
   onEdit: () => void;
   onInvoice: () => void;
   onHistory: () => void;
@@ -179,7 +179,7 @@ function UnlinkDialog({ companyName }: { companyName: string }) {
   );
 }
 
-const readClients = () => OperatorInvoiceService.listVendusClients();
+const readClients = () => QovInvoiceService.listVendusClients();
 
 /**
  * The clients of the operator's invoicing account: searched on the page, created and edited,
@@ -191,18 +191,18 @@ export function QovClientsPage({
   onHistory,
 }: {
   onBack: () => void;
-  onInvoice: (client: OperatorVendusClient) => void;
-  onHistory: (client: OperatorVendusClient) => void;
+  onInvoice: (client: QovVendusClient) => void;
+  onHistory: (client: QovVendusClient) => void;
 }) {
   const t = useTr();
   const mounted = useIsMounted();
   const { items, loading, error, load } = useLatestList(readClients);
   const all = items ?? NONE;
   const [search, setSearch] = useState('');
-  const [form, setForm] = useState<{ client: OperatorVendusClient | null } | null>(null);
+  const [form, setForm] = useState<{ client: QovVendusClient | null } | null>(null);
   const shown = useMemo(() => filterClients(all, search), [all, search]);
 
-  const linkOrUnlink = async (client: OperatorVendusClient) => {
+  const linkOrUnlink = async (client: QovVendusClient) => {
     if (client.id === null) return;
     const id = client.id;
     try {
@@ -211,11 +211,11 @@ export function QovClientsPage({
           <UnlinkDialog companyName={client.linkedCompanyName ?? ''} />
         ));
         if (yes !== true) return;
-        await OperatorInvoiceService.linkVendusClientToCompany(id, null);
+        await QovInvoiceService.linkVendusClientToCompany(id, null);
       } else {
-        const company = await showGradientDialog<OperatorCompany>(() => <CompanyPickerDialog />);
+        const company = await showGradientDialog<QovCompany>(() => <CompanyPickerDialog />);
         if (company === undefined) return;
-        await OperatorInvoiceService.linkVendusClientToCompany(id, company.id, client.name ?? undefined);
+        await QovInvoiceService.linkVendusClientToCompany(id, company.id, client.name ?? undefined);
       }
       if (mounted()) void load();
     } catch (failure) {
@@ -253,7 +253,7 @@ export function QovClientsPage({
         ariaLabel={t('qov_invoicing_clients')}
         rowKey={(i) => `${String(shown[i]?.id ?? 'x')}-${String(i)}`}
         row={(i) => {
-          const client = shown[i] as OperatorVendusClient;
+          const client = shown[i] as QovVendusClient;
           return (
             <ClientCard
               client={client}

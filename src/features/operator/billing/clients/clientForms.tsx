@@ -11,17 +11,17 @@ import { CancelButton, CustomAlertDialog, CustomDialogTitle } from '../../../../
 import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
 import { CompanyLogo } from '../../companies/CompanyBadges';
-import type { OperatorCompany } from '../../../../domain/operator/OperatorCompany';
-import { OperatorCompanyService } from '../../OperatorCompanyService';
+import type { QovCompany } from '../../../../domain/operator/QovCompany';
+import { QovCompanyService } from '../../QovCompanyService';
 import { failureText } from '../../operatorFailures';
-import type { OperatorVendusClient } from '../model';
-import { OperatorInvoiceService } from '../OperatorInvoiceService';
+import type { QovVendusClient } from '../model';
+import { QovInvoiceService } from '../QovInvoiceService';
 import styles from '../products/lists.module.css';
 
 type FieldKey = 'name' | 'email' | 'phone' | 'fiscalId' | 'address' | 'city' | 'postalCode';
 
 /** Creates an invoicing client, or edits one (whose tax number then stays as it is). */
-export function ClientForm({ client, onDone }: { client: OperatorVendusClient | null; onDone: () => void }) {
+export function ClientForm({ client, onDone }: { client: QovVendusClient | null; onDone: () => void }) {
   const t = useTr();
   const mounted = useIsMounted();
   const editing = client !== null;
@@ -56,10 +56,10 @@ export function ClientForm({ client, onDone }: { client: OperatorVendusClient | 
       string
     >;
     try {
-      if (client === null) await OperatorInvoiceService.createVendusClient(trimmed);
+      if (client === null) await QovInvoiceService.createVendusClient(trimmed);
       // a client the account gave no id cannot be addressed: editing it must never make a new one
       else if (client.id === null) throw new AppException('Falha ao atualizar cliente');
-      else await OperatorInvoiceService.updateVendusClient(client.id, trimmed);
+      else await QovInvoiceService.updateVendusClient(client.id, trimmed);
       if (!mounted()) return;
       showAppSnackbar(t(editing ? 'qov_clients_updated' : 'qov_clients_created'));
       onDone();
@@ -153,7 +153,7 @@ export function CompanyPickerDialog() {
   const close = useOverlayClose();
   const mounted = useIsMounted();
   const [search, setSearch] = useState('');
-  const [companies, setCompanies] = useState<readonly OperatorCompany[]>([]);
+  const [companies, setCompanies] = useState<readonly QovCompany[]>([]);
   const [loading, setLoading] = useState(true);
   const generation = useRef(0);
 
@@ -162,7 +162,7 @@ export function CompanyPickerDialog() {
       const mine = ++generation.current;
       setLoading(true);
       try {
-        const page = await OperatorCompanyService.listCompanies(50, text === '' ? null : text);
+        const page = await QovCompanyService.listCompanies(50, text === '' ? null : text);
         if (!mounted() || mine !== generation.current) return;
         setCompanies(page.companies);
         setLoading(false);

@@ -10,8 +10,8 @@ import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton } from '../../../../ui/dialogs/DialogButtons';
 import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
 import { failureText } from '../../operatorFailures';
-import type { OperatorVendusClient } from '../model';
-import { OperatorInvoiceService } from '../OperatorInvoiceService';
+import type { QovVendusClient } from '../model';
+import { QovInvoiceService } from '../QovInvoiceService';
 import { showBillingMessage } from './ProductDialogs';
 import styles from './create.module.css';
 
@@ -19,7 +19,7 @@ const FIELDS = ['name', 'email', 'phone', 'fiscalId', 'address', 'city', 'postal
 type Field = (typeof FIELDS)[number];
 
 /** Makes a client in the operator's invoicing account; the caller learns of it through `onCreated`. */
-export function CreateClientDialog({ onCreated }: { onCreated: (client: OperatorVendusClient) => void }) {
+export function CreateClientDialog({ onCreated }: { onCreated: (client: QovVendusClient) => void }) {
   const t = useTr();
   const close = useOverlayClose();
   const mounted = useIsMounted();
@@ -38,7 +38,7 @@ export function CreateClientDialog({ onCreated }: { onCreated: (client: Operator
     setSaving(true);
     const trimmed = Object.fromEntries(FIELDS.map((f) => [f, values[f].trim()])) as Record<Field, string>;
     try {
-      const client = await OperatorInvoiceService.createVendusClient(trimmed);
+      const client = await QovInvoiceService.createVendusClient(trimmed);
       if (!mounted()) return;
       close();
       onCreated(client);

@@ -14,8 +14,8 @@ import { CancelButton } from '../../../../ui/dialogs/DialogButtons';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
 import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
 import { failureText } from '../../operatorFailures';
-import type { OperatorVendusProduct, OperatorVendusTax } from '../model';
-import { OperatorInvoiceService } from '../OperatorInvoiceService';
+import type { QovVendusProduct, QovVendusTax } from '../model';
+import { QovInvoiceService } from '../QovInvoiceService';
 import { defaultTax, filterProducts, grossFor, netFor, productPrices, vatBetween } from './productRules';
 import styles from './create.module.css';
 
@@ -27,15 +27,15 @@ export const showBillingMessage = (message: string) => {
 /** Lists the operator's catalogue, filters it as the operator types, closes with the product tapped. */
 export function VendusProductPickerDialog() {
   const t = useTr();
-  const close = useOverlayClose<OperatorVendusProduct>();
+  const close = useOverlayClose<QovVendusProduct>();
   const mounted = useIsMounted();
-  const [products, setProducts] = useState<OperatorVendusProduct[]>([]);
+  const [products, setProducts] = useState<QovVendusProduct[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
 
   const fetchList = useCallback(() => {
-    OperatorInvoiceService.listVendusProducts().then(
+    QovInvoiceService.listVendusProducts().then(
       (list) => {
         if (!mounted()) return;
         setProducts(list);
@@ -151,20 +151,20 @@ export function VendusProductPickerDialog() {
  */
 export function CreateProductDialog() {
   const t = useTr();
-  const close = useOverlayClose<OperatorVendusProduct>();
+  const close = useOverlayClose<QovVendusProduct>();
   const mounted = useIsMounted();
   const [name, setName] = useState('');
   const [nameChecked, setNameChecked] = useState(false);
   const [reference, setReference] = useState('');
   const [net, setNet] = useState('');
   const [gross, setGross] = useState('');
-  const [taxes, setTaxes] = useState<OperatorVendusTax[]>([]);
-  const [tax, setTax] = useState<OperatorVendusTax | null>(null);
+  const [taxes, setTaxes] = useState<QovVendusTax[]>([]);
+  const [tax, setTax] = useState<QovVendusTax | null>(null);
   const [loadingTaxes, setLoadingTaxes] = useState(true);
   const [saving, setSaving] = useState(false);
 
   useEffect(() => {
-    OperatorInvoiceService.listVendusTaxes().then(
+    QovInvoiceService.listVendusTaxes().then(
       (list) => {
         if (!mounted()) return;
         setTaxes(list);
@@ -188,7 +188,7 @@ export function CreateProductDialog() {
     const derived = tax ? netFor(text, tax.rate) : null;
     if (derived !== null) setNet(derived);
   };
-  const onTax = (next: OperatorVendusTax) => {
+  const onTax = (next: QovVendusTax) => {
     setTax(next);
     const derived = grossFor(net, next.rate);
     if (derived !== null) setGross(derived);
@@ -204,7 +204,7 @@ export function CreateProductDialog() {
     }
     setSaving(true);
     try {
-      const product = await OperatorInvoiceService.createVendusProduct({
+      const product = await QovInvoiceService.createVendusProduct({
         name: name.trim(),
         reference: reference.trim(),
         grossPrice: prices.grossPrice,
@@ -245,7 +245,7 @@ export function CreateProductDialog() {
             <progress className={styles.taxProgress} aria-label={t('loading')} />
           ) : (
             taxes.length > 0 && (
-              <CustomDropdown<OperatorVendusTax>
+              <CustomDropdown<QovVendusTax>
                 label={t('vendus_vat_label')}
                 items={taxes}
                 value={tax}

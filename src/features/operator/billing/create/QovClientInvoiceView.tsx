@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { useTr } from '../../../../i18n';
 import { useIsMounted } from '../../../../lib/useMounted';
 import { failureText } from '../../operatorFailures';
-import type { OperatorVendusClient } from '../model';
-import { OperatorInvoiceService } from '../OperatorInvoiceService';
+import type { QovVendusClient } from '../model';
+import { QovInvoiceService } from '../QovInvoiceService';
 import { InvoiceItems, useInvoiceLines, ViewHeader } from './InvoiceItems';
 import { lineItem } from './invoiceLines';
 import { showBillingMessage } from './ProductDialogs';
@@ -14,7 +14,7 @@ import styles from './create.module.css';
 const UNNAMED_CLIENT = 'Cliente';
 
 export interface QovClientInvoiceViewProps {
-  client: OperatorVendusClient;
+  client: QovVendusClient;
   onBack: () => void;
 }
 
@@ -31,7 +31,7 @@ export function QovClientInvoiceView({ client, onBack }: QovClientInvoiceViewPro
     sending.current = true;
     setSubmitting(true);
     try {
-      await OperatorInvoiceService.createClientInvoice({
+      await QovInvoiceService.createClientInvoice({
         clientName: client.name ?? UNNAMED_CLIENT,
         items: lines.lines.map(lineItem),
         clientFiscalId: client.fiscalId,

@@ -4,8 +4,8 @@ import { AppToastController } from '../../../../design/controls/AppToastControll
 import { holders } from '../../../../test/testHolders';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
-import { OperatorCompanyItem } from '../../../../domain/operator/OperatorUser';
-import { OperatorInvoiceService } from '../OperatorInvoiceService';
+import { QovCompanyItem } from '../../../../domain/operator/QovUser';
+import { QovInvoiceService } from '../QovInvoiceService';
 import { QovCreateInvoiceView } from './QovCreateInvoiceView';
 import { lastToast, lineCard, lineCards, openInvoiceView, setCompanyProducts } from '../../testing/openInvoiceView';
 
@@ -35,7 +35,7 @@ describe('the company invoice', () => {
       { id: 803, name: 'Módulo de acessos (por porta)', price: 12.3 },
     ]);
     await setCompanyProducts(ctx, 2, [{ id: 804, name: 'Formação presencial (hora)', price: 53 }]);
-    const issue = vi.spyOn(OperatorInvoiceService, 'createInvoice');
+    const issue = vi.spyOn(QovInvoiceService, 'createInvoice');
     const onBack = vi.fn();
     const { user } = await openInvoiceView(ctx, <QovCreateInvoiceView onBack={onBack} />);
     await user.type(within(lineCard(0)).getByRole('textbox', { name: 'Descrição' }), 'Linha escrita');
@@ -96,7 +96,7 @@ describe('the company invoice', () => {
   });
 
   it('shows each line problem, then asks for a company, and sends nothing until both are right', async () => {
-    const issue = vi.spyOn(OperatorInvoiceService, 'createInvoice');
+    const issue = vi.spyOn(QovInvoiceService, 'createInvoice');
     const { user } = await openInvoiceView(ctx, <QovCreateInvoiceView companies={[]} onBack={vi.fn()} />);
     expect(screen.queryByRole('button', { name: /Remover o artigo/ })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Adicionar' }));
@@ -137,8 +137,8 @@ describe('the company invoice', () => {
 
   it('keeps every input after a refused issue, and sends no blank tax number', async () => {
     await setCompanyProducts(ctx, 2, []);
-    const companies = [new OperatorCompanyItem(1, 'Atlas Fitness'), new OperatorCompanyItem(2, 'Maré Fitness')];
-    const issue = vi.spyOn(OperatorInvoiceService, 'createInvoice');
+    const companies = [new QovCompanyItem(1, 'Atlas Fitness'), new QovCompanyItem(2, 'Maré Fitness')];
+    const issue = vi.spyOn(QovInvoiceService, 'createInvoice');
     const onBack = vi.fn();
     const { user } = await openInvoiceView(ctx, <QovCreateInvoiceView companies={companies} onBack={onBack} />);
     await pick(user, 'mar', 'Maré Fitness');

@@ -6,11 +6,11 @@ import { useTr } from '../../../../i18n';
 import { useIsMounted } from '../../../../lib/useMounted';
 import { showGradientDialog } from '../../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
-import type { OperatorCompanyItem } from '../../../../domain/operator/OperatorUser';
-import { OperatorCompanyService } from '../../OperatorCompanyService';
+import type { QovCompanyItem } from '../../../../domain/operator/QovUser';
+import { QovCompanyService } from '../../QovCompanyService';
 import { failureText } from '../../operatorFailures';
-import { OperatorUserService } from '../../OperatorUserService';
-import { OperatorInvoiceService } from '../OperatorInvoiceService';
+import { QovUserService } from '../../QovUserService';
+import { QovInvoiceService } from '../QovInvoiceService';
 import { CreateClientDialog } from './CreateClientDialog';
 import { InvoiceItems, useInvoiceLines, ViewHeader } from './InvoiceItems';
 import { lineItem, linesFromAssigned } from './invoiceLines';
@@ -25,7 +25,7 @@ export function matchingCompanies<T extends { readonly name: string }>(companies
 
 export interface QovCreateInvoiceViewProps {
   /** The companies the opener already holds; without them the view loads them itself. */
-  companies?: readonly OperatorCompanyItem[];
+  companies?: readonly QovCompanyItem[];
   onBack: () => void;
 }
 
@@ -37,11 +37,11 @@ export interface QovCreateInvoiceViewProps {
 export function QovCreateInvoiceView({ companies, onBack }: QovCreateInvoiceViewProps) {
   const t = useTr();
   const mounted = useIsMounted();
-  const [allCompanies, setAllCompanies] = useState<readonly OperatorCompanyItem[]>(companies ?? []);
+  const [allCompanies, setAllCompanies] = useState<readonly QovCompanyItem[]>(companies ?? []);
   const [loading, setLoading] = useState(companies === undefined);
   const [search, setSearch] = useState('');
   const [nif, setNif] = useState('');
-  const [selected, setSelected] = useState<OperatorCompanyItem | null>(null);
+  const [selected, setSelected] = useState<QovCompanyItem | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const lines = useInvoiceLines();
   const { setLines } = lines;
@@ -50,7 +50,7 @@ export function QovCreateInvoiceView({ companies, onBack }: QovCreateInvoiceView
 
   useEffect(() => {
     if (companies !== undefined) return;
-    OperatorUserService.listAllCompanies().then(
+    QovUserService.listAllCompanies().then(
       (list) => {
         if (mounted()) setAllCompanies(list);
       },
@@ -64,11 +64,11 @@ export function QovCreateInvoiceView({ companies, onBack }: QovCreateInvoiceView
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const select = (company: OperatorCompanyItem) => {
+  const select = (company: QovCompanyItem) => {
     setSelected(company);
     setSearch(company.name);
     const mine = ++selection.current;
-    OperatorCompanyService.listCompanyVendusProducts(company.id).then(
+    QovCompanyService.listCompanyVendusProducts(company.id).then(
       (entries) => {
         // a company picked since then decides the lines, not this one
         if (!mounted() || mine !== selection.current || entries.length === 0) return;
@@ -90,7 +90,7 @@ export function QovCreateInvoiceView({ companies, onBack }: QovCreateInvoiceView
     setSubmitting(true);
     try {
       const fiscalId = nif.trim();
-      await OperatorInvoiceService.createInvoice(selected.id, lines.lines.map(lineItem), fiscalId === '' ? undefined : fiscalId);
+      await QovInvoiceService.createInvoice(selected.id, lines.lines.map(lineItem), fiscalId === '' ? undefined : fiscalId);
       if (!mounted()) return;
       showBillingMessage(t('qov_invoice_form_invoice_created'));
       onBack();

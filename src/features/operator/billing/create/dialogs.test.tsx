@@ -4,8 +4,8 @@ import { AppToastController } from '../../../../design/controls/AppToastControll
 import { holders } from '../../../../test/testHolders';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
-import { OperatorVendusClient } from '../model';
-import { OperatorInvoiceService } from '../OperatorInvoiceService';
+import { QovVendusClient } from '../model';
+import { QovInvoiceService } from '../QovInvoiceService';
 import { QovClientInvoiceView } from './QovClientInvoiceView';
 import { QovCreateInvoiceView } from './QovCreateInvoiceView';
 import { lastToast, lineCard, lineCards, openInvoiceView, topDialog } from '../../testing/openInvoiceView';
@@ -59,7 +59,7 @@ describe('the product picker', () => {
 
 describe('a new product', () => {
   it('keeps the prices in step, refuses a product without a readable price and adds the one made', async () => {
-    const create = vi.spyOn(OperatorInvoiceService, 'createVendusProduct');
+    const create = vi.spyOn(QovInvoiceService, 'createVendusProduct');
     const { user } = await openCompanyView();
     await user.click(screen.getByRole('button', { name: 'Novo produto' }));
     const dialog = await topDialog();
@@ -112,7 +112,7 @@ describe('a new product', () => {
 
 describe('a new client', () => {
   it('asks for a name, sends only what was typed and reports the client made', async () => {
-    const create = vi.spyOn(OperatorInvoiceService, 'createVendusClient');
+    const create = vi.spyOn(QovInvoiceService, 'createVendusClient');
     const { user } = await openCompanyView();
     await user.click(screen.getByRole('button', { name: 'Novo cliente' }));
     const dialog = await topDialog();
@@ -133,9 +133,9 @@ describe('a new client', () => {
 
 describe('the client invoice', () => {
   it("shows the recipient and issues to the client's name, tax number and e-mail", async () => {
-    const issue = vi.spyOn(OperatorInvoiceService, 'createClientInvoice');
+    const issue = vi.spyOn(QovInvoiceService, 'createClientInvoice');
     const onBack = vi.fn();
-    const client = OperatorVendusClient.fromJson({ id: 501, name: 'Ginásio Horizonte, Lda.', fiscal_id: '509876543', email: 'contabilidade@horizonte.demo.test' });
+    const client = QovVendusClient.fromJson({ id: 501, name: 'Ginásio Horizonte, Lda.', fiscal_id: '509876543', email: 'contabilidade@horizonte.demo.test' });
     const { user } = await openInvoiceView(ctx, <QovClientInvoiceView client={client} onBack={onBack} />);
     expect(screen.getByText('Ginásio Horizonte, Lda.')).toBeInTheDocument();
     expect(screen.getByText('NIF: 509876543')).toBeInTheDocument();

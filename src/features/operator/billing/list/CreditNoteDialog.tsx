@@ -7,8 +7,8 @@ import { useTr } from '../../../../i18n';
 import { useIsMounted } from '../../../../lib/useMounted';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, useOverlayClose } from '../../../../ui';
 import { failureText } from '../../operatorFailures';
-import type { OperatorInvoice } from '../model';
-import { OperatorInvoiceService } from '../OperatorInvoiceService';
+import type { QovInvoice } from '../model';
+import { QovInvoiceService } from '../QovInvoiceService';
 import { useCompanyLabel } from './useCompanyLabel';
 import styles from './invoiceList.module.css';
 
@@ -19,7 +19,7 @@ export function CreditNoteDialog({
   invoice,
   onCreated,
 }: {
-  invoice: OperatorInvoice;
+  invoice: QovInvoice;
   onCreated: () => void;
 }) {
   const t = useTr();
@@ -35,7 +35,7 @@ export function CreditNoteDialog({
     setSending(true);
     setError(null);
     try {
-      await OperatorInvoiceService.createCreditNote(invoice.id, reason.trim());
+      await QovInvoiceService.createCreditNote(invoice.id, reason.trim());
       // closed while sending: the operator left it, so nothing more is said or reloaded
       if (!mounted()) return;
       close();

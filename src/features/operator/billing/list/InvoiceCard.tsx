@@ -3,7 +3,7 @@ import { GlassCard } from '../../../../design/controls/GlassCard';
 import { useTr } from '../../../../i18n';
 import { showGradientDialog } from '../../../../ui';
 import { openExternalUrl } from '../../../../platform/openExternalUrl';
-import type { OperatorInvoice } from '../model';
+import type { QovInvoice } from '../model';
 import { CreditNoteDialog } from './CreditNoteDialog';
 import { useCompanyLabel } from './useCompanyLabel';
 import { companyInitial, relativeDay, statusChipOf } from './invoiceListRules';
@@ -13,7 +13,7 @@ export function DocTypeBadge({ documentType }: { documentType: string | null }) 
   return <span className={styles.docType}>{documentType ?? '?'}</span>;
 }
 
-export function StatusChip({ invoice }: { invoice: OperatorInvoice }) {
+export function StatusChip({ invoice }: { invoice: QovInvoice }) {
   const t = useTr();
   const chip = statusChipOf(invoice);
   return (
@@ -24,7 +24,7 @@ export function StatusChip({ invoice }: { invoice: OperatorInvoice }) {
 }
 
 /** Opens the credit-note dialog for a document; `onCreated` reloads the list. */
-export function openCreditNote(invoice: OperatorInvoice, onCreated: () => void): void {
+export function openCreditNote(invoice: QovInvoice, onCreated: () => void): void {
   void showGradientDialog(() => <CreditNoteDialog invoice={invoice} onCreated={onCreated} />);
 }
 
@@ -34,7 +34,7 @@ export function InvoiceCard({
   onChanged,
   now,
 }: {
-  invoice: OperatorInvoice;
+  invoice: QovInvoice;
   onChanged: () => void;
   now: Date;
 }) {

@@ -4,7 +4,7 @@ import { operatorBilling } from '../../../../../local-backend/areas/operator/bil
 import { AppToastController } from '../../../../design/controls/AppToastController';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { openOperatorPage } from '../../testing/openOperatorPage';
-import { OperatorInvoiceService } from '../OperatorInvoiceService';
+import { QovInvoiceService } from '../QovInvoiceService';
 import { QovInvoiceListPage } from './QovInvoiceListPage';
 
 const ctx = useLocalBackend();
@@ -98,7 +98,7 @@ describe('the operator invoice list', () => {
   it('asks for the next page only on a scroll near the end, and appends it once', async () => {
     await ctx.signIn(OPERATOR);
     for (let i = 0; i < 17; i++)
-      await OperatorInvoiceService.createInvoice(1, [
+      await QovInvoiceService.createInvoice(1, [
         { title: `Linha ${String(i)}`, qty: 1, grossPrice: 10 },
       ]);
     await open();

@@ -22,11 +22,11 @@ import { useIsMounted } from '../../../../lib/useMounted';
 import { showAppDatePicker } from '../../../../ui';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
-import type { OperatorCompanyItem } from '../../../../domain/operator/OperatorUser';
-import { OperatorUserService } from '../../OperatorUserService';
+import type { QovCompanyItem } from '../../../../domain/operator/QovUser';
+import { QovUserService } from '../../QovUserService';
 import { failureText } from '../../operatorFailures';
 import { safeInt } from '../model';
-import { OperatorInvoiceService } from '../OperatorInvoiceService';
+import { QovInvoiceService } from '../QovInvoiceService';
 import { InvoiceCard } from './InvoiceCard';
 import { STATUS_CHIPS, chipDay, filterDay, searchInvoices, type StatusFilter } from './invoiceListRules';
 import { useInvoiceList } from './useInvoiceList';
@@ -61,7 +61,7 @@ export function QovInvoiceListPage({ onBack, returnsOnly }: QovInvoiceListPagePr
   const [dateFrom, setDateFrom] = useState<Date | null>(null);
   const [dateTo, setDateTo] = useState<Date | null>(null);
   const [search, setSearch] = useState('');
-  const [companies, setCompanies] = useState<readonly OperatorCompanyItem[]>([]);
+  const [companies, setCompanies] = useState<readonly QovCompanyItem[]>([]);
   const [syncing, setSyncing] = useState(false);
   const [creating, setCreating] = useState(false);
   const filters = useMemo(
@@ -78,7 +78,7 @@ export function QovInvoiceListPage({ onBack, returnsOnly }: QovInvoiceListPagePr
   const now = new Date();
 
   useEffect(() => {
-    OperatorUserService.listAllCompanies()
+    QovUserService.listAllCompanies()
       .then((list) => {
         if (mounted()) setCompanies(list);
       })
@@ -89,7 +89,7 @@ export function QovInvoiceListPage({ onBack, returnsOnly }: QovInvoiceListPagePr
   const sync = async () => {
     setSyncing(true);
     try {
-      const answer = await OperatorInvoiceService.syncDocuments();
+      const answer = await QovInvoiceService.syncDocuments();
       if (!mounted()) return;
       const imported = safeInt(answer.imported);
       if (imported > 0) {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { OperatorInvoice } from '../model';
+import { QovInvoice } from '../model';
 import { companyInitial, filterDay, relativeDay, searchInvoices, statusChipOf } from './invoiceListRules';
 
-const doc = (json: Record<string, unknown>) => OperatorInvoice.fromJson({ id: 1, ...json });
+const doc = (json: Record<string, unknown>) => QovInvoice.fromJson({ id: 1, ...json });
 
 describe('invoice list rules', () => {
   it.each<[Record<string, unknown>, string]>([

@@ -1,4 +1,4 @@
-import type { OperatorInvoice } from '../model';
+import type { QovInvoice } from '../model';
 
 /** The status filter: none, or a status code sent as it is. */
 export type StatusFilter = 'N' | 'F' | 'A' | null;
@@ -13,7 +13,7 @@ export const STATUS_CHIPS: readonly { value: StatusFilter; label: string }[] = [
 export type ChipTone = 'secondary' | 'error' | 'primary' | 'tertiary';
 
 /** The status pill of a document: the first rule that holds decides. */
-export function statusChipOf(invoice: Pick<OperatorInvoice, 'isCreditNote' | 'status' | 'isPaid'>): {
+export function statusChipOf(invoice: Pick<QovInvoice, 'isCreditNote' | 'status' | 'isPaid'>): {
   label: string;
   tone: ChipTone;
 } {
@@ -30,7 +30,7 @@ const DAY_MS = 86_400_000;
  * else its day. Days are whole 24-hour spans from the issue to now, cut toward zero.
  */
 export function relativeDay(
-  invoice: Pick<OperatorInvoice, 'issuedAt' | 'displayDate'>,
+  invoice: Pick<QovInvoice, 'issuedAt' | 'displayDate'>,
   now: Date,
 ): { key: 'vendus_today' | 'vendus_yesterday' | 'vendus_days_ago'; days: number } | { date: string } {
   const issued = invoice.issuedAt;
@@ -44,9 +44,9 @@ export function relativeDay(
 
 /** The loaded documents whose company name or number holds the search text, in lower case. */
 export function searchInvoices(
-  invoices: readonly OperatorInvoice[],
+  invoices: readonly QovInvoice[],
   search: string,
-): readonly OperatorInvoice[] {
+): readonly QovInvoice[] {
   if (search === '') return invoices;
   const query = search.toLowerCase();
   return invoices.filter(

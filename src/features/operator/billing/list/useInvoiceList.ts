@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsMounted } from '../../../../lib/useMounted';
 import { failureText } from '../../operatorFailures';
-import type { OperatorInvoice } from '../model';
-import { OperatorInvoiceService, type InvoiceFilters } from '../OperatorInvoiceService';
+import type { QovInvoice } from '../model';
+import { QovInvoiceService, type InvoiceFilters } from '../QovInvoiceService';
 
 export interface InvoiceListState {
-  readonly invoices: readonly OperatorInvoice[];
+  readonly invoices: readonly QovInvoice[];
   readonly page: number;
   readonly totalPages: number;
   readonly loading: boolean;
@@ -45,7 +45,7 @@ export function useInvoiceList(filters: InvoiceFilters) {
     setState({ ...START });
     const live = () => mounted() && generation.current === mine;
     try {
-      const page = await OperatorInvoiceService.getInvoices(1, { targetCompanyId, status, dateFrom, dateTo });
+      const page = await QovInvoiceService.getInvoices(1, { targetCompanyId, status, dateFrom, dateTo });
       if (live())
         setState({ ...START, invoices: page.invoices, totalPages: page.totalPages, loading: false });
     } catch (error) {
@@ -62,7 +62,7 @@ export function useInvoiceList(filters: InvoiceFilters) {
     setState((prev) => ({ ...prev, loadingMore: true }));
     const live = () => mounted() && generation.current === mine;
     try {
-      const page = await OperatorInvoiceService.getInvoices(wanted, {
+      const page = await QovInvoiceService.getInvoices(wanted, {
         targetCompanyId,
         status,
         dateFrom,

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../../lib/json';
 import {
-  OperatorInvoice,
-  OperatorInvoicePage,
-  OperatorStripeCharge,
-  OperatorStripeChargesPage,
-  OperatorVendusClient,
-  OperatorVendusProduct,
-  OperatorVendusTax,
+  QovInvoice,
+  QovInvoicePage,
+  QovStripeCharge,
+  QovStripeChargesPage,
+  QovVendusClient,
+  QovVendusProduct,
+  QovVendusTax,
   chargeInvoiceItem,
   safeDoubleOrNull,
   safeIntOrNull,
@@ -47,13 +47,13 @@ describe('taxes', () => {
     [{ id: 2, title: null, name: 'Intermédio', rate: 13 }, 'Intermédio'],
     [{ rate: 23.0 }, ' (23%)'],
   ])('%j is labelled %j', (json, label) => {
-    expect(OperatorVendusTax.fromJson(json).label).toBe(label);
+    expect(QovVendusTax.fromJson(json).label).toBe(label);
   });
 });
 
 describe('clients and products', () => {
   it('takes the company text as the name and leaves the link empty when null', () => {
-    const client = OperatorVendusClient.fromJson({ id: '7', company: 'Box Ribeira', linkedCompany: null });
+    const client = QovVendusClient.fromJson({ id: '7', company: 'Box Ribeira', linkedCompany: null });
     expect([client.id, client.name, client.linkedCompanyId, client.linkedCompanyName, client.linkedCompanyImageUrl]).toEqual([
       7,
       'Box Ribeira',
@@ -61,14 +61,14 @@ describe('clients and products', () => {
       null,
       null,
     ]);
-    const linked = OperatorVendusClient.fromJson({ name: 'A', linkedCompany: { id: 2.0, name: 'Maré', imageUrl: 'x.png' } });
+    const linked = QovVendusClient.fromJson({ name: 'A', linkedCompany: { id: 2.0, name: 'Maré', imageUrl: 'x.png' } });
     expect([linked.linkedCompanyId, linked.linkedCompanyName, linked.linkedCompanyImageUrl]).toEqual([2, 'Maré', 'x.png']);
   });
 
   it('fails the reading on a text field of another kind', () => {
-    expect(() => OperatorVendusClient.fromJson({ id: 1, email: 42 })).toThrow(JsonTypeError);
-    expect(() => OperatorVendusProduct.fromJson({ id: 1, title: ['x'] })).toThrow(JsonTypeError);
-    expect(() => OperatorInvoice.fromJson({ id: 1, status: 1 })).toThrow(JsonTypeError);
+    expect(() => QovVendusClient.fromJson({ id: 1, email: 42 })).toThrow(JsonTypeError);
+    expect(() => QovVendusProduct.fromJson({ id: 1, title: ['x'] })).toThrow(JsonTypeError);
+    expect(() => QovInvoice.fromJson({ id: 1, status: 1 })).toThrow(JsonTypeError);
   });
 
   it.each<[Record<string, unknown>, string]>([
@@ -78,12 +78,12 @@ describe('clients and products', () => {
     [{ prices: { gross: null }, gross_price: 5, net_price: 4 }, '5.00 €'],
     [{ prices: {}, net_price: '3.5' }, '3.50 €'],
   ])('a product %j shows %j', (json, shown) => {
-    expect(OperatorVendusProduct.fromJson(json).displayPrice).toBe(shown);
+    expect(QovVendusProduct.fromJson(json).displayPrice).toBe(shown);
   });
 
   it('reads nested tax fields before the flat ones', () => {
-    const nested = OperatorVendusProduct.fromJson({ tax: { rate: 6, title: 'IVA 6%' }, tax_rate: 23, tax_name: 'IVA 23%' });
-    const flat = OperatorVendusProduct.fromJson({ tax_rate: '13', tax_name: 'IVA 13%' });
+    const nested = QovVendusProduct.fromJson({ tax: { rate: 6, title: 'IVA 6%' }, tax_rate: 23, tax_name: 'IVA 23%' });
+    const flat = QovVendusProduct.fromJson({ tax_rate: '13', tax_name: 'IVA 13%' });
     expect([nested.taxRate, nested.taxName, flat.taxRate, flat.taxName]).toEqual([6, 'IVA 6%', 13, 'IVA 13%']);
   });
 });
@@ -97,7 +97,7 @@ describe('invoices', () => {
     [{ issued_at: '2025-03-05T23:30:00' }, '0.00 €', '05/03/2025', false],
     [{ issued_at: '2025-12-31' }, '0.00 €', '31/12/2025', false],
   ])('%j shows %j on %j, paid %j', (json, amount, date, paid) => {
-    const invoice = OperatorInvoice.fromJson(json);
+    const invoice = QovInvoice.fromJson(json);
     expect([invoice.displayAmount, invoice.displayDate, invoice.isPaid]).toEqual([amount, date, paid]);
   });
 
@@ -109,7 +109,7 @@ describe('invoices', () => {
     ['NC', 'A', false],
     [null, null, true],
   ])('a %s document with status %s accepts a credit note: %j', (type, status, accepts) => {
-    expect(OperatorInvoice.fromJson({ id: 1, document_type: type, status }).acceptsCreditNote).toBe(accepts);
+    expect(QovInvoice.fromJson({ id: 1, document_type: type, status }).acceptsCreditNote).toBe(accepts);
   });
 
   it.each<[number, number, number]>([
@@ -119,23 +119,23 @@ describe('invoices', () => {
     [5, 0, 1],
     [10 ** 9, 1, 999_999],
   ])('total %d at %d a page makes %d pages', (total, limit, pages) => {
-    expect(new OperatorInvoicePage([], total, limit).totalPages).toBe(pages);
+    expect(new QovInvoicePage([], total, limit).totalPages).toBe(pages);
   });
 
   it('reads the page from "data", else from the whole answer', () => {
-    const nested = OperatorInvoicePage.fromJson({ data: { invoices: [{ id: 4 }], total: '41', limit: 20, page: 1 } });
-    const flat = OperatorInvoicePage.fromJson({ invoices: [{ id: '5' }, { id: 'x' }], total: 2, limit: 20 });
+    const nested = QovInvoicePage.fromJson({ data: { invoices: [{ id: 4 }], total: '41', limit: 20, page: 1 } });
+    const flat = QovInvoicePage.fromJson({ invoices: [{ id: '5' }, { id: 'x' }], total: 2, limit: 20 });
     expect([nested.invoices.map((i) => i.id), nested.totalPages]).toEqual([[4], 3]);
     expect(flat.invoices.map((i) => i.id)).toEqual([5, 0]);
-    expect(OperatorInvoicePage.fromJson({ data: null }).invoices).toEqual([]);
-    expect(() => OperatorInvoicePage.fromJson({ data: [] })).toThrow(JsonTypeError);
-    expect(() => OperatorInvoicePage.fromJson({ invoices: [1] })).toThrow(JsonTypeError);
+    expect(QovInvoicePage.fromJson({ data: null }).invoices).toEqual([]);
+    expect(() => QovInvoicePage.fromJson({ data: [] })).toThrow(JsonTypeError);
+    expect(() => QovInvoicePage.fromJson({ invoices: [1] })).toThrow(JsonTypeError);
   });
 });
 
 describe('card charges', () => {
   it('shows cents in the currency and keeps the company that paid', () => {
-    const charge = OperatorStripeCharge.fromJson({
+    const charge = QovStripeCharge.fromJson({
       id: 'ch_1',
       amount: 1250,
       created: 0,
@@ -151,22 +151,22 @@ describe('card charges', () => {
     ]);
     expect(charge.created?.getTime()).toBe(0);
     expect([charge.companyId, charge.companyName]).toEqual([2, 'Maré Fitness']);
-    const usd = OperatorStripeCharge.fromJson({ id: 'ch_2', amount: '199', currency: 'usd', refunded: 'true' });
+    const usd = QovStripeCharge.fromJson({ id: 'ch_2', amount: '199', currency: 'usd', refunded: 'true' });
     expect([usd.displayAmount, usd.displayDate, usd.refunded, usd.companyId]).toEqual(['1.99 USD', '–', false, null]);
   });
 
   it('reads an unparseable creation time as the epoch', () => {
-    expect(OperatorStripeCharge.fromJson({ created: 'soon' }).created?.getTime()).toBe(0);
+    expect(QovStripeCharge.fromJson({ created: 'soon' }).created?.getTime()).toBe(0);
   });
 
   it('makes the one invoice line of a charge, with its description or its id', () => {
-    const charge = OperatorStripeCharge.fromJson({ id: 'ch_9', amount: 1999, description: 'Plano Pro' });
+    const charge = QovStripeCharge.fromJson({ id: 'ch_9', amount: 1999, description: 'Plano Pro' });
     expect(chargeInvoiceItem(charge, '  Plano Pro  ')).toEqual({ title: 'Plano Pro', qty: 1, grossPrice: 19.99 });
     expect(chargeInvoiceItem(charge, '   ')).toEqual({ title: 'Stripe ch_9', qty: 1, grossPrice: 19.99 });
   });
 
   it('pages by "has_more" only when it is true', () => {
-    expect(OperatorStripeChargesPage.fromJson({ charges: [{ id: 'a' }], has_more: 'true' }).hasMore).toBe(false);
-    expect(OperatorStripeChargesPage.fromJson({ has_more: true })).toEqual(new OperatorStripeChargesPage([], true));
+    expect(QovStripeChargesPage.fromJson({ charges: [{ id: 'a' }], has_more: 'true' }).hasMore).toBe(false);
+    expect(QovStripeChargesPage.fromJson({ has_more: true })).toEqual(new QovStripeChargesPage([], true));
   });
 });

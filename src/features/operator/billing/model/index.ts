@@ -7,14 +7,14 @@ export {
   tryParseDate,
   type ReadDate,
 } from './billingReaders';
-export { OperatorVendusClient, OperatorVendusProduct, OperatorVendusTax } from './vendusRecords';
+export { QovVendusClient, QovVendusProduct, QovVendusTax } from './vendusRecords';
 export {
   CREDIT_NOTE_TYPE,
   MAX_INVOICE_PAGES,
-  OperatorInvoice,
-  OperatorInvoicePage,
-  OperatorStripeCharge,
-  OperatorStripeChargesPage,
+  QovInvoice,
+  QovInvoicePage,
+  QovStripeCharge,
+  QovStripeChargesPage,
   chargeInvoiceItem,
   type OperatorInvoiceItem,
 } from './invoiceRecords';

@@ -15,7 +15,7 @@ import {
 export const CREDIT_NOTE_TYPE = 'NC';
 
 /** One document the operator issued, invoice or credit note alike. */
-export class OperatorInvoice {
+export class QovInvoice {
   constructor(
     readonly id: number,
     /** The invoicing service's type code; "NC" is a credit note. */
@@ -52,8 +52,8 @@ export class OperatorInvoice {
     return euros(this.amountGross ?? 0);
   }
 
-  static fromJson(json: JsonObject): OperatorInvoice {
-    return new OperatorInvoice(
+  static fromJson(json: JsonObject): QovInvoice {
+    return new QovInvoice(
       safeInt(json.id),
       textOrNull(json, 'document_type'),
       textOrNull(json, 'document_number'),
@@ -71,9 +71,9 @@ export class OperatorInvoice {
 export const MAX_INVOICE_PAGES = 999_999;
 
 /** One page of the operator's documents. */
-export class OperatorInvoicePage {
+export class QovInvoicePage {
   constructor(
-    readonly invoices: readonly OperatorInvoice[],
+    readonly invoices: readonly QovInvoice[],
     readonly total: number,
     readonly limit: number,
   ) {}
@@ -85,7 +85,7 @@ export class OperatorInvoicePage {
   }
 
   /** The page object is "data" when that is an object, else the whole answer when "data" is absent. */
-  static fromJson(body: JsonObject): OperatorInvoicePage {
+  static fromJson(body: JsonObject): QovInvoicePage {
     const data = body.data;
     let page: JsonObject;
     if (data === undefined || data === null) page = body;
@@ -95,14 +95,14 @@ export class OperatorInvoicePage {
     if (list !== undefined && list !== null && !Array.isArray(list)) throw new JsonTypeError('invoices', 'list', list);
     const invoices = ((list ?? []) as unknown[]).map((item) => {
       if (!isJsonObject(item)) throw new JsonTypeError('invoices', 'object', item);
-      return OperatorInvoice.fromJson(item);
+      return QovInvoice.fromJson(item);
     });
-    return new OperatorInvoicePage(invoices, safeInt(page.total), safeInt(page.limit));
+    return new QovInvoicePage(invoices, safeInt(page.total), safeInt(page.limit));
   }
 }
 
 /** One charge of the platform's own card-payment account. */
-export class OperatorStripeCharge {
+export class QovStripeCharge {
   constructor(
     readonly id: string,
     /** In the currency's minor unit (cents). */
@@ -129,11 +129,11 @@ export class OperatorStripeCharge {
     return dayMonthYear(this.created === null ? null : { at: this.created, utc: false });
   }
 
-  static fromJson(json: JsonObject): OperatorStripeCharge {
+  static fromJson(json: JsonObject): QovStripeCharge {
     const billing = objectOrEmpty(json, 'billing_details');
     const metadata = objectOrEmpty(json, 'metadata');
     const created = json.created === undefined || json.created === null ? null : new Date(safeInt(json.created) * 1000);
-    return new OperatorStripeCharge(
+    return new QovStripeCharge(
       textOrNull(json, 'id') ?? '',
       safeInt(json.amount),
       textOrNull(json, 'currency') ?? 'eur',
@@ -151,20 +151,20 @@ export class OperatorStripeCharge {
 }
 
 /** One page of charges, by cursor. */
-export class OperatorStripeChargesPage {
+export class QovStripeChargesPage {
   constructor(
-    readonly charges: readonly OperatorStripeCharge[],
+    readonly charges: readonly QovStripeCharge[],
     readonly hasMore: boolean,
   ) {}
 
-  static fromJson(data: JsonObject): OperatorStripeChargesPage {
+  static fromJson(data: JsonObject): QovStripeChargesPage {
     const list = data.charges;
     if (list !== undefined && list !== null && !Array.isArray(list)) throw new JsonTypeError('charges', 'list', list);
     const charges = ((list ?? []) as unknown[]).map((item) => {
       if (!isJsonObject(item)) throw new JsonTypeError('charges', 'object', item);
-      return OperatorStripeCharge.fromJson(item);
+      return QovStripeCharge.fromJson(item);
     });
-    return new OperatorStripeChargesPage(charges, data.has_more === true);
+    return new QovStripeChargesPage(charges, data.has_more === true);
   }
 }
 
@@ -184,7 +184,7 @@ export interface OperatorInvoiceItem {
 }
 
 /** The single line billing a card charge: its description (or "Stripe <id>"), once, at the charge's amount. */
-export function chargeInvoiceItem(charge: OperatorStripeCharge, description: string): OperatorInvoiceItem {
+export function chargeInvoiceItem(charge: QovStripeCharge, description: string): OperatorInvoiceItem {
   const title = description.trim();
   return { title: title === '' ? `Stripe ${charge.id}` : title, qty: 1, grossPrice: charge.amount / 100 };
 }

@@ -5,7 +5,7 @@ import { euros, objectOrEmpty, safeDoubleOrNull, safeIntOrNull, textOrNull } fro
 const shortNumber = (n: number): string => (Number.isInteger(n) ? n.toFixed(0) : String(n));
 
 /** One tax rate of the operator's invoicing account. */
-export class OperatorVendusTax {
+export class QovVendusTax {
   constructor(
     readonly id: string,
     readonly name: string | null,
@@ -22,16 +22,16 @@ export class OperatorVendusTax {
     return this.name ?? `${this.id} (${this.valueFormatted}%)`;
   }
 
-  static fromJson(json: JsonObject): OperatorVendusTax {
+  static fromJson(json: JsonObject): QovVendusTax {
     const id = json.id === undefined || json.id === null ? '' : typeof json.id === 'string' ? json.id : JSON.stringify(json.id);
     // an unreadable "rate" is 0: only an absent one falls back to "value"
     const rate = json.rate ?? json.value;
-    return new OperatorVendusTax(id, textOrNull(json, 'title', 'name'), safeDoubleOrNull(rate) ?? 0);
+    return new QovVendusTax(id, textOrNull(json, 'title', 'name'), safeDoubleOrNull(rate) ?? 0);
   }
 }
 
 /** A client of the operator's invoicing account, possibly tied to a platform company. */
-export class OperatorVendusClient {
+export class QovVendusClient {
   constructor(
     readonly id: number | null,
     readonly name: string | null,
@@ -47,9 +47,9 @@ export class OperatorVendusClient {
     readonly linkedCompanyImageUrl: string | null = null,
   ) {}
 
-  static fromJson(json: JsonObject): OperatorVendusClient {
+  static fromJson(json: JsonObject): QovVendusClient {
     const linked = isJsonObject(json.linkedCompany) ? json.linkedCompany : null;
-    return new OperatorVendusClient(
+    return new QovVendusClient(
       safeIntOrNull(json.id),
       textOrNull(json, 'name', 'company'),
       textOrNull(json, 'email'),
@@ -67,7 +67,7 @@ export class OperatorVendusClient {
 }
 
 /** A product of the operator's invoicing account. */
-export class OperatorVendusProduct {
+export class QovVendusProduct {
   constructor(
     readonly id: number | null,
     readonly name: string | null,
@@ -88,10 +88,10 @@ export class OperatorVendusProduct {
     return euros(this.price);
   }
 
-  static fromJson(json: JsonObject): OperatorVendusProduct {
+  static fromJson(json: JsonObject): QovVendusProduct {
     const prices = objectOrEmpty(json, 'prices');
     const tax = objectOrEmpty(json, 'tax');
-    return new OperatorVendusProduct(
+    return new QovVendusProduct(
       safeIntOrNull(json.id),
       textOrNull(json, 'title', 'name'),
       textOrNull(json, 'reference'),

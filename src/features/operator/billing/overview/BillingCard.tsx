@@ -1,9 +1,9 @@
 import { Ban, Building2, Calendar, IdCard, Landmark, Pencil, Plus, Receipt } from 'lucide-react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { useIsMounted } from '../../../../lib/useMounted';
-import { OperatorCompanyService } from '../../OperatorCompanyService';
+import { QovCompanyService } from '../../QovCompanyService';
 import { failureText } from '../../operatorFailures';
-import { euros, type OperatorCompanyBillingInfo, type SepaMandateSummary } from './companyBilling';
+import { euros, type QovCompanyBillingInfo, type SepaMandateSummary } from './companyBilling';
 import { confirmCancelMandate } from './mandateDialogs';
 import styles from './billing.module.css';
 
@@ -21,7 +21,7 @@ function SepaBadge({ mandate }: { mandate: SepaMandateSummary | null }) {
 }
 
 interface Props {
-  readonly info: OperatorCompanyBillingInfo;
+  readonly info: QovCompanyBillingInfo;
   readonly onCreateMandate: () => void;
   readonly onEditMandate: () => void;
   readonly onChanged: () => void;
@@ -36,7 +36,7 @@ export function BillingCard({ info, onCreateMandate, onEditMandate, onChanged }:
   const cancel = async (active: SepaMandateSummary) => {
     if (!(await confirmCancelMandate(active)) || !mounted()) return;
     try {
-      await OperatorCompanyService.cancelCompanySepaMandate(info.id, active.id);
+      await QovCompanyService.cancelCompanySepaMandate(info.id, active.id);
       if (mounted()) onChanged();
     } catch (error) {
       if (mounted()) showAppSnackbar(`Erro: ${failureText(error)}`);

@@ -7,26 +7,26 @@ import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButto
 import { useIsMounted } from '../../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
-import { OperatorCompany } from '../../../../domain/operator/OperatorCompany';
-import { OperatorCompanyService } from '../../OperatorCompanyService';
+import { QovCompany } from '../../../../domain/operator/QovCompany';
+import { QovCompanyService } from '../../QovCompanyService';
 import { useLatestList } from '../useLatestList';
 import { BillingCard } from './BillingCard';
 import {
   BILLING_FILTERS,
   filterBillingRows,
   type BillingFilter,
-  type OperatorCompanyBillingInfo,
+  type QovCompanyBillingInfo,
 } from './companyBilling';
 import { openEditMandateDialog } from './mandateDialogs';
 import styles from './billing.module.css';
 
 const SCREENFUL = { width: 1024, height: 800 };
 
-const readOverview = () => OperatorCompanyService.getCompanyBillingOverview();
+const readOverview = () => QovCompanyService.getCompanyBillingOverview();
 
 /** The company row as the mandate dialog takes it: no branch, user or role counts, no creation date. */
-const companyOf = (info: OperatorCompanyBillingInfo) =>
-  new OperatorCompany(
+const companyOf = (info: QovCompanyBillingInfo) =>
+  new QovCompany(
     info.id,
     info.name,
     info.isCorporate,
@@ -71,12 +71,12 @@ export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
       }),
   });
 
-  const createMandate = async (info: OperatorCompanyBillingInfo) => {
+  const createMandate = async (info: QovCompanyBillingInfo) => {
     const made = await sepa.openCompanyMandateDialog(companyOf(info));
     if (made !== undefined && mounted()) void load();
   };
 
-  const editMandate = (info: OperatorCompanyBillingInfo) => {
+  const editMandate = (info: QovCompanyBillingInfo) => {
     const mandate = info.sepaMandate;
     if (mandate === null) return;
     void openEditMandateDialog({
@@ -108,7 +108,7 @@ export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
           style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
         >
           {virtualizer.getVirtualItems().map((item) => {
-            const info = shown[item.index] as OperatorCompanyBillingInfo;
+            const info = shown[item.index] as QovCompanyBillingInfo;
             return (
               <div
                 key={info.id}

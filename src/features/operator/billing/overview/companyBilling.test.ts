@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  OperatorCompanyBillingInfo,
+  QovCompanyBillingInfo,
   SepaMandateSummary,
   euros,
   filterBillingRows,
@@ -9,7 +9,7 @@ import {
   type BillingFilter,
 } from './companyBilling';
 
-const row = (json: Record<string, unknown>) => OperatorCompanyBillingInfo.fromJson({ id: 1, name: 'Atlas', ...json });
+const row = (json: Record<string, unknown>) => QovCompanyBillingInfo.fromJson({ id: 1, name: 'Atlas', ...json });
 const active = { id: 7, status: 'active', maskedIban: '****0154' };
 
 describe('the billing row readers', () => {

@@ -66,7 +66,7 @@ export class SepaMandateSummary {
   }
 }
 
-export class OperatorCompanyBillingInfo {
+export class QovCompanyBillingInfo {
   constructor(
     readonly id: number,
     readonly name: string,
@@ -86,9 +86,9 @@ export class OperatorCompanyBillingInfo {
     return this.sepaMandate?.isActive === true;
   }
 
-  static fromJson(json: JsonObject): OperatorCompanyBillingInfo {
+  static fromJson(json: JsonObject): QovCompanyBillingInfo {
     const mandate = strictObjectOrNull(json, 'sepaMandate');
-    return new OperatorCompanyBillingInfo(
+    return new QovCompanyBillingInfo(
       requiredInt(json, 'id'),
       requiredText(json, 'name'),
       strictBool(json, 'isCorporate'),
@@ -114,7 +114,7 @@ export const BILLING_FILTERS: readonly (readonly [BillingFilter, string])[] = [
   ['withoutVendus', 'Sem Vendus'],
 ];
 
-const PASSES: Record<BillingFilter, (row: OperatorCompanyBillingInfo) => boolean> = {
+const PASSES: Record<BillingFilter, (row: QovCompanyBillingInfo) => boolean> = {
   all: () => true,
   withSepa: (r) => r.hasActiveMandate,
   withoutSepa: (r) => !r.hasActiveMandate,
@@ -127,10 +127,10 @@ const PASSES: Record<BillingFilter, (row: OperatorCompanyBillingInfo) => boolean
  * looked for in the name, the invoicing client's name and the tax number, without letter case.
  */
 export function filterBillingRows(
-  rows: readonly OperatorCompanyBillingInfo[] | null,
+  rows: readonly QovCompanyBillingInfo[] | null,
   query: string,
   filter: BillingFilter,
-): OperatorCompanyBillingInfo[] {
+): QovCompanyBillingInfo[] {
   if (rows === null) return [];
   const q = query.toLowerCase();
   const found = (text: string | null) => text !== null && text.toLowerCase().includes(q);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../../../test/localBackend';
-import { OperatorCompanyService } from '../../OperatorCompanyService';
+import { QovCompanyService } from '../../QovCompanyService';
 import { failureText } from '../../operatorFailures';
 
 const ctx = useLocalBackend();
@@ -9,16 +9,16 @@ const failure = (promise: Promise<unknown>) => promise.then(() => 'no failure', 
 describe('the billing overview requests', () => {
   it('reads every row, and fails the whole read for a status or one row of another form', async () => {
     await ctx.signIn('operator@demo.test');
-    const rows = await OperatorCompanyService.getCompanyBillingOverview();
+    const rows = await QovCompanyService.getCompanyBillingOverview();
     expect(rows.find((r) => r.id === 1)?.sepaMandate?.isActive).toBe(true);
 
     ctx.fault({ path: 'qov/company-billing-overview', status: 500, times: 3 });
-    expect(await failure(OperatorCompanyService.getCompanyBillingOverview())).toBe('Exception: Failed to load billing overview: 500');
+    expect(await failure(QovCompanyService.getCompanyBillingOverview())).toBe('Exception: Failed to load billing overview: 500');
     ctx.fault({
       path: 'qov/company-billing-overview',
       body: { success: true, data: [{ id: 1, name: 'A' }, { id: 2, name: 'B', vendusClientId: '501' }] },
     });
-    expect(await failure(OperatorCompanyService.getCompanyBillingOverview())).toMatch(/vendusClientId/);
+    expect(await failure(QovCompanyService.getCompanyBillingOverview())).toMatch(/vendusClientId/);
   });
 
   it.each([
@@ -27,14 +27,14 @@ describe('the billing overview requests', () => {
   ])('an edit answered %j fails with %j', async (fault, text) => {
     await ctx.signIn('operator@demo.test');
     ctx.fault({ method: 'PUT', path: 'qov/companies/1/sepa-mandate/9601', ...fault, times: 3 });
-    expect(await failure(OperatorCompanyService.updateCompanySepaMandate(1, 9601, { amount: 3 }))).toBe(text);
+    expect(await failure(QovCompanyService.updateCompanySepaMandate(1, 9601, { amount: 3 }))).toBe(text);
   });
 
   it('answers the edited mandate, and a cancel of an unknown mandate fails with the back end message', async () => {
     await ctx.signIn('operator@demo.test');
-    const changed = await OperatorCompanyService.updateCompanySepaMandate(1, 9601, { debtorName: 'Atlas SA' });
+    const changed = await QovCompanyService.updateCompanySepaMandate(1, 9601, { debtorName: 'Atlas SA' });
     expect(changed.debtorName).toBe('Atlas SA');
-    expect(await failure(OperatorCompanyService.cancelCompanySepaMandate(1, 1))).toBe('Exception: Mandate not found');
-    await OperatorCompanyService.cancelCompanySepaMandate(1, 9601);
+    expect(await failure(QovCompanyService.cancelCompanySepaMandate(1, 1))).toBe('Exception: Mandate not found');
+    await QovCompanyService.cancelCompanySepaMandate(1, 9601);
   });
 });

@@ -1,2 +1,2 @@
 export { QovPlanesPage } from './QovPlanesPage';
-export { OperatorCompanyBillingInfo, SepaMandateSummary } from './companyBilling';
+export { QovCompanyBillingInfo, SepaMandateSummary } from './companyBilling';

@@ -5,7 +5,7 @@ import { CustomTextField } from '../../../../design/controls/CustomTextField';
 import { PrimaryButton } from '../../../../design/controls/PrimaryButton';
 import { useIsMounted } from '../../../../lib/useMounted';
 import { CustomAlertDialog, CustomDialogTitle, showGradientDialog, useOverlayClose } from '../../../../ui';
-import { OperatorCompanyService } from '../../OperatorCompanyService';
+import { QovCompanyService } from '../../QovCompanyService';
 import { failureText } from '../../operatorFailures';
 import { ibanProblem, typedAmount, type SepaMandateSummary } from './companyBilling';
 import styles from './billing.module.css';
@@ -46,7 +46,7 @@ function EditMandateDialog({ companyId, mandateId, debtorName, amount, debtorBic
     const plainBic = bic.trim();
     setSaving(true);
     try {
-      await OperatorCompanyService.updateCompanySepaMandate(companyId, mandateId, {
+      await QovCompanyService.updateCompanySepaMandate(companyId, mandateId, {
         debtorName: name.trim(),
         debtorIban: plainIban === '' ? undefined : plainIban,
         debtorBic: plainBic === '' ? undefined : plainBic,

@@ -11,14 +11,14 @@ import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
 import { failureText } from '../../operatorFailures';
 import { NONE, useLatestList } from '../useLatestList';
-import type { OperatorVendusProduct } from '../model';
-import { OperatorInvoiceService } from '../OperatorInvoiceService';
+import type { QovVendusProduct } from '../model';
+import { QovInvoiceService } from '../QovInvoiceService';
 import { CountLine, EmptyState, ListHeader, SearchLine } from './listParts';
 import { filterProducts, parsePrice, productFormErrors, type ProductFormErrors } from './productRules';
 import { VirtualRows } from './VirtualRows';
 import styles from './lists.module.css';
 
-function ProductCard({ product }: { product: OperatorVendusProduct }) {
+function ProductCard({ product }: { product: QovVendusProduct }) {
   return (
     <GlassCard variant="inner" padding={10}>
       <div className={styles.row}>
@@ -41,7 +41,7 @@ function ProductCard({ product }: { product: OperatorVendusProduct }) {
   );
 }
 
-const readProducts = () => OperatorInvoiceService.listVendusProducts();
+const readProducts = () => QovInvoiceService.listVendusProducts();
 
 /** A new product of the operator's invoicing account: name, reference and its two prices. */
 function CreateProductForm({ onClose }: { onClose: () => void }) {
@@ -64,7 +64,7 @@ function CreateProductForm({ onClose }: { onClose: () => void }) {
     busy.current = true;
     setSaving(true);
     try {
-      await OperatorInvoiceService.createVendusProduct({
+      await QovInvoiceService.createVendusProduct({
         name: name.trim(),
         reference: reference.trim(),
         grossPrice: parsePrice(gross),
@@ -178,7 +178,7 @@ export function QovProductsPage({ onBack }: { onBack: () => void }) {
         estimate={80}
         ariaLabel={t('qov_invoicing_products')}
         rowKey={(i) => `${String(shown[i]?.id ?? 'x')}-${String(i)}`}
-        row={(i) => <ProductCard product={shown[i] as OperatorVendusProduct} />}
+        row={(i) => <ProductCard product={shown[i] as QovVendusProduct} />}
       />
     );
 

@@ -7,8 +7,8 @@ import { useIsMounted } from '../../../../lib/useMounted';
 import { CancelButton, ConfirmButton, CustomAlertDialog, CustomDialogTitle } from '../../../../ui';
 import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
 import { failureText } from '../../operatorFailures';
-import type { OperatorStripeCharge } from '../model';
-import { OperatorInvoiceService } from '../OperatorInvoiceService';
+import type { QovStripeCharge } from '../model';
+import { QovInvoiceService } from '../QovInvoiceService';
 import { defaultLineDescription } from './stripeRules';
 import styles from '../products/lists.module.css';
 
@@ -16,7 +16,7 @@ import styles from '../products/lists.module.css';
  * Issues an invoice of one line for a card charge, to the company the charge was paid for; a blank
  * text bills it as "Stripe <id>".
  */
-export function ChargeInvoiceDialog({ charge }: { charge: OperatorStripeCharge }) {
+export function ChargeInvoiceDialog({ charge }: { charge: QovStripeCharge }) {
   const t = useTr();
   const close = useOverlayClose();
   const mounted = useIsMounted();
@@ -30,7 +30,7 @@ export function ChargeInvoiceDialog({ charge }: { charge: OperatorStripeCharge }
     busy.current = true;
     setSubmitting(true);
     try {
-      await OperatorInvoiceService.invoiceStripeCharge(charge, text);
+      await QovInvoiceService.invoiceStripeCharge(charge, text);
       if (!mounted()) return;
       close(true);
       showAppSnackbar(t('invoice_created_successfully'));

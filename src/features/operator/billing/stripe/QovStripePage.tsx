@@ -20,7 +20,7 @@ import { useNotifier, useOwnedHolder } from '../../../../lib/holders';
 import { showGradientDialog } from '../../../../ui';
 import { openExternalUrl } from '../../../../platform/openExternalUrl';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
-import type { OperatorStripeCharge } from '../model';
+import type { QovStripeCharge } from '../model';
 import { VirtualRows } from '../products/VirtualRows';
 import styles from '../products/lists.module.css';
 import { ChargeInvoiceDialog } from './ChargeInvoiceDialog';
@@ -88,7 +88,7 @@ function ChargeTile({
   onCreateInvoice,
   onToggleInvoiced,
 }: {
-  charge: OperatorStripeCharge;
+  charge: QovStripeCharge;
   invoiced: boolean;
   onCreateInvoice: () => void;
   onToggleInvoiced: () => void;
@@ -187,7 +187,7 @@ export function QovStripePage({ embedded = true }: { embedded?: boolean }) {
             rowKey={(i) => shown[i]?.id ?? String(i)}
             onNearEnd={() => void feed.loadMore()}
             row={(i) => {
-              const charge = shown[i] as OperatorStripeCharge;
+              const charge = shown[i] as QovStripeCharge;
               return (
                 <ChargeTile
                   charge={charge}

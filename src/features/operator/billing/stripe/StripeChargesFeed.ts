@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../../lib/ChangeNotifier';
 import { failureText } from '../../operatorFailures';
-import type { OperatorStripeCharge } from '../model';
-import { OperatorInvoiceService } from '../OperatorInvoiceService';
+import type { QovStripeCharge } from '../model';
+import { QovInvoiceService } from '../QovInvoiceService';
 import { readInvoicedMarks, writeInvoicedMarks } from './invoicedMarks';
 import { FILTER_FILL, filterCharges, type StripeFilter } from './stripeRules';
 
@@ -11,7 +11,7 @@ import { FILTER_FILL, filterCharges, type StripeFilter } from './stripeRules';
  * still on its way from before is dropped, so no page is ever held twice.
  */
 export class StripeChargesFeed extends ChangeNotifier {
-  charges: readonly OperatorStripeCharge[] = [];
+  charges: readonly QovStripeCharge[] = [];
   loading = true;
   loadingMore = false;
   hasMore = false;
@@ -25,7 +25,7 @@ export class StripeChargesFeed extends ChangeNotifier {
     super();
   }
 
-  get shown(): OperatorStripeCharge[] {
+  get shown(): QovStripeCharge[] {
     return filterCharges(this.charges, this.filter, this.marks);
   }
 
@@ -48,7 +48,7 @@ export class StripeChargesFeed extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      const page = await OperatorInvoiceService.listStripeTransactions();
+      const page = await QovInvoiceService.listStripeTransactions();
       if (this.isDisposed || mine !== this.generation) return;
       this.charges = page.charges;
       this.hasMore = page.hasMore;
@@ -65,11 +65,11 @@ export class StripeChargesFeed extends ChangeNotifier {
   async loadMore(): Promise<void> {
     if (this.loading || this.loadingMore || !this.hasMore || this.charges.length === 0) return;
     const mine = this.generation;
-    const cursor = (this.charges[this.charges.length - 1] as OperatorStripeCharge).id;
+    const cursor = (this.charges[this.charges.length - 1] as QovStripeCharge).id;
     this.loadingMore = true;
     this.notifyListeners();
     try {
-      const page = await OperatorInvoiceService.listStripeTransactions(cursor);
+      const page = await QovInvoiceService.listStripeTransactions(cursor);
       if (this.isDisposed || mine !== this.generation) return;
       this.charges = [...this.charges, ...page.charges];
       this.hasMore = page.hasMore;

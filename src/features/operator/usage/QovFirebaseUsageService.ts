@@ -9,7 +9,7 @@ async function usage(path: string, query: Record<string, string>, prefix: string
 }
 
 /** The app's use as the sign-in provider reports it: active users by day and month, sessions. */
-export const OperatorFirebaseUsageService = {
+export const QovFirebaseUsageService = {
   getDau: (year: number, month: number) => usage('dau', { year: String(year), month: String(month) }, 'Failed to load DAU: '),
   getMau: (year: number) => usage('mau', { year: String(year) }, 'Failed to load MAU: '),
   getSessionStats: (year: number, month: number) =>

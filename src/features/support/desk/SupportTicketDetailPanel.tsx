@@ -17,9 +17,9 @@ import {
   type SupportMessage,
   type SupportTicket,
 } from '../model/desk';
-import { SupportDeskService } from './SupportDeskService';
+import { QovSupportService } from './QovSupportService';
 import { TicketMessageBubble } from './TicketMessageBubble';
-import { UserProfilePanel } from './UserProfilePanel';
+import { SupportUserProfilePanel } from './SupportUserProfilePanel';
 import styles from './desk.module.css';
 
 const STATUS_OPTIONS = ['open', 'in_progress', 'waiting_client', 'resolved'] as const;
@@ -27,7 +27,7 @@ const PRIORITY_OPTIONS = ['low', 'medium', 'high', 'critical'] as const;
 const ACCEPTED = '.jpg,.jpeg,.png,.webp,.gif,.mp4,.mov,.pdf';
 
 export function openUserProfile(userId: string): void {
-  void AppSideSheet.right((close) => <UserProfilePanel userId={userId} onClose={() => { close(); }} />);
+  void AppSideSheet.right((close) => <SupportUserProfilePanel userId={userId} onClose={() => { close(); }} />);
 }
 
 const sameDay = (a: Date, b: Date) =>
@@ -37,7 +37,7 @@ const dayLine = (d: Date) =>
 const blank = (s: string | null) => (s ?? '').trim() === '';
 
 /** The operator's working view of one ticket, in a side sheet. */
-export function TicketDetailPanel({ uuid, onClose }: { uuid: string; onClose: () => void }) {
+export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onClose: () => void }) {
   const t = useTr();
   const isMounted = useIsMounted();
   const [loading, setLoading] = useState(true);
@@ -59,7 +59,7 @@ export function TicketDetailPanel({ uuid, onClose }: { uuid: string; onClose: ()
         setError(null);
       }
       try {
-        const detail = await SupportDeskService.getTicketDetail(uuid);
+        const detail = await QovSupportService.getTicketDetail(uuid);
         if (!isMounted()) return;
         setTicket(detail.ticket);
         setMessages(detail.messages);
@@ -75,7 +75,7 @@ export function TicketDetailPanel({ uuid, onClose }: { uuid: string; onClose: ()
   const loadRef = useLatest(load);
   useEffect(() => {
     void loadRef.current(false);
-    SupportDeskService.listAgents().then(
+    QovSupportService.listAgents().then(
       (list) => {
         if (isMounted()) setAgents(list);
       },
@@ -98,7 +98,7 @@ export function TicketDetailPanel({ uuid, onClose }: { uuid: string; onClose: ()
     if ((text === '' && !file) || sending) return;
     setSending(true);
     try {
-      await SupportDeskService.agentReply({
+      await QovSupportService.agentReply({
         uuid,
         content: text,
         attachmentBytes: file?.bytes ?? null,
@@ -121,7 +121,7 @@ export function TicketDetailPanel({ uuid, onClose }: { uuid: string; onClose: ()
     if (loadingSuggestions) return;
     setLoadingSuggestions(true);
     try {
-      const list = await SupportDeskService.getAgentSuggestions(uuid);
+      const list = await QovSupportService.getAgentSuggestions(uuid);
       if (isMounted()) setSuggestions(list);
     } catch {
       // suggestions that could not be had change nothing
@@ -190,7 +190,7 @@ export function TicketDetailPanel({ uuid, onClose }: { uuid: string; onClose: ()
           <button
             type="button"
             className={styles.resolveButton}
-            onClick={() => void change(() => SupportDeskService.resolveWithLearning(uuid), 'support_resolved_learning')}
+            onClick={() => void change(() => QovSupportService.resolveWithLearning(uuid), 'support_resolved_learning')}
           >
             <CheckCircle2 size={16} aria-hidden="true" /> {t('support_resolve')}
           </button>
@@ -201,7 +201,7 @@ export function TicketDetailPanel({ uuid, onClose }: { uuid: string; onClose: ()
           <span className={styles.muted}>{t('support_status')}: </span>
           <select
             value={ticket.status}
-            onChange={(e) => void change(() => SupportDeskService.updateStatus(uuid, e.target.value))}
+            onChange={(e) => void change(() => QovSupportService.updateStatus(uuid, e.target.value))}
           >
             {!STATUS_OPTIONS.includes(ticket.status as (typeof STATUS_OPTIONS)[number]) && (
               <option value={ticket.status}>{statusKey ? t(statusKey) : ticket.status}</option>
@@ -217,7 +217,7 @@ export function TicketDetailPanel({ uuid, onClose }: { uuid: string; onClose: ()
           <span className={styles.muted}>{t('support_priority')}: </span>
           <select
             value={ticket.priority}
-            onChange={(e) => void change(() => SupportDeskService.updatePriority(uuid, e.target.value))}
+            onChange={(e) => void change(() => QovSupportService.updatePriority(uuid, e.target.value))}
           >
             {!PRIORITY_OPTIONS.includes(ticket.priority as (typeof PRIORITY_OPTIONS)[number]) && (
               <option value={ticket.priority}>{ticket.priority}</option>
@@ -234,7 +234,7 @@ export function TicketDetailPanel({ uuid, onClose }: { uuid: string; onClose: ()
             <span className={styles.muted}>{t('support_agent')}: </span>
             <select
               value={ticket.assignedTo ?? ''}
-              onChange={(e) => void change(() => SupportDeskService.assignTicket(uuid, e.target.value))}
+              onChange={(e) => void change(() => QovSupportService.assignTicket(uuid, e.target.value))}
             >
               {!notified.some((a) => String(a.id) === ticket.assignedTo) && (
                 <option value={ticket.assignedTo ?? ''} disabled>

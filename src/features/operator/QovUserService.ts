@@ -1,12 +1,12 @@
 import { BackendService } from '../../backend/BackendService';
 import { JsonTypeError, type JsonObject, asJsonObject, strictList } from '../../lib/json';
 import {
-  OperatorBranchItem,
-  OperatorCompanyItem,
-  OperatorUser,
-  OperatorUserPage,
-} from '../../domain/operator/OperatorUser';
-import { OperatorRoleItem } from '../../domain/operator/OperatorCompany';
+  QovBranchItem,
+  QovCompanyItem,
+  QovUser,
+  QovUserPage,
+} from '../../domain/operator/QovUser';
+import { QovRoleItem } from '../../domain/operator/QovCompany';
 import { objectOf } from '../../domain/operator/operatorReaders';
 import { messageFailure, statusFailure } from './operatorFailures';
 
@@ -39,23 +39,23 @@ async function readList<T>(path: string, query: Record<string, string> | undefin
 }
 
 /** Platform users, the role catalogue and the pickers' company and branch lists. */
-export const OperatorUserService = {
-  listAllRoles: () => readList('qov/roles', undefined, 'Failed to load roles: ', (j) => OperatorRoleItem.fromJson(j)),
+export const QovUserService = {
+  listAllRoles: () => readList('qov/roles', undefined, 'Failed to load roles: ', (j) => QovRoleItem.fromJson(j)),
 
   listRolesForBranch: (branchId: number) =>
-    readList(`qov/roles/branch/${branchId}`, undefined, 'Failed to load branch roles: ', (j) => OperatorRoleItem.fromJson(j)),
+    readList(`qov/roles/branch/${branchId}`, undefined, 'Failed to load branch roles: ', (j) => QovRoleItem.fromJson(j)),
 
   listAllBranches: () =>
-    readList('qov/branches', { limit: '1000' }, 'Failed to load branches: ', (j) => OperatorBranchItem.fromJson(j)),
+    readList('qov/branches', { limit: '1000' }, 'Failed to load branches: ', (j) => QovBranchItem.fromJson(j)),
 
   listAllCompanies: () =>
-    readList('qov/companies', { limit: '500' }, 'Failed to load companies: ', (j) => OperatorCompanyItem.fromJson(j)),
+    readList('qov/companies', { limit: '500' }, 'Failed to load companies: ', (j) => QovCompanyItem.fromJson(j)),
 
   async listUsers(
     companyIds: readonly number[] | null,
     search: string | null,
     options: ListUsersOptions = {},
-  ): Promise<OperatorUserPage> {
+  ): Promise<QovUserPage> {
     const query: Record<string, string> = { page: String(options.page ?? 1), limit: String(USERS_PAGE_SIZE) };
     if (search) query.search = search;
     if (options.searchType) query.searchType = options.searchType;
@@ -69,13 +69,13 @@ export const OperatorUserService = {
     if (options.displayMarketplace) query.displayMarketplace = 'true';
     const res = await BackendService.getWithAuth('qov/users', { queryParams: query });
     if (res.status !== 200) throw statusFailure('Failed to load users: ', res);
-    return OperatorUserPage.fromJson(res.envelopeBody('Operator users'));
+    return QovUserPage.fromJson(res.envelopeBody('Operator users'));
   },
 
-  async getUserById(userId: string): Promise<OperatorUser> {
+  async getUserById(userId: string): Promise<QovUser> {
     const res = await BackendService.getWithAuth(userPath(userId));
     if (res.status !== 200) throw statusFailure('Failed to load user: ', res);
-    return OperatorUser.fromJson(asJsonObject(res.envelopeData('Operator users'), 'data'));
+    return QovUser.fromJson(asJsonObject(res.envelopeData('Operator users'), 'data'));
   },
 
   async createUser(
@@ -83,7 +83,7 @@ export const OperatorUserService = {
     email: string,
     name: string,
     options: CreateUserOptions = {},
-  ): Promise<OperatorUser> {
+  ): Promise<QovUser> {
     const body: JsonObject = { name, email };
     if (branchId !== null) body.branchID = branchId;
     if (options.companyID !== undefined) body.companyID = options.companyID;
@@ -92,7 +92,7 @@ export const OperatorUserService = {
     const res = await BackendService.postWithAuth(body, 'qov/users');
     if (res.status !== 201) throw messageFailure(res, 'Failed to create user');
     const user = asJsonObject(res.envelopeData('Operator users'), 'data').user;
-    return OperatorUser.fromJson(objectOf(user, 'user'));
+    return QovUser.fromJson(objectOf(user, 'user'));
   },
 
   async deleteUser(userId: string): Promise<void> {
@@ -138,7 +138,7 @@ export const OperatorUserService = {
     const failed: string[] = [];
     for (const id of userIds) {
       try {
-        await OperatorUserService.updateVerification(id, verified);
+        await QovUserService.updateVerification(id, verified);
       } catch {
         // a failed id is reported in the result and the walk goes on
         failed.push(id);

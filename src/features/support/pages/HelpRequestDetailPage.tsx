@@ -16,7 +16,7 @@ const NO_MESSAGES: readonly HelpMessage[] = [];
 const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 
 /** One of the user's help requests as a conversation with the support side, answered from here. */
-export function HelpRequestDetail({ uuid, onClose }: { uuid: string; onClose: () => void }) {
+export function HelpRequestDetailPage({ uuid, onClose }: { uuid: string; onClose: () => void }) {
   const t = useTr();
   const services = useServices();
   const help = useNotifier(services.helpRequests);

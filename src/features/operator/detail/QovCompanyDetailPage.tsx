@@ -18,16 +18,16 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog, showGradientDialog } from '../../../ui';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { AssociationService } from '../AssociationService';
+import { QovAssociationService } from '../QovAssociationService';
 import { CompanyLogo, CorporateCard, DemoBadge } from '../companies/CompanyBadges';
 import { changeOwnCompanyRoles, ownUserId, writeEmailAddon } from '../companySwitches';
 import {
-  operatorRoleLabel,
+  qovRoleDisplayLabel,
   roleCountLine,
-  type OperatorCompanyDetail,
-  type OperatorCompanyUser,
-} from '../../../domain/operator/OperatorCompany';
-import { OperatorCompanyService } from '../OperatorCompanyService';
+  type QovCompanyDetail,
+  type QovCompanyUser,
+} from '../../../domain/operator/QovCompany';
+import { QovCompanyService } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
 import { useOperatorAccess } from '../useOperatorAccess';
 import { DeleteCompanyDialog, EditCompanyNameDialog, MultiRoleDialog, ProgressNotice } from './companyDialogs';
@@ -47,7 +47,7 @@ export function companyIdOf(args: unknown): number | null {
 }
 
 /** One tenant company: identity, the operator's own roles there, modules, rename and deletion. */
-export function CompanyDetailPage() {
+export function QovCompanyDetailPage() {
   const t = useTr();
   const services = useServices();
   const navigator = useNavigator();
@@ -71,7 +71,7 @@ export function CompanyDetailPage() {
   const myId = services.session.user?.id ?? '';
   const mine = company ? company.companyUsers.filter((u) => String(u.userId) === myId) : [];
 
-  const toggleCorporate = async (c: OperatorCompanyDetail) => {
+  const toggleCorporate = async (c: QovCompanyDetail) => {
     const next = !c.isCorporate;
     const yes = await showConfirmDialog(
       t(next ? 'qov_corporate_enable_title' : 'qov_corporate_disable_title'),
@@ -80,14 +80,14 @@ export function CompanyDetailPage() {
     );
     if (yes !== true || !isMounted()) return;
     try {
-      await OperatorCompanyService.updateCompany(c.id, { isCorporate: next });
+      await QovCompanyService.updateCompany(c.id, { isCorporate: next });
       void reload();
     } catch (error) {
       snackError('Erro: ', error);
     }
   };
 
-  const toggleEmailAddon = async (c: OperatorCompanyDetail) => {
+  const toggleEmailAddon = async (c: QovCompanyDetail) => {
     const next = !(state.emailAddon ?? false);
     const yes = await showConfirmDialog(
       t(next ? 'qov_email_addon_enable_title' : 'qov_email_addon_disable_title'),
@@ -103,7 +103,7 @@ export function CompanyDetailPage() {
     }
   };
 
-  const convertDemo = async (c: OperatorCompanyDetail) => {
+  const convertDemo = async (c: QovCompanyDetail) => {
     if (!c.isDemo) return;
     const yes = await showConfirmDialog(
       'Converter a Corporate',
@@ -112,7 +112,7 @@ export function CompanyDetailPage() {
     );
     if (yes !== true || !isMounted()) return;
     try {
-      await OperatorCompanyService.convertDemoToCorporate(c.id);
+      await QovCompanyService.convertDemoToCorporate(c.id);
       if (!isMounted()) return;
       showAppSnackbar(`"${c.name}" convertida a corporate com sucesso.`);
       void reload();
@@ -121,7 +121,7 @@ export function CompanyDetailPage() {
     }
   };
 
-  const deleteDemo = async (c: OperatorCompanyDetail) => {
+  const deleteDemo = async (c: QovCompanyDetail) => {
     if (!c.isDemo) return;
     const yes = await showConfirmDialog(
       'Eliminar Empresa Demo',
@@ -138,7 +138,7 @@ export function CompanyDetailPage() {
       { barrierDismissible: false },
     );
     try {
-      await OperatorCompanyService.deleteDemoCompany(c.id);
+      await QovCompanyService.deleteDemoCompany(c.id);
       if (!isMounted()) return;
       (closeProgress as (() => void) | null)?.();
       navigator.pop();
@@ -150,7 +150,7 @@ export function CompanyDetailPage() {
     }
   };
 
-  const manageMyRoles = (c: OperatorCompanyDetail) => {
+  const manageMyRoles = (c: QovCompanyDetail) => {
     void showGradientDialog(() => (
       <MultiRoleDialog
         title="Gerir as minhas funções"
@@ -179,12 +179,12 @@ export function CompanyDetailPage() {
     }
   };
 
-  const dissociateSelf = async (c: OperatorCompanyDetail) => {
+  const dissociateSelf = async (c: QovCompanyDetail) => {
     const yes = await showConfirmDialog('Dissociar-me da Empresa', 'Tem a certeza?', { buttonText: 'Dissociar' });
     if (yes !== true || !isMounted()) return;
     setLoading(true);
     try {
-      await AssociationService.dissociateSelfFromCompany(c.id);
+      await QovAssociationService.dissociateSelfFromCompany(c.id);
       if (!isMounted()) return;
       await Promise.all([fetchData(), services.session.fetchNewAppUser()]);
     } catch (error) {
@@ -194,13 +194,13 @@ export function CompanyDetailPage() {
     }
   };
 
-  const dissociateUser = async (c: OperatorCompanyDetail, u: OperatorCompanyUser) => {
+  const dissociateUser = async (c: QovCompanyDetail, u: QovCompanyUser) => {
     const yes = await showConfirmDialog('Dissociar Utilizador', `Dissociar ${u.userName} (${u.email}) da empresa?`, {
       buttonText: 'Dissociar',
     });
     if (yes !== true || !isMounted()) return;
     try {
-      await AssociationService.dissociateFromCompany(c.id, u.userId);
+      await QovAssociationService.dissociateFromCompany(c.id, u.userId);
       void reload();
     } catch (error) {
       snackError('Erro: ', error);
@@ -308,7 +308,7 @@ export function CompanyDetailPage() {
                 <ul className={styles.row} style={{ listStyle: 'none', padding: 0, margin: 0 }}>
                   {state.roles.map((role) => (
                     <li key={role.id} className={styles.chip} data-selected={mine.some((m) => m.role === role.name)}>
-                      {operatorRoleLabel(role.name)}
+                      {qovRoleDisplayLabel(role.name)}
                     </li>
                   ))}
                 </ul>

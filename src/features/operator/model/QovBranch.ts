@@ -1,5 +1,5 @@
 import { checkKinds, isFlag, isJsonObject, type JsonObject } from '../../../lib/json';
-import { roleCountsAsReceived, type OperatorRoleCount } from '../../../domain/operator/OperatorCompany';
+import { roleCountsAsReceived, type QovRoleCount } from '../../../domain/operator/QovCompany';
 import { flag, objectList, safeInt, text, textOrNull } from '../../../domain/operator/operatorReaders';
 
 const BRANCH_SETTING_FLAGS = [
@@ -11,7 +11,7 @@ const BRANCH_SETTING_FLAGS = [
 ];
 
 /** One user and role of a branch; a user with two roles is listed twice. */
-export class OperatorBranchUser {
+export class QovBranchUser {
   constructor(
     readonly userId: number,
     readonly userName: string,
@@ -21,8 +21,8 @@ export class OperatorBranchUser {
     readonly userStatus: string | null,
   ) {}
 
-  static fromJson(json: JsonObject): OperatorBranchUser {
-    return new OperatorBranchUser(
+  static fromJson(json: JsonObject): QovBranchUser {
+    return new QovBranchUser(
       safeInt(json, 'userId'),
       text(json, 'userName'),
       text(json, 'email'),
@@ -34,7 +34,7 @@ export class OperatorBranchUser {
 }
 
 /** One branch as the operator sees it; its role counts keep the order received. */
-export class OperatorBranchDetail {
+export class QovBranchDetail {
   constructor(
     readonly id: number,
     readonly name: string,
@@ -48,17 +48,17 @@ export class OperatorBranchDetail {
     readonly email: string | null,
     readonly phoneNumber: string | null,
     readonly totalUsers: number,
-    readonly usersPerRole: readonly OperatorRoleCount[],
-    readonly branchUsers: readonly OperatorBranchUser[],
+    readonly usersPerRole: readonly QovRoleCount[],
+    readonly branchUsers: readonly QovBranchUser[],
   ) {}
 
-  static fromJson(json: JsonObject): OperatorBranchDetail {
+  static fromJson(json: JsonObject): QovBranchDetail {
     // the settings are not kept, but a damaged settings object still fails the load
     checkKinds(json, { branch_settings: isJsonObject });
     if (isJsonObject(json.branch_settings)) {
       checkKinds(json.branch_settings, Object.fromEntries(BRANCH_SETTING_FLAGS.map((k) => [k, isFlag])));
     }
-    return new OperatorBranchDetail(
+    return new QovBranchDetail(
       safeInt(json, 'id'),
       text(json, 'name'),
       safeInt(json, 'company_id'),
@@ -72,7 +72,7 @@ export class OperatorBranchDetail {
       textOrNull(json, 'phone_number'),
       safeInt(json, 'total_users'),
       roleCountsAsReceived(json.users_per_role),
-      objectList(json, 'branch_users', (j) => OperatorBranchUser.fromJson(j)),
+      objectList(json, 'branch_users', (j) => QovBranchUser.fromJson(j)),
     );
   }
 }

@@ -27,7 +27,7 @@ import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { CompaniesPage } from '../companies/CompaniesPage';
+import { QovCompaniesPage } from '../companies/QovCompaniesPage';
 import { CONSOLE_TABS, STAT_TILES, consoleTabLabel, firstTab, loadConsoleStats } from '../consoleStats';
 import { formatCount } from '../model';
 import { isOperator, useOperatorAccess } from '../useOperatorAccess';
@@ -35,7 +35,7 @@ import { ClientsCreatedSection } from '../usage/ClientsCreatedSection';
 import { FirebaseUsageSection } from '../usage/FirebaseUsageSection';
 import { MarketplaceUsageDashboard } from '../usage/MarketplaceUsageDashboard';
 import { DocumentsSection, FinanceSection } from './ConsoleSections';
-import { OperatorUsersPage } from '../users/OperatorUsersPage';
+import { QovUsersPage } from '../users/QovUsersPage';
 import styles from '../operator.module.css';
 
 const ICONS: readonly ReactNode[] = [
@@ -139,7 +139,7 @@ function StatsTab() {
  * The platform operator's back office: nine tabs, all made when the console opens and kept
  * while it is open, so each keeps its state when another tab is shown.
  */
-export function OperatorConsolePage({ tab }: { tab?: number }) {
+export function QovDashboardPage({ tab }: { tab?: number }) {
   const t = useTr();
   const allowed = useOperatorAccess();
   const { FleetTab, AssistantUsageTab, SupportDeskTab } = useServices();
@@ -149,9 +149,9 @@ export function OperatorConsolePage({ tab }: { tab?: number }) {
 
   const bodies: readonly ReactNode[] = CONSOLE_TABS.map((label, i) => {
     if (i === 0) return <StatsTab key={label} />;
-    if (i === 2) return <OperatorUsersPage key={label} embedded />;
+    if (i === 2) return <QovUsersPage key={label} embedded />;
     if (i === 1) return <Suspense key={label} fallback={<LoadingWidget />}><FleetTab /></Suspense>;
-    if (i === 3) return <CompaniesPage key={label} embedded />;
+    if (i === 3) return <QovCompaniesPage key={label} embedded />;
     if (i === 4) return <MarketplaceUsageDashboard key={label} />;
     if (i === 5) return <FinanceSection key={label} label={labels[i] ?? label} />;
     if (i === 6) return <DocumentsSection key={label} label={labels[i] ?? label} />;

@@ -16,13 +16,13 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog, showGradientDialog } from '../../../ui';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { AssociationService } from '../AssociationService';
+import { QovAssociationService } from '../QovAssociationService';
 import { CompanyLogo, CorporateCard } from '../companies/CompanyBadges';
 import { changeOwnBranchRoles, ownUserId } from '../companySwitches';
 import { MultiRoleDialog } from '../detail/companyDialogs';
 import { MemberBrowser, MemberRowTile, useMemberFilter } from '../MemberBrowser';
-import { type OperatorBranchDetail, type OperatorBranchUser } from '../model';
-import { operatorRoleLabel, roleCountLine } from '../../../domain/operator/OperatorCompany';
+import { type QovBranchDetail, type QovBranchUser } from '../model';
+import { qovRoleDisplayLabel, roleCountLine } from '../../../domain/operator/QovCompany';
 import { failureText } from '../operatorFailures';
 import { useOperatorAccess } from '../useOperatorAccess';
 import {
@@ -57,7 +57,7 @@ function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value
 }
 
 /** One branch of a company: its card, the operator's own place in it, and its users. */
-export function BranchDetailPage() {
+export function QovBranchDetailPage() {
   const services = useServices();
   const navigator = useNavigator();
   const { route } = useRoute();
@@ -83,7 +83,7 @@ export function BranchDetailPage() {
   const open = (build: () => ReactNode) => void showGradientDialog(build);
 
   /** After the operator's own roles changed: this branch and its company become the active ones. */
-  const onSelfAssociated = async (b: OperatorBranchDetail) => {
+  const onSelfAssociated = async (b: QovBranchDetail) => {
     setLoading(true);
     try {
       await Promise.all([fetchData(), services.session.fetchNewAppUser({ force: true })]);
@@ -94,7 +94,7 @@ export function BranchDetailPage() {
     }
   };
 
-  const manageMyRoles = (b: OperatorBranchDetail) => {
+  const manageMyRoles = (b: QovBranchDetail) => {
     open(() => (
       <MultiRoleDialog
         title="Gerir as minhas funções"
@@ -106,12 +106,12 @@ export function BranchDetailPage() {
     ));
   };
 
-  const leaveBranch = async (b: OperatorBranchDetail) => {
+  const leaveBranch = async (b: QovBranchDetail) => {
     const yes = await showConfirmDialog('Dissociar-me da Branch', 'Tem a certeza?', { buttonText: 'Dissociar' });
     if (yes !== true || !isMounted()) return;
     setLoading(true);
     try {
-      await AssociationService.dissociateSelfFromBranch(b.id);
+      await QovAssociationService.dissociateSelfFromBranch(b.id);
       if (!isMounted()) return;
       await Promise.all([fetchData(), services.session.fetchNewAppUser({ force: true })]);
     } catch (error) {
@@ -121,13 +121,13 @@ export function BranchDetailPage() {
     }
   };
 
-  const removeUser = async (b: OperatorBranchDetail, u: OperatorBranchUser) => {
+  const removeUser = async (b: QovBranchDetail, u: QovBranchUser) => {
     const yes = await showConfirmDialog('Dissociar Utilizador', `Dissociar ${u.userName} (${u.email}) da branch?`, {
       buttonText: 'Dissociar',
     });
     if (yes !== true || !isMounted()) return;
     try {
-      await AssociationService.dissociateFromBranch(b.id, u.userId);
+      await QovAssociationService.dissociateFromBranch(b.id, u.userId);
       void reload();
     } catch (error) {
       if (isMounted()) showAppSnackbar(`Erro: ${failureText(error)}`);
@@ -206,7 +206,7 @@ export function BranchDetailPage() {
                     const status = held?.userStatus ? ` (${held.userStatus})` : '';
                     return (
                       <li key={role.id} className={styles.chip} data-selected={held !== undefined}>
-                        {operatorRoleLabel(role.name) + status}
+                        {qovRoleDisplayLabel(role.name) + status}
                       </li>
                     );
                   })}
@@ -276,7 +276,7 @@ export function BranchDetailPage() {
             renderRow={(u) => (
               <MemberRowTile
                 title={u.userName}
-                subtitle={`${u.email} • ${operatorRoleLabel(u.role)}${u.userStatus ? ` (${u.userStatus})` : ''}`}
+                subtitle={`${u.email} • ${qovRoleDisplayLabel(u.role)}${u.userStatus ? ` (${u.userStatus})` : ''}`}
                 actions={
                   <>
                     <SecondaryButtonSmall

@@ -29,7 +29,7 @@ const OPEN_DELAY_MS = 800;
  * solved conversation is stored, an unsolved one becomes a ticket for the team. The user's
  * tickets fold above; one opens here with its messages, replies, attachments and voice notes.
  */
-export function SupportView({ onBack }: { onBack: () => void }) {
+export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
   const t = useTr();
   const services = useServices();
   const help = useNotifier(services.helpRequests);

@@ -7,7 +7,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { usersState } from '../../../../local-backend/areas/users';
 import { openOperatorPage } from '../testing/openOperatorPage';
-import { OperatorUsersPage } from './OperatorUsersPage';
+import { QovUsersPage } from './QovUsersPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -18,7 +18,7 @@ afterEach(() => {
   holders.reset();
 });
 
-const openUsers = () => openOperatorPage(ctx, 'operator@demo.test', '/QovUsers', <OperatorUsersPage embedded />, undefined);
+const openUsers = () => openOperatorPage(ctx, 'operator@demo.test', '/QovUsers', <QovUsersPage embedded />, undefined);
 const dialog = async () => (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
 const toast = () => AppToastController.instance.current?.message;
 const rows = () => within(screen.getByRole('list', { name: 'qov_users_list' })).getAllByRole('listitem');

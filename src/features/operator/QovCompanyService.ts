@@ -2,10 +2,10 @@ import { BackendResponse, BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import { isJsonObject, tryDecodeJson, type JsonObject, asJsonObject, strictList } from '../../lib/json';
 import { sepaMandateFromJson, type SepaMandate } from '../../domain/sepa/mandates';
-import { OperatorVendusClient } from './billing/model';
-import { OperatorCompanyBillingInfo } from './billing/overview/companyBilling';
-import { OperatorBranchDetail } from './model';
-import { OperatorCompanyDetail, OperatorCompanyPage } from '../../domain/operator/OperatorCompany';
+import { QovVendusClient } from './billing/model';
+import { QovCompanyBillingInfo } from './billing/overview/companyBilling';
+import { QovBranchDetail } from './model';
+import { QovCompanyDetail, QovCompanyPage } from '../../domain/operator/QovCompany';
 import { messageFailure, statusFailure } from './operatorFailures';
 
 /** The seeding's owner e-mail belongs to a user already; the back end offers to reuse that user. */
@@ -53,12 +53,12 @@ export interface SeedDemoValues {
 const expect = (res: BackendResponse, status: number) => res.status === status;
 
 /** Companies and branches of the whole platform, for the operator's staff. */
-export const OperatorCompanyService = {
+export const QovCompanyService = {
   async listCompanies(
     limit: number,
     search: string | null,
     options: ListCompaniesOptions = {},
-  ): Promise<OperatorCompanyPage> {
+  ): Promise<QovCompanyPage> {
     const query: Record<string, string> = { page: String(options.page ?? 1), limit: String(limit) };
     if (search) query.search = search;
     if (options.isCorporate != null) query.isCorporate = String(options.isCorporate);
@@ -66,13 +66,13 @@ export const OperatorCompanyService = {
     query.sortDir = options.sortDir ?? 'asc';
     const res = await BackendService.getWithAuth('qov/companies/list', { queryParams: query });
     if (!expect(res, 200)) throw statusFailure('Failed to load companies: ', res);
-    return OperatorCompanyPage.fromJson(res.envelopeBody('Operator companies'));
+    return QovCompanyPage.fromJson(res.envelopeBody('Operator companies'));
   },
 
-  async getCompany(companyId: number): Promise<OperatorCompanyDetail> {
+  async getCompany(companyId: number): Promise<QovCompanyDetail> {
     const res = await BackendService.getWithAuth(`qov/companies/${companyId}`);
     if (!expect(res, 200)) throw statusFailure('Failed to load company: ', res);
-    return OperatorCompanyDetail.fromJson(asJsonObject(res.envelopeData('Operator companies'), 'data'));
+    return QovCompanyDetail.fromJson(asJsonObject(res.envelopeData('Operator companies'), 'data'));
   },
 
   async createCompany(
@@ -105,10 +105,10 @@ export const OperatorCompanyService = {
     if (!expect(res, 200)) throw messageFailure(res, 'Failed to delete company');
   },
 
-  async getBranch(branchId: number): Promise<OperatorBranchDetail> {
+  async getBranch(branchId: number): Promise<QovBranchDetail> {
     const res = await BackendService.getWithAuth(`qov/branches/${branchId}`);
     if (!expect(res, 200)) throw statusFailure('Failed to load branch: ', res);
-    return OperatorBranchDetail.fromJson(asJsonObject(res.envelopeData('Operator companies'), 'data'));
+    return QovBranchDetail.fromJson(asJsonObject(res.envelopeData('Operator companies'), 'data'));
   },
 
   async createBranch(companyId: number, name: string): Promise<JsonObject> {
@@ -193,7 +193,7 @@ export const OperatorCompanyService = {
   async searchVendusClients(options: {
     search?: string;
     vendusId?: number;
-  }): Promise<OperatorVendusClient[]> {
+  }): Promise<QovVendusClient[]> {
     const query: Record<string, string> = {};
     if (options.search !== undefined && options.search !== '') query.search = options.search;
     if (options.vendusId !== undefined) query.vendusId = String(options.vendusId);
@@ -205,7 +205,7 @@ export const OperatorCompanyService = {
     const clients = isJsonObject(data) ? data.clients : undefined;
     if (clients === undefined || clients === null) return [];
     if (!Array.isArray(clients)) throw new TypeError('clients is not a list');
-    return clients.filter(isJsonObject).map((j) => OperatorVendusClient.fromJson(j));
+    return clients.filter(isJsonObject).map((j) => QovVendusClient.fromJson(j));
   },
 
   /** Ties the company to a client of the invoicing account; null unties it. */
@@ -242,12 +242,12 @@ export const OperatorCompanyService = {
     if (res.status !== 200) throw new AppException('Failed to remove product');
   },
   /** Every company's billing row; one row of an unexpected form fails the whole read. */
-  async getCompanyBillingOverview(): Promise<OperatorCompanyBillingInfo[]> {
+  async getCompanyBillingOverview(): Promise<QovCompanyBillingInfo[]> {
     const res = await BackendService.getWithAuth('qov/company-billing-overview');
     if (!expect(res, 200)) throw statusFailure('Failed to load billing overview: ', res);
     return strictList(res.envelopeBody('Operator companies'), 'data').map((row) => {
       if (!isJsonObject(row)) throw new TypeError('billing row is not an object');
-      return OperatorCompanyBillingInfo.fromJson(row);
+      return QovCompanyBillingInfo.fromJson(row);
     });
   },
 

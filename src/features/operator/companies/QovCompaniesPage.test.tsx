@@ -13,7 +13,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { CompaniesPage } from './CompaniesPage';
+import { QovCompaniesPage } from './QovCompaniesPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -36,7 +36,7 @@ async function openList() {
     <ServicesProvider services={testServices({ session }, session)}>
       <NavigatorView
         navigator={navigator}
-        renderRoute={(route) => (route.settings.name === '/QovCompanies' ? <CompaniesPage /> : <p>detail</p>)}
+        renderRoute={(route) => (route.settings.name === '/QovCompanies' ? <QovCompaniesPage /> : <p>detail</p>)}
       />
       <AppOverlayHost />
       <ControlsHost />

@@ -11,8 +11,8 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { CATEGORY_KEYS, DESK_STATUS_KEYS, daysAgo, hasMeta, type SupportTicket } from '../model/desk';
-import { SupportDeskService } from './SupportDeskService';
-import { TicketDetailPanel, openUserProfile } from './TicketDetailPanel';
+import { QovSupportService } from './QovSupportService';
+import { SupportTicketDetailPanel, openUserProfile } from './SupportTicketDetailPanel';
 import styles from './desk.module.css';
 
 const SEARCH_WAIT_MS = 400;
@@ -105,7 +105,7 @@ function TicketRow({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => vo
 }
 
 /** The desk's ticket list: search, status filter, mine, sort, pages; a ticket opens in a side sheet. */
-export function TicketsTab() {
+export function SupportTicketsPage() {
   const t = useTr();
   const services = useServices();
   const isMounted = useIsMounted();
@@ -126,7 +126,7 @@ export function TicketsTab() {
     const run = ++generation.current;
     setState((s) => ({ ...s, loading: true, error: null }));
     try {
-      const page = await SupportDeskService.listTickets({
+      const page = await QovSupportService.listTickets({
         page: query.page,
         search: query.search === '' ? null : query.search,
         sort: query.sort,
@@ -160,7 +160,7 @@ export function TicketsTab() {
   };
 
   const open = (uuid: string) => {
-    void AppSideSheet.right((close) => <TicketDetailPanel uuid={uuid} onClose={() => { close(); }} />, { label: t('support_ticket') }).then(
+    void AppSideSheet.right((close) => <SupportTicketDetailPanel uuid={uuid} onClose={() => { close(); }} />, { label: t('support_ticket') }).then(
       () => {
         if (isMounted()) void load();
       },

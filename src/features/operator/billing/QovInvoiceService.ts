@@ -3,14 +3,14 @@ import { BackendService, type BackendResponse } from '../../../backend/BackendSe
 import { JsonTypeError, isJsonObject, type JsonObject } from '../../../lib/json';
 import { messageFailure } from '../operatorFailures';
 import {
-  OperatorInvoicePage,
-  OperatorStripeChargesPage,
-  OperatorVendusClient,
-  OperatorVendusProduct,
-  OperatorVendusTax,
+  QovInvoicePage,
+  QovStripeChargesPage,
+  QovVendusClient,
+  QovVendusProduct,
+  QovVendusTax,
   chargeInvoiceItem,
   type OperatorInvoiceItem,
-  type OperatorStripeCharge,
+  type QovStripeCharge,
 } from './model';
 
 export const INVOICES_PAGE_SIZE = 20;
@@ -88,38 +88,38 @@ export interface ClientInvoice {
  * invoice to the company the charge belongs to (its metadata "company_id"), with the single line
  * of `chargeInvoiceItem`: use `invoiceStripeCharge`.
  */
-export const OperatorInvoiceService = {
-  async listVendusTaxes(): Promise<OperatorVendusTax[]> {
+export const QovInvoiceService = {
+  async listVendusTaxes(): Promise<QovVendusTax[]> {
     const res = await BackendService.getWithAuth('qov/vendus-taxes');
     if (res.status !== 200) throw new AppException('Falha ao carregar impostos');
-    return listUnder(res, 'taxes').map((j) => OperatorVendusTax.fromJson(j));
+    return listUnder(res, 'taxes').map((j) => QovVendusTax.fromJson(j));
   },
 
-  async listVendusClients(search?: string): Promise<OperatorVendusClient[]> {
+  async listVendusClients(search?: string): Promise<QovVendusClient[]> {
     const res = await BackendService.getWithAuth('qov/vendus-clients', { queryParams: searchQuery(search) });
     if (res.status !== 200) throw new AppException('Falha ao carregar clientes Vendus');
-    return listUnder(res, 'clients').map((j) => OperatorVendusClient.fromJson(j));
+    return listUnder(res, 'clients').map((j) => QovVendusClient.fromJson(j));
   },
 
-  async listVendusProducts(search?: string): Promise<OperatorVendusProduct[]> {
+  async listVendusProducts(search?: string): Promise<QovVendusProduct[]> {
     const res = await BackendService.getWithAuth('qov/vendus-products', { queryParams: searchQuery(search) });
     if (res.status !== 200) throw new AppException('Falha ao carregar produtos Vendus');
-    return listUnder(res, 'products').map((j) => OperatorVendusProduct.fromJson(j));
+    return listUnder(res, 'products').map((j) => QovVendusProduct.fromJson(j));
   },
 
-  async createVendusClient(fields: NewVendusClient): Promise<OperatorVendusClient> {
+  async createVendusClient(fields: NewVendusClient): Promise<QovVendusClient> {
     const { name, ...rest } = fields;
     const body = nonEmpty({ name }, rest);
     const res = await BackendService.postWithAuth(body, 'qov/vendus-clients');
     if (!created(res)) throw messageFailure(res, 'Falha ao criar cliente', false);
-    return OperatorVendusClient.fromJson(dataOrEmpty(res));
+    return QovVendusClient.fromJson(dataOrEmpty(res));
   },
 
   /** Every field but the name is sent as given, empty or null included: the client's record takes them as they are. */
   async updateVendusClient(
     id: number,
     fields: Omit<NewVendusClient, 'postalCode' | 'country'> & { postalCode?: string | null },
-  ): Promise<OperatorVendusClient> {
+  ): Promise<QovVendusClient> {
     const body: JsonObject = {};
     if (fields.name !== '') body.name = fields.name;
     Object.assign(body, {
@@ -132,7 +132,7 @@ export const OperatorInvoiceService = {
     });
     const res = await BackendService.patchWithAuth(body, `qov/vendus-clients/${id}`);
     if (res.status !== 200) throw messageFailure(res, 'Falha ao atualizar cliente', false);
-    return OperatorVendusClient.fromJson(dataOrEmpty(res));
+    return QovVendusClient.fromJson(dataOrEmpty(res));
   },
 
   /** Ties the client to a platform company; without a company the tie is undone. */
@@ -153,7 +153,7 @@ export const OperatorInvoiceService = {
     grossPrice?: number | null;
     netPrice?: number | null;
     taxId?: string | null;
-  }): Promise<OperatorVendusProduct> {
+  }): Promise<QovVendusProduct> {
     const body: JsonObject = { name: fields.name };
     if (fields.reference !== '') body.reference = fields.reference;
     if (fields.grossPrice !== undefined && fields.grossPrice !== null) body.gross_price = fields.grossPrice;
@@ -161,11 +161,11 @@ export const OperatorInvoiceService = {
     if (fields.taxId !== undefined && fields.taxId !== null) body.tax_id = fields.taxId;
     const res = await BackendService.postWithAuth(body, 'qov/vendus-products');
     if (!created(res)) throw messageFailure(res, 'Falha ao criar produto', false);
-    return OperatorVendusProduct.fromJson(dataOrEmpty(res));
+    return QovVendusProduct.fromJson(dataOrEmpty(res));
   },
 
   /** One page of 20 documents, newest first, with the filters given. */
-  async getInvoices(page: number, filters: InvoiceFilters = {}): Promise<OperatorInvoicePage> {
+  async getInvoices(page: number, filters: InvoiceFilters = {}): Promise<QovInvoicePage> {
     const query: Record<string, string> = { page: String(page), limit: String(INVOICES_PAGE_SIZE) };
     if (filters.targetCompanyId !== undefined && filters.targetCompanyId !== null)
       query.targetCompanyID = String(filters.targetCompanyId);
@@ -174,7 +174,7 @@ export const OperatorInvoiceService = {
     if (filters.status) query.status = filters.status;
     const res = await BackendService.getWithAuth('qov/invoices', { queryParams: query });
     if (res.status !== 200) throw new AppException(`Falha ao carregar faturas QOV: ${res.status}`);
-    return OperatorInvoicePage.fromJson(res.envelopeBody('Operator invoices'));
+    return QovInvoicePage.fromJson(res.envelopeBody('Operator invoices'));
   },
 
   /** Imports the documents issued directly at the invoicing service; the answer holds "imported". */
@@ -216,17 +216,17 @@ export const OperatorInvoiceService = {
    * Invoices a card charge to the company it belongs to, with the one line of
    * `chargeInvoiceItem`. A charge that names no company cannot be invoiced this way.
    */
-  async invoiceStripeCharge(charge: OperatorStripeCharge, description: string): Promise<void> {
+  async invoiceStripeCharge(charge: QovStripeCharge, description: string): Promise<void> {
     if (charge.companyId === null) throw new AppException('Cobrança sem empresa associada');
-    await OperatorInvoiceService.createInvoice(charge.companyId, [chargeInvoiceItem(charge, description)]);
+    await QovInvoiceService.createInvoice(charge.companyId, [chargeInvoiceItem(charge, description)]);
   },
 
   /** 25 charges, after the charge `startingAfter` when given. */
-  async listStripeTransactions(startingAfter?: string | null): Promise<OperatorStripeChargesPage> {
+  async listStripeTransactions(startingAfter?: string | null): Promise<QovStripeChargesPage> {
     const query: Record<string, string> = { limit: String(STRIPE_PAGE_SIZE) };
     if (startingAfter !== undefined && startingAfter !== null) query.starting_after = startingAfter;
     const res = await BackendService.getWithAuth('qov/stripe-transactions', { queryParams: query });
     if (res.status !== 200) throw new AppException('Falha ao carregar transações Stripe');
-    return OperatorStripeChargesPage.fromJson(dataOrEmpty(res));
+    return QovStripeChargesPage.fromJson(dataOrEmpty(res));
   },
 };

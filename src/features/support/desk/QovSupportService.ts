@@ -70,7 +70,7 @@ export function ticketListParams(q: TicketListQuery): Record<string, string> {
 }
 
 /** The support desk's requests under "qov/support" (operator staff only). */
-export const SupportDeskService = {
+export const QovSupportService = {
   async listTickets(
     q: TicketListQuery,
   ): Promise<{ tickets: SupportTicket[]; total: number; totalPages: number }> {

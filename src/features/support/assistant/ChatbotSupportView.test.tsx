@@ -14,7 +14,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { HelpRequestProvider } from '../help/HelpRequestProvider';
 import { setFilePicker } from '../media/pickFile';
-import { SupportView } from './SupportView';
+import { ChatbotSupportView } from './ChatbotSupportView';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -34,7 +34,7 @@ async function openView() {
   const help = new HelpRequestProvider();
   render(
     <ServicesProvider services={testServices({ session, helpRequests: help }, session)}>
-      <SupportView onBack={() => undefined} />
+      <ChatbotSupportView onBack={() => undefined} />
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,

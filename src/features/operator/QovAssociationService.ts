@@ -1,13 +1,13 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import { type JsonObject, asJsonObject } from '../../lib/json';
-import { OperatorAssociation } from './model';
+import { QovAssociation } from './model';
 import { messageFailure } from './operatorFailures';
 
-async function associate(path: string, body: JsonObject): Promise<OperatorAssociation> {
+async function associate(path: string, body: JsonObject): Promise<QovAssociation> {
   const res = await BackendService.postWithAuth(body, path);
   if (res.status !== 200) throw messageFailure(res, 'Failed to associate user');
-  return OperatorAssociation.fromJson(asJsonObject(res.envelopeData('Associations'), 'data'));
+  return QovAssociation.fromJson(asJsonObject(res.envelopeData('Associations'), 'data'));
 }
 
 async function dissociate(path: string, body: JsonObject, prefix: string): Promise<void> {
@@ -19,7 +19,7 @@ const USER = 'Failed to dissociate user: ';
 const SELF = 'Failed to dissociate self: ';
 
 /** Adds existing users to companies and branches under a role, and takes them out again. */
-export const AssociationService = {
+export const QovAssociationService = {
   associateUserToCompany: (companyId: number, email: string, roleId: number) =>
     associate('qov/associations/company', { email, companyID: companyId, roleID: roleId }),
   associateUserToBranch: (branchId: number, companyId: number, email: string, roleId: number) =>

@@ -31,47 +31,47 @@ export function roleRank(role: string): number {
  * The label every operator page shows for a role key: the app's own role label for a known
  * role (any case), otherwise the key with its first character in upper case.
  */
-export function operatorRoleLabel(role: string): string {
+export function qovRoleDisplayLabel(role: string): string {
   if (role === '') return '—';
   const known = UserRole.values.find((r) => r.name === role.toLowerCase());
   if (known) return known.displayName;
   return role.charAt(0).toUpperCase() + role.slice(1);
 }
 
-export class OperatorRoleCount {
+export class QovRoleCount {
   constructor(
     readonly role: string,
     readonly count: number,
   ) {}
 
-  static fromJson(json: JsonObject): OperatorRoleCount {
-    return new OperatorRoleCount(text(json, 'role'), safeInt(json, 'count'));
+  static fromJson(json: JsonObject): QovRoleCount {
+    return new QovRoleCount(text(json, 'role'), safeInt(json, 'count'));
   }
 }
 
 /** Role counts as received; anything but a list gives none. */
-export function roleCountsAsReceived(value: unknown): OperatorRoleCount[] {
+export function roleCountsAsReceived(value: unknown): QovRoleCount[] {
   if (!Array.isArray(value)) return [];
-  return value.map((item) => OperatorRoleCount.fromJson(objectOf(item, 'users_per_role')));
+  return value.map((item) => QovRoleCount.fromJson(objectOf(item, 'users_per_role')));
 }
 
 /** Role counts in rank order (unknown keys last). */
-export function rankedRoleCounts(value: unknown): OperatorRoleCount[] {
+export function rankedRoleCounts(value: unknown): QovRoleCount[] {
   return roleCountsAsReceived(value).sort((a, b) => roleRank(a.role) - roleRank(b.role));
 }
 
-export function roleCountLine(counts: readonly OperatorRoleCount[], separator: string): string {
-  return counts.map((c) => `${operatorRoleLabel(c.role)}: ${c.count}`).join(separator);
+export function roleCountLine(counts: readonly QovRoleCount[], separator: string): string {
+  return counts.map((c) => `${qovRoleDisplayLabel(c.role)}: ${c.count}`).join(separator);
 }
 
 /** One entry of the platform's role catalogue. */
-export class OperatorRoleItem {
+export class QovRoleItem {
   constructor(
     readonly id: number,
     readonly name: string,
   ) {}
 
-  static fromJson(json: JsonObject): OperatorRoleItem {
+  static fromJson(json: JsonObject): QovRoleItem {
     const raw = json.id;
     const id =
       typeof raw === 'number' || typeof raw === 'string'
@@ -79,12 +79,12 @@ export class OperatorRoleItem {
         : raw === undefined || raw === null || typeof raw === 'boolean'
           ? 0
           : (lenientIntOrNull(JSON.stringify(raw)) ?? 0);
-    return new OperatorRoleItem(id, text(json, 'name'));
+    return new QovRoleItem(id, text(json, 'name'));
   }
 }
 
 /** One row of the companies list. */
-export class OperatorCompany {
+export class QovCompany {
   constructor(
     readonly id: number,
     readonly name: string,
@@ -93,7 +93,7 @@ export class OperatorCompany {
     readonly imageUrl: string | null,
     readonly branchCount: number,
     readonly totalUsers: number,
-    readonly usersPerRole: readonly OperatorRoleCount[],
+    readonly usersPerRole: readonly QovRoleCount[],
     readonly createdAt: Date | null,
     readonly email: string | null = null,
     readonly phoneNumber: string | null = null,
@@ -101,8 +101,8 @@ export class OperatorCompany {
     readonly vendusClientName: string | null = null,
   ) {}
 
-  static fromJson(json: JsonObject): OperatorCompany {
-    return new OperatorCompany(
+  static fromJson(json: JsonObject): QovCompany {
+    return new QovCompany(
       safeInt(json, 'id'),
       text(json, 'name'),
       flag(json, 'is_corporate'),
@@ -121,16 +121,16 @@ export class OperatorCompany {
 }
 
 /** One page of the companies list; whether more exist is judged from the number of rows. */
-export class OperatorCompanyPage {
-  constructor(readonly companies: readonly OperatorCompany[]) {}
+export class QovCompanyPage {
+  constructor(readonly companies: readonly QovCompany[]) {}
 
-  static fromJson(json: JsonObject): OperatorCompanyPage {
+  static fromJson(json: JsonObject): QovCompanyPage {
     checkKinds(json, { pagination: isJsonObject });
-    return new OperatorCompanyPage(objectList(json, 'data', (j) => OperatorCompany.fromJson(j)));
+    return new QovCompanyPage(objectList(json, 'data', (j) => QovCompany.fromJson(j)));
   }
 }
 
-export class OperatorCompanyBranch {
+export class QovCompanyBranch {
   constructor(
     readonly id: number,
     readonly name: string,
@@ -143,8 +143,8 @@ export class OperatorCompanyBranch {
     readonly userCount: number,
   ) {}
 
-  static fromJson(json: JsonObject): OperatorCompanyBranch {
-    return new OperatorCompanyBranch(
+  static fromJson(json: JsonObject): QovCompanyBranch {
+    return new QovCompanyBranch(
       safeInt(json, 'id'),
       text(json, 'name'),
       textOrNull(json, 'logo_url'),
@@ -159,7 +159,7 @@ export class OperatorCompanyBranch {
 }
 
 /** One user and role of a company; a user with two roles is listed twice. */
-export class OperatorCompanyUser {
+export class QovCompanyUser {
   constructor(
     readonly userId: number,
     readonly userName: string,
@@ -168,8 +168,8 @@ export class OperatorCompanyUser {
     readonly roleId: number,
   ) {}
 
-  static fromJson(json: JsonObject): OperatorCompanyUser {
-    return new OperatorCompanyUser(
+  static fromJson(json: JsonObject): QovCompanyUser {
+    return new QovCompanyUser(
       safeInt(json, 'userId'),
       text(json, 'userName'),
       text(json, 'email'),
@@ -180,7 +180,7 @@ export class OperatorCompanyUser {
 }
 
 /** A whole company as its detail page shows it. */
-export class OperatorCompanyDetail {
+export class QovCompanyDetail {
   constructor(
     readonly id: number,
     readonly name: string,
@@ -193,16 +193,16 @@ export class OperatorCompanyDetail {
     readonly postalCode: string | null,
     readonly vendusClientId: number | null,
     readonly totalUsers: number,
-    readonly usersPerRole: readonly OperatorRoleCount[],
-    readonly branches: readonly OperatorCompanyBranch[],
-    readonly companyUsers: readonly OperatorCompanyUser[],
+    readonly usersPerRole: readonly QovRoleCount[],
+    readonly branches: readonly QovCompanyBranch[],
+    readonly companyUsers: readonly QovCompanyUser[],
     readonly modules: readonly CompanyModule[],
     readonly hasFacilityReservations: boolean,
     readonly hasSpaceReservations: boolean,
   ) {}
 
-  static fromJson(json: JsonObject): OperatorCompanyDetail {
-    return new OperatorCompanyDetail(
+  static fromJson(json: JsonObject): QovCompanyDetail {
+    return new QovCompanyDetail(
       safeInt(json, 'id'),
       text(json, 'name'),
       flag(json, 'is_corporate'),
@@ -215,8 +215,8 @@ export class OperatorCompanyDetail {
       lenientIntOrNull(json.vendus_client_id),
       safeInt(json, 'total_users'),
       rankedRoleCounts(json.users_per_role),
-      objectList(json, 'branches', (j) => OperatorCompanyBranch.fromJson(j)),
-      objectList(json, 'company_users', (j) => OperatorCompanyUser.fromJson(j)),
+      objectList(json, 'branches', (j) => QovCompanyBranch.fromJson(j)),
+      objectList(json, 'company_users', (j) => QovCompanyUser.fromJson(j)),
       objectList(json, 'modules', (m) => CompanyModule.fromJson(m)),
       flag(json, 'has_facility_reservations'),
       flag(json, 'has_space_reservations'),

@@ -7,25 +7,25 @@ import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { OperatorUser } from '../../../domain/operator/OperatorUser';
-import { operatorRoleLabel } from '../../../domain/operator/OperatorCompany';
+import { QovUser } from '../../../domain/operator/QovUser';
+import { qovRoleDisplayLabel } from '../../../domain/operator/QovCompany';
 import styles from './desk.module.css';
 
-async function loadUser(userId: string): Promise<OperatorUser> {
+async function loadUser(userId: string): Promise<QovUser> {
   const res = await BackendService.getWithAuth(`qov/users/${encodeURIComponent(userId)}`);
   if (res.status !== 200) throw new AppException(`Failed to load user: ${String(res.status)}`);
   const body = JSON.parse(res.body) as unknown;
   if (!isJsonObject(body) || !isJsonObject(body.data)) throw new AppException('Failed to load user');
-  return OperatorUser.fromJson(body.data);
+  return QovUser.fromJson(body.data);
 }
 
 const dayMonth = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}`;
 
 /** Who a support user is: name, e-mail, verification, activity and every branch and company role. */
-export function UserProfilePanel({ userId, onClose }: { userId: string; onClose: () => void }) {
+export function SupportUserProfilePanel({ userId, onClose }: { userId: string; onClose: () => void }) {
   const t = useTr();
   const isMounted = useIsMounted();
-  const [state, setState] = useState<{ user: OperatorUser | null; error: unknown; loading: boolean }>({
+  const [state, setState] = useState<{ user: QovUser | null; error: unknown; loading: boolean }>({
     user: null,
     error: null,
     loading: true,
@@ -105,7 +105,7 @@ export function UserProfilePanel({ userId, onClose }: { userId: string; onClose:
             {user.branchRoles.map((r, i) => (
               <li key={i} className={styles.roleRow}>
                 <span className={styles.roleName}>{r.branchName}</span>
-                <span className={styles.muted}>{operatorRoleLabel(r.role)}</span>
+                <span className={styles.muted}>{qovRoleDisplayLabel(r.role)}</span>
                 {r.userStatus && <span className={styles.pill}>{r.userStatus}</span>}
                 {r.isCorporate && <span className={styles.pill}>Corp</span>}
               </li>
@@ -122,7 +122,7 @@ export function UserProfilePanel({ userId, onClose }: { userId: string; onClose:
             {user.companyRoles.map((r, i) => (
               <li key={i} className={styles.roleRow}>
                 <span className={styles.roleName}>{r.companyName}</span>
-                <span className={styles.muted}>{operatorRoleLabel(r.role)}</span>
+                <span className={styles.muted}>{qovRoleDisplayLabel(r.role)}</span>
                 {r.isCorporate && <span className={styles.pill}>Corp</span>}
               </li>
             ))}

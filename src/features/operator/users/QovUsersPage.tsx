@@ -24,15 +24,15 @@ import { showGradientDialog } from '../../../ui';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { deriveSearchType } from '../../../ui/search/deriveSearchType';
 import { showSearchTipsDialog } from '../../../ui/search/showSearchTipsDialog';
-import { operatorRoleLabel, type OperatorRoleItem } from '../../../domain/operator/OperatorCompany';
+import { qovRoleDisplayLabel, type QovRoleItem } from '../../../domain/operator/QovCompany';
 import {
-  type OperatorBranchItem,
-  type OperatorCompanyItem,
-  type OperatorUser,
-} from '../../../domain/operator/OperatorUser';
-import { OperatorUserService } from '../OperatorUserService';
+  type QovBranchItem,
+  type QovCompanyItem,
+  type QovUser,
+} from '../../../domain/operator/QovUser';
+import { QovUserService } from '../QovUserService';
 import { useOperatorAccess } from '../useOperatorAccess';
-import { OperatorCreateUserDialog } from './userDialogs';
+import { QovCreateUserDialog } from './userDialogs';
 import { UserRowActions, bulkVerify } from './userActions';
 import { useUsersList } from './useUsersList';
 import {
@@ -66,7 +66,7 @@ function useWindowWidth() {
   return width;
 }
 
-function Identity({ user, view, wide }: { user: OperatorUser; view: UsersView; wide: boolean }) {
+function Identity({ user, view, wide }: { user: QovUser; view: UsersView; wide: boolean }) {
   const created = user.createdAt ? ddMMyyyy(user.createdAt) : null;
   const last = lastAccessShown(user.createdAt, user.lastAccessToApp) && user.lastAccessToApp ? ddMMyyyy(user.lastAccessToApp) : null;
   const marks = (
@@ -144,7 +144,7 @@ function Identity({ user, view, wide }: { user: OperatorUser; view: UsersView; w
  * Every user of the platform, 25 at a time: search (plain, by e-mail, code or outside id),
  * company, branch and role filters, and the marketplace view where professionals are verified.
  */
-export function OperatorUsersPage({ embedded = false }: { embedded?: boolean }) {
+export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
   const t = useTr();
   const allowed = useOperatorAccess();
   const navigator = useNavigator();
@@ -160,9 +160,9 @@ export function OperatorUsersPage({ embedded = false }: { embedded?: boolean }) 
   const [ascending, setAscending] = useState(true);
   const [filtersShown, setFiltersShown] = useState(() => window.innerWidth > 900);
   const [picked, setPicked] = useState<{ key: string; ids: string[] }>({ key: '', ids: [] });
-  const [companies, setCompanies] = useState<OperatorCompanyItem[]>([]);
-  const [branches, setBranches] = useState<OperatorBranchItem[]>([]);
-  const [roles, setRoles] = useState<OperatorRoleItem[]>([]);
+  const [companies, setCompanies] = useState<QovCompanyItem[]>([]);
+  const [branches, setBranches] = useState<QovBranchItem[]>([]);
+  const [roles, setRoles] = useState<QovRoleItem[]>([]);
   const [filtersLoading, setFiltersLoading] = useState(true);
   const [companyIds, setCompanyIds] = useState<number[]>([]);
   const [branchIds, setBranchIds] = useState<number[]>([]);
@@ -198,7 +198,7 @@ export function OperatorUsersPage({ embedded = false }: { embedded?: boolean }) 
 
   useEffect(() => {
     if (!allowed) return;
-    void Promise.all([OperatorUserService.listAllCompanies(), OperatorUserService.listAllBranches(), OperatorUserService.listAllRoles()])
+    void Promise.all([QovUserService.listAllCompanies(), QovUserService.listAllBranches(), QovUserService.listAllRoles()])
       .then(([c, b, r]) => {
         if (!isMounted()) return;
         setCompanies(c);
@@ -236,7 +236,7 @@ export function OperatorUsersPage({ embedded = false }: { embedded?: boolean }) 
     setBusy(true);
     let ids: number[];
     try {
-      ids = await OperatorUserService.listUserIds(
+      ids = await QovUserService.listUserIds(
         companyIds.length > 0 ? companyIds : null,
         branchIds.length > 0 ? branchIds : null,
         roleNames.length > 0 ? roleNames : null,
@@ -356,7 +356,7 @@ export function OperatorUsersPage({ embedded = false }: { embedded?: boolean }) 
           label="Roles"
           showSelectAll
           controller={controllers.roles}
-          items={roles.map((r) => ({ label: operatorRoleLabel(r.name), value: r.name.toLowerCase(), selected: roleNames.includes(r.name.toLowerCase()) }))}
+          items={roles.map((r) => ({ label: qovRoleDisplayLabel(r.name), value: r.name.toLowerCase(), selected: roleNames.includes(r.name.toLowerCase()) }))}
           onChanged={setRoleNames}
         />
       ),
@@ -411,7 +411,7 @@ export function OperatorUsersPage({ embedded = false }: { embedded?: boolean }) 
         <PrimaryButton
           label={t('qov_users_create')}
           icon={<Plus size={16} aria-hidden="true" />}
-          onPressed={() => void showGradientDialog(() => <OperatorCreateUserDialog onCreated={reload} />)}
+          onPressed={() => void showGradientDialog(() => <QovCreateUserDialog onCreated={reload} />)}
         />
         <SecondaryButton label={t('qov_users_notify_all')} icon={<BellPlus size={16} aria-hidden="true" />} onPressed={() => void notifyAll()} />
       </div>

@@ -51,7 +51,7 @@ function dateOrNull(value: unknown): Date | null {
 /** The birth date a user without a readable one carries. */
 export const NO_BIRTH_DATE = (): Date => new Date(1900, 0, 1);
 
-export class OperatorUserBranchRole {
+export class QovUserBranchRole {
   constructor(
     readonly branchId: number,
     readonly branchName: string,
@@ -60,8 +60,8 @@ export class OperatorUserBranchRole {
     readonly isCorporate: boolean,
   ) {}
 
-  static fromJson(json: JsonObject): OperatorUserBranchRole {
-    return new OperatorUserBranchRole(
+  static fromJson(json: JsonObject): QovUserBranchRole {
+    return new QovUserBranchRole(
       requiredInt(json, 'branchId'),
       text(json, 'branchName'),
       text(json, 'role'),
@@ -71,7 +71,7 @@ export class OperatorUserBranchRole {
   }
 }
 
-export class OperatorUserCompanyRole {
+export class QovUserCompanyRole {
   constructor(
     readonly companyId: number,
     readonly companyName: string,
@@ -79,8 +79,8 @@ export class OperatorUserCompanyRole {
     readonly isCorporate: boolean,
   ) {}
 
-  static fromJson(json: JsonObject): OperatorUserCompanyRole {
-    return new OperatorUserCompanyRole(
+  static fromJson(json: JsonObject): QovUserCompanyRole {
+    return new QovUserCompanyRole(
       requiredInt(json, 'companyId'),
       text(json, 'companyName'),
       text(json, 'role'),
@@ -89,7 +89,7 @@ export class OperatorUserCompanyRole {
   }
 }
 
-export class OperatorUserExternalAccount {
+export class QovUserExternalAccount {
   constructor(
     readonly externalUserId: string | null,
     readonly clientCode: string | null,
@@ -97,8 +97,8 @@ export class OperatorUserExternalAccount {
     readonly companyName: string,
   ) {}
 
-  static fromJson(json: JsonObject): OperatorUserExternalAccount {
-    return new OperatorUserExternalAccount(
+  static fromJson(json: JsonObject): QovUserExternalAccount {
+    return new QovUserExternalAccount(
       trimmedOrNull(anyText(json, 'externalUserId')),
       trimmedOrNull(anyText(json, 'clientCode')),
       intOrNull(json, 'companyId'),
@@ -108,7 +108,7 @@ export class OperatorUserExternalAccount {
 }
 
 /** A platform user as the operator sees it, across every company and branch. */
-export class OperatorUser {
+export class QovUser {
   constructor(
     readonly id: string,
     readonly firebaseUid: string | null,
@@ -123,13 +123,13 @@ export class OperatorUser {
     readonly lastAccessToApp: Date | null,
     readonly isDev: boolean,
     readonly displayMarketplace: boolean,
-    readonly branchRoles: readonly OperatorUserBranchRole[],
-    readonly companyRoles: readonly OperatorUserCompanyRole[],
-    readonly externalAccounts: readonly OperatorUserExternalAccount[],
+    readonly branchRoles: readonly QovUserBranchRole[],
+    readonly companyRoles: readonly QovUserCompanyRole[],
+    readonly externalAccounts: readonly QovUserExternalAccount[],
   ) {}
 
-  static fromJson(json: JsonObject): OperatorUser {
-    return new OperatorUser(
+  static fromJson(json: JsonObject): QovUser {
+    return new QovUser(
       String(Math.trunc(requiredNumber(json, 'id'))),
       textOrNull(json, 'firebase_uid'),
       text(json, 'name'),
@@ -143,9 +143,9 @@ export class OperatorUser {
       dateOrNull(json.last_access_to_app),
       flag(json, 'is_dev'),
       flag(json, 'display_marketplace'),
-      objectList(json, 'branch_roles', (j) => OperatorUserBranchRole.fromJson(j)),
-      objectList(json, 'company_roles', (j) => OperatorUserCompanyRole.fromJson(j)),
-      objectList(json, 'external_accounts', (j) => OperatorUserExternalAccount.fromJson(j)),
+      objectList(json, 'branch_roles', (j) => QovUserBranchRole.fromJson(j)),
+      objectList(json, 'company_roles', (j) => QovUserCompanyRole.fromJson(j)),
+      objectList(json, 'external_accounts', (j) => QovUserExternalAccount.fromJson(j)),
     );
   }
 
@@ -188,10 +188,10 @@ export class OperatorUser {
 }
 
 /** One page of the user list; whether more exist is judged from the number of users. */
-export class OperatorUserPage {
-  constructor(readonly users: readonly OperatorUser[]) {}
+export class QovUserPage {
+  constructor(readonly users: readonly QovUser[]) {}
 
-  static fromJson(json: JsonObject): OperatorUserPage {
+  static fromJson(json: JsonObject): QovUserPage {
     const pagination = pick(json, 'pagination');
     if (pagination) {
       if (!isJsonObject(pagination.value)) throw new JsonTypeError('pagination', 'object', pagination.value);
@@ -202,22 +202,22 @@ export class OperatorUserPage {
         }
       }
     }
-    return new OperatorUserPage(objectList(json, 'data', (j) => OperatorUser.fromJson(j)));
+    return new QovUserPage(objectList(json, 'data', (j) => QovUser.fromJson(j)));
   }
 }
 
-export class OperatorCompanyItem {
+export class QovCompanyItem {
   constructor(
     readonly id: number,
     readonly name: string,
   ) {}
 
-  static fromJson(json: JsonObject): OperatorCompanyItem {
-    return new OperatorCompanyItem(requiredInt(json, 'id'), requiredText(json, 'name'));
+  static fromJson(json: JsonObject): QovCompanyItem {
+    return new QovCompanyItem(requiredInt(json, 'id'), requiredText(json, 'name'));
   }
 }
 
-export class OperatorBranchItem {
+export class QovBranchItem {
   constructor(
     readonly id: number,
     readonly name: string,
@@ -225,8 +225,8 @@ export class OperatorBranchItem {
     readonly companyName: string,
   ) {}
 
-  static fromJson(json: JsonObject): OperatorBranchItem {
-    return new OperatorBranchItem(
+  static fromJson(json: JsonObject): QovBranchItem {
+    return new QovBranchItem(
       requiredInt(json, 'id'),
       requiredText(json, 'name'),
       requiredInt(json, 'companyId'),

@@ -6,9 +6,9 @@ import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import type { SupportTicketStats } from '../model/desk';
-import { AgentsTab, LearningsTab } from './KnowledgeTabs';
-import { SupportDeskService } from './SupportDeskService';
-import { TicketsTab } from './TicketsTab';
+import { SupportAgentsPage, SupportLearningsPage } from './KnowledgeTabs';
+import { QovSupportService } from './QovSupportService';
+import { SupportTicketsPage } from './SupportTicketsPage';
 import styles from './desk.module.css';
 
 /** The mean resolution time as whole hours, halves away from zero; null when there is no finite mean. */
@@ -19,12 +19,12 @@ export function resolutionHours(stats: SupportTicketStats): number | null {
 }
 
 /** The counts of the desk's tickets by status, loaded once; nothing at all when they fail. */
-export function StatsHeader() {
+export function SupportStatsHeader() {
   const t = useTr();
   const isMounted = useIsMounted();
   const [state, setState] = useState<{ loading: boolean; stats: SupportTicketStats | null }>({ loading: true, stats: null });
   useEffect(() => {
-    SupportDeskService.getStats().then(
+    QovSupportService.getStats().then(
       (stats) => {
         if (isMounted()) setState({ loading: false, stats });
       },
@@ -62,21 +62,21 @@ export function StatsHeader() {
 }
 
 /** The operator console's support desk: figures, then the tickets, the learnings and the agents. */
-export function SupportDeskPage() {
+export function QovSupportPage() {
   const t = useTr();
   const [tab, setTab] = useState(1);
   const panelId = useId();
   const labels = [t('support_tickets'), t('support_learnings'), t('support_agents')];
   return (
     <div className={styles.desk}>
-      <StatsHeader />
+      <SupportStatsHeader />
       <GlassCard padding={4}>
         <CustomPageBar pages={labels} selectedPage={tab} onChange={setTab} ariaLabel={t('support_desk')} panelId={panelId} />
       </GlassCard>
       <div id={panelId} role="tabpanel" aria-label={labels[tab - 1]}>
-        {tab === 1 && <TicketsTab />}
-        {tab === 2 && <LearningsTab />}
-        {tab === 3 && <AgentsTab />}
+        {tab === 1 && <SupportTicketsPage />}
+        {tab === 2 && <SupportLearningsPage />}
+        {tab === 3 && <SupportAgentsPage />}
       </div>
     </div>
   );

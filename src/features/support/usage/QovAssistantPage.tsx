@@ -24,7 +24,7 @@ interface Stats {
 }
 
 /** How the in-app assistant is used and what it costs: figures, daily requests, roles, tools and users. */
-export function AssistantUsagePage() {
+export function QovAssistantPage() {
   const t = useTr();
   const isMounted = useIsMounted();
   const [days, setDays] = useState(30);

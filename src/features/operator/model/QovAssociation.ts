@@ -25,7 +25,7 @@ function textOf(json: JsonObject, keys: readonly string[]): string | null {
 }
 
 /** A membership as the back end reports it after an association; every field may be missing. */
-export class OperatorAssociation {
+export class QovAssociation {
   constructor(
     readonly userId: number | null,
     readonly roleId: number | null,
@@ -35,8 +35,8 @@ export class OperatorAssociation {
     readonly userStatus: string | null,
   ) {}
 
-  static fromJson(json: JsonObject): OperatorAssociation {
-    return new OperatorAssociation(
+  static fromJson(json: JsonObject): QovAssociation {
+    return new QovAssociation(
       number(json, ['userId', 'user_id']),
       number(json, ['roleId', 'role_id']),
       textOf(json, ['userName', 'user_name']),

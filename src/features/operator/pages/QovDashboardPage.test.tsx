@@ -13,7 +13,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { OperatorConsolePage } from './OperatorConsolePage';
+import { QovDashboardPage } from './QovDashboardPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -40,7 +40,7 @@ async function openConsole(email: string, tab?: number) {
         navigator={navigator}
         renderRoute={(route) =>
           route.settings.name === '/QovDashboard' ? (
-            <OperatorConsolePage tab={tab} />
+            <QovDashboardPage tab={tab} />
           ) : (
             <p>{route.settings.name}</p>
           )

@@ -7,7 +7,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { addCompany } from '../../../../local-backend/areas/operator/lifecycle';
 import { factsOf } from '../../../../local-backend/areas/operator/state';
 import { canRename } from './companyDialogs';
-import { CompanyDetailPage } from './CompanyDetailPage';
+import { QovCompanyDetailPage } from './QovCompanyDetailPage';
 import { openOperatorPage, routeNames } from '../testing/openOperatorPage';
 import { useCompanyDetail } from './useCompanyDetail';
 
@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 const openDetail = (email: string, args: unknown = { companyID: 1 }) =>
-  openOperatorPage(ctx, email, '/QovCompanyDetail', <CompanyDetailPage />, args);
+  openOperatorPage(ctx, email, '/QovCompanyDetail', <QovCompanyDetailPage />, args);
 
 const names = routeNames;
 const dialog = () => screen.findByRole('dialog');

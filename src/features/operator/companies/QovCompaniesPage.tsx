@@ -15,7 +15,7 @@ import { useTr } from '../../../i18n';
 import { showGradientDialog } from '../../../ui';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { formatDay } from '../formatDay';
-import { roleCountLine, type OperatorCompany } from '../../../domain/operator/OperatorCompany';
+import { roleCountLine, type QovCompany } from '../../../domain/operator/QovCompany';
 import { useOperatorAccess } from '../useOperatorAccess';
 import { CompanyLogo, CorporateCard, DemoBadge } from './CompanyBadges';
 import { CreateCompanyDialog } from './CreateCompanyDialog';
@@ -43,7 +43,7 @@ const SORT_LABELS: Record<CompanySort, string> = {
   id: 'qov_companies_sort_id',
 };
 
-function CompanyCard({ company, onOpen }: { company: OperatorCompany; onOpen: () => void }) {
+function CompanyCard({ company, onOpen }: { company: QovCompany; onOpen: () => void }) {
   const t = useTr();
   const roles = roleCountLine(company.usersPerRole, ', ');
   return (
@@ -83,7 +83,7 @@ function CompanyCard({ company, onOpen }: { company: OperatorCompany; onOpen: ()
 }
 
 /** Every company of the platform: search, corporate filter, sort, and pages loaded on scrolling. */
-export function CompaniesPage({ embedded = false }: { embedded?: boolean }) {
+export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
   const t = useTr();
   const navigator = useNavigator();
   const allowed = useOperatorAccess();

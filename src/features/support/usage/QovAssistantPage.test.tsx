@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../../backend/BackendService';
 import { tr } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
-import { AssistantUsagePage } from './AssistantUsagePage';
+import { QovAssistantPage } from './QovAssistantPage';
 
 const ctx = useLocalBackend();
 afterEach(() => {
@@ -19,7 +19,7 @@ describe('the assistant usage page', () => {
     await ctx.signIn('operator@demo.test');
     const gets = vi.spyOn(BackendService, 'getWithAuth');
     const user = userEvent.setup();
-    render(<AssistantUsagePage />);
+    render(<QovAssistantPage />);
     expect(await screen.findByText('Total Requests')).toBeInTheDocument();
     await screen.findByRole('table');
     expect(usersPaths(gets)[0]).toBe('qov/ai-assistant/users?page=1&limit=20&sortBy=requests&sortDir=desc&minRequests=1');
@@ -36,7 +36,7 @@ describe('the assistant usage page', () => {
   it('shows each report’s failure on its own', async () => {
     await ctx.signIn('operator@demo.test');
     ctx.fault({ path: 'qov/ai-assistant/stats', status: 404 });
-    render(<AssistantUsagePage />);
+    render(<QovAssistantPage />);
     expect(await screen.findByText(`${tr('error')} 404`)).toBeInTheDocument();
     expect(await screen.findByRole('table')).toBeInTheDocument();
   });

@@ -5,7 +5,7 @@ import { holders } from '../../../test/testHolders';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { openOperatorPage, routeNames } from '../testing/openOperatorPage';
-import { BranchDetailPage } from './BranchDetailPage';
+import { QovBranchDetailPage } from './QovBranchDetailPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 const openBranch = (args: unknown = { branchID: 1 }, email = 'operator@demo.test') =>
-  openOperatorPage(ctx, email, '/QovBranchDetail', <BranchDetailPage />, args);
+  openOperatorPage(ctx, email, '/QovBranchDetail', <QovBranchDetailPage />, args);
 const dialog = async () => (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
 const toast = () => AppToastController.instance.current?.message;
 

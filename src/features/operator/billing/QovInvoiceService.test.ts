@@ -5,8 +5,8 @@ import { factsOf } from '../../../../local-backend/areas/operator/state';
 import { vendusAccount } from '../../../../local-backend/areas/operator/vendusRoutes';
 import { useLocalBackend } from '../../../test/localBackend';
 import { failureText } from '../operatorFailures';
-import { OperatorStripeCharge } from './model';
-import { OperatorInvoiceService as S } from './OperatorInvoiceService';
+import { QovStripeCharge } from './model';
+import { QovInvoiceService as S } from './QovInvoiceService';
 
 const ctx = useLocalBackend();
 const OPERATOR = 'operator@demo.test';
@@ -200,10 +200,10 @@ describe('documents', () => {
 
   it('invoices a card charge to the company that paid it', async () => {
     await ctx.signIn(OPERATOR);
-    const charge = OperatorStripeCharge.fromJson({ id: 'ch_7', amount: 1999, metadata: { company_id: 1 } });
+    const charge = QovStripeCharge.fromJson({ id: 'ch_7', amount: 1999, metadata: { company_id: 1 } });
     await S.invoiceStripeCharge(charge, '');
     expect(lastBody('qov/invoices')).toEqual({ targetCompanyID: 1, items: [{ title: 'Stripe ch_7', qty: 1, grossPrice: 19.99 }] });
-    const orphan = OperatorStripeCharge.fromJson({ id: 'ch_8', amount: 100 });
+    const orphan = QovStripeCharge.fromJson({ id: 'ch_8', amount: 100 });
     const sent = ctx.requestsTo('qov/invoices').length;
     expect(await failureOf(S.invoiceStripeCharge(orphan, 'x'))).toBe('Exception: Cobrança sem empresa associada');
     expect(ctx.requestsTo('qov/invoices').length).toBe(sent);
