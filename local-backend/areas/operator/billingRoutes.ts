@@ -55,7 +55,7 @@ const newProductBody = z
     tax_id: z.union([z.string(), z.number()]).optional(),
   })
   .strict();
-// one line shape for every invoice: a company's, an invoicing client's, a card charge's
+// a line of the creation views
 const item = z
   .object({
     title: z.string().trim().min(1).max(200),
@@ -64,7 +64,16 @@ const item = z
     vendusProductId: z.number().int().positive().optional(),
   })
   .strict();
-const items = z.array(item).min(1).max(100);
+// the one line of a card charge's invoice
+const chargeItem = z
+  .object({
+    description: z.string().trim().min(1).max(200),
+    qty: z.number().int().min(1).max(10_000),
+    unit_price: price,
+  })
+  .strict()
+  .transform((l) => ({ title: l.description, qty: l.qty, grossPrice: l.unit_price, vendusProductId: undefined }));
+const items = z.array(z.union([item, chargeItem])).min(1).max(100);
 const companyInvoiceBody = z
   .object({ targetCompanyID: z.number().int(), items, fiscalId: fiscalId.min(1).optional() })
   .strict();
@@ -211,7 +220,10 @@ export function registerOperatorBilling(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const b = parsed.value;
     let target: BillingTarget | null;
-    if ('targetCompanyID' in b) {
+    if ('targetCompanyID' in b && b.targetCompanyID === 0) {
+      // no company of the platform (a card charge): the final consumer
+      target = { companyId: null, name: 'Consumidor final', fiscalId: b.fiscalId ?? null, email: null };
+    } else if ('targetCompanyID' in b) {
       target = companyTarget(store, b.targetCompanyID);
       if (!target) return fail(c, 404, 'Empresa não encontrada', 'COMPANY_NOT_FOUND');
       if (b.fiscalId) target.fiscalId = b.fiscalId;

@@ -176,11 +176,11 @@ describe('documents', () => {
   it('refuses an invoice without a known company or with lines of another shape', async () => {
     await ctx.signIn(OPERATOR);
     const before = operatorBilling(ctx.backend.store).documents.length;
-    expect(await failureOf(S.createInvoice(0, [{ title: 'x', qty: 1, grossPrice: 1 }]))).toMatch(/: Empresa não encontrada$/);
+    expect(await failureOf(S.createInvoice(999, [{ title: 'x', qty: 1, grossPrice: 1 }]))).toMatch(/: Empresa não encontrada$/);
     const wrong = await ctx.call('POST', 'qov/invoices', {
       as: OPERATOR,
       token: true,
-      body: { targetCompanyID: 1, items: [{ description: 'x', qty: 1, unit_price: 1 }] },
+      body: { targetCompanyID: 1, items: [{ name: 'x', qty: 1, price: 1 }] },
     });
     expect(wrong.status).toBe(400);
     expect(await failureOf(S.createInvoice(1, []))).toMatch(/Invalid request body/);
@@ -198,15 +198,22 @@ describe('documents', () => {
     expect(await failureOf(S.createInvoice(1, [{ title: 'x', qty: 1, grossPrice: 1 }]))).toBe(text);
   });
 
-  it('invoices a card charge to the company that paid it', async () => {
+  it('invoices a card charge to target company 0, with or without a company of its own', async () => {
     await ctx.signIn(OPERATOR);
+    const before = (await S.getInvoices(1)).total;
     const charge = QovStripeCharge.fromJson({ id: 'ch_7', amount: 1999, metadata: { company_id: 1 } });
     await S.invoiceStripeCharge(charge, '');
-    expect(lastBody('qov/invoices')).toEqual({ targetCompanyID: 1, items: [{ title: 'Stripe ch_7', qty: 1, grossPrice: 19.99 }] });
-    const orphan = QovStripeCharge.fromJson({ id: 'ch_8', amount: 100 });
-    const sent = ctx.requestsTo('qov/invoices').length;
-    expect(await failureOf(S.invoiceStripeCharge(orphan, 'x'))).toBe('Exception: Cobrança sem empresa associada');
-    expect(ctx.requestsTo('qov/invoices').length).toBe(sent);
+    expect(lastBody('qov/invoices')).toEqual({
+      targetCompanyID: 0,
+      items: [{ description: 'Stripe ch_7', qty: 1, unit_price: 19.99 }],
+    });
+    await S.invoiceStripeCharge(QovStripeCharge.fromJson({ id: 'ch_8', amount: 100 }), ' Aula avulsa ');
+    expect(lastBody('qov/invoices')).toEqual({
+      targetCompanyID: 0,
+      items: [{ description: 'Aula avulsa', qty: 1, unit_price: 1 }],
+    });
+    const after = await S.getInvoices(1);
+    expect(after.total).toBe(before + 2);
   });
 
   it('issues one credit note per invoice, which annuls it', async () => {

@@ -9,6 +9,7 @@ import {
   QovVendusProduct,
   QovVendusTax,
   chargeInvoiceItem,
+  type ChargeInvoiceItem,
   type OperatorInvoiceItem,
   type QovStripeCharge,
 } from './model';
@@ -81,12 +82,12 @@ export interface ClientInvoice {
  * documents it issued (paged list, issue, import, credit notes) and the card charges of the
  * platform account. Stateless; each failure is a plain failure whose text form the pages show.
  *
- * Every invoice posts to "qov/invoices" with its lines in ONE shape, `OperatorInvoiceItem`:
- * `{ title, qty, grossPrice, vendusProductId? }` (unit price with VAT, in euros). A company invoice
- * sends `{ targetCompanyID, items, fiscalId? }`, an invoice to an invoicing client
- * `{ clientName, items, clientFiscalId?, clientEmail? }`. An invoice for a card charge is a company
- * invoice to the company the charge belongs to (its metadata "company_id"), with the single line
- * of `chargeInvoiceItem`: use `invoiceStripeCharge`.
+ * Every invoice posts to "qov/invoices"; the lines go as their callers made them. The creation
+ * views send `OperatorInvoiceItem`s `{ title, qty, grossPrice, vendusProductId? }` (unit price with
+ * VAT, in euros); a company invoice sends `{ targetCompanyID, items, fiscalId? }`, an invoice to an
+ * invoicing client `{ clientName, items, clientFiscalId?, clientEmail? }`. An invoice for a card
+ * charge goes to target company 0 (no company of the platform) with the single line of
+ * `chargeInvoiceItem`, `{ description, qty, unit_price }`: use `invoiceStripeCharge`.
  */
 export const QovInvoiceService = {
   async listVendusTaxes(): Promise<QovVendusTax[]> {
@@ -194,7 +195,7 @@ export const QovInvoiceService = {
   /** Issues an invoice to a platform company. */
   async createInvoice(
     targetCompanyId: number,
-    items: readonly OperatorInvoiceItem[],
+    items: readonly (OperatorInvoiceItem | ChargeInvoiceItem)[],
     fiscalId?: string | null,
   ): Promise<void> {
     const body = nonEmpty({ targetCompanyID: targetCompanyId, items: [...items] }, { fiscalId });
@@ -212,13 +213,9 @@ export const QovInvoiceService = {
     if (!created(res)) throw messageFailure(res, 'Falha ao criar fatura', false);
   },
 
-  /**
-   * Invoices a card charge to the company it belongs to, with the one line of
-   * `chargeInvoiceItem`. A charge that names no company cannot be invoiced this way.
-   */
+  /** Invoices a card charge, to target company 0, with the one line of `chargeInvoiceItem`. */
   async invoiceStripeCharge(charge: QovStripeCharge, description: string): Promise<void> {
-    if (charge.companyId === null) throw new AppException('Cobrança sem empresa associada');
-    await QovInvoiceService.createInvoice(charge.companyId, [chargeInvoiceItem(charge, description)]);
+    await QovInvoiceService.createInvoice(0, [chargeInvoiceItem(charge, description)]);
   },
 
   /** 25 charges, after the charge `startingAfter` when given. */

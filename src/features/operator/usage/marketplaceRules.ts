@@ -42,10 +42,21 @@ export function deriveFunnelFromOverview(overview: JsonObject): JsonObject {
   const archived = readWhole(overview.archived_count);
   const total = lead + active + archived;
   const zeros = Object.fromEntries(
-    ['trainer', 'nutritionist', 'same_branch', 'same_company', 'external']
-      .flatMap((k) => [`${k}_total`, `${k}_converted`])
-      .concat(['trainer_conversion_pct', 'nutritionist_conversion_pct'])
-      .map((k) => [k, 0]),
+    [
+      'trainer_total',
+      'trainer_converted',
+      'trainer_conversion_pct',
+      'nutritionist_total',
+      'nutritionist_converted',
+      'nutritionist_conversion_pct',
+      // not shown anywhere
+      'same_branch_total',
+      'same_branch_converted',
+      'same_company_total',
+      'same_company_converted',
+      'external_total',
+      'external_converted',
+    ].map((k) => [k, 0]),
   );
   return {
     ...zeros,

@@ -3,6 +3,7 @@ import { BackendService } from '../../../backend/BackendService';
 import { tr } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { ChatbotProvider, thumbRating } from './ChatbotProvider';
+import { rateLimitAnswer } from './ChatbotService';
 
 const ctx = useLocalBackend();
 const BRANCH = '1';
@@ -53,6 +54,7 @@ describe('ChatbotProvider.sendMessage', () => {
     ['an answer without data', { status: 200, body: { success: true } }],
     ['a link whose route is not text', { status: 200, body: { success: true, data: { reply: 'x', deeplinks: [{ route: 5 }] } } }],
     ['a refusal', { status: 403, body: { success: false, message: 'Forbidden' } }],
+    ['too many questions at once', { status: 429, body: { success: false } }],
   ])('ends in the apology after %s, keeping the question', async (_what, fault) => {
     await ctx.signIn('client@demo.test');
     const holder = new ChatbotProvider();
@@ -88,6 +90,13 @@ describe('ChatbotProvider.sendMessage', () => {
     expect(last?.deeplinks).toEqual([{ route: '/help-requests', label: tr('chatbot_contact_support'), args: null }]);
     expect(holder.conversationId).toBe(id);
     expect(holder.limit).toBe(10);
+  });
+
+  it.each([
+    [{}, { error: 'rate_limited', remaining: 0, limit: 10 }],
+    [{ error: 'daily_limit_reached', remaining: 2, limit: 5 }, { error: 'daily_limit_reached', remaining: 2, limit: 5 }],
+  ])('reads a 429 body %j as the answer %j', (body, answer) => {
+    expect(rateLimitAnswer(body)).toEqual(answer);
   });
 });
 

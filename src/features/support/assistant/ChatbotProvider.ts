@@ -81,6 +81,9 @@ export class ChatbotProvider extends ChangeNotifier {
           content: `\u26A0\uFE0F ${tr('chatbot_limit_reached', { namedArgs: { limit: this.quota } })}`,
           deeplinks: links,
         });
+      } else if (answer.error !== undefined && answer.error !== null) {
+        // any other refusal (too many questions at once) is no answer: the apology entry
+        throw new Error(`The assistant refused: ${String(answer.error)}`);
       } else {
         // each value replaces the held one in this order, so a malformed later value keeps the earlier ones
         this.conversation = answerText(answer, 'conversationId');

@@ -5,6 +5,15 @@ import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json'
 /** An answer of the outside AI service can take a while: a minute per attempt. */
 const ASK_TIMEOUT_MS = 60_000;
 
+/** A refusal for too many questions, read as an answer: its error, what is left and the day's limit. */
+export function rateLimitAnswer(body: JsonObject): JsonObject {
+  return {
+    error: body.error ?? 'rate_limited',
+    remaining: body.remaining ?? 0,
+    limit: body.limit ?? 10,
+  };
+}
+
 /** The two requests of the in-app assistant. */
 export const ChatbotService = {
   /** The answer's "data", or null when the answer has none; a refusal raises. */
@@ -23,6 +32,7 @@ export const ChatbotService = {
       if (decoded === undefined) throw new AppException('Unreadable answer');
       return isJsonObject(decoded) && isJsonObject(decoded.data) ? decoded.data : null;
     }
+    if (res.status === 429) return rateLimitAnswer(isJsonObject(decoded) ? decoded : {});
     const error = isJsonObject(decoded) && typeof decoded.error === 'string' ? decoded.error : 'Request failed';
     throw new AppException(error);
   },

@@ -86,6 +86,13 @@ describe('clients and products', () => {
     const flat = QovVendusProduct.fromJson({ tax_rate: '13', tax_name: 'IVA 13%' });
     expect([nested.taxRate, nested.taxName, flat.taxRate, flat.taxName]).toEqual([6, 'IVA 6%', 13, 'IVA 13%']);
   });
+
+  it('accepts the tax and unit ids and the unit name leniently', () => {
+    const product = QovVendusProduct.fromJson({ title: 'Aula', tax_id: '4', unit_id: 2.0, unit_name: 'UN' });
+    expect([product.taxId, product.unitId, product.unitName]).toEqual([4, 2, 'UN']);
+    const odd = QovVendusProduct.fromJson({ title: 'Aula', tax_id: 'x', unit_id: [], unit_name: 3 });
+    expect([odd.name, odd.taxId, odd.unitId, odd.unitName]).toEqual(['Aula', null, null, null]);
+  });
 });
 
 describe('invoices', () => {
@@ -161,8 +168,8 @@ describe('card charges', () => {
 
   it('makes the one invoice line of a charge, with its description or its id', () => {
     const charge = QovStripeCharge.fromJson({ id: 'ch_9', amount: 1999, description: 'Plano Pro' });
-    expect(chargeInvoiceItem(charge, '  Plano Pro  ')).toEqual({ title: 'Plano Pro', qty: 1, grossPrice: 19.99 });
-    expect(chargeInvoiceItem(charge, '   ')).toEqual({ title: 'Stripe ch_9', qty: 1, grossPrice: 19.99 });
+    expect(chargeInvoiceItem(charge, '  Plano Pro  ')).toEqual({ description: 'Plano Pro', qty: 1, unit_price: 19.99 });
+    expect(chargeInvoiceItem(charge, '   ')).toEqual({ description: 'Stripe ch_9', qty: 1, unit_price: 19.99 });
   });
 
   it('pages by "has_more" only when it is true', () => {

@@ -16,5 +16,6 @@ export {
   QovStripeCharge,
   QovStripeChargesPage,
   chargeInvoiceItem,
+  type ChargeInvoiceItem,
   type OperatorInvoiceItem,
 } from './invoiceRecords';

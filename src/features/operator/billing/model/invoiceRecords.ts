@@ -172,6 +172,13 @@ export class QovStripeChargesPage {
  * One line of an operator invoice, as the back end takes it: every invoice the operator issues
  * (to a company, to an invoicing client, or for a card charge) sends its lines in this shape.
  */
+/** The one line of an invoice for a card charge: its text, one unit and the charge in euros. */
+export interface ChargeInvoiceItem {
+  readonly description: string;
+  readonly qty: 1;
+  readonly unit_price: number;
+}
+
 export interface OperatorInvoiceItem {
   /** The line's text, trimmed. */
   readonly title: string;
@@ -184,7 +191,7 @@ export interface OperatorInvoiceItem {
 }
 
 /** The single line billing a card charge: its description (or "Stripe <id>"), once, at the charge's amount. */
-export function chargeInvoiceItem(charge: QovStripeCharge, description: string): OperatorInvoiceItem {
-  const title = description.trim();
-  return { title: title === '' ? `Stripe ${charge.id}` : title, qty: 1, grossPrice: charge.amount / 100 };
+export function chargeInvoiceItem(charge: QovStripeCharge, description: string): ChargeInvoiceItem {
+  const text = description.trim();
+  return { description: text === '' ? `Stripe ${charge.id}` : text, qty: 1, unit_price: charge.amount / 100 };
 }

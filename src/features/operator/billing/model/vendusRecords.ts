@@ -76,6 +76,10 @@ export class QovVendusProduct {
     readonly netPrice: number | null,
     readonly taxRate: number | null,
     readonly taxName: string | null,
+    /** Read leniently and kept, though no screen shows them. */
+    readonly taxId: number | null = null,
+    readonly unitId: number | null = null,
+    readonly unitName: string | null = null,
   ) {}
 
   /** The price billed: gross, else net, else 0. */
@@ -100,6 +104,9 @@ export class QovVendusProduct {
       safeDoubleOrNull(tax.rate ?? json.tax_rate),
       // the nested name, else the flat one; either must be a text when present
       textOrNull(tax, 'title') ?? textOrNull(json, 'tax_name'),
+      safeIntOrNull(json.tax_id),
+      safeIntOrNull(json.unit_id),
+      typeof json.unit_name === 'string' ? json.unit_name : null,
     );
   }
 }

@@ -12,10 +12,7 @@ import { QovInvoiceService } from '../QovInvoiceService';
 import { defaultLineDescription } from './stripeRules';
 import styles from '../products/lists.module.css';
 
-/**
- * Issues an invoice of one line for a card charge, to the company the charge was paid for; a blank
- * text bills it as "Stripe <id>".
- */
+/** Issues an invoice of one line for a card charge; a blank text bills it as "Stripe <id>". */
 export function ChargeInvoiceDialog({ charge }: { charge: QovStripeCharge }) {
   const t = useTr();
   const close = useOverlayClose();

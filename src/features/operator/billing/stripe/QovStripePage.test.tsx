@@ -76,7 +76,7 @@ describe('the card charges page', () => {
     expect(tileOf(id).getByRole('button', { name: 'create_invoice' })).toBeInTheDocument();
   });
 
-  it("invoices a charge to the company it was paid for, in one line; a refusal keeps the dialog and its text", async () => {
+  it("invoices a charge to the final consumer, in one line; a refusal keeps the dialog and its text", async () => {
     const charge = charges()[0] as StripeCharge;
     const { user } = await open();
     await user.click(tileOf(charge.id).getByRole('button', { name: 'create_invoice' }));
@@ -103,7 +103,7 @@ describe('the card charges page', () => {
     const made = operatorBilling(ctx.backend.store).documents;
     expect(made).toHaveLength(before + 1);
     expect(made.at(-1)).toMatchObject({
-      target: { companyId: charge.companyId },
+      target: { companyId: null, name: 'Consumidor final' },
       lines: [{ title: `Stripe ${charge.id}`, qty: 1, grossCents: charge.amount }],
     });
     // issuing does not mark the charge: the operator does
