@@ -7,7 +7,7 @@ import { anyText as T, textIn } from './support/texts';
 const capitals = (key: string) =>
   new RegExp(`^(?:${textIn('pt', key).toUpperCase()}|${textIn('en', key).toUpperCase()})$`);
 
-test('the operator invoices a card charge to its company, marks it invoiced, and finds the mark after a reload', async ({
+test('the operator invoices a card charge to the final consumer, marks it invoiced, and finds the mark after a reload', async ({
   page,
 }) => {
   await signIn(page, 'operator@demo.test');
@@ -43,11 +43,11 @@ test('the operator invoices a card charge to its company, marks it invoiced, and
   await page.setViewportSize({ width: 1280, height: 800 });
   await expectAccessible(page);
 
-  // the invoice is the newest of the operator's documents, issued to the company that paid
+  // the invoice is the newest of the operator's documents, issued to the final consumer
   await page.getByRole('tab', { name: T('qov_tab_invoicing') }).click();
   await page.getByRole('button', { name: T('qov_invoicing_invoices', {}, { start: true }) }).click();
   const invoices = page.getByRole('list', { name: T('qov_invoicing_invoices', {}, { whole: true }) });
-  await expect(invoices.getByRole('listitem').first()).toContainText('Atlas Fitness', { timeout: 15_000 });
+  await expect(invoices.getByRole('listitem').first()).toContainText('Consumidor final', { timeout: 15_000 });
   await expect(invoices.getByRole('listitem').first()).toContainText('149.00 €');
 });
 
