@@ -10,6 +10,7 @@ import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { helpSenderKey, helpStatusKey, helpStatusTone, isResolved, type HelpMessage } from '../model/helpRequest';
+import shared from '../../../design/controls/shared.module.css';
 import styles from './help.module.css';
 
 const NO_MESSAGES: readonly HelpMessage[] = [];
@@ -22,36 +23,37 @@ export function HelpRequestDetailPage({ uuid, onClose }: { uuid: string; onClose
   const help = useNotifier(services.helpRequests);
   const isMounted = useIsMounted();
   const [text, setText] = useState('');
-  const [sendError, setSendError] = useState<string | null>(null);
   const list = useRef<HTMLOListElement>(null);
 
   useEffect(() => {
     void services.helpRequests.loadDetail(uuid);
   }, [services.helpRequests, uuid]);
 
-  const request = help.selectedRequest?.uuid === uuid ? help.selectedRequest : null;
+  // the request the holder holds, an earlier one included, until the load of this one replaces it
+  const request = help.selectedRequest;
   const messages = request ? help.messages : NO_MESSAGES;
   useEffect(() => {
     const el = list.current;
-    if (el) el.scrollTop = el.scrollHeight;
-  }, [messages]);
+    if (!el) return;
+    const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    if (typeof el.scrollTo === 'function') el.scrollTo({ top: el.scrollHeight, behavior: reduced ? 'auto' : 'smooth' });
+    else el.scrollTop = el.scrollHeight;
+  });
 
   const send = async () => {
     const reply = text.trim();
     if (reply === '') return;
     setText('');
-    setSendError(null);
-    const sent = await help.sendMessage(uuid, reply);
-    if (!isMounted() || sent) return;
-    setText((now) => (now === '' ? reply : now));
-    setSendError(help.error ? parseBackendMessage(help.error) : t('support_reply_failed'));
+    const sent = await help.sendMessage(request?.uuid ?? uuid, reply);
+    // an answer that did not go is given back to the field, unless something new was typed
+    if (isMounted() && !sent) setText((now) => (now === '' ? reply : now));
   };
 
   const confirmClose = async () => {
     const answer = await showConfirmDialog(t('support_resolve_question'), t('support_resolve_page_text'), {
       buttonText: t('support_yes_resolved'),
     });
-    if (answer === true && isMounted()) void help.closeRequest(uuid);
+    if (answer === true && isMounted() && request) void help.closeRequest(request.uuid);
   };
 
   if (!request) {
@@ -113,11 +115,6 @@ export function HelpRequestDetailPage({ uuid, onClose }: { uuid: string; onClose
       )}
       {!resolved && (
         <GlassCard variant="inner" padding="8px 12px">
-          {sendError && (
-            <p className={styles.error} role="alert">
-              {sendError}
-            </p>
-          )}
           <form
             className={styles.inputRow}
             onSubmit={(event) => {
@@ -145,7 +142,11 @@ export function HelpRequestDetailPage({ uuid, onClose }: { uuid: string; onClose
               title={t('send')}
               disabled={help.isSending}
             >
-              {help.isSending ? <span aria-hidden="true">…</span> : <Send size={18} aria-hidden="true" />}
+              {help.isSending ? (
+                <span className={shared.spinner} aria-hidden="true" />
+              ) : (
+                <Send size={18} aria-hidden="true" />
+              )}
             </button>
           </form>
         </GlassCard>

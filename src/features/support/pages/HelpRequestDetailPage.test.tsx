@@ -1,0 +1,68 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ServicesProvider } from '../../../core/services';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { tr } from '../../../i18n';
+import { holders } from '../../../test/testHolders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { HelpRequestProvider } from '../help/HelpRequestProvider';
+import { HelpRequestDetailPage } from './HelpRequestDetailPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+afterEach(() => {
+  holders.reset();
+});
+
+const OPEN = 'c1a7e0b2-5d1f-4b7a-9a44-0c3f6b9d1a01';
+const RESOLVED = 'c1a7e0b2-5d1f-4b7a-9a44-0c3f6b9d1a02';
+
+async function openPage(uuid: string, help = new HelpRequestProvider()) {
+  await ctx.signIn('client@demo.test');
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  render(
+    <ServicesProvider services={testServices({ session, helpRequests: help }, session)}>
+      <HelpRequestDetailPage uuid={uuid} onClose={() => undefined} />
+      <AppOverlayHost />
+    </ServicesProvider>,
+  );
+  return { user: userEvent.setup(), help };
+}
+
+describe('the help request page', () => {
+  it('shows the request held before until the one asked for replaces it; a resolved one takes no answer', async () => {
+    const help = new HelpRequestProvider();
+    await ctx.signIn('client@demo.test');
+    await help.loadDetail(OPEN);
+    ctx.fault({ path: `support/tickets/${RESOLVED}`, delayMs: 300, times: 1 });
+    await openPage(RESOLVED, help);
+    // the earlier request, with its input bar, while the other loads
+    expect(screen.getByRole('heading', { name: 'Não consigo ver o meu plano de treino' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Fatura de novembro em duplicado' })).toBeInTheDocument();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: new RegExp(tr('support_mark_resolved')) })).toBeNull();
+  });
+
+  it('gives a failed answer back to the field without a message of its own, and sends no blank one', async () => {
+    const { user } = await openPage(OPEN);
+    const field = await screen.findByRole('textbox');
+    await user.type(field, '   ');
+    await user.click(screen.getByRole('button', { name: tr('send') }));
+    expect(ctx.requestsTo().filter((r) => r.method === 'POST')).toHaveLength(0);
+    await user.clear(field);
+    await user.type(field, 'Já está resolvido?');
+    ctx.fault({ method: 'POST', path: `support/tickets/${OPEN}/messages`, status: 500, times: 1 });
+    await user.click(screen.getByRole('button', { name: tr('send') }));
+    await waitFor(() => {
+      expect(screen.getByRole('textbox')).toHaveValue('Já está resolvido?');
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
