@@ -152,6 +152,7 @@ export function userJson(store: Store, person: SeedPerson): Json {
     is_verified: profile?.isVerified ?? false,
     is_dev: person.isDev,
     display_marketplace: profile?.displayMarketplace ?? false,
+    profile_picture_url: profile?.profilePictureUrl || null,
     branch_roles: person.roles.map((r) => ({
       branchId: r.branchId,
       branchName: store.branches.find((b) => b.id === r.branchId)?.name ?? '',

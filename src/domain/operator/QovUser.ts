@@ -57,7 +57,7 @@ export class QovUserBranchRole {
     readonly branchName: string,
     readonly role: string,
     readonly userStatus: string | null,
-    readonly isCorporate: boolean,
+    readonly isQovCorporate: boolean,
   ) {}
 
   static fromJson(json: JsonObject): QovUserBranchRole {
@@ -76,7 +76,7 @@ export class QovUserCompanyRole {
     readonly companyId: number,
     readonly companyName: string,
     readonly role: string,
-    readonly isCorporate: boolean,
+    readonly isQovCorporate: boolean,
   ) {}
 
   static fromJson(json: JsonObject): QovUserCompanyRole {
@@ -126,6 +126,7 @@ export class QovUser {
     readonly branchRoles: readonly QovUserBranchRole[],
     readonly companyRoles: readonly QovUserCompanyRole[],
     readonly externalAccounts: readonly QovUserExternalAccount[],
+    readonly profilePictureUrl: string | null = null,
   ) {}
 
   static fromJson(json: JsonObject): QovUser {
@@ -146,12 +147,13 @@ export class QovUser {
       objectList(json, 'branch_roles', (j) => QovUserBranchRole.fromJson(j)),
       objectList(json, 'company_roles', (j) => QovUserCompanyRole.fromJson(j)),
       objectList(json, 'external_accounts', (j) => QovUserExternalAccount.fromJson(j)),
+      textOrNull(json, 'profile_picture_url'),
     );
   }
 
   /** Holds a role in a company or branch the back end flags as corporate. */
-  get isCorporate(): boolean {
-    return this.branchRoles.some((r) => r.isCorporate) || this.companyRoles.some((r) => r.isCorporate);
+  get isQovCorporate(): boolean {
+    return this.branchRoles.some((r) => r.isQovCorporate) || this.companyRoles.some((r) => r.isQovCorporate);
   }
 
   get branchNames(): string[] {
@@ -171,6 +173,7 @@ export class QovUser {
       is_verified: this.isVerified,
       display_marketplace: this.displayMarketplace,
       is_dev: this.isDev,
+      profile_picture_url: this.profilePictureUrl,
       created_at: this.createdAt?.toISOString() ?? null,
       branch_roles: this.branchRoles.map((r) => ({
         branchId: r.branchId,

@@ -120,12 +120,12 @@ describe('user records', () => {
         { branchId: 1, branchName: 'A' },
       ],
     });
-    expect(u.isCorporate).toBe(true);
-    expect(user({}).isCorporate).toBe(false);
+    expect(u.isQovCorporate).toBe(true);
+    expect(user({}).isQovCorporate).toBe(false);
     expect(u.branchNames).toEqual(['A', 'A']);
     const back = QovUser.fromJson(JSON.parse(JSON.stringify(u.toJson())) as Record<string, unknown>);
     expect(back.firebaseUid).toBeNull();
-    expect(back.isCorporate).toBe(false);
+    expect(back.isQovCorporate).toBe(false);
     expect(back.branchNames).toEqual(['A', 'A']);
     expect(back.birthDate).toEqual(u.birthDate);
   });

@@ -106,7 +106,7 @@ function Identity({ user, view, wide }: { user: QovUser; view: UsersView; wide: 
       <span className={styles.row}>
         <span className={styles.title}>{user.name}</span>
         {marks}
-        {view === 'marketplaceVerification' && user.isCorporate && (
+        {view === 'marketplaceVerification' && user.isQovCorporate && (
           <AppTooltip text="QOV Corporate (auto-verificado)">
             <Building2 size={14} aria-label="QOV Corporate (auto-verificado)" />
           </AppTooltip>

@@ -22,7 +22,7 @@ export function userMenuActions(user: QovUser): CustomPopupMenuAction<MenuValue>
     { value: 'editEmail', label: 'Alterar e-mail', icon: <Mail size={18} aria-hidden="true" /> },
     { value: 'resetDevice', label: 'Reiniciar disp. confiança', icon: <Smartphone size={18} aria-hidden="true" /> },
   ];
-  if (user.displayMarketplace && !user.isCorporate) {
+  if (user.displayMarketplace && !user.isQovCorporate) {
     actions.push(
       user.isVerified
         ? { value: 'unverify', label: 'Remover verificação', icon: <CircleMinus size={18} aria-hidden="true" />, dividerBefore: true, style: { color: 'var(--color-error)' } }
@@ -113,7 +113,7 @@ export async function runUserAction(value: MenuValue, user: QovUser, ctx: Action
 
 /** The verification mark of the marketplace view. */
 function VerificationBadge({ user }: { user: QovUser }) {
-  if (user.isCorporate) {
+  if (user.isQovCorporate) {
     return (
       <AppTooltip text="Auto-verificado (QOV Corporate)">
         <span className={styles.corpChip}>

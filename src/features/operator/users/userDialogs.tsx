@@ -55,7 +55,7 @@ export function QovUserDetailDialog({ user }: { user: QovUser }) {
           <InfoRow icon={<LogIn size={16} />} label="Último acesso" value={lastAccess} />
           {u.gender && <InfoRow icon={<User size={16} />} label="Género" value={u.gender} />}
           <hr className={styles.divider} />
-          {u.isCorporate ? (
+          {u.isQovCorporate ? (
             <InfoRow icon={<Building2 size={16} />} label="Verificação" value="Auto-verificado (QOV Corporate)" tone="primary" />
           ) : u.isVerified ? (
             <InfoRow icon={<BadgeCheck size={16} />} label="Verificação" value="Verificado manualmente" tone="primary" />
@@ -81,7 +81,7 @@ export function QovUserDetailDialog({ user }: { user: QovUser }) {
               <h3 className={styles.muted}>Funções em Branches</h3>
               {u.branchRoles.map((r, i) => (
                 <span key={i} className={styles.userGroupLine}>
-                  {`• ${r.branchName} · ${qovRoleDisplayLabel(r.role)}${r.userStatus ? ` (${r.userStatus})` : ''}${r.isCorporate ? ' [Corp]' : ''}`}
+                  {`• ${r.branchName} · ${qovRoleDisplayLabel(r.role)}${r.userStatus ? ` (${r.userStatus})` : ''}${r.isQovCorporate ? ' [Corp]' : ''}`}
                 </span>
               ))}
             </section>
@@ -91,7 +91,7 @@ export function QovUserDetailDialog({ user }: { user: QovUser }) {
               <h3 className={styles.muted}>Funções em Empresas</h3>
               {u.companyRoles.map((r, i) => (
                 <span key={i} className={styles.userGroupLine}>
-                  {`• ${r.companyName} · ${qovRoleDisplayLabel(r.role)}${r.isCorporate ? ' [Corp]' : ''}`}
+                  {`• ${r.companyName} · ${qovRoleDisplayLabel(r.role)}${r.isQovCorporate ? ' [Corp]' : ''}`}
                 </span>
               ))}
             </section>

@@ -20,14 +20,14 @@ export const VERIFICATION_FILTERS: readonly {
     label: 'QOV Corporate',
     hint: 'Profissionais auto-verificados por pertencerem a empresas QOV Corporate',
     isVerified: null,
-    keep: (u) => u.isCorporate,
+    keep: (u) => u.isQovCorporate,
   },
   {
     value: 'notQovCorporateNotVerified',
     label: 'Não Corp. + Não Verif.',
     hint: 'Profissionais sem QOV Corporate e sem verificação manual',
     isVerified: false,
-    keep: (u) => !u.isCorporate && !u.isVerified,
+    keep: (u) => !u.isQovCorporate && !u.isVerified,
   },
 ];
 

@@ -58,7 +58,7 @@ export function SupportUserProfilePanel({ userId, onClose }: { userId: string; o
       </div>
     );
   }
-  const badge = user.isCorporate
+  const badge = user.isQovCorporate
     ? { icon: <Building2 size={14} />, text: t('support_user_corporate'), tone: 'corporate' }
     : user.isVerified
       ? { icon: <BadgeCheck size={14} />, text: t('support_user_verified'), tone: 'verified' }
@@ -68,7 +68,11 @@ export function SupportUserProfilePanel({ userId, onClose }: { userId: string; o
       <div className={styles.profileHead}>
         <div className={styles.sheetTop}>{closeButton}</div>
         <span className={styles.avatarLarge} aria-hidden="true">
-          <UserRound size={40} />
+          {user.profilePictureUrl ? (
+            <img className={styles.avatarImage} src={user.profilePictureUrl} alt="" />
+          ) : (
+            <UserRound size={40} />
+          )}
         </span>
         <h2 className={styles.profileName}>{user.name}</h2>
         {user.email && <p className={styles.profileEmail}>{user.email}</p>}
@@ -104,10 +108,15 @@ export function SupportUserProfilePanel({ userId, onClose }: { userId: string; o
           <ul className={styles.roleList}>
             {user.branchRoles.map((r, i) => (
               <li key={i} className={styles.roleRow}>
-                <span className={styles.roleName}>{r.branchName}</span>
-                <span className={styles.muted}>{qovRoleDisplayLabel(r.role)}</span>
+                <span className={styles.roleIcon} aria-hidden="true">
+                  <Store size={16} />
+                </span>
+                <span className={styles.roleText}>
+                  <span className={styles.roleName}>{r.branchName}</span>
+                  <span className={styles.muted}>{qovRoleDisplayLabel(r.role)}</span>
+                </span>
                 {r.userStatus && <span className={styles.pill}>{r.userStatus}</span>}
-                {r.isCorporate && <span className={styles.pill}>Corp</span>}
+                {r.isQovCorporate && <span className={styles.pill}>Corp</span>}
               </li>
             ))}
           </ul>
@@ -121,9 +130,14 @@ export function SupportUserProfilePanel({ userId, onClose }: { userId: string; o
           <ul className={styles.roleList}>
             {user.companyRoles.map((r, i) => (
               <li key={i} className={styles.roleRow}>
-                <span className={styles.roleName}>{r.companyName}</span>
-                <span className={styles.muted}>{qovRoleDisplayLabel(r.role)}</span>
-                {r.isCorporate && <span className={styles.pill}>Corp</span>}
+                <span className={styles.roleIcon} aria-hidden="true">
+                  <Building2 size={16} />
+                </span>
+                <span className={styles.roleText}>
+                  <span className={styles.roleName}>{r.companyName}</span>
+                  <span className={styles.muted}>{qovRoleDisplayLabel(r.role)}</span>
+                </span>
+                {r.isQovCorporate && <span className={styles.pill}>Corp</span>}
               </li>
             ))}
           </ul>

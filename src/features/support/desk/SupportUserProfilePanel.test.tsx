@@ -1,0 +1,54 @@
+import { render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { tr } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { SupportUserProfilePanel } from './SupportUserProfilePanel';
+
+const ctx = useLocalBackend();
+
+const user = (extra: Record<string, unknown>) => ({
+  success: true,
+  data: { id: 77, name: 'Rita Nunes', email: 'rita@demo.test', is_verified: false, ...extra },
+});
+
+async function open(body: unknown) {
+  await ctx.signIn('operator@demo.test');
+  ctx.fault({ path: 'qov/users/77', status: 200, body, times: 1 });
+  render(<SupportUserProfilePanel userId="77" onClose={() => undefined} />);
+  return screen.findByRole('heading', { name: 'Rita Nunes' });
+}
+
+describe('the support user profile', () => {
+  it('puts the corporate badge before the verification, shows the picture and draws each role on its icon', async () => {
+    await open(
+      user({
+        profile_picture_url: 'https://img.demo.test/rita.png',
+        branch_roles: [
+          { branchId: 1, branchName: 'Atlas Centro', role: 'staff', userStatus: 'active', isQovCorporate: false },
+          { branchId: 2, branchName: 'Atlas Norte', role: 'client', isQovCorporate: false },
+        ],
+        company_roles: [{ companyId: 1, companyName: 'Atlas', role: 'master', isQovCorporate: true }],
+      }),
+    );
+    expect(screen.getByText(tr('support_user_corporate'))).toBeInTheDocument();
+    expect(screen.queryByText(tr('support_user_unverified'))).toBeNull();
+    expect(document.querySelector('img')?.getAttribute('src')).toBe('https://img.demo.test/rita.png');
+    // no last access: the branches and companies tiles only
+    expect(screen.getAllByRole('list')[0]?.children).toHaveLength(2);
+    const branches = within(screen.getByRole('region', { name: tr('support_user_branches') }));
+    const rows = branches.getAllByRole('listitem');
+    expect(rows).toHaveLength(2);
+    expect(within(rows[0] as HTMLElement).getByText('active')).toBeInTheDocument();
+    expect(rows[1]?.querySelectorAll('[class*="pill"]')).toHaveLength(0);
+    expect(rows.every((row) => row.querySelector('[class*="roleIcon"] svg'))).toBe(true);
+    expect(screen.getByRole('region', { name: tr('support_user_companies') })).toHaveTextContent('Corp');
+  });
+
+  it('shows a person icon without a picture and the empty text without roles', async () => {
+    await open(user({ is_verified: true, last_access_to_app: '2026-03-05T10:00:00' }));
+    expect(document.querySelector('img')).toBeNull();
+    expect(screen.getByText(tr('support_user_verified'))).toBeInTheDocument();
+    expect(screen.getByText('05/03')).toBeInTheDocument();
+    expect(screen.getByText(tr('support_user_no_roles'))).toBeInTheDocument();
+  });
+});
