@@ -83,7 +83,7 @@ export class ChatbotProvider extends ChangeNotifier {
         });
       } else if (answer.error !== undefined && answer.error !== null) {
         // any other refusal (too many questions at once) is no answer: the apology entry
-        throw new Error(`The assistant refused: ${String(answer.error)}`);
+        throw new Error(`The assistant refused: ${JSON.stringify(answer.error)}`);
       } else {
         // each value replaces the held one in this order, so a malformed later value keeps the earlier ones
         this.conversation = answerText(answer, 'conversationId');
