@@ -14,7 +14,15 @@ const CENTRO = 1;
 const NORTE = 2;
 
 export const SEED_CLIENT_FIRST_ID = 30001;
-export const SEED_CLIENT_COUNT = 320;
+/** How many clients the seed makes up: 320, or `SEED_CLIENTS` for a run at another scale. */
+export const SEED_CLIENT_COUNT = seedSize(process.env.SEED_CLIENTS, 320);
+/** The first 8 000 clients take the ids from 30001; more, from 200001 (the walk-ins hold 39001 on). */
+const clientId = (i: number) => (i < 8000 ? SEED_CLIENT_FIRST_ID + i : 200_001 + (i - 8000));
+
+function seedSize(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text !== undefined && text.trim() !== '' && Number.isSafeInteger(n) && n >= 0 ? Math.min(n, 200_000) : fallback;
+}
 
 // they all sort after the demo's Bruno and Carla, whom the client pickers list first by name
 const FIRST_NAMES = [
@@ -97,7 +105,7 @@ interface Generated {
 function generate(): Generated {
   const out: Generated = { people: [], memberships: [], associations: [], details: [], tagAssignments: [] };
   for (let i = 0; i < SEED_CLIENT_COUNT; i += 1) {
-    const id = SEED_CLIENT_FIRST_ID + i;
+    const id = clientId(i);
     const branchId = i % 2 === 0 ? CENTRO : NORTE;
     const first = pick(FIRST_NAMES, i);
     const last = pick(LAST_NAMES, Math.floor(i / FIRST_NAMES.length) + i);
@@ -145,7 +153,7 @@ function generate(): Generated {
       if (trainer !== null) {
         const assocStatus = i % 3 === 0 ? 'active' : i % 3 === 1 ? 'lead' : 'inactive';
         out.associations.push({
-          id: SEED_CLIENT_FIRST_ID + i,
+          id: clientId(i),
           companyId: ATLAS,
           clientId: id,
           professionalId: trainer,

@@ -1,3 +1,4 @@
+import type { SeedAssociation } from '../../seed/company';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
@@ -55,16 +56,28 @@ export function queryClients(
 ): ClientPage {
   const { store, branch } = scope;
   const state = clientsState(store);
-  const associations = companyState(store).associations.filter((a) => a.companyId === branch.companyId);
-  const associationsOf = (id: number) => associations.filter((a) => a.clientId === id);
+  // the company's associations and the tags by client, gathered once for the whole list
+  const associationsByClient = new Map<number, SeedAssociation[]>();
+  for (const a of companyState(store).associations) {
+    if (a.companyId !== branch.companyId) continue;
+    const own = associationsByClient.get(a.clientId);
+    if (own) own.push(a);
+    else associationsByClient.set(a.clientId, [a]);
+  }
+  const associationsOf = (id: number): readonly SeedAssociation[] => associationsByClient.get(id) ?? [];
   const trainerOf = (id: number) =>
     scope.professionalId === undefined
       ? associationsOf(id).find((a) => a.role === 'trainer')
       : associationsOf(id).find((a) => a.professionalId === scope.professionalId);
   const detailsOf = (id: number) => state.details.get(id);
   const codeOf = (p: SeedPerson) => membershipOf(store, p.id, branch.id).clientCode ?? '';
-  const tagsOf = (id: number) =>
-    state.tagAssignments.filter((a) => a.userId === id).map((a) => String(a.tagId));
+  const tagsByClient = new Map<number, string[]>();
+  for (const a of state.tagAssignments) {
+    const own = tagsByClient.get(a.userId);
+    if (own) own.push(String(a.tagId));
+    else tagsByClient.set(a.userId, [String(a.tagId)]);
+  }
+  const tagsOf = (id: number): readonly string[] => tagsByClient.get(id) ?? [];
 
   const search = (q.search ?? '').trim().toLowerCase();
   const searchType = q.searchType ?? '';
@@ -176,6 +189,9 @@ export function queryClients(
   };
 }
 
+/** One collator for every sort: `localeCompare` with a locale builds one per comparison. */
+const PT_ORDER = new Intl.Collator('pt');
+
 interface SortReaders {
   code: (p: SeedPerson) => string;
   details: (id: number) => { lastEvaluationDaysAgo: number | null; lastActivityDaysAgo: number | null; hcId: string | null } | undefined;
@@ -217,7 +233,7 @@ function sortRows(rows: SeedPerson[], sortBy: string | undefined, descending: bo
     const order =
       typeof a.key === 'number' && typeof b.key === 'number'
         ? a.key - b.key
-        : String(a.key).localeCompare(String(b.key), 'pt');
+        : PT_ORDER.compare(String(a.key), String(b.key));
     return (descending ? -order : order) || a.p.id - b.p.id;
   });
   return keyed.map((k) => k.p);

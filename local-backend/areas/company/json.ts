@@ -12,6 +12,7 @@ import {
   fullName,
   topRole,
 } from './state';
+import { findMembership } from '../memberships';
 import { branchOverride, companyValues, effectiveBranchValues } from './moduleValues';
 
 const themeOf = (values: Json | null): string | null =>
@@ -119,7 +120,7 @@ export function associationJson(store: Store, a: SeedAssociation): Json {
 
 function roleEntries(store: Store, person: SeedPerson, branch: SeedBranch): Json[] {
   const state = companyState(store);
-  const membership = state.memberships.find((m) => m.personId === person.id && m.branchId === branch.id);
+  const membership = findMembership(store, person.id, branch.id);
   return person.roles
     .filter((r) => r.branchId === branch.id && r.companyId === branch.companyId)
     .map((r) => {
@@ -142,7 +143,7 @@ function roleEntries(store: Store, person: SeedPerson, branch: SeedBranch): Json
 export function userBranchJson(store: Store, person: SeedPerson, branch: SeedBranch): Json {
   const state = companyState(store);
   const details = state.branches.get(branch.id);
-  const membership = state.memberships.find((m) => m.personId === person.id && m.branchId === branch.id);
+  const membership = findMembership(store, person.id, branch.id);
   const associations = state.associations.filter(
     (a) => a.clientId === person.id && a.companyId === branch.companyId,
   );

@@ -2,6 +2,7 @@ import { roleLevel } from '../../lib/access';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { associationJson, branchOf, companyState, userCompaniesJson } from '../company';
+import { membershipsOfPerson } from '../memberships';
 import { entryJson, entryOf } from '../onboarding/state';
 import type { Json } from './common';
 import { type UsersState, fullName, profileOf, settingsOf, usersState } from './state';
@@ -11,7 +12,7 @@ import { type UsersState, fullName, profileOf, settingsOf, usersState } from './
  * person is a member (the user record derives its branch status from them).
  */
 export function companiesJson(store: Store, person: SeedPerson): Json[] {
-  const memberships = companyState(store).memberships.filter((m) => m.personId === person.id);
+  const memberships = membershipsOfPerson(store, person.id);
   const companies = userCompaniesJson(store, person);
   for (const company of companies) {
     const branches = Array.isArray(company.branches) ? (company.branches as Json[]) : [];
@@ -117,10 +118,8 @@ export function clientJson(store: Store, person: SeedPerson, companyId: number):
   const associations = state.associations.filter(
     (a) => a.clientId === person.id && a.companyId === companyId,
   );
-  const membership = state.memberships.find(
-    (m) =>
-      m.personId === person.id &&
-      store.branches.some((b) => b.id === m.branchId && b.companyId === companyId),
+  const membership = membershipsOfPerson(store, person.id).find((m) =>
+    store.branches.some((b) => b.id === m.branchId && b.companyId === companyId),
   );
   return {
     id: person.id,
