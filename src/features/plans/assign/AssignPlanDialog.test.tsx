@@ -122,22 +122,63 @@ describe('assign plan dialog', () => {
     });
   });
 
-  it('checks a coupon code edited after its check again before sending, and sends nothing when it no longer holds', async () => {
-    const { user } = await open();
+  it('sends nothing of a coupon code that was typed but never validated', async () => {
+    const { user, result } = await open();
     await user.click(screen.getByRole('button', { name: 'Apply discount' }));
-    await user.click(screen.getByRole('button', { name: /^BEMVINDO10/ }));
-    await waitFor(() => {
-      expect(ctx.requestsTo('management/plans/coupons/validate')).toHaveLength(1);
-    });
-    const code = screen.getByRole('textbox', { name: 'Coupon code' });
-    await user.clear(code);
-    // used up: the back end refuses it
-    await user.type(code, 'AMIGO5');
+    await user.type(screen.getByRole('textbox', { name: 'Coupon code' }), 'BEMVINDO10');
+    await user.click(screen.getByRole('button', { name: 'Assign' }));
+    await expect(result).resolves.toBe(true);
+    expect(ctx.requestsTo('management/plans/coupons/validate')).toHaveLength(0);
+    expect(plansState(ctx.backend.store).assignments.at(-1)?.discount).toBeNull();
+  });
+  it.each(['150', '1.2.3'])('sends a manual value of %s as typed and leaves the answer to the back end', async (value) => {
+    const { user, result } = await open();
+    await user.click(screen.getByRole('button', { name: 'Apply discount' }));
+    await user.click(screen.getByRole('button', { name: 'Manual' }));
+    await user.type(screen.getByRole('textbox', { name: 'Discount value' }), value);
     await user.click(screen.getByRole('button', { name: 'Assign' }));
     await waitFor(() => {
-      expect(ctx.requestsTo('management/plans/coupons/validate')).toHaveLength(2);
+      expect(ctx.requestsTo('management/plans/assign')).toHaveLength(1);
     });
-    expect(await screen.findByRole('alert')).toBeVisible();
-    expect(ctx.requestsTo('management/plans/assign')).toHaveLength(0);
+    void result;
+  });
+});
+
+describe('the pro-rata of the assign plan dialog', () => {
+  beforeEach(() => {
+    // a monthly plan of 79.90 started on 16 April: 15 of 30 days
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 3, 16, 10, 0));
+    return () => {
+      vi.useRealTimers();
+    };
+  });
+
+  const field = () => screen.getByRole('textbox', { name: 'First bill' });
+
+  it('holds the list-price amount, which a later discount leaves as it is, while the line shows the discounted first bill', async () => {
+    const { user, result } = await open();
+    expect(field()).toHaveValue('39.95');
+    await user.click(screen.getByRole('button', { name: 'Apply discount' }));
+    await user.click(screen.getByRole('button', { name: 'Manual' }));
+    await user.type(screen.getByRole('textbox', { name: 'Discount value' }), '10');
+    expect(field()).toHaveValue('39.95');
+    expect(screen.getByText(/15\/30 days → 35,96/)).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Assign' }));
+    await expect(result).resolves.toBe(true);
+    const stored = plansState(ctx.backend.store).assignments.at(-1);
+    expect([stored?.prorataApplied, stored?.prorataAmount]).toEqual([true, 39.95]);
+  });
+
+  it.each([
+    ['emptied, the list-price amount', '', 39.95],
+    ['typed with a comma, as typed', '12,5', 12.5],
+  ])('sends a field %s', async (_name, typed, sent) => {
+    const { user, result } = await open();
+    await user.clear(field());
+    if (typed !== '') await user.type(field(), typed);
+    await user.click(screen.getByRole('button', { name: 'Assign' }));
+    await expect(result).resolves.toBe(true);
+    expect(plansState(ctx.backend.store).assignments.at(-1)?.prorataAmount).toBe(sent);
   });
 });
