@@ -103,7 +103,7 @@ interface FormProps {
   readonly onSaved: () => void;
 }
 
-function CommissionForm({ config, isDuplicate, branchId, onSaved }: FormProps) {
+function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: FormProps) {
   const t = useTr();
   const close = useOverlayClose();
   const mounted = useIsMounted();
@@ -329,5 +329,5 @@ function CommissionForm({ config, isDuplicate, branchId, onSaved }: FormProps) {
 }
 
 export function showCommissionForm(props: FormProps): Promise<unknown> {
-  return showGradientDialog(() => <CommissionForm {...props} />);
+  return showGradientDialog(() => <CommissionConfigFormDialog {...props} />);
 }
