@@ -170,7 +170,7 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
   return (
     <CustomAlertDialog
       scrollable
-      title={<CustomDialogTitle title={t(editing ? 'edit_commission_config' : 'add_commission_config')} />}
+      title={<CustomDialogTitle title={t(isDuplicate ? 'duplicate_commission_config' : editing ? 'edit_commission_config' : 'add_commission_config')} />}
       content={
         <div className={styles.column} style={{ width: 'min(520px, 84vw)' }}>
           <CustomDialogTextField label={t('commission_name')} hint={t('commission_name_hint')} value={d.name} onChanged={(name) => { set({ name }); }} />

@@ -98,7 +98,9 @@ export function InlinePaymentPanel({
 
   const pickPeriod = async () => {
     const now = new Date();
-    const picked = await showAppDatePicker(new Date(2020, 0, 1), period, new Date(now.getTime() + 730 * 86_400_000));
+    const picked = await showAppDatePicker(new Date(2020, 0, 1), period, new Date(now.getTime() + 730 * 86_400_000), {
+      helpText: t('billing_period_help'),
+    });
     if (picked) setPeriod(new Date(picked.getFullYear(), picked.getMonth(), 1));
   };
   const pickDay = async () => {
