@@ -305,7 +305,6 @@ function AssignPlanDialog({ services, input }: { services: AssignPlanServices; i
               coupons={plans.activeCoupons}
               check={check}
               onValidate={(code) => void validate(code)}
-              showErrors={showErrors}
             />
             {plan ? (
               prorata.applies ? (

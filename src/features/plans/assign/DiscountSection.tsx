@@ -40,7 +40,6 @@ export function DiscountSection({
   coupons,
   check,
   onValidate,
-  showErrors,
 }: {
   state: DiscountState;
   onChange: (next: DiscountState) => void;
@@ -48,7 +47,6 @@ export function DiscountSection({
   coupons: readonly PlanCoupon[];
   check: CouponCheck;
   onValidate: (code: string) => void;
-  showErrors: boolean;
 }) {
   const t = useTr();
   const set = (patch: Partial<DiscountState>) => {
