@@ -90,7 +90,7 @@ test("the desk opens today's till, takes cash and a card-terminal total, closes 
   // the drawer is counted right; 50 goes to the bank at closing and the day still adds up
   await summary.getByRole('textbox', { name: T('closing_fund', {}, whole) }).fill(expected.toFixed(2));
   await expect(summary.getByRole('status')).toHaveText(new RegExp(`€0\\.00$`));
-  await register.getByRole('button', { name: T('cash_register_close', {}, whole) }).click();
+  await register.getByRole('button', { name: T('close_register', {}, whole) }).click();
   const closing = page.getByRole('dialog');
   await closing.getByRole('textbox', { name: T('close_withdrawal_hint', {}, whole) }).fill('50');
   await closing.getByRole('button', { name: T('close_withdrawal_continue', {}, whole) }).click();
@@ -114,7 +114,7 @@ test("the desk opens today's till, takes cash and a card-terminal total, closes 
   await expectAccessible(manager);
   await reopen.getByRole('button', { name: T('confirm_reopen', {}, whole) }).click();
   await expect(reopen).toBeHidden({ timeout: 15_000 });
-  await expect(managed.getByRole('button', { name: T('cash_register_close', {}, whole) })).toBeVisible();
+  await expect(managed.getByRole('button', { name: T('close_register', {}, whole) })).toBeVisible();
 
   // the history lists the day, now open again; the map shows its row in the month
   const day = branchDay(new Date());

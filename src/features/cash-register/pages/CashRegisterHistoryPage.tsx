@@ -164,7 +164,7 @@ export function CashRegisterHistoryPage({
                     {t('closing_fund')}
                   </th>
                   <th scope="col" className={styles.num}>
-                    {t('cash_register_difference')}
+                    {t('difference')}
                   </th>
                 </tr>
               </thead>

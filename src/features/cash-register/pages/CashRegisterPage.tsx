@@ -296,7 +296,7 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
           {r.isDraft && (
             <PrimaryButton
               icon={<Lock size={18} aria-hidden />}
-              label={t('cash_register_close')}
+              label={t('close_register')}
               onPressed={() => void handleClose()}
             />
           )}

@@ -177,7 +177,7 @@ export function CloseConfirmationDialog({
           <div className={figures.balanced ? styles.boxOk : styles.boxWarn} role="status">
             <span className={`${styles.label} ${styles.bold}`}>
               {figures.balanced ? <CircleCheck size={18} aria-hidden /> : <TriangleAlert size={18} aria-hidden />}
-              {t('cash_register_difference')}
+              {t('difference')}
             </span>
             <span className={styles.bigFigure}>{euro(figures.difference)}</span>
           </div>
@@ -187,7 +187,7 @@ export function CloseConfirmationDialog({
                 {t('observations_required')}
               </p>
               <CustomDialogTextField
-                label={t('cash_register_observations')}
+                label={t('observations')}
                 value={observations}
                 onChanged={setObservations}
                 hint={t('difference_observation_hint')}

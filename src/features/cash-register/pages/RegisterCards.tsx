@@ -150,7 +150,7 @@ export function SummaryCard({ holder, closingText, closingSaved, onClosingChange
           <div className={`${styles.line} ${r.difference === 0 ? styles.ok : styles.warn}`}>
             <span className={`${styles.label} ${styles.bold}`}>
               {r.difference === 0 ? <CircleCheck size={18} aria-hidden /> : <TriangleAlert size={18} aria-hidden />}
-              {t('cash_register_difference')}
+              {t('difference')}
             </span>
             <span className={styles.bold}>{euro(r.difference)}</span>
           </div>
@@ -160,7 +160,7 @@ export function SummaryCard({ holder, closingText, closingSaved, onClosingChange
         <div className={`${styles.line} ${isBalanced(live) ? styles.ok : styles.warn}`} role="status">
           <span className={styles.label}>
             {isBalanced(live) ? <CircleCheck size={18} aria-hidden /> : <Info size={18} aria-hidden />}
-            {t('cash_register_difference')}
+            {t('difference')}
           </span>
           <span>{liveDifference(live)}</span>
         </div>
@@ -344,12 +344,12 @@ export function ObservationsCard({ holder, autosave }: { holder: CashRegisterPro
   useNotifier(autosave);
   const draft = holder.register?.status === 'draft';
   return (
-    <Card icon={<NotebookPen size={20} aria-hidden />} title={t('cash_register_observations')}>
+    <Card icon={<NotebookPen size={20} aria-hidden />} title={t('observations')}>
       {draft ? (
         <CustomTextField
           label=""
           showLabel={false}
-          ariaLabel={t('cash_register_observations')}
+          ariaLabel={t('observations')}
           value={autosave.text}
           onChanged={(text) => {
             autosave.typed(text);
