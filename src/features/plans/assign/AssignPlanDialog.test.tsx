@@ -35,15 +35,18 @@ async function open(companyId: string | null = '1') {
 }
 
 describe('assign plan dialog', () => {
-  it('refuses an inline payment of nothing and sends the assignment with a typed amount', async () => {
+  it('sends an emptied inline payment amount as 0, which the back end refuses, and then the typed amount', async () => {
     const { user, result } = await open();
     const before = plansState(ctx.backend.store).assignments.length;
     await user.click(screen.getByRole('switch', { name: /Register payment now/ }));
     const amount = screen.getByLabelText('Amount');
     await user.clear(amount);
     await user.click(screen.getByRole('button', { name: 'Assign' }));
-    expect(await screen.findAllByText('Enter an amount above 0')).not.toHaveLength(0);
-    expect(ctx.requestsTo('management/plans/assign')).toHaveLength(0);
+    await waitFor(() => {
+      expect(ctx.requestsTo('management/plans/assign')).toHaveLength(1);
+    });
+    expect(await screen.findByText(/^Could not assign the plan: /)).toBeVisible();
+    expect(plansState(ctx.backend.store).assignments).toHaveLength(before);
     await user.type(amount, '20,5');
     await user.click(screen.getByRole('button', { name: 'Assign' }));
     await expect(result).resolves.toBe(true);
@@ -105,21 +108,16 @@ describe('assign plan dialog', () => {
     warn.mockRestore();
   });
 
-  it("asks before ending the client's current plan, and ends nothing when the question is declined", async () => {
+  it("ends the client's current plan at once, without a question", async () => {
     await open();
     const user = userEvent.setup();
     const current = plansState(ctx.backend.store).assignments.find((a) => a.clientId === 7 && a.status === 'active');
     if (!current) throw new Error('a current plan of the client');
-    const ask = async () => {
-      await user.click(screen.getByRole('button', { name: 'Remove' }));
-      return screen.findByRole('dialog', { name: 'Remove the current plan?' });
-    };
-    await user.click(within(await ask()).getByRole('button', { name: 'Cancel' }));
-    expect(ctx.requestsTo(`management/plans/assignment/${String(current.id)}`)).toHaveLength(0);
-    await user.click(within(await ask()).getByRole('button', { name: 'Confirm' }));
+    await user.click(screen.getByRole('button', { name: 'Remove' }));
     await waitFor(() => {
       expect(current.status).toBe('cancelled');
     });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 
   it('sends nothing of a coupon code that was typed but never validated', async () => {

@@ -13,7 +13,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
-import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { dayText, type PlanCartItem } from '../../../domain/plans/PlanCartItem';
@@ -50,7 +50,6 @@ export interface AssignPlanInput {
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayLabel = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${String(d.getFullYear())}`;
 const ptMoney = (amount: number, currency: string) => `${amount.toFixed(2).replace('.', ',')} ${currency}`;
-const dayOnly = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /** The staff's trainers and nutritionists, each once, by name. */
 function professionalChoices(services: AssignPlanServices): { id: number; name: string }[] {
@@ -97,15 +96,12 @@ function AssignPlanDialog({ services, input }: { services: AssignPlanServices; i
   const [commissionValue, setCommissionValue] = useState('');
   const [payment, setPayment] = useState<InlinePaymentReport>({ kind: 'off' });
   const [busy, setBusy] = useState(false);
-  const [showErrors, setShowErrors] = useState(false);
 
   const activePlans = plans.plans.filter((p) => p.isActive);
   const current = input.clientId === '' ? [] : plans.activeAssignmentsForClient(input.clientId);
   const prorata = calculateProrata(plan, start);
   const shownFirstBill = plan ? firstBill(discount, plan, start) : 0;
-  const endError = end !== null && dayOnly(end) < dayOnly(start) ? t('end_date_before_start') : null;
   const commissionNumber = customCommission && commissionValue !== '' ? parseTypedAmount(commissionValue) : null;
-  const commissionError = commissionType === 'percentage' && commissionNumber !== null && commissionNumber > 100 ? t('max_100_percent') : null;
 
   const validate = async (code: string): Promise<void> => {
     setCheck({ validating: true, coupon: null, error: null });
@@ -164,18 +160,10 @@ function AssignPlanDialog({ services, input }: { services: AssignPlanServices; i
     };
   };
 
-  /** Refuses what cannot be sent. */
-  const ready = (withPayment: boolean): boolean => {
-    setShowErrors(true);
-    if (endError || commissionError) return false;
-    return !(withPayment && payment.kind === 'invalid');
-  };
-
   const assign = async () => {
     if (!plan || busy) return;
     setBusy(true);
     try {
-      if (!ready(!input.deferred)) return;
       if (input.deferred) {
         close(cartItem(plan));
         return;
@@ -208,7 +196,6 @@ function AssignPlanDialog({ services, input }: { services: AssignPlanServices; i
     if (!plan || busy) return;
     setBusy(true);
     try {
-      if (!ready(false)) return;
       const item = cartItem(plan);
       services.planCart.add(item);
       showAppSnackbar(`${t('added_to_cart')} — ${plan.name}`);
@@ -218,11 +205,8 @@ function AssignPlanDialog({ services, input }: { services: AssignPlanServices; i
     }
   };
 
-  const removeCurrent = async (assignmentId: number, name: string) => {
+  const removeCurrent = async (assignmentId: number) => {
     if (busy) return;
-    // ending a plan the client holds is not undone from here: ask first
-    const yes = await showConfirmDialog(t('remove_current_plan_title'), t('remove_current_plan_msg', { namedArgs: { plan: name } }));
-    if (yes !== true || !mounted()) return;
     setBusy(true);
     try {
       await plans.updateAssignmentStatus(assignmentId, 'cancelled');
@@ -258,7 +242,7 @@ function AssignPlanDialog({ services, input }: { services: AssignPlanServices; i
                     <SecondaryButtonSmall
                       label={t('remove')}
                       icon={<Trash2 aria-hidden="true" size={16} className={styles.danger} />}
-                      onPressed={() => void removeCurrent(a.id, a.planName ?? '—')}
+                      onPressed={() => void removeCurrent(a.id)}
                     />
                   </div>
                 ))}
@@ -294,7 +278,6 @@ function AssignPlanDialog({ services, input }: { services: AssignPlanServices; i
                 <SecondaryButtonSmall label={t('clear')} icon={<Trash2 aria-hidden="true" size={16} />} onPressed={() => { setEnd(null); }} />
               ) : null}
             </div>
-            {endError ? <p className={styles.fieldError} role="alert">{endError}</p> : null}
             <DiscountSection
               state={discount}
               onChange={(next) => {
@@ -369,14 +352,12 @@ function AssignPlanDialog({ services, input }: { services: AssignPlanServices; i
                   keyboardType="decimal"
                   inputFormatters={[decimalInput]}
                   suffixText={commissionType === 'percentage' ? '%' : '€'}
-                  errorText={commissionError}
                 />
               </div>
             ) : null}
           </div>
           <div className={styles.side}>
             <InlinePaymentPanel amount={plan ? shownFirstBill : null} periodStart={start} onChanged={setPayment} />
-            {showErrors && payment.kind === 'invalid' ? <p className={styles.fieldError} role="alert">{t('inline_payment_amount_invalid')}</p> : null}
             <SecondaryButtonSmall
               label={t('add_to_cart')}
               icon={<ShoppingCart aria-hidden="true" size={16} />}
