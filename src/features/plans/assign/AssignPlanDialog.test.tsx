@@ -162,6 +162,9 @@ describe('the pro-rata of the assign plan dialog', () => {
     await user.type(screen.getByRole('textbox', { name: 'Discount value' }), '10');
     expect(field()).toHaveValue('39.95');
     expect(screen.getByText(/15\/30 days → 35,96/)).toBeVisible();
+    // the payment taken at once starts at the plan's price
+    await user.click(screen.getByRole('switch', { name: /Register payment now/ }));
+    expect(screen.getByLabelText('Amount')).toHaveValue('79.90');
     await user.click(screen.getByRole('button', { name: 'Assign' }));
     await expect(result).resolves.toBe(true);
     const stored = plansState(ctx.backend.store).assignments.at(-1);

@@ -357,7 +357,7 @@ function AssignPlanDialog({ services, input }: { services: AssignPlanServices; i
             ) : null}
           </div>
           <div className={styles.side}>
-            <InlinePaymentPanel amount={plan ? shownFirstBill : null} periodStart={start} onChanged={setPayment} />
+            <InlinePaymentPanel amount={plan ? plan.price : null} periodStart={start} onChanged={setPayment} />
             <SecondaryButtonSmall
               label={t('add_to_cart')}
               icon={<ShoppingCart aria-hidden="true" size={16} />}
