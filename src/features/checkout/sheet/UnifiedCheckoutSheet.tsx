@@ -17,7 +17,7 @@ import { showErrorDialog, showInfoDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { dayText } from '../../../domain/plans/PlanCartItem';
-import { formatMoney, type CheckoutLine } from '../../../domain/plans/CheckoutLine';
+import { formatMoney, totalText, type CheckoutLine } from '../../../domain/plans/CheckoutLine';
 import { StoreService, type ExternalPayer, type SaleRequest } from '../StoreService';
 import { pickClient, type PickedClient } from './ClientPickDialog';
 import styles from './checkout.module.css';
@@ -44,15 +44,6 @@ export function saleOutcome(answer: Record<string, unknown>, emitInvoice: boolea
   if (count > 0) parts.push(tr('checkout_plans_assigned', { namedArgs: { count: String(count) } }));
   if (emitInvoice && data.autoInvoice != null) parts.push(tr('checkout_invoice_emitted'));
   return { kind: 'ok', text: parts.join(' · ') };
-}
-
-/**
- * The sale's total as one amount in the first line's currency (EUR without lines): lines in
- * another currency are added as they stand.
- */
-export function saleTotal(lines: readonly Pick<CheckoutLine, 'amountCents' | 'currency'>[]): string {
-  const cents = lines.reduce((sum, l) => sum + l.amountCents, 0);
-  return formatMoney(cents, lines[0]?.currency ?? 'EUR');
 }
 
 /** The width of the side sheet the checkout opens in on a wide screen. */
@@ -279,7 +270,7 @@ function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInput; drag
         </ul>
         <div className={styles.totalRow}>
           <span>{t('store_total')}</span>
-          <strong className={styles.total} data-testid="checkout-total">{saleTotal(lines)}</strong>
+          <strong className={styles.total} data-testid="checkout-total">{totalText(lines)}</strong>
         </div>
       </div>
       <p className={styles.label}>{t('checkout_payer')}</p>
