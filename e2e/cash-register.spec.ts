@@ -40,14 +40,14 @@ test("the desk opens today's till, takes cash and a card-terminal total, closes 
   let register = await openCashRegister(page);
 
   // the day is opened with 100 in the drawer
-  await register.getByRole('textbox', { name: T('cash_register_opening_fund', {}, whole) }).fill('100', {
+  await register.getByRole('textbox', { name: T('opening_fund', {}, whole) }).fill('100', {
     timeout: 20_000,
   });
   await expectAccessible(page);
-  await register.getByRole('button', { name: T('cash_register_open_confirm', {}, whole) }).click();
+  await register.getByRole('button', { name: T('open_register_confirm', {}, whole) }).click();
   const summary = register.getByRole('region', { name: T('cash_register_summary', {}, whole) });
   await expect(summary).toBeVisible({ timeout: 15_000 });
-  const cashBefore = await amountBeside(summary, 'cash_register_cash_payments');
+  const cashBefore = await amountBeside(summary, 'cash_payments');
   await expectAccessible(page);
 
   // a client pays 265.00 in cash at the desk
@@ -69,52 +69,52 @@ test("the desk opens today's till, takes cash and a card-terminal total, closes 
   // back at the till, the payment is among the day's cash and counted in the figures
   register = await openCashRegister(page);
   await expect(summary).toBeVisible({ timeout: 15_000 });
-  const payments = register.getByRole('region', { name: T('cash_register_day_payments', {}, whole) });
+  const payments = register.getByRole('region', { name: T('day_payments', {}, whole) });
   await expect(payments.getByRole('listitem').filter({ hasText: PAYER }).filter({ hasText: '265.00 €' })).toHaveCount(1, {
     timeout: 15_000,
   });
-  await expect.poll(() => amountBeside(summary, 'cash_register_cash_payments')).toBeCloseTo(cashBefore + 265, 2);
+  await expect.poll(() => amountBeside(summary, 'cash_payments')).toBeCloseTo(cashBefore + 265, 2);
 
   // the card terminal's total of the day
-  const entries = register.getByRole('region', { name: T('cash_register_manual_entries', {}, whole) });
-  await entries.getByRole('button', { name: T('cash_register_add_movement', {}, whole) }).click();
+  const entries = register.getByRole('region', { name: T('manual_entries', {}, whole) });
+  await entries.getByRole('button', { name: T('add_movement', {}, whole) }).click();
   const sheetEntry = page.getByRole('dialog');
   await sheetEntry.getByRole('textbox', { name: T('amount', {}, whole) }).fill('40');
   await expectAccessible(page);
-  await sheetEntry.getByRole('button', { name: T('cash_register_add_movement', {}, whole) }).click();
+  await sheetEntry.getByRole('button', { name: T('add_movement', {}, whole) }).click();
   await expect(sheetEntry).toBeHidden();
-  await expect(entries.getByText(T('cash_register_entry_pos_terminal', {}, whole))).toBeVisible();
-  const expected = await amountBeside(summary, 'cash_register_expected_closing');
+  await expect(entries.getByText(T('pos_terminal', {}, whole))).toBeVisible();
+  const expected = await amountBeside(summary, 'expected_closing');
   expect(expected).toBeCloseTo(100 + cashBefore + 265 - 40, 2);
 
   // the drawer is counted right; 50 goes to the bank at closing and the day still adds up
-  await summary.getByRole('textbox', { name: T('cash_register_closing_fund', {}, whole) }).fill(expected.toFixed(2));
+  await summary.getByRole('textbox', { name: T('closing_fund', {}, whole) }).fill(expected.toFixed(2));
   await expect(summary.getByRole('status')).toHaveText(new RegExp(`€0\\.00$`));
-  await register.getByRole('button', { name: T('cash_register_close', {}, whole) }).click();
+  await register.getByRole('button', { name: T('close_register', {}, whole) }).click();
   const closing = page.getByRole('dialog');
-  await closing.getByRole('textbox', { name: T('cash_register_close_withdrawal_hint', {}, whole) }).fill('50');
-  await closing.getByRole('button', { name: T('cash_register_close_withdrawal_continue', {}, whole) }).click();
+  await closing.getByRole('textbox', { name: T('close_withdrawal_hint', {}, whole) }).fill('50');
+  await closing.getByRole('button', { name: T('close_withdrawal_continue', {}, whole) }).click();
   await expect(closing.getByText(T('cash_register_reconciliation', {}, whole))).toBeVisible();
   await expect(closing.getByRole('status')).toContainText('€0.00');
   await expectAccessible(page);
-  await closing.getByRole('button', { name: T('cash_register_confirm_close', {}, whole) }).click();
+  await closing.getByRole('button', { name: T('confirm_close', {}, whole) }).click();
   await expect(closing).toBeHidden({ timeout: 15_000 });
-  await expect(register.getByText(T('cash_register_closed', {}, whole))).toBeVisible({ timeout: 15_000 });
-  await expect(register.getByRole('button', { name: T('cash_register_reopen', {}, whole) })).toHaveCount(0);
+  await expect(register.getByText(T('register_closed', {}, whole))).toBeVisible({ timeout: 15_000 });
+  await expect(register.getByRole('button', { name: T('reopen_register', {}, whole) })).toHaveCount(0);
 
   // a manager of the branch (the company's master, working in Atlas Centro) reopens the closed day
   const managerContext = await openDevice({ timezoneId: BRANCH_ZONE });
   const manager = await managerContext.newPage();
   await signIn(manager, 'master@demo.test');
   const managed = await openCashRegister(manager);
-  await expect(managed.getByText(T('cash_register_closed', {}, whole))).toBeVisible({ timeout: 15_000 });
-  await managed.getByRole('button', { name: T('cash_register_reopen', {}, whole) }).click();
+  await expect(managed.getByText(T('register_closed', {}, whole))).toBeVisible({ timeout: 15_000 });
+  await managed.getByRole('button', { name: T('reopen_register', {}, whole) }).click();
   const reopen = manager.getByRole('dialog');
-  await reopen.getByRole('textbox', { name: T('cash_register_reopen_reason', {}, whole) }).fill('Recontagem');
+  await reopen.getByRole('textbox', { name: T('reopen_reason', {}, whole) }).fill('Recontagem');
   await expectAccessible(manager);
-  await reopen.getByRole('button', { name: T('cash_register_confirm_reopen', {}, whole) }).click();
+  await reopen.getByRole('button', { name: T('confirm_reopen', {}, whole) }).click();
   await expect(reopen).toBeHidden({ timeout: 15_000 });
-  await expect(managed.getByRole('button', { name: T('cash_register_close', {}, whole) })).toBeVisible();
+  await expect(managed.getByRole('button', { name: T('close_register', {}, whole) })).toBeVisible();
 
   // the history lists the day, now open again; the map shows its row in the month
   const day = branchDay(new Date());
@@ -122,7 +122,7 @@ test("the desk opens today's till, takes cash and a card-terminal total, closes 
   const history = managed.getByRole('region', { name: T('cash_register_history', {}, whole) });
   const row = history.getByRole('row').filter({ hasText: day });
   await expect(row).toHaveCount(1, { timeout: 15_000 });
-  await expect(row).toContainText(T('cash_register_draft'));
+  await expect(row).toContainText(T('register_draft'));
   await expectAccessible(manager);
   await managed.getByRole('button', { name: T('cash_register_map', {}, whole) }).click();
   const map = managed.getByRole('region', { name: T('cash_register_map', {}, whole) });

@@ -82,9 +82,10 @@ test('front desk assign a monthly plan from the 16th with a coupon and cash, the
   expect(sent.startDate).toMatch(/-16$/);
   expect(sent.couponCode).toBe('BEMVINDO10');
   expect(sent.payment?.method).toBe('numerario');
-  // a start after the 1st bills the rest of the month: the payment taken is that first bill
+  // a start after the 1st bills the rest of the month at the list price; the payment starts at the plan's price
   expect(sent.prorataApplied).toBe(true);
-  expect(sent.payment?.amount).toBe(sent.prorataAmount);
+  expect(sent.prorataAmount).toBeLessThan(45);
+  expect(sent.payment?.amount).toBe(45);
   await expect(dialog).toBeHidden();
 
   // two plans put aside for the other client

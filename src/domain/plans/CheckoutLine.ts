@@ -59,27 +59,14 @@ export class CheckoutLine {
   }
 }
 
-/** One currency's total of a sale, in cents. */
-export interface CurrencyTotal {
-  readonly currency: string;
-  readonly cents: number;
-}
-
-/**
- * The totals of the lines, one per currency in the order they first appear: amounts of
- * different currencies are never added together.
- */
-export function totalsByCurrency(lines: readonly { currency: string; amountCents: number }[]): CurrencyTotal[] {
-  const totals = new Map<string, number>();
-  for (const line of lines) totals.set(line.currency, (totals.get(line.currency) ?? 0) + line.amountCents);
-  return [...totals].map(([currency, cents]) => ({ currency, cents }));
-}
-
 /** "12.50 EUR". */
 export const formatMoney = (cents: number, currency: string) => `${(cents / 100).toFixed(2)} ${currency}`;
 
-/** The totals as one text, "45.00 EUR + 10.00 USD"; "0.00 EUR" for none. */
-export function totalsText(totals: readonly CurrencyTotal[]): string {
-  if (totals.length === 0) return formatMoney(0, 'EUR');
-  return totals.map((t) => formatMoney(t.cents, t.currency)).join(' + ');
+/**
+ * The total of a sale or a cart as one amount in the first line's currency ("EUR" without lines):
+ * lines in another currency are added as they stand, without conversion.
+ */
+export function totalText(lines: readonly { currency: string; amountCents: number }[]): string {
+  const cents = lines.reduce((sum, l) => sum + l.amountCents, 0);
+  return formatMoney(cents, lines[0]?.currency ?? 'EUR');
 }

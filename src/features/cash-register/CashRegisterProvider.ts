@@ -137,7 +137,7 @@ export class CashRegisterProvider extends ChangeNotifier {
       const answer = await CashRegisterService.addManualEntry(r.id, entryType, amount, options.description);
       if (!answer.entry) {
         if (this.holds(r)) {
-          this.error = tr('cash_register_error_saving_entry');
+          this.error = tr('error_saving_entry');
           this.notifyListeners();
         }
         return false;

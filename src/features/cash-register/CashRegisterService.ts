@@ -111,7 +111,7 @@ export class CashRegisterService {
     if (res.status !== 200 && res.status !== 201) {
       const decoded = res.json();
       const error = isJsonObject(decoded) && typeof decoded.error === 'string' ? decoded.error : null;
-      throw new Error(error ?? tr('cash_register_error_saving_entry'));
+      throw new Error(error ?? tr('error_saving_entry'));
     }
     const data = dataObject(res, 'Manual entry');
     const entry = data?.entry;
@@ -156,8 +156,24 @@ export class CashRegisterService {
   }
 
   /**
-   * The map's export, fetched with the signed-in user's token: its bytes, or null when it was
-   * refused or could not be fetched.
+   * The path of the map's export, relative to the API base: the query pairs "dateFrom", "dateTo"
+   * and, with a branch, "branchId", in that order and inserted as they are.
+   */
+  static getMapExportUrl(
+    companyId: number,
+    dateFrom: string,
+    dateTo: string,
+    format: string,
+    branchId: number | null = null,
+  ): string {
+    const query = [`dateFrom=${dateFrom}`, `dateTo=${dateTo}`, ...(branchId === null ? [] : [`branchId=${String(branchId)}`])];
+    return `cash-register/${String(companyId)}/map/export/${format}?${query.join('&')}`;
+  }
+
+  /**
+   * The map's export at `getMapExportUrl`, fetched with the signed-in user's token (the export
+   * answers only a signed-in caller, so a browser opening the bare address would be refused):
+   * its bytes, or null when it was refused.
    */
   static async exportMap(
     companyId: number,
@@ -166,10 +182,7 @@ export class CashRegisterService {
     format: 'pdf' | 'csv',
     branchId: number | null,
   ): Promise<Uint8Array<ArrayBuffer> | null> {
-    const res = await BackendService.getBytesWithAuth(
-      `cash-register/${String(companyId)}/map/export/${format}`,
-      { queryParams: mapQuery(dateFrom, dateTo, branchId) },
-    );
+    const res = await BackendService.getBytesWithAuth(CashRegisterService.getMapExportUrl(companyId, dateFrom, dateTo, format, branchId));
     return res.status === 200 ? res.bytes : null;
   }
 }

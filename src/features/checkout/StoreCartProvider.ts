@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { storeCheckoutLines, storeLineCents, type StoreCartLine, type StoreItem } from './model';
-import { totalsByCurrency, type CheckoutLine, type CurrencyTotal } from '../../domain/plans/CheckoutLine';
+import { formatMoney, type CheckoutLine } from '../../domain/plans/CheckoutLine';
 
 /** The store page's own cart; it lives and dies with the page. */
 export class StoreCartProvider extends ChangeNotifier {
@@ -15,9 +15,21 @@ export class StoreCartProvider extends ChangeNotifier {
   get count(): number {
     return this.list.reduce((sum, l) => sum + l.qty, 0);
   }
-  /** One total per currency: amounts of different currencies are not added together. */
-  get totals(): CurrencyTotal[] {
-    return totalsByCurrency(this.list.map((l) => ({ currency: l.item.currency, amountCents: storeLineCents(l) })));
+  /** The sum of price times quantity over the lines, in cents. */
+  get totalCents(): number {
+    return this.list.reduce((sum, l) => sum + storeLineCents(l), 0);
+  }
+  /** The sum of price times quantity over the lines. */
+  get total(): number {
+    return this.totalCents / 100;
+  }
+  /** The first line's currency, "EUR" while the cart is empty: the others are added as they stand. */
+  get currency(): string {
+    return this.list[0]?.item.currency ?? 'EUR';
+  }
+  /** "52.50 EUR". */
+  get totalText(): string {
+    return formatMoney(this.totalCents, this.currency);
   }
 
   /** A product already in the cart grows by one; a plan or pack is sold once. */

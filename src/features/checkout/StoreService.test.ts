@@ -50,10 +50,10 @@ describe('StoreService.sale', () => {
     expect((answer.data as { assignmentIds: unknown[] }).assignmentIds).toHaveLength(1);
   });
 
-  it('counts any 2xx answer as a registered sale', async () => {
+  it('counts only a 201 answer as a registered sale: another 2xx fails with its message', async () => {
     await ctx.signIn('staff@demo.test');
-    ctx.fault({ path: 'store/sale', status: 200, body: { success: true, data: { assignmentIds: [9] } } });
-    await expect(StoreService.sale(sale())).resolves.toMatchObject({ data: { assignmentIds: [9] } });
+    ctx.fault({ path: 'store/sale', status: 200, body: { success: true, message: 'Accepted for later', data: { assignmentIds: [9] } } });
+    await expect(StoreService.sale(sale())).rejects.toThrow('Accepted for later');
   });
 
   it('raises the refusal of a 409 and the code of an invalid tax number', async () => {

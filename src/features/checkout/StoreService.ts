@@ -62,14 +62,11 @@ export const StoreService = {
     return storeCatalogOf(res.json());
   },
 
-  /**
-   * Sends a whole sale. Every 2xx answer is a registered sale (the back end created it, whatever
-   * status it chose); a 409 that the request layer hands back is a refusal.
-   */
+  /** Sends a whole sale. Only a 201 answer is a registered sale; any other answer is a refusal. */
   async sale(sale: SaleRequest): Promise<JsonObject> {
     const res = await BackendService.postWithAuth(saleBody(sale), 'store/sale');
     const body = res.json();
-    if (res.status < 200 || res.status >= 300) throw new Error(extractError(body));
+    if (res.status !== 201) throw new Error(extractError(body));
     return isJsonObject(body) ? body : {};
   },
 };

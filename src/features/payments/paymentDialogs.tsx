@@ -3,7 +3,7 @@ import { LoadingWidget } from '../../ui/loader/LoadingWidget';
 import type { ClientPaymentHistoryProps, PaymentDialogs } from './services';
 
 const History = lazy(() =>
-  import('./history/ClientPaymentHistory').then((m) => ({ default: m.ClientPaymentHistory })),
+  import('./history/ClientPaymentHistoryWidget').then((m) => ({ default: m.ClientPaymentHistoryWidget })),
 );
 
 const historyDialog = () => import('./history/historyDialog');
@@ -32,7 +32,7 @@ function LazyClientPaymentHistory(props: ClientPaymentHistoryProps) {
 
 /** The payments screens other areas open, each loaded with its first use. */
 export const paymentDialogs: PaymentDialogs = {
-  ClientPaymentHistory: LazyClientPaymentHistory,
+  ClientPaymentHistoryWidget: LazyClientPaymentHistory,
   showClientPaymentHistory: async (args) => (await historyDialog()).showClientPaymentHistory(args),
   showRegisterPayment: async (services, args) => (await sheet()).showRegisterPayment(services, args),
   showEditPayment: async (companyId, payment) => (await editor()).showEditPayment(companyId, payment),

@@ -51,7 +51,7 @@ export interface RegisterPaymentArgs {
 /** The payments area's screens that other areas embed or open. */
 export interface PaymentDialogs {
   /** A client's payment history card (loaded with its first use). */
-  readonly ClientPaymentHistory: ComponentType<ClientPaymentHistoryProps>;
+  readonly ClientPaymentHistoryWidget: ComponentType<ClientPaymentHistoryProps>;
   /** The same history in a dialog of its own; completes when it closes. */
   showClientPaymentHistory(args: {
     clientName: string;

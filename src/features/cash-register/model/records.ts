@@ -119,9 +119,9 @@ export const isEntryType = (type: string): type is EntryType => (ENTRY_TYPES as 
 
 /** The label keys of the entry types. */
 export const ENTRY_LABEL_KEYS: Readonly<Record<EntryType, string>> = {
-  pos_terminal: 'cash_register_entry_pos_terminal',
-  cash_withdrawal: 'cash_register_entry_cash_withdrawal',
-  supplier_payment: 'cash_register_entry_supplier_payment',
+  pos_terminal: 'pos_terminal',
+  cash_withdrawal: 'cash_withdrawal',
+  supplier_payment: 'supplier_payment',
 };
 
 /** A movement of the drawer that is not a client payment. */

@@ -110,11 +110,11 @@ describe('the expected closing fund and the differences', () => {
 
 describe('typed amounts and dates', () => {
   it.each([
-    ['', 'cash_register_amount_required'],
-    [' ', 'cash_register_amount_invalid'],
-    ['0', 'cash_register_amount_invalid'],
-    ['-3', 'cash_register_amount_invalid'],
-    ['abc', 'cash_register_amount_invalid'],
+    ['', 'amount_required'],
+    [' ', 'amount_invalid'],
+    ['0', 'amount_invalid'],
+    ['-3', 'amount_invalid'],
+    ['abc', 'amount_invalid'],
     ['12,50', null],
     [' 12.50 ', null],
   ])('a manual entry amount of %j gives %s', (text, error) => {
@@ -122,7 +122,7 @@ describe('typed amounts and dates', () => {
   });
 
   it('asks a supplier payment, and only that, for a description', () => {
-    expect(entryDescriptionError('supplier_payment', '  ')).toBe('cash_register_supplier_description_required');
+    expect(entryDescriptionError('supplier_payment', '  ')).toBe('supplier_description_required');
     expect(entryDescriptionError('cash_withdrawal', '')).toBeNull();
   });
 

@@ -99,14 +99,14 @@ export function openingAmount(text: string): number | undefined {
 
 /** The manual entry's amount rule: the message key, or null when it may be saved. */
 export function entryAmountError(text: string): string | null {
-  if (text === '') return 'cash_register_amount_required';
+  if (text === '') return 'amount_required';
   const n = parseTyped(text);
-  return n === null || n <= 0 ? 'cash_register_amount_invalid' : null;
+  return n === null || n <= 0 ? 'amount_invalid' : null;
 }
 
 export function entryDescriptionError(type: string, description: string): string | null {
   return type === 'supplier_payment' && description.trim() === ''
-    ? 'cash_register_supplier_description_required'
+    ? 'supplier_description_required'
     : null;
 }
 

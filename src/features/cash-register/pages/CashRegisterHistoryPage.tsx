@@ -117,8 +117,8 @@ export function CashRegisterHistoryPage({
     <section className={styles.body} aria-label={t('cash_register_history')}>
       <h2 className={styles.sectionTitle}>{t('cash_register_history')}</h2>
       <div className={styles.filters}>
-        <DateChip label={t('cash_register_date_from')} date={filters.from} onChanged={(from) => { change({ from }); }} />
-        <DateChip label={t('cash_register_date_to')} date={filters.to} onChanged={(to) => { change({ to }); }} />
+        <DateChip label={t('date_from')} date={filters.from} onChanged={(from) => { change({ from }); }} />
+        <DateChip label={t('date_to')} date={filters.to} onChanged={(to) => { change({ to }); }} />
         <button
           type="button"
           className={styles.chip}
@@ -127,7 +127,7 @@ export function CashRegisterHistoryPage({
             change({ onlyWithDifference: !filters.onlyWithDifference });
           }}
         >
-          {t('cash_register_filter_with_difference')}
+          {t('filter_with_difference')}
         </button>
         {isManager && (
           <button
@@ -161,10 +161,10 @@ export function CashRegisterHistoryPage({
                   {showBranch && <th scope="col">{t('cash_register_branch')}</th>}
                   <th scope="col">{t('cash_register_status')}</th>
                   <th scope="col" className={styles.num}>
-                    {t('cash_register_closing_fund')}
+                    {t('closing_fund')}
                   </th>
                   <th scope="col" className={styles.num}>
-                    {t('cash_register_difference')}
+                    {t('difference')}
                   </th>
                 </tr>
               </thead>
@@ -186,7 +186,7 @@ export function CashRegisterHistoryPage({
                     {showBranch && <td>{row.branchName ?? '—'}</td>}
                     <td>
                       <span className={row.isClosed ? styles.pillOk : styles.pillWarn}>
-                        {t(row.isClosed ? 'cash_register_closed' : 'cash_register_draft')}
+                        {t(row.isClosed ? 'register_closed' : 'register_draft')}
                       </span>
                     </td>
                     <td className={styles.num}>{row.closingFund === null ? '—' : euro(row.closingFund)}</td>

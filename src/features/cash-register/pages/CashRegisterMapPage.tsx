@@ -52,7 +52,7 @@ function BranchSection({ branch, map, showName }: { branch: CashRegisterMapBranc
         {showName && <h3 className={styles.cardTitle}>{branch.branchName}</h3>}
         <p className={`${styles.label} ${styles.small}`}>
           <Wallet size={16} aria-hidden />
-          {`${t('cash_register_opening_fund_period')}: `}
+          {`${t('opening_fund_period')}: `}
           <span className={styles.bold}>{euroAfter(branch.periodOpeningFund)}</span>
         </p>
         {/* focusable, so the table can be scrolled sideways from the keyboard on a narrow screen */}
@@ -61,15 +61,15 @@ function BranchSection({ branch, map, showName }: { branch: CashRegisterMapBranc
             <thead>
               <tr>
                 <th scope="col">{t('date')}</th>
-                <th scope="col" className={styles.num}>{t('cash_register_opening_fund_short')}</th>
+                <th scope="col" className={styles.num}>{t('opening_fund_short')}</th>
                 {map.methods.map((m) => (
                   <th key={m} scope="col" className={styles.num}>{methodLabel(m, t)}</th>
                 ))}
                 {map.deductionColumns.map((d) => (
                   <th key={d} scope="col" className={`${styles.num} ${styles.negative}`}>{deductionLabel(d, t)}</th>
                 ))}
-                <th scope="col" className={styles.num}>{t('cash_register_total_received_short')}</th>
-                <th scope="col" className={styles.num}>{t('cash_register_closing_fund_short')}</th>
+                <th scope="col" className={styles.num}>{t('total_received_short')}</th>
+                <th scope="col" className={styles.num}>{t('closing_fund_short')}</th>
               </tr>
             </thead>
             <tbody>
@@ -77,7 +77,7 @@ function BranchSection({ branch, map, showName }: { branch: CashRegisterMapBranc
                 const previous = i > 0 ? branch.days[i - 1] : undefined;
                 const gap = previous !== undefined && isDiscontinuous(previous.closingFund, day.openingFund);
                 const gapText = previous
-                  ? `${t('cash_register_fund_discontinuity')}: ${euroAfter(previous.closingFund)} → ${euroAfter(day.openingFund)}`
+                  ? `${t('fund_discontinuity')}: ${euroAfter(previous.closingFund)} → ${euroAfter(day.openingFund)}`
                   : '';
                 return (
                   <tr key={day.date}>
@@ -204,13 +204,13 @@ export function CashRegisterMapPage({ companyId }: { companyId: number }) {
           <span className={styles.label}>
             <Payments size={24} aria-hidden />
             <span>
-              <span className={styles.small}>{t('cash_register_total_received')}</span>
+              <span className={styles.small}>{t('total_received')}</span>
               <br />
               <span className={styles.bigFigure}>{euroAfter(grandIncome)}</span>
             </span>
           </span>
           <span style={{ textAlign: 'end' }}>
-            <span className={styles.small}>{t('cash_register_net_balance')}</span>
+            <span className={styles.small}>{t('net_balance')}</span>
             <br />
             <span className={styles.bold}>{euroAfter(map.grandTotal)}</span>
           </span>
@@ -238,7 +238,7 @@ export function CashRegisterMapPage({ companyId }: { companyId: number }) {
                     ))}
                   <hr className={styles.divider} />
                   <div className={`${styles.line} ${styles.muted}`}>
-                    <span>{t('cash_register_net_balance')}</span>
+                    <span>{t('net_balance')}</span>
                     <span>{euroAfter(map.grandTotal)}</span>
                   </div>
                 </>
@@ -285,7 +285,7 @@ export function CashRegisterMapPage({ companyId }: { companyId: number }) {
       {map && map.draftDaysCount > 0 && (
         <p className={`${styles.warningBox} ${styles.warn}`} role="status">
           <TriangleAlert size={18} aria-hidden />
-          {`${String(map.draftDaysCount)} ${t('cash_register_days_without_close')}`}
+          {`${String(map.draftDaysCount)} ${t('days_without_close')}`}
         </p>
       )}
       <hr className={styles.divider} />

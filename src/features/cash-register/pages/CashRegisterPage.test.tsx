@@ -114,7 +114,7 @@ describe('the daily cash register page', () => {
     await screen.findByText('Reconciliation', {}, { timeout: 5000 });
     // the final figures are not stored: the register is not closed with them
     ctx.fault({ method: 'PUT', path: /^cash-register\/\d+$/, status: 409, times: 1 });
-    await user.type(screen.getByRole('textbox', { name: 'Observations' }), 'Counted twice');
+    await user.type(screen.getByRole('textbox', { name: 'Notes' }), 'Counted twice');
     await user.click(screen.getByRole('button', { name: 'Confirm close' }));
     await waitFor(() => {
       expect(currentSnack()).toBe('The register could not be closed');

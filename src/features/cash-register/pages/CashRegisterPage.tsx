@@ -17,7 +17,7 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { CashRegisterProvider } from '../CashRegisterProvider';
 import { showCloseConfirmation } from './CloseConfirmationDialog';
-import { showManualEntrySheet } from './ManualEntrySheet';
+import { showAddManualEntrySheet } from './AddManualEntrySheet';
 import { showReopenDialog } from './ReopenDialog';
 import type { ManualEntry } from '../model/records';
 import { dmy, openingAmount, parseRegisterDate, parseTyped, sameDay, ymd } from '../model/rules';
@@ -168,7 +168,7 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
   const handleClose = async () => {
     const counted = parseTyped(closingText);
     if (counted === null) {
-      showAppSnackbar(t('cash_register_closing_fund_required'));
+      showAppSnackbar(t('closing_fund_required'));
       return;
     }
     holder.clearError();
@@ -190,8 +190,8 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
   const confirmDelete = async (entry: ManualEntry) => {
     const label = entry.entryTypeLabel(t);
     const yes = await showConfirmDialog(
-      t('cash_register_delete_entry'),
-      `${t('cash_register_delete_entry_confirm')} (${label} — €${entry.amount.toFixed(2)})`,
+      t('delete_entry'),
+      `${t('delete_entry_confirm')} (${label} — €${entry.amount.toFixed(2)})`,
       { buttonText: t('delete') },
     );
     if (yes === true) await holder.deleteEntry(entry.id);
@@ -220,13 +220,13 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
       return (
         <div className={styles.opening}>
           <Calculator size={48} aria-hidden className={styles.muted} />
-          <h2 className={styles.sectionTitle}>{t('cash_register_open_title')}</h2>
-          <p className={styles.muted}>{t('cash_register_open_subtitle')}</p>
+          <h2 className={styles.sectionTitle}>{t('open_register_title')}</h2>
+          <p className={styles.muted}>{t('open_register_subtitle')}</p>
           <p>{dmy(day.date)}</p>
           <GlassCard variant="outer" padding={16} className={styles.openingCard}>
             <div className={styles.dialogBody}>
               <CustomTextField
-                label={t('cash_register_opening_fund')}
+                label={t('opening_fund')}
                 value={openingText}
                 onChanged={setOpeningText}
                 hint="0.00"
@@ -236,11 +236,11 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
                 maxLines={1}
                 onSubmitted={() => void confirmOpen()}
               />
-              <p className={`${styles.small} ${styles.muted}`}>{t('cash_register_open_fund_hint')}</p>
+              <p className={`${styles.small} ${styles.muted}`}>{t('open_register_fund_hint')}</p>
               <PrimaryButton
                 fullWidth
                 icon={<LockOpen size={18} aria-hidden />}
-                label={t('cash_register_open_confirm')}
+                label={t('open_register_confirm')}
                 onPressed={() => void confirmOpen()}
               />
             </div>
@@ -257,13 +257,13 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
           </div>
           <div className={styles.headerEnd}>
             <span className={r.status === 'closed' ? styles.pillOk : styles.pillWarn}>
-              {t(r.status === 'closed' ? 'cash_register_closed' : 'cash_register_draft')}
+              {t(r.status === 'closed' ? 'register_closed' : 'register_draft')}
             </span>
             <button
               type="button"
               className={styles.iconButton}
-              aria-label={t('cash_register_pick_date')}
-              title={t('cash_register_pick_date')}
+              aria-label={t('pick_date')}
+              title={t('pick_date')}
               onClick={() => void pickDate()}
             >
               <CalendarDays size={20} aria-hidden />
@@ -284,10 +284,10 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
         <EntriesCard
           holder={holder}
           onAdd={() => {
-            showManualEntrySheet(holder, null);
+            showAddManualEntrySheet(holder, null);
           }}
           onEdit={(entry) => {
-            showManualEntrySheet(holder, entry);
+            showAddManualEntrySheet(holder, entry);
           }}
           onDelete={(entry) => void confirmDelete(entry)}
         />
@@ -296,14 +296,14 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
           {r.isDraft && (
             <PrimaryButton
               icon={<Lock size={18} aria-hidden />}
-              label={t('cash_register_close')}
+              label={t('close_register')}
               onPressed={() => void handleClose()}
             />
           )}
           {r.isClosed && session.activeRoleLevel >= MANAGER_LEVEL && (
             <SecondaryButton
               icon={<LockOpen size={18} aria-hidden />}
-              label={t('cash_register_reopen')}
+              label={t('reopen_register')}
               onPressed={() => void handleReopen()}
             />
           )}

@@ -81,11 +81,11 @@ export function CloseConfirmationDialog({
       setBusy(false);
       if (!stored) {
         // the close waits until the cash taken out is on the day's register
-        failure('cash_register_error_saving_entry');
+        failure('error_saving_entry');
         return;
       }
       holder.rememberClosingWithdrawal(w);
-      if (observations.trim() === '') setObservations(`${t('cash_register_entry_cash_withdrawal')} — €${w.toFixed(2)}`);
+      if (observations.trim() === '') setObservations(`${t('cash_withdrawal')} — €${w.toFixed(2)}`);
     }
     setStep(1);
   };
@@ -122,12 +122,12 @@ export function CloseConfirmationDialog({
   if (step === 0) {
     return (
       <CustomAlertDialog
-        title={<CustomDialogTitle title={t('cash_register_close_withdrawal_title')} />}
+        title={<CustomDialogTitle title={t('close_withdrawal_title')} />}
         content={
           <div className={styles.dialogBody}>
-            <p>{t('cash_register_close_withdrawal_question')}</p>
+            <p>{t('close_withdrawal_question')}</p>
             <CustomDialogTextField
-              label={t('cash_register_close_withdrawal_hint')}
+              label={t('close_withdrawal_hint')}
               value={withdrawal}
               onChanged={setWithdrawal}
               hint="0.00"
@@ -146,7 +146,7 @@ export function CloseConfirmationDialog({
           <BusyButton
             key="continue"
             busy={busy}
-            label={t('cash_register_close_withdrawal_continue')}
+            label={t('close_withdrawal_continue')}
             onPressed={() => {
               void continueFromWithdrawal();
             }}
@@ -158,39 +158,39 @@ export function CloseConfirmationDialog({
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('cash_register_close_confirmation')} />}
+      title={<CustomDialogTitle title={t('close_confirmation')} />}
       scrollable
       content={
         <div className={styles.dialogBody}>
           <h4 className={styles.bold} style={{ margin: 0 }}>
             {t('cash_register_reconciliation')}
           </h4>
-          <Line label={t('cash_register_opening_fund')} amount={euro(figures.opening)} />
-          <Line label={t('cash_register_cash_payments')} amount={`+${euro(r.cashPaymentsTotal)}`} />
-          <Line label={t('cash_register_entry_pos_terminal')} amount={`${MINUS}${euro(r.posTerminalTotal)}`} />
-          <Line label={t('cash_register_entry_cash_withdrawal')} amount={`${MINUS}${euro(r.cashWithdrawals)}`} />
-          <Line label={t('cash_register_entry_supplier_payment')} amount={`${MINUS}${euro(r.supplierPayments)}`} />
+          <Line label={t('opening_fund')} amount={euro(figures.opening)} />
+          <Line label={t('cash_payments')} amount={`+${euro(r.cashPaymentsTotal)}`} />
+          <Line label={t('pos_terminal')} amount={`${MINUS}${euro(r.posTerminalTotal)}`} />
+          <Line label={t('cash_withdrawal')} amount={`${MINUS}${euro(r.cashWithdrawals)}`} />
+          <Line label={t('supplier_payment')} amount={`${MINUS}${euro(r.supplierPayments)}`} />
           <hr className={styles.divider} />
-          <Line label={t('cash_register_expected_closing')} amount={euro(figures.expected)} bold />
-          <Line label={t('cash_register_closing_fund')} amount={euro(figures.closing)} bold />
+          <Line label={t('expected_closing')} amount={euro(figures.expected)} bold />
+          <Line label={t('closing_fund')} amount={euro(figures.closing)} bold />
           <hr className={styles.divider} />
           <div className={figures.balanced ? styles.boxOk : styles.boxWarn} role="status">
             <span className={`${styles.label} ${styles.bold}`}>
               {figures.balanced ? <CircleCheck size={18} aria-hidden /> : <TriangleAlert size={18} aria-hidden />}
-              {t('cash_register_difference')}
+              {t('difference')}
             </span>
             <span className={styles.bigFigure}>{euro(figures.difference)}</span>
           </div>
           {!figures.balanced && (
             <>
               <p className={styles.warn} style={{ margin: 0 }}>
-                {t('cash_register_observations_required')}
+                {t('observations_required')}
               </p>
               <CustomDialogTextField
-                label={t('cash_register_observations')}
+                label={t('observations')}
                 value={observations}
                 onChanged={setObservations}
-                hint={t('cash_register_difference_observation_hint')}
+                hint={t('difference_observation_hint')}
                 keyboardType="multiline"
                 minLines={2}
                 maxLines={2}
@@ -204,7 +204,7 @@ export function CloseConfirmationDialog({
         <BusyButton
           key="confirm"
           busy={busy}
-          label={t('cash_register_confirm_close')}
+          label={t('confirm_close')}
           onPressed={() => {
             void confirmClose();
           }}

@@ -70,7 +70,7 @@ function SummaryRow({
       <span className={styles.label}>
         {label}
         {isAuto && <span className={styles.muted}>(auto)</span>}
-        {draftTag && <span className={styles.pillWarn}>{t('cash_register_draft')}</span>}
+        {draftTag && <span className={styles.pillWarn}>{t('register_draft')}</span>}
       </span>
       <span className={isNegative ? styles.negative : undefined}>{isNegative ? deductionEuro(amount) : euro(amount)}</span>
     </div>
@@ -97,24 +97,24 @@ export function SummaryCard({ holder, closingText, closingSaved, onClosingChange
   const closed = r.status === 'closed';
   return (
     <Card icon={<Receipt size={20} aria-hidden />} title={t('cash_register_summary')}>
-      <SummaryRow label={t('cash_register_opening_fund')} amount={r.openingFund ?? 0} draftTag={r.openingFundPending} />
+      <SummaryRow label={t('opening_fund')} amount={r.openingFund ?? 0} draftTag={r.openingFundPending} />
       <hr className={styles.divider} />
-      <SummaryRow label={t('cash_register_cash_payments')} amount={r.cashPaymentsTotal} isAuto />
+      <SummaryRow label={t('cash_payments')} amount={r.cashPaymentsTotal} isAuto />
       <hr className={styles.divider} />
-      <SummaryRow label={t('cash_register_entry_pos_terminal')} amount={r.posTerminalTotal} isNegative />
-      <SummaryRow label={t('cash_register_entry_cash_withdrawal')} amount={r.cashWithdrawals} isNegative />
-      <SummaryRow label={t('cash_register_entry_supplier_payment')} amount={r.supplierPayments} isNegative />
+      <SummaryRow label={t('pos_terminal')} amount={r.posTerminalTotal} isNegative />
+      <SummaryRow label={t('cash_withdrawal')} amount={r.cashWithdrawals} isNegative />
+      <SummaryRow label={t('supplier_payment')} amount={r.supplierPayments} isNegative />
       <hr className={styles.divider} />
       {closed ? (
-        <SummaryRow label={t('cash_register_closing_fund')} amount={r.closingFund ?? 0} />
+        <SummaryRow label={t('closing_fund')} amount={r.closingFund ?? 0} />
       ) : (
         <div className={styles.line}>
-          <span className={styles.label}>{t('cash_register_closing_fund')}</span>
+          <span className={styles.label}>{t('closing_fund')}</span>
           <span className={styles.fundInput}>
             <CustomTextField
               label=""
               showLabel={false}
-              ariaLabel={t('cash_register_closing_fund')}
+              ariaLabel={t('closing_fund')}
               value={closingText}
               onChanged={onClosingChanged}
               onSubmitted={onSaveClosing}
@@ -140,7 +140,7 @@ export function SummaryCard({ holder, closingText, closingSaved, onClosingChange
       )}
       {expected !== null && (
         <div className={`${styles.line} ${styles.small} ${styles.muted}`}>
-          <span>{t('cash_register_expected_closing')}</span>
+          <span>{t('expected_closing')}</span>
           <span>{euro(expected)}</span>
         </div>
       )}
@@ -150,7 +150,7 @@ export function SummaryCard({ holder, closingText, closingSaved, onClosingChange
           <div className={`${styles.line} ${r.difference === 0 ? styles.ok : styles.warn}`}>
             <span className={`${styles.label} ${styles.bold}`}>
               {r.difference === 0 ? <CircleCheck size={18} aria-hidden /> : <TriangleAlert size={18} aria-hidden />}
-              {t('cash_register_difference')}
+              {t('difference')}
             </span>
             <span className={styles.bold}>{euro(r.difference)}</span>
           </div>
@@ -160,7 +160,7 @@ export function SummaryCard({ holder, closingText, closingSaved, onClosingChange
         <div className={`${styles.line} ${isBalanced(live) ? styles.ok : styles.warn}`} role="status">
           <span className={styles.label}>
             {isBalanced(live) ? <CircleCheck size={18} aria-hidden /> : <Info size={18} aria-hidden />}
-            {t('cash_register_difference')}
+            {t('difference')}
           </span>
           <span>{liveDifference(live)}</span>
         </div>
@@ -243,14 +243,14 @@ export function PaymentsCard({
   return (
     <Card
       icon={<Receipt size={20} aria-hidden />}
-      title={t('cash_register_day_payments')}
+      title={t('day_payments')}
       end={count > 0 ? <span className={styles.muted}>{count}</span> : undefined}
     >
       <hr className={styles.divider} />
       {loading ? (
         <LoadingIndicator />
       ) : count === 0 ? (
-        <p className={styles.empty}>{t('cash_register_no_payments_today')}</p>
+        <p className={styles.empty}>{t('no_payments_today')}</p>
       ) : (
         <>
           {cash.length > 0 && <PaymentGroup method="numerario" payments={cash} />}
@@ -290,17 +290,17 @@ export function EntriesCard({
   return (
     <Card
       icon={<NotebookPen size={20} aria-hidden />}
-      title={t('cash_register_manual_entries')}
+      title={t('manual_entries')}
       end={
         editable ? (
-          <button type="button" className={styles.iconButton} aria-label={t('cash_register_add_movement')} title={t('cash_register_add_movement')} onClick={onAdd}>
+          <button type="button" className={styles.iconButton} aria-label={t('add_movement')} title={t('add_movement')} onClick={onAdd}>
             <Plus size={20} aria-hidden />
           </button>
         ) : undefined
       }
     >
       {holder.manualEntries.length === 0 ? (
-        <p className={styles.empty}>{t('cash_register_no_manual_entries')}</p>
+        <p className={styles.empty}>{t('no_manual_entries')}</p>
       ) : (
         <ul className={styles.list}>
           {holder.manualEntries.map((entry) => {
@@ -320,7 +320,7 @@ export function EntriesCard({
                 <span>{euro(entry.amount)}</span>
                 {editable && (
                   <>
-                    <button type="button" className={styles.iconButton} aria-label={`${t('cash_register_edit_entry')}: ${label}`} onClick={() => { onEdit(entry); }}>
+                    <button type="button" className={styles.iconButton} aria-label={`${t('edit_entry')}: ${label}`} onClick={() => { onEdit(entry); }}>
                       <Pencil size={18} aria-hidden />
                     </button>
                     <button type="button" className={`${styles.iconButton} ${styles.negative}`} aria-label={`${t('delete')}: ${label}`} onClick={() => { onDelete(entry); }}>
@@ -344,24 +344,24 @@ export function ObservationsCard({ holder, autosave }: { holder: CashRegisterPro
   useNotifier(autosave);
   const draft = holder.register?.status === 'draft';
   return (
-    <Card icon={<NotebookPen size={20} aria-hidden />} title={t('cash_register_observations')}>
+    <Card icon={<NotebookPen size={20} aria-hidden />} title={t('observations')}>
       {draft ? (
         <CustomTextField
           label=""
           showLabel={false}
-          ariaLabel={t('cash_register_observations')}
+          ariaLabel={t('observations')}
           value={autosave.text}
           onChanged={(text) => {
             autosave.typed(text);
           }}
-          hint={t('cash_register_observations_hint')}
+          hint={t('observations_hint')}
           keyboardType="multiline"
           minLines={3}
           maxLines={3}
         />
       ) : (
         <p className={autosave.text === '' ? styles.muted : undefined} style={{ whiteSpace: 'pre-wrap', margin: 0 }}>
-          {autosave.text === '' ? t('cash_register_observations_hint') : autosave.text}
+          {autosave.text === '' ? t('observations_hint') : autosave.text}
         </p>
       )}
       {autosave.status === 'unsaved' && (

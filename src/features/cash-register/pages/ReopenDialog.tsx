@@ -36,18 +36,18 @@ export function ReopenDialog({ holder }: { holder: CashRegisterProvider }) {
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('cash_register_reopen')} />}
+      title={<CustomDialogTitle title={t('reopen_register')} />}
       content={
         <div className={styles.dialogBody}>
           <div className={`${styles.warningBox} ${styles.warn}`}>
             <Info size={18} aria-hidden />
-            <span>{t('cash_register_reopen_warning')}</span>
+            <span>{t('reopen_warning')}</span>
           </div>
           <CustomDialogTextField
-            label={t('cash_register_reopen_reason')}
+            label={t('reopen_reason')}
             value={reason}
             onChanged={setReason}
-            hint={t('cash_register_reopen_reason_hint')}
+            hint={t('reopen_reason_hint')}
             keyboardType="multiline"
             minLines={2}
             maxLines={2}
@@ -60,7 +60,7 @@ export function ReopenDialog({ holder }: { holder: CashRegisterProvider }) {
           key="confirm"
           fill={0xfff57c00}
           busy={busy}
-          label={t('cash_register_confirm_reopen')}
+          label={t('confirm_reopen')}
           onPressed={() => {
             void confirm();
           }}

@@ -7,7 +7,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
 import { CashRegisterProvider } from '../CashRegisterProvider';
 import { CashRegisterService } from '../CashRegisterService';
-import { showManualEntrySheet } from './ManualEntrySheet';
+import { showAddManualEntrySheet } from './AddManualEntrySheet';
 import { showReopenDialog } from './ReopenDialog';
 
 const ctx = useLocalBackend();
@@ -35,7 +35,7 @@ const bodiesTo = (pattern: RegExp) => ctx.requestsTo().filter((r) => pattern.tes
 describe('the manual entry sheet', () => {
   it('checks the amount and a supplier payment description only on save, and keeps a failure until a new save', async () => {
     const { holder, user } = await openedHolder();
-    showManualEntrySheet(holder, null);
+    showAddManualEntrySheet(holder, null);
     const add = await screen.findByRole('button', { name: 'Add movement' });
     await user.click(add);
     expect(screen.getByText('Enter the amount')).toBeInTheDocument();
@@ -64,7 +64,7 @@ describe('the manual entry sheet', () => {
     const entry = holder.manualEntries[0];
     expect(entry).toBeDefined();
     if (!entry) return;
-    showManualEntrySheet(holder, entry);
+    showAddManualEntrySheet(holder, entry);
     const amount = await screen.findByRole('textbox', { name: 'Amount' });
     expect(amount).toHaveValue('12.50');
     expect(screen.getByRole('button', { name: /Movement type/ })).toBeDisabled();

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { plansState } from '../../../../local-backend/areas/plans';
@@ -51,12 +51,12 @@ async function typePayer(user: ReturnType<typeof userEvent.setup>, sheet: HTMLEl
 }
 
 describe('the checkout sheet', () => {
-  it("shows each line with its quantity and one total per currency, and refuses a plan without its client before sending", async () => {
+  it("shows each line with its quantity and one total in the first line's currency, and refuses a plan without its client before sending", async () => {
     const { sheet, user } = await openSheet([towels(), premium(null), new CheckoutLine('product', 2, 'Garrafa', 1.2, 'USD', 1)]);
     expect(within(sheet).getByText('Toalha  ×3', { normalizer: (t) => t })).toBeVisible();
     expect(within(sheet).getByText('7.50 EUR')).toBeVisible();
     expect(within(sheet).getByText('Garrafa', { exact: true })).toBeVisible();
-    expect(within(sheet).getByTestId('checkout-total')).toHaveTextContent('87.40 EUR + 1.20 USD');
+    expect(within(sheet).getByTestId('checkout-total')).toHaveTextContent('88.60 EUR');
     await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
     expect(await screen.findByText('Choose the client of each plan')).toBeVisible();
     // the error dialog above hides the sheet from the accessibility tree meanwhile
@@ -64,10 +64,13 @@ describe('the checkout sheet', () => {
     expect(ctx.requestsTo('store/sale')).toHaveLength(0);
   });
 
-  it('an empty sale cannot be sent', async () => {
-    const { sheet } = await openSheet([]);
+  it('sends an empty sale with no lines, and says so when the back end refuses it', async () => {
+    const sale = vi.spyOn(StoreService, 'sale');
+    const { sheet, user } = await openSheet([]);
     expect(within(sheet).getByTestId('checkout-total')).toHaveTextContent('0.00 EUR');
-    expect(within(sheet).getByRole('button', { name: 'Close sale' })).toBeDisabled();
+    await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
+    expect(sale).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ lines: [] }));
+    expect(await screen.findByText('The sale could not be registered')).toBeVisible();
   });
 
   it("sends one sale however often it is tapped, holds the sheet open while it runs, and empties the opener's cart", async () => {
@@ -109,7 +112,7 @@ describe('the checkout sheet', () => {
     ['an invoice that failed', true, { success: true, data: { invoiceFailed: true, nifFailed: true } }, 'Sale registered without invoice'],
     ['a refused tax number', false, { success: true, data: { invoiceFailed: true, nifFailed: true } }, 'Tax number refused'],
   ])('a registered sale with %s is told in a dialog and still counts as sold', async (_, invoice, body, title) => {
-    ctx.fault({ path: 'store/sale', status: 200, body, times: 1 });
+    ctx.fault({ path: 'store/sale', status: 201, body, times: 1 });
     const { sheet, user, result, onRegistered } = await openSheet([premium()]);
     if (invoice) await user.click(within(sheet).getByRole('switch', { name: 'Issue invoice' }));
     await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
@@ -119,8 +122,11 @@ describe('the checkout sheet', () => {
     await expect(result).resolves.toBe(true);
   });
 
-  it('a refused sale says so and registers nothing', async () => {
-    ctx.fault({ path: 'store/sale', status: 404, body: { success: false, message: 'Plan not found', code: 'PLAN_NOT_FOUND' }, times: 1 });
+  it.each<[string, FaultSpec]>([
+    ['a refusal', { path: 'store/sale', status: 404, body: { success: false, message: 'Plan not found', code: 'PLAN_NOT_FOUND' }, times: 1 }],
+    ['a 200 answer', { path: 'store/sale', status: 200, body: { success: true, data: { assignmentIds: [9] } }, times: 1 }],
+  ])('a sale answered with %s says it failed and registers nothing', async (_, fault) => {
+    ctx.fault(fault);
     const { sheet, user, onRegistered } = await openSheet([premium()]);
     await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
     expect(await screen.findByText('The sale could not be registered')).toBeVisible();
@@ -141,26 +147,38 @@ describe('the checkout sheet', () => {
     new CheckoutLine(kind, planId, 'Plano', 30, 'EUR', 1, 6, 'Carla Mendes', '2026-04-16');
 
   it.each([
-    ['one plan', [carlas('subscription', PLAN_PREMIUM)]],
-    ['two plans of one client and a product', [carlas('subscription', PLAN_PREMIUM), carlas('pack', 3), towels()]],
-  ])('with %s starts with the client the plans go to as the payer, and sells to them', async (_, lines) => {
-    const sale = vi.spyOn(StoreService, 'sale');
-    const { sheet, user, result } = await openSheet(lines);
-    expect(within(sheet).getByText('Carla Mendes', { selector: '[class*="payerName"]' })).toBeVisible();
-    expect(within(sheet).queryByRole('button', { name: 'Select client' })).toBeNull();
-    await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
-    expect(await result).toBe(true);
-    expect(sale).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ payerClientId: 6, paymentMethod: 'numerario' }));
-  });
-
-  it.each([
+    ['one plan with its client', [carlas('subscription', PLAN_PREMIUM)]],
     ['plans of two clients', [carlas('subscription', PLAN_PREMIUM), premium(7)]],
     ['a plan without its client', [premium(null)]],
     ['products alone', [towels()]],
-  ])('with %s starts without a payer', async (_, lines) => {
-    const { sheet } = await openSheet(lines);
+  ])('with %s starts without a payer, and a sale without one sends no payer', async (_, lines) => {
+    const sale = vi.spyOn(StoreService, 'sale');
+    const { sheet, user } = await openSheet(lines);
     expect(within(sheet).getByRole('button', { name: 'Select client' })).toBeVisible();
     expect(sheet.querySelector('[class*="payerName"]')).toBeNull();
+    await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
+    if (lines.some((l) => l.isPlan && l.assigneeClientId === null)) return;
+    await waitFor(() => {
+      expect(sale).toHaveBeenCalledTimes(1);
+    });
+    const sent = sale.mock.calls[0]?.[0];
+    expect([sent?.payerClientId, sent?.externalPayer]).toEqual([undefined, undefined]);
+  });
+
+  it('on a narrow screen opens a bottom sheet at 92 % that a drag resizes between 50 % and 96 %, and a tap outside closes', async () => {
+    const { sheet, result, user } = await openSheet([towels()]);
+    const sized = sheet.querySelector('[data-sheet-size]') as HTMLElement;
+    expect(sized.dataset.sheetSize).toBe('92');
+    const handle = within(sheet).getByTestId('checkout-drag-handle');
+    const height = window.innerHeight;
+    fireEvent.pointerDown(handle, { clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientY: 100 + height, pointerId: 1 });
+    expect(sized.dataset.sheetSize).toBe('50');
+    fireEvent.pointerMove(handle, { clientY: 100 - height, pointerId: 1 });
+    fireEvent.pointerUp(handle, { pointerId: 1 });
+    expect(sized.dataset.sheetSize).toBe('96');
+    await user.click(screen.getByTestId('overlay-backdrop'));
+    await expect(result).resolves.toBe(false);
   });
 
   it('gives a picked payer the plan lines that had no client, and leaves the others as they were', async () => {

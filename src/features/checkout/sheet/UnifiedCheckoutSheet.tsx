@@ -17,12 +17,7 @@ import { showErrorDialog, showInfoDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { dayText } from '../../../domain/plans/PlanCartItem';
-import {
-  formatMoney,
-  totalsByCurrency,
-  totalsText,
-  type CheckoutLine,
-} from '../../../domain/plans/CheckoutLine';
+import { formatMoney, totalText, type CheckoutLine } from '../../../domain/plans/CheckoutLine';
 import { StoreService, type ExternalPayer, type SaleRequest } from '../StoreService';
 import { pickClient, type PickedClient } from './ClientPickDialog';
 import styles from './checkout.module.css';
@@ -51,20 +46,45 @@ export function saleOutcome(answer: Record<string, unknown>, emitInvoice: boolea
   return { kind: 'ok', text: parts.join(' · ') };
 }
 
-/**
- * The payer a sale starts with: the client every plan line goes to, when they all go to one (a
- * plan put in the cart from a client's profile is that client's); else none, to be picked.
- */
-export function prefilledPayer(lines: readonly CheckoutLine[]): PickedClient | null {
-  const plans = lines.filter((l) => l.isPlan);
-  const first = plans[0];
-  if (first?.assigneeClientId == null) return null;
-  if (plans.some((l) => l.assigneeClientId !== first.assigneeClientId)) return null;
-  return { id: String(first.assigneeClientId), name: first.assigneeName ?? '', pictureUrl: null };
-}
-
 /** The width of the side sheet the checkout opens in on a wide screen. */
 export const CHECKOUT_SIDE_SHEET_WIDTH = 540;
+
+/** The heights of the bottom sheet on a narrow screen, in percent of the screen height. */
+export const CHECKOUT_SHEET_SIZES = { initial: 92, min: 50, max: 96 } as const;
+
+/** A dragged height, in percent of the screen, kept between the sheet's smallest and largest. */
+export function draggedSize(startSize: number, startY: number, y: number, screenHeight: number): number {
+  const next = startSize + ((startY - y) / Math.max(1, screenHeight)) * 100;
+  return Math.min(CHECKOUT_SHEET_SIZES.max, Math.max(CHECKOUT_SHEET_SIZES.min, next));
+}
+
+/** The handle at the top of the bottom sheet: dragging it up or down resizes the sheet. */
+function useDraggableSize(enabled: boolean) {
+  const [size, setSize] = useState<number>(CHECKOUT_SHEET_SIZES.initial);
+  const drag = useRef<{ size: number; y: number } | null>(null);
+  const handle = enabled ? (
+    <div
+      className={styles.dragHandle}
+      data-testid="checkout-drag-handle"
+      aria-hidden="true"
+      onPointerDown={(event) => {
+        drag.current = { size, y: event.clientY };
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+      }}
+      onPointerMove={(event) => {
+        const from = drag.current;
+        if (from) setSize(draggedSize(from.size, from.y, event.clientY, window.innerHeight));
+      }}
+      onPointerUp={() => {
+        drag.current = null;
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
+      }}
+    />
+  ) : null;
+  return { size: enabled ? size : null, handle };
+}
 
 /**
  * While a sale is being sent, Escape and presses outside the sheet do not reach the overlay
@@ -99,7 +119,7 @@ export interface CheckoutInput {
   readonly onRegistered: () => void;
 }
 
-function CheckoutSheet({ input }: { input: CheckoutInput }) {
+function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInput; draggable: boolean }) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
   const mounted = useIsMounted();
@@ -108,7 +128,7 @@ function CheckoutSheet({ input }: { input: CheckoutInput }) {
   const [submitting, setSubmitting] = useState(false);
   const running = useRef(false);
   const [status, setStatus] = useState('');
-  const [payer, setPayer] = useState<PickedClient | null>(() => prefilledPayer(lines));
+  const [payer, setPayer] = useState<PickedClient | null>(null);
   const [manual, setManual] = useState(false);
   const [name, setName] = useState('');
   const [nif, setNif] = useState('');
@@ -127,8 +147,8 @@ function CheckoutSheet({ input }: { input: CheckoutInput }) {
   useEffect(() => stopTicker, []);
   const sheet = useRef<HTMLDivElement | null>(null);
   useHoldOpen(submitting, sheet);
+  const { size, handle } = useDraggableSize(draggable);
 
-  const totals = totalsByCurrency(lines);
   const branchText = String(input.branchId);
 
   const pickPayer = async () => {
@@ -150,7 +170,7 @@ function CheckoutSheet({ input }: { input: CheckoutInput }) {
 
   const submit = async () => {
     // one sale at a time: a second tap while one runs does nothing
-    if (running.current || lines.length === 0) return;
+    if (running.current) return;
     if (lines.some((l) => l.isPlan && l.assigneeClientId === null)) {
       setAssigneeErrors(true);
       showErrorDialog(t('checkout_assignee_required'));
@@ -213,7 +233,14 @@ function CheckoutSheet({ input }: { input: CheckoutInput }) {
   };
 
   return (
-    <div ref={sheet} className={styles.sheet} aria-busy={submitting || undefined}>
+    <div
+      ref={sheet}
+      className={styles.sheet}
+      aria-busy={submitting || undefined}
+      data-sheet-size={size ?? undefined}
+      style={size === null ? undefined : { height: `calc(${String(size)}dvh - 2 * var(--space-6))`, maxHeight: 'none' }}
+    >
+      {handle}
       <div className={styles.header}>
         <h2 className={styles.title}>{t('store_checkout_title')}</h2>
         <SecondaryButton iconOnly ariaLabel={t('close')} icon={<X aria-hidden="true" size={18} />} onPressed={submitting ? undefined : () => { close(false); }} label={t('close')} />
@@ -243,7 +270,7 @@ function CheckoutSheet({ input }: { input: CheckoutInput }) {
         </ul>
         <div className={styles.totalRow}>
           <span>{t('store_total')}</span>
-          <strong className={styles.total} data-testid="checkout-total">{totalsText(totals)}</strong>
+          <strong className={styles.total} data-testid="checkout-total">{totalText(lines)}</strong>
         </div>
       </div>
       <p className={styles.label}>{t('checkout_payer')}</p>
@@ -298,8 +325,7 @@ function CheckoutSheet({ input }: { input: CheckoutInput }) {
         </div>
         <AppSwitch value={emitInvoice} onChanged={setEmitInvoice} labelledBy="checkout-invoice" />
       </div>
-      {lines.length === 0 ? <p className={styles.hint}>{t('checkout_empty')}</p> : null}
-      <button type="button" className={styles.closeSale} onClick={() => void submit()} disabled={submitting || lines.length === 0} aria-busy={submitting || undefined}>
+      <button type="button" className={styles.closeSale} onClick={() => void submit()} disabled={submitting} aria-busy={submitting || undefined}>
         <Check aria-hidden="true" size={18} /> {t('store_close_sale')}
       </button>
       {submitting && status !== '' ? <p className={styles.status} role="status">{status}</p> : null}
@@ -313,9 +339,8 @@ function CheckoutSheet({ input }: { input: CheckoutInput }) {
  */
 export async function showUnifiedCheckoutSheet(input: CheckoutInput): Promise<boolean> {
   const label = tr('store_checkout_title');
-  const content = () => <CheckoutSheet input={input} />;
   const result = isWideScreen()
-    ? await AppSideSheet.right<boolean>(content, { width: CHECKOUT_SIDE_SHEET_WIDTH, label })
-    : await showAppSheet<boolean>(content, { barrierDismissible: false, label });
+    ? await AppSideSheet.right<boolean>(() => <UnifiedCheckoutSheet input={input} draggable={false} />, { width: CHECKOUT_SIDE_SHEET_WIDTH, label })
+    : await showAppSheet<boolean>(() => <UnifiedCheckoutSheet input={input} draggable />, { label });
   return result === true;
 }

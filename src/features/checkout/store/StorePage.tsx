@@ -14,7 +14,7 @@ import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { storeLineCents, type StoreCartLine, type StoreCatalog, type StoreItemKind } from '../model';
-import { formatMoney, totalsText } from '../../../domain/plans/CheckoutLine';
+import { formatMoney } from '../../../domain/plans/CheckoutLine';
 import { StoreCartProvider } from '../StoreCartProvider';
 import { StoreService } from '../StoreService';
 import styles from './store.module.css';
@@ -108,7 +108,7 @@ export function StorePage() {
     <div className={styles.footer}>
       <div className={styles.totalRow}>
         <span>{t('store_total')}</span>
-        <strong className={styles.total}>{totalsText(cart.totals)}</strong>
+        <strong className={styles.total}>{cart.totalText}</strong>
       </div>
       <button type="button" className={styles.closeSale} onClick={() => void checkout()}>
         {t('store_close_sale')}

@@ -200,7 +200,7 @@ export function PaymentsTab({ client, branchId, onPaymentPrefsDirty }: PaymentsT
       )}
       <Suspense fallback={<LoadingIndicator />}>{preferences}</Suspense>
       <Suspense fallback={<LoadingIndicator />}>
-        <paymentDialogs.ClientPaymentHistory
+        <paymentDialogs.ClientPaymentHistoryWidget
           companyId={companyId}
           clientUserId={clientId}
           maxHeight={350}

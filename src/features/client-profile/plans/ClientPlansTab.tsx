@@ -27,7 +27,7 @@ import { showProrataDialog } from './ProrataDialog';
 import { SessionCreditsSection, showEditCreditsDialog, type CreditSectionState } from './SessionCredits';
 import type { PlansTabContext } from './tabContext';
 import { cyclePeriodLabel, unpaidCycles, type BatchRange } from './tabRules';
-import { PlansTimeline } from './timeline/PlansTimeline';
+import { PlansTimelineWidget } from './timeline/PlansTimelineWidget';
 import styles from './plans.module.css';
 
 export interface ClientPlansTabProps {
@@ -351,7 +351,7 @@ export function ClientPlansTab({
           render={card}
         />
       ) : null}
-      <PlansTimeline
+      <PlansTimelineWidget
         assignments={subscriptions}
         billingCycles={cycles.length > 0 ? cycles : null}
         onAssignmentTap={(a) => void actions.showAssignmentActions(ctx, a, priceDialogs)}

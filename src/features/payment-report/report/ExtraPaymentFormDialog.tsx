@@ -37,7 +37,7 @@ export interface ExtraPaymentFormProps {
   readonly professionalName?: string | null;
 }
 
-function ExtraPaymentForm({ payment, onSaved, professionalId = null, professionalName = null }: ExtraPaymentFormProps) {
+function ExtraPaymentFormDialog({ payment, onSaved, professionalId = null, professionalName = null }: ExtraPaymentFormProps) {
   const t = useTr();
   const { extraPayments, professionals, session } = useServices();
   const close = useOverlayClose();
@@ -150,5 +150,5 @@ function ExtraPaymentForm({ payment, onSaved, professionalId = null, professiona
 
 /** Opens the extra payment form: an edit, a new payment for one professional, or a new one to assign. */
 export function showExtraPaymentForm(props: ExtraPaymentFormProps): Promise<unknown> {
-  return showGradientDialog(() => <ExtraPaymentForm {...props} />);
+  return showGradientDialog(() => <ExtraPaymentFormDialog {...props} />);
 }

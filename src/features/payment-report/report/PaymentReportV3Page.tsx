@@ -36,7 +36,7 @@ import {
   type SortColumn,
 } from './reportTable';
 import { StatusChip } from './StatusChip';
-import { TrainerReportView } from './TrainerReportView';
+import { PaymentReportV3TrainerPage } from './PaymentReportV3TrainerPage';
 import { PaymentPageShell, usePaymentPageBack } from '../PaymentPageShell';
 import styles from './report.module.css';
 
@@ -102,7 +102,7 @@ function PaymentReportV3Content() {
 
   if (open && branchId && companyId) {
     return (
-      <TrainerReportView
+      <PaymentReportV3TrainerPage
         line={open}
         professional={professionals.getProfessionalById(String(open.trainerID))}
         month={month}

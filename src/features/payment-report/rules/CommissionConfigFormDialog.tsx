@@ -103,7 +103,7 @@ interface FormProps {
   readonly onSaved: () => void;
 }
 
-function CommissionForm({ config, isDuplicate, branchId, onSaved }: FormProps) {
+function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: FormProps) {
   const t = useTr();
   const close = useOverlayClose();
   const mounted = useIsMounted();
@@ -170,7 +170,7 @@ function CommissionForm({ config, isDuplicate, branchId, onSaved }: FormProps) {
   return (
     <CustomAlertDialog
       scrollable
-      title={<CustomDialogTitle title={t(editing ? 'edit_commission_config' : 'add_commission_config')} />}
+      title={<CustomDialogTitle title={t(isDuplicate ? 'duplicate_commission_config' : editing ? 'edit_commission_config' : 'add_commission_config')} />}
       content={
         <div className={styles.column} style={{ width: 'min(520px, 84vw)' }}>
           <CustomDialogTextField label={t('commission_name')} hint={t('commission_name_hint')} value={d.name} onChanged={(name) => { set({ name }); }} />
@@ -329,5 +329,5 @@ function CommissionForm({ config, isDuplicate, branchId, onSaved }: FormProps) {
 }
 
 export function showCommissionForm(props: FormProps): Promise<unknown> {
-  return showGradientDialog(() => <CommissionForm {...props} />);
+  return showGradientDialog(() => <CommissionConfigFormDialog {...props} />);
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ChevronDown } from 'lucide-react';
+import { ChevronDown, Circle, CircleDot } from 'lucide-react';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
@@ -85,7 +85,19 @@ function Box({ state, label, onPress }: { state: BoxState; label: string; onPres
   );
 }
 
-function EventPicker({ initial }: { initial: EventChoice }) {
+/** A row whose box and label both toggle it. */
+function CheckRow({ checked, label, onPress }: { checked: boolean; label: string; onPress: () => void }) {
+  return (
+    <button type="button" role="checkbox" aria-checked={checked} className={styles.pickerRow} onClick={onPress}>
+      <span aria-hidden="true" className={styles.box} data-state={checked ? 'on' : 'off'}>
+        {checked ? '✓' : ''}
+      </span>
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function EventPickerDialog({ initial }: { initial: EventChoice }) {
   const t = useTr();
   const { appointments, session } = useServices();
   useNotifier(appointments);
@@ -115,14 +127,19 @@ function EventPicker({ initial }: { initial: EventChoice }) {
         <div className={styles.picker}>
           <button
             type="button"
-            role="checkbox"
+            role="radio"
             aria-checked={neutral}
-            className={styles.pickerRow}
+            className={`${styles.pickerRow} ${styles.neutralRow}`}
             onClick={() => {
               setChoice({ category: null, typeIds: [] });
             }}
           >
-            {t('payment_rules_v3_events_all')}
+            {neutral ? (
+              <CircleDot aria-hidden="true" size={20} className={styles.primary} />
+            ) : (
+              <Circle aria-hidden="true" size={20} className={styles.muted} />
+            )}
+            <span className={neutral ? styles.semiBold : undefined}>{t('payment_rules_v3_events_all')}</span>
           </button>
           {chapters.map((chapter) => {
             const list = types.filter((ty) => chapterOf(ty) === chapter.key && ty.name.toLowerCase() !== 'outros');
@@ -148,7 +165,7 @@ function EventPicker({ initial }: { initial: EventChoice }) {
                       expand(chapter.key, !open);
                     }}
                   >
-                    <span className={whole ? styles.primary : undefined}>{t(chapter.labelKey)}</span>
+                    <span className={whole ? `${styles.primary} ${styles.semiBold}` : undefined}>{t(chapter.labelKey)}</span>
                     <ChevronDown aria-hidden="true" size={16} className={open ? styles.turned : undefined} />
                   </button>
                 </div>
@@ -162,16 +179,14 @@ function EventPicker({ initial }: { initial: EventChoice }) {
                       list.map((ty) => {
                         const id = typeIdOf(ty);
                         return (
-                          <div key={ty.id} className={styles.pickerRow}>
-                            <Box
-                              state={choice.typeIds.includes(id) ? 'on' : 'off'}
-                              label={label(ty)}
-                              onPress={() => {
-                                setChoice(itemToggle(choice, id));
-                              }}
-                            />
-                            <span>{label(ty)}</span>
-                          </div>
+                          <CheckRow
+                            key={ty.id}
+                            checked={choice.typeIds.includes(id)}
+                            label={label(ty)}
+                            onPress={() => {
+                              setChoice(itemToggle(choice, id));
+                            }}
+                          />
                         );
                       })
                     )}
@@ -194,5 +209,5 @@ function EventPicker({ initial }: { initial: EventChoice }) {
 
 /** The events a rule targets: one whole category, some types, or neither (every event). */
 export function showEventPicker(initial: EventChoice): Promise<EventChoice | undefined> {
-  return showGradientDialog<EventChoice>(() => <EventPicker initial={initial} />);
+  return showGradientDialog<EventChoice>(() => <EventPickerDialog initial={initial} />);
 }

@@ -27,7 +27,7 @@ import { UserRole } from '../../../domain/roles/UserRole';
 import { DEFAULT_RULES_FILTER, type PaymentRuleV3, type PaymentRulesV3Filter } from '../model';
 import { euro } from '../display';
 import { PlanCommissionConfigPage } from './PlanCommissionConfigPage';
-import { showRuleForm } from './RuleFormDialog';
+import { showRuleForm } from './PaymentRuleV3FormDialog';
 import { durationText } from './ruleForm';
 import { GROUP_HEADER_KEYS, groupedItems, splitRules } from './ruleList';
 import { RouteNames } from '../../../core/routing/routeNames';

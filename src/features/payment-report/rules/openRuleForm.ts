@@ -1,7 +1,7 @@
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr } from '../../../i18n';
 import type { PaymentRulesV3Provider } from '../PaymentRulesV3Provider';
-import { showRuleForm } from './RuleFormDialog';
+import { showRuleForm } from './PaymentRuleV3FormDialog';
 
 /**
  * Opens the rule form from a report: a new rule for the given professionals, or the rule of that

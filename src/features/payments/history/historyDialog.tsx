@@ -4,7 +4,7 @@ import { useTr } from '../../../i18n';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import styles from '../payments.module.css';
-import { ClientPaymentHistory } from './ClientPaymentHistory';
+import { ClientPaymentHistoryWidget } from './ClientPaymentHistoryWidget';
 
 interface HistoryDialogArgs {
   clientName: string;
@@ -29,7 +29,7 @@ function HistoryDialog({ clientName, clientUserId, companyId }: HistoryDialogArg
       </div>
       <hr className={styles.divider} />
       <div className={styles.dialogBody}>
-        <ClientPaymentHistory
+        <ClientPaymentHistoryWidget
           companyId={companyId}
           clientUserId={clientUserId}
           maxHeight={520}

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company/state';
@@ -35,15 +35,18 @@ async function open(companyId: string | null = '1') {
 }
 
 describe('assign plan dialog', () => {
-  it('refuses an inline payment of nothing and sends the assignment with a typed amount', async () => {
+  it('sends an emptied inline payment amount as 0, which the back end refuses, and then the typed amount', async () => {
     const { user, result } = await open();
     const before = plansState(ctx.backend.store).assignments.length;
     await user.click(screen.getByRole('switch', { name: /Register payment now/ }));
     const amount = screen.getByLabelText('Amount');
     await user.clear(amount);
     await user.click(screen.getByRole('button', { name: 'Assign' }));
-    expect(await screen.findAllByText('Enter an amount above 0')).not.toHaveLength(0);
-    expect(ctx.requestsTo('management/plans/assign')).toHaveLength(0);
+    await waitFor(() => {
+      expect(ctx.requestsTo('management/plans/assign')).toHaveLength(1);
+    });
+    expect(await screen.findByText(/^Could not assign the plan: /)).toBeVisible();
+    expect(plansState(ctx.backend.store).assignments).toHaveLength(before);
     await user.type(amount, '20,5');
     await user.click(screen.getByRole('button', { name: 'Assign' }));
     await expect(result).resolves.toBe(true);
@@ -105,39 +108,78 @@ describe('assign plan dialog', () => {
     warn.mockRestore();
   });
 
-  it("asks before ending the client's current plan, and ends nothing when the question is declined", async () => {
+  it("ends the client's current plan at once, without a question", async () => {
     await open();
     const user = userEvent.setup();
     const current = plansState(ctx.backend.store).assignments.find((a) => a.clientId === 7 && a.status === 'active');
     if (!current) throw new Error('a current plan of the client');
-    const ask = async () => {
-      await user.click(screen.getByRole('button', { name: 'Remove' }));
-      return screen.findByRole('dialog', { name: 'Remove the current plan?' });
-    };
-    await user.click(within(await ask()).getByRole('button', { name: 'Cancel' }));
-    expect(ctx.requestsTo(`management/plans/assignment/${String(current.id)}`)).toHaveLength(0);
-    await user.click(within(await ask()).getByRole('button', { name: 'Confirm' }));
+    await user.click(screen.getByRole('button', { name: 'Remove' }));
     await waitFor(() => {
       expect(current.status).toBe('cancelled');
     });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 
-  it('checks a coupon code edited after its check again before sending, and sends nothing when it no longer holds', async () => {
-    const { user } = await open();
+  it('sends nothing of a coupon code that was typed but never validated', async () => {
+    const { user, result } = await open();
     await user.click(screen.getByRole('button', { name: 'Apply discount' }));
-    await user.click(screen.getByRole('button', { name: /^BEMVINDO10/ }));
-    await waitFor(() => {
-      expect(ctx.requestsTo('management/plans/coupons/validate')).toHaveLength(1);
-    });
-    const code = screen.getByRole('textbox', { name: 'Coupon code' });
-    await user.clear(code);
-    // used up: the back end refuses it
-    await user.type(code, 'AMIGO5');
+    await user.type(screen.getByRole('textbox', { name: 'Coupon code' }), 'BEMVINDO10');
+    await user.click(screen.getByRole('button', { name: 'Assign' }));
+    await expect(result).resolves.toBe(true);
+    expect(ctx.requestsTo('management/plans/coupons/validate')).toHaveLength(0);
+    expect(plansState(ctx.backend.store).assignments.at(-1)?.discount).toBeNull();
+  });
+  it.each(['150', '1.2.3'])('sends a manual value of %s as typed and leaves the answer to the back end', async (value) => {
+    const { user, result } = await open();
+    await user.click(screen.getByRole('button', { name: 'Apply discount' }));
+    await user.click(screen.getByRole('button', { name: 'Manual' }));
+    await user.type(screen.getByRole('textbox', { name: 'Discount value' }), value);
     await user.click(screen.getByRole('button', { name: 'Assign' }));
     await waitFor(() => {
-      expect(ctx.requestsTo('management/plans/coupons/validate')).toHaveLength(2);
+      expect(ctx.requestsTo('management/plans/assign')).toHaveLength(1);
     });
-    expect(await screen.findByRole('alert')).toBeVisible();
-    expect(ctx.requestsTo('management/plans/assign')).toHaveLength(0);
+    void result;
+  });
+});
+
+describe('the pro-rata of the assign plan dialog', () => {
+  beforeEach(() => {
+    // a monthly plan of 79.90 started on 16 April: 15 of 30 days
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 3, 16, 10, 0));
+    return () => {
+      vi.useRealTimers();
+    };
+  });
+
+  const field = () => screen.getByRole('textbox', { name: 'First bill' });
+
+  it('holds the list-price amount, which a later discount leaves as it is, while the line shows the discounted first bill', async () => {
+    const { user, result } = await open();
+    expect(field()).toHaveValue('39.95');
+    await user.click(screen.getByRole('button', { name: 'Apply discount' }));
+    await user.click(screen.getByRole('button', { name: 'Manual' }));
+    await user.type(screen.getByRole('textbox', { name: 'Discount value' }), '10');
+    expect(field()).toHaveValue('39.95');
+    expect(screen.getByText(/15\/30 days → 35,96/)).toBeVisible();
+    // the payment taken at once starts at the plan's price
+    await user.click(screen.getByRole('switch', { name: /Register payment now/ }));
+    expect(screen.getByLabelText('Amount')).toHaveValue('79.90');
+    await user.click(screen.getByRole('button', { name: 'Assign' }));
+    await expect(result).resolves.toBe(true);
+    const stored = plansState(ctx.backend.store).assignments.at(-1);
+    expect([stored?.prorataApplied, stored?.prorataAmount]).toEqual([true, 39.95]);
+  });
+
+  it.each([
+    ['emptied, the list-price amount', '', 39.95],
+    ['typed with a comma, as typed', '12,5', 12.5],
+  ])('sends a field %s', async (_name, typed, sent) => {
+    const { user, result } = await open();
+    await user.clear(field());
+    if (typed !== '') await user.type(field(), typed);
+    await user.click(screen.getByRole('button', { name: 'Assign' }));
+    await expect(result).resolves.toBe(true);
+    expect(plansState(ctx.backend.store).assignments.at(-1)?.prorataAmount).toBe(sent);
   });
 });

@@ -13,7 +13,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
-import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { dayText, type PlanCartItem } from '../../../domain/plans/PlanCartItem';
@@ -24,12 +24,11 @@ import { InlinePaymentPanel, inlinePaymentJson, type InlinePaymentReport } from 
 import {
   amountInput,
   calculateProrata,
-  couponStillValid,
   discountValues,
   firstBill,
   initialDiscount,
-  manualValueError,
   parseTypedAmount,
+  prorataFieldText,
   prorataValues,
   recurringPrice,
   type DiscountState,
@@ -51,7 +50,6 @@ export interface AssignPlanInput {
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayLabel = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${String(d.getFullYear())}`;
 const ptMoney = (amount: number, currency: string) => `${amount.toFixed(2).replace('.', ',')} ${currency}`;
-const dayOnly = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /** The staff's trainers and nutritionists, each once, by name. */
 function professionalChoices(services: AssignPlanServices): { id: number; name: string }[] {
@@ -80,7 +78,7 @@ export async function associateWithProfessional(
   }
 }
 
-function AssignPlanForm({ services, input }: { services: AssignPlanServices; input: AssignPlanInput }) {
+function AssignPlanDialog({ services, input }: { services: AssignPlanServices; input: AssignPlanInput }) {
   const t = useTr();
   const close = useOverlayClose<boolean | PlanCartItem>();
   const mounted = useIsMounted();
@@ -91,52 +89,45 @@ function AssignPlanForm({ services, input }: { services: AssignPlanServices; inp
   const [discount, setDiscount] = useState<DiscountState>(initialDiscount);
   const [check, setCheck] = useState<CouponCheck>({ validating: false, coupon: null, error: null });
   const [prorataOn, setProrataOn] = useState(true);
-  const [prorataText, setProrataText] = useState<string | null>(null);
+  const [prorataField, setProrataField] = useState('');
   const [professionalId, setProfessionalId] = useState<number | null>(null);
   const [customCommission, setCustomCommission] = useState(false);
   const [commissionType, setCommissionType] = useState<'percentage' | 'fixed'>('percentage');
   const [commissionValue, setCommissionValue] = useState('');
   const [payment, setPayment] = useState<InlinePaymentReport>({ kind: 'off' });
   const [busy, setBusy] = useState(false);
-  const [showErrors, setShowErrors] = useState(false);
 
   const activePlans = plans.plans.filter((p) => p.isActive);
   const current = input.clientId === '' ? [] : plans.activeAssignmentsForClient(input.clientId);
   const prorata = calculateProrata(plan, start);
   const shownFirstBill = plan ? firstBill(discount, plan, start) : 0;
-  // the field shows the discounted first bill until staff type their own amount
-  const prorataField = prorataText ?? (prorata.applies ? shownFirstBill.toFixed(2) : '');
-  const endError = end !== null && dayOnly(end) < dayOnly(start) ? t('end_date_before_start') : null;
   const commissionNumber = customCommission && commissionValue !== '' ? parseTypedAmount(commissionValue) : null;
-  const commissionError = commissionType === 'percentage' && commissionNumber !== null && commissionNumber > 100 ? t('max_100_percent') : null;
 
-  const validate = async (code: string): Promise<boolean> => {
+  const validate = async (code: string): Promise<void> => {
     setCheck({ validating: true, coupon: null, error: null });
     try {
       const data = await plans.validateCoupon(input.branchId, code, plan?.id, plan?.price);
       const coupon = Coupon.fromJson(data.coupon as Record<string, unknown>);
       const preview = data.preview as { effective_price?: unknown } | null | undefined;
       const effective = typeof preview?.effective_price === 'number' ? preview.effective_price : null;
-      if (!mounted()) return false;
+      if (!mounted()) return;
       setCheck({ validating: false, coupon, error: null });
       setDiscount((d) => (d.couponCode.trim() === code ? { ...d, validated: { code, effectivePrice: effective } } : d));
-      return true;
     } catch (error) {
       if (mounted()) setCheck({ validating: false, coupon: null, error: errorText(error) });
-      return false;
     }
   };
 
   const choosePlan = (next: BranchPlan | null) => {
     setPlan(next);
-    setProrataText(null);
+    setProrataField(prorataFieldText(next, start));
   };
 
   const pickStart = async () => {
     const picked = await showAppDatePicker(new Date(2020, 0, 1), start, new Date(2030, 0, 1));
     if (picked && mounted()) {
       setStart(picked);
-      setProrataText(null);
+      setProrataField(prorataFieldText(plan, picked));
     }
   };
   const pickEnd = async () => {
@@ -150,7 +141,7 @@ function AssignPlanForm({ services, input }: { services: AssignPlanServices; inp
       : {};
 
   const cartItem = (selected: BranchPlan): PlanCartItem => {
-    const p = prorataValues(selected, start, prorataOn, prorataField, discount);
+    const p = prorataValues(selected, start, prorataOn, prorataField);
     return {
       planId: selected.id,
       planName: selected.name,
@@ -169,21 +160,10 @@ function AssignPlanForm({ services, input }: { services: AssignPlanServices; inp
     };
   };
 
-  /** Refuses what cannot be sent; a coupon edited since its check is checked again first. */
-  const ready = async (withPayment: boolean): Promise<boolean> => {
-    setShowErrors(true);
-    if (endError || commissionError || manualValueError(discount, plan?.price ?? null)) return false;
-    if (withPayment && payment.kind === 'invalid') return false;
-    const code = discount.couponCode.trim();
-    if (discount.enabled && discount.mode === 'coupon' && code !== '' && !couponStillValid(discount)) return validate(code);
-    return true;
-  };
-
   const assign = async () => {
     if (!plan || busy) return;
     setBusy(true);
     try {
-      if (!(await ready(!input.deferred)) || !mounted()) return;
       if (input.deferred) {
         close(cartItem(plan));
         return;
@@ -194,7 +174,7 @@ function AssignPlanForm({ services, input }: { services: AssignPlanServices; inp
         {
           ...(end ? { endDate: dayText(end) } : {}),
           ...discountValues(discount),
-          ...prorataValues(plan, start, prorataOn, prorataField, discount),
+          ...prorataValues(plan, start, prorataOn, prorataField),
           ...(payment.kind === 'payment' ? { payment: inlinePaymentJson(payment.data) } : {}),
           ...(item.professionalId !== undefined ? { professionalId: item.professionalId } : {}),
           ...commission(),
@@ -216,7 +196,6 @@ function AssignPlanForm({ services, input }: { services: AssignPlanServices; inp
     if (!plan || busy) return;
     setBusy(true);
     try {
-      if (!(await ready(false)) || !mounted()) return;
       const item = cartItem(plan);
       services.planCart.add(item);
       showAppSnackbar(`${t('added_to_cart')} — ${plan.name}`);
@@ -226,11 +205,8 @@ function AssignPlanForm({ services, input }: { services: AssignPlanServices; inp
     }
   };
 
-  const removeCurrent = async (assignmentId: number, name: string) => {
+  const removeCurrent = async (assignmentId: number) => {
     if (busy) return;
-    // ending a plan the client holds is not undone from here: ask first
-    const yes = await showConfirmDialog(t('remove_current_plan_title'), t('remove_current_plan_msg', { namedArgs: { plan: name } }));
-    if (yes !== true || !mounted()) return;
     setBusy(true);
     try {
       await plans.updateAssignmentStatus(assignmentId, 'cancelled');
@@ -266,7 +242,7 @@ function AssignPlanForm({ services, input }: { services: AssignPlanServices; inp
                     <SecondaryButtonSmall
                       label={t('remove')}
                       icon={<Trash2 aria-hidden="true" size={16} className={styles.danger} />}
-                      onPressed={() => void removeCurrent(a.id, a.planName ?? '—')}
+                      onPressed={() => void removeCurrent(a.id)}
                     />
                   </div>
                 ))}
@@ -302,7 +278,6 @@ function AssignPlanForm({ services, input }: { services: AssignPlanServices; inp
                 <SecondaryButtonSmall label={t('clear')} icon={<Trash2 aria-hidden="true" size={16} />} onPressed={() => { setEnd(null); }} />
               ) : null}
             </div>
-            {endError ? <p className={styles.fieldError} role="alert">{endError}</p> : null}
             <DiscountSection
               state={discount}
               onChange={(next) => {
@@ -313,7 +288,6 @@ function AssignPlanForm({ services, input }: { services: AssignPlanServices; inp
               coupons={plans.activeCoupons}
               check={check}
               onValidate={(code) => void validate(code)}
-              showErrors={showErrors}
             />
             {plan ? (
               prorata.applies ? (
@@ -327,12 +301,12 @@ function AssignPlanForm({ services, input }: { services: AssignPlanServices; inp
                       <CustomTextField
                         label={t('first_bill')}
                         value={prorataField}
-                        onChanged={(text) => { setProrataText(amountInput(text)); }}
+                        onChanged={(text) => { setProrataField(amountInput(text)); }}
                         keyboardType="decimal"
                         suffixText="EUR"
                       />
                       <span className={styles.hint}>
-                        {`${String(prorata.chargedDays)}/${String(prorata.daysInMonth)} ${t('days')} → ${ptMoney(parseTypedAmount(prorataField) ?? shownFirstBill, currency)}`}
+                        {`${String(prorata.chargedDays)}/${String(prorata.daysInMonth)} ${t('days')} → ${ptMoney(shownFirstBill, currency)}`}
                       </span>
                       <span>{`${t('starting_next_month')}: ${ptMoney(recurring, currency)}`}</span>
                     </>
@@ -378,14 +352,12 @@ function AssignPlanForm({ services, input }: { services: AssignPlanServices; inp
                   keyboardType="decimal"
                   inputFormatters={[decimalInput]}
                   suffixText={commissionType === 'percentage' ? '%' : '€'}
-                  errorText={commissionError}
                 />
               </div>
             ) : null}
           </div>
           <div className={styles.side}>
-            <InlinePaymentPanel amount={plan ? shownFirstBill : null} periodStart={start} onChanged={setPayment} />
-            {showErrors && payment.kind === 'invalid' ? <p className={styles.fieldError} role="alert">{t('inline_payment_amount_invalid')}</p> : null}
+            <InlinePaymentPanel amount={plan ? plan.price : null} periodStart={start} onChanged={setPayment} />
             <SecondaryButtonSmall
               label={t('add_to_cart')}
               icon={<ShoppingCart aria-hidden="true" size={16} />}
@@ -406,7 +378,7 @@ function AssignPlanForm({ services, input }: { services: AssignPlanServices; inp
 
 /** Gives a plan to an existing client; true after a successful assignment. */
 export async function showAssignPlanDialog(services: AssignPlanServices, input: Omit<AssignPlanInput, 'deferred'>): Promise<boolean> {
-  const result = await showGradientDialog<boolean | PlanCartItem>(() => <AssignPlanForm services={services} input={{ ...input, deferred: false }} />);
+  const result = await showGradientDialog<boolean | PlanCartItem>(() => <AssignPlanDialog services={services} input={{ ...input, deferred: false }} />);
   return result === true;
 }
 
@@ -417,7 +389,7 @@ export async function showDeferredAssignPlanDialog(
 ): Promise<PlanCartItem | null> {
   // nothing is assigned here, so no client is associated with the professional either
   const result = await showGradientDialog<boolean | PlanCartItem>(() => (
-    <AssignPlanForm services={services} input={{ ...input, clientId: input.clientId ?? '', companyId: null, deferred: true }} />
+    <AssignPlanDialog services={services} input={{ ...input, clientId: input.clientId ?? '', companyId: null, deferred: true }} />
   ));
   return typeof result === 'object' ? result : null;
 }

@@ -8,7 +8,7 @@ import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { dayText } from '../../../domain/plans/PlanCartItem';
 import { digitsInput } from '../../../domain/plans/money';
 import { type BranchPlan, type PlanCoupon } from '../../../domain/plans/records';
-import { couponStillValid, manualValueError, parseTypedAmount, type DiscountState } from './pricing';
+import { couponStillValid, parseTypedAmount, type DiscountState } from './pricing';
 import styles from './assign.module.css';
 
 const money = (amount: number, currency: string) => `${amount.toFixed(2)} ${currency}`;
@@ -40,7 +40,6 @@ export function DiscountSection({
   coupons,
   check,
   onValidate,
-  showErrors,
 }: {
   state: DiscountState;
   onChange: (next: DiscountState) => void;
@@ -48,7 +47,6 @@ export function DiscountSection({
   coupons: readonly PlanCoupon[];
   check: CouponCheck;
   onValidate: (code: string) => void;
-  showErrors: boolean;
 }) {
   const t = useTr();
   const set = (patch: Partial<DiscountState>) => {
@@ -57,7 +55,6 @@ export function DiscountSection({
   const usable = couponsFor(coupons, plan);
   const code = state.couponCode.trim();
   const valid = couponStillValid(state) && check.coupon !== null;
-  const valueError = manualValueError(state, plan?.price ?? null);
   const percent = state.manualType === 'percentage';
 
   const pickValidUntil = async () => {
@@ -148,9 +145,6 @@ export function DiscountSection({
                   {check.error}
                 </div>
               ) : null}
-              {showErrors && code !== '' && !valid && check.error === null ? (
-                <p className={styles.fieldError}>{t('coupon_not_validated')}</p>
-              ) : null}
               {valid ? (
                 <div className={styles.box} role="status">
                   <span>{t('coupon_valid_discount', { namedArgs: { discount: check.coupon.discountLabel } })}</span>
@@ -188,7 +182,6 @@ export function DiscountSection({
                 keyboardType="decimal"
                 inputFormatters={[(text) => text.replace(/,/g, '.')]}
                 suffixText={percent ? '%' : '€'}
-                errorText={valueError ? t(valueError) : null}
               />
               <div className={styles.twoColumns}>
                 <CustomTextField

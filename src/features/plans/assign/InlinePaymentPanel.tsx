@@ -38,16 +38,16 @@ export function inlinePaymentJson(p: InlinePaymentData): Record<string, unknown>
   };
 }
 
-/** What the panel reports: nothing while off, a payment, or an amount that cannot be taken. */
-export type InlinePaymentReport = { kind: 'off' } | { kind: 'payment'; data: InlinePaymentData } | { kind: 'invalid' };
+/** What the panel reports: nothing while off, else a payment. */
+export type InlinePaymentReport = { kind: 'off' } | { kind: 'payment'; data: InlinePaymentData };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayLabel = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${String(d.getFullYear())}`;
 const monthLabel = (d: Date) => `${pad(d.getMonth() + 1)}/${String(d.getFullYear())}`;
 
 /**
- * The payment received while the plan is assigned. An amount that is not a number above 0 is
- * reported as invalid, so the dialog refuses it instead of registering a payment of nothing.
+ * The payment received while the plan is assigned. The amount is not checked here: a text that
+ * is not a number is reported as 0, and the back end refuses a payment of nothing.
  */
 export function InlinePaymentPanel({
   amount,
@@ -77,12 +77,12 @@ export function InlinePaymentPanel({
     seen.current = { amount, periodStart: periodStart.getTime() };
   }, [amount, periodStart]);
 
-  const parsed = parseTypedAmount(amountText);
   const report: InlinePaymentReport = !enabled
     ? { kind: 'off' }
-    : parsed === null || parsed <= 0
-      ? { kind: 'invalid' }
-      : { kind: 'payment', data: { amount: parsed, method, date: paymentDate, periodStart: period, notes: notes === '' ? null : notes, emitInvoice } };
+    : {
+        kind: 'payment',
+        data: { amount: parseTypedAmount(amountText) ?? 0, method, date: paymentDate, periodStart: period, notes: notes === '' ? null : notes, emitInvoice },
+      };
   const key = JSON.stringify(report.kind === 'payment' ? inlinePaymentJson(report.data) : report.kind);
   const onChangedRef = useLatest(onChanged);
   const first = useRef(true);
@@ -98,7 +98,9 @@ export function InlinePaymentPanel({
 
   const pickPeriod = async () => {
     const now = new Date();
-    const picked = await showAppDatePicker(new Date(2020, 0, 1), period, new Date(now.getTime() + 730 * 86_400_000));
+    const picked = await showAppDatePicker(new Date(2020, 0, 1), period, new Date(now.getTime() + 730 * 86_400_000), {
+      helpText: t('billing_period_help'),
+    });
     if (picked) setPeriod(new Date(picked.getFullYear(), picked.getMonth(), 1));
   };
   const pickDay = async () => {
@@ -125,7 +127,6 @@ export function InlinePaymentPanel({
             keyboardType="decimal"
             inputFormatters={[(text) => text.replace(/,/g, '.')]}
             suffixText="€"
-            errorText={report.kind === 'invalid' ? t('inline_payment_amount_invalid') : null}
           />
           <p className={styles.label}>{t('payment_method')}</p>
           <div className={styles.chips} role="group" aria-label={t('payment_method')}>

@@ -5,7 +5,7 @@ import {
   discountedPrice,
   firstBill,
   initialDiscount,
-  manualValueError,
+  prorataFieldText,
   prorataValues,
   roundCents,
   type DiscountState,
@@ -52,16 +52,6 @@ describe('the discount', () => {
     expect(discountedPrice(manual(patch), 30)).toBe(price);
   });
 
-  it.each([
-    ['150 %', { value: '150' }, 'max_100_percent'],
-    ['100 %', { value: '100' }, null],
-    ['30.01 off 30', { manualType: 'fixed_amount' as const, value: '30.01' }, 'discount_above_price'],
-    ['30 off 30', { manualType: 'fixed_amount' as const, value: '30' }, null],
-    ['1.2.3', { value: '1.2.3' }, 'invalid_value'],
-  ])('refuses a manual value of %s', (_name, patch, error) => {
-    expect(manualValueError(manual(patch), 30)).toBe(error);
-  });
-
   it('sends a validated coupon only while its code stands in the field, and the manual values as typed', () => {
     const coupon: DiscountState = { ...initialDiscount, enabled: true, couponCode: ' BEMVINDO10 ', validated: { code: 'BEMVINDO10', effectivePrice: 27 } };
     expect(discountValues(coupon)).toEqual({ couponCode: 'BEMVINDO10' });
@@ -79,15 +69,22 @@ describe('the discount', () => {
 
 describe('the pro-rata sent', () => {
   const start = new Date(2026, 3, 16);
-  it('is the discounted first bill shown, or what staff typed', () => {
+  it('fills the field with the list-price amount, whatever the discount', () => {
+    expect(prorataFieldText(monthly, start)).toBe('15.00');
+    expect(prorataFieldText(monthly, new Date(2026, 3, 1))).toBe('');
+    expect(prorataFieldText({ price: 30, billingInterval: 'yearly' }, start)).toBe('');
+  });
+
+  it('is what staff typed, else the list-price amount, while the line shows the discounted first bill', () => {
     const tenOff = manual({ value: '10' });
     expect(firstBill(tenOff, monthly, start)).toBe(13.5);
-    expect(prorataValues(monthly, start, true, '', tenOff)).toEqual({ prorataApplied: true, prorataAmount: 13.5 });
-    expect(prorataValues(monthly, start, true, '12,5', tenOff)).toEqual({ prorataApplied: true, prorataAmount: 12.5 });
+    expect(prorataValues(monthly, start, true, '')).toEqual({ prorataApplied: true, prorataAmount: 15 });
+    expect(prorataValues(monthly, start, true, 'x')).toEqual({ prorataApplied: true, prorataAmount: 15 });
+    expect(prorataValues(monthly, start, true, '12,5')).toEqual({ prorataApplied: true, prorataAmount: 12.5 });
   });
 
   it('is not sent when switched off or not applying', () => {
-    expect(prorataValues(monthly, start, false, '15.00', initialDiscount)).toEqual({});
-    expect(prorataValues(monthly, new Date(2026, 3, 1), true, '30.00', initialDiscount)).toEqual({});
+    expect(prorataValues(monthly, start, false, '15.00')).toEqual({});
+    expect(prorataValues(monthly, new Date(2026, 3, 1), true, '30.00')).toEqual({});
   });
 });

@@ -66,16 +66,6 @@ export const initialDiscount: DiscountState = {
 /** Whether the validated coupon is still the one in the field. */
 export const couponStillValid = (d: DiscountState) => d.validated !== null && d.validated.code === d.couponCode.trim();
 
-/** Why the manual value cannot be sent, or null: a percentage is 0 to 100, an amount at most the price. */
-export function manualValueError(d: DiscountState, price: number | null): 'invalid_value' | 'max_100_percent' | 'discount_above_price' | null {
-  if (!d.enabled || d.mode !== 'manual' || d.value.trim() === '') return null;
-  const v = parseTypedAmount(d.value);
-  if (v === null) return 'invalid_value';
-  if (d.manualType === 'percentage' && v > 100) return 'max_100_percent';
-  if (d.manualType === 'fixed_amount' && price !== null && v > price) return 'discount_above_price';
-  return null;
-}
-
 /** The price after the discount shown, or null when none is. */
 export function discountedPrice(d: DiscountState, price: number): number | null {
   if (!d.enabled) return null;
@@ -122,16 +112,22 @@ export function discountValues(d: DiscountState): DiscountValues {
   return out;
 }
 
-/** The pro-rata an assignment carries: the amount in the field, which shows the discounted first bill. */
+/** What the pro-rata field holds after the plan or the start date changed: the list-price amount, or nothing. */
+export function prorataFieldText(plan: Pick<BranchPlan, 'price' | 'billingInterval'> | null, start: Date): string {
+  const p = calculateProrata(plan, start);
+  return p.applies ? p.amount.toFixed(2) : '';
+}
+
+/** The pro-rata an assignment carries: the amount typed in the field, else the list-price amount. */
 export function prorataValues(
   plan: Pick<BranchPlan, 'price' | 'billingInterval'> | null,
   start: Date,
   enabled: boolean,
   fieldText: string,
-  d: DiscountState,
 ): { prorataApplied?: true; prorataAmount?: number } {
-  if (!plan || !enabled || !calculateProrata(plan, start).applies) return {};
-  return { prorataApplied: true, prorataAmount: parseTypedAmount(fieldText) ?? firstBill(d, plan, start) };
+  const p = calculateProrata(plan, start);
+  if (!plan || !enabled || !p.applies) return {};
+  return { prorataApplied: true, prorataAmount: parseTypedAmount(fieldText) ?? p.amount };
 }
 
 /** Keeps the leading "digits, one separator, two decimals" of a typed amount. */

@@ -144,7 +144,7 @@ const closedForm = (keep: Pick<AddState, 'sync' | 'removeIds'>): AddState => ({
   showErrors: false,
 });
 
-function ProfessionalsDialog({ services, assignment, onChanged }: { services: Services; assignment: ClientPlanAssignment; onChanged: () => void }) {
+function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { services: Services; assignment: ClientPlanAssignment; onChanged: () => void }) {
   const t = useTr();
   const mounted = useIsMounted();
   const requests = services.assignmentProfessionals;
@@ -464,6 +464,6 @@ function ProfessionalsDialog({ services, assignment, onChanged }: { services: Se
 export async function showAssignmentProfessionalsDialog(services: Services, assignment: ClientPlanAssignment, onChanged: () => void): Promise<void> {
   // the candidates come from the branch's staff, which the profile may not have loaded yet
   await services.professionals.ensureStaffLoaded().catch(() => undefined);
-  await showGradientDialog(() => <ProfessionalsDialog services={services} assignment={assignment} onChanged={onChanged} />);
+  await showGradientDialog(() => <AssignmentProfessionalsDialog services={services} assignment={assignment} onChanged={onChanged} />);
 }
 

@@ -23,7 +23,7 @@ import { StatusChip } from './StatusChip';
 import { AppointmentsSection, CommissionsSection, ExtraPaymentsSection, UnmatchedSection, type SectionActions } from './TrainerSections';
 import styles from './report.module.css';
 
-export interface TrainerReportViewProps {
+export interface PaymentReportV3TrainerPageProps {
   readonly line: TrainerReportV3;
   readonly professional: AppProfessional | null;
   readonly month: Month;
@@ -40,7 +40,7 @@ const emptyLine = (line: TrainerReportV3) =>
   new TrainerReportV3(line.trainerID, line.trainerName, 0, 0, [], [], [], [], 0, 0, null, null);
 
 /** One professional's month: what each rule paid, unmatched events, extras and commissions. */
-export function TrainerReportView(props: TrainerReportViewProps) {
+export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProps) {
   const { line, branchId, companyId } = props;
   const t = useTr();
   const mounted = useIsMounted();

@@ -15,13 +15,13 @@ import { entryAmountError, entryDescriptionError, parseTyped } from '../model/ru
 import styles from '../cashRegister.module.css';
 
 const HINTS: Readonly<Record<string, string>> = {
-  pos_terminal: 'cash_register_pos_terminal_hint',
-  cash_withdrawal: 'cash_register_cash_withdrawal_hint',
-  supplier_payment: 'cash_register_supplier_payment_hint',
+  pos_terminal: 'pos_terminal_hint',
+  cash_withdrawal: 'cash_withdrawal_hint',
+  supplier_payment: 'supplier_payment_hint',
 };
 
 /** Adds a manual movement to the day's register, or changes one (its type stays). */
-export function ManualEntrySheet({ holder, entry }: { holder: CashRegisterProvider; entry: ManualEntry | null }) {
+export function AddManualEntrySheet({ holder, entry }: { holder: CashRegisterProvider; entry: ManualEntry | null }) {
   const t = useTr();
   const close = useOverlayClose();
   const mounted = useIsMounted();
@@ -60,14 +60,14 @@ export function ManualEntrySheet({ holder, entry }: { holder: CashRegisterProvid
     }
     busy.current = false;
     setSaving(false);
-    setError(holder.error ?? t('cash_register_error_saving_entry'));
+    setError(holder.error ?? t('error_saving_entry'));
   };
 
   return (
     <CustomAlertDialog
       title={
         <div className={styles.header} style={{ padding: '16px 16px 0 24px' }}>
-          <CustomDialogTitle title={t(editing ? 'cash_register_edit_entry' : 'cash_register_add_movement')} />
+          <CustomDialogTitle title={t(editing ? 'edit_entry' : 'add_movement')} />
           <button
             type="button"
             className={styles.iconButton}
@@ -84,7 +84,7 @@ export function ManualEntrySheet({ holder, entry }: { holder: CashRegisterProvid
         <div className={styles.dialogBody}>
           <div>
             <CustomDropdown
-              label={t('cash_register_entry_type')}
+              label={t('entry_type')}
               value={type}
               items={editing && !isEntryType(type) ? [type] : ENTRY_TYPES}
               itemBuilder={typeLabel}
@@ -109,7 +109,7 @@ export function ManualEntrySheet({ holder, entry }: { holder: CashRegisterProvid
             label={t('description')}
             value={description}
             onChanged={setDescription}
-            hint={t('cash_register_entry_description_hint')}
+            hint={t('entry_description_hint')}
             keyboardType="multiline"
             maxLines={2}
             errorText={errors.description}
@@ -122,7 +122,7 @@ export function ManualEntrySheet({ holder, entry }: { holder: CashRegisterProvid
           <PrimaryButton
             fullWidth
             loading={saving}
-            label={t(editing ? 'save' : 'cash_register_add_movement')}
+            label={t(editing ? 'save' : 'add_movement')}
             onPressed={() => {
               void save();
             }}
@@ -135,6 +135,6 @@ export function ManualEntrySheet({ holder, entry }: { holder: CashRegisterProvid
 }
 
 /** Opens the entry sheet; the holder's notifications bring the new figures to the page. */
-export function showManualEntrySheet(holder: CashRegisterProvider, entry: ManualEntry | null): void {
-  void showGradientDialog(() => <ManualEntrySheet holder={holder} entry={entry} />);
+export function showAddManualEntrySheet(holder: CashRegisterProvider, entry: ManualEntry | null): void {
+  void showGradientDialog(() => <AddManualEntrySheet holder={holder} entry={entry} />);
 }

@@ -40,7 +40,7 @@ const CYCLE_COLOUR: Record<BillingCycleDisplayStatus, string> = {
 const textOn = (kind: SegmentKind) => (kind === 'historical' ? 'var(--color-surface)' : '#000');
 const mix = (colour: string, percent: number) => `color-mix(in srgb, ${colour} ${String(percent)}%, transparent)`;
 
-export interface PlansTimelineProps {
+export interface PlansTimelineWidgetProps {
   readonly assignments: readonly ClientPlanAssignment[];
   readonly billingCycles: readonly AssignmentBillingCycles[] | null;
   readonly onAssignmentTap: (assignment: ClientPlanAssignment) => void;
@@ -114,7 +114,7 @@ function CycleChip({ cycle, range, top }: { cycle: BillingCycle; range: Timeline
  * with billing data, each cycle's paid and due amounts and the month's sums. Its labels are
  * fixed Portuguese texts, like the back office's printed reports.
  */
-export function PlansTimeline({ assignments, billingCycles, onAssignmentTap, now: fixedNow }: PlansTimelineProps) {
+export function PlansTimelineWidget({ assignments, billingCycles, onAssignmentTap, now: fixedNow }: PlansTimelineWidgetProps) {
   const now = useMemo(() => fixedNow ?? new Date(), [fixedNow]);
   // the range follows the list object, not every redraw
   const range = useMemo(() => computeRange(assignments, now), [assignments, now]);

@@ -4,7 +4,7 @@ import { paymentsState } from '../../../../local-backend/areas/payments';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { ClientPaymentHistory } from './ClientPaymentHistory';
+import { ClientPaymentHistoryWidget } from './ClientPaymentHistoryWidget';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -23,7 +23,7 @@ const offsets = () =>
 
 describe('the client payment history', () => {
   it('shows the count, the item lines, and pages on scroll until all are loaded', async () => {
-    render(<ClientPaymentHistory companyId={1} clientUserId={CARLA} maxHeight={350} pageSize={5} />);
+    render(<ClientPaymentHistoryWidget companyId={1} clientUserId={CARLA} maxHeight={350} pageSize={5} />);
     const total = carlaTotal();
     expect(total).toBeGreaterThan(10);
     await screen.findByRole('heading', { name: `Payment history (${String(total)})` });
@@ -45,12 +45,12 @@ describe('the client payment history', () => {
     { timeout: 20_000 },
     async () => {
       ctx.fault({ path: `client-payments/${String(CARLA)}/with-items`, networkError: true, times: 3 });
-      render(<ClientPaymentHistory companyId={1} clientUserId={CARLA} maxHeight={350} pageSize={5} />);
+      render(<ClientPaymentHistoryWidget companyId={1} clientUserId={CARLA} maxHeight={350} pageSize={5} />);
       await screen.findByRole('heading', { name: /Payment history \(\d+\)/ }, { timeout: 5000 });
       expect(ctx.requestsTo('client-payments/list/1')).toHaveLength(1);
 
       ctx.fault({ path: /with-items|client-payments\/list\//, networkError: true, times: 6 });
-      render(<ClientPaymentHistory companyId={1} clientUserId={7} maxHeight={350} pageSize={5} />);
+      render(<ClientPaymentHistoryWidget companyId={1} clientUserId={7} maxHeight={350} pageSize={5} />);
       const alert = await screen.findByRole('alert', {}, { timeout: 8000 });
       expect(screen.queryByText('No payments')).toBeNull();
       fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));

@@ -69,7 +69,7 @@ function Help({ label, help }: { label: string; help: string }) {
   );
 }
 
-function RuleForm(props: RuleFormProps) {
+function PaymentRuleV3FormDialog(props: RuleFormProps) {
   const t = useTr();
   const close = useOverlayClose();
   const mounted = useIsMounted();
@@ -413,5 +413,5 @@ function RuleForm(props: RuleFormProps) {
 
 /** Opens the rule form: a new rule, an edit or a copy. */
 export function showRuleForm(props: RuleFormProps): Promise<unknown> {
-  return showGradientDialog(() => <RuleForm {...props} />);
+  return showGradientDialog(() => <PaymentRuleV3FormDialog {...props} />);
 }

@@ -77,7 +77,7 @@ function itemLabel(item: JsonObject): string {
  * A client's payments, newest first, with the plan lines each one covered, a date filter and
  * paging on scroll. A payment opens in the editor; a failed load says so with a retry.
  */
-export function ClientPaymentHistory(props: ClientPaymentHistoryProps) {
+export function ClientPaymentHistoryWidget(props: ClientPaymentHistoryProps) {
   const { companyId, clientUserId, pageSize, maxHeight, onRegisterPayment, onCreateInvoice, onOpenPayer } =
     props;
   const t = useTr();

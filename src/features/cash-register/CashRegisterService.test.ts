@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { localization, tr } from '../../i18n';
+import { useLocalBackend } from '../../test/localBackend';
+import { CashRegisterService } from './CashRegisterService';
+import { ManualEntry } from './model/records';
+
+const ctx = useLocalBackend();
+
+describe('the cash register service', () => {
+  it.each([
+    [12, 'cash-register/7/map/export/csv?dateFrom=2025-03-01&dateTo=2025-03-31&branchId=12'],
+    [null, 'cash-register/7/map/export/pdf?dateFrom=2025-03-01&dateTo=2025-03-31'],
+  ])('builds the export path of the map with branch %s, the values as they stand', (branchId, path) => {
+    const format = branchId === null ? 'pdf' : 'csv';
+    expect(CashRegisterService.getMapExportUrl(7, '2025-03-01', '2025-03-31', format, branchId)).toBe(path);
+  });
+
+  it('labels the three entry types by their own keys', () => {
+    const labels = ['pos_terminal', 'cash_withdrawal', 'supplier_payment'].map((type) =>
+      ManualEntry.fromJson({ id: 1, entry_type: type, amount: 1, created_at: '2025-03-05T10:00:00Z' }).entryTypeLabel((k) => k),
+    );
+    expect(labels).toEqual(['pos_terminal', 'cash_withdrawal', 'supplier_payment']);
+  });
+
+  it('says a refused entry without an error text in the words of "error_saving_entry"', async () => {
+    await localization.setLocale('en');
+    await ctx.signIn('staff@demo.test');
+    ctx.fault({ method: 'POST', path: /entries$/, status: 409, body: { success: false }, times: 1 });
+    await expect(CashRegisterService.addManualEntry(1, 'pos_terminal', 5)).rejects.toThrow(tr('error_saving_entry'));
+    expect(tr('error_saving_entry')).not.toBe('error_saving_entry');
+  });
+});
