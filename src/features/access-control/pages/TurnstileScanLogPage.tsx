@@ -11,7 +11,7 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { AccessControlService } from '../AccessControlService';
 import styles from '../access.module.css';
-import { dayText, localClock } from '../logTimes';
+import { dayText, textClock } from '../logTimes';
 
 export const SCAN_REFRESH_MS = 15_000;
 const DAY_MS = 86_400_000;
@@ -31,7 +31,7 @@ export function scanView(entry: JsonObject) {
   return {
     name: text(payload.user_name, entry.full_name, entry.card_uid) ?? '—',
     isEntry: (text(payload.direction, entry.direction) ?? 'entry') === 'entry',
-    time: localClock(text(entry.created_at, entry.scanned_at)),
+    time: textClock(text(entry.created_at, entry.scanned_at)),
     device: text(entry.device_name, entry.turnstile_name),
     granted: result === 'granted',
     reason: text(payload.reason),
