@@ -59,15 +59,15 @@ describe('smart open', () => {
     expect(backendOpens()).toBe(1);
   });
 
-  it.each<AgentMode>(['silent', 'slow'])('an agent that does not answer in time (%s) is not followed by a second opening', async (mode) => {
+  it.each<AgentMode>(['silent', 'slow'])('an agent that does not answer in time (%s) leaves the open to the back end', async (mode) => {
     const device = await gates(AGENT);
     const agent = ctx.agent(AGENT, { key: device.apiKey ?? '', mode, slowMs: LOCAL_OPEN_TIMEOUT_MS * 2 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const pending = AccessControlService.openTurnstileSmart(device, 'entry', 1);
     await vi.advanceTimersByTimeAsync(LOCAL_OPEN_TIMEOUT_MS + 10);
-    await expect(pending).resolves.toEqual({ status: 0, local: true });
+    await expect(pending).resolves.toEqual({ status: 200, local: false });
     expect(agent.log).toHaveLength(1);
-    expect(backendOpens()).toBe(0);
+    expect(backendOpens()).toBe(1);
   });
 });
 

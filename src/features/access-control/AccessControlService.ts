@@ -20,7 +20,7 @@ export interface OpenOutcome {
 const seg = (value: string | number) => encodeURIComponent(String(value));
 const device = (uid: string) => `morvanta/devices/${seg(uid)}`;
 
-type LocalAttempt = { kind: 'opened'; status: number } | { kind: 'refused' } | { kind: 'unanswered' };
+type LocalAttempt = { kind: 'opened'; status: number } | { kind: 'refused' };
 
 /** The direct open on the agent: POST to its local address with the agent key, bounded in time. */
 async function openLocally(target: ControllerDevice, direction: Direction, innerId: number): Promise<LocalAttempt> {
@@ -46,9 +46,8 @@ async function openLocally(target: ControllerDevice, direction: Direction, inner
     });
     return res.status >= 200 && res.status < 300 ? { kind: 'opened', status: res.status } : { kind: 'refused' };
   } catch {
-    // A request that outlived the wait may still have reached the agent and opened the
-    // turnstile; a failed connection never did.
-    return controller.signal.aborted ? { kind: 'unanswered' } : { kind: 'refused' };
+    // No answer in time, or no connection: the back end opens it instead.
+    return { kind: 'refused' };
   } finally {
     clearTimeout(timer);
   }
@@ -92,15 +91,13 @@ export class AccessControlService {
   /**
    * Opens a turnstile through the agent on the branch's network when the device has a local
    * address and a key, else (or when the agent refuses or cannot be reached) through the back
-   * end. Any 2xx answer of the agent is an opening. When the agent took the request but did not
-   * answer in time, the turnstile may already have opened: the back end is not asked to open it a
-   * second time, and the outcome is a failure (status 0) that the staff can retry.
+   * end. Any 2xx answer of the agent is an opening; any other answer, no answer within the wait
+   * or no connection hands the open to the back end.
    */
   static async openTurnstileSmart(target: ControllerDevice, direction: Direction, innerId: number): Promise<OpenOutcome> {
     if (target.localIp !== null && target.localIp !== '' && (target.apiKey ?? '') !== '') {
       const attempt = await openLocally(target, direction, innerId);
       if (attempt.kind === 'opened') return { status: attempt.status, local: true };
-      if (attempt.kind === 'unanswered') return { status: 0, local: true };
     }
     const res = await AccessControlService.openTurnstile(target.deviceUid, direction, innerId);
     return { status: res.status, local: false };
