@@ -116,6 +116,15 @@ export function ChatDetailPage({
   const other = chat ? holder.getOtherParticipant(chat) : null;
   const outbox = holder.outgoingFor(chatId);
 
+  // A newer own message, once messages have shown, is one just sent: it slides in once.
+  const newestMessage = messages[messages.length - 1] ?? null;
+  const newestId = newestMessage?.id ?? null;
+  const [lastNewestId, setLastNewestId] = useState<string | null>(null);
+  if (newestId !== lastNewestId) {
+    setLastNewestId(newestId);
+    if (lastNewestId !== null && newestMessage && isOwn(newestMessage)) setHighlighted(newestId);
+  }
+
   useEffect(() => {
     holder.markChatAsRead(chatId);
     void holder.loadChatMessages(chatId).finally(() => {
@@ -146,10 +155,7 @@ export function ChatDetailPage({
     }
     if (newestId !== newestSeen.current) {
       newestSeen.current = newestId;
-      if (newest && isOwn(newest)) {
-        followDown.current = true;
-        setHighlighted(newestId);
-      }
+      if (newest && isOwn(newest)) followDown.current = true;
     }
     if (followDown.current) {
       followDown.current = false;
@@ -175,6 +181,15 @@ export function ChatDetailPage({
       observer.disconnect();
     };
   });
+
+  const loadOlder = async () => {
+    const el = list.current;
+    if (olderLoading || !chat?.hasMore || !el) return;
+    setOlderLoading(true);
+    keepFromBottom.current = el.scrollHeight - el.scrollTop;
+    await holder.loadMoreMessages(chatId);
+    if (mounted()) setOlderLoading(false);
+  };
 
   // Pages back when the oldest row on screen (the largest index, counted from the newest)
   // comes within a few rows of the end of the cached window.
@@ -206,14 +221,6 @@ export function ChatDetailPage({
     };
   }, [highlighted]);
 
-  const loadOlder = async () => {
-    const el = list.current;
-    if (olderLoading || !chat?.hasMore || !el) return;
-    setOlderLoading(true);
-    keepFromBottom.current = el.scrollHeight - el.scrollTop;
-    await holder.loadMoreMessages(chatId);
-    if (mounted()) setOlderLoading(false);
-  };
 
   const blockStatus = other && !(other.branchId !== null && other.branchId !== '') ? holder.session.getBlockStatus(other.id) : 'none';
 
