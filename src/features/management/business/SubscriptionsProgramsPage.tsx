@@ -204,10 +204,8 @@ async function loadSellerData(session: SessionView): Promise<void> {
 
 /** Opens a product in the detail dialog; resolves when it closes. */
 function openProduct(product: BusinessProduct | null, isDuplicate = false): Promise<unknown> {
-  // A tap outside would drop unsaved edits: the page's own leave asks first.
-  return showGradientDialog(() => <ProductDetailPage product={product} isDuplicate={isDuplicate} />, {
-    barrierDismissible: false,
-  });
+  // A tap outside closes it; with unsaved edits the page asks first.
+  return showGradientDialog(() => <ProductDetailPage product={product} isDuplicate={isDuplicate} />);
 }
 
 /**
