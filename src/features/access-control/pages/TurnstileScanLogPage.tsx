@@ -9,7 +9,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { showAppDatePicker, useDateLocale } from '../../../ui';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { AccessControlService } from '../AccessControlService';
+import { MorvantaService } from '../MorvantaService';
 import styles from '../access.module.css';
 import { dayText, textClock } from '../logTimes';
 
@@ -59,7 +59,7 @@ export function TurnstileScanLogPage() {
       // the first load starts with the page's loading state already on
       if (mode === 'visible') setLoading(true);
       try {
-        const res = await AccessControlService.getScanLog(branchId, dayText(day));
+        const res = await MorvantaService.getScanLog(branchId, dayText(day));
         // an answer for a day no longer shown is dropped
         if (!isMounted() || !isSameDay(day, selectedRef.current)) return;
         if (res.status === 200) {
