@@ -5,7 +5,8 @@ import { fail, ok, parseBody } from '../../lib/http';
 import { anonymous, requireUser } from '../../lib/policy';
 import { action } from '../../lib/route';
 import type { SeedKioskConfig } from '../../seed/access';
-import { branchOf, companyState } from '../company';
+import { branchOf, companyState, idParam, knownCompany } from '../company';
+import { checkLevel } from '../../lib/access';
 import { accessState, branchAt, DESK_LEVEL, fullName, hashPin, MASTER_LEVEL, pinMatches } from './state';
 
 const PIN = /^\d{4}$/;
@@ -39,11 +40,15 @@ function configJson(k: SeedKioskConfig) {
 }
 
 export function registerKioskRoutes(api: Hono<BackendEnv>): void {
-  // Read per branch, as it is written.
-  api.get('/morvanta/qr-kiosk/config/:branchId', requireUser, (c) => {
-    const branch = branchAt(c, c.req.param('branchId'), DESK_LEVEL);
-    if (branch instanceof Response) return branch;
-    const kiosk = accessState(c.get('store')).kiosks.find((k) => k.branchId === branch.id);
+  // Read per company (the one saved last among its branches); written per branch.
+  api.get('/morvanta/qr-kiosk/config/:companyId', requireUser, (c) => {
+    const companyId = knownCompany(c, idParam(c.req.param('companyId')));
+    if (companyId instanceof Response) return companyId;
+    const access = checkLevel(c, DESK_LEVEL, companyId);
+    if (!access.ok) return access.response;
+    const kiosk = accessState(c.get('store'))
+      .kiosks.filter((k) => k.companyId === companyId)
+      .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt))[0];
     return ok(c, kiosk ? configJson(kiosk) : null);
   });
 

@@ -161,7 +161,7 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
   PublicDynamicLeadFormPage: () =>
     import('../../features/crm/public').then((m) => ({ default: m.PublicDynamicLeadFormPage })),
   QovDashboardPage: loadOperatorConsolePage,
-  MorvantaFleetPage: () => import('../../features/access-control').then((m) => ({ default: m.FleetPage })),
+  MorvantaFleetPage: () => import('../../features/access-control').then((m) => ({ default: m.MorvantaFleetPage })),
   QovCompaniesPage: loadCompaniesPage,
   QovCompanyDetailPage: loadCompanyDetailPage,
   QovBranchDetailPage: loadBranchDetailPage,

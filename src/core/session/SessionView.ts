@@ -63,6 +63,8 @@ export interface SessionView extends ShellSession {
   refreshStripeStatus(): Promise<void>;
   /** Reloads the seller's products; a failure changes nothing. */
   refreshProducts(): Promise<void>;
+  /** Puts a changed copy of the user in place of the record, without telling the listeners. */
+  replaceUser(user: NewAppUser): void;
   /** Loads the signed-in user again (a load of the last 10 s is reused unless `force`). */
   fetchNewAppUser(options?: { force?: boolean; throwOnError?: boolean }): Promise<void>;
   /** Makes the branch of the company the active one, with the chosen role; never fails. */

@@ -16,6 +16,7 @@ import {
 import { parseIsoDate } from '../../lib/isoDate';
 import { convertToDateTime } from '../../lib/storedDate';
 import { SharedBranch } from '../branch/SharedBranch';
+import { writeLocalIso } from '../training/readers';
 
 /** The kinds of chat; a chat with one person is a forum. */
 export const ChatType = { diffusion: 'diffusion', forum: 'forum' } as const;
@@ -294,8 +295,9 @@ export class Chat {
       creatorId: this.creatorId,
       description: this.description,
       type: this.type,
-      createdAt: iso(this.createdAt),
-      updatedAt: iso(this.updatedAt),
+      // The stored local time without a zone, as the cache has always held it.
+      createdAt: writeLocalIso(this.createdAt),
+      updatedAt: writeLocalIso(this.updatedAt),
       p: Object.fromEntries([...this.p].map(([key, value]) => [key, value.toMap()])),
       pIDs: [...this.pIDs],
       messages: this.messages.map((m) => m.toCache()),

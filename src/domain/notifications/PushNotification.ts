@@ -17,6 +17,38 @@ function dateOrThrow(json: JsonObject, key: string): Date | null {
   return date;
 }
 
+/** One failed delivery of a push message: the failure and the device token it went to. */
+export class PushNotificationError {
+  constructor(
+    readonly error: string | null,
+    readonly token: string | null,
+  ) {}
+
+  static fromJson(json: JsonObject): PushNotificationError {
+    const text = (key: string) => (typeof json[key] === 'string' ? json[key] : null);
+    return new PushNotificationError(text('error'), text('token'));
+  }
+}
+
+/** The failed deliveries of a push message. */
+export class PushNotificationErrorDetails {
+  constructor(readonly errors: readonly PushNotificationError[] = []) {}
+
+  /** Elements that are no objects are skipped; "errors" that is no list makes the entry unreadable. */
+  static fromJson(json: JsonObject): PushNotificationErrorDetails {
+    const errors = json.errors;
+    if (errors === undefined || errors === null) return new PushNotificationErrorDetails();
+    if (!Array.isArray(errors)) throw new TypeError('Unreadable "errors" of "error_details"');
+    return new PushNotificationErrorDetails(errors.filter(isJsonObject).map((e) => PushNotificationError.fromJson(e)));
+  }
+}
+
+function errorDetailsOf(value: unknown): PushNotificationErrorDetails | null {
+  if (value === undefined || value === null) return null;
+  const map = mapOrNull(value);
+  return map === null ? new PushNotificationErrorDetails() : PushNotificationErrorDetails.fromJson(map);
+}
+
 /** One entry of the user's notification centre. */
 export class PushNotification {
   constructor(
@@ -31,6 +63,9 @@ export class PushNotification {
     readonly viewed: boolean,
     readonly createdAt: Date,
     readonly updatedAt: Date | null,
+    readonly metadata: JsonObject | null = null,
+    /** Failed deliveries; no screen shows them. */
+    readonly errorDetails: PushNotificationErrorDetails | null = null,
   ) {}
 
   /** Tolerant of missing keys; an unreadable date makes the whole entry unreadable. */
@@ -49,6 +84,8 @@ export class PushNotification {
       map.viewed === true,
       dateOrThrow(map, 'created_at') ?? new Date(),
       dateOrThrow(map, 'updated_at'),
+      mapOrNull(map.metadata),
+      errorDetailsOf(map.error_details),
     );
   }
 
@@ -65,6 +102,8 @@ export class PushNotification {
       patch.viewed ?? this.viewed,
       this.createdAt,
       this.updatedAt,
+      this.metadata,
+      this.errorDetails,
     );
   }
 

@@ -27,11 +27,11 @@ export class QrKioskProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async fetchConfig(branchId: string): Promise<void> {
+  async fetchConfig(companyId: string): Promise<void> {
     this.begin();
     this.configLoad = LoadState.loading;
     try {
-      const res = await QrKioskService.getConfig(branchId);
+      const res = await QrKioskService.getConfig(companyId);
       if (res.status !== 200) throw new Error(`Request failed (${String(res.status)})`);
       const data = res.envelopeDataOrNull('Kiosk configuration');
       this.config = data === null ? null : QrKioskConfigModel.fromMap(data);

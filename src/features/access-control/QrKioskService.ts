@@ -8,10 +8,13 @@ export function checkinTimestamp(now: Date): string {
   return now.toISOString();
 }
 
-/** The QR kiosk's requests: its configuration (per branch), the client's check-in and the PIN unlock. */
+/**
+ * The QR kiosk's requests: its configuration (read by company, written by branch), the
+ * client's check-in and the PIN unlock.
+ */
 export class QrKioskService {
-  static getConfig(branchId: string): Promise<BackendResponse> {
-    return BackendService.getWithAuth(`morvanta/qr-kiosk/config/${encodeURIComponent(branchId)}`);
+  static getConfig(companyId: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`morvanta/qr-kiosk/config/${encodeURIComponent(companyId)}`);
   }
 
   static upsertConfig(branchId: number, deviceUid: string | null, mode: string, pinCode: string | null): Promise<BackendResponse> {

@@ -1,15 +1,15 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { errorTextForm } from '../../ui/errors/parseBackendMessage';
-import { AccessControlService } from './AccessControlService';
-import { ControllerDevice } from './model';
+import { MorvantaService } from './MorvantaService';
+import { MorvantaDevice } from './model';
 
 /**
  * The active branch's turnstile controllers (one session scope). A failed load empties the list
  * and keeps its error text; the page shows the error with a retry.
  */
 export class TurnstileDevicesProvider extends ChangeNotifier {
-  devices: readonly ControllerDevice[] = [];
+  devices: readonly MorvantaDevice[] = [];
   loading = false;
   error: string | null = null;
   private latest = 0;
@@ -20,8 +20,8 @@ export class TurnstileDevicesProvider extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      const res = await AccessControlService.getDevices(branchId);
-      const list = res.envelopeList('Devices', (item) => ControllerDevice.fromMap(item));
+      const res = await MorvantaService.getDevices(branchId);
+      const list = res.envelopeList('Devices', (item) => MorvantaDevice.fromMap(item));
       if (ticket === this.latest) this.devices = list;
     } catch (error) {
       if (ticket === this.latest) {
@@ -38,7 +38,7 @@ export class TurnstileDevicesProvider extends ChangeNotifier {
   /** The decoded answer of a connection test, or null when it could not be read. */
   async pingDevice(uid: string): Promise<JsonObject | null> {
     try {
-      const decoded = (await AccessControlService.pingDevice(uid)).json();
+      const decoded = (await MorvantaService.pingDevice(uid)).json();
       return isJsonObject(decoded) ? decoded : null;
     } catch {
       // an unanswered test reads as an unreachable device

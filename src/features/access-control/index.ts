@@ -9,4 +9,4 @@ export { QrKioskConfigPage } from './kiosk/QrKioskConfigPage';
 export { QrKioskDisplayPage } from './kiosk/QrKioskDisplayPage';
 export { QrKioskScannerPage } from './kiosk/QrKioskScannerPage';
 export { kioskDisplay } from './kiosk/kioskDisplayState';
-export { FleetPage } from './fleet/FleetPage';
+export { MorvantaFleetPage } from './fleet/MorvantaFleetPage';

@@ -1,10 +1,16 @@
 import { format } from 'date-fns';
+import { parseIsoDate } from '../../lib/isoDate';
 
-/** "HH:mm" of a logged instant on this device's clock; empty when there is none or it does not read. */
-export function localClock(iso: unknown): string {
-  if (typeof iso !== 'string' || iso.trim() === '') return '';
-  const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? '' : format(date, 'HH:mm');
+/**
+ * "HH:mm" as written in a logged time text, not moved to this device's zone (the controller
+ * logs the gym's own clock); empty when there is none or it does not read.
+ */
+export function textClock(iso: unknown): string {
+  if (typeof iso !== 'string') return '';
+  const text = iso.trim();
+  if (text === '' || parseIsoDate(text) === null) return '';
+  const clock = /[T ](\d{2}):(\d{2})/.exec(text);
+  return clock ? `${clock[1] ?? '00'}:${clock[2] ?? '00'}` : '00:00';
 }
 
 /** The time inside in whole units: "59m", "1h 0m", "2h 5m". */
@@ -16,9 +22,9 @@ export function formatDuration(ms: number): string {
 
 /** The clock time of an entry, with the time inside once it is a whole minute or more. */
 export function insideTimeText(entryTime: unknown, now: Date): string {
-  const clock = localClock(entryTime);
+  const clock = textClock(entryTime);
   if (clock === '') return '';
-  const inside = now.getTime() - new Date(entryTime as string).getTime();
+  const inside = now.getTime() - (parseIsoDate(String(entryTime))?.getTime() ?? now.getTime());
   return inside >= 60_000 ? `${clock} (${formatDuration(inside)})` : clock;
 }
 

@@ -4,7 +4,7 @@ import { applyBranchFilter } from './devices/CheckinModal';
 import { movedOrder, platformMark } from './devices/deviceActions';
 import { pinProblem } from './kiosk/QrKioskConfigPage';
 import { kioskCodeSide } from './kiosk/kioskDisplayState';
-import { formatDuration, insideTimeText } from './logTimes';
+import { formatDuration, insideTimeText, textClock } from './logTimes';
 import { Turnstile, TurnstileClient } from './model';
 import { hoursText } from './pages/TurnstileRulesPage';
 import { scanView } from './pages/TurnstileScanLogPage';
@@ -36,10 +36,20 @@ describe('paging, durations and hours', () => {
   it('an entry under a minute ago, or in the future, shows only its clock time', () => {
     const now = new Date('2026-03-07T10:05:40Z');
     const clock = (iso: string) => insideTimeText(iso, now);
-    expect(clock('2026-03-07T10:05:00Z')).toMatch(/^\d\d:\d\d$/);
-    expect(clock('2026-03-07T11:00:00Z')).toMatch(/^\d\d:\d\d$/);
-    expect(clock('2026-03-07T09:05:00Z')).toMatch(/^\d\d:\d\d \(1h 0m\)$/);
+    expect(clock('2026-03-07T10:05:00Z')).toBe('10:05');
+    expect(clock('2026-03-07T11:00:00Z')).toBe('11:00');
+    expect(clock('2026-03-07T09:05:00Z')).toBe('09:05 (1h 0m)');
     expect(clock('not a time')).toBe('');
+  });
+
+  it.each([
+    ['a UTC time', '2025-03-07T18:05:00Z', '18:05'],
+    ['a time with an offset', '2025-03-07T18:05:00+02:00', '18:05'],
+    ['a time without a zone', '2025-03-07 07:30:12', '07:30'],
+    ['a time that does not read', '2025-03-07T25:05:00Z', ''],
+    ['no time', null, ''],
+  ])('a logged %s shows the clock written in it', (_case, iso, shown) => {
+    expect(textClock(iso)).toBe(shown);
   });
 
   it.each([

@@ -117,11 +117,23 @@ describe('a notification entry', () => {
     ['"data" as a JSON text of an object', { data: '{"type":"workout"}' }, (n) => n.data, { type: 'workout' }],
     ['"data" as a JSON text of a list', { data: '[1,2]' }, (n) => n.data, null],
     ['no type', { type: undefined }, (n) => n.type, 'unknown'],
+    ['"metadata" as a JSON text', { metadata: '{"batch":3}' }, (n) => n.metadata, { batch: 3 }],
+    [
+      'failed deliveries, skipping what is no object',
+      { error_details: { errors: [{ error: 'unregistered', token: 't1' }, 'x'] } },
+      (n) => n.errorDetails?.errors.map((e) => [e.error, e.token]),
+      [['unregistered', 't1']],
+    ],
+    ['"error_details" that does not read', { error_details: 'not json' }, (n) => n.errorDetails?.errors, []],
+    ['no "error_details"', {}, (n) => n.errorDetails, null],
   ])('reads %s', (_name, patch, read, expected) => {
     expect(read(PushNotification.fromJson({ ...base, ...patch }))).toEqual(expected);
   });
 
-  it('is unreadable with a date that does not parse', () => {
-    expect(() => PushNotification.fromJson({ ...base, created_at: 'ontem' })).toThrow();
+  it.each([
+    ['a date that does not parse', { created_at: 'ontem' }],
+    ['"errors" that is no list', { error_details: { errors: 'none' } }],
+  ])('is unreadable with %s', (_name, patch) => {
+    expect(() => PushNotification.fromJson({ ...base, ...patch })).toThrow();
   });
 });

@@ -26,10 +26,6 @@ export class ApiResult<T> {
   }
 }
 
-function refusalMessage(failure: unknown): string | null {
-  return failure instanceof BackendErrorException && failure.message !== '' ? failure.message : null;
-}
-
 /**
  * The answer of a send: its "success", the account under "data" when there is one, and its
  * message (the top-level one first, or the one under "data" first). An answer that cannot be
@@ -145,8 +141,8 @@ export class NotificationsService {
       if (Object.keys(data).length > 0) body.data = { ...data };
       const res = await BackendService.postWithAuth(body, 'notification_center/custom');
       return sendResult(res.json(), 'top', tr('send_notification_error2'));
-    } catch (failure) {
-      return ApiResult.failure(refusalMessage(failure) ?? tr('send_notification_error2'));
+    } catch {
+      return ApiResult.failure(tr('send_notification_error2'));
     }
   }
 
@@ -170,8 +166,8 @@ export class NotificationsService {
       if (Object.keys(filters).length > 0) body.filters = filters;
       const res = await BackendService.postWithAuth(body, 'notification_center/custom/broadcast');
       return sendResult(res.json(), 'data', failureText);
-    } catch (failure) {
-      return ApiResult.failure(refusalMessage(failure) ?? failureText);
+    } catch {
+      return ApiResult.failure(failureText);
     }
   }
 

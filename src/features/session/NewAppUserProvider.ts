@@ -145,6 +145,10 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
    * The start status: 0 signed out (or no user record), 4 no name, 1 no accepted policy,
    * 2 the active company's onboarding is unfinished, 3 ready; -1 when the check fails.
    */
+  replaceUser(user: NewAppUser): void {
+    this.user = user;
+  }
+
   checkUserStatus(): Promise<UserStartStatus> {
     return userLoad.checkUserStatus(this);
   }

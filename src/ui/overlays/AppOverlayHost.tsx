@@ -1,7 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { ModalContent } from './ModalContent';
-import { OverlayCloseContext } from './OverlayCloseContext';
+import { OverlayCloseContext, OverlayDismissContext } from './OverlayCloseContext';
 import { overlayStack, type OverlayEntry, type OverlayStack } from './overlayStack';
 import styles from './AppOverlayHost.module.css';
 
@@ -9,11 +9,17 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
   const dismissible = entry.options.barrierDismissible ?? true;
   const isSheet = entry.kind === 'sheet';
   const backdrop = entry.options.gradientBackdrop ? styles.gradientBackdrop : styles.dimBackdrop;
+  const dismissHandler = useRef<(() => void) | null>(null);
+  const registerDismiss = useCallback((handler: (() => void) | null) => {
+    dismissHandler.current = handler;
+  }, []);
   return (
     <Dialog.Root
       open
       onOpenChange={(open) => {
-        if (!open) entry.close(undefined);
+        if (open) return;
+        if (dismissHandler.current) dismissHandler.current();
+        else entry.close(undefined);
       }}
     >
       <Dialog.Portal>
@@ -33,7 +39,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
             <Dialog.Title className={styles.visuallyHidden}>{entry.options.label}</Dialog.Title>
           )}
           <OverlayCloseContext.Provider value={entry.close}>
-            {entry.render(entry.close)}
+            <OverlayDismissContext.Provider value={registerDismiss}>{entry.render(entry.close)}</OverlayDismissContext.Provider>
           </OverlayCloseContext.Provider>
         </ModalContent>
       </Dialog.Portal>

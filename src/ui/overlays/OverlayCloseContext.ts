@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import type { CloseOverlay } from './overlayStack';
 
 /** The close operation of the overlay a control stands in; null outside any overlay. */
@@ -14,4 +14,31 @@ export function useOverlayClose<T = unknown>(): CloseOverlay<T> {
 
 export function useInOverlay(): boolean {
   return useContext(OverlayCloseContext) !== null;
+}
+
+/**
+ * Where a control registers what a dismissal (a tap outside, Escape) does instead of closing
+ * the overlay; null outside any overlay.
+ */
+export const OverlayDismissContext = createContext<((handler: (() => void) | null) => void) | null>(null);
+
+/**
+ * Runs `onDismiss` in place of closing when the surrounding overlay is dismissed, so a form
+ * can ask before unsaved edits are dropped. The latest `onDismiss` is used.
+ */
+export function useOverlayDismissHandler(onDismiss: () => void): void {
+  const register = useContext(OverlayDismissContext);
+  const latest = useRef(onDismiss);
+  useEffect(() => {
+    latest.current = onDismiss;
+  });
+  useEffect(() => {
+    if (!register) return;
+    register(() => {
+      latest.current();
+    });
+    return () => {
+      register(null);
+    };
+  }, [register]);
 }

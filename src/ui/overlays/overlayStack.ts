@@ -5,7 +5,7 @@ import { captureOpeners } from './focusReturn';
 export type OverlayKind = 'dialog' | 'sheet';
 
 export interface OverlayOptions {
-  /** A tap outside closes the overlay with no value (default true). Escape always closes it. */
+  /** A tap outside closes the overlay with no value (default true). Escape always closes it, unless the content takes the dismissal (`useOverlayDismissHandler`). */
   readonly barrierDismissible?: boolean;
   /** The brand-gradient backdrop instead of the plain dimmed one. */
   readonly gradientBackdrop?: boolean;

@@ -4,7 +4,7 @@ import { AppSearchBar, PrimaryButton, SafeCircleAvatar } from '../../../design/c
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { AccessControlService, type Direction } from '../AccessControlService';
+import { MorvantaService, type Direction } from '../MorvantaService';
 import styles from '../access.module.css';
 import type { TurnstileClient } from '../model';
 
@@ -95,8 +95,8 @@ export function CheckinModal({
       try {
         list =
           mode === 'exit'
-            ? AccessControlService.parseClients(await AccessControlService.getClientsInside(branchId))
-            : AccessControlService.parseAccessList(await AccessControlService.getAccessList(branchId));
+            ? MorvantaService.parseClients(await MorvantaService.getClientsInside(branchId))
+            : MorvantaService.parseAccessList(await MorvantaService.getAccessList(branchId));
       } catch {
         // a list that could not be read says so and offers another try, never "no_clients"
         list = null;
@@ -132,9 +132,9 @@ export function CheckinModal({
     timer.current = setTimeout(() => {
       if (!isMounted()) return;
       setSearching(true);
-      void AccessControlService.searchClients(branchId, text)
+      void MorvantaService.searchClients(branchId, text)
         .then((res) => {
-          if (isMounted()) setResults(AccessControlService.parseClients(res));
+          if (isMounted()) setResults(MorvantaService.parseClients(res));
         })
         .catch(() => {
           // a failed search keeps the previous results

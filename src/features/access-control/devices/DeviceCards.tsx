@@ -17,7 +17,7 @@ import type { ReactNode } from 'react';
 import { GlassCard, SecondaryButtonSmall, PrimaryButtonSmall } from '../../../design/controls';
 import { useTr } from '../../../i18n';
 import styles from '../access.module.css';
-import type { ControllerDevice, PcController, Turnstile } from '../model';
+import type { MorvantaDevice, MorvantaController, Turnstile } from '../model';
 import { platformMark, type DeviceActions, type DeviceMarks } from './deviceActions';
 
 function Badge({ tone, children }: { tone: 'success' | 'error' | 'muted' | 'primary'; children: ReactNode }) {
@@ -25,7 +25,7 @@ function Badge({ tone, children }: { tone: 'success' | 'error' | 'muted' | 'prim
   return <span className={[styles.badge, cls].join(' ')}>{children}</span>;
 }
 
-function HoldRelease({ device, marks, actions }: { device: ControllerDevice; marks: DeviceMarks; actions: DeviceActions }) {
+function HoldRelease({ device, marks, actions }: { device: MorvantaDevice; marks: DeviceMarks; actions: DeviceActions }) {
   const t = useTr();
   const active = device.isActive;
   if (marks.holdInProgress.has(device.deviceUid)) return <span className={styles.muted}>…</span>;
@@ -54,7 +54,7 @@ function Head({
   kind,
   children,
 }: {
-  device: ControllerDevice;
+  device: MorvantaDevice;
   marks: DeviceMarks;
   actions: DeviceActions;
   icon: ReactNode;
@@ -110,7 +110,7 @@ function Head({
 }
 
 /** A device whose relays open the door: entry and exit, relay tests and swap, emergency hold. */
-export function RelayDeviceCard({ device, marks, actions }: { device: ControllerDevice; marks: DeviceMarks; actions: DeviceActions }) {
+export function RelayDeviceCard({ device, marks, actions }: { device: MorvantaDevice; marks: DeviceMarks; actions: DeviceActions }) {
   const t = useTr();
   const active = device.isActive;
   const uid = device.deviceUid;
@@ -174,7 +174,7 @@ function TurnstileRow({
   index,
   actions,
 }: {
-  device: ControllerDevice;
+  device: MorvantaDevice;
   turnstile: Turnstile;
   index: number;
   actions: DeviceActions;
@@ -239,7 +239,7 @@ function TurnstileRow({
   );
 }
 
-function ControllerRow({ device, controller, actions }: { device: ControllerDevice; controller: PcController; actions: DeviceActions }) {
+function ControllerRow({ device, controller, actions }: { device: MorvantaDevice; controller: MorvantaController; actions: DeviceActions }) {
   const t = useTr();
   return (
     <li className={styles.row}>
@@ -264,7 +264,7 @@ function ControllerRow({ device, controller, actions }: { device: ControllerDevi
 }
 
 /** A device in network mode with turnstiles: its PC controllers and turnstile rows. */
-export function NetworkDeviceCard({ device, marks, actions }: { device: ControllerDevice; marks: DeviceMarks; actions: DeviceActions }) {
+export function NetworkDeviceCard({ device, marks, actions }: { device: MorvantaDevice; marks: DeviceMarks; actions: DeviceActions }) {
   const t = useTr();
   return (
     <GlassCard variant="outer" padding={16}>

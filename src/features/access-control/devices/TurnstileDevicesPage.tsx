@@ -11,9 +11,9 @@ import { showAppDialog, showConfirmDialog } from '../../../ui';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { AccessControlService, type Direction, type RelayChannel } from '../AccessControlService';
+import { MorvantaService, type Direction, type RelayChannel } from '../MorvantaService';
 import styles from '../access.module.css';
-import type { ControllerDevice, PcController, Turnstile, TurnstileClient } from '../model';
+import type { MorvantaDevice, MorvantaController, Turnstile, TurnstileClient } from '../model';
 import { CheckinModal, type CheckinChoice } from './CheckinModal';
 import { NetworkDeviceCard, RelayDeviceCard } from './DeviceCards';
 import { channelFor, movedOrder, type DeviceActions, type DeviceMarks } from './deviceActions';
@@ -70,7 +70,7 @@ export function TurnstileDevicesPage() {
     }
   };
 
-  const performCheckin = async (device: ControllerDevice, direction: Direction, turnstile: Turnstile | null, client: TurnstileClient | null) => {
+  const performCheckin = async (device: MorvantaDevice, direction: Direction, turnstile: Turnstile | null, client: TurnstileClient | null) => {
     if (direction === 'entry' && client?.isAccessDenied === true) {
       tell(client.denyReasonKey, client.denyReasonNamedArgs);
       return;
@@ -79,8 +79,8 @@ export function TurnstileDevicesPage() {
     try {
       // a turnstile that answers 204 from its agent has opened as surely as one that answers 200
       const opened = turnstile
-        ? (await AccessControlService.openTurnstileSmart(device, direction, turnstile.innerId)).status
-        : (await AccessControlService.sendRelayCommand(device.deviceUid, { channel: channelFor(device, direction) })).status;
+        ? (await MorvantaService.openTurnstileSmart(device, direction, turnstile.innerId)).status
+        : (await MorvantaService.sendRelayCommand(device.deviceUid, { channel: channelFor(device, direction) })).status;
       if (opened < 200 || opened >= 300) throw new Error('not opened');
     } catch {
       if (isMounted()) showAppSnackbar(`${name}: ${t('opening_error')}`);
@@ -89,7 +89,7 @@ export function TurnstileDevicesPage() {
     if (isMounted()) showAppSnackbar(`🔓 ${name}: ${t(direction)}`);
     if (!client || branchId === null) return;
     try {
-      await AccessControlService.checkin(branchId, direction, client.id);
+      await MorvantaService.checkin(branchId, direction, client.id);
     } catch {
       // the door opened; only the record of the passage is missing, and the staff should know
       tell('connection_error');
@@ -109,7 +109,7 @@ export function TurnstileDevicesPage() {
       const relay = channel === 'ch1' ? '1' : '2';
       patch(() => ({ busyAction: `test${relay}:${device.deviceUid}` }));
       void run(
-        () => AccessControlService.sendRelayCommand(device.deviceUid, { channel, durationMs: RELAY_TEST_MS }),
+        () => MorvantaService.sendRelayCommand(device.deviceUid, { channel, durationMs: RELAY_TEST_MS }),
         () => { tell('relay_test_activated', { relay }); },
         'error_testing_relay',
         'device_unreachable',
@@ -119,7 +119,7 @@ export function TurnstileDevicesPage() {
       const next = !device.swapRelays;
       patch(() => ({ busyAction: `swap:${device.deviceUid}` }));
       void run(
-        () => AccessControlService.updateDeviceConfig({ swap_relays: next }, device.deviceUid),
+        () => MorvantaService.updateDeviceConfig({ swap_relays: next }, device.deviceUid),
         () => {
           tell(next ? 'relays_swapped' : 'relays_original_config');
           load();
@@ -131,7 +131,7 @@ export function TurnstileDevicesPage() {
     hold: (uid) => {
       patch((m) => ({ holdInProgress: withKey(m.holdInProgress, uid, true) }));
       void run(
-        () => AccessControlService.holdRelay(uid),
+        () => MorvantaService.holdRelay(uid),
         () => {
           patch((m) => ({ heldOpen: withKey(m.heldOpen, uid, true) }));
           tell('turnstile_held_open');
@@ -143,7 +143,7 @@ export function TurnstileDevicesPage() {
     release: (uid) => {
       patch((m) => ({ holdInProgress: withKey(m.holdInProgress, uid, true) }));
       void run(
-        () => AccessControlService.releaseRelay(uid),
+        () => MorvantaService.releaseRelay(uid),
         () => {
           patch((m) => ({ heldOpen: withKey(m.heldOpen, uid, false) }));
           tell('turnstile_released');
@@ -155,7 +155,7 @@ export function TurnstileDevicesPage() {
     renameDevice: (device, shown) => {
       void askNewName(shown, 100).then((name) => {
         if (name === undefined) return;
-        void run(() => AccessControlService.updateDeviceConfig({ name }, device.deviceUid), () => {
+        void run(() => MorvantaService.updateDeviceConfig({ name }, device.deviceUid), () => {
           tell('name_updated');
           load();
         }, 'error_renaming', 'connection_error');
@@ -164,24 +164,24 @@ export function TurnstileDevicesPage() {
     renameTurnstile: (device, turnstile) => {
       void askNewName(turnstile.shownName, 128).then((name) => {
         if (name === undefined) return;
-        void run(() => AccessControlService.updateTurnstile(device.deviceUid, turnstile.innerId, { name }), () => {
+        void run(() => MorvantaService.updateTurnstile(device.deviceUid, turnstile.innerId, { name }), () => {
           tell('name_updated');
           load();
         }, 'error_renaming', 'connection_error');
       });
     },
     moveTurnstile: (device, index, by) => {
-      void run(() => AccessControlService.reorderTurnstiles(device.deviceUid, movedOrder(device.turnstiles, index, by)), () => {
+      void run(() => MorvantaService.reorderTurnstiles(device.deviceUid, movedOrder(device.turnstiles, index, by)), () => {
         tell('order_updated');
         load();
       }, 'error_changing_configuration', 'connection_error');
     },
-    deleteController: (device, controller: PcController) => {
+    deleteController: (device, controller: MorvantaController) => {
       const label = controller.name ?? controller.controllerUid;
       void showConfirmDialog('Eliminar PC', `Eliminar "${label}"?`, { buttonText: 'Eliminar' }).then(async (yes) => {
         if (yes !== true || !isMounted()) return;
         try {
-          const res = await AccessControlService.deleteController(device.deviceUid, controller.id);
+          const res = await MorvantaService.deleteController(device.deviceUid, controller.id);
           if (res.status === 200) {
             load();
             return;
@@ -228,7 +228,7 @@ export function TurnstileDevicesPage() {
     if (platform === undefined || !isMounted()) return;
     setDownloading(true);
     try {
-      const bytes = await AccessControlService.downloadTurnstileService(branchId, brand, platform);
+      const bytes = await MorvantaService.downloadTurnstileService(branchId, brand, platform);
       if (!isMounted()) return;
       const blob = new Blob([bytes.slice().buffer], { type: 'application/zip' });
       const outcome = await files().save(blob, installerFileName(platform));

@@ -1,5 +1,5 @@
-import type { ControllerDevice, PcController, Turnstile } from '../model';
-import type { Direction, RelayChannel } from '../AccessControlService';
+import type { MorvantaDevice, MorvantaController, Turnstile } from '../model';
+import type { Direction, RelayChannel } from '../MorvantaService';
 
 /** What the devices page keeps per device and what its cards may ask of it. */
 export interface DeviceMarks {
@@ -14,15 +14,15 @@ export interface DeviceMarks {
 export interface DeviceActions {
   readonly isManager: boolean;
   ping(uid: string): void;
-  testRelay(device: ControllerDevice, channel: RelayChannel): void;
-  toggleSwap(device: ControllerDevice): void;
+  testRelay(device: MorvantaDevice, channel: RelayChannel): void;
+  toggleSwap(device: MorvantaDevice): void;
   hold(uid: string): void;
   release(uid: string): void;
-  renameDevice(device: ControllerDevice, shownName: string): void;
-  openCheckin(device: ControllerDevice, direction: Direction, turnstile?: Turnstile): void;
-  moveTurnstile(device: ControllerDevice, index: number, by: -1 | 1): void;
-  renameTurnstile(device: ControllerDevice, turnstile: Turnstile): void;
-  deleteController(device: ControllerDevice, controller: PcController): void;
+  renameDevice(device: MorvantaDevice, shownName: string): void;
+  openCheckin(device: MorvantaDevice, direction: Direction, turnstile?: Turnstile): void;
+  moveTurnstile(device: MorvantaDevice, index: number, by: -1 | 1): void;
+  renameTurnstile(device: MorvantaDevice, turnstile: Turnstile): void;
+  deleteController(device: MorvantaDevice, controller: MorvantaController): void;
   scanControllerTurnstiles(): void;
 }
 
@@ -44,6 +44,6 @@ export function platformMark(platform: string | null): string {
 }
 
 /** The relay the device opens for a direction, honouring swapped channels. */
-export function channelFor(device: ControllerDevice, direction: Direction): RelayChannel {
+export function channelFor(device: MorvantaDevice, direction: Direction): RelayChannel {
   return direction === 'entry' ? device.entryChannel : device.exitChannel;
 }

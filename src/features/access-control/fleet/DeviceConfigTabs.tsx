@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { GlassCard, PrimaryButton, SecondaryButtonSmall } from '../../../design/controls';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { AccessControlService } from '../AccessControlService';
-import { Turnstile, type ControllerDevice } from '../model';
-import { FleetService } from './FleetService';
+import { MorvantaService } from '../MorvantaService';
+import { Turnstile, type MorvantaDevice } from '../model';
 import { replaceTurnstiles, signalBars, wifiFormError, type WifiForm } from './fleetRules';
 import styles from './fleet.module.css';
 
@@ -47,7 +46,7 @@ function Field(props: {
 
 const BAR_ICONS = { 1: SignalLow, 2: SignalMedium, 3: SignalHigh, 4: Signal } as const;
 
-export function WifiTab({ device, system, notify }: { device: ControllerDevice; system: JsonObject | null; notify: Notify }) {
+export function WifiTab({ device, system, notify }: { device: MorvantaDevice; system: JsonObject | null; notify: Notify }) {
   const isMounted = useIsMounted();
   const [form, setForm] = useState<WifiForm>(EMPTY_WIFI);
   const [applying, setApplying] = useState(false);
@@ -61,7 +60,7 @@ export function WifiTab({ device, system, notify }: { device: ControllerDevice; 
   const scan = async () => {
     setScanning(true);
     try {
-      const res = await FleetService.scanWifi(device.deviceUid);
+      const res = await MorvantaService.scanWifi(device.deviceUid);
       if (!isMounted()) return;
       setScanning(false);
       if (res.status !== 200) {
@@ -91,7 +90,7 @@ export function WifiTab({ device, system, notify }: { device: ControllerDevice; 
     }
     setApplying(true);
     try {
-      const res = await FleetService.configureWifi(device.deviceUid, f);
+      const res = await MorvantaService.configureWifi(device.deviceUid, f);
       if (!isMounted()) return;
       setApplying(false);
       if (res.status === 200) {
@@ -205,14 +204,14 @@ function TurnstileIpRow({ turnstile, save }: { turnstile: Turnstile; save: (addr
   );
 }
 
-export function NetworkTab({ device, notify, revision }: { device: ControllerDevice; notify: Notify; revision: number }) {
+export function NetworkTab({ device, notify, revision }: { device: MorvantaDevice; notify: Notify; revision: number }) {
   const isMounted = useIsMounted();
   const [ips, setIps] = useState({ tailscaleIp: device.tailscaleIp ?? '', localIp: device.localIp ?? '', publicUrl: device.publicUrl ?? '' });
   const [saving, setSaving] = useState(false);
   const save = async () => {
     setSaving(true);
     try {
-      const res = await FleetService.updateDeviceNetwork(device.deviceUid, {
+      const res = await MorvantaService.updateDeviceNetwork(device.deviceUid, {
         tailscaleIp: ips.tailscaleIp.trim(),
         localIp: ips.localIp.trim(),
         publicUrl: ips.publicUrl.trim(),
@@ -229,7 +228,7 @@ export function NetworkTab({ device, notify, revision }: { device: ControllerDev
   };
   const saveTurnstile = async (t: Turnstile, address: string) => {
     try {
-      const res = await FleetService.updateTurnstileIp(device.deviceUid, t.innerId, address);
+      const res = await MorvantaService.updateTurnstileIp(device.deviceUid, t.innerId, address);
       if (!isMounted()) return;
       if (res.status === 200) notify(`${t.shownName} IP updated`);
       else notify(`Error ${String(res.status)}`, true);
@@ -280,14 +279,14 @@ export function NetworkTab({ device, notify, revision }: { device: ControllerDev
   );
 }
 
-function TurnstileCard({ device, turnstile, notify, onRename }: { device: ControllerDevice; turnstile: Turnstile; notify: Notify; onRename: () => void }) {
+function TurnstileCard({ device, turnstile, notify, onRename }: { device: MorvantaDevice; turnstile: Turnstile; notify: Notify; onRename: () => void }) {
   const isMounted = useIsMounted();
   const [opening, setOpening] = useState(false);
   const connected = turnstile.isConnected && device.isOnline;
   const open = async (direction: 'entry' | 'exit') => {
     setOpening(true);
     try {
-      const res = await AccessControlService.openTurnstileSmart(device, direction, turnstile.innerId);
+      const res = await MorvantaService.openTurnstileSmart(device, direction, turnstile.innerId);
       if (!isMounted()) return;
       setOpening(false);
       if (res.status === 200) notify(`🔓 Opened (${direction})`);
@@ -328,7 +327,7 @@ function TurnstileCard({ device, turnstile, notify, onRename }: { device: Contro
 }
 
 export function TurnstilesTab(props: {
-  device: ControllerDevice;
+  device: MorvantaDevice;
   notify: Notify;
   onChanged: () => void;
   rename: (t: Turnstile) => void;
@@ -339,7 +338,7 @@ export function TurnstilesTab(props: {
   const discover = async () => {
     setDiscovering(true);
     try {
-      const res = await FleetService.discoverTurnstiles(device.deviceUid);
+      const res = await MorvantaService.discoverTurnstiles(device.deviceUid);
       if (!isMounted()) return;
       if (res.status === 200) {
         const answer = res.envelopeDataOrNull('Turnstile scan');

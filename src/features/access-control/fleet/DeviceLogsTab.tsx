@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { SecondaryButton } from '../../../design/controls';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { FleetService } from './FleetService';
+import { MorvantaService } from '../MorvantaService';
 import { readDeviceLogs, stampParts, type DeviceLog } from './fleetRules';
 import styles from './fleet.module.css';
 
@@ -37,7 +37,7 @@ export function useDeviceLogs(uid: string) {
       if (level !== undefined) levelRef.current = level;
       setState((s) => ({ ...s, loading: true, error: null, level: level ?? s.level }));
       try {
-        const res = await FleetService.getDeviceLogs(uid, sent);
+        const res = await MorvantaService.getDeviceLogs(uid, sent);
         if (!isMounted()) return;
         if (res.status !== 200) {
           setState((s) => ({ ...s, loading: false, error: `Error ${String(res.status)}` }));

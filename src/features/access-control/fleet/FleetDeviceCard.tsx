@@ -2,18 +2,18 @@ import { Clock, Globe, GlobeLock, History, HeartPulse, LockOpen, MoreVertical, N
 import type { ReactNode } from 'react';
 import { GlassCard } from '../../../design/controls';
 import { useTr } from '../../../i18n';
-import type { ControllerDevice, Turnstile } from '../model';
+import type { MorvantaDevice, Turnstile } from '../model';
 import { toneColor } from './FleetDialogs';
 import { cpuTempTone, displayName, statusTone, timeAgo, usageTone, type PingResult, type Tone } from './fleetRules';
 import styles from './fleet.module.css';
 
 export interface FleetCardActions {
-  open(device: ControllerDevice): void;
-  commands(device: ControllerDevice): void;
-  pulse(device: ControllerDevice): void;
-  openTurnstile(device: ControllerDevice, turnstile: Turnstile): void;
-  status(device: ControllerDevice): void;
-  events(device: ControllerDevice): void;
+  open(device: MorvantaDevice): void;
+  commands(device: MorvantaDevice): void;
+  pulse(device: MorvantaDevice): void;
+  openTurnstile(device: MorvantaDevice, turnstile: Turnstile): void;
+  status(device: MorvantaDevice): void;
+  events(device: MorvantaDevice): void;
 }
 
 function Badge({ text, tone }: { text: string; tone: Tone }) {
@@ -46,7 +46,7 @@ function Mini({ icon, text, color }: { icon: ReactNode; text: string; color?: st
 
 const turnstileLabel = (t: Turnstile) => t.name ?? `Turnstile ${String(t.innerId)}`;
 
-function TurnstileRow({ device, turnstile, onOpen }: { device: ControllerDevice; turnstile: Turnstile; onOpen: () => void }) {
+function TurnstileRow({ device, turnstile, onOpen }: { device: MorvantaDevice; turnstile: Turnstile; onOpen: () => void }) {
   const t = useTr();
   const live = turnstile.isConnected && device.isOnline;
   const arrow = turnstile.isBidirectional ? '↔' : turnstile.canEntry ? '→' : '←';
@@ -64,7 +64,7 @@ function TurnstileRow({ device, turnstile, onOpen }: { device: ControllerDevice;
 
 /** One agent of the fleet: its health, its reach and its actions. */
 export function FleetDeviceCard(props: {
-  device: ControllerDevice;
+  device: MorvantaDevice;
   ping: PingResult | undefined;
   pinging: boolean;
   opening: boolean;

@@ -7,8 +7,8 @@ import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog, CustomDialogTitle, showGradientDialog } from '../../../ui';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import type { ControllerDevice } from '../model';
-import { FleetService } from './FleetService';
+import type { MorvantaDevice } from '../model';
+import { MorvantaService } from '../MorvantaService';
 import { displayName, eventTone, readDeviceStatus, stampParts, uptimeDhm, type Tone } from './fleetRules';
 import styles from './fleet.module.css';
 
@@ -40,7 +40,7 @@ function Frame({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function EventSheet({ device }: { device: ControllerDevice }) {
+function EventSheet({ device }: { device: MorvantaDevice }) {
   const t = useTr();
   const isMounted = useIsMounted();
   const [state, setState] = useState<{ loading: boolean; events: JsonObject[]; error: string | null }>({
@@ -51,7 +51,7 @@ function EventSheet({ device }: { device: ControllerDevice }) {
   useEffect(() => {
     void (async () => {
       try {
-        const res = await FleetService.getDeviceEvents(device.deviceUid);
+        const res = await MorvantaService.getDeviceEvents(device.deviceUid);
         if (!isMounted()) return;
         if (res.status !== 200) {
           setState({ loading: false, events: [], error: t('fleet_error_code', { args: [res.status] }) });
@@ -129,7 +129,7 @@ export function statusMetrics(system: JsonObject): { label: string; value: strin
   return rows;
 }
 
-function DeviceStatusDialog({ device }: { device: ControllerDevice }) {
+function DeviceStatusDialog({ device }: { device: MorvantaDevice }) {
   const t = useTr();
   const isMounted = useIsMounted();
   const [loading, setLoading] = useState(true);
@@ -140,7 +140,7 @@ function DeviceStatusDialog({ device }: { device: ControllerDevice }) {
     setLoading(true);
     setError(null);
     try {
-      const res = await FleetService.getDeviceStatus(device.deviceUid);
+      const res = await MorvantaService.getDeviceStatus(device.deviceUid);
       if (!isMounted()) return;
       if (res.status !== 200) setError(t('fleet_error_code', { args: [res.status] }));
       else {
@@ -250,7 +250,7 @@ function QrTestDialog() {
   );
 }
 
-export const showEventSheet = (device: ControllerDevice) => void showGradientDialog(() => <EventSheet device={device} />);
-export const showStatusDialog = (device: ControllerDevice) =>
+export const showEventSheet = (device: MorvantaDevice) => void showGradientDialog(() => <EventSheet device={device} />);
+export const showStatusDialog = (device: MorvantaDevice) =>
   void showGradientDialog(() => <DeviceStatusDialog device={device} />);
 export const showQrTestDialog = () => void showGradientDialog(() => <QrTestDialog />);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ControllerDevice } from '../model';
-import { presentKeys } from './FleetService';
+import { MorvantaDevice } from '../model';
+import { presentKeys } from '../MorvantaService';
 import {
   cpuTempTone,
   eventTone,
@@ -18,7 +18,7 @@ import {
 } from './fleetRules';
 import { statusMetrics } from './FleetDialogs';
 
-const device = (json: Record<string, unknown>) => ControllerDevice.fromMap({ id: 1, device_uid: 'uid', ...json });
+const device = (json: Record<string, unknown>) => MorvantaDevice.fromMap({ id: 1, device_uid: 'uid', ...json });
 
 describe('fleet grouping and search', () => {
   const fleet = [

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../lib/json';
-import type { ControllerDevice } from '../model';
+import type { MorvantaDevice } from '../model';
 
 /** The theme colour a value is drawn in. */
 export type Tone = 'primary' | 'error' | 'tertiary' | 'outline';
@@ -10,16 +10,16 @@ export interface PingResult {
   readonly latencyMs: number | null;
 }
 
-export const displayName = (d: ControllerDevice): string => d.name ?? d.deviceUid;
+export const displayName = (d: MorvantaDevice): string => d.name ?? d.deviceUid;
 
-export const branchLabel = (d: ControllerDevice): string =>
+export const branchLabel = (d: MorvantaDevice): string =>
   d.branchName ?? `Branch ${d.branchId === null ? '?' : String(d.branchId)}`;
 
 /** Plain character-code order, upper case before lower case. */
 const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** The devices whose name, uid, company, branch or mode holds the query (any case), or whose addresses do. */
-export function filterDevices(devices: readonly ControllerDevice[], query: string): ControllerDevice[] {
+export function filterDevices(devices: readonly MorvantaDevice[], query: string): MorvantaDevice[] {
   if (query === '') return [...devices];
   const q = query.toLowerCase();
   return devices.filter((d) => {
@@ -30,7 +30,7 @@ export function filterDevices(devices: readonly ControllerDevice[], query: strin
 
 export interface BranchGroup {
   readonly label: string;
-  readonly devices: ControllerDevice[];
+  readonly devices: MorvantaDevice[];
 }
 export interface CompanyGroup {
   readonly label: string;
@@ -39,24 +39,24 @@ export interface CompanyGroup {
 }
 
 /** Company label -> branch label -> devices, labels sorted, devices in their loaded order. */
-export function groupDevices(devices: readonly ControllerDevice[], noCompany: string): CompanyGroup[] {
-  const companies = new Map<string, Map<string, ControllerDevice[]>>();
+export function groupDevices(devices: readonly MorvantaDevice[], noCompany: string): CompanyGroup[] {
+  const companies = new Map<string, Map<string, MorvantaDevice[]>>();
   for (const d of devices) {
     const company = d.companyName ?? noCompany;
-    const branches = companies.get(company) ?? new Map<string, ControllerDevice[]>();
+    const branches = companies.get(company) ?? new Map<string, MorvantaDevice[]>();
     companies.set(company, branches);
     const branch = branchLabel(d);
     branches.set(branch, [...(branches.get(branch) ?? []), d]);
   }
   return [...companies.keys()].sort(byCode).map((label) => {
-    const branches = companies.get(label) ?? new Map<string, ControllerDevice[]>();
+    const branches = companies.get(label) ?? new Map<string, MorvantaDevice[]>();
     const groups = [...branches.keys()].sort(byCode).map((b) => ({ label: b, devices: branches.get(b) ?? [] }));
     return { label, branches: groups, count: groups.reduce((n, g) => n + g.devices.length, 0) };
   });
 }
 
 /** A stored ping decides; without one the reported heartbeat does. */
-export function statusTone(d: ControllerDevice, ping: PingResult | undefined): Tone {
+export function statusTone(d: MorvantaDevice, ping: PingResult | undefined): Tone {
   if (ping) return ping.reachable ? 'primary' : 'error';
   if (d.heartbeatStatus === 'online') return 'primary';
   return d.heartbeatStatus === 'stale' ? 'tertiary' : 'error';
@@ -186,12 +186,12 @@ export function readDeviceLogs(body: JsonObject): { lines: DeviceLog[]; skipped:
 }
 
 /** The device record is shared with the fleet list, which shows the changes once it is back. */
-export function replaceTurnstiles(device: ControllerDevice, turnstiles: ControllerDevice['turnstiles']): void {
+export function replaceTurnstiles(device: MorvantaDevice, turnstiles: MorvantaDevice['turnstiles']): void {
   device.turnstiles = turnstiles;
 }
-export function dropController(device: ControllerDevice, controller: ControllerDevice['controllers'][number]): void {
+export function dropController(device: MorvantaDevice, controller: MorvantaDevice['controllers'][number]): void {
   device.controllers = device.controllers.filter((c) => c !== controller);
 }
-export function renameTurnstileRecord(turnstile: ControllerDevice['turnstiles'][number], name: string): void {
+export function renameTurnstileRecord(turnstile: MorvantaDevice['turnstiles'][number], name: string): void {
   turnstile.name = name;
 }

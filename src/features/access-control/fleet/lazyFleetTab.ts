@@ -1,4 +1,4 @@
 import { lazy } from 'react';
 
 /** The fleet in the operator console's tab form, loaded when the console first draws it. */
-export const LazyFleetTab = lazy(() => import('./FleetPage').then((m) => ({ default: m.FleetTab })));
+export const LazyFleetTab = lazy(() => import('./MorvantaFleetPage').then((m) => ({ default: m.FleetTab })));

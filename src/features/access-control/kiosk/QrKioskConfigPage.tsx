@@ -11,7 +11,7 @@ import { showErrorDialog } from '../../../ui';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import styles from '../access.module.css';
-import type { QrKioskMode } from '../model';
+import { qrKioskModeWire, type QrKioskMode } from '../model';
 import { kioskDisplay } from './kioskDisplayState';
 
 const PIN = /^\d{4}$/;
@@ -98,23 +98,25 @@ export function QrKioskConfigPage() {
   const [pin, setPin] = useState('');
   const [confirm, setConfirm] = useState('');
   const [saving, setSaving] = useState(false);
+  const companyId = session.activeCompanyId;
   const branchId = session.activeBranchId;
   const branchNumber = branchId !== null && /^\d+$/.test(branchId) ? Number(branchId) : null;
   const mayEdit = session.activeRole.name === 'master' || session.activeCompanyRole.name === 'master';
 
+  // Read by the company, stored by the branch.
   const loadConfig = useCallback(() => {
-    if (branchId === null) return;
-    void qrKiosk.fetchConfig(branchId).then(() => {
+    if (companyId === null) return;
+    void qrKiosk.fetchConfig(companyId).then(() => {
       if (!isMounted() || qrKiosk.config === null) return;
       setMode(qrKiosk.config.mode);
       setDeviceUid(qrKiosk.config.deviceUid);
     });
-  }, [branchId, qrKiosk, isMounted]);
+  }, [companyId, qrKiosk, isMounted]);
 
   useEffect(() => {
-    if (branchId === null || !mayEdit) return;
+    if (!mayEdit) return;
     loadConfig();
-    void turnstileDevices.fetchDevices(branchId);
+    if (branchId !== null) void turnstileDevices.fetchDevices(branchId);
   }, [branchId, mayEdit, loadConfig, turnstileDevices]);
 
   if (!mayEdit) return <p className={styles.centre}>{t('only_masters_can_edit_kiosk')}</p>;
@@ -142,7 +144,13 @@ export function QrKioskConfigPage() {
       return;
     }
     // the session's company record carries the mode the clients' home pages follow
-    void session.fetchNewAppUser({ force: true });
+    const user = session.user;
+    if (user)
+      session.replaceUser(
+        user.copyWith({
+          companies: user.companies.map((c) => (c.id === companyId ? c.copyWith({ qrKioskMode: qrKioskModeWire(mode) }) : c)),
+        }),
+      );
     setPin('');
     setConfirm('');
     showAppSnackbar(t('config_saved'));

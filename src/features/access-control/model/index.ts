@@ -1,8 +1,8 @@
 export {
-  ControllerDevice,
+  MorvantaDevice,
   DENY_REASONS,
   formatUptime,
-  PcController,
+  MorvantaController,
   StaffNotifSetting,
   Turnstile,
   TurnstileClient,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ControllerDevice, QrKioskConfigModel, StaffNotifSetting, Turnstile, TurnstileClient, kioskCode } from '.';
+import { MorvantaDevice, QrKioskConfigModel, StaffNotifSetting, Turnstile, TurnstileClient, kioskCode } from '.';
 
 const NOW = new Date('2026-03-07T10:00:00Z');
 const device = (extra: Record<string, unknown> = {}) =>
-  ControllerDevice.fromMap({ id: 1, device_uid: 'ctl-1', ...extra }, NOW);
+  MorvantaDevice.fromMap({ id: 1, device_uid: 'ctl-1', ...extra }, NOW);
 const ago = (secs: number) => new Date(NOW.getTime() - secs * 1000).toISOString();
 
 describe('controller device', () => {

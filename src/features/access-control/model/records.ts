@@ -105,7 +105,7 @@ export class Turnstile {
 }
 
 /** A PC controller program attached to a device. */
-export class PcController {
+export class MorvantaController {
   private constructor(
     readonly id: number,
     readonly controllerUid: string,
@@ -116,10 +116,10 @@ export class PcController {
     readonly heartbeatStatus: string | null,
   ) {}
 
-  static fromMap(raw: unknown): PcController {
+  static fromMap(raw: unknown): MorvantaController {
     const json = objectOf(raw);
     checkKinds(json, { status: isText, created_at: isText });
-    return new PcController(
+    return new MorvantaController(
       strictInt(json, 'id'),
       strictText(json, 'controller_uid'),
       strictStringOrNull(json, 'name'),
@@ -137,7 +137,7 @@ export class PcController {
 }
 
 /** One turnstile-controller agent of a branch: two relay channels, network turnstiles, PC controllers. */
-export class ControllerDevice {
+export class MorvantaDevice {
   private constructor(
     readonly id: number,
     readonly deviceUid: string,
@@ -164,15 +164,15 @@ export class ControllerDevice {
     /** Replaced in place after a discovery. */
     public turnstiles: Turnstile[],
     /** A deleted controller is removed in place. */
-    public controllers: PcController[],
+    public controllers: MorvantaController[],
   ) {}
 
-  static fromMap(raw: unknown, now: Date = new Date()): ControllerDevice {
+  static fromMap(raw: unknown, now: Date = new Date()): MorvantaDevice {
     const json = objectOf(raw);
     const turnstiles = objectsOf(json.turnstiles, (t) => Turnstile.fromMap(t));
-    const controllers = objectsOf(json.controllers, (t) => PcController.fromMap(t));
+    const controllers = objectsOf(json.controllers, (t) => MorvantaController.fromMap(t));
     const uptime = strictNumberOrNull(json, 'uptime_secs');
-    const device = new ControllerDevice(
+    const device = new MorvantaDevice(
       strictInt(json, 'id'),
       strictText(json, 'device_uid'),
       strictStringOrNull(json, 'name'),

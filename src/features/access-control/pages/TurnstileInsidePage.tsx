@@ -7,7 +7,7 @@ import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { AccessControlService } from '../AccessControlService';
+import { MorvantaService } from '../MorvantaService';
 import styles from '../access.module.css';
 import { insideTimeText } from '../logTimes';
 
@@ -17,7 +17,7 @@ type InsideOutcome = { kind: 'ok'; entries: JsonObject[] } | { kind: 'status'; s
 
 async function fetchInside(branchId: string): Promise<InsideOutcome> {
   try {
-    const res = await AccessControlService.getClientsInside(branchId);
+    const res = await MorvantaService.getClientsInside(branchId);
     if (res.status !== 200) return { kind: 'status', status: res.status };
     return { kind: 'ok', entries: res.envelopeList('Clients inside', (item) => item).filter(isJsonObject) };
   } catch {

@@ -6,7 +6,7 @@ import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { AccessControlService } from '../AccessControlService';
+import { MorvantaService } from '../MorvantaService';
 import styles from '../access.module.css';
 import type { StaffNotifSetting } from '../model';
 
@@ -15,8 +15,8 @@ const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(
 /** The branch's settings, or null when they could not be read. */
 async function fetchSettings(branchId: string): Promise<StaffNotifSetting[] | null> {
   try {
-    const res = await AccessControlService.getNotificationSettings(branchId);
-    return res.status === 200 ? AccessControlService.parseNotificationSettings(res) : null;
+    const res = await MorvantaService.getNotificationSettings(branchId);
+    return res.status === 200 ? MorvantaService.parseNotificationSettings(res) : null;
   } catch {
     return null;
   }
@@ -57,7 +57,7 @@ export function TurnstileNotificationsPage() {
     redraw((n) => n + 1);
     let saved: boolean;
     try {
-      saved = (await AccessControlService.updateNotificationSettings(branchId, next, setting.userId)).status === 200;
+      saved = (await MorvantaService.updateNotificationSettings(branchId, next, setting.userId)).status === 200;
     } catch {
       saved = false;
     }

@@ -7,7 +7,7 @@ import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomSlider } from '../../../ui';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { AccessControlService } from '../AccessControlService';
+import { MorvantaService } from '../MorvantaService';
 import styles from '../access.module.css';
 
 export const DEFAULT_AUTO_EXIT_HOURS = 2;
@@ -33,7 +33,7 @@ export function TurnstileRulesPage() {
     if (branchId === null) return;
     void (async () => {
       try {
-        const res = await AccessControlService.getAccessRules(branchId);
+        const res = await MorvantaService.getAccessRules(branchId);
         if (!isMounted()) return;
         if (res.status === 200) {
           const body = JSON.parse(res.body) as unknown;
@@ -55,7 +55,7 @@ export function TurnstileRulesPage() {
     if (branchId === null) return;
     setSaving(true);
     try {
-      const res = await AccessControlService.updateAccessRules(branchId, hours);
+      const res = await MorvantaService.updateAccessRules(branchId, hours);
       if (isMounted()) showAppSnackbar(t(res.status === 200 ? 'saved' : 'error_generic'));
     } catch {
       if (isMounted()) showAppSnackbar(t('error_generic'));

@@ -9,9 +9,9 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { showAppDatePicker, useDateLocale } from '../../../ui';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { AccessControlService } from '../AccessControlService';
+import { MorvantaService } from '../MorvantaService';
 import styles from '../access.module.css';
-import { dayText, localClock } from '../logTimes';
+import { dayText, textClock } from '../logTimes';
 
 export const SCAN_REFRESH_MS = 15_000;
 const DAY_MS = 86_400_000;
@@ -31,7 +31,7 @@ export function scanView(entry: JsonObject) {
   return {
     name: text(payload.user_name, entry.full_name, entry.card_uid) ?? '—',
     isEntry: (text(payload.direction, entry.direction) ?? 'entry') === 'entry',
-    time: localClock(text(entry.created_at, entry.scanned_at)),
+    time: textClock(text(entry.created_at, entry.scanned_at)),
     device: text(entry.device_name, entry.turnstile_name),
     granted: result === 'granted',
     reason: text(payload.reason),
@@ -59,7 +59,7 @@ export function TurnstileScanLogPage() {
       // the first load starts with the page's loading state already on
       if (mode === 'visible') setLoading(true);
       try {
-        const res = await AccessControlService.getScanLog(branchId, dayText(day));
+        const res = await MorvantaService.getScanLog(branchId, dayText(day));
         // an answer for a day no longer shown is dropped
         if (!isMounted() || !isSameDay(day, selectedRef.current)) return;
         if (res.status === 200) {

@@ -159,6 +159,24 @@ describe('kiosk configuration page', () => {
     expect(await screen.findByText('qr_homepage_mode')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
   });
+  it('reads the company configuration and, once saved, gives the company its new mode without a reload', async () => {
+    const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+    navigator.start('/QrKioskConfig');
+    const { user, services } = await show(<NavigatorView navigator={navigator} renderRoute={() => <QrKioskConfigPage />} />);
+    const companyId = services.session.activeCompanyId;
+    await screen.findByText('qr_homepage_mode');
+    expect(ctx.requestsTo(`morvanta/qr-kiosk/config/${companyId ?? ''}`)).toHaveLength(1);
+    const reloads = ctx.requestsTo('user/me_v2').length;
+    await user.click(screen.getByRole('button', { name: /qr_mode_read_qr/ }));
+    await user.type(screen.getByLabelText('pin_code'), '2468');
+    await user.type(screen.getByLabelText('confirm_pin'), '2468');
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(toast()).toBe('config_saved');
+    });
+    expect(services.session.activeCompany?.qrKioskMode).toBe('read_qr');
+    expect(ctx.requestsTo('user/me_v2')).toHaveLength(reloads);
+  });
 });
 
 describe('scan log', () => {

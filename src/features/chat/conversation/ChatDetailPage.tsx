@@ -9,13 +9,30 @@ import { Composer } from './Composer';
 import { MessageBubble, MessageOptions } from './MessageBubble';
 import styles from '../chat.module.css';
 
-const PAGE_NEAR_TOP_PX = 80;
+/** Older messages load once the oldest row on screen is this close to the cached window's end. */
+const PAGE_AHEAD_ROWS = 4;
+const HIGHLIGHT_MS = 350;
 
 const dayOf = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getFullYear())}`;
 
 /** The first message of the other side not read by the own side; where the chat opens. */
-export function firstUnreadIndex(messages: readonly Message[], readKey: string | null): number {
-  return messages.findIndex((m) => m.senderKey !== readKey && readKey !== null && !m.reads.includes(readKey));
+export function firstUnreadIndex(messages: readonly Message[], readKey: string | null, isOwn: (m: Message) => boolean): number {
+  if (readKey === null) return -1;
+  return messages.findIndex((m) => !isOwn(m) && !m.reads.includes(readKey));
+}
+
+/**
+ * The position (oldest first) of the oldest message row that shows in the list's box; -1
+ * when none shows.
+ */
+function oldestVisibleRow(list: HTMLElement): number {
+  const box = list.getBoundingClientRect();
+  const rows = list.querySelectorAll('[data-message-id]');
+  for (let at = 0; at < rows.length; at++) {
+    const rect = rows[at]?.getBoundingClientRect();
+    if (rect && rect.bottom > box.top && rect.top < box.bottom) return at;
+  }
+  return -1;
 }
 
 function OutgoingRow({ item, holder }: { item: Outgoing; holder: ChatProvider }) {
@@ -82,6 +99,7 @@ export function ChatDetailPage({
   const [olderLoading, setOlderLoading] = useState(false);
   const [text, setText] = useState(initialText ?? '');
   const [editing, setEditing] = useState<Message | null>(null);
+  const [highlighted, setHighlighted] = useState<string | null>(null);
   const list = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
   const placed = useRef(false);
@@ -97,6 +115,15 @@ export function ChatDetailPage({
   const isOwn = (m: Message) => (gym ? m.branchId === ownerId : m.senderId === ownerId);
   const other = chat ? holder.getOtherParticipant(chat) : null;
   const outbox = holder.outgoingFor(chatId);
+
+  // A newer own message, once messages have shown, is one just sent: it slides in once.
+  const newestMessage = messages[messages.length - 1] ?? null;
+  const newestId = newestMessage?.id ?? null;
+  const [lastNewestId, setLastNewestId] = useState<string | null>(null);
+  if (newestId !== lastNewestId) {
+    setLastNewestId(newestId);
+    if (lastNewestId !== null && newestMessage && isOwn(newestMessage)) setHighlighted(newestId);
+  }
 
   useEffect(() => {
     holder.markChatAsRead(chatId);
@@ -119,7 +146,7 @@ export function ChatDetailPage({
     if (!placed.current) {
       placed.current = true;
       newestSeen.current = newestId;
-      const at = firstUnreadIndex(messages, readKey);
+      const at = firstUnreadIndex(messages, readKey, isOwn);
       const target = at >= 0 ? el.querySelector(`[data-message-id="${CSS.escape(messages[at]?.id ?? '')}"]`) : null;
       // Not every engine lays out (scrollIntoView is missing without a layout).
       if (target && typeof target.scrollIntoView === 'function') target.scrollIntoView({ block: 'end' });
@@ -164,6 +191,37 @@ export function ChatDetailPage({
     if (mounted()) setOlderLoading(false);
   };
 
+  // Pages back when the oldest row on screen (the largest index, counted from the newest)
+  // comes within a few rows of the end of the cached window.
+  const checkPaging = () => {
+    const el = list.current;
+    if (!el || olderLoading) return;
+    const oldest = oldestVisibleRow(el);
+    if (oldest < 0) return;
+    const largestIndex = messages.length - 1 - oldest;
+    if (largestIndex >= holder.getCachedMessagesSync(chatId).length - PAGE_AHEAD_ROWS) void loadOlder();
+  };
+
+  // The rows on screen change with the messages too, not only with a scroll.
+  const pagedAtCount = useRef(-1);
+  useEffect(() => {
+    if (pagedAtCount.current === messages.length) return;
+    pagedAtCount.current = messages.length;
+    checkPaging();
+  });
+
+  // A just-sent message slides in once (the row's animation runs as long).
+  useEffect(() => {
+    if (highlighted === null) return;
+    const timer = setTimeout(() => {
+      setHighlighted(null);
+    }, HIGHLIGHT_MS);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [highlighted]);
+
+
   const blockStatus = other && !(other.branchId !== null && other.branchId !== '') ? holder.session.getBlockStatus(other.id) : 'none';
 
   return (
@@ -183,9 +241,7 @@ export function ChatDetailPage({
         data-testid="chat-messages"
         tabIndex={0}
         aria-label={t('messages')}
-        onScroll={(event) => {
-          if (event.currentTarget.scrollTop < PAGE_NEAR_TOP_PX) void loadOlder();
-        }}
+        onScroll={checkPaging}
         onPointerDown={(event) => {
           if (editing && !(event.target as HTMLElement).closest('button')) {
             setEditing(null);
@@ -207,6 +263,7 @@ export function ChatDetailPage({
                 data-own={own || undefined}
                 data-message-id={m.id}
                 data-unread-other={unreadOther || undefined}
+                data-highlighted={m.id === highlighted || undefined}
               >
                 {own && !m.isDeleted && (
                   <MessageOptions

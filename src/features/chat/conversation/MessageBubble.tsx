@@ -5,7 +5,7 @@ import { showImageDialog } from '../../../ui/media/ImageViewer';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import type { Message } from '../../../domain/chat/Chat';
 import { linkParts, withSoftBreaks } from '../model/messageText';
-import { VoicePlayer } from './VoicePlayer';
+import { AudioPlayerWidget } from './AudioPlayerWidget';
 import styles from '../chat.module.css';
 
 function safeHref(text: string): string | null {
@@ -74,7 +74,7 @@ export function MessageBubble({
           <img src={image} alt="" loading="lazy" />
         </button>
       )}
-      {message.audio && <VoicePlayer message={message} />}
+      {message.audio && <AudioPlayerWidget message={message} />}
       {message.text && <MessageText text={message.text} />}
       <span className={styles.footer}>
         {message.isEdited && <span className={styles.italic}>{t('edited').toLowerCase()}</span>}

@@ -8,7 +8,7 @@ import type { ChatUserType } from './chatListViewModel';
 import styles from '../chat.module.css';
 
 /** The pair of mode tabs: the branch's inbox first, the personal one second. */
-export function ChatModeTabs({
+export function ChatMobileModeTab({
   gym,
   onGym,
   onPersonal,

@@ -1,6 +1,8 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Message } from '../../../domain/chat/Chat';
+import { firstUnreadIndex } from '../conversation/ChatDetailPage';
 import { chatState } from '../../../../local-backend/areas/chat/state';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
@@ -190,5 +192,71 @@ describe('the chat page', () => {
     expect(await screen.findByRole('heading', { name: 'Atlas Centro', level: 2 })).toBeInTheDocument();
     expect(screen.getByTestId('chat-item-3')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'back' })).not.toBeInTheDocument();
+  });
+
+  it('pages back once the oldest row on screen is four rows from the end of the cached window', async () => {
+    await openChat('trainer@demo.test', 390, '3');
+    const list = await screen.findByTestId('chat-messages');
+    await screen.findByText('Como correu o treino de ontem?');
+    const rows = () => list.querySelectorAll('[data-message-id]');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(rows()).toHaveLength(50);
+    // Rows 50 px high in a 500 px box, the first one shown being `firstShown` (oldest first).
+    let firstShown = 4;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (this === list) return DOMRect.fromRect({ x: 0, y: 0, width: 390, height: 500 });
+      const at = Array.from(rows()).indexOf(this);
+      return DOMRect.fromRect({ x: 0, y: at < 0 ? -1000 : (at - firstShown) * 50, width: 390, height: 50 });
+    });
+    try {
+      // Largest index on screen 50 - 1 - 4 = 45: below 50 - 4.
+      act(() => {
+        list.dispatchEvent(new Event('scroll'));
+      });
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      expect(rows()).toHaveLength(50);
+      firstShown = 3;
+      act(() => {
+        list.dispatchEvent(new Event('scroll'));
+      });
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      expect(rows()).toHaveLength(62);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('animates in a message the user just sent', async () => {
+    const user = userEvent.setup();
+    await openChat('client@demo.test', 390, '3');
+    const field = await screen.findByRole('textbox', { name: 'message_hint' });
+    await user.type(field, 'Chego às 9{Enter}');
+    const row = (await screen.findByText('Chego às 9')).closest('[data-message-id]');
+    if (!(row instanceof HTMLElement)) throw new Error('no row');
+    expect(row).toHaveAttribute('data-highlighted');
+    expect(document.querySelectorAll('[data-highlighted]')).toHaveLength(1);
+    await waitFor(() => {
+      expect(row).not.toHaveAttribute('data-highlighted');
+    });
+  });
+});
+
+describe('where a conversation opens', () => {
+  const at = (senderId: string, branchId: string | null, reads: string[]) =>
+    new Message(`${senderId}-${branchId ?? ''}`, senderId, branchId, 'x', new Date(0), null, [], reads);
+  // A staff member speaking for branch 9 reads with "branch_9"; her own words carry her id too.
+  const ownInBranch = (m: Message) => m.branchId === '9';
+  it.each([
+    ['the first unread message of the other side', [at('7', null, ['branch_9']), at('7', null, []), at('8', null, [])], 1],
+    ['none when every message of the other side is read', [at('7', null, ['branch_9']), at('', '9', [])], -1],
+    ['past an unread message the branch wrote through a staff member', [at('4', '9', []), at('7', null, [])], 1],
+  ])('%s', (_case, messages, expected) => {
+    expect(firstUnreadIndex(messages, 'branch_9', ownInBranch)).toBe(expected);
   });
 });

@@ -19,9 +19,9 @@ import { UserRole } from '../../../domain/roles/UserRole';
 import type { ChatProvider } from '../ChatProvider';
 import { ChatDetailPage } from '../conversation/ChatDetailPage';
 import { ChatSort, type Chat } from '../../../domain/chat/Chat';
-import { ChatItem } from './ChatItem';
+import { ChatItemWidget } from './ChatItemWidget';
 import { OpenSwipe } from './swipe';
-import { ChatFilterRow, ChatModeTabs, ChatSearchRow } from './ChatListControls';
+import { ChatFilterRow, ChatMobileModeTab, ChatSearchRow } from './ChatListControls';
 import { ChatListViewModel, ChatUserType } from './chatListViewModel';
 import { showNewChatDialog } from './NewChatDialog';
 import styles from '../chat.module.css';
@@ -40,7 +40,7 @@ function ChatList({
   holder: ChatProvider;
   selectedId: string | null;
   onOpen: (chat: Chat) => void;
-  actionsFor: (chat: Chat) => Omit<Parameters<typeof ChatItem>[0]['actions'], 'onTap'>;
+  actionsFor: (chat: Chat) => Omit<Parameters<typeof ChatItemWidget>[0]['actions'], 'onTap'>;
   emptyText: string;
 }) {
   const t = useTr();
@@ -87,7 +87,7 @@ function ChatList({
                 transform: items.length > 0 ? `translateY(${String(row.start)}px)` : undefined,
               }}
             >
-              <ChatItem
+              <ChatItemWidget
                 chat={chat}
                 holder={holder}
                 isSelected={chat.id === selectedId}
@@ -348,7 +348,7 @@ export function ChatPage({
     body = (
       <div className={styles.page}>
         {staff && (
-          <ChatModeTabs
+          <ChatMobileModeTab
             gym={holder.isGymTalking}
             onGym={() => void changeMode(true)}
             onPersonal={() => void changeMode(false)}

@@ -55,7 +55,7 @@ function clientsOf(res: BackendResponse): NewAppClient[] {
   return out;
 }
 
-function NewChatDialogView({
+function NewChatDialog({
   session,
   staff,
   ownerId,
@@ -220,6 +220,6 @@ function NewChatDialogView({
 }
 
 /** Lets the user choose the person or branch a new chat is with; undefined when dismissed. */
-export function showNewChatDialog(props: Parameters<typeof NewChatDialogView>[0]): Promise<ChatTarget | undefined> {
-  return showGradientDialog<ChatTarget>(() => <NewChatDialogView {...props} />);
+export function showNewChatDialog(props: Parameters<typeof NewChatDialog>[0]): Promise<ChatTarget | undefined> {
+  return showGradientDialog<ChatTarget>(() => <NewChatDialog {...props} />);
 }

@@ -104,6 +104,11 @@ describe('reading chats and messages', () => {
     expect('lastMessage' in Chat.fromListEndpoint(chatJson()).toCache()).toBe(false);
   });
 
+  it('writes the chat times as the stored local time without a zone', () => {
+    const chat = Chat.fromListEndpoint(chatJson({ createdAt: '2026-03-01T10:00:00', updatedAt: '2026-03-02T08:30:15.250' }));
+    expect(chat.toCache()).toMatchObject({ createdAt: '2026-03-01T10:00:00.000', updatedAt: '2026-03-02T08:30:15.250' });
+  });
+
   it('copies a participant, an explicit null clearing its mark', () => {
     const pinned = new ChatParticipant('1', 'A', null, null, false, new Date(1), new Date(2));
     expect(pinned.copyWith({ pinnedAt: null })).toMatchObject({ pinnedAt: null, archivedAt: new Date(1) });

@@ -27,7 +27,7 @@ async function openNewProduct() {
     </ServicesProvider>,
   );
   act(() => {
-    void showGradientDialog(() => <ProductDetailPage product={null} />, { barrierDismissible: false });
+    void showGradientDialog(() => <ProductDetailPage product={null} />);
   });
   await screen.findByText('create_new product');
   return userEvent.setup();
@@ -68,5 +68,19 @@ describe('the product detail page', () => {
     await screen.findByText('unsaved_changes_message');
     await user.click(screen.getByRole('button', { name: 'cancel' }));
     expect(screen.getByRole('textbox', { name: 'name *' })).toHaveValue('Rascunho');
+  });
+
+  it('closes on a tap outside, asking first when there are unsaved edits', async () => {
+    const user = await openNewProduct();
+    await user.type(screen.getByRole('textbox', { name: 'name *' }), 'Rascunho');
+    await user.click(screen.getByTestId('overlay-backdrop'));
+    await screen.findByText('unsaved_changes_message');
+    await user.click(screen.getByRole('button', { name: 'cancel' }));
+    expect(screen.getByRole('textbox', { name: 'name *' })).toHaveValue('Rascunho');
+    await user.keyboard('{Escape}');
+    await user.click(await screen.findByRole('button', { name: 'discard' }));
+    await waitFor(() => {
+      expect(screen.queryByText('create_new product')).toBeNull();
+    });
   });
 });

@@ -14,7 +14,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { imagePicker } from '../../../platform/imagePicker';
 import { showConfirmDialog, showGradientDialog, showSaveDiscardDialog } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
-import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { useOverlayClose, useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
 import { useManagementHolders } from '../managementHolders';
 import type { BusinessPrice, BusinessProduct } from '../../../domain/billing/BusinessData';
 import styles from '../management.module.css';
@@ -166,6 +166,10 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
     if (answer === 'discard') close();
     else if (answer === 'save' && (await (isNew ? create() : saveEdits())) && isMounted()) close();
   };
+  // A tap outside or Escape leaves the same way as the close button.
+  useOverlayDismissHandler(() => {
+    void leave();
+  });
 
   const pick = async () => {
     if (stored.length + picked.length >= MAX_PRODUCT_IMAGES) {

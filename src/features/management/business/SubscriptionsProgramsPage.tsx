@@ -1,12 +1,14 @@
-import { BadgeCheck, Copy, Eye, ExternalLink, FilePenLine, Link2, Link2Off, Plus, RefreshCw, Store, TriangleAlert } from 'lucide-react';
+import { BadgeCheck, CircleCheck, CircleX, Copy, Eye, ExternalLink, FilePenLine, Link2, Link2Off, Plus, RefreshCw, Store, TriangleAlert } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { config } from '../../../config';
 import { useServices } from '../../../core/services';
+import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import shared from '../../../design/controls/shared.module.css';
+import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -103,36 +105,38 @@ function StatusBanner({ user, onRefresh }: { user: NewAppUser; onRefresh: () => 
   );
 }
 
+/** From this screen width the product card puts its prices in its one row. */
+const WIDE_CARD_MIN_WIDTH = 800;
+
 function ProductCard({ product, onOpen, onDuplicate }: { product: BusinessProduct; onOpen: () => void; onDuplicate: () => void }) {
   const t = useTr();
+  const wide = useScreenWidth() >= WIDE_CARD_MIN_WIDTH;
   const prices = pricesByAmount(product);
   const image = product.images[0];
-  return (
-    <div className={[business.card, shared.focusRing].join(' ')}>
-      <button
-        type="button"
-        className={[business.card, shared.focusRing].join(' ')}
-        style={{ background: 'none', border: 0, font: 'inherit', color: 'inherit', cursor: 'pointer', flex: 1, textAlign: 'start', padding: 0 }}
-        onClick={onOpen}
-      >
-        <span className={business.thumb}>
-          {image ? <SafeNetworkImage url={image} width={56} height={56} fit="cover" /> : <Store size={24} aria-hidden="true" />}
+  const pills = prices.map((price) => <PricePill key={price.stripePriceId} price={price} />);
+  const noPrices = <span className={[styles.small, styles.muted].join(' ')}>{t('no_prices_defined')}</span>;
+  const opener = (
+    <button
+      type="button"
+      className={[business.card, shared.focusRing].join(' ')}
+      style={{ background: 'none', border: 0, font: 'inherit', color: 'inherit', cursor: 'pointer', flex: 1, textAlign: 'start', padding: 0 }}
+      onClick={onOpen}
+    >
+      <span className={business.thumb}>
+        {image ? <SafeNetworkImage url={image} width={56} height={56} fit="cover" /> : <Store size={24} aria-hidden="true" />}
+      </span>
+      <span className={styles.column} style={{ gap: 2, maxWidth: 260, minWidth: 0 }}>
+        <strong className={business.ellipsis}>{product.name}</strong>
+        {product.categoryName && <span className={[styles.small, business.ellipsis].join(' ')}>{product.categoryName}</span>}
+        <span className={business.status} data-active={product.isActive || undefined}>
+          {product.isActive ? <CircleCheck size={14} aria-hidden="true" /> : <CircleX size={14} aria-hidden="true" />}
+          {t(product.isActive ? 'activated' : 'disabled')}
         </span>
-        <span className={styles.column} style={{ gap: 2, maxWidth: 260, minWidth: 0 }}>
-          <strong className={business.ellipsis}>{product.name}</strong>
-          {product.categoryName && <span className={[styles.small, business.ellipsis].join(' ')}>{product.categoryName}</span>}
-          <span className={business.status} data-active={product.isActive || undefined}>
-            {t(product.isActive ? 'activated' : 'disabled')}
-          </span>
-        </span>
-      </button>
-      <div className={styles.row} style={{ flex: 2, minWidth: 0 }}>
-        {prices.length === 0 ? (
-          <span className={[styles.small, styles.muted].join(' ')}>{t('no_prices_defined')}</span>
-        ) : (
-          prices.map((price) => <PricePill key={price.stripePriceId} price={price} />)
-        )}
-      </div>
+      </span>
+    </button>
+  );
+  const buttons = (
+    <>
       <button
         type="button"
         className={[styles.iconButton, shared.focusRing].join(' ')}
@@ -151,6 +155,42 @@ function ProductCard({ product, onOpen, onDuplicate }: { product: BusinessProduc
       >
         <Eye size={18} aria-hidden="true" />
       </button>
+    </>
+  );
+  if (wide)
+    return (
+      <div className={[business.card, shared.focusRing].join(' ')} data-layout="wide">
+        {opener}
+        <div className={styles.column} style={{ flex: 2, minWidth: 0, alignSelf: 'flex-start' }}>
+          {prices.length === 0 ? (
+            noPrices
+          ) : (
+            <>
+              <strong className={styles.small}>{t('prices')}</strong>
+              <div className={styles.row} style={{ overflowX: 'auto', flexWrap: 'nowrap' }}>
+                {pills}
+              </div>
+            </>
+          )}
+        </div>
+        {buttons}
+      </div>
+    );
+  return (
+    <div className={[styles.column, shared.focusRing].join(' ')} data-layout="narrow">
+      <div className={business.card}>
+        {opener}
+        {buttons}
+      </div>
+      {prices.length === 0 ? (
+        noPrices
+      ) : (
+        <CustomExpansionTile title={<strong>{`${t('prices')} (${String(prices.length)})`}</strong>}>
+          <div className={styles.row} style={{ flexWrap: 'wrap' }}>
+            {pills}
+          </div>
+        </CustomExpansionTile>
+      )}
     </div>
   );
 }
@@ -164,9 +204,8 @@ async function loadSellerData(session: SessionView): Promise<void> {
 
 /** Opens a product in the detail dialog; resolves when it closes. */
 function openProduct(product: BusinessProduct | null, isDuplicate = false): Promise<unknown> {
-  return showGradientDialog(() => <ProductDetailPage product={product} isDuplicate={isDuplicate} />, {
-    barrierDismissible: false,
-  });
+  // A tap outside closes it; with unsaved edits the page asks first.
+  return showGradientDialog(() => <ProductDetailPage product={product} isDuplicate={isDuplicate} />);
 }
 
 /**

@@ -54,7 +54,7 @@ function ProductDialog({ product, onSave }: { product: CompanyProduct | null; on
   const [description, setDescription] = useState(product?.description ?? '');
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t(product ? 'stripe_edit_product' : 'stripe_new_product')} />}
+      title={<CustomDialogTitle title={t(product ? 'stripe_edit_product' : 'stripe_new_product_title')} />}
       content={
         <div className={styles.dialogBody}>
           <CustomDialogTextField label={t('name')} value={name} onChanged={setName} autofocus />

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
@@ -23,12 +23,13 @@ afterEach(() => {
   NotificationNavigationHandler.resetForTests();
 });
 
-async function openPage() {
+async function openPage(firstLoad: 'loads' | 'fails' = 'loads') {
   setPreferences(new MemoryPreferencesStore());
   await ctx.signIn('manager@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
+  if (firstLoad === 'fails') ctx.fault({ path: /^notification_center$/, method: 'GET', status: 400, times: 2 });
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/notifications');
   render(
@@ -43,7 +44,7 @@ async function openPage() {
       <ControlsHost />
     </ServicesProvider>,
   );
-  await screen.findByRole('region', { name: 'unread' });
+  if (firstLoad === 'loads') await screen.findByRole('region', { name: 'unread' });
   return { user: userEvent.setup(), navigator };
 }
 
@@ -101,5 +102,36 @@ describe('the notification centre page', () => {
     await waitFor(() => {
       expect(loads()).toBeGreaterThan(before);
     });
+  });
+
+  it('refreshes from the first page when pulled down far enough, clearing the selection', async () => {
+    const { user } = await openPage();
+    await user.click(screen.getByRole('checkbox', { name: 'select: Nova reserva' }));
+    expect(screen.queryByRole('button', { name: 'refresh' })).toBeNull();
+    const loads = () => ctx.requestsTo('notification_center').length;
+    const before = loads();
+    const list = screen.getByRole('region', { name: 'unread' });
+    const pull = (distance: number) => {
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 100 + distance }] });
+      fireEvent.touchEnd(list, { touches: [] });
+    };
+    pull(40);
+    expect(loads()).toBe(before);
+    expect(screen.getByRole('checkbox', { name: 'select: Nova reserva' })).toBeChecked();
+    pull(80);
+    await waitFor(() => {
+      expect(loads()).toBeGreaterThan(before);
+    });
+    expect(ctx.requestsTo('notification_center').at(-1)?.query).toMatch(/offset=0/);
+    expect(screen.getByRole('checkbox', { name: 'select: Nova reserva' })).not.toBeChecked();
+  });
+
+  it('says a first load failed, with a retry, rather than showing an empty centre', async () => {
+    const { user } = await openPage('fails');
+    expect(await screen.findByRole('button', { name: 'retry' }, { timeout: 4000 })).toBeInTheDocument();
+    expect(screen.queryByText('notifications_empty')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'retry' }));
+    expect(await screen.findByRole('region', { name: 'unread' })).toBeInTheDocument();
   });
 });

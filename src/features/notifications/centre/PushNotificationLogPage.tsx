@@ -7,6 +7,7 @@ import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { NotificationTypeHelper } from '../../../design/NotificationTypeHelper';
@@ -113,9 +114,9 @@ export function PushNotificationLogPage() {
     openAssistant: null,
   };
 
-  const refresh = () => {
+  const refresh = async () => {
     setSelection(new Set());
-    void centre.fetchNotifications(PAGE_SIZE, { reset: true });
+    await centre.fetchNotifications(PAGE_SIZE, { reset: true });
   };
   const markSelected = async (viewed: boolean) => {
     const ids = [...selection];
@@ -162,12 +163,14 @@ export function PushNotificationLogPage() {
     </section>
   );
 
+  // A first page that failed is no empty centre: it says so, with a retry. A later failure
+  // leaves the list as it was.
   const failed = centre.loadState.status === 'error' && !centre.isLoadingNotifications;
   const failure =
     typeof centre.loadState.error === 'string' && centre.loadState.error !== ''
       ? centre.loadState.error
       : tr('error_generic');
-  const moreToLoad = !centre.isLoadingNotifications && centre.nextOffset < centre.totalNotificationCount;
+  const moreToLoad = !centre.isLoadingNotifications && entries.length < centre.totalNotificationCount;
   let body;
   if (entries.length === 0 && failed) {
     body = (
@@ -180,39 +183,34 @@ export function PushNotificationLogPage() {
     body = <p className={styles.empty}>{tr('notifications_empty')}</p>;
   } else {
     body = (
-      <div className={styles.body} aria-busy={centre.isLoadingNotifications}>
-        {unread.length > 0 && section(tr('unread'), unread)}
-        {unread.length > 0 && (
-          <div className={styles.right}>
-            <SecondaryButtonSmall
-              label={tr('mark_all_read')}
-              onPressed={() => void centre.markNotificationsAsRead(unread.map((e) => e.id))}
-            />
-          </div>
-        )}
-        {read.length > 0 && section(tr('read'), read)}
-        {failed && (
-          <LoadErrorRetry
-            small
-            message={failure}
-            onRetry={() => void centre.fetchNotifications(PAGE_SIZE, { offset: centre.nextOffset })}
-          />
-        )}
-        {moreToLoad && !failed && (
-          <div className={styles.centred}>
-            <SecondaryButton
-              label={tr('load_more')}
-              icon={<RefreshCw size={16} aria-hidden="true" />}
-              onPressed={() => void centre.fetchNotifications(PAGE_SIZE, { offset: centre.nextOffset })}
-            />
-          </div>
-        )}
-        {centre.isLoadingNotifications && (
-          <div className={styles.centred}>
-            <LoadingIndicator />
-          </div>
-        )}
-      </div>
+      <PullToRefresh onRefresh={refresh}>
+        <div className={styles.body} aria-busy={centre.isLoadingNotifications}>
+          {unread.length > 0 && section(tr('unread'), unread)}
+          {unread.length > 0 && (
+            <div className={styles.right}>
+              <SecondaryButtonSmall
+                label={tr('mark_all_read')}
+                onPressed={() => void centre.markNotificationsAsRead(unread.map((e) => e.id))}
+              />
+            </div>
+          )}
+          {read.length > 0 && section(tr('read'), read)}
+          {moreToLoad && (
+            <div className={styles.centred}>
+              <SecondaryButton
+                label={tr('load_more')}
+                icon={<RefreshCw size={16} aria-hidden="true" />}
+                onPressed={() => void centre.fetchNotifications(PAGE_SIZE, { offset: centre.nextOffset })}
+              />
+            </div>
+          )}
+          {centre.isLoadingNotifications && (
+            <div className={styles.centred}>
+              <LoadingIndicator />
+            </div>
+          )}
+        </div>
+      </PullToRefresh>
     );
   }
 
@@ -222,20 +220,13 @@ export function PushNotificationLogPage() {
         title={tr('notifications')}
         showBack
         actions={
-          <>
-            {selection.size > 0 && (
-              <PrimaryButtonSmall
-                label={tr(allSelectedRead ? 'mark_unread' : 'mark_read')}
-                icon={<NotebookPen size={18} aria-hidden="true" />}
-                onPressed={() => void markSelected(!allSelectedRead)}
-              />
-            )}
-            <SecondaryButtonSmall
-              label={tr('refresh')}
-              icon={<RefreshCw size={16} aria-hidden="true" />}
-              onPressed={refresh}
+          selection.size > 0 && (
+            <PrimaryButtonSmall
+              label={tr(allSelectedRead ? 'mark_unread' : 'mark_read')}
+              icon={<NotebookPen size={18} aria-hidden="true" />}
+              onPressed={() => void markSelected(!allSelectedRead)}
             />
-          </>
+          )
         }
       />
       <GlassCard padding={12}>{body}</GlassCard>

@@ -13,7 +13,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { ApiResult } from '../NotificationsService';
+import { ApiResult, NotificationsService } from '../NotificationsService';
 import { SendPushResult } from '../model/SendPushResult';
 import { sendOutcomeText } from './NotificationDispatcher';
 import { NotifyClientButton, resolveRecipients } from './NotifyClientButton';
@@ -128,14 +128,14 @@ describe('notifying a client', () => {
     expect(sentNotices(ctx.backend.store)).toEqual([]);
   });
 
-  it("shows the back end's refusal: a client of another gym", async () => {
+  it('a refused send (a client of another gym) says the send failed', async () => {
     const user = await renderButton('owner3@demo.test', '6');
     await user.click(screen.getByRole('button', { name: 'notify' }));
     const dialog = await screen.findByRole('dialog', { name: /^send_notification_to/ });
     await user.type(within(dialog).getByRole('textbox', { name: '* notification_message' }), 'Olá');
     await user.click(within(dialog).getByRole('button', { name: 'send' }));
     await waitFor(() => {
-      expect(toast()).toBe('You may notify only the people of your own branches');
+      expect(toast()).toBe('send_notification_error2');
     });
     expect(sentNotices(ctx.backend.store)).toEqual([]);
   });
@@ -147,5 +147,17 @@ describe('notifying a client', () => {
       expect(toast()).toBe('no_recipients');
     });
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('a send the back end refuses', () => {
+  it.each([
+    ['to listed users', () => NotificationsService.sendCustomPushNotification({ type: 'custom' }, 'Olá', '', [4]), 'send_notification_error2'],
+    ['as a broadcast', () => NotificationsService.broadcastPushNotification({ message: 'Olá', title: '' }), 'Erro ao enviar notificação'],
+  ])('%s answers the fixed failure text, not the refusal', async (_case, send, text) => {
+    await ctx.signIn('trainer@demo.test');
+    ctx.fault({ path: /^notification_center\/custom/, status: 403, body: { success: false, message: 'Forbidden here' } });
+    const result = await send();
+    expect(result).toMatchObject({ success: false, message: text });
   });
 });

@@ -194,7 +194,7 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
           />
         )}
         {level >= 2 && id !== null && (
-          <NotifyClientButton clientId={id} title={t('nutrition_diet_plan_updated')} message={t('nutrition_diet_plan_updated_message')} type="diet" />
+          <NotifyClientButton clientId={id} title={t('diet_plan_updated')} message={t('diet_plan_updated_message')} type="diet" />
         )}
         {id !== null && level > 1 && (
           <button

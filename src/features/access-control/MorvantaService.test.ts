@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendErrorException } from '../../backend/errors';
 import { useLocalBackend } from '../../test/localBackend';
-import { AccessControlService, LOCAL_OPEN_TIMEOUT_MS } from './AccessControlService';
-import { ControllerDevice } from './model';
+import { MorvantaService, LOCAL_OPEN_TIMEOUT_MS } from './MorvantaService';
+import { MorvantaDevice } from './model';
 import type { AgentMode } from '../../../local-backend/agents/turnstileAgent';
 
 const ctx = useLocalBackend();
@@ -10,10 +10,10 @@ const AGENT = '127.0.0.7';
 const OPEN = 'morvanta/devices/ctl-centro-gates/turnstiles/1/open';
 
 /** The seeded network controller as the manager's app reads it, pointed at `host`. */
-async function gates(host: string | null, key?: string): Promise<ControllerDevice> {
+async function gates(host: string | null, key?: string): Promise<MorvantaDevice> {
   const res = await ctx.call('GET', 'morvanta/devices/1', { as: 'manager@demo.test' });
   const json = (res.body.data as Record<string, unknown>[]).find((d) => d.device_uid === 'ctl-centro-gates');
-  return ControllerDevice.fromMap({ ...json, local_ip: host, ...(key !== undefined ? { api_key: key } : {}) });
+  return MorvantaDevice.fromMap({ ...json, local_ip: host, ...(key !== undefined ? { api_key: key } : {}) });
 }
 
 const backendOpens = () => ctx.requestsTo(OPEN).length;
@@ -34,7 +34,7 @@ describe('smart open', () => {
   ])('agent answering %s', async (mode, outcome, viaBackend) => {
     const device = await gates(AGENT);
     const agent = ctx.agent(AGENT, { key: device.apiKey ?? '', mode });
-    await expect(AccessControlService.openTurnstileSmart(device, 'entry', 1)).resolves.toEqual(outcome);
+    await expect(MorvantaService.openTurnstileSmart(device, 'entry', 1)).resolves.toEqual(outcome);
     expect(agent.log.at(-1)?.body).toEqual({ inner_id: 1, direction: 'entry' });
     expect(backendOpens()).toBe(viaBackend);
   });
@@ -42,7 +42,7 @@ describe('smart open', () => {
   it('a wrong key is refused by the agent and opened by the back end', async () => {
     const device = await gates(AGENT);
     const agent = ctx.agent(AGENT, { key: 'another-key' });
-    await expect(AccessControlService.openTurnstileSmart(device, 'entry', 1)).resolves.toEqual({ status: 200, local: false });
+    await expect(MorvantaService.openTurnstileSmart(device, 'entry', 1)).resolves.toEqual({ status: 200, local: false });
     expect(agent.openings).toHaveLength(0);
     expect(backendOpens()).toBe(1);
   });
@@ -54,20 +54,20 @@ describe('smart open', () => {
     ['an address that does not parse', 'bad host/x', undefined],
   ])('%s goes to the back end', async (_, host, key) => {
     const device = await gates(host, key);
-    await expect(AccessControlService.openTurnstileSmart(device, 'exit', 1)).resolves.toEqual({ status: 409, local: false });
+    await expect(MorvantaService.openTurnstileSmart(device, 'exit', 1)).resolves.toEqual({ status: 409, local: false });
     // the entry-only turnstile refuses an exit: the back end's own answer reaches the caller
     expect(backendOpens()).toBe(1);
   });
 
-  it.each<AgentMode>(['silent', 'slow'])('an agent that does not answer in time (%s) is not followed by a second opening', async (mode) => {
+  it.each<AgentMode>(['silent', 'slow'])('an agent that does not answer in time (%s) leaves the open to the back end', async (mode) => {
     const device = await gates(AGENT);
     const agent = ctx.agent(AGENT, { key: device.apiKey ?? '', mode, slowMs: LOCAL_OPEN_TIMEOUT_MS * 2 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const pending = AccessControlService.openTurnstileSmart(device, 'entry', 1);
+    const pending = MorvantaService.openTurnstileSmart(device, 'entry', 1);
     await vi.advanceTimersByTimeAsync(LOCAL_OPEN_TIMEOUT_MS + 10);
-    await expect(pending).resolves.toEqual({ status: 0, local: true });
+    await expect(pending).resolves.toEqual({ status: 200, local: false });
     expect(agent.log).toHaveLength(1);
-    expect(backendOpens()).toBe(0);
+    expect(backendOpens()).toBe(1);
   });
 });
 
@@ -77,33 +77,33 @@ describe('requests', () => {
   });
 
   it('relay command bodies and the search text as a query value', async () => {
-    await AccessControlService.sendRelayCommand('ctl-centro-door');
-    await AccessControlService.sendRelayCommand('ctl-centro-door', { channel: 'ch2', durationMs: 1500 });
-    const res = await AccessControlService.searchClients('1', 'bruno lo');
-    expect(AccessControlService.parseClients(res).map((c) => c.fullName)).toEqual(['Bruno Lopes']);
+    await MorvantaService.sendRelayCommand('ctl-centro-door');
+    await MorvantaService.sendRelayCommand('ctl-centro-door', { channel: 'ch2', durationMs: 1500 });
+    const res = await MorvantaService.searchClients('1', 'bruno lo');
+    expect(MorvantaService.parseClients(res).map((c) => c.fullName)).toEqual(['Bruno Lopes']);
     const relays = ctx.backend.requests.filter((r) => r.path.endsWith('/relay'));
     expect(relays).toHaveLength(2);
   });
 
   it('parsers: a refused answer fails with its message, never an empty list; data of the wrong kind fails', async () => {
-    const unknownBranch = await AccessControlService.getAccessList('999');
-    expect(() => AccessControlService.parseAccessList(unknownBranch)).toThrow(
+    const unknownBranch = await MorvantaService.getAccessList('999');
+    expect(() => MorvantaService.parseAccessList(unknownBranch)).toThrow(
       new BackendErrorException('Branch not found', 'BRANCH_NOT_FOUND'),
     );
     ctx.fault({ method: 'GET', path: 'morvanta/clients-inside/1', status: 403, times: 1 });
-    const refused = await AccessControlService.getClientsInside('1');
-    expect(() => AccessControlService.parseClients(refused)).toThrow(new BackendErrorException('Clients failed (403)'));
-    expect(AccessControlService.parseClients(await AccessControlService.getClientsInside('1'))).toHaveLength(1);
+    const refused = await MorvantaService.getClientsInside('1');
+    expect(() => MorvantaService.parseClients(refused)).toThrow(new BackendErrorException('Clients failed (403)'));
+    expect(MorvantaService.parseClients(await MorvantaService.getClientsInside('1'))).toHaveLength(1);
     ctx.fault({ method: 'GET', path: 'morvanta/access-list/1', status: 200, body: { data: { id: 1 } } });
-    const res = await AccessControlService.getAccessList('1');
-    expect(() => AccessControlService.parseAccessList(res)).toThrow(TypeError);
+    const res = await MorvantaService.getAccessList('1');
+    expect(() => MorvantaService.parseAccessList(res)).toThrow(TypeError);
   });
 
   it('installer: bytes of a zip for a manager; a server error or another status raises', async () => {
-    const bytes = await AccessControlService.downloadTurnstileService('1', 'kimaldi', 'mac');
+    const bytes = await MorvantaService.downloadTurnstileService('1', 'kimaldi', 'mac');
     expect(bytes.slice(0, 2)).toEqual(new Uint8Array([0x50, 0x4b]));
     ctx.fault({ method: 'GET', path: 'morvanta/turnstile-service/download', status: 500, times: 3 });
-    await expect(AccessControlService.downloadTurnstileService('1', 'kimaldi', 'mac')).rejects.toThrow();
+    await expect(MorvantaService.downloadTurnstileService('1', 'kimaldi', 'mac')).rejects.toThrow();
     ctx.fault({
       method: 'GET',
       path: 'morvanta/turnstile-service/download',
@@ -111,7 +111,7 @@ describe('requests', () => {
       body: { success: false, message: 'Still building' },
       times: 1,
     });
-    await expect(AccessControlService.downloadTurnstileService('1', 'kimaldi', 'mac')).rejects.toThrow(
+    await expect(MorvantaService.downloadTurnstileService('1', 'kimaldi', 'mac')).rejects.toThrow(
       'Still building',
     );
   });

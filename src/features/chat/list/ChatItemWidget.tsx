@@ -26,7 +26,7 @@ const dayOf = (d: Date) =>
  * last message's preview, its date and the unread count. Pin, mark read or unread, archive and
  * block are offered by swiping the row sideways and, for the keyboard too, by the row's menu.
  */
-export function ChatItem({
+export function ChatItemWidget({
   chat,
   holder,
   isSelected,

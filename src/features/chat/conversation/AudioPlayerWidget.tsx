@@ -9,7 +9,7 @@ import styles from '../chat.module.css';
  * Plays the voice message of a message, streamed from its address: play or pause, a position
  * slider, and the elapsed and total time. Shows a spinner until the length is known.
  */
-export function VoicePlayer({ message }: { message: Message }) {
+export function AudioPlayerWidget({ message }: { message: Message }) {
   const t = useTr();
   const audio = useRef<HTMLAudioElement>(null);
   const [duration, setDuration] = useState(0);

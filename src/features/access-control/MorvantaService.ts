@@ -1,5 +1,5 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
-import { ControllerDevice, StaffNotifSetting, TurnstileClient } from './model';
+import { MorvantaDevice, StaffNotifSetting, TurnstileClient } from './model';
 
 /** The controller agent's port on the branch's network. */
 export const AGENT_PORT = 3100;
@@ -20,10 +20,10 @@ export interface OpenOutcome {
 const seg = (value: string | number) => encodeURIComponent(String(value));
 const device = (uid: string) => `morvanta/devices/${seg(uid)}`;
 
-type LocalAttempt = { kind: 'opened'; status: number } | { kind: 'refused' } | { kind: 'unanswered' };
+type LocalAttempt = { kind: 'opened'; status: number } | { kind: 'refused' };
 
 /** The direct open on the agent: POST to its local address with the agent key, bounded in time. */
-async function openLocally(target: ControllerDevice, direction: Direction, innerId: number): Promise<LocalAttempt> {
+async function openLocally(target: MorvantaDevice, direction: Direction, innerId: number): Promise<LocalAttempt> {
   let url: URL;
   try {
     url = new URL(`http://${target.localIp ?? ''}:${String(AGENT_PORT)}/turnstile/open`);
@@ -46,16 +46,27 @@ async function openLocally(target: ControllerDevice, direction: Direction, inner
     });
     return res.status >= 200 && res.status < 300 ? { kind: 'opened', status: res.status } : { kind: 'refused' };
   } catch {
-    // A request that outlived the wait may still have reached the agent and opened the
-    // turnstile; a failed connection never did.
-    return controller.signal.aborted ? { kind: 'unanswered' } : { kind: 'refused' };
+    // No answer in time, or no connection: the back end opens it instead.
+    return { kind: 'refused' };
   } finally {
     clearTimeout(timer);
   }
 }
 
-/** The access-control requests of a branch's turnstiles, cards, logs, rules and notifications. Holds no state. */
-export class AccessControlService {
+export type FleetCommand = 'reboot' | 'sync';
+
+/** The body with only the keys that carry a value, in the given order: an emptied field is not sent. */
+export function presentKeys(fields: readonly (readonly [string, string | undefined])[]): Record<string, string> {
+  const body: Record<string, string> = {};
+  for (const [key, value] of fields) if (value !== undefined && value !== '') body[key] = value;
+  return body;
+}
+
+/**
+ * The access-control requests: a branch's turnstiles, cards, logs, rules and notifications, and
+ * the platform operator's requests on the agents of every company. Holds no state.
+ */
+export class MorvantaService {
   static getDevices(branchId: string): Promise<BackendResponse> {
     return BackendService.getWithAuth(`morvanta/devices/${seg(branchId)}`);
   }
@@ -92,17 +103,15 @@ export class AccessControlService {
   /**
    * Opens a turnstile through the agent on the branch's network when the device has a local
    * address and a key, else (or when the agent refuses or cannot be reached) through the back
-   * end. Any 2xx answer of the agent is an opening. When the agent took the request but did not
-   * answer in time, the turnstile may already have opened: the back end is not asked to open it a
-   * second time, and the outcome is a failure (status 0) that the staff can retry.
+   * end. Any 2xx answer of the agent is an opening; any other answer, no answer within the wait
+   * or no connection hands the open to the back end.
    */
-  static async openTurnstileSmart(target: ControllerDevice, direction: Direction, innerId: number): Promise<OpenOutcome> {
+  static async openTurnstileSmart(target: MorvantaDevice, direction: Direction, innerId: number): Promise<OpenOutcome> {
     if (target.localIp !== null && target.localIp !== '' && (target.apiKey ?? '') !== '') {
       const attempt = await openLocally(target, direction, innerId);
       if (attempt.kind === 'opened') return { status: attempt.status, local: true };
-      if (attempt.kind === 'unanswered') return { status: 0, local: true };
     }
-    const res = await AccessControlService.openTurnstile(target.deviceUid, direction, innerId);
+    const res = await MorvantaService.openTurnstile(target.deviceUid, direction, innerId);
     return { status: res.status, local: false };
   }
 
@@ -180,5 +189,75 @@ export class AccessControlService {
     });
     if (res.status !== 200) throw res.refusalError('Installer download');
     return res.base64Bytes();
+  }
+
+  // ---- the operator's fleet ----
+
+  static getAllDevices(): Promise<BackendResponse> {
+    return BackendService.getWithAuth('morvanta/all-devices');
+  }
+
+  static getDeviceStatus(uid: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`${device(uid)}/status`);
+  }
+
+  static getDeviceLogs(uid: string, level: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`${device(uid)}/logs`, { queryParams: { limit: '300', level } });
+  }
+
+  static getDeviceEvents(uid: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`morvanta/device-events/${seg(uid)}`, { queryParams: { limit: '50' } });
+  }
+
+  static sendCommand(action: FleetCommand, uid: string): Promise<BackendResponse> {
+    return BackendService.postWithAuth({ action }, `${device(uid)}/command`);
+  }
+
+  static updateAgent(uid: string): Promise<BackendResponse> {
+    return BackendService.postWithAuth({}, `${device(uid)}/update`);
+  }
+
+  static updateDeviceNetwork(
+    uid: string,
+    fields: { tailscaleIp?: string; localIp?: string; publicUrl?: string; mode?: string },
+  ): Promise<BackendResponse> {
+    const body = presentKeys([
+      ['tailscale_ip', fields.tailscaleIp],
+      ['local_ip', fields.localIp],
+      ['public_url', fields.publicUrl],
+      ['mode', fields.mode],
+    ]);
+    return BackendService.patchWithAuth(body, `${device(uid)}/network`);
+  }
+
+  /** The password travels only in this request's body. */
+  static configureWifi(
+    uid: string,
+    fields: { ssid?: string; password?: string; staticIp?: string; gateway?: string; dns?: string },
+  ): Promise<BackendResponse> {
+    const body = presentKeys([
+      ['ssid', fields.ssid],
+      ['password', fields.password],
+      ['static_ip', fields.staticIp],
+      ['gateway', fields.gateway],
+      ['dns', fields.dns],
+    ]);
+    return BackendService.postWithAuth(body, `${device(uid)}/wifi`);
+  }
+
+  static scanWifi(uid: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`${device(uid)}/wifi-scan`);
+  }
+
+  static discoverTurnstiles(uid: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`${device(uid)}/discover-turnstiles`);
+  }
+
+  static updateTurnstileIp(uid: string, innerId: number, address: string): Promise<BackendResponse> {
+    return BackendService.patchWithAuth({ ip_address: address }, `${device(uid)}/turnstiles/${seg(innerId)}`);
+  }
+
+  static deleteDevice(uid: string): Promise<BackendResponse> {
+    return BackendService.deleteWithAuth(device(uid));
   }
 }

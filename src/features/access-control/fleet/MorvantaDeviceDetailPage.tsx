@@ -6,13 +6,12 @@ import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json'
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { AccessControlService } from '../AccessControlService';
+import { MorvantaService } from '../MorvantaService';
 import { askNewName, askTurnstileName } from '../devices/RenameDialog';
-import type { ControllerDevice, PcController, Turnstile } from '../model';
+import type { MorvantaDevice, MorvantaController, Turnstile } from '../model';
 import { NetworkTab, TurnstilesTab, WifiTab, type Notify } from './DeviceConfigTabs';
 import { DeviceLogsTab, useDeviceLogs } from './DeviceLogsTab';
 import { statusMetrics } from './FleetDialogs';
-import { FleetService } from './FleetService';
 import { dropController, readDeviceStatus, renameTurnstileRecord, timeAgoShort } from './fleetRules';
 import styles from './fleet.module.css';
 
@@ -32,7 +31,7 @@ const notify: Notify = (text) => {
   showAppSnackbar(text, { duration: 3000 });
 };
 
-function ControllerTile({ controller, now, onDelete }: { controller: PcController; now: number; onDelete: () => void }) {
+function ControllerTile({ controller, now, onDelete }: { controller: MorvantaController; now: number; onDelete: () => void }) {
   const Icon = controller.platform === 'darwin' ? Laptop : Monitor;
   const seen = controller.lastHeartbeat === null ? 'never' : timeAgoShort(now - controller.lastHeartbeat.getTime());
   return (
@@ -57,8 +56,8 @@ function ControllerTile({ controller, now, onDelete }: { controller: PcControlle
  * One controller agent for the platform operator: live figures, mode, PC controllers, Wi-Fi,
  * addresses, turnstiles and the log. Loads its status when it opens; nothing runs on a timer.
  */
-export function DeviceDetailPage(props: {
-  device: ControllerDevice;
+export function MorvantaDeviceDetailPage(props: {
+  device: MorvantaDevice;
   embedded: boolean;
   onBack?: () => void;
   onDeleted?: () => void;
@@ -85,7 +84,7 @@ export function DeviceDetailPage(props: {
   const loadStatus = useCallback(async () => {
     setStatus((s) => ({ ...s, loading: true, error: null }));
     try {
-      const res = await FleetService.getDeviceStatus(device.deviceUid);
+      const res = await MorvantaService.getDeviceStatus(device.deviceUid);
       if (!isMounted()) return;
       setNow(Date.now());
       if (res.status !== 200) {
@@ -119,7 +118,7 @@ export function DeviceDetailPage(props: {
     const before = mode;
     setMode(value);
     try {
-      const res = await FleetService.updateDeviceNetwork(device.deviceUid, { mode: value });
+      const res = await MorvantaService.updateDeviceNetwork(device.deviceUid, { mode: value });
       if (!isMounted()) return;
       if (res.status === 200) notify(`Mode changed to ${value}`);
       else {
@@ -151,7 +150,7 @@ export function DeviceDetailPage(props: {
       'Reboot Device?',
       `This will reboot ${recordName}. It will be offline for ~60 seconds.`,
       'Reboot',
-      () => FleetService.sendCommand('reboot', device.deviceUid),
+      () => MorvantaService.sendCommand('reboot', device.deviceUid),
       'Reboot command sent',
     );
   const update = () =>
@@ -159,7 +158,7 @@ export function DeviceDetailPage(props: {
       'Update Agent?',
       `This will pull latest code and restart the agent on ${recordName}.`,
       'Update',
-      () => FleetService.updateAgent(device.deviceUid),
+      () => MorvantaService.updateAgent(device.deviceUid),
       'Update started',
     );
 
@@ -167,7 +166,7 @@ export function DeviceDetailPage(props: {
     const value = await askNewName(name, 100);
     if (value === undefined || !isMounted()) return;
     try {
-      const res = await AccessControlService.updateDeviceConfig({ name: value }, device.deviceUid);
+      const res = await MorvantaService.updateDeviceConfig({ name: value }, device.deviceUid);
       if (!isMounted()) return;
       if (res.status === 200) {
         setName(value);
@@ -186,7 +185,7 @@ export function DeviceDetailPage(props: {
     );
     if (yes !== true || !isMounted()) return;
     try {
-      const res = await FleetService.deleteDevice(device.deviceUid);
+      const res = await MorvantaService.deleteDevice(device.deviceUid);
       if (!isMounted()) return;
       if (res.status !== 200) {
         notify(refusalText(res.body), true);
@@ -201,12 +200,12 @@ export function DeviceDetailPage(props: {
     }
   };
 
-  const removeController = async (controller: PcController) => {
+  const removeController = async (controller: MorvantaController) => {
     const label = controller.name ?? controller.controllerUid;
     const yes = await showConfirmDialog('Eliminar PC', `Eliminar "${label}"? Esta acción no se puede deshacer.`, { buttonText: 'Eliminar' });
     if (yes !== true || !isMounted()) return;
     try {
-      const res = await AccessControlService.deleteController(device.deviceUid, controller.id);
+      const res = await MorvantaService.deleteController(device.deviceUid, controller.id);
       if (!isMounted()) return;
       if (res.status === 200) {
         dropController(device, controller);
@@ -223,7 +222,7 @@ export function DeviceDetailPage(props: {
     const text = await askTurnstileName(turnstile.name ?? '');
     if (text === undefined || text === '' || !isMounted()) return;
     try {
-      const res = await AccessControlService.updateTurnstile(device.deviceUid, turnstile.innerId, { name: text });
+      const res = await MorvantaService.updateTurnstile(device.deviceUid, turnstile.innerId, { name: text });
       if (!isMounted()) return;
       if (res.status === 200) {
         renameTurnstileRecord(turnstile, text);

@@ -13,12 +13,11 @@ import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog, CustomDialogTitle, showAppDialog, showConfirmDialog, useOverlayClose } from '../../../ui';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { AccessControlService } from '../AccessControlService';
-import { ControllerDevice, type Turnstile } from '../model';
-import { DeviceDetailPage } from './DeviceDetailPage';
+import { MorvantaDevice, type Turnstile } from '../model';
+import { MorvantaDeviceDetailPage } from './MorvantaDeviceDetailPage';
 import { FleetDeviceCard, type FleetCardActions } from './FleetDeviceCard';
 import { showEventSheet, showQrTestDialog, showStatusDialog } from './FleetDialogs';
-import { FleetService, type FleetCommand } from './FleetService';
+import { MorvantaService, type FleetCommand } from '../MorvantaService';
 import { displayName, filterDevices, groupDevices, type PingResult } from './fleetRules';
 import styles from './fleet.module.css';
 
@@ -50,12 +49,12 @@ function CommandMenu({ name }: { name: string }) {
 }
 
 /** The devices of the answer; an envelope without a list means no device has registered yet. */
-function parseDevices(res: BackendResponse): ControllerDevice[] {
+function parseDevices(res: BackendResponse): MorvantaDevice[] {
   const data = res.envelopeDataOrNull('Devices');
   if (data === null) return [];
   if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
   const now = new Date();
-  return data.map((d) => ControllerDevice.fromMap(d, now));
+  return data.map((d) => MorvantaDevice.fromMap(d, now));
 }
 
 /**
@@ -63,21 +62,21 @@ function parseDevices(res: BackendResponse): ControllerDevice[] {
  * branch, pinged on each load, with their commands. `embedded` is the operator console's tab
  * form (no shell of its own).
  */
-export function FleetPage({ embedded = false }: { embedded?: boolean }) {
+export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) {
   const t = useTr();
   const services = useServices();
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [devices, setDevices] = useState<ControllerDevice[]>([]);
+  const [devices, setDevices] = useState<MorvantaDevice[]>([]);
   const [query, setQuery] = useState('');
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const [pings, setPings] = useState<ReadonlyMap<string, PingResult>>(new Map());
   const [pinging, setPinging] = useState<ReadonlySet<string>>(new Set());
   const [opening, setOpening] = useState<ReadonlySet<string>>(new Set());
   const [updatingAll, setUpdatingAll] = useState(false);
-  const [selected, setSelected] = useState<ControllerDevice | null>(null);
+  const [selected, setSelected] = useState<MorvantaDevice | null>(null);
   const [now, setNow] = useState(() => Date.now());
 
   const home = useCallback(() => void navigator.pushNamedAndRemoveUntil(RouteNames.home, removeAll), [navigator]);
@@ -86,7 +85,7 @@ export function FleetPage({ embedded = false }: { embedded?: boolean }) {
     async (uid: string) => {
       let result: PingResult = { reachable: false, method: null, latencyMs: null };
       try {
-        const res = await AccessControlService.pingDevice(uid);
+        const res = await MorvantaService.pingDevice(uid);
         const answer = res.envelopeDataOrNull('Ping');
         const data = isJsonObject(answer) ? answer : {};
         result = {
@@ -116,7 +115,7 @@ export function FleetPage({ embedded = false }: { embedded?: boolean }) {
     setLoading(true);
     setError(null);
     try {
-      const res = await FleetService.getAllDevices();
+      const res = await MorvantaService.getAllDevices();
       if (!isMounted()) return;
       if (res.status === 403) {
         home();
@@ -149,10 +148,10 @@ export function FleetPage({ embedded = false }: { embedded?: boolean }) {
     void loadRef.current();
   }, []);
 
-  const sendCommand = async (device: ControllerDevice, action: FleetCommand) => {
+  const sendCommand = async (device: MorvantaDevice, action: FleetCommand) => {
     const name = displayName(device);
     try {
-      const res = await FleetService.sendCommand(action, device.deviceUid);
+      const res = await MorvantaService.sendCommand(action, device.deviceUid);
       if (!isMounted()) return;
       showAppSnackbar(
         res.status === 200
@@ -165,14 +164,14 @@ export function FleetPage({ embedded = false }: { embedded?: boolean }) {
     }
   };
 
-  const updateDevice = async (device: ControllerDevice) => {
+  const updateDevice = async (device: MorvantaDevice) => {
     const name = displayName(device);
     const yes = await showConfirmDialog(t('fleet_update_agent'), t('fleet_update_confirm', { args: [name] }), {
       buttonText: t('fleet_update'),
     });
     if (yes !== true || !isMounted()) return;
     try {
-      const res = await FleetService.updateAgent(device.deviceUid);
+      const res = await MorvantaService.updateAgent(device.deviceUid);
       if (!isMounted()) return;
       showAppSnackbar(
         `${name}: ${res.status === 200 ? t('fleet_update_sent') : t('fleet_error_code', { args: [res.status] })}`,
@@ -183,7 +182,7 @@ export function FleetPage({ embedded = false }: { embedded?: boolean }) {
     }
   };
 
-  const pulse = async (device: ControllerDevice) => {
+  const pulse = async (device: MorvantaDevice) => {
     const name = displayName(device);
     const yes = await showConfirmDialog(t('fleet_open_turnstile'), t('fleet_relay_confirm', { args: [name] }), {
       buttonText: t('fleet_open'),
@@ -192,7 +191,7 @@ export function FleetPage({ embedded = false }: { embedded?: boolean }) {
     setOpening((s) => new Set(s).add(device.deviceUid));
     let text: string;
     try {
-      const res = await AccessControlService.sendRelayCommand(device.deviceUid);
+      const res = await MorvantaService.sendRelayCommand(device.deviceUid);
       text = res.status === 200 ? `🔓 ${name}: ${t('fleet_relay_sent')}` : `${name}: ${t('fleet_error_code', { args: [res.status] })}`;
     } catch {
       // a refusal or no answer: the relay did not move
@@ -207,12 +206,12 @@ export function FleetPage({ embedded = false }: { embedded?: boolean }) {
     showAppSnackbar(text, { duration: 3000 });
   };
 
-  const openTurnstile = async (device: ControllerDevice, turnstile: Turnstile) => {
+  const openTurnstile = async (device: MorvantaDevice, turnstile: Turnstile) => {
     const label = turnstile.name ?? `Turnstile ${String(turnstile.innerId)}`;
     const direction = turnstile.direction === 'exit' ? 'exit' : 'entry';
     let text: string;
     try {
-      const res = await AccessControlService.openTurnstileSmart(device, direction, turnstile.innerId);
+      const res = await MorvantaService.openTurnstileSmart(device, direction, turnstile.innerId);
       text = res.status === 200 ? `🔓 ${label}: ${direction}` : `${label}: ${t('fleet_error_code', { args: [res.status] })}`;
     } catch {
       // a refusal or no answer: the turnstile stayed shut
@@ -230,7 +229,7 @@ export function FleetPage({ embedded = false }: { embedded?: boolean }) {
     setUpdatingAll(true);
     const results = await Promise.all(
       devices.map((d) =>
-        FleetService.updateAgent(d.deviceUid).then(
+        MorvantaService.updateAgent(d.deviceUid).then(
           (res) => res.status === 200,
           () => false,
         ),
@@ -261,7 +260,7 @@ export function FleetPage({ embedded = false }: { embedded?: boolean }) {
 
   if (selected !== null) {
     const detail = (
-      <DeviceDetailPage
+      <MorvantaDeviceDetailPage
         key={`detail-${selected.deviceUid}`}
         device={selected}
         embedded={embedded}
@@ -401,5 +400,5 @@ export function FleetPage({ embedded = false }: { embedded?: boolean }) {
 
 /** The operator console's tab form. */
 export function FleetTab() {
-  return <FleetPage embedded />;
+  return <MorvantaFleetPage embedded />;
 }

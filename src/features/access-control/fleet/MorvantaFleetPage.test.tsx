@@ -14,7 +14,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { FleetPage } from './FleetPage';
+import { MorvantaFleetPage } from './MorvantaFleetPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -42,7 +42,7 @@ async function openFleet(email = 'operator@demo.test') {
     <ServicesProvider services={testServices({ session }, session)}>
       <NavigatorView
         navigator={navigator}
-        renderRoute={(route) => (route.settings.name === FLEET ? <FleetPage embedded /> : <p>{route.settings.name}</p>)}
+        renderRoute={(route) => (route.settings.name === FLEET ? <MorvantaFleetPage embedded /> : <p>{route.settings.name}</p>)}
       />
       <AppOverlayHost />
       <ControlsHost />

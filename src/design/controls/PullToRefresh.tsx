@@ -1,0 +1,85 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { useIsMounted } from '../../lib/useMounted';
+import { LoadingIndicator } from './LoadingIndicator';
+import styles from './PullToRefresh.module.css';
+
+/** How far (px) the content must be pulled down from the top before letting go refreshes. */
+export const PULL_TO_REFRESH_DISTANCE = 64;
+const MAX_PULL = 96;
+
+/**
+ * A scrolling area that refreshes when pulled down from its top, by touch or with the mouse
+ * held down, and shows a spinner until the refresh settles. One refresh runs at a time.
+ */
+export function PullToRefresh({
+  onRefresh,
+  children,
+  label,
+}: {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+  /** The accessible name of the area. */
+  label?: string;
+}) {
+  const mounted = useIsMounted();
+  const area = useRef<HTMLDivElement>(null);
+  const startY = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const begin = (y: number) => {
+    startY.current = !refreshing && (area.current?.scrollTop ?? 0) <= 0 ? y : null;
+  };
+  const move = (y: number) => {
+    if (startY.current === null) return;
+    setPull(Math.max(0, Math.min(y - startY.current, MAX_PULL)));
+  };
+  const end = () => {
+    if (startY.current === null) return;
+    startY.current = null;
+    const pulled = pull;
+    setPull(0);
+    if (pulled < PULL_TO_REFRESH_DISTANCE) return;
+    setRefreshing(true);
+    void onRefresh()
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted()) setRefreshing(false);
+      });
+  };
+
+  return (
+    <div
+      ref={area}
+      className={styles.area}
+      aria-label={label}
+      aria-busy={refreshing || undefined}
+      onTouchStart={(event) => {
+        const touch = event.touches[0];
+        if (touch) begin(touch.clientY);
+      }}
+      onTouchMove={(event) => {
+        const touch = event.touches[0];
+        if (touch) move(touch.clientY);
+      }}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      onPointerDown={(event) => {
+        if (event.pointerType === 'mouse') begin(event.clientY);
+      }}
+      onPointerMove={(event) => {
+        if (event.pointerType === 'mouse') move(event.clientY);
+      }}
+      onPointerUp={(event) => {
+        if (event.pointerType === 'mouse') end();
+      }}
+    >
+      {(refreshing || pull > 0) && (
+        <div className={styles.indicator} style={{ height: refreshing ? PULL_TO_REFRESH_DISTANCE / 2 : pull / 2 }}>
+          <LoadingIndicator />
+        </div>
+      )}
+      {children}
+    </div>
+  );
+}
