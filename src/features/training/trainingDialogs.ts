@@ -8,6 +8,10 @@ export const trainingDialogs = {
     training: WorkoutProvider,
     options: { isAlreadyTemplates?: boolean; weekId?: string | null; pickTemplates?: PickTemplates } = {},
   ): Promise<boolean | undefined> => (await import('./editor/AddWorkoutDialog')).showAddWorkoutDialog(training, options),
+  /** Opens the workout editor on a client's workout in a sheet from the right; resolves when it closes. */
+  openWorkoutEditorSheet: async (workoutId: string): Promise<void> => {
+    await (await import('./editor/workoutEditorSheet')).openWorkoutEditorSheet(workoutId);
+  },
 };
 
 export type TrainingDialogs = typeof trainingDialogs;
