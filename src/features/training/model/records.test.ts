@@ -12,6 +12,7 @@ import {
   TemplateWorkoutWeekModel,
   WorkoutWeekModel,
 } from '../../../domain/training/weeks';
+import { ExerciseInfoType, ExerciseLibrary } from '../../../domain/training/exerciseLibrary';
 import { must } from '../testing/must';
 
 const group = (extra: Record<string, unknown> = {}) => ({
@@ -292,5 +293,45 @@ describe('weeks', () => {
       days: { monday: { workout: session, sessions: [session] } },
     });
     expect(Object.fromEntries(week.calculateSetsPerMuscle())).toEqual({ Peitoral: 6, Tríceps: 2 });
+  });
+});
+
+describe('exercise library records', () => {
+  const created = new Date('2026-01-10T09:00:00Z');
+  const squat = new ExerciseLibrary('7', 'Agachamento', {
+    nameEn: 'Squat',
+    createdAt: created,
+    infoType1: new ExerciseInfoType('1', 'Peso', 'kg'),
+    userId: '4',
+  });
+
+  it('are the same exercise or metric kind exactly when the ids are equal', () => {
+    expect(squat.equals(new ExerciseLibrary('7', 'Outro'))).toBe(true);
+    expect(squat.equals(new ExerciseLibrary('8', 'Agachamento', squat.fields))).toBe(false);
+    expect(squat.equals({ id: '7' })).toBe(false);
+    expect(new ExerciseInfoType('1', 'Peso').equals(new ExerciseInfoType('1', 'Reps', 'x'))).toBe(true);
+    expect(new ExerciseInfoType('1', 'Peso').equals(new ExerciseInfoType('2', 'Peso'))).toBe(false);
+  });
+
+  it('copy with the given fields replaced and id and creation time kept', () => {
+    const copy = squat.copyWith({ name: 'Agachamento frontal', userId: null, isActive: false });
+    expect([copy.id, copy.name, copy.userId, copy.isActive, copy.nameEn, copy.fields.createdAt, copy.infoType1]).toEqual([
+      '7',
+      'Agachamento frontal',
+      null,
+      false,
+      'Squat',
+      created,
+      squat.infoType1,
+    ]);
+    expect(squat.copyWith({}).name).toBe('Agachamento');
+  });
+
+  it('describe themselves for diagnostics', () => {
+    expect(new ExerciseInfoType('1', 'Peso', 'kg').toString()).toBe('ExerciseInfoType(id: 1, name: Peso, unit: kg)');
+    const text = squat.toString();
+    expect(text.startsWith('ExerciseLibrary(id: 7, name: Agachamento, isActive: true, ')).toBe(true);
+    expect(text).toContain('infoType1: ExerciseInfoType(id: 1, name: Peso, unit: kg)');
+    expect(text.endsWith('company: null, branch: null)')).toBe(true);
   });
 });
