@@ -207,7 +207,7 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
               dayIndex={i}
               value={value}
               choices={dayRowChoices(week, i)}
-              labelOf={(id) => dayRowName(week, id) ?? tr('rest_day')}
+              labelOf={(id) => dayRowName(week, id) ?? tr('rest')}
               onChanged={isEditable ? (id) => { setDay(i, id); } : undefined}
               onView={value !== REST ? () => void openEditor(value) : undefined}
               onCreate={isEditable ? () => createWorkout() : undefined}
