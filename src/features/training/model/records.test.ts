@@ -11,6 +11,7 @@ import {
   TemplateWorkoutInWeekModel,
   TemplateWorkoutWeekModel,
   WorkoutWeekModel,
+  WorkoutWeekMuscleCalc,
 } from '../../../domain/training/weeks';
 import { ExerciseInfoType, ExerciseLibrary } from '../../../domain/training/exerciseLibrary';
 import { must } from '../testing/must';
@@ -292,7 +293,26 @@ describe('weeks', () => {
       order_index: 0,
       days: { monday: { workout: session, sessions: [session] } },
     });
-    expect(Object.fromEntries(week.calculateSetsPerMuscle())).toEqual({ Peitoral: 6, Tríceps: 2 });
+    expect(Object.fromEntries(WorkoutWeekMuscleCalc.calculateSetsPerMuscle(week))).toEqual({ Peitoral: 6, Tríceps: 2 });
+  });
+
+  it('counts a template week by the workouts on its days, each as often as it is assigned', () => {
+    const exercise = (sets: number) => ({
+      exercise_library: { id: 1, main_muscle: { id: 1, name: 'Peitoral' }, secondary_muscle: { id: 2, name: 'Tríceps' } },
+      sets: Array.from({ length: sets }, () => ({})),
+    });
+    const week = TemplateWorkoutWeekModel.fromJson({
+      id: 9,
+      monday_workout_id: 21,
+      thursday_workout_id: 21,
+      friday_workout_id: 99,
+      template_workouts: [
+        { id: 21, name: 'A', groups: [{ type: 'individual', phase: 'training', exercises: [exercise(3)] }] },
+        { id: 22, name: 'B (no day)', groups: [{ type: 'individual', phase: 'training', exercises: [exercise(5)] }] },
+      ],
+    });
+    expect(Object.fromEntries(WorkoutWeekMuscleCalc.templateWeekSetsPerMuscle(week))).toEqual({ Peitoral: 6, Tríceps: 3 });
+    expect(WorkoutWeekMuscleCalc.calculateSetsPerMuscle(week).size).toBe(0);
   });
 });
 
