@@ -320,3 +320,28 @@ describe('who may see and plan a client’s training', () => {
     expect(template.groups).toHaveLength(0);
   });
 });
+
+describe('saving a workout', () => {
+  it('moves a stored set that two exercises name to the later one: a copy that kept the set ids would empty the original', async () => {
+    const w = must(trainingState(backend.store).workouts.find((x) => x.kind === 'client' && x.client_id === 6));
+    const libraryId = must(trainingState(backend.store).library[0]).id;
+    const save = (exercises: unknown[]) =>
+      as(TIAGO, 'PUT', `workout/update/${String(w.id)}`, {
+        name: w.name,
+        groups: [{ id: w.groups[0]?.id ?? null, type: 'superset', phase: 'training', order_index: 0, exercises }],
+      });
+    expect((await save([{ exercise_library_id: libraryId, sets: [{ info1_value: 10 }, { info1_value: 12 }] }])).status).toBe(200);
+    const original = must(must(w.groups[0]).exercises[0]);
+    const setIds = original.sets.map((s) => s.id);
+    const named = (id: number | string) => ({
+      id,
+      exercise_library_id: libraryId,
+      order_index: 0,
+      sets: original.sets.map((s) => ({ id: s.id, order_index: s.order_index, info1_value: s.info1_value })),
+    });
+    expect((await save([named(original.id), named('5b0b7c52-7d43-4f4e-9b1f-2f3a1f1c9a10')])).status).toBe(200);
+    const [kept, copy] = must(w.groups[0]).exercises;
+    expect(kept?.sets).toEqual([]);
+    expect(copy?.sets.map((s) => s.id)).toEqual(setIds);
+  });
+});

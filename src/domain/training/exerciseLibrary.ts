@@ -152,36 +152,111 @@ export class ExerciseInfoType {
       updated_at: writeLocalIso(this.updatedAt),
     };
   }
+
+  /** The same metric kind: equal ids. */
+  equals(other: unknown): boolean {
+    return other instanceof ExerciseInfoType && other.id === this.id;
+  }
+
+  toString(): string {
+    return `ExerciseInfoType(id: ${this.id}, name: ${this.name}, unit: ${String(this.unit)})`;
+  }
 }
+
+/** The fields of an exercise beside its id and name. */
+export interface ExerciseLibraryFields {
+  readonly nameEn?: string | null;
+  readonly videoUrl?: string | null;
+  readonly mainMuscle?: Muscle | null;
+  readonly secondaryMuscle?: Muscle | null;
+  readonly equipment?: ExerciseEquipment | null;
+  readonly infoType1?: ExerciseInfoType;
+  readonly infoType2?: ExerciseInfoType;
+  readonly defaultInfo1TypeId?: string;
+  readonly defaultInfo2TypeId?: string;
+  readonly companyId?: string | null;
+  readonly branchId?: string | null;
+  readonly userId?: string | null;
+  readonly material?: string | null;
+  readonly imageUrl?: string | null;
+  readonly isActive?: boolean;
+  readonly oneSide?: boolean | null;
+  readonly createdAt?: Date;
+  readonly updatedAt?: Date | null;
+  readonly company?: Company | null;
+  readonly branch?: Branch | null;
+}
+
+/** The fields `copyWith` may replace; id, creation time, company and branch always stay. */
+export type ExerciseLibraryChanges = Partial<
+  Pick<
+    ExerciseLibraryFields,
+    | 'branchId'
+    | 'companyId'
+    | 'defaultInfo1TypeId'
+    | 'defaultInfo2TypeId'
+    | 'equipment'
+    | 'imageUrl'
+    | 'infoType1'
+    | 'infoType2'
+    | 'isActive'
+    | 'mainMuscle'
+    | 'material'
+    | 'nameEn'
+    | 'oneSide'
+    | 'secondaryMuscle'
+    | 'updatedAt'
+    | 'userId'
+    | 'videoUrl'
+  > & { readonly name: string }
+>;
 
 /** One exercise of the catalogue, as the workout records hold it. */
 export class ExerciseLibrary {
   constructor(
     readonly id: string,
     readonly name: string,
-    readonly fields: {
-      readonly nameEn?: string | null;
-      readonly videoUrl?: string | null;
-      readonly mainMuscle?: Muscle | null;
-      readonly secondaryMuscle?: Muscle | null;
-      readonly equipment?: ExerciseEquipment | null;
-      readonly infoType1?: ExerciseInfoType;
-      readonly infoType2?: ExerciseInfoType;
-      readonly defaultInfo1TypeId?: string;
-      readonly defaultInfo2TypeId?: string;
-      readonly companyId?: string | null;
-      readonly branchId?: string | null;
-      readonly userId?: string | null;
-      readonly material?: string | null;
-      readonly imageUrl?: string | null;
-      readonly isActive?: boolean;
-      readonly oneSide?: boolean | null;
-      readonly createdAt?: Date;
-      readonly updatedAt?: Date | null;
-      readonly company?: Company | null;
-      readonly branch?: Branch | null;
-    } = {},
+    readonly fields: ExerciseLibraryFields = {},
   ) {}
+
+  /** A copy with the given fields replaced; a field not given (undefined) keeps its value. */
+  copyWith(changes: ExerciseLibraryChanges): ExerciseLibrary {
+    const { name, ...rest } = changes;
+    const given = Object.fromEntries(Object.entries(rest).filter(([, value]) => value !== undefined));
+    return new ExerciseLibrary(this.id, name ?? this.name, { ...this.fields, ...given });
+  }
+
+  /** The same exercise: equal ids. */
+  equals(other: unknown): boolean {
+    return other instanceof ExerciseLibrary && other.id === this.id;
+  }
+
+  toString(): string {
+    const f = this.fields;
+    const pairs: [string, unknown][] = [
+      ['id', this.id],
+      ['name', this.name],
+      ['isActive', this.isActive],
+      ['videoUrl', this.videoUrl],
+      ['mainMuscle', this.mainMuscle?.name ?? null],
+      ['secondaryMuscle', this.secondaryMuscle?.name ?? null],
+      ['equipment', this.equipment?.name ?? null],
+      ['infoType1', this.infoType1.toString()],
+      ['infoType2', this.infoType2.toString()],
+      ['defaultInfo1TypeId', f.defaultInfo1TypeId ?? ''],
+      ['defaultInfo2TypeId', f.defaultInfo2TypeId ?? ''],
+      ['companyId', this.companyId],
+      ['branchId', this.branchId],
+      ['userId', this.userId],
+      ['material', f.material ?? null],
+      ['imageUrl', this.imageUrl],
+      ['createdAt', f.createdAt?.toISOString() ?? null],
+      ['updatedAt', f.updatedAt?.toISOString() ?? null],
+      ['company', f.company?.toString() ?? null],
+      ['branch', f.branch?.toString() ?? null],
+    ];
+    return `ExerciseLibrary(${pairs.map(([key, value]) => `${key}: ${String(value)}`).join(', ')})`;
+  }
 
   get nameEn() {
     return this.fields.nameEn ?? null;

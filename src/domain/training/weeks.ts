@@ -160,30 +160,6 @@ export class WorkoutWeekModel implements WeekFields {
   withDayData(days: ReadonlyMap<string, WorkoutWeekDayData>): WorkoutWeekModel {
     return new WorkoutWeekModel(Object.assign({}, this, { days }));
   }
-
-  /**
-   * Training sets per muscle of the sessions performed in the week: each exercise of a main
-   * group adds its number of set records to its main muscle and half of it to its secondary one.
-   */
-  calculateSetsPerMuscle(): Map<string, number> {
-    const totals = new Map<string, number>();
-    const add = (name: string | undefined, n: number) => {
-      if (!name) return;
-      totals.set(name, (totals.get(name) ?? 0) + n);
-    };
-    for (const day of this.days.values()) {
-      for (const session of day.sessions) {
-        for (const group of session.mainGroups) {
-          for (const exercise of group.exercises) {
-            const n = exercise.sets.length;
-            add(exercise.exercise.mainMuscle?.name, n);
-            add(exercise.exercise.secondaryMuscle?.name, n * 0.5);
-          }
-        }
-      }
-    }
-    return totals;
-  }
 }
 
 /** A template workout of a template week: it carries only its id, name, active flag, groups and week. */
@@ -359,3 +335,46 @@ export class TemplateWorkoutWeekModel extends WorkoutWeekModel {
     return scopeFromOwnership(this.branchId, this.companyId, { trainerId: this.trainerId });
   }
 }
+
+/** Adds each main-group exercise's set records to its main muscle and half of them to its secondary one. */
+function addMainGroupSets(totals: Map<string, number>, workout: WorkoutModel): void {
+  const add = (name: string | undefined, n: number) => {
+    if (!name) return;
+    totals.set(name, (totals.get(name) ?? 0) + n);
+  };
+  for (const group of workout.mainGroups) {
+    for (const exercise of group.exercises) {
+      const n = exercise.sets.length;
+      add(exercise.exercise.mainMuscle?.name, n);
+      add(exercise.exercise.secondaryMuscle?.name, n * 0.5);
+    }
+  }
+}
+
+/** The sets-per-muscle counts of a week, for the muscle sets tables. */
+export const WorkoutWeekMuscleCalc = {
+  /**
+   * Training sets per muscle of the sessions performed in a client week: each exercise of a main
+   * group adds its number of set records to its main muscle and half of it to its secondary one.
+   */
+  calculateSetsPerMuscle(week: WorkoutWeekModel): Map<string, number> {
+    const totals = new Map<string, number>();
+    for (const day of week.days.values()) {
+      for (const session of day.sessions) addMainGroupSets(totals, session);
+    }
+    return totals;
+  },
+
+  /**
+   * The same count for a template week, which holds no sessions: the template workouts assigned
+   * to its days, each as many times as it is assigned.
+   */
+  templateWeekSetsPerMuscle(week: TemplateWorkoutWeekModel): Map<string, number> {
+    const totals = new Map<string, number>();
+    for (const id of Object.values(week.daysWorkoutIdsMap)) {
+      const workout = id === null ? undefined : week.templateWorkouts.find((w) => w.id === id);
+      if (workout) addMainGroupSets(totals, workout);
+    }
+    return totals;
+  },
+};

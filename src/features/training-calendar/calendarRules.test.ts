@@ -9,6 +9,7 @@ import {
   itemsForDate,
   mesocycleBandsOfWeek,
   mesocyclesOfDays,
+  monthGridLayout,
   mondayOf,
   monthsOfWeek,
   recurrenceGroupColor,
@@ -162,6 +163,23 @@ describe('colours and labels', () => {
     const canceled = DayItem.ofEntry(entry({ status: 'canceled' }));
     expect(itemChipColors(canceled, '#ab47bc').background).toBe('var(--color-outline-variant)');
     expect(itemChipColors(DayItem.ofEntry(entry({}).copyWith(session({ status: 'started' }))), null).background).toBe('#3b82f6');
+  });
+
+  it('shows a planned item in a mesocycle in its colour at 70 %, written in the contrast of the opaque colour', () => {
+    const planned = DayItem.ofEntry(entry({ status: 'active' }));
+    expect(itemChipColors(planned, '#fde047')).toEqual({ background: '#fde047b3', text: '#2b2b2b' });
+    expect(itemChipColors(planned, null).background).toBe('var(--color-primary)');
+  });
+
+  it.each([
+    [700, 2, 5, 127.2],
+    [600, 2, 5, null],
+    [720, 0, 6, 120],
+    [null, 0, 5, null],
+    [700, 0, 0, null],
+  ])('lays out %s px with %i bands and %i weeks at %s px a week row (null: scrolling)', (height, bands, weeks, row) => {
+    const got = monthGridLayout(height, bands, weeks);
+    expect(got.fill ? Number(got.weekRowHeight.toFixed(6)) : null).toBe(row);
   });
 
   it.each([

@@ -256,8 +256,8 @@ export function itemChipColors(item: DayItem, mesocycleColor: string | null): Ch
   if (item.isInProgress) return { background: '#3b82f6', text: contrastOn('#3b82f6') };
   if (item.isPaused) return { background: '#f97316', text: contrastOn('#f97316') };
   if ((item.isActive || item.isPending) && mesocycleColor) {
-    // the chip keeps the full colour so its text stays readable on any card behind it
-    return { background: mesocycleColor, text: contrastOn(mesocycleColor) };
+    // the text follows the opaque colour; the chip shows it at 70 %
+    return { background: `${mesocycleColor.slice(0, 7)}b3`, text: contrastOn(mesocycleColor) };
   }
   return { background: 'var(--color-primary)', text: 'var(--color-on-primary)' };
 }
@@ -279,6 +279,22 @@ export function recurrenceLabel(entry: WorkoutCalendarEntryModel | null): string
   if (count) return `${entry.recurrenceIndex + 1}/${count[1]}`;
   if (entry.recurrenceRuleGroupId) return `#${entry.recurrenceIndex + 1}`;
   return '';
+}
+
+/** How the month grid places its rows: filling the height exactly, or scrolling at natural height. */
+export type MonthGridLayout = { readonly fill: true; readonly weekRowHeight: number } | { readonly fill: false };
+
+const BAND_HEIGHT = 32;
+const MIN_WEEK_ROW = 120;
+
+/**
+ * The month grid's layout: with a bounded height, the week rows share what the 32 px mesocycle
+ * bands leave, when each gets 120 px or more; otherwise (unbounded, or less) the rows scroll.
+ */
+export function monthGridLayout(availableHeight: number | null, bandRows: number, weekRows: number): MonthGridLayout {
+  if (availableHeight === null || !Number.isFinite(availableHeight) || weekRows < 1) return { fill: false };
+  const weekRowHeight = (availableHeight - BAND_HEIGHT * bandRows) / weekRows;
+  return weekRowHeight >= MIN_WEEK_ROW ? { fill: true, weekRowHeight } : { fill: false };
 }
 
 /** "#rrggbb" of an ARGB colour. */

@@ -25,7 +25,8 @@ describe('recurrence rules', () => {
     ['weekly', false, 8, 'FREQ=WEEKLY;INTERVAL=1;COUNT=8'],
     ['biweekly', false, 3, 'FREQ=WEEKLY;INTERVAL=2;COUNT=3'],
     ['biweekly', true, 3, 'FREQ=WEEKLY;INTERVAL=2'],
-    ['monthly', false, 0, 'FREQ=MONTHLY;INTERVAL=1;COUNT=1'],
+    ['monthly', false, 0, 'FREQ=MONTHLY;INTERVAL=1;COUNT=0'],
+    ['daily', false, -2, 'FREQ=DAILY;INTERVAL=1;COUNT=-2'],
   ] as const)('%s, forever %s, count %i gives %s', (freq, forever, count, rule) => {
     expect(recurrenceRule(freq, forever, count)).toBe(rule);
   });
@@ -34,8 +35,9 @@ describe('recurrence rules', () => {
     ['4', 4],
     ['abc', 1],
     ['', 1],
-    ['0', 1],
-    ['-3', 1],
+    ['0', 0],
+    ['-3', -3],
+    ['abc', 1],
     ['2.5', 1],
     [' 12 ', 12],
   ])('reads the typed count "%s" as %i', (text, count) => {

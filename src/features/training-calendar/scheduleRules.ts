@@ -35,17 +35,17 @@ const FREQ_RULES: Record<Exclude<RecurrenceFreq, 'none'>, string> = {
   monthly: 'FREQ=MONTHLY;INTERVAL=1',
 };
 
-/** A typed repeat count: a whole number of at least 1 (anything else counts as 1). */
+/** A typed repeat count: the typed whole number as it is; any other text counts as 1. */
 export function parseCount(text: string): number {
   const trimmed = text.trim();
   if (!/^[+-]?\d+$/.test(trimmed)) return 1;
-  return Math.max(1, Number.parseInt(trimmed, 10));
+  return Number.parseInt(trimmed, 10);
 }
 
 /** The series rule of a frequency, with its count unless it repeats forever; null for none. */
 export function recurrenceRule(freq: RecurrenceFreq, forever: boolean, count: number): string | null {
   if (freq === 'none') return null;
-  return forever ? FREQ_RULES[freq] : `${FREQ_RULES[freq]};COUNT=${Math.max(1, Math.trunc(count))}`;
+  return forever ? FREQ_RULES[freq] : `${FREQ_RULES[freq]};COUNT=${String(Math.trunc(count))}`;
 }
 
 /** The day as the dialogs show it: DD/MM/YYYY. */

@@ -1,2 +1,2 @@
-export { TrainingSessionOverviewPage } from './overview/TrainingSessionOverviewPage';
-export { GroupDetailPage } from './detail/GroupDetailPage';
+export { NewTrainingSessionOverviewPage } from './overview/NewTrainingSessionOverviewPage';
+export { NewTrainingSessionGroupDetailPage } from './detail/NewTrainingSessionGroupDetailPage';

@@ -52,6 +52,17 @@ describe('the session lifecycle', () => {
     expect(stored(id)).toMatchObject({ status: 'done', accumulated_duration_seconds: 600, effort_score: 8, session_notes: 'pesado' });
   });
 
+  it('leaves the timer with a finished session', async () => {
+    const { l, id } = await freeSession();
+    await l.timer.start(id);
+    vi.setSystemTime(at(10, 20));
+    const running = l.training.getTrainingSessionById(id);
+    if (!running) throw new Error('no session');
+    expect(await finishSession(l, running, { seconds: 1200, effort: 5, notes: '' })).toEqual({ ok: true });
+    expect(stored(id)).toMatchObject({ status: 'done', accumulated_duration_seconds: 1200, session_notes: null });
+    expect([l.timer.activeSessionId, l.timer.runsFor(id)]).toEqual([id, true]);
+  });
+
   it('resumes from the stored seconds, without the time spent paused', async () => {
     const { l, id } = await freeSession();
     const held = l.training.getTrainingSessionById(id);

@@ -49,7 +49,10 @@ function release(l: Lifecycle, s: WorkoutModel): void {
   if (l.timer.activeSessionId === s.id) void l.timer.finish();
 }
 
-/** Saves the session as paused with the seconds trained so far; the timer stops counting. */
+/**
+ * Saves the session as paused with the seconds trained so far; the timer stops counting, so the
+ * time spent paused is never recorded as trained when the session is finished from the pause.
+ */
 export async function pauseSession(l: Lifecycle, s: WorkoutModel): Promise<StepOutcome> {
   const seconds = computeElapsedSeconds(s, l.timer);
   const outcome = await l.training.updateTrainingSession(lifecycleCopies.pause(s, l.now(), seconds));
@@ -62,9 +65,8 @@ export async function finishSession(
   s: WorkoutModel,
   p: { seconds: number; effort: number; notes: string },
 ): Promise<StepOutcome> {
-  const outcome = await l.training.updateTrainingSession(lifecycleCopies.finish(s, l.now(), p.seconds, p.effort, p.notes));
-  if (outcome.ok) release(l, s);
-  return outcome;
+  // the timer keeps the finished session until another one starts
+  return l.training.updateTrainingSession(lifecycleCopies.finish(s, l.now(), p.seconds, p.effort, p.notes));
 }
 
 /** A free session is deleted, a planned one reset; the timer forgets it. */

@@ -16,8 +16,8 @@ import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
-import { GroupDetailPage } from './detail/GroupDetailPage';
-import { TrainingSessionOverviewPage } from './overview/TrainingSessionOverviewPage';
+import { NewTrainingSessionGroupDetailPage } from './detail/NewTrainingSessionGroupDetailPage';
+import { NewTrainingSessionOverviewPage } from './overview/NewTrainingSessionOverviewPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -62,7 +62,7 @@ async function openSession(width = 1280) {
           const args = route.settings.arguments as Record<string, unknown> | undefined;
           if (route.settings.name === '/TrainingSessionGroup') {
             return (
-              <GroupDetailPage
+              <NewTrainingSessionGroupDetailPage
                 sessionId={String(args?.sessionId)}
                 groupId={String(args?.groupId)}
                 position={Number(args?.position)}
@@ -71,7 +71,7 @@ async function openSession(width = 1280) {
               />
             );
           }
-          if (route.settings.name === '/TrainingSession') return <TrainingSessionOverviewPage sessionId={String(args?.sessionId)} />;
+          if (route.settings.name === '/TrainingSession') return <NewTrainingSessionOverviewPage sessionId={String(args?.sessionId)} />;
           return <p>{route.settings.name}</p>;
         }}
       />

@@ -492,3 +492,66 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
     edits.updateSessionNameLocally(this, sessionId, name);
   }
 }
+
+/** The template-week operations of the training holder. */
+export type WorkoutProviderTemplateWeeks = Pick<
+  WorkoutProvider,
+  | 'templateWeeks'
+  | 'fetchTemplateWeeks'
+  | 'setTemplateWeeks'
+  | 'isEditableTemplateWeek'
+  | 'canDeleteTemplateWeek'
+  | 'normalizeTemplateWeekScope'
+  | 'shouldForcePersonalTemplateScope'
+  | 'createTemplateWeek'
+  | 'updateTemplateWeek'
+  | 'duplicateTemplateWeek'
+  | 'deleteTemplateWeek'
+  | 'addTemplateWorkoutInWeek'
+  | 'addExistingTemplateWorkoutToWeek'
+  | 'updateTemplateWorkoutInWeek'
+  | 'duplicateTemplateWorkoutInWeek'
+  | 'deleteTemplateWorkoutInWeek'
+  | 'transferTemplateWeekToCalendar'
+>;
+
+/** The calendar operations of the training holder: months, entries, series and mesocycles. */
+export type WorkoutProviderCalendar = Pick<
+  WorkoutProvider,
+  | 'calendarEntries'
+  | 'calendarSessions'
+  | 'clientMesocycles'
+  | 'loadedMonthKeys'
+  | 'calendarLoaded'
+  | 'calendarLoading'
+  | 'fetchCalendarMonth'
+  | 'createCalendarEntry'
+  | 'updateCalendarEntry'
+  | 'deleteCalendarEntry'
+  | 'materializeGhost'
+  | 'detachFromRecurrence'
+  | 'propagateCalendarEntryWorkout'
+  | 'startWorkoutSession'
+  | 'createClientCalendarMesocycle'
+  | 'updateClientCalendarMesocycle'
+  | 'deleteClientCalendarMesocycle'
+  | 'mesocycleForDate'
+>;
+
+/** The training-session operations of the training holder. */
+export type WorkoutProviderTrainingSessions = Pick<
+  WorkoutProvider,
+  | 'activeWorkout'
+  | 'trainingSessions'
+  | 'clientInstances'
+  | 'setActiveWorkout'
+  | 'fetchWorkout'
+  | 'refreshAnySession'
+  | 'getTrainingSessionById'
+  | 'fetchClientTrainingSessions'
+  | 'createTrainingSessionEmpty'
+  | 'updateTrainingSession'
+  | 'updateSessionStatusOnly'
+  | 'deleteOrResetTrainingSession'
+  | 'replaceSessionLocally'
+>;

@@ -112,16 +112,20 @@ describe('calendar entry changes', () => {
     );
   });
 
-  it('drops the whole calendar and its month marks after a delete of the series', async () => {
+  it('drops the entries of every month after a delete of the series, keeping the month marks', async () => {
     const training = await plannerWithMonth();
+    const keys = [...training.loadedMonthKeys];
     const ghost = must(ghostsOf(training, 'series-b')[0]);
     expect(await training.deleteCalendarEntry(ghost.id, 'all')).toBe(200);
-    expect([training.calendarEntries, training.calendarLoaded, training.loadedMonthKeys.size]).toEqual([
+    expect([training.calendarEntries, training.calendarLoaded, [...training.loadedMonthKeys]]).toEqual([
       [],
       false,
-      0,
+      keys,
     ]);
+    // a loaded month is asked for again only when forced
     await training.fetchCalendarMonth(today());
+    expect(training.calendarEntries).toEqual([]);
+    await training.fetchCalendarMonth(today(), { force: true });
     expect(ghostsOf(training, 'series-b')).toEqual([]);
     expect(training.calendarEntries.length).toBeGreaterThan(0);
   });
@@ -132,11 +136,12 @@ describe('calendar entry changes', () => {
     expect(await training.deleteCalendarEntry(ghost.id, 'single')).toBe(200);
     // a second screen still shows the same occurrence
     training.calendarEntries = [...training.calendarEntries, ghost];
+    const keys = [...training.loadedMonthKeys];
     expect(await training.deleteCalendarEntry(ghost.id, 'single')).toBe(-1);
-    expect([training.calendarEntries, training.calendarLoaded, training.loadedMonthKeys.size]).toEqual([
+    expect([training.calendarEntries, training.calendarLoaded, [...training.loadedMonthKeys]]).toEqual([
       [],
       false,
-      0,
+      keys,
     ]);
   });
 

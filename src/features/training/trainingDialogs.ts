@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import type { PickTemplates } from './editor/AddWorkoutDialog';
 import type { WorkoutProvider } from './WorkoutProvider';
 
@@ -8,6 +9,12 @@ export const trainingDialogs = {
     training: WorkoutProvider,
     options: { isAlreadyTemplates?: boolean; weekId?: string | null; pickTemplates?: PickTemplates } = {},
   ): Promise<boolean | undefined> => (await import('./editor/AddWorkoutDialog')).showAddWorkoutDialog(training, options),
+  /** The sets per muscle of a week (a client's or a template week), loaded on first draw. */
+  WeekMuscleSetsTable: lazy(() => import('./library/MuscleSetsTable').then((m) => ({ default: m.WeekMuscleSetsTable }))),
+  /** Opens the workout editor on a client's workout in a sheet from the right; resolves when it closes. */
+  openWorkoutEditorSheet: async (workoutId: string): Promise<void> => {
+    await (await import('./editor/workoutEditorSheet')).openWorkoutEditorSheet(workoutId);
+  },
 };
 
 export type TrainingDialogs = typeof trainingDialogs;

@@ -1,6 +1,5 @@
 import { CalendarDays, ChevronRight, Clock, Copy, Dumbbell, Plus, Search, Star } from 'lucide-react';
 import { useState } from 'react';
-import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
@@ -32,10 +31,19 @@ import {
   type RecurrenceFreq,
   type TimeOfDay,
 } from '../scheduleRules';
-import { useAppNavigator } from '../training';
 import styles from '../calendar.module.css';
 
 type AssignMode = 'template' | 'build';
+
+/**
+ * The newest of the workouts with exactly this name (a workout without a creation time counts
+ * as the oldest); null when none has it.
+ */
+export function newestNamed(workouts: readonly WorkoutModel[], name: string): WorkoutModel | null {
+  const created = (w: WorkoutModel) => w.createdAt?.getTime() ?? Number.NEGATIVE_INFINITY;
+  const named = workouts.filter((w) => w.name === name);
+  return [...named].sort((a, b) => created(b) - created(a))[0] ?? null;
+}
 
 export interface AssignWorkoutInput {
   readonly initialDate: Date;
@@ -100,12 +108,11 @@ function TemplatePicker({ templates }: { templates: readonly WorkoutModel[] }) {
   );
 }
 
-function AssignWorkout({ initialDate, duplicateWorkoutId = null, duplicateWorkoutName = null }: AssignWorkoutInput) {
-  const { training } = useServices();
+export function AssignWorkoutDialog({ initialDate, duplicateWorkoutId = null, duplicateWorkoutName = null }: AssignWorkoutInput) {
+  const { training, trainingDialogs } = useServices();
   const tr = useTr();
   const mounted = useIsMounted();
   const close = useOverlayClose();
-  const navigator = useAppNavigator();
   const duplicate = duplicateWorkoutId !== null;
   const [mode, setMode] = useState<AssignMode>(duplicate ? 'template' : 'build');
   const [template, setTemplate] = useState<WorkoutModel | null>(null);
@@ -128,13 +135,14 @@ function AssignWorkout({ initialDate, duplicateWorkoutId = null, duplicateWorkou
   const submit = async () => {
     if (!canSubmit || submitting) return;
     setSubmitting(true);
-    let workoutId = duplicateWorkoutId ?? (mode === 'template' ? (template?.id ?? null) : null);
+    let workoutId = duplicateWorkoutId ?? template?.id ?? null;
     const building = !duplicate && mode === 'build';
+    const trimmed = name.trim();
     if (building) {
-      const created = await training.createWorkoutWithId(
+      const created = await training.createWorkout(
         new WorkoutModel({
           id: '',
-          name: name.trim(),
+          name: trimmed,
           isActive: true,
           groups: [],
           companyId: training.companyId,
@@ -147,16 +155,16 @@ function AssignWorkout({ initialDate, duplicateWorkoutId = null, duplicateWorkou
       if (!mounted()) return;
       if (!created.ok) {
         setSubmitting(false);
-        showAppSnackbar(`${tr('error_creating_workout')}: ${created.message}`);
+        showAppSnackbar(tr('error_creating_workout'));
         return;
       }
-      // the new workout goes on the calendar by the id its creation answered, never by its name
-      if (created.value === '') {
+      const newest = newestNamed(training.clientWorkouts, trimmed);
+      if (!newest) {
         setSubmitting(false);
         showAppSnackbar(tr('error_locating_created_workout'));
         return;
       }
-      workoutId = created.value;
+      workoutId = newest.id;
     }
     const body = assignBody({
       workoutId,
@@ -175,20 +183,15 @@ function AssignWorkout({ initialDate, duplicateWorkoutId = null, duplicateWorkou
     if (!mounted()) return;
     setSubmitting(false);
     if (!scheduled.ok) {
-      showAppSnackbar(`${tr('error_creating_schedule')}: ${scheduled.message}`);
+      showAppSnackbar(tr('error_creating_schedule'));
       return;
     }
-    const entry = scheduled.value;
     if (building) {
-      const editId = entry.workoutId ?? workoutId;
-      close();
-      training.invalidateCalendarCache();
-      if (editId && navigator) {
-        await navigator.pushNamed(RouteNames.workoutHandling, { workoutId: editId, canEdit: true });
-      }
-      return;
+      const editId = scheduled.value.workoutId ?? workoutId;
+      // the editor opens over the dialog, which closes once the editor is left
+      if (editId && mounted()) await trainingDialogs.openWorkoutEditorSheet(editId);
     }
-    close();
+    if (mounted()) close();
     training.invalidateCalendarCache();
   };
 
@@ -302,5 +305,5 @@ function AssignWorkout({ initialDate, duplicateWorkoutId = null, duplicateWorkou
 
 /** Plans a workout on a day of the selected person's calendar: a template, a new workout, or a copy of an entry's workout. */
 export async function showAssignDialog(input: AssignWorkoutInput): Promise<void> {
-  await showGradientDialog(() => <AssignWorkout {...input} />);
+  await showGradientDialog(() => <AssignWorkoutDialog {...input} />);
 }

@@ -366,7 +366,7 @@ export function DayItemTile({
   );
 }
 
-function DayDetail({ day, items }: { day: Date; items: readonly DayItem[] }) {
+export function DayDetailSheet({ day, items }: { day: Date; items: readonly DayItem[] }) {
   const { training } = useServices();
   const tr = useTr();
   const locale = useLocale();
@@ -427,7 +427,7 @@ function DayDetail({ day, items }: { day: Date; items: readonly DayItem[] }) {
 
 /** The sheet of one calendar day, from the right edge: 400 px on a wide screen, else the full width. */
 export function showDayDetailSheet(day: Date, items: readonly DayItem[]): Promise<unknown> {
-  return AppSideSheet.right(() => <DayDetail day={day} items={items} />, {
+  return AppSideSheet.right(() => <DayDetailSheet day={day} items={items} />, {
     width: isWideScreen() ? 400 : window.innerWidth,
     label: new Intl.DateTimeFormat(undefined, { dateStyle: 'full' }).format(day),
   });

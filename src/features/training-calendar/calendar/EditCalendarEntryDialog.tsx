@@ -19,7 +19,7 @@ import { ScopeOptions, showTimePicker, type EntryScope } from '../pickers';
 import { editEntryBody, parseTimeSlot, shownDate, timeSlotText, type TimeOfDay } from '../scheduleRules';
 import styles from '../calendar.module.css';
 
-function EditCalendarEntry({ entry, isRecurring }: { entry: WorkoutCalendarEntryModel; isRecurring: boolean }) {
+export function EditCalendarEntryDialog({ entry, isRecurring }: { entry: WorkoutCalendarEntryModel; isRecurring: boolean }) {
   const { training } = useServices();
   const tr = useTr();
   const mounted = useIsMounted();
@@ -95,5 +95,5 @@ function EditCalendarEntry({ entry, isRecurring }: { entry: WorkoutCalendarEntry
 
 /** Changes an entry's day, time and notes (for a series: this one or the following ones too); true when saved. */
 export function showEditCalendarEntryDialog(entry: WorkoutCalendarEntryModel, isRecurring: boolean): Promise<boolean | undefined> {
-  return showGradientDialog<boolean>(() => <EditCalendarEntry entry={entry} isRecurring={isRecurring} />);
+  return showGradientDialog<boolean>(() => <EditCalendarEntryDialog entry={entry} isRecurring={isRecurring} />);
 }

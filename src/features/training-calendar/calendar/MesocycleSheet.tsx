@@ -137,7 +137,7 @@ export function MesocycleForm({ training, existing }: { training: Training; exis
   );
 }
 
-function MesocycleManagement() {
+export function MesocycleManagementSheet() {
   const { training: holder } = useServices();
   const training = useNotifier(holder);
   const tr = useTr();
@@ -213,7 +213,7 @@ function MesocycleManagement() {
 
 /** The selected person's mesocycles in a sheet from the right: 420 px on a wide screen, else the full width. */
 export function showMesocycleSheet(): Promise<unknown> {
-  return AppSideSheet.right(() => <MesocycleManagement />, {
+  return AppSideSheet.right(() => <MesocycleManagementSheet />, {
     width: isWideScreen() ? 420 : window.innerWidth,
   });
 }

@@ -1,6 +1,8 @@
 import { CalendarPlus, Layers, Star } from 'lucide-react';
-import { useState } from 'react';
-import { useServices } from '../../../core/services';
+import { useEffect, useRef, useState } from 'react';
+import { useOptionalServices, useServices } from '../../../core/services';
+import { readableTagColor } from '../../../design/colors';
+import { useBrightness } from '../../../design/documentTheme';
 import { MonthNavigator } from '../../../design/controls/MonthNavigator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useIsWideScreen } from '../../../design/scale';
@@ -10,7 +12,16 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMonthYearPicker';
 import { firstOfMonth, sameCalendarDay } from '../../../domain/training/calendarDays';
-import { DayItem, argbToCss, buildWeeks, itemChipColors, itemsForDate, mesocycleBandsOfWeek, recurrenceGroupColor } from '../calendarRules';
+import {
+  DayItem,
+  argbToCss,
+  buildWeeks,
+  itemChipColors,
+  itemsForDate,
+  mesocycleBandsOfWeek,
+  monthGridLayout,
+  recurrenceGroupColor,
+} from '../calendarRules';
 import { showTemplatesPicker } from '../templates/WorkoutTemplatesPage';
 import { showAssignDialog } from './AssignWorkoutDialog';
 import { showDayDetailSheet } from './DayDetailSheet';
@@ -109,9 +120,7 @@ export function WorkoutCalendarPage() {
               </span>
             ))}
           </div>
-          {weeks.map((week) => (
-            <WeekRows key={week[0]?.getTime()} week={week} month={month} />
-          ))}
+          <MonthRows weeks={weeks} month={month} />
         </div>
       )}
       {training.calendarLoading && showGrid && <div className={styles.loadingBar} aria-hidden="true" />}
@@ -119,24 +128,84 @@ export function WorkoutCalendarPage() {
   );
 }
 
-function WeekRows({ week, month }: { week: Date[]; month: Date }) {
+/** A mesocycle's colour made readable on the theme's background, as an opaque "#rrggbb". */
+function useMesoColor(): (argb: number) => string {
+  const brightness = useBrightness(useOptionalServices()?.theme ?? null);
+  return (argb) => argbToCss(readableTagColor(argb, brightness));
+}
+
+/** The height the rows may take, or null while it is not bounded (no layout measured yet). */
+function useAvailableHeight(): [React.RefObject<HTMLDivElement | null>, number | null] {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  useEffect(() => {
+    const node = ref.current;
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      const h = node.clientHeight;
+      setHeight(h > 0 ? h : null);
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    measure();
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
+  return [ref, height];
+}
+
+/**
+ * The weeks with their mesocycle bands: filling the height when each week row gets 120 px or
+ * more, otherwise a scrolling list at natural height.
+ */
+function MonthRows({ weeks, month }: { weeks: Date[][]; month: Date }) {
   const { training } = useServices();
+  const [ref, available] = useAvailableHeight();
+  const rows = weeks.map((week) => ({ week, bands: mesocycleBandsOfWeek(training.clientMesocycles, week, month) }));
+  const layout = monthGridLayout(available, rows.reduce((n, r) => n + r.bands.length, 0), rows.length);
+  return (
+    <div ref={ref} className={styles.gridBody} data-fill={layout.fill || undefined}>
+      {rows.map(({ week, bands }) => (
+        <WeekRows
+          key={week[0]?.getTime()}
+          week={week}
+          month={month}
+          bands={bands}
+          height={layout.fill ? layout.weekRowHeight : null}
+        />
+      ))}
+    </div>
+  );
+}
+
+function WeekRows({
+  week,
+  month,
+  bands,
+  height,
+}: {
+  week: Date[];
+  month: Date;
+  bands: ReturnType<typeof mesocycleBandsOfWeek>;
+  height: number | null;
+}) {
   const tr = useTr();
-  const bands = mesocycleBandsOfWeek(training.clientMesocycles, week, month);
+  const mesoColor = useMesoColor();
   return (
     <>
       {bands.map(({ mesocycle, week: n }) => (
         <div key={mesocycle.id} className={styles.band} role="row">
           <span role="gridcell" className={styles.bandCell}>
             {n !== null && <span className={styles.bandWeek}>{`${tr('workout_week_abbreviation')} ${String(n)}`}</span>}
-            <span className={styles.pill} style={{ '--tag': argbToCss(mesocycle.color) } as React.CSSProperties}>
+            <span className={styles.bandPill} style={{ '--tag': mesoColor(mesocycle.color) } as React.CSSProperties}>
               <span className={styles.dot} />
-              {`${tr('mesocycle')}: ${mesocycle.name}`}
+              <span className={styles.pillText}>{`${tr('mesocycle')}: ${mesocycle.name}`}</span>
             </span>
           </span>
         </div>
       ))}
-      <div className={styles.weekRow} role="row">
+      <div className={styles.weekRow} role="row" style={height === null ? undefined : { height }}>
         {week.map((day) => (
           <DayCell key={day.getTime()} day={day} outside={day.getMonth() !== month.getMonth()} />
         ))}
@@ -149,6 +218,7 @@ function DayCell({ day, outside }: { day: Date; outside: boolean }) {
   const { training } = useServices();
   const tr = useTr();
   const locale = useLocale();
+  const readable = useMesoColor();
   if (outside) {
     return (
       <span role="gridcell" className={styles.outside} aria-hidden="true">
@@ -159,7 +229,7 @@ function DayCell({ day, outside }: { day: Date; outside: boolean }) {
   const items = itemsForDate(training, day);
   const visible = items.filter((i) => !i.isCanceled).slice(0, 3);
   const meso = training.mesocycleForDate(day);
-  const mesoColor = meso ? argbToCss(meso.color) : null;
+  const mesoColor = meso ? readable(meso.color) : null;
   const today = sameCalendarDay(day, new Date());
   const label = `${new Intl.DateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long' }).format(day)}, ${String(items.filter((i) => !i.isCanceled).length)} ${tr('workouts').toLowerCase()}`;
   return (

@@ -2,7 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { trainingState } from '../../../../local-backend/areas/training/state';
 import { CARLA, ctx, renderScreen, TRAINER } from '../testing/calendarKit';
-import { showAssignDialog } from './AssignWorkoutDialog';
+import { newestNamed, showAssignDialog } from './AssignWorkoutDialog';
+import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { deleteMessage } from './DayDetailSheet';
 import { showEditCalendarEntryDialog } from './EditCalendarEntryDialog';
 import { MesocycleForm, mesocycleSaveOutcome } from './MesocycleSheet';
@@ -15,20 +16,24 @@ afterEach(() => {
 });
 
 describe('the assign dialog', () => {
-  it('schedules a new workout by the id its creation answered, though an older one has its name', async () => {
-    const { navigator, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+  it('schedules the newest workout of the typed name, opens the editor on it over the dialog, then closes', async () => {
+    const { user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
     const store = trainingState(ctx.backend.store);
     const older = store.workouts.filter((w) => w.kind === 'client' && w.client_id === 6 && w.name === 'Treino A');
     expect(older.length).toBeGreaterThan(0);
     const entriesBefore = store.entries.length;
-    const done = showAssignDialog({ initialDate: new Date(2026, 2, 5) });
+    let closed = false;
+    const done = showAssignDialog({ initialDate: new Date(2026, 2, 5) }).then(() => {
+      closed = true;
+    });
     const dialog = await screen.findByRole('dialog', { name: 'schedule_workout_title' });
     // without a name the button does nothing
     await user.click(within(dialog).getByRole('button', { name: 'schedule_label' }));
     expect(store.entries.length).toBe(entriesBefore);
     await user.type(within(dialog).getByRole('textbox', { name: 'workout_name' }), 'Treino A');
     await user.click(within(dialog).getByRole('button', { name: 'schedule_label' }));
-    await done;
+    // the editor opens on the new workout in a sheet while the dialog waits for it
+    const sheet = await screen.findByRole('dialog', { name: 'edit_workout' });
     const entry = store.entries.at(-1);
     const created = store.workouts.filter((w) => w.name === 'Treino A' && w.client_id === 6).at(-1);
     expect(store.entries.length).toBe(entriesBefore + 1);
@@ -40,10 +45,26 @@ describe('the assign dialog', () => {
       null,
       null,
     ]);
-    // the editor opens on the new workout so that exercises can be added
-    await waitFor(() => {
-      expect(navigator.top?.settings).toMatchObject({ name: '/WorkoutHandling', arguments: { workoutId: String(created?.id) } });
-    });
+    expect(closed).toBe(false);
+    expect(dialog).toBeInTheDocument();
+    expect(sheet).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    await done;
+    expect(dialog).not.toBeInTheDocument();
+  });
+
+  it('picks the newest of the workouts that have the name exactly, an undated one last', () => {
+    const w = (id: string, name: string, created: string | null) =>
+      WorkoutModel.fromJson({ id, name, groups: [], created_at: created });
+    const list = [
+      w('1', 'Treino A', '2026-01-01T10:00:00Z'),
+      w('2', 'Treino A', null),
+      w('3', 'Treino A', '2026-02-01T10:00:00Z'),
+      w('4', 'Treino A ', '2026-03-01T10:00:00Z'),
+    ];
+    expect(newestNamed(list, 'Treino A')?.id).toBe('3');
+    expect(newestNamed([list[1] as WorkoutModel], 'Treino A')?.id).toBe('2');
+    expect(newestNamed(list, 'Treino B')).toBeNull();
   });
 
   it('keeps the dialog and says so when the entry is refused', async () => {
@@ -59,8 +80,8 @@ describe('the assign dialog', () => {
     });
     // the dialog takes pointer input once it has settled; retry the click until then
     await waitFor(() => user.click(within(dialog).getByRole('button', { name: 'schedule_label' })));
-    // the refusal's translated reason follows, never the server's own words
-    expect(await screen.findByText('error_creating_schedule: action_permission_denied')).toBeInTheDocument();
+    // the key alone: never the server's own words
+    expect(await screen.findByText('error_creating_schedule')).toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'duplicate' })).toBeInTheDocument();
   });
 });

@@ -111,6 +111,7 @@ export function TemplateWorkoutWeekTile({
   week,
   title,
   onOpen,
+  onEdit,
   onDuplicate,
   onDelete,
   onTransfer,
@@ -118,6 +119,7 @@ export function TemplateWorkoutWeekTile({
   week: TemplateWorkoutWeekModel;
   title: string;
   onOpen: () => void;
+  onEdit?: () => void;
   onDuplicate?: () => void;
   onDelete?: () => void;
   onTransfer?: () => void;
@@ -126,6 +128,7 @@ export function TemplateWorkoutWeekTile({
   const compact = useScreenWidth() < NARROW;
   const scope = week.scope;
   const actions: Action[] = [];
+  if (onEdit) actions.push({ key: 'edit', icon: <Pencil size={14} aria-hidden="true" />, onPressed: onEdit });
   if (onDuplicate) actions.push({ key: 'duplicate', icon: <Copy size={14} aria-hidden="true" />, onPressed: onDuplicate });
   if (onDelete) {
     actions.push({ key: 'delete', icon: <Trash2 size={14} aria-hidden="true" />, onPressed: onDelete, destructive: true });
@@ -204,7 +207,7 @@ export function DayWorkoutRow({
 }) {
   const tr = useTr();
   const label = dayLabel(tr, dayIndex);
-  const shown = value === '' ? tr('rest_day') : labelOf(value);
+  const shown = value === '' ? tr('rest') : labelOf(value);
   const isRest = value === '' || value === REST;
   if (!onChanged) {
     return (
@@ -242,14 +245,14 @@ export function DayWorkoutRow({
         hint={tr('insert_workout')}
         expanded
         className={styles.dayValue}
-        itemText={(id) => (id === CREATE_WORKOUT ? tr('create_new_workout') : id === '' ? tr('rest_day') : labelOf(id))}
+        itemText={(id) => (id === CREATE_WORKOUT ? tr('create_new_workout') : id === '' ? tr('rest') : labelOf(id))}
         itemBuilder={(id) =>
           id === CREATE_WORKOUT ? (
             <span className={styles.createChoice}>
               <Plus size={14} aria-hidden="true" /> {tr('create_new_workout')}
             </span>
           ) : id === '' ? (
-            tr('rest_day')
+            tr('rest')
           ) : (
             labelOf(id)
           )

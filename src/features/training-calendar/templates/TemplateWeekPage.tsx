@@ -1,5 +1,5 @@
 import { Plus, Save } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -207,7 +207,7 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
               dayIndex={i}
               value={value}
               choices={dayRowChoices(week, i)}
-              labelOf={(id) => dayRowName(week, id) ?? tr('rest_day')}
+              labelOf={(id) => dayRowName(week, id) ?? tr('rest')}
               onChanged={isEditable ? (id) => { setDay(i, id); } : undefined}
               onView={value !== REST ? () => void openEditor(value) : undefined}
               onCreate={isEditable ? () => createWorkout() : undefined}
@@ -226,6 +226,9 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
           setChanged(true);
         }}
       />
+      <Suspense fallback={null}>
+        <trainingDialogs.WeekMuscleSetsTable holder={holder} weekId={initial.id} />
+      </Suspense>
     </div>
   );
   const workouts = (

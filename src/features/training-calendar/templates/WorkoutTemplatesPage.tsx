@@ -297,7 +297,7 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
   const weekList = weeksFailed ? (
     <LoadErrorRetry message={tr('error')} onRetry={() => void fetchTemplates()} />
   ) : weeks.length === 0 ? (
-    <p className={styles.empty}>{tr('no_template_found')}</p>
+    <p className={styles.empty}>{tr('no_week_template_found')}</p>
   ) : (
     <ul className={styles.list} aria-label={tr('weeks')}>
       {weeks.map((w) => {
@@ -308,6 +308,7 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
               week={w}
               title={weekTitle(w, tr)}
               onOpen={() => void openPage(RouteNames.templateWeek, { weekId: w.id, isEditable: editable })}
+              onEdit={editable && !asDialog ? () => void openPage(RouteNames.templateWeek, { weekId: w.id, isEditable: editable }) : undefined}
               onDuplicate={asDialog ? undefined : () => void duplicateWeek(w)}
               onDelete={!asDialog && training.canDeleteTemplateWeek(w) ? () => void deleteWeek(w) : undefined}
               onTransfer={asDialog ? () => void transferWeek(w) : undefined}

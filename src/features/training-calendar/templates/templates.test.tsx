@@ -47,6 +47,16 @@ describe('the templates page', () => {
     await expect(picked).resolves.toBe(true);
   });
 
+  it('offers "edit" on an editable week, which opens the week page', async () => {
+    const { navigator, user } = await renderScreen(TRAINER, () => <WorkoutTemplatesPage />);
+    await user.click(await screen.findByRole('tab', { name: 'weeks' }));
+    const weeks = await screen.findByRole('list', { name: 'weeks' });
+    await user.click(await within(weeks).findByRole('button', { name: /^edit Semana de força/ }));
+    await waitFor(() => {
+      expect(navigator.top?.settings).toMatchObject({ name: '/TemplateWeek', arguments: { isEditable: true } });
+    });
+  });
+
   it('transfers nothing when the repeat question of a week is cancelled', async () => {
     const { user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
     void showTemplatesPicker({ fixedSection: 2 });

@@ -6,9 +6,12 @@ import {
 } from '../../../domain/training/workoutParts';
 import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
 
-export type ProgressStatus = 'notStarted' | 'inProgress' | 'done';
+/** How far one exercise of a session has come. */
+export type ExerciseProgressStatus = 'notStarted' | 'inProgress' | 'done';
+/** How far one group of a session has come. */
+export type GroupProgressStatus = 'notStarted' | 'inProgress' | 'done';
 
-export function calculateExerciseStatus(e: WorkoutGroupExerciseModel): ProgressStatus {
+export function calculateExerciseStatus(e: WorkoutGroupExerciseModel): ExerciseProgressStatus {
   if (e.isDone) return 'done';
   if (e.sets.length === 0) return 'notStarted';
   const done = e.sets.filter((s) => s.isDone).length;
@@ -17,7 +20,7 @@ export function calculateExerciseStatus(e: WorkoutGroupExerciseModel): ProgressS
 }
 
 /** Done when every exercise is done; in progress when one is; otherwise not started. */
-export function calculateGroupStatus(g: WorkoutGroupModel): ProgressStatus {
+export function calculateGroupStatus(g: WorkoutGroupModel): GroupProgressStatus {
   if (g.exercises.length === 0) return 'notStarted';
   const all = g.exercises.map(calculateExerciseStatus);
   if (all.every((s) => s === 'done')) return 'done';

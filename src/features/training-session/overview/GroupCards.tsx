@@ -12,10 +12,10 @@ import {
   type WorkoutGroupExerciseModel,
   type WorkoutGroupModel,
 } from '../../../domain/training/workoutParts';
-import { calculateExerciseStatus, calculateGroupStatus, type GroupItem, type ProgressStatus } from '../model/sessionRules';
+import { calculateExerciseStatus, calculateGroupStatus, type ExerciseProgressStatus, type GroupItem, type GroupProgressStatus } from '../model/sessionRules';
 import styles from '../session.module.css';
 
-export function StatusIcon({ status, binary = false }: { status: ProgressStatus; binary?: boolean }) {
+export function StatusIcon({ status, binary = false }: { status: ExerciseProgressStatus | GroupProgressStatus; binary?: boolean }) {
   const label = tr(status === 'done' ? 'completed' : status === 'inProgress' ? 'in_progress_label' : 'not_started');
   if (status === 'done') return <CircleCheck size={20} className={styles.statusDone} aria-label={label} role="img" />;
   if (status === 'inProgress' && !binary) return <Timer size={20} className={styles.statusDone} aria-label={label} role="img" />;

@@ -69,7 +69,7 @@ function FinishDialog({ session, lifecycle, seconds }: { session: WorkoutModel; 
       const finished = await finishSession(lifecycle, session, { seconds, effort, notes });
       if (!mounted()) return;
       if (finished.ok) close(true);
-      else showAppSnackbar(`${t('finish_workout_error')}: ${finished.message}`);
+      else showAppSnackbar(t('finish_workout_error'));
     });
   return (
     <CustomAlertDialog

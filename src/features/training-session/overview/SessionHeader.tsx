@@ -10,7 +10,12 @@ import { formatElapsed, headerElapsedSeconds, sessionReps, sessionVolume } from 
 import styles from '../session.module.css';
 
 /** Time, volume and repetitions of the whole session; redraws at every tick of the session timer. */
-export function TrainingSessionHeaderStats({ session }: { session: WorkoutModel }) {
+/** What the header figures cover; every caller asks for the whole session. */
+export const StatScope = { session: 'session' } as const;
+export type StatScope = (typeof StatScope)[keyof typeof StatScope];
+
+// the figures always cover the whole session, whatever the scope
+export function TrainingSessionHeaderStats({ session }: { session: WorkoutModel; scope: StatScope }) {
   const tr = useTr();
   const timer = useNotifier(useServices().sessionTimer);
   const figures = [

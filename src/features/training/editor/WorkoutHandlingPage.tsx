@@ -1,6 +1,6 @@
 import { ChevronDown, ChevronRight, Info, Pencil, Plus, Save, Star, Type, X } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useNavigator } from '../../../core/navigation';
+import { useMaybeNavigator } from '../../../core/navigation/NavigatorView';
 import { useServices } from '../../../core/services';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
@@ -75,12 +75,12 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
   const { training, exerciseLibrary } = useServices();
   const holder = useNotifier(training);
   const tr = useTr();
-  const navigator = useNavigator();
+  const navigator = useMaybeNavigator();
   const mounted = useIsMounted();
   const wide = useScreenWidth() >= WIDE;
   const close = (result?: unknown) => {
     if (props.onClose) props.onClose(result);
-    else navigator.pop(result);
+    else navigator?.pop(result);
   };
   const held = useRef(findHeld(holder, props.workoutId, props.templateWeekId));
   const [original, setOriginal] = useState<WorkoutModel | null>(() => held.current?.deepCopy() ?? null);

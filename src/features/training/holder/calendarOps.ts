@@ -213,12 +213,13 @@ function dayOfGhostId(id: string): Date | null {
   return parseIsoDate(compact ? `${compact[1]}-${compact[2]}-${compact[3]}` : text);
 }
 
-/** Drops the calendar and its month marks: what is shown can no longer be trusted. */
+/**
+ * Drops the held entries of every month and marks the calendar stale, so the calendar views ask
+ * for their months again (forced); the month marks stay.
+ */
 function dropCalendar(h: WorkoutHost): void {
   h.calendarLoaded = false;
   h.calendarEntries = [];
-  h.loadedMonthKeys = new Set();
-  h.loadedMonth = null;
 }
 
 export async function deleteCalendarEntry(

@@ -112,6 +112,19 @@ describe('loading', () => {
     expect(library.loadState.status).toBe('ready');
   });
 
+  it.each([
+    ['the reference lists', /^exercise_library\/v2\/metadata/, 0, 50],
+    ['the first page', /^exercise_library\/v2$/, 16, 0],
+  ])('applies the full load without %s when that half alone is refused', async (_what, refused, muscles, exercises) => {
+    const { library } = await libraryFor(TRAINER);
+    library.muscles = [];
+    library.exercises = [];
+    ctx.fault({ path: refused, status: 403, body: { success: false }, times: 1 });
+    await library.fetchTotalData();
+    expect([library.muscles.length, library.exercises.length]).toEqual([muscles, exercises]);
+    expect(library.isLoadingTotalData).toBe(false);
+  });
+
   it('drops a late page of an older query and a late first page of an older search', async () => {
     const { library } = await libraryFor(TRAINER);
     await library.fetchTotalData();

@@ -226,22 +226,28 @@ export class ExerciseLibraryProvider extends ChangeNotifier {
         ExerciseLibraryService.getExercisesPaginated(branch, company, 1, user),
       ]);
       if (query !== this.query) return;
-      if (meta.status !== 200 || first.status !== 200) {
-        throw new Error(`Load failed (status ${meta.status}, ${first.status})`);
+      // each half that was answered 200 is applied; the other keeps what it had
+      let metadata: Pick<this, 'muscles' | 'equipment' | 'infoTypes' | 'materials'> | null = null;
+      if (meta.status === 200) {
+        const body = meta.envelopeBody('Exercise library');
+        const data = isJsonObject(body.data) ? body.data : {};
+        metadata = {
+          muscles: listOf(data, 'muscles', (j) => Muscle.fromJson(j)),
+          equipment: listOf(data, 'equipment', (j) => ExerciseEquipment.fromJson(j)),
+          infoTypes: listOf(data, 'infoTypes', (j) => ExerciseInfoType.fromJson(j)),
+          materials: (Array.isArray(data.materials) ? data.materials : []).map(String),
+        };
       }
-      const body = meta.envelopeBody('Exercise library');
-      const data = isJsonObject(body.data) ? body.data : {};
-      const muscles = listOf(data, 'muscles', (j) => Muscle.fromJson(j));
-      const equipment = listOf(data, 'equipment', (j) => ExerciseEquipment.fromJson(j));
-      const infoTypes = listOf(data, 'infoTypes', (j) => ExerciseInfoType.fromJson(j));
-      const materials = (Array.isArray(data.materials) ? data.materials : []).map(String);
-      const page = readExercisePage(first, 1);
-      this.muscles = muscles;
-      this.equipment = equipment;
-      this.infoTypes = infoTypes;
-      this.materials = materials;
-      this.applyPage(page);
-      this.loadState = LoadState.ready;
+      const page = first.status === 200 ? readExercisePage(first, 1) : null;
+      if (metadata) {
+        this.muscles = metadata.muscles;
+        this.equipment = metadata.equipment;
+        this.infoTypes = metadata.infoTypes;
+        this.materials = metadata.materials;
+      }
+      if (page) this.applyPage(page);
+      this.loadState =
+        metadata && page ? LoadState.ready : LoadState.failed(new Error(`Load failed (status ${String(meta.status)}, ${String(first.status)})`));
     } catch (error) {
       if (query === this.query) this.loadState = LoadState.failed(error);
     } finally {

@@ -1,6 +1,9 @@
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useLocale, useTr } from '../../../i18n';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
+import { WorkoutWeekMuscleCalc } from '../../../domain/training/weeks';
+import { useNotifier } from '../../../lib/holders';
+import type { WorkoutProvider } from '../WorkoutProvider';
 import { localizedMuscleName, muscleRowOrder, workoutMuscleTotals } from './muscles';
 import styles from './library.module.css';
 
@@ -74,4 +77,20 @@ export function WorkoutMuscleSetsTable({
       title={title}
     />
   );
+}
+
+/**
+ * The sets per muscle of a week: a week of the selected client's mesocycles by its sessions, or a
+ * template week by the workouts assigned to its days; nothing for a week that is not held.
+ */
+export function WeekMuscleSetsTable({ holder, weekId }: { holder: WorkoutProvider; weekId: string }) {
+  const training = useNotifier(holder);
+  const clientWeek = training.getWeekById(weekId);
+  const templateWeek = clientWeek ? null : training.templateWeeks.find((w) => w.id === weekId);
+  const data = clientWeek
+    ? WorkoutWeekMuscleCalc.calculateSetsPerMuscle(clientWeek)
+    : templateWeek
+      ? WorkoutWeekMuscleCalc.templateWeekSetsPerMuscle(templateWeek)
+      : new Map<string, number>();
+  return <MuscleSetsTable data={data} />;
 }

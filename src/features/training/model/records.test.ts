@@ -11,7 +11,9 @@ import {
   TemplateWorkoutInWeekModel,
   TemplateWorkoutWeekModel,
   WorkoutWeekModel,
+  WorkoutWeekMuscleCalc,
 } from '../../../domain/training/weeks';
+import { ExerciseInfoType, ExerciseLibrary } from '../../../domain/training/exerciseLibrary';
 import { must } from '../testing/must';
 
 const group = (extra: Record<string, unknown> = {}) => ({
@@ -291,6 +293,65 @@ describe('weeks', () => {
       order_index: 0,
       days: { monday: { workout: session, sessions: [session] } },
     });
-    expect(Object.fromEntries(week.calculateSetsPerMuscle())).toEqual({ Peitoral: 6, Tríceps: 2 });
+    expect(Object.fromEntries(WorkoutWeekMuscleCalc.calculateSetsPerMuscle(week))).toEqual({ Peitoral: 6, Tríceps: 2 });
+  });
+
+  it('counts a template week by the workouts on its days, each as often as it is assigned', () => {
+    const exercise = (sets: number) => ({
+      exercise_library: { id: 1, main_muscle: { id: 1, name: 'Peitoral' }, secondary_muscle: { id: 2, name: 'Tríceps' } },
+      sets: Array.from({ length: sets }, () => ({})),
+    });
+    const week = TemplateWorkoutWeekModel.fromJson({
+      id: 9,
+      monday_workout_id: 21,
+      thursday_workout_id: 21,
+      friday_workout_id: 99,
+      template_workouts: [
+        { id: 21, name: 'A', groups: [{ type: 'individual', phase: 'training', exercises: [exercise(3)] }] },
+        { id: 22, name: 'B (no day)', groups: [{ type: 'individual', phase: 'training', exercises: [exercise(5)] }] },
+      ],
+    });
+    expect(Object.fromEntries(WorkoutWeekMuscleCalc.templateWeekSetsPerMuscle(week))).toEqual({ Peitoral: 6, Tríceps: 3 });
+    expect(WorkoutWeekMuscleCalc.calculateSetsPerMuscle(week).size).toBe(0);
+  });
+});
+
+describe('exercise library records', () => {
+  const created = new Date('2026-01-10T09:00:00Z');
+  const squat = new ExerciseLibrary('7', 'Agachamento', {
+    nameEn: 'Squat',
+    createdAt: created,
+    infoType1: new ExerciseInfoType('1', 'Peso', 'kg'),
+    userId: '4',
+  });
+
+  it('are the same exercise or metric kind exactly when the ids are equal', () => {
+    expect(squat.equals(new ExerciseLibrary('7', 'Outro'))).toBe(true);
+    expect(squat.equals(new ExerciseLibrary('8', 'Agachamento', squat.fields))).toBe(false);
+    expect(squat.equals({ id: '7' })).toBe(false);
+    expect(new ExerciseInfoType('1', 'Peso').equals(new ExerciseInfoType('1', 'Reps', 'x'))).toBe(true);
+    expect(new ExerciseInfoType('1', 'Peso').equals(new ExerciseInfoType('2', 'Peso'))).toBe(false);
+  });
+
+  it('copy with the given fields replaced and id and creation time kept', () => {
+    const copy = squat.copyWith({ name: 'Agachamento frontal', userId: null, isActive: false });
+    expect([copy.id, copy.name, copy.userId, copy.isActive, copy.nameEn, copy.fields.createdAt, copy.infoType1]).toEqual([
+      '7',
+      'Agachamento frontal',
+      null,
+      false,
+      'Squat',
+      created,
+      squat.infoType1,
+    ]);
+    expect(squat.copyWith({}).name).toBe('Agachamento');
+  });
+
+  it('describe themselves for diagnostics', () => {
+    expect(new ExerciseInfoType('1', 'Peso', 'kg').toString()).toBe('ExerciseInfoType(id: 1, name: Peso, unit: kg)');
+    const text = squat.toString();
+    expect(text.startsWith('ExerciseLibrary(id: 7, name: Agachamento, isActive: true, ')).toBe(true);
+    expect(text).toContain('infoType1: ExerciseInfoType(id: 1, name: Peso, unit: kg)');
+    expect(text.endsWith('company: null, branch: null)')).toBe(true);
   });
 });

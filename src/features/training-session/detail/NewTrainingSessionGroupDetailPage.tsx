@@ -29,7 +29,7 @@ import { showBusyConfirmDialog } from '../overview/SessionDialogs';
 import { calculateExerciseStatus, visibleExercises } from '../model/sessionRules';
 import { allShownDone, groupHasAnyDoneOrFilled, isPlannedSession, previousValue, rowCount } from '../model/setEntry';
 import { RestTimerService } from '../RestTimerService';
-import { TrainingSessionHeaderStats } from '../overview/SessionHeader';
+import { StatScope, TrainingSessionHeaderStats } from '../overview/SessionHeader';
 import styles from '../session.module.css';
 import { ExerciseCard } from './ExerciseCard';
 import type { GroupDetailResult } from './groupDetailResult';
@@ -37,7 +37,7 @@ import { ChecklistExercise, SetRowCard, type ExerciseSetRowData } from './SetRow
 import { useSetEntry } from './useSetEntry';
 import { useExerciseHistory } from './useExerciseHistory';
 
-export interface GroupDetailPageProps {
+export interface NewTrainingSessionGroupDetailPageProps {
   sessionId: string;
   groupId: string;
   position: number;
@@ -92,7 +92,7 @@ function Checklist({ session, groupId, onPick }: { session: WorkoutModel; groupI
  * values of the client's last execution, its blocks, the checklist and the rest countdown. It
  * closes with a `GroupDetailResult` the overview follows.
  */
-export function GroupDetailPage({ sessionId, groupId, position, total, nextGroupId }: GroupDetailPageProps) {
+export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position, total, nextGroupId }: NewTrainingSessionGroupDetailPageProps) {
   const { training, exercisePicker, sessionRequests } = useServices();
   useNotifier(training);
   const t = useTr();
@@ -284,7 +284,7 @@ export function GroupDetailPage({ sessionId, groupId, position, total, nextGroup
     <div className={styles.detailMain}>
       {!wide && (
         <>
-          <TrainingSessionHeaderStats session={session} />
+          <TrainingSessionHeaderStats session={session} scope={StatScope.session} />
           {compactProgress}
         </>
       )}
@@ -366,7 +366,7 @@ export function GroupDetailPage({ sessionId, groupId, position, total, nextGroup
             {main}
             {wide && (
               <aside className={styles.sidebar}>
-                <TrainingSessionHeaderStats session={session} />
+                <TrainingSessionHeaderStats session={session} scope={StatScope.session} />
                 {checklist}
                 {exitButton}
               </aside>

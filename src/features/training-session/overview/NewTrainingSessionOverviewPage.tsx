@@ -37,9 +37,9 @@ import { BlockCard, IndividualGroupCard, SpecialGroupCard } from './GroupCards';
 import { showGroupSummaryDialog } from './GroupSummary';
 import * as flows from './overviewFlows';
 import { PhaseReorderList } from './PhaseReorderList';
-import { SessionControlBar, TrainingSessionHeaderStats } from './SessionHeader';
+import { SessionControlBar, StatScope, TrainingSessionHeaderStats } from './SessionHeader';
 
-export interface TrainingSessionOverviewPageProps {
+export interface NewTrainingSessionOverviewPageProps {
   sessionId: string;
   /** A preview of a planned workout that has no session yet. */
   isReadOnly?: boolean;
@@ -50,7 +50,7 @@ export interface TrainingSessionOverviewPageProps {
  * controls, and every change to its structure. It shows what the training holder holds for the
  * id (the opener loads it) and follows every change the holder publishes.
  */
-export function TrainingSessionOverviewPage({ sessionId, isReadOnly = false }: TrainingSessionOverviewPageProps) {
+export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }: NewTrainingSessionOverviewPageProps) {
   const { training, sessionTimer, sessionRequests, exercisePicker, workoutPdf } = useServices();
   useNotifier(training);
   const tr = useTr();
@@ -332,7 +332,7 @@ export function TrainingSessionOverviewPage({ sessionId, isReadOnly = false }: T
           </div>
         }
       />
-      <TrainingSessionHeaderStats session={session} />
+      <TrainingSessionHeaderStats session={session} scope={StatScope.session} />
       {session.performedAt && session.status !== null && (
         <p className={styles.performed}>
           <CalendarDays size={15} aria-hidden="true" />

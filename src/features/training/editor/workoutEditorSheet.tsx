@@ -1,0 +1,25 @@
+import { tr } from '../../../i18n';
+import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
+import { WorkoutHandlingPage } from './WorkoutHandlingPage';
+
+/**
+ * Opens the editor on a client's workout in a sheet from the right as wide as the screen;
+ * resolves once the sheet is closed.
+ */
+export async function openWorkoutEditorSheet(workoutId: string): Promise<void> {
+  const width = typeof window === 'undefined' ? 800 : window.innerWidth;
+  await AppSideSheet.right<unknown>(
+    (closeSheet) => (
+      <WorkoutHandlingPage
+        workoutId={workoutId}
+        canEdit
+        isTemplateWeekWorkout={false}
+        saveThroughCaller={false}
+        onClose={(result) => {
+          closeSheet(result);
+        }}
+      />
+    ),
+    { width, sheetBorderRadius: 12, label: tr('edit_workout') },
+  );
+}
