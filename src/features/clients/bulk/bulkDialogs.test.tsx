@@ -2,6 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clientsState } from '../../../../local-backend/areas/clients';
+import { companyState } from '../../../../local-backend/areas/company';
 import { plansState } from '../../../../local-backend/areas/plans/state';
 import { type AppServices, ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -17,6 +18,7 @@ import { notificationServices } from '../../notifications/notificationServices';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import type { BranchClientsQuery } from '../list/clientListQuery';
 import { showBulkAssignPlanDialog } from './BulkAssignPlanDialog';
+import { showBulkAssignProfessionalDialog } from './BulkAssignProfessionalDialog';
 import { showBulkNotifyDialog } from './BulkNotifyDialog';
 import { applyTagsInBulk, showBulkTagsDialog } from './BulkTagsDialog';
 
@@ -121,6 +123,41 @@ describe('the bulk notify dialog', () => {
     await waitFor(() => {
       expect(queries.at(-1)?.professionalIds).toEqual([trainerId]);
     });
+  });
+});
+
+describe('the bulk professional dialog', () => {
+  const professionalsOf = (clientId: number) =>
+    companyState(ctx.backend.store)
+      .associations.filter((a) => a.clientId === clientId && a.companyId === 1)
+      .map((a) => String(a.professionalId));
+
+  it('sorts by the chosen order, then assigns the ticked clients in one request and ends with the professional', async () => {
+    const { services, queries, user } = await open('staff@demo.test');
+    await services.professionals.fetchStaffForActiveBranch();
+    const target = [...services.professionals.trainers].sort((a, b) => a.name.localeCompare(b.name)).find((p) => p.acceptClients);
+    if (!target) throw new Error('a trainer accepting clients');
+    const done = showBulkAssignProfessionalDialog(services, false);
+    const dialog = await screen.findByRole('dialog', { name: 'Assign a professional in bulk' });
+    await user.click(within(dialog).getByRole('button', { name: 'Assign' }));
+    expect(await screen.findByText('Choose a professional first')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+
+    await user.click(within(dialog).getByRole('button', { name: 'Ascending' }));
+    await waitFor(() => {
+      expect(queries.at(-1)).toMatchObject({ page: 1, sortBy: 'name', sortOrder: 'DESC' });
+    });
+    await user.click(within(dialog).getByRole('button', { name: /^Assign to/ }));
+    await user.click(await screen.findByRole('option', { name: `${target.name} (${target.role.displayName})` }));
+    const names = await tick(user, 2);
+    const ids = names.map((name) => ctx.backend.store.people.find((p) => `${p.firstName} ${p.lastName}` === name)?.id ?? 0);
+    const before = ctx.requestsTo('user/sign_professional_client_v2').length;
+    await user.click(within(dialog).getByRole('button', { name: 'Assign' }));
+
+    await expect(done).resolves.toMatchObject({ id: target.id });
+    expect(await screen.findByText(`2 clients assigned to ${target.name}`)).toBeInTheDocument();
+    expect(ctx.requestsTo('user/sign_professional_client_v2').length - before).toBe(1);
+    for (const id of ids) expect(professionalsOf(id)).toContain(target.id);
   });
 });
 

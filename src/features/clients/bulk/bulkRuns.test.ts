@@ -47,42 +47,41 @@ async function clientsWithTrainer(count: number) {
 }
 
 describe('bulk assignment of a professional', () => {
-  it('replaces only the association of the target role, the new one made before the old one ends', async () => {
+  it('ends each loaded client\'s preferred trainer association, whatever the target\'s role, then assigns all in one request', async () => {
     const [a, b] = await clientsWithTrainer(2);
     if (!a || !b) throw new Error('two clients');
-    const nutri = requestsFailingFor(null);
-    await assignProfessionalInBulk(nutri, { id: '5', role: UserRole.nutritionist }, [a.id], [a], scope, { stopOnFailure: false });
-    expect(professionalsOf(a.id)).toEqual(['nutritionist:5', 'trainer:22']);
-    expect(nutri.calls).toEqual([`assign ${a.id}`]);
-
-    const trainer = requestsFailingFor(null);
-    const summary = await assignProfessionalInBulk(trainer, { id: '21', role: UserRole.trainer }, [b.id], [b], scope, { stopOnFailure: false });
-    expect(trainer.calls).toEqual([`assign ${b.id}`, `remove 22 ${b.id}`]);
-    expect(professionalsOf(b.id)).toEqual(['trainer:21']);
-    expect(summary).toMatchObject({ done: 1, failed: 0, skipped: 0 });
+    const requests = requestsFailingFor(null);
+    await assignProfessionalInBulk(requests, '5', [a.id, b.id], [a, b], scope);
+    expect(requests.calls).toEqual([`remove 22 ${a.id}`, `remove 22 ${b.id}`, `assign ${a.id},${b.id}`]);
+    expect(professionalsOf(a.id)).toEqual(['nutritionist:5']);
+    expect(professionalsOf(b.id)).toEqual(['nutritionist:5']);
   });
 
-  it.each([
-    [false, { done: 2, failed: 1, skipped: 0 }, ['done', 'failed', 'done']],
-    [true, { done: 1, failed: 1, skipped: 1 }, ['done', 'failed', 'skipped']],
-  ])('with stop-on-failure %s a refused client keeps its trainer and the summary tells each client', async (stop, counts, outcomes) => {
-    const three = await clientsWithTrainer(3);
-    const ids = three.map((c) => c.id);
-    const requests = requestsFailingFor(ids[1] ?? null);
-    const summary = await assignProfessionalInBulk(requests, { id: '21', role: UserRole.trainer }, ids, three, scope, { stopOnFailure: stop });
-    expect(summary).toMatchObject(counts);
-    expect(summary.results.map((r) => r.outcome)).toEqual(outcomes);
-    expect(summary.results[1]?.error).toBeTruthy();
-    expect(professionalsOf(ids[1] ?? '')).toEqual(['trainer:22']);
-    expect(professionalsOf(ids[0] ?? '')).toEqual(['trainer:21']);
-    expect(professionalsOf(ids[2] ?? '')).toEqual(stop ? ['trainer:22'] : ['trainer:21']);
+  it('removes and creates again the association of a client whose trainer already is the target', async () => {
+    const [a] = await clientsWithTrainer(1);
+    if (!a) throw new Error('one client');
+    const requests = requestsFailingFor(null);
+    await assignProfessionalInBulk(requests, '22', [a.id], [a], scope);
+    expect(requests.calls).toEqual([`remove 22 ${a.id}`, `assign ${a.id}`]);
+    expect(professionalsOf(a.id)).toEqual(['trainer:22']);
+  });
+
+  it('passes over a refused removal, and a refused assignment raises with the removals kept', async () => {
+    const [a, b] = await clientsWithTrainer(2);
+    if (!a || !b) throw new Error('two clients');
+    ctx.fault({ method: 'DELETE', path: 'user/delete_professional_client_v2', status: 500, times: 1 });
+    await assignProfessionalInBulk(requestsFailingFor(null), '21', [a.id], [a], scope);
+    expect(professionalsOf(a.id)).toContain('trainer:21');
+
+    await expect(assignProfessionalInBulk(requestsFailingFor(b.id), '21', [b.id], [b], scope)).rejects.toThrow();
+    expect(professionalsOf(b.id)).toEqual([]);
   });
 
   it('only assigns clients selected without being loaded, their associations being unknown', async () => {
     const [a] = await clientsWithTrainer(1);
     if (!a) throw new Error('one client');
     const requests = requestsFailingFor(null);
-    await assignProfessionalInBulk(requests, { id: '21', role: UserRole.trainer }, [a.id], [], scope, { stopOnFailure: false });
+    await assignProfessionalInBulk(requests, '21', [a.id], [], scope);
     expect(requests.calls).toEqual([`assign ${a.id}`]);
     expect(professionalsOf(a.id)).toEqual(['trainer:21', 'trainer:22']);
   });
