@@ -174,6 +174,24 @@ describe('the professionals page', () => {
     );
   });
 
+  it('offers the person dialogs in the row menu, and a new health-club id reloads the staff', async () => {
+    const { user, professionals } = await openPage('master@demo.test');
+    const row = await rowOf('Joana Fonseca');
+    await user.click(within(row).getByRole('button', { name: 'menu: Joana Fonseca' }));
+    const items = (await screen.findAllByRole('menuitem')).map((i) => i.textContent);
+    expect(items).toEqual(expect.arrayContaining(['update_hc', 'send_welcome_email']));
+    await user.click(screen.getByRole('menuitem', { name: 'update_hc' }));
+    const dialog = await screen.findByRole('dialog', { name: 'associate_hcid' });
+    await user.type(within(dialog).getByLabelText('hc_id'), 'HC77');
+    await user.click(within(dialog).getByRole('button', { name: 'search' }));
+    const loads = ctx.requestsTo().length;
+    await user.click(within(await screen.findByRole('dialog', { name: 'confirm association' })).getByRole('button', { name: 'confirm' }));
+    await waitFor(() => {
+      expect(professionals.staff.find((p) => p.name === 'Joana Fonseca')?.proinfHcId).toBe('HC77');
+    });
+    expect(ctx.requestsTo().length).toBeGreaterThan(loads);
+  });
+
   it('gives a trainer the actions of their own row only, without the header menu', async () => {
     await openPage('trainer@demo.test');
     const own = await rowOf('Tiago Pereira');
