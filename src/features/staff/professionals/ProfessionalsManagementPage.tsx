@@ -186,7 +186,7 @@ export function ProfessionalsManagementPage() {
           .updateEmail(person.email ?? '', person.id, { isOwnUser: person.id === viewer.userId })
           .then((result) => {
             if (result?.success)
-              services.professionals.updateProfessionalEmail(result.newEmail, result.userId);
+              services.professionals.updateProfessionalEmail(result.email, result.userId);
           });
         return;
       case 'updateEuId':
