@@ -113,7 +113,7 @@ describe('the professionals page', () => {
     }
   });
 
-  it('moves a switch back and says so when the back end refuses it', async () => {
+  it('moves a switch at once and leaves it there whatever the back end answers', async () => {
     const { user } = await openPage('master@demo.test');
     const row = await rowOf('Joana Fonseca');
     const leads = within(row).getByRole('switch', { name: 'accept_leads' });
@@ -124,12 +124,18 @@ describe('the professionals page', () => {
       body: { success: false, message: 'Forbidden' },
     });
     await user.click(leads);
+    expect(within(await rowOf('Joana Fonseca')).getByRole('switch', { name: 'accept_leads' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
     await waitFor(() => {
-      expect(toast()).toBe('error: action_permission_denied');
+      expect(ctx.requestsTo().some((r) => r.path.startsWith('branch/update_staff_accept/'))).toBe(true);
     });
-    expect(
-      within(await rowOf('Joana Fonseca')).getByRole('switch', { name: 'accept_leads' }),
-    ).toHaveAttribute('aria-checked', 'true');
+    expect(toast()).toBeNull();
+    expect(within(await rowOf('Joana Fonseca')).getByRole('switch', { name: 'accept_leads' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
   });
 
   it('archives a nutritionist once the back end took it, and lets their clients go', async () => {

@@ -320,7 +320,9 @@ export function ProfessionalsManagementPage() {
                   showsActions={showsActionsCell(viewer, person, staffEntries.has(person))}
                   onMenu={onMenu}
                   onSelect={onSelect}
-                  onSwitch={(p, flag, value) => void changeAcceptFlag(ctx, p, flag, value)}
+                  onSwitch={(p, flag, value) => {
+                    changeAcceptFlag(ctx, p, flag, value);
+                  }}
                 />
               </li>
             ))}
