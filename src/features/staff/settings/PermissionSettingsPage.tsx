@@ -35,7 +35,6 @@ export function useEditorDeps(): PermissionSettingsDeps {
     snack: (text) => {
       showAppSnackbar(text);
     },
-    report: showErrorDialog,
   };
 }
 
