@@ -5,9 +5,10 @@ import { clientsState } from '../../../../local-backend/areas/clients';
 import { companyState } from '../../../../local-backend/areas/company';
 import { plansState } from '../../../../local-backend/areas/plans/state';
 import { type AppServices, ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ThemeProvider } from '../../../design/ThemeProvider';
-import { localization } from '../../../i18n';
+import { localization, tr } from '../../../i18n';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -167,7 +168,7 @@ describe('the bulk plan dialog', () => {
       .assignments.filter((a) => a.clientId === clientId && a.status === 'active')
       .map((a) => a.planId);
 
-  it('asks for a plan first, then gives it to each client and tells what became of each', async () => {
+  it('asks for a plan first, then gives it to each client and closes with a snack bar', async () => {
     const { services, user } = await open('staff@demo.test');
     await services.plans.fetchPlans('1');
     const premium = services.plans.plans.find((p) => p.name === 'Plano Premium');
@@ -182,20 +183,27 @@ describe('the bulk plan dialog', () => {
     await user.click(await screen.findByRole('option', { name: /^Plano Premium • \d+\.\d\d EUR$/ }));
     const names = await tick(user, 2);
     const ids = names.map((name) => ctx.backend.store.people.find((p) => `${p.firstName} ${p.lastName}` === name)?.id ?? 0);
-    const before = ids.map(activePlansOf);
-    // the first client's new plan is refused; the run goes on past it
-    await user.click(within(dialog).getByRole('checkbox', { name: 'Stop at the first failure' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Assign plan' }));
+    await done;
+    expect(AppToastController.instance.current?.message).toBe(tr('bulk_plan_assigned', { namedArgs: { plan: 'Plano Premium', count: '2' } }));
+    for (const id of ids) expect(activePlansOf(id)).toContain(premium.id);
+  });
+
+  it('stops at a refused assignment with an error and stays open', async () => {
+    const { services, user } = await open('staff@demo.test');
+    await services.plans.fetchPlans('1');
+    void showBulkAssignPlanDialog(services, false);
+    const dialog = await screen.findByRole('dialog', { name: 'Assign a plan to several clients' });
+    await user.click(within(dialog).getByRole('button', { name: /^Plan to assign/ }));
+    await user.click(await screen.findByRole('option', { name: /^Plano Premium/ }));
+    await tick(user, 2);
     ctx.fault({ method: 'POST', path: 'management/plans/assign', status: 400, body: { success: false, message: 'refused' }, times: 1 });
     await user.click(within(dialog).getByRole('button', { name: 'Assign plan' }));
-
-    expect(await screen.findByText('1 done, 1 failed, 0 not attempted')).toBeInTheDocument();
-    expect(screen.getByText(new RegExp(`^${names[0] ?? ''}: Failed`))).toBeInTheDocument();
-    expect(screen.getByText(`${names[1] ?? ''}: Done`)).toBeInTheDocument();
-    expect(activePlansOf(ids[0] ?? 0)).toEqual(before[0]);
-    expect(activePlansOf(ids[1] ?? 0)).toEqual([premium.id]);
-    await user.click(screen.getAllByRole('button', { name: 'Close' }).at(-1) as HTMLElement);
-    await done;
+    expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
+    expect(ctx.requestsTo('management/plans/assign')).toHaveLength(1);
+    expect(dialog).toBeInTheDocument();
   });
+
 });
 
 describe('the bulk tags dialog', () => {

@@ -7,7 +7,6 @@ import { UserRole } from '../../../domain/roles/UserRole';
 import { assignProfessionalClients, removeProfessionalClients } from '../actions/clientRequests';
 import { assignProfessionalInBulk, type ProfessionalRequests } from './bulkAssign';
 import { assignPlanInBulk } from './bulkPlan';
-import { runPerClient } from './bulkRun';
 import { fetchSelectorPage } from './selectorRequests';
 
 const getClients: typeof companyRequests.getClientsV3 = (branchId, query) => companyRequests.getClientsV3(branchId, query);
@@ -100,40 +99,19 @@ describe('bulk plan assignment', () => {
     const holder = await plans();
     const old = holder.activeAssignmentsForClient('6').map((a) => a.id);
     expect(old.length).toBeGreaterThan(0);
-    const summary = await assignPlanInBulk(holder, 2, ['6'], run, { stopOnFailure: true });
-    expect(summary.done).toBe(1);
+    await assignPlanInBulk(holder, 2, ['6'], run);
     const active = holder.activeAssignmentsForClient('6');
     expect(active.map((a) => Number(a.json.plan_id))).toEqual([2]);
     expect(active.some((a) => old.includes(a.id))).toBe(false);
   });
 
-  it('leaves a client whose new assignment failed with its old plan, and reports it', async () => {
+  it('stops at the first refused assignment, leaving that client with its old plan and the next untouched', async () => {
     const holder = await plans();
     const old = holder.activeAssignmentsForClient('6').map((a) => a.id);
     ctx.fault({ path: 'management/plans/assign', status: 400, body: { success: false, message: 'refused' } });
-    const summary = await assignPlanInBulk(holder, 2, ['6', '7'], run, { stopOnFailure: false });
-    expect(summary.results.map((r) => r.outcome)).toEqual(['failed', 'failed']);
+    await expect(assignPlanInBulk(holder, 2, ['6', '7'], run)).rejects.toThrow();
+    expect(ctx.requestsTo('management/plans/assign')).toHaveLength(1);
     expect(holder.activeAssignmentsForClient('6').map((a) => a.id)).toEqual(old);
     expect(ctx.requestsTo().filter((r) => r.method !== 'GET' && r.path !== 'management/plans/assign')).toEqual([]);
-  });
-});
-
-describe('one step per client', () => {
-  it('runs the clients in order, one at a time', async () => {
-    const seen: string[] = [];
-    let running = 0;
-    const summary = await runPerClient(
-      ['a', 'b', 'c'],
-      async (id) => {
-        running += 1;
-        expect(running).toBe(1);
-        await Promise.resolve();
-        seen.push(id);
-        running -= 1;
-      },
-      { stopOnFailure: true },
-    );
-    expect(seen).toEqual(['a', 'b', 'c']);
-    expect(summary.done).toBe(3);
   });
 });
