@@ -122,7 +122,7 @@ describe('saving the profile', () => {
     expect(person(6).profile.weight).toBe(999.99);
   });
 
-  it('clears a cleared weight and keeps the stored birth date when none is known', async () => {
+  it('keeps the stored weight when the field is emptied, and sends 1 January 1900 for an unknown birth date', async () => {
     const { profile } = person(6);
     profile.weight = 70;
     profile.birthDate = '1900-01-01';
@@ -130,30 +130,34 @@ describe('saving the profile', () => {
     expect(editor.personal?.birthDate).toBeNull();
     editor.editPersonal({ weight: '', name: 'Carla S. Mendes' });
     expect((await editor.save()).ok).toBe(true);
-    expect([profile.weight, profile.birthDate, person(6).person.firstName]).toEqual([
-      null,
-      '1900-01-01',
-      'Carla',
-    ]);
+    expect([profile.weight, profile.birthDate, person(6).person.firstName]).toEqual([70, '1900-01-01', 'Carla']);
   });
 
-  it('keeps every edit after a failed save, and sends only the part still unsaved the next time', async () => {
+  it('keeps every edit unsaved after a refused inscription, and the next save sends both parts again', async () => {
     const { editor } = await loaded();
     editor.editPersonal({ name: 'Carla Sofia Mendes' });
     editor.editAnswer('city', 'Porto');
     ctx.fault({ method: 'POST', path: 'inscription/client', status: 500, times: 1 });
-    const failed = await editor.save();
-    expect(failed.ok).toBe(false);
-    // the account took its part; the answers did not
+    expect(await editor.save()).toEqual({ ok: false, reason: 'inscription' });
+    // the account took its part, yet both parts still count as unsaved
     expect(person(6).person.lastName).toBe('Sofia Mendes');
-    expect([editor.personalChanged, editor.inscriptionChanged, editor.answers.city]).toEqual([
-      false,
-      true,
-      'Porto',
-    ]);
+    expect([editor.personalChanged, editor.inscriptionChanged, editor.answers.city]).toEqual([true, true, 'Porto']);
     expect((await editor.save()).ok).toBe(true);
-    expect(ctx.requestsTo(SAVE_PERSONAL)).toHaveLength(1);
+    expect(ctx.requestsTo(SAVE_PERSONAL)).toHaveLength(2);
     expect(storedAnswers()?.city).toBe('Porto');
+    expect(editor.hasUnsavedChanges).toBe(false);
+  });
+
+  it('counts edits of the payment preferences as unsaved until a revert; a save sends nothing for them', async () => {
+    const { editor } = await loaded();
+    editor.setPaymentPrefsDirty(true);
+    expect(editor.hasUnsavedChanges).toBe(true);
+    const before = ctx.requestsTo().filter((r) => r.method !== 'GET').length;
+    expect(await editor.save()).toEqual({ ok: true });
+    expect(ctx.requestsTo().filter((r) => r.method !== 'GET').length).toBe(before);
+    expect(editor.hasUnsavedChanges).toBe(true);
+    editor.revert();
+    expect(editor.hasUnsavedChanges).toBe(false);
   });
 
   it('keeps the edits when the account refuses them, and says why', async () => {

@@ -62,7 +62,7 @@ export function factsOf(client: NewAppClient): ClientFacts {
 /** How a save ended: the text to show, and whether the page may go on. */
 export type SaveOutcome =
   | { readonly ok: true }
-  | { readonly ok: false; readonly reason: 'busy' | 'measure' }
+  | { readonly ok: false; readonly reason: 'busy' | 'measure' | 'inscription' }
   | { readonly ok: false; readonly reason: 'failed'; readonly error: unknown };
 
 /** "yyyy-MM-dd" of a local day. */
@@ -102,6 +102,8 @@ export class ClientProfileEditor extends ChangeNotifier {
   guardians: JsonObject[] | null = null;
   guardiansFailed = false;
   saving = false;
+  /** The payment-preferences card holds edits of its own; it saves them itself. */
+  paymentPrefsDirty = false;
   private companyId = '';
   private branchId = '';
   private generation = 0;
@@ -217,7 +219,14 @@ export class ClientProfileEditor extends ChangeNotifier {
   }
 
   get hasUnsavedChanges(): boolean {
-    return this.load.status === 'ready' && (this.personalChanged || this.inscriptionChanged);
+    return this.load.status === 'ready' && (this.paymentPrefsDirty || this.personalChanged || this.inscriptionChanged);
+  }
+
+  /** Heard from the payments tab whenever its preferences card gains or loses unsaved edits. */
+  setPaymentPrefsDirty(dirty: boolean): void {
+    if (this.paymentPrefsDirty === dirty) return;
+    this.paymentPrefsDirty = dirty;
+    this.changed();
   }
 
   editPersonal(patch: Partial<PersonalValues>): void {
@@ -265,39 +274,44 @@ export class ClientProfileEditor extends ChangeNotifier {
       this.personal = { ...values, weight: o.weight ?? '', height: o.height ?? '' };
     }
     if (this.inscriptionEditable) this.answers = { ...this.originalAnswers };
+    this.paymentPrefsDirty = false;
     this.changed();
   }
 
   /**
    * Sends what changed: the personal data first, then the answers, each only when it changed.
-   * A part that was stored counts as saved even when the other fails, so a retry sends only
-   * what is still unsaved; a failure keeps every edit.
+   * The snapshots are taken again only once both were stored, so after any failure every edit
+   * still counts as unsaved and the next save sends it again. The payment preferences are the
+   * card's own to save.
    */
   async save(): Promise<SaveOutcome> {
     if (this.saving) return { ok: false, reason: 'busy' };
-    const personal = this.personal;
-    const sendPersonal = this.personalChanged && personal !== null;
-    const check = personal === null ? null : personalSaveFields(personal);
-    if (sendPersonal && check !== null && !check.ok) return { ok: false, reason: 'measure' };
     this.saving = true;
     this.changed();
     try {
-      if (sendPersonal && check?.ok) {
+      const personal = this.personal;
+      if (this.personalChanged && personal !== null) {
+        const check = personalSaveFields(personal);
+        if (!check.ok) return { ok: false, reason: 'measure' };
         await ClientProfileService.savePersonal(this.clientId, check.fields);
-        this.originalPersonal = personalSnapshot(personal);
         if (this.client) this.client = { ...this.client, name: check.fields.name ?? this.client.name };
       }
       if (this.inscriptionChanged) {
         const sent = inscriptionSnapshot(this.answers);
-        const stored = await ClientProfileService.saveInscription(
-          this.companyId,
-          sent,
-          this.clientId,
-          this.branchId === '' ? null : this.branchId,
-        );
-        this.inscription = stored;
-        this.originalAnswers = sent;
+        try {
+          this.inscription = await ClientProfileService.saveInscription(
+            this.companyId,
+            sent,
+            this.clientId,
+            this.branchId === '' ? null : this.branchId,
+          );
+        } catch (error) {
+          console.debug('Failed to save the inscription', error);
+          return { ok: false, reason: 'inscription' };
+        }
       }
+      if (personal !== null) this.originalPersonal = personalSnapshot(personal);
+      if (this.inscriptionEditable) this.originalAnswers = inscriptionSnapshot(this.answers);
       return { ok: true };
     } catch (error) {
       return { ok: false, reason: 'failed', error };

@@ -46,9 +46,9 @@ export function reportSave(outcome: SaveOutcome): boolean {
     showAppSnackbar(tr('saved_changes'));
     return true;
   }
-  if (outcome.reason === 'measure') showAppSnackbar(tr('client_profile_measure_limit'));
-  if (outcome.reason === 'failed')
-    showAppSnackbar(`${tr('client_profile_save_error')}: ${parseBackendMessage(outcome.error)}`);
+  if (outcome.reason === 'measure') showAppSnackbar('Peso/Altura: máx. 999.99');
+  if (outcome.reason === 'inscription') showAppSnackbar(tr('save_error'));
+  if (outcome.reason === 'failed') showAppSnackbar(`${tr('save_error')}: ${parseBackendMessage(outcome.error)}`);
   return false;
 }
 
@@ -176,7 +176,15 @@ export function ClientProfilePage({ clientId, onBack, initialTab = 'profile' }: 
                     onClientStatusChanged={() => void editor.refreshClient()}
                   />
                 )}
-                {entry.tab === 'payments' && <PaymentsTab client={client} branchId={branchId} />}
+                {entry.tab === 'payments' && (
+                  <PaymentsTab
+                    client={client}
+                    branchId={branchId}
+                    onPaymentPrefsDirty={(dirty) => {
+                      editor.setPaymentPrefsDirty(dirty);
+                    }}
+                  />
+                )}
                 {entry.tab === 'documents' && (
                   <DocumentsTab
                     clientId={client.id}

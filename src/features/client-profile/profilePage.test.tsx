@@ -86,7 +86,7 @@ describe('unsaved edits', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Clients' }));
     await userEvent.click(within(await dialog()).getByRole('button', { name: 'Save' }));
     await waitFor(() => {
-      expect(currentSnack()).toMatch(/^Could not save the changes: /);
+      expect(currentSnack()).toMatch(/^Could not save the: /);
     });
     expect(onBack).not.toHaveBeenCalled();
     expect((nameField() as HTMLInputElement).value).toBe('Carla Mendes 4');

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../lib/json';
+import type { PersonRef } from './actions/personDialogs';
 import type { SuspensionOutcome } from './actions/SuspensionDialogs';
 import type { HcPerson } from './actions/UpdateEuIdDialog';
 import type { BillingOption } from './actions/SuspensionService';
@@ -30,7 +31,10 @@ export interface WalkInRequests {
   quickCreateClient(branchId: number, email: string | null, fullName: string, phoneNumber: string | null): Promise<JsonObject>;
 }
 
-/** Suspending and reactivating a client of a branch (ids as integers, failures raise), and the health-club number. */
+/**
+ * Suspending and reactivating a client of a branch (ids as integers, failures raise), and the
+ * person dialogs (health-club number, trusted device, welcome e-mail, deletion) other areas open.
+ */
 export interface ClientSuspensions {
   /** "scheduled", "immediate", or undefined when nothing was suspended. */
   showSuspendClientDialog(branchId: number, clientName: string, clientId: number): Promise<SuspensionOutcome | undefined>;
@@ -39,6 +43,12 @@ export interface ClientSuspensions {
   cancelScheduledSuspension(clientUserId: number, branchId: number): Promise<void>;
   /** Sets the person's health-club number in the company; `onAssociated` runs once it is set. */
   showUpdateEuIdDialog(person: HcPerson, companyId: string | null, onAssociated: () => void): Promise<unknown>;
+  /** Forgets the device the person's access QR code is tied to. */
+  showQrTrustedDeviceResetDialog(person: PersonRef): Promise<unknown>;
+  /** Sends the person's welcome e-mail again; `onSent` runs once it reached the person. */
+  showResendWelcomeEmailDialog(person: PersonRef, branchId: string, onSent: () => void): Promise<unknown>;
+  /** Deletes the person's account after a typed confirmation; `onDeleted` runs once it is gone. */
+  showDeleteUserDialog(person: PersonRef, onDeleted: () => void): Promise<unknown>;
 }
 
 declare module '../../core/services' {

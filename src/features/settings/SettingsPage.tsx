@@ -186,7 +186,7 @@ export function SettingsPage() {
                   void services.accountDialogs
                     .updateEmail(email, userId, { isOwnUser: true })
                     .then((result) => {
-                      if (result?.success) void session.updateUserEmail(result.newEmail, result.userId);
+                      if (result?.success) void session.updateUserEmail(result.email, result.userId);
                     });
                 },
               },

@@ -2,12 +2,17 @@ import { useServices } from '../../../core/services';
 import { ClientPresenceTab } from '../presence/ClientPresenceTab';
 import styles from './activity.module.css';
 
-/** The profile's activity tab: the client's activity calendar, and the presence record below it. */
-export function ActivityTab({ clientId, branchId }: { clientId: string; branchId: string | null }) {
+/** What one client did in the branch, month by month: the activity calendar and its day lists. */
+export function ClientActivityTab({ clientId, branchId }: { clientId: string; branchId: string }) {
   const { ActivityView } = useServices().statisticsViews;
+  return <ActivityView userId={clientId} branchId={branchId} />;
+}
+
+/** The profile's activity tab: the client's activity, and the presence record below it. */
+export function ActivityTab({ clientId, branchId }: { clientId: string; branchId: string | null }) {
   return (
     <div className={styles.column}>
-      <ActivityView userId={clientId} branchId={branchId ?? ''} />
+      <ClientActivityTab clientId={clientId} branchId={branchId ?? ''} />
       <ClientPresenceTab clientId={clientId} branchId={branchId ?? ''} />
     </div>
   );

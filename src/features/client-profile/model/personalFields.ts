@@ -126,10 +126,12 @@ export function measureOf(text: string): number | null {
 export type PersonalFormCheck =
   { ok: true; fields: Record<string, string> } | { ok: false; reason: 'measure' };
 
+/** What a save sends for an unknown birth date; the readers take a year before 1901 as none. */
+export const NO_BIRTH_DATE = '1900-01-01';
+
 /**
- * The fields of the account save. A cleared weight, height or place is sent empty, so that it is
- * cleared; an unknown birth date and an unknown gender are left out, so that the account keeps
- * what it holds instead of a made-up value.
+ * The fields of the account save. An emptied weight or height is left out, so that the account
+ * keeps what it holds; an unknown birth date goes as 1 January 1900, an unknown gender is left out.
  */
 export function personalSaveFields(values: PersonalValues): PersonalFormCheck {
   const weight = measureOf(values.weight);
@@ -139,12 +141,12 @@ export function personalSaveFields(values: PersonalValues): PersonalFormCheck {
   const fields: Record<string, string> = {
     name: values.name.trim(),
     phoneNumber: phoneText(values.phone),
-    weight: weight === null ? '' : String(weight),
-    height: height === null ? '' : String(height),
     location: values.location.trim(),
+    birthDate: values.birthDate ?? NO_BIRTH_DATE,
   };
+  if (weight !== null) fields.weight = String(weight);
+  if (height !== null) fields.height = String(height);
   if (values.gender !== null) fields.gender = values.gender;
-  if (values.birthDate !== null) fields.birthDate = values.birthDate;
   return { ok: true, fields };
 }
 

@@ -67,7 +67,7 @@ describe('the personal fields', () => {
     expect(personalSaveFields({ ...personalValuesOf(record()), height: weight }).ok).toBe(ok);
   });
 
-  it('sends cleared fields as cleared and leaves an unknown birth date and gender out', () => {
+  it('leaves emptied measures and an unknown gender out and sends an unknown birth date as 1 January 1900', () => {
     const values = {
       ...personalValuesOf(record({ birthDate: null, gender: null })),
       weight: '',
@@ -77,7 +77,7 @@ describe('the personal fields', () => {
     const check = personalSaveFields(values);
     expect(check).toEqual({
       ok: true,
-      fields: { name: 'Carla Mendes', phoneNumber: '+351912345678', weight: '', height: '', location: '' },
+      fields: { name: 'Carla Mendes', phoneNumber: '+351912345678', location: '', birthDate: '1900-01-01' },
     });
   });
 

@@ -152,7 +152,7 @@ function useMenuHandler(client: NewAppClient, page: ClientActionsPage) {
         return;
       case 'updateEmail': {
         const result = await services.accountDialogs.updateEmail(client.email ?? '', client.id);
-        if (result?.success && isMounted()) page.searchFor(result.newEmail.trim().toLowerCase());
+        if (result?.success && isMounted()) page.searchFor(result.email.trim().toLowerCase());
         return;
       }
       case 'resetTrustedDevice':

@@ -1,6 +1,8 @@
-import { useId, useState } from 'react';
+import { CalendarDays, Calculator, ChevronRight, Pause, X } from 'lucide-react';
+import { type ReactNode, useId, useState } from 'react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
-import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
+import shared from '../../../design/controls/shared.module.css';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import {
@@ -9,6 +11,7 @@ import {
   CustomAlertDialog,
   CustomDialogTitle,
   parseBackendMessage,
+  showErrorDialog,
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
@@ -17,13 +20,35 @@ import { SuspensionService, type BillingOption, type SuspensionReason } from './
 
 export type SuspensionOutcome = 'scheduled' | 'immediate';
 
+function SmallSpinner({ label }: { label: string }) {
+  return <span className={[shared.spinner, styles.smallSpinner].join(' ')} role="status" aria-label={label} />;
+}
+
 const REASONS: readonly SuspensionReason[] = ['voluntary', 'non_payment'];
-const BILLING_OPTIONS: readonly BillingOption[] = ['shift_dates', 'prorata'];
 
-/** Does nothing: the button of a dialog whose request runs, or whose input is incomplete. */
-const idle = () => undefined;
+/** The billing options in their order, with the title and description keys both dialogs show. */
+const BILLING_OPTIONS: readonly { option: BillingOption; titleKey: string; descKey: string }[] = [
+  { option: 'shift_dates', titleKey: 'reactivate_option_shift_dates_title', descKey: 'reactivate_option_shift_dates_desc' },
+  { option: 'prorata', titleKey: 'reactivate_option_prorata_title', descKey: 'reactivate_option_prorata_desc' },
+];
 
-function SuspendClientDialog({
+/** The label of a reason; a reason the app does not know is shown as it came. */
+export function reasonLabel(reason: string): string {
+  if (reason === 'voluntary') return tr('voluntary_suspension');
+  if (reason === 'non_payment') return tr('non_payment_suspension');
+  return reason;
+}
+
+/** "yyyy-MM-dd" of a local day. */
+const dayKey = (d: Date) =>
+  `${String(d.getFullYear())}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** The days a suspension date may take: from today to 1 January of the year after next. */
+export function suspensionDateRange(today: Date = new Date()): { min: string; max: string } {
+  return { min: dayKey(today), max: `${String(today.getFullYear() + 2)}-01-01` };
+}
+
+function SuspendClientSheet({
   branchId,
   clientId,
   clientName,
@@ -35,19 +60,17 @@ function SuspendClientDialog({
   const t = useTr();
   const close = useOverlayClose<SuspensionOutcome>();
   const isMounted = useIsMounted();
-  const ids = { start: useId(), end: useId(), notes: useId() };
+  const ids = { start: useId(), end: useId(), notes: useId(), billing: useId() };
   const [reason, setReason] = useState<SuspensionReason>('voluntary');
   const [billing, setBilling] = useState<BillingOption>('shift_dates');
   const [startDate, setStartDate] = useState('');
   const [endDate, setEndDate] = useState('');
   const [notes, setNotes] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const datesValid = startDate === '' || endDate === '' || endDate >= startDate;
+  const [submitting, setSubmitting] = useState(false);
+  const range = suspensionDateRange();
 
   const submit = async () => {
-    setBusy(true);
-    setError(null);
+    setSubmitting(true);
     try {
       const answer = await SuspensionService.suspendClient({
         clientUserId: clientId,
@@ -61,61 +84,93 @@ function SuspendClientDialog({
       if (!isMounted()) return;
       close(answer.scheduled === true ? 'scheduled' : 'immediate');
     } catch (failure) {
-      if (isMounted()) setError(parseBackendMessage(failure));
+      if (isMounted()) showErrorDialog(parseBackendMessage(failure));
     } finally {
-      if (isMounted()) setBusy(false);
+      if (isMounted()) setSubmitting(false);
     }
   };
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('suspend_inscription')} />}
+      title={<CustomDialogTitle title={`${t('suspend_inscription')} — ${clientName}`} />}
       content={
         <div className={styles.form}>
-          <p className={styles.message}>{clientName}</p>
           <CustomDropdown<SuspensionReason>
             items={REASONS}
             value={reason}
-            label={t('suspension_reason')}
-            itemBuilder={(r) => t(r)}
+            label={t('reason')}
+            itemBuilder={reasonLabel}
             onChanged={setReason}
             expanded
           />
-          <CustomDropdown<BillingOption>
-            items={BILLING_OPTIONS}
-            value={billing}
-            label={t('billing_option')}
-            itemBuilder={(b) => t(b)}
-            onChanged={setBilling}
-            expanded
-          />
-          <div className={styles.row}>
-            <label className={[styles.field, styles.grow].join(' ')} htmlFor={ids.start}>
-              {t('start_date')}
-              <input
-                id={ids.start}
-                type="date"
-                className={styles.input}
-                value={startDate}
-                onChange={(e) => {
-                  setStartDate(e.target.value);
-                }}
-              />
-            </label>
-            <label className={[styles.field, styles.grow].join(' ')} htmlFor={ids.end}>
-              {t('end_date')}
-              <input
-                id={ids.end}
-                type="date"
-                className={styles.input}
-                value={endDate}
-                min={startDate || undefined}
-                onChange={(e) => {
-                  setEndDate(e.target.value);
-                }}
-              />
-            </label>
-          </div>
+          <label className={styles.field} htmlFor={ids.start}>
+            {t('start_date')}
+            <input
+              id={ids.start}
+              type="date"
+              className={styles.input}
+              value={startDate}
+              min={range.min}
+              max={range.max}
+              onChange={(e) => {
+                setStartDate(e.target.value);
+              }}
+            />
+          </label>
+          {reason === 'voluntary' && (
+            <>
+              <label className={styles.field} htmlFor={ids.end}>
+                {t('suspension_end_date_optional')}
+                <span className={styles.row}>
+                  <input
+                    id={ids.end}
+                    type="date"
+                    className={[styles.input, styles.grow].join(' ')}
+                    value={endDate}
+                    min={range.min}
+                    max={range.max}
+                    onChange={(e) => {
+                      setEndDate(e.target.value);
+                    }}
+                  />
+                  {endDate !== '' && (
+                    <IconActionButton
+                      icon={<X size={16} aria-hidden="true" />}
+                      tooltip={t('clear')}
+                      onPressed={() => {
+                        setEndDate('');
+                      }}
+                    />
+                  )}
+                </span>
+              </label>
+              <small className={styles.hint}>{t('suspension_indefinite_hint')}</small>
+              {endDate !== '' && (
+                <fieldset className={styles.options} aria-describedby={ids.billing}>
+                  <small id={ids.billing} className={styles.hint}>
+                    {t('suspend_billing_option_hint')}
+                  </small>
+                  {BILLING_OPTIONS.map((o) => (
+                    <label key={o.option} className={styles.option}>
+                      <input
+                        type="radio"
+                        name={ids.billing}
+                        checked={billing === o.option}
+                        onChange={() => {
+                          setBilling(o.option);
+                        }}
+                      />
+                      <span>
+                        <strong>{t(o.titleKey)}</strong>
+                        <br />
+                        <small>{t(o.descKey)}</small>
+                      </span>
+                    </label>
+                  ))}
+                </fieldset>
+              )}
+            </>
+          )}
           <label className={styles.field} htmlFor={ids.notes}>
             {t('notes')}
             <textarea
@@ -129,63 +184,73 @@ function SuspendClientDialog({
               }}
             />
           </label>
-          {busy && (
-            <div className={styles.centred}>
-              <LoadingIndicator />
-            </div>
-          )}
-          {error !== null && (
-            <p role="alert" className={styles.error}>
-              {error}
-            </p>
-          )}
         </div>
       }
       actions={[
-        ...(busy ? [] : [<CancelButton label="cancel" />]),
-        <ConfirmButton onPressed={busy || !datesValid ? idle : () => void submit()}>
-          {busy ? t('loading') : t('suspend')}
-        </ConfirmButton>,
+        <CancelButton label="cancel" />,
+        submitting ? (
+          <ConfirmButton>
+            <SmallSpinner label={t('loading')} />
+          </ConfirmButton>
+        ) : (
+          <ConfirmButton onPressed={() => void submit()}>
+            <Pause size={16} aria-hidden="true" /> {t('suspend')}
+          </ConfirmButton>
+        ),
       ]}
     />
   );
 }
 
 /**
- * Suspends the client in the branch; resolves with "scheduled" for a suspension that starts on a
- * later day, "immediate" for one in force now, or undefined when nothing was suspended.
+ * Suspends the client in the branch (a tap outside closes the dialog); resolves with "scheduled"
+ * for a suspension that starts on a later day, "immediate" for one in force now, or undefined
+ * when nothing was suspended.
  */
 export function showSuspendClientDialog(
   branchId: number,
   clientName: string,
   clientId: number,
 ): Promise<SuspensionOutcome | undefined> {
-  return showGradientDialog<SuspensionOutcome>(
-    () => <SuspendClientDialog branchId={branchId} clientId={clientId} clientName={clientName} />,
-    { barrierDismissible: false },
-  );
+  return showGradientDialog<SuspensionOutcome>(() => (
+    <SuspendClientSheet branchId={branchId} clientId={clientId} clientName={clientName} />
+  ));
 }
 
 function ReactivateClientDialog({ clientName }: { clientName: string }) {
   const t = useTr();
-  const [billing, setBilling] = useState<BillingOption>('shift_dates');
+  const close = useOverlayClose<BillingOption>();
+  const icons: Record<BillingOption, ReactNode> = {
+    shift_dates: <CalendarDays size={28} aria-hidden="true" />,
+    prorata: <Calculator size={28} aria-hidden="true" />,
+  };
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('reactivate_client')} />}
       content={
         <div className={styles.form}>
-          <p className={styles.message}>{tr('confirm_reactivate_client', { namedArgs: { name: clientName } })}</p>
-          <CustomDropdown<BillingOption>
-            items={BILLING_OPTIONS}
-            value={billing}
-            label={t('billing_option')}
-            itemBuilder={(b) => t(b)}
-            onChanged={setBilling}
-            expanded
-          />
+          <p className={styles.message}>{tr('reactivate_billing_option_prompt', { namedArgs: { name: clientName } })}</p>
+          {BILLING_OPTIONS.map((o) => (
+            <button
+              key={o.option}
+              type="button"
+              className={styles.optionCard}
+              onClick={() => {
+                close(o.option);
+              }}
+            >
+              <span className={styles.optionIcon}>{icons[o.option]}</span>
+              <span className={styles.grow}>
+                <strong>{t(o.titleKey)}</strong>
+                <br />
+                <small>{t(o.descKey)}</small>
+              </span>
+              <ChevronRight size={18} aria-hidden="true" />
+            </button>
+          ))}
         </div>
       }
-      actions={[<CancelButton label="cancel" />, <ConfirmButton result={billing}>{t('reactivate_client')}</ConfirmButton>]}
+      actions={[<CancelButton label="cancel" />]}
     />
   );
 }

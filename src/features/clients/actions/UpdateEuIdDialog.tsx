@@ -32,18 +32,17 @@ export interface HcHolder {
 }
 
 const MAX_HC_LENGTH = 8;
-const idle = () => undefined;
 const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
-/** The holders found by a search, without the person itself: its own identifier is no other's to lose. */
-export function otherHolders(users: readonly JsonObject[], personId: string): HcHolder[] {
+/** The accounts a search found holding the identifier (the person too, when it holds it); ones without an id are left out. */
+export function hcHolders(users: readonly JsonObject[]): HcHolder[] {
   return users
     .map((u) => ({
       id: textOf(u.id ?? u.user_id),
       name: textOf(u.full_name ?? u.name),
       email: textOf(u.email) || null,
     }))
-    .filter((u) => u.id !== '' && u.id !== personId);
+    .filter((u) => u.id !== '');
 }
 
 function ConfirmHcDialog({ person, typed, holders }: { person: HcPerson; typed: string; holders: readonly HcHolder[] }) {
@@ -92,10 +91,10 @@ function UpdateEuIdDialog({
   const [text, setText] = useState(person.hcId ?? '');
   const [busy, setBusy] = useState(false);
 
-  const associate = async (hcId: string, company: string, holders: readonly HcHolder[]) => {
+  const associate = async (hcId: string, holders: readonly HcHolder[]) => {
     try {
       await updateUserEUID(
-        company,
+        companyId === null || companyId === '' ? '1' : companyId,
         holders.map((h) => h.id),
         hcId,
         person.id,
@@ -117,19 +116,14 @@ function UpdateEuIdDialog({
       showErrorDialog(tr('insert_hcid'));
       return;
     }
-    // the identifier belongs to one company: without an active one there is nothing to look in
-    if (companyId === null || companyId === '') {
-      showErrorDialog(`${tr('active_company')} ${tr('not_found')}.`);
-      return;
-    }
     setBusy(true);
     try {
-      const holders = otherHolders(await getUsersByEUId(hcId, companyId), person.id);
+      const holders = hcHolders(await getUsersByEUId(hcId, companyId ?? ''));
       if (!isMounted()) return;
       const confirmed = await showGradientDialog<boolean>(() => (
         <ConfirmHcDialog person={person} typed={text} holders={holders} />
       ));
-      if (confirmed === true && isMounted()) await associate(hcId, companyId, holders);
+      if (confirmed === true && isMounted()) await associate(hcId, holders);
     } catch (error) {
       if (isMounted()) showErrorDialog(`${tr('error')}: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
@@ -165,7 +159,11 @@ function UpdateEuIdDialog({
       }
       actions={[
         <CancelButton label="cancel" />,
-        <ConfirmButton onPressed={busy ? idle : () => void search()}>{busy ? t('loading') : t('search')}</ConfirmButton>,
+        busy ? (
+          <ConfirmButton>{t('loading')}</ConfirmButton>
+        ) : (
+          <ConfirmButton onPressed={() => void search()}>{t('search')}</ConfirmButton>
+        ),
       ]}
     />
   );

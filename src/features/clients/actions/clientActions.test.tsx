@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { companyState } from '../../../../local-backend/areas/company';
 import { membershipOf } from '../../../../local-backend/areas/memberships';
@@ -10,6 +10,7 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { changeBranchStatus, reactivateClient } from './clientActions';
+import { showReactivateClientDialog, showSuspendClientDialog, suspensionDateRange } from './SuspensionDialogs';
 import { SuspensionService } from './SuspensionService';
 
 const ctx = useLocalBackend();
@@ -148,5 +149,44 @@ describe('archiving and activating a client', () => {
     expect(ok).toBe(false);
     expect(await screen.findByRole('dialog', { name: /Error/ })).toBeTruthy();
     expect(ctx.requestsTo().filter((r) => r.path.startsWith('branch/get_clients')).length).toBe(reloadsBefore);
+  });
+});
+
+describe('the suspension and reactivation dialogs', () => {
+  it('offers the billing options only for a voluntary suspension with an end date, and suspends with the choice', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    const send = vi.spyOn(SuspensionService, 'suspendClient');
+    let outcome: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      outcome = showSuspendClientDialog(1, 'Carla', 6);
+    });
+    const dialog = await screen.findByRole('dialog', { name: /Carla$/ });
+    expect(screen.queryByRole('radio')).toBeNull();
+    const { max } = suspensionDateRange(new Date(2026, 5, 10));
+    expect(max).toBe('2028-01-01');
+    const end = screen.getByLabelText('End date (optional)');
+    const day = suspensionDateRange().min;
+    await user.type(end, day);
+    await user.click(await screen.findByRole('radio', { name: /^Charge pro rata/ }));
+    await user.click(screen.getByRole('button', { name: 'Suspend' }));
+    expect(await outcome).toMatch(/^(scheduled|immediate)$/);
+    expect(dialog).not.toBeInTheDocument();
+    expect(send).toHaveBeenCalledWith(
+      expect.objectContaining({ clientUserId: 6, branchId: 1, reason: 'voluntary', billingOption: 'prorata', endDate: day, startDate: null }),
+    );
+  });
+
+  it('answers the reactivation with the option card tapped', async () => {
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    let choice: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      choice = showReactivateClientDialog('Carla');
+    });
+    expect(await screen.findByText("How should Carla's billing be handled on reactivation?")).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: /^Shift payment dates/ }));
+    expect(await choice).toBe('shift_dates');
   });
 });

@@ -6,7 +6,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { deletionUnlocked, showDeleteUserDialog, showResendWelcomeEmailDialog } from './personDialogs';
-import { otherHolders, showUpdateEuIdDialog } from './UpdateEuIdDialog';
+import { hcHolders, showUpdateEuIdDialog } from './UpdateEuIdDialog';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -112,34 +112,46 @@ describe('resending the welcome e-mail', () => {
 });
 
 describe('the health-club identifier', () => {
-  it('never lists the person among the accounts that lose the identifier', () => {
+  it('lists every holder found, the person too, and leaves out entries without an id', () => {
     const users = [
       { id: 6, full_name: 'Carla', email: 'c@x' },
       { id: 9, full_name: 'Other', email: null },
       { full_name: 'No id' },
     ];
-    expect(otherHolders(users, '6')).toEqual([{ id: '9', name: 'Other', email: null }]);
+    expect(hcHolders(users)).toEqual([
+      { id: '6', name: 'Carla', email: 'c@x' },
+      { id: '9', name: 'Other', email: null },
+    ]);
   });
 
-  it('stops with an error and sends nothing without an active company', async () => {
-    await ctx.signIn('staff@demo.test');
-    render(<AppOverlayHost />);
-    const user = userEvent.setup();
-    act(() => {
-      void showUpdateEuIdDialog({ id: '6', name: 'Carla', email: null, hcId: 'HC1' }, null, () => undefined);
-    });
-    expect(await screen.findByLabelText('Member ID')).toHaveValue('HC1');
-    await user.click(screen.getByRole('button', { name: 'Search' }));
-    expect(await screen.findByText('Active company not found.')).toBeTruthy();
-    expect(ctx.requestsTo().filter((r) => r.path.startsWith('user/euid'))).toHaveLength(0);
-  });
-
-  it('gives the identifier, taking it from its other holders only', async () => {
+  it('without an active company searches with an empty company id and associates in company "1"', async () => {
     await ctx.signIn('staff@demo.test');
     render(<AppOverlayHost />);
     const user = userEvent.setup();
     const onAssociated = vi.fn();
-    // client 7 holds it now; the person (6) holds it too and must keep it
+    act(() => {
+      void showUpdateEuIdDialog({ id: '6', name: 'Carla', email: null, hcId: 'HC1' }, null, onAssociated);
+    });
+    expect(await screen.findByLabelText('Member ID')).toHaveValue('HC1');
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.click(await screen.findByRole('button', { name: 'Confirm' }));
+    await waitFor(() => {
+      expect(onAssociated).toHaveBeenCalledTimes(1);
+    });
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('user/euid')).map((r) => r.path)).toEqual([
+      'user/euid//HC1',
+      'user/euid/update_euid',
+    ]);
+    const holders = await ctx.call('GET', 'user/euid/1/HC1', { as: 'staff@demo.test' });
+    expect((holders.body.users as { id: number }[]).map((u) => u.id)).toEqual([6]);
+  });
+
+  it('gives the identifier, taking it from its holders', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    const onAssociated = vi.fn();
+    // client 7 holds it now; the person (6) is listed too and ends holding it
     expect((await ctx.call('POST', 'user/euid/update_euid', { as: 'staff@demo.test', body: { userID: '7', externalUserID: 'HC9', companyID: '1', externalCompanyID: '1' } })).status).toBe(200);
     await ctx.signIn('staff@demo.test');
     act(() => {

@@ -8,7 +8,7 @@ import { CustomPopupMenuButton } from '../../../ui';
 import { activeRoleLevelOf } from '../../../domain/person/activeSession';
 import { roleFactsOf } from '../../../domain/roles/roleFacts';
 import { UserRole } from '../../../domain/roles/UserRole';
-import { showAssociateClientToProfessionalDialog } from './AssociateClientDialog';
+import { showAssociateClientToProfessionalDialog } from './AssociateClientToProfessionalDialog';
 
 type Entry = 'associateAsStaff' | 'associateAsProfessional';
 

@@ -20,10 +20,18 @@ export function assignableProfessionals(
   trainers: readonly AppProfessional[],
   nutritionists: readonly AppProfessional[],
 ): AppProfessional[] {
+  return professionalList(trainers, nutritionists).filter((p) => p.acceptClients);
+}
+
+/** The trainers then the nutritionists, each id once (the first kept), sorted by name in lower case. */
+export function professionalList(
+  trainers: readonly AppProfessional[],
+  nutritionists: readonly AppProfessional[],
+): AppProfessional[] {
   const seen = new Set<string>();
   const out: AppProfessional[] = [];
   for (const p of [...trainers, ...nutritionists]) {
-    if (!p.acceptClients || seen.has(p.id)) continue;
+    if (seen.has(p.id)) continue;
     seen.add(p.id);
     out.push(p);
   }

@@ -1,8 +1,9 @@
 import { format } from 'date-fns';
 import { useState } from 'react';
 import type { AppServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomSearchDropdown } from '../../../design/controls/CustomSearchDropdown';
-import { useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import {
@@ -16,15 +17,12 @@ import {
 } from '../../../ui';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import type { BranchPlan } from '../../../domain/plans/records';
-import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { Tag } from '../model/Tag';
 import styles from './bulk.module.css';
 import { planPickerLabel, withTag } from './bulkFilters';
 import { assignPlanInBulk } from './bulkPlan';
-import type { BulkSummary } from './bulkRun';
 import { BulkClientSelector } from './BulkClientSelector';
 import { TagFilterDropdown } from './BulkFilterControls';
-import { BulkSummaryDialog, StopOnFailureRow } from './BulkSummaryView';
 
 /**
  * The branch's assignments must be known before a run: they are what the run cancels once a
@@ -42,20 +40,16 @@ function BulkAssignPlanDialog({ services, branchId, useHc }: { services: AppServ
   const t = useTr();
   const close = useOverlayClose();
   const isMounted = useIsMounted();
-  const { plans, session, clientTags, clientList, companyRequests } = services;
+  const { plans, session, clientTags, companyRequests } = services;
   useNotifier(plans);
   useNotifier(clientTags);
   const planList = plans.plans.filter((p) => p.isActive);
   const [plan, setPlan] = useState<BranchPlan | null>(null);
   const [tag, setTag] = useState<Tag | null>(null);
   const [selection, setSelection] = useState<Set<string>>(new Set());
-  const [loaded, setLoaded] = useState<readonly NewAppClient[]>([]);
-  const [stopOnFailure, setStopOnFailure] = useState(true);
   const [running, setRunning] = useState(false);
-  const [summary, setSummary] = useState<BulkSummary | null>(null);
 
   const confirm = async () => {
-    if (running) return;
     if (!plan) {
       showErrorDialog(t('select_plan_first'));
       return;
@@ -67,33 +61,26 @@ function BulkAssignPlanDialog({ services, branchId, useHc }: { services: AppServ
     const userId = session.user?.id;
     if (userId === undefined) return;
     setRunning(true);
-    if (!(await ensureAssignments(services, branchId))) {
+    try {
+      if (!(await ensureAssignments(services, branchId))) {
+        if (isMounted()) showErrorDialog(`${t('error')}: ${parseBackendMessage(plans.assignmentsLoad.error)}`);
+        return;
+      }
+      const scope = { assignedBy: userId, branchId, startDate: format(new Date(), 'yyyy-MM-dd') };
+      const ids = [...selection];
+      try {
+        await assignPlanInBulk(plans, plan.id, ids, scope);
+      } catch (error) {
+        if (isMounted()) showErrorDialog(`${t('error')}: ${String(error)}`);
+        return;
+      }
       if (!isMounted()) return;
-      setRunning(false);
-      showErrorDialog(`${t('error')}: ${parseBackendMessage(plans.assignmentsLoad.error)}`);
-      return;
+      showAppSnackbar(tr('bulk_plan_assigned', { namedArgs: { plan: plan.name, count: String(ids.length) } }));
+      close();
+    } finally {
+      if (isMounted()) setRunning(false);
     }
-    const scope = { assignedBy: userId, branchId, startDate: format(new Date(), 'yyyy-MM-dd') };
-    const result = await assignPlanInBulk(plans, plan.id, [...selection], scope, { stopOnFailure });
-    // the rows show each client's plan
-    void clientList.fetchClients();
-    if (!isMounted()) return;
-    setRunning(false);
-    setSummary(result);
   };
-
-  if (summary) {
-    return (
-      <BulkSummaryDialog
-        title={t('bulk_assign_plan')}
-        summary={summary}
-        clients={loaded}
-        onClose={() => {
-          close();
-        }}
-      />
-    );
-  }
 
   return (
     <CustomAlertDialog
@@ -117,27 +104,29 @@ function BulkAssignPlanDialog({ services, branchId, useHc }: { services: AppServ
             onSelection={setSelection}
             filters={{ useHcIdentifier: useHc }}
             clientFilter={withTag(tag)}
-            onLoaded={setLoaded}
             header={
               <div className={styles.row}>
                 <TagFilterDropdown tags={clientTags.tags} value={tag} onChanged={setTag} />
               </div>
             }
           />
-          <StopOnFailureRow value={stopOnFailure} onChanged={setStopOnFailure} />
         </div>
       }
       actions={[
         <CancelButton label="cancel" />,
-        <ConfirmButton onPressed={() => { void confirm(); }}>{t(running ? 'assigning' : 'assign_plan')}</ConfirmButton>,
+        running ? (
+          <ConfirmButton>{t('assigning')}</ConfirmButton>
+        ) : (
+          <ConfirmButton onPressed={() => { void confirm(); }}>{t('assign_plan')}</ConfirmButton>
+        ),
       ]}
     />
   );
 }
 
 /**
- * Gives one active plan of the branch to many clients from today. Each client's earlier active
- * plan is cancelled only once the new one exists; the dialog ends with what became of each client.
+ * Gives one active plan of the branch to many clients from today, one after the other, stopping at
+ * the first failure. Each client's earlier active plan is cancelled only once the new one exists.
  */
 export async function showBulkAssignPlanDialog(services: AppServices, useHc: boolean): Promise<void> {
   const branchId = services.session.activeBranchId;

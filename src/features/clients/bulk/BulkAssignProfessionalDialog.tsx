@@ -1,7 +1,11 @@
+import { ArrowDown, ArrowUp } from 'lucide-react';
 import { useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomSearchDropdown } from '../../../design/controls/CustomSearchDropdown';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import type { AppServices } from '../../../core/services';
-import { useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import {
   CancelButton,
@@ -12,16 +16,15 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import type { AppProfessional } from '../../../domain/person/AppProfessional';
+import { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { assignProfessionalClients, removeProfessionalClients } from '../actions/clientRequests';
-import { assignableProfessionals } from '../associations/associationOps';
+import { professionalList } from '../associations/associationOps';
 import styles from './bulk.module.css';
 import { assignProfessionalInBulk } from './bulkAssign';
-import type { BulkSummary } from './bulkRun';
 import type { SelectorFilters } from './bulkSelection';
 import { BulkClientSelector } from './BulkClientSelector';
-import { BulkSummaryDialog, StopOnFailureRow } from './BulkSummaryView';
+import { bulkSortChoices } from './bulkFilters';
 
 const ASSOCIATION_FILTERS = {
   all: {},
@@ -39,22 +42,33 @@ const requests = {
     removeProfessionalClients(professionalId, clientIds, companyId),
 };
 
+/** The clients-from list's first entry, which clears the source professional. */
+const ALL_SOURCES = 'none';
+
 function BulkAssignProfessionalDialog({ services, branchId, useHc }: { services: AppServices; branchId: string; useHc: boolean }) {
   const t = useTr();
   const close = useOverlayClose();
   const isMounted = useIsMounted();
   const { professionals, session, clientList, companyRequests } = services;
-  const professionalsList = assignableProfessionals(professionals.trainers, professionals.nutritionists);
+  const [professionalsList] = useState(() => professionalList(professionals.trainers, professionals.nutritionists));
   const [target, setTarget] = useState<AppProfessional | null>(null);
+  const [source, setSource] = useState<AppProfessional | null>(null);
   const [association, setAssociation] = useState<AssociationFilter>('all');
+  const [sortLabel, setSortLabel] = useState('name');
+  const [ascending, setAscending] = useState(true);
   const [selection, setSelection] = useState<Set<string>>(new Set());
   const [loaded, setLoaded] = useState<readonly NewAppClient[]>([]);
-  const [stopOnFailure, setStopOnFailure] = useState(true);
-  const [running, setRunning] = useState(false);
-  const [summary, setSummary] = useState<BulkSummary | null>(null);
+  const [inProgress, setInProgress] = useState(false);
+
+  const sortChoices = bulkSortChoices(useHc);
+  const sortKey = sortChoices.find((c) => c.labelKey === sortLabel)?.key ?? 'name';
+  const assignable = professionalsList.filter((p) => p.acceptClients);
+  const sourceIds = new Set(loaded.flatMap((c) => c.associations.map((a) => a.professionalId)));
+  const allSources = new AppProfessional({ id: ALL_SOURCES, name: t('all') });
+  const sources = [allSources, ...professionalsList.filter((p) => sourceIds.has(p.id))];
 
   const nameOf = (id: string, fallback: string | null) =>
-    professionalsList.find((p) => p.id === id)?.name ?? fallback ?? t('unknown');
+    professionalsList.find((p) => p.id === id)?.name ?? (fallback || t('unknown'));
   const rowExtra = (client: NewAppClient) => {
     const associations = client.associations;
     const line =
@@ -66,12 +80,14 @@ function BulkAssignProfessionalDialog({ services, branchId, useHc }: { services:
     const warn = associations.length > 0 && !associations.some((a) => a.professionalId === target?.id);
     return { line, warn };
   };
-  // clients already with the target have nothing to gain from the run
   const clientFilter = (clients: readonly NewAppClient[]) =>
-    target ? clients.filter((c) => !c.hasAssociationWithProfessional(target.id)) : clients;
+    clients.filter(
+      (c) =>
+        (target === null || !c.hasAssociationWithProfessional(target.id)) &&
+        (source === null || c.hasAssociationWithProfessional(source.id)),
+    );
 
   const confirm = async () => {
-    if (running) return;
     if (!target) {
       showErrorDialog(t('select_professional_first'));
       return;
@@ -80,28 +96,28 @@ function BulkAssignProfessionalDialog({ services, branchId, useHc }: { services:
       showErrorDialog(t('select_at_least_one_client'));
       return;
     }
-    const companyId = session.activeCompanyId;
-    if (!companyId) return;
-    setRunning(true);
-    const result = await assignProfessionalInBulk(requests, target, [...selection], loaded, { companyId, branchId }, { stopOnFailure });
-    await clientList.fetchClients();
-    if (!isMounted()) return;
-    setRunning(false);
-    setSummary(result);
+    setInProgress(true);
+    try {
+      const companyId = session.activeCompanyId;
+      if (!companyId) return;
+      const ids = [...selection];
+      try {
+        await assignProfessionalInBulk(requests, target.id, ids, loaded, { companyId, branchId });
+      } catch (error) {
+        if (isMounted()) showErrorDialog(`${t('error')}: ${String(error)}`);
+        return;
+      }
+      if (isMounted()) {
+        showAppSnackbar(
+          tr('bulk_professional_assigned', { namedArgs: { count: String(ids.length), professional: target.name } }),
+        );
+      }
+      await clientList.fetchClients();
+      if (isMounted()) close(target);
+    } finally {
+      if (isMounted()) setInProgress(false);
+    }
   };
-
-  if (summary) {
-    return (
-      <BulkSummaryDialog
-        title={t('bulk_assign_professional')}
-        summary={summary}
-        clients={loaded}
-        onClose={() => {
-          close(summary.done > 0 ? target : undefined);
-        }}
-      />
-    );
-  }
 
   return (
     <CustomAlertDialog
@@ -110,20 +126,30 @@ function BulkAssignProfessionalDialog({ services, branchId, useHc }: { services:
       content={
         <div className={styles.dialog}>
           <div className={styles.row}>
-            <CustomDropdown<AppProfessional>
+            <CustomSearchDropdown<AppProfessional>
               label={t('assign_to')}
               hint={t('search_professional')}
-              items={professionalsList}
-              value={target}
-              itemBuilder={(p) => `${p.name} (${p.role.displayName})`}
+              items={assignable}
+              selectedItem={target}
+              itemLabel={(p) => `${p.name} (${p.role.displayName})`}
+              compareFn={(a, b) => a.id === b.id}
               onChanged={setTarget}
             />
-            <CustomDropdown<AssociationFilter>
-              label={t('filter')}
-              items={Object.keys(ASSOCIATION_FILTERS) as AssociationFilter[]}
-              value={association}
-              itemBuilder={(key) => t(key)}
-              onChanged={setAssociation}
+            <CustomSearchDropdown<AppProfessional>
+              label={t('clients_from')}
+              hint={t('search_professional')}
+              items={sources}
+              selectedItem={source ?? allSources}
+              itemLabel={(p) => (p.id === ALL_SOURCES ? p.name : `${p.name} (${p.role.displayName})`)}
+              compareFn={(a, b) => a.id === b.id}
+              onChanged={(p) => {
+                if (p.id === ALL_SOURCES) {
+                  setSource(null);
+                } else {
+                  setSource(p);
+                  setAssociation('all');
+                }
+              }}
             />
           </div>
           <BulkClientSelector
@@ -131,17 +157,51 @@ function BulkAssignProfessionalDialog({ services, branchId, useHc }: { services:
             branchId={branchId}
             selection={selection}
             onSelection={setSelection}
-            filters={{ ...ASSOCIATION_FILTERS[association], useHcIdentifier: useHc }}
+            filters={{
+              ...ASSOCIATION_FILTERS[association],
+              ...(source ? { professionalId: source.id } : {}),
+              useHcIdentifier: useHc,
+              sortBy: sortKey,
+              sortOrder: ascending ? 'ASC' : 'DESC',
+            }}
             clientFilter={clientFilter}
             onLoaded={setLoaded}
             rowExtra={rowExtra}
+            header={
+              <div className={styles.row}>
+                <CustomDropdown<AssociationFilter>
+                  label={t('filter')}
+                  items={Object.keys(ASSOCIATION_FILTERS) as AssociationFilter[]}
+                  value={association}
+                  itemBuilder={(key) => t(key)}
+                  onChanged={setAssociation}
+                />
+                <CustomDropdown<string>
+                  label={t('sort_by')}
+                  items={sortChoices.map((c) => c.labelKey)}
+                  value={sortLabel}
+                  itemBuilder={(key) => t(key)}
+                  onChanged={setSortLabel}
+                />
+                <SecondaryButtonSmall
+                  label={t(ascending ? 'ascending_order' : 'descending_order')}
+                  icon={ascending ? <ArrowDown size={16} aria-hidden /> : <ArrowUp size={16} aria-hidden />}
+                  onPressed={() => {
+                    setAscending((v) => !v);
+                  }}
+                />
+              </div>
+            }
           />
-          <StopOnFailureRow value={stopOnFailure} onChanged={setStopOnFailure} />
         </div>
       }
       actions={[
         <CancelButton label="cancel" />,
-        <ConfirmButton onPressed={() => { void confirm(); }}>{t(running ? 'assigning' : 'assign')}</ConfirmButton>,
+        inProgress ? (
+          <ConfirmButton>{t('assigning')}</ConfirmButton>
+        ) : (
+          <ConfirmButton onPressed={() => { void confirm(); }}>{t('assign')}</ConfirmButton>
+        ),
       ]}
     />
   );
@@ -149,7 +209,7 @@ function BulkAssignProfessionalDialog({ services, branchId, useHc }: { services:
 
 /**
  * Makes one trainer or nutritionist the professional of many clients of the branch; resolves with
- * the professional when at least one client was assigned.
+ * the professional after a successful assignment.
  */
 export async function showBulkAssignProfessionalDialog(services: AppServices, useHc: boolean): Promise<AppProfessional | undefined> {
   const branchId = services.session.activeBranchId;

@@ -1,6 +1,5 @@
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
-import type { UserRole } from '../../../domain/roles/UserRole';
-import { type BulkSummary, runPerClient } from './bulkRun';
+import { UserRole } from '../../../domain/roles/UserRole';
 
 /** The requests of a bulk professional assignment, each raising when the back end refuses it. */
 export interface ProfessionalRequests {
@@ -8,38 +7,28 @@ export interface ProfessionalRequests {
   remove(professionalId: string, clientIds: readonly string[], companyId: string): Promise<void>;
 }
 
-export interface ProfessionalTarget {
-  readonly id: string;
-  readonly role: UserRole;
-}
-
 /**
- * Makes the target the professional of each client, one client at a time. The new association is
- * made first; only once the back end took it is the client's old association in the target's
- * role ended (a nutritionist leaves the trainers alone), so a failure never leaves a client
- * without a professional. Clients that were not loaded have no known associations: they are only
- * assigned.
+ * Makes the target the professional of the chosen clients. Each loaded client's preferred trainer
+ * association is ended first, one request at a time (a refused removal is passed over); then one
+ * request associates every chosen client, loaded or not, with the target. Clients that were not
+ * loaded have no known associations, so nothing is removed for them.
  */
-export function assignProfessionalInBulk(
+export async function assignProfessionalInBulk(
   requests: ProfessionalRequests,
-  target: ProfessionalTarget,
+  targetId: string,
   clientIds: readonly string[],
   loaded: readonly NewAppClient[],
   scope: { companyId: string; branchId: string },
-  options: { stopOnFailure: boolean },
-): Promise<BulkSummary> {
-  return runPerClient(
-    clientIds,
-    async (clientId) => {
-      await requests.assign(target.id, [clientId], scope.companyId, scope.branchId);
-      const client = loaded.find((c) => c.id === clientId);
-      const previous = (client?.associationsForRole(target.role) ?? [])
-        .map((a) => a.professionalId)
-        .filter((id): id is string => !!id && id !== target.id);
-      for (const professionalId of new Set(previous)) {
-        await requests.remove(professionalId, [clientId], scope.companyId);
-      }
-    },
-    options,
-  );
+): Promise<void> {
+  for (const clientId of clientIds) {
+    const client = loaded.find((c) => c.id === clientId);
+    const professionalId = client?.preferredAssociationForRole(UserRole.trainer)?.professionalId ?? '';
+    if (professionalId === '') continue;
+    try {
+      await requests.remove(professionalId, [clientId], scope.companyId);
+    } catch {
+      // the old association may already be gone; the assignment below is what counts
+    }
+  }
+  await requests.assign(targetId, clientIds, scope.companyId, scope.branchId);
 }

@@ -2,11 +2,13 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clientsState } from '../../../../local-backend/areas/clients';
+import { companyState } from '../../../../local-backend/areas/company';
 import { plansState } from '../../../../local-backend/areas/plans/state';
 import { type AppServices, ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ThemeProvider } from '../../../design/ThemeProvider';
-import { localization } from '../../../i18n';
+import { localization, tr } from '../../../i18n';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -17,6 +19,7 @@ import { notificationServices } from '../../notifications/notificationServices';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import type { BranchClientsQuery } from '../list/clientListQuery';
 import { showBulkAssignPlanDialog } from './BulkAssignPlanDialog';
+import { showBulkAssignProfessionalDialog } from './BulkAssignProfessionalDialog';
 import { showBulkNotifyDialog } from './BulkNotifyDialog';
 import { applyTagsInBulk, showBulkTagsDialog } from './BulkTagsDialog';
 
@@ -124,13 +127,48 @@ describe('the bulk notify dialog', () => {
   });
 });
 
+describe('the bulk professional dialog', () => {
+  const professionalsOf = (clientId: number) =>
+    companyState(ctx.backend.store)
+      .associations.filter((a) => a.clientId === clientId && a.companyId === 1)
+      .map((a) => String(a.professionalId));
+
+  it('sorts by the chosen order, then assigns the ticked clients in one request and ends with the professional', async () => {
+    const { services, queries, user } = await open('staff@demo.test');
+    await services.professionals.fetchStaffForActiveBranch();
+    const target = [...services.professionals.trainers].sort((a, b) => a.name.localeCompare(b.name)).find((p) => p.acceptClients);
+    if (!target) throw new Error('a trainer accepting clients');
+    const done = showBulkAssignProfessionalDialog(services, false);
+    const dialog = await screen.findByRole('dialog', { name: 'Assign a professional in bulk' });
+    await user.click(within(dialog).getByRole('button', { name: 'Assign' }));
+    expect(await screen.findByText('Choose a professional first')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+
+    await user.click(within(dialog).getByRole('button', { name: 'Ascending' }));
+    await waitFor(() => {
+      expect(queries.at(-1)).toMatchObject({ page: 1, sortBy: 'name', sortOrder: 'DESC' });
+    });
+    await user.click(within(dialog).getByRole('button', { name: /^Assign to/ }));
+    await user.click(await screen.findByRole('option', { name: `${target.name} (${target.role.displayName})` }));
+    const names = await tick(user, 2);
+    const ids = names.map((name) => ctx.backend.store.people.find((p) => `${p.firstName} ${p.lastName}` === name)?.id ?? 0);
+    const before = ctx.requestsTo('user/sign_professional_client_v2').length;
+    await user.click(within(dialog).getByRole('button', { name: 'Assign' }));
+
+    await expect(done).resolves.toMatchObject({ id: target.id });
+    expect(await screen.findByText(`2 clients assigned to ${target.name}`)).toBeInTheDocument();
+    expect(ctx.requestsTo('user/sign_professional_client_v2').length - before).toBe(1);
+    for (const id of ids) expect(professionalsOf(id)).toContain(target.id);
+  });
+});
+
 describe('the bulk plan dialog', () => {
   const activePlansOf = (clientId: number) =>
     plansState(ctx.backend.store)
       .assignments.filter((a) => a.clientId === clientId && a.status === 'active')
       .map((a) => a.planId);
 
-  it('asks for a plan first, then gives it to each client and tells what became of each', async () => {
+  it('asks for a plan first, then gives it to each client and closes with a snack bar', async () => {
     const { services, user } = await open('staff@demo.test');
     await services.plans.fetchPlans('1');
     const premium = services.plans.plans.find((p) => p.name === 'Plano Premium');
@@ -145,20 +183,27 @@ describe('the bulk plan dialog', () => {
     await user.click(await screen.findByRole('option', { name: /^Plano Premium • \d+\.\d\d EUR$/ }));
     const names = await tick(user, 2);
     const ids = names.map((name) => ctx.backend.store.people.find((p) => `${p.firstName} ${p.lastName}` === name)?.id ?? 0);
-    const before = ids.map(activePlansOf);
-    // the first client's new plan is refused; the run goes on past it
-    await user.click(within(dialog).getByRole('checkbox', { name: 'Stop at the first failure' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Assign plan' }));
+    await done;
+    expect(AppToastController.instance.current?.message).toBe(tr('bulk_plan_assigned', { namedArgs: { plan: 'Plano Premium', count: '2' } }));
+    for (const id of ids) expect(activePlansOf(id)).toContain(premium.id);
+  });
+
+  it('stops at a refused assignment with an error and stays open', async () => {
+    const { services, user } = await open('staff@demo.test');
+    await services.plans.fetchPlans('1');
+    void showBulkAssignPlanDialog(services, false);
+    const dialog = await screen.findByRole('dialog', { name: 'Assign a plan to several clients' });
+    await user.click(within(dialog).getByRole('button', { name: /^Plan to assign/ }));
+    await user.click(await screen.findByRole('option', { name: /^Plano Premium/ }));
+    await tick(user, 2);
     ctx.fault({ method: 'POST', path: 'management/plans/assign', status: 400, body: { success: false, message: 'refused' }, times: 1 });
     await user.click(within(dialog).getByRole('button', { name: 'Assign plan' }));
-
-    expect(await screen.findByText('1 done, 1 failed, 0 not attempted')).toBeInTheDocument();
-    expect(screen.getByText(new RegExp(`^${names[0] ?? ''}: Failed`))).toBeInTheDocument();
-    expect(screen.getByText(`${names[1] ?? ''}: Done`)).toBeInTheDocument();
-    expect(activePlansOf(ids[0] ?? 0)).toEqual(before[0]);
-    expect(activePlansOf(ids[1] ?? 0)).toEqual([premium.id]);
-    await user.click(screen.getAllByRole('button', { name: 'Close' }).at(-1) as HTMLElement);
-    await done;
+    expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
+    expect(ctx.requestsTo('management/plans/assign')).toHaveLength(1);
+    expect(dialog).toBeInTheDocument();
   });
+
 });
 
 describe('the bulk tags dialog', () => {

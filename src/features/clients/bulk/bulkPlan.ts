@@ -1,5 +1,3 @@
-import { type BulkSummary, runPerClient } from './bulkRun';
-
 /** What a bulk plan assignment needs of the plans holder. */
 export interface PlanAssigner {
   /** The client's active assignments in the branch, as loaded. */
@@ -15,24 +13,19 @@ export interface PlanAssigner {
 }
 
 /**
- * Gives each client the plan from the start date, one client at a time. The new assignment comes
- * first and the client's earlier active assignments are cancelled only once it exists, so a client
- * whose new assignment fails keeps the plan it had.
+ * Gives each client the plan from the start date, one client at a time, and stops at the first
+ * failure (raised to the caller). The client's first active assignment is cancelled only once the
+ * new one exists, so a client whose new assignment fails keeps the plan it had.
  */
-export function assignPlanInBulk(
+export async function assignPlanInBulk(
   plans: PlanAssigner,
   planId: number,
   clientIds: readonly string[],
   scope: { assignedBy: string; branchId: string; startDate: string },
-  options: { stopOnFailure: boolean },
-): Promise<BulkSummary> {
-  return runPerClient(
-    clientIds,
-    async (clientId) => {
-      const earlier = plans.activeAssignmentsForClient(clientId).map((a) => a.id);
-      await plans.assignPlan({ ...scope, clientId, planId });
-      for (const id of earlier) await plans.updateAssignmentStatus(id, 'cancelled');
-    },
-    options,
-  );
+): Promise<void> {
+  for (const clientId of clientIds) {
+    const earlier = plans.activeAssignmentsForClient(clientId)[0];
+    await plans.assignPlan({ ...scope, clientId, planId });
+    if (earlier) await plans.updateAssignmentStatus(earlier.id, 'cancelled');
+  }
 }

@@ -7,7 +7,6 @@ import { UserRole } from '../../../domain/roles/UserRole';
 import { assignProfessionalClients, removeProfessionalClients } from '../actions/clientRequests';
 import { assignProfessionalInBulk, type ProfessionalRequests } from './bulkAssign';
 import { assignPlanInBulk } from './bulkPlan';
-import { runPerClient } from './bulkRun';
 import { fetchSelectorPage } from './selectorRequests';
 
 const getClients: typeof companyRequests.getClientsV3 = (branchId, query) => companyRequests.getClientsV3(branchId, query);
@@ -47,42 +46,41 @@ async function clientsWithTrainer(count: number) {
 }
 
 describe('bulk assignment of a professional', () => {
-  it('replaces only the association of the target role, the new one made before the old one ends', async () => {
+  it('ends each loaded client\'s preferred trainer association, whatever the target\'s role, then assigns all in one request', async () => {
     const [a, b] = await clientsWithTrainer(2);
     if (!a || !b) throw new Error('two clients');
-    const nutri = requestsFailingFor(null);
-    await assignProfessionalInBulk(nutri, { id: '5', role: UserRole.nutritionist }, [a.id], [a], scope, { stopOnFailure: false });
-    expect(professionalsOf(a.id)).toEqual(['nutritionist:5', 'trainer:22']);
-    expect(nutri.calls).toEqual([`assign ${a.id}`]);
-
-    const trainer = requestsFailingFor(null);
-    const summary = await assignProfessionalInBulk(trainer, { id: '21', role: UserRole.trainer }, [b.id], [b], scope, { stopOnFailure: false });
-    expect(trainer.calls).toEqual([`assign ${b.id}`, `remove 22 ${b.id}`]);
-    expect(professionalsOf(b.id)).toEqual(['trainer:21']);
-    expect(summary).toMatchObject({ done: 1, failed: 0, skipped: 0 });
+    const requests = requestsFailingFor(null);
+    await assignProfessionalInBulk(requests, '5', [a.id, b.id], [a, b], scope);
+    expect(requests.calls).toEqual([`remove 22 ${a.id}`, `remove 22 ${b.id}`, `assign ${a.id},${b.id}`]);
+    expect(professionalsOf(a.id)).toEqual(['nutritionist:5']);
+    expect(professionalsOf(b.id)).toEqual(['nutritionist:5']);
   });
 
-  it.each([
-    [false, { done: 2, failed: 1, skipped: 0 }, ['done', 'failed', 'done']],
-    [true, { done: 1, failed: 1, skipped: 1 }, ['done', 'failed', 'skipped']],
-  ])('with stop-on-failure %s a refused client keeps its trainer and the summary tells each client', async (stop, counts, outcomes) => {
-    const three = await clientsWithTrainer(3);
-    const ids = three.map((c) => c.id);
-    const requests = requestsFailingFor(ids[1] ?? null);
-    const summary = await assignProfessionalInBulk(requests, { id: '21', role: UserRole.trainer }, ids, three, scope, { stopOnFailure: stop });
-    expect(summary).toMatchObject(counts);
-    expect(summary.results.map((r) => r.outcome)).toEqual(outcomes);
-    expect(summary.results[1]?.error).toBeTruthy();
-    expect(professionalsOf(ids[1] ?? '')).toEqual(['trainer:22']);
-    expect(professionalsOf(ids[0] ?? '')).toEqual(['trainer:21']);
-    expect(professionalsOf(ids[2] ?? '')).toEqual(stop ? ['trainer:22'] : ['trainer:21']);
+  it('removes and creates again the association of a client whose trainer already is the target', async () => {
+    const [a] = await clientsWithTrainer(1);
+    if (!a) throw new Error('one client');
+    const requests = requestsFailingFor(null);
+    await assignProfessionalInBulk(requests, '22', [a.id], [a], scope);
+    expect(requests.calls).toEqual([`remove 22 ${a.id}`, `assign ${a.id}`]);
+    expect(professionalsOf(a.id)).toEqual(['trainer:22']);
+  });
+
+  it('passes over a refused removal, and a refused assignment raises with the removals kept', async () => {
+    const [a, b] = await clientsWithTrainer(2);
+    if (!a || !b) throw new Error('two clients');
+    ctx.fault({ method: 'DELETE', path: 'user/delete_professional_client_v2', status: 500, times: 1 });
+    await assignProfessionalInBulk(requestsFailingFor(null), '21', [a.id], [a], scope);
+    expect(professionalsOf(a.id)).toContain('trainer:21');
+
+    await expect(assignProfessionalInBulk(requestsFailingFor(b.id), '21', [b.id], [b], scope)).rejects.toThrow();
+    expect(professionalsOf(b.id)).toEqual([]);
   });
 
   it('only assigns clients selected without being loaded, their associations being unknown', async () => {
     const [a] = await clientsWithTrainer(1);
     if (!a) throw new Error('one client');
     const requests = requestsFailingFor(null);
-    await assignProfessionalInBulk(requests, { id: '21', role: UserRole.trainer }, [a.id], [], scope, { stopOnFailure: false });
+    await assignProfessionalInBulk(requests, '21', [a.id], [], scope);
     expect(requests.calls).toEqual([`assign ${a.id}`]);
     expect(professionalsOf(a.id)).toEqual(['trainer:21', 'trainer:22']);
   });
@@ -101,40 +99,19 @@ describe('bulk plan assignment', () => {
     const holder = await plans();
     const old = holder.activeAssignmentsForClient('6').map((a) => a.id);
     expect(old.length).toBeGreaterThan(0);
-    const summary = await assignPlanInBulk(holder, 2, ['6'], run, { stopOnFailure: true });
-    expect(summary.done).toBe(1);
+    await assignPlanInBulk(holder, 2, ['6'], run);
     const active = holder.activeAssignmentsForClient('6');
     expect(active.map((a) => Number(a.json.plan_id))).toEqual([2]);
     expect(active.some((a) => old.includes(a.id))).toBe(false);
   });
 
-  it('leaves a client whose new assignment failed with its old plan, and reports it', async () => {
+  it('stops at the first refused assignment, leaving that client with its old plan and the next untouched', async () => {
     const holder = await plans();
     const old = holder.activeAssignmentsForClient('6').map((a) => a.id);
     ctx.fault({ path: 'management/plans/assign', status: 400, body: { success: false, message: 'refused' } });
-    const summary = await assignPlanInBulk(holder, 2, ['6', '7'], run, { stopOnFailure: false });
-    expect(summary.results.map((r) => r.outcome)).toEqual(['failed', 'failed']);
+    await expect(assignPlanInBulk(holder, 2, ['6', '7'], run)).rejects.toThrow();
+    expect(ctx.requestsTo('management/plans/assign')).toHaveLength(1);
     expect(holder.activeAssignmentsForClient('6').map((a) => a.id)).toEqual(old);
     expect(ctx.requestsTo().filter((r) => r.method !== 'GET' && r.path !== 'management/plans/assign')).toEqual([]);
-  });
-});
-
-describe('one step per client', () => {
-  it('runs the clients in order, one at a time', async () => {
-    const seen: string[] = [];
-    let running = 0;
-    const summary = await runPerClient(
-      ['a', 'b', 'c'],
-      async (id) => {
-        running += 1;
-        expect(running).toBe(1);
-        await Promise.resolve();
-        seen.push(id);
-        running -= 1;
-      },
-      { stopOnFailure: true },
-    );
-    expect(seen).toEqual(['a', 'b', 'c']);
-    expect(summary.done).toBe(3);
   });
 });

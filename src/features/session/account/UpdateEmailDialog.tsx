@@ -2,6 +2,7 @@ import { Eye, EyeOff } from 'lucide-react';
 import { useId, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
+import shared from '../../../design/controls/shared.module.css';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { auth, isAuthError } from '../../../platform/auth';
@@ -26,7 +27,7 @@ import styles from './UpdateEmailDialog.module.css';
 /** The outcome of an e-mail change. */
 export interface EmailUpdateResult {
   success: boolean;
-  newEmail: string;
+  email: string;
   userId: string;
 }
 
@@ -80,14 +81,14 @@ function UpdateEmailDialog({ currentEmail, userId, isOwnUser }: { currentEmail: 
       if (!isValidEmail(next)) throw new ShownFailure(tr('invalid_email_entered'));
       if (next === normalisedEmail(currentEmail)) {
         // the same address in another case or with blanks: nothing to change
-        close({ success: false, newEmail: next, userId });
+        close({ success: false, email: next, userId });
         return;
       }
       if (isOwnUser) await confirmOwnPassword(currentEmail, secret);
       await UserService.updateUserEmail(next, normalisedEmail(currentEmail), userId);
       if (isOwnUser) await signInAgain(next, secret);
       if (!isMounted()) return;
-      close({ success: true, newEmail: next, userId });
+      close({ success: true, email: next, userId });
       showAppSnackbar(tr('email_updated_successfully'));
     } catch (failure) {
       if (!isMounted()) return;
@@ -156,9 +157,13 @@ function UpdateEmailDialog({ currentEmail, userId, isOwnUser }: { currentEmail: 
       }
       actions={[
         ...(submitting ? [] : [<CancelButton label="cancel" />]),
-        // a running or incomplete change leaves the button without effect: it never closes the dialog unseen
-        <ConfirmButton onPressed={canSubmit ? () => void submit() : () => undefined}>
-          {submitting ? t('loading') : t('save')}
+        // a running or incomplete change leaves the button without an action of its own: a press closes the dialog
+        <ConfirmButton onPressed={canSubmit ? () => void submit() : undefined}>
+          {submitting ? (
+            <span className={[shared.spinner, styles.spinner].join(' ')} role="status" aria-label={t('loading')} />
+          ) : (
+            t('save')
+          )}
         </ConfirmButton>,
       ]}
     />

@@ -70,11 +70,18 @@ describe('the e-mail change dialog', () => {
     expect(ctx.requestsTo('user/update_user_email')).toHaveLength(0);
   });
 
+  it('closes without a result when saved before an address is typed', async () => {
+    const { user, result } = await open('staff@demo.test', 'client2@demo.test', '7');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await result).toBeUndefined();
+    expect(screen.queryByLabelText('New e-mail')).toBeNull();
+  });
+
   it("changes another person's address in one request", async () => {
     const { user, result, field } = await open('staff@demo.test', 'client2@demo.test', '7');
     await user.type(field, 'Bruno.Dias@demo.test');
     await user.click(screen.getByRole('button', { name: 'Save' }));
-    expect(await result).toEqual({ success: true, newEmail: 'bruno.dias@demo.test', userId: '7' });
+    expect(await result).toEqual({ success: true, email: 'bruno.dias@demo.test', userId: '7' });
   });
 
   it('refuses a wrong own password before anything is sent', async () => {

@@ -195,7 +195,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
   const changeEmail = async () => {
     const result = await showUpdateEmailDialog(pageUser.email, pageUser.id, { isOwnUser: own });
     if (!result?.success || !shown.current) return;
-    const email = result.newEmail;
+    const email = result.email;
     // The address is stored by the dialog already: it is no unsaved edit of this form.
     setForm((f) => (f ? { ...f, texts: { ...f.texts, email } } : f));
     setInitial((f) => (f ? { ...f, texts: { ...f.texts, email } } : f));

@@ -114,14 +114,14 @@ describe('MyPermissionsProvider checks', () => {
 });
 
 describe('MyPermissionsProvider loads', () => {
-  it('keeps the answer in force while a reload runs, and after a reload that failed', async () => {
+  it('refuses every check while a reload runs, and keeps the answer after a reload that failed', async () => {
     await ctx.signIn('trainer@demo.test');
     answer({ active: true, cards: { criar_eventos: 'own' } }, 200, 1);
     const h = holder();
     await h.load('1');
     ctx.fault({ method: 'GET', path: PATH, status: 500, delayMs: 50 });
     const reload = h.load('1');
-    expect([h.isLoading, h.canCreateEvents]).toEqual([true, true]);
+    expect([h.isLoading, h.ready, h.canCreateEvents, h.hasPermission('gerir_clientes')]).toEqual([true, false, false, false]);
     await reload;
     expect([h.failed, h.ready, h.canCreateEvents, h.canAssignEventsToOthers]).toEqual([
       true,
@@ -156,13 +156,14 @@ describe('MyPermissionsProvider loads', () => {
     expect(ctx.requestsTo(PATH)).toHaveLength(sent);
   });
 
-  it('shares a load that is running, reads again on a later call, and ignores another branch', async () => {
+  it('reads again on every call, also while a load runs, and ignores another branch', async () => {
     await ctx.signIn('trainer@demo.test');
     const h = holder();
     await Promise.all([h.load('1'), h.load('1'), h.load('1')]);
-    expect(ctx.requestsTo(PATH)).toHaveLength(1);
+    expect(ctx.requestsTo(PATH)).toHaveLength(3);
+    expect(h.result?.cards.criar_eventos).toBe('own');
     await h.load('1');
-    expect(ctx.requestsTo(PATH)).toHaveLength(2);
+    expect(ctx.requestsTo(PATH)).toHaveLength(4);
     await h.load('2');
     expect(ctx.requestsTo('branch/2/module_settings/permissions/my')).toEqual([]);
   });

@@ -10,10 +10,10 @@ export const CREATE_EVENTS_CARD = 'criar_eventos';
  * (user, branch) pair. It answers every permission question of the app: the route guards, the
  * menus, the schedule's create and assign actions.
  *
- * A check is refused until an answer is held: "the module is off" (every card open) is an answer
- * of the back end, a failed read is not. After a failure the previous answer stays in force (or,
- * without one, every check stays refused) and the load is tried again. During a reload the held
- * answer stays in force too, so the menus do not flicker. `reset` forgets the answer: every check
+ * A check is refused until an answer is held and while any load runs (a reload too): "the module
+ * is off" (every card open) is an answer of the back end, a failed read is not, so after a failure
+ * the previous answer stays in force (or, without one, every check stays refused: a permission
+ * never read opens nothing) and the load is tried again. `reset` forgets the answer: every check
  * is refused again until the next load ends.
  */
 export class MyPermissionsProvider extends BranchAnswerHolder<MyPermissionsResult> {
@@ -31,23 +31,28 @@ export class MyPermissionsProvider extends BranchAnswerHolder<MyPermissionsResul
     return this.answer;
   }
 
-  /** The checks have an answer to give: one is held, or there is no branch to ask about. */
+  /** The checks have an answer to give: one is held and no load runs, or there is no branch to ask about. */
   get ready(): boolean {
-    return this.answer !== null || this.branchId === null;
+    return (this.answer !== null && !this.isLoading) || this.branchId === null;
   }
 
   /**
-   * Reads the user's permissions in the branch again (the schedule asks when it opens). A load
-   * already running is shared rather than doubled; a branch other than the holder's is ignored
-   * (its answer would not belong to this session). Never raises.
+   * Reads the user's permissions in the branch again, on every call (the schedule asks when it
+   * opens); a branch other than the holder's is ignored (its answer would not belong to this
+   * session). Never raises.
    */
   load(branchId: string | null): Promise<void> {
-    return this.loads.load(branchId, !this.loads.isRunning);
+    return this.loads.load(branchId, true);
+  }
+
+  /** The answer the checks read: none before the first one and while a load runs. */
+  private get inForce(): MyPermissionsResult | null {
+    return this.isLoading ? null : this.answer;
   }
 
   /** The user's level on the card is at least "own" (or the module is off, or the card unknown). */
   hasPermission(card: string): boolean {
-    return this.answer?.allows(card, 'own') ?? false;
+    return this.inForce?.allows(card, 'own') ?? false;
   }
 
   get canCreateEvents(): boolean {
@@ -56,6 +61,6 @@ export class MyPermissionsProvider extends BranchAnswerHolder<MyPermissionsResul
 
   /** Creating events for other people needs the branch level on the events card. */
   get canAssignEventsToOthers(): boolean {
-    return this.answer?.allows(CREATE_EVENTS_CARD, 'branch') ?? false;
+    return this.inForce?.allows(CREATE_EVENTS_CARD, 'branch') ?? false;
   }
 }

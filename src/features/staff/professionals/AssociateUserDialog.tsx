@@ -20,7 +20,6 @@ import {
   associationOptions,
   associationOutcome,
   externalUserIdFor,
-  isLookupEmail,
   planAssociation,
   userOfLookup,
   type AssociationPlan,
@@ -125,7 +124,7 @@ function successText(
 ) {
   const name = plan.user.name;
   if (outcome === 'invited') return tr('user_invited_to_branch', { namedArgs: { name } });
-  if (plan.transfer) {
+  if (plan.sourceBranches.length > 0) {
     return `${name} ${tr('transferred_to')} ${branch || tr('this_gym')} ${tr('successfully')}`;
   }
   return `${roles.labelForRole(role)} ${name} ${tr('associated_successfully').toLowerCase()}!`;
@@ -152,10 +151,6 @@ export function AssociateUserDialog({ role }: { role: UserRole }) {
     const typed = email.trim();
     if (typed === '') {
       showErrorDialog(tr('enter_user_email'));
-      return;
-    }
-    if (!isLookupEmail(typed)) {
-      showErrorDialog(tr('invalid_email'));
       return;
     }
     if (!branchId || !companyId) {
@@ -193,7 +188,7 @@ export function AssociateUserDialog({ role }: { role: UserRole }) {
     } catch (error) {
       if (!isMounted()) return;
       setBusy(false);
-      showErrorDialog(`${tr('error_associating_user')}: ${parseBackendMessage(error)}`);
+      showErrorDialog(`error_associating_user: ${parseBackendMessage(error)}`);
     }
   };
 

@@ -65,8 +65,6 @@ export interface ProfessionalRowProps {
   /** The row is the person the viewer acts for. */
   readonly selected: boolean;
   readonly showsActions: boolean;
-  /** The row menu's items that can be run here; the others are not offered. */
-  readonly available: ReadonlySet<RowMenuValue>;
   readonly onMenu: (value: RowMenuValue, person: AppProfessional) => void;
   readonly onSelect: (person: AppProfessional) => void;
   readonly onSwitch: (person: AppProfessional, flag: AcceptFlag, value: boolean) => void;
@@ -141,9 +139,7 @@ export function ProfessionalRow(props: ProfessionalRowProps) {
   const trainerLike = person.role === UserRole.trainer || person.role === UserRole.nutritionist;
   const [expanded, setExpanded] = useState(false);
   const detailsId = useId();
-  const menu: CustomPopupMenuAction<RowMenuValue>[] = rowMenuItems(viewer, person)
-    .filter((value) => props.available.has(value))
-    .map((value) => ({ value, label: t(MENU_LABELS[value]), icon: MENU_ICONS[value]() }));
+  const menu: CustomPopupMenuAction<RowMenuValue>[] = rowMenuItems(viewer, person).map((value) => ({ value, label: t(MENU_LABELS[value]), icon: MENU_ICONS[value]() }));
 
   const actions = (showActions: boolean) =>
     props.showsActions ? (

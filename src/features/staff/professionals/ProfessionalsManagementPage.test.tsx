@@ -113,7 +113,7 @@ describe('the professionals page', () => {
     }
   });
 
-  it('moves a switch back and says so when the back end refuses it', async () => {
+  it('moves a switch at once and leaves it there whatever the back end answers', async () => {
     const { user } = await openPage('master@demo.test');
     const row = await rowOf('Joana Fonseca');
     const leads = within(row).getByRole('switch', { name: 'accept_leads' });
@@ -124,12 +124,18 @@ describe('the professionals page', () => {
       body: { success: false, message: 'Forbidden' },
     });
     await user.click(leads);
+    expect(within(await rowOf('Joana Fonseca')).getByRole('switch', { name: 'accept_leads' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
     await waitFor(() => {
-      expect(toast()).toBe('error: action_permission_denied');
+      expect(ctx.requestsTo().some((r) => r.path.startsWith('branch/update_staff_accept/'))).toBe(true);
     });
-    expect(
-      within(await rowOf('Joana Fonseca')).getByRole('switch', { name: 'accept_leads' }),
-    ).toHaveAttribute('aria-checked', 'true');
+    expect(toast()).toBeNull();
+    expect(within(await rowOf('Joana Fonseca')).getByRole('switch', { name: 'accept_leads' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
   });
 
   it('archives a nutritionist once the back end took it, and lets their clients go', async () => {
@@ -172,6 +178,24 @@ describe('the professionals page', () => {
     expect(companyState(ctx.backend.store).staffRows.find((r) => r.personId === 21)?.userStatus).toBe(
       'active',
     );
+  });
+
+  it('offers the person dialogs in the row menu, and a new health-club id reloads the staff', async () => {
+    const { user, professionals } = await openPage('master@demo.test');
+    const row = await rowOf('Joana Fonseca');
+    await user.click(within(row).getByRole('button', { name: 'menu: Joana Fonseca' }));
+    const items = (await screen.findAllByRole('menuitem')).map((i) => i.textContent);
+    expect(items).toEqual(expect.arrayContaining(['update_hc', 'send_welcome_email']));
+    await user.click(screen.getByRole('menuitem', { name: 'update_hc' }));
+    const dialog = await screen.findByRole('dialog', { name: 'associate_hcid' });
+    await user.type(within(dialog).getByLabelText('hc_id'), 'HC77');
+    await user.click(within(dialog).getByRole('button', { name: 'search' }));
+    const loads = ctx.requestsTo().length;
+    await user.click(within(await screen.findByRole('dialog', { name: 'confirm association' })).getByRole('button', { name: 'confirm' }));
+    await waitFor(() => {
+      expect(professionals.staff.find((p) => p.name === 'Joana Fonseca')?.proinfHcId).toBe('HC77');
+    });
+    expect(ctx.requestsTo().length).toBeGreaterThan(loads);
   });
 
   it('gives a trainer the actions of their own row only, without the header menu', async () => {

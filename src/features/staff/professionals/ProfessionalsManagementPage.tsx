@@ -61,16 +61,6 @@ import styles from './professionals.module.css';
 
 const PROFILE_ROUTE = '/ProfileActivity';
 const SORTS: readonly ProfSort[] = ['nameAZ', 'nameZA'];
-/** The row menu items this page runs; the others wait for the dialogs of their areas. */
-const AVAILABLE: ReadonlySet<RowMenuValue> = new Set<RowMenuValue>([
-  'profile',
-  'updateEmail',
-  'change_role',
-  'kids',
-  'dissociate',
-  'reactivate',
-]);
-
 const HEADER_ICONS: Record<HeaderMenuItem, () => ReactNode> = {
   create_professional: () => AppIcons.adicionar({ size: 16 }),
   associate_professional: () => AppIcons.email({ size: 16 }),
@@ -196,8 +186,18 @@ export function ProfessionalsManagementPage() {
           .updateEmail(person.email ?? '', person.id, { isOwnUser: person.id === viewer.userId })
           .then((result) => {
             if (result?.success)
-              services.professionals.updateProfessionalEmail(result.newEmail, result.userId);
+              services.professionals.updateProfessionalEmail(result.email, result.userId);
           });
+        return;
+      case 'updateEuId':
+        void services.clientSuspensions.showUpdateEuIdDialog(
+          { id: person.id, name: person.name, email: person.email, hcId: person.proinfHcId },
+          session.activeCompanyId,
+          () => void services.professionals.fetchStaffForActiveBranch(),
+        );
+        return;
+      case 'resetTrustedDevice':
+        void services.clientSuspensions.showQrTrustedDeviceResetDialog({ id: person.id, name: person.name });
         return;
       case 'change_role':
         void showChangeUserRoleDialog(person);
@@ -208,10 +208,18 @@ export function ProfessionalsManagementPage() {
       case 'dissociate':
         void dissociateProfessional(ctx, person);
         return;
+      case 'resendWelcomeEmail':
+        void services.clientSuspensions.showResendWelcomeEmailDialog({ id: person.id, name: person.name }, '', () => {
+          void services.professionals.fetchStaffForActiveBranch();
+        });
+        return;
       case 'reactivate':
         void reactivateProfessional(ctx, person);
         return;
-      default:
+      case 'deleteProfessional':
+        void services.clientSuspensions.showDeleteUserDialog({ id: person.id, name: person.name }, () => {
+          services.professionals.removeProfessionalById(person.id);
+        });
         return;
     }
   };
@@ -310,10 +318,11 @@ export function ProfessionalsManagementPage() {
                   showArchived={choice.showArchived}
                   selected={session.selectedUser?.id === person.id}
                   showsActions={showsActionsCell(viewer, person, staffEntries.has(person))}
-                  available={AVAILABLE}
                   onMenu={onMenu}
                   onSelect={onSelect}
-                  onSwitch={(p, flag, value) => void changeAcceptFlag(ctx, p, flag, value)}
+                  onSwitch={(p, flag, value) => {
+                    changeAcceptFlag(ctx, p, flag, value);
+                  }}
                 />
               </li>
             ))}

@@ -6,7 +6,6 @@ import {
   associationOptions,
   associationOutcome,
   externalUserIdFor,
-  isLookupEmail,
   planAssociation,
   userOfLookup,
 } from './associationPlan';
@@ -91,7 +90,7 @@ describe('what linking a found user would do', () => {
     }).toEqual(expected);
   });
 
-  it('sends the source branches only with a transfer', () => {
+  it('sends the source branches whenever there are any, also for a member here', () => {
     const transfer = planAssociation(
       userWith([{ id: 1, branches: [branch(2, 'client', { user_status_on_branch: 'inactive' })] }]),
       UserRole.trainer,
@@ -114,6 +113,7 @@ describe('what linking a found user would do', () => {
     expect(associationOptions(member, UserRole.nutritionist, 'C1')).toEqual({
       externalUserId: 'C1',
       roleId: '7',
+      sourceBranchIds: ['2'],
     });
   });
 
@@ -146,16 +146,5 @@ describe('the answers of the look-up and of the link', () => {
     ).toThrow('Already there');
     expect(associationOutcome(answer(200, { success: true, data: { pending: true } }))).toBe('invited');
     expect(associationOutcome(answer(200, { success: true, data: { pending: false } }))).toBe('associated');
-  });
-
-  it.each([
-    ['ana@demo.test', true],
-    ['ana@demo', false],
-    ['ana demo@demo.test', false],
-    ['../me_v2@demo.test', false],
-    ['a@b.c?x=1', false],
-    ['a#b@demo.test', false],
-  ])('takes "%s" as an address to look up: %s', (email, ok) => {
-    expect(isLookupEmail(email)).toBe(ok);
   });
 });

@@ -7,11 +7,6 @@ import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { UserRole } from '../../../domain/roles/UserRole';
 import type { AssociationOptions } from './StaffRequests';
 
-/** An address as the look-up accepts it: one "@", no blanks, a dot in the domain. */
-const LOOKUP_EMAIL = /^[^\s@/\\?#%]+@[^\s@/\\?#%]+\.[^\s@/\\?#%]+$/;
-
-export const isLookupEmail = (email: string): boolean => LOOKUP_EMAIL.test(email);
-
 /** What linking the found user to the active branch with the role would do. */
 export interface AssociationPlan {
   readonly user: NewAppUser;
@@ -78,8 +73,8 @@ export function externalUserIdFor(
 }
 
 /**
- * The association request's options. Source branches go along only with a confirmed transfer:
- * a user who is already a member here is never moved out of the other branches.
+ * The association request's options. The source branches go along whenever there are any, also
+ * for a user who is already a member here.
  */
 export function associationOptions(
   plan: AssociationPlan,
@@ -89,7 +84,7 @@ export function associationOptions(
   return {
     externalUserId,
     roleId: String(role.id),
-    ...(plan.transfer ? { sourceBranchIds: plan.sourceBranches.map((b) => b.id) } : {}),
+    ...(plan.sourceBranches.length > 0 ? { sourceBranchIds: plan.sourceBranches.map((b) => b.id) } : {}),
   };
 }
 

@@ -120,25 +120,17 @@ export async function reactivateProfessional(ctx: ActionContext, person: AppProf
 export type AcceptFlag = 'acceptRoomInstruction' | 'acceptClasses' | 'acceptClients';
 
 /**
- * Moves a switch at once and sends the one flag; when the back end refuses it or cannot be
- * reached the switch moves back and the failure is told. Without a staff row nothing changes.
+ * Moves a switch at once and sends the one flag without waiting for the answer, which is not
+ * examined. Without a staff row nothing changes.
  */
-export async function changeAcceptFlag(
-  ctx: ActionContext,
-  person: AppProfessional,
-  flag: AcceptFlag,
-  value: boolean,
-): Promise<void> {
+export function changeAcceptFlag(ctx: ActionContext, person: AppProfessional, flag: AcceptFlag, value: boolean): void {
   const rowId = person.acceptRowId ?? '';
   if (rowId === '') return;
-  const previous = person[flag];
+  // not waited for: the switch moves at once, and the next load of the staff shows what the back end holds
+  void ctx.professionals.requests.updateStaffRow(rowId, { [flag]: value }).catch((error: unknown) => {
+    console.debug('Failed to change a staff flag', error);
+  });
   ctx.professionals.patchProfessional(person.id, { [flag]: value });
-  try {
-    ensureAccepted(await ctx.professionals.requests.updateStaffRow(rowId, { [flag]: value }));
-  } catch (error) {
-    ctx.professionals.patchProfessional(person.id, { [flag]: previous });
-    if (ctx.isMounted()) showAppSnackbar(`${tr('error')}: ${parseBackendMessage(error)}`);
-  }
 }
 
 function InvitationLinkDialog({ link }: { link: string }) {

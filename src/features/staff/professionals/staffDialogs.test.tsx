@@ -134,16 +134,14 @@ describe('associating an existing user', () => {
   const associate = (email: string, role = UserRole.trainer) =>
     open(email, () => showAssociateUserDialog(role));
 
-  it.each([['x/../me_v2@demo.test'], ['client@demo'], ['a b@demo.test']])(
-    'checks the address "%s" before any look-up',
-    async (email) => {
-      const { user, dialog } = await associate('master@demo.test');
-      await user.type(field(dialog, 'user_email'), email);
-      await user.click(within(dialog).getByRole('button', { name: 'search' }));
-      expect(await screen.findByText('invalid_email')).toBeInTheDocument();
-      expect(argsOf(calls, 'getUserByEmail')).toEqual([]);
-    },
-  );
+  it('looks any typed address up as one path segment, and tells an unknown one as a failed association', async () => {
+    const { user, dialog } = await associate('master@demo.test');
+    await user.type(field(dialog, 'user_email'), 'x/../me_v2@demo.test');
+    await user.click(within(dialog).getByRole('button', { name: 'search' }));
+    expect(await screen.findByText(/^error_associating_user: /)).toBeInTheDocument();
+    expect(argsOf(calls, 'getUserByEmail')).toEqual([['x/../me_v2@demo.test']]);
+    expect(ctx.requestsTo().some((r) => r.path === 'user/me_v2@demo.test' || r.path.startsWith('me_v2'))).toBe(false);
+  });
 
   it('links a client of the branch as a trainer once confirmed', async () => {
     const { user, dialog, result } = await associate('master@demo.test');
@@ -192,7 +190,7 @@ describe('associating an existing user', () => {
 
   it.each([
     ['moves a client archived elsewhere', false, ['2'], false],
-    ['never moves someone already in this branch out of the other', true, undefined, true],
+    ['sends the archived branch also for someone already in this branch', true, ['2'], false],
   ])('%s', async (_case, alreadyHere, sources, stillInNorte) => {
     const store = ctx.backend.store;
     const bruno = store.personById(7);
@@ -219,6 +217,7 @@ describe('associating an existing user', () => {
       within(confirmation).getByRole('button', { name: alreadyHere ? 'confirm' : 'transfer' }),
     );
     await result;
+    expect(toast()).toMatch(/ transferred_to .* successfully$/);
     expect(argsOf(calls, 'associateUserToBranch')[0]?.[3]).toEqual({
       externalUserId: null,
       roleId: '2',

@@ -123,7 +123,7 @@ export class RolesProvider extends BranchAnswerHolder<BranchRole[]> {
     );
   }
 
-  /** A custom role's name, description ("" clears it) and level. */
+  /** A custom role's name, description (null leaves it out) and level. */
   updateRole(
     branchId: string,
     roleId: number,

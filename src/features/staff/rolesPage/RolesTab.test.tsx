@@ -174,7 +174,7 @@ describe('the role dialogs', () => {
     expect((await storedRole(name))?.description).toBe(description ?? undefined);
   });
 
-  it('edits a role and sends a cleared description as cleared', async () => {
+  it('edits a role and leaves a cleared description out of the request', async () => {
     await openTab();
     await userEvent.click(tile('Receção').getByRole('button', { name: 'Edit' }));
     expect(within(await dialog()).getByRole('textbox', { name: 'Description' })).toHaveValue(
@@ -184,10 +184,11 @@ describe('the role dialogs', () => {
     await waitFor(async () => {
       expect(await storedRole('Receção tarde')).toMatchObject({ hierarchy_level: 2 });
     });
-    expect(await storedRole('Receção tarde')).not.toHaveProperty('description');
+    // no "description" key: the back end keeps the one it held
+    expect((await storedRole('Receção tarde'))?.description).toBe('Atendimento ao balcão');
   });
 
-  it('names a global role for the branch, and gives it back its own name when emptied', async () => {
+  it('names a global role for the branch, and sends an empty object when the name is emptied', async () => {
     await openTab();
     await userEvent.click(tile('Manager').getByRole('button', { name: 'Configure' }));
     const field = within(await dialog()).getByRole('textbox', { name: 'Display name' });
@@ -200,9 +201,13 @@ describe('the role dialogs', () => {
     const again = within(await dialog()).getByRole('textbox', { name: 'Display name' });
     expect(again).toHaveValue('Gerência');
     await userEvent.clear(again);
+    const saves = ctx.requestsTo().filter((r) => r.method === 'PUT').length;
     await userEvent.click(within(await dialog()).getByRole('button', { name: 'Save' }));
-    expect(await screen.findByRole('heading', { name: 'Manager', level: 4 })).toBeInTheDocument();
-    expect((await storedRole('manager'))?.display_name).toBe('manager');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(ctx.requestsTo().filter((r) => r.method === 'PUT').length).toBe(saves + 1);
+    expect((await storedRole('manager'))?.display_name).toBe('Gerência');
   });
 
   /** The demo staff hold the reception role; these cases start from a role nobody holds. */

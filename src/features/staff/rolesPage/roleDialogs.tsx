@@ -162,10 +162,7 @@ export function showDuplicateRoleDialog(
   });
 }
 
-/**
- * Edits a custom role. A description the user cleared is sent as cleared, so that the role loses
- * it; left empty on a role without one, nothing changes either way.
- */
+/** Edits a custom role; an empty description is left out of the request. */
 export function showEditRoleDialog(
   branchId: string,
   holder: RolesProvider,
@@ -178,7 +175,8 @@ export function showEditRoleDialog(
     initialDescription: role.description ?? '',
     initialLevel: role.hierarchyLevel,
     hints: false,
-    submit: (name, description, level) => holder.updateRole(branchId, role.id, name, description, level),
+    submit: (name, description, level) =>
+      holder.updateRole(branchId, role.id, name, given(description) ?? null, level),
   });
 }
 
@@ -200,8 +198,8 @@ function ConfigureRoleDialog({
   const save = async () => {
     if (busy) return;
     setBusy(true);
-    // an emptied name is sent as empty: the role takes back its built-in name
-    const error = await holder.configureRole(branchId, role.id, { displayName: displayName.trim() });
+    // an empty name is left out: the request then carries an empty object
+    const error = await holder.configureRole(branchId, role.id, { displayName: given(displayName.trim()) ?? null });
     if (!isMounted()) return;
     setBusy(false);
     if (error === null) close(true);

@@ -11,7 +11,7 @@ import type { RoleChoice } from './PermissionTreeNode';
 import { PermissionSettingsService } from './PermissionSettingsService';
 import type { PermissionSettingsBundle } from './PermissionSettingsBundle';
 import { PermissionTree } from './PermissionTree';
-import { ProfessionalAssociationsSettings } from './ProfessionalAssociationsSettings';
+import { ProfessionalAssociationsSettingsService } from './ProfessionalAssociationsSettingsService';
 import { NODE_KEY_SEPARATOR, type RenderPermissionsBundle } from './RenderPermissionsBundle';
 import { RenderPermissionSettingsService } from './RenderPermissionSettingsService';
 import { byText, cardTitle, roleEntryLabel } from './roleEntries';
@@ -38,8 +38,6 @@ export interface PermissionSettingsDeps {
   confirm(title: string, message: string): Promise<boolean>;
   /** A short message. */
   snack(text: string): void;
-  /** A message the user must acknowledge. */
-  report(text: string): void;
 }
 
 /** The roles listed when the catalogue has none to offer. */
@@ -179,7 +177,7 @@ export class PermissionSettingsEditor extends ChangeNotifier {
   async fetchAllowMultipleTrainers(): Promise<void> {
     const companyId = this.deps.activeCompanyId();
     if (companyId === null) return;
-    const allowed = await ProfessionalAssociationsSettings.getAllowMultipleTrainersPerClient(companyId);
+    const allowed = await ProfessionalAssociationsSettingsService.getAllowMultipleTrainersPerClient(companyId);
     if (this.isGone()) return;
     this.allowMultipleTrainers = allowed;
     this.changed();
@@ -309,20 +307,16 @@ export class PermissionSettingsEditor extends ChangeNotifier {
     );
   }
 
-  /** Sets the company's option; the switch moves only when the back end took it. */
+  /** Sets the company's option; the answer's status is not examined, a failure on the way keeps the switch. */
   async toggleAllowMultipleTrainers(value: boolean): Promise<void> {
     const companyId = this.deps.activeCompanyId();
     if (companyId === null) return;
     this.togglingTrainers = true;
     this.changed();
     try {
-      const res = await ProfessionalAssociationsSettings.updateAllowMultipleTrainersPerClient(
-        companyId,
-        value,
-      );
+      await ProfessionalAssociationsSettingsService.updateAllowMultipleTrainersPerClient(companyId, value);
       if (this.isGone()) return;
-      if (res.status === 200) this.allowMultipleTrainers = value;
-      else this.deps.snack(refusalText(res));
+      this.allowMultipleTrainers = value;
     } catch (error) {
       if (!this.isGone())
         this.deps.snack(tr('error_details', { args: [describeFailure(error, 'trainers option')] }));
@@ -353,9 +347,10 @@ export class PermissionSettingsEditor extends ChangeNotifier {
   }
 
   /**
-   * Sends every edit, one request at a time: the card levels first, then each role's hidden list,
-   * then loads the branch again. Edits the back end refused stay to be saved and are named to the
-   * user; when a request fails on its way, every edit stays. True when nothing is left unsaved.
+   * Sends every edit, one request at a time: the card levels first, then each role's hidden list
+   * (the answers' statuses are not examined), then loads the branch again, which shows what the
+   * back end holds and drops the edits. When a request fails on its way every edit stays, so a
+   * new save sends them all again. True when the page was loaded again.
    */
   async saveAll(): Promise<boolean> {
     const branchId = this.loadedBranchId;
@@ -366,21 +361,12 @@ export class PermissionSettingsEditor extends ChangeNotifier {
       [...map].map(([roleId, level]) => ({ card, roleId, level })),
     );
     const menus = [...this.pendingHiddenMenus].map(([role, hidden]) => ({ role, hidden: [...hidden] }));
-    const refusedLevels: typeof levels = [];
-    const refusedMenus: typeof menus = [];
     try {
       for (const edit of levels) {
-        const res = await PermissionSettingsService.setRoleLevel(
-          branchId,
-          edit.card,
-          edit.roleId,
-          edit.level,
-        );
-        if (res.status !== 200) refusedLevels.push(edit);
+        await PermissionSettingsService.setRoleLevel(branchId, edit.card, edit.roleId, edit.level);
       }
       for (const edit of menus) {
-        const res = await RenderPermissionSettingsService.setRoleMenus(branchId, edit.role, edit.hidden);
-        if (res.status !== 200) refusedMenus.push(edit);
+        await RenderPermissionSettingsService.setRoleMenus(branchId, edit.role, edit.hidden);
       }
     } catch (error) {
       if (!this.isGone()) {
@@ -395,19 +381,8 @@ export class PermissionSettingsEditor extends ChangeNotifier {
     await this.load();
     if (this.isGone()) return false;
     this.saving = false;
-    if (this.loadedBranchId === branchId && this.error === null) {
-      for (const edit of refusedLevels) this.onCardRoleLevelChanged(edit.card, edit.roleId, edit.level);
-      for (const edit of refusedMenus) this.pendingHiddenMenus.set(edit.role, new Set(edit.hidden));
-    }
     this.changed();
     this.deps.refreshMyVisibility(branchId);
-    const refused = [
-      ...refusedLevels.map(
-        (edit) => `${this.cardLabel(edit.card)} · ${this.entryLabel(edit.card, edit.roleId)}`,
-      ),
-      ...refusedMenus.map((edit) => `${tr('menu_permissions')} · ${this.roleLabel(edit.role)}`),
-    ];
-    if (refused.length > 0) this.deps.report(tr('changes_not_saved', { args: [refused.join('; ')] }));
-    return refused.length === 0;
+    return true;
   }
 }

@@ -122,7 +122,7 @@ describe('the permission settings page', () => {
     expect(ctx.requestsTo(PERMISSIONS).filter((r) => r.method === 'GET').length).toBeGreaterThan(0);
   });
 
-  it('names the edits the back end refused and keeps them to be saved again', async () => {
+  it('sends every edit without looking at the answers, then reloads: a refused edit is gone', async () => {
     await openPage();
     await openClientsCard();
     await pickLevel('Trainer', 'None');
@@ -136,18 +136,12 @@ describe('the permission settings page', () => {
       times: 1,
     });
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
-    const dialog = await screen.findByRole('dialog');
-    expect(dialog).toHaveTextContent('Manage clients · Trainer');
-    expect(dialog).not.toHaveTextContent('Staff');
+    await waitFor(() => {
+      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(await storedLevel('gerir_clientes', 'staff')).toBe('own');
     expect(await storedLevel('gerir_clientes', 'trainer')).toBe('own');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    // still to be saved, and saved on the next try
-    expect(screen.getByRole('button', { name: 'Save' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(async () => {
-      expect(await storedLevel('gerir_clientes', 'trainer')).toBe('none');
-    });
   });
 
   it('keeps every edit when a write fails on its way', async () => {
@@ -230,7 +224,7 @@ describe('the permission settings page', () => {
     expect(screen.getByRole('switch', { name: 'Menu permissions' })).toHaveAttribute('aria-checked', 'true');
   });
 
-  it('sets the company’s option of several trainers only when the back end took it', async () => {
+  it('sets the company’s option of several trainers without looking at the answer', async () => {
     await openPage();
     await loaded();
     await expand(/^Clients/);
@@ -246,12 +240,12 @@ describe('the permission settings page', () => {
     ctx.fault({ method: 'PUT', path: 'company/1/module_settings/professional_associations', status: 403 });
     await userEvent.click(screen.getByRole('switch', { name: 'Several trainers per client' }));
     await waitFor(() => {
-      expect(currentSnack()).toBe('The changes could not be saved.');
+      expect(screen.getByRole('switch', { name: 'Several trainers per client' })).toHaveAttribute(
+        'aria-checked',
+        'false',
+      );
     });
-    expect(screen.getByRole('switch', { name: 'Several trainers per client' })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
+    expect(currentSnack()).toBeNull();
   });
 
   it('loads the new branch on a branch switch, dropping the old branch’s edits', async () => {

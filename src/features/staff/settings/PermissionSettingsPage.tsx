@@ -11,7 +11,7 @@ import { localization, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { roleFactsOf } from '../../../domain/roles/roleFacts';
-import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
+import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -35,7 +35,6 @@ export function useEditorDeps(): PermissionSettingsDeps {
     snack: (text) => {
       showAppSnackbar(text);
     },
-    report: showErrorDialog,
   };
 }
 

@@ -88,7 +88,7 @@ export async function claimClient(ctx: ClaimContext, match: JsonObject): Promise
   throw new Error(code === 'e_hcid_already_associated' ? `E_HCID_ALREADY_ASSOCIATED: ${message}` : message);
 }
 
-function AssociateClientDialog({ ctx }: { ctx: ClaimContext }) {
+function AssociateClientToProfessionalDialog({ ctx }: { ctx: ClaimContext }) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
   const isMounted = useIsMounted();
@@ -210,5 +210,5 @@ function AssociateClientDialog({ ctx }: { ctx: ClaimContext }) {
 
 /** A professional finds a person and claims them as an own client; true after a claim. */
 export async function showAssociateClientToProfessionalDialog(ctx: ClaimContext): Promise<boolean> {
-  return (await showGradientDialog<boolean>(() => <AssociateClientDialog ctx={ctx} />)) === true;
+  return (await showGradientDialog<boolean>(() => <AssociateClientToProfessionalDialog ctx={ctx} />)) === true;
 }

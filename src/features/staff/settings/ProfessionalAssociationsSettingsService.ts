@@ -6,7 +6,7 @@ const path = (companyId: string) =>
   `company/${encodeURIComponent(companyId)}/module_settings/professional_associations`;
 
 /** The company's option that lets several trainers follow one client. */
-export class ProfessionalAssociationsSettings {
+export class ProfessionalAssociationsSettingsService {
   /** True only when the company's settings in force say so; false for any other answer. Never raises. */
   static getAllowMultipleTrainersPerClient(companyId: string): Promise<boolean> {
     // An unknown option shows as off: the switch is the only thing that reads it, and sets it anew.
@@ -23,7 +23,7 @@ export class ProfessionalAssociationsSettings {
     );
   }
 
-  /** Sets the option; the caller examines the answer (a 200 is success). */
+  /** Sets the option; the answer is handed back unexamined. */
   static updateAllowMultipleTrainersPerClient(companyId: string, allowed: boolean): Promise<BackendResponse> {
     return BackendService.putWithAuth(
       { settings: { allow_multiple_trainers_per_client: allowed } },
