@@ -48,12 +48,12 @@ describe('the energy calculator', () => {
       expect(records('6')).toHaveLength(1);
     });
     await waitFor(() => {
-      expect(field('nutrition_water').value).toBe('2.14');
+      expect(field('water').value).toBe('2.14');
     });
     expect(records('6')[0]).toMatchObject({ energy_balance: 'maintenance', weight_week: '0', professional_id: '5' });
     rendered.unmount();
     render(view());
-    await screen.findByLabelText('nutrition_water');
+    await screen.findByLabelText('water');
     expect(records('6')).toHaveLength(1);
   });
 
@@ -62,55 +62,55 @@ describe('the energy calculator', () => {
     await openPanel('nutri@demo.test', '6');
     expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(records('6')).toHaveLength(0);
-    expect(screen.queryByLabelText('nutrition_water')).toBeNull();
+    expect(screen.queryByLabelText('water')).toBeNull();
   });
 
   it('fills the water from a typed weight only while the water field holds no number', async () => {
     const { user } = await openPanel('manager@demo.test', '7');
     const weight = await screen.findByLabelText('weight');
     await waitFor(() => {
-      expect(field('nutrition_water').value).toBe('2.80');
+      expect(field('water').value).toBe('2.80');
     });
-    await user.clear(field('nutrition_water'));
+    await user.clear(field('water'));
     await user.clear(weight);
     await user.click(weight);
     await user.paste('70');
-    expect(field('nutrition_water').value).toBe('2.45');
-    await user.clear(field('nutrition_water'));
-    await user.type(field('nutrition_water'), '3');
+    expect(field('water').value).toBe('2.45');
+    await user.clear(field('water'));
+    await user.type(field('water'), '3');
     await user.clear(weight);
     await user.click(weight);
     await user.paste('80');
-    expect(field('nutrition_water').value).toBe('3');
+    expect(field('water').value).toBe('3');
   });
 
   it('derives the dependent macro of the chosen mode as the user types', async () => {
     const { user } = await openPanel('manager@demo.test', '7');
     await waitFor(() => {
-      expect(field('nutrition_protein_short g/kg').value).toBe('2.00');
+      expect(field('protein_short g/kg').value).toBe('2.00');
     });
     // the stored mode derives the carbohydrates from the kilocalorie target
-    expect(shown('nutrition_carbs_short g/kg')).toBe('3.00');
-    await user.click(screen.getByRole('button', { name: 'nutrition_derive_kcals' }));
-    expect(screen.queryByRole('group', { name: 'nutrition_carbs_short g/kg' })).toBeNull();
+    expect(shown('carbs_short g/kg')).toBe('3.00');
+    await user.click(screen.getByRole('button', { name: 'derive_kcals' }));
+    expect(screen.queryByRole('group', { name: 'carbs_short g/kg' })).toBeNull();
     await user.clear(field('weight'));
     await user.type(field('weight'), '80');
-    await user.clear(field('nutrition_carbs_short g/kg'));
-    await user.type(field('nutrition_carbs_short g/kg'), '3');
-    await user.clear(field('nutrition_lipids_short g/kg'));
-    await user.type(field('nutrition_lipids_short g/kg'), '1');
-    expect(shown('nutrition_kcal_target')).toBe('2320');
+    await user.clear(field('carbs_short g/kg'));
+    await user.type(field('carbs_short g/kg'), '3');
+    await user.clear(field('lipids_short g/kg'));
+    await user.type(field('lipids_short g/kg'), '1');
+    expect(shown('kcal_target')).toBe('2320');
   });
 
   it('stores the balance as its code and the chosen mode', async () => {
     const { user } = await openPanel('manager@demo.test', '7');
     await screen.findByLabelText('weight');
     await waitFor(() => {
-      expect(field('nutrition_activity_factor').value).toBe('1.30');
+      expect(field('activity_factor').value).toBe('1.30');
     });
-    await user.clear(field('nutrition_activity_factor'));
-    await user.type(field('nutrition_activity_factor'), '1,5');
-    await user.click(screen.getByRole('button', { name: 'nutrition_derive_lipids' }));
+    await user.clear(field('activity_factor'));
+    await user.type(field('activity_factor'), '1,5');
+    await user.click(screen.getByRole('button', { name: 'derive_lipids' }));
     await user.click(screen.getByRole('button', { name: 'save' }));
     await waitFor(() => {
       expect(records('7')[0]).toMatchObject({ activity_factor: 1.5, macro_derivation_mode: 'lipids', energy_balance: 'deficit' });
@@ -120,12 +120,12 @@ describe('the energy calculator', () => {
   it('lets the nutritionist of a client store the calculation with the client’s body data', async () => {
     const { user } = await openPanel('nutri@demo.test', '6');
     await waitFor(() => {
-      expect(field('nutrition_water').value).toBe('2.14');
+      expect(field('water').value).toBe('2.14');
     });
     await user.clear(field('weight'));
     await user.type(field('weight'), '62');
-    await user.clear(field('nutrition_activity_factor'));
-    await user.type(field('nutrition_activity_factor'), '1.4');
+    await user.clear(field('activity_factor'));
+    await user.type(field('activity_factor'), '1.4');
     await user.click(screen.getByRole('button', { name: 'save' }));
     await waitFor(() => {
       expect(records('6')[0]).toMatchObject({ activity_factor: 1.4, professional_id: '5' });
@@ -141,31 +141,31 @@ describe('the energy calculator', () => {
   ] as const)('keeps what was typed when saving %s fails', async (_what, fault) => {
     const { user } = await openPanel('nutri@demo.test', '6');
     await waitFor(() => {
-      expect(field('nutrition_water').value).toBe('2.14');
+      expect(field('water').value).toBe('2.14');
     });
     ctx.fault(fault);
     await user.clear(field('weight'));
     await user.type(field('weight'), '62');
-    await user.clear(field('nutrition_activity_factor'));
-    await user.type(field('nutrition_activity_factor'), '1.7');
+    await user.clear(field('activity_factor'));
+    await user.type(field('activity_factor'), '1.7');
     await user.click(screen.getByRole('button', { name: 'save' }));
     expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(field('weight').value).toBe('62');
-    expect(field('nutrition_activity_factor').value).toBe('1.7');
+    expect(field('activity_factor').value).toBe('1.7');
     expect(records('6')[0]?.activity_factor).toBe(1.1);
   });
 
   it('keeps what was typed and says why when the save fails', async () => {
     const { user } = await openPanel('manager@demo.test', '7');
     await waitFor(() => {
-      expect(field('nutrition_activity_factor').value).toBe('1.30');
+      expect(field('activity_factor').value).toBe('1.30');
     });
     ctx.fault({ path: /^diet\/calculation\//, method: 'PUT', status: 500 });
-    await user.clear(field('nutrition_activity_factor'));
-    await user.type(field('nutrition_activity_factor'), '1.7');
+    await user.clear(field('activity_factor'));
+    await user.type(field('activity_factor'), '1.7');
     await user.click(screen.getByRole('button', { name: 'save' }));
     expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(field('nutrition_activity_factor').value).toBe('1.7');
+    expect(field('activity_factor').value).toBe('1.7');
     expect(records('7')[0]?.activity_factor).toBe(1.3);
   });
 });

@@ -31,14 +31,14 @@ import {
 } from './calculatorFields';
 
 const BALANCE_KEYS: Record<EnergyBalance, string> = {
-  deficit: 'nutrition_deficit',
+  deficit: 'deficit',
   surplus: 'nutrition_surplus',
-  maintenance: 'nutrition_maintenance',
+  maintenance: 'maintenance',
 };
 const MODES: readonly [MacroDerivationMode, string][] = [
-  ['kcals', 'nutrition_derive_kcals'],
-  ['carbohydrates', 'nutrition_derive_carbs'],
-  ['lipids', 'nutrition_derive_lipids'],
+  ['kcals', 'derive_kcals'],
+  ['carbohydrates', 'derive_carbs'],
+  ['lipids', 'derive_lipids'],
 ];
 
 function clientOf(session: NutritionSession): CalculatorClient | null {
@@ -141,7 +141,7 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
   };
 
   if (!selected) {
-    return <p className={styles.centered}>{t('nutrition_select_a_client_to_calc_base')}</p>;
+    return <p className={styles.centered}>{t('select_a_client_to_calc_base')}</p>;
   }
   if (holder.calculationLoad.status === 'error') {
     return (
@@ -188,10 +188,10 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
       <div className={styles.spaceBetween}>
         {sideSheet ? (
           <h1 className={styles.sectionTitle} style={{ fontSize: '1.25rem' }}>
-            {t('nutrition_base_calculation')}
+            {t('base_calculation')}
           </h1>
         ) : (
-          <p className={styles.muted}>{t('nutrition_diet_plan_assistant_without_changing_objectives')}</p>
+          <p className={styles.muted}>{t('diet_plan_assistant_without_changing_objectives')}</p>
         )}
         {sideSheet && (
           <SecondaryButtonSmall
@@ -204,7 +204,7 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
         )}
       </div>
       {section(
-        t('nutrition_client_data'),
+        t('client_data'),
         <>
           {line(t('name'), session.selectedUser?.name ?? '')}
           {line(t('age'), String(client?.age ?? 0))}
@@ -228,11 +228,11 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
               setFields(recompute(next, f.mode, weight, 'protein', readTypedNumber(next.protein) ?? 0));
             }}
           />
-          {line(t('nutrition_field_imc'), f.bmi === null ? '-' : sideSheet ? round(f.bmi) : f.bmi.toFixed(1))}
+          {line(t('field_imc'), f.bmi === null ? '-' : sideSheet ? round(f.bmi) : f.bmi.toFixed(1))}
         </>,
       )}
       {section(
-        t('nutrition_basal_metabolic_rate'),
+        t('basal_metabolic_rate'),
         <>
           {line('Harris-Benedict', round(f.rates?.harrisBenedict ?? 0))}
           {line('Mifflin-St Jeor', round(f.rates?.mifflin ?? 0))}
@@ -242,14 +242,14 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
         </>,
       )}
       {section(
-        t('nutrition_energy_needs'),
+        t('energy_needs'),
         <>
           <CustomTextField
-            label={t('nutrition_activity_factor')}
+            label={t('activity_factor')}
             value={fields.activityFactor}
             keyboardType="decimal"
             suffix={
-              <span title={t('nutrition_activity_factor_tooltip')} role="img" aria-label={t('nutrition_activity_factor_tooltip')}>
+              <span title={t('activity_factor_tooltip')} role="img" aria-label={t('activity_factor_tooltip')}>
                 <Info size={14} aria-hidden="true" />
               </span>
             }
@@ -258,10 +258,10 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
             }}
           />
           {!sideSheet && (
-            <CustomTextField label={t('nutrition_thermal_effect')} value={fields.thermicEffect} keyboardType="decimal" onChanged={(text) => { setFields({ ...fields, thermicEffect: text }); }} />
+            <CustomTextField label={t('thermal_effect')} value={fields.thermicEffect} keyboardType="decimal" onChanged={(text) => { setFields({ ...fields, thermicEffect: text }); }} />
           )}
           <CustomDropdown<EnergyBalance>
-            label={t('nutrition_energy_balance')}
+            label={t('energy_balance')}
             items={balanceItems}
             value={f.balance}
             itemBuilder={(b) => t(BALANCE_KEYS[b])}
@@ -280,15 +280,15 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
               setRecord(working().copyWith({ weightWeek: decimalText(p) }));
             }}
           />
-          {!sideSheet && line(t('nutrition_base_energy_needs'), round(f.base))}
-          {line(t('nutrition_target_energy_needs'), round(f.target))}
-          {line(t('nutrition_difference'), round(f.difference))}
+          {!sideSheet && line(t('base_energy_needs'), round(f.base))}
+          {line(t('target_energy_needs'), round(f.target))}
+          {line(t('difference'), round(f.difference))}
         </>,
       )}
       {section(
-        t('nutrition_macro_targets'),
+        t('macro_targets'),
         <>
-          <div className={styles.chips} role="group" aria-label={t('nutrition_macro_targets')}>
+          <div className={styles.chips} role="group" aria-label={t('macro_targets')}>
             {MODES.map(([mode, key]) => (
               <DietGradientChip
                 key={mode}
@@ -300,31 +300,31 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
               />
             ))}
           </div>
-          {macroField('kcals', t('nutrition_kcal_target'), f.mode === 'kcals')}
-          {macroField('protein', `${t('nutrition_protein_short')} g/kg`, false)}
-          {macroField('carbs', `${t('nutrition_carbs_short')} g/kg`, f.mode === 'carbohydrates')}
-          {macroField('fats', `${t('nutrition_lipids_short')} g/kg`, f.mode === 'lipids')}
+          {macroField('kcals', t('kcal_target'), f.mode === 'kcals')}
+          {macroField('protein', `${t('protein_short')} g/kg`, false)}
+          {macroField('carbs', `${t('carbs_short')} g/kg`, f.mode === 'carbohydrates')}
+          {macroField('fats', `${t('lipids_short')} g/kg`, f.mode === 'lipids')}
           <table className={styles.table}>
             <thead>
               <tr>
                 <th scope="col" style={{ width: '30%' }}>{t('metric')}</th>
-                <th scope="col">{t('nutrition_g_per_day')}</th>
-                <th scope="col">{t('nutrition_kcal_per_day')}</th>
+                <th scope="col">{t('g_per_day')}</th>
+                <th scope="col">{t('kcal_per_day')}</th>
               </tr>
             </thead>
             <tbody>
               <tr>
-                <th scope="row">{t('nutrition_protein')}</th>
+                <th scope="row">{t('protein')}</th>
                 <td>{round(f.macros.protein)}</td>
                 <td>{round(f.macros.protein * 4)}</td>
               </tr>
               <tr>
-                <th scope="row">{t('nutrition_carbs')}</th>
+                <th scope="row">{t('carbs')}</th>
                 <td>{round(f.macros.carbs)}</td>
                 <td>{round(f.macros.carbs * 4)}</td>
               </tr>
               <tr>
-                <th scope="row">{t('nutrition_lipids')}</th>
+                <th scope="row">{t('lipids')}</th>
                 <td>{round(f.macros.fat)}</td>
                 <td>{round(f.macros.fat * 9)}</td>
               </tr>
@@ -338,10 +338,10 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
         </>,
       )}
       {section(
-        t('nutrition_water_and_steps'),
+        t('water_and_steps'),
         <>
-          <CustomTextField label={t('nutrition_water')} value={fields.water} keyboardType="decimal" suffix={<span>{t('nutrition_l_per_day')}</span>} onChanged={(text) => { setFields({ ...fields, water: text }); }} />
-          <CustomTextField label={t('nutrition_steps')} value={fields.steps} keyboardType="number" suffix={<span>{t('nutrition_per_day')}</span>} onChanged={(text) => { setFields({ ...fields, steps: text }); }} />
+          <CustomTextField label={t('water')} value={fields.water} keyboardType="decimal" suffix={<span>{t('l_per_day')}</span>} onChanged={(text) => { setFields({ ...fields, water: text }); }} />
+          <CustomTextField label={t('steps')} value={fields.steps} keyboardType="number" suffix={<span>{t('nutrition_per_day')}</span>} onChanged={(text) => { setFields({ ...fields, steps: text }); }} />
         </>,
       )}
       {saveError !== null && (

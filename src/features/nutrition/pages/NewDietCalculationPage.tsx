@@ -13,7 +13,7 @@ export function NewDietCalculationPage() {
     <MainPageShell>
       <div className={styles.stack} style={{ padding: 16 }}>
         <PageHeader
-          title={t('nutrition_base_calculation')}
+          title={t('base_calculation')}
           showBack={navigator.canPop()}
           onBack={() => {
             navigator.pop();
