@@ -5,7 +5,7 @@ import { testServices } from '../../../test/appServices';
 import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { ProgressField, ProgressFieldType } from '../../../domain/progress/ProgressForm';
 import { AnswerControl } from './AnswerControl';
-import { CoreProfileDialog } from './CoreProfileDialog';
+import { EditClientCoreProfileDialog } from './EditClientCoreProfileDialog';
 import { ShapedSlider } from '../../../ui/controls/ShapedSlider';
 import {
   MARKETPLACE_RANGE_THUMB_FALLBACK,
@@ -135,7 +135,7 @@ describe('the height slider of the core profile dialog', () => {
   it('wears the thin bar on a thin track and reads the height in centimetres', () => {
     render(
       <ServicesProvider services={testServices()}>
-        <CoreProfileDialog user={NewAppUser.fromApi({ height: 1.75 })} />
+        <EditClientCoreProfileDialog user={NewAppUser.fromApi({ height: 1.75 })} />
       </ServicesProvider>,
     );
     const box = screen.getByTestId('slider-thumb').parentElement as HTMLElement;

@@ -23,7 +23,7 @@ import { ShapedSlider } from '../../../ui/controls/ShapedSlider';
  * Corrects what the evaluations depend on: height, weight, gender and birth date of the client
  * whose evaluation is open. Closes with the saved person.
  */
-export function CoreProfileDialog({ user }: { user: NewAppUser }) {
+export function EditClientCoreProfileDialog({ user }: { user: NewAppUser }) {
   const tr = useTr();
   const close = useOverlayClose<NewAppUser>();
   const mounted = useIsMounted();
