@@ -72,7 +72,7 @@ export function ScheduleNutritionConsultationButton() {
 /** Opens the energy calculator of the client in view in a side sheet, as the diet workspace's header link does. */
 export async function openCalculatorSheet(): Promise<void> {
   const { NewDietCalculationPanel } = await import('../calculator/NewDietCalculationPanel');
-  await AppSideSheet.right(() => <NewDietCalculationPanel sideSheet />, { sheetBorderRadius: 12, label: tr('view_client_data') });
+  await AppSideSheet.right(() => <NewDietCalculationPanel embedded sideSheet />, { sheetBorderRadius: 12, label: tr('view_client_data') });
 }
 
 /**

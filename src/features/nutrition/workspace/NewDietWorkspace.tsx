@@ -39,7 +39,7 @@ async function openCalculator(): Promise<void> {
     import('../calculator/NewDietCalculationPanel'),
     import('../../../ui/overlays/AppSideSheet'),
   ]);
-  await AppSideSheet.right(() => <NewDietCalculationPanel sideSheet />, { sheetBorderRadius: 12, label: tr('view_client_data') });
+  await AppSideSheet.right(() => <NewDietCalculationPanel embedded sideSheet />, { sheetBorderRadius: 12, label: tr('view_client_data') });
 }
 
 function StatusChip({ active }: { active: boolean }) {
