@@ -16,19 +16,19 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   await page.getByRole('button', { name: new RegExp(`${T('select_client').source}: Carla Mendes`) }).click();
   await expect(page.getByRole('button', { name: new RegExp(`${T('selected').source}: Carla Mendes`) })).toBeVisible();
   await page.getByRole('navigation', { name: T('menu') }).getByRole('button', { name: /^(Nutrição|Dieta|Diet)$/ }).first().click();
-  await expect(page.getByRole('heading', { level: 1, name: T('nutrition_diet_plan') })).toBeVisible();
-  await expect(page.getByRole('heading', { name: T('nutrition_meals', {}, { whole: true }) })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: T('diet_plan') })).toBeVisible();
+  await expect(page.getByRole('heading', { name: T('meals', {}, { whole: true }) })).toBeVisible();
   await expectAccessible(page);
 
   // a new diet: it starts with a first meal holding a first option
-  await page.getByRole('button', { name: T('nutrition_new_diet', {}, { whole: true }) }).click();
+  await page.getByRole('button', { name: T('new_diet', {}, { whole: true }) }).click();
   let dialog = page.getByRole('dialog');
   await dialog.getByLabel(T('name', {}, { whole: true })).fill(dietName);
   await expectAccessible(page);
   await dialog.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
-  await expect(page.getByText(T('nutrition_diet_successfully_created'))).toBeVisible();
+  await expect(page.getByText(T('diet_successfully_created'))).toBeVisible();
   await expect(page.getByRole('tab', { name: dietName, selected: true })).toBeVisible();
-  const firstMeal = page.getByRole('button', { name: new RegExp(`^${T('nutrition_meal').source} 1$`) });
+  const firstMeal = page.getByRole('button', { name: new RegExp(`^${T('meal').source} 1$`) });
   await expect(firstMeal).toBeVisible();
 
   // the first meal kept as a template, then a meal added from it
@@ -36,8 +36,8 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   dialog = page.getByRole('dialog');
   await dialog.getByLabel(T('name', {}, { whole: true })).fill(`Lanche ${stamp}`);
   await dialog.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
-  await expect(page.getByText(T('nutrition_meal_template_created'))).toBeVisible();
-  await page.getByRole('button', { name: T('nutrition_add_meal', {}, { whole: true }) }).first().click();
+  await expect(page.getByText(T('meal_template_created'))).toBeVisible();
+  await page.getByRole('button', { name: T('add_meal', {}, { whole: true }) }).first().click();
   dialog = page.getByRole('dialog');
   await dialog.getByRole('button', { name: new RegExp(`${T('select').source} `) }).click();
   const picker = page.getByRole('dialog');
@@ -46,22 +46,22 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   dialog = page.getByRole('dialog');
   await expect(dialog.getByLabel(T('name', {}, { whole: true }))).toHaveValue(`Lanche ${stamp}`);
   await dialog.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
-  await expect(page.getByText(T('nutrition_meal_transferred_from_template'))).toBeVisible();
+  await expect(page.getByText(T('meal_transferred_from_template'))).toBeVisible();
   await expect(page.getByRole('heading', { level: 3, name: `Lanche ${stamp}` })).toBeVisible();
 
   // three foods into the first meal's option, the picker kept open
   await firstMeal.click();
-  await page.getByRole('button', { name: T('nutrition_add_food', {}, { whole: true }) }).first().click();
+  await page.getByRole('button', { name: T('add_food', {}, { whole: true }) }).first().click();
   const sheet = page.getByRole('dialog');
-  await expect(sheet.getByRole('heading', { level: 1, name: T('food_library_title') })).toBeVisible();
+  await expect(sheet.getByRole('heading', { level: 1, name: T('foods_library') })).toBeVisible();
   await expectAccessible(page);
   for (const food of ['Cenoura cru', 'Kiwi cru', 'Quinoa cozido']) {
     await sheet.getByRole('textbox').first().fill(food);
     await sheet.getByRole('button', { name: new RegExp(`^${food}`) }).click();
     const editor = page.getByRole('dialog').last();
-    await editor.getByLabel(T('nutrition_quantity')).fill('120');
+    await editor.getByLabel(T('quantity')).fill('120');
     await editor.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
-    await expect(sheet.getByText(T('nutrition_food_added', {}, { whole: true }))).toBeVisible();
+    await expect(sheet.getByText(T('food_added', {}, { whole: true }))).toBeVisible();
   }
   await sheet.getByRole('button', { name: T('close', {}, { whole: true }) }).first().click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -77,7 +77,7 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   await page.keyboard.press('ArrowDown');
   await page.waitForTimeout(300);
   await page.keyboard.press('Space');
-  await expect(page.getByText(T('nutrition_food_order_updated'))).toBeVisible();
+  await expect(page.getByText(T('food_order_updated'))).toBeVisible();
 
   // saved through the diet editor
   // the diet's own actions show on hover or focus
@@ -86,32 +86,32 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   dialog = page.getByRole('dialog');
   await dialog.getByLabel(T('notes', {}, { whole: true })).fill('Beber água ao longo do dia');
   await dialog.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
-  await expect(page.getByText(T('nutrition_diet_updated'))).toBeVisible();
+  await expect(page.getByText(T('diet_updated'))).toBeVisible();
   await expectAccessible(page);
 
   // the diet leaves the client's plans as they were
   await page.getByRole('button', { name: T('delete', {}, { whole: true }) }).first().focus();
   await page.keyboard.press('Enter');
   await page.getByRole('dialog').getByRole('button', { name: T('delete', {}, { whole: true }) }).click();
-  await expect(page.getByText(T('nutrition_diet_deleted'))).toBeVisible();
+  await expect(page.getByText(T('diet_deleted'))).toBeVisible();
 
   // a food whose energy does not match its macronutrients: warned, then confirmed
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/FoodLibrary');
-  await expect(page.getByRole('heading', { level: 1, name: T('food_library_title') })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: T('foods_library') })).toBeVisible();
   await expectAccessible(page);
-  await page.getByRole('button', { name: T('nutrition_add_food', {}, { whole: true }) }).click();
+  await page.getByRole('button', { name: T('add_food', {}, { whole: true }) }).click();
   dialog = page.getByRole('dialog');
   const foodName = `Barra ${stamp}`;
   await dialog.getByLabel(T('name', {}, { whole: true })).fill(foodName);
-  await dialog.getByLabel(T('nutrition_kcal', {}, { whole: true })).fill('600');
-  await dialog.getByLabel(T('nutrition_protein', {}, { whole: true })).fill('20');
-  await dialog.getByLabel(T('nutrition_carbs', {}, { whole: true })).fill('50');
-  await dialog.getByLabel(T('nutrition_lipids', {}, { whole: true })).fill('10');
+  await dialog.getByLabel(T('kcal', {}, { whole: true })).fill('600');
+  await dialog.getByLabel(T('protein', {}, { whole: true })).fill('20');
+  await dialog.getByLabel(T('carbs', {}, { whole: true })).fill('50');
+  await dialog.getByLabel(T('lipids', {}, { whole: true })).fill('10');
   await expect(dialog.getByRole('alert')).toContainText('370 kcal');
   await expectAccessible(page);
   await dialog.getByRole('button', { name: T('add', {}, { whole: true }) }).click();
-  await page.getByRole('dialog').last().getByRole('button', { name: T('food_library_add_anyway', {}, { whole: true }) }).click();
+  await page.getByRole('dialog').last().getByRole('button', { name: T('add_anyway', {}, { whole: true }) }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('listitem').filter({ hasText: foodName })).toBeVisible();
 });

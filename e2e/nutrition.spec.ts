@@ -30,39 +30,39 @@ test('staff change a client’s energy calculation and find it again; the client
   const sidebar = page.getByRole('navigation', { name: T('menu') });
   // the demo branch names its diet entry "Nutrição"
   await sidebar.getByRole('button', { name: /^(Nutrição|Dieta|Diet)$/ }).first().click();
-  await expect(page.getByRole('heading', { level: 1, name: T('nutrition_diet_plan') })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: T('diet_plan') })).toBeVisible();
   await expectAccessible(page);
 
   // the calculator in its side sheet: factors, balance and mode, saved
-  await page.getByRole('button', { name: T('nutrition_view_client_data') }).click();
+  await page.getByRole('button', { name: T('view_client_data') }).click();
   const sheet = page.getByRole('dialog');
-  const factor = sheet.getByLabel(T('nutrition_activity_factor'));
+  const factor = sheet.getByLabel(T('activity_factor'));
   await expect(factor).toHaveValue('1.10');
   await expectAccessible(page);
   await factor.fill('1.4');
-  await choose(page, T('nutrition_energy_balance'), T('nutrition_deficit', {}, { whole: true }));
+  await choose(page, T('energy_balance'), T('deficit', {}, { whole: true }));
   await choose(page, /% BE/, /^10\.00%$/);
-  await sheet.getByRole('button', { name: T('nutrition_derive_carbs', {}, { whole: true }) }).click();
-  await sheet.getByLabel(T('nutrition_kcal_target')).fill('1800');
+  await sheet.getByRole('button', { name: T('derive_carbs', {}, { whole: true }) }).click();
+  await sheet.getByLabel(T('kcal_target')).fill('1800');
   await sheet.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
   await expect(sheet.getByRole('status')).toHaveCount(0);
   await sheet.getByRole('button', { name: T('close', {}, { whole: true }) }).first().click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   // reopened, it shows what was stored
-  await page.getByRole('button', { name: T('nutrition_view_client_data') }).click();
+  await page.getByRole('button', { name: T('view_client_data') }).click();
   const again = page.getByRole('dialog');
-  await expect(again.getByLabel(T('nutrition_activity_factor'))).toHaveValue('1.40');
-  await expect(again.getByLabel(T('nutrition_kcal_target'))).toHaveValue('1800');
-  await expect(again.getByRole('button', { name: T('nutrition_derive_carbs', {}, { whole: true }) })).toHaveAttribute('aria-pressed', 'true');
-  await expect(again.getByRole('button', { name: T('nutrition_energy_balance') }).first()).toContainText(T('nutrition_deficit'));
+  await expect(again.getByLabel(T('activity_factor'))).toHaveValue('1.40');
+  await expect(again.getByLabel(T('kcal_target'))).toHaveValue('1800');
+  await expect(again.getByRole('button', { name: T('derive_carbs', {}, { whole: true }) })).toHaveAttribute('aria-pressed', 'true');
+  await expect(again.getByRole('button', { name: T('energy_balance') }).first()).toContainText(T('deficit'));
 
   // the client on the phone: the plan, an option, a tick
   const client = await (await openDevice()).newPage();
   await client.setViewportSize({ width: 390, height: 844 });
   await signIn(client, 'client@demo.test');
   await client.goto('/NewDiet');
-  await expect(client.getByRole('heading', { level: 1, name: T('nutrition_diet_plan') })).toBeVisible();
+  await expect(client.getByRole('heading', { level: 1, name: T('diet_plan') })).toBeVisible();
   await expect(client.getByRole('heading', { level: 3, name: 'Almoço', exact: true })).toBeVisible();
   await expectAccessible(client);
   await client.getByRole('button', { name: 'Pão com queijo' }).click();
@@ -77,23 +77,23 @@ test('staff change a client’s energy calculation and find it again; the client
 
   // the diary: today's entry from the tick, a food added by hand, then the day before
   await client.goto('/NewDietLog');
-  await expect(client.getByRole('heading', { level: 1, name: T('nutrition_food_diary') })).toBeVisible();
+  await expect(client.getByRole('heading', { level: 1, name: T('food_diary') })).toBeVisible();
   await expect(entry(client, 'Pão de mistura')).toBeVisible();
-  await client.getByRole('button', { name: T('nutrition_add_food', {}, { whole: true }) }).click();
+  await client.getByRole('button', { name: T('add_food', {}, { whole: true }) }).click();
   const picker = client.getByRole('dialog');
   await picker.getByRole('textbox').fill('Banana');
   await picker.getByRole('button', { name: /^Banana/ }).click();
   const editor = client.getByRole('dialog');
-  await editor.getByLabel(T('nutrition_quantity')).fill('120');
+  await editor.getByLabel(T('quantity')).fill('120');
   await expectAccessible(client);
   await editor.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
   await expect(entry(client, 'Banana')).toBeVisible();
-  await expect(client.getByText(T('nutrition_food_added_to_diary'))).toBeVisible();
+  await expect(client.getByText(T('food_added_to_diary'))).toBeVisible();
   await expectAccessible(client);
-  await client.getByRole('button', { name: T('nutrition_previous_day') }).click();
+  await client.getByRole('button', { name: T('previous_day') }).click();
   await expect(entry(client, 'Flocos de aveia')).toBeVisible();
   await expect(entry(client, 'Banana')).toHaveCount(0);
-  await client.getByRole('button', { name: T('nutrition_next_day') }).click();
+  await client.getByRole('button', { name: T('next_day') }).click();
   await expect(entry(client, 'Banana')).toBeVisible();
 });
 
@@ -108,19 +108,19 @@ test('the nutritionist of a client stores the energy calculation with the client
   await page.getByRole('button', { name: new RegExp(`${T('select_client').source}: Carla Mendes`) }).click();
   await expect(page.getByRole('button', { name: new RegExp(`${T('selected').source}: Carla Mendes`) })).toBeVisible();
   await page.goto('/NewDiet');
-  await page.getByRole('button', { name: T('nutrition_view_client_data') }).click();
+  await page.getByRole('button', { name: T('view_client_data') }).click();
   const sheet = page.getByRole('dialog');
   // whatever the file's earlier scenario stored is shown before it is changed
-  await expect(sheet.getByLabel(T('nutrition_activity_factor'))).toHaveValue(/^\d\.\d\d$/);
+  await expect(sheet.getByLabel(T('activity_factor'))).toHaveValue(/^\d\.\d\d$/);
   await sheet.getByLabel(T('weight', {}, { whole: true })).fill('63');
-  await sheet.getByLabel(T('nutrition_activity_factor')).fill('1.35');
+  await sheet.getByLabel(T('activity_factor')).fill('1.35');
   await sheet.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
   await expect(sheet.getByRole('status')).toHaveCount(0);
   await expect(sheet.getByRole('alert')).toHaveCount(0);
 
   await page.reload();
-  await page.getByRole('button', { name: T('nutrition_view_client_data') }).click();
+  await page.getByRole('button', { name: T('view_client_data') }).click();
   const again = page.getByRole('dialog');
-  await expect(again.getByLabel(T('nutrition_activity_factor'))).toHaveValue('1.35');
+  await expect(again.getByLabel(T('activity_factor'))).toHaveValue('1.35');
   await expect(again.getByLabel(T('weight', {}, { whole: true }))).toHaveValue('63.0');
 });

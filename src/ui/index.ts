@@ -115,7 +115,8 @@ export {
 } from './controls/customButtons';
 export { showAppointmentResult, type AppointmentActionResultLike } from './controls/showAppointmentResult';
 export { AppColorPickerMode, CustomColorPicker, PALETTE_COLORS } from './controls/CustomColorPicker';
-export { CustomSlider, snapToStep, type CustomSliderProps } from './controls/CustomSlider';
+export { CustomSlider, type CustomSliderProps } from './controls/CustomSlider';
+export { ShapedSlider, snapToStep, type ShapedSliderProps } from './controls/ShapedSlider';
 
 // Language
 export { flagForLocale, LanguageSelectorButton } from './language/LanguageSelectorButton';

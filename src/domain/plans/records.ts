@@ -127,29 +127,6 @@ export class BranchPlan {
       strictString(json, 'suspension_fee_frequency', 'once'),
     );
   }
-
-  /** The same plan with another active flag. */
-  withActive(isActive: boolean): BranchPlan {
-    return new BranchPlan(
-      this.id,
-      this.branchId,
-      this.name,
-      this.description,
-      this.price,
-      this.currency,
-      this.billingInterval,
-      this.planType,
-      isActive,
-      this.availableForWalkIn,
-      this.imageUrl,
-      this.taxId,
-      this.rules,
-      this.products,
-      this.voluntarySuspensionFee,
-      this.nonPaymentSuspensionFee,
-      this.suspensionFeeFrequency,
-    );
-  }
 }
 
 function pseudoPlan(id: number, name: string): BranchPlan {

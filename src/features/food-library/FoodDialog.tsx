@@ -24,16 +24,16 @@ const two = (n: number) => n.toFixed(2);
 
 /** The text of the energy warning and of the save confirmation. */
 export function energyWarningText(check: MacroKcalCheck): string {
-  return `${tr('food_library_energy_estimate')} ${String(roundKcal(check.estimatedKcals))} kcal, ${tr('food_library_but_food_with')} ${String(roundKcal(check.enteredKcals))} kcal, ${tr('food_library_difference_is')} ${String(roundKcal(check.difference))} kcal.`;
+  return `${tr('inserted_macronutrients_estimate')} ${String(roundKcal(check.estimatedKcals))} kcal, ${tr('but_food_with')} ${String(roundKcal(check.enteredKcals))} kcal, ${tr('the_difference_is')} ${String(roundKcal(check.difference))} kcal.`;
 }
 
 type NumberKey = 'kcals' | 'protein' | 'carbs' | 'fats' | 'fiber';
 const NUMBER_FIELDS: [NumberKey, string][] = [
-  ['kcals', 'nutrition_kcal'],
-  ['protein', 'nutrition_protein'],
-  ['carbs', 'nutrition_carbs'],
-  ['fats', 'nutrition_lipids'],
-  ['fiber', 'food_library_fiber'],
+  ['kcals', 'kcal'],
+  ['protein', 'protein'],
+  ['carbs', 'carbs'],
+  ['fats', 'lipids'],
+  ['fiber', 'fiber'],
 ];
 
 function FoodDialog({
@@ -88,9 +88,9 @@ function FoodDialog({
     setNameError(null);
     const current = macroKcalCheck(values());
     if (current) {
-      const message = `${t('food_library_energy_estimate')} ${String(roundKcal(current.estimatedKcals))} kcal, ${t('food_library_but_were_indicated')} ${String(roundKcal(current.enteredKcals))} kcal.\n\n${t('food_library_keep_if_correct')}`;
-      const yes = await showConfirmDialog(`${t('confirm')} ${t('nutrition_calories')}`, message, {
-        buttonText: t(isEdit ? 'food_library_save_anyway' : 'food_library_add_anyway'),
+      const message = `${t('inserted_macronutrients_estimate')} ${String(roundKcal(current.estimatedKcals))} kcal, ${t('but_were_indicated')} ${String(roundKcal(current.enteredKcals))} kcal.\n\n${t('maintain_if_correct')}`;
+      const yes = await showConfirmDialog(`${t('confirm')} ${t('calories')}`, message, {
+        buttonText: t(isEdit ? 'save_anyway' : 'add_anyway'),
       });
       if (yes !== true || !isMounted()) return;
     }
@@ -113,7 +113,7 @@ function FoodDialog({
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={`${t(isEdit ? 'edit' : 'add')} ${t('nutrition_food')}`} />}
+      title={<CustomDialogTitle title={`${t(isEdit ? 'edit' : 'add')} ${t('food')}`} />}
       scrollable
       content={
         <form
@@ -151,7 +151,7 @@ function FoodDialog({
             </div>
           )}
           <CustomDropdown<FoodPortion>
-            label={t('nutrition_portion')}
+            label={t('portion')}
             items={portions}
             value={portions.find((p) => p.equals(portion)) ?? null}
             itemBuilder={(p) => p.displayName}

@@ -51,7 +51,7 @@ describe('the food library page', () => {
   it('searches once, after the last keystroke, and sends blanks as no search', async () => {
     const { user } = await open('nutri@demo.test');
     const get = vi.spyOn(BackendService, 'getWithAuth');
-    const box = screen.getByRole('textbox', { name: 'nutrition_search_food' });
+    const box = screen.getByRole('textbox', { name: 'search_food' });
     await user.type(box, 'cen');
     expect(searches(get)).toEqual([]);
     await waitFor(() => {
@@ -69,22 +69,22 @@ describe('the food library page', () => {
 
   it('warns of an implausible energy, asks before saving, then shows the saved food', async () => {
     const { user, services } = await open('nutri@demo.test');
-    await user.click(screen.getByRole('button', { name: 'nutrition_add_food' }));
+    await user.click(screen.getByRole('button', { name: 'add_food' }));
     const dialog = await screen.findByRole('dialog');
     await user.type(within(dialog).getByRole('textbox', { name: 'name' }), 'Barra de cereais');
-    await user.type(within(dialog).getByRole('textbox', { name: 'nutrition_kcal' }), '600');
-    await user.type(within(dialog).getByRole('textbox', { name: 'nutrition_protein' }), '20');
-    await user.type(within(dialog).getByRole('textbox', { name: 'nutrition_carbs' }), '50');
-    await user.type(within(dialog).getByRole('textbox', { name: 'nutrition_lipids' }), '10');
+    await user.type(within(dialog).getByRole('textbox', { name: 'kcal' }), '600');
+    await user.type(within(dialog).getByRole('textbox', { name: 'protein' }), '20');
+    await user.type(within(dialog).getByRole('textbox', { name: 'carbs' }), '50');
+    await user.type(within(dialog).getByRole('textbox', { name: 'lipids' }), '10');
     expect(within(dialog).getByText(/370 kcal.*600 kcal.*230 kcal/)).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'add' }));
-    const confirm = await screen.findByRole('dialog', { name: /nutrition_calories/ });
+    const confirm = await screen.findByRole('dialog', { name: /calories/ });
     await user.click(within(confirm).getByRole('button', { name: 'cancel' }));
     expect(services.foodLibrary.foods.some((f) => f.name === 'Barra de cereais')).toBe(false);
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'add' }));
-    await user.click(within(await screen.findByRole('dialog', { name: /nutrition_calories/ })).getByRole('button', { name: 'food_library_add_anyway' }));
+    await user.click(within(await screen.findByRole('dialog', { name: /calories/ })).getByRole('button', { name: 'add_anyway' }));
     await waitFor(() => {
-      expect(screen.getByRole('textbox', { name: 'nutrition_search_food' })).toHaveValue('Barra de cereais');
+      expect(screen.getByRole('textbox', { name: 'search_food' })).toHaveValue('Barra de cereais');
     });
     await waitFor(() => {
       expect(screen.getAllByText('Barra de cereais').some((e) => e.closest('[role="listitem"]'))).toBe(true);
@@ -95,7 +95,7 @@ describe('the food library page', () => {
   it('offers a client no management', async () => {
     await open('client@demo.test');
     expect(await screen.findAllByText(/^Abóbora/)).not.toHaveLength(0);
-    expect(screen.queryByRole('button', { name: 'nutrition_add_food' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'add_food' })).toBeNull();
     expect(screen.queryAllByRole('button', { name: /^edit / })).toHaveLength(0);
   });
 });

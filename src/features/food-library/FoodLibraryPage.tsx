@@ -98,7 +98,7 @@ export function FoodLibraryView({
   const showActions = canManageFoods && !selectionMode;
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const heading = title ?? t('food_library_title');
+  const heading = title ?? t('foods_library');
 
   useEffect(() => {
     // the shared holder never shows the filters of an earlier visit
@@ -131,13 +131,13 @@ export function FoodLibraryView({
   };
   const remove = async (food: FoodLibrary) => {
     const yes = await showConfirmDialog(
-      `${t('delete')} ${t('nutrition_food').toLowerCase()}`,
-      `${t('food_library_confirm_delete')} "${food.name}"?\n\n${t('this_action_cannot_be_undone')}`,
+      `${t('delete')} ${t('food').toLowerCase()}`,
+      `${t('confirm_delete_food')} "${food.name}"?\n\n${t('this_action_cannot_be_undone')}`,
       { buttonText: t('delete') },
     );
     if (yes !== true) return;
     const done = await library.deleteFood(food.id);
-    if (isMounted()) showAppMessage(t(done ? 'food_library_deleted' : 'food_library_delete_error'));
+    if (isMounted()) showAppMessage(t(done ? 'food_deleted_successfully' : 'food_removal_error'));
   };
   const pick = async (food: FoodLibrary) => {
     if (onFoodSelected) {
@@ -161,8 +161,8 @@ export function FoodLibraryView({
   const origins: (ModelScope | null)[] = [null, ...MODEL_SCOPES.filter((s) => s !== 'personal' || canManageFoods)];
   const portions: (FoodPortion | null)[] = [null, ...library.portions];
   const anyFilter = scopeFilter !== null || portionFilter !== null;
-  const originLabel = (s: ModelScope | null) => (s === null ? t('food_library_all_origins') : ModelScopeX.label(s, scopeSession));
-  const portionLabel = (p: FoodPortion | null) => (p === null ? t('food_library_all_portions') : p.displayName);
+  const originLabel = (s: ModelScope | null) => (s === null ? t('all_origins') : ModelScopeX.label(s, scopeSession));
+  const portionLabel = (p: FoodPortion | null) => (p === null ? t('all_portions') : p.displayName);
   const covering = library.isInitialLoading || library.isLoading;
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
@@ -196,7 +196,7 @@ export function FoodLibraryView({
   if (library.load.status === 'error' && !covering) {
     list = <LoadErrorRetry message={t('error')} onRetry={() => void library.fetchTotalData()} />;
   } else if (library.foods.length === 0) {
-    list = covering ? null : <p className={styles.centre}>{t('food_library_no_foods')}</p>;
+    list = covering ? null : <p className={styles.centre}>{t('no_foods_found')}</p>;
   } else {
     list = (
       <div role="list" aria-label={heading} aria-busy={covering} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
@@ -230,7 +230,7 @@ export function FoodLibraryView({
         title={heading}
         showBack={back !== undefined}
         onBack={back}
-        actions={canManageFoods ? <PrimaryButton label={t('nutrition_add_food')} icon={AppIcons.adicionar({ size: 16 })} onPressed={() => void edit()} /> : undefined}
+        actions={canManageFoods ? <PrimaryButton label={t('add_food')} icon={AppIcons.adicionar({ size: 16 })} onPressed={() => void edit()} /> : undefined}
       />
     );
 
@@ -239,7 +239,7 @@ export function FoodLibraryView({
       {header}
       <AppSearchBar
         value={search}
-        hintText={t('nutrition_search_food')}
+        hintText={t('search_food')}
         onChanged={typed}
         filterButton={
           <FilterButton
@@ -257,7 +257,7 @@ export function FoodLibraryView({
             <div className={styles.pills}>
               {scopeFilter !== null && (
                 <FilterPill
-                  label={t('food_library_origin')}
+                  label={t('origin')}
                   value={ModelScopeX.label(scopeFilter, scopeSession)}
                   onRemove={() => {
                     if (library.isLoading) return;
@@ -268,7 +268,7 @@ export function FoodLibraryView({
               )}
               {portionFilter !== null && (
                 <FilterPill
-                  label={t('nutrition_portion')}
+                  label={t('portion')}
                   value={portionFilter.displayName}
                   onRemove={() => {
                     if (library.isLoading) return;
@@ -315,7 +315,7 @@ export function FoodLibraryView({
             key: 'origin',
             child: (
               <CustomDropdown<ModelScope | null>
-                label={t('food_library_origin')}
+                label={t('origin')}
                 items={origins}
                 value={scopeFilter}
                 itemBuilder={originLabel}
@@ -332,7 +332,7 @@ export function FoodLibraryView({
             key: 'portion',
             child: (
               <CustomDropdown<FoodPortion | null>
-                label={t('nutrition_portion')}
+                label={t('portion')}
                 items={portions}
                 value={portions.find((p) => p !== null && portionFilter !== null && p.equals(portionFilter)) ?? null}
                 itemBuilder={portionLabel}
@@ -349,7 +349,7 @@ export function FoodLibraryView({
       />
       {!library.isInitialLoading && (
         <p className={styles.count} role="status">
-          {t('food_library_n_results', { namedArgs: { count: library.total } })}
+          {t('n_results', { namedArgs: { count: library.total } })}
         </p>
       )}
       {sheetMessage !== null && (
@@ -360,13 +360,13 @@ export function FoodLibraryView({
       <GlassCard variant="outer" padding={0} className={styles.listCard}>
         {wide && library.foods.length > 0 && (
           <div className={`${styles.tableHead} ${showActions ? styles.withActions : ''}`} aria-hidden="true">
-            <span>{t('food_library_food_list')}</span>
-            <span>{t('nutrition_kcal')}</span>
-            <span>{t('nutrition_protein_short')}</span>
-            <span>{t('nutrition_carbs_short')}</span>
-            <span>{t('nutrition_lipids_short')}</span>
-            <span>{t('nutrition_fiber_short')}</span>
-            <span>{t('nutrition_portion')}</span>
+            <span>{t('food_list')}</span>
+            <span>{t('kcal')}</span>
+            <span>{t('protein_short')}</span>
+            <span>{t('carbs_short')}</span>
+            <span>{t('lipids_short')}</span>
+            <span>{t('fiber_short')}</span>
+            <span>{t('portion')}</span>
           </div>
         )}
         <div ref={scroller} className={styles.scroller} onScroll={onScroll}>

@@ -148,11 +148,11 @@ export function FoodCard(p: FoodRowProps) {
         <dl className={styles.values}>
           {(
             [
-              ['nutrition_kcal', p.food.kcals],
-              ['nutrition_protein_short', p.food.protein],
-              ['nutrition_carbs_short', p.food.carbs],
-              ['nutrition_lipids', p.food.fats],
-              ['food_library_fiber', p.food.fiber],
+              ['kcal', p.food.kcals],
+              ['protein_short', p.food.protein],
+              ['carbs_short', p.food.carbs],
+              ['lipids', p.food.fats],
+              ['fiber', p.food.fiber],
             ] as const
           ).map(([key, value]) => (
             <div key={key}>
@@ -161,7 +161,7 @@ export function FoodCard(p: FoodRowProps) {
             </div>
           ))}
           <div>
-            <dt>{t('nutrition_portion')}</dt>
+            <dt>{t('portion')}</dt>
             <dd>{p.food.portion.displayName}</dd>
           </div>
         </dl>

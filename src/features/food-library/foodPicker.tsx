@@ -32,7 +32,7 @@ export const foodPicker: FoodPicker = {
           onClose={close}
         />
       ),
-      { label: options.title ?? tr('food_library_title') },
+      { label: options.title ?? tr('foods_library') },
     );
   },
 };

@@ -90,16 +90,23 @@ describe('the plans holder', () => {
     ).toEqual({ rules: '[{"ruleType":"x","ruleValue":{}}]', products: '[]', isActive: 'true', price: '30.5', fee: 'null', name: 'A' });
   });
 
-  it('switches a plan off and back on, and keeps it in the list with its new flag', async () => {
+  it.each([
+    ['activates an inactive plan', 'Experiência 7 dias', true],
+    ['deactivates an active plan', 'Mensal livre-trânsito', false],
+  ])('%s and takes it out of the list until the next load', async (_, name, after) => {
     const { holder } = await managerHolder();
     await holder.fetchPlans('1');
-    const trial = holder.plans.find((p) => p.name === 'Experiência 7 dias') as BranchPlan;
-    expect(trial.isActive).toBe(false);
-    await holder.deactivatePlan(trial);
-    expect(holder.plans.find((p) => p.id === trial.id)?.isActive).toBe(true);
-    expect(plansState(ctx.backend.store).plans.find((p) => p.id === trial.id)?.isActive).toBe(true);
+    const plan = holder.plans.find((p) => p.name === name) as BranchPlan;
+    expect(plan.isActive).toBe(!after);
+    const others = holder.plans.filter((p) => p.id !== plan.id);
+    await holder.deactivatePlan(plan);
+    expect(holder.plans).toEqual(others);
+    expect(ctx.requestsTo(`management/plans/${plan.id}`).at(-1)?.method).toBe('PUT');
+    expect(plansState(ctx.backend.store).plans.find((p) => p.id === plan.id)?.isActive).toBe(after);
     // the rules travelled back unchanged, unknown kinds included
-    expect(plansState(ctx.backend.store).plans.find((p) => p.id === trial.id)?.rules[0]?.ruleType).toBe('total_access_limit');
+    if (after) expect(plansState(ctx.backend.store).plans.find((p) => p.id === plan.id)?.rules[0]?.ruleType).toBe('total_access_limit');
+    await holder.fetchPlans('1');
+    expect(holder.plans.find((p) => p.id === plan.id)?.isActive).toBe(after);
   });
 
   it.each([

@@ -169,20 +169,20 @@ export class PlansProvider extends ChangeNotifier {
   }
 
   /**
-   * Switches the plan's active flag. The plan stays in the list with its new flag: the page's
-   * filters are what hide it, and the catalogue does not lose a plan until the next load.
+   * Switches the plan's active flag, either way. The plan leaves the list until the next load
+   * brings it back with its new flag.
    */
   async deactivatePlan(plan: BranchPlan): Promise<void> {
-    const body = {
+    await this.service.deactivatePlan(plan.id, {
       name: plan.name,
       price: plan.price,
       billingInterval: plan.billingInterval,
       planType: plan.planType,
       rules: plan.rules.map((r) => r.toJson()),
-    };
-    if (plan.isActive) await this.service.deactivatePlan(plan.id, body);
-    else await this.service.setPlanActive(plan.id, { ...body, isActive: true });
-    this.plansList.items = replaceFirst(this.plans, plan.withActive(!plan.isActive));
+      isActive: !plan.isActive,
+    });
+    const at = this.plans.findIndex((p) => p.id === plan.id);
+    if (at >= 0) this.plansList.items = this.plans.filter((_, i) => i !== at);
     this.notifyListeners();
   }
 

@@ -122,17 +122,13 @@ export const PlansService = {
     checkDone(await BackendService.deleteWithAuth(`management/plans/${id(planId)}`), 'Deleting the plan');
   },
 
-  /** The activation switch: a refused change raises, so nobody is told a plan changed that did not. */
-  async setPlanActive(planId: number, body: JsonObject): Promise<void> {
-    checkDone(await BackendService.putWithAuth(body, `management/plans/${id(planId)}`), 'Updating the plan');
-  },
-
   /**
-   * Switches the plan off. The body carries the plan's name, price, billing interval, type and
-   * rules, which the back end asks of every plan change.
+   * Stores the plan's active flag, which the caller sets in the body together with the plan's
+   * name, price, billing interval, type and rules. A refused change raises, so nobody is told a
+   * plan changed that did not.
    */
   async deactivatePlan(planId: number, body: JsonObject): Promise<void> {
-    await PlansService.setPlanActive(planId, { ...body, isActive: false });
+    checkDone(await BackendService.putWithAuth(body, `management/plans/${id(planId)}`), 'Updating the plan');
   },
 
   async createProduct(body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {

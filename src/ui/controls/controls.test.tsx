@@ -5,7 +5,8 @@ import { AppToastController } from '../../design/controls/AppToastController';
 import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
 import { CustomColorPicker } from './CustomColorPicker';
 import { CustomPopupMenuButton } from './CustomPopupMenuButton';
-import { CustomSlider, snapToStep } from './CustomSlider';
+import { CustomSlider } from './CustomSlider';
+import { snapToStep } from './ShapedSlider';
 import { showAppointmentResult } from './showAppointmentResult';
 
 setUpOverlayTests();

@@ -9,6 +9,8 @@ import { DEFAULT_YEAR_FROM, DEFAULT_YEAR_TO, districtMunicipalities, type Market
 import type { MarketplaceSpecialties } from '../services';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import rangeBars from '../../../ui/controls/rangeBars.module.css';
+import { MARKETPLACE_RANGE_THUMB_FALLBACK, rangeThumbPaint, rangeThumbVars } from '../../../ui/controls/thumbShapes';
 import styles from '../marketplace.module.css';
 
 export const SCOPE_LABELS: Record<MarketplaceScope, string> = {
@@ -207,7 +209,10 @@ export function MarketplaceFilterPanel({
       title={`${t('age')}  (${String(market.yearFrom)}–${String(market.yearTo)} ${t('years')})`}
       id="mk-age"
     >
-      <div className={styles.range}>
+      <div
+        className={`${styles.range} ${rangeBars.bars}`}
+        style={rangeThumbVars(rangeThumbPaint({}, MARKETPLACE_RANGE_THUMB_FALLBACK))}
+      >
         <input
           type="range"
           min={DEFAULT_YEAR_FROM}

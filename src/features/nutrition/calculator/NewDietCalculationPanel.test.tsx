@@ -19,7 +19,7 @@ afterEach(() => {
   holders.reset();
 });
 
-async function openPanel(email: string, actFor: string) {
+async function openPanel(email: string, actFor: string, layout: 'sheet' | 'page' = 'sheet') {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
@@ -27,7 +27,7 @@ async function openPanel(email: string, actFor: string) {
   const services = testServices({ session }, session);
   const view = () => (
     <ServicesProvider services={services}>
-      <NewDietCalculationPanel sideSheet />
+      {layout === 'sheet' ? <NewDietCalculationPanel embedded sideSheet /> : <NewDietCalculationPanel embedded sideSheet={false} />}
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>
@@ -38,6 +38,8 @@ async function openPanel(email: string, actFor: string) {
 
 const records = (userId: string) => nutritionState(ctx.backend.store).calculations.filter((c) => c.user_id === userId);
 const field = (key: string) => screen.getByLabelText<HTMLInputElement>(key);
+/** The side sheet's water target: the first of its two daily targets. */
+const water = () => screen.getAllByLabelText<HTMLInputElement>('Objetivo Diário')[0] as HTMLInputElement;
 /** A read-only field is shown as a labelled group with its text. */
 const shown = (key: string) => screen.getByRole('group', { name: key }).textContent.trim();
 
@@ -48,12 +50,12 @@ describe('the energy calculator', () => {
       expect(records('6')).toHaveLength(1);
     });
     await waitFor(() => {
-      expect(field('nutrition_water').value).toBe('2.14');
+      expect(water().value).toBe('2.14');
     });
     expect(records('6')[0]).toMatchObject({ energy_balance: 'maintenance', weight_week: '0', professional_id: '5' });
     rendered.unmount();
     render(view());
-    await screen.findByLabelText('nutrition_water');
+    await screen.findAllByLabelText('Objetivo Diário');
     expect(records('6')).toHaveLength(1);
   });
 
@@ -62,55 +64,55 @@ describe('the energy calculator', () => {
     await openPanel('nutri@demo.test', '6');
     expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(records('6')).toHaveLength(0);
-    expect(screen.queryByLabelText('nutrition_water')).toBeNull();
+    expect(screen.queryByLabelText('Objetivo Diário')).toBeNull();
   });
 
   it('fills the water from a typed weight only while the water field holds no number', async () => {
     const { user } = await openPanel('manager@demo.test', '7');
-    const weight = await screen.findByLabelText('weight');
+    const weight = await screen.findByLabelText('Peso');
     await waitFor(() => {
-      expect(field('nutrition_water').value).toBe('2.80');
+      expect(water().value).toBe('2.80');
     });
-    await user.clear(field('nutrition_water'));
+    await user.clear(water());
     await user.clear(weight);
     await user.click(weight);
     await user.paste('70');
-    expect(field('nutrition_water').value).toBe('2.45');
-    await user.clear(field('nutrition_water'));
-    await user.type(field('nutrition_water'), '3');
+    expect(water().value).toBe('2.45');
+    await user.clear(water());
+    await user.type(water(), '3');
     await user.clear(weight);
     await user.click(weight);
     await user.paste('80');
-    expect(field('nutrition_water').value).toBe('3');
+    expect(water().value).toBe('3');
   });
 
   it('derives the dependent macro of the chosen mode as the user types', async () => {
     const { user } = await openPanel('manager@demo.test', '7');
     await waitFor(() => {
-      expect(field('nutrition_protein_short g/kg').value).toBe('2.00');
+      expect(field('Proteína G/Kg').value).toBe('2.00');
     });
     // the stored mode derives the carbohydrates from the kilocalorie target
-    expect(shown('nutrition_carbs_short g/kg')).toBe('3.00');
-    await user.click(screen.getByRole('button', { name: 'nutrition_derive_kcals' }));
-    expect(screen.queryByRole('group', { name: 'nutrition_carbs_short g/kg' })).toBeNull();
-    await user.clear(field('weight'));
-    await user.type(field('weight'), '80');
-    await user.clear(field('nutrition_carbs_short g/kg'));
-    await user.type(field('nutrition_carbs_short g/kg'), '3');
-    await user.clear(field('nutrition_lipids_short g/kg'));
-    await user.type(field('nutrition_lipids_short g/kg'), '1');
-    expect(shown('nutrition_kcal_target')).toBe('2320');
+    expect(shown('H. Carbono G/Kg')).toBe('3.00');
+    await user.click(screen.getByRole('button', { name: /^Derivar\s+Kcals$/ }));
+    expect(screen.queryByRole('group', { name: 'H. Carbono G/Kg' })).toBeNull();
+    await user.clear(field('Peso'));
+    await user.type(field('Peso'), '80');
+    await user.clear(field('H. Carbono G/Kg'));
+    await user.type(field('H. Carbono G/Kg'), '3');
+    await user.clear(field('Lípidos G/Kg'));
+    await user.type(field('Lípidos G/Kg'), '1');
+    expect(shown('Kcal Objetivo')).toBe('2320');
   });
 
   it('stores the balance as its code and the chosen mode', async () => {
     const { user } = await openPanel('manager@demo.test', '7');
-    await screen.findByLabelText('weight');
+    await screen.findByLabelText('Peso');
     await waitFor(() => {
-      expect(field('nutrition_activity_factor').value).toBe('1.30');
+      expect(field('Fator atividade').value).toBe('1.30');
     });
-    await user.clear(field('nutrition_activity_factor'));
-    await user.type(field('nutrition_activity_factor'), '1,5');
-    await user.click(screen.getByRole('button', { name: 'nutrition_derive_lipids' }));
+    await user.clear(field('Fator atividade'));
+    await user.type(field('Fator atividade'), '1,5');
+    await user.click(screen.getByRole('button', { name: /^Derivar\s+Gorduras$/ }));
     await user.click(screen.getByRole('button', { name: 'save' }));
     await waitFor(() => {
       expect(records('7')[0]).toMatchObject({ activity_factor: 1.5, macro_derivation_mode: 'lipids', energy_balance: 'deficit' });
@@ -120,19 +122,19 @@ describe('the energy calculator', () => {
   it('lets the nutritionist of a client store the calculation with the client’s body data', async () => {
     const { user } = await openPanel('nutri@demo.test', '6');
     await waitFor(() => {
-      expect(field('nutrition_water').value).toBe('2.14');
+      expect(water().value).toBe('2.14');
     });
-    await user.clear(field('weight'));
-    await user.type(field('weight'), '62');
-    await user.clear(field('nutrition_activity_factor'));
-    await user.type(field('nutrition_activity_factor'), '1.4');
+    await user.clear(field('Peso'));
+    await user.type(field('Peso'), '62');
+    await user.clear(field('Fator atividade'));
+    await user.type(field('Fator atividade'), '1.4');
     await user.click(screen.getByRole('button', { name: 'save' }));
     await waitFor(() => {
       expect(records('6')[0]).toMatchObject({ activity_factor: 1.4, professional_id: '5' });
     });
     expect(usersState(ctx.backend.store).profiles.get(6)?.weight).toBe(62);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(field('weight').value).toBe('62.0');
+    expect(field('Peso').value).toBe('62.0');
   });
 
   it.each([
@@ -141,31 +143,59 @@ describe('the energy calculator', () => {
   ] as const)('keeps what was typed when saving %s fails', async (_what, fault) => {
     const { user } = await openPanel('nutri@demo.test', '6');
     await waitFor(() => {
-      expect(field('nutrition_water').value).toBe('2.14');
+      expect(water().value).toBe('2.14');
     });
     ctx.fault(fault);
-    await user.clear(field('weight'));
-    await user.type(field('weight'), '62');
-    await user.clear(field('nutrition_activity_factor'));
-    await user.type(field('nutrition_activity_factor'), '1.7');
+    await user.clear(field('Peso'));
+    await user.type(field('Peso'), '62');
+    await user.clear(field('Fator atividade'));
+    await user.type(field('Fator atividade'), '1.7');
     await user.click(screen.getByRole('button', { name: 'save' }));
     expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(field('weight').value).toBe('62');
-    expect(field('nutrition_activity_factor').value).toBe('1.7');
+    expect(field('Peso').value).toBe('62');
+    expect(field('Fator atividade').value).toBe('1.7');
     expect(records('6')[0]?.activity_factor).toBe(1.1);
   });
 
   it('keeps what was typed and says why when the save fails', async () => {
     const { user } = await openPanel('manager@demo.test', '7');
     await waitFor(() => {
-      expect(field('nutrition_activity_factor').value).toBe('1.30');
+      expect(field('Fator atividade').value).toBe('1.30');
     });
     ctx.fault({ path: /^diet\/calculation\//, method: 'PUT', status: 500 });
-    await user.clear(field('nutrition_activity_factor'));
-    await user.type(field('nutrition_activity_factor'), '1.7');
+    await user.clear(field('Fator atividade'));
+    await user.type(field('Fator atividade'), '1.7');
     await user.click(screen.getByRole('button', { name: 'save' }));
     expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(field('nutrition_activity_factor').value).toBe('1.7');
+    expect(field('Fator atividade').value).toBe('1.7');
     expect(records('7')[0]?.activity_factor).toBe(1.3);
+  });
+
+  it('lays the side sheet out with its own captions, water and steps apart and the g/kg fields in the macro table', async () => {
+    const { user } = await openPanel('manager@demo.test', '7');
+    await waitFor(() => {
+      expect(field('Proteína G/Kg').value).toBe('2.00');
+    });
+    await user.clear(field('Peso'));
+    await user.type(field('Peso'), '80');
+    for (const title of ['Água', 'Passos', 'Necessidades Energéticas', 'Macros Objetivos'])
+      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.getByText('L/Dia')).toBeInTheDocument();
+    expect(screen.getByText('P/Dia')).toBeInTheDocument();
+    // the protein row holds its g/kg field, then its grams and kilocalories a day
+    const row = field('Proteína G/Kg').closest('tr') as HTMLElement;
+    expect([...row.querySelectorAll('td')].slice(1).map((c) => c.textContent)).toEqual(['160', '640']);
+    expect(screen.queryByLabelText('thermal_effect')).toBeNull();
+    expect(screen.getByRole('button', { name: 'save' })).toBeInTheDocument();
+  });
+
+  it('shows the page layout with its translated captions, the thermic effect and no save', async () => {
+    await openPanel('manager@demo.test', '7', 'page');
+    await waitFor(() => {
+      expect(field('activity_factor').value).toBe('1.30');
+    });
+    expect(field('thermal_effect')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'water_and_steps' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'save' })).toBeNull();
   });
 });

@@ -1,10 +1,12 @@
 import { Info, X } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GenderToggle } from '../../../design/controls/GenderToggle';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
@@ -14,7 +16,13 @@ import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { BasicDietCalculation, ENERGY_BALANCES, type EnergyBalance, type MacroDerivationMode } from '../model/calculation';
+import { MainPageShell } from '../../../ui/shell/MainPageShell';
+import {
+  BasicDietCalculation,
+  ENERGY_BALANCES,
+  type EnergyBalance,
+  type MacroDerivationMode,
+} from '../model/calculation';
 import { BALANCE_PERCENTAGES, decimalText, readTypedNumber } from '../model/energy';
 import type { NutritionSession } from '../holder/nutritionSession';
 import { DietGradientChip } from '../pages/DietControls';
@@ -31,29 +39,68 @@ import {
 } from './calculatorFields';
 
 const BALANCE_KEYS: Record<EnergyBalance, string> = {
-  deficit: 'nutrition_deficit',
+  deficit: 'deficit',
   surplus: 'nutrition_surplus',
-  maintenance: 'nutrition_maintenance',
+  maintenance: 'maintenance',
 };
 const MODES: readonly [MacroDerivationMode, string][] = [
-  ['kcals', 'nutrition_derive_kcals'],
-  ['carbohydrates', 'nutrition_derive_carbs'],
-  ['lipids', 'nutrition_derive_lipids'],
+  ['kcals', 'derive_kcals'],
+  ['carbohydrates', 'derive_carbs'],
+  ['lipids', 'derive_lipids'],
 ];
 
 function clientOf(session: NutritionSession): CalculatorClient | null {
   const user = session.selectedUser;
   if (!user) return null;
-  return { id: user.id, gender: user.gender || null, height: user.height, weight: user.weight, age: user.age ?? 0 };
+  return {
+    id: user.id,
+    gender: user.gender || null,
+    height: user.height,
+    weight: user.weight,
+    age: user.age ?? 0,
+  };
 }
 
 const round = (n: number) => String(Math.round(n));
+
+/** The captions of the side sheet's compact layout, which are Portuguese in every language. */
+const COMPACT_MODES: readonly [MacroDerivationMode, string][] = [
+  ['kcals', 'Derivar\nKcals'],
+  ['carbohydrates', 'Derivar\nH. Carbono'],
+  ['lipids', 'Derivar\nGorduras'],
+];
+const COMPACT_GENDERS: readonly string[] = ['M', 'F'];
+
+/** The page layout's title, with the way back, and its note. */
+function PageLayoutHeader() {
+  const t = useTr();
+  const navigator = useNavigator();
+  return (
+    <div>
+      <PageHeader
+        title={t('base_calculation')}
+        showBack={navigator.canPop()}
+        onBack={() => {
+          navigator.pop();
+        }}
+      />
+      <p className={styles.muted}>{t('diet_plan_assistant_without_changing_objectives')}</p>
+    </div>
+  );
+}
+
+export interface NewDietCalculationPanelProps {
+  /** Shown as it is, without the page shell around it. */
+  embedded: boolean;
+  /** The compact layout of the side sheet, with its close and save buttons. */
+  sideSheet: boolean;
+}
 
 /**
  * Works out a client's energy needs and macro targets and, in the side sheet, stores them with the
  * client's height, weight and sex. The page layout has no save: its edits stay on the screen.
  */
-export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
+export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculationPanelProps) {
   const t = useTr();
   const holder = useNotifier(useServices().nutrition);
   const session = holder.session;
@@ -66,7 +113,10 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
   const [fields, setFields] = useState<CalculatorFields>(() => fieldsFrom(selected, holder.calculation));
   const [busy, setBusy] = useState(false);
   const [saveError, setSaveError] = useState<unknown>(null);
-  const seen = useRef<{ client: string | null; record: string | null }>({ client: selected?.id ?? null, record: holder.calculation?.id ?? null });
+  const seen = useRef<{ client: string | null; record: string | null }>({
+    client: selected?.id ?? null,
+    record: holder.calculation?.id ?? null,
+  });
   const defaultTried = useRef<string | null>(null);
 
   const refill = () => {
@@ -88,13 +138,20 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
 
   // the client's record is read when the panel opens, and again for another client
   useEffect(() => {
-    if (clientId !== null && holder.calculationLoad.status === 'idle') void holder.fetchBasicDietCalculation();
+    if (clientId !== null && holder.calculationLoad.status === 'idle')
+      void holder.fetchBasicDietCalculation();
   }, [holder, clientId, holder.calculationLoad.status]);
 
   // a client whose read answered "no record" gets one default record, once per opening
   useEffect(() => {
     const c = clientOf(session);
-    if (!c || holder.calculation || holder.calculationLoad.status !== 'ready' || defaultTried.current === c.id) return;
+    if (
+      !c ||
+      holder.calculation ||
+      holder.calculationLoad.status !== 'ready' ||
+      defaultTried.current === c.id
+    )
+      return;
     defaultTried.current = c.id;
     setBusy(true);
     void holder.createBasicDietCalculation(defaultRecord(c, holder.trainerId), c.id).then(() => {
@@ -105,7 +162,13 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder, holder.calculation, holder.calculationLoad.status, clientId]);
 
-  const working = () => record ?? new BasicDietCalculation({ userId: client?.id ?? null, professionalId: holder.trainerId, macroDerivationMode: 'kcals' });
+  const working = () =>
+    record ??
+    new BasicDietCalculation({
+      userId: client?.id ?? null,
+      professionalId: holder.trainerId,
+      macroDerivationMode: 'kcals',
+    });
   const f = figures(fields, client, record);
 
   const save = async () => {
@@ -140,17 +203,18 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
     if (isMounted()) setBusy(false);
   };
 
+  const shell = (content: ReactNode) => (embedded ? content : <MainPageShell>{content}</MainPageShell>);
   if (!selected) {
-    return <p className={styles.centered}>{t('nutrition_select_a_client_to_calc_base')}</p>;
+    return shell(<p className={styles.centered}>{t('select_a_client_to_calc_base')}</p>);
   }
   if (holder.calculationLoad.status === 'error') {
-    return (
+    return shell(
       <LoadErrorRetry
         message={parseBackendMessage(holder.calculationLoad.error)}
         onRetry={() => {
           void holder.fetchBasicDietCalculation();
         }}
-      />
+      />,
     );
   }
 
@@ -171,7 +235,7 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
   );
   const section = (title: string, children: ReactNode) => (
     <GlassCard variant="inner" padding={14}>
-      <h2 className={styles.sectionTitle}>{title}</h2>
+      {title !== '' && <h2 className={styles.sectionTitle}>{title}</h2>}
       <div className={styles.stack}>{children}</div>
     </GlassCard>
   );
@@ -183,28 +247,20 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
   );
   const balanceItems: readonly EnergyBalance[] = ENERGY_BALANCES;
 
-  return (
-    <div className={styles.stack} style={{ padding: sideSheet ? 16 : 0, position: 'relative', paddingBottom: sideSheet ? 88 : 0 }}>
-      <div className={styles.spaceBetween}>
-        {sideSheet ? (
-          <h1 className={styles.sectionTitle} style={{ fontSize: '1.25rem' }}>
-            {t('nutrition_base_calculation')}
-          </h1>
-        ) : (
-          <p className={styles.muted}>{t('nutrition_diet_plan_assistant_without_changing_objectives')}</p>
-        )}
-        {sideSheet && (
-          <SecondaryButtonSmall
-            label={t('close')}
-            icon={<X size={14} aria-hidden="true" />}
-            onPressed={() => {
-              close();
-            }}
-          />
-        )}
-      </div>
+  const loading = (busy || session.isLoading || holder.isLoadingCalculation) && <LoadingWidget />;
+  const failure = saveError !== null && (
+    <p role="alert" className={styles.errorText}>
+      {parseBackendMessage(saveError)}
+    </p>
+  );
+  if (sideSheet) return compactLayout();
+  const header = !embedded && <PageLayoutHeader />;
+
+  return shell(
+    <div className={styles.stack} style={{ padding: embedded ? 0 : 16, position: 'relative' }}>
+      {header}
       {section(
-        t('nutrition_client_data'),
+        t('client_data'),
         <>
           {line(t('name'), session.selectedUser?.name ?? '')}
           {line(t('age'), String(client?.age ?? 0))}
@@ -216,7 +272,15 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
               if (client) setClient({ ...client, gender: g });
             }}
           />
-          <CustomTextField label={t('height')} value={fields.height} keyboardType="decimal" suffix={<span>m</span>} onChanged={(text) => { setFields({ ...fields, height: text }); }} />
+          <CustomTextField
+            label={t('height')}
+            value={fields.height}
+            keyboardType="decimal"
+            suffix={<span>m</span>}
+            onChanged={(text) => {
+              setFields({ ...fields, height: text });
+            }}
+          />
           <CustomTextField
             label={t('weight')}
             value={fields.weight}
@@ -228,28 +292,28 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
               setFields(recompute(next, f.mode, weight, 'protein', readTypedNumber(next.protein) ?? 0));
             }}
           />
-          {line(t('nutrition_field_imc'), f.bmi === null ? '-' : sideSheet ? round(f.bmi) : f.bmi.toFixed(1))}
+          {line(t('field_imc'), f.bmi === null ? '-' : f.bmi.toFixed(1))}
         </>,
       )}
       {section(
-        t('nutrition_basal_metabolic_rate'),
+        t('basal_metabolic_rate'),
         <>
           {line('Harris-Benedict', round(f.rates?.harrisBenedict ?? 0))}
           {line('Mifflin-St Jeor', round(f.rates?.mifflin ?? 0))}
           {line('Owen', round(f.rates?.owen ?? 0))}
           {line('Ten Haaf', round(f.rates?.tenHaaf ?? 0))}
-          {line(t('nutrition_average'), round(f.average))}
+          {line('Média', round(f.average))}
         </>,
       )}
       {section(
-        t('nutrition_energy_needs'),
+        t('energy_needs'),
         <>
           <CustomTextField
-            label={t('nutrition_activity_factor')}
+            label={t('activity_factor')}
             value={fields.activityFactor}
             keyboardType="decimal"
             suffix={
-              <span title={t('nutrition_activity_factor_tooltip')} role="img" aria-label={t('nutrition_activity_factor_tooltip')}>
+              <span title={t('activity_factor_tooltip')} role="img" aria-label={t('activity_factor_tooltip')}>
                 <Info size={14} aria-hidden="true" />
               </span>
             }
@@ -257,11 +321,16 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
               setFields({ ...fields, activityFactor: text });
             }}
           />
-          {!sideSheet && (
-            <CustomTextField label={t('nutrition_thermal_effect')} value={fields.thermicEffect} keyboardType="decimal" onChanged={(text) => { setFields({ ...fields, thermicEffect: text }); }} />
-          )}
+          <CustomTextField
+            label={t('thermal_effect')}
+            value={fields.thermicEffect}
+            keyboardType="decimal"
+            onChanged={(text) => {
+              setFields({ ...fields, thermicEffect: text });
+            }}
+          />
           <CustomDropdown<EnergyBalance>
-            label={t('nutrition_energy_balance')}
+            label={t('energy_balance')}
             items={balanceItems}
             value={f.balance}
             itemBuilder={(b) => t(BALANCE_KEYS[b])}
@@ -274,21 +343,21 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
             label="% BE"
             items={BALANCE_PERCENTAGES}
             value={BALANCE_PERCENTAGES.includes(f.percent) ? f.percent : null}
-            itemBuilder={(p) => `${p.toFixed(sideSheet ? 2 : 1)}%`}
-            itemText={(p) => `${p.toFixed(sideSheet ? 2 : 1)}%`}
+            itemBuilder={(p) => `${p.toFixed(1)}%`}
+            itemText={(p) => `${p.toFixed(1)}%`}
             onChanged={(p) => {
               setRecord(working().copyWith({ weightWeek: decimalText(p) }));
             }}
           />
-          {!sideSheet && line(t('nutrition_base_energy_needs'), round(f.base))}
-          {line(t('nutrition_target_energy_needs'), round(f.target))}
-          {line(t('nutrition_difference'), round(f.difference))}
+          {line(t('base_energy_needs'), round(f.base))}
+          {line(t('target_energy_needs'), round(f.target))}
+          {line(t('difference'), round(f.difference))}
         </>,
       )}
       {section(
-        t('nutrition_macro_targets'),
+        t('macro_targets'),
         <>
-          <div className={styles.chips} role="group" aria-label={t('nutrition_macro_targets')}>
+          <div className={styles.chips} role="group" aria-label={t('macro_targets')}>
             {MODES.map(([mode, key]) => (
               <DietGradientChip
                 key={mode}
@@ -300,31 +369,33 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
               />
             ))}
           </div>
-          {macroField('kcals', t('nutrition_kcal_target'), f.mode === 'kcals')}
-          {macroField('protein', `${t('nutrition_protein_short')} g/kg`, false)}
-          {macroField('carbs', `${t('nutrition_carbs_short')} g/kg`, f.mode === 'carbohydrates')}
-          {macroField('fats', `${t('nutrition_lipids_short')} g/kg`, f.mode === 'lipids')}
+          {macroField('kcals', t('kcal_target'), f.mode === 'kcals')}
+          {macroField('protein', `${t('protein_short')} g/kg`, false)}
+          {macroField('carbs', `${t('carbs_short')} g/kg`, f.mode === 'carbohydrates')}
+          {macroField('fats', `${t('lipids_short')} g/kg`, f.mode === 'lipids')}
           <table className={styles.table}>
             <thead>
               <tr>
-                <th scope="col" style={{ width: '30%' }}>{t('metric')}</th>
-                <th scope="col">{t('nutrition_g_per_day')}</th>
-                <th scope="col">{t('nutrition_kcal_per_day')}</th>
+                <th scope="col" style={{ width: '30%' }}>
+                  {t('metric')}
+                </th>
+                <th scope="col">{t('g_per_day')}</th>
+                <th scope="col">{t('kcal_per_day')}</th>
               </tr>
             </thead>
             <tbody>
               <tr>
-                <th scope="row">{t('nutrition_protein')}</th>
+                <th scope="row">{t('protein')}</th>
                 <td>{round(f.macros.protein)}</td>
                 <td>{round(f.macros.protein * 4)}</td>
               </tr>
               <tr>
-                <th scope="row">{t('nutrition_carbs')}</th>
+                <th scope="row">{t('carbs')}</th>
                 <td>{round(f.macros.carbs)}</td>
                 <td>{round(f.macros.carbs * 4)}</td>
               </tr>
               <tr>
-                <th scope="row">{t('nutrition_lipids')}</th>
+                <th scope="row">{t('lipids')}</th>
                 <td>{round(f.macros.fat)}</td>
                 <td>{round(f.macros.fat * 9)}</td>
               </tr>
@@ -338,18 +409,243 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
         </>,
       )}
       {section(
-        t('nutrition_water_and_steps'),
+        t('water_and_steps'),
         <>
-          <CustomTextField label={t('nutrition_water')} value={fields.water} keyboardType="decimal" suffix={<span>{t('nutrition_l_per_day')}</span>} onChanged={(text) => { setFields({ ...fields, water: text }); }} />
-          <CustomTextField label={t('nutrition_steps')} value={fields.steps} keyboardType="number" suffix={<span>{t('nutrition_per_day')}</span>} onChanged={(text) => { setFields({ ...fields, steps: text }); }} />
+          <CustomTextField
+            label={t('water')}
+            value={fields.water}
+            keyboardType="decimal"
+            suffix={<span>{t('l_per_day')}</span>}
+            onChanged={(text) => {
+              setFields({ ...fields, water: text });
+            }}
+          />
+          <CustomTextField
+            label={t('steps')}
+            value={fields.steps}
+            keyboardType="number"
+            suffix={<span>{t('day')}</span>}
+            onChanged={(text) => {
+              setFields({ ...fields, steps: text });
+            }}
+          />
         </>,
       )}
-      {saveError !== null && (
-        <p role="alert" className={styles.errorText}>
-          {parseBackendMessage(saveError)}
-        </p>
-      )}
-      {sideSheet && (
+      {failure}
+      {loading}
+    </div>,
+  );
+
+  function compactLayout() {
+    const macroRow = (
+      name: string,
+      key: 'protein' | 'carbs' | 'fats',
+      grams: number,
+      kcalPerGram: number,
+      readOnly: boolean,
+    ) => (
+      <tr>
+        <th scope="row">{name}</th>
+        <td>
+          <CustomTextField
+            label={name}
+            showLabel={false}
+            ariaLabel={`${name} G/Kg`}
+            value={fields[key]}
+            readOnly={readOnly}
+            keyboardType="decimal"
+            onChanged={(text) => {
+              setFields(
+                recompute({ ...fields, [key]: text }, f.mode, f.weight, key, readTypedNumber(text) ?? 0),
+              );
+            }}
+          />
+        </td>
+        <td>{round(grams)}</td>
+        <td>{round(grams * kcalPerGram)}</td>
+      </tr>
+    );
+    return (
+      <div className={styles.stack} style={{ padding: 16, position: 'relative', paddingBottom: 88 }}>
+        <div className={styles.spaceBetween}>
+          <h1 className={styles.sectionTitle} style={{ fontSize: '1.25rem' }}>
+            Dados do cliente
+          </h1>
+          <SecondaryButtonSmall
+            label={t('close')}
+            icon={<X size={14} aria-hidden="true" />}
+            onPressed={() => {
+              close();
+            }}
+          />
+        </div>
+        {section(
+          '',
+          <>
+            <CustomTextField label="Nome" value={session.selectedUser?.name ?? ''} readOnly filled />
+            <CustomTextField label="Idade" value={String(client?.age ?? 0)} readOnly filled />
+            <div className={styles.spaceBetween}>
+              <CustomDropdown<string>
+                label="Sexo"
+                items={COMPACT_GENDERS}
+                value={client?.gender ?? 'M'}
+                itemBuilder={(g) => (g === 'F' ? 'Feminino' : 'Masculino')}
+                itemText={(g) => (g === 'F' ? 'Feminino' : 'Masculino')}
+                onChanged={(g) => {
+                  if (client) setClient({ ...client, gender: g });
+                }}
+              />
+              {line('IMC', f.bmi === null ? '-' : round(f.bmi))}
+            </div>
+            <CustomTextField
+              label="Altura"
+              value={fields.height}
+              keyboardType="decimal"
+              onChanged={(text) => {
+                setFields({ ...fields, height: text });
+              }}
+            />
+            <CustomTextField
+              label="Peso"
+              value={fields.weight}
+              keyboardType="decimal"
+              onChanged={(text) => {
+                const next = withWeight(fields, text);
+                const weight = readTypedNumber(text) ?? client?.weight ?? 0;
+                setFields(recompute(next, f.mode, weight, 'protein', readTypedNumber(next.protein) ?? 0));
+              }}
+            />
+          </>,
+        )}
+        {section(
+          t('basal_metabolic_rate'),
+          <>
+            {line('Harris-Benedict', round(f.rates?.harrisBenedict ?? 0))}
+            {line('Mifflin-St Jeor', round(f.rates?.mifflin ?? 0))}
+            {line('Owen', round(f.rates?.owen ?? 0))}
+            {line('Ten Haaf', round(f.rates?.tenHaaf ?? 0))}
+            {line('Média', round(f.average))}
+          </>,
+        )}
+        {section(
+          'Necessidades Energéticas',
+          <>
+            <CustomTextField
+              label="Fator atividade"
+              value={fields.activityFactor}
+              keyboardType="decimal"
+              onChanged={(text) => {
+                setFields({ ...fields, activityFactor: text });
+              }}
+            />
+            <CustomDropdown<EnergyBalance>
+              label="Balanço Energético"
+              items={balanceItems}
+              value={f.balance}
+              itemBuilder={(b) => t(BALANCE_KEYS[b])}
+              itemText={(b) => t(BALANCE_KEYS[b])}
+              onChanged={(b) => {
+                setRecord(working().copyWith({ energyBalance: b }));
+              }}
+            />
+            <CustomDropdown<number>
+              label="% BE"
+              items={BALANCE_PERCENTAGES}
+              value={BALANCE_PERCENTAGES.includes(f.percent) ? f.percent : null}
+              itemBuilder={(p) => `${p.toFixed(2)}%`}
+              itemText={(p) => `${p.toFixed(2)}%`}
+              onChanged={(p) => {
+                setRecord(working().copyWith({ weightWeek: decimalText(p) }));
+              }}
+            />
+            {line('NE Objetivo', round(f.target))}
+            {line('Diferença Kcals', round(f.difference))}
+          </>,
+        )}
+        {section(
+          'Água',
+          <CustomTextField
+            label="Objetivo Diário"
+            ariaLabel="Água"
+            value={fields.water}
+            keyboardType="decimal"
+            suffixText="L/Dia"
+            onChanged={(text) => {
+              setFields({ ...fields, water: text });
+            }}
+          />,
+        )}
+        {section(
+          'Passos',
+          <CustomTextField
+            label="Objetivo Diário"
+            ariaLabel="Passos"
+            value={fields.steps}
+            keyboardType="number"
+            suffixText="P/Dia"
+            onChanged={(text) => {
+              setFields({ ...fields, steps: text });
+            }}
+          />,
+        )}
+        {section(
+          'Macros Objetivos',
+          <>
+            <div className={styles.chips} role="group" aria-label="Modo de Cálculo">
+              <span style={{ whiteSpace: 'pre-line' }}>{'Modo de\nCálculo'}</span>
+              {COMPACT_MODES.map(([mode, label]) => (
+                <DietGradientChip
+                  key={mode}
+                  label={label}
+                  isActive={f.mode === mode}
+                  onTap={() => {
+                    setMode(mode);
+                  }}
+                />
+              ))}
+            </div>
+            <div className={styles.spaceBetween}>
+              <span>Kcal</span>
+              <span>Objetivo</span>
+              <CustomTextField
+                label="Kcal"
+                showLabel={false}
+                ariaLabel="Kcal Objetivo"
+                value={fields.kcals}
+                readOnly={f.mode === 'kcals'}
+                keyboardType="decimal"
+                onChanged={(text) => {
+                  setFields(
+                    recompute(
+                      { ...fields, kcals: text },
+                      f.mode,
+                      f.weight,
+                      'kcals',
+                      readTypedNumber(text) ?? 0,
+                    ),
+                  );
+                }}
+              />
+              <span>Kcals</span>
+            </div>
+            <table className={styles.table}>
+              <thead>
+                <tr>
+                  <th scope="col" aria-label="-" />
+                  <th scope="col">G/Kg</th>
+                  <th scope="col">G/Dia</th>
+                  <th scope="col">Kcal/Dia</th>
+                </tr>
+              </thead>
+              <tbody>
+                {macroRow('Proteína', 'protein', f.macros.protein, 4, false)}
+                {macroRow('H. Carbono', 'carbs', f.macros.carbs, 4, f.mode === 'carbohydrates')}
+                {macroRow('Lípidos', 'fats', f.macros.fat, 9, f.mode === 'lipids')}
+              </tbody>
+            </table>
+          </>,
+        )}
+        {failure}
         <div style={{ position: 'sticky', bottom: 16 }}>
           <PrimaryButton
             label={t('save')}
@@ -364,8 +660,8 @@ export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
             }
           />
         </div>
-      )}
-      {(busy || session.isLoading || holder.isLoadingCalculation) && <LoadingWidget />}
-    </div>
-  );
+        {loading}
+      </div>
+    );
+  }
 }

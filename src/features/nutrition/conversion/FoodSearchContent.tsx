@@ -116,7 +116,7 @@ export function FoodSearchContent({
     <div className={styles.stack}>
       <AppSearchBar
         value={text}
-        hintText={t('nutrition_search_food')}
+        hintText={t('search_food')}
         onChanged={(value) => {
           setText(value);
           if (timer.current) clearTimeout(timer.current);
@@ -128,7 +128,7 @@ export function FoodSearchContent({
       {loading ? (
         <LoadingIndicator />
       ) : shown.length === 0 ? (
-        <p className={styles.muted}>{t('nutrition_no_compatible_foods_for_conversion')}</p>
+        <p className={styles.muted}>{t('no_compatible_foods_for_conversion')}</p>
       ) : (
         <ul className={styles.stack} style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: 280, overflowY: 'auto', gap: 8 }}>
           {shown.map((food) => (
@@ -147,7 +147,7 @@ export function FoodSearchContent({
                   {`${food.kcals.toFixed(1)} kcal · P ${food.protein.toFixed(1)}g · C ${food.carbs.toFixed(1)}g · G ${food.fats.toFixed(1)}g`}
                 </div>
                 <div className={styles.muted}>
-                  {t('nutrition_base_portion')}: {food.portion.displayName}
+                  {t('base_portion')}: {food.portion.displayName}
                 </div>
               </GlassCard>
             </li>

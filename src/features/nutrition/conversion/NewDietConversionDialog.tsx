@@ -34,7 +34,7 @@ function InfoChips({ kcals, protein, carbs, fats }: { kcals: number; protein: nu
 
 function MessageDialog({ text }: { text: string }) {
   const t = useTr();
-  return <CustomAlertDialog content={<p>{text}</p>} actions={[<CancelButton label="cancel" key="c" />]} title={<CustomDialogTitle title={t('nutrition_conversion')} />} />;
+  return <CustomAlertDialog content={<p>{text}</p>} actions={[<CancelButton label="cancel" key="c" />]} title={<CustomDialogTitle title={t('conversion')} />} />;
 }
 
 /**
@@ -73,7 +73,7 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
     setBusy(true);
     const ok = await holder.addManualDietLogEntry({ eatenAt: now, foodLibraryId: food.id, logDate: now, quantity: amount });
     setBusy(false);
-    showAppMessage(t(ok ? 'nutrition_food_added_to_diary' : 'nutrition_unable_to_add'));
+    showAppMessage(t(ok ? 'food_added_to_diary' : 'unable_to_add'));
   };
 
   const sourceMacros = source && quantity > 0 ? macrosOf(source, quantity) : null;
@@ -82,15 +82,15 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
     <div className={styles.stack} style={{ padding: 16, position: 'relative' }}>
       <div className={styles.spaceBetween}>
         <h2 className={styles.sectionTitle} style={{ margin: 0 }}>
-          <RefreshCw size={18} aria-hidden="true" /> {t('nutrition_conversion')}
+          <RefreshCw size={18} aria-hidden="true" /> {t('conversion')}
         </h2>
         <div className={styles.row}>
           <SecondaryButtonSmall
-            label={t('nutrition_instructions')}
+            label={t('instructions')}
             icon={<CircleHelp size={14} aria-hidden="true" />}
             onPressed={() => {
               void showGradientDialog(() => (
-                <CustomAlertDialog title={<CustomDialogTitle title={t('nutrition_instructions')} />} content={<p>{t('nutrition_conversion_instructions_message')}</p>} />
+                <CustomAlertDialog title={<CustomDialogTitle title={t('instructions')} />} content={<p>{t('conversion_instructions_message')}</p>} />
               ));
             }}
           />
@@ -103,10 +103,10 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
           />
         </div>
       </div>
-      <strong>{t('nutrition_source_food')}</strong>
+      <strong>{t('source_food')}</strong>
       {!source ? (
         <PrimaryButton
-          label={t('nutrition_select_food')}
+          label={t('select_food')}
           onPressed={() => {
             void search(false);
           }}
@@ -118,7 +118,7 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
             {source.id === initial?.id && (startFood?.notes ?? '').trim() !== '' && <span className={styles.muted}>{startFood?.notes}</span>}
             <div className={styles.row}>
               <SecondaryButtonSmall
-                label={t('nutrition_change_food')}
+                label={t('change_food')}
                 icon={<Pencil size={14} aria-hidden="true" />}
                 onPressed={() => {
                   void search(false);
@@ -141,7 +141,7 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
       )}
       {source && (
         <CustomTextField
-          label={t('nutrition_quantity')}
+          label={t('quantity')}
           value={quantityText}
           hint="0.0"
           keyboardType="decimal"
@@ -158,25 +158,25 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
         <span className={styles.muted}>{t('nutrition_to')}</span>
         <hr style={{ flex: 1 }} />
       </div>
-      <strong>{t('nutrition_target_food')}</strong>
+      <strong>{t('target_food')}</strong>
       <GlassCard
         variant="inner"
         padding={12}
-        label={t(target ? 'nutrition_change_food' : 'nutrition_select_food')}
+        label={t(target ? 'change_food' : 'select_food')}
         onTap={() => {
           if (source && quantity > 0) void search(true);
-          else void showGradientDialog(() => <MessageDialog text={t('nutrition_select_source_food_and_quantity')} />);
+          else void showGradientDialog(() => <MessageDialog text={t('select_source_food_and_quantity')} />);
         }}
       >
         <span className={styles.spaceBetween}>
-          {t(target ? 'nutrition_change_food' : 'nutrition_select_food')}
+          {t(target ? 'change_food' : 'select_food')}
           <ChevronRight size={16} aria-hidden="true" />
         </span>
       </GlassCard>
       {target && equivalent !== null && consumed !== null && targetMacros && (
         <GlassCard variant="inner" padding={12}>
           <div className={styles.stack} style={{ gap: 8 }}>
-            <span className={styles.muted}>{t('nutrition_equivalent_food')}</span>
+            <span className={styles.muted}>{t('equivalent_food')}</span>
             <strong>{target.name}</strong>
             <FoodScopeRow food={target} comparedUserId={userId} branch={session.activeBranch} company={session.activeCompany} />
             <span style={{ fontSize: '1.25rem', fontWeight: 600 }}>{formatFoodQuantity(t, target.portion.value, equivalent)}</span>
@@ -193,7 +193,7 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
       )}
       {target && equivalent !== null && session.activeRoleLevel < 2 && (
         <PrimaryButton
-          label={t('nutrition_save_to_diary')}
+          label={t('save_to_diary')}
           icon={<CalendarPlus size={16} aria-hidden="true" />}
           loading={busy}
           onPressed={() => {
@@ -212,7 +212,7 @@ function SearchDialog({ choosingTarget, source, holder }: { choosingTarget: bool
   const session = holder.session;
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t(choosingTarget ? 'nutrition_target_food' : 'nutrition_source_food')} />}
+      title={<CustomDialogTitle title={t(choosingTarget ? 'target_food' : 'source_food')} />}
       content={
         <div style={{ width: 'min(520px, 80vw)' }}>
           <FoodSearchContent

@@ -76,7 +76,7 @@ export function DietLogBody() {
     if (!food || !isMounted()) return;
     const now = new Date();
     const result = await showDietLogEntryEditorDialog({
-      title: t('nutrition_add_food'),
+      title: t('add_food'),
       foodName: food.name,
       initialTime: { hour: now.getHours(), minute: now.getMinutes() },
       portion: food.portion.value,
@@ -92,7 +92,7 @@ export function DietLogBody() {
       quantity: result.quantity,
       notes: result.notes,
     });
-    if (isMounted()) showAppMessage(t(ok ? 'nutrition_food_added_to_diary' : 'nutrition_unable_to_add'));
+    if (isMounted()) showAppMessage(t(ok ? 'food_added_to_diary' : 'unable_to_add'));
   };
 
   const editEntry = async (entry: NewDietLogEntry) => {
@@ -110,7 +110,7 @@ export function DietLogBody() {
     if (!result || !isMounted()) return;
     const eatenAt = new Date(day.getFullYear(), day.getMonth(), day.getDate(), result.time.hour, result.time.minute);
     const ok = await holder.updateDietLogEntry({ eatenAt, entryId: entry.id, notes: result.notes, quantity: result.quantity });
-    if (isMounted()) showAppMessage(t(ok ? 'nutrition_record_updated' : 'nutrition_unable_to_update'));
+    if (isMounted()) showAppMessage(t(ok ? 'record_updated' : 'unable_to_update'));
   };
 
   const deleteEntry = async (entry: NewDietLogEntry) => {
@@ -124,7 +124,7 @@ export function DietLogBody() {
   };
 
   const entryCard = (entry: NewDietLogEntry, index: number) => {
-    const name = entry.foodName ?? `${t('nutrition_food')} #${entry.foodLibraryId ?? '-'}`;
+    const name = entry.foodName ?? `${t('food')} #${entry.foodLibraryId ?? '-'}`;
     return (
       <MealCardHover
         key={entry.id ?? `e${String(index)}`}
@@ -135,7 +135,7 @@ export function DietLogBody() {
               <div className={styles.stack} style={{ gap: 8 }}>
                 <div className={styles.row}>
                   {entry.sourceType === 'diet_check' && (
-                    <span title={t('nutrition_diet')} role="img" aria-label={t('nutrition_diet')}>
+                    <span title={t('diet')} role="img" aria-label={t('diet')}>
                       <Save size={18} color="var(--color-primary)" aria-hidden="true" />
                     </span>
                   )}
@@ -163,10 +163,10 @@ export function DietLogBody() {
                 </div>
                 <div className={styles.row} style={{ columnGap: 16 }}>
                   <span>
-                    {t('nutrition_meal_time')} <span className={styles.muted}>{entry.eatenAt ? clockText(entry.eatenAt) : '--:--'}</span>
+                    {t('meal_time')} <span className={styles.muted}>{entry.eatenAt ? clockText(entry.eatenAt) : '--:--'}</span>
                   </span>
                   <span>
-                    {t('nutrition_quantity')} <span className={styles.muted}>{formatFoodQuantity(t, entry.portion, entry.quantity)}</span>
+                    {t('quantity')} <span className={styles.muted}>{formatFoodQuantity(t, entry.portion, entry.quantity)}</span>
                   </span>
                 </div>
                 {(entry.notes ?? '').trim() !== '' && <span className={styles.muted}>{entry.notes}</span>}
@@ -182,20 +182,20 @@ export function DietLogBody() {
   if (busy) {
     list = (
       <p className={styles.row} role="status">
-        <span aria-hidden="true">⏳</span> {t('nutrition_loading_records')}
+        <span aria-hidden="true">⏳</span> {t('loading_records')}
       </p>
     );
   } else if (entries.length === 0) {
     list = (
       <div>
-        <h3 className={styles.sectionTitle}>{t('nutrition_no_records_for_day')}</h3>
-        <p className={styles.muted}>{t('nutrition_add_foods_diet')}</p>
+        <h3 className={styles.sectionTitle}>{t('no_records_for_day')}</h3>
+        <p className={styles.muted}>{t('add_foods_diet')}</p>
       </div>
     );
   } else if (grouped) {
     list = groupEntriesByProximity(entries).map((g, i) => (
       <section key={`${g.label ?? '-'}${String(i)}`} className={styles.stack} style={{ gap: 8, marginBottom: 12 }}>
-        <h3 className={styles.sectionTitle}>{g.label ?? t('nutrition_no_time_set')}</h3>
+        <h3 className={styles.sectionTitle}>{g.label ?? t('no_time_set')}</h3>
         {g.entries.map(entryCard)}
       </section>
     ));
@@ -208,11 +208,11 @@ export function DietLogBody() {
       <div className={styles.stack} style={{ gap: 16 }}>
         <div className={styles.spaceBetween}>
           <h2 className={styles.sectionTitle} style={{ margin: 0 }}>
-            {t('nutrition_record_of_day')}
+            {t('record_of_day')}
           </h2>
           <div className={styles.row} style={{ gap: 4 }}>
             <SecondaryButton
-              label={t('nutrition_previous_day')}
+              label={t('previous_day')}
               icon={<ChevronLeft size={16} aria-hidden="true" />}
               onPressed={busy ? undefined : () => void holder.setDietLogDate(addCalendarDays(d, -1))}
             />
@@ -230,21 +230,21 @@ export function DietLogBody() {
               }
             />
             <SecondaryButton
-              label={t('nutrition_next_day')}
+              label={t('next_day')}
               icon={<ChevronRight size={16} aria-hidden="true" />}
               onPressed={busy || d.getTime() >= today.getTime() ? undefined : () => void holder.setDietLogDate(addCalendarDays(d, 1))}
             />
           </div>
         </div>
         <div>
-          <div className={styles.boxCaption}>{t('nutrition_total_consumed')}</div>
+          <div className={styles.boxCaption}>{t('total_consumed')}</div>
           <div className={styles.grid}>
             {(
               [
-                ['nutrition_calories', `${formatDietNumber(totals.kcals)} KCAL`],
-                ['nutrition_carbohydrates', `${formatDietNumber(totals.carbs)} G`],
-                ['nutrition_protein', `${formatDietNumber(totals.protein)} G`],
-                ['nutrition_fat', `${formatDietNumber(totals.fats)} G`],
+                ['calories', `${formatDietNumber(totals.kcals)} KCAL`],
+                ['carbohydrates', `${formatDietNumber(totals.carbs)} G`],
+                ['protein', `${formatDietNumber(totals.protein)} G`],
+                ['fat', `${formatDietNumber(totals.fats)} G`],
               ] as const
             ).map(([key, value]) => (
               <div key={key}>
@@ -259,7 +259,7 @@ export function DietLogBody() {
         {holder.logDates.length > 0 && (
           <div>
             <div className={styles.boxCaption} id="diet-log-days">
-              {t('nutrition_days_with_records')}
+              {t('days_with_records')}
             </div>
             <div className={styles.row} role="group" aria-labelledby="diet-log-days" style={{ flexWrap: 'nowrap', overflowX: 'auto', minHeight: 40 }}>
               {holder.logDates.map((day) => (
@@ -277,19 +277,19 @@ export function DietLogBody() {
         )}
         <div className={styles.row}>
           <PrimaryButton
-            label={t('nutrition_add_food')}
+            label={t('add_food')}
             icon={<Plus size={16} aria-hidden="true" />}
             onPressed={busy ? undefined : () => void addManualEntry()}
           />
           {grouped ? (
             <PrimaryButton
-              label={t('nutrition_grouped')}
+              label={t('grouped')}
               icon={<CalendarDays size={16} aria-hidden="true" />}
               onPressed={busy ? undefined : () => { setGrouped(false); }}
             />
           ) : (
             <SecondaryButton
-              label={t('nutrition_group2')}
+              label={t('group2')}
               icon={<CalendarDays size={16} aria-hidden="true" />}
               onPressed={busy ? undefined : () => { setGrouped(true); }}
             />

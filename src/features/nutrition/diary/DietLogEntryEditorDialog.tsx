@@ -51,7 +51,7 @@ function Editor({
   const save = () => {
     const value = validQuantity(quantity);
     if (value === null) {
-      setError(t('nutrition_quantity_must_be_greater_than_zero'));
+      setError(t('quantity_must_be_greater_than_zero'));
       return;
     }
     const [h = '0', m = '0'] = time.split(':');
@@ -67,11 +67,11 @@ function Editor({
             <UtensilsCrossed size={18} aria-hidden="true" />
             <div>
               <strong>{foodName}</strong>
-              <div className={styles.muted}>{portionText !== '' ? portionText : t('nutrition_portion_not_defined')}</div>
+              <div className={styles.muted}>{portionText !== '' ? portionText : t('portion_not_defined')}</div>
             </div>
           </div>
           <CustomTextField
-            label={t('nutrition_quantity')}
+            label={t('quantity')}
             value={quantity}
             keyboardType="decimal"
             suffix={suffix !== '' ? <span>{suffix}</span> : undefined}
@@ -79,7 +79,7 @@ function Editor({
           />
           <label className={styles.row}>
             <Clock size={14} aria-hidden="true" />
-            <span>{t('nutrition_time2')}</span>
+            <span>{t('time2')}</span>
             <input
               type="time"
               value={time}

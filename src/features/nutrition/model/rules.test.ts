@@ -102,12 +102,12 @@ describe('the diet workspace lock', () => {
     associationActive: false,
   };
   it.each([
-    ['a trainer of a corporate gym', { isCorporateGym: true }, false, 'nutrition_transfer_client_to_premium_to_prescribe_diet'],
-    ['a trainer with an active association', { associationActive: true }, false, 'nutrition_transfer_client_to_premium_to_prescribe_diet'],
-    ['a trainer with an inactive association', {}, true, 'nutrition_transfer_client_to_premium_to_prescribe_diet'],
-    ['staff acting for a client', { isStaffRole: true, isCorporateGym: true }, true, 'nutrition_no_access_to_client_diet_management'],
-    ['staff while the diets load', { isStaffRole: true, loading: true }, false, 'nutrition_no_access_to_client_diet_management'],
-    ['staff on their own diet', { isStaffRole: true, selectedUserId: 'me', isCorporateGym: true }, false, 'nutrition_transfer_client_to_premium_to_prescribe_diet'],
+    ['a trainer of a corporate gym', { isCorporateGym: true }, false, 'transfer_client_to_premium_to_prescribe_diet'],
+    ['a trainer with an active association', { associationActive: true }, false, 'transfer_client_to_premium_to_prescribe_diet'],
+    ['a trainer with an inactive association', {}, true, 'transfer_client_to_premium_to_prescribe_diet'],
+    ['staff acting for a client', { isStaffRole: true, isCorporateGym: true }, true, 'no_access_to_client_diet_management'],
+    ['staff while the diets load', { isStaffRole: true, loading: true }, false, 'no_access_to_client_diet_management'],
+    ['staff on their own diet', { isStaffRole: true, selectedUserId: 'me', isCorporateGym: true }, false, 'transfer_client_to_premium_to_prescribe_diet'],
   ])('%s', (_who, patch, locked, message) => {
     expect(dietWorkspaceLock({ ...facts, ...patch })).toEqual({ locked, message });
   });

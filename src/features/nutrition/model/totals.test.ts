@@ -88,10 +88,10 @@ describe('number and quantity texts', () => {
     ['100g', 150, '150g'],
     ['100G', 12.5, '12.5g'],
     ['100g', 0, '0g'],
-    ['unit', 1, '1 <nutrition_unit>'],
-    ['Slice', 1, '1 <nutrition_slice>'],
-    ['Slice', 1.5, '1.5 <nutrition_slices>'],
-    ['tbsp', 2, '2 <nutrition_tablespoons>'],
+    ['unit', 1, '1 <unit>'],
+    ['Slice', 1, '1 <slice>'],
+    ['Slice', 1.5, '1.5 <slices>'],
+    ['tbsp', 2, '2 <tablespoons>'],
     [' Chávena grande ', 3, '3 Chávena grande'],
     ['   ', 2, '2'],
     [null, 2, '2'],
@@ -100,13 +100,13 @@ describe('number and quantity texts', () => {
   });
 
   it('uses the plural without a quantity', () => {
-    expect(foodQuantityUnitLabel(t, 'slice', null)).toBe(' <nutrition_slices>');
+    expect(foodQuantityUnitLabel(t, 'slice', null)).toBe(' <slices>');
   });
 
   it('numbers unnamed options by their place, else by their order', () => {
     const unnamed = new NewDietMealOption({ name: '  ', orderIndex: 4 });
-    expect(optionDisplayName(t, unnamed)).toBe('<nutrition_option> 5');
-    expect(optionDisplayName(t, unnamed, 0)).toBe('<nutrition_option> 1');
+    expect(optionDisplayName(t, unnamed)).toBe('<option> 5');
+    expect(optionDisplayName(t, unnamed, 0)).toBe('<option> 1');
     expect(optionDisplayName(t, new NewDietMealOption({ name: ' Leve ' }))).toBe('Leve');
   });
 

@@ -92,22 +92,22 @@ const METRIC: Readonly<Record<string, string>> = {
 
 /** Counted portions: the singular and plural translation keys. */
 const COUNTED: Readonly<Record<string, readonly [string, string]>> = {
-  unit: ['nutrition_unit', 'nutrition_units'],
-  units: ['nutrition_unit', 'nutrition_units'],
-  piece: ['nutrition_piece', 'nutrition_pieces'],
-  pieces: ['nutrition_piece', 'nutrition_pieces'],
-  slice: ['nutrition_slice', 'nutrition_slices'],
-  slices: ['nutrition_slice', 'nutrition_slices'],
-  cup: ['nutrition_cup', 'nutrition_cups'],
-  cups: ['nutrition_cup', 'nutrition_cups'],
-  tablespoon: ['nutrition_tablespoon', 'nutrition_tablespoons'],
-  tablespoons: ['nutrition_tablespoon', 'nutrition_tablespoons'],
-  tbsp: ['nutrition_tablespoon', 'nutrition_tablespoons'],
-  teaspoon: ['nutrition_teaspoon', 'nutrition_teaspoons'],
-  teaspoons: ['nutrition_teaspoon', 'nutrition_teaspoons'],
-  tsp: ['nutrition_teaspoon', 'nutrition_teaspoons'],
-  portion: ['nutrition_portion', 'nutrition_portions'],
-  portions: ['nutrition_portion', 'nutrition_portions'],
+  unit: ['unit', 'units'],
+  units: ['unit', 'units'],
+  piece: ['piece', 'pieces'],
+  pieces: ['piece', 'pieces'],
+  slice: ['slice', 'slices'],
+  slices: ['slice', 'slices'],
+  cup: ['cup', 'cups'],
+  cups: ['cup', 'cups'],
+  tablespoon: ['tablespoon', 'tablespoons'],
+  tablespoons: ['tablespoon', 'tablespoons'],
+  tbsp: ['tablespoon', 'tablespoons'],
+  teaspoon: ['teaspoon', 'teaspoons'],
+  teaspoons: ['teaspoon', 'teaspoons'],
+  tsp: ['teaspoon', 'teaspoons'],
+  portion: ['portion', 'portions'],
+  portions: ['portion', 'portions'],
 };
 
 /** What follows a formatted quantity: "g" right after it, " slices" after a blank, "" for none. */
@@ -130,7 +130,7 @@ export function formatFoodQuantity(t: Translate, portion: string | null | undefi
 export function optionDisplayName(t: Translate, option: NewDietMealOption, fallbackIndex?: number): string {
   const name = (option.name ?? '').trim();
   if (name !== '') return name;
-  return `${t('nutrition_option')} ${String((fallbackIndex ?? option.orderIndex) + 1)}`;
+  return `${t('option')} ${String((fallbackIndex ?? option.orderIndex) + 1)}`;
 }
 
 /** Keys of the maps that remember choices per meal and option, also for records not stored yet. */

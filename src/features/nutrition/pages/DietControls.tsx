@@ -97,11 +97,11 @@ export function MealCardHover({ builder, reordering = false }: { builder: (visib
 export function NewDietNutritionRow({ totals }: { totals: NutritionTotals }) {
   const t = useTr();
   const items: [number, string][] = [
-    [totals.kcals, t('nutrition_kcal')],
-    [totals.carbs, t('nutrition_carbs_short')],
-    [totals.fats, t('nutrition_fat_short')],
-    [totals.protein, t('nutrition_protein_short')],
-    [totals.fiber, t('nutrition_fiber_short')],
+    [totals.kcals, t('kcal')],
+    [totals.carbs, t('carbs_short')],
+    [totals.fats, t('fat_short')],
+    [totals.protein, t('protein_short')],
+    [totals.fiber, t('fiber_short')],
   ];
   return (
     <div className={styles.nutritionRow}>
@@ -129,10 +129,10 @@ export function MacroTotalsGrid({ totals, kcalUnit }: { totals: NutritionTotals;
   const t = useTr();
   return (
     <div className={styles.grid}>
-      <MacroBox caption={t('nutrition_calories')} value={`${formatDietNumber(totals.kcals)} ${kcalUnit ?? t('nutrition_kcal').toUpperCase()}`} />
-      <MacroBox caption={t('nutrition_carbohydrates')} value={`${formatDietNumber(totals.carbs)} G`} />
-      <MacroBox caption={t('nutrition_protein')} value={`${formatDietNumber(totals.protein)} G`} />
-      <MacroBox caption={t('nutrition_fat')} value={`${formatDietNumber(totals.fats)} G`} />
+      <MacroBox caption={t('calories')} value={`${formatDietNumber(totals.kcals)} ${kcalUnit ?? t('kcal').toUpperCase()}`} />
+      <MacroBox caption={t('carbohydrates')} value={`${formatDietNumber(totals.carbs)} G`} />
+      <MacroBox caption={t('protein')} value={`${formatDietNumber(totals.protein)} G`} />
+      <MacroBox caption={t('fat')} value={`${formatDietNumber(totals.fats)} G`} />
     </div>
   );
 }
@@ -206,7 +206,7 @@ export function NewDietMealCard(p: NewDietMealCardProps) {
                   <h3 className={styles.mealName}>{p.meal.name}</h3>
                   {hour !== '' && (
                     <span className={styles.muted}>
-                      {t('nutrition_meal_time')}: {p.meal.hour}
+                      {t('meal_time')}: {p.meal.hour}
                     </span>
                   )}
                 </span>

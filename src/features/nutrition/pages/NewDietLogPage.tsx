@@ -18,7 +18,7 @@ export function NewDietLogPage() {
     <MainPageShell>
       <div className={styles.stack} style={{ padding: 4, gap: 16 }}>
         <PageHeader
-          title={t('nutrition_food_diary')}
+          title={t('food_diary')}
           showBack={navigator.canPop()}
           onBack={() => {
             navigator.pop();

@@ -60,6 +60,6 @@ describe('the client’s nutrition page', () => {
       expect(tick()).toBeChecked();
     });
     // the diary behind the plan stays out of view
-    expect(screen.getByRole('heading', { level: 1, name: 'nutrition_diet_plan' })).toBeVisible();
+    expect(screen.getByRole('heading', { level: 1, name: 'diet_plan' })).toBeVisible();
   });
 });

@@ -22,7 +22,7 @@ import { NewDietWorkspace } from '../workspace/NewDietWorkspace';
 
 async function downloadDietPdf(diet: NewDiet, name: string | null): Promise<void> {
   const { generateDietPlanPdf } = await import('../pdf/dietPdf');
-  const shown = name ?? tr('nutrition_diet_plan');
+  const shown = name ?? tr('diet_plan');
   const pdf = await generateDietPlanPdf(diet, shown);
   await files().save(pdf, dietPdfFileName(shown, dayKey(new Date())));
 }
@@ -43,7 +43,7 @@ export function ScheduleNutritionConsultationButton() {
         if (isMounted()) void navigator.pushNamed(RouteNames.marketplace, { scope: 'branch', professionalType: 'nutritionist' });
         return;
       }
-      const yes = await showConfirmDialog(t('confirmation'), t('nutrition_confirm_nutrition_consultation_request'));
+      const yes = await showConfirmDialog(t('confirmation'), t('confirm_nutrition_consultation_request'));
       if (yes !== true || !isMounted()) return;
       const chat = await services.chat.createOrGetChatWithUser(id);
       if (!chat || !isMounted()) return;
@@ -55,7 +55,7 @@ export function ScheduleNutritionConsultationButton() {
   };
   return (
     <PrimaryButton
-      label={busy ? undefined : t('nutrition_schedule_nutrition')}
+      label={busy ? undefined : t('schedule_nutrition')}
       icon={<Salad size={16} aria-hidden="true" />}
       loading={busy}
       onPressed={
@@ -72,7 +72,7 @@ export function ScheduleNutritionConsultationButton() {
 /** Opens the energy calculator of the client in view in a side sheet, as the diet workspace's header link does. */
 export async function openCalculatorSheet(): Promise<void> {
   const { NewDietCalculationPanel } = await import('../calculator/NewDietCalculationPanel');
-  await AppSideSheet.right(() => <NewDietCalculationPanel sideSheet />, { sheetBorderRadius: 12, label: tr('nutrition_view_client_data') });
+  await AppSideSheet.right(() => <NewDietCalculationPanel embedded sideSheet />, { sheetBorderRadius: 12, label: tr('view_client_data') });
 }
 
 /**
@@ -97,7 +97,7 @@ function StaffDietView() {
   return (
     <NewDietWorkspace
       isTemplatesMode={false}
-      title={t('nutrition_diet_plan')}
+      title={t('diet_plan')}
       isRestricted={lock.locked}
       restrictedMessage={t(lock.message)}
     />
@@ -135,7 +135,7 @@ export function NewDietPage({ initialTab }: { initialTab: number }) {
   const views = menuVisible ? 2 : 1;
   const current = tab < 1 || tab > views ? 1 : tab;
   const restricted = loading ? false : !hasDiet;
-  const title = t(current === 1 && menuVisible ? 'nutrition_diet_plan' : 'nutrition_food_diary');
+  const title = t(current === 1 && menuVisible ? 'diet_plan' : 'food_diary');
   const pdfDiet = holder.selectedDiet ?? holder.clientDiets[0] ?? null;
   return (
     <MainPageShell>
@@ -150,7 +150,7 @@ export function NewDietPage({ initialTab }: { initialTab: number }) {
             current === 1 && hasDiet ? (
               <div className={styles.row}>
                 <PrimaryButton
-                  label={t('nutrition_conversion')}
+                  label={t('conversion')}
                   icon={<RefreshCw size={16} aria-hidden="true" />}
                   onPressed={() => {
                     void openConversionSheet(null, holder);
@@ -171,7 +171,7 @@ export function NewDietPage({ initialTab }: { initialTab: number }) {
           <div hidden={current !== 1}>
             <ClientDietPlanBody
               restricted={restricted}
-              restrictionMessage={t('nutrition_client_diet_access_message')}
+              restrictionMessage={t('client_diet_access_message')}
               overlayAction={restricted ? <ScheduleNutritionConsultationButton /> : undefined}
             />
           </div>

@@ -49,7 +49,7 @@ describe("the client's plan and diary", () => {
     expect(within(breakfast).getByRole('button', { name: 'Aveia com iogurte', pressed: true })).toBeInTheDocument();
     await user.click(within(breakfast).getByRole('button', { name: 'Pão com queijo' }));
     expect(within(meal('Pequeno-almoço')).getByText('Pão de mistura')).toBeInTheDocument();
-    expect(within(meal('Pequeno-almoço')).getByText('2 nutrition_slices')).toBeInTheDocument();
+    expect(within(meal('Pequeno-almoço')).getByText('2 slices')).toBeInTheDocument();
 
     await waitFor(() => {
       expect(screen.getByRole('checkbox', { name: 'nutrition_mark_as_eaten: Pão de mistura' })).toBeEnabled();
@@ -75,20 +75,20 @@ describe("the client's plan and diary", () => {
     const { user } = await openAs('client@demo.test');
     const today = dateOnly(new Date());
     await screen.findByRole('button', { name: dayText(today) });
-    expect(screen.getByRole('button', { name: 'nutrition_next_day' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'next_day' })).toBeDisabled();
     await waitFor(() => {
-      expect(screen.getByRole('button', { name: 'nutrition_previous_day' })).toBeEnabled();
+      expect(screen.getByRole('button', { name: 'previous_day' })).toBeEnabled();
     });
-    await user.click(screen.getByRole('button', { name: 'nutrition_previous_day' }));
+    await user.click(screen.getByRole('button', { name: 'previous_day' }));
     const yesterday = addCalendarDays(today, -1);
     expect(await screen.findByRole('button', { name: dayText(yesterday) })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: dayText(today) })).toBeNull();
     expect(await screen.findByText('Flocos de aveia', { selector: 'strong' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: `${dayText(yesterday).slice(0, 5)} (4)`, pressed: true })).toBeInTheDocument();
     await waitFor(() => {
-      expect(screen.getByRole('button', { name: 'nutrition_next_day' })).toBeEnabled();
+      expect(screen.getByRole('button', { name: 'next_day' })).toBeEnabled();
     });
-    await user.click(screen.getByRole('button', { name: 'nutrition_next_day' }));
+    await user.click(screen.getByRole('button', { name: 'next_day' }));
     expect(await screen.findByRole('button', { name: dayText(today) })).toBeInTheDocument();
   });
 });

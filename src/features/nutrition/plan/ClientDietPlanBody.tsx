@@ -112,8 +112,8 @@ export function ClientDietPlanBody({
       <DietFoodRowShell key={food.id ?? `f${String(index)}`}>
         <span className={styles.foodName}>{name}</span>
         <SecondaryButtonSmall
-          label={t('nutrition_conversion')}
-          ariaLabel={`${t('nutrition_conversion')}: ${name}`}
+          label={t('conversion')}
+          ariaLabel={`${t('conversion')}: ${name}`}
           icon={<RefreshCw size={14} aria-hidden="true" />}
           compact
           onPressed={
@@ -234,7 +234,7 @@ export function ClientDietPlanBody({
         <CustomPageBar
           pages={holder.clientDiets.map((d) => d.name)}
           selectedPage={index + 1}
-          ariaLabel={t('nutrition_diet_plan')}
+          ariaLabel={t('diet_plan')}
           onChange={(page) => {
             const id = holder.clientDiets[page - 1]?.id ?? '';
             if (id !== '') void holder.fetchDietById(id);

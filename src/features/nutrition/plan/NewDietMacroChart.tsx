@@ -22,15 +22,15 @@ export function NewDietMacroChart({
   const t = useTr();
   const k = ENERGY_CONSTANTS.kcalPerGram;
   const slices = [
-    { name: t('nutrition_carbs'), value: carbs > 0 ? carbs * k.carbs : 0, color: '#A8AEBF' },
-    { name: t('nutrition_fat'), value: fats > 0 ? fats * k.fat : 0, color: '#F07A7A' },
-    { name: t('nutrition_protein'), value: protein > 0 ? protein * k.protein : 0, color: '#7868D4' },
+    { name: t('carbs'), value: carbs > 0 ? carbs * k.carbs : 0, color: '#A8AEBF' },
+    { name: t('fat'), value: fats > 0 ? fats * k.fat : 0, color: '#F07A7A' },
+    { name: t('protein'), value: protein > 0 ? protein * k.protein : 0, color: '#7868D4' },
   ];
   const total = slices.reduce((sum, s) => sum + s.value, 0);
   if (total <= 0) {
     return (
       <div className={styles.chartEmpty} style={{ width, height, margin }}>
-        {t('nutrition_no_macros_to_display')}
+        {t('no_macros_to_display')}
       </div>
     );
   }
@@ -38,7 +38,7 @@ export function NewDietMacroChart({
   const radius = Math.min(width - 2 * margin, height - 2 * margin) / 2;
   const summary = slices.map((s) => `${s.name}: ${String(Math.round(s.value))} kcal`).join(', ');
   return (
-    <figure style={{ margin, width: width - 2 * margin, display: 'flex', alignItems: 'center', gap: 8 }} aria-label={`${t('nutrition_kcals_by_macro')}: ${summary}`}>
+    <figure style={{ margin, width: width - 2 * margin, display: 'flex', alignItems: 'center', gap: 8 }} aria-label={`${t('kcals_by_macro')}: ${summary}`}>
       <PieChart width={Math.max(0, height - 2 * margin)} height={height - 2 * margin}>
         <Pie
           data={slices.map((s) => ({ name: s.name, value: s.value, fill: s.color }))}
@@ -52,7 +52,7 @@ export function NewDietMacroChart({
         <Tooltip trigger="click" formatter={(value) => `${String(value)} kcal`} />
       </PieChart>
       <figcaption style={{ maxHeight: height - 2 * margin, overflowY: 'auto' }}>
-        <strong className={styles.muted}>{t('nutrition_kcals_by_macro')}</strong>
+        <strong className={styles.muted}>{t('kcals_by_macro')}</strong>
         <ul style={{ listStyle: 'none', padding: 0, margin: '4px 0 0' }}>
           {slices.map((s) => (
             <li key={s.name}>

@@ -213,11 +213,11 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
             </div>
           )}
           <CustomTextField label={t('notes')} value={notes} onChanged={setNotes} keyboardType="multiline" maxLines={3} minLines={3} />
-          <section className={styles.targets} aria-label={t('nutrition_macro_targets')}>
-            <h3 className={styles.sectionTitle}>{t('nutrition_macro_targets')}</h3>
+          <section className={styles.targets} aria-label={t('macro_targets')}>
+            <h3 className={styles.sectionTitle}>{t('macro_targets')}</h3>
             {!opening.fromDiet && o.calculation && (
               <p className={styles.hint}>
-                <Info size={14} aria-hidden="true" /> {t('nutrition_prefilled_from_base_calc')}
+                <Info size={14} aria-hidden="true" /> {t('prefilled_from_base_calc')}
               </p>
             )}
             <div className={styles.inlineRow}>
@@ -240,9 +240,9 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
               <span className={styles.modeLabel}>{t('nutrition_calculation_mode')}</span>
               {(
                 [
-                  ['kcals', 'nutrition_derive_kcals'],
-                  ['carbohydrates', 'nutrition_derive_carbs'],
-                  ['lipids', 'nutrition_derive_lipids'],
+                  ['kcals', 'derive_kcals'],
+                  ['carbohydrates', 'derive_carbs'],
+                  ['lipids', 'derive_lipids'],
                 ] as const
               ).map(([m, key]) => (
                 <DietGradientChip
@@ -257,10 +257,10 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
               ))}
             </div>
             <div className={styles.inlineRow}>
-              <span>Kcal {t('nutrition_objective')}</span>
+              <span>Kcal {t('objective')}</span>
               <CustomTextField
                 label=""
-                ariaLabel={`Kcal ${t('nutrition_objective')}`}
+                ariaLabel={`Kcal ${t('objective')}`}
                 inputRef={kcalRef}
                 value={texts.kcal}
                 keyboardType="decimal"
@@ -272,17 +272,17 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
             <div className={`${styles.macroRow} ${styles.macroHead}`} aria-hidden="true">
               <span />
               <span>G/Kg</span>
-              <span>{t('nutrition_g_per_day')}</span>
-              <span>{t('nutrition_kcal_per_day')}</span>
+              <span>{t('g_per_day')}</span>
+              <span>{t('kcal_per_day')}</span>
             </div>
-            {macroRow('protein', t('nutrition_protein'), 4, false)}
-            {macroRow('carbs', t('nutrition_carbs'), 4, mode === 'carbohydrates')}
-            {macroRow('lipids', t('nutrition_lipids'), 9, mode === 'lipids')}
+            {macroRow('protein', t('protein'), 4, false)}
+            {macroRow('carbs', t('carbs'), 4, mode === 'carbohydrates')}
+            {macroRow('lipids', t('lipids'), 9, mode === 'lipids')}
           </section>
           {o.showDatesAndStatus && (
             <div className={styles.inlineRow}>
               <span>{t('active_f')}</span>
-              <DietGradientChip label={t(isActive ? 'active_f' : 'nutrition_inactive_f')} isActive={isActive} onTap={() => { setIsActive((a) => !a); }} />
+              <DietGradientChip label={t(isActive ? 'active_f' : 'inactive_f')} isActive={isActive} onTap={() => { setIsActive((a) => !a); }} />
             </div>
           )}
           {error !== null && (

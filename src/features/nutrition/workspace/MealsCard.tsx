@@ -52,19 +52,19 @@ export function FoodList({ view, place }: { view: WorkspaceView; place: FoodList
   const { ws, busy } = view;
   const { diet, option, editable, templateMealId } = place;
   if (option.foods.length === 0) {
-    return <p className={styles.muted}>{t(editable ? 'nutrition_no_foods_in_option_add_food_to_add' : 'nutrition_no_foods_in_option')}</p>;
+    return <p className={styles.muted}>{t(editable ? 'no_foods_in_option_add_food_to_add' : 'no_foods_in_option')}</p>;
   }
   const row = (food: NewDietMealOptionFood, handle: ReactNode) => {
     const m = foodMacros(food);
-    const name = food.foodLibrary?.name ?? t('nutrition_food');
+    const name = food.foodLibrary?.name ?? t('food');
     const notes = (food.notes ?? '').trim();
     const quantity = formatFoodQuantity(t, food.foodLibrary?.portion.value ?? '', food.quantity);
     const macroLine = m
-      ? `${formatDietNumber(m.kcals)} ${t('nutrition_kcal').toUpperCase()} —  P ${formatDietNumber(m.protein)}g —  C ${formatDietNumber(m.carbs)}g —  F ${formatDietNumber(m.fats)}g`
+      ? `${formatDietNumber(m.kcals)} ${t('kcal').toUpperCase()} —  P ${formatDietNumber(m.protein)}g —  C ${formatDietNumber(m.carbs)}g —  F ${formatDietNumber(m.fats)}g`
       : null;
     const conversion = (
       <SecondaryButtonSmall
-        label={t('nutrition_conversion')}
+        label={t('conversion')}
         icon={AppIcons.ciclo({ size: 14 })}
         compact
         onPressed={m && !busy ? () => void openConversionSheet(food, ws.holder) : undefined}
@@ -133,7 +133,7 @@ export function FoodList({ view, place }: { view: WorkspaceView; place: FoodList
     <SortableRows
       items={option.foods}
       keyOf={(f, i) => f.id ?? `food-${String(i)}`}
-      labelOf={(f) => f.foodLibrary?.name ?? t('nutrition_food')}
+      labelOf={(f) => f.foodLibrary?.name ?? t('food')}
       onDragging={(on) => {
         view.setReordering(on);
       }}
@@ -155,7 +155,7 @@ export function MealsCard({ view, diet }: { view: WorkspaceView; diet: NewDiet }
     const option = view.selectedOptionForMeal(meal);
     const actions = (
       <div className={styles.wrap}>
-        <SmallAction label={t('nutrition_add_option')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void meals.createOption(ws, diet, meal)} />
+        <SmallAction label={t('add_option')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void meals.createOption(ws, diet, meal)} />
         <SmallAction label={t('duplicate')} icon={AppIcons.copiar({ size: 14 })} busy={busy} onPressed={() => void meals.duplicateMeal(ws, diet, meal)} />
         <SmallAction label={t('template')} icon={AppIcons.favoritos()} busy={busy} onPressed={() => void meals.saveMealAsTemplate(ws, meal)} />
         <SmallAction label={t('edit')} icon={AppIcons.editar({ size: 14 })} busy={busy} onPressed={() => void meals.editMeal(ws, meal)} />
@@ -171,7 +171,7 @@ export function MealsCard({ view, diet }: { view: WorkspaceView; diet: NewDiet }
         }}
         contentRows={
           meal.options.length === 0 ? (
-            <p className={styles.muted}>{t('nutrition_no_options_in_meal_click_add')}</p>
+            <p className={styles.muted}>{t('no_options_in_meal_click_add')}</p>
           ) : option ? (
             <FoodList view={view} place={{ diet, option, editable, templateMealId: null }} />
           ) : null
@@ -188,10 +188,10 @@ export function MealsCard({ view, diet }: { view: WorkspaceView; diet: NewDiet }
           editable && option
             ? () => (
                 <div className={styles.wrap}>
-                  <SmallAction label={t('nutrition_add_food')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void foods.createFood(ws, diet, option)} />
-                  <SmallAction label={t('nutrition_duplicate_option')} icon={AppIcons.copiar({ size: 14 })} busy={busy} onPressed={() => void meals.duplicateOption(ws, diet, meal, option)} />
-                  <SmallAction label={t('nutrition_edit_option')} icon={AppIcons.editar({ size: 14 })} busy={busy} onPressed={() => void meals.editOption(ws, diet, option)} />
-                  <SmallAction label={t('nutrition_delete_option')} icon={AppIcons.eliminar({ size: 14 })} danger busy={busy} onPressed={() => void meals.deleteOption(ws, diet, option)} />
+                  <SmallAction label={t('add_food')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void foods.createFood(ws, diet, option)} />
+                  <SmallAction label={t('duplicate_option')} icon={AppIcons.copiar({ size: 14 })} busy={busy} onPressed={() => void meals.duplicateOption(ws, diet, meal, option)} />
+                  <SmallAction label={t('edit_option')} icon={AppIcons.editar({ size: 14 })} busy={busy} onPressed={() => void meals.editOption(ws, diet, option)} />
+                  <SmallAction label={t('delete_option')} icon={AppIcons.eliminar({ size: 14 })} danger busy={busy} onPressed={() => void meals.deleteOption(ws, diet, option)} />
                 </div>
               )
             : undefined
@@ -202,13 +202,13 @@ export function MealsCard({ view, diet }: { view: WorkspaceView; diet: NewDiet }
   return (
     <SectionContainer padding={12}>
       <div className={styles.headRow}>
-        <h2 className={styles.sectionTitle}>{t('nutrition_meals')}</h2>
+        <h2 className={styles.sectionTitle}>{t('meals')}</h2>
         {editable && (
-          <PrimaryButton label={t('nutrition_add_meal')} icon={AppIcons.adicionar({ size: 16 })} onPressed={busy ? undefined : () => void meals.createMeal(ws, diet)} />
+          <PrimaryButton label={t('add_meal')} icon={AppIcons.adicionar({ size: 16 })} onPressed={busy ? undefined : () => void meals.createMeal(ws, diet)} />
         )}
       </div>
       {diet.meals.length === 0 ? (
-        <p className={styles.muted}>{t('nutrition_no_meals_in_diet_add_to_start')}</p>
+        <p className={styles.muted}>{t('no_meals_in_diet_add_to_start')}</p>
       ) : editable ? (
         <SortableRows
           items={diet.meals}

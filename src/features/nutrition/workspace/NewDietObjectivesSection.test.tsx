@@ -27,15 +27,15 @@ describe('the diet objectives', () => {
   it('shows the hint and the total row only, without objectives', () => {
     setScreenWidth(1280);
     render(<NewDietObjectivesSection diet={new NewDiet({ objectiveFiber: 30 })} totals={totals} showChart={false} />);
-    expect(screen.getByText('nutrition_no_diet_objectives_defined')).toBeInTheDocument();
+    expect(screen.getByText('no_diet_objectives_defined')).toBeInTheDocument();
     expect(screen.getAllByRole('row')).toHaveLength(2);
-    expect(screen.queryByText('nutrition_in_deficit')).toBeNull();
+    expect(screen.queryByText('in_deficit')).toBeNull();
   });
 
   it('marks unset objectives with a dash and short headers on a narrow screen', () => {
     setScreenWidth(599);
     render(<NewDietObjectivesSection diet={new NewDiet({ objectiveKcals: 2000 })} totals={totals} showChart />);
-    expect(screen.getByRole('columnheader', { name: 'nutrition_protein_short' })).toBeInTheDocument();
+    expect(screen.getByRole('columnheader', { name: 'protein_short' })).toBeInTheDocument();
     expect(screen.getAllByRole('cell', { name: '-' })).toHaveLength(3);
     expect(screen.getAllByRole('cell', { name: '—' })).toHaveLength(3);
     // 2000 kcal asked, 1800 planned

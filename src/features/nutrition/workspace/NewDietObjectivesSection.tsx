@@ -46,15 +46,15 @@ export function NewDietObjectivesSection({
   const narrow = width < 600;
   const has = hasObjectives(diet);
   const columns: [string, string, number, number | null][] = [
-    [narrow ? 'nutrition_protein_short' : 'nutrition_protein', 'p', totals.protein, diet.objectiveProtein],
-    [narrow ? 'nutrition_fat_short' : 'nutrition_fat', 'f', totals.fats, diet.objectiveFats],
-    [narrow ? 'nutrition_carbs_short' : 'nutrition_carbs', 'c', totals.carbs, diet.objectiveCarbs],
-    ['nutrition_kcal', 'k', totals.kcals, diet.objectiveKcals],
+    [narrow ? 'protein_short' : 'protein', 'p', totals.protein, diet.objectiveProtein],
+    [narrow ? 'fat_short' : 'fat', 'f', totals.fats, diet.objectiveFats],
+    [narrow ? 'carbs_short' : 'carbs', 'c', totals.carbs, diet.objectiveCarbs],
+    ['kcal', 'k', totals.kcals, diet.objectiveKcals],
   ];
   const hint = (
     <div className={styles.notesBox} style={{ display: 'flex', gap: 8, alignItems: 'center', borderWidth: onEditObjectives ? 2 : 1 }}>
       <Target size={16} aria-hidden="true" />
-      <span style={{ flex: 1 }}>{t('nutrition_no_diet_objectives_defined')}</span>
+      <span style={{ flex: 1 }}>{t('no_diet_objectives_defined')}</span>
       {onEditObjectives && <Pencil size={14} aria-hidden="true" />}
     </div>
   );
@@ -88,7 +88,7 @@ export function NewDietObjectivesSection({
           </tr>
           {has && (
             <tr>
-              <th scope="row">{t('nutrition_objective')}</th>
+              <th scope="row">{t('objective')}</th>
               {columns.map(([, id, , objective]) => (
                 <td key={id}>{objective === null ? '-' : formatDietNumber(objective)}</td>
               ))}
@@ -96,7 +96,7 @@ export function NewDietObjectivesSection({
           )}
           {has && (
             <tr>
-              <th scope="row">{t('nutrition_missing')}</th>
+              <th scope="row">{t('missing')}</th>
               {columns.map(([, id, total, objective]) => {
                 const diff = differenceOf(objective, total);
                 if (!diff) return <td key={id}>—</td>;
@@ -115,11 +115,11 @@ export function NewDietObjectivesSection({
         <div className={styles.row} style={{ gap: 12 }}>
           <span className={styles.row} style={{ gap: 4 }}>
             <span aria-hidden="true" style={{ width: 12, height: 12, borderRadius: 2, background: DEFICIT }} />
-            <span className={styles.muted}>{t('nutrition_in_deficit')}</span>
+            <span className={styles.muted}>{t('in_deficit')}</span>
           </span>
           <span className={styles.row} style={{ gap: 4 }}>
             <span aria-hidden="true" style={{ width: 12, height: 12, borderRadius: 2, background: EXCESS }} />
-            <span className={styles.muted}>{t('nutrition_in_excess')}</span>
+            <span className={styles.muted}>{t('in_excess')}</span>
           </span>
         </div>
       )}

@@ -47,20 +47,20 @@ describe('the diet workspace of a client', () => {
   it("selects the client's first diet by name and shows its meals", async () => {
     const { services } = await openFor('trainer@demo.test', '6');
     expect(await screen.findByRole('tab', { name: 'Plano de definição', selected: true })).toBeInTheDocument();
-    expect(await screen.findByRole('heading', { name: 'nutrition_meals' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'meals' })).toBeInTheDocument();
     expect(services.nutrition.selectedDiet?.name).toBe('Plano de definição');
   });
 
   it("files a copy as a template while the client's diet stays selected", async () => {
     const { user, services } = await openFor('trainer@demo.test', '6');
-    await screen.findByRole('heading', { name: 'nutrition_meals' });
+    await screen.findByRole('heading', { name: 'meals' });
     const shown = services.nutrition.selectedDiet?.id;
     await user.click(screen.getByRole('button', { name: 'save_as_template' }));
     const dialog = await screen.findByRole('dialog');
     expect(screen.getByDisplayValue('Plano de definição (copy)')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
     await waitFor(() => {
-      expect([appMessages.message?.text, services.nutrition.templateDiets.map((d) => d.name)]).toEqual(['nutrition_diet_template_created', expect.arrayContaining(['Plano de definição (copy)'])]);
+      expect([appMessages.message?.text, services.nutrition.templateDiets.map((d) => d.name)]).toEqual(['diet_template_created', expect.arrayContaining(['Plano de definição (copy)'])]);
     });
     expect(services.nutrition.selectedDiet?.id).toBe(shown);
     expect(services.nutrition.selectedDiet?.clientId).toBe('6');
@@ -89,7 +89,7 @@ describe('the diet workspace of a client', () => {
 
   it('ends the loading state after a switch away from the branch', async () => {
     const { session, services, view } = await openFor('trainer@demo.test', '6');
-    await screen.findByRole('heading', { name: 'nutrition_meals' });
+    await screen.findByRole('heading', { name: 'meals' });
     await act(async () => {
       // the session layer empties the nutrition data when the branch changes
       services.nutrition.clearData();

@@ -39,12 +39,12 @@ async function openCalculator(): Promise<void> {
     import('../calculator/NewDietCalculationPanel'),
     import('../../../ui/overlays/AppSideSheet'),
   ]);
-  await AppSideSheet.right(() => <NewDietCalculationPanel sideSheet />, { sheetBorderRadius: 12, label: tr('nutrition_view_client_data') });
+  await AppSideSheet.right(() => <NewDietCalculationPanel embedded sideSheet />, { sheetBorderRadius: 12, label: tr('view_client_data') });
 }
 
 function StatusChip({ active }: { active: boolean }) {
   const t = useTr();
-  return <span className={active ? styles.statusActive : styles.statusInactive}>{t(active ? 'active_f' : 'nutrition_inactive_f')}</span>;
+  return <span className={active ? styles.statusActive : styles.statusInactive}>{t(active ? 'active_f' : 'inactive_f')}</span>;
 }
 
 function DietSummaryCard({ view, diet }: { view: WorkspaceView; diet: NewDiet }) {
@@ -72,12 +72,12 @@ function DietSummaryCard({ view, diet }: { view: WorkspaceView; diet: NewDiet })
             <div className={styles.headRow}>
               <div>
                 <div className={styles.wrap}>
-                  <h2 className={styles.sectionTitle}>{t('nutrition_diet_objectives')}</h2>
+                  <h2 className={styles.sectionTitle}>{t('diet_objectives')}</h2>
                   <StatusChip active={diet.isActive} />
                 </div>
-                <p className={styles.muted}>{t('nutrition_totals_use_selected_option_per_meal')}</p>
+                <p className={styles.muted}>{t('totals_use_selected_option_per_meal')}</p>
                 {(diet.startAt !== null || diet.endAt !== null) && (
-                  <p className={styles.muted}>{t('nutrition_date_from_to', { namedArgs: { start: diet.startAt ?? '?', end: diet.endAt ?? '?' } })}</p>
+                  <p className={styles.muted}>{t('date_from_to', { namedArgs: { start: diet.startAt ?? '?', end: diet.endAt ?? '?' } })}</p>
                 )}
               </div>
               {wide && editable && <div className={show ? undefined : styles.invisible}>{actions(false)}</div>}
@@ -91,7 +91,7 @@ function DietSummaryCard({ view, diet }: { view: WorkspaceView; diet: NewDiet })
               trailing={
                 notes !== '' ? (
                   <div className={styles.column}>
-                    <span className={styles.strong}>{t('nutrition_observations')}</span>
+                    <span className={styles.strong}>{t('observations')}</span>
                     <div className={styles.notesBox}>{notes}</div>
                   </div>
                 ) : undefined
@@ -204,7 +204,7 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
               void openCalculator();
             }}
           >
-            {`< ${t('nutrition_view_client_data')}`}
+            {`< ${t('view_client_data')}`}
           </button>
         )}
       </div>
@@ -217,7 +217,7 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
   } else if (!selected) {
     content = (
       <SectionContainer padding={16}>
-        <p className={styles.centre}>{t(holder.clientDiets.length === 0 ? 'nutrition_create_first_user_diet' : 'nutrition_select_diet_to_view_meals')}</p>
+        <p className={styles.centre}>{t(holder.clientDiets.length === 0 ? 'create_first_user_diet' : 'select_diet_to_view_meals_manage_content')}</p>
       </SectionContainer>
     );
   } else {
@@ -232,7 +232,7 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
   const selectedTab = Math.min(Math.max(diets.findIndex((d) => d.id === selected?.id) + 1, 1), Math.max(diets.length, 1));
   const bar = isTemplatesMode ? (
     <CustomPageBar
-      pages={TEMPLATE_SECTIONS.map((s) => t(`nutrition_${s}`))}
+      pages={TEMPLATE_SECTIONS.map((s) => t(s))}
       selectedPage={TEMPLATE_SECTIONS.indexOf(section) + 1}
       onChange={(n) => {
         const next = TEMPLATE_SECTIONS[n - 1];
@@ -243,7 +243,7 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
     <div className={styles.headRow}>
       {diets.length > 0 ? (
         <CustomPageBar
-          ariaLabel={t('nutrition_diet_list')}
+          ariaLabel={t('diet_list')}
           pages={diets.map((d) => d.name)}
           selectedPage={selectedTab}
           onChange={(n) => {
@@ -254,17 +254,17 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
       ) : (
         <span className={styles.grow} />
       )}
-      <PrimaryButton label={t('nutrition_new_diet')} icon={AppIcons.adicionar({ size: 16 })} onPressed={busy ? undefined : () => void dietOps.createDiet(ws)} />
+      <PrimaryButton label={t('new_diet')} icon={AppIcons.adicionar({ size: 16 })} onPressed={busy ? undefined : () => void dietOps.createDiet(ws)} />
     </div>
   );
 
-  const restriction = restrictedMessage ?? t('nutrition_join_gym_or_subscribe_coach_for_content');
+  const restriction = restrictedMessage ?? t('join_gym_or_subscribe_coach_for_content');
   if (noClient) {
     return (
       <RestrictedContentOverlay restricted={isRestricted} message={restriction}>
         <div className={styles.noClient}>
           <Salad size={48} aria-hidden="true" />
-          <h2>{t('nutrition_select_a_client_to_manage_diets')}</h2>
+          <h2>{t('select_a_client_to_manage_diets')}</h2>
         </div>
       </RestrictedContentOverlay>
     );

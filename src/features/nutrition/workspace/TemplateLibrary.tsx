@@ -55,7 +55,7 @@ export function TemplateLibrary({
   const count = section === 'diets' ? diets.length : section === 'meals' ? meals.length : options.length;
   const anyFilter = filters.scope !== null || filters.active !== null;
   const on = (fn: () => Promise<void>) => (busy ? undefined : () => void fn());
-  const statusLabel = (v: boolean | null) => (v === null ? t('nutrition_all_statuses') : t(v ? 'active_f' : 'nutrition_inactive_f'));
+  const statusLabel = (v: boolean | null) => (v === null ? t('all_statuses') : t(v ? 'active_f' : 'inactive_f'));
 
   const optionChips = (key: string, meal: NewDietMeal) => {
     const selectedId = view.templateOption(key) ?? null;
@@ -72,7 +72,7 @@ export function TemplateLibrary({
   };
   const mealContent = (meal: NewDietMeal, chosen: NewDietMealOption | null, selectedId: string | null, editable: boolean, diet: NewDiet | null) =>
     meal.options.length === 0 ? (
-      <p className={styles.muted}>{t('nutrition_no_options_in_meal')}</p>
+      <p className={styles.muted}>{t('no_options_in_meal')}</p>
     ) : chosen === null || selectedId === null ? (
       <p className={styles.muted}>{t('nutrition_select_an_option')}</p>
     ) : (
@@ -81,21 +81,21 @@ export function TemplateLibrary({
   const optionActions = (chosen: NewDietMealOption | null, meal: NewDietMeal, editable: boolean, diet: NewDiet | null) =>
     editable && chosen ? (
       <div className={styles.wrap}>
-        <SmallAction label={t('nutrition_add_food')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void foodOps.createFoodForTemplateOption(ws, chosen, meal.id)} />
+        <SmallAction label={t('add_food')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void foodOps.createFoodForTemplateOption(ws, chosen, meal.id)} />
         <SmallAction
-          label={t('nutrition_duplicate_option')}
+          label={t('duplicate_option')}
           icon={AppIcons.copiar({ size: 14 })}
           busy={busy}
           onPressed={() => void (diet ? mealOps.duplicateOption(ws, diet, meal, chosen) : tpl.duplicateTemplateOption(ws, chosen))}
         />
         <SmallAction
-          label={t('nutrition_edit_option')}
+          label={t('edit_option')}
           icon={AppIcons.editar({ size: 14 })}
           busy={busy}
           onPressed={() => void (diet ? mealOps.editOption(ws, diet, chosen) : tpl.editOptionForTemplateMeal(ws, meal, chosen))}
         />
         <SmallAction
-          label={t('nutrition_delete_option')}
+          label={t('delete_option')}
           icon={AppIcons.eliminar({ size: 14 })}
           danger
           busy={busy}
@@ -115,7 +115,7 @@ export function TemplateLibrary({
         subtitle={
           hour !== '' || notes !== '' ? (
             <span className={styles.wrap}>
-              {hour !== '' && <span>{`${t('nutrition_meal_time')}: ${hour}`}</span>}
+              {hour !== '' && <span>{`${t('meal_time')}: ${hour}`}</span>}
               {notes !== '' && <span>{`${t('notes')}: ${notes}`}</span>}
             </span>
           ) : undefined
@@ -124,7 +124,7 @@ export function TemplateLibrary({
         onDuplicate={editable ? on(() => mealOps.duplicateMeal(ws, diet, meal)) : undefined}
         onEdit={editable ? on(() => mealOps.editMeal(ws, meal)) : undefined}
         onDelete={editable ? on(() => mealOps.deleteMeal(ws, diet, meal)) : undefined}
-        addAction={editable ? <SmallAction label={t('nutrition_add_option')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void mealOps.createOption(ws, diet, meal)} /> : undefined}
+        addAction={editable ? <SmallAction label={t('add_option')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void mealOps.createOption(ws, diet, meal)} /> : undefined}
         optionActions={optionActions(c.chosen, meal, editable, diet)}
         content={mealContent(meal, c.chosen, c.selectedId, editable, diet)}
       />
@@ -135,8 +135,8 @@ export function TemplateLibrary({
   if (section === 'diets') {
     list = (
       <ListCard
-        title={t('nutrition_diet_list')}
-        button={<PrimaryButton label={t('nutrition_new_diet')} icon={AppIcons.adicionar({ size: 16 })} onPressed={on(() => dietOps.createDiet(ws))} />}
+        title={t('diet_list')}
+        button={<PrimaryButton label={t('new_diet')} icon={AppIcons.adicionar({ size: 16 })} onPressed={on(() => dietOps.createDiet(ws))} />}
         empty={diets.length === 0 ? t('nutrition_no_diet_templates') : null}
       >
         {diets.map((d) => {
@@ -149,8 +149,8 @@ export function TemplateLibrary({
               onDuplicate={editable ? on(() => dietOps.duplicateDiet(ws, d)) : undefined}
               onEdit={editable ? on(() => dietOps.editDiet(ws, d)) : undefined}
               onDelete={editable ? on(() => dietOps.deleteDiet(ws, d)) : undefined}
-              addAction={editable ? <SmallAction label={t('nutrition_add_meal')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void mealOps.createMeal(ws, d)} /> : undefined}
-              content={d.meals.length === 0 ? <p className={styles.muted}>{t('nutrition_no_meals_in_this_diet')}</p> : <div className={styles.column}>{d.meals.map((m) => dietMealItem(d, m, editable))}</div>}
+              addAction={editable ? <SmallAction label={t('add_meal')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void mealOps.createMeal(ws, d)} /> : undefined}
+              content={d.meals.length === 0 ? <p className={styles.muted}>{t('no_meals_in_this_diet')}</p> : <div className={styles.column}>{d.meals.map((m) => dietMealItem(d, m, editable))}</div>}
             />
           );
         })}
@@ -159,8 +159,8 @@ export function TemplateLibrary({
   } else if (section === 'meals') {
     list = (
       <ListCard
-        title={t('nutrition_meal_list')}
-        button={<PrimaryButton label={t('nutrition_new_meal')} icon={AppIcons.adicionar({ size: 16 })} onPressed={on(() => tpl.createTemplateMeal(ws))} />}
+        title={t('meal_list')}
+        button={<PrimaryButton label={t('new_meal')} icon={AppIcons.adicionar({ size: 16 })} onPressed={on(() => tpl.createTemplateMeal(ws))} />}
         empty={meals.length === 0 ? t('nutrition_no_meal_templates') : null}
       >
         {meals.map((m) => {
@@ -175,7 +175,7 @@ export function TemplateLibrary({
               onDuplicate={editable ? on(() => tpl.duplicateTemplateMeal(ws, m)) : undefined}
               onEdit={editable ? on(() => tpl.editTemplateMeal(ws, m)) : undefined}
               onDelete={editable ? on(() => tpl.deleteTemplateMeal(ws, m)) : undefined}
-              addAction={editable ? <SmallAction label={t('nutrition_add_option')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void tpl.createOptionForTemplateMeal(ws, m)} /> : undefined}
+              addAction={editable ? <SmallAction label={t('add_option')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void tpl.createOptionForTemplateMeal(ws, m)} /> : undefined}
               optionActions={optionActions(c.chosen, m, editable, null)}
               content={mealContent(m, c.chosen, c.selectedId, editable, null)}
             />
@@ -186,8 +186,8 @@ export function TemplateLibrary({
   } else {
     list = (
       <ListCard
-        title={t('nutrition_option_list')}
-        button={<PrimaryButton label={t('nutrition_new_option')} icon={AppIcons.adicionar({ size: 16 })} onPressed={on(() => tpl.createTemplateOption(ws))} />}
+        title={t('option_list')}
+        button={<PrimaryButton label={t('new_option')} icon={AppIcons.adicionar({ size: 16 })} onPressed={on(() => tpl.createTemplateOption(ws))} />}
         empty={options.length === 0 ? t('nutrition_no_option_templates') : null}
       >
         {options.map((o, i) => {
@@ -200,7 +200,7 @@ export function TemplateLibrary({
               onDuplicate={editable ? on(() => tpl.duplicateTemplateOption(ws, o)) : undefined}
               onEdit={editable ? on(() => tpl.editTemplateOption(ws, o)) : undefined}
               onDelete={editable ? on(() => tpl.deleteTemplateOption(ws, o)) : undefined}
-              addAction={editable ? <SmallAction label={t('nutrition_add_food')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void foodOps.createFoodForTemplateOption(ws, o, null)} /> : undefined}
+              addAction={editable ? <SmallAction label={t('add_food')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void foodOps.createFoodForTemplateOption(ws, o, null)} /> : undefined}
               content={<FoodList view={view} place={{ diet: null, option: o, editable, templateMealId: null }} />}
             />
           );
@@ -209,8 +209,8 @@ export function TemplateLibrary({
     );
   }
 
-  const hints = { diets: 'nutrition_search_diet', meals: 'nutrition_search_meal', options: 'nutrition_search_option' } as const;
-  const showAll = { value: '__all__', text: t('nutrition_show_all') };
+  const hints = { diets: 'search_diet', meals: 'search_meal', options: 'search_option' } as const;
+  const showAll = { value: '__all__', text: t('show_all') };
   return (
     <div className={styles.column}>
       <AppSearchBar
@@ -247,7 +247,7 @@ export function TemplateLibrary({
                 label={t('library')}
                 items={[null, ...scopes]}
                 value={filters.scope}
-                itemBuilder={(s) => (s === null ? t('food_library_all_origins') : scopeLabel(s))}
+                itemBuilder={(s) => (s === null ? t('all_origins') : scopeLabel(s))}
                 onChanged={(s) => { view.setFilters({ scope: s }); }}
                 expanded
               />
@@ -290,7 +290,7 @@ export function TemplateLibrary({
               label={t('status')}
               value={statusLabel(filters.active)}
               onRemove={() => { view.setFilters({ active: null }); }}
-              items={[showAll, { value: 'true', text: t('active_f') }, { value: 'false', text: t('nutrition_inactive_f') }]}
+              items={[showAll, { value: 'true', text: t('active_f') }, { value: 'false', text: t('inactive_f') }]}
               onSelected={(v) => { view.setFilters({ active: v === '__all__' ? null : v === 'true' }); }}
             />
           )}
@@ -301,7 +301,7 @@ export function TemplateLibrary({
       )}
       <div className={styles.headRow}>
         <span className={styles.muted} role="status">
-          {t('food_library_n_results', { namedArgs: { count } })}
+          {t('n_results', { namedArgs: { count } })}
         </span>
         <CustomDropdown<'asc' | 'desc'>
           label={t('sort')}

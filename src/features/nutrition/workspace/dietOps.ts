@@ -21,9 +21,9 @@ function editorOptions(ws: WorkspaceContext, o: Partial<DietEditorOptions> & { t
 const copyName = (ws: WorkspaceContext, name: string) => duplicateName(name, ws.t('copy'));
 
 export function showDietTemplatePicker(ws: WorkspaceContext) {
-  return showTemplatePicker<NewDiet>(`${ws.t('select')} ${ws.t('nutrition_diet_template').toLowerCase()}`, ws.holder.templateDiets, (d) => ({
+  return showTemplatePicker<NewDiet>(`${ws.t('select')} ${ws.t('diet_template').toLowerCase()}`, ws.holder.templateDiets, (d) => ({
     title: d.name,
-    subtitle: d.notes ?? ws.t('nutrition_no_notes_registered'),
+    subtitle: d.notes ?? ws.t('no_notes_registered'),
   }));
 }
 
@@ -39,7 +39,7 @@ export async function createDiet(ws: WorkspaceContext): Promise<void> {
         showScopeSelector: ws.isTemplatesMode,
         defaultScope: template ? recordScope(template) : ws.defaultScope(),
         diet: template,
-        title: ws.t(ws.isTemplatesMode ? 'nutrition_new_diet_template' : 'nutrition_new_client_diet'),
+        title: ws.t(ws.isTemplatesMode ? 'new_diet_template' : 'new_client_diet'),
         allowTemplateSelection: !ws.isTemplatesMode,
       }),
     );
@@ -57,20 +57,20 @@ export async function createDiet(ws: WorkspaceContext): Promise<void> {
       const scope = ws.isTemplatesMode ? r.scope : ws.defaultScope();
       const made = await holder.createDiet(r.diet, scope, { clientId: ws.clientId });
       if (!made?.id) {
-        ws.showMessage('nutrition_diet_creation_error', true);
+        ws.showMessage('diet_creation_error', true);
         return;
       }
       await holder.fetchDietById(made.id);
-      const meal = new NewDietMeal({ name: `${ws.t('nutrition_meal')} 1`, orderIndex: 0, isActive: true, options: [] });
+      const meal = new NewDietMeal({ name: `${ws.t('meal')} 1`, orderIndex: 0, isActive: true, options: [] });
       if (await holder.createMeal(meal, { dietId: made.id })) {
         const last = holder.selectedDiet?.meals.at(-1);
         if (last?.id) {
-          const option = new NewDietMealOption({ name: `${ws.t('nutrition_option')} 1`, orderIndex: 0, isActive: true, foods: [] });
+          const option = new NewDietMealOption({ name: `${ws.t('option')} 1`, orderIndex: 0, isActive: true, foods: [] });
           await holder.createMealOption(option, { mealId: last.id, dietId: made.id });
         }
       }
       if (ws.isTemplatesMode) await holder.fetchTemplateDiets();
-      ws.showMessage('nutrition_diet_successfully_created');
+      ws.showMessage('diet_successfully_created');
       return;
     }
     const d = r.diet;
@@ -88,13 +88,13 @@ export async function createDiet(ws: WorkspaceContext): Promise<void> {
     });
     if (made?.id) {
       await holder.fetchDietById(made.id);
-      ws.showMessage('nutrition_diet_transferred_from_template');
-    } else ws.showMessage('nutrition_diet_transfer_error', true);
+      ws.showMessage('diet_transferred_from_template');
+    } else ws.showMessage('diet_transfer_error', true);
   });
 }
 
 export async function editDiet(ws: WorkspaceContext, diet: NewDiet, focusObjectives = false): Promise<void> {
-  const r = await showDietEditorDialog(editorOptions(ws, { diet, title: ws.t('nutrition_edit_diet'), focusObjectives }));
+  const r = await showDietEditorDialog(editorOptions(ws, { diet, title: ws.t('edit_diet'), focusObjectives }));
   if (!r) return;
   const d = r.diet;
   await ws.withLoader(async () => {
@@ -111,26 +111,26 @@ export async function editDiet(ws: WorkspaceContext, diet: NewDiet, focusObjecti
         isActive: d.isActive,
       }),
     );
-    ws.showMessage(updated ? 'nutrition_diet_updated' : 'nutrition_diet_update_error', !updated);
+    ws.showMessage(updated ? 'diet_updated' : 'diet_update_error', !updated);
     if (updated && ws.isTemplatesMode) await ws.holder.fetchTemplateDiets();
   });
 }
 
 export async function deleteDiet(ws: WorkspaceContext, diet: NewDiet): Promise<void> {
-  const yes = await showDeleteDialog(`${ws.t('nutrition_want_to_delete')} "${diet.name}"?`, ws.t('nutrition_delete_diet'));
+  const yes = await showDeleteDialog(`${ws.t('want_to_delete')} "${diet.name}"?`, ws.t('delete_diet'));
   if (!yes || !diet.id) return;
   const id = diet.id;
   await ws.withLoader(async () => {
     if (await ws.holder.deleteDiet(id)) {
-      ws.showMessage('nutrition_diet_deleted');
+      ws.showMessage('diet_deleted');
       await ws.ensureSelectedDiet();
-    } else ws.showMessage('nutrition_diet_deletion_error', true);
+    } else ws.showMessage('diet_deletion_error', true);
   });
 }
 
 export async function duplicateDiet(ws: WorkspaceContext, diet: NewDiet): Promise<void> {
   const r = await showDietEditorDialog(
-    editorOptions(ws, { diet: diet.copyWith({ name: copyName(ws, diet.name) }), title: ws.t('nutrition_duplicate_diet') }),
+    editorOptions(ws, { diet: diet.copyWith({ name: copyName(ws, diet.name) }), title: ws.t('duplicate_diet') }),
   );
   if (!r) return;
   const d = r.diet;
@@ -155,8 +155,8 @@ export async function duplicateDiet(ws: WorkspaceContext, diet: NewDiet): Promis
     if (made?.id) {
       await ws.holder.fetchDietById(made.id);
       if (ws.isTemplatesMode) await ws.holder.fetchTemplateDiets();
-      ws.showMessage('nutrition_diet_duplicated');
-    } else ws.showMessage('nutrition_diet_duplication_error', true);
+      ws.showMessage('diet_duplicated');
+    } else ws.showMessage('diet_duplication_error', true);
   });
 }
 
@@ -167,7 +167,7 @@ export async function saveDietAsTemplate(ws: WorkspaceContext, diet: NewDiet): P
       showDatesAndStatus: false,
       showScopeSelector: true,
       diet: diet.copyWith({ name: copyName(ws, diet.name) }),
-      title: ws.t('nutrition_save_diet_as_template'),
+      title: ws.t('save_diet_as_template'),
     }),
   );
   if (!r) return;
@@ -193,7 +193,7 @@ export async function saveDietAsTemplate(ws: WorkspaceContext, diet: NewDiet): P
     const made = await ws.holder.createDiet(template, r.scope, { select: false });
     if (made?.id) {
       await ws.holder.fetchTemplateDiets();
-      ws.showMessage('nutrition_diet_template_created');
-    } else ws.showMessage('nutrition_diet_template_save_error', true);
+      ws.showMessage('diet_template_created');
+    } else ws.showMessage('diet_template_save_error', true);
   });
 }

@@ -39,7 +39,7 @@ async function addFoods(
   create: (food: NewDietMealOptionFood) => Promise<boolean>,
 ): Promise<void> {
   await ws.foods.openPersistentPicker(async (picked: FoodLibrary) => {
-    const r = await showOptionFoodEditorDialog(picked, ws.t('nutrition_add_food'));
+    const r = await showOptionFoodEditorDialog(picked, ws.t('add_food'));
     if (!r || !ws.isMounted()) return;
     await ws.withLoader(async () => {
       const food = new NewDietMealOptionFood({
@@ -48,7 +48,7 @@ async function addFoods(
         quantity: r.quantity,
         notes: r.notes,
       });
-      if (!(await create(food))) ws.showMessage('nutrition_food_addition_error', true);
+      if (!(await create(food))) ws.showMessage('food_addition_error', true);
     });
   });
 }
@@ -73,11 +73,11 @@ export async function createFoodForTemplateOption(ws: WorkspaceContext, option: 
 async function editAny(ws: WorkspaceContext, food: NewDietMealOptionFood, write: (f: NewDietMealOptionFood) => Promise<boolean>): Promise<void> {
   const library = food.foodLibrary;
   if (!library) return;
-  const r = await showOptionFoodEditorDialog(library, ws.t('nutrition_edit_food'), food);
+  const r = await showOptionFoodEditorDialog(library, ws.t('edit_food'), food);
   if (!r) return;
   await ws.withLoader(async () => {
     const ok = await write(food.copyWith({ foodLibraryId: r.food.id, quantity: r.quantity, notes: r.notes }));
-    ws.showMessage(ok ? 'nutrition_food_updated' : 'nutrition_food_update_error', !ok);
+    ws.showMessage(ok ? 'food_updated' : 'food_update_error', !ok);
   });
 }
 
@@ -92,11 +92,11 @@ export async function editFoodForTemplateOption(ws: WorkspaceContext, food: NewD
 }
 
 async function deleteAny(ws: WorkspaceContext, remove: () => Promise<boolean>): Promise<void> {
-  const yes = await showDeleteDialog(ws.t('nutrition_delete_food_confirmation'), ws.t('nutrition_delete_food'));
+  const yes = await showDeleteDialog(ws.t('delete_food_confirmation'), ws.t('delete_food'));
   if (!yes) return;
   await ws.withLoader(async () => {
     const ok = await remove();
-    ws.showMessage(ok ? 'nutrition_food_deleted' : 'nutrition_food_deletion_error', !ok);
+    ws.showMessage(ok ? 'food_deleted' : 'food_deletion_error', !ok);
   });
 }
 
@@ -129,7 +129,7 @@ export async function reorderFoodsInDiet(ws: WorkspaceContext, diet: NewDiet, op
         : m,
     );
     const updated = await ws.holder.updateDiet(diet.copyWith({ meals: reindexMeals(meals) }));
-    ws.showMessage(updated ? 'nutrition_food_order_updated' : 'nutrition_food_reorder_error', !updated);
+    ws.showMessage(updated ? 'food_order_updated' : 'food_reorder_error', !updated);
   });
 }
 
@@ -155,10 +155,10 @@ export async function reorderFoodsForTemplateOption(
         const ok = await ws.holder.updateMealOptionFood(food.copyWith({ orderIndex: index }), { templateMealId });
         if (!ok) throw new Error(step < list.length ? 'Failed to stage food order update' : 'Failed to finalize food order update');
       }
-      ws.showMessage('nutrition_food_order_updated');
+      ws.showMessage('food_order_updated');
     } catch {
       // the foods keep the indexes written so far; the next complete reorder writes them all again
-      ws.showMessage('nutrition_food_reorder_error', true);
+      ws.showMessage('food_reorder_error', true);
     }
   });
 }

@@ -9,7 +9,7 @@ import { cloneMealNode, cloneOptionNode, duplicateName, moveItem, reindexMeals, 
 const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => { resolve(); }));
 
 export function showMealTemplatePicker(ws: WorkspaceContext) {
-  return showTemplatePicker<NewDietMeal>(`${ws.t('select')} ${ws.t('nutrition_meal_template').toLowerCase()}`, ws.holder.templateMeals, (m) => ({
+  return showTemplatePicker<NewDietMeal>(`${ws.t('select')} ${ws.t('meal_template').toLowerCase()}`, ws.holder.templateMeals, (m) => ({
     title: m.name,
     subtitle: [(m.hour ?? '').trim(), ModelScopeX.label(recordScope(m), ws.scopeSession)].filter((p) => p !== '').join(' • '),
   }));
@@ -17,9 +17,9 @@ export function showMealTemplatePicker(ws: WorkspaceContext) {
 
 export function showOptionTemplatePicker(ws: WorkspaceContext) {
   return showTemplatePicker<NewDietMealOption>(
-    `${ws.t('select')} ${ws.t('nutrition_option_template').toLowerCase()}`,
+    `${ws.t('select')} ${ws.t('option_template').toLowerCase()}`,
     ws.holder.templateMealOptions,
-    (o) => ({ title: o.name ?? ws.t('nutrition_option_without_name'), subtitle: ModelScopeX.label(recordScope(o), ws.scopeSession) }),
+    (o) => ({ title: o.name ?? ws.t('option_without_name'), subtitle: ModelScopeX.label(recordScope(o), ws.scopeSession) }),
   );
 }
 
@@ -63,7 +63,7 @@ function markLastMeal(ws: WorkspaceContext) {
 
 export async function createMeal(ws: WorkspaceContext, diet: NewDiet): Promise<void> {
   const answer = await editOrPickTemplate(ws, {
-    edit: (existing) => showMealEditorDialog(ws.t('nutrition_new_meal'), { existing, allowTemplateSelection: true, session: ws.scopeSession }),
+    edit: (existing) => showMealEditorDialog(ws.t('new_meal'), { existing, allowTemplateSelection: true, session: ws.scopeSession }),
     ready: () => Boolean(diet.id),
     fetchTemplates: () => ws.holder.fetchTemplateMeals(),
     pick: () => showMealTemplatePicker(ws),
@@ -86,32 +86,32 @@ export async function createMeal(ws: WorkspaceContext, diet: NewDiet): Promise<v
             hour: r.hour ?? template.hour,
           });
     if (ok) markLastMeal(ws);
-    const [yes, no] = template === null ? ['nutrition_meal_created', 'nutrition_meal_creation_error'] : ['nutrition_meal_transferred_from_template', 'nutrition_meal_transfer_error'];
+    const [yes, no] = template === null ? ['meal_created', 'meal_creation_error'] : ['meal_transferred_from_template', 'meal_transfer_error'];
     ws.showMessage(ok ? yes : no, !ok);
   });
 }
 
 export async function editMeal(ws: WorkspaceContext, meal: NewDietMeal): Promise<void> {
-  const r = await showMealEditorDialog(ws.t('nutrition_edit_meal'), { existing: meal, session: ws.scopeSession });
+  const r = await showMealEditorDialog(ws.t('edit_meal'), { existing: meal, session: ws.scopeSession });
   if (!r) return;
   await ws.withLoader(async () => {
     const ok = await ws.holder.updateMeal(meal.copyWith({ name: r.name, notes: r.notes, hour: r.hour, isActive: r.isActive }));
-    ws.showMessage(ok ? 'nutrition_meal_updated' : 'nutrition_meal_update_error', !ok);
+    ws.showMessage(ok ? 'meal_updated' : 'meal_update_error', !ok);
   });
 }
 
 export async function deleteMeal(ws: WorkspaceContext, diet: NewDiet, meal: NewDietMeal): Promise<void> {
-  const yes = await showDeleteDialog(`${ws.t('nutrition_want_to_delete')} "${meal.name}"?`, ws.t('nutrition_delete_meal'));
+  const yes = await showDeleteDialog(`${ws.t('want_to_delete')} "${meal.name}"?`, ws.t('delete_meal'));
   if (!yes || !meal.id || !diet.id) return;
   const [mealId, dietId] = [meal.id, diet.id];
   await ws.withLoader(async () => {
     const ok = await ws.holder.deleteMeal(mealId, { dietId });
-    ws.showMessage(ok ? 'nutrition_meal_deleted' : 'nutrition_meal_deletion_error', !ok);
+    ws.showMessage(ok ? 'meal_deleted' : 'meal_deletion_error', !ok);
   });
 }
 
 export async function duplicateMeal(ws: WorkspaceContext, diet: NewDiet, meal: NewDietMeal): Promise<void> {
-  const r = await showMealEditorDialog(ws.t('nutrition_duplicate_meal'), {
+  const r = await showMealEditorDialog(ws.t('duplicate_meal'), {
     existing: meal.copyWith({ name: duplicateName(meal.name, ws.t('copy')) }),
     session: ws.scopeSession,
   });
@@ -126,17 +126,17 @@ export async function duplicateMeal(ws: WorkspaceContext, diet: NewDiet, meal: N
     });
     const updated = await ws.holder.updateDiet(diet.copyWith({ meals: reindexMeals([...diet.meals, clone]) }));
     if (!updated) {
-      ws.showMessage('nutrition_meal_duplication_error', true);
+      ws.showMessage('meal_duplication_error', true);
       return;
     }
     const last = updated.meals.at(-1);
     if (last) ws.markExpanded(mealKey(last));
-    ws.showMessage('nutrition_duplicated_meal');
+    ws.showMessage('duplicated_meal');
   });
 }
 
 export async function saveMealAsTemplate(ws: WorkspaceContext, meal: NewDietMeal): Promise<void> {
-  const r = await showMealEditorDialog(ws.t('nutrition_save_meal_template'), {
+  const r = await showMealEditorDialog(ws.t('save_meal_template'), {
     existing: meal.copyWith({ name: duplicateName(meal.name, ws.t('copy')) }),
     allowScopeSelection: true,
     allowedScopes: ws.session.allowedScopes,
@@ -150,10 +150,10 @@ export async function saveMealAsTemplate(ws: WorkspaceContext, meal: NewDietMeal
       const made = await createStandaloneTemplateMealTree({ hour: r.hour, isActive: r.isActive, name: r.name, notes: r.notes, owners, source: meal });
       await ws.holder.fetchTemplateMeals();
       if (made.id) await ws.holder.fetchTemplateMealById(made.id);
-      ws.showMessage('nutrition_meal_template_created');
+      ws.showMessage('meal_template_created');
     } catch {
       // whatever was created stays on the back end and shows after the next reload
-      ws.showMessage('nutrition_save_meal_template_error', true);
+      ws.showMessage('save_meal_template_error', true);
     }
   });
 }
@@ -163,7 +163,7 @@ export async function reorderMeals(ws: WorkspaceContext, diet: NewDiet, from: nu
   await afterFrame();
   await ws.withLoader(async () => {
     const updated = await ws.holder.updateDiet(diet.copyWith({ meals: reindexMeals(moveItem(diet.meals, from, to)) }));
-    ws.showMessage(updated ? 'nutrition_meal_order_updated' : 'nutrition_meal_reorder_error', !updated);
+    ws.showMessage(updated ? 'meal_order_updated' : 'meal_reorder_error', !updated);
   });
 }
 
@@ -180,7 +180,7 @@ export async function createOption(ws: WorkspaceContext, diet: NewDiet, meal: Ne
             { mealId, dietId },
           )
         : await ws.holder.addTemplateOptionToMeal({ dietId, mealId, template, name: r.name ?? template.name ?? undefined, notes: r.notes ?? template.notes });
-    const [yes, no] = template === null ? ['nutrition_option_created', 'nutrition_option_creation_error'] : ['nutrition_option_transferred_from_template', 'nutrition_option_transfer_error'];
+    const [yes, no] = template === null ? ['option_created', 'option_creation_error'] : ['option_transferred_from_template', 'option_transfer_error'];
     ws.showMessage(ok ? yes : no, !ok);
   });
 }
@@ -188,7 +188,7 @@ export async function createOption(ws: WorkspaceContext, diet: NewDiet, meal: Ne
 /** The steps of a new option, blank or from an option template. */
 export function newOptionStep(ws: WorkspaceContext, ready: () => boolean): TemplateStep<NewDietMealOption, OptionEditorResult> {
   return {
-    edit: (existing) => showOptionEditorDialog(ws.t('nutrition_new_option'), { existing, allowTemplateSelection: true, session: ws.scopeSession }),
+    edit: (existing) => showOptionEditorDialog(ws.t('new_option'), { existing, allowTemplateSelection: true, session: ws.scopeSession }),
     ready,
     fetchTemplates: () => ws.holder.fetchTemplateMealOptions(),
     pick: () => showOptionTemplatePicker(ws),
@@ -200,23 +200,23 @@ export type OptionHome = { dietId: string } | { templateMealId: string };
 
 /** Edits an option of a diet or of a meal template; nothing happens where that owner has no id. */
 export async function editPlacedOption(ws: WorkspaceContext, option: NewDietMealOption, home: () => OptionHome | null): Promise<void> {
-  const r = await showOptionEditorDialog(ws.t('nutrition_edit_option'), { existing: option, session: ws.scopeSession });
+  const r = await showOptionEditorDialog(ws.t('edit_option'), { existing: option, session: ws.scopeSession });
   const place = home();
   if (!r || !place) return;
   await ws.withLoader(async () => {
     const ok = await ws.holder.updateMealOption(option.copyWith({ name: r.name ?? undefined, notes: r.notes, isActive: r.isActive }), place);
-    ws.showMessage(ok ? 'nutrition_option_updated' : 'nutrition_option_update_error', !ok);
+    ws.showMessage(ok ? 'option_updated' : 'option_update_error', !ok);
   });
 }
 
 export async function deletePlacedOption(ws: WorkspaceContext, option: NewDietMealOption, home: () => OptionHome | null): Promise<void> {
-  const yes = await showDeleteDialog(ws.t('nutrition_delete_option_confirmation'), ws.t('nutrition_delete_option'));
+  const yes = await showDeleteDialog(ws.t('delete_option_confirmation'), ws.t('delete_option'));
   const place = home();
   if (!yes || !option.id || !place) return;
   const optionId = option.id;
   await ws.withLoader(async () => {
     const ok = await ws.holder.deleteMealOption(optionId, place);
-    ws.showMessage(ok ? 'nutrition_option_deleted' : 'nutrition_option_delete_error', !ok);
+    ws.showMessage(ok ? 'option_deleted' : 'option_delete_error', !ok);
   });
 }
 
@@ -232,7 +232,7 @@ export function deleteOption(ws: WorkspaceContext, diet: NewDiet, option: NewDie
 
 export async function duplicateOption(ws: WorkspaceContext, diet: NewDiet, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {
   const name = option.name === null ? null : duplicateName(option.name, ws.t('copy'));
-  const r = await showOptionEditorDialog(ws.t('nutrition_duplicate_option'), { existing: option.copyWith({ name: name ?? undefined }), session: ws.scopeSession });
+  const r = await showOptionEditorDialog(ws.t('duplicate_option'), { existing: option.copyWith({ name: name ?? undefined }), session: ws.scopeSession });
   if (!r) return;
   await ws.withLoader(async () => {
     const meals = diet.meals.map((m) => {
@@ -246,6 +246,6 @@ export async function duplicateOption(ws: WorkspaceContext, diet: NewDiet, meal:
       return m.copyWith({ options: reindexOptions([...m.options, clone]) });
     });
     const updated = await ws.holder.updateDiet(diet.copyWith({ meals: reindexMeals(meals) }));
-    ws.showMessage(updated ? 'nutrition_option_duplicated' : 'nutrition_duplicate_option_error', !updated);
+    ws.showMessage(updated ? 'option_duplicated' : 'duplicate_option_error', !updated);
   });
 }

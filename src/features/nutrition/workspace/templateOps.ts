@@ -48,47 +48,47 @@ async function createTemplate<R extends { scope: ModelScope | null }>(ws: Worksp
 
 export function createTemplateMeal(ws: WorkspaceContext): Promise<void> {
   return createTemplate<MealEditorResult>(ws, {
-    ask: (choice) => showMealEditorDialog(ws.t('nutrition_new_meal_template'), choice),
+    ask: (choice) => showMealEditorDialog(ws.t('new_meal_template'), choice),
     create: (owners, r) =>
       ws.holder.createMeal(
         new NewDietMeal({ ...owners, name: r.name, notes: r.notes, hour: r.hour, orderIndex: 0, isActive: r.isActive, options: [] }),
       ),
     reload: () => ws.holder.fetchTemplateMeals(),
-    messages: ['nutrition_meal_template_created', 'nutrition_meal_template_creation_error'],
+    messages: ['meal_template_created', 'meal_template_creation_error'],
   });
 }
 
 export function createTemplateOption(ws: WorkspaceContext): Promise<void> {
   return createTemplate<OptionEditorResult>(ws, {
-    ask: (choice) => showOptionEditorDialog(ws.t('nutrition_new_template_option'), choice),
+    ask: (choice) => showOptionEditorDialog(ws.t('new_template_option'), choice),
     create: (owners, r) =>
       ws.holder.createMealOption(
         new NewDietMealOption({ ...owners, name: r.name, notes: r.notes, orderIndex: 0, isActive: r.isActive, foods: [] }),
       ),
     reload: () => ws.holder.fetchTemplateMealOptions(),
-    messages: ['nutrition_option_template_created', 'nutrition_option_template_creation_error'],
+    messages: ['option_template_created', 'option_template_creation_error'],
   });
 }
 
 export async function editTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal): Promise<void> {
-  const r = await showMealEditorDialog(ws.t('nutrition_edit_meal_template'), { existing: meal, session: ws.scopeSession });
+  const r = await showMealEditorDialog(ws.t('edit_meal_template'), { existing: meal, session: ws.scopeSession });
   if (!r) return;
   await ws.withLoader(async () => {
     const ok = await ws.holder.updateMeal(meal.copyWith({ name: r.name, notes: r.notes, hour: r.hour, isActive: r.isActive }));
     if (!ws.isMounted()) return;
     if (ok) await ws.holder.fetchTemplateMeals();
-    ws.showMessage(ok ? 'nutrition_meal_template_updated' : 'nutrition_meal_template_update_error', !ok);
+    ws.showMessage(ok ? 'meal_template_updated' : 'meal_template_update_error', !ok);
   });
 }
 
 export async function editTemplateOption(ws: WorkspaceContext, option: NewDietMealOption): Promise<void> {
-  const r = await showOptionEditorDialog(ws.t('nutrition_edit_option_template'), { existing: option, session: ws.scopeSession });
+  const r = await showOptionEditorDialog(ws.t('edit_option_template'), { existing: option, session: ws.scopeSession });
   if (!r) return;
   await ws.withLoader(async () => {
     const ok = await ws.holder.updateMealOption(option.copyWith({ name: r.name ?? undefined, notes: r.notes, isActive: r.isActive }));
     if (!ws.isMounted()) return;
     if (ok) await ws.holder.fetchTemplateMealOptions();
-    ws.showMessage(ok ? 'nutrition_option_template_updated' : 'nutrition_option_template_update_error', !ok);
+    ws.showMessage(ok ? 'option_template_updated' : 'option_template_update_error', !ok);
   });
 }
 
@@ -121,27 +121,27 @@ async function deleteTemplate(ws: WorkspaceContext, d: TemplateDeletion): Promis
 export function deleteTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal): Promise<void> {
   return deleteTemplate(ws, {
     id: meal.id,
-    question: `${ws.t('nutrition_want_to_delete')} "${meal.name}"?`,
-    title: ws.t('nutrition_delete_meal_template'),
+    question: `${ws.t('want_to_delete')} "${meal.name}"?`,
+    title: ws.t('delete_meal_template'),
     remove: (id) => ws.holder.deleteMeal(id),
     reload: () => ws.holder.fetchTemplateMeals(),
-    messages: ['nutrition_meal_template_deleted', 'nutrition_meal_template_deletion_error'],
+    messages: ['meal_template_deleted', 'meal_template_deletion_error'],
   });
 }
 
 export function deleteTemplateOption(ws: WorkspaceContext, option: NewDietMealOption): Promise<void> {
   return deleteTemplate(ws, {
     id: option.id,
-    question: ws.t('nutrition_delete_option_confirmation'),
-    title: ws.t('nutrition_delete_option_template'),
+    question: ws.t('delete_option_confirmation'),
+    title: ws.t('delete_option_template'),
     remove: (id) => ws.holder.deleteMealOption(id),
     reload: () => ws.holder.fetchTemplateMealOptions(),
-    messages: ['nutrition_option_template_deleted', 'nutrition_template_option_deletion_error'],
+    messages: ['option_template_deleted', 'template_option_deletion_error'],
   });
 }
 
 export async function duplicateTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal): Promise<void> {
-  const r = await showMealEditorDialog(ws.t('nutrition_duplicate_meal_template'), {
+  const r = await showMealEditorDialog(ws.t('duplicate_meal_template'), {
     existing: meal.copyWith({ name: duplicateName(meal.name, ws.t('copy')) }),
     ...scopeChoice(ws, recordScope(meal)),
   });
@@ -152,16 +152,16 @@ export async function duplicateTemplateMeal(ws: WorkspaceContext, meal: NewDietM
       const made = await createStandaloneTemplateMealTree({ hour: r.hour, isActive: r.isActive, name: r.name, notes: r.notes, owners, source: meal });
       await ws.holder.fetchTemplateMeals();
       if (made.id) await ws.holder.fetchTemplateMealById(made.id);
-      ws.showMessage('nutrition_meal_template_duplicated');
+      ws.showMessage('meal_template_duplicated');
     } catch {
       // what was made before the refusal stays and shows after the next reload
-      ws.showMessage('nutrition_meal_template_duplicate_error', true);
+      ws.showMessage('meal_template_duplicate_error', true);
     }
   });
 }
 
 export async function duplicateTemplateOption(ws: WorkspaceContext, option: NewDietMealOption): Promise<void> {
-  const r = await showOptionEditorDialog(ws.t('nutrition_duplicate_template_option'), {
+  const r = await showOptionEditorDialog(ws.t('duplicate_template_option'), {
     existing: option.copyWith({ name: optionCopyName(ws, option.name) ?? undefined }),
     ...scopeChoice(ws, recordScope(option)),
   });
@@ -172,10 +172,10 @@ export async function duplicateTemplateOption(ws: WorkspaceContext, option: NewD
       const made = await createStandaloneTemplateOptionTree({ isActive: r.isActive, name: r.name, notes: r.notes, owners, source: option });
       await ws.holder.fetchTemplateMealOptions();
       if (made.id) await ws.holder.fetchTemplateMealOptionById(made.id);
-      ws.showMessage('nutrition_template_option_duplicated');
+      ws.showMessage('template_option_duplicated');
     } catch {
       // what was made before the refusal stays and shows after the next reload
-      ws.showMessage('nutrition_template_option_duplicate_error', true);
+      ws.showMessage('template_option_duplicate_error', true);
     }
   });
 }
@@ -190,7 +190,7 @@ export async function createOptionForTemplateMeal(ws: WorkspaceContext, meal: Ne
     if (template === null) {
       const option = new NewDietMealOption({ name: r.name, notes: r.notes, orderIndex: meal.options.length, isActive: true, foods: [] });
       const ok = await ws.holder.createMealOption(option, { mealId, templateMealId: mealId });
-      ws.showMessage(ok ? 'nutrition_option_created' : 'nutrition_option_creation_error', !ok);
+      ws.showMessage(ok ? 'option_created' : 'option_creation_error', !ok);
       return;
     }
     try {
@@ -206,10 +206,10 @@ export async function createOptionForTemplateMeal(ws: WorkspaceContext, meal: Ne
       const made = await postOption(copy, { invalid: 'Invalid meal option response', missing: 'Missing created meal option id' });
       await postFoods(template, made.id as string);
       await ws.holder.fetchTemplateMealById(mealId);
-      ws.showMessage('nutrition_option_transferred_from_template');
+      ws.showMessage('option_transferred_from_template');
     } catch {
       // an option already made stays, with the foods made so far
-      ws.showMessage('nutrition_option_creation_error', true);
+      ws.showMessage('option_creation_error', true);
     }
   });
 }
@@ -227,7 +227,7 @@ export function deleteOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietM
 export async function duplicateOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {
   if (!meal.id) return;
   const mealId = meal.id;
-  const r = await showOptionEditorDialog(ws.t('nutrition_duplicate_option'), {
+  const r = await showOptionEditorDialog(ws.t('duplicate_option'), {
     existing: option.copyWith({ name: optionCopyName(ws, option.name) ?? undefined }),
     session: ws.scopeSession,
   });
@@ -250,10 +250,10 @@ export async function duplicateOptionForTemplateMeal(ws: WorkspaceContext, meal:
       const made = await postOption(copy, { invalid: 'Invalid meal option response', missing: 'Missing created meal option id' });
       await postFoods(option, made.id as string);
       if (ws.isMounted()) await ws.holder.fetchTemplateMealById(mealId);
-      ws.showMessage('nutrition_option_duplicated');
+      ws.showMessage('option_duplicated');
     } catch {
       // what was made before the refusal stays and shows after the next reload
-      ws.showMessage('nutrition_duplicate_option_error', true);
+      ws.showMessage('duplicate_option_error', true);
     }
   });
 }

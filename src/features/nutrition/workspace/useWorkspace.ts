@@ -77,7 +77,7 @@ export function useWorkspace(isTemplatesMode: boolean): WorkspaceView {
         },
         fetchTotalData: () => foodLibrary.fetchTotalData(),
         openPersistentPicker: async (onFood) => {
-          await services.foodPicker.open({ onFoodSelected: onFood, closeOnSelect: false, selectionMessage: tr('nutrition_food_added') });
+          await services.foodPicker.open({ onFoodSelected: onFood, closeOnSelect: false, selectionMessage: tr('food_added') });
         },
       },
       t: (key) => tr(key),

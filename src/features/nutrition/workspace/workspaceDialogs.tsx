@@ -195,7 +195,7 @@ function FoodEditor({ food, title, existing }: { food: FoodLibrary; title: strin
   const [error, setError] = useState<string | null>(null);
   const typed = readQuantity(quantity);
   const save = () => {
-    if (typed === null) setError(t('nutrition_quantity_must_be_greater_than_zero'));
+    if (typed === null) setError(t('quantity_must_be_greater_than_zero'));
     else close({ food, quantity: typed, notes: trimOrNull(notes) });
   };
   return (
@@ -209,7 +209,7 @@ function FoodEditor({ food, title, existing }: { food: FoodLibrary; title: strin
           </div>
         </div>
         <CustomTextField
-          label={t('nutrition_quantity')}
+          label={t('quantity')}
           value={quantity}
           onChanged={setQuantity}
           keyboardType="decimal"

@@ -92,7 +92,7 @@ describe('the plans page', () => {
     expect(await screen.findByText('Plano Premium')).toBeInTheDocument();
   });
 
-  it('asks before switching a plan off, sends nothing on cancel, and shows it inactive after a yes', async () => {
+  it('asks before switching a plan off, sends nothing on cancel, and takes it off the page after a yes', async () => {
     await openPage('manager@demo.test', true);
     const card = within(screen.getByText('Mensal livre-trânsito').closest('li') as HTMLElement);
     await userEvent.click(card.getByRole('button', { name: 'Deactivate' }));
@@ -106,7 +106,7 @@ describe('the plans page', () => {
       expect(currentSnack()).toBe('Plan deactivated');
     });
     expect(plansState(ctx.backend.store).plans.find((p) => p.id === 1)?.isActive).toBe(false);
-    expect(card.getByRole('button', { name: 'Activate' })).toBeInTheDocument();
+    expect(screen.queryByText('Mensal livre-trânsito')).toBeNull();
   });
 
   it('keeps a product whose delete the back end refused, and says so', async () => {

@@ -29,7 +29,7 @@ export interface ProductFormContext {
   readonly country: string | null;
 }
 
-function ProductForm({ product, context }: { product: PlanProduct | null; context: ProductFormContext }) {
+function ProductFormDialog({ product, context }: { product: PlanProduct | null; context: ProductFormContext }) {
   const t = useTr();
   const close = useOverlayClose<PlanProduct | null>();
   const mounted = useIsMounted();
@@ -149,5 +149,5 @@ function ProductForm({ product, context }: { product: PlanProduct | null; contex
 
 /** Opens the product form; the created product after a creation, null otherwise. */
 export async function showProductFormDialog(context: ProductFormContext, product: PlanProduct | null = null): Promise<PlanProduct | null> {
-  return (await showGradientDialog<PlanProduct | null>(() => <ProductForm product={product} context={context} />)) ?? null;
+  return (await showGradientDialog<PlanProduct | null>(() => <ProductFormDialog product={product} context={context} />)) ?? null;
 }

@@ -115,6 +115,11 @@ describe('the coupon form', () => {
       await userEvent.click(chip);
     }
     await userEvent.clear(dialog.getByRole('textbox', { name: 'Billing cycles' }));
+    // the code is typed in capitals
+    const code = dialog.getByRole('textbox', { name: /code/i });
+    await userEvent.clear(code);
+    await userEvent.type(code, 'bemVindo10');
+    expect(code).toHaveValue('BEMVINDO10');
     await userEvent.click(dialog.getByRole('button', { name: 'Save' }));
     await waitFor(() => {
       expect(result).toBe(true);

@@ -17,7 +17,7 @@ import { isOpenableDocumentUrl, type AnswerDraft } from '../model';
 import { ProgressFieldType, type ProgressField } from '../../../domain/progress/ProgressForm';
 import type { PickedFile } from '../forms/ProgressFormProvider';
 import styles from './evaluation.module.css';
-import { ShapedSlider } from './ShapedSlider';
+import { ShapedSlider } from '../../../ui/controls/ShapedSlider';
 
 export interface PickedDocument extends PickedFile {
   readonly name: string;

@@ -23,7 +23,7 @@ afterEach(() => {
   holders.reset();
 });
 
-async function openOverview(email: string, type: ProgressFormType, actFor?: string) {
+async function openOverview(email: string, type: ProgressFormType | null, actFor?: string) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
@@ -52,7 +52,7 @@ async function openOverview(email: string, type: ProgressFormType, actFor?: stri
       <ControlsHost />
     </ServicesProvider>,
   );
-  return { user: userEvent.setup(), opened };
+  return { user: userEvent.setup(), opened, session };
 }
 
 const evaluationsOf = (clientId: number) =>
@@ -88,5 +88,33 @@ describe('the progress overview', () => {
     await user.click(await screen.findByRole('button', { name: /new/ }));
     expect(await screen.findByText('entry_type_only_professional_team')).toBeInTheDocument();
     act(() => undefined);
+  });
+
+  it.each([
+    ['a nutritionist without a kind opens on nutrition', 'nutri@demo.test', null, 'new nutrition_assessment'],
+    ['a nutritionist asked for physical assessments gets them', 'nutri@demo.test', ProgressFormType.evolution, 'new physical_assessment'],
+    ['a trainer without a kind opens on the first tab', 'trainer@demo.test', null, 'new physical_assessment'],
+    ['questionnaires', 'trainer@demo.test', ProgressFormType.other, null],
+  ])('%s', async (_, email, type, label) => {
+    await openOverview(email, type, '6');
+    const button = await screen.findByRole('button', { name: label ?? /new/ });
+    if (label === null) expect(button).not.toHaveAccessibleName(/physical_assessment|nutrition_assessment/);
+  });
+
+  it('asks again for the responses when the client acted for changes, and only then', async () => {
+    const { session } = await openOverview('manager@demo.test', ProgressFormType.evolution, '6');
+    await screen.findAllByRole('button', { name: 'transfer physical_assessment' });
+    const asked = (id: string) => ctx.requestsTo(`form/get_respond_forms_by_client/${id}`).length;
+    await waitFor(() => {
+      expect(asked('6')).toBe(2);
+    });
+    act(() => {
+      session.notifyListeners();
+    });
+    await act(() => session.updateCurrentUser('7'));
+    await waitFor(() => {
+      expect(asked('7')).toBe(1);
+    });
+    expect(asked('6')).toBe(2);
   });
 });

@@ -22,7 +22,15 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { CalendarEvent } from '../../../domain/appointments/Appointment';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { BlinkingNextEvaluationButton } from '../forms/NextEvaluationButtons';
-import { FormTypeLabels, nextEvaluationProposal, sameDay } from '../model';
+import {
+  FormTypeLabels,
+  mustReloadForClient,
+  nextEvaluationProposal,
+  sameDay,
+  tabIndexForType,
+  typeForTab,
+  type OverviewTabFacts,
+} from '../model';
 import { ProgressFormType } from '../../../domain/progress/ProgressForm';
 import { type ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
 import { showProgressEntryPickerDialog } from './EntryPickerDialog';
@@ -36,13 +44,14 @@ import { showProfessionalRequiredDialog, showRequestEvaluationDialog } from './R
 import styles from './overview.module.css';
 
 export interface ProgressOverviewPageProps {
-  type: ProgressFormType;
+  /** The kind to show; without one (or one the branch does not offer) the default tab's kind. */
+  type?: ProgressFormType | null;
   /** Opens one entry (the hub shows the response page in its place). */
   onOpen: (response: ProgressFormResponse) => void;
 }
 
 /** The client's evaluation entries of one kind: created, opened, downloaded as PDF and deleted. */
-export function ProgressOverviewPage({ type, onOpen }: ProgressOverviewPageProps) {
+export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOverviewPageProps) {
   const tr = useTr();
   const wide = useIsWideScreen();
   const mounted = useIsMounted();
@@ -56,10 +65,38 @@ export function ProgressOverviewPage({ type, onOpen }: ProgressOverviewPageProps
   const creatingRef = useRef(false);
   const client = session.selectedUser;
   const level = session.activeRoleLevel;
+  const tabFacts = (): OverviewTabFacts => ({
+    dietVisible: session.isMenuVisible('dieta'),
+    isNutritionist: session.isNutritionist,
+  });
+  // the tab is fixed when the page starts; the kinds it stands for are read afresh
+  const [tabIndex] = useState(() => tabIndexForType(wanted, tabFacts()));
+  const type = typeForTab(tabIndex, tabFacts());
+  // the client whose responses this page last asked for
+  const loadedClientId = useRef<string | null>(null);
 
   useEffect(() => {
     void holder.ensureFormsLoaded();
-  }, [holder]);
+    const onAppUserChanged = () => {
+      if (mustReloadForClient(session.selectedUser?.id ?? null, session.activeBranchId, loadedClientId.current))
+        loadedClientId.current = null;
+      setTimeout(() => {
+        if (mounted()) void holder.ensureFormsLoaded();
+      }, 0);
+    };
+    session.addListener(onAppUserChanged);
+    return () => {
+      session.removeListener(onAppUserChanged);
+    };
+  }, [holder, session, mounted]);
+
+  const clientId = client?.id ?? null;
+  const branchId = session.user ? session.activeBranchId : null;
+  useEffect(() => {
+    if (clientId === null || branchId === null || clientId === loadedClientId.current) return;
+    loadedClientId.current = clientId;
+    void holder.fetchResponsesByClient();
+  });
 
   if (!session.user || !client) return <LoadingWidget />;
   if (holder.responsesState.status === 'error')

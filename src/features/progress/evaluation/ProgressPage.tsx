@@ -37,7 +37,7 @@ import { type ProgressFormResponse } from '../../../domain/progress/ProgressForm
 import type { PickedFile } from '../forms/ProgressFormProvider';
 import { AnswerControl, type PickedDocument } from './AnswerControl';
 import { pickAnswerImage } from './answerImage';
-import { CoreProfileDialog } from './CoreProfileDialog';
+import { EditClientCoreProfileDialog } from './EditClientCoreProfileDialog';
 import { ClassificationView, ClientProfileSummary, profileFacts, SummaryView, summaryData } from './evaluationViews';
 import { draftsFrom, measuresOnScreen, pickPdfFile } from './responseState';
 import styles from './evaluation.module.css';
@@ -209,7 +209,7 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
 
   const editProfile = async () => {
     if (!profile) return;
-    const saved = await showGradientDialog<NewAppUser>(() => <CoreProfileDialog user={profile} />);
+    const saved = await showGradientDialog<NewAppUser>(() => <EditClientCoreProfileDialog user={profile} />);
     if (saved && mounted()) setProfile(saved);
   };
 

@@ -21,7 +21,7 @@ export interface RequestEvaluationActions {
   readonly openMarketplace: () => void;
 }
 
-function RequestEvaluation({ actions }: { actions: RequestEvaluationActions }) {
+function RequestEvaluationDialog({ actions }: { actions: RequestEvaluationActions }) {
   const tr = useTr();
   const close = useOverlayClose();
   const [opening, setOpening] = useState(false);
@@ -71,7 +71,7 @@ function RequestEvaluation({ actions }: { actions: RequestEvaluationActions }) {
 
 /** Offers a client without an assessment form to ask the professional for one. */
 export function showRequestEvaluationDialog(actions: RequestEvaluationActions): Promise<unknown> {
-  return showGradientDialog(() => <RequestEvaluation actions={actions} />);
+  return showGradientDialog(() => <RequestEvaluationDialog actions={actions} />);
 }
 
 /** Tells a client without a professional to find one in the marketplace. */

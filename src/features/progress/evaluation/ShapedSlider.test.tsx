@@ -5,9 +5,17 @@ import { testServices } from '../../../test/appServices';
 import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { ProgressField, ProgressFieldType } from '../../../domain/progress/ProgressForm';
 import { AnswerControl } from './AnswerControl';
-import { CoreProfileDialog } from './CoreProfileDialog';
-import { ShapedSlider } from './ShapedSlider';
-import { thumbPaint, type SliderThemeColors, type ThumbShape } from './thumbShapes';
+import { EditClientCoreProfileDialog } from './EditClientCoreProfileDialog';
+import { ShapedSlider } from '../../../ui/controls/ShapedSlider';
+import {
+  MARKETPLACE_RANGE_THUMB_FALLBACK,
+  rangeThumbPaint,
+  thumbPaint,
+  TRAFFIC_RANGE_THUMB_FALLBACK,
+  type SliderThemeColors,
+  type ThumbShape,
+} from '../../../ui/controls/thumbShapes';
+import { CustomSlider } from '../../../ui/controls/CustomSlider';
 
 describe('thumbPaint', () => {
   const theme: SliderThemeColors = { activeTrack: '#111111', thumb: '#222222', disabledThumb: '#333333' };
@@ -21,6 +29,27 @@ describe('thumbPaint', () => {
     ['rounded disabled without a disabled thumb colour', 'rounded', { thumb: '#222222' }, false, '#9E9E9E'],
   ])('paints the %s', (_case, shape, colors, enabled, fill) => {
     expect(thumbPaint(shape, colors, enabled).fill).toBe(fill);
+  });
+
+  it.each([
+    ['professionals filter', MARKETPLACE_RANGE_THUMB_FALLBACK, '#3B82F6'],
+    ['gym traffic', TRAFFIC_RANGE_THUMB_FALLBACK, '#9C27B0'],
+  ])('paints the %s range bars in the active track colour, else their own', (_case, fallback, fill) => {
+    expect(rangeThumbPaint({}, fallback)).toEqual({
+      preferred: { width: 5, height: 18 },
+      painted: { width: 5, height: 18, radius: 2 },
+      fill,
+    });
+    expect(rangeThumbPaint({ activeTrack: '#111111' }, fallback).fill).toBe('#111111');
+  });
+
+  it('gives the shared slider the rounded block, in the thumb colour and the disabled one', () => {
+    const { rerender } = render(<CustomSlider value={1.5} min={1.2} max={2.3} divisions={110} label="h" />);
+    const fill = () => screen.getByTestId('slider-thumb').parentElement?.style.getPropertyValue('--thumb-fill');
+    expect(screen.getByTestId('slider-thumb').parentElement?.dataset.thumb).toBe('rounded');
+    expect(fill()).toBe('var(--color-primary)');
+    rerender(<CustomSlider value={1.5} min={1.2} max={2.3} divisions={110} label="h" enabled={false} />);
+    expect(fill()).toBe('var(--color-primary-container, var(--color-primary))');
   });
 
   it('lays the bar out at its painted size and the rounded block smaller than it paints', () => {
@@ -106,7 +135,7 @@ describe('the height slider of the core profile dialog', () => {
   it('wears the thin bar on a thin track and reads the height in centimetres', () => {
     render(
       <ServicesProvider services={testServices()}>
-        <CoreProfileDialog user={NewAppUser.fromApi({ height: 1.75 })} />
+        <EditClientCoreProfileDialog user={NewAppUser.fromApi({ height: 1.75 })} />
       </ServicesProvider>,
     );
     const box = screen.getByTestId('slider-thumb').parentElement as HTMLElement;

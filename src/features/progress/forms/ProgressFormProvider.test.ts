@@ -205,7 +205,8 @@ describe('the responses of the client acted for', () => {
     const sent = vi.spyOn(FormService, 'respondForm');
     const created = await holder.respondToForm('2', new Date(2026, 2, 5, 9));
     expect(created).toMatchObject({ userId: '6', authorId: '6', professionalName: null });
-    expect(sent.mock.calls[0]?.[0]).toMatchObject({ professionalID: null, userID: '6', formID: '2' });
+    // the moment goes as the device's clock reads it, without a zone
+    expect(sent.mock.calls[0]?.[0]).toMatchObject({ professionalID: null, userID: '6', formID: '2', submittedAt: '2026-03-05T09:00:00.000' });
     sent.mockRestore();
     ctx.fault({
       method: 'DELETE',

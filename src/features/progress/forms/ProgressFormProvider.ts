@@ -17,6 +17,7 @@ import {
   ProgressFormResponseField,
 } from '../../../domain/progress/ProgressFormResponse';
 import { answerData, FormService } from '../FormService';
+import { writeLocalIso } from '../../../domain/training/readers';
 import type { FormsSession } from './formsSession';
 
 /** A write the back end refused, or answered without what it must carry. */
@@ -430,7 +431,7 @@ export class ProgressFormProvider extends ChangeNotifier {
         {
           formID: formId,
           userID: clientId,
-          submittedAt: submittedAt.toISOString(),
+          submittedAt: writeLocalIso(submittedAt),
           professionalID: professional?.id ?? null,
         },
         {},

@@ -29,7 +29,7 @@ import {
   type ProgressForm,
   type ProgressFormType,
 } from '../../../domain/progress/ProgressForm';
-import { FormBuilderPage } from './FormBuilderPage';
+import { ProgressFormBuilderPage } from './ProgressFormBuilderPage';
 import { FormCard, FormFilterPill } from './FormCard';
 import { showCreateFormDialog, showDuplicateFormDialog } from './formDialogs';
 import { BUILT_IN_FORM_IDS } from './formIds';
@@ -83,7 +83,7 @@ export function ProgressFormsManagementPage() {
 
   if (builder) {
     return (
-      <FormBuilderPage
+      <ProgressFormBuilderPage
         key={builder.form.id === '' ? 'new' : builder.form.id}
         form={builder.form}
         canEdit={builder.canEdit}

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { InlineEditableText } from './FormBuilderPage';
+import { InlineEditableText } from './ProgressFormBuilderPage';
 import { BlinkingNextEvaluationButton, NextEvaluationButton } from './NextEvaluationButtons';
 
 const now = new Date(2026, 2, 5, 10);

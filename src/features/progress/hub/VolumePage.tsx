@@ -21,7 +21,7 @@ import { ProgressOverviewPage } from '../evaluation/ProgressOverviewPage';
 import { buildMetricData, cleanZeroRows, effectiveTab, firstShortcutTab, hasPhotos, hubTabs } from '../model';
 import { type ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
 import { DataTable } from './DataTable';
-import { PhotoComparisonPage } from './PhotoComparisonPage';
+import { EvolutionComparisonPage } from './EvolutionComparisonPage';
 import { ProgressGraphsTab } from './ProgressGraphsTab';
 import { useVolumeData } from './useVolumeData';
 import { VolumeGraphPage } from './VolumeGraphPage';
@@ -75,7 +75,7 @@ function ProgressBody({ onOpen }: { onOpen: (response: ProgressFormResponse) => 
     content = <LoadErrorRetry message={tr('error_loading_data')} onRetry={() => void holder.fetchResponsesByClient()} />;
   else if (selected?.type) content = <ProgressOverviewPage key={selected.type} type={selected.type} onOpen={onOpen} />;
   else if (holder.responsesState.status === 'loading' && responses.length === 0) content = <LoadingWidget />;
-  else if (selected?.own === 'photos') content = <PhotoComparisonPage key="photo_comparison" holder={holder} />;
+  else if (selected?.own === 'photos') content = <EvolutionComparisonPage key="photo_comparison" holder={holder} />;
   else if (selected?.own === 'graphs')
     content =
       data.series.size === 0 ? (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ClassificationBands, computeClassifications, extractMeasures, measuresOfLabel, profileGaps } from './classification';
+import { ZelmiClassificationHelper, computeClassifications, extractMeasures, measuresOfLabel, profileGaps } from './classification';
 
 describe('body-composition bands', () => {
   it.each([
@@ -9,7 +9,7 @@ describe('body-composition bands', () => {
     [25, 'overweight'],
     [30, 'obese'],
   ])('body-mass index %s is %s', (value, band) => {
-    expect(ClassificationBands.imc(value)).toBe(band);
+    expect(ZelmiClassificationHelper.classifyIMC(value)).toBe(band);
   });
 
   it.each([
@@ -18,7 +18,7 @@ describe('body-composition bands', () => {
     [14, 'high'],
     [14.5, 'very_high'],
   ])('visceral fat %s is %s', (value, band) => {
-    expect(ClassificationBands.visceralFat(value)).toBe(band);
+    expect(ZelmiClassificationHelper.classifyGorduraVisceral(value)).toBe(band);
   });
 
   it.each([
@@ -32,7 +32,7 @@ describe('body-composition bands', () => {
     ['', 30, 33, 'high'],
     ['Feminino', 30, 33, 'high'],
   ])('body fat of %s aged %s at %s is %s', (gender, age, value, band) => {
-    expect(ClassificationBands.bodyFat(age, gender, value)).toBe(band);
+    expect(ZelmiClassificationHelper.classifyGorduraCorporal(age, gender, value)).toBe(band);
   });
 
   it.each([
@@ -40,12 +40,12 @@ describe('body-composition bands', () => {
     [65, 43.7, 'very_high'],
     [30, 33.2, 'low'],
   ])('skeletal muscle of a man aged %s at %s is %s', (age, value, band) => {
-    expect(ClassificationBands.skeletalMuscle(age, 'M', value)).toBe(band);
+    expect(ZelmiClassificationHelper.classifyMusculoEsqueletico(age, 'M', value)).toBe(band);
   });
 
   it('a missing measure rates as an empty text', () => {
-    expect(ClassificationBands.imc(null)).toBe('');
-    expect(ClassificationBands.bodyFat(30, 'F', undefined)).toBe('');
+    expect(ZelmiClassificationHelper.classifyIMC(null)).toBe('');
+    expect(ZelmiClassificationHelper.classifyGorduraCorporal(30, 'F', undefined)).toBe('');
   });
 });
 

@@ -95,27 +95,45 @@ const missing = (value: number | null | undefined): value is null | undefined =>
   value === null || value === undefined || !Number.isFinite(value);
 
 /** The band keys, untranslated, so rules can be checked without texts. */
-export const ClassificationBands = {
-  imc(value: number | null | undefined): string {
+export const ZelmiClassificationHelper = {
+  classifyIMC(value: number | null | undefined): string {
     if (missing(value)) return '';
     if (value < 18.5) return 'underweight';
     if (value < 25) return 'normal';
     if (value < 30) return 'overweight';
     return 'obese';
   },
-  bodyFat(age: number, gender: string, value: number | null | undefined): string {
+  classifyGorduraCorporal(age: number, gender: string, value: number | null | undefined): string {
     if (missing(value)) return '';
     return band(value, BODY_FAT[sexOf(gender)][ageRow(age)] as Limits);
   },
-  skeletalMuscle(age: number, gender: string, value: number | null | undefined): string {
+  classifyMusculoEsqueletico(age: number, gender: string, value: number | null | undefined): string {
     if (missing(value)) return '';
     return band(value, SKELETAL_MUSCLE[sexOf(gender)][ageRow(age)] as Limits);
   },
-  visceralFat(value: number | null | undefined): string {
+  classifyGorduraVisceral(value: number | null | undefined): string {
     if (missing(value)) return '';
     if (value <= 9) return 'normal';
     if (value <= 14) return 'high';
     return 'very_high';
+  },
+  /** The four ratings, in their fixed order, as translated texts ("" for a missing measure). */
+  generateClassifications(
+    age: number,
+    gender: string,
+    bodyFat: number | null | undefined,
+    visceralFat: number | null | undefined,
+    imc: number | null | undefined,
+    skeletalMuscle: number | null | undefined,
+  ): Map<ClassificationKey, string> {
+    const text = (key: string) => (key === '' ? '' : tr(key));
+    const h = ZelmiClassificationHelper;
+    return new Map<ClassificationKey, string>([
+      ['imc_classificacao', text(h.classifyIMC(imc))],
+      ['gordura_corporal_classificacao', text(h.classifyGorduraCorporal(age, gender, bodyFat))],
+      ['musculo_esqueletico_classificacao', text(h.classifyMusculoEsqueletico(age, gender, skeletalMuscle))],
+      ['gordura_visceral_classificacao', text(h.classifyGorduraVisceral(visceralFat))],
+    ]);
   },
 };
 
@@ -128,19 +146,17 @@ export function computeClassifications(
   measures: Measures,
   profile: { age: number; gender: string | null } | null,
 ): Map<ClassificationKey, string> {
-  const out = new Map<ClassificationKey, string>();
-  if (Object.keys(measures).length === 0) return out;
+  if (Object.keys(measures).length === 0) return new Map();
   const age = profile?.age ?? 30;
   const gender = profile?.gender ?? 'M';
-  const text = (key: string) => (key === '' ? '' : tr(key));
-  out.set('imc_classificacao', text(ClassificationBands.imc(measures.imc)));
-  out.set('gordura_corporal_classificacao', text(ClassificationBands.bodyFat(age, gender, measures.gordura_corporal)));
-  out.set(
-    'musculo_esqueletico_classificacao',
-    text(ClassificationBands.skeletalMuscle(age, gender, measures.musculo_esqueletico)),
+  return ZelmiClassificationHelper.generateClassifications(
+    age,
+    gender,
+    measures.gordura_corporal,
+    measures.gordura_visceral,
+    measures.imc,
+    measures.musculo_esqueletico,
   );
-  out.set('gordura_visceral_classificacao', text(ClassificationBands.visceralFat(measures.gordura_visceral)));
-  return out;
 }
 
 /** What the classification view may show of the profile. */

@@ -26,6 +26,8 @@ import {
   WARNING_ORANGE,
   type MemberColumn,
 } from '../model/rules';
+import rangeBars from '../../../ui/controls/rangeBars.module.css';
+import { rangeThumbPaint, rangeThumbVars, TRAFFIC_RANGE_THUMB_FALLBACK } from '../../../ui/controls/thumbShapes';
 import styles from '../statistics.module.css';
 import { UsersListModel, type UsersInputs } from './UsersListModel';
 
@@ -58,7 +60,10 @@ function RangeSlider({
 }) {
   const t = useTr();
   return (
-    <div className={styles.rangeInputs}>
+    <div
+      className={`${styles.rangeInputs} ${rangeBars.bars}`}
+      style={rangeThumbVars(rangeThumbPaint({}, TRAFFIC_RANGE_THUMB_FALLBACK))}
+    >
       <input
         type="range"
         min={0}

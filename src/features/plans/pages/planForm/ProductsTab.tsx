@@ -2,6 +2,7 @@ import { MinusCircle, Package, PlusCircle } from 'lucide-react';
 import { AppSwitch } from '../../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { CustomDialogTextField } from '../../../../design/controls/CustomTextField';
+import { SafeNetworkImage } from '../../../../design/controls/SafeNetworkImage';
 import { SecondaryButton } from '../../../../design/controls/SecondaryButton';
 import { useTr } from '../../../../i18n';
 import { useNotifier } from '../../../../lib/holders';
@@ -44,7 +45,18 @@ function ChooseProduct({ candidates }: { candidates: readonly PlanProduct[] }) {
                   close(p);
                 }}
               >
-                <Package size={20} aria-hidden="true" />
+                {p.imageUrl ? (
+                  <SafeNetworkImage
+                    url={p.imageUrl}
+                    width={40}
+                    height={40}
+                    fit="cover"
+                    className={styles.productThumb}
+                    fallback={<Package size={20} aria-hidden="true" />}
+                  />
+                ) : (
+                  <Package size={20} aria-hidden="true" />
+                )}
                 <span className={styles.grow}>
                   <span className={styles.ruleName}>{p.name}</span>
                   <span className={styles.ruleDesc}>

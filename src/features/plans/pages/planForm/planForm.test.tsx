@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { plansState } from '../../../../../local-backend/areas/plans';
@@ -170,6 +170,26 @@ describe('the plan form', () => {
       [luvas?.id, 1, false],
     ]);
     expect(luvas?.priceCents).toBe(1230);
+  });
+
+  it("offers each product with its picture, the package icon standing in for a missing or broken one", async () => {
+    const stored = plansState(ctx.backend.store).products;
+    const bottle = stored.find((p) => p.name === 'Garrafa de água');
+    const locker = stored.find((p) => p.name === 'Cacifo');
+    if (!bottle || !locker) throw new Error('seed changed');
+    bottle.imageUrl = 'https://cdn.example.com/bottle.png';
+    locker.imageUrl = 'https://cdn.example.com/locker.png';
+    await openFormFor('Mensal livre-trânsito');
+    await userEvent.click(screen.getByRole('tab', { name: 'Products' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Add product' }));
+    const box = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
+    const dialog = within(box);
+    const image = (name: string) => (dialog.getByText(name).closest('button') as HTMLElement).querySelector('img');
+    expect(box.querySelectorAll('img')).toHaveLength(2);
+    expect(image('Garrafa de água')?.getAttribute('src')).toBe('https://cdn.example.com/bottle.png');
+    fireEvent.error(image('Cacifo') as HTMLImageElement);
+    expect(image('Cacifo')).toBeNull();
+    expect(image('Garrafa de água')).not.toBeNull();
   });
 });
 

@@ -39,3 +39,27 @@ export function thumbPaint(shape: ThumbShape, theme: SliderThemeColors, enabled:
       : (theme.disabledThumb ?? ROUNDED_DISABLED_THUMB_FALLBACK),
   };
 }
+
+/** The bar that both ends of a range slider wear, in the active track colour or the screen's own. */
+export function rangeThumbPaint(theme: SliderThemeColors, fallback: string): ThumbPaint {
+  return {
+    preferred: { width: 5, height: 18 },
+    painted: { width: 5, height: 18, radius: 2 },
+    fill: theme.activeTrack ?? fallback,
+  };
+}
+
+/** The range bars of the professionals' filters. */
+export const MARKETPLACE_RANGE_THUMB_FALLBACK = '#3B82F6';
+/** The range bars of the gym traffic users. */
+export const TRAFFIC_RANGE_THUMB_FALLBACK = '#9C27B0';
+
+/** The style that gives the range inputs inside an element the bar thumbs (with `rangeBars.bars`). */
+export function rangeThumbVars(paint: ThumbPaint): Record<string, string> {
+  return {
+    '--range-thumb-w': `${String(paint.painted.width)}px`,
+    '--range-thumb-h': `${String(paint.painted.height)}px`,
+    '--range-thumb-r': `${String(paint.painted.radius)}px`,
+    '--range-thumb-fill': paint.fill,
+  };
+}

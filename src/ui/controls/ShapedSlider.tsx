@@ -1,7 +1,15 @@
 import { useState, type CSSProperties } from 'react';
-import { snapToStep } from '../../../ui/controls/CustomSlider';
 import styles from './ShapedSlider.module.css';
 import { thumbPaint, type SliderThemeColors, type ThumbShape } from './thumbShapes';
+
+/** Rounds to the nearest step, without the float noise of repeated additions (1.7500000001). */
+export function snapToStep(value: number, min: number, max: number, divisions: number): number {
+  if (divisions <= 0) return Math.min(max, Math.max(min, value));
+  const step = (max - min) / divisions;
+  const index = Math.round((value - min) / step);
+  const snapped = min + Math.min(divisions, Math.max(0, index)) * step;
+  return Number(snapped.toFixed(10));
+}
 
 export interface ShapedSliderProps {
   value: number;

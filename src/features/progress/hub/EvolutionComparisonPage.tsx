@@ -32,7 +32,7 @@ function useWidth(ref: React.RefObject<HTMLElement | null>): number {
 }
 
 /** The physical assessments' photos by evaluation date; two of them can be compared side by side. */
-export function PhotoComparisonPage({ holder: given }: { holder: ProgressFormProvider }) {
+export function EvolutionComparisonPage({ holder: given }: { holder: ProgressFormProvider }) {
   const tr = useTr();
   const holder = useNotifier(given);
   const [slots, setSlots] = useState<PhotoSlots>([null, null]);

@@ -17,13 +17,13 @@ import { useServices } from '../../../core/services';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { coreProfileStart, heightToSave, HEIGHT_RANGE } from '../model';
 import styles from './evaluation.module.css';
-import { ShapedSlider } from './ShapedSlider';
+import { ShapedSlider } from '../../../ui/controls/ShapedSlider';
 
 /**
  * Corrects what the evaluations depend on: height, weight, gender and birth date of the client
  * whose evaluation is open. Closes with the saved person.
  */
-export function CoreProfileDialog({ user }: { user: NewAppUser }) {
+export function EditClientCoreProfileDialog({ user }: { user: NewAppUser }) {
   const tr = useTr();
   const close = useOverlayClose<NewAppUser>();
   const mounted = useIsMounted();

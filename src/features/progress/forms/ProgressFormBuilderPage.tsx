@@ -1,5 +1,5 @@
 import { ArrowDown, ArrowUp, ChevronDown, ChevronUp, Pencil } from 'lucide-react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
@@ -283,7 +283,7 @@ function SectionRow({ model, section, si, wide }: SectionRowProps) {
   );
 }
 
-export interface FormBuilderPageProps {
+export interface ProgressFormBuilderPageProps {
   form: ProgressForm;
   canEdit: boolean;
   holder: ProgressFormProvider;
@@ -291,8 +291,28 @@ export interface FormBuilderPageProps {
   onClose: (saved?: ProgressForm) => void;
 }
 
+/** Two controls side by side on a wide screen (the second twice as wide), else one above the other. */
+export function ResponsiveRowColumn({
+  first,
+  second,
+  spacing = 12,
+  row,
+}: {
+  first: ReactNode;
+  second: ReactNode;
+  spacing?: number;
+  row: boolean;
+}) {
+  return (
+    <div className={row ? styles.headerRow : styles.column} style={{ gap: spacing }}>
+      {first}
+      {second}
+    </div>
+  );
+}
+
 /** Creates or changes an evaluation form: its kind, library, name, description, sections and questions. */
-export function FormBuilderPage({ form, canEdit, holder, onClose }: FormBuilderPageProps) {
+export function ProgressFormBuilderPage({ form, canEdit, holder, onClose }: ProgressFormBuilderPageProps) {
   const tr = useTr();
   const wide = useIsWideScreen();
   const mounted = useIsMounted();
@@ -359,34 +379,39 @@ export function FormBuilderPage({ form, canEdit, holder, onClose }: FormBuilderP
       />
       <GlassCard variant="outer" padding={16}>
         <div className={styles.column}>
-          <div className={wide ? styles.headerRow : styles.column}>
-            <CustomDropdown<ProgressFormType>
-              label={tr('type')}
-              items={typeItems}
-              value={model.type}
-              itemText={(t) => FormTypeLabels.displayName(t)}
-              itemBuilder={(t) => FormTypeLabels.displayName(t)}
-              disabled={!canEdit || model.form !== null}
-              onChanged={(t) => {
-                model.setType(t);
-              }}
-            />
-            <CustomDropdown<ModelScope>
-              label={tr('library')}
-              items={
-                session.allowedScopes.includes(model.scope ?? 'personal') || model.scope === null
-                  ? session.allowedScopes
-                  : [model.scope, ...session.allowedScopes]
-              }
-              value={model.scope}
-              itemText={(s) => ModelScopeX.label(s, scopeSession)}
-              itemBuilder={(s) => ModelScopeX.label(s, scopeSession)}
-              disabled={!canEdit}
-              onChanged={(s) => {
-                model.setScope(s);
-              }}
-            />
-          </div>
+          <ResponsiveRowColumn
+            row={wide}
+            first={
+              <CustomDropdown<ProgressFormType>
+                label={tr('type')}
+                items={typeItems}
+                value={model.type}
+                itemText={(t) => FormTypeLabels.displayName(t)}
+                itemBuilder={(t) => FormTypeLabels.displayName(t)}
+                disabled={!canEdit || model.form !== null}
+                onChanged={(t) => {
+                  model.setType(t);
+                }}
+              />
+            }
+            second={
+              <CustomDropdown<ModelScope>
+                label={tr('library')}
+                items={
+                  session.allowedScopes.includes(model.scope ?? 'personal') || model.scope === null
+                    ? session.allowedScopes
+                    : [model.scope, ...session.allowedScopes]
+                }
+                value={model.scope}
+                itemText={(s) => ModelScopeX.label(s, scopeSession)}
+                itemBuilder={(s) => ModelScopeX.label(s, scopeSession)}
+                disabled={!canEdit}
+                onChanged={(s) => {
+                  model.setScope(s);
+                }}
+              />
+            }
+          />
           <CustomTextField
             label={tr('form_name')}
             value={model.name}
