@@ -83,12 +83,17 @@ describe('the CRM requests', () => {
       'crm/create_lead',
       400,
     ],
-    ['a completion', () => CrmService.completeActivity(3661), 'crm/update_activity/3661', 500],
     ['a conversion', () => CrmService.convertLead(3651), 'crm/convert_lead/3651', 403],
   ])('raise when %s is refused', async (_case, run, path, status) => {
     await ctx.signIn(SALES);
     ctx.fault({ path, status, body: { success: false, message: 'No' }, times: 3 });
     await expect(run()).rejects.toThrow();
+  });
+
+  it('give no activity when its completion is refused', async () => {
+    await ctx.signIn(SALES);
+    ctx.fault({ path: 'crm/update_activity/3661', status: 500, body: { success: false }, times: 3 });
+    expect(await CrmService.updateActivity(3661)).toBeNull();
   });
 
   it('raise when a change is answered without its confirmation', async () => {

@@ -196,13 +196,18 @@ export class CrmService {
     return required(payload(res, 'activity'), readCrmActivity, 'activity');
   }
 
-  /** Marks the activity done (the one change the app makes to an activity). */
-  static async completeActivity(activityId: number): Promise<CrmActivity> {
-    const res = await BackendService.putWithAuth(
-      { isCompleted: true },
-      `crm/update_activity/${String(activityId)}`,
-    );
-    return required(payload(res, 'activity'), readCrmActivity, 'activity');
+  /** Marks the activity done (the one change the app makes to an activity); null when that failed. */
+  static async updateActivity(activityId: number): Promise<CrmActivity | null> {
+    try {
+      const res = await BackendService.putWithAuth(
+        { isCompleted: true },
+        `crm/update_activity/${String(activityId)}`,
+      );
+      const activity = payload(res, 'activity');
+      return activity === undefined || activity === null ? null : readCrmActivity(activity);
+    } catch {
+      return null;
+    }
   }
 
   // ----- figures and goals -----------------------------------------------------------------
