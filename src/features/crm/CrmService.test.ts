@@ -8,6 +8,7 @@ import {
 } from '../../../local-backend/seed/crm';
 import { useLocalBackend } from '../../test/localBackend';
 import { CrmService, withQuery } from './CrmService';
+import { CrmSettingsService } from './CrmSettingsService';
 import { moveLead, type CrmLead } from './model';
 import { commitMove, undoMove } from './pipeline/boardMoves';
 
@@ -82,13 +83,17 @@ describe('the CRM requests', () => {
       'crm/create_lead',
       400,
     ],
-    ['a completion', () => CrmService.completeActivity(3661), 'crm/update_activity/3661', 500],
     ['a conversion', () => CrmService.convertLead(3651), 'crm/convert_lead/3651', 403],
-    ['a goal save', () => CrmService.upsertGoal({}), 'crm/upsert_goal', 400],
   ])('raise when %s is refused', async (_case, run, path, status) => {
     await ctx.signIn(SALES);
     ctx.fault({ path, status, body: { success: false, message: 'No' }, times: 3 });
     await expect(run()).rejects.toThrow();
+  });
+
+  it('give no activity when its completion is refused', async () => {
+    await ctx.signIn(SALES);
+    ctx.fault({ path: 'crm/update_activity/3661', status: 500, body: { success: false }, times: 3 });
+    expect(await CrmService.updateActivity(3661)).toBeNull();
   });
 
   it('raise when a change is answered without its confirmation', async () => {
@@ -97,7 +102,7 @@ describe('the CRM requests', () => {
     await expect(CrmService.reorderLeads([3651, 3652])).rejects.toThrow();
   });
 
-  it('store a goal the back end then answers, and raise when it refuses one', async () => {
+  it('store a goal the back end then answers, and take any answer to a goal save as done', async () => {
     await ctx.signIn('crm.master@demo.test');
     const goal = {
       company_id: COMPANY,
@@ -109,11 +114,42 @@ describe('the CRM requests', () => {
       visits_target: 0,
       closes_target: 2,
     };
-    await CrmService.upsertGoal(goal);
+    expect(await CrmService.upsertGoal(goal)).toBe(true);
     expect(await CrmService.fetchGoals(COMPANY, null, 2, 2031)).toEqual([
       expect.objectContaining({ leads_target: 9 }),
     ]);
-    await expect(CrmService.upsertGoal({ ...goal, leads_target: -3 })).rejects.toThrow();
+    // a refusal is an answer too: the goals page reloads and shows what is stored
+    expect(await CrmService.upsertGoal({ ...goal, leads_target: -3 })).toBe(true);
+    ctx.fault({ path: 'crm/upsert_goal', networkError: true, times: 3 });
+    expect(await CrmService.upsertGoal(goal)).toBe(false);
+  });
+
+  it.each<[string, () => Promise<boolean>, string]>([
+    ['a template save', () => CrmSettingsService.upsertAutomationTemplate({ scope: 'club' }), 'crm/upsert_automation_template'],
+    ['a campaign change', () => CrmSettingsService.updateCampaign(1, { status: 'scheduled' }), 'crm/update_campaign/1'],
+  ])('take %s answered with an error status as done, and a failed request as not', async (_case, run, path) => {
+    await ctx.signIn(SALES);
+    ctx.fault({ path, status: 500, body: { status: 'error' } });
+    expect(await run()).toBe(true);
+    ctx.fault({ path, networkError: true, times: 3 });
+    expect(await run()).toBe(false);
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['a number', { data: { total: 25 } }, 25],
+    ['zero', { data: { total: 0 } }, 0],
+    ['a text', { data: { total: '25' } }, null],
+    ['no total', { data: {} }, null],
+  ])('read a recipient estimate holding %s', async (_case, body, total) => {
+    await ctx.signIn(SALES);
+    ctx.fault({ path: 'crm/estimate_campaign_recipients', status: 200, body });
+    expect(await CrmSettingsService.estimateCampaignRecipients({ company_id: COMPANY })).toBe(total);
+  });
+
+  it('give no estimate when the back end refuses it', async () => {
+    await ctx.signIn(SALES);
+    ctx.fault({ path: 'crm/estimate_campaign_recipients', status: 400, body: { message: 'No' }, times: 3 });
+    expect(await CrmSettingsService.estimateCampaignRecipients({ company_id: COMPANY })).toBeNull();
   });
 });
 

@@ -27,7 +27,7 @@ import {
   type StaffPerformance,
 } from './model';
 import { objectOf } from './model/readers';
-import { answer, confirmed, list, payload, required } from './crmAnswers';
+import { answer, answered, confirmed, list, payload, required } from './crmAnswers';
 
 /**
  * The sales CRM's requests, all under "crm/". Reads raise when the answer is refused or cannot be
@@ -196,13 +196,18 @@ export class CrmService {
     return required(payload(res, 'activity'), readCrmActivity, 'activity');
   }
 
-  /** Marks the activity done (the one change the app makes to an activity). */
-  static async completeActivity(activityId: number): Promise<CrmActivity> {
-    const res = await BackendService.putWithAuth(
-      { isCompleted: true },
-      `crm/update_activity/${String(activityId)}`,
-    );
-    return required(payload(res, 'activity'), readCrmActivity, 'activity');
+  /** Marks the activity done (the one change the app makes to an activity); null when that failed. */
+  static async updateActivity(activityId: number): Promise<CrmActivity | null> {
+    try {
+      const res = await BackendService.putWithAuth(
+        { isCompleted: true },
+        `crm/update_activity/${String(activityId)}`,
+      );
+      const activity = payload(res, 'activity');
+      return activity === undefined || activity === null ? null : readCrmActivity(activity);
+    } catch {
+      return null;
+    }
   }
 
   // ----- figures and goals -----------------------------------------------------------------
@@ -254,8 +259,8 @@ export class CrmService {
     return data === undefined || data === null ? null : objectOf(data, 'progress');
   }
 
-  /** Stores one month's targets; raises when the back end refused them. */
-  static async upsertGoal(goal: JsonObject): Promise<void> {
-    answer(await BackendService.putWithAuth(goal, 'crm/upsert_goal'));
+  /** Stores one month's targets: true once the back end answered, whatever it said; false only when the request failed. */
+  static async upsertGoal(goal: JsonObject): Promise<boolean> {
+    return answered(() => BackendService.putWithAuth(goal, 'crm/upsert_goal'));
   }
 }

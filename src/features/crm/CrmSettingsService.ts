@@ -2,7 +2,7 @@ import { BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import type { JsonObject } from '../../lib/json';
 import { withQuery } from './CrmService';
-import { answer, confirmed, list, payload, required } from './crmAnswers';
+import { answer, answered, confirmed, list, payload, required } from './crmAnswers';
 import {
   readCrmAssignmentRule,
   readCrmFollowUpRule,
@@ -213,8 +213,9 @@ export class CrmSettingsService {
     return maps(payload(res, 'logs'), 'automation log');
   }
 
-  static async upsertAutomationTemplate(template: JsonObject): Promise<void> {
-    confirmed(await put(template, 'crm/upsert_automation_template'));
+  /** True once the back end answered, whatever it said; false only when the request failed. */
+  static async upsertAutomationTemplate(template: JsonObject): Promise<boolean> {
+    return answered(() => put(template, 'crm/upsert_automation_template'));
   }
 
   static async fetchCampaigns(companyId: string): Promise<JsonObject[]> {
@@ -226,15 +227,18 @@ export class CrmSettingsService {
     return required(payload(res, 'campaign'), (c) => ({ ...objectOf(c, 'campaign') }), 'campaign');
   }
 
-  static async updateCampaign(campaignId: number, change: JsonObject): Promise<void> {
-    confirmed(await put(change, `crm/update_campaign/${String(campaignId)}`));
+  /** True once the back end answered, whatever it said; false only when the request failed. */
+  static async updateCampaign(campaignId: number, change: JsonObject): Promise<boolean> {
+    return answered(() => put(change, `crm/update_campaign/${String(campaignId)}`));
   }
 
-  /** The segment's size; raises when the answer holds no whole number. */
-  static async estimateCampaignRecipients(query: JsonObject): Promise<number> {
-    const total = payload(await post(query, 'crm/estimate_campaign_recipients'), 'total');
-    if (typeof total !== 'number' || !Number.isSafeInteger(total))
-      throw new AppException('The estimate holds no count');
-    return total;
+  /** The segment's size; null when the request failed or its answer holds no whole number. */
+  static async estimateCampaignRecipients(query: JsonObject): Promise<number | null> {
+    try {
+      const total = payload(await post(query, 'crm/estimate_campaign_recipients'), 'total');
+      return typeof total === 'number' && Number.isSafeInteger(total) ? total : null;
+    } catch {
+      return null;
+    }
   }
 }

@@ -40,3 +40,13 @@ export function confirmed(res: BackendResponse): void {
   if (answer(res).status !== 'ok') throw new AppException('The change was not confirmed');
 }
 
+
+/** For the writes that look at no answer: true for any answer, also an error status; false when the request itself failed. */
+export async function answered(send: () => Promise<BackendResponse>): Promise<boolean> {
+  try {
+    await send();
+    return true;
+  } catch {
+    return false;
+  }
+}

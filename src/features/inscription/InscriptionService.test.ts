@@ -160,12 +160,15 @@ describe('existing-user look-ups', () => {
     await ctx.signIn('trainer@demo.test');
     expect((await InscriptionService.checkUserByNif('245678901', DEMO)).user?.id).toBe(6);
     expect((await InscriptionService.checkUserByNif('198765430', DEMO)).exists).toBe(false);
-    await expect(InscriptionService.checkUserByNif('198765430', '2')).rejects.toThrow(/403/);
+    expect(await InscriptionService.checkUserByNif('198765430', '2')).toEqual({ exists: false, user: null });
   });
 
-  it('refuses a client, and sends a value with "/", "?" or "#" as one path segment', async () => {
+  it('answers no user for a refusal or a missing route, and sends a value with "/", "?" or "#" as one path segment', async () => {
     await ctx.signIn('client@demo.test');
-    await expect(InscriptionService.checkUserByEmail('client2@demo.test')).rejects.toThrow(/403/);
+    expect(await InscriptionService.checkUserByEmail('client2@demo.test')).toEqual({ exists: false, user: null });
+    await ctx.signIn('staff@demo.test');
+    ctx.fault({ path: /inscription\/check-user\//, status: 404, body: { success: false, message: 'Not found' } });
+    expect(await InscriptionService.checkUserByEmail('client2@demo.test')).toEqual({ exists: false, user: null });
     await ctx.signIn('staff@demo.test');
     expect((await InscriptionService.checkUserByNif('12/3?4#5', DEMO)).exists).toBe(false);
     expect(ctx.requestsTo('inscription/check-user-nif/12%2F3%3F4%235/1')).toHaveLength(1);

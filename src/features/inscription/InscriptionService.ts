@@ -68,7 +68,10 @@ function conflictFailure(body: unknown, fallback: string): Error {
   return new AppException(message ?? fallback);
 }
 
-function existingUser(data: JsonObject | null): ExistingUserAnswer {
+/** A duplicate check's answer: for any status but 200, or without "data", no user. */
+async function existingUser(path: string): Promise<ExistingUserAnswer> {
+  const res = await BackendService.getWithAuth(path);
+  const data = res.status === 200 ? dataObject(res, path) : null;
   if (!data) return { exists: false, user: null };
   return { exists: data.exists === true, user: member(data, 'user') };
 }
@@ -130,14 +133,14 @@ export class InscriptionService {
     return member(changed(res, 'Saving the inscription'), 'inscription');
   }
 
-  /** Whether the platform has a user with this e-mail, and who. Any failure raises. */
+  /** Whether the platform has a user with this e-mail, and who; no user for another status than 200. */
   static async checkUserByEmail(email: string): Promise<ExistingUserAnswer> {
-    return existingUser(await read(`inscription/check-user/${seg(email)}`));
+    return existingUser(`inscription/check-user/${seg(email)}`);
   }
 
-  /** Whether a user of the company holds this tax number, and who. Any failure raises. */
+  /** Whether a user of the company holds this tax number, and who; no user for another status than 200. */
   static async checkUserByNif(nif: string, companyId: string): Promise<ExistingUserAnswer> {
-    return existingUser(await read(`inscription/check-user-nif/${seg(nif)}/${seg(companyId)}`));
+    return existingUser(`inscription/check-user-nif/${seg(nif)}/${seg(companyId)}`);
   }
 
   /**

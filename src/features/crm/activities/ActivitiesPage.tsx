@@ -3,7 +3,6 @@ import { ListChecks, Plus, RefreshCw } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/NavigatorView';
 import { RouteNames } from '../../../core/routing/routeNames';
-import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
@@ -15,7 +14,7 @@ import {
   activityTypeEmoji,
   dueText,
   filterActivities,
-  isActivityOverdue,
+  isOverdue,
   type ActivityFilter,
   type CrmActivity,
 } from '../model';
@@ -55,7 +54,7 @@ function ActivityCard({
   onOpen: (leadId: number) => void;
 }) {
   const t = useTr();
-  const overdue = isActivityOverdue(activity, now);
+  const overdue = isOverdue(activity, now);
   const due = dueText(activity);
   const ring = overdue ? 'var(--color-error)' : priorityColor(activity.priority);
   const title = activity.title ?? activity.activity_type;
@@ -184,7 +183,7 @@ function ActivityList({
 
 /**
  * The branch's to-do list of open activities, with quick due-date filters, a one-tap "done" and a
- * way to the activity's lead. A completion the back end refuses keeps the card and says so.
+ * way to the activity's lead.
  */
 export function ActivitiesPage() {
   const t = useTr();
@@ -199,15 +198,12 @@ export function ActivitiesPage() {
   }, 'crm activities load');
   const now = new Date();
   const all = state.data ?? [];
-  const overdueCount = all.filter((a) => isActivityOverdue(a, now)).length;
+  const overdueCount = all.filter((a) => isOverdue(a, now)).length;
 
   const complete = async (activity: CrmActivity) => {
-    try {
-      await CrmService.completeActivity(activity.id);
-      if (isMounted()) set((list) => list.filter((a) => a.id !== activity.id));
-    } catch {
-      if (isMounted()) showAppSnackbar(t('crm_complete_failed'));
-    }
+    // a failed completion is not said: the card goes all the same and comes back at the next load
+    await CrmService.updateActivity(activity.id);
+    if (isMounted()) set((list) => list.filter((a) => a.id !== activity.id));
   };
 
   const add = async () => {

@@ -7,7 +7,6 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { showGradientDialog } from '../../../ui';
-import { describeFailure } from '../../../ui/errors/describeFailure';
 import { CrmSettingsService } from '../CrmSettingsService';
 import {
   CAMPAIGN_SEGMENTS,
@@ -20,7 +19,7 @@ import {
 import { useCrmScope } from '../shared/crmSession';
 import { LoadView, tint, tone } from '../shared/ui';
 import styles from '../settings/settings.module.css';
-import { SavingDialog, runChange, useCompanyLoad } from '../settings/tabKit';
+import { SavingDialog, useCompanyLoad } from '../settings/tabKit';
 
 const STATUS_COLOR: Readonly<Record<string, string>> = {
   scheduled: 'var(--color-info)',
@@ -48,15 +47,9 @@ function CampaignDialog({ companyId }: { companyId: string }) {
   const [segment, setSegment] = useState('inactive_leads');
   const [channel, setChannel] = useState<string>('whatsapp');
   const [estimate, setEstimate] = useState<number | null>(null);
-  const [estimateError, setEstimateError] = useState<string | null>(null);
+  // a failed estimate gives null, which clears the count line
   const askEstimate = async () => {
-    setEstimateError(null);
-    try {
-      setEstimate(await CrmSettingsService.estimateCampaignRecipients({ company_id: companyId, segment_type: segment }));
-    } catch (e) {
-      setEstimate(null);
-      setEstimateError(describeFailure(e, 'crm estimate recipients'));
-    }
+    setEstimate(await CrmSettingsService.estimateCampaignRecipients({ company_id: companyId, segment_type: segment }));
   };
   return (
     <SavingDialog
@@ -97,11 +90,6 @@ function CampaignDialog({ companyId }: { companyId: string }) {
       {estimate !== null && (
         <strong role="status">{t('crm_eligible_recipients', { args: [String(estimate)] })}</strong>
       )}
-      {estimateError !== null && (
-        <p role="alert" className={styles.error}>
-          {estimateError}
-        </p>
-      )}
     </SavingDialog>
   );
 }
@@ -123,7 +111,8 @@ export function CampaignsPage() {
   const schedule = async (campaign: JsonObject) => {
     const id = campaign.id;
     if (typeof id !== 'number') return;
-    await runChange(() => CrmSettingsService.updateCampaign(id, { status: 'scheduled' }), 'crm schedule campaign');
+    // a refused release is not said: the reload shows the campaign still a draft
+    await CrmSettingsService.updateCampaign(id, { status: 'scheduled' });
     void reload();
   };
   const statusLabel = (status: string) => {

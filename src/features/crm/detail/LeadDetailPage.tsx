@@ -35,7 +35,7 @@ import {
   activityTypeEmoji,
   dateText,
   dueText,
-  isActivityOverdue,
+  isOverdue,
   openActivities,
   whatsappLink,
   type CrmActivity,
@@ -235,7 +235,7 @@ export function LeadDetailPage({ leadId }: { leadId: number }) {
           const focus = (
             <Focus
               activities={d.activities}
-              onComplete={(a) => void change(() => CrmService.completeActivity(a.id))}
+              onComplete={(a) => void change(() => CrmService.updateActivity(a.id))}
             />
           );
           const score =
@@ -394,7 +394,7 @@ function Focus({
         {t('crm_focus')}
       </h2>
       {open.map((a) => {
-        const overdue = isActivityOverdue(a, now);
+        const overdue = isOverdue(a, now);
         const due = dueText(a);
         return (
           <div key={a.id} className={styles.tile}>

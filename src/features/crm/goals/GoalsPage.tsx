@@ -16,7 +16,6 @@ import {
   useDateLocale,
   useOverlayClose,
 } from '../../../ui';
-import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { CrmService } from '../CrmService';
 import styles from '../crm.module.css';
@@ -55,34 +54,26 @@ export function goalBody(
 }
 
 /**
- * The month's four targets. It closes with true once the back end stored them; a refusal keeps it
- * open with what was typed and says why.
+ * The month's four targets. Saving closes it with true whatever the back end answered: the reload
+ * that follows shows the targets it holds.
  */
 function EditGoalsDialog({
   initial,
   save,
 }: {
   initial: readonly string[];
-  save: (fields: string[]) => Promise<void>;
+  save: (fields: string[]) => Promise<boolean>;
 }) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
   const isMounted = useIsMounted();
   const [fields, setFields] = useState<string[]>([...initial]);
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const submit = async () => {
     if (saving) return;
     setSaving(true);
-    setError(null);
-    try {
-      await save(fields);
-      if (isMounted()) close(true);
-    } catch (e) {
-      if (!isMounted()) return;
-      setSaving(false);
-      setError(describeFailure(e, 'crm save goals'));
-    }
+    await save(fields);
+    if (isMounted()) close(true);
   };
   return (
     <CustomAlertDialog
@@ -101,11 +92,6 @@ function EditGoalsDialog({
               }}
             />
           ))}
-          {error !== null && (
-            <p role="alert" style={{ color: 'var(--color-error)', margin: 0 }}>
-              {error}
-            </p>
-          )}
         </div>
       }
       actions={[

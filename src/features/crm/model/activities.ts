@@ -15,19 +15,16 @@ export function dueDay(activity: CrmActivity): Date | null {
 }
 
 /**
- * Overdue: open, and due on an earlier day, or due today at a time ("HH:mm") that has passed.
- * One due today without a time has the whole day.
+ * Overdue: open, with a due date that lies before 23:59 of the current day (the seconds taken from
+ * now), so one due today already counts; the due time plays no part.
  */
-export function isActivityOverdue(activity: CrmActivity, now: Date): boolean {
+export function isOverdue(activity: CrmActivity, now: Date): boolean {
   if (activity.is_completed) return false;
   const due = dueDay(activity);
   if (due === null) return false;
-  const today = dayKey(now);
-  const day = dayKey(due);
-  if (day !== today) return day < today;
-  const time = activity.due_time?.slice(0, 5) ?? null;
-  if (time === null || !/^\d{2}:\d{2}$/.test(time)) return false;
-  return time <= `${pad2(now.getHours())}:${pad2(now.getMinutes())}`;
+  const cutoff = new Date(now);
+  cutoff.setHours(23, 59);
+  return due < cutoff;
 }
 
 /** The activities page's filters: all, overdue, today, tomorrow, this week (to the coming Sunday). */
@@ -40,7 +37,7 @@ export function filterActivities(
   now: Date,
 ): CrmActivity[] {
   if (filter === 'all') return [...activities];
-  if (filter === 'overdue') return activities.filter((a) => isActivityOverdue(a, now));
+  if (filter === 'overdue') return activities.filter((a) => isOverdue(a, now));
   const today = startOfDay(now);
   const weekday = ((today.getDay() + 6) % 7) + 1; // Monday 1 ... Sunday 7
   const weekEnd = addDays(today, 7 - weekday);

@@ -9,7 +9,7 @@ import {
   goalCount,
   goalRatio,
   historyTexts,
-  isActivityOverdue,
+  isOverdue,
   moveLead,
   openActivities,
   readCrmActivity,
@@ -110,14 +110,15 @@ describe('an activity is overdue', () => {
   it.each<[string, ReturnType<typeof activity>, boolean]>([
     ['due yesterday', activity('2026-03-09'), true],
     ['due today at a time that has passed', activity('2026-03-10', '09:30:00'), true],
-    ['due today at the present minute', activity('2026-03-10', '10:00'), true],
-    ['due today later', activity('2026-03-10', '10:30'), false],
-    ['due today without a time', activity('2026-03-10'), false],
+    ['due today later', activity('2026-03-10', '10:30'), true],
+    ['due today without a time', activity('2026-03-10'), true],
+    ['due today late in the evening', activity('2026-03-10T23:58:00'), true],
+    ['due at midnight tonight', activity('2026-03-11T00:00:00'), false],
     ['due tomorrow', activity('2026-03-11', '08:00'), false],
     ['done', activity('2026-03-01', null, true), false],
     ['with a due date that is no date', activity('next week'), false],
   ])('%s: %s', (_case, a, overdue) => {
-    expect(isActivityOverdue(a, now)).toBe(overdue);
+    expect(isOverdue(a, now)).toBe(overdue);
   });
 
   it.each<[string, Date, ActivityFilter, string[]]>([

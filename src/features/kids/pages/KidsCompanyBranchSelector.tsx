@@ -121,7 +121,7 @@ export function KidsCompanyBranchSelector() {
         {branch && (
           <span
             className={`${styles.oneLine} ${styles.muted}`}
-          >{`${t('kids_mode_title')} - ${branch.name}`}</span>
+          >{`Kids - ${branch.name}`}</span>
         )}
       </span>
       {switchable && <ChevronDown size={20} aria-hidden="true" data-testid="expand-icon" />}

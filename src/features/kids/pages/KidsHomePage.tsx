@@ -82,7 +82,7 @@ export function KidsHomePage() {
     <main className={styles.homeBody}>
       <GlassCard>
         <KidsCompanyBranchSelector />
-        <p className={styles.greeting}>{`${t('hello')}, ${kid.fullName}\n${t('welcome_to_kids_mode')}`}</p>
+        <p className={styles.greeting}>{`${t('hello')}, ${kid.fullName}\n${t('welcome_to_qov_kids')}`}</p>
       </GlassCard>
       <div className={styles.cardRow}>
         {checkIn}

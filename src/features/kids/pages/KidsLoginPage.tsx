@@ -113,7 +113,7 @@ export function KidsLoginPage() {
           <div className={styles.logo}>
             <BrandingLogo width={160} height={80} />
           </div>
-          <h1 className={styles.loginTitle}>{t('kids_mode_title')}</h1>
+          <h1 className={styles.loginTitle}>QOV Kids</h1>
           <CustomTextField
             label={t('dependent_id')}
             value={userId}

@@ -36,6 +36,7 @@ describe('the kids sign-in page', () => {
   it('asks for the mailed code, ignores a code of the wrong length and keeps the step after a refusal', async () => {
     const user = userEvent.setup();
     const { navigator } = showKidsRoute('/kids-login');
+    expect(screen.getByRole('heading', { name: 'QOV Kids' })).toBeInTheDocument();
     await user.type(screen.getByLabelText('dependent_id'), '  700101 ');
     await user.click(screen.getByRole('button', { name: 'send_code' }));
     expect(await screen.findByText('kids_code_sent_success')).toBeInTheDocument();
@@ -120,6 +121,7 @@ describe('the kids home', () => {
   it('shows a kid of one branch without a choice, and the check-in of the company kiosk mode', async () => {
     showKidsRoute('/kids-home', await signedIn('700101'));
     expect(await screen.findByText('Rita Mendes')).toBeInTheDocument();
+    expect(screen.getByText(/welcome_to_qov_kids/)).toBeInTheDocument();
     expect(screen.queryByTestId('expand-icon')).toBeNull();
     // Atlas shows the kid's personal code to the kiosk
     expect(screen.getAllByText('press_to_open')).toHaveLength(2);
@@ -151,7 +153,7 @@ describe('the kids home', () => {
     });
     expect(kids.activeBranchId).toBe('2');
     expect(ctx.preferences.values.get('kid_active_branch_id')).toBe('2');
-    expect(await screen.findByText('kids_mode_title - Atlas Norte')).toBeInTheDocument();
+    expect(await screen.findByText('Kids - Atlas Norte')).toBeInTheDocument();
   });
 });
 
