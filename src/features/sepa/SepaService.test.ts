@@ -190,6 +190,16 @@ describe('bank files', () => {
     await expect(centro.downloadRemesaXml(id)).rejects.toThrow(new SepaError('Erro ao descarregar XML: 404'));
   });
 
+  it('a manual response refused with 409 fails with the back end’s message, else with the fixed text', async () => {
+    const id = await generatedBatch();
+    const path = `sepa/remesa/${String(id)}/manual-response`;
+    const marks = [{ transactionId: 1, status: 'accepted' }];
+    ctx.fault({ path, status: 409, body: { success: false }, times: 1 });
+    await expect(centro.bulkManualResponse(id, marks)).rejects.toThrow(new SepaError('Erro ao processar resposta manual'));
+    ctx.fault({ path, status: 409, body: { message: 'A remessa já tem resposta' }, times: 1 });
+    await expect(centro.bulkManualResponse(id, marks)).rejects.toThrow(new SepaError('A remessa já tem resposta'));
+  });
+
   it('a download refused with 401 is sent again with a fresh token; one held past 15 s is abandoned and sent again', async () => {
     const id = await generatedBatch();
     const path = `sepa/remesa/${String(id)}/download`;
