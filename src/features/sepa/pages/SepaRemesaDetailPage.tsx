@@ -80,7 +80,21 @@ const FILTERS: readonly [SepaTransactionStatus | null, string][] = [
 ];
 
 /** One collection batch: its debits, its files and what can still be done with it. */
-export function SepaRemesaDetailPage({ remesaId, embedded, onBack }: { remesaId: number; embedded: boolean; onBack?: () => void }) {
+export function SepaRemesaDetailPage({
+  remesaId,
+  embedded,
+  onBack,
+  onClose,
+}: {
+  remesaId: number;
+  embedded: boolean;
+  onBack?: () => void;
+  /**
+   * Closes the page when it stands in for a page of its own over the history (the navigator has
+   * no route for it): its header's back and a deletion return to the list as it was.
+   */
+  onClose?: () => void;
+}) {
   const t = useTr();
   const mounted = useIsMounted();
   const navigator = useNavigator();
@@ -134,6 +148,7 @@ export function SepaRemesaDetailPage({ remesaId, embedded, onBack }: { remesaId:
   };
   const leave = () => {
     if (embedded && onBack) onBack();
+    else if (onClose) onClose();
     else navigator.pop(true);
   };
 
@@ -351,7 +366,7 @@ export function SepaRemesaDetailPage({ remesaId, embedded, onBack }: { remesaId:
     );
     // a reload keeps the batch on screen under the busy cover
     body = (
-      <div className={styles.covered} aria-busy={loading}>
+      <div className={`${styles.section} ${styles.covered}`} aria-busy={loading}>
         {body}
         {loading && (
           <div className={styles.cover}>
@@ -385,7 +400,7 @@ export function SepaRemesaDetailPage({ remesaId, embedded, onBack }: { remesaId:
       header
       title={t('sepa_remesa_detail_title', { args: [remesa !== null ? remesaNumber(remesa) : remesaId] })}
       actions={headerActions}
-      onBack={embedded ? onBack : undefined}
+      onBack={embedded ? onBack : onClose}
     >
       {body}
     </PageFrame>
