@@ -106,6 +106,14 @@ describe('mandates', () => {
     await expect(centro.deleteMandate(7001)).rejects.toThrow(new SepaError(message));
   });
 
+  it('moves a plan’s payment day and answers the data map; any refusal reads the fixed text, whatever its body', async () => {
+    await ctx.signIn('manager@demo.test');
+    await carlasMandate();
+    await expect(centro.updatePaymentDay(1, 12)).resolves.toEqual({ updated: true });
+    // the back end's own message ("No mandate collects this plan") is not shown
+    await expect(centro.updatePaymentDay(999, 12)).rejects.toThrow(new SepaError('Erro ao atualizar dia de pagamento'));
+  });
+
   it('takes a 201 to the bulk e-sign send as success', async () => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ method: 'POST', path: 'sepa/mandates/send-bulk-esign', status: 201, body: { success: true, data: { sent: 2 } } });

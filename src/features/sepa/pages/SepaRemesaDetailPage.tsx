@@ -1,4 +1,4 @@
-import { Ban, Download, FilePlus, FileSpreadsheet, List, NotebookPen, RefreshCw, Table, Trash2, Upload, X } from 'lucide-react';
+import { Ban, Download, FilePlus, List, NotebookPen, RefreshCw, Table, Trash2, Upload, X } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { GeneratedRouteNames } from '../../../core/routing/routeNames';

@@ -137,7 +137,11 @@ describe('the batch history', () => {
         <ControlsHost />
       </ServicesProvider>,
     );
-    const firstBatch = async () => (await screen.findAllByRole('button', { name: /^#\d+ · / }))[0];
+    const firstBatch = async () => {
+      const [first] = await screen.findAllByRole('button', { name: /^#\d+ · / });
+      if (!first) throw new Error('no batch listed');
+      return first;
+    };
     await firstBatch();
     return Object.assign(userEvent.setup(), { navigator, firstBatch });
   }
