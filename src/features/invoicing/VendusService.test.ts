@@ -58,6 +58,23 @@ describe('the body of a new document', () => {
   ])('%s', (_, request, body) => {
     expect(createInvoiceBody(request)).toEqual(body);
   });
+
+  it.each(['Asia/Tokyo', 'Europe/Lisbon', 'America/Los_Angeles'])(
+    'sends the picked calendar day on a device in %s, at midnight and late in the evening',
+    (zone) => {
+      const machineZone = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        for (const picked of [new Date(2025, 2, 7), new Date(2025, 2, 7, 23, 30)]) {
+          const body = createInvoiceBody({ companyId: 1, documentType: 'FR', notify: false, invoiceDate: picked });
+          expect(body.invoiceDate).toBe('2025-03-07');
+        }
+      } finally {
+        if (machineZone === undefined) delete process.env.TZ;
+        else process.env.TZ = machineZone;
+      }
+    },
+  );
 });
 
 describe('the invoicing service', () => {

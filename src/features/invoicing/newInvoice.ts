@@ -49,6 +49,13 @@ export interface InvoiceFilters {
   status?: string;
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The document's own calendar day, yyyy-MM-dd, as the user picked it (not shifted to UTC). */
+function calendarDay(date: Date): string {
+  return `${String(date.getFullYear())}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
 /** The body of a new document: the fixed keys always, the others only when given. */
 export function createInvoiceBody(req: CreateInvoiceRequest): JsonObject {
   const body: JsonObject = { companyID: req.companyId, documentType: req.documentType, notify: req.notify };
@@ -72,7 +79,6 @@ export function createInvoiceBody(req: CreateInvoiceRequest): JsonObject {
   }
   if (req.observations !== undefined) body.observations = req.observations;
   if (req.dueDays !== undefined && req.dueDays !== null) body.dueDays = req.dueDays;
-  if (req.invoiceDate !== undefined && req.invoiceDate !== null)
-    body.invoiceDate = req.invoiceDate.toISOString().slice(0, 10);
+  if (req.invoiceDate !== undefined && req.invoiceDate !== null) body.invoiceDate = calendarDay(req.invoiceDate);
   return body;
 }

@@ -106,6 +106,14 @@ describe('mandates', () => {
     await expect(centro.deleteMandate(7001)).rejects.toThrow(new SepaError(message));
   });
 
+  it('moves a plan’s payment day and answers the data map; any refusal reads the fixed text, whatever its body', async () => {
+    await ctx.signIn('manager@demo.test');
+    await carlasMandate();
+    await expect(centro.updatePaymentDay(1, 12)).resolves.toEqual({ updated: true });
+    // the back end's own message ("No mandate collects this plan") is not shown
+    await expect(centro.updatePaymentDay(999, 12)).rejects.toThrow(new SepaError('Erro ao atualizar dia de pagamento'));
+  });
+
   it('takes a 201 to the bulk e-sign send as success', async () => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ method: 'POST', path: 'sepa/mandates/send-bulk-esign', status: 201, body: { success: true, data: { sent: 2 } } });
@@ -188,6 +196,16 @@ describe('bank files', () => {
     expect(xmlOf(await centro.exportRemesa(id, 'csv')).split('\n')[0]).toContain('Devedor');
     ctx.fault({ path: `sepa/remesa/${String(id)}/download`, status: 404, times: 1 });
     await expect(centro.downloadRemesaXml(id)).rejects.toThrow(new SepaError('Erro ao descarregar XML: 404'));
+  });
+
+  it('a manual response refused with 409 fails with the back end’s message, else with the fixed text', async () => {
+    const id = await generatedBatch();
+    const path = `sepa/remesa/${String(id)}/manual-response`;
+    const marks = [{ transactionId: 1, status: 'accepted' }];
+    ctx.fault({ path, status: 409, body: { success: false }, times: 1 });
+    await expect(centro.bulkManualResponse(id, marks)).rejects.toThrow(new SepaError('Erro ao processar resposta manual'));
+    ctx.fault({ path, status: 409, body: { message: 'A remessa já tem resposta' }, times: 1 });
+    await expect(centro.bulkManualResponse(id, marks)).rejects.toThrow(new SepaError('A remessa já tem resposta'));
   });
 
   it('a download refused with 401 is sent again with a fresh token; one held past 15 s is abandoned and sent again', async () => {

@@ -412,7 +412,7 @@ export class SepaService {
   /** Marks debits as collected or returned by hand, for a bank that sent no response file. */
   async bulkManualResponse(id: number, responses: readonly JsonObject[]): Promise<JsonObject> {
     const response = await this.post(`sepa/remesa/${seg(id)}/manual-response`, { responses });
-    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao registar resposta manual');
+    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao processar resposta manual');
     return dataObject(response);
   }
 
@@ -465,12 +465,15 @@ export class SepaService {
     return dataObject(response);
   }
 
-  async updatePaymentDay(assignmentId: number, newDay: number): Promise<void> {
+  /** Moves a plan assignment's SEPA payment day; answers the back end's "data" map. */
+  async updatePaymentDay(assignmentId: number, newDay: number): Promise<JsonObject> {
     const response = await BackendService.patchWithAuth(
       { assignmentId, newDay },
       this.withContext('sepa/payment-day'),
     );
-    if (response.status !== 200) throw refusal(response, 'Erro ao atualizar dia de pagamento');
+    // a refusal reads the same whatever its body says
+    if (response.status !== 200) throw new SepaError('Erro ao atualizar dia de pagamento');
+    return dataObject(response);
   }
 }
 

@@ -30,6 +30,8 @@ export function planBillingOf(services: Pick<AppServices, 'paymentsRequests' | '
       const config = await sepa(scope).getConfig();
       return config ? config.batches.map((b) => ({ rangeFrom: b.rangeFrom, rangeTo: b.rangeTo })) : null;
     },
-    updatePaymentDay: (scope, assignmentId, newDay) => sepa(scope).updatePaymentDay(assignmentId, newDay),
+    updatePaymentDay: async (scope, assignmentId, newDay) => {
+      await sepa(scope).updatePaymentDay(assignmentId, newDay);
+    },
   };
 }

@@ -7,7 +7,7 @@ import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { showAppDialog } from '../../../ui/overlays/overlayStack';
+import { showAppDialog, showAppSheet } from '../../../ui/overlays/overlayStack';
 import { holderName, maskIban, type SepaMandate } from '../../../domain/sepa/mandates';
 import { SepaService, type SepaContext } from '../SepaService';
 import { sepaFailureText } from './errorText';
@@ -219,9 +219,13 @@ export function MandateMemberPicker(props: MandateMemberPickerProps) {
   );
 }
 
-/** Opens the picker as a dialog; true when a link was made. */
+/**
+ * Opens the picker; true when a link was made. Given a mandate (from its tile) it rises as a
+ * bottom sheet; given a client (from the client profile) it opens as a dialog.
+ */
 export async function openMandateMemberPicker(props: Omit<MandateMemberPickerProps, 'onClose'>): Promise<boolean> {
-  const linked = await showAppDialog<boolean>((close) => (
+  const show = props.clientUserId != null && props.mandateId == null ? showAppDialog : showAppSheet;
+  const linked = await show<boolean>((close) => (
     <MandateMemberPicker
       {...props}
       onClose={(value) => {

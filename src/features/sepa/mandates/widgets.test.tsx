@@ -13,7 +13,8 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { sepaMandateFromJson } from '../../../domain/sepa/mandates';
-import { clientResultsOf, MandateMemberPicker, mandatesMatching } from './MandateMemberPicker';
+import { overlayStack } from '../../../ui/overlays/overlayStack';
+import { clientResultsOf, MandateMemberPicker, mandatesMatching, openMandateMemberPicker } from './MandateMemberPicker';
 import { SepaClientBalanceCard } from './SepaClientBalanceCard';
 import { SepaMandateTile } from './SepaMandateTile';
 
@@ -150,6 +151,22 @@ describe('the member picker', () => {
       sepaMandateFromJson({ id: 4, client_name: 'Rui' }),
     ];
     expect(mandatesMatching(mandates, 'ana').map((m) => m.id)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['a mandate’s tile, to add a client, as a bottom sheet', { mandateId: 7001, branchId: 1 }, 'sheet'],
+    ['a client’s profile, to join a mandate, as a dialog', { clientUserId: 6, branchId: 1 }, 'dialog'],
+  ] as const)('opens from %s', async (_name, props, kind) => {
+    await show(null);
+    let picked: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      picked = openMandateMemberPicker({ ...props, context: CENTRO });
+    });
+    expect(overlayStack.entries.map((e) => e.kind)).toEqual([kind]);
+    act(() => {
+      overlayStack.closeAll();
+    });
+    expect(await picked).toBe(false);
   });
 
   it('links the picked client to the mandate and closes with true', async () => {

@@ -77,3 +77,55 @@ export const draftTotal = (debtors: readonly RemesaPreviewClient[], amounts: Rea
 export function typedAmount(next: string, previous: string): string {
   return /^\d{0,6}(?:[.,]\d{0,2})?$/.test(next) ? next : previous;
 }
+
+/** The debtors step's status chip: only debtors with an overdue amount, only those without, or all. */
+export type DebtorStatusFilter = 'overdue' | 'current' | null;
+
+/**
+ * The eligible debtors the debtors step lists: of the chosen batch, of the chosen status and
+ * matching the search ("#" searches client codes, any other text the names).
+ */
+export function listedDebtors(
+  preview: RemesaPreview | null,
+  batchId: string | null,
+  status: DebtorStatusFilter,
+  search: string,
+): RemesaPreviewClient[] {
+  const query = search.toLowerCase();
+  return (preview?.clients ?? []).filter((c) => {
+    if (!isEligible(c)) return false;
+    if (batchId !== null && c.batchId !== batchId) return false;
+    if (status === 'overdue' && !(c.overdueAmount > 0)) return false;
+    if (status === 'current' && c.overdueAmount > 0) return false;
+    if (query === '') return true;
+    if (query.startsWith('#')) return c.clientCode !== null && c.clientCode.toLowerCase().includes(query.slice(1));
+    return c.clientName.toLowerCase().includes(query);
+  });
+}
+
+/** The eligible debtors with an amount overdue, whatever the step's filters. */
+export const overdueDebtors = (preview: RemesaPreview | null): RemesaPreviewClient[] =>
+  (preview?.clients ?? []).filter((c) => isEligible(c) && c.overdueAmount > 0);
+
+/** With a batch chosen: the other batches' eligible debtors that have an amount overdue. */
+export const spilloverDebtors = (preview: RemesaPreview | null, batchId: string | null): RemesaPreviewClient[] =>
+  batchId === null ? [] : overdueDebtors(preview).filter((c) => c.batchId !== batchId);
+
+/**
+ * Adds a debtor's overdue amount to what it pays, or takes it away: the amount becomes the
+ * calculated one, plus the overdue one when included (a typed amount is replaced).
+ */
+export function withOverdue(
+  draft: { amounts: ReadonlyMap<number, string>; overdue: ReadonlyMap<number, boolean> },
+  debtors: readonly RemesaPreviewClient[],
+  include: boolean,
+): { amounts: Map<number, string>; overdue: Map<number, boolean> } {
+  const amounts = new Map(draft.amounts);
+  const overdue = new Map(draft.overdue);
+  for (const c of debtors) {
+    if (!isEligible(c)) continue;
+    overdue.set(c.mandateDbId, include);
+    amounts.set(c.mandateDbId, (include ? c.calculatedAmount + c.overdueAmount : c.calculatedAmount).toFixed(2));
+  }
+  return { amounts, overdue };
+}

@@ -4,7 +4,10 @@ import {
   draftTotal,
   initialDraft,
   isEligible,
+  listedDebtors,
   remesaPreviewFromJson,
+  spilloverDebtors,
+  withOverdue,
   selectableIds,
   selectedDebtors,
   sortRejections,
@@ -42,6 +45,47 @@ describe('the preview rules', () => {
     const chosen = selectedDebtors(preview, selected);
     expect(chosen.map((c) => c.mandateId)).toEqual(['A']);
     expect(draftTotal(chosen, amounts)).toBe(39.9);
+  });
+});
+
+describe('the debtors step', () => {
+  const batches = remesaPreviewFromJson({
+    clients: [
+      { mandateDbId: 1, mandateId: 'A', clientName: 'Ana Sá', clientCode: 'XAB1', calculatedAmount: 30, overdueAmount: 15, batchId: 'b1' },
+      { mandateDbId: 2, mandateId: 'B', clientName: 'Bruno', calculatedAmount: 20, batchId: 'b1' },
+      { mandateDbId: 3, mandateId: 'C', clientName: 'Carla', calculatedAmount: 25, overdueAmount: 5, batchId: 'b2' },
+      { mandateDbId: 4, mandateId: 'D', clientName: 'Duarte', calculatedAmount: 10, overdueAmount: 9, alreadyInRemesa: true },
+    ],
+  });
+  const ids = (list: { mandateDbId: number }[]) => list.map((c) => c.mandateDbId);
+
+  it.each([
+    ['no filter', null, null, '', [1, 2, 3]],
+    ['the first batch', 'b1', null, '', [1, 2]],
+    ['overdue only', null, 'overdue', '', [1, 3]],
+    ['without overdue, in the first batch', 'b1', 'current', '', [2]],
+    ['a client code, case ignored', null, null, '#ab', [1]],
+    ['"#" alone: every debtor with a code', null, null, '#', [1]],
+    ['a name', null, null, 'car', [3]],
+  ] as const)('lists %s', (_name, batch, status, search, expected) => {
+    expect(ids(listedDebtors(batches, batch, status, search))).toEqual(expected);
+  });
+
+  it('shows the other batches’ overdue debtors below a chosen batch', () => {
+    expect(ids(spilloverDebtors(batches, 'b1'))).toEqual([3]);
+    expect(spilloverDebtors(batches, null)).toEqual([]);
+  });
+
+  it('adds the overdue amount to what is typed and takes it away again, only for eligible debtors', () => {
+    const start = { amounts: new Map([[1, '12.00']]), overdue: new Map<number, boolean>() };
+    const on = withOverdue(start, batches.clients, true);
+    expect([...on.amounts]).toEqual([[1, '45.00'], [2, '20.00'], [3, '30.00']]);
+    expect(on.overdue.get(1)).toBe(true);
+    expect(on.amounts.has(4)).toBe(false);
+    const off = withOverdue(on, batches.clients.slice(0, 1), false);
+    expect(off.amounts.get(1)).toBe('30.00');
+    expect(off.overdue.get(1)).toBe(false);
+    expect(off.amounts.get(3)).toBe('30.00');
   });
 });
 

@@ -5,16 +5,40 @@ import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigat
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import styles from './pages.module.css';
 
-/** A SEPA page opened on its own route gets the app's frame and a title; embedded, only its body. */
-export function PageFrame({ embedded, title, actions, children }: { embedded: boolean; title: string; actions?: ReactNode; children: ReactNode }) {
-  if (embedded) return <div className={styles.section}>{children}</div>;
+/**
+ * A SEPA page opened on its own route gets the app's frame and a title; embedded, only its body,
+ * or with `header` its title bar too (with a back button only when `onBack` is given).
+ */
+export function PageFrame({
+  embedded,
+  title,
+  actions,
+  header = false,
+  onBack,
+  children,
+}: {
+  embedded: boolean;
+  title: string;
+  actions?: ReactNode;
+  header?: boolean;
+  onBack?: () => void;
+  children: ReactNode;
+}) {
+  if (embedded) {
+    return (
+      <div className={styles.section}>
+        {header && <PageHeader title={title} showBack={onBack !== undefined} onBack={onBack} actions={actions} />}
+        {children}
+      </div>
+    );
+  }
   return (
     <CustomScaffold
       topBar={<AppTopBar />}
       bottomBar={<CustomBottomNavigationBar />}
       body={
         <div className={styles.page}>
-          <PageHeader title={title} showBack actions={actions} />
+          <PageHeader title={title} showBack onBack={onBack} actions={actions} />
           {children}
         </div>
       }

@@ -1,36 +1,43 @@
-import { CalendarDays } from 'lucide-react';
+import { AlertTriangle, CalendarDays, History, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../../core/navigation';
-import { AppCheckbox } from '../../../design/controls/AppCheckbox';
+import { useNavigator, useRoute } from '../../../core/navigation';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
-import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
+import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import {
   amountOf,
-  confirmationProblem,
   creditorProblem,
   dmy,
   draftTotal,
   initialDraft,
+  isConfigComplete,
   isEligible,
   isExcluded,
+  listedDebtors,
   nextCollectionDate,
+  overdueDebtors,
   selectedDebtors,
-  typedAmount,
+  spilloverDebtors,
+  withOverdue,
   ymd,
   type CreditorDraft,
+  type DebtorStatusFilter,
   type RemesaPreview,
+  type RemesaPreviewClient,
 } from '../model';
-import { maskPreviewIban } from '../../../domain/sepa/mandates';
 import { sepaFailureText } from '../mandates/errorText';
 import { PageFrame } from './PageFrame';
+import { remesaTotalText } from './remesaSummary';
+import { ChosenDebtorsCard, PreviewDebtorRow, PreviewRow } from './remesaSteps';
+import stepStyles from './remesaSteps.module.css';
 import { useSepaService } from './useSepaContext';
 import styles from './pages.module.css';
 
@@ -42,11 +49,19 @@ const inDays = (days: number) => {
   return d;
 };
 
+/** The mandate ids the page's route asks to have chosen. */
+function preSelectedIds(args: unknown): number[] {
+  if (!isJsonObject(args) || !Array.isArray(args.preSelectedMandateIds)) return [];
+  return args.preSelectedMandateIds.filter((id): id is number => typeof id === 'number');
+}
+
 /** Builds a collection batch for one date from the back end's preview of the debtors that are due. */
 export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded?: boolean; onCreated?: () => void }) {
   const t = useTr();
   const mounted = useIsMounted();
   const navigator = useNavigator();
+  // read once: the route's arguments ask for debtors chosen on the first preview and on reloads
+  const preSelected = useRef(preSelectedIds(useRoute().route.settings.arguments));
   const { service } = useSepaService();
   const [step, setStep] = useState(0);
   const [creditor, setCreditor] = useState(EMPTY_CREDITOR);
@@ -54,10 +69,16 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
   const [preview, setPreview] = useState<RemesaPreview | null>(null);
   const [selected, setSelected] = useState(new Map<number, boolean>());
   const [amounts, setAmounts] = useState(new Map<number, string>());
+  const [overdue, setOverdue] = useState(new Map<number, boolean>());
+  const [overdueForAll, setOverdueForAll] = useState(false);
   const [loading, setLoading] = useState(true);
   const [configLoaded, setConfigLoaded] = useState(false);
+  const [configComplete, setConfigComplete] = useState(false);
   const [generating, setGenerating] = useState(false);
   const [search, setSearch] = useState('');
+  const [batchFilter, setBatchFilter] = useState<string | null>(null);
+  const [statusFilter, setStatusFilter] = useState<DebtorStatusFilter>(null);
+  const [clientsExpanded, setClientsExpanded] = useState(false);
   // only the answer for the date now chosen is shown: an earlier date's late answer is dropped
   const wanted = useRef('');
 
@@ -83,16 +104,19 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
               setDate(day);
             }
           }
+          setConfigComplete(isConfigComplete(config));
           setConfigLoaded(true);
         }
         const asked = ymd(day);
         wanted.current = asked;
         const answer = await service.getRemesaPreview(asked);
         if (!mounted() || wanted.current !== asked) return;
-        const draft = initialDraft(answer);
+        const draft = initialDraft(answer, preSelected.current);
         setPreview(answer);
-        setSelected(draft.selected);
-        setAmounts(draft.amounts);
+        // the new preview's debtors start afresh; entries of debtors no longer listed stay
+        setSelected((m) => new Map([...m, ...draft.selected]));
+        setAmounts((m) => new Map([...m, ...draft.amounts]));
+        setOverdue((m) => new Map([...m, ...[...draft.selected.keys()].map((id) => [id, false] as const)]));
         setStep(2);
       } catch (error) {
         if (mounted()) showAppSnackbar(t('sepa_error_loading_preview', { args: [sepaFailureText(error)] }));
@@ -128,29 +152,35 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
       else setStep(1);
       return;
     }
-    const problem = confirmationProblem(creditor, chosen, amounts);
-    if (problem) showAppSnackbar(t(problem));
+    if (chosen.length === 0) showAppSnackbar(t('sepa_select_at_least_one'));
+    else if (chosen.some((c) => amountOf(amounts, c.mandateDbId) <= 0)) showAppSnackbar(t('sepa_all_amounts_positive'));
     else setStep(2);
   };
 
   const generate = async () => {
     // checked again here: the debtors step can be skipped through the step headers
-    const problem = confirmationProblem(creditor, chosen, amounts);
-    if (problem) {
-      showAppSnackbar(t(problem));
+    if (creditor.name.trim() === '' || creditor.iban.trim() === '' || creditor.creditorId.trim() === '') {
+      showAppSnackbar(t('sepa_fill_creditor_first'));
+      return;
+    }
+    if (chosen.length === 0) {
+      showAppSnackbar(t('sepa_no_mandate_selected'));
       return;
     }
     setGenerating(true);
     try {
       await service.generateRemesaFromPreview({
-        batchName: null,
-        clients: chosen.map((c) => ({ mandateId: c.mandateId, amount: amountOf(amounts, c.mandateDbId) })),
+        batchName: batchFilter === null ? null : (preview?.batches.find((b) => b.id === batchFilter)?.name ?? null),
+        clients: chosen.map((c) => ({
+          mandateId: c.mandateId,
+          amount: amounts.has(c.mandateDbId) ? amountOf(amounts, c.mandateDbId) : c.calculatedAmount,
+        })),
         creditor: {
           name: creditor.name.trim(),
           iban: creditor.iban.replace(/\s+/g, ''),
           creditorId: creditor.creditorId.trim(),
           ...(creditor.bic.trim() === '' ? {} : { bic: creditor.bic.trim() }),
-          nif: creditor.nif.trim(),
+          ...(creditor.nif.trim() === '' ? {} : { nif: creditor.nif.trim() }),
         },
         collectionDate: ymd(date),
       });
@@ -188,10 +218,46 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
       }}
     />
   );
-  const wantedName = search.trim().toLowerCase();
   const eligible = (preview?.clients ?? []).filter(isEligible);
-  const shown = eligible.filter((c) => wantedName === '' || c.clientName.toLowerCase().includes(wantedName));
+  const shown = listedDebtors(preview, batchFilter, statusFilter, search);
+  const spillover = spilloverDebtors(preview, batchFilter);
   const excluded = (preview?.clients ?? []).filter(isExcluded);
+  const withOverdueAmount = overdueDebtors(preview);
+
+  const toggleOverdue = (debtors: readonly RemesaPreviewClient[], include: boolean) => {
+    const next = withOverdue({ amounts, overdue }, debtors, include);
+    setAmounts(next.amounts);
+    setOverdue(next.overdue);
+  };
+  const row = (c: RemesaPreviewClient, fromOtherBatch = false) => (
+    <PreviewDebtorRow
+      key={c.mandateDbId}
+      client={c}
+      spillover={fromOtherBatch}
+      selected={selected.get(c.mandateDbId) === true}
+      amount={amounts.get(c.mandateDbId) ?? ''}
+      includeOverdue={overdue.get(c.mandateDbId) === true}
+      onSelected={(value) => {
+        setSelected((m) => new Map(m).set(c.mandateDbId, value));
+      }}
+      onAmountChanged={(value) => {
+        setAmounts((m) => new Map(m).set(c.mandateDbId, value));
+      }}
+      onToggleOverdue={
+        c.overdueAmount > 0
+          ? (include) => {
+              toggleOverdue([c], include);
+            }
+          : undefined
+      }
+    />
+  );
+  const chip = (label: string, pressed: boolean, onClick: () => void) => (
+    <button key={label} type="button" className={styles.chip} aria-pressed={pressed} onClick={onClick}>
+      {label}
+    </button>
+  );
+  const noEligible = <p className={styles.muted}>{`${t('sepa_no_eligible_clients')} ${t('sepa_no_eligible_subtitle')}`}</p>;
 
   const content = (
     <>
@@ -216,56 +282,136 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
       </GlassCard>
       <GlassCard variant="outer" padding={16}>
         {header(1, 'sepa_step_debtors', creditorOk)}
-        {step === 1 && (
-          <div className={styles.section}>
-            <AppSearchBar value={search} hintText={t('sepa_search_client')} onChanged={setSearch} />
-            {loading && <LoadingWidget />}
-            {shown.length === 0 && !loading && <p className={styles.muted}>{t('sepa_no_debtors')}</p>}
-            {shown.map((c) => (
-              <div key={c.mandateDbId} className={styles.debtor}>
-                <AppCheckbox
-                  value={selected.get(c.mandateDbId) === true}
-                  label={c.clientName}
-                  onChanged={(value) => {
-                    setSelected((m) => new Map(m).set(c.mandateDbId, value));
-                  }}
-                />
-                <span className={styles.grow}>
-                  <span className={styles.title}>{c.clientName}</span>
-                  <br />
-                  <span className={styles.muted}>{`${c.mandateId} · ${maskPreviewIban(c.iban)}${c.batchName ? ` · ${c.batchName}` : ''}`}</span>
-                </span>
-                <CustomTextField
-                  label={t('sepa_amount_label')}
-                  value={amounts.get(c.mandateDbId) ?? ''}
-                  keyboardType="decimal"
-                  inputFormatters={[typedAmount]}
-                  onChanged={(value) => {
-                    setAmounts((m) => new Map(m).set(c.mandateDbId, value));
-                  }}
-                />
+        {step === 1 &&
+          (eligible.length === 0 && excluded.length === 0 && !loading ? (
+            noEligible
+          ) : (
+            <div className={`${styles.section} ${styles.covered}`} aria-busy={loading}>
+              {loading && (
+                <div className={styles.cover}>
+                  <LoadingWidget />
+                </div>
+              )}
+              <AppSearchBar
+                value={search}
+                hintText={t('sepa_search_client')}
+                onChanged={setSearch}
+                suffix={
+                  search !== '' && (
+                    <button
+                      type="button"
+                      className={styles.iconButton}
+                      aria-label={t('clear')}
+                      onClick={() => {
+                        setSearch('');
+                      }}
+                    >
+                      <X size={18} aria-hidden="true" />
+                    </button>
+                  )
+                }
+              />
+              {(preview?.batches.length ?? 0) > 0 && (
+                <div className={styles.chips} role="group" aria-label={t('sepa_batch_all')}>
+                  {chip(t('sepa_batch_all'), batchFilter === null, () => {
+                    setBatchFilter(null);
+                  })}
+                  {(preview?.batches ?? []).map((b, i) =>
+                    chip(t('sepa_batch_n', { args: [i + 1] }), batchFilter === b.id, () => {
+                      setBatchFilter(b.id);
+                    }),
+                  )}
+                </div>
+              )}
+              <div className={styles.chips} role="group" aria-label={t('sepa_filter_overdue')}>
+                {chip(t('all'), statusFilter === null, () => {
+                  setStatusFilter(null);
+                })}
+                {chip(t('sepa_filter_overdue'), statusFilter === 'overdue', () => {
+                  setStatusFilter('overdue');
+                })}
+                {chip(t('sepa_filter_no_overdue'), statusFilter === 'current', () => {
+                  setStatusFilter('current');
+                })}
               </div>
-            ))}
-            {excluded.length > 0 && <p className={styles.muted}>{t('sepa_excluded_count', { args: [excluded.length] })}</p>}
-          </div>
-        )}
+              <p className={styles.hint}>{t('sepa_search_hint_code')}</p>
+              <div className={styles.spread}>
+                <span>{t('sepa_selected_count', { args: [chosen.length] })}</span>
+                <span className={styles.row}>
+                  {withOverdueAmount.length > 0 && (
+                    <SecondaryButtonSmall
+                      label={t(overdueForAll ? 'sepa_exclude_overdue' : 'sepa_include_overdue')}
+                      icon={<History size={14} color="#f97316" aria-hidden="true" />}
+                      onPressed={() => {
+                        setOverdueForAll(!overdueForAll);
+                        toggleOverdue(withOverdueAmount, !overdueForAll);
+                      }}
+                    />
+                  )}
+                  <SecondaryButtonSmall
+                    label={t('sepa_select_all')}
+                    onPressed={() => {
+                      setSelected((m) => new Map([...m, ...eligible.map((c) => [c.mandateDbId, true] as const)]));
+                    }}
+                  />
+                </span>
+              </div>
+              {shown.map((c) => row(c))}
+              {spillover.length > 0 && (
+                <>
+                  <p className={stepStyles.spilloverHeader}>{t('sepa_spillover_header')}</p>
+                  {spillover.map((c) => row(c, true))}
+                </>
+              )}
+              {excluded.length > 0 && <p className={styles.muted}>{t('sepa_excluded_count', { args: [excluded.length] })}</p>}
+            </div>
+          ))}
       </GlassCard>
       <GlassCard variant="outer" padding={16}>
         {header(2, 'sepa_step_confirmation', creditorOk)}
         {step === 2 && (
           <div className={styles.section}>
-            <p className={styles.title}>{t('sepa_preview_summary', { args: [chosen.length, total.toFixed(2)] })}</p>
-            <ul className={styles.list} aria-label={t('sepa_step_debtors')}>
-              {chosen.map((c) => (
-                <li key={c.mandateDbId} className={styles.spread}>
-                  <span className={styles.grow}>{c.clientName}</span>
-                  <span className={styles.amount}>{`${amountOf(amounts, c.mandateDbId).toFixed(2)} €`}</span>
-                </li>
-              ))}
-            </ul>
-            <div className={styles.end}>
+            <div className={styles.row}>
               <PrimaryButton label={t('sepa_generate_remesa')} loading={generating} onPressed={generating ? undefined : () => void generate()} />
+              <SecondaryButton
+                label={t('sepa_back')}
+                onPressed={() => {
+                  setStep(1);
+                }}
+              />
             </div>
+            {!configComplete && (
+              <p className={stepStyles.warning}>
+                <AlertTriangle size={18} aria-hidden="true" />
+                {t('sepa_configure_creditor_warning')}
+              </p>
+            )}
+            {chosen.length === 0 &&
+              (eligible.length > 0 ? <p className={styles.muted}>{t('sepa_no_selected_clients')}</p> : noEligible)}
+            {excluded.length > 0 && <p className={styles.muted}>{t('sepa_excluded_count', { args: [excluded.length] })}</p>}
+            <div>
+              {creditor.name !== '' && (
+                <>
+                  <PreviewRow label={t('sepa_creditor_label')} value={creditor.name} />
+                  <PreviewRow label={t('sepa_creditor_iban_label')} value={creditor.iban} />
+                  <PreviewRow label={t('sepa_creditor_id_display')} value={creditor.creditorId} />
+                </>
+              )}
+              <PreviewRow label={t('sepa_collection_date_label')} value={dmy(date)} />
+              <hr className={styles.divider} />
+              <PreviewRow label={t('sepa_debtors_label')} value={String(chosen.length)} />
+              <PreviewRow label={t('sepa_total_label')} value={remesaTotalText(total)} bold />
+            </div>
+            {chosen.length > 0 && (
+              <ChosenDebtorsCard
+                chosen={chosen}
+                amounts={amounts}
+                expanded={clientsExpanded}
+                onToggle={() => {
+                  setClientsExpanded((v) => !v);
+                }}
+              />
+            )}
           </div>
         )}
       </GlassCard>

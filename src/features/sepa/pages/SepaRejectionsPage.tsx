@@ -27,6 +27,7 @@ import {
   type RejectionSort,
 } from '../model';
 import { sepaFailureText } from '../mandates/errorText';
+import { SepaError } from '../SepaService';
 import { pickFile } from '../mandates/pickFile';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -67,6 +68,13 @@ function ActionChooser({ title, close }: { title: string; close: (a: RejectionAc
 }
 
 /** Debits the bank returned and revocations: filter, sort and record what was done with them. */
+/** The answer's count of rejections: a whole number, or 0 when it names none; any other value fails the load. */
+function rejectionsTotal(total: unknown): number {
+  if (total === undefined || total === null) return 0;
+  if (typeof total === 'number' && Number.isSafeInteger(total)) return total;
+  throw new SepaError('Resposta inválida do servidor');
+}
+
 export function SepaRejectionsPage() {
   const t = useTr();
   const mounted = useIsMounted();
@@ -91,7 +99,7 @@ export function SepaRejectionsPage() {
       const data = await service.getRejections(status, { search, rejectionCode: code, type });
       if (!mounted()) return;
       setRows(Array.isArray(data.rejections) ? data.rejections.filter(isJsonObject) : []);
-      setTotal(typeof data.total === 'number' ? data.total : 0);
+      setTotal(rejectionsTotal(data.total));
     } catch (failure) {
       if (mounted()) setError(sepaFailureText(failure));
     } finally {

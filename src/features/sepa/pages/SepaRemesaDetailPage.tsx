@@ -1,10 +1,11 @@
-import { ArrowLeft, Ban, Download, FilePlus, FileSpreadsheet, NotebookPen, RefreshCw, Trash2, Upload, X } from 'lucide-react';
+import { Ban, Download, FilePlus, List, NotebookPen, RefreshCw, Table, Trash2, Upload, X } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
+import { GeneratedRouteNames } from '../../../core/routing/routeNames';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
-import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -33,6 +34,7 @@ import { sepaFailureText } from '../mandates/errorText';
 import { pickFile } from '../mandates/pickFile';
 import { ManualResponseRow, ManualSaveBar, confirmManualResponse } from './manualResponse';
 import { PageFrame } from './PageFrame';
+import { RemesaSummary } from './remesaSummary';
 import { TransactionTile } from './transactionTile';
 import { useSepaService } from './useSepaContext';
 import styles from './pages.module.css';
@@ -78,10 +80,25 @@ const FILTERS: readonly [SepaTransactionStatus | null, string][] = [
 ];
 
 /** One collection batch: its debits, its files and what can still be done with it. */
-export function SepaRemesaDetailPage({ remesaId, embedded, onBack }: { remesaId: number; embedded: boolean; onBack?: () => void }) {
+export function SepaRemesaDetailPage({
+  remesaId,
+  embedded,
+  onBack,
+  onClose,
+}: {
+  remesaId: number;
+  embedded: boolean;
+  onBack?: () => void;
+  /**
+   * Closes the page when it stands in for a page of its own over the history (the navigator has
+   * no route for it): its header's back and a deletion return to the list as it was.
+   */
+  onClose?: () => void;
+}) {
   const t = useTr();
   const mounted = useIsMounted();
   const navigator = useNavigator();
+  const wide = useIsWideScreen();
   const { service } = useSepaService();
   const [remesa, setRemesa] = useState<SepaRemesa | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -131,6 +148,7 @@ export function SepaRemesaDetailPage({ remesaId, embedded, onBack }: { remesaId:
   };
   const leave = () => {
     if (embedded && onBack) onBack();
+    else if (onClose) onClose();
     else navigator.pop(true);
   };
 
@@ -269,15 +287,11 @@ export function SepaRemesaDetailPage({ remesaId, embedded, onBack }: { remesaId:
     );
     body = (
       <>
-        <GlassCard variant="outer" padding={16}>
-          <div className={styles.section}>
-            <p className={styles.title}>{`${t('sepa_remesa')} #${String(remesaNumber(remesa))} · ${t(`sepa_remesa_status_${remesa.status}`)}`}</p>
-            <p className={styles.muted}>{`${remesa.messageId} · ${t('sepa_collection_date')}: ${dmy(remesa.collectionDate)}`}</p>
-            <p className={styles.amount}>{`${remesa.totalAmount.toFixed(2)} € · ${t('sepa_transactions_count', { args: [remesa.totalTransactions] })}`}</p>
-            <div className={styles.chips}>
+        <RemesaSummary remesa={remesa} />
+        <div className={styles.chips}>
               {chip('xml', t('sepa_download_xml'), <Download size={14} aria-hidden="true" />, () => void downloadXml())}
-              {chip('csv', t('sepa_export_csv'), <FileSpreadsheet size={14} aria-hidden="true" />, () => void exportAs('csv'))}
-              {chip('xlsx', t('sepa_export_xlsx'), <FileSpreadsheet size={14} aria-hidden="true" />, () => void exportAs('xlsx'))}
+              {chip('xlsx', t('sepa_export_xlsx'), <Table size={14} aria-hidden="true" />, () => void exportAs('xlsx'))}
+              {chip('csv', t('sepa_export_csv'), <List size={14} aria-hidden="true" />, () => void exportAs('csv'))}
               {chip('upload', t('sepa_upload_response_chip'), <Upload size={14} aria-hidden="true" />, () => void uploadResponse())}
               {chip('cancel', t('sepa_cancel'), <Ban size={14} aria-hidden="true" />, () => void cancel())}
               {chip('manual', t('sepa_manual_response'), <NotebookPen size={14} aria-hidden="true" />, () => {
@@ -287,11 +301,8 @@ export function SepaRemesaDetailPage({ remesaId, embedded, onBack }: { remesaId:
               {chip('delete', t('sepa_delete'), <Trash2 size={14} aria-hidden="true" />, () => void remove())}
               {chip('retry', t('sepa_retry_rejected', { args: [remesa.rejectedCount ?? 0] }), <RefreshCw size={14} aria-hidden="true" />, () => void retry())}
               {chip('debtors', t('sepa_generate_debtors_file'), <FilePlus size={14} aria-hidden="true" />, () => void generateDebtors())}
-            </div>
-          </div>
-        </GlassCard>
+        </div>
         {saveBar}
-        {loading && <LoadingWidget />}
         <p className={styles.title}>{t('sepa_transactions_count', { args: [remesa.transactions.length] })}</p>
         <div className={styles.chips}>
           {FILTERS.map(([status, label]) => (
@@ -340,21 +351,57 @@ export function SepaRemesaDetailPage({ remesaId, embedded, onBack }: { remesaId:
                 }}
               />
             ) : (
-              <TransactionTile key={d.id} transaction={d} />
+              <TransactionTile
+                key={d.id}
+                transaction={d}
+                onOpenClient={(clientId) =>
+                  void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId: String(clientId) })
+                }
+              />
             ),
           )}
         </div>
         {saveBar}
       </>
     );
+    // a reload keeps the batch on screen under the busy cover
+    body = (
+      <div className={`${styles.section} ${styles.covered}`} aria-busy={loading}>
+        {body}
+        {loading && (
+          <div className={styles.cover}>
+            <LoadingWidget />
+          </div>
+        )}
+      </div>
+    );
   }
-  return (
-    <PageFrame embedded={embedded} title={t('sepa_remesa')}>
-      {embedded && onBack && (
-        <div>
-          <SecondaryButtonSmall label={t('back')} icon={<ArrowLeft size={14} aria-hidden="true" />} onPressed={onBack} />
-        </div>
+  const headerActions = remesa !== null && (
+    <>
+      {remesa.status === 'pending' && (
+        <SecondaryButtonSmall
+          label={t('sepa_upload_response_tooltip')}
+          icon={<Upload size={14} aria-hidden="true" />}
+          compact={!wide}
+          onPressed={busy ? undefined : () => void uploadResponse()}
+        />
       )}
+      <SecondaryButtonSmall
+        label={t('sepa_download_xml_tooltip')}
+        icon={<Download size={14} aria-hidden="true" />}
+        compact={!wide}
+        onPressed={busy ? undefined : () => void downloadXml()}
+      />
+    </>
+  );
+  return (
+    <PageFrame
+      embedded={embedded}
+      header
+      title={t('sepa_remesa_detail_title', { args: [remesa !== null ? remesaNumber(remesa) : remesaId] })}
+      actions={headerActions}
+      onBack={embedded ? onBack : onClose}
+    >
       {body}
     </PageFrame>
   );

@@ -1,10 +1,11 @@
 import { Plus } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { useNavigator } from '../../../core/navigation';
+import { useNavigator, useRoute } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
+import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -36,11 +37,19 @@ function RemesaTile({ remesa, onOpen }: { remesa: SepaRemesa; onOpen: () => void
   );
 }
 
+/** The "companyID" the history's own route was opened with: a whole number, or null. */
+function companyIdArgument(args: unknown): number | null {
+  if (!isJsonObject(args)) return null;
+  const value = args.companyID;
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+}
+
 /** The branch's collection batches, newest first, by status. */
 export function SepaRemesasPage({ embedded = false }: { embedded?: boolean }) {
   const t = useTr();
   const mounted = useIsMounted();
   const navigator = useNavigator();
+  const companyId = companyIdArgument(useRoute().route.settings.arguments);
   const { service } = useSepaService();
   const [filter, setFilter] = useState<SepaRemesaStatus | null>(null);
   const [remesas, setRemesas] = useState<SepaRemesa[]>([]);
@@ -71,15 +80,24 @@ export function SepaRemesasPage({ embedded = false }: { embedded?: boolean }) {
     };
   }, [load, filter]);
 
-  // the detail takes the list's place; going back shows the list loaded again
+  // Embedded, the detail takes the list's place and going back shows the list loaded again. On its
+  // own route the detail stands for a page above the history: closing it shows the list as it was.
   if (detail !== null) {
-    return (
+    return embedded ? (
       <SepaRemesaDetailPage
         remesaId={detail}
-        embedded={embedded}
+        embedded
         onBack={() => {
           setDetail(null);
           void load(filter);
+        }}
+      />
+    ) : (
+      <SepaRemesaDetailPage
+        remesaId={detail}
+        embedded={false}
+        onClose={() => {
+          setDetail(null);
         }}
       />
     );
@@ -93,7 +111,13 @@ export function SepaRemesasPage({ embedded = false }: { embedded?: boolean }) {
   else if (remesas.length === 0) body = <p className={styles.muted}>{t('sepa_no_remesas')}</p>;
   else
     body = (
-      <div className={styles.list}>
+      <div className={`${styles.list} ${styles.covered}`} aria-busy={loading}>
+        {loading && (
+          // a reload keeps the previous list visible under the busy cover
+          <div className={styles.cover}>
+            <LoadingWidget />
+          </div>
+        )}
         {remesas.map((r) => (
           <RemesaTile
             key={r.id}
@@ -110,15 +134,18 @@ export function SepaRemesasPage({ embedded = false }: { embedded?: boolean }) {
       embedded={embedded}
       title={t('sepa_remesas')}
       actions={
-        <PrimaryButton
-          label={t('sepa_new_remesa_short')}
-          icon={<Plus size={16} aria-hidden="true" />}
-          onPressed={() => {
-            void navigator.pushNamed(RouteNames.sepaCreateRemesa).then(() => {
-              if (mounted()) void load(filter);
-            });
-          }}
-        />
+        // inside the dashboard a new batch is made in the dashboard's own tab
+        !embedded && (
+          <PrimaryButton
+            label={t('sepa_new_remesa_short')}
+            icon={<Plus size={16} aria-hidden="true" />}
+            onPressed={() => {
+              void navigator.pushNamed(RouteNames.sepaCreateRemesa, { companyID: companyId }).then(() => {
+                if (mounted()) void load(filter);
+              });
+            }}
+          />
+        )
       }
     >
       <div className={styles.chips} role="group" aria-label={t('sepa_remesas')}>

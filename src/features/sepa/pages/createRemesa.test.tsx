@@ -45,6 +45,11 @@ async function open() {
 }
 
 const debtors = () => screen.getByRole('list', { name: 'sepa_step_debtors' });
+/** Opens the confirmation step's closed list of the chosen debtors. */
+async function chosenDebtors(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(await screen.findByRole('button', { name: /sepa_show_clients/ }));
+  return debtors();
+}
 // the Centro branch's first batch collects on day 5
 const configDay = nextCollectionDate(5, new Date());
 
@@ -74,7 +79,7 @@ describe('the new collection batch', () => {
     await user.click(within(picker).getByRole('button', { name: 'confirm' }));
 
     const chosen = new Date(configDay.getFullYear(), configDay.getMonth(), 6);
-    expect(await within(await screen.findByRole('list', { name: 'sepa_step_debtors' })).findByText('Catarina Almeida')).toBeTruthy();
+    expect(await within(await chosenDebtors(user)).findByText('Catarina Almeida')).toBeTruthy();
     // the configured day's late answer arrives and is dropped
     await new Promise((r) => setTimeout(r, 1300));
     expect(within(debtors()).getByText('Catarina Almeida')).toBeTruthy();
@@ -87,7 +92,7 @@ describe('the new collection batch', () => {
 
   it('keeps a whole amount as typed and collects it', async () => {
     const user = await open();
-    await within(await screen.findByRole('list', { name: 'sepa_step_debtors' })).findByText('Catarina Almeida');
+    await within(await chosenDebtors(user)).findByText('Catarina Almeida');
     await user.click(screen.getByRole('button', { name: /sepa_step_debtors/ }));
     // the amount field of Catarina's row: the nearest field around her checkbox
     let row: HTMLElement | null = screen.getByRole('checkbox', { name: 'Catarina Almeida' });
@@ -97,6 +102,33 @@ describe('the new collection batch', () => {
     await user.type(amount, '12');
     expect(amount).toHaveProperty('value', '12');
     await user.click(screen.getByRole('button', { name: /sepa_step_confirmation/ }));
-    expect(within(debtors()).getByText('12.00 €')).toBeTruthy();
+    expect(within(debtors()).getByText(/^12,00\s€$/)).toBeTruthy();
+  });
+});
+
+describe('the confirmation summary and the overdue amounts', () => {
+  it('sums up creditor, date, debtors and a bold total; an overdue chip adds its amount and takes it away', async () => {
+    const user = await open();
+    await chosenDebtors(user);
+    const summaryValue = (label: string) => screen.getByText(label).nextElementSibling as HTMLElement;
+    expect(summaryValue('sepa_creditor_label').textContent).not.toBe('');
+    const total = summaryValue('sepa_total_label');
+    expect(total.textContent).toMatch(/^\d+,\d\d\s€$/);
+    // the total is the summary's only bold line
+    const bold = (el: HTMLElement) => el.className === total.className;
+    expect([summaryValue('sepa_debtors_label'), summaryValue('sepa_collection_date_label')].some(bold)).toBe(false);
+
+    await user.click(screen.getByRole('button', { name: /sepa_step_debtors/ }));
+    const [chip] = await screen.findAllByRole('button', { name: /sepa_overdue_label/ });
+    if (!chip) throw new Error('no debtor with an amount overdue');
+    let row: HTMLElement | null = chip;
+    while (row && within(row).queryAllByLabelText('sepa_amount_label').length === 0) row = row.parentElement;
+    const amount = within(row as HTMLElement).getByLabelText('sepa_amount_label');
+    const before = Number((amount as HTMLInputElement).value);
+    await user.click(chip);
+    expect(chip).toHaveProperty('ariaPressed', 'true');
+    expect(Number((amount as HTMLInputElement).value)).toBeGreaterThan(before);
+    await user.click(chip);
+    expect((amount as HTMLInputElement).value).toBe(before.toFixed(2));
   });
 });

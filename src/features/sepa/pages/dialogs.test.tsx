@@ -178,3 +178,19 @@ describe('the manual revocation', { timeout: 40_000 }, () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
+
+describe('the rejections list', () => {
+  it('fails the load on a count that is no whole number, and shows the list again once the answer is sound', async () => {
+    ctx.fault({
+      method: 'GET',
+      path: 'sepa/rejections',
+      body: { success: true, data: { rejections: [{ id: 1, debtor_name: 'Nome Falso' }], total: '12' } },
+      times: 1,
+    });
+    const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
+    expect(await screen.findByText('Resposta inválida do servidor')).toBeTruthy();
+    expect(screen.queryByText('Nome Falso')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'retry' }));
+    expect(await screen.findByText('Eduarda Cardoso')).toBeTruthy();
+  });
+});

@@ -16,6 +16,7 @@ import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { SepaConfigPage } from './SepaConfigPage';
 import { SepaDashboardPage } from './SepaDashboardPage';
 import { SepaMandatesPage } from './SepaMandatesPage';
+import { SepaRemesasPage } from './SepaRemesasPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -114,5 +115,82 @@ describe('the mandates page', () => {
     await user.click(await screen.findByRole('button', { name: /sepa_incomplete_data/ }));
     await user.click(await screen.findByRole('button', { name: /Carla Mendes/ }));
     expect(user.navigator.top?.settings).toEqual({ name: '/ClientProfile', arguments: { clientId: '6' } });
+  });
+});
+
+describe('the batch history', () => {
+  async function history(embedded: boolean, args?: unknown) {
+    await ctx.signIn('manager@demo.test');
+    holders.register(ThemeProvider, new ThemeProvider());
+    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    await session.fetchNewAppUser();
+    await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
+    const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+    void navigator.pushNamed('/SepaRemesas', args);
+    render(
+      <ServicesProvider services={testServices({ session }, session)}>
+        <NavigatorView
+          navigator={navigator}
+          renderRoute={(route) => route.settings.name === '/SepaRemesas' && <SepaRemesasPage embedded={embedded} />}
+        />
+        <AppOverlayHost />
+        <ControlsHost />
+      </ServicesProvider>,
+    );
+    const firstBatch = async () => {
+      const [first] = await screen.findAllByRole('button', { name: /^#\d+ · / });
+      if (!first) throw new Error('no batch listed');
+      return first;
+    };
+    await firstBatch();
+    return Object.assign(userEvent.setup(), { navigator, firstBatch });
+  }
+  const listReads = () => ctx.requestsTo('sepa/remesas').length;
+
+  it.each([
+    [{ companyID: 7 }, 7],
+    [undefined, null],
+  ])('on its own route opens the new batch with the route’s company (%o) and reloads when it closes', async (args, companyID) => {
+    const user = await history(false, args);
+    const before = listReads();
+    await user.click(screen.getByRole('button', { name: 'sepa_new_remesa_short' }));
+    expect(user.navigator.top?.settings).toEqual({ name: '/SepaCreateRemesa', arguments: { companyID } });
+    act(() => {
+      user.navigator.pop();
+    });
+    await waitFor(() => {
+      expect(listReads()).toBe(before + 1);
+    });
+  });
+
+  it('on its own route shows a batch above the list, and closing it shows the list as it was', async () => {
+    const user = await history(false);
+    const before = listReads();
+    await user.click(await user.firstBatch());
+    expect(await screen.findByRole('region', { name: 'sepa_remesa' })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    expect(await user.firstBatch()).toBeTruthy();
+    expect(listReads()).toBe(before);
+  });
+
+  it('in the dashboard offers no new batch, shows a batch in place and reloads the list on the way back', async () => {
+    const user = await history(true);
+    expect(screen.queryByRole('button', { name: 'sepa_new_remesa_short' })).toBeNull();
+    const before = listReads();
+    await user.click(await user.firstBatch());
+    await screen.findByRole('region', { name: 'sepa_remesa' });
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    await waitFor(() => {
+      expect(listReads()).toBe(before + 1);
+    });
+  });
+
+  it('keeps the previous list under a busy cover while it reloads', async () => {
+    const user = await history(true);
+    ctx.fault({ method: 'GET', path: 'sepa/remesas', delayMs: 1500, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'sepa_remesa_status_partial' }));
+    expect(await screen.findByRole('status')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^#\d+ · / }).length).toBeGreaterThan(0);
+    expect(ctx.requestsTo('sepa/remesas').at(-1)?.query).toContain('status=partial');
   });
 });

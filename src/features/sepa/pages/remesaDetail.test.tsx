@@ -47,6 +47,7 @@ async function pendingBatch(): Promise<number> {
 }
 
 let pushed: Promise<unknown> = Promise.resolve();
+let shownIn: AppNavigator<string> | null = null;
 
 async function open(remesaId: number, onBack?: () => void) {
   await ctx.signIn('manager@demo.test');
@@ -57,6 +58,7 @@ async function open(remesaId: number, onBack?: () => void) {
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/SepaDashboard');
   pushed = navigator.pushNamed('/SepaRemesas');
+  shownIn = navigator;
   render(
     <ServicesProvider services={testServices({ session }, session)}>
       <NavigatorView
@@ -143,6 +145,49 @@ describe('the manual bank response', { timeout: 40_000 }, () => {
     });
     expect(toggle('sepa_mark_accepted', 'Catarina Almeida').getAttribute('aria-pressed')).toBe('true');
     expect(save()).toHaveProperty('disabled', false);
+  });
+});
+
+describe('the batch summary', () => {
+  it('shows the total in euros the Portuguese way, the fixed status word and the facts of the file', async () => {
+    const id = await pendingBatch();
+    const user = await open(id);
+    const summary = screen.getByRole('region', { name: 'sepa_remesa' });
+    expect(within(summary).getByText(/^84,90\s€$/)).toBeTruthy();
+    expect(within(summary).getByText('Pendente')).toBeTruthy();
+    expect(within(summary).getByText('Atlas')).toBeTruthy();
+    expect(within(summary).getByText(creditor.iban)).toBeTruthy();
+    expect(within(summary).getByText(creditor.creditorId)).toBeTruthy();
+    expect(within(summary).getByText('05/03/2030')).toBeTruthy();
+    // a batch not yet sent shows no sent date
+    expect(within(summary).queryByText('sepa_sent_at_label')).toBeNull();
+    // the pending batch's header offers the bank response upload beside the XML download
+    expect(screen.getByRole('button', { name: 'sepa_upload_response_tooltip' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'sepa_download_xml_tooltip' })).toBeTruthy();
+
+    await user.click(screen.getByRole('button', { name: 'Eduarda Cardoso' }));
+    expect(shownIn?.top?.settings.name).toBe('/ClientProfile');
+    expect(shownIn?.top?.settings.arguments).toEqual({ clientId: expect.any(String) as string });
+  });
+
+  it.each([
+    ['partial', 'Completo'],
+    ['rejected', 'Incompleto'],
+  ])('a %s batch reads %s, with its counts, and its header offers only the XML download', async (status, word) => {
+    const id = await pendingBatch();
+    const debits = ((await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).body.data as { transactions: { id: number }[] }).transactions;
+    await ctx.call('POST', `sepa/remesa/${String(id)}/manual-response?${Q}`, {
+      ...AS,
+      body: {
+        responses: debits.map((d, i) => ({ transactionId: d.id, status: status === 'partial' && i === 0 ? 'accepted' : 'rejected' })),
+      },
+    });
+    await open(id);
+    const summary = screen.getByRole('region', { name: 'sepa_remesa' });
+    expect(within(summary).getByText(word)).toBeTruthy();
+    expect(within(summary).getByText(status === 'partial' ? '1 / 1' : '0 / 2')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'sepa_upload_response_tooltip' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'sepa_download_xml_tooltip' })).toBeTruthy();
   });
 });
 

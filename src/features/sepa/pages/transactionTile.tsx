@@ -8,7 +8,14 @@ import styles from './transactionTile.module.css';
 const ICONS = { pending: Clock, accepted: CircleCheck, rejected: X } as const;
 
 /** One debit of a batch: who, what, the IBAN (masked until asked), the amount and why it came back. */
-export function TransactionTile({ transaction }: { transaction: SepaTransaction }) {
+export function TransactionTile({
+  transaction,
+  onOpenClient,
+}: {
+  transaction: SepaTransaction;
+  /** Opens the debtor's client profile; offered only for a debit of a known client. */
+  onOpenClient?: (clientUserId: number) => void;
+}) {
   const t = useTr();
   const [fullIban, setFullIban] = useState(false);
   const Icon = ICONS[transaction.status];
@@ -17,7 +24,19 @@ export function TransactionTile({ transaction }: { transaction: SepaTransaction 
       <div className={styles.line}>
         <Icon size={16} className={styles[transaction.status]} aria-label={t(`sepa_tx_status_${transaction.status}`)} />
         <div className={styles.who}>
-          <span>{transaction.debtorName}</span>
+          {transaction.clientUserId !== null && onOpenClient ? (
+            <button
+              type="button"
+              className={styles.nameLink}
+              onClick={() => {
+                if (transaction.clientUserId !== null) onOpenClient(transaction.clientUserId);
+              }}
+            >
+              {transaction.debtorName}
+            </button>
+          ) : (
+            <span>{transaction.debtorName}</span>
+          )}
           {(transaction.clientCode ?? '') !== '' && (
             <span className={styles.small}>{t('sepa_client_code', { args: [transaction.clientCode ?? ''] })}</span>
           )}
