@@ -13,7 +13,8 @@ import { DayItemTile } from './DayDetailSheet';
 beforeEach(() => {
   const fetchOther = globalThis.fetch;
   vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const demo = /\/demo\/[\w-]+\.svg$/.exec(String(input));
+    const url = input instanceof Request ? input.url : input instanceof URL ? input.href : input;
+    const demo = /\/demo\/[\w-]+\.svg$/.exec(url);
     return demo ? Promise.resolve(new Response(readFileSync(`public${demo[0]}`))) : fetchOther(input, init);
   });
 });
