@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { format } from 'date-fns';
-import { afterEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
@@ -8,8 +9,19 @@ import { itemsForDate } from '../calendarRules';
 import { CARLA, ctx, renderScreen, TRAINER } from '../testing/calendarKit';
 import { DayItemTile } from './DayDetailSheet';
 
+// the demo gym's logo, which the PDF carries, comes from the app's own files
+beforeEach(() => {
+  const fetchOther = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = input instanceof Request ? input.url : input instanceof URL ? input.href : input;
+    const demo = /\/demo\/[\w-]+\.svg$/.exec(url);
+    return demo ? Promise.resolve(new Response(readFileSync(`public${demo[0]}`))) : fetchOther(input, init);
+  });
+});
+
 afterEach(() => {
   setFiles(null);
+  vi.restoreAllMocks();
 });
 
 async function head(file: Blob): Promise<string> {

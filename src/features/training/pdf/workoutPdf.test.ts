@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
-import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../../platform/crashReports';
 import { useLocalBackend } from '../../../test/localBackend';
 import { pdfText as pdfLines } from '../../../test/pdfText';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
@@ -100,24 +99,20 @@ describe('the workout PDF', () => {
     expect(text).toContain('607--#RepsLoadok617--');
   });
 
-  it('shows the metric names with their notes when nothing was recorded, and still makes the PDF without the logo', async () => {
+  it('shows the metric names with their notes when nothing was recorded', async () => {
+    const text = await pdfText(await generateWorkoutPlanPdf(plainSession, 'Carla', workout({}, [set(0, 0)])));
+    expect(text).toContain('Reps: 8-10');
+    expect(text).not.toContain('#RepsLoad');
+  });
+
+  it('fails the export when the branch logo cannot be fetched', async () => {
     const corporate = {
       isQovCorporateGym: true,
       activeBranch: { name: 'Atlas', effectiveBranding: { logoUrl: 'http://localhost/api_v1/form/uploads/no-logo' } },
     };
-    const previous = crashReports();
-    const reporter = new ConsoleCrashReporter();
-    setCrashReports(reporter);
-    let text: string;
-    try {
-      text = await pdfText(await generateWorkoutPlanPdf(corporate, 'Carla', workout({}, [set(0, 0)])));
-    } finally {
-      setCrashReports(previous);
-    }
-    expect(text).toContain('Reps: 8-10');
-    expect(text).not.toContain('#RepsLoad');
-    // the missing logo is left out, yet what went wrong is still reported
-    expect(reporter.reports.map((r) => r.reason)).toEqual(['workout PDF branch logo']);
+    await expect(generateWorkoutPlanPdf(corporate, 'Carla', workout({}, [set(0, 0)]))).rejects.toThrow(
+      /^Failed to download image: \d+$/,
+    );
   });
 });
 
@@ -138,8 +133,8 @@ describe('workout PDF formats', () => {
     expect(workoutPdfFileName(workout({}, []), 'Ana: "A"', new Date(2024, 2, 5))).toBe('Força A_Ana_ _A__2024-03-05.pdf');
   });
 
-  it('makes the workout name safe too, so that no part of the name reaches another folder', () => {
-    const named = workout({}, []).copyWith({ name: '../Peito/Costas: A' });
-    expect(workoutPdfFileName(named, 'Ana', new Date(2024, 2, 5))).toBe('.._Peito_Costas_ A_Ana_2024-03-05.pdf');
+  it('keeps the workout name as it is: only the client name is made safe', () => {
+    const named = workout({}, []).copyWith({ name: 'Peito/Costas: A' });
+    expect(workoutPdfFileName(named, 'Ana|B', new Date(2024, 2, 5))).toBe('Peito/Costas: A_Ana_B_2024-03-05.pdf');
   });
 });

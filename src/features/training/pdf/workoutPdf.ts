@@ -2,7 +2,6 @@ import { format } from 'date-fns';
 import type { Column, Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import logoSvg from '../../../design/assets/logo.svg?raw';
 import { tr } from '../../../i18n';
-import { readOr } from '../../../lib/readOr';
 import { WorkoutGroupTypeExt } from '../../../domain/training/groupKinds';
 import {
   type WorkoutGroupExerciseModel,
@@ -75,14 +74,29 @@ function statusBadge(status: string): Column {
   };
 }
 
-const metaItem = (label: string, value: string): Column => ({
-  width: 'auto',
+const metaItem = (label: string, value: string): TableCell => ({
   stack: [
     { text: label, fontSize: 8, color: C.muted },
     { text: value, fontSize: 10, bold: true, color: C.text },
   ],
-  margin: [0, 0, 12, 0],
+  margin: [6, 4, 6, 4],
 });
+
+/** The meta items side by side in a white bordered box, thin lines between them. */
+const metaBox = (items: TableCell[]): Content => ({
+  table: { body: [items] },
+  layout: {
+    hLineWidth: () => 0.5,
+    vLineWidth: () => 0.5,
+    hLineColor: () => C.border,
+    vLineColor: () => C.border,
+  },
+  margin: [0, 8, 0, 14],
+});
+
+/** The page width inside the margins. */
+const BODY_WIDTH = 595.28 - 2 * 28;
+const BANNER_HEIGHT = 46;
 
 function noteCard(color: string, title: string, text: string): Content {
   return {
@@ -108,11 +122,10 @@ const tagPill = (text: string, color: string): Column => ({
 });
 
 const sectionLabel = (label: string): Content => ({
-  text: label.toUpperCase(),
-  bold: true,
-  fontSize: 10,
-  color: C.muted,
-  characterSpacing: 1.2,
+  columns: [
+    { canvas: [{ type: 'rect', x: 0, y: 0, w: 3, h: 14, color: C.primary }], width: 9 },
+    { text: label.toUpperCase(), bold: true, fontSize: 10, color: C.muted, characterSpacing: 1.2, width: '*', margin: [0, 1, 0, 0] },
+  ],
   margin: [0, 0, 0, 6],
 });
 
@@ -193,24 +206,31 @@ function groupBlock(group: WorkoutGroupModel): Content {
   };
 }
 
-async function branchLogo(session: WorkoutPdfSession): Promise<string | null> {
+/** A branch logo the PDF writer can draw: a JPEG or PNG picture, or an SVG drawing. */
+type BranchLogo = { readonly image: string } | { readonly svg: string };
+
+async function branchLogo(session: WorkoutPdfSession): Promise<BranchLogo | null> {
   const url = session.activeBranch?.effectiveBranding?.logoUrl ?? '';
   if (!session.isQovCorporateGym || url === '') return null;
-  // the logo is an ornament: one that cannot be fetched is left out and the document still made
-  return readOr(() => fetchLogo(url), null, 'workout PDF branch logo');
+  // a logo that cannot be fetched fails the export: no document goes out without the gym's mark
+  return fetchLogo(url);
 }
 
-/** The logo at the address as a data URL; an answer but 200, or no JPEG or PNG, raises. */
-async function fetchLogo(url: string): Promise<string> {
-  const response = await fetch(url);
-  if (response.status !== 200) throw new Error(`Branch logo answered ${String(response.status)}`);
+/** The logo at the address; an answer but 200, or a file that is no JPEG, PNG or SVG, raises. */
+async function fetchLogo(url: string): Promise<BranchLogo> {
+  const response = await fetch(new URL(url, globalThis.location.href));
+  if (response.status !== 200) throw new Error(`Failed to download image: ${String(response.status)}`);
   const bytes = new Uint8Array(await response.arrayBuffer());
   const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
   const png = bytes[0] === 0x89 && bytes[1] === 0x50;
-  if (!jpeg && !png) throw new TypeError('Branch logo is no JPEG or PNG');
+  if (!jpeg && !png) {
+    const text = new TextDecoder().decode(bytes).trimStart();
+    if (/^(<\?xml[^>]*>\s*)?<svg[\s>]/.test(text)) return { svg: text };
+    throw new TypeError('Branch logo is no JPEG, PNG or SVG');
+  }
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:image/${jpeg ? 'jpeg' : 'png'};base64,${btoa(binary)}`;
+  return { image: `data:image/${jpeg ? 'jpeg' : 'png'};base64,${btoa(binary)}` };
 }
 
 export async function workoutPdfDocument(
@@ -224,9 +244,11 @@ export async function workoutPdfDocument(
   const date = format(isSession && workout.performedAt ? workout.performedAt : now, 'dd/MM/yyyy');
   const brand: Column =
     logo !== null
-      ? { image: logo, fit: [60, 30], width: 60 }
+      ? 'image' in logo
+        ? { image: logo.image, fit: [60, 30], width: 60 }
+        : { svg: logo.svg, fit: [60, 30], width: 60 }
       : { text: session.activeBranch?.name ?? '', bold: true, fontSize: 9, color: '#D4C8FF', width: 'auto' };
-  const meta: Column[] = [metaItem(tr('name'), clientName)];
+  const meta: TableCell[] = [metaItem(tr('name'), clientName)];
   if (isSession) {
     meta.push(metaItem(tr('date'), date));
     if (workout.effortScore !== null) meta.push(metaItem(tr('effort'), `${String(workout.effortScore)}/10`));
@@ -239,24 +261,25 @@ export async function workoutPdfDocument(
   }
   const content: Content[] = [
     {
-      table: {
-        widths: ['*'],
-        body: [
-          [
-            {
-              fillColor: C.primary,
-              columns: [
-                brand,
-                { text: workout.name, bold: true, color: 'white', fontSize: 18, width: '*', margin: [8, 0, 0, 0] },
-                ...(isSession ? [statusBadge(workout.status)] : []),
-              ],
-            },
+      // the banner: a rounded box filled from the primary colour to a lighter violet, its content over it
+      stack: [
+        {
+          canvas: [
+            { type: 'rect', x: 0, y: 0, w: BODY_WIDTH, h: BANNER_HEIGHT, r: 8, linearGradient: [C.primary, '#9B7EFF'] },
           ],
-        ],
-      },
-      layout: 'noBorders',
+        },
+        {
+          columns: [
+            brand,
+            { text: workout.name, bold: true, color: 'white', fontSize: 18, width: '*', margin: [8, 0, 0, 0] },
+            ...(isSession ? [statusBadge(workout.status)] : []),
+          ],
+          margin: [12, 12 - BANNER_HEIGHT, 12, 0],
+        },
+      ],
+      margin: [0, 0, 0, 12],
     },
-    { columns: meta, margin: [0, 8, 0, 14] },
+    metaBox(meta),
   ];
   if ((workout.sessionNotes ?? '') !== '') content.push(noteCard(C.warning, tr('notes'), workout.sessionNotes ?? ''));
   const warmup = workout.warmupGroups;
@@ -275,10 +298,16 @@ export async function workoutPdfDocument(
     defaultStyle: { font: 'Helvetica', color: C.text },
     content,
     footer: (page, pages) => ({
-      margin: [28, 8, 28, 0],
-      columns: [
-        { svg: logoSvg, width: 16 },
-        { text: `${tr('page')} ${String(page)}/${String(pages)}`, alignment: 'right', fontSize: 9, color: C.muted },
+      margin: [28, 4, 28, 0],
+      stack: [
+        { canvas: [{ type: 'line', x1: 0, y1: 0, x2: BODY_WIDTH, y2: 0, lineWidth: 0.5, lineColor: C.border }] },
+        {
+          columns: [
+            { svg: logoSvg, width: 52 },
+            { text: `${tr('page')} ${String(page)}/${String(pages)}`, alignment: 'right', fontSize: 9, color: C.muted },
+          ],
+          margin: [0, 4, 0, 0],
+        },
       ],
     }),
   };
@@ -301,6 +330,5 @@ export async function generateWorkoutPlanPdf(
 
 /** Workout name + "_" + client name (made safe for a file name) + "_" + today + ".pdf". */
 export function workoutPdfFileName(workout: WorkoutModel, clientName: string, now: Date = new Date()): string {
-  // the whole name is made safe: a workout's name may hold a slash or a colon as well
-  return `${workout.name}_${clientName}_${format(now, 'yyyy-MM-dd')}.pdf`.replace(/[<>:"/\\|?*]/g, '_');
+  return `${workout.name}_${clientName.replace(/[<>:"/\\|?*]/g, '_')}_${format(now, 'yyyy-MM-dd')}.pdf`;
 }
