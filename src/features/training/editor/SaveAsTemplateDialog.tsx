@@ -32,7 +32,12 @@ function SaveAsTemplateDialog({ training, workout }: { training: WorkoutProvider
       content={
         <div>
           <p style={{ margin: '0 0 12px' }}>{tr('save_current_workout_as_template_question')}</p>
-          <CustomDialogTextField label={tr('new_workout_name')} value={name} onChanged={setName} maxLength={80} />
+          <CustomDialogTextField
+            label={tr('new_workout_name')}
+            value={name}
+            onChanged={setName}
+            maxLength={80}
+          />
         </div>
       }
       actions={[
@@ -49,7 +54,10 @@ function SaveAsTemplateDialog({ training, workout }: { training: WorkoutProvider
  * Asks for a name and keeps the workout (as the editor holds it, unsaved edits included) among
  * the templates; the client's workout itself is not saved.
  */
-export async function showSaveAsTemplateDialog(training: WorkoutProvider, workout: WorkoutModel): Promise<void> {
+export async function showSaveAsTemplateDialog(
+  training: WorkoutProvider,
+  workout: WorkoutModel,
+): Promise<void> {
   await showGradientDialog(() => <SaveAsTemplateDialog training={training} workout={workout} />, {
     barrierDismissible: false,
   });
