@@ -61,7 +61,9 @@ describe('the rest timer', () => {
     expect(notifications.shown).toEqual([
       { id: REST_NOTIFICATION_ID, channelId: 'rest_timer_channel', title: 'rest_completed', body: 'next_exercise_hint' },
     ]);
-    expect(notifications.channels).toEqual([{ id: 'rest_timer_channel', name: 'rest_timer', importance: 'high' }]);
+    expect(notifications.channels).toEqual([
+      { id: 'rest_timer_channel', name: 'rest_timer', description: 'end_rest_period_alerts', importance: 'high' },
+    ]);
   });
 
   it('runs the action once on a skip, without sound or notification', async () => {

@@ -17,6 +17,7 @@ export const WorkoutNotificationService = {
     await localNotifications().initialize({
       id: REST_CHANNEL_ID,
       name: tr('rest_timer'),
+      description: tr('end_rest_period_alerts'),
       importance: 'high',
     });
     initialized = true;

@@ -2,6 +2,8 @@
 export interface NotificationChannel {
   readonly id: string;
   readonly name: string;
+  /** What the channel's notifications are about, shown in the system settings. */
+  readonly description?: string;
   readonly importance: 'high' | 'default' | 'low';
 }
 

@@ -2,13 +2,14 @@ import {
   CalendarClock,
   CalendarDays,
   CalendarPlus,
+  Plus,
   Clock,
   Copy,
   Download,
   Dumbbell,
+  Eye,
   Loader2,
   Pencil,
-  Play,
   Repeat,
   Trash2,
   X,
@@ -33,6 +34,7 @@ import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { argbToCss, itemStatus, recurrenceGroupColor, recurrenceLabel, type DayItem } from '../calendarRules';
 import { showRecurrenceScopeDialog, type EntryScope } from '../pickers';
 import { useAppNavigator, type Training } from '../training';
+import type { AppNavigator } from '../../../core/navigation/AppNavigator';
 import { showAssignDialog } from './AssignWorkoutDialog';
 import { exportDayItemPdf, hasDownloadableWorkout } from './dayItemPdf';
 import { showEditCalendarEntryDialog } from './EditCalendarEntryDialog';
@@ -68,6 +70,31 @@ function withBlockingDialog<T>(text: string, step: () => Promise<T>): Promise<T>
   const work = step();
   void showGradientDialog(() => <Blocking text={text} until={work} />, { barrierDismissible: false });
   return work;
+}
+
+/**
+ * Starts a free session named after today ("workout - d MMM") behind a blocking dialog and opens
+ * its overview; false (after the message) when it could not be started.
+ */
+export async function recordFreeWorkout(
+  training: Training,
+  navigator: AppNavigator | null,
+  locale: string,
+  beforeOpen: () => void = () => undefined,
+): Promise<boolean> {
+  const name = `${trNow('workout')} - ${new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' }).format(new Date())}`;
+  const id = await withBlockingDialog(trNow('loading'), () =>
+    training.createTrainingSessionEmpty(name).catch(() => null),
+  );
+  if (!id) {
+    showAppSnackbar(trNow('error_creating_workout'));
+    return false;
+  }
+  beforeOpen();
+  const workout = await training.fetchWorkout(id);
+  if (workout) training.setActiveWorkout(workout);
+  void navigator?.pushNamed(RouteNames.trainingSession, { sessionId: id, isReadOnly: false });
+  return true;
 }
 
 /**
@@ -196,30 +223,69 @@ export function DayItemTile({
     if (entry.date) void training.fetchCalendarMonth(firstOfMonth(entry.date), { force: true });
   };
 
-  /** Opens the session's overview; an active entry without one starts it first. */
-  const openSession = async () => {
+  /** Makes the workout the active one and opens its session overview. */
+  const openWorkout = (workout: WorkoutModel, isReadOnly = false) => {
     if (!navigator) return;
-    let target = session;
-    if (!target && entry) {
-      setBusy(true);
-      const started = await training.startWorkoutSession(entry.id);
-      if (!mounted()) return;
-      setBusy(false);
-      target = started.session;
-      if (!target) {
-        showAppSnackbar(tr(started.status === 410 ? 'error_schedule_already_canceled' : 'error_starting_workout'));
-        return;
-      }
-    } else if (target) {
-      training.setActiveWorkout(target);
-      void training.fetchWorkout(target.id);
-    }
-    if (!target) return;
+    training.setActiveWorkout(workout);
+    void training.fetchWorkout(workout.id);
     leaveSheet();
-    void navigator.pushNamed(RouteNames.trainingSession, { sessionId: target.id, isReadOnly: false });
+    void navigator.pushNamed(RouteNames.trainingSession, { sessionId: workout.id, isReadOnly });
   };
-  const openLabel = session ? (item.isInProgress || item.isPaused ? 'continue' : 'view_workout') : 'start_workout';
-  const mayOpen = session !== null || (entry !== null && item.isActive && entry.workoutId !== null);
+
+  /** A workout read under the busy flag; null when none came back or the tile is gone. */
+  const fetchBusy = async (read: () => Promise<WorkoutModel | null>): Promise<WorkoutModel | null> => {
+    setBusy(true);
+    const workout = await read();
+    if (!mounted()) return null;
+    setBusy(false);
+    return workout;
+  };
+
+  const viewReadOnly = async () => {
+    if (!entry) return;
+    const workout = await fetchBusy(() =>
+      entry.id !== '' ? training.fetchWorkoutForEntry(entry.id) : training.fetchWorkoutById(entry.workoutId ?? ''),
+    );
+    if (workout) openWorkout(workout, true);
+  };
+
+  /** Starts the planned session of the entry and opens it. */
+  const startSession = async () => {
+    if (!navigator || !entry) return;
+    setBusy(true);
+    const started = await training.startWorkoutSession(entry.id);
+    if (!mounted()) return;
+    setBusy(false);
+    if (!started.session) {
+      showAppSnackbar(tr(started.status === 410 ? 'error_schedule_already_canceled' : 'error_starting_workout'));
+      return;
+    }
+    leaveSheet();
+    void navigator.pushNamed(RouteNames.trainingSession, { sessionId: started.session.id, isReadOnly: false });
+  };
+
+  /** Continues a running session, or views a completed entry: its session, else its workout. */
+  const openHeld = async () => {
+    let workout = session;
+    if (!workout && entry?.workoutId) {
+      const id = entry.workoutId;
+      workout = await fetchBusy(() => training.fetchWorkoutById(id));
+    }
+    if (workout) openWorkout(workout);
+  };
+
+  const main: { label: string; icon: 'eye' | 'workout'; run: () => Promise<void> | void } | null =
+    item.isFutureLockedViewOnly(new Date())
+      ? { label: 'view_workout', icon: 'eye', run: viewReadOnly }
+      : item.isPending
+        ? { label: 'start_workout_button', icon: 'workout', run: startSession }
+        : item.isInProgress || item.isPaused
+          ? { label: 'continue_workout', icon: 'workout', run: openHeld }
+          : item.isCompleted && item.kind === 'entry'
+            ? { label: 'view_workout', icon: 'eye', run: openHeld }
+            : item.kind === 'instance' && session
+              ? { label: 'view_workout', icon: 'eye', run: () => { openWorkout(session); } }
+              : null;
 
   const exportPdf = () => {
     setBusy(true);
@@ -303,13 +369,13 @@ export function DayItemTile({
           </>
         )}
       </div>
-      {mayOpen && (
+      {main && (
         <div className={styles.tileActions}>
           <SecondaryButtonSmall
-            label={tr(openLabel)}
-            ariaLabel={`${tr(openLabel)}: ${name}`}
-            icon={<Play size={14} aria-hidden="true" />}
-            onPressed={busy ? undefined : () => void openSession()}
+            label={tr(main.label)}
+            ariaLabel={`${tr(main.label)}: ${name}`}
+            icon={main.icon === 'eye' ? <Eye size={14} aria-hidden="true" /> : <Dumbbell size={14} aria-hidden="true" />}
+            onPressed={busy ? undefined : () => void main.run()}
           />
         </div>
       )}
@@ -371,6 +437,7 @@ export function DayDetailSheet({ day, items }: { day: Date; items: readonly DayI
   const tr = useTr();
   const locale = useLocale();
   const close = useOverlayClose();
+  const navigator = useAppNavigator();
   const meso = training.mesocycleForDate(day);
   const accent = meso ? argbToCss(meso.color) : 'var(--color-primary)';
   const shown = items.filter((i) => !i.isCanceled);
@@ -403,6 +470,13 @@ export function DayDetailSheet({ day, items }: { day: Date; items: readonly DayI
             close();
             void showAssignDialog({ initialDate: day });
           }}
+        />
+      )}
+      {!training.session.isWorkoutStaff && sameCalendarDay(day, new Date()) && (
+        <PrimaryButton
+          label={tr('record_workout')}
+          icon={<Plus size={16} aria-hidden="true" />}
+          onPressed={() => void recordFreeWorkout(training, navigator, locale, close)}
         />
       )}
       {shown.length === 0 ? (

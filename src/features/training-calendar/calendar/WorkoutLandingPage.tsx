@@ -1,8 +1,10 @@
+import { MessageCircle } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useIsWideScreen } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
@@ -42,7 +44,9 @@ export function restriction(session: Training['session']): string | null {
  * for one.
  */
 export function WorkoutLandingPage() {
-  const { training: holder } = useServices();
+  const services = useServices();
+  const { training: holder } = services;
+  const { NotifyClientButton } = services.notifications;
   const training = useNotifier(holder);
   const tr = useTr();
   const navigator = useAppNavigator();
@@ -85,7 +89,27 @@ export function WorkoutLandingPage() {
           : undefined
       }
       actions={
-        <div className={styles.viewSwitch}>
+        <div className={styles.headerActions}>
+          {acting && clientId !== null && (
+            <>
+              <PrimaryButton
+                label={tr('chat')}
+                icon={<MessageCircle size={16} aria-hidden="true" />}
+                onPressed={() =>
+                  void services.chat.createOrGetChatWithUser(clientId).then((chat) => {
+                    if (chat) void navigator?.pushNamed(RouteNames.chat, { chatId: chat.id });
+                  })
+                }
+              />
+              <NotifyClientButton
+                clientId={clientId}
+                title={tr('workout_updated')}
+                message={tr('workout_updated_message')}
+                type="workout"
+              />
+            </>
+          )}
+          <div className={styles.viewSwitch}>
           <CustomDropdown<WorkoutCalendarView>
             label={tr('view')}
             ariaLabel={tr('view')}
@@ -96,6 +120,7 @@ export function WorkoutLandingPage() {
             itemBuilder={(v) => tr(v)}
             onChanged={setView}
           />
+          </div>
         </div>
       }
     />

@@ -1,7 +1,8 @@
-import { CalendarDays, ChevronLeft, ChevronRight, History, Layers } from 'lucide-react';
+import { CalendarDays, ChevronLeft, ChevronRight, History, Layers, Plus } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { format } from 'date-fns';
 import { useLocale, useTr, type LanguageCode } from '../../../i18n';
@@ -20,7 +21,8 @@ import {
   weekStartForPage,
   type DayItem,
 } from '../calendarRules';
-import { DayItemTile } from './DayDetailSheet';
+import { DayItemTile, recordFreeWorkout } from './DayDetailSheet';
+import { useAppNavigator } from '../training';
 import { useCalendarMonths } from './monthReload';
 import { WorkoutStaffButtons } from './WorkoutCalendarPage';
 import styles from './calendarViews.module.css';
@@ -46,6 +48,7 @@ export function WorkoutWeekPageView({
 }) {
   const { training: holder } = useServices();
   const training = useNotifier(holder);
+  const navigator = useAppNavigator();
   const tr = useTr();
   const locale = useLocale();
   const [page, setPage] = useState(CURRENT_WEEK_PAGE);
@@ -70,7 +73,17 @@ export function WorkoutWeekPageView({
   return (
     <div className={styles.view}>
       <div className={styles.header}>
-        {training.session.isWorkoutStaff && <WorkoutStaffButtons />}
+        {training.session.isWorkoutStaff ? (
+          <WorkoutStaffButtons />
+        ) : (
+          current && (
+            <PrimaryButton
+              label={tr('record_workout')}
+              icon={<Plus size={16} aria-hidden="true" />}
+              onPressed={() => void recordFreeWorkout(holder, navigator, locale)}
+            />
+          )
+        )}
         <div className={styles.weekNav}>
           <SecondaryButton
             label={tr('previous')}

@@ -27,6 +27,7 @@ import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { TemplateWorkoutInWeekModel } from '../../../domain/training/weeks';
 import type { WorkoutProvider } from '../WorkoutProvider';
 import { showGroupTypeDialog } from './GroupTypeDialog';
+import { showSaveAsTemplateDialog } from './SaveAsTemplateDialog';
 import { GroupList, type SectionEditing } from './EditorGroups';
 import {
   applyPick,
@@ -242,17 +243,7 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
     if (name !== undefined && mounted()) setWorkout(current.current.copyWith({ name: name.trim() }));
   };
 
-  const saveAsTemplate = async () => {
-    const name = await showTextInputDialog(tr('save_as_template'), tr('new_workout_name'), workout.name);
-    if (name === undefined || name.trim() === '') return;
-    const saved = await holder.transferToTemplate(current.current, name.trim());
-    if (mounted())
-      showAppSnackbar(
-        saved.ok
-          ? tr('workout_saved_as_template_successfully')
-          : `${tr('error_transferring_workout')}: ${saved.message}`,
-      );
-  };
+  const saveAsTemplate = () => showSaveAsTemplateDialog(holder, current.current);
 
   const section = (which: EditorSection) => {
     const groups = sectionGroups(workout, which);
