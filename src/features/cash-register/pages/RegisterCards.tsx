@@ -33,6 +33,7 @@ import {
 } from '../model/rules';
 import type { ObservationsAutosave } from '../observationsAutosave';
 import styles from '../cashRegister.module.css';
+import { VirtualRows } from '../../../ui/lists/VirtualRows';
 
 type T = (key: string) => string;
 
@@ -194,7 +195,7 @@ function PaymentRow({ payment }: { payment: JsonObject }) {
   const title = client ?? plan ?? description ?? look.label;
   const subtitle = client !== null ? (plan ?? description) : null;
   return (
-    <li className={styles.tile}>
+    <div className={styles.tile}>
       <span
         className={styles.badge}
         style={{ color: look.color, background: `color-mix(in srgb, ${look.color} 10%, transparent)` }}
@@ -206,7 +207,7 @@ function PaymentRow({ payment }: { payment: JsonObject }) {
         {subtitle !== null && <span className={`${styles.ellipsis} ${styles.muted} ${styles.small}`}>{subtitle}</span>}
       </span>
       <span>{euroAfter(toDouble(payment.amount))}</span>
-    </li>
+    </div>
   );
 }
 
@@ -219,11 +220,19 @@ function PaymentGroup({ method, payments }: { method: 'numerario' | 'cartao_mb';
         {method === 'numerario' ? <Banknote size={14} aria-hidden /> : <CreditCard size={14} aria-hidden />}
         {`${label} (${String(payments.length)})`}
       </h4>
-      <ul className={styles.list} aria-label={label}>
-        {payments.map((p, i) => (
-          <PaymentRow key={typeof p.id === 'number' ? p.id : `i${String(i)}`} payment={p} />
-        ))}
-      </ul>
+      <VirtualRows
+        count={payments.length}
+        estimate={ROW_ESTIMATE}
+        ariaLabel={label}
+        rowKey={(i) => {
+          const id = payments[i]?.id;
+          return typeof id === 'number' ? String(id) : `i${String(i)}`;
+        }}
+        row={(i) => {
+          const p = payments[i];
+          return p ? <PaymentRow payment={p} /> : null;
+        }}
+      />
     </>
   );
 }
@@ -265,6 +274,9 @@ export function PaymentsCard({
 export const paymentList = (data: JsonObject | null): JsonObject[] =>
   data && Array.isArray(data.payments) ? data.payments.filter(isJsonObject) : [];
 
+/** A row's height before it is measured: a tile of one or two lines. */
+const ROW_ESTIMATE = 52;
+
 function entryLook(type: string): { icon: ReactNode; color: string } {
   if (type === 'pos_terminal') return { icon: <CreditCard size={16} aria-hidden />, color: '#2196F3' };
   if (type === 'cash_withdrawal') return { icon: <BanknoteX size={16} aria-hidden />, color: '#FF9800' };
@@ -302,12 +314,18 @@ export function EntriesCard({
       {holder.manualEntries.length === 0 ? (
         <p className={styles.empty}>{t('no_manual_entries')}</p>
       ) : (
-        <ul className={styles.list}>
-          {holder.manualEntries.map((entry) => {
+        <VirtualRows
+          count={holder.manualEntries.length}
+          estimate={ROW_ESTIMATE}
+          ariaLabel={t('manual_entries')}
+          rowKey={(i) => String(holder.manualEntries[i]?.id ?? i)}
+          row={(i) => {
+            const entry = holder.manualEntries[i];
+            if (!entry) return null;
             const look = entryLook(entry.entryType);
             const label = entry.entryTypeLabel(t);
             return (
-              <li key={entry.id} className={styles.tile}>
+              <div className={styles.tile}>
                 <span className={styles.badge} style={{ color: look.color, background: `color-mix(in srgb, ${look.color} 10%, transparent)` }}>
                   {look.icon}
                 </span>
@@ -328,10 +346,10 @@ export function EntriesCard({
                     </button>
                   </>
                 )}
-              </li>
+              </div>
             );
-          })}
-        </ul>
+          }}
+        />
       )}
     </Card>
   );

@@ -21,7 +21,7 @@ import { NONE, useLatestList } from '../useLatestList';
 import type { QovVendusClient } from '../model';
 import { QovInvoiceService } from '../QovInvoiceService';
 import { CountLine, EmptyState, ListHeader, SearchLine } from '../products/listParts';
-import { VirtualRows } from '../products/VirtualRows';
+import { VirtualRows } from '../../../../ui/lists/VirtualRows';
 import styles from '../products/lists.module.css';
 import { avatarLetter, contactLine, filterClients, isLinked } from './clientRules';
 import { ClientForm, CompanyPickerDialog } from './clientForms';

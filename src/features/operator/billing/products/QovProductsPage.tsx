@@ -15,7 +15,7 @@ import type { QovVendusProduct } from '../model';
 import { QovInvoiceService } from '../QovInvoiceService';
 import { CountLine, EmptyState, ListHeader, SearchLine } from './listParts';
 import { filterProducts, parsePrice, productFormErrors, type ProductFormErrors } from './productRules';
-import { VirtualRows } from './VirtualRows';
+import { VirtualRows } from '../../../../ui/lists/VirtualRows';
 import styles from './lists.module.css';
 
 function ProductCard({ product }: { product: QovVendusProduct }) {

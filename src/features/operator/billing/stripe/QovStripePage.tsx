@@ -21,7 +21,7 @@ import { showGradientDialog } from '../../../../ui';
 import { openExternalUrl } from '../../../../platform/openExternalUrl';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import type { QovStripeCharge } from '../model';
-import { VirtualRows } from '../products/VirtualRows';
+import { VirtualRows } from '../../../../ui/lists/VirtualRows';
 import styles from '../products/lists.module.css';
 import { ChargeInvoiceDialog } from './ChargeInvoiceDialog';
 import { StripeChargesFeed } from './StripeChargesFeed';

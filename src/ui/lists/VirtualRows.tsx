@@ -1,6 +1,6 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
-import styles from './lists.module.css';
+import styles from './VirtualRows.module.css';
 
 /** What the list assumes before it has measured itself (also where nothing lays it out). */
 const SCREENFUL = { width: 1024, height: 800 };
