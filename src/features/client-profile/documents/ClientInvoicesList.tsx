@@ -99,8 +99,8 @@ export function ClientInvoicesList({ userId, companyId }: { userId: string; comp
     return (
       <div className={styles.empty}>
         <Receipt size={56} aria-hidden="true" opacity={0.3} />
-        <h2>{t('invoices_none_title')}</h2>
-        <p className={styles.muted}>{t('invoices_none_desc')}</p>
+        <h2>{t('qov_invoicing_no_invoices')}</h2>
+        <p className={styles.muted}>{t('no_invoices_desc')}</p>
       </div>
     );
   }

@@ -90,7 +90,7 @@ export function UploadedFilesCard({ model }: { model: UploadedDocsModel }) {
     if (!isMounted()) return;
     if (outcome.ok) showAppSnackbar(t('document_uploaded_successfully'));
     else if (outcome.reason === 'no_scope') showAppSnackbar(t('company_or_branch_not_available_try_again'));
-    else showAppSnackbar(`${t('client_docs_upload_error')} ${describeFailure(outcome.error, 'client document upload')}`);
+    else showAppSnackbar(`${t('error_loading')} ${describeFailure(outcome.error, 'client document upload')}`);
   };
 
   const remove = async (document: ClientDocument) => {

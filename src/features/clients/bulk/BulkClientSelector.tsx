@@ -41,6 +41,8 @@ export interface BulkClientSelectorProps {
   maxSelection?: number;
   pageSize?: number;
   header?: ReactNode;
+  /** Shown instead of the list when no client is shown; "no_clients_found" by default. */
+  emptyText?: string;
   /** Replaces the row's second line and tint, for the dialogs that tell more about a client. */
   rowExtra?: (client: NewAppClient) => { line?: string; warn?: boolean };
 }
@@ -65,6 +67,7 @@ export function BulkClientSelector({
   maxSelection,
   pageSize = 50,
   header,
+  emptyText,
   rowExtra,
 }: BulkClientSelectorProps) {
   const t = useTr();
@@ -349,7 +352,7 @@ export function BulkClientSelector({
           }}
         />
       ) : shown.length === 0 && !loading ? (
-        <p className={styles.empty}>{t('no_clients_found')}</p>
+        <p className={styles.empty}>{emptyText ?? t('no_clients_found')}</p>
       ) : (
         <div ref={scroller} className={styles.list} onScroll={onScroll} role="list" aria-label={t('clients')}>
           <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>

@@ -160,7 +160,10 @@ function BulkTagsDialog({ services, branchId, viewer, useHc }: { services: AppSe
               </>
             )}
           </details>
-          <p className={chips.strong}>{t('step_2_select_clients')}</p>
+          <p className={chips.strong}>
+            {t('step_2_select_clients')}
+            {selection.size > 0 && ` (${t('n_selected_m', { namedArgs: { count: String(selection.size) } })})`}
+          </p>
           {hidden > 0 && <p className={styles.note}>{t('clients_hidden_already_tagged', { namedArgs: { count: String(hidden) } })}</p>}
           <BulkClientSelector
             key={listKey}
@@ -176,6 +179,7 @@ function BulkTagsDialog({ services, branchId, viewer, useHc }: { services: AppSe
             }}
             clientFilter={clientFilter}
             onLoaded={setLoaded}
+            emptyText={t(mode === 'assign' ? 'no_clients_available_for_tags' : 'no_clients_have_these_tags')}
             rowExtra={(client) => {
               const names = matchingTags(clientTagIds(client, professional), ownTags).map((tag) => tag.name);
               return names.length > 0 ? { line: `${t('tags')}: ${names.join(', ')}` } : {};

@@ -223,6 +223,7 @@ describe('the bulk tags dialog', () => {
     await user.click(within(dialog).getByRole('button', { name: 'VIP' }));
     expect(await within(dialog).findByText(/clients already have these tags and are not shown/)).toBeInTheDocument();
     const names = await tick(user, 2);
+    expect(within(dialog).getByText(/\(2 selected\)$/)).toBeInTheDocument();
     expect(names.some((name) => vip.some((id) => { const p = ctx.backend.store.personById(id); return `${p?.firstName ?? ''} ${p?.lastName ?? ''}` === name; }))).toBe(false);
     await user.click(within(dialog).getByRole('button', { name: 'Assign 1 tags to 2 clients' }));
     await waitFor(() => {

@@ -17,7 +17,7 @@ import {
 } from '../../../ui';
 import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
 import { DEFAULT_COUNTRY, type DialCountry } from '../../../ui/forms/countries';
-import { validateSignUpEmail } from '../../../ui/validators/emailCheck';
+import { checkSignUpEmail } from '../../../ui/validators/emailCheck';
 import { UserRole } from '../../../domain/roles/UserRole';
 import type { NewStaffUser } from './StaffRequests';
 import styles from './dialogs.module.css';
@@ -46,8 +46,13 @@ export function createUserErrors(form: CreateUserForm): CreateUserErrors {
   const errors: CreateUserErrors = {};
   if (form.name.trim() === '') errors.name = tr('enter_name');
   if (form.phone.trim() === '') errors.phone = tr('enter_phone');
-  const email = validateSignUpEmail(form.email);
-  if (email !== undefined) errors.email = email;
+  const email = checkSignUpEmail(form.email);
+  if (!email.valid) {
+    errors.email =
+      email.key === 'did_you_mean_email'
+        ? tr('did_you_mean', { namedArgs: { suggestion: email.suggestion } })
+        : tr(email.key);
+  }
   return errors;
 }
 

@@ -100,7 +100,7 @@ describe('creating a staff account', () => {
   });
 
   it.each([
-    ['ana@gmial.com', 'did_you_mean_email'],
+    ['ana@gmial.com', 'did_you_mean'],
     ['ana@demo', 'invalid_email'],
     ['', 'enter_email'],
   ])('refuses the address "%s" with %s and sends nothing', async (email, message) => {

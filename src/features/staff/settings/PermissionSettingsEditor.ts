@@ -155,19 +155,22 @@ export class PermissionSettingsEditor extends ChangeNotifier {
     try {
       await this.deps.roles.load(branchId);
       const [settings, render] = await Promise.all([
-        PermissionSettingsService.readBranchSettings(branchId),
-        RenderPermissionSettingsService.readBranchSettings(branchId, language),
+        PermissionSettingsService.getBranchSettings(branchId),
+        RenderPermissionSettingsService.getBranchSettings(branchId, language),
       ]);
       if (!current()) return;
       this.settings = settings;
       this.render = render;
-      this.tree = PermissionTree.merge(render.schema, settings.cards);
-      this.loadedBranchId = branchId;
+      if (settings === null || render === null) {
+        this.tree = null;
+        this.error = tr('error_loading_settings');
+      } else {
+        this.tree = PermissionTree.merge(render.schema, settings.cards);
+        this.loadedBranchId = branchId;
+      }
     } catch (error) {
       if (!current()) return;
-      describeFailure(error, 'permission settings load');
-      this.tree = null;
-      this.error = tr('error_loading_settings');
+      this.error = tr('unexpected_error_details', { args: [describeFailure(error, 'permission settings load')] });
     }
     this.loading = false;
     this.changed();
