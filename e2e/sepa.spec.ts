@@ -72,7 +72,8 @@ test('a manager configures SEPA, collects a client by direct debit next week and
   const [y, m, d] = nextWeek.split('-');
   await page.getByRole('button', { name: T('sepa_change_date', {}, whole) }).click();
   await pickDay(page, nextWeek);
-  await expect(page.getByText(`${String(d)}/${String(m)}/${String(y)}`)).toBeVisible();
+  await expect(page.getByText(`${String(d)}/${String(m)}/${String(y)}`).first()).toBeVisible();
+  await page.getByRole('button', { name: T('sepa_show_clients') }).click();
   const debtors = page.getByRole('list', { name: T('sepa_step_debtors', {}, whole) });
   await expect(debtors.getByText(CARLA.name)).toBeVisible();
   await expectAccessible(page);
