@@ -45,8 +45,8 @@ test('a manager configures SEPA, collects a client by direct debit next week and
 
   // the creditor: the branch's tax number is added and the configuration saved
   await sepaTab(page, 'sepa_tab_config').click();
-  const nif = page.getByRole('textbox', { name: T('sepa_company_nif', {}, start) });
-  await expect(page.getByRole('textbox', { name: T('sepa_creditor_name', {}, start) })).toHaveValue('Atlas Fitness, Lda.');
+  const nif = page.getByRole('textbox', { name: T('sepa_config_nif_label', {}, start) });
+  await expect(page.getByRole('textbox', { name: T('sepa_config_creditor_name_label', {}, start) })).toHaveValue('Atlas Fitness, Lda.');
   await nif.fill('509999990');
   await expectAccessible(page);
   await page.getByRole('button', { name: T('sepa_config_save_button', {}, whole) }).click();
@@ -72,7 +72,8 @@ test('a manager configures SEPA, collects a client by direct debit next week and
   const [y, m, d] = nextWeek.split('-');
   await page.getByRole('button', { name: T('sepa_change_date', {}, whole) }).click();
   await pickDay(page, nextWeek);
-  await expect(page.getByText(`${String(d)}/${String(m)}/${String(y)}`)).toBeVisible();
+  await expect(page.getByText(`${String(d)}/${String(m)}/${String(y)}`).first()).toBeVisible();
+  await page.getByRole('button', { name: T('sepa_show_clients') }).click();
   const debtors = page.getByRole('list', { name: T('sepa_step_debtors', {}, whole) });
   await expect(debtors.getByText(CARLA.name)).toBeVisible();
   await expectAccessible(page);

@@ -183,9 +183,10 @@ export function SepaConfigPage({ onSaved }: { onSaved?: () => void }) {
       />
     );
   }
-  const text = (key: keyof Form, label: string) => (
+  const text = (key: keyof Form, label: string, hint: string) => (
     <CustomTextField
       label={t(label)}
+      hint={t(hint)}
       value={form[key] as string}
       onChanged={(value) => {
         edit({ [key]: value });
@@ -208,11 +209,11 @@ export function SepaConfigPage({ onSaved }: { onSaved?: () => void }) {
       />
       <GlassCard variant="outer" padding={16}>
         <div className={styles.grid}>
-          {text('creditorName', 'sepa_creditor_name')}
-          {text('creditorIban', 'sepa_creditor_iban')}
-          {text('creditorId', 'sepa_creditor_id_label')}
-          {text('creditorBic', 'sepa_creditor_bic_label')}
-          {text('creditorNif', 'sepa_company_nif')}
+          {text('creditorName', 'sepa_config_creditor_name_label', 'sepa_config_creditor_name_hint')}
+          {text('creditorIban', 'sepa_config_creditor_iban_label', 'sepa_config_creditor_iban_hint')}
+          {text('creditorId', 'sepa_config_creditor_id_label', 'sepa_config_creditor_id_hint')}
+          {text('creditorBic', 'sepa_config_bic_swift_label', 'sepa_config_bic_swift_hint')}
+          {text('creditorNif', 'sepa_config_nif_label', 'sepa_config_nif_hint')}
         </div>
       </GlassCard>
       <GlassCard variant="outer" padding={16}>
@@ -281,6 +282,7 @@ export function SepaConfigPage({ onSaved }: { onSaved?: () => void }) {
               edit({ penaltyActive });
             }}
           />
+          <p className={styles.muted}>{t('sepa_config_penalty_active_hint')}</p>
           <CustomTextField
             label={t('sepa_config_penalty_amount_label')}
             value={form.penaltyAmount}

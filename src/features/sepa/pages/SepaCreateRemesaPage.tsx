@@ -1,6 +1,7 @@
 import { AlertTriangle, CalendarDays, History, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../../core/navigation';
+import { GeneratedRouteNames } from '../../../core/routing/routeNames';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -36,7 +37,7 @@ import {
 import { sepaFailureText } from '../mandates/errorText';
 import { PageFrame } from './PageFrame';
 import { remesaTotalText } from './remesaSummary';
-import { ChosenDebtorsCard, PreviewDebtorRow, PreviewRow } from './remesaSteps';
+import { ChosenDebtorsCard, ConflictCard, ExcludedSummary, PreviewDebtorRow, PreviewRow } from './remesaSteps';
 import stepStyles from './remesaSteps.module.css';
 import { useSepaService } from './useSepaContext';
 import styles from './pages.module.css';
@@ -195,7 +196,7 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
     }
   };
 
-  const header = (index: number, title: string, enabled: boolean) => (
+  const header = (index: number, title: string, subtitle: string, enabled: boolean) => (
     <button
       type="button"
       className={styles.stepHeader}
@@ -206,7 +207,11 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
       }}
     >
       <span className={styles.stepNumber}>{index + 1}</span>
-      {t(title)}
+      <span>
+        {t(title)}
+        <br />
+        <span className={styles.muted}>{t(subtitle)}</span>
+      </span>
     </button>
   );
   const field = (key: keyof CreditorDraft, label: string) => (
@@ -223,6 +228,9 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
   const spillover = spilloverDebtors(preview, batchFilter);
   const excluded = (preview?.clients ?? []).filter(isExcluded);
   const withOverdueAmount = overdueDebtors(preview);
+  const conflicts = (preview?.clients ?? []).filter((c) => c.hasConflict && !c.alreadyInRemesa);
+  const openClientProfile = (clientUserId: number) =>
+    void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId: String(clientUserId) });
 
   const toggleOverdue = (debtors: readonly RemesaPreviewClient[], include: boolean) => {
     const next = withOverdue({ amounts, overdue }, debtors, include);
@@ -252,8 +260,8 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
       }
     />
   );
-  const chip = (label: string, pressed: boolean, onClick: () => void) => (
-    <button key={label} type="button" className={styles.chip} aria-pressed={pressed} onClick={onClick}>
+  const chip = (label: string, pressed: boolean, onClick: () => void, key: string = label) => (
+    <button key={key} type="button" className={styles.chip} aria-pressed={pressed} onClick={onClick}>
       {label}
     </button>
   );
@@ -263,7 +271,7 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
     <>
       {loading && !configLoaded && <LoadingWidget />}
       <GlassCard variant="outer" padding={16}>
-        {header(0, 'sepa_step_creditor', true)}
+        {header(0, 'sepa_step_creditor', 'sepa_step_creditor_subtitle', true)}
         {step === 0 && (
           <div className={styles.section}>
             <div className={styles.grid}>
@@ -281,7 +289,7 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
         </div>
       </GlassCard>
       <GlassCard variant="outer" padding={16}>
-        {header(1, 'sepa_step_debtors', creditorOk)}
+        {header(1, 'sepa_step_debtors', 'sepa_step_debtors_subtitle', creditorOk)}
         {step === 1 &&
           (eligible.length === 0 && excluded.length === 0 && !loading ? (
             noEligible
@@ -317,9 +325,14 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
                     setBatchFilter(null);
                   })}
                   {(preview?.batches ?? []).map((b, i) =>
-                    chip(t('sepa_batch_n', { args: [i + 1] }), batchFilter === b.id, () => {
-                      setBatchFilter(b.id);
-                    }),
+                    chip(
+                      t('sepa_batch_n', { args: [i + 1] }),
+                      batchFilter === b.id,
+                      () => {
+                        setBatchFilter(b.id);
+                      },
+                      b.id,
+                    ),
                   )}
                 </div>
               )}
@@ -363,12 +376,13 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
                   {spillover.map((c) => row(c, true))}
                 </>
               )}
-              {excluded.length > 0 && <p className={styles.muted}>{t('sepa_excluded_count', { args: [excluded.length] })}</p>}
+              {conflicts.length > 0 && <ConflictCard clients={conflicts} />}
+              {excluded.length > 0 && <ExcludedSummary clients={excluded} onOpenClient={openClientProfile} />}
             </div>
           ))}
       </GlassCard>
       <GlassCard variant="outer" padding={16}>
-        {header(2, 'sepa_step_confirmation', creditorOk)}
+        {header(2, 'sepa_step_confirmation', 'sepa_step_confirmation_subtitle', creditorOk)}
         {step === 2 && (
           <div className={styles.section}>
             <div className={styles.row}>
@@ -388,7 +402,7 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
             )}
             {chosen.length === 0 &&
               (eligible.length > 0 ? <p className={styles.muted}>{t('sepa_no_selected_clients')}</p> : noEligible)}
-            {excluded.length > 0 && <p className={styles.muted}>{t('sepa_excluded_count', { args: [excluded.length] })}</p>}
+            {excluded.length > 0 && <ExcludedSummary clients={excluded} onOpenClient={openClientProfile} />}
             <div>
               {creditor.name !== '' && (
                 <>

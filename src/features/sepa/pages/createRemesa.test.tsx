@@ -12,7 +12,8 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { dmy, nextCollectionDate, ymd } from '../model';
+import { dmy, nextCollectionDate, remesaPreviewFromJson, ymd } from '../model';
+import { ExcludedSummary } from './remesaSteps';
 import { SepaCreateRemesaPage } from './SepaCreateRemesaPage';
 
 const ctx = useLocalBackend();
@@ -130,5 +131,30 @@ describe('the confirmation summary and the overdue amounts', () => {
     expect(Number((amount as HTMLInputElement).value)).toBeGreaterThan(before);
     await user.click(chip);
     expect((amount as HTMLInputElement).value).toBe(before.toFixed(2));
+  });
+});
+
+describe('the exclusion summary', () => {
+  it('counts each reason once, names the debtors with missing or wrong bank data and opens a named client', async () => {
+    const preview = remesaPreviewFromJson({
+      clients: [
+        { mandateDbId: 1, mandateId: 'A', clientUserId: 11, clientName: 'Ana', alreadyInRemesa: true, missingBic: true },
+        { mandateDbId: 2, mandateId: 'B', clientUserId: 12, clientName: 'Bruno', missingBic: true, invalidIban: true },
+        { mandateDbId: 3, mandateId: 'C', clientUserId: 13, clientName: 'Carla', invalidIban: true },
+        { mandateDbId: 4, mandateId: 'D', clientUserId: 14, clientName: 'Duarte', invalidIban: true },
+        { mandateDbId: 5, mandateId: 'E', clientUserId: 15, clientName: 'Eva', hasConflict: true },
+      ],
+    });
+    const opened: number[] = [];
+    render(<ExcludedSummary clients={preview.clients} onOpenClient={(id) => opened.push(id)} />);
+    const lines = screen.getAllByText((_, el) => el?.tagName === 'P').map((p) => p.textContent);
+    expect(lines).toEqual([
+      'sepa_excluded_in_remesa',
+      'sepa_excluded_missing_bic — Bruno',
+      '2 cliente(s) excluído(s) — IBAN inválido — Carla, Duarte',
+      'sepa_excluded_conflict',
+    ]);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Duarte' }));
+    expect(opened).toEqual([14]);
   });
 });

@@ -56,9 +56,9 @@ describe('the creditor configuration', () => {
   // the demo manager works on the Norte branch, which has no configuration yet
   it('reads a penalty typed with a comma as a decimal and stores the creditor trimmed', async () => {
     const user = await open(<SepaConfigPage />);
-    await user.type(await screen.findByLabelText('sepa_creditor_name'), '  Atlas Norte  ');
-    await user.type(screen.getByLabelText('sepa_creditor_iban'), 'PT50003300004531234567815');
-    await user.type(screen.getByLabelText('sepa_creditor_id_label'), 'PT12ZZZ999999');
+    await user.type(await screen.findByLabelText('sepa_config_creditor_name_label'), '  Atlas Norte  ');
+    await user.type(screen.getByLabelText('sepa_config_creditor_iban_label'), 'PT50003300004531234567815');
+    await user.type(screen.getByLabelText('sepa_config_creditor_id_label'), 'PT12ZZZ999999');
     await user.click(screen.getByRole('switch', { name: 'sepa_config_penalty_active_label' }));
     const penalty = screen.getByLabelText('sepa_config_penalty_amount_label');
     await user.clear(penalty);

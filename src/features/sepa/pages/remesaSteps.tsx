@@ -1,4 +1,4 @@
-import { CheckSquare, ChevronDown, ChevronUp, History, Square } from 'lucide-react';
+import { Ban, CheckSquare, ChevronDown, ChevronUp, History, Info, Square, User } from 'lucide-react';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -139,6 +139,98 @@ export function ChosenDebtorsCard({
           ))}
         </ul>
       )}
+    </GlassCard>
+  );
+}
+
+function NamedLine({
+  text,
+  debtors,
+  onOpenClient,
+}: {
+  text: string;
+  debtors: readonly RemesaPreviewClient[];
+  onOpenClient: (clientUserId: number) => void;
+}) {
+  return (
+    <p className={styles.excludedLine}>
+      {`${text} — `}
+      {debtors.map((c, i) => (
+        <span key={c.mandateDbId}>
+          <button
+            type="button"
+            className={styles.excludedName}
+            onClick={() => {
+              onOpenClient(c.clientUserId);
+            }}
+          >
+            {c.clientName}
+          </button>
+          {i < debtors.length - 1 ? ', ' : ''}
+        </span>
+      ))}
+    </p>
+  );
+}
+
+/** Why debtors were left out of the batch: already in one, bank data missing or wrong, or in conflict. */
+export function ExcludedSummary({
+  clients,
+  onOpenClient,
+}: {
+  clients: readonly RemesaPreviewClient[];
+  onOpenClient: (clientUserId: number) => void;
+}) {
+  const t = useTr();
+  const inRemesa = clients.filter((c) => c.alreadyInRemesa);
+  const missingBic = clients.filter((c) => c.missingBic && !c.alreadyInRemesa);
+  const invalidIban = clients.filter((c) => c.invalidIban && !c.alreadyInRemesa && !c.missingBic);
+  const conflicts = clients.filter((c) => c.hasConflict && !c.alreadyInRemesa);
+  return (
+    <GlassCard variant="inner" padding={12}>
+      <div className={styles.excluded}>
+        <Info size={16} aria-hidden="true" />
+        <div>
+          {inRemesa.length > 0 && <p className={styles.excludedLine}>{t('sepa_excluded_in_remesa', { args: [inRemesa.length] })}</p>}
+          {missingBic.length > 0 && (
+            <NamedLine
+              text={t('sepa_excluded_missing_bic', { args: [missingBic.length] })}
+              debtors={missingBic}
+              onOpenClient={onOpenClient}
+            />
+          )}
+          {invalidIban.length > 0 && (
+            <NamedLine
+              text={`${String(invalidIban.length)} cliente(s) excluído(s) — IBAN inválido`}
+              debtors={invalidIban}
+              onOpenClient={onOpenClient}
+            />
+          )}
+          {conflicts.length > 0 && <p className={styles.excludedLine}>{t('sepa_excluded_conflict', { args: [conflicts.length] })}</p>}
+        </div>
+      </div>
+    </GlassCard>
+  );
+}
+
+/** The debtors that another mandate's batch already covers: they cannot be chosen. */
+export function ConflictCard({ clients }: { clients: readonly RemesaPreviewClient[] }) {
+  const t = useTr();
+  return (
+    <GlassCard variant="inner" padding={12}>
+      <div className={styles.conflict}>
+        <p className={styles.conflictHeader}>
+          <Ban size={16} aria-hidden="true" />
+          {t('sepa_conflict_header')}
+        </p>
+        <p>{t('sepa_conflict_explanation')}</p>
+        {clients.map((c) => (
+          <p key={c.mandateDbId} className={styles.conflictHeader}>
+            <User size={14} aria-hidden="true" />
+            {c.clientName}
+          </p>
+        ))}
+      </div>
     </GlassCard>
   );
 }
