@@ -132,71 +132,7 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
     page: 'ConfigurationsPage',
     props: (args) => ({ initialSection: args ?? null }),
   },
-  [RouteNames.esignDocument]: {
-    page: 'EsignDocumentDetailPage',
-    props: (args) => ({ documentId: wholeNumberArgument(args, 'documentId') }),
-    checks: STAFF,
-    needsArguments: true,
-    parentRoute: RouteNames.managementDocumentation,
-  },
-  [RouteNames.esignCreateDocument]: {
-    page: 'EsignCreateDocumentPage',
-    props: (args) => ({
-      companyId: textArgument(args, 'companyId'),
-      preselectedClientId: textArgument(args, 'preselectedClientId'),
-    }),
-    checks: STAFF,
-  },
-  [RouteNames.esignTemplateEditor]: {
-    page: 'EsignTemplateEditorPage',
-    props: (args) => ({
-      template: isJsonObject(args) && isJsonObject(args.template) ? args.template : null,
-      companyId: textArgument(args, 'companyId'),
-    }),
-    checks: STAFF,
-  },
-  [RouteNames.esignPdfTemplateEditor]: { page: 'EsignPdfTemplateEditorPage', checks: STAFF },
   [RouteNames.exerciseLibrary]: { page: 'ExerciseLibraryPage', props: fixed({ fullPage: true }) },
-  [RouteNames.workoutHandling]: {
-    page: 'WorkoutHandlingPage',
-    props: (args) => ({
-      workoutId: textArgument(args, 'workoutId') ?? '',
-      templateWeekId: textArgument(args, 'templateWeekId'),
-      canEdit: isJsonObject(args) && args.canEdit === true,
-      isTemplateWeekWorkout: isJsonObject(args) && args.isTemplateWeekWorkout === true,
-      saveThroughCaller: isJsonObject(args) && args.saveThroughCaller === true,
-    }),
-    checks: ['isStaff'],
-    needsArguments: true,
-  },
-  [RouteNames.trainingSession]: {
-    page: 'TrainingSessionOverviewPage',
-    props: (args) => ({
-      sessionId: textArgument(args, 'sessionId') ?? '',
-      isReadOnly: isJsonObject(args) && args.isReadOnly === true,
-    }),
-    needsArguments: true,
-  },
-  [RouteNames.trainingSessionGroup]: {
-    page: 'GroupDetailPage',
-    props: (args) => ({
-      sessionId: textArgument(args, 'sessionId') ?? '',
-      groupId: textArgument(args, 'groupId') ?? '',
-      position: wholeNumberArgument(args, 'position'),
-      total: wholeNumberArgument(args, 'total'),
-      nextGroupId: textArgument(args, 'nextGroupId'),
-    }),
-    needsArguments: true,
-  },
-  [RouteNames.templateWeek]: {
-    page: 'TemplateWeekPage',
-    props: (args) => ({
-      weekId: textArgument(args, 'weekId') ?? '',
-      isEditable: isJsonObject(args) && args.isEditable === true,
-    }),
-    checks: ['isStaff'],
-    needsArguments: true,
-  },
   [RouteNames.foodLibrary]: { page: 'FoodLibraryPage', props: fixed({ picker: false }) },
   [RouteNames.kidsHome]: plain('KidsHomePage'),
   [RouteNames.kidsLogin]: plain('KidsLoginPage'),
@@ -220,12 +156,6 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.facilityReservation]: { page: 'FacilityReservationPage', checks: STAFF },
   [RouteNames.notificationSettings]: { page: 'NotificationSettingsPage', checks: DEV },
   [RouteNames.crmPremium]: { page: 'CrmPremiumPage', checks: STAFF },
-  [RouteNames.crmLeadDetail]: {
-    page: 'CrmLeadDetailPage',
-    props: (args) => ({ leadId: wholeNumberArgument(args, 'leadId') }),
-    checks: STAFF,
-    needsArguments: true,
-  },
   [RouteNames.vendusInvoices]: standalone('VendusInvoicesPage', STAFF, true),
   [RouteNames.vendusInvoiceDetail]: standalone('VendusInvoiceDetailPage', STAFF, true),
   [RouteNames.vendusCreateInvoice]: standalone('VendusCreateInvoicePage', STAFF, true),
@@ -237,12 +167,6 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.inscriptionTemplate]: { page: 'InscriptionTemplatePage', checks: STAFF },
   [RouteNames.inscriptionView]: {
     page: 'InscriptionViewPage',
-    props: (args) => ({ clientId: textArgument(args, 'clientId') ?? '' }),
-    checks: STAFF,
-    needsArguments: true,
-  },
-  [RouteNames.clientInscription]: {
-    page: 'ClientInscriptionPage',
     props: (args) => ({ clientId: textArgument(args, 'clientId') ?? '' }),
     checks: STAFF,
     needsArguments: true,
@@ -263,20 +187,6 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.qovCompanies]: standalone('QovCompaniesPage', DEV),
   [RouteNames.qovInvoicing]: standalone('QovInvoicingPage', DEV),
   [RouteNames.morvantaFleet]: standalone('MorvantaFleetPage', DEV),
-  // a "subPage" argument opens one of the turnstile sub pages ("devices", "log", ...)
-  [RouteNames.accessControl]: {
-    page: 'TurnstilesPage',
-    props: (args) => ({ subPage: textArgument(args, 'subPage') }),
-    checks: ['isGymStaff'],
-  },
-  // the signed-in client checks in at the branch whose kiosk code the camera reads
-  [RouteNames.qrKioskScanner]: plain('QrKioskScannerPage'),
-  [RouteNames.qrKioskDisplay]: {
-    page: 'QrKioskDisplayPage',
-    props: (args) => ({ branchId: wholeNumberArgument(args, 'branchId') }),
-    checks: ['isGymStaff'],
-    needsArguments: true,
-  },
   [RouteNames.qovCompanyDetail]: { page: 'QovCompanyDetailPage', checks: DEV, needsArguments: true },
   [RouteNames.qovBranchDetail]: { page: 'QovBranchDetailPage', checks: DEV, needsArguments: true },
 };

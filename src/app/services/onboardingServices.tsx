@@ -27,6 +27,7 @@ export const onboardingServices: Pick<
     return (await CompanyStripeService.getStatus(companyId)).chargesEnabled;
   },
   openKioskScanner: async () => {
-    await rootNavigator.current?.pushNamed(RouteNames.qrKioskScanner);
+    const { qrKioskScannerPage } = await import('../../features/access-control/kiosk/kioskPages');
+    await rootNavigator.current?.pushPage(qrKioskScannerPage({}));
   },
 };

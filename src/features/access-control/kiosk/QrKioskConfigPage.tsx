@@ -13,6 +13,7 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import styles from '../access.module.css';
 import type { QrKioskMode } from '../model';
 import { kioskDisplay } from './kioskDisplayState';
+import { qrKioskDisplayPage } from './kioskPages';
 
 const PIN = /^\d{4}$/;
 const digitsOnly = (next: string) => next.replace(/\D/g, '').slice(0, 4);
@@ -155,7 +156,7 @@ export function QrKioskConfigPage() {
       return;
     }
     kioskDisplay.isActive = true;
-    void navigator.pushNamed(RouteNames.qrKioskDisplay, { branchId: branchNumber }).finally(() => {
+    void navigator.pushPage(qrKioskDisplayPage({ branchId: branchNumber })).finally(() => {
       kioskDisplay.isActive = false;
     });
   };

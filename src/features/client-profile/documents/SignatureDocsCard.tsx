@@ -22,6 +22,7 @@ const SHOWN = 5;
 function SignatureRow({ document }: { document: JsonObject }) {
   const t = useTr();
   const navigator = useNavigator();
+  const { esignDocumentPage } = useServices();
   const id = readIntOrNull(document, 'id');
   const title = readString(document, 'title') || readString(document, 'template_name');
   const look = signatureStatusLook(readString(document, 'status') || 'pending');
@@ -31,7 +32,7 @@ function SignatureRow({ document }: { document: JsonObject }) {
       className={[styles.row, shared.focusRing].join(' ')}
       disabled={id === null}
       onClick={() => {
-        if (id !== null) void navigator.pushNamed(RouteNames.esignDocument, { documentId: id });
+        if (id !== null) void navigator.pushPage(esignDocumentPage({ documentId: id }));
       }}
     >
       <span className={styles.dot} data-tone={look.tone} aria-hidden="true" />
@@ -57,7 +58,7 @@ export function SignatureDocsCard({
   active: boolean;
 }) {
   const t = useTr();
-  const { esign } = useServices();
+  const { esign, esignCreateDocumentPage } = useServices();
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const [documents, setDocuments] = useState<readonly JsonObject[] | null>(null);
@@ -117,7 +118,7 @@ export function SignatureDocsCard({
             label={t('send')}
             icon={<Send size={14} aria-hidden="true" />}
             onPressed={() =>
-              void navigator.pushNamed(RouteNames.esignCreateDocument, { preselectedClientId: clientId })
+              void navigator.pushPage(esignCreateDocumentPage({ preselectedClientId: clientId }))
             }
           />
         )}

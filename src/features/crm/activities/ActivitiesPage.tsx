@@ -3,6 +3,7 @@ import { ListChecks, Plus, RefreshCw } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/NavigatorView';
 import { RouteNames } from '../../../core/routing/routeNames';
+import { leadDetailPage } from '../detail/leadDetailOpener';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
@@ -218,7 +219,7 @@ export function ActivitiesPage() {
   };
 
   const open = (leadId: number) => {
-    void navigator.pushNamed(RouteNames.crmLeadDetail, { leadId });
+    void navigator.pushPage(leadDetailPage({ leadId }));
   };
 
   const items = ACTIVITY_FILTERS.map((f) => ({

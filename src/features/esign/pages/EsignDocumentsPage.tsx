@@ -46,6 +46,7 @@ export async function saveSignedPdf(documentId: number, fileName: string): Promi
 function DocumentCard({ document }: { document: EsignRecord }) {
   const tr = useTr();
   const navigator = useNavigator();
+  const { esignDocumentPage } = useServices();
   const mounted = useIsMounted();
   const status = documentStatus(document);
   const title = documentTitle(document);
@@ -68,7 +69,7 @@ function DocumentCard({ document }: { document: EsignRecord }) {
         className={styles.grow}
         label={title}
         onTap={() => {
-          if (id !== null) void navigator.pushNamed(RouteNames.esignDocument, { documentId: id });
+          if (id !== null) void navigator.pushPage(esignDocumentPage({ documentId: id }));
         }}
       >
         <div className={styles.card}>
@@ -99,7 +100,7 @@ function DocumentCard({ document }: { document: EsignRecord }) {
 export function EsignDocumentsPage({ companyId }: { companyId?: string | null }) {
   const tr = useTr();
   const navigator = useNavigator();
-  const { esign } = useServices();
+  const { esign, esignCreateDocumentPage } = useServices();
   const holder = useNotifier(esign);
   const refreshCompany = useEsignCompanyId(companyId);
   const [filter, setFilter] = useState<Filter>('all');
@@ -116,7 +117,7 @@ export function EsignDocumentsPage({ companyId }: { companyId?: string | null })
           darkStyle
           icon={<Send size={18} aria-hidden />}
           onPressed={() =>
-            void navigator.pushNamed(RouteNames.esignCreateDocument, { companyId: companyId ?? null })
+            void navigator.pushPage(esignCreateDocumentPage({ companyId: companyId ?? null }))
           }
         >
           {tr('send')}

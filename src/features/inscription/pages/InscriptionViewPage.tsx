@@ -20,6 +20,7 @@ import type { ClientInscription, InscriptionCatalogCard } from '../model';
 import { CardIcon } from './cardIcons';
 import { dayMonthYear } from './formatting';
 import styles from './inscription.module.css';
+import { clientInscriptionPage } from './clientInscriptionOpener';
 
 /** Card and field labels of the stored form read in Portuguese, whatever the app's language. */
 const FORM_LANGUAGE = 'pt';
@@ -138,7 +139,7 @@ export function InscriptionViewPage({ clientId }: { clientId: string }) {
   }, [load]);
 
   const edit = async () => {
-    const saved = await navigator.pushNamed<boolean>(RouteNames.clientInscription, { clientId });
+    const saved = await navigator.pushPage<boolean>(clientInscriptionPage({ clientId }));
     if (saved === true && isMounted()) void load();
   };
 

@@ -101,7 +101,7 @@ function TemplatePicker({ templates }: { templates: readonly WorkoutModel[] }) {
 }
 
 function AssignWorkout({ initialDate, duplicateWorkoutId = null, duplicateWorkoutName = null }: AssignWorkoutInput) {
-  const { training } = useServices();
+  const { training, workoutHandlingPage } = useServices();
   const tr = useTr();
   const mounted = useIsMounted();
   const close = useOverlayClose();
@@ -184,7 +184,7 @@ function AssignWorkout({ initialDate, duplicateWorkoutId = null, duplicateWorkou
       close();
       training.invalidateCalendarCache();
       if (editId && navigator) {
-        await navigator.pushNamed(RouteNames.workoutHandling, { workoutId: editId, canEdit: true });
+        await navigator.pushPage(workoutHandlingPage({ workoutId: editId, canEdit: true }));
       }
       return;
     }

@@ -116,7 +116,7 @@ export function DayItemTile({
   showPlannedDate: boolean;
   inSheet: boolean;
 }) {
-  const { training, workoutPdf } = useServices();
+  const { training, workoutPdf, workoutHandlingPage, trainingSessionPage } = useServices();
   const tr = useTr();
   const locale = useLocale();
   const mounted = useIsMounted();
@@ -176,11 +176,9 @@ export function DayItemTile({
     if (!entry?.workoutId || !navigator) return;
     const recurring = series !== null;
     leaveSheet();
-    const edited = await navigator.pushNamed(RouteNames.workoutHandling, {
-      workoutId: entry.workoutId,
-      canEdit: true,
-      saveThroughCaller: recurring,
-    });
+    const edited = await navigator.pushPage(
+      workoutHandlingPage({ workoutId: entry.workoutId, canEdit: true, saveThroughCaller: recurring }),
+    );
     if (recurring && edited && typeof edited === 'object' && 'groups' in edited) {
       const scope = await showRecurrenceScopeDialog(false);
       if (!scope) return;
@@ -216,7 +214,7 @@ export function DayItemTile({
     }
     if (!target) return;
     leaveSheet();
-    void navigator.pushNamed(RouteNames.trainingSession, { sessionId: target.id, isReadOnly: false });
+    void navigator.pushPage(trainingSessionPage({ sessionId: target.id, isReadOnly: false }));
   };
   const openLabel = session ? (item.isInProgress || item.isPaused ? 'continue' : 'view_workout') : 'start_workout';
   const mayOpen = session !== null || (entry !== null && item.isActive && entry.workoutId !== null);
