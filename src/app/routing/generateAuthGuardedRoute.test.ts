@@ -3,7 +3,7 @@ import { addressOf, routeFromAddress } from './addressRoute';
 import { generateAuthGuardedRoute, type GeneratedRoute } from './generateAuthGuardedRoute';
 import { RouteNames } from '../../core/routing/routeNames';
 import type { RouteSession } from '../../core/routing/RouteSession';
-import { routes, type RoleCheck } from './routeTable';
+import { routeEntry, routes, type RoleCheck } from './routeTable';
 
 type SessionFacts = Omit<RouteSession, 'addListener' | 'removeListener'>;
 
@@ -47,9 +47,11 @@ const generate = (name: string, facts: Partial<SessionFacts> = {}, args?: unknow
   shown(generateAuthGuardedRoute({ name, arguments: args }, session(facts)));
 
 describe('the route table', () => {
-  it('holds the 108 named pages', () => {
-    expect(Object.keys(routes)).toHaveLength(108);
-    expect(Object.values(RouteNames)).toHaveLength(108);
+  it('holds the 95 named pages, and none of the pages other pages push', () => {
+    expect(Object.keys(routes)).toHaveLength(95);
+    expect(Object.values(RouteNames)).toHaveLength(95);
+    for (const pushed of ['/TrainingSession', '/WorkoutHandling', '/EsignDocument', '/AccessControl', '/CrmLeadDetail'])
+      expect(routeEntry(pushed)).toBeUndefined();
   });
 
   const checked = Object.entries(routes).filter(([, entry]) => entry.checks?.length);
@@ -277,9 +279,9 @@ describe('routeFromAddress', () => {
     ['/lead-form?c=5', '/lead-form?c=5'],
     ['/marketplace/professional/42', '/marketplace/professional/42'],
     ['/management/leads', '/management/leads'],
-    // a document's page reopens its list, which needs no argument
-    ['/EsignDocument', '/management/documentation'],
-    ['/EsignCreateDocument', '/EsignCreateDocument'],
+    // a pushed page has no address of its own: its former name reopens nothing
+    ['/EsignDocument', null],
+    ['/InscriptionView', '/Home'],
     ['/esign/sign/ab12', '/esign/sign/ab12'],
     ['/open/chat', null],
     ['/no-such-page', null],

@@ -15,8 +15,6 @@ export interface RouteEntry {
   readonly denied?: PageSpec;
   /** The page cannot open without arguments (an address alone cannot reopen it). */
   readonly needsArguments?: boolean;
-  /** Where its address reopens when the arguments it needs are gone (after a reload): its list. */
-  readonly parentRoute?: string;
 }
 
 /** A whole number under `key` of an argument map; 0 when the map, the key or a whole number is missing. */

@@ -1,6 +1,5 @@
 import type { AppServices } from '../../core/services';
 import { rootNavigator } from '../../core/navigation';
-import { RouteNames } from '../../core/routing/routeNames';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle } from '../../ui';
 import { showAppDialog } from '../../ui/overlays/overlayStack';
 

@@ -1,5 +1,4 @@
 import { rootNavigator } from '../../core/navigation';
-import { RouteNames } from '../../core/routing/routeNames';
 import {
   defaultShellServices,
   type RunningSessionSource,

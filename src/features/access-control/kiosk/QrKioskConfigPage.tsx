@@ -1,7 +1,6 @@
 import { Ban, Check, Eye, EyeOff, Lock, QrCode, ScanLine, Save } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
-import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { CustomDropdown, CustomTextField, GlassCard, PrimaryButton, showAppSnackbar } from '../../../design/controls';
 import { useTr } from '../../../i18n';

@@ -1,7 +1,6 @@
 import { PenLine, Send } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
-import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { BackendErrorException } from '../../../backend/errors';
 import { GlassCard } from '../../../design/controls/GlassCard';

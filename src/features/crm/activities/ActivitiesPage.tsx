@@ -2,7 +2,6 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { ListChecks, Plus, RefreshCw } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/NavigatorView';
-import { RouteNames } from '../../../core/routing/routeNames';
 import { leadDetailPage } from '../detail/leadDetailOpener';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';

@@ -12,7 +12,6 @@ import {
 import { ListChecks, Plus, RefreshCw, Search, UserSearch, X, ArrowLeftRight } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/NavigatorView';
-import { RouteNames } from '../../../core/routing/routeNames';
 import { leadDetailPage } from '../detail/leadDetailOpener';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';

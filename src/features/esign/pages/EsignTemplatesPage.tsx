@@ -1,6 +1,5 @@
 import { Code, Eye, FileText, FileType, Pencil, Plus } from 'lucide-react';
 import { useNavigator } from '../../../core/navigation';
-import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
 import { GlassCard } from '../../../design/controls/GlassCard';

@@ -1,7 +1,6 @@
 import { ClipboardList, CreditCard, Pencil, Plus, QrCode } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
-import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PageHeader } from '../../../design/controls/PageHeader';

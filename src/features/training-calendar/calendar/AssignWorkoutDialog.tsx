@@ -1,6 +1,5 @@
 import { CalendarDays, ChevronRight, Clock, Copy, Dumbbell, Plus, Search, Star } from 'lucide-react';
 import { useState } from 'react';
-import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { AppTooltip } from '../../../design/controls/AppTooltip';

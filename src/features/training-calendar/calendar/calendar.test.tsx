@@ -16,7 +16,8 @@ afterEach(() => {
 
 describe('the assign dialog', () => {
   it('schedules a new workout by the id its creation answered, though an older one has its name', async () => {
-    const { navigator, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+    const { navigator, user, services } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+    const editor = vi.spyOn(services, 'workoutHandlingPage');
     const store = trainingState(ctx.backend.store);
     const older = store.workouts.filter((w) => w.kind === 'client' && w.client_id === 6 && w.name === 'Treino A');
     expect(older.length).toBeGreaterThan(0);
@@ -42,8 +43,9 @@ describe('the assign dialog', () => {
     ]);
     // the editor opens on the new workout so that exercises can be added
     await waitFor(() => {
-      expect(navigator.top?.settings).toMatchObject({ name: '/WorkoutHandling', arguments: { workoutId: String(created?.id) } });
+      expect(navigator.top?.settings.name).toBe('WorkoutHandlingPage');
     });
+    expect(editor).toHaveBeenCalledWith({ workoutId: String(created?.id), canEdit: true });
   });
 
   it('keeps the dialog and says so when the entry is refused', async () => {
