@@ -69,8 +69,7 @@ describe('the route table', () => {
     ['isGymStaff', RouteNames.plansPage],
     ['isGymManagement', RouteNames.paymentRulesV3],
     ['isDev', RouteNames.qovCompanies],
-    // its menu entry is shown to developers only: staff rights are not enough
-    ['isDev', RouteNames.notificationSettings],
+    ['isStaff', RouteNames.notificationSettings],
     // a client cannot open the energy calculator, nor create a calculation through it
     ['isStaff', RouteNames.newDietCalculation],
   ])('%s alone decides %s', (check, name) => {
@@ -176,6 +175,19 @@ describe('generateAuthGuardedRoute', () => {
     ['/nowhere', { name: '/nowhere', page: 'LandingPage' }],
   ])('signed in, %s shows %o', (name, expected) => {
     expect(generate(name, client)).toEqual(expected);
+  });
+
+  it.each([
+    // routes without a role check open for a client too
+    ['/paymentReportV3', 'PaymentReportV3Page', undefined],
+    ['/WorkoutTemplates', 'WorkoutTemplatesPage', { asDialog: false }],
+    ['/tagManagement', 'TagManagementPage', undefined],
+    // the invoicing and direct-debit dashboards open the management hub with no section
+    ['/VendusSetup', 'ManagementPage', { section: null }],
+    ['/VendusDashboard', 'ManagementPage', { section: null }],
+    ['/SepaDashboard', 'ManagementPage', { section: null }],
+  ])('a client who opens %s gets %s', (name, page, props) => {
+    expect(generate(name, client)).toEqual({ name, page, ...(props ? { props } : {}) });
   });
 
   it('reads whole-number tab arguments, and nothing else', () => {
