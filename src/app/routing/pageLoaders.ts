@@ -19,7 +19,7 @@ import {
   loadOperatorConsolePage,
   loadUsersPage,
 } from '../../features/operator';
-import { loadProfilePages, loadTermsAndPoliciesPage } from '../../features/session';
+import { loadProfilePages, loadTermsAndPlansPage } from '../../features/session';
 import { loadSepaPages } from '../../features/sepa';
 import { loadInvoicingPages } from '../../features/invoicing';
 import { loadHelpRequestsPage } from '../../features/support';
@@ -63,7 +63,7 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
   UpdateScreen: () => import('../version/UpdateScreen').then((m) => ({ default: m.UpdateScreen })),
   LinkPage: () => import('../../features/session/accountLinks').then((m) => ({ default: m.LinkPage })),
   ContentLayoutPage: () => import('../../features/content').then((m) => ({ default: m.ContentLayoutPage })),
-  TermsAndPlansPage: loadTermsAndPoliciesPage,
+  TermsAndPlansPage: loadTermsAndPlansPage,
   AppointmentsPage: () =>
     import('../../features/appointments/schedule').then((m) => ({ default: m.AppointmentsPage })),
   GroupClassesPage: () =>
