@@ -47,7 +47,7 @@ test('a manager tests a relay and lets a client in through the agent, then throu
       ],
     });
     await signIn(page, 'manager@demo.test');
-    await page.goto('/AccessControl');
+    await page.goto('/management/turnstiles');
     await openTab(page, 'devices');
     const door = page.getByRole('listitem').filter({ hasText: 'Porta principal' });
     await expect(door).toBeVisible({ timeout: 15_000 });
@@ -89,7 +89,7 @@ test('a master configures the kiosk and launches it; its code changes every 30 s
   // the page's clock flows as usual, and skips the half minute the code waits before it changes
   await page.clock.install({ time: new Date() });
   await signIn(page, 'master@demo.test');
-  await page.goto('/AccessControl');
+  await page.goto('/management/turnstiles');
   await openTab(page, 'qr_kiosk');
   await page.getByRole('button', { name: T('qr_mode_read_qr') }).click();
   await page.getByLabel(T('pin_code', {}, { whole: true })).fill('2468');

@@ -34,7 +34,7 @@ import { RouteNames } from '../core/routing/routeNames';
 import { NavigationGuard } from '../ui/navigation/NavigationGuard';
 import { appWideServices, servicesOf } from './services/appServices';
 import { NewAppUserRouteSession } from './routing/NewAppUserRouteSession';
-import { RoutePage } from './routing/RoutePage';
+import { PushedPageView, RoutePage } from './routing/RoutePage';
 import { RouteSessionContext } from '../core/routing/RouteSessionContext';
 import { ShellServicesProvider } from '../ui/shell/ShellServicesContext';
 import { createAppShellServices } from './shell/appShellServices';
@@ -233,6 +233,11 @@ export function RootApp({
                         content={route.content}
                         session={session}
                       />
+                    </ShellRoute>
+                  )}
+                  renderPushed={(page) => (
+                    <ShellRoute>
+                      <PushedPageView key={scope.key} page={page} />
                     </ShellRoute>
                   )}
                 />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsoDate, writeIsoDate } from './isoDate';
+import { parseIsoDate, writeIsoDate, writeLocalIsoDate } from './isoDate';
 
 describe('parseIsoDate', () => {
   it('reads a date alone as local midnight, so the day never shifts', () => {
@@ -31,6 +31,22 @@ describe('parseIsoDate', () => {
       expect(parseIsoDate(text)).toBeNull();
     },
   );
+
+  it.each([
+    // a bare date or a local date-time is written back as local time, never as the UTC instant
+    ['1990-05-12', '1990-05-12T00:00:00.000'],
+    ['2025-12-25 23:30:05.5', '2025-12-25T23:30:05.500'],
+    // a text with a zone is an instant, written in UTC
+    ['2025-03-10T08:12:30Z', '2025-03-10T08:12:30.000Z'],
+    ['2025-03-10T10:12:30+02:00', '2025-03-10T08:12:30.000Z'],
+  ])('writes %s as %s', (text, written) => {
+    expect(writeIsoDate(parseIsoDate(text))).toBe(written);
+  });
+
+  it('writes a date made on the device in local time without a zone', () => {
+    expect(writeIsoDate(new Date(2024, 0, 1, 0, 0, 0, 7))).toBe('2024-01-01T00:00:00.007');
+    expect(writeLocalIsoDate(new Date(99, 11, 31))).toMatch(/^1999-12-31T00:00:00\.000$/);
+  });
 
   it('writes what it reads back', () => {
     const date = parseIsoDate('1990-05-12');

@@ -36,6 +36,7 @@ import { LazyFleetTab } from '../features/access-control/fleet/lazyFleetTab';
 import { ChatbotProvider } from '../features/support/assistant/ChatbotProvider';
 import { HelpRequestProvider } from '../features/support/help/HelpRequestProvider';
 import { routeAccepts } from '../app/routing/routeAccepts';
+import { pushedPages } from '../app/services/pushedPages';
 import { notificationServices } from '../features/notifications/notificationServices';
 import { paymentDialogs } from '../features/payments/paymentDialogs';
 import { paymentsRequests } from '../features/payments/paymentsRequests';
@@ -197,6 +198,7 @@ export function testServices(
     chatbot: new ChatbotProvider(),
     helpRequests: new HelpRequestProvider(),
     acceptsRoute: routeAccepts,
+    ...pushedPages,
     // the console's support tabs have tests of their own; the console's tests get empty tabs
     SupportDeskTab: NoTab,
     AssistantUsageTab: NoTab,

@@ -16,6 +16,7 @@ import { decideChecks } from './generateAuthGuardedRoute';
 import { pageLoaders, type PageComponent } from './pageLoaders';
 import { PAGE_IDS, type PageId, type PageSpec } from './pageSpec';
 import type { RouteSession } from '../../core/routing/RouteSession';
+import type { PushedPage } from '../../core/navigation';
 
 /** One lazy component per page, made once at load. */
 const lazyPages = Object.fromEntries(PAGE_IDS.map((id) => [id, lazy(pageLoaders[id])])) as Readonly<
@@ -53,6 +54,15 @@ function PageView({ spec }: { spec: PageSpec }) {
   return (
     <PageLoadBoundary>
       <Suspense fallback={<LoadingState />}>{page}</Suspense>
+    </PageLoadBoundary>
+  );
+}
+
+/** A page pushed by the page below it, with the same load guard as a named route's page. */
+export function PushedPageView({ page }: { page: PushedPage }) {
+  return (
+    <PageLoadBoundary>
+      <Suspense fallback={<LoadingState />}>{page.render()}</Suspense>
     </PageLoadBoundary>
   );
 }

@@ -3,7 +3,7 @@ import { addressOf, routeFromAddress } from './addressRoute';
 import { generateAuthGuardedRoute, type GeneratedRoute } from './generateAuthGuardedRoute';
 import { RouteNames } from '../../core/routing/routeNames';
 import type { RouteSession } from '../../core/routing/RouteSession';
-import { routes, type RoleCheck } from './routeTable';
+import { routeEntry, routes, type RoleCheck } from './routeTable';
 
 type SessionFacts = Omit<RouteSession, 'addListener' | 'removeListener'>;
 
@@ -47,9 +47,11 @@ const generate = (name: string, facts: Partial<SessionFacts> = {}, args?: unknow
   shown(generateAuthGuardedRoute({ name, arguments: args }, session(facts)));
 
 describe('the route table', () => {
-  it('holds the 108 named pages', () => {
-    expect(Object.keys(routes)).toHaveLength(108);
-    expect(Object.values(RouteNames)).toHaveLength(108);
+  it('holds the 95 named pages, and none of the pages other pages push', () => {
+    expect(Object.keys(routes)).toHaveLength(95);
+    expect(Object.values(RouteNames)).toHaveLength(95);
+    for (const pushed of ['/TrainingSession', '/WorkoutHandling', '/EsignDocument', '/AccessControl', '/CrmLeadDetail'])
+      expect(routeEntry(pushed)).toBeUndefined();
   });
 
   const checked = Object.entries(routes).filter(([, entry]) => entry.checks?.length);
@@ -67,8 +69,7 @@ describe('the route table', () => {
     ['isGymStaff', RouteNames.plansPage],
     ['isGymManagement', RouteNames.paymentRulesV3],
     ['isDev', RouteNames.qovCompanies],
-    // its menu entry is shown to developers only: staff rights are not enough
-    ['isDev', RouteNames.notificationSettings],
+    ['isStaff', RouteNames.notificationSettings],
     // a client cannot open the energy calculator, nor create a calculation through it
     ['isStaff', RouteNames.newDietCalculation],
   ])('%s alone decides %s', (check, name) => {
@@ -176,6 +177,19 @@ describe('generateAuthGuardedRoute', () => {
     expect(generate(name, client)).toEqual(expected);
   });
 
+  it.each([
+    // routes without a role check open for a client too
+    ['/paymentReportV3', 'PaymentReportV3Page', undefined],
+    ['/WorkoutTemplates', 'WorkoutTemplatesPage', { asDialog: false }],
+    ['/tagManagement', 'TagManagementPage', undefined],
+    // the invoicing and direct-debit dashboards open the management hub with no section
+    ['/VendusSetup', 'ManagementPage', { section: null }],
+    ['/VendusDashboard', 'ManagementPage', { section: null }],
+    ['/SepaDashboard', 'ManagementPage', { section: null }],
+  ])('a client who opens %s gets %s', (name, page, props) => {
+    expect(generate(name, client)).toEqual({ name, page, ...(props ? { props } : {}) });
+  });
+
   it('reads whole-number tab arguments, and nothing else', () => {
     expect(generate('/QovDashboard', { isDev: true }, { tab: 3 }).props).toEqual({ tab: 3 });
     expect(generate('/QovDashboard', { isDev: true }, [3]).props).toEqual({ tab: 0 });
@@ -277,9 +291,9 @@ describe('routeFromAddress', () => {
     ['/lead-form?c=5', '/lead-form?c=5'],
     ['/marketplace/professional/42', '/marketplace/professional/42'],
     ['/management/leads', '/management/leads'],
-    // a document's page reopens its list, which needs no argument
-    ['/EsignDocument', '/management/documentation'],
-    ['/EsignCreateDocument', '/EsignCreateDocument'],
+    // a pushed page has no address of its own: its former name reopens nothing
+    ['/EsignDocument', null],
+    ['/InscriptionView', '/Home'],
     ['/esign/sign/ab12', '/esign/sign/ab12'],
     ['/open/chat', null],
     ['/no-such-page', null],

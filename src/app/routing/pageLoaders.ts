@@ -19,7 +19,7 @@ import {
   loadOperatorConsolePage,
   loadUsersPage,
 } from '../../features/operator';
-import { loadProfilePages, loadTermsAndPoliciesPage } from '../../features/session';
+import { loadProfilePages, loadTermsAndPlansPage } from '../../features/session';
 import { loadSepaPages } from '../../features/sepa';
 import { loadInvoicingPages } from '../../features/invoicing';
 import { loadHelpRequestsPage } from '../../features/support';
@@ -63,7 +63,7 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
   UpdateScreen: () => import('../version/UpdateScreen').then((m) => ({ default: m.UpdateScreen })),
   LinkPage: () => import('../../features/session/accountLinks').then((m) => ({ default: m.LinkPage })),
   ContentLayoutPage: () => import('../../features/content').then((m) => ({ default: m.ContentLayoutPage })),
-  TermsAndPlansPage: loadTermsAndPoliciesPage,
+  TermsAndPlansPage: loadTermsAndPlansPage,
   AppointmentsPage: () =>
     import('../../features/appointments/schedule').then((m) => ({ default: m.AppointmentsPage })),
   GroupClassesPage: () =>
@@ -80,11 +80,6 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
   SettingsPage: () => import('../../features/settings/pages').then((m) => ({ default: m.SettingsPage })),
   ProfilePage: () => loadProfilePages().then((m) => ({ default: m.ProfilePage })),
   NewProfilePage: () => loadProfilePages().then((m) => ({ default: m.NewProfilePage })),
-  TurnstilesPage: () => import('../../features/access-control').then((m) => ({ default: m.TurnstilesPage })),
-  QrKioskDisplayPage: () =>
-    import('../../features/access-control').then((m) => ({ default: m.QrKioskDisplayPage })),
-  QrKioskScannerPage: () =>
-    import('../../features/access-control').then((m) => ({ default: m.QrKioskScannerPage })),
   OnboardingPage: loadOnboardingPage,
   ManagementPage: () => import('./connectedPages').then((m) => ({ default: m.AppManagementPage })),
   PlansPage: () => import('./connectedPages').then((m) => ({ default: m.AppPlansPage })),
@@ -116,25 +111,13 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
       default: m.ProfessionalsManagementPage,
     })),
   EsignTokenSigningPage: () => loadEsignPages().then((m) => ({ default: m.EsignTokenSigningPage })),
-  EsignDocumentDetailPage: () => loadEsignPages().then((m) => ({ default: m.EsignDocumentDetailPage })),
-  EsignCreateDocumentPage: () => loadEsignPages().then((m) => ({ default: m.EsignCreateDocumentPage })),
-  EsignTemplateEditorPage: () => loadEsignPages().then((m) => ({ default: m.EsignTemplateEditorPage })),
-  EsignPdfTemplateEditorPage: () => loadEsignPages().then((m) => ({ default: m.EsignPdfTemplateEditorPage })),
   KidsLoginPage: () => import('../../features/kids').then((m) => ({ default: m.KidsLoginPage })),
   KidsHomePage: () => import('../../features/kids').then((m) => ({ default: m.KidsHomePage })),
   KidsSchedulePage: () => import('../../features/kids').then((m) => ({ default: m.KidsSchedulePage })),
   ExerciseLibraryPage: () =>
     import('../../features/training/library').then((m) => ({ default: m.ExerciseLibraryPage })),
-  WorkoutHandlingPage: () =>
-    import('../../features/training/editor').then((m) => ({ default: m.WorkoutHandlingPage })),
-  TrainingSessionOverviewPage: () =>
-    import('../../features/training-session').then((m) => ({ default: m.NewTrainingSessionOverviewPage })),
-  GroupDetailPage: () =>
-    import('../../features/training-session').then((m) => ({ default: m.NewTrainingSessionGroupDetailPage })),
   WorkoutTemplatesPage: () =>
     import('../../features/training-calendar').then((m) => ({ default: m.WorkoutTemplatesPage })),
-  TemplateWeekPage: () =>
-    import('../../features/training-calendar').then((m) => ({ default: m.TemplateWeekPage })),
   WorkoutLandingPage: () =>
     import('../../features/training-calendar').then((m) => ({ default: m.WorkoutLandingPage })),
   StorePage: () => import('../../features/checkout').then((m) => ({ default: m.StorePage })),
@@ -142,8 +125,6 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
     import('../../features/inscription/pages').then((m) => ({ default: m.InscriptionTemplatePage })),
   InscriptionViewPage: () =>
     import('../../features/inscription/pages').then((m) => ({ default: m.InscriptionViewPage })),
-  ClientInscriptionPage: () =>
-    import('../../features/inscription/pages').then((m) => ({ default: m.ClientInscriptionPage })),
   EnrollmentPage: () =>
     import('../../features/inscription/enrollment/EnrollmentPage').then((m) => ({
       default: m.EnrollmentPage,
@@ -155,7 +136,6 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
   NotificationSettingsPage: () =>
     import('../../features/notifications/pages').then((m) => ({ default: m.NotificationSettingsPage })),
   CrmPremiumPage: () => import('../../features/crm').then((m) => ({ default: m.CrmPremiumPage })),
-  CrmLeadDetailPage: () => import('../../features/crm').then((m) => ({ default: m.LeadDetailPage })),
   PublicLeadFormPage: () =>
     import('../../features/crm/public').then((m) => ({ default: m.PublicLeadFormPage })),
   PublicDynamicLeadFormPage: () =>

@@ -8,8 +8,10 @@ describe('routeAccepts', () => {
     ['/help-requests', undefined, true],
     ['/marketplace', 'scope=all', false],
     ['/marketplace', ['all'], false],
-    ['/EsignDocument', undefined, false],
-    ['/EsignDocument', { documentId: 4 }, true],
+    ['/InscriptionView', undefined, false],
+    ['/InscriptionView', { clientId: '6' }, true],
+    // a page other pages push is not a route a link can name
+    ['/EsignDocument', { documentId: 4 }, false],
     ['/no-such-page', undefined, false],
     ['constructor', undefined, false],
     ['javascript:alert(1)', undefined, false],

@@ -15,8 +15,6 @@ export interface RouteEntry {
   readonly denied?: PageSpec;
   /** The page cannot open without arguments (an address alone cannot reopen it). */
   readonly needsArguments?: boolean;
-  /** Where its address reopens when the arguments it needs are gone (after a reload): its list. */
-  readonly parentRoute?: string;
 }
 
 /** A whole number under `key` of an argument map; 0 when the map, the key or a whole number is missing. */
@@ -74,8 +72,8 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   // prescribing is for professionals: a client lands on the home page
   [RouteNames.newDietCalculation]: { page: 'NewDietCalculationPage', checks: STAFF },
   // staff see their own line, managers every line: the back end decides which lines it sends
-  [RouteNames.paymentReportV3]: { page: 'PaymentReportV3Page', checks: ['isStaff'] },
-  [RouteNames.workoutTemplates]: { page: 'WorkoutTemplatesPage', props: fixed({ asDialog: false }), checks: ['isStaff'] },
+  [RouteNames.paymentReportV3]: plain('PaymentReportV3Page'),
+  [RouteNames.workoutTemplates]: { page: 'WorkoutTemplatesPage', props: fixed({ asDialog: false }) },
   [RouteNames.volume]: { page: 'VolumePage', props: fixed({ dataMode: 'workout' }) },
   [RouteNames.unverified]: plain('UnverifiedPage'),
   [RouteNames.dataPolicy]: plain('DataPolicyPage'),
@@ -108,8 +106,8 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.content]: plain('ContentLayoutPage'),
   [RouteNames.link]: plain('LinkPage'),
   [RouteNames.managementHub]: { page: 'ManagementPage', props: fixed({ section: null }) },
-  [RouteNames.vendusSetup]: managementSection('vendus'),
-  [RouteNames.vendusDashboard]: managementSection('vendus'),
+  [RouteNames.vendusSetup]: { page: 'ManagementPage', props: fixed({ section: null }) },
+  [RouteNames.vendusDashboard]: { page: 'ManagementPage', props: fixed({ section: null }) },
   [RouteNames.sepaDashboard]: { page: 'ManagementPage', props: fixed({ section: null }) },
   [RouteNames.managementCorporate]: managementSection('corporate'),
   [RouteNames.managementPlans]: managementSection('plans'),
@@ -132,76 +130,12 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
     page: 'ConfigurationsPage',
     props: (args) => ({ initialSection: args ?? null }),
   },
-  [RouteNames.esignDocument]: {
-    page: 'EsignDocumentDetailPage',
-    props: (args) => ({ documentId: wholeNumberArgument(args, 'documentId') }),
-    checks: STAFF,
-    needsArguments: true,
-    parentRoute: RouteNames.managementDocumentation,
-  },
-  [RouteNames.esignCreateDocument]: {
-    page: 'EsignCreateDocumentPage',
-    props: (args) => ({
-      companyId: textArgument(args, 'companyId'),
-      preselectedClientId: textArgument(args, 'preselectedClientId'),
-    }),
-    checks: STAFF,
-  },
-  [RouteNames.esignTemplateEditor]: {
-    page: 'EsignTemplateEditorPage',
-    props: (args) => ({
-      template: isJsonObject(args) && isJsonObject(args.template) ? args.template : null,
-      companyId: textArgument(args, 'companyId'),
-    }),
-    checks: STAFF,
-  },
-  [RouteNames.esignPdfTemplateEditor]: { page: 'EsignPdfTemplateEditorPage', checks: STAFF },
   [RouteNames.exerciseLibrary]: { page: 'ExerciseLibraryPage', props: fixed({ fullPage: true }) },
-  [RouteNames.workoutHandling]: {
-    page: 'WorkoutHandlingPage',
-    props: (args) => ({
-      workoutId: textArgument(args, 'workoutId') ?? '',
-      templateWeekId: textArgument(args, 'templateWeekId'),
-      canEdit: isJsonObject(args) && args.canEdit === true,
-      isTemplateWeekWorkout: isJsonObject(args) && args.isTemplateWeekWorkout === true,
-      saveThroughCaller: isJsonObject(args) && args.saveThroughCaller === true,
-    }),
-    checks: ['isStaff'],
-    needsArguments: true,
-  },
-  [RouteNames.trainingSession]: {
-    page: 'TrainingSessionOverviewPage',
-    props: (args) => ({
-      sessionId: textArgument(args, 'sessionId') ?? '',
-      isReadOnly: isJsonObject(args) && args.isReadOnly === true,
-    }),
-    needsArguments: true,
-  },
-  [RouteNames.trainingSessionGroup]: {
-    page: 'GroupDetailPage',
-    props: (args) => ({
-      sessionId: textArgument(args, 'sessionId') ?? '',
-      groupId: textArgument(args, 'groupId') ?? '',
-      position: wholeNumberArgument(args, 'position'),
-      total: wholeNumberArgument(args, 'total'),
-      nextGroupId: textArgument(args, 'nextGroupId'),
-    }),
-    needsArguments: true,
-  },
-  [RouteNames.templateWeek]: {
-    page: 'TemplateWeekPage',
-    props: (args) => ({
-      weekId: textArgument(args, 'weekId') ?? '',
-      isEditable: isJsonObject(args) && args.isEditable === true,
-    }),
-    checks: ['isStaff'],
-    needsArguments: true,
-  },
   [RouteNames.foodLibrary]: { page: 'FoodLibraryPage', props: fixed({ picker: false }) },
   [RouteNames.kidsHome]: plain('KidsHomePage'),
   [RouteNames.kidsLogin]: plain('KidsLoginPage'),
   [RouteNames.kidsGroupClasses]: plain('KidsSchedulePage'),
-  [RouteNames.tagManagement]: { page: 'TagManagementPage', checks: STAFF },
+  [RouteNames.tagManagement]: plain('TagManagementPage'),
   [RouteNames.helpRequests]: plain('HelpRequestsPage'),
 
   [RouteNames.newDietTemplates]: { page: 'NewDietTemplatesPage', checks: STAFF },
@@ -218,14 +152,8 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
     checks: ['isStaff', 'hasClientsAccess'],
   },
   [RouteNames.facilityReservation]: { page: 'FacilityReservationPage', checks: STAFF },
-  [RouteNames.notificationSettings]: { page: 'NotificationSettingsPage', checks: DEV },
+  [RouteNames.notificationSettings]: { page: 'NotificationSettingsPage', checks: STAFF },
   [RouteNames.crmPremium]: { page: 'CrmPremiumPage', checks: STAFF },
-  [RouteNames.crmLeadDetail]: {
-    page: 'CrmLeadDetailPage',
-    props: (args) => ({ leadId: wholeNumberArgument(args, 'leadId') }),
-    checks: STAFF,
-    needsArguments: true,
-  },
   [RouteNames.vendusInvoices]: standalone('VendusInvoicesPage', STAFF, true),
   [RouteNames.vendusInvoiceDetail]: standalone('VendusInvoiceDetailPage', STAFF, true),
   [RouteNames.vendusCreateInvoice]: standalone('VendusCreateInvoicePage', STAFF, true),
@@ -237,12 +165,6 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.inscriptionTemplate]: { page: 'InscriptionTemplatePage', checks: STAFF },
   [RouteNames.inscriptionView]: {
     page: 'InscriptionViewPage',
-    props: (args) => ({ clientId: textArgument(args, 'clientId') ?? '' }),
-    checks: STAFF,
-    needsArguments: true,
-  },
-  [RouteNames.clientInscription]: {
-    page: 'ClientInscriptionPage',
     props: (args) => ({ clientId: textArgument(args, 'clientId') ?? '' }),
     checks: STAFF,
     needsArguments: true,
@@ -263,20 +185,6 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.qovCompanies]: standalone('QovCompaniesPage', DEV),
   [RouteNames.qovInvoicing]: standalone('QovInvoicingPage', DEV),
   [RouteNames.morvantaFleet]: standalone('MorvantaFleetPage', DEV),
-  // a "subPage" argument opens one of the turnstile sub pages ("devices", "log", ...)
-  [RouteNames.accessControl]: {
-    page: 'TurnstilesPage',
-    props: (args) => ({ subPage: textArgument(args, 'subPage') }),
-    checks: ['isGymStaff'],
-  },
-  // the signed-in client checks in at the branch whose kiosk code the camera reads
-  [RouteNames.qrKioskScanner]: plain('QrKioskScannerPage'),
-  [RouteNames.qrKioskDisplay]: {
-    page: 'QrKioskDisplayPage',
-    props: (args) => ({ branchId: wholeNumberArgument(args, 'branchId') }),
-    checks: ['isGymStaff'],
-    needsArguments: true,
-  },
   [RouteNames.qovCompanyDetail]: { page: 'QovCompanyDetailPage', checks: DEV, needsArguments: true },
   [RouteNames.qovBranchDetail]: { page: 'QovBranchDetailPage', checks: DEV, needsArguments: true },
 };

@@ -37,6 +37,7 @@ import { trainingDialogs } from '../../features/training/trainingDialogs';
 import { workoutPdfExport } from '../../features/training/pdf/workoutPdfExport';
 import { scopedHolderNames, type ScopedHolders, type SessionScope } from '../session/sessionScope';
 import { onboardingServices } from './onboardingServices';
+import { pushedPages } from './pushedPages';
 import { LazyExerciseVideoThumbnail, exercisePicker, sessionRequests } from './trainingSessionServices';
 import type { AppHolders } from '../startup/appHolders';
 import { SessionAfterSignIn } from '../startup/SessionAfterSignIn';
@@ -75,6 +76,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     accountDialogs,
     afterSignIn: new SessionAfterSignIn(() => app),
     ...onboardingServices,
+    ...pushedPages,
     companyRequests,
     userRequests,
     notifications: {

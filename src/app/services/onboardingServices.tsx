@@ -1,6 +1,5 @@
 import type { AppServices } from '../../core/services';
 import { rootNavigator } from '../../core/navigation';
-import { RouteNames } from '../../core/routing/routeNames';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle } from '../../ui';
 import { showAppDialog } from '../../ui/overlays/overlayStack';
 
@@ -27,6 +26,7 @@ export const onboardingServices: Pick<
     return (await CompanyStripeService.getStatus(companyId)).chargesEnabled;
   },
   openKioskScanner: async () => {
-    await rootNavigator.current?.pushNamed(RouteNames.qrKioskScanner);
+    const { qrKioskScannerPage } = await import('../../features/access-control/kiosk/kioskPages');
+    await rootNavigator.current?.pushPage(qrKioskScannerPage({}));
   },
 };

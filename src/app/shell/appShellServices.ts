@@ -1,5 +1,4 @@
 import { rootNavigator } from '../../core/navigation';
-import { RouteNames } from '../../core/routing/routeNames';
 import {
   defaultShellServices,
   type RunningSessionSource,
@@ -12,6 +11,7 @@ import { tr } from '../../i18n';
 import type { SessionScope } from '../session/sessionScope';
 import type { AppHolders } from '../startup/appHolders';
 import { initializeUserProvidersFromContext } from '../startup/userProviders';
+import { pushedPages } from '../services/pushedPages';
 
 /** The logout question of every way out of the shell (sidebar, mobile menu, top bar). */
 async function confirmLogout(): Promise<boolean> {
@@ -28,7 +28,7 @@ function trainingStarter(scope: SessionScope): TrainingSessionStarter {
     async openSession(sessionId) {
       const session = await scope.training.fetchWorkout(sessionId);
       if (session) scope.training.setActiveWorkout(session);
-      void rootNavigator.current?.pushNamed(RouteNames.trainingSession, { sessionId, isReadOnly: false });
+      void rootNavigator.current?.pushPage(pushedPages.trainingSessionPage({ sessionId, isReadOnly: false }));
     },
   };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { writeLocalIsoDate } from '../../lib/isoDate';
 import { usersState } from '../../../local-backend/areas/users';
 import {
   CACHED_POLICIES_KEY,
@@ -8,7 +9,6 @@ import {
   UserStartStatus,
 } from '../../features/session';
 import { linkPageState } from '../../features/session/accountLinks';
-import { localIsoTimestamp } from '../../features/session/sessionCache';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { useLocalBackend } from '../../test/localBackend';
@@ -48,7 +48,7 @@ async function cacheOfCarla(ageMs: number, drop: string | null = null): Promise<
   const earlier = new NewAppUserProvider();
   await earlier.fetchNewAppUser();
   await earlier.fetchUserPolicies();
-  await ctx.preferences.set(CACHED_USER_TIMESTAMP_KEY, localIsoTimestamp(new Date(Date.now() - ageMs)));
+  await ctx.preferences.set(CACHED_USER_TIMESTAMP_KEY, writeLocalIsoDate(new Date(Date.now() - ageMs)));
   if (drop) await ctx.preferences.remove(drop);
   ctx.backend.requests.length = 0;
 }

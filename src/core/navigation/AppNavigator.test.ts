@@ -22,6 +22,28 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 describe('AppNavigator stack', () => {
+  it('pushes a page the caller made: it resolves with the pop result, and the address stays on the named route below', async () => {
+    const navigator = makeNavigator('/Start');
+    const history = new MemoryHistory('/');
+    navigator.attachHistory(history);
+    void navigator.pushNamed('/Settings');
+    const result = navigator.pushPage<string>({ label: 'EditorPage', render: () => null });
+    await until(() => history.entries.length === 3);
+    expect(names(navigator)).toEqual(['/Start', '/Settings', 'EditorPage']);
+    expect(navigator.top?.page?.label).toBe('EditorPage');
+    // a back move of the browser lands on an entry of its own, under the address below it
+    expect(history.entries.map((e) => e.url)).toEqual(['/Start', '/Settings', '/Settings']);
+    navigator.pop('saved');
+    await expect(result).resolves.toBe('saved');
+    await until(() => history.index === 1);
+    // a named route pushed over a pushed page shows its own address again
+    void navigator.pushPage({ label: 'EditorPage', render: () => null });
+    void navigator.pushNamed('/Home');
+    await until(() => history.url === '/Home');
+    navigator.popUntil(withName('EditorPage'));
+    expect(names(navigator)).toEqual(['/Start', '/Settings', 'EditorPage']);
+  });
+
   it('resolves a push with what pop gives it, and the first route is never popped', async () => {
     const navigator = makeNavigator();
     const result = navigator.pushNamed<number>('/B', { id: 1 });

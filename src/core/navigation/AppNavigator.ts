@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import type { HistoryPort } from './historyPort';
 
@@ -13,13 +14,37 @@ export interface BuiltRoute<C> {
   readonly content: C;
 }
 
-/** One page on the navigator's stack. */
-export interface NavRoute<C = unknown> {
-  /** Unique for the life of the navigator. */
-  readonly key: string;
-  readonly settings: RouteSettings;
-  readonly content: C;
+/**
+ * A page pushed as such, not by a route name: the page that opens it makes it. It has no address
+ * of its own; while it is on top the address stays the one of the named route below it, so a
+ * reload reopens that one.
+ */
+export interface PushedPage {
+  /** What the page is called on the stack (the shell and `withName` read it); never an address. */
+  readonly label: string;
+  /** Makes the page's content. */
+  readonly render: () => ReactNode;
 }
+
+/** One page on the navigator's stack: a named route the route factory built, or a pushed page. */
+export type NavRoute<C = unknown> =
+  | {
+      /** Unique for the life of the navigator. */
+      readonly key: string;
+      readonly settings: RouteSettings;
+      readonly content: C;
+      readonly page?: undefined;
+    }
+  | {
+      readonly key: string;
+      /** The page's label as its name. */
+      readonly settings: RouteSettings;
+      readonly content: null;
+      readonly page: PushedPage;
+    };
+
+/** A route of the stack that the route factory built from a name. */
+export type NamedRoute<C = unknown> = Extract<NavRoute<C>, { readonly page?: undefined }>;
 
 export type RoutePredicate<C = unknown> = (route: NavRoute<C>) => boolean;
 
@@ -119,6 +144,22 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.stack.push(this.make({ name, arguments: args }, resolve as (result: unknown) => void));
+      this.changed();
+    });
+  }
+
+  /** Pushes a page made by the caller; resolves with what `pop` gives it. */
+  pushPage<T = unknown>(page: PushedPage): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.sequence += 1;
+      const route: NavRoute<C> = Object.freeze({
+        key: `route-${this.sequence}`,
+        settings: { name: page.label },
+        content: null,
+        page,
+      });
+      this.completers.set(route.key, resolve as (result: unknown) => void);
+      this.stack.push(route);
       this.changed();
     });
   }
@@ -295,7 +336,7 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
       else history.replaceState(state, address);
     };
     try {
-      put(this.addressOf(entry.settings.name));
+      put(this.addressOf(this.addressNameAt(index)));
     } catch {
       // The browser refused the address: the entry shows the app's base address instead.
       put(this.addressOf(''));
@@ -303,6 +344,15 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
     this.mirrored.length = at;
     this.mirrored[at] = held ? HELD : entry.key;
     this.historyIndex = at;
+  }
+
+  /** The name the address shows for the route at `index`: a pushed page shows the named route below it. */
+  private addressNameAt(index: number): string {
+    for (let at = index; at >= 0; at--) {
+      const route = this.stack[at];
+      if (route && !route.page) return route.settings.name;
+    }
+    return '';
   }
 
   private traverseTo(target: number): void {

@@ -1,4 +1,5 @@
 import {
+  Suspense,
   createContext,
   useCallback,
   useContext,
@@ -9,7 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { AppNavigator, NavRoute } from './AppNavigator';
+import type { AppNavigator, NamedRoute, NavRoute, PushedPage } from './AppNavigator';
 import type { HistoryPort } from './historyPort';
 import { rootNavigator } from './rootNavigator';
 import styles from './NavigatorView.module.css';
@@ -79,19 +80,26 @@ function RouteFrame({
   );
 }
 
+function renderPushedPage(page: PushedPage): ReactNode {
+  return <Suspense fallback={null}>{page.render()}</Suspense>;
+}
+
 /**
  * Shows a navigator's stack: every route stays mounted (so a page keeps what was typed in it
- * while another is on top), only the top one is visible. With `history`, the stack is mirrored
- * into it; with `root`, the navigator is the one `rootNavigator` hands out.
+ * while another is on top), only the top one is visible. `renderRoute` shows a named route,
+ * `renderPushed` (by default the page alone) a pushed page. With `history`, the stack is
+ * mirrored into it; with `root`, the navigator is the one `rootNavigator` hands out.
  */
 export function NavigatorView<C>({
   navigator,
   renderRoute,
+  renderPushed = renderPushedPage,
   history = null,
   root = false,
 }: {
   navigator: AppNavigator<C>;
-  renderRoute: (route: NavRoute<C>) => ReactNode;
+  renderRoute: (route: NamedRoute<C>) => ReactNode;
+  renderPushed?: (page: PushedPage) => ReactNode;
   history?: HistoryPort | null;
   root?: boolean;
 }) {
@@ -124,7 +132,7 @@ export function NavigatorView<C>({
           scope={{ route: route, isCurrent: index === routes.length - 1 }}
           initial={route.key === firstKey}
         >
-          {renderRoute(route)}
+          {route.page ? renderPushed(route.page) : renderRoute(route)}
         </RouteFrame>
       ))}
     </NavigatorContext.Provider>

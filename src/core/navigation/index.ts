@@ -3,10 +3,13 @@ export {
   removeAll,
   withName,
   type BuiltRoute,
+  type NamedRoute,
   type NavRoute,
+  type PushedPage,
   type RoutePredicate,
   type RouteSettings,
 } from './AppNavigator';
 export { BrowserHistory, MemoryHistory, type HistoryPort } from './historyPort';
 export { NavigatorView, useNavigator, useRoute } from './NavigatorView';
 export { NavigatorKey, rootNavigator } from './rootNavigator';
+export { pushedPage } from './pushedPage';

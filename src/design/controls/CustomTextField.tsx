@@ -10,7 +10,7 @@ import {
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import styles from './CustomTextField.module.css';
 import { splitWebAddresses } from './linkifyPlain';
-import { applyFormatters, commaTextInputFormatter, type TextInputFormatter } from './textInputFormatters';
+import { applyFormatters, CommaTextInputFormatter, type TextInputFormatter } from './textInputFormatters';
 
 /** The on-screen keyboard a field asks for. */
 export type KeyboardType =
@@ -111,7 +111,7 @@ export function formattersFor(
   inputFormatters: readonly TextInputFormatter[] | undefined,
 ): readonly TextInputFormatter[] {
   if (inputFormatters) return inputFormatters;
-  return keyboardType === 'number' || keyboardType === 'decimal' ? [commaTextInputFormatter] : [];
+  return keyboardType === 'number' || keyboardType === 'decimal' ? [CommaTextInputFormatter] : [];
 }
 
 /** Whether the field is drawn as one line (an input) rather than a growing text area. */

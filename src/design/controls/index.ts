@@ -101,7 +101,7 @@ export {
 } from './CustomTextField';
 export {
   applyFormatters,
-  commaTextInputFormatter,
+  CommaTextInputFormatter,
   commaToPoint,
   type TextInputFormatter,
 } from './textInputFormatters';

@@ -10,7 +10,7 @@ export function commaToPoint(text: string): string {
   return at < 0 ? text : `${text.slice(0, at)}.${text.slice(at + 1)}`;
 }
 
-export const commaTextInputFormatter: TextInputFormatter = (next) => commaToPoint(next);
+export const CommaTextInputFormatter: TextInputFormatter = (next) => commaToPoint(next);
 
 /** Applies the formatters in order. */
 export function applyFormatters(

@@ -1,3 +1,4 @@
+import type { PushedPage } from '../../core/navigation/AppNavigator';
 import type { EsignProvider } from './EsignProvider';
 import type { EsignRequests } from './esignRequests';
 
@@ -7,6 +8,10 @@ declare module '../../core/services' {
     readonly esign: EsignProvider;
     /** E-signature reads that leave the session's holder as it is. */
     readonly esignRequests: EsignRequests;
+    /** A sent document's page, to push. */
+    readonly esignDocumentPage: (props: { documentId: number }) => PushedPage;
+    /** The page that sends a new document, to push. */
+    readonly esignCreateDocumentPage: (props: { preselectedClientId?: string | null; companyId?: string | null }) => PushedPage;
   }
 }
 

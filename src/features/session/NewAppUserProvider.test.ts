@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { writeLocalIsoDate } from '../../lib/isoDate';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import {
   NewAppUserProvider,
@@ -12,7 +13,6 @@ import {
   CACHED_USER_KEY,
   CACHED_USER_TIMESTAMP_KEY,
   hasRecentCachedSession,
-  localIsoTimestamp,
   socialLinksCacheKey,
 } from './sessionCache';
 import { UserService } from './UserService';
@@ -101,7 +101,7 @@ describe('loading the user', () => {
 describe('the cached session at start-up', () => {
   const hour = 60 * 60 * 1000;
   const now = new Date(2025, 2, 10, 12, 0, 0);
-  const stamp = (ageMs: number) => localIsoTimestamp(new Date(now.getTime() - ageMs));
+  const stamp = (ageMs: number) => writeLocalIsoDate(new Date(now.getTime() - ageMs));
 
   it.each([
     ['47 hours old', { user: '{}', stamp: stamp(47 * hour), policies: '[]' }, true],

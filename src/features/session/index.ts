@@ -47,7 +47,7 @@ export {
   MIN_TEXT_SCALE,
 } from './FontSizeProvider';
 export { SpecialtiesProvider } from './SpecialtiesProvider';
-export type { TermsAndPoliciesArgs, TermsAndPoliciesPageProps } from './TermsAndPoliciesPage';
+export type { TermsAndPlansArgs, TermsAndPlansPageProps } from './TermsAndPlansPage';
 /** The account's dialogs other areas open, each loaded on first use. */
 export const accountDialogs: import('./services').AccountDialogs = {
   updateEmail: async (currentEmail, userId, options) =>
@@ -69,7 +69,7 @@ export const userRequests: import('./services').UserRequests = {
     UserService.removeProfessionalClients(professionalId, clientIds, companyId),
 };
 /** The terms page, loaded on first use (route "/terms-and-plans"). */
-export const loadTermsAndPoliciesPage = () => import('./TermsAndPoliciesPage');
+export const loadTermsAndPlansPage = () => import('./TermsAndPlansPage');
 // The avatar (`ProfileAvatar`, `profilePictureSrc`) is in src/ui/avatar and `useSessionCheck` in
 // src/core/routing: they draw or guard, and the session barrel is on the start-up path.
 /** The own-profile pages, their cards and rules, loaded on first use ("/Profile", "/new-profile"). */

@@ -14,16 +14,6 @@ export const CACHED_SESSION_MAX_AGE_MS = 48 * 60 * 60 * 1000;
 
 export const socialLinksCacheKey = (userId: string): string => `${SOCIAL_LINKS_CACHE_PREFIX}${userId}`;
 
-/** Local date-time in ISO-8601 without a zone suffix, as the cache timestamp is stored. */
-export function localIsoTimestamp(date: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.` +
-    pad(date.getMilliseconds(), 3)
-  );
-}
-
 /**
  * Whether the start-up may open the home page from the local copy of the user: the cached user,
  * a readable timestamp younger than 48 hours (one in the future counts as recent) and the cached

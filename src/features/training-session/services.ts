@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { BackendResponse } from '../../backend/BackendService';
 import type { ExerciseLibrary } from '../../domain/training/exerciseLibrary';
 import type { WorkoutGroupType } from '../../domain/training/groupKinds';
+import type { PushedPage } from '../../core/navigation/AppNavigator';
 import type { SessionTimerService } from './SessionTimerService';
 
 /** The session paths the live session pages call themselves (each answers the raw response). */
@@ -43,6 +44,8 @@ declare module '../../core/services' {
     readonly sessionTimer: SessionTimerService;
     readonly sessionRequests: SessionRequests;
     readonly exercisePicker: ExercisePicker;
+    /** A session's overview as a page to push. */
+    readonly trainingSessionPage: (props: { sessionId: string; isReadOnly?: boolean }) => PushedPage;
     /** The exercise video's preview (loaded with its first drawing). */
     readonly ExerciseVideoThumbnail: ComponentType<{
       videoUrl: string;

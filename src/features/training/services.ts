@@ -1,3 +1,5 @@
+import type { PushedPage } from '../../core/navigation/AppNavigator';
+import type { WorkoutHandlingPageProps } from './editor/WorkoutHandlingPage';
 import type { ExerciseLibraryProvider } from './library/ExerciseLibraryProvider';
 import type { WorkoutPdfExport } from './pdf/workoutPdfExport';
 import type { TrainingDialogs } from './trainingDialogs';
@@ -16,5 +18,7 @@ declare module '../../core/services' {
     readonly trainingDialogs: TrainingDialogs;
     /** The PDF of a workout or a performed session, for the calendar and session screens. */
     readonly workoutPdf: WorkoutPdfExport;
+    /** The workout editor as a page to push. */
+    readonly workoutHandlingPage: (props: WorkoutHandlingPageProps) => PushedPage;
   }
 }

@@ -27,7 +27,8 @@ export interface SpecialtyPickerOptions {
   confirmLabel?: string;
 }
 
-function SpecialtyPicker({
+/** The dialog that picks specialties: confirms with the chosen ids, or closes without a result. */
+export function SpecialtyPickerDialog({
   initial,
   max,
   catalogue,
@@ -163,6 +164,6 @@ export function showSpecialtyPicker(
   options: SpecialtyPickerOptions = {},
 ): Promise<number[] | undefined> {
   return showGradientDialog<number[]>(() => (
-    <SpecialtyPicker initial={selection} max={max} catalogue={catalogue} {...options} />
+    <SpecialtyPickerDialog initial={selection} max={max} catalogue={catalogue} {...options} />
   ));
 }

@@ -148,8 +148,8 @@ function RunningSessionButton({ source, starter }: { source: RunningSessionSourc
   );
 }
 
-/** Routes of the session pages themselves: there the control would only open the page again. */
-const SESSION_ROUTES = ['/TrainingSession', '/TrainingSessionGroup'];
+/** The session pages themselves (pushed pages, by their labels): there the control would only open the page again. */
+const SESSION_ROUTES = ['TrainingSessionOverviewPage', 'GroupDetailPage'];
 
 /**
  * The strip above a page's content: the tenant's logo, the page's actions and, for a signed-in

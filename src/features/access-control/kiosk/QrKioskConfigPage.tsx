@@ -1,7 +1,6 @@
 import { Ban, Check, Eye, EyeOff, Lock, QrCode, ScanLine, Save } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
-import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { CustomDropdown, CustomTextField, GlassCard, PrimaryButton, showAppSnackbar } from '../../../design/controls';
 import { useTr } from '../../../i18n';
@@ -13,6 +12,7 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import styles from '../access.module.css';
 import { qrKioskModeWire, type QrKioskMode } from '../model';
 import { kioskDisplay } from './kioskDisplayState';
+import { qrKioskDisplayPage } from './kioskPages';
 
 const PIN = /^\d{4}$/;
 const digitsOnly = (next: string) => next.replace(/\D/g, '').slice(0, 4);
@@ -163,7 +163,7 @@ export function QrKioskConfigPage() {
       return;
     }
     kioskDisplay.isActive = true;
-    void navigator.pushNamed(RouteNames.qrKioskDisplay, { branchId: branchNumber }).finally(() => {
+    void navigator.pushPage(qrKioskDisplayPage({ branchId: branchNumber })).finally(() => {
       kioskDisplay.isActive = false;
     });
   };

@@ -1,6 +1,9 @@
 import { format } from 'date-fns';
 import { AlertTriangle, CalendarRange, CheckCircle2, Coins, MessageCircle, Timer } from 'lucide-react';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { rootNavigator } from '../../../core/navigation/rootNavigator';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import {
@@ -106,6 +109,22 @@ type CreditsServices = Pick<CalendarServices, 'appointments' | 'sessionCredits'>
 function SessionCreditsDetailDialog({ calendar }: { calendar: CreditsServices }) {
   const tr = useTr();
   const close = useOverlayClose();
+  const services = useServices();
+  /** Opens the chat with the active branch, its message box filled with the question about plans. */
+  const askBranchAboutPlans = async () => {
+    const branchId = services.session.activeBranchId;
+    if (!branchId) return;
+    try {
+      const chat = await services.chat.createOrGetChatWithUser(branchId, { isBranch: true });
+      if (chat)
+        void rootNavigator.current?.pushNamed(RouteNames.chat, {
+          chatId: chat.id,
+          preMessage: tr('no_credits_pre_message'),
+        });
+    } catch {
+      // nothing opens; the dialog can be opened again
+    }
+  };
   const credits = useNotifier(calendar.sessionCredits).myCredits;
   const types = calendar.appointments.appointmentTypes;
   const typeName = (id: string) => types.find((t) => t.id === id)?.displayName ?? null;
@@ -124,8 +143,8 @@ function SessionCreditsDetailDialog({ calendar }: { calendar: CreditsServices })
                 label={tr('go_to_plans')}
                 icon={<MessageCircle size={16} aria-hidden="true" />}
                 onPressed={() => {
-                  // Asking the branch about plans opens its chat once the chat area is wired in.
                   close(undefined);
+                  void askBranchAboutPlans();
                 }}
               />
             </div>

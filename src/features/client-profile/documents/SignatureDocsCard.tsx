@@ -1,7 +1,6 @@
 import { PenLine, Send } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
-import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { BackendErrorException } from '../../../backend/errors';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -22,6 +21,7 @@ const SHOWN = 5;
 function SignatureRow({ document }: { document: JsonObject }) {
   const t = useTr();
   const navigator = useNavigator();
+  const { esignDocumentPage } = useServices();
   const id = readIntOrNull(document, 'id');
   const title = readString(document, 'title') || readString(document, 'template_name');
   const look = signatureStatusLook(readString(document, 'status') || 'pending');
@@ -31,7 +31,7 @@ function SignatureRow({ document }: { document: JsonObject }) {
       className={[styles.row, shared.focusRing].join(' ')}
       disabled={id === null}
       onClick={() => {
-        if (id !== null) void navigator.pushNamed(RouteNames.esignDocument, { documentId: id });
+        if (id !== null) void navigator.pushPage(esignDocumentPage({ documentId: id }));
       }}
     >
       <span className={styles.dot} data-tone={look.tone} aria-hidden="true" />
@@ -57,7 +57,7 @@ export function SignatureDocsCard({
   active: boolean;
 }) {
   const t = useTr();
-  const { esign } = useServices();
+  const { esign, esignCreateDocumentPage } = useServices();
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const [documents, setDocuments] = useState<readonly JsonObject[] | null>(null);
@@ -117,7 +117,7 @@ export function SignatureDocsCard({
             label={t('send')}
             icon={<Send size={14} aria-hidden="true" />}
             onPressed={() =>
-              void navigator.pushNamed(RouteNames.esignCreateDocument, { preselectedClientId: clientId })
+              void navigator.pushPage(esignCreateDocumentPage({ preselectedClientId: clientId }))
             }
           />
         )}

@@ -24,7 +24,7 @@ export type {
 } from './sectionContract';
 export { GroupClassRestrictionsSettings } from './rules/GroupClassRestrictionsSettings';
 export { SessionRestrictionsSettings } from './rules/SessionRestrictionsSettings';
-export type { RulesLevel } from './rules/RulesEditorFrame';
+export type { SettingsLevel } from './rules/RulesEditorFrame';
 export { BookingRulesSection, type BookingRulesSectionProps } from './sections/BookingRulesSection';
 export { GroupClassRulesSection } from './sections/GroupClassRulesSection';
 export { SessionRestrictionsSection } from './sections/SessionRestrictionsSection';

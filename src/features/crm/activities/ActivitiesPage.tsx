@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { ListChecks, Plus, RefreshCw } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/NavigatorView';
-import { RouteNames } from '../../../core/routing/routeNames';
+import { leadDetailPage } from '../detail/leadDetailOpener';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
@@ -214,7 +214,7 @@ export function ActivitiesPage() {
   };
 
   const open = (leadId: number) => {
-    void navigator.pushNamed(RouteNames.crmLeadDetail, { leadId });
+    void navigator.pushPage(leadDetailPage({ leadId }));
   };
 
   const items = ACTIVITY_FILTERS.map((f) => ({

@@ -12,7 +12,7 @@ import {
 import { ListChecks, Plus, RefreshCw, Search, UserSearch, X, ArrowLeftRight } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/NavigatorView';
-import { RouteNames } from '../../../core/routing/routeNames';
+import { leadDetailPage } from '../detail/leadDetailOpener';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -123,7 +123,7 @@ export function KanbanPage() {
       setSelected((ids) => (ids.includes(lead.id) ? ids.filter((id) => id !== lead.id) : [...ids, lead.id]));
       return;
     }
-    void navigator.pushNamed(RouteNames.crmLeadDetail, { leadId: lead.id });
+    void navigator.pushPage(leadDetailPage({ leadId: lead.id }));
   };
 
   const afterBulk = () => {

@@ -1,7 +1,6 @@
 import { ChevronRight, Download, FolderOpen, Send } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
-import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -46,6 +45,7 @@ export async function saveSignedPdf(documentId: number, fileName: string): Promi
 function DocumentCard({ document }: { document: EsignRecord }) {
   const tr = useTr();
   const navigator = useNavigator();
+  const { esignDocumentPage } = useServices();
   const mounted = useIsMounted();
   const status = documentStatus(document);
   const title = documentTitle(document);
@@ -68,7 +68,7 @@ function DocumentCard({ document }: { document: EsignRecord }) {
         className={styles.grow}
         label={title}
         onTap={() => {
-          if (id !== null) void navigator.pushNamed(RouteNames.esignDocument, { documentId: id });
+          if (id !== null) void navigator.pushPage(esignDocumentPage({ documentId: id }));
         }}
       >
         <div className={styles.card}>
@@ -99,7 +99,7 @@ function DocumentCard({ document }: { document: EsignRecord }) {
 export function EsignDocumentsPage({ companyId }: { companyId?: string | null }) {
   const tr = useTr();
   const navigator = useNavigator();
-  const { esign } = useServices();
+  const { esign, esignCreateDocumentPage } = useServices();
   const holder = useNotifier(esign);
   const refreshCompany = useEsignCompanyId(companyId);
   const [filter, setFilter] = useState<Filter>('all');
@@ -116,7 +116,7 @@ export function EsignDocumentsPage({ companyId }: { companyId?: string | null })
           darkStyle
           icon={<Send size={18} aria-hidden />}
           onPressed={() =>
-            void navigator.pushNamed(RouteNames.esignCreateDocument, { companyId: companyId ?? null })
+            void navigator.pushPage(esignCreateDocumentPage({ companyId: companyId ?? null }))
           }
         >
           {tr('send')}

@@ -1,6 +1,5 @@
 import { Code, Eye, FileText, FileType, Pencil, Plus } from 'lucide-react';
 import { useNavigator } from '../../../core/navigation';
-import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -23,6 +22,7 @@ import { documentTypeLabel, idOf, textOf, writtenDay, type EsignRecord } from '.
 import { useEsignCompanyId } from './companyIds';
 import { showEsignPreviewDialog } from './PreviewDialog';
 import styles from './esign.module.css';
+import { esignPdfTemplateEditorPage, esignTemplateEditorPage } from './esignPages';
 
 function TypeChooser() {
   const tr = useTr();
@@ -72,16 +72,16 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
   const openEditor = async (template?: EsignRecord) => {
     if (!template) {
       const kind = await showGradientDialog<'html' | 'pdf'>(() => <TypeChooser />);
-      if (kind === 'pdf') void navigator.pushNamed(RouteNames.esignPdfTemplateEditor);
+      if (kind === 'pdf') void navigator.pushPage(esignPdfTemplateEditorPage({}));
       if (kind === 'html')
-        void navigator.pushNamed(RouteNames.esignTemplateEditor, { template: null, companyId: companyId ?? null });
+        void navigator.pushPage(esignTemplateEditorPage({ template: null, companyId: companyId ?? null }));
       return;
     }
     if ((textOf(template, 'template_type') ?? 'html') === 'pdf') {
-      void navigator.pushNamed(RouteNames.esignPdfTemplateEditor);
+      void navigator.pushPage(esignPdfTemplateEditorPage({}));
       return;
     }
-    void navigator.pushNamed(RouteNames.esignTemplateEditor, { template, companyId: companyId ?? null });
+    void navigator.pushPage(esignTemplateEditorPage({ template, companyId: companyId ?? null }));
   };
 
   const preview = async (template: EsignRecord) => {

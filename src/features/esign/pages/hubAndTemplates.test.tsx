@@ -106,10 +106,10 @@ describe('the templates list', () => {
     expect(await within(await screen.findByRole('tabpanel')).findByText('Ficha PDF')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'preview: Ficha PDF' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'edit: Ficha PDF' }));
-    expect(top(navigator)?.name).toBe('/EsignPdfTemplateEditor');
+    expect(top(navigator)?.name).toBe('EsignPdfTemplateEditorPage');
     navigator.pop();
     await user.click(await screen.findByRole('button', { name: 'edit: Contrato de adesão' }));
-    expect(top(navigator)?.name).toBe('/EsignTemplateEditor');
+    expect(top(navigator)?.name).toBe('EsignTemplateEditorPage');
     navigator.pop();
     await user.click(await screen.findByRole('button', { name: 'preview: Contrato de adesão' }));
     const preview = await screen.findByRole('dialog');

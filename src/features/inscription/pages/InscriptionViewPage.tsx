@@ -1,7 +1,6 @@
 import { ClipboardList, CreditCard, Pencil, Plus, QrCode } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
-import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PageHeader } from '../../../design/controls/PageHeader';
@@ -20,6 +19,7 @@ import type { ClientInscription, InscriptionCatalogCard } from '../model';
 import { CardIcon } from './cardIcons';
 import { dayMonthYear } from './formatting';
 import styles from './inscription.module.css';
+import { clientInscriptionPage } from './clientInscriptionOpener';
 
 /** Card and field labels of the stored form read in Portuguese, whatever the app's language. */
 const FORM_LANGUAGE = 'pt';
@@ -138,7 +138,7 @@ export function InscriptionViewPage({ clientId }: { clientId: string }) {
   }, [load]);
 
   const edit = async () => {
-    const saved = await navigator.pushNamed<boolean>(RouteNames.clientInscription, { clientId });
+    const saved = await navigator.pushPage<boolean>(clientInscriptionPage({ clientId }));
     if (saved === true && isMounted()) void load();
   };
 

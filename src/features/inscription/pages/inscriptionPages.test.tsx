@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -19,7 +20,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { PlansProvider } from '../../plans/PlansProvider';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { InscriptionProvider } from '../InscriptionProvider';
-import { ClientInscriptionPage } from './ClientInscriptionPage';
+import { clientInscriptionPage } from './clientInscriptionOpener';
 import { InscriptionViewPage } from './InscriptionViewPage';
 
 const ctx = useLocalBackend();
@@ -37,7 +38,10 @@ const toast = () => AppToastController.instance.current?.message ?? null;
 const CARLA = '6';
 const BRUNO = '7';
 
-/** Opens the route over the home page; `withForm` false shows a stand-in for the inscription form. */
+/** The inscription form's page as the view pushes it. */
+const FORM = 'ClientInscriptionPage';
+
+/** Opens the view's route, or the pushed form, over the home page; `withForm` false shows a stand-in for the form. */
 async function open(route: string, clientId: string, withForm = true) {
   await ctx.signIn('staff@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
@@ -46,7 +50,8 @@ async function open(route: string, clientId: string, withForm = true) {
   setScreenWidth(1280);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start(RouteNames.home);
-  void navigator.pushNamed(route, { clientId });
+  if (route === FORM) void navigator.pushPage(clientInscriptionPage({ clientId }));
+  else void navigator.pushNamed(route, { clientId });
   const services = testServices(
     { session, inscription: new InscriptionProvider(), plans: new PlansProvider() },
     session,
@@ -58,10 +63,9 @@ async function open(route: string, clientId: string, withForm = true) {
         renderRoute={(r) => {
           const id = (r.settings.arguments as { clientId?: string } | undefined)?.clientId ?? '';
           if (r.settings.name === RouteNames.inscriptionView) return <InscriptionViewPage clientId={id} />;
-          if (r.settings.name === RouteNames.clientInscription && withForm)
-            return <ClientInscriptionPage clientId={id} />;
           return <p>{r.settings.name}</p>;
         }}
+        renderPushed={(page) => (withForm ? <Suspense>{page.render()}</Suspense> : <p>{page.label}</p>)}
       />
       <AppOverlayHost />
       <ControlsHost />
@@ -103,7 +107,7 @@ describe('inscription view page', () => {
     const { user, navigator } = await open(RouteNames.inscriptionView, BRUNO, false);
     await user.click(await screen.findByRole('button', { name: 'create_subscription' }));
     await waitFor(() => {
-      expect(navigator.top?.settings.name).toBe(RouteNames.clientInscription);
+      expect(navigator.top?.settings.name).toBe(FORM);
     });
     const before = ctx.requestsTo('inscription/client/7/1').length;
     act(() => {
@@ -126,7 +130,7 @@ describe('inscription view page', () => {
 
 describe('client inscription page', () => {
   it('saves the answers and the corrected profile, and closes with true', async () => {
-    const { user, navigator } = await open(RouteNames.clientInscription, CARLA);
+    const { user, navigator } = await open(FORM, CARLA);
     const result = navigator.routes.length;
     const city = await screen.findByLabelText('City', {}, { timeout: 3000 });
     expect(city).toHaveValue('Lisboa');
@@ -152,7 +156,7 @@ describe('client inscription page', () => {
   });
 
   it('cancels the active plan and assigns the chosen one from the start date shown', async () => {
-    const { user, navigator } = await open(RouteNames.clientInscription, CARLA);
+    const { user, navigator } = await open(FORM, CARLA);
     await user.click(await screen.findByRole('button', { name: /select_plan/ }, { timeout: 3000 }));
     await user.click(await screen.findByRole('menuitemradio', { name: /Pack 10 sessões PT/ }));
     await user.click(screen.getByRole('button', { name: 'save' }));
@@ -171,7 +175,7 @@ describe('client inscription page', () => {
     const template = clientProfileState(ctx.backend.store).templates.get(1);
     const address = template?.cards.find((c) => c.key === 'address');
     if (address) address.fields = [{ key: 'postal_code', enabled: true, required: true }];
-    const { user } = await open(RouteNames.clientInscription, CARLA);
+    const { user } = await open(FORM, CARLA);
     await screen.findByLabelText('Postal code', {}, { timeout: 3000 });
     await user.click(screen.getByRole('button', { name: 'save' }));
     expect(await screen.findByText('required_fields_missing_review_marked')).toBeInTheDocument();
@@ -186,7 +190,7 @@ describe('client inscription page', () => {
       status: 409,
       body: { error: 'E_CONFLICT', message: 'Taken' },
     });
-    const { user, navigator } = await open(RouteNames.clientInscription, CARLA);
+    const { user, navigator } = await open(FORM, CARLA);
     const city = await screen.findByLabelText('City', {}, { timeout: 3000 });
     await user.clear(city);
     await user.type(city, 'Faro');
@@ -195,13 +199,13 @@ describe('client inscription page', () => {
       expect(toast()).not.toBeNull();
     });
     expect(toast()).not.toBe('inscription_saved');
-    expect(navigator.top?.settings.name).toBe(RouteNames.clientInscription);
+    expect(navigator.top?.settings.name).toBe(FORM);
     expect(screen.getByLabelText('City')).toHaveValue('Faro');
   });
 
   it('offers a retry instead of an empty form when the inscription cannot be read', async () => {
     ctx.fault({ path: 'inscription/client/6/1', status: 500, body: {}, times: 3 });
-    await open(RouteNames.clientInscription, CARLA);
+    await open(FORM, CARLA);
     expect(await screen.findByRole('alert', {}, { timeout: 4000 })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'save' })).toBeNull();
   });

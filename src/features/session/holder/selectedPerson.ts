@@ -1,7 +1,7 @@
 import { auth } from '../../../platform/auth';
+import { writeLocalIsoDate } from '../../../lib/isoDate';
 import { crashReports } from '../../../platform/crashReports';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
-import { localIsoTimestamp } from '../sessionCache';
 import { UserService } from '../UserService';
 import type { SessionHolderState } from './sessionTypes';
 import { currentAuthUser } from './userLoad';
@@ -103,7 +103,7 @@ export async function saveUserProfile(s: SessionHolderState, edited: NewAppUser)
       gender: edited.gender,
       phoneNumber: edited.phoneNumber,
       credentialNumber: edited.credentialNumber,
-      birthDate: edited.birthDate ? localIsoTimestamp(edited.birthDate) : undefined,
+      birthDate: edited.birthDate ? writeLocalIsoDate(edited.birthDate) : undefined,
       height: decimal(edited.height),
       weight: decimal(edited.weight),
       location: edited.location,

@@ -1,4 +1,5 @@
 import { RequestTimeoutError } from '../../../backend/errors';
+import { writeLocalIsoDate } from '../../../lib/isoDate';
 import { JsonTypeError, isJsonObject, strictStringOrNull, tryDecodeJson } from '../../../lib/json';
 import { auth, isAuthError, type AuthUser } from '../../../platform/auth';
 import { crashReports } from '../../../platform/crashReports';
@@ -8,7 +9,6 @@ import {
   CACHED_POLICIES_KEY,
   CACHED_USER_KEY,
   CACHED_USER_TIMESTAMP_KEY,
-  localIsoTimestamp,
 } from '../sessionCache';
 import { UserService, type PolicyDeviceFields } from '../UserService';
 import { gymDefaultTheme } from './activeChoice';
@@ -94,7 +94,7 @@ export async function fetchNewAppUser(
     s.user = user;
     s.deviceMessage = deviceMessage;
     await preferences().set(CACHED_USER_KEY, JSON.stringify(userJson));
-    await preferences().set(CACHED_USER_TIMESTAMP_KEY, localIsoTimestamp(now()));
+    await preferences().set(CACHED_USER_TIMESTAMP_KEY, writeLocalIsoDate(now()));
     await Promise.all([s.initActiveCompanyAndBranch(), s.fetchSelectedClientUserIfNeeded()]);
     s.onBranchSwitched();
     await s.themeProvider?.applyRemotePreference(s.user.appSettings.getString('app_theme'));

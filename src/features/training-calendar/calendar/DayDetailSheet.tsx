@@ -16,8 +16,7 @@ import {
   Zap,
 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { RouteNames } from '../../../core/routing/routeNames';
-import { useServices } from '../../../core/services';
+import { useServices, type AppServices } from '../../../core/services';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -79,6 +78,7 @@ function withBlockingDialog<T>(text: string, step: () => Promise<T>): Promise<T>
 export async function recordFreeWorkout(
   training: Training,
   navigator: AppNavigator | null,
+  sessionPage: AppServices['trainingSessionPage'],
   locale: string,
   beforeOpen: () => void = () => undefined,
 ): Promise<boolean> {
@@ -93,7 +93,7 @@ export async function recordFreeWorkout(
   beforeOpen();
   const workout = await training.fetchWorkout(id);
   if (workout) training.setActiveWorkout(workout);
-  void navigator?.pushNamed(RouteNames.trainingSession, { sessionId: id, isReadOnly: false });
+  void navigator?.pushPage(sessionPage({ sessionId: id, isReadOnly: false }));
   return true;
 }
 
@@ -143,7 +143,7 @@ export function DayItemTile({
   showPlannedDate: boolean;
   inSheet: boolean;
 }) {
-  const { training, workoutPdf } = useServices();
+  const { training, workoutPdf, workoutHandlingPage, trainingSessionPage } = useServices();
   const tr = useTr();
   const locale = useLocale();
   const mounted = useIsMounted();
@@ -203,11 +203,9 @@ export function DayItemTile({
     if (!entry?.workoutId || !navigator) return;
     const recurring = series !== null;
     leaveSheet();
-    const edited = await navigator.pushNamed(RouteNames.workoutHandling, {
-      workoutId: entry.workoutId,
-      canEdit: true,
-      saveThroughCaller: recurring,
-    });
+    const edited = await navigator.pushPage(
+      workoutHandlingPage({ workoutId: entry.workoutId, canEdit: true, saveThroughCaller: recurring }),
+    );
     if (recurring && edited && typeof edited === 'object' && 'groups' in edited) {
       const scope = await showRecurrenceScopeDialog(false);
       if (!scope) return;
@@ -229,7 +227,7 @@ export function DayItemTile({
     training.setActiveWorkout(workout);
     void training.fetchWorkout(workout.id);
     leaveSheet();
-    void navigator.pushNamed(RouteNames.trainingSession, { sessionId: workout.id, isReadOnly });
+    void navigator.pushPage(trainingSessionPage({ sessionId: workout.id, isReadOnly }));
   };
 
   /** A workout read under the busy flag; null when none came back or the tile is gone. */
@@ -261,7 +259,7 @@ export function DayItemTile({
       return;
     }
     leaveSheet();
-    void navigator.pushNamed(RouteNames.trainingSession, { sessionId: started.session.id, isReadOnly: false });
+    void navigator.pushPage(trainingSessionPage({ sessionId: started.session.id, isReadOnly: false }));
   };
 
   /** Continues a running session, or views a completed entry: its session, else its workout. */
@@ -433,7 +431,7 @@ export function DayItemTile({
 }
 
 export function DayDetailSheet({ day, items }: { day: Date; items: readonly DayItem[] }) {
-  const { training } = useServices();
+  const { training, trainingSessionPage } = useServices();
   const tr = useTr();
   const locale = useLocale();
   const close = useOverlayClose();
@@ -476,7 +474,7 @@ export function DayDetailSheet({ day, items }: { day: Date; items: readonly DayI
         <PrimaryButton
           label={tr('record_workout')}
           icon={<Plus size={16} aria-hidden="true" />}
-          onPressed={() => void recordFreeWorkout(training, navigator, locale, close)}
+          onPressed={() => void recordFreeWorkout(training, navigator, trainingSessionPage, locale, close)}
         />
       )}
       {shown.length === 0 ? (

@@ -46,7 +46,7 @@ export function WorkoutWeekPageView({
   onNearStart?: () => void;
   onNearEnd?: () => void;
 }) {
-  const { training: holder } = useServices();
+  const { training: holder, trainingSessionPage } = useServices();
   const training = useNotifier(holder);
   const navigator = useAppNavigator();
   const tr = useTr();
@@ -80,7 +80,7 @@ export function WorkoutWeekPageView({
             <PrimaryButton
               label={tr('record_workout')}
               icon={<Plus size={16} aria-hidden="true" />}
-              onPressed={() => void recordFreeWorkout(holder, navigator, locale)}
+              onPressed={() => void recordFreeWorkout(holder, navigator, trainingSessionPage, locale)}
             />
           )
         )}

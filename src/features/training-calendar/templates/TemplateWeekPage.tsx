@@ -94,7 +94,7 @@ export function TemplateWeekPage({ weekId, isEditable }: TemplateWeekPageProps) 
 }
 
 function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutWeekModel; isEditable: boolean }) {
-  const { training: holder, trainingDialogs } = useServices();
+  const { training: holder, trainingDialogs, workoutHandlingPage } = useServices();
   const training = useNotifier(holder);
   const tr = useTr();
   const navigator = useAppNavigator();
@@ -178,7 +178,7 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
   };
 
   const openEditor = (workoutId: string) =>
-    openWorkoutEditor(navigator, {
+    openWorkoutEditor(navigator, workoutHandlingPage, {
       workoutId,
       canEdit: isEditable,
       templateWeekId: initial.id,

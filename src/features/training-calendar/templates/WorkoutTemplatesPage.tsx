@@ -35,6 +35,7 @@ import { showBulkTransferDialog } from './BulkTransferDialog';
 import { showCreateWeekDialog } from './CreateWeekDialog';
 import { TemplateWorkoutWeekTile, WorkoutTile } from './TemplateTiles';
 import styles from './templates.module.css';
+import type { AppServices } from '../../../core/services';
 
 export interface WorkoutTemplatesPageProps {
   /** A picker inside a dialog (true) or the full page. */
@@ -53,18 +54,21 @@ export function weekTitle(week: TemplateWorkoutWeekModel, tr: (key: string) => s
 const scopeOf = (item: { branchId: string | null; companyId: string | null; trainerId: string | null }) =>
   scopeFromOwnership(item.branchId, item.companyId, { trainerId: item.trainerId });
 
-/** Opens the editor on a workout through its route. */
+/** Pushes the editor on a workout. */
 export function openWorkoutEditor(
   navigator: AppNavigator | null,
+  workoutHandlingPage: AppServices['workoutHandlingPage'],
   args: { workoutId: string; canEdit: boolean; templateWeekId?: string | null; isTemplateWeekWorkout?: boolean },
 ): Promise<unknown> {
   if (!navigator) return Promise.resolve(undefined);
-  return navigator.pushNamed(RouteNames.workoutHandling, {
-    workoutId: args.workoutId,
-    canEdit: args.canEdit,
-    templateWeekId: args.templateWeekId ?? null,
-    isTemplateWeekWorkout: args.isTemplateWeekWorkout ?? false,
-  });
+  return navigator.pushPage(
+    workoutHandlingPage({
+      workoutId: args.workoutId,
+      canEdit: args.canEdit,
+      templateWeekId: args.templateWeekId ?? null,
+      isTemplateWeekWorkout: args.isTemplateWeekWorkout ?? false,
+    }),
+  );
 }
 
 /**
@@ -73,7 +77,7 @@ export function openWorkoutEditor(
  * picker that copies workouts to the client (or into a week) or a week into the client's calendar.
  */
 export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, targetWeekId = null }: WorkoutTemplatesPageProps) {
-  const { training: trainingHolder, trainingDialogs } = useServices();
+  const { training: trainingHolder, trainingDialogs, workoutHandlingPage, templateWeekPage } = useServices();
   const training = useNotifier(trainingHolder);
   const tr = useTr();
   const navigator = useAppNavigator();
@@ -81,6 +85,10 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
   const openPage = (name: string, args?: unknown) => {
     if (asDialog) close();
     return navigator?.pushNamed(name, args);
+  };
+  const openWeek = (weekId: string, isEditable: boolean) => {
+    if (asDialog) close();
+    return navigator?.pushPage(templateWeekPage({ weekId, isEditable }));
   };
   const mounted = useIsMounted();
   const close = useOverlayClose<boolean>();
@@ -280,9 +288,9 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
           <li key={w.id}>
             <WorkoutTile
               workout={w}
-              onOpen={() => void openWorkoutEditor(navigator, { workoutId: w.id, canEdit: w.canEdit ?? false })}
+              onOpen={() => void openWorkoutEditor(navigator, workoutHandlingPage, { workoutId: w.id, canEdit: w.canEdit ?? false })}
               onEdit={
-                w.canEdit === true ? () => void openWorkoutEditor(navigator, { workoutId: w.id, canEdit: true }) : undefined
+                w.canEdit === true ? () => void openWorkoutEditor(navigator, workoutHandlingPage, { workoutId: w.id, canEdit: true }) : undefined
               }
               onDelete={training.canDeleteTemplateWorkout(w) ? () => void deleteWorkout(w) : undefined}
               onDuplicate={busy ? undefined : () => void duplicateWorkout(w)}
@@ -307,8 +315,8 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
             <TemplateWorkoutWeekTile
               week={w}
               title={weekTitle(w, tr)}
-              onOpen={() => void openPage(RouteNames.templateWeek, { weekId: w.id, isEditable: editable })}
-              onEdit={editable && !asDialog ? () => void openPage(RouteNames.templateWeek, { weekId: w.id, isEditable: editable }) : undefined}
+              onOpen={() => void openWeek(w.id, editable)}
+              onEdit={editable && !asDialog ? () => void openWeek(w.id, editable) : undefined}
               onDuplicate={asDialog ? undefined : () => void duplicateWeek(w)}
               onDelete={!asDialog && training.canDeleteTemplateWeek(w) ? () => void deleteWeek(w) : undefined}
               onTransfer={asDialog ? () => void transferWeek(w) : undefined}

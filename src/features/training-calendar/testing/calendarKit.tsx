@@ -52,7 +52,11 @@ export async function renderScreen(
   navigator.start('/start');
   render(
     <ServicesProvider services={services}>
-      <NavigatorView navigator={navigator} renderRoute={(route) => (route.settings.name === '/start' ? ui(services) : <p>{route.settings.name}</p>)} />
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(route) => (route.settings.name === '/start' ? ui(services) : <p>{route.settings.name}</p>)}
+        renderPushed={(page) => <p>{page.label}</p>}
+      />
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,

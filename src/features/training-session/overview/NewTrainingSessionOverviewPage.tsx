@@ -38,6 +38,7 @@ import { showGroupSummaryDialog } from './GroupSummary';
 import * as flows from './overviewFlows';
 import { PhaseReorderList } from './PhaseReorderList';
 import { SessionControlBar, StatScope, TrainingSessionHeaderStats } from './SessionHeader';
+import { trainingSessionGroupPage } from '../detail/groupDetailOpener';
 
 export interface NewTrainingSessionOverviewPageProps {
   sessionId: string;
@@ -166,11 +167,9 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
   const openGroupDetail = async (s: WorkoutModel, list: readonly GroupItem[], item: GroupItem): Promise<void> => {
     const place = groupPlace(list, item.group.id);
     if (!place) return;
-    const result = await navigator.pushNamed<GroupDetailResult>(RouteNames.trainingSessionGroup, {
-      sessionId: s.id,
-      groupId: item.group.id ?? '',
-      ...place,
-    });
+    const result = await navigator.pushPage<GroupDetailResult>(
+      trainingSessionGroupPage({ sessionId: s.id, groupId: item.group.id ?? '', ...place }),
+    );
     if (!mounted()) return;
     const fresh = training.getTrainingSessionById(s.id) ?? s;
     const freshList = buildFlatGroups(fresh);

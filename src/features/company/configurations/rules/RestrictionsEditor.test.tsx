@@ -5,12 +5,12 @@ import { describe, expect, it } from 'vitest';
 import { GroupClassRestrictions } from '../../../../domain/branch/GroupClassRestrictions';
 import { SessionRestrictions } from '../../../../domain/branch/SessionRestrictions';
 import { GroupClassRestrictionsSettings } from './GroupClassRestrictionsSettings';
-import type { RulesLevel } from './RulesEditorFrame';
+import type { SettingsLevel } from './RulesEditorFrame';
 import { genderedKeys } from './RulesEditorFrame';
 import { SessionRestrictionsSettings } from './SessionRestrictionsSettings';
 
 interface Options {
-  level?: RulesLevel;
+  level?: SettingsLevel;
   attendanceMode?: string;
   branchHasOwnValues?: boolean;
   branchTermLower?: string;

@@ -12,7 +12,7 @@ import {
   RulesDescription,
   RulesSubHeader,
 } from './RuleControls';
-import { RulesEditorFrame, type RulesEditorCommonProps, type RulesLevel } from './RulesEditorFrame';
+import { RulesEditorFrame, type RulesEditorCommonProps, type SettingsLevel } from './RulesEditorFrame';
 
 /** The eight durations of a rules record, by the key their row is known under. */
 export const DURATION_KEYS = [
@@ -51,7 +51,7 @@ export interface RulesEditorVariant<R extends RulesRecord> {
   /** Emptying the row makes the field absent; otherwise an empty row changes nothing. */
   clearable(key: DurationKey): boolean;
   /** The editor's title at the level, translated. */
-  title(level: RulesLevel, branchTerm: string, tr: (key: string) => string): string;
+  title(level: SettingsLevel, branchTerm: string, tr: (key: string) => string): string;
   reserveDescriptionKey: string;
   beforeStartKey: string;
   afterStartKey: string;

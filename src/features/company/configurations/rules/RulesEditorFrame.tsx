@@ -6,12 +6,12 @@ import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButto
 import { useTr } from '../../../../i18n';
 import styles from './RulesEditorFrame.module.css';
 
-/** Whether an editor shows the company's values or a branch's. */
-export type RulesLevel = 'company' | 'branch';
+/** Whether an editor shows the company's values or a branch's (the group-class editor's levels). */
+export type SettingsLevel = 'company' | 'branch';
 
 /** What both rules editors take besides their record and its change callback. */
 export interface RulesEditorCommonProps {
-  level: RulesLevel;
+  level: SettingsLevel;
   /** Read at branch level only. */
   branchHasOwnValues: boolean;
   /** Runs the host's "back to the company values"; the button is disabled without it. */

@@ -8,6 +8,10 @@ import {
   type RestrictionsEditorProps,
   type RulesEditorVariant,
 } from './RestrictionsEditor';
+import type { SettingsLevel } from './RulesEditorFrame';
+
+/** The session editor's levels: the company's values or a branch's. */
+export type SessionSettingsLevel = SettingsLevel;
 
 const FIELDS = {
   reserveBefore: 'userReserveBeforeMinutes',
@@ -43,6 +47,8 @@ export const sessionVariant: RulesEditorVariant<SessionRestrictions> = {
 };
 
 /** The bookable-session booking rules of the company or of a branch. */
-export function SessionRestrictionsSettings(props: RestrictionsEditorProps<SessionRestrictions>) {
+export function SessionRestrictionsSettings(
+  props: RestrictionsEditorProps<SessionRestrictions> & { level: SessionSettingsLevel },
+) {
   return <RestrictionsEditor {...props} variant={sessionVariant} />;
 }

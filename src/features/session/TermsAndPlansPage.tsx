@@ -8,15 +8,15 @@ import { readDeviceInfo } from '../../platform/deviceInfo';
 import { DataPrivacyPolicyText } from '../../ui/policy/DataPrivacyPolicyText';
 import { LogoutConfirmDialog } from './LogoutConfirmDialog';
 import type { UserStartStatus } from './NewAppUserProvider';
-import styles from './TermsAndPoliciesPage.module.css';
+import styles from './TermsAndPlansPage.module.css';
 
 /** The page's route arguments: where to go once the policy is accepted. */
-export interface TermsAndPoliciesArgs {
+export interface TermsAndPlansArgs {
   nextRoute: string;
   nextRouteArgs?: JsonObject;
 }
 
-export interface TermsAndPoliciesPageProps {
+export interface TermsAndPlansPageProps {
   /** The route arguments as given; read tolerantly ({"nextRoute", "nextRouteArgs"}). */
   args?: unknown;
   /** Opens the next route in place of the whole stack; defaults to the session's navigation. */
@@ -25,14 +25,14 @@ export interface TermsAndPoliciesPageProps {
   onStatus?: (status: UserStartStatus) => void;
 }
 
-function nextRouteOf(args: unknown): TermsAndPoliciesArgs | null {
+function nextRouteOf(args: unknown): TermsAndPlansArgs | null {
   if (!isJsonObject(args) || typeof args.nextRoute !== 'string') return null;
   const nextRouteArgs = isJsonObject(args.nextRouteArgs) ? args.nextRouteArgs : undefined;
   return nextRouteArgs ? { nextRoute: args.nextRoute, nextRouteArgs } : { nextRoute: args.nextRoute };
 }
 
 /** Where the signed-in user reads and accepts the data and privacy policy before going on. */
-export function TermsAndPoliciesPage({ args, onDone, onStatus }: TermsAndPoliciesPageProps) {
+export function TermsAndPlansPage({ args, onDone, onStatus }: TermsAndPlansPageProps) {
   const tr = useTr();
   const session = useNotifier(useServices().sessionHolder);
   const checkboxId = useId();
@@ -172,4 +172,4 @@ export function TermsAndPoliciesPage({ args, onDone, onStatus }: TermsAndPolicie
   );
 }
 
-export default TermsAndPoliciesPage;
+export default TermsAndPlansPage;

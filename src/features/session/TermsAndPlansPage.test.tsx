@@ -9,7 +9,7 @@ import { DeviceInfoUnavailableError, setDeviceInfo, WebDeviceInfo } from '../../
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { useLocalBackend } from '../../test/localBackend';
 import { NewAppUserProvider } from './NewAppUserProvider';
-import { TermsAndPoliciesPage } from './TermsAndPoliciesPage';
+import { TermsAndPlansPage } from './TermsAndPlansPage';
 
 const ctx = useLocalBackend();
 let session: NewAppUserProvider;
@@ -45,7 +45,7 @@ describe('the terms and policies page', () => {
   it('shows the policy and records the acceptance before moving on to its next route', async () => {
     const onDone = vi.fn();
     show(
-      <TermsAndPoliciesPage
+      <TermsAndPlansPage
         args={{ nextRoute: '/registration-complete', nextRouteArgs: { congratulations: true } }}
         onDone={onDone}
       />,
@@ -63,7 +63,7 @@ describe('the terms and policies page', () => {
   it('lets the status decide without a next route', async () => {
     const onStatus = vi.fn();
     const onDone = vi.fn();
-    show(<TermsAndPoliciesPage onStatus={onStatus} onDone={onDone} />);
+    show(<TermsAndPlansPage onStatus={onStatus} onDone={onDone} />);
     await accept();
     await waitFor(() => {
       expect(onStatus).toHaveBeenCalledExactlyOnceWith(3);
@@ -74,7 +74,7 @@ describe('the terms and policies page', () => {
   it('goes through the session navigation when the page is given no callbacks', async () => {
     const navigation = { replaceAll: vi.fn(), navigateBasedOnStatus: vi.fn() };
     session.navigation = navigation;
-    show(<TermsAndPoliciesPage args={{ nextRoute: '/Home' }} />);
+    show(<TermsAndPlansPage args={{ nextRoute: '/Home' }} />);
     await accept();
     await waitFor(() => {
       expect(navigation.replaceAll).toHaveBeenCalledWith('/Home', undefined);
@@ -84,7 +84,7 @@ describe('the terms and policies page', () => {
   it('records the acceptance when the device refuses to describe itself', async () => {
     setDeviceInfo({ getDeviceInfo: () => Promise.reject(new DeviceInfoUnavailableError('denied')) });
     const onDone = vi.fn();
-    show(<TermsAndPoliciesPage args={{ nextRoute: '/Home' }} onDone={onDone} />);
+    show(<TermsAndPlansPage args={{ nextRoute: '/Home' }} onDone={onDone} />);
     await accept();
     await waitFor(() => {
       expect(onDone).toHaveBeenCalled();
@@ -95,7 +95,7 @@ describe('the terms and policies page', () => {
   it('stays and says so when the acceptance could not be recorded', async () => {
     ctx.fault({ path: 'user/create_user_policies', status: 400, body: { message: 'bad' } });
     const onDone = vi.fn();
-    show(<TermsAndPoliciesPage args={{ nextRoute: '/Home' }} onDone={onDone} />);
+    show(<TermsAndPlansPage args={{ nextRoute: '/Home' }} onDone={onDone} />);
     await accept();
     expect(await screen.findByRole('alert')).toHaveTextContent('privacy_policy_accept_error');
     expect(onDone).not.toHaveBeenCalled();
@@ -104,7 +104,7 @@ describe('the terms and policies page', () => {
 
   it('signs out only after the confirmation', async () => {
     const user = userEvent.setup();
-    show(<TermsAndPoliciesPage />);
+    show(<TermsAndPlansPage />);
     await user.click(screen.getByRole('button', { name: 'logout2' }));
     const dialog = await screen.findByRole('dialog', { name: 'logout2' });
     await user.click(screen.getByRole('button', { name: 'cancel' }));

@@ -1,0 +1,10 @@
+import type { PushedPage } from '../../core/navigation/AppNavigator';
+
+declare module '../../core/services' {
+  interface AppServices {
+    /** A template week's page, to push from the templates list. */
+    readonly templateWeekPage: (props: { weekId: string; isEditable: boolean }) => PushedPage;
+  }
+}
+
+export {};
