@@ -39,6 +39,7 @@ import { RouteSessionContext } from '../core/routing/RouteSessionContext';
 import { ShellServicesProvider } from '../ui/shell/ShellServicesContext';
 import { createAppShellServices } from './shell/appShellServices';
 import { ShellRoute } from './shell/ShellRoute';
+import { TurnstilePanel } from '../features/access-control/kiosk/TurnstilePanel';
 import { AnimatedSplash } from './splash/AnimatedSplash';
 import { knownSplashBrightness, resolveSplashBrightness, type Brightness } from './splash/splashBrightness';
 import type { AppHolders } from './startup/appHolders';
@@ -227,13 +228,15 @@ export function RootApp({
                   history={browserHistory}
                   root
                   renderRoute={(route) => (
-                    <ShellRoute>
-                      <RoutePage
-                        key={carriesFlow(route.settings.name) ? 'flow' : scope.key}
-                        content={route.content}
-                        session={session}
-                      />
-                    </ShellRoute>
+                    <TurnstilePanel>
+                      <ShellRoute>
+                        <RoutePage
+                          key={carriesFlow(route.settings.name) ? 'flow' : scope.key}
+                          content={route.content}
+                          session={session}
+                        />
+                      </ShellRoute>
+                    </TurnstilePanel>
                   )}
                   renderPushed={(page) => (
                     <ShellRoute>

@@ -10,7 +10,7 @@ import {
 } from '../../features/company/configurations/ConfigurationsPage';
 import { CorporatePage } from '../../features/company/corporate';
 import { PlaceholderPage } from './PlaceholderPage';
-import type { HubPageRenderers } from '../../features/management/hub/ManagementHubPage';
+import type { HubPageRenderers } from '../../features/management/hub/ManagementPage';
 import { MainPageShell } from '../../ui/shell/MainPageShell';
 
 /**
@@ -264,8 +264,8 @@ const hubPages: HubPageRenderers = {
   ),
 };
 
-const ManagementHubPage = lazy(() =>
-  import('../../features/management/hub/ManagementHubPage').then((m) => ({ default: m.ManagementHubPage })),
+const ManagementPage = lazy(() =>
+  import('../../features/management/hub/ManagementPage').then((m) => ({ default: m.ManagementPage })),
 );
 
 /** The management hub ("/management" and its sections) over the pages of the other areas. */
@@ -278,7 +278,7 @@ export function AppManagementPage({
 }) {
   return (
     <Suspense fallback={<LoadingState />}>
-      <ManagementHubPage section={section} configSection={configSection} pages={hubPages} />
+      <ManagementPage section={section} configSection={configSection} pages={hubPages} />
     </Suspense>
   );
 }

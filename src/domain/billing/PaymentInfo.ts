@@ -8,6 +8,7 @@ import {
   type JsonObject,
   JsonTypeError,
   strictOfKind,
+  textForm,
 } from '../../lib/json';
 
 const isTextList = (v: unknown): v is string[] =>
@@ -38,6 +39,108 @@ export class StripeRequirements {
   }
 }
 
+/** The states of the connected account's Stripe capabilities. */
+export class StripeCapabilities {
+  constructor(
+    readonly transfers: string | null,
+    readonly mbWayPayments: string | null,
+    readonly sepaBankTransferPayments: string | null,
+  ) {}
+
+  static fromJson(json: JsonObject): StripeCapabilities {
+    const text = (key: string) => strictOfKind(json, key, 'string', isText);
+    return new StripeCapabilities(text('transfers'), text('mb_way_payments'), text('sepa_bank_transfer_payments'));
+  }
+}
+
+/** The public face of the connected account's business. */
+export class StripeBusinessProfile {
+  constructor(
+    readonly mcc: string | null,
+    readonly url: string | null,
+    readonly name: string | null,
+    readonly supportUrl: string | null,
+    readonly supportEmail: string | null,
+    readonly supportPhone: string | null,
+  ) {}
+
+  static fromJson(json: JsonObject): StripeBusinessProfile {
+    const text = (key: string) => strictOfKind(json, key, 'string', isText);
+    return new StripeBusinessProfile(
+      text('mcc'),
+      text('url'),
+      text('name'),
+      text('support_url'),
+      text('support_email'),
+      text('support_phone'),
+    );
+  }
+}
+
+/** The person behind an individual connected account. */
+export class StripeIndividual {
+  constructor(
+    readonly id: string | null,
+    readonly email: string | null,
+    readonly firstName: string | null,
+    readonly lastName: string | null,
+  ) {}
+
+  static fromJson(json: JsonObject): StripeIndividual {
+    const text = (key: string) => strictOfKind(json, key, 'string', isText);
+    return new StripeIndividual(text('id'), text('email'), text('first_name'), text('last_name'));
+  }
+}
+
+/** A bank account that the connected account pays out to. */
+export class StripeBankAccount {
+  constructor(
+    readonly id: string | null,
+    readonly last4: string | null,
+    readonly bankName: string | null,
+    readonly country: string | null,
+    readonly status: string | null,
+  ) {}
+
+  static fromJson(json: JsonObject): StripeBankAccount {
+    return new StripeBankAccount(
+      strictOfKind(json, 'id', 'string', isText),
+      textForm(json, 'last4'),
+      textForm(json, 'bank_name'),
+      textForm(json, 'country'),
+      textForm(json, 'status'),
+    );
+  }
+
+  toString(): string {
+    const part = (value: string | null) => value ?? 'null';
+    return `BankAccount(id: ${part(this.id)}, last4: ${part(this.last4)}, bank: ${part(this.bankName)}, country: ${part(this.country)}, status: ${part(this.status)})`;
+  }
+}
+
+/**
+ * Reads the account's nested records that the app does not keep, so that one of the wrong
+ * kind fails the read as the kept fields do.
+ */
+function checkAccountDetails(json: JsonObject): void {
+  const object = (key: string) => strictOfKind(json, key, 'object', isJsonObject);
+  const capabilities = object('capabilities');
+  if (capabilities) StripeCapabilities.fromJson(capabilities);
+  const profile = object('business_profile');
+  if (profile) StripeBusinessProfile.fromJson(profile);
+  const individual = object('individual');
+  if (individual) StripeIndividual.fromJson(individual);
+  const external = object('external_accounts');
+  const accounts = external ? strictOfKind(external, 'data', 'list', isList) : null;
+  for (const account of accounts ?? []) {
+    if (!isJsonObject(account)) throw new JsonTypeError('external_accounts', 'object', account);
+    StripeBankAccount.fromJson(account);
+  }
+  const summary = object('external_accounts_summary');
+  if (summary) StripeBankAccount.fromJson(summary);
+  for (const key of ['stripe_raw', 'controller', 'future_requirements', 'individual_summary']) object(key);
+}
+
 /** The state of the user's Stripe connected account. */
 export class StripeAccountInfo {
   constructor(
@@ -64,12 +167,8 @@ export class StripeAccountInfo {
       details_submitted: isFlag,
       created_at: isText,
       updated_at: isText,
-      capabilities: isJsonObject,
-      business_profile: isJsonObject,
-      individual: isJsonObject,
-      external_accounts: isJsonObject,
-      external_accounts_summary: isJsonObject,
     });
+    checkAccountDetails(json);
     return new StripeAccountInfo(
       strictOfKind(json, 'id', 'integer', isInteger),
       strictOfKind(json, 'stripe_account_id', 'string', isText),

@@ -29,6 +29,60 @@ export interface ComposerProps {
   inputRef: React.RefObject<HTMLInputElement | null>;
 }
 
+/** The composer's line of text: Enter sends (see `isSendKey`), Shift+Enter does not. */
+export function ChatTextField({
+  inputRef,
+  value,
+  hint,
+  onChanged,
+  onSubmit,
+}: {
+  inputRef: React.RefObject<HTMLInputElement | null>;
+  value: string;
+  hint: string;
+  onChanged: (text: string) => void;
+  onSubmit: () => void;
+}) {
+  return (
+    <input
+      ref={inputRef}
+      className={styles.input}
+      value={value}
+      placeholder={hint}
+      aria-label={hint}
+      onChange={(event) => {
+        onChanged(event.target.value);
+      }}
+      onKeyDown={(event) => {
+        if (!isSendKey(event)) return;
+        event.preventDefault();
+        onSubmit();
+      }}
+    />
+  );
+}
+
+/** The emoji panel: a chosen emoji goes to the end of the text. Nothing while hidden. */
+export function EmojiPickerWidget({ text, onText, visible }: { text: string; onText: (text: string) => void; visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <div className={styles.emojiPanel} role="group" aria-label="Emoji">
+      {EMOJI.map((e) => (
+        <button
+          key={e}
+          type="button"
+          aria-label={e}
+          onClick={() => {
+            onText(text + e);
+          }}
+        >
+          {e}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 /** The text field with emoji and picture buttons, the send or record button, and the edit bar. */
 export function Composer({ chat, holder, text, onText, editing, onEditing, onSent, inputRef }: ComposerProps) {
   const t = useTr();
@@ -216,21 +270,7 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
           >
             {emoji ? <Keyboard size={20} aria-hidden="true" /> : <Smile size={20} aria-hidden="true" />}
           </button>
-          <input
-            ref={inputRef}
-            className={styles.input}
-            value={text}
-            placeholder={t('message_hint')}
-            aria-label={t('message_hint')}
-            onChange={(event) => {
-              onText(event.target.value);
-            }}
-            onKeyDown={(event) => {
-              if (!isSendKey(event)) return;
-              event.preventDefault();
-              sendText();
-            }}
-          />
+          <ChatTextField inputRef={inputRef} value={text} hint={t('message_hint')} onChanged={onText} onSubmit={sendText} />
           {sendingImage ? (
             <span role="status" aria-label={t('sending')} className={styles.muted}>
               …
@@ -250,22 +290,7 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
         </div>
         {trailing}
       </div>
-      {emoji && (
-        <div className={styles.emojiPanel} role="group" aria-label="Emoji">
-          {EMOJI.map((e) => (
-            <button
-              key={e}
-              type="button"
-              aria-label={e}
-              onClick={() => {
-                onText(text + e);
-              }}
-            >
-              {e}
-            </button>
-          ))}
-        </div>
-      )}
+      <EmojiPickerWidget text={text} onText={onText} visible={emoji} />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { ChatSession } from '../ChatListHolder';
@@ -29,6 +30,17 @@ export interface ClientSearch {
 }
 
 const LIMIT = 25;
+
+/** A branch standing in the candidate list as a person; never stored or sent. */
+export class BranchDisplayPerson extends BaseAppPerson {
+  constructor(id: string, name: string, now: Date = new Date()) {
+    super({ id, name, birthDate: now, isVerified: false, isDev: false, branchStatus: 'active' });
+  }
+
+  toJson(): never {
+    throw new Error('A branch shown as a person has no JSON form');
+  }
+}
 
 interface Candidate {
   readonly id: string;
@@ -121,7 +133,8 @@ function NewChatDialog({
     ids.map((id) => session.allBranches.find((b) => b.id === id)?.name).filter((n): n is string => !!n);
   const corporateBranches: Candidate[] = (session.user?.companies ?? [])
     .filter((c) => c.isCorporateGym)
-    .flatMap((c) => c.branches.map((b) => ({ id: b.id, name: b.name, picture: null, kind: 'branch' as const, label: t('support'), branches: [] })));
+    .flatMap((c) => c.branches.map((b) => new BranchDisplayPerson(b.id, b.name)))
+    .map((p) => ({ id: p.id, name: p.name, picture: null, kind: 'branch' as const, label: t('support'), branches: [] }));
   const clientEntries: Candidate[] = clients.map((c) => ({
     id: c.id,
     name: c.name,

@@ -2,7 +2,7 @@ import { Ban, Clock, Gauge, Globe, Pencil } from 'lucide-react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
-import { API_KEY_STATUS_KEYS, type ApiKeyStatus, type BranchApiKey, scopeLabelKey } from '../model';
+import { API_KEY_STATUS_KEYS, type ApiKeyStatus, type BranchApiKey, PublicApiScopes } from '../model';
 import styles from '../management.module.css';
 import { tone } from '../tone';
 
@@ -51,14 +51,11 @@ export function ApiKeyCard({ apiKey, onRevoke, onEdit }: ApiKeyCardProps) {
         </div>
         {apiKey.scopes.length > 0 && (
           <div className={styles.row}>
-            {apiKey.scopes.map((scope) => {
-              const key = scopeLabelKey(scope);
-              return (
-                <span key={scope} className={[styles.chip, styles.muted].join(' ')} style={{ border: '1px solid var(--color-outline-variant)' }}>
-                  {key ? t(key) : scope}
-                </span>
-              );
-            })}
+            {apiKey.scopes.map((scope) => (
+              <span key={scope} className={[styles.chip, styles.muted].join(' ')} style={{ border: '1px solid var(--color-outline-variant)' }}>
+                {PublicApiScopes.label(scope, t)}
+              </span>
+            ))}
           </div>
         )}
         <div className={[styles.row, styles.small].join(' ')}>

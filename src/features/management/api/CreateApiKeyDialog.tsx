@@ -12,7 +12,7 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { parseOrigins, PUBLIC_API_SCOPES, scopeLabelKey } from '../model';
+import { parseOrigins, PublicApiScopes } from '../model';
 import styles from '../management.module.css';
 import type { BranchApiKeysProvider } from './BranchApiKeysProvider';
 
@@ -163,7 +163,7 @@ export function CreateApiKeyDialog({ holder, branchId }: CreateApiKeyDialogProps
           </div>
           <span className={styles.label}>{t('api_scopes')}</span>
           <div className={styles.row} role="group" aria-label={t('api_scopes')}>
-            {PUBLIC_API_SCOPES.map((scope) => {
+            {PublicApiScopes.all.map((scope) => {
               const selected = scopes.includes(scope);
               return (
                 <button
@@ -176,7 +176,7 @@ export function CreateApiKeyDialog({ holder, branchId }: CreateApiKeyDialogProps
                   }}
                 >
                   {selected && <Check size={14} aria-hidden="true" />}
-                  {t(scopeLabelKey(scope) ?? scope)}
+                  {PublicApiScopes.label(scope, t)}
                 </button>
               );
             })}

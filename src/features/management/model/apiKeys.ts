@@ -10,17 +10,6 @@ import {
   textOf,
 } from '../../../lib/json';
 
-/** The scopes a public-API key can be given, in the order the create dialog offers them. */
-export const PUBLIC_API_SCOPES = [
-  'branch:read',
-  'plans:read',
-  'sessions:read',
-  'spaces:read',
-  'marketplace:read',
-  'availability:read',
-  'bookings:write',
-] as const;
-
 const SCOPE_LABEL_KEYS: Readonly<Record<string, string>> = {
   'branch:read': 'api_scope_branch',
   'plans:read': 'api_scope_plans',
@@ -31,13 +20,25 @@ const SCOPE_LABEL_KEYS: Readonly<Record<string, string>> = {
   'bookings:write': 'api_scope_bookings',
 };
 
-/**
- * The translation key of a scope's label; null for a scope the app does not know, which is shown
- * by its raw name.
- */
-export function scopeLabelKey(scope: string): string | null {
-  return SCOPE_LABEL_KEYS[scope] ?? null;
-}
+/** The scope names of the public API, with their labels. */
+export const PublicApiScopes = {
+  /** Every scope, in the order the create dialog offers them. */
+  all: [
+    'branch:read',
+    'plans:read',
+    'sessions:read',
+    'spaces:read',
+    'marketplace:read',
+    'availability:read',
+    'bookings:write',
+  ] as const,
+
+  /** A scope's label (translated); a scope the app does not know is shown by its raw name. */
+  label(scope: string, t: (key: string) => string): string {
+    const key = SCOPE_LABEL_KEYS[scope];
+    return key === undefined ? scope : t(key);
+  },
+};
 
 /** Usage figures of one key. */
 export class ApiKeyStats {

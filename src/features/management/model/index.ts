@@ -12,8 +12,7 @@ export {
   apiKeyBody,
   BranchApiKey,
   parseOrigins,
-  PUBLIC_API_SCOPES,
-  scopeLabelKey,
+  PublicApiScopes,
   type ApiKeyStatus,
   type NewApiKey,
 } from './apiKeys';

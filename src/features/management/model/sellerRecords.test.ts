@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessData, BusinessPrice, BusinessProduct } from '../../../domain/billing/BusinessData';
-import { PaymentInfo } from '../../../domain/billing/PaymentInfo';
+import { PaymentInfo, StripeBankAccount } from '../../../domain/billing/PaymentInfo';
 
 describe('seller records', () => {
   it('keeps the usable images of a product only', () => {
@@ -34,6 +34,15 @@ describe('seller records', () => {
       () => PaymentInfo.fromJson({ stripeAccount: { charges_enabled: 'yes' } }),
     ],
     ['products that are not a list', () => BusinessData.fromJson({ products: {} })],
+    [
+      'a capability state that is not a text',
+      () => PaymentInfo.fromJson({ stripeAccount: { capabilities: { mb_way_payments: true } } }),
+    ],
+    [
+      'a bank account id that is not a text',
+      () => PaymentInfo.fromJson({ stripeAccount: { external_accounts: { data: [{ id: 7 }] } } }),
+    ],
+    ['raw Stripe data that is not an object', () => PaymentInfo.fromJson({ stripeAccount: { stripe_raw: 'x' } })],
   ])('fails on %s', (_, read) => {
     expect(read).toThrow(TypeError);
   });
@@ -75,5 +84,27 @@ describe('seller records', () => {
     });
     expect(PaymentInfo.fromJson(info.toJson())).toEqual(info);
     expect(String(info)).toContain('--- PaymentInfo ---');
+  });
+});
+
+describe('the account details the app reads and drops', () => {
+  it('reads a full account and writes a bank account as its debugging text', () => {
+    const bank = { id: 'ba_1', last4: 4321, bank_name: 'Banco', country: 'PT', status: 'verified' };
+    const info = PaymentInfo.fromJson({
+      stripeAccount: {
+        stripe_account_id: 'acct',
+        capabilities: { transfers: 'active', mb_way_payments: 'inactive', sepa_bank_transfer_payments: 'active' },
+        business_profile: { name: 'Estúdio', support_url: 'https://x.test', support_email: 'a@x.test', support_phone: '+351' },
+        individual: { id: 'person_1', email: 'a@x.test', first_name: 'Ana', last_name: 'Silva' },
+        external_accounts: { data: [bank] },
+        external_accounts_summary: bank,
+        stripe_raw: {},
+        controller: {},
+        future_requirements: {},
+        individual_summary: {},
+      },
+    });
+    expect(info.stripeAccount?.stripeAccountId).toBe('acct');
+    expect(String(StripeBankAccount.fromJson(bank))).toBe('BankAccount(id: ba_1, last4: 4321, bank: Banco, country: PT, status: verified)');
   });
 });

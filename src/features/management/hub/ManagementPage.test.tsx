@@ -8,7 +8,7 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { ManagementHubPage, type HubPageRenderers } from './ManagementHubPage';
+import { ManagementPage, type HubPageRenderers } from './ManagementPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -27,7 +27,7 @@ async function openHub(section: string | null, width: number, email = 'manager@d
   await session.fetchNewAppUser();
   renderShell(
     <ServicesProvider services={testServices({ session }, session)}>
-      <ManagementHubPage section={section} pages={pages} />
+      <ManagementPage section={section} pages={pages} />
     </ServicesProvider>,
     { width },
   );

@@ -26,7 +26,7 @@ import {
   type HubRules,
   type HubState,
 } from './hubSections';
-import styles from './ManagementHubPage.module.css';
+import styles from './ManagementPage.module.css';
 import { ownHubPages } from './ownHubPages';
 
 /** Below this width the hub shows its own top menu; from it on the shell's side menu leads. */
@@ -42,7 +42,7 @@ export interface HubPageContext {
 /** The pages of other areas the composition root hands the hub, by the hub's page names. */
 export type HubPageRenderers = Partial<Record<HubPage, (context: HubPageContext) => ReactNode>>;
 
-export interface ManagementHubPageProps {
+export interface ManagementPageProps {
   section?: unknown;
   configSection?: unknown;
   pages: HubPageRenderers;
@@ -58,7 +58,7 @@ const companyIdOf = (id: string | null | undefined) => {
  * the chosen section's page. Entries the role, the branch's menu visibility or the company's
  * modules do not allow are left out, and so are sections the app has no page for.
  */
-export function ManagementHubPage({ section, configSection, pages }: ManagementHubPageProps) {
+export function ManagementPage({ section, configSection, pages }: ManagementPageProps) {
   const t = useTr();
   const { session, renderPermissions, professionals } = useServices();
   useNotifier(session);
