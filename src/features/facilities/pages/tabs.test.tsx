@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { addDays, format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { calendarState } from '../../../../local-backend/areas/appointments';
 import { facilityState } from '../../../../local-backend/areas/facilities';
 import { PADEL_TYPE } from '../../../../local-backend/seed/facilities';
 import { ServicesProvider, type AppServices } from '../../../core/services';
@@ -23,6 +24,7 @@ import { BookingDetailDialog } from './BookingDetailDialog';
 import { BookingsTab } from './BookingsTab';
 import { GrantAccessDialog } from './GrantAccessDialog';
 import { SettingsTab } from './SettingsTab';
+import { SpacesTab } from './SpacesTab';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -290,5 +292,43 @@ describe('the settings tab', () => {
     expect(
       await screen.findByRole('textbox', { name: 'facility_settings_booking_window_hours' }),
     ).toBeTruthy();
+  });
+});
+
+describe('the spaces tab', () => {
+  it('creates a space with the colour picked and no blank description, and a refusal reads on the error colour', async () => {
+    const services = await servicesFor();
+    const user = show(services, <SpacesTab />);
+    const add = await screen.findByRole('button', { name: 'facility_new_space' });
+    await waitFor(() => {
+      expect(add).toBeEnabled();
+    });
+    await user.click(add);
+    let dialog = await screen.findByRole('dialog');
+    within(dialog).getByRole('heading', { name: 'facility_new_space' });
+    // a blank name cannot be confirmed
+    await user.type(within(dialog).getByLabelText('facility_space_name'), '   ');
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    await user.type(within(dialog).getByLabelText('facility_space_name'), ' Court 9 ');
+    await user.type(within(dialog).getByLabelText('facility_space_description'), '   ');
+    await user.click(within(dialog).getByRole('button', { name: '#f44336' }));
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    await waitFor(() => {
+      expect(toast()).toBe('facility_space_created');
+    });
+    const made = calendarState(ctx.backend.store).spaces.find((s) => s.name === 'Court 9');
+    expect(made?.color.toLowerCase()).toBe('f44336');
+    expect(made?.description ?? null).toBeNull();
+    expect(AppToastController.instance.current?.error).toBeUndefined();
+
+    ctx.fault({ path: /appointment\/create_space$/, status: 400, body: { success: false, message: 'Refused' }, times: 3 });
+    await user.click(screen.getByRole('button', { name: 'facility_new_space' }));
+    dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByLabelText('facility_space_name'), 'Court 10');
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.error).toBe(true);
+    });
   });
 });
