@@ -155,7 +155,7 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
   NotificationSettingsPage: () =>
     import('../../features/notifications/pages').then((m) => ({ default: m.NotificationSettingsPage })),
   CrmPremiumPage: () => import('../../features/crm').then((m) => ({ default: m.CrmPremiumPage })),
-  CrmLeadDetailPage: () => import('../../features/crm').then((m) => ({ default: m.LeadDetailPage })),
+  CrmLeadDetailPage: () => import('../../features/crm').then((m) => ({ default: m.CrmLeadDetailPage })),
   PublicLeadFormPage: () =>
     import('../../features/crm/public').then((m) => ({ default: m.PublicLeadFormPage })),
   PublicDynamicLeadFormPage: () =>

@@ -98,7 +98,7 @@ function CampaignDialog({ companyId }: { companyId: string }) {
  * The company's campaigns: made from a name, a segment and a channel, and a draft released for
  * sending. A release the back end refuses is said, and the reload shows the campaign as it is.
  */
-export function CampaignsPage() {
+export function CrmCampaignsPage() {
   const t = useTr();
   const scope = useCrmScope();
   const { state, reload } = useCompanyLoad((id) => CrmSettingsService.fetchCampaigns(id), 'crm campaigns');

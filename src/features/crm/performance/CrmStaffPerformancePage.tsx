@@ -35,7 +35,7 @@ function Summary({
 }
 
 /** How each salesperson of the branch is doing with their leads, with the team's totals above. */
-export function StaffPerformancePage() {
+export function CrmStaffPerformancePage() {
   const t = useTr();
   const scope = useCrmScope();
   const { state, reload } = useCrmLoad<StaffPerformance[]>(async () => {

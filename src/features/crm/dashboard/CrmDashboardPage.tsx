@@ -60,7 +60,7 @@ const weekLabel = (week: string) => {
  * The branch's pipeline at a glance: key figures, response-time targets, the funnel by stage, new
  * leads by week and leads by source. Every figure is the back end's.
  */
-export function DashboardPage() {
+export function CrmDashboardPage() {
   const t = useTr();
   const scope = useCrmScope();
   const { state, reload } = useCrmLoad<Figures>(async () => {

@@ -61,7 +61,7 @@ function open(address: string) {
  * One lead: how to reach them, their figures, the open activities to work next, the score
  * history and the lead's history, and the working actions. Every change ends with a reload.
  */
-export function LeadDetailPage({ leadId }: { leadId: number }) {
+export function CrmLeadDetailPage({ leadId }: { leadId: number }) {
   const t = useTr();
   const scope = useCrmScope();
   const isMounted = useIsMounted();

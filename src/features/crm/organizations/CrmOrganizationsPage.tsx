@@ -130,7 +130,7 @@ function BranchCard({ branch }: { branch: BranchLeads }) {
  * The company's branches with their CRM leads (the active branch alone for anyone but the
  * company's master), fetched one branch after the other.
  */
-export function OrganizationsPage() {
+export function CrmOrganizationsPage() {
   const t = useTr();
   const scope = useCrmScope();
   const { session } = useServices();

@@ -185,7 +185,7 @@ function ActivityList({
  * The branch's to-do list of open activities, with quick due-date filters, a one-tap "done" and a
  * way to the activity's lead.
  */
-export function ActivitiesPage() {
+export function CrmActivitiesPage() {
   const t = useTr();
   const scope = useCrmScope();
   const navigator = useNavigator();

@@ -103,7 +103,7 @@ function EditGoalsDialog({
 }
 
 /** The month's targets against its actual counts, the closes' projection, and the targets' editor. */
-export function GoalsPage() {
+export function CrmGoalsPage() {
   const t = useTr();
   const scope = useCrmScope();
   const locale = useDateLocale();

@@ -62,7 +62,7 @@ function dropOf(
  * The pipeline board: one column per stage of the company, the branch's leads as cards. A drop
  * moves the card at once; a stage change the back end refuses puts it back and says so.
  */
-export function KanbanPage() {
+export function CrmKanbanPage() {
   const t = useTr();
   const scope = useCrmScope();
   const navigator = useNavigator();

@@ -217,7 +217,7 @@ function LogView({ log }: { log: JsonObject[] }) {
  * log of what was sent. Only a trigger's first template is edited here; more of one trigger are
  * an A/B test the list only counts.
  */
-export function AutomationPage() {
+export function CrmAutomationPage() {
   const t = useTr();
   const scope = useCrmScope();
   const [tab, setTab] = useState(0);
