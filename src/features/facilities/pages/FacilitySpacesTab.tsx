@@ -27,7 +27,7 @@ function colorOf(space: Space): number {
 }
 
 /** The spaces (courts, rooms) of one reservable space type, with create, edit and delete. */
-export function SpacesTab() {
+export function FacilitySpacesTab() {
   const t = useTr();
   const { appointments } = useServices();
   useNotifier(appointments);

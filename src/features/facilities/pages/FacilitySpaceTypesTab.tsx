@@ -15,7 +15,7 @@ import { reportOutcome } from './outcome';
 import { RowActions } from './RowActions';
 
 /** The branch's reservable space types (courts, rooms), with create, rename and delete. */
-export function SpaceTypesTab() {
+export function FacilitySpaceTypesTab() {
   const t = useTr();
   const { appointments } = useServices();
   useNotifier(appointments);
