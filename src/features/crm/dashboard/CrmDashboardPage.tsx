@@ -18,7 +18,7 @@ import {
 import type { ReactNode } from 'react';
 import { useTr } from '../../../i18n';
 import { LineChartView } from '../charts';
-import { CrmService } from '../CrmService';
+import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
 import {
   formattedAvg,
@@ -68,8 +68,8 @@ export function CrmDashboardPage() {
     if (branchId === null) return { analytics: null, stats: null };
     // the statistics are a part of their own: when only they fail, the rest still shows
     const [analytics, stats] = await Promise.all([
-      CrmService.fetchAnalytics(branchId, listCompanyId),
-      CrmService.fetchPipelineStats(branchId, listCompanyId).catch(() => null),
+      CrmPremiumService.fetchAnalytics(branchId, listCompanyId),
+      CrmPremiumService.fetchPipelineStats(branchId, listCompanyId).catch(() => null),
     ]);
     return { analytics, stats };
   }, 'crm dashboard load');
