@@ -6,6 +6,8 @@ export interface AppToast {
   readonly message: string;
   /** How long it stays on screen unless another toast replaces it. */
   readonly durationMs: number;
+  /** Drawn on the error colour when it tells of a failure. */
+  readonly error?: boolean;
 }
 
 export const DEFAULT_TOAST_DURATION_MS = 3000;
@@ -26,9 +28,9 @@ export class AppToastController extends ChangeNotifier {
     return this.currentToast;
   }
 
-  show(message: string, durationMs: number = DEFAULT_TOAST_DURATION_MS): void {
+  show(message: string, durationMs: number = DEFAULT_TOAST_DURATION_MS, error = false): void {
     this.dismiss();
-    this.currentToast = { id: this.nextId++, message, durationMs };
+    this.currentToast = { id: this.nextId++, message, durationMs, ...(error ? { error } : {}) };
     this.timer = setTimeout(() => {
       this.dismiss();
     }, durationMs);
@@ -50,6 +52,6 @@ export class AppToastController extends ChangeNotifier {
  * Shows a short message near the bottom of the screen, above everything; fire and forget. Nothing
  * shows while no `AppToastHost` is mounted.
  */
-export function showAppSnackbar(message: string, options?: { duration?: number }): void {
-  AppToastController.instance.show(message, options?.duration ?? DEFAULT_TOAST_DURATION_MS);
+export function showAppSnackbar(message: string, options?: { duration?: number; error?: boolean }): void {
+  AppToastController.instance.show(message, options?.duration ?? DEFAULT_TOAST_DURATION_MS, options?.error ?? false);
 }

@@ -28,7 +28,8 @@ export function AppToastHost() {
         <button
           key={toast.id}
           type="button"
-          className={[styles.toast, shared.focusRing].join(' ')}
+          className={[styles.toast, toast.error ? styles.error : '', shared.focusRing].join(' ')}
+          data-tone={toast.error ? 'error' : undefined}
           onClick={() => {
             controller.dismiss();
           }}

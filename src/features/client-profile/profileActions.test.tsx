@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clientProfileState } from '../../../local-backend/areas/client-profile';
 import { clientsState } from '../../../local-backend/areas/clients/state';
 import { membershipOf } from '../../../local-backend/areas/memberships';
+import { ControlsHost } from '../../design/controls/ControlsHost';
 import { localization } from '../../i18n';
 import { useLocalBackend } from '../../test/localBackend';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
@@ -25,7 +26,14 @@ beforeEach(async () => {
 async function openProfile(clientId = '6') {
   const session = await signedInSession(ctx, 'staff@demo.test');
   const onBack = vi.fn();
-  renderWithServices(<ClientProfilePage clientId={clientId} onBack={onBack} />, branchServices(session));
+  // the card-data review opens as a side sheet, drawn by the controls' host
+  renderWithServices(
+    <>
+      <ClientProfilePage clientId={clientId} onBack={onBack} />
+      <ControlsHost />
+    </>,
+    branchServices(session),
+  );
   await screen.findByRole('tab', { name: 'Profile' });
   return onBack;
 }
@@ -37,10 +45,10 @@ describe('reading a document', () => {
   it('writes the reviewed values into the form, where a later edit wins, and saves them with the page', async () => {
     await openProfile();
     await userEvent.upload(screen.getByTestId('document-input'), pdf('%PDF-1.4 card'));
-    const review = await screen.findByRole('dialog', { name: 'Review the card’s data' });
+    const review = await screen.findByRole('dialog', { name: 'Review the card’s data' }, { timeout: 3000 });
     await userEvent.clear(within(review).getByLabelText('Document number'));
     await userEvent.type(within(review).getByLabelText('Document number'), '14567890');
-    await userEvent.click(within(review).getByRole('button', { name: 'Apply' }));
+    await userEvent.click(within(review).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => {
       expect(field('Name').value).toBe('Carla Sofia Mendes');
     });

@@ -1,4 +1,4 @@
 export { CrmPremiumPage } from './pages/CrmPremiumPage';
-export { LeadDetailPage } from './detail/LeadDetailPage';
+export { CrmLeadDetailPage } from './detail/CrmLeadDetailPage';
 export { LeadsListPage } from './leads/LeadsListPage';
 export { NewLeadButton } from './leads/LeadForm';

@@ -16,13 +16,13 @@ import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
-import { ActivitiesPage } from './activities/ActivitiesPage';
-import { DashboardPage } from './dashboard/DashboardPage';
-import { GoalsPage } from './goals/GoalsPage';
-import { OrganizationsPage } from './organizations/OrganizationsPage';
+import { CrmActivitiesPage } from './activities/CrmActivitiesPage';
+import { CrmDashboardPage } from './dashboard/CrmDashboardPage';
+import { CrmGoalsPage } from './goals/CrmGoalsPage';
+import { CrmOrganizationsPage } from './organizations/CrmOrganizationsPage';
 import { CrmPremiumPage } from './pages/CrmPremiumPage';
-import { StaffPerformancePage } from './performance/StaffPerformancePage';
-import { KanbanPage } from './pipeline/KanbanPage';
+import { CrmStaffPerformancePage } from './performance/CrmStaffPerformancePage';
+import { CrmKanbanPage } from './pipeline/CrmKanbanPage';
 
 const ctx = useLocalBackend({ crmDemo: true });
 setUpOverlayTests();
@@ -64,7 +64,7 @@ function show(services: AppServices, content: ReactNode) {
 
 describe('the pipeline board', () => {
   it('draws a column per stage with the branch’s leads, and the search narrows the cards', async () => {
-    const user = show(await servicesFor(), <KanbanPage />);
+    const user = show(await servicesFor(), <CrmKanbanPage />);
     const column = await screen.findByRole('region', { name: 'Nuevo' });
     expect(within(column).getByText('Carla Nunes')).toBeTruthy();
     expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual([
@@ -82,7 +82,7 @@ describe('the pipeline board', () => {
   });
 
   it('keeps the new-lead dialog open when the back end refuses the lead, and closes it on success', async () => {
-    const user = show(await servicesFor(), <KanbanPage />);
+    const user = show(await servicesFor(), <CrmKanbanPage />);
     await user.click(await screen.findByRole('button', { name: 'crm_lead' }));
     const dialog = await screen.findByRole('dialog');
     await user.type(within(dialog).getByLabelText('crm_full_name'), 'Rita Faria');
@@ -103,7 +103,7 @@ describe('the pipeline board', () => {
   });
 
   it('counts the selected leads and moves them all to a chosen stage', async () => {
-    const user = show(await servicesFor(), <KanbanPage />);
+    const user = show(await servicesFor(), <CrmKanbanPage />);
     await user.click(await screen.findByRole('button', { name: 'crm_multi_select' }));
     await user.click(screen.getByRole('button', { name: /Carla Nunes/ }));
     await user.click(screen.getByRole('button', { name: /Duarte Pires/ }));
@@ -121,7 +121,7 @@ describe('the pipeline board', () => {
   it('shows a failed load with a retry, never an empty board', async () => {
     const services = await servicesFor();
     ctx.fault({ path: /crm\/get_leads\//, status: 500, body: { success: false }, times: 3 });
-    const user = show(services, <KanbanPage />);
+    const user = show(services, <CrmKanbanPage />);
     await user.click(await screen.findByRole('button', { name: 'retry' }, { timeout: 5000 }));
     expect(await screen.findByRole('region', { name: 'Nuevo' })).toBeTruthy();
   });
@@ -129,7 +129,7 @@ describe('the pipeline board', () => {
 
 describe('the activities page', () => {
   it('removes the card of a completion even when the back end refused it, and it comes back at the next load', async () => {
-    const user = show(await servicesFor(), <ActivitiesPage />);
+    const user = show(await servicesFor(), <CrmActivitiesPage />);
     await screen.findByText('Ligar para marcar visita', {}, { timeout: 3000 });
     const cards = () => screen.queryAllByTitle('crm_mark_completed').length;
     const before = cards();
@@ -145,7 +145,7 @@ describe('the activities page', () => {
   });
 
   it('shows the overdue count in its filter, and only the overdue ones under it', async () => {
-    const user = show(await servicesFor(), <ActivitiesPage />);
+    const user = show(await servicesFor(), <CrmActivitiesPage />);
     // seeded: one open activity due yesterday, one due today at 23:59 (overdue already: the due
     // time plays no part) and one due tomorrow
     const overdue = await screen.findByRole('button', { name: 'crm_overdue (2)' });
@@ -158,7 +158,7 @@ describe('the activities page', () => {
 
 describe('the figures', () => {
   it('the dashboard shows the branch’s totals and its funnel', async () => {
-    show(await servicesFor(), <DashboardPage />);
+    show(await servicesFor(), <CrmDashboardPage />);
     const total = await screen.findByText('crm_total_leads');
     expect(total.parentElement?.textContent).toContain('6');
     expect(screen.getByText('Perdido')).toBeTruthy();
@@ -166,7 +166,7 @@ describe('the figures', () => {
   });
 
   it('staff performance pools the team’s conversion rate', async () => {
-    show(await servicesFor(), <StaffPerformancePage />);
+    show(await servicesFor(), <CrmStaffPerformancePage />);
     const table = await screen.findByRole('table');
     expect(within(table).getByText('Tiago Reis')).toBeTruthy();
     // six seeded leads, one won
@@ -174,7 +174,7 @@ describe('the figures', () => {
   });
 
   it('a refused goal save closes the dialog all the same and the page shows what is stored', async () => {
-    const user = show(await servicesFor('crm.master@demo.test'), <GoalsPage />);
+    const user = show(await servicesFor('crm.master@demo.test'), <CrmGoalsPage />);
     const edit = async (value: string) => {
       await user.click(await screen.findByRole('button', { name: 'crm_edit_goals' }));
       const dialog = await screen.findByRole('dialog');
@@ -204,7 +204,7 @@ describe('the organizations page', () => {
     if (!moved) throw new Error('seed');
     moved.branchId = BRANCH_VERTICE_PORTO;
     await services.session.fetchNewAppUser({ force: true });
-    show(services, <OrganizationsPage />);
+    show(services, <CrmOrganizationsPage />);
     const cards = await screen.findAllByRole('button', { name: /Vértice Lisboa/ });
     expect(cards).toHaveLength(2);
     expect(cards.map((c) => within(c).getAllByText(/^\d+$/)[0]?.textContent)).toEqual(['5', '1']);

@@ -11,7 +11,7 @@ import { showAddGuardianDialog } from './AddGuardianDialog';
 import { showChangeEmailDialog } from './ChangeEmailDialog';
 import { showChangeStatusDialog } from './ChangeStatusDialog';
 import { showClientCodeDialog } from './ClientCodeDialog';
-import { showOcrReviewDialog } from './OcrReviewDialog';
+import { showCardDataReviewModal } from '../../../ui/forms/CardDataReviewSheet';
 import { statusChoice, statusLabelKey, statusWireText } from '../model';
 import { type DocumentKind } from '../../../domain/person/ocr';
 import type { ProfileDeps } from '../profileDeps';
@@ -141,10 +141,12 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
       const result = await ClientProfileService.extractDocument(bytes, file.name, kind);
       if (!isMounted()) return;
       setOcrBusy(false);
-      const reviewed = await showOcrReviewDialog(
-        tr(kind === 'cc' ? 'ocr_cc_review' : 'ocr_iban_review'),
-        result,
-      );
+      const reviewed = await showCardDataReviewModal({
+        fields: result.fields,
+        title: tr(kind === 'cc' ? 'ocr_cc_review' : 'ocr_iban_review'),
+        confidence: result.confidence,
+        ibanInvalid: result.ibanInvalid,
+      });
       if (reviewed && isMounted()) editor.applyOcr(reviewed);
     } catch (error) {
       if (!isMounted()) return;

@@ -22,7 +22,7 @@ import {
   useOverlayClose,
 } from '../../../ui';
 import { describeFailure } from '../../../ui/errors/describeFailure';
-import { CrmService } from '../CrmService';
+import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
 import { ACTIVITY_TYPES, type CrmActivity, type CrmActivityType } from '../model';
 
@@ -98,7 +98,7 @@ function CreateActivityDialog({
     setSaving(true);
     setError(null);
     try {
-      const created = await CrmService.createActivity(
+      const created = await CrmPremiumService.createActivity(
         activityBody({ branchId, leadId, type, title, description, dueDate, dueTime, priority }),
       );
       if (isMounted()) close(created);

@@ -20,7 +20,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
 import { crashReports } from '../../../platform/crashReports';
-import { CrmService } from '../CrmService';
+import { CrmPremiumService } from '../CrmPremiumService';
 import { LineChartView } from '../charts';
 import styles from '../crm.module.css';
 import {
@@ -144,7 +144,7 @@ function TimelineEntry({ event }: { event: CrmTimelineEvent }) {
 export function HistorySection({ leadId, items }: { leadId: number; items: readonly TimelineItem[] }) {
   const t = useTr();
   const [filter, setFilter] = useState<HistoryFilter>('all');
-  const timeline = useOnce(() => CrmService.fetchLeadTimeline(leadId), 'crm lead timeline');
+  const timeline = useOnce(() => CrmPremiumService.fetchLeadTimeline(leadId), 'crm lead timeline');
   const listed = filterHistory(items, filter);
   return (
     <section className={styles.stack} aria-labelledby="crm-history">
@@ -202,7 +202,7 @@ export function HistorySection({ leadId, items }: { leadId: number; items: reado
 export function ScoreChart({ leadId, score }: { leadId: number; score: number }) {
   const t = useTr();
   const history = useOnce<CrmScoreChange>(
-    () => CrmService.fetchLeadScoreHistory(leadId),
+    () => CrmPremiumService.fetchLeadScoreHistory(leadId),
     'crm score history',
   );
   const { ask } = history;

@@ -1,6 +1,6 @@
 import { pushedPage } from '../../../core/navigation/pushedPage';
 
 /** The lead's page, pushed over the list or board it was picked from. */
-export const leadDetailPage = pushedPage('LeadDetailPage', () =>
-  import('./LeadDetailPage').then((m) => m.LeadDetailPage),
+export const leadDetailPage = pushedPage('CrmLeadDetailPage', () =>
+  import('./CrmLeadDetailPage').then((m) => m.CrmLeadDetailPage),
 );

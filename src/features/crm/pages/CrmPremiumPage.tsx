@@ -6,28 +6,40 @@ import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
-import { ActivitiesPage } from '../activities/ActivitiesPage';
-import { AutomationPage } from '../automation/AutomationPage';
-import { CampaignsPage } from '../automation/CampaignsPage';
+import { CrmActivitiesPage } from '../activities/CrmActivitiesPage';
+import { CrmAutomationPage } from '../automation/CrmAutomationPage';
+import { CrmCampaignsPage } from '../automation/CrmCampaignsPage';
 import styles from '../crm.module.css';
-import { DashboardPage } from '../dashboard/DashboardPage';
-import { GoalsPage } from '../goals/GoalsPage';
-import { OrganizationsPage } from '../organizations/OrganizationsPage';
-import { StaffPerformancePage } from '../performance/StaffPerformancePage';
-import { KanbanPage } from '../pipeline/KanbanPage';
+import { CrmDashboardPage } from '../dashboard/CrmDashboardPage';
+import { CrmGoalsPage } from '../goals/CrmGoalsPage';
+import { CrmOrganizationsPage } from '../organizations/CrmOrganizationsPage';
+import { CrmStaffPerformancePage } from '../performance/CrmStaffPerformancePage';
+import { CrmKanbanPage } from '../pipeline/CrmKanbanPage';
 import { CrmConfigPage } from '../settings/CrmConfigPage';
 
+/** The CRM's sub-pages; the names serve only inside the program. */
+export type CrmSubPage =
+  | 'pipeline'
+  | 'activities'
+  | 'dashboard'
+  | 'performance'
+  | 'goals'
+  | 'automation'
+  | 'campaigns'
+  | 'organizations'
+  | 'config';
+
 /** The sub-pages in the order of the bar. */
-export const CRM_SUB_PAGES: readonly { label: string; content: ComponentType }[] = [
-  { label: 'crm_pipeline', content: KanbanPage },
-  { label: 'crm_activities', content: ActivitiesPage },
-  { label: 'crm_dashboard', content: DashboardPage },
-  { label: 'crm_performance', content: StaffPerformancePage },
-  { label: 'crm_goals', content: GoalsPage },
-  { label: 'crm_automation', content: AutomationPage },
-  { label: 'crm_campaigns', content: CampaignsPage },
-  { label: 'crm_organizations', content: OrganizationsPage },
-  { label: 'crm_settings', content: CrmConfigPage },
+export const CRM_SUB_PAGES: readonly { value: CrmSubPage; label: string; content: ComponentType }[] = [
+  { value: 'pipeline', label: 'crm_pipeline', content: CrmKanbanPage },
+  { value: 'activities', label: 'crm_activities', content: CrmActivitiesPage },
+  { value: 'dashboard', label: 'crm_dashboard', content: CrmDashboardPage },
+  { value: 'performance', label: 'crm_performance', content: CrmStaffPerformancePage },
+  { value: 'goals', label: 'crm_goals', content: CrmGoalsPage },
+  { value: 'automation', label: 'crm_automation', content: CrmAutomationPage },
+  { value: 'campaigns', label: 'crm_campaigns', content: CrmCampaignsPage },
+  { value: 'organizations', label: 'crm_organizations', content: CrmOrganizationsPage },
+  { value: 'config', label: 'crm_settings', content: CrmConfigPage },
 ];
 
 /**
@@ -37,10 +49,11 @@ export const CRM_SUB_PAGES: readonly { label: string; content: ComponentType }[]
 export function CrmPremiumPage() {
   const t = useTr();
   const panelId = useId();
-  const [index, setIndex] = useState(0);
+  const [selected, setSelected] = useState<CrmSubPage>('pipeline');
   const labels = CRM_SUB_PAGES.map((p) => t(p.label));
-  const current = CRM_SUB_PAGES[index] ?? CRM_SUB_PAGES[0];
-  const Content = current?.content ?? KanbanPage;
+  const index = Math.max(0, CRM_SUB_PAGES.findIndex((p) => p.value === selected));
+  const current = CRM_SUB_PAGES[index];
+  const Content = current?.content ?? CrmKanbanPage;
   const body = (
     <div className={styles.page}>
       <PageHeader title="CRM" />
@@ -48,7 +61,7 @@ export function CrmPremiumPage() {
         pages={labels}
         selectedPage={index + 1}
         onChange={(page) => {
-          setIndex(page - 1);
+          setSelected(CRM_SUB_PAGES[page - 1]?.value ?? 'pipeline');
         }}
         ariaLabel="CRM"
         panelId={panelId}

@@ -11,7 +11,7 @@ import {
   useOverlayClose,
 } from '../../../ui';
 import { describeFailure } from '../../../ui/errors/describeFailure';
-import { CrmService } from '../CrmService';
+import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
 import { colorText, staffLabel, type CrmLeadStatus } from '../model';
 
@@ -34,7 +34,7 @@ export function AddLeadDialog({ branchId, firstStageId }: { branchId: number; fi
     setSaving(true);
     setError(null);
     try {
-      await CrmService.createLead(branchId, name.trim(), email.trim(), phone.trim(), firstStageId);
+      await CrmPremiumService.createLead(branchId, name.trim(), email.trim(), phone.trim(), firstStageId);
       if (isMounted()) close(true);
     } catch (e) {
       if (!isMounted()) return;

@@ -1,4 +1,4 @@
-import { CrmService } from '../CrmService';
+import { CrmPremiumService } from '../CrmPremiumService';
 import type { CrmLead, LeadMove } from '../model';
 
 /** The dragged lead put back where it stood, whatever else moved meanwhile. */
@@ -19,13 +19,13 @@ export async function commitMove(
   handlers: { undo: () => void; resync: () => void },
 ): Promise<'moved' | 'undone'> {
   try {
-    if (move.stageChange !== null) await CrmService.updateLead(dragged.id, { statusID: move.stageChange });
+    if (move.stageChange !== null) await CrmPremiumService.updateLead(dragged.id, { statusID: move.stageChange });
   } catch {
     handlers.undo();
     return 'undone';
   }
   if (move.orderedIds !== null) {
-    CrmService.reorderLeads(move.orderedIds).catch(() => {
+    CrmPremiumService.reorderLeads(move.orderedIds).catch(() => {
       handlers.resync();
     });
   }

@@ -9,7 +9,7 @@ import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, showAppDialog, useOverlayClose } from '../../../ui';
 import { describeFailure } from '../../../ui/errors/describeFailure';
-import { CrmSettingsService } from '../CrmSettingsService';
+import { CrmPremiumService } from '../CrmPremiumService';
 import {
   colorText,
   duplicatesHeader,
@@ -103,7 +103,7 @@ export function DuplicatesTab() {
   const isMounted = useIsMounted();
   const { state, reload } = useCrmLoad<DuplicateGroup[]>(() => {
     const { branchId, listCompanyId } = scope();
-    return branchId === null ? new Promise(() => undefined) : CrmSettingsService.fetchDuplicates(branchId, listCompanyId);
+    return branchId === null ? new Promise(() => undefined) : CrmPremiumService.fetchDuplicates(branchId, listCompanyId);
   }, 'crm duplicates');
 
   const merge = async (group: DuplicateGroup) => {
@@ -112,7 +112,7 @@ export function DuplicatesTab() {
     const { branchId } = scope();
     if (branchId === null) return;
     try {
-      await CrmSettingsService.mergeLeads(branchId, primary.id, secondaryIds(group, primary));
+      await CrmPremiumService.mergeLeads(branchId, primary.id, secondaryIds(group, primary));
       if (!isMounted()) return;
       showAppSnackbar(t('crm_merged_success'));
       void reload();
@@ -182,7 +182,7 @@ export function DuplicatesTab() {
  */
 export function MetaTab() {
   const t = useTr();
-  const { state, reload } = useCompanyLoad((id) => CrmSettingsService.fetchMetaConfig(id), 'crm meta link');
+  const { state, reload } = useCompanyLoad((id) => CrmPremiumService.fetchMetaConfig(id), 'crm meta link');
   return (
     <TabFrame title={t('crm_meta_ads_title')} description={t('crm_meta_ads_desc')}>
       <LoadView load={state} onRetry={() => void reload()}>
@@ -209,7 +209,7 @@ function MetaForm({ config }: { config: CrmMetaConfig | null }) {
     if (companyId === null || saving) return;
     setSaving(true);
     try {
-      await CrmSettingsService.upsertMetaConfig(companyId, {
+      await CrmPremiumService.upsertMetaConfig(companyId, {
         pageId: pageId === '' ? null : pageId,
         pixelId: pixelId === '' ? null : pixelId,
         accessToken: token === '' ? null : token,

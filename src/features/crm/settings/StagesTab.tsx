@@ -21,8 +21,7 @@ import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { showConfirmDialog, showGradientDialog } from '../../../ui';
-import { CrmService } from '../CrmService';
-import { CrmSettingsService } from '../CrmSettingsService';
+import { CrmPremiumService } from '../CrmPremiumService';
 import { DEFAULT_STAGES, STAGE_PALETTE, colorText, moveItem, type CrmLeadStatus } from '../model';
 import { useCrmScope } from '../shared/crmSession';
 import { LoadView, tint, tone } from '../shared/ui';
@@ -36,7 +35,7 @@ export async function createDefaultStages(companyId: string): Promise<number> {
   let made = 0;
   for (const stage of DEFAULT_STAGES) {
     try {
-      await CrmSettingsService.createLeadStatus(companyId, stage.name, stage.color);
+      await CrmPremiumService.createLeadStatus(companyId, stage.name, stage.color);
       made += 1;
     } catch {
       // the next stage is still created; the reload shows what the back end holds
@@ -56,8 +55,8 @@ function StageDialog({ stage, companyId }: { stage?: CrmLeadStatus; companyId: s
       save={async () => {
         const trimmed = name.trim();
         if (trimmed === '') return false;
-        if (stage) await CrmSettingsService.updateLeadStatus(stage.id, trimmed, color);
-        else await CrmSettingsService.createLeadStatus(companyId, trimmed, color);
+        if (stage) await CrmPremiumService.updateLeadStatus(stage.id, trimmed, color);
+        else await CrmPremiumService.createLeadStatus(companyId, trimmed, color);
         return true;
       }}
     >
@@ -139,7 +138,7 @@ function StageRow({
 export function StagesTab() {
   const t = useTr();
   const scope = useCrmScope();
-  const { state, reload, set } = useCompanyLoad((id) => CrmService.fetchLeadStatuses(id), 'crm stages');
+  const { state, reload, set } = useCompanyLoad((id) => CrmPremiumService.fetchLeadStatuses(id), 'crm stages');
   const sensors = useSensors(
     useSensor(PointerSensor),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
@@ -158,7 +157,7 @@ export function StagesTab() {
       { buttonText: t('delete') },
     );
     if (sure !== true) return;
-    await runChange(() => CrmSettingsService.deleteLeadStatus(stage.id), 'crm delete stage');
+    await runChange(() => CrmPremiumService.deleteLeadStatus(stage.id), 'crm delete stage');
     void reload();
   };
   const defaults = async () => {
@@ -173,7 +172,7 @@ export function StagesTab() {
     if (from < 0 || to < 0 || from === to) return;
     const next = moveItem(stages, from, to);
     set(() => next);
-    void CrmSettingsService.reorderLeadStatuses(next.map((s) => s.id)).catch(() => {
+    void CrmPremiumService.reorderLeadStatuses(next.map((s) => s.id)).catch(() => {
       // a refused order comes back with the next load, which shows the back end's order
       void reload({ keep: true });
     });

@@ -5,8 +5,7 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { useTr } from '../../../i18n';
 import { showGradientDialog } from '../../../ui';
-import { CrmService } from '../CrmService';
-import { CrmSettingsService } from '../CrmSettingsService';
+import { CrmPremiumService } from '../CrmPremiumService';
 import {
   TEMPLATE_CATEGORIES,
   TEMPLATE_CHANNELS,
@@ -41,7 +40,7 @@ function DeleteButton({ label, onPressed }: { label: string; onPressed: () => vo
 export function SourcesTab() {
   const t = useTr();
   const scope = useCrmScope();
-  const { state, reload } = useCompanyLoad((id) => CrmService.fetchLeadSources(id), 'crm sources');
+  const { state, reload } = useCompanyLoad((id) => CrmPremiumService.fetchLeadSources(id), 'crm sources');
   const add = async () => {
     const { companyId } = scope();
     if (companyId === null) return;
@@ -49,13 +48,13 @@ export function SourcesTab() {
       <NameDialog
         title={t('crm_new_source')}
         reason="crm create source"
-        create={(name) => CrmSettingsService.createLeadSource(companyId, name)}
+        create={(name) => CrmPremiumService.createLeadSource(companyId, name)}
       />
     ));
     if (added === true) void reload();
   };
   const remove = async (source: CrmLeadSource) => {
-    await runChange(() => CrmSettingsService.deleteLeadSource(source.id), 'crm delete source');
+    await runChange(() => CrmPremiumService.deleteLeadSource(source.id), 'crm delete source');
     void reload();
   };
   return (
@@ -88,7 +87,7 @@ export function SourcesTab() {
 export function LostReasonsTab() {
   const t = useTr();
   const scope = useCrmScope();
-  const { state, reload } = useCompanyLoad((id) => CrmService.fetchLostReasons(id), 'crm lost reasons');
+  const { state, reload } = useCompanyLoad((id) => CrmPremiumService.fetchLostReasons(id), 'crm lost reasons');
   const add = async () => {
     const { companyId } = scope();
     if (companyId === null) return;
@@ -96,13 +95,13 @@ export function LostReasonsTab() {
       <NameDialog
         title={t('crm_new_lost_reason')}
         reason="crm create lost reason"
-        create={(name) => CrmSettingsService.createLostReason(companyId, name)}
+        create={(name) => CrmPremiumService.createLostReason(companyId, name)}
       />
     ));
     if (added === true) void reload();
   };
   const remove = async (reason: CrmLostReason) => {
-    await runChange(() => CrmSettingsService.deleteLostReason(reason.id), 'crm delete lost reason');
+    await runChange(() => CrmPremiumService.deleteLostReason(reason.id), 'crm delete lost reason');
     void reload();
   };
   return (
@@ -148,7 +147,7 @@ function TemplateDialog({ companyId }: { companyId: string }) {
       reason="crm create template"
       save={async () => {
         if (name.trim() === '' || body.trim() === '') return false;
-        await CrmSettingsService.createMessageTemplate(companyId, {
+        await CrmPremiumService.createMessageTemplate(companyId, {
           name: name.trim(),
           body: body.trim(),
           channel,
@@ -183,7 +182,7 @@ function TemplateDialog({ companyId }: { companyId: string }) {
 export function TemplatesTab() {
   const t = useTr();
   const scope = useCrmScope();
-  const { state, reload } = useCompanyLoad((id) => CrmService.fetchMessageTemplates(id), 'crm templates');
+  const { state, reload } = useCompanyLoad((id) => CrmPremiumService.fetchMessageTemplates(id), 'crm templates');
   const add = async () => {
     const { companyId } = scope();
     if (companyId === null) return;
@@ -191,7 +190,7 @@ export function TemplatesTab() {
     if (added === true) void reload();
   };
   const remove = async (template: CrmMessageTemplate) => {
-    await runChange(() => CrmSettingsService.deleteMessageTemplate(template.id), 'crm delete template');
+    await runChange(() => CrmPremiumService.deleteMessageTemplate(template.id), 'crm delete template');
     void reload();
   };
   return (

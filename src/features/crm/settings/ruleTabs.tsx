@@ -22,8 +22,7 @@ import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showGradientDialog } from '../../../ui';
 import { describeFailure } from '../../../ui/errors/describeFailure';
-import { CrmService } from '../CrmService';
-import { CrmSettingsService } from '../CrmSettingsService';
+import { CrmPremiumService } from '../CrmPremiumService';
 import {
   ASSIGN_TO,
   FOLLOW_UP_ACTIVITY_TYPES,
@@ -61,7 +60,7 @@ function FollowUpDialog({ companyId }: { companyId: string }) {
       title={t('crm_new_rule')}
       reason="crm create follow-up rule"
       save={async () => {
-        await CrmSettingsService.createFollowUpRule(companyId, {
+        await CrmPremiumService.createFollowUpRule(companyId, {
           triggerEvent: trigger,
           delayHours: wholeOr(hours, 24),
           activityType: type,
@@ -111,7 +110,7 @@ function FollowUpDialog({ companyId }: { companyId: string }) {
 export function FollowUpTab() {
   const t = useTr();
   const scope = useCrmScope();
-  const { state, reload } = useCompanyLoad((id) => CrmSettingsService.fetchFollowUpRules(id), 'crm follow-up rules');
+  const { state, reload } = useCompanyLoad((id) => CrmPremiumService.fetchFollowUpRules(id), 'crm follow-up rules');
   const add = async () => {
     const { companyId } = scope();
     if (companyId === null) return;
@@ -140,14 +139,14 @@ export function FollowUpTab() {
                     value={rule.is_active}
                     label={triggerLabel(rule.trigger_event)}
                     onChanged={(on) =>
-                      void change(() => CrmSettingsService.updateFollowUpRule(rule.id, on), 'crm switch rule')
+                      void change(() => CrmPremiumService.updateFollowUpRule(rule.id, on), 'crm switch rule')
                     }
                   />
                   <IconActionButton
                     icon={<Trash2 size={18} aria-hidden />}
                     tooltip={t('delete')}
                     onPressed={() =>
-                      void change(() => CrmSettingsService.deleteFollowUpRule(rule.id), 'crm delete rule')
+                      void change(() => CrmPremiumService.deleteFollowUpRule(rule.id), 'crm delete rule')
                     }
                   />
                 </li>
@@ -176,9 +175,9 @@ export function AssignmentTab() {
   const t = useTr();
   const scope = useCrmScope();
   const { state, reload } = useCompanyLoad<AssignmentData>(async (companyId) => {
-    const rules = await CrmSettingsService.fetchAssignmentRules(companyId);
+    const rules = await CrmPremiumService.fetchAssignmentRules(companyId);
     const { branchId } = scope();
-    const staff = branchId === null ? [] : await CrmService.fetchStaffPerformance(branchId);
+    const staff = branchId === null ? [] : await CrmPremiumService.fetchStaffPerformance(branchId);
     const rule = rules[0];
     return {
       strategy: rule?.strategy ?? 'round_robin',
@@ -209,7 +208,7 @@ function AssignmentForm({ initial }: { initial: AssignmentData }) {
     if (companyId === null || saving) return;
     setSaving(true);
     try {
-      await CrmSettingsService.upsertAssignmentRule(companyId, { strategy, eligibleUserIds: eligible, isActive: enabled });
+      await CrmPremiumService.upsertAssignmentRule(companyId, { strategy, eligibleUserIds: eligible, isActive: enabled });
       if (isMounted()) showAppSnackbar(t('crm_saved_successfully'));
     } catch (e) {
       showAppSnackbar(describeFailure(e, 'crm save assignment rule'));
@@ -303,19 +302,19 @@ function SlaDialog({ label, minutes, save }: { label: string; minutes: number; s
 export function SlaTab() {
   const t = useTr();
   const scope = useCrmScope();
-  const { state, reload } = useCompanyLoad((id) => CrmSettingsService.fetchSlaConfigs(id), 'crm response targets');
+  const { state, reload } = useCompanyLoad((id) => CrmPremiumService.fetchSlaConfigs(id), 'crm response targets');
   const edit = async (key: string, label: string, minutes: number) => {
     const { companyId } = scope();
     if (companyId === null) return;
     const saved = await showGradientDialog<boolean>(() => (
-      <SlaDialog label={label} minutes={minutes} save={(m) => CrmSettingsService.upsertSlaConfig(companyId, key, m)} />
+      <SlaDialog label={label} minutes={minutes} save={(m) => CrmPremiumService.upsertSlaConfig(companyId, key, m)} />
     ));
     if (saved === true) void reload({ keep: true });
   };
   const remove = async (config: CrmSlaConfig) => {
     const { companyId } = scope();
     if (companyId === null) return;
-    await runChange(() => CrmSettingsService.deleteSlaConfig(config.id, companyId), 'crm delete response target');
+    await runChange(() => CrmPremiumService.deleteSlaConfig(config.id, companyId), 'crm delete response target');
     void reload({ keep: true });
   };
   return (

@@ -16,8 +16,8 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { AutomationPage } from '../automation/AutomationPage';
-import { CampaignsPage } from '../automation/CampaignsPage';
+import { CrmAutomationPage } from '../automation/CrmAutomationPage';
+import { CrmCampaignsPage } from '../automation/CrmCampaignsPage';
 import { DuplicatesTab, MetaTab } from './DuplicatesTab';
 import { AssignmentTab, SlaTab } from './ruleTabs';
 import { StagesTab } from './StagesTab';
@@ -155,7 +155,7 @@ describe('the duplicates tab', () => {
 
 describe('saves that look at no answer', () => {
   it('closes the automatic-message editor even when the back end refuses the save, and the row shows what is stored', async () => {
-    const user = await show(<AutomationPage />);
+    const user = await show(<CrmAutomationPage />);
     await user.click(await screen.findByRole('button', { name: /crm_trigger_birthday/ }));
     ctx.fault({ method: 'PUT', path: 'crm/upsert_automation_template', status: 400, body: { message: 'Not stored' } });
     await user.click(await screen.findByRole('button', { name: 'save' }));
@@ -167,7 +167,7 @@ describe('saves that look at no answer', () => {
   });
 
   it('says nothing when releasing a campaign was refused, and the card stays a draft', async () => {
-    const user = await show(<CampaignsPage />);
+    const user = await show(<CrmCampaignsPage />);
     ctx.fault({ method: 'PUT', path: /crm\/update_campaign\//, status: 400, body: { message: 'Not scheduled' } });
     await user.click(await screen.findByRole('button', { name: 'crm_schedule_send' }));
     expect(await screen.findByRole('button', { name: 'crm_schedule_send' })).toBeTruthy();

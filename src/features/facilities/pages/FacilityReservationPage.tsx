@@ -5,20 +5,20 @@ import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigat
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import styles from '../facilities.module.css';
-import { AccessesTab } from './AccessesTab';
-import { BookingsTab } from './BookingsTab';
-import { SchedulesTab } from './SchedulesTab';
-import { SettingsTab } from './SettingsTab';
-import { SpacesTab } from './SpacesTab';
-import { SpaceTypesTab } from './SpaceTypesTab';
+import { FacilityAccessesTab } from './FacilityAccessesTab';
+import { FacilityBookingsTab } from './FacilityBookingsTab';
+import { FacilitySchedulesTab } from './FacilitySchedulesTab';
+import { FacilitySettingsTab } from './FacilitySettingsTab';
+import { FacilitySpacesTab } from './FacilitySpacesTab';
+import { FacilitySpaceTypesTab } from './FacilitySpaceTypesTab';
 
 const TABS: readonly { label: string; content: ComponentType }[] = [
-  { label: 'facility_tab_space_types', content: SpaceTypesTab },
-  { label: 'facility_tab_spaces', content: SpacesTab },
-  { label: 'facility_tab_schedules', content: SchedulesTab },
-  { label: 'facility_tab_bookings', content: BookingsTab },
-  { label: 'facility_tab_accesses', content: AccessesTab },
-  { label: 'facility_tab_settings', content: SettingsTab },
+  { label: 'facility_tab_space_types', content: FacilitySpaceTypesTab },
+  { label: 'facility_tab_spaces', content: FacilitySpacesTab },
+  { label: 'facility_tab_schedules', content: FacilitySchedulesTab },
+  { label: 'facility_tab_bookings', content: FacilityBookingsTab },
+  { label: 'facility_tab_accesses', content: FacilityAccessesTab },
+  { label: 'facility_tab_settings', content: FacilitySettingsTab },
 ];
 
 /**

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { addDays, format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { calendarState } from '../../../../local-backend/areas/appointments';
 import { facilityState } from '../../../../local-backend/areas/facilities';
 import { PADEL_TYPE } from '../../../../local-backend/seed/facilities';
 import { ServicesProvider, type AppServices } from '../../../core/services';
@@ -18,11 +19,12 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { FacilityReservationProvider } from '../FacilityReservationProvider';
 import { FacilityBooking } from '../model';
-import { AccessesTab } from './AccessesTab';
-import { BookingDetailDialog } from './BookingDetailDialog';
-import { BookingsTab } from './BookingsTab';
-import { GrantAccessDialog } from './GrantAccessDialog';
-import { SettingsTab } from './SettingsTab';
+import { FacilityAccessesTab } from './FacilityAccessesTab';
+import { FacilityBookingDetailDialog } from './FacilityBookingDetailDialog';
+import { FacilityBookingsTab } from './FacilityBookingsTab';
+import { FacilityGrantAccessDialog } from './FacilityGrantAccessDialog';
+import { FacilitySettingsTab } from './FacilitySettingsTab';
+import { FacilitySpacesTab } from './FacilitySpacesTab';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -88,7 +90,7 @@ describe('the booking dialog', () => {
   ])('offers for a %s booking: %j', async (status, actions) => {
     const services = await servicesFor();
     show(services, null);
-    void showGradientDialog(() => <BookingDetailDialog booking={booking(status)} />);
+    void showGradientDialog(() => <FacilityBookingDetailDialog booking={booking(status)} />);
     const dialog = await screen.findByRole('dialog', { name: 'Court 1' });
     const buttons = within(within(dialog).getByTestId('dialog-actions')).getAllByRole('button');
     expect(buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(actions);
@@ -104,7 +106,7 @@ describe('the booking dialog', () => {
         { id: 2, user_id: 7, first_name: 'Bruno' },
       ],
     });
-    void showGradientDialog(() => <BookingDetailDialog booking={withPeople} />);
+    void showGradientDialog(() => <FacilityBookingDetailDialog booking={withPeople} />);
     const dialog = await screen.findByRole('dialog', { name: 'Court 1' });
     expect(within(dialog).queryByText('facility_schedule_config')).toBeNull();
     expect(within(dialog).queryByText('notes')).toBeNull();
@@ -116,7 +118,7 @@ describe('the booking dialog', () => {
   it('sends nothing on "no", and stays open with the holder’s error when the cancel fails', async () => {
     const services = await servicesFor('staff@demo.test');
     const user = show(services, null);
-    const closed = showGradientDialog<boolean>(() => <BookingDetailDialog booking={booking('open')} />);
+    const closed = showGradientDialog<boolean>(() => <FacilityBookingDetailDialog booking={booking('open')} />);
     const dialog = await screen.findByRole('dialog', { name: 'Court 1' });
     await user.click(within(dialog).getByText('facility_cancel_booking'));
     await user.click(await screen.findByRole('button', { name: 'no' }));
@@ -147,7 +149,7 @@ describe('the booking dialog', () => {
 describe('the bookings tab', () => {
   it('shows the day’s grid, opens a booked cell and steps by calendar days', async () => {
     const services = await servicesFor();
-    const user = show(services, <BookingsTab />);
+    const user = show(services, <FacilityBookingsTab />);
     const cell = await screen.findByRole('button', { name: '2/4' });
     // staff follow the bookings the members make: a free cell is a state, not an action
     expect(screen.getAllByText('facility_slot_available')).not.toHaveLength(0);
@@ -167,7 +169,7 @@ describe('the bookings tab', () => {
 
   it('lists the day’s bookings by status in the list view and shows a failed load with a retry', async () => {
     const services = await servicesFor();
-    const user = show(services, <BookingsTab />);
+    const user = show(services, <FacilityBookingsTab />);
     await screen.findByRole('button', { name: '2/4' });
     await user.click(screen.getByRole('button', { name: 'facility_view_list' }));
     expect(await screen.findByText('Aberta')).toBeTruthy();
@@ -182,7 +184,7 @@ describe('the bookings tab', () => {
 describe('the accesses tab', () => {
   it('finds a client after a pause, shows their balances and never another client’s after a failed load', async () => {
     const services = await servicesFor();
-    const user = show(services, <AccessesTab />);
+    const user = show(services, <FacilityAccessesTab />);
     const search = screen.getByRole('textbox', { name: 'facility_search_client_hint' });
     await user.type(search, 'C');
     expect(ctx.requestsTo('branch/get_clients_v3/1')).toHaveLength(0);
@@ -217,7 +219,7 @@ describe('the grant dialog', () => {
     const { NewAppClient } = await import('../../../domain/person/NewAppClient');
     const client = NewAppClient.fromApi(carla.data.clients[0]);
     const closed = showGradientDialog<boolean>(() => (
-      <GrantAccessDialog client={client} spaceTypes={services.appointments.reservableSpaceTypes} />
+      <FacilityGrantAccessDialog client={client} spaceTypes={services.appointments.reservableSpaceTypes} />
     ));
     const dialog = await screen.findByRole('dialog', { name: 'facility_grant_accesses' });
     const count = within(dialog).getByRole('textbox', { name: 'facility_number_of_accesses' });
@@ -257,7 +259,7 @@ describe('the settings tab', () => {
       body: { success: true, data: { auto_close_enabled: 1 } },
       times: 1,
     });
-    const user = show(services, <SettingsTab />);
+    const user = show(services, <FacilitySettingsTab />);
     const hours = await screen.findByRole('textbox', { name: 'facility_settings_booking_window_hours' });
     expect((hours as HTMLInputElement).value).toBe('24');
     expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('false');
@@ -284,11 +286,49 @@ describe('the settings tab', () => {
   it('shows a refused load with a retry, and the form once it loads', async () => {
     const services = await servicesFor();
     ctx.fault({ method: 'GET', path: 'facility/settings/1', status: 403, body: {}, times: 1 });
-    const user = show(services, <SettingsTab />);
+    const user = show(services, <FacilitySettingsTab />);
     expect(await screen.findByText('Exception: Failed to load settings')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'try_again' }));
     expect(
       await screen.findByRole('textbox', { name: 'facility_settings_booking_window_hours' }),
     ).toBeTruthy();
+  });
+});
+
+describe('the spaces tab', () => {
+  it('creates a space with the colour picked and no blank description, and a refusal reads on the error colour', async () => {
+    const services = await servicesFor();
+    const user = show(services, <FacilitySpacesTab />);
+    const add = await screen.findByRole('button', { name: 'facility_new_space' });
+    await waitFor(() => {
+      expect(add).toBeEnabled();
+    });
+    await user.click(add);
+    let dialog = await screen.findByRole('dialog');
+    within(dialog).getByRole('heading', { name: 'facility_new_space' });
+    // a blank name cannot be confirmed
+    await user.type(within(dialog).getByLabelText('facility_space_name'), '   ');
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    await user.type(within(dialog).getByLabelText('facility_space_name'), ' Court 9 ');
+    await user.type(within(dialog).getByLabelText('facility_space_description'), '   ');
+    await user.click(within(dialog).getByRole('button', { name: '#f44336' }));
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    await waitFor(() => {
+      expect(toast()).toBe('facility_space_created');
+    });
+    const made = calendarState(ctx.backend.store).spaces.find((s) => s.name === 'Court 9');
+    expect(made?.color.toLowerCase()).toBe('f44336');
+    expect(made?.description ?? null).toBeNull();
+    expect(AppToastController.instance.current?.error).toBeUndefined();
+
+    ctx.fault({ path: /appointment\/create_space$/, status: 400, body: { success: false, message: 'Refused' }, times: 3 });
+    await user.click(screen.getByRole('button', { name: 'facility_new_space' }));
+    dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByLabelText('facility_space_name'), 'Court 10');
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.error).toBe(true);
+    });
   });
 });

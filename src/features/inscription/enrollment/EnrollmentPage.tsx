@@ -30,7 +30,7 @@ import type { DocumentKind } from '../../../domain/person/ocr';
 import { activeBranchOf, activeCompanyOf } from '../../../domain/person/activeSession';
 import { InscriptionService } from '../InscriptionService';
 import { CardReaderIndicator, readCardForReview, showNoReaderDialog } from './CardReading';
-import { showCardDataReviewModal } from './CardDataReviewSheet';
+import { showCardDataReviewModal } from '../../../ui/forms/CardDataReviewSheet';
 import { DismissedUserBar, ExistingUserBanner } from './ExistingUserBanner';
 import { applyCardData, asInt, dayLabel, enrollmentEmailError, hasFormData, phoneInputOf, type CardTarget } from './enrollmentRules';
 import { saveEnrollment, type EnrollmentForm } from './enrollmentSave';

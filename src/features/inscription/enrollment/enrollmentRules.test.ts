@@ -3,7 +3,7 @@ import { PlanCartProvider } from '../../checkout/PlanCartProvider';
 import type { PlanCartItem } from '../../../domain/plans/PlanCartItem';
 import { enrollmentBody } from '../enrollmentBody';
 import { InscriptionCatalogCard } from '../model';
-import { fieldFlag, reviewedValues } from './CardDataReviewSheet';
+import { fieldFlag, reviewedValues } from '../../../ui/forms/CardDataReviewSheet';
 import { addressOf, cardFieldTexts } from './CardReading';
 import {
   applyCardData,

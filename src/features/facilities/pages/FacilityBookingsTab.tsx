@@ -14,7 +14,7 @@ import styles from '../facilities.module.css';
 import { dayKey, dayTitle, stepDay } from '../facilityRules';
 import { FacilityReservationService } from '../FacilityReservationService';
 import type { FacilityBooking } from '../model';
-import { BookingDetailDialog } from './BookingDetailDialog';
+import { FacilityBookingDetailDialog } from './FacilityBookingDetailDialog';
 import { BookingCard } from './BookingCard';
 import { branchNumber, idNumber } from './confirm';
 import { SlotGrid } from './SlotGrid';
@@ -33,7 +33,7 @@ const FILTERS: readonly { key: string; status: Status | null }[] = [
 const YEAR_MS = 365 * 86_400_000;
 
 /** One day of one space type: a grid of slots by space, or the list of the day's bookings. */
-export function BookingsTab() {
+export function FacilityBookingsTab() {
   const t = useTr();
   const { appointments, facilities, session } = useServices();
   useNotifier(facilities);
@@ -88,7 +88,7 @@ export function BookingsTab() {
   };
 
   const showDetail = async (booking: FacilityBooking) => {
-    await showGradientDialog<boolean>(() => <BookingDetailDialog booking={booking} />);
+    await showGradientDialog<boolean>(() => <FacilityBookingDetailDialog booking={booking} />);
     if (isMounted()) loadData();
   };
 

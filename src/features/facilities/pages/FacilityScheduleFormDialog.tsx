@@ -29,7 +29,7 @@ import { DAY_ABBREVIATIONS, type FacilitySchedule, type SlotOption } from '../mo
 import { branchNumber, idNumber } from './confirm';
 
 /** Creates a schedule of the space type, or edits the one given; closes with true once saved. */
-export function ScheduleFormDialog({
+export function FacilityScheduleFormDialog({
   spaceType,
   schedule,
 }: {

@@ -1,13 +1,13 @@
 import { AlertTriangle, Check, FileCheck, User, X } from 'lucide-react';
 import { useState } from 'react';
-import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
-import { CustomTextField } from '../../../design/controls/CustomTextField';
-import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
-import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { currentScreenWidth } from '../../../design/scale';
-import { tr, useTr } from '../../../i18n';
-import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { showAppSheet } from '../../../ui/overlays/overlayStack';
+import { AppSideSheet } from '../overlays/AppSideSheet';
+import { CustomTextField } from '../../design/controls/CustomTextField';
+import { PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
+import { SecondaryButtonSmall } from '../../design/controls/SecondaryButton';
+import { currentScreenWidth } from '../../design/scale';
+import { tr, useTr } from '../../i18n';
+import { useOverlayClose } from '../overlays/OverlayCloseContext';
+import { showAppSheet } from '../overlays/overlayStack';
 import styles from './review.module.css';
 
 /** The card and document keys the review shows, with their label keys, in this order of meaning. */

@@ -20,7 +20,7 @@ import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { showGradientDialog } from '../../../ui';
-import { CrmSettingsService } from '../CrmSettingsService';
+import { CrmPremiumService } from '../CrmPremiumService';
 import {
   AUTOMATION_TRIGGERS,
   CHANNELS,
@@ -73,7 +73,7 @@ function TriggerDialog({
       title={label}
       reason="crm save automation"
       save={async () => {
-        await CrmSettingsService.upsertAutomationTemplate(automationBody(template, branchId, trigger, edit));
+        await CrmPremiumService.upsertAutomationTemplate(automationBody(template, branchId, trigger, edit));
         return true;
       }}
     >
@@ -217,7 +217,7 @@ function LogView({ log }: { log: JsonObject[] }) {
  * log of what was sent. Only a trigger's first template is edited here; more of one trigger are
  * an A/B test the list only counts.
  */
-export function AutomationPage() {
+export function CrmAutomationPage() {
   const t = useTr();
   const scope = useCrmScope();
   const [tab, setTab] = useState(0);
@@ -225,8 +225,8 @@ export function AutomationPage() {
     const { branchId } = scope();
     if (branchId === null) return new Promise<AutomationData>(() => undefined);
     const [templates, log] = await Promise.all([
-      CrmSettingsService.fetchAutomationTemplates(branchNumber(branchId)),
-      CrmSettingsService.fetchAutomationLog(branchId),
+      CrmPremiumService.fetchAutomationTemplates(branchNumber(branchId)),
+      CrmPremiumService.fetchAutomationLog(branchId),
     ]);
     return { templates, log };
   }, 'crm automation');

@@ -25,7 +25,7 @@ import { branchNumber, idNumber } from './confirm';
 type DateField = 'start' | 'end' | 'expiry';
 
 /** Gives the client a number of accesses to one space type; closes with true once granted. */
-export function GrantAccessDialog({
+export function FacilityGrantAccessDialog({
   client,
   spaceTypes,
 }: {

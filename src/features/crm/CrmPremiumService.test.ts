@@ -7,8 +7,7 @@ import {
   CRM_STAGE_NEW,
 } from '../../../local-backend/seed/crm';
 import { useLocalBackend } from '../../test/localBackend';
-import { CrmService, withQuery } from './CrmService';
-import { CrmSettingsService } from './CrmSettingsService';
+import { CrmPremiumService, withQuery } from './CrmPremiumService';
 import { moveLead, type CrmLead } from './model';
 import { commitMove, undoMove } from './pipeline/boardMoves';
 
@@ -47,8 +46,8 @@ describe('the CRM requests', () => {
     await ctx.signIn(SALES);
     crmState(ctx.backend.store).stages.reverse();
     const [leads, stages] = await Promise.all([
-      CrmService.fetchLeadsByBranch(BRANCH),
-      CrmService.fetchLeadStatuses(COMPANY),
+      CrmPremiumService.fetchLeadsByBranch(BRANCH),
+      CrmPremiumService.fetchLeadStatuses(COMPANY),
     ]);
     expect(leads.map((l) => l.full_name)).toContain('Carla Nunes');
     expect(stages.map((s) => s.sort_order)).toEqual([0, 1, 2, 3, 4]);
@@ -61,29 +60,29 @@ describe('the CRM requests', () => {
   ])('raise on an answer with %s, rather than show a shorter board', async (_case, body) => {
     await ctx.signIn(SALES);
     ctx.fault({ path: `crm/get_leads/${BRANCH}`, status: 200, body });
-    await expect(CrmService.fetchLeadsByBranch(BRANCH)).rejects.toThrow();
+    await expect(CrmPremiumService.fetchLeadsByBranch(BRANCH)).rejects.toThrow();
   });
 
   it('raise on a refused read instead of answering an empty list', async () => {
     await ctx.signIn('client@demo.test');
-    await expect(CrmService.fetchActivities(BRANCH)).rejects.toThrow();
+    await expect(CrmPremiumService.fetchActivities(BRANCH)).rejects.toThrow();
   });
 
   it('create a lead in the first stage and read it back', async () => {
     await ctx.signIn(SALES);
-    const lead = await CrmService.createLead(BRANCH_VERTICE_LISBOA, 'Nova Pessoa', '', '', CRM_STAGE_NEW);
+    const lead = await CrmPremiumService.createLead(BRANCH_VERTICE_LISBOA, 'Nova Pessoa', '', '', CRM_STAGE_NEW);
     expect(lead).toMatchObject({ full_name: 'Nova Pessoa', email: null, status_id: CRM_STAGE_NEW });
-    expect((await CrmService.fetchLeadsByBranch(BRANCH)).map((l) => l.id)).toContain(lead.id);
+    expect((await CrmPremiumService.fetchLeadsByBranch(BRANCH)).map((l) => l.id)).toContain(lead.id);
   });
 
   it.each<[string, () => Promise<unknown>, string, number]>([
     [
       'a creation',
-      () => CrmService.createLead(BRANCH_VERTICE_LISBOA, 'X', null, null, null),
+      () => CrmPremiumService.createLead(BRANCH_VERTICE_LISBOA, 'X', null, null, null),
       'crm/create_lead',
       400,
     ],
-    ['a conversion', () => CrmService.convertLead(3651), 'crm/convert_lead/3651', 403],
+    ['a conversion', () => CrmPremiumService.convertLead(3651), 'crm/convert_lead/3651', 403],
   ])('raise when %s is refused', async (_case, run, path, status) => {
     await ctx.signIn(SALES);
     ctx.fault({ path, status, body: { success: false, message: 'No' }, times: 3 });
@@ -93,13 +92,13 @@ describe('the CRM requests', () => {
   it('give no activity when its completion is refused', async () => {
     await ctx.signIn(SALES);
     ctx.fault({ path: 'crm/update_activity/3661', status: 500, body: { success: false }, times: 3 });
-    expect(await CrmService.updateActivity(3661)).toBeNull();
+    expect(await CrmPremiumService.updateActivity(3661)).toBeNull();
   });
 
   it('raise when a change is answered without its confirmation', async () => {
     await ctx.signIn(SALES);
     ctx.fault({ path: 'crm/reorder_leads', status: 200, body: { success: true, status: 'error' } });
-    await expect(CrmService.reorderLeads([3651, 3652])).rejects.toThrow();
+    await expect(CrmPremiumService.reorderLeads([3651, 3652])).rejects.toThrow();
   });
 
   it('store a goal the back end then answers, and take any answer to a goal save as done', async () => {
@@ -114,19 +113,19 @@ describe('the CRM requests', () => {
       visits_target: 0,
       closes_target: 2,
     };
-    expect(await CrmService.upsertGoal(goal)).toBe(true);
-    expect(await CrmService.fetchGoals(COMPANY, null, 2, 2031)).toEqual([
+    expect(await CrmPremiumService.upsertGoal(goal)).toBe(true);
+    expect(await CrmPremiumService.fetchGoals(COMPANY, null, 2, 2031)).toEqual([
       expect.objectContaining({ leads_target: 9 }),
     ]);
     // a refusal is an answer too: the goals page reloads and shows what is stored
-    expect(await CrmService.upsertGoal({ ...goal, leads_target: -3 })).toBe(true);
+    expect(await CrmPremiumService.upsertGoal({ ...goal, leads_target: -3 })).toBe(true);
     ctx.fault({ path: 'crm/upsert_goal', networkError: true, times: 3 });
-    expect(await CrmService.upsertGoal(goal)).toBe(false);
+    expect(await CrmPremiumService.upsertGoal(goal)).toBe(false);
   });
 
   it.each<[string, () => Promise<boolean>, string]>([
-    ['a template save', () => CrmSettingsService.upsertAutomationTemplate({ scope: 'club' }), 'crm/upsert_automation_template'],
-    ['a campaign change', () => CrmSettingsService.updateCampaign(1, { status: 'scheduled' }), 'crm/update_campaign/1'],
+    ['a template save', () => CrmPremiumService.upsertAutomationTemplate({ scope: 'club' }), 'crm/upsert_automation_template'],
+    ['a campaign change', () => CrmPremiumService.updateCampaign(1, { status: 'scheduled' }), 'crm/update_campaign/1'],
   ])('take %s answered with an error status as done, and a failed request as not', async (_case, run, path) => {
     await ctx.signIn(SALES);
     ctx.fault({ path, status: 500, body: { status: 'error' } });
@@ -143,21 +142,21 @@ describe('the CRM requests', () => {
   ])('read a recipient estimate holding %s', async (_case, body, total) => {
     await ctx.signIn(SALES);
     ctx.fault({ path: 'crm/estimate_campaign_recipients', status: 200, body });
-    expect(await CrmSettingsService.estimateCampaignRecipients({ company_id: COMPANY })).toBe(total);
+    expect(await CrmPremiumService.estimateCampaignRecipients({ company_id: COMPANY })).toBe(total);
   });
 
   it('give no estimate when the back end refuses it', async () => {
     await ctx.signIn(SALES);
     ctx.fault({ path: 'crm/estimate_campaign_recipients', status: 400, body: { message: 'No' }, times: 3 });
-    expect(await CrmSettingsService.estimateCampaignRecipients({ company_id: COMPANY })).toBeNull();
+    expect(await CrmPremiumService.estimateCampaignRecipients({ company_id: COMPANY })).toBeNull();
   });
 });
 
 describe('a move on the board', () => {
   const boardOf = async () => {
     const [leads, stages] = await Promise.all([
-      CrmService.fetchLeadsByBranch(BRANCH),
-      CrmService.fetchLeadStatuses(COMPANY),
+      CrmPremiumService.fetchLeadsByBranch(BRANCH),
+      CrmPremiumService.fetchLeadStatuses(COMPANY),
     ]);
     const contacted = stages.find((s) => s.id === CRM_STAGE_CONTACTED);
     if (!contacted) throw new Error('seed');
@@ -176,7 +175,7 @@ describe('a move on the board', () => {
     };
     expect(await commitMove(move, dragged, { undo, resync: undo })).toBe('moved');
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const after = await CrmService.fetchLeadsByBranch(BRANCH);
+    const after = await CrmPremiumService.fetchLeadsByBranch(BRANCH);
     expect(after.filter((l) => l.status_id === CRM_STAGE_CONTACTED).map((l) => l.id)).toEqual([3651, 3653]);
   });
 
@@ -203,7 +202,7 @@ describe('a move on the board', () => {
   it('asks for the back end’s order when only the reorder is refused', async () => {
     await ctx.signIn(SALES);
     const { leads } = await boardOf();
-    const newStage = (await CrmService.fetchLeadStatuses(COMPANY))[0];
+    const newStage = (await CrmPremiumService.fetchLeadStatuses(COMPANY))[0];
     if (!newStage) throw new Error('seed');
     const dragged = leads.find((l) => l.id === 3652) as CrmLead;
     const move = moveLead(leads, dragged, newStage, { kind: 'before', leadId: 3651 });

@@ -33,7 +33,7 @@ function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value
 }
 
 /** One booking with its participants; staff close or cancel it here. Closes with true after a change. */
-export function BookingDetailDialog({ booking }: { booking: FacilityBooking }) {
+export function FacilityBookingDetailDialog({ booking }: { booking: FacilityBooking }) {
   const t = useTr();
   const { facilities } = useServices();
   const close = useOverlayClose<boolean>();

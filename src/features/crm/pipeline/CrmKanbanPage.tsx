@@ -20,7 +20,7 @@ import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showGradientDialog } from '../../../ui';
-import { CrmService } from '../CrmService';
+import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
 import {
   acceptsDrop,
@@ -62,7 +62,7 @@ function dropOf(
  * The pipeline board: one column per stage of the company, the branch's leads as cards. A drop
  * moves the card at once; a stage change the back end refuses puts it back and says so.
  */
-export function KanbanPage() {
+export function CrmKanbanPage() {
   const t = useTr();
   const scope = useCrmScope();
   const navigator = useNavigator();
@@ -76,8 +76,8 @@ export function KanbanPage() {
     const { branchId, companyId, listCompanyId } = scope();
     if (branchId === null || companyId === null) return { leads: [], stages: [] };
     const [leads, stages] = await Promise.all([
-      CrmService.fetchLeadsByBranch(branchId, listCompanyId),
-      CrmService.fetchLeadStatuses(companyId),
+      CrmPremiumService.fetchLeadsByBranch(branchId, listCompanyId),
+      CrmPremiumService.fetchLeadStatuses(companyId),
     ]);
     return { leads, stages };
   }, 'crm board load');
@@ -138,7 +138,7 @@ export function KanbanPage() {
     const { companyId } = scope();
     if (!stage || companyId === null) return;
     try {
-      await CrmService.bulkUpdateStatus(companyId, selected, stage.id);
+      await CrmPremiumService.bulkUpdateStatus(companyId, selected, stage.id);
       if (isMounted()) afterBulk();
     } catch {
       showAppSnackbar(t('crm_bulk_failed'));
@@ -161,7 +161,7 @@ export function KanbanPage() {
     const userId = await showGradientDialog<number>(() => <StaffPickerDialog staff={staff} />);
     if (userId === undefined) return;
     try {
-      await CrmService.bulkReassignLeads(companyId, selected, userId);
+      await CrmPremiumService.bulkReassignLeads(companyId, selected, userId);
       if (isMounted()) afterBulk();
     } catch {
       showAppSnackbar(t('crm_bulk_failed'));

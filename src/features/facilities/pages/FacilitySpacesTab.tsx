@@ -9,9 +9,9 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { customElevatedButton, showGradientDialog } from '../../../ui';
 import type { Space, SpaceType } from '../../../domain/appointments/Space';
 import styles from '../facilities.module.css';
-import { colorHex } from '../facilityRules';
+import { DEFAULT_SPACE_COLOR, colorHex } from '../facilityRules';
 import { confirmDelete } from './confirm';
-import { NameDialog, emptyNameForm, type NameFormResult } from './NameDialog';
+import { SpaceFormDialog, textController, type TextController } from './SpaceFormDialog';
 import { reportOutcome } from './outcome';
 import { SpaceTypePicker } from './SpaceTypePicker';
 import { RowActions } from './RowActions';
@@ -22,12 +22,12 @@ function colorOf(space: Space): number {
     return space.dartColor.value;
   } catch {
     // a colour text that is not hexadecimal is drawn in the default colour rather than failing the list
-    return emptyNameForm.color;
+    return DEFAULT_SPACE_COLOR;
   }
 }
 
 /** The spaces (courts, rooms) of one reservable space type, with create, edit and delete. */
-export function SpacesTab() {
+export function FacilitySpacesTab() {
   const t = useTr();
   const { appointments } = useServices();
   useNotifier(appointments);
@@ -49,49 +49,52 @@ export function SpacesTab() {
       });
   }, [appointments, isMounted]);
 
-  const askSpace = (initial: NameFormResult, editing: boolean) =>
-    showGradientDialog<NameFormResult | false>(() => (
-      <NameDialog
-        title={t(editing ? 'facility_edit_space' : 'facility_new_space')}
-        nameLabel="facility_space_name"
-        confirmLabel={editing ? 'save' : 'create'}
-        initial={initial}
-        withSpaceFields
+  const askSpace = (
+    name: TextController,
+    description: TextController,
+    initialColor: number,
+    onColorChanged: (color: number) => void,
+    editing: boolean,
+  ) =>
+    showGradientDialog<boolean>(() => (
+      <SpaceFormDialog
+        name={name}
+        description={description}
+        initialColor={initialColor}
+        onColorChanged={onColorChanged}
+        editing={editing}
       />
     ));
 
-  const description = (text: string) => (text.trim() === '' ? null : text.trim());
+  const blankAsNone = (text: string) => (text.trim() === '' ? null : text.trim());
 
   const create = async () => {
     if (!selected) return;
-    const form = await askSpace(emptyNameForm, false);
-    if (!form || !isMounted()) return;
+    const name = textController();
+    const description = textController();
+    let color = DEFAULT_SPACE_COLOR;
+    const yes = await askSpace(name, description, color, (c) => (color = c), false);
+    if (yes !== true || !isMounted()) return;
     await reportOutcome(
-      () =>
-        appointments.createSpace(
-          colorHex(form.color),
-          description(form.description),
-          form.name.trim(),
-          selected.id,
-        ),
+      () => appointments.createSpace(colorHex(color), blankAsNone(description.text), name.text.trim(), selected.id),
       'facility_space_created',
       isMounted,
     );
   };
 
   const edit = async (space: Space) => {
-    const form = await askSpace(
-      { name: space.name, description: space.description ?? '', color: colorOf(space) },
-      true,
-    );
-    if (!form || !isMounted()) return;
+    const name = textController(space.name);
+    const description = textController(space.description ?? '');
+    let color = colorOf(space);
+    const yes = await askSpace(name, description, color, (c) => (color = c), true);
+    if (yes !== true || !isMounted()) return;
     await reportOutcome(
       () =>
         appointments.updateSpace(
           space,
-          colorHex(form.color),
-          description(form.description),
-          form.name.trim(),
+          colorHex(color),
+          blankAsNone(description.text),
+          name.text.trim(),
           space.spaceTypeId,
         ),
       'facility_space_updated',

@@ -1,7 +1,7 @@
 import { RefreshCw, TrendingUp, Trophy, Users, BarChart3 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useTr } from '../../../i18n';
-import { CrmService } from '../CrmService';
+import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
 import { rateTone, teamTotals, type StaffPerformance } from '../model';
 import { useCrmScope } from '../shared/crmSession';
@@ -35,13 +35,13 @@ function Summary({
 }
 
 /** How each salesperson of the branch is doing with their leads, with the team's totals above. */
-export function StaffPerformancePage() {
+export function CrmStaffPerformancePage() {
   const t = useTr();
   const scope = useCrmScope();
   const { state, reload } = useCrmLoad<StaffPerformance[]>(async () => {
     const { branchId, listCompanyId } = scope();
     if (branchId === null) return [];
-    return CrmService.fetchStaffPerformance(branchId, listCompanyId);
+    return CrmPremiumService.fetchStaffPerformance(branchId, listCompanyId);
   }, 'crm performance load');
 
   return (

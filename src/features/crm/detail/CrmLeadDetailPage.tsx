@@ -29,7 +29,7 @@ import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { openExternalUrl, showGradientDialog } from '../../../ui';
 import { showCreateActivityDialog } from '../activities/CreateActivityDialog';
-import { CrmService } from '../CrmService';
+import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
 import {
   activityTypeEmoji,
@@ -61,14 +61,14 @@ function open(address: string) {
  * One lead: how to reach them, their figures, the open activities to work next, the score
  * history and the lead's history, and the working actions. Every change ends with a reload.
  */
-export function LeadDetailPage({ leadId }: { leadId: number }) {
+export function CrmLeadDetailPage({ leadId }: { leadId: number }) {
   const t = useTr();
   const scope = useCrmScope();
   const isMounted = useIsMounted();
   const width = useScreenWidth();
   const navigator = useNavigator();
   const { state, reload } = useCrmLoad<LeadDetail>(
-    () => CrmService.fetchLeadDetail(leadId),
+    () => CrmPremiumService.fetchLeadDetail(leadId),
     'crm lead detail',
   );
   const detail = state.data;
@@ -103,7 +103,7 @@ export function LeadDetailPage({ leadId }: { leadId: number }) {
     if (companyId === null || !lead) return;
     let templates: CrmMessageTemplate[];
     try {
-      templates = await CrmService.fetchMessageTemplates(companyId);
+      templates = await CrmPremiumService.fetchMessageTemplates(companyId);
     } catch {
       showAppSnackbar(t('crm_templates_failed'), { duration: 4000 });
       return;
@@ -130,7 +130,7 @@ export function LeadDetailPage({ leadId }: { leadId: number }) {
     let reasons: CrmLostReason[] = [];
     if (companyId !== null) {
       try {
-        reasons = await CrmService.fetchLostReasons(companyId);
+        reasons = await CrmPremiumService.fetchLostReasons(companyId);
       } catch {
         // without the company's reasons the lead can still be marked lost with a text
       }
@@ -139,7 +139,7 @@ export function LeadDetailPage({ leadId }: { leadId: number }) {
     const answer = await showGradientDialog<LostAnswer>(() => <LostDialog reasons={reasons} />);
     if (!answer) return;
     await change(() =>
-      CrmService.updateLead(lead.id, {
+      CrmPremiumService.updateLead(lead.id, {
         lostReason: answer.reason,
         ...(answer.reasonId !== null ? { lostReasonID: answer.reasonId } : {}),
       }),
@@ -149,7 +149,7 @@ export function LeadDetailPage({ leadId }: { leadId: number }) {
   const convert = async () => {
     if (!lead) return;
     const sure = await showGradientDialog<boolean>(() => <ConvertDialog />);
-    if (sure === true) await change(() => CrmService.convertLead(lead.id));
+    if (sure === true) await change(() => CrmPremiumService.convertLead(lead.id));
   };
 
   const final = lead === null || lead.converted_client_id !== null || lead.lost_at !== null;
@@ -235,7 +235,7 @@ export function LeadDetailPage({ leadId }: { leadId: number }) {
           const focus = (
             <Focus
               activities={d.activities}
-              onComplete={(a) => void change(() => CrmService.updateActivity(a.id))}
+              onComplete={(a) => void change(() => CrmPremiumService.updateActivity(a.id))}
             />
           );
           const score =

@@ -2,7 +2,7 @@ import { Building2, ChevronDown, ChevronUp, RefreshCw } from 'lucide-react';
 import { useId, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
-import { CrmService } from '../CrmService';
+import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
 import { branchLeadFigures, leadAvatarColor, monthlyValue, type CrmLead } from '../model';
 import { useCrmScope } from '../shared/crmSession';
@@ -130,7 +130,7 @@ function BranchCard({ branch }: { branch: BranchLeads }) {
  * The company's branches with their CRM leads (the active branch alone for anyone but the
  * company's master), fetched one branch after the other.
  */
-export function OrganizationsPage() {
+export function CrmOrganizationsPage() {
   const t = useTr();
   const scope = useCrmScope();
   const { session } = useServices();
@@ -146,7 +146,7 @@ export function OrganizationsPage() {
       out.push({
         branchId: branch.id,
         name: branch.name,
-        leads: await CrmService.fetchLeadsByBranch(branch.id),
+        leads: await CrmPremiumService.fetchLeadsByBranch(branch.id),
       });
     }
     return out;

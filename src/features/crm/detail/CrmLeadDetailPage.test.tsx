@@ -16,7 +16,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { LeadDetailPage } from './LeadDetailPage';
+import { CrmLeadDetailPage } from './CrmLeadDetailPage';
 
 const ctx = useLocalBackend({ crmDemo: true });
 setUpOverlayTests();
@@ -39,7 +39,7 @@ async function showLead(leadId: number, width = 390) {
   void navigator.pushNamed('/CrmLeadDetail', { leadId });
   render(
     <ServicesProvider services={testServices({ session }, session)}>
-      <NavigatorView navigator={navigator} renderRoute={() => <LeadDetailPage leadId={leadId} />} />
+      <NavigatorView navigator={navigator} renderRoute={() => <CrmLeadDetailPage leadId={leadId} />} />
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,
@@ -86,8 +86,8 @@ describe('the lead detail page', () => {
         .getAllByText(/^(Tarefa|Treino)/)
         .map((e) => e.textContent),
     ).toEqual(['Tarefa 0', 'Tarefa 1', 'Tarefa 2', 'Treino experimental', 'Tarefa 3']);
-    // due two days and one day ago: overdue; today without a time: not yet
-    expect(within(focus).getAllByText('crm_overdue')).toHaveLength(2);
+    // due two days ago, one day ago and today: overdue (one due today counts already)
+    expect(within(focus).getAllByText('crm_overdue')).toHaveLength(3);
   });
 
   it('shows a stage change in the history with the stage left and the stage entered', async () => {

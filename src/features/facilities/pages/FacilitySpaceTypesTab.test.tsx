@@ -11,7 +11,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { FacilityReservationProvider } from '../FacilityReservationProvider';
-import { SpaceTypesTab } from './SpaceTypesTab';
+import { FacilitySpaceTypesTab } from './FacilitySpaceTypesTab';
 
 const ctx = useLocalBackend();
 afterEach(() => {
@@ -35,7 +35,7 @@ describe('the space types tab', () => {
     const services = testServices({ session, facilities: new FacilityReservationProvider() }, session);
     render(
       <ServicesProvider services={services}>
-        <SpaceTypesTab />
+        <FacilitySpaceTypesTab />
       </ServicesProvider>,
     );
     const card = () => {

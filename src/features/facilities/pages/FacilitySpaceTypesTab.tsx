@@ -10,12 +10,12 @@ import { customElevatedButton, showGradientDialog } from '../../../ui';
 import type { SpaceType } from '../../../domain/appointments/Space';
 import styles from '../facilities.module.css';
 import { confirmDelete } from './confirm';
-import { NameDialog, emptyNameForm, type NameFormResult } from './NameDialog';
+import { SpaceTypeFormDialog, textController, type TextController } from './SpaceFormDialog';
 import { reportOutcome } from './outcome';
 import { RowActions } from './RowActions';
 
 /** The branch's reservable space types (courts, rooms), with create, rename and delete. */
-export function SpaceTypesTab() {
+export function FacilitySpaceTypesTab() {
   const t = useTr();
   const { appointments } = useServices();
   useNotifier(appointments);
@@ -28,32 +28,24 @@ export function SpaceTypesTab() {
     });
   }, [appointments, isMounted]);
 
-  const askName = (initial: NameFormResult, editing: boolean) =>
-    showGradientDialog<NameFormResult | false>(() => (
-      <NameDialog
-        title={t(editing ? 'facility_edit_space_type' : 'facility_new_space_type')}
-        nameLabel="facility_space_type_name"
-        confirmLabel={editing ? 'save' : 'create'}
-        initial={initial}
-        withSpaceFields={false}
-      />
-    ));
+  const askName = (name: TextController, editing: boolean) =>
+    showGradientDialog<boolean>(() => <SpaceTypeFormDialog name={name} editing={editing} />);
 
   const create = async () => {
-    const form = await askName(emptyNameForm, false);
-    if (!form || !isMounted()) return;
+    const name = textController();
+    if ((await askName(name, false)) !== true || !isMounted()) return;
     await reportOutcome(
-      () => appointments.createSpaceType(false, true, form.name.trim()),
+      () => appointments.createSpaceType(false, true, name.text.trim()),
       'facility_space_type_created',
       isMounted,
     );
   };
 
   const edit = async (type: SpaceType) => {
-    const form = await askName({ ...emptyNameForm, name: type.name }, true);
-    if (!form || !isMounted()) return;
+    const name = textController(type.name);
+    if ((await askName(name, true)) !== true || !isMounted()) return;
     await reportOutcome(
-      () => appointments.updateSpaceType(type, false, true, form.name.trim()),
+      () => appointments.updateSpaceType(type, false, true, name.text.trim()),
       'facility_space_type_updated',
       isMounted,
     );

@@ -7,7 +7,7 @@ import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CrmService } from '../CrmService';
+import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
 import {
   ACTIVITY_FILTERS,
@@ -185,7 +185,7 @@ function ActivityList({
  * The branch's to-do list of open activities, with quick due-date filters, a one-tap "done" and a
  * way to the activity's lead.
  */
-export function ActivitiesPage() {
+export function CrmActivitiesPage() {
   const t = useTr();
   const scope = useCrmScope();
   const navigator = useNavigator();
@@ -194,7 +194,7 @@ export function ActivitiesPage() {
   const { state, reload, set } = useCrmLoad<CrmActivity[]>(async () => {
     const { branchId, listCompanyId } = scope();
     if (branchId === null) return [];
-    return CrmService.fetchActivities(branchId, listCompanyId);
+    return CrmPremiumService.fetchActivities(branchId, listCompanyId);
   }, 'crm activities load');
   const now = new Date();
   const all = state.data ?? [];
@@ -202,7 +202,7 @@ export function ActivitiesPage() {
 
   const complete = async (activity: CrmActivity) => {
     // a failed completion is not said: the card goes all the same and comes back at the next load
-    await CrmService.updateActivity(activity.id);
+    await CrmPremiumService.updateActivity(activity.id);
     if (isMounted()) set((list) => list.filter((a) => a.id !== activity.id));
   };
 

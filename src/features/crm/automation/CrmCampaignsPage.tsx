@@ -7,7 +7,7 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { showGradientDialog } from '../../../ui';
-import { CrmSettingsService } from '../CrmSettingsService';
+import { CrmPremiumService } from '../CrmPremiumService';
 import {
   CAMPAIGN_SEGMENTS,
   CAMPAIGN_STATUS_KEYS,
@@ -49,7 +49,7 @@ function CampaignDialog({ companyId }: { companyId: string }) {
   const [estimate, setEstimate] = useState<number | null>(null);
   // a failed estimate gives null, which clears the count line
   const askEstimate = async () => {
-    setEstimate(await CrmSettingsService.estimateCampaignRecipients({ company_id: companyId, segment_type: segment }));
+    setEstimate(await CrmPremiumService.estimateCampaignRecipients({ company_id: companyId, segment_type: segment }));
   };
   return (
     <SavingDialog
@@ -58,7 +58,7 @@ function CampaignDialog({ companyId }: { companyId: string }) {
       save={async () => {
         const trimmed = name.trim();
         if (trimmed === '') return false;
-        await CrmSettingsService.createCampaign({
+        await CrmPremiumService.createCampaign({
           company_id: companyId,
           name: trimmed,
           segment_type: segment,
@@ -98,10 +98,10 @@ function CampaignDialog({ companyId }: { companyId: string }) {
  * The company's campaigns: made from a name, a segment and a channel, and a draft released for
  * sending. A release the back end refuses is said, and the reload shows the campaign as it is.
  */
-export function CampaignsPage() {
+export function CrmCampaignsPage() {
   const t = useTr();
   const scope = useCrmScope();
-  const { state, reload } = useCompanyLoad((id) => CrmSettingsService.fetchCampaigns(id), 'crm campaigns');
+  const { state, reload } = useCompanyLoad((id) => CrmPremiumService.fetchCampaigns(id), 'crm campaigns');
   const create = async () => {
     const { companyId } = scope();
     if (companyId === null) return;
@@ -112,7 +112,7 @@ export function CampaignsPage() {
     const id = campaign.id;
     if (typeof id !== 'number') return;
     // a refused release is not said: the reload shows the campaign still a draft
-    await CrmSettingsService.updateCampaign(id, { status: 'scheduled' });
+    await CrmPremiumService.updateCampaign(id, { status: 'scheduled' });
     void reload();
   };
   const statusLabel = (status: string) => {

@@ -17,7 +17,7 @@ import {
   useOverlayClose,
 } from '../../../ui';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { CrmService } from '../CrmService';
+import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
 import {
   GOAL_TARGETS,
@@ -103,7 +103,7 @@ function EditGoalsDialog({
 }
 
 /** The month's targets against its actual counts, the closes' projection, and the targets' editor. */
-export function GoalsPage() {
+export function CrmGoalsPage() {
   const t = useTr();
   const scope = useCrmScope();
   const locale = useDateLocale();
@@ -116,8 +116,8 @@ export function GoalsPage() {
     const { companyId, branchId } = scope();
     if (companyId === null) return { goal: {}, actuals: {} };
     const [progress, goals] = await Promise.all([
-      CrmService.fetchGoalProgress(companyId, branchId, period.month, period.year),
-      CrmService.fetchGoals(companyId, branchId, period.month, period.year),
+      CrmPremiumService.fetchGoalProgress(companyId, branchId, period.month, period.year),
+      CrmPremiumService.fetchGoals(companyId, branchId, period.month, period.year),
     ]);
     const actuals = progress?.actuals;
     return {
@@ -146,7 +146,7 @@ export function GoalsPage() {
     const saved = await showGradientDialog<boolean>(() => (
       <EditGoalsDialog
         initial={initial}
-        save={(fields) => CrmService.upsertGoal(goalBody({ companyId, branchId }, month, year, fields))}
+        save={(fields) => CrmPremiumService.upsertGoal(goalBody({ companyId, branchId }, month, year, fields))}
       />
     ));
     if (saved === true && isMounted()) void reload({ keep: true });

@@ -15,7 +15,7 @@ import styles from '../facilities.module.css';
 import { formatDayText, initialOf, sourceLabel } from '../facilityRules';
 import type { FacilityAccessBalance } from '../model';
 import { branchNumber, idNumber } from './confirm';
-import { GrantAccessDialog } from './GrantAccessDialog';
+import { FacilityGrantAccessDialog } from './FacilityGrantAccessDialog';
 
 function BalanceCard({ balance }: { balance: FacilityAccessBalance }) {
   const t = useTr();
@@ -92,7 +92,7 @@ function HistorySheet({ onRetry }: { onRetry: () => void }) {
 }
 
 /** Finds a client of the branch and shows their access balances; staff grant more from here. */
-export function AccessesTab() {
+export function FacilityAccessesTab() {
   const t = useTr();
   const services = useServices();
   const { appointments, facilities, session } = services;
@@ -169,7 +169,7 @@ export function AccessesTab() {
     const who = client;
     const types = appointments.reservableSpaceTypes;
     const granted = await showGradientDialog<boolean>(() => (
-      <GrantAccessDialog client={who} spaceTypes={types} />
+      <FacilityGrantAccessDialog client={who} spaceTypes={types} />
     ));
     if (granted === true && isMounted()) loadBalance(who);
   };

@@ -18,7 +18,7 @@ import {
 import type { ReactNode } from 'react';
 import { useTr } from '../../../i18n';
 import { LineChartView } from '../charts';
-import { CrmService } from '../CrmService';
+import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
 import {
   formattedAvg,
@@ -60,7 +60,7 @@ const weekLabel = (week: string) => {
  * The branch's pipeline at a glance: key figures, response-time targets, the funnel by stage, new
  * leads by week and leads by source. Every figure is the back end's.
  */
-export function DashboardPage() {
+export function CrmDashboardPage() {
   const t = useTr();
   const scope = useCrmScope();
   const { state, reload } = useCrmLoad<Figures>(async () => {
@@ -68,8 +68,8 @@ export function DashboardPage() {
     if (branchId === null) return { analytics: null, stats: null };
     // the statistics are a part of their own: when only they fail, the rest still shows
     const [analytics, stats] = await Promise.all([
-      CrmService.fetchAnalytics(branchId, listCompanyId),
-      CrmService.fetchPipelineStats(branchId, listCompanyId).catch(() => null),
+      CrmPremiumService.fetchAnalytics(branchId, listCompanyId),
+      CrmPremiumService.fetchPipelineStats(branchId, listCompanyId).catch(() => null),
     ]);
     return { analytics, stats };
   }, 'crm dashboard load');

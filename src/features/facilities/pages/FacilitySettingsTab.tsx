@@ -73,7 +73,7 @@ function NumberField({
 }
 
 /** The branch's booking rules: windows, the per-user maximum, the empty-spot policy, auto closing. */
-export function SettingsTab() {
+export function FacilitySettingsTab() {
   const t = useTr();
   const { session } = useServices();
   const isMounted = useIsMounted();

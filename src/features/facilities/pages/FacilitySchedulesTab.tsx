@@ -15,12 +15,12 @@ import styles from '../facilities.module.css';
 import { formatTime } from '../facilityRules';
 import type { FacilitySchedule } from '../model';
 import { branchNumber, confirmDelete, idNumber } from './confirm';
-import { ScheduleFormDialog } from './ScheduleFormDialog';
+import { FacilityScheduleFormDialog } from './FacilityScheduleFormDialog';
 import { SpaceTypePicker } from './SpaceTypePicker';
 import { RowActions } from './RowActions';
 
 /** The opening schedules of one reservable space type: create, edit, switch on or off, delete. */
-export function SchedulesTab() {
+export function FacilitySchedulesTab() {
   const t = useTr();
   const { appointments, facilities, session } = useServices();
   useNotifier(facilities);
@@ -53,7 +53,7 @@ export function SchedulesTab() {
     if (!selected) return;
     const type = selected;
     const saved = await showGradientDialog<boolean>(() => (
-      <ScheduleFormDialog spaceType={type} schedule={schedule} />
+      <FacilityScheduleFormDialog spaceType={type} schedule={schedule} />
     ));
     if (saved === true && isMounted()) loadSchedules(type);
   };
