@@ -1,5 +1,6 @@
 import { Bug, ChevronDown, ChevronRight, CircleHelp, CreditCard, Lightbulb, MessageSquare, Pencil, Send, User, Wrench } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
+import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -15,7 +16,7 @@ import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { helpStatusKey, helpStatusTone, type HelpRequest } from '../model/helpRequest';
-import { HelpRequestDetailPage } from './HelpRequestDetailPage';
+import { helpRequestDetailPage } from './helpRequestDetailOpener';
 import styles from './help.module.css';
 
 const CATEGORIES: readonly { key: string; label: string; icon: ReactNode }[] = [
@@ -78,15 +79,16 @@ export function HelpRequestsPage() {
   const [description, setDescription] = useState('');
   const [category, setCategory] = useState('other');
   const [submitting, setSubmitting] = useState(false);
-  const [openUuid, setOpenUuid] = useState<string | null>(null);
 
   useEffect(() => {
     void services.helpRequests.loadRequests();
   }, [services.helpRequests]);
 
-  const closeDetail = () => {
-    setOpenUuid(null);
-    void help.loadRequests();
+  const navigator = useNavigator();
+  // the request's page is pushed over the list, which loads again once it is closed
+  const openDetail = async (uuid: string) => {
+    await navigator?.pushPage(helpRequestDetailPage({ uuid }));
+    if (isMounted()) void help.loadRequests();
   };
 
   const submit = async () => {
@@ -105,7 +107,7 @@ export function HelpRequestsPage() {
       setDescription('');
       setExpanded(true);
       setCategory('other');
-      setOpenUuid(created.uuid);
+      void openDetail(created.uuid);
     } else {
       showAppSnackbar(help.error ? parseBackendMessage(help.error) : t('erro_criar_pedido'));
     }
@@ -115,10 +117,7 @@ export function HelpRequestsPage() {
   const collapse = () => {
     if (expanded) setExpanded(false);
   };
-  const body =
-    openUuid !== null ? (
-      <HelpRequestDetailPage uuid={openUuid} onClose={closeDetail} />
-    ) : (
+  const body = (
       <div className={styles.page}>
         <PageHeader title={t('support')} subtitle={t('support_page_subtitle')} showBack />
         <GlassCard variant="inner" padding={0} margin="12px 16px 0">
@@ -151,7 +150,7 @@ export function HelpRequestsPage() {
                       key={r.uuid}
                       request={r}
                       onOpen={() => {
-                        setOpenUuid(r.uuid);
+                        void openDetail(r.uuid);
                       }}
                     />
                   ))}
