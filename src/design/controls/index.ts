@@ -102,6 +102,7 @@ export {
 export {
   applyFormatters,
   commaTextInputFormatter,
+  UpperCaseTextFormatter,
   commaToPoint,
   type TextInputFormatter,
 } from './textInputFormatters';

@@ -1,5 +1,5 @@
-import { Eye, FileText, Timer, Users, X } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { Eye, FileText, Timer, TriangleAlert, User, Users, X } from 'lucide-react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { config } from '../../../config';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -11,6 +11,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
@@ -30,6 +31,7 @@ import {
   detectInteractiveTables,
   EXPIRATION_CHOICES,
   firstText,
+  hasUsableMandate,
   idOf,
   inputKeyToLabel,
   mapsOf,
@@ -41,7 +43,13 @@ import {
   type InputValues,
 } from '../model';
 import { showEsignPreviewDialog } from './PreviewDialog';
-import { showBlockedEmailsDialog, showInputVariablesDialog, showSigningLinksDialog, showTableFillDialog } from './sendDialogs';
+import {
+  showBlockedEmailsDialog,
+  showInputVariablesDialog,
+  showSepaMandateFormDialog,
+  showSigningLinksDialog,
+  showTableFillDialog,
+} from './sendDialogs';
 import styles from './esign.module.css';
 
 const SEARCH_DELAY_MS = 400;
@@ -63,7 +71,7 @@ export function EsignCreateDocumentPage({
   const tr = useTr();
   const navigator = useNavigator();
   const mounted = useIsMounted();
-  const { esign, session, companyRequests, userRequests } = useServices();
+  const { esign, session, companyRequests, userRequests, sepa } = useServices();
   const holder = useNotifier(esign);
   const operatorMode = companyId != null;
   const [templateId, setTemplateId] = useState<number | null>(null);
@@ -81,6 +89,37 @@ export function EsignCreateDocumentPage({
   const [targetCompanyId] = useState<number | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const sendingCompany = companyId ?? session.activeCompanyId ?? '';
+  // signers without an active mandate (or one awaiting its signature), in the order of the check
+  const [withoutMandate, setWithoutMandate] = useState<string[]>([]);
+  const [checkingMandates, setCheckingMandates] = useState(false);
+  const sepaService = useMemo(
+    () => sepa.service({ companyId: sendingCompany, branchId: session.activeBranchId ?? '' }),
+    [sepa, sendingCompany, session.activeBranchId],
+  );
+  const isSepaTemplate = (id: number | null) =>
+    id !== null && textOf(holder.templates.find((t) => idOf(t) === id), 'document_type') === 'sepa_mandate';
+
+  const checkSepaMandates = async (id: number | null, signers: readonly string[]) => {
+    if (!isSepaTemplate(id) || signers.length === 0) {
+      setWithoutMandate((list) => (list.length === 0 ? list : []));
+      return;
+    }
+    setCheckingMandates(true);
+    const missing: string[] = [];
+    for (const signer of signers) {
+      const clientUserId = Number(signer);
+      try {
+        if (!Number.isSafeInteger(clientUserId)) throw new Error('not a client id');
+        if (!hasUsableMandate(await sepaService.listMandates({ clientUserId }))) missing.push(signer);
+      } catch {
+        // a signer whose mandates cannot be read is listed as missing one, which holds the send
+        missing.push(signer);
+      }
+    }
+    if (!mounted()) return;
+    setWithoutMandate(missing);
+    setCheckingMandates(false);
+  };
 
   const fetchClients = async (text: string) => {
     setLoadingCandidates(true);
@@ -142,20 +181,31 @@ export function EsignCreateDocumentPage({
     setInputKeys(detectInputVariables(html));
     setInputValues({});
     setTables(detectInteractiveTables(html));
+    void checkSepaMandates(id, signerIds);
   };
 
   const toggle = (id: string, on?: boolean) => {
-    setSignerIds((ids) => {
-      const has = ids.includes(id);
-      const want = on ?? !has;
-      if (want && !has) return [...ids, id];
-      if (!want && has) return ids.filter((x) => x !== id);
-      return ids;
+    const has = signerIds.includes(id);
+    const want = on ?? !has;
+    const next = want && !has ? [...signerIds, id] : !want && has ? signerIds.filter((x) => x !== id) : signerIds;
+    if (next === signerIds) return;
+    setSignerIds(next);
+    void checkSepaMandates(templateId, next);
+  };
+
+  const createMandateFor = async (clientId: string) => {
+    const made = await showSepaMandateFormDialog({
+      clientId,
+      clientName: known[clientId] ?? '',
+      branchId: session.activeBranchId ?? '',
+      createMandate: (input) => sepaService.createMandate(input),
     });
+    if (made && mounted()) await checkSepaMandates(templateId, signerIds);
   };
 
   const nameOf = (id: string) => known[id] ?? id;
-  const allowed = canSend({ templateId, signerCount: signerIds.length, operatorMode, targetCompanyId }) && !sending;
+  const blockedBySepa = isSepaTemplate(templateId) && withoutMandate.length > 0;
+  const allowed = canSend({ templateId, signerCount: signerIds.length, operatorMode, targetCompanyId }) && !blockedBySepa && !sending;
 
   const send = async (values: InputValues, filled: FilledTable[]): Promise<void> => {
     if (templateId === null) return;
@@ -328,6 +378,30 @@ export function EsignCreateDocumentPage({
           />
         </div>
       </GlassCard>
+      {blockedBySepa && (
+        <GlassCard variant="inner">
+          <div className={styles.section} role="alert">
+            <div className={styles.row}>
+              <TriangleAlert size={18} color="#F97316" aria-hidden />
+              <h2 className={styles.title} style={{ color: '#F97316' }}>{tr('esign_sepa_mandate_missing')}</h2>
+            </div>
+            <p>{tr('esign_sepa_mandate_missing_text')}</p>
+            {withoutMandate.map((id) => (
+              <div key={id} className={styles.row}>
+                <User size={16} aria-hidden />
+                <span className={styles.grow}>{nameOf(id)}</span>
+                <SecondaryButton label={tr('esign_fill_mandate')} onPressed={() => void createMandateFor(id)} />
+              </div>
+            ))}
+          </div>
+        </GlassCard>
+      )}
+      {isSepaTemplate(templateId) && checkingMandates && (
+        <div className={styles.row} aria-live="polite">
+          <LoadingIndicator />
+          <span className={styles.muted}>{tr('esign_checking_sepa_mandates')}</span>
+        </div>
+      )}
       {operatorMode && targetCompanyId === null && <p className={styles.muted}>{tr('choose_target_company_first')}</p>}
       <PrimaryButton
         fullWidth
