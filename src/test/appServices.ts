@@ -21,6 +21,7 @@ import { PaymentRulesV3Provider } from '../features/payment-report/PaymentRulesV
 import { PlansService } from '../features/plans/PlansService';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
+import { esignOperatorHosts } from '../app/services/esignOperatorHosts';
 import { operatorBillingHosts } from '../app/services/operatorBillingHosts';
 import { statisticsRequests } from '../features/statistics/statisticsRequests';
 import { statisticsViews } from '../features/statistics/statisticsViews';
@@ -139,6 +140,7 @@ export function testServices(
     paymentDialogs,
     sepa: sepaServices,
     esignRequests,
+    esignOperatorHosts,
     invoicingRequests,
     operatorBillingHosts,
     statisticsRequests,

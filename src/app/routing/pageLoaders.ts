@@ -147,8 +147,8 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
   QovBranchDetailPage: loadBranchDetailPage,
   QovUsersPage: loadUsersPage,
   QovInvoicingPage: loadOperatorInvoicingPage,
-  MarketplacePage: () => loadMarketplacePages().then((m) => ({ default: m.LegacyMarketplacePage })),
-  MarketplacePageV2: () => loadMarketplacePages().then((m) => ({ default: m.MarketplacePage })),
+  MarketplacePage: () => loadMarketplacePages().then((m) => ({ default: m.MarketplacePage })),
+  MarketplacePageV2: () => loadMarketplacePages().then((m) => ({ default: m.MarketplacePageV2 })),
   TrainerProfilePage: () => loadMarketplacePages().then((m) => ({ default: m.TrainerProfilePage })),
   TrainerPlansPage: () => loadMarketplacePages().then((m) => ({ default: m.TrainerPlansPage })),
   TrainerProductDetailPage: () =>

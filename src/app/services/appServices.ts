@@ -11,6 +11,7 @@ import { routeAccepts } from '../routing/routeAccepts';
 import { companyRequests } from '../../features/company/companyRequests';
 import { inscriptionRequests } from '../../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../../features/invoicing/invoicingRequests';
+import { esignOperatorHosts } from './esignOperatorHosts';
 import { operatorBillingHosts } from './operatorBillingHosts';
 import { statisticsRequests } from '../../features/statistics/statisticsRequests';
 import { statisticsViews } from '../../features/statistics/statisticsViews';
@@ -91,6 +92,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     paymentDialogs,
     sepa: sepaServices,
     esignRequests,
+    esignOperatorHosts,
     invoicingRequests,
     operatorBillingHosts,
     statisticsRequests,

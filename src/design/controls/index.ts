@@ -102,6 +102,7 @@ export {
 export {
   applyFormatters,
   CommaTextInputFormatter,
+  UpperCaseTextFormatter,
   commaToPoint,
   type TextInputFormatter,
 } from './textInputFormatters';

@@ -163,17 +163,28 @@ describe('an action the back end does not confirm', () => {
 });
 
 describe('custom fields and the company signature', () => {
-  it('keeps custom fields under their company and says when a write did not happen', async () => {
-    await ctx.signIn('staff@demo.test');
-    const created = await EsignService.createCustomVariable('1', 'Data de início');
+  it("keeps custom fields under the operator's company, open to its staff only, and says when a write did not happen", async () => {
+    await ctx.signIn('operator@demo.test');
+    const created = await EsignService.createCustomVariable('Data de início');
     expect(created).toMatchObject({ key: 'input_data_de_in_cio', label: 'Data de início' });
-    expect((await EsignService.getCustomVariables('1')).map((v) => v.key)).toEqual(['input_data_de_in_cio']);
-    expect(await EsignService.getCustomVariables('2')).toEqual([]);
-    expect(await EsignService.createCustomVariable('2', 'Outra')).toBeNull();
+    expect((await EsignService.getCustomVariables()).map((v) => v.key)).toEqual(['input_data_de_in_cio']);
     const id = typeof created?.id === 'number' ? created.id : 0;
-    expect(await EsignService.deleteCustomVariable('2', id)).toBe(false);
-    expect(await EsignService.deleteCustomVariable('1', id)).toBe(true);
-    expect(await EsignService.deleteCustomVariable('1', id)).toBe(false);
+    const sent = () => ctx.requestsTo().filter((r) => r.path.startsWith('esign/custom-variables'));
+    expect(sent().map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST esign/custom-variables/1038',
+      'GET esign/custom-variables/1038',
+    ]);
+
+    // a gym's staff may neither read nor change the operator's fields
+    await ctx.signIn('staff@demo.test');
+    expect(await EsignService.getCustomVariables()).toEqual([]);
+    expect(await EsignService.createCustomVariable('Outra')).toBeNull();
+    expect(await EsignService.deleteCustomVariable(id)).toBe(false);
+
+    await ctx.signIn('operator@demo.test');
+    expect(await EsignService.deleteCustomVariable(id)).toBe(true);
+    expect(await EsignService.deleteCustomVariable(id)).toBe(false);
+    expect(sent().at(-1)).toMatchObject({ method: 'DELETE', path: `esign/custom-variables/1038/${String(id)}` });
   });
 
   it('uploads, reads and removes the signature, and reports a refused removal', async () => {

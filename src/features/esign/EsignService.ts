@@ -19,6 +19,12 @@ export class BlockedEmailsException extends Error {
 
 const seg = (id: string | number) => encodeURIComponent(String(id));
 
+/**
+ * Custom template fields are kept once, under the operator's company; the back end lets only
+ * that company's staff read or change them.
+ */
+const CUSTOM_VARIABLES_PATH = 'esign/custom-variables/1038';
+
 function bodyOf(response: BackendResponse): JsonObject {
   const decoded = response.json();
   return isJsonObject(decoded) ? decoded : {};
@@ -212,12 +218,12 @@ export class EsignService {
     );
   }
 
-  /** A company's custom variables; empty on any failure. */
-  static getCustomVariables(companyId: string): Promise<JsonObject[]> {
+  /** The custom variables kept under the operator's company; empty on any failure. */
+  static getCustomVariables(): Promise<JsonObject[]> {
     // an optional extra of the editor: without them the built-in fields stay on offer
     return readOr(
       async () => {
-        const response = await BackendService.getWithAuth(`esign/custom-variables/${seg(companyId)}`);
+        const response = await BackendService.getWithAuth(CUSTOM_VARIABLES_PATH);
         return response.envelopeList('custom variables', (item) => item).filter(isJsonObject);
       },
       [],
@@ -226,12 +232,9 @@ export class EsignService {
   }
 
   /** The created variable, or null when the back end refused it or could not be reached. */
-  static async createCustomVariable(companyId: string, labelText: string): Promise<JsonObject | null> {
+  static async createCustomVariable(labelText: string): Promise<JsonObject | null> {
     try {
-      const response = await BackendService.postWithAuth(
-        { label: labelText, var_type: 'text' },
-        `esign/custom-variables/${seg(companyId)}`,
-      );
+      const response = await BackendService.postWithAuth({ label: labelText, var_type: 'text' }, CUSTOM_VARIABLES_PATH);
       return dataObject(response, 'e-signature');
     } catch {
       // the picker tells the user it was not kept
@@ -240,11 +243,9 @@ export class EsignService {
   }
 
   /** Whether the back end confirmed the deletion. */
-  static async deleteCustomVariable(companyId: string, variableId: number): Promise<boolean> {
+  static async deleteCustomVariable(variableId: number): Promise<boolean> {
     try {
-      const response = await BackendService.deleteWithAuth(
-        `esign/custom-variables/${seg(companyId)}/${seg(variableId)}`,
-      );
+      const response = await BackendService.deleteWithAuth(`${CUSTOM_VARIABLES_PATH}/${seg(variableId)}`);
       return confirmed(response, 'custom variable deletion');
     } catch {
       // the picker tells the user it was not deleted

@@ -10,12 +10,12 @@ export interface EsignRequests {
   getTemplatesByCompany(companyId: string, branchId: string | null): Promise<JsonObject[]>;
   /** One template, or null when the answer holds none; a refusal raises. */
   getTemplateById(templateId: number): Promise<JsonObject | null>;
-  /** The company's custom fields; empty when they cannot be read. */
-  getCustomVariables(companyId: string): Promise<JsonObject[]>;
+  /** The custom fields kept under the operator's company; empty when they cannot be read. */
+  getCustomVariables(): Promise<JsonObject[]>;
 }
 
 export const esignRequests: EsignRequests = {
   getTemplatesByCompany: (companyId, branchId) => EsignService.getTemplatesByCompany(companyId, branchId),
   getTemplateById: (templateId) => EsignService.getTemplateById(templateId),
-  getCustomVariables: (companyId) => EsignService.getCustomVariables(companyId),
+  getCustomVariables: () => EsignService.getCustomVariables(),
 };

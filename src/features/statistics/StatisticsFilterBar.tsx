@@ -4,6 +4,7 @@ import { GlassCard } from '../../design/controls/GlassCard';
 import { SegmentedToggle } from '../../design/controls/SegmentedToggle';
 import { useLocale, useTr } from '../../i18n';
 import { showAppDateRangePicker } from '../../ui/pickers/showAppDateRangePicker';
+import { NavArrow } from './cards';
 import { fullDay, periodLabel, stepReport, type PeriodReport } from './model/rules';
 import styles from './statistics.module.css';
 
@@ -65,30 +66,24 @@ export function StatisticsFilterBar({ initialPeriod, onChanged }: StatisticsFilt
       {(period === 'week' || period === 'month') && (
         <GlassCard variant="inner" padding={6}>
           <div className={styles.spread}>
-            <button
-              type="button"
-              className={styles.navArrow}
-              aria-label={t('previous')}
-              onClick={() => {
+            <NavArrow
+              label={t('previous')}
+              icon={<ChevronLeft size={18} aria-hidden="true" />}
+              onPressed={() => {
                 step(-1);
               }}
-            >
-              <ChevronLeft size={18} aria-hidden="true" />
-            </button>
+            />
             <span className={styles.title} aria-live="polite">
               {periodLabel(period, offset, new Date(), locale)}
             </span>
-            <button
-              type="button"
-              className={styles.navArrow}
-              aria-label={t('next')}
+            <NavArrow
+              label={t('next')}
+              icon={<ChevronRight size={18} aria-hidden="true" />}
               disabled={offset >= 0}
-              onClick={() => {
+              onPressed={() => {
                 step(1);
               }}
-            >
-              <ChevronRight size={18} aria-hidden="true" />
-            </button>
+            />
           </div>
         </GlassCard>
       )}

@@ -95,7 +95,7 @@ export function InfoButton({ text }: { text: string }) {
               content={<p className={styles.dialogText}>{text}</p>}
               actions={[
                 <ConfirmButton key="ok" pop>
-                  OK
+                  {t('ok')}
                 </ConfirmButton>,
               ]}
             />
@@ -105,6 +105,29 @@ export function InfoButton({ text }: { text: string }) {
         <Info size={16} aria-hidden="true" />
       </button>
     </AppTooltip>
+  );
+}
+
+export interface NavArrowProps {
+  label: string;
+  icon: ReactNode;
+  disabled?: boolean;
+  onPressed: () => void;
+}
+
+/** A small square step button; a disabled one greys its icon and takes no taps. */
+export function NavArrow({ label, icon, disabled = false, onPressed }: NavArrowProps) {
+  return (
+    <button
+      type="button"
+      className={styles.navArrow}
+      aria-label={label}
+      disabled={disabled}
+      style={disabled ? { color: MUTED_GREY } : undefined}
+      onClick={onPressed}
+    >
+      {icon}
+    </button>
   );
 }
 

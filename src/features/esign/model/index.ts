@@ -4,3 +4,4 @@ export * from './sendBody';
 export * from './pageGeometry';
 export * from './variableCatalog';
 export * from './htmlSource';
+export * from './signerMandates';

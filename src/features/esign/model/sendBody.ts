@@ -38,17 +38,17 @@ export function buildCreateBody(choice: SendChoice): Record<string, unknown> {
 }
 
 /**
- * Whether the page may send: a template and a signer, and, when it sends for the operator's
- * company, a target company too (the signers are that company's users).
+ * Whether the page may send: a template and a signer, and, for a SEPA-mandate template, no
+ * signer left without a mandate.
  */
 export function canSend(state: {
   readonly templateId: number | null;
   readonly signerCount: number;
-  readonly operatorMode: boolean;
-  readonly targetCompanyId: number | null;
+  readonly sepaTemplate: boolean;
+  readonly signersWithoutMandate: number;
 }): boolean {
   if (state.templateId === null || state.signerCount === 0) return false;
-  return !state.operatorMode || state.targetCompanyId !== null;
+  return !(state.sepaTemplate && state.signersWithoutMandate > 0);
 }
 
 /** The root of signing links: the back end's base address without a trailing "/api_v1". */

@@ -134,11 +134,11 @@ describe('the send body', () => {
   });
 
   it.each([
-    ['a template and a signer', { templateId: 1, signerCount: 1, operatorMode: false, targetCompanyId: null }, true],
-    ['no template', { templateId: null, signerCount: 1, operatorMode: false, targetCompanyId: null }, false],
-    ['no signer', { templateId: 1, signerCount: 0, operatorMode: false, targetCompanyId: null }, false],
-    ['the operator without a target company', { templateId: 1, signerCount: 2, operatorMode: true, targetCompanyId: null }, false],
-    ['the operator with a target company', { templateId: 1, signerCount: 2, operatorMode: true, targetCompanyId: 5 }, true],
+    ['a template and a signer', { templateId: 1, signerCount: 1, sepaTemplate: false, signersWithoutMandate: 0 }, true],
+    ['no template', { templateId: null, signerCount: 1, sepaTemplate: false, signersWithoutMandate: 0 }, false],
+    ['no signer', { templateId: 1, signerCount: 0, sepaTemplate: false, signersWithoutMandate: 0 }, false],
+    ['a SEPA template and a signer without a mandate', { templateId: 1, signerCount: 2, sepaTemplate: true, signersWithoutMandate: 1 }, false],
+    ['a SEPA template and every signer covered', { templateId: 1, signerCount: 2, sepaTemplate: true, signersWithoutMandate: 0 }, true],
   ])('may send with %s: %s', (_, state, expected) => {
     expect(canSend(state)).toBe(expected);
   });

@@ -1,5 +1,5 @@
-import { Eye, FileText, Timer, Users, X } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { Eye, FileText, Store, Timer, TriangleAlert, User, Users, X } from 'lucide-react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { config } from '../../../config';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -11,6 +11,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
@@ -21,8 +22,9 @@ import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { MEMBER_NUMBER_COMPANY_ID } from '../../../lib/knownCompanies';
 import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
-import type { NewAppClient } from '../../../domain/person/NewAppClient';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { BlockedEmailsException, EsignService } from '../EsignService';
+import type { EsignTargetCompanyCandidate } from '../services';
 import {
   buildCreateBody,
   canSend,
@@ -30,6 +32,7 @@ import {
   detectInteractiveTables,
   EXPIRATION_CHOICES,
   firstText,
+  hasUsableMandate,
   idOf,
   inputKeyToLabel,
   mapsOf,
@@ -41,7 +44,13 @@ import {
   type InputValues,
 } from '../model';
 import { showEsignPreviewDialog } from './PreviewDialog';
-import { showBlockedEmailsDialog, showInputVariablesDialog, showSigningLinksDialog, showTableFillDialog } from './sendDialogs';
+import {
+  showBlockedEmailsDialog,
+  showInputVariablesDialog,
+  showSepaMandateFormDialog,
+  showSigningLinksDialog,
+  showTableFillDialog,
+} from './sendDialogs';
 import styles from './esign.module.css';
 
 const SEARCH_DELAY_MS = 400;
@@ -63,7 +72,7 @@ export function EsignCreateDocumentPage({
   const tr = useTr();
   const navigator = useNavigator();
   const mounted = useIsMounted();
-  const { esign, session, companyRequests, userRequests } = useServices();
+  const { esign, session, companyRequests, userRequests, sepa, esignOperatorHosts } = useServices();
   const holder = useNotifier(esign);
   const operatorMode = companyId != null;
   const [templateId, setTemplateId] = useState<number | null>(null);
@@ -77,17 +86,56 @@ export function EsignCreateDocumentPage({
   const [inputKeys, setInputKeys] = useState<string[]>([]);
   const [inputValues, setInputValues] = useState<InputValues>({});
   const [tables, setTables] = useState<DetectedTable[]>([]);
-  // The operator's choice of target company; until one is chosen the operator cannot send.
-  const [targetCompanyId] = useState<number | null>(null);
+  // operator mode: the company the document is addressed to, chosen among the invoicing clients
+  const [targetCompanyId, setTargetCompanyId] = useState<number | null>(null);
+  const [targetCompanyName, setTargetCompanyName] = useState<string | null>(null);
+  const [companies, setCompanies] = useState<readonly EsignTargetCompanyCandidate[]>([]);
+  const [loadingCompanies, setLoadingCompanies] = useState(false);
+  const [companySearch, setCompanySearch] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const companyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const sendingCompany = companyId ?? session.activeCompanyId ?? '';
+  // signers without an active mandate (or one awaiting its signature), in the order of the check
+  const [withoutMandate, setWithoutMandate] = useState<string[]>([]);
+  const [checkingMandates, setCheckingMandates] = useState(false);
+  const sepaService = useMemo(
+    () => sepa.service({ companyId: sendingCompany, branchId: session.activeBranchId ?? '' }),
+    [sepa, sendingCompany, session.activeBranchId],
+  );
+  const isSepaTemplate = (id: number | null) =>
+    id !== null && textOf(holder.templates.find((t) => idOf(t) === id), 'document_type') === 'sepa_mandate';
 
-  const fetchClients = async (text: string) => {
+  const checkSepaMandates = async (id: number | null, signers: readonly string[]) => {
+    if (!isSepaTemplate(id) || signers.length === 0) {
+      setWithoutMandate((list) => (list.length === 0 ? list : []));
+      return;
+    }
+    setCheckingMandates(true);
+    const missing: string[] = [];
+    for (const signer of signers) {
+      const clientUserId = Number(signer);
+      try {
+        if (!Number.isSafeInteger(clientUserId)) throw new Error('not a client id');
+        if (!hasUsableMandate(await sepaService.listMandates({ clientUserId }))) missing.push(signer);
+      } catch {
+        // a signer whose mandates cannot be read is listed as missing one, which holds the send
+        missing.push(signer);
+      }
+    }
+    if (!mounted()) return;
+    setWithoutMandate(missing);
+    setCheckingMandates(false);
+  };
+
+  const fetchClients = async (text: string, target: number | null = targetCompanyId) => {
     setLoadingCandidates(true);
     const query = text.trim() === '' ? undefined : text.trim();
     try {
-      let page: PaginatedClientsResponse | null = null;
-      if (!session.isTrainer && !session.isNutritionist) {
+      let page: { clients: readonly NewAppClient[] } | null = null;
+      if (operatorMode && target !== null) {
+        const users = await esignOperatorHosts.listUsers([target], query ?? null);
+        page = { clients: users.users.map((u) => new NewAppClient({ id: u.id, name: u.name, email: u.email, birthDate: u.birthDate })) };
+      } else if (!session.isTrainer && !session.isNutritionist) {
         const branchId = session.activeBranchId;
         if (branchId) {
           const response = await companyRequests.getClientsV3(branchId, { page: 1, limit: PAGE_SIZE, search: query });
@@ -112,11 +160,27 @@ export function EsignCreateDocumentPage({
     }
   };
 
+  const loadVendusClients = async (text?: string) => {
+    setLoadingCompanies(true);
+    try {
+      const found = await esignOperatorHosts.listVendusClients(text === undefined || text === '' ? undefined : text);
+      if (mounted()) setCompanies(found);
+    } catch {
+      // the previous list stays; typing again searches again
+    } finally {
+      if (mounted()) setLoadingCompanies(false);
+    }
+  };
+
   useEffect(() => {
-    const first = setTimeout(() => void fetchClients(''), 0);
+    const first = setTimeout(() => {
+      void fetchClients('');
+      if (operatorMode) void loadVendusClients();
+    }, 0);
     return () => {
       clearTimeout(first);
       if (timer.current) clearTimeout(timer.current);
+      if (companyTimer.current) clearTimeout(companyTimer.current);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page loads once
   }, []);
@@ -135,6 +199,22 @@ export function EsignCreateDocumentPage({
     timer.current = setTimeout(() => void fetchClients(text), SEARCH_DELAY_MS);
   };
 
+  const onCompanySearch = (text: string) => {
+    setCompanySearch(text);
+    if (companyTimer.current) clearTimeout(companyTimer.current);
+    companyTimer.current = setTimeout(() => void loadVendusClients(text), SEARCH_DELAY_MS);
+  };
+
+  const chooseCompany = (company: EsignTargetCompanyCandidate) => {
+    const id = company.linkedCompanyId;
+    if (id === null) return;
+    setTargetCompanyId(id);
+    setTargetCompanyName(company.linkedCompanyName ?? company.name);
+    setSignerIds([]);
+    setCandidates([]);
+    void fetchClients('', id);
+  };
+
   const chooseTemplate = (id: number) => {
     setTemplateId(id);
     const template = holder.templates.find((t) => idOf(t) === id);
@@ -142,20 +222,33 @@ export function EsignCreateDocumentPage({
     setInputKeys(detectInputVariables(html));
     setInputValues({});
     setTables(detectInteractiveTables(html));
+    void checkSepaMandates(id, signerIds);
   };
 
   const toggle = (id: string, on?: boolean) => {
-    setSignerIds((ids) => {
-      const has = ids.includes(id);
-      const want = on ?? !has;
-      if (want && !has) return [...ids, id];
-      if (!want && has) return ids.filter((x) => x !== id);
-      return ids;
+    const has = signerIds.includes(id);
+    const want = on ?? !has;
+    const next = want && !has ? [...signerIds, id] : !want && has ? signerIds.filter((x) => x !== id) : signerIds;
+    if (next === signerIds) return;
+    setSignerIds(next);
+    void checkSepaMandates(templateId, next);
+  };
+
+  const createMandateFor = async (clientId: string) => {
+    const made = await showSepaMandateFormDialog({
+      clientId,
+      clientName: known[clientId] ?? '',
+      branchId: session.activeBranchId ?? '',
+      createMandate: (input) => sepaService.createMandate(input),
     });
+    if (made && mounted()) await checkSepaMandates(templateId, signerIds);
   };
 
   const nameOf = (id: string) => known[id] ?? id;
-  const allowed = canSend({ templateId, signerCount: signerIds.length, operatorMode, targetCompanyId }) && !sending;
+  const blockedBySepa = isSepaTemplate(templateId) && withoutMandate.length > 0;
+  const allowed =
+    canSend({ templateId, signerCount: signerIds.length, sepaTemplate: isSepaTemplate(templateId), signersWithoutMandate: withoutMandate.length }) &&
+    !sending;
 
   const send = async (values: InputValues, filled: FilledTable[]): Promise<void> => {
     if (templateId === null) return;
@@ -270,6 +363,60 @@ export function EsignCreateDocumentPage({
           )}
         </div>
       </GlassCard>
+      {operatorMode && (
+        <GlassCard variant="inner">
+          <div className={styles.section}>
+            <div className={styles.row}>
+              <Store size={18} aria-hidden />
+              <h2 className={styles.title}>{tr('esign_target_company')}</h2>
+            </div>
+            {targetCompanyId !== null ? (
+              <div className={styles.wrap}>
+                <span className={styles.chip}>
+                  {targetCompanyName ?? ''}
+                  <button
+                    type="button"
+                    className={styles.chipButton}
+                    aria-label={`${tr('remove')}: ${targetCompanyName ?? ''}`}
+                    onClick={() => {
+                      setTargetCompanyId(null);
+                      setTargetCompanyName(null);
+                    }}
+                  >
+                    <X size={14} aria-hidden />
+                  </button>
+                </span>
+              </div>
+            ) : (
+              <>
+                <AppSearchBar value={companySearch} hintText={tr('esign_search_company')} onChanged={onCompanySearch} />
+                <div className={styles.companyList}>
+                  {loadingCompanies && companies.length === 0 ? (
+                    <LoadingIndicator />
+                  ) : companies.length === 0 ? (
+                    <p className={styles.muted}>{tr('esign_no_company_found')}</p>
+                  ) : (
+                    companies.map((company, index) => (
+                      <button
+                        // the list has no stable key of its own: rows stand in the answer's order
+                        key={index}
+                        type="button"
+                        className={styles.candidate}
+                        onClick={() => { chooseCompany(company); }}
+                      >
+                        <span className={styles.section}>
+                          <span>{company.name ?? tr('esign_unnamed')}</span>
+                          <span className={styles.muted}>{company.fiscalId ?? company.email ?? ''}</span>
+                        </span>
+                      </button>
+                    ))
+                  )}
+                </div>
+              </>
+            )}
+          </div>
+        </GlassCard>
+      )}
       <GlassCard variant="inner">
         <div className={styles.section}>
           <div className={styles.row}>
@@ -328,7 +475,30 @@ export function EsignCreateDocumentPage({
           />
         </div>
       </GlassCard>
-      {operatorMode && targetCompanyId === null && <p className={styles.muted}>{tr('choose_target_company_first')}</p>}
+      {blockedBySepa && (
+        <GlassCard variant="inner">
+          <div className={styles.section} role="alert">
+            <div className={styles.row}>
+              <TriangleAlert size={18} color="#F97316" aria-hidden />
+              <h2 className={styles.title} style={{ color: '#F97316' }}>{tr('esign_sepa_mandate_missing')}</h2>
+            </div>
+            <p>{tr('esign_sepa_mandate_missing_text')}</p>
+            {withoutMandate.map((id) => (
+              <div key={id} className={styles.row}>
+                <User size={16} aria-hidden />
+                <span className={styles.grow}>{nameOf(id)}</span>
+                <SecondaryButton label={tr('esign_fill_mandate')} onPressed={() => void createMandateFor(id)} />
+              </div>
+            ))}
+          </div>
+        </GlassCard>
+      )}
+      {isSepaTemplate(templateId) && checkingMandates && (
+        <div className={styles.row} aria-live="polite">
+          <LoadingIndicator />
+          <span className={styles.muted}>{tr('esign_checking_sepa_mandates')}</span>
+        </div>
+      )}
       <PrimaryButton
         fullWidth
         loading={sending}

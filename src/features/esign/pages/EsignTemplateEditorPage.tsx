@@ -1,5 +1,5 @@
 import { Braces, PenLine, Table } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
@@ -23,6 +23,7 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
+import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
 import { EsignService } from '../EsignService';
 import {
   activePreset,
@@ -32,8 +33,6 @@ import {
   commandTags,
   headersFromInput,
   idOf,
-  insertAt,
-  interactiveTableHtml,
   MARGIN_PRESETS,
   mergeByKey,
   offeredCategories,
@@ -41,13 +40,18 @@ import {
   SIGNATURE_PLACEHOLDER,
   storedMargins,
   textOf,
-  wrapSelection,
-  type Edited,
   type Margins,
 } from '../model';
+import { EsignVariablePicker } from './EsignVariablePicker';
+import { HtmlWysiwygEditor, type HtmlWysiwygEditorState } from './HtmlWysiwygEditor';
 import { PageCanvas } from './PageCanvas';
-import { showVariablePicker } from './VariablePicker';
 import styles from './esign.module.css';
+
+/** The sizes of the font-size menu, each sent as written. */
+export const FONT_SIZES = ['10px', '12px', '14px', '16px', '18px', '20px', '24px', '28px', '32px'];
+/** The factors of the line-height menu. */
+export const LINE_HEIGHTS = ['0.25', '0.5', '0.75', '1', '1.2', '1.5', '1.8', '2', '2.5', '3'];
+const NORMAL = '';
 
 export const DOCUMENT_TYPES = ['custom', 'consent', 'inscription', 'sepa_mandate', 'pt_service', 'platform_service'];
 
@@ -100,7 +104,9 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
   const [name, setName] = useState(textOf(template, 'name') ?? '');
   const [type, setType] = useState(textOf(template, 'document_type') ?? 'custom');
   const [companyWide, setCompanyWide] = useState(editing && template.branch_id === null);
-  const [html, setHtml] = useState(textOf(template, 'body_html') ?? textOf(template, 'html_body') ?? '');
+  const [initialHtml] = useState(() => textOf(template, 'body_html') ?? textOf(template, 'html_body') ?? '');
+  // the editor's text as last reported, for what the page shows; saving reads the editor itself
+  const [html, setHtml] = useState(initialHtml);
   const [margins, setMargins] = useState<Margins>(() => storedMargins(template));
   const [zoom, setZoom] = useState(1);
   const [changed, setChanged] = useState(false);
@@ -108,8 +114,7 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
   const [tried, setTried] = useState(false);
   const [categories, setCategories] = useState<JsonObject[]>([...BUILT_IN_CATEGORIES]);
   const [variables, setVariables] = useState<JsonObject[]>([...BUILT_IN_VARIABLES]);
-  const area = useRef<HTMLTextAreaElement | null>(null);
-  const selection = useRef({ base: -1, extent: -1 });
+  const editor = useRef<HtmlWysiwygEditorState | null>(null);
   const meta = template && typeof template.metadata === 'object' && template.metadata !== null ? (template.metadata as JsonObject) : {};
   const footer = (textOf(meta, 'footer_html') || textOf(template, 'footer_html')) ?? '';
   const showPageNumbers = typeof meta.show_page_numbers === 'boolean' ? meta.show_page_numbers : template?.show_page_numbers !== false;
@@ -130,29 +135,18 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the catalogue loads at start
   }, []);
 
-  const apply = (edit: (state: { text: string; base: number; extent: number }) => Edited) => {
-    const el = area.current;
-    const state = el ? { text: html, base: el === document.activeElement || selection.current.base >= 0 ? el.selectionStart : -1, extent: el.selectionEnd } : { text: html, base: -1, extent: -1 };
-    const result = edit(state);
-    setHtml(result.text);
-    requestAnimationFrame(() => {
-      if (area.current) area.current.setSelectionRange(result.cursor, result.cursor);
-    });
-  };
-  const insert = (text: string) => { apply((s) => insertAt(s, text)); };
-  const command = (name: string, value?: string) => {
-    const tags = commandTags(name, value);
-    if (tags) apply((s) => wrapSelection(s, tags[0], tags[1]));
-  };
+  const insert = (text: string) => { editor.current?.insertHtml(text); };
+  const command = (name: string, value?: string) => { editor.current?.execCommand(name, value); };
   const insertKey = (key: string) => {
-    const text = placeholderFor(key, hasSignature);
+    const text = placeholderFor(key, editor.current?.hasSignaturePlaceholder() ?? false);
     if (text !== null) insert(text);
   };
 
   const openPicker = async () => {
-    const key = await showVariablePicker({
+    const key = await EsignVariablePicker.show({
       categories: offeredCategories(categories, companyId ?? null, OPERATOR_COMPANY_ID),
-      companyId: catalogueCompany,
+      // custom fields are kept under the operator's company, which only the console edits in
+      companyId: companyId ?? null,
       usedKeys: new Set(hasSignature ? ['signature'] : []),
       variables,
     });
@@ -162,7 +156,7 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
   const openTable = async () => {
     const text = await showGradientDialog<string>(() => <TextDialog title={tr('interactive_table')} label={tr('table_headers')} hint="Nº, Designação, Valor" />);
     const headers = headersFromInput(text ?? '');
-    if (headers.length > 0) insert(interactiveTableHtml(headers));
+    if (headers.length > 0) editor.current?.insertInteractiveTable(headers);
   };
   const openLink = async () => {
     const url = await showGradientDialog<string>(() => <TextDialog title={tr('insert_link')} label="URL" hint="https://..." />);
@@ -183,6 +177,7 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
   const saveTemplate = async (): Promise<boolean> => {
     setTried(true);
     if (name.trim() === '') return false;
+    const html = editor.current?.getHtml() ?? '';
     if (html.trim() === '') {
       showAppSnackbar(tr('document_content_required'));
       return false;
@@ -218,6 +213,44 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
   };
 
   const preset = activePreset(margins);
+  const fmt = (tooltip: string, label: string, name: string, value?: string) => (
+    <SecondaryButton key={tooltip} label={label} ariaLabel={tooltip} onPressed={() => { command(name, value); }} />
+  );
+  const menu = (tooltip: string, label: string, choices: readonly string[], suffix: string, name: string) => (
+    <CustomPopupMenuButton<string>
+      key={tooltip}
+      compact
+      label={tooltip}
+      icon={<span aria-hidden>{label}</span>}
+      actions={[NORMAL, ...choices].map((v) => ({ value: v, label: v === NORMAL ? tr('normal') : `${v.replace('px', '')}${suffix}`, icon: null }))}
+      onSelected={(v) => { command(name, v === NORMAL ? undefined : v); }}
+    />
+  );
+  const toolbarGroups: ReactNode[][] = [
+    [fmt(tr('bold'), 'B', 'bold'), fmt(tr('italic'), 'I', 'italic'), fmt(tr('underline'), 'U', 'underline')],
+    [
+      fmt(tr('left'), '⇤', 'justifyLeft'),
+      fmt(tr('center'), '↔', 'justifyCenter'),
+      fmt(tr('right'), '⇥', 'justifyRight'),
+      fmt(tr('justify'), '☰', 'justifyFull'),
+    ],
+    [
+      fmt(tr('title'), 'H1', 'formatBlock', '<H1>'),
+      fmt(tr('subheading'), 'H2', 'formatBlock', '<H2>'),
+      fmt('H3', 'H3', 'formatBlock', '<H3>'),
+      fmt(tr('paragraph'), '¶', 'formatBlock', '<P>'),
+      fmt(tr('indent'), '→', 'indent'),
+      menu(tr('font_size'), 'Aa', FONT_SIZES, ' pt', 'setFontSize'),
+      menu(tr('line_height'), '↕', LINE_HEIGHTS, 'x', 'setLineHeight'),
+    ],
+    [fmt(tr('list'), '•', 'insertUnorderedList'), fmt(tr('numbered_list'), '1.', 'insertOrderedList')],
+    [
+      <SecondaryButton key="line" label="—" ariaLabel={tr('line')} onPressed={() => { insert('<hr/>'); }} />,
+      <SecondaryButton key="break" label="↵" ariaLabel={tr('break')} onPressed={() => { insert('<br/>'); }} />,
+      <SecondaryButton key="link" label="🔗" ariaLabel={tr('insert_link')} onPressed={() => void openLink()} />,
+      fmt(tr('table'), '▦', 'insertTable'),
+    ],
+  ];
   const body = (
     <div className={styles.page}>
       <PageHeader title={tr(editing ? 'edit_template' : 'new_template')} showBack onBack={() => void leave()} />
@@ -243,18 +276,12 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
       <SecondaryButton fullWidth label={tr('interactive_table')} icon={<Table size={18} aria-hidden />} onPressed={() => void openTable()} />
       <SecondaryButton fullWidth label={tr('insert_signature_block')} icon={<PenLine size={18} aria-hidden />} onPressed={hasSignature ? undefined : () => { insertKey('signature'); }} />
       <div className={styles.chips} role="toolbar" aria-label={tr('formatting')}>
-        <SecondaryButton label="B" ariaLabel={tr('bold')} onPressed={() => { command('bold'); }} />
-        <SecondaryButton label="I" ariaLabel={tr('italic')} onPressed={() => { command('italic'); }} />
-        <SecondaryButton label="U" ariaLabel={tr('underline')} onPressed={() => { command('underline'); }} />
-        <SecondaryButton label="H1" ariaLabel={tr('title')} onPressed={() => { command('formatBlock', '<H1>'); }} />
-        <SecondaryButton label="H2" ariaLabel={tr('subheading')} onPressed={() => { command('formatBlock', '<H2>'); }} />
-        <SecondaryButton label="H3" ariaLabel={'H3'} onPressed={() => { command('formatBlock', '<H3>'); }} />
-        <SecondaryButton label="¶" ariaLabel={tr('paragraph')} onPressed={() => { command('formatBlock', '<P>'); }} />
-        <SecondaryButton label="•" ariaLabel={tr('list')} onPressed={() => { command('insertUnorderedList'); }} />
-        <SecondaryButton label="1." ariaLabel={tr('numbered_list')} onPressed={() => { command('insertOrderedList'); }} />
-        <SecondaryButton label="—" ariaLabel={tr('line')} onPressed={() => { insert('<hr/>'); }} />
-        <SecondaryButton label="↵" ariaLabel={tr('break')} onPressed={() => { insert('<br/>'); }} />
-        <SecondaryButton label="🔗" ariaLabel={tr('insert_link')} onPressed={() => void openLink()} />
+        {toolbarGroups.map((group, index) => (
+          <div key={index} className={styles.toolGroup}>
+            {index > 0 && <span className={styles.toolDivider} aria-hidden />}
+            {group}
+          </div>
+        ))}
       </div>
       <div className={styles.row} role="group" aria-label={tr('margins')}>
         <span className={styles.muted}>{tr('margins')}:</span>
@@ -268,15 +295,16 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
         </button>
       </div>
       <PageCanvas margins={margins} onMargins={setMarginsChanged} zoom={zoom} onZoom={setZoom}>
-        <textarea
-          ref={area}
-          className={styles.sourceArea}
-          aria-label={tr('write_document_content')}
+        <HtmlWysiwygEditor
+          ref={editor}
+          initialHtml={initialHtml}
+          height={350}
           placeholder={tr('write_document_content')}
-          value={html}
-          rows={18}
-          onSelect={(e) => { selection.current = { base: e.currentTarget.selectionStart, extent: e.currentTarget.selectionEnd }; }}
-          onChange={(e) => { setHtml(e.target.value); dirty(); }}
+          onChanged={(text, typed) => {
+            setHtml(text);
+            // typing marks the page changed, so that leaving asks before the text is lost
+            if (typed) dirty();
+          }}
         />
       </PageCanvas>
       <PrimaryButton darkStyle fullWidth loading={saving} onPressed={saving ? undefined : () => void save()}>

@@ -14,6 +14,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { factsOf } from '../../../../local-backend/areas/operator/state';
 import { EsignProvider } from '../EsignProvider';
 import { EsignCreateDocumentPage } from './EsignCreateDocumentPage';
 import { EsignDocumentDetailPage } from './EsignDocumentDetailPage';
@@ -131,11 +132,26 @@ describe('the template editor', () => {
 });
 
 describe('sending a document', () => {
-  it('cannot send for the operator’s company with signers but no target company', async () => {
+  it('lets the operator address a linked company, whose users become the candidates, and keeps them once the chip is closed', async () => {
+    factsOf(ctx.backend.store, 1).vendusClientId = 501;
     const { user } = await open('operator@demo.test', () => <EsignCreateDocumentPage companyId="1038" preselectedClientId="6" />, false);
-    const send = await screen.findByRole('button', { name: /preview_and_send/ });
-    await user.click(send);
-    expect(screen.getByText('choose_target_company_first')).toBeTruthy();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    const linked = await screen.findByRole('button', { name: /Ginásio Horizonte, Lda\.\s*509876543/ });
+    // a client tied to no company cannot be chosen
+    await user.click(screen.getByRole('button', { name: /^Box Ribeira/ }));
+    expect(screen.getByPlaceholderText('esign_search_company')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^remove: / })).toBeTruthy();
+
+    await user.click(linked);
+    const chip = await screen.findByRole('button', { name: /^remove: / });
+    expect(screen.queryByPlaceholderText('esign_search_company')).toBeNull();
+    // the signer chosen before belonged to the operator's own list: choosing a company empties it
+    expect(screen.getAllByRole('button', { name: /^remove: / })).toHaveLength(1);
+    await waitFor(() => {
+      expect(ctx.requestsTo('qov/users').at(-1)?.query).toContain('companyIDs=1');
+    });
+    const candidates = await screen.findAllByRole('checkbox');
+    await user.click(chip);
+    expect(await screen.findByPlaceholderText('esign_search_company')).toBeTruthy();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(candidates.length);
   });
 });

@@ -1,9 +1,13 @@
-import { CircleCheck, Copy, Minus, Pencil, Plus, X } from 'lucide-react';
+import { Check, CircleCheck, Copy, Landmark, Minus, Pencil, Plus, User, X } from 'lucide-react';
 import { useState } from 'react';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { UpperCaseTextFormatter } from '../../../design/controls/textInputFormatters';
+import { localDay } from '../../../domain/billing/mandateSync';
 import { useTr } from '../../../i18n';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -11,8 +15,12 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import {
+  bicCharacters,
   collectInputValues,
   firstText,
+  ibanCharacters,
+  ibanError,
+  mandateReference,
   resizeRows,
   textOf,
   visibleSigners,
@@ -229,4 +237,93 @@ function BlockedDialog({ names }: { names: string }) {
       ]}
     />
   );
+}
+
+/** What the mandate dialog sends; the SEPA area makes the mandate. */
+export interface SignerMandateInput {
+  clientUserId: number;
+  mandateId: string;
+  debtorName: string;
+  debtorIban: string;
+  debtorBic: string | null;
+  signatureDate: string;
+}
+
+interface MandateProps {
+  clientId: string;
+  clientName: string;
+  branchId: string;
+  createMandate: (input: SignerMandateInput) => Promise<unknown>;
+}
+
+function SepaMandateFormDialog({ clientId, clientName, branchId, createMandate }: MandateProps) {
+  const tr = useTr();
+  const close = useOverlayClose<boolean>();
+  const [name, setName] = useState(clientName);
+  const [iban, setIban] = useState('');
+  const [bic, setBic] = useState('');
+  const [tried, setTried] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const error = ibanError(iban);
+
+  const save = async () => {
+    setTried(true);
+    if (error !== null) return;
+    setSaving(true);
+    try {
+      const id = /^\s*-?\d+\s*$/.test(clientId) ? Number(clientId) : NaN;
+      if (!Number.isSafeInteger(id)) throw new Error(tr('sepa_invalid_client_id'));
+      const now = new Date();
+      await createMandate({
+        clientUserId: id,
+        mandateId: mandateReference(branchId, id, now),
+        debtorName: name.trim(),
+        debtorIban: iban.replace(/\s/g, '').trim(),
+        debtorBic: bic.trim() === '' ? null : bic.trim(),
+        signatureDate: localDay(now),
+      });
+      close(true);
+    } catch (failure) {
+      showAppSnackbar(`${tr('esign_create_mandate_error')}${failure instanceof Error ? failure.message : String(failure)}`);
+      setSaving(false);
+    }
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={tr('esign_create_sepa_mandate')} leading={<Landmark size={18} aria-hidden />} />}
+      content={
+        <div className={styles.dialogBody}>
+          <p>{tr('esign_sepa_mandate_intro')}</p>
+          <CustomTextField label={tr('sepa_debtor_name_label')} prefix={<User size={16} aria-hidden />} value={name} onChanged={setName} />
+          <CustomTextField
+            label="IBAN"
+            hint="PT50 0000 0000 0000 0000 0000 0"
+            value={iban}
+            inputFormatters={[ibanCharacters, UpperCaseTextFormatter]}
+            errorText={tried && error !== null ? tr(error) : null}
+            onChanged={setIban}
+          />
+          <CustomTextField
+            label={tr('esign_bic_optional')}
+            hint="BPIPPTPL"
+            value={bic}
+            inputFormatters={[bicCharacters, UpperCaseTextFormatter]}
+            onChanged={setBic}
+          />
+        </div>
+      }
+      actions={[
+        <SecondaryButton key="c" label={tr('cancel')} onPressed={() => { close(false); }} />,
+        <PrimaryButton key="s" loading={saving} icon={<Check size={16} aria-hidden />} onPressed={saving ? undefined : () => void save()}>
+          {tr(saving ? 'esign_saving' : 'pm_create_mandate')}
+        </PrimaryButton>,
+      ]}
+    />
+  );
+}
+
+/** Makes a SEPA mandate for a signer who lacks one; true once it was made. */
+export async function showSepaMandateFormDialog(props: MandateProps): Promise<boolean> {
+  return (await showGradientDialog<boolean>(() => <SepaMandateFormDialog {...props} />)) === true;
 }

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { esignState } from '../../../../local-backend/areas/esign/state';
+import { sepaState } from '../../../../local-backend/areas/sepa/state';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -30,14 +31,15 @@ afterEach(() => {
 
 const BODY = '<p>Início: {{input_start_date}}</p>{{interactive_table:Nº|Designação}}<p>{{client_name}} {{signature}}</p>';
 
-async function openWithTemplate() {
+async function openWithTemplate(documentType = 'custom', signers: readonly string[] = ['Carla Mendes', 'Bruno Lopes']) {
   await ctx.signIn('staff@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   setScreenWidth(390);
   const esign = new EsignProvider();
-  await esign.createTemplate({ name: 'Adenda', html_body: BODY, document_type: 'custom', company_id: '1', branch_id: '1' });
+  await esign.createTemplate({ name: 'Adenda', html_body: BODY, document_type: documentType, company_id: '1', branch_id: '1' });
+  await esign.createTemplate({ name: 'Outro', html_body: '<p>{{client_name}}</p>', document_type: 'custom', company_id: '1', branch_id: '1' });
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/Home');
   void navigator.pushNamed('/Send');
@@ -51,8 +53,7 @@ async function openWithTemplate() {
   const user = userEvent.setup();
   await user.click(await screen.findByRole('button', { name: /^template/ }));
   await user.click(await screen.findByRole('menuitemradio', { name: 'Adenda' }));
-  await user.click(await screen.findByRole('checkbox', { name: 'Carla Mendes' }));
-  await user.click(screen.getByRole('checkbox', { name: 'Bruno Lopes' }));
+  for (const name of signers) await user.click(await screen.findByRole('checkbox', { name }));
   return { user, navigator };
 }
 
@@ -114,5 +115,50 @@ describe('sending a document', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
     expect(esignState(ctx.backend.store).documents).toHaveLength(3);
+  });
+});
+
+describe('a SEPA-mandate template', () => {
+  const send = () => screen.getByRole('button', { name: /preview_and_send/ });
+  const warning = () => screen.queryByRole('alert');
+
+  it('lists the signers without a mandate, holds the send until one is made, and clears once it is', async () => {
+    const { user } = await openWithTemplate('sepa_mandate', ['Carla Mendes']);
+    await waitFor(() => {
+      expect(warning()).toHaveTextContent('esign_sepa_mandate_missing');
+    });
+    expect(send()).toBeDisabled();
+    await user.click(within(warning() as HTMLElement).getByRole('button', { name: 'esign_fill_mandate' }));
+    const dialog = lastDialog();
+    expect(within(dialog).getByRole('textbox', { name: /sepa_debtor_name_label/ })).toHaveValue('Carla Mendes');
+    await user.click(within(dialog).getByRole('button', { name: /pm_create_mandate/ }));
+    expect(within(dialog).getByText('esign_iban_required')).toBeTruthy();
+    await user.type(within(dialog).getByRole('textbox', { name: /^IBAN/ }), 'de89-3704 0044');
+    await user.click(within(dialog).getByRole('button', { name: /pm_create_mandate/ }));
+    expect(within(dialog).getByText('iban_invalid')).toBeTruthy();
+    await user.type(within(dialog).getByRole('textbox', { name: /^IBAN/ }), ' 0532 0130 00');
+    await user.type(within(dialog).getByRole('textbox', { name: /esign_bic_optional/ }), 'coba-deff');
+    expect(within(dialog).getByRole('textbox', { name: /^IBAN/ })).toHaveValue('DE893704 0044 0532 0130 00');
+    await user.click(within(dialog).getByRole('button', { name: /pm_create_mandate/ }));
+    await waitFor(() => {
+      expect(warning()).toBeNull();
+    });
+    expect(send()).toBeEnabled();
+    const made = sepaState(ctx.backend.store).mandates.at(-1);
+    expect(made).toMatchObject({ clientUserId: 6, debtorName: 'Carla Mendes', debtorIban: 'DE89370400440532013000', debtorBic: 'COBADEFF', status: 'active' });
+    expect(made?.mandateRef).toMatch(/^MANDATE-1-6-\d+$/);
+  });
+
+  it('lists a signer whose mandates cannot be read, and another template lifts the hold', async () => {
+    ctx.fault({ method: 'GET', path: 'sepa/mandates', status: 500, body: { success: false } });
+    const { user } = await openWithTemplate('sepa_mandate', ['Carla Mendes']);
+    await waitFor(() => {
+      expect(warning()).toHaveTextContent('Carla Mendes');
+    });
+    expect(send()).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: /^template/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Outro' }));
+    expect(warning()).toBeNull();
+    expect(send()).toBeEnabled();
   });
 });

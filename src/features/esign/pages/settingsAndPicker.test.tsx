@@ -94,21 +94,31 @@ describe('the variable picker in the editor', () => {
     await user.click(within(naming).getByRole('button', { name: 'create' }));
   }
 
-  it('inserts a created custom field, kept under the company, and keeps the picker open when it is refused', async () => {
-    const { user } = await open('staff@demo.test', <EsignTemplateEditorPage />);
+  it("inserts a created custom field, kept under the operator's company, and keeps the picker open when it is refused", async () => {
+    const { user } = await open('operator@demo.test', <EsignTemplateEditorPage companyId="1038" />);
     const content = await screen.findByRole('textbox', { name: 'write_document_content' });
     await createField(user, 'Morada');
     await waitFor(() => {
       expect((content as HTMLTextAreaElement).value).toBe('{{input_morada}}');
     });
-    expect((await EsignService.getCustomVariables('1')).map((v) => v.key)).toEqual(['input_morada']);
+    expect((await EsignService.getCustomVariables()).map((v) => v.key)).toEqual(['input_morada']);
 
-    ctx.fault({ method: 'POST', path: 'esign/custom-variables/1', status: 500, body: { success: false } });
+    ctx.fault({ method: 'POST', path: 'esign/custom-variables/1038', status: 500, body: { success: false } });
     await createField(user, 'Telefone');
     await waitFor(() => {
       expect(toast()).toBe('custom_field_not_saved');
     });
     expect((content as HTMLTextAreaElement).value).toBe('{{input_morada}}');
     expect(screen.getAllByRole('dialog').length).toBeGreaterThan(0);
+  });
+
+  it("inserts a gym's own custom field into its template without writing to the operator's fields", async () => {
+    const { user } = await open('staff@demo.test', <EsignTemplateEditorPage />);
+    const content = await screen.findByRole('textbox', { name: 'write_document_content' });
+    await createField(user, 'Morada');
+    await waitFor(() => {
+      expect((content as HTMLTextAreaElement).value).toBe('{{input_morada}}');
+    });
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('esign/custom-variables'))).toEqual([]);
   });
 });

@@ -1,282 +1,379 @@
-import { ArrowUp, ChevronLeft, CircleHelp, LogIn, SearchX } from 'lucide-react';
+import {
+  ArrowUp,
+  ChevronFirst,
+  ChevronLast,
+  ChevronLeft,
+  ChevronRight,
+  CircleHelp,
+  LogIn,
+  MapPin,
+  SlidersHorizontal,
+} from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { removeAll, useNavigator } from '../../../core/navigation';
+import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { BackendService } from '../../../backend/BackendService';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomMultiSelectDropdown } from '../../../design/controls/CustomMultiSelectDropdown';
 import { FilterButton } from '../../../design/controls/FilterButton';
-import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
-import { isWideScreen, useScreenWidth } from '../../../design/scale';
+import { useScreenWidth } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
+import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
+import { LanguageSelectorButton } from '../../../ui/language/LanguageSelectorButton';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
-import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { showMarketplaceTutorialVideoDialog } from '../dialogs';
-import type { MarketplaceProvider } from '../MarketplaceProvider';
-import { displayOrder, resultsCountText } from '../model/display';
-import { presetFromArgument } from '../model/query';
-import type { MarketplaceSpecialties } from '../services';
-import { ActiveFilterChips } from './ActiveFilterChips';
-import { MarketplaceFilterPanel } from './FilterPanel';
-import { PaginationBar } from './PaginationBar';
-import { ProfessionalCard } from './ProfessionalCard';
+import { legacyGridColumns, legacyPageButtons } from '../model/display';
+import type { MarketplaceScope } from '../model/query';
+import { SCOPE_LABELS } from './FilterPanel';
 import { MarketplaceStatusBanner } from './StatusBanner';
+import { TrainerCard } from './TrainerCard';
+import { SEARCH_DEBOUNCE_MS, startMarketplace } from './MarketplacePageV2';
 import styles from '../marketplace.module.css';
 
-export const SEARCH_DEBOUNCE_MS = 600;
-
-/** The sort choices of the results bar: value, label key, and the sorting it sets. */
-export const SORT_CHOICES = [
-  ['random_asc', 'random'],
-  ['name_asc', 'name_az'],
-  ['name_desc', 'name_za'],
-] as const;
-
-/** Where the page starts: a signed-in user's preset, else the user's default scope, else the plain list. */
-export function startMarketplace(market: MarketplaceProvider, preset: unknown, signedIn: boolean): void {
-  const usable = presetFromArgument(preset);
-  if (usable && signedIn) {
-    void market.applyPreset(usable);
-    return;
-  }
-  if (signedIn) {
-    market.clearFilters({ fetch: false });
-    market.setScope(market.defaultScope);
-    return;
-  }
-  // a visitor gets the plain list: a preset is not applied
-  market.clearFilters();
-}
-
-function openFiltersSheet(market: MarketplaceProvider, specialties: MarketplaceSpecialties, label: string): void {
-  void showAppSheet(
-    () => (
-      <div className={styles.sheetBody}>
-        <MarketplaceFilterPanel market={market} specialties={specialties} />
-      </div>
-    ),
-    { label },
-  );
-}
-
-function ResultsBar({ market }: { market: MarketplaceProvider }) {
-  const t = useTr();
-  const count = resultsCountText(market.total, market.unfilteredTotal);
-  const value = `${market.sortBy}_${market.sortOrder}`;
-  return (
-    <div className={styles.spread} style={{ borderBottom: '1px solid var(--color-outline-variant)', paddingBottom: 8 }}>
-      <span className={`${styles.small} ${styles.bold}`} role="status">
-        {t(count.key, { namedArgs: count.args })}
-      </span>
-      <CustomDropdown<string>
-        label=""
-        ariaLabel={t('sort_by')}
-        compact
-        items={SORT_CHOICES.map(([v]) => v)}
-        value={value}
-        itemBuilder={(v) => t(SORT_CHOICES.find(([c]) => c === v)?.[1] ?? 'random')}
-        itemText={(v) => t(SORT_CHOICES.find(([c]) => c === v)?.[1] ?? 'random')}
-        onChanged={(choice) => {
-          const parts = choice.split('_');
-          if (parts.length === 2) market.setSorting(parts[0] ?? 'random', parts[1] ?? 'asc');
-        }}
-      />
-    </div>
-  );
-}
-
-function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: number) => void }) {
-  const t = useTr();
-  if (market.isLoading && market.professionals.length === 0) return <LoadingIndicator />;
-  if (market.loadState.status === 'error') {
-    return (
-      <LoadErrorRetry
-        message={parseBackendMessage(market.loadState.error)}
-        onRetry={() => void market.fetchMarketplace({ page: market.page })}
-      />
-    );
-  }
-  if (market.professionals.length === 0) {
-    return (
-      <div className={styles.centre}>
-        <SearchX size={48} aria-hidden="true" />
-        <p>{t('no_results')}</p>
-      </div>
-    );
-  }
-  return (
-    <>
-      <ul className={styles.results} style={{ listStyle: 'none', margin: 0, padding: 0 }} aria-label={t('results')}>
-        {displayOrder(market.professionals).map((p) => (
-          <li key={p.id}>
-            <ProfessionalCard professional={p} />
-          </li>
-        ))}
-      </ul>
-      {market.totalPages > 1 && <PaginationBar page={market.page} totalPages={market.totalPages} onPage={onPage} />}
-    </>
-  );
-}
+type SortOption = 'random' | 'nameAsc' | 'nameDesc';
+const SORT_LABELS: Record<SortOption, string> = { random: 'random', nameAsc: 'name_az', nameDesc: 'name_za' };
+const SORTINGS: Record<SortOption, readonly [string, string]> = {
+  random: ['random', 'asc'],
+  nameAsc: ['name', 'asc'],
+  nameDesc: ['name', 'desc'],
+};
+const AGE_MIN = 18;
+const AGE_MAX = 70;
 
 /**
- * The public directory of professionals ("/marketplace"): search, active filter pills, result
- * count and sorting, the status banner, one card per professional and the pagination bar; the
- * filter panel beside the results on wide screens, in a sheet on narrow ones. Open to visitors,
- * who are offered the sign-in.
+ * The older marketplace screen ("/marketplace_legacy"): a search field, an inline filter bar, a
+ * grid of cards and a pagination bar, over the same directory holder as the current page.
  */
 export function MarketplacePage({ preset }: { preset?: unknown }) {
   const t = useTr();
   const { marketplace: market, specialties, session } = useServices();
   const navigator = useNavigator();
   const width = useScreenWidth();
-  const wide = isWideScreen(width);
   useListen(market);
   useListen(session);
+  useListen(specialties);
+  const [filtersVisible, setFiltersVisible] = useState(false);
+  const [sortOption, setSortOption] = useState<SortOption>('random');
+  const [ageRange, setAgeRange] = useState<[number, number]>([18, 60]);
   const [search, setSearch] = useState('');
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const ageTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const started = useRef(false);
+  const signedIn = session.user !== null;
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    setFiltersVisible(width > 900 || (market.usableScopes.length >= 2 && market.defaultScope === 'mine'));
     startMarketplace(market, preset, BackendService.isAuth());
     if (specialties.usedSpecialties.length === 0) void specialties.fetchUsedSpecialties();
-    if (width <= 900 && market.usableScopes.length > 1 && market.defaultScope === 'mine') {
-      openFiltersSheet(market, specialties, t('filters'));
-    }
     // runs once, when the page is first shown
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
   useEffect(
     () => () => {
-      if (debounce.current) clearTimeout(debounce.current);
+      if (searchTimer.current) clearTimeout(searchTimer.current);
+      if (ageTimer.current) clearTimeout(ageTimer.current);
     },
     [],
   );
 
-  const onSearchChanged = (text: string) => {
-    setSearch(text);
-    if (debounce.current) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      market.setFilters({ name: text.trim(), updateName: true });
-    }, SEARCH_DEBOUNCE_MS);
-  };
   const toTop = () => {
     if (scroller.current) scroller.current.scrollTop = 0;
   };
-  const onPage = (n: number) => {
+  const goTo = (n: number) => {
     market.goToPage(n);
     toTop();
   };
-  const back = () => {
-    if (navigator.canPop()) navigator.pop();
-    else void navigator.pushNamedAndRemoveUntil(RouteNames.home, removeAll);
+  const onSearch = (text: string) => {
+    setSearch(text);
+    if (searchTimer.current) clearTimeout(searchTimer.current);
+    searchTimer.current = setTimeout(() => {
+      market.setFilters({ name: text === '' ? null : text, updateName: true });
+    }, SEARCH_DEBOUNCE_MS);
   };
-  const margin = Math.max(0, (width - 1240) / 2) + (wide ? 24 : 12);
-  const visitor = session.user === null;
+  const onAge = (range: [number, number]) => {
+    setAgeRange(range);
+    if (ageTimer.current) clearTimeout(ageTimer.current);
+    ageTimer.current = setTimeout(() => {
+      market.setFilters({
+        yearFrom: Math.round(range[0]),
+        updateYearFrom: true,
+        yearTo: Math.round(range[1]),
+        updateYearTo: true,
+      });
+    }, SEARCH_DEBOUNCE_MS);
+  };
+  const pickLocation = async () => {
+    const picked = await showLocationPicker({ initialLocation: market.location ?? '', showSeeAllLocations: true });
+    if (picked === undefined) return;
+    market.setLocation(picked === '' ? null : picked);
+  };
 
+  const mine = market.scope === 'mine';
+  const filterBar = (
+    <div className={styles.legacyFilters}>
+      {market.hasMultipleScopes && (
+        <CustomDropdown<MarketplaceScope>
+          label={t('show')}
+          items={market.usableScopes}
+          value={market.scope}
+          itemBuilder={(s) => t(SCOPE_LABELS[s])}
+          itemText={(s) => t(SCOPE_LABELS[s])}
+          onChanged={(s) => {
+            market.setScope(s);
+          }}
+        />
+      )}
+      {market.scope === 'branch' && market.companyBranches.length > 0 && (
+        <div style={{ width: 178 }}>
+          <CustomMultiSelectDropdown<string>
+            label={t('gym')}
+            items={market.companyBranches.map((b) => ({ label: b.name, value: b.id, selected: market.selectedBranchIds.has(b.id) }))}
+            controller={market.branchController}
+            searchable
+            showSelectAll
+            onChanged={(values) => {
+              market.setBranchFilter(new Set(values));
+            }}
+          />
+        </div>
+      )}
+      {!mine && (
+        <>
+          <CustomDropdown<string>
+            label={t('professionals')}
+            items={['', 'trainer', 'nutritionist']}
+            value={market.professionalType ?? ''}
+            itemBuilder={(v) => t(v === '' ? 'all' : v === 'trainer' ? 'personal_trainers' : 'nutritionists')}
+            itemText={(v) => t(v === '' ? 'all' : v === 'trainer' ? 'personal_trainers' : 'nutritionists')}
+            onChanged={(v) => {
+              market.setProfessionalType(v === '' ? null : v);
+            }}
+          />
+          <CustomDropdown<string>
+            label={t('gender')}
+            items={['', 'M', 'F']}
+            value={market.gender ?? ''}
+            itemBuilder={(v) => t(v === '' ? 'all' : v === 'M' ? 'male' : 'female')}
+            itemText={(v) => t(v === '' ? 'all' : v === 'M' ? 'male' : 'female')}
+            onChanged={(v) => {
+              market.setFilters({ gender: v === '' ? null : v, updateGender: true });
+            }}
+          />
+          <div style={{ maxWidth: 200 }}>
+            <CustomDropdown<number>
+              label={t('specialty')}
+              disabled={specialties.isLoading}
+              items={[0, ...specialties.usedSpecialties.map((s) => s.id)]}
+              value={market.specialtyId ?? 0}
+              itemBuilder={(id) =>
+                id === 0 ? t('all') : (specialties.usedSpecialtiesById.get(id)?.name ?? `${t('specialty')} ${String(id)}`)
+              }
+              itemText={(id) =>
+                id === 0 ? t('all') : (specialties.usedSpecialtiesById.get(id)?.name ?? `${t('specialty')} ${String(id)}`)
+              }
+              onChanged={(id) => {
+                market.setSpecialty(id === 0 ? null : id);
+              }}
+            />
+          </div>
+          <CustomDropdown<SortOption>
+            label={t('sort_by')}
+            items={['random', 'nameAsc', 'nameDesc']}
+            value={sortOption}
+            itemBuilder={(o) => t(SORT_LABELS[o])}
+            itemText={(o) => t(SORT_LABELS[o])}
+            onChanged={(o) => {
+              setSortOption(o);
+              market.setSorting(...SORTINGS[o]);
+            }}
+          />
+          <SecondaryButton
+            label={`${t('location')}: ${market.location ? market.location : t('all_f')}`}
+            icon={<MapPin size={18} aria-hidden="true" />}
+            onPressed={() => {
+              void pickLocation();
+            }}
+          />
+          <div className={styles.range} style={{ width: 150 }}>
+            <span className={styles.small}>
+              {t('age')}: {Math.round(ageRange[0])}-{Math.round(ageRange[1])}
+            </span>
+            <input
+              type="range"
+              min={AGE_MIN}
+              max={AGE_MAX}
+              step={1}
+              value={ageRange[0]}
+              aria-label={`${t('age')} min`}
+              onChange={(e) => {
+                onAge([Math.min(Number(e.target.value), ageRange[1]), ageRange[1]]);
+              }}
+            />
+            <input
+              type="range"
+              min={AGE_MIN}
+              max={AGE_MAX}
+              step={1}
+              value={ageRange[1]}
+              aria-label={`${t('age')} max`}
+              onChange={(e) => {
+                onAge([ageRange[0], Math.max(Number(e.target.value), ageRange[0])]);
+              }}
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
+
+  const status = `${t('page')} ${String(market.page)} / ${String(market.totalPages)}  •  ${t('total')}: ${String(market.total)}`;
+  const p = market.page;
+  const T = market.totalPages;
+  const columns = legacyGridColumns(width);
+  const loginButton = (
+    <PrimaryButton
+      label={t('login_or_signup')}
+      icon={<LogIn size={16} aria-hidden="true" />}
+      onPressed={() => {
+        void navigator.pushNamed(RouteNames.start);
+      }}
+    />
+  );
   const body = (
     <div className={styles.scroll} ref={scroller}>
-      <div className={styles.content} style={{ paddingLeft: margin, paddingRight: margin }}>
-        <h1 className={styles.visuallyHidden}>{t('marketplace')}</h1>
-        <div className={styles.spread}>
-          <button type="button" className={styles.linkButton} onClick={back}>
-            <ChevronLeft size={18} aria-hidden="true" />
-            {t('back_to_dashboard')}
-          </button>
+      <div className={styles.content} style={{ padding: 12 }}>
+        <MarketplaceStatusBanner />
+        {!signedIn && width < 920 && loginButton}
+        <div className={styles.row}>
           <button
             type="button"
             className={styles.iconButton}
-            title={t('view_tutorial')}
             aria-label={t('view_tutorial')}
+            title={t('view_tutorial')}
             onClick={() => {
               void showMarketplaceTutorialVideoDialog();
             }}
           >
             <CircleHelp size={22} aria-hidden="true" />
           </button>
-        </div>
-        <AppSearchBar
-          value={search}
-          hintText={t('search_trainers_hint')}
-          ariaLabel={t('search_trainers_hint')}
-          onChanged={onSearchChanged}
-          filterButton={
-            wide ? undefined : (
-              <FilterButton
-                label={t('filters')}
-                onPressed={() => {
-                  openFiltersSheet(market, specialties, t('filters'));
-                }}
-              />
-            )
-          }
-        />
-        <ActiveFilterChips market={market} specialties={specialties} />
-        <ResultsBar market={market} />
-        <MarketplaceStatusBanner />
-        {wide ? (
-          <div className={styles.wide}>
-            <aside className={styles.sideColumn} aria-label={t('filters')}>
-              <MarketplaceFilterPanel market={market} specialties={specialties} />
-            </aside>
-            <div className={styles.results}>
-              <Results market={market} onPage={onPage} />
-            </div>
+          <div style={{ flex: 1 }}>
+            <AppSearchBar
+              value={search}
+              hintText={t('search_professionals')}
+              ariaLabel={t('search_professionals')}
+              onChanged={onSearch}
+              filterButton={
+                <FilterButton
+                  label={t(filtersVisible ? 'search_gyms' : 'search_professionals')}
+                  icon={<SlidersHorizontal size={16} aria-hidden="true" />}
+                  expanded={filtersVisible}
+                  onPressed={() => {
+                    setFiltersVisible(!filtersVisible);
+                  }}
+                />
+              }
+            />
           </div>
+        </div>
+        {filtersVisible && filterBar}
+        {market.loadState.status === 'error' ? (
+          <LoadErrorRetry
+            message={parseBackendMessage(market.loadState.error)}
+            onRetry={() => void market.fetchMarketplace({ page: market.page })}
+          />
+        ) : market.professionals.length === 0 ? (
+          <p className={styles.centre}>{t('no_professionals_found')}</p>
         ) : (
-          <Results market={market} onPage={onPage} />
+          <ul
+            className={styles.legacyGrid}
+            style={{ gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`, listStyle: 'none', margin: 0, padding: 0 }}
+          >
+            {market.professionals.map((pro) => (
+              <li key={pro.id}>
+                <TrainerCard professional={pro} />
+              </li>
+            ))}
+          </ul>
         )}
+        {T <= 1 ? (
+          <p style={{ textAlign: 'center' }}>{status}</p>
+        ) : (
+          <nav className={styles.wrap} style={{ justifyContent: 'center' }} aria-label={t('page')}>
+            <button type="button" className={styles.iconButton} disabled={p < 2} onClick={() => { goTo(1); }} aria-label={`${t('page')} 1`}>
+              <ChevronFirst size={18} aria-hidden="true" />
+            </button>
+            <button type="button" className={styles.iconButton} disabled={p < 2} onClick={() => { goTo(p - 1); }} aria-label={t('previous')}>
+              <ChevronLeft size={18} aria-hidden="true" />
+            </button>
+            {legacyPageButtons(p, T).map((n) => (
+              <button
+                key={n}
+                type="button"
+                className={`${styles.pageChip} ${n === p ? styles.pageChipCurrent : ''}`}
+                aria-current={n === p ? 'page' : undefined}
+                onClick={() => {
+                  goTo(n);
+                }}
+              >
+                {n}
+              </button>
+            ))}
+            <button type="button" className={styles.iconButton} disabled={p >= T} onClick={() => { goTo(p + 1); }} aria-label={t('next')}>
+              <ChevronRight size={18} aria-hidden="true" />
+            </button>
+            <button type="button" className={styles.iconButton} disabled={p >= T} onClick={() => { goTo(T); }} aria-label={`${t('page')} ${String(T)}`}>
+              <ChevronLast size={18} aria-hidden="true" />
+            </button>
+            <span style={{ marginLeft: 16 }}>{status}</span>
+          </nav>
+        )}
+        <div style={{ height: 64 }} />
       </div>
-      {market.isLoading && market.professionals.length > 0 && (
+      {market.isLoading && (
         <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
           <LoadingWidget />
         </div>
       )}
     </div>
   );
+  const up = (
+    <button
+      type="button"
+      id={signedIn ? 'marketplace_go_up_logged_in' : 'marketplace_go_up_logged_out'}
+      className={styles.iconButton}
+      aria-label={t('back_to_top')}
+      onClick={toTop}
+    >
+      <ArrowUp size={22} aria-hidden="true" />
+    </button>
+  );
   return (
     <CustomScaffold
-      topBar={
-        <AppTopBar
-          profileRoute={RouteNames.profileActivity}
-          showChat
-          showNotifications
-          showSupport
-          logoGoesHome
-          actions={
-            visitor
-              ? [
-                  <SecondaryButton
-                    key="login"
-                    label={t(width <= 360 ? 'login_short' : 'login_or_signup')}
-                    icon={<LogIn size={16} aria-hidden="true" />}
-                    onPressed={() => {
-                      void navigator.pushNamed(RouteNames.start);
-                    }}
-                  />,
-                ]
-              : []
-          }
-        />
-      }
+      topBar={<AppTopBar profileRoute={RouteNames.profileActivity} actions={!signedIn && width >= 920 ? [loginButton] : []} />}
       body={body}
-      bottomBar={visitor ? undefined : <CustomBottomNavigationBar />}
+      bottomBar={signedIn ? <CustomBottomNavigationBar /> : undefined}
       floatingButton={
-        <button type="button" className={styles.iconButton} aria-label={t('back_to_top')} onClick={toTop}>
-          <ArrowUp size={22} aria-hidden="true" />
-        </button>
+        signedIn ? (
+          up
+        ) : (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 12 }}>
+            <LanguageSelectorButton />
+            {up}
+          </div>
+        )
       }
     />
   );

@@ -22,8 +22,8 @@ import { YoutubePlayerWidget } from '../../../ui/media/HostedVideoPlayer';
 import { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
 import { distinctLabels, safeWebUrl, shortName, youtubeIdOf } from '../model/display';
 import { activeProducts, serviceLabels } from '../model/products';
-import { openProfessionalChat } from './ProfessionalCard';
-import { BookingButton } from './BookingButton';
+import { openProfessionalChat } from './NewTrainerCard';
+import { ScheduleMarketplacePhysicalEvaluationButton } from './ScheduleMarketplacePhysicalEvaluationButton';
 import { ogImageUrl, plansRoute, professionalLink, socialEntries } from './profileRules';
 import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
@@ -185,7 +185,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
             void openProfessionalChat(services, navigator, trainer.id, () => mounted.current);
           }}
         />
-        <BookingButton professional={trainer} />
+        <ScheduleMarketplacePhysicalEvaluationButton professional={trainer} />
       </div>
     </AppCard>
   );

@@ -11,8 +11,8 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { LegacyMarketplacePage } from './LegacyMarketplacePage';
 import { MarketplacePage } from './MarketplacePage';
+import { MarketplacePageV2 } from './MarketplacePageV2';
 import { TrainerPlansPage } from './TrainerPlansPage';
 import { TrainerProductDetailPage } from './TrainerProductDetailPage';
 import { TrainerProfilePage } from './TrainerProfilePage';
@@ -30,8 +30,8 @@ function renderRoute(route: BuiltRoute<string>) {
   const name = route.settings.name;
   const args = route.settings.arguments;
   const parts = name.split('/');
-  if (name === '/marketplace') return <MarketplacePage preset={args} />;
-  if (name === '/marketplace_legacy') return <LegacyMarketplacePage preset={args} />;
+  if (name === '/marketplace') return <MarketplacePageV2 preset={args} />;
+  if (name === '/marketplace_legacy') return <MarketplacePage preset={args} />;
   if (parts[1] === 'marketplace' && parts[2] === 'professional') {
     const id = parts[3] ?? '';
     if (parts.length === 4) return <TrainerProfilePage professionalId={id} professional={args} />;
@@ -186,6 +186,17 @@ describe('the older marketplace page', () => {
     await waitFor(() => {
       expect(lastQuery().get('page')).toBe('2');
     });
+  });
+  it.each([
+    ['a visitor', null, 'marketplace_go_up_logged_out', true],
+    ['a signed-in user', 'client@demo.test', 'marketplace_go_up_logged_in', false],
+  ])('gives %s the up button of its own, with the language selector only for a visitor', async (_who, email, id, language) => {
+    await show('/marketplace_legacy', 1280, email);
+    await screen.findAllByRole('listitem');
+    const up = screen.getByRole('button', { name: 'back_to_top' });
+    expect(up.id).toBe(id);
+    expect(document.querySelectorAll('#marketplace_go_up_logged_in, #marketplace_go_up_logged_out')).toHaveLength(1);
+    expect(up.parentElement?.querySelector('[aria-label*="language" i]') != null).toBe(language);
   });
 });
 

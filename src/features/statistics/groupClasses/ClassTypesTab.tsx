@@ -31,7 +31,7 @@ import {
   weekdayKey,
   WEEKDAY_KEYS,
 } from '../model/rules';
-import { SectionHeader } from '../cards';
+import { NavArrow, SectionHeader } from '../cards';
 import styles from '../statistics.module.css';
 import { SESSIONS_PAGE_SIZE, type GroupClassesModel } from './GroupClassesModel';
 import type { Goals } from './summaryTabs';
@@ -299,29 +299,23 @@ function SessionsTable({
       </GlassCard>
       {pages > 1 && (
         <div className={styles.row} style={{ justifyContent: 'center' }}>
-          <button
-            type="button"
-            className={styles.navArrow}
-            aria-label={t('previous')}
+          <NavArrow
+            label={t('previous')}
+            icon={<ChevronLeft size={16} aria-hidden="true" />}
             disabled={model.sessionsPage < 2}
-            onClick={() => {
+            onPressed={() => {
               model.changeSessions({ page: model.sessionsPage - 1 });
             }}
-          >
-            <ChevronLeft size={16} aria-hidden="true" />
-          </button>
+          />
           <span>{`${String(model.sessionsPage)} / ${String(pages)}`}</span>
-          <button
-            type="button"
-            className={styles.navArrow}
-            aria-label={t('next')}
+          <NavArrow
+            label={t('next')}
+            icon={<ChevronRight size={16} aria-hidden="true" />}
             disabled={model.sessionsPage >= pages}
-            onClick={() => {
+            onPressed={() => {
               model.changeSessions({ page: model.sessionsPage + 1 });
             }}
-          >
-            <ChevronRight size={16} aria-hidden="true" />
-          </button>
+          />
         </div>
       )}
     </section>

@@ -117,7 +117,7 @@ export function QovSendContractPage() {
       const id = templateIdOf(entry);
       const [fetched, custom] = await Promise.all([
         id >= 1 ? esignRequests.getTemplateById(id) : Promise.resolve(null),
-        esignRequests.getCustomVariables(OPERATOR_COMPANY_ID),
+        esignRequests.getCustomVariables(),
       ]);
       if (!mounted() || mine !== choice.current) return;
       const full = fetched ?? entry;

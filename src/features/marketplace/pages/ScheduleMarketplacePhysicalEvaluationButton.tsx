@@ -14,7 +14,7 @@ import { bookingTextKeys } from '../model/booking';
  * The profile's booking of a physical evaluation or a nutrition consultation: it makes the user
  * the professional's client and opens the chat with the request; a visitor is asked to sign in.
  */
-export function BookingButton({ professional }: { professional: MarketplaceProfessional }) {
+export function ScheduleMarketplacePhysicalEvaluationButton({ professional }: { professional: MarketplaceProfessional }) {
   const t = useTr();
   const services = useServices();
   const navigator = useNavigator();

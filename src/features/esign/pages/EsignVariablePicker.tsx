@@ -38,7 +38,7 @@ interface PickerProps {
   variables: readonly JsonObject[];
 }
 
-function PickerBody({ categories, companyId, usedKeys, variables }: PickerProps) {
+function EsignVariablePickerBody({ categories, companyId, usedKeys, variables }: PickerProps) {
   const tr = useTr();
   const close = useOverlayClose<string>();
   const [search, setSearch] = useState('');
@@ -53,7 +53,7 @@ function PickerBody({ categories, companyId, usedKeys, variables }: PickerProps)
     const key = customFieldKey(label);
     if (companyId !== null) {
       // The field must be kept before the template uses it: a refused one is not offered.
-      const created = await EsignService.createCustomVariable(companyId, label.trim());
+      const created = await EsignService.createCustomVariable(label.trim());
       if (created === null) {
         showAppSnackbar(tr('custom_field_not_saved'));
         return;
@@ -77,7 +77,7 @@ function PickerBody({ categories, companyId, usedKeys, variables }: PickerProps)
     if (ok !== true) return;
     const id = customVariableId(variable);
     if (companyId !== null && id > 0) {
-      const deleted = await EsignService.deleteCustomVariable(companyId, id);
+      const deleted = await EsignService.deleteCustomVariable(id);
       if (!deleted) {
         showAppSnackbar(tr('custom_field_not_deleted'));
         return;
@@ -143,7 +143,10 @@ function PickerBody({ categories, companyId, usedKeys, variables }: PickerProps)
   );
 }
 
-/** The variable the user chose, as its key; undefined when the picker was closed. */
-export function showVariablePicker(props: PickerProps): Promise<string | undefined> {
-  return showGradientDialog<string>(() => <PickerBody {...props} />);
-}
+/** The dialog in which a template's author picks a variable. */
+export const EsignVariablePicker = {
+  /** The variable the user chose, as its key; undefined when the picker was closed. */
+  show(props: PickerProps): Promise<string | undefined> {
+    return showGradientDialog<string>(() => <EsignVariablePickerBody {...props} />);
+  },
+};

@@ -73,7 +73,7 @@ export async function openProfessionalChat(
 }
 
 /** One result of the marketplace page: photo, name, rating, association, place, description, specialties. */
-export function ProfessionalCard({ professional: p }: { professional: MarketplaceProfessional }) {
+export function NewTrainerCard({ professional: p }: { professional: MarketplaceProfessional }) {
   const t = useTr();
   const services = useServices();
   const navigator = useNavigator();

@@ -1,0 +1,283 @@
+import { ArrowUp, ChevronLeft, CircleHelp, LogIn, SearchX } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { removeAll, useNavigator } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { BackendService } from '../../../backend/BackendService';
+import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { FilterButton } from '../../../design/controls/FilterButton';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { isWideScreen, useScreenWidth } from '../../../design/scale';
+import { AppTopBar } from '../../../ui/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
+import { useListen } from '../../../ui/shell/ShellServicesContext';
+import { useTr } from '../../../i18n';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { showAppSheet } from '../../../ui/overlays/overlayStack';
+import { showMarketplaceTutorialVideoDialog } from '../dialogs';
+import type { MarketplaceProvider } from '../MarketplaceProvider';
+import { displayOrder, resultsCountText } from '../model/display';
+import { presetFromArgument } from '../model/query';
+import type { MarketplaceSpecialties } from '../services';
+import { ActiveFilterChips } from './ActiveFilterChips';
+import { MarketplaceFilterPanel } from './FilterPanel';
+import { PaginationBar } from './PaginationBar';
+import { NewTrainerCard } from './NewTrainerCard';
+import { MarketplaceStatusBanner } from './StatusBanner';
+import styles from '../marketplace.module.css';
+
+export const SEARCH_DEBOUNCE_MS = 600;
+
+/** The sort choices of the results bar: value, label key, and the sorting it sets. */
+export const SORT_CHOICES = [
+  ['random_asc', 'random'],
+  ['name_asc', 'name_az'],
+  ['name_desc', 'name_za'],
+] as const;
+
+/** Where the page starts: a signed-in user's preset, else the user's default scope, else the plain list. */
+export function startMarketplace(market: MarketplaceProvider, preset: unknown, signedIn: boolean): void {
+  const usable = presetFromArgument(preset);
+  if (usable && signedIn) {
+    void market.applyPreset(usable);
+    return;
+  }
+  if (signedIn) {
+    market.clearFilters({ fetch: false });
+    market.setScope(market.defaultScope);
+    return;
+  }
+  // a visitor gets the plain list: a preset is not applied
+  market.clearFilters();
+}
+
+function openFiltersSheet(market: MarketplaceProvider, specialties: MarketplaceSpecialties, label: string): void {
+  void showAppSheet(
+    () => (
+      <div className={styles.sheetBody}>
+        <MarketplaceFilterPanel market={market} specialties={specialties} />
+      </div>
+    ),
+    { label },
+  );
+}
+
+function ResultsBar({ market }: { market: MarketplaceProvider }) {
+  const t = useTr();
+  const count = resultsCountText(market.total, market.unfilteredTotal);
+  const value = `${market.sortBy}_${market.sortOrder}`;
+  return (
+    <div className={styles.spread} style={{ borderBottom: '1px solid var(--color-outline-variant)', paddingBottom: 8 }}>
+      <span className={`${styles.small} ${styles.bold}`} role="status">
+        {t(count.key, { namedArgs: count.args })}
+      </span>
+      <CustomDropdown<string>
+        label=""
+        ariaLabel={t('sort_by')}
+        compact
+        items={SORT_CHOICES.map(([v]) => v)}
+        value={value}
+        itemBuilder={(v) => t(SORT_CHOICES.find(([c]) => c === v)?.[1] ?? 'random')}
+        itemText={(v) => t(SORT_CHOICES.find(([c]) => c === v)?.[1] ?? 'random')}
+        onChanged={(choice) => {
+          const parts = choice.split('_');
+          if (parts.length === 2) market.setSorting(parts[0] ?? 'random', parts[1] ?? 'asc');
+        }}
+      />
+    </div>
+  );
+}
+
+function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: number) => void }) {
+  const t = useTr();
+  if (market.isLoading && market.professionals.length === 0) return <LoadingIndicator />;
+  if (market.loadState.status === 'error') {
+    return (
+      <LoadErrorRetry
+        message={parseBackendMessage(market.loadState.error)}
+        onRetry={() => void market.fetchMarketplace({ page: market.page })}
+      />
+    );
+  }
+  if (market.professionals.length === 0) {
+    return (
+      <div className={styles.centre}>
+        <SearchX size={48} aria-hidden="true" />
+        <p>{t('no_results')}</p>
+      </div>
+    );
+  }
+  return (
+    <>
+      <ul className={styles.results} style={{ listStyle: 'none', margin: 0, padding: 0 }} aria-label={t('results')}>
+        {displayOrder(market.professionals).map((p) => (
+          <li key={p.id}>
+            <NewTrainerCard professional={p} />
+          </li>
+        ))}
+      </ul>
+      {market.totalPages > 1 && <PaginationBar page={market.page} totalPages={market.totalPages} onPage={onPage} />}
+    </>
+  );
+}
+
+/**
+ * The public directory of professionals ("/marketplace"): search, active filter pills, result
+ * count and sorting, the status banner, one card per professional and the pagination bar; the
+ * filter panel beside the results on wide screens, in a sheet on narrow ones. Open to visitors,
+ * who are offered the sign-in.
+ */
+export function MarketplacePageV2({ preset }: { preset?: unknown }) {
+  const t = useTr();
+  const { marketplace: market, specialties, session } = useServices();
+  const navigator = useNavigator();
+  const width = useScreenWidth();
+  const wide = isWideScreen(width);
+  useListen(market);
+  useListen(session);
+  const [search, setSearch] = useState('');
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startMarketplace(market, preset, BackendService.isAuth());
+    if (specialties.usedSpecialties.length === 0) void specialties.fetchUsedSpecialties();
+    if (width <= 900 && market.usableScopes.length > 1 && market.defaultScope === 'mine') {
+      openFiltersSheet(market, specialties, t('filters'));
+    }
+    // runs once, when the page is first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (debounce.current) clearTimeout(debounce.current);
+    },
+    [],
+  );
+
+  const onSearchChanged = (text: string) => {
+    setSearch(text);
+    if (debounce.current) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      debounce.current = null;
+      market.setFilters({ name: text.trim(), updateName: true });
+    }, SEARCH_DEBOUNCE_MS);
+  };
+  const toTop = () => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  };
+  const onPage = (n: number) => {
+    market.goToPage(n);
+    toTop();
+  };
+  const back = () => {
+    if (navigator.canPop()) navigator.pop();
+    else void navigator.pushNamedAndRemoveUntil(RouteNames.home, removeAll);
+  };
+  const margin = Math.max(0, (width - 1240) / 2) + (wide ? 24 : 12);
+  const visitor = session.user === null;
+
+  const body = (
+    <div className={styles.scroll} ref={scroller}>
+      <div className={styles.content} style={{ paddingLeft: margin, paddingRight: margin }}>
+        <h1 className={styles.visuallyHidden}>{t('marketplace')}</h1>
+        <div className={styles.spread}>
+          <button type="button" className={styles.linkButton} onClick={back}>
+            <ChevronLeft size={18} aria-hidden="true" />
+            {t('back_to_dashboard')}
+          </button>
+          <button
+            type="button"
+            className={styles.iconButton}
+            title={t('view_tutorial')}
+            aria-label={t('view_tutorial')}
+            onClick={() => {
+              void showMarketplaceTutorialVideoDialog();
+            }}
+          >
+            <CircleHelp size={22} aria-hidden="true" />
+          </button>
+        </div>
+        <AppSearchBar
+          value={search}
+          hintText={t('search_trainers_hint')}
+          ariaLabel={t('search_trainers_hint')}
+          onChanged={onSearchChanged}
+          filterButton={
+            wide ? undefined : (
+              <FilterButton
+                label={t('filters')}
+                onPressed={() => {
+                  openFiltersSheet(market, specialties, t('filters'));
+                }}
+              />
+            )
+          }
+        />
+        <ActiveFilterChips market={market} specialties={specialties} />
+        <ResultsBar market={market} />
+        <MarketplaceStatusBanner />
+        {wide ? (
+          <div className={styles.wide}>
+            <aside className={styles.sideColumn} aria-label={t('filters')}>
+              <MarketplaceFilterPanel market={market} specialties={specialties} />
+            </aside>
+            <div className={styles.results}>
+              <Results market={market} onPage={onPage} />
+            </div>
+          </div>
+        ) : (
+          <Results market={market} onPage={onPage} />
+        )}
+      </div>
+      {market.isLoading && market.professionals.length > 0 && (
+        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
+          <LoadingWidget />
+        </div>
+      )}
+    </div>
+  );
+  return (
+    <CustomScaffold
+      topBar={
+        <AppTopBar
+          profileRoute={RouteNames.profileActivity}
+          showChat
+          showNotifications
+          showSupport
+          logoGoesHome
+          actions={
+            visitor
+              ? [
+                  <SecondaryButton
+                    key="login"
+                    label={t(width <= 360 ? 'login_short' : 'login_or_signup')}
+                    icon={<LogIn size={16} aria-hidden="true" />}
+                    onPressed={() => {
+                      void navigator.pushNamed(RouteNames.start);
+                    }}
+                  />,
+                ]
+              : []
+          }
+        />
+      }
+      body={body}
+      bottomBar={visitor ? undefined : <CustomBottomNavigationBar />}
+      floatingButton={
+        <button type="button" className={styles.iconButton} aria-label={t('back_to_top')} onClick={toTop}>
+          <ArrowUp size={22} aria-hidden="true" />
+        </button>
+      }
+    />
+  );
+}

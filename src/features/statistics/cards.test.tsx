@@ -1,0 +1,44 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
+import { NavArrow, SectionHeader } from './cards';
+import { MUTED_GREY } from './model/rules';
+
+setUpOverlayTests();
+
+describe('dashboard card parts', () => {
+  it('opens the help text of a section in a dialog closed by the translated ok button', async () => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <SectionHeader title="Receita" icon={null} info="Total faturado no período" />
+        <AppOverlayHost />
+      </>,
+    );
+    await user.click(screen.getByRole('button', { name: 'more_info' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Total faturado no período');
+    await user.click(screen.getByRole('button', { name: 'ok' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('shows no help button on a section without help text', () => {
+    render(<SectionHeader title="Receita" icon={null} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each([
+    [false, ''],
+    [true, MUTED_GREY],
+  ])('a step arrow disabled=%s takes taps accordingly and greys its icon only when disabled', async (disabled, colour) => {
+    const user = userEvent.setup();
+    let taps = 0;
+    render(<NavArrow label="next" icon={<span>›</span>} disabled={disabled} onPressed={() => { taps += 1; }} />);
+    const arrow = screen.getByRole('button', { name: 'next' });
+    await user.click(arrow);
+    expect(taps).toBe(disabled ? 0 : 1);
+    expect(arrow.style.color.toUpperCase()).toBe(colour === '' ? '' : 'RGB(156, 163, 175)');
+  });
+});
