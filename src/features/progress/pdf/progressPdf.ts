@@ -131,7 +131,7 @@ export async function progressPdfDocument(
     footer: (page, pages) => ({
       margin: [32, 8, 32, 0],
       columns: [
-        { svg: APP_LOGO_SVG, width: 20 },
+        { svg: APP_LOGO_SVG, width: 60 },
         { text: `${tr('page')} ${String(page)}/${String(pages)}`, alignment: 'right', fontSize: 10 },
       ],
     }),
