@@ -95,4 +95,13 @@ describe('the diet plan document', () => {
     expect(flat).toContain('generated_at 3 dez 2025');
     expect(flat).not.toContain('period');
   });
+
+  it('numbers every page of a plan that flows over several pages', async () => {
+    const meals = Array.from({ length: 30 }, (_, i) => new NewDietMeal({ name: `Meal ${String(i)}`, orderIndex: i, options: diet().meals[1]?.options ?? [] }));
+    const text = await pdfText(await generateDietPlanPdfFromNewDietPT({ selectedUser: null }, diet({ meals })));
+    const footers = text.join('|').match(/page \|?(\d+)\/(\d+)/g) ?? [];
+    const pages = Number(/\/(\d+)$/.exec(footers[0] ?? '')?.[1]);
+    expect(pages).toBeGreaterThan(2);
+    expect(footers.map((f) => f.replace('|', ''))).toEqual(Array.from({ length: pages }, (_, i) => `page ${String(i + 1)}/${String(pages)}`));
+  });
 });
