@@ -70,12 +70,14 @@ describe('the route table', () => {
     ['isGymManagement', RouteNames.paymentRulesV3],
     ['isDev', RouteNames.qovCompanies],
     ['isStaff', RouteNames.notificationSettings],
-    // a client cannot open the energy calculator, nor create a calculation through it
-    ['isStaff', RouteNames.newDietCalculation],
   ])('%s alone decides %s', (check, name) => {
     const withoutIt = { ...allowedEverything, [check]: false };
     expect(generate(name, withoutIt)).toEqual({ name, page: 'HomePage' });
     expect(generate(name, { ...client, [check]: true }).page).toBe(routes[name as keyof typeof routes].page);
+  });
+
+  it('opens the energy calculator page for a client too: it saves nothing', () => {
+    expect(generate(RouteNames.newDietCalculation, client).page).toBe('NewDietCalculationPage');
   });
 });
 

@@ -69,8 +69,8 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   },
   [RouteNames.profile]: { page: 'ProfilePage', props: (args) => ({ uid: textArgument(args, 'uid') }) },
   [RouteNames.newDiet]: { page: 'NewDietPage', props: fixed({ initialTab: 1 }) },
-  // prescribing is for professionals: a client lands on the home page
-  [RouteNames.newDietCalculation]: { page: 'NewDietCalculationPage', checks: STAFF },
+  // open to every signed-in user: the page layout has no save, its edits stay on the screen
+  [RouteNames.newDietCalculation]: plain('NewDietCalculationPage'),
   // staff see their own line, managers every line: the back end decides which lines it sends
   [RouteNames.paymentReportV3]: plain('PaymentReportV3Page'),
   [RouteNames.workoutTemplates]: { page: 'WorkoutTemplatesPage', props: fixed({ asDialog: false }) },

@@ -20,10 +20,10 @@ import { DietLogBody } from '../diary/DietLogBody';
 import styles from './nutrition.module.css';
 import { NewDietWorkspace } from '../workspace/NewDietWorkspace';
 
-async function downloadDietPdf(diet: NewDiet, name: string | null): Promise<void> {
-  const { generateDietPlanPdf } = await import('../pdf/dietPdf');
-  const shown = name ?? tr('diet_plan');
-  const pdf = await generateDietPlanPdf(diet, shown);
+async function downloadDietPdf(diet: NewDiet, client: { readonly name: string } | null): Promise<void> {
+  const { generateDietPlanPdfFromNewDietPT } = await import('../pdf/dietPdf');
+  const shown = client?.name ?? tr('diet_plan');
+  const pdf = await generateDietPlanPdfFromNewDietPT({ selectedUser: client }, diet);
   await files().save(pdf, dietPdfFileName(shown, dayKey(new Date())));
 }
 
@@ -160,7 +160,7 @@ export function NewDietPage({ initialTab }: { initialTab: number }) {
                   label="PDF"
                   icon={<Download size={16} aria-hidden="true" />}
                   onPressed={() => {
-                    if (pdfDiet) void downloadDietPdf(pdfDiet, session.selectedUser?.name ?? null);
+                    if (pdfDiet) void downloadDietPdf(pdfDiet, session.selectedUser);
                   }}
                 />
               </div>

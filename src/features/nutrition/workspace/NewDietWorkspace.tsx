@@ -27,10 +27,11 @@ import { TEMPLATE_SECTIONS, useWorkspace, type WorkspaceView } from './useWorksp
 import { searchMeals, searchOptions } from './workspaceRules';
 import styles from './workspace.module.css';
 
-async function downloadPdf(diet: NewDiet, clientName: string | null): Promise<void> {
-  const { generateDietPlanPdf } = await import('../pdf/dietPdf');
+async function downloadPdf(diet: NewDiet, client: { readonly name: string } | null): Promise<void> {
+  const { generateDietPlanPdfFromNewDietPT } = await import('../pdf/dietPdf');
+  const clientName = client?.name ?? null;
   const shown = clientName !== null && clientName.trim() !== '' ? clientName : tr('plan');
-  const pdf = await generateDietPlanPdf(diet, shown);
+  const pdf = await generateDietPlanPdfFromNewDietPT({ selectedUser: client }, diet);
   await files().save(pdf, dietPdfFileName(shown, dayKey(new Date())));
 }
 
@@ -185,7 +186,7 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
                 : () =>
                     void ws.withLoader(async () => {
                       try {
-                        await downloadPdf(selected, client?.name ?? null);
+                        await downloadPdf(selected, client);
                       } catch {
                         // a failed export leaves the page as it was; the busy flag clears
                       }

@@ -79,3 +79,26 @@ describe('the progress hub', () => {
     });
   });
 });
+
+describe('the hub header', () => {
+  it.each([
+    ['workout', 'workout_updated', 'workout_updated_message'],
+    ['progress', 'evaluation_updated', 'evaluation_updated_message'],
+  ] as const)('in %s mode offers chat and a notice with its own texts for the client acted for', async (mode, title, message) => {
+    await openHub(mode, '6');
+    await screen.findByRole('button', { name: 'chat' });
+    act(() => {
+      screen.getByRole('button', { name: 'notify' }).click();
+    });
+    const dialog = await screen.findByRole('dialog', { name: /^send_notification_to/ });
+    expect(within(dialog).getByRole('textbox', { name: 'notification_title' })).toHaveValue(title);
+    expect(within(dialog).getByRole('textbox', { name: '* notification_message' })).toHaveValue(message);
+  });
+
+  it.each(['workout', 'progress'] as const)('in %s mode has neither button on the staff member’s own page', async (mode) => {
+    await openHub(mode, '4');
+    await screen.findAllByRole('heading');
+    expect(screen.queryByRole('button', { name: 'chat' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'notify' })).toBeNull();
+  });
+});

@@ -187,6 +187,7 @@ export function VolumePage({ dataMode }: { dataMode: VolumeDataMode }) {
   const tr = useTr();
   const services = useServices();
   const navigator = useNavigator();
+  const { NotifyClientButton } = services.notifications;
   const session = useNotifier(services.session);
   const [opened, setOpened] = useState<{ response: ProgressFormResponse; clientId: string } | null>(null);
   const subject = session.selectedUser;
@@ -244,11 +245,19 @@ export function VolumePage({ dataMode }: { dataMode: VolumeDataMode }) {
         breadcrumbs={breadcrumbs}
         actions={
           (progress ? showActions : clientNavigation) ? (
-            <PrimaryButton
-              label={tr('chat')}
-              icon={<MessageCircle size={16} aria-hidden="true" />}
-              onPressed={() => void openChat()}
-            />
+            <>
+              <PrimaryButton
+                label={tr('chat')}
+                icon={<MessageCircle size={16} aria-hidden="true" />}
+                onPressed={() => void openChat()}
+              />
+              <NotifyClientButton
+                clientId={subjectId}
+                title={tr(progress ? 'evaluation_updated' : 'workout_updated')}
+                message={tr(progress ? 'evaluation_updated_message' : 'workout_updated_message')}
+                type={progress ? 'evaluation' : 'workout'}
+              />
+            </>
           ) : undefined
         }
       />

@@ -36,8 +36,8 @@ export function embeddableImage(bytes: Uint8Array): string | null {
 }
 
 /**
- * The branch logo of a corporate gym, embeddable, or null. A logo that cannot be fetched or
- * drawn is left out: the document is made without it rather than not at all.
+ * The branch logo of a corporate gym, embeddable, or null when the gym has none (or it is no
+ * JPEG or PNG). A logo that cannot be fetched fails the export with the download's error.
  */
 export async function branchLogo(session: {
   readonly isQovCorporateGym: boolean;
@@ -45,12 +45,7 @@ export async function branchLogo(session: {
 }): Promise<string | null> {
   const url = session.activeBranch?.effectiveBranding?.logoUrl ?? '';
   if (!session.isQovCorporateGym || url === '') return null;
-  try {
-    return embeddableImage(await downloadImageAsBytes(url));
-  } catch {
-    // an unreachable logo only loses the picture
-    return null;
-  }
+  return embeddableImage(await downloadImageAsBytes(url));
 }
 
 /** The app's logo for the footers. */

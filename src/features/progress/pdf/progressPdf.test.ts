@@ -76,7 +76,7 @@ describe('the evaluation report', () => {
     expect(text).toContain('javascript:alert(1)');
   });
 
-  it('is still made when the branch logo cannot be fetched, and draws the logo when it can', async () => {
+  it('fails when the branch logo cannot be fetched, and draws the logo when it can', async () => {
     const form = formOf([field({ id: 't', type: T.text, label: 'Nota' })]);
     const response = responseOf(form, { t: 'ok' });
     const branch = (logoUrl: string) => ({
@@ -84,9 +84,9 @@ describe('the evaluation report', () => {
       activeBranch: { effectiveBranding: { logoUrl } },
       user: null,
     });
-    const without = await generateProgressPdf(branch(`${BASE}/form/uploads/missing-logo`), response, form, 'Ana');
-    expect((await pdfText(without)).join('')).toContain('Nota');
-    expect((await pdfObjects(without)).images).toBe(0);
+    await expect(generateProgressPdf(branch(`${BASE}/form/uploads/missing-logo`), response, form, 'Ana')).rejects.toThrow(
+      /^Failed to download image: 404$/,
+    );
     const withLogo = await generateProgressPdf(branch(served('logo', tinyPng())), response, form, 'Ana');
     expect((await pdfObjects(withLogo)).images).toBe(1);
   });

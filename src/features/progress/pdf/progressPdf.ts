@@ -71,7 +71,7 @@ export function buildProgressSections(
       const picture = imagesById.get(field.id);
       if (field.type === ProgressFieldType.image && filled && picture !== undefined) {
         blocks.push({ text: field.label, bold: true, fontSize: 12, margin: [0, 0, 0, 4] });
-        blocks.push({ image: picture, fit: [200, 200], margin: [8, 8, 8, 20] });
+        blocks.push({ image: picture, cover: { width: 200, height: 200 }, margin: [8, 8, 8, 20] });
       } else if (field.type === ProgressFieldType.document && filled && isOpenableDocumentUrl(value)) {
         blocks.push(
           row(field.label, {
@@ -131,7 +131,7 @@ export async function progressPdfDocument(
     footer: (page, pages) => ({
       margin: [32, 8, 32, 0],
       columns: [
-        { svg: APP_LOGO_SVG, width: 20 },
+        { svg: APP_LOGO_SVG, width: 60 },
         { text: `${tr('page')} ${String(page)}/${String(pages)}`, alignment: 'right', fontSize: 10 },
       ],
     }),

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { pdfText } from '../../../test/pdfText';
+import { NewDiet, NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from '../model/diets';
+import { FoodLibrary, FoodPortion } from '../../../domain/nutrition/FoodLibrary';
+import { dietPdfDocument, dietPdfTotals, generateDietPlanPdfFromNewDietPT, pdfNumber } from './dietPdf';
+
+// texts print as their translation keys here: no translations are loaded
+
+function food(id: string, name: string, kcals: number, portion: string, protein: number): FoodLibrary {
+  const owners = { companyId: null, branchId: null, userId: null, userName: null };
+  return new FoodLibrary({ id, name, kcals, protein, carbs: 0, fats: 0, fiber: 0, portion: new FoodPortion(portion), ...owners });
+}
+
+const rice = food('rice', 'Rice', 130, '100g', 2.7);
+const egg = food('egg', 'Egg', 70, 'unit', 6.3);
+
+function diet(extra: Partial<ConstructorParameters<typeof NewDiet>[0]> = {}): NewDiet {
+  return new NewDiet({
+    name: 'Cutting',
+    objectiveKcals: 2000,
+    objectiveProtein: null,
+    meals: [
+      new NewDietMeal({
+        name: 'Dinner',
+        orderIndex: 1,
+        hour: '20:00',
+        options: [new NewDietMealOption({ orderIndex: 0, foods: [new NewDietMealOptionFood({ foodLibraryId: 'egg', quantity: 2, foodLibrary: egg })] })],
+      }),
+      new NewDietMeal({
+        name: 'Lunch',
+        orderIndex: 0,
+        options: [
+          new NewDietMealOption({
+            name: 'Light',
+            orderIndex: 1,
+            foods: [new NewDietMealOptionFood({ foodLibraryId: 'rice', quantity: 150, foodLibrary: rice, notes: 'cooked' })],
+          }),
+          new NewDietMealOption({
+            orderIndex: 0,
+            foods: [new NewDietMealOptionFood({ foodLibraryId: 'gone', quantity: 80, foodLibrary: null })],
+          }),
+        ],
+      }),
+    ],
+    ...extra,
+  });
+}
+
+describe('the diet plan document', () => {
+  it('sums every food of every option, and a food without its library record adds nothing', () => {
+    const t = dietPdfTotals(diet());
+    expect(t.kcals).toBeCloseTo(130 * 1.5 + 70 * 2);
+    expect(t.protein).toBeCloseTo(2.7 * 1.5 + 6.3 * 2);
+  });
+
+  it.each([
+    [null, '-'],
+    [2000, '2000'],
+    [87.46, '87.5'],
+    [12.96, '13.0'],
+  ])('writes %s as %s', (x, shown) => {
+    expect(pdfNumber(x)).toBe(shown);
+  });
+
+  it('prints header, summary, meals in order with their options and foods, and the page footer', async () => {
+    const d = diet({ notes: ' Drink water ', endAt: '2025-06-30' });
+    const text = (await pdfText(await generateDietPlanPdfFromNewDietPT({ selectedUser: { name: 'Ana Silva' } }, d))).join('');
+    for (const expected of [
+      'Cutting',
+      'Ana Silva',
+      'period: ? - 2025-06-30',
+      'Kcal',
+      '2000',
+      '335',
+      'Drink water',
+      'option 1',
+      'Light',
+      '150 100g',
+      'cooked',
+      '2 unit',
+      'page 1/1',
+    ])
+      expect(text).toContain(expected);
+    // the meal with the lower order comes first, whatever the list order; the unset objective is "-"
+    expect(text.indexOf('Lunch')).toBeLessThan(text.indexOf('Dinner'));
+    expect(text.indexOf('option 1')).toBeLessThan(text.indexOf('Light'));
+    expect(text).toContain('quantity_shortnotesfood80');
+    expect(text).toContain('Kcal2000335protein-16.6');
+  });
+
+  it('falls back to the plan word without a client name, and has no period line without dates', () => {
+    const doc = dietPdfDocument({ selectedUser: null }, diet(), new Date(2025, 11, 3));
+    const flat = JSON.stringify(doc.content);
+    expect(flat).toContain('"diet_plan"');
+    expect(flat).toContain('generated_at 3 dez 2025');
+    expect(flat).not.toContain('period');
+  });
+
+  it('numbers every page of a plan that flows over several pages', async () => {
+    const meals = Array.from({ length: 30 }, (_, i) => new NewDietMeal({ name: `Meal ${String(i)}`, orderIndex: i, options: diet().meals[1]?.options ?? [] }));
+    const text = await pdfText(await generateDietPlanPdfFromNewDietPT({ selectedUser: null }, diet({ meals })));
+    const footers = text.join('|').match(/page \|?(\d+)\/(\d+)/g) ?? [];
+    const pages = Number(/\/(\d+)$/.exec(footers[0] ?? '')?.[1]);
+    expect(pages).toBeGreaterThan(2);
+    expect(footers.map((f) => f.replace('|', ''))).toEqual(Array.from({ length: pages }, (_, i) => `page ${String(i + 1)}/${String(pages)}`));
+  });
+});
