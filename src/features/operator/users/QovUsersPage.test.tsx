@@ -44,8 +44,8 @@ describe('the operator users page', () => {
     expect(screen.getByText(`(${verified} selecionados)`)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Remover verificação' }));
     const ask = await dialog();
-    expect(ask).toHaveTextContent(`Tem a certeza que quer remover verificação de ${verified} utilizadores?`);
-    await user.click(within(ask).getByRole('button', { name: 'Remover' }));
+    expect(ask).toHaveTextContent('qov_users_bulk_unverify_content');
+    await user.click(within(ask).getByRole('button', { name: 'qov_user_remove' }));
     await waitFor(() => { expect(toast()).toBe(`${verified} utilizadores com verificação removida com sucesso.`); });
     const profiles = usersState(ctx.backend.store).profiles;
     expect([...profiles.values()].filter((p) => p.displayMarketplace && p.isVerified)).toHaveLength(0);
