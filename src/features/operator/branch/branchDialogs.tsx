@@ -14,8 +14,9 @@ import { QovCompanyService } from '../QovCompanyService';
 import { QovUserService } from '../QovUserService';
 import { failureText, failureTextInDialog } from '../operatorFailures';
 import styles from '../operator.module.css';
+import { tr } from '../../../i18n';
 
-const errorSnack = (error: unknown) => { showAppSnackbar(`Erro: ${failureText(error)}`); };
+const errorSnack = (error: unknown) => { showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] })); };
 
 /**
  * Runs a dialog's request once: the dialog closes before `onDone` runs; a failure keeps it open
@@ -238,7 +239,7 @@ export function EditBranchNameDialog({
       hint="Nome da branch"
       currentName={currentName}
       save={(name) => QovCompanyService.updateBranch(branchId, name)}
-      failureMessage={(error) => `Erro: ${failureText(error)}`}
+      failureMessage={(error) => tr('qov_error_detail', { args: [failureText(error)] })}
       onSaved={onSaved}
     />
   );

@@ -8,6 +8,7 @@ import { BusyButton } from '../BusyButton';
 import { QovCompanyService } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
 import styles from '../operator.module.css';
+import { tr } from '../../../i18n';
 
 /** Creates a company from its name, e-mail, optional phone and corporate flag. */
 export function CreateCompanyDialog({ onCreated }: { onCreated: () => void }) {
@@ -33,7 +34,7 @@ export function CreateCompanyDialog({ onCreated }: { onCreated: () => void }) {
     } catch (error) {
       if (!isMounted()) return;
       setSubmitting(false);
-      showAppSnackbar(`Erro: ${failureText(error)}`);
+      showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }));
     }
   };
 

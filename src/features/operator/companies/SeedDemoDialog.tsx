@@ -16,6 +16,7 @@ import { BusyButton } from '../BusyButton';
 import { QovCompanyService, UserExistsException } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
 import styles from '../operator.module.css';
+import { tr } from '../../../i18n';
 
 /** What the seeding shows while the back end builds the demo, one step every 2.2 s. */
 export const SEED_STEPS: readonly (readonly [symbol: string, text: string])[] = [
@@ -134,7 +135,7 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
         if (again === true && isMounted()) await submit(true);
         return;
       }
-      showAppSnackbar(`Erro: ${failureText(error)}`);
+      showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }));
     }
   };
 
