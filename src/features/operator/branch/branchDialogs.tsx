@@ -4,6 +4,7 @@ import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog, useOverlayClose } from '../../../ui';
+import { tr } from '../../../i18n';
 import { QovAssociationService } from '../QovAssociationService';
 import { BusyButton } from '../BusyButton';
 import { RolePicker, newUserFields } from '../detail/CompanyUsersSection';
@@ -14,7 +15,6 @@ import { QovCompanyService } from '../QovCompanyService';
 import { QovUserService } from '../QovUserService';
 import { failureText, failureTextInDialog } from '../operatorFailures';
 import styles from '../operator.module.css';
-import { tr } from '../../../i18n';
 
 const errorSnack = (error: unknown) => { showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] })); };
 

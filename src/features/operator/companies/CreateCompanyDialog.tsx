@@ -4,11 +4,11 @@ import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, useOverlayClose } from '../../../ui';
 import { useIsMounted } from '../../../lib/useMounted';
+import { tr } from '../../../i18n';
 import { BusyButton } from '../BusyButton';
 import { QovCompanyService } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
 import styles from '../operator.module.css';
-import { tr } from '../../../i18n';
 
 /** Creates a company from its name, e-mail, optional phone and corporate flag. */
 export function CreateCompanyDialog({ onCreated }: { onCreated: () => void }) {

@@ -12,11 +12,11 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
+import { tr } from '../../../i18n';
 import { BusyButton } from '../BusyButton';
 import { QovCompanyService, UserExistsException } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
 import styles from '../operator.module.css';
-import { tr } from '../../../i18n';
 
 /** What the seeding shows while the back end builds the demo, one step every 2.2 s. */
 export const SEED_STEPS: readonly (readonly [symbol: string, text: string])[] = [
