@@ -173,8 +173,6 @@ const ALLOWED_IN: Record<Lang, readonly RegExp[]> = {
 const KNOWN_ELSEWHERE: readonly { page: RegExp; text: string }[] = [
   // the turnstile devices' confirmations are still in Spanish
   { page: /turnstiles\)/, text: 'Eliminar' },
-  // the operator's billing overview (SEPA mandates, invoicing clients) is still in Portuguese
-  ...['Sem', 'Editar', 'Cancelar', 'Pesquisar'].map((text) => ({ page: /QovDashboard\) › Finan/, text })),
 ];
 
 // snake_case words, not parts of a file name ("report_may.pdf"), an address or a path

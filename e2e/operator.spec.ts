@@ -76,3 +76,33 @@ test('someone without the developer flag who opens the console address lands on 
   await expect(page.getByRole('tab', { name: T('qov_console_tab_companies') })).toHaveCount(0);
   expect(await page.getByRole('list', { name: T('platform_statistics') }).count()).toBe(0);
 });
+
+test('the platform figures fill the width on a phone and keep their tile size on a wide screen', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' && message.text().includes('should be greater than 0')) warnings.push(message.text());
+  });
+  await signIn(page, 'operator@demo.test');
+  for (const [width, height] of [
+    [390, 844],
+    [1280, 800],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.goto('/QovDashboard');
+    const figures = page.getByRole('list', { name: T('platform_statistics') });
+    await expect(figures).toBeVisible({ timeout: 15_000 });
+    const row = await figures.boundingBox();
+    const first = await figures.getByRole('listitem').nth(0).boundingBox();
+    const second = await figures.getByRole('listitem').nth(1).boundingBox();
+    if (!row || !first || !second) throw new Error('the figures are not laid out');
+    if (width === 390) {
+      // two tiles side by side reach from one edge of the card to the other
+      expect(Math.abs(first.x - row.x)).toBeLessThan(1);
+      expect(Math.abs(second.x + second.width - (row.x + row.width))).toBeLessThan(1);
+    } else {
+      expect(Math.round(first.width)).toBe(180);
+    }
+  }
+  // charts of hidden tabs and of frames before layout are not drawn at a zero size
+  expect(warnings).toEqual([]);
+});

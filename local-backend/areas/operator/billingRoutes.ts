@@ -11,6 +11,7 @@ import {
   companyTarget,
   documentDay,
   documentJson,
+  importOutside,
   nextNumber,
   operatorBilling,
   pdfKey,
@@ -208,9 +209,7 @@ export function registerOperatorBilling(api: Hono<BackendEnv>): void {
   });
 
   api.post('/qov/invoices/sync', requireOperator, (c) => {
-    const state = operatorBilling(c.get('store'));
-    const imported = state.outside.splice(0);
-    state.documents.push(...imported);
+    const imported = importOutside(operatorBilling(c.get('store')));
     return ok(c, { imported: imported.length });
   });
 

@@ -42,7 +42,7 @@ export interface OperatorDocument {
 export interface OperatorBilling {
   /** Oldest first. */
   documents: OperatorDocument[];
-  /** Issued at the invoicing service directly, waiting for the next import. */
+  /** Issued at the invoicing service directly, waiting for the next import; numbered when imported. */
   outside: OperatorDocument[];
   nextId: number;
   numbers: Map<string, number>;
@@ -74,14 +74,31 @@ export function companyTarget(store: Store, companyId: number): BillingTarget | 
   return { companyId, name: company.name, fiscalId: facts.vatNumber, email: facts.email };
 }
 
-function fromSeed(store: Store, state: OperatorBilling, seed: SeedOperatorDocument, now: number): OperatorDocument {
+/**
+ * Brings the documents issued outside into the list. They take the next numbers of their series
+ * now, oldest first, so the numbers the list shows run on without a gap.
+ */
+export function importOutside(state: OperatorBilling): OperatorDocument[] {
+  const imported = state.outside.splice(0).sort((a, b) => a.issuedAt.localeCompare(b.issuedAt));
+  for (const doc of imported) doc.number = nextNumber(state, doc.type, new Date(doc.issuedAt));
+  state.documents.push(...imported);
+  return imported;
+}
+
+function fromSeed(
+  store: Store,
+  state: OperatorBilling,
+  seed: SeedOperatorDocument,
+  now: number,
+  numbered: boolean,
+): OperatorDocument {
   const at = new Date(now - seed.daysAgo * DAY_MS);
   const id = state.nextId++;
   return {
     id,
     vendusDocumentId: `vd-${String(id)}`,
     type: seed.type,
-    number: nextNumber(state, seed.type, at),
+    number: numbered ? nextNumber(state, seed.type, at) : '',
     lines: seed.lines.map((l) => ({
       title: l.title,
       qty: l.qty,
@@ -103,12 +120,13 @@ export function operatorBilling(store: Store): OperatorBilling {
   return store.slice<OperatorBilling>('operator.billing', () => {
     const now = Date.now();
     const state: OperatorBilling = { documents: [], outside: [], nextId: 9001, numbers: new Map() };
+    // the seed lists its documents oldest first, so each series runs on with the calendar
     for (const seed of seedOperatorDocuments) {
-      const doc = fromSeed(store, state, seed, now);
+      const doc = fromSeed(store, state, seed, now, true);
       if (seed.creditOf !== undefined) doc.creditOf = state.documents[seed.creditOf]?.id ?? null;
       state.documents.push(doc);
     }
-    for (const seed of seedOutsideDocuments) state.outside.push(fromSeed(store, state, seed, now));
+    for (const seed of seedOutsideDocuments) state.outside.push(fromSeed(store, state, seed, now, false));
     return state;
   });
 }

@@ -16,6 +16,7 @@ import {
   XAxis,
   YAxis,
 } from 'recharts';
+import { ChartBox } from './ChartBox';
 
 export interface LinePoint {
   x: number;
@@ -71,61 +72,63 @@ export function TrendLineChart(p: LineChartProps) {
   const data = p.points.map((pt) => ({ ...pt }));
   const every = p.labelEvery ?? 1;
   return (
-    <div role="img" aria-label={p.ariaLabel} style={{ width: '100%', height: p.height }}>
-      <ResponsiveContainer width="100%" height="100%">
-        <AreaChart data={data} margin={{ top: 16, right: 12, bottom: 0, left: 0 }}>
-          <CartesianGrid vertical={false} stroke="var(--color-outline)" strokeOpacity={0.5} />
-          <XAxis
-            dataKey="x"
-            type="number"
-            domain={[0, Math.max(0, data.length - 1)]}
-            ticks={data.filter((d) => d.x % every === 0).map((d) => d.x)}
-            tickFormatter={(x: number) => data[x]?.label ?? ''}
-            tick={AXIS}
-            axisLine={false}
-            tickLine={false}
-          />
-          <YAxis
-            domain={[0, p.yMax ?? 'auto']}
-            ticks={p.yTicks ? [...p.yTicks] : undefined}
-            tickFormatter={p.yFormat}
-            tick={AXIS}
-            axisLine={false}
-            tickLine={false}
-            width={44}
-          />
-          {(p.references ?? []).map((r) => (
-            <ReferenceLine
-              key={r.y}
-              y={r.y}
-              stroke={r.color}
-              strokeOpacity={0.5}
-              strokeWidth={1.5}
-              strokeDasharray={r.dash}
-              label={{ value: r.label, position: 'insideTopRight', fill: r.color, fontSize: 11 }}
+    <ChartBox ariaLabel={p.ariaLabel} height={p.height}>
+      {(size) => (
+        <ResponsiveContainer width="100%" height="100%" initialDimension={size ?? undefined}>
+          <AreaChart data={data} margin={{ top: 16, right: 12, bottom: 0, left: 0 }}>
+            <CartesianGrid vertical={false} stroke="var(--color-outline)" strokeOpacity={0.5} />
+            <XAxis
+              dataKey="x"
+              type="number"
+              domain={[0, Math.max(0, data.length - 1)]}
+              ticks={data.filter((d) => d.x % every === 0).map((d) => d.x)}
+              tickFormatter={(x: number) => data[x]?.label ?? ''}
+              tick={AXIS}
+              axisLine={false}
+              tickLine={false}
             />
-          ))}
-          <Tooltip
-            cursor={{ stroke: 'var(--color-primary)', strokeOpacity: 0.4 }}
-            content={({ active, payload }) => {
-              const item = payload[0]?.payload as LinePoint | undefined;
-              return active && item ? <TipBox text={item.tooltip} /> : null;
-            }}
-          />
-          <Area
-            type={p.curve ?? 'linear'}
-            dataKey="y"
-            stroke={p.color ?? 'var(--color-primary)'}
-            strokeWidth={2.5}
-            fill={p.color ?? 'var(--color-primary)'}
-            fillOpacity={(p.fillPct ?? 8) / 100}
-            dot={p.dots ? { r: 3, fill: p.color ?? 'var(--color-primary)' } : false}
-            activeDot={{ r: 4 }}
-            isAnimationActive={false}
-          />
-        </AreaChart>
-      </ResponsiveContainer>
-    </div>
+            <YAxis
+              domain={[0, p.yMax ?? 'auto']}
+              ticks={p.yTicks ? [...p.yTicks] : undefined}
+              tickFormatter={p.yFormat}
+              tick={AXIS}
+              axisLine={false}
+              tickLine={false}
+              width={44}
+            />
+            {(p.references ?? []).map((r) => (
+              <ReferenceLine
+                key={r.y}
+                y={r.y}
+                stroke={r.color}
+                strokeOpacity={0.5}
+                strokeWidth={1.5}
+                strokeDasharray={r.dash}
+                label={{ value: r.label, position: 'insideTopRight', fill: r.color, fontSize: 11 }}
+              />
+            ))}
+            <Tooltip
+              cursor={{ stroke: 'var(--color-primary)', strokeOpacity: 0.4 }}
+              content={({ active, payload }) => {
+                const item = payload[0]?.payload as LinePoint | undefined;
+                return active && item ? <TipBox text={item.tooltip} /> : null;
+              }}
+            />
+            <Area
+              type={p.curve ?? 'linear'}
+              dataKey="y"
+              stroke={p.color ?? 'var(--color-primary)'}
+              strokeWidth={2.5}
+              fill={p.color ?? 'var(--color-primary)'}
+              fillOpacity={(p.fillPct ?? 8) / 100}
+              dot={p.dots ? { r: 3, fill: p.color ?? 'var(--color-primary)' } : false}
+              activeDot={{ r: 4 }}
+              isAnimationActive={false}
+            />
+          </AreaChart>
+        </ResponsiveContainer>
+      )}
+    </ChartBox>
   );
 }
 
@@ -156,31 +159,33 @@ export function BarsChart({
 }) {
   const data = bars.map((b) => ({ ...b, fill: b.color }));
   return (
-    <div role="img" aria-label={ariaLabel} style={{ width: '100%', height }}>
-      <ResponsiveContainer width="100%" height="100%">
-        <BarChart data={data} margin={{ top: 8, right: 8, bottom: 0, left: 0 }}>
-          <CartesianGrid vertical={false} stroke="var(--color-outline)" strokeOpacity={0.5} />
-          <XAxis dataKey="label" tick={AXIS} axisLine={false} tickLine={false} interval={0} />
-          <YAxis
-            hide={!showYAxis}
-            domain={[0, yMax ?? 'auto']}
-            tickFormatter={yFormat}
-            tick={AXIS}
-            axisLine={false}
-            tickLine={false}
-            width={52}
-          />
-          <Tooltip
-            cursor={{ fill: 'var(--color-primary)', fillOpacity: 0.08 }}
-            content={({ active, payload }) => {
-              const item = payload[0]?.payload as BarPoint | undefined;
-              return active && item ? <TipBox text={item.tooltip} /> : null;
-            }}
-          />
-          <Bar dataKey="y" radius={[4, 4, 0, 0]} barSize={barSize} isAnimationActive={false} />
-        </BarChart>
-      </ResponsiveContainer>
-    </div>
+    <ChartBox ariaLabel={ariaLabel} height={height}>
+      {(size) => (
+        <ResponsiveContainer width="100%" height="100%" initialDimension={size ?? undefined}>
+          <BarChart data={data} margin={{ top: 8, right: 8, bottom: 0, left: 0 }}>
+            <CartesianGrid vertical={false} stroke="var(--color-outline)" strokeOpacity={0.5} />
+            <XAxis dataKey="label" tick={AXIS} axisLine={false} tickLine={false} interval={0} />
+            <YAxis
+              hide={!showYAxis}
+              domain={[0, yMax ?? 'auto']}
+              tickFormatter={yFormat}
+              tick={AXIS}
+              axisLine={false}
+              tickLine={false}
+              width={52}
+            />
+            <Tooltip
+              cursor={{ fill: 'var(--color-primary)', fillOpacity: 0.08 }}
+              content={({ active, payload }) => {
+                const item = payload[0]?.payload as BarPoint | undefined;
+                return active && item ? <TipBox text={item.tooltip} /> : null;
+              }}
+            />
+            <Bar dataKey="y" radius={[4, 4, 0, 0]} barSize={barSize} isAnimationActive={false} />
+          </BarChart>
+        </ResponsiveContainer>
+      )}
+    </ChartBox>
   );
 }
 
@@ -201,41 +206,43 @@ export function DonutChart({
   ariaLabel: string;
 }) {
   return (
-    <div role="img" aria-label={ariaLabel} style={{ width: '100%', height }}>
-      <ResponsiveContainer width="100%" height="100%">
-        <PieChart>
-          <Pie
-            data={slices.map((s) => ({ ...s, fill: s.color }))}
-            dataKey="value"
-            nameKey="label"
-            innerRadius="55%"
-            outerRadius="90%"
-            paddingAngle={2}
-            isAnimationActive={false}
-            label={({ payload, cx, cy, midAngle, innerRadius, outerRadius }) => {
-              const slice = payload as Slice;
-              if (!slice.text) return null;
-              const r = (innerRadius + outerRadius) / 2;
-              const angle = (-(midAngle ?? 0) * Math.PI) / 180;
-              return (
-                <text
-                  x={cx + r * Math.cos(angle)}
-                  y={cy + r * Math.sin(angle)}
-                  fill="#111827"
-                  fontSize={11}
-                  fontWeight={700}
-                  textAnchor="middle"
-                  dominantBaseline="central"
-                >
-                  {slice.text}
-                </text>
-              );
-            }}
-            labelLine={false}
-          />
-        </PieChart>
-      </ResponsiveContainer>
-    </div>
+    <ChartBox ariaLabel={ariaLabel} height={height}>
+      {(size) => (
+        <ResponsiveContainer width="100%" height="100%" initialDimension={size ?? undefined}>
+          <PieChart>
+            <Pie
+              data={slices.map((s) => ({ ...s, fill: s.color }))}
+              dataKey="value"
+              nameKey="label"
+              innerRadius="55%"
+              outerRadius="90%"
+              paddingAngle={2}
+              isAnimationActive={false}
+              label={({ payload, cx, cy, midAngle, innerRadius, outerRadius }) => {
+                const slice = payload as Slice;
+                if (!slice.text) return null;
+                const r = (innerRadius + outerRadius) / 2;
+                const angle = (-(midAngle ?? 0) * Math.PI) / 180;
+                return (
+                  <text
+                    x={cx + r * Math.cos(angle)}
+                    y={cy + r * Math.sin(angle)}
+                    fill="#111827"
+                    fontSize={11}
+                    fontWeight={700}
+                    textAnchor="middle"
+                    dominantBaseline="central"
+                  >
+                    {slice.text}
+                  </text>
+                );
+              }}
+              labelLine={false}
+            />
+          </PieChart>
+        </ResponsiveContainer>
+      )}
+    </ChartBox>
   );
 }
 
@@ -273,60 +280,62 @@ export function SeriesLinesChart({
   const ticks: number[] = [];
   for (let t = 0; t <= Math.max(max, yInterval); t += yInterval) ticks.push(t);
   return (
-    <div role="img" aria-label={ariaLabel} style={{ width: '100%', height }}>
-      <ResponsiveContainer width="100%" height="100%">
-        <AreaChart data={data} margin={{ top: 8, right: 12, bottom: 0, left: 0 }}>
-          <CartesianGrid vertical={false} stroke="var(--color-outline)" strokeOpacity={0.3} />
-          <XAxis
-            dataKey="x"
-            type="number"
-            domain={[0, Math.max(0, data.length - 1)]}
-            ticks={data.map((d) => d.x)}
-            tickFormatter={(x: number) => data[x]?.label ?? ''}
-            tick={AXIS}
-            axisLine={false}
-            tickLine={false}
-            height={28}
-          />
-          <YAxis
-            ticks={ticks}
-            domain={[0, ticks[ticks.length - 1] ?? 'auto']}
-            tickFormatter={(v: number) => String(Math.trunc(v))}
-            tick={AXIS}
-            axisLine={false}
-            tickLine={false}
-            width={40}
-          />
-          <Tooltip
-            content={({ active, payload }) =>
-              active && payload.length > 0 ? (
-                <TipBox
-                  text={lines
-                    .map(
-                      (l) =>
-                        `${l.name}: ${Math.trunc(p(payload[0]?.payload as Record<string, unknown>, l.key))}`,
-                    )
-                    .join('\n')}
-                />
-              ) : null
-            }
-          />
-          {lines.map((l) => (
-            <Area
-              key={l.key}
-              type="monotone"
-              dataKey={l.key}
-              stroke={l.color}
-              strokeWidth={2.5}
-              fill={l.color}
-              fillOpacity={0.08}
-              dot={dots ? { r: 3, fill: l.color } : false}
-              isAnimationActive={false}
+    <ChartBox ariaLabel={ariaLabel} height={height}>
+      {(size) => (
+        <ResponsiveContainer width="100%" height="100%" initialDimension={size ?? undefined}>
+          <AreaChart data={data} margin={{ top: 8, right: 12, bottom: 0, left: 0 }}>
+            <CartesianGrid vertical={false} stroke="var(--color-outline)" strokeOpacity={0.3} />
+            <XAxis
+              dataKey="x"
+              type="number"
+              domain={[0, Math.max(0, data.length - 1)]}
+              ticks={data.map((d) => d.x)}
+              tickFormatter={(x: number) => data[x]?.label ?? ''}
+              tick={AXIS}
+              axisLine={false}
+              tickLine={false}
+              height={28}
             />
-          ))}
-        </AreaChart>
-      </ResponsiveContainer>
-    </div>
+            <YAxis
+              ticks={ticks}
+              domain={[0, ticks[ticks.length - 1] ?? 'auto']}
+              tickFormatter={(v: number) => String(Math.trunc(v))}
+              tick={AXIS}
+              axisLine={false}
+              tickLine={false}
+              width={40}
+            />
+            <Tooltip
+              content={({ active, payload }) =>
+                active && payload.length > 0 ? (
+                  <TipBox
+                    text={lines
+                      .map(
+                        (l) =>
+                          `${l.name}: ${Math.trunc(p(payload[0]?.payload as Record<string, unknown>, l.key))}`,
+                      )
+                      .join('\n')}
+                  />
+                ) : null
+              }
+            />
+            {lines.map((l) => (
+              <Area
+                key={l.key}
+                type="monotone"
+                dataKey={l.key}
+                stroke={l.color}
+                strokeWidth={2.5}
+                fill={l.color}
+                fillOpacity={0.08}
+                dot={dots ? { r: 3, fill: l.color } : false}
+                isAnimationActive={false}
+              />
+            ))}
+          </AreaChart>
+        </ResponsiveContainer>
+      )}
+    </ChartBox>
   );
 }
 

@@ -8,6 +8,7 @@ const LazyBars = lazy(() => load().then((m) => ({ default: m.BarsChart })));
 const LazyDonut = lazy(() => load().then((m) => ({ default: m.DonutChart })));
 const LazySeries = lazy(() => load().then((m) => ({ default: m.SeriesLinesChart })));
 
+export { ChartBox } from './ChartBox';
 export type { BarPoint, LinePoint, RefLine, SeriesLine, SeriesPoint, Slice } from './RechartsViews';
 
 type TrendProps = ComponentProps<typeof LazyTrend>;

@@ -34,31 +34,31 @@ describe('the branch detail page', () => {
     ctx.fault({ path: 'qov/roles/branch/1', status: 404, times: 1 });
     const { user } = await openBranch();
     expect(await screen.findByText('Erro ao carregar branch')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Tentar de novo' }));
-    expect(await screen.findByText('Não estás associado a esta branch.')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'qov_retry' }));
+    expect(await screen.findByText('qov_not_in_branch')).toBeInTheDocument();
   });
 
   it('keeps the users hidden until asked, then searches them with a results line', async () => {
     const { user } = await openBranch();
-    expect(await screen.findByText(/^11 utilizadores associados\. Clique em "Mostrar"/)).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Mostrar' }));
-    await user.type(screen.getByRole('textbox', { name: 'Pesquisar' }), ' MANAGER ');
-    expect(screen.getByText('1 resultado')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Limpar' }));
-    expect(screen.queryByText(/resultado/)).toBeNull();
-    await user.click(screen.getByRole('button', { name: 'Esconder' }));
-    expect(screen.getByRole('button', { name: 'Mostrar' })).toBeInTheDocument();
+    expect(await screen.findByText('qov_branch_users_hidden')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'show' }));
+    await user.type(screen.getByRole('textbox', { name: 'search' }), ' MANAGER ');
+    expect(screen.getByText('qov_results_one')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'clear' }));
+    expect(screen.queryByText(/qov_results/)).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'hide' }));
+    expect(screen.getByRole('button', { name: 'show' })).toBeInTheDocument();
   });
 
   it("joins the operator to the branch and makes it the active one", async () => {
     const { user, session } = await openBranch({ branchID: 2 });
-    await user.click(await screen.findByRole('button', { name: 'Associar-me' }));
+    await user.click(await screen.findByRole('button', { name: 'qov_associate_me' }));
     const roles = await dialog();
     await user.click(within(roles).getByRole('checkbox', { name: 'Staff' }));
     await user.click(within(roles).getByRole('checkbox', { name: 'Manager' }));
     await user.click(within(roles).getByRole('button', { name: 'save' }));
     await waitFor(() => { expect([session.activeCompanyId, session.activeBranchId]).toEqual(['1', '2']); });
-    expect(await screen.findByRole('button', { name: 'Alterar função' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'change_role' })).toBeInTheDocument();
     const held = screen.getAllByRole('listitem').filter((li) => li.getAttribute('data-selected') === 'true');
     expect(held.map((li) => li.textContent)).toEqual(['Manager (active)', 'Staff (active)']);
     expect(ctx.requestsTo('user/roles/branch').map((r) => r.method)).toEqual(['POST', 'POST']);
@@ -66,7 +66,7 @@ describe('the branch detail page', () => {
 
   it('renames only to a new name, and changes a role through the row', async () => {
     const { user } = await openBranch();
-    await user.click(await screen.findByRole('button', { name: 'Editar nome' }));
+    await user.click(await screen.findByRole('button', { name: 'qov_edit_name' }));
     let form = await dialog();
     const save = within(form).getByRole('button', { name: 'save' });
     expect(save).toBeDisabled();
@@ -75,27 +75,27 @@ describe('the branch detail page', () => {
     await user.click(within(form).getByRole('button', { name: 'save' }));
     expect((await screen.findAllByRole('heading', { name: /Atlas Centro Novo/ })).length).toBeGreaterThan(0);
 
-    await user.click(screen.getByRole('button', { name: 'Mostrar' }));
-    await user.type(screen.getByRole('textbox', { name: 'Pesquisar' }), 'sofia');
-    await user.click(screen.getByRole('button', { name: 'Alterar' }));
+    await user.click(screen.getByRole('button', { name: 'show' }));
+    await user.type(screen.getByRole('textbox', { name: 'search' }), 'sofia');
+    await user.click(screen.getByRole('button', { name: 'change' }));
     form = await dialog();
     await user.click(within(form).getByRole('button', { name: 'Guardar' }));
     await waitFor(() => { expect(toast()).toBe('Função atualizada com sucesso.'); });
     expect(ctx.requestsTo('qov/users/3/branch-role')).toHaveLength(1);
     await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
     // the list stayed open with its search across the reload
-    expect(await screen.findByText('1 resultado')).toBeInTheDocument();
+    expect(await screen.findByText('qov_results_one')).toBeInTheDocument();
   });
 
   it('refuses an empty new user inside the dialog, and deletes the branch after its exact name', async () => {
     const { user, navigator } = await openBranch({ branchID: 2 });
-    await user.click(await screen.findByRole('button', { name: 'Criar' }));
+    await user.click(await screen.findByRole('button', { name: 'create' }));
     const form = await dialog();
     await user.click(within(form).getByRole('button', { name: 'Criar' }));
     expect(within(form).getByRole('alert')).toHaveTextContent('Preencha todos os campos obrigatórios.');
     await user.click(within(form).getByRole('button', { name: 'cancel' }));
 
-    await user.click(screen.getByRole('button', { name: 'Eliminar' }));
+    await user.click(screen.getByRole('button', { name: 'delete' }));
     const first = await dialog();
     const field = within(first).getByRole('textbox', { name: 'Nome da branch' });
     await user.type(field, 'atlas norte');

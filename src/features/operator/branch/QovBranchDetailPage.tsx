@@ -11,6 +11,7 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
+import { tr, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog, showGradientDialog } from '../../../ui';
@@ -43,7 +44,8 @@ export function branchIdOf(args: unknown): number | null {
 }
 
 /** "1 resultado", "0 resultados", "3 resultados". */
-export const resultsText = (n: number) => `${n} resultado${n === 1 ? '' : 's'}`;
+export const resultsText = (n: number, translate: typeof tr = tr) =>
+  translate(n === 1 ? 'qov_results_one' : 'qov_results_many', { args: [n] });
 
 function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value: string | null }) {
   if (value === null || value === '') return null;
@@ -58,6 +60,7 @@ function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value
 
 /** One branch of a company: its card, the operator's own place in it, and its users. */
 export function QovBranchDetailPage() {
+  const t = useTr();
   const services = useServices();
   const navigator = useNavigator();
   const { route } = useRoute();
@@ -97,7 +100,7 @@ export function QovBranchDetailPage() {
   const manageMyRoles = (b: QovBranchDetail) => {
     open(() => (
       <MultiRoleDialog
-        title="Gerir as minhas funções"
+        title={t('qov_manage_my_roles')}
         roles={state.roles}
         current={new Set(mine.map((u) => u.roleId))}
         onSubmit={(added, removed) => changeOwnBranchRoles(b.id, ownUserId(myId), added, removed)}
@@ -107,7 +110,9 @@ export function QovBranchDetailPage() {
   };
 
   const leaveBranch = async (b: QovBranchDetail) => {
-    const yes = await showConfirmDialog('Dissociar-me da Branch', 'Tem a certeza?', { buttonText: 'Dissociar' });
+    const yes = await showConfirmDialog(t('qov_dissociate_me_branch'), t('qov_are_you_sure'), {
+      buttonText: t('qov_dissociate'),
+    });
     if (yes !== true || !isMounted()) return;
     setLoading(true);
     try {
@@ -115,26 +120,26 @@ export function QovBranchDetailPage() {
       if (!isMounted()) return;
       await Promise.all([fetchData(), services.session.fetchNewAppUser({ force: true })]);
     } catch (error) {
-      if (isMounted()) showAppSnackbar(`Erro: ${failureText(error)}`);
+      if (isMounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }));
     } finally {
       if (isMounted()) setLoading(false);
     }
   };
 
   const removeUser = async (b: QovBranchDetail, u: QovBranchUser) => {
-    const yes = await showConfirmDialog('Dissociar Utilizador', `Dissociar ${u.userName} (${u.email}) da branch?`, {
-      buttonText: 'Dissociar',
+    const yes = await showConfirmDialog(t('qov_dissociate_user'), t('qov_dissociate_user_branch', { args: [u.userName, u.email] }), {
+      buttonText: t('qov_dissociate'),
     });
     if (yes !== true || !isMounted()) return;
     try {
       await QovAssociationService.dissociateFromBranch(b.id, u.userId);
       void reload();
     } catch (error) {
-      if (isMounted()) showAppSnackbar(`Erro: ${failureText(error)}`);
+      if (isMounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }));
     }
   };
 
-  const title = state.branch?.name ?? 'Branch';
+  const title = state.branch?.name ?? t('qov_branch');
   const header = (
     <PageHeader
       title={title}
@@ -152,8 +157,8 @@ export function QovBranchDetailPage() {
 
   let body: ReactNode;
   if (state.loading) body = <LoadingWidget />;
-  else if (state.error !== null) body = <LoadErrorRetry message={state.error} retryLabel="Tentar de novo" onRetry={() => void reload()} />;
-  else if (!branch) body = <p className={styles.centre}>Branch não encontrada.</p>;
+  else if (state.error !== null) body = <LoadErrorRetry message={state.error} retryLabel={t('qov_retry')} onRetry={() => void reload()} />;
+  else if (!branch) body = <p className={styles.centre}>{t('qov_branch_not_found')}</p>;
   else {
     const b = branch;
     const roleLine = roleCountLine(b.usersPerRole, ' • ');
@@ -172,32 +177,32 @@ export function QovBranchDetailPage() {
               </div>
               <div className={styles.row}>
                 <SecondaryButtonSmall
-                  label="Editar nome"
+                  label={t('qov_edit_name')}
                   icon={<Pencil size={16} aria-hidden="true" />}
                   onPressed={() => { open(() => <EditBranchNameDialog branchId={b.id} currentName={b.name} onSaved={() => void reload()} />); }}
                 />
                 <SecondaryButtonSmall
-                  label="Eliminar"
+                  label={t('delete')}
                   icon={<Trash2 size={16} className={styles.dangerIcon} aria-hidden="true" />}
                   onPressed={() => { open(() => <DeleteBranchDialog branch={b} onDeleted={() => { navigator.pop(); }} />); }}
                 />
               </div>
             </div>
             <p className={styles.row}>
-              {`Empresa: ${b.companyName}`}
+              {t('qov_company_of_branch', { args: [b.companyName] })}
               {b.companyIsCorporate && <CorporateCard />}
             </p>
-            <InfoRow icon={<Home size={14} />} label="Morada" value={b.address} />
-            <InfoRow icon={<Building size={14} />} label="Cidade" value={b.city} />
-            <InfoRow icon={<Mail size={14} />} label="Email" value={b.email} />
-            <InfoRow icon={<Phone size={14} />} label="Telefone" value={b.phoneNumber} />
-            <p className={styles.count}>{`${b.totalUsers} utilizadores`}</p>
+            <InfoRow icon={<Home size={14} />} label={t('address')} value={b.address} />
+            <InfoRow icon={<Building size={14} />} label={t('city')} value={b.city} />
+            <InfoRow icon={<Mail size={14} />} label={t('email')} value={b.email} />
+            <InfoRow icon={<Phone size={14} />} label={t('phone')} value={b.phoneNumber} />
+            <p className={styles.count}>{t('qov_users_count', { namedArgs: { count: String(b.totalUsers) } })}</p>
             {roleLine !== '' && <p className={styles.muted}>{roleLine}</p>}
           </div>
         </GlassCard>
         <GlassCard variant="inner">
           <div className={styles.list}>
-            <h2 className={styles.title}>A minha associação</h2>
+            <h2 className={styles.title}>{t('qov_my_association')}</h2>
             {mine.length > 0 ? (
               <>
                 <ul className={styles.row} style={{ listStyle: 'none', padding: 0, margin: 0 }}>
@@ -212,9 +217,9 @@ export function QovBranchDetailPage() {
                   })}
                 </ul>
                 <div className={styles.row}>
-                  <PrimaryButton label="Alterar função" icon={<Pencil size={16} aria-hidden="true" />} onPressed={() => { manageMyRoles(b); }} />
+                  <PrimaryButton label={t('change_role')} icon={<Pencil size={16} aria-hidden="true" />} onPressed={() => { manageMyRoles(b); }} />
                   <SecondaryButtonSmall
-                    label="Dissociar"
+                    label={t('qov_dissociate')}
                     icon={<Trash2 size={16} className={styles.dangerIcon} aria-hidden="true" />}
                     onPressed={() => void leaveBranch(b)}
                   />
@@ -222,21 +227,21 @@ export function QovBranchDetailPage() {
               </>
             ) : (
               <>
-                <p className={styles.muted}>Não estás associado a esta branch.</p>
+                <p className={styles.muted}>{t('qov_not_in_branch')}</p>
                 <div className={styles.row}>
-                  <PrimaryButton label="Associar-me" icon={<Link2 size={16} aria-hidden="true" />} onPressed={() => { manageMyRoles(b); }} />
+                  <PrimaryButton label={t('qov_associate_me')} icon={<Link2 size={16} aria-hidden="true" />} onPressed={() => { manageMyRoles(b); }} />
                 </div>
               </>
             )}
           </div>
         </GlassCard>
         <div className={styles.spread}>
-          <h2 className={styles.title}>{`Utilizadores (${n})`}</h2>
+          <h2 className={styles.title}>{t('qov_users_with_count', { args: [n] })}</h2>
           <div className={styles.row}>
-            {!listShown && n > 0 && <PrimaryButton label="Mostrar" onPressed={() => { setListShown(true); }} />}
-            {listShown && <SecondaryButtonSmall label="Esconder" onPressed={() => { setListShown(false); }} />}
+            {!listShown && n > 0 && <PrimaryButton label={t('show')} onPressed={() => { setListShown(true); }} />}
+            {listShown && <SecondaryButtonSmall label={t('hide')} onPressed={() => { setListShown(false); }} />}
             <PrimaryButton
-              label="Associar"
+              label={t('associate')}
               onPressed={() => {
                 open(() => (
                   <AssociateUserToBranchDialog branchId={b.id} companyId={b.companyId} roles={state.roles} onAssociated={() => void reload()} />
@@ -244,18 +249,18 @@ export function QovBranchDetailPage() {
               }}
             />
             <PrimaryButton
-              label="Criar"
+              label={t('create')}
               onPressed={() => { open(() => <CreateUserInBranchDialog branchId={b.id} roles={state.roles} onCreated={() => void reload()} />); }}
             />
           </div>
         </div>
         {n === 0 ? (
           <GlassCard variant="inner">
-            <p className={styles.muted}>Nenhum utilizador associado à branch.</p>
+            <p className={styles.muted}>{t('qov_branch_no_users')}</p>
           </GlassCard>
         ) : !listShown ? (
           <GlassCard variant="inner">
-            <p className={styles.muted}>{`${n} utilizadores associados. Clique em "Mostrar" para ver a lista.`}</p>
+            <p className={styles.muted}>{t('qov_branch_users_hidden', { args: [n] })}</p>
           </GlassCard>
         ) : (
           <MemberBrowser
@@ -264,14 +269,14 @@ export function QovBranchDetailPage() {
             listHeight={500}
             fixedHeight
             texts={{
-              searchLabel: 'Pesquisar',
-              searchHint: 'Pesquisar por nome ou email...',
-              clear: 'Limpar',
-              all: (count) => `Todos (${count})`,
-              results: resultsText,
-              empty: 'Nenhum utilizador encontrado.',
-              chipsLabel: 'Funções',
-              listLabel: `Utilizadores (${n})`,
+              searchLabel: t('search'),
+              searchHint: t('qov_search_name_email'),
+              clear: t('clear'),
+              all: (count) => t('qov_all_with_count', { args: [count] }),
+              results: (count) => resultsText(count, t),
+              empty: t('qov_members_none_found'),
+              chipsLabel: t('roles'),
+              listLabel: t('qov_users_with_count', { args: [n] }),
             }}
             renderRow={(u) => (
               <MemberRowTile
@@ -280,7 +285,7 @@ export function QovBranchDetailPage() {
                 actions={
                   <>
                     <SecondaryButtonSmall
-                      label="Alterar"
+                      label={t('change')}
                       icon={<Pencil size={16} aria-hidden="true" />}
                       onPressed={() => {
                         open(() => (
@@ -296,7 +301,7 @@ export function QovBranchDetailPage() {
                       }}
                     />
                     <SecondaryButtonSmall
-                      label="Dissociar"
+                      label={t('qov_dissociate')}
                       icon={<Trash2 size={16} className={styles.dangerIcon} aria-hidden="true" />}
                       onPressed={() => void removeUser(b, u)}
                     />

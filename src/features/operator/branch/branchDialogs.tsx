@@ -4,6 +4,7 @@ import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog, useOverlayClose } from '../../../ui';
+import { tr } from '../../../i18n';
 import { QovAssociationService } from '../QovAssociationService';
 import { BusyButton } from '../BusyButton';
 import { RolePicker, newUserFields } from '../detail/CompanyUsersSection';
@@ -15,7 +16,7 @@ import { QovUserService } from '../QovUserService';
 import { failureText, failureTextInDialog } from '../operatorFailures';
 import styles from '../operator.module.css';
 
-const errorSnack = (error: unknown) => { showAppSnackbar(`Erro: ${failureText(error)}`); };
+const errorSnack = (error: unknown) => { showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] })); };
 
 /**
  * Runs a dialog's request once: the dialog closes before `onDone` runs; a failure keeps it open
@@ -238,7 +239,7 @@ export function EditBranchNameDialog({
       hint="Nome da branch"
       currentName={currentName}
       save={(name) => QovCompanyService.updateBranch(branchId, name)}
-      failureMessage={(error) => `Erro: ${failureText(error)}`}
+      failureMessage={(error) => tr('qov_error_detail', { args: [failureText(error)] })}
       onSaved={onSaved}
     />
   );

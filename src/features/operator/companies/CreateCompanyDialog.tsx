@@ -4,6 +4,7 @@ import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, useOverlayClose } from '../../../ui';
 import { useIsMounted } from '../../../lib/useMounted';
+import { tr } from '../../../i18n';
 import { BusyButton } from '../BusyButton';
 import { QovCompanyService } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
@@ -33,7 +34,7 @@ export function CreateCompanyDialog({ onCreated }: { onCreated: () => void }) {
     } catch (error) {
       if (!isMounted()) return;
       setSubmitting(false);
-      showAppSnackbar(`Erro: ${failureText(error)}`);
+      showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }));
     }
   };
 

@@ -12,6 +12,7 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
+import { tr } from '../../../i18n';
 import { BusyButton } from '../BusyButton';
 import { QovCompanyService, UserExistsException } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
@@ -134,7 +135,7 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
         if (again === true && isMounted()) await submit(true);
         return;
       }
-      showAppSnackbar(`Erro: ${failureText(error)}`);
+      showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }));
     }
   };
 

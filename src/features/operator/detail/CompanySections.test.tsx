@@ -86,8 +86,8 @@ describe("the company's users", () => {
     const rows = screen.getAllByRole('button', { name: 'qov_dissociate' });
     await user.click(rows[rows.length - 1] as HTMLElement);
     const ask = await dialog();
-    expect(ask).toHaveTextContent(/^.*Dissociar .+ \(.+@.+\) da empresa\?/);
-    await user.click(within(ask).getByRole('button', { name: 'Dissociar' }));
+    expect(ask).toHaveTextContent('qov_dissociate_user_company');
+    await user.click(within(ask).getByRole('button', { name: 'qov_dissociate' }));
     await waitFor(() => { expect(ctx.requestsTo('qov/associations/company')).toHaveLength(1); });
   });
 });

@@ -7,7 +7,7 @@ import { CustomDialogTextField } from '../../../design/controls/CustomTextField'
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, useOverlayClose } from '../../../ui';
 import { QovAssociationService } from '../QovAssociationService';
@@ -135,7 +135,7 @@ export function AssociateUserByEmailDialog({
     } catch (error) {
       if (!isMounted()) return;
       setRunning(false);
-      showAppSnackbar(`Erro: ${failureText(error)}`);
+      showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }));
     }
   };
 

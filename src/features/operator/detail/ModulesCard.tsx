@@ -2,7 +2,7 @@ import { Fragment, useId } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { showConfirmDialog } from '../../../ui';
 import type { CompanyModule } from '../../../domain/company/Company';
 import type { QovCompanyDetail } from '../../../domain/operator/QovCompany';
@@ -73,7 +73,7 @@ export function ModulesCard({
       await QovCompanyService.toggleModule(company.id, next, module.moduleName);
       reload();
     } catch (error) {
-      if (isShown()) showAppSnackbar(`Erro: ${failureText(error)}`);
+      if (isShown()) showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }));
     }
   };
 

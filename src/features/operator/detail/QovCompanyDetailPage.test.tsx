@@ -41,7 +41,7 @@ describe('the company detail page', () => {
   it('shows the load error with a retry, not a partial page, when the role list fails', async () => {
     ctx.fault({ path: 'qov/roles', status: 404, times: 1 });
     const { user } = await openDetail('operator@demo.test');
-    expect(await screen.findByText('Erro ao carregar empresa')).toBeInTheDocument();
+    expect(await screen.findByText('qov_company_load_error')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'qov_retry' }));
     expect(await screen.findByRole('switch', { name: 'turnstiles' })).toBeInTheDocument();
   });
@@ -127,7 +127,7 @@ describe('the company detail page', () => {
     await user.click(button);
     await user.click(within(await dialog()).getByRole('button', { name: 'confirm' }));
     await waitFor(() => { expect(AppToastController.instance.current?.message).toBe(
-        'Erro: Exception: Failed to update notification settings: 403',
+        'qov_error_detail',
       ); },
     );
     expect(screen.getByRole('button', { name: 'qov_email_addon_active' })).toBeInTheDocument();

@@ -65,8 +65,9 @@ export function QovCompanyDetailPage() {
     if (allowed && companyId === null) void navigator.pushNamedAndRemoveUntil(RouteNames.qovCompanies, removeAll);
   }, [allowed, companyId, navigator]);
 
-  const snackError = (prefix: string, error: unknown) => {
-    if (isMounted()) showAppSnackbar(`${prefix}${failureText(error)}`);
+  /** The failure's text after the key's prefix ("Erro: ", …). */
+  const snackError = (key: string, error: unknown) => {
+    if (isMounted()) showAppSnackbar(t(key, { args: [failureText(error)] }));
   };
   const myId = services.session.user?.id ?? '';
   const mine = company ? company.companyUsers.filter((u) => String(u.userId) === myId) : [];
@@ -83,7 +84,7 @@ export function QovCompanyDetailPage() {
       await QovCompanyService.updateCompany(c.id, { isCorporate: next });
       void reload();
     } catch (error) {
-      snackError('Erro: ', error);
+      snackError('qov_error_detail', error);
     }
   };
 
@@ -99,41 +100,41 @@ export function QovCompanyDetailPage() {
       await writeEmailAddon(c.id, next);
       if (isMounted()) setEmailAddon(next);
     } catch (error) {
-      snackError('Erro: ', error);
+      snackError('qov_error_detail', error);
     }
   };
 
   const convertDemo = async (c: QovCompanyDetail) => {
     if (!c.isDemo) return;
     const yes = await showConfirmDialog(
-      'Converter a Corporate',
-      `Converter "${c.name}" numa empresa corporate? Todos os dados demo (clientes, agendamentos, planos, treinos, etc.) serão eliminados. A empresa ficará limpa e pronta para começar.`,
-      { buttonText: 'Converter' },
+      t('qov_convert_corporate'),
+      t('qov_convert_corporate_content', { args: [c.name] }),
+      { buttonText: t('qov_convert') },
     );
     if (yes !== true || !isMounted()) return;
     try {
       await QovCompanyService.convertDemoToCorporate(c.id);
       if (!isMounted()) return;
-      showAppSnackbar(`"${c.name}" convertida a corporate com sucesso.`);
+      showAppSnackbar(t('qov_convert_corporate_done', { args: [c.name] }));
       void reload();
     } catch (error) {
-      snackError('Erro ao converter: ', error);
+      snackError('qov_convert_corporate_error', error);
     }
   };
 
   const deleteDemo = async (c: QovCompanyDetail) => {
     if (!c.isDemo) return;
     const yes = await showConfirmDialog(
-      'Eliminar Empresa Demo',
-      `Tem a certeza que quer eliminar por completo a empresa "${c.name}"? Esta ação irá apagar todos os dados associados (sucursais, utilizadores, agendamentos, etc.) e é irreversível.`,
-      { buttonText: 'Eliminar' },
+      t('qov_delete_demo_title'),
+      t('qov_delete_demo_content', { args: [c.name] }),
+      { buttonText: t('delete') },
     );
     if (yes !== true || !isMounted()) return;
     let closeProgress: (() => void) | null = null;
     void showGradientDialog(
       (close) => {
         closeProgress = () => { close(); };
-        return <ProgressNotice title="A eliminar..." text="A eliminar empresa demo, por favor aguarde." />;
+        return <ProgressNotice title={t('qov_deleting')} text={t('qov_deleting_demo')} />;
       },
       { barrierDismissible: false },
     );
@@ -142,18 +143,18 @@ export function QovCompanyDetailPage() {
       if (!isMounted()) return;
       (closeProgress as (() => void) | null)?.();
       navigator.pop();
-      showAppSnackbar(`Empresa "${c.name}" eliminada com sucesso.`);
+      showAppSnackbar(t('qov_delete_demo_done', { args: [c.name] }));
     } catch (error) {
       if (!isMounted()) return;
       (closeProgress as (() => void) | null)?.();
-      snackError('Erro ao eliminar: ', error);
+      snackError('qov_delete_error', error);
     }
   };
 
   const manageMyRoles = (c: QovCompanyDetail) => {
     void showGradientDialog(() => (
       <MultiRoleDialog
-        title="Gerir as minhas funções"
+        title={t('qov_manage_my_roles')}
         roles={state.roles}
         current={new Set(mine.map((u) => u.roleId))}
         onSubmit={(added, removed) => changeOwnCompanyRoles(c.id, ownUserId(myId), added, removed)}
@@ -180,7 +181,9 @@ export function QovCompanyDetailPage() {
   };
 
   const dissociateSelf = async (c: QovCompanyDetail) => {
-    const yes = await showConfirmDialog('Dissociar-me da Empresa', 'Tem a certeza?', { buttonText: 'Dissociar' });
+    const yes = await showConfirmDialog(t('qov_dissociate_me_company'), t('qov_are_you_sure'), {
+      buttonText: t('qov_dissociate'),
+    });
     if (yes !== true || !isMounted()) return;
     setLoading(true);
     try {
@@ -188,22 +191,22 @@ export function QovCompanyDetailPage() {
       if (!isMounted()) return;
       await Promise.all([fetchData(), services.session.fetchNewAppUser()]);
     } catch (error) {
-      snackError('Erro: ', error);
+      snackError('qov_error_detail', error);
     } finally {
       if (isMounted()) setLoading(false);
     }
   };
 
   const dissociateUser = async (c: QovCompanyDetail, u: QovCompanyUser) => {
-    const yes = await showConfirmDialog('Dissociar Utilizador', `Dissociar ${u.userName} (${u.email}) da empresa?`, {
-      buttonText: 'Dissociar',
+    const yes = await showConfirmDialog(t('qov_dissociate_user'), t('qov_dissociate_user_company', { args: [u.userName, u.email] }), {
+      buttonText: t('qov_dissociate'),
     });
     if (yes !== true || !isMounted()) return;
     try {
       await QovAssociationService.dissociateFromCompany(c.id, u.userId);
       void reload();
     } catch (error) {
-      snackError('Erro: ', error);
+      snackError('qov_error_detail', error);
     }
   };
 
@@ -229,7 +232,7 @@ export function QovCompanyDetailPage() {
 
   let body;
   if (state.loading) body = <LoadingWidget />;
-  else if (state.failed) body = <LoadErrorRetry message="Erro ao carregar empresa" retryLabel={t('qov_retry')} onRetry={() => void reload()} />;
+  else if (state.failed) body = <LoadErrorRetry message={t('qov_company_load_error')} retryLabel={t('qov_retry')} onRetry={() => void reload()} />;
   else if (!company) body = <p className={styles.centre}>{t('qov_company_not_found')}</p>;
   else {
     const c = company;
@@ -279,14 +282,14 @@ export function QovCompanyDetailPage() {
               )}
               {c.isDemo && (
                 <SecondaryButtonSmall
-                  label="Converter a Corporate"
+                  label={t('qov_convert_corporate')}
                   icon={<Building2 size={16} />}
                   onPressed={() => void convertDemo(c)}
                 />
               )}
               {c.isDemo && (
                 <SecondaryButtonSmall
-                  label="Eliminar Demo"
+                  label={t('qov_delete_demo')}
                   icon={<Trash2 size={16} />}
                   onPressed={() => void deleteDemo(c)}
                 />

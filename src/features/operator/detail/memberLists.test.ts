@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import pt from '../../../../local-backend/seed/translations/pt.json';
+import { formatText, type TrOptions } from '../../../i18n';
 import { QovCompanyBranch } from '../../../domain/operator/QovCompany';
 import { resultsText } from '../branch/QovBranchDetailPage';
 import { newUserFields } from './CompanyUsersSection';
@@ -35,7 +37,8 @@ describe('member lists', () => {
     [1, '1 resultado'],
     [3, '3 resultados'],
   ])('%i matches read %j', (n, text) => {
-    expect(resultsText(n)).toBe(text);
+    const portuguese = (key: string, options?: TrOptions) => formatText((pt as Record<string, string>)[key] ?? key, options);
+    expect(resultsText(n, portuguese)).toBe(text);
   });
 
   it('sends no phone for a blank one, and trims the rest', () => {

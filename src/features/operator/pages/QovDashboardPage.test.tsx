@@ -90,6 +90,11 @@ describe('the operator console', () => {
     await user.click(within(segments).getByRole('button', { name: 'qov_tab_stripe' }));
     await user.click(within(segments).getByRole('button', { name: 'plans' }));
     expect(ctx.requestsTo('qov/stripe-transactions')).toHaveLength(stripeLoads);
+    // the operator has no active branch or company of its own: the SEPA tab asks nothing without them
+    await user.click(within(segments).getByRole('button', { name: 'qov_tab_sepa' }));
+    expect(await within(finance).findByRole('group', { name: 'SEPA' })).toBeVisible();
+    await act(() => new Promise((settle) => setTimeout(settle, 100)));
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('sepa/'))).toEqual([]);
   });
 
   it('opens on the tab of its argument, the statistics tab for one out of range', async () => {

@@ -1,6 +1,7 @@
 import { UserPlus } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { BackendService } from '../../../backend/BackendService';
+import { useTr } from '../../../i18n';
 import { type JsonObject, asJsonObject } from '../../../lib/json';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { DailyLine, usePeriodData } from './FirebaseUsageSection';
@@ -9,12 +10,13 @@ import { currentMonth, monthLabel, nextMonth, previousMonth, seriesOf, type Mont
 
 class StatusError extends Error {
   constructor(readonly status: number) {
-    super(`Erro ${status}`);
+    super(`error ${String(status)}`);
   }
 }
 
 /** The clients created on each day of a month, with the month's average and total. */
 export function ClientsCreatedSection({ today = new Date() }: { today?: Date }) {
+  const t = useTr();
   const [period, setPeriod] = useState<MonthPeriod>(() => currentMonth(today));
   const data = usePeriodData<JsonObject[]>();
   const [error, setError] = useState('');
@@ -29,7 +31,11 @@ export function ClientsCreatedSection({ today = new Date() }: { today?: Date }) 
         if (res.status !== 200) throw new StatusError(res.status);
         return seriesOf(asJsonObject(res.envelopeData('Clients created'), 'data'));
       })
-      .catch((e: unknown) => { setError(e instanceof StatusError ? e.message : 'Erro ao carregar dados'); });
+      .catch((e: unknown) => {
+        setError(
+          e instanceof StatusError ? t('qov_usage_error_status', { args: [e.status] }) : t('qov_usage_load_error'),
+        );
+      });
   };
 
   // the first month loads once; later ones load from the navigator
@@ -53,7 +59,7 @@ export function ClientsCreatedSection({ today = new Date() }: { today?: Date }) 
   return (
     <PeriodCard
       icon={<UserPlus size={16} />}
-      title="Clientes Criados por Dia"
+      title={t('qov_usage_clients_created_title')}
       period={label}
       onPrevious={() => { go(previousMonth(period)); }}
       onNext={next ? () => { go(next); } : undefined}
@@ -68,12 +74,12 @@ export function ClientsCreatedSection({ today = new Date() }: { today?: Date }) 
           valueKey="count"
           color="var(--color-primary)"
           fillPct={8}
-          ariaLabel="Clientes Criados por Dia"
-          averageLabel={(avg, total) => `Média: ${avg.toFixed(0)}  |  Total: ${Math.trunc(total)}`}
-          tooltip={(date, v) => `${date}\n${Math.trunc(v)} clientes`}
+          ariaLabel={t('qov_usage_clients_created_title')}
+          averageLabel={(avg, total) => t('qov_usage_average_total', { args: [avg.toFixed(0), Math.trunc(total)] })}
+          tooltip={(date, v) => `${date}\n${t('qov_usage_clients_count', { args: [Math.trunc(v)] })}`}
         />
       ) : (
-        <UsageEmptyState message={`Sem dados para ${label}`} />
+        <UsageEmptyState message={t('qov_usage_no_data_for', { args: [label] })} />
       )}
     </PeriodCard>
   );

@@ -142,7 +142,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
     // the session card handles its own failures; the two charts fail the section
     const results = await Promise.allSettled([loadDau(dauPeriod), loadMau(mauYear), loadSession(sessionPeriod)]);
     if (!isMounted()) return;
-    if (results.some((r) => r.status === 'rejected')) setError('Erro ao carregar dados Firebase');
+    if (results.some((r) => r.status === 'rejected')) setError(t('qov_usage_firebase_load_error'));
     setLoading(false);
   };
 
@@ -162,7 +162,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
     return (
       <div className={styles.centre} role="alert">
         <p className={styles.error}>{error}</p>
-        <PrimaryButton label="Tentar novamente" icon={<RefreshCw size={16} aria-hidden="true" />} onPressed={() => void loadAll()} />
+        <PrimaryButton label={t('app_error_retry')} icon={<RefreshCw size={16} aria-hidden="true" />} onPressed={() => void loadAll()} />
       </div>
     );
   }
@@ -201,7 +201,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
         {dauData.loading ? (
           <LoadingWidget />
         ) : dauData.failed ? (
-          <UsageEmptyState message={`Erro ao carregar dados de ${dauLabel}`} />
+          <UsageEmptyState message={t('qov_usage_load_error_for', { args: [dauLabel] })} />
         ) : dau.length > 0 ? (
           <DailyLine
             series={dau}
@@ -209,11 +209,11 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
             color="var(--color-on-surface)"
             fillPct={6}
             ariaLabel={t('qov_usage_dau_title')}
-            averageLabel={(avg) => `Média: ${avg.toFixed(0)}`}
-            tooltip={(date, v) => `${date}\n${Math.trunc(v)} utilizadores`}
+            averageLabel={(avg) => t('qov_usage_average', { args: [avg.toFixed(0)] })}
+            tooltip={(date, v) => `${date}\n${t('qov_usage_users_count', { args: [Math.trunc(v)] })}`}
           />
         ) : (
-          <UsageEmptyState message={`Sem dados para ${dauLabel}`} />
+          <UsageEmptyState message={t('qov_usage_no_data_for', { args: [dauLabel] })} />
         )}
       </PeriodCard>
       <PeriodCard
@@ -236,7 +236,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
         {mauData.loading ? (
           <LoadingWidget />
         ) : mauData.failed ? (
-          <UsageEmptyState message={`Erro ao carregar dados de ${mauYear}`} />
+          <UsageEmptyState message={t('qov_usage_load_error_for', { args: [mauYear] })} />
         ) : mau.length > 0 ? (
           <BarsChart
             ariaLabel={t('qov_usage_mau_title')}
@@ -252,12 +252,12 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
                 y: b.y,
                 label: name,
                 color: b.highlighted ? TERTIARY : 'color-mix(in srgb, var(--color-on-surface) 65%, transparent)',
-                tooltip: `${name} ${mauYear}\n${Math.trunc(b.y)} utilizadores`,
+                tooltip: `${name} ${mauYear}\n${t('qov_usage_users_count', { args: [Math.trunc(b.y)] })}`,
               };
             })}
           />
         ) : (
-          <UsageEmptyState message={`Sem dados para ${mauYear}`} />
+          <UsageEmptyState message={t('qov_usage_no_data_for', { args: [mauYear] })} />
         )}
       </PeriodCard>
       <PeriodCard
@@ -281,7 +281,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
         {sessionData.loading ? (
           <LoadingWidget />
         ) : session === null ? (
-          <UsageEmptyState message={`Sem dados de sessão para ${sessionLabel}`} />
+          <UsageEmptyState message={t('qov_usage_no_session_data_for', { args: [sessionLabel] })} />
         ) : (
           <>
             <ul className={styles.tiles}>

@@ -39,8 +39,8 @@ describe('the sign-in provider usage section', () => {
     ctx.fault({ path: 'qov/firebase-usage/mau', status: 403, times: 1 });
     ctx.fault({ path: 'qov/firebase-usage/session-stats', status: 403, times: 1 });
     render(<FirebaseUsageSection />);
-    expect(await screen.findByText('Erro ao carregar dados Firebase')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('qov_usage_firebase_load_error')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'app_error_retry' }));
     const session = await screen.findByRole('region', { name: 'qov_usage_session_title' });
     expect(await within(session).findByText('qov_usage_total_sessions')).toBeInTheDocument();
     expect(within(session).getByText(/^Dados até \d{4}-\d{2}-\d{2}$/)).toBeInTheDocument();
@@ -54,7 +54,7 @@ describe('the sign-in provider usage section', () => {
     expect(within(dau).getByRole('img')).toBeInTheDocument();
     ctx.fault({ path: 'qov/firebase-usage/dau', status: 403, times: 1 });
     await user.click(within(dau).getByRole('button', { name: 'qov_usage_previous_period' }));
-    expect(await within(dau).findByText(/^Erro ao carregar dados de /)).toBeInTheDocument();
+    expect(await within(dau).findByText('qov_usage_load_error_for')).toBeInTheDocument();
     expect(within(dau).queryByRole('img')).toBeNull();
   });
 });
@@ -65,8 +65,8 @@ describe('the clients created section', () => {
     const user = userEvent.setup();
     ctx.fault({ path: 'qov/clients-created', status: 500, times: 4 });
     render(<ClientsCreatedSection />);
-    const created = screen.getByRole('region', { name: 'Clientes Criados por Dia' });
-    expect(await within(created).findByText('Erro 500', {}, { timeout: 4000 })).toBeInTheDocument();
+    const created = screen.getByRole('region', { name: 'qov_usage_clients_created_title' });
+    expect(await within(created).findByText('qov_usage_error_status', {}, { timeout: 4000 })).toBeInTheDocument();
     expect(within(created).getByRole('button', { name: 'qov_usage_next_period' })).toBeDisabled();
     await user.click(within(created).getByRole('button', { name: 'qov_usage_previous_period' }));
     expect(await within(created).findByRole('img')).toBeInTheDocument();

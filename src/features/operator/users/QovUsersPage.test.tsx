@@ -41,15 +41,15 @@ describe('the operator users page', () => {
     await waitFor(() => { expect(rows().length).toBeGreaterThanOrEqual(2); });
     const verified = ['Tiago', 'Inês'].length;
     for (const box of screen.getAllByRole('checkbox').slice(1, 1 + verified)) await user.click(box);
-    expect(screen.getByText(`(${verified} selecionados)`)).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Remover verificação' }));
+    expect(screen.getByText('qov_users_selected_count')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'qov_user_unverify' }));
     const ask = await dialog();
-    expect(ask).toHaveTextContent(`Tem a certeza que quer remover verificação de ${verified} utilizadores?`);
-    await user.click(within(ask).getByRole('button', { name: 'Remover' }));
+    expect(ask).toHaveTextContent('qov_users_bulk_unverify_content');
+    await user.click(within(ask).getByRole('button', { name: 'qov_user_remove' }));
     await waitFor(() => { expect(toast()).toBe(`${verified} utilizadores com verificação removida com sucesso.`); });
     const profiles = usersState(ctx.backend.store).profiles;
     expect([...profiles.values()].filter((p) => p.displayMarketplace && p.isVerified)).toHaveLength(0);
-    expect(screen.queryByText(/selecionados\)/)).toBeNull();
+    expect(screen.queryByText('qov_users_selected_count')).toBeNull();
   });
 
   it('refuses an incomplete new user inside the dialog, and creates one in a branch by its number', async () => {
@@ -78,8 +78,8 @@ describe('the operator users page', () => {
     // a first page of 25 professionals, none of them corporate
     const people = Array.from({ length: 25 }, (_, i) => ({ id: 900 + i, name: `Pro ${i}`, display_marketplace: true }));
     ctx.fault({ method: 'GET', path: 'qov/users', status: 200, body: { success: true, data: people }, times: 1 });
-    await user.click(screen.getByRole('button', { name: /Verificação/ }));
-    await user.click(await screen.findByRole('menuitemradio', { name: 'QOV Corporate' }));
+    await user.click(screen.getByRole('button', { name: /qov_users_verification/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'qov_users_filter_corporate' }));
     await waitFor(() => {
       const pages = spy.mock.calls.filter(([p]) => p === 'qov/users').map(([, o]) => o?.queryParams?.page);
       expect(pages.at(-1)).toBe('2');

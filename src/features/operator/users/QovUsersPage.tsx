@@ -67,6 +67,7 @@ function useWindowWidth() {
 }
 
 function Identity({ user, view, wide }: { user: QovUser; view: UsersView; wide: boolean }) {
+  const t = useTr();
   const created = user.createdAt ? ddMMyyyy(user.createdAt) : null;
   const last = lastAccessShown(user.createdAt, user.lastAccessToApp) && user.lastAccessToApp ? ddMMyyyy(user.lastAccessToApp) : null;
   const marks = (
@@ -122,12 +123,12 @@ function Identity({ user, view, wide }: { user: QovUser; view: UsersView; wide: 
         )}
         {created && (
           <span>
-            <CalendarDays size={12} aria-hidden="true" /> {`Criado: ${created}`}
+            <CalendarDays size={12} aria-hidden="true" /> {t('qov_users_created_on', { args: [created] })}
           </span>
         )}
         {last && (
           <span>
-            <LogIn size={12} aria-hidden="true" /> {`Último acesso: ${last}`}
+            <LogIn size={12} aria-hidden="true" /> {t('qov_users_last_access', { args: [last] })}
           </span>
         )}
         {branches.length > 0 && (
@@ -245,13 +246,13 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
     } catch {
       if (!isMounted()) return;
       setBusy(false);
-      showAppSnackbar('Erro ao obter utilizadores.');
+      showAppSnackbar(t('qov_users_fetch_error'));
       return;
     }
     if (!isMounted()) return;
     setBusy(false);
     if (ids.length === 0) {
-      showAppSnackbar('Sem utilizadores com notificações push ativas.');
+      showAppSnackbar(t('qov_users_none_with_push'));
       return;
     }
     await services.notifications.dispatch({
@@ -366,11 +367,11 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
       key: 'verification',
       child: (
         <CustomDropdown<VerificationFilter>
-          label="Verificação:"
+          label={t('qov_users_verification')}
           compact={!veryWide}
           items={VERIFICATION_FILTERS.map((f) => f.value)}
           value={verification}
-          itemBuilder={(v) => verificationOf(v).label}
+          itemBuilder={(v) => t(verificationOf(v).label)}
           onChanged={(v) => {
             if (v !== verification) setVerification(v);
           }}
@@ -387,7 +388,7 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
           compact={!veryWide}
           items={SORT_OPTIONS.map((o) => o.value)}
           value={sort}
-          itemBuilder={(v) => SORT_OPTIONS.find((o) => o.value === v)?.label ?? v}
+          itemBuilder={(v) => t(SORT_OPTIONS.find((o) => o.value === v)?.label ?? v)}
           onChanged={setSort}
         />
         <SecondaryButtonSmall
@@ -453,30 +454,30 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
           />
           {filtersShown && marketplace && (
             <p className={styles.muted}>
-              <Info size={14} aria-hidden="true" /> <em>{verificationOf(verification).hint}</em>
+              <Info size={14} aria-hidden="true" /> <em>{t(verificationOf(verification).hint)}</em>
             </p>
           )}
           <div className={styles.row}>
             {marketplace && (
               <AppCheckbox
                 value={allShownSelected}
-                label={someShownSelected && !allShownSelected ? 'Selecionar todos (alguns selecionados)' : 'Selecionar todos'}
+                label={t(someShownSelected && !allShownSelected ? 'qov_users_select_all_some' : 'qov_users_select_all')}
                 onChanged={() => { setSelection(toggleAllShown(selection, shownIds)); }}
               />
             )}
-            {marketplace && <span>Selecionar todos</span>}
+            {marketplace && <span>{t('qov_users_select_all')}</span>}
             <span className={styles.count}>{t('qov_users_total', { args: [String(shown.length)] })}</span>
-            {selection.length > 0 && <strong className={styles.primaryText}>{`(${selection.length} selecionados)`}</strong>}
-            {state.hasMore && <span className={styles.more}>(scroll para mais)</span>}
+            {selection.length > 0 && <strong className={styles.primaryText}>{t('qov_users_selected_count', { args: [selection.length] })}</strong>}
+            {state.hasMore && <span className={styles.more}>{t('qov_users_scroll_for_more')}</span>}
             {selection.length > 0 && marketplace && (
               <>
                 <PrimaryButton
-                  label="Verificar selecionados"
+                  label={t('qov_users_verify_selected')}
                   icon={<BadgeCheck size={16} aria-hidden="true" />}
                   onPressed={() => void bulkVerify(selection, true, isMounted, reload)}
                 />
                 <SecondaryButtonSmall
-                  label="Remover verificação"
+                  label={t('qov_user_unverify')}
                   icon={<X size={16} className={styles.dangerIcon} aria-hidden="true" />}
                   onPressed={() => void bulkVerify(selection, false, isMounted, reload)}
                 />

@@ -4,6 +4,7 @@ import { RouteNames } from '../../../core/routing/routeNames';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { tr, useTr } from '../../../i18n';
 import { showConfirmDialog, showGradientDialog } from '../../../ui';
 import { CustomPopupMenuButton, type CustomPopupMenuAction } from '../../../ui/controls/CustomPopupMenuButton';
 import type { QovUser } from '../../../domain/operator/QovUser';
@@ -18,18 +19,18 @@ type MenuValue = 'editProfile' | 'editEmail' | 'resetDevice' | 'verify' | 'unver
 /** The row menu: the verification entries only for a marketplace user who is not corporate. */
 export function userMenuActions(user: QovUser): CustomPopupMenuAction<MenuValue>[] {
   const actions: CustomPopupMenuAction<MenuValue>[] = [
-    { value: 'editProfile', label: 'Editar perfil', icon: <Pencil size={18} aria-hidden="true" /> },
-    { value: 'editEmail', label: 'Alterar e-mail', icon: <Mail size={18} aria-hidden="true" /> },
-    { value: 'resetDevice', label: 'Reiniciar disp. confiança', icon: <Smartphone size={18} aria-hidden="true" /> },
+    { value: 'editProfile', label: tr('qov_user_edit_profile'), icon: <Pencil size={18} aria-hidden="true" /> },
+    { value: 'editEmail', label: tr('qov_user_change_email'), icon: <Mail size={18} aria-hidden="true" /> },
+    { value: 'resetDevice', label: tr('qov_user_reset_device'), icon: <Smartphone size={18} aria-hidden="true" /> },
   ];
   if (user.displayMarketplace && !user.isQovCorporate) {
     actions.push(
       user.isVerified
-        ? { value: 'unverify', label: 'Remover verificação', icon: <CircleMinus size={18} aria-hidden="true" />, dividerBefore: true, style: { color: 'var(--color-error)' } }
-        : { value: 'verify', label: 'Verificar', icon: <BadgeCheck size={18} aria-hidden="true" />, dividerBefore: true, style: { color: 'var(--color-primary)' } },
+        ? { value: 'unverify', label: tr('qov_user_unverify'), icon: <CircleMinus size={18} aria-hidden="true" />, dividerBefore: true, style: { color: 'var(--color-error)' } }
+        : { value: 'verify', label: tr('qov_user_verify'), icon: <BadgeCheck size={18} aria-hidden="true" />, dividerBefore: true, style: { color: 'var(--color-primary)' } },
     );
   }
-  actions.push({ value: 'delete', label: 'Eliminar', icon: <Trash2 size={18} aria-hidden="true" />, dividerBefore: true, style: { color: 'var(--color-error)' } });
+  actions.push({ value: 'delete', label: tr('delete'), icon: <Trash2 size={18} aria-hidden="true" />, dividerBefore: true, style: { color: 'var(--color-error)' } });
   return actions;
 }
 
@@ -40,14 +41,14 @@ interface ActionContext {
   readonly reload: () => void;
 }
 
-/** A confirmed call under the page's loading cover; a failure is told, the list kept as it was. */
+/** A confirmed call under the page's loading cover; a failure is told (the key's text before it), the list kept as it was. */
 async function confirmed(
   ctx: ActionContext,
   title: string,
   text: string,
   button: string,
   call: () => Promise<void>,
-  failurePrefix: string,
+  failureKey: string,
   onDone: () => void,
 ) {
   const yes = await showConfirmDialog(title, text, { buttonText: button });
@@ -57,7 +58,7 @@ async function confirmed(
     await call();
     if (ctx.isMounted()) onDone();
   } catch (error) {
-    if (ctx.isMounted()) showAppSnackbar(`${failurePrefix}${failureText(error)}`);
+    if (ctx.isMounted()) showAppSnackbar(tr(failureKey, { args: [failureText(error)] }));
   } finally {
     if (ctx.isMounted()) ctx.setBusy(false);
   }
@@ -71,8 +72,8 @@ export async function runUserAction(value: MenuValue, user: QovUser, ctx: Action
     case 'editEmail':
       await showGradientDialog(() => (
         <TextInputDialog
-          title="Alterar email"
-          label="Novo email"
+          title={tr('qov_user_change_email_title')}
+          label={tr('qov_user_new_email')}
           onConfirm={async (text) => {
             await QovUserService.updateEmail(user.id, text.trim());
             ctx.reload();
@@ -81,19 +82,19 @@ export async function runUserAction(value: MenuValue, user: QovUser, ctx: Action
       ));
       return;
     case 'resetDevice':
-      await confirmed(ctx, 'Reset dispositivo', `Remover dispositivo de confiança de ${user.name}?`, 'Confirmar', () =>
-        QovUserService.resetTrustedDevice(user.id), 'Erro: ', () => { showAppSnackbar('Dispositivo de confiança removido.'); });
+      await confirmed(ctx, tr('qov_user_reset_device_title'), tr('qov_user_reset_device_content', { args: [user.name] }), tr('confirm'), () =>
+        QovUserService.resetTrustedDevice(user.id), 'qov_error_detail', () => { showAppSnackbar(tr('qov_user_reset_device_done')); });
       return;
     case 'verify':
     case 'unverify': {
       const on = value === 'verify';
       await confirmed(
         ctx,
-        on ? 'Verificar utilizador' : 'Remover verificação',
-        `Tem a certeza que quer ${on ? 'verificar' : 'remover verificação de'} ${user.name}?`,
-        on ? 'Verificar' : 'Remover',
+        tr(on ? 'qov_user_verify_title' : 'qov_user_unverify'),
+        tr(on ? 'qov_user_verify_content' : 'qov_user_unverify_content', { args: [user.name] }),
+        tr(on ? 'qov_user_verify' : 'qov_user_remove'),
         () => QovUserService.updateVerification(user.id, on),
-        'Erro: ',
+        'qov_error_detail',
         ctx.reload,
       );
       return;
@@ -101,11 +102,11 @@ export async function runUserAction(value: MenuValue, user: QovUser, ctx: Action
     case 'delete':
       await confirmed(
         ctx,
-        'Eliminar utilizador',
-        `Tem a certeza que quer eliminar ${user.name}?\nEsta ação é irreversível.`,
-        'Eliminar',
+        tr('qov_user_delete_title'),
+        tr('qov_user_delete_content', { args: [user.name] }),
+        tr('delete'),
         () => QovUserService.deleteUser(user.id),
-        'Erro ao eliminar: ',
+        'qov_delete_error',
         ctx.reload,
       );
   }
@@ -113,9 +114,10 @@ export async function runUserAction(value: MenuValue, user: QovUser, ctx: Action
 
 /** The verification mark of the marketplace view. */
 function VerificationBadge({ user }: { user: QovUser }) {
+  const t = useTr();
   if (user.isQovCorporate) {
     return (
-      <AppTooltip text="Auto-verificado (QOV Corporate)">
+      <AppTooltip text={t('qov_user_auto_verified')}>
         <span className={styles.corpChip}>
           <Building2 size={14} aria-hidden="true" /> Corp
         </span>
@@ -123,12 +125,12 @@ function VerificationBadge({ user }: { user: QovUser }) {
     );
   }
   return user.isVerified ? (
-    <AppTooltip text="Verificado manualmente">
-      <BadgeCheck size={20} className={styles.primaryIcon} aria-label="Verificado manualmente" />
+    <AppTooltip text={t('qov_user_verified_manually')}>
+      <BadgeCheck size={20} className={styles.primaryIcon} aria-label={t('qov_user_verified_manually')} />
     </AppTooltip>
   ) : (
-    <AppTooltip text="Não verificado">
-      <TriangleAlert size={20} className={styles.dangerIcon} aria-label="Não verificado" />
+    <AppTooltip text={t('qov_user_not_verified')}>
+      <TriangleAlert size={20} className={styles.dangerIcon} aria-label={t('qov_user_not_verified')} />
     </AppTooltip>
   );
 }
@@ -141,16 +143,17 @@ export function UserRowActions({
   setBusy,
   reload,
 }: ActionContext & { user: QovUser; marketplace: boolean }) {
+  const t = useTr();
   return (
     <div className={styles.row}>
       {marketplace && <VerificationBadge user={user} />}
       <IconActionButton
         icon={<Info size={18} />}
-        tooltip="Ver detalhes"
+        tooltip={t('qov_user_details')}
         onPressed={() => void showGradientDialog(() => <QovUserDetailDialog user={user} />)}
       />
       <CustomPopupMenuButton<MenuValue>
-        label="Ações"
+        label={t('qov_user_actions')}
         compact
         actions={userMenuActions(user)}
         onSelected={(value) => void runUserAction(value, user, { navigator, isMounted, setBusy, reload })}
@@ -163,9 +166,9 @@ export function UserRowActions({
 export async function bulkVerify(ids: readonly string[], verified: boolean, isMounted: () => boolean, reload: () => void) {
   const n = ids.length;
   const yes = await showConfirmDialog(
-    verified ? 'Verificar em massa' : 'Remover verificação em massa',
-    `Tem a certeza que quer ${verified ? 'verificar' : 'remover verificação de'} ${n} utilizadores?`,
-    { buttonText: verified ? 'Verificar' : 'Remover' },
+    tr(verified ? 'qov_users_bulk_verify_title' : 'qov_users_bulk_unverify_title'),
+    tr(verified ? 'qov_users_bulk_verify_content' : 'qov_users_bulk_unverify_content', { args: [n] }),
+    { buttonText: tr(verified ? 'qov_user_verify' : 'qov_user_remove') },
   );
   if (yes !== true || !isMounted()) return;
   const failed = await QovUserService.bulkUpdateVerification(ids, verified);

@@ -7,41 +7,42 @@ export type VerificationFilter = 'all' | 'verified' | 'notVerified' | 'qovCorpor
 /** The verification filters of the marketplace view: label, hint, what is asked, what is kept. */
 export const VERIFICATION_FILTERS: readonly {
   readonly value: VerificationFilter;
+  /** Translation keys of the entry's label and of its explanation. */
   readonly label: string;
   readonly hint: string;
   readonly isVerified: boolean | null;
   readonly keep: (u: QovUser) => boolean;
 }[] = [
-  { value: 'all', label: 'Todos', hint: 'Mostra todos os profissionais que pediram para estar no marketplace', isVerified: null, keep: () => true },
-  { value: 'verified', label: 'Verificados', hint: 'Profissionais verificados manualmente pela equipa QOV', isVerified: true, keep: () => true },
-  { value: 'notVerified', label: 'Não verificados', hint: 'Profissionais que ainda não foram verificados', isVerified: false, keep: () => true },
+  { value: 'all', label: 'qov_users_filter_all', hint: 'qov_users_filter_all_hint', isVerified: null, keep: () => true },
+  { value: 'verified', label: 'qov_users_filter_verified', hint: 'qov_users_filter_verified_hint', isVerified: true, keep: () => true },
+  { value: 'notVerified', label: 'qov_users_filter_not_verified', hint: 'qov_users_filter_not_verified_hint', isVerified: false, keep: () => true },
   {
     value: 'qovCorporate',
-    label: 'QOV Corporate',
-    hint: 'Profissionais auto-verificados por pertencerem a empresas QOV Corporate',
+    label: 'qov_users_filter_corporate',
+    hint: 'qov_users_filter_corporate_hint',
     isVerified: null,
     keep: (u) => u.isQovCorporate,
   },
   {
     value: 'notQovCorporateNotVerified',
-    label: 'Não Corp. + Não Verif.',
-    hint: 'Profissionais sem QOV Corporate e sem verificação manual',
+    label: 'qov_users_filter_neither',
+    hint: 'qov_users_filter_neither_hint',
     isVerified: false,
     keep: (u) => !u.isQovCorporate && !u.isVerified,
   },
 ];
 
 type VerificationEntry = (typeof VERIFICATION_FILTERS)[number];
-const NO_FILTER: VerificationEntry = { value: 'all', label: 'Todos', hint: '', isVerified: null, keep: () => true };
+const NO_FILTER: VerificationEntry = { value: 'all', label: 'qov_users_filter_all', hint: 'qov_users_filter_all_hint', isVerified: null, keep: () => true };
 
 export const verificationOf = (value: VerificationFilter): VerificationEntry =>
   VERIFICATION_FILTERS.find((f) => f.value === value) ?? NO_FILTER;
 
 export type SortOption = 'name' | 'email' | 'createdAt';
 export const SORT_OPTIONS: readonly { readonly value: SortOption; readonly label: string }[] = [
-  { value: 'name', label: 'Nome' },
-  { value: 'email', label: 'Email' },
-  { value: 'createdAt', label: 'Data de criação' },
+  { value: 'name', label: 'name' },
+  { value: 'email', label: 'email' },
+  { value: 'createdAt', label: 'qov_users_sort_created' },
 ];
 
 const EPOCH_1900 = new Date(1900, 0, 1).getTime();

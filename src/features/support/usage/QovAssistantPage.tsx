@@ -2,6 +2,7 @@ import { Bot, Coins, MessagesSquare, RefreshCw, Search, Users, Wrench, Hash, Lin
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CartesianGrid, ComposedChart, Area, Line, ReferenceLine, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { BackendService } from '../../../backend/BackendService';
+import { ChartBox } from '../../../design/charts/dashboard';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
@@ -199,8 +200,9 @@ export function QovAssistantPage() {
                   Total: {Math.round(totals.total)}  •  Avg: {totals.average.toFixed(1)}/day
                 </span>
               </div>
-              <div className={styles.chart} role="img" aria-label={`Daily Requests. Total: ${String(Math.round(totals.total))}`}>
-                <ResponsiveContainer width="100%" height={200}>
+              <ChartBox className={styles.chart} height={200} ariaLabel={`Daily Requests. Total: ${String(Math.round(totals.total))}`}>
+                {(size) => (
+                <ResponsiveContainer width="100%" height="100%" initialDimension={size ?? undefined}>
                   <ComposedChart data={points}>
                     <CartesianGrid strokeOpacity={0.15} />
                     <XAxis dataKey="x" interval={step - 1} tickFormatter={(x: number) => points[x]?.date.slice(8, 10) ?? ''} />
@@ -214,7 +216,8 @@ export function QovAssistantPage() {
                     <ReferenceLine y={totals.average} stroke="var(--color-tertiary)" strokeOpacity={0.5} strokeDasharray="6 4" strokeWidth={1.5} label={{ value: `Avg: ${totals.average.toFixed(1)}`, position: 'insideTopRight' }} />
                   </ComposedChart>
                 </ResponsiveContainer>
-              </div>
+                )}
+              </ChartBox>
             </GlassCard>
           )}
           {data?.overview && (

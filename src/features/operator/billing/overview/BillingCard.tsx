@@ -1,5 +1,6 @@
 import { Ban, Building2, Calendar, IdCard, Landmark, Pencil, Plus, Receipt } from 'lucide-react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
+import { useTr } from '../../../../i18n';
 import { useIsMounted } from '../../../../lib/useMounted';
 import { QovCompanyService } from '../../QovCompanyService';
 import { failureText } from '../../operatorFailures';
@@ -8,14 +9,15 @@ import { confirmCancelMandate } from './mandateDialogs';
 import styles from './billing.module.css';
 
 function SepaBadge({ mandate }: { mandate: SepaMandateSummary | null }) {
-  if (mandate === null) return <span className={styles.badge}>Sem SEPA</span>;
+  const t = useTr();
+  if (mandate === null) return <span className={styles.badge}>{t('qov_billing_no_sepa')}</span>;
   return mandate.isActive ? (
     <span className={styles.badge} data-state="active">
-      SEPA Ativo
+      {t('qov_billing_sepa_active')}
     </span>
   ) : (
     <span className={styles.badge} data-state="inactive">
-      SEPA Inativo
+      {t('qov_billing_sepa_inactive')}
     </span>
   );
 }
@@ -29,6 +31,7 @@ interface Props {
 
 /** One company: its invoicing client, its mandate, and what the operator may do with the mandate. */
 export function BillingCard({ info, onCreateMandate, onEditMandate, onChanged }: Props) {
+  const t = useTr();
   const mounted = useIsMounted();
   const mandate = info.sepaMandate;
   const title = info.vendusClientName ?? info.name;
@@ -39,7 +42,7 @@ export function BillingCard({ info, onCreateMandate, onEditMandate, onChanged }:
       await QovCompanyService.cancelCompanySepaMandate(info.id, active.id);
       if (mounted()) onChanged();
     } catch (error) {
-      if (mounted()) showAppSnackbar(`Erro: ${failureText(error)}`);
+      if (mounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }));
     }
   };
 
@@ -71,7 +74,7 @@ export function BillingCard({ info, onCreateMandate, onEditMandate, onChanged }:
           {mandate.signatureDate !== null && (
             <div className={styles.line}>
               <Calendar size={14} aria-hidden="true" />
-              {`Assinado: ${mandate.signatureDate}`}
+              {t('qov_billing_signed', { args: [mandate.signatureDate] })}
             </div>
           )}
         </>
@@ -79,7 +82,7 @@ export function BillingCard({ info, onCreateMandate, onEditMandate, onChanged }:
       {info.vatNumber !== null && (
         <div className={styles.line}>
           <IdCard size={14} aria-hidden="true" />
-          {`NIF ${info.vatNumber}`}
+          {t('qov_billing_vat_number', { args: [info.vatNumber] })}
         </div>
       )}
       <div className={styles.actions}>
@@ -87,21 +90,21 @@ export function BillingCard({ info, onCreateMandate, onEditMandate, onChanged }:
           <>
             <button type="button" className={styles.action} onClick={onEditMandate}>
               <Pencil size={16} aria-hidden="true" />
-              Editar
+              {t('edit')}
             </button>
             <button type="button" className={styles.action} data-kind="danger" onClick={() => void cancel(mandate)}>
               <Ban size={16} aria-hidden="true" />
-              Cancelar
+              {t('cancel')}
             </button>
           </>
         ) : (
           <button type="button" className={styles.action} onClick={onCreateMandate}>
             <Plus size={16} aria-hidden="true" />
-            Mandato SEPA
+            {t('qov_billing_sepa_mandate')}
           </button>
         )}
         {info.vendusClientId === null && (
-          <span className={styles.noClient} role="img" aria-label="Sem cliente Vendus ligado" title="Sem cliente Vendus ligado">
+          <span className={styles.noClient} role="img" aria-label={t('qov_billing_no_vendus_client')} title={t('qov_billing_no_vendus_client')}>
             <Receipt size={18} aria-hidden="true" />
           </span>
         )}

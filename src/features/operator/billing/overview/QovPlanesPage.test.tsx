@@ -1,19 +1,22 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppToastController } from '../../../../design/controls/AppToastController';
+import { localization } from '../../../../i18n';
 import { holders } from '../../../../test/testHolders';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { sepaState } from '../../../../../local-backend/areas/sepa/state';
 import { openOperatorPage } from '../../testing/openOperatorPage';
+import pt from '../../../../../local-backend/seed/translations/pt.json';
 import { QovPlanesPage } from './QovPlanesPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
-beforeEach(() => {
+beforeEach(async () => {
   act(() => {
     AppToastController.instance.dismiss();
   });
+  await localization.setLocale('pt');
 });
 afterEach(() => {
   holders.reset();
@@ -125,11 +128,26 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
     await user.click(within(await card('Maré Fitness')).getByRole('button', { name: 'Mandato SEPA' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('#2')).toBeVisible();
-    expect(within(dialog).getByLabelText('sepa_debtor_name_label')).toHaveValue('Maré Fitness');
-    await user.type(within(dialog).getByLabelText('sepa_iban_label'), 'PT50 0002 0123 1234 5678 9015 4');
-    await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
+    expect(within(dialog).getByLabelText(pt.sepa_debtor_name_label)).toHaveValue('Maré Fitness');
+    await user.type(within(dialog).getByLabelText(pt.sepa_iban_label), 'PT50 0002 0123 1234 5678 9015 4');
+    await user.click(within(dialog).getByRole('button', { name: pt.sepa_create }));
     await waitFor(async () => {
       expect(await card('Maré Fitness')).toHaveTextContent('SEPA Ativo');
     });
+  });
+
+  it('speaks the language of the interface', async () => {
+    await localization.setLocale('en');
+    const { user } = await open();
+    const mare = await card('Maré Fitness');
+    expect(mare).toHaveTextContent('No SEPA');
+    expect(within(mare).getByRole('button', { name: 'SEPA mandate' })).toBeVisible();
+    expect(within(mare).getByRole('img', { name: 'No Vendus client linked' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Search company or tax entity…' })).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'With SEPA' }));
+    await user.click(within(await card('Atlas Fitness')).getByRole('button', { name: 'Cancel' }));
+    const confirm = await screen.findByRole('dialog');
+    expect(confirm).toHaveTextContent('Cancel the mandate of Atlas Fitness, Lda.?');
+    expect(within(confirm).getByRole('button', { name: 'No' })).toBeVisible();
   });
 });

@@ -4,6 +4,7 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useServices } from '../../../../core/services';
 import { AppSearchBar } from '../../../../design/controls/AppSearchBar';
 import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButton';
+import { useTr } from '../../../../i18n';
 import { useIsMounted } from '../../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
@@ -50,6 +51,7 @@ const companyOf = (info: QovCompanyBillingInfo) =>
 // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the page looks the same embedded or not
 export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
   const { sepa } = useServices();
+  const t = useTr();
   const mounted = useIsMounted();
   const { items: rows, loading, error, load } = useLatestList(readOverview);
   const [text, setText] = useState('');
@@ -92,11 +94,11 @@ export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
   let body: ReactNode;
   if (loading) body = <LoadingWidget />;
   else if (error !== null)
-    body = <LoadErrorRetry message={error} onRetry={() => void load()} retryLabel="Tentar novamente" />;
+    body = <LoadErrorRetry message={error} onRetry={() => void load()} retryLabel={t('app_error_retry')} />;
   else if (shown.length === 0)
     body = (
       <p className={styles.centre}>
-        {query !== '' || filter !== 'all' ? 'Nenhuma empresa corresponde ao filtro.' : 'Sem empresas.'}
+        {t(query !== '' || filter !== 'all' ? 'qov_billing_none_match' : 'qov_billing_no_companies')}
       </p>
     );
   else
@@ -104,7 +106,7 @@ export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
       <div ref={scroller} className={styles.scroll}>
         <div
           role="list"
-          aria-label="Faturação das empresas"
+          aria-label={t('qov_billing_list')}
           style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
         >
           {virtualizer.getVirtualItems().map((item) => {
@@ -140,16 +142,16 @@ export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
     );
 
   return (
-    <section className={styles.page} aria-label="Planos">
+    <section className={styles.page} aria-label={t('plans')}>
       <AppSearchBar
         value={text}
         onChanged={setText}
-        hintText="Pesquisar empresa ou entidade fiscal…"
-        ariaLabel="Pesquisar empresa ou entidade fiscal…"
+        hintText={t('qov_billing_search_hint')}
+        ariaLabel={t('qov_billing_search_hint')}
         suffix={
           query !== '' ? (
             <SecondaryButtonSmall
-              label="Limpar"
+              label={t('clear')}
               compact
               icon={<X size={16} aria-hidden="true" />}
               onPressed={() => {
@@ -159,7 +161,7 @@ export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
           ) : undefined
         }
       />
-      <div className={styles.chips} role="group" aria-label="Filtro">
+      <div className={styles.chips} role="group" aria-label={t('filter')}>
         {BILLING_FILTERS.map(([value, label]) => (
           <button
             key={value}
@@ -170,7 +172,7 @@ export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
               setFilter(value);
             }}
           >
-            {label}
+            {t(label)}
           </button>
         ))}
       </div>

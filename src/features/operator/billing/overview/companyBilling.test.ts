@@ -75,7 +75,7 @@ describe('the mandate edit values', () => {
   });
 
   it('refuses an IBAN shorter than 15 characters without blanks, and lets an empty one keep the old', () => {
-    expect(ibanProblem('PT50 0000')).toBe('IBAN inválido');
+    expect(ibanProblem('PT50 0000')).toBe('qov_billing_invalid_iban');
     expect(ibanProblem('PT50 0002 0123 1234')).toBeNull();
     expect(ibanProblem('   ')).toBeNull();
     expect(euros(12.5)).toBe('12.50 €');

@@ -107,11 +107,11 @@ export class QovCompanyBillingInfo {
 export type BillingFilter = 'all' | 'withSepa' | 'withoutSepa' | 'withVendus' | 'withoutVendus';
 
 export const BILLING_FILTERS: readonly (readonly [BillingFilter, string])[] = [
-  ['all', 'Todos'],
-  ['withSepa', 'Com SEPA'],
-  ['withoutSepa', 'Sem SEPA'],
-  ['withVendus', 'Com Vendus'],
-  ['withoutVendus', 'Sem Vendus'],
+  ['all', 'qov_billing_filter_all'],
+  ['withSepa', 'qov_billing_filter_with_sepa'],
+  ['withoutSepa', 'qov_billing_filter_without_sepa'],
+  ['withVendus', 'qov_billing_filter_with_vendus'],
+  ['withoutVendus', 'qov_billing_filter_without_vendus'],
 ];
 
 const PASSES: Record<BillingFilter, (row: QovCompanyBillingInfo) => boolean> = {
@@ -146,7 +146,7 @@ export const euros = (amount: number) => `${amount.toFixed(2)} €`;
 export function ibanProblem(typed: string): string | null {
   const trimmed = typed.trim();
   if (trimmed === '') return null;
-  return trimmed.replace(/\s+/g, '').length < 15 ? 'IBAN inválido' : null;
+  return trimmed.replace(/\s+/g, '').length < 15 ? 'qov_billing_invalid_iban' : null;
 }
 
 /** The typed amount, commas read as points; undefined when empty, null when it is no number. */

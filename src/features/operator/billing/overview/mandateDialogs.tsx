@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../../design/controls/CustomTextField';
 import { PrimaryButton } from '../../../../design/controls/PrimaryButton';
+import { useTr } from '../../../../i18n';
 import { useIsMounted } from '../../../../lib/useMounted';
 import { CustomAlertDialog, CustomDialogTitle, showGradientDialog, useOverlayClose } from '../../../../ui';
 import { QovCompanyService } from '../../QovCompanyService';
@@ -26,6 +27,7 @@ const upper = (next: string) => next.toUpperCase();
  * holds: only the values typed are sent.
  */
 function EditMandateDialog({ companyId, mandateId, debtorName, amount, debtorBic, onSaved }: EditMandateProps) {
+  const t = useTr();
   const close = useOverlayClose();
   const mounted = useIsMounted();
   const [name, setName] = useState(debtorName ?? '');
@@ -35,9 +37,10 @@ function EditMandateDialog({ companyId, mandateId, debtorName, amount, debtorBic
   const [checked, setChecked] = useState(false);
   const [saving, setSaving] = useState(false);
 
-  const nameError = name.trim() === '' ? 'Obrigatório' : null;
-  const ibanError = ibanProblem(iban);
-  const amountError = typedAmount(amountText) === null ? 'Valor inválido' : null;
+  const nameError = name.trim() === '' ? t('required') : null;
+  const ibanProblemKey = ibanProblem(iban);
+  const ibanError = ibanProblemKey === null ? null : t(ibanProblemKey);
+  const amountError = typedAmount(amountText) === null ? t('qov_billing_invalid_amount') : null;
 
   const save = async () => {
     setChecked(true);
@@ -58,7 +61,7 @@ function EditMandateDialog({ companyId, mandateId, debtorName, amount, debtorBic
     } catch (error) {
       if (!mounted()) return;
       setSaving(false);
-      showAppSnackbar(`Erro ao guardar: ${failureText(error)}`);
+      showAppSnackbar(t('qov_billing_save_error', { args: [failureText(error)] }));
     }
   };
 
@@ -68,12 +71,12 @@ function EditMandateDialog({ companyId, mandateId, debtorName, amount, debtorBic
         <div className={styles.dialog}>
           <div className={styles.dialogHead}>
             <Pencil size={18} aria-hidden="true" />
-            <h2>Editar Mandato SEPA</h2>
+            <h2>{t('qov_billing_edit_mandate')}</h2>
             <button
               type="button"
               className={styles.iconButton}
-              aria-label="Fechar"
-              title="Fechar"
+              aria-label={t('close')}
+              title={t('close')}
               onClick={() => {
                 close();
               }}
@@ -82,7 +85,7 @@ function EditMandateDialog({ companyId, mandateId, debtorName, amount, debtorBic
             </button>
           </div>
           <CustomTextField
-            label="Nome do devedor"
+            label={t('qov_billing_debtor_name')}
             value={name}
             onChanged={setName}
             prefix={<User size={16} aria-hidden="true" />}
@@ -90,7 +93,7 @@ function EditMandateDialog({ companyId, mandateId, debtorName, amount, debtorBic
             errorText={checked ? nameError : null}
           />
           <CustomTextField
-            label="IBAN novo (deixar vazio para manter)"
+            label={t('qov_billing_new_iban')}
             hint="PT50..."
             value={iban}
             onChanged={setIban}
@@ -99,14 +102,14 @@ function EditMandateDialog({ companyId, mandateId, debtorName, amount, debtorBic
             errorText={checked ? ibanError : null}
           />
           <CustomTextField
-            label="BIC / SWIFT (opcional)"
+            label={t('qov_billing_bic')}
             value={bic}
             onChanged={setBic}
             inputFormatters={[upper]}
             prefix={<Code size={16} aria-hidden="true" />}
           />
           <CustomTextField
-            label="Importe (€)"
+            label={t('qov_billing_amount')}
             value={amountText}
             onChanged={setAmountText}
             keyboardType="decimal"
@@ -114,7 +117,7 @@ function EditMandateDialog({ companyId, mandateId, debtorName, amount, debtorBic
             errorText={checked ? amountError : null}
           />
           <PrimaryButton
-            label="Guardar alterações"
+            label={t('save_changes')}
             fullWidth
             loading={saving}
             onPressed={saving ? undefined : () => void save()}
@@ -130,13 +133,14 @@ export function openEditMandateDialog(props: EditMandateProps): Promise<unknown>
 }
 
 function CancelMandateDialog({ debtorName }: { debtorName: string | null }) {
+  const t = useTr();
   const close = useOverlayClose();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title="Cancelar mandato SEPA" />}
+      title={<CustomDialogTitle title={t('qov_billing_cancel_mandate_title')} />}
       content={
         <p className={styles.message}>
-          {`Cancelar o mandato de ${debtorName ?? 'este devedor'}?\n\nEsta ação não pode ser desfeita.`}
+          {t('qov_billing_cancel_mandate_content', { args: [debtorName ?? t('qov_billing_this_debtor')] })}
         </p>
       }
       actions={[
@@ -148,7 +152,7 @@ function CancelMandateDialog({ debtorName }: { debtorName: string | null }) {
             close(false);
           }}
         >
-          Não
+          {t('no')}
         </button>,
         <button
           key="yes"
@@ -159,7 +163,7 @@ function CancelMandateDialog({ debtorName }: { debtorName: string | null }) {
             close(true);
           }}
         >
-          Cancelar mandato
+          {t('qov_billing_cancel_mandate')}
         </button>,
       ]}
     />

@@ -1,0 +1,88 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubElementSize } from '../../schedule/testing/stubElementSize';
+import { BarsChart, DonutChart, SeriesLinesChart, TrendLineChart } from '.';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const charts: [string, ReactElement][] = [
+  [
+    'trend line',
+    <TrendLineChart
+      key="trend"
+      ariaLabel="chart"
+      height={160}
+      dots
+      points={[
+        { x: 0, y: 2, label: 'a', tooltip: 'a' },
+        { x: 1, y: 5, label: 'b', tooltip: 'b' },
+      ]}
+    />,
+  ],
+  [
+    'bars',
+    <BarsChart
+      key="bars"
+      ariaLabel="chart"
+      height={160}
+      showYAxis
+      bars={[{ x: 0, y: 3, label: 'a', tooltip: 'a', color: 'red' }]}
+    />,
+  ],
+  [
+    'donut',
+    <DonutChart
+      key="donut"
+      ariaLabel="chart"
+      height={160}
+      slices={[{ label: 'a', value: 1, color: 'red', text: '1' }]}
+    />,
+  ],
+  [
+    'series lines',
+    <SeriesLinesChart
+      key="series"
+      ariaLabel="chart"
+      height={160}
+      yInterval={5}
+      dots={false}
+      lines={[{ key: 'v', name: 'V', color: 'red' }]}
+      points={[{ x: 0, label: 'a', values: { v: 4 } }]}
+    />,
+  ],
+];
+
+const sizeWarnings = (warn: ReturnType<typeof vi.spyOn>) =>
+  warn.mock.calls.filter((args: unknown[]) =>
+    args.some((a) => typeof a === 'string' && a.includes('should be greater than 0')),
+  );
+
+describe('the drawn charts', () => {
+  it.each(charts)(
+    '%s: is made only once its box has a size, and never warns of a zero size',
+    async (_, chart) => {
+      const warn = vi.spyOn(console, 'warn');
+      // a tab kept alive but hidden: the box measures nothing
+      stubElementSize({ width: 0, height: 0 });
+      const hidden = render(chart);
+      expect(await screen.findByRole('img', { name: 'chart' })).toBeInTheDocument();
+      await new Promise((settle) => setTimeout(settle, 50));
+      expect(hidden.container.querySelector('.recharts-responsive-container')).toBeNull();
+      hidden.unmount();
+
+      // laid out: the observer and the element's own client size agree
+    stubElementSize({ width: 400, height: 160 });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(160);
+      const shown = render(chart);
+      await waitFor(() => {
+        expect(shown.container.querySelector('.recharts-responsive-container')).not.toBeNull();
+      });
+      expect(sizeWarnings(warn)).toEqual([]);
+    },
+  );
+});
