@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { trainingState } from '../../../../local-backend/areas/training/state';
 import { CARLA, ctx, renderScreen, TRAINER } from '../testing/calendarKit';
 import { TemplateWeekPage } from './TemplateWeekPage';
@@ -48,13 +48,15 @@ describe('the templates page', () => {
   });
 
   it('offers "edit" on an editable week, which opens the week page', async () => {
-    const { navigator, user } = await renderScreen(TRAINER, () => <WorkoutTemplatesPage />);
+    const { navigator, user, services } = await renderScreen(TRAINER, () => <WorkoutTemplatesPage />);
+    const weekPage = vi.spyOn(services, 'templateWeekPage');
     await user.click(await screen.findByRole('tab', { name: 'weeks' }));
     const weeks = await screen.findByRole('list', { name: 'weeks' });
     await user.click(await within(weeks).findByRole('button', { name: /^edit Semana de força/ }));
     await waitFor(() => {
-      expect(navigator.top?.settings).toMatchObject({ name: '/TemplateWeek', arguments: { isEditable: true } });
+      expect(navigator.top?.settings.name).toBe('TemplateWeekPage');
     });
+    expect(weekPage).toHaveBeenCalledWith(expect.objectContaining({ isEditable: true }));
   });
 
   it('transfers nothing when the repeat question of a week is cancelled', async () => {
