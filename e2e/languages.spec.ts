@@ -171,8 +171,6 @@ const ALLOWED_IN: Record<Lang, readonly RegExp[]> = {
  * word or placeholder). Empty when every page speaks its language.
  */
 const KNOWN_ELSEWHERE: readonly { page: RegExp; text: string }[] = [
-  // the turnstile devices' confirmations are still in Spanish
-  { page: /turnstiles\)/, text: 'Eliminar' },
   // the operator's billing overview (SEPA mandates, invoicing clients) is still in Portuguese
   ...['Sem', 'Editar', 'Cancelar', 'Pesquisar'].map((text) => ({ page: /QovDashboard\) › Finan/, text })),
 ];
