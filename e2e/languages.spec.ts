@@ -171,8 +171,6 @@ const ALLOWED_IN: Record<Lang, readonly RegExp[]> = {
  * word or placeholder). Empty when every page speaks its language.
  */
 const KNOWN_ELSEWHERE: readonly { page: RegExp; text: string }[] = [
-  // the turnstile devices' confirmations are still in Spanish
-  { page: /turnstiles\)/, text: 'Eliminar' },
 ];
 
 // snake_case words, not parts of a file name ("report_may.pdf"), an address or a path

@@ -67,7 +67,7 @@ function Head({
   return (
     <div className={styles.wrap}>
       <span className={device.isActive ? styles.tileOn : styles.tileOff}>{icon}</span>
-      <span className={styles.stack}>
+      <span className={`${styles.stack} ${styles.headName}`}>
         {actions.isManager ? (
           <button
             type="button"
@@ -186,7 +186,7 @@ function TurnstileRow({
   return (
     <li className={styles.row}>
       <span className={turnstile.isConnected ? styles.dotOn : styles.dotOff} aria-hidden="true" />
-      <span className={styles.stack}>
+      <span className={`${styles.stack} ${styles.headName}`}>
         {actions.isManager ? (
           <button
             type="button"
@@ -252,7 +252,7 @@ function ControllerRow({ device, controller, actions }: { device: MorvantaDevice
           <SecondaryButtonSmall label={t('scan')} compact icon={<Radar size={16} aria-hidden="true" />} onPressed={() => { actions.scanControllerTurnstiles(); }} />
         ) : (
           <SecondaryButtonSmall
-            label={`Eliminar ${controller.name ?? controller.controllerUid}`}
+            label={`${t('delete')} ${controller.name ?? controller.controllerUid}`}
             compact
             icon={<Trash2 size={16} aria-hidden="true" className={styles.error} />}
             onPressed={() => { actions.deleteController(device, controller); }}

@@ -178,7 +178,9 @@ export function TurnstileDevicesPage() {
     },
     deleteController: (device, controller: MorvantaController) => {
       const label = controller.name ?? controller.controllerUid;
-      void showConfirmDialog('Eliminar PC', `Eliminar "${label}"?`, { buttonText: 'Eliminar' }).then(async (yes) => {
+      void showConfirmDialog(t('delete_pc'), t('delete_pc_confirm', { namedArgs: { name: label } }), {
+        buttonText: t('delete'),
+      }).then(async (yes) => {
         if (yes !== true || !isMounted()) return;
         try {
           const res = await MorvantaService.deleteController(device.deviceUid, controller.id);
@@ -187,10 +189,10 @@ export function TurnstileDevicesPage() {
             return;
           }
           const body = tryDecodeJson(res.body);
-          const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : 'Error al eliminar';
+          const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : t('error_deleting');
           if (isMounted()) showAppSnackbar(message);
         } catch {
-          if (isMounted()) showAppSnackbar('Error al eliminar');
+          if (isMounted()) showAppSnackbar(t('error_deleting'));
         }
       });
     },

@@ -104,6 +104,19 @@ describe('fleet page', () => {
     });
   });
 
+  it('tells the outcome of a relay pulse once it is confirmed', async () => {
+    const { user } = await openFleet();
+    await user.click(await screen.findByRole('button', { name: /Atlas Fitness/ }));
+    const opens = screen.getAllByRole('button', { name: 'fleet_open' });
+    await user.click(opens[0] as HTMLElement);
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'fleet_open' }));
+    await waitFor(() => {
+      expect(toast()).toBe('🔓 Porta principal: fleet_relay_sent');
+    });
+    expect(ctx.requestsTo('morvanta/devices/ctl-centro-door/relay')).toHaveLength(1);
+  });
+
   it('shows a load failure with a retry, then the fleet', async () => {
     ctx.fault({ method: 'GET', path: 'morvanta/all-devices', status: 404, times: 1 });
     const { user } = await openFleet();

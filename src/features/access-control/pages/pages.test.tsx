@@ -194,3 +194,22 @@ describe('scan log', () => {
     expect(document.body.textContent).not.toMatch(/\{detail\}/);
   });
 });
+
+describe('devices page in the language of the app', () => {
+  afterEach(async () => {
+    await localization.setLocale('en');
+  });
+
+  it('asks in the language of the app before removing an offline PC', async () => {
+    const { user } = await show(<TurnstileDevicesPage />);
+    await act(() => localization.setLocale('en'));
+    await user.click(await screen.findByRole('button', { name: 'Delete pc-antigo' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Delete PC')).toBeTruthy();
+    expect(within(dialog).getByText('Delete "pc-antigo"?')).toBeTruthy();
+    await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('morvanta/devices/ctl-centro-gates/controllers/32')).toHaveLength(1);
+    });
+  });
+});

@@ -9,7 +9,7 @@ import styles from '../chat.module.css';
  * Plays the voice message of a message, streamed from its address: play or pause, a position
  * slider, and the elapsed and total time. Shows a spinner until the length is known.
  */
-export function AudioPlayerWidget({ message }: { message: Message }) {
+export function AudioPlayerWidget({ message, isMe }: { message: Message; isMe: boolean }) {
   const t = useTr();
   const audio = useRef<HTMLAudioElement>(null);
   const [duration, setDuration] = useState(0);
@@ -86,6 +86,7 @@ export function AudioPlayerWidget({ message }: { message: Message }) {
           </button>
           <input
             type="range"
+            data-own={isMe || undefined}
             min={0}
             max={Math.max(1, Math.round(duration))}
             value={Math.min(Math.max(0, Math.round(position)), Math.round(duration))}

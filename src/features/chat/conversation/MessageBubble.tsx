@@ -74,7 +74,7 @@ export function MessageBubble({
           <img src={image} alt="" loading="lazy" />
         </button>
       )}
-      {message.audio && <AudioPlayerWidget message={message} />}
+      {message.audio && <AudioPlayerWidget message={message} isMe={own} />}
       {message.text && <MessageText text={message.text} />}
       <span className={styles.footer}>
         {message.isEdited && <span className={styles.italic}>{t('edited').toLowerCase()}</span>}

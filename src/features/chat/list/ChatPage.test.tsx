@@ -194,6 +194,20 @@ describe('the chat page', () => {
     expect(screen.queryByRole('button', { name: 'back' })).not.toBeInTheDocument();
   });
 
+  it.each([
+    { width: 1279, title: false, labelledNewChat: false },
+    { width: 1280, title: true, labelledNewChat: true },
+  ])('lays out the inbox header for a staff member at $width px', async ({ width, title, labelledNewChat }) => {
+    await openChat('staff@demo.test', width);
+    await screen.findByRole('textbox', { name: 'search_chat' });
+    expect(screen.queryByRole('heading', { name: 'Chat' }) !== null).toBe(title);
+    const newChat = screen.getByRole('button', { name: 'new_chat' });
+    expect(within(newChat).queryByText('new_chat') !== null).toBe(labelledNewChat);
+    // the mode switch shows once: the phone tabs or the tab bar under the title
+    expect(screen.getAllByRole('tab', { name: /^gym/ })).toHaveLength(1);
+    expect(screen.getAllByText('chat_list')).toHaveLength(1);
+  });
+
   it('pages back once the oldest row on screen is four rows from the end of the cached window', async () => {
     await openChat('trainer@demo.test', 390, '3');
     const list = await screen.findByTestId('chat-messages');

@@ -1,10 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Plus, RefreshCw, WifiOff } from 'lucide-react';
+import { RefreshCw, WifiOff } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
-import { CustomPageBar } from '../../../design/controls/CustomPageBar';
-import { GlassCard } from '../../../design/controls/GlassCard';
-import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useScreenWidth, isChatWideScreen, isWideScreen } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
@@ -21,7 +18,7 @@ import { ChatDetailPage } from '../conversation/ChatDetailPage';
 import { ChatSort, type Chat } from '../../../domain/chat/Chat';
 import { ChatItemWidget } from './ChatItemWidget';
 import { OpenSwipe } from './swipe';
-import { ChatFilterRow, ChatMobileModeTab, ChatSearchRow } from './ChatListControls';
+import { ChatFilterRow, ChatHeaderPage, ChatInboxPage, ChatMobileModeTab, ChatSortChips } from './ChatListControls';
 import { ChatListViewModel, ChatUserType } from './chatListViewModel';
 import { showNewChatDialog } from './NewChatDialog';
 import styles from '../chat.module.css';
@@ -290,31 +287,50 @@ export function ChatPage({
     setSelected(null);
   };
 
-  const listHeader = (
-    <div className={styles.controls}>
-      <ChatSearchRow search={search} onSearch={setSearch} onNewChat={() => void openNewChat()} wide={wide} />
-      <ChatFilterRow
-        types={vm.availableTypes}
-        selected={vm.selectedType}
-        labelOf={typeLabel}
-        onSelect={(type) => {
-          choose((next) => {
-            next.applyTypeSelection(type);
-          });
-        }}
-        onClear={() => {
-          choose((next) => {
-            next.resetFilters();
-          });
-        }}
-        sort={vm.sort}
-        onSort={(sort) => {
-          choose((next) => {
-            next.sort = sort;
-          });
-        }}
-      />
-    </div>
+  const header = (layout: { narrowList: boolean; noFilterRow: boolean; title: boolean; wideList: boolean }) => (
+    <ChatHeaderPage
+      search={search}
+      onSearch={setSearch}
+      onNewChat={() => void openNewChat()}
+      offerModeSwitch={staff}
+      gym={holder.isGymTalking}
+      onGym={() => void changeMode(true)}
+      onPersonal={() => void changeMode(false)}
+      gymUnread={holder.hasGymUnread}
+      personalUnread={holder.hasPersonalUnread}
+      filter={
+        <ChatFilterRow
+          types={vm.availableTypes}
+          selected={vm.selectedType}
+          labelOf={typeLabel}
+          onSelect={(type) => {
+            choose((next) => {
+              next.applyTypeSelection(type);
+            });
+          }}
+          onClear={() => {
+            choose((next) => {
+              next.resetFilters();
+            });
+          }}
+        />
+      }
+      sort={
+        layout.title ? (
+          <span />
+        ) : (
+          <ChatSortChips
+            sort={vm.sort}
+            onSort={(sort) => {
+              choose((next) => {
+                next.sort = sort;
+              });
+            }}
+          />
+        )
+      }
+      {...layout}
+    />
   );
   const list = (
     <ChatList
@@ -346,70 +362,39 @@ export function ChatPage({
   else if (holder.isLoading) body = <LoadingWidget />;
   else if (!wide)
     body = (
-      <div className={styles.page}>
-        {staff && (
-          <ChatMobileModeTab
-            gym={holder.isGymTalking}
-            onGym={() => void changeMode(true)}
-            onPersonal={() => void changeMode(false)}
-            gymUnread={holder.hasGymUnread}
-            personalUnread={holder.hasPersonalUnread}
-          />
-        )}
-        <div className={styles.titleRow}>
-          <h2>{t('chat_list')}</h2>
-          <span className={styles.muted}>{resultCount}</span>
-        </div>
-        {listHeader}
-        {list}
-      </div>
+      <ChatInboxPage
+        listHeader={header({ narrowList: true, noFilterRow: false, title: false, wideList: false })}
+        chatList={list}
+        narrowTopBlock={
+          <>
+            {staff && (
+              <ChatMobileModeTab
+                gym={holder.isGymTalking}
+                onGym={() => void changeMode(true)}
+                onPersonal={() => void changeMode(false)}
+                gymUnread={holder.hasGymUnread}
+                personalUnread={holder.hasPersonalUnread}
+              />
+            )}
+            <div className={styles.titleRow}>
+              <h2>{t('chat_list')}</h2>
+              <span className={styles.muted}>{resultCount}</span>
+            </div>
+          </>
+        }
+      />
     );
   else
     body = (
-      <div className={styles.page}>
-        <PageHeader
-          title="Chat"
-          actions={
-            <PrimaryButton
-              label={t('new_chat')}
-              icon={<Plus size={18} aria-hidden="true" />}
-              darkStyle
-              onPressed={() => void openNewChat()}
-            />
-          }
-        />
-        {staff && (
-          <CustomPageBar
-            pages={[t('gym'), t('personal')]}
-            selectedPage={holder.isGymTalking ? 1 : 2}
-            badges={{
-              [t('gym')]: holder.hasGymUnread ? 1 : 0,
-              [t('personal')]: holder.hasPersonalUnread ? 1 : 0,
-            }}
-            onChange={(page) => void changeMode(page === 1)}
-            ariaLabel={t('chat')}
-          />
-        )}
-        <GlassCard variant="outer" padding={0} className={styles.wideCard}>
-          <div className={styles.wideCard}>
-            <div className={styles.listPane}>
-              {listHeader}
-              <div className={styles.titleRow}>
-                <h2>{t('chat_list')}</h2>
-                <span className={styles.muted}>{resultCount}</span>
-              </div>
-              {list}
-            </div>
-            <div className={styles.conversationPane}>
-              {selected ? (
-                conversation(selected, null)
-              ) : (
-                <p className={styles.paneEmpty}>{t('select_a_chat')}</p>
-              )}
-            </div>
-          </div>
-        </GlassCard>
-      </div>
+      <ChatInboxPage
+        listHeader={header({ narrowList: false, noFilterRow: false, title: false, wideList: true })}
+        chatList={list}
+        conversationPane={
+          selected ? conversation(selected, null) : <p className={styles.paneEmpty}>{t('select_a_chat')}</p>
+        }
+        titleHeader={header({ narrowList: true, noFilterRow: true, title: true, wideList: false })}
+        resultCount={resultCount}
+      />
     );
 
   return (

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import pt from '../../../../local-backend/seed/translations/pt.json';
 import {
   amountTextToCents,
   apiKeyBody,
@@ -9,6 +10,7 @@ import {
   CompanyStripeStatus,
   parseOrigins,
   PriceDraft,
+  PublicApiScopes,
   SellerPrice,
   SellerProduct,
 } from '.';
@@ -144,5 +146,31 @@ describe('amounts typed in euros', () => {
     ['', null],
   ])('reads %j as %s cents', (text, cents) => {
     expect(amountTextToCents(text)).toBe(cents);
+  });
+});
+
+describe('public API scopes', () => {
+  const ptText = (key: string) => (pt as Record<string, string>)[key] ?? key;
+
+  it('offers the seven scopes in order, each with its Portuguese label', () => {
+    expect(PublicApiScopes.all.map((scope) => [scope, PublicApiScopes.label(scope, ptText)])).toEqual([
+      ['branch:read', 'Info do espaço'],
+      ['plans:read', 'Planos e produtos'],
+      ['sessions:read', 'Sessões'],
+      ['spaces:read', 'Espaços'],
+      ['marketplace:read', 'Profissionais'],
+      ['availability:read', 'Disponibilidade'],
+      ['bookings:write', 'Reservas (escrita)'],
+    ]);
+  });
+
+  it('shows a scope the app does not know by its raw name, without asking for a translation', () => {
+    const asked: string[] = [];
+    const label = PublicApiScopes.label('members:write', (key) => {
+      asked.push(key);
+      return key;
+    });
+    expect(label).toBe('members:write');
+    expect(asked).toEqual([]);
   });
 });
