@@ -170,8 +170,7 @@ const ALLOWED_IN: Record<Lang, readonly RegExp[]> = {
  * Known faults still to fix, left out of the failing set until then (each with the page and the
  * word or placeholder). Empty when every page speaks its language.
  */
-const KNOWN_ELSEWHERE: readonly { page: RegExp; text: string }[] = [
-];
+const KNOWN_ELSEWHERE: readonly { page: RegExp; text: string }[] = [];
 
 // snake_case words, not parts of a file name ("report_may.pdf"), an address or a path
 const RAW_KEY = /(?<![\p{L}\p{N}_.@/-])[a-z][a-z0-9]*(?:_[a-z0-9]+)+(?![\p{L}\p{N}_@/-]|\.\p{L})/gu;
