@@ -39,6 +39,7 @@ test('a manager without an invoicing account sets it up, gives both branches the
   expect((await syncStatus(request)).products.unsynced).toBe(2);
   // the set-up has no address of its own: the management page's invoicing tab shows it
   await page.goto('/management/invoicing');
+  await page.getByRole('tab', { name: T('menu_invoicing', {}, { whole: true }) }).click();
 
   // the set-up is a precondition: it opens on the choice of how to get an account
   const create = button(page, 'vendus_setup_mode_create');
