@@ -74,8 +74,11 @@ test('staff archive, suspend and reactivate clients, add a nutritionist and turn
   await expect(page.getByRole('list', { name: 'Clients' }).getByText(names.suspended)).toHaveCount(0);
   await page.getByRole('tab', { name: /^Suspended \(\d+\)$/ }).click();
   await chooseFromMenu(page, names.suspended, 'Reactivate client');
+  // the reactivation asks how to bill it: each way is a card of its own
   const reactivate = page.getByRole('dialog', { name: 'Reactivate client' });
-  await reactivate.getByRole('button', { name: 'Reactivate client' }).click();
+  await expect(reactivate).toBeVisible();
+  await expectAccessible(page);
+  await reactivate.getByRole('button', { name: /^Shift payment dates/ }).click();
   await expect(page.getByRole('status').filter({ hasText: `${names.suspended} was reactivated` })).toBeVisible();
   await page.getByRole('tab', { name: /^Active \(\d+\)$/ }).click();
   await expect(await rowOf(page, names.suspended)).toBeVisible();

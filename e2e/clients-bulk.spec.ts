@@ -41,15 +41,13 @@ test('paste thirty client codes and make a trainer their professional', async ({
   const dialog = dialogNamed(page, 'bulk_assign_professional');
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: T('assign_to', {}, { start: true }) }).click();
-  await page.getByRole('menuitemradio', { name: /^Joana Fonseca/ }).click();
+  await page.getByRole('option', { name: /^Joana Fonseca/ }).click();
   await pasteCodes(dialog, CODES);
   await expect(dialog.getByText(new RegExp(`^30 ${T('selected').source}$`))).toBeVisible();
   await expectAccessible(page);
   await dialog.getByRole('button', { name: T('assign', {}, { whole: true }) }).click();
-  await expect(dialog.getByText(T('bulk_run_summary', { done: '30', failed: '0', skipped: '0' }))).toBeVisible({ timeout: 30_000 });
-  await expect(dialog.getByRole('status').getByRole('listitem')).toHaveCount(30);
-  await expectAccessible(page);
-  await dialog.getByRole('button', { name: T('close', {}, { whole: true }) }).last().click();
+  // a whole run that went through closes the dialog and says so in a snack bar
+  await expect(page.getByRole('status').filter({ hasText: T('bulk_professional_assigned', { count: '30', professional: 'Joana Fonseca' }) })).toBeVisible({ timeout: 30_000 });
   await expect(dialog).toBeHidden();
   // the list now shows Joana's clients, the ones just given to her among them
   await expect(page.getByText(/^Joana Fonseca/).first()).toBeVisible();
@@ -133,7 +131,7 @@ async function tickFirst(dialog: Locator, count: number): Promise<string[]> {
   return names;
 }
 
-test('give a plan to three clients by their codes and read the summary', async ({ page }) => {
+test('give a plan to three clients by their codes and read the snack bar', async ({ page }) => {
   await openClients(page);
   await page.getByRole('button', { name: T('plan_assign', {}, { whole: true }) }).click();
   const dialog = dialogNamed(page, 'bulk_assign_plan');
@@ -143,9 +141,7 @@ test('give a plan to three clients by their codes and read the summary', async (
   await pasteCodes(dialog, CODES.slice(0, 3));
   await expectAccessible(page);
   await dialog.getByRole('button', { name: T('assign_plan', {}, { whole: true }) }).click();
-  await expect(dialog.getByText(T('bulk_run_summary', { done: '3', failed: '0', skipped: '0' }))).toBeVisible({ timeout: 30_000 });
-  await expect(dialog.getByRole('status').getByRole('listitem')).toHaveCount(3);
-  await dialog.getByRole('button', { name: T('close', {}, { whole: true }) }).last().click();
+  await expect(page.getByRole('status').filter({ hasText: T('bulk_plan_assigned', { plan: 'Plano Premium', count: '3' }) })).toBeVisible({ timeout: 30_000 });
   await expect(dialog).toBeHidden();
 });
 

@@ -124,9 +124,10 @@ test.describe('at 390 px', () => {
     expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(390 - 12);
     await expectAccessible(page);
 
+    // the document opens as a page pushed over the list, without an address of its own
     await card.getByRole('button').first().click();
-    await expect(page).toHaveURL(/\/EsignDocument$/);
     await expect(page.getByText(T('signers', {}, { whole: true }))).toBeVisible();
+    await expect(page).toHaveURL(/\/management\/documentation$/);
     await page.reload();
     await expect(page).toHaveURL(/\/management\/documentation$/);
     await expect(page.getByRole('tab', { name: T('documents', {}, { whole: true }) })).toBeVisible();

@@ -37,7 +37,9 @@ test('a manager without an invoicing account sets it up, gives both branches the
   await signIn(page, MANAGER);
   // nothing of the company is at the service yet
   expect((await syncStatus(request)).products.unsynced).toBe(2);
-  await page.goto('/VendusSetup');
+  // the set-up has no address of its own: the management page's invoicing tab shows it
+  await page.goto('/management/invoicing');
+  await page.getByRole('tab', { name: T('menu_invoicing', {}, { whole: true }) }).click();
 
   // the set-up is a precondition: it opens on the choice of how to get an account
   const create = button(page, 'vendus_setup_mode_create');

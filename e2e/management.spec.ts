@@ -110,7 +110,7 @@ test('a manager walks the hub, issues and revokes an API key, and connects the c
   // a monthly product
   await page.getByRole('button', { name: T('stripe_products_title', {}, whole) }).click();
   await page.getByRole('button', { name: T('stripe_new_product', {}, whole) }).click();
-  const productForm = page.getByRole('dialog', { name: T('stripe_new_product', {}, whole) });
+  const productForm = page.getByRole('dialog', { name: T('stripe_new_product_title', {}, whole) });
   await productForm.getByRole('textbox', { name: T('name', {}, whole) }).fill('Mensalidade online');
   await expectAccessible(page);
   await productForm.getByRole('button', { name: T('create', {}, whole) }).click();

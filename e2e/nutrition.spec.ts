@@ -7,6 +7,15 @@ import { anyText as T } from './support/texts';
 /** A diary entry's food name (the plan view beside it may name the same food). */
 const entry = (page: Page, name: string) => page.locator('strong', { hasText: new RegExp(`^${name}$`) });
 
+/** The side sheet's compact layout writes its labels in Portuguese whatever the language. */
+const SHEET = {
+  activityFactor: /^Fator atividade$/,
+  energyBalance: /^Balanço Energético/,
+  deriveCarbs: /^Derivar\s+H\. Carbono$/,
+  kcalTarget: /^Kcal Objetivo$/,
+  weight: /^Peso$/,
+};
+
 /** Picks an item of one of the app's dropdowns by its trigger's name. */
 async function choose(page: Page, trigger: RegExp, item: RegExp) {
   await page.getByRole('button', { name: trigger }).first().click();
@@ -36,14 +45,14 @@ test('staff change a client’s energy calculation and find it again; the client
   // the calculator in its side sheet: factors, balance and mode, saved
   await page.getByRole('button', { name: T('view_client_data') }).click();
   const sheet = page.getByRole('dialog');
-  const factor = sheet.getByLabel(T('activity_factor'));
+  const factor = sheet.getByLabel(SHEET.activityFactor);
   await expect(factor).toHaveValue('1.10');
   await expectAccessible(page);
   await factor.fill('1.4');
-  await choose(page, T('energy_balance'), T('deficit', {}, { whole: true }));
+  await choose(page, SHEET.energyBalance, T('deficit', {}, { whole: true }));
   await choose(page, /% BE/, /^10\.00%$/);
-  await sheet.getByRole('button', { name: T('derive_carbs', {}, { whole: true }) }).click();
-  await sheet.getByLabel(T('kcal_target')).fill('1800');
+  await sheet.getByRole('button', { name: SHEET.deriveCarbs }).click();
+  await sheet.getByLabel(SHEET.kcalTarget).fill('1800');
   await sheet.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
   await expect(sheet.getByRole('status')).toHaveCount(0);
   await sheet.getByRole('button', { name: T('close', {}, { whole: true }) }).first().click();
@@ -52,10 +61,10 @@ test('staff change a client’s energy calculation and find it again; the client
   // reopened, it shows what was stored
   await page.getByRole('button', { name: T('view_client_data') }).click();
   const again = page.getByRole('dialog');
-  await expect(again.getByLabel(T('activity_factor'))).toHaveValue('1.40');
-  await expect(again.getByLabel(T('kcal_target'))).toHaveValue('1800');
-  await expect(again.getByRole('button', { name: T('derive_carbs', {}, { whole: true }) })).toHaveAttribute('aria-pressed', 'true');
-  await expect(again.getByRole('button', { name: T('energy_balance') }).first()).toContainText(T('deficit'));
+  await expect(again.getByLabel(SHEET.activityFactor)).toHaveValue('1.40');
+  await expect(again.getByLabel(SHEET.kcalTarget)).toHaveValue('1800');
+  await expect(again.getByRole('button', { name: SHEET.deriveCarbs })).toHaveAttribute('aria-pressed', 'true');
+  await expect(again.getByRole('button', { name: SHEET.energyBalance }).first()).toContainText(T('deficit'));
 
   // the client on the phone: the plan, an option, a tick
   const client = await (await openDevice()).newPage();
@@ -111,9 +120,9 @@ test('the nutritionist of a client stores the energy calculation with the client
   await page.getByRole('button', { name: T('view_client_data') }).click();
   const sheet = page.getByRole('dialog');
   // whatever the file's earlier scenario stored is shown before it is changed
-  await expect(sheet.getByLabel(T('activity_factor'))).toHaveValue(/^\d\.\d\d$/);
-  await sheet.getByLabel(T('weight', {}, { whole: true })).fill('63');
-  await sheet.getByLabel(T('activity_factor')).fill('1.35');
+  await expect(sheet.getByLabel(SHEET.activityFactor)).toHaveValue(/^\d\.\d\d$/);
+  await sheet.getByLabel(SHEET.weight).fill('63');
+  await sheet.getByLabel(SHEET.activityFactor).fill('1.35');
   await sheet.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
   await expect(sheet.getByRole('status')).toHaveCount(0);
   await expect(sheet.getByRole('alert')).toHaveCount(0);
@@ -121,6 +130,6 @@ test('the nutritionist of a client stores the energy calculation with the client
   await page.reload();
   await page.getByRole('button', { name: T('view_client_data') }).click();
   const again = page.getByRole('dialog');
-  await expect(again.getByLabel(T('activity_factor'))).toHaveValue('1.35');
-  await expect(again.getByLabel(T('weight', {}, { whole: true }))).toHaveValue('63.0');
+  await expect(again.getByLabel(SHEET.activityFactor)).toHaveValue('1.35');
+  await expect(again.getByLabel(SHEET.weight)).toHaveValue('63.0');
 });

@@ -89,9 +89,10 @@ test('the new member checks in with the code of the branch kiosk', async ({ page
   });
   await signInNewMember(page);
   await expect(page).toHaveURL(/\/Home$/, { timeout: 20_000 });
+  // the scanner is pushed over the home page, without an address of its own
   await page.getByRole('button', { name: T('tap_to_scan') }).click();
-  await expect(page).toHaveURL(/\/QrKioskScanner$/);
   await expect(page.getByText(T('point_camera_at_qr'))).toBeVisible();
+  await expect(page).toHaveURL(/\/Home$/);
   await expectAccessible(page);
 
   // a code from a minute and more ago is refused before anything is sent

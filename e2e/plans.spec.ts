@@ -99,7 +99,8 @@ async function deactivate(page: Page, name: string) {
   const confirm = page.getByRole('dialog', { name: T('deactivate_plan', {}, whole) });
   await confirm.getByRole('button', { name: T('deactivate', {}, whole) }).click();
   await expect(confirm).toBeHidden();
-  await expect(card(page, name).getByRole('button', { name: T('activate', {}, whole) })).toBeVisible();
+  // the switched-off plan leaves the list held by the page until it loads again
+  await expect(card(page, name)).toHaveCount(0);
 }
 
 test('a manager builds a pack, a product, a coupon and switches a plan off; front desk sees it all read-only', async ({
