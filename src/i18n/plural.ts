@@ -6,7 +6,8 @@ function isOne(count: number): boolean {
   const locale = localization.locale;
   let rule = rules.get(locale);
   if (!rule) {
-    rule = new Intl.PluralRules(locale);
+    // Portuguese as spoken in Portugal, where zero is plural (the bare code gives Brazil's rule)
+    rule = new Intl.PluralRules(locale === 'pt' ? 'pt-PT' : locale);
     rules.set(locale, rule);
   }
   return rule.select(count) === 'one';
