@@ -180,6 +180,7 @@ function BulkTagsDialog({ services, branchId, viewer, useHc }: { services: AppSe
             clientFilter={clientFilter}
             onLoaded={setLoaded}
             emptyText={t(mode === 'assign' ? 'no_clients_available_for_tags' : 'no_clients_have_these_tags')}
+            selectAllKeys={{ selectTitle: 'select_all_title', selectMessage: 'select_all_confirm', deselectTitle: 'deselect_all_title' }}
             rowExtra={(client) => {
               const names = matchingTags(clientTagIds(client, professional), ownTags).map((tag) => tag.name);
               return names.length > 0 ? { line: `${t('tags')}: ${names.join(', ')}` } : {};
