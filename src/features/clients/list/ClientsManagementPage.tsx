@@ -1,4 +1,3 @@
-import { UserPlus } from 'lucide-react';
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { GeneratedRouteNames, RouteNames } from '../../../core/routing/routeNames';
@@ -366,18 +365,6 @@ function ClientsList() {
                   height={32}
                   ariaLabel={t('clients')}
                   onChanged={setStaffView}
-                />
-              )}
-              {roleLevel >= 2 && (
-                <SecondaryButton
-                  label={`${t('create')} ${t('client')}`}
-                  icon={<UserPlus aria-hidden="true" size={16} />}
-                  onPressed={() => {
-                    void navigator.pushNamed<boolean>(RouteNames.enrollment).then((created) => {
-                      // the new client is in the list only after a reload
-                      if (created === true) void list.fetchClients();
-                    });
-                  }}
                 />
               )}
               <ClientMenuToolbarButton />
