@@ -12,7 +12,7 @@ import type { Tag } from '../model/Tag';
 import { TagPill } from '../tags/TagPill';
 import { shortDate } from './clientListOptions';
 import type { CellContext } from './cellContext';
-import { ClientFollowUpSections } from './ClientFollowUpControls';
+import { ClientFollowUpSections, CompactTrainerControl } from './ClientFollowUpControls';
 import styles from './clients.module.css';
 
 
@@ -199,7 +199,7 @@ export function ReactivationCell({ client }: { client: NewAppClient }) {
 }
 
 /** A label and value chip of the phone tile. */
-function InfoChip({ label, value }: { label: string; value: string }) {
+function ClientManagementMobileInfoChip({ label, value }: { label: string; value: string }) {
   return (
     <span className={styles.infoChip}>
       <span className={styles.infoLabel}>{label}</span>
@@ -209,7 +209,7 @@ function InfoChip({ label, value }: { label: string; value: string }) {
 }
 
 /** The client as a compact card of narrow screens, which unfolds to its details, tags and evaluation. */
-export function ClientMobileTile({
+export function ClientManagementMobileTile({
   client,
   ctx,
   selected,
@@ -287,7 +287,7 @@ export function ClientMobileTile({
           {infoChips.length > 0 && (
             <div className={styles.chipWrap}>
               {infoChips.map((chip) => (
-                <InfoChip key={chip.label} {...chip} />
+                <ClientManagementMobileInfoChip key={chip.label} {...chip} />
               ))}
             </div>
           )}
@@ -320,7 +320,12 @@ export function ClientMobileTile({
                 <h4 className={styles.sectionTitle}>{t('assessment')}</h4>
                 <ClientEvaluationCell client={client} inline />
               </section>
-              {ctx.roleLevel < 3 && <ClientFollowUpSections client={client} ctx={ctx} />}
+              {(ctx.roleLevel < 3 || ctx.staffView === 'associations') && (
+                <>
+                  <CompactTrainerControl client={client} ctx={ctx} />
+                  <ClientFollowUpSections client={client} ctx={ctx} />
+                </>
+              )}
             </>
           )}
         </div>

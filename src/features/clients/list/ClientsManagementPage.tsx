@@ -212,6 +212,7 @@ function ClientsList() {
     isCorporateGym: session.isQovCorporateGym,
     companyId,
     currentStatus,
+    staffView,
     branchTags: tags.branchTags,
     myTags: tags.myTags,
     defineEmail:

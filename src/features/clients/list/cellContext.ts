@@ -10,6 +10,8 @@ export interface CellContext {
   readonly isCorporateGym: boolean;
   readonly companyId: string | null;
   readonly currentStatus: UserStatus;
+  /** The gym staff's view of the list: the clients' information, or their professionals. */
+  readonly staffView?: 'clients' | 'associations';
   readonly branchTags: readonly Tag[];
   readonly myTags: readonly Tag[];
   /** Opens the dialog that gives a client without an e-mail one; none where the viewer may not. */
