@@ -209,6 +209,16 @@ function ClientManagementMobileInfoChip({ label, value }: { label: string; value
 }
 
 /** The client as a compact card of narrow screens, which unfolds to its details, tags and evaluation. */
+/** A titled part of the unfolded tile; an empty title leaves the heading out. */
+export function ClientManagementMobileSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className={styles.section}>
+      {title !== '' && <h4 className={styles.sectionTitle}>{title}</h4>}
+      {children}
+    </section>
+  );
+}
+
 export function ClientManagementMobileTile({
   client,
   ctx,
@@ -291,21 +301,18 @@ export function ClientManagementMobileTile({
               ))}
             </div>
           )}
-          <section className={styles.section}>
-            <h4 className={styles.sectionTitle}>{t('details')}</h4>
+          <ClientManagementMobileSection title={t('details')}>
             <span className={styles.meta}>{client.email ?? t('without_email')}</span>
             {phone !== '' && <span className={styles.meta}>{phone}</span>}
-          </section>
+          </ClientManagementMobileSection>
           {status === 'suspended' && (
-            <section className={styles.section}>
-              <h4 className={styles.sectionTitle}>{t('reactivation_date')}</h4>
+            <ClientManagementMobileSection title={t('reactivation_date')}>
               <ReactivationCell client={client} />
-            </section>
+            </ClientManagementMobileSection>
           )}
           {detailsShown && (
             <>
-              <section className={styles.section}>
-                <h4 className={styles.sectionTitle}>{t('tags')}</h4>
+              <ClientManagementMobileSection title={t('tags')}>
                 {tags.length > 0 ? (
                   <span className={styles.tagWrap}>
                     {tags.map(({ tag }) => (
@@ -315,11 +322,10 @@ export function ClientManagementMobileTile({
                 ) : (
                   <span className={styles.meta}>{t('no_tags')}</span>
                 )}
-              </section>
-              <section className={styles.section}>
-                <h4 className={styles.sectionTitle}>{t('assessment')}</h4>
+              </ClientManagementMobileSection>
+              <ClientManagementMobileSection title={t('assessment')}>
                 <ClientEvaluationCell client={client} inline />
-              </section>
+              </ClientManagementMobileSection>
               {(ctx.roleLevel < 3 || ctx.staffView === 'associations') && (
                 <>
                   <CompactTrainerControl client={client} ctx={ctx} />

@@ -30,7 +30,7 @@ import { showDefineEmailDialog } from './DefineEmailDialog';
 import { WalkInTab } from '../walk-in/WalkInTab';
 import { BranchChip } from './BranchChip';
 import { type BranchEntry, companyScopeAnswer } from './companyScope';
-import type { CellContext } from './cellContext';
+import type { CellContext, GymStaffPageView } from './cellContext';
 import { ClientFilterBar, type PlanChoice, type ProfessionalChoice } from './ClientFilterBar';
 import { noPlanOption } from '../../../domain/plans/records';
 import { ClientListView, ListLoading, listWidthOf } from './ClientListView';
@@ -98,7 +98,7 @@ function ClientsList() {
   const branchId = session.activeBranchId;
 
   const [currentStatus, setCurrentStatus] = useState<UserStatus>('active');
-  const [staffView, setStaffView] = useState<'clients' | 'associations'>('clients');
+  const [staffView, setStaffView] = useState<GymStaffPageView>('clients');
   const [companyWideAllowed, setCompanyWideAllowed] = useState(false);
   const [companyScope, setCompanyScope] = useState(false);
   const [companyLoading, setCompanyLoading] = useState(false);
@@ -357,7 +357,7 @@ function ClientsList() {
           actions={
             <span className={styles.headerActions}>
               {roleLevel >= 3 && (
-                <SegmentedToggle<'clients' | 'associations'>
+                <SegmentedToggle<GymStaffPageView>
                   items={[
                     { value: 'clients', label: t('info') },
                     { value: 'associations', label: t('professionals') },
