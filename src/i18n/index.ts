@@ -6,4 +6,5 @@ export {
   type Translations,
 } from './NetworkTranslationLoader';
 export { Localization, localization, tr, useLocale, useTr, formatText, type TrOptions } from './localization';
+export { trCount } from './plural';
 export { installDocumentLanguage } from './documentLanguage';

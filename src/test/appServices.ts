@@ -178,7 +178,8 @@ export function testServices(
     exercisePicker,
     ExerciseVideoThumbnail: LazyExerciseVideoThumbnail,
     selectPerson: (userId) => session.updateCurrentUser(userId),
-    accountLinkFor: (label, branchId, role) => LinkGenerator.generate(label, branchId, role),
+    accountLinkFor: (label, branchId, role, trainer) =>
+      LinkGenerator.generate(label, branchId, role, trainer ? { trainerId: trainer.id, trainerName: trainer.name } : {}),
     myPermissions: new MyPermissionsProvider(session.activeBranchId),
     renderPermissions: new RenderPermissionsProvider(session.activeBranchId),
     roles: new RolesProvider(session.activeBranchId),

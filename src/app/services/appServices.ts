@@ -120,11 +120,12 @@ export function appWideServices(app: AppHolders): AppWideServices {
     exercisePicker,
     ExerciseVideoThumbnail: LazyExerciseVideoThumbnail,
     selectPerson: (userId) => updateUserIdAndReinitializeProviders(userId, { app }),
-    accountLinkFor: async (label, branchId, role) =>
+    accountLinkFor: async (label, branchId, role, trainer) =>
       (await import('../../features/session/accountLinks/LinkGenerator')).LinkGenerator.generate(
         label,
         branchId,
         role,
+        trainer ? { trainerId: trainer.id, trainerName: trainer.name } : {},
       ),
   };
 }

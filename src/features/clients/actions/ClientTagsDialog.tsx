@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import shared from '../../../design/controls/shared.module.css';
-import { tr, useTr } from '../../../i18n';
+import { tr, trCount, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, showConfirmDialog, showGradientDialog } from '../../../ui';
@@ -153,7 +153,7 @@ function ClientTagsDialog({
         <PrimaryButton
           darkStyle
           icon={<Plus size={16} aria-hidden="true" />}
-          label={selected.length > 0 ? tr('assign_n_tags', { namedArgs: { count: String(selected.length) } }) : t('assign_tags')}
+          label={selected.length > 0 ? trCount('assign_n_tags', selected.length, { namedArgs: { count: String(selected.length) } }) : t('assign_tags')}
           loading={assigning}
           onPressed={selected.length === 0 || assigning ? undefined : () => void assign()}
         />

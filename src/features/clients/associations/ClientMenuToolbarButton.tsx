@@ -1,16 +1,104 @@
-import { Plus, UserPlus } from 'lucide-react';
+import { Link, Plus, UserPlus } from 'lucide-react';
+import { useNavigator } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
 import { type AppServices, useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useTr, tr } from '../../../i18n';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CustomPopupMenuButton } from '../../../ui';
-import { activeRoleLevelOf } from '../../../domain/person/activeSession';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  CustomPopupMenuButton,
+  parseBackendMessage,
+  showErrorDialog,
+  showGradientDialog,
+  useOverlayClose,
+} from '../../../ui';
+import { activeCompanyRoleOf, activeRoleLevelOf } from '../../../domain/person/activeSession';
 import { roleFactsOf } from '../../../domain/roles/roleFacts';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { showAssociateClientToProfessionalDialog } from './AssociateClientToProfessionalDialog';
 
-type Entry = 'associateAsStaff' | 'associateAsProfessional';
+type Entry = 'createClient' | 'invite' | 'associateAsStaff' | 'associateAsProfessional';
+
+/**
+ * Who may create a client: role level 3 or more in a corporate gym, or the company's master in
+ * any other gym.
+ */
+export function canSeeCreateClientButton(session: Pick<AppServices['session'], 'user' | 'activeCompany'>): boolean {
+  const corporate = session.activeCompany?.isCorporateGym ?? false;
+  if (corporate) return activeRoleLevelOf(session.user) >= 3;
+  return activeCompanyRoleOf(session.user) === UserRole.master;
+}
+
+function GeneratedLinkDialog({ link }: { link: string }) {
+  const t = useTr();
+  const close = useOverlayClose();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('generated_link')} />}
+      content={<p style={{ userSelect: 'text', overflowWrap: 'anywhere' }}>{link}</p>}
+      actions={[
+        <CancelButton label="close" />,
+        <ConfirmButton
+          onPressed={() => {
+            void navigator.clipboard.writeText(link).then(
+              () => {
+                showAppSnackbar(tr('link_copied_to_clipboard'));
+                close();
+              },
+              (error: unknown) => {
+                showAppSnackbar(`${tr('error')}: ${parseBackendMessage(error)}`);
+              },
+            );
+          }}
+        >
+          {t('copy')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/**
+ * The invitation link of the active branch: staff of level 3 or more invite a person with no
+ * role yet; a trainer or nutritionist invites a client of their own.
+ */
+export async function handleGenerateLink(services: Pick<AppServices, 'session' | 'accountLinkFor'>): Promise<void> {
+  const { session } = services;
+  const user = session.user;
+  if (!user) {
+    showAppSnackbar(tr('user_not_found'));
+    return;
+  }
+  const branchId = session.activeBranchId;
+  if (!branchId) {
+    showAppSnackbar(tr('gym_id_not_found'));
+    return;
+  }
+  let role = 'freemium';
+  let trainer: { id: string; name: string } | undefined;
+  if (activeRoleLevelOf(user) < 3) {
+    if (!roleRules.isTrainerOrNutritionist(roleFactsOf(user))) {
+      showAppSnackbar(tr('no_permission_to_generate_links'));
+      return;
+    }
+    role = 'client';
+    trainer = { id: user.id, name: user.name };
+  }
+  const label = `${session.activeCompany?.name ?? ''}: ${session.activeBranch?.name ?? ''}`;
+  let link: string;
+  try {
+    link = await services.accountLinkFor(label, branchId, role, trainer);
+  } catch (error) {
+    showErrorDialog(`${tr('error')}: ${parseBackendMessage(error)}`);
+    return;
+  }
+  await showGradientDialog(() => <GeneratedLinkDialog link={link} />);
+}
 
 /**
  * Whether the signed-in user may claim clients: a trainer or nutritionist of the active branch,
@@ -28,18 +116,44 @@ export function canUseProfessionalAssociateClient(services: Pick<AppServices, 's
   return professionalRole && roleRules.isTrainerOrNutritionist(roleFactsOf(services.session.user));
 }
 
-/** The page's "client" button: staff add an existing person as a client, a professional claims one. */
+const ENTRY_LABELS: Record<Entry, string> = {
+  createClient: 'create_client',
+  invite: 'invite',
+  associateAsStaff: 'associate_client',
+  associateAsProfessional: 'associate_client',
+};
+
+const ENTRY_ICONS: Record<Entry, React.ReactNode> = {
+  createClient: <Plus size={16} />,
+  invite: <Link size={16} />,
+  associateAsStaff: <UserPlus size={16} />,
+  associateAsProfessional: <UserPlus size={16} />,
+};
+
+/** The page's "client" button: create a client, invite one by a link, add an existing person or claim one. */
 export function ClientMenuToolbarButton() {
   const t = useTr();
   const services = useServices();
   const isMounted = useIsMounted();
   const { session, clientList: list } = services;
+  const navigator = useNavigator();
   const entries: Entry[] = [];
+  if (canSeeCreateClientButton(session)) entries.push('createClient');
+  entries.push('invite');
   if (activeRoleLevelOf(session.user) >= 3) entries.push('associateAsStaff');
   if (canUseProfessionalAssociateClient(services)) entries.push('associateAsProfessional');
-  if (entries.length === 0) return null;
 
   const run = async (entry: Entry) => {
+    if (entry === 'createClient') {
+      const created = await navigator.pushNamed<boolean>(RouteNames.enrollment);
+      // the new client is in the list only after a reload
+      if (created === true) await list.fetchClients({ fetchForBranch: true });
+      return;
+    }
+    if (entry === 'invite') {
+      await handleGenerateLink(services);
+      return;
+    }
     if (entry === 'associateAsStaff') {
       await services.staffDialogs.showAssociateUserDialog(UserRole.freemium);
       await list.fetchClients();
@@ -68,8 +182,8 @@ export function ClientMenuToolbarButton() {
       icon={<Plus size={14} aria-hidden="true" />}
       actions={entries.map((entry) => ({
         value: entry,
-        label: t('associate_client'),
-        icon: <UserPlus size={16} />,
+        label: t(ENTRY_LABELS[entry]),
+        icon: ENTRY_ICONS[entry],
       }))}
       onSelected={(entry) => {
         void run(entry);

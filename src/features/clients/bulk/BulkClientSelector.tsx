@@ -45,7 +45,15 @@ export interface BulkClientSelectorProps {
   emptyText?: string;
   /** Replaces the row's second line and tint, for the dialogs that tell more about a client. */
   rowExtra?: (client: NewAppClient) => { line?: string; warn?: boolean };
+  /** The keys of the select-all and deselect-all questions, for a dialog that words them its own way. */
+  selectAllKeys?: { selectTitle: string; selectMessage: string; deselectTitle: string };
 }
+
+const SELECT_ALL_KEYS = {
+  selectTitle: 'select_all_title',
+  selectMessage: 'select_all_existent_clients_confirm',
+  deselectTitle: 'deselect_all_caps',
+};
 
 interface CodesResult {
   found: number;
@@ -69,6 +77,7 @@ export function BulkClientSelector({
   header,
   emptyText,
   rowExtra,
+  selectAllKeys = SELECT_ALL_KEYS,
 }: BulkClientSelectorProps) {
   const t = useTr();
   const isMounted = useIsMounted();
@@ -193,13 +202,13 @@ export function BulkClientSelector({
   const selectAll = async () => {
     if (selection.size > 0) {
       const yes = await showConfirmDialog(
-        t('deselect_all_caps'),
+        t(selectAllKeys.deselectTitle),
         t('deselect_all_confirm', { namedArgs: { count: selection.size } }),
       );
       if (yes === true) onSelection(new Set());
       return;
     }
-    const yes = await showConfirmDialog(t('select_all_title'), t('select_all_existent_clients_confirm'));
+    const yes = await showConfirmDialog(t(selectAllKeys.selectTitle), t(selectAllKeys.selectMessage));
     if (yes !== true) return;
     setSelectingAll(true);
     try {

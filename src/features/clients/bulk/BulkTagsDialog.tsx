@@ -4,7 +4,7 @@ import type { AppServices } from '../../../core/services';
 import shared from '../../../design/controls/shared.module.css';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
-import { tr, useTr } from '../../../i18n';
+import { tr, trCount, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, ConfirmButton, CustomAlertDialog, CustomDialogTitle, showConfirmDialog, showGradientDialog } from '../../../ui';
@@ -96,7 +96,7 @@ function BulkTagsDialog({ services, branchId, viewer, useHc }: { services: AppSe
 
   const confirmLabel = !canSubmit
     ? t(mode)
-    : t(mode === 'assign' ? 'assign_n_tags_to_n_clients' : 'remove_n_tags_from_n_clients', {
+    : trCount(mode === 'assign' ? 'assign_n_tags_to_n_clients' : 'remove_n_tags_from_n_clients', [tagIds.length, selection.size], {
         namedArgs: { tagCount: String(tagIds.length), clientCount: String(selection.size) },
       });
 
@@ -124,7 +124,7 @@ function BulkTagsDialog({ services, branchId, viewer, useHc }: { services: AppSe
           <details open className={styles.section}>
             <summary className={chips.strong}>
               {t(mode === 'assign' ? 'step_1_tags_to_assign' : 'step_1_tags_to_remove')}
-              {tagIds.length > 0 && ` (${t('n_selected_f', { namedArgs: { count: String(tagIds.length) } })})`}
+              {tagIds.length > 0 && ` (${trCount('n_selected_f', tagIds.length, { namedArgs: { count: String(tagIds.length) } })})`}
             </summary>
             {assignable.length === 0 ? (
               <p className={chips.hint}>{t('no_tags_empty_state')}</p>
@@ -162,7 +162,7 @@ function BulkTagsDialog({ services, branchId, viewer, useHc }: { services: AppSe
           </details>
           <p className={chips.strong}>
             {t('step_2_select_clients')}
-            {selection.size > 0 && ` (${t('n_selected_m', { namedArgs: { count: String(selection.size) } })})`}
+            {selection.size > 0 && ` (${trCount('n_selected_m', selection.size, { namedArgs: { count: String(selection.size) } })})`}
           </p>
           {hidden > 0 && <p className={styles.note}>{t('clients_hidden_already_tagged', { namedArgs: { count: String(hidden) } })}</p>}
           <BulkClientSelector
@@ -180,6 +180,7 @@ function BulkTagsDialog({ services, branchId, viewer, useHc }: { services: AppSe
             clientFilter={clientFilter}
             onLoaded={setLoaded}
             emptyText={t(mode === 'assign' ? 'no_clients_available_for_tags' : 'no_clients_have_these_tags')}
+            selectAllKeys={{ selectTitle: 'select_all_title', selectMessage: 'select_all_confirm', deselectTitle: 'deselect_all_title' }}
             rowExtra={(client) => {
               const names = matchingTags(clientTagIds(client, professional), ownTags).map((tag) => tag.name);
               return names.length > 0 ? { line: `${t('tags')}: ${names.join(', ')}` } : {};

@@ -22,6 +22,7 @@ import { showBulkAssignPlanDialog } from './BulkAssignPlanDialog';
 import { showBulkAssignProfessionalDialog } from './BulkAssignProfessionalDialog';
 import { showBulkNotifyDialog } from './BulkNotifyDialog';
 import { applyTagsInBulk, showBulkTagsDialog } from './BulkTagsDialog';
+import { showExportClientsDialog } from '../export/ExportClientsDialog';
 
 const ctx = useLocalBackend({ clientBase: true });
 setUpOverlayTests();
@@ -225,7 +226,7 @@ describe('the bulk tags dialog', () => {
     const names = await tick(user, 2);
     expect(within(dialog).getByText(/\(2 selected\)$/)).toBeInTheDocument();
     expect(names.some((name) => vip.some((id) => { const p = ctx.backend.store.personById(id); return `${p?.firstName ?? ''} ${p?.lastName ?? ''}` === name; }))).toBe(false);
-    await user.click(within(dialog).getByRole('button', { name: 'Assign 1 tags to 2 clients' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Assign 1 tag to 2 clients' }));
     await waitFor(() => {
       expect(carriers(1).length).toBe(vip.length + 2);
     });
@@ -252,5 +253,28 @@ describe('the bulk tags dialog', () => {
     expect(carriers(2)).toContain(client);
     expect(carriers(3)).not.toContain(client);
     expect(ctx.requestsTo('tags/users')).toHaveLength(2);
+  });
+});
+
+describe('the export dialog', () => {
+  it('names every box by the text beside it, flips it from the whole row and folds the fields away', async () => {
+    const { services, user } = await open('staff@demo.test');
+    void showExportClientsDialog(services);
+    const dialog = await screen.findByRole('dialog', { name: 'Export clients' });
+    const suspended = within(dialog).getByRole('checkbox', { name: 'Suspended' });
+    // the label is on screen, not only a name for assistive technology
+    expect(within(dialog).getByText('Suspended')).toBeVisible();
+    expect(suspended).toHaveAttribute('aria-checked', 'false');
+    await user.click(within(dialog).getByText('Suspended'));
+    expect(suspended).toHaveAttribute('aria-checked', 'true');
+    await user.click(suspended);
+    expect(suspended).toHaveAttribute('aria-checked', 'false');
+
+    // the fields start folded; opening them shows their rows, already chosen ones ticked
+    const fieldsHeader = within(dialog).getByRole('button', { name: /4\/12/ });
+    expect(fieldsHeader).toHaveAttribute('aria-expanded', 'false');
+    expect(within(dialog).queryByRole('checkbox', { name: 'Email' })).toBeNull();
+    await user.click(fieldsHeader);
+    expect(within(dialog).getByRole('checkbox', { name: 'Email' })).toHaveAttribute('aria-checked', 'true');
   });
 });

@@ -1,5 +1,5 @@
-import { Check } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { Check, ChevronDown } from 'lucide-react';
+import { useId, useRef, useState } from 'react';
 import type { AppServices } from '../../../core/services';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
@@ -37,30 +37,67 @@ function toggledAll<T>(set: ReadonlySet<T>, all: readonly T[]): Set<T> {
   return set.size === all.length ? new Set() : new Set([...set, ...all]);
 }
 
+/** A row with a check box and its label; a tap anywhere on the row flips the box. */
+function CheckboxItem({ label, value, onChange, bold = false }: { label: string; value: boolean; onChange: (value: boolean) => void; bold?: boolean }) {
+  const id = useId();
+  return (
+    <div
+      className={styles.checkRow}
+      onClick={(event) => {
+        // The box itself answers its own tap; the rest of the row stands in for it.
+        if ((event.target as HTMLElement).closest('[role="checkbox"]')) return;
+        onChange(!value);
+      }}
+    >
+      <AppCheckbox value={value} labelledBy={id} onChanged={onChange} />
+      <span id={id} style={bold ? { fontWeight: 700 } : undefined}>
+        {label}
+      </span>
+    </div>
+  );
+}
+
 function CheckList<T extends string>({
   legend,
   all,
   chosen,
   labelOf,
   onChange,
+  initiallyOpen,
 }: {
   legend: string;
   all: readonly T[];
   chosen: ReadonlySet<T>;
   labelOf: (item: T) => string;
   onChange: (next: Set<T>) => void;
+  initiallyOpen: boolean;
 }) {
   const t = useTr();
+  const [open, setOpen] = useState(initiallyOpen);
   return (
-    <fieldset className={styles.section}>
-      <legend>{`${legend} ${String(chosen.size)}/${String(all.length)}`}</legend>
-      <div className={styles.checks}>
-        <AppCheckbox value={chosen.size === all.length} onChanged={() => { onChange(toggledAll(chosen, all)); }} label={t('select_all')} />
-        {all.map((item) => (
-          <AppCheckbox key={item} value={chosen.has(item)} onChanged={() => { onChange(toggled(chosen, item)); }} label={labelOf(item)} />
-        ))}
-      </div>
-    </fieldset>
+    <section className={styles.section}>
+      <button
+        type="button"
+        className={styles.sectionHeader}
+        aria-expanded={open}
+        onClick={() => {
+          setOpen((o) => !o);
+        }}
+      >
+        <span>{legend}</span>
+        <span>{`${String(chosen.size)}/${String(all.length)}`}</span>
+        <ChevronDown size={18} aria-hidden style={{ transform: open ? 'rotate(180deg)' : undefined, transition: 'transform 200ms' }} />
+      </button>
+      {open && (
+        <div className={styles.checks}>
+          <CheckboxItem bold value={chosen.size === all.length} onChange={() => { onChange(toggledAll(chosen, all)); }} label={t('select_all')} />
+          <hr className={styles.divider} />
+          {all.map((item) => (
+            <CheckboxItem key={item} value={chosen.has(item)} onChange={() => { onChange(toggled(chosen, item)); }} label={labelOf(item)} />
+          ))}
+        </div>
+      )}
+    </section>
   );
 }
 
@@ -157,8 +194,8 @@ function ExportClientsDialog({ services, branchId }: { services: AppServices; br
       content={
         <div className={[styles.narrow, styles.selector].join(' ')}>
           {error && <p className={styles.notFound} role="alert">{error}</p>}
-          <CheckList legend={t('select_statuses_to_export')} all={EXPORT_STATUSES} chosen={statuses} labelOf={(s) => t(STATUS_LABEL_KEYS[s])} onChange={setStatuses} />
-          <CheckList legend={t('select_fields_to_export')} all={EXPORT_FIELDS} chosen={fields} labelOf={(f) => t(FIELD_LABEL_KEYS[f])} onChange={setFields} />
+          <CheckList legend={t('select_statuses_to_export')} all={EXPORT_STATUSES} chosen={statuses} labelOf={(s) => t(STATUS_LABEL_KEYS[s])} onChange={setStatuses} initiallyOpen />
+          <CheckList legend={t('select_fields_to_export')} all={EXPORT_FIELDS} chosen={fields} labelOf={(f) => t(FIELD_LABEL_KEYS[f])} onChange={setFields} initiallyOpen={false} />
           <p>{t('export_format')}</p>
           <div className={styles.formats} role="radiogroup" aria-label={t('export_format')}>
             {(['csv', 'excel'] as const).map((f) => (

@@ -12,7 +12,7 @@ import type { Tag } from '../model/Tag';
 import { TagPill } from '../tags/TagPill';
 import { shortDate } from './clientListOptions';
 import type { CellContext } from './cellContext';
-import { ClientFollowUpSections } from './ClientFollowUpControls';
+import { ClientFollowUpSections, CompactTrainerControl } from './ClientFollowUpControls';
 import styles from './clients.module.css';
 
 
@@ -199,7 +199,7 @@ export function ReactivationCell({ client }: { client: NewAppClient }) {
 }
 
 /** A label and value chip of the phone tile. */
-function InfoChip({ label, value }: { label: string; value: string }) {
+function ClientManagementMobileInfoChip({ label, value }: { label: string; value: string }) {
   return (
     <span className={styles.infoChip}>
       <span className={styles.infoLabel}>{label}</span>
@@ -209,7 +209,17 @@ function InfoChip({ label, value }: { label: string; value: string }) {
 }
 
 /** The client as a compact card of narrow screens, which unfolds to its details, tags and evaluation. */
-export function ClientMobileTile({
+/** A titled part of the unfolded tile; an empty title leaves the heading out. */
+export function ClientManagementMobileSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className={styles.section}>
+      {title !== '' && <h4 className={styles.sectionTitle}>{title}</h4>}
+      {children}
+    </section>
+  );
+}
+
+export function ClientManagementMobileTile({
   client,
   ctx,
   selected,
@@ -287,25 +297,22 @@ export function ClientMobileTile({
           {infoChips.length > 0 && (
             <div className={styles.chipWrap}>
               {infoChips.map((chip) => (
-                <InfoChip key={chip.label} {...chip} />
+                <ClientManagementMobileInfoChip key={chip.label} {...chip} />
               ))}
             </div>
           )}
-          <section className={styles.section}>
-            <h4 className={styles.sectionTitle}>{t('details')}</h4>
+          <ClientManagementMobileSection title={t('details')}>
             <span className={styles.meta}>{client.email ?? t('without_email')}</span>
             {phone !== '' && <span className={styles.meta}>{phone}</span>}
-          </section>
+          </ClientManagementMobileSection>
           {status === 'suspended' && (
-            <section className={styles.section}>
-              <h4 className={styles.sectionTitle}>{t('reactivation_date')}</h4>
+            <ClientManagementMobileSection title={t('reactivation_date')}>
               <ReactivationCell client={client} />
-            </section>
+            </ClientManagementMobileSection>
           )}
           {detailsShown && (
             <>
-              <section className={styles.section}>
-                <h4 className={styles.sectionTitle}>{t('tags')}</h4>
+              <ClientManagementMobileSection title={t('tags')}>
                 {tags.length > 0 ? (
                   <span className={styles.tagWrap}>
                     {tags.map(({ tag }) => (
@@ -315,12 +322,16 @@ export function ClientMobileTile({
                 ) : (
                   <span className={styles.meta}>{t('no_tags')}</span>
                 )}
-              </section>
-              <section className={styles.section}>
-                <h4 className={styles.sectionTitle}>{t('assessment')}</h4>
+              </ClientManagementMobileSection>
+              <ClientManagementMobileSection title={t('assessment')}>
                 <ClientEvaluationCell client={client} inline />
-              </section>
-              {ctx.roleLevel < 3 && <ClientFollowUpSections client={client} ctx={ctx} />}
+              </ClientManagementMobileSection>
+              {(ctx.roleLevel < 3 || ctx.staffView === 'associations') && (
+                <>
+                  <CompactTrainerControl client={client} ctx={ctx} />
+                  <ClientFollowUpSections client={client} ctx={ctx} />
+                </>
+              )}
             </>
           )}
         </div>

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
 import { localization } from '../../../i18n';
@@ -7,7 +8,9 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import type { CellContext } from './cellContext';
-import { ClientFollowUpSections } from './ClientFollowUpControls';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { ClientFollowUpSections, CompactTrainerControl } from './ClientFollowUpControls';
 
 const ctx = useLocalBackend();
 beforeEach(async () => {
@@ -47,5 +50,83 @@ describe("a professional's inline follow-up controls", () => {
     );
     expect(screen.getByRole('button', { name: /^Status: Carla/ })).toHaveTextContent('Lead');
     expect(screen.getByRole('button', { name: /^Phone: Carla/ })).toHaveTextContent('Not contacted');
+  });
+});
+
+describe("the staff's personal trainer control", () => {
+  const staffCells: CellContext = {
+    userId: '3',
+    roleLevel: 3,
+    isProfessional: false,
+    isCorporateGym: true,
+    companyId: '1',
+    currentStatus: 'active',
+    branchTags: [],
+    myTags: [],
+    staffView: 'associations',
+  };
+  const leadOf = (status: string) =>
+    NewAppClient.fromApi({
+      id: 6,
+      full_name: 'Carla',
+      client_status_on_branch: 'active',
+      associations: [{ professional_id: 4, professional_role: 'trainer', status, is_contacted: false, company_id: 1 }],
+    });
+
+  async function show(client: NewAppClient, cells: CellContext = staffCells) {
+    await ctx.signIn('staff@demo.test');
+    const session = new NewAppUserProvider();
+    await session.fetchNewAppUser({ force: true });
+    const services = testServices({ session }, session);
+    await services.professionals.fetchStaffForActiveBranch();
+    render(
+      <ServicesProvider services={services}>
+        <CompactTrainerControl client={client} ctx={cells} />
+        <ControlsHost />
+      </ServicesProvider>,
+    );
+    return { user: userEvent.setup(), services };
+  }
+  const toast = () => AppToastController.instance.current?.message ?? null;
+  const sent = (path: string) => ctx.requestsTo(path).length;
+
+  it('moves the client to another trainer, ending the old association first', async () => {
+    const { user, services } = await show(leadOf('lead'));
+    const box = screen.getByRole('button', { name: /^Personal trainer: Carla/ });
+    expect(box).toHaveTextContent('Tiago Pereira');
+    await user.click(box);
+    const other = services.professionals.trainers.find((p) => p.id !== '4' && p.acceptClients);
+    expect(other).toBeDefined();
+    await user.click(await screen.findByRole('option', { name: new RegExp(`^${other?.name ?? ''}`) }));
+    await waitFor(() => {
+      expect(sent('user/sign_professional_client_v2')).toBe(1);
+    });
+    expect(sent('user/delete_professional_client_v2')).toBe(1);
+    await waitFor(() => {
+      expect(toast()).toBe(`Carla assigned to ${other?.name ?? ''}`);
+    });
+  });
+
+  it('removes the trainer when "no professional" is chosen', async () => {
+    const { user } = await show(leadOf('lead'));
+    await user.click(screen.getByRole('button', { name: /^Personal trainer: Carla/ }));
+    await user.click(await screen.findByRole('option', { name: 'No professional' }));
+    await waitFor(() => {
+      expect(sent('user/delete_professional_client_v2')).toBe(1);
+    });
+    expect(sent('user/sign_professional_client_v2')).toBe(0);
+  });
+
+  it.each<[string, CellContext, string]>([
+    ['below role level 3', { ...staffCells, roleLevel: 2 }, 'lead'],
+    ['on the archived tab', { ...staffCells, currentStatus: 'inactive' }, 'lead'],
+  ])('is not offered %s', async (_label, cells, status) => {
+    await show(leadOf(status), cells);
+    expect(screen.queryByRole('button', { name: /^Personal trainer/ })).toBeNull();
+  });
+
+  it('cannot be changed while the client is active with a trainer', async () => {
+    await show(leadOf('active'));
+    expect(screen.getByRole('button', { name: /^Personal trainer: Carla/ })).toBeDisabled();
   });
 });

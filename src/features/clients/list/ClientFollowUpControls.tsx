@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomSearchDropdown } from '../../../design/controls/CustomSearchDropdown';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -9,6 +10,7 @@ import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { ClientStatusExtension, type UserStatus } from '../../../domain/roles/UserStatus';
 import type { CellContext } from './cellContext';
+import { assignProfessionalClients, removeProfessionalClients } from '../actions/clientRequests';
 import { updateFollowUp } from './clientFollowUpRequests';
 import styles from './clients.module.css';
 
@@ -133,5 +135,85 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
         )}
       </section>
     </>
+  );
+}
+
+interface TrainerChoice {
+  readonly id: string;
+  readonly name: string;
+  readonly roleName: string | null;
+}
+
+const choiceText = (c: TrainerChoice) => (c.id === '' || c.roleName === null ? c.name : `${c.name} (${c.roleName})`);
+
+/**
+ * The client's personal trainer, chosen among the branch's trainers and nutritionists that take
+ * clients, or none. A change of trainer ends the old association before the new one begins.
+ */
+export function CompactTrainerControl({ client, ctx }: { client: NewAppClient; ctx: CellContext }) {
+  const t = useTr();
+  const services = useServices();
+  const { clientList: list, professionals, session } = services;
+  const isMounted = useIsMounted();
+  if (ctx.roleLevel < 3 || ctx.currentStatus === 'inactive') return null;
+
+  const seen = new Set<string>();
+  const choices: TrainerChoice[] = [{ id: '', name: t('without_professional'), roleName: null }];
+  for (const p of [...professionals.trainers, ...professionals.nutritionists]) {
+    if (!p.acceptClients || seen.has(p.id)) continue;
+    seen.add(p.id);
+    choices.push({ id: p.id, name: p.name, roleName: p.role.displayName });
+  }
+  choices.sort((a, b) => a.name.toLowerCase().localeCompare(b.name.toLowerCase()));
+  const trainer = trainerOf(client);
+  const selected = (trainer && choices.find((c) => c.id === trainer.professionalId)) ?? {
+    id: '',
+    name: t('assign_professional'),
+    roleName: null,
+  };
+  const readOnly = trainer !== null && client.ptStatus === 'active';
+
+  const choose = async (choice: TrainerChoice) => {
+    const companyId = session.activeCompanyId;
+    if (!companyId) return;
+    try {
+      if (choice.id === '') {
+        if (!trainer) return;
+        await removeProfessionalClients(trainer.professionalId, [client.id], companyId);
+        list.removeClientAssociation(client.id, trainer.professionalId);
+        if (isMounted()) showAppSnackbar(t('professional_removed_successfully'));
+        return;
+      }
+      if (trainer && trainer.professionalId !== choice.id) {
+        await removeProfessionalClients(trainer.professionalId, [client.id], companyId);
+      }
+      await assignProfessionalClients(choice.id, [client.id], companyId, session.activeBranchId ?? null);
+      if (!isMounted()) return;
+      if (trainer && trainer.professionalId !== choice.id) list.removeClientAssociation(client.id, trainer.professionalId);
+      list.updateClientPT({ branchStatus: client.branchStatus, clientId: client.id, isContacted: false, professionalId: choice.id, status: 'lead' });
+      showAppSnackbar(t('client_assigned_to_professional', { namedArgs: { client: client.name, professional: choice.name } }));
+    } catch (error) {
+      if (isMounted()) showAppSnackbar(`${t('error_assigning_professional')} ${errorText(error)}`);
+    }
+  };
+
+  return (
+    <section className={styles.section}>
+      <h4 className={styles.sectionTitle}>{t('personal_trainer')}</h4>
+      <CustomSearchDropdown<TrainerChoice>
+        key={`${client.id}_compactPtDropdown`}
+        items={choices}
+        selectedItem={selected}
+        label=""
+        ariaLabel={`${t('personal_trainer')}: ${client.name}`}
+        hint={t('insert_name')}
+        compact
+        disabled={readOnly}
+        compareFn={(a, b) => a.id === b.id}
+        itemLabel={choiceText}
+        onChanged={(c) => void choose(c)}
+      />
+      <span className={styles.meta}>{client.associationDate ? `${t('since')}: ${formatDate(client.associationDate)}` : ''}</span>
+    </section>
   );
 }

@@ -12,7 +12,7 @@ import {
   ClientEvaluationCell,
   ClientIdentifierCell,
   ClientIdentityCell,
-  ClientMobileTile,
+  ClientManagementMobileTile,
   ClientTagsCell,
   ReactivationCell,
 } from './ClientCells';
@@ -115,7 +115,7 @@ function ClientRow({ client, props }: { client: NewAppClient; props: ClientListV
   if (width === 'compact') {
     return (
       <ClientTapWrapper onTap={open}>
-        <ClientMobileTile
+        <ClientManagementMobileTile
           client={client}
           ctx={ctx}
           selected={selected}

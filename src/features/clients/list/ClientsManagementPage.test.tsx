@@ -380,4 +380,31 @@ describe('leaving the clients page by a back move', () => {
       DropdownSearchRegistry.unregister(close);
     }
   });
+
+  // the demo company is a corporate gym: role level 3 or more may create clients there
+  it.each([
+    ['gym staff', 'staff@demo.test', true],
+    ['a trainer', 'trainer@demo.test', false],
+  ])('lists the client menu of %s (%s), creation only for role level 3 or more', async (_who, email, creates) => {
+    const { user, navigator } = await openPage(email);
+    await screen.findAllByRole('tab');
+    await user.click(screen.getByRole('button', { name: 'Client' }));
+    const items = (await screen.findAllByRole('menuitem')).map((item) => item.textContent);
+    expect(items.slice(0, creates ? 2 : 1)).toEqual([...(creates ? ['Create client'] : []), 'Invite']);
+    if (!creates) return;
+    await user.click(screen.getByRole('menuitem', { name: 'Create client' }));
+    expect(navigator.top?.settings.name).toBe('/Enrollment');
+  });
+
+  it("gives a trainer an invitation link that makes the invitee the trainer's client", async () => {
+    const { user, services } = await openPage('trainer@demo.test', 1024);
+    await screen.findByRole('tab', { name: 'Premium (1)' });
+    const makeLink = vi.spyOn(services, 'accountLinkFor');
+    await user.click(screen.getByRole('button', { name: 'Client' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Invite' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Generated link' });
+    const user0 = services.session.user;
+    expect(makeLink).toHaveBeenCalledWith(expect.stringContaining(': '), '1', 'client', { id: user0?.id, name: user0?.name });
+    expect(within(dialog).getByText(/^https?:\/\//)).toBeInTheDocument();
+  });
 });

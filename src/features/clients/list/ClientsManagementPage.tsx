@@ -1,4 +1,3 @@
-import { UserPlus } from 'lucide-react';
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { GeneratedRouteNames, RouteNames } from '../../../core/routing/routeNames';
@@ -31,7 +30,7 @@ import { showDefineEmailDialog } from './DefineEmailDialog';
 import { WalkInTab } from '../walk-in/WalkInTab';
 import { BranchChip } from './BranchChip';
 import { type BranchEntry, companyScopeAnswer } from './companyScope';
-import type { CellContext } from './cellContext';
+import type { CellContext, GymStaffPageView } from './cellContext';
 import { ClientFilterBar, type PlanChoice, type ProfessionalChoice } from './ClientFilterBar';
 import { noPlanOption } from '../../../domain/plans/records';
 import { ClientListView, ListLoading, listWidthOf } from './ClientListView';
@@ -99,7 +98,7 @@ function ClientsList() {
   const branchId = session.activeBranchId;
 
   const [currentStatus, setCurrentStatus] = useState<UserStatus>('active');
-  const [staffView, setStaffView] = useState<'clients' | 'associations'>('clients');
+  const [staffView, setStaffView] = useState<GymStaffPageView>('clients');
   const [companyWideAllowed, setCompanyWideAllowed] = useState(false);
   const [companyScope, setCompanyScope] = useState(false);
   const [companyLoading, setCompanyLoading] = useState(false);
@@ -213,6 +212,7 @@ function ClientsList() {
     isCorporateGym: session.isQovCorporateGym,
     companyId,
     currentStatus,
+    staffView,
     branchTags: tags.branchTags,
     myTags: tags.myTags,
     defineEmail:
@@ -357,7 +357,7 @@ function ClientsList() {
           actions={
             <span className={styles.headerActions}>
               {roleLevel >= 3 && (
-                <SegmentedToggle<'clients' | 'associations'>
+                <SegmentedToggle<GymStaffPageView>
                   items={[
                     { value: 'clients', label: t('info') },
                     { value: 'associations', label: t('professionals') },
@@ -366,18 +366,6 @@ function ClientsList() {
                   height={32}
                   ariaLabel={t('clients')}
                   onChanged={setStaffView}
-                />
-              )}
-              {roleLevel >= 2 && (
-                <SecondaryButton
-                  label={`${t('create')} ${t('client')}`}
-                  icon={<UserPlus aria-hidden="true" size={16} />}
-                  onPressed={() => {
-                    void navigator.pushNamed<boolean>(RouteNames.enrollment).then((created) => {
-                      // the new client is in the list only after a reload
-                      if (created === true) void list.fetchClients();
-                    });
-                  }}
                 />
               )}
               <ClientMenuToolbarButton />

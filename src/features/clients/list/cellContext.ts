@@ -2,6 +2,9 @@ import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { UserStatus } from '../../../domain/roles/UserStatus';
 import type { Tag } from '../model/Tag';
 
+/** The gym staff's view of the clients page: the clients' information, or their professionals. */
+export type GymStaffPageView = 'clients' | 'associations';
+
 /** What the cells need to know of the viewer. */
 export interface CellContext {
   readonly userId: string | null;
@@ -10,6 +13,8 @@ export interface CellContext {
   readonly isCorporateGym: boolean;
   readonly companyId: string | null;
   readonly currentStatus: UserStatus;
+  /** The gym staff's view of the list: the clients' information, or their professionals. */
+  readonly staffView?: GymStaffPageView;
   readonly branchTags: readonly Tag[];
   readonly myTags: readonly Tag[];
   /** Opens the dialog that gives a client without an e-mail one; none where the viewer may not. */

@@ -2,7 +2,6 @@ import { ShoppingBag, ShoppingCart } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import shared from '../../../design/controls/shared.module.css';
 import { useScreenWidth } from '../../../design/scale';
@@ -153,13 +152,6 @@ export function WalkInTab({
   const bar = (
     <div className={styles.bar}>
       <AppSearchBar value={text} hintText={t('search_client')} onChanged={onSearch} />
-      {onRegisterPurchase && (
-        <IconActionButton
-          icon={<ShoppingCart size={20} aria-hidden="true" />}
-          tooltip={t('walk_in_register_purchase_tooltip')}
-          onPressed={() => void sell()}
-        />
-      )}
     </div>
   );
   let body: React.ReactNode;
@@ -216,6 +208,13 @@ export function WalkInTab({
     <div className={styles.tab}>
       {bar}
       {body}
+      {onRegisterPurchase && (
+        // floats over the list's lower right corner; the list keeps room for it after its last row
+        <button type="button" className={[styles.fab, shared.focusRing].join(' ')} onClick={() => void sell()}>
+          <ShoppingCart size={20} aria-hidden="true" />
+          <span>{t('walk_in_register_purchase_btn')}</span>
+        </button>
+      )}
     </div>
   );
 }

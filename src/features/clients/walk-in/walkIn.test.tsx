@@ -76,3 +76,22 @@ describe('the walk-in list', () => {
     expect(await screen.findByRole('button', { name: 'Try again' }, { timeout: 5000 })).toBeTruthy();
   });
 });
+
+describe('the walk-in purchase button', () => {
+  it('floats under the list, opens the purchase without a client and reloads once a sale is made', async () => {
+    await ctx.signIn('staff@demo.test');
+    const user = userEvent.setup();
+    const onRegisterPurchase = vi.fn<() => Promise<boolean>>().mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    render(<WalkInTab companyId="1" onOpen={vi.fn()} onRegisterPurchase={onRegisterPurchase} />);
+    await screen.findByRole('list', { name: 'Walk-in' });
+    const loads = () => ctx.requestsTo('walk-in/clients/1').length;
+    const before = loads();
+    const button = screen.getByRole('button', { name: 'Register purchase' });
+    // a dialog closed without a sale leaves the list as it is
+    await user.click(button);
+    expect(onRegisterPurchase).toHaveBeenCalledWith();
+    expect(loads()).toBe(before);
+    await user.click(button);
+    await expect.poll(loads).toBe(before + 1);
+  });
+});

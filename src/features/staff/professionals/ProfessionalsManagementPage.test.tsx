@@ -74,6 +74,11 @@ describe('the professionals page', () => {
     expect(tab(/^trainers \(2\)$/)).toHaveAttribute('aria-selected', 'true');
     expect(tab(/^archived \(1\)$/)).toBeInTheDocument();
     expect(tab(/^Receção \(1\)$/)).toBeInTheDocument();
+    expect(rows[0]).toHaveTextContent(/Joana Fonseca, \d+ years/);
+    // Rita never gave her birth date: her row shows no age rather than "0 years"
+    await userEvent.click(tab(/^Receção/));
+    const rita = await within(await list()).findByText(/Rita Sousa/);
+    expect(rita.textContent).not.toMatch(/years/);
     await userEvent.click(tab(/^masters/));
     expect(await screen.findByText('Marta Silva (you)', { exact: false })).toBeInTheDocument();
   });

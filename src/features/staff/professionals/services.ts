@@ -22,8 +22,14 @@ declare module '../../../core/services' {
     readonly selectPerson: (userId: string) => Promise<void>;
     /**
      * The account-link address that lets whoever opens it join the branch with the role; `label`
-     * is the gym's name as the invitee sees it. Fails when the back end refuses to record it.
+     * is the gym's name as the invitee sees it; a trainer's link makes the invitee that trainer's
+     * client. Fails when the back end refuses to record it.
      */
-    readonly accountLinkFor: (label: string, branchId: string, role: string) => Promise<string>;
+    readonly accountLinkFor: (
+      label: string,
+      branchId: string,
+      role: string,
+      trainer?: { id: string; name: string },
+    ) => Promise<string>;
   }
 }

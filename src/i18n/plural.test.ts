@@ -1,0 +1,40 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryPreferencesStore, setPreferences } from '../platform/preferences';
+import { useLocalBackend } from '../test/localBackend';
+import { localization } from './localization';
+import type { LanguageCode } from './languages';
+import { trCount } from './plural';
+
+const tags = (tagCount: number, clientCount: number) =>
+  trCount('assign_n_tags_to_n_clients', [tagCount, clientCount], {
+    namedArgs: { tagCount: String(tagCount), clientCount: String(clientCount) },
+  });
+
+describe('counted texts with the served translations', () => {
+  useLocalBackend();
+
+  beforeEach(() => {
+    setPreferences(new MemoryPreferencesStore());
+  });
+
+  it.each<[LanguageCode, number, number, string]>([
+    ['pt', 1, 1, 'Atribuir 1 etiqueta a 1 cliente'],
+    ['pt', 1, 4, 'Atribuir 1 etiqueta a 4 clientes'],
+    ['pt', 3, 1, 'Atribuir 3 etiquetas a 1 cliente'],
+    ['pt', 3, 4, 'Atribuir 3 etiquetas a 4 clientes'],
+    ['pt', 0, 0, 'Atribuir 0 etiquetas a 0 clientes'],
+    ['en', 1, 2, 'Assign 1 tag to 2 clients'],
+    // French counts zero as singular
+    ['fr', 0, 1, 'Attribuer 0 étiquette à 1 client'],
+  ])('%s: %i tags for %i clients', async (language, tagCount, clientCount, expected) => {
+    await localization.setLocale(language);
+    expect(tags(tagCount, clientCount)).toBe(expected);
+  });
+
+  it('reads a single count, and falls back to the key itself when there is no singular form', async () => {
+    await localization.setLocale('pt');
+    expect(trCount('n_selected_f', 1, { namedArgs: { count: '1' } })).toBe('1 selecionada');
+    expect(trCount('n_selected_m', 2, { namedArgs: { count: '2' } })).toBe('2 selecionados');
+    expect(trCount('clients_loaded', 1)).toBe(localization.tr('clients_loaded'));
+  });
+});
