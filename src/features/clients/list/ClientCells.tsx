@@ -15,7 +15,6 @@ import type { CellContext } from './cellContext';
 import { ClientFollowUpSections, CompactTrainerControl } from './ClientFollowUpControls';
 import styles from './clients.module.css';
 
-
 /** The client's identifier: the HC number where the company uses it, else the client code; null when none. */
 export function clientIdentifierValue(client: NewAppClient, companyId: string | null): string | null {
   const value = (client.corporateId(usesHcIdentifier(companyId)) ?? client.clientCode ?? '').trim();
@@ -25,7 +24,9 @@ export function clientIdentifierValue(client: NewAppClient, companyId: string | 
 /** The date the identifier cell tells: the last branch update on the archived tab, else the start. */
 export function branchDateOf(client: NewAppClient, status: UserStatus): Date | null {
   const first =
-    status === 'inactive' ? (client.updatedOnBranch ?? client.createdOnBranch ?? client.updatedAt) : client.createdOnBranch;
+    status === 'inactive'
+      ? (client.updatedOnBranch ?? client.createdOnBranch ?? client.updatedAt)
+      : client.createdOnBranch;
   return first ?? client.createdAt;
 }
 
@@ -90,7 +91,9 @@ export function ClientIdentityCell({
   const t = useTr();
   const branchNames =
     ctx.roleLevel < 3
-      ? client.branchMemberships.map((b) => (typeof b.branch_name === 'string' ? b.branch_name : '')).filter((n) => n !== '')
+      ? client.branchMemberships
+          .map((b) => (typeof b.branch_name === 'string' ? b.branch_name : ''))
+          .filter((n) => n !== '')
       : [];
   return (
     <div className={styles.identity}>
@@ -146,7 +149,15 @@ export function ClientIdentifierCell({ client, ctx }: { client: NewAppClient; ct
   );
 }
 
-export function ClientTagsCell({ client, ctx, inline }: { client: NewAppClient; ctx: CellContext; inline: boolean }) {
+export function ClientTagsCell({
+  client,
+  ctx,
+  inline,
+}: {
+  client: NewAppClient;
+  ctx: CellContext;
+  inline: boolean;
+}) {
   const t = useTr();
   const tags = clientTags(client, ctx);
   const content =
@@ -248,12 +259,19 @@ export function ClientManagementMobileTile({
   if (age !== null) infoChips.push({ label: t('age'), value: `${String(age)} ${t('years')}` });
   if (phone !== '') infoChips.push({ label: t('phone'), value: phone });
   if (ctx.isCorporateGym)
-    infoChips.push({ label: t('client_code_short'), value: clientIdentifierValue(client, ctx.companyId) ?? t('missing') });
+    infoChips.push({
+      label: t('client_code_short'),
+      value: clientIdentifierValue(client, ctx.companyId) ?? t('missing'),
+    });
   if (ctx.roleLevel >= 3 && branchDate !== '')
     infoChips.push({ label: t(status === 'inactive' ? 'disabled' : 'activated'), value: branchDate });
   if (client.billingStatus === 'suspended' && client.suspensionStartDate)
     infoChips.push({ label: t('start'), value: formatDate(client.suspensionStartDate) });
-  if (client.billingStatus === 'suspended' && client.suspensionReason === 'voluntary' && client.suspensionEndDate)
+  if (
+    client.billingStatus === 'suspended' &&
+    client.suspensionReason === 'voluntary' &&
+    client.suspensionEndDate
+  )
     infoChips.push({ label: t('end'), value: formatDate(client.suspensionEndDate) });
   if (client.billingStatus === 'overdue') infoChips.push({ label: t('status'), value: t('overdue') });
   const detailsShown = status !== 'sleeper' && status !== 'suspended';
