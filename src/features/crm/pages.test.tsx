@@ -118,6 +118,24 @@ describe('the pipeline board', () => {
     expect(screen.queryByRole('region', { name: 'crm_selection' })).toBeNull();
   });
 
+  it('mounts only a screenful of cards per column when a branch holds a thousand leads', async () => {
+    const services = await servicesFor();
+    const state = crmState(ctx.backend.store);
+    const [first] = state.leads;
+    const stages = [first.statusId, state.leads[2].statusId];
+    for (let i = 0; i < 1000; i += 1)
+      state.leads.push({ ...first, id: 700_001 + i, fullName: `Scale ${String(i)}`, statusId: stages[i % 2], sortOrder: 100 + i });
+    show(services, <CrmKanbanPage />);
+    const column = await screen.findByRole('region', { name: 'Nuevo' });
+    // the column counts all its leads but draws only the first ones
+    expect(within(column).getByText('502')).toBeTruthy();
+    expect(within(column).getByText('Carla Nunes')).toBeTruthy();
+    expect(screen.queryByText('Scale 998')).toBeNull();
+    const cards = screen.getAllByRole('listitem').length;
+    expect(cards).toBeLessThan(60);
+    expect(cards).toBeGreaterThan(5);
+  });
+
   it('shows a failed load with a retry, never an empty board', async () => {
     const services = await servicesFor();
     ctx.fault({ path: /crm\/get_leads\//, status: 500, body: { success: false }, times: 3 });
