@@ -434,11 +434,16 @@ export function seedCrm(now: Date): SeedCrm {
         firstResponseAt: at(-15, '14:00'),
       }),
       ...Array.from({ length: SEED_LEAD_COUNT }, (_, i) =>
-        lead(SEED_LEAD_FIRST_ID + i, `Lead ${String(i + 1)}`, SCALE_STAGES[i % SCALE_STAGES.length], {
-          created: -(i % 60),
-          phone: `+351 913 ${String(100_000 + i).slice(-6)}`,
-          potentialValue: 30 + (i % 5) * 5,
-        }),
+        lead(
+          SEED_LEAD_FIRST_ID + i,
+          `Lead ${String(i + 1)}`,
+          SCALE_STAGES[i % SCALE_STAGES.length] ?? CRM_STAGE_NEW,
+          {
+            created: -(i % 60),
+            phone: `+351 913 ${String(100_000 + i).slice(-6)}`,
+            potentialValue: 30 + (i % 5) * 5,
+          },
+        ),
       ),
     ],
     activities: [

@@ -194,16 +194,21 @@ export function KanbanColumn({
           count={leads.length}
           estimate={CARD_ESTIMATE}
           ariaLabel={stage.name}
-          rowKey={(i) => String(leads[i].id)}
-          row={(i) => (
-            <DraggableCard
-              lead={leads[i]}
-              stageColor={color}
-              selectionMode={selectionMode}
-              selected={selectionMode && selected.includes(leads[i].id)}
-              onTap={onTap}
-            />
-          )}
+          rowKey={(i) => String(leads[i]?.id ?? i)}
+          row={(i) => {
+            const lead = leads[i];
+            return (
+              lead && (
+                <DraggableCard
+                  lead={lead}
+                  stageColor={color}
+                  selectionMode={selectionMode}
+                  selected={selectionMode && selected.includes(lead.id)}
+                  onTap={onTap}
+                />
+              )
+            );
+          }}
         />
       </div>
       <TailZone stage={stage} stageColor={color} />
