@@ -19,7 +19,8 @@ export const SEED_CLIENT_COUNT = seedSize(process.env.SEED_CLIENTS, 320);
 /** The first 8 000 clients take the ids from 30001; more, from 200001 (the walk-ins hold 39001 on). */
 const clientId = (i: number) => (i < 8000 ? SEED_CLIENT_FIRST_ID + i : 200_001 + (i - 8000));
 
-function seedSize(text: string | undefined, fallback: number): number {
+/** A seed-size setting read from the environment: a whole number up to 200 000, else `fallback`. */
+export function seedSize(text: string | undefined, fallback: number): number {
   const n = Number(text);
   return text !== undefined && text.trim() !== '' && Number.isSafeInteger(n) && n >= 0 ? Math.min(n, 200_000) : fallback;
 }

@@ -8,6 +8,7 @@
 import { shiftDay, zonedDay, zonedInstant } from '../lib/zonedTime';
 import { DEMO_COMPANY_ID, type SeedBranch, type SeedCompany } from './core';
 import type { SeedPerson } from './people';
+import { seedSize } from './clients';
 
 export const CRM_COMPANY_ID = 36;
 export const BRANCH_VERTICE_LISBOA = 3601;
@@ -214,6 +215,11 @@ export const CRM_STAGE_CONTACTED = 3612;
 export const CRM_STAGE_VISIT = 3613;
 export const CRM_STAGE_WON = 3614;
 export const CRM_STAGE_LOST = 3615;
+/** How many more leads the seed makes up, spread over the open stages: none, or `SEED_LEADS` for a run at scale. */
+export const SEED_LEAD_COUNT = seedSize(process.env.SEED_LEADS, 0);
+const SEED_LEAD_FIRST_ID = 600_001;
+const SCALE_STAGES = [CRM_STAGE_NEW, CRM_STAGE_CONTACTED, CRM_STAGE_VISIT] as const;
+
 /** The demo gym's first stage, where the leads of its public form arrive. */
 export const DEMO_STAGE_NEW = 111;
 
@@ -427,6 +433,18 @@ export function seedCrm(now: Date): SeedCrm {
         lostAt: at(-4, '16:00'),
         firstResponseAt: at(-15, '14:00'),
       }),
+      ...Array.from({ length: SEED_LEAD_COUNT }, (_, i) =>
+        lead(
+          SEED_LEAD_FIRST_ID + i,
+          `Lead ${String(i + 1)}`,
+          SCALE_STAGES[i % SCALE_STAGES.length] ?? CRM_STAGE_NEW,
+          {
+            created: -(i % 60),
+            phone: `+351 913 ${String(100_000 + i).slice(-6)}`,
+            potentialValue: 30 + (i % 5) * 5,
+          },
+        ),
+      ),
     ],
     activities: [
       activity(3661, 3653, 'call', 'Ligar para marcar visita', -1, '10:00', { priority: 'high' }),

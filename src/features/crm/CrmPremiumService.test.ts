@@ -70,23 +70,86 @@ describe('the CRM requests', () => {
 
   it('create a lead in the first stage and read it back', async () => {
     await ctx.signIn(SALES);
-    const lead = await CrmPremiumService.createLead(BRANCH_VERTICE_LISBOA, 'Nova Pessoa', '', '', CRM_STAGE_NEW);
+    const lead = await CrmPremiumService.createLead(
+      BRANCH_VERTICE_LISBOA,
+      'Nova Pessoa',
+      '',
+      '',
+      CRM_STAGE_NEW,
+    );
     expect(lead).toMatchObject({ full_name: 'Nova Pessoa', email: null, status_id: CRM_STAGE_NEW });
-    expect((await CrmPremiumService.fetchLeadsByBranch(BRANCH)).map((l) => l.id)).toContain(lead.id);
+    expect((await CrmPremiumService.fetchLeadsByBranch(BRANCH)).map((l) => l.id)).toContain(lead?.id);
   });
 
-  it.each<[string, () => Promise<unknown>, string, number]>([
+  it.each<
     [
-      'a creation',
+      string,
+      () => Promise<unknown>,
+      string,
+      { status?: number; networkError?: true; body?: unknown },
+      unknown,
+    ]
+  >([
+    [
+      'a refused lead creation',
       () => CrmPremiumService.createLead(BRANCH_VERTICE_LISBOA, 'X', null, null, null),
       'crm/create_lead',
-      400,
+      { status: 400, body: { success: false, message: 'No' } },
+      null,
     ],
-    ['a conversion', () => CrmPremiumService.convertLead(3651), 'crm/convert_lead/3651', 403],
-  ])('raise when %s is refused', async (_case, run, path, status) => {
+    [
+      'a refused conversion',
+      () => CrmPremiumService.convertLead(3651),
+      'crm/convert_lead/3651',
+      { status: 403, body: { message: 'No' } },
+      false,
+    ],
+    [
+      'an order change answered without "ok"',
+      () => CrmPremiumService.reorderLeads([3651, 3652]),
+      'crm/reorder_leads',
+      { status: 200, body: { success: true, status: 'error' } },
+      false,
+    ],
+    [
+      'a stage change that never got an answer',
+      () => CrmPremiumService.updateLead(3651, { statusID: 3612 }),
+      'crm/update_lead/3651',
+      { networkError: true },
+      null,
+    ],
+    [
+      'a bulk move answered with an HTML page',
+      () => CrmPremiumService.bulkUpdateStatus(COMPANY, [3651], 3612),
+      'crm/bulk_update_status',
+      { status: 502, body: '<html>' },
+      null,
+    ],
+    [
+      'a merge confirmed by "status" alone',
+      () => CrmPremiumService.mergeLeads(BRANCH, 3651, [3652]),
+      'crm/merge_leads',
+      { status: 200, body: { status: 'ok' } },
+      false,
+    ],
+    [
+      'a target deletion confirmed by "status" alone',
+      () => CrmPremiumService.deleteSlaConfig(1, COMPANY),
+      'crm/delete_sla_config/1',
+      { status: 200, body: { status: 'ok' } },
+      false,
+    ],
+    [
+      'a refused campaign',
+      () => CrmPremiumService.createCampaign({ name: 'X' }),
+      'crm/create_campaign',
+      { status: 400, body: { message: 'No' } },
+      null,
+    ],
+  ])('give the failure value, never raise, for %s', async (_case, run, path, fault, failure) => {
     await ctx.signIn(SALES);
-    ctx.fault({ path, status, body: { success: false, message: 'No' }, times: 3 });
-    await expect(run()).rejects.toThrow();
+    ctx.fault({ path, times: 3, ...fault });
+    await expect(run()).resolves.toBe(failure);
   });
 
   it('give no activity when its completion is refused', async () => {
@@ -95,10 +158,17 @@ describe('the CRM requests', () => {
     expect(await CrmPremiumService.updateActivity(3661)).toBeNull();
   });
 
-  it('raise when a change is answered without its confirmation', async () => {
+  it('confirm a change by "status" "ok" and a merge by "code" 200, whatever the status code', async () => {
     await ctx.signIn(SALES);
-    ctx.fault({ path: 'crm/reorder_leads', status: 200, body: { success: true, status: 'error' } });
-    await expect(CrmPremiumService.reorderLeads([3651, 3652])).rejects.toThrow();
+    ctx.fault({ path: 'crm/reorder_leads', status: 500, body: { status: 'ok' } });
+    expect(await CrmPremiumService.reorderLeads([3651, 3652])).toBe(true);
+    ctx.fault({ path: 'crm/merge_leads', status: 200, body: { code: 200 } });
+    expect(await CrmPremiumService.mergeLeads(BRANCH, 3651, [3652])).toBe(true);
+  });
+
+  it('give no detail for a lead that does not exist', async () => {
+    await ctx.signIn(SALES);
+    expect(await CrmPremiumService.fetchLeadDetail(987_654)).toBeNull();
   });
 
   it('store a goal the back end then answers, and take any answer to a goal save as done', async () => {
@@ -124,15 +194,26 @@ describe('the CRM requests', () => {
   });
 
   it.each<[string, () => Promise<boolean>, string]>([
-    ['a template save', () => CrmPremiumService.upsertAutomationTemplate({ scope: 'club' }), 'crm/upsert_automation_template'],
-    ['a campaign change', () => CrmPremiumService.updateCampaign(1, { status: 'scheduled' }), 'crm/update_campaign/1'],
-  ])('take %s answered with an error status as done, and a failed request as not', async (_case, run, path) => {
-    await ctx.signIn(SALES);
-    ctx.fault({ path, status: 500, body: { status: 'error' } });
-    expect(await run()).toBe(true);
-    ctx.fault({ path, networkError: true, times: 3 });
-    expect(await run()).toBe(false);
-  });
+    [
+      'a template save',
+      () => CrmPremiumService.upsertAutomationTemplate({ scope: 'club' }),
+      'crm/upsert_automation_template',
+    ],
+    [
+      'a campaign change',
+      () => CrmPremiumService.updateCampaign(1, { status: 'scheduled' }),
+      'crm/update_campaign/1',
+    ],
+  ])(
+    'take %s answered with an error status as done, and a failed request as not',
+    async (_case, run, path) => {
+      await ctx.signIn(SALES);
+      ctx.fault({ path, status: 500, body: { status: 'error' } });
+      expect(await run()).toBe(true);
+      ctx.fault({ path, networkError: true, times: 3 });
+      expect(await run()).toBe(false);
+    },
+  );
 
   it.each<[string, unknown, number | null]>([
     ['a number', { data: { total: 25 } }, 25],

@@ -37,13 +37,22 @@ import {
   type StaffPerformance,
 } from './model';
 import { objectOf } from './model/readers';
-import { answer, answered, confirmed, list, payload, required } from './crmAnswers';
-import { AppException } from '../../backend/errors';
+import {
+  answered,
+  codeConfirmed,
+  confirmed,
+  list,
+  orFailure,
+  payload,
+  recordOrNull,
+  successConfirmed,
+} from './crmAnswers';
 
 /**
  * The sales CRM's requests, all under "crm/". Reads raise when the answer is refused or cannot be
- * read (the pages show the failure with a retry, never an empty board); a change raises when the
- * back end did not confirm it, so the page can undo what it showed or keep its dialog open.
+ * read (the pages show the failure with a retry, never an empty board). A change never raises: it
+ * gives its failure value (false for a confirmation, null for a record or map) when the request
+ * failed, was refused or its answer could not be read; the page decides what to show.
  */
 
 /** Query pairs in the order given, unencoded (they are ids and numbers); none leaves out the "?". */
@@ -75,9 +84,11 @@ export class CrmPremiumService {
     return list(payload(res, 'leads'), readCrmLead, 'leads');
   }
 
-  static async fetchLeadDetail(leadId: number): Promise<LeadDetail> {
+  /** The lead's detail; null when the answer holds none or there is no such lead (404). */
+  static async fetchLeadDetail(leadId: number): Promise<LeadDetail | null> {
     const res = await get(`crm/get_lead_detail/${String(leadId)}`);
-    return required(payload(res), readLeadDetail, 'lead detail');
+    if (res.status === 404) return null;
+    return recordOrNull(payload(res), readLeadDetail);
   }
 
   static async createLead(
@@ -86,57 +97,84 @@ export class CrmPremiumService {
     email: string | null,
     phone: string | null,
     statusId: number | null,
-  ): Promise<CrmLead> {
+  ): Promise<CrmLead | null> {
     const body: Record<string, string> = { branchID: String(branchId), fullname: fullName };
     if (email !== null) body.email = email;
     if (phone !== null) body.phoneNumber = phone;
     if (statusId !== null) body.statusID = String(statusId);
-    const res = await BackendService.postWithAuth(body, 'crm/create_lead');
-    return required(payload(res, 'lead'), readCrmLead, 'lead');
+    return orFailure(
+      async () => recordOrNull(payload(await post(body, 'crm/create_lead'), 'lead'), readCrmLead),
+      null,
+    );
   }
 
   static async updateLead(
     leadId: number,
     change: { statusID?: number; lostReason?: string; lostReasonID?: number },
-  ): Promise<CrmLead> {
+  ): Promise<CrmLead | null> {
     const body: Record<string, unknown> = {};
     if (change.statusID !== undefined) body.statusID = change.statusID;
     if (change.lostReason !== undefined) body.lostReason = change.lostReason;
     if (change.lostReasonID !== undefined) body.lostReasonID = change.lostReasonID;
-    const res = await BackendService.putWithAuth(body, `crm/update_lead/${String(leadId)}`);
-    return required(payload(res, 'updatedLead'), readCrmLead, 'lead');
+    return orFailure(
+      async () =>
+        recordOrNull(
+          payload(await put(body, `crm/update_lead/${String(leadId)}`), 'updatedLead'),
+          readCrmLead,
+        ),
+      null,
+    );
   }
 
-  static async convertLead(leadId: number): Promise<void> {
-    confirmed(await BackendService.postWithAuth({}, `crm/convert_lead/${String(leadId)}`));
+  static async convertLead(leadId: number): Promise<boolean> {
+    return orFailure(async () => confirmed(await post({}, `crm/convert_lead/${String(leadId)}`)), false);
   }
 
-  static async reorderLeads(orderedIds: readonly number[]): Promise<void> {
-    confirmed(await BackendService.putWithAuth({ orderedIDs: orderedIds }, 'crm/reorder_leads'));
+  static async reorderLeads(orderedIds: readonly number[]): Promise<boolean> {
+    return orFailure(
+      async () => confirmed(await put({ orderedIDs: orderedIds }, 'crm/reorder_leads')),
+      false,
+    );
   }
 
   static async bulkUpdateStatus(
     companyId: string,
     leadIds: readonly number[],
     statusId: number,
-  ): Promise<void> {
-    const res = await BackendService.putWithAuth(
-      { leadIDs: leadIds, statusID: statusId, companyID: companyId },
-      'crm/bulk_update_status',
+  ): Promise<JsonObject | null> {
+    return orFailure(
+      async () =>
+        recordOrNull(
+          payload(
+            await put(
+              { leadIDs: leadIds, statusID: statusId, companyID: companyId },
+              'crm/bulk_update_status',
+            ),
+          ),
+          (d) => ({ ...objectOf(d, 'answer') }),
+        ),
+      null,
     );
-    answer(res);
   }
 
   static async bulkReassignLeads(
     companyId: string,
     leadIds: readonly number[],
     userId: number,
-  ): Promise<void> {
-    const res = await BackendService.putWithAuth(
-      { leadIDs: leadIds, assignedUserID: userId, companyID: companyId },
-      'crm/bulk_reassign_leads',
+  ): Promise<JsonObject | null> {
+    return orFailure(
+      async () =>
+        recordOrNull(
+          payload(
+            await put(
+              { leadIDs: leadIds, assignedUserID: userId, companyID: companyId },
+              'crm/bulk_reassign_leads',
+            ),
+          ),
+          (d) => ({ ...objectOf(d, 'answer') }),
+        ),
+      null,
     );
-    answer(res);
   }
 
   static async fetchLeadTimeline(leadId: number): Promise<CrmTimelineEvent[]> {
@@ -199,7 +237,7 @@ export class CrmPremiumService {
     dueDate?: string | null;
     dueTime?: string | null;
     priority: string | null;
-  }): Promise<CrmActivity> {
+  }): Promise<CrmActivity | null> {
     const body: Record<string, unknown> = { branchID: activity.branchId, activityType: activity.type };
     const optional = {
       leadID: activity.leadId,
@@ -211,8 +249,10 @@ export class CrmPremiumService {
     for (const [key, value] of Object.entries(optional))
       if (value !== null && value !== undefined) body[key] = value;
     body.priority = activity.priority;
-    const res = await BackendService.postWithAuth(body, 'crm/create_activity');
-    return required(payload(res, 'activity'), readCrmActivity, 'activity');
+    return orFailure(
+      async () => recordOrNull(payload(await post(body, 'crm/create_activity'), 'activity'), readCrmActivity),
+      null,
+    );
   }
 
   /** Marks the activity done (the one change the app makes to an activity); null when that failed. */
@@ -231,14 +271,21 @@ export class CrmPremiumService {
 
   // ----- figures and goals -----------------------------------------------------------------
 
-  static async fetchPipelineStats(branchId: string, companyId?: string | null): Promise<CrmPipelineStats> {
-    const res = await get(withQuery(`crm/get_pipeline_stats/${branchId}`, [['companyID', companyId]]));
-    return required(payload(res), readCrmPipelineStats, 'pipeline statistics');
+  static async fetchPipelineStats(
+    branchId: string,
+    companyId?: string | null,
+  ): Promise<CrmPipelineStats | null> {
+    return orFailure(async () => {
+      const res = await get(withQuery(`crm/get_pipeline_stats/${branchId}`, [['companyID', companyId]]));
+      return recordOrNull(payload(res), readCrmPipelineStats);
+    }, null);
   }
 
-  static async fetchAnalytics(branchId: string, companyId?: string | null): Promise<CrmAnalytics> {
-    const res = await get(withQuery(`crm/get_lead_analytics/${branchId}`, [['companyID', companyId]]));
-    return required(payload(res), readCrmAnalytics, 'analytics');
+  static async fetchAnalytics(branchId: string, companyId?: string | null): Promise<CrmAnalytics | null> {
+    return orFailure(async () => {
+      const res = await get(withQuery(`crm/get_lead_analytics/${branchId}`, [['companyID', companyId]]));
+      return recordOrNull(payload(res), readCrmAnalytics);
+    }, null);
   }
 
   static async fetchStaffPerformance(
@@ -283,56 +330,73 @@ export class CrmPremiumService {
     return answered(() => BackendService.putWithAuth(goal, 'crm/upsert_goal'));
   }
 
-
   // ----- pipeline stages -------------------------------------------------------------------
 
-  static async createLeadStatus(companyId: string, name: string, color: string): Promise<CrmLeadStatus> {
-    const res = await post({ companyID: companyId, name, color }, 'crm/create_lead_status');
-    return required(payload(res, 'newLeadStatus'), readCrmLeadStatus, 'stage');
+  static async createLeadStatus(
+    companyId: string,
+    name: string,
+    color: string,
+  ): Promise<CrmLeadStatus | null> {
+    return orFailure(async () => {
+      const res = await post({ companyID: companyId, name, color }, 'crm/create_lead_status');
+      return recordOrNull(payload(res, 'newLeadStatus'), readCrmLeadStatus);
+    }, null);
   }
 
-  static async updateLeadStatus(stageId: number, name: string, color: string): Promise<void> {
-    confirmed(await put({ name, color }, `crm/update_lead_status/${String(stageId)}`));
+  static async updateLeadStatus(stageId: number, name: string, color: string): Promise<boolean> {
+    return orFailure(
+      async () => confirmed(await put({ name, color }, `crm/update_lead_status/${String(stageId)}`)),
+      false,
+    );
   }
 
-  static async deleteLeadStatus(stageId: number): Promise<void> {
-    confirmed(await del(`crm/delete_lead_status/${String(stageId)}`));
+  static async deleteLeadStatus(stageId: number): Promise<boolean> {
+    return orFailure(async () => confirmed(await del(`crm/delete_lead_status/${String(stageId)}`)), false);
   }
 
-  static async reorderLeadStatuses(orderedIds: readonly number[]): Promise<void> {
-    confirmed(await put({ orderedIDs: orderedIds }, 'crm/reorder_lead_statuses'));
+  static async reorderLeadStatuses(orderedIds: readonly number[]): Promise<boolean> {
+    return orFailure(
+      async () => confirmed(await put({ orderedIDs: orderedIds }, 'crm/reorder_lead_statuses')),
+      false,
+    );
   }
 
   // ----- sources, lost reasons, templates --------------------------------------------------
 
-  static async createLeadSource(companyId: string, name: string): Promise<CrmLeadSource> {
-    const res = await post({ companyID: companyId, name }, 'crm/create_lead_source');
-    return required(payload(res, 'leadSource'), readCrmLeadSource, 'source');
+  static async createLeadSource(companyId: string, name: string): Promise<CrmLeadSource | null> {
+    return orFailure(async () => {
+      const res = await post({ companyID: companyId, name }, 'crm/create_lead_source');
+      return recordOrNull(payload(res, 'leadSource'), readCrmLeadSource);
+    }, null);
   }
 
-  static async deleteLeadSource(id: number): Promise<void> {
-    confirmed(await del(`crm/delete_lead_source/${String(id)}`));
+  static async deleteLeadSource(id: number): Promise<boolean> {
+    return orFailure(async () => confirmed(await del(`crm/delete_lead_source/${String(id)}`)), false);
   }
 
-  static async createLostReason(companyId: string, name: string): Promise<CrmLostReason> {
-    const res = await post({ companyID: companyId, name }, 'crm/create_lost_reason');
-    return required(payload(res, 'lostReason'), readCrmLostReason, 'lost reason');
+  static async createLostReason(companyId: string, name: string): Promise<CrmLostReason | null> {
+    return orFailure(async () => {
+      const res = await post({ companyID: companyId, name }, 'crm/create_lost_reason');
+      return recordOrNull(payload(res, 'lostReason'), readCrmLostReason);
+    }, null);
   }
 
-  static async deleteLostReason(id: number): Promise<void> {
-    confirmed(await del(`crm/delete_lost_reason/${String(id)}`));
+  static async deleteLostReason(id: number): Promise<boolean> {
+    return orFailure(async () => confirmed(await del(`crm/delete_lost_reason/${String(id)}`)), false);
   }
 
   static async createMessageTemplate(
     companyId: string,
     template: { name: string; body: string; channel: string; category: string },
-  ): Promise<CrmMessageTemplate> {
-    const res = await post({ companyID: companyId, ...template }, 'crm/create_message_template');
-    return required(payload(res, 'messageTemplate'), readCrmMessageTemplate, 'template');
+  ): Promise<CrmMessageTemplate | null> {
+    return orFailure(async () => {
+      const res = await post({ companyID: companyId, ...template }, 'crm/create_message_template');
+      return recordOrNull(payload(res, 'messageTemplate'), readCrmMessageTemplate);
+    }, null);
   }
 
-  static async deleteMessageTemplate(id: number): Promise<void> {
-    confirmed(await del(`crm/delete_message_template/${String(id)}`));
+  static async deleteMessageTemplate(id: number): Promise<boolean> {
+    return orFailure(async () => confirmed(await del(`crm/delete_message_template/${String(id)}`)), false);
   }
 
   // ----- the Meta link ---------------------------------------------------------------------
@@ -348,13 +412,13 @@ export class CrmPremiumService {
   static async upsertMetaConfig(
     companyId: string,
     values: { pageId: string | null; pixelId: string | null; accessToken: string | null; isActive: boolean },
-  ): Promise<void> {
+  ): Promise<boolean> {
     const body: JsonObject = {};
     if (values.pageId !== null) body.pageID = values.pageId;
     if (values.pixelId !== null) body.pixelID = values.pixelId;
     if (values.accessToken !== null) body.accessToken = values.accessToken;
     body.isActive = values.isActive;
-    confirmed(await put(body, `crm/upsert_meta_config/${companyId}`));
+    return orFailure(async () => confirmed(await put(body, `crm/upsert_meta_config/${companyId}`)), false);
   }
 
   // ----- duplicates ------------------------------------------------------------------------
@@ -365,12 +429,18 @@ export class CrmPremiumService {
   }
 
   /** Folds the secondary leads into the primary one; confirmed by "code" 200. */
-  static async mergeLeads(branchId: string, primaryId: number, secondaryIds: readonly number[]): Promise<void> {
-    const res = await put(
-      { primaryLeadID: primaryId, secondaryLeadIDs: secondaryIds, branchID: branchId },
-      'crm/merge_leads',
-    );
-    if (answer(res).code !== 200) throw new AppException('The merge was not confirmed');
+  static async mergeLeads(
+    branchId: string,
+    primaryId: number,
+    secondaryIds: readonly number[],
+  ): Promise<boolean> {
+    return orFailure(async () => {
+      const res = await put(
+        { primaryLeadID: primaryId, secondaryLeadIDs: secondaryIds, branchID: branchId },
+        'crm/merge_leads',
+      );
+      return codeConfirmed(res);
+    }, false);
   }
 
   // ----- follow-up and assignment rules, response-time targets -----------------------------
@@ -382,8 +452,14 @@ export class CrmPremiumService {
 
   static async createFollowUpRule(
     companyId: string,
-    rule: { triggerEvent: string; delayHours: number; activityType: string; title: string | null; assignTo: string },
-  ): Promise<CrmFollowUpRule> {
+    rule: {
+      triggerEvent: string;
+      delayHours: number;
+      activityType: string;
+      title: string | null;
+      assignTo: string;
+    },
+  ): Promise<CrmFollowUpRule | null> {
     const body: JsonObject = {
       companyID: companyId,
       triggerEvent: rule.triggerEvent,
@@ -393,16 +469,25 @@ export class CrmPremiumService {
     if (rule.title !== null) body.titleTemplate = rule.title;
     body.assignTo = rule.assignTo;
     body.isActive = true;
-    const res = await post(body, 'crm/create_follow_up_rule');
-    return required(payload(res, 'followUpRule'), readCrmFollowUpRule, 'follow-up rule');
+    return orFailure(
+      async () =>
+        recordOrNull(
+          payload(await post(body, 'crm/create_follow_up_rule'), 'followUpRule'),
+          readCrmFollowUpRule,
+        ),
+      null,
+    );
   }
 
-  static async updateFollowUpRule(ruleId: number, isActive: boolean): Promise<void> {
-    confirmed(await put({ isActive }, `crm/update_follow_up_rule/${String(ruleId)}`));
+  static async updateFollowUpRule(ruleId: number, isActive: boolean): Promise<boolean> {
+    return orFailure(
+      async () => confirmed(await put({ isActive }, `crm/update_follow_up_rule/${String(ruleId)}`)),
+      false,
+    );
   }
 
-  static async deleteFollowUpRule(ruleId: number): Promise<void> {
-    confirmed(await del(`crm/delete_follow_up_rule/${String(ruleId)}`));
+  static async deleteFollowUpRule(ruleId: number): Promise<boolean> {
+    return orFailure(async () => confirmed(await del(`crm/delete_follow_up_rule/${String(ruleId)}`)), false);
   }
 
   static async fetchAssignmentRules(companyId: string): Promise<CrmAssignmentRule[]> {
@@ -413,35 +498,46 @@ export class CrmPremiumService {
   static async upsertAssignmentRule(
     companyId: string,
     rule: { strategy: string; eligibleUserIds: readonly number[]; isActive: boolean },
-  ): Promise<CrmAssignmentRule> {
-    const res = await put(
-      {
-        companyID: companyId,
-        strategy: rule.strategy,
-        eligibleUserIDs: rule.eligibleUserIds,
-        isActive: rule.isActive,
-      },
-      'crm/upsert_assignment_rule',
-    );
-    return required(payload(res, 'assignmentRule'), readCrmAssignmentRule, 'assignment rule');
+  ): Promise<CrmAssignmentRule | null> {
+    return orFailure(async () => {
+      const res = await put(
+        {
+          companyID: companyId,
+          strategy: rule.strategy,
+          eligibleUserIDs: rule.eligibleUserIds,
+          isActive: rule.isActive,
+        },
+        'crm/upsert_assignment_rule',
+      );
+      return recordOrNull(payload(res, 'assignmentRule'), readCrmAssignmentRule);
+    }, null);
   }
 
   static async fetchSlaConfigs(companyId: string): Promise<CrmSlaConfig[]> {
     return list(payload(await get(`crm/get_sla_configs/${companyId}`)), readCrmSlaConfig, 'targets');
   }
 
-  static async upsertSlaConfig(companyId: string, sourceType: string, minutes: number): Promise<CrmSlaConfig> {
-    const res = await put(
-      { companyID: companyId, sourceType, responseMinutes: minutes, isActive: true },
-      'crm/upsert_sla_config',
-    );
-    return required(payload(res), readCrmSlaConfig, 'target');
+  static async upsertSlaConfig(
+    companyId: string,
+    sourceType: string,
+    minutes: number,
+  ): Promise<CrmSlaConfig | null> {
+    return orFailure(async () => {
+      const res = await put(
+        { companyID: companyId, sourceType, responseMinutes: minutes, isActive: true },
+        'crm/upsert_sla_config',
+      );
+      return recordOrNull(payload(res), readCrmSlaConfig);
+    }, null);
   }
 
   /** Confirmed by "success" true. */
-  static async deleteSlaConfig(id: number, companyId: string): Promise<void> {
-    const res = await del(`crm/delete_sla_config/${String(id)}`, { companyID: companyId });
-    if (answer(res).success !== true) throw new AppException('The deletion was not confirmed');
+  static async deleteSlaConfig(id: number, companyId: string): Promise<boolean> {
+    return orFailure(
+      async () =>
+        successConfirmed(await del(`crm/delete_sla_config/${String(id)}`, { companyID: companyId })),
+      false,
+    );
   }
 
   // ----- automation and campaigns ----------------------------------------------------------
@@ -465,9 +561,11 @@ export class CrmPremiumService {
     return maps(payload(await get(`crm/get_campaigns/${companyId}`), 'campaigns'), 'campaign');
   }
 
-  static async createCampaign(campaign: JsonObject): Promise<JsonObject> {
-    const res = await post(campaign, 'crm/create_campaign');
-    return required(payload(res, 'campaign'), (c) => ({ ...objectOf(c, 'campaign') }), 'campaign');
+  static async createCampaign(campaign: JsonObject): Promise<JsonObject | null> {
+    return orFailure(async () => {
+      const res = await post(campaign, 'crm/create_campaign');
+      return recordOrNull(payload(res, 'campaign'), (c) => ({ ...objectOf(c, 'campaign') }));
+    }, null);
   }
 
   /** True once the back end answered, whatever it said; false only when the request failed. */

@@ -35,11 +35,49 @@ export function required<T>(value: unknown, read: (item: unknown) => T, what: st
   return read(value);
 }
 
-/** A change is confirmed by "status" "ok"; anything else is a failure. */
-export function confirmed(res: BackendResponse): void {
-  if (answer(res).status !== 'ok') throw new AppException('The change was not confirmed');
+/** The decoded top-level key of an answer, whatever its status; undefined when the body is no JSON object. */
+function topKey(res: BackendResponse, key: string): unknown {
+  const body = tryDecodeJson(res.body);
+  return isJsonObject(body) ? body[key] : undefined;
 }
 
+/** A change is confirmed by "status" "ok", whatever the status code; anything else is a failure. */
+export function confirmed(res: BackendResponse): boolean {
+  return topKey(res, 'status') === 'ok';
+}
+
+/** A merge is confirmed by "code" 200. */
+export function codeConfirmed(res: BackendResponse): boolean {
+  return topKey(res, 'code') === 200;
+}
+
+/** A response-time target's deletion is confirmed by "success" true. */
+export function successConfirmed(res: BackendResponse): boolean {
+  return topKey(res, 'success') === true;
+}
+
+/** The record read from `value`; null when the answer holds none. */
+export function recordOrNull<T>(value: unknown, read: (item: unknown) => T): T | null {
+  return value === undefined || value === null ? null : read(value);
+}
+
+/** What the change gives, or its failure value when the request or its reading raised. */
+export async function orFailure<T, F>(run: () => Promise<T>, failure: F): Promise<T | F> {
+  try {
+    return await run();
+  } catch {
+    return failure;
+  }
+}
+
+/**
+ * For a page whose dialog or snack bar reports a change that did not go through: the value the
+ * change gave, raising in place of its failure value (null or false).
+ */
+export function taken<T>(value: T | null | false): T {
+  if (value === null || value === false) throw new AppException('error');
+  return value;
+}
 
 /** For the writes that look at no answer: true for any answer, also an error status; false when the request itself failed. */
 export async function answered(send: () => Promise<BackendResponse>): Promise<boolean> {

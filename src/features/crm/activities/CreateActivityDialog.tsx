@@ -101,7 +101,10 @@ function CreateActivityDialog({
       const created = await CrmPremiumService.createActivity(
         activityBody({ branchId, leadId, type, title, description, dueDate, dueTime, priority }),
       );
-      if (isMounted()) close(created);
+      if (!isMounted()) return;
+      // a failed save keeps the dialog open with what was entered, without a message
+      if (created === null) setSaving(false);
+      else close(created);
     } catch (e) {
       if (!isMounted()) return;
       setSaving(false);

@@ -67,7 +67,7 @@ export function CrmLeadDetailPage({ leadId }: { leadId: number }) {
   const isMounted = useIsMounted();
   const width = useScreenWidth();
   const navigator = useNavigator();
-  const { state, reload } = useCrmLoad<LeadDetail>(
+  const { state, reload } = useCrmLoad<LeadDetail | null>(
     () => CrmPremiumService.fetchLeadDetail(leadId),
     'crm lead detail',
   );
@@ -75,13 +75,9 @@ export function CrmLeadDetailPage({ leadId }: { leadId: number }) {
   const lead = detail?.lead ?? null;
   const refresh = () => void reload({ keep: true });
 
-  /** Runs a change; a refusal is said, and the page shows the back end's state either way. */
+  /** Runs a change (which never raises); a refusal is not reported, the reload shows the back end's state. */
   const change = async (run: () => Promise<unknown>) => {
-    try {
-      await run();
-    } catch {
-      if (isMounted()) showAppSnackbar(t('crm_action_failed'));
-    }
+    await run();
     if (isMounted()) refresh();
   };
 
@@ -192,6 +188,7 @@ export function CrmLeadDetailPage({ leadId }: { leadId: number }) {
       />
       <LoadView load={state} onRetry={() => void reload()}>
         {(d) => {
+          if (d === null) return <div className={styles.centre}>{t('crm_lead_not_found')}</div>;
           const summary = <Summary detail={d} />;
           const actions = (
             <div className={styles.wrap}>

@@ -278,12 +278,7 @@ export function CrmGoalsPage() {
                         {t(projection.onTrack ? 'crm_on_track' : 'crm_insufficient_pace')}
                       </div>
                       <div className={`${styles.small} ${styles.muted}`}>
-                        {t('crm_projection_text', {
-                          namedArgs: {
-                            projection: String(projection.projection),
-                            target: String(goalCount(goal.closes_target)),
-                          },
-                        })}
+                        {`${t('crm_projection')}: ${String(projection.projection)} (${t('crm_target')}: ${String(goalCount(goal.closes_target))})`}
                       </div>
                     </div>
                   </div>

@@ -1,6 +1,6 @@
 import { BackendService } from '../../../backend/BackendService';
 import { BackendErrorException } from '../../../backend/errors';
-import { confirmed, list, payload, required } from '../crmAnswers';
+import { confirmed, list, orFailure, payload, required } from '../crmAnswers';
 import {
   createLeadBody,
   publicLeadBody,
@@ -45,9 +45,12 @@ export class LeadService {
     return required(payload(res, 'updatedLead'), readLead, 'lead');
   }
 
-  /** Raises unless the back end confirmed the deletion, so a refused one keeps the row. */
-  static async deleteLead(leadId: number): Promise<void> {
-    confirmed(await BackendService.deleteWithAuth(`crm/delete_lead/${String(leadId)}`));
+  /** True once the back end confirmed the deletion; false for a refused or failed one, which keeps the row. */
+  static async deleteLead(leadId: number): Promise<boolean> {
+    return orFailure(
+      async () => confirmed(await BackendService.deleteWithAuth(`crm/delete_lead/${String(leadId)}`)),
+      false,
+    );
   }
 
   static async fetchPublicCompanyInfo(companyId: number): Promise<PublicCompanyInfo> {

@@ -152,13 +152,10 @@ export function LeadsListPage() {
   const remove = async (lead: Lead) => {
     const sure = await showConfirmDialog(t('delete_lead'), t('confirm_delete_lead'));
     if (sure !== true) return;
-    try {
-      await LeadService.deleteLead(lead.id);
-      if (isMounted()) set((d) => ({ ...d, leads: d.leads.filter((l) => l.id !== lead.id) }));
-    } catch (e) {
-      describeFailure(e, 'delete lead');
-      if (isMounted()) showAppSnackbar(t('error_deleting_lead'));
-    }
+    const deleted = await LeadService.deleteLead(lead.id);
+    if (!isMounted()) return;
+    if (deleted) set((d) => ({ ...d, leads: d.leads.filter((l) => l.id !== lead.id) }));
+    else showAppSnackbar(t('error_deleting_lead'));
   };
   const actions = (lead: Lead) => (
     <span className={styles.check} style={{ gap: 4 }}>

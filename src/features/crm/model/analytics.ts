@@ -26,10 +26,24 @@ const readSla = (j: JsonObject): SlaStats => ({
   complianceRate: real(j, 'complianceRate'),
 });
 
+/** A reader of an item that must be an object and of which nothing is kept. */
+const unkept = (what: string) => ({
+  fromJson: (raw: unknown): void => {
+    objectOf(raw, what);
+  },
+});
+
+/** The items of the three lists that the dashboard does not show: read, never kept. */
+export const ConversionBySource = unkept('conversion by source');
+export const PipelineVelocity = unkept('pipeline velocity');
+export const LeadsPerDay = unkept('leads per day');
+
 export function readCrmPipelineStats(raw: unknown): CrmPipelineStats {
   const j = objectOf(raw, 'pipeline statistics');
   // the lists the dashboard does not show must still hold objects, or the answer is unreadable
-  for (const key of ['conversionBySource', 'pipelineVelocity', 'leadsPerDay']) listOf(j, key, (item) => item);
+  listOf(j, 'conversionBySource', ConversionBySource.fromJson);
+  listOf(j, 'pipelineVelocity', PipelineVelocity.fromJson);
+  listOf(j, 'leadsPerDay', LeadsPerDay.fromJson);
   return {
     sla: readSla(nested(j, 'sla')),
     responseTime: { avgMinutes: real(nested(j, 'responseTime'), 'avgMinutes') },

@@ -137,12 +137,9 @@ export function CrmKanbanPage() {
     const stage = await showGradientDialog<CrmLeadStatus>(() => <StagePickerDialog stages={board.stages} />);
     const { companyId } = scope();
     if (!stage || companyId === null) return;
-    try {
-      await CrmPremiumService.bulkUpdateStatus(companyId, selected, stage.id);
-      if (isMounted()) afterBulk();
-    } catch {
-      showAppSnackbar(t('crm_bulk_failed'));
-    }
+    // the answer is not looked at: the reload shows where the leads are
+    await CrmPremiumService.bulkUpdateStatus(companyId, selected, stage.id);
+    if (isMounted()) afterBulk();
   };
 
   const bulkReassign = async () => {
@@ -160,12 +157,8 @@ export function CrmKanbanPage() {
     }
     const userId = await showGradientDialog<number>(() => <StaffPickerDialog staff={staff} />);
     if (userId === undefined) return;
-    try {
-      await CrmPremiumService.bulkReassignLeads(companyId, selected, userId);
-      if (isMounted()) afterBulk();
-    } catch {
-      showAppSnackbar(t('crm_bulk_failed'));
-    }
+    await CrmPremiumService.bulkReassignLeads(companyId, selected, userId);
+    if (isMounted()) afterBulk();
   };
 
   const addLead = async () => {
@@ -223,7 +216,11 @@ export function CrmKanbanPage() {
               >
                 {selectionMode ? <X size={18} aria-hidden /> : <ListChecks size={18} aria-hidden />}
               </button>
-              <IconActionButton icon={<RefreshCw size={18} />} tooltip={t('refresh')} onPressed={() => void reload()} />
+              <IconActionButton
+                icon={<RefreshCw size={18} />}
+                tooltip={t('refresh')}
+                onPressed={() => void reload()}
+              />
               <PrimaryButtonSmall
                 label={t('crm_lead')}
                 icon={<Plus size={16} aria-hidden />}

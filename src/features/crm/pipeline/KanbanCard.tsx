@@ -12,6 +12,10 @@ import {
   type CrmLeadStatus,
 } from '../model';
 import { tint, tone } from '../shared/ui';
+import { VirtualRows } from '../../../ui/lists/VirtualRows';
+
+/** A card's height before it is measured: name, phone, e-mail and the chip row. */
+const CARD_ESTIMATE = 96;
 
 export const beforeId = (leadId: number) => `before:${String(leadId)}`;
 export const endId = (stageId: number) => `end:${String(stageId)}`;
@@ -185,16 +189,27 @@ export function KanbanColumn({
         </div>
       )}
       <div className={styles.columnCards}>
-        {leads.map((lead) => (
-          <DraggableCard
-            key={lead.id}
-            lead={lead}
-            stageColor={color}
-            selectionMode={selectionMode}
-            selected={selectionMode && selected.includes(lead.id)}
-            onTap={onTap}
-          />
-        ))}
+        {/* a long column mounts only the cards in view; the tail zone below stays a drop target */}
+        <VirtualRows
+          count={leads.length}
+          estimate={CARD_ESTIMATE}
+          ariaLabel={stage.name}
+          rowKey={(i) => String(leads[i]?.id ?? i)}
+          row={(i) => {
+            const lead = leads[i];
+            return (
+              lead && (
+                <DraggableCard
+                  lead={lead}
+                  stageColor={color}
+                  selectionMode={selectionMode}
+                  selected={selectionMode && selected.includes(lead.id)}
+                  onTap={onTap}
+                />
+              )
+            );
+          }}
+        />
       </div>
       <TailZone stage={stage} stageColor={color} />
     </section>

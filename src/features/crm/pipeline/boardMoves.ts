@@ -18,15 +18,16 @@ export async function commitMove(
   dragged: CrmLead,
   handlers: { undo: () => void; resync: () => void },
 ): Promise<'moved' | 'undone'> {
-  try {
-    if (move.stageChange !== null) await CrmPremiumService.updateLead(dragged.id, { statusID: move.stageChange });
-  } catch {
-    handlers.undo();
-    return 'undone';
+  if (move.stageChange !== null) {
+    const moved = await CrmPremiumService.updateLead(dragged.id, { statusID: move.stageChange });
+    if (moved === null) {
+      handlers.undo();
+      return 'undone';
+    }
   }
   if (move.orderedIds !== null) {
-    CrmPremiumService.reorderLeads(move.orderedIds).catch(() => {
-      handlers.resync();
+    void CrmPremiumService.reorderLeads(move.orderedIds).then((done) => {
+      if (!done) handlers.resync();
     });
   }
   return 'moved';

@@ -8,7 +8,6 @@ import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, showAppDialog, useOverlayClose } from '../../../ui';
-import { describeFailure } from '../../../ui/errors/describeFailure';
 import { CrmPremiumService } from '../CrmPremiumService';
 import {
   colorText,
@@ -111,15 +110,12 @@ export function DuplicatesTab() {
     if (!primary) return;
     const { branchId } = scope();
     if (branchId === null) return;
-    try {
-      await CrmPremiumService.mergeLeads(branchId, primary.id, secondaryIds(group, primary));
-      if (!isMounted()) return;
+    const merged = await CrmPremiumService.mergeLeads(branchId, primary.id, secondaryIds(group, primary));
+    if (!isMounted()) return;
+    if (merged) {
       showAppSnackbar(t('crm_merged_success'));
       void reload();
-    } catch (e) {
-      describeFailure(e, 'crm merge leads');
-      if (isMounted()) showAppSnackbar(t('crm_merge_error'));
-    }
+    } else showAppSnackbar(t('crm_merge_error'));
   };
 
   return (
@@ -208,22 +204,19 @@ function MetaForm({ config }: { config: CrmMetaConfig | null }) {
     const { companyId } = scope();
     if (companyId === null || saving) return;
     setSaving(true);
-    try {
-      await CrmPremiumService.upsertMetaConfig(companyId, {
-        pageId: pageId === '' ? null : pageId,
-        pixelId: pixelId === '' ? null : pixelId,
-        accessToken: token === '' ? null : token,
-        isActive: active,
-      });
-      if (!isMounted()) return;
-      if (token !== '') setHasToken(true);
-      setToken('');
-      showAppSnackbar(t('crm_saved_successfully'));
-    } catch (e) {
-      showAppSnackbar(describeFailure(e, 'crm save meta link'));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    const saved = await CrmPremiumService.upsertMetaConfig(companyId, {
+      pageId: pageId === '' ? null : pageId,
+      pixelId: pixelId === '' ? null : pixelId,
+      accessToken: token === '' ? null : token,
+      isActive: active,
+    });
+    if (!isMounted()) return;
+    setSaving(false);
+    // a refusal shows nothing more: the inputs keep what was typed
+    if (!saved) return;
+    if (token !== '') setHasToken(true);
+    setToken('');
+    showAppSnackbar(t('crm_saved_successfully'));
   };
 
   return (

@@ -21,7 +21,6 @@ import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showGradientDialog } from '../../../ui';
-import { describeFailure } from '../../../ui/errors/describeFailure';
 import { CrmPremiumService } from '../CrmPremiumService';
 import {
   ASSIGN_TO,
@@ -207,14 +206,14 @@ function AssignmentForm({ initial }: { initial: AssignmentData }) {
     const { companyId } = scope();
     if (companyId === null || saving) return;
     setSaving(true);
-    try {
-      await CrmPremiumService.upsertAssignmentRule(companyId, { strategy, eligibleUserIds: eligible, isActive: enabled });
-      if (isMounted()) showAppSnackbar(t('crm_saved_successfully'));
-    } catch (e) {
-      showAppSnackbar(describeFailure(e, 'crm save assignment rule'));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    const stored = await CrmPremiumService.upsertAssignmentRule(companyId, {
+      strategy,
+      eligibleUserIds: eligible,
+      isActive: enabled,
+    });
+    if (!isMounted()) return;
+    setSaving(false);
+    if (stored !== null) showAppSnackbar(t('crm_saved_successfully'));
   };
   return (
     <>
