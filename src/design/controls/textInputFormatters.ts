@@ -12,6 +12,9 @@ export function commaToPoint(text: string): string {
 
 export const CommaTextInputFormatter: TextInputFormatter = (next) => commaToPoint(next);
 
+/** Turns every edit into capitals (codes, IBANs). */
+export const UpperCaseTextFormatter: TextInputFormatter = (next) => next.toUpperCase();
+
 /** Applies the formatters in order. */
 export function applyFormatters(
   formatters: readonly TextInputFormatter[],

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Ticket } from 'lucide-react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
-import type { TextInputFormatter } from '../../../design/controls/textInputFormatters';
+import { UpperCaseTextFormatter } from '../../../design/controls/textInputFormatters';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { AppIcons } from '../../../design/AppIcons';
@@ -23,9 +23,6 @@ import type { PlansProvider } from '../PlansProvider';
 import styles from './plans.module.css';
 
 /** What the coupon form holds while it is edited. */
-/** The coupon code is typed in capitals: every edit's text is upper-cased, the cursor stays put. */
-export const UpperCaseTextFormatter: TextInputFormatter = (next) => next.toUpperCase();
-
 export interface CouponDraft {
   code: string;
   description: string;
