@@ -10,7 +10,7 @@ import { branchZone } from '../appointments/state';
 import { idParam } from '../company/state';
 import { esignState } from '../esign/state';
 import { isClientOf, sepaScope, sepaScopeFor, type SepaScope } from './access';
-import { activePlansOf, compactIban, ibanIsValid, mandateJson, maskedIban } from './json';
+import { activePlansOf, compactIban, debtorBicFor, ibanIsValid, mandateJson, maskedIban } from './json';
 import { sepaState, type StoredMandate } from './state';
 
 type Ctx = Context<BackendEnv>;
@@ -143,7 +143,7 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
       mandateRef: ref,
       debtorName: body.debtorName,
       debtorIban: compactIban(body.debtorIban),
-      debtorBic: body.debtorBic?.trim().toUpperCase() || null,
+      debtorBic: debtorBicFor(body.debtorBic, body.debtorIban),
       signatureDate: body.signatureDate,
       status: 'active',
       createdAt: new Date().toISOString(),
@@ -190,6 +190,8 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
     if (body.debtorName !== undefined) mandate.debtorName = body.debtorName.trim();
     if (body.debtorIban !== undefined) mandate.debtorIban = compactIban(body.debtorIban);
     if (body.debtorBic !== undefined) mandate.debtorBic = body.debtorBic.trim().toUpperCase() || null;
+    // a new IBAN without a BIC takes its bank's
+    if (body.debtorIban !== undefined && !mandate.debtorBic) mandate.debtorBic = debtorBicFor(undefined, mandate.debtorIban);
     if (body.signatureDate !== undefined) mandate.signatureDate = body.signatureDate;
     return ok(c, { mandate: mandateJson(store, mandate) });
   });
