@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireOperator } from '../../lib/policy';
 import { idParam, knownCompany } from '../company/state';
-import { compactIban, ibanIsValid } from './json';
+import { compactIban, debtorBicFor, ibanIsValid } from './json';
 import type { StoredCompanyMandate } from '../../seed/companyBilling';
 import { sepaState } from './state';
 
@@ -52,7 +52,7 @@ export function registerCompanyMandateRoutes(api: Hono<BackendEnv>): void {
       mandateRef: `QOV-${String(companyId)}-${String(id)}`,
       debtorName: body.debtorName,
       debtorIban: compactIban(body.debtorIban),
-      debtorBic: body.debtorBic?.trim().toUpperCase() || null,
+      debtorBic: debtorBicFor(body.debtorBic, body.debtorIban),
       signatureDate: body.signatureDate,
       amount: body.amount ?? null,
       status: 'active',

@@ -10,6 +10,28 @@ export const compactIban = (iban: string) => electronicFormatIBAN(iban) ?? iban.
 export const ibanIsValid = (iban: string) => isValidIBAN(compactIban(iban));
 export const maskedIban = (iban: string) => `****${compactIban(iban).slice(-4)}`;
 
+/** The BICs of the Portuguese banks, by the bank code of their IBANs (characters 5 to 8). */
+const PORTUGUESE_BICS: Readonly<Record<string, string>> = {
+  '0007': 'BESCPTPL',
+  '0010': 'BBPIPTPL',
+  '0018': 'TOTAPTPL',
+  '0023': 'ACTVPTPL',
+  '0033': 'BCOMPTPL',
+  '0035': 'CGDIPTPL',
+  '0036': 'MPIOPTPL',
+  '0045': 'CCCMPTPL',
+  '0079': 'BPNPPTPL',
+  '0269': 'BKBKPTPL',
+};
+
+/** The debtor's BIC as typed, in capitals; when none was typed, that of the IBAN's bank when known. */
+export function debtorBicFor(typed: string | undefined, iban: string): string | null {
+  const given = typed?.trim().toUpperCase() ?? '';
+  if (given !== '') return given;
+  const plain = compactIban(iban);
+  return plain.startsWith('PT') ? (PORTUGUESE_BICS[plain.slice(4, 8)] ?? null) : null;
+}
+
 /** The client's active plans in the branch: name and monthly price. */
 export function activePlansOf(store: Store, branchId: number, clientId: number) {
   const plans = plansState(store);

@@ -7,10 +7,10 @@ import { requireUser } from '../../lib/policy';
 import { zonedDay } from '../../lib/zonedTime';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
-import { idParam } from '../company/state';
+import { fullName, idParam } from '../company/state';
 import { esignState } from '../esign/state';
 import { isClientOf, sepaScope, sepaScopeFor, type SepaScope } from './access';
-import { activePlansOf, compactIban, ibanIsValid, mandateJson, maskedIban } from './json';
+import { activePlansOf, compactIban, debtorBicFor, ibanIsValid, mandateJson, maskedIban } from './json';
 import { sepaState, type StoredMandate } from './state';
 
 type Ctx = Context<BackendEnv>;
@@ -143,7 +143,7 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
       mandateRef: ref,
       debtorName: body.debtorName,
       debtorIban: compactIban(body.debtorIban),
-      debtorBic: body.debtorBic?.trim().toUpperCase() || null,
+      debtorBic: debtorBicFor(body.debtorBic, body.debtorIban),
       signatureDate: body.signatureDate,
       status: 'active',
       createdAt: new Date().toISOString(),
@@ -190,6 +190,8 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
     if (body.debtorName !== undefined) mandate.debtorName = body.debtorName.trim();
     if (body.debtorIban !== undefined) mandate.debtorIban = compactIban(body.debtorIban);
     if (body.debtorBic !== undefined) mandate.debtorBic = body.debtorBic.trim().toUpperCase() || null;
+    // a new IBAN without a BIC takes its bank's
+    if (body.debtorIban !== undefined && !mandate.debtorBic) mandate.debtorBic = debtorBicFor(undefined, mandate.debtorIban);
     if (body.signatureDate !== undefined) mandate.signatureDate = body.signatureDate;
     return ok(c, { mandate: mandateJson(store, mandate) });
   });
@@ -255,9 +257,25 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
     const waiting = sepaState(store).mandates.filter(
       (m) => m.branchId === scope.branchId && m.status === 'active' && !m.documentUrl && m.esignDocumentId === null,
     );
-    if (parsed.value.dryRun) return ok(c, { dryRun: true, toSend: waiting.length });
-    for (const m of waiting) m.esignDocumentId = store.nextId();
-    return ok(c, { dryRun: false, sent: waiting.length, failed: 0 }, 201);
+    // a holder is asked to sign by e-mail: without one the document cannot be sent
+    const rows = waiting.map((m) => {
+      const person = store.personById(m.clientUserId);
+      const email = person?.email ?? null;
+      const issues = email ? [] : ['missing_email'];
+      return { mandate: m, json: { id: m.id, client_name: person ? fullName(person) : m.debtorName, client_email: email, ready: issues.length === 0, issues } };
+    });
+    const ready = rows.filter((r) => r.json.ready);
+    if (parsed.value.dryRun) {
+      return ok(c, {
+        dryRun: true,
+        count: rows.length,
+        readyCount: ready.length,
+        issuesCount: rows.length - ready.length,
+        mandates: rows.map((r) => r.json),
+      });
+    }
+    for (const r of ready) r.mandate.esignDocumentId = store.nextId();
+    return ok(c, { dryRun: false, count: ready.length, failedCount: 0 }, 201);
   });
 
   api.get('/sepa/mandates/suggest-start-date', requireUser, (c) => {

@@ -202,3 +202,29 @@ describe('a signed mandate’s upload', () => {
     },
   );
 });
+
+describe('a new mandate’s BIC', () => {
+  const CGD_IBAN = 'PT50 0035 0651 0000 1234 5671 4';
+  const mandate = (debtorBic?: string) =>
+    ctx.call('POST', `sepa/mandate?${Q}`, {
+      ...AS,
+      body: { clientUserId: 6, mandateId: '', debtorName: 'Carla Mendes', debtorIban: CGD_IBAN, signatureDate: '2025-03-01', ...(debtorBic ? { debtorBic } : {}) },
+    });
+
+  it.each([
+    ['none typed: the IBAN’s bank', undefined, 'CGDIPTPL'],
+    ['one typed: that one, in capitals', 'abcdptpl', 'ABCDPTPL'],
+  ])('%s', async (_name, typed, bic) => {
+    const made = await mandate(typed);
+    expect(made.status).toBe(201);
+    expect(made.body.data).toMatchObject({ mandate: { debtor_bic: bic } });
+  });
+
+  it('stays empty for a bank it does not know', async () => {
+    const made = await ctx.call('POST', 'qov/companies/1/sepa-mandate', {
+      as: 'operator@demo.test',
+      body: { debtorName: 'Atlas Fitness', debtorIban: 'PT50 0002 0123 1234 5678 9015 4', signatureDate: '2030-01-02' },
+    });
+    expect(made.body.data).toMatchObject({ mandate: { debtor_bic: null } });
+  });
+});

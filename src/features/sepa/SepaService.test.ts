@@ -5,6 +5,7 @@ import { IbanDuplicateException } from '../../ui/errors/IbanDuplicateException';
 import { sepaConfigFromJson } from './model';
 import { MandateHasInflightException } from '../../domain/sepa/mandates';
 import { SepaError, SepaService } from './SepaService';
+import { sepaFailureText } from './mandates/errorText';
 
 const ctx = useLocalBackend();
 const centro = new SepaService({ companyId: 1, branchId: 1 });
@@ -95,6 +96,20 @@ describe('mandates', () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(IbanDuplicateException);
     expect(error).toMatchObject({ userId: 30001, mandateId: 7001 });
+  });
+
+  it.each([
+    ['a client of another branch', { clientUserId: 999_999, debtorIban: 'PT50000201231234567890154' }, 'sepa_error_client_not_found'],
+    ['an IBAN that fails its checksum', { clientUserId: CARLA, debtorIban: 'PT50000201231234567890155' }, 'sepa_iban_invalid'],
+  ])('a creation refused for %s is said in the user’s words, never in the back end’s English', async (_name, input, key) => {
+    await ctx.signIn('manager@demo.test');
+    const error = await centro
+      .createMandate({ mandateId: 'X-2', debtorName: 'Quem', signatureDate: '2025-01-01', ...input })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SepaError);
+    expect(sepaFailureText(error)).toBe(key);
+    // a message without a known code stays the message itself
+    expect(sepaFailureText(new SepaError('Ocupado', 'SOMETHING_ELSE'))).toBe('Ocupado');
   });
 
   it.each([

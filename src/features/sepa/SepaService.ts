@@ -35,7 +35,11 @@ export interface SepaContext {
 
 /** A refusal or failure of a SEPA request, with the back end's message or a fixed one. */
 export class SepaError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The back end's error code, when its answer gave one. */
+    readonly code: string | null = null,
+  ) {
     super(message);
     this.name = 'SepaError';
   }
@@ -82,7 +86,7 @@ function listOf(json: JsonObject, key: string): JsonObject[] {
 function refusal(response: BackendResponse | string, fallback: string): SepaError {
   const body = decoded(response);
   if (isJsonObject(body) && typeof body.message === 'string' && body.message !== '') {
-    return new SepaError(body.message);
+    return new SepaError(body.message, typeof body.code === 'string' ? body.code : null);
   }
   return new SepaError(fallback);
 }
@@ -151,7 +155,8 @@ export class SepaService {
     const message = isJsonObject(answer)
       ? [answer.error, answer.message].find((m): m is string => typeof m === 'string' && m !== '')
       : undefined;
-    throw new SepaError(message ?? 'Erro ao criar mandato');
+    const code = isJsonObject(answer) && typeof answer.code === 'string' ? answer.code : null;
+    throw new SepaError(message ?? 'Erro ao criar mandato', code);
   }
 
   async updateMandate(

@@ -41,6 +41,6 @@ export const companyMandates = {
       return sepaMandateFromJson(answer.data.mandate);
     }
     const message = isJsonObject(answer) && typeof answer.message === 'string' && answer.message !== '' ? answer.message : 'Failed to create mandate';
-    throw new SepaError(message);
+    throw new SepaError(message, isJsonObject(answer) && typeof answer.code === 'string' ? answer.code : null);
   },
 };

@@ -26,6 +26,8 @@ export interface MandateMemberPickerProps {
   readonly context: SepaContext;
   /** Closes the picker: true after a link was made. */
   readonly onClose: (linked: boolean) => void;
+  /** Choosing a client hands it here instead of linking it (the new mandate's client). */
+  readonly onPick?: (client: ClientResult) => void;
 }
 
 export interface ClientResult {
@@ -64,7 +66,7 @@ const initial = (name: string) => (name.trim()[0] ?? '?').toUpperCase();
 
 /** Links a client to a mandate: a client to the given mandate, or the given client to a mandate. */
 export function MandateMemberPicker(props: MandateMemberPickerProps) {
-  const { mandateId, branchId, excludeClientUserId, clientUserId, context, onClose } = props;
+  const { mandateId, branchId, excludeClientUserId, clientUserId, context, onClose, onPick } = props;
   const t = useTr();
   const { companyRequests } = useServices();
   const mounted = useIsMounted();
@@ -125,6 +127,7 @@ export function MandateMemberPicker(props: MandateMemberPickerProps) {
     }
   };
 
+  const title = t(onPick ? 'sepa_pick_client' : mandateMode ? 'sepa_link_to_existing_mandate' : 'sepa_add_member');
   let list;
   if (searching) list = <LoadingWidget />;
   else if (linking) list = <LoadingWidget message={t('sepa_linking')} />;
@@ -168,7 +171,8 @@ export function MandateMemberPicker(props: MandateMemberPickerProps) {
             type="button"
             className={styles.listButton}
             onClick={() => {
-              if (mandateId != null) void link(c.userId, mandateId);
+              if (onPick) onPick(c);
+              else if (mandateId != null) void link(c.userId, mandateId);
             }}
           >
             <span className={styles.circle}>{initial(c.name)}</span>
@@ -188,11 +192,9 @@ export function MandateMemberPicker(props: MandateMemberPickerProps) {
   }
 
   return (
-    <div className={styles.picker} role="dialog" aria-label={t(mandateMode ? 'sepa_link_to_existing_mandate' : 'sepa_add_member')}>
+    <div className={styles.picker} role="dialog" aria-label={title}>
       <div className={styles.row}>
-        <h2 className={`${styles.title} ${styles.grow}`}>
-          {t(mandateMode ? 'sepa_link_to_existing_mandate' : 'sepa_add_member')}
-        </h2>
+        <h2 className={`${styles.title} ${styles.grow}`}>{title}</h2>
         <IconButtonSmall
           label={t('close')}
           icon={<X size={16} aria-hidden="true" />}
@@ -201,10 +203,12 @@ export function MandateMemberPicker(props: MandateMemberPickerProps) {
           }}
         />
       </div>
-      <div className={styles.noticeBox}>
-        <Info size={16} aria-hidden="true" />
-        <span>{t('sepa_link_disclaimer')}</span>
-      </div>
+      {!onPick && (
+        <div className={styles.noticeBox}>
+          <Info size={16} aria-hidden="true" />
+          <span>{t('sepa_link_disclaimer')}</span>
+        </div>
+      )}
       <AppSearchBar
         value={search}
         hintText={t(mandateMode ? 'sepa_search_mandate_holder' : 'sepa_search_client')}
@@ -234,4 +238,20 @@ export async function openMandateMemberPicker(props: Omit<MandateMemberPickerPro
     />
   ));
   return linked === true;
+}
+
+/** Lets the user find a client of the branch by name, as the member picker does; the chosen one, or null. */
+export async function openSepaClientPicker(props: { context: SepaContext; branchId: number }): Promise<ClientResult | null> {
+  const chosen = await showAppSheet<ClientResult>((close) => (
+    <MandateMemberPicker
+      {...props}
+      onPick={(client) => {
+        close(client);
+      }}
+      onClose={() => {
+        close(undefined);
+      }}
+    />
+  ));
+  return chosen ?? null;
 }

@@ -96,10 +96,9 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
     try {
       await service.updateMandate(mandate.id, { mandateRef: ref });
       if (!mounted()) return;
-      showAppSnackbar(t('sepa_mandate_id_saved'));
       onRefresh();
     } catch (error) {
-      if (mounted()) showAppSnackbar(sepaFailureText(error));
+      if (mounted()) showAppSnackbar(t('sepa_mandate_id_save_error', { args: [sepaFailureText(error)] }));
     } finally {
       if (mounted()) setSaving(false);
     }
@@ -118,10 +117,10 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
     try {
       await service.updateMandate(mandate.id, changes);
       if (!mounted()) return;
-      showAppSnackbar(t('sepa_bank_data_saved'));
+      showAppSnackbar(t('sepa_bank_data_updated'));
       onRefresh();
     } catch (error) {
-      if (mounted()) failed(error);
+      if (mounted()) showAppSnackbar(t('sepa_bank_data_update_error', { args: [sepaFailureText(error)] }), { error: true });
     } finally {
       if (mounted()) setSaving(false);
     }
@@ -129,7 +128,9 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
 
   const editSignatureDate = async () => {
     const now = new Date();
-    const picked = await showAppDatePicker(new Date(2000, 0, 1), mandate.signatureDate ?? now, now);
+    const picked = await showAppDatePicker(new Date(2009, 0, 1), mandate.signatureDate ?? now, now, {
+      helpText: t('sepa_signature_date_helptext'),
+    });
     if (!picked || !mounted()) return;
     const chosen = ymd(picked);
     if (mandate.signatureDate && ymd(mandate.signatureDate) === chosen) return;
@@ -137,10 +138,10 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
     try {
       await service.updateMandate(mandate.id, { signatureDate: chosen });
       if (!mounted()) return;
-      showAppSnackbar(t('sepa_signature_date_saved'));
+      showAppSnackbar(t('sepa_signature_date_updated'));
       onRefresh();
     } catch (error) {
-      if (mounted()) failed(error);
+      if (mounted()) showAppSnackbar(t('sepa_signature_date_error', { args: [sepaFailureText(error)] }), { error: true });
     } finally {
       if (mounted()) setSaving(false);
     }

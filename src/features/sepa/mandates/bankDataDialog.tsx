@@ -42,7 +42,7 @@ function BankDataDialog({ mandate, close }: { mandate: SepaMandate; close: (valu
   const [bic, setBic] = useState(mandate.debtorBic ?? '');
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('sepa_edit_bank_tooltip')} />}
+      title={<CustomDialogTitle title={t('sepa_edit_bank_data_title')} />}
       content={
         <div className={styles.column}>
           <CustomTextField label={t('sepa_debtor_name_label')} value={name} onChanged={setName} />
@@ -58,7 +58,7 @@ function BankDataDialog({ mandate, close }: { mandate: SepaMandate; close: (valu
             close({ debtorName: name, debtorIban: iban, debtorBic: bic });
           }}
         >
-          {t('save')}
+          {t('sepa_save_label')}
         </ConfirmButton>,
       ]}
     />

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -68,6 +68,27 @@ describe('the client balance card', () => {
 
 describe('the mandate tile', () => {
   const base = { id: 7001, client_name: 'Catarina Almeida', debtor_iban: 'PT50000201231234567890154', signature_date: '2025-01-10', status: 'active' };
+  it.each([
+    ['saved', null, 'sepa_bank_data_updated', true],
+    ['refused', { method: 'PUT', path: 'sepa/mandate/7001', status: 409, body: { success: false, message: 'Ocupado' } }, 'sepa_bank_data_update_error', false],
+  ])('an edit of the bank data that is %s says so in its own words', async (_name, fault, message, refreshed) => {
+    if (fault) ctx.fault(fault);
+    const onRefresh = vi.fn();
+    const user = await show(
+      <SepaMandateTile mandate={sepaMandateFromJson({ ...base, debtor_name: 'Catarina Almeida' })} hasSepaTemplate context={CENTRO} onStatusChange={vi.fn()} onDelete={vi.fn()} onRefresh={onRefresh} />,
+    );
+    await user.click(screen.getByText('Catarina Almeida'));
+    await user.click(screen.getByRole('button', { name: 'sepa_edit_bank_tooltip' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('sepa_edit_bank_data_title')).toBeTruthy();
+    await user.type(within(dialog).getByLabelText('sepa_bic_optional_label'), 'cgdiptpl');
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_save_label' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe(message);
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(refreshed ? 1 : 0);
+  });
+
   it.each([
     ['signed', { document_url: '/doc' }, true, ['sepa_view_document'], ['sepa_upload_document', 'sepa_send_for_signature']],
     ['pending signature', { esign_document_id: 4 }, true, ['sepa_upload_document'], ['sepa_send_for_signature', 'sepa_view_document']],

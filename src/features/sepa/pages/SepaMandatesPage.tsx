@@ -1,4 +1,4 @@
-import { Hourglass, PenTool, Plus, UserX } from 'lucide-react';
+import { AlertCircle, AlertTriangle, CheckCircle, Hourglass, Info, PenTool, Plus, Send, UserX } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { GeneratedRouteNames } from '../../../core/routing/routeNames';
@@ -8,14 +8,20 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
-import { useTr } from '../../../i18n';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useTr, type TrOptions } from '../../../i18n';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { plansSummary, type SepaClientRow, type SepaClientsOverview } from '../model';
 import {
   MandateHasInflightException,
-  holderName,
   type SepaMandate,
   type SepaMandateStatus,
 } from '../../../domain/sepa/mandates';
@@ -58,6 +64,117 @@ function ClientTile({ row, kind, onOpen }: { row: SepaClientRow; kind: 'pending'
   );
 }
 
+type MissingFilter = 'mandate_id' | 'signature' | 'iban' | 'email';
+const STATUS_CHIPS: readonly [string, SepaMandateStatus | null][] = [
+  ['sepa_filter_all', null],
+  ['sepa_filter_active', 'active'],
+  ['sepa_filter_suspended', 'suspended'],
+  ['sepa_filter_cancelled', 'cancelled'],
+];
+const MISSING_CHIPS: readonly [string, MissingFilter][] = [
+  ['sepa_filter_missing_mandate_id', 'mandate_id'],
+  ['sepa_filter_missing_signature', 'signature'],
+  ['sepa_filter_missing_iban', 'iban'],
+  ['sepa_filter_missing_email', 'email'],
+];
+const STATUS_LABELS: Readonly<Record<SepaMandateStatus, string>> = { active: 'Ativo', cancelled: 'Cancelado', suspended: 'Suspenso' };
+
+const lacks = (m: SepaMandate, what: MissingFilter): boolean => {
+  switch (what) {
+    case 'mandate_id':
+      return m.mandateId === '';
+    case 'signature':
+      return m.signatureDate === null;
+    case 'iban':
+      return m.debtorIban === '';
+    case 'email':
+      return (m.clientEmail ?? '') === '';
+  }
+};
+
+/** The mandates shown: those of the status and the missing data chosen whose texts hold the search term. */
+export function filterMandates(
+  mandates: readonly SepaMandate[],
+  search: string,
+  status: SepaMandateStatus | null,
+  missing: MissingFilter | null,
+): SepaMandate[] {
+  const term = search.trim().toLowerCase();
+  return mandates.filter(
+    (m) =>
+      (status === null || m.status === status) &&
+      (missing === null || lacks(m, missing)) &&
+      (term === '' ||
+        [m.clientName, m.debtorName, m.debtorIban, m.mandateId, m.clientEmail].some((v) => v?.toLowerCase().includes(term) === true)),
+  );
+}
+
+/** The lines saying which data the active mandates lack; null when they lack nothing. */
+export function mandateIssueLines(mandates: readonly SepaMandate[], t: (key: string, o?: TrOptions) => string): string[] | null {
+  const active = mandates.filter((m) => m.status === 'active');
+  if (active.length === 0) return [t('sepa_mandate_required_fields_disclaimer')];
+  const lines = MISSING_CHIPS.map(([, what], i) => {
+    const count = active.filter((m) => lacks(m, what)).length;
+    const key = ['sepa_issues_missing_mandate_id', 'sepa_issues_missing_signature', 'sepa_issues_missing_iban', 'sepa_issues_missing_email'][i] ?? '';
+    return count > 0 ? t(key, { args: [count] }) : null;
+  }).filter((line): line is string => line !== null);
+  return lines.length > 0 ? lines : null;
+}
+
+const intOr = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isInteger(value) ? value : fallback);
+
+function BulkEsignSummary({ result, close }: { result: JsonObject; close: (send: boolean) => void }) {
+  const t = useTr();
+  const count = intOr(result.count, 0);
+  const ready = intOr(result.readyCount, count);
+  const issues = intOr(result.issuesCount, 0);
+  const rows = Array.isArray(result.mandates) ? result.mandates.filter(isJsonObject) : [];
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('sepa_send_bulk_esign')} />}
+      content={
+        <div className={styles.section}>
+          <p>{t('sepa_bulk_esign_summary', { args: [count, ready, issues] })}</p>
+          {issues > 0 && (
+            <p className={styles.orange}>
+              <AlertTriangle size={14} aria-hidden="true" /> {t('sepa_bulk_esign_issues', { args: [issues] })}
+            </p>
+          )}
+          <ul className={styles.plainList} style={{ maxHeight: 300, overflowY: 'auto' }}>
+            {rows.map((row, i) => {
+              const name = typeof row.client_name === 'string' ? row.client_name : '-';
+              const isReady = row.ready === true;
+              const codes = Array.isArray(row.issues) ? row.issues.filter((c): c is string => typeof c === 'string') : [];
+              return (
+                <li key={i} className={styles.row}>
+                  {isReady ? <CheckCircle size={16} className={styles.green} aria-hidden="true" /> : <AlertCircle size={16} aria-hidden="true" />}
+                  <span className={styles.grow}>
+                    <span className={styles.title}>{name}</span>
+                    <br />
+                    <span className={styles.muted}>
+                      {isReady ? (typeof row.client_email === 'string' ? row.client_email : '') : codes.map((c) => t(`sepa_issue_${c}`)).join(', ')}
+                    </span>
+                  </span>
+                </li>
+              );
+            })}
+          </ul>
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" pop={false} onPressed={() => close(false)} />,
+        ...(ready > 0
+          ? [
+              <ConfirmButton key="send" onPressed={() => close(true)}>
+                {t('sepa_send')}
+              </ConfirmButton>,
+            ]
+          : []),
+      ]}
+    />
+  );
+}
+
 /** The branch's mandates, with the clients whose mandate still waits for a document or for bank data. */
 export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
   const t = useTr();
@@ -65,21 +182,44 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
   const { session } = useServices();
   const navigator = useNavigator();
   const { context, service, branchId } = useSepaService();
-  const [mandates, setMandates] = useState<SepaMandate[] | null>(null);
+  const [mandates, setMandates] = useState<SepaMandate[]>([]);
   const [overview, setOverview] = useState<SepaClientsOverview | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [autoGenerating, setAutoGenerating] = useState(false);
+  const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
+  const [statusFilter, setStatusFilter] = useState<SepaMandateStatus | null>(null);
+  const [missingFilter, setMissingFilter] = useState<MissingFilter | null>(null);
 
   const load = useCallback(async () => {
-    setFailed(false);
+    setLoading(true);
+    setError(null);
     try {
       const [rows, list] = await Promise.all([service.getClientsOverview(), service.listMandates()]);
       if (!mounted()) return;
-      setOverview(rows);
-      setMandates(list);
-    } catch {
-      // the page shows the failure with its retry instead of an empty list
-      if (mounted()) setFailed(true);
+      let shownRows = rows;
+      let loaded = list;
+      if (rows.ready.length > 0) {
+        // clients ready for a mandate get theirs before the list is shown
+        setAutoGenerating(true);
+        try {
+          const created = await service.autoGenerateMandates();
+          loaded = [...created, ...list];
+          const again = await service.getClientsOverview();
+          shownRows = again;
+        } catch {
+          // the generation is retried on the next load; the page shows what it has
+        }
+        if (!mounted()) return;
+        setAutoGenerating(false);
+      }
+      setOverview(shownRows);
+      setMandates(loaded);
+      setLoading(false);
+    } catch (failure) {
+      if (!mounted()) return;
+      setError(sepaFailureText(failure));
+      setLoading(false);
     }
   }, [service, mounted]);
 
@@ -92,71 +232,138 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
 
   const changeStatus = async (mandate: SepaMandate, status: SepaMandateStatus) => {
     try {
-      await service.updateMandateStatus(mandate.id, status);
-      if (mounted()) void load();
-    } catch (error) {
-      if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(error)] }));
+      const updated = await service.updateMandateStatus(mandate.id, status);
+      if (!mounted()) return;
+      setMandates((list) => list.map((m) => (m.id === updated.id ? updated : m)));
+      showAppSnackbar(t('sepa_mandate_status_updated', { args: [STATUS_LABELS[updated.status].toLowerCase()] }));
+    } catch (failure) {
+      if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }), { error: true });
     }
   };
 
   const remove = async (mandate: SepaMandate) => {
+    const confirmed = await showConfirmDialog(
+      t('sepa_delete_mandate_title'),
+      t('sepa_delete_mandate_confirm', { args: [mandate.clientName ?? mandate.debtorName] }),
+      { buttonText: t('sepa_delete') },
+    );
+    if (confirmed !== true || !mounted()) return;
+    const dropped = () => {
+      setMandates((list) => list.filter((m) => m.id !== mandate.id));
+      showAppSnackbar(t('sepa_mandate_deleted'));
+    };
     try {
       await service.deleteMandate(mandate.id);
-    } catch (error) {
-      if (!(error instanceof MandateHasInflightException)) {
-        if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(error)] }));
+      if (mounted()) dropped();
+    } catch (failure) {
+      if (!mounted()) return;
+      if (!(failure instanceof MandateHasInflightException)) {
+        showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }), { error: true });
         return;
       }
-      if (!(await showMandateInflightWarning(error)) || !mounted()) return;
+      if (!(await showMandateInflightWarning(failure)) || !mounted()) return;
       try {
         await service.deleteMandate(mandate.id, { confirm: true });
+        if (mounted()) dropped();
       } catch (again) {
-        if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(again)] }));
-        return;
+        if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(again)] }), { error: true });
       }
     }
+  };
+
+  const sendBulkEsign = async () => {
+    let dry: JsonObject;
+    try {
+      dry = await service.sendBulkEsign(true);
+    } catch (failure) {
+      if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }), { error: true });
+      return;
+    }
     if (!mounted()) return;
-    showAppSnackbar(t('sepa_mandate_deleted'));
-    void load();
+    if (intOr(dry.count, 0) === 0) {
+      showAppSnackbar(t('sepa_all_mandates_have_docs'));
+      return;
+    }
+    const send = await showAppDialog<boolean>((close) => <BulkEsignSummary result={dry} close={close} />);
+    if (send !== true || !mounted()) return;
+    setLoading(true);
+    try {
+      const sent = await service.sendBulkEsign(false);
+      if (!mounted()) return;
+      const failed = intOr(sent.failedCount, 0);
+      showAppSnackbar(
+        t('sepa_bulk_esign_sent', { args: [intOr(sent.count, 0), failed >= 1 ? t('sepa_bulk_esign_failed', { args: [failed] }) : ''] }),
+        { error: false },
+      );
+      await load();
+    } catch (failure) {
+      if (!mounted()) return;
+      setLoading(false);
+      showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }), { error: true });
+    }
   };
 
   const create = async () => {
     const mandate = await showCreateSepaMandateDialog(context, branchId, { isDev: session.user?.isDev === true });
-    if (!mounted()) return;
-    if (mandate) showAppSnackbar(t('sepa_mandate_created'));
-    void load();
+    if (mandate && mounted()) {
+      setMandates((list) => [mandate, ...list]);
+      showAppSnackbar(t('sepa_mandate_created'));
+    }
   };
 
+  const shown = filterMandates(mandates, search, statusFilter, missingFilter);
+  const issueLines = mandateIssueLines(mandates, t);
+  const pending = overview?.withPendingDocument ?? [];
+  const incomplete = overview?.incomplete ?? [];
   let body;
-  if (failed) body = <LoadErrorRetry message={t('load_failed_try_again')} onRetry={() => void load()} />;
-  else if (mandates === null || overview === null) body = <LoadingWidget />;
+  if (loading) body = <LoadingWidget />;
+  else if (error !== null) body = <LoadErrorRetry message={error} onRetry={() => void load()} />;
   else {
-    const wanted = search.trim().toLowerCase();
-    const shown = mandates.filter((m) => wanted === '' || `${holderName(m)} ${m.mandateId}`.toLowerCase().includes(wanted));
     body = (
       <>
-        {overview.withPendingDocument.length > 0 && (
+        {autoGenerating && (
+          <p className={styles.muted} role="status">
+            {t('sepa_auto_generating')}
+          </p>
+        )}
+        {shown.length === 0 && pending.length === 0 && incomplete.length === 0 && <p className={styles.muted}>{t('sepa_no_mandates')}</p>}
+        {shown.length > 0 && (
+          <div className={styles.list}>
+            {shown.map((mandate) => (
+              <SepaMandateTile
+                key={mandate.id}
+                mandate={mandate}
+                hasSepaTemplate={overview?.hasSepaTemplate ?? false}
+                context={context}
+                branchId={branchId}
+                onStatusChange={(m, status) => void changeStatus(m, status)}
+                onDelete={(m) => void remove(m)}
+                onRefresh={() => void load()}
+              />
+            ))}
+          </div>
+        )}
+        {pending.length > 0 && (
           <GlassCard variant="outer" padding={8}>
             <CustomExpansionTile
-              title={t('sepa_pending_signature_count', { args: [overview.withPendingDocument.length] })}
+              title={t('sepa_pending_signature_count', { args: [pending.length] })}
               subtitle={t('sepa_pending_esign_subtitle')}
             >
               <div className={styles.list}>
-                {overview.withPendingDocument.map((row) => (
+                <p className={styles.muted}>{t('sepa_pending_esign_desc')}</p>
+                {pending.map((row) => (
                   <ClientTile key={row.clientId} row={row} kind="pending" />
                 ))}
               </div>
             </CustomExpansionTile>
           </GlassCard>
         )}
-        {overview.incomplete.length > 0 && (
+        {incomplete.length > 0 && (
           <GlassCard variant="outer" padding={8}>
-            <CustomExpansionTile
-              title={t('sepa_incomplete_data', { args: [overview.incomplete.length] })}
-              subtitle={t('sepa_incomplete_subtitle')}
-            >
+            <CustomExpansionTile title={t('sepa_incomplete_data', { args: [incomplete.length] })} subtitle={t('sepa_incomplete_subtitle')}>
               <div className={styles.list}>
-                {overview.incomplete.map((row) => (
+                <p className={styles.muted}>{t('sepa_incomplete_desc')}</p>
+                {incomplete.map((row) => (
                   <ClientTile
                     key={row.clientId}
                     row={row}
@@ -171,34 +378,43 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
             </CustomExpansionTile>
           </GlassCard>
         )}
-        {shown.length === 0 ? (
-          <p className={styles.muted}>{t('sepa_no_mandates')}</p>
-        ) : (
-          <div className={styles.list}>
-            {shown.map((mandate) => (
-              <SepaMandateTile
-                key={mandate.id}
-                mandate={mandate}
-                hasSepaTemplate={overview.hasSepaTemplate}
-                context={context}
-                branchId={branchId}
-                onStatusChange={(m, status) => void changeStatus(m, status)}
-                onDelete={(m) => void remove(m)}
-                onRefresh={() => void load()}
-              />
-            ))}
-          </div>
-        )}
       </>
     );
   }
-  const newButton = (
-    <PrimaryButton label={t('sepa_new_mandate_sepa')} icon={<Plus size={16} aria-hidden="true" />} onPressed={() => void create()} />
-  );
+  const newButton = <PrimaryButton label={t('sepa_new_mandate')} icon={<Plus size={16} aria-hidden="true" />} onPressed={() => void create()} />;
   return (
     <PageFrame embedded={embedded} title={t('sepa_tab_mandates')} actions={newButton}>
       {embedded && <div className={styles.end}>{newButton}</div>}
-      <AppSearchBar value={search} hintText={t('sepa_search_mandate_holder')} onChanged={setSearch} />
+      <AppSearchBar value={search} hintText={t('sepa_search_hint')} onChanged={setSearch} />
+      <div className={styles.row}>
+        {STATUS_CHIPS.map(([key, status]) => (
+          <button key={key} type="button" className={styles.segment} aria-pressed={statusFilter === status} onClick={() => setStatusFilter(status)}>
+            {t(key)}
+          </button>
+        ))}
+        <SecondaryButtonSmall label={t('sepa_send_mandates_btn')} icon={<Send size={14} aria-hidden="true" />} onPressed={() => void sendBulkEsign()} />
+      </div>
+      <div className={styles.row}>
+        {MISSING_CHIPS.map(([key, what]) => (
+          <button
+            key={key}
+            type="button"
+            className={styles.segment}
+            aria-pressed={missingFilter === what}
+            onClick={() => setMissingFilter((current) => (current === what ? null : what))}
+          >
+            {t(key)}
+          </button>
+        ))}
+      </div>
+      {!loading && error === null && (
+        <p className={styles.muted}>{`${String(shown.length)} ${t(shown.length === 1 ? 'sepa_mandate_singular' : 'sepa_mandate_plural')}`}</p>
+      )}
+      {issueLines !== null && (
+        <p className={styles.muted} role="note">
+          <Info size={14} aria-hidden="true" /> {issueLines.join('\n')}
+        </p>
+      )}
       {body}
     </PageFrame>
   );

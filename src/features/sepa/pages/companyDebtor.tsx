@@ -100,7 +100,13 @@ export function CompanyDebtorPicker({
     <div className={styles.section}>
       <div className={styles.row}>
         <span className={styles.grow}>
-          <CustomTextField label={t('sepa_company_search_label')} value={search} onChanged={setSearch} onSubmitted={() => void find()} />
+          <CustomTextField
+            label={t('sepa_search_corporate_company')}
+            hint={t('sepa_search_company_hint')}
+            value={search}
+            onChanged={setSearch}
+            onSubmitted={() => void find()}
+          />
         </span>
         <PrimaryButton label={t('sepa_search_companies')} loading={searching} onPressed={searching ? undefined : () => void find()} />
       </div>

@@ -1,21 +1,23 @@
-import { Building2, User, X } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { Building2, Calendar, Link2, Search, User, UserSearch, X } from 'lucide-react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { crashReports } from '../../../platform/crashReports';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
-import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { UpperCaseTextFormatter } from '../../../design/controls/textInputFormatters';
 import { useTr } from '../../../i18n';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
-import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { IbanDuplicateException } from '../../../ui/errors/IbanDuplicateException';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import { dmy, parseTypedAmount, ymd } from '../model';
+import { dmy, parseTypedAmount, ymd, type SepaConfig } from '../model';
 import { safeDouble, tryDate } from '../../../domain/sepa/readers';
 import { type SepaMandate } from '../../../domain/sepa/mandates';
 import type { QovCompany } from '../../../domain/operator/QovCompany';
@@ -23,6 +25,7 @@ import { companyMandates } from '../companyMandates';
 import { SepaService, type SepaContext } from '../SepaService';
 import { CompanyDebtorPicker } from './companyDebtor';
 import { sepaFailureText } from '../mandates/errorText';
+import { openSepaClientPicker } from '../mandates/MandateMemberPicker';
 import { BILLING_INTERVALS, intervalLabel } from '../mandates/SepaMandateTile';
 import styles from './pages.module.css';
 
@@ -40,17 +43,79 @@ interface Props extends CreateMandateOptions {
   readonly close: (mandate?: SepaMandate) => void;
 }
 
-/** A debtor IBAN's length, once its blanks are gone, must be that of some country's IBAN. */
+/**
+ * The IBAN rule: after removing every space something must be left, 15 to 34 characters; no
+ * country or checksum test. A translation key when the IBAN fails, else null.
+ */
 export function ibanProblem(iban: string): string | null {
   const plain = iban.replace(/\s+/g, '');
-  if (plain === '') return 'sepa_name_iban_required';
-  return plain.length < 15 || plain.length > 34 ? 'sepa_invalid_iban' : null;
+  if (plain === '') return 'sepa_required';
+  return plain.length < 15 || plain.length > 34 ? 'sepa_iban_invalid' : null;
 }
 
-interface LinkedPlan {
-  readonly id: number;
-  readonly name: string;
-  readonly price: number;
+/**
+ * The first collection of a plan billed on `billingDay`: local midnight of that day this month
+ * when it is still ahead of `now`, else the same day next month. Days and months past their end
+ * carry over as the calendar does (day 31 of April is 1 May).
+ */
+export function planCollectionDate(billingDay: number | null, now: Date): Date {
+  const day = billingDay ?? 5;
+  const thisMonth = new Date(now.getFullYear(), now.getMonth(), day);
+  return thisMonth.getTime() > now.getTime() ? thisMonth : new Date(now.getFullYear(), now.getMonth() + 1, day);
+}
+
+/** An integer as is; a text read as one; otherwise null. */
+function integerOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
+  return null;
+}
+
+/** A price as the back end sent it, unformatted. */
+const priceText = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? String(value) : '');
+
+/** The typed text read as an integer, or null. */
+const typedInteger = (text: string) => integerOf(text.trim());
+
+/** Asks whether the client joins the mandate that already holds the IBAN; linking only with a known mandate. */
+function askIbanDuplicate(error: IbanDuplicateException): Promise<boolean | undefined> {
+  return showAppDialog<boolean>((close) => <IbanDuplicateDialog error={error} close={close} />);
+}
+
+function IbanDuplicateDialog({ error, close }: { error: IbanDuplicateException; close: (answer: boolean) => void }) {
+  const t = useTr();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('sepa_iban_already_used')} />}
+      content={<p>{t('sepa_iban_duplicate_confirm', { namedArgs: { iban: error.maskedIban, name: error.holderName } })}</p>}
+      actions={[
+        <CancelButton key="cancel" label="cancel" pop={false} onPressed={() => close(false)} />,
+        ...(error.mandateId !== null
+          ? [
+              <ConfirmButton key="link" onPressed={() => close(true)}>
+                {t('sepa_link_to_mandate')}
+              </ConfirmButton>,
+            ]
+          : []),
+      ]}
+    />
+  );
+}
+
+function DateCard({ label, date, extra, onTap }: { label: string; date: string; extra?: ReactNode; onTap: () => void }) {
+  return (
+    <GlassCard variant="inner" padding={10}>
+      <button type="button" className={styles.cardButton} onClick={onTap}>
+        <span className={styles.grow}>
+          <span className={styles.muted}>{label}</span>
+          <br />
+          <span className={styles.title}>{date}</span>
+          {extra}
+        </span>
+        <Calendar size={18} aria-hidden="true" />
+      </button>
+    </GlassCard>
+  );
 }
 
 function CreateMandateDialog({ context, branchId, close, isDev = false, presetCompany = null }: Props) {
@@ -59,33 +124,53 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
   const service = new SepaService(context);
   const [clientId, setClientId] = useState('');
   const [reference, setReference] = useState('');
-  // a company chosen at once proposes its invoicing client's name, or else its own, as the debtor
   const [name, setName] = useState(presetCompany ? (presetCompany.vendusClientName ?? presetCompany.name) : '');
   const [iban, setIban] = useState('');
   const [bic, setBic] = useState('');
-  const [signed, setSigned] = useState(new Date());
-  const [plan, setPlan] = useState<LinkedPlan | null>(null);
   const [amount, setAmount] = useState('');
-  const [interval, setInterval] = useState('monthly');
+  const [signed, setSigned] = useState(() => new Date());
   const [nextCollection, setNextCollection] = useState<Date | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [companyMode, setCompanyMode] = useState(presetCompany !== null);
   const [company, setCompany] = useState<QovCompany | null>(presetCompany);
-  // the lookup answer that counts is the one for the id now in the field
-  const lookupFor = useRef('');
-  // the back end's suggested first collection, which unlinking the plan goes back to
-  const suggestion = useRef<Date | null>(null);
   const [pickerKey, setPickerKey] = useState(0);
+  const [plan, setPlan] = useState<JsonObject | null>(null);
+  const [lookingUp, setLookingUp] = useState(false);
+  const [planMessage, setPlanMessage] = useState<string | null>(null);
+  const [assignmentId, setAssignmentId] = useState<number | null>(null);
+  const [interval, setInterval] = useState<string | null>(null);
+  const [suggestion, setSuggestion] = useState<JsonObject | null>(null);
+  // the messages under the fields, shown once a save was tried
+  const [tried, setTried] = useState(false);
+  const config = useRef<SepaConfig | null>(null);
+  // the lookup running and the plan linked, read at once by the id field's change handler
+  const busy = useRef(false);
+  const linked = useRef(false);
 
+  useEffect(() => {
+    // the creditor's billing day; without it plans are billed on the 5th
+    service.getConfig().then(
+      (loaded) => {
+        config.current = loaded;
+      },
+      () => undefined,
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const clearPlan = () => {
+    linked.current = false;
+    setPlan(null);
+    setAssignmentId(null);
+    setInterval(null);
+    setPlanMessage(null);
+    setAmount('');
+  };
   const switchMode = (toCompany: boolean) => {
     setCompanyMode(toCompany);
     setCompany(null);
     setPickerKey((k) => k + 1);
-    setPlan(null);
-    setMessage(null);
-    setAmount('');
-    setInterval('monthly');
+    clearPlan();
     setNextCollection(null);
   };
   const selectCompany = (chosen: QovCompany | null) => {
@@ -93,160 +178,168 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
     if (chosen && name.trim() === '') setName(chosen.vendusClientName ?? chosen.name);
   };
   const unlinkPlan = () => {
-    setPlan(null);
-    setInterval('monthly');
-    setNextCollection(suggestion.current);
-    setAmount('');
-    setMessage(null);
+    clearPlan();
+    setNextCollection(tryDate(suggestion?.suggestedDate));
   };
 
-  const lookup = async (typed: string) => {
-    lookupFor.current = typed;
-    setPlan(null);
-    setMessage(null);
-    const id = Number(typed);
-    if (!/^\d+$/.test(typed) || id <= 0) {
-      if (typed !== '') setMessage(t('sepa_invalid_client_id'));
+  const lookupPlan = async (typed: string) => {
+    const id = typedInteger(typed);
+    if (id === null) {
+      setPlanMessage(t('sepa_invalid_client_id'));
       return;
     }
-    let found: JsonObject | null;
-    let suggested: JsonObject;
+    if (!Number.isInteger(branchId)) {
+      setPlanMessage(t('sepa_invalid_branch_id'));
+      return;
+    }
+    busy.current = true;
+    setLookingUp(true);
+    setPlanMessage(null);
+    setPlan(null);
     try {
-      [found, suggested] = await Promise.all([
-        service.getClientActivePlan(branchId, id),
-        service.suggestStartDate(id).catch((): JsonObject => ({})),
-      ]);
+      const found = await service.getClientActivePlan(branchId, id);
+      if (!mounted()) return;
+      if (found === null) setPlanMessage(t('sepa_no_active_plan'));
+      else if (found.plan_type === 'pack') setPlanMessage(t('sepa_pack_not_supported'));
+      else {
+        linked.current = true;
+        setPlan(found);
+        setAssignmentId(integerOf(found.id));
+        setInterval(typeof found.plan_billing_interval === 'string' ? found.plan_billing_interval : 'monthly');
+        if (found.plan_price != null) setAmount(safeDouble(found.plan_price).toFixed(2));
+        setNextCollection(planCollectionDate(config.current?.billingDay ?? null, new Date()));
+      }
     } catch (error) {
-      // a lookup that failed is said as such, never as "no active plan"; typing the id again retries
       crashReports().recordError(error, { reason: 'sepa active plan lookup' });
-      if (mounted() && lookupFor.current === typed) setMessage(t('error_loading_data'));
-      return;
+      if (mounted()) setPlanMessage(t('sepa_plan_lookup_error', { args: [sepaFailureText(error)] }));
+    } finally {
+      busy.current = false;
+      if (mounted()) setLookingUp(false);
     }
-    if (!mounted() || lookupFor.current !== typed) return;
-    const date = tryDate(suggested.suggestedDate);
-    suggestion.current = date;
-    if (date) setNextCollection(date);
-    if (!found || !isJsonObject(found)) {
-      setMessage(t('sepa_no_active_plan'));
-      return;
-    }
-    if (found.plan_type === 'pack') {
-      setMessage(t('sepa_pack_not_supported'));
-      return;
-    }
-    const price = safeDouble(found.plan_price);
-    setPlan({ id: Number(found.id), name: typeof found.plan_name === 'string' ? found.plan_name : '', price });
-    setAmount(price.toFixed(2));
-    setInterval(typeof found.plan_billing_interval === 'string' ? found.plan_billing_interval : 'monthly');
   };
 
-  useEffect(() => {
-    if (companyMode) return undefined;
-    const typed = clientId.trim();
-    const timer = setTimeout(() => void lookup(typed), 300);
-    return () => {
-      clearTimeout(timer);
-    };
-    // looked up again whenever the id changes
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [clientId, companyMode]);
+  const fetchSuggestedDate = async (id: number) => {
+    try {
+      const answer = await service.suggestStartDate(id);
+      if (!mounted()) return;
+      setSuggestion(answer);
+      // the suggestion only fills an empty date: a linked plan's own date wins
+      if (typeof answer.suggestedDate === 'string') {
+        const date = tryDate(answer.suggestedDate);
+        setNextCollection((current) => current ?? date);
+      }
+    } catch {
+      // without a suggestion the date stays to be picked
+    }
+  };
 
-  const saveCompany = async () => {
-    if (name.trim() === '') {
-      showAppSnackbar(t('sepa_name_iban_required'));
-      return;
+  const onClientIdChanged = (text: string) => {
+    setClientId(text);
+    const id = typedInteger(text);
+    if (id === null || linked.current || busy.current) return;
+    void lookupPlan(text);
+    void fetchSuggestedDate(id);
+  };
+
+  const pickClient = async () => {
+    const client = await openSepaClientPicker({ context, branchId });
+    if (!client || !mounted()) return;
+    if (name.trim() === '') setName(client.name);
+    onClientIdChanged(String(client.userId));
+  };
+
+  const linkClientToMandate = async (client: number, mandateId: number) => {
+    try {
+      await service.linkMember(client, mandateId);
+      if (!mounted()) return;
+      close();
+      showAppSnackbar(t('sepa_member_linked_success'));
+    } catch (error) {
+      if (mounted()) showAppSnackbar(sepaFailureText(error), { error: true });
     }
+  };
+
+  const required = (text: string) => (text.trim() === '' ? t('sepa_required') : null);
+  const ibanError = () => {
     const problem = ibanProblem(iban);
-    if (problem) {
-      showAppSnackbar(t(problem));
-      return;
-    }
-    if (company === null) {
+    return problem ? t(problem) : null;
+  };
+
+  const save = async () => {
+    setTried(true);
+    const invalid =
+      required(name) !== null ||
+      ibanError() !== null ||
+      (!companyMode && (required(clientId) !== null || required(reference) !== null));
+    if (invalid) return;
+    if (companyMode && company === null) {
       showAppSnackbar(t('sepa_select_company_first'));
       return;
     }
     setSaving(true);
+    const value = parseTypedAmount(amount);
+    const debtor = {
+      debtorName: name.trim(),
+      debtorIban: iban.replace(/\s+/g, ''),
+      debtorBic: bic.trim() === '' ? null : bic.trim(),
+      signatureDate: ymd(signed),
+      amount: value,
+    };
     try {
-      const mandate = await companyMandates.createCompanySepaMandate({
-        companyId: company.id,
-        debtorName: name.trim(),
-        debtorIban: iban.replace(/\s+/g, '').toUpperCase(),
-        debtorBic: bic.trim() === '' ? null : bic.trim().toUpperCase(),
-        signatureDate: ymd(signed),
-        amount: parseTypedAmount(amount),
-      });
+      const mandate =
+        companyMode && company !== null
+          ? await companyMandates.createCompanySepaMandate({ companyId: company.id, ...debtor })
+          : await service.createMandate({
+              clientUserId: typedInteger(clientId) ?? 0,
+              mandateId: reference.trim(),
+              ...debtor,
+              planAssignmentId: assignmentId,
+              billingInterval: interval,
+              nextCollectionDate: nextCollection ? ymd(nextCollection) : null,
+            });
       if (mounted()) close(mandate);
     } catch (error) {
       if (!mounted()) return;
       setSaving(false);
-      showAppSnackbar(t('sepa_error', { args: [sepaFailureText(error)] }));
-    }
-  };
-
-  const save = async () => {
-    const id = Number(clientId.trim());
-    if (!Number.isInteger(id) || id <= 0) {
-      setMessage(t('sepa_invalid_client_id'));
-      return;
-    }
-    if (name.trim() === '' || iban.trim() === '') {
-      showAppSnackbar(t('sepa_name_iban_required'));
-      return;
-    }
-    const problem = ibanProblem(iban);
-    if (problem) {
-      showAppSnackbar(t(problem));
-      return;
-    }
-    const value = plan ? parseTypedAmount(amount) : null;
-    if (plan && (value === null || value <= 0)) {
-      showAppSnackbar(t('sepa_all_amounts_positive'));
-      return;
-    }
-    setSaving(true);
-    try {
-      const mandate = await service.createMandate({
-        clientUserId: id,
-        mandateId: reference.trim(),
-        debtorName: name.trim(),
-        debtorIban: iban.replace(/\s+/g, '').toUpperCase(),
-        debtorBic: bic.trim() === '' ? null : bic.trim().toUpperCase(),
-        signatureDate: ymd(signed),
-        planAssignmentId: plan?.id ?? null,
-        billingInterval: plan ? interval : null,
-        nextCollectionDate: nextCollection ? ymd(nextCollection) : null,
-        amount: value,
-      });
-      if (mounted()) close(mandate);
-    } catch (error) {
-      if (!mounted()) return;
-      setSaving(false);
-      if (error instanceof IbanDuplicateException && error.mandateId !== null) {
-        const link = await showConfirmDialog(
-          t('sepa_iban_duplicate_title'),
-          t('sepa_iban_duplicate_link', { args: [error.maskedIban, error.holderName] }),
-          { buttonText: t('sepa_link_to_existing_mandate') },
-        );
-        if (link !== true || !mounted()) return;
-        try {
-          await service.linkMember(id, error.mandateId);
-          if (!mounted()) return;
-          showAppSnackbar(t('sepa_member_linked_success'));
-          close();
-        } catch (linkError) {
-          if (mounted()) showAppSnackbar(parseBackendMessage(linkError));
+      if (error instanceof IbanDuplicateException) {
+        const answer = await askIbanDuplicate(error);
+        if (answer === true && error.mandateId !== null && mounted()) {
+          await linkClientToMandate(typedInteger(clientId) ?? 0, error.mandateId);
         }
         return;
       }
-      showAppSnackbar(t('sepa_error', { args: [sepaFailureText(error)] }));
+      showAppSnackbar(t('sepa_error', { args: [sepaFailureText(error)] }), { error: true });
     }
   };
 
-  const pickDate = async (current: Date, apply: (d: Date) => void, first: Date, last: Date) => {
-    const picked = await showAppDatePicker(first, current, last);
-    if (picked && mounted()) apply(picked);
+  const pickDate = async () => {
+    const picked = await showAppDatePicker(new Date(2000, 0, 1), signed, new Date());
+    if (picked && mounted()) setSigned(picked);
   };
-  const now = new Date();
+  const pickNextCollectionDate = async () => {
+    const now = new Date();
+    const picked = await showAppDatePicker(now, nextCollection ?? now, new Date(now.getFullYear() + 1, now.getMonth(), now.getDate()));
+    if (picked && mounted()) setNextCollection(picked);
+  };
+
+  const planInterval = interval ?? (typeof plan?.plan_billing_interval === 'string' ? plan.plan_billing_interval : '');
+  const shownInterval = (BILLING_INTERVALS as readonly string[]).includes(planInterval) ? intervalLabel(t, planInterval) : planInterval;
+  const nextCard = (withSuggestion: boolean) => (
+    <DateCard
+      label={t('sepa_next_collection_label')}
+      date={nextCollection ? dmy(nextCollection) : t('sepa_select_date')}
+      extra={
+        withSuggestion && suggestion?.nextPaymentDate != null ? (
+          <>
+            <br />
+            <span className={styles.green}>{t('sepa_suggested_from_billing')}</span>
+          </>
+        ) : undefined
+      }
+      onTap={() => void pickNextCollectionDate()}
+    />
+  );
+  const fieldError = (message: string | null) => (tried ? message : null);
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('sepa_new_mandate_sepa')} />}
@@ -255,27 +348,13 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
         <div className={styles.section}>
           {isDev && (
             <div className={styles.segments}>
-              <button
-                type="button"
-                className={styles.segment}
-                aria-pressed={!companyMode}
-                onClick={() => {
-                  switchMode(false);
-                }}
-              >
+              <button type="button" className={styles.segment} aria-pressed={!companyMode} onClick={() => switchMode(false)}>
                 <User size={14} aria-hidden="true" />
-                {t('sepa_debtor_mode_client')}
+                {t('sepa_debtor_client')}
               </button>
-              <button
-                type="button"
-                className={styles.segment}
-                aria-pressed={companyMode}
-                onClick={() => {
-                  switchMode(true);
-                }}
-              >
+              <button type="button" className={styles.segment} aria-pressed={companyMode} onClick={() => switchMode(true)}>
                 <Building2 size={14} aria-hidden="true" />
-                {t('sepa_debtor_mode_company')}
+                {t('sepa_debtor_company')}
               </button>
             </div>
           )}
@@ -283,59 +362,90 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
             <CompanyDebtorPicker key={pickerKey} selected={company} onSelect={selectCompany} />
           ) : (
             <>
-              <CustomTextField label={t('sepa_client_id_label')} value={clientId} keyboardType="number" onChanged={setClientId} />
-              {message !== null && <p className={styles.muted} role="status">{message}</p>}
-              <CustomTextField label={t('sepa_mandate_id_unique_label')} value={reference} onChanged={setReference} />
+              <div className={styles.row}>
+                <span className={styles.grow}>
+                  <CustomTextField
+                    label={t('sepa_client_id_label')}
+                    value={clientId}
+                    keyboardType="number"
+                    errorText={fieldError(required(clientId))}
+                    onChanged={onClientIdChanged}
+                  />
+                </span>
+                <SecondaryButtonSmall label={t('sepa_pick_client')} icon={<UserSearch size={16} aria-hidden="true" />} onPressed={() => void pickClient()} />
+              </div>
+              <CustomTextField
+                label={t('sepa_mandate_id_unique_label')}
+                value={reference}
+                errorText={fieldError(required(reference))}
+                onChanged={setReference}
+              />
             </>
           )}
-          <CustomTextField label={t('sepa_debtor_name_label')} value={name} onChanged={setName} />
-          <CustomTextField label={t('sepa_iban_label')} value={iban} onChanged={setIban} inputFormatters={[(next) => next.toUpperCase()]} />
+          <CustomTextField label={t('sepa_debtor_name_label')} value={name} errorText={fieldError(required(name))} onChanged={setName} />
+          <CustomTextField
+            label={t('sepa_iban_label')}
+            value={iban}
+            errorText={fieldError(ibanError())}
+            onChanged={setIban}
+            inputFormatters={[UpperCaseTextFormatter]}
+          />
           <CustomTextField label={t('sepa_bic_optional_label')} value={bic} onChanged={setBic} />
-          <div className={styles.spread}>
-            <span className={styles.muted}>{`${t('sepa_signature_date_field')}: ${dmy(signed)}`}</span>
-            <PrimaryButton
-              label={t('sepa_set_date')}
-              onPressed={() => void pickDate(signed, setSigned, new Date(2000, 0, 1), now)}
-            />
-          </div>
           {companyMode && (
             <CustomTextField label={t('sepa_amount_label')} value={amount} keyboardType="decimal" suffix={<span>€</span>} onChanged={setAmount} />
           )}
-          {!companyMode && plan && (
-            <>
-              <div className={styles.spread}>
-                <p className={styles.title}>{`${t('sepa_link_to_plan')}: ${plan.name}`}</p>
-                <button type="button" className={styles.iconButton} aria-label={t('sepa_unlink_tooltip')} title={t('sepa_unlink_tooltip')} onClick={unlinkPlan}>
-                  <X size={16} aria-hidden="true" />
-                </button>
-              </div>
-              <CustomTextField label={t('sepa_amount_label')} value={amount} keyboardType="decimal" suffix={<span>€</span>} onChanged={setAmount} />
-              <CustomDropdown<string>
-                label={t('sepa_interval_field')}
-                items={[...BILLING_INTERVALS]}
-                value={interval}
-                itemBuilder={(value) => intervalLabel(t, value)}
-                onChanged={setInterval}
-              />
-            </>
-          )}
+          <DateCard label={t('sepa_signature_date_label')} date={dmy(signed)} onTap={() => void pickDate()} />
           {!companyMode && (
-            <div className={styles.spread}>
-              <span className={styles.muted}>{`${t('sepa_next_collection_label')}: ${nextCollection ? dmy(nextCollection) : '-'}`}</span>
-              <PrimaryButton
-                label={t('sepa_set_date')}
-                onPressed={() =>
-                  void pickDate(nextCollection ?? now, setNextCollection, now, new Date(now.getFullYear() + 1, now.getMonth(), now.getDate()))
-                }
-              />
-            </div>
+            <>
+              <hr className={styles.divider} />
+              <div className={styles.spread}>
+                <p className={styles.title}>
+                  <Link2 size={14} aria-hidden="true" /> {t('sepa_link_to_plan')}
+                </p>
+                {plan && <SecondaryButtonSmall label={t('sepa_unlink_tooltip')} icon={<X size={14} aria-hidden="true" />} onPressed={unlinkPlan} />}
+              </div>
+              {plan === null && !lookingUp && (
+                <>
+                  <SecondaryButton
+                    label={t('sepa_search_client_plan')}
+                    icon={<Search size={16} aria-hidden="true" />}
+                    onPressed={() => void lookupPlan(clientId)}
+                  />
+                  {planMessage !== null && (
+                    <p className={styles.orange} role="status">
+                      {planMessage}
+                    </p>
+                  )}
+                </>
+              )}
+              {lookingUp && <span className={styles.spinner} role="progressbar" aria-label={t('loading')} />}
+              {plan !== null && (
+                <>
+                  <div className={styles.successBox}>
+                    <span className={styles.title}>{typeof plan.plan_name === 'string' ? plan.plan_name : t('sepa_plan_field')}</span>
+                    <br />
+                    <span>{`${priceText(plan.plan_price)} ${typeof plan.plan_currency === 'string' ? plan.plan_currency : '€'} · ${shownInterval}`}</span>
+                  </div>
+                  <CustomTextField label={t('sepa_amount_label')} value={amount} keyboardType="decimal" suffix={<span>€</span>} onChanged={setAmount} />
+                  <CustomDropdown<string>
+                    label={t('sepa_billing_interval_label')}
+                    items={[...BILLING_INTERVALS]}
+                    value={interval ?? 'monthly'}
+                    itemBuilder={(value) => intervalLabel(t, value)}
+                    onChanged={setInterval}
+                  />
+                  {nextCard(false)}
+                </>
+              )}
+              {plan === null && nextCard(true)}
+            </>
           )}
         </div>
       }
       actions={[
-        <CancelButton key="cancel" label="cancel" onPressed={saving ? () => undefined : undefined} />,
-        <ConfirmButton key="create" onPressed={saving ? () => undefined : () => void (companyMode ? saveCompany() : save())}>
-          {saving ? t('saving') : t('sepa_create')}
+        <CancelButton key="cancel" label="cancel" pop={!saving} />,
+        <ConfirmButton key="create" pop={false} onPressed={saving ? () => undefined : () => void save()}>
+          {saving ? <span className={styles.spinner} role="progressbar" aria-label={t('loading')} /> : t('sepa_create')}
         </ConfirmButton>,
       ]}
     />

@@ -13,7 +13,7 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import type { SepaMandate } from '../../../domain/sepa/mandates';
-import { showCreateSepaMandateDialog } from './createMandateDialog';
+import { ibanProblem, planCollectionDate, showCreateSepaMandateDialog } from './createMandateDialog';
 import { SepaRejectionsPage } from './SepaRejectionsPage';
 
 const ctx = useLocalBackend();
@@ -56,23 +56,33 @@ function openDialog(isDev = false) {
 }
 
 describe('the create-mandate dialog', { timeout: 40_000 }, () => {
-  it('looks the client up again whenever the id changes, and shows only the answer for the id now typed', async () => {
+  it('looks the plan up once as the id is typed, and not again while that lookup runs or once a plan is linked', async () => {
     const user = await mount('manager@demo.test');
     void openDialog();
     const dialog = await screen.findByRole('dialog');
-    // the first client's lookup is slow: its answer arrives after the second's and must be dropped
-    ctx.fault({ method: 'GET', path: 'management/plans/client/6/branch/1', delayMs: 700 });
-    await user.type(within(dialog).getByLabelText('sepa_client_id_label'), '6');
-    await waitFor(() => {
-      expect(ctx.requestsTo('management/plans/client/6/branch/1')).toHaveLength(1);
-    });
-    await user.clear(within(dialog).getByLabelText('sepa_client_id_label'));
-    await user.type(within(dialog).getByLabelText('sepa_client_id_label'), '999');
+    const field = () => within(dialog).getByLabelText('sepa_client_id_label');
+    // the first digit's lookup is slow: the second digit, typed meanwhile, starts no other one
+    ctx.fault({ method: 'GET', path: 'management/plans/client/1/branch/1', delayMs: 500, times: 1 });
+    await user.type(field(), '12');
     expect(await within(dialog).findByText('sepa_no_active_plan', {}, { timeout: 3000 })).toBeTruthy();
-    await new Promise((r) => setTimeout(r, 800));
-    expect(within(dialog).queryByText(/sepa_link_to_plan/)).toBeNull();
-    expect(within(dialog).getByText('sepa_no_active_plan')).toBeTruthy();
-    expect(ctx.requestsTo('management/plans/client/999/branch/1')).toHaveLength(1);
+    expect(ctx.requestsTo('management/plans/client/1/branch/1')).toHaveLength(1);
+    expect(ctx.requestsTo('management/plans/client/12/branch/1')).toHaveLength(0);
+    expect(ctx.requestsTo('sepa/mandates/suggest-start-date')).toHaveLength(1);
+
+    // a lookup without a plan is tried again on the next change; a linked plan stops the lookups
+    await user.clear(field());
+    await user.type(field(), '6');
+    expect(await within(dialog).findByRole('button', { name: 'sepa_unlink_tooltip' }, { timeout: 3000 })).toBeTruthy();
+    expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_amount_label').value).toMatch(/^\d+\.\d\d$/);
+    const after = ctx.requestsTo().filter((r) => r.path.startsWith('management/plans/client/')).length;
+    await user.type(field(), '0');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('management/plans/client/')).length).toBe(after);
+
+    // unlinking brings the search button back and forgets the plan's amount
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_unlink_tooltip' }));
+    expect(within(dialog).getByRole('button', { name: 'sepa_search_client_plan' })).toBeTruthy();
+    expect(within(dialog).queryByLabelText('sepa_amount_label')).toBeNull();
   });
 
   it('says a failed plan lookup failed, never that the client has no active plan', async () => {
@@ -81,34 +91,90 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     const dialog = await screen.findByRole('dialog');
     ctx.fault({ method: 'GET', path: 'management/plans/client/6/branch/1', status: 403, body: { success: false }, times: 1 });
     await user.type(within(dialog).getByLabelText('sepa_client_id_label'), '6');
-    expect(await within(dialog).findByText('error_loading_data', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await within(dialog).findByText('sepa_plan_lookup_error', {}, { timeout: 3000 })).toBeTruthy();
     expect(within(dialog).queryByText('sepa_no_active_plan')).toBeNull();
+    // the search button tries again
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_search_client_plan' }));
+    expect(await within(dialog).findByRole('button', { name: 'sepa_unlink_tooltip' }, { timeout: 3000 })).toBeTruthy();
+  });
+
+  it('finds the client by name instead of a typed id, and creates the mandate for that client', async () => {
+    const user = await mount('manager@demo.test');
+    const created = openDialog();
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_pick_client' }));
+    const picker = await screen.findByRole('dialog', { name: 'sepa_pick_client' });
+    await user.type(within(picker).getByRole('textbox', { name: 'sepa_search_client' }), 'Carla');
+    await user.click(await within(picker).findByRole('button', { name: /Carla Mendes/ }, { timeout: 3000 }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'sepa_pick_client' })).toBeNull();
+    });
+    const id = within(dialog).getByLabelText<HTMLInputElement>('sepa_client_id_label').value;
+    expect(id).toMatch(/^\d+$/);
+    expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_debtor_name_label').value).toBe('Carla Mendes');
+    await waitFor(() => {
+      expect(ctx.requestsTo(`management/plans/client/${id}/branch/1`)).toHaveLength(1);
+    });
+    await user.type(within(dialog).getByLabelText('sepa_mandate_id_unique_label'), 'MND-PICK-1');
+    await user.type(within(dialog).getByLabelText('sepa_iban_label'), 'de89 3704 0044 0532 0130 00');
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
+    const mandate = await created;
+    expect(mandate).toMatchObject({ clientUserId: Number(id), debtorIban: 'DE89370400440532013000' });
+  });
+
+  it('shows what is missing under the fields and sends nothing', async () => {
+    const user = await mount('manager@demo.test');
+    void openDialog();
+    const dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByLabelText('sepa_iban_label'), 'pt50 0002 0123 12');
+    expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_iban_label').value).toBe('PT50 0002 0123 12');
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
+    expect(within(dialog).getAllByText('sepa_required')).toHaveLength(3);
+    expect(within(dialog).getByText('sepa_iban_invalid')).toBeTruthy();
+    expect(ctx.requestsTo('sepa/mandate')).toHaveLength(0);
+  });
+
+  it('offers to link the client to the mandate that already holds the IBAN, and links on yes', async () => {
+    const user = await mount('manager@demo.test');
+    const created = openDialog();
+    const dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByLabelText('sepa_client_id_label'), '7');
+    await user.type(within(dialog).getByLabelText('sepa_mandate_id_unique_label'), 'X-1');
+    await user.type(within(dialog).getByLabelText('sepa_debtor_name_label'), 'Bruno Lopes');
+    await user.type(within(dialog).getByLabelText('sepa_iban_label'), 'PT50000201231234567890154');
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
+    expect(await screen.findByText('sepa_iban_already_used')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'sepa_link_to_mandate' }));
+    expect(await created).toBeUndefined();
+    expect(ctx.requestsTo('sepa/mandate/7001/members')).toEqual([expect.objectContaining({ method: 'POST' })]);
+    expect(toast()).toBe('sepa_member_linked_success');
   });
 
   it('shows no company mode to staff without the developer flag', async () => {
     await mount('manager@demo.test');
     void openDialog(false);
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).queryByRole('button', { name: 'sepa_debtor_mode_company' })).toBeNull();
+    expect(within(dialog).queryByRole('button', { name: 'sepa_debtor_company' })).toBeNull();
   });
 
   it('lets the operator find a company, fills the debtor name from it and creates its mandate', async () => {
     const user = await mount('operator@demo.test');
     const created = openDialog(true);
     const dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('button', { name: 'sepa_debtor_mode_company' }));
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_debtor_company' }));
     expect(within(dialog).queryByLabelText('sepa_client_id_label')).toBeNull();
 
     // a blank search sends nothing
-    await user.type(within(dialog).getByLabelText('sepa_company_search_label'), '   ');
+    await user.type(within(dialog).getByLabelText('sepa_search_corporate_company'), '   ');
     await user.click(within(dialog).getByRole('button', { name: 'sepa_search_companies' }));
     expect(ctx.requestsTo('qov/companies/list')).toHaveLength(0);
 
-    await user.type(within(dialog).getByLabelText('sepa_company_search_label'), 'atlas');
+    await user.type(within(dialog).getByLabelText('sepa_search_corporate_company'), 'atlas');
     await user.type(within(dialog).getByLabelText('sepa_iban_label'), 'pt50 0002 0123 1234 5678 9015 4');
-    // no company chosen yet: a warning, and nothing is sent
+    // no debtor name yet: said under the field, and nothing is sent
     await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
-    expect(toast()).toBe('sepa_name_iban_required');
+    expect(within(dialog).getByText('sepa_required')).toBeTruthy();
+    expect(ctx.requestsTo().some((r) => r.path.endsWith('/sepa-mandate'))).toBe(false);
     await user.click(within(dialog).getByRole('button', { name: 'sepa_search_companies' }));
     const row = await within(dialog).findByRole('button', { name: /Atlas/ });
     await user.click(row);
@@ -126,12 +192,37 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     const user = await mount('operator@demo.test');
     void openDialog(true);
     const dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('button', { name: 'sepa_debtor_mode_company' }));
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_debtor_company' }));
     await user.type(within(dialog).getByLabelText('sepa_debtor_name_label'), 'Empresa X');
     await user.type(within(dialog).getByLabelText('sepa_iban_label'), 'PT50000201231234567890154');
     await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
     expect(toast()).toBe('sepa_select_company_first');
     expect(ctx.requestsTo().some((r) => r.path.endsWith('/sepa-mandate'))).toBe(false);
+  });
+});
+
+describe('the new mandate’s rules', () => {
+  it.each([
+    ['', 'sepa_required'],
+    ['   ', 'sepa_required'],
+    ['PT50 0002 0123 12', 'sepa_iban_invalid'],
+    ['A'.repeat(14), 'sepa_iban_invalid'],
+    ['A'.repeat(15), null],
+    ['PT50 0002 0123 1234 5678 9015 4', null],
+    ['A'.repeat(34), null],
+    ['A'.repeat(35), 'sepa_iban_invalid'],
+  ])('the IBAN %j gives %s', (iban, problem) => {
+    expect(ibanProblem(iban)).toBe(problem);
+  });
+
+  it.each([
+    ['the billing day still ahead this month', 5, new Date(2025, 2, 4, 12), new Date(2025, 2, 5)],
+    ['the billing day today', 5, new Date(2025, 2, 5, 12), new Date(2025, 3, 5)],
+    ['no billing day: the 5th', null, new Date(2025, 2, 6), new Date(2025, 3, 5)],
+    ['a day past the month’s end carries over', 31, new Date(2025, 3, 2), new Date(2025, 4, 1)],
+    ['December into January', 10, new Date(2025, 11, 31), new Date(2026, 0, 10)],
+  ])('the first collection of a plan: %s', (_name, day, now, expected) => {
+    expect(planCollectionDate(day, now)).toEqual(expected);
   });
 });
 

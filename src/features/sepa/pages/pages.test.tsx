@@ -15,7 +15,8 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { SepaConfigPage } from './SepaConfigPage';
 import { SepaDashboardPage } from './SepaDashboardPage';
-import { SepaMandatesPage } from './SepaMandatesPage';
+import { filterMandates, mandateIssueLines, SepaMandatesPage } from './SepaMandatesPage';
+import { sepaMandateFromJson } from '../../../domain/sepa/mandates';
 import { SepaRemesasPage } from './SepaRemesasPage';
 
 const ctx = useLocalBackend();
@@ -115,6 +116,92 @@ describe('the mandates page', () => {
     await user.click(await screen.findByRole('button', { name: /sepa_incomplete_data/ }));
     await user.click(await screen.findByRole('button', { name: /Carla Mendes/ }));
     expect(user.navigator.top?.settings).toEqual({ name: '/ClientProfile', arguments: { clientId: '6' } });
+  });
+});
+
+describe('the mandates list', () => {
+  const m = (id: number, extra: Record<string, unknown>) =>
+    sepaMandateFromJson({
+      id,
+      mandate_id: `M-${String(id)}`,
+      debtor_name: 'Titular',
+      debtor_iban: 'PT50000201231234567890154',
+      signature_date: '2025-01-10',
+      client_email: 'a@b.pt',
+      status: 'active',
+      ...extra,
+    });
+  const list = [
+    m(1, { client_name: 'Ana Sá' }),
+    m(2, { debtor_name: 'Rui Costa', status: 'suspended', debtor_iban: '' }),
+    m(3, { status: 'suspended' }),
+    m(4, { mandate_id: '', client_email: null, signature_date: null, status: 'cancelled' }),
+  ];
+  const ids = (shown: readonly { id: number }[]) => shown.map((x) => x.id);
+
+  it.each([
+    ['everything', '', null, null, [1, 2, 3, 4]],
+    ['a search in capitals with blanks, on a debtor name', '  RUI ', null, null, [2]],
+    ['a search on the client e-mail', 'a@b', null, null, [1, 2, 3]],
+    ['suspended without IBAN', '', 'suspended', 'iban', [2]],
+    ['suspended only', '', 'suspended', null, [2, 3]],
+    ['no reference', '', null, 'mandate_id', [4]],
+    ['no signature', '', null, 'signature', [4]],
+    ['no e-mail', '', null, 'email', [4]],
+  ] as const)('shows %s', (_name, search, status, missing, expected) => {
+    expect(ids(filterMandates(list, search, status, missing))).toEqual(expected);
+  });
+
+  const t = (key: string, o?: { args?: readonly (string | number)[] }) => `${key}${o?.args ? `:${o.args.join(',')}` : ''}`;
+  it.each([
+    ['no active mandate', [list[3]], ['sepa_mandate_required_fields_disclaimer']],
+    ['active mandates with every datum', [list[0]], null],
+    ['an active mandate without IBAN, the cancelled one not counted', [{ ...list[1], status: 'active' as const }, list[3]], ['sepa_issues_missing_iban:1']],
+  ])('says what the active mandates lack: %s', (_name, mandates, lines) => {
+    expect(mandateIssueLines(mandates as never, t)).toEqual(lines);
+  });
+});
+
+describe('the bulk electronic signature', () => {
+  it('counts the mandates first, sends only after the summary is confirmed, and reloads', async () => {
+    ctx.fault({
+      method: 'POST',
+      path: 'sepa/mandates/send-bulk-esign',
+      body: { success: true, data: { count: 3, mandates: [{ client_name: 'Ana', ready: true }, { ready: false, issues: ['missing_email'] }] } },
+      times: 1,
+    });
+    const user = await open(<SepaMandatesPage />, 'master@demo.test');
+    await screen.findByText(/sepa_mandate_(singular|plural)/);
+    await user.click(screen.getByRole('button', { name: 'sepa_send_mandates_btn' }));
+    expect(await screen.findByText('sepa_bulk_esign_summary')).toBeTruthy();
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(screen.getByText('sepa_issue_missing_email')).toBeTruthy();
+    const loads = ctx.requestsTo('sepa/mandates').length;
+    expect(ctx.requestsTo('sepa/mandates/send-bulk-esign')).toHaveLength(1);
+    ctx.fault({ method: 'POST', path: 'sepa/mandates/send-bulk-esign', status: 201, body: { success: true, data: { count: 2, failedCount: 1 } }, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'sepa_send' }));
+    await waitFor(() => {
+      expect(toast()).toBe('sepa_bulk_esign_sent');
+    });
+    await waitFor(() => {
+      expect(ctx.requestsTo('sepa/mandates').length).toBeGreaterThan(loads);
+    });
+  });
+
+  it('offers no send when nothing is ready, and says so when nothing lacks a document', async () => {
+    ctx.fault({ method: 'POST', path: 'sepa/mandates/send-bulk-esign', body: { success: true, data: { count: 2, readyCount: 0 } }, times: 1 });
+    const user = await open(<SepaMandatesPage />, 'master@demo.test');
+    await screen.findByText(/sepa_mandate_(singular|plural)/);
+    await user.click(screen.getByRole('button', { name: 'sepa_send_mandates_btn' }));
+    await screen.findByText('sepa_bulk_esign_summary');
+    expect(screen.queryByRole('button', { name: 'sepa_send' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'cancel' }));
+    ctx.fault({ method: 'POST', path: 'sepa/mandates/send-bulk-esign', body: { success: true, data: { count: 0 } }, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'sepa_send_mandates_btn' }));
+    await waitFor(() => {
+      expect(toast()).toBe('sepa_all_mandates_have_docs');
+    });
+    expect(ctx.requestsTo('sepa/mandates/send-bulk-esign')).toHaveLength(2);
   });
 });
 
