@@ -106,7 +106,7 @@ test('a session started from the plan holds the planned repetitions and load', a
   await signIn(page, 'client@demo.test');
   await page.goto('/Workouts');
   const planned = page.getByRole('listitem').filter({ hasText: 'Treino A' });
-  await planned.getByRole('button', { name: T('start_workout', {}, { start: true }) }).click();
+  await planned.getByRole('button', { name: T('start_workout_button', {}, { start: true }) }).click();
   const groups = page.getByRole('button', { name: new RegExp(`: ${T('open').source}$`) });
   await expect(groups.first()).toBeVisible({ timeout: 20_000 });
   // the header counts the session's own time, not the time of day
