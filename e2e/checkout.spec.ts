@@ -186,6 +186,14 @@ for (const width of [390, 1280]) {
         expect(await fitsAcross(page, part), String(part)).toBe(true);
       }
       expect(await fitsAcross(page, sheet)).toBe(true);
+      // nothing inside the sheet reaches past the screen's edge, the manual payer's fields included
+      await sheet.getByRole('button', { name: T('store_client_manual', {}, whole) }).click();
+      const past = await sheet.evaluate((root) =>
+        [...root.querySelectorAll('*')]
+          .filter((node) => node.getBoundingClientRect().right > window.innerWidth + 0.5)
+          .map((node) => `${node.tagName}.${node.className}`),
+      );
+      expect(past).toEqual([]);
       await expectAccessible(page);
     });
   });
