@@ -189,7 +189,7 @@ for (const width of [390, 1280]) {
       // nothing inside the sheet reaches past the screen's edge, the manual payer's fields included
       await sheet.getByRole('button', { name: T('store_client_manual', {}, whole) }).click();
       const past = await sheet.evaluate((root) =>
-        [...root.querySelectorAll('*')]
+        Array.from(root.querySelectorAll('*'))
           .filter((node) => node.getBoundingClientRect().right > window.innerWidth + 0.5)
           .map((node) => `${node.tagName}.${node.className}`),
       );
