@@ -3,6 +3,7 @@ import { CheckCircle, CheckCircle2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useBrightness } from '../../../design/documentTheme';
+import { darkColorScheme, lightColorScheme } from '../../../design/tokens';
 import {
   GlassCalendarTile,
   ScheduleClassTile,
@@ -48,8 +49,14 @@ function TileEnrollmentBadge({ status, color }: { status: EnrollmentStatus; colo
   return <EnrollmentStatusBadge status={status} color={`#${rgb.toString(16).padStart(6, '0')}`} />;
 }
 
-const enrollmentBadge = (status: 'booked' | 'confirmed', color: TileColor) => (
-  <TileEnrollmentBadge status={status === 'booked' ? EnrollmentStatus.booked : EnrollmentStatus.confirmed} color={color} />
+// the class card is a glass card over the page, not a fill of the type's colour: its badge reads
+// on the theme's surface
+const cardSurface: TileColor = { light: lightColorScheme.surface, dark: darkColorScheme.surface };
+const enrollmentBadge = (status: 'booked' | 'confirmed') => (
+  <TileEnrollmentBadge
+    status={status === 'booked' ? EnrollmentStatus.booked : EnrollmentStatus.confirmed}
+    color={cardSurface}
+  />
 );
 
 /** A tile of the lists. */
