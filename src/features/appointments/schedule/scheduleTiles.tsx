@@ -3,7 +3,6 @@ import { CheckCircle, CheckCircle2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useBrightness } from '../../../design/documentTheme';
-import { darkColorScheme, lightColorScheme } from '../../../design/tokens';
 import {
   GlassCalendarTile,
   ScheduleClassTile,
@@ -49,14 +48,10 @@ function TileEnrollmentBadge({ status, color }: { status: EnrollmentStatus; colo
   return <EnrollmentStatusBadge status={status} color={`#${rgb.toString(16).padStart(6, '0')}`} />;
 }
 
-// the class card is a glass card over the page, not a fill of the type's colour: its badge reads
-// on the theme's surface
-const cardSurface: TileColor = { light: lightColorScheme.surface, dark: darkColorScheme.surface };
+// the class card is a glass card over the page, not a fill of the type's colour: its badge takes
+// the card's own text colour
 const enrollmentBadge = (status: 'booked' | 'confirmed') => (
-  <TileEnrollmentBadge
-    status={status === 'booked' ? EnrollmentStatus.booked : EnrollmentStatus.confirmed}
-    color={cardSurface}
-  />
+  <EnrollmentStatusBadge status={status === 'booked' ? EnrollmentStatus.booked : EnrollmentStatus.confirmed} color={null} />
 );
 
 /** A tile of the lists. */
