@@ -131,3 +131,32 @@ test("the desk opens today's till, takes cash and a card-terminal total, closes 
   await expectAccessible(manager);
   await managerContext.close();
 });
+
+for (const width of [390, 1280]) {
+  test.describe(`at ${String(width)} px`, () => {
+    test.use(
+      width === 390
+        ? { viewport: { width, height: 844 } }
+        : { viewport: { width, height: 800 }, isMobile: false, hasTouch: false },
+    );
+
+    test("the till's tab and its own tabs lie inside the screen", async ({ page }) => {
+      await signIn(page, 'manager@demo.test');
+      await page.goto('/management/invoicing');
+      const tab = page.getByRole('tab', { name: T('cash_register_daily', {}, whole) });
+      await expect(tab).toBeVisible({ timeout: 20_000 });
+      // the bar scrolls sideways: the tab, scrolled to, shows whole inside the screen
+      await tab.scrollIntoViewIfNeeded();
+      const box = await tab.boundingBox();
+      expect(box !== null && box.x >= 0 && box.x + box.width <= width + 0.5).toBe(true);
+      await tab.click();
+      const register = page.getByRole('region', { name: T('cash_register_daily', {}, whole) });
+      for (const key of ['cash_register_daily', 'cash_register_history', 'cash_register_map']) {
+        const own = register.getByRole('button', { name: T(key, {}, whole) });
+        const ownBox = await own.boundingBox();
+        expect(ownBox !== null && ownBox.x >= 0 && ownBox.x + ownBox.width <= width + 0.5, key).toBe(true);
+      }
+      await expectAccessible(page);
+    });
+  });
+}

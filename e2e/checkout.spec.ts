@@ -124,3 +124,77 @@ test('front desk assign a monthly plan from the 16th with a coupon and cash, the
   await again.getByRole('button', { name: T('cancel', {}, whole) }).click();
   await expect(again).toBeHidden();
 });
+
+/** Whether the box lies wholly inside the page's width. */
+async function fitsAcross(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  return box !== null && box.x >= 0 && box.x + box.width <= width + 0.5;
+}
+
+const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+for (const width of [390, 1280]) {
+  test.describe(`at ${String(width)} px`, () => {
+    test.use(
+      width === 390
+        ? { viewport: { width, height: 844 } }
+        : { viewport: { width, height: 800 }, isMobile: false, hasTouch: false },
+    );
+
+    test('the assign-plan dialog and the checkout show every control inside the screen', async ({ page, request }) => {
+      const name = `Largura Checkout ${String(width)} ${String(Date.now()).slice(-5)}`;
+      await throwAwayClient(request, name);
+      await signIn(page, 'staff@demo.test');
+
+      const dialog = await openAssignDialog(page, name);
+      const box = await dialog.boundingBox();
+      // a phone gives the dialog its whole width but the margins
+      if (width === 390) expect(box?.width ?? 0).toBeGreaterThanOrEqual(width - 48);
+      expect(await fitsAcross(page, dialog)).toBe(true);
+      await choosePlan(page, dialog, 'Plano Premium');
+      const planButton = dialog.getByRole('button', { name: new RegExp(`^${T('plan').source}(?: |$)`) });
+      await expect(planButton).toContainText('Plano Premium');
+      expect(await planButton.evaluate((node) => node.scrollWidth <= node.clientWidth + 1)).toBe(true);
+      await expectAccessible(page);
+      await dialog.getByRole('button', { name: T('add_to_cart', {}, whole) }).click();
+      await expect(dialog).toBeHidden();
+
+      const cartButton = page.getByRole('button', { name: T('cart_checkout_title', {}, start) });
+      await expect(cartButton).toBeVisible();
+      const pill = await cartButton.boundingBox();
+      const nav = page.getByTestId('bottom-navigation');
+      if (width === 390 && pill !== null) {
+        for (const button of await nav.getByRole('button').all()) {
+          const target = await button.boundingBox();
+          if (target !== null) expect(overlaps(pill, target), await button.innerText()).toBe(false);
+        }
+      }
+
+      await cartButton.click();
+      const sheet = page.getByRole('dialog', { name: T('store_checkout_title', {}, whole) });
+      await expect(sheet.getByText('Plano Premium')).toBeVisible();
+      for (const part of [
+        sheet.getByTestId('checkout-total'),
+        sheet.getByRole('button', { name: T('pay_method', {}, start) }),
+        sheet.getByRole('switch', { name: T('emit_invoice', {}, whole) }),
+        sheet.getByRole('button', { name: T('close', {}, whole) }),
+        sheet.getByRole('button', { name: T('store_close_sale', {}, whole) }),
+      ]) {
+        await part.scrollIntoViewIfNeeded();
+        expect(await fitsAcross(page, part), String(part)).toBe(true);
+      }
+      expect(await fitsAcross(page, sheet)).toBe(true);
+      // nothing inside the sheet reaches past the screen's edge, the manual payer's fields included
+      await sheet.getByRole('button', { name: T('store_client_manual', {}, whole) }).click();
+      const past = await sheet.evaluate((root) =>
+        Array.from(root.querySelectorAll('*'))
+          .filter((node) => node.getBoundingClientRect().right > window.innerWidth + 0.5)
+          .map((node) => `${node.tagName}.${node.className}`),
+      );
+      expect(past).toEqual([]);
+      await expectAccessible(page);
+    });
+  });
+}

@@ -112,6 +112,10 @@ test.describe('schedule', () => {
     expect((await joined).status()).toBe(200);
     await expect(details).toBeHidden();
     await expect(classTile(page).filter({ hasText: `${BOOKING_CLASS} (1/` })).toBeVisible();
+    // the class card of the list says the client is booked in it
+    await choose(page, new RegExp(`^${t('schedule_display_mode')} `), t('list'));
+    await expect(classTile(page).filter({ hasText: BOOKING_CLASS }).getByText(t('subscribed'))).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('a manager marks a holiday and cancels the day’s classes', async ({ page }) => {

@@ -21,11 +21,14 @@ export function readableOn(background: string | null | undefined): string {
   return (luminance + 0.05) ** 2 > 0.15 ? DARK_GREY : '#FFFFFF';
 }
 
-/** A small label of a booking's status, drawn on a tile of the given colour ("#RRGGBB"). */
-export function EnrollmentStatusBadge({ status, color }: { status: EnrollmentStatus; color: string }) {
+/**
+ * A small label of a booking's status, drawn on a tile of the given colour ("#RRGGBB"); without a
+ * colour it takes the text colour of what holds it.
+ */
+export function EnrollmentStatusBadge({ status, color }: { status: EnrollmentStatus; color: string | null }) {
   const t = useTr();
   if (status === EnrollmentStatus.none) return null;
-  const fg = readableOn(color);
+  const fg = color === null ? undefined : readableOn(color);
   if (status === EnrollmentStatus.cancelled) return <span className={styles.badge} style={{ color: fg }} />;
   const confirmed = status === EnrollmentStatus.confirmed;
   const Icon = confirmed ? BadgeCheck : CircleCheck;

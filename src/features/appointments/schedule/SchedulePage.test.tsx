@@ -97,6 +97,15 @@ describe('SchedulePage', () => {
     );
   });
 
+  it.each([['list', 'week_list'], ['calendar', 'week_calendar']])(
+    "marks the group classes a client is booked in, in the %s",
+    async (_mode, stored) => {
+      await ctx.preferences.set('schedule_default_view_groupclasses', stored);
+      await showSchedule('client@demo.test', { pageView: 'groupclasses' });
+      expect((await screen.findAllByText('subscribed', {}, { timeout: 5000 })).length).toBeGreaterThan(0);
+    },
+  );
+
   const staffWithoutEvents = () => {
     const card = branchPermissions(ctx.backend.store, 1).cards.find((k) => k.key === 'criar_eventos');
     if (card) card.roleLevels[UserRole.staff.id] = 'none';

@@ -2,13 +2,22 @@ import { format } from 'date-fns';
 import { CheckCircle, CheckCircle2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
-import { GlassCalendarTile, ScheduleClassTile, type SchedulePageView } from '../../../design/schedule';
+import { useBrightness } from '../../../design/documentTheme';
+import {
+  GlassCalendarTile,
+  ScheduleClassTile,
+  resolveTileColor,
+  type SchedulePageView,
+  type TileColor,
+} from '../../../design/schedule';
+import { useOptionalServices } from '../../../core/services';
 import { useTr, type tr as translate } from '../../../i18n';
 import { roleRules } from '../../../domain/roles/roleRules';
 import type { useDateLocale } from '../../../ui';
 import { formatTime } from '../../../i18n/formatters';
 import type { Appointment } from '../../../domain/appointments/Appointment';
-import { AppointmentEnrollment } from '../../../domain/appointments/AppointmentEnrollment';
+import { AppointmentEnrollment, EnrollmentStatus } from '../../../domain/appointments/AppointmentEnrollment';
+import { EnrollmentStatusBadge } from '../EnrollmentStatusBadge';
 import { STAFF_SCHEDULE_TYPE_ID, type AppointmentType } from '../../../domain/appointments/AppointmentType';
 import type { HolidayProvider } from '../HolidayProvider';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
@@ -32,6 +41,19 @@ export interface ScheduleTileContext {
   open: (appointment: Appointment) => void;
 }
 
+/** The signed-in user's booked or confirmed badge, readable on the tile's colour in the current theme. */
+function TileEnrollmentBadge({ status, color }: { status: EnrollmentStatus; color: TileColor }) {
+  const brightness = useBrightness(useOptionalServices()?.theme ?? null);
+  const rgb = resolveTileColor(color, brightness) & 0xffffff;
+  return <EnrollmentStatusBadge status={status} color={`#${rgb.toString(16).padStart(6, '0')}`} />;
+}
+
+// the class card is a glass card over the page, not a fill of the type's colour: its badge takes
+// the card's own text colour
+const enrollmentBadge = (status: 'booked' | 'confirmed') => (
+  <EnrollmentStatusBadge status={status === 'booked' ? EnrollmentStatus.booked : EnrollmentStatus.confirmed} color={null} />
+);
+
 /** A tile of the lists. */
 export function classTile(c: ScheduleTileContext, appointment: Appointment, compact = false): ReactNode {
   const type = c.holder.getTypeForAppointment(appointment);
@@ -43,6 +65,7 @@ export function classTile(c: ScheduleTileContext, appointment: Appointment, comp
       data={classTileData(appointment, type, space)}
       branchName={c.holder.branches.get(appointment.branchId ?? '') ?? c.activeBranchName}
       enrollmentStatus={AppointmentEnrollment.statusForUser(appointment, { userId: c.userId })}
+      renderEnrollmentBadge={enrollmentBadge}
       clientName={only && !selfBooked ? only.name : null}
       isLeadsView={c.view === 'leads'}
       isStaffSlot={c.view === 'staffschedule' || type?.id === STAFF_SCHEDULE_TYPE_ID}
@@ -77,8 +100,15 @@ export function eventTile(c: ScheduleTileContext, appointment: Appointment, full
     title = `${title} (${String(appointment.bookedParticipants.length)}/${String(capacity)})`;
   }
   const isStaffSlot = holder.staffScheduleTypes.some((t) => t.id === appointment.appointmentTypeID);
+  const status = isClass ? AppointmentEnrollment.statusForUser(appointment, { userId: c.userId }) : EnrollmentStatus.none;
+  const badgeColor = c.view === 'spaces' ? (space ? space.dartColor.value : null) : type ? tint : null;
+  const badge =
+    status === EnrollmentStatus.booked || status === EnrollmentStatus.confirmed ? (
+      <TileEnrollmentBadge status={status} color={badgeColor ?? 0} />
+    ) : null;
   return (
     <GlassCalendarTile
+      badge={badge}
       title={title}
       typeColor={tint}
       stripeColor={space ? space.dartColor.value : tint}

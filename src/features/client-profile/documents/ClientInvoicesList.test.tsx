@@ -43,6 +43,33 @@ describe('the own invoices list', () => {
     expect(within(list).getAllByText('Pending').length).toBeGreaterThan(0);
   });
 
+  it('reads a cancelled document as cancelled whether or not it was paid, like the staff lists', async () => {
+    ctx.fault({
+      path: ALL,
+      status: 200,
+      body: {
+        success: true,
+        data: [
+          { ...invoice('FR 1', null), status: 'cancelled' },
+          { ...invoice('FT 2', null, false), status: 'cancelled' },
+          invoice('FR 3', null),
+          invoice('FT 4', null, false),
+        ],
+      },
+    });
+    await show();
+    const list = await screen.findByRole('list', { name: 'Invoices' });
+    const pills = within(list)
+      .getAllByRole('listitem')
+      .map((row) => [row.textContent?.slice(0, 4), within(row).getByText(/^(Paid|Pending|Cancelled)$/).textContent]);
+    expect(pills).toEqual([
+      ['FR 1', 'Cancelled'],
+      ['FT 2', 'Cancelled'],
+      ['FR 3', 'Paid'],
+      ['FT 4', 'Pending'],
+    ]);
+  });
+
   it('opens a PDF only at a web address; another link is no link at all', async () => {
     ctx.fault({
       path: ALL,

@@ -21,7 +21,8 @@ function InvoiceCard({ invoice }: { invoice: VendusInvoice }) {
   const t = useTr();
   // only a web address leaves the app; another kind of link is no link at all
   const pdf = openableUrl(invoice.pdfUrl);
-  const tone = invoice.isPaid ? 'success' : 'warning';
+  // a cancelled document says so even when it had been paid, as the staff's lists show it
+  const tone = invoice.isCancelled ? 'danger' : invoice.isPaid ? 'success' : 'warning';
   const content = (
     <>
       <Receipt size={20} aria-hidden="true" className={styles.tone} data-tone={tone} />
@@ -31,7 +32,7 @@ function InvoiceCard({ invoice }: { invoice: VendusInvoice }) {
         </span>
         <span className={styles.small}>
           <span className={[styles.pill, styles.tinted].join(' ')} data-tone={tone}>
-            {t(invoice.isPaid ? 'invoice_paid' : 'pending')}
+            {t(invoice.isCancelled ? 'cancelled' : invoice.isPaid ? 'invoice_paid' : 'pending')}
           </span>{' '}
           {invoice.issuedAt ? format(invoice.issuedAt, 'dd/MM/yyyy') : '–'}
         </span>

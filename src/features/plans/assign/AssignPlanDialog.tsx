@@ -228,6 +228,7 @@ function AssignPlanDialog({ services, input }: { services: AssignPlanServices; i
   return (
     <CustomAlertDialog
       scrollable
+      className={styles.dialog}
       title={<CustomDialogTitle title={`${t('plan_assign')} ${t('to')} ${input.clientName}`} showCloseButton />}
       content={
         <div className={styles.columns}>
