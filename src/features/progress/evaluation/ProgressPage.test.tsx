@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formsState } from '../../../../local-backend/areas/forms/state';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -11,6 +11,7 @@ import { holders } from '../../../test/testHolders';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { setImagePicker } from '../../../platform/imagePicker';
 import { testServices } from '../../../test/appServices';
+import { serveDemoLogos } from '../../../test/demoLogos';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
@@ -21,6 +22,8 @@ const ctx = useLocalBackend();
 setUpOverlayTests();
 let saver: MemoryFileSaver;
 beforeEach(() => {
+  // the report carries the branch's logo
+  serveDemoLogos();
   saver = new MemoryFileSaver();
   setFiles(saver);
   act(() => {
@@ -28,6 +31,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   setFiles(null);
   setImagePicker(null);
   holders.reset();

@@ -1,6 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { format } from 'date-fns';
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { useServices } from '../../../core/services';
@@ -8,15 +7,11 @@ import { useNotifier } from '../../../lib/holders';
 import { itemsForDate } from '../calendarRules';
 import { CARLA, ctx, renderScreen, TRAINER } from '../testing/calendarKit';
 import { DayItemTile } from './DayDetailSheet';
+import { serveDemoLogos } from '../../../test/demoLogos';
 
 // the demo gym's logo, which the PDF carries, comes from the app's own files
 beforeEach(() => {
-  const fetchOther = globalThis.fetch;
-  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = input instanceof Request ? input.url : input instanceof URL ? input.href : input;
-    const demo = /\/demo\/[\w-]+\.svg$/.exec(url);
-    return demo ? Promise.resolve(new Response(readFileSync(`public${demo[0]}`))) : fetchOther(input, init);
-  });
+  serveDemoLogos();
 });
 
 afterEach(() => {
