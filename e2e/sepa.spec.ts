@@ -54,7 +54,7 @@ test('a manager configures SEPA, collects a client by direct debit next week and
 
   // Carla's mandate, linked to her active plan
   await sepaTab(page, 'sepa_tab_mandates').click();
-  await page.getByRole('button', { name: T('sepa_new_mandate_sepa', {}, whole) }).click();
+  await page.getByRole('button', { name: T('sepa_new_mandate', {}, whole) }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('textbox', { name: T('sepa_client_id_label', {}, start) }).fill(CARLA.id);
   await expect(dialog.getByText(T('sepa_link_to_plan'))).toBeVisible();

@@ -131,7 +131,8 @@ test('a client escalates from the assistant to the support desk, which answers a
   await expect(page.getByRole('heading', { name: pt('support') }).first()).toBeVisible();
   await page.getByRole('button', { name: new RegExp(subject) }).click();
   await expect(page.getByText('Desbloqueámos o teu cartão, já podes entrar.')).toBeVisible();
-  await expect(page.getByText(pt('support_status_resolved'), { exact: true })).toBeVisible();
+  // the request's page is pushed over the list, which stays mounted (hidden) under it
+  await expect(page.getByText(pt('support_status_resolved'), { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByText('Cartão 4471 bloqueado')).toHaveCount(0);
   await expectAccessible(page);
 });
