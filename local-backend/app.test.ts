@@ -162,7 +162,7 @@ describe('a language table', () => {
     expect(again.status).toBe(304);
     expect(await again.text()).toBe('');
     // another language has another version; a plain request gets the plain table
-    const english = await app.request('/api_v1/app/translations/en', { headers: { 'If-None-Match': etag! } });
+    const english = await app.request('/api_v1/app/translations/en', { headers: { 'If-None-Match': etag ?? '' } });
     expect(english.status).toBe(200);
     expect(english.headers.get('Content-Encoding')).toBeNull();
     expect(((await english.json()) as Record<string, string>).ok).toEqual(expect.any(String));
