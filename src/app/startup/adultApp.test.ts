@@ -11,10 +11,13 @@ import {
 import { linkPageState } from '../../features/session/accountLinks';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
+import { runAt } from '../../test/clock';
 import { useLocalBackend } from '../../test/localBackend';
 import { AppNavigator, rootNavigator } from '../../core/navigation';
 import { initializeAdultApp } from './adultApp';
 
+// a day far from a clock change, so a copy's age in hours reads the same in every time zone
+runAt('2026-06-10T10:00');
 const ctx = useLocalBackend();
 
 const HOUR = 60 * 60 * 1000;
