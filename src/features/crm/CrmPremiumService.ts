@@ -76,6 +76,14 @@ const del = (path: string, body?: unknown) =>
 const maps = (value: unknown, what: string): JsonObject[] =>
   list(value, (item) => ({ ...objectOf(item, what) }), what);
 
+/** A change to many leads at once: the answer's map, or null when it failed or has none. */
+function bulkPut(body: JsonObject, path: string): Promise<JsonObject | null> {
+  return orFailure(
+    async () => recordOrNull(payload(await put(body, path)), (d) => ({ ...objectOf(d, 'answer') })),
+    null,
+  );
+}
+
 export class CrmPremiumService {
   // ----- leads -----------------------------------------------------------------------------
 
@@ -137,44 +145,12 @@ export class CrmPremiumService {
     );
   }
 
-  static async bulkUpdateStatus(
-    companyId: string,
-    leadIds: readonly number[],
-    statusId: number,
-  ): Promise<JsonObject | null> {
-    return orFailure(
-      async () =>
-        recordOrNull(
-          payload(
-            await put(
-              { leadIDs: leadIds, statusID: statusId, companyID: companyId },
-              'crm/bulk_update_status',
-            ),
-          ),
-          (d) => ({ ...objectOf(d, 'answer') }),
-        ),
-      null,
-    );
+  static bulkUpdateStatus(companyId: string, leadIds: readonly number[], statusId: number): Promise<JsonObject | null> {
+    return bulkPut({ leadIDs: leadIds, statusID: statusId, companyID: companyId }, 'crm/bulk_update_status');
   }
 
-  static async bulkReassignLeads(
-    companyId: string,
-    leadIds: readonly number[],
-    userId: number,
-  ): Promise<JsonObject | null> {
-    return orFailure(
-      async () =>
-        recordOrNull(
-          payload(
-            await put(
-              { leadIDs: leadIds, assignedUserID: userId, companyID: companyId },
-              'crm/bulk_reassign_leads',
-            ),
-          ),
-          (d) => ({ ...objectOf(d, 'answer') }),
-        ),
-      null,
-    );
+  static bulkReassignLeads(companyId: string, leadIds: readonly number[], userId: number): Promise<JsonObject | null> {
+    return bulkPut({ leadIDs: leadIds, assignedUserID: userId, companyID: companyId }, 'crm/bulk_reassign_leads');
   }
 
   static async fetchLeadTimeline(leadId: number): Promise<CrmTimelineEvent[]> {
