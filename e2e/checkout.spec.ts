@@ -163,6 +163,10 @@ for (const width of [390, 1280]) {
 
       const cartButton = page.getByRole('button', { name: T('cart_checkout_title', {}, start) });
       await expect(cartButton).toBeVisible();
+      // the pill rises into place: measure it once its transition has ended
+      await cartButton.evaluate(async (button) => {
+        await Promise.all((button.parentElement ?? button).getAnimations().map((move) => move.finished));
+      });
       const pill = await cartButton.boundingBox();
       const nav = page.getByTestId('bottom-navigation');
       if (width === 390 && pill !== null) {
