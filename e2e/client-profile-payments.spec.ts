@@ -6,15 +6,15 @@ import { anyText as T } from './support/texts';
 /** A valid Portuguese IBAN of a bank the app knows: its BIC fills without asking anyone. */
 const IBAN = 'PT50 0035 0651 0000 0000 0006 1';
 
-// skipped for now: the walk-in purchase became a floating button the walk does not reach yet on a phone
-test.fixme('staff sell to a new walk-in contact, then give the contact a SEPA account and see its mandate', async ({ page }) => {
+
+test('staff sell to a new walk-in contact, then give the contact a SEPA account and see its mandate', async ({ page }) => {
   await signIn(page, 'staff@demo.test');
   await page.goto('/Clients');
   await page.getByRole('tab', { name: /^(Avulsos|Walk-in)/ }).click();
   await expect(page.getByRole('list', { name: T('walk_in_tab_label', {}, { whole: true }) })).toBeVisible();
 
   // a new contact, made and sold to in one go
-  await page.getByRole('button', { name: T('walk_in_register_purchase_tooltip', {}, { whole: true }) }).click();
+  await page.getByRole('button', { name: T('walk_in_register_purchase_btn', {}, { whole: true }) }).click();
   const sale = page.getByRole('dialog', { name: T('walk_in_register_purchase_title') });
   await expect(sale).toBeVisible();
   await sale.getByRole('button', { name: T('walk_in_new_client', {}, { start: true }) }).click();

@@ -77,6 +77,8 @@ async function exportAs(page: Page, format: 'CSV' | 'Excel') {
   await page.getByRole('button', { name: T('export_clients', {}, { whole: true }) }).click();
   const dialog = dialogNamed(page, 'export_clients');
   await expect(dialog).toBeVisible();
+  // the fields to export start folded under their heading
+  await dialog.getByRole('button', { name: T('select_fields_to_export', {}, { start: true }) }).click();
   await dialog.getByRole('checkbox', { name: T('client_code', {}, { whole: true }) }).click();
   await dialog.getByRole('radio', { name: format }).click();
   await expectAccessible(page);
@@ -88,8 +90,7 @@ async function exportAs(page: Page, format: 'CSV' | 'Excel') {
   return { path: await file.path(), name: file.suggestedFilename() };
 }
 
-// skipped for now: the export dialog's fields section starts folded and the walk does not open it yet
-test.fixme('export the active clients as CSV and as XLSX and read both files', async ({ page }) => {
+test('export the active clients as CSV and as XLSX and read both files', async ({ page }) => {
   await openClients(page);
   const header = [T('name', {}, { whole: true }), T('email', {}, { whole: true }), T('phone', {}, { whole: true }), T('status', {}, { whole: true }), T('client_code', {}, { whole: true })];
 
@@ -168,8 +169,7 @@ test('write one push message to two active clients', async ({ page }) => {
   expect(body.userIDs).toHaveLength(2);
 });
 
-// skipped for now: the tag counts now take their singular form, which the walk does not look for yet
-test.fixme('tag two clients, then list the clients that carry the tag to take it off', async ({ page }) => {
+test('tag two clients, then list the clients that carry the tag to take it off', async ({ page }) => {
   await openClients(page);
   await page.getByRole('button', { name: T('tags', {}, { whole: true }) }).click();
   const dialog = dialogNamed(page, 'manage_tags');
@@ -180,7 +180,7 @@ test.fixme('tag two clients, then list the clients that carry the tag to take it
   await tickFirst(dialog, 2);
   await expectAccessible(page);
   const tagged = page.waitForResponse((res) => res.url().includes('/tags/users') && res.request().method() === 'POST');
-  await dialog.getByRole('button', { name: T('assign_n_tags_to_n_clients', { tagCount: '1', clientCount: '2' }, { whole: true }) }).click();
+  await dialog.getByRole('button', { name: T('assign_n_tags_to_n_clients_one_other', { tagCount: '1', clientCount: '2' }, { whole: true }) }).click();
   expect((await tagged).status()).toBe(200);
   await expect(dialog.getByText(new RegExp(`^0 ${T('selected').source}$`))).toBeVisible();
 
