@@ -6,7 +6,6 @@ import { anyText as T } from './support/texts';
 /** A valid Portuguese IBAN of a bank the app knows: its BIC fills without asking anyone. */
 const IBAN = 'PT50 0035 0651 0000 0000 0006 1';
 
-
 test('staff sell to a new walk-in contact, then give the contact a SEPA account and see its mandate', async ({ page }) => {
   await signIn(page, 'staff@demo.test');
   await page.goto('/Clients');
