@@ -78,11 +78,11 @@ describe('the bootstrap with a stored kid token', () => {
     expect(ctx.requestsTo()).toEqual([]);
   });
 
-  it('opens the kids sign-in and drops the token when the back end refuses it', async () => {
+  it('opens the kids sign-in when the back end refuses the token, which stays until the kid signs in again', async () => {
     await secure.write(KID_TOKEN_KEY, 'kid_unknown');
     await expect(bootstrap().route).resolves.toBe('/kids-login');
     expect(ctx.requestsTo().map((r) => r.path)).toEqual(['kids/me']);
-    expect(secure.values.has(KID_TOKEN_KEY)).toBe(false);
+    expect(secure.values.get(KID_TOKEN_KEY)).toBe('kid_unknown');
   });
 
   it('keeps the kid token out of the plain preferences', async () => {

@@ -91,10 +91,10 @@ describe('the kid token', () => {
     expect(ctx.requestsTo()).toEqual([]);
   });
 
-  it('is removed when the back end refuses it, and the failure names the call', async () => {
+  it('stays stored when the back end refuses it, and the failure names the call', async () => {
     await secure.write(KID_TOKEN_KEY, 'kid_revoked');
     await expect(KidsService.getKidMe()).rejects.toThrow(/^GET me failed \(401\) → /);
-    expect(secure.values.has(KID_TOKEN_KEY)).toBe(false);
+    expect(secure.values.get(KID_TOKEN_KEY)).toBe('kid_revoked');
   });
 
   it('sends a typed identifier encoded into the path, without its blanks', async () => {
@@ -106,13 +106,13 @@ describe('the kid token', () => {
 });
 
 describe('the kid calls go through the request layer', () => {
-  it('a kid call refused with 401 is not sent again: the kid token cannot be renewed, and it is dropped', async () => {
+  it('a kid call refused with 401 is not sent again: the kid token cannot be renewed, and it stays', async () => {
     await signInRita();
     const token = secure.values.get(KID_TOKEN_KEY);
     ctx.fault({ method: 'GET', path: 'kids/me', status: 401, times: 1 });
     await expect(KidsService.getKidMe()).rejects.toThrow(/401/);
     expect(ctx.requestsTo('kids/me').map((r) => r.authorization)).toEqual([`Bearer ${token}`]);
-    expect(secure.values.get(KID_TOKEN_KEY)).toBeUndefined();
+    expect(secure.values.get(KID_TOKEN_KEY)).toBe(token);
   });
 
   it('bounds each call in time: a held read is sent again, a held booking or sign-in step fails once', async () => {

@@ -9,7 +9,7 @@ import type { Space } from '../../domain/appointments/Space';
 import { GroupClassRestrictions } from '../../domain/branch/GroupClassRestrictions';
 import { type Branch } from '../../domain/branch/Branch';
 import { type Company } from '../../domain/company/Company';
-import { kidsAppointmentOps, type KidsAppointmentHost, type KidsAppointmentLists } from './kidsAppointments';
+import { KidsProviderAppointments, type KidsAppointmentHost, type KidsAppointmentLists } from './kidsAppointments';
 import { KidsService } from './KidsService';
 import { kidTokenStore } from './kidTokenStore';
 import { KidLoginResponse } from './model';
@@ -34,7 +34,7 @@ export class KidsProvider extends ChangeNotifier implements KidsAppointmentHost 
   readonly lists: KidsAppointmentLists = { kid: [], branch: [], spaces: [], types: new Map() };
   appointmentsLoad: LoadState = LoadState.idle;
   private readonly restrictions = new Map<string, GroupClassRestrictions>();
-  private readonly ops = kidsAppointmentOps(this);
+  private readonly ops = KidsProviderAppointments(this);
 
   constructor(readonly onExit: KidsExit) {
     super();
@@ -112,13 +112,6 @@ export class KidsProvider extends ChangeNotifier implements KidsAppointmentHost 
     }
     this.notifyListeners();
     if (isMounted()) await this.onExit();
-  }
-
-  /** Forgets a kid whose token the back end refused; the token is already removed. */
-  dropRefusedSession(): void {
-    this.kidValue = null;
-    this.lists.kid = [];
-    this.notifyListeners();
   }
 
   async setActiveCompanyAndBranch(companyId: string, branchId: string): Promise<void> {

@@ -13,16 +13,15 @@ const kidsBase = () => `${config.kidsApiBase}/kids`;
 /** A path segment: typed ids go into paths encoded, so a "/" or "?" cannot change the address. */
 const seg = (value: string) => encodeURIComponent(value);
 
-/** A kid call refused with 401: the stored kid token is no longer valid and has been removed. */
-export class KidTokenRefusedError extends AppException {}
-
 function report(error: unknown, reason: string): void {
   crashReports().recordError(error, { reason, stack: error instanceof Error ? error.stack : undefined });
 }
 
+/** An answer's body decoded; a body that is no JSON object is a failed call. */
 function decodedObject(text: string): JsonObject {
   const decoded = tryDecodeJson(text);
-  return isJsonObject(decoded) ? decoded : {};
+  if (!isJsonObject(decoded)) throw new AppException('The answer is no JSON object');
+  return decoded;
 }
 
 async function kidToken(): Promise<string> {
@@ -33,7 +32,7 @@ async function kidToken(): Promise<string> {
 
 /**
  * The kids' area with the stored kid token. The token cannot be renewed from here: a 401 is the
- * answer, and the refused token is removed (see `withKidToken`).
+ * answer like any other refusal, and the stored token stays (the kid signs in again).
  */
 const kidEndpoint = (): Endpoint => ({ base: kidsBase(), token: kidToken, renewable: false });
 
@@ -47,18 +46,12 @@ function sendWithKidToken(method: 'GET' | 'POST' | 'PUT', path: string, body?: u
 
 /**
  * One call with the kid token; the answer of a 2xx status. Any other status fails with the
- * method, the path, the status and the answer; a 401 also removes the refused token, so the next
- * start opens the kids sign-in instead of retrying it.
+ * method, the path, the status and the answer.
  */
 async function kidCall(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<BackendResponse> {
   const res = await sendWithKidToken(method, path, body);
   if (res.ok) return res;
-  const message = `${method} ${path} failed (${String(res.status)}) → ${res.body}`;
-  if (res.status === 401) {
-    await kidTokenStore.remove();
-    throw new KidTokenRefusedError(message);
-  }
-  throw new AppException(message);
+  throw new AppException(`${method} ${path} failed (${String(res.status)}) → ${res.body}`);
 }
 
 /** `kidCall`'s answer decoded whole, for the callers that read its parts themselves. */
@@ -165,24 +158,20 @@ export const KidsService = {
     return list.map((item) => Appointment.fromJson(item));
   },
 
-  /** The branch's classes of the window, undecoded; a refusal or an answer without them raises. */
-  async getAppointmentsByBranchV2(branchId: string, rangeStart: string, rangeEnd: string): Promise<unknown[]> {
+  /** The branch's classes of the window: the decoded answer, read by the caller. */
+  async getAppointmentsByBranchV2(branchId: string, rangeStart: string, rangeEnd: string): Promise<JsonObject> {
     const query = new URLSearchParams({ rangeStart, rangeEnd }).toString();
-    return listIn(await kidCall('GET', `get_appointments_by_branch/${seg(branchId)}/V2?${query}`), 'appointments');
+    return withKidToken('GET', `get_appointments_by_branch/${seg(branchId)}/V2?${query}`);
   },
 
-  /** The branch's class types, undecoded; a refusal or an answer without them raises. */
-  fetchAppointmentTypesByBranch(branchId: string): Promise<unknown[]> {
-    return reported('kids appointment types', async () =>
-      listIn(await kidCall('GET', `get_types_by_branch/${seg(branchId)}`), 'appointmentsTypes'),
-    );
+  /** The branch's class types: the decoded answer, read by the caller. */
+  fetchAppointmentTypesByBranch(branchId: string): Promise<JsonObject> {
+    return reported('kids appointment types', () => withKidToken('GET', `get_types_by_branch/${seg(branchId)}`));
   },
 
-  /** The branch's spaces, undecoded; a refusal or an answer without them raises. */
-  fetchSpacesByBranch(branchId: string): Promise<unknown[]> {
-    return reported('kids spaces', async () =>
-      listIn(await kidCall('GET', `get_spaces_by_branch/${seg(branchId)}`), 'spaces'),
-    );
+  /** The branch's spaces: the decoded answer, read by the caller. */
+  fetchSpacesByBranch(branchId: string): Promise<JsonObject> {
+    return reported('kids spaces', () => withKidToken('GET', `get_spaces_by_branch/${seg(branchId)}`));
   },
 
   createAppointmentKidParticipant(

@@ -100,11 +100,23 @@ describe('loading the kids timetable', () => {
     expect(ctx.requestsTo()).toEqual([]);
   });
 
-  it('ends the session on this device when the kid token is refused', async () => {
+  it('takes a refused kid token as a failed load: the kid stays signed in and the token stays stored', async () => {
     await secure.write(KID_TOKEN_KEY, 'kid_revoked');
     await loadWeek();
-    expect(holder.kid).toBeNull();
-    expect(secure.values.has(KID_TOKEN_KEY)).toBe(false);
+    expect(holder.appointmentsLoad.status).toBe('error');
+    expect(holder.kid?.id).toBe('501');
+    expect(secure.values.get(KID_TOKEN_KEY)).toBe('kid_revoked');
+  });
+
+  it('reads an answer without its list as none: the types, and so the group classes, are emptied', async () => {
+    await loadWeek();
+    expect(holder.groupClassTypes.length).toBeGreaterThan(0);
+    ctx.fault({ path: 'kids/get_types_by_branch/1', status: 200, body: { data: {} } });
+    ctx.fault({ path: 'kids/get_spaces_by_branch/1', status: 200, body: {} });
+    await loadWeek();
+    expect(holder.appointmentsLoad.status).toBe('ready');
+    expect([holder.groupClassTypes, holder.spaces]).toEqual([[], []]);
+    expect(holder.branchAppointments.length).toBeGreaterThan(0);
   });
 });
 

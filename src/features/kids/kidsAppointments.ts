@@ -1,12 +1,12 @@
 import { tr } from '../../i18n';
-import { isJsonObject } from '../../lib/json';
+import { isJsonObject, type JsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
 import { Appointment } from '../../domain/appointments/Appointment';
 import { AppointmentActionResult } from '../../domain/appointments/AppointmentActionResult';
 import { AppointmentParticipant } from '../../domain/appointments/AppointmentParticipant';
 import { AppointmentType } from '../../domain/appointments/AppointmentType';
 import { Space } from '../../domain/appointments/Space';
-import { KidsService, KidTokenRefusedError, localIsoText } from './KidsService';
+import { KidsService, localIsoText } from './KidsService';
 import type { Kid } from '../../domain/person/Kid';
 
 /** The holder's lists that the operations below replace and edit. */
@@ -26,7 +26,6 @@ export interface KidsAppointmentHost {
   /** Where the week's load stands; a failed one is shown with a retry, not as the lists held. */
   appointmentsLoad: LoadState;
   appointmentById(id: string): Appointment | null;
-  dropRefusedSession(): void;
   notifyListeners(): void;
 }
 
@@ -36,6 +35,13 @@ export function toDateString(date: Date): string {
   return `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}`;
 }
 
+/** The list under "data" of a kids answer; an answer without it holds none. */
+function listOf(answer: JsonObject, key: string): unknown[] {
+  const data = answer.data;
+  const list = isJsonObject(data) ? data[key] : undefined;
+  return Array.isArray(list) ? list : [];
+}
+
 const failure = (key: string | null) => AppointmentActionResult.failure(key === null ? null : tr(key));
 
 /**
@@ -43,13 +49,8 @@ const failure = (key: string | null) => AppointmentActionResult.failure(key === 
  * booking, re-booking and cancelling a place. Changes patch the holder's lists at once and never
  * raise: each answers with a success flag and a translated message.
  */
-export function kidsAppointmentOps(holder: KidsAppointmentHost) {
+export function KidsProviderAppointments(holder: KidsAppointmentHost) {
   const lists = holder.lists;
-
-  /** A refused kid token ends the session on this device; other failures change nothing here. */
-  const onFailure = (error: unknown) => {
-    if (error instanceof KidTokenRefusedError) holder.dropRefusedSession();
-  };
 
   function replaceAppointment(updated: Appointment, addWhenMissing: boolean, remove = false): void {
     const own = lists.kid.findIndex((a) => a.id === updated.id);
@@ -78,19 +79,18 @@ export function kidsAppointmentOps(holder: KidsAppointmentHost) {
         KidsService.fetchSpacesByBranch(branchId),
       ]);
       lists.kid = own;
-      lists.branch = branch.map((item) => Appointment.fromJson(item));
+      lists.branch = listOf(branch, 'appointments').map((item) => Appointment.fromJson(item));
       lists.types.clear();
-      for (const item of types) {
+      for (const item of listOf(types, 'appointmentsTypes')) {
         const type = AppointmentType.fromJson(item);
         lists.types.set(type.id, type);
       }
-      lists.spaces = spaces.map((item) => Space.fromJson(item));
+      lists.spaces = listOf(spaces, 'spaces').map((item) => Space.fromJson(item));
       holder.appointmentsLoad = LoadState.ready;
       holder.notifyListeners();
     } catch (error) {
       // the schedule shows the failure with a retry instead of the lists of an earlier week
       holder.appointmentsLoad = LoadState.failed(error);
-      onFailure(error);
     } finally {
       holder.notifyListeners();
     }
@@ -110,8 +110,7 @@ export function kidsAppointmentOps(holder: KidsAppointmentHost) {
       const updated = appointment.copyWith({ participants: [...appointment.participants, participant] });
       replaceAppointment(updated, participant.childrenEnrolledId === holder.kid?.id);
       return AppointmentActionResult.ok(tr('participant_add'));
-    } catch (error) {
-      onFailure(error);
+    } catch {
       return failure('add_participant_error');
     }
   }
@@ -143,8 +142,7 @@ export function kidsAppointmentOps(holder: KidsAppointmentHost) {
         cancelledAt !== undefined,
       );
       return AppointmentActionResult.ok(`${tr('participant')} ${tr('updated_successfully')}`);
-    } catch (error) {
-      onFailure(error);
+    } catch {
       return failure('update_participants_error');
     }
   }
