@@ -262,7 +262,8 @@ export const KidsService = {
   },
 
   async deleteKid(kidId: string): Promise<void> {
-    await BackendService.deleteWithAuth(`user/kids/${seg(kidId)}`);
+    // a refused deletion fails, so the dialog keeps its list instead of reading it as done
+    accepted(await BackendService.deleteWithAuth(`user/kids/${seg(kidId)}`), 'Deleting the dependent');
   },
 
   async kidExistsByExternalUserId(externalUserId: string, parentId: string): Promise<boolean> {

@@ -34,11 +34,12 @@ function Logo({ url }: { url: string | null | undefined }) {
 
 function CompanyBranchDialog({ companies }: { companies: readonly Company[] }) {
   const t = useTr();
-  const kids = useNotifier(useServices().kids);
+  // the selection as it was when the dialog opened, read without listening
+  const kids = useServices().kids;
   const close = useOverlayClose();
   const isMounted = useIsMounted();
   const [saving, setSaving] = useState(false);
-  const selected = { company: kids.activeCompanyId, branch: kids.activeBranchId };
+  const [selected] = useState(() => ({ company: kids.activeCompanyId, branch: kids.activeBranchId }));
   const sorted = [...companies]
     .map((c) => ({ company: c, branches: [...c.branches].sort(byName) }))
     .sort((a, b) => byName(a.company, b.company));

@@ -19,7 +19,7 @@ import type { Kid } from '../../../domain/person/Kid';
 import styles from '../kids.module.css';
 import { formatDate, UpsertKidDialog, type KidParent } from './UpsertKidDialog';
 
-function KidsManagement({ parent }: { parent: KidParent }) {
+export function KidsManagementDialog({ parent }: { parent: KidParent }) {
   const t = useTr();
   const isMounted = useIsMounted();
   const compact = !isWideScreen(useScreenWidth());
@@ -128,5 +128,5 @@ function KidsManagement({ parent }: { parent: KidParent }) {
 
 /** The kids of an adult (a client or a staff member): list, add, edit, delete. */
 export async function showKidsManagementDialog(parent: KidParent): Promise<void> {
-  await showGradientDialog(() => <KidsManagement parent={parent} />);
+  await showGradientDialog(() => <KidsManagementDialog parent={parent} />);
 }

@@ -143,14 +143,13 @@ export function UpsertKidDialog({ parent, kid }: { parent: KidParent; kid?: Kid 
             onChanged={setExternalId}
           />
           <GenderToggle value={gender} onChanged={setGender} label={t('gender')} />
-          {!kid && (
-            <CustomTextField
-              label={`${t('email')} (${t('optional')})`}
-              value={email}
-              onChanged={setEmail}
-              keyboardType="email"
-            />
-          )}
+          {/* shown when editing too, though only a new kid's e-mail is sent */}
+          <CustomTextField
+            label={`${t('email')} (${t('optional')})`}
+            value={email}
+            onChanged={setEmail}
+            keyboardType="email"
+          />
         </div>
       }
       actions={[

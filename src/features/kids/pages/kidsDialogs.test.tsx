@@ -55,6 +55,39 @@ describe("a guardian's kids dialog", () => {
     ]);
   });
 
+  it('keeps the list after a refused deletion, and edits a kid with the e-mail field shown but not sent', async () => {
+    const user = userEvent.setup();
+    await ctx.signIn('staff@demo.test');
+    showKidsRoute('/elsewhere');
+    void showKidsManagementDialog({ id: '6', name: 'Carla Mendes' });
+    const dialog = await screen.findByRole('dialog', { name: 'dependents_of Carla Mendes' });
+    await within(dialog).findByText('Rita Mendes');
+
+    ctx.fault({ method: 'DELETE', path: /^user\/kids\//, status: 403, body: { success: false } });
+    await user.click(within(dialog).getByRole('button', { name: 'delete Rita Mendes' }));
+    await user.click(await screen.findByRole('button', { name: 'confirm' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo().some((r) => r.method === 'DELETE')).toBe(true);
+    });
+    const reads = () => ctx.requestsTo().filter((r) => r.path.startsWith('user/kids/by_parent/')).length;
+    const readsBefore = reads();
+    expect(within(dialog).getByText('Rita Mendes')).toBeInTheDocument();
+    expect(reads()).toBe(readsBefore);
+
+    await user.click(within(dialog).getByRole('button', { name: 'edit Rita Mendes' }));
+    const form = await screen.findByRole('dialog', { name: 'edit child' });
+    await user.type(within(form).getByLabelText('email (optional)'), 'rita.nova@demo.test');
+    await user.click(within(form).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo().some((r) => r.method === 'PUT')).toBe(true);
+    });
+    const rita = () => kidsState(ctx.backend.store).kids.find((k) => k.externalUserId === '700101');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'edit child' })).toBeNull();
+    });
+    expect(rita()?.email).not.toBe('rita.nova@demo.test');
+  });
+
   it('shows only its empty text for an adult without kids', async () => {
     await ctx.signIn('staff@demo.test');
     showKidsRoute('/elsewhere');
