@@ -41,6 +41,7 @@ export {
   type GlassClassCardProps,
   type TileColor,
 } from './GlassClassCard';
+export { EnrollmentStatusBadge, readableOn } from './EnrollmentStatusBadge';
 export { GeometricShards, type GeometricShardsProps } from './GeometricShards';
 export {
   ScheduleClassTile,
@@ -73,4 +74,5 @@ export {
   weeklyContentWidth,
   WeeklyScrollPositions,
 } from './weeklyList';
+export { WeekHourGrid, type WeekHourGridProps } from './WeekHourGrid';
 export { WeeklyListView, type WeeklyListViewProps } from './WeeklyListView';

@@ -1,5 +1,4 @@
 export * from './model';
-export { EnrollmentStatusBadge, readableOn } from './EnrollmentStatusBadge';
 export {
   AppointmentService,
   type AppointmentTypeCreateFields,

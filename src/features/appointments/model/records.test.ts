@@ -7,8 +7,8 @@ import {
   APPOINTMENT_ERROR_KEYS,
   GuestParticipantDraft,
   appointmentErrorKey,
-  readableOn,
 } from '../index';
+import { readableOn } from '../../../design/schedule';
 import {
   Appointment,
   buildOccurrenceId,

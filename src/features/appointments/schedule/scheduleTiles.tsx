@@ -17,7 +17,7 @@ import type { useDateLocale } from '../../../ui';
 import { formatTime } from '../../../i18n/formatters';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import { AppointmentEnrollment, EnrollmentStatus } from '../../../domain/appointments/AppointmentEnrollment';
-import { EnrollmentStatusBadge } from '../EnrollmentStatusBadge';
+import { EnrollmentStatusBadge } from '../../../design/schedule';
 import { STAFF_SCHEDULE_TYPE_ID, type AppointmentType } from '../../../domain/appointments/AppointmentType';
 import type { HolidayProvider } from '../HolidayProvider';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';

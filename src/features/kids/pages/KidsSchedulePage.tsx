@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -10,21 +11,24 @@ import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
 import {
   AgendaToolbar,
+  EnrollmentStatusBadge,
   GlassCalendarTile,
   GlassClassCard,
-  WeeklyListView,
+  resolveTileColor,
+  WeekHourGrid,
   type TileColor,
 } from '../../../design/schedule';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { lightColorScheme } from '../../../design/tokens';
-import { useLocale, useTr } from '../../../i18n';
+import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showCalendarMonthYearPicker, useDateLocale } from '../../../ui';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { AppointmentEnrollment, EnrollmentStatus } from '../../../domain/appointments/AppointmentEnrollment';
 import { type Appointment } from '../../../domain/appointments/Appointment';
 import { type AppointmentType } from '../../../domain/appointments/AppointmentType';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { RESERVATION, showKidAppointmentDetailsDialog } from './KidAppointmentDetailsDialog';
 import styles from '../kids.module.css';
 import { addDays, atMidnight, dayLabel, mondayOf, sameDay, timeText, weekLabel } from './scheduleDates';
@@ -53,7 +57,6 @@ const minutesBetween = (a: Date | null, b: Date | null) =>
  */
 export function KidsSchedulePage() {
   const t = useTr();
-  const locale = useLocale();
   const dateLocale = useDateLocale();
   const navigator = useNavigator();
   const isMounted = useIsMounted();
@@ -116,11 +119,12 @@ export function KidsSchedulePage() {
 
   const titleOf = (a: Appointment, type: AppointmentType | null) =>
     a.event.title || (type ? type.displayName : t('class'));
-  const badgeOf = (a: Appointment) => {
+  /** The kid's booked or confirmed badge in the tile's colour; none for no place or a cancelled one. */
+  const badgeOf = (a: Appointment, color: TileColor) => {
     const status = kidId ? AppointmentEnrollment.statusForUser(a, { kidId }) : EnrollmentStatus.none;
-    if (status === EnrollmentStatus.confirmed) return <span className={styles.muted}>{t('confirmed')}</span>;
-    if (status === EnrollmentStatus.booked) return <span className={styles.muted}>{t('subscribed')}</span>;
-    return undefined;
+    if (status === EnrollmentStatus.none || status === EnrollmentStatus.cancelled) return undefined;
+    const rgb = resolveTileColor(color, 'light') & 0xffffff;
+    return <EnrollmentStatusBadge status={status} color={`#${rgb.toString(16).padStart(6, '0')}`} />;
   };
 
   const weekTile = (a: Appointment) => {
@@ -128,6 +132,8 @@ export function KidsSchedulePage() {
     const color = colorOf(type);
     const allDay = !a.event.startTime || !a.event.endTime;
     const length = allDay ? 24 * 60 : (minutesBetween(a.event.startTime, a.event.endTime) ?? 0);
+    // the time line and the badge need an hour's room, and a start and an end
+    const showTime = !allDay && length >= 58;
     const capacity = a.numberOfParticipants + a.numberSeatsReserved;
     return (
       <GlassCalendarTile
@@ -136,9 +142,9 @@ export function KidsSchedulePage() {
         stripeColor={color}
         timeText={timeText(a.event.startTime, a.event.endTime)}
         showTitle={length >= 29}
-        showTime={!allDay && length >= 58}
+        showTime={showTime}
         fullDay={allDay}
-        badge={badgeOf(a)}
+        badge={showTime ? badgeOf(a, color) : undefined}
         onTap={() => {
           void openDetails(a);
         }}
@@ -160,13 +166,13 @@ export function KidsSchedulePage() {
         stripeColor={color}
         roomName={kids.spaces.find((s) => s.id === a.spaceID)?.name ?? null}
         timeText={timeText(a.event.startTime, a.event.endTime)}
-        instructorName={a.assignedAdmin?.name ?? null}
+        instructorName={a.assignedAdmin?.name ?? UserRole.trainer.displayName}
         onlineCount={0}
         inPersonCount={0}
         bookedCount={a.bookedParticipants.length}
         capacity={a.numberOfParticipants + a.numberSeatsReserved}
         waitingCount={0}
-        badge={badgeOf(a)}
+        badge={badgeOf(a, color)}
         concluded={completed}
         showCounts
         onTap={() => {
@@ -278,17 +284,25 @@ export function KidsSchedulePage() {
             )}
           </section>
         ) : (
-          <WeeklyListView
+          <WeekHourGrid
+            label={weekLabel(weekStart, dateLocale)}
+            weekStart={weekStart}
             items={shown}
+            itemKey={(a) => a.id}
             dayOf={(a) => a.event.date}
             startOf={(a) => a.event.startTime}
-            itemKey={(a) => a.id}
-            weekStart={weekStart}
-            localeTag={locale}
-            isLoading={loading}
-            emptyDayKey="kids_no_classes_for_day"
-            emptyDayArgs={{ label: t('classes').toLowerCase() }}
-            itemBuilder={weekTile}
+            endOf={(a) => a.event.endTime}
+            tileBuilder={(a) => weekTile(a)}
+            dayHeader={(day) => (
+              <>
+                <span>{format(day, 'E', { locale: dateLocale }).slice(0, 3)}</span>
+                <strong>{day.getDate()}</strong>
+              </>
+            )}
+            timeLabel={(hour) => `${String(hour).padStart(2, '0')}h`}
+            onWeekSwipe={(direction) => {
+              setWeekStart(addDays(weekStart, 7 * direction));
+            }}
           />
         )}
       </GlassCard>
