@@ -1,6 +1,11 @@
 import { CalendarDays, CheckCircle2, Clock, DoorOpen, User, Users } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { argbToCss, readableTagColor } from '../../../design/colors';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import shared from '../../../design/controls/shared.module.css';
+import { useBrightness } from '../../../design/documentTheme';
+import { useOptionalServices } from '../../../core/services';
+import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { useTr } from '../../../i18n';
 import {
   CancelButton,
@@ -38,6 +43,7 @@ function KidAppointmentDetails({ appointment, kids }: { appointment: Appointment
     };
   }, []);
   const [running, setRunning] = useState(false);
+  const brightness = useBrightness(useOptionalServices()?.theme ?? null);
   // fixed when the dialog opens
   const [facts] = useState(() => {
     const kidId = kids.kid?.id ?? '';
@@ -63,7 +69,15 @@ function KidAppointmentDetails({ appointment, kids }: { appointment: Appointment
     };
   });
   const event = appointment.event;
-  const title = event.title || facts.type?.name || t('group_class');
+  const title = event.title || facts.type?.displayName || t('group_class');
+  const dotColor = (() => {
+    try {
+      return facts.type ? argbToCss(readableTagColor(facts.type.dartColor.value, brightness)) : null;
+    } catch {
+      // a type colour that is no hexadecimal text: no dot colour
+      return null;
+    }
+  })();
   const actionKey = facts.holdsPlace ? 'cancel_presence' : 'mark_presence';
   const confirmedCount = appointment.participants.filter((p) => p.status === 'confirmed').length;
 
@@ -113,13 +127,15 @@ function KidAppointmentDetails({ appointment, kids }: { appointment: Appointment
               },
             })}
       >
-        {running ? (
-          <span aria-label={t('updating')} role="status">
-            …
-          </span>
-        ) : (
-          t(actionKey)
-        )}
+        <span className={styles.actionFace} data-running={running || undefined}>
+          {running ? (
+            <span role="status" aria-label={t('updating')}>
+              <span className={`${shared.spinner} ${styles.smallSpinner}`} aria-hidden="true" />
+            </span>
+          ) : (
+            t(actionKey)
+          )}
+        </span>
       </ConfirmButton>,
     );
   }
@@ -133,7 +149,7 @@ function KidAppointmentDetails({ appointment, kids }: { appointment: Appointment
         <div className={styles.detailsBody}>
           {facts.type && (
             <div className={styles.detailsLine}>
-              <span className={styles.dot} style={{ background: `#${facts.type.color.replace(/^#/, '')}` }} />
+              <span className={styles.dot} style={dotColor ? { background: dotColor } : undefined} />
               <strong>{facts.type.name}</strong>
             </div>
           )}
@@ -154,7 +170,12 @@ function KidAppointmentDetails({ appointment, kids }: { appointment: Appointment
           </div>
           {appointment.assignedAdmin && (
             <div className={styles.detailsLine}>
-              <User size={16} aria-hidden="true" />
+              <ProfileAvatar
+                imageUrl={appointment.assignedAdmin.profilePictureUrl}
+                radius={30}
+                openFullScreen
+                alt={appointment.assignedAdmin.name}
+              />
               <span
                 style={{ whiteSpace: 'pre-line' }}
               >{`${t('prof_short')}:\n${appointment.assignedAdmin.name}`}</span>
