@@ -1,40 +1,24 @@
 import { BackendService } from '../../backend/BackendService';
 import type { JsonObject } from '../../lib/json';
 import {
-  readCrmActivity,
-  readCrmAnalytics,
-  readCrmAssignmentRule,
-  readCrmFollowUpRule,
-  readCrmLead,
-  readCrmLeadSource,
-  readCrmLeadStatus,
-  readCrmLostReason,
-  readCrmMessageTemplate,
+  CrmActivity,
+  CrmAnalytics,
+  CrmAssignmentRule,
+  CrmFollowUpRule,
+  CrmLead,
+  CrmLeadSource,
+  CrmLeadStatus,
+  CrmLostReason,
+  CrmMessageTemplate,
   readCrmMetaConfig,
-  readCrmPipelineStats,
-  readCrmScoreChange,
-  readCrmSlaConfig,
-  readCrmTimelineEvent,
-  readDuplicateGroup,
-  readLeadDetail,
-  readStaffPerformance,
-  type CrmActivity,
-  type CrmAnalytics,
-  type CrmAssignmentRule,
-  type CrmFollowUpRule,
-  type CrmLead,
-  type CrmLeadSource,
-  type CrmLeadStatus,
-  type CrmLostReason,
-  type CrmMessageTemplate,
+  CrmPipelineStats,
+  CrmScoreChange,
+  CrmSlaConfig,
+  CrmTimelineEvent,
+  DuplicateGroup,
+  LeadDetail,
+  StaffPerformance,
   type CrmMetaConfig,
-  type CrmPipelineStats,
-  type CrmScoreChange,
-  type CrmSlaConfig,
-  type CrmTimelineEvent,
-  type DuplicateGroup,
-  type LeadDetail,
-  type StaffPerformance,
 } from './model';
 import { objectOf } from './model/readers';
 import {
@@ -89,14 +73,14 @@ export class CrmPremiumService {
 
   static async fetchLeadsByBranch(branchId: string, companyId?: string | null): Promise<CrmLead[]> {
     const res = await get(withQuery(`crm/get_leads/${branchId}`, [['companyID', companyId]]));
-    return list(payload(res, 'leads'), readCrmLead, 'leads');
+    return list(payload(res, 'leads'), CrmLead.fromJson, 'leads');
   }
 
   /** The lead's detail; null when the answer holds none or there is no such lead (404). */
   static async fetchLeadDetail(leadId: number): Promise<LeadDetail | null> {
     const res = await get(`crm/get_lead_detail/${String(leadId)}`);
     if (res.status === 404) return null;
-    return recordOrNull(payload(res), readLeadDetail);
+    return recordOrNull(payload(res), LeadDetail.fromJson);
   }
 
   static async createLead(
@@ -111,7 +95,7 @@ export class CrmPremiumService {
     if (phone !== null) body.phoneNumber = phone;
     if (statusId !== null) body.statusID = String(statusId);
     return orFailure(
-      async () => recordOrNull(payload(await post(body, 'crm/create_lead'), 'lead'), readCrmLead),
+      async () => recordOrNull(payload(await post(body, 'crm/create_lead'), 'lead'), CrmLead.fromJson),
       null,
     );
   }
@@ -128,7 +112,7 @@ export class CrmPremiumService {
       async () =>
         recordOrNull(
           payload(await put(body, `crm/update_lead/${String(leadId)}`), 'updatedLead'),
-          readCrmLead,
+          CrmLead.fromJson,
         ),
       null,
     );
@@ -160,12 +144,12 @@ export class CrmPremiumService {
         ['offset', 0],
       ]),
     );
-    return list(payload(res), (e) => readCrmTimelineEvent(e), 'timeline');
+    return list(payload(res), (e) => CrmTimelineEvent.fromJson(e), 'timeline');
   }
 
   static async fetchLeadScoreHistory(leadId: number): Promise<CrmScoreChange[]> {
     const res = await get(`crm/get_lead_score_history/${String(leadId)}`);
-    return list(payload(res), (c) => readCrmScoreChange(c), 'score history');
+    return list(payload(res), (c) => CrmScoreChange.fromJson(c), 'score history');
   }
 
   // ----- company settings read by the pages ------------------------------------------------
@@ -173,24 +157,24 @@ export class CrmPremiumService {
   /** The company's stages, lowest sort order first. */
   static async fetchLeadStatuses(companyId: string): Promise<CrmLeadStatus[]> {
     const res = await get(`crm/get_lead_statuses/${companyId}/null`);
-    return list(payload(res, 'leadStatuses'), readCrmLeadStatus, 'stages').sort(
+    return list(payload(res, 'leadStatuses'), CrmLeadStatus.fromJson, 'stages').sort(
       (a, b) => a.sort_order - b.sort_order,
     );
   }
 
   static async fetchLeadSources(companyId: string): Promise<CrmLeadSource[]> {
     const res = await get(`crm/get_lead_sources/${companyId}`);
-    return list(payload(res, 'leadSources'), readCrmLeadSource, 'sources');
+    return list(payload(res, 'leadSources'), CrmLeadSource.fromJson, 'sources');
   }
 
   static async fetchLostReasons(companyId: string): Promise<CrmLostReason[]> {
     const res = await get(`crm/get_lost_reasons/${companyId}`);
-    return list(payload(res, 'lostReasons'), readCrmLostReason, 'lost reasons');
+    return list(payload(res, 'lostReasons'), CrmLostReason.fromJson, 'lost reasons');
   }
 
   static async fetchMessageTemplates(companyId: string): Promise<CrmMessageTemplate[]> {
     const res = await get(`crm/get_message_templates/${companyId}`);
-    return list(payload(res, 'messageTemplates'), readCrmMessageTemplate, 'templates');
+    return list(payload(res, 'messageTemplates'), CrmMessageTemplate.fromJson, 'templates');
   }
 
   // ----- activities ------------------------------------------------------------------------
@@ -201,7 +185,7 @@ export class CrmPremiumService {
       ['isCompleted', 'false'],
       ['companyID', companyId],
     ]);
-    return list(payload(await get(path), 'activities'), readCrmActivity, 'activities');
+    return list(payload(await get(path), 'activities'), CrmActivity.fromJson, 'activities');
   }
 
   static async createActivity(activity: {
@@ -226,7 +210,7 @@ export class CrmPremiumService {
       if (value !== null && value !== undefined) body[key] = value;
     body.priority = activity.priority;
     return orFailure(
-      async () => recordOrNull(payload(await post(body, 'crm/create_activity'), 'activity'), readCrmActivity),
+      async () => recordOrNull(payload(await post(body, 'crm/create_activity'), 'activity'), CrmActivity.fromJson),
       null,
     );
   }
@@ -239,7 +223,7 @@ export class CrmPremiumService {
         `crm/update_activity/${String(activityId)}`,
       );
       const activity = payload(res, 'activity');
-      return activity === undefined || activity === null ? null : readCrmActivity(activity);
+      return activity === undefined || activity === null ? null : CrmActivity.fromJson(activity);
     } catch {
       return null;
     }
@@ -253,14 +237,14 @@ export class CrmPremiumService {
   ): Promise<CrmPipelineStats | null> {
     return orFailure(async () => {
       const res = await get(withQuery(`crm/get_pipeline_stats/${branchId}`, [['companyID', companyId]]));
-      return recordOrNull(payload(res), readCrmPipelineStats);
+      return recordOrNull(payload(res), CrmPipelineStats.fromJson);
     }, null);
   }
 
   static async fetchAnalytics(branchId: string, companyId?: string | null): Promise<CrmAnalytics | null> {
     return orFailure(async () => {
       const res = await get(withQuery(`crm/get_lead_analytics/${branchId}`, [['companyID', companyId]]));
-      return recordOrNull(payload(res), readCrmAnalytics);
+      return recordOrNull(payload(res), CrmAnalytics.fromJson);
     }, null);
   }
 
@@ -269,7 +253,7 @@ export class CrmPremiumService {
     companyId?: string | null,
   ): Promise<StaffPerformance[]> {
     const res = await get(withQuery(`crm/get_staff_performance/${branchId}`, [['companyID', companyId]]));
-    return list(payload(res, 'performance'), readStaffPerformance, 'performance');
+    return list(payload(res, 'performance'), StaffPerformance.fromJson, 'performance');
   }
 
   static async fetchGoals(
@@ -315,7 +299,7 @@ export class CrmPremiumService {
   ): Promise<CrmLeadStatus | null> {
     return orFailure(async () => {
       const res = await post({ companyID: companyId, name, color }, 'crm/create_lead_status');
-      return recordOrNull(payload(res, 'newLeadStatus'), readCrmLeadStatus);
+      return recordOrNull(payload(res, 'newLeadStatus'), CrmLeadStatus.fromJson);
     }, null);
   }
 
@@ -342,7 +326,7 @@ export class CrmPremiumService {
   static async createLeadSource(companyId: string, name: string): Promise<CrmLeadSource | null> {
     return orFailure(async () => {
       const res = await post({ companyID: companyId, name }, 'crm/create_lead_source');
-      return recordOrNull(payload(res, 'leadSource'), readCrmLeadSource);
+      return recordOrNull(payload(res, 'leadSource'), CrmLeadSource.fromJson);
     }, null);
   }
 
@@ -353,7 +337,7 @@ export class CrmPremiumService {
   static async createLostReason(companyId: string, name: string): Promise<CrmLostReason | null> {
     return orFailure(async () => {
       const res = await post({ companyID: companyId, name }, 'crm/create_lost_reason');
-      return recordOrNull(payload(res, 'lostReason'), readCrmLostReason);
+      return recordOrNull(payload(res, 'lostReason'), CrmLostReason.fromJson);
     }, null);
   }
 
@@ -367,7 +351,7 @@ export class CrmPremiumService {
   ): Promise<CrmMessageTemplate | null> {
     return orFailure(async () => {
       const res = await post({ companyID: companyId, ...template }, 'crm/create_message_template');
-      return recordOrNull(payload(res, 'messageTemplate'), readCrmMessageTemplate);
+      return recordOrNull(payload(res, 'messageTemplate'), CrmMessageTemplate.fromJson);
     }, null);
   }
 
@@ -401,7 +385,7 @@ export class CrmPremiumService {
 
   static async fetchDuplicates(branchId: string, companyId?: string | null): Promise<DuplicateGroup[]> {
     const res = await get(withQuery(`crm/get_duplicates/${branchId}`, [['companyID', companyId]]));
-    return list(payload(res), readDuplicateGroup, 'duplicates');
+    return list(payload(res), DuplicateGroup.fromJson, 'duplicates');
   }
 
   /** Folds the secondary leads into the primary one; confirmed by "code" 200. */
@@ -423,7 +407,7 @@ export class CrmPremiumService {
 
   static async fetchFollowUpRules(companyId: string): Promise<CrmFollowUpRule[]> {
     const res = await get(`crm/get_follow_up_rules/${companyId}`);
-    return list(payload(res, 'followUpRules'), readCrmFollowUpRule, 'follow-up rules');
+    return list(payload(res, 'followUpRules'), CrmFollowUpRule.fromJson, 'follow-up rules');
   }
 
   static async createFollowUpRule(
@@ -449,7 +433,7 @@ export class CrmPremiumService {
       async () =>
         recordOrNull(
           payload(await post(body, 'crm/create_follow_up_rule'), 'followUpRule'),
-          readCrmFollowUpRule,
+          CrmFollowUpRule.fromJson,
         ),
       null,
     );
@@ -468,7 +452,7 @@ export class CrmPremiumService {
 
   static async fetchAssignmentRules(companyId: string): Promise<CrmAssignmentRule[]> {
     const res = await get(`crm/get_assignment_rules/${companyId}`);
-    return list(payload(res, 'assignmentRules'), readCrmAssignmentRule, 'assignment rules');
+    return list(payload(res, 'assignmentRules'), CrmAssignmentRule.fromJson, 'assignment rules');
   }
 
   static async upsertAssignmentRule(
@@ -485,12 +469,12 @@ export class CrmPremiumService {
         },
         'crm/upsert_assignment_rule',
       );
-      return recordOrNull(payload(res, 'assignmentRule'), readCrmAssignmentRule);
+      return recordOrNull(payload(res, 'assignmentRule'), CrmAssignmentRule.fromJson);
     }, null);
   }
 
   static async fetchSlaConfigs(companyId: string): Promise<CrmSlaConfig[]> {
-    return list(payload(await get(`crm/get_sla_configs/${companyId}`)), readCrmSlaConfig, 'targets');
+    return list(payload(await get(`crm/get_sla_configs/${companyId}`)), CrmSlaConfig.fromJson, 'targets');
   }
 
   static async upsertSlaConfig(
@@ -503,7 +487,7 @@ export class CrmPremiumService {
         { companyID: companyId, sourceType, responseMinutes: minutes, isActive: true },
         'crm/upsert_sla_config',
       );
-      return recordOrNull(payload(res), readCrmSlaConfig);
+      return recordOrNull(payload(res), CrmSlaConfig.fromJson);
     }, null);
   }
 

@@ -9,15 +9,7 @@ import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
-import {
-  ACTIVITY_FILTERS,
-  activityTypeEmoji,
-  dueText,
-  filterActivities,
-  isOverdue,
-  type ActivityFilter,
-  type CrmActivity,
-} from '../model';
+import { ACTIVITY_FILTERS, CrmActivity, dueText, filterActivities, isOverdue, type ActivityFilter } from '../model';
 import { branchNumber, useCrmScope } from '../shared/crmSession';
 import { LoadView, tint } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
@@ -61,7 +53,7 @@ function ActivityCard({
   const content = (
     <>
       <span className={styles.emoji} aria-hidden>
-        {activityTypeEmoji(activity.activity_type)}
+        {CrmActivity.typeEmoji(activity.activity_type)}
       </span>
       <span className={styles.grow} style={{ display: 'flex', flexDirection: 'column' }}>
         <span className={styles.bold}>{title}</span>

@@ -32,13 +32,12 @@ import { showCreateActivityDialog } from '../activities/CreateActivityDialog';
 import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
 import {
-  activityTypeEmoji,
+  CrmActivity,
   dateText,
   dueText,
   isOverdue,
   openActivities,
   whatsappLink,
-  type CrmActivity,
   type CrmLostReason,
   type CrmMessageTemplate,
   type LeadDetail,
@@ -396,7 +395,7 @@ function Focus({
         return (
           <div key={a.id} className={styles.tile}>
             <span className={styles.emoji} aria-hidden>
-              {activityTypeEmoji(a.activity_type)}
+              {CrmActivity.typeEmoji(a.activity_type)}
             </span>
             <div className={styles.grow}>
               <div className={styles.bold}>{a.title ?? a.activity_type}</div>

@@ -29,9 +29,8 @@ import {
   filterHistory,
   historyTexts,
   scorePoints,
-  timelineIconKey,
+  CrmTimelineEvent,
   type CrmScoreChange,
-  type CrmTimelineEvent,
   type HistoryFilter,
   type TimelineIconKey,
   type TimelineItem,
@@ -125,7 +124,7 @@ function HistoryEntry({ item }: { item: TimelineItem }) {
 function TimelineEntry({ event }: { event: CrmTimelineEvent }) {
   const color = eventColor(event.event_type);
   return (
-    <Entry icon={ICONS[timelineIconKey(event)]} color={tone(color)}>
+    <Entry icon={ICONS[CrmTimelineEvent.icon(event)]} color={tone(color)}>
       <div className={styles.row}>
         <span className={styles.chip} style={{ color: tone(color), background: tint(color, 10) }}>
           {event.event_type.replaceAll('_', ' ')}

@@ -38,7 +38,7 @@ export const ConversionBySource = unkept('conversion by source');
 export const PipelineVelocity = unkept('pipeline velocity');
 export const LeadsPerDay = unkept('leads per day');
 
-export function readCrmPipelineStats(raw: unknown): CrmPipelineStats {
+function readCrmPipelineStats(raw: unknown): CrmPipelineStats {
   const j = objectOf(raw, 'pipeline statistics');
   // the lists the dashboard does not show must still hold objects, or the answer is unreadable
   listOf(j, 'conversionBySource', ConversionBySource.fromJson);
@@ -111,7 +111,7 @@ export interface CrmAnalytics {
   readonly pipeline: PipelineValue;
 }
 
-export function readCrmAnalytics(raw: unknown): CrmAnalytics {
+function readCrmAnalytics(raw: unknown): CrmAnalytics {
   const j = objectOf(raw, 'analytics');
   const conversions = nested(j, 'conversions');
   const activities = nested(j, 'activityStats');
@@ -161,7 +161,7 @@ export interface StaffPerformance {
   readonly completedActivities: number;
 }
 
-export function readStaffPerformance(raw: unknown): StaffPerformance {
+function readStaffPerformance(raw: unknown): StaffPerformance {
   const j = objectOf(raw, 'staff figures');
   return {
     userID: int(j, 'userID', 0),
@@ -177,3 +177,8 @@ export function readStaffPerformance(raw: unknown): StaffPerformance {
     completedActivities: int(j, 'completedActivities', 0),
   };
 }
+
+// Each record is read only through its `fromJson`.
+export const CrmPipelineStats = { fromJson: readCrmPipelineStats } as const;
+export const CrmAnalytics = { fromJson: readCrmAnalytics } as const;
+export const StaffPerformance = { fromJson: readStaffPerformance } as const;

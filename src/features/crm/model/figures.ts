@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../lib/json';
 import { roundHalfUp, type StaffPerformance, type StatusAnalytics } from './analytics';
-import { isLeadActive, type CrmLead } from './leads';
+import { CrmLead } from './leads';
 import { colorText } from './readers';
 
 /** The few figures the pages work out themselves: totals, ratios, projections and colours. */
@@ -81,7 +81,7 @@ export const monthGoal = (goals: readonly JsonObject[]): JsonObject => goals[0] 
 export function branchLeadFigures(leads: readonly CrmLead[]) {
   return {
     total: leads.length,
-    active: leads.filter(isLeadActive).length,
+    active: leads.filter(CrmLead.isActive).length,
     converted: leads.filter((l) => l.converted_client_id !== null).length,
     lost: leads.filter((l) => l.lost_at !== null).length,
     value: leads.reduce((sum, l) => sum + (l.potential_value ?? 0), 0),

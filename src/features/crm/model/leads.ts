@@ -59,7 +59,7 @@ export interface CrmLead {
   readonly lost_reason_name: string | null;
 }
 
-export function readCrmLead(raw: unknown): CrmLead {
+function readCrmLead(raw: unknown): CrmLead {
   const j = objectOf(raw, 'lead');
   return {
     id: requiredInt(j, 'id'),
@@ -113,7 +113,7 @@ export function leadToJson(lead: CrmLead): JsonObject {
 }
 
 /** Neither converted nor lost; the stage's flags play no part. */
-export const isLeadActive = (lead: CrmLead): boolean =>
+const isLeadActive = (lead: CrmLead): boolean =>
   lead.converted_client_id === null && lead.lost_at === null;
 
 export interface CrmLeadStatus {
@@ -126,7 +126,7 @@ export interface CrmLeadStatus {
   readonly probability: number;
 }
 
-export function readCrmLeadStatus(raw: unknown): CrmLeadStatus {
+function readCrmLeadStatus(raw: unknown): CrmLeadStatus {
   const j = objectOf(raw, 'stage');
   return {
     id: requiredInt(j, 'id'),
@@ -147,7 +147,7 @@ export interface CrmLeadSource {
   readonly is_active: boolean;
 }
 
-export function readCrmLeadSource(raw: unknown): CrmLeadSource {
+function readCrmLeadSource(raw: unknown): CrmLeadSource {
   const j = objectOf(raw, 'source');
   return {
     id: requiredInt(j, 'id'),
@@ -163,7 +163,7 @@ export interface CrmLostReason {
   readonly name: string;
 }
 
-export function readCrmLostReason(raw: unknown): CrmLostReason {
+function readCrmLostReason(raw: unknown): CrmLostReason {
   const j = objectOf(raw, 'lost reason');
   return { id: requiredInt(j, 'id'), name: text(j, 'name', '') };
 }
@@ -191,7 +191,7 @@ export interface CrmActivity {
   readonly lead_name: string | null;
 }
 
-export function readCrmActivity(raw: unknown): CrmActivity {
+function readCrmActivity(raw: unknown): CrmActivity {
   const j = objectOf(raw, 'activity');
   // an activity belongs to a branch: one without a readable branch is no activity
   requiredInt(j, 'branch_id');
@@ -218,7 +218,7 @@ const ACTIVITY_EMOJI: Readonly<Record<string, string>> = {
   note: '\u{1F4DD}',
 };
 
-export const activityTypeEmoji = (type: string): string => ACTIVITY_EMOJI[type] ?? '\u{1F4CB}';
+const activityTypeEmoji = (type: string): string => ACTIVITY_EMOJI[type] ?? '\u{1F4CB}';
 
 export type CrmChannel = 'whatsapp' | 'email' | 'sms';
 
@@ -230,7 +230,7 @@ export interface CrmMessageTemplate {
   readonly category: string;
 }
 
-export function readCrmMessageTemplate(raw: unknown): CrmMessageTemplate {
+function readCrmMessageTemplate(raw: unknown): CrmMessageTemplate {
   const j = objectOf(raw, 'template');
   return {
     id: requiredInt(j, 'id'),
@@ -257,7 +257,7 @@ export interface CrmTimelineEvent {
   readonly user_name: string | null;
 }
 
-export function readCrmTimelineEvent(raw: unknown, now?: () => Date): CrmTimelineEvent {
+function readCrmTimelineEvent(raw: unknown, now?: () => Date): CrmTimelineEvent {
   const j = objectOf(raw, 'event');
   return {
     event_type: text(j, 'event_type', 'activity'),
@@ -282,7 +282,7 @@ const SUBTYPE_ICON: Readonly<Record<string, TimelineIconKey>> = {
   note: 'note',
 };
 
-export function timelineIconKey(event: CrmTimelineEvent): TimelineIconKey {
+function timelineIconKey(event: CrmTimelineEvent): TimelineIconKey {
   if (event.event_type === 'status_change') return 'swap';
   if (event.event_type === 'score_change') return 'trending_up';
   return (event.subtype !== null ? SUBTYPE_ICON[event.subtype] : undefined) ?? 'circle';
@@ -296,7 +296,7 @@ export interface CrmScoreChange {
   readonly created_at: Date;
 }
 
-export function readCrmScoreChange(raw: unknown, now?: () => Date): CrmScoreChange {
+function readCrmScoreChange(raw: unknown, now?: () => Date): CrmScoreChange {
   const j = objectOf(raw, 'score change');
   return {
     id: int(j, 'id', 0),
@@ -314,7 +314,7 @@ export interface LeadStats {
   readonly daysSinceLastActivity: number;
 }
 
-export function readLeadStats(raw: unknown): LeadStats {
+function readLeadStats(raw: unknown): LeadStats {
   const j = objectOf(raw, 'stats');
   return {
     totalActivities: int(j, 'totalActivities', 0),
@@ -330,7 +330,7 @@ export interface TimelineItem {
   readonly data: JsonObject;
 }
 
-export function readTimelineItem(raw: unknown): TimelineItem {
+function readTimelineItem(raw: unknown): TimelineItem {
   const j = objectOf(raw, 'history item');
   return { type: text(j, 'type', 'log'), date: text(j, 'date'), data: object(j, 'data') ?? {} };
 }
@@ -342,7 +342,7 @@ export interface LeadDetail {
   readonly stats: LeadStats;
 }
 
-export function readLeadDetail(raw: unknown): LeadDetail {
+function readLeadDetail(raw: unknown): LeadDetail {
   const j = objectOf(raw, 'lead detail');
   listOf(j, 'log', (item) => item);
   return {
@@ -352,3 +352,16 @@ export function readLeadDetail(raw: unknown): LeadDetail {
     stats: readLeadStats(nested(j, 'stats')),
   };
 }
+
+// Each record is read only through its `fromJson`.
+export const CrmLead = { fromJson: readCrmLead, isActive: isLeadActive } as const;
+export const CrmLeadStatus = { fromJson: readCrmLeadStatus } as const;
+export const CrmLeadSource = { fromJson: readCrmLeadSource } as const;
+export const CrmLostReason = { fromJson: readCrmLostReason } as const;
+export const CrmActivity = { fromJson: readCrmActivity, typeEmoji: activityTypeEmoji } as const;
+export const CrmMessageTemplate = { fromJson: readCrmMessageTemplate } as const;
+export const CrmTimelineEvent = { fromJson: readCrmTimelineEvent, icon: timelineIconKey } as const;
+export const CrmScoreChange = { fromJson: readCrmScoreChange } as const;
+export const LeadStats = { fromJson: readLeadStats } as const;
+export const TimelineItem = { fromJson: readTimelineItem } as const;
+export const LeadDetail = { fromJson: readLeadDetail } as const;

@@ -1,4 +1,4 @@
-import { leadToJson, readCrmLead, type CrmLead, type CrmLeadStatus } from './leads';
+import { leadToJson, CrmLead, type CrmLeadStatus } from './leads';
 
 /** The pipeline board's pure rules: search, columns, moves and their requests, the card's looks. */
 
@@ -47,7 +47,7 @@ export function leadInStage(lead: CrmLead, stage: CrmLeadStatus): CrmLead {
   if (stage.color === null) delete json.status_color;
   else json.status_color = stage.color;
   json.status_sort_order = stage.sort_order;
-  return readCrmLead(json);
+  return CrmLead.fromJson(json);
 }
 
 /** The board after a card was dropped, and what to ask of the back end. */

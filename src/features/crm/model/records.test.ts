@@ -1,23 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import {
-  activityTypeEmoji,
+  CrmActivity,
   channelEmoji,
   formattedAvg,
-  isLeadActive,
+  CrmLead,
   leadToJson,
-  readCrmActivity,
-  readCrmAnalytics,
-  readCrmAssignmentRule,
-  readCrmFollowUpRule,
-  readCrmLead,
-  readCrmLeadSource,
-  readCrmPipelineStats,
-  readCrmSlaConfig,
-  readCrmTimelineEvent,
-  readDuplicateGroup,
-  readLeadDetail,
-  readStaffPerformance,
-  timelineIconKey,
+  CrmAnalytics,
+  CrmAssignmentRule,
+  CrmFollowUpRule,
+  CrmLeadSource,
+  CrmPipelineStats,
+  CrmSlaConfig,
+  CrmTimelineEvent,
+  DuplicateGroup,
+  LeadDetail,
+  StaffPerformance,
 } from '.';
 
 describe('the lead reader', () => {
@@ -39,15 +36,15 @@ describe('the lead reader', () => {
     ],
     ['extra data that is no object', { id: 1, meta_data: [1] }, { meta_data: null }],
   ])('%s', (_case, json, expected) => {
-    expect(readCrmLead(json)).toMatchObject(expected);
+    expect(CrmLead.fromJson(json)).toMatchObject(expected);
   });
 
   it.each([[{}], [{ id: 'x' }], [{ id: 4.2 }], ['lead']])('fails without a readable id: %j', (json) => {
-    expect(() => readCrmLead(json)).toThrow();
+    expect(() => CrmLead.fromJson(json)).toThrow();
   });
 
   it('reads back what it wrote, every one of its keys', () => {
-    const lead = readCrmLead({
+    const lead = CrmLead.fromJson({
       id: 7,
       branch_id: 3,
       full_name: 'Eva',
@@ -57,7 +54,7 @@ describe('the lead reader', () => {
       status_is_lost: true,
       lead_score: 12,
     });
-    expect(readCrmLead(leadToJson(lead))).toEqual(lead);
+    expect(CrmLead.fromJson(leadToJson(lead))).toEqual(lead);
     expect(Object.keys(lead)).toHaveLength(37);
   });
 
@@ -66,21 +63,21 @@ describe('the lead reader', () => {
     ['lost', { id: 1, lost_at: '2026-01-02' }, false],
     ['converted', { id: 1, converted_client_id: 9 }, false],
   ])('a lead %s is active: %s', (_case, json, active) => {
-    expect(isLeadActive(readCrmLead(json))).toBe(active);
+    expect(CrmLead.isActive(CrmLead.fromJson(json))).toBe(active);
   });
 });
 
 describe('the other lead-side readers', () => {
   it('an activity needs a readable branch and takes its defaults', () => {
-    expect(() => readCrmActivity({ id: 1 })).toThrow();
-    const activity = readCrmActivity({ id: 1, branch_id: '2' });
+    expect(() => CrmActivity.fromJson({ id: 1 })).toThrow();
+    const activity = CrmActivity.fromJson({ id: 1, branch_id: '2' });
     expect(activity).toMatchObject({
       activity_type: 'call',
       priority: 'normal',
       is_completed: false,
       title: null,
     });
-    expect(activityTypeEmoji(activity.activity_type)).toBe('📞');
+    expect(CrmActivity.typeEmoji(activity.activity_type)).toBe('📞');
   });
 
   it.each([
@@ -88,7 +85,7 @@ describe('the other lead-side readers', () => {
     ['follow_up', '🔄'],
     ['sms', '📋'],
   ])('the activity type %s shows %s', (type, emoji) => {
-    expect(activityTypeEmoji(type)).toBe(emoji);
+    expect(CrmActivity.typeEmoji(type)).toBe(emoji);
   });
 
   it.each([
@@ -101,25 +98,25 @@ describe('the other lead-side readers', () => {
 
   it('a timeline event without a date is dated now; an activity event takes its subtype’s icon', () => {
     const now = new Date('2026-04-01T10:00:00Z');
-    const event = readCrmTimelineEvent({ event_type: 'activity' }, () => now);
+    const event = CrmTimelineEvent.fromJson({ event_type: 'activity' }, () => now);
     expect(event.event_at).toBe(now);
-    expect(timelineIconKey(event)).toBe('circle');
-    expect(timelineIconKey(readCrmTimelineEvent({ event_type: 'activity', subtype: 'call' }))).toBe('phone');
-    expect(timelineIconKey(readCrmTimelineEvent({ event_type: 'status_change', subtype: 'call' }))).toBe(
+    expect(CrmTimelineEvent.icon(event)).toBe('circle');
+    expect(CrmTimelineEvent.icon(CrmTimelineEvent.fromJson({ event_type: 'activity', subtype: 'call' }))).toBe('phone');
+    expect(CrmTimelineEvent.icon(CrmTimelineEvent.fromJson({ event_type: 'status_change', subtype: 'call' }))).toBe(
       'swap',
     );
   });
 
   it('a lead detail needs its lead; absent stats count 0; one bad activity fails the whole detail', () => {
-    expect(() => readLeadDetail({})).toThrow();
-    expect(readLeadDetail({ lead: { id: 1 } }).stats).toEqual({
+    expect(() => LeadDetail.fromJson({})).toThrow();
+    expect(LeadDetail.fromJson({ lead: { id: 1 } }).stats).toEqual({
       totalActivities: 0,
       completedActivities: 0,
       overdueActivities: 0,
       daysSinceLastActivity: 0,
     });
-    expect(() => readLeadDetail({ lead: { id: 1 }, activities: [{ id: 2 }] })).toThrow();
-    expect(() => readLeadDetail({ lead: { id: 1 }, log: ['x'] })).toThrow();
+    expect(() => LeadDetail.fromJson({ lead: { id: 1 }, activities: [{ id: 2 }] })).toThrow();
+    expect(() => LeadDetail.fromJson({ lead: { id: 1 }, log: ['x'] })).toThrow();
   });
 
   it.each<[unknown, boolean]>([
@@ -127,13 +124,13 @@ describe('the other lead-side readers', () => {
     [null, true],
     [false, false],
   ])('a source whose active flag is %j is active: %s', (flag, active) => {
-    expect(readCrmLeadSource({ id: 1, is_active: flag }).is_active).toBe(active);
+    expect(CrmLeadSource.fromJson({ id: 1, is_active: flag }).is_active).toBe(active);
   });
 });
 
 describe('the rule and settings readers', () => {
   it('reads eligible users item by item, 0 for one that is no integer', () => {
-    expect(readCrmAssignmentRule({ id: 1, eligible_user_ids: [3, '5', 'x'] }).eligible_user_ids).toEqual([
+    expect(CrmAssignmentRule.fromJson({ id: 1, eligible_user_ids: [3, '5', 'x'] }).eligible_user_ids).toEqual([
       3, 5, 0,
     ]);
   });
@@ -143,16 +140,16 @@ describe('the rule and settings readers', () => {
     [{ id: 1, delay_hours: 'soon', is_active: false }, 24, false],
     [{ id: 1, delay_hours: '6' }, 6, true],
   ])('a follow-up rule %j waits %i hours, active %s', (json, hours, active) => {
-    expect(readCrmFollowUpRule(json)).toMatchObject({ delay_hours: hours, is_active: active });
+    expect(CrmFollowUpRule.fromJson(json)).toMatchObject({ delay_hours: hours, is_active: active });
   });
 
   it('a response-time target without id or minutes has id 0 and 120 minutes', () => {
-    expect(readCrmSlaConfig({})).toEqual({ id: 0, source_type: '', response_minutes: 120 });
+    expect(CrmSlaConfig.fromJson({})).toEqual({ id: 0, source_type: '', response_minutes: 120 });
   });
 
   it('a duplicate group defaults to an e-mail match; leads that are no list fail it', () => {
-    expect(readDuplicateGroup({})).toEqual({ match_value: '', match_type: 'email', leads: [] });
-    expect(() => readDuplicateGroup({ leads: {} })).toThrow();
+    expect(DuplicateGroup.fromJson({})).toEqual({ match_value: '', match_type: 'email', leads: [] });
+    expect(() => DuplicateGroup.fromJson({ leads: {} })).toThrow();
   });
 });
 
@@ -171,16 +168,16 @@ describe('the figures', () => {
   });
 
   it('pipeline statistics default their parts and fail on a list item that is no object', () => {
-    expect(readCrmPipelineStats({})).toEqual({
+    expect(CrmPipelineStats.fromJson({})).toEqual({
       sla: { total: 0, met: 0, breached: 0, complianceRate: null },
       responseTime: { avgMinutes: null },
     });
-    expect(() => readCrmPipelineStats({ leadsPerDay: [3] })).toThrow();
-    expect(() => readCrmPipelineStats({ sla: [] })).toThrow();
+    expect(() => CrmPipelineStats.fromJson({ leadsPerDay: [3] })).toThrow();
+    expect(() => CrmPipelineStats.fromJson({ sla: [] })).toThrow();
   });
 
   it('analytics default their lists and name a source without a key "unknown"', () => {
-    const analytics = readCrmAnalytics({
+    const analytics = CrmAnalytics.fromJson({
       byStatus: [{ lead_count: '4' }],
       weeklyTrend: [{}],
       bySource: [{}],
@@ -193,7 +190,7 @@ describe('the figures', () => {
     });
     expect(analytics.bySource).toEqual([{ source: 'unknown', count: 0 }]);
     expect(analytics.conversions.total_leads).toBe(0);
-    expect(readCrmAnalytics({}).bySource).toEqual([]);
+    expect(CrmAnalytics.fromJson({}).bySource).toEqual([]);
   });
 
   it.each<[unknown, number]>([
@@ -201,10 +198,10 @@ describe('the figures', () => {
     ['45', 45],
     [45, 45],
   ])('a staff conversion rate of %j reads %i', (rate, expected) => {
-    expect(readStaffPerformance({ conversionRate: rate }).conversionRate).toBe(expected);
+    expect(StaffPerformance.fromJson({ conversionRate: rate }).conversionRate).toBe(expected);
   });
 
   it('reads days to close given as text', () => {
-    expect(readStaffPerformance({ avgDaysToClose: '3.25' }).avgDaysToClose).toBe(3.25);
+    expect(StaffPerformance.fromJson({ avgDaysToClose: '3.25' }).avgDaysToClose).toBe(3.25);
   });
 });

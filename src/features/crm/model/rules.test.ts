@@ -12,9 +12,9 @@ import {
   isOverdue,
   moveLead,
   openActivities,
-  readCrmActivity,
-  readCrmLead,
-  readCrmLeadStatus,
+  CrmActivity,
+  CrmLead,
+  CrmLeadStatus,
   renderTemplate,
   scorePoints,
   searchLeads,
@@ -24,16 +24,15 @@ import {
   whatsappLink,
   branchLeadFigures,
   type ActivityFilter,
-  type CrmLead,
   type DropTarget,
 } from '.';
-import { readStaffPerformance } from './analytics';
-import { readTimelineItem } from './leads';
+import { StaffPerformance } from './analytics';
+import { TimelineItem } from './leads';
 
-const NEW = readCrmLeadStatus({ id: 1, name: 'Nuevo', color: '#3B82F6', sort_order: 0 });
-const WON = readCrmLeadStatus({ id: 2, name: 'Ganado', color: '#22C55E', sort_order: 3, is_won: true });
+const NEW = CrmLeadStatus.fromJson({ id: 1, name: 'Nuevo', color: '#3B82F6', sort_order: 0 });
+const WON = CrmLeadStatus.fromJson({ id: 2, name: 'Ganado', color: '#22C55E', sort_order: 3, is_won: true });
 const lead = (id: number, status: number, extra: Record<string, unknown> = {}) =>
-  readCrmLead({ id, status_id: status, full_name: `L${String(id)}`, status_is_won: false, ...extra });
+  CrmLead.fromJson({ id, status_id: status, full_name: `L${String(id)}`, status_is_won: false, ...extra });
 
 describe('a card dropped on the board', () => {
   // column "Nuevo" holds A, B, C (ids 1, 2, 3); "Ganado" holds D (4)
@@ -105,7 +104,7 @@ describe('the board search', () => {
 describe('an activity is overdue', () => {
   const now = new Date(2026, 2, 10, 10, 0);
   const activity = (due: string | null, time: string | null = null, done = false) =>
-    readCrmActivity({ id: 1, branch_id: 1, due_date: due, due_time: time, is_completed: done });
+    CrmActivity.fromJson({ id: 1, branch_id: 1, due_date: due, due_time: time, is_completed: done });
 
   it.each<[string, ReturnType<typeof activity>, boolean]>([
     ['due yesterday', activity('2026-03-09'), true],
@@ -141,7 +140,7 @@ describe('an activity is overdue', () => {
       '2026-03-16',
       'soon',
     ];
-    const list = dated.map((d, i) => readCrmActivity({ id: i, branch_id: 1, due_date: d }));
+    const list = dated.map((d, i) => CrmActivity.fromJson({ id: i, branch_id: 1, due_date: d }));
     expect(filterActivities(list, filter, today).map((a) => a.due_date)).toEqual(days);
   });
 
@@ -149,10 +148,10 @@ describe('an activity is overdue', () => {
     expect(dueText(activity('2024-05-03', '09:00:00'))).toBe('03/05 · 09:00');
     expect(dueText(activity('next week'))).toBe('next week');
     const open = openActivities([
-      readCrmActivity({ id: 1, branch_id: 1 }),
-      readCrmActivity({ id: 2, branch_id: 1, due_date: '2026-03-12' }),
-      readCrmActivity({ id: 3, branch_id: 1, due_date: '2026-03-02' }),
-      readCrmActivity({ id: 4, branch_id: 1, due_date: '2026-03-01', is_completed: true }),
+      CrmActivity.fromJson({ id: 1, branch_id: 1 }),
+      CrmActivity.fromJson({ id: 2, branch_id: 1, due_date: '2026-03-12' }),
+      CrmActivity.fromJson({ id: 3, branch_id: 1, due_date: '2026-03-02' }),
+      CrmActivity.fromJson({ id: 4, branch_id: 1, due_date: '2026-03-01', is_completed: true }),
     ]);
     expect(open.map((a) => a.id)).toEqual([3, 2, 1]);
   });
@@ -195,15 +194,15 @@ describe('the lead detail’s texts and links', () => {
       { title: 'call', titleKey: null, body: 'ok' },
     ],
   ])('history: %s', (_case, json, texts) => {
-    expect(historyTexts(readTimelineItem(json))).toEqual(texts);
+    expect(historyTexts(TimelineItem.fromJson(json))).toEqual(texts);
   });
 
   it('the notes filter lists log entries holding notes, even empty ones', () => {
     const items = [
-      readTimelineItem({ type: 'log', data: {} }),
-      readTimelineItem({ type: 'log', data: { notes: '' } }),
-      readTimelineItem({ type: 'log', data: { new_status_id: 2 } }),
-      readTimelineItem({ type: 'activity', data: { notes: 'x' } }),
+      TimelineItem.fromJson({ type: 'log', data: {} }),
+      TimelineItem.fromJson({ type: 'log', data: { notes: '' } }),
+      TimelineItem.fromJson({ type: 'log', data: { new_status_id: 2 } }),
+      TimelineItem.fromJson({ type: 'activity', data: { notes: 'x' } }),
     ];
     expect(filterHistory(items, 'notes')).toEqual([items[1]]);
     expect(filterHistory(items, 'changes')).toEqual([items[2]]);
@@ -240,7 +239,7 @@ describe('the pages’ figures', () => {
   });
 
   it('pools the team’s conversion rate', () => {
-    const staff = (totalLeads: number, won: number) => readStaffPerformance({ totalLeads, won });
+    const staff = (totalLeads: number, won: number) => StaffPerformance.fromJson({ totalLeads, won });
     expect(teamTotals([staff(1, 1), staff(9, 0)])).toEqual({ leads: 10, won: 1, rate: 10 });
     expect(teamTotals([staff(8, 1)]).rate).toBe(13);
     expect(teamTotals([staff(3, 2)]).rate).toBe(67);

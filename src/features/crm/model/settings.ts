@@ -9,7 +9,7 @@ export interface CrmAssignmentRule {
   readonly is_active: boolean;
 }
 
-export function readCrmAssignmentRule(raw: unknown): CrmAssignmentRule {
+function readCrmAssignmentRule(raw: unknown): CrmAssignmentRule {
   const j = objectOf(raw, 'assignment rule');
   return {
     id: requiredInt(j, 'id'),
@@ -29,7 +29,7 @@ export interface CrmFollowUpRule {
   readonly is_active: boolean;
 }
 
-export function readCrmFollowUpRule(raw: unknown): CrmFollowUpRule {
+function readCrmFollowUpRule(raw: unknown): CrmFollowUpRule {
   const j = objectOf(raw, 'follow-up rule');
   return {
     id: requiredInt(j, 'id'),
@@ -48,7 +48,7 @@ export interface CrmSlaConfig {
   readonly response_minutes: number;
 }
 
-export function readCrmSlaConfig(raw: unknown): CrmSlaConfig {
+function readCrmSlaConfig(raw: unknown): CrmSlaConfig {
   const j = objectOf(raw, 'response-time target');
   return {
     id: int(j, 'id', 0),
@@ -65,7 +65,7 @@ export interface DuplicateLead {
   readonly lead_score: number;
 }
 
-export function readDuplicateLead(raw: unknown): DuplicateLead {
+function readDuplicateLead(raw: unknown): DuplicateLead {
   const j = objectOf(raw, 'duplicate lead');
   return {
     id: int(j, 'id', 0),
@@ -83,7 +83,7 @@ export interface DuplicateGroup {
   readonly leads: readonly DuplicateLead[];
 }
 
-export function readDuplicateGroup(raw: unknown): DuplicateGroup {
+function readDuplicateGroup(raw: unknown): DuplicateGroup {
   const j = objectOf(raw, 'duplicate group');
   return {
     match_value: text(j, 'match_value', ''),
@@ -110,3 +110,10 @@ export function readCrmMetaConfig(j: JsonObject): CrmMetaConfig {
     webhook_url: text(j, 'webhook_url'),
   };
 }
+
+// Each record is read only through its `fromJson`.
+export const CrmAssignmentRule = { fromJson: readCrmAssignmentRule } as const;
+export const CrmFollowUpRule = { fromJson: readCrmFollowUpRule } as const;
+export const CrmSlaConfig = { fromJson: readCrmSlaConfig } as const;
+export const DuplicateLead = { fromJson: readDuplicateLead } as const;
+export const DuplicateGroup = { fromJson: readDuplicateGroup } as const;
