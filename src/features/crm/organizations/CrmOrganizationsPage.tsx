@@ -47,7 +47,7 @@ function LeadRow({ lead }: { lead: CrmLead }) {
       </span>
       <span className={styles.grow}>
         <span className={`${styles.small} ${styles.bold}`} style={{ display: 'block' }}>
-          {lead.full_name ?? t('crm_no_name')}
+          {lead.full_name ?? t('crm_board_no_name')}
         </span>
         <span
           className={`${styles.tiny} ${styles.muted}`}
@@ -90,7 +90,7 @@ function BranchCard({ branch }: { branch: BranchLeads }) {
             </span>
           </span>
           <span className={styles.wrap}>
-            <MiniStat label={t('crm_active')} value={figures.active} color="#3B82F6" />
+            <MiniStat label={t('crm_orgs_active')} value={figures.active} color="#3B82F6" />
             <MiniStat label={t('crm_converted')} value={figures.converted} color={GREEN} />
             <MiniStat label={t('crm_lost_leads')} value={figures.lost} color="var(--color-error)" />
             <span className={styles.grow} />

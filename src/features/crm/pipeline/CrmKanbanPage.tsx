@@ -174,7 +174,7 @@ export function CrmKanbanPage() {
     <LoadView load={state} onRetry={() => void reload()}>
       {(data) =>
         data.stages.length === 0 ? (
-          <div className={styles.centre}>{t('crm_no_stages')}</div>
+          <div className={styles.centre}>{t('crm_board_no_stages')}</div>
         ) : (
           <div className={styles.content}>
             <div className={styles.toolbar}>

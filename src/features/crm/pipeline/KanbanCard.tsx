@@ -45,7 +45,7 @@ export function CardBody({
           ) : (
             <Circle size={20} color="var(--color-on-surface-variant)" aria-hidden />
           ))}
-        <span className={`${styles.ellipsis} ${styles.bold}`}>{lead.full_name ?? t('crm_no_name')}</span>
+        <span className={`${styles.ellipsis} ${styles.bold}`}>{lead.full_name ?? t('crm_board_no_name')}</span>
       </span>
       {lead.phone_number !== null && (
         <span className={`${styles.row} ${styles.small} ${styles.muted}`}>
