@@ -87,7 +87,7 @@ test('staff create a lead, work it through the pipeline, log and complete an act
   // its detail page: a call is logged and completed
   await card(page).click();
   await expect(page.getByRole('heading', { name: LEAD })).toBeVisible();
-  await page.getByRole('button', { name: T('crm_call', {}, { whole: true }) }).click();
+  await page.getByRole('button', { name: T('call', {}, { whole: true }) }).click();
   const activity = page.getByRole('dialog');
   await activity.getByLabel(T('crm_title')).fill('Primeira chamada');
   await activity.getByRole('button', { name: T('save', {}, { whole: true }) }).click();

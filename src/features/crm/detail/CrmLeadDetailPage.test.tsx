@@ -87,7 +87,7 @@ describe('the lead detail page', () => {
         .map((e) => e.textContent),
     ).toEqual(['Tarefa 0', 'Tarefa 1', 'Tarefa 2', 'Treino experimental', 'Tarefa 3']);
     // due two days ago, one day ago and today: overdue (one due today counts already)
-    expect(within(focus).getAllByText('crm_overdue')).toHaveLength(3);
+    expect(within(focus).getAllByText('crm_overdue_badge')).toHaveLength(3);
   });
 
   it('shows a stage change in the history with the stage left and the stage entered', async () => {
@@ -111,6 +111,15 @@ describe('the lead detail page', () => {
     await user.click(await screen.findByRole('button', { name: 'crm_template' }));
     await waitFor(() => {
       expect(AppToastController.instance.current?.message).toBe('crm_no_whatsapp_templates');
+    });
+  });
+
+  it('tells a failed template read as no templates at all', async () => {
+    ctx.fault({ method: 'GET', path: /^crm\/get_message_templates\//, status: 500 });
+    const user = await showLead(3651);
+    await user.click(await screen.findByRole('button', { name: 'crm_template' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('crm_no_templates');
     });
   });
 });

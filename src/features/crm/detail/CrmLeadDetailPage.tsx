@@ -96,13 +96,10 @@ export function CrmLeadDetailPage({ leadId }: { leadId: number }) {
   const showTemplates = async () => {
     const { companyId } = scope();
     if (companyId === null || !lead) return;
-    let templates: CrmMessageTemplate[];
-    try {
-      templates = await CrmPremiumService.fetchMessageTemplates(companyId);
-    } catch {
-      showAppSnackbar(t('crm_templates_failed'), { duration: 4000 });
-      return;
-    }
+    // a failed read is told like an empty one
+    const templates: CrmMessageTemplate[] = await CrmPremiumService.fetchMessageTemplates(companyId).catch(
+      () => [],
+    );
     if (!isMounted()) return;
     if (templates.length === 0) {
       showAppSnackbar(t('crm_no_templates'), { duration: 4000 });
@@ -192,7 +189,7 @@ export function CrmLeadDetailPage({ leadId }: { leadId: number }) {
           const actions = (
             <div className={styles.wrap}>
               <PrimaryButtonSmall
-                label={t('crm_call')}
+                label={t('call')}
                 icon={<Phone size={14} aria-hidden />}
                 onPressed={() => {
                   void createActivity('call');
@@ -206,7 +203,7 @@ export function CrmLeadDetailPage({ leadId }: { leadId: number }) {
                 }}
               />
               <SecondaryButtonSmall
-                label={t('crm_schedule_trial')}
+                label={t('schedule_trial')}
                 icon={<Dumbbell size={14} aria-hidden />}
                 onPressed={() => {
                   void createActivity('trial');
@@ -334,13 +331,13 @@ function Summary({ detail }: { detail: LeadDetail }) {
       )}
       <div className={styles.cards2}>
         <StatCard
-          label={t('crm_activities')}
+          label={t('crm_detail_activities')}
           value={String(stats.totalActivities)}
           icon={<ListChecks size={20} />}
           trend={t('crm_completed_count', { namedArgs: { count: String(stats.completedActivities) } })}
         />
         <StatCard
-          label={t('crm_inactive')}
+          label={t('crm_detail_inactive')}
           value={t('crm_days_short', { namedArgs: { days: String(stats.daysSinceLastActivity) } })}
           icon={<Clock size={20} />}
           color={stats.daysSinceLastActivity < 4 ? 'var(--color-on-surface-variant)' : 'var(--color-error)'}
@@ -348,7 +345,7 @@ function Summary({ detail }: { detail: LeadDetail }) {
       </div>
       {stats.overdueActivities > 0 && (
         <StatCard
-          label={t('crm_overdue')}
+          label={t('crm_detail_overdue')}
           value={String(stats.overdueActivities)}
           icon={<AlertTriangle size={20} />}
           color="var(--color-error)"
@@ -412,7 +409,7 @@ function Focus({
                 </div>
               )}
             </div>
-            {overdue && <span className={styles.badge}>{t('crm_overdue')}</span>}
+            {overdue && <span className={styles.badge}>{t('crm_overdue_badge')}</span>}
             <button
               type="button"
               className={styles.iconButton}
