@@ -55,7 +55,7 @@ const eventColor = (type: string) =>
 
 const FILTER_LABELS: Readonly<Record<HistoryFilter, string>> = {
   all: 'crm_history_all',
-  activities: 'crm_activities',
+  activities: 'crm_detail_activities',
   notes: 'crm_history_notes',
   changes: 'crm_history_changes',
   timeline: 'crm_history_timeline',
@@ -148,9 +148,9 @@ export function HistorySection({ leadId, items }: { leadId: number; items: reado
   return (
     <section className={styles.stack} aria-labelledby="crm-history">
       <h2 id="crm-history" className={styles.sectionTitle}>
-        {t('crm_history')}
+        {t('crm_history_title')}
       </h2>
-      <div className={styles.wrap} style={{ gap: 4 }} role="group" aria-label={t('crm_history')}>
+      <div className={styles.wrap} style={{ gap: 4 }} role="group" aria-label={t('crm_history_title')}>
         {HISTORY_FILTERS.map((f) => (
           <button
             key={f}
