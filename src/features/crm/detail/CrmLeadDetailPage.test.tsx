@@ -98,7 +98,7 @@ describe('the lead detail page', () => {
     moveLead(ctx.backend.store, moved, contacted, null);
     const user = await showLead(3651, 1280);
     await user.click(await screen.findByRole('button', { name: 'crm_history_changes' }));
-    const history = screen.getByRole('region', { name: 'crm_history' });
+    const history = screen.getByRole('region', { name: 'crm_history_title' });
     expect(within(history).getByText('crm_status_changed')).toBeTruthy();
     expect(within(history).getByText('Nuevo → Contactado')).toBeTruthy();
   });
