@@ -121,7 +121,7 @@ export function CrmDashboardPage() {
                 icon={<Clock size={20} />}
               />
               <StatCard
-                label={t('crm_activities')}
+                label={t('crm_detail_activities')}
                 value={String(analytics.activityStats.total_activities)}
                 trend={t('crm_overdue_count', {
                   namedArgs: { count: String(analytics.activityStats.overdue) },

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { ChevronLeft, ChevronRight, Flag, Pencil, Plus, TrendingDown, TrendingUp } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -13,7 +12,6 @@ import {
   CustomAlertDialog,
   CustomDialogTitle,
   showGradientDialog,
-  useDateLocale,
   useOverlayClose,
 } from '../../../ui';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -39,6 +37,9 @@ interface GoalData {
   readonly actuals: JsonObject;
 }
 
+
+/** The months' translation keys, January first. */
+const MONTH_KEYS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'] as const;
 /** The targets' body for one month: whole numbers, 0 for a field that holds none. */
 export function goalBody(
   scope: { companyId: string; branchId: string | null },
@@ -106,7 +107,6 @@ function EditGoalsDialog({
 export function CrmGoalsPage() {
   const t = useTr();
   const scope = useCrmScope();
-  const locale = useDateLocale();
   const isMounted = useIsMounted();
   const [period, setPeriod] = useState(() => {
     const now = new Date();
@@ -152,7 +152,7 @@ export function CrmGoalsPage() {
     if (saved === true && isMounted()) void reload({ keep: true });
   };
 
-  const monthLabel = format(new Date(period.year, period.month - 1, 1), 'LLLL yyyy', { locale });
+  const monthLabel = `${t(MONTH_KEYS[period.month - 1] ?? 'jan')} ${String(period.year)}`;
 
   return (
     <div className={styles.content} style={{ position: 'relative' }}>
@@ -182,7 +182,6 @@ export function CrmGoalsPage() {
                 <h2
                   className={styles.sectionTitle}
                   aria-live="polite"
-                  style={{ textTransform: 'capitalize' }}
                 >
                   {monthLabel}
                 </h2>

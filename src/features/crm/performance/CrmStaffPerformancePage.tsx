@@ -99,7 +99,7 @@ export function CrmStaffPerformancePage() {
                       'crm_conversion_short',
                       'crm_avg_days',
                       'crm_value_eur',
-                      'crm_activities',
+                      'crm_detail_activities',
                     ].map((key) => (
                       <th key={key} scope="col">
                         {t(key)}
