@@ -210,6 +210,9 @@ describe('the settings rules', () => {
       subject: 'Olá',
       delay_minutes: 30,
     });
+    // a whole number goes as typed, a negative one too; a stored delay opens as its text
+    expect(automationBody(undefined, 12, 'welcome', { ...fresh, delay: '-5' }).delay_minutes).toBe(-5);
+    expect(triggerEditOf({ delay_minutes: '15' }).delay).toBe('15');
   });
 
   it.each<[unknown, string]>([

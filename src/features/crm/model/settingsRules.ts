@@ -178,7 +178,8 @@ export function triggerEditOf(template: JsonObject | undefined): TriggerEdit {
     channel: typeof template?.channel === 'string' ? template.channel : 'whatsapp',
     subject: typeof template?.subject === 'string' ? template.subject : '',
     message: typeof template?.body === 'string' ? template.body : '',
-    delay: typeof template?.delay_minutes === 'number' ? String(template.delay_minutes) : '0',
+    delay:
+      template?.delay_minutes === undefined || template.delay_minutes === null ? '0' : String(template.delay_minutes),
   };
 }
 
@@ -199,7 +200,7 @@ export function automationBody(
     is_active: edit.active,
     subject: edit.subject === '' ? null : edit.subject,
     body: edit.message,
-    delay_minutes: Math.max(0, wholeOr(edit.delay, 0)),
+    delay_minutes: wholeOr(edit.delay, 0),
   });
   return body;
 }
