@@ -119,7 +119,7 @@ describe('the lead detail page', () => {
     const user = await showLead(3651);
     await user.click(await screen.findByRole('button', { name: 'crm_template' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toBe('crm_no_templates');
+      expect(AppToastController.instance.current?.message).toBe('crm_detail_no_templates');
     });
   });
 });

@@ -102,7 +102,7 @@ export function CrmLeadDetailPage({ leadId }: { leadId: number }) {
     );
     if (!isMounted()) return;
     if (templates.length === 0) {
-      showAppSnackbar(t('crm_no_templates'), { duration: 4000 });
+      showAppSnackbar(t('crm_detail_no_templates'), { duration: 4000 });
       return;
     }
     const whatsappOnes = templates.filter((tp) => tp.channel === 'whatsapp');
