@@ -16,7 +16,9 @@ export function BookingCard({ booking, onOpen }: { booking: FacilityBooking; onO
       </span>
       <span className={styles.end}>
         <strong>{`${String(booking.participantCount)}/${max === null ? '?' : String(max)}`}</strong>
-        <span className={styles.small}>{status.label}</span>
+        <span className={styles.small} style={{ color: status.color }}>
+          {status.label}
+        </span>
       </span>
     </button>
   );
