@@ -28,7 +28,7 @@ import {
 
 type InscriptionRequests = Pick<
   AppServices['inscriptionRequests'],
-  'readClientInscription' | 'updatePaymentPreferences'
+  'getClientInscription' | 'updatePaymentPreferences'
 >;
 
 export interface PaymentPreferencesScope {
@@ -100,7 +100,7 @@ export class PaymentPreferencesEditor extends ChangeNotifier {
     this.notifyListeners();
     const [inscription, mandate] = await Promise.all([
       this.inscriptions
-        .readClientInscription(String(this.scope.userId), String(this.scope.companyId))
+        .getClientInscription(String(this.scope.userId), String(this.scope.companyId))
         .catch(() => null),
       this.fetchClientMandate(),
     ]);
