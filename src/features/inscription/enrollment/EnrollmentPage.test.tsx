@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoCard } from '../../../../local-backend/agents/cardReaderAgent';
 import { clientProfileState } from '../../../../local-backend/areas/client-profile/state';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
@@ -120,6 +120,28 @@ describe('enrollment page', () => {
     expect(toast()).toBe('client_created_successfully');
     const store = ctx.backend.store;
     expect(store.people.some((p) => p.firstName === 'Rita' && p.lastName === 'Moura')).toBe(true);
+  });
+
+  it.each([
+    ['answered with another success status', { status: 202, body: { success: true } }, 'error_creating_client'],
+    ['refused as a conflict', { status: 409, body: { error: 'Taken here' } }, 'unexpected_error'],
+  ])('tells of an enrollment %s on the error colour and keeps the form', async (_, fault, message) => {
+    ctx.fault({ path: 'inscription/enroll', method: 'POST', ...fault });
+    const shown: { message: string; error: boolean }[] = [];
+    const show = vi.spyOn(AppToastController.instance, 'show').mockImplementation((text, _duration, error) => {
+      shown.push({ message: text, error: error ?? false });
+    });
+    try {
+      const { user } = await open(false);
+      await user.type(screen.getByRole('textbox', { name: 'name' }), 'Rita Moura');
+      await user.click(screen.getByRole('button', { name: 'create client' }));
+      await waitFor(() => {
+        expect(shown).toEqual([{ message, error: true }]);
+      });
+      expect(screen.getByRole('textbox', { name: 'name' })).toHaveValue('Rita Moura');
+    } finally {
+      show.mockRestore();
+    }
   });
 
   it('with the agent down the reader is not detected and the read offers the document upload', async () => {

@@ -106,7 +106,7 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
         const code = await InscriptionService.getNextClientCode(branchId);
         if (mounted()) setNextCode(code);
       } catch (error) {
-        if (mounted()) showAppSnackbar(`Erro ao carregar formulário: ${parseBackendMessage(error)}`);
+        if (mounted()) showAppSnackbar(`Erro ao carregar formulário: ${parseBackendMessage(error)}`, { error: true });
       } finally {
         if (mounted()) setLoadingForm(false);
       }
