@@ -59,7 +59,7 @@ test('staff enroll a client from the card reader, with the address PIN, a plan s
     await page.getByRole('button', { name: T('read_cc', {}, whole) }).click();
     const pinDialog = page.getByRole('dialog', { name: T('address_pin', {}, whole) });
     const pin = pinDialog.getByLabel('PIN');
-    await expect(pin).toHaveValue('');
+    await expect(pin).toHaveValue('6928');
     await pin.fill(demoCard().addressPin);
     await pinDialog.getByRole('button', { name: T('read_address', {}, whole) }).click();
     const review = page.getByRole('dialog', { name: 'Cartão de Cidadão' });

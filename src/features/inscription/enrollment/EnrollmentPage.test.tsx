@@ -158,8 +158,9 @@ describe('enrollment page', () => {
     });
     await user.click(screen.getByRole('button', { name: 'read_cc' }));
     const pin = await screen.findByLabelText('PIN');
-    // the PIN input starts empty: nothing is typed for the staff member
-    expect(pin).toHaveValue('');
+    // the input starts with the default address PIN of the settings
+    expect(pin).toHaveValue('6928');
+    await user.clear(pin);
     await user.type(pin, '1234');
     await user.click(screen.getByRole('button', { name: 'read_address' }));
     const city = await screen.findByRole('textbox', { name: 'field_city' });

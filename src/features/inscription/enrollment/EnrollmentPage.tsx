@@ -264,7 +264,7 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
       if (!mounted()) return;
       setProcessingOcr(false);
       const why = (error instanceof Error ? error.message : String(error)).replace(/Exception: /g, '');
-      showAppSnackbar(`${t('ocr_error')}: ${why}`);
+      showAppSnackbar(`${t('ocr_error')}: ${why}`, { error: true });
     }
   };
 
