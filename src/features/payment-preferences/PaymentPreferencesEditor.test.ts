@@ -36,18 +36,27 @@ const stored = () =>
 const settle = () => vi.waitFor(() => Promise.resolve());
 
 describe('the payment preferences of a client', () => {
-  it('never saves by opening, not even a single method or dropped duplicates', async () => {
+  it('saves by itself once when a load made the single method the preferred one, never for dropped duplicates', async () => {
     const { editor, dirty } = await editorFor({
+      preferred_payment_method: 'a',
       payment_methods: [
         { id: 'a', type: 'sepa', iban: IBAN },
         { id: 'b', type: 'sepa', iban: IBAN },
       ],
     });
-    await editorFor({ payment_methods: [{ id: 'x', type: 'numerario' }] });
     await settle();
     expect(ctx.requestsTo(PREFS)).toHaveLength(0);
     expect(editor.dirty).toBe(true);
     expect(dirty).not.toHaveBeenCalled();
+
+    const single = await editorFor({ payment_methods: [{ id: 'x', type: 'numerario' }] });
+    await vi.waitFor(() => {
+      expect(ctx.requestsTo(PREFS)).toHaveLength(1);
+    });
+    await vi.waitFor(() => {
+      expect(single.editor.saving).toBe(false);
+    });
+    expect(stored()).toMatchObject({ preferred_payment_method: 'x' });
   });
 
   it('saves the methods typed, the preferred one, and its bank details into the inscription', async () => {
