@@ -193,7 +193,7 @@ describe('the client’s mandates around the card', () => {
 });
 
 describe('the BIC from the outside service', () => {
-  it('asks once the IBAN is complete and valid, fills the answer without blanks, then knows it', async () => {
+  it('asks at every change from fifteen characters, fills the answer without blanks, then knows it', async () => {
     const service = ctx.ibanService();
     const { editor } = await editorFor();
     editor.add('sepa');
@@ -202,13 +202,14 @@ describe('the BIC from the outside service', () => {
     await vi.waitFor(() => {
       expect(editor.text(id, 'bic_swift')).toBe('COBADEFFXXX');
     });
-    expect(service.asked).toEqual([GERMAN]);
+    // one request per change from the fifteenth character on, until an answer is known
+    expect(service.asked).toEqual(Array.from({ length: GERMAN.length - 14 }, (_, i) => GERMAN.slice(0, 15 + i)));
     // another IBAN of the same bank is answered from what the service said
     editor.edit(id, 'iban', 'DE27370400440532013001');
     editor.edit(id, 'bic_swift', '');
     editor.edit(id, 'iban', GERMAN);
     expect(editor.text(id, 'bic_swift')).toBe('COBADEFFXXX');
-    expect(service.asked).toEqual([GERMAN]);
+    expect(service.asked).toHaveLength(GERMAN.length - 14);
   });
 
   it.each([
