@@ -29,22 +29,15 @@ function BalanceCard({ balance }: { balance: FacilityAccessBalance }) {
       </div>
       <div className={styles.columns}>
         <span className={styles.stack}>
-          <span className={styles.number} style={{ color: '#3B82F6' }}>
-            {balance.accessesGranted}
-          </span>
+          <span className={styles.number}>{balance.accessesGranted}</span>
           <span className={styles.small}>{t('facility_accesses_granted')}</span>
         </span>
         <span className={styles.stack}>
-          <span className={styles.number} style={{ color: '#F97316' }}>
-            {balance.accessesUsed}
-          </span>
+          <span className={styles.number}>{balance.accessesUsed}</span>
           <span className={styles.small}>{t('facility_accesses_used')}</span>
         </span>
         <span className={styles.stack}>
-          <span
-            className={[styles.number, balance.hasRemaining ? '' : styles.error].join(' ')}
-            style={balance.hasRemaining ? { color: '#22C55E' } : undefined}
-          >
+          <span className={[styles.number, balance.hasRemaining ? '' : styles.error].join(' ')}>
             {balance.accessesRemaining}
           </span>
           <span className={styles.small}>{t('facility_accesses_remaining')}</span>
