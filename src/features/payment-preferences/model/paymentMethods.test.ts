@@ -48,9 +48,11 @@ describe('loading the stored methods', () => {
     expect(preferredId).toBe('11');
   });
 
-  it('makes a single method the preferred one without anything to save', () => {
+  it('makes a single method the preferred one and asks for the save that stores it', () => {
     const loaded = loadMethods({ payment_methods: [{ id: 'x', type: 'numerario' }] });
-    expect([loaded.preferredId, loaded.deduplicated]).toEqual(['x', false]);
+    expect([loaded.preferredId, loaded.deduplicated, loaded.autoSave]).toEqual(['x', false, true]);
+    const chosen = loadMethods({ preferred_payment_method: 'x', payment_methods: [{ id: 'x', type: 'numerario' }] });
+    expect(chosen.autoSave).toBe(false);
   });
 
   it.each([
