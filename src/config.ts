@@ -29,11 +29,8 @@ export const config = {
   /** Where staff download the card-reader agent's installer for their desktop machine. */
   cardReaderInstallerUrl:
     env.VITE_CARD_READER_INSTALLER_URL ?? 'https://downloads.example.com/card-reader/setup.exe',
-  /**
-   * The hint of the address-PIN input: the PIN most cards are issued with. The input itself
-   * starts empty: a PIN is only ever what the staff member types.
-   */
-  cardReaderPinHint: env.VITE_CARD_READER_PIN_HINT ?? '6928',
+  /** The address PIN the card-reader's PIN input starts with: the one most cards are issued with. */
+  cardReaderDefaultPin: env.VITE_CARD_READER_DEFAULT_PIN ?? '6928',
   /** The outside invoicing service's public web host, its home page and its login page. */
   invoicingWebHost: env.VITE_INVOICING_WEB_HOST ?? 'www.vendus.pt',
   invoicingWebHome: env.VITE_INVOICING_WEB_HOME ?? 'https://www.vendus.pt/',

@@ -9,7 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_IBAN_VALIDATION_BASE?: string;
   readonly VITE_CARD_READER_URL?: string;
   readonly VITE_CARD_READER_INSTALLER_URL?: string;
-  readonly VITE_CARD_READER_PIN_HINT?: string;
+  readonly VITE_CARD_READER_DEFAULT_PIN?: string;
   readonly VITE_STRIPE_DASHBOARD_URL?: string;
   readonly VITE_INVOICING_WEB_HOST?: string;
   readonly VITE_INVOICING_WEB_HOME?: string;

@@ -12,6 +12,7 @@ import { SessionCreditsProvider } from '../features/appointments/sessions/Sessio
 import { ChatProvider } from '../features/chat/ChatProvider';
 import { FacilityReservationProvider } from '../features/facilities/FacilityReservationProvider';
 import { InscriptionProvider } from '../features/inscription/InscriptionProvider';
+import { OnboardingProvider } from '../features/onboarding/OnboardingProvider';
 import { NewClientsProvider } from '../features/clients/list/NewClientsProvider';
 import { TagProvider } from '../features/clients/tags/TagProvider';
 import { NotificationCentreProvider } from '../features/notifications/NotificationCentreProvider';
@@ -185,6 +186,7 @@ export function testServices(
     roles: new RolesProvider(session.activeBranchId),
     facilities: new FacilityReservationProvider(),
     inscription: new InscriptionProvider(),
+    onboarding: new OnboardingProvider(session),
     progressForms: new ProgressFormProvider(session),
     training: new WorkoutProvider(session),
     plans: new PlansProvider(),

@@ -6,6 +6,7 @@ import { ChatbotProvider } from '../../features/support/assistant/ChatbotProvide
 import { HelpRequestProvider } from '../../features/support/help/HelpRequestProvider';
 import { FacilityReservationProvider } from '../../features/facilities/FacilityReservationProvider';
 import { InscriptionProvider } from '../../features/inscription/InscriptionProvider';
+import { OnboardingProvider } from '../../features/onboarding/OnboardingProvider';
 import { QrKioskProvider } from '../../features/access-control/QrKioskProvider';
 import { TurnstileCardsProvider } from '../../features/access-control/TurnstileCardsProvider';
 import { TurnstileDevicesProvider } from '../../features/access-control/TurnstileDevicesProvider';
@@ -76,6 +77,8 @@ const builders = {
   facilities: () => new FacilityReservationProvider(),
   /** The inscription catalogue, the company's template and the client's inscription last loaded. */
   inscription: () => new InscriptionProvider(),
+  /** The signed-in client's onboarding in the active company, read from the session's user record. */
+  onboarding: ({ session }: ScopePair) => new OnboardingProvider(session),
   progressForms: ({ session }: ScopePair) => new ProgressFormProvider(session),
   /** The training of the session's selected person and the professional's templates. */
   training: ({ session }: ScopePair) => new WorkoutProvider(session),

@@ -156,6 +156,7 @@ describe('facility reservation service', () => {
 
   it.each([
     ['"data" null is an empty list', { success: true, data: null }, null],
+    ['no "data" at all is an empty list', { success: true }, null],
     ['"data" an object fails the read', { success: true, data: { id: 1 } }, 'list'],
   ])('%s', async (_case, body, failure) => {
     await ctx.signIn('manager@demo.test');

@@ -1,6 +1,6 @@
 import { AppException } from '../../backend/errors';
 import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
-import { isJsonObject, tryDecodeJson } from '../../lib/json';
+import { JsonTypeError, isJsonObject, tryDecodeJson } from '../../lib/json';
 import {
   FacilityAccessBalance,
   FacilityAccessUsage,
@@ -53,6 +53,14 @@ function expect(
 
 const id = (n: number) => String(n);
 
+/** The records under "data": an absent or null "data" is an empty list, anything but a list fails. */
+function listOf<T>(res: BackendResponse, what: string, read: (item: unknown) => T): T[] {
+  const data = res.envelopeDataOrNull(what);
+  if (data === null) return [];
+  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
+  return data.map((item) => read(item));
+}
+
 /** The "facility/" requests; stateless, nothing cached. */
 export class FacilityReservationService {
   static async getBookingsByBranch(
@@ -67,7 +75,7 @@ export class FacilityReservationService {
     if (status !== null) queryParams.status = status;
     const res = await BackendService.getWithAuth(`${PREFIX}/booking/branch/${id(branchId)}`, { queryParams });
     expect(res, 200, 'Erro ao carregar reservas');
-    return res.envelopeList('Bookings', (b) => FacilityBooking.fromMap(b));
+    return listOf(res, 'Bookings', (b) => FacilityBooking.fromMap(b));
   }
 
   static async getBooking(bookingId: number): Promise<FacilityBooking> {
@@ -84,7 +92,7 @@ export class FacilityReservationService {
       },
     );
     expect(res, 200, (r) => `Erro ao carregar slots: ${r.status}`);
-    return res.envelopeList('Slots', (s) => FacilitySlot.fromMap(s));
+    return listOf(res, 'Slots', (s) => FacilitySlot.fromMap(s));
   }
 
   static async getSchedules(spaceTypeId: number, branchId: number): Promise<FacilitySchedule[]> {
@@ -92,7 +100,7 @@ export class FacilityReservationService {
       queryParams: { branchID: id(branchId) },
     });
     expect(res, 200, (r) => `Erro ao carregar horários: ${r.status}`);
-    return res.envelopeList('Schedules', (s) => FacilitySchedule.fromMap(s));
+    return listOf(res, 'Schedules', (s) => FacilitySchedule.fromMap(s));
   }
 
   static async createSchedule(body: ScheduleBody): Promise<FacilitySchedule> {
@@ -128,7 +136,7 @@ export class FacilityReservationService {
       queryParams: { branchID: id(branchId) },
     });
     expect(res, 200, 'Erro ao carregar saldo de acessos');
-    return res.envelopeList('Access balance', (b) => FacilityAccessBalance.fromMap(b));
+    return listOf(res, 'Access balance', (b) => FacilityAccessBalance.fromMap(b));
   }
 
   static async getAccessHistory(userId: number, branchId: number): Promise<FacilityAccessUsage[]> {
@@ -136,7 +144,7 @@ export class FacilityReservationService {
       queryParams: { branchID: id(branchId) },
     });
     expect(res, 200, 'Erro ao carregar histórico de acessos');
-    return res.envelopeList('Access history', (u) => FacilityAccessUsage.fromMap(u));
+    return listOf(res, 'Access history', (u) => FacilityAccessUsage.fromMap(u));
   }
 
   static async grantAccess(body: GrantBody): Promise<FacilityAccessBalance> {

@@ -1,7 +1,8 @@
 import type { AppServices } from '../../core/services';
-import { isJsonObject } from '../../lib/json';
+import { asJsonObject } from '../../lib/json';
 import { deriveSearchType } from '../../ui';
-import { NewAppClient } from '../../domain/person/NewAppClient';
+import type { NewAppClient } from '../../domain/person/NewAppClient';
+import { PaginatedClientsResponse } from '../../domain/person/PaginatedClientsResponse';
 
 export const CLIENT_SEARCH_DELAY_MS = 400;
 export const CLIENT_SEARCH_LIMIT = 10;
@@ -11,7 +12,8 @@ export const isSearchable = (query: string) => query.trim().length >= 2;
 
 /**
  * The first page of the branch's clients matching the query: "@" searches the e-mail, a leading
- * "#" the client code and "!" the external id; at most ten. Raises when the answer is unreadable.
+ * "#" the client code and "!" the external id; at most ten. The body is read whatever the
+ * status; raises when it is unreadable.
  */
 export async function searchBranchClients(
   requests: Pick<AppServices, 'companyRequests'>,
@@ -25,8 +27,6 @@ export async function searchBranchClients(
     search: derived.term === '' ? undefined : derived.term,
     searchType: derived.type ?? undefined,
   });
-  const data = res.envelopeData('Clients');
-  const rows = isJsonObject(data) ? data.clients : undefined;
-  if (!Array.isArray(rows)) throw new Error(`Unreadable client page (${String(res.status)})`);
-  return rows.slice(0, CLIENT_SEARCH_LIMIT).map((row) => NewAppClient.fromApi(row));
+  const page = PaginatedClientsResponse.fromBranchApi(asJsonObject(res.json(), 'clients page'));
+  return page.clients.slice(0, CLIENT_SEARCH_LIMIT);
 }

@@ -19,7 +19,7 @@ export type InscriptionHolderRequests = Pick<
   | 'getCatalog'
   | 'getTemplate'
   | 'upsertTemplate'
-  | 'readClientInscription'
+  | 'getClientInscription'
   | 'upsertClientInscription'
   | 'enrollClient'
 >;
@@ -109,7 +109,7 @@ export class InscriptionProvider extends ChangeNotifier {
     this.inscriptionState = LoadState.loading;
     this.notify();
     try {
-      const answer = await this.requests.readClientInscription(userId, companyId);
+      const answer = await this.requests.getClientInscription(userId, companyId);
       const inscription = answer === null ? null : ClientInscription.fromApi(answer);
       if (ticket !== this.inscriptionTicket) return;
       this.currentInscription = inscription;

@@ -61,6 +61,15 @@ describe('catalogue and template', () => {
     await expect(InscriptionService.getCatalog()).rejects.toThrow();
   });
 
+  it('raises for a template or inscription read refused with another status than 200', async () => {
+    await ctx.signIn('staff@demo.test');
+    // read as "none yet", a failed read would let the next save write over the stored one
+    ctx.fault({ path: `inscription/template/${DEMO}`, status: 404, body: {} });
+    await expect(InscriptionService.getTemplate(DEMO)).rejects.toThrow(/404/);
+    ctx.fault({ path: `inscription/client/${CARLA}/${DEMO}`, status: 404, body: {} });
+    await expect(InscriptionService.getClientInscription(CARLA, DEMO)).rejects.toThrow(/404/);
+  });
+
   it('takes the saved template from the top of the answer only', async () => {
     await ctx.signIn('manager@demo.test');
     const body = new InscriptionTemplate(null, DEMO, null, [], []).toApiMap();
@@ -83,7 +92,7 @@ describe('client inscription, conflicts and enrollment', () => {
       data: { city: 'Porto' },
     });
     expect((saved?.data as Record<string, unknown>).city).toBe('Porto');
-    const read = await InscriptionService.readClientInscription(CARLA, DEMO);
+    const read = await InscriptionService.getClientInscription(CARLA, DEMO);
     expect((read?.data as Record<string, unknown>).nif).toBe('245678901');
   });
 
@@ -115,7 +124,7 @@ describe('client inscription, conflicts and enrollment', () => {
     expect(await InscriptionService.enrollClient({ name: 'Nova' })).toEqual(answer.data);
   });
 
-  // a save the back end did not answer with 200 was not taken as done: never "stored, nothing there"
+  // another success status than 200 stores nothing the caller can take: none, which it reports as not saved
   it.each([
     ['an enrollment', 'inscription/enroll', () => InscriptionService.enrollClient({ name: 'Nova' })],
     [
@@ -128,12 +137,12 @@ describe('client inscription, conflicts and enrollment', () => {
       'inscription/template',
       () => InscriptionService.upsertTemplate(new InscriptionTemplate(null, DEMO, null, [], []).toApiMap()),
     ],
-  ])('raises the server’s refusal for %s answered with another status', async (_, path, save) => {
+  ])('answers none for %s answered with another success status, and passes the layer’s refusal on', async (_, path, save) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path, method: 'POST', status: 202, body: { success: false, message: 'Queued elsewhere', code: 'E_QUEUED' }, times: 1 });
     await expect(save()).rejects.toMatchObject({ message: 'Queued elsewhere', code: 'E_QUEUED' });
-    ctx.fault({ path, method: 'POST', status: 204, body: '' });
-    await expect(save()).rejects.toThrow(/failed \(204\)/);
+    ctx.fault({ path, method: 'POST', status: 201, body: { success: true, data: { id: 1 }, template: {}, inscription: {} } });
+    expect(await save()).toBeNull();
   });
 });
 
@@ -210,5 +219,15 @@ describe('client code and billing tax number', () => {
     expect(await InscriptionService.updateBillingNif('1', 1, 6)).toBe(false);
     await ctx.signIn('trainer@demo.test');
     expect(await InscriptionService.updateBillingNif('1', 1, 6)).toBe(false);
+  });
+
+  it.each([
+    ['an answer with its own error', { error: 'Busy' }, 'Busy'],
+    ['an answer with a message only', { message: 'Held' }, 'Held'],
+    ['an empty answer', {}, 'Conflict.'],
+  ])('raises a payment-preferences conflict of %s with its message', async (_, body, message) => {
+    await ctx.signIn('staff@demo.test');
+    ctx.fault({ path: 'inscription/payment-preferences', method: 'PUT', status: 409, body, times: 1 });
+    await expect(InscriptionService.updatePaymentPreferences(1, [], null, 6)).rejects.toThrow(message);
   });
 });

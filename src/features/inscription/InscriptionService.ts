@@ -42,9 +42,12 @@ async function read(path: string): Promise<JsonObject | null> {
   return dataObject(res, path);
 }
 
-/** The envelope of a change's answer; any status but 200 is the server's refusal. */
-function changed(res: BackendResponse, what: string): JsonObject {
-  if (res.status !== 200) throw res.refusalError(what);
+/**
+ * The envelope of a change's answer; null for a status other than 200 that the access layer let
+ * through (another success status, or 409), which the callers take as "not stored".
+ */
+function changed(res: BackendResponse, what: string): JsonObject | null {
+  if (res.status !== 200) return null;
   return res.envelopeBody(what);
 }
 
@@ -80,7 +83,7 @@ async function existingUser(path: string): Promise<ExistingUserAnswer> {
  * The inscription area of the back end: the field catalogue, a company's template, a client's
  * inscription, the look-ups of the enrollment form, client codes, payment preferences, the
  * billing tax number and the enrollment itself. Reads raise on any answer other than 200, so a
- * screen can tell "nothing there" from "could not be read".
+ * screen never takes a failed read for "none yet" (an empty form, saved over the stored one).
  */
 export class InscriptionService {
   /** Every card of the catalogue, as objects; any failure raises. */
@@ -96,7 +99,7 @@ export class InscriptionService {
 
   /**
    * Stores a template (`InscriptionTemplate.toApiMap`); the stored template, or null when the
-   * answer holds none. Any answer but 200 raises the server's refusal.
+   * answer holds none or came with another status than 200 (a refusal the access layer raises).
    */
   static async upsertTemplate(body: JsonObject): Promise<JsonObject | null> {
     const res = await BackendService.postWithAuth(body, 'inscription/template');
@@ -118,14 +121,14 @@ export class InscriptionService {
   }
 
   /** The client's inscription in the company (its "data" among it); null when there is none. Any failure raises. */
-  static async readClientInscription(userId: string, companyId: string): Promise<JsonObject | null> {
+  static async getClientInscription(userId: string, companyId: string): Promise<JsonObject | null> {
     return member(await read(`inscription/client/${seg(userId)}/${seg(companyId)}`), 'inscription');
   }
 
   /**
-   * Stores the client's answers. The stored inscription, or null when the answer holds none; an
-   * IBAN of another client raises `IbanDuplicateException`, another conflict its message, any
-   * other answer but 200 the server's refusal.
+   * Stores the client's answers. The stored inscription, or null when the answer holds none or
+   * came with another success status than 200; an IBAN of another client raises
+   * `IbanDuplicateException`, another conflict its message.
    */
   static async upsertClientInscription(body: ClientInscriptionBody): Promise<JsonObject | null> {
     const res = await BackendService.postWithAuth(body, 'inscription/client');
@@ -172,8 +175,9 @@ export class InscriptionService {
   }
 
   /**
-   * Stores the client's payment methods and the preferred one. An IBAN that belongs to another
-   * client raises `IbanDuplicateException`; any other refusal raises with the answer's message.
+   * Stores the client's payment methods and the preferred one. A 409 raises the IBAN conflict
+   * (`IbanDuplicateException`) or the answer's message ("Conflict." without one); any other
+   * refusal raises with the answer's message.
    */
   static async updatePaymentPreferences(
     companyId: number,
@@ -190,10 +194,8 @@ export class InscriptionService {
       return isJsonObject(data) ? data : null;
     }
     const body = res.json();
-    if (res.status === 409) {
-      const duplicate = ibanDuplicateFromResponse(body);
-      if (duplicate) throw duplicate;
-    }
+    if (res.status === 409) throw conflictFailure(body, 'Conflict.');
+    // a refusal with another status saved nothing: raised, so that the card does not report it as saved
     const message = isJsonObject(body)
       ? (readStringOrNull(body, 'error') ?? readStringOrNull(body, 'message'))
       : null;
@@ -216,14 +218,14 @@ export class InscriptionService {
 
   /**
    * Enrolls a new client (or attaches an existing user) with the inscription, client code and
-   * plans in one request. The answer's data, or null when it holds none; a 409 raises the IBAN
-   * conflict or the answer's message ("Email already in use." without one), any other answer but
-   * 200 the server's refusal.
+   * plans in one request. The answer's data, or null when it holds none or came with another
+   * success status than 200; a 409 raises the IBAN conflict or the answer's message ("Email
+   * already in use." without one).
    */
   static async enrollClient(body: JsonObject): Promise<JsonObject | null> {
     const res = await BackendService.postWithAuth(body, 'inscription/enroll', { timeout: ENROLL_TIMEOUT_MS });
     if (res.status === 409) throw conflictFailure(res.json(), 'Email already in use.');
-    if (res.status !== 200) throw res.refusalError('Enrollment');
+    if (res.status !== 200) return null;
     return dataObject(res, 'Enrollment');
   }
 }

@@ -5,7 +5,7 @@ import type { InscriptionProvider } from './InscriptionProvider';
 /** The inscription area's requests other areas make. */
 export interface InscriptionRequests {
   /** The client's inscription in the company; null when there is none. Any failure raises. */
-  readClientInscription(userId: string, companyId: string): Promise<JsonObject | null>;
+  getClientInscription(userId: string, companyId: string): Promise<JsonObject | null>;
   /** Stores the payment methods; a duplicate IBAN raises `IbanDuplicateException`, any refusal raises. */
   updatePaymentPreferences(
     companyId: number,

@@ -1,5 +1,9 @@
+import type { OnboardingProvider } from './OnboardingProvider';
+
 declare module '../../core/services' {
   interface AppServices {
+    /** The signed-in client's onboarding in the active company. */
+    readonly onboarding: OnboardingProvider;
     /**
      * Opens the client's signing of the onboarding documents as a page of its own and resolves
      * when it is closed.
@@ -10,4 +14,3 @@ declare module '../../core/services' {
   }
 }
 
-export {};

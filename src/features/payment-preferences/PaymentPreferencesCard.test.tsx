@@ -27,7 +27,7 @@ async function openCard() {
         userId={6}
         companyId={1}
         branchId={1}
-        inscriptionData={{ payment_methods: [{ id: 't', type: 'transferencia' }] }}
+        inscriptionData={{ preferred_payment_method: 't', payment_methods: [{ id: 't', type: 'transferencia' }] }}
         accountHolder="Carla Mendes"
         mandateApi={mandateApi}
         mandates={[]}

@@ -24,7 +24,7 @@ import { SecondaryButton } from '../../design/controls/SecondaryButton';
 import { tr, useTr } from '../../i18n';
 import { useNotifier, useOwnedHolder } from '../../lib/holders';
 import { useIsMounted, useLatest } from '../../lib/useMounted';
-import { parseBackendMessage } from '../../ui/errors/parseBackendMessage';
+import { errorTextForm, parseBackendMessage } from '../../ui/errors/parseBackendMessage';
 import type { IbanDuplicateException } from '../../ui/errors/IbanDuplicateException';
 import { useServices } from '../../core/services';
 import type { PaymentPreferencesCardProps } from './model/cardProps';
@@ -218,8 +218,9 @@ export function PaymentPreferencesCard<M extends MandateView>(props: PaymentPref
     if (!isMounted()) return;
     if (result.kind === 'saved') {
       if (result.mandateError !== null) {
-        showAppSnackbar(`${tr('pm_mandate_error')}: ${parseBackendMessage(result.mandateError)}`, {
+        showAppSnackbar(`SEPA mandate error: ${errorTextForm(result.mandateError)}`, {
           duration: 6000,
+          background: '#F97316',
         });
       }
       changed();
@@ -227,7 +228,7 @@ export function PaymentPreferencesCard<M extends MandateView>(props: PaymentPref
     } else if (result.kind === 'duplicate') {
       await offerLink(result.error);
     } else if (result.kind === 'failed') {
-      showAppSnackbar(parseBackendMessage(result.error));
+      showAppSnackbar(parseBackendMessage(result.error), { error: true });
     }
   };
 
@@ -238,9 +239,15 @@ export function PaymentPreferencesCard<M extends MandateView>(props: PaymentPref
       await editor.linkToMandate(error.mandateId);
       if (isMounted()) showAppSnackbar(tr('sepa_member_linked_success'));
     } catch (failure) {
-      if (isMounted()) showAppSnackbar(parseBackendMessage(failure));
+      if (isMounted()) showAppSnackbar(parseBackendMessage(failure), { error: true });
     }
   };
+
+  // the save a load starts by itself tells its outcome as the button's does
+  const latestSave = useLatest(save);
+  useEffect(() => {
+    editor.setAutoSave(() => latestSave.current());
+  }, [editor, latestSave]);
 
   if (editor.loading) {
     return (

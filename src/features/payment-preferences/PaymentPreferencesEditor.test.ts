@@ -36,18 +36,27 @@ const stored = () =>
 const settle = () => vi.waitFor(() => Promise.resolve());
 
 describe('the payment preferences of a client', () => {
-  it('never saves by opening, not even a single method or dropped duplicates', async () => {
+  it('saves by itself once when a load made the single method the preferred one, never for dropped duplicates', async () => {
     const { editor, dirty } = await editorFor({
+      preferred_payment_method: 'a',
       payment_methods: [
         { id: 'a', type: 'sepa', iban: IBAN },
         { id: 'b', type: 'sepa', iban: IBAN },
       ],
     });
-    await editorFor({ payment_methods: [{ id: 'x', type: 'numerario' }] });
     await settle();
     expect(ctx.requestsTo(PREFS)).toHaveLength(0);
     expect(editor.dirty).toBe(true);
     expect(dirty).not.toHaveBeenCalled();
+
+    const single = await editorFor({ payment_methods: [{ id: 'x', type: 'numerario' }] });
+    await vi.waitFor(() => {
+      expect(ctx.requestsTo(PREFS)).toHaveLength(1);
+    });
+    await vi.waitFor(() => {
+      expect(single.editor.saving).toBe(false);
+    });
+    expect(stored()).toMatchObject({ preferred_payment_method: 'x' });
   });
 
   it('saves the methods typed, the preferred one, and its bank details into the inscription', async () => {
@@ -184,7 +193,7 @@ describe('the client’s mandates around the card', () => {
 });
 
 describe('the BIC from the outside service', () => {
-  it('asks once the IBAN is complete and valid, fills the answer without blanks, then knows it', async () => {
+  it('asks at every change from fifteen characters, fills the answer without blanks, then knows it', async () => {
     const service = ctx.ibanService();
     const { editor } = await editorFor();
     editor.add('sepa');
@@ -193,13 +202,14 @@ describe('the BIC from the outside service', () => {
     await vi.waitFor(() => {
       expect(editor.text(id, 'bic_swift')).toBe('COBADEFFXXX');
     });
-    expect(service.asked).toEqual([GERMAN]);
+    // one request per change from the fifteenth character on, until an answer is known
+    expect(service.asked).toEqual(Array.from({ length: GERMAN.length - 14 }, (_, i) => GERMAN.slice(0, 15 + i)));
     // another IBAN of the same bank is answered from what the service said
     editor.edit(id, 'iban', 'DE27370400440532013001');
     editor.edit(id, 'bic_swift', '');
     editor.edit(id, 'iban', GERMAN);
     expect(editor.text(id, 'bic_swift')).toBe('COBADEFFXXX');
-    expect(service.asked).toEqual([GERMAN]);
+    expect(service.asked).toHaveLength(GERMAN.length - 14);
   });
 
   it.each([

@@ -28,7 +28,7 @@ import {
 
 type InscriptionRequests = Pick<
   AppServices['inscriptionRequests'],
-  'readClientInscription' | 'updatePaymentPreferences'
+  'getClientInscription' | 'updatePaymentPreferences'
 >;
 
 export interface PaymentPreferencesScope {
@@ -49,8 +49,9 @@ const key = (id: string, field: MethodField) => `${id}.${field}`;
 
 /**
  * The state of one payment-preferences card: the client's payment methods with the texts being
- * edited, the preferred one, and the mandates the card found itself. Opening the card never
- * saves: a change reaches the back end, and the client's mandates, only through `save`.
+ * edited, the preferred one, and the mandates the card found itself. A change reaches the back
+ * end, and the client's mandates, through `save`; a load that made a single method the preferred
+ * one saves once by itself, after the current turn.
  */
 export class PaymentPreferencesEditor extends ChangeNotifier {
   methods: MethodEntry[] = [];
@@ -64,6 +65,8 @@ export class PaymentPreferencesEditor extends ChangeNotifier {
   /** Whether the card's own read of the mandates worked: a failed one is shown, never as "none". */
   mandatesLoad: LoadState = LoadState.idle;
   private autoFixTried = false;
+  /** What the save a load starts by itself runs; the card sets its own save, with its messages. */
+  private autoSave: () => Promise<unknown> = () => this.save();
   private readonly texts = new Map<string, string>();
   /** Complete IBANs asked of the outside service and not answered yet. */
   private readonly asking = new Set<string>();
@@ -100,7 +103,7 @@ export class PaymentPreferencesEditor extends ChangeNotifier {
     this.notifyListeners();
     const [inscription, mandate] = await Promise.all([
       this.inscriptions
-        .readClientInscription(String(this.scope.userId), String(this.scope.companyId))
+        .getClientInscription(String(this.scope.userId), String(this.scope.companyId))
         .catch(() => null),
       this.fetchClientMandate(),
     ]);
@@ -131,6 +134,11 @@ export class PaymentPreferencesEditor extends ChangeNotifier {
     this.preferredId = loaded.preferredId;
     if (loaded.deduplicated) this.dirty = true;
     this.fillTexts();
+    if (loaded.autoSave) {
+      setTimeout(() => {
+        if (!this.isDisposed) void this.autoSave();
+      }, 0);
+    }
   }
 
   private fillTexts(): void {
@@ -178,6 +186,10 @@ export class PaymentPreferencesEditor extends ChangeNotifier {
     if (type === 'sepa' || type === 'cartao_mb')
       this.expandedId = this.methods.filter((m) => m.type === type).at(-1)?.id ?? null;
     this.notifyListeners();
+  }
+
+  setAutoSave(run: () => Promise<unknown>): void {
+    this.autoSave = run;
   }
 
   /** A new SEPA method starts with the inscription's bank details, the client's name as holder. */

@@ -107,6 +107,7 @@ export function CardDataReviewBody({ input, onClose }: { input: CardDataReviewIn
       </div>
       <p className={styles.intro}>{t('review_data_before_saving')}</p>
       {input.photo ? <Photo base64={input.photo} /> : null}
+      <hr className={styles.divider} />
       <div className={styles.fields}>
         {shown.map((key) => {
           const flag = fieldFlag(input, key);
@@ -132,6 +133,7 @@ export function CardDataReviewBody({ input, onClose }: { input: CardDataReviewIn
           );
         })}
       </div>
+      <hr className={styles.divider} />
       <div className={styles.actions}>
         <SecondaryButtonSmall
           label={t('cancel')}

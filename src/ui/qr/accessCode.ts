@@ -25,7 +25,7 @@ function inRange(value: number, min: number, max: number): boolean {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The code of a client at a moment given by its parts (the year takes no part). */
-export function accessCode(
+export function generarQR(
   clientId: number,
   day: number,
   hour: number,
@@ -46,7 +46,7 @@ export function accessCode(
 }
 
 /** The code of a client now, on the device's wall clock corrected by `offsetMs`. */
-export function accessCodeAt(clientId: number, offsetMs: number, now: Date = new Date()): string {
+export function generarQRFromNow(clientId: number, offsetMs: number, now: Date = new Date()): string {
   const at = new Date(now.getTime() + offsetMs);
-  return accessCode(clientId, at.getDate(), at.getHours(), at.getMinutes(), at.getMonth() + 1, at.getSeconds());
+  return generarQR(clientId, at.getDate(), at.getHours(), at.getMinutes(), at.getMonth() + 1, at.getSeconds());
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryScreenControls, setScreenControls } from '../../platform/screenControls';
 import { overlayStack } from '../overlays/overlayStack';
 import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
-import { accessCodeAt } from './accessCode';
+import { generarQRFromNow } from './accessCode';
 import { networkClockOffset, NETWORK_TIME_TIMEOUT_MS } from './networkTime';
 import { QR_DIALOG_LIFETIME_MS, QR_REFRESH_MS, showQRDialog } from './showQRDialog';
 
@@ -40,14 +40,14 @@ describe('the personal access code dialog', () => {
     renderOverlayHost();
     const { done } = await openDialog('42');
     expect(screen.getByRole('dialog', { name: 'gym' })).toBeInTheDocument();
-    expect(shownCode()).toBe(accessCodeAt(42, 0));
+    expect(shownCode()).toBe(generarQRFromNow(42, 0));
     expect(controls.calls).toEqual([{ kind: 'blockScreenshots' }, { kind: 'brightness', value: 1 }]);
     const seen = new Set([shownCode()]);
     for (let i = 0; i < 11; i += 1) {
       await act(async () => {
         await vi.advanceTimersByTimeAsync(QR_REFRESH_MS);
       });
-      expect(shownCode()).toBe(accessCodeAt(42, 0));
+      expect(shownCode()).toBe(generarQRFromNow(42, 0));
       seen.add(shownCode());
     }
     expect(seen.size).toBe(12);
@@ -62,7 +62,7 @@ describe('the personal access code dialog', () => {
   it('shows the code of the corrected clock, and the id as given', async () => {
     renderOverlayHost();
     await openDialog('00042', -300_000);
-    expect(shownCode()).toBe(accessCodeAt(42, -300_000));
+    expect(shownCode()).toBe(generarQRFromNow(42, -300_000));
     expect(screen.getByText('00042')).toBeInTheDocument();
     act(() => {
       overlayStack.closeAll();
@@ -80,7 +80,7 @@ describe('the personal access code dialog', () => {
     controls.failOn = 'blockScreenshots';
     renderOverlayHost();
     await openDialog('7');
-    expect(shownCode()).toBe(accessCodeAt(7, 0));
+    expect(shownCode()).toBe(generarQRFromNow(7, 0));
     act(() => {
       overlayStack.closeAll();
     });

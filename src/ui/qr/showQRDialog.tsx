@@ -6,7 +6,7 @@ import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../dialogs/CustomDialogTitle';
 import { CancelButton } from '../dialogs/DialogButtons';
 import { showAppDialog, type CloseOverlay } from '../overlays/overlayStack';
-import { AccessCodeError, accessCodeAt } from './accessCode';
+import { AccessCodeError, generarQRFromNow } from './accessCode';
 import { networkClockOffset } from './networkTime';
 import styles from './showQRDialog.module.css';
 
@@ -18,7 +18,7 @@ export const QR_DIALOG_LIFETIME_MS = 120_000;
 /** The code now, or null for an id the code cannot carry (more than 8 digits). */
 function codeNow(clientId: number, offsetMs: number): string | null {
   try {
-    return accessCodeAt(clientId, offsetMs);
+    return generarQRFromNow(clientId, offsetMs);
   } catch (error) {
     if (error instanceof AccessCodeError) return null;
     throw error;

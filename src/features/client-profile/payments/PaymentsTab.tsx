@@ -55,7 +55,7 @@ export function PaymentsTab({ client, branchId, onPaymentPrefsDirty }: PaymentsT
   /** The client's inscription in the company: where the payment methods and bank details live. */
   const loadInscription = useCallback(
     () =>
-      inscriptionRequests.readClientInscription(client.id, String(companyId)).then(
+      inscriptionRequests.getClientInscription(client.id, String(companyId)).then(
         (found) => {
           const data = found && isJsonObject(found.data) ? found.data : {};
           if (isMounted()) setInscription({ load: LoadState.ready, data });

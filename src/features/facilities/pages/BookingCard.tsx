@@ -16,6 +16,7 @@ export function BookingCard({ booking, onOpen }: { booking: FacilityBooking; onO
       </span>
       <span className={styles.end}>
         <strong>{`${String(booking.participantCount)}/${max === null ? '?' : String(max)}`}</strong>
+        {/* the status colour marks the bar: as text colour it falls below the contrast minimum */}
         <span className={styles.small}>{status.label}</span>
       </span>
     </button>

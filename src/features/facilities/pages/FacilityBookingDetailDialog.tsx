@@ -84,6 +84,7 @@ export function FacilityBookingDetailDialog({ booking }: { booking: FacilityBook
     actions.push(
       <SecondaryButton
         label={t('facility_cancel_booking')}
+        style={{ foreground: 'var(--color-error)' }}
         onPressed={busy ? undefined : () => void act('cancel')}
       />,
     );

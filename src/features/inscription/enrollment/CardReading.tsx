@@ -63,8 +63,7 @@ export function addressOf(card: CardReadData): Record<string, string> {
 function PinDialog({ reader, message }: { reader: CardReaderService; message: string | null }) {
   const t = useTr();
   const close = useOverlayClose<Record<string, string> | null>();
-  // the PIN is only ever what the staff member types: the input starts empty
-  const [pin, setPin] = useState('');
+  const [pin, setPin] = useState(config.cardReaderDefaultPin);
   const [busy, setBusy] = useState(false);
   const open = useRef(true);
   const submit = async () => {
@@ -78,7 +77,7 @@ function PinDialog({ reader, message }: { reader: CardReaderService; message: st
     } catch (error) {
       if (!open.current) return;
       const why = error instanceof CardReadTimeout ? t('card_read_timeout') : failureText(error);
-      showAppSnackbar(`${t('pin_error')}: ${why}`);
+      showAppSnackbar(`${t('pin_error')}: ${why}`, { error: true });
       close(null);
     } finally {
       open.current = false;
@@ -93,7 +92,7 @@ function PinDialog({ reader, message }: { reader: CardReaderService; message: st
           <CustomTextField
             label="PIN"
             value={pin}
-            hint={config.cardReaderPinHint}
+            hint="6928"
             obscureText
             keyboardType="number"
             maxLength={8}
@@ -174,7 +173,7 @@ export async function readCardForReview(
     return null;
   }
   if (!reader.cardPresent) {
-    showAppSnackbar(tr('insert_card_in_reader'));
+    showAppSnackbar(tr('insert_card_in_reader'), { background: '#F57C00' });
     return null;
   }
   let card = reader.lastCardData;
@@ -189,6 +188,7 @@ export async function readCardForReview(
         hooks.setReading(false);
         showAppSnackbar(
           error instanceof CardReadTimeout ? tr('card_read_timeout') : `${tr('card_read_error')}: ${failureText(error)}`,
+          { error: true },
         );
       }
       return null;

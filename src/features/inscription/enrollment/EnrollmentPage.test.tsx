@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoCard } from '../../../../local-backend/agents/cardReaderAgent';
 import { clientProfileState } from '../../../../local-backend/areas/client-profile/state';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
@@ -122,6 +122,28 @@ describe('enrollment page', () => {
     expect(store.people.some((p) => p.firstName === 'Rita' && p.lastName === 'Moura')).toBe(true);
   });
 
+  it.each([
+    ['answered with another success status', { status: 202, body: { success: true } }, 'error_creating_client'],
+    ['refused as a conflict', { status: 409, body: { error: 'Taken here' } }, 'unexpected_error'],
+  ])('tells of an enrollment %s on the error colour and keeps the form', async (_, fault, message) => {
+    ctx.fault({ path: 'inscription/enroll', method: 'POST', ...fault });
+    const shown: { message: string; error: boolean }[] = [];
+    const show = vi.spyOn(AppToastController.instance, 'show').mockImplementation((text, _duration, error) => {
+      shown.push({ message: text, error: error ?? false });
+    });
+    try {
+      const { user } = await open(false);
+      await user.type(screen.getByRole('textbox', { name: 'name' }), 'Rita Moura');
+      await user.click(screen.getByRole('button', { name: 'create client' }));
+      await waitFor(() => {
+        expect(shown).toEqual([{ message, error: true }]);
+      });
+      expect(screen.getByRole('textbox', { name: 'name' })).toHaveValue('Rita Moura');
+    } finally {
+      show.mockRestore();
+    }
+  });
+
   it('with the agent down the reader is not detected and the read offers the document upload', async () => {
     const { user } = await open(false);
     expect(screen.getByRole('img', { name: 'card_reader_not_detected' })).toBeInTheDocument();
@@ -136,8 +158,9 @@ describe('enrollment page', () => {
     });
     await user.click(screen.getByRole('button', { name: 'read_cc' }));
     const pin = await screen.findByLabelText('PIN');
-    // the PIN input starts empty: nothing is typed for the staff member
-    expect(pin).toHaveValue('');
+    // the input starts with the default address PIN of the settings
+    expect(pin).toHaveValue('6928');
+    await user.clear(pin);
     await user.type(pin, '1234');
     await user.click(screen.getByRole('button', { name: 'read_address' }));
     const city = await screen.findByRole('textbox', { name: 'field_city' });

@@ -106,7 +106,7 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
         const code = await InscriptionService.getNextClientCode(branchId);
         if (mounted()) setNextCode(code);
       } catch (error) {
-        if (mounted()) showAppSnackbar(`Erro ao carregar formulário: ${parseBackendMessage(error)}`);
+        if (mounted()) showAppSnackbar(`Erro ao carregar formulário: ${parseBackendMessage(error)}`, { error: true });
       } finally {
         if (mounted()) setLoadingForm(false);
       }
@@ -264,7 +264,7 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
       if (!mounted()) return;
       setProcessingOcr(false);
       const why = (error instanceof Error ? error.message : String(error)).replace(/Exception: /g, '');
-      showAppSnackbar(`${t('ocr_error')}: ${why}`);
+      showAppSnackbar(`${t('ocr_error')}: ${why}`, { error: true });
     }
   };
 

@@ -154,10 +154,10 @@ export async function saveEnrollment(
         answer = await services.inscription.enrollClient(args);
         if (answer === null && page.shown()) {
           const held = services.inscription.error;
-          showAppSnackbar(held !== null ? parseBackendMessage(held) : tr('error_creating_client'));
+          showAppSnackbar(held !== null ? parseBackendMessage(held) : tr('error_creating_client'), { error: true });
         }
       } catch (error) {
-        if (page.shown()) showAppSnackbar(parseBackendMessage(error));
+        if (page.shown()) showAppSnackbar(parseBackendMessage(error), { error: true });
       }
       return;
     }
@@ -172,7 +172,7 @@ export async function saveEnrollment(
       }
       answer = { associated: true };
     } catch (error) {
-      if (page.shown()) showAppSnackbar(parseBackendMessage(error));
+      if (page.shown()) showAppSnackbar(parseBackendMessage(error), { error: true });
     }
   });
   const done = answer as JsonObject | null;

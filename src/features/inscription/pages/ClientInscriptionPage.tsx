@@ -75,7 +75,8 @@ function correctedProfile(profile: NewAppUser, data: PersonalData): NewAppUser {
  * Staff fill in or change one client's inscription in the active company, correct the client's
  * personal data and choose the client's plan; closes with true after a saved inscription. The
  * answers start from this client's stored inscription only: when it cannot be read the page
- * offers a retry, never an empty form that would be saved as the client's.
+ * offers a retry, never an empty form that would be saved as the client's. A failed catalogue
+ * or template leaves the form with the cards the holder can show.
  */
 export function ClientInscriptionPage({ clientId }: { clientId: string }) {
   const t = useTr();
@@ -180,7 +181,7 @@ export function ClientInscriptionPage({ clientId }: { clientId: string }) {
     if (!isMounted()) return;
     if (!saved) {
       setSaving(false);
-      showAppSnackbar(holder.error ? parseBackendMessage(holder.error) : t('inscription_save_error'));
+      showAppSnackbar(holder.error ? parseBackendMessage(holder.error) : t('save_error'), { error: true });
       return;
     }
     if (profile) {
@@ -195,9 +196,9 @@ export function ClientInscriptionPage({ clientId }: { clientId: string }) {
     navigator.pop(true);
   };
 
-  const failed = [holder.catalogState, holder.templateState, holder.inscriptionState].find(
-    (s) => s.status === 'error',
-  );
+  // a catalogue or template that failed leaves the form with what the holder has; only this
+  // client's own answers must be read before the form can be saved as theirs
+  const failed = holder.inscriptionState.status === 'error' ? holder.inscriptionState : undefined;
 
   let body;
   if (loading) body = <LoadingWidget message={t('loading_inscription')} />;

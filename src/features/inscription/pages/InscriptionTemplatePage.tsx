@@ -161,7 +161,8 @@ export function InscriptionTemplateSection() {
     const ok = await inscription.saveTemplate(new InscriptionTemplate(null, companyId, null, configs, []));
     if (!isMounted()) return;
     setSaving(false);
-    showAppSnackbar(t(ok ? 'saved' : 'subscription_template_save_error'));
+    if (ok) showAppSnackbar(t('saved'));
+    else showAppSnackbar(t('save_error'), { error: true });
   };
 
   return (

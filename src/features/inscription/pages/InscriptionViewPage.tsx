@@ -102,7 +102,7 @@ function metadataLine(inscription: ClientInscription, t: (key: string) => string
 /**
  * One client's inscription in the active company, read-only, with the client's code and current
  * plan; the edit button opens the inscription form and reloads after a save. The page shows only
- * what the holder holds for this very client, and a load that failed as an error with a retry.
+ * what the holder holds for this very client, and a failed read of it as an error with a retry.
  */
 export function InscriptionViewPage({ clientId }: { clientId: string }) {
   const t = useTr();
@@ -142,9 +142,9 @@ export function InscriptionViewPage({ clientId }: { clientId: string }) {
     if (saved === true && isMounted()) void load();
   };
 
-  const failed = [holder.catalogState, holder.templateState, holder.inscriptionState].find(
-    (s) => s.status === 'error',
-  );
+  // only a failed read of this client's inscription stops the page; the other loads leave it
+  // with what their holders have
+  const failed = holder.inscriptionState.status === 'error' ? holder.inscriptionState : undefined;
   const held = holder.inscriptionFor(clientId, companyId);
 
   let body;
@@ -182,15 +182,7 @@ export function InscriptionViewPage({ clientId }: { clientId: string }) {
             <strong className={styles.ellipsis}>{held.clientCode}</strong>
           </div>
         )}
-        {plansHolder.assignmentsLoad.status === 'error' ? (
-          <LoadErrorRetry
-            small
-            message={parseBackendMessage(plansHolder.assignmentsLoad.error)}
-            onRetry={() => void load()}
-          />
-        ) : (
-          <PlanBanner assignment={plansHolder.activeAssignmentForClient(clientId)} />
-        )}
+        <PlanBanner assignment={plansHolder.activeAssignmentForClient(clientId)} />
         {holder.getActiveCards().map((card) => (
           <ValueCard
             key={card.key}

@@ -128,6 +128,16 @@ describe('inscription view page', () => {
   });
 });
 
+describe('inscription view page when other loads fail', () => {
+  it('shows the inscription with the no-plan banner when the plans cannot be read', async () => {
+    ctx.fault({ path: 'management/plans/assignments/branch/1', status: 500, body: {}, times: 3 });
+    await open(RouteNames.inscriptionView, CARLA);
+    expect(await screen.findByRole('region', { name: 'Identificação' }, { timeout: 4000 })).toBeInTheDocument();
+    expect(screen.getByText('no_plan_assigned')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('client inscription page', () => {
   it('saves the answers and the corrected profile, and closes with true', async () => {
     const { user, navigator } = await open(FORM, CARLA);
@@ -201,6 +211,25 @@ describe('client inscription page', () => {
     expect(toast()).not.toBe('inscription_saved');
     expect(navigator.top?.settings.name).toBe(FORM);
     expect(screen.getByLabelText('City')).toHaveValue('Faro');
+  });
+
+  it('reports a save the back end answered without storing on the error colour, and keeps the form', async () => {
+    ctx.fault({ path: 'inscription/client', method: 'POST', status: 202, body: { success: true } });
+    const { user, navigator } = await open(FORM, CARLA);
+    await screen.findByLabelText('City', {}, { timeout: 3000 });
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(toast()).toBe('save_error');
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(navigator.top?.settings.name).toBe(FORM);
+  });
+
+  it('shows the form with what it can when only the template cannot be read', async () => {
+    ctx.fault({ path: 'inscription/template/1', status: 500, body: {}, times: 3 });
+    await open(FORM, CARLA);
+    expect(await screen.findByRole('button', { name: 'save' }, { timeout: 4000 })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('offers a retry instead of an empty form when the inscription cannot be read', async () => {

@@ -131,7 +131,7 @@ describe('inscription template page', () => {
     await user.click(within(section('Marketing')).getByRole('switch', { name: 'Marketing' }));
     await user.click(screen.getByRole('button', { name: 'save' }));
     await waitFor(() => {
-      expect(toast()).toBe('subscription_template_save_error');
+      expect(toast()).toBe('save_error');
     });
     expect(within(section('Marketing')).getByRole('switch', { name: 'Marketing' })).toHaveAttribute(
       'aria-checked',

@@ -119,7 +119,7 @@ export function VendusCreateInvoicePage({
 
   const fetchNif = (userId: number) => {
     if (company === null) return;
-    inscriptionRequests.readClientInscription(String(userId), String(company)).then(
+    inscriptionRequests.getClientInscription(String(userId), String(company)).then(
       (found) => {
         if (!mounted()) return;
         const data = isJsonObject(found?.data) ? found.data : (found ?? {});

@@ -16,12 +16,12 @@ import { removeAll, useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { PrimaryButton } from '../../../design/controls';
+import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
-import { useNotifier, useOwnedHolder } from '../../../lib/holders';
+import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { externalBrowser } from '../../../platform/externalBrowser';
 import { checkoutAddress, offeredMethods, type OnboardingMethod } from '../model';
-import { OnboardingProvider } from '../OnboardingProvider';
 import styles from './onboarding.module.css';
 
 const STEP_LABELS: Readonly<Record<string, string>> = {
@@ -109,8 +109,7 @@ export function OnboardingPage() {
   const services = useServices();
   const isMounted = useIsMounted();
   useNotifier(services.session);
-  const holder = useOwnedHolder(() => new OnboardingProvider(services.session));
-  useNotifier(holder);
+  const holder = useNotifier(services.onboarding);
   const [refreshing, setRefreshing] = useState(false);
   const [refreshRun] = useState(() => new OneAtATime());
 
@@ -265,31 +264,36 @@ export function OnboardingPage() {
   };
 
   return (
-    <main className={styles.page}>
-      <header className={styles.header}>
-        <h1 className={styles.title}>{tr('onboarding_welcome')}</h1>
-        <p className={styles.subtitle}>{tr('onboarding_complete_steps')}</p>
-        <ol className={styles.segments}>
-          {entry.enabledSteps.map((step) => {
-            const done = entry.completedSteps.includes(step);
-            const current = entry.currentStep === step;
-            const state = done ? 'done' : current ? 'current' : 'todo';
-            return (
-              <li
-                key={step}
-                className={styles.segment}
-                data-state={state}
-                data-current={current || undefined}
-                aria-current={current ? 'step' : undefined}
-              >
-                <span className={styles.bar} aria-hidden="true" />
-                <span className={styles.segmentLabel}>{STEP_LABELS[step] ? tr(STEP_LABELS[step]) : step}</span>
-              </li>
-            );
-          })}
-        </ol>
-      </header>
-      <div className={styles.content}>{content()}</div>
-    </main>
+    <CustomScaffold
+      backgroundColor="var(--color-surface)"
+      body={
+        <div className={styles.page}>
+          <header className={styles.header}>
+            <h1 className={styles.title}>{tr('onboarding_welcome')}</h1>
+            <p className={styles.subtitle}>{tr('onboarding_complete_steps')}</p>
+            <ol className={styles.segments}>
+              {entry.enabledSteps.map((step) => {
+                const done = entry.completedSteps.includes(step);
+                const current = entry.currentStep === step;
+                const state = done ? 'done' : current ? 'current' : 'todo';
+                return (
+                  <li
+                    key={step}
+                    className={styles.segment}
+                    data-state={state}
+                    data-current={current || undefined}
+                    aria-current={current ? 'step' : undefined}
+                  >
+                    <span className={styles.bar} aria-hidden="true" />
+                    <span className={styles.segmentLabel}>{STEP_LABELS[step] ? tr(STEP_LABELS[step]) : step}</span>
+                  </li>
+                );
+              })}
+            </ol>
+          </header>
+          <div className={styles.content}>{content()}</div>
+        </div>
+      }
+    />
   );
 }

@@ -1,5 +1,3 @@
-import { isValidIBAN } from 'ibantools';
-
 /** The IBAN as typed, without any white space and in upper case. */
 export const normaliseIban = (text: string): string => text.replace(/\s+/g, '').toUpperCase();
 
@@ -11,8 +9,8 @@ export function bankKey(normalised: string): string {
 /** A BIC is looked for once the IBAN has this many characters. */
 export const BIC_LOOKUP_MIN_LENGTH = 8;
 
-/** A complete IBAN whose check digits hold: only such an IBAN is sent to the outside service. */
-export const isCompleteIban = (normalised: string): boolean => isValidIBAN(normalised);
+/** From this many characters an IBAN of a bank the app does not know is asked of the outside service. */
+export const BIC_WEB_LOOKUP_MIN_LENGTH = 15;
 
 /**
  * The published BICs of the Portuguese and Spanish banks most clients use, by bank key. Banks
@@ -82,5 +80,6 @@ export function bicSourceFor(ibanText: string): BicSource {
   const key = bankKey(iban);
   const known = BANK_BICS[key] ?? bicCache.get(key);
   if (known !== undefined) return { kind: 'known', bic: known };
-  return isCompleteIban(iban) ? { kind: 'ask', key } : { kind: 'none' };
+  // the length is the only test: the check digits are not computed here
+  return iban.length >= BIC_WEB_LOOKUP_MIN_LENGTH ? { kind: 'ask', key } : { kind: 'none' };
 }

@@ -70,6 +70,8 @@ export interface LoadedMethods {
   readonly preferredId: string | null;
   /** Duplicate SEPA accounts were dropped: the list differs from the stored one. */
   readonly deduplicated: boolean;
+  /** The single method was made the preferred one: the card stores that by itself. */
+  readonly autoSave: boolean;
 }
 
 /** The bank details the inscription may hold outside the method list merged into its SEPA entries. */
@@ -156,9 +158,10 @@ export function loadMethods(data: Readonly<JsonObject>): LoadedMethods {
   if (preferred !== null && isMethodType(preferred) && !methods.some((m) => m.id === preferred)) {
     preferred = methods.find((m) => m.type === preferred)?.id ?? null;
   }
-  // a single method is the preferred one; it is stored so with the next save the user makes
-  if (preferred === null && methods.length === 1) preferred = methods[0]?.id ?? null;
-  return { methods, preferredId: preferred, deduplicated };
+  // a single method is the preferred one, and the card stores it so at once
+  const autoSave = preferred === null && methods.length === 1;
+  if (autoSave) preferred = methods[0]?.id ?? null;
+  return { methods, preferredId: preferred, deduplicated, autoSave };
 }
 
 /** What is saved of one entry: a removed one as stored, a live one from its fields. */

@@ -48,9 +48,11 @@ describe('loading the stored methods', () => {
     expect(preferredId).toBe('11');
   });
 
-  it('makes a single method the preferred one without anything to save', () => {
+  it('makes a single method the preferred one and asks for the save that stores it', () => {
     const loaded = loadMethods({ payment_methods: [{ id: 'x', type: 'numerario' }] });
-    expect([loaded.preferredId, loaded.deduplicated]).toEqual(['x', false]);
+    expect([loaded.preferredId, loaded.deduplicated, loaded.autoSave]).toEqual(['x', false, true]);
+    const chosen = loadMethods({ preferred_payment_method: 'x', payment_methods: [{ id: 'x', type: 'numerario' }] });
+    expect(chosen.autoSave).toBe(false);
   });
 
   it.each([
@@ -174,10 +176,11 @@ describe('the BIC of an IBAN', () => {
     ['seven characters', 'PT50003', { kind: 'none' }],
     ['a bank of the table from eight characters', 'PT500035', { kind: 'known', bic: 'CGDIPTPL' }],
     ['a Spanish bank of the table', 'ES91 2100 0418', { kind: 'known', bic: 'CAIXESBB' }],
-    ['an unknown bank before the IBAN is complete', 'DE8937040044053201', { kind: 'none' }],
-    ['a complete IBAN with wrong check digits', 'DE88370400440532013000', { kind: 'none' }],
+    ['an unknown bank under fifteen characters', 'DE893704004405', { kind: 'none' }],
+    ['an unknown bank from fifteen characters', 'DE8937040044053', { kind: 'ask', key: 'DE_3704' }],
+    ['an IBAN whose check digits are wrong, by length only', 'DE88370400440532013000', { kind: 'ask', key: 'DE_3704' }],
     [
-      'a complete and valid IBAN of an unknown bank',
+      'a complete IBAN of an unknown bank',
       'DE89 3704 0044 0532 0130 00',
       { kind: 'ask', key: 'DE_3704' },
     ],
