@@ -115,7 +115,7 @@ export function DuplicatesTab() {
     if (merged) {
       showAppSnackbar(t('crm_merged_success'));
       void reload();
-    } else showAppSnackbar(t('crm_merge_error'));
+    } else showAppSnackbar(t('crm_merge_error'), { error: true });
   };
 
   return (
