@@ -120,7 +120,7 @@ export function QovBranchDetailPage() {
       if (!isMounted()) return;
       await Promise.all([fetchData(), services.session.fetchNewAppUser({ force: true })]);
     } catch (error) {
-      if (isMounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }));
+      if (isMounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }), { error: true });
     } finally {
       if (isMounted()) setLoading(false);
     }
@@ -135,7 +135,7 @@ export function QovBranchDetailPage() {
       await QovAssociationService.dissociateFromBranch(b.id, u.userId);
       void reload();
     } catch (error) {
-      if (isMounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }));
+      if (isMounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }), { error: true });
     }
   };
 

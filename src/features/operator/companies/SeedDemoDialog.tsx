@@ -135,7 +135,7 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
         if (again === true && isMounted()) await submit(true);
         return;
       }
-      showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }));
+      showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }), { error: true });
     }
   };
 

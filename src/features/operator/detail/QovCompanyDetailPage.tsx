@@ -15,7 +15,14 @@ import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showConfirmDialog, showGradientDialog } from '../../../ui';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showConfirmDialog,
+  showGradientDialog,
+} from '../../../ui';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { QovAssociationService } from '../QovAssociationService';
@@ -67,7 +74,7 @@ export function QovCompanyDetailPage() {
 
   /** The failure's text after the key's prefix ("Erro: ", …). */
   const snackError = (key: string, error: unknown) => {
-    if (isMounted()) showAppSnackbar(t(key, { args: [failureText(error)] }));
+    if (isMounted()) showAppSnackbar(t(key, { args: [failureText(error)] }), { error: true });
   };
   const myId = services.session.user?.id ?? '';
   const mine = company ? company.companyUsers.filter((u) => String(u.userId) === myId) : [];
@@ -106,11 +113,24 @@ export function QovCompanyDetailPage() {
 
   const convertDemo = async (c: QovCompanyDetail) => {
     if (!c.isDemo) return;
-    const yes = await showConfirmDialog(
-      t('qov_convert_corporate'),
-      t('qov_convert_corporate_content', { args: [c.name] }),
-      { buttonText: t('qov_convert') },
-    );
+    const yes = await showGradientDialog<true>(() => (
+      <CustomAlertDialog
+        title={<CustomDialogTitle title={t('qov_convert_corporate')} />}
+        content={
+          <div className={styles.centredColumn}>
+            <Building2 size={48} className={styles.primaryIcon} aria-hidden="true" />
+            <p>{t('qov_convert_corporate_content', { args: [c.name] })}</p>
+            <p className={styles.muted}>{t('qov_convert_corporate_note')}</p>
+          </div>
+        }
+        actions={[
+          <CancelButton key="cancel" label="cancel" />,
+          <ConfirmButton key="convert" result={true}>
+            {t('qov_convert')}
+          </ConfirmButton>,
+        ]}
+      />
+    ));
     if (yes !== true || !isMounted()) return;
     try {
       await QovCompanyService.convertDemoToCorporate(c.id);
@@ -175,6 +195,8 @@ export function QovCompanyDetailPage() {
       const joined = services.session.user?.companies.find((co) => co.id === String(id));
       const branch = joined?.branches[0];
       if (joined && branch) await services.session.updateActiveCompanyAndBranch(branch.id, joined.id);
+    } catch {
+      // the roles are saved; a failed refresh of the user leaves the active company as it was
     } finally {
       if (isMounted()) setLoading(false);
     }
@@ -222,7 +244,7 @@ export function QovCompanyDetailPage() {
       showBack
       breadcrumbs={[
         {
-          label: t('qov_dashboard'),
+          label: 'QOV Dashboard',
           onTap: () => { navigator.popUntil((r) => withName(RouteNames.qovCompanies)(r) || navigator.routes[0] === r); },
         },
         { label: title },

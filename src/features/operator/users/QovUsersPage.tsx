@@ -246,7 +246,7 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
     } catch {
       if (!isMounted()) return;
       setBusy(false);
-      showAppSnackbar(t('qov_users_fetch_error'));
+      showAppSnackbar(t('qov_users_fetch_error'), { error: true });
       return;
     }
     if (!isMounted()) return;

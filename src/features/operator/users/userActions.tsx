@@ -58,7 +58,7 @@ async function confirmed(
     await call();
     if (ctx.isMounted()) onDone();
   } catch (error) {
-    if (ctx.isMounted()) showAppSnackbar(tr(failureKey, { args: [failureText(error)] }));
+    if (ctx.isMounted()) showAppSnackbar(tr(failureKey, { args: [failureText(error)] }), { error: true });
   } finally {
     if (ctx.isMounted()) ctx.setBusy(false);
   }
