@@ -1,4 +1,4 @@
-import { Building, Home, Link2, Mail, Pencil, Phone, Trash2 } from 'lucide-react';
+import { Building, Home, Link2, Mail, MapPin, Pencil, Phone, Trash2 } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { removeAll, useNavigator, useRoute, withName } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -169,7 +169,13 @@ export function QovBranchDetailPage() {
           <div className={styles.list}>
             <div className={styles.spread}>
               <div className={styles.row}>
-                <CompanyLogo imageUrl={b.logoUrl ?? b.companyImageUrl} width={48} height={32} radius={12} />
+                <CompanyLogo
+                  imageUrl={b.logoUrl ?? b.companyImageUrl}
+                  width={48}
+                  height={32}
+                  radius={12}
+                  fallback={<MapPin size={16} aria-hidden="true" />}
+                />
                 <h2 className={styles.bigTitle}>
                   {b.name}
                   <span className={styles.idText}>{`  #${b.id}`}</span>

@@ -16,6 +16,9 @@ import { QovUserService } from '../QovUserService';
 import { failureText, failureTextInDialog } from '../operatorFailures';
 import styles from '../operator.module.css';
 
+/** The error colour for dialog titles, pulled toward the text colour so that it reads in both themes. */
+const ERROR_TITLE = 'color-mix(in srgb, var(--color-error) 75%, var(--color-on-surface))';
+
 const errorSnack = (error: unknown) => { showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }), { error: true }); };
 
 /**
@@ -249,9 +252,9 @@ function FinalBranchConfirmation({ branch }: { branch: QovBranchDetail }) {
   const close = useOverlayClose<boolean>();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title="Confirmação final" />}
+      title={<CustomDialogTitle title="Confirmação final" titleColor={ERROR_TITLE} />}
       content={
-        <p className={styles.error}>
+        <p>
           {`Tens a certeza que queres eliminar permanentemente a branch "${branch.name}" e todos os ${branch.totalUsers} utilizadores associados?`}
         </p>
       }
@@ -286,7 +289,7 @@ export function DeleteBranchDialog({ branch, onDeleted }: { branch: QovBranchDet
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title="Eliminar Branch" />}
+      title={<CustomDialogTitle title="Eliminar Branch" titleColor={ERROR_TITLE} />}
       content={
         <div className={styles.form}>
           <p>Esta ação é irreversível. Todos os dados da branch serão eliminados permanentemente.</p>

@@ -174,6 +174,22 @@ describe("the operator's own association", () => {
   });
 });
 
+describe("the operator leaving a company", () => {
+  it('loads the signed-in user afresh, so the company is gone from it at once', async () => {
+    const joined = await ctx.call('POST', 'user/roles/company', {
+      as: 'operator@demo.test',
+      body: { userID: 8, companyID: 2, roleID: 6 },
+    });
+    expect(joined.status).toBe(200);
+    const { user, session } = await openDetail('operator@demo.test', { companyID: 2 });
+    expect(session.user?.companies.map((c) => c.id)).toContain('2');
+    await user.click(await screen.findByRole('button', { name: 'qov_dissociate' }));
+    await user.click(within(await dialog()).getByRole('button', { name: 'qov_dissociate' }));
+    expect(await screen.findByRole('button', { name: 'qov_associate_me' })).toBeInTheDocument();
+    expect(session.user?.companies.map((c) => c.id)).not.toContain('2');
+  });
+});
+
 describe("the operator's own roles dialog", () => {
   it('keeps at least one role, and says a refusal on the error colour with the ticks kept', async () => {
     const { user } = await openDetail('operator@demo.test');

@@ -211,7 +211,8 @@ export function QovCompanyDetailPage() {
     try {
       await QovAssociationService.dissociateSelfFromCompany(c.id);
       if (!isMounted()) return;
-      await Promise.all([fetchData(), services.session.fetchNewAppUser()]);
+      // afresh: a user loaded in the last seconds still lists the company
+      await Promise.all([fetchData(), services.session.fetchNewAppUser({ force: true })]);
     } catch (error) {
       snackError('qov_error_detail', error);
     } finally {

@@ -1,4 +1,4 @@
-import { BadgeCheck, Building2, CircleMinus, Info, Mail, Pencil, Smartphone, Trash2, TriangleAlert } from 'lucide-react';
+import { BadgeCheck, Building2, CircleMinus, Info, Mail, MailCheck, Pencil, Smartphone, Trash2, TriangleAlert } from 'lucide-react';
 import type { AppNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -14,13 +14,14 @@ import { QovUserDetailDialog, TextInputDialog } from './userDialogs';
 import { bulkVerificationMessage } from './usersRules';
 import styles from '../operator.module.css';
 
-type MenuValue = 'editProfile' | 'editEmail' | 'resetDevice' | 'verify' | 'unverify' | 'delete';
+type MenuValue = 'editProfile' | 'editEmail' | 'sendWelcome' | 'resetDevice' | 'verify' | 'unverify' | 'delete';
 
 /** The row menu: the verification entries only for a marketplace user who is not corporate. */
 export function userMenuActions(user: QovUser): CustomPopupMenuAction<MenuValue>[] {
   const actions: CustomPopupMenuAction<MenuValue>[] = [
     { value: 'editProfile', label: tr('qov_user_edit_profile'), icon: <Pencil size={18} aria-hidden="true" /> },
     { value: 'editEmail', label: tr('qov_user_change_email'), icon: <Mail size={18} aria-hidden="true" /> },
+    { value: 'sendWelcome', label: tr('qov_user_send_welcome'), icon: <MailCheck size={18} aria-hidden="true" /> },
     { value: 'resetDevice', label: tr('qov_user_reset_device'), icon: <Smartphone size={18} aria-hidden="true" /> },
   ];
   if (user.displayMarketplace && !user.isQovCorporate) {
@@ -36,6 +37,8 @@ export function userMenuActions(user: QovUser): CustomPopupMenuAction<MenuValue>
 
 interface ActionContext {
   readonly navigator: AppNavigator;
+  /** The clients area's dialog that sends a person's welcome e-mail again. */
+  readonly resendWelcome: (person: { id: string; name: string }, branchId: string, onSent: () => void) => Promise<unknown>;
   readonly isMounted: () => boolean;
   readonly setBusy: (busy: boolean) => void;
   readonly reload: () => void;
@@ -80,6 +83,9 @@ export async function runUserAction(value: MenuValue, user: QovUser, ctx: Action
           }}
         />
       ));
+      return;
+    case 'sendWelcome':
+      if (ctx.isMounted()) await ctx.resendWelcome({ id: user.id, name: user.name }, '', ctx.reload);
       return;
     case 'resetDevice':
       await confirmed(ctx, tr('qov_user_reset_device_title'), tr('qov_user_reset_device_content', { args: [user.name] }), tr('confirm'), () =>
@@ -139,6 +145,7 @@ export function UserRowActions({
   user,
   marketplace,
   navigator,
+  resendWelcome,
   isMounted,
   setBusy,
   reload,
@@ -156,7 +163,7 @@ export function UserRowActions({
         label={t('qov_user_actions')}
         compact
         actions={userMenuActions(user)}
-        onSelected={(value) => void runUserAction(value, user, { navigator, isMounted, setBusy, reload })}
+        onSelected={(value) => void runUserAction(value, user, { navigator, resendWelcome, isMounted, setBusy, reload })}
       />
     </div>
   );
@@ -173,6 +180,6 @@ export async function bulkVerify(ids: readonly string[], verified: boolean, isMo
   if (yes !== true || !isMounted()) return;
   const failed = await QovUserService.bulkUpdateVerification(ids, verified);
   if (!isMounted()) return;
-  showAppSnackbar(bulkVerificationMessage(n, failed.length, verified));
+  showAppSnackbar(bulkVerificationMessage(n, failed.length, verified), { error: failed.length > 0 });
   reload();
 }
