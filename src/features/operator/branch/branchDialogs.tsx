@@ -8,16 +8,13 @@ import { tr } from '../../../i18n';
 import { QovAssociationService } from '../QovAssociationService';
 import { BusyButton } from '../BusyButton';
 import { RolePicker, newUserFields } from '../detail/CompanyUsersSection';
-import { NameEditDialog } from '../detail/companyDialogs';
+import { ERROR_TITLE, NameEditDialog } from '../detail/companyDialogs';
 import { type QovBranchDetail } from '../model';
 import { qovRoleDisplayLabel, type QovRoleItem } from '../../../domain/operator/QovCompany';
 import { QovCompanyService } from '../QovCompanyService';
 import { QovUserService } from '../QovUserService';
 import { failureText, failureTextInDialog } from '../operatorFailures';
 import styles from '../operator.module.css';
-
-/** The error colour for dialog titles, pulled toward the text colour so that it reads in both themes. */
-const ERROR_TITLE = 'color-mix(in srgb, var(--color-error) 75%, var(--color-on-surface))';
 
 const errorSnack = (error: unknown) => { showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }), { error: true }); };
 

@@ -130,6 +130,20 @@ describe('the company detail page', () => {
     expect(screen.getByRole('button', { name: 'qov_email_addon_active' })).toBeInTheDocument();
   });
 
+  it('deletes a demo company after a warning, behind a notice, and closes the page', async () => {
+    const companyID = addCompany(ctx.backend.store, 'Demo Sul', false, { isDemo: true });
+    const { user, navigator } = await openDetail('operator@demo.test', { companyID });
+    await user.click(await screen.findByRole('button', { name: 'qov_delete_demo' }));
+    const ask = await dialog();
+    expect(within(ask).getByText('qov_delete_demo_note')).toBeInTheDocument();
+    ctx.fault({ method: 'DELETE', path: `qov/demo/${companyID}`, delayMs: 200, status: 200, body: { success: true }, times: 1 });
+    await user.click(within(ask).getByRole('button', { name: 'delete' }));
+    expect(await screen.findByText('qov_deleting_demo')).toBeInTheDocument();
+    await waitFor(() => { expect(names(navigator)).toEqual(['/QovCompanies']); });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(AppToastController.instance.current?.message).toBe('qov_delete_demo_done');
+  });
+
   it('turns a demo company into a corporate one after a confirmation that says what goes', async () => {
     const companyID = addCompany(ctx.backend.store, 'Demo Norte', false, { isDemo: true });
     const { user } = await openDetail('operator@demo.test', { companyID });

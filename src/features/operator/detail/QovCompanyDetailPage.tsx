@@ -144,11 +144,24 @@ export function QovCompanyDetailPage() {
 
   const deleteDemo = async (c: QovCompanyDetail) => {
     if (!c.isDemo) return;
-    const yes = await showConfirmDialog(
-      t('qov_delete_demo_title'),
-      t('qov_delete_demo_content', { args: [c.name] }),
-      { buttonText: t('delete') },
-    );
+    const yes = await showGradientDialog<true>(() => (
+      <CustomAlertDialog
+        title={<CustomDialogTitle title={t('qov_delete_demo_title')} />}
+        content={
+          <div className={styles.centredColumn}>
+            <TriangleAlert size={48} className={styles.dangerIcon} aria-hidden="true" />
+            <p>{t('qov_delete_demo_content', { args: [c.name] })}</p>
+            <p className={styles.errorSmall}>{t('qov_delete_demo_note')}</p>
+          </div>
+        }
+        actions={[
+          <CancelButton key="cancel" label="cancel" />,
+          <ConfirmButton key="delete" result={true}>
+            {t('delete')}
+          </ConfirmButton>,
+        ]}
+      />
+    ));
     if (yes !== true || !isMounted()) return;
     let closeProgress: (() => void) | null = null;
     void showGradientDialog(

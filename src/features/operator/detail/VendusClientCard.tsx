@@ -167,6 +167,7 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
             <span className={styles.muted}>{`Vendus ID: ${shownId ?? ''}`}</span>
           </div>
         </div>
+        {linked && <hr className={styles.divider} />}
         {rows.some(([, v]) => v) && (
           <dl className={styles.infoList}>
             {rows.filter(([, v]) => v).map(([label, value]) => (

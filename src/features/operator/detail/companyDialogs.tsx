@@ -23,6 +23,9 @@ import { QovCompanyService } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
 import styles from '../operator.module.css';
 
+/** The error colour for dialog titles, pulled toward the text colour so that it reads in both themes. */
+export const ERROR_TITLE = 'color-mix(in srgb, var(--color-error) 75%, var(--color-on-surface))';
+
 /** Whether the rename may be saved: a trimmed name that is not empty and not the current one. */
 export function canRename(text: string, currentName: string, saving: boolean): boolean {
   const trimmed = text.trim();
@@ -116,9 +119,9 @@ function FinalConfirmation({ company }: { company: QovCompanyDetail }) {
   const close = useOverlayClose<boolean>();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('qov_final_confirmation')} />}
+      title={<CustomDialogTitle title={t('qov_final_confirmation')} titleColor={ERROR_TITLE} />}
       content={
-        <p className={styles.error}>
+        <p>
           {t('qov_delete_company_final_warning', {
             namedArgs: { name: company.name, branches: String(company.branches.length) },
           })}
@@ -170,7 +173,7 @@ export function DeleteCompanyDialog({
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('qov_delete_company')} />}
+      title={<CustomDialogTitle title={t('qov_delete_company')} titleColor={ERROR_TITLE} />}
       content={
         <div className={styles.form}>
           <p>{t('qov_delete_company_warning')}</p>
