@@ -17,6 +17,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog, showGradientDialog } from '../../../ui';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { ERROR_FILL } from '../BusyButton';
 import { QovAssociationService } from '../QovAssociationService';
 import { CompanyLogo, CorporateCard } from '../companies/CompanyBadges';
 import { changeOwnBranchRoles, ownUserId } from '../companySwitches';
@@ -112,6 +113,7 @@ export function QovBranchDetailPage() {
   const leaveBranch = async (b: QovBranchDetail) => {
     const yes = await showConfirmDialog(t('qov_dissociate_me_branch'), t('qov_are_you_sure'), {
       buttonText: t('qov_dissociate'),
+      buttonColor: ERROR_FILL,
     });
     if (yes !== true || !isMounted()) return;
     setLoading(true);
@@ -129,6 +131,7 @@ export function QovBranchDetailPage() {
   const removeUser = async (b: QovBranchDetail, u: QovBranchUser) => {
     const yes = await showConfirmDialog(t('qov_dissociate_user'), t('qov_dissociate_user_branch', { args: [u.userName, u.email] }), {
       buttonText: t('qov_dissociate'),
+      buttonColor: ERROR_FILL,
     });
     if (yes !== true || !isMounted()) return;
     try {

@@ -6,7 +6,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog, useOverlayClose } from '../../../ui';
 import { tr } from '../../../i18n';
 import { QovAssociationService } from '../QovAssociationService';
-import { BusyButton } from '../BusyButton';
+import { BusyButton, ERROR_FILL } from '../BusyButton';
 import { RolePicker, newUserFields } from '../detail/CompanyUsersSection';
 import { ERROR_TITLE, NameEditDialog } from '../detail/companyDialogs';
 import { type QovBranchDetail } from '../model';
@@ -257,7 +257,7 @@ function FinalBranchConfirmation({ branch }: { branch: QovBranchDetail }) {
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="delete" label="Eliminar permanentemente" busy={false} onPressed={() => { close(true); }} />,
+        <BusyButton key="delete" label="Eliminar permanentemente" busy={false} color={ERROR_FILL} onPressed={() => { close(true); }} />,
       ]}
     />
   );
@@ -298,7 +298,7 @@ export function DeleteBranchDialog({ branch, onDeleted }: { branch: QovBranchDet
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="continue" label="Continuar" busy={busy} enabled={matches} onPressed={() => void proceed()} />,
+        <BusyButton key="continue" label="Continuar" busy={busy} enabled={matches} color={ERROR_FILL} onPressed={() => void proceed()} />,
       ]}
     />
   );

@@ -25,6 +25,7 @@ import {
 } from '../../../ui';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { ERROR_FILL } from '../BusyButton';
 import { QovAssociationService } from '../QovAssociationService';
 import { CompanyLogo, CorporateCard, DemoBadge } from '../companies/CompanyBadges';
 import { changeOwnCompanyRoles, ownUserId, writeEmailAddon } from '../companySwitches';
@@ -156,7 +157,7 @@ export function QovCompanyDetailPage() {
         }
         actions={[
           <CancelButton key="cancel" label="cancel" />,
-          <ConfirmButton key="delete" result={true}>
+          <ConfirmButton key="delete" result={true} backgroundColor={ERROR_FILL}>
             {t('delete')}
           </ConfirmButton>,
         ]}
@@ -218,6 +219,7 @@ export function QovCompanyDetailPage() {
   const dissociateSelf = async (c: QovCompanyDetail) => {
     const yes = await showConfirmDialog(t('qov_dissociate_me_company'), t('qov_are_you_sure'), {
       buttonText: t('qov_dissociate'),
+      buttonColor: ERROR_FILL,
     });
     if (yes !== true || !isMounted()) return;
     setLoading(true);
@@ -236,6 +238,7 @@ export function QovCompanyDetailPage() {
   const dissociateUser = async (c: QovCompanyDetail, u: QovCompanyUser) => {
     const yes = await showConfirmDialog(t('qov_dissociate_user'), t('qov_dissociate_user_company', { args: [u.userName, u.email] }), {
       buttonText: t('qov_dissociate'),
+      buttonColor: ERROR_FILL,
     });
     if (yes !== true || !isMounted()) return;
     try {

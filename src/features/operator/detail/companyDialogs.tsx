@@ -13,7 +13,7 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import { BusyButton } from '../BusyButton';
+import { BusyButton, ERROR_FILL } from '../BusyButton';
 import {
   qovRoleDisplayLabel,
   type QovCompanyDetail,
@@ -129,7 +129,7 @@ function FinalConfirmation({ company }: { company: QovCompanyDetail }) {
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="delete" label={t('qov_delete_permanently')} busy={false} onPressed={() => { close(true); }} />,
+        <BusyButton key="delete" label={t('qov_delete_permanently')} busy={false} color={ERROR_FILL} onPressed={() => { close(true); }} />,
       ]}
     />
   );
@@ -194,6 +194,7 @@ export function DeleteCompanyDialog({
           label={t('continue')}
           busy={deleting}
           enabled={matches}
+          color={ERROR_FILL}
           onPressed={() => void proceed()}
         />,
       ]}

@@ -6,6 +6,7 @@ import {
   Building2,
   CalendarDays,
   CircleAlert,
+  CircleX,
   Code,
   Info,
   LogIn,
@@ -511,9 +512,9 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
                   icon={<BadgeCheck size={16} aria-hidden="true" />}
                   onPressed={() => void bulkVerify(selection, true, isMounted, reload)}
                 />
-                <SecondaryButtonSmall
+                <SecondaryButton
                   label={t('qov_user_unverify')}
-                  icon={<X size={16} className={styles.dangerIcon} aria-hidden="true" />}
+                  icon={<CircleX size={16} className={styles.dangerIcon} aria-hidden="true" />}
                   onPressed={() => void bulkVerify(selection, false, isMounted, reload)}
                 />
               </>

@@ -8,6 +8,7 @@ import { tr, useTr } from '../../../i18n';
 import { showConfirmDialog, showGradientDialog } from '../../../ui';
 import { CustomPopupMenuButton, type CustomPopupMenuAction } from '../../../ui/controls/CustomPopupMenuButton';
 import type { QovUser } from '../../../domain/operator/QovUser';
+import { ERROR_FILL, PRIMARY_FILL } from '../BusyButton';
 import { QovUserService } from '../QovUserService';
 import { failureText } from '../operatorFailures';
 import { QovUserDetailDialog, TextInputDialog } from './userDialogs';
@@ -50,11 +51,12 @@ async function confirmed(
   title: string,
   text: string,
   button: string,
+  buttonColor: number | undefined,
   call: () => Promise<void>,
   failureKey: string,
   onDone: () => void,
 ) {
-  const yes = await showConfirmDialog(title, text, { buttonText: button });
+  const yes = await showConfirmDialog(title, text, { buttonText: button, buttonColor });
   if (yes !== true || !ctx.isMounted()) return;
   ctx.setBusy(true);
   try {
@@ -88,7 +90,7 @@ export async function runUserAction(value: MenuValue, user: QovUser, ctx: Action
       if (ctx.isMounted()) await ctx.resendWelcome({ id: user.id, name: user.name }, '', ctx.reload);
       return;
     case 'resetDevice':
-      await confirmed(ctx, tr('qov_user_reset_device_title'), tr('qov_user_reset_device_content', { args: [user.name] }), tr('confirm'), () =>
+      await confirmed(ctx, tr('qov_user_reset_device_title'), tr('qov_user_reset_device_content', { args: [user.name] }), tr('confirm'), undefined, () =>
         QovUserService.resetTrustedDevice(user.id), 'qov_error_detail', () => { showAppSnackbar(tr('qov_user_reset_device_done')); });
       return;
     case 'verify':
@@ -99,6 +101,7 @@ export async function runUserAction(value: MenuValue, user: QovUser, ctx: Action
         tr(on ? 'qov_user_verify_title' : 'qov_user_unverify'),
         tr(on ? 'qov_user_verify_content' : 'qov_user_unverify_content', { args: [user.name] }),
         tr(on ? 'qov_user_verify' : 'qov_user_remove'),
+        on ? PRIMARY_FILL : ERROR_FILL,
         () => QovUserService.updateVerification(user.id, on),
         'qov_error_detail',
         ctx.reload,
@@ -111,6 +114,7 @@ export async function runUserAction(value: MenuValue, user: QovUser, ctx: Action
         tr('qov_user_delete_title'),
         tr('qov_user_delete_content', { args: [user.name] }),
         tr('delete'),
+        ERROR_FILL,
         () => QovUserService.deleteUser(user.id),
         'qov_delete_error',
         ctx.reload,
@@ -175,7 +179,7 @@ export async function bulkVerify(ids: readonly string[], verified: boolean, isMo
   const yes = await showConfirmDialog(
     tr(verified ? 'qov_users_bulk_verify_title' : 'qov_users_bulk_unverify_title'),
     tr(verified ? 'qov_users_bulk_verify_content' : 'qov_users_bulk_unverify_content', { args: [n] }),
-    { buttonText: tr(verified ? 'qov_user_verify' : 'qov_user_remove') },
+    { buttonText: tr(verified ? 'qov_user_verify' : 'qov_user_remove'), buttonColor: verified ? PRIMARY_FILL : ERROR_FILL },
   );
   if (yes !== true || !isMounted()) return;
   const failed = await QovUserService.bulkUpdateVerification(ids, verified);
