@@ -113,4 +113,17 @@ describe('the operator users page', () => {
     const entries = (await screen.findAllByRole('menuitem')).map((item) => item.textContent);
     expect(entries.slice(0, 4)).toEqual(['qov_user_edit_profile', 'qov_user_change_email', 'qov_user_send_welcome', 'qov_user_reset_device']);
   });
+
+  it('marks "select all" as partly checked while only some shown rows are selected', async () => {
+    const { user } = await openUsers();
+    await user.click(await screen.findByRole('tab', { name: /Marketplace/ }));
+    await waitFor(() => { expect(rows().length).toBeGreaterThanOrEqual(2); });
+    const [all, first] = screen.getAllByRole('checkbox');
+    expect(all).toHaveAttribute('aria-checked', 'false');
+    await user.click(first as HTMLElement);
+    expect(all).toHaveAttribute('aria-checked', 'mixed');
+    await user.click(all as HTMLElement);
+    expect(all).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getAllByRole('checkbox').every((box) => box.getAttribute('aria-checked') === 'true')).toBe(true);
+  });
 });

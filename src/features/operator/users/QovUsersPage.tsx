@@ -497,6 +497,7 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
             {marketplace && (
               <AppCheckbox
                 value={allShownSelected}
+                mixed={someShownSelected && !allShownSelected}
                 label={t(someShownSelected && !allShownSelected ? 'qov_users_select_all_some' : 'qov_users_select_all')}
                 onChanged={() => { setSelection(toggleAllShown(selection, shownIds)); }}
               />
