@@ -9,6 +9,7 @@ import type { Store } from '../../store';
 import { manages } from '../appointments/rules';
 import { calendarState, resolveItem } from '../appointments/state';
 import { companyState } from '../company';
+import { usersState } from '../users';
 import { logNotification } from './centre';
 import { sendToDevices, type PushEvent } from './pushService';
 
@@ -150,19 +151,22 @@ export function registerCustomPushes(api: Hono<BackendEnv>): void {
     const parsed = await parseBody(c, broadcastSchema);
     if (!parsed.ok) return parsed.response;
     const { title, message, filters = {} } = parsed.value;
-    if (filters.displayMarketplace !== undefined)
-      return fail(c, 422, 'The marketplace filter is not available here', 'FILTER_UNAVAILABLE');
+    const profiles = usersState(store).profiles;
     const companies = filters.companyIDs?.length ? new Set(filters.companyIDs) : null;
     const branches = filters.branchIDs?.length ? new Set(filters.branchIDs) : null;
     const roles = filters.roles?.length ? new Set<string>(filters.roles) : null;
+    // the marketplace filter keeps the people who asked to be shown there (or, false, the others)
+    const marketplace = filters.displayMarketplace;
     const targets = store.people
-      .filter((p) =>
-        p.roles.some(
-          (r) =>
-            (!companies || companies.has(r.companyId)) &&
-            (!branches || branches.has(r.branchId)) &&
-            (!roles || roles.has(r.role)),
-        ),
+      .filter(
+        (p) =>
+          p.roles.some(
+            (r) =>
+              (!companies || companies.has(r.companyId)) &&
+              (!branches || branches.has(r.branchId)) &&
+              (!roles || roles.has(r.role)),
+          ) &&
+          (marketplace === undefined || (profiles.get(p.id)?.displayMarketplace ?? false) === marketplace),
       )
       .map((p) => p.id);
     if (targets.length === 0) return fail(c, 422, 'Nobody matches the filters', 'NO_RECIPIENTS');

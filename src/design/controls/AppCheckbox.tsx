@@ -12,15 +12,17 @@ export interface AppCheckboxProps {
   label?: string;
   /** Id of the element whose text names the box. */
   labelledBy?: string;
+  /** Partly checked: shown with a dash and announced as mixed while `value` is false. */
+  mixed?: boolean;
 }
 
 /** The app's check box. It shows `value` until the screen rebuilds it with a new one. */
-export function AppCheckbox({ value, onChanged, size = 24, label, labelledBy }: AppCheckboxProps) {
+export function AppCheckbox({ value, onChanged, size = 24, label, labelledBy, mixed = false }: AppCheckboxProps) {
   return (
     <button
       type="button"
       role="checkbox"
-      aria-checked={value}
+      aria-checked={value ? true : mixed ? 'mixed' : false}
       aria-label={label}
       aria-labelledby={labelledBy}
       aria-readonly={onChanged === undefined || undefined}
@@ -29,7 +31,7 @@ export function AppCheckbox({ value, onChanged, size = 24, label, labelledBy }: 
         onChanged?.(!value);
       }}
     >
-      <CheckboxBox checked={value} size={size} />
+      <CheckboxBox checked={value} size={size} mixed={mixed} />
     </button>
   );
 }

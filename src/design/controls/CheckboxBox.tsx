@@ -1,17 +1,21 @@
-import { Check } from 'lucide-react';
+import { Check, Minus } from 'lucide-react';
 import type { CSSProperties } from 'react';
 import styles from './CheckboxBox.module.css';
 
-/** The drawn box of a check box, without any behaviour (also used inside other controls). */
-export function CheckboxBox({ checked, size }: { checked: boolean; size: number }) {
+/**
+ * The drawn box of a check box, without any behaviour (also used inside other controls); `mixed`
+ * draws the partly-checked state (a dash) of a box that stands for several others.
+ */
+export function CheckboxBox({ checked, size, mixed = false }: { checked: boolean; size: number; mixed?: boolean }) {
+  const Mark = mixed && !checked ? Minus : Check;
   return (
     <span
       className={styles.box}
-      data-checked={checked || undefined}
+      data-checked={checked || mixed || undefined}
       style={{ '--box-size': `${size}px` } as CSSProperties}
       aria-hidden="true"
     >
-      <Check className={styles.check} size={Math.round(size * 0.65)} strokeWidth={3} />
+      <Mark className={styles.check} size={Math.round(size * 0.65)} strokeWidth={3} />
     </span>
   );
 }

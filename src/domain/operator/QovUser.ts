@@ -160,7 +160,10 @@ export class QovUser {
     return this.branchRoles.map((r) => r.branchName);
   }
 
-  /** The id goes out as a number, the form the reader requires, so what is written reads back. */
+  /**
+   * The id goes out as a number, the form the reader requires, so what is written reads back. The
+   * Firebase id, the last access, the picture, the outside accounts and the corporate marks are not written.
+   */
   toJson(): JsonObject {
     return {
       id: Number(this.id),
@@ -173,7 +176,6 @@ export class QovUser {
       is_verified: this.isVerified,
       display_marketplace: this.displayMarketplace,
       is_dev: this.isDev,
-      profile_picture_url: this.profilePictureUrl,
       created_at: this.createdAt?.toISOString() ?? null,
       branch_roles: this.branchRoles.map((r) => ({
         branchId: r.branchId,

@@ -17,6 +17,15 @@ export const notificationServices: NotificationServices = {
     const { NotificationDispatcher } = await import('./send/NotificationDispatcher');
     await NotificationDispatcher.send(options);
   },
+  composePushMessage: async (options) => {
+    const { showSendNotificationDialog } = await import('./send/SendNotificationDialog');
+    const payload = await showSendNotificationDialog(options);
+    return payload ? { title: payload.title, message: payload.message } : null;
+  },
+  broadcastPushNotification: async (options) => {
+    const result = await NotificationsService.broadcastPushNotification(options);
+    return { success: result.success, message: result.message };
+  },
   NotifyClientButton: lazy(() =>
     import('./send/NotifyClientButton').then((m) => ({ default: m.NotifyClientButton })),
   ),

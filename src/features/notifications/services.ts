@@ -38,6 +38,24 @@ export interface NotificationServices {
     type: string;
     userIds: readonly number[];
   }): Promise<void>;
+  /** Opens the composing dialog; the title and message typed, or null when it was cancelled. */
+  composePushMessage(options: {
+    recipientLabel: string;
+    initialTitle: string;
+    initialMessage: string;
+  }): Promise<{ readonly title: string; readonly message: string } | null>;
+  /**
+   * Sends a message to everyone the operator's filters match (none given: every user); answers
+   * whether the back end took it and its message, if it gave one.
+   */
+  broadcastPushNotification(options: {
+    branchIds?: readonly number[];
+    companyIds?: readonly number[];
+    displayMarketplace?: boolean;
+    message: string;
+    roles?: readonly string[];
+    title: string;
+  }): Promise<{ readonly success: boolean; readonly message: string | null }>;
   /** The notify button of the pages about one client. */
   readonly NotifyClientButton: ComponentType<NotifyClientButtonProps>;
   /** A user's name, read from the back end; null when there is no such user (or no lookup). */

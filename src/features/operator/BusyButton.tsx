@@ -1,4 +1,11 @@
+import { argbToCss, onFor } from '../../design/colors';
+import { darkCtaButtonStyle } from '../../design/controls/buttonStyle';
 import { PrimaryButton } from '../../design/controls/PrimaryButton';
+import { lightColorScheme, type Argb } from '../../design/tokens';
+
+/** The fills of the operator dialogs' confirm buttons: destructive actions and confirmations. */
+export const ERROR_FILL: Argb = lightColorScheme.error;
+export const PRIMARY_FILL: Argb = lightColorScheme.primary;
 
 /**
  * A dialog's confirm button that sends a request: a spinner in place of its label while the
@@ -8,15 +15,31 @@ export function BusyButton({
   label,
   busy,
   enabled = true,
+  color,
   onPressed,
 }: {
   label: string;
   busy: boolean;
   enabled?: boolean;
+  /** A solid fill instead of the dark call-to-action look. */
+  color?: Argb;
   onPressed: () => void;
 }) {
+  const action = enabled && !busy ? onPressed : undefined;
+  if (color !== undefined) {
+    return (
+      <PrimaryButton
+        loading={busy}
+        onPressed={action}
+        label={label}
+        style={{ ...darkCtaButtonStyle, background: argbToCss(color), foreground: argbToCss(onFor(color)) }}
+      >
+        {label}
+      </PrimaryButton>
+    );
+  }
   return (
-    <PrimaryButton darkStyle loading={busy} onPressed={enabled && !busy ? onPressed : undefined} label={label}>
+    <PrimaryButton darkStyle loading={busy} onPressed={action} label={label}>
       {label}
     </PrimaryButton>
   );

@@ -1,12 +1,16 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
-import { type JsonObject, asJsonObject } from '../../lib/json';
+import { type JsonObject, asJsonObject, isJsonObject } from '../../lib/json';
 import { QovAssociation } from './model';
-import { messageFailure } from './operatorFailures';
 
 async function associate(path: string, body: JsonObject): Promise<QovAssociation> {
   const res = await BackendService.postWithAuth(body, path);
-  if (res.status !== 200) throw messageFailure(res, 'Failed to associate user');
+  if (res.status !== 200) {
+    // only a text "message" is the server's word; anything else gets the fixed sentence
+    const decoded = JSON.parse(res.body) as unknown;
+    const message = isJsonObject(decoded) ? decoded.message : undefined;
+    throw new AppException(typeof message === 'string' ? message : 'Failed to associate user');
+  }
   return QovAssociation.fromJson(asJsonObject(res.envelopeData('Associations'), 'data'));
 }
 

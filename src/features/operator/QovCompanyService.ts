@@ -1,6 +1,6 @@
 import { BackendResponse, BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
-import { isJsonObject, tryDecodeJson, type JsonObject, asJsonObject, strictList } from '../../lib/json';
+import { isJsonObject, type JsonObject, asJsonObject, strictList } from '../../lib/json';
 import { sepaMandateFromJson, type SepaMandate } from '../../domain/sepa/mandates';
 import { QovVendusClient } from './billing/model';
 import { QovCompanyBillingInfo } from './billing/overview/companyBilling';
@@ -262,7 +262,7 @@ export const QovCompanyService = {
       if (values[key] !== undefined) body[key] = values[key];
     }
     const res = await BackendService.putWithAuth(body, `qov/companies/${companyId}/sepa-mandate/${mandateId}`);
-    if (!expect(res, 200)) throw mandateFailure(res, 'Failed to update mandate');
+    if (!expect(res, 200)) throw messageFailure(res, 'Failed to update mandate', false);
     const mandate = asJsonObject(res.envelopeData('Operator companies'), 'data').mandate;
     if (!isJsonObject(mandate)) throw new TypeError('mandate is not an object');
     return sepaMandateFromJson(mandate);
@@ -270,13 +270,7 @@ export const QovCompanyService = {
 
   async cancelCompanySepaMandate(companyId: number, mandateId: number): Promise<void> {
     const res = await BackendService.deleteWithAuth(`qov/companies/${companyId}/sepa-mandate/${mandateId}`);
-    if (!expect(res, 200)) throw mandateFailure(res, 'Failed to cancel mandate');
+    if (!expect(res, 200)) throw messageFailure(res, 'Failed to cancel mandate', false);
   },
 };
 
-/** The answer's "message" when its body is an object holding a text one, else the fixed text. */
-function mandateFailure(res: BackendResponse, fallback: string): AppException {
-  const decoded = tryDecodeJson(res.body);
-  const message = isJsonObject(decoded) ? decoded.message : undefined;
-  return new AppException(typeof message === 'string' && message !== '' ? message : fallback);
-}

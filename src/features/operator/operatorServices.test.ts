@@ -231,6 +231,17 @@ describe('user and association services', () => {
     );
   });
 
+  it.each([
+    [201, { message: 'x' }, 'Exception: x'],
+    [409, {}, 'Exception: Failed to associate user'],
+    [409, { message: 12 }, 'Exception: Failed to associate user'],
+    [409, [1], 'Exception: Failed to associate user'],
+  ])('an association answered %i with %j fails with %j', async (status, body, text) => {
+    await ctx.signIn(OPERATOR);
+    ctx.fault({ method: 'POST', path: 'qov/associations/company', status, body });
+    expect(failureText(await failureOf(QovAssociationService.associateUserToCompany(2, 'client@demo.test', 6)))).toBe(text);
+  });
+
   it('joins the operator to a branch and lets them leave it, the person taken from the token', async () => {
     await ctx.signIn(OPERATOR);
     expect((await QovUserService.listRolesForBranch(3)).length).toBeGreaterThan(0);

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { Argb } from '../../design/tokens';
 import { CustomDialogTextField } from '../../design/controls/CustomTextField';
 import { SecondaryButton } from '../../design/controls/SecondaryButton';
 import { useTr } from '../../i18n';
@@ -51,10 +52,13 @@ function ConfirmDialog({
   title,
   message,
   buttonText,
+  buttonColor,
 }: {
   title: string;
   message: string;
   buttonText?: string;
+  /** A solid fill for the confirm button (the error colour for a destructive action). */
+  buttonColor?: Argb;
 }) {
   const t = useTr();
   // Callers append the "not reversible" text to irreversible actions; those read in the error colour.
@@ -76,16 +80,22 @@ function ConfirmDialog({
       }
       actions={[
         <CancelButton label="cancel" />,
-        <ConfirmButton result={true}>{buttonText ?? t('confirm')}</ConfirmButton>,
+        <ConfirmButton result={true} backgroundColor={buttonColor}>
+          {buttonText ?? t('confirm')}
+        </ConfirmButton>,
       ]}
     />
   );
 }
 
 /** True when confirmed; undefined (not false) when cancelled or dismissed. */
-export function showConfirmDialog(title: string, message: string, options: { buttonText?: string } = {}) {
+export function showConfirmDialog(
+  title: string,
+  message: string,
+  options: { buttonText?: string; buttonColor?: Argb } = {},
+) {
   return showAppDialog<true>(() => (
-    <ConfirmDialog title={title} message={message} buttonText={options.buttonText} />
+    <ConfirmDialog title={title} message={message} buttonText={options.buttonText} buttonColor={options.buttonColor} />
   ));
 }
 

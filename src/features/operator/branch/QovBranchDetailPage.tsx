@@ -1,4 +1,4 @@
-import { Building, Home, Link2, Mail, Pencil, Phone, Trash2 } from 'lucide-react';
+import { Building, Home, Link2, Mail, MapPin, Pencil, Phone, Trash2 } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { removeAll, useNavigator, useRoute, withName } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -17,6 +17,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog, showGradientDialog } from '../../../ui';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { ERROR_FILL } from '../BusyButton';
 import { QovAssociationService } from '../QovAssociationService';
 import { CompanyLogo, CorporateCard } from '../companies/CompanyBadges';
 import { changeOwnBranchRoles, ownUserId } from '../companySwitches';
@@ -112,6 +113,7 @@ export function QovBranchDetailPage() {
   const leaveBranch = async (b: QovBranchDetail) => {
     const yes = await showConfirmDialog(t('qov_dissociate_me_branch'), t('qov_are_you_sure'), {
       buttonText: t('qov_dissociate'),
+      buttonColor: ERROR_FILL,
     });
     if (yes !== true || !isMounted()) return;
     setLoading(true);
@@ -120,7 +122,7 @@ export function QovBranchDetailPage() {
       if (!isMounted()) return;
       await Promise.all([fetchData(), services.session.fetchNewAppUser({ force: true })]);
     } catch (error) {
-      if (isMounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }));
+      if (isMounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }), { error: true });
     } finally {
       if (isMounted()) setLoading(false);
     }
@@ -129,13 +131,14 @@ export function QovBranchDetailPage() {
   const removeUser = async (b: QovBranchDetail, u: QovBranchUser) => {
     const yes = await showConfirmDialog(t('qov_dissociate_user'), t('qov_dissociate_user_branch', { args: [u.userName, u.email] }), {
       buttonText: t('qov_dissociate'),
+      buttonColor: ERROR_FILL,
     });
     if (yes !== true || !isMounted()) return;
     try {
       await QovAssociationService.dissociateFromBranch(b.id, u.userId);
       void reload();
     } catch (error) {
-      if (isMounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }));
+      if (isMounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }), { error: true });
     }
   };
 
@@ -169,7 +172,13 @@ export function QovBranchDetailPage() {
           <div className={styles.list}>
             <div className={styles.spread}>
               <div className={styles.row}>
-                <CompanyLogo imageUrl={b.logoUrl ?? b.companyImageUrl} width={48} height={32} radius={12} />
+                <CompanyLogo
+                  imageUrl={b.logoUrl ?? b.companyImageUrl}
+                  width={48}
+                  height={32}
+                  radius={12}
+                  fallback={<MapPin size={16} aria-hidden="true" />}
+                />
                 <h2 className={styles.bigTitle}>
                   {b.name}
                   <span className={styles.idText}>{`  #${b.id}`}</span>

@@ -6,9 +6,9 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog, useOverlayClose } from '../../../ui';
 import { tr } from '../../../i18n';
 import { QovAssociationService } from '../QovAssociationService';
-import { BusyButton } from '../BusyButton';
+import { BusyButton, ERROR_FILL } from '../BusyButton';
 import { RolePicker, newUserFields } from '../detail/CompanyUsersSection';
-import { NameEditDialog } from '../detail/companyDialogs';
+import { ERROR_TITLE, NameEditDialog } from '../detail/companyDialogs';
 import { type QovBranchDetail } from '../model';
 import { qovRoleDisplayLabel, type QovRoleItem } from '../../../domain/operator/QovCompany';
 import { QovCompanyService } from '../QovCompanyService';
@@ -16,7 +16,7 @@ import { QovUserService } from '../QovUserService';
 import { failureText, failureTextInDialog } from '../operatorFailures';
 import styles from '../operator.module.css';
 
-const errorSnack = (error: unknown) => { showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] })); };
+const errorSnack = (error: unknown) => { showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }), { error: true }); };
 
 /**
  * Runs a dialog's request once: the dialog closes before `onDone` runs; a failure keeps it open
@@ -249,15 +249,15 @@ function FinalBranchConfirmation({ branch }: { branch: QovBranchDetail }) {
   const close = useOverlayClose<boolean>();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title="Confirmação final" />}
+      title={<CustomDialogTitle title="Confirmação final" titleColor={ERROR_TITLE} />}
       content={
-        <p className={styles.error}>
+        <p>
           {`Tens a certeza que queres eliminar permanentemente a branch "${branch.name}" e todos os ${branch.totalUsers} utilizadores associados?`}
         </p>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="delete" label="Eliminar permanentemente" busy={false} onPressed={() => { close(true); }} />,
+        <BusyButton key="delete" label="Eliminar permanentemente" busy={false} color={ERROR_FILL} onPressed={() => { close(true); }} />,
       ]}
     />
   );
@@ -286,7 +286,7 @@ export function DeleteBranchDialog({ branch, onDeleted }: { branch: QovBranchDet
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title="Eliminar Branch" />}
+      title={<CustomDialogTitle title="Eliminar Branch" titleColor={ERROR_TITLE} />}
       content={
         <div className={styles.form}>
           <p>Esta ação é irreversível. Todos os dados da branch serão eliminados permanentemente.</p>
@@ -298,7 +298,7 @@ export function DeleteBranchDialog({ branch, onDeleted }: { branch: QovBranchDet
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="continue" label="Continuar" busy={busy} enabled={matches} onPressed={() => void proceed()} />,
+        <BusyButton key="continue" label="Continuar" busy={busy} enabled={matches} color={ERROR_FILL} onPressed={() => void proceed()} />,
       ]}
     />
   );

@@ -34,7 +34,7 @@ export function CreateCompanyDialog({ onCreated }: { onCreated: () => void }) {
     } catch (error) {
       if (!isMounted()) return;
       setSubmitting(false);
-      showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }));
+      showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }), { error: true });
     }
   };
 

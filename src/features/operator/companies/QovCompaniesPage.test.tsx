@@ -75,4 +75,38 @@ describe('the companies page', () => {
     expect(ctx.requestsTo('qov/demo/seed')).toHaveLength(2);
     expect(AppToastController.instance.current?.message).toBe('Empresa de teste criada com sucesso.');
   });
+
+  it('reloads for a new corporate filter only, and offers the panel\'s clear action while one is set', async () => {
+    const { user } = await openList();
+    const lists = () => ctx.requestsTo('qov/companies/list');
+    expect(screen.queryByRole('button', { name: 'clear_filters' })).toBeNull();
+    const before = lists().length;
+    await user.click(screen.getByRole('button', { name: /^qov_companies_list/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'qov_companies_filter_all' }));
+    expect(lists()).toHaveLength(before);
+    await user.click(screen.getByRole('button', { name: /^qov_companies_list/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'qov_companies_filter_corporate' }));
+    await waitFor(() => { expect(lists()).toHaveLength(before + 1); });
+    expect(lists().at(-1)?.query).toContain('isCorporate=true');
+    await user.click(screen.getByRole('button', { name: 'clear_filters' }));
+    await waitFor(() => { expect(lists()).toHaveLength(before + 2); });
+    expect(lists().at(-1)?.query).not.toContain('isCorporate');
+    expect(screen.queryByRole('button', { name: 'clear_filters' })).toBeNull();
+  });
+
+  it('keeps the create dialog open with its values after a refusal, told on the error colour', async () => {
+    const { user } = await openList();
+    await user.click(screen.getByRole('button', { name: 'qov_companies_new' }));
+    const form = await screen.findByRole('dialog');
+    await user.type(within(form).getByRole('textbox', { name: 'Nome *' }), '   ');
+    await user.click(within(form).getByRole('button', { name: 'Criar' }));
+    expect(ctx.requestsTo('qov/companies').filter((r) => r.method === 'POST')).toHaveLength(0);
+    await user.type(within(form).getByRole('textbox', { name: 'Nome *' }), 'Nova');
+    await user.type(within(form).getByRole('textbox', { name: 'Email *' }), 'nova@demo.test');
+    ctx.fault({ method: 'POST', path: 'qov/companies', status: 409, body: { message: 'Já existe' } });
+    await user.click(within(form).getByRole('button', { name: 'Criar' }));
+    await waitFor(() => { expect(AppToastController.instance.current).toMatchObject({ message: 'qov_error_detail', error: true }); });
+    expect(screen.getByRole('dialog')).toBe(form);
+    expect(within(form).getByRole('textbox', { name: 'Email *' })).toHaveValue('nova@demo.test');
+  });
 });

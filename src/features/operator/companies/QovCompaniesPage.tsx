@@ -1,9 +1,11 @@
-import { ArrowDown, ArrowUp, Calendar, FlaskConical, MapPin, Plus, RefreshCw, Users, X } from 'lucide-react';
+import { ArrowDown, ArrowUp, Calendar, Filter, FlaskConical, MapPin, Plus, RefreshCw, Users, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
+import { AppFilterDropdown, type AppFilterItem } from '../../../design/controls/AppFilterDropdown';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { FilterButton } from '../../../design/controls/FilterButton';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
@@ -129,8 +131,50 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
 
   const clearSearch = () => {
     setText('');
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     setQuery((q) => ({ ...q, search: '' }));
   };
+
+  const arrowSize = width > 1200 ? 25 : 20;
+  const filterItems: readonly AppFilterItem[] = [
+    {
+      key: 'corporate',
+      child: (
+        <CustomDropdown
+          label={t('qov_companies_list')}
+          items={FILTERS}
+          value={query.corporate}
+          compact={width <= 1200}
+          itemBuilder={(f) => t(FILTER_LABELS[f])}
+          onChanged={(f) => { setQuery((q) => (q.corporate === f ? q : { ...q, corporate: f })); }}
+        />
+      ),
+    },
+    {
+      key: 'sort',
+      child: (
+        <div className={styles.row}>
+          <CustomDropdown
+            label={t('qov_companies_sort_by')}
+            items={SORTS}
+            value={query.sort}
+            compact={width <= 1200}
+            itemBuilder={(s) => t(SORT_LABELS[s])}
+            onChanged={(s) => {
+              if (s === query.sort) void restart();
+              else setQuery((q) => ({ ...q, sort: s }));
+            }}
+          />
+          <SecondaryButtonSmall
+            label={t(query.ascending ? 'qov_companies_ascending' : 'qov_companies_descending')}
+            compact
+            icon={query.ascending ? <ArrowDown size={arrowSize} aria-hidden="true" /> : <ArrowUp size={arrowSize} aria-hidden="true" />}
+            onPressed={() => { setQuery((q) => ({ ...q, ascending: !q.ascending })); }}
+          />
+        </div>
+      ),
+    },
+  ];
 
   const content = (
     <div className={styles.page}>
@@ -158,54 +202,20 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
               ) : undefined
             }
             filterButton={
-              <SecondaryButtonSmall
+              <FilterButton
                 label={t(shown ? 'qov_companies_hide_filters' : 'qov_companies_filters')}
-                pressed={shown}
+                icon={shown ? <Filter size={16} fill="currentColor" aria-hidden="true" /> : <Filter size={16} aria-hidden="true" />}
+                expanded={shown}
                 onPressed={() => { setFiltersShown(!shown); }}
               />
             }
           />
-          {shown && (
-            <div className={styles.filters}>
-              <CustomDropdown
-                label={t('qov_companies_list')}
-                items={FILTERS}
-                value={query.corporate}
-                compact={width <= 1200}
-                itemBuilder={(f) => t(FILTER_LABELS[f])}
-                onChanged={(f) => { setQuery((q) => (q.corporate === f ? q : { ...q, corporate: f })); }}
-              />
-              <CustomDropdown
-                label={t('qov_companies_sort_by')}
-                items={SORTS}
-                value={query.sort}
-                compact={width <= 1200}
-                itemBuilder={(s) => t(SORT_LABELS[s])}
-                onChanged={(s) => {
-                  if (s === query.sort) void restart();
-                  else setQuery((q) => ({ ...q, sort: s }));
-                }}
-              />
-              <SecondaryButtonSmall
-                label={t(query.ascending ? 'qov_companies_ascending' : 'qov_companies_descending')}
-                compact
-                icon={
-                  query.ascending ? (
-                    <ArrowDown size={width > 1200 ? 25 : 20} aria-hidden="true" />
-                  ) : (
-                    <ArrowUp size={width > 1200 ? 25 : 20} aria-hidden="true" />
-                  )
-                }
-                onPressed={() => { setQuery((q) => ({ ...q, ascending: !q.ascending })); }}
-              />
-              {query.corporate !== 'all' && (
-                <SecondaryButtonSmall
-                  label={t('qov_companies_clear_filters')}
-                  onPressed={() => { setQuery((q) => ({ ...q, corporate: 'all' })); }}
-                />
-              )}
-            </div>
-          )}
+          <AppFilterDropdown
+            isOpen={shown}
+            items={filterItems}
+            onClear={query.corporate !== 'all' ? () => { setQuery((q) => ({ ...q, corporate: 'all' })); } : undefined}
+            onClose={() => { setFiltersShown(false); }}
+          />
           <p className={styles.count} aria-live="polite">
             {t('qov_companies_count', { args: [String(state.companies.length)] })}
             {state.hasMore && <span className={styles.more}>{` ${t('qov_companies_scroll_for_more')}`}</span>}

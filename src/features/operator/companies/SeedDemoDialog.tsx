@@ -1,4 +1,4 @@
-import { ImageIcon, Upload } from 'lucide-react';
+import { ImageIcon, Upload, User } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
@@ -49,9 +49,12 @@ function ExistingUserDialog({ error }: { error: UserExistsException }) {
         <div className={styles.form} style={{ textAlign: 'center' }}>
           <p>{error.message}</p>
           {user && (
-            <div>
-              <p className={styles.title}>{name}</p>
-              <p className={styles.muted}>{email}</p>
+            <div className={styles.existingUser}>
+              <User size={20} className={styles.primaryIcon} aria-hidden="true" />
+              <div className={styles.cardText}>
+                <span className={styles.title}>{name}</span>
+                <span className={styles.muted}>{email}</span>
+              </div>
             </div>
           )}
           <p className={styles.muted}>
@@ -135,7 +138,7 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
         if (again === true && isMounted()) await submit(true);
         return;
       }
-      showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }));
+      showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }), { error: true });
     }
   };
 

@@ -135,7 +135,7 @@ export function CreateBranchDialog({ companyId, onCreated }: { companyId: number
     } catch (error) {
       if (!isMounted()) return;
       setRunning(false);
-      showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }));
+      showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }), { error: true });
     }
   };
 

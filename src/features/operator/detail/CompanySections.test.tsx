@@ -103,9 +103,13 @@ describe("the company's branches", () => {
     await user.click(within(form).getByRole('button', { name: 'create' }));
     expect(ctx.requestsTo('qov/companies/1/branches')).toHaveLength(0);
     await user.type(within(form).getByRole('textbox', { name: 'name' }), ' Atlas Sul ');
+    ctx.fault({ method: 'POST', path: 'qov/companies/1/branches', status: 409, body: { message: 'Nome repetido' }, times: 1 });
+    await user.click(within(form).getByRole('button', { name: 'create' }));
+    await waitFor(() => { expect(AppToastController.instance.current).toMatchObject({ message: 'error_with_message', error: true }); });
+    expect(within(form).getByRole('textbox', { name: 'name' })).toHaveValue('    Atlas Sul ');
     await user.click(within(form).getByRole('button', { name: 'create' }));
     await waitFor(() => { expect(toast()).toBe('qov_branch_created_success'); });
-    expect(posted()).toEqual([{ name: 'Atlas Sul' }]);
+    expect(posted()).toEqual([{ name: 'Atlas Sul' }, { name: 'Atlas Sul' }]);
     await user.click(await screen.findByRole('button', { name: /qov_branches_count/ }));
     // three branches now: still no search row
     expect(screen.queryByRole('textbox', { name: 'qov_search_branches' })).toBeNull();

@@ -135,7 +135,7 @@ export function AssociateUserByEmailDialog({
     } catch (error) {
       if (!isMounted()) return;
       setRunning(false);
-      showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }));
+      showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }), { error: true });
     }
   };
 

@@ -73,7 +73,7 @@ export function ModulesCard({
       await QovCompanyService.toggleModule(company.id, next, module.moduleName);
       reload();
     } catch (error) {
-      if (isShown()) showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }));
+      if (isShown()) showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }), { error: true });
     }
   };
 
@@ -82,7 +82,7 @@ export function ModulesCard({
       await setAutoInvoiceOnSepa(company.id, !autoInvoiceOn(module));
       reload();
     } catch (error) {
-      if (isShown()) showAppSnackbar(t('vendus_error_with_message', { namedArgs: { error: failureText(error) } }));
+      if (isShown()) showAppSnackbar(t('vendus_error_with_message', { namedArgs: { error: failureText(error) } }), { error: true });
     }
   };
 
@@ -94,7 +94,7 @@ export function ModulesCard({
     // some branches may have taken the change: the page shows what the back end holds now
     reload();
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failed) showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(failed.reason) } }));
+    if (failed) showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(failed.reason) } }), { error: true });
   };
 
   const stateText = (on: boolean) => (on ? t('active') : t('inactive'));

@@ -126,11 +126,36 @@ describe('the company detail page', () => {
     ctx.fault({ method: 'PUT', path: 'company/1/module_settings/notifications', status: 403, times: 1 });
     await user.click(button);
     await user.click(within(await dialog()).getByRole('button', { name: 'confirm' }));
-    await waitFor(() => { expect(AppToastController.instance.current?.message).toBe(
-        'qov_error_detail',
-      ); },
-    );
+    await waitFor(() => { expect(AppToastController.instance.current).toMatchObject({ message: 'qov_error_detail', error: true }); });
     expect(screen.getByRole('button', { name: 'qov_email_addon_active' })).toBeInTheDocument();
+  });
+
+  it('deletes a demo company after a warning, behind a notice, and closes the page', async () => {
+    const companyID = addCompany(ctx.backend.store, 'Demo Sul', false, { isDemo: true });
+    const { user, navigator } = await openDetail('operator@demo.test', { companyID });
+    await user.click(await screen.findByRole('button', { name: 'qov_delete_demo' }));
+    const ask = await dialog();
+    expect(within(ask).getByText('qov_delete_demo_note')).toBeInTheDocument();
+    ctx.fault({ method: 'DELETE', path: `qov/demo/${companyID}`, delayMs: 200, status: 200, body: { success: true }, times: 1 });
+    await user.click(within(ask).getByRole('button', { name: 'delete' }));
+    expect(await screen.findByText('qov_deleting_demo')).toBeInTheDocument();
+    await waitFor(() => { expect(names(navigator)).toEqual(['/QovCompanies']); });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(AppToastController.instance.current?.message).toBe('qov_delete_demo_done');
+  });
+
+  it('turns a demo company into a corporate one after a confirmation that says what goes', async () => {
+    const companyID = addCompany(ctx.backend.store, 'Demo Norte', false, { isDemo: true });
+    const { user } = await openDetail('operator@demo.test', { companyID });
+    expect(await screen.findByRole('button', { name: 'QOV Dashboard' })).toBeInTheDocument();
+    await user.click(await screen.findByRole('button', { name: 'qov_convert_corporate' }));
+    const ask = await dialog();
+    expect(within(ask).getByText('qov_convert_corporate_note')).toBeInTheDocument();
+    await user.click(within(ask).getByRole('button', { name: 'qov_convert' }));
+    await waitFor(() => { expect(AppToastController.instance.current?.message).toBe('qov_convert_corporate_done'); });
+    expect(factsOf(ctx.backend.store, companyID).isDemo).toBe(false);
+    expect(await screen.findByText('Corporate')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'qov_convert_corporate' })).toBeNull();
   });
 });
 
@@ -150,14 +175,56 @@ describe("the operator's own association", () => {
     expect([session.activeCompanyId, session.activeBranchId]).toEqual(['2', '3']);
     await user.click(await screen.findByRole('button', { name: 'qov_associate_me' }));
     const roles = await dialog();
-    await user.click(within(roles).getByRole('checkbox', { name: 'Staff' }));
-    await user.click(within(roles).getByRole('button', { name: 'save' }));
+    await user.click(within(roles).getByRole('button', { name: /Funções/ }));
+    const choices = await screen.findByRole('listbox', { name: 'Funções' });
+    await user.click(within(choices).getByRole('option', { name: 'Staff' }));
+    await user.click(within(roles).getByRole('button', { name: 'Guardar' }));
     await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
     await waitFor(() => { expect(ctx.requestsTo('user/me_v2').length).toBeGreaterThan(1); });
     await waitFor(() => {
       expect({ company: session.activeCompanyId, branch: session.activeBranchId }).toEqual(active);
     });
     if (!branchless) expect(await screen.findByRole('button', { name: 'qov_change_role' })).toBeInTheDocument();
+  });
+});
+
+describe("the operator leaving a company", () => {
+  it('loads the signed-in user afresh, so the company is gone from it at once', async () => {
+    const joined = await ctx.call('POST', 'user/roles/company', {
+      as: 'operator@demo.test',
+      body: { userID: 8, companyID: 2, roleID: 6 },
+    });
+    expect(joined.status).toBe(200);
+    const { user, session } = await openDetail('operator@demo.test', { companyID: 2 });
+    expect(session.user?.companies.map((c) => c.id)).toContain('2');
+    await user.click(await screen.findByRole('button', { name: 'qov_dissociate' }));
+    await user.click(within(await dialog()).getByRole('button', { name: 'qov_dissociate' }));
+    expect(await screen.findByRole('button', { name: 'qov_associate_me' })).toBeInTheDocument();
+    expect(session.user?.companies.map((c) => c.id)).not.toContain('2');
+  });
+});
+
+describe("the operator's own roles dialog", () => {
+  it('keeps at least one role, and says a refusal on the error colour with the ticks kept', async () => {
+    const { user } = await openDetail('operator@demo.test');
+    await user.click(await screen.findByRole('button', { name: 'qov_associate_me' }));
+    const roles = await dialog();
+    await user.click(within(roles).getByRole('button', { name: /Funções/ }));
+    const staff = within(await screen.findByRole('listbox', { name: 'Funções' })).getByRole('option', { name: 'Staff' });
+    await user.click(staff);
+    await user.click(staff);
+    await user.click(within(roles).getByRole('button', { name: 'Guardar' }));
+    expect(screen.getByRole('dialog')).toBe(roles);
+    expect(ctx.requestsTo('user/roles/company')).toHaveLength(0);
+    await user.click(within(roles).getByRole('button', { name: /Funções/ }));
+    await user.click(within(await screen.findByRole('listbox', { name: 'Funções' })).getByRole('option', { name: 'Staff' }));
+    ctx.fault({ method: 'POST', path: 'user/roles/company', status: 403, body: { message: 'Sem acesso' } });
+    await user.click(within(roles).getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => { expect(AppToastController.instance.current).toMatchObject({ message: 'qov_error_detail', error: true }); });
+    expect(screen.getByRole('dialog')).toBe(roles);
+    await user.click(within(roles).getByRole('button', { name: /Funções/ }));
+    const kept = within(await screen.findByRole('listbox', { name: 'Funções' })).getByRole('option', { name: 'Staff' });
+    expect(kept).toHaveAttribute('aria-selected', 'true');
   });
 });
 

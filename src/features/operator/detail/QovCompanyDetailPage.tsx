@@ -15,9 +15,17 @@ import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showConfirmDialog, showGradientDialog } from '../../../ui';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showConfirmDialog,
+  showGradientDialog,
+} from '../../../ui';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { ERROR_FILL } from '../BusyButton';
 import { QovAssociationService } from '../QovAssociationService';
 import { CompanyLogo, CorporateCard, DemoBadge } from '../companies/CompanyBadges';
 import { changeOwnCompanyRoles, ownUserId, writeEmailAddon } from '../companySwitches';
@@ -67,7 +75,7 @@ export function QovCompanyDetailPage() {
 
   /** The failure's text after the key's prefix ("Erro: ", …). */
   const snackError = (key: string, error: unknown) => {
-    if (isMounted()) showAppSnackbar(t(key, { args: [failureText(error)] }));
+    if (isMounted()) showAppSnackbar(t(key, { args: [failureText(error)] }), { error: true });
   };
   const myId = services.session.user?.id ?? '';
   const mine = company ? company.companyUsers.filter((u) => String(u.userId) === myId) : [];
@@ -106,11 +114,24 @@ export function QovCompanyDetailPage() {
 
   const convertDemo = async (c: QovCompanyDetail) => {
     if (!c.isDemo) return;
-    const yes = await showConfirmDialog(
-      t('qov_convert_corporate'),
-      t('qov_convert_corporate_content', { args: [c.name] }),
-      { buttonText: t('qov_convert') },
-    );
+    const yes = await showGradientDialog<true>(() => (
+      <CustomAlertDialog
+        title={<CustomDialogTitle title={t('qov_convert_corporate')} />}
+        content={
+          <div className={styles.centredColumn}>
+            <Building2 size={48} className={styles.primaryIcon} aria-hidden="true" />
+            <p>{t('qov_convert_corporate_content', { args: [c.name] })}</p>
+            <p className={styles.muted}>{t('qov_convert_corporate_note')}</p>
+          </div>
+        }
+        actions={[
+          <CancelButton key="cancel" label="cancel" />,
+          <ConfirmButton key="convert" result={true}>
+            {t('qov_convert')}
+          </ConfirmButton>,
+        ]}
+      />
+    ));
     if (yes !== true || !isMounted()) return;
     try {
       await QovCompanyService.convertDemoToCorporate(c.id);
@@ -124,11 +145,24 @@ export function QovCompanyDetailPage() {
 
   const deleteDemo = async (c: QovCompanyDetail) => {
     if (!c.isDemo) return;
-    const yes = await showConfirmDialog(
-      t('qov_delete_demo_title'),
-      t('qov_delete_demo_content', { args: [c.name] }),
-      { buttonText: t('delete') },
-    );
+    const yes = await showGradientDialog<true>(() => (
+      <CustomAlertDialog
+        title={<CustomDialogTitle title={t('qov_delete_demo_title')} />}
+        content={
+          <div className={styles.centredColumn}>
+            <TriangleAlert size={48} className={styles.dangerIcon} aria-hidden="true" />
+            <p>{t('qov_delete_demo_content', { args: [c.name] })}</p>
+            <p className={styles.errorSmall}>{t('qov_delete_demo_note')}</p>
+          </div>
+        }
+        actions={[
+          <CancelButton key="cancel" label="cancel" />,
+          <ConfirmButton key="delete" result={true} backgroundColor={ERROR_FILL}>
+            {t('delete')}
+          </ConfirmButton>,
+        ]}
+      />
+    ));
     if (yes !== true || !isMounted()) return;
     let closeProgress: (() => void) | null = null;
     void showGradientDialog(
@@ -175,6 +209,8 @@ export function QovCompanyDetailPage() {
       const joined = services.session.user?.companies.find((co) => co.id === String(id));
       const branch = joined?.branches[0];
       if (joined && branch) await services.session.updateActiveCompanyAndBranch(branch.id, joined.id);
+    } catch {
+      // the roles are saved; a failed refresh of the user leaves the active company as it was
     } finally {
       if (isMounted()) setLoading(false);
     }
@@ -183,13 +219,15 @@ export function QovCompanyDetailPage() {
   const dissociateSelf = async (c: QovCompanyDetail) => {
     const yes = await showConfirmDialog(t('qov_dissociate_me_company'), t('qov_are_you_sure'), {
       buttonText: t('qov_dissociate'),
+      buttonColor: ERROR_FILL,
     });
     if (yes !== true || !isMounted()) return;
     setLoading(true);
     try {
       await QovAssociationService.dissociateSelfFromCompany(c.id);
       if (!isMounted()) return;
-      await Promise.all([fetchData(), services.session.fetchNewAppUser()]);
+      // afresh: a user loaded in the last seconds still lists the company
+      await Promise.all([fetchData(), services.session.fetchNewAppUser({ force: true })]);
     } catch (error) {
       snackError('qov_error_detail', error);
     } finally {
@@ -200,6 +238,7 @@ export function QovCompanyDetailPage() {
   const dissociateUser = async (c: QovCompanyDetail, u: QovCompanyUser) => {
     const yes = await showConfirmDialog(t('qov_dissociate_user'), t('qov_dissociate_user_company', { args: [u.userName, u.email] }), {
       buttonText: t('qov_dissociate'),
+      buttonColor: ERROR_FILL,
     });
     if (yes !== true || !isMounted()) return;
     try {
@@ -222,7 +261,7 @@ export function QovCompanyDetailPage() {
       showBack
       breadcrumbs={[
         {
-          label: t('qov_dashboard'),
+          label: 'QOV Dashboard',
           onTap: () => { navigator.popUntil((r) => withName(RouteNames.qovCompanies)(r) || navigator.routes[0] === r); },
         },
         { label: title },

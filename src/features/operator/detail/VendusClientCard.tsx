@@ -62,7 +62,7 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
   const storedId = unlinked ? null : company.vendusClientId;
   const isLinked = linked !== null || storedId !== null;
   const shownId = storedId ?? linked?.id ?? null;
-  const err = (error: unknown) => { showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } })); };
+  const err = (error: unknown) => { showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }), { error: true }); };
 
   useEffect(() => {
     const id = company.vendusClientId;
@@ -167,6 +167,7 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
             <span className={styles.muted}>{`Vendus ID: ${shownId ?? ''}`}</span>
           </div>
         </div>
+        {linked && <hr className={styles.divider} />}
         {rows.some(([, v]) => v) && (
           <dl className={styles.infoList}>
             {rows.filter(([, v]) => v).map(([label, value]) => (

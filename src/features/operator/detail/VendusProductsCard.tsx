@@ -65,7 +65,7 @@ export function VendusProductsCard({ companyId }: { companyId: number }) {
       void load();
       showAppSnackbar(t('vendus_product_removed'));
     } catch (error) {
-      if (isMounted()) showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }));
+      if (isMounted()) showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }), { error: true });
     }
   };
 

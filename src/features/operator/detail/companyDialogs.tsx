@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
-import { AppCheckbox } from '../../../design/controls/AppCheckbox';
+import { CustomMultiSelectDropdown } from '../../../design/controls/CustomMultiSelectDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { useTr } from '../../../i18n';
+import { MultiSelectController } from '../../../design/controls/MultiSelectController';
+import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import {
   CancelButton,
@@ -12,15 +13,18 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import { BusyButton } from '../BusyButton';
+import { BusyButton, ERROR_FILL } from '../BusyButton';
 import {
   qovRoleDisplayLabel,
   type QovCompanyDetail,
   type QovRoleItem,
 } from '../../../domain/operator/QovCompany';
 import { QovCompanyService } from '../QovCompanyService';
-import { failureText, failureTextInDialog } from '../operatorFailures';
+import { failureText } from '../operatorFailures';
 import styles from '../operator.module.css';
+
+/** The error colour for dialog titles, pulled toward the text colour so that it reads in both themes. */
+export const ERROR_TITLE = 'color-mix(in srgb, var(--color-error) 75%, var(--color-on-surface))';
 
 /** Whether the rename may be saved: a trimmed name that is not empty and not the current one. */
 export function canRename(text: string, currentName: string, saving: boolean): boolean {
@@ -67,7 +71,7 @@ export function NameEditDialog({
     } catch (error) {
       if (!isMounted()) return;
       setSaving(false);
-      showAppSnackbar(failureMessage(error));
+      showAppSnackbar(failureMessage(error), { error: true });
     }
   };
 
@@ -115,9 +119,9 @@ function FinalConfirmation({ company }: { company: QovCompanyDetail }) {
   const close = useOverlayClose<boolean>();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('qov_final_confirmation')} />}
+      title={<CustomDialogTitle title={t('qov_final_confirmation')} titleColor={ERROR_TITLE} />}
       content={
-        <p className={styles.error}>
+        <p>
           {t('qov_delete_company_final_warning', {
             namedArgs: { name: company.name, branches: String(company.branches.length) },
           })}
@@ -125,7 +129,7 @@ function FinalConfirmation({ company }: { company: QovCompanyDetail }) {
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="delete" label={t('qov_delete_permanently')} busy={false} onPressed={() => { close(true); }} />,
+        <BusyButton key="delete" label={t('qov_delete_permanently')} busy={false} color={ERROR_FILL} onPressed={() => { close(true); }} />,
       ]}
     />
   );
@@ -163,13 +167,13 @@ export function DeleteCompanyDialog({
     } catch (error) {
       if (!isMounted()) return;
       setDeleting(false);
-      showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }));
+      showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }), { error: true });
     }
   };
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('qov_delete_company')} />}
+      title={<CustomDialogTitle title={t('qov_delete_company')} titleColor={ERROR_TITLE} />}
       content={
         <div className={styles.form}>
           <p>{t('qov_delete_company_warning')}</p>
@@ -190,6 +194,7 @@ export function DeleteCompanyDialog({
           label={t('continue')}
           busy={deleting}
           enabled={matches}
+          color={ERROR_FILL}
           onPressed={() => void proceed()}
         />,
       ]}
@@ -213,7 +218,10 @@ export function ProgressNotice({ title, text }: { title: string; text: string })
   );
 }
 
-/** Picks a set of roles; `onSubmit` gets what was added and removed, only when something changed. */
+/**
+ * The signed-in operator's own roles: the ticked roles are compared with the initial ones, and only
+ * the difference is handed to `onSubmit`. At least one role must stay ticked.
+ */
 export function MultiRoleDialog({
   title,
   roles,
@@ -227,14 +235,17 @@ export function MultiRoleDialog({
   onSubmit: (added: number[], removed: number[]) => Promise<void>;
   onDone: () => void;
 }) {
-  const t = useTr();
   const close = useOverlayClose();
   const isMounted = useIsMounted();
+  const [controller] = useState(() => new MultiSelectController<number>());
   const [chosen, setChosen] = useState<ReadonlySet<number>>(new Set(current));
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [entries] = useState(() =>
+    roles.map((role) => ({ label: qovRoleDisplayLabel(role.name), value: role.id, selected: current.has(role.id) })),
+  );
 
   const submit = async () => {
+    if (busy || chosen.size === 0) return;
     const added = [...chosen].filter((id) => !current.has(id));
     const removed = [...current].filter((id) => !chosen.has(id));
     if (added.length === 0 && removed.length === 0) {
@@ -242,16 +253,16 @@ export function MultiRoleDialog({
       return;
     }
     setBusy(true);
-    setError(null);
     try {
       await onSubmit(added, removed);
       if (!isMounted()) return;
       close();
       onDone();
     } catch (e) {
+      // the requests already made stay made; the dialog keeps the ticks for another try
       if (!isMounted()) return;
       setBusy(false);
-      setError(failureTextInDialog(e));
+      showAppSnackbar(tr('qov_error_detail', { args: [failureText(e)] }), { error: true });
     }
   };
 
@@ -260,31 +271,17 @@ export function MultiRoleDialog({
       title={<CustomDialogTitle title={title} />}
       content={
         <div className={styles.form}>
-          {roles.map((role) => (
-            <label key={role.id} className={styles.row}>
-              <AppCheckbox
-                value={chosen.has(role.id)}
-                label={qovRoleDisplayLabel(role.name)}
-                onChanged={(on) => {
-                  const next = new Set(chosen);
-                  if (on) next.add(role.id);
-                  else next.delete(role.id);
-                  setChosen(next);
-                }}
-              />
-              <span aria-hidden="true">{qovRoleDisplayLabel(role.name)}</span>
-            </label>
-          ))}
-          {error && (
-            <p className={styles.error} role="alert">
-              {error}
-            </p>
-          )}
+          <CustomMultiSelectDropdown<number>
+            label="Funções"
+            controller={controller}
+            items={entries}
+            onChanged={(values) => { setChosen(new Set(values)); }}
+          />
         </div>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="save" label={t('save')} busy={busy} onPressed={() => void submit()} />,
+        <BusyButton key="save" label="Guardar" busy={busy} onPressed={() => void submit()} />,
       ]}
     />
   );

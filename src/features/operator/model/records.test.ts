@@ -123,6 +123,10 @@ describe('user records', () => {
     expect(u.isQovCorporate).toBe(true);
     expect(user({}).isQovCorporate).toBe(false);
     expect(u.branchNames).toEqual(['A', 'A']);
+    expect(Object.keys(u.toJson())).toEqual([
+      'id', 'name', 'email', 'phone_number', 'credential_number', 'gender', 'birth_date', 'is_verified',
+      'display_marketplace', 'is_dev', 'created_at', 'branch_roles', 'company_roles',
+    ]);
     const back = QovUser.fromJson(JSON.parse(JSON.stringify(u.toJson())) as Record<string, unknown>);
     expect(back.firebaseUid).toBeNull();
     expect(back.isQovCorporate).toBe(false);

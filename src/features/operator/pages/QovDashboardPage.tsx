@@ -165,14 +165,14 @@ export function QovDashboardPage({ tab }: { tab?: number }) {
       bottomBar={<CustomBottomNavigationBar />}
       body={
         <div className={styles.page}>
-          <PageHeader title={t('qov_dashboard')} showBack />
+          <PageHeader title="QOV Dashboard" showBack />
           <CustomPageBar
             pages={labels}
             selectedPage={selected + 1}
             onChange={(page) => {
               if (page - 1 !== selected) setSelected(page - 1);
             }}
-            ariaLabel={t('qov_dashboard')}
+            ariaLabel="QOV Dashboard"
             panelId={panelId}
           />
           <div id={panelId} role="tabpanel" aria-label={labels[selected]}>

@@ -16,6 +16,7 @@ import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { CustomSearchDropdown } from '../../../design/controls/CustomSearchDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { useLocale, useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -446,9 +447,11 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
   }
 
   return (
-    <div className={styles.page}>
-      {filterBar}
-      {body}
-    </div>
+    <PullToRefresh onRefresh={() => loadData(range.start, range.end, company, branch)}>
+      <div className={styles.page}>
+        {filterBar}
+        {body}
+      </div>
+    </PullToRefresh>
   );
 }

@@ -85,5 +85,45 @@ describe('the operator users page', () => {
       expect(pages.at(-1)).toBe('2');
     });
   });
-});
 
+  it('sends the push message by the filters of the marketplace view, after counting who has a device', async () => {
+    const posted = vi.spyOn(BackendService, 'postWithAuth');
+    const users = usersState(ctx.backend.store);
+    const marketplacePeople = [...users.profiles.entries()].filter(([, p]) => p.displayMarketplace).map(([id]) => id);
+    users.pushTokens.push(...marketplacePeople.map((personId) => ({ personId, deviceId: `d${personId}`, token: `t${personId}` })));
+    const { user } = await openUsers();
+    await user.click(await screen.findByRole('tab', { name: /Marketplace/ }));
+    await waitFor(() => { expect(rows().length).toBeGreaterThanOrEqual(2); });
+    await user.click(screen.getByRole('button', { name: 'qov_users_notify_all' }));
+    const compose = await dialog();
+    expect(compose).toHaveTextContent(`${marketplacePeople.length} utilizador(es) com dispositivos ativos`);
+    await user.type(within(compose).getByRole('textbox', { name: '* notification_message' }), 'Olá a todos');
+    await user.click(within(compose).getByRole('button', { name: 'send' }));
+    await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
+    const broadcast = posted.mock.calls.filter(([, path]) => path === 'notification_center/custom/broadcast');
+    expect(broadcast.map(([body]) => body)).toEqual([{ title: '', message: 'Olá a todos', filters: { displayMarketplace: true } }]);
+    await waitFor(() => { expect(AppToastController.instance.current?.error).toBeUndefined(); });
+    expect(toast()).toBeTruthy();
+  });
+
+  it('offers the welcome e-mail again from a row, before the trusted device', async () => {
+    const { user } = await openUsers();
+    await waitFor(() => { expect(rows().length).toBeGreaterThan(0); });
+    await user.click(within(rows()[0] as HTMLElement).getByRole('button', { name: 'qov_user_actions' }));
+    const entries = (await screen.findAllByRole('menuitem')).map((item) => item.textContent);
+    expect(entries.slice(0, 4)).toEqual(['qov_user_edit_profile', 'qov_user_change_email', 'qov_user_send_welcome', 'qov_user_reset_device']);
+  });
+
+  it('marks "select all" as partly checked while only some shown rows are selected', async () => {
+    const { user } = await openUsers();
+    await user.click(await screen.findByRole('tab', { name: /Marketplace/ }));
+    await waitFor(() => { expect(rows().length).toBeGreaterThanOrEqual(2); });
+    const [all, first] = screen.getAllByRole('checkbox');
+    expect(all).toHaveAttribute('aria-checked', 'false');
+    await user.click(first as HTMLElement);
+    expect(all).toHaveAttribute('aria-checked', 'mixed');
+    await user.click(all as HTMLElement);
+    expect(all).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getAllByRole('checkbox').every((box) => box.getAttribute('aria-checked') === 'true')).toBe(true);
+  });
+});

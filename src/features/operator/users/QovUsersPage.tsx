@@ -1,4 +1,22 @@
-import { ArrowDown, ArrowUp, BadgeCheck, BellPlus, Building2, CalendarDays, Code, Info, LogIn, Phone, Plus, Store, X } from 'lucide-react';
+import {
+  ArrowDown,
+  ArrowUp,
+  BadgeCheck,
+  BellPlus,
+  Building2,
+  CalendarDays,
+  CircleAlert,
+  CircleX,
+  Code,
+  Info,
+  LogIn,
+  Phone,
+  Plus,
+  RefreshCw,
+  Store,
+  UserSearch,
+  X,
+} from 'lucide-react';
 import { useTr } from '../../../i18n';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
@@ -21,6 +39,7 @@ import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigat
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showGradientDialog } from '../../../ui';
+import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { deriveSearchType } from '../../../ui/search/deriveSearchType';
 import { showSearchTipsDialog } from '../../../ui/search/showSearchTipsDialog';
@@ -232,21 +251,31 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
     return () => { observer.disconnect(); };
   }, [canLoadMore, loadMore, query, search, state.users.length]);
 
-  /** A push message to everyone the filters describe who has a device registered. */
+  /**
+   * A push message to everyone the filters describe: the users with a device registered are
+   * counted first, and the message goes out by the same filters (the search, the verification
+   * filter and the selection never narrow it).
+   */
   const notifyAll = async () => {
+    const audience = {
+      ...(companyIds.length > 0 ? { companyIds } : {}),
+      ...(branchIds.length > 0 ? { branchIds } : {}),
+      ...(roleNames.length > 0 ? { roles: roleNames } : {}),
+      ...(view === 'marketplaceVerification' ? { displayMarketplace: true } : {}),
+    };
     setBusy(true);
     let ids: number[];
     try {
       ids = await QovUserService.listUserIds(
-        companyIds.length > 0 ? companyIds : null,
-        branchIds.length > 0 ? branchIds : null,
-        roleNames.length > 0 ? roleNames : null,
-        view === 'marketplaceVerification' ? true : undefined,
+        audience.companyIds ?? null,
+        audience.branchIds ?? null,
+        audience.roles ?? null,
+        audience.displayMarketplace,
       );
     } catch {
       if (!isMounted()) return;
       setBusy(false);
-      showAppSnackbar(t('qov_users_fetch_error'));
+      showAppSnackbar(t('qov_users_fetch_error'), { error: true });
       return;
     }
     if (!isMounted()) return;
@@ -255,14 +284,18 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
       showAppSnackbar(t('qov_users_none_with_push'));
       return;
     }
-    await services.notifications.dispatch({
-      isMounted,
-      initialMessage: '',
-      initialTitle: '',
+    const payload = await services.notifications.composePushMessage({
       recipientLabel: `${ids.length} utilizador(es) com dispositivos ativos`,
-      type: 'custom',
-      userIds: ids,
+      initialTitle: '',
+      initialMessage: '',
     });
+    if (!payload || !isMounted()) return;
+    setBusy(true);
+    const result = await services.notifications.broadcastPushNotification({ ...audience, ...payload });
+    if (!isMounted()) return;
+    setBusy(false);
+    if (result.success) showAppSnackbar(result.message ?? 'Notificação enviada com sucesso!');
+    else showAppSnackbar(result.message ?? 'Erro ao enviar notificação.', { error: true });
   };
 
   // a device-side filter that leaves nothing to show asks for the next page by itself
@@ -430,7 +463,10 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
             onChanged={setText}
             suffix={
               text.trim() !== '' ? (
-                <button type="button" className={styles.iconButton} aria-label={t('qov_companies_clear')} onClick={() => { setText(''); }}>
+                <button type="button" className={styles.iconButton} aria-label={t('qov_companies_clear')} onClick={() => {
+                  setText('');
+                  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                }}>
                   <X size={18} aria-hidden="true" />
                 </button>
               ) : (
@@ -461,6 +497,7 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
             {marketplace && (
               <AppCheckbox
                 value={allShownSelected}
+                mixed={someShownSelected && !allShownSelected}
                 label={t(someShownSelected && !allShownSelected ? 'qov_users_select_all_some' : 'qov_users_select_all')}
                 onChanged={() => { setSelection(toggleAllShown(selection, shownIds)); }}
               />
@@ -476,9 +513,9 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
                   icon={<BadgeCheck size={16} aria-hidden="true" />}
                   onPressed={() => void bulkVerify(selection, true, isMounted, reload)}
                 />
-                <SecondaryButtonSmall
+                <SecondaryButton
                   label={t('qov_user_unverify')}
-                  icon={<X size={16} className={styles.dangerIcon} aria-hidden="true" />}
+                  icon={<CircleX size={16} className={styles.dangerIcon} aria-hidden="true" />}
                   onPressed={() => void bulkVerify(selection, false, isMounted, reload)}
                 />
               </>
@@ -488,11 +525,15 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
             <LoadingWidget />
           ) : state.error !== null ? (
             <div className={styles.centre} role="alert">
+              <CircleAlert size={48} className={styles.dangerIcon} aria-hidden="true" />
               <p className={styles.error}>{state.error}</p>
-              <PrimaryButton label={t('qov_companies_retry')} onPressed={reload} />
+              <PrimaryButton label={t('qov_companies_retry')} icon={<RefreshCw size={16} aria-hidden="true" />} onPressed={reload} />
             </div>
           ) : shown.length === 0 ? (
-            <p className={styles.centre}>{t('qov_users_none_found')}</p>
+            <div className={styles.centre}>
+              <UserSearch size={48} className={styles.outlineIcon} aria-hidden="true" />
+              <p>{t('qov_users_none_found')}</p>
+            </div>
           ) : (
             <ul className={styles.memberList} aria-label={t('qov_users_list')}>
               {shown.map((u) => (
@@ -508,11 +549,13 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
                           }}
                         />
                       )}
+                      <ProfileAvatar imageUrl={u.profilePictureUrl} radius={22} alt={u.name} />
                       <Identity user={u} view={view} wide={wide} />
                       <UserRowActions
                         user={u}
                         marketplace={marketplace}
                         navigator={navigator}
+                        resendWelcome={(person, branchId, onSent) => services.clientSuspensions.showResendWelcomeEmailDialog(person, branchId, onSent)}
                         isMounted={isMounted}
                         setBusy={setBusy}
                         reload={reload}

@@ -1,4 +1,4 @@
-import { BadgeCheck, Building2, CircleMinus, Info, Mail, Pencil, Smartphone, Trash2, TriangleAlert } from 'lucide-react';
+import { BadgeCheck, Building2, CircleMinus, Info, Mail, MailCheck, Pencil, Smartphone, Trash2, TriangleAlert } from 'lucide-react';
 import type { AppNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -8,19 +8,21 @@ import { tr, useTr } from '../../../i18n';
 import { showConfirmDialog, showGradientDialog } from '../../../ui';
 import { CustomPopupMenuButton, type CustomPopupMenuAction } from '../../../ui/controls/CustomPopupMenuButton';
 import type { QovUser } from '../../../domain/operator/QovUser';
+import { ERROR_FILL, PRIMARY_FILL } from '../BusyButton';
 import { QovUserService } from '../QovUserService';
 import { failureText } from '../operatorFailures';
 import { QovUserDetailDialog, TextInputDialog } from './userDialogs';
 import { bulkVerificationMessage } from './usersRules';
 import styles from '../operator.module.css';
 
-type MenuValue = 'editProfile' | 'editEmail' | 'resetDevice' | 'verify' | 'unverify' | 'delete';
+type MenuValue = 'editProfile' | 'editEmail' | 'sendWelcome' | 'resetDevice' | 'verify' | 'unverify' | 'delete';
 
 /** The row menu: the verification entries only for a marketplace user who is not corporate. */
 export function userMenuActions(user: QovUser): CustomPopupMenuAction<MenuValue>[] {
   const actions: CustomPopupMenuAction<MenuValue>[] = [
     { value: 'editProfile', label: tr('qov_user_edit_profile'), icon: <Pencil size={18} aria-hidden="true" /> },
     { value: 'editEmail', label: tr('qov_user_change_email'), icon: <Mail size={18} aria-hidden="true" /> },
+    { value: 'sendWelcome', label: tr('qov_user_send_welcome'), icon: <MailCheck size={18} aria-hidden="true" /> },
     { value: 'resetDevice', label: tr('qov_user_reset_device'), icon: <Smartphone size={18} aria-hidden="true" /> },
   ];
   if (user.displayMarketplace && !user.isQovCorporate) {
@@ -36,6 +38,8 @@ export function userMenuActions(user: QovUser): CustomPopupMenuAction<MenuValue>
 
 interface ActionContext {
   readonly navigator: AppNavigator;
+  /** The clients area's dialog that sends a person's welcome e-mail again. */
+  readonly resendWelcome: (person: { id: string; name: string }, branchId: string, onSent: () => void) => Promise<unknown>;
   readonly isMounted: () => boolean;
   readonly setBusy: (busy: boolean) => void;
   readonly reload: () => void;
@@ -47,18 +51,19 @@ async function confirmed(
   title: string,
   text: string,
   button: string,
+  buttonColor: number | undefined,
   call: () => Promise<void>,
   failureKey: string,
   onDone: () => void,
 ) {
-  const yes = await showConfirmDialog(title, text, { buttonText: button });
+  const yes = await showConfirmDialog(title, text, { buttonText: button, buttonColor });
   if (yes !== true || !ctx.isMounted()) return;
   ctx.setBusy(true);
   try {
     await call();
     if (ctx.isMounted()) onDone();
   } catch (error) {
-    if (ctx.isMounted()) showAppSnackbar(tr(failureKey, { args: [failureText(error)] }));
+    if (ctx.isMounted()) showAppSnackbar(tr(failureKey, { args: [failureText(error)] }), { error: true });
   } finally {
     if (ctx.isMounted()) ctx.setBusy(false);
   }
@@ -81,8 +86,11 @@ export async function runUserAction(value: MenuValue, user: QovUser, ctx: Action
         />
       ));
       return;
+    case 'sendWelcome':
+      if (ctx.isMounted()) await ctx.resendWelcome({ id: user.id, name: user.name }, '', ctx.reload);
+      return;
     case 'resetDevice':
-      await confirmed(ctx, tr('qov_user_reset_device_title'), tr('qov_user_reset_device_content', { args: [user.name] }), tr('confirm'), () =>
+      await confirmed(ctx, tr('qov_user_reset_device_title'), tr('qov_user_reset_device_content', { args: [user.name] }), tr('confirm'), undefined, () =>
         QovUserService.resetTrustedDevice(user.id), 'qov_error_detail', () => { showAppSnackbar(tr('qov_user_reset_device_done')); });
       return;
     case 'verify':
@@ -93,6 +101,7 @@ export async function runUserAction(value: MenuValue, user: QovUser, ctx: Action
         tr(on ? 'qov_user_verify_title' : 'qov_user_unverify'),
         tr(on ? 'qov_user_verify_content' : 'qov_user_unverify_content', { args: [user.name] }),
         tr(on ? 'qov_user_verify' : 'qov_user_remove'),
+        on ? PRIMARY_FILL : ERROR_FILL,
         () => QovUserService.updateVerification(user.id, on),
         'qov_error_detail',
         ctx.reload,
@@ -105,6 +114,7 @@ export async function runUserAction(value: MenuValue, user: QovUser, ctx: Action
         tr('qov_user_delete_title'),
         tr('qov_user_delete_content', { args: [user.name] }),
         tr('delete'),
+        ERROR_FILL,
         () => QovUserService.deleteUser(user.id),
         'qov_delete_error',
         ctx.reload,
@@ -139,6 +149,7 @@ export function UserRowActions({
   user,
   marketplace,
   navigator,
+  resendWelcome,
   isMounted,
   setBusy,
   reload,
@@ -156,7 +167,7 @@ export function UserRowActions({
         label={t('qov_user_actions')}
         compact
         actions={userMenuActions(user)}
-        onSelected={(value) => void runUserAction(value, user, { navigator, isMounted, setBusy, reload })}
+        onSelected={(value) => void runUserAction(value, user, { navigator, resendWelcome, isMounted, setBusy, reload })}
       />
     </div>
   );
@@ -168,11 +179,11 @@ export async function bulkVerify(ids: readonly string[], verified: boolean, isMo
   const yes = await showConfirmDialog(
     tr(verified ? 'qov_users_bulk_verify_title' : 'qov_users_bulk_unverify_title'),
     tr(verified ? 'qov_users_bulk_verify_content' : 'qov_users_bulk_unverify_content', { args: [n] }),
-    { buttonText: tr(verified ? 'qov_user_verify' : 'qov_user_remove') },
+    { buttonText: tr(verified ? 'qov_user_verify' : 'qov_user_remove'), buttonColor: verified ? PRIMARY_FILL : ERROR_FILL },
   );
   if (yes !== true || !isMounted()) return;
   const failed = await QovUserService.bulkUpdateVerification(ids, verified);
   if (!isMounted()) return;
-  showAppSnackbar(bulkVerificationMessage(n, failed.length, verified));
+  showAppSnackbar(bulkVerificationMessage(n, failed.length, verified), { error: failed.length > 0 });
   reload();
 }

@@ -163,7 +163,7 @@ export function QovCreateUserDialog({ onCreated }: { onCreated: () => void }) {
     const n = name.trim();
     const e = email.trim();
     const b = branch.trim();
-    const branchId = /^\d+$/.test(b) ? Number(b) : null;
+    const branchId = /^[+-]?\d+$/.test(b) ? Number(b) : null;
     if (n === '' || e === '' || branchId === null) {
       setError('Preencha todos os campos obrigatórios (*)');
       return;

@@ -23,11 +23,13 @@ describe('the billing overview requests', () => {
 
   it.each([
     [{ status: 409, body: { message: 'Mandato bloqueado' } }, 'Exception: Mandato bloqueado'],
-    [{ status: 500, body: 'oops' }, 'Exception: Failed to update mandate'],
-  ])('an edit answered %j fails with %j', async (fault, text) => {
+    [{ status: 500, body: { message: null } }, 'Exception: Failed to update mandate'],
+    [{ status: 422, body: { message: 7 } }, 'Exception: 7'],
+    [{ status: 500, body: 'oops' }, /^SyntaxError/],
+  ])('an edit answered %j fails with %s', async (fault, text) => {
     await ctx.signIn('operator@demo.test');
     ctx.fault({ method: 'PUT', path: 'qov/companies/1/sepa-mandate/9601', ...fault, times: 3 });
-    expect(await failure(QovCompanyService.updateCompanySepaMandate(1, 9601, { amount: 3 }))).toBe(text);
+    expect(await failure(QovCompanyService.updateCompanySepaMandate(1, 9601, { amount: 3 }))).toMatch(text);
   });
 
   it('answers the edited mandate, and a cancel of an unknown mandate fails with the back end message', async () => {
