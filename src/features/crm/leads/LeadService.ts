@@ -4,14 +4,11 @@ import { confirmed, list, orFailure, payload, required } from '../crmAnswers';
 import {
   createLeadBody,
   publicLeadBody,
-  readLead,
-  readLeadStatus,
-  readPublicCompanyInfo,
+  Lead,
+  LeadStatus,
+  PublicCompanyInfo,
   updateLeadBody,
-  type Lead,
   type LeadFields,
-  type LeadStatus,
-  type PublicCompanyInfo,
 } from '../model/simpleLeads';
 
 /**
@@ -22,27 +19,27 @@ import {
 export class LeadService {
   static async fetchLeadStatuses(companyId: string): Promise<LeadStatus[]> {
     const res = await BackendService.getWithAuth(`crm/get_lead_statuses/${companyId}/null`);
-    return list(payload(res, 'leadStatuses'), readLeadStatus, 'statuses');
+    return list(payload(res, 'leadStatuses'), LeadStatus.fromJson, 'statuses');
   }
 
   static async fetchLeadsByBranch(branchId: string): Promise<Lead[]> {
     const res = await BackendService.getWithAuth(`crm/get_leads/${branchId}`);
-    return list(payload(res, 'leads'), readLead, 'leads');
+    return list(payload(res, 'leads'), Lead.fromJson, 'leads');
   }
 
   static async createLead(branchId: number, fields: LeadFields, statusId: number | null): Promise<Lead> {
     const res = await BackendService.postWithAuth(createLeadBody(branchId, fields, statusId), 'crm/create_lead');
-    return required(payload(res, 'newLead'), readLead, 'lead');
+    return required(payload(res, 'newLead'), Lead.fromJson, 'lead');
   }
 
   static async updateLead(leadId: number, fields: LeadFields, statusId: number | null): Promise<Lead> {
     const res = await BackendService.putWithAuth(updateLeadBody(fields, statusId), `crm/update_lead/${String(leadId)}`);
-    return required(payload(res, 'updatedLead'), readLead, 'lead');
+    return required(payload(res, 'updatedLead'), Lead.fromJson, 'lead');
   }
 
   static async updateLeadStatus(leadId: number, statusId: number): Promise<Lead> {
     const res = await BackendService.putWithAuth({ statusID: statusId }, `crm/update_lead/${String(leadId)}`);
-    return required(payload(res, 'updatedLead'), readLead, 'lead');
+    return required(payload(res, 'updatedLead'), Lead.fromJson, 'lead');
   }
 
   /** True once the back end confirmed the deletion; false for a refused or failed one, which keeps the row. */
@@ -56,7 +53,7 @@ export class LeadService {
   static async fetchPublicCompanyInfo(companyId: number): Promise<PublicCompanyInfo> {
     const res = await BackendService.getWithoutAuth(`open-leads/${String(companyId)}/info`);
     if (!res.ok) throw new Error(`The company's form is not available (${String(res.status)})`);
-    return readPublicCompanyInfo(res.envelopeDataOrNull('Company info') ?? {});
+    return PublicCompanyInfo.fromJson(res.envelopeDataOrNull('Company info') ?? {});
   }
 
   static async submitPublicLead(

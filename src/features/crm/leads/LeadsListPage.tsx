@@ -11,16 +11,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { config } from '../../../config';
 import { CustomAlertDialog, CustomDialogTitle, openExternalUrl, showConfirmDialog, showGradientDialog, useOverlayClose } from '../../../ui';
 import { describeFailure } from '../../../ui/errors/describeFailure';
-import {
-  bookFirst,
-  dateCell,
-  statusChipColor,
-  statusListLabel,
-  timeCell,
-  withStatus,
-  type Lead,
-  type LeadStatus,
-} from '../model';
+import { bookFirst, dateCell, statusChipColor, statusListLabel, timeCell, Lead, type LeadStatus } from '../model';
 import { LoadView, tint, tone } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import styles from '../settings/settings.module.css';
@@ -137,7 +128,7 @@ export function LeadsListPage() {
     if (!chosen || chosen.id === lead.statusId) return;
     try {
       await LeadService.updateLeadStatus(lead.id, chosen.id);
-      if (isMounted()) set((d) => ({ ...d, leads: d.leads.map((l) => (l.id === lead.id ? withStatus(l, chosen) : l)) }));
+      if (isMounted()) set((d) => ({ ...d, leads: d.leads.map((l) => (l.id === lead.id ? Lead.copyWith(l, chosen) : l)) }));
     } catch (e) {
       describeFailure(e, 'update lead status');
       if (isMounted()) showAppSnackbar(t('error_updating_lead'));

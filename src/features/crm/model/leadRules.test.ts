@@ -20,8 +20,8 @@ import {
   isEmail,
   leadColor,
   publicLeadBody,
-  readLead,
-  readPublicCompanyInfo,
+  Lead,
+  PublicCompanyInfo,
   statusChipColor,
   statusFormLabel,
   statusListLabel,
@@ -70,17 +70,17 @@ describe('the quarter-hour times', () => {
 
 describe('the simple lead records', () => {
   it('read ids given as text, and an unreadable branch as none', () => {
-    const lead = readLead({ id: '15', branch_id: 'x12', status_id: '3' });
+    const lead = Lead.fromJson({ id: '15', branch_id: 'x12', status_id: '3' });
     expect([lead.id, lead.branchId, lead.statusId]).toEqual([15, null, 3]);
-    expect(() => readLead({ full_name: 'No id' })).toThrow();
+    expect(() => Lead.fromJson({ full_name: 'No id' })).toThrow();
   });
 
   it('read the company information the same under "company" or beside the branches', () => {
     const branches = [{ id: 1, name: 'A' }];
-    const flat = readPublicCompanyInfo({ id: 7, name: 'Gym', branches });
-    const nested = readPublicCompanyInfo({ company: { id: 7, name: 'Gym' }, branches });
+    const flat = PublicCompanyInfo.fromJson({ id: 7, name: 'Gym', branches });
+    const nested = PublicCompanyInfo.fromJson({ company: { id: 7, name: 'Gym' }, branches });
     expect(nested).toEqual(flat);
-    expect(() => readPublicCompanyInfo({ name: 'No id' })).toThrow();
+    expect(() => PublicCompanyInfo.fromJson({ name: 'No id' })).toThrow();
   });
 
   it.each<[string | null, string]>([

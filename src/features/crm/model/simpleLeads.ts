@@ -27,7 +27,7 @@ export interface Lead {
   readonly updatedAt: string | null;
 }
 
-export function readLead(raw: unknown): Lead {
+function readLead(raw: unknown): Lead {
   const j = objectOf(raw, 'lead');
   return {
     id: requiredInt(j, 'id'),
@@ -49,7 +49,7 @@ export function readLead(raw: unknown): Lead {
 }
 
 /** The lead in another status; the one change the leads list makes to a lead by itself. */
-export const withStatus = (lead: Lead, status: LeadStatus): Lead => ({
+const withStatus = (lead: Lead, status: LeadStatus): Lead => ({
   ...lead,
   statusId: status.id,
   statusName: status.name,
@@ -62,7 +62,7 @@ export interface LeadStatus {
   readonly color: string | null;
 }
 
-export function readLeadStatus(raw: unknown): LeadStatus {
+function readLeadStatus(raw: unknown): LeadStatus {
   const j = objectOf(raw, 'lead status');
   return { id: requiredInt(j, 'id'), name: text(j, 'name', ''), color: text(j, 'color') };
 }
@@ -75,7 +75,7 @@ export interface PublicCompanyInfo {
 }
 
 /** The company's own values sit under "company" or beside "branches"; both read the same. */
-export function readPublicCompanyInfo(raw: unknown): PublicCompanyInfo {
+function readPublicCompanyInfo(raw: unknown): PublicCompanyInfo {
   const j = objectOf(raw, 'company information');
   const company = isJsonObject(j.company) ? j.company : j;
   const branches = Array.isArray(j.branches) ? j.branches.map((b) => PublicBranch.fromJson(b)) : [];
@@ -248,3 +248,8 @@ export function publicLeadBody(
   if (fields.preferredTime !== '') body.preferredTime = fields.preferredTime;
   return body;
 }
+
+// Each record is read through its `fromJson`; a lead changes its status through `copyWith`.
+export const Lead = { fromJson: readLead, copyWith: withStatus } as const;
+export const LeadStatus = { fromJson: readLeadStatus } as const;
+export const PublicCompanyInfo = { fromJson: readPublicCompanyInfo } as const;
