@@ -50,8 +50,11 @@ export function TurnstileDevicesPage() {
   const patch = (change: (m: DeviceMarks) => Partial<DeviceMarks>) => {
     if (isMounted()) setMarks((m) => ({ ...m, ...change(m) }));
   };
-  const tell = (key: string, named?: Record<string, string>) => {
-    if (isMounted()) showAppSnackbar(t(key, named ? { namedArgs: named } : undefined));
+  const tell = (key: string, named?: Record<string, string>, error = false) => {
+    if (isMounted()) showAppSnackbar(t(key, named ? { namedArgs: named } : undefined), { error });
+  };
+  const warn = (key: string, named?: Record<string, string>) => {
+    tell(key, named, true);
   };
 
   const load = useCallback(() => {
@@ -64,15 +67,15 @@ export function TurnstileDevicesPage() {
     try {
       const res = await request();
       if (res.status === 200) ok();
-      else tell(other);
+      else warn(other);
     } catch {
-      tell(raised);
+      warn(raised);
     }
   };
 
   const performCheckin = async (device: MorvantaDevice, direction: Direction, turnstile: Turnstile | null, client: TurnstileClient | null) => {
     if (direction === 'entry' && client?.isAccessDenied === true) {
-      tell(client.denyReasonKey, client.denyReasonNamedArgs);
+      warn(client.denyReasonKey, client.denyReasonNamedArgs);
       return;
     }
     const name = turnstile?.name ?? device.name ?? t('device');
@@ -83,7 +86,7 @@ export function TurnstileDevicesPage() {
         : (await MorvantaService.sendRelayCommand(device.deviceUid, { channel: channelFor(device, direction) })).status;
       if (opened < 200 || opened >= 300) throw new Error('not opened');
     } catch {
-      if (isMounted()) showAppSnackbar(`${name}: ${t('opening_error')}`);
+      if (isMounted()) showAppSnackbar(`${name}: ${t('opening_error')}`, { error: true });
       return;
     }
     if (isMounted()) showAppSnackbar(`🔓 ${name}: ${t(direction)}`);
@@ -92,7 +95,7 @@ export function TurnstileDevicesPage() {
       await MorvantaService.checkin(branchId, direction, client.id);
     } catch {
       // the door opened; only the record of the passage is missing, and the staff should know
-      tell('connection_error');
+      warn('connection_error');
     }
   };
 
