@@ -108,6 +108,18 @@ describe('kiosk rules', () => {
     await expect(QrKioskService.unlock(1, '1357')).resolves.toBe('unlocked');
   });
 
+  it('a refused reload of the kiosk configuration is a failure that keeps the last one', async () => {
+    await ctx.signIn('master@demo.test');
+    const kiosk = new QrKioskProvider();
+    await kiosk.saveConfig(1, null, 'readQr', '1357');
+    await kiosk.fetchConfig('1');
+    const loaded = kiosk.config;
+    expect(loaded?.mode).toBe('readQr');
+    ctx.fault({ method: 'GET', path: 'morvanta/qr-kiosk/config/1', status: 403, times: 3 });
+    await kiosk.fetchConfig('1');
+    expect([kiosk.config, kiosk.configLoad.status, kiosk.error !== null]).toEqual([loaded, 'error', true]);
+  });
+
   it('a failed card load keeps the list and says why', async () => {
     await ctx.signIn('manager@demo.test');
     const cards = new TurnstileCardsProvider();

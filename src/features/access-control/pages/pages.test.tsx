@@ -131,6 +131,15 @@ describe('saves check their answers', () => {
     });
   });
 
+  it('a staff list that cannot be loaded shows the error with a retry, never "no staff"', async () => {
+    ctx.fault({ method: 'GET', path: /^morvanta\/notification-settings\//, status: 500, times: 3 });
+    const { user } = await show(<TurnstileNotificationsPage />);
+    expect(await screen.findByText('load_error')).toBeInTheDocument();
+    expect(screen.queryByText('turnstile_no_staff_found')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    expect(await screen.findByRole('switch', { name: /Marta/ })).toBeInTheDocument();
+  });
+
   it('a card removal the back end refuses is a failure, and the card stays', async () => {
     ctx.fault({ method: 'DELETE', path: /^management\/cards\/\d+$/, status: 403, times: 3 });
     const { user } = await show(<TurnstileCardsPage />);
