@@ -163,7 +163,7 @@ export function MorvantaDeviceDetailPage(props: {
     );
 
   const rename = async () => {
-    const value = await askNewName(name, 100);
+    const value = await askNewName(name, undefined, { title: 'Rename device', label: 'Device name' });
     if (value === undefined || !isMounted()) return;
     try {
       const res = await MorvantaService.updateDeviceConfig({ name: value }, device.deviceUid);

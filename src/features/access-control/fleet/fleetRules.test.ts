@@ -87,11 +87,11 @@ describe('fleet colours', () => {
 describe('time and uptime texts', () => {
   const s = 1000;
   it.each([
-    [-5 * s, { key: 'fleet_now', count: 0 }, 'just now'],
-    [59 * s, { key: 'fleet_now', count: 0 }, 'just now'],
-    [60 * s, { key: 'fleet_minutes_ago', count: 1 }, '1m ago'],
-    [3600 * s, { key: 'fleet_hours_ago', count: 1 }, '1h ago'],
-    [25 * 3600 * s, { key: 'fleet_days_ago', count: 1 }, '1d ago'],
+    [-5 * s, { key: 'morvanta.now', count: 0 }, 'just now'],
+    [59 * s, { key: 'morvanta.now', count: 0 }, 'just now'],
+    [60 * s, { key: 'morvanta.minutes_ago', count: 1 }, '1m ago'],
+    [3600 * s, { key: 'morvanta.hours_ago', count: 1 }, '1h ago'],
+    [25 * 3600 * s, { key: 'morvanta.days_ago', count: 1 }, '1d ago'],
   ])('%s ms ago', (ms, long, short) => {
     expect(timeAgo(ms)).toEqual(long);
     expect(timeAgoShort(ms)).toBe(short);

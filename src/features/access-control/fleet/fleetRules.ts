@@ -75,18 +75,18 @@ export function timeAgo(ms: number): { key: string; count: number } {
   const minutes = Math.trunc(ms / 60_000);
   const hours = Math.trunc(minutes / 60);
   const days = Math.trunc(hours / 24);
-  if (days >= 1) return { key: 'fleet_days_ago', count: days };
-  if (hours >= 1) return { key: 'fleet_hours_ago', count: hours };
-  if (minutes < 1) return { key: 'fleet_now', count: 0 };
-  return { key: 'fleet_minutes_ago', count: minutes };
+  if (days >= 1) return { key: 'morvanta.days_ago', count: days };
+  if (hours >= 1) return { key: 'morvanta.hours_ago', count: hours };
+  if (minutes < 1) return { key: 'morvanta.now', count: 0 };
+  return { key: 'morvanta.minutes_ago', count: minutes };
 }
 
 /** The device page's short form: "2d ago", "3h ago", "5m ago" or "just now". */
 export function timeAgoShort(ms: number): string {
   const { key, count } = timeAgo(ms);
-  if (key === 'fleet_days_ago') return `${String(count)}d ago`;
-  if (key === 'fleet_hours_ago') return `${String(count)}h ago`;
-  if (key === 'fleet_now') return 'just now';
+  if (key === 'morvanta.days_ago') return `${String(count)}d ago`;
+  if (key === 'morvanta.hours_ago') return `${String(count)}h ago`;
+  if (key === 'morvanta.now') return 'just now';
   return `${String(count)}m ago`;
 }
 
