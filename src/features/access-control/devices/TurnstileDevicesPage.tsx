@@ -181,9 +181,8 @@ export function TurnstileDevicesPage() {
     },
     deleteController: (device, controller: MorvantaController) => {
       const label = controller.name ?? controller.controllerUid;
-      void showConfirmDialog(t('delete_pc'), t('delete_pc_confirm', { namedArgs: { name: label } }), {
-        buttonText: t('delete'),
-      }).then(async (yes) => {
+      // the controller deletion speaks Spanish, as the operator's device page does
+      void showConfirmDialog('Eliminar PC', `Eliminar "${label}"?`, { buttonText: 'Eliminar' }).then(async (yes) => {
         if (yes !== true || !isMounted()) return;
         try {
           const res = await MorvantaService.deleteController(device.deviceUid, controller.id);
@@ -192,10 +191,10 @@ export function TurnstileDevicesPage() {
             return;
           }
           const body = tryDecodeJson(res.body);
-          const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : t('error_deleting');
-          if (isMounted()) showAppSnackbar(message);
+          const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : 'Error al eliminar';
+          if (isMounted()) showAppSnackbar(message, { error: true });
         } catch {
-          if (isMounted()) showAppSnackbar(t('error_deleting'));
+          if (isMounted()) showAppSnackbar('Error al eliminar', { error: true });
         }
       });
     },
@@ -242,7 +241,9 @@ export function TurnstileDevicesPage() {
         load();
       }
     } catch (error) {
-      if (isMounted()) showAppSnackbar(`${t('download_error')}: ${describeFailure(error, 'installer download')}`);
+      // the reason goes to the crash reports; the manager sees the one failure text
+      describeFailure(error, 'installer download');
+      if (isMounted()) showAppSnackbar(t('download_error'), { error: true });
     } finally {
       if (isMounted()) setDownloading(false);
     }

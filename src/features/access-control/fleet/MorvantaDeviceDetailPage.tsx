@@ -306,7 +306,11 @@ export function MorvantaDeviceDetailPage(props: {
         </button>
         <span className={styles.dot} style={{ background: device.isOnline ? '#22C55E' : '#EF4444' }} />
         <h2 className={`${styles.grow} ${styles.name}`}>{name}</h2>
-        {status.method !== null && <span className={styles.tag}>{status.method}</span>}
+        {status.method !== null && (
+          <span className={styles.tag} style={{ background: '#1A1A2E', color: '#FFFFFF', borderRadius: 12 }}>
+            {status.method}
+          </span>
+        )}
         <button type="button" className={styles.tab} aria-label="Rename device" onClick={() => void rename()}>
           <Pencil size={14} aria-hidden="true" />
         </button>

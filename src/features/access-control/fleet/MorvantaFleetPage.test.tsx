@@ -177,13 +177,26 @@ describe('device detail page', () => {
     expect(stored?.localIp).toBeTruthy();
   });
 
-  it('shows the log without its damaged line, filters it and keeps the lines when a load fails', async () => {
+  it('shows the log, filters it and keeps the lines when a load fails or holds a damaged line', async () => {
     const { user } = await openFleet();
     await openDevice(user, 'Porta principal');
     await user.click(screen.getByRole('tab', { name: 'Logs' }));
     const list = await screen.findByRole('list', { name: 'Logs' });
     expect(within(list).getAllByRole('listitem')).toHaveLength(6);
-    expect(within(list).queryByText('partial line')).toBeNull();
+    // one line without its number fails the answer: none of its lines replaces the shown ones
+    ctx.fault({
+      method: 'GET',
+      path: 'morvanta/devices/ctl-centro-door/logs',
+      status: 200,
+      body: { success: true, data: [{ id: 1, logged_at: '2026-03-05T07:08:09Z', message: 'kept out' }, { logged_at: '2026-03-05T07:08:10Z', message: 'partial line' }] },
+      times: 1,
+    });
+    await user.click(screen.getByRole('button', { name: 'Refresh logs' }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'Refresh logs' })).toBeEnabled();
+    });
+    expect(screen.queryByText('kept out')).toBeNull();
+    expect(within(screen.getByRole('list', { name: 'Logs' })).getAllByRole('listitem')).toHaveLength(6);
     await user.click(screen.getByRole('button', { name: 'Warn' }));
     await waitFor(() => {
       expect(within(screen.getByRole('list', { name: 'Logs' })).getAllByRole('listitem')).toHaveLength(1);

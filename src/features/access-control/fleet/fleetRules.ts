@@ -176,13 +176,16 @@ export function readDeviceStatus(body: JsonObject): { system: JsonObject | null;
   };
 }
 
-/** The lines of a log answer's "data"; a damaged line is skipped so the rest still shows. */
-export function readDeviceLogs(body: JsonObject): { lines: DeviceLog[]; skipped: number } {
+/** The lines of a log answer's "data"; one damaged line fails the whole answer. */
+export function readDeviceLogs(body: JsonObject): DeviceLog[] {
   const data = body.data;
-  if (data === undefined || data === null) return { lines: [], skipped: 0 };
+  if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-  const lines = data.map(readDeviceLog).filter((l): l is DeviceLog => l !== null);
-  return { lines, skipped: data.length - lines.length };
+  return data.map((entry: unknown, i) => {
+    const line = readDeviceLog(entry);
+    if (line === null) throw new TypeError(`log line ${String(i)} has no whole-number id or readable time`);
+    return line;
+  });
 }
 
 /** The device record is shared with the fleet list, which shows the changes once it is back. */

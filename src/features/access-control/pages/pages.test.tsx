@@ -209,14 +209,14 @@ describe('devices page in the language of the app', () => {
     await localization.setLocale('en');
   });
 
-  it('asks in the language of the app before removing an offline PC', async () => {
+  it('asks in its fixed Spanish before removing an offline PC, whatever the language of the app', async () => {
     const { user } = await show(<TurnstileDevicesPage />);
     await act(() => localization.setLocale('en'));
     await user.click(await screen.findByRole('button', { name: 'Delete pc-antigo' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('Delete PC')).toBeTruthy();
-    expect(within(dialog).getByText('Delete "pc-antigo"?')).toBeTruthy();
-    await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    expect(within(dialog).getByText('Eliminar PC')).toBeTruthy();
+    expect(within(dialog).getByText('Eliminar "pc-antigo"?')).toBeTruthy();
+    await user.click(within(dialog).getByRole('button', { name: 'Eliminar' }));
     await waitFor(() => {
       expect(ctx.requestsTo('morvanta/devices/ctl-centro-gates/controllers/32')).toHaveLength(1);
     });
