@@ -51,10 +51,12 @@ function ConfirmDialog({
   title,
   message,
   buttonText,
+  cancelText,
 }: {
   title: string;
   message: string;
   buttonText?: string;
+  cancelText?: string;
 }) {
   const t = useTr();
   // Callers append the "not reversible" text to irreversible actions; those read in the error colour.
@@ -75,7 +77,8 @@ function ConfirmDialog({
         </p>
       }
       actions={[
-        <CancelButton label="cancel" />,
+        // a fixed cancel text is no translation key and shows as written
+        <CancelButton label={cancelText ?? 'cancel'} />,
         <ConfirmButton result={true}>{buttonText ?? t('confirm')}</ConfirmButton>,
       ]}
     />
@@ -83,9 +86,13 @@ function ConfirmDialog({
 }
 
 /** True when confirmed; undefined (not false) when cancelled or dismissed. */
-export function showConfirmDialog(title: string, message: string, options: { buttonText?: string } = {}) {
+export function showConfirmDialog(
+  title: string,
+  message: string,
+  options: { buttonText?: string; cancelText?: string } = {},
+) {
   return showAppDialog<true>(() => (
-    <ConfirmDialog title={title} message={message} buttonText={options.buttonText} />
+    <ConfirmDialog title={title} message={message} buttonText={options.buttonText} cancelText={options.cancelText} />
   ));
 }
 

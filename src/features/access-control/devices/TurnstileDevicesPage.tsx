@@ -182,7 +182,7 @@ export function TurnstileDevicesPage() {
     deleteController: (device, controller: MorvantaController) => {
       const label = controller.name ?? controller.controllerUid;
       // the controller deletion speaks Spanish, as the operator's device page does
-      void showConfirmDialog('Eliminar PC', `Eliminar "${label}"?`, { buttonText: 'Eliminar' }).then(async (yes) => {
+      void showConfirmDialog('Eliminar PC', `Eliminar "${label}"?`, { buttonText: 'Eliminar', cancelText: 'Cancelar' }).then(async (yes) => {
         if (yes !== true || !isMounted()) return;
         try {
           const res = await MorvantaService.deleteController(device.deviceUid, controller.id);

@@ -181,7 +181,7 @@ export function MorvantaDeviceDetailPage(props: {
     const yes = await showConfirmDialog(
       'Eliminar dispositivo',
       `Eliminar "${name}"? Se borrarán también sus torniquetes, PCs, registros y eventos. Esta acción no se puede deshacer.`,
-      { buttonText: 'Eliminar' },
+      { buttonText: 'Eliminar', cancelText: 'Cancelar' },
     );
     if (yes !== true || !isMounted()) return;
     try {
@@ -202,7 +202,7 @@ export function MorvantaDeviceDetailPage(props: {
 
   const removeController = async (controller: MorvantaController) => {
     const label = controller.name ?? controller.controllerUid;
-    const yes = await showConfirmDialog('Eliminar PC', `Eliminar "${label}"? Esta acción no se puede deshacer.`, { buttonText: 'Eliminar' });
+    const yes = await showConfirmDialog('Eliminar PC', `Eliminar "${label}"? Esta acción no se puede deshacer.`, { buttonText: 'Eliminar', cancelText: 'Cancelar' });
     if (yes !== true || !isMounted()) return;
     try {
       const res = await MorvantaService.deleteController(device.deviceUid, controller.id);

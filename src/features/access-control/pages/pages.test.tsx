@@ -216,6 +216,7 @@ describe('devices page in the language of the app', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Eliminar PC')).toBeTruthy();
     expect(within(dialog).getByText('Eliminar "pc-antigo"?')).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'Cancelar' })).toBeTruthy();
     await user.click(within(dialog).getByRole('button', { name: 'Eliminar' }));
     await waitFor(() => {
       expect(ctx.requestsTo('morvanta/devices/ctl-centro-gates/controllers/32')).toHaveLength(1);
