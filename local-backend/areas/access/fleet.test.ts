@@ -49,9 +49,10 @@ describe('controller fleet back end', () => {
     expect((await ctx.call('POST', `${DOOR}/wifi`, { as: OPERATOR, body })).status).toBe(status);
   });
 
-  it('sends the log with a damaged line among whole ones, filtered by level', async () => {
+  it('sends the log of whole lines, filtered by level', async () => {
     const all = (await ctx.call('GET', `${DOOR}/logs?limit=300&level=all`, { as: OPERATOR })).body.data as Record<string, unknown>[];
-    expect(all.filter((l) => l.id === undefined)).toHaveLength(1);
+    expect(all.length).toBeGreaterThan(1);
+    expect(all.every((l) => typeof l.id === 'number' && typeof l.logged_at === 'string')).toBe(true);
     const warn = (await ctx.call('GET', `${DOOR}/logs?limit=300&level=warn`, { as: OPERATOR })).body.data as Record<string, unknown>[];
     expect(warn.map((l) => l.level)).toEqual(['warn']);
   });

@@ -57,17 +57,14 @@ const LOG_MESSAGES: readonly ['info' | 'warn' | 'error', string][] = [
   ['info', 'Config synced'],
 ];
 
-/** The agent's recent log, newest first; one line of each device's log is damaged on purpose. */
+/** The agent's recent log, newest first. */
 function deviceLog(d: SeedDevice, now: Date): Record<string, unknown>[] {
-  const lines: Record<string, unknown>[] = LOG_MESSAGES.map(([level, message], i) => ({
+  return LOG_MESSAGES.map(([level, message], i) => ({
     id: d.id * 100 + LOG_MESSAGES.length - i,
     logged_at: new Date(now.getTime() - (i + 1) * 7 * 60_000).toISOString(),
     level,
     message: message,
   }));
-  // agents on old firmware sometimes send a line without its number
-  lines.splice(2, 0, { logged_at: new Date(now.getTime() - 15 * 60_000).toISOString(), level: 'info', message: 'partial line' });
-  return lines;
 }
 
 export function registerFleetRoutes(api: Hono<BackendEnv>): void {

@@ -161,14 +161,17 @@ function RolesContent() {
   );
 }
 
-const SchedulePage = lazy(() =>
-  import('../../features/appointments/schedule').then((m) => ({ default: m.SchedulePage })),
-);
-
-const embeddedSchedule = (pageView: 'user' | 'spaces' | 'staffschedule') => () => (
-  <Suspense fallback={<LoadingState />}>
-    <SchedulePage pageView={pageView} standalone={false} />
-  </Suspense>
+type SchedulePageName = 'AppointmentsPage' | 'SpacesCalendarPage' | 'RoomSchedulePage';
+const embeddedSchedule = (name: SchedulePageName) => {
+  const Page = lazy(() => import('../../features/appointments/schedule').then((m) => ({ default: m[name] })));
+  return () => (
+    <Suspense fallback={<LoadingState />}>
+      <Page standalone={false} />
+    </Suspense>
+  );
+};
+const LeadsCalendarPage = lazy(() =>
+  import('../../features/appointments/schedule').then((m) => ({ default: m.LeadsCalendarPage })),
 );
 
 const PaymentsDashboardPage = lazy(() =>
@@ -189,9 +192,11 @@ const SepaDashboardPage = lazy(() =>
 const InscriptionTemplateSection = lazy(() =>
   import('../../features/inscription/pages').then((m) => ({ default: m.InscriptionTemplateSection })),
 );
-const InvoicingEntry = lazy(() =>
-  import('../../features/invoicing/setup/InvoicingEntry').then((m) => ({ default: m.InvoicingEntry })),
-);
+const invoicingEntry = () => import('../../features/invoicing/setup/InvoicingEntry');
+const InvoicingEntry = lazy(() => invoicingEntry().then((m) => ({ default: m.InvoicingEntry })));
+const InvoicingDashboardEntry = lazy(() => invoicingEntry().then((m) => ({ default: m.InvoicingDashboardEntry })));
+const InvoicingSetupEntry = lazy(() => invoicingEntry().then((m) => ({ default: m.InvoicingSetupEntry })));
+const readVendusSetup = (companyId: number) => invoicingEntry().then((m) => m.readVendusSetupComplete(companyId));
 
 const LeadsListPage = lazy(() => import('../../features/crm').then((m) => ({ default: m.LeadsListPage })));
 
@@ -203,12 +208,17 @@ const hubPages: HubPageRenderers = {
   roles: () => <RolesContent />,
   statistics: () => (
     <Suspense fallback={<LoadingState />}>
-      <StatisticsPage />
+      <StatisticsPage initialDashboard={0} />
     </Suspense>
   ),
-  spaces: embeddedSchedule('spaces'),
-  roomSchedule: embeddedSchedule('staffschedule'),
-  schedule: embeddedSchedule('user'),
+  paymentStatistics: ({ backToPayments }) => (
+    <Suspense fallback={<LoadingState />}>
+      <StatisticsPage initialDashboard={2} onBack={backToPayments} />
+    </Suspense>
+  ),
+  spaces: embeddedSchedule('SpacesCalendarPage'),
+  roomSchedule: embeddedSchedule('RoomSchedulePage'),
+  schedule: embeddedSchedule('AppointmentsPage'),
   documentation: () => <EsignSection />,
   inscription: () => (
     <Suspense fallback={<LoadingState />}>
@@ -228,10 +238,10 @@ const hubPages: HubPageRenderers = {
   'turnstile:notifications': accessPage('TurnstileNotificationsPage'),
   'turnstile:qrKiosk': accessPage('QrKioskConfigPage'),
   'turnstile:rules': accessPage('TurnstileRulesPage'),
-  'invoicing:pagamentos': ({ companyId }) =>
+  'invoicing:pagamentos': ({ companyId, openPaymentStatistics }) =>
     companyId > 0 ? (
       <Suspense fallback={<LoadingState />}>
-        <PaymentsDashboardPage companyId={companyId} />
+        <PaymentsDashboardPage companyId={companyId} onOpenStatistics={openPaymentStatistics} />
       </Suspense>
     ) : null,
   'invoicing:revenueMap': ({ companyId }) =>
@@ -246,12 +256,22 @@ const hubPages: HubPageRenderers = {
         <CashRegisterPage companyId={companyId} />
       </Suspense>
     ) : null,
-  'invoicing:faturacao': ({ companyId, companyName }) =>
+  'invoicing:faturacao': ({ companyId, companyName, onVendusSetupComplete }) =>
     companyId > 0 ? (
       <Suspense fallback={<LoadingState />}>
-        <InvoicingEntry companyId={companyId} companyName={companyName} />
+        <InvoicingEntry companyId={companyId} companyName={companyName} onSetupComplete={onVendusSetupComplete} />
       </Suspense>
     ) : null,
+  vendusDashboard: ({ companyId, companyName }) => (
+    <Suspense fallback={<LoadingState />}>
+      <InvoicingDashboardEntry companyId={companyId} companyName={companyName} />
+    </Suspense>
+  ),
+  vendusSetup: ({ companyId, companyName, onVendusSetupComplete }) => (
+    <Suspense fallback={<LoadingState />}>
+      <InvoicingSetupEntry companyId={companyId} companyName={companyName} onSetupComplete={onVendusSetupComplete} />
+    </Suspense>
+  ),
   'invoicing:sepa': () => (
     <Suspense fallback={<LoadingState />}>
       <SepaDashboardPage />
@@ -260,6 +280,11 @@ const hubPages: HubPageRenderers = {
   'leads:list': () => (
     <Suspense fallback={<LoadingState />}>
       <LeadsListPage />
+    </Suspense>
+  ),
+  'leads:schedule': () => (
+    <Suspense fallback={<LoadingState />}>
+      <LeadsCalendarPage />
     </Suspense>
   ),
 };
@@ -278,7 +303,7 @@ export function AppManagementPage({
 }) {
   return (
     <Suspense fallback={<LoadingState />}>
-      <ManagementPage section={section} configSection={configSection} pages={hubPages} />
+      <ManagementPage section={section} configSection={configSection} pages={hubPages} readVendusSetup={readVendusSetup} />
     </Suspense>
   );
 }

@@ -37,8 +37,8 @@ export class QrKioskProvider extends ChangeNotifier {
       this.config = data === null ? null : QrKioskConfigModel.fromMap(data);
       this.configLoad = LoadState.ready;
     } catch (error) {
-      // the page shows the failure with a retry: a form over no configuration could overwrite it
-      this.config = null;
+      // A refusal is a failure, not "not configured": the page shows it with a retry, as a form
+      // over no configuration could overwrite the stored one. The last configuration stays.
       this.configLoad = LoadState.failed(error);
       this.error = errorTextForm(error);
     }

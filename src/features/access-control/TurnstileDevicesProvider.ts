@@ -24,11 +24,8 @@ export class TurnstileDevicesProvider extends ChangeNotifier {
       const list = res.envelopeList('Devices', (item) => MorvantaDevice.fromMap(item));
       if (ticket === this.latest) this.devices = list;
     } catch (error) {
-      if (ticket === this.latest) {
-        // the page shows the failure with a retry, never the list of an earlier load
-        this.devices = [];
-        this.error = errorTextForm(error);
-      }
+      // the page shows the failure with a retry; the list of the last good load stays behind it
+      if (ticket === this.latest) this.error = errorTextForm(error);
     }
     if (ticket !== this.latest || this.isDisposed) return;
     this.loading = false;

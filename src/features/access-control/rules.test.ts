@@ -108,6 +108,18 @@ describe('kiosk rules', () => {
     await expect(QrKioskService.unlock(1, '1357')).resolves.toBe('unlocked');
   });
 
+  it('a refused reload of the kiosk configuration is a failure that keeps the last one', async () => {
+    await ctx.signIn('master@demo.test');
+    const kiosk = new QrKioskProvider();
+    await kiosk.saveConfig(1, null, 'readQr', '1357');
+    await kiosk.fetchConfig('1');
+    const loaded = kiosk.config;
+    expect(loaded?.mode).toBe('readQr');
+    ctx.fault({ method: 'GET', path: 'morvanta/qr-kiosk/config/1', status: 403, times: 3 });
+    await kiosk.fetchConfig('1');
+    expect([kiosk.config, kiosk.configLoad.status, kiosk.error !== null]).toEqual([loaded, 'error', true]);
+  });
+
   it('a failed card load keeps the list and says why', async () => {
     await ctx.signIn('manager@demo.test');
     const cards = new TurnstileCardsProvider();
@@ -123,14 +135,15 @@ describe('devices and the check-in lists', () => {
   it.each([
     ['a server error', { status: 500, times: 3 }],
     ['a body that is no envelope', { status: 200, body: '<html>', times: 1 }],
-  ])('a reload failing with %s shows the failure, not the devices of the last load', async (_label, fault) => {
+  ])('a reload failing with %s sets the failure and keeps the devices of the last load', async (_label, fault) => {
     await ctx.signIn('manager@demo.test');
     const devices = new TurnstileDevicesProvider();
     await devices.fetchDevices('1');
-    expect(devices.devices.length).toBeGreaterThan(0);
+    const loaded = devices.devices;
+    expect(loaded.length).toBeGreaterThan(0);
     ctx.fault({ method: 'GET', path: 'morvanta/devices/1', ...fault });
     await devices.fetchDevices('1');
-    expect([devices.devices.length, devices.error !== null, devices.loading]).toEqual([0, true, false]);
+    expect([devices.devices, devices.error !== null, devices.loading]).toEqual([loaded, true, false]);
   });
 
   const turnstiles = [3, 1, 2].map((id) => Turnstile.fromMap({ inner_id: id }));

@@ -53,12 +53,14 @@ function ConfirmDialog({
   message,
   buttonText,
   buttonColor,
+  cancelText,
 }: {
   title: string;
   message: string;
   buttonText?: string;
   /** A solid fill for the confirm button (the error colour for a destructive action). */
   buttonColor?: Argb;
+  cancelText?: string;
 }) {
   const t = useTr();
   // Callers append the "not reversible" text to irreversible actions; those read in the error colour.
@@ -79,7 +81,8 @@ function ConfirmDialog({
         </p>
       }
       actions={[
-        <CancelButton label="cancel" />,
+        // a fixed cancel text is no translation key and shows as written
+        <CancelButton label={cancelText ?? 'cancel'} />,
         <ConfirmButton result={true} backgroundColor={buttonColor}>
           {buttonText ?? t('confirm')}
         </ConfirmButton>,
@@ -92,10 +95,16 @@ function ConfirmDialog({
 export function showConfirmDialog(
   title: string,
   message: string,
-  options: { buttonText?: string; buttonColor?: Argb } = {},
+  options: { buttonText?: string; buttonColor?: Argb; cancelText?: string } = {},
 ) {
   return showAppDialog<true>(() => (
-    <ConfirmDialog title={title} message={message} buttonText={options.buttonText} buttonColor={options.buttonColor} />
+    <ConfirmDialog
+      title={title}
+      message={message}
+      buttonText={options.buttonText}
+      buttonColor={options.buttonColor}
+      cancelText={options.cancelText}
+    />
   ));
 }
 

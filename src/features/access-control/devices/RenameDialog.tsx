@@ -3,23 +3,39 @@ import { CustomDialogTextField } from '../../../design/controls';
 import { useTr } from '../../../i18n';
 import { CancelButton, ConfirmButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog, useOverlayClose } from '../../../ui';
 
-function RenameDialog({ initial, maxLength }: { initial: string; maxLength: number }) {
+/** The fixed texts of the operator's rename dialogs, shown as they are. */
+export interface RenameTexts {
+  readonly title: string;
+  readonly label: string;
+  readonly hint?: string;
+}
+
+function RenameDialog({ initial, maxLength, texts }: { initial: string; maxLength?: number; texts?: RenameTexts }) {
   const t = useTr();
   const close = useOverlayClose<string>();
   const [text, setText] = useState(initial);
+  const submit = () => {
+    close(text.trim());
+  };
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('rename_device')} />}
-      content={<CustomDialogTextField label={t('name')} value={text} onChanged={setText} maxLength={maxLength} autofocus />}
+      title={<CustomDialogTitle title={texts ? texts.title : t('rename_device')} />}
+      content={
+        <CustomDialogTextField
+          label={texts ? texts.label : t('name')}
+          hint={texts?.hint}
+          value={text}
+          onChanged={setText}
+          onSubmitted={texts ? submit : undefined}
+          maxLength={maxLength}
+          autofocus
+        />
+      }
       actions={[
-        <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton
-          key="save"
-          onPressed={() => {
-            close(text.trim());
-          }}
-        >
-          {t('save')}
+        // "Cancel" and "Save" are no translation keys, so they show as written
+        <CancelButton key="cancel" label={texts ? 'Cancel' : 'cancel'} />,
+        <ConfirmButton key="save" onPressed={submit}>
+          {texts ? 'Save' : t('save')}
         </ConfirmButton>,
       ]}
     />
@@ -27,12 +43,14 @@ function RenameDialog({ initial, maxLength }: { initial: string; maxLength: numb
 }
 
 /** The new name, trimmed; undefined when dismissed, empty or unchanged. */
-export async function askNewName(shown: string, maxLength: number): Promise<string | undefined> {
-  const text = await showGradientDialog<string>(() => <RenameDialog initial={shown} maxLength={maxLength} />);
+export async function askNewName(shown: string, maxLength?: number, texts?: RenameTexts): Promise<string | undefined> {
+  const text = await showGradientDialog<string>(() => <RenameDialog initial={shown} maxLength={maxLength} texts={texts} />);
   return text === undefined || text === '' || text === shown ? undefined : text;
 }
 
 /** A turnstile's new name, trimmed; undefined when dismissed. An unchanged name is returned too. */
 export function askTurnstileName(shown: string): Promise<string | undefined> {
-  return showGradientDialog<string>(() => <RenameDialog initial={shown} maxLength={128} />);
+  return showGradientDialog<string>(() => (
+    <RenameDialog initial={shown} texts={{ title: 'Rename turnstile', label: 'Name', hint: 'e.g. Entrada Principal' }} />
+  ));
 }

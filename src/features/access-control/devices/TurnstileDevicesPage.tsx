@@ -50,8 +50,11 @@ export function TurnstileDevicesPage() {
   const patch = (change: (m: DeviceMarks) => Partial<DeviceMarks>) => {
     if (isMounted()) setMarks((m) => ({ ...m, ...change(m) }));
   };
-  const tell = (key: string, named?: Record<string, string>) => {
-    if (isMounted()) showAppSnackbar(t(key, named ? { namedArgs: named } : undefined));
+  const tell = (key: string, named?: Record<string, string>, error = false) => {
+    if (isMounted()) showAppSnackbar(t(key, named ? { namedArgs: named } : undefined), { error });
+  };
+  const warn = (key: string, named?: Record<string, string>) => {
+    tell(key, named, true);
   };
 
   const load = useCallback(() => {
@@ -64,15 +67,15 @@ export function TurnstileDevicesPage() {
     try {
       const res = await request();
       if (res.status === 200) ok();
-      else tell(other);
+      else warn(other);
     } catch {
-      tell(raised);
+      warn(raised);
     }
   };
 
   const performCheckin = async (device: MorvantaDevice, direction: Direction, turnstile: Turnstile | null, client: TurnstileClient | null) => {
     if (direction === 'entry' && client?.isAccessDenied === true) {
-      tell(client.denyReasonKey, client.denyReasonNamedArgs);
+      warn(client.denyReasonKey, client.denyReasonNamedArgs);
       return;
     }
     const name = turnstile?.name ?? device.name ?? t('device');
@@ -83,7 +86,7 @@ export function TurnstileDevicesPage() {
         : (await MorvantaService.sendRelayCommand(device.deviceUid, { channel: channelFor(device, direction) })).status;
       if (opened < 200 || opened >= 300) throw new Error('not opened');
     } catch {
-      if (isMounted()) showAppSnackbar(`${name}: ${t('opening_error')}`);
+      if (isMounted()) showAppSnackbar(`${name}: ${t('opening_error')}`, { error: true });
       return;
     }
     if (isMounted()) showAppSnackbar(`🔓 ${name}: ${t(direction)}`);
@@ -92,7 +95,7 @@ export function TurnstileDevicesPage() {
       await MorvantaService.checkin(branchId, direction, client.id);
     } catch {
       // the door opened; only the record of the passage is missing, and the staff should know
-      tell('connection_error');
+      warn('connection_error');
     }
   };
 
@@ -178,9 +181,8 @@ export function TurnstileDevicesPage() {
     },
     deleteController: (device, controller: MorvantaController) => {
       const label = controller.name ?? controller.controllerUid;
-      void showConfirmDialog(t('delete_pc'), t('delete_pc_confirm', { namedArgs: { name: label } }), {
-        buttonText: t('delete'),
-      }).then(async (yes) => {
+      // the controller deletion speaks Spanish, as the operator's device page does
+      void showConfirmDialog('Eliminar PC', `Eliminar "${label}"?`, { buttonText: 'Eliminar', cancelText: 'Cancelar' }).then(async (yes) => {
         if (yes !== true || !isMounted()) return;
         try {
           const res = await MorvantaService.deleteController(device.deviceUid, controller.id);
@@ -189,10 +191,10 @@ export function TurnstileDevicesPage() {
             return;
           }
           const body = tryDecodeJson(res.body);
-          const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : t('error_deleting');
-          if (isMounted()) showAppSnackbar(message);
+          const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : 'Error al eliminar';
+          if (isMounted()) showAppSnackbar(message, { error: true });
         } catch {
-          if (isMounted()) showAppSnackbar(t('error_deleting'));
+          if (isMounted()) showAppSnackbar('Error al eliminar', { error: true });
         }
       });
     },
@@ -239,7 +241,9 @@ export function TurnstileDevicesPage() {
         load();
       }
     } catch (error) {
-      if (isMounted()) showAppSnackbar(`${t('download_error')}: ${describeFailure(error, 'installer download')}`);
+      // the reason goes to the crash reports; the manager sees the one failure text
+      describeFailure(error, 'installer download');
+      if (isMounted()) showAppSnackbar(t('download_error'), { error: true });
     } finally {
       if (isMounted()) setDownloading(false);
     }

@@ -370,7 +370,7 @@ export function TurnstilesTab(props: {
         <div className={styles.centre}>
           <DoorOpen size={48} aria-hidden="true" />
           <span>No turnstiles found</span>
-          <span className={styles.muted}>Tap scan to discover turnstile devices on the network</span>
+          <span className={styles.muted}>Tap scan to discover BioMax devices on the network</span>
         </div>
       )}
     </div>

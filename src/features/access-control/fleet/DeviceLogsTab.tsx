@@ -24,8 +24,8 @@ export interface LogsState {
 export const LOGS_START: LogsState = { loading: false, lines: [], error: null, level: 'all', loaded: false };
 
 /**
- * The log of one agent, loaded the first time the tab is shown and then only on request. A
- * damaged line is left out and the rest is shown; the earlier lines stay when a load fails.
+ * The log of one agent, loaded the first time the tab is shown and then only on request. An
+ * answer with a damaged line fails as a whole; the earlier lines stay when a load fails.
  */
 export function useDeviceLogs(uid: string) {
   const isMounted = useIsMounted();
@@ -43,7 +43,7 @@ export function useDeviceLogs(uid: string) {
           setState((s) => ({ ...s, loading: false, error: `Error ${String(res.status)}` }));
           return;
         }
-        const { lines } = readDeviceLogs(res.envelopeBody('Device logs'));
+        const lines = readDeviceLogs(res.envelopeBody('Device logs'));
         setState((s) => ({ ...s, loading: false, lines, loaded: true }));
       } catch {
         // no answer, or one that cannot be read: the earlier lines stay

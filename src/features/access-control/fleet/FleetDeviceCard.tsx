@@ -117,7 +117,7 @@ export function FleetDeviceCard(props: {
             )}
           </div>
         )}
-        <Mini icon={<Clock size={11} />} text={ago === null ? t('fleet_never') : t(ago.key, { args: [ago.count] })} />
+        <Mini icon={<Clock size={11} />} text={ago === null ? t('morvanta.never') : t(ago.key, { args: [ago.count] })} />
         {device.uptimeFormatted !== null && <Mini icon={<Timer size={11} />} text={`Up ${device.uptimeFormatted}`} />}
         {ping?.reachable === true && ping.method !== null && (
           <Mini
@@ -127,9 +127,9 @@ export function FleetDeviceCard(props: {
           />
         )}
         {device.publicUrl === null ? (
-          <Mini icon={<GlobeLock size={11} />} text={t('fleet_no_tunnel')} color="var(--color-tertiary)" />
+          <Mini icon={<GlobeLock size={11} />} text={t('morvanta.no_tunnel')} color="var(--color-tertiary)" />
         ) : (
-          <Mini icon={<Globe size={11} />} text={t('fleet_tunnel_ok')} />
+          <Mini icon={<Globe size={11} />} text={t('morvanta.tunnel_ok')} />
         )}
         {networked && (
           <>
@@ -142,13 +142,13 @@ export function FleetDeviceCard(props: {
         <div className={styles.actions}>
           {!networked && (
             <button type="button" className={`${styles.tab} ${styles.grow}`} disabled={opening} onClick={() => { actions.pulse(device); }}>
-              <LockOpen size={12} aria-hidden="true" /> {t('fleet_open')}
+              <LockOpen size={12} aria-hidden="true" /> {t('morvanta.open')}
             </button>
           )}
-          <button type="button" className={styles.tab} aria-label={t('fleet_system_status')} title={t('fleet_system_status')} onClick={() => { actions.status(device); }}>
+          <button type="button" className={styles.tab} aria-label={t('morvanta.system_status')} title={t('morvanta.system_status')} onClick={() => { actions.status(device); }}>
             <HeartPulse size={14} aria-hidden="true" />
           </button>
-          <button type="button" className={styles.tab} aria-label={t('fleet_history')} title={t('fleet_history')} onClick={() => { actions.events(device); }}>
+          <button type="button" className={styles.tab} aria-label={t('morvanta.history')} title={t('morvanta.history')} onClick={() => { actions.events(device); }}>
             <History size={14} aria-hidden="true" />
           </button>
         </div>

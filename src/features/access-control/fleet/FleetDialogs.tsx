@@ -54,14 +54,14 @@ function EventSheet({ device }: { device: MorvantaDevice }) {
         const res = await MorvantaService.getDeviceEvents(device.deviceUid);
         if (!isMounted()) return;
         if (res.status !== 200) {
-          setState({ loading: false, events: [], error: t('fleet_error_code', { args: [res.status] }) });
+          setState({ loading: false, events: [], error: t('morvanta.error_code', { args: [res.status] }) });
           return;
         }
         const data = res.envelopeList('Device events', (item) => item).filter(isJsonObject);
         setState({ loading: false, events: data, error: null });
       } catch {
         // no answer: the sheet says so and stays open
-        if (isMounted()) setState({ loading: false, events: [], error: t('fleet_error_loading_events') });
+        if (isMounted()) setState({ loading: false, events: [], error: t('morvanta.error_loading_events') });
       }
     })();
   }, [device, isMounted, t]);
@@ -69,7 +69,7 @@ function EventSheet({ device }: { device: MorvantaDevice }) {
   let body: ReactNode;
   if (state.loading) body = <LoadingWidget />;
   else if (state.error !== null) body = <p className={styles.centre}>{state.error}</p>;
-  else if (state.events.length === 0) body = <p className={styles.centre}>{t('fleet_no_events')}</p>;
+  else if (state.events.length === 0) body = <p className={styles.centre}>{t('morvanta.no_events')}</p>;
   else {
     body = (
       <ul className={styles.list}>
@@ -90,7 +90,7 @@ function EventSheet({ device }: { device: MorvantaDevice }) {
       </ul>
     );
   }
-  return <Frame title={t('fleet_events_title', { args: [displayName(device)] })}>{body}</Frame>;
+  return <Frame title={t('morvanta.events_title', { args: [displayName(device)] })}>{body}</Frame>;
 }
 
 function MetricRow({ icon, label, value, tone }: { icon: ReactNode; label: string; value: string; tone?: Tone }) {
@@ -142,13 +142,13 @@ function DeviceStatusDialog({ device }: { device: MorvantaDevice }) {
     try {
       const res = await MorvantaService.getDeviceStatus(device.deviceUid);
       if (!isMounted()) return;
-      if (res.status !== 200) setError(t('fleet_error_code', { args: [res.status] }));
+      if (res.status !== 200) setError(t('morvanta.error_code', { args: [res.status] }));
       else {
         setFound(readDeviceStatus(res.envelopeBody('Device status')));
       }
     } catch {
       // no answer or an unreadable one: offer another try
-      if (isMounted()) setError(t('fleet_no_connection'));
+      if (isMounted()) setError(t('morvanta.no_connection'));
     }
     if (isMounted()) setLoading(false);
   }, [device, isMounted, t]);
@@ -168,7 +168,7 @@ function DeviceStatusDialog({ device }: { device: MorvantaDevice }) {
     Uptime: <Timer size={18} />,
     Load: <Gauge size={18} />,
   };
-  const labels: Record<string, string> = { cpu: t('fleet_cpu_temp'), disk: t('fleet_disk') };
+  const labels: Record<string, string> = { cpu: t('morvanta.cpu_temp'), disk: t('morvanta.disk') };
   let body: ReactNode = null;
   if (loading) body = <LoadingWidget />;
   else if (error !== null) {
@@ -176,7 +176,7 @@ function DeviceStatusDialog({ device }: { device: MorvantaDevice }) {
       <div className={styles.centre} role="alert">
         <CloudOff size={40} color="var(--color-error)" aria-hidden="true" />
         <span className={styles.error}>{error}</span>
-        <PrimaryButton label={t('try_again')} onPressed={() => void load()} />
+        <PrimaryButton label={t('common.try_again')} onPressed={() => void load()} />
       </div>
     );
   } else if (found.system) {
@@ -191,7 +191,7 @@ function DeviceStatusDialog({ device }: { device: MorvantaDevice }) {
             tone={m.warn ? 'tertiary' : undefined}
           />
         ))}
-        <SecondaryButton label={t('fleet_refresh')} icon={<RefreshCw size={16} />} fullWidth onPressed={() => void load()} />
+        <SecondaryButton label={t('morvanta.refresh')} icon={<RefreshCw size={16} />} fullWidth onPressed={() => void load()} />
       </>
     );
   }
@@ -215,8 +215,8 @@ function QrTestDialog() {
     if (value !== '') setData(value);
   };
   return (
-    <Frame title={t('fleet_qr_test_title')}>
-      <p className={styles.muted}>{t('fleet_qr_test_description')}</p>
+    <Frame title={t('morvanta.qr_test_title')}>
+      <p className={styles.muted}>{t('morvanta.qr_test_description')}</p>
       <form
         className={styles.row}
         onSubmit={(e) => {
@@ -225,25 +225,25 @@ function QrTestDialog() {
         }}
       >
         <label className={`${styles.field} ${styles.grow}`}>
-          {t('fleet_user_id')}
+          {t('morvanta.user_id')}
           <input
             className={styles.input}
             inputMode="numeric"
-            placeholder={t('fleet_user_id_hint')}
+            placeholder={t('morvanta.user_id_hint')}
             value={text}
             onChange={(e) => {
               setText(e.target.value);
             }}
           />
         </label>
-        <PrimaryButton label={t('fleet_generate')} icon={<QrCode size={16} />} onPressed={generate} />
+        <PrimaryButton label={t('morvanta.generate')} icon={<QrCode size={16} />} onPressed={generate} />
       </form>
       {data !== null && (
         <>
           <div className={styles.qrBox}>
             <QRCodeSVG value={data} size={250} aria-label={data} role="img" />
           </div>
-          <strong>{t('fleet_code_label', { args: [data] })}</strong>
+          <strong>{t('morvanta.code_label', { args: [data] })}</strong>
         </>
       )}
     </Frame>

@@ -163,7 +163,7 @@ export function MorvantaDeviceDetailPage(props: {
     );
 
   const rename = async () => {
-    const value = await askNewName(name, 100);
+    const value = await askNewName(name, undefined, { title: 'Rename device', label: 'Device name' });
     if (value === undefined || !isMounted()) return;
     try {
       const res = await MorvantaService.updateDeviceConfig({ name: value }, device.deviceUid);
@@ -181,7 +181,7 @@ export function MorvantaDeviceDetailPage(props: {
     const yes = await showConfirmDialog(
       'Eliminar dispositivo',
       `Eliminar "${name}"? Se borrarán también sus torniquetes, PCs, registros y eventos. Esta acción no se puede deshacer.`,
-      { buttonText: 'Eliminar' },
+      { buttonText: 'Eliminar', cancelText: 'Cancelar' },
     );
     if (yes !== true || !isMounted()) return;
     try {
@@ -202,7 +202,7 @@ export function MorvantaDeviceDetailPage(props: {
 
   const removeController = async (controller: MorvantaController) => {
     const label = controller.name ?? controller.controllerUid;
-    const yes = await showConfirmDialog('Eliminar PC', `Eliminar "${label}"? Esta acción no se puede deshacer.`, { buttonText: 'Eliminar' });
+    const yes = await showConfirmDialog('Eliminar PC', `Eliminar "${label}"? Esta acción no se puede deshacer.`, { buttonText: 'Eliminar', cancelText: 'Cancelar' });
     if (yes !== true || !isMounted()) return;
     try {
       const res = await MorvantaService.deleteController(device.deviceUid, controller.id);
@@ -306,7 +306,11 @@ export function MorvantaDeviceDetailPage(props: {
         </button>
         <span className={styles.dot} style={{ background: device.isOnline ? '#22C55E' : '#EF4444' }} />
         <h2 className={`${styles.grow} ${styles.name}`}>{name}</h2>
-        {status.method !== null && <span className={styles.tag}>{status.method}</span>}
+        {status.method !== null && (
+          <span className={styles.tag} style={{ background: '#1A1A2E', color: '#FFFFFF', borderRadius: 12 }}>
+            {status.method}
+          </span>
+        )}
         <button type="button" className={styles.tab} aria-label="Rename device" onClick={() => void rename()}>
           <Pencil size={14} aria-hidden="true" />
         </button>

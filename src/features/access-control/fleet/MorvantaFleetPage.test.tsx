@@ -92,27 +92,27 @@ describe('fleet page', () => {
     await user.click(await screen.findByRole('button', { name: /Atlas Fitness/ }));
     const menus = screen.getAllByRole('button', { name: 'fleet_commands' });
     await user.click(menus[0] as HTMLElement);
-    await user.click(await screen.findByRole('button', { name: 'fleet_reboot' }));
+    await user.click(await screen.findByRole('button', { name: 'morvanta.reboot' }));
     await waitFor(() => {
-      expect(toast()).toBe('Porta principal: "reboot" fleet_queued');
+      expect(toast()).toBe('Porta principal: "reboot" morvanta.queued');
     });
     expect(accessState(ctx.backend.store).commands.at(-1)).toMatchObject({ deviceUid: 'ctl-centro-door', action: 'reboot' });
     await user.click(menus[2] as HTMLElement);
-    await user.click(await screen.findByRole('button', { name: 'fleet_reboot' }));
+    await user.click(await screen.findByRole('button', { name: 'morvanta.reboot' }));
     await waitFor(() => {
-      expect(toast()).toBe('ctl-norte-door: fleet_error_code');
+      expect(toast()).toBe('ctl-norte-door: morvanta.error_code');
     });
   });
 
   it('tells the outcome of a relay pulse once it is confirmed', async () => {
     const { user } = await openFleet();
     await user.click(await screen.findByRole('button', { name: /Atlas Fitness/ }));
-    const opens = screen.getAllByRole('button', { name: 'fleet_open' });
+    const opens = screen.getAllByRole('button', { name: 'morvanta.open' });
     await user.click(opens[0] as HTMLElement);
     const dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('button', { name: 'fleet_open' }));
+    await user.click(within(dialog).getByRole('button', { name: 'morvanta.open' }));
     await waitFor(() => {
-      expect(toast()).toBe('🔓 Porta principal: fleet_relay_sent');
+      expect(toast()).toBe('🔓 Porta principal: morvanta.relay_sent');
     });
     expect(ctx.requestsTo('morvanta/devices/ctl-centro-door/relay')).toHaveLength(1);
   });
@@ -120,8 +120,8 @@ describe('fleet page', () => {
   it('shows a load failure with a retry, then the fleet', async () => {
     ctx.fault({ method: 'GET', path: 'morvanta/all-devices', status: 404, times: 1 });
     const { user } = await openFleet();
-    expect(await screen.findByText('fleet_error_code')).toBeVisible();
-    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    expect(await screen.findByText('morvanta.error_code')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'common.try_again' }));
     expect(await screen.findByRole('button', { name: /Atlas Fitness/ })).toBeVisible();
   });
 });
@@ -177,13 +177,26 @@ describe('device detail page', () => {
     expect(stored?.localIp).toBeTruthy();
   });
 
-  it('shows the log without its damaged line, filters it and keeps the lines when a load fails', async () => {
+  it('shows the log, filters it and keeps the lines when a load fails or holds a damaged line', async () => {
     const { user } = await openFleet();
     await openDevice(user, 'Porta principal');
     await user.click(screen.getByRole('tab', { name: 'Logs' }));
     const list = await screen.findByRole('list', { name: 'Logs' });
     expect(within(list).getAllByRole('listitem')).toHaveLength(6);
-    expect(within(list).queryByText('partial line')).toBeNull();
+    // one line without its number fails the answer: none of its lines replaces the shown ones
+    ctx.fault({
+      method: 'GET',
+      path: 'morvanta/devices/ctl-centro-door/logs',
+      status: 200,
+      body: { success: true, data: [{ id: 1, logged_at: '2026-03-05T07:08:09Z', message: 'kept out' }, { logged_at: '2026-03-05T07:08:10Z', message: 'partial line' }] },
+      times: 1,
+    });
+    await user.click(screen.getByRole('button', { name: 'Refresh logs' }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'Refresh logs' })).toBeEnabled();
+    });
+    expect(screen.queryByText('kept out')).toBeNull();
+    expect(within(screen.getByRole('list', { name: 'Logs' })).getAllByRole('listitem')).toHaveLength(6);
     await user.click(screen.getByRole('button', { name: 'Warn' }));
     await waitFor(() => {
       expect(within(screen.getByRole('list', { name: 'Logs' })).getAllByRole('listitem')).toHaveLength(1);

@@ -27,9 +27,9 @@ function CommandMenu({ name }: { name: string }) {
   const t = useTr();
   const close = useOverlayClose<Choice>();
   const entries: [Choice, string, typeof RotateCcw][] = [
-    ['reboot', 'fleet_reboot', RotateCcw],
-    ['sync', 'fleet_force_sync', RefreshCcw],
-    ['update', 'fleet_update_agent', Download],
+    ['reboot', 'morvanta.reboot', RotateCcw],
+    ['sync', 'morvanta.force_sync', RefreshCcw],
+    ['update', 'morvanta.update_agent', Download],
   ];
   return (
     <CustomAlertDialog
@@ -122,7 +122,7 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
         return;
       }
       if (res.status !== 200) {
-        setError(t('fleet_error_code', { args: [res.status] }));
+        setError(t('morvanta.error_code', { args: [res.status] }));
         setLoading(false);
         return;
       }
@@ -135,7 +135,7 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
     } catch {
       // no answer, or a list that cannot be read: the page offers another try
       if (!isMounted()) return;
-      setError(t('fleet_connection_error'));
+      setError(t('morvanta.connection_error'));
       setLoading(false);
     }
   }, [services, isMounted, home, t, ping]);
@@ -155,47 +155,47 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
       if (!isMounted()) return;
       showAppSnackbar(
         res.status === 200
-          ? `${name}: "${action}" ${t('fleet_queued')}`
-          : `${name}: ${t('fleet_error_code', { args: [res.status] })}`,
+          ? `${name}: "${action}" ${t('morvanta.queued')}`
+          : `${name}: ${t('morvanta.error_code', { args: [res.status] })}`,
       );
     } catch {
       // a refusal or no answer: the command did not reach the agent
-      if (isMounted()) showAppSnackbar(`${name}: ${t('fleet_command_error')}`);
+      if (isMounted()) showAppSnackbar(`${name}: ${t('morvanta.command_error')}`);
     }
   };
 
   const updateDevice = async (device: MorvantaDevice) => {
     const name = displayName(device);
-    const yes = await showConfirmDialog(t('fleet_update_agent'), t('fleet_update_confirm', { args: [name] }), {
-      buttonText: t('fleet_update'),
+    const yes = await showConfirmDialog(t('morvanta.update_agent'), t('morvanta.update_confirm', { args: [name] }), {
+      buttonText: t('morvanta.update'),
     });
     if (yes !== true || !isMounted()) return;
     try {
       const res = await MorvantaService.updateAgent(device.deviceUid);
       if (!isMounted()) return;
       showAppSnackbar(
-        `${name}: ${res.status === 200 ? t('fleet_update_sent') : t('fleet_error_code', { args: [res.status] })}`,
+        `${name}: ${res.status === 200 ? t('morvanta.update_sent') : t('morvanta.error_code', { args: [res.status] })}`,
       );
     } catch {
       // a refusal or no answer: no update was started
-      if (isMounted()) showAppSnackbar(`${name}: ${t('fleet_update_error')}`);
+      if (isMounted()) showAppSnackbar(`${name}: ${t('morvanta.update_error')}`);
     }
   };
 
   const pulse = async (device: MorvantaDevice) => {
     const name = displayName(device);
-    const yes = await showConfirmDialog(t('fleet_open_turnstile'), t('fleet_relay_confirm', { args: [name] }), {
-      buttonText: t('fleet_open'),
+    const yes = await showConfirmDialog(t('morvanta.open_turnstile'), t('morvanta.relay_confirm', { args: [name] }), {
+      buttonText: t('morvanta.open'),
     });
     if (yes !== true || !isMounted() || opening.has(device.deviceUid)) return;
     setOpening((s) => new Set(s).add(device.deviceUid));
     let text: string;
     try {
       const res = await MorvantaService.sendRelayCommand(device.deviceUid);
-      text = res.status === 200 ? `🔓 ${name}: ${t('fleet_relay_sent')}` : `${name}: ${t('fleet_error_code', { args: [res.status] })}`;
+      text = res.status === 200 ? `🔓 ${name}: ${t('morvanta.relay_sent')}` : `${name}: ${t('morvanta.error_code', { args: [res.status] })}`;
     } catch {
       // a refusal or no answer: the relay did not move
-      text = `${name}: ${t('fleet_relay_error')}`;
+      text = `${name}: ${t('morvanta.relay_error')}`;
     }
     if (!isMounted()) return;
     setOpening((s) => {
@@ -212,18 +212,18 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
     let text: string;
     try {
       const res = await MorvantaService.openTurnstileSmart(device, direction, turnstile.innerId);
-      text = res.status === 200 ? `🔓 ${label}: ${direction}` : `${label}: ${t('fleet_error_code', { args: [res.status] })}`;
+      text = res.status === 200 ? `🔓 ${label}: ${direction}` : `${label}: ${t('morvanta.error_code', { args: [res.status] })}`;
     } catch {
       // a refusal or no answer: the turnstile stayed shut
-      text = `${label}: ${t('fleet_relay_error')}`;
+      text = `${label}: ${t('morvanta.relay_error')}`;
     }
     if (isMounted()) showAppSnackbar(text, { duration: 2000 });
   };
 
   const updateAll = async () => {
     const count = devices.length;
-    const yes = await showConfirmDialog(t('fleet_update_all_devices'), t('fleet_update_all_confirm', { args: [count] }), {
-      buttonText: t('fleet_update_all'),
+    const yes = await showConfirmDialog(t('morvanta.update_all_devices'), t('morvanta.update_all_confirm', { args: [count] }), {
+      buttonText: t('morvanta.update_all'),
     });
     if (yes !== true || !isMounted()) return;
     setUpdatingAll(true);
@@ -240,7 +240,7 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
     const good = results.filter(Boolean).length;
     const bad = results.length - good;
     showAppSnackbar(
-      bad === 0 ? `✅ ${t('fleet_devices_updated', { args: [good] })}` : `⚠️ ${t('fleet_update_partial', { args: [good, bad] })}`,
+      bad === 0 ? `✅ ${t('morvanta.devices_updated', { args: [good] })}` : `⚠️ ${t('morvanta.update_partial', { args: [good, bad] })}`,
     );
   };
 
@@ -280,12 +280,12 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
     <div className={styles.toolbar}>
       <SecondaryButtonSmall label="QR" icon={<QrCode size={16} />} onPressed={showQrTestDialog} />
       <SecondaryButtonSmall
-        label={t('fleet_update_all_short')}
+        label={t('morvanta.update_all_short')}
         icon={<Download size={16} />}
         onPressed={updatingAll || devices.length === 0 ? undefined : () => void updateAll()}
       />
       <SecondaryButtonSmall
-        label={t('fleet_refresh_short')}
+        label={t('morvanta.refresh_short')}
         icon={<RefreshCw size={16} />}
         onPressed={loading ? undefined : () => void load()}
       />
@@ -299,15 +299,15 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
     body = (
       <div className={styles.centre} role="alert">
         <p className={styles.error}>{error}</p>
-        <PrimaryButton label={t('try_again')} onPressed={() => void load()} />
+        <PrimaryButton label={t('common.try_again')} onPressed={() => void load()} />
       </div>
     );
   } else if (shown.length === 0) {
-    body = <p className={styles.centre}>{query !== '' ? `No devices match "${query}"` : t('fleet_no_devices')}</p>;
+    body = <p className={styles.centre}>{query !== '' ? `No devices match "${query}"` : t('morvanta.no_devices')}</p>;
   } else {
     body = (
       <ul className={styles.list}>
-        {groupDevices(shown, t('fleet_no_company')).map((company) => {
+        {groupDevices(shown, t('morvanta.no_company')).map((company) => {
           const open = query !== '' || expanded.has(company.label);
           return (
             <li key={company.label}>
@@ -375,7 +375,7 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
     return (
       <div className={styles.page}>
         <div className={styles.toolbar}>
-          <span className={`${styles.muted} ${styles.grow}`}>{t('fleet_device_count', { args: [devices.length] })}</span>
+          <span className={`${styles.muted} ${styles.grow}`}>{t('morvanta.device_count', { args: [devices.length] })}</span>
           {toolbar}
         </div>
         {search}
@@ -389,7 +389,7 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
       bottomBar={<CustomBottomNavigationBar />}
       body={
         <div className={styles.page}>
-          <PageHeader title={t('fleet_title', { args: [devices.length] })} showBack actions={toolbar} />
+          <PageHeader title={t('morvanta.fleet_title', { args: [devices.length] })} showBack actions={toolbar} />
           {search}
           {body}
         </div>

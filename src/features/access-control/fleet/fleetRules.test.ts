@@ -87,11 +87,11 @@ describe('fleet colours', () => {
 describe('time and uptime texts', () => {
   const s = 1000;
   it.each([
-    [-5 * s, { key: 'fleet_now', count: 0 }, 'just now'],
-    [59 * s, { key: 'fleet_now', count: 0 }, 'just now'],
-    [60 * s, { key: 'fleet_minutes_ago', count: 1 }, '1m ago'],
-    [3600 * s, { key: 'fleet_hours_ago', count: 1 }, '1h ago'],
-    [25 * 3600 * s, { key: 'fleet_days_ago', count: 1 }, '1d ago'],
+    [-5 * s, { key: 'morvanta.now', count: 0 }, 'just now'],
+    [59 * s, { key: 'morvanta.now', count: 0 }, 'just now'],
+    [60 * s, { key: 'morvanta.minutes_ago', count: 1 }, '1m ago'],
+    [3600 * s, { key: 'morvanta.hours_ago', count: 1 }, '1h ago'],
+    [25 * 3600 * s, { key: 'morvanta.days_ago', count: 1 }, '1d ago'],
   ])('%s ms ago', (ms, long, short) => {
     expect(timeAgo(ms)).toEqual(long);
     expect(timeAgoShort(ms)).toBe(short);
@@ -162,26 +162,25 @@ describe('Wi-Fi and network forms', () => {
 });
 
 describe('device log lines', () => {
-  it('skips a damaged line and keeps the others with their defaults', () => {
-    const { lines, skipped } = readDeviceLogs({
-      data: [
-        { id: 1, logged_at: '2026-03-05T07:08:09Z', level: 'error', message: 'boom' },
-        { logged_at: '2026-03-05T07:08:10Z', message: 'no id' },
-        { id: '3', logged_at: '2026-03-05T07:08:11Z' },
-        { id: 4, logged_at: 'yesterday' },
-        { id: 5, logged_at: '2026-03-05T07:08:12Z' },
-        'not a line',
-      ],
-    });
-    expect(lines).toEqual([
+  const good = { id: 5, logged_at: '2026-03-05T07:08:12Z' };
+  it('reads the lines in order, an absent level as info and an absent message as empty', () => {
+    expect(readDeviceLogs({ data: [{ id: 1, logged_at: '2026-03-05T07:08:09Z', level: 'error', message: 'boom' }, good] })).toEqual([
       { id: 1, loggedAt: '2026-03-05T07:08:09Z', level: 'error', message: 'boom' },
       { id: 5, loggedAt: '2026-03-05T07:08:12Z', level: 'info', message: '' },
     ]);
-    expect(skipped).toBe(4);
+  });
+
+  it.each([
+    ['no id', { logged_at: '2026-03-05T07:08:10Z', message: 'no id' }],
+    ['an id written as text', { id: '3', logged_at: '2026-03-05T07:08:11Z' }],
+    ['an unreadable time', { id: 4, logged_at: 'yesterday' }],
+    ['no object at all', 'not a line'],
+  ])('fails the whole answer for one line with %s', (_, damaged) => {
+    expect(() => readDeviceLogs({ data: [good, damaged] })).toThrow();
   });
 
   it('reads an answer without data as no lines and refuses a data that is not a list', () => {
-    expect(readDeviceLogs({}).lines).toEqual([]);
+    expect(readDeviceLogs({})).toEqual([]);
     expect(() => readDeviceLogs({ data: { id: 1 } })).toThrow();
   });
 });

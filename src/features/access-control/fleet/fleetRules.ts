@@ -75,18 +75,18 @@ export function timeAgo(ms: number): { key: string; count: number } {
   const minutes = Math.trunc(ms / 60_000);
   const hours = Math.trunc(minutes / 60);
   const days = Math.trunc(hours / 24);
-  if (days >= 1) return { key: 'fleet_days_ago', count: days };
-  if (hours >= 1) return { key: 'fleet_hours_ago', count: hours };
-  if (minutes < 1) return { key: 'fleet_now', count: 0 };
-  return { key: 'fleet_minutes_ago', count: minutes };
+  if (days >= 1) return { key: 'morvanta.days_ago', count: days };
+  if (hours >= 1) return { key: 'morvanta.hours_ago', count: hours };
+  if (minutes < 1) return { key: 'morvanta.now', count: 0 };
+  return { key: 'morvanta.minutes_ago', count: minutes };
 }
 
 /** The device page's short form: "2d ago", "3h ago", "5m ago" or "just now". */
 export function timeAgoShort(ms: number): string {
   const { key, count } = timeAgo(ms);
-  if (key === 'fleet_days_ago') return `${String(count)}d ago`;
-  if (key === 'fleet_hours_ago') return `${String(count)}h ago`;
-  if (key === 'fleet_now') return 'just now';
+  if (key === 'morvanta.days_ago') return `${String(count)}d ago`;
+  if (key === 'morvanta.hours_ago') return `${String(count)}h ago`;
+  if (key === 'morvanta.now') return 'just now';
   return `${String(count)}m ago`;
 }
 
@@ -176,13 +176,16 @@ export function readDeviceStatus(body: JsonObject): { system: JsonObject | null;
   };
 }
 
-/** The lines of a log answer's "data"; a damaged line is skipped so the rest still shows. */
-export function readDeviceLogs(body: JsonObject): { lines: DeviceLog[]; skipped: number } {
+/** The lines of a log answer's "data"; one damaged line fails the whole answer. */
+export function readDeviceLogs(body: JsonObject): DeviceLog[] {
   const data = body.data;
-  if (data === undefined || data === null) return { lines: [], skipped: 0 };
+  if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-  const lines = data.map(readDeviceLog).filter((l): l is DeviceLog => l !== null);
-  return { lines, skipped: data.length - lines.length };
+  return data.map((entry: unknown, i) => {
+    const line = readDeviceLog(entry);
+    if (line === null) throw new TypeError(`log line ${String(i)} has no whole-number id or readable time`);
+    return line;
+  });
 }
 
 /** The device record is shared with the fleet list, which shows the changes once it is back. */

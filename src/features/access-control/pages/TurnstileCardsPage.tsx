@@ -105,7 +105,9 @@ export function TurnstileCardsPage() {
       if (isMounted()) showAppSnackbar(t('turnstile_card_assigned_success'));
     } catch (error) {
       if (isMounted())
-        showAppSnackbar(t(error instanceof CardTakenError ? 'turnstile_card_already_assigned' : 'turnstile_card_assign_error'));
+        showAppSnackbar(t(error instanceof CardTakenError ? 'turnstile_card_already_assigned' : 'turnstile_card_assign_error'), {
+          error: true,
+        });
     }
   };
   const remove = async (holder: JsonObject) => {
@@ -121,7 +123,7 @@ export function TurnstileCardsPage() {
       await cards.removeCard(branchId, String(cardId), companyId);
       if (isMounted()) showAppSnackbar(t('turnstile_card_removed_success'));
     } catch {
-      if (isMounted()) showAppSnackbar(t('turnstile_card_remove_error'));
+      if (isMounted()) showAppSnackbar(t('turnstile_card_remove_error'), { error: true });
     }
   };
 

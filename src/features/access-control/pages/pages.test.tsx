@@ -131,6 +131,15 @@ describe('saves check their answers', () => {
     });
   });
 
+  it('a staff list that cannot be loaded shows the error with a retry, never "no staff"', async () => {
+    ctx.fault({ method: 'GET', path: /^morvanta\/notification-settings\//, status: 500, times: 3 });
+    const { user } = await show(<TurnstileNotificationsPage />);
+    expect(await screen.findByText('load_error')).toBeInTheDocument();
+    expect(screen.queryByText('turnstile_no_staff_found')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    expect(await screen.findByRole('switch', { name: /Marta/ })).toBeInTheDocument();
+  });
+
   it('a card removal the back end refuses is a failure, and the card stays', async () => {
     ctx.fault({ method: 'DELETE', path: /^management\/cards\/\d+$/, status: 403, times: 3 });
     const { user } = await show(<TurnstileCardsPage />);
@@ -200,14 +209,15 @@ describe('devices page in the language of the app', () => {
     await localization.setLocale('en');
   });
 
-  it('asks in the language of the app before removing an offline PC', async () => {
+  it('asks in its fixed Spanish before removing an offline PC, whatever the language of the app', async () => {
     const { user } = await show(<TurnstileDevicesPage />);
     await act(() => localization.setLocale('en'));
     await user.click(await screen.findByRole('button', { name: 'Delete pc-antigo' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('Delete PC')).toBeTruthy();
-    expect(within(dialog).getByText('Delete "pc-antigo"?')).toBeTruthy();
-    await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    expect(within(dialog).getByText('Eliminar PC')).toBeTruthy();
+    expect(within(dialog).getByText('Eliminar "pc-antigo"?')).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'Cancelar' })).toBeTruthy();
+    await user.click(within(dialog).getByRole('button', { name: 'Eliminar' }));
     await waitFor(() => {
       expect(ctx.requestsTo('morvanta/devices/ctl-centro-gates/controllers/32')).toHaveLength(1);
     });

@@ -2,6 +2,7 @@ export { SchedulePage, type SchedulePageProps } from './SchedulePage';
 export {
   AppointmentsPage,
   GroupClassesPage,
+  LeadsCalendarPage,
   RoomSchedulePage,
   SpaceReservationPage,
   SpacesCalendarPage,

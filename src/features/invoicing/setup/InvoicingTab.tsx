@@ -15,9 +15,20 @@ type TabState =
 
 /**
  * The management hub's invoicing entry: the dashboard once the company's set-up is complete,
- * otherwise the set-up page as a precondition, which hands over to the dashboard when done.
+ * otherwise the set-up page as a precondition, which hands over to the dashboard when done (or
+ * to `onSetupComplete`, when the host decides what follows).
  */
-export function InvoicingTab({ companyId, companyName, pages }: { companyId: number; companyName: string; pages: DashboardPages }) {
+export function InvoicingTab({
+  companyId,
+  companyName,
+  pages,
+  onSetupComplete,
+}: {
+  companyId: number;
+  companyName: string;
+  pages: DashboardPages;
+  onSetupComplete?: () => void;
+}) {
   const t = useTr();
   const [state, setState] = useState<TabState>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
@@ -59,9 +70,12 @@ export function InvoicingTab({ companyId, companyName, pages }: { companyId: num
           companyName={companyName}
           mandatory
           embedded
-          onSetupComplete={() => {
-            setState({ kind: 'dashboard' });
-          }}
+          onSetupComplete={
+            onSetupComplete ??
+            (() => {
+              setState({ kind: 'dashboard' });
+            })
+          }
         />
       );
   }

@@ -33,7 +33,7 @@ function KeyReveal({ secret, onClose }: { secret: string; onClose: () => void })
     <CustomAlertDialog
       title={
         <div className={styles.row} style={{ padding: '16px 16px 0' }}>
-          <CheckCircle2 size={24} color="#16a34a" aria-hidden="true" />
+          <CheckCircle2 size={24} color="#22C55E" aria-hidden="true" />
           <h2 className={styles.title}>{t('api_key_created')}</h2>
         </div>
       }

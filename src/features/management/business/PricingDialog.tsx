@@ -22,9 +22,9 @@ export const MIN_PRICE_CENTS = 50;
 /** The price field's message: a translation key, or null when the text is a valid price. */
 export function priceProblem(text: string): string | null {
   if (text.trim() === '') return 'required';
-  const cents = amountTextToCents(text);
-  if (cents === null) return 'invalid_price_value';
-  return cents < MIN_PRICE_CENTS ? 'minimum' : null;
+  if (amountTextToCents(text) === null) return 'invalid_price_value';
+  // the typed amount itself, before rounding to cents: 0,499 is below the minimum
+  return Number(text.trim().replaceAll(',', '.')) < MIN_PRICE_CENTS / 100 ? 'minimum' : null;
 }
 
 /** The price a seller fills in, as it is sent: the interval and its count only for a recurring price. */

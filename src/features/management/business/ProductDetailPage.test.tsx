@@ -61,10 +61,10 @@ describe('the product detail page', () => {
     expect(screen.getByText('prices')).toBeInTheDocument();
   });
 
-  it('asks before closing with unsaved edits, and stays open on cancel', async () => {
+  it('asks before closing with unsaved edits on the back action, and stays open on cancel', async () => {
     const user = await openNewProduct();
     await user.type(screen.getByRole('textbox', { name: 'name *' }), 'Rascunho');
-    await user.click(screen.getAllByRole('button', { name: 'close' })[0] as HTMLElement);
+    await user.keyboard('{Escape}');
     await screen.findByText('unsaved_changes_message');
     await user.click(screen.getByRole('button', { name: 'cancel' }));
     expect(screen.getByRole('textbox', { name: 'name *' })).toHaveValue('Rascunho');

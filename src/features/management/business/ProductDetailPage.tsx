@@ -10,6 +10,7 @@ import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import shared from '../../../design/controls/shared.module.css';
 import { useTr } from '../../../i18n';
+import { translateIntervalCompact } from '../../../i18n/formatters';
 import { useIsMounted } from '../../../lib/useMounted';
 import { imagePicker } from '../../../platform/imagePicker';
 import { showConfirmDialog, showGradientDialog, showSaveDiscardDialog } from '../../../ui/dialogs/openers';
@@ -20,7 +21,7 @@ import type { BusinessPrice, BusinessProduct } from '../../../domain/billing/Bus
 import styles from '../management.module.css';
 import business from './business.module.css';
 import { PricingDialog } from './PricingDialog';
-import { amountText, intervalKey, priceGridColumns } from './productRules';
+import { amountText, priceGridColumns } from './productRules';
 import { MAX_PRODUCT_IMAGES, type ProductImage } from './SellerProductsProvider';
 
 export interface ProductDetailPageProps {
@@ -166,7 +167,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
     if (answer === 'discard') close();
     else if (answer === 'save' && (await (isNew ? create() : saveEdits())) && isMounted()) close();
   };
-  // A tap outside or Escape leaves the same way as the close button.
+  // A tap outside or Escape (the back action) leaves through the unsaved-changes question.
   useOverlayDismissHandler(() => {
     void leave();
   });
@@ -232,15 +233,6 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
                   </button>
                 </>
               )}
-              <button
-                type="button"
-                className={[styles.iconButton, shared.focusRing].join(' ')}
-                aria-label={t('close')}
-                title={t('close')}
-                onClick={() => void leave()}
-              >
-                <X size={20} aria-hidden="true" />
-              </button>
             </div>
           </div>
           <div className={business.fields}>
@@ -394,7 +386,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
                         {price.nickname
                           ? price.nickname
                           : price.type === 'recurring'
-                            ? `1x/${t(intervalKey(price.interval))}`
+                            ? translateIntervalCompact(price.interval ?? '', 1)
                             : t('single_payment')}
                       </span>
                     </span>

@@ -4,12 +4,14 @@ import { config } from '../../../config';
 import { useServices } from '../../../core/services';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { AppIcons } from '../../../design/AppIcons';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import shared from '../../../design/controls/shared.module.css';
 import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
+import { translateIntervalCompact } from '../../../i18n/formatters';
+import { CustomElevatedButton } from '../../../ui/controls/customButtons';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { externalBrowser } from '../../../platform/externalBrowser';
@@ -24,11 +26,11 @@ import styles from '../management.module.css';
 import { tone } from '../tone';
 import business from './business.module.css';
 import { ProductDetailPage } from './ProductDetailPage';
-import { amountText, intervalKey, pricesByAmount, requirementLabels, sellerAccountState } from './productRules';
+import { amountText, pricesByAmount, requirementLabels, sellerAccountState } from './productRules';
 
 const STATE_LOOK = {
-  ready: { color: '#16a34a', word: 'concluded_p' },
-  incomplete: { color: '#ea580c', word: 'incomplete_configuration' },
+  ready: { color: '#22C55E', word: 'concluded_p' },
+  incomplete: { color: '#F97316', word: 'incomplete_configuration' },
   notLinked: { color: 'var(--color-error)', word: 'no_associated_p' },
 } as const;
 
@@ -39,11 +41,11 @@ function PricePill({ price }: { price: BusinessPrice }) {
   return (
     <span className={business.pill}>
       <span className={business.ellipsis} style={{ fontWeight: 600 }}>
-        <span className={business.dot} style={{ background: price.isActive ? '#16a34a' : 'var(--color-error)' }} aria-hidden="true" />
+        <span className={business.dot} style={{ background: price.isActive ? '#22C55E' : 'var(--color-error)' }} aria-hidden="true" />
         {price.nickname ? price.nickname : amount}
       </span>
       <span className={styles.muted}>
-        {amount} · {price.type === 'recurring' ? `1x/${t(intervalKey(price.interval))}` : t('single_payment')}
+        {amount} · {price.type === 'recurring' ? translateIntervalCompact(price.interval ?? '', 1) : t('single_payment')}
       </span>
     </span>
   );
@@ -71,7 +73,7 @@ function StatusBanner({ user, onRefresh }: { user: NewAppUser; onRefresh: () => 
         </span>
         {labels.slice(0, 5).map((label) => (
           <span key={label} className={styles.small}>
-            <span className={business.dot} style={{ background: '#ea580c' }} aria-hidden="true" />
+            <span className={business.dot} style={{ background: '#F97316' }} aria-hidden="true" />
             {label}
           </span>
         ))}
@@ -82,12 +84,18 @@ function StatusBanner({ user, onRefresh }: { user: NewAppUser; onRefresh: () => 
         )}
       </div>
       {state === 'ready' ? (
-        <SecondaryButtonSmall label="Stripe" icon={<ExternalLink size={14} aria-hidden="true" />} onPressed={open} />
+        <SecondaryButtonSmall
+          label="Stripe"
+          icon={<ExternalLink size={14} aria-hidden="true" />}
+          style={{ foreground: tone('#3B82F6') }}
+          onPressed={open}
+        />
       ) : (
         <>
           <SecondaryButtonSmall
             label={t(state === 'incomplete' ? 'complete' : 'associate')}
             icon={state === 'incomplete' ? <FilePenLine size={14} aria-hidden="true" /> : <Link2 size={14} aria-hidden="true" />}
+            style={{ foreground: tone(look.color) }}
             onPressed={() => void userRequests.openStripeOnboarding()}
           />
           <button
@@ -284,9 +292,9 @@ export function SubscriptionsProgramsPage() {
       )}
       <div className={styles.spread}>
         <h2 className={styles.title}>{t('products')}</h2>
-        <PrimaryButton
+        <CustomElevatedButton
           label={`${t('create')} ${t('product')}`}
-          icon={<Plus size={16} aria-hidden="true" />}
+          icon={AppIcons.adicionar()}
           onPressed={() => void create()}
         />
       </div>

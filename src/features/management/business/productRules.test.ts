@@ -68,6 +68,7 @@ describe('prices typed in the dialogs', () => {
     ['', 'required'],
     ['abc', 'invalid_price_value'],
     ['0,49', 'minimum'],
+    ['0,499', 'minimum'],
     ['0.5', null],
     ['12,5', null],
   ])('judges the seller price %j', (text, problem) => {

@@ -19,16 +19,6 @@ export function pricesByAmount(product: BusinessProduct): BusinessPrice[] {
   return [...product.prices].sort((a, b) => a.priceCents - b.priceCents);
 }
 
-/** The interval word's translation key ("month", "mes", "meses" give "month"), as the compact label uses. */
-export function intervalKey(word: string | null): string {
-  const w = (word ?? '').trim().toLowerCase();
-  if (['day', 'dia', 'dias'].includes(w)) return 'day';
-  if (['week', 'semana', 'semanas'].includes(w)) return 'week';
-  if (['month', 'mes', 'mês', 'meses'].includes(w)) return 'month';
-  if (['year', 'ano', 'anos'].includes(w)) return 'year';
-  return w;
-}
-
 const REQUIREMENT_KEYS: Readonly<Record<string, string>> = {
   external_account: 'stripe_req_bank_account',
   'individual.verification.document': 'stripe_req_id_document',

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
 import { renderShell, setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { holders } from '../../../test/testHolders';
@@ -19,15 +19,30 @@ afterEach(() => {
 const pages: HubPageRenderers = {
   corporate: () => <p>corporate page</p>,
   plans: () => <p>plans page</p>,
+  'turnstile:cards': () => <p>cards page</p>,
+  'turnstile:devices': () => <p>devices page</p>,
+  'invoicing:revenueMap': () => <p>revenue map</p>,
+  'invoicing:faturacao': ({ onVendusSetupComplete }) => (
+    <button type="button" onClick={onVendusSetupComplete}>
+      finish set-up
+    </button>
+  ),
+  vendusDashboard: () => <p>invoicing dashboard</p>,
+  vendusSetup: () => <p>invoicing set-up</p>,
 };
 
-async function openHub(section: string | null, width: number, email = 'manager@demo.test') {
+async function openHub(
+  section: string | null,
+  width: number,
+  email = 'manager@demo.test',
+  readVendusSetup?: (companyId: number) => Promise<boolean>,
+) {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   renderShell(
     <ServicesProvider services={testServices({ session }, session)}>
-      <ManagementPage section={section} pages={pages} />
+      <ManagementPage section={section} pages={pages} readVendusSetup={readVendusSetup} />
     </ServicesProvider>,
     { width },
   );
@@ -64,5 +79,46 @@ describe('the management hub page', () => {
     await user.click(billing as HTMLElement);
     expect(await screen.findByText('feature_in_development')).toBeInTheDocument();
     expect(subscriptions).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('heads the turnstile pages, with a refresh of the devices only on their tab', async () => {
+    const user = await openHub('turnstiles', 390);
+    expect(await screen.findByText('cards page')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'turnstiles' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'refresh' })).toBeNull();
+    const tabs = screen.getByRole('tablist', { name: 'turnstiles' });
+    await user.click(within(tabs).getByRole('tab', { name: 'devices' }));
+    expect(await screen.findByText('devices page')).toBeInTheDocument();
+    const before = ctx.requestsTo().filter((r) => r.path.startsWith('morvanta/devices/')).length;
+    await user.click(screen.getByRole('button', { name: 'refresh' }));
+    await vi.waitFor(() => {
+      expect(ctx.requestsTo().filter((r) => r.path.startsWith('morvanta/devices/')).length).toBe(before + 1);
+    });
+  });
+
+  it.each([
+    [true, 'invoicing dashboard'],
+    [false, 'invoicing set-up'],
+  ])('after the invoicing set-up (complete: %s) closes the bar and shows %s', async (complete, shown) => {
+    let answer: (value: boolean) => void = () => undefined;
+    const read = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const user = await openHub('invoicing', 390, 'manager@demo.test', read);
+    const tabs = await screen.findByRole('tablist', { name: 'menu_billing_and_payments' });
+    await user.click(within(tabs).getByRole('tab', { name: 'menu_invoicing' }));
+    await user.click(await screen.findByRole('button', { name: 'finish set-up' }));
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(read).toHaveBeenCalledWith(expect.any(Number));
+    answer(complete);
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(screen.queryByRole('tablist')).toBeNull();
+  });
+
+  it('falls back to the corporate page with a notice when the set-up status cannot be read', async () => {
+    const user = await openHub('invoicing', 390, 'manager@demo.test', () => Promise.reject(new Error('offline')));
+    const tabs = await screen.findByRole('tablist', { name: 'menu_billing_and_payments' });
+    await user.click(within(tabs).getByRole('tab', { name: 'menu_invoicing' }));
+    await user.click(await screen.findByRole('button', { name: 'finish set-up' }));
+    expect(await screen.findByText('corporate page')).toBeInTheDocument();
+    expect(await screen.findByText(/vendus_tab_error/)).toBeInTheDocument();
   });
 });

@@ -1,13 +1,17 @@
+import { RefreshCw } from 'lucide-react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useServices } from '../../../core/services';
+import { PageHeader, SecondaryButtonSmall, showAppSnackbar } from '../../../design/controls';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import shared from '../../../design/controls/shared.module.css';
-import { useScreenWidth } from '../../../design/scale';
+import { isWideScreen, useScreenWidth } from '../../../design/scale';
 import { MainPageShell } from '../../../ui/shell/MainPageShell';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
 import { showInfoDialog } from '../../../ui/dialogs/openers';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { ManagementHoldersProvider, useManagementHoldersOwner } from '../managementHolders';
 import { CompanyStripeService } from '../stripe/CompanyStripeService';
 import {
@@ -37,6 +41,12 @@ export interface HubPageContext {
   readonly configSection: unknown;
   readonly companyId: number;
   readonly companyName: string;
+  /** The payments dashboard's statistics action: the statistics page on its payments dashboard. */
+  readonly openPaymentStatistics: () => void;
+  /** The way back from those statistics to the payments sub page. */
+  readonly backToPayments: () => void;
+  /** What the electronic invoicing's set-up calls once it is complete. */
+  readonly onVendusSetupComplete: () => void;
 }
 
 /** The pages of other areas the composition root hands the hub, by the hub's page names. */
@@ -46,6 +56,8 @@ export interface ManagementPageProps {
   section?: unknown;
   configSection?: unknown;
   pages: HubPageRenderers;
+  /** Whether the company's electronic invoicing set-up is complete (it rejects on a failed read). */
+  readVendusSetup?: (companyId: number) => Promise<boolean>;
 }
 
 const companyIdOf = (id: string | null | undefined) => {
@@ -58,19 +70,18 @@ const companyIdOf = (id: string | null | undefined) => {
  * the chosen section's page. Entries the role, the branch's menu visibility or the company's
  * modules do not allow are left out, and so are sections the app has no page for.
  */
-export function ManagementPage({ section, configSection, pages }: ManagementPageProps) {
+export function ManagementPage({ section, configSection, pages, readVendusSetup }: ManagementPageProps) {
   const t = useTr();
-  const { session, renderPermissions, professionals } = useServices();
+  const { session, renderPermissions, professionals, turnstileDevices } = useServices();
   useNotifier(session);
   useNotifier(renderPermissions);
   const holders = useManagementHoldersOwner();
   const width = useScreenWidth();
+  const isMounted = useIsMounted();
   const branchId = session.activeBranchId;
   const company = session.activeCompany;
   const companyId = companyIdOf(company?.id);
   const [stripeActive, setStripeActive] = useState(false);
-  // The invoicing section may open on its Stripe page, which only the company's switch offers.
-  const [stripeKnown, setStripeKnown] = useState(companyId <= 0 || section !== 'invoicing');
 
   useEffect(() => {
     void renderPermissions.load(branchId);
@@ -87,13 +98,9 @@ export function ManagementPage({ section, configSection, pages }: ManagementPage
     let live = true;
     CompanyStripeService.getConfig(companyId).then(
       (config) => {
-        if (!live) return;
-        setStripeActive(config.isActive);
-        setStripeKnown(true);
+        if (live) setStripeActive(config.isActive);
       },
-      () => {
-        if (live) setStripeKnown(true);
-      },
+      () => undefined,
     );
     return () => {
       live = false;
@@ -112,14 +119,10 @@ export function ManagementPage({ section, configSection, pages }: ManagementPage
     stripeActive,
     canSeeSubmenu: (menu, key) => renderPermissions.canSeeSubmenu(menu, key),
     canSeeNode: (node) => renderPermissions.canSeeNode(node),
-    isBuilt: (page) => all[page] !== undefined,
   };
-  const [chosen, setState] = useState<HubState | null>(() =>
-    stripeKnown ? initialState(section, session.user !== null, rules) : null,
-  );
-  const state = chosen ?? (stripeKnown ? initialState(section, session.user !== null, rules) : null);
+  const [state, setState] = useState<HubState>(() => initialState(section, session.user !== null));
 
-  if (!session.user || !state) {
+  if (!session.user) {
     return (
       <MainPageShell>
         <LoadingIndicator />
@@ -127,15 +130,45 @@ export function ManagementPage({ section, configSection, pages }: ManagementPage
     );
   }
 
-  const context: HubPageContext = { configSection, companyId, companyName: company?.name ?? '' };
+  // Once the electronic invoicing's set-up is complete, its dashboard (or the set-up again) fills the content.
+  const openVendusDashboard = () => {
+    if (!company || !readVendusSetup) return;
+    setState((s) => showPage(s, 'vendusLoading'));
+    readVendusSetup(companyId).then(
+      (complete) => {
+        if (isMounted()) setState((s) => showPage(s, complete ? 'vendusDashboard' : 'vendusSetup'));
+      },
+      (error: unknown) => {
+        if (!isMounted()) return;
+        showAppSnackbar(t('vendus_tab_error', { args: [parseBackendMessage(error)] }));
+        setState((s) => showPage(s, 'corporate'));
+      },
+    );
+  };
+
+  const context: HubPageContext = {
+    configSection,
+    companyId,
+    companyName: company?.name ?? '',
+    openPaymentStatistics: () => {
+      setState((s) => showPage(s, 'paymentStatistics'));
+    },
+    backToPayments: () => {
+      setState((s) => openBar(s, 'invoicing', 'pagamentos', false));
+    },
+    onVendusSetupComplete: openVendusDashboard,
+  };
   const narrow = width < HUB_NARROW_WIDTH;
   const entries = narrow ? topMenuEntries(rules) : [];
   const render = all[state.content];
-  const content = COMING_SOON.has(state.content) ? (
-    <p className={styles.comingSoon}>{t('coming_soon')}</p>
-  ) : render ? (
-    render(context)
-  ) : null;
+  const content =
+    state.content === 'vendusLoading' ? (
+      <LoadingIndicator />
+    ) : COMING_SOON.has(state.content) ? (
+      <p className={styles.comingSoon}>{t('coming_soon')}</p>
+    ) : render ? (
+      render(context)
+    ) : null;
 
   const tabBar = (bar: BarKind) => {
     const shown = barEntries(bar, rules);
@@ -143,7 +176,7 @@ export function ManagementPage({ section, configSection, pages }: ManagementPage
     return (
       <CustomPageBar
         ariaLabel={t(bar === 'turnstile' ? 'turnstiles' : bar === 'invoicing' ? 'menu_billing_and_payments' : bar)}
-        pages={shown.map((p) => t(SUBPAGE_LABEL_KEYS[p] ?? p))}
+        pages={shown.map((p) => (p === 'invoicing:sepa' ? 'SEPA' : p === 'invoicing:stripe' ? 'Stripe' : t(SUBPAGE_LABEL_KEYS[p] ?? p)))}
         selectedPage={selectedTab(bar, state, rules) + 1}
         onChange={(n) => {
           const page = shown[n - 1];
@@ -152,7 +185,7 @@ export function ManagementPage({ section, configSection, pages }: ManagementPage
             void showInfoDialog(t('feature_in_development'), t('coming_soon'));
             return;
           }
-          setState(openBar(state, bar, rules, page.slice(bar.length + 1), false));
+          setState(openBar(state, bar, page.slice(bar.length + 1), false));
         }}
       />
     );
@@ -175,7 +208,7 @@ export function ManagementPage({ section, configSection, pages }: ManagementPage
                     aria-current={current ? 'page' : undefined}
                     onClick={() => {
                       const target = entry.target;
-                      setState(isBar(target) ? openBar(state, target, rules) : showPage(state, target));
+                      setState(isBar(target) ? openBar(state, target) : showPage(state, target));
                     }}
                   >
                     {t(entry.labelKey)}
@@ -186,6 +219,24 @@ export function ManagementPage({ section, configSection, pages }: ManagementPage
             </nav>
           )}
           {tabBar('leads')}
+          {state.bar === 'turnstile' && (
+            <PageHeader
+              title={t('turnstiles')}
+              showBack={false}
+              actions={
+                state.selected.turnstile === 'devices' ? (
+                  <SecondaryButtonSmall
+                    label={t('refresh')}
+                    icon={<RefreshCw size={16} />}
+                    compact={!isWideScreen(width)}
+                    onPressed={() => {
+                      if (branchId !== null) void turnstileDevices.fetchDevices(branchId);
+                    }}
+                  />
+                ) : undefined
+              }
+            />
+          )}
           {tabBar('turnstile')}
           {tabBar('invoicing')}
           {tabBar('business')}

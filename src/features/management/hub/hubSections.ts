@@ -29,11 +29,56 @@ export type HubPage =
   | 'documentation'
   | 'onboarding'
   | 'statistics'
+  /** The statistics on the payments dashboard, reached from the payments sub page, with a way back. */
+  | 'paymentStatistics'
   | 'api'
+  /** The electronic invoicing's set-up status being read after its set-up was completed. */
+  | 'vendusLoading'
+  | 'vendusDashboard'
+  | 'vendusSetup'
   | `business:${BusinessSubPage}`
   | `turnstile:${TurnstileSubPage}`
   | `invoicing:${InvoicingSubPage}`
   | `leads:${LeadsSubPage}`;
+
+/**
+ * The fixed identity of each page the hub shows (none for a few): the top menu tells the current
+ * entry by it, so two pages without one count as the same.
+ */
+const IDENTITIES: Readonly<Partial<Record<HubPage, string>>> = {
+  corporate: 'CorporatePage',
+  configurations: 'ConfiguracoesPage',
+  plans: 'PlansPage',
+  notifications: 'NotificationSettingsPage',
+  roles: 'RolesAndPermissionsPage',
+  spaces: 'SpacesPage',
+  roomSchedule: 'StaffSchedulePage',
+  schedule: 'GeneralSchedulePage',
+  documentation: 'QOVSignPage',
+  onboarding: 'OnboardingConfigPage',
+  statistics: 'StatisticsPage_0',
+  paymentStatistics: 'StatisticsPage_2',
+  vendusLoading: 'VendusLoading',
+  vendusDashboard: 'VendusDashboard',
+  vendusSetup: 'VendusSetup',
+  'turnstile:cards': 'TurnstileCardsPage',
+  'turnstile:devices': 'TurnstileDevicesPage',
+  'turnstile:inside': 'TurnstileInsidePage',
+  'turnstile:log': 'TurnstileScanLogPage',
+  'turnstile:notifications': 'TurnstileNotificationsPage',
+  'turnstile:qrKiosk': 'QrKioskConfigPage',
+  'turnstile:rules': 'TurnstileRulesPage',
+  'invoicing:pagamentos': 'InvoicingPagamentos',
+  'invoicing:revenueMap': 'InvoicingRevenueMap',
+  'invoicing:faturacao': 'InvoicingFaturacao',
+  'invoicing:sepa': 'InvoicingSEPA',
+  'invoicing:stripe': 'InvoicingStripe',
+  'invoicing:cashRegister': 'InvoicingCashRegister',
+  'leads:list': 'LeadsListPage',
+  'leads:schedule': 'LeadSchedulePage',
+};
+
+export const identityOf = (page: HubPage): string | null => IDENTITIES[page] ?? null;
 
 const SUBPAGES: Readonly<Record<BarKind, readonly string[]>> = {
   business: BUSINESS_SUBPAGES,
@@ -58,7 +103,7 @@ const NODE_PREFIX: Readonly<Record<BarKind, string | null>> = {
   leads: null,
 };
 
-/** Tab labels (translation keys, except the two brand names) of every sub page. */
+/** Tab labels (translation keys) of every sub page; the SEPA and Stripe tabs carry their brand names. */
 export const SUBPAGE_LABEL_KEYS: Readonly<Record<string, string>> = {
   'business:subscriptions': 'business_subscriptions',
   'business:billing': 'billing',
@@ -73,8 +118,6 @@ export const SUBPAGE_LABEL_KEYS: Readonly<Record<string, string>> = {
   'invoicing:pagamentos': 'menu_payments',
   'invoicing:revenueMap': 'revmap_title',
   'invoicing:faturacao': 'menu_invoicing',
-  'invoicing:sepa': 'SEPA',
-  'invoicing:stripe': 'Stripe',
   'invoicing:cashRegister': 'cash_register_daily',
   'leads:list': 'list',
   'leads:schedule': 'schedule',
@@ -96,8 +139,6 @@ export interface HubRules {
   readonly stripeActive: boolean;
   canSeeSubmenu(menu: string, key: string): boolean;
   canSeeNode(node: string): boolean;
-  /** Whether the app has this page; an entry leading only to missing pages is left out. */
-  isBuilt(page: HubPage): boolean;
 }
 
 /** Passes above level `n`, or at level 2 and more when the branch's menu visibility decides. */
@@ -123,14 +164,13 @@ export function barOf(page: HubPage): BarKind | null {
   return colon < 0 ? null : (page.slice(0, colon) as BarKind);
 }
 
-/** The sub pages a bar shows, in their order: allowed by the menu visibility, built, and (Stripe) switched on. */
+/** The sub pages a bar shows, in their order: allowed by the menu visibility and (Stripe) switched on. */
 export function barEntries(bar: BarKind, rules: HubRules): HubPage[] {
   const prefix = NODE_PREFIX[bar];
   return SUBPAGES[bar]
     .filter((sub) => prefix === null || rules.canSeeNode(`${prefix}${sub}`))
     .filter((sub) => bar !== 'invoicing' || sub !== 'stripe' || rules.stripeActive)
-    .map((sub) => pageOf(bar, sub))
-    .filter((page) => COMING_SOON.has(page) || rules.isBuilt(page));
+    .map((sub) => pageOf(bar, sub));
 }
 
 /** The tab (counted from 0) that a bar marks: its selected sub page, else its first tab. */
@@ -173,32 +213,23 @@ export function topMenuEntries(rules: HubRules): TopMenuEntry[] {
   ];
   return rows
     .filter(([allowed, entry]) => allowed && rules.canSeeSubmenu('management', entry.key))
-    .filter(([, entry]) =>
-      isBar(entry.target) ? barEntries(entry.target, rules).some((p) => !COMING_SOON.has(p)) : rules.isBuilt(entry.target),
-    )
     .map(([, entry]) => entry);
 }
 
 /**
  * A bar's navigation: with `toggle` the bar flips, otherwise it shows; the other bars hide; the
- * sub page becomes the content. A default that the app lacks gives way to the bar's first shown
- * sub page.
+ * sub page becomes the content.
  */
-export function openBar(state: HubState, bar: BarKind, rules: HubRules, sub?: string, toggle = true): HubState {
-  let chosen = sub ?? DEFAULT_SUBPAGE[bar];
-  if (sub === undefined && !rules.isBuilt(pageOf(bar, chosen))) {
-    const first = barEntries(bar, rules).find((p) => !COMING_SOON.has(p));
-    if (first) chosen = first.slice(bar.length + 1);
-  }
+export function openBar(state: HubState, bar: BarKind, sub: string = DEFAULT_SUBPAGE[bar], toggle = true): HubState {
   const visible = toggle ? state.bar !== bar : true;
   return {
-    content: pageOf(bar, chosen),
+    content: pageOf(bar, sub),
     bar: visible ? bar : null,
-    selected: { ...state.selected, [bar]: chosen },
+    selected: { ...state.selected, [bar]: sub },
   };
 }
 
-/** A top-menu page: every bar hides. */
+/** A page without a bar: every bar hides. */
 export function showPage(state: HubState, page: HubPage): HubState {
   return { ...state, content: page, bar: null };
 }
@@ -214,11 +245,9 @@ const SECTION_PAGES: Readonly<Record<string, HubPage>> = {
   onboarding: 'onboarding',
   permissions: 'roles',
   roles: 'roles',
-  roles_and_permissions: 'roles',
   notifications: 'notifications',
   api: 'api',
   configurations: 'configurations',
-  corporate: 'corporate',
 };
 
 const SECTION_BARS: Readonly<Record<string, [BarKind, string, boolean]>> = {
@@ -230,34 +259,30 @@ const SECTION_BARS: Readonly<Record<string, [BarKind, string, boolean]>> = {
   'business-billing': ['business', 'billing', true],
   'business-reports': ['business', 'reports', true],
   invoicing: ['invoicing', 'revenueMap', false],
-  // the electronic invoicing entry: its dashboard, or its set-up while that is not complete
-  vendus: ['invoicing', 'faturacao', false],
 };
 
 const CORPORATE: HubState = { content: 'corporate', bar: null, selected: NO_SELECTION };
 
 /**
- * The hub's start from the route's section text (compared exactly). The business sections need
- * the user record; a section whose page the app lacks opens the corporate page.
+ * The hub's start from the route's section text (compared exactly); any other text opens the
+ * corporate page, and so do the business sections while the user record is not loaded.
  */
-export function initialState(section: unknown, userLoaded: boolean, rules: HubRules): HubState {
+export function initialState(section: unknown, userLoaded: boolean): HubState {
   if (typeof section !== 'string') return CORPORATE;
   const page = SECTION_PAGES[section];
-  if (page) return rules.isBuilt(page) ? { ...CORPORATE, content: page } : CORPORATE;
+  if (page) return { ...CORPORATE, content: page };
   const bar = SECTION_BARS[section];
   if (!bar) return CORPORATE;
   const [kind, sub, needsUser] = bar;
   if (needsUser && !userLoaded) return CORPORATE;
-  const target = pageOf(kind, sub);
-  if (!COMING_SOON.has(target) && !rules.isBuilt(target)) {
-    const opened = openBar(CORPORATE, kind, rules, undefined, false);
-    return rules.isBuilt(opened.content) ? opened : CORPORATE;
-  }
-  return { content: target, bar: kind, selected: { ...NO_SELECTION, [kind]: sub } };
+  return { content: pageOf(kind, sub), bar: kind, selected: { ...NO_SELECTION, [kind]: sub } };
 }
 
-/** Whether a top-menu entry is the current one: a page without a bar, or any bar for a bar entry. */
+/**
+ * Whether a top-menu entry is the current one: a page entry while no bar shows and the content
+ * has the identity of the entry's page; a bar entry whenever any bar shows.
+ */
 export function isCurrent(entry: TopMenuEntry, state: HubState): boolean {
   if (isBar(entry.target)) return state.bar !== null;
-  return state.bar === null && state.content === entry.target;
+  return state.bar === null && identityOf(state.content) === identityOf(entry.target);
 }

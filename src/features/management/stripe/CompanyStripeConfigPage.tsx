@@ -6,7 +6,7 @@ import shared from '../../../design/controls/shared.module.css';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { describeFailure } from '../../../ui/errors/describeFailure';
 import { useManagementHolders } from '../managementHolders';
 import styles from '../management.module.css';
 import stripeStyles from './stripe.module.css';
@@ -37,8 +37,8 @@ export function CompanyStripeConfigPage({ companyId, onBack }: { companyId: numb
       await holder.updateConfig(companyId, mode);
       if (isMounted()) showAppSnackbar(t('stripe_config_saved'), { duration: 4000 });
     } catch (failure) {
-      // the save was refused: the stored mode stays, and the manager is told so
-      if (isMounted()) showAppSnackbar(t('stripe_error', { namedArgs: { error: parseBackendMessage(failure) } }));
+      // the stored mode stays (the holder keeps the failure until the next load); the page shows no message
+      describeFailure(failure, 'Stripe payment mode not saved');
     } finally {
       if (isMounted()) setSaving(false);
     }

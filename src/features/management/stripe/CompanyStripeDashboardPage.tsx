@@ -78,7 +78,7 @@ export function CompanyStripeDashboardPage({ companyId, companyName }: CompanySt
   } else if (!status.isFullyEnabled) {
     body = (
       <div className={styles.center}>
-        <TriangleAlert size={56} color="#ea580c" aria-hidden="true" />
+        <TriangleAlert size={56} color="#F97316" aria-hidden="true" />
         <h2 className={styles.title}>{t('stripe_pending_title')}</h2>
         <div className={styles.column}>
           <StatusRow on={status.chargesEnabled} label={t('stripe_charges')} />

@@ -38,9 +38,9 @@ export function CompanyStripeOnboardingPage({ companyId, holder, onBack, onRefre
         <div className={styles.column}>
           <div className={styles.row}>
             {complete ? (
-              <CheckCircle2 size={28} color="#16a34a" aria-hidden="true" />
+              <CheckCircle2 size={28} color="#22C55E" aria-hidden="true" />
             ) : (
-              <TriangleAlert size={28} color="#ea580c" aria-hidden="true" />
+              <TriangleAlert size={28} color="#F97316" aria-hidden="true" />
             )}
             <h3 className={styles.title}>{t(complete ? 'stripe_fully_configured' : 'stripe_incomplete')}</h3>
           </div>

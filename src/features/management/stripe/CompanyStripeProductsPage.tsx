@@ -141,7 +141,7 @@ function PriceTile({ price, companyId, holder }: { price: CompanyProductPrice; c
   return (
     <div className={stripeStyles.priceRow}>
       {price.active ? (
-        <ToggleRight size={28} color="#16a34a" aria-hidden="true" />
+        <ToggleRight size={28} color="#22C55E" aria-hidden="true" />
       ) : (
         <ToggleLeft size={28} className={styles.muted} aria-hidden="true" />
       )}
@@ -200,7 +200,7 @@ function ProductCard({ product, companyId, holder }: { product: CompanyProduct; 
             onClick={() => { setExpanded((e) => !e); }}
           >
             {product.active ? (
-              <CircleCheck size={22} color="#16a34a" aria-hidden="true" />
+              <CircleCheck size={22} color="#22C55E" aria-hidden="true" />
             ) : (
               <CircleX size={22} className={styles.muted} aria-hidden="true" />
             )}

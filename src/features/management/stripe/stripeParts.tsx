@@ -21,7 +21,7 @@ export function StatusRow({ on, label, size = 15 }: { on: boolean; label: string
   return (
     <div className={styles.row} style={{ fontSize: size }}>
       {on ? (
-        <CheckCircle2 size={20} color="#16a34a" role="img" aria-label={t('yes')} />
+        <CheckCircle2 size={20} color="#22C55E" role="img" aria-label={t('yes')} />
       ) : (
         <XCircle size={20} color="var(--color-error)" role="img" aria-label={t('no')} />
       )}
