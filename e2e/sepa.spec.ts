@@ -122,11 +122,11 @@ test('a manager configures SEPA, collects a client by direct debit next week and
 
   // the returned debit is processed from the rejections
   await sepaTab(page, 'sepa_tab_rejections').click();
-  const row = page.getByRole('row').filter({ hasText: CARLA.name });
+  const row = page.getByTestId('rejection-row').filter({ hasText: CARLA.name });
   await expect(row).toBeVisible();
   await expectAccessible(page);
-  await row.getByRole('button', { name: T('sepa_process', {}, whole) }).click();
-  await page.getByRole('dialog').getByRole('button', { name: T('sepa_action_retry', {}, whole) }).click();
-  await expect(page.getByText(T('sepa_rejection_processed'))).toBeVisible();
-  await expect(page.getByRole('row').filter({ hasText: CARLA.name })).toHaveCount(0);
+  await row.getByRole('button', { name: T('sepa_rejection_actions', {}, whole) }).click();
+  await page.getByRole('dialog').getByRole('button', { name: T('sepa_action_skip', {}, start) }).click();
+  await expect(page.getByText(T('sepa_action_skip_success'))).toBeVisible();
+  await expect(page.getByTestId('rejection-row').filter({ hasText: CARLA.name })).toHaveCount(0);
 });
