@@ -81,7 +81,7 @@ test('a manager configures SEPA, collects a client by direct debit next week and
   await expect(page.getByText(T('sepa_remesa_created'))).toBeVisible();
 
   // the new batch, first of the history: its XML is a pain.008 that debits Carla
-  await page.getByRole('button', { name: new RegExp(`· ${String(d)}/${String(m)}/${String(y)}`) }).first().click();
+  await page.getByRole('button', { name: new RegExp(`^#\\d+ · .*${String(d)}/${String(m)}/${String(y)}`) }).first().click();
   await expect(page.getByText(CARLA.name)).toBeVisible();
   await expectAccessible(page);
   const download = page.waitForEvent('download');

@@ -420,7 +420,7 @@ export class SepaService {
   /** Marks debits as collected or returned by hand, for a bank that sent no response file. */
   async bulkManualResponse(id: number, responses: readonly JsonObject[]): Promise<JsonObject> {
     const response = await this.post(`sepa/remesa/${seg(id)}/manual-response`, { responses });
-    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao processar resposta manual');
+    if (response.status !== 200) throw refusal(response, 'Erro ao processar resposta manual');
     return dataObject(response);
   }
 

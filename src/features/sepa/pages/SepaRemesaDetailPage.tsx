@@ -84,16 +84,10 @@ export function SepaRemesaDetailPage({
   remesaId,
   embedded,
   onBack,
-  onClose,
 }: {
   remesaId: number;
   embedded: boolean;
   onBack?: () => void;
-  /**
-   * Closes the page when it stands in for a page of its own over the history (the navigator has
-   * no route for it): its header's back and a deletion return to the list as it was.
-   */
-  onClose?: () => void;
 }) {
   const t = useTr();
   const mounted = useIsMounted();
@@ -103,8 +97,6 @@ export function SepaRemesaDetailPage({
   const [remesa, setRemesa] = useState<SepaRemesa | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
-  // one action at a time: the buttons wait while a request runs
-  const [busy, setBusy] = useState(false);
   const [search, setSearch] = useState('');
   const [statusFilter, setStatusFilter] = useState<SepaTransactionStatus | null>(null);
   const [manualMode, setManualMode] = useState(false);
@@ -131,15 +123,12 @@ export function SepaRemesaDetailPage({
     };
   }, [load]);
 
+  // the chips and header buttons stay enabled while an action runs
   const run = async (action: () => Promise<void>, failureKey = 'sepa_error') => {
-    if (busy) return;
-    setBusy(true);
     try {
       await action();
     } catch (failure) {
       if (mounted()) showAppSnackbar(t(failureKey, { args: [sepaFailureText(failure)] }));
-    } finally {
-      if (mounted()) setBusy(false);
     }
   };
   const showInvoiceResult = (autoInvoice: unknown) => {
@@ -148,7 +137,6 @@ export function SepaRemesaDetailPage({
   };
   const leave = () => {
     if (embedded && onBack) onBack();
-    else if (onClose) onClose();
     else navigator.pop(true);
   };
 
@@ -268,7 +256,7 @@ export function SepaRemesaDetailPage({
   else {
     const offered = new Set(remesaActions(remesa, manualMode));
     const chip = (what: RemesaAction, label: string, icon: ReactNode, onPressed: () => void) =>
-      offered.has(what) && <SecondaryButtonSmall label={label} icon={icon} onPressed={busy ? undefined : onPressed} />;
+      offered.has(what) && <SecondaryButtonSmall label={label} icon={icon} onPressed={onPressed} />;
     const shown = visibleTransactions(remesa.transactions, statusFilter, search);
     const counts = statusCounts(remesa.transactions);
     const saveBar = manualMode && (
@@ -383,14 +371,14 @@ export function SepaRemesaDetailPage({
           label={t('sepa_upload_response_tooltip')}
           icon={<Upload size={14} aria-hidden="true" />}
           compact={!wide}
-          onPressed={busy ? undefined : () => void uploadResponse()}
+          onPressed={() => void uploadResponse()}
         />
       )}
       <SecondaryButtonSmall
         label={t('sepa_download_xml_tooltip')}
         icon={<Download size={14} aria-hidden="true" />}
         compact={!wide}
-        onPressed={busy ? undefined : () => void downloadXml()}
+        onPressed={() => void downloadXml()}
       />
     </>
   );
@@ -400,7 +388,8 @@ export function SepaRemesaDetailPage({
       header
       title={t('sepa_remesa_detail_title', { args: [remesa !== null ? remesaNumber(remesa) : remesaId] })}
       actions={headerActions}
-      onBack={embedded ? onBack : onClose}
+      onBack={embedded ? onBack : undefined}
+      showBack={false}
     >
       {body}
     </PageFrame>

@@ -250,12 +250,16 @@ describe('the batch history', () => {
     });
   });
 
-  it('on its own route shows a batch above the list, and closing it shows the list as it was', async () => {
+  it('on its own route pushes the batch as a page of its own, with no back button in its header, and leaves the list as it was', async () => {
     const user = await history(false);
     const before = listReads();
     await user.click(await user.firstBatch());
+    expect(user.navigator.top?.settings.name).toBe('SepaRemesaDetailPage');
     expect(await screen.findByRole('region', { name: 'sepa_remesa' })).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: 'back' }));
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    act(() => {
+      user.navigator.pop();
+    });
     expect(await user.firstBatch()).toBeTruthy();
     expect(listReads()).toBe(before);
   });
@@ -275,9 +279,36 @@ describe('the batch history', () => {
   it('keeps the previous list under a busy cover while it reloads', async () => {
     const user = await history(true);
     ctx.fault({ method: 'GET', path: 'sepa/remesas', delayMs: 1500, times: 1 });
-    await user.click(screen.getByRole('button', { name: 'sepa_remesa_status_partial' }));
+    await user.click(screen.getByRole('button', { name: 'sepa_filter_partial' }));
     expect(await screen.findByRole('status')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^#\d+ · / }).length).toBeGreaterThan(0);
     expect(ctx.requestsTo('sepa/remesas').at(-1)?.query).toContain('status=partial');
   });
+
+  it('reads each batch as number and Portuguese total over date, name and collected count, and reloads on the chosen chip', async () => {
+    ctx.fault({
+      method: 'GET',
+      path: 'sepa/remesas',
+      body: {
+        success: true,
+        data: {
+          remesas: [
+            { id: 41, total_amount: 1234.5, total_transactions: 3, status: 'cancelled', remesa_type: 'debtors' },
+            { id: 42, company_seq: 7, collection_date: '2030-03-05', batch_name: 'Lote 1', accepted_count: 2, total_amount: 80, total_transactions: 2, status: 'partial' },
+          ],
+        },
+      },
+    });
+    const user = await history(true);
+    const [first, second] = screen.getAllByRole('button', { name: /^#\d+ · / });
+    expect(first?.textContent).toBe('#41  ·  1234,50\u00a0€—  ·  0/3 trans.sepa_remesa_type_debtorsCancelada');
+    expect(second?.textContent).toBe('#7  ·  80,00\u00a0€05/03/2030  ·  Lote 1  ·  2/2 trans.Completo');
+    expect(screen.getByText('2 sepa_remesa_plural')).toBeTruthy();
+    const reads = listReads();
+    await user.click(screen.getByRole('button', { name: 'sepa_filter_all' }));
+    await waitFor(() => {
+      expect(listReads()).toBe(reads + 1);
+    });
+  });
 });
+

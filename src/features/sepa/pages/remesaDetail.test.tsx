@@ -216,22 +216,18 @@ describe('the batch actions', () => {
     expect((await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).status).toBe(404);
   });
 
-  it('run one at a time: a second tap while a request runs sends nothing', async () => {
+  it('keeps its chips and header buttons enabled while a request runs', async () => {
     const id = await pendingBatch();
     const user = await open(id);
-    ctx.fault({ method: 'GET', path: `sepa/remesa/${String(id)}/export`, delayMs: 2000 });
+    ctx.fault({ method: 'GET', path: `sepa/remesa/${String(id)}/export`, delayMs: 1500 });
     const csv = screen.getByRole('button', { name: 'sepa_export_csv' });
     await user.click(csv);
-    expect(csv).toHaveProperty('disabled', true);
-    expect(screen.getByRole('button', { name: 'sepa_download_xml' })).toHaveProperty('disabled', true);
+    expect(csv).toHaveProperty('disabled', false);
+    expect(screen.getByRole('button', { name: 'sepa_download_xml_tooltip' })).toHaveProperty('disabled', false);
     await user.click(csv);
-    await waitFor(
-      () => {
-        expect(screen.getByRole('button', { name: 'sepa_export_csv' })).toHaveProperty('disabled', false);
-      },
-      { timeout: 6000 },
-    );
-    expect(ctx.requestsTo(`sepa/remesa/${String(id)}/export`)).toHaveLength(1);
+    await waitFor(() => {
+      expect(ctx.requestsTo(`sepa/remesa/${String(id)}/export`)).toHaveLength(2);
+    });
   });
 
   it('builds the debtors batch of a batch with returns and goes back to the list', async () => {
