@@ -1,4 +1,15 @@
-import { ArrowDown, ArrowUp, FileText, ListChecks, MoreVertical, Search, Upload, UserX, X, Zap } from 'lucide-react';
+import {
+  ArrowDown,
+  ArrowUp,
+  FileText,
+  ListChecks,
+  MoreVertical,
+  Search,
+  Upload,
+  UserX,
+  X,
+  Zap,
+} from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
@@ -96,7 +107,13 @@ function RejectionTile({
             value={selected}
             label={rejectionName(row)}
             size={20}
-            onChanged={onToggle === null ? undefined : () => { onToggle(); }}
+            onChanged={
+              onToggle === null
+                ? undefined
+                : () => {
+                    onToggle();
+                  }
+            }
           />
         )}
       </span>
@@ -140,7 +157,10 @@ export function SepaRejectionsPage() {
   const [searchText, setSearchText] = useState('');
   const [code, setCode] = useState('');
   const [type, setType] = useState('');
-  const [sort, setSort] = useState<{ column: RejectionSort; ascending: boolean }>({ column: 'name', ascending: true });
+  const [sort, setSort] = useState<{ column: RejectionSort; ascending: boolean }>({
+    column: 'name',
+    ascending: true,
+  });
   const [selecting, setSelecting] = useState(false);
   // kept in the order the ids were selected: the bulk request sends them so
   const [selection, setSelection] = useState<readonly number[]>([]);
@@ -209,7 +229,9 @@ export function SepaRejectionsPage() {
     if (selection.length === 0) return;
     let amount: number | null = null;
     if (action === 'penalty') {
-      const nonRetryable = rows.filter((r) => selection.includes(rejectionId(r)) && NON_RETRYABLE_CODES.has(rejectionCode(r))).length;
+      const nonRetryable = rows.filter(
+        (r) => selection.includes(rejectionId(r)) && NON_RETRYABLE_CODES.has(rejectionCode(r)),
+      ).length;
       if (nonRetryable > 0 && !(await confirmNonRetryablePenalty(nonRetryable))) return;
       amount = await askPenaltyAmount(null);
       if (amount === null) return;
@@ -249,7 +271,10 @@ export function SepaRejectionsPage() {
         from: ymd(period.from),
         to: ymd(period.to),
       });
-      if (mounted()) showAppSnackbar(t('sepa_bulk_invoices_result', { args: [safeInt(data.created), safeInt(data.failed)] }));
+      if (mounted())
+        showAppSnackbar(
+          t('sepa_bulk_invoices_result', { args: [safeInt(data.created), safeInt(data.failed)] }),
+        );
     } catch (failure) {
       if (mounted()) showAppSnackbar(sepaFailureText(failure), { error: true });
     }
@@ -287,12 +312,18 @@ export function SepaRejectionsPage() {
       className={[styles.sortCell, end ? styles.sortEnd : ''].join(' ')}
       aria-sort={sort.column === column ? (sort.ascending ? 'ascending' : 'descending') : 'none'}
       onClick={() => {
-        setSort((s) => (s.column === column ? { column, ascending: !s.ascending } : { column, ascending: true }));
+        setSort((s) =>
+          s.column === column ? { column, ascending: !s.ascending } : { column, ascending: true },
+        );
       }}
     >
       {t(label)}
       {sort.column === column &&
-        (sort.ascending ? <ArrowUp size={12} aria-hidden="true" /> : <ArrowDown size={12} aria-hidden="true" />)}
+        (sort.ascending ? (
+          <ArrowUp size={12} aria-hidden="true" />
+        ) : (
+          <ArrowDown size={12} aria-hidden="true" />
+        ))}
     </button>
   );
 
@@ -312,7 +343,13 @@ export function SepaRejectionsPage() {
                 selectionMode={selecting}
                 selected={selection.includes(id)}
                 onOpenActions={!selecting && status === 'pending' ? () => void showActionSheet(row) : null}
-                onToggle={isProcessed(row) ? null : () => { toggleSelection(id); }}
+                onToggle={
+                  isProcessed(row)
+                    ? null
+                    : () => {
+                        toggleSelection(id);
+                      }
+                }
               />
             </div>
           );
@@ -327,7 +364,13 @@ export function SepaRejectionsPage() {
         <span className={shared.grow} />
         <PrimaryButton
           label={t('sepa_upload_bank_response')}
-          icon={uploading ? <span className={shared.spinner} aria-hidden="true" /> : <Upload size={16} aria-hidden="true" />}
+          icon={
+            uploading ? (
+              <span className={shared.spinner} aria-hidden="true" />
+            ) : (
+              <Upload size={16} aria-hidden="true" />
+            )
+          }
           onPressed={uploading ? undefined : () => void uploadResponses()}
         />
         <CustomPopupMenuButton<'revocation' | 'invoices'>
@@ -340,9 +383,15 @@ export function SepaRejectionsPage() {
         />
       </div>
       <div className={shared.chips}>
-        {chip('sepa_filter_all', type === '', () => { setType(''); })}
-        {chip('sepa_type_rejections', type === 'rejection', () => { setType('rejection'); })}
-        {chip('sepa_type_revocations', type === 'revocation', () => { setType('revocation'); })}
+        {chip('sepa_filter_all', type === '', () => {
+          setType('');
+        })}
+        {chip('sepa_type_rejections', type === 'rejection', () => {
+          setType('rejection');
+        })}
+        {chip('sepa_type_revocations', type === 'revocation', () => {
+          setType('revocation');
+        })}
       </div>
       <div className={styles.searchRow}>
         <span className={shared.grow}>
@@ -400,7 +449,9 @@ export function SepaRejectionsPage() {
             <SecondaryButtonSmall
               label={t(selecting ? 'cancel' : 'sepa_bulk_select')}
               compact
-              icon={selecting ? <X size={14} aria-hidden="true" /> : <ListChecks size={14} aria-hidden="true" />}
+              icon={
+                selecting ? <X size={14} aria-hidden="true" /> : <ListChecks size={14} aria-hidden="true" />
+              }
               onPressed={() => {
                 if (selecting) setSelection([]);
                 setSelecting((s) => !s);

@@ -4,6 +4,7 @@ import { useNavigator, useRoute } from '../../../core/navigation';
 import { pushedPage } from '../../../core/navigation/pushedPage';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
@@ -44,13 +45,26 @@ const STATUS_ICON: Readonly<Record<SepaRemesaStatus, [typeof Clock, string]>> = 
 function RemesaStatusIcon({ status }: { status: SepaRemesaStatus }) {
   const [Icon, colour] = STATUS_ICON[status];
   return (
-    <span className={styles.statusIcon} style={{ color: colour, background: `color-mix(in srgb, ${colour} 10%, transparent)` }}>
+    <span
+      className={styles.statusIcon}
+      style={{ color: colour, background: `color-mix(in srgb, ${colour} 10%, transparent)` }}
+    >
       <Icon size={18} aria-hidden="true" />
     </span>
   );
 }
 
-function StatusChip({ label, selected, colour, onTap }: { label: string; selected: boolean; colour: string; onTap: () => void }) {
+function StatusChip({
+  label,
+  selected,
+  colour,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  colour: string;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -76,11 +90,15 @@ function RemesaTile({ remesa, onOpen }: { remesa: SepaRemesa; onOpen: () => void
       <button type="button" className={styles.cardButton} onClick={onOpen}>
         <RemesaStatusIcon status={remesa.status} />
         <span className={styles.grow}>
-          <span className={styles.title}>{`#${String(remesaNumber(remesa))}  ·  ${remesaTotalText(remesa.totalAmount)}`}</span>
+          <span
+            className={styles.title}
+          >{`#${String(remesaNumber(remesa))}  ·  ${remesaTotalText(remesa.totalAmount)}`}</span>
           <br />
           <span className={styles.muted}>{subtitle}</span>
         </span>
-        {remesa.remesaType === 'debtors' && <span className={styles.debtorsTag}>{t('sepa_remesa_type_debtors')}</span>}
+        {remesa.remesaType === 'debtors' && (
+          <span className={styles.debtorsTag}>{t('sepa_remesa_type_debtors')}</span>
+        )}
         <RemesaStatusBadge status={remesa.status} />
         <ChevronRight size={16} aria-hidden="true" />
       </button>
@@ -159,23 +177,25 @@ export function SepaRemesasPage({ embedded = false }: { embedded?: boolean }) {
   else if (remesas.length === 0) body = <p className={styles.muted}>{t('sepa_no_remesas')}</p>;
   else
     body = (
-      <div className={`${styles.list} ${styles.covered}`} aria-busy={loading}>
-        {loading && (
-          // a reload keeps the previous list visible under the busy cover
-          <div className={styles.cover}>
-            <LoadingWidget />
-          </div>
-        )}
-        {remesas.map((r) => (
-          <RemesaTile
-            key={r.id}
-            remesa={r}
-            onOpen={() => {
-              open(r);
-            }}
-          />
-        ))}
-      </div>
+      <PullToRefresh onRefresh={() => load(filter)}>
+        <div className={`${styles.list} ${styles.covered}`} aria-busy={loading}>
+          {loading && (
+            // a reload keeps the previous list visible under the busy cover
+            <div className={styles.cover}>
+              <LoadingWidget />
+            </div>
+          )}
+          {remesas.map((r) => (
+            <RemesaTile
+              key={r.id}
+              remesa={r}
+              onOpen={() => {
+                open(r);
+              }}
+            />
+          ))}
+        </div>
+      </PullToRefresh>
     );
   return (
     <PageFrame
@@ -213,7 +233,9 @@ export function SepaRemesasPage({ embedded = false }: { embedded?: boolean }) {
         ))}
       </div>
       {error === null && !loading && (
-        <p className={styles.muted}>{`${String(remesas.length)} ${t(remesas.length === 1 ? 'sepa_remesa_singular' : 'sepa_remesa_plural')}`}</p>
+        <p
+          className={styles.muted}
+        >{`${String(remesas.length)} ${t(remesas.length === 1 ? 'sepa_remesa_singular' : 'sepa_remesa_plural')}`}</p>
       )}
       {body}
     </PageFrame>

@@ -29,7 +29,6 @@ export class UploadProgress {
   listen(listener: ProgressReporter | null): void {
     this.listener = listener;
   }
-
 }
 
 function ProgressDialog({ progress }: { progress: UploadProgress }) {
@@ -121,7 +120,10 @@ export async function uploadBankResponses(deps: {
     const errors: string[] = [];
     for (const [i, file] of files.entries()) {
       const name = fileNameOf(file.name);
-      progress.report(i / n + 0.1 / n, n === 1 ? t('sepa_upload_reading') : t('sepa_upload_file_n', { args: [i + 1, n] }));
+      progress.report(
+        i / n + 0.1 / n,
+        n === 1 ? t('sepa_upload_reading') : t('sepa_upload_file_n', { args: [i + 1, n] }),
+      );
       try {
         const bytes = new Uint8Array(await file.arrayBuffer());
         progress.report(i / n + 0.4 / n, t('sepa_upload_processing'));
@@ -144,7 +146,8 @@ export async function uploadBankResponses(deps: {
     let message = t('sepa_upload_global_result', {
       args: [totals.matched, totals.unmatched, totals.suspended, totals.penalties],
     });
-    if (totals.revocations > 0) message += `\n${t('sepa_revocations_detected', { args: [totals.revocations] })}`;
+    if (totals.revocations > 0)
+      message += `\n${t('sepa_revocations_detected', { args: [totals.revocations] })}`;
     if (errors.length > 0) message += `\n${errors.join('\n')}`;
     showAppSnackbar(message, { error: errors.length > 0 });
   } catch (failure) {

@@ -72,10 +72,59 @@ describe('the creditor configuration', () => {
     expect(config).toMatchObject({ penaltyActive: true, penaltyAmount: 3.75, creditorName: 'Atlas Norte' });
   });
 
+  it('keeps the first batch on the whole month, renames the batches by position and saves a hidden penalty amount', async () => {
+    const ids = ['11111111-1111-4111-8111-111111111111', '22222222-2222-4222-8222-222222222222', '33333333-3333-4333-8333-333333333333'];
+    ctx.fault({
+      method: 'GET',
+      path: 'sepa/config',
+      times: 1,
+      body: {
+        success: true,
+        data: {
+          scope: 'branch',
+          config: {
+            creditorName: 'Atlas Norte',
+            creditorIban: 'PT50003300004531234567815',
+            creditorId: 'PT12ZZZ999999',
+            penaltyActive: true,
+            penaltyAmount: 4,
+            batches: [
+              { id: ids[0], name: 'A', collectionDay: 3, rangeFrom: 5, rangeTo: 20 },
+              { id: ids[1], name: 'B', collectionDay: 10, rangeFrom: 1, rangeTo: 10 },
+              { id: ids[2], name: 'C', collectionDay: 25, rangeFrom: 11, rangeTo: 31 },
+            ],
+          },
+        },
+      },
+    });
+    const user = await open(<SepaConfigPage />);
+    expect(await screen.findAllByText('sepa_batch_n')).toHaveLength(3);
+    expect(screen.getByLabelText<HTMLInputElement>('sepa_config_penalty_amount_label').value).toBe('4.00');
+    const deletes = screen.getAllByRole('button', { name: 'sepa_delete' });
+    // the first row has no delete button
+    expect(deletes).toHaveLength(2);
+    await user.click(deletes[0] as HTMLElement);
+    await user.click(screen.getByRole('switch', { name: 'sepa_config_penalty_active_label' }));
+    expect(screen.queryByLabelText('sepa_config_penalty_amount_label')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'sepa_config_save_button' }));
+    await waitFor(() => {
+      expect(toast()).toBe('sepa_config_saved');
+    });
+    expect(await storedConfig()).toMatchObject({
+      penaltyActive: false,
+      penaltyAmount: 4,
+      batches: [
+        { id: ids[0], name: 'Lote 1', collectionDay: 3, rangeFrom: 1, rangeTo: 31 },
+        { id: ids[2], name: 'Lote 2', collectionDay: 25, rangeFrom: 11, rangeTo: 31 },
+      ],
+    });
+  });
+
   it('offers no save after a failed load, so empty fields never overwrite the stored configuration', async () => {
     ctx.fault({ method: 'GET', path: 'sepa/config', status: 500, body: { success: false, message: 'down' } });
     await open(<SepaConfigPage />);
     expect(await screen.findByText('sepa_config_error_loading', {}, { timeout: 4000 })).toBeTruthy();
+    // nothing can be saved once the form never loaded
     expect(screen.queryByRole('button', { name: 'sepa_config_save_button' })).toBeNull();
     expect(ctx.requestsTo('sepa/config').every((r) => r.method === 'GET')).toBe(true);
   });

@@ -1,4 +1,13 @@
-import { AlertTriangle, CalendarDays, ChevronRight, Gavel, Info, Receipt, SkipForward, Zap } from 'lucide-react';
+import {
+  AlertTriangle,
+  CalendarDays,
+  ChevronRight,
+  Gavel,
+  Info,
+  Receipt,
+  SkipForward,
+  Zap,
+} from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
@@ -26,7 +35,10 @@ import {
 } from '../model';
 import styles from './rejections.module.css';
 
-const ACTION_LOOK: Record<RejectionAction, { icon: ReactNode; color: string; title: string; description: string }> = {
+const ACTION_LOOK: Record<
+  RejectionAction,
+  { icon: ReactNode; color: string; title: string; description: string }
+> = {
   penalty: {
     icon: <Gavel size={18} aria-hidden="true" />,
     color: 'var(--color-error)',
@@ -63,7 +75,10 @@ function ActionTile({
 }) {
   return (
     <button type="button" className={styles.actionTile} onClick={onTap}>
-      <span className={styles.actionIcon} style={{ color, background: `color-mix(in srgb, ${color} 14%, transparent)` }}>
+      <span
+        className={styles.actionIcon}
+        style={{ color, background: `color-mix(in srgb, ${color} 14%, transparent)` }}
+      >
         {icon}
       </span>
       <span className={styles.actionText}>
@@ -163,8 +178,13 @@ function BulkActionSheet({ count, anyRevocation }: { count: number; anyRevocatio
 }
 
 /** The follow-up chosen for the selection, or undefined when the sheet was closed. */
-export function showBulkActionSheet(count: number, anyRevocation: boolean): Promise<RejectionAction | undefined> {
-  return showGradientDialog<RejectionAction>(() => <BulkActionSheet count={count} anyRevocation={anyRevocation} />);
+export function showBulkActionSheet(
+  count: number,
+  anyRevocation: boolean,
+): Promise<RejectionAction | undefined> {
+  return showGradientDialog<RejectionAction>(() => (
+    <BulkActionSheet count={count} anyRevocation={anyRevocation} />
+  ));
 }
 
 function PenaltyAmountDialog({ configured }: { configured: number | null }) {
@@ -185,7 +205,13 @@ function PenaltyAmountDialog({ configured }: { configured: number | null }) {
         />
       }
       actions={[
-        <SecondaryButton key="cancel" label={t('cancel')} onPressed={() => { close(); }} />,
+        <SecondaryButton
+          key="cancel"
+          label={t('cancel')}
+          onPressed={() => {
+            close();
+          }}
+        />,
         <PrimaryButton
           key="apply"
           label={t('sepa_apply_penalty')}
@@ -213,8 +239,20 @@ function NonRetryableWarning({ count }: { count: number }) {
       title={<CustomDialogTitle title={t('sepa_non_retryable_warning_title')} showCloseButton={false} />}
       content={<p>{t('sepa_non_retryable_bulk_warning', { args: [count] })}</p>}
       actions={[
-        <SecondaryButton key="cancel" label={t('cancel')} onPressed={() => { close(false); }} />,
-        <SecondaryButton key="go" label={t('sepa_force_continue')} onPressed={() => { close(true); }} />,
+        <SecondaryButton
+          key="cancel"
+          label={t('cancel')}
+          onPressed={() => {
+            close(false);
+          }}
+        />,
+        <SecondaryButton
+          key="go"
+          label={t('sepa_force_continue')}
+          onPressed={() => {
+            close(true);
+          }}
+        />,
       ]}
     />
   );
@@ -254,15 +292,29 @@ function PeriodDialog({ initialFrom, initialTo }: { initialFrom: Date; initialTo
         </div>
       }
       actions={[
-        <SecondaryButton key="cancel" label={t('cancel')} onPressed={() => { close(); }} />,
-        <SecondaryButton key="confirm" label={t('confirm')} onPressed={() => { close({ from, to }); }} />,
+        <SecondaryButton
+          key="cancel"
+          label={t('cancel')}
+          onPressed={() => {
+            close();
+          }}
+        />,
+        <SecondaryButton
+          key="confirm"
+          label={t('confirm')}
+          onPressed={() => {
+            close({ from, to });
+          }}
+        />,
       ]}
     />
   );
 }
 
 /** The period to invoice, from the first of this month to today at first; undefined when cancelled. */
-export function showInvoicePeriodDialog(today: Date = new Date()): Promise<{ from: Date; to: Date } | undefined> {
+export function showInvoicePeriodDialog(
+  today: Date = new Date(),
+): Promise<{ from: Date; to: Date } | undefined> {
   const from = new Date(today.getFullYear(), today.getMonth(), 1);
   return showAppDialog<{ from: Date; to: Date }>(() => <PeriodDialog initialFrom={from} initialTo={today} />);
 }
