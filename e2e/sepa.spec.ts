@@ -115,7 +115,8 @@ test('a manager configures SEPA, collects a client by direct debit next week and
   const confirm = page.getByRole('dialog');
   await confirm.getByRole('button', { name: T('sepa_process', {}, whole) }).click();
   const result = page.getByRole('dialog', { name: T('sepa_bank_response_result', {}, whole) });
-  await expect(result.getByText(new RegExp(`AM04 - .*\\(${endToEndId}\\)`))).toBeVisible();
+  await expect(result.getByText(/^AM04 - /)).toBeVisible();
+  await expect(result.getByText(endToEndId)).toBeVisible();
   await result.getByRole('button').last().click();
   await expect(result).toBeHidden();
   await expect(page.getByText('AM04 - ').first()).toBeVisible();

@@ -122,11 +122,13 @@ function process(c: Ctx, scope: SepaScope, debit: StoredDebit, action: (typeof A
 const actionSchema = z.object({ action: z.enum(ACTIONS), amount: z.number().min(0).max(100_000).optional() }).strict();
 
 export function registerResponseRoutes(api: Hono<BackendEnv>): void {
+  // the batch's id is enough: its branch is checked against the caller's rights
   api.post('/sepa/remesa/:id{[0-9]+}/response', requireUser, async (c) => {
-    const scope = sepaScope(c);
-    if (scope instanceof Response) return scope;
-    const remesa = remesaIn(c, scope, c.req.param('id'));
-    if (remesa instanceof Response) return remesa;
+    const id = idParam(c.req.param('id'));
+    const remesa = sepaState(c.get('store')).remesas.find((r) => r.id === id);
+    if (!remesa || sepaScopeFor(c, remesa.companyId, remesa.branchId) instanceof Response) {
+      return fail(c, 404, 'Remesa not found', 'REMESA_NOT_FOUND');
+    }
     const xml = await readResponseFile(c);
     if (xml instanceof Response) return xml;
     return applyReport(c, remesa, xml);

@@ -376,7 +376,8 @@ export class SepaService {
 
   /** Uploads the bank's response file (pain.002) for one batch; answers its "summary" and "rejections". */
   async uploadBankResponse(id: number, bytes: Uint8Array, fileName: string): Promise<JsonObject> {
-    return this.upload(this.withContext(`sepa/remesa/${seg(id)}/response`), bytes, fileName);
+    // the batch names its branch: the path carries no branch or company
+    return this.upload(`sepa/remesa/${seg(id)}/response`, bytes, fileName);
   }
 
   /**

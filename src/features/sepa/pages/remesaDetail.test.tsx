@@ -249,4 +249,49 @@ describe('the batch actions', () => {
     expect(back).toBe(1);
     expect(ctx.requestsTo('sepa/remesa/generate-debtors')).toHaveLength(1);
   });
+
+  it('sends the bank file without the branch query and shows each returned debit with its advice', async () => {
+    const id = await pendingBatch();
+    const user = await open(id);
+    ctx.fault({
+      method: 'POST',
+      path: `sepa/remesa/${String(id)}/response`,
+      times: 1,
+      body: {
+        success: true,
+        data: {
+          summary: { accepted: 1, rejected: 1 },
+          rejections: [{ reasonCode: 'AM04', reasonDescription: 'Fundos insuficientes', reasonAction: 'Contactar o cliente', originalEndToEndId: 'E2E-9' }],
+        },
+      },
+    });
+    await user.click(screen.getByRole('button', { name: 'sepa_upload_response_chip' }));
+    const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+    if (!input) throw new Error('no file chooser');
+    await user.upload(input, new File(['<a/>'], 'resposta.xml', { type: 'application/xml' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'sepa_process' }));
+    const result = await screen.findByRole('dialog', { name: 'sepa_bank_response_result' });
+    expect(within(result).getByText('sepa_rejected_transactions_title')).toBeTruthy();
+    expect(within(result).getByText('AM04 - Fundos insuficientes')).toBeTruthy();
+    expect(within(result).getByText('💡 Contactar o cliente')).toBeTruthy();
+    expect(within(result).getByText('E2E-9')).toBeTruthy();
+    expect(ctx.requestsTo(`sepa/remesa/${String(id)}/response`).map((r) => r.query)).toEqual(['']);
+    await user.click(within(result).getByRole('button', { name: 'OK' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+  });
+
+  it('asks with "sepa_no" before cancelling a batch, and cancels nothing on no', async () => {
+    const id = await pendingBatch();
+    const user = await open(id);
+    await user.click(screen.getByRole('button', { name: 'sepa_cancel' }));
+    const dialog = await screen.findByRole('dialog', { name: 'sepa_cancel_remesa' });
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_no' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(ctx.requestsTo(`sepa/remesa/${String(id)}/cancel`)).toHaveLength(0);
+  });
 });
+
