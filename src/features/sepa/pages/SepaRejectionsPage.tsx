@@ -310,7 +310,6 @@ export function SepaRejectionsPage() {
     <button
       type="button"
       className={[styles.sortCell, end ? styles.sortEnd : ''].join(' ')}
-      aria-sort={sort.column === column ? (sort.ascending ? 'ascending' : 'descending') : 'none'}
       onClick={() => {
         setSort((s) =>
           s.column === column ? { column, ascending: !s.ascending } : { column, ascending: true },
