@@ -81,7 +81,7 @@ test('a manager configures SEPA, collects a client by direct debit next week and
   await expect(page.getByText(T('sepa_remesa_created'))).toBeVisible();
 
   // the new batch, first of the history: its XML is a pain.008 that debits Carla
-  await page.getByRole('button', { name: new RegExp(`· ${String(d)}/${String(m)}/${String(y)}`) }).first().click();
+  await page.getByRole('button', { name: new RegExp(`^#\\d+ · .*${String(d)}/${String(m)}/${String(y)}`) }).first().click();
   await expect(page.getByText(CARLA.name)).toBeVisible();
   await expectAccessible(page);
   const download = page.waitForEvent('download');
@@ -115,18 +115,19 @@ test('a manager configures SEPA, collects a client by direct debit next week and
   const confirm = page.getByRole('dialog');
   await confirm.getByRole('button', { name: T('sepa_process', {}, whole) }).click();
   const result = page.getByRole('dialog', { name: T('sepa_bank_response_result', {}, whole) });
-  await expect(result.getByText(new RegExp(`AM04 - .*\\(${endToEndId}\\)`))).toBeVisible();
+  await expect(result.getByText(/^AM04 - /)).toBeVisible();
+  await expect(result.getByText(endToEndId)).toBeVisible();
   await result.getByRole('button').last().click();
   await expect(result).toBeHidden();
   await expect(page.getByText('AM04 - ').first()).toBeVisible();
 
   // the returned debit is processed from the rejections
   await sepaTab(page, 'sepa_tab_rejections').click();
-  const row = page.getByRole('row').filter({ hasText: CARLA.name });
+  const row = page.getByTestId('rejection-row').filter({ hasText: CARLA.name });
   await expect(row).toBeVisible();
   await expectAccessible(page);
-  await row.getByRole('button', { name: T('sepa_process', {}, whole) }).click();
-  await page.getByRole('dialog').getByRole('button', { name: T('sepa_action_retry', {}, whole) }).click();
-  await expect(page.getByText(T('sepa_rejection_processed'))).toBeVisible();
-  await expect(page.getByRole('row').filter({ hasText: CARLA.name })).toHaveCount(0);
+  await row.getByRole('button', { name: T('sepa_rejection_actions', {}, whole) }).click();
+  await page.getByRole('dialog').getByRole('button', { name: T('sepa_action_skip', {}, start) }).click();
+  await expect(page.getByText(T('sepa_action_skip_success'))).toBeVisible();
+  await expect(page.getByTestId('rejection-row').filter({ hasText: CARLA.name })).toHaveCount(0);
 });

@@ -46,6 +46,32 @@ export function chooseFile(accept: string): Promise<PickedImage | null> {
   });
 }
 
+/**
+ * The browser's file chooser for several files of the accepted kinds, in the order chosen; empty
+ * when nothing was chosen. The files are read later, one by one, by the caller.
+ */
+export function chooseFiles(accept: string): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = true;
+    input.hidden = true;
+    const finish = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('cancel', () => {
+      finish([]);
+    });
+    input.addEventListener('change', () => {
+      finish(Array.from(input.files ?? []));
+    });
+    document.body.append(input);
+    input.click();
+  });
+}
+
 /** The browser's file chooser, limited to the picture kinds the app uploads. */
 export class WebImagePicker implements ImagePicker {
   pickImage(): Promise<PickedImage | null> {

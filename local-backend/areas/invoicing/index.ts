@@ -19,6 +19,7 @@ import {
   updateDocument,
   type StoredDocument,
 } from './state';
+import { registerSepaPeriodInvoices } from './sepaPeriod';
 import { registerBillingSummary } from './summary';
 
 
@@ -202,5 +203,6 @@ export function registerInvoicing(api: Hono<BackendEnv>): void {
   registerInvoiceIssuing(api, documentOf);
   registerInvoicingCatalogue(api);
   registerBillingSummary(api);
+  registerSepaPeriodInvoices(api);
 }
 

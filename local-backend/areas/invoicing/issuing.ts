@@ -132,6 +132,64 @@ function linesOf(store: Store, body: CreateBody): DocLine[] | string {
   ];
 }
 
+/** Why a document could not be issued, as the answer tells it. */
+export interface IssueRefusal {
+  readonly status: 400 | 404;
+  readonly message: string;
+  readonly code: string;
+}
+
+const refusal = (status: 400 | 404, message: string, code: string): IssueRefusal => ({ status, message, code });
+
+/** Issues and stores one document; the refusal when it cannot be issued. */
+export function issueDocument(store: Store, body: CreateBody): StoredDocument | IssueRefusal {
+  if (body.userID !== undefined && body.externalClient !== undefined)
+    return refusal(400, 'Name either a client or an outside recipient', 'INVALID_CLIENT');
+  if (body.userID !== undefined) {
+    const person = store.personById(body.userID);
+    if (!person?.roles.some((r) => r.companyId === body.companyID))
+      return refusal(404, 'Client not found in this company', 'CLIENT_NOT_FOUND');
+  }
+  const lines = linesOf(store, body);
+  if (typeof lines === 'string') return refusal(400, lines, 'INVALID_LINES');
+  const today = companyToday(store, body.companyID);
+  if (body.invoiceDate !== undefined && body.invoiceDate > today)
+    return refusal(400, 'The document date cannot be in the future', 'INVALID_DATE');
+  const day = body.invoiceDate ?? today;
+  const state = invoicingState(store);
+  const totals = totalsOf(lines);
+  if (totals.grossCents <= 0) return refusal(400, 'The document total must be above zero', 'INVALID_TOTAL');
+  const id = state.nextId++;
+  const due =
+    body.dueDays === undefined
+      ? null
+      : new Date(Date.parse(`${day}T12:00:00Z`) + body.dueDays * 86_400_000).toISOString().slice(0, 10);
+  const doc: StoredDocument = {
+    id,
+    companyId: body.companyID,
+    branchId: body.userID === undefined ? null : branchOfPerson(store, body.companyID, body.userID),
+    userId: body.userID ?? 0,
+    type: body.documentType,
+    number: nextNumber(state, body.companyID, body.documentType, day),
+    issuedAt: body.invoiceDate === undefined ? new Date().toISOString() : `${day}T12:00:00.000Z`,
+    status: 'final',
+    lines,
+    ...totals,
+    // an invoice-receipt and a simplified invoice are paid when issued
+    settledCents: body.documentType === 'FT' ? 0 : totals.grossCents,
+    outsideClient: body.externalClient ?? null,
+    observations: body.observations === undefined || body.observations === '' ? null : body.observations,
+    atcud: `JFQ${String(body.companyID)}${body.documentType}-${String(id)}`,
+    relatedId: null,
+    creditNoteId: null,
+    dueDate: due,
+    pdfKey: newPdfKey(),
+    paymentId: null,
+  };
+  state.documents.push(doc);
+  return doc;
+}
+
 /** Issuing documents: invoices, credit notes and receipts. */
 export function registerInvoiceIssuing(api: Hono<BackendEnv>, documentOf: DocumentOf): void {
   api.get('/vendus/payment-methods/:companyId', requireUser, (c) => {
@@ -148,51 +206,8 @@ export function registerInvoiceIssuing(api: Hono<BackendEnv>, documentOf: Docume
     const body = parsed.value;
     const refused = staffOf(c, body.companyID);
     if (refused) return refused;
-    const store = c.get('store');
-    if (body.userID !== undefined && body.externalClient !== undefined)
-      return fail(c, 400, 'Name either a client or an outside recipient', 'INVALID_CLIENT');
-    if (body.userID !== undefined) {
-      const person = store.personById(body.userID);
-      if (!person?.roles.some((r) => r.companyId === body.companyID))
-        return fail(c, 404, 'Client not found in this company', 'CLIENT_NOT_FOUND');
-    }
-    const lines = linesOf(store, body);
-    if (typeof lines === 'string') return fail(c, 400, lines, 'INVALID_LINES');
-    const today = companyToday(store, body.companyID);
-    if (body.invoiceDate !== undefined && body.invoiceDate > today)
-      return fail(c, 400, 'The document date cannot be in the future', 'INVALID_DATE');
-    const day = body.invoiceDate ?? today;
-    const state = invoicingState(store);
-    const totals = totalsOf(lines);
-    if (totals.grossCents <= 0) return fail(c, 400, 'The document total must be above zero', 'INVALID_TOTAL');
-    const id = state.nextId++;
-    const due =
-      body.dueDays === undefined
-        ? null
-        : new Date(Date.parse(`${day}T12:00:00Z`) + body.dueDays * 86_400_000).toISOString().slice(0, 10);
-    const doc: StoredDocument = {
-      id,
-      companyId: body.companyID,
-      branchId: body.userID === undefined ? null : branchOfPerson(store, body.companyID, body.userID),
-      userId: body.userID ?? 0,
-      type: body.documentType,
-      number: nextNumber(state, body.companyID, body.documentType, day),
-      issuedAt: body.invoiceDate === undefined ? new Date().toISOString() : `${day}T12:00:00.000Z`,
-      status: 'final',
-      lines,
-      ...totals,
-      // an invoice-receipt and a simplified invoice are paid when issued
-      settledCents: body.documentType === 'FT' ? 0 : totals.grossCents,
-      outsideClient: body.externalClient ?? null,
-      observations: body.observations === undefined || body.observations === '' ? null : body.observations,
-      atcud: `JFQ${String(body.companyID)}${body.documentType}-${String(id)}`,
-      relatedId: null,
-      creditNoteId: null,
-      dueDate: due,
-      pdfKey: newPdfKey(),
-      paymentId: null,
-    };
-    state.documents.push(doc);
+    const doc = issueDocument(c.get('store'), body);
+    if ('code' in doc) return fail(c, doc.status, doc.message, doc.code);
     return ok(c, documentJson(c, doc), 201);
   });
 

@@ -5,7 +5,7 @@ import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import { checkUpload, type UploadRule } from '../../lib/upload';
 import { fullName, idParam } from '../company/state';
-import { fileField, sepaScope, type SepaScope } from './access';
+import { fileField, sepaScope, sepaScopeFor, type SepaScope } from './access';
 import { debitJson, remesaJson } from './json';
 import { REASONS, readPain002 } from './pain';
 import { debitsOf, newDebit, newRemesa, remesaIn } from './remesaRoutes';
@@ -14,7 +14,13 @@ import { configOf, round2, sepaState, type StoredDebit, type StoredRemesa } from
 type Ctx = Context<BackendEnv>;
 /** The bank's status report: an XML file. */
 const RESPONSE_FILE: UploadRule = { maxBytes: 5 * 1024 * 1024, types: ['application/xml'] };
-const ACTIONS = ['retry', 'penalty_applied', 'credit_note_issued', 'refunded', 'in_account', 'skipped'] as const;
+/** What staff may decide for a returned debit, and what the row reports once decided. */
+const ACTIONS = ['penalty', 'refund', 'skip'] as const;
+const RECORDED: Record<(typeof ACTIONS)[number], StoredDebit['rejectionAction']> = {
+  penalty: 'penalty_applied',
+  refund: 'credit_note_issued',
+  skip: 'skipped',
+};
 
 function reject(debit: StoredDebit, code: string, reason: string | null, type: 'rejection' | 'revocation') {
   debit.status = 'rejected';
@@ -102,53 +108,53 @@ function rejectedOfScope(c: Ctx, scope: SepaScope) {
   return state.debits.filter((d) => d.status === 'rejected' && own.has(d.remesaId));
 }
 
-/** Records what staff did with a returned debit; a retry puts it in a new batch later. */
+/** Records what staff did with a returned debit. */
 function process(c: Ctx, scope: SepaScope, debit: StoredDebit, action: (typeof ACTIONS)[number], amount?: number) {
-  debit.rejectionAction = action;
+  debit.rejectionAction = RECORDED[action];
   debit.processedAt = new Date().toISOString();
-  if (action === 'penalty_applied') {
+  if (action === 'penalty') {
     const config = configOf(sepaState(c.get('store')), scope.companyId, scope.branchId)?.config;
     const fallback = typeof config?.penaltyAmount === 'number' ? config.penaltyAmount : 0;
     debit.penaltyAmount = round2(amount ?? fallback);
-  }
-  if (action === 'in_account') {
-    const state = sepaState(c.get('store'));
-    state.movements.push({
-      id: c.get('store').nextId(),
-      branchId: scope.branchId,
-      clientUserId: debit.clientUserId,
-      amount: -round2(amount ?? debit.amount),
-      description: `Débito devolvido ${debit.endToEndId}`,
-      createdAt: debit.processedAt,
-    });
   }
 }
 
 const actionSchema = z.object({ action: z.enum(ACTIONS), amount: z.number().min(0).max(100_000).optional() }).strict();
 
 export function registerResponseRoutes(api: Hono<BackendEnv>): void {
+  // the batch's id is enough: its branch is checked against the caller's rights
   api.post('/sepa/remesa/:id{[0-9]+}/response', requireUser, async (c) => {
-    const scope = sepaScope(c);
-    if (scope instanceof Response) return scope;
-    const remesa = remesaIn(c, scope, c.req.param('id'));
-    if (remesa instanceof Response) return remesa;
+    const id = idParam(c.req.param('id'));
+    const remesa = sepaState(c.get('store')).remesas.find((r) => r.id === id);
+    if (!remesa || sepaScopeFor(c, remesa.companyId, remesa.branchId) instanceof Response) {
+      return fail(c, 404, 'Remesa not found', 'REMESA_NOT_FOUND');
+    }
     const xml = await readResponseFile(c);
     if (xml instanceof Response) return xml;
     return applyReport(c, remesa, xml);
   });
 
+  // the file names its batch: it is looked up among the batches of the branches the caller works for
   api.post('/sepa/rejections/upload-response', requireUser, async (c) => {
-    const scope = sepaScope(c);
-    if (scope instanceof Response) return scope;
     const xml = await readResponseFile(c);
     if (xml instanceof Response) return xml;
     const report = readPain002(xml);
     if (!report) return fail(c, 400, 'Ficheiro de resposta inválido', 'INVALID_RESPONSE_FILE');
-    const remesa = sepaState(c.get('store')).remesas.find(
-      (r) => r.branchId === scope.branchId && r.messageId === report.originalMessageId,
-    );
+    const remesa = sepaState(c.get('store')).remesas.find((r) => r.messageId === report.originalMessageId);
     if (!remesa) return fail(c, 404, 'Nenhuma remessa corresponde ao ficheiro', 'REMESA_NOT_FOUND');
-    return applyReport(c, remesa, xml);
+    const scope = sepaScopeFor(c, remesa.companyId, remesa.branchId);
+    if (scope instanceof Response) return fail(c, 404, 'Nenhuma remessa corresponde ao ficheiro', 'REMESA_NOT_FOUND');
+    const answer = applyReport(c, remesa, xml);
+    if (answer.status !== 200) return answer;
+    const data = ((await answer.json()) as { data: { summary: { accepted: number; rejected: number; unknown: number }; rejections: { reasonCode: string }[] } }).data;
+    return ok(c, {
+      ...data,
+      matchedCount: data.summary.accepted + data.summary.rejected,
+      unmatchedCount: data.summary.unknown,
+      clientsSuspended: 0,
+      penaltiesApplied: 0,
+      revocationsCount: data.rejections.filter((r) => r.reasonCode === 'MD06').length,
+    });
   });
 
   api.post('/sepa/remesa/:id{[0-9]+}/manual-response', requireUser, async (c) => {
@@ -257,6 +263,9 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     const debit = rejectedOfScope(c, scope).find((d) => d.id === id);
     if (!debit) return fail(c, 404, 'Rejection not found', 'NOT_FOUND');
     if (debit.rejectionAction !== null) return fail(c, 409, 'A rejeição já foi processada', 'ALREADY_PROCESSED');
+    if (parsed.value.action === 'penalty' && debit.rejectionType === 'revocation') {
+      return fail(c, 409, 'Uma revogação não tem multa', 'REVOCATION_NO_PENALTY');
+    }
     process(c, scope, debit, parsed.value.action, parsed.value.amount);
     return ok(c, { rejection: rejectionRow(c, debit) });
   });

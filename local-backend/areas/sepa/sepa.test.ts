@@ -149,14 +149,45 @@ describe('rejections', () => {
   it('processes in bulk, counting what was done, skipped and unknown', async () => {
     const pending = await list('status=pending');
     const [first] = pending.rejections;
-    const one = await ctx.call('POST', `sepa/rejection/${String(first?.id)}/process?${Q}`, { ...AS, body: { action: 'penalty_applied' } });
+    const one = await ctx.call('POST', `sepa/rejection/${String(first?.id)}/process?${Q}`, { ...AS, body: { action: 'penalty' } });
     expect(one.body.data).toMatchObject({ rejection: { rejection_processed: true, penalty_amount: 2.5 } });
     const bulk = await ctx.call('POST', `sepa/rejections/bulk-process?${Q}`, {
       ...AS,
-      body: { transactionIds: [first?.id, 999_999], action: 'skipped' },
+      body: { transactionIds: [first?.id, 999_999], action: 'skip' },
     });
     expect(bulk.body.data).toEqual({ processed: 0, skipped: 1, failed: 1 });
     expect((await list('status=processed')).total).toBe(1);
+  });
+});
+
+describe('a response file sent without a branch', () => {
+  it('finds its batch among the caller’s and counts what it matched, and names no other branch’s batch', async () => {
+    const { remesa, transactions } = await batchOf(['ATL-30001', 'ATL-30003']);
+    const form = (xml: string) => {
+      const body = new FormData();
+      body.set('responseFile', new File([xml], 'resposta.xml', { type: 'application/xml' }));
+      return body;
+    };
+    const xml = statusReport(remesa.message_id, [{ e2e: transactions[1]?.end_to_end_id ?? '', code: 'MD06' }]);
+    const outsider = await ctx.call('POST', 'sepa/rejections/upload-response', { as: 'trainer@demo.test', body: form(xml) });
+    expect(outsider.status).toBe(404);
+    const answer = await ctx.call('POST', 'sepa/rejections/upload-response', { ...AS, body: form(xml) });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({ matchedCount: 2, unmatchedCount: 0, revocationsCount: 1 });
+  });
+});
+
+describe('the invoices of a period', () => {
+  const issue = (body: Record<string, unknown>) =>
+    ctx.call('POST', 'vendus/bulk-create-invoices-period', { ...AS, body });
+
+  it('invoices each collected debit of the period once', async () => {
+    const from = new Date(Date.now() - 40 * 86_400_000).toISOString().slice(0, 10);
+    const to = new Date().toISOString().slice(0, 10);
+    expect((await issue({ companyID: 1, branchId: 1, from, to })).body.data).toEqual({ created: 1, failed: 0 });
+    expect((await issue({ companyID: 1, from, to })).body.data).toEqual({ created: 0, failed: 0 });
+    expect((await issue({ companyID: 1, from: '2001-01-01', to: '2001-01-31' })).body.data).toEqual({ created: 0, failed: 0 });
+    expect((await issue({ companyID: 1, from: 'ontem', to })).status).toBe(400);
   });
 });
 

@@ -153,9 +153,9 @@ describe('the invoicing service', () => {
     const receipt = await VendusService.createReceipt(DEMO, id, methods[0]?.id ?? 0);
     expect([receipt?.documentType, receipt?.amountGross]).toEqual(['RG', 32]);
     expect((await VendusService.getDocumentDetail(DEMO, id))?.isPaid).toBe(true);
-    // a refused read is no "document without detail"
+    // a document the back end does not detail is none, not a failure
     ctx.fault({ path: `vendus/document-detail/${String(DEMO)}/${String(id)}`, status: 403, times: 1 });
-    await expect(VendusService.getDocumentDetail(DEMO, id)).rejects.toThrow('Failed to load the document: 403');
+    await expect(VendusService.getDocumentDetail(DEMO, id)).resolves.toBeNull();
     await expect(VendusService.createReceipt(DEMO, id, 1)).rejects.toThrow('The document is already paid');
 
     await VendusService.createCreditNote(DEMO, id, 'Erro de faturação');
@@ -166,11 +166,13 @@ describe('the invoicing service', () => {
     expect(notes.invoices.map((i) => i.documentType)).toEqual(['NC', 'RG', 'FT']);
   });
 
-  it('takes any success answer for a credit note and a receipt, and the body’s message for a refusal', async () => {
+  it('takes only 201 for a credit note and a receipt, and the body’s message for any other answer', async () => {
     await ctx.signIn(STAFF);
     ctx.fault({ path: 'vendus/create-credit-note', status: 200, body: { success: true }, times: 1 });
-    await expect(VendusService.createCreditNote(DEMO, 1)).resolves.toBeUndefined();
-    ctx.fault({ path: 'vendus/create-receipt', status: 200, body: { success: true }, times: 1 });
+    await expect(VendusService.createCreditNote(DEMO, 1)).rejects.toThrow('Failed to create credit note');
+    ctx.fault({ path: 'vendus/create-receipt', status: 200, body: { success: true, message: 'Pendente' }, times: 1 });
+    await expect(VendusService.createReceipt(DEMO, 1, 1)).rejects.toThrow('Pendente');
+    ctx.fault({ path: 'vendus/create-receipt', status: 201, body: { success: true }, times: 1 });
     await expect(VendusService.createReceipt(DEMO, 1, 1)).resolves.toBeNull();
     ctx.fault({ path: 'vendus/create-credit-note', status: 409, body: { message: 'Fechado' }, times: 1 });
     await expect(VendusService.createCreditNote(DEMO, 1)).rejects.toThrow('Fechado');

@@ -42,7 +42,6 @@ function dataObject(res: BackendResponse): JsonObject {
   return data === null ? {} : asObject(data);
 }
 
-const is2xx = (res: BackendResponse) => res.status >= 200 && res.status < 300;
 
 /** Counts of a bulk synchronisation. */
 export interface SyncCounts {
@@ -142,7 +141,7 @@ export class VendusService {
       body.accountSettings = settings;
     }
     const res = await BackendService.postWithAuth(body, 'vendus/setup-account');
-    if (!is2xx(res)) throw failure(res, 'Account setup failed');
+    if (res.status !== 201) throw failure(res, 'Account setup failed');
   }
 
   static async configureAT(atPassword: string, atUserId: string, companyId: number): Promise<void> {
@@ -253,10 +252,11 @@ export class VendusService {
     return res.body;
   }
 
-  /** The document as the invoicing service describes it; none when the answer holds none. A refusal raises. */
+  /** The document as the invoicing service describes it; none for any answer but 200, or one that holds none. */
   static async getDocumentDetail(companyId: number, documentId: number): Promise<VendusInvoice | null> {
     const res = await BackendService.getWithAuth(`vendus/document-detail/${id(companyId)}/${id(documentId)}`);
-    if (res.status !== 200) throw withStatus('Failed to load the document', res);
+    // a document the back end cannot detail is shown as it was listed
+    if (res.status !== 200) return null;
     const data = dataOrNull(res);
     return isJsonObject(data) ? VendusInvoice.fromVendusDetail(documentId, data) : null;
   }
@@ -271,7 +271,7 @@ export class VendusService {
     const body: JsonObject = { companyID: companyId, documentID: documentId };
     if (reason !== undefined) body.reason = reason;
     const res = await BackendService.postWithAuth(body, 'vendus/create-credit-note');
-    if (!is2xx(res)) throw failure(res, 'Failed to create credit note');
+    if (res.status !== 201) throw failure(res, 'Failed to create credit note');
   }
 
   /** The receipt of a payment registered on a document; none when the answer holds none. */
@@ -284,7 +284,7 @@ export class VendusService {
       { companyID: companyId, documentID: documentId, paymentMethodId },
       'vendus/create-receipt',
     );
-    if (!is2xx(res)) throw failure(res, 'Failed to register payment');
+    if (res.status !== 201) throw failure(res, 'Failed to register payment');
     const data = dataOrNull(res);
     return data === null ? null : VendusInvoice.fromJson(data);
   }

@@ -5,4 +5,5 @@ import { VendusService } from './VendusService';
 export const invoicingRequests: InvoicingRequests = {
   getInvoices: (companyId, options) => VendusService.getInvoices(companyId, options),
   getClientInvoices: (companyId, userId) => VendusService.getClientInvoices(companyId, userId),
+  bulkCreateInvoicesPeriod: (args) => VendusService.bulkCreateInvoicesPeriod(args),
 };

@@ -376,16 +376,20 @@ export class SepaService {
 
   /** Uploads the bank's response file (pain.002) for one batch; answers its "summary" and "rejections". */
   async uploadBankResponse(id: number, bytes: Uint8Array, fileName: string): Promise<JsonObject> {
+    // the batch names its branch: the path carries no branch or company
     return this.upload(`sepa/remesa/${seg(id)}/response`, bytes, fileName);
   }
 
-  /** Uploads a bank response that names its own batches. */
+  /**
+   * Uploads a bank response that names its own batches; the back end finds them among the
+   * caller's, so the path carries no branch or company.
+   */
   async uploadBankResponseGlobal(bytes: Uint8Array, fileName: string): Promise<JsonObject> {
     return this.upload('sepa/rejections/upload-response', bytes, fileName);
   }
 
   private async upload(path: string, bytes: Uint8Array, fileName: string): Promise<JsonObject> {
-    const response = await BackendService.postMultipartWithAuth(this.withContext(path), 'responseFile', bytes, fileName);
+    const response = await BackendService.postMultipartWithAuth(path, 'responseFile', bytes, fileName);
     const text = await response.text();
     const body = tryDecodeJson(text);
     if (response.status === 200 && isJsonObject(body) && isJsonObject(body.data)) return body.data;
@@ -417,7 +421,7 @@ export class SepaService {
   /** Marks debits as collected or returned by hand, for a bank that sent no response file. */
   async bulkManualResponse(id: number, responses: readonly JsonObject[]): Promise<JsonObject> {
     const response = await this.post(`sepa/remesa/${seg(id)}/manual-response`, { responses });
-    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao processar resposta manual');
+    if (response.status !== 200) throw refusal(response, 'Erro ao processar resposta manual');
     return dataObject(response);
   }
 
@@ -442,23 +446,19 @@ export class SepaService {
     return dataObject(response);
   }
 
-  async processRejection(transactionId: number, action: string, amount?: number | null): Promise<JsonObject> {
+  async processRejection(action: string, amount: number | null, transactionId: number): Promise<JsonObject> {
     const body: JsonObject = { action };
     if (amount != null) body.amount = amount;
     const response = await this.post(`sepa/rejection/${seg(transactionId)}/process`, body);
-    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao processar rejeição');
+    if (response.status !== 200) throw refusal(response, 'Erro ao processar rejeição');
     return dataObject(response);
   }
 
-  async bulkProcessRejections(
-    transactionIds: readonly number[],
-    action: string,
-    amount?: number | null,
-  ): Promise<JsonObject> {
+  async bulkProcessRejections(action: string, amount: number | null, transactionIds: readonly number[]): Promise<JsonObject> {
     const body: JsonObject = { transactionIds, action };
     if (amount != null) body.amount = amount;
     const response = await this.post('sepa/rejections/bulk-process', body);
-    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao processar rejeições');
+    if (response.status !== 200) throw refusal(response, 'Erro ao processar rejeições');
     return dataObject(response);
   }
 
@@ -466,7 +466,7 @@ export class SepaService {
     const body: JsonObject = { clientUserId: input.clientUserId, remesaId: input.remesaId };
     if (input.reason) body.reason = input.reason;
     const response = await this.post('sepa/revocation/manual', body);
-    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao registar revogação');
+    if (response.status !== 200) throw refusal(response, 'Erro ao registar revogação');
     return dataObject(response);
   }
 

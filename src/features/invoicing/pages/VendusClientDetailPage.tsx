@@ -108,7 +108,7 @@ export function VendusClientDetailPage({
   const company = companyId ?? argCompany;
   const copy = (text: string) => {
     void navigator_clipboard(text).then((ok) => {
-      if (ok) showAppSnackbar(t('vendus_copied'));
+      if (ok) showAppSnackbar(t('vendus_copied_value', { namedArgs: { value: text } }), { duration: 1000 });
     });
   };
   const rows: [React.ReactNode, string, string | null, boolean][] = [

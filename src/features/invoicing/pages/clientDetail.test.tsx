@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
@@ -59,6 +60,21 @@ describe('the invoicing client detail page', () => {
     expect(screen.queryByRole('heading', { name: 'pm_payment_methods' })).toBeNull();
     expect(ctx.requestsTo('sepa/mandates')).toEqual([]);
     expect(ctx.requestsTo().filter((r) => r.path.startsWith('inscription/'))).toEqual([]);
+  });
+
+  it('copies a contact value to the clipboard and says which value for a second', async () => {
+    const { client } = await openClient(undefined);
+    const written: string[] = [];
+    Object.defineProperty(window.navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: (text: string) => { written.push(text); return Promise.resolve(); } },
+    });
+    const button = await screen.findByRole('button', { name: 'vendus_copy vendus_email' });
+    button.click();
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ message: 'vendus_copied_value', durationMs: 1000 });
+    });
+    expect(written).toEqual([client.email]);
   });
 
   it.each([

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { useTr } from '../../../i18n';
 import type { SepaMandateStatus } from '../../../domain/sepa/mandates';
 import styles from './sepa.module.css';
 
@@ -49,11 +48,13 @@ export function MandateActionButton({
 
 const STATUS_TONE: Record<SepaMandateStatus, Tone> = { active: 'green', cancelled: 'error', suspended: 'orange' };
 
+/** The mandate status in fixed words, whatever the app's language. */
+const STATUS_TEXT: Record<SepaMandateStatus, string> = { active: 'Ativo', cancelled: 'Cancelado', suspended: 'Suspenso' };
+
 export function MandateStatusBadge({ status }: { status: SepaMandateStatus }) {
-  const t = useTr();
   return (
     <GlassCard variant="selected" padding="2px 8px" radius={999}>
-      <span className={`${styles.badge} ${toneClass(STATUS_TONE[status])}`}>{t(`sepa_status_${status}`)}</span>
+      <span className={`${styles.badge} ${toneClass(STATUS_TONE[status])}`}>{STATUS_TEXT[status]}</span>
     </GlassCard>
   );
 }

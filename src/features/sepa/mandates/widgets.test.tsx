@@ -17,6 +17,7 @@ import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { clientResultsOf, MandateMemberPicker, mandatesMatching, openMandateMemberPicker } from './MandateMemberPicker';
 import { SepaClientBalanceCard } from './SepaClientBalanceCard';
 import { SepaMandateTile } from './SepaMandateTile';
+import { MandateStatusBadge } from './MandateParts';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -45,6 +46,17 @@ async function show(node: ReactNode) {
   );
   return userEvent.setup();
 }
+
+describe('the mandate status badge', () => {
+  it.each([
+    ['active', 'Ativo'],
+    ['cancelled', 'Cancelado'],
+    ['suspended', 'Suspenso'],
+  ] as const)('names %s in fixed words: %s', (status, text) => {
+    render(<MandateStatusBadge status={status} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
 
 describe('the client balance card', () => {
   it('shows a positive credit', async () => {

@@ -3,20 +3,28 @@ import { safeDouble, safeInt } from '../../../domain/sepa/readers';
 
 export type RejectionSort = 'name' | 'code' | 'reason' | 'amount';
 
-const textAt = (row: JsonObject, key: string) => (typeof row[key] === 'string' ? (row[key]) : '');
+const textAt = (row: JsonObject, key: string) => (typeof row[key] === 'string' ? row[key] : '');
 
 export const rejectionName = (row: JsonObject): string => textAt(row, 'client_name') || textAt(row, 'debtor_name');
+export const rejectionCode = (row: JsonObject): string => textAt(row, 'rejection_code');
 export const rejectionAmount = (row: JsonObject): number => safeDouble(row.amount);
+export const rejectionPenalty = (row: JsonObject): number => safeDouble(row.penalty_amount);
 export const rejectionId = (row: JsonObject): number => safeInt(row.id);
 export const isProcessed = (row: JsonObject): boolean => row.rejection_processed === true;
 export const isRetryable = (row: JsonObject): boolean => row.retryable === true;
+export const isRevocation = (row: JsonObject): boolean => row.is_revocation === true;
 export const attemptOf = (row: JsonObject): number => safeInt(row.attempt_number) || 1;
 
-/** A sorted copy of the rows; ties keep their order. */
+/** The reason codes the code filter offers. */
+export const REJECTION_CODES = ['AM04', 'AC01', 'AC04', 'MD01', 'MS02', 'MS03'] as const;
+/** Reason codes after which collecting the debit again makes no sense. */
+export const NON_RETRYABLE_CODES: ReadonlySet<string> = new Set(['AC04', 'MD01', 'MS02', 'MS03']);
+
+/** A sorted copy of the rows; rows that compare equal come in no defined order. */
 export function sortRejections(rows: readonly JsonObject[], column: RejectionSort, ascending: boolean): JsonObject[] {
   const key = (row: JsonObject): string | number => {
     if (column === 'amount') return rejectionAmount(row);
-    if (column === 'code') return textAt(row, 'rejection_code');
+    if (column === 'code') return rejectionCode(row);
     if (column === 'reason') return textAt(row, 'rejection_reason');
     return rejectionName(row).toLowerCase();
   };
@@ -35,11 +43,77 @@ export function selectableIds(rows: readonly JsonObject[], onlyRetryable: boolea
   );
 }
 
-/** The follow-ups staff can record for a returned debit. */
-export const REJECTION_ACTIONS = ['retry', 'penalty_applied', 'refunded', 'in_account', 'skipped'] as const;
+/** The label of the follow-up recorded on a processed row. */
+export function rejectionActionLabel(action: string): string {
+  switch (action) {
+    case 'penalty_applied':
+      return 'Multa';
+    case 'credit_note_issued':
+      return 'NC Conta';
+    case 'refunded':
+      return 'Devolvido';
+    case 'in_account':
+      return 'Em conta';
+    case 'skipped':
+      return 'Ignorado';
+    default:
+      return action;
+  }
+}
+
+/** The row's second line: its reason (or recorded follow-up) and its extras. */
+export function rejectionDetail(row: JsonObject): string {
+  const action = isProcessed(row) ? textAt(row, 'rejection_action') : '';
+  const main = action !== '' ? rejectionActionLabel(action) : textAt(row, 'rejection_reason');
+  const penalty = rejectionPenalty(row);
+  const attempt = attemptOf(row);
+  const extras = [...(penalty > 0 ? [`+€${penalty.toFixed(2)}`] : []), ...(attempt > 1 ? [`#${String(attempt)}`] : [])];
+  return extras.length > 0 ? `${main} · ${extras.join(' · ')}` : main;
+}
+
+/** The follow-ups staff can record for a returned debit, as the back end names them. */
+export const REJECTION_ACTIONS = ['penalty', 'refund', 'skip'] as const;
 export type RejectionAction = (typeof REJECTION_ACTIONS)[number];
 
-/** The message key and counts of a bulk processing answer. */
-export function bulkResult(data: JsonObject): { processed: number; skipped: number; failed: number } {
-  return { processed: safeInt(data.processed), skipped: safeInt(data.skipped), failed: safeInt(data.failed) };
+/** The follow-ups one row offers: a revocation can only be credited back. */
+export function rowActions(row: JsonObject): RejectionAction[] {
+  return isRevocation(row) ? ['refund'] : [...REJECTION_ACTIONS];
+}
+
+/** The follow-ups a selection offers: no penalty once a revocation is among it. */
+export function bulkActions(anyRevocation: boolean): RejectionAction[] {
+  return anyRevocation ? ['refund', 'skip'] : [...REJECTION_ACTIONS];
+}
+
+export function actionSuccessKey(action: RejectionAction): string {
+  return `sepa_action_${action}_success`;
+}
+
+/** The typed penalty: a comma reads as a point; null unless it is a number above 0. */
+export function penaltyInput(text: string): number | null {
+  const trimmed = text.replaceAll(',', '.').trim();
+  if (trimmed === '') return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) && value > 0 ? value : null;
+}
+
+/** The counts of an upload answer, 0 where it names none. */
+export interface UploadTotals {
+  matched: number;
+  unmatched: number;
+  suspended: number;
+  penalties: number;
+  revocations: number;
+}
+
+export const emptyUploadTotals = (): UploadTotals => ({ matched: 0, unmatched: 0, suspended: 0, penalties: 0, revocations: 0 });
+
+export function addUploadCounts(totals: UploadTotals, data: JsonObject): UploadTotals {
+  return {
+    matched: totals.matched + safeInt(data.matchedCount),
+    unmatched: totals.unmatched + safeInt(data.unmatchedCount),
+    suspended: totals.suspended + safeInt(data.clientsSuspended),
+    penalties: totals.penalties + safeInt(data.penaltiesApplied),
+    revocations: totals.revocations + safeInt(data.revocationsCount),
+  };
 }

@@ -8,6 +8,8 @@ import {
   remesaPreviewFromJson,
   spilloverDebtors,
   withOverdue,
+  penaltyInput,
+  rejectionDetail,
   selectableIds,
   selectedDebtors,
   sortRejections,
@@ -140,5 +142,29 @@ describe('rejections', () => {
   it('never selects a processed row, and "retryable" only the marked ones', () => {
     expect([...selectableIds(rows, false)]).toEqual([1, 2]);
     expect([...selectableIds(rows, true)]).toEqual([2]);
+  });
+
+  it.each([
+    [{ rejection_reason: 'Fundos insuficientes' }, 'Fundos insuficientes'],
+    [{ rejection_reason: 'x', penalty_amount: '2.5', attempt_number: 3 }, 'x · +€2.50 · #3'],
+    [{ rejection_reason: 'x', penalty_amount: 0, attempt_number: 'two' }, 'x'],
+    [{ rejection_reason: 'x', rejection_processed: true, rejection_action: 'credit_note_issued' }, 'NC Conta'],
+    [{ rejection_reason: 'x', rejection_processed: true, rejection_action: 'written_off' }, 'written_off'],
+    [{ rejection_reason: 'x', rejection_processed: true }, 'x'],
+    // an action on a row not yet processed is not a recorded follow-up
+    [{ rejection_reason: 'x', rejection_action: 'skipped' }, 'x'],
+  ])('the detail of %j reads %j', (row, detail) => {
+    expect(rejectionDetail(row)).toBe(detail);
+  });
+
+  it.each([
+    ['7,5', 7.5],
+    ['12.50', 12.5],
+    ['0', null],
+    ['-3', null],
+    ['', null],
+    ['abc', null],
+  ])('the typed penalty %j is %j', (text, amount) => {
+    expect(penaltyInput(text)).toBe(amount);
   });
 });

@@ -15,6 +15,8 @@ export function PageFrame({
   actions,
   header = false,
   onBack,
+  showBack = true,
+  floatingButton,
   children,
 }: {
   embedded: boolean;
@@ -22,6 +24,10 @@ export function PageFrame({
   actions?: ReactNode;
   header?: boolean;
   onBack?: () => void;
+  /** On its own route: whether the header offers going back. */
+  showBack?: boolean;
+  /** On its own route: the button floating over the page. */
+  floatingButton?: ReactNode;
   children: ReactNode;
 }) {
   if (embedded) {
@@ -36,9 +42,10 @@ export function PageFrame({
     <CustomScaffold
       topBar={<AppTopBar />}
       bottomBar={<CustomBottomNavigationBar />}
+      floatingButton={floatingButton}
       body={
         <div className={styles.page}>
-          <PageHeader title={title} showBack onBack={onBack} actions={actions} />
+          <PageHeader title={title} showBack={showBack} onBack={onBack} actions={actions} />
           {children}
         </div>
       }

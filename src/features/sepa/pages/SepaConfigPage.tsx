@@ -1,10 +1,13 @@
 import { Plus, Save, Trash2 } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useServices } from '../../../core/services';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
@@ -59,7 +62,12 @@ export const EMPTY_FORM: Form = {
 
 /** The form of a stored configuration: the first batch always takes the whole month. */
 export function formOf(config: SepaConfig): Form {
-  const batches = config.batches.map((b) => ({ id: b.id, collectionDay: b.collectionDay, rangeFrom: b.rangeFrom, rangeTo: b.rangeTo }));
+  const batches = config.batches.map((b) => ({
+    id: b.id,
+    collectionDay: b.collectionDay,
+    rangeFrom: b.rangeFrom,
+    rangeTo: b.rangeTo,
+  }));
   const [first, ...rest] = batches;
   return {
     scope: config.scope,
@@ -100,36 +108,30 @@ export function configOf(form: Form): SepaConfig {
 
 const DAYS = Array.from({ length: 31 }, (_, i) => i + 1);
 
-function DaySelect({ label, value, disabled, onChange }: { label: string; value: number; disabled?: boolean; onChange: (day: number) => void }) {
-  return (
-    <label className={styles.label}>
-      {label}
-      <select
-        className={styles.select}
-        value={value}
-        disabled={disabled}
-        onChange={(e) => {
-          onChange(Number(e.target.value));
-        }}
-      >
-        {DAYS.map((d) => (
-          <option key={d} value={d}>
-            {d}
-          </option>
-        ))}
-      </select>
-    </label>
-  );
+/** What the configuration page reaches in the form. */
+export interface SepaConfigWidgetHandle {
+  /** Stores the form as the configuration; a failure reaches the caller. */
+  save(): Promise<void>;
 }
 
-/** The creditor configuration: creditor data, collection batches and the penalty for returned debits. */
-export function SepaConfigPage({ onSaved }: { onSaved?: () => void }) {
+/**
+ * The creditor configuration form: scope, creditor data, collection batches and the penalty for
+ * returned debits. It loads the stored configuration itself and saves through its handle.
+ */
+export function SepaConfigWidget({
+  ref,
+  onReadyChange,
+}: {
+  ref?: Ref<SepaConfigWidgetHandle>;
+  /** Told whether a loaded form is shown: after a failed load there is nothing to save. */
+  onReadyChange?: (ready: boolean) => void;
+}) {
   const t = useTr();
-  const mounted = useIsMounted();
+  const { session } = useServices();
   const { service } = useSepaService();
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [state, setState] = useState<'loading' | 'error' | 'ready'>('loading');
-  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState('');
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
@@ -140,14 +142,30 @@ export function SepaConfigPage({ onSaved }: { onSaved?: () => void }) {
         setForm(config ? formOf(config) : EMPTY_FORM);
         setState('ready');
       },
-      () => {
-        if (shown) setState('error');
+      (failure: unknown) => {
+        if (!shown) return;
+        setError(sepaFailureText(failure));
+        setState('error');
       },
     );
     return () => {
       shown = false;
     };
   }, [service, attempt]);
+
+  useEffect(() => {
+    onReadyChange?.(state === 'ready');
+  }, [state, onReadyChange]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      save: async () => {
+        await service.saveConfig(configOf(form));
+      },
+    }),
+    [service, form],
+  );
 
   const edit = (patch: Partial<Form>) => {
     setForm((f) => ({ ...f, ...patch }));
@@ -156,26 +174,12 @@ export function SepaConfigPage({ onSaved }: { onSaved?: () => void }) {
     setForm((f) => ({ ...f, batches: f.batches.map((b, i) => (i === index ? { ...b, ...patch } : b)) }));
   };
 
-  const save = async () => {
-    setSaving(true);
-    try {
-      await service.saveConfig(configOf(form));
-      if (!mounted()) return;
-      showAppSnackbar(t('sepa_config_saved'));
-      onSaved?.();
-    } catch (error) {
-      if (mounted()) showAppSnackbar(t('sepa_config_save_error', { args: [sepaFailureText(error)] }));
-    } finally {
-      if (mounted()) setSaving(false);
-    }
-  };
-
   if (state === 'loading') return <LoadingWidget />;
   // a form that never loaded would store empty fields over the real configuration: no save here
   if (state === 'error') {
     return (
       <LoadErrorRetry
-        message={t('sepa_config_error_loading')}
+        message={t('sepa_config_error_loading', { namedArgs: { error } })}
         onRetry={() => {
           setState('loading');
           setAttempt((n) => n + 1);
@@ -193,70 +197,82 @@ export function SepaConfigPage({ onSaved }: { onSaved?: () => void }) {
       }}
     />
   );
+  const day = (
+    label: string,
+    value: number,
+    fallback: number,
+    onChange: (d: number) => void,
+    disabled = false,
+  ) => (
+    <CustomDropdown<number>
+      label={t(label)}
+      items={DAYS}
+      value={value}
+      itemBuilder={(d) => String(d)}
+      disabled={disabled}
+      onChanged={(d) => {
+        onChange(Number.isInteger(d) ? d : fallback);
+      }}
+    />
+  );
   return (
     <div className={styles.section}>
       <p className={styles.muted}>{t('sepa_config_description')}</p>
-      <SegmentedToggle<SepaScope>
-        items={[
-          { value: 'branch', label: t('sepa_scope_branch') },
-          { value: 'company', label: t('sepa_scope_company') },
-        ]}
-        selected={form.scope}
-        height={32}
-        onChanged={(scope) => {
-          edit({ scope });
-        }}
-      />
-      <GlassCard variant="outer" padding={16}>
-        <div className={styles.grid}>
+      <GlassCard variant="inner" padding={16}>
+        <div className={styles.section}>
+          <SegmentedToggle<SepaScope>
+            items={[
+              { value: 'branch', label: t(session.activeCompany?.isCorporateGym ? 'gym' : 'team') },
+              { value: 'company', label: t('company') },
+            ]}
+            selected={form.scope}
+            height={32}
+            onChanged={(scope) => {
+              edit({ scope });
+            }}
+          />
           {text('creditorName', 'sepa_config_creditor_name_label', 'sepa_config_creditor_name_hint')}
           {text('creditorIban', 'sepa_config_creditor_iban_label', 'sepa_config_creditor_iban_hint')}
           {text('creditorId', 'sepa_config_creditor_id_label', 'sepa_config_creditor_id_hint')}
           {text('creditorBic', 'sepa_config_bic_swift_label', 'sepa_config_bic_swift_hint')}
           {text('creditorNif', 'sepa_config_nif_label', 'sepa_config_nif_hint')}
-        </div>
-      </GlassCard>
-      <GlassCard variant="outer" padding={16}>
-        <div className={styles.section}>
           <h3 className={styles.title}>{t('sepa_config_batches_title')}</h3>
           {form.batches.map((batch, index) => (
-            <div key={batch.id} className={styles.section}>
-              <span className={styles.muted}>{t('sepa_batch_n', { args: [index + 1] })}</span>
+            <div key={batch.id} className={styles.batchBox}>
+              <span className={styles.batchTitle}>{t('sepa_batch_n', { args: [index + 1] })}</span>
               <div className={styles.batchRow}>
-                <DaySelect
-                  label={t('sepa_batch_collection_day')}
-                  value={batch.collectionDay}
-                  onChange={(collectionDay) => {
-                    editBatch(index, { collectionDay });
-                  }}
-                />
-                <DaySelect
-                  label={t('sepa_batch_range_from')}
-                  value={batch.rangeFrom}
-                  disabled={index === 0}
-                  onChange={(rangeFrom) => {
+                {day('sepa_batch_collection_day', batch.collectionDay, 1, (collectionDay) => {
+                  editBatch(index, { collectionDay });
+                })}
+                {/* the first batch always covers the whole month */}
+                {day(
+                  'sepa_batch_range_from',
+                  batch.rangeFrom,
+                  1,
+                  (rangeFrom) => {
                     editBatch(index, { rangeFrom });
-                  }}
-                />
-                <DaySelect
-                  label={t('sepa_batch_range_to')}
-                  value={batch.rangeTo}
-                  disabled={index === 0}
-                  onChange={(rangeTo) => {
+                  },
+                  index === 0,
+                )}
+                {day(
+                  'sepa_batch_range_to',
+                  batch.rangeTo,
+                  31,
+                  (rangeTo) => {
                     editBatch(index, { rangeTo });
-                  }}
-                />
+                  },
+                  index === 0,
+                )}
                 {index > 0 ? (
-                  <SecondaryButtonSmall
-                    label={t('sepa_delete')}
-                    compact
-                    icon={<Trash2 size={14} aria-hidden="true" />}
+                  <IconActionButton
+                    icon={<Trash2 size={16} color="var(--color-error)" aria-hidden="true" />}
+                    tooltip={t('sepa_delete')}
                     onPressed={() => {
                       setForm((f) => ({ ...f, batches: f.batches.filter((_, i) => i !== index) }));
                     }}
                   />
                 ) : (
-                  <span />
+                  <span className={styles.iconSpace} />
                 )}
               </div>
             </div>
@@ -270,39 +286,76 @@ export function SepaConfigPage({ onSaved }: { onSaved?: () => void }) {
               }}
             />
           </div>
-        </div>
-      </GlassCard>
-      <GlassCard variant="outer" padding={16}>
-        <div className={styles.section}>
+          <hr className={styles.divider} />
           <h3 className={styles.title}>{t('sepa_config_penalty_title')}</h3>
-          <AppSwitch
-            value={form.penaltyActive}
-            label={t('sepa_config_penalty_active_label')}
-            onChanged={(penaltyActive) => {
-              edit({ penaltyActive });
-            }}
-          />
-          <p className={styles.muted}>{t('sepa_config_penalty_active_hint')}</p>
-          <CustomTextField
-            label={t('sepa_config_penalty_amount_label')}
-            value={form.penaltyAmount}
-            readOnly={!form.penaltyActive}
-            keyboardType="decimal"
-            suffix={<span>€</span>}
-            onChanged={(penaltyAmount) => {
-              edit({ penaltyAmount });
-            }}
-          />
+          <div className={styles.spread}>
+            <div>
+              <p className={styles.detailValue}>{t('sepa_config_penalty_active_label')}</p>
+              <p className={styles.muted}>{t('sepa_config_penalty_active_hint')}</p>
+            </div>
+            <AppSwitch
+              value={form.penaltyActive}
+              label={t('sepa_config_penalty_active_label')}
+              onChanged={(penaltyActive) => {
+                edit({ penaltyActive });
+              }}
+            />
+          </div>
+          {form.penaltyActive && (
+            <CustomTextField
+              label={t('sepa_config_penalty_amount_label')}
+              value={form.penaltyAmount}
+              keyboardType="decimal"
+              hint="0.00"
+              suffixText="€"
+              onChanged={(penaltyAmount) => {
+                edit({ penaltyAmount });
+              }}
+            />
+          )}
         </div>
       </GlassCard>
-      <div className={styles.end}>
-        <PrimaryButton
-          label={t('sepa_config_save_button')}
-          icon={saving ? undefined : <Save size={16} aria-hidden="true" />}
-          loading={saving}
-          onPressed={saving ? undefined : () => void save()}
-        />
-      </div>
+    </div>
+  );
+}
+
+/** The configuration tab: the form and its save button. */
+export function SepaConfigPage({ onSaved }: { onSaved?: () => void }) {
+  const t = useTr();
+  const mounted = useIsMounted();
+  const widget = useRef<SepaConfigWidgetHandle>(null);
+  const [saving, setSaving] = useState(false);
+  const [ready, setReady] = useState(false);
+
+  const save = async () => {
+    if (!widget.current) return;
+    setSaving(true);
+    try {
+      await widget.current.save();
+      if (!mounted()) return;
+      showAppSnackbar(t('sepa_config_saved'));
+      onSaved?.();
+    } catch (error) {
+      if (mounted())
+        showAppSnackbar(t('sepa_config_save_error', { args: [sepaFailureText(error)] }), { error: true });
+    } finally {
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  return (
+    <div className={styles.section}>
+      <SepaConfigWidget ref={widget} onReadyChange={setReady} />
+      {ready && (
+        <div className={styles.end}>
+          <PrimaryButton
+            label={t('sepa_config_save_button')}
+            icon={saving ? undefined : <Save size={16} aria-hidden="true" />}
+            loading={saving}
+            onPressed={saving ? undefined : () => void save()}
+          />
+        </div>
+      )}
     </div>
   );
 }

@@ -1,73 +1,66 @@
-import { ArrowDown, ArrowUp, ListChecks, Upload, UserX, X } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import {
+  ArrowDown,
+  ArrowUp,
+  FileText,
+  ListChecks,
+  MoreVertical,
+  Search,
+  Upload,
+  UserX,
+  X,
+  Zap,
+} from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showInfoDialog } from '../../../ui/dialogs/openers';
+import { safeInt } from '../../../domain/sepa/readers';
+import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import {
-  REJECTION_ACTIONS,
-  attemptOf,
-  bulkResult,
+  NON_RETRYABLE_CODES,
+  REJECTION_CODES,
+  actionSuccessKey,
   isProcessed,
+  isRevocation,
   rejectionAmount,
+  rejectionCode,
+  rejectionDetail,
   rejectionId,
   rejectionName,
+  rejectionPenalty,
   selectableIds,
   sortRejections,
+  ymd,
   type RejectionAction,
   type RejectionSort,
 } from '../model';
 import { sepaFailureText } from '../mandates/errorText';
 import { SepaError } from '../SepaService';
-import { pickFile } from '../mandates/pickFile';
-import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
-import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { uploadBankResponses, type UploadProgress } from './bankResponseUpload';
 import { registerManualRevocation } from './manualRevocation';
-import { responseSummary } from './SepaRemesaDetailPage';
+import {
+  askPenaltyAmount,
+  confirmNonRetryablePenalty,
+  showBulkActionSheet,
+  showInvoicePeriodDialog,
+  showRowActionSheet,
+} from './rejectionActions';
 import { useSepaService } from './useSepaContext';
-import styles from './pages.module.css';
+import shared from './pages.module.css';
+import styles from './rejections.module.css';
 
-const CODES = ['', 'retryable', 'non_retryable', 'AM04', 'AC01', 'AC04', 'MD01', 'MS02', 'MS03'];
+const CODE_FILTERS = ['', 'retryable', 'non_retryable', ...REJECTION_CODES];
+const ERROR_SNACK_MS = 6000;
 
-function chooseAction(title: string): Promise<RejectionAction | undefined> {
-  return showAppDialog<RejectionAction>((close) => <ActionChooser title={title} close={close} />);
-}
-
-function ActionChooser({ title, close }: { title: string; close: (a: RejectionAction) => void }) {
-  const t = useTr();
-  return (
-    <CustomAlertDialog
-      title={<CustomDialogTitle title={title} />}
-      content={
-        <div className={styles.list}>
-          {REJECTION_ACTIONS.map((a) => (
-            <PrimaryButton
-              key={a}
-              label={t(`sepa_action_${a}`)}
-              fullWidth
-              onPressed={() => {
-                close(a);
-              }}
-            />
-          ))}
-        </div>
-      }
-      actions={[<CancelButton key="cancel" label="cancel" />]}
-    />
-  );
-}
-
-/** Debits the bank returned and revocations: filter, sort and record what was done with them. */
 /** The answer's count of rejections: a whole number, or 0 when it names none; any other value fails the load. */
 function rejectionsTotal(total: unknown): number {
   if (total === undefined || total === null) return 0;
@@ -75,28 +68,110 @@ function rejectionsTotal(total: unknown): number {
   throw new SepaError('Resposta inválida do servidor');
 }
 
+/** A failure as an action's snack bar shows it: without the first "Exception: ". */
+const actionFailureText = (failure: unknown) => sepaFailureText(failure).replace('Exception: ', '');
+
+function RejectionTile({
+  row,
+  onOpenActions,
+  selectionMode,
+  selected,
+  onToggle,
+}: {
+  row: JsonObject;
+  onOpenActions: (() => void) | null;
+  selectionMode: boolean;
+  selected: boolean;
+  onToggle: (() => void) | null;
+}) {
+  const t = useTr();
+  const code = rejectionCode(row);
+  const badgeColour = isProcessed(row)
+    ? styles.badgeProcessed
+    : NON_RETRYABLE_CODES.has(code)
+      ? styles.badgeNonRetryable
+      : styles.badgeOther;
+  const tap = selectionMode ? onToggle : onOpenActions;
+  return (
+    // the row's keyboard path is its check box or its menu button; a tap anywhere does the same
+    <div
+      className={[styles.columns, styles.tile].join(' ')}
+      data-testid="rejection-row"
+      onClick={() => {
+        tap?.();
+      }}
+    >
+      <span>
+        {selectionMode && (
+          <AppCheckbox
+            value={selected}
+            label={rejectionName(row)}
+            size={20}
+            onChanged={
+              onToggle === null
+                ? undefined
+                : () => {
+                    onToggle();
+                  }
+            }
+          />
+        )}
+      </span>
+      <span className={styles.tileName}>{rejectionName(row)}</span>
+      <span className={[styles.badge, badgeColour].join(' ')}>{code}</span>
+      <span className={styles.tileDetail}>{rejectionDetail(row)}</span>
+      <span className={styles.tileAmount}>{`€${rejectionAmount(row).toFixed(2)}`}</span>
+      <span>
+        {!selectionMode && onOpenActions !== null && (
+          <button
+            type="button"
+            className={styles.rowButton}
+            aria-label={t('sepa_rejection_actions')}
+            onClick={(event) => {
+              event.stopPropagation();
+              onOpenActions();
+            }}
+          >
+            <MoreVertical size={16} aria-hidden="true" />
+          </button>
+        )}
+      </span>
+    </div>
+  );
+}
+
+/** Debits the bank returned and revocations: filter, sort, select and record what was done with them. */
 export function SepaRejectionsPage() {
   const t = useTr();
   const mounted = useIsMounted();
+  const { session, invoicingRequests } = useServices();
   const { service } = useSepaService();
   const [rows, setRows] = useState<JsonObject[]>([]);
   const [total, setTotal] = useState(0);
   const [loading, setLoading] = useState(true);
+  const [uploading, setUploading] = useState(false);
+  const [processing, setProcessing] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [status, setStatus] = useState('pending');
-  const [search, setSearch] = useState('');
+  const [searchInput, setSearchInput] = useState('');
+  const [searchText, setSearchText] = useState('');
   const [code, setCode] = useState('');
   const [type, setType] = useState('');
-  const [sort, setSort] = useState<{ column: RejectionSort; ascending: boolean }>({ column: 'name', ascending: true });
+  const [sort, setSort] = useState<{ column: RejectionSort; ascending: boolean }>({
+    column: 'name',
+    ascending: true,
+  });
   const [selecting, setSelecting] = useState(false);
-  const [selection, setSelection] = useState(new Set<number>());
-  const [busy, setBusy] = useState(false);
+  // kept in the order the ids were selected: the bulk request sends them so
+  const [selection, setSelection] = useState<readonly number[]>([]);
+  const reporter = useRef<UploadProgress | null>(null);
 
   const load = useCallback(async () => {
+    if (!mounted()) return;
     setLoading(true);
     setError(null);
     try {
-      const data = await service.getRejections(status, { search, rejectionCode: code, type });
+      const data = await service.getRejections(status, { search: searchText, rejectionCode: code, type });
       if (!mounted()) return;
       setRows(Array.isArray(data.rejections) ? data.rejections.filter(isJsonObject) : []);
       setTotal(rejectionsTotal(data.total));
@@ -105,174 +180,208 @@ export function SepaRejectionsPage() {
     } finally {
       if (mounted()) setLoading(false);
     }
-  }, [service, status, search, code, type, mounted]);
+  }, [service, status, searchText, code, type, mounted]);
 
+  // the first load, after the first frame, and every filter change
   useEffect(() => {
-    const timer = setTimeout(() => void load(), 250);
+    const timer = setTimeout(() => void load(), 0);
     return () => {
       clearTimeout(timer);
     };
   }, [load]);
 
-  const act = async (work: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(true);
+  const toggleSelection = (id: number) => {
+    setSelection((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]));
+  };
+  const clearSelection = () => {
+    setSelection([]);
+    setSelecting(false);
+  };
+
+  const processRejection = async (row: JsonObject, action: RejectionAction) => {
+    const id = rejectionId(row);
+    let amount: number | null = null;
+    if (action === 'penalty') {
+      amount = await askPenaltyAmount(rejectionPenalty(row));
+      if (amount === null) return;
+    }
+    if (!mounted()) return;
+    setProcessing(true);
     try {
-      await work();
+      await service.processRejection(action, amount, id);
+      if (mounted()) {
+        showAppSnackbar(t(actionSuccessKey(action)));
+        void load();
+      }
     } catch (failure) {
-      if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }));
+      if (mounted()) showAppSnackbar(actionFailureText(failure), { error: true, duration: ERROR_SNACK_MS });
     } finally {
-      if (mounted()) setBusy(false);
+      if (mounted()) setProcessing(false);
     }
   };
 
-  const processOne = async (row: JsonObject) => {
-    const action = await chooseAction(rejectionName(row));
-    if (!action || !mounted()) return;
-    await act(async () => {
-      await service.processRejection(rejectionId(row), action);
-      if (!mounted()) return;
-      showAppSnackbar(t('sepa_rejection_processed'));
-      await load();
-    });
-  };
-  const processSelected = async () => {
-    const action = await chooseAction(t('sepa_process_selected', { args: [selection.size] }));
-    if (!action || !mounted()) return;
-    await act(async () => {
-      const counts = bulkResult(await service.bulkProcessRejections([...selection], action));
-      if (!mounted()) return;
-      showAppSnackbar(t('sepa_bulk_result', { args: [counts.processed, counts.skipped, counts.failed] }));
-      setSelection(new Set());
-      setSelecting(false);
-      await load();
-    });
-  };
-  const upload = async () => {
-    const file = await pickFile('.xml,application/xml,text/xml');
-    if (!file || !mounted()) return;
-    await act(async () => {
-      const data = await service.uploadBankResponseGlobal(file.bytes, file.name);
-      if (!mounted()) return;
-      await load();
-      if (mounted()) void showInfoDialog(responseSummary(t, data), t('sepa_bank_response_result'));
-    });
+  const showActionSheet = async (row: JsonObject) => {
+    const action = await showRowActionSheet(row);
+    if (action) await processRejection(row, action);
   };
 
-  const revoke = () =>
-    act(async () => {
-      if (await registerManualRevocation(service, t, mounted)) await load();
+  const bulkProcess = async (action: RejectionAction) => {
+    if (selection.length === 0) return;
+    let amount: number | null = null;
+    if (action === 'penalty') {
+      const nonRetryable = rows.filter(
+        (r) => selection.includes(rejectionId(r)) && NON_RETRYABLE_CODES.has(rejectionCode(r)),
+      ).length;
+      if (nonRetryable > 0 && !(await confirmNonRetryablePenalty(nonRetryable))) return;
+      amount = await askPenaltyAmount(null);
+      if (amount === null) return;
+    }
+    if (!mounted()) return;
+    setProcessing(true);
+    try {
+      const data = await service.bulkProcessRejections(action, amount, [...selection]);
+      if (mounted()) {
+        showAppSnackbar(t('sepa_bulk_result', { args: [safeInt(data.processed), safeInt(data.skipped)] }));
+        clearSelection();
+        void load();
+      }
+    } catch (failure) {
+      if (mounted()) showAppSnackbar(actionFailureText(failure), { error: true, duration: ERROR_SNACK_MS });
+    } finally {
+      if (mounted()) setProcessing(false);
+    }
+  };
+
+  const showBulkSheet = async () => {
+    const anyRevocation = rows.some((r) => selection.includes(rejectionId(r)) && isRevocation(r));
+    const action = await showBulkActionSheet(selection.length, anyRevocation);
+    if (action) await bulkProcess(action);
+  };
+
+  const showBulkInvoicesDialog = async () => {
+    const period = await showInvoicePeriodDialog();
+    if (!period || !mounted()) return;
+    const companyId = Number.parseInt(session.activeCompanyId ?? '', 10);
+    if (Number.isNaN(companyId)) return;
+    const branchId = Number.parseInt(session.activeBranchId ?? '', 10);
+    try {
+      const data = await invoicingRequests.bulkCreateInvoicesPeriod({
+        ...(Number.isNaN(branchId) ? {} : { branchId }),
+        companyId,
+        from: ymd(period.from),
+        to: ymd(period.to),
+      });
+      if (mounted())
+        showAppSnackbar(
+          t('sepa_bulk_invoices_result', { args: [safeInt(data.created), safeInt(data.failed)] }),
+        );
+    } catch (failure) {
+      if (mounted()) showAppSnackbar(sepaFailureText(failure), { error: true });
+    }
+  };
+
+  const uploadResponses = () =>
+    uploadBankResponses({
+      service,
+      t,
+      mounted,
+      setUploading,
+      setReporter: (progress) => {
+        reporter.current = progress;
+      },
+      load,
     });
+
+  const onMenu = (entry: 'revocation' | 'invoices') => {
+    if (entry === 'revocation') {
+      void registerManualRevocation(service, t, mounted).then((done) => {
+        if (done && mounted()) void load();
+      });
+    } else void showBulkInvoicesDialog();
+  };
 
   const chip = (label: string, selected: boolean, onTap: () => void) => (
-    <button key={label} type="button" className={styles.chip} aria-pressed={selected} onClick={onTap}>
+    <button key={label} type="button" className={shared.chip} aria-pressed={selected} onClick={onTap}>
       {t(label)}
     </button>
   );
-  const sorted = sortRejections(rows, sort.column, sort.ascending);
-  const sortCell = (column: RejectionSort, label: string) => (
-    <th aria-sort={sort.column === column ? (sort.ascending ? 'ascending' : 'descending') : 'none'}>
-      <button
-        type="button"
-        className={styles.stepHeader}
-        onClick={() => {
-          setSort((s) => (s.column === column ? { column, ascending: !s.ascending } : { column, ascending: true }));
-        }}
-      >
-        {t(label)}
-        {sort.column === column && (sort.ascending ? <ArrowUp size={12} aria-hidden="true" /> : <ArrowDown size={12} aria-hidden="true" />)}
-      </button>
-    </th>
+
+  const sortCell = (column: RejectionSort, label: string, end = false) => (
+    <button
+      type="button"
+      className={[styles.sortCell, end ? styles.sortEnd : ''].join(' ')}
+      onClick={() => {
+        setSort((s) =>
+          s.column === column ? { column, ascending: !s.ascending } : { column, ascending: true },
+        );
+      }}
+    >
+      {t(label)}
+      {sort.column === column &&
+        (sort.ascending ? (
+          <ArrowUp size={12} aria-hidden="true" />
+        ) : (
+          <ArrowDown size={12} aria-hidden="true" />
+        ))}
+    </button>
   );
 
   let body;
-  if (loading && rows.length === 0) body = <LoadingWidget />;
+  if (loading) body = <LoadingWidget />;
   else if (error !== null) body = <LoadErrorRetry message={error} onRetry={() => void load()} />;
-  else if (rows.length === 0) body = <p className={styles.muted}>{t('sepa_no_rejections')}</p>;
+  else if (rows.length === 0) body = <p className={shared.muted}>{t('sepa_no_rejections')}</p>;
   else
     body = (
-      <table className={styles.table}>
-        <thead>
-          <tr>
-            {selecting && <th />}
-            {sortCell('name', 'sepa_col_client')}
-            {sortCell('code', 'sepa_col_code')}
-            {sortCell('reason', 'sepa_col_reason')}
-            {sortCell('amount', 'sepa_col_amount')}
-            <th />
-          </tr>
-        </thead>
-        <tbody>
-          {sorted.map((row) => {
-            const id = rejectionId(row);
-            const processed = isProcessed(row);
-            const extras = [
-              ...(typeof row.penalty_amount === 'number' && row.penalty_amount > 0 ? [`+€${row.penalty_amount.toFixed(2)}`] : []),
-              ...(attemptOf(row) > 1 ? [`#${String(attemptOf(row))}`] : []),
-            ];
-            return (
-              <tr key={id}>
-                {selecting && (
-                  <td>
-                    {!processed && (
-                      <AppCheckbox
-                        value={selection.has(id)}
-                        label={rejectionName(row)}
-                        onChanged={() => {
-                          setSelection((s) => {
-                            const next = new Set(s);
-                            if (next.has(id)) next.delete(id);
-                            else next.add(id);
-                            return next;
-                          });
-                        }}
-                      />
-                    )}
-                  </td>
-                )}
-                <td>{rejectionName(row)}</td>
-                <td>
-                  <span className={styles.code}>{typeof row.rejection_code === 'string' ? row.rejection_code : ''}</span>
-                </td>
-                <td>
-                  {processed && typeof row.rejection_action === 'string'
-                    ? t(`sepa_action_${row.rejection_action}`)
-                    : typeof row.rejection_reason === 'string'
-                      ? row.rejection_reason
-                      : ''}
-                  {extras.length > 0 && ` · ${extras.join(' · ')}`}
-                </td>
-                <td className={styles.amount}>{`€${rejectionAmount(row).toFixed(2)}`}</td>
-                <td>
-                  {!selecting && status === 'pending' && !processed && (
-                    <SecondaryButtonSmall label={t('sepa_process')} onPressed={busy ? undefined : () => void processOne(row)} />
-                  )}
-                </td>
-              </tr>
-            );
-          })}
-        </tbody>
-      </table>
+      <div role="list">
+        {sortRejections(rows, sort.column, sort.ascending).map((row) => {
+          const id = rejectionId(row);
+          return (
+            <div role="listitem" key={id}>
+              <RejectionTile
+                row={row}
+                selectionMode={selecting}
+                selected={selection.includes(id)}
+                onOpenActions={!selecting && status === 'pending' ? () => void showActionSheet(row) : null}
+                onToggle={
+                  isProcessed(row)
+                    ? null
+                    : () => {
+                        toggleSelection(id);
+                      }
+                }
+              />
+            </div>
+          );
+        })}
+      </div>
     );
 
   return (
-    <div className={styles.section}>
-      <div className={styles.spread}>
-        <h2 className={styles.title}>{t('sepa_tab_rejections')}</h2>
-        <span className={styles.grow} />
-        <SecondaryButtonSmall
-          label={t('sepa_manual_revocation')}
-          icon={<UserX size={14} aria-hidden="true" />}
-          onPressed={busy ? undefined : () => void revoke()}
-        />
+    <div className={styles.page}>
+      <div className={styles.header}>
+        <h2 className={shared.title}>{t('sepa_tab_rejections')}</h2>
+        <span className={shared.grow} />
         <PrimaryButton
           label={t('sepa_upload_bank_response')}
-          icon={<Upload size={16} aria-hidden="true" />}
-          loading={busy}
-          onPressed={busy ? undefined : () => void upload()}
+          icon={
+            uploading ? (
+              <span className={shared.spinner} aria-hidden="true" />
+            ) : (
+              <Upload size={16} aria-hidden="true" />
+            )
+          }
+          onPressed={uploading ? undefined : () => void uploadResponses()}
+        />
+        <CustomPopupMenuButton<'revocation' | 'invoices'>
+          compact
+          actions={[
+            { value: 'revocation', label: t('sepa_manual_revocation'), icon: <UserX size={14} /> },
+            { value: 'invoices', label: t('sepa_bulk_invoices_period'), icon: <FileText size={14} /> },
+          ]}
+          onSelected={onMenu}
         />
       </div>
-      <div className={styles.chips}>
+      <div className={shared.chips}>
         {chip('sepa_filter_all', type === '', () => {
           setType('');
         })}
@@ -283,69 +392,113 @@ export function SepaRejectionsPage() {
           setType('revocation');
         })}
       </div>
-      <div className={styles.row}>
-        <span className={styles.grow}>
-          <AppSearchBar value={search} hintText={t('sepa_search_client')} onChanged={setSearch} />
+      <div className={styles.searchRow}>
+        <span className={shared.grow}>
+          <AppSearchBar
+            value={searchInput}
+            hintText={t('sepa_search_client')}
+            prefixIcon={<Search size={16} aria-hidden="true" />}
+            onChanged={setSearchInput}
+            onSubmitted={(text) => {
+              setSearchText(text.trim());
+            }}
+            suffix={
+              searchText !== '' ? (
+                <button
+                  type="button"
+                  className={styles.rowButton}
+                  aria-label={t('clear')}
+                  onClick={() => {
+                    setSearchInput('');
+                    setSearchText('');
+                  }}
+                >
+                  <X size={14} aria-hidden="true" />
+                </button>
+              ) : undefined
+            }
+          />
         </span>
         <CustomDropdown<string>
           label={t('sepa_col_code')}
-          items={CODES}
+          items={CODE_FILTERS}
           value={code}
           itemBuilder={(value) =>
-            value === '' ? t('sepa_filter_all') : value === 'retryable' ? t('sepa_filter_retryable') : value === 'non_retryable' ? t('sepa_non_retryable') : value
+            value === ''
+              ? t('sepa_filter_all')
+              : value === 'retryable'
+                ? t('sepa_filter_retryable')
+                : value === 'non_retryable'
+                  ? t('sepa_non_retryable')
+                  : value
           }
           onChanged={setCode}
         />
       </div>
-      <div className={styles.spread}>
-        <div className={styles.chips}>
+      <div className={shared.spread}>
+        <div className={shared.chips}>
           {(['pending', 'processed', 'all'] as const).map((value) =>
             chip(`sepa_filter_${value}`, status === value, () => {
               setStatus(value);
-              setSelecting(false);
-              setSelection(new Set());
             }),
           )}
         </div>
-        <div className={styles.row}>
+        <div className={shared.row}>
           {status === 'pending' && rows.length > 0 && (
             <SecondaryButtonSmall
               label={t(selecting ? 'cancel' : 'sepa_bulk_select')}
               compact
-              icon={selecting ? <X size={14} aria-hidden="true" /> : <ListChecks size={14} aria-hidden="true" />}
+              icon={
+                selecting ? <X size={14} aria-hidden="true" /> : <ListChecks size={14} aria-hidden="true" />
+              }
               onPressed={() => {
+                if (selecting) setSelection([]);
                 setSelecting((s) => !s);
-                setSelection(new Set());
               }}
             />
           )}
-          <span className={styles.muted}>{`${String(total)} ${t('sepa_rejections_count')}`}</span>
+          <span className={shared.muted}>{`${String(total)} ${t('sepa_rejections_count')}`}</span>
         </div>
       </div>
       {selecting && (
-        <div className={styles.row}>
+        <div className={shared.row}>
           <SecondaryButtonSmall
             label={t('sepa_select_all_retryable')}
             onPressed={() => {
-              setSelection(selectableIds(rows, true));
+              setSelection([...selectableIds(rows, true)]);
             }}
           />
           <SecondaryButtonSmall
             label={t('sepa_select_all')}
             onPressed={() => {
-              setSelection(selectableIds(rows, false));
+              setSelection([...selectableIds(rows, false)]);
             }}
           />
-          {selection.size > 0 && (
+          {selection.length > 0 && (
             <PrimaryButton
-              label={t('sepa_process_selected', { args: [selection.size] })}
-              loading={busy}
-              onPressed={busy ? undefined : () => void processSelected()}
+              label={t('sepa_process_selected', { args: [selection.length] })}
+              icon={<Zap size={14} aria-hidden="true" />}
+              onPressed={() => void showBulkSheet()}
             />
           )}
         </div>
       )}
+      {!loading && error === null && rows.length > 0 && (
+        <div className={styles.columns} role="group" aria-label={t('sepa_col_client')}>
+          <span />
+          {sortCell('name', 'sepa_col_client')}
+          {sortCell('code', 'sepa_col_code')}
+          {sortCell('reason', 'sepa_col_reason')}
+          {sortCell('amount', 'sepa_col_amount', true)}
+          <span />
+        </div>
+      )}
       {body}
+      {processing && (
+        <div className={styles.overlay} data-testid="rejections-processing">
+          <LoadingWidget />
+        </div>
+      )}
     </div>
   );
 }

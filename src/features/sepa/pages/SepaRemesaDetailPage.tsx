@@ -1,4 +1,15 @@
-import { Ban, Download, FilePlus, List, NotebookPen, RefreshCw, Table, Trash2, Upload, X } from 'lucide-react';
+import {
+  Ban,
+  Download,
+  FilePlus,
+  List,
+  NotebookPen,
+  RefreshCw,
+  Table,
+  Trash2,
+  Upload,
+  X,
+} from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { GeneratedRouteNames } from '../../../core/routing/routeNames';
@@ -7,10 +18,10 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
-import { showConfirmDialog, showInfoDialog } from '../../../ui/dialogs/openers';
+import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
@@ -34,6 +45,7 @@ import { sepaFailureText } from '../mandates/errorText';
 import { pickFile } from '../mandates/pickFile';
 import { ManualResponseRow, ManualSaveBar, confirmManualResponse } from './manualResponse';
 import { PageFrame } from './PageFrame';
+import { confirmDestructive, showResponseResult } from './remesaDialogs';
 import { RemesaSummary } from './remesaSummary';
 import { TransactionTile } from './transactionTile';
 import { useSepaService } from './useSepaContext';
@@ -46,18 +58,6 @@ const inDays = (days: number) => {
   d.setDate(d.getDate() + days);
   return d;
 };
-
-/** The summary line of a bank response: how many debits were collected and returned, and why. */
-export function responseSummary(t: Translate, data: JsonObject): string {
-  const summary = isJsonObject(data.summary) ? data.summary : {};
-  const lines = [t('sepa_accepted_rejected_summary', { args: [safeInt(summary.accepted), safeInt(summary.rejected)] })];
-  const rejections = Array.isArray(data.rejections) ? data.rejections.filter(isJsonObject) : [];
-  for (const r of rejections) {
-    const text = (key: string) => (typeof r[key] === 'string' ? (r[key]) : '');
-    lines.push(`${text('reasonCode')} - ${text('reasonDescription')} (${text('originalEndToEndId')})`);
-  }
-  return lines.join('\n');
-}
 
 /** The invoices the back end issued by itself for collected debits; null when it issued none. */
 export function invoiceResultText(t: Translate, autoInvoice: unknown): string | null {
@@ -84,16 +84,10 @@ export function SepaRemesaDetailPage({
   remesaId,
   embedded,
   onBack,
-  onClose,
 }: {
   remesaId: number;
   embedded: boolean;
   onBack?: () => void;
-  /**
-   * Closes the page when it stands in for a page of its own over the history (the navigator has
-   * no route for it): its header's back and a deletion return to the list as it was.
-   */
-  onClose?: () => void;
 }) {
   const t = useTr();
   const mounted = useIsMounted();
@@ -103,8 +97,6 @@ export function SepaRemesaDetailPage({
   const [remesa, setRemesa] = useState<SepaRemesa | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
-  // one action at a time: the buttons wait while a request runs
-  const [busy, setBusy] = useState(false);
   const [search, setSearch] = useState('');
   const [statusFilter, setStatusFilter] = useState<SepaTransactionStatus | null>(null);
   const [manualMode, setManualMode] = useState(false);
@@ -131,15 +123,19 @@ export function SepaRemesaDetailPage({
     };
   }, [load]);
 
+  // the chips and header buttons stay enabled while an action runs
   const run = async (action: () => Promise<void>, failureKey = 'sepa_error') => {
-    if (busy) return;
-    setBusy(true);
     try {
       await action();
     } catch (failure) {
       if (mounted()) showAppSnackbar(t(failureKey, { args: [sepaFailureText(failure)] }));
-    } finally {
-      if (mounted()) setBusy(false);
+    }
+  };
+  const runWithErrorColour = async (action: () => Promise<void>, failureKey: string) => {
+    try {
+      await action();
+    } catch (failure) {
+      if (mounted()) showAppSnackbar(t(failureKey, { args: [sepaFailureText(failure)] }), { error: true });
     }
   };
   const showInvoiceResult = (autoInvoice: unknown) => {
@@ -148,7 +144,6 @@ export function SepaRemesaDetailPage({
   };
   const leave = () => {
     if (embedded && onBack) onBack();
-    else if (onClose) onClose();
     else navigator.pop(true);
   };
 
@@ -157,36 +152,49 @@ export function SepaRemesaDetailPage({
     run(async () => {
       const bytes = await service.downloadRemesaXml(remesaId);
       const fileName = `SEPA_${name}.xml`;
-      await files().save(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/xml' }), fileName);
+      // saved under the file saver's generic type
+      await files().save(new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName);
       if (mounted()) showAppSnackbar(t('sepa_xml_downloaded', { args: [fileName] }));
     }, 'sepa_error_downloading');
   const exportAs = (format: 'csv' | 'xlsx') =>
-    run(async () => {
+    runWithErrorColour(async () => {
       const bytes = await service.exportRemesa(remesaId, format);
       const day = remesa?.collectionDate ? ymd(remesa.collectionDate) : String(remesaId);
       const fileName = `SEPA_remesa_${name}_${day}.${format}`;
-      const type = format === 'csv' ? 'text/csv' : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+      const type =
+        format === 'csv' ? 'text/csv' : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
       await files().save(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), fileName);
-      if (mounted()) showAppSnackbar(t('sepa_export_downloaded', { args: [format === 'csv' ? 'CSV' : 'Excel', fileName] }));
+      if (mounted())
+        showAppSnackbar(
+          t('sepa_export_downloaded', { args: [format === 'csv' ? 'CSV' : 'Excel', fileName] }),
+        );
     }, 'sepa_error_downloading');
   const uploadResponse = async () => {
     const file = await pickFile('.xml,application/xml,text/xml');
     if (!file || !mounted()) return;
-    const sure = await showConfirmDialog(t('sepa_upload_bank_response'), t('sepa_process_file_message', { args: [file.name] }), {
-      buttonText: t('sepa_process'),
-    });
+    const sure = await showConfirmDialog(
+      t('sepa_upload_bank_response'),
+      t('sepa_process_file_message', { args: [file.name] }),
+      {
+        buttonText: t('sepa_process'),
+      },
+    );
     if (sure !== true || !mounted()) return;
     await run(async () => {
       const data = await service.uploadBankResponse(remesaId, file.bytes, file.name);
       if (!mounted()) return;
       await load();
-      if (mounted()) void showInfoDialog(responseSummary(t, data), t('sepa_bank_response_result'));
+      if (mounted()) void showResponseResult(data);
       showInvoiceResult(data.autoInvoice);
     }, 'sepa_error_processing_response');
   };
   const cancel = async () => {
-    const sure = await showConfirmDialog(t('sepa_cancel_remesa'), t('sepa_cancel_remesa_message'), { buttonText: t('sepa_cancel_remesa') });
-    if (sure !== true || !mounted()) return;
+    const sure = await confirmDestructive(
+      t('sepa_cancel_remesa'),
+      t('sepa_cancel_remesa_message'),
+      t('sepa_cancel_remesa'),
+    );
+    if (!sure || !mounted()) return;
     await run(async () => {
       await service.cancelRemesa(remesaId);
       if (!mounted()) return;
@@ -195,8 +203,12 @@ export function SepaRemesaDetailPage({
     });
   };
   const remove = async () => {
-    const sure = await showConfirmDialog(t('sepa_delete_remesa'), t('sepa_delete_remesa_message'), { buttonText: t('sepa_delete') });
-    if (sure !== true || !mounted()) return;
+    const sure = await confirmDestructive(
+      t('sepa_delete_remesa'),
+      t('sepa_delete_remesa_message'),
+      t('sepa_delete'),
+    );
+    if (!sure || !mounted()) return;
     await run(async () => {
       await service.deleteRemesa(remesaId);
       if (!mounted()) return;
@@ -205,7 +217,9 @@ export function SepaRemesaDetailPage({
     });
   };
   const retry = async () => {
-    const picked = await showAppDatePicker(inDays(1), inDays(5), inDays(365), { helpText: t('sepa_collection_date_helper') });
+    const picked = await showAppDatePicker(inDays(1), inDays(5), inDays(365), {
+      helpText: t('sepa_collection_date_helper'),
+    });
     if (!picked || !mounted()) return;
     const sure = await showConfirmDialog(
       t('sepa_retry_rejected_title'),
@@ -214,10 +228,11 @@ export function SepaRemesaDetailPage({
     );
     if (sure !== true || !mounted()) return;
     await run(async () => {
-      await service.retryRejected(remesaId, ymd(picked));
+      const data = await service.retryRejected(remesaId, ymd(picked));
       if (!mounted()) return;
-      showAppSnackbar(t('sepa_new_remesa_created'));
-      onBack?.();
+      const created = isJsonObject(data.remesa) && data.remesa.id != null ? safeInt(data.remesa.id) : null;
+      showAppSnackbar(t('sepa_new_remesa_created', { args: [created ?? ''] }));
+      if (created !== null) onBack?.();
     });
   };
   const generateDebtors = async () => {
@@ -268,7 +283,7 @@ export function SepaRemesaDetailPage({
   else {
     const offered = new Set(remesaActions(remesa, manualMode));
     const chip = (what: RemesaAction, label: string, icon: ReactNode, onPressed: () => void) =>
-      offered.has(what) && <SecondaryButtonSmall label={label} icon={icon} onPressed={busy ? undefined : onPressed} />;
+      offered.has(what) && <SecondaryButtonSmall label={label} icon={icon} onPressed={onPressed} />;
     const shown = visibleTransactions(remesa.transactions, statusFilter, search);
     const counts = statusCounts(remesa.transactions);
     const saveBar = manualMode && (
@@ -289,18 +304,48 @@ export function SepaRemesaDetailPage({
       <>
         <RemesaSummary remesa={remesa} />
         <div className={styles.chips}>
-              {chip('xml', t('sepa_download_xml'), <Download size={14} aria-hidden="true" />, () => void downloadXml())}
-              {chip('xlsx', t('sepa_export_xlsx'), <Table size={14} aria-hidden="true" />, () => void exportAs('xlsx'))}
-              {chip('csv', t('sepa_export_csv'), <List size={14} aria-hidden="true" />, () => void exportAs('csv'))}
-              {chip('upload', t('sepa_upload_response_chip'), <Upload size={14} aria-hidden="true" />, () => void uploadResponse())}
-              {chip('cancel', t('sepa_cancel'), <Ban size={14} aria-hidden="true" />, () => void cancel())}
-              {chip('manual', t('sepa_manual_response'), <NotebookPen size={14} aria-hidden="true" />, () => {
-                setManualMode(true);
-                setMarks(NO_MARKS);
-              })}
-              {chip('delete', t('sepa_delete'), <Trash2 size={14} aria-hidden="true" />, () => void remove())}
-              {chip('retry', t('sepa_retry_rejected', { args: [remesa.rejectedCount ?? 0] }), <RefreshCw size={14} aria-hidden="true" />, () => void retry())}
-              {chip('debtors', t('sepa_generate_debtors_file'), <FilePlus size={14} aria-hidden="true" />, () => void generateDebtors())}
+          {chip(
+            'xml',
+            t('sepa_download_xml'),
+            <Download size={14} aria-hidden="true" />,
+            () => void downloadXml(),
+          )}
+          {chip(
+            'xlsx',
+            t('sepa_export_xlsx'),
+            <Table size={14} aria-hidden="true" />,
+            () => void exportAs('xlsx'),
+          )}
+          {chip(
+            'csv',
+            t('sepa_export_csv'),
+            <List size={14} aria-hidden="true" />,
+            () => void exportAs('csv'),
+          )}
+          {chip(
+            'upload',
+            t('sepa_upload_response_chip'),
+            <Upload size={14} aria-hidden="true" />,
+            () => void uploadResponse(),
+          )}
+          {chip('cancel', t('sepa_cancel'), <Ban size={14} aria-hidden="true" />, () => void cancel())}
+          {chip('manual', t('sepa_manual_response'), <NotebookPen size={14} aria-hidden="true" />, () => {
+            setManualMode(true);
+            setMarks(NO_MARKS);
+          })}
+          {chip('delete', t('sepa_delete'), <Trash2 size={14} aria-hidden="true" />, () => void remove())}
+          {chip(
+            'retry',
+            t('sepa_retry_rejected', { args: [remesa.rejectedCount ?? 0] }),
+            <RefreshCw size={14} aria-hidden="true" />,
+            () => void retry(),
+          )}
+          {chip(
+            'debtors',
+            t('sepa_generate_debtors_file'),
+            <FilePlus size={14} aria-hidden="true" />,
+            () => void generateDebtors(),
+          )}
         </div>
         {saveBar}
         <p className={styles.title}>{t('sepa_transactions_count', { args: [remesa.transactions.length] })}</p>
@@ -383,14 +428,14 @@ export function SepaRemesaDetailPage({
           label={t('sepa_upload_response_tooltip')}
           icon={<Upload size={14} aria-hidden="true" />}
           compact={!wide}
-          onPressed={busy ? undefined : () => void uploadResponse()}
+          onPressed={() => void uploadResponse()}
         />
       )}
       <SecondaryButtonSmall
         label={t('sepa_download_xml_tooltip')}
         icon={<Download size={14} aria-hidden="true" />}
         compact={!wide}
-        onPressed={busy ? undefined : () => void downloadXml()}
+        onPressed={() => void downloadXml()}
       />
     </>
   );
@@ -400,7 +445,8 @@ export function SepaRemesaDetailPage({
       header
       title={t('sepa_remesa_detail_title', { args: [remesa !== null ? remesaNumber(remesa) : remesaId] })}
       actions={headerActions}
-      onBack={embedded ? onBack : onClose}
+      onBack={embedded ? onBack : undefined}
+      showBack={false}
     >
       {body}
     </PageFrame>

@@ -1,8 +1,10 @@
-import { Plus } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { ChevronRight, CircleCheck, CircleX, Clock, Plus, Send } from 'lucide-react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { useNavigator, useRoute } from '../../../core/navigation';
+import { pushedPage } from '../../../core/navigation/pushedPage';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
@@ -12,30 +14,101 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { dmy } from '../model';
 import { remesaNumber, type SepaRemesa, type SepaRemesaStatus } from '../../../domain/sepa/remesas';
 import { PageFrame } from './PageFrame';
+import { RemesaStatusBadge, remesaTotalText } from './remesaSummary';
 import { SepaRemesaDetailPage } from './SepaRemesaDetailPage';
 import { useSepaService } from './useSepaContext';
 import styles from './pages.module.css';
 
-const FILTERS: (SepaRemesaStatus | null)[] = [null, 'pending', 'accepted', 'partial', 'rejected', 'cancelled'];
+const MUTED = 'var(--color-on-surface-variant)';
+const ERROR = 'var(--color-error)';
+
+/** The filter chips: status (none for all), label and colour. There is no chip for sent. */
+const FILTERS: readonly [SepaRemesaStatus | null, string, string][] = [
+  [null, 'sepa_filter_all', MUTED],
+  ['pending', 'sepa_filter_pending', MUTED],
+  ['accepted', 'sepa_filter_accepted', '#22C55E'],
+  ['partial', 'sepa_filter_partial', '#F97316'],
+  ['rejected', 'sepa_filter_rejected', ERROR],
+  ['cancelled', 'sepa_filter_cancelled', ERROR],
+];
+
+const STATUS_ICON: Readonly<Record<SepaRemesaStatus, [typeof Clock, string]>> = {
+  pending: [Clock, MUTED],
+  sent: [Send, '#3B82F6'],
+  accepted: [CircleCheck, '#22C55E'],
+  partial: [CircleCheck, '#22C55E'],
+  rejected: [CircleX, ERROR],
+  // a cancelled batch shows the neutral icon; its badge names it cancelled
+  cancelled: [Clock, MUTED],
+};
+
+function RemesaStatusIcon({ status }: { status: SepaRemesaStatus }) {
+  const [Icon, colour] = STATUS_ICON[status];
+  return (
+    <span
+      className={styles.statusIcon}
+      style={{ color: colour, background: `color-mix(in srgb, ${colour} 10%, transparent)` }}
+    >
+      <Icon size={18} aria-hidden="true" />
+    </span>
+  );
+}
+
+function StatusChip({
+  label,
+  selected,
+  colour,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  colour: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.statusChip}
+      aria-pressed={selected}
+      style={{ '--chip': colour } as CSSProperties}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
 
 function RemesaTile({ remesa, onOpen }: { remesa: SepaRemesa; onOpen: () => void }) {
   const t = useTr();
+  const subtitle = [
+    remesa.collectionDate ? dmy(remesa.collectionDate) : '—',
+    ...(remesa.batchName !== null ? [remesa.batchName] : []),
+    `${String(remesa.acceptedCount ?? 0)}/${String(remesa.totalTransactions)} trans.`,
+  ].join('  ·  ');
   return (
     <GlassCard variant="inner" padding={12}>
       <button type="button" className={styles.cardButton} onClick={onOpen}>
+        <RemesaStatusIcon status={remesa.status} />
         <span className={styles.grow}>
-          <span className={styles.title}>{`#${String(remesaNumber(remesa))} · ${dmy(remesa.collectionDate)}`}</span>
+          <span
+            className={styles.title}
+          >{`#${String(remesaNumber(remesa))}  ·  ${remesaTotalText(remesa.totalAmount)}`}</span>
           <br />
-          <span className={styles.muted}>
-            {`${remesa.batchName ?? remesa.messageId} · ${t('sepa_transactions_count', { args: [remesa.totalTransactions] })}`}
-          </span>
+          <span className={styles.muted}>{subtitle}</span>
         </span>
-        <span className={styles.amount}>{`${remesa.totalAmount.toFixed(2)} €`}</span>
-        <span className={styles.code}>{t(`sepa_remesa_status_${remesa.status}`)}</span>
+        {remesa.remesaType === 'debtors' && (
+          <span className={styles.debtorsTag}>{t('sepa_remesa_type_debtors')}</span>
+        )}
+        <RemesaStatusBadge status={remesa.status} />
+        <ChevronRight size={16} aria-hidden="true" />
       </button>
     </GlassCard>
   );
 }
+
+const remesaDetailPage = pushedPage('SepaRemesaDetailPage', () =>
+  import('./SepaRemesaDetailPage').then((m) => m.SepaRemesaDetailPage),
+);
 
 /** The "companyID" the history's own route was opened with: a whole number, or null. */
 function companyIdArgument(args: unknown): number | null {
@@ -80,10 +153,10 @@ export function SepaRemesasPage({ embedded = false }: { embedded?: boolean }) {
     };
   }, [load, filter]);
 
-  // Embedded, the detail takes the list's place and going back shows the list loaded again. On its
-  // own route the detail stands for a page above the history: closing it shows the list as it was.
-  if (detail !== null) {
-    return embedded ? (
+  // Embedded, the detail takes the list's place and going back shows the list loaded again; on
+  // its own route the detail is a page pushed above the history.
+  if (embedded && detail !== null) {
+    return (
       <SepaRemesaDetailPage
         remesaId={detail}
         embedded
@@ -92,18 +165,11 @@ export function SepaRemesasPage({ embedded = false }: { embedded?: boolean }) {
           void load(filter);
         }}
       />
-    ) : (
-      <SepaRemesaDetailPage
-        remesaId={detail}
-        embedded={false}
-        onClose={() => {
-          setDetail(null);
-        }}
-      />
     );
   }
   const open = (remesa: SepaRemesa) => {
-    setDetail(remesa.id);
+    if (embedded) setDetail(remesa.id);
+    else void navigator.pushPage(remesaDetailPage({ remesaId: remesa.id, embedded: false }));
   };
   let body;
   if (error !== null) body = <LoadErrorRetry message={error} onRetry={() => void load(filter)} />;
@@ -111,32 +177,35 @@ export function SepaRemesasPage({ embedded = false }: { embedded?: boolean }) {
   else if (remesas.length === 0) body = <p className={styles.muted}>{t('sepa_no_remesas')}</p>;
   else
     body = (
-      <div className={`${styles.list} ${styles.covered}`} aria-busy={loading}>
-        {loading && (
-          // a reload keeps the previous list visible under the busy cover
-          <div className={styles.cover}>
-            <LoadingWidget />
-          </div>
-        )}
-        {remesas.map((r) => (
-          <RemesaTile
-            key={r.id}
-            remesa={r}
-            onOpen={() => {
-              open(r);
-            }}
-          />
-        ))}
-      </div>
+      <PullToRefresh onRefresh={() => load(filter)}>
+        <div className={`${styles.list} ${styles.covered}`} aria-busy={loading}>
+          {loading && (
+            // a reload keeps the previous list visible under the busy cover
+            <div className={styles.cover}>
+              <LoadingWidget />
+            </div>
+          )}
+          {remesas.map((r) => (
+            <RemesaTile
+              key={r.id}
+              remesa={r}
+              onOpen={() => {
+                open(r);
+              }}
+            />
+          ))}
+        </div>
+      </PullToRefresh>
     );
   return (
     <PageFrame
       embedded={embedded}
       title={t('sepa_remesas')}
-      actions={
+      floatingButton={
         // inside the dashboard a new batch is made in the dashboard's own tab
         !embedded && (
           <PrimaryButton
+            darkStyle
             label={t('sepa_new_remesa_short')}
             icon={<Plus size={16} aria-hidden="true" />}
             onPressed={() => {
@@ -148,23 +217,25 @@ export function SepaRemesasPage({ embedded = false }: { embedded?: boolean }) {
         )
       }
     >
-      <div className={styles.chips} role="group" aria-label={t('sepa_remesas')}>
-        {FILTERS.map((value) => (
-          <button
-            key={value ?? 'all'}
-            type="button"
-            className={styles.chip}
-            aria-pressed={filter === value}
-            onClick={() => {
-              setFilter(value);
+      <div className={styles.chipRow} role="group" aria-label={t('sepa_remesas')}>
+        {FILTERS.map(([value, label, colour]) => (
+          <StatusChip
+            key={label}
+            label={t(label)}
+            colour={colour}
+            selected={filter === value}
+            onTap={() => {
+              // the chip already chosen loads the list again
+              if (filter === value) void load(value);
+              else setFilter(value);
             }}
-          >
-            {t(value === null ? 'sepa_filter_all' : `sepa_remesa_status_${value}`)}
-          </button>
+          />
         ))}
       </div>
       {error === null && !loading && (
-        <p className={styles.muted}>{`${String(remesas.length)} ${t(remesas.length === 1 ? 'sepa_remesa_singular' : 'sepa_remesa_plural')}`}</p>
+        <p
+          className={styles.muted}
+        >{`${String(remesas.length)} ${t(remesas.length === 1 ? 'sepa_remesa_singular' : 'sepa_remesa_plural')}`}</p>
       )}
       {body}
     </PageFrame>

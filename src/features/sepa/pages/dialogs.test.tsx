@@ -15,6 +15,7 @@ import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import type { SepaMandate } from '../../../domain/sepa/mandates';
 import { ibanProblem, planCollectionDate, showCreateSepaMandateDialog } from './createMandateDialog';
 import { SepaRejectionsPage } from './SepaRejectionsPage';
+import { ymd } from '../model';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -180,6 +181,9 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     await user.click(row);
     expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_debtor_name_label').value).toMatch(/Atlas/);
     expect(within(dialog).getByRole('button', { name: 'sepa_change_company' })).toBeTruthy();
+    // the chosen company's details read in fixed words
+    expect(within(dialog).getByText(/^\d+ branches$/)).toBeTruthy();
+    expect(within(dialog).getByText(/^\d+ users$/)).toBeTruthy();
     await user.type(within(dialog).getByLabelText('sepa_amount_label'), '49,5');
     await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
 
@@ -230,7 +234,8 @@ describe('the manual revocation', { timeout: 40_000 }, () => {
   it('lists the batches, offers the clients of the chosen one, records the revocation and reloads', async () => {
     const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
     await screen.findByText('Eduarda Cardoso');
-    await user.click(screen.getByRole('button', { name: 'sepa_manual_revocation' }));
+    await user.click(screen.getByRole('button', { name: 'menu' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'sepa_manual_revocation' }));
     const dialog = await screen.findByRole('dialog');
     const confirm = () => within(dialog).getByRole('button', { name: 'confirm' });
     expect(confirm()).toHaveProperty('disabled', true);
@@ -262,7 +267,8 @@ describe('the manual revocation', { timeout: 40_000 }, () => {
     const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
     await screen.findByText('Eduarda Cardoso');
     ctx.fault({ method: 'GET', path: 'sepa/remesas', status: 404, body: { success: false } });
-    await user.click(screen.getByRole('button', { name: 'sepa_manual_revocation' }));
+    await user.click(screen.getByRole('button', { name: 'menu' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'sepa_manual_revocation' }));
     await waitFor(() => {
       expect(toast()).toBe('Erro ao carregar remesas: 404');
     });
@@ -283,5 +289,133 @@ describe('the rejections list', () => {
     expect(screen.queryByText('Nome Falso')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'retry' }));
     expect(await screen.findByText('Eduarda Cardoso')).toBeTruthy();
+  });
+});
+
+describe('what is done with a returned debit', { timeout: 40_000 }, () => {
+  const openSheet = async (user: ReturnType<typeof userEvent.setup>, name: string) => {
+    const row = (await screen.findByText(name)).closest<HTMLElement>('[data-testid="rejection-row"]');
+    if (!row) throw new Error(`no row for ${name}`);
+    await user.click(within(row).getByRole('button', { name: 'sepa_rejection_actions' }));
+    return screen.findByRole('dialog', { name: 'sepa_rejection_actions' });
+  };
+  const tileTitles = (dialog: HTMLElement) =>
+    within(dialog)
+      .queryAllByRole('button')
+      .map((b) => b.textContent)
+      .filter((text) => text?.startsWith('sepa_action_'));
+
+  it('charges a typed penalty on a rejection, refusing an amount that is no number above 0', async () => {
+    const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
+    const sheet = await openSheet(user, 'Eduarda Cardoso');
+    expect(tileTitles(sheet)).toEqual([
+      'sepa_action_penaltysepa_action_penalty_desc',
+      'sepa_action_issue_credit_notesepa_action_issue_credit_note_desc',
+      'sepa_action_skipsepa_action_skip_desc',
+    ]);
+    // AM04 may be collected again
+    expect(within(sheet).getByText('sepa_retryable_note')).toBeTruthy();
+    await user.click(within(sheet).getByRole('button', { name: /^sepa_action_penalty/ }));
+
+    const dialog = await screen.findByRole('dialog', { name: 'sepa_penalty_amount_title' });
+    const field = within(dialog).getByLabelText<HTMLInputElement>('sepa_penalty_amount_label');
+    for (const refused of ['0', 'abc']) {
+      await user.clear(field);
+      await user.type(field, refused);
+      await user.click(within(dialog).getByRole('button', { name: 'sepa_apply_penalty' }));
+      expect(screen.getByRole('dialog', { name: 'sepa_penalty_amount_title' })).toBeTruthy();
+    }
+    await user.clear(field);
+    await user.type(field, '7,5');
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_apply_penalty' }));
+    await waitFor(() => {
+      expect(toast()).toBe('sepa_action_penalty_success');
+    });
+
+    // the processed row tells the recorded follow-up and the penalty sent
+    await user.click(screen.getByRole('button', { name: 'sepa_filter_processed' }));
+    expect(await screen.findByText('Multa · +€7.50')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'sepa_rejection_actions' })).toBeNull();
+  });
+
+  it('offers only a credit note for a revocation, and no penalty for a selection holding one', async () => {
+    await ctx.call('POST', 'sepa/revocation/manual?branchId=1&companyId=1', {
+      as: 'manager@demo.test',
+      body: { clientUserId: 30001, remesaId: 7101 },
+    });
+    const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
+    const sheet = await openSheet(user, 'Catarina Almeida');
+    expect(tileTitles(sheet)).toEqual(['sepa_action_issue_credit_notesepa_action_issue_credit_note_desc']);
+    expect(within(sheet).queryByText('sepa_retryable_note')).toBeNull();
+    await user.click(within(sheet).getByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+
+    await user.click(screen.getByRole('button', { name: 'sepa_bulk_select' }));
+    await user.click(screen.getByRole('button', { name: 'sepa_select_all' }));
+    await user.click(screen.getByRole('button', { name: 'sepa_process_selected' }));
+    const bulk = await screen.findByRole('dialog', { name: 'sepa_bulk_action_title' });
+    expect(tileTitles(bulk)).toEqual(['sepa_action_issue_credit_note', 'sepa_action_skip']);
+    await user.click(within(bulk).getByRole('button', { name: 'sepa_action_skip' }));
+    await waitFor(() => {
+      expect(toast()).toBe('sepa_bulk_result');
+    });
+    expect(await screen.findByText('sepa_no_rejections')).toBeTruthy();
+    // a successful bulk decision ends selection mode
+    expect(screen.queryByRole('button', { name: 'sepa_select_all' })).toBeNull();
+  });
+
+  it('sends each chosen response file on its own, without the branch query, and sums them up with the failures', async () => {
+    const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
+    await screen.findByText('Eduarda Cardoso');
+    ctx.fault({
+      method: 'POST',
+      path: 'sepa/rejections/upload-response',
+      body: { success: true, data: { matchedCount: 2, unmatchedCount: 1, clientsSuspended: 0, penaltiesApplied: 1, revocationsCount: 1 } },
+      times: 1,
+    });
+    ctx.fault({
+      method: 'POST',
+      path: 'sepa/rejections/upload-response',
+      status: 400,
+      body: { success: false, message: 'Ficheiro de resposta inválido' },
+      times: 1,
+    });
+    const before = ctx.requestsTo('sepa/rejections').length;
+    await user.click(screen.getByRole('button', { name: 'sepa_upload_bank_response' }));
+    const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+    if (!input) throw new Error('no file chooser');
+    await user.upload(input, [
+      new File(['<a/>'], 'um.xml', { type: 'application/xml' }),
+      new File(['<b/>'], 'dois.xml', { type: 'application/xml' }),
+    ]);
+    await waitFor(
+      () => {
+        expect(toast()).toBe('sepa_upload_global_result\nsepa_revocations_detected\ndois.xml: Ficheiro de resposta inválido');
+      },
+      { timeout: 5000 },
+    );
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(ctx.requestsTo('sepa/rejections/upload-response').map((r) => r.query)).toEqual(['', '']);
+    expect(ctx.requestsTo('sepa/rejections').length).toBeGreaterThan(before);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('issues the invoices of the period chosen in the header menu, from the first of the month to today', async () => {
+    const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
+    await screen.findByText('Eduarda Cardoso');
+    await user.click(screen.getByRole('button', { name: 'menu' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'sepa_bulk_invoices_period' }));
+    const dialog = await screen.findByRole('dialog', { name: 'sepa_bulk_invoices_period' });
+    const today = new Date();
+    const first = ymd(new Date(today.getFullYear(), today.getMonth(), 1));
+    expect(within(dialog).getByRole('button', { name: new RegExp(`sepa_period_from${first}`) })).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: new RegExp(`sepa_period_to${ymd(today)}`) })).toBeTruthy();
+    await user.click(within(dialog).getByRole('button', { name: 'confirm' }));
+    await waitFor(() => {
+      expect(toast()).toBe('sepa_bulk_invoices_result');
+    });
+    expect(ctx.requestsTo('vendus/bulk-create-invoices-period')).toHaveLength(1);
   });
 });

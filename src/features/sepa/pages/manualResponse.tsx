@@ -35,7 +35,7 @@ export function ManualSaveBar({
       {changed && (
         <span className={styles.counter}>{t('sepa_save_bar_counter', { args: [marks.accepted.size, marks.rejected.size] })}</span>
       )}
-      <SecondaryButton label={t('cancel')} onPressed={submitting ? undefined : onCancel} />
+      <SecondaryButton label={t('sepa_cancel')} onPressed={submitting ? undefined : onCancel} />
       <PrimaryButton
         label={t('sepa_save')}
         icon={<Save size={16} aria-hidden="true" />}

@@ -8,7 +8,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
-import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { remesaLabel } from '../model';
 import { type SepaRemesa, type SepaTransaction } from '../../../domain/sepa/remesas';
@@ -125,14 +125,14 @@ export async function registerManualRevocation(service: SepaService, t: (key: st
     return false;
   }
   if (!mounted()) return false;
-  const answer = await showGradientDialog<ManualRevocation>((close) => (
+  const answer = await showAppDialog<ManualRevocation>((close) => (
     <RevocationDialog service={service} remesas={remesas} close={close} />
   ));
   if (!answer || !mounted()) return false;
   try {
     await service.registerManualRevocation(answer);
   } catch (failure) {
-    if (mounted()) showAppSnackbar(sepaFailureText(failure));
+    if (mounted()) showAppSnackbar(sepaFailureText(failure), { error: true });
     return false;
   }
   if (mounted()) showAppSnackbar(t('sepa_manual_revocation_done'));

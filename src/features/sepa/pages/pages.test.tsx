@@ -72,10 +72,59 @@ describe('the creditor configuration', () => {
     expect(config).toMatchObject({ penaltyActive: true, penaltyAmount: 3.75, creditorName: 'Atlas Norte' });
   });
 
+  it('keeps the first batch on the whole month, renames the batches by position and saves a hidden penalty amount', async () => {
+    const ids = ['11111111-1111-4111-8111-111111111111', '22222222-2222-4222-8222-222222222222', '33333333-3333-4333-8333-333333333333'];
+    ctx.fault({
+      method: 'GET',
+      path: 'sepa/config',
+      times: 1,
+      body: {
+        success: true,
+        data: {
+          scope: 'branch',
+          config: {
+            creditorName: 'Atlas Norte',
+            creditorIban: 'PT50003300004531234567815',
+            creditorId: 'PT12ZZZ999999',
+            penaltyActive: true,
+            penaltyAmount: 4,
+            batches: [
+              { id: ids[0], name: 'A', collectionDay: 3, rangeFrom: 5, rangeTo: 20 },
+              { id: ids[1], name: 'B', collectionDay: 10, rangeFrom: 1, rangeTo: 10 },
+              { id: ids[2], name: 'C', collectionDay: 25, rangeFrom: 11, rangeTo: 31 },
+            ],
+          },
+        },
+      },
+    });
+    const user = await open(<SepaConfigPage />);
+    expect(await screen.findAllByText('sepa_batch_n')).toHaveLength(3);
+    expect(screen.getByLabelText<HTMLInputElement>('sepa_config_penalty_amount_label').value).toBe('4.00');
+    const deletes = screen.getAllByRole('button', { name: 'sepa_delete' });
+    // the first row has no delete button
+    expect(deletes).toHaveLength(2);
+    await user.click(deletes[0] as HTMLElement);
+    await user.click(screen.getByRole('switch', { name: 'sepa_config_penalty_active_label' }));
+    expect(screen.queryByLabelText('sepa_config_penalty_amount_label')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'sepa_config_save_button' }));
+    await waitFor(() => {
+      expect(toast()).toBe('sepa_config_saved');
+    });
+    expect(await storedConfig()).toMatchObject({
+      penaltyActive: false,
+      penaltyAmount: 4,
+      batches: [
+        { id: ids[0], name: 'Lote 1', collectionDay: 3, rangeFrom: 1, rangeTo: 31 },
+        { id: ids[2], name: 'Lote 2', collectionDay: 25, rangeFrom: 11, rangeTo: 31 },
+      ],
+    });
+  });
+
   it('offers no save after a failed load, so empty fields never overwrite the stored configuration', async () => {
     ctx.fault({ method: 'GET', path: 'sepa/config', status: 500, body: { success: false, message: 'down' } });
     await open(<SepaConfigPage />);
     expect(await screen.findByText('sepa_config_error_loading', {}, { timeout: 4000 })).toBeTruthy();
+    // nothing can be saved once the form never loaded
     expect(screen.queryByRole('button', { name: 'sepa_config_save_button' })).toBeNull();
     expect(ctx.requestsTo('sepa/config').every((r) => r.method === 'GET')).toBe(true);
   });
@@ -250,12 +299,16 @@ describe('the batch history', () => {
     });
   });
 
-  it('on its own route shows a batch above the list, and closing it shows the list as it was', async () => {
+  it('on its own route pushes the batch as a page of its own, with no back button in its header, and leaves the list as it was', async () => {
     const user = await history(false);
     const before = listReads();
     await user.click(await user.firstBatch());
+    expect(user.navigator.top?.settings.name).toBe('SepaRemesaDetailPage');
     expect(await screen.findByRole('region', { name: 'sepa_remesa' })).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: 'back' }));
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    act(() => {
+      user.navigator.pop();
+    });
     expect(await user.firstBatch()).toBeTruthy();
     expect(listReads()).toBe(before);
   });
@@ -275,9 +328,36 @@ describe('the batch history', () => {
   it('keeps the previous list under a busy cover while it reloads', async () => {
     const user = await history(true);
     ctx.fault({ method: 'GET', path: 'sepa/remesas', delayMs: 1500, times: 1 });
-    await user.click(screen.getByRole('button', { name: 'sepa_remesa_status_partial' }));
+    await user.click(screen.getByRole('button', { name: 'sepa_filter_partial' }));
     expect(await screen.findByRole('status')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^#\d+ · / }).length).toBeGreaterThan(0);
     expect(ctx.requestsTo('sepa/remesas').at(-1)?.query).toContain('status=partial');
   });
+
+  it('reads each batch as number and Portuguese total over date, name and collected count, and reloads on the chosen chip', async () => {
+    ctx.fault({
+      method: 'GET',
+      path: 'sepa/remesas',
+      body: {
+        success: true,
+        data: {
+          remesas: [
+            { id: 41, total_amount: 1234.5, total_transactions: 3, status: 'cancelled', remesa_type: 'debtors' },
+            { id: 42, company_seq: 7, collection_date: '2030-03-05', batch_name: 'Lote 1', accepted_count: 2, total_amount: 80, total_transactions: 2, status: 'partial' },
+          ],
+        },
+      },
+    });
+    const user = await history(true);
+    const [first, second] = screen.getAllByRole('button', { name: /^#\d+ · / });
+    expect(first?.textContent).toBe('#41  ·  1234,50\u00a0€—  ·  0/3 trans.sepa_remesa_type_debtorsCancelada');
+    expect(second?.textContent).toBe('#7  ·  80,00\u00a0€05/03/2030  ·  Lote 1  ·  2/2 trans.Completo');
+    expect(screen.getByText('2 sepa_remesa_plural')).toBeTruthy();
+    const reads = listReads();
+    await user.click(screen.getByRole('button', { name: 'sepa_filter_all' }));
+    await waitFor(() => {
+      expect(listReads()).toBe(reads + 1);
+    });
+  });
 });
+

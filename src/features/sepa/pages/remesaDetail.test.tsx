@@ -216,22 +216,18 @@ describe('the batch actions', () => {
     expect((await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).status).toBe(404);
   });
 
-  it('run one at a time: a second tap while a request runs sends nothing', async () => {
+  it('keeps its chips and header buttons enabled while a request runs', async () => {
     const id = await pendingBatch();
     const user = await open(id);
-    ctx.fault({ method: 'GET', path: `sepa/remesa/${String(id)}/export`, delayMs: 2000 });
+    ctx.fault({ method: 'GET', path: `sepa/remesa/${String(id)}/export`, delayMs: 1500 });
     const csv = screen.getByRole('button', { name: 'sepa_export_csv' });
     await user.click(csv);
-    expect(csv).toHaveProperty('disabled', true);
-    expect(screen.getByRole('button', { name: 'sepa_download_xml' })).toHaveProperty('disabled', true);
+    expect(csv).toHaveProperty('disabled', false);
+    expect(screen.getByRole('button', { name: 'sepa_download_xml_tooltip' })).toHaveProperty('disabled', false);
     await user.click(csv);
-    await waitFor(
-      () => {
-        expect(screen.getByRole('button', { name: 'sepa_export_csv' })).toHaveProperty('disabled', false);
-      },
-      { timeout: 6000 },
-    );
-    expect(ctx.requestsTo(`sepa/remesa/${String(id)}/export`)).toHaveLength(1);
+    await waitFor(() => {
+      expect(ctx.requestsTo(`sepa/remesa/${String(id)}/export`)).toHaveLength(2);
+    });
   });
 
   it('builds the debtors batch of a batch with returns and goes back to the list', async () => {
@@ -253,4 +249,49 @@ describe('the batch actions', () => {
     expect(back).toBe(1);
     expect(ctx.requestsTo('sepa/remesa/generate-debtors')).toHaveLength(1);
   });
+
+  it('sends the bank file without the branch query and shows each returned debit with its advice', async () => {
+    const id = await pendingBatch();
+    const user = await open(id);
+    ctx.fault({
+      method: 'POST',
+      path: `sepa/remesa/${String(id)}/response`,
+      times: 1,
+      body: {
+        success: true,
+        data: {
+          summary: { accepted: 1, rejected: 1 },
+          rejections: [{ reasonCode: 'AM04', reasonDescription: 'Fundos insuficientes', reasonAction: 'Contactar o cliente', originalEndToEndId: 'E2E-9' }],
+        },
+      },
+    });
+    await user.click(screen.getByRole('button', { name: 'sepa_upload_response_chip' }));
+    const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+    if (!input) throw new Error('no file chooser');
+    await user.upload(input, new File(['<a/>'], 'resposta.xml', { type: 'application/xml' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'sepa_process' }));
+    const result = await screen.findByRole('dialog', { name: 'sepa_bank_response_result' });
+    expect(within(result).getByText('sepa_rejected_transactions_title')).toBeTruthy();
+    expect(within(result).getByText('AM04 - Fundos insuficientes')).toBeTruthy();
+    expect(within(result).getByText('💡 Contactar o cliente')).toBeTruthy();
+    expect(within(result).getByText('E2E-9')).toBeTruthy();
+    expect(ctx.requestsTo(`sepa/remesa/${String(id)}/response`).map((r) => r.query)).toEqual(['']);
+    await user.click(within(result).getByRole('button', { name: 'OK' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+  });
+
+  it('asks with "sepa_no" before cancelling a batch, and cancels nothing on no', async () => {
+    const id = await pendingBatch();
+    const user = await open(id);
+    await user.click(screen.getByRole('button', { name: 'sepa_cancel' }));
+    const dialog = await screen.findByRole('dialog', { name: 'sepa_cancel_remesa' });
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_no' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(ctx.requestsTo(`sepa/remesa/${String(id)}/cancel`)).toHaveLength(0);
+  });
 });
+

@@ -1,0 +1,77 @@
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { calendarDay } from '../../lib/fields';
+import { ok, parseBody } from '../../lib/http';
+import { requireUser } from '../../lib/policy';
+import { sepaState } from '../sepa/state';
+import { issueDocument } from './issuing';
+import { staffOf } from './people';
+
+const periodBody = z
+  .object({
+    companyID: z.number().int().positive(),
+    branchId: z.number().int().positive().optional(),
+    from: calendarDay,
+    to: calendarDay,
+  })
+  .strict();
+
+/** SEPA debits already invoiced, by debit id: a period issued twice invoices nothing twice. */
+const invoiced = new WeakMap<object, Set<number>>();
+
+/**
+ * Issues an invoice-receipt for every collected SEPA debit of the company (of one branch when
+ * named) whose batch was collected in the period; answers how many were issued and how many failed.
+ */
+export function registerSepaPeriodInvoices(api: Hono<BackendEnv>): void {
+  api.post('/vendus/bulk-create-invoices-period', requireUser, async (c) => {
+    const parsed = await parseBody(c, periodBody);
+    if (!parsed.ok) return parsed.response;
+    const body = parsed.value;
+    const refused = staffOf(c, body.companyID);
+    if (refused) return refused;
+    const store = c.get('store');
+    const state = sepaState(store);
+    let done = invoiced.get(state);
+    if (!done) {
+      done = new Set();
+      invoiced.set(state, done);
+    }
+    const remesas = new Map(
+      state.remesas
+        .filter(
+          (r) =>
+            r.companyId === body.companyID &&
+            (body.branchId === undefined || r.branchId === body.branchId) &&
+            r.collectionDate >= body.from &&
+            r.collectionDate <= body.to,
+        )
+        .map((r) => [r.id, r]),
+    );
+    let created = 0;
+    let failed = 0;
+    for (const debit of state.debits) {
+      const remesa = remesas.get(debit.remesaId);
+      if (!remesa || debit.status !== 'accepted' || done.has(debit.id)) continue;
+      const doc = issueDocument(store, {
+        companyID: body.companyID,
+        documentType: 'FR',
+        notify: false,
+        // a client the store knows is named by id; any other debtor by the mandate's name
+        ...(store.personById(debit.clientUserId)?.roles.some((r) => r.companyId === body.companyID)
+          ? { userID: debit.clientUserId }
+          : { externalClient: { name: debit.debtorName } }),
+        amount: debit.amount,
+        description: debit.description || 'Débito direto SEPA',
+        ...(remesa.collectionDate <= new Date().toISOString().slice(0, 10) ? { invoiceDate: remesa.collectionDate } : {}),
+      });
+      if ('code' in doc) failed += 1;
+      else {
+        done.add(debit.id);
+        created += 1;
+      }
+    }
+    return ok(c, { created, failed });
+  });
+}
