@@ -15,7 +15,6 @@ import {
   dayText,
   formAnswers,
   formDays,
-  isEmail,
   isEmailField,
   parseIsoDate,
   withoutSlot,
@@ -47,7 +46,6 @@ export function fieldError(
     default: {
       const text = values.text.trim();
       if (field.required && text === '') return `${field.label} is required`;
-      if (isEmailField(field) && text !== '' && !isEmail(text)) return tr('invalid_email');
       return null;
     }
   }

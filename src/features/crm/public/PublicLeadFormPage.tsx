@@ -17,7 +17,6 @@ import {
   dayText,
   firstOffer,
   hhmm,
-  isEmail,
   isSlot,
   type PublicCompanyInfo,
   type TimeOfDay,
@@ -27,6 +26,9 @@ import styles from './publicForm.module.css';
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
+
+/** The send button's own look: 50 px high, a deep blue with white text. */
+const SEND_STYLE = { minHeight: 50, fontSize: '16px', fontWeight: 600, background: '#1F4E8C', foreground: '#FFFFFF' } as const;
 /** The back end's code for a company with no pipeline to put a lead in. */
 const NO_STAGES = 'NO_STAGES';
 
@@ -97,7 +99,6 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
     const next: Errors = {
       ...(branch === null ? { branch: t('select_location') } : {}),
       ...(name.trim() === '' ? { name: t('name_required') } : {}),
-      ...(mail !== '' && !isEmail(mail) ? { email: t('invalid_email') } : {}),
       ...(mail === '' && tel === '' ? { phone: t('email_or_phone_required') } : {}),
     };
     setErrors(next);
@@ -117,7 +118,7 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
       // a company without a pipeline cannot take the lead however often it is sent
       if (error instanceof BackendErrorException && error.code === NO_STAGES) setClosed(true);
       // otherwise the visitor is told and keeps what was typed; nothing of the refusal is shown
-      else showAppSnackbar(t('error_sending_try_again'));
+      else showAppSnackbar(t('error_sending_try_again'), { error: true });
     } finally {
       if (isMounted()) setSubmitting(false);
     }
@@ -227,7 +228,13 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
           hint={hhmm(time)}
           expanded
         />
-        <PrimaryButton label={t('send')} loading={submitting} fullWidth onPressed={() => void submit()} />
+        <PrimaryButton
+          label={t('send')}
+          loading={submitting}
+          fullWidth
+          style={SEND_STYLE}
+          onPressed={() => void submit()}
+        />
       </form>
     );
 

@@ -59,10 +59,9 @@ describe('the configurable public form', () => {
     await user.type(screen.getByRole('textbox', { name: 'Nome' }), '  Rui Lima ');
     await user.type(screen.getByRole('textbox', { name: 'Email' }), 'rui@example');
     await user.click(screen.getByRole('button', { name: 'send' }));
-    // a required branch and a malformed e-mail stop the send before any request
-    expect(await screen.findByText('invalid_email')).toBeTruthy();
-    // the branch's hint and its error
-    expect(screen.getAllByText('lead_form_select_location')).toHaveLength(2);
+    // a required branch stops the send before any request; the e-mail's form is not checked
+    expect(await screen.findAllByText('lead_form_select_location')).toHaveLength(2);
+    expect(screen.queryByText('invalid_email')).toBeNull();
     expect(ctx.requestsTo(`lead-forms/${String(CRM_COMPANY_ID)}/${CRM_LEAD_FORM_ID}/submit`)).toHaveLength(0);
 
     await user.type(screen.getByRole('textbox', { name: 'Email' }), '.pt');
