@@ -10,8 +10,7 @@ const searchBox = (page: Page, wideHint: string) =>
     .getByRole('textbox', { name: T(wideHint, {}, { whole: true }) })
     .or(page.getByRole('textbox', { name: T('qov_companies_search_hint_short', {}, { whole: true }) }));
 
-// skipped for now: the console's texts became translations and the operator's language is English; the walk still looks for the Portuguese texts
-test.fixme('an operator edits a branch of a company, creates a user in it, and reads the usage dashboards', async ({ page }) => {
+test('an operator edits a branch of a company, creates a user in it, and reads the usage dashboards', async ({ page }) => {
   test.setTimeout(120_000);
   await signIn(page, 'operator@demo.test');
   await page.goto('/QovDashboard');
@@ -28,9 +27,9 @@ test.fixme('an operator edits a branch of a company, creates a user in it, and r
   await page.getByRole('button', { name: /Atlas Norte/ }).click();
 
   // the branch: renamed, and a user made straight into it
-  await expect(page.getByText('A minha associação')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(T('qov_my_association', {}, { whole: true }))).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
-  await page.getByRole('button', { name: 'Editar nome' }).click();
+  await page.getByRole('button', { name: T('qov_edit_name', {}, { whole: true }) }).click();
   const rename = page.getByRole('dialog');
   await rename.getByRole('textbox', { name: 'Nome' }).fill('Atlas Norte Boavista');
   await rename.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
@@ -60,7 +59,7 @@ test.fixme('an operator edits a branch of a company, creates a user in it, and r
   await expect(page.getByRole('region', { name: T('qov_usage_dau_title') }).getByRole('img')).toBeVisible({
     timeout: 15_000,
   });
-  await expect(page.getByRole('region', { name: 'Clientes Criados por Dia' })).toBeVisible();
+  await expect(page.getByRole('region', { name: T('qov_usage_clients_created_title', {}, { whole: true }) })).toBeVisible();
   await expect(page.getByRole('region', { name: T('qov_usage_session_title') })).toContainText(/Dados até \d{4}-\d{2}-\d{2}/);
   await expectAccessible(page);
   await page.getByRole('tab', { name: 'Marketplace' }).click();
