@@ -88,7 +88,7 @@ export function StatisticsPage({
   const goalsRun = useRef(0);
   const company = session.activeCompany;
   const branches = company?.branches ?? [];
-  const isMaster = session.activeCompanyRole.name === 'master' || roleLevel === 5 || session.isCompanyMaster;
+  const isMaster = session.isMaster;
   const branchId = chosenBranch ?? session.activeBranchId;
 
   const loadGoals = useCallback((id: string | null) => {
