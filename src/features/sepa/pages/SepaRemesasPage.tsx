@@ -81,9 +81,9 @@ export function SepaRemesasPage({ embedded = false }: { embedded?: boolean }) {
   }, [load, filter]);
 
   // Embedded, the detail takes the list's place and going back shows the list loaded again. On its
-  // own route the detail stands for a page above the history: closing it shows the list as it was.
-  if (detail !== null) {
-    return embedded ? (
+  // own route the detail is a page pushed over the history: closing it shows the list as it was.
+  if (embedded && detail !== null) {
+    return (
       <SepaRemesaDetailPage
         remesaId={detail}
         embedded
@@ -92,18 +92,25 @@ export function SepaRemesasPage({ embedded = false }: { embedded?: boolean }) {
           void load(filter);
         }}
       />
-    ) : (
-      <SepaRemesaDetailPage
-        remesaId={detail}
-        embedded={false}
-        onClose={() => {
-          setDetail(null);
-        }}
-      />
     );
   }
   const open = (remesa: SepaRemesa) => {
-    setDetail(remesa.id);
+    if (embedded) {
+      setDetail(remesa.id);
+      return;
+    }
+    void navigator.pushPage({
+      label: 'SepaRemesaDetailPage',
+      render: () => (
+        <SepaRemesaDetailPage
+          remesaId={remesa.id}
+          embedded={false}
+          onClose={() => {
+            navigator.pop();
+          }}
+        />
+      ),
+    });
   };
   let body;
   if (error !== null) body = <LoadErrorRetry message={error} onRetry={() => void load(filter)} />;

@@ -250,12 +250,18 @@ describe('the batch history', () => {
     });
   });
 
-  it('on its own route shows a batch above the list, and closing it shows the list as it was', async () => {
+  it('on its own route pushes a batch as a page of its own, and closing it shows the list as it was', async () => {
     const user = await history(false);
     const before = listReads();
     await user.click(await user.firstBatch());
+    expect(user.navigator.top?.settings.name).toBe('SepaRemesaDetailPage');
     expect(await screen.findByRole('region', { name: 'sepa_remesa' })).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: 'back' }));
+    // the history stays mounted under the pushed page: the back of the page on top closes it
+    const backs = screen.getAllByRole('button', { name: 'back' });
+    await user.click(backs[backs.length - 1] as HTMLElement);
+    await waitFor(() => {
+      expect(user.navigator.top?.settings.name).toBe('/SepaRemesas');
+    });
     expect(await user.firstBatch()).toBeTruthy();
     expect(listReads()).toBe(before);
   });
