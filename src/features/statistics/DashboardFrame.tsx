@@ -1,13 +1,15 @@
 import { WifiOff } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { PullToRefresh } from '../../design/controls/PullToRefresh';
 import { useTr } from '../../i18n';
 import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../ui/loader/LoadingWidget';
 import styles from './statistics.module.css';
 
 /**
- * The body of a dashboard: its content, or the error view with a retry when the last load
- * failed, and the loading card over either while a load runs.
+ * The body of a dashboard: its content under pull-to-refresh, or the error view with a retry
+ * when the last load failed, and the loading card over either while a load runs. Both the pull
+ * and the retry run `onRetry`; the pull waits for it.
  */
 export function DashboardBody({
   loading,
@@ -17,14 +19,16 @@ export function DashboardBody({
 }: {
   loading: boolean;
   error: string | null;
-  onRetry: () => void;
+  onRetry: () => Promise<unknown>;
   children: ReactNode;
 }) {
   const t = useTr();
   return (
     <div className={styles.dashboard} aria-busy={loading}>
       {error === null ? (
-        children
+        <PullToRefresh onRefresh={onRetry}>
+          <div className={styles.dashboardContent}>{children}</div>
+        </PullToRefresh>
       ) : (
         <div className={styles.center}>
           <span
@@ -34,7 +38,7 @@ export function DashboardBody({
           >
             <WifiOff size={20} />
           </span>
-          <LoadErrorRetry message={error} onRetry={onRetry} retryLabel={t('try_again')} />
+          <LoadErrorRetry message={error} onRetry={() => void onRetry()} retryLabel={t('try_again')} />
           <span className={styles.hint}>{t('check_connection_try_again')}</span>
         </div>
       )}

@@ -50,11 +50,13 @@ export function BillingAndPerformanceDashboard({ companyId }: { companyId: strin
           setTab(n - 1);
         }}
       />
-      {tab === 0 ? (
-        <BillingDashboard key="billing" companyId={companyId} />
-      ) : (
-        <TrainerDashboard key="trainer" companyId={companyId} />
-      )}
+      <div key={tab} className={styles.fadeIn}>
+        {tab === 0 ? (
+          <BillingDashboard key="billing" companyId={companyId} />
+        ) : (
+          <TrainerDashboard key="trainer" companyId={companyId} />
+        )}
+      </div>
     </div>
   );
 }

@@ -183,7 +183,7 @@ export function BillingDashboard({ companyId }: { companyId: string | null }) {
     <DashboardBody
       loading={model.isLoading}
       error={model.error === null ? null : t('error_loading_data')}
-      onRetry={() => void model.loadData()}
+      onRetry={() => model.loadData()}
     >
       <PeriodToggle
         items={PERIODS}

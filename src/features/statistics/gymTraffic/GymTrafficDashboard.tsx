@@ -405,7 +405,7 @@ export function GymTrafficDashboard({ branchId }: { branchId: string | null }) {
   return (
     <div className={styles.column}>
       {filterBar}
-      <DashboardBody loading={model.isLoading} error={model.error} onRetry={() => void model.loadData()}>
+      <DashboardBody loading={model.isLoading} error={model.error} onRetry={() => model.loadData()}>
         <section className={styles.column} aria-label={t('summary')}>
           {tabsHeader}
           {tab === 0 ? (
