@@ -112,18 +112,20 @@ export interface NavArrowProps {
   label: string;
   icon: ReactNode;
   disabled?: boolean;
+  /** The icon's colour while enabled; the on-surface colour when not given. */
+  enabledColor?: string;
   onPressed: () => void;
 }
 
 /** A small square step button; a disabled one greys its icon and takes no taps. */
-export function NavArrow({ label, icon, disabled = false, onPressed }: NavArrowProps) {
+export function NavArrow({ label, icon, disabled = false, enabledColor, onPressed }: NavArrowProps) {
   return (
     <button
       type="button"
       className={styles.navArrow}
       aria-label={label}
       disabled={disabled}
-      style={disabled ? { color: MUTED_GREY } : undefined}
+      style={disabled ? { color: MUTED_GREY } : enabledColor === undefined ? undefined : { color: enabledColor }}
       onClick={onPressed}
     >
       {icon}

@@ -9,7 +9,7 @@ import {
   ListChecks,
   X,
 } from 'lucide-react';
-import { useRef } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { FilterPill } from '../../../design/controls/FilterPill';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -22,6 +22,7 @@ import {
   goalColor,
   GOAL_GREEN,
   isSoldOut,
+  MUTED_GREY,
   pageCount,
   rowDateTime,
   tapSort,
@@ -93,13 +94,13 @@ function SessionGrid({
                       key={`${text(item.start_time)}-${String(i)}`}
                       type="button"
                       className={styles.gridCell}
-                      style={{ background: alpha(c, 10), borderColor: alpha(c, 30) }}
+                      style={{ '--cell': c } as CSSProperties}
                       onClick={() => {
                         onPick(item, d);
                       }}
                     >
                       <span className={styles.ellipsis}>
-                        <span style={{ color: 'var(--color-on-surface-variant)' }}>
+                        <span style={{ color: MUTED_GREY }}>
                           {text(item.start_time)}{' '}
                         </span>
                         {text(item.modality_name)}
@@ -268,7 +269,7 @@ function SessionsTable({
                         }}
                       >
                         {t(label)}
-                        <Icon size={12} aria-hidden="true" />
+                        <Icon size={12} aria-hidden="true" style={active ? undefined : { color: MUTED_GREY }} />
                       </button>
                     </th>
                   );
@@ -284,7 +285,7 @@ function SessionsTable({
                 </tr>
               ) : model.sessionRows.length === 0 ? (
                 <tr>
-                  <td colSpan={6} className={styles.muted} style={{ textAlign: 'center' }}>
+                  <td colSpan={6} style={{ textAlign: 'center', color: MUTED_GREY }}>
                     {t('no_classes_in_period')}
                   </td>
                 </tr>
@@ -302,6 +303,7 @@ function SessionsTable({
           <NavArrow
             label={t('previous')}
             icon={<ChevronLeft size={16} aria-hidden="true" />}
+            enabledColor="var(--color-primary)"
             disabled={model.sessionsPage < 2}
             onPressed={() => {
               model.changeSessions({ page: model.sessionsPage - 1 });
@@ -311,6 +313,7 @@ function SessionsTable({
           <NavArrow
             label={t('next')}
             icon={<ChevronRight size={16} aria-hidden="true" />}
+            enabledColor="var(--color-primary)"
             disabled={model.sessionsPage >= pages}
             onPressed={() => {
               model.changeSessions({ page: model.sessionsPage + 1 });
