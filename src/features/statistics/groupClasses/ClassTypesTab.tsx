@@ -100,7 +100,7 @@ function SessionGrid({
                       }}
                     >
                       <span className={styles.ellipsis}>
-                        <span style={{ color: MUTED_GREY }}>
+                        <span style={{ color: 'var(--color-on-surface-variant)' }}>
                           {text(item.start_time)}{' '}
                         </span>
                         {text(item.modality_name)}
@@ -269,7 +269,11 @@ function SessionsTable({
                         }}
                       >
                         {t(label)}
-                        <Icon size={12} aria-hidden="true" style={active ? undefined : { color: MUTED_GREY }} />
+                        <Icon
+                          size={12}
+                          aria-hidden="true"
+                          style={active ? undefined : { color: MUTED_GREY }}
+                        />
                       </button>
                     </th>
                   );
@@ -285,7 +289,7 @@ function SessionsTable({
                 </tr>
               ) : model.sessionRows.length === 0 ? (
                 <tr>
-                  <td colSpan={6} style={{ textAlign: 'center', color: MUTED_GREY }}>
+                  <td colSpan={6} className={styles.muted} style={{ textAlign: 'center' }}>
                     {t('no_classes_in_period')}
                   </td>
                 </tr>

@@ -52,7 +52,12 @@ export function GroupClassesDashboard({ branchId, goals }: { branchId: string | 
           model.setPeriod(r);
         }}
       />
-      <DashboardBody loading={model.isLoading} error={model.error} onRetry={() => model.loadData()}>
+      <DashboardBody
+        loading={model.isLoading}
+        error={model.error}
+        onRetry={() => model.loadData()}
+        errorLook="classes"
+      >
         <section className={styles.column} aria-label={t('summary')}>
           <SectionHeader
             title={t('summary')}

@@ -405,7 +405,12 @@ export function GymTrafficDashboard({ branchId }: { branchId: string | null }) {
   return (
     <div className={styles.column}>
       {filterBar}
-      <DashboardBody loading={model.isLoading} error={model.error} onRetry={() => model.loadData()}>
+      <DashboardBody
+        loading={model.isLoading}
+        error={model.error}
+        onRetry={() => model.loadData()}
+        errorLook="traffic"
+      >
         <section className={styles.column} aria-label={t('summary')}>
           {tabsHeader}
           {tab === 0 ? (
