@@ -71,7 +71,7 @@ export function DemandTab({ model }: { model: GroupClassesModel }) {
         body={
           <div className={styles.row}>
             <Ring pct={rate} color={rateColor} label={pct1(rate)} />
-            <div className={`${styles.grow} ${styles.column}`} style={{ color: tone(rateColor) }}>
+            <div className={`${styles.grow} ${styles.column}`}>
               <InfoRow label={t('bookings')} value={String(bookings)} />
               <InfoRow label={t('slots')} value={String(capacity)} />
             </div>
