@@ -414,7 +414,7 @@ export function GymTrafficDashboard({ branchId }: { branchId: string | null }) {
         <section className={styles.column} aria-label={t('summary')}>
           {tabsHeader}
           {tab === 0 ? (
-            <div className={styles.column}>
+            <div key="visits" className={`${styles.column} ${styles.fadeIn}`}>
               <div className={styles.statGrid}>
                 <KpiCard
                   icon={<Activity size={18} />}
@@ -442,7 +442,7 @@ export function GymTrafficDashboard({ branchId }: { branchId: string | null }) {
               <HourlyDistribution model={model} />
             </div>
           ) : (
-            <div className={styles.statGrid}>
+            <div key="schedule" className={`${styles.statGrid} ${styles.fadeIn}`}>
               <KpiCard
                 icon={<Clock size={18} />}
                 iconColor={WARNING_ORANGE}
