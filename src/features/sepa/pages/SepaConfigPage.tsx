@@ -1,5 +1,5 @@
 import { Plus, Save, Trash2 } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -59,7 +59,12 @@ export const EMPTY_FORM: Form = {
 
 /** The form of a stored configuration: the first batch always takes the whole month. */
 export function formOf(config: SepaConfig): Form {
-  const batches = config.batches.map((b) => ({ id: b.id, collectionDay: b.collectionDay, rangeFrom: b.rangeFrom, rangeTo: b.rangeTo }));
+  const batches = config.batches.map((b) => ({
+    id: b.id,
+    collectionDay: b.collectionDay,
+    rangeFrom: b.rangeFrom,
+    rangeTo: b.rangeTo,
+  }));
   const [first, ...rest] = batches;
   return {
     scope: config.scope,
@@ -100,7 +105,17 @@ export function configOf(form: Form): SepaConfig {
 
 const DAYS = Array.from({ length: 31 }, (_, i) => i + 1);
 
-function DaySelect({ label, value, disabled, onChange }: { label: string; value: number; disabled?: boolean; onChange: (day: number) => void }) {
+function DaySelect({
+  label,
+  value,
+  disabled,
+  onChange,
+}: {
+  label: string;
+  value: number;
+  disabled?: boolean;
+  onChange: (day: number) => void;
+}) {
   return (
     <label className={styles.label}>
       {label}
@@ -122,14 +137,29 @@ function DaySelect({ label, value, disabled, onChange }: { label: string; value:
   );
 }
 
-/** The creditor configuration: creditor data, collection batches and the penalty for returned debits. */
-export function SepaConfigPage({ onSaved }: { onSaved?: () => void }) {
+/** What the configuration page asks of its form. */
+export interface SepaConfigWidgetHandle {
+  /** Stores the form as the user sees it; a refusal raises. */
+  save(): Promise<void>;
+}
+
+/**
+ * The creditor configuration form: creditor data, collection batches and the penalty for
+ * returned debits. It loads the stored configuration when it is created; its page stores it
+ * through `save`.
+ */
+export function SepaConfigWidget({
+  ref,
+  onReadyChanged,
+}: {
+  ref?: Ref<SepaConfigWidgetHandle>;
+  /** Whether the form holds a loaded configuration (or none stored), so that saving it is safe. */
+  onReadyChanged?: (ready: boolean) => void;
+}) {
   const t = useTr();
-  const mounted = useIsMounted();
   const { service } = useSepaService();
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [state, setState] = useState<'loading' | 'error' | 'ready'>('loading');
-  const [saving, setSaving] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
@@ -149,6 +179,20 @@ export function SepaConfigPage({ onSaved }: { onSaved?: () => void }) {
     };
   }, [service, attempt]);
 
+  useEffect(() => {
+    onReadyChanged?.(state === 'ready');
+  }, [onReadyChanged, state]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      save: async () => {
+        await service.saveConfig(configOf(form));
+      },
+    }),
+    [service, form],
+  );
+
   const edit = (patch: Partial<Form>) => {
     setForm((f) => ({ ...f, ...patch }));
   };
@@ -156,22 +200,7 @@ export function SepaConfigPage({ onSaved }: { onSaved?: () => void }) {
     setForm((f) => ({ ...f, batches: f.batches.map((b, i) => (i === index ? { ...b, ...patch } : b)) }));
   };
 
-  const save = async () => {
-    setSaving(true);
-    try {
-      await service.saveConfig(configOf(form));
-      if (!mounted()) return;
-      showAppSnackbar(t('sepa_config_saved'));
-      onSaved?.();
-    } catch (error) {
-      if (mounted()) showAppSnackbar(t('sepa_config_save_error', { args: [sepaFailureText(error)] }));
-    } finally {
-      if (mounted()) setSaving(false);
-    }
-  };
-
   if (state === 'loading') return <LoadingWidget />;
-  // a form that never loaded would store empty fields over the real configuration: no save here
   if (state === 'error') {
     return (
       <LoadErrorRetry
@@ -295,14 +324,45 @@ export function SepaConfigPage({ onSaved }: { onSaved?: () => void }) {
           />
         </div>
       </GlassCard>
-      <div className={styles.end}>
-        <PrimaryButton
-          label={t('sepa_config_save_button')}
-          icon={saving ? undefined : <Save size={16} aria-hidden="true" />}
-          loading={saving}
-          onPressed={saving ? undefined : () => void save()}
-        />
-      </div>
+    </div>
+  );
+}
+
+/** The configuration tab: the form and its save button. */
+export function SepaConfigPage() {
+  const t = useTr();
+  const mounted = useIsMounted();
+  const formRef = useRef<SepaConfigWidgetHandle>(null);
+  const [saving, setSaving] = useState(false);
+  // a form that never loaded would store empty fields over the real configuration: no save then
+  const [ready, setReady] = useState(false);
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      await formRef.current?.save();
+      if (mounted()) showAppSnackbar(t('sepa_config_saved'));
+    } catch (error) {
+      if (mounted())
+        showAppSnackbar(t('sepa_config_save_error', { args: [sepaFailureText(error)] }), { error: true });
+    } finally {
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  return (
+    <div className={styles.section}>
+      <SepaConfigWidget ref={formRef} onReadyChanged={setReady} />
+      {ready && (
+        <div className={styles.end}>
+          <PrimaryButton
+            label={t('sepa_config_save_button')}
+            icon={saving ? undefined : <Save size={16} aria-hidden="true" />}
+            loading={saving}
+            onPressed={saving ? undefined : () => void save()}
+          />
+        </div>
+      )}
     </div>
   );
 }
