@@ -4,10 +4,10 @@ import { useNavigator, useRoute } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { dmy } from '../model';
 import { remesaNumber, type SepaRemesa, type SepaRemesaStatus } from '../../../domain/sepa/remesas';
@@ -16,7 +16,14 @@ import { SepaRemesaDetailPage } from './SepaRemesaDetailPage';
 import { useSepaService } from './useSepaContext';
 import styles from './pages.module.css';
 
-const FILTERS: (SepaRemesaStatus | null)[] = [null, 'pending', 'accepted', 'partial', 'rejected', 'cancelled'];
+const FILTERS: (SepaRemesaStatus | null)[] = [
+  null,
+  'pending',
+  'accepted',
+  'partial',
+  'rejected',
+  'cancelled',
+];
 
 function RemesaTile({ remesa, onOpen }: { remesa: SepaRemesa; onOpen: () => void }) {
   const t = useTr();
@@ -24,7 +31,9 @@ function RemesaTile({ remesa, onOpen }: { remesa: SepaRemesa; onOpen: () => void
     <GlassCard variant="inner" padding={12}>
       <button type="button" className={styles.cardButton} onClick={onOpen}>
         <span className={styles.grow}>
-          <span className={styles.title}>{`#${String(remesaNumber(remesa))} · ${dmy(remesa.collectionDate)}`}</span>
+          <span
+            className={styles.title}
+          >{`#${String(remesaNumber(remesa))} · ${dmy(remesa.collectionDate)}`}</span>
           <br />
           <span className={styles.muted}>
             {`${remesa.batchName ?? remesa.messageId} · ${t('sepa_transactions_count', { args: [remesa.totalTransactions] })}`}
@@ -113,28 +122,46 @@ export function SepaRemesasPage({ embedded = false }: { embedded?: boolean }) {
     });
   };
   let body;
-  if (error !== null) body = <LoadErrorRetry message={error} onRetry={() => void load(filter)} />;
+  if (error !== null)
+    body = (
+      <div className={styles.center} role="alert">
+        <p>{error}</p>
+        <PrimaryButton
+          label={t('retry')}
+          onPressed={() => {
+            void load(filter);
+          }}
+        />
+      </div>
+    );
   else if (loading && remesas.length === 0) body = <LoadingWidget />;
-  else if (remesas.length === 0) body = <p className={styles.muted}>{t('sepa_no_remesas')}</p>;
+  else if (remesas.length === 0)
+    body = (
+      <p className={styles.muted} style={{ textAlign: 'center' }}>
+        {t('sepa_no_remesas')}
+      </p>
+    );
   else
     body = (
-      <div className={`${styles.list} ${styles.covered}`} aria-busy={loading}>
-        {loading && (
-          // a reload keeps the previous list visible under the busy cover
-          <div className={styles.cover}>
-            <LoadingWidget />
-          </div>
-        )}
-        {remesas.map((r) => (
-          <RemesaTile
-            key={r.id}
-            remesa={r}
-            onOpen={() => {
-              open(r);
-            }}
-          />
-        ))}
-      </div>
+      <PullToRefresh onRefresh={() => load(filter)}>
+        <div className={`${styles.list} ${styles.covered}`} aria-busy={loading}>
+          {loading && (
+            // a reload keeps the previous list visible under the busy cover
+            <div className={styles.cover}>
+              <LoadingWidget />
+            </div>
+          )}
+          {remesas.map((r) => (
+            <RemesaTile
+              key={r.id}
+              remesa={r}
+              onOpen={() => {
+                open(r);
+              }}
+            />
+          ))}
+        </div>
+      </PullToRefresh>
     );
   return (
     <PageFrame
@@ -171,7 +198,9 @@ export function SepaRemesasPage({ embedded = false }: { embedded?: boolean }) {
         ))}
       </div>
       {error === null && !loading && (
-        <p className={styles.muted}>{`${String(remesas.length)} ${t(remesas.length === 1 ? 'sepa_remesa_singular' : 'sepa_remesa_plural')}`}</p>
+        <p
+          className={styles.muted}
+        >{`${String(remesas.length)} ${t(remesas.length === 1 ? 'sepa_remesa_singular' : 'sepa_remesa_plural')}`}</p>
       )}
       {body}
     </PageFrame>
