@@ -16,8 +16,8 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
-import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
+import { lightColorScheme } from '../../../design/tokens';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { plansSummary, type SepaClientRow, type SepaClientsOverview } from '../model';
 import {
@@ -247,11 +247,18 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
   };
 
   const remove = async (mandate: SepaMandate) => {
-    const confirmed = await showConfirmDialog(
-      t('sepa_delete_mandate_title'),
-      t('sepa_delete_mandate_confirm', { args: [mandate.clientName ?? mandate.debtorName] }),
-      { buttonText: t('sepa_delete') },
-    );
+    const confirmed = await showAppDialog<boolean>(() => (
+      <CustomAlertDialog
+        title={<CustomDialogTitle title={t('sepa_delete_mandate_title')} />}
+        content={<p>{t('sepa_delete_mandate_confirm', { args: [mandate.clientName ?? mandate.debtorName] })}</p>}
+        actions={[
+          <CancelButton key="cancel" label="cancel" result={false} />,
+          <ConfirmButton key="delete" result={true} backgroundColor={lightColorScheme.error}>
+            {t('sepa_delete')}
+          </ConfirmButton>,
+        ]}
+      />
+    ));
     if (confirmed !== true || !mounted()) return;
     const dropped = () => {
       setMandates((list) => list.filter((m) => m.id !== mandate.id));
