@@ -17,7 +17,7 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { IbanDuplicateException } from '../../../ui/errors/IbanDuplicateException';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import { dmy, parseTypedAmount, ymd, type SepaConfig } from '../model';
+import { dmy, nextCollectionDate, parseTypedAmount, ymd, type SepaConfig } from '../model';
 import { safeDouble, tryDate } from '../../../domain/sepa/readers';
 import { type SepaMandate } from '../../../domain/sepa/mandates';
 import type { QovCompany } from '../../../domain/operator/QovCompany';
@@ -53,16 +53,9 @@ export function ibanProblem(iban: string): string | null {
   return plain.length < 15 || plain.length > 34 ? 'sepa_iban_invalid' : null;
 }
 
-/**
- * The first collection of a plan billed on `billingDay`: local midnight of that day this month
- * when it is still ahead of `now`, else the same day next month. Days and months past their end
- * carry over as the calendar does (day 31 of April is 1 May).
- */
-export function planCollectionDate(billingDay: number | null, now: Date): Date {
-  const day = billingDay ?? 5;
-  const thisMonth = new Date(now.getFullYear(), now.getMonth(), day);
-  return thisMonth.getTime() > now.getTime() ? thisMonth : new Date(now.getFullYear(), now.getMonth() + 1, day);
-}
+/** The first collection of a plan billed on `billingDay` (the 5th without one). */
+export const planCollectionDate = (billingDay: number | null, now: Date): Date =>
+  nextCollectionDate(billingDay ?? 5, now);
 
 /** An integer as is; a text read as one; otherwise null. */
 function integerOf(value: unknown): number | null {
