@@ -1,6 +1,8 @@
 import { Flag, Footprints, Receipt, Store, Users } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useServices } from '../../core/services';
+import { roleFactsOf } from '../../domain/roles/roleFacts';
+import { roleRules } from '../../domain/roles/roleRules';
 import { CustomDropdown } from '../../design/controls/CustomDropdown';
 import { CustomPageBar } from '../../design/controls/CustomPageBar';
 import { PageHeader } from '../../design/controls/PageHeader';
@@ -90,7 +92,7 @@ export function StatisticsPage({
   const goalsRun = useRef(0);
   const company = session.activeCompany;
   const branches = company?.branches ?? [];
-  const isMaster = session.isMaster;
+  const isMaster = roleRules.isMaster(roleFactsOf(session.user));
   const branchId = chosenBranch ?? session.activeBranchId;
 
   const loadGoals = useCallback((id: string | null) => {

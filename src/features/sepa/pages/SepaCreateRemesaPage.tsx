@@ -1,10 +1,11 @@
-import { AlertCircle, AlertTriangle, CalendarDays, Check, History, Info, X } from 'lucide-react';
+import { AlertCircle, AlertTriangle, ArrowDown, CalendarDays, Check, History, Info, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { GeneratedRouteNames } from '../../../core/routing/routeNames';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
@@ -84,6 +85,7 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
   const [previewLoaded, setPreviewLoaded] = useState(false);
   // the creditor form shows its messages once Continue has checked it
   const [creditorChecked, setCreditorChecked] = useState(false);
+  const endOfDebtors = useRef<HTMLDivElement>(null);
   // only the answer for the date now chosen is shown: an earlier date's late answer is dropped
   const wanted = useRef('');
 
@@ -366,7 +368,7 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
                 }
               />
               {(preview?.batches.length ?? 0) > 0 && (
-                <div className={styles.chips} role="group" aria-label={t('sepa_batch_all')}>
+                <div className={styles.scrollRow} role="group" aria-label={t('sepa_batch_all')}>
                   {chip(t('sepa_batch_all'), batchFilter === null, () => {
                     setBatchFilter(null);
                   })}
@@ -393,7 +395,23 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
                   setStatusFilter('current');
                 })}
               </div>
-              <p className={styles.hint}>{t('sepa_search_hint_code')}</p>
+              <div className={styles.spread}>
+                <p className={styles.hint} style={{ margin: 0 }}>
+                  {t('sepa_search_hint_code')}
+                </p>
+                <AppTooltip text={t('sepa_scroll_bottom')}>
+                  <button
+                    type="button"
+                    className={styles.iconButton}
+                    aria-label={t('sepa_scroll_bottom')}
+                    onClick={() => {
+                      endOfDebtors.current?.scrollIntoView({ behavior: 'smooth', block: 'end' });
+                    }}
+                  >
+                    <ArrowDown size={18} aria-hidden="true" />
+                  </button>
+                </AppTooltip>
+              </div>
               <div className={styles.spread}>
                 <span>{t('sepa_selected_count', { args: [chosen.length] })}</span>
                 <span className={styles.row}>
@@ -424,6 +442,8 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
               )}
               {conflicts.length > 0 && <ConflictCard clients={conflicts} />}
               {excluded.length > 0 && <ExcludedSummary clients={excluded} onOpenClient={openClientProfile} />}
+              {/* the end of the step, where the scroll button leads */}
+              <div ref={endOfDebtors} style={{ height: 1 }} aria-hidden="true" />
             </div>
           ))}
       </GlassCard>
