@@ -8,7 +8,11 @@ export interface AppToast {
   readonly durationMs: number;
   /** Drawn on the error colour when it tells of a failure. */
   readonly error?: boolean;
+  /** Drawn on the warning, success or tertiary colour instead of the standard one. */
+  readonly tone?: ToastTone;
 }
+
+export type ToastTone = 'warning' | 'success' | 'tertiary';
 
 export const DEFAULT_TOAST_DURATION_MS = 3000;
 
@@ -28,9 +32,15 @@ export class AppToastController extends ChangeNotifier {
     return this.currentToast;
   }
 
-  show(message: string, durationMs: number = DEFAULT_TOAST_DURATION_MS, error = false): void {
+  show(message: string, durationMs: number = DEFAULT_TOAST_DURATION_MS, error = false, tone?: ToastTone): void {
     this.dismiss();
-    this.currentToast = { id: this.nextId++, message, durationMs, ...(error ? { error } : {}) };
+    this.currentToast = {
+      id: this.nextId++,
+      message,
+      durationMs,
+      ...(error ? { error } : {}),
+      ...(tone && !error ? { tone } : {}),
+    };
     this.timer = setTimeout(() => {
       this.dismiss();
     }, durationMs);
@@ -52,6 +62,14 @@ export class AppToastController extends ChangeNotifier {
  * Shows a short message near the bottom of the screen, above everything; fire and forget. Nothing
  * shows while no `AppToastHost` is mounted.
  */
-export function showAppSnackbar(message: string, options?: { duration?: number; error?: boolean }): void {
-  AppToastController.instance.show(message, options?.duration ?? DEFAULT_TOAST_DURATION_MS, options?.error ?? false);
+export function showAppSnackbar(
+  message: string,
+  options?: { duration?: number; error?: boolean; tone?: ToastTone },
+): void {
+  AppToastController.instance.show(
+    message,
+    options?.duration ?? DEFAULT_TOAST_DURATION_MS,
+    options?.error ?? false,
+    options?.tone,
+  );
 }

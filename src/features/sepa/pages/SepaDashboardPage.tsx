@@ -61,7 +61,7 @@ export function SepaDashboardPage() {
 
   const choose = (value: SepaTab) => {
     if (value === 3 && (!ready.complete || ready.activeMandates === 0)) {
-      showAppSnackbar(t('sepa_tab_blocked_message'));
+      showAppSnackbar(t('sepa_tab_blocked_message'), { tone: 'tertiary' });
       return;
     }
     setTab(value);

@@ -305,7 +305,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
       const failed = intOr(sent.failedCount, 0);
       showAppSnackbar(
         t('sepa_bulk_esign_sent', { args: [intOr(sent.count, 0), failed >= 1 ? t('sepa_bulk_esign_failed', { args: [failed] }) : ''] }),
-        { error: false },
+        { tone: failed >= 1 ? 'warning' : 'success' },
       );
       await load();
     } catch (failure) {

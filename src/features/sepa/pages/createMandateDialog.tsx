@@ -266,7 +266,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
       (!companyMode && (required(clientId) !== null || required(reference) !== null));
     if (invalid) return;
     if (companyMode && company === null) {
-      showAppSnackbar(t('sepa_select_company_first'));
+      showAppSnackbar(t('sepa_select_company_first'), { tone: 'warning' });
       return;
     }
     setSaving(true);
