@@ -316,7 +316,9 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
   };
 
   const create = async () => {
-    const mandate = await showCreateSepaMandateDialog(context, branchId, { isDev: session.user?.isDev === true });
+    // the active branch as the user's settings hold it: none, or its id read as a whole number
+    const activeBranch = session.activeBranchId ? Number(session.activeBranchId) : null;
+    const mandate = await showCreateSepaMandateDialog(context, activeBranch, { isDev: session.user?.isDev === true });
     if (mandate && mounted()) {
       setMandates((list) => [mandate, ...list]);
       showAppSnackbar(t('sepa_mandate_created'));

@@ -39,7 +39,8 @@ export interface CreateMandateOptions {
 
 interface Props extends CreateMandateOptions {
   readonly context: SepaContext;
-  readonly branchId: number;
+  /** The active branch, or null when the user has none (no plan is looked up then). */
+  readonly branchId: number | null;
   readonly close: (mandate?: SepaMandate) => void;
 }
 
@@ -181,6 +182,8 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
       setPlanMessage(t('sepa_invalid_client_id'));
       return;
     }
+    // without an active branch there is nothing to look up in, and nothing to say
+    if (branchId === null) return;
     if (!Number.isInteger(branchId)) {
       setPlanMessage(t('sepa_invalid_branch_id'));
       return;
@@ -235,7 +238,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
   };
 
   const pickClient = async () => {
-    const client = await openSepaClientPicker({ context, branchId });
+    const client = await openSepaClientPicker({ context, branchId: branchId ?? 0 });
     if (!client || !mounted()) return;
     if (name.trim() === '') setName(client.name);
     onClientIdChanged(String(client.userId));
@@ -451,7 +454,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
  */
 export function showCreateSepaMandateDialog(
   context: SepaContext,
-  branchId: number,
+  branchId: number | null,
   options: CreateMandateOptions = {},
 ): Promise<SepaMandate | undefined> {
   return showGradientDialog<SepaMandate>((close) => <CreateMandateDialog context={context} branchId={branchId} close={close} {...options} />, {
