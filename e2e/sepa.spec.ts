@@ -70,9 +70,14 @@ test('a manager configures SEPA, collects a client by direct debit next week and
   await sepaTab(page, 'sepa_tab_new_remesa').click();
   const nextWeek = shiftDay(deviceDay(), 7);
   const [y, m, d] = nextWeek.split('-');
-  await page.getByRole('button', { name: T('sepa_change_date', {}, whole) }).click();
+  // the date is picked on the creditor step, reopened from its header
+  await page.getByRole('button', { name: T('sepa_step_creditor') }).first().click();
+  await page.getByRole('button', { name: T('sepa_collection_date', {}, whole) }).click();
   await pickDay(page, nextWeek);
   await expect(page.getByText(`${String(d)}/${String(m)}/${String(y)}`).first()).toBeVisible();
+  // a new date reloads the preview and shows the confirmation; when next week is already the
+  // configured day nothing reloads, so the confirmation is opened from its header
+  await page.getByRole('button', { name: T('sepa_step_confirmation') }).click();
   await page.getByRole('button', { name: T('sepa_show_clients') }).click();
   const debtors = page.getByRole('list', { name: T('sepa_step_debtors', {}, whole) });
   await expect(debtors.getByText(CARLA.name)).toBeVisible();

@@ -8,9 +8,11 @@ export interface AppToast {
   readonly durationMs: number;
   /** Drawn on the error colour when it tells of a failure. */
   readonly error?: boolean;
-  /** A fill of its own (a CSS colour), for a warning that is not a failure. */
-  readonly background?: string;
+  /** Drawn on the warning, success or tertiary colour instead of the standard one. */
+  readonly tone?: ToastTone;
 }
+
+export type ToastTone = 'warning' | 'success' | 'tertiary';
 
 export const DEFAULT_TOAST_DURATION_MS = 3000;
 
@@ -30,14 +32,14 @@ export class AppToastController extends ChangeNotifier {
     return this.currentToast;
   }
 
-  show(message: string, durationMs: number = DEFAULT_TOAST_DURATION_MS, error = false, background?: string): void {
+  show(message: string, durationMs: number = DEFAULT_TOAST_DURATION_MS, error = false, tone?: ToastTone): void {
     this.dismiss();
     this.currentToast = {
       id: this.nextId++,
       message,
       durationMs,
       ...(error ? { error } : {}),
-      ...(background !== undefined ? { background } : {}),
+      ...(tone && !error ? { tone } : {}),
     };
     this.timer = setTimeout(() => {
       this.dismiss();
@@ -62,12 +64,12 @@ export class AppToastController extends ChangeNotifier {
  */
 export function showAppSnackbar(
   message: string,
-  options?: { duration?: number; error?: boolean; background?: string },
+  options?: { duration?: number; error?: boolean; tone?: ToastTone },
 ): void {
   AppToastController.instance.show(
     message,
     options?.duration ?? DEFAULT_TOAST_DURATION_MS,
     options?.error ?? false,
-    options?.background,
+    options?.tone,
   );
 }

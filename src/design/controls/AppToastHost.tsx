@@ -28,9 +28,12 @@ export function AppToastHost() {
         <button
           key={toast.id}
           type="button"
-          className={[styles.toast, toast.error ? styles.error : '', shared.focusRing].join(' ')}
-          data-tone={toast.error ? 'error' : undefined}
-          style={toast.background !== undefined ? { background: toast.background, color: '#FFFFFF' } : undefined}
+          className={[
+            styles.toast,
+            toast.error ? styles.error : toast.tone ? styles[toast.tone] : '',
+            shared.focusRing,
+          ].join(' ')}
+          data-tone={toast.error ? 'error' : toast.tone}
           onClick={() => {
             controller.dismiss();
           }}

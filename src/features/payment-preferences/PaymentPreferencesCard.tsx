@@ -220,7 +220,7 @@ export function PaymentPreferencesCard<M extends MandateView>(props: PaymentPref
       if (result.mandateError !== null) {
         showAppSnackbar(`SEPA mandate error: ${errorTextForm(result.mandateError)}`, {
           duration: 6000,
-          background: '#F97316',
+          tone: 'warning',
         });
       }
       changed();

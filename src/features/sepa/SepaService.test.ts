@@ -51,6 +51,14 @@ describe('the request context', () => {
     ]);
   });
 
+  it.each([
+    [{ companyId: '', branchId: '2' }],
+    [{ companyId: '1', branchId: '' }],
+  ])('leaves the path as it is while one of the two ids is unset (%o)', (context) => {
+    const service = new SepaService(context);
+    expect(service.withContext('sepa/mandates?status=active')).toBe('sepa/mandates?status=active');
+  });
+
   it('encodes the ids it is given, so a crafted id cannot add query parts', () => {
     const odd = new SepaService({ companyId: '1&branchId=9', branchId: '2' });
     expect(odd.withContext('sepa/config')).toBe('sepa/config?branchId=2&companyId=1%26branchId%3D9');

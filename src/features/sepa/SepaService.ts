@@ -97,8 +97,9 @@ const okOrCreated = (status: number) => status === 200 || status === 201;
 export class SepaService {
   constructor(readonly context: SepaContext) {}
 
-  /** The path with the screen's branch and company in its query, encoded. */
+  /** The path with the screen's branch and company in its query, encoded; unchanged while either is unset. */
   withContext(path: string): string {
+    if (String(this.context.branchId) === '' || String(this.context.companyId) === '') return path;
     const join = path.includes('?') ? '&' : '?';
     return `${path}${join}branchId=${seg(this.context.branchId)}&companyId=${seg(this.context.companyId)}`;
   }
@@ -263,7 +264,8 @@ export class SepaService {
 
   /** Uploads a signed mandate (PDF or picture); answers the stored document's address. */
   async uploadMandateDocument(bytes: Uint8Array, fileName: string, mandateId: number, signatureDate: string) {
-    const path = `${this.withContext(`sepa/mandate/${seg(mandateId)}/upload-document`)}&signatureDate=${seg(signatureDate)}`;
+    const base = this.withContext(`sepa/mandate/${seg(mandateId)}/upload-document`);
+    const path = `${base}${base.includes('?') ? '&' : '?'}signatureDate=${seg(signatureDate)}`;
     const response = await BackendService.postMultipartWithAuth(path, 'document', bytes, fileName);
     const text = await response.text();
     const body = tryDecodeJson(text);

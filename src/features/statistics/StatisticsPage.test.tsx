@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -124,6 +124,23 @@ describe('the statistics page', () => {
       expect(screen.queryByRole('alert')).toBeNull();
     });
     expect(screen.getByText('occupancy_over_time')).toBeTruthy();
+  });
+
+  it('loads the dashboard again when it is pulled down from its top', async () => {
+    await openPage('staff@demo.test');
+    const heading = await screen.findByRole('heading', { name: 'summary' });
+    await waitFor(() => {
+      expect(busy()).toHaveLength(0);
+    });
+    const before = ctx.requestsTo('statistics/group-classes/overview').length;
+    const area = heading.closest('[class*="area"]');
+    if (!area) throw new Error('no pull-to-refresh area');
+    fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 110 }] });
+    fireEvent.touchEnd(area);
+    await waitFor(() => {
+      expect(ctx.requestsTo('statistics/group-classes/overview')).toHaveLength(before + 1);
+    });
   });
 
   it('refuses goals that do not make sense and keeps the dialog open', async () => {

@@ -1,6 +1,8 @@
 import { Flag, Footprints, Receipt, Store, Users } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useServices } from '../../core/services';
+import { roleFactsOf } from '../../domain/roles/roleFacts';
+import { roleRules } from '../../domain/roles/roleRules';
 import { CustomDropdown } from '../../design/controls/CustomDropdown';
 import { CustomPageBar } from '../../design/controls/CustomPageBar';
 import { PageHeader } from '../../design/controls/PageHeader';
@@ -50,11 +52,13 @@ export function BillingAndPerformanceDashboard({ companyId }: { companyId: strin
           setTab(n - 1);
         }}
       />
-      {tab === 0 ? (
-        <BillingDashboard key="billing" companyId={companyId} />
-      ) : (
-        <TrainerDashboard key="trainer" companyId={companyId} />
-      )}
+      <div key={tab} className={styles.fadeIn}>
+        {tab === 0 ? (
+          <BillingDashboard key="billing" companyId={companyId} />
+        ) : (
+          <TrainerDashboard key="trainer" companyId={companyId} />
+        )}
+      </div>
     </div>
   );
 }
@@ -88,7 +92,7 @@ export function StatisticsPage({
   const goalsRun = useRef(0);
   const company = session.activeCompany;
   const branches = company?.branches ?? [];
-  const isMaster = session.activeCompanyRole.name === 'master' || roleLevel === 5 || session.isCompanyMaster;
+  const isMaster = roleRules.isMaster(roleFactsOf(session.user));
   const branchId = chosenBranch ?? session.activeBranchId;
 
   const loadGoals = useCallback((id: string | null) => {

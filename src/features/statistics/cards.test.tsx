@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NavArrow, SectionHeader } from './cards';
+import { MiniCard } from './groupClasses/cardKit';
 import { MUTED_GREY } from './model/rules';
 
 setUpOverlayTests();
@@ -24,6 +25,42 @@ describe('dashboard card parts', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('closes the help of a summary card with the fixed OK, whatever the language', async () => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <MiniCard title="Ocupação" icon={null} info="Lugares ocupados" body={null} />
+        <AppOverlayHost />
+      </>,
+    );
+    await user.click(screen.getByRole('button', { name: 'more_info' }));
+    await screen.findByRole('dialog');
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('expands or collapses an expandable summary card from a tap anywhere on it, once per tap', async () => {
+    const user = userEvent.setup();
+    let taps = 0;
+    render(
+      <MiniCard
+        title="Top"
+        icon={null}
+        info="Ajuda"
+        body={<p>linhas</p>}
+        onHeaderTap={() => {
+          taps += 1;
+        }}
+      />,
+    );
+    await user.click(screen.getByText('linhas'));
+    await user.click(screen.getByRole('button', { name: /tap_to_expand/ }));
+    expect(taps).toBe(2);
+    // the help button opens its dialog without toggling the card
+    await user.click(screen.getByRole('button', { name: 'more_info' }));
+    expect(taps).toBe(2);
+  });
+
   it('shows no help button on a section without help text', () => {
     render(<SectionHeader title="Receita" icon={null} />);
     expect(screen.queryByRole('button')).toBeNull();
@@ -32,13 +69,25 @@ describe('dashboard card parts', () => {
   it.each([
     [false, ''],
     [true, MUTED_GREY],
-  ])('a step arrow disabled=%s takes taps accordingly and greys its icon only when disabled', async (disabled, colour) => {
-    const user = userEvent.setup();
-    let taps = 0;
-    render(<NavArrow label="next" icon={<span>›</span>} disabled={disabled} onPressed={() => { taps += 1; }} />);
-    const arrow = screen.getByRole('button', { name: 'next' });
-    await user.click(arrow);
-    expect(taps).toBe(disabled ? 0 : 1);
-    expect(arrow.style.color.toUpperCase()).toBe(colour === '' ? '' : 'RGB(156, 163, 175)');
-  });
+  ])(
+    'a step arrow disabled=%s takes taps accordingly and greys its icon only when disabled',
+    async (disabled, colour) => {
+      const user = userEvent.setup();
+      let taps = 0;
+      render(
+        <NavArrow
+          label="next"
+          icon={<span>›</span>}
+          disabled={disabled}
+          onPressed={() => {
+            taps += 1;
+          }}
+        />,
+      );
+      const arrow = screen.getByRole('button', { name: 'next' });
+      await user.click(arrow);
+      expect(taps).toBe(disabled ? 0 : 1);
+      expect(arrow.style.color.toUpperCase()).toBe(colour === '' ? '' : 'RGB(156, 163, 175)');
+    },
+  );
 });

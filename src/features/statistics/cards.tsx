@@ -78,8 +78,11 @@ export function StatChartCard({ title, subtitle, chart, height, trailing }: Stat
   );
 }
 
-/** A small "i" button whose tooltip is the help text; pressing it shows the text in a dialog. */
-export function InfoButton({ text }: { text: string }) {
+/**
+ * A small "i" button whose tooltip is the help text; pressing it shows the text in a dialog
+ * closed by `closeLabel` (the translated "ok" when not given).
+ */
+export function InfoButton({ text, closeLabel }: { text: string; closeLabel?: string }) {
   const t = useTr();
   return (
     <AppTooltip text={text}>
@@ -95,7 +98,7 @@ export function InfoButton({ text }: { text: string }) {
               content={<p className={styles.dialogText}>{text}</p>}
               actions={[
                 <ConfirmButton key="ok" pop>
-                  {t('ok')}
+                  {closeLabel ?? t('ok')}
                 </ConfirmButton>,
               ]}
             />
@@ -112,18 +115,22 @@ export interface NavArrowProps {
   label: string;
   icon: ReactNode;
   disabled?: boolean;
+  /** The icon's colour while enabled; the on-surface colour when not given. */
+  enabledColor?: string;
   onPressed: () => void;
 }
 
 /** A small square step button; a disabled one greys its icon and takes no taps. */
-export function NavArrow({ label, icon, disabled = false, onPressed }: NavArrowProps) {
+export function NavArrow({ label, icon, disabled = false, enabledColor, onPressed }: NavArrowProps) {
   return (
     <button
       type="button"
       className={styles.navArrow}
       aria-label={label}
       disabled={disabled}
-      style={disabled ? { color: MUTED_GREY } : undefined}
+      style={
+        disabled ? { color: MUTED_GREY } : enabledColor === undefined ? undefined : { color: enabledColor }
+      }
       onClick={onPressed}
     >
       {icon}
@@ -150,7 +157,7 @@ export function EmptyState({ icon, text }: { icon: ReactNode; text: string }) {
     <div className={styles.center}>
       <span
         className={styles.badge}
-        style={{ background: 'var(--color-secondary-container)' }}
+        style={{ background: 'var(--color-secondary-container)', color: 'var(--color-on-surface-variant)' }}
         aria-hidden="true"
       >
         {icon}

@@ -173,7 +173,7 @@ export async function readCardForReview(
     return null;
   }
   if (!reader.cardPresent) {
-    showAppSnackbar(tr('insert_card_in_reader'), { background: '#F57C00' });
+    showAppSnackbar(tr('insert_card_in_reader'), { tone: 'warning' });
     return null;
   }
   let card = reader.lastCardData;

@@ -28,7 +28,10 @@ import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { links } from '../../../platform/links';
-import { showConfirmDialog, showInfoDialog } from '../../../ui/dialogs/openers';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { dmy, ymd } from '../model';
 import {
@@ -148,11 +151,16 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
   };
 
   const uploadDocument = async () => {
-    const file = await pickFile('application/pdf,image/png,image/jpeg,.pdf,.png,.jpg,.jpeg');
+    // the date the copy was signed is asked first; it goes with the upload
+    const today = new Date();
+    const signed = await showAppDatePicker(new Date(2020, 0, 1), today, today, {
+      helpText: t('sepa_signature_date_helptext'),
+    });
+    if (!signed || !mounted()) return;
+    const file = await pickFile('application/pdf,image/png,image/jpeg,image/webp,.pdf,.png,.jpg,.jpeg,.webp');
     if (!file || !mounted()) return;
     setDocumentBusy(true);
     try {
-      const signed = mandate.signatureDate ?? new Date();
       await service.uploadMandateDocument(file.bytes, file.name, mandate.id, ymd(signed));
       if (!mounted()) return;
       showAppSnackbar(t('sepa_document_sent'));
@@ -175,10 +183,23 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
         signer !== null && typeof signer === 'object' && typeof (signer as Record<string, unknown>).signing_url === 'string'
           ? ((signer as Record<string, unknown>).signing_url as string)
           : null;
-      void showInfoDialog(
-        url === null ? t('sepa_doc_generated_desc') : `${t('sepa_doc_generated_desc')}\n${url}`,
-        t('sepa_doc_generated_title'),
-      );
+      void showGradientDialog(() => (
+        <CustomAlertDialog
+          title={<CustomDialogTitle title={t('sepa_doc_generated_title')} />}
+          content={
+            <div className={styles.column}>
+              <p>{t('sepa_doc_generated_desc')}</p>
+              {url !== null && (
+                <p className={styles.signingLink} style={{ userSelect: 'text' }}>
+                  {url}
+                </p>
+              )}
+            </div>
+          }
+          // a fixed "OK" in every language
+          actions={[<CancelButton key="ok" label="OK" />]}
+        />
+      ));
       onRefresh();
     } catch (error) {
       if (!mounted()) return;

@@ -11,7 +11,7 @@ function InflightWarning({ error }: { error: MandateHasInflightException }) {
   const t = useTr();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('sepa_mandate_inflight_title')} />}
+      title={<CustomDialogTitle title={t('sepa_mandate_inflight_title')} showCloseButton />}
       content={
         <div className={styles.column}>
           <p>

@@ -11,20 +11,12 @@ export function dmy(date: Date | null): string {
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear())}`;
 }
 
-/** The last day of a month (month counted from 0). */
-const lastDayOf = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
-
 /**
- * The next collection on `day` of the month: this month's when it is still ahead of today,
- * else next month's. A day beyond a month's end falls on that month's last day.
+ * The next collection on `day` of the month: local midnight of that day this month when it is
+ * still ahead of `now`, else the same day next month (so today's day gives next month's). Days
+ * and months past their end carry over as the calendar does: day 31 of April is 1 May.
  */
-export function nextCollectionDate(day: number, today: Date): Date {
-  const wanted = Math.min(Math.max(Math.trunc(day), 1), 31);
-  const y = today.getFullYear();
-  const m = today.getMonth();
-  const thisMonth = new Date(y, m, Math.min(wanted, lastDayOf(y, m)));
-  if (thisMonth.getDate() > today.getDate()) return thisMonth;
-  const ny = m === 11 ? y + 1 : y;
-  const nm = (m + 1) % 12;
-  return new Date(ny, nm, Math.min(wanted, lastDayOf(ny, nm)));
+export function nextCollectionDate(day: number, now: Date): Date {
+  const thisMonth = new Date(now.getFullYear(), now.getMonth(), day);
+  return thisMonth.getTime() > now.getTime() ? thisMonth : new Date(now.getFullYear(), now.getMonth() + 1, day);
 }

@@ -146,8 +146,8 @@ describe('the default collection date', () => {
     ['today itself moves to next month', 10, on(2025, 3, 10), on(2025, 4, 10)],
     ['a day already past', 5, on(2025, 3, 10), on(2025, 4, 5)],
     ['across the year end', 5, on(2025, 12, 20), on(2026, 1, 5)],
-    ['a day beyond a short month falls on its last day', 31, on(2025, 2, 3), on(2025, 2, 28)],
-    ['from the last day of January to February', 30, on(2025, 1, 31), on(2025, 2, 28)],
+    ['a day beyond a short month carries over into the next', 31, on(2025, 2, 3), on(2025, 3, 3)],
+    ['day 31 of April is 1 May', 31, on(2025, 4, 10), on(2025, 5, 1)],
   ])('%s', (_name, day, today, expected) => {
     expect(nextCollectionDate(day, today)).toEqual(expected);
   });

@@ -55,6 +55,24 @@ export function creditorProblem(creditor: CreditorDraft): string | null {
 }
 
 /**
+ * Whether the creditor data let the later steps open: name, identifier and tax number filled,
+ * and an IBAN of at least 15 characters as typed (inner spaces count; the form's own check on
+ * Continue is stricter).
+ */
+export const isCreditorComplete = (c: CreditorDraft): boolean =>
+  c.name.trim() !== '' && c.creditorId.trim() !== '' && c.nif.trim() !== '' && c.iban.trim().length >= 15;
+
+/** The creditor form's messages by field, as translation keys; empty when every field is valid. */
+export function creditorFieldErrors(c: CreditorDraft): Partial<Record<keyof CreditorDraft, string>> {
+  const errors: Partial<Record<keyof CreditorDraft, string>> = {};
+  for (const key of ['name', 'creditorId', 'nif'] as const) if (c[key].trim() === '') errors[key] = 'sepa_required';
+  const iban = compactIban(c.iban);
+  if (iban === '') errors.iban = 'sepa_required';
+  else if (iban.length < 15 || iban.length > 34) errors.iban = 'sepa_invalid_iban';
+  return errors;
+}
+
+/**
  * What stops the batch from being made, as a translation key, or null: the creditor's data,
  * at least one debtor, and an amount above 0 for every chosen debtor.
  */

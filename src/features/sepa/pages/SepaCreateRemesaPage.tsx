@@ -1,10 +1,11 @@
-import { AlertTriangle, CalendarDays, History, X } from 'lucide-react';
+import { AlertCircle, AlertTriangle, ArrowDown, CalendarDays, Check, History, Info, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { GeneratedRouteNames } from '../../../core/routing/routeNames';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
@@ -15,11 +16,12 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import {
   amountOf,
-  creditorProblem,
+  creditorFieldErrors,
   dmy,
   draftTotal,
   initialDraft,
   isConfigComplete,
+  isCreditorComplete,
   isEligible,
   isExcluded,
   listedDebtors,
@@ -80,6 +82,10 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
   const [batchFilter, setBatchFilter] = useState<string | null>(null);
   const [statusFilter, setStatusFilter] = useState<DebtorStatusFilter>(null);
   const [clientsExpanded, setClientsExpanded] = useState(false);
+  const [previewLoaded, setPreviewLoaded] = useState(false);
+  // the creditor form shows its messages once Continue has checked it
+  const [creditorChecked, setCreditorChecked] = useState(false);
+  const endOfDebtors = useRef<HTMLDivElement>(null);
   // only the answer for the date now chosen is shown: an earlier date's late answer is dropped
   const wanted = useRef('');
 
@@ -118,6 +124,7 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
         setSelected((m) => new Map([...m, ...draft.selected]));
         setAmounts((m) => new Map([...m, ...draft.amounts]));
         setOverdue((m) => new Map([...m, ...[...draft.selected.keys()].map((id) => [id, false] as const)]));
+        setPreviewLoaded(true);
         setStep(2);
       } catch (error) {
         if (mounted()) showAppSnackbar(t('sepa_error_loading_preview', { args: [sepaFailureText(error)] }));
@@ -137,10 +144,12 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
 
   const chosen = selectedDebtors(preview, selected);
   const total = draftTotal(chosen, amounts);
-  const creditorOk = creditorProblem(creditor) === null;
+  const creditorOk = isCreditorComplete(creditor);
+  const debtorsOk = creditorOk && chosen.length > 0 && chosen.every((c) => amountOf(amounts, c.mandateDbId) > 0);
+  const creditorErrors = creditorFieldErrors(creditor);
 
   const pickDate = async () => {
-    const picked = await showAppDatePicker(inDays(1), date, inDays(90), { helpText: t('sepa_collection_date_tooltip') });
+    const picked = await showAppDatePicker(inDays(1), date, inDays(90));
     if (!picked || !mounted() || ymd(picked) === ymd(date)) return;
     setDate(picked);
     void loadPreview(picked, !configLoaded);
@@ -148,9 +157,8 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
 
   const next = () => {
     if (step === 0) {
-      const problem = creditorProblem(creditor);
-      if (problem) showAppSnackbar(t(problem));
-      else setStep(1);
+      setCreditorChecked(true);
+      if (Object.keys(creditorErrors).length === 0) setStep(1);
       return;
     }
     if (chosen.length === 0) showAppSnackbar(t('sepa_select_at_least_one'));
@@ -196,28 +204,57 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
     }
   };
 
-  const header = (index: number, title: string, subtitle: string, enabled: boolean) => (
-    <button
-      type="button"
-      className={styles.stepHeader}
-      disabled={!enabled}
-      aria-expanded={step === index}
-      onClick={() => {
-        setStep(index);
-      }}
-    >
-      <span className={styles.stepNumber}>{index + 1}</span>
-      <span>
-        {t(title)}
-        <br />
-        <span className={styles.muted}>{t(subtitle)}</span>
-      </span>
-    </button>
-  );
+  // each header: its number while open or ahead, a check once complete, a mark when its data fail
+  type HeaderState = 'numbered' | 'complete' | 'error' | 'disabled';
+  const headerStates: HeaderState[] = [
+    step === 0 ? 'numbered' : creditorOk ? 'complete' : 'error',
+    !creditorOk ? 'disabled' : step < 2 ? 'numbered' : debtorsOk ? 'complete' : 'error',
+    creditorOk ? 'numbered' : 'disabled',
+  ];
+  const reachable = [true, creditorOk, creditorOk && (previewLoaded || debtorsOk)];
+  const header = (index: number, title: string, subtitle: string) => {
+    const state = headerStates[index] ?? 'numbered';
+    return (
+      <button
+        type="button"
+        className={styles.stepHeader}
+        disabled={state === 'disabled'}
+        aria-expanded={step === index}
+        onClick={() => {
+          if (reachable[index]) setStep(index);
+        }}
+      >
+        <span
+          className={styles.stepNumber}
+          style={
+            state === 'complete'
+              ? { background: 'var(--color-success)', color: 'var(--color-on-primary)' }
+              : state === 'error'
+                ? { background: 'var(--color-error)', color: 'var(--color-on-error)' }
+                : undefined
+          }
+        >
+          {state === 'complete' ? (
+            <Check size={14} aria-hidden="true" />
+          ) : state === 'error' ? (
+            <AlertCircle size={14} aria-hidden="true" />
+          ) : (
+            index + 1
+          )}
+        </span>
+        <span>
+          {t(title)}
+          <br />
+          <span className={styles.muted}>{t(subtitle)}</span>
+        </span>
+      </button>
+    );
+  };
   const field = (key: keyof CreditorDraft, label: string) => (
     <CustomTextField
       label={t(label)}
       value={creditor[key]}
+      errorText={creditorChecked && creditorErrors[key] !== undefined ? t(creditorErrors[key]) : null}
       onChanged={(value) => {
         setCreditor((c) => ({ ...c, [key]: value }));
       }}
@@ -271,7 +308,7 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
     <>
       {loading && !configLoaded && <LoadingWidget />}
       <GlassCard variant="outer" padding={16}>
-        {header(0, 'sepa_step_creditor', 'sepa_step_creditor_subtitle', true)}
+        {header(0, 'sepa_step_creditor', 'sepa_step_creditor_subtitle')}
         {step === 0 && (
           <div className={styles.section}>
             <div className={styles.grid}>
@@ -281,15 +318,26 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
               {field('bic', 'sepa_creditor_bic_label')}
               {field('nif', 'sepa_company_nif')}
             </div>
+            <GlassCard variant="inner" padding={12} onTap={() => void pickDate()} label={t('sepa_collection_date')}>
+              <div className={styles.spread}>
+                <span>
+                  <span className={styles.row}>
+                    {t('sepa_collection_date')}
+                    {/* a plain title: the tile itself is the tap target, so its help takes no focus */}
+                    <span title={t('sepa_collection_date_tooltip')} style={{ display: 'inline-flex' }}>
+                      <Info size={14} aria-hidden="true" />
+                    </span>
+                  </span>
+                  <span className={styles.title}>{dmy(date)}</span>
+                </span>
+                <CalendarDays size={18} aria-hidden="true" />
+              </div>
+            </GlassCard>
           </div>
         )}
-        <div className={styles.spread}>
-          <span>{`${t('sepa_collection_date')}: ${dmy(date)}`}</span>
-          <SecondaryButton label={t('sepa_change_date')} icon={<CalendarDays size={16} aria-hidden="true" />} onPressed={() => void pickDate()} />
-        </div>
       </GlassCard>
       <GlassCard variant="outer" padding={16}>
-        {header(1, 'sepa_step_debtors', 'sepa_step_debtors_subtitle', creditorOk)}
+        {header(1, 'sepa_step_debtors', 'sepa_step_debtors_subtitle')}
         {step === 1 &&
           (eligible.length === 0 && excluded.length === 0 && !loading ? (
             noEligible
@@ -320,7 +368,7 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
                 }
               />
               {(preview?.batches.length ?? 0) > 0 && (
-                <div className={styles.chips} role="group" aria-label={t('sepa_batch_all')}>
+                <div className={styles.scrollRow} role="group" aria-label={t('sepa_batch_all')}>
                   {chip(t('sepa_batch_all'), batchFilter === null, () => {
                     setBatchFilter(null);
                   })}
@@ -347,7 +395,23 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
                   setStatusFilter('current');
                 })}
               </div>
-              <p className={styles.hint}>{t('sepa_search_hint_code')}</p>
+              <div className={styles.spread}>
+                <p className={styles.hint} style={{ margin: 0 }}>
+                  {t('sepa_search_hint_code')}
+                </p>
+                <AppTooltip text={t('sepa_scroll_bottom')}>
+                  <button
+                    type="button"
+                    className={styles.iconButton}
+                    aria-label={t('sepa_scroll_bottom')}
+                    onClick={() => {
+                      endOfDebtors.current?.scrollIntoView({ behavior: 'smooth', block: 'end' });
+                    }}
+                  >
+                    <ArrowDown size={18} aria-hidden="true" />
+                  </button>
+                </AppTooltip>
+              </div>
               <div className={styles.spread}>
                 <span>{t('sepa_selected_count', { args: [chosen.length] })}</span>
                 <span className={styles.row}>
@@ -378,11 +442,13 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
               )}
               {conflicts.length > 0 && <ConflictCard clients={conflicts} />}
               {excluded.length > 0 && <ExcludedSummary clients={excluded} onOpenClient={openClientProfile} />}
+              {/* the end of the step, where the scroll button leads */}
+              <div ref={endOfDebtors} style={{ height: 1 }} aria-hidden="true" />
             </div>
           ))}
       </GlassCard>
       <GlassCard variant="outer" padding={16}>
-        {header(2, 'sepa_step_confirmation', 'sepa_step_confirmation_subtitle', creditorOk)}
+        {header(2, 'sepa_step_confirmation', 'sepa_step_confirmation_subtitle')}
         {step === 2 && (
           <div className={styles.section}>
             <div className={styles.row}>
@@ -431,6 +497,14 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
       </GlassCard>
       {step < 2 && (
         <div className={styles.end}>
+          {step === 1 && (
+            <SecondaryButton
+              label={t('sepa_back')}
+              onPressed={() => {
+                setStep(0);
+              }}
+            />
+          )}
           <PrimaryButton label={t('sepa_continue')} loading={generating} onPressed={generating ? undefined : next} />
         </div>
       )}

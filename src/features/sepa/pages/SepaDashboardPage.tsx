@@ -32,8 +32,10 @@ export function SepaDashboardPage() {
   const [tab, setTab] = useState<SepaTab>(1);
   const [ready, setReady] = useState({ complete: false, activeMandates: 0, loaded: false });
   const loadedOnce = useRef(false);
+  const [loading, setLoading] = useState(true);
 
   const load = useCallback(async () => {
+    setLoading(true);
     const [config, mandates] = await Promise.all([
       // an unreachable configuration counts as incomplete, unreachable mandates as none: both keep the new batch closed
       service.getConfig().catch(() => null),
@@ -41,6 +43,7 @@ export function SepaDashboardPage() {
     ]);
     const complete = isConfigComplete(config);
     setReady({ complete, activeMandates: mandates.length, loaded: true });
+    setLoading(false);
     if (!loadedOnce.current) {
       loadedOnce.current = true;
       if (complete) setTab(2);
@@ -58,7 +61,7 @@ export function SepaDashboardPage() {
 
   const choose = (value: SepaTab) => {
     if (value === 3 && (!ready.complete || ready.activeMandates === 0)) {
-      showAppSnackbar(t('sepa_tab_blocked_message'));
+      showAppSnackbar(t('sepa_tab_blocked_message'), { tone: 'tertiary' });
       return;
     }
     setTab(value);
@@ -80,7 +83,7 @@ export function SepaDashboardPage() {
     );
   else if (tab === 4) body = <SepaRemesasPage embedded />;
   else if (tab === 5) body = <SepaRejectionsPage />;
-  else body = <SepaConfigPage onSaved={() => void load()} />;
+  else body = <SepaConfigPage />;
 
   return (
     <div className={styles.page}>
@@ -91,8 +94,15 @@ export function SepaDashboardPage() {
         ariaLabel="SEPA"
         onChanged={choose}
       />
-      {hasContext && !ready.loaded && <LoadingWidget />}
-      <Suspense fallback={<LoadingWidget />}>{body}</Suspense>
+      <div className={styles.covered}>
+        {hasContext && loading && (
+          // each load covers the tab, whose page underneath is already built
+          <div className={styles.cover}>
+            <LoadingWidget />
+          </div>
+        )}
+        <Suspense fallback={<LoadingWidget />}>{body}</Suspense>
+      </div>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr, type TrOptions } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
@@ -15,9 +16,8 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
-import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { lightColorScheme } from '../../../design/tokens';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { plansSummary, type SepaClientRow, type SepaClientsOverview } from '../model';
 import {
@@ -136,9 +136,10 @@ function BulkEsignSummary({ result, close }: { result: JsonObject; close: (send:
         <div className={styles.section}>
           <p>{t('sepa_bulk_esign_summary', { args: [count, ready, issues] })}</p>
           {issues > 0 && (
-            <p className={styles.orange}>
-              <AlertTriangle size={14} aria-hidden="true" /> {t('sepa_bulk_esign_issues', { args: [issues] })}
-            </p>
+            <div className={styles.warningBox}>
+              <AlertTriangle size={16} aria-hidden="true" className={styles.orange} />
+              <span className={styles.orange}>{t('sepa_bulk_esign_issues', { args: [issues] })}</span>
+            </div>
           )}
           <ul className={styles.plainList} style={{ maxHeight: 300, overflowY: 'auto' }}>
             {rows.map((row, i) => {
@@ -147,11 +148,15 @@ function BulkEsignSummary({ result, close }: { result: JsonObject; close: (send:
               const codes = Array.isArray(row.issues) ? row.issues.filter((c): c is string => typeof c === 'string') : [];
               return (
                 <li key={i} className={styles.row}>
-                  {isReady ? <CheckCircle size={16} className={styles.green} aria-hidden="true" /> : <AlertCircle size={16} aria-hidden="true" />}
+                  {isReady ? (
+                    <CheckCircle size={16} className={styles.green} aria-hidden="true" />
+                  ) : (
+                    <AlertCircle size={16} className={styles.errorText} aria-hidden="true" />
+                  )}
                   <span className={styles.grow}>
-                    <span className={styles.title}>{name}</span>
+                    <span className={`${styles.title} ${isReady ? '' : styles.errorText}`}>{name}</span>
                     <br />
-                    <span className={styles.muted}>
+                    <span className={isReady ? styles.muted : `${styles.muted} ${styles.errorText}`}>
                       {isReady ? (typeof row.client_email === 'string' ? row.client_email : '') : codes.map((c) => t(`sepa_issue_${c}`)).join(', ')}
                     </span>
                   </span>
@@ -242,11 +247,18 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
   };
 
   const remove = async (mandate: SepaMandate) => {
-    const confirmed = await showConfirmDialog(
-      t('sepa_delete_mandate_title'),
-      t('sepa_delete_mandate_confirm', { args: [mandate.clientName ?? mandate.debtorName] }),
-      { buttonText: t('sepa_delete') },
-    );
+    const confirmed = await showAppDialog<boolean>(() => (
+      <CustomAlertDialog
+        title={<CustomDialogTitle title={t('sepa_delete_mandate_title')} />}
+        content={<p>{t('sepa_delete_mandate_confirm', { args: [mandate.clientName ?? mandate.debtorName] })}</p>}
+        actions={[
+          <CancelButton key="cancel" label="cancel" result={false} />,
+          <ConfirmButton key="delete" result={true} backgroundColor={lightColorScheme.error}>
+            {t('sepa_delete')}
+          </ConfirmButton>,
+        ]}
+      />
+    ));
     if (confirmed !== true || !mounted()) return;
     const dropped = () => {
       setMandates((list) => list.filter((m) => m.id !== mandate.id));
@@ -293,7 +305,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
       const failed = intOr(sent.failedCount, 0);
       showAppSnackbar(
         t('sepa_bulk_esign_sent', { args: [intOr(sent.count, 0), failed >= 1 ? t('sepa_bulk_esign_failed', { args: [failed] }) : ''] }),
-        { error: false },
+        { tone: failed >= 1 ? 'warning' : 'success' },
       );
       await load();
     } catch (failure) {
@@ -304,7 +316,9 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
   };
 
   const create = async () => {
-    const mandate = await showCreateSepaMandateDialog(context, branchId, { isDev: session.user?.isDev === true });
+    // the active branch as the user's settings hold it: none, or its id read as a whole number
+    const activeBranch = session.activeBranchId ? Number(session.activeBranchId) : null;
+    const mandate = await showCreateSepaMandateDialog(context, activeBranch, { isDev: session.user?.isDev === true });
     if (mandate && mounted()) {
       setMandates((list) => [mandate, ...list]);
       showAppSnackbar(t('sepa_mandate_created'));
@@ -317,14 +331,26 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
   const incomplete = overview?.incomplete ?? [];
   let body;
   if (loading) body = <LoadingWidget />;
-  else if (error !== null) body = <LoadErrorRetry message={error} onRetry={() => void load()} />;
+  else if (error !== null)
+    body = (
+      <div className={styles.center} role="alert">
+        <p>{error}</p>
+        <PrimaryButton
+          label={t('retry')}
+          onPressed={() => {
+            void load();
+          }}
+        />
+      </div>
+    );
   else {
     body = (
-      <>
+      <PullToRefresh onRefresh={load}>
         {autoGenerating && (
-          <p className={styles.muted} role="status">
-            {t('sepa_auto_generating')}
-          </p>
+          <div className={styles.progressBox} role="status">
+            <span className={styles.spinner} aria-hidden="true" />
+            <span>{t('sepa_auto_generating')}</span>
+          </div>
         )}
         {shown.length === 0 && pending.length === 0 && incomplete.length === 0 && <p className={styles.muted}>{t('sepa_no_mandates')}</p>}
         {shown.length > 0 && (
@@ -346,7 +372,8 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
         {pending.length > 0 && (
           <GlassCard variant="outer" padding={8}>
             <CustomExpansionTile
-              title={t('sepa_pending_signature_count', { args: [pending.length] })}
+              leading={<Hourglass size={18} aria-hidden="true" style={{ color: 'var(--color-info)' }} />}
+              title={t('sepa_pending_signature', { args: [pending.length] })}
               subtitle={t('sepa_pending_esign_subtitle')}
             >
               <div className={styles.list}>
@@ -360,7 +387,11 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
         )}
         {incomplete.length > 0 && (
           <GlassCard variant="outer" padding={8}>
-            <CustomExpansionTile title={t('sepa_incomplete_data', { args: [incomplete.length] })} subtitle={t('sepa_incomplete_subtitle')}>
+            <CustomExpansionTile
+              leading={<AlertCircle size={18} aria-hidden="true" style={{ color: 'var(--color-tertiary)' }} />}
+              title={t('sepa_incomplete_data', { args: [incomplete.length] })}
+              subtitle={t('sepa_incomplete_subtitle')}
+            >
               <div className={styles.list}>
                 <p className={styles.muted}>{t('sepa_incomplete_desc')}</p>
                 {incomplete.map((row) => (
@@ -378,7 +409,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
             </CustomExpansionTile>
           </GlassCard>
         )}
-      </>
+      </PullToRefresh>
     );
   }
   const newButton = <PrimaryButton label={t('sepa_new_mandate')} icon={<Plus size={16} aria-hidden="true" />} onPressed={() => void create()} />;
@@ -386,15 +417,17 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
     <PageFrame embedded={embedded} title={t('sepa_tab_mandates')} actions={newButton}>
       {embedded && <div className={styles.end}>{newButton}</div>}
       <AppSearchBar value={search} hintText={t('sepa_search_hint')} onChanged={setSearch} />
-      <div className={styles.row}>
+      <div className={styles.row} style={{ flexWrap: 'nowrap' }}>
+        <div className={`${styles.scrollRow} ${styles.grow}`}>
         {STATUS_CHIPS.map(([key, status]) => (
           <button key={key} type="button" className={styles.segment} aria-pressed={statusFilter === status} onClick={() => setStatusFilter(status)}>
             {t(key)}
           </button>
         ))}
+        </div>
         <SecondaryButtonSmall label={t('sepa_send_mandates_btn')} icon={<Send size={14} aria-hidden="true" />} onPressed={() => void sendBulkEsign()} />
       </div>
-      <div className={styles.row}>
+      <div className={styles.scrollRow}>
         {MISSING_CHIPS.map(([key, what]) => (
           <button
             key={key}
@@ -411,9 +444,16 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
         <p className={styles.muted}>{`${String(shown.length)} ${t(shown.length === 1 ? 'sepa_mandate_singular' : 'sepa_mandate_plural')}`}</p>
       )}
       {issueLines !== null && (
-        <p className={styles.muted} role="note">
-          <Info size={14} aria-hidden="true" /> {issueLines.join('\n')}
-        </p>
+        <div className={styles.infoBox} role="note">
+          <Info size={16} aria-hidden="true" />
+          <span>
+            {issueLines.map((line) => (
+              <span key={line} style={{ display: 'block' }}>
+                {line}
+              </span>
+            ))}
+          </span>
+        </div>
       )}
       {body}
     </PageFrame>

@@ -17,7 +17,7 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { IbanDuplicateException } from '../../../ui/errors/IbanDuplicateException';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import { dmy, parseTypedAmount, ymd, type SepaConfig } from '../model';
+import { dmy, nextCollectionDate, parseTypedAmount, ymd, type SepaConfig } from '../model';
 import { safeDouble, tryDate } from '../../../domain/sepa/readers';
 import { type SepaMandate } from '../../../domain/sepa/mandates';
 import type { QovCompany } from '../../../domain/operator/QovCompany';
@@ -39,7 +39,8 @@ export interface CreateMandateOptions {
 
 interface Props extends CreateMandateOptions {
   readonly context: SepaContext;
-  readonly branchId: number;
+  /** The active branch, or null when the user has none (no plan is looked up then). */
+  readonly branchId: number | null;
   readonly close: (mandate?: SepaMandate) => void;
 }
 
@@ -53,16 +54,9 @@ export function ibanProblem(iban: string): string | null {
   return plain.length < 15 || plain.length > 34 ? 'sepa_iban_invalid' : null;
 }
 
-/**
- * The first collection of a plan billed on `billingDay`: local midnight of that day this month
- * when it is still ahead of `now`, else the same day next month. Days and months past their end
- * carry over as the calendar does (day 31 of April is 1 May).
- */
-export function planCollectionDate(billingDay: number | null, now: Date): Date {
-  const day = billingDay ?? 5;
-  const thisMonth = new Date(now.getFullYear(), now.getMonth(), day);
-  return thisMonth.getTime() > now.getTime() ? thisMonth : new Date(now.getFullYear(), now.getMonth() + 1, day);
-}
+/** The first collection of a plan billed on `billingDay` (the 5th without one). */
+export const planCollectionDate = (billingDay: number | null, now: Date): Date =>
+  nextCollectionDate(billingDay ?? 5, now);
 
 /** An integer as is; a text read as one; otherwise null. */
 function integerOf(value: unknown): number | null {
@@ -188,6 +182,8 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
       setPlanMessage(t('sepa_invalid_client_id'));
       return;
     }
+    // without an active branch there is nothing to look up in, and nothing to say
+    if (branchId === null) return;
     if (!Number.isInteger(branchId)) {
       setPlanMessage(t('sepa_invalid_branch_id'));
       return;
@@ -242,7 +238,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
   };
 
   const pickClient = async () => {
-    const client = await openSepaClientPicker({ context, branchId });
+    const client = await openSepaClientPicker({ context, branchId: branchId ?? 0 });
     if (!client || !mounted()) return;
     if (name.trim() === '') setName(client.name);
     onClientIdChanged(String(client.userId));
@@ -273,7 +269,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
       (!companyMode && (required(clientId) !== null || required(reference) !== null));
     if (invalid) return;
     if (companyMode && company === null) {
-      showAppSnackbar(t('sepa_select_company_first'));
+      showAppSnackbar(t('sepa_select_company_first'), { tone: 'warning' });
       return;
     }
     setSaving(true);
@@ -458,7 +454,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
  */
 export function showCreateSepaMandateDialog(
   context: SepaContext,
-  branchId: number,
+  branchId: number | null,
   options: CreateMandateOptions = {},
 ): Promise<SepaMandate | undefined> {
   return showGradientDialog<SepaMandate>((close) => <CreateMandateDialog context={context} branchId={branchId} close={close} {...options} />, {

@@ -71,7 +71,8 @@ describe('the new collection batch', () => {
     await waitFor(() => {
       expect(ctx.requestsTo('sepa/remesa/preview')).toHaveLength(1);
     });
-    await user.click(screen.getByRole('button', { name: 'sepa_change_date' }));
+    // the first preview is still loading: the creditor step, with its date tile, is open
+    await user.click(screen.getByRole('button', { name: 'sepa_collection_date' }));
     const picker = await screen.findByRole('dialog');
     const sixth = within(picker)
       .getAllByRole('button')
@@ -84,7 +85,8 @@ describe('the new collection batch', () => {
     // the configured day's late answer arrives and is dropped
     await new Promise((r) => setTimeout(r, 1300));
     expect(within(debtors()).getByText('Catarina Almeida')).toBeTruthy();
-    expect(screen.getByText(`sepa_collection_date: ${dmy(chosen)}`)).toBeTruthy();
+    // the confirmation's summary names the date chosen
+    expect(screen.getAllByText(dmy(chosen)).length).toBeGreaterThan(0);
     expect(ctx.requestsTo('sepa/remesa/preview').map((r) => r.query)).toEqual([
       `collectionDate=${ymd(configDay)}&branchId=1&companyId=1`,
       `collectionDate=${ymd(chosen)}&branchId=1&companyId=1`,
@@ -156,5 +158,25 @@ describe('the exclusion summary', () => {
     ]);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Duarte' }));
     expect(opened).toEqual([14]);
+  });
+});
+
+describe('the creditor step', () => {
+  it('names each field that fails on Continue, and opens the debtors only from complete creditor data', async () => {
+    const user = await open();
+    await within(await chosenDebtors(user)).findByText('Catarina Almeida');
+    await user.click(screen.getByRole('button', { name: /sepa_step_creditor/ }));
+    const nif = screen.getByLabelText('sepa_company_nif');
+    await user.clear(nif);
+    // without a tax number the later steps cannot be opened from their headers
+    expect(screen.getByRole('button', { name: /sepa_step_debtors/ })).toBeDisabled();
+    const iban = screen.getByLabelText('sepa_creditor_iban');
+    await user.clear(iban);
+    await user.type(iban, 'PT50 0002 0123');
+    await user.click(screen.getByRole('button', { name: 'sepa_continue' }));
+    expect(screen.getAllByText('sepa_required').length).toBe(1);
+    expect(screen.getByText('sepa_invalid_iban')).toBeTruthy();
+    expect(screen.getByLabelText('sepa_creditor_name')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'sepa_select_all' })).toBeNull();
   });
 });

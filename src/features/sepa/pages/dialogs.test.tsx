@@ -48,15 +48,25 @@ async function mount(email: string, page: () => React.ReactNode = () => null) {
   return userEvent.setup();
 }
 
-function openDialog(isDev = false) {
+function openDialog(isDev = false, branchId: number | null = 1) {
   let result: Promise<SepaMandate | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = showCreateSepaMandateDialog(CENTRO, 1, { isDev });
+    result = showCreateSepaMandateDialog(CENTRO, branchId, { isDev });
   });
   return result;
 }
 
 describe('the create-mandate dialog', { timeout: 40_000 }, () => {
+  it('looks no plan up and says nothing without an active branch', async () => {
+    const user = await mount('manager@demo.test');
+    void openDialog(false, null);
+    const dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByLabelText('sepa_client_id_label'), '6');
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_search_client_plan' }));
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('management/plans/client/'))).toHaveLength(0);
+    expect(within(dialog).queryByText(/sepa_no_active_plan|sepa_invalid_branch_id/)).toBeNull();
+  });
+
   it('looks the plan up once as the id is typed, and not again while that lookup runs or once a plan is linked', async () => {
     const user = await mount('manager@demo.test');
     void openDialog();

@@ -155,6 +155,7 @@ describe('the dashboard', () => {
     });
     await user.click(screen.getByRole('button', { name: 'sepa_tab_new_remesa' }));
     expect(toast()).toBe('sepa_tab_blocked_message');
+    expect(AppToastController.instance.current?.tone).toBe('tertiary');
     expect(screen.getByRole('button', { name: 'sepa_tab_mandates' }).getAttribute('aria-pressed')).toBe('true');
   });
 });
@@ -232,6 +233,8 @@ describe('the bulk electronic signature', () => {
     await waitFor(() => {
       expect(toast()).toBe('sepa_bulk_esign_sent');
     });
+    // one document failed: the partial result is on the warning colour
+    expect(AppToastController.instance.current?.tone).toBe('warning');
     await waitFor(() => {
       expect(ctx.requestsTo('sepa/mandates').length).toBeGreaterThan(loads);
     });

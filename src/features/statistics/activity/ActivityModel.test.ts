@@ -49,6 +49,8 @@ describe('reading the activity answers', () => {
       event.durationMinutes,
     ]).toEqual([18, 30, null, 45]);
     expect(activityEventFromJson({ duration_minutes: 4.5 }).durationMinutes).toBeNull();
+    // a date alone is that day's midnight, so the event still falls on its day
+    expect(activityEventFromJson({ entry_time: '2025-03-07' }).entryTime).toEqual(new Date(2025, 2, 7));
     expect(() => activityEventFromJson({ type: 3 })).toThrow();
   });
 });

@@ -24,14 +24,15 @@ export interface ActivityEvent {
  */
 function wallTime(value: unknown): Date | null {
   if (value === null || value === undefined) return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text(value));
+  // a date alone is that day's midnight
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(text(value));
   if (!m) return null;
   const d = new Date(
     Number(m[1]),
     Number(m[2]) - 1,
     Number(m[3]),
-    Number(m[4]),
-    Number(m[5]),
+    Number(m[4] ?? 0),
+    Number(m[5] ?? 0),
     Number(m[6] ?? 0),
   );
   return Number.isNaN(d.getTime()) ? null : d;

@@ -87,7 +87,7 @@ function ForecastCard({
             className={styles.pill}
             style={{
               background: 'var(--color-primary-container)',
-              color: 'var(--color-on-primary-container)',
+              color: 'var(--color-primary)',
             }}
           >
             {t('day_progress', { namedArgs: { elapsed, total } })}
@@ -183,7 +183,7 @@ export function BillingDashboard({ companyId }: { companyId: string | null }) {
     <DashboardBody
       loading={model.isLoading}
       error={model.error === null ? null : t('error_loading_data')}
-      onRetry={() => void model.loadData()}
+      onRetry={() => model.loadData()}
     >
       <PeriodToggle
         items={PERIODS}
@@ -263,7 +263,7 @@ export function BillingDashboard({ companyId }: { companyId: string | null }) {
           <div className={styles.column}>
             <SectionHeader title={t('top_clients')} icon={<Users size={18} />} />
             <GlassCard variant="inner" padding={8}>
-              <ol className={styles.list} aria-label={t('top_clients')}>
+              <ol className={`${styles.list} ${styles.divided}`} aria-label={t('top_clients')}>
                 {model.topClients.map((c, i) => {
                   const count = numToInt(c.invoiceCount);
                   return (
@@ -275,7 +275,7 @@ export function BillingDashboard({ companyId }: { companyId: string | null }) {
                           width: 32,
                           height: 32,
                           background: 'var(--color-primary-container)',
-                          color: 'var(--color-on-primary-container)',
+                          color: 'var(--color-primary)',
                         }}
                       >
                         {i + 1}

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { useNotifier } from '../../../lib/holders';
 import { useLocalBackend } from '../../../test/localBackend';
+import { useState } from 'react';
 import { ClassTypesTab } from './ClassTypesTab';
+import { PeopleTab } from './summaryTabs';
 import { GroupClassesModel } from './GroupClassesModel';
 
 const ctx = useLocalBackend();
@@ -112,5 +114,43 @@ describe('the class-types tab', () => {
     await user.click(screen.getByRole('button', { name: /18:30\s*Yoga/ }));
     expect(m.filters).toEqual({ modalityId: '1', weekday: 2, startTime: '18:30', trainerId: '4' });
     expect(m.sessionsPage).toBe(1);
+  });
+});
+
+describe('the people tab', () => {
+  function People({ m }: { m: GroupClassesModel }) {
+    useNotifier(m);
+    const [showAll, setShowAll] = useState({ top: false, noShows: false });
+    return (
+      <PeopleTab
+        model={m}
+        goals={GOALS}
+        showAll={showAll}
+        onShowAll={(which, value) => {
+          setShowAll((s) => ({ ...s, [which]: value }));
+        }}
+      />
+    );
+  }
+
+  it('shows five of six attendees, and its button and the card header each flip the list once', async () => {
+    model = new GroupClassesModel(null);
+    model.topAttendees = Array.from({ length: 6 }, (_, i) => ({
+      user_id: i,
+      full_name: `cliente ${String(i)}`,
+    }));
+    const user = userEvent.setup();
+    render(<People m={model} />);
+    const card = screen.getByRole('heading', { name: 'top_attendees' }).closest('div[style]') as HTMLElement;
+    expect(within(card).getAllByRole('listitem')).toHaveLength(5);
+    await user.click(within(card).getByRole('button', { name: 'show_all_count' }));
+    expect(within(card).getAllByRole('listitem')).toHaveLength(6);
+    await user.click(within(card).getByRole('button', { name: 'show_less' }));
+    expect(within(card).getAllByRole('listitem')).toHaveLength(5);
+    await user.click(within(card).getByRole('heading', { name: 'top_attendees' }));
+    expect(within(card).getAllByRole('listitem')).toHaveLength(6);
+    // names are capitalised word by word and the first three carry medals
+    expect(within(card).getByText('Cliente 0')).toBeTruthy();
+    expect(within(card).getAllByRole('img', { name: /^#[123]$/ })).toHaveLength(3);
   });
 });

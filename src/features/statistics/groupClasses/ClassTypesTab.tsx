@@ -9,7 +9,7 @@ import {
   ListChecks,
   X,
 } from 'lucide-react';
-import { useRef } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { FilterPill } from '../../../design/controls/FilterPill';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -22,6 +22,7 @@ import {
   goalColor,
   GOAL_GREEN,
   isSoldOut,
+  MUTED_GREY,
   pageCount,
   rowDateTime,
   tapSort,
@@ -93,7 +94,7 @@ function SessionGrid({
                       key={`${text(item.start_time)}-${String(i)}`}
                       type="button"
                       className={styles.gridCell}
-                      style={{ background: alpha(c, 10), borderColor: alpha(c, 30) }}
+                      style={{ '--cell': c } as CSSProperties}
                       onClick={() => {
                         onPick(item, d);
                       }}
@@ -268,7 +269,11 @@ function SessionsTable({
                         }}
                       >
                         {t(label)}
-                        <Icon size={12} aria-hidden="true" />
+                        <Icon
+                          size={12}
+                          aria-hidden="true"
+                          style={active ? undefined : { color: MUTED_GREY }}
+                        />
                       </button>
                     </th>
                   );
@@ -302,6 +307,7 @@ function SessionsTable({
           <NavArrow
             label={t('previous')}
             icon={<ChevronLeft size={16} aria-hidden="true" />}
+            enabledColor="var(--color-primary)"
             disabled={model.sessionsPage < 2}
             onPressed={() => {
               model.changeSessions({ page: model.sessionsPage - 1 });
@@ -311,6 +317,7 @@ function SessionsTable({
           <NavArrow
             label={t('next')}
             icon={<ChevronRight size={16} aria-hidden="true" />}
+            enabledColor="var(--color-primary)"
             disabled={model.sessionsPage >= pages}
             onPressed={() => {
               model.changeSessions({ page: model.sessionsPage + 1 });

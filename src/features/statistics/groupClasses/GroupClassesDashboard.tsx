@@ -52,7 +52,12 @@ export function GroupClassesDashboard({ branchId, goals }: { branchId: string | 
           model.setPeriod(r);
         }}
       />
-      <DashboardBody loading={model.isLoading} error={model.error} onRetry={() => void model.loadData()}>
+      <DashboardBody
+        loading={model.isLoading}
+        error={model.error}
+        onRetry={() => model.loadData()}
+        errorLook="classes"
+      >
         <section className={styles.column} aria-label={t('summary')}>
           <SectionHeader
             title={t('summary')}
@@ -67,7 +72,9 @@ export function GroupClassesDashboard({ branchId, goals }: { branchId: string | 
             }}
             ariaLabel={t('summary')}
           />
-          {content}
+          <div key={tab} className={styles.fadeIn}>
+            {content}
+          </div>
         </section>
         <OccupancyTrendChart model={model} />
         <OccupancyHeatmap model={model} />

@@ -39,21 +39,24 @@ export function MiniCard({
       </span>
       <h4 className={`${styles.title} ${styles.grow}`}>{title}</h4>
       {onHeaderTap && (
-        <button type="button" className={styles.sortButton} aria-expanded={isExpanded} onClick={onHeaderTap}>
+        // the tap itself is taken by the card around it; the button gives keyboards a way in
+        <button type="button" className={styles.sortButton} aria-expanded={isExpanded}>
           <span className={styles.hint}>{t(isExpanded ? 'tap_to_collapse' : 'tap_to_expand')}</span>
           {isExpanded ? (
-            <ChevronUp size={14} aria-hidden="true" />
+            <ChevronUp size={14} aria-hidden="true" style={{ color: MUTED_GREY }} />
           ) : (
-            <ChevronDown size={14} aria-hidden="true" />
+            <ChevronDown size={14} aria-hidden="true" style={{ color: MUTED_GREY }} />
           )}
         </button>
       )}
-      <InfoButton text={info} />
+      {/* the cards' help closes with this fixed text in every language */}
+      <InfoButton text={info} closeLabel="OK" />
       {trailing !== undefined && <span className={styles.muted}>{trailing}</span>}
     </div>
   );
   return (
-    <div ref={cardRef}>
+    // a tap anywhere on an expandable card expands or collapses it
+    <div ref={cardRef} onClick={onHeaderTap} style={onHeaderTap ? { cursor: 'pointer' } : undefined}>
       <GlassCard variant="inner" padding={12}>
         {header}
         <hr className={styles.divider} />

@@ -73,7 +73,11 @@ export function OccupancyTrendChart({ model }: { model: GroupClassesModel }) {
   if (model.trendLoad.status === 'error') {
     return (
       <section className={styles.column}>
-        <SectionHeader title={t('occupancy_trend')} icon={<TrendingUp size={18} />} info={t('occupancy_trend_evolution_info')} />
+        <SectionHeader
+          title={t('occupancy_trend')}
+          icon={<TrendingUp size={18} />}
+          info={t('occupancy_trend_evolution_info')}
+        />
         <LoadErrorRetry small message={t('error_loading_data')} onRetry={() => void model.loadTrend()} />
       </section>
     );

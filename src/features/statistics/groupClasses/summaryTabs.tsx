@@ -71,7 +71,7 @@ export function DemandTab({ model }: { model: GroupClassesModel }) {
         body={
           <div className={styles.row}>
             <Ring pct={rate} color={rateColor} label={pct1(rate)} />
-            <div className={`${styles.grow} ${styles.column}`} style={{ color: tone(rateColor) }}>
+            <div className={`${styles.grow} ${styles.column}`}>
               <InfoRow label={t('bookings')} value={String(bookings)} />
               <InfoRow label={t('slots')} value={String(capacity)} />
             </div>
@@ -238,7 +238,16 @@ function ExpandableList({
     <>
       <ul className={styles.list}>{shown.map(render)}</ul>
       {rows.length > 5 && (
-        <button type="button" className={styles.sortButton} style={{ marginTop: 8 }} onClick={onToggle}>
+        <button
+          type="button"
+          className={styles.sortButton}
+          style={{ marginTop: 8 }}
+          onClick={(e) => {
+            // the card around it would take the tap as its own header's
+            e.stopPropagation();
+            onToggle();
+          }}
+        >
           {expanded ? t('show_less') : t('show_all_count', { namedArgs: { count: rows.length } })}
         </button>
       )}
@@ -251,7 +260,7 @@ const avatarOf = (p: Json) => (
     url={text(p.profile_picture_url) || null}
     radius={16}
     backgroundColor="var(--color-secondary-container)"
-    fallback={<User size={16} aria-hidden="true" />}
+    fallback={<User size={16} aria-hidden="true" style={{ color: 'var(--color-on-surface-variant)' }} />}
   />
 );
 

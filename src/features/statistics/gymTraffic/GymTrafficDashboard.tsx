@@ -14,6 +14,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { BarsChart, DonutChart, TrendLineChart } from '../../../design/charts/dashboard';
@@ -62,8 +63,13 @@ function KpiCard({
   );
 }
 
+/** A share of the available width, held between two heights. */
+const heightOf = (width: number, share: number, min: number, max: number) =>
+  Math.min(max, Math.max(min, Math.round(width * share)));
+
 function VisitsTrend({ model }: { model: GymTrafficModel }) {
   const t = useTr();
+  const width = useScreenWidth();
   const points = model.trend.map((item, x) => {
     const y = numToDouble(item.visits);
     return {
@@ -99,7 +105,7 @@ function VisitsTrend({ model }: { model: GymTrafficModel }) {
           ) : (
             <TrendLineChart
               points={points}
-              height={200}
+              height={heightOf(width, 0.3, 160, 240)}
               yMax={max > 0 ? max * 1.15 : 1}
               yFormat={(v) => String(Math.round(v))}
               labelEvery={labelStep(points.length)}
@@ -246,6 +252,7 @@ function HeatRow({
 
 function DurationDistribution({ model }: { model: GymTrafficModel }) {
   const t = useTr();
+  const width = useScreenWidth();
   const slices = model.duration.map((b, i) => {
     const pct = numToDouble(b.pct);
     return {
@@ -276,7 +283,11 @@ function DurationDistribution({ model }: { model: GymTrafficModel }) {
           ) : (
             <div className={styles.row} style={{ alignItems: 'center' }}>
               <div style={{ flex: 3, minWidth: 0 }}>
-                <DonutChart slices={slices} height={180} ariaLabel={t('duration_distribution')} />
+                <DonutChart
+                  slices={slices}
+                  height={heightOf(width, 0.3, 160, 220)}
+                  ariaLabel={t('duration_distribution')}
+                />
               </div>
               <ul className={styles.list} style={{ flex: 2, minWidth: 0 }}>
                 {slices.map((s) => (
@@ -298,6 +309,7 @@ function DurationDistribution({ model }: { model: GymTrafficModel }) {
 
 function HourlyDistribution({ model }: { model: GymTrafficModel }) {
   const t = useTr();
+  const width = useScreenWidth();
   let peakIndex = 0;
   let largest = 0;
   model.hourly.forEach((item, i) => {
@@ -334,7 +346,7 @@ function HourlyDistribution({ model }: { model: GymTrafficModel }) {
         ) : (
           <BarsChart
             bars={bars}
-            height={170}
+            height={heightOf(width, 0.28, 140, 200)}
             yMax={largest > 0 ? largest * 1.15 : 1}
             showYAxis={false}
             ariaLabel={t('visits_by_hour')}
@@ -405,11 +417,16 @@ export function GymTrafficDashboard({ branchId }: { branchId: string | null }) {
   return (
     <div className={styles.column}>
       {filterBar}
-      <DashboardBody loading={model.isLoading} error={model.error} onRetry={() => void model.loadData()}>
+      <DashboardBody
+        loading={model.isLoading}
+        error={model.error}
+        onRetry={() => model.loadData()}
+        errorLook="traffic"
+      >
         <section className={styles.column} aria-label={t('summary')}>
           {tabsHeader}
           {tab === 0 ? (
-            <div className={styles.column}>
+            <div key="visits" className={`${styles.column} ${styles.fadeIn}`}>
               <div className={styles.statGrid}>
                 <KpiCard
                   icon={<Activity size={18} />}
@@ -437,7 +454,7 @@ export function GymTrafficDashboard({ branchId }: { branchId: string | null }) {
               <HourlyDistribution model={model} />
             </div>
           ) : (
-            <div className={styles.statGrid}>
+            <div key="schedule" className={`${styles.statGrid} ${styles.fadeIn}`}>
               <KpiCard
                 icon={<Clock size={18} />}
                 iconColor={WARNING_ORANGE}

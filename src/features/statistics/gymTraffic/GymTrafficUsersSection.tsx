@@ -99,7 +99,8 @@ function VisitsBadge({ n }: { n: number }) {
       className={styles.pill}
       style={{
         color: color ? tone(color) : 'var(--color-on-surface-variant)',
-        background: color ? alpha(color, 15) : 'var(--color-secondary-container)',
+        // the theme has no highest surface-container colour: its surface colour stands in
+        background: color ? alpha(color, 15) : 'var(--color-surface)',
       }}
     >
       {t('gt_users_visits_badge', { namedArgs: { n } })}
@@ -153,6 +154,7 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
   const [searchText, setSearchText] = useState('');
   const [showFilters, setShowFilters] = useState(false);
   const endRef = useRef<HTMLDivElement>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void model.fetchPage(true);
   }, [model]);
@@ -205,7 +207,7 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
   };
 
   return (
-    <div className={styles.column} style={{ position: 'relative' }}>
+    <div ref={rootRef} className={styles.column} style={{ position: 'relative' }}>
       {header}
       <GlassCard variant="outer" padding={10}>
         <div className={styles.column}>
@@ -230,7 +232,17 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
                   )
                 }
                 onPressed={() => {
-                  setShowFilters((s) => !s);
+                  if (showFilters) {
+                    setShowFilters(false);
+                    return;
+                  }
+                  setShowFilters(true);
+                  // a list scrolled down comes back to its top, so the opened panel is in view
+                  requestAnimationFrame(() => {
+                    const top = rootRef.current;
+                    if (top && top.getBoundingClientRect().top < 0)
+                      top.scrollIntoView({ behavior: 'smooth', block: 'start' });
+                  });
                 }}
               />
             }

@@ -227,7 +227,7 @@ export function TrainerDashboard({ companyId }: { companyId: string | null }) {
     <DashboardBody
       loading={model.isLoading}
       error={model.error === null ? null : t('error_loading_data')}
-      onRetry={() => void model.loadData()}
+      onRetry={() => model.loadData()}
     >
       <PeriodToggle
         items={PERIODS}
