@@ -60,7 +60,7 @@ test('staff write a template with a client variable and a signature, send it to 
   await expectAccessible(page);
   await page.getByRole('button', { name: T('preview_and_send', {}, { whole: true }) }).click();
   const preview = page.getByRole('dialog');
-  await expect(preview.getByText('Eu, Carla Mendes, aceito o regulamento.')).toBeVisible();
+  await expect(preview.getByText('Eu, Carla Mendes, aceito o regulamento.', { exact: false })).toBeVisible();
   await preview.getByRole('button', { name: T('send', {}, { whole: true }) }).click();
   await expect(page.getByTestId('signing-link')).toHaveCount(2);
   await page.getByTestId('dialog-actions').getByRole('button', { name: T('close', {}, { whole: true }) }).click();

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -64,6 +64,19 @@ describe('the documents list', () => {
     expect(screen.getByText('Contrato de adesão')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'expired' }));
     expect(screen.getByText('no_documents')).toBeTruthy();
+  });
+
+  it('reloads the documents of the page’s company, without a branch, when the list is pulled down', async () => {
+    await open('staff@demo.test', () => <EsignDocumentsPage companyId="1" />);
+    const list = await screen.findByLabelText('documents');
+    const before = ctx.requestsTo().filter((r) => r.path.startsWith('esign/documents/company/')).length;
+    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(list);
+    await waitFor(() => {
+      expect(ctx.requestsTo().filter((r) => r.path.startsWith('esign/documents/company/'))).toHaveLength(before + 1);
+    });
+    expect(ctx.requestsTo().at(-1)?.path).toBe('esign/documents/company/1');
   });
 
   it('offers the download on signed documents only', async () => {
