@@ -311,6 +311,7 @@ export function EsignCreateDocumentPage({
     const first = signerIds[0] ?? '';
     const preview = await EsignService.previewTemplate(templateId, sendingCompany, first, {
       branchId: operatorMode ? null : session.activeBranchId,
+      targetCompanyId: targetCompanyId !== null ? String(targetCompanyId) : null,
       inputValues: values[first] ?? null,
       interactiveTables: filled.map((t) => ({ headers: [...t.headers], rows: t.rows.map((r) => [...r]) })),
     });
