@@ -12,6 +12,7 @@ import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
+import { roleRules } from '../../../domain/roles/roleRules';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { OPERATOR_COMPANY_ID } from '../../../lib/knownCompanies';
@@ -386,7 +387,7 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
         itemBuilder={(t) => tr(t)}
         onChanged={(t) => { setType(t); dirty(); }}
       />
-      {session.isMaster && (
+      {(roleRules.isMasterLevel(session.activeRoleLevel) || session.isCompanyMaster) && (
         <div className={styles.row}>
           <div className={styles.grow}>
             <p>{tr('available_to_whole_company')}</p>
