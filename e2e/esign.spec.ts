@@ -39,7 +39,7 @@ test('staff write a template with a client variable and a signature, send it to 
   await content.fill('<p>Eu, ');
   await page.getByRole('button', { name: T('insert_variable', {}, { whole: true }) }).click();
   const picker = page.getByRole('dialog');
-  await picker.getByRole('button', { name: /^Cliente \(\d+\)$/ }).click();
+  await picker.getByRole('button', { name: /^Cliente\s*\d+$/ }).click();
   await picker.getByRole('button', { name: /client_name/ }).click();
   await expect(content).toHaveValue('<p>Eu, {{client_name}}');
   await content.press('End');

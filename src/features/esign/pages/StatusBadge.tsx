@@ -37,7 +37,7 @@ export function StatusIcon({ status, size = 28 }: { status: string; size?: numbe
 }
 
 /** A status colour as text: mixed with the text colour, so it reads on light and dark surfaces alike. */
-export const readableText = (colour: string) => `color-mix(in srgb, ${colour} 50%, var(--color-on-surface))`;
+export const readableText = (colour: string) => `color-mix(in srgb, ${colour} 40%, var(--color-on-surface))`;
 
 export function StatusBadge({ status, place = 'list' }: { status: string; place?: 'list' | 'detail' }) {
   const tr = useTr();

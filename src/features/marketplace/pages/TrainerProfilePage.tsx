@@ -19,7 +19,7 @@ import { externalBrowser } from '../../../platform/externalBrowser';
 import { links } from '../../../platform/links';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { YoutubePlayerWidget } from '../../../ui/media/HostedVideoPlayer';
-import { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
+import { MarketplaceProfessional, MarketplaceSocialLink } from '../../../domain/person/MarketplaceProfessional';
 import { distinctLabels, safeWebUrl, shortName, youtubeIdOf } from '../model/display';
 import { activeProducts, serviceLabels } from '../model/products';
 import { openProfessionalChat } from './NewTrainerCard';
@@ -35,6 +35,13 @@ export const LONG_ABOUT = 220;
 export function initialProfessional(id: string, given: unknown): MarketplaceProfessional {
   if (given instanceof MarketplaceProfessional && given.id === id) return given;
   return new MarketplaceProfessional({ id, name: '', birthDate: new Date(Date.UTC(1970, 0, 1)) });
+}
+
+/** The session's own social links as profile links, those without a network or a link left out. */
+function ownSocialLinks(list: readonly { socialMedia: string; link: string }[]): MarketplaceSocialLink[] {
+  return list
+    .filter((l) => l.socialMedia.trim() !== '' && l.link.trim() !== '')
+    .map((l) => new MarketplaceSocialLink(l.socialMedia, l.link));
 }
 
 function SocialIcon({ network }: { network: string }) {
@@ -60,14 +67,29 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
   const [loading, setLoading] = useState(true);
   const [expanded, setExpanded] = useState(false);
   const mounted = useRef(true);
+  const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     mounted.current = true;
-    void marketplace.fetchProfessionalById(professionalId).then((loaded) => {
+    const ownAtOpen = session.user !== null && session.user.id === professionalId;
+    void (async () => {
+      if (ownAtOpen) {
+        try {
+          await services.sessionHolder.fetchSocialMediaLinks();
+        } catch {
+          // the links the session already holds are used
+        }
+      }
+      const loaded = await marketplace.fetchProfessionalById(professionalId);
       if (!mounted.current) return;
-      if (loaded) setTrainer(loaded);
+      let next = loaded ?? initialProfessional(professionalId, professional);
+      if (ownAtOpen && next.socialLinks.length === 0) {
+        const mine = ownSocialLinks(services.sessionHolder.sessionSocialMediaLinks);
+        if (mine.length > 0) next = next.copyWith({ socialLinks: mine });
+      }
+      if (loaded || next.socialLinks.length > 0) setTrainer(next);
       setLoading(false);
-    });
+    })();
     if (specialties.usedSpecialties.length === 0) void specialties.fetchUsedSpecialties();
     return () => {
       mounted.current = false;
@@ -170,7 +192,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
   const toggleAbout = () => {
     const collapsing = expanded;
     setExpanded(!expanded);
-    if (collapsing) requestAnimationFrame(() => { window.scrollTo({ top: 0, behavior: 'smooth' }); });
+    if (collapsing) requestAnimationFrame(() => { scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }); });
   };
 
   const contact = own ? null : (
@@ -189,7 +211,9 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
       </div>
     </AppCard>
   );
-  const social = socialEntries(trainer.socialLinks);
+  const social = socialEntries(
+    trainer.socialLinks.length > 0 || !own ? trainer.socialLinks : ownSocialLinks(services.sessionHolder.sessionSocialMediaLinks),
+  );
   const products = activeProducts(trainer.products);
   const sections = (
     <div className={styles.profileMain}>
@@ -276,7 +300,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
   );
 
   const body = (
-    <div className={styles.scroll}>
+    <div className={styles.scroll} ref={scroller}>
       {loading && <div className={styles.progress} role="progressbar" aria-label={t('loading')} />}
       <div className={styles.content} style={{ maxWidth: desktop ? 1240 : undefined, margin: '0 auto', padding: 16 }}>
         <button
@@ -334,7 +358,12 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
               {session.isDev && (trainer.nutrelCode ?? '') !== '' && (
                 <SecondaryButton
                   label="Nutrel"
-                  icon={<ShoppingBag size={16} aria-hidden="true" />}
+                  icon={
+                    <>
+                      <ShoppingBag size={16} aria-hidden="true" />
+                      <Copy size={12} aria-hidden="true" />
+                    </>
+                  }
                   onPressed={() => {
                     void copyNutrel(trainer.nutrelCode ?? '');
                   }}
