@@ -23,6 +23,8 @@ afterEach(() => {
   holders.reset();
 });
 
+import { usersState } from '../../../../local-backend/areas/users/state';
+
 const LIST = 'open-marketplace';
 
 /** The app's pages of these routes; any other route shows its name. */
@@ -158,6 +160,19 @@ describe('a professional from the address alone', () => {
     await user.click(screen.getByRole('button', { name: 'Treino personalizado mensal' }));
     expect(await screen.findByText('110.00 €EUR')).toBeTruthy();
     expect(screen.getByText('300.00 €EUR')).toBeTruthy();
+  });
+
+  it('shows the own social links on the own profile when the profile carries none', async () => {
+    const me = ctx.backend.store.people.find((p) => p.email === 'trainer@demo.test');
+    if (!me) throw new Error('no seeded trainer');
+    usersState(ctx.backend.store).socialLinks.push({ id: 990001, personId: me.id, socialMedia: 'instagram', link: 'https://instagram.com/me' });
+    // the profile itself cannot be had: the page keeps its placeholder record, which has no links
+    ctx.fault({ method: 'GET', path: `marketplace/professional/${String(me.id)}`, status: 500, times: 3 });
+    await show(`/marketplace/professional/${String(me.id)}`, 390, 'trainer@demo.test');
+    expect(await screen.findByRole('button', { name: 'Instagram' })).toBeTruthy();
+    expect(ctx.requestsTo('user/social_media_link').length).toBeGreaterThan(0);
+    // the own profile has no contact card
+    expect(screen.queryByRole('button', { name: 'open_chat' })).toBeNull();
   });
 
   it('keeps the opening record when the profile cannot be loaded, without a message', async () => {
