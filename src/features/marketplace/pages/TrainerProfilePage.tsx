@@ -21,10 +21,10 @@ import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { YoutubePlayerWidget } from '../../../ui/media/HostedVideoPlayer';
 import { MarketplaceProfessional, MarketplaceSocialLink } from '../../../domain/person/MarketplaceProfessional';
 import { distinctLabels, safeWebUrl, shortName, youtubeIdOf } from '../model/display';
-import { activeProducts, serviceLabels } from '../model/products';
+import { serviceLabels } from '../model/products';
 import { openProfessionalChat } from './NewTrainerCard';
 import { ScheduleMarketplacePhysicalEvaluationButton } from './ScheduleMarketplacePhysicalEvaluationButton';
-import { ogImageUrl, plansRoute, professionalLink, socialEntries } from './profileRules';
+import { ogImageUrl, professionalLink, socialEntries } from './profileRules';
 import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import styles from '../marketplace.module.css';
@@ -245,7 +245,6 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
   const social = socialEntries(
     trainer.socialLinks.length > 0 || !own ? trainer.socialLinks : ownSocialLinks(services.sessionHolder.sessionSocialMediaLinks),
   );
-  const products = activeProducts(trainer.products);
   const sections = (
     <div className={styles.profileMain}>
       {specialtyLabels.length > 0 && (
@@ -270,18 +269,6 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
               </span>
             ))}
           </div>
-          {products.length > 0 && (
-            <button
-              type="button"
-              className={styles.linkButton}
-              onClick={() => {
-                void navigator.pushNamed(plansRoute(trainer.id), trainer);
-              }}
-            >
-              <ShoppingBag size={16} aria-hidden="true" />
-              {t('plans_from')} {trainer.name}
-            </button>
-          )}
         </section>
       )}
       <section className={styles.section}>

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView, type BuiltRoute } from '../../../core/navigation';
@@ -152,7 +152,11 @@ describe('a professional from the address alone', () => {
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'cancel' }));
     expect(ctx.requestsTo('user/sign_professional_client_v2')).toHaveLength(0);
 
-    await user.click(screen.getByRole('button', { name: /plans_from/ }));
+    // the profile offers no way to the plans: they open from their own address
+    expect(screen.queryByRole('button', { name: /plans_from/ })).toBeNull();
+    act(() => {
+      void navigator.pushNamed('/marketplace/professional/81001/plans');
+    });
     // the inactive product is not offered
     expect(await screen.findByRole('button', { name: 'Treino personalizado mensal' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Avaliação física avulsa' })).toBeTruthy();
