@@ -87,7 +87,7 @@ describe('the marketplace page', () => {
     expect(lastQuery().get('name')).toBe('ma');
   });
 
-  it('filters from the side panel, shows the pill of the filter and removes it from the pill', async () => {
+  it('filters from the side panel, shows the pill of the filter, changes it from the pill’s menu and removes it from the pill', async () => {
     const { user } = await show('/marketplace', 1280);
     const panel = () => screen.getByRole('complementary', { name: 'filters' });
     // five specialties show until "see_more"
@@ -97,7 +97,16 @@ describe('the marketplace page', () => {
     await waitFor(() => {
       expect(lastQuery().get('specialties')).toBe('7');
     });
-    const remove = await screen.findByRole('button', { name: 'clear: Nutrição desportiva' });
+    // the pill's menu puts another specialty in its place
+    await user.click(await screen.findByRole('button', { name: 'specialties Nutrição desportiva' }));
+    const other = (await screen.findAllByRole('menuitem')).find((item) => item.textContent !== 'Nutrição desportiva');
+    if (!other) throw new Error('no other specialty in the menu');
+    const otherName = other.textContent ?? '';
+    await user.click(other);
+    await waitFor(() => {
+      expect(lastQuery().get('specialties')).not.toBe('7');
+    });
+    const remove = await screen.findByRole('button', { name: `clear: ${otherName}` });
     await user.click(remove);
     await waitFor(() => {
       expect(lastQuery().get('specialties')).toBeNull();
