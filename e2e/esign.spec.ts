@@ -39,7 +39,7 @@ test('staff write a template with a client variable and a signature, send it to 
   await content.fill('<p>Eu, ');
   await page.getByRole('button', { name: T('insert_variable', {}, { whole: true }) }).click();
   const picker = page.getByRole('dialog');
-  await picker.getByRole('button', { name: /^Cliente \(\d+\)$/ }).click();
+  await picker.getByRole('button', { name: /^Cliente\s*\d+$/ }).click();
   await picker.getByRole('button', { name: /client_name/ }).click();
   await expect(content).toHaveValue('<p>Eu, {{client_name}}');
   await content.press('End');
@@ -60,7 +60,7 @@ test('staff write a template with a client variable and a signature, send it to 
   await expectAccessible(page);
   await page.getByRole('button', { name: T('preview_and_send', {}, { whole: true }) }).click();
   const preview = page.getByRole('dialog');
-  await expect(preview.getByText('Eu, Carla Mendes, aceito o regulamento.')).toBeVisible();
+  await expect(preview.getByText('Eu, Carla Mendes, aceito o regulamento.', { exact: false })).toBeVisible();
   await preview.getByRole('button', { name: T('send', {}, { whole: true }) }).click();
   await expect(page.getByTestId('signing-link')).toHaveCount(2);
   await page.getByTestId('dialog-actions').getByRole('button', { name: T('close', {}, { whole: true }) }).click();

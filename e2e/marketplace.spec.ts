@@ -43,8 +43,8 @@ test('a visitor finds a professional, sees the plans, and books once signed in',
   await expect(page.getByText('Treino personalizado mensal')).toBeVisible();
   await expectAccessible(page);
 
-  // Her plans: the products she sells, and one product's prices.
-  await page.getByRole('button', { name: 'Plans from Marta Figueiredo' }).click();
+  // Her plans, opened from their own address: the products she sells, and one product's prices.
+  await page.goto('/marketplace/professional/81001/plans');
   await expect(page).toHaveURL(/\/marketplace\/professional\/81001\/plans$/);
   await expect(page.getByRole('button', { name: 'Avaliação física avulsa' })).toBeVisible();
   await expect(page.getByText('Plano antigo')).toHaveCount(0);

@@ -158,7 +158,7 @@ describe('an action the back end does not confirm', () => {
     ctx.fault({ method: 'POST', path: /\/resend$/, ...fault });
     expect(await holder.resendSigningEmail(9202, 'a@b.test')).toBe(false);
     ctx.fault({ method: 'PUT', path: 'esign/unblock-email', ...fault });
-    await expect(EsignService.unblockSignerEmail('a@b.test')).rejects.toThrow();
+    expect(await EsignService.unblockSignerEmail('a@b.test')).toBe(false);
   });
 });
 
@@ -183,6 +183,9 @@ describe('custom fields and the company signature', () => {
 
     await ctx.signIn('operator@demo.test');
     expect(await EsignService.deleteCustomVariable(id)).toBe(true);
+    // a field that is gone already (404) counts as deleted; a server failure does not
+    expect(await EsignService.deleteCustomVariable(id)).toBe(true);
+    ctx.fault({ method: 'DELETE', path: /custom-variables/, status: 500, body: { success: false } });
     expect(await EsignService.deleteCustomVariable(id)).toBe(false);
     expect(sent().at(-1)).toMatchObject({ method: 'DELETE', path: `esign/custom-variables/1038/${String(id)}` });
   });

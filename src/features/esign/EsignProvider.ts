@@ -150,7 +150,8 @@ export class EsignProvider extends ChangeNotifier {
       }
       return deleted;
     } catch {
-      // refused or not sent: nothing changed, so nobody is told
+      // not sent: nothing changed, but listeners hear that the attempt is over
+      this.notifyListeners();
       return false;
     }
   }
@@ -180,7 +181,8 @@ export class EsignProvider extends ChangeNotifier {
       this.notifyListeners();
       return true;
     } catch {
-      // refused or not sent: nothing changed, so nobody is told
+      // not sent: nothing changed, but listeners hear that the attempt is over
+      this.notifyListeners();
       return false;
     }
   }

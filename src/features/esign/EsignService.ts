@@ -48,10 +48,9 @@ function mapIn(data: JsonObject | null, key: string): JsonObject | null {
   return isJsonObject(value) ? value : null;
 }
 
-/** True once the back end confirmed the action; a refusal, or an answer that does not say "success", raises. */
-function confirmed(response: BackendResponse, what: string): true {
-  response.envelopeSucceededData(what);
-  return true;
+/** Whether the answer says "success": true; any other answer, a refusal included, is false. */
+function confirmed(response: BackendResponse): boolean {
+  return bodyOf(response).success === true;
 }
 
 const branchQuery = (branchId: string | null | undefined) =>
@@ -93,7 +92,7 @@ export class EsignService {
       companyId === null
         ? await BackendService.deleteWithAuth(path)
         : await BackendService.deleteWithAuth(path, { body: { company_id: companyId } });
-    return confirmed(response, 'template deletion');
+    return confirmed(response);
   }
 
   /** The filled document for one signer; (null, null) on any failure. */
@@ -159,11 +158,11 @@ export class EsignService {
   }
 
   static async resendSigningEmail(body: { signer_email: string }, documentId: number): Promise<boolean> {
-    return confirmed(await BackendService.postWithAuth(body, `esign/document/${seg(documentId)}/resend`), 'resend');
+    return confirmed(await BackendService.postWithAuth(body, `esign/document/${seg(documentId)}/resend`));
   }
 
   static async revokeDocument(documentId: number): Promise<boolean> {
-    return confirmed(await BackendService.postWithAuth({}, `esign/document/${seg(documentId)}/revoke`), 'revoke');
+    return confirmed(await BackendService.postWithAuth({}, `esign/document/${seg(documentId)}/revoke`));
   }
 
   /** The signed PDF's bytes, or null on any failure. */
@@ -197,7 +196,7 @@ export class EsignService {
   }
 
   static async unblockSignerEmail(email: string): Promise<boolean> {
-    return confirmed(await BackendService.putWithAuth({ email }, 'esign/unblock-email'), 'unblock');
+    return confirmed(await BackendService.putWithAuth({ email }, 'esign/unblock-email'));
   }
 
   /** The catalogue's two lists; both empty on any failure. */
@@ -242,11 +241,15 @@ export class EsignService {
     }
   }
 
-  /** Whether the back end confirmed the deletion. */
+  /**
+   * True once the deletion has been answered with success, or with 404 (the field is gone
+   * already); a refusal or a server failure is false, so the picker never drops a field that
+   * is still kept.
+   */
   static async deleteCustomVariable(variableId: number): Promise<boolean> {
     try {
       const response = await BackendService.deleteWithAuth(`${CUSTOM_VARIABLES_PATH}/${seg(variableId)}`);
-      return confirmed(response, 'custom variable deletion');
+      return response.ok || response.status === 404;
     } catch {
       // the picker tells the user it was not deleted
       return false;

@@ -65,11 +65,14 @@ describe("a visitor's first query", () => {
 
   it('reads a failed answer as an empty page, without an error', async () => {
     const { market } = await holderFor(null);
-    ctx.fault({ method: 'GET', path: LIST, status: 500, times: 3 });
     market.clearFilters();
     await settle(market);
+    expect(market.totalPages).toBe(2);
+    ctx.fault({ method: 'GET', path: LIST, status: 500, times: 3 });
+    market.goToPage(2);
+    await settle(market);
     expect(market.professionals).toEqual([]);
-    expect([market.total, market.totalPages, market.page, market.isLoading]).toEqual([0, 1, 1, false]);
+    expect([market.total, market.totalPages, market.page, market.isLoading]).toEqual([0, 1, 2, false]);
   });
 });
 

@@ -180,6 +180,9 @@ export class MarketplaceProvider extends ChangeNotifier {
       if (sequence !== this.loadSequence || this.isDisposed) return;
       crashReports().recordError(error, { reason: 'marketplace page load' });
       this.professionals = [];
+      this.total = 0;
+      this.totalPages = 1;
+      this.page = page;
       this.loadState = LoadState.failed(error);
       this.isLoading = false;
       this.notifyListeners();

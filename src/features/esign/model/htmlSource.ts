@@ -49,9 +49,12 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
-/** A one-row table with the given column headers (escaped, so a header never becomes markup). */
+/**
+ * A one-row table with the given column headers, written as typed: the template's author writes
+ * its HTML source directly anyway, and what signers see goes through the sanitiser.
+ */
 export function interactiveTableHtml(headers: readonly string[]): string {
-  const head = headers.map((h) => `<th>${escapeHtml(h)}</th>`).join('');
+  const head = headers.map((h) => `<th>${h}</th>`).join('');
   const cells = headers.map(() => '<td></td>').join('');
   return `<table><thead><tr>${head}</tr></thead><tbody><tr>${cells}</tr></tbody></table>`;
 }

@@ -18,6 +18,7 @@ import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
+import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { MEMBER_NUMBER_COMPANY_ID } from '../../../lib/knownCompanies';
@@ -310,6 +311,7 @@ export function EsignCreateDocumentPage({
     const first = signerIds[0] ?? '';
     const preview = await EsignService.previewTemplate(templateId, sendingCompany, first, {
       branchId: operatorMode ? null : session.activeBranchId,
+      targetCompanyId: targetCompanyId !== null ? String(targetCompanyId) : null,
       inputValues: values[first] ?? null,
       interactiveTables: filled.map((t) => ({ headers: [...t.headers], rows: t.rows.map((r) => [...r]) })),
     });
@@ -324,7 +326,7 @@ export function EsignCreateDocumentPage({
   };
 
   const ids = holder.templates.map((t) => idOf(t)).filter((id): id is number => id !== null);
-  const codeLabel = session.activeCompanyId === MEMBER_NUMBER_COMPANY_ID ? tr('member_number_short') : tr('client_code_short');
+  const codeLabel = session.activeCompanyId === MEMBER_NUMBER_COMPANY_ID ? tr('member_number_short') : tr('esign_client_code_short');
   const body = (
     <div className={styles.page}>
       <PageHeader
@@ -446,6 +448,14 @@ export function EsignCreateDocumentPage({
               const second = [code !== '' ? `${codeLabel}: ${code}` : '', c.email ?? ''].filter((x) => x !== '').join('— ');
               return (
                 <div key={c.id} className={`${styles.candidate} ${selected ? styles.candidateSelected : ''}`}>
+                  {/* a picture opens full screen; without one the avatar is part of the row's toggle */}
+                  <ProfileAvatar
+                    imageUrl={c.profilePictureUrl}
+                    radius={18}
+                    alt={c.name}
+                    openFullScreen
+                    onTap={c.profilePictureUrl ? undefined : () => { toggle(c.id); }}
+                  />
                   <AppCheckbox value={selected} label={c.name} onChanged={(on) => { toggle(c.id, on); }} />
                   <button type="button" className={`${styles.chipButton} ${styles.grow}`} onClick={() => { toggle(c.id); }}>
                     <span className={styles.section}>
@@ -505,7 +515,7 @@ export function EsignCreateDocumentPage({
         icon={<Eye size={18} aria-hidden />}
         onPressed={allowed ? () => void onSendPressed() : undefined}
       >
-        {sending ? tr('sending') : tr('preview_and_send')}
+        {sending ? tr('esign_sending') : tr('preview_and_send')}
       </PrimaryButton>
     </div>
   );

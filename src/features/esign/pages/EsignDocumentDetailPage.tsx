@@ -39,7 +39,7 @@ import { showEsignPreviewDialog } from './PreviewDialog';
 import { StatusBadge } from './StatusBadge';
 import styles from './esign.module.css';
 
-const SIGNER_COLOURS: Record<string, string> = { signed: '#15803d', declined: 'var(--color-error)' };
+const SIGNER_COLOURS: Record<string, string> = { signed: '#22C55E', declined: 'var(--color-error)' };
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
@@ -56,7 +56,7 @@ export function verificationAddress(hash: string): string {
   return `${base}/esign/verify/${encodeURIComponent(hash)}`;
 }
 
-function DocumentContent({ document }: { document: EsignRecord }) {
+function DocumentContent({ document, onBack }: { document: EsignRecord; onBack: () => void }) {
   const tr = useTr();
   const { esign } = useServices();
   const mounted = useIsMounted();
@@ -107,106 +107,123 @@ function DocumentContent({ document }: { document: EsignRecord }) {
   };
 
   return (
-    <div className={styles.page}>
-      <GlassCard variant="inner">
-        <div className={styles.section}>
-          <div className={styles.row}>
-            <Info size={20} aria-hidden />
-            <h2 className={`${styles.title} ${styles.grow}`}>{tr('information')}</h2>
-            <StatusBadge status={status} place="detail" />
-          </div>
-          <InfoRow label={tr('type')} value={documentTypeLabel(textOf(document, 'document_type'), tr)} />
-          {created && <InfoRow label={tr('created')} value={formatDate(created, 'dayTime')} />}
-          {expires && <InfoRow label={tr('expires')} value={formatDate(expires, 'dayTime')} />}
-          {hash !== null && hash !== '' && <InfoRow label={tr('hash')} value={`${hash.slice(0, 16)}...`} />}
-        </div>
-      </GlassCard>
-      <div className={styles.wrap}>
-        <SecondaryButtonSmall label={tr('view_document')} icon={<Eye size={14} aria-hidden />} onPressed={() => void preview()} />
-        {status === 'signed' && (
-          <SecondaryButtonSmall label={tr('download_pdf')} icon={<Download size={14} aria-hidden />} onPressed={() => void download()} />
-        )}
-        {status === 'pending' && (
-          <SecondaryButtonSmall
-            label={tr('revoke')}
-            icon={<Ban size={14} aria-hidden />}
-            style={{ foreground: 'var(--color-error)' }}
-            onPressed={() => void revoke()}
-          />
-        )}
-        {hasHash && (
-          <SecondaryButtonSmall
-            label={tr('verify')}
-            icon={<BadgeCheck size={14} aria-hidden />}
-            onPressed={() => {
-              void externalBrowser().open(verificationAddress(hash ?? ''));
-            }}
-          />
-        )}
-      </div>
-      <GlassCard variant="inner">
-        <div className={styles.section}>
-          <div className={styles.row}>
-            <Users size={20} aria-hidden />
-            <h2 className={styles.title}>{tr('signers')}</h2>
-          </div>
-          <ul className={styles.list}>
-            {signers.map((signer, i) => {
-              const signerStatus = textOf(signer, 'status') ?? 'pending';
-              const email = textOf(signer, 'email') ?? '';
-              const signedAt = dateOf(signer, 'signed_at');
-              return (
-                <li key={`${email}-${String(i)}`} className={styles.row}>
-                  <span className={styles.dot} style={{ background: SIGNER_COLOURS[signerStatus] ?? '#c2410c' }} aria-hidden />
-                  <div className={styles.grow}>
-                    <p>{firstText(signer, 'name', 'email')}</p>
-                    <p className={styles.muted}>{email}</p>
-                  </div>
-                  {signedAt && <span className={styles.muted}>{formatDate(signedAt, 'shortTime')}</span>}
-                  {signerStatus === 'pending' && status === 'pending' && (
-                    <IconActionButton
-                      icon={<Send size={18} aria-hidden />}
-                      tooltip={tr('resend_email')}
-                      onPressed={() => void resend(email)}
-                    />
-                  )}
-                </li>
-              );
-            })}
-          </ul>
-        </div>
-      </GlassCard>
-      {evidence.length > 0 && (
+    <>
+      <PageHeader title={firstText(document, 'name') || tr('document_details')} showBack onBack={onBack} />
+      <div className={styles.page}>
         <GlassCard variant="inner">
           <div className={styles.section}>
             <div className={styles.row}>
-              <History size={20} aria-hidden />
-              <h2 className={styles.title}>{tr('audit_trail')}</h2>
+              <Info size={20} color="var(--color-primary)" aria-hidden />
+              <h2 className={`${styles.title} ${styles.grow}`}>{tr('information')}</h2>
+              <StatusBadge status={status} place="detail" />
+            </div>
+            <InfoRow label={tr('type')} value={documentTypeLabel(textOf(document, 'document_type'), tr)} />
+            {created && <InfoRow label={tr('created')} value={formatDate(created, 'dayTime')} />}
+            {expires && <InfoRow label={tr('expires')} value={formatDate(expires, 'dayTime')} />}
+            {hash !== null && hash !== '' && <InfoRow label={tr('hash')} value={`${hash.slice(0, 16)}...`} />}
+          </div>
+        </GlassCard>
+        <div className={styles.wrap}>
+          <SecondaryButtonSmall
+            label={tr('view_document')}
+            icon={<Eye size={14} aria-hidden />}
+            onPressed={() => void preview()}
+          />
+          {status === 'signed' && (
+            <SecondaryButtonSmall
+              label={tr('download_pdf')}
+              icon={<Download size={14} aria-hidden />}
+              onPressed={() => void download()}
+            />
+          )}
+          {status === 'pending' && (
+            <SecondaryButtonSmall
+              label={tr('revoke')}
+              icon={<Ban size={14} aria-hidden />}
+              style={{ foreground: 'var(--color-error)' }}
+              onPressed={() => void revoke()}
+            />
+          )}
+          {hasHash && (
+            <SecondaryButtonSmall
+              label={tr('verify')}
+              icon={<BadgeCheck size={14} aria-hidden />}
+              onPressed={() => {
+                void externalBrowser().open(verificationAddress(hash ?? ''));
+              }}
+            />
+          )}
+        </div>
+        <GlassCard variant="inner">
+          <div className={styles.section}>
+            <div className={styles.row}>
+              <Users size={20} color="var(--color-primary)" aria-hidden />
+              <h2 className={styles.title}>{tr('signers')}</h2>
             </div>
             <ul className={styles.list}>
-              {evidence.map((entry, i) => (
-                <li key={String(i)} className={styles.row}>
-                  <span className={styles.smallDot} aria-hidden />
-                  <span className={styles.grow}>{evidenceLabel(entry, tr)}</span>
-                  <span className={styles.muted}>{formatDate(dateOf(entry, 'created_at', 'timestamp'), 'shortTime')}</span>
-                </li>
-              ))}
+              {signers.map((signer, i) => {
+                const signerStatus = textOf(signer, 'status') ?? 'pending';
+                const email = textOf(signer, 'email') ?? '';
+                const signedAt = dateOf(signer, 'signed_at');
+                return (
+                  <li key={`${email}-${String(i)}`} className={styles.row}>
+                    <span
+                      className={styles.dot}
+                      style={{ background: SIGNER_COLOURS[signerStatus] ?? '#F97316' }}
+                      aria-hidden
+                    />
+                    <div className={styles.grow}>
+                      <p>{firstText(signer, 'name', 'email')}</p>
+                      <p className={styles.muted}>{email}</p>
+                    </div>
+                    {signedAt && <span className={styles.muted}>{formatDate(signedAt, 'shortTime')}</span>}
+                    {signerStatus === 'pending' && status === 'pending' && (
+                      <IconActionButton
+                        icon={<Send size={18} aria-hidden />}
+                        tooltip={tr('resend_email')}
+                        onPressed={() => void resend(email)}
+                      />
+                    )}
+                  </li>
+                );
+              })}
             </ul>
           </div>
         </GlassCard>
-      )}
-      {document.merkle_root != null && (
-        <GlassCard variant="inner">
-          <div className={styles.row}>
-            <BadgeCheck size={24} color="#15803d" aria-hidden />
-            <div>
-              <p className={styles.ok}>{tr('cryptographic_proof_merkle_tree')}</p>
-              <p className={styles.muted}>{tr('document_sealed_with_rfc3161')}</p>
+        {evidence.length > 0 && (
+          <GlassCard variant="inner">
+            <div className={styles.section}>
+              <div className={styles.row}>
+                <History size={20} color="var(--color-primary)" aria-hidden />
+                <h2 className={styles.title}>{tr('audit_trail')}</h2>
+              </div>
+              <ul className={styles.list}>
+                {evidence.map((entry, i) => (
+                  <li key={String(i)} className={styles.row}>
+                    <span className={styles.smallDot} aria-hidden />
+                    <span className={styles.grow}>{evidenceLabel(entry, tr)}</span>
+                    <span className={styles.muted}>
+                      {formatDate(dateOf(entry, 'created_at', 'timestamp'), 'shortTime')}
+                    </span>
+                  </li>
+                ))}
+              </ul>
             </div>
-          </div>
-        </GlassCard>
-      )}
-    </div>
+          </GlassCard>
+        )}
+        {document.merkle_root != null && (
+          <GlassCard variant="inner">
+            <div className={styles.row}>
+              <BadgeCheck size={24} color="#22C55E" aria-hidden />
+              <div>
+                <p className={styles.ok}>{tr('cryptographic_proof_merkle_tree')}</p>
+                <p className={styles.muted}>{tr('document_sealed_with_rfc3161')}</p>
+              </div>
+            </div>
+          </GlassCard>
+        )}
+      </div>
+    </>
   );
 }
 
@@ -232,25 +249,21 @@ export function EsignDocumentDetailPage({ documentId }: { documentId: number }) 
   let body;
   if (loading) body = <LoadingWidget />;
   else if (holder.documentState.status === 'error' && document === null)
-    body = <LoadErrorRetry message={describeFailure(holder.documentState.error, 'esign document')} onRetry={load} />;
+    body = (
+      <LoadErrorRetry
+        message={describeFailure(holder.documentState.error, 'esign document')}
+        onRetry={load}
+      />
+    );
   else if (document === null) body = <p className={styles.empty}>{tr('document_not_found')}</p>;
-  else body = <DocumentContent document={document} />;
-  return (
-    <CustomScaffold
-      topBar={<AppTopBar />}
-      bottomBar={<CustomBottomNavigationBar />}
-      body={
-        <>
-          <PageHeader
-            title={document ? firstText(document, 'name') || tr('document_details') : tr('document_details')}
-            showBack
-            onBack={() => {
-              navigator.pop();
-            }}
-          />
-          {body}
-        </>
-      }
-    />
-  );
+  else
+    body = (
+      <DocumentContent
+        document={document}
+        onBack={() => {
+          navigator.pop();
+        }}
+      />
+    );
+  return <CustomScaffold topBar={<AppTopBar />} bottomBar={<CustomBottomNavigationBar />} body={body} />;
 }

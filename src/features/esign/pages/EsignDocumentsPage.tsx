@@ -6,6 +6,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -136,9 +137,7 @@ export function EsignDocumentsPage({ companyId }: { companyId?: string | null })
           documents={shown}
           filter={filter}
           onFilter={setFilter}
-          onRefresh={() => {
-            if (refreshCompany !== '') void holder.fetchDocuments(refreshCompany);
-          }}
+          onRefresh={() => (refreshCompany !== '' ? holder.fetchDocuments(refreshCompany) : Promise.resolve())}
         />
       )}
     </div>
@@ -154,7 +153,7 @@ function DocumentList({
   documents: readonly EsignRecord[];
   filter: Filter;
   onFilter: (value: Filter) => void;
-  onRefresh: () => void;
+  onRefresh: () => Promise<unknown>;
 }) {
   const tr = useTr();
   const shown = documents;
@@ -181,15 +180,14 @@ function DocumentList({
           <p>{tr('no_documents')}</p>
         </div>
       ) : (
-        <ul className={styles.list}>
-          {shown.map((d, i) => (
-            <DocumentCard key={String(idOf(d) ?? `i${String(i)}`)} document={d} />
-          ))}
-        </ul>
+        <PullToRefresh onRefresh={onRefresh} label={tr('documents')}>
+          <ul className={styles.list}>
+            {shown.map((d, i) => (
+              <DocumentCard key={String(idOf(d) ?? `i${String(i)}`)} document={d} />
+            ))}
+          </ul>
+        </PullToRefresh>
       )}
-      <div>
-        <PrimaryButton label={tr('refresh')} onPressed={onRefresh} />
-      </div>
     </>
   );
 }

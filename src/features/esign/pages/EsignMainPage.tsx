@@ -7,7 +7,6 @@ import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PageHeader } from '../../../design/controls/PageHeader';
-import { roleRules } from '../../../domain/roles/roleRules';
 import { useTr } from '../../../i18n';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -61,17 +60,11 @@ export function EsignMainPage() {
   const [tab, setTab] = useState(0);
   const companyId = session.user ? session.activeCompanyId : null;
   const branchId = session.user ? session.activeBranchId : null;
-  // The company's documents and signature are its staff's to read; a professional is offered
-  // only what they may read, the templates they send from.
-  const staff = roleRules.isGymStaff(session.activeRoleLevel) || session.isDev;
-  const tabs: readonly (typeof TABS)[number][] = staff ? TABS : ['templates'];
+  const tabs = TABS;
   useEffect(() => {
     if (!companyId) return;
-    void Promise.all([
-      esign.fetchTemplates(companyId, { branchId }),
-      staff ? esign.fetchDocuments(companyId, { branchId }) : Promise.resolve(),
-    ]);
-  }, [esign, companyId, branchId, staff]);
+    void Promise.all([esign.fetchTemplates(companyId, { branchId }), esign.fetchDocuments(companyId, { branchId })]);
+  }, [esign, companyId, branchId]);
   const openTest = async () => {
     const token = await showGradientDialog<string>(() => <TestSigningDialog />);
     if (token) void navigator.pushNamed(esignSignRoute(token));

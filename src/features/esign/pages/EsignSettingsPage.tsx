@@ -114,8 +114,9 @@ export function EsignSettingsPage({ companyId }: { companyId?: string | null }) 
                       }}
                     />
                   )}
+                  <hr className={styles.divider} />
                   <div className={styles.row}>
-                    <CircleCheck size={18} color="#15803d" aria-hidden />
+                    <CircleCheck size={18} color="#22C55E" aria-hidden />
                     <span className={`${styles.ok} ${styles.grow}`}>{tr('company_signature_configured')}</span>
                     <SecondaryButtonSmall label={tr('change')} icon={<Upload size={14} aria-hidden />} onPressed={() => void pickAndUpload()} />
                     <SecondaryButtonSmall

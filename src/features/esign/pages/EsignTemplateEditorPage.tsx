@@ -1,5 +1,5 @@
-import { Braces, PenLine, Table } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Braces, Circle, CircleDot, PenLine, Ruler, SlidersHorizontal, Table } from 'lucide-react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
@@ -12,6 +12,7 @@ import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
+import { roleRules } from '../../../domain/roles/roleRules';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { OPERATOR_COMPANY_ID } from '../../../lib/knownCompanies';
@@ -71,6 +72,34 @@ function TextDialog({ title, label, hint }: { title: string; label: string; hint
   );
 }
 
+function InteractiveTableDialog() {
+  const close = useOverlayClose<string[]>();
+  const [text, setText] = useState('');
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title="Tabla Interactiva" />}
+      content={
+        <div className={styles.dialogBody}>
+          <p className={styles.explanation}>{'Escribe los encabezados de las columnas separados por coma.\nEjemplo: Nº, Designação'}</p>
+          <CustomTextField label="Encabezados" hint="Nº, Designação, Valor" value={text} onChanged={setText} autofocus />
+        </div>
+      }
+      actions={[
+        <CancelButton key="c" label="Cancelar" />,
+        <ConfirmButton
+          key="ok"
+          onPressed={() => {
+            if (text.trim() === '') return;
+            close(headersFromInput(text));
+          }}
+        >
+          Insertar
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
 function MarginsDialog({ margins }: { margins: Margins }) {
   const tr = useTr();
   const close = useOverlayClose<Margins>();
@@ -91,6 +120,73 @@ function MarginsDialog({ margins }: { margins: Margins }) {
         <ConfirmButton key="ok" onPressed={() => { close(applyCustomMargins(margins, texts)); }}>{tr('apply')}</ConfirmButton>,
       ]}
     />
+  );
+}
+
+const CUSTOM = 'custom';
+
+/**
+ * Whether a sticky element is pinned: it has left the place it takes in the flow (marked by the
+ * sentinel just above it) because the content under it scrolled on.
+ */
+function usePinned(): [(node: HTMLDivElement | null) => void, (node: HTMLDivElement | null) => void, boolean] {
+  const [pinned, setPinned] = useState(false);
+  const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
+  const [bar, setBar] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!sentinel || !bar) return;
+    const check = () => {
+      setPinned(bar.getBoundingClientRect().top - sentinel.getBoundingClientRect().top > 1);
+    };
+    check();
+    // scroll events do not bubble: listening in the capture phase hears every scrolling view
+    document.addEventListener('scroll', check, true);
+    window.addEventListener('resize', check);
+    return () => {
+      document.removeEventListener('scroll', check, true);
+      window.removeEventListener('resize', check);
+    };
+  }, [sentinel, bar]);
+  return [setSentinel, setBar, pinned];
+}
+
+const PinnedContext = createContext(false);
+
+/**
+ * The formatting toolbar: it scrolls up with the page until it reaches the top, then stays there;
+ * only while it is pinned over scrolled content do its pills show.
+ */
+function PinnedToolbar({ label, leading, trailing, children }: { label: string; leading: ReactNode; trailing: ReactNode; children: ReactNode }) {
+  const [sentinel, bar, pinned] = usePinned();
+  return (
+    <>
+      <div ref={sentinel} aria-hidden className={styles.pinSentinel} />
+      <PinnedContext.Provider value={pinned}>
+        <div ref={bar} className={`${styles.pinnedToolbar} ${pinned ? styles.pinnedToolbarOn : ''}`} role="toolbar" aria-label={label}>
+          {leading}
+          <div className={styles.toolRow}>{children}</div>
+          {trailing}
+        </div>
+      </PinnedContext.Provider>
+    </>
+  );
+}
+
+/** A pill of the pinned toolbar; transparent and out of reach until the toolbar is pinned. */
+function StickyPill({ label, icon, onPressed }: { label: string; icon: ReactNode; onPressed?: () => void }) {
+  const pinned = useContext(PinnedContext);
+  return (
+    <button
+      type="button"
+      className={`${styles.stickyPill} ${pinned ? styles.stickyPillShown : ''} ${onPressed ? '' : styles.stickyPillIdle}`}
+      tabIndex={pinned ? undefined : -1}
+      aria-hidden={pinned ? undefined : true}
+      disabled={!onPressed}
+      onClick={pinned ? onPressed : undefined}
+    >
+      {icon}
+      <span>{label}</span>
+    </button>
   );
 }
 
@@ -126,8 +222,9 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
   const fetchCatalogue = async () => {
     const answer = await EsignService.getVariablesCatalog(catalogueCompany);
     if (!mounted()) return;
-    if (answer.categories.length > 0) setCategories(mergeByKey(answer.categories, BUILT_IN_CATEGORIES));
-    if (answer.variables.length > 0) setVariables(mergeByKey(answer.variables, BUILT_IN_VARIABLES));
+    if (answer.categories.length === 0 || answer.variables.length === 0) return;
+    setCategories(mergeByKey(answer.categories, BUILT_IN_CATEGORIES));
+    setVariables(mergeByKey(answer.variables, BUILT_IN_VARIABLES));
   };
   useEffect(() => {
     const first = setTimeout(() => void fetchCatalogue(), 0);
@@ -154,9 +251,8 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
     if (key !== undefined && mounted()) insertKey(key);
   };
   const openTable = async () => {
-    const text = await showGradientDialog<string>(() => <TextDialog title={tr('interactive_table')} label={tr('table_headers')} hint="Nº, Designação, Valor" />);
-    const headers = headersFromInput(text ?? '');
-    if (headers.length > 0) editor.current?.insertInteractiveTable(headers);
+    const headers = await showGradientDialog<string[]>(() => <InteractiveTableDialog />);
+    if (headers) editor.current?.insertInteractiveTable(headers);
   };
   const openLink = async () => {
     const url = await showGradientDialog<string>(() => <TextDialog title={tr('insert_link')} label="URL" hint="https://..." />);
@@ -250,7 +346,35 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
       <SecondaryButton key="link" label="🔗" ariaLabel={tr('insert_link')} onPressed={() => void openLink()} />,
       fmt(tr('table'), '▦', 'insertTable'),
     ],
+    [
+      <CustomPopupMenuButton<string>
+        key="margins"
+        compact
+        label={tr('margins')}
+        icon={<Ruler size={16} aria-hidden />}
+        actions={[
+          ...MARGIN_PRESETS.map(([key]) => ({
+            value: key as string,
+            label: tr(key),
+            icon: preset === key ? <CircleDot size={16} color="#3B82F6" aria-hidden /> : <Circle size={16} color="#9CA3AF" aria-hidden />,
+          })),
+          {
+            value: CUSTOM,
+            label: tr('custom_margins'),
+            dividerBefore: true,
+            icon:
+              preset === 'custom' ? <CircleDot size={16} color="#3B82F6" aria-hidden /> : <SlidersHorizontal size={16} color="#9CA3AF" aria-hidden />,
+          },
+        ]}
+        onSelected={(value) => {
+          const chosen = MARGIN_PRESETS.find(([key]) => key === value);
+          if (chosen) setMarginsChanged(chosen[1]);
+          else void openMargins();
+        }}
+      />,
+    ],
   ];
+  const signatureAction = hasSignature ? undefined : () => { insertKey('signature'); };
   const body = (
     <div className={styles.page}>
       <PageHeader title={tr(editing ? 'edit_template' : 'new_template')} showBack onBack={() => void leave()} />
@@ -263,7 +387,7 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
         itemBuilder={(t) => tr(t)}
         onChanged={(t) => { setType(t); dirty(); }}
       />
-      {session.isCompanyMaster && (
+      {(roleRules.isMasterLevel(session.activeRoleLevel) || session.isCompanyMaster) && (
         <div className={styles.row}>
           <div className={styles.grow}>
             <p>{tr('available_to_whole_company')}</p>
@@ -273,27 +397,23 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
         </div>
       )}
       <PrimaryButton darkStyle fullWidth icon={<Braces size={14} aria-hidden />} onPressed={() => void openPicker()}>{tr('insert_variable')}</PrimaryButton>
-      <SecondaryButton fullWidth label={tr('interactive_table')} icon={<Table size={18} aria-hidden />} onPressed={() => void openTable()} />
-      <SecondaryButton fullWidth label={tr('insert_signature_block')} icon={<PenLine size={18} aria-hidden />} onPressed={hasSignature ? undefined : () => { insertKey('signature'); }} />
-      <div className={styles.chips} role="toolbar" aria-label={tr('formatting')}>
+      <SecondaryButton fullWidth label="Tabla Interactiva" icon={<span className={styles.emoji} aria-hidden>📊</span>} onPressed={() => void openTable()} />
+      <SecondaryButton fullWidth label={tr('insert_signature_block')} icon={<PenLine size={18} aria-hidden />} onPressed={signatureAction} />
+      <PinnedToolbar
+        label={tr('formatting')}
+        leading={<StickyPill label="Variável" icon={<Braces size={14} aria-hidden />} onPressed={() => void openPicker()} />}
+        trailing={[
+          <StickyPill key="table" label="Tabla" icon={<Table size={14} aria-hidden />} onPressed={() => void openTable()} />,
+          <StickyPill key="sign" label="Firma" icon={<PenLine size={14} aria-hidden />} onPressed={signatureAction} />,
+        ]}
+      >
         {toolbarGroups.map((group, index) => (
           <div key={index} className={styles.toolGroup}>
             {index > 0 && <span className={styles.toolDivider} aria-hidden />}
             {group}
           </div>
         ))}
-      </div>
-      <div className={styles.row} role="group" aria-label={tr('margins')}>
-        <span className={styles.muted}>{tr('margins')}:</span>
-        {MARGIN_PRESETS.map(([key, value]) => (
-          <button key={key} type="button" className={`${styles.filterChip} ${preset === key ? styles.filterChipActive : ''}`} aria-pressed={preset === key} onClick={() => { setMarginsChanged(value); }}>
-            {tr(key)}
-          </button>
-        ))}
-        <button type="button" className={`${styles.filterChip} ${preset === 'custom' ? styles.filterChipActive : ''}`} aria-pressed={preset === 'custom'} onClick={() => void openMargins()}>
-          {tr('custom_margins')}
-        </button>
-      </div>
+      </PinnedToolbar>
       <PageCanvas margins={margins} onMargins={setMarginsChanged} zoom={zoom} onZoom={setZoom}>
         <HtmlWysiwygEditor
           ref={editor}
@@ -310,7 +430,6 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
       <PrimaryButton darkStyle fullWidth loading={saving} onPressed={saving ? undefined : () => void save()}>
         {tr(editing ? 'save_changes' : 'create_template')}
       </PrimaryButton>
-      {changed && <span className={styles.muted} aria-live="polite">{tr('unsaved_changes')}</span>}
     </div>
   );
   return <CustomScaffold topBar={<AppTopBar />} bottomBar={<CustomBottomNavigationBar />} body={body} />;

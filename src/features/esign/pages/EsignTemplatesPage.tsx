@@ -1,4 +1,5 @@
 import { Code, Eye, FileText, FileType, Pencil, Plus } from 'lucide-react';
+import { useEffect } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
@@ -58,6 +59,17 @@ function TypeChooser() {
   );
 }
 
+function UntilSettled({ task }: { task: Promise<unknown> }) {
+  const close = useOverlayClose();
+  useEffect(() => {
+    const done = () => {
+      close();
+    };
+    task.then(done, done);
+  }, [task, close]);
+  return <LoadingWidget />;
+}
+
 /** A company's document templates: create, edit, preview and delete. */
 export function EsignTemplatesPage({ companyId }: { companyId?: string | null }) {
   const tr = useTr();
@@ -87,8 +99,11 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
   const preview = async (template: EsignRecord) => {
     const id = idOf(template);
     if (id === null) return;
+    const fetching = EsignService.getTemplateById(id, { companyId: companyOrNull });
+    // a modal spinner that closes itself once the template came (or did not)
+    await showGradientDialog(() => <UntilSettled task={fetching} />, { barrierDismissible: false });
     try {
-      const full = await EsignService.getTemplateById(id, { companyId: companyOrNull });
+      const full = await fetching;
       const html = textOf(full, 'body_html') ?? textOf(full, 'html_body');
       if (!mounted() || html === null || html === '') return;
       await showEsignPreviewDialog(html, textOf(template, 'name') ?? '', 0);

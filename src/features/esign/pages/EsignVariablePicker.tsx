@@ -1,6 +1,25 @@
-import { Plus, Search, Trash2, X } from 'lucide-react';
+import {
+  BadgeCheck,
+  Building2,
+  CreditCard,
+  Image,
+  Landmark,
+  LayoutGrid,
+  MapPin,
+  NotebookPen,
+  PenLine,
+  Plus,
+  Search,
+  Settings,
+  SquareCheck,
+  Store,
+  Tag,
+  Trash2,
+  User,
+  X,
+  type LucideIcon,
+} from 'lucide-react';
 import { useState } from 'react';
-import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
@@ -15,6 +34,26 @@ import { EsignService } from '../EsignService';
 import { customFieldKey, customVariableId, filterVariables, localise, sortCategories, textOf } from '../model';
 import styles from './esign.module.css';
 
+const CATEGORY_ICONS: Record<string, LucideIcon> = {
+  person: User,
+  business: Building2,
+  location_on: MapPin,
+  credit_card: CreditCard,
+  account_balance: Landmark,
+  settings: Settings,
+  draw: PenLine,
+  widgets: LayoutGrid,
+  store: Store,
+  edit_note: NotebookPen,
+  verified: BadgeCheck,
+};
+
+/** A group's icon by its name; an unknown name, or none, shows a label. */
+function categoryIcon(name: string | null) {
+  const Icon = (name !== null ? CATEGORY_ICONS[name] : undefined) ?? Tag;
+  return <Icon size={18} aria-hidden />;
+}
+
 function NameDialog() {
   const tr = useTr();
   const close = useOverlayClose<string>();
@@ -22,7 +61,7 @@ function NameDialog() {
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('new_custom_field')} />}
-      content={<CustomTextField label={tr('field_name')} hint={tr('field_name_hint')} value={text} onChanged={setText} autofocus onSubmitted={(t) => { close(t); }} />}
+      content={<CustomTextField label={tr('field_name')} showLabel={false} hint={tr('field_name_hint')} value={text} onChanged={setText} autofocus onSubmitted={(t) => { close(t); }} />}
       actions={[
         <CancelButton key="c" label="cancel" />,
         <ConfirmButton key="ok" onPressed={() => { close(text); }}>{tr('create')}</ConfirmButton>,
@@ -51,14 +90,9 @@ function EsignVariablePickerBody({ categories, companyId, usedKeys, variables }:
     const label = await showGradientDialog<string>(() => <NameDialog />);
     if (label === undefined || label.trim() === '') return;
     const key = customFieldKey(label);
-    if (companyId !== null) {
-      // The field must be kept before the template uses it: a refused one is not offered.
-      const created = await EsignService.createCustomVariable(label.trim());
-      if (created === null) {
-        showAppSnackbar(tr('custom_field_not_saved'));
-        return;
-      }
-    }
+    // the send page asks for any "input_" field by its key, so the template may use it even when
+    // the back end did not keep it in the catalogue
+    if (companyId !== null) await EsignService.createCustomVariable(label.trim());
     close(key);
   };
 
@@ -76,13 +110,7 @@ function EsignVariablePickerBody({ categories, companyId, usedKeys, variables }:
     ));
     if (ok !== true) return;
     const id = customVariableId(variable);
-    if (companyId !== null && id > 0) {
-      const deleted = await EsignService.deleteCustomVariable(id);
-      if (!deleted) {
-        showAppSnackbar(tr('custom_field_not_deleted'));
-        return;
-      }
-    }
+    if (companyId !== null && id > 0) await EsignService.deleteCustomVariable(id);
     const key = textOf(variable, 'key');
     setVars((all) => all.filter((v) => textOf(v, 'key') !== key));
   };
@@ -105,9 +133,15 @@ function EsignVariablePickerBody({ categories, companyId, usedKeys, variables }:
           {groups.length === 0 && <p className={styles.empty}>{tr('no_results')}</p>}
           {groups.map(({ c, list }) => (
             <CustomExpansionTile
-              key={`${textOf(c, 'key') ?? ''}-${search === '' ? 'c' : 'o'}`}
+              key={textOf(c, 'key') ?? ''}
               initiallyExpanded={search !== ''}
-              title={`${localise(c.label)} (${String(list.length)})`}
+              leading={categoryIcon(textOf(c, 'icon'))}
+              title={
+                <span className={styles.row}>
+                  <span>{localise(c.label)}</span>
+                  <span className={styles.countBadge}>{list.length}</span>
+                </span>
+              }
             >
               <ul className={styles.list}>
                 {list.map((v, i) => {
@@ -118,6 +152,9 @@ function EsignVariablePickerBody({ categories, companyId, usedKeys, variables }:
                       <button type="button" className={`${styles.candidate} ${styles.grow}`} disabled={used} onClick={() => { close(key); }}>
                         <code>{`⚡ ${key}`}</code>
                         <span className={styles.grow}>{localise(v.label)}</span>
+                        {v.isSignature === true && <PenLine size={14} aria-hidden />}
+                        {v.isImage === true && <Image size={14} aria-hidden />}
+                        {v.isElement === true && <SquareCheck size={14} aria-hidden />}
                       </button>
                       {key.startsWith('input_') && (
                         <IconActionButton icon={<Trash2 size={16} aria-hidden />} tooltip={tr('delete')} onPressed={() => void remove(v)} />

@@ -176,7 +176,6 @@ export function PageCanvas({ margins, onMargins, zoom, onZoom, children }: PageC
               style={{
                 width: `${String(PAGE_WIDTH * zoom)}px`,
                 minHeight: `${String(PAGE_HEIGHT * zoom)}px`,
-                padding: `${String(margins.top * zoom)}px ${String(margins.side * zoom)}px ${String(margins.bottom * zoom)}px`,
                 fontSize: `${String(13 * zoom)}px`,
               }}
             >

@@ -7,7 +7,6 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { recipientLine } from '../model';
-import { SanitizedHtml } from './SanitizedHtml';
 import styles from './esign.module.css';
 
 function PreviewDialog({ html, label, count }: { html: string; label: string; count: number }) {
@@ -21,11 +20,8 @@ function PreviewDialog({ html, label, count }: { html: string; label: string; co
           <p
             className={styles.muted}
           >{`${tr('to')}: ${recipientLine(label, count, tr('signers_count_suffix'))}`}</p>
-          <SanitizedHtml
-            html={html}
-            className={styles.previewBox}
-            signature={{ label: tr('esign_signature_place') }}
-          />
+          {/* the markup itself, as selectable text: nothing of it is rendered */}
+          <pre className={`${styles.source} ${styles.previewSource}`}>{html}</pre>
         </div>
       }
       actions={[

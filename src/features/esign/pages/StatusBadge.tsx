@@ -4,15 +4,15 @@ import { useTr } from '../../../i18n';
 import styles from './esign.module.css';
 
 const LIST_COLOURS: Record<StatusTone, string> = {
-  signed: '#15803d',
+  signed: '#22C55E',
   revoked: 'var(--color-error)',
-  expired: '#c2410c',
-  pending: '#1d4ed8',
-  other: '#4b5563',
+  expired: '#F97316',
+  pending: '#3B82F6',
+  other: '#6B7280',
 };
 
 /** The detail page draws a pending document in the brand's violet. */
-const DETAIL_PENDING = '#6d4aec';
+const DETAIL_PENDING = '#7C5CFC';
 
 export function statusColour(status: string, place: 'list' | 'detail' = 'list'): string {
   const tone = statusTone(status);
@@ -37,7 +37,7 @@ export function StatusIcon({ status, size = 28 }: { status: string; size?: numbe
 }
 
 /** A status colour as text: mixed with the text colour, so it reads on light and dark surfaces alike. */
-export const readableText = (colour: string) => `color-mix(in srgb, ${colour} 50%, var(--color-on-surface))`;
+export const readableText = (colour: string) => `color-mix(in srgb, ${colour} 40%, var(--color-on-surface))`;
 
 export function StatusBadge({ status, place = 'list' }: { status: string; place?: 'list' | 'detail' }) {
   const tr = useTr();

@@ -40,5 +40,5 @@ export function EsignClientSigningPage({ title }: { title: string }) {
 /** PDF templates are edited on the web. */
 export function EsignPdfTemplateEditorPage() {
   const tr = useTr();
-  return <Notice title={tr('pdf_template')} text={tr('esign_pdf_editing_web_only')} />;
+  return <Notice title="" text={tr('esign_pdf_editing_web_only')} />;
 }

@@ -113,6 +113,8 @@ describe('the templates list', () => {
     navigator.pop();
     await user.click(await screen.findByRole('button', { name: 'preview: Contrato de adesão' }));
     const preview = await screen.findByRole('dialog');
-    expect(within(preview).getByRole('heading', { name: 'Contrato de adesão' })).toBeTruthy();
+    // the preview shows the markup itself as text, rendering none of it
+    expect(within(preview).queryByRole('heading', { name: 'Contrato de adesão' })).toBeNull();
+    expect(preview.textContent).toMatch(/<h\d>Contrato de adesão<\/h\d>/);
   });
 });

@@ -1,7 +1,7 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -16,6 +16,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { factsOf } from '../../../../local-backend/areas/operator/state';
 import { EsignProvider } from '../EsignProvider';
+import { EsignService } from '../EsignService';
 import { EsignCreateDocumentPage } from './EsignCreateDocumentPage';
 import { EsignDocumentDetailPage } from './EsignDocumentDetailPage';
 import { EsignDocumentsPage } from './EsignDocumentsPage';
@@ -64,6 +65,19 @@ describe('the documents list', () => {
     expect(screen.getByText('Contrato de adesão')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'expired' }));
     expect(screen.getByText('no_documents')).toBeTruthy();
+  });
+
+  it('reloads the documents of the page’s company, without a branch, when the list is pulled down', async () => {
+    await open('staff@demo.test', () => <EsignDocumentsPage companyId="1" />);
+    const list = await screen.findByLabelText('documents');
+    const before = ctx.requestsTo().filter((r) => r.path.startsWith('esign/documents/company/')).length;
+    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(list);
+    await waitFor(() => {
+      expect(ctx.requestsTo().filter((r) => r.path.startsWith('esign/documents/company/'))).toHaveLength(before + 1);
+    });
+    expect(ctx.requestsTo().at(-1)?.path).toBe('esign/documents/company/1');
   });
 
   it('offers the download on signed documents only', async () => {
@@ -119,6 +133,40 @@ describe('the template editor', () => {
     });
   });
 
+  it('inserts an interactive table from comma-separated headers, and keeps its dialog open on a blank input', async () => {
+    const { user } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
+    await user.click(await screen.findByRole('button', { name: /Tabla Interactiva/ }));
+    const dialog = await screen.findByRole('dialog');
+    const field = within(dialog).getByRole('textbox', { name: 'Encabezados' });
+    await user.type(field, '   ');
+    await user.click(within(dialog).getByRole('button', { name: 'Insertar' }));
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    await user.clear(field);
+    await user.type(field, ' A, ,B ');
+    await user.click(within(dialog).getByRole('button', { name: 'Insertar' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect((screen.getByRole('textbox', { name: 'write_document_content' }) as HTMLTextAreaElement).value).toContain(
+      '<th>A</th><th>B</th>',
+    );
+  });
+
+  it('sets the page margins from the toolbar’s margins menu and saves them with the template', async () => {
+    const create = vi.spyOn(EsignService, 'createTemplate');
+    const { user } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
+    await user.type(await screen.findByRole('textbox', { name: 'template_name' }), 'Regulamento');
+    await user.type(screen.getByRole('textbox', { name: 'write_document_content' }), '<p>Olá</p>');
+    await user.click(within(screen.getByRole('toolbar', { name: 'formatting' })).getByRole('button', { name: 'margins' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'narrow' }));
+    await user.click(screen.getByRole('button', { name: 'create_template' }));
+    await waitFor(() => {
+      expect(create).toHaveBeenCalled();
+    });
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ name: 'Regulamento', margins: { top: 36, bottom: 36, side: 28 } });
+    create.mockRestore();
+  });
+
   it('leaves at once when nothing was changed, and refuses to save without a name or content', async () => {
     const { user, navigator, esign } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
     await user.click(await screen.findByRole('button', { name: 'create_template' }));
@@ -150,6 +198,21 @@ describe('sending a document', () => {
       expect(ctx.requestsTo('qov/users').at(-1)?.query).toContain('companyIDs=1');
     });
     const candidates = await screen.findAllByRole('checkbox');
+
+    // the preview is rendered for the chosen company
+    const preview = vi.spyOn(EsignService, 'previewTemplate');
+    await user.click(candidates[0] as HTMLElement);
+    await user.click(await screen.findByRole('button', { name: /^template/ }));
+    await user.click((await screen.findAllByRole('menuitemradio'))[0] as HTMLElement);
+    await user.click(screen.getByRole('button', { name: /preview_and_send/ }));
+    await waitFor(() => {
+      expect(preview).toHaveBeenCalled();
+    });
+    expect(preview.mock.calls[0]?.[3]).toMatchObject({ branchId: null, targetCompanyId: '1' });
+    preview.mockRestore();
+    const dialog = screen.queryByRole('dialog');
+    if (dialog) await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+
     await user.click(chip);
     expect(await screen.findByPlaceholderText('esign_search_company')).toBeTruthy();
     expect(screen.getAllByRole('checkbox')).toHaveLength(candidates.length);

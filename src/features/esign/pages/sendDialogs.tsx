@@ -66,9 +66,10 @@ function InputVariablesDialog({ signerIds, keys, values, labelOf, nameOf }: Inpu
         <div className={styles.dialogBody}>
           <p className={styles.muted}>{tr('fill_custom_fields_description')}</p>
           {signerIds.length > 1 && <AppSwitch value={same} onChanged={setSame} label={tr('same_values_for_all')} />}
+          <hr className={styles.divider} />
           {shown.map((id) => (
             <div key={id} className={styles.section}>
-              {shown.length > 1 && <p className={styles.title}>{nameOf(id)}</p>}
+              {shown.length > 1 && <p className={`${styles.title} ${styles.signerName}`}>{nameOf(id)}</p>}
               {keys.map((key) => (
                 <CustomTextField
                   key={key}
@@ -80,6 +81,7 @@ function InputVariablesDialog({ signerIds, keys, values, labelOf, nameOf }: Inpu
                   }}
                 />
               ))}
+              {shown.length > 1 && <hr className={styles.divider} />}
             </div>
           ))}
         </div>
@@ -197,7 +199,7 @@ function SigningLinks({ signers, linkOf }: { signers: readonly EsignRecord[]; li
                     <span className={`${styles.link} ${styles.grow}`} data-testid="signing-link">{link}</span>
                     <IconActionButton
                       icon={<Copy size={16} aria-hidden />}
-                      tooltip={tr('copy_link')}
+                      tooltip={tr('esign_copy_link')}
                       onPressed={() => {
                         void navigator.clipboard
                           .writeText(link)
@@ -298,7 +300,7 @@ function SepaMandateFormDialog({ clientId, clientName, branchId, createMandate }
           <CustomTextField label={tr('sepa_debtor_name_label')} prefix={<User size={16} aria-hidden />} value={name} onChanged={setName} />
           <CustomTextField
             label="IBAN"
-            hint="PT50 0000 0000 0000 0000 0000 0"
+            hint="PT50 0000 0000 0000 0000 0000 0000 0"
             value={iban}
             inputFormatters={[ibanCharacters, UpperCaseTextFormatter]}
             errorText={tried && error !== null ? tr(error) : null}

@@ -92,7 +92,7 @@ describe('sending a document', () => {
       return dialog;
     });
     expect(within(preview).getByText(/Carla Mendes \+ 1 signers_count_suffix/)).toBeTruthy();
-    expect(within(preview).getByRole('cell', { name: 'Cacifo' })).toBeTruthy();
+    expect(preview.textContent).toContain('<td>Cacifo</td>');
     await user.click(within(preview).getByRole('button', { name: 'send' }));
 
     expect(await screen.findAllByTestId('signing-link')).toHaveLength(2);

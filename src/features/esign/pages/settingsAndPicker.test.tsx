@@ -94,7 +94,7 @@ describe('the variable picker in the editor', () => {
     await user.click(within(naming).getByRole('button', { name: 'create' }));
   }
 
-  it("inserts a created custom field, kept under the operator's company, and keeps the picker open when it is refused", async () => {
+  it("inserts a created custom field, kept under the operator's company, and inserts it also when the back end refuses it", async () => {
     const { user } = await open('operator@demo.test', <EsignTemplateEditorPage companyId="1038" />);
     const content = await screen.findByRole('textbox', { name: 'write_document_content' });
     await createField(user, 'Morada');
@@ -105,11 +105,30 @@ describe('the variable picker in the editor', () => {
 
     ctx.fault({ method: 'POST', path: 'esign/custom-variables/1038', status: 500, body: { success: false } });
     await createField(user, 'Telefone');
+    // the send page asks for the field by its key, kept in the catalogue or not
     await waitFor(() => {
-      expect(toast()).toBe('custom_field_not_saved');
+      expect((content as HTMLTextAreaElement).value).toBe('{{input_morada}}{{input_telefone}}');
     });
-    expect((content as HTMLTextAreaElement).value).toBe('{{input_morada}}');
-    expect(screen.getAllByRole('dialog').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('hides a deleted built-in field at once without asking the back end, and keeps the picker open', async () => {
+    const { user } = await open('operator@demo.test', <EsignTemplateEditorPage companyId="1038" />);
+    await screen.findByRole('textbox', { name: 'write_document_content' });
+    await user.click(screen.getByRole('button', { name: 'insert_variable' }));
+    const picker = await screen.findByRole('dialog');
+    await user.click(within(picker).getByRole('button', { name: /^Campos Personalizados/ }));
+    expect(within(picker).getByText('⚡ input_text_1')).toBeTruthy();
+    await user.click(within(picker).getAllByRole('button', { name: 'delete' })[0] as HTMLElement);
+    const dialogs = await screen.findAllByRole('dialog');
+    const confirm = dialogs[dialogs.length - 1] as HTMLElement;
+    await user.click(within(confirm).getByRole('button', { name: 'delete' }));
+    await waitFor(() => {
+      expect(within(picker).queryByText('⚡ input_text_1')).toBeNull();
+    });
+    // a built-in field has no id: nothing went to the back end
+    expect(ctx.requestsTo().filter((r) => r.method === 'DELETE')).toEqual([]);
+    expect(screen.getByRole('dialog')).toBe(picker);
   });
 
   it("inserts a gym's own custom field into its template without writing to the operator's fields", async () => {

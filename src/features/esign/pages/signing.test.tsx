@@ -140,9 +140,9 @@ describe('sending as a professional or with nothing loaded', () => {
     expect(esignState(ctx.backend.store).documents).toHaveLength(before + 1);
   });
 
-  it('offers a trainer only the templates tab of the hub', async () => {
+  it('shows a trainer the same three tabs of the hub as any staff member', async () => {
     await open('trainer@demo.test', () => <EsignMainPage />);
-    expect((await screen.findAllByRole('tab')).map((t) => t.textContent)).toEqual(['templates']);
+    expect((await screen.findAllByRole('tab')).map((t) => t.textContent)).toEqual(['templates', 'documents', 'settings']);
   });
 
   it('tells a refused documents list as a refusal and keeps the send button', async () => {

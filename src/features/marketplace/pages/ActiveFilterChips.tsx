@@ -1,4 +1,6 @@
-import { CircleX } from 'lucide-react';
+import * as Menu from '@radix-ui/react-dropdown-menu';
+import { ChevronDown, CircleX } from 'lucide-react';
+import menuStyles from '../../../design/controls/SmallControls.module.css';
 import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
 import type { MarketplaceProvider } from '../MarketplaceProvider';
@@ -24,20 +26,27 @@ function Pill({ label, value, removeLabel, onRemove, menu }: PillProps) {
       </button>
       {label !== null && <span className={styles.chipLabel}>{label}</span>}
       {menu && menu.entries.length > 0 ? (
-        <select
-          className={styles.chipSelect}
-          aria-label={label ?? value}
-          value={menu.current}
-          onChange={(e) => {
-            menu.onSelect(e.target.value);
-          }}
-        >
-          {menu.entries.map(([v, text]) => (
-            <option key={v} value={v}>
-              {text}
-            </option>
-          ))}
-        </select>
+        <Menu.Root>
+          <Menu.Trigger className={styles.chipMenuTrigger} aria-label={`${label ?? ''} ${value}`.trim()}>
+            <span className={styles.chipValue}>{value}</span>
+            <ChevronDown size={16} aria-hidden="true" className={styles.chipArrow} />
+          </Menu.Trigger>
+          <Menu.Portal>
+            <Menu.Content className={menuStyles.menu} sideOffset={4} align="start" collisionPadding={8}>
+              {menu.entries.map(([v, text]) => (
+                <Menu.Item
+                  key={v}
+                  className={`${menuStyles.menuItem} ${styles.chipMenuItem}`}
+                  onSelect={() => {
+                    menu.onSelect(v);
+                  }}
+                >
+                  <span className={menuStyles.menuItemLabel}>{text}</span>
+                </Menu.Item>
+              ))}
+            </Menu.Content>
+          </Menu.Portal>
+        </Menu.Root>
       ) : (
         <span className={styles.chipValue}>{value}</span>
       )}

@@ -1,14 +1,13 @@
 import {
-  ArrowUp,
   ChevronFirst,
   ChevronLast,
   ChevronLeft,
   ChevronRight,
-  CircleHelp,
   LogIn,
   MapPin,
-  SlidersHorizontal,
 } from 'lucide-react';
+import { AppIcons } from '../../../design/AppIcons';
+import { CustomIconButton } from '../../../ui/controls/customButtons';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -258,17 +257,15 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
         <MarketplaceStatusBanner />
         {!signedIn && width < 920 && loginButton}
         <div className={styles.row}>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={t('view_tutorial')}
-            title={t('view_tutorial')}
-            onClick={() => {
+          <CustomIconButton
+            icon={AppIcons.tutorial()}
+            label={t('view_tutorial')}
+            color="var(--color-on-primary)"
+            style={{ background: 'var(--color-primary)' }}
+            onPressed={() => {
               void showMarketplaceTutorialVideoDialog();
             }}
-          >
-            <CircleHelp size={22} aria-hidden="true" />
-          </button>
+          />
           <div style={{ flex: 1 }}>
             <AppSearchBar
               value={search}
@@ -278,7 +275,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
               filterButton={
                 <FilterButton
                   label={t(filtersVisible ? 'search_gyms' : 'search_professionals')}
-                  icon={<SlidersHorizontal size={16} aria-hidden="true" />}
+                  icon={AppIcons.filtro(filtersVisible, { size: 16 })}
                   expanded={filtersVisible}
                   onPressed={() => {
                     setFiltersVisible(!filtersVisible);
@@ -357,7 +354,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
       aria-label={t('back_to_top')}
       onClick={toTop}
     >
-      <ArrowUp size={22} aria-hidden="true" />
+      {AppIcons.setaCima({ size: 22 })}
     </button>
   );
   return (

@@ -1,4 +1,5 @@
-import { ArrowUp, ChevronLeft, CircleHelp, LogIn, SearchX } from 'lucide-react';
+import { ChevronLeft, LogIn, SearchX } from 'lucide-react';
+import { AppIcons } from '../../../design/AppIcons';
 import { useEffect, useRef, useState } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -183,7 +184,7 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
     if (navigator.canPop()) navigator.pop();
     else void navigator.pushNamedAndRemoveUntil(RouteNames.home, removeAll);
   };
-  const margin = Math.max(0, (width - 1240) / 2) + (wide ? 24 : 12);
+  const margin = Math.max(0, (width - 1240) / 2) + 24;
   const visitor = session.user === null;
 
   const body = (
@@ -204,7 +205,7 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
               void showMarketplaceTutorialVideoDialog();
             }}
           >
-            <CircleHelp size={22} aria-hidden="true" />
+            {AppIcons.tutorial()}
           </button>
         </div>
         <AppSearchBar
@@ -239,7 +240,7 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
           <Results market={market} onPage={onPage} />
         )}
       </div>
-      {market.isLoading && market.professionals.length > 0 && (
+      {market.isLoading && (
         <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
           <LoadingWidget />
         </div>
@@ -275,7 +276,7 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
       bottomBar={visitor ? undefined : <CustomBottomNavigationBar />}
       floatingButton={
         <button type="button" className={styles.iconButton} aria-label={t('back_to_top')} onClick={toTop}>
-          <ArrowUp size={22} aria-hidden="true" />
+          {AppIcons.setaCima({ size: 22 })}
         </button>
       }
     />

@@ -1,9 +1,10 @@
-import { CircleCheck, Hourglass, Info, Search, UserRound } from 'lucide-react';
+import { CircleCheck, Hourglass, Info } from 'lucide-react';
+import { AppIcons } from '../../../design/AppIcons';
+import { CustomElevatedButton } from '../../../ui/controls/customButtons';
 import { useNavigator } from '../../../core/navigation';
 import { removeAll } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
-import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
@@ -32,7 +33,7 @@ export function MarketplaceStatusBanner() {
   if (state === 'pitch') {
     return (
       <section className={styles.banner} aria-label={t('find_your_specialist')}>
-        <Search size={28} aria-hidden="true" />
+        {AppIcons.logo({ color: 'var(--color-on-surface)' })}
         <div>
           <p className={styles.bannerTitle}>{t('find_your_specialist')}</p>
           <p className={`${styles.clamp3} ${styles.muted}`}>{t('services_pitch')}</p>
@@ -47,9 +48,10 @@ export function MarketplaceStatusBanner() {
           <Info size={22} color="var(--color-warning)" aria-hidden="true" />
           <span className={styles.clamp3}>{t('unactive_profile_marketplace')}</span>
         </span>
-        <PrimaryButton
+        <CustomElevatedButton
           label={t('complete_profile_to_activate')}
-          icon={<UserRound size={16} aria-hidden="true" />}
+          icon={AppIcons.perfil({ size: 16 })}
+          permaDisplay
           onPressed={() => {
             void navigator.pushNamedAndRemoveUntil(RouteNames.newProfile, removeAll);
           }}

@@ -1,4 +1,5 @@
-import { BadgeCheck, Building, MapPin, MessageCircle } from 'lucide-react';
+import { MapPin } from 'lucide-react';
+import { AppIcons } from '../../../design/AppIcons';
 import { useNavigator } from '../../../core/navigation';
 import { marketplaceProfessionalRoute } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
@@ -35,11 +36,11 @@ export function TrainerCard({ professional: p }: { professional: MarketplaceProf
           <div className={styles.cardBody}>
             <h3 className={styles.name}>{name}</h3>
             <span className={`${styles.badge} ${styles.badgeActive}`} style={{ alignSelf: 'flex-start' }}>
-              <BadgeCheck size={14} aria-hidden="true" /> {t(roleLabelKey(p.professionalRole))}
+              {AppIcons.profissional({ size: 14 })} {t(roleLabelKey(p.professionalRole))}
             </span>
             {p.sourceBranchName !== null && (
               <span className={`${styles.badge} ${styles.badgeActive}`} style={{ alignSelf: 'flex-start' }}>
-                <Building size={14} aria-hidden="true" /> {p.sourceBranchName}
+                {AppIcons.instituicoes({ size: 14 })} {p.sourceBranchName}
               </span>
             )}
             <span className={`${styles.row} ${styles.small}`}>
@@ -47,7 +48,7 @@ export function TrainerCard({ professional: p }: { professional: MarketplaceProf
               {p.location ?? t('portugal')}
             </span>
             <span className={`${styles.row} ${styles.small}`}>
-              <MessageCircle size={16} aria-hidden="true" />
+              {AppIcons.chat({ size: 16 })}
               {t('responds_in_less_than_1_day')}
             </span>
             <p

@@ -1,4 +1,4 @@
-import { Repeat, ShoppingCart } from 'lucide-react';
+import { Repeat } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -6,7 +6,8 @@ import { useServices } from '../../../core/services';
 import { BackendService } from '../../../backend/BackendService';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
-import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { AppIcons } from '../../../design/AppIcons';
+import { CustomElevatedButton } from '../../../ui/controls/customButtons';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { useScreenWidth } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
@@ -97,9 +98,10 @@ function ProductView({ product }: { product: JsonObject }) {
                   </span>
                   <strong>{priceLine(price)}</strong>
                   <span className={styles.priceCardButton}>
-                    <PrimaryButton
+                    <CustomElevatedButton
                       label={t('get_started')}
-                      icon={<ShoppingCart size={16} aria-hidden="true" />}
+                      icon={AppIcons.compras({ size: 16 })}
+                      permaDisplay
                       onPressed={() => {
                         void openCheckoutForPrice(price);
                       }}

@@ -1,5 +1,5 @@
 import { ChevronLeft, Copy, Globe, ImageOff, Link2, LogIn, Mail, MapPin, Share2, ShoppingBag } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
@@ -19,12 +19,12 @@ import { externalBrowser } from '../../../platform/externalBrowser';
 import { links } from '../../../platform/links';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { YoutubePlayerWidget } from '../../../ui/media/HostedVideoPlayer';
-import { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
+import { MarketplaceProfessional, MarketplaceSocialLink } from '../../../domain/person/MarketplaceProfessional';
 import { distinctLabels, safeWebUrl, shortName, youtubeIdOf } from '../model/display';
-import { activeProducts, serviceLabels } from '../model/products';
+import { serviceLabels } from '../model/products';
 import { openProfessionalChat } from './NewTrainerCard';
 import { ScheduleMarketplacePhysicalEvaluationButton } from './ScheduleMarketplacePhysicalEvaluationButton';
-import { ogImageUrl, plansRoute, professionalLink, socialEntries } from './profileRules';
+import { ogImageUrl, professionalLink, socialEntries } from './profileRules';
 import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import styles from '../marketplace.module.css';
@@ -37,7 +37,45 @@ export function initialProfessional(id: string, given: unknown): MarketplaceProf
   return new MarketplaceProfessional({ id, name: '', birthDate: new Date(Date.UTC(1970, 0, 1)) });
 }
 
+/** The session's own social links as profile links, those without a network or a link left out. */
+function ownSocialLinks(list: readonly { socialMedia: string; link: string }[]): MarketplaceSocialLink[] {
+  return list
+    .filter((l) => l.socialMedia.trim() !== '' && l.link.trim() !== '')
+    .map((l) => new MarketplaceSocialLink(l.socialMedia, l.link));
+}
+
+/** Simple outlines of the four brand marks, drawn in the text colour. */
+const BRAND_MARKS: Record<string, ReactNode> = {
+  instagram: (
+    <>
+      <rect x="3" y="3" width="18" height="18" rx="5" fill="none" stroke="currentColor" strokeWidth="2" />
+      <circle cx="12" cy="12" r="4" fill="none" stroke="currentColor" strokeWidth="2" />
+      <circle cx="17.5" cy="6.5" r="1.2" fill="currentColor" />
+    </>
+  ),
+  facebook: <path d="M14 8h3V4h-3a4 4 0 0 0-4 4v3H7v4h3v7h4v-7h3l1-4h-4V8.5a.5.5 0 0 1 .5-.5Z" fill="currentColor" />,
+  tiktok: (
+    <path
+      d="M15 3c.4 2.4 1.9 4 4.5 4.3v3.3a8 8 0 0 1-4.4-1.4v6.3A5.5 5.5 0 1 1 9.6 10v3.4a2.2 2.2 0 1 0 2.1 2.2V3H15Z"
+      fill="currentColor"
+    />
+  ),
+  youtube: (
+    <>
+      <rect x="2" y="5" width="20" height="14" rx="4" fill="currentColor" />
+      <path d="M10 9v6l5-3-5-3Z" fill="var(--color-surface)" />
+    </>
+  ),
+};
+
 function SocialIcon({ network }: { network: string }) {
+  const mark = BRAND_MARKS[network];
+  if (mark)
+    return (
+      <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        {mark}
+      </svg>
+    );
   if (network === 'website') return <Globe size={16} aria-hidden="true" />;
   return <Link2 size={16} aria-hidden="true" />;
 }
@@ -60,14 +98,29 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
   const [loading, setLoading] = useState(true);
   const [expanded, setExpanded] = useState(false);
   const mounted = useRef(true);
+  const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     mounted.current = true;
-    void marketplace.fetchProfessionalById(professionalId).then((loaded) => {
+    const ownAtOpen = session.user !== null && session.user.id === professionalId;
+    void (async () => {
+      if (ownAtOpen) {
+        try {
+          await services.sessionHolder.fetchSocialMediaLinks();
+        } catch {
+          // the links the session already holds are used
+        }
+      }
+      const loaded = await marketplace.fetchProfessionalById(professionalId);
       if (!mounted.current) return;
-      if (loaded) setTrainer(loaded);
+      let next = loaded ?? initialProfessional(professionalId, professional);
+      if (ownAtOpen && next.socialLinks.length === 0) {
+        const mine = ownSocialLinks(services.sessionHolder.sessionSocialMediaLinks);
+        if (mine.length > 0) next = next.copyWith({ socialLinks: mine });
+      }
+      if (loaded || next.socialLinks.length > 0) setTrainer(next);
       setLoading(false);
-    });
+    })();
     if (specialties.usedSpecialties.length === 0) void specialties.fetchUsedSpecialties();
     return () => {
       mounted.current = false;
@@ -170,7 +223,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
   const toggleAbout = () => {
     const collapsing = expanded;
     setExpanded(!expanded);
-    if (collapsing) requestAnimationFrame(() => { window.scrollTo({ top: 0, behavior: 'smooth' }); });
+    if (collapsing) requestAnimationFrame(() => { scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }); });
   };
 
   const contact = own ? null : (
@@ -189,8 +242,9 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
       </div>
     </AppCard>
   );
-  const social = socialEntries(trainer.socialLinks);
-  const products = activeProducts(trainer.products);
+  const social = socialEntries(
+    trainer.socialLinks.length > 0 || !own ? trainer.socialLinks : ownSocialLinks(services.sessionHolder.sessionSocialMediaLinks),
+  );
   const sections = (
     <div className={styles.profileMain}>
       {specialtyLabels.length > 0 && (
@@ -215,18 +269,6 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
               </span>
             ))}
           </div>
-          {products.length > 0 && (
-            <button
-              type="button"
-              className={styles.linkButton}
-              onClick={() => {
-                void navigator.pushNamed(plansRoute(trainer.id), trainer);
-              }}
-            >
-              <ShoppingBag size={16} aria-hidden="true" />
-              {t('plans_from')} {trainer.name}
-            </button>
-          )}
         </section>
       )}
       <section className={styles.section}>
@@ -276,7 +318,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
   );
 
   const body = (
-    <div className={styles.scroll}>
+    <div className={styles.scroll} ref={scroller}>
       {loading && <div className={styles.progress} role="progressbar" aria-label={t('loading')} />}
       <div className={styles.content} style={{ maxWidth: desktop ? 1240 : undefined, margin: '0 auto', padding: 16 }}>
         <button
@@ -334,7 +376,12 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
               {session.isDev && (trainer.nutrelCode ?? '') !== '' && (
                 <SecondaryButton
                   label="Nutrel"
-                  icon={<ShoppingBag size={16} aria-hidden="true" />}
+                  icon={
+                    <>
+                      <ShoppingBag size={16} aria-hidden="true" />
+                      <Copy size={12} aria-hidden="true" />
+                    </>
+                  }
                   onPressed={() => {
                     void copyNutrel(trainer.nutrelCode ?? '');
                   }}

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView, type BuiltRoute } from '../../../core/navigation';
@@ -22,6 +22,8 @@ setUpOverlayTests();
 afterEach(() => {
   holders.reset();
 });
+
+import { usersState } from '../../../../local-backend/areas/users/state';
 
 const LIST = 'open-marketplace';
 
@@ -85,7 +87,7 @@ describe('the marketplace page', () => {
     expect(lastQuery().get('name')).toBe('ma');
   });
 
-  it('filters from the side panel, shows the pill of the filter and removes it from the pill', async () => {
+  it('filters from the side panel, shows the pill of the filter, changes it from the pill’s menu and removes it from the pill', async () => {
     const { user } = await show('/marketplace', 1280);
     const panel = () => screen.getByRole('complementary', { name: 'filters' });
     // five specialties show until "see_more"
@@ -95,7 +97,16 @@ describe('the marketplace page', () => {
     await waitFor(() => {
       expect(lastQuery().get('specialties')).toBe('7');
     });
-    const remove = await screen.findByRole('button', { name: 'clear: Nutrição desportiva' });
+    // the pill's menu puts another specialty in its place
+    await user.click(await screen.findByRole('button', { name: 'specialties Nutrição desportiva' }));
+    const other = (await screen.findAllByRole('menuitem')).find((item) => item.textContent !== 'Nutrição desportiva');
+    if (!other) throw new Error('no other specialty in the menu');
+    const otherName = other.textContent ?? '';
+    await user.click(other);
+    await waitFor(() => {
+      expect(lastQuery().get('specialties')).not.toBe('7');
+    });
+    const remove = await screen.findByRole('button', { name: `clear: ${otherName}` });
     await user.click(remove);
     await waitFor(() => {
       expect(lastQuery().get('specialties')).toBeNull();
@@ -150,7 +161,11 @@ describe('a professional from the address alone', () => {
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'cancel' }));
     expect(ctx.requestsTo('user/sign_professional_client_v2')).toHaveLength(0);
 
-    await user.click(screen.getByRole('button', { name: /plans_from/ }));
+    // the profile offers no way to the plans: they open from their own address
+    expect(screen.queryByRole('button', { name: /plans_from/ })).toBeNull();
+    act(() => {
+      void navigator.pushNamed('/marketplace/professional/81001/plans');
+    });
     // the inactive product is not offered
     expect(await screen.findByRole('button', { name: 'Treino personalizado mensal' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Avaliação física avulsa' })).toBeTruthy();
@@ -158,6 +173,19 @@ describe('a professional from the address alone', () => {
     await user.click(screen.getByRole('button', { name: 'Treino personalizado mensal' }));
     expect(await screen.findByText('110.00 €EUR')).toBeTruthy();
     expect(screen.getByText('300.00 €EUR')).toBeTruthy();
+  });
+
+  it('shows the own social links on the own profile when the profile carries none', async () => {
+    const me = ctx.backend.store.people.find((p) => p.email === 'trainer@demo.test');
+    if (!me) throw new Error('no seeded trainer');
+    usersState(ctx.backend.store).socialLinks.push({ id: 990001, personId: me.id, socialMedia: 'instagram', link: 'https://instagram.com/me' });
+    // the profile itself cannot be had: the page keeps its placeholder record, which has no links
+    ctx.fault({ method: 'GET', path: `marketplace/professional/${String(me.id)}`, status: 500, times: 3 });
+    await show(`/marketplace/professional/${String(me.id)}`, 390, 'trainer@demo.test');
+    expect(await screen.findByRole('button', { name: 'Instagram' })).toBeTruthy();
+    expect(ctx.requestsTo('user/social_media_link').length).toBeGreaterThan(0);
+    // the own profile has no contact card
+    expect(screen.queryByRole('button', { name: 'open_chat' })).toBeNull();
   });
 
   it('keeps the opening record when the profile cannot be loaded, without a message', async () => {
