@@ -27,7 +27,7 @@ test('an operator edits a branch of a company, creates a user in it, and reads t
   await page.getByRole('button', { name: /Atlas Norte/ }).click();
 
   // the branch: renamed, and a user made straight into it
-  await expect(page.getByText(T('qov_my_association', {}, { whole: true }))).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(T('qov_my_association', {}, { whole: true })).filter({ visible: true })).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
   await page.getByRole('button', { name: T('qov_edit_name', {}, { whole: true }) }).click();
   const rename = page.getByRole('dialog');
@@ -35,16 +35,16 @@ test('an operator edits a branch of a company, creates a user in it, and reads t
   await rename.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
   await expect(page.getByRole('heading', { level: 2, name: /Atlas Norte Boavista/ })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Criar', exact: true }).click();
+  await page.getByRole('button', { name: T('create', {}, { whole: true }) }).filter({ visible: true }).click();
   const create = page.getByRole('dialog');
   await create.getByRole('textbox', { name: 'Nome completo' }).fill('Rita Operadora');
   await create.getByRole('textbox', { name: 'Email' }).fill('rita.operadora@demo.test');
   await expectAccessible(page);
   await create.getByRole('button', { name: 'Criar', exact: true }).click();
   await expect(create).toBeHidden();
-  await page.getByRole('button', { name: 'Mostrar' }).click();
-  await page.getByRole('textbox', { name: 'Pesquisar' }).fill('rita');
-  await expect(page.getByText('1 resultado')).toBeVisible();
+  await page.getByRole('button', { name: T('show', {}, { whole: true }) }).filter({ visible: true }).click();
+  await page.getByRole('textbox', { name: T('search', {}, { whole: true }) }).filter({ visible: true }).fill('rita');
+  await expect(page.getByText(T('qov_results_one', { '': '1' }, { whole: true })).filter({ visible: true })).toBeVisible();
   await expect(page.getByText(/rita\.operadora@demo\.test/)).toBeVisible();
 
   // the users list finds her by her e-mail
