@@ -7,6 +7,7 @@ import type { ChatProvider, Outgoing } from '../ChatProvider';
 import type { Message } from '../../../domain/chat/Chat';
 import { Composer } from './Composer';
 import { MessageBubble, MessageOptions } from './MessageBubble';
+import shared from '../../../design/controls/shared.module.css';
 import styles from '../chat.module.css';
 
 /** Older messages load once the oldest row on screen is this close to the cached window's end. */
@@ -249,7 +250,11 @@ export function ChatDetailPage({
           }
         }}
       >
-        {olderLoading && <span role="status" aria-label={t('loading')} className={styles.separator}>…</span>}
+        {olderLoading && (
+          <span role="status" aria-label={t('loading')} className={styles.separator}>
+            <span className={shared.spinner} style={{ width: 16, height: 16 }} aria-hidden="true" />
+          </span>
+        )}
         {messages.map((m, i) => {
           const own = isOwn(m);
           const previous = messages[i - 1];

@@ -46,6 +46,10 @@ async function openChat(email: string, width: number, chatId: string | null = nu
       <AppOverlayHost />
     </ServicesProvider>,
   );
+  // the first load covers the inbox until it is done
+  await waitFor(() => {
+    expect(services.chat.isLoading).toBe(false);
+  });
   return services;
 }
 

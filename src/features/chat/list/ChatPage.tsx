@@ -359,7 +359,6 @@ export function ChatPage({
   let body;
   if (!wide && selected) body = <div className={styles.page}>{conversation(selected, back)}</div>;
   else if (holder.errorMessage !== null) body = <div className={styles.page}>{errorView}</div>;
-  else if (holder.isLoading) body = <LoadingWidget />;
   else if (!wide)
     body = (
       <ChatInboxPage
@@ -395,6 +394,16 @@ export function ChatPage({
         titleHeader={header({ narrowList: true, noFilterRow: true, title: true, wideList: false })}
         resultCount={resultCount}
       />
+    );
+  // a load the page waits for covers the inbox rather than replacing it
+  if (holder.isLoading && holder.errorMessage === null && (wide || !selected))
+    body = (
+      <div className={styles.loadingHost}>
+        {body}
+        <div className={styles.loadingCover}>
+          <LoadingWidget />
+        </div>
+      </div>
     );
 
   return (
