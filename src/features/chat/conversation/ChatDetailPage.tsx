@@ -5,8 +5,9 @@ import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { ChatProvider, Outgoing } from '../ChatProvider';
 import type { Message } from '../../../domain/chat/Chat';
+import { useIsChatWideScreen } from '../../../design/scale';
 import { Composer } from './Composer';
-import { MessageBubble, MessageOptions } from './MessageBubble';
+import { MessageBubble, OwnMessageRow } from './MessageBubble';
 import shared from '../../../design/controls/shared.module.css';
 import styles from '../chat.module.css';
 
@@ -96,6 +97,7 @@ export function ChatDetailPage({
   const locale = useLocale();
   useNotifier(holder);
   const mounted = useIsMounted();
+  const chatWide = useIsChatWideScreen();
   const [loading, setLoading] = useState(true);
   const [olderLoading, setOlderLoading] = useState(false);
   const [text, setText] = useState(initialText ?? '');
@@ -270,9 +272,12 @@ export function ChatDetailPage({
                 data-unread-other={unreadOther || undefined}
                 data-highlighted={m.id === highlighted || undefined}
               >
-                {own && !m.isDeleted && (
-                  <MessageOptions
+                {own ? (
+                  <OwnMessageRow
                     message={m}
+                    bubble={<MessageBubble message={m} own={own} readKey={readKey} locale={locale} />}
+                    chatWide={chatWide}
+                    area={list}
                     onEdit={(message) => {
                       setEditing(message);
                       setText(message.text ?? '');
@@ -282,8 +287,9 @@ export function ChatDetailPage({
                       void holder.deleteMessage(chatId, message.id);
                     }}
                   />
+                ) : (
+                  <MessageBubble message={m} own={own} readKey={readKey} locale={locale} />
                 )}
-                <MessageBubble message={m} own={own} readKey={readKey} locale={locale} />
               </div>
             </Fragment>
           );

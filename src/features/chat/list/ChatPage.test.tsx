@@ -107,7 +107,8 @@ describe('the chat page', () => {
     await openChat('trainer@demo.test', 390, '3');
     const own = (await screen.findByText('Como correu o treino de ontem?')).closest('[data-message-id]');
     if (!(own instanceof HTMLElement)) throw new Error('no row');
-    await user.click(within(own).getByRole('button', { name: 'message_options' }));
+    // on a phone the options open from a right click or a long press on the bubble
+    await user.pointer({ keys: '[MouseRight]', target: within(own).getByText('Como correu o treino de ontem?') });
     await user.click(await screen.findByRole('menuitem', { name: 'edit' }));
     const field = screen.getByRole('textbox', { name: 'message_hint' });
     expect(field).toHaveValue('Como correu o treino de ontem?');
