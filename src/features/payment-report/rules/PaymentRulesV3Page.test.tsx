@@ -103,6 +103,15 @@ describe('the plan commissions tab', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('opens an edit with the plans of the configuration selected, listed under the plan choice', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderWithServices(<PlanCommissionConfigPage onRegisterAdd={() => undefined} />, branchServices(session, { paymentRules: new PaymentRulesV3Provider() }));
+    const card = (await screen.findByText('Mensalidades acompanhadas')).closest('[class*="card"]') as HTMLElement;
+    await userEvent.click(within(card).getByRole('button', { name: 'Edit' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(await within(dialog).findByText(/^Selected: Mensal livre-trânsito$/i)).toBeInTheDocument();
+  });
+
   it('keeps the configurations shown, without a message, when a later reload fails', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
     const paymentRules = new PaymentRulesV3Provider();
