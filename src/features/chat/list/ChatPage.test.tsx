@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Message } from '../../../domain/chat/Chat';
@@ -132,6 +132,19 @@ describe('the chat page', () => {
       await new Promise((resolve) => setTimeout(resolve, 400));
     });
     expect(texts(3)?.slice(-2)).toEqual(['primeira', 'segunda']);
+  });
+
+  it('reloads the chats when the list is pulled down from its top', async () => {
+    await openChat('trainer@demo.test', 390);
+    const list = await screen.findByRole('list', { name: 'chat_list' });
+    const loads = () => ctx.requestsTo('chat/get_chat_list_by_user_v2/4').length;
+    const before = loads();
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 190 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await waitFor(() => {
+      expect(loads()).toBeGreaterThan(before);
+    });
   });
 
   it('offers a trainer her clients and the staff for a new chat, and drops an older search answer', async () => {
