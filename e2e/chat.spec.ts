@@ -31,8 +31,7 @@ async function openChatList(page: Page) {
 
 const row = (page: Page) => page.getByTestId('chat-item-3');
 
-// skipped for now: the own voice message's player is no longer found after the chat list and player rework; to mend next
-test.fixme('a client and her trainer exchange texts, a picture and a voice message', async ({
+test('a client and her trainer exchange texts, a picture and a voice message', async ({
   page,
   openDevice,
 }) => {
@@ -99,7 +98,8 @@ test.fixme('a client and her trainer exchange texts, a picture and a voice messa
   await expect(messages.getByText('Combinado, até amanhã!')).toBeVisible({ timeout: 15_000 });
 
   await trainer.getByRole('button', { name: t('record_audio') }).click();
-  await expect(trainer.getByText('00:02')).toBeVisible({ timeout: 10_000 });
+  // the recording's running time, not a message sent at two past midnight
+  await expect(trainer.locator('[aria-live="polite"]', { hasText: '00:02' })).toBeVisible({ timeout: 10_000 });
   await trainer.getByRole('button', { name: t('stop_recording_and_send') }).click();
   const voice = trainerMessages
     .locator('[data-own]')

@@ -15,11 +15,17 @@ export function PullToRefresh({
   onRefresh,
   children,
   label,
+  atTop,
+  className,
 }: {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   /** The accessible name of the area. */
   label?: string;
+  /** Whether the content is scrolled to its top, when it scrolls inside a child of its own. */
+  atTop?: () => boolean;
+  /** Extra classes of the area (its layout inside the page). */
+  className?: string;
 }) {
   const mounted = useIsMounted();
   const area = useRef<HTMLDivElement>(null);
@@ -28,7 +34,8 @@ export function PullToRefresh({
   const [refreshing, setRefreshing] = useState(false);
 
   const begin = (y: number) => {
-    startY.current = !refreshing && (area.current?.scrollTop ?? 0) <= 0 ? y : null;
+    const top = atTop ? atTop() : (area.current?.scrollTop ?? 0) <= 0;
+    startY.current = !refreshing && top ? y : null;
   };
   const move = (y: number) => {
     if (startY.current === null) return;
@@ -51,7 +58,7 @@ export function PullToRefresh({
   return (
     <div
       ref={area}
-      className={styles.area}
+      className={className ? `${styles.area} ${className}` : styles.area}
       aria-label={label}
       aria-busy={refreshing || undefined}
       onTouchStart={(event) => {

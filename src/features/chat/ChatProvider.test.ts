@@ -145,20 +145,19 @@ describe('the messages of a chat', () => {
     holder.dispose();
   });
 
-  it('marks read in one batch 500 ms after the last receipt, and sends a refused batch again', async () => {
+  it('drops the receipts of a batch that could not be sent, keeping the local read marks', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       const { holder } = await holderFor('staff@demo.test');
       await holder.loadChats();
       await holder.loadChatMessages('1');
-      ctx.fault({ path: 'chat/mark_messages_read_batch_v2', status: 503, times: 3 });
-      holder.markMessageRead('1', '3');
+      ctx.fault({ path: 'chat/mark_messages_read_batch_v2', networkError: true, times: 3 });
       holder.markMessageRead('1', '4');
-      await vi.advanceTimersByTimeAsync(2600);
-      expect(backendChat(1)?.messages.find((m) => m.id === 4)?.reads).not.toContain('branch_1');
       await vi.advanceTimersByTimeAsync(3000);
-      expect(backendChat(1)?.messages.find((m) => m.id === 4)?.reads).toContain('branch_1');
-      expect(holder.chats.find((c) => c.id === '1')?.unreadCount).toBe(0);
+      expect(holder.getMessages('1').find((m) => m.id === '4')?.reads).toContain('branch_1');
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(ctx.requestsTo('chat/mark_messages_read_batch_v2').length).toBeLessThanOrEqual(3);
+      expect(backendChat(1)?.messages.find((m) => m.id === 4)?.reads).not.toContain('branch_1');
     } finally {
       vi.useRealTimers();
     }

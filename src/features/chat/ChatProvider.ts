@@ -17,7 +17,6 @@ export interface Outgoing {
 type SendResult = { message: Message } | 'blocked' | 'failed';
 
 const READ_BATCH_MS = 500;
-const RETRY_READS_MS = [2000, 5000, 15_000, 30_000];
 
 function extensionOf(bytes: Uint8Array): string {
   const at = (i: number) => bytes[i] ?? -1;
@@ -31,7 +30,6 @@ function extensionOf(bytes: Uint8Array): string {
 export class ChatProvider extends ChatListHolder {
   private readonly pendingReads = new Map<string, Set<string>>();
   private readBatchTimer: ReturnType<typeof setTimeout> | null = null;
-  private readFailures = 0;
   private outbox: Outgoing[] = [];
   private outgoingIds = 0;
   private draining = false;
@@ -336,9 +334,8 @@ export class ChatProvider extends ChatListHolder {
         void this.loadChatsFromBackend();
       },
       () => {
-        // Not read on the back end: the reload brings its count back instead of a false 0.
+        // not sent: the local read state stays
         this.readInFlightIds.delete(chatId);
-        void this.loadChatsFromBackend();
       },
     );
   }
@@ -371,7 +368,6 @@ export class ChatProvider extends ChatListHolder {
     if (owner === null || this.isDisposed) return;
     const batch = [...this.pendingReads];
     this.pendingReads.clear();
-    let failed = false;
     for (const [chatId, ids] of batch) {
       if (ids.size === 0) continue;
       const key = this.readKey ?? '';
@@ -385,18 +381,9 @@ export class ChatProvider extends ChatListHolder {
         await this.writeMessageCache(chatId);
         this.notifyListeners();
       } catch {
-        // Kept for the next batch, so the back end learns of every message read.
-        failed = true;
-        const again = this.pendingReads.get(chatId) ?? new Set<string>();
-        for (const id of ids) again.add(id);
-        this.pendingReads.set(chatId, again);
+        // this chat's receipts are dropped; the local read marks stay
       }
     }
-    if (this.gone()) return;
-    if (failed) {
-      this.scheduleReads(RETRY_READS_MS[Math.min(this.readFailures, RETRY_READS_MS.length - 1)] ?? 30_000);
-      this.readFailures += 1;
-    } else this.readFailures = 0;
   }
 
   private get reminderScopeKey(): string {

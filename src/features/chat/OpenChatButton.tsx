@@ -1,10 +1,10 @@
 import { MessageCircle } from 'lucide-react';
 import { useNavigator } from '../../core/navigation';
-import { RouteNames } from '../../core/routing/routeNames';
 import { useServices } from '../../core/services';
 import { SecondaryButtonSmall } from '../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../design/scale';
 import { useTr } from '../../i18n';
+import { showChatPage } from '../../core/routing/showChatPage';
 
 /**
  * Opens the chat with a person from a row of a people list, making the chat when there is none.
@@ -21,7 +21,7 @@ export function OpenChatButton({ personId }: { personId: string }) {
       if (chat.session.activeRoleLevel >= 3 && !chat.isGymTalking) await chat.setGymTalking(true);
       const found = await chat.createOrGetChatWithUser(personId, { isBranch: false });
       if (!found) return;
-      await navigator.pushNamed(RouteNames.chat, { chatId: found.id });
+      await showChatPage(navigator, { chatId: found.id });
     } catch {
       // Nothing opens; the list stays as it was and the button can be pressed again.
     }

@@ -1,5 +1,4 @@
 import { rootNavigator } from '../../core/navigation';
-import { RouteNames } from '../../core/routing/routeNames';
 import { useTr } from '../../i18n';
 import {
   CancelButton,
@@ -10,6 +9,7 @@ import {
   useOverlayClose,
 } from '../../ui';
 import styles from './UnreadReminder.module.css';
+import { showChatPage } from '../../core/routing/showChatPage';
 
 function UnreadReminderDialog({ count }: { count: number }) {
   const t = useTr();
@@ -25,7 +25,7 @@ function UnreadReminderDialog({ count }: { count: number }) {
         <ConfirmButton
           onPressed={() => {
             close();
-            void rootNavigator.current?.pushNamed(RouteNames.chat);
+            if (rootNavigator.current) void showChatPage(rootNavigator.current);
           }}
         >
           {t('open_chat')}

@@ -1,7 +1,6 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { useNavigator, useRoute } from '../../core/navigation';
-import { RouteNames } from '../../core/routing/routeNames';
 import { AppIcons } from '../../design/AppIcons';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
 import { NotificationTypeHelper } from '../../design/NotificationTypeHelper';
@@ -12,6 +11,7 @@ import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
 import { buildCarouselItems, pushReloads, relativeTime, type CarouselItem } from './carouselItems';
 import { SectionHeader } from './SectionHeader';
 import styles from './home.module.css';
+import { showChatPage } from '../../core/routing/showChatPage';
 
 const SCROLL_STEP = 240;
 const PRIMARY = 'var(--color-primary)';
@@ -70,7 +70,7 @@ export function HomepageNotificationsSection({ variant }: { variant: GlassCardVa
     });
   };
   const openChat = (chatId: string) => {
-    void navigator.pushNamed(RouteNames.chat, { chatId });
+    void showChatPage(navigator, { chatId });
   };
   const scroll = (delta: number) => {
     const el = row.current;

@@ -46,7 +46,7 @@ describe('the tap routing', () => {
     [{ type: 'diet_assigned' }, [['/NewDiet', undefined]]],
     [{ type: 'consulta' }, [['/Appointments', undefined]]],
     [{ type: 'message', chatID: 42 }, [['/Chat', { chatId: '42' }]]],
-    [{ type: 'chat' }, [['/Chat', { chatId: null }]]],
+    [{ type: 'chat' }, [['/Chat', undefined]]],
     [{ type: 'support_assigned' }, [['/QovDashboard', { tab: 8 }]]],
     [{ type: 'birthday', clientUserID: 7, preMessage: 'Parabéns!' }, [['/Chat', { chatId: 'c9', preMessage: 'Parabéns!' }]]],
     [{ type: 'birthday' }, []],

@@ -1,4 +1,5 @@
 import { RouteNames } from '../../core/routing/routeNames';
+import { showChatPage } from '../../core/routing/showChatPage';
 
 /** Where the notification page opens from: the route on screen and a way to push one. */
 export interface NotificationNavigation {
@@ -84,7 +85,7 @@ export class NotificationNavigationHandler {
     if (!navigator) return;
     if (WORKOUT.has(type)) await navigator.pushNamed(RouteNames.workouts);
     else if (DIET.has(type)) await navigator.pushNamed(RouteNames.newDiet);
-    else if (CHAT.has(type)) await navigator.pushNamed(RouteNames.chat, { chatId: textOf(payload.chatID) });
+    else if (CHAT.has(type)) await showChatPage(navigator, { chatId: textOf(payload.chatID) });
     else if (type === 'birthday') await NotificationNavigationHandler.greet(payload, routing, navigator);
     else if (SCHEDULE.has(type)) await navigator.pushNamed(RouteNames.appointments);
     else if (type === 'support_reply' && routing.openAssistant) routing.openAssistant();
@@ -102,7 +103,7 @@ export class NotificationNavigationHandler {
     try {
       const chat = await routing.createOrGetChatWithUser(userId);
       if (chat) {
-        await navigator.pushNamed(RouteNames.chat, { chatId: chat.id, preMessage: textOf(payload.preMessage) });
+        await showChatPage(navigator, { chatId: chat.id, preMessage: textOf(payload.preMessage) });
       }
     } catch {
       // the greeting cannot be written: the notification centre shows the birthday instead

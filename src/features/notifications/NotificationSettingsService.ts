@@ -1,6 +1,6 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
-import { BackendErrorException } from '../../backend/errors';
-import { asJsonObject } from '../../lib/json';
+import { asJsonObject, isJsonObject } from '../../lib/json';
+import { crashReports } from '../../platform/crashReports';
 import { NotificationSettingsBundle, type NotificationTypeSettings } from './model/NotificationSettings';
 
 const pathOf = (scope: 'company' | 'branch', id: string) => `${scope}/${id}/module_settings/notifications`;
@@ -9,13 +9,13 @@ function settingsBody(settings: ReadonlyMap<string, NotificationTypeSettings>) {
   return Object.fromEntries([...settings].map(([key, value]) => [key, value.toMap()]));
 }
 
-/** The notification settings of a company or a branch. A refused or unreadable read raises. */
+/** The notification settings of a company or a branch. A refused or unreadable read answers null. */
 export class NotificationSettingsService {
-  static getCompanySettings(companyId: string): Promise<NotificationSettingsBundle> {
+  static getCompanySettings(companyId: string): Promise<NotificationSettingsBundle | null> {
     return NotificationSettingsService.read(pathOf('company', companyId));
   }
 
-  static getBranchSettings(branchId: string): Promise<NotificationSettingsBundle> {
+  static getBranchSettings(branchId: string): Promise<NotificationSettingsBundle | null> {
     return NotificationSettingsService.read(pathOf('branch', branchId));
   }
 
@@ -43,10 +43,18 @@ export class NotificationSettingsService {
     return BackendService.deleteWithAuth(pathOf('branch', branchId));
   }
 
-  private static async read(path: string): Promise<NotificationSettingsBundle> {
-    const res = await BackendService.getWithAuth(path);
-    const body = res.envelopeBody('Loading notification settings');
-    if (body.success !== true) throw new BackendErrorException('Loading notification settings failed', null);
-    return NotificationSettingsBundle.fromMap(asJsonObject(body.data, 'data'));
+  /** The bundle of an answer of 200 with "success" true and a "data"; null for anything else. */
+  private static async read(path: string): Promise<NotificationSettingsBundle | null> {
+    try {
+      const res = await BackendService.getWithAuth(path);
+      if (res.status !== 200) return null;
+      const body = res.json();
+      if (!isJsonObject(body) || body.success !== true || body.data === null || body.data === undefined) return null;
+      return NotificationSettingsBundle.fromMap(asJsonObject(body.data, 'data'));
+    } catch (failure) {
+      // the caller shows its own message for a settings read that came to nothing
+      crashReports().recordError(failure, { reason: 'notification settings read' });
+      return null;
+    }
   }
 }

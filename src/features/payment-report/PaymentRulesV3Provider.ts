@@ -320,7 +320,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier {
       this.commissionsLoad = LoadState.ready;
     } catch (error) {
       crashReports().recordError(error, { reason: 'commission configurations load' });
-      this.commissionConfigs = [];
+      // the list shown so far stays; the page tells a failed first load apart by the load state
       this.commissionsLoad = LoadState.failed(error);
     }
     this.isLoadingCommissions = false;

@@ -2,7 +2,6 @@ import { format } from 'date-fns';
 import { AlertTriangle, CalendarRange, CheckCircle2, Coins, MessageCircle, Timer } from 'lucide-react';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { rootNavigator } from '../../../core/navigation/rootNavigator';
-import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
@@ -16,6 +15,7 @@ import {
 import type { CalendarServices } from '../services';
 import { SessionCredit, creditDate, groupCredits, isExpiringSoon } from './SessionCredit';
 import styles from './sessions.module.css';
+import { showChatPage } from '../../../core/routing/showChatPage';
 
 const GREEN = '#22C55E';
 const ORANGE = '#F97316';
@@ -116,8 +116,8 @@ function SessionCreditsDetailDialog({ calendar }: { calendar: CreditsServices })
     if (!branchId) return;
     try {
       const chat = await services.chat.createOrGetChatWithUser(branchId, { isBranch: true });
-      if (chat)
-        void rootNavigator.current?.pushNamed(RouteNames.chat, {
+      if (chat && rootNavigator.current)
+        void showChatPage(rootNavigator.current, {
           chatId: chat.id,
           preMessage: tr('no_credits_pre_message'),
         });

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTr } from '../../../i18n';
 import type { Message } from '../../../domain/chat/Chat';
 import { formatDuration } from '../model/messageText';
+import shared from '../../../design/controls/shared.module.css';
 import styles from '../chat.module.css';
 
 /**
@@ -66,8 +67,8 @@ export function AudioPlayerWidget({ message, isMe }: { message: Message; isMe: b
     <div className={styles.player}>
       <audio ref={audio} src={url} preload="metadata" />
       {!ready ? (
-        <span role="status" aria-label={t('loading')} className={styles.muted}>
-          …
+        <span role="status" aria-label={t('loading')} className={styles.playerLoading}>
+          <span className={shared.spinner} aria-hidden="true" />
         </span>
       ) : (
         <>
@@ -82,11 +83,11 @@ export function AudioPlayerWidget({ message, isMe }: { message: Message; isMe: b
               else el.pause();
             }}
           >
-            {playing ? <Pause size={20} aria-hidden="true" /> : <Play size={20} aria-hidden="true" />}
+            {playing ? <Pause size={22} aria-hidden="true" /> : <Play size={22} aria-hidden="true" />}
           </button>
           <input
             type="range"
-            data-own={isMe || undefined}
+            data-mine={isMe || undefined}
             min={0}
             max={Math.max(1, Math.round(duration))}
             value={Math.min(Math.max(0, Math.round(position)), Math.round(duration))}

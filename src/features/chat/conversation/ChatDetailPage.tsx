@@ -5,8 +5,10 @@ import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { ChatProvider, Outgoing } from '../ChatProvider';
 import type { Message } from '../../../domain/chat/Chat';
+import { useIsChatWideScreen } from '../../../design/scale';
 import { Composer } from './Composer';
-import { MessageBubble, MessageOptions } from './MessageBubble';
+import { MessageBubble, OwnMessageRow } from './MessageBubble';
+import shared from '../../../design/controls/shared.module.css';
 import styles from '../chat.module.css';
 
 /** Older messages load once the oldest row on screen is this close to the cached window's end. */
@@ -95,6 +97,7 @@ export function ChatDetailPage({
   const locale = useLocale();
   useNotifier(holder);
   const mounted = useIsMounted();
+  const chatWide = useIsChatWideScreen();
   const [loading, setLoading] = useState(true);
   const [olderLoading, setOlderLoading] = useState(false);
   const [text, setText] = useState(initialText ?? '');
@@ -249,7 +252,11 @@ export function ChatDetailPage({
           }
         }}
       >
-        {olderLoading && <span role="status" aria-label={t('loading')} className={styles.separator}>…</span>}
+        {olderLoading && (
+          <span role="status" aria-label={t('loading')} className={styles.separator}>
+            <span className={shared.spinner} style={{ width: 16, height: 16 }} aria-hidden="true" />
+          </span>
+        )}
         {messages.map((m, i) => {
           const own = isOwn(m);
           const previous = messages[i - 1];
@@ -265,9 +272,12 @@ export function ChatDetailPage({
                 data-unread-other={unreadOther || undefined}
                 data-highlighted={m.id === highlighted || undefined}
               >
-                {own && !m.isDeleted && (
-                  <MessageOptions
+                {own ? (
+                  <OwnMessageRow
                     message={m}
+                    bubble={<MessageBubble message={m} own={own} readKey={readKey} locale={locale} />}
+                    chatWide={chatWide}
+                    area={list}
                     onEdit={(message) => {
                       setEditing(message);
                       setText(message.text ?? '');
@@ -277,8 +287,9 @@ export function ChatDetailPage({
                       void holder.deleteMessage(chatId, message.id);
                     }}
                   />
+                ) : (
+                  <MessageBubble message={m} own={own} readKey={readKey} locale={locale} />
                 )}
-                <MessageBubble message={m} own={own} readKey={readKey} locale={locale} />
               </div>
             </Fragment>
           );

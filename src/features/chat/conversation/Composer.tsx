@@ -1,15 +1,16 @@
-import { Image as ImageIcon, Keyboard, Mic, Pencil, SendHorizontal, Smile, X } from 'lucide-react';
+import { Image as ImageIcon, Keyboard, Mic, Pencil, Search, SendHorizontal, Smile, X } from 'lucide-react';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { audioRecorder } from '../../../platform/audioRecorder';
 import { imagePicker } from '../../../platform/imagePicker';
+import { preferences } from '../../../platform/preferences';
 import type { ChatProvider } from '../ChatProvider';
 import type { Chat, Message } from '../../../domain/chat/Chat';
 import { formatDuration } from '../model/messageText';
+import { EMOJI_CATEGORIES, SKIN_TONES, loadEmojiCatalogue, searchEmoji, withRecent, type EmojiEntry } from './emojiCatalogue';
 import styles from '../chat.module.css';
 
-const EMOJI = ['😀', '😂', '😊', '😍', '😘', '😎', '🤔', '😅', '😢', '😡', '👍', '👎', '👏', '🙏', '💪', '🔥', '🎉', '❤️', '✅', '⭐', '🏋️', '🤸', '🧘', '🚴', '🏃', '🥗', '🍎', '💧', '⏰', '📅'];
 
 /** Enter sends; with Shift held the field keeps the key. */
 export function isSendKey(event: Pick<KeyboardEvent, 'key' | 'shiftKey'> & { nativeEvent?: { isComposing?: boolean } }): boolean {
@@ -62,23 +63,159 @@ export function ChatTextField({
   );
 }
 
-/** The emoji panel: a chosen emoji goes to the end of the text. Nothing while hidden. */
-export function EmojiPickerWidget({ text, onText, visible }: { text: string; onText: (text: string) => void; visible: boolean }) {
+const RECENT_KEY = 'emoji_recent';
+
+/** An emoji in a skin tone: the tone follows its first character. */
+const toned = (char: string, tone: string) => {
+  const first = String.fromCodePoint(char.codePointAt(0) ?? 0);
+  return first + tone + char.slice(first.length);
+};
+
+/**
+ * The emoji panel, 260 px high: the bar of categories (the recent ones open at first), a grid
+ * of 10 columns and a search bar. A chosen emoji goes to the end of the text and joins the
+ * recent ones; a right click or a long press on one that takes a skin tone offers its tones.
+ * Nothing while hidden.
+ */
+export function EmojiPickerWidget({
+  text,
+  onText,
+  visible,
+  radius = 12,
+}: {
+  text: string;
+  onText: (text: string) => void;
+  visible: boolean;
+  radius?: number;
+}) {
   if (!visible) return null;
+  return <EmojiPanel text={text} onText={onText} radius={radius} />;
+}
+
+function EmojiPanel({ text, onText, radius }: { text: string; onText: (text: string) => void; radius: number }) {
+  const t = useTr();
+  const [entries, setEntries] = useState<EmojiEntry[] | null>(null);
+  const [recents, setRecents] = useState<string[]>([]);
+  const [category, setCategory] = useState('recent');
+  const [search, setSearch] = useState('');
+  const [toneOf, setToneOf] = useState<EmojiEntry | null>(null);
+  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void loadEmojiCatalogue().then(
+      (list) => {
+        if (live) setEntries(list);
+      },
+      () => {
+        // without the catalogue only the recent emoji can be chosen
+        if (live) setEntries([]);
+      },
+    );
+    void preferences()
+      .get(RECENT_KEY)
+      .then((stored) => {
+        const list: unknown = stored ? JSON.parse(stored) : [];
+        if (live && Array.isArray(list)) setRecents(list.filter((e): e is string => typeof e === 'string'));
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      if (press.current) clearTimeout(press.current);
+    };
+  }, []);
+
+  const choose = (emoji: string) => {
+    onText(text + emoji);
+    setToneOf(null);
+    const next = withRecent(recents, emoji);
+    setRecents(next);
+    // the recent emoji are a convenience: a failed write only forgets them
+    void preferences().set(RECENT_KEY, JSON.stringify(next)).catch(() => undefined);
+  };
+
+  const all = entries ?? [];
+  let shown: readonly { char: string; entry: EmojiEntry | null }[];
+  if (search.trim() !== '') shown = searchEmoji(all, search).map((e) => ({ char: e.char, entry: e }));
+  else if (category === 'recent') shown = recents.map((char) => ({ char, entry: all.find((e) => e.char === char) ?? null }));
+  else shown = all.filter((e) => e.category === category).map((e) => ({ char: e.char, entry: e }));
+
+  const tab = (key: string, label: string, icon: string) => (
+    <button
+      key={key}
+      type="button"
+      role="tab"
+      aria-selected={category === key && search.trim() === ''}
+      aria-label={label}
+      title={label}
+      onClick={() => {
+        setCategory(key);
+        setSearch('');
+        setToneOf(null);
+      }}
+    >
+      {icon}
+    </button>
+  );
+
   return (
-    <div className={styles.emojiPanel} role="group" aria-label="Emoji">
-      {EMOJI.map((e) => (
-        <button
-          key={e}
-          type="button"
-          aria-label={e}
-          onClick={() => {
-            onText(text + e);
+    <div className={styles.emojiPanel} style={{ borderRadius: radius }} role="group" aria-label="Emoji">
+      <div className={styles.emojiTabs} role="tablist" aria-label="Emoji">
+        {tab('recent', t('emoji_recent'), '🕘')}
+        {EMOJI_CATEGORIES.map((c) => tab(c.key, t(c.label), c.icon))}
+      </div>
+      {toneOf && (
+        <div className={styles.emojiTones} role="group" aria-label={t('emoji_skin_tone')}>
+          {[toneOf.char, ...SKIN_TONES.map((tone) => toned(toneOf.char, tone))].map((e) => (
+            <button key={e} type="button" aria-label={e} onClick={() => { choose(e); }}>
+              {e}
+            </button>
+          ))}
+        </div>
+      )}
+      <div className={styles.emojiGrid}>
+        {shown.length === 0 && category === 'recent' && search.trim() === '' ? (
+          <p className={styles.emojiEmpty}>No Recents</p>
+        ) : (
+          shown.map(({ char, entry }) => (
+            <button
+              key={char}
+              type="button"
+              aria-label={entry ? entry.name.replace(/_/g, ' ') : char}
+              onClick={() => {
+                choose(char);
+              }}
+              onContextMenu={(event) => {
+                if (!entry?.tones) return;
+                event.preventDefault();
+                setToneOf(entry);
+              }}
+              onPointerDown={(event) => {
+                if (!entry?.tones || event.pointerType === 'mouse') return;
+                press.current = setTimeout(() => {
+                  setToneOf(entry);
+                }, 500);
+              }}
+              onPointerUp={() => {
+                if (press.current) clearTimeout(press.current);
+              }}
+            >
+              {char}
+            </button>
+          ))
+        )}
+      </div>
+      <label className={styles.emojiSearch}>
+        <Search size={16} aria-hidden="true" />
+        <input
+          value={search}
+          placeholder={t('search')}
+          aria-label={t('search')}
+          onChange={(event) => {
+            setSearch(event.target.value);
           }}
-        >
-          {e}
-        </button>
-      ))}
+        />
+      </label>
     </div>
   );
 }
@@ -290,7 +427,7 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
         </div>
         {trailing}
       </div>
-      <EmojiPickerWidget text={text} onText={onText} visible={emoji} />
+      <EmojiPickerWidget text={text} onText={onText} visible={emoji} radius={12} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
-import * as Menu from '@radix-ui/react-dropdown-menu';
 import { Check, CheckCheck, ChevronDown, Pencil, Trash2 } from 'lucide-react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
 import { useTr } from '../../../i18n';
 import { showImageDialog } from '../../../ui/media/ImageViewer';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
@@ -90,53 +91,255 @@ export function MessageBubble({
   );
 }
 
-/** The options of an own message: edit (when it has text) and delete after a confirmation. */
-export function MessageOptions({
+/** A rectangle on screen, in CSS pixels. */
+export interface ScreenRect {
+  readonly top: number;
+  readonly left: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export const MENU_WIDTH = 180;
+const MENU_HEIGHT_WITH_TEXT = 89;
+const MENU_HEIGHT_WITHOUT_TEXT = 44;
+const MENU_MARGIN = 16;
+const MENU_GAP = 6;
+const LONG_PRESS_MS = 500;
+
+/**
+ * Where the options menu of a message opens: below the bubble (or the pointer) when it fits,
+ * else above it, kept 16 px inside the screen.
+ */
+export function messageMenuPlacement(args: {
+  rect: ScreenRect | null;
+  anchor: { readonly x: number; readonly y: number };
+  hasText: boolean;
+  screenWidth: number;
+  screenHeight: number;
+}): { top: number; left: number; height: number } {
+  const height = args.hasText ? MENU_HEIGHT_WITH_TEXT : MENU_HEIGHT_WITHOUT_TEXT;
+  const bottom = args.rect?.bottom ?? args.anchor.y;
+  const right = args.rect?.right ?? args.anchor.x;
+  const top = args.rect?.top ?? args.anchor.y;
+  const clamp = (v: number, min: number, max: number) => Math.min(Math.max(v, min), Math.max(min, max));
+  const wanted = height <= args.screenHeight - bottom - MENU_MARGIN ? bottom + MENU_GAP : top - height - MENU_GAP;
+  return {
+    top: clamp(wanted, MENU_MARGIN, args.screenHeight - MENU_MARGIN),
+    left: clamp(right - MENU_WIDTH, MENU_MARGIN, args.screenWidth - MENU_WIDTH - MENU_MARGIN),
+    height,
+  };
+}
+
+const rectOf = (el: Element | null): ScreenRect | null => {
+  if (!el) return null;
+  const r = el.getBoundingClientRect();
+  return { top: r.top, left: r.left, right: r.right, bottom: r.bottom };
+};
+
+interface OpenMenu {
+  readonly top: number;
+  readonly left: number;
+  readonly bubble: ScreenRect | null;
+  readonly area: ScreenRect | null;
+}
+
+/**
+ * The row of an own message: the bubble with its options. A long press or a right click opens
+ * them; on chat-wide screens a chevron button also slides in beside the hovered bubble. The
+ * menu opens over a blur of the message area, with the bubble drawn sharp above it.
+ */
+export function OwnMessageRow({
   message,
+  bubble,
+  chatWide,
+  area,
   onEdit,
   onDelete,
 }: {
   message: Message;
+  bubble: ReactNode;
+  chatWide: boolean;
+  /** The message area, blurred behind the menu. */
+  area: RefObject<HTMLElement | null>;
   onEdit: (message: Message) => void;
   onDelete: (message: Message) => void;
 }) {
   const t = useTr();
+  const box = useRef<HTMLDivElement>(null);
+  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [hovered, setHovered] = useState(false);
+  const [menu, setMenu] = useState<OpenMenu | null>(null);
   const hasText = message.text !== null && message.text !== '';
+  const deleted = message.isDeleted;
+
+  useEffect(
+    () => () => {
+      if (press.current) clearTimeout(press.current);
+    },
+    [],
+  );
+
+  const openAt = (anchor: { x: number; y: number }, bubbleRect: ScreenRect | null) => {
+    const place = messageMenuPlacement({
+      rect: bubbleRect,
+      anchor,
+      hasText,
+      screenWidth: window.innerWidth,
+      screenHeight: window.innerHeight,
+    });
+    setMenu({ top: place.top, left: place.left, bubble: bubbleRect, area: rectOf(area.current) });
+  };
+  const openFromBubble = () => {
+    const rect = rectOf(box.current);
+    openAt(rect ? { x: rect.right, y: rect.bottom } : { x: 0, y: 0 }, rect);
+  };
+  const cancelPress = () => {
+    if (press.current) clearTimeout(press.current);
+    press.current = null;
+  };
+
   return (
-    <Menu.Root>
-      <Menu.Trigger asChild>
-        <button type="button" className={styles.iconButton} aria-label={t('message_options')}>
-          <ChevronDown size={16} aria-hidden="true" />
-        </button>
-      </Menu.Trigger>
-      <Menu.Portal>
-        <Menu.Content className={styles.menu} align="end" sideOffset={6}>
-          {hasText && (
-            <Menu.Item
-              className={styles.menuItem}
-              onSelect={() => {
-                onEdit(message);
-              }}
+    <>
+      <div
+        className={styles.ownRow}
+        data-hovered={(hovered && !deleted) || undefined}
+        data-deleted={deleted || undefined}
+        onPointerEnter={() => {
+          if (!deleted) setHovered(true);
+        }}
+        onPointerLeave={() => {
+          setHovered(false);
+          cancelPress();
+        }}
+      >
+        <div
+          ref={box}
+          className={styles.bubbleBox}
+          onContextMenu={(event) => {
+            if (deleted) return;
+            event.preventDefault();
+            openAt({ x: event.clientX, y: event.clientY }, null);
+          }}
+          onPointerDown={(event) => {
+            if (deleted || event.pointerType === 'mouse') return;
+            cancelPress();
+            press.current = setTimeout(() => {
+              press.current = null;
+              openFromBubble();
+            }, LONG_PRESS_MS);
+          }}
+          onPointerUp={cancelPress}
+          onPointerCancel={cancelPress}
+        >
+          {bubble}
+        </div>
+        {chatWide &&
+          (deleted ? (
+            <span className={styles.optionsSpace} aria-hidden="true" />
+          ) : (
+            <button
+              type="button"
+              className={styles.optionsButton}
+              aria-label={t('message_options')}
+              onClick={openFromBubble}
             >
-              <Pencil size={16} aria-hidden="true" />
-              {t('edit')}
-            </Menu.Item>
-          )}
-          <Menu.Item
-            className={`${styles.menuItem} ${styles.danger}`}
-            onSelect={() => {
+              <ChevronDown size={16} aria-hidden="true" />
+            </button>
+          ))}
+      </div>
+      {menu &&
+        createPortal(
+          <MessageMenu
+            menu={menu}
+            bubble={bubble}
+            hasText={hasText}
+            onClose={() => {
+              setMenu(null);
+            }}
+            onEdit={() => {
+              setMenu(null);
+              onEdit(message);
+            }}
+            onDelete={() => {
+              setMenu(null);
               void showConfirmDialog(t('delete_message'), t('are_you_sure_delete_message'), {
                 buttonText: t('delete'),
               }).then((ok) => {
                 if (ok === true) onDelete(message);
               });
             }}
-          >
-            <Trash2 size={16} aria-hidden="true" />
-            {t('delete')}
-          </Menu.Item>
-        </Menu.Content>
-      </Menu.Portal>
-    </Menu.Root>
+          />,
+          document.body,
+        )}
+    </>
+  );
+}
+
+function MessageMenu({
+  menu,
+  bubble,
+  hasText,
+  onClose,
+  onEdit,
+  onDelete,
+}: {
+  menu: OpenMenu;
+  bubble: ReactNode;
+  hasText: boolean;
+  onClose: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const t = useTr();
+  const first = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    first.current?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [onClose]);
+  const box = (r: ScreenRect) => ({ top: r.top, left: r.left, width: r.right - r.left, height: r.bottom - r.top });
+  return (
+    <div className={styles.optionsLayer} role="presentation" onClick={onClose}>
+      <div className={styles.optionsBlur} style={menu.area ? box(menu.area) : { inset: 0 }} />
+      {menu.bubble && (
+        <div className={styles.optionsBubble} style={box(menu.bubble)} aria-hidden="true">
+          {bubble}
+        </div>
+      )}
+      <div
+        role="menu"
+        aria-label={t('message_options')}
+        className={styles.optionsMenu}
+        style={{ top: menu.top, left: menu.left, width: MENU_WIDTH }}
+        onClick={(event) => {
+          event.stopPropagation();
+        }}
+      >
+        {hasText && (
+          <>
+            <button ref={first} type="button" role="menuitem" className={styles.menuItem} onClick={onEdit}>
+              <Pencil size={16} aria-hidden="true" />
+              {t('edit')}
+            </button>
+            <hr className={styles.divider} />
+          </>
+        )}
+        <button
+          ref={hasText ? undefined : first}
+          type="button"
+          role="menuitem"
+          className={`${styles.menuItem} ${styles.danger}`}
+          onClick={onDelete}
+        >
+          <Trash2 size={16} aria-hidden="true" />
+          {t('delete')}
+        </button>
+      </div>
+    </div>
   );
 }

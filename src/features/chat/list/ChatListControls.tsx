@@ -83,7 +83,8 @@ export function ChatTopControls(props: TopControlsProps) {
       compact={!chatWide}
     />
   );
-  const pageTitle = <PageHeader title="Chat" actions={newChat} />;
+  // a back button only when the route can be left
+  const pageTitle = <PageHeader title="Chat" actions={newChat} showBack />;
   const modeSwitch = isWideScreen(width) ? (
     <CustomPageBar
       pages={[t('gym'), t('personal')]}

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Message } from '../../../domain/chat/Chat';
@@ -46,6 +46,10 @@ async function openChat(email: string, width: number, chatId: string | null = nu
       <AppOverlayHost />
     </ServicesProvider>,
   );
+  // the first load covers the inbox until it is done
+  await waitFor(() => {
+    expect(services.chat.isLoading).toBe(false);
+  });
   return services;
 }
 
@@ -103,7 +107,8 @@ describe('the chat page', () => {
     await openChat('trainer@demo.test', 390, '3');
     const own = (await screen.findByText('Como correu o treino de ontem?')).closest('[data-message-id]');
     if (!(own instanceof HTMLElement)) throw new Error('no row');
-    await user.click(within(own).getByRole('button', { name: 'message_options' }));
+    // on a phone the options open from a right click or a long press on the bubble
+    await user.pointer({ keys: '[MouseRight]', target: within(own).getByText('Como correu o treino de ontem?') });
     await user.click(await screen.findByRole('menuitem', { name: 'edit' }));
     const field = screen.getByRole('textbox', { name: 'message_hint' });
     expect(field).toHaveValue('Como correu o treino de ontem?');
@@ -127,6 +132,19 @@ describe('the chat page', () => {
       await new Promise((resolve) => setTimeout(resolve, 400));
     });
     expect(texts(3)?.slice(-2)).toEqual(['primeira', 'segunda']);
+  });
+
+  it('reloads the chats when the list is pulled down from its top', async () => {
+    await openChat('trainer@demo.test', 390);
+    const list = await screen.findByRole('list', { name: 'chat_list' });
+    const loads = () => ctx.requestsTo('chat/get_chat_list_by_user_v2/4').length;
+    const before = loads();
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 190 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await waitFor(() => {
+      expect(loads()).toBeGreaterThan(before);
+    });
   });
 
   it('offers a trainer her clients and the staff for a new chat, and drops an older search answer', async () => {

@@ -21,6 +21,7 @@ import { OpenSwipe } from './swipe';
 import { ChatFilterRow, ChatHeaderPage, ChatInboxPage, ChatMobileModeTab, ChatSortChips } from './ChatListControls';
 import { ChatListViewModel, ChatUserType } from './chatListViewModel';
 import { showNewChatDialog } from './NewChatDialog';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import styles from '../chat.module.css';
 
 const PROFILE_ROUTE = '/ProfileActivity';
@@ -52,11 +53,16 @@ function ChatList({
     overscan: 6,
     getItemKey: (i) => chats[i]?.id ?? i,
   });
+  // pulling the list (or its empty text) down from its top reloads the chats
+  const refresh = () => holder.loadChatsFromBackend();
+  const atTop = () => (scroller.current?.scrollTop ?? 0) <= 0;
   if (chats.length === 0)
     return (
-      <div className={styles.list}>
-        <p className={styles.emptyList}>{emptyText}</p>
-      </div>
+      <PullToRefresh onRefresh={refresh} className={styles.pullArea}>
+        <div className={styles.list}>
+          <p className={styles.emptyList}>{emptyText}</p>
+        </div>
+      </PullToRefresh>
     );
   const items = virtualizer.getVirtualItems();
   // Before the list has a size (first paint, tests), the first rows are drawn plainly.
@@ -65,6 +71,7 @@ function ChatList({
       ? items
       : chats.slice(0, 20).map((_, index) => ({ index, start: index * 84, key: index }));
   return (
+    <PullToRefresh onRefresh={refresh} atTop={atTop} className={styles.pullArea}>
     <div ref={scroller} className={styles.list} role="list" aria-label={t('chat_list')}>
       <div style={{ height: virtualizer.getTotalSize() || undefined, position: 'relative' }}>
         {rows.map((row) => {
@@ -101,6 +108,7 @@ function ChatList({
         })}
       </div>
     </div>
+    </PullToRefresh>
   );
 }
 
@@ -359,7 +367,6 @@ export function ChatPage({
   let body;
   if (!wide && selected) body = <div className={styles.page}>{conversation(selected, back)}</div>;
   else if (holder.errorMessage !== null) body = <div className={styles.page}>{errorView}</div>;
-  else if (holder.isLoading) body = <LoadingWidget />;
   else if (!wide)
     body = (
       <ChatInboxPage
@@ -395,6 +402,16 @@ export function ChatPage({
         titleHeader={header({ narrowList: true, noFilterRow: true, title: true, wideList: false })}
         resultCount={resultCount}
       />
+    );
+  // a load the page waits for covers the inbox rather than replacing it
+  if (holder.isLoading && holder.errorMessage === null && (wide || !selected))
+    body = (
+      <div className={styles.loadingHost}>
+        {body}
+        <div className={styles.loadingCover}>
+          <LoadingWidget />
+        </div>
+      </div>
     );
 
   return (

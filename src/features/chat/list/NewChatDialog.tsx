@@ -13,6 +13,7 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
+import { ClientStatusExtension } from '../../../domain/roles/UserStatus';
 import type { ChatSession } from '../ChatListHolder';
 import { joinNames } from '../model/chatRules';
 import { foldText } from './chatListViewModel';
@@ -135,13 +136,18 @@ function NewChatDialog({
     .filter((c) => c.isCorporateGym)
     .flatMap((c) => c.branches.map((b) => new BranchDisplayPerson(b.id, b.name)))
     .map((p) => ({ id: p.id, name: p.name, picture: null, kind: 'branch' as const, label: t('support'), branches: [] }));
+  // staff read the client's status on the branch; a professional the status of the client with them
+  const clientLabel = (c: NewAppClient) => {
+    if (level >= 3) return ClientStatusExtension.branchLabel(c.branchStatus);
+    return ClientStatusExtension.associationLabel(c.associationForProfessional(ownerId)?.status ?? c.branchStatus);
+  };
   const clientEntries: Candidate[] = clients.map((c) => ({
     id: c.id,
     name: c.name,
     picture: c.profilePictureUrl,
     kind: 'client',
-    label: '',
-    branches: [],
+    label: clientLabel(c),
+    branches: c.branchMemberships.map((m) => m.branch_name).filter((n): n is string => typeof n === 'string'),
   }));
   const staffEntries: Candidate[] = staff.map((p) => ({
     id: p.id,

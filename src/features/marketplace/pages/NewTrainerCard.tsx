@@ -1,6 +1,6 @@
 import { CalendarDays, MapPin, MessageCircle, Star, StarHalf } from 'lucide-react';
 import { useNavigator, type AppNavigator } from '../../../core/navigation';
-import { RouteNames, marketplaceProfessionalRoute } from '../../../core/routing/routeNames';
+import { marketplaceProfessionalRoute } from '../../../core/routing/routeNames';
 import { useServices, type AppServices } from '../../../core/services';
 import { AppCard } from '../../../design/controls/AppCard';
 import { PrimaryButton, PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
@@ -11,6 +11,7 @@ import type { MarketplaceProfessional } from '../../../domain/person/Marketplace
 import { showLoginRequiredDialog } from '../dialogs';
 import { shortName, starKinds } from '../model/display';
 import styles from '../marketplace.module.css';
+import { showChatPage } from '../../../core/routing/showChatPage';
 
 /** Five stars for a rating: full, half or empty. */
 export function StarRating({ rating }: { rating: number }) {
@@ -66,7 +67,7 @@ export async function openProfessionalChat(
   try {
     const chat = await services.chat.createOrGetChatWithUser(professionalId, { isBranch: false });
     if (!chat || !isMounted()) return;
-    await navigator.pushNamed(RouteNames.chat, { chatId: chat.id, preMessage: tr('pre_message') });
+    await showChatPage(navigator, { chatId: chat.id, preMessage: tr('pre_message') });
   } catch {
     // No chat opens; the card or page stays as it was and the button can be pressed again.
   }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
-import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { tr, useTr } from '../../../i18n';
@@ -9,6 +8,7 @@ import type { MarketplaceProfessional } from '../../../domain/person/Marketplace
 import { bookProfessional } from '../bookingFlow';
 import { showLoginRequiredDialog } from '../dialogs';
 import { bookingTextKeys } from '../model/booking';
+import { showChatPage } from '../../../core/routing/showChatPage';
 
 /**
  * The profile's booking of a physical evaluation or a nutrition consultation: it makes the user
@@ -45,7 +45,7 @@ export function ScheduleMarketplacePhysicalEvaluationButton({ professional }: { 
         post: (chat, text) => services.chat.sendMessage(chat, { text }),
         openChat: async (chatId) => {
           navigator.pop();
-          await navigator.pushNamed(RouteNames.chat, { chatId });
+          await showChatPage(navigator, { chatId });
         },
         isMounted: () => mounted.current,
       });

@@ -54,6 +54,8 @@ describe('a notification settings answer', () => {
     ['a branch override that is a list', { branchOverride: [] }, false, 0],
     ['the add-on in the raw meta', { raw: { _meta: { email_addon_active: true } }, emailAddonActive: false }, true, null],
     ['the add-on at the top', { emailAddonActive: true }, true, null],
+    // with a raw answer its meta decides alone
+    ['the add-on off in the raw meta', { raw: { _meta: { email_addon_active: false } }, emailAddonActive: true }, false, null],
   ])('reads %s', (_name, data, addon, overrides) => {
     const bundle = NotificationSettingsBundle.fromMap(data);
     expect([bundle.emailAddonActive, bundle.branchOverride?.size ?? null]).toEqual([addon, overrides]);

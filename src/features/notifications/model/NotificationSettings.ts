@@ -130,7 +130,8 @@ export class NotificationSettingsBundle {
   static fromMap(data: Json): NotificationSettingsBundle {
     const raw = isObject(data.raw) ? data.raw : null;
     const meta = raw && isObject(raw._meta) ? raw._meta : null;
-    const emailAddonActive = meta?.email_addon_active === true || data.emailAddonActive === true;
+    // the flag of "raw" when the answer has one, else the top-level one
+    const emailAddonActive = raw ? meta?.email_addon_active === true : data.emailAddonActive === true;
     const schema = new Map<string, NotificationTypeDefinition>();
     if (isObject(data.typesSchema)) {
       for (const [key, entry] of Object.entries(data.typesSchema)) {

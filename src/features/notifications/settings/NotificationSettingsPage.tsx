@@ -118,11 +118,12 @@ export function NotificationSettingsPage() {
       setBundle(result);
       setPending(new Map());
       setLoading(false);
+      if (result === null) setError(tr('notif_settings_load_error'));
     } catch (failure) {
       crashReports().recordError(failure, { reason: 'notification settings load' });
       if (!isMounted()) return;
       setLoading(false);
-      setError(tr('notif_settings_load_error'));
+      setError(unexpected(failure));
     }
   }, [session, isMounted]);
 

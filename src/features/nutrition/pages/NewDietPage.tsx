@@ -19,6 +19,7 @@ import { ClientDietPlanBody, openConversionSheet } from '../plan/ClientDietPlanB
 import { DietLogBody } from '../diary/DietLogBody';
 import styles from './nutrition.module.css';
 import { NewDietWorkspace } from '../workspace/NewDietWorkspace';
+import { showChatPage } from '../../../core/routing/showChatPage';
 
 async function downloadDietPdf(diet: NewDiet, client: { readonly name: string } | null): Promise<void> {
   const { generateDietPlanPdfFromNewDietPT } = await import('../pdf/dietPdf');
@@ -48,7 +49,7 @@ export function ScheduleNutritionConsultationButton() {
       const chat = await services.chat.createOrGetChatWithUser(id);
       if (!chat || !isMounted()) return;
       await services.chat.sendMessage(chat, { text: t('nutrition_consultation_chat_request') });
-      if (isMounted()) void navigator.pushNamed(RouteNames.chat, { chatId: chat.id });
+      if (isMounted()) void showChatPage(navigator, { chatId: chat.id });
     } finally {
       if (isMounted()) setBusy(false);
     }

@@ -26,6 +26,7 @@ import { TemplateLibrary } from './TemplateLibrary';
 import { TEMPLATE_SECTIONS, useWorkspace, type WorkspaceView } from './useWorkspace';
 import { searchMeals, searchOptions } from './workspaceRules';
 import styles from './workspace.module.css';
+import { showChatPage } from '../../../core/routing/showChatPage';
 
 async function downloadPdf(diet: NewDiet, client: { readonly name: string } | null): Promise<void> {
   const { generateDietPlanPdfFromNewDietPT } = await import('../pdf/dietPdf');
@@ -171,7 +172,7 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
                 : () =>
                     void ws.withLoader(async () => {
                       const chat = await services.chat.createOrGetChatWithUser(id);
-                      if (chat && ws.isMounted()) void navigator.pushNamed(RouteNames.chat, { chatId: chat.id });
+                      if (chat && ws.isMounted()) void showChatPage(navigator, { chatId: chat.id });
                     })
             }
           />

@@ -3,6 +3,7 @@ import { Calendar } from 'lucide-react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
+import shared from '../../../design/controls/shared.module.css';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -141,7 +142,11 @@ function ExtraPaymentFormDialog({ payment, onSaved, professionalId = null, profe
       actions={[
         <CancelButton key="cancel" label="cancel" />,
         <ConfirmButton key="save" onPressed={() => void save()}>
-          {saving ? '…' : t(editing ? 'save' : 'create')}
+          {saving ? (
+            <span className={shared.spinner} style={{ width: 18, height: 18 }} role="status" aria-label={t('loading')} />
+          ) : (
+            t(editing ? 'save' : 'create')
+          )}
         </ConfirmButton>,
       ]}
     />

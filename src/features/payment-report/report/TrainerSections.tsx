@@ -95,7 +95,7 @@ export function AppointmentsSection({ report, actions }: { report: TrainerReport
                 <GlassCard key={ruleId} variant="inner" padding={8}>
                   <div className={styles.row}>
                     <span className={`${styles.grow} ${styles.name}`}>{name}</span>
-                    {breakdown && <span className={styles.tag}>{rateText(breakdown.ruleAmount, breakdown.timeUnit)}</span>}
+                    {breakdown && <span className={styles.ruleChip}>{rateText(breakdown.ruleAmount, breakdown.timeUnit)}</span>}
                     <span className={styles.total}>{euro(total)}</span>
                     {actions.canManage && (
                       <SecondaryButtonSmall

@@ -3,6 +3,7 @@ import { Calendar, IdCard, Layers, ListChecks, Plus, User, Users, X } from 'luci
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomMultiSelectDropdown } from '../../../design/controls/CustomMultiSelectDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
+import shared from '../../../design/controls/shared.module.css';
 import { MultiSelectController } from '../../../design/controls/MultiSelectController';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
@@ -129,6 +130,13 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
     void roles.load(branchId);
     if (branchId) void plans.fetchPlans(branchId);
   }, [professionals, roles, plans, branchId]);
+  // an edit or copy with plans of its own selects them again whenever none is selected
+  const configPlanIds = config?.planIds ?? [];
+  const reselectPlans = plans.plans.length > 0 && d.planIds.length === 0 && configPlanIds.length > 0;
+  if (reselectPlans) {
+    const listed = plans.plans.filter((p) => configPlanIds.includes(p.id)).map((p) => p.id);
+    if (listed.length > 0) setD({ ...d, planIds: listed });
+  }
   const set = (patch: Partial<CommissionDraft>) => {
     setD((x) => ({ ...x, ...patch }));
   };
@@ -165,6 +173,8 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
     if (tier && mounted()) setD((x) => ({ ...x, tiers: [...x.tiers, tier] }));
   };
 
+  const selectionText = (labels: readonly string[]) =>
+    labels.length > 0 && <span className={styles.muted}>{`${t('selected')}: ${labels.join(', ')}`}</span>;
   const idOf = (id: string) => (/^\d+$/.test(id) ? Number(id) : 0);
   const roleList = roles.roles.filter((r) => r.name !== 'client' && r.name !== 'freemium');
   return (
@@ -202,6 +212,7 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
                 setErrors((e) => ({ ...e, scope: null }));
               }}
             />
+            {selectionText(professionals.staff.filter((p) => d.professionalIds.includes(idOf(p.id))).map((p) => p.name))}
           </div>
           <div hidden={d.scope !== 'roles'}>
             <CustomMultiSelectDropdown<number>
@@ -214,6 +225,7 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
                 setErrors((e) => ({ ...e, scope: null }));
               }}
             />
+            {selectionText(roleList.filter((r) => d.roleIds.includes(r.id)).map((r) => roles.labelFor(r)))}
           </div>
           {errors.scope && <span className={styles.error} role="alert">{t(errors.scope)}</span>}
           <span className={styles.label}>{t('plan')}</span>
@@ -229,7 +241,9 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
               setErrors((e) => ({ ...e, plan: null }));
             }}
           />
-          {d.planMode === 'specific' && (
+          {d.planMode === 'specific' && plans.isLoading && <progress className={styles.progress} aria-label={t('plan')} />}
+          {d.planMode === 'specific' && !plans.isLoading && (
+            <>
             <CustomMultiSelectDropdown<number>
               label={t('plan')}
               searchable
@@ -241,6 +255,8 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
                 setErrors((e) => ({ ...e, plan: null }));
               }}
             />
+            {selectionText(plans.plans.filter((p) => d.planIds.includes(p.id)).map((p) => p.name))}
+            </>
           )}
           {errors.plan && <span className={styles.error} role="alert">{t(errors.plan)}</span>}
           <span className={styles.label}>{t('commission_type')}</span>
@@ -304,7 +320,8 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
             {d.validTo && <SecondaryButtonSmall label={t('clear')} icon={<X aria-hidden="true" size={14} />} onPressed={() => { set({ validTo: null }); }} />}
           </div>
           <CustomDialogTextField
-            label={t('commission_valid_to')}
+            label=""
+            ariaLabel={t('commission_valid_to')}
             hint={t('commission_no_end_date')}
             value={dayText(d.validTo)}
             readOnly
@@ -321,7 +338,11 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
       actions={[
         <CancelButton key="cancel" label="cancel" />,
         <ConfirmButton key="save" onPressed={() => void save()}>
-          {saving ? '…' : t('save')}
+          {saving ? (
+            <span className={shared.spinner} style={{ width: 18, height: 18 }} role="status" aria-label={t('loading')} />
+          ) : (
+            t('save')
+          )}
         </ConfirmButton>,
       ]}
     />

@@ -7,6 +7,7 @@ import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, dismissSnack, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { DEFAULT_RULES_FILTER } from '../model';
 import { PaymentRulesV3Provider } from '../PaymentRulesV3Provider';
 import { PaymentRulesV3Page } from './PaymentRulesV3Page';
 import { PlanCommissionConfigPage } from './PlanCommissionConfigPage';
@@ -48,6 +49,18 @@ describe('the payment rules page', () => {
     expect(screen.getByText(/Rule in the way: Tarifa geral/)).toBeInTheDocument();
   });
 
+  it('keeps the rules on screen under the loading cover while a reload runs', async () => {
+    const holder = await openPage();
+    ctx.fault({ path: /payment_rules_v3\/1/, delayMs: 300, times: 1 });
+    const reload = holder.fetchRules('1', DEFAULT_RULES_FILTER);
+    await screen.findByText('Loading…');
+    expect(screen.getByText('Tarifa geral')).toBeInTheDocument();
+    await reload;
+    await waitFor(() => {
+      expect(screen.queryByText('Loading…')).toBeNull();
+    });
+  });
+
   it('shows a failed load with its text and a way to load again', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
     ctx.fault({ path: /payment_rules_v3\/1/, status: 500, times: 3 });
@@ -87,6 +100,26 @@ describe('the plan commissions tab', () => {
     await waitFor(() => {
       expect(paymentRules.commissionsLoad.status).toBe('ready');
     });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('opens an edit with the plans of the configuration selected, listed under the plan choice', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderWithServices(<PlanCommissionConfigPage onRegisterAdd={() => undefined} />, branchServices(session, { paymentRules: new PaymentRulesV3Provider() }));
+    const card = (await screen.findByText('Mensalidades acompanhadas')).closest('[class*="card"]') as HTMLElement;
+    await userEvent.click(within(card).getByRole('button', { name: 'Edit' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(await within(dialog).findByText(/^Selected: Mensal livre-trânsito$/i)).toBeInTheDocument();
+  });
+
+  it('keeps the configurations shown, without a message, when a later reload fails', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const paymentRules = new PaymentRulesV3Provider();
+    renderWithServices(<PlanCommissionConfigPage onRegisterAdd={() => undefined} />, branchServices(session, { paymentRules }));
+    await screen.findByText('Mensalidades acompanhadas');
+    ctx.fault({ method: 'GET', path: /^management\/plan-commissions\/config\//, status: 500, times: 3 });
+    await paymentRules.refetchCommissionConfigs({ commissionType: 'fixed', isActive: null, search: null, sortBy: 'created_at', sortDir: 'desc' });
+    expect(screen.getByText('Mensalidades acompanhadas')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -13,6 +13,8 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { MultiSelectController } from '../../../design/controls/MultiSelectController';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
+import { useIsWideScreen } from '../../../design/scale';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
@@ -70,6 +72,7 @@ function PaymentRulesV3Content() {
   const t = useTr();
   const locale = useDateLocale();
   const mounted = useIsMounted();
+  const wide = useIsWideScreen();
   // opened from the payment report, which is where back leads when the page stands alone
   const back = usePaymentPageBack(RouteNames.paymentReportV3);
   const { paymentRules: holder, session, professionals, appointments, plans } = useServices();
@@ -154,9 +157,9 @@ function PaymentRulesV3Content() {
 
   const ruleCard = (r: PaymentRuleV3, disabled = false) => (
     <GlassCard key={r.id ?? r.name} variant="inner" padding={10}>
-      <div className={`${styles.card} ${disabled ? styles.dimmed : ''}`}>
+      <div className={`${styles.card} ${disabled ? styles.dimmed : ''}`} data-wide={wide}>
         <span className={styles.icon}><CategoryIcon category={r.appointmentCategory} /></span>
-        <div className={styles.grow}>
+        <div className={`${styles.grow} ${styles.ruleTexts}`}>
           <div className={`${styles.name} ${r.isActive ? '' : styles.struck}`}>{r.name}</div>
           <div className={styles.muted}>{subtitle(r)}</div>
           <em className={styles.muted}>
@@ -171,14 +174,21 @@ function PaymentRulesV3Content() {
           <span>{euro(r.amount)}</span>
           <span className={styles.muted}>{t(UNIT_KEYS[r.timeUnit] ?? r.timeUnit)}</span>
         </div>
-        <div className={styles.row}>
+        <div className={`${styles.row} ${styles.ruleButtons}`}>
           {disabled ? (
             <SecondaryButtonSmall label={t('payment_rules_v3_reenable')} icon={<RefreshCw aria-hidden="true" size={14} />} onPressed={() => void confirmThen(r, 'reenable')} />
           ) : (
             <>
-              <SecondaryButtonSmall label={t('edit')} icon={<Pencil aria-hidden="true" size={14} />} onPressed={() => { openForm(r); }} />
-              <SecondaryButtonSmall label={t('payment_rules_v3_duplicate')} icon={<Copy aria-hidden="true" size={14} />} onPressed={() => { openForm(r, true); }} />
-              <SecondaryButtonSmall label={t('delete')} icon={<Trash aria-hidden="true" size={14} />} onPressed={() => void confirmThen(r, 'delete')} />
+              {/* icon and caption on a wide screen, the icon alone with the caption as tooltip otherwise */}
+              <SecondaryButtonSmall compact={!wide} label={t('edit')} icon={<Pencil aria-hidden="true" size={14} />} onPressed={() => { openForm(r); }} />
+              <SecondaryButtonSmall compact={!wide} label={t('payment_rules_v3_duplicate')} icon={<Copy aria-hidden="true" size={14} />} onPressed={() => { openForm(r, true); }} />
+              <SecondaryButtonSmall
+                compact={!wide}
+                label={t('delete')}
+                icon={<Trash aria-hidden="true" size={14} />}
+                style={{ foreground: 'var(--color-error)' }}
+                onPressed={() => void confirmThen(r, 'delete')}
+              />
             </>
           )}
         </div>
@@ -319,7 +329,7 @@ function PaymentRulesV3Content() {
   else if (current.length + historical.length + disabled.length === 0 && !holder.isLoading)
     content = (
       <div className={styles.centred}>
-        <Scale aria-hidden="true" size={48} />
+        <Scale aria-hidden="true" size={64} />
         <p className={styles.name}>{t('payment_rules_v3_empty_title')}</p>
         <p>{t('payment_rules_v3_empty_subtitle')}</p>
         <PrimaryButton label={t('payment_rules_v3_create_first')} icon={<Plus aria-hidden="true" size={16} />} onPressed={() => { openForm(null); }} />
@@ -327,6 +337,7 @@ function PaymentRulesV3Content() {
     );
   else
     content = (
+      <PullToRefresh onRefresh={() => (branchId ? holder.fetchRules(branchId, filter) : Promise.resolve())}>
       <div className={styles.list}>
         {groupedItems(current, filter.groupBy).map((item, i) =>
           item.kind === 'header' ? (
@@ -339,19 +350,20 @@ function PaymentRulesV3Content() {
         )}
         {historical.length > 0 && (
           <GlassCard variant="outer" padding={8}>
-            <CustomExpansionTile title={t('payment_rules_v3_historical_section').toUpperCase()}>
+            <CustomExpansionTile title={<span className={styles.historicalTitle}>{t('payment_rules_v3_historical_section').toUpperCase()}</span>}>
               <div className={styles.list}>{historical.map((r) => ruleCard(r))}</div>
             </CustomExpansionTile>
           </GlassCard>
         )}
         {disabled.length > 0 && (
           <GlassCard variant="outer" padding={8}>
-            <CustomExpansionTile title={t('payment_rules_v3_disabled_section').toUpperCase()}>
+            <CustomExpansionTile title={<span className={styles.disabledTitle}>{t('payment_rules_v3_disabled_section').toUpperCase()}</span>}>
               <div className={styles.list}>{disabled.map((r) => ruleCard(r, true))}</div>
             </CustomExpansionTile>
           </GlassCard>
         )}
       </div>
+      </PullToRefresh>
     );
 
   return (
@@ -400,7 +412,15 @@ function PaymentRulesV3Content() {
             onClose={() => { setPanelOpen(false); }}
           />
           {pills}
-          {holder.isLoading ? <LoadingWidget /> : content}
+          {/* a fetch covers what is shown rather than replacing it */}
+          <div className={styles.overlayHost}>
+            {content}
+            {holder.isLoading && (
+              <div className={styles.loadingOverlay}>
+                <LoadingWidget />
+              </div>
+            )}
+          </div>
         </>
       ) : (
         <PlanCommissionConfigPage

@@ -9,6 +9,8 @@ import { FilterButton } from '../../../design/controls/FilterButton';
 import { FilterPill } from '../../../design/controls/FilterPill';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
+import { useIsWideScreen } from '../../../design/scale';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
@@ -31,6 +33,7 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
   const t = useTr();
   const locale = useDateLocale();
   const mounted = useIsMounted();
+  const wide = useIsWideScreen();
   const { paymentRules: holder, roles, session } = useServices();
   useNotifier(holder);
   useNotifier(roles);
@@ -45,15 +48,14 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
   const companyId = session.activeCompanyId;
 
   const load = () => {
-    if (!branchId || !companyId) return;
-    void holder.fetchCommissionConfigs(branchId, companyId);
-    void roles.load(branchId);
+    if (!branchId || !companyId) return Promise.resolve();
+    return Promise.all([holder.fetchCommissionConfigs(branchId, companyId), roles.load(branchId)]);
   };
   const openForm = (config: PlanCommissionConfig | null, isDuplicate = false) => {
-    void showCommissionForm({ config, isDuplicate, branchId: branchId ?? '', onSaved: load });
+    void showCommissionForm({ config, isDuplicate, branchId: branchId ?? '', onSaved: () => void load() });
   };
   useEffect(() => {
-    load();
+    void load();
     onRegisterAdd(() => {
       openForm(null);
     });
@@ -191,50 +193,69 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
           <SecondaryButtonSmall label={t('clear_all')} onPressed={clear} />
         </div>
       )}
-      {holder.isLoadingCommissions && <LoadingWidget />}
-      {holder.commissionsLoad.status === 'error' && !holder.isLoadingCommissions ? (
+      {/* a failed first load would otherwise read as "none configured"; a list already shown stays */}
+      {holder.commissionsLoad.status === 'error' && !holder.isLoadingCommissions && list.length === 0 ? (
         <LoadErrorRetry
           message={parseBackendMessage(holder.commissionsLoad.error)}
-          onRetry={load}
+          onRetry={() => void load()}
         />
       ) : list.length === 0 && !holder.isLoadingCommissions ? (
         <div className={styles.centred}>
-          <Percent aria-hidden="true" size={48} />
+          <Percent aria-hidden="true" size={64} />
           <p>{t('no_commission_configured')}</p>
           <PrimaryButton label={t('add_commission_config')} icon={<Plus aria-hidden="true" size={16} />} onPressed={() => { openForm(null); }} />
         </div>
       ) : (
-        list.map((c) => {
-          const Icon = c.professionalIds?.length ? User : c.roleIds?.length ? IdCard : Users;
-          return (
-            <GlassCard key={c.id} variant="inner" padding={10}>
-              <div className={`${styles.card} ${c.isActive ? '' : styles.dimmed}`}>
-                <span className={styles.icon}><Icon aria-hidden="true" size={18} /></span>
-                <div className={styles.grow}>
-                  <div className={`${styles.name} ${c.isActive ? '' : styles.struck}`}>{c.name && c.name !== '' ? c.name : scopeLabel(c)}</div>
-                  <div className={styles.muted}>{`${t('plans')}: ${c.planNames?.join(', ') ?? t('commission_all_plans')}`}</div>
-                  <div className={styles.muted}>
-                    {c.roleIds?.length
-                      ? `${t('roles')}: ${c.roleIds.map(roleLabel).join(', ')}`
-                      : `${t('users')}: ${c.professionalNames?.join(', ') ?? t('commission_all_professionals')}`}
-                  </div>
-                  <em className={styles.muted}>
-                    {`${t('from')}: ${dateText(c.validFrom)}${c.validTo ? ` → ${t('until')}: ${dateText(c.validTo)}` : ' →'}`}
-                  </em>
-                </div>
-                <div className={styles.amount}>
-                  <span>{c.displayLabel}</span>
-                  {c.hasTiers && <span className={styles.muted}>{t('tiered')}</span>}
-                </div>
-                <div className={styles.row}>
-                  <SecondaryButtonSmall label={t('edit')} icon={<Pencil aria-hidden="true" size={14} />} onPressed={() => { openForm(c); }} />
-                  <SecondaryButtonSmall label={t('duplicate')} icon={<Copy aria-hidden="true" size={14} />} onPressed={() => { openForm(c, true); }} />
-                  <SecondaryButtonSmall label={t('delete')} icon={<Trash aria-hidden="true" size={14} />} onPressed={() => void remove(c)} />
-                </div>
-              </div>
-            </GlassCard>
-          );
-        })
+        <div className={styles.overlayHost}>
+          <PullToRefresh onRefresh={load}>
+            <div className={styles.list}>
+              {list.map((c) => {
+                const Icon = c.professionalIds?.length ? User : c.roleIds?.length ? IdCard : Users;
+                const planNames = c.planNames ?? [];
+                const professionalNames = c.professionalNames ?? [];
+                return (
+                  <GlassCard key={c.id} variant="inner" padding={10}>
+                    <div className={`${styles.card} ${c.isActive ? '' : styles.dimmed}`} data-wide={wide}>
+                      <span className={styles.icon} data-inactive={!c.isActive || undefined}><Icon aria-hidden="true" size={18} /></span>
+                      <div className={`${styles.grow} ${styles.ruleTexts}`}>
+                        <div className={`${styles.name} ${c.isActive ? '' : styles.struck}`}>{c.name && c.name !== '' ? c.name : scopeLabel(c)}</div>
+                        <div className={styles.muted}>{`${t('plans')}: ${planNames.length > 0 ? planNames.join(', ') : t('commission_all_plans')}`}</div>
+                        <div className={styles.muted}>
+                          {c.roleIds?.length
+                            ? `${t('roles')}: ${c.roleIds.map(roleLabel).join(', ')}`
+                            : `${t('users')}: ${professionalNames.length > 0 ? professionalNames.join(', ') : t('commission_all_professionals')}`}
+                        </div>
+                        <em className={styles.muted}>
+                          {`${t('from')}: ${dateText(c.validFrom)}${c.validTo ? ` → ${t('until')}: ${dateText(c.validTo)}` : ' →'}`}
+                        </em>
+                      </div>
+                      <div className={styles.amount} data-inactive={!c.isActive || undefined}>
+                        <span>{c.displayLabel}</span>
+                        {c.hasTiers && <span className={styles.muted}>{t('tiered')}</span>}
+                      </div>
+                      <div className={`${styles.row} ${styles.ruleButtons}`}>
+                        <SecondaryButtonSmall compact={!wide} label={t('edit')} icon={<Pencil aria-hidden="true" size={14} />} onPressed={() => { openForm(c); }} />
+                        <SecondaryButtonSmall compact={!wide} label={t('duplicate')} icon={<Copy aria-hidden="true" size={14} />} onPressed={() => { openForm(c, true); }} />
+                        <SecondaryButtonSmall
+                          compact={!wide}
+                          label={t('delete')}
+                          icon={<Trash aria-hidden="true" size={14} />}
+                          style={{ foreground: 'var(--color-error)' }}
+                          onPressed={() => void remove(c)}
+                        />
+                      </div>
+                    </div>
+                  </GlassCard>
+                );
+              })}
+            </div>
+          </PullToRefresh>
+          {holder.isLoadingCommissions && (
+            <div className={styles.loadingOverlay}>
+              <LoadingWidget />
+            </div>
+          )}
+        </div>
       )}
     </div>
   );

@@ -136,6 +136,16 @@ describe('the rule list', () => {
     expect(groupedItems(rules, 'scope').map((i) => (i.kind === 'header' ? i.key : i.rule.id))).toEqual(['users', 1, 'all', 2, 'users', 3]);
     expect(groupedItems(rules, null)).toHaveLength(3);
   });
+
+  it.each<[string, Record<string, unknown>[], (string | number)[]]>([
+    // every rule in force is active: one header above them all
+    ['active', [{ id: 1 }, { id: 2, appointment_category: 'kids' }], ['active', 1, 2]],
+    // no category heads the rule with the key of "all", an unknown one keeps its own key
+    ['category', [{ id: 1 }, { id: 2, appointment_category: 'yoga' }, { id: 3, appointment_category: 'kids' }], ['__all__', 1, 'yoga', 2, 'kids', 3]],
+  ])('groups by %s with the keys of the headers', (groupBy, json, expected) => {
+    const rules = json.map((j) => PaymentRuleV3.fromJson(j));
+    expect(groupedItems(rules, groupBy).map((i) => (i.kind === 'header' ? i.key : i.rule.id))).toEqual(expected);
+  });
 });
 
 describe('the commission form', () => {

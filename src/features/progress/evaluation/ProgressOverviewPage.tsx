@@ -42,6 +42,7 @@ import {
 } from './nextEvaluation';
 import { showProfessionalRequiredDialog, showRequestEvaluationDialog } from './RequestEvaluationDialog';
 import styles from './overview.module.css';
+import { showChatPage } from '../../../core/routing/showChatPage';
 
 export interface ProgressOverviewPageProps {
   /** The kind to show; without one (or one the branch does not offer) the default tab's kind. */
@@ -144,7 +145,7 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
         const chat = await services.chat.createOrGetChatWithUser(trainerId);
         if (!chat) return false;
         await services.chat.sendMessage(chat, { text: tr('pre_message_physical_assessment') });
-        void navigator.pushNamed(RouteNames.chat, { chatId: chat.id });
+        void showChatPage(navigator, { chatId: chat.id });
         return true;
       },
     };

@@ -26,6 +26,7 @@ import { ProgressGraphsTab } from './ProgressGraphsTab';
 import { useVolumeData } from './useVolumeData';
 import { VolumeGraphPage } from './VolumeGraphPage';
 import styles from './hub.module.css';
+import { showChatPage } from '../../../core/routing/showChatPage';
 
 const PROFILE_ROUTE = '/ProfileActivity';
 
@@ -217,7 +218,7 @@ export function VolumePage({ dataMode }: { dataMode: VolumeDataMode }) {
   const openChat = async () => {
     try {
       const chat = await services.chat.createOrGetChatWithUser(subjectId, { isBranch: false });
-      if (chat) void navigator.pushNamed(RouteNames.chat, { chatId: chat.id });
+      if (chat) void showChatPage(navigator, { chatId: chat.id });
     } catch {
       // nothing opens; the button can be pressed again
     }

@@ -5,6 +5,7 @@ import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { HoverActionWrapper } from '../../../design/controls/HoverActionWrapper';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import {
@@ -134,6 +135,7 @@ function NameBlock({ person, own, flex }: { person: AppProfessional; own: boolea
 export function ProfessionalRow(props: ProfessionalRowProps) {
   const { person, viewer, flex, wide, showArchived, selected } = props;
   const t = useTr();
+  const OpenChat = useServices().OpenChatButton;
   const own = person.id === viewer.userId;
   const inRow = switchesInRow(viewer, person, wide, showArchived);
   const expandable = rowCanExpand(viewer, person, wide);
@@ -164,6 +166,8 @@ export function ProfessionalRow(props: ProfessionalRowProps) {
             }}
           />
         )}
+        {/* the chat with the person; none on the own row */}
+        {!own && <OpenChat personId={person.id} />}
       </div>
     ) : (
       <div style={{ flex: flex.actions }} />

@@ -75,12 +75,15 @@ describe('the professionals page', () => {
     expect(tab(/^archived \(1\)$/)).toBeInTheDocument();
     expect(tab(/^Receção \(1\)$/)).toBeInTheDocument();
     expect(rows[0]).toHaveTextContent(/Joana Fonseca, \d+ years/);
+    expect(within(rows[0] as HTMLElement).getByRole('button', { name: 'open_chat' })).toBeInTheDocument();
     // Rita never gave her birth date: her row shows no age rather than "0 years"
     await userEvent.click(tab(/^Receção/));
     const rita = await within(await list()).findByText(/Rita Sousa/);
     expect(rita.textContent).not.toMatch(/years/);
     await userEvent.click(tab(/^masters/));
     expect(await screen.findByText('Marta Silva (you)', { exact: false })).toBeInTheDocument();
+    const own = (await screen.findByText('Marta Silva (you)', { exact: false })).closest('li');
+    expect(own && within(own).queryByRole('button', { name: 'open_chat' })).toBeNull();
   });
 
   it('says when nobody matches, and finds people whatever the accents', async () => {
@@ -209,6 +212,8 @@ describe('the professionals page', () => {
     const other = await rowOf('Joana Fonseca');
     expect(within(own).getByRole('button', { name: 'menu: Tiago Pereira' })).toBeInTheDocument();
     expect(within(other).queryByRole('button', { name: /^menu/ })).toBeNull();
+    // a chat with another person, never with oneself
+    expect(within(own).queryByRole('button', { name: 'open_chat' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'professional' })).toBeNull();
     expect(screen.getByRole('button', { name: 'payments_report' })).toBeInTheDocument();
   });

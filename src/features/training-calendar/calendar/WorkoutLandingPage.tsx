@@ -17,6 +17,7 @@ import { useAppNavigator, type Training } from '../training';
 import { WorkoutCalendarPage } from './WorkoutCalendarPage';
 import { WorkoutWeekPageView } from './WorkoutWeekPageView';
 import styles from './calendarViews.module.css';
+import { showChatPage } from '../../../core/routing/showChatPage';
 
 export type WorkoutCalendarView = 'week' | 'month';
 
@@ -97,7 +98,7 @@ export function WorkoutLandingPage() {
                 icon={<MessageCircle size={16} aria-hidden="true" />}
                 onPressed={() =>
                   void services.chat.createOrGetChatWithUser(clientId).then((chat) => {
-                    if (chat) void navigator?.pushNamed(RouteNames.chat, { chatId: chat.id });
+                    if (chat && navigator) void showChatPage(navigator, { chatId: chat.id });
                   })
                 }
               />

@@ -1,0 +1,75 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createRef } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Message } from '../../../domain/chat/Chat';
+import { MessageBubble, OwnMessageRow, messageMenuPlacement } from './MessageBubble';
+
+const screenSize = { screenWidth: 400, screenHeight: 800 };
+const bubbleAt = (top: number, bottom: number, left: number, right: number) => ({ top, bottom, left, right });
+
+describe('the options menu of an own message', () => {
+  it.each([
+    // below the bubble with a 6 px gap, its right edge on the bubble's
+    ['below a bubble with room under it', bubbleAt(100, 140, 150, 380), true, { top: 146, left: 200, height: 89 }],
+    // too close to the bottom: above the bubble
+    ['above a bubble near the bottom', bubbleAt(700, 760, 150, 380), true, { top: 605, left: 200, height: 89 }],
+    // one entry without text; a bubble near the left edge keeps the menu 16 px inside
+    ['inside the screen for a bubble on the left', bubbleAt(100, 140, 10, 150), false, { top: 146, left: 16, height: 44 }],
+  ])('opens %s', (_name, rect, hasText, expected) => {
+    expect(messageMenuPlacement({ rect, anchor: { x: rect.right, y: rect.bottom }, hasText, ...screenSize })).toEqual(expected);
+  });
+
+  it('opens at the pointer without a bubble rectangle', () => {
+    expect(messageMenuPlacement({ rect: null, anchor: { x: 300, y: 200 }, hasText: true, ...screenSize })).toEqual({
+      top: 206,
+      left: 120,
+      height: 89,
+    });
+  });
+
+  const own = (text: string | null, isDeleted = false) =>
+    new Message('m1', '6', null, text, new Date(2026, 2, 1, 10), null, [], [], isDeleted);
+
+  function renderRow(message: Message, chatWide: boolean) {
+    const area = createRef<HTMLDivElement>();
+    render(
+      <div ref={area}>
+        <OwnMessageRow
+          message={message}
+          bubble={<MessageBubble message={message} own readKey="user_6" locale="pt" />}
+          chatWide={chatWide}
+          area={area}
+          onEdit={() => undefined}
+          onDelete={() => undefined}
+        />
+      </div>,
+    );
+  }
+
+  it.each([
+    ['with text', 'Olá', ['edit', 'delete']],
+    ['without text', null, ['delete']],
+  ])('offers edit and delete for a message %s, on a right click', async (_name, text, entries) => {
+    renderRow(own(text), false);
+    // no button on a narrow screen
+    expect(screen.queryByRole('button', { name: 'message_options' })).toBeNull();
+    await userEvent.pointer({ keys: '[MouseRight]', target: screen.getByText('10:00') });
+    expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual(entries);
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('has no options for a deleted message, only an empty space on chat-wide screens', async () => {
+    renderRow(own('Olá', true), true);
+    expect(screen.queryByRole('button', { name: 'message_options' })).toBeNull();
+    await userEvent.pointer({ keys: '[MouseRight]', target: screen.getByText('message_deleted') });
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('offers the options button beside the bubble on chat-wide screens', async () => {
+    renderRow(own('Olá'), true);
+    await userEvent.click(screen.getByRole('button', { name: 'message_options' }));
+    expect(screen.getByRole('menu')).toBeInTheDocument();
+  });
+});
