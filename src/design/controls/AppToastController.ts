@@ -8,6 +8,8 @@ export interface AppToast {
   readonly durationMs: number;
   /** Drawn on the error colour when it tells of a failure. */
   readonly error?: boolean;
+  /** A fill of its own (a CSS colour), drawn instead of the primary or error colour. */
+  readonly background?: string;
 }
 
 export const DEFAULT_TOAST_DURATION_MS = 3000;
@@ -28,9 +30,15 @@ export class AppToastController extends ChangeNotifier {
     return this.currentToast;
   }
 
-  show(message: string, durationMs: number = DEFAULT_TOAST_DURATION_MS, error = false): void {
+  show(message: string, durationMs: number = DEFAULT_TOAST_DURATION_MS, error = false, background?: string): void {
     this.dismiss();
-    this.currentToast = { id: this.nextId++, message, durationMs, ...(error ? { error } : {}) };
+    this.currentToast = {
+      id: this.nextId++,
+      message,
+      durationMs,
+      ...(error ? { error } : {}),
+      ...(background === undefined ? {} : { background }),
+    };
     this.timer = setTimeout(() => {
       this.dismiss();
     }, durationMs);
@@ -52,6 +60,14 @@ export class AppToastController extends ChangeNotifier {
  * Shows a short message near the bottom of the screen, above everything; fire and forget. Nothing
  * shows while no `AppToastHost` is mounted.
  */
-export function showAppSnackbar(message: string, options?: { duration?: number; error?: boolean }): void {
-  AppToastController.instance.show(message, options?.duration ?? DEFAULT_TOAST_DURATION_MS, options?.error ?? false);
+export function showAppSnackbar(
+  message: string,
+  options?: { duration?: number; error?: boolean; background?: string },
+): void {
+  AppToastController.instance.show(
+    message,
+    options?.duration ?? DEFAULT_TOAST_DURATION_MS,
+    options?.error ?? false,
+    options?.background,
+  );
 }

@@ -30,6 +30,17 @@ describe('the toast', () => {
     expect(screen.queryByRole('button', { name: 'Saved' })).not.toBeInTheDocument();
   });
 
+  it('draws a toast on a fill of its own when one is given', () => {
+    act(() => {
+      showAppSnackbar('Paid', { background: 'rgb(34, 197, 94)' });
+    });
+    expect(screen.getByRole('button', { name: 'Paid' })).toHaveStyle({ background: 'rgb(34, 197, 94)' });
+    act(() => {
+      showAppSnackbar('Plain');
+    });
+    expect(screen.getByRole('button', { name: 'Plain' }).style.background).toBe('');
+  });
+
   it('a second toast replaces the first at once and stays its full duration', () => {
     act(() => {
       showAppSnackbar('First', { duration: 4000 });

@@ -30,6 +30,7 @@ export function AppToastHost() {
           type="button"
           className={[styles.toast, toast.error ? styles.error : '', shared.focusRing].join(' ')}
           data-tone={toast.error ? 'error' : undefined}
+          {...(toast.background === undefined ? {} : { style: { background: toast.background } })}
           onClick={() => {
             controller.dismiss();
           }}

@@ -149,6 +149,8 @@ describe('documents', () => {
     ]);
     expect((await S.getInvoices(1, { dateFrom: '2999-01-01' })).invoices).toEqual([]);
     expect((await S.getInvoices(2)).invoices).toEqual([]);
+    await S.getInvoices(1, { status: '' });
+    expect(lastQuery('qov/invoices').get('status')).toBe('');
   });
 
   it('issues a company invoice and a client invoice in the one line shape', async () => {
@@ -191,6 +193,8 @@ describe('documents', () => {
     [409, { message: 'Série fechada' }, 'Exception: Série fechada'],
     [409, {}, 'Exception: Falha ao criar fatura QOV'],
     [409, null, 'Exception: Falha ao criar fatura QOV'],
+    [409, ['Série fechada'], 'Exception: Falha ao criar fatura QOV'],
+    [409, { message: 7 }, 'Exception: 7'],
     [202, { success: true }, 'Exception: Falha ao criar fatura QOV'],
   ])('a %d answer with %j to an invoice fails with %j', async (status, body, text) => {
     await ctx.signIn(OPERATOR);
@@ -198,7 +202,7 @@ describe('documents', () => {
     expect(await failureOf(S.createInvoice(1, [{ title: 'x', qty: 1, grossPrice: 1 }]))).toBe(text);
   });
 
-  it('invoices a card charge to target company 0, with or without a company of its own', async () => {
+  it('invoices a card charge to target company 0, whatever its metadata names', async () => {
     await ctx.signIn(OPERATOR);
     const before = (await S.getInvoices(1)).total;
     const charge = QovStripeCharge.fromJson({ id: 'ch_7', amount: 1999, metadata: { company_id: 1 } });

@@ -13,6 +13,8 @@ import { useCompanyLabel } from './useCompanyLabel';
 import styles from './invoiceList.module.css';
 
 export const CREDIT_NOTE_TOAST_MS = 4000;
+/** The opaque green of a credit note that went through. */
+export const CREDIT_NOTE_TOAST_COLOR = '#22C55E';
 
 /** Issues a credit note for the whole document, with an optional reason. */
 export function CreditNoteDialog({
@@ -39,7 +41,7 @@ export function CreditNoteDialog({
       // closed while sending: the operator left it, so nothing more is said or reloaded
       if (!mounted()) return;
       close();
-      showAppSnackbar(t('qov_credit_note_created'), { duration: CREDIT_NOTE_TOAST_MS });
+      showAppSnackbar(t('qov_credit_note_created'), { duration: CREDIT_NOTE_TOAST_MS, background: CREDIT_NOTE_TOAST_COLOR });
       onCreated();
     } catch (e) {
       if (mounted()) setError(failureText(e));
