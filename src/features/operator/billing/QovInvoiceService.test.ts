@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../../backend/BackendService';
 import { operatorBilling } from '../../../../local-backend/areas/operator/billingState';
 import { factsOf } from '../../../../local-backend/areas/operator/state';
-import { vendusAccount } from '../../../../local-backend/areas/operator/vendusRoutes';
 import { useLocalBackend } from '../../../test/localBackend';
 import { failureText } from '../operatorFailures';
 import { QovStripeCharge } from './model';
@@ -113,15 +112,16 @@ describe('taxes, clients and products', () => {
     expect(await failureOf(S.linkVendusClientToCompany(999, 1))).toBe('Exception: Cliente Vendus não encontrado');
   });
 
-  it('creates a product from either price, and refuses one without a price', async () => {
+  it('creates a product from either price, or from none at 0', async () => {
     await ctx.signIn(OPERATOR);
     const fromNet = await S.createVendusProduct({ name: 'Suporte', reference: '', netPrice: 10, taxId: '3' });
     expect(lastBody('qov/vendus-products')).toEqual({ name: 'Suporte', net_price: 10, tax_id: '3' });
     expect([fromNet.grossPrice, fromNet.taxRate, fromNet.displayPrice]).toEqual([10.6, 6, '10.60 €']);
     const fromGross = await S.createVendusProduct({ name: 'Setup', reference: 'SET', grossPrice: 123 });
     expect([fromGross.netPrice, fromGross.taxRate]).toEqual([100, 23]);
-    expect(await failureOf(S.createVendusProduct({ name: 'Grátis', reference: '' }))).toMatch(/: O produto precisa de um preço$/);
-    expect(vendusAccount(ctx.backend.store).products.map((p) => p.title)).not.toContain('Grátis');
+    const free = await S.createVendusProduct({ name: 'Grátis', reference: '' });
+    expect(lastBody('qov/vendus-products')).toEqual({ name: 'Grátis' });
+    expect(free.displayPrice).toBe('0.00 €');
   });
 });
 
