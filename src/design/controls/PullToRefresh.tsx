@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useIsMounted } from '../../lib/useMounted';
 import { LoadingIndicator } from './LoadingIndicator';
 import styles from './PullToRefresh.module.css';
@@ -15,14 +15,21 @@ export function PullToRefresh({
   onRefresh,
   children,
   label,
+  scrollRef,
+  className,
 }: {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   /** The accessible name of the area. */
   label?: string;
+  /** Receives the scrolling area, for a list that reads its scroll position (a virtual list). */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Further class of the area (its height, for one). */
+  className?: string;
 }) {
   const mounted = useIsMounted();
-  const area = useRef<HTMLDivElement>(null);
+  const own = useRef<HTMLDivElement>(null);
+  const area = scrollRef ?? own;
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -51,7 +58,7 @@ export function PullToRefresh({
   return (
     <div
       ref={area}
-      className={styles.area}
+      className={className === undefined ? styles.area : `${styles.area} ${className}`}
       aria-label={label}
       aria-busy={refreshing || undefined}
       onTouchStart={(event) => {
