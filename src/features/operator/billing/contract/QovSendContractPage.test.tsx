@@ -111,6 +111,7 @@ describe('contract sending', { timeout: 20_000 }, () => {
     await send();
     await waitFor(() => {
       expect(toast()).toBe('Contrato enviado com sucesso!');
+      expect(AppToastController.instance.current).toMatchObject({ durationMs: 4000, background: 'var(--color-success)' });
     });
     const document = esignState(ctx.backend.store).documents.at(-1);
     // the number field writes a typed comma as a point
@@ -130,6 +131,7 @@ describe('contract sending', { timeout: 20_000 }, () => {
     await user.click(screen.getByRole('button', { name: 'Criar & Enviar Contrato' }));
     await waitFor(() => {
       expect(toast()).toBe('Erro ao enviar: Exception: A company with this name already exists');
+      expect(AppToastController.instance.current?.error).toBe(true);
     });
     expect(field('Nome da empresa')).toHaveValue('Atlas Fitness');
   });
@@ -142,6 +144,7 @@ describe('contract sending', { timeout: 20_000 }, () => {
     await user.type(field('Nome da empresa'), 'Atlas Faro');
     await user.click(screen.getByRole('button', { name: 'Criar & Enviar Contrato' }));
     expect(toast()).toBe('Selecione o Corporate existente');
+    expect(AppToastController.instance.current?.error).toBe(true);
 
     await user.type(field('Pesquisar Corporate'), 'a');
     await new Promise((r) => setTimeout(r, 400));

@@ -28,6 +28,12 @@ import {
 import { ContractService, type CorporateMatch } from './contractService';
 import styles from './contract.module.css';
 
+/** A refusal of the form, on the red of an error. */
+const showError = (message: string) => {
+  showAppSnackbar(message, { error: true });
+};
+const SUCCESS_GREEN = 'var(--color-success)';
+
 /** The search for a corporate client starts this long after the last keystroke. */
 export const CORPORATE_SEARCH_MS = 300;
 
@@ -180,7 +186,7 @@ export function QovSendContractPage() {
       hasCorporate: selectedCorporate !== null,
     });
     if (problem !== null || selectedTemplate === null) {
-      showAppSnackbar(problem ?? 'Selecione um template');
+      showError(problem ?? 'Selecione um template');
       return;
     }
     setSending(true);
@@ -193,10 +199,10 @@ export function QovSendContractPage() {
         inputValues,
       });
       if (!mounted()) return;
-      showAppSnackbar('Contrato enviado com sucesso!', { duration: 4000 });
+      showAppSnackbar('Contrato enviado com sucesso!', { duration: 4000, background: SUCCESS_GREEN });
       resetForm();
     } catch (error) {
-      if (mounted()) showAppSnackbar(`Erro ao enviar: ${failureText(error)}`);
+      if (mounted()) showError(`Erro ao enviar: ${failureText(error)}`);
     } finally {
       if (mounted()) setSending(false);
     }
