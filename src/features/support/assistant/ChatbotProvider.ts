@@ -1,9 +1,15 @@
-import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { answerInt, answerText, readDeeplinks, type ChatDeeplink, type ChatMessage } from '../model/assistant';
 import { ChatbotService } from './ChatbotService';
 
 const DAILY_LIMIT_FALLBACK = 10;
+
+/** The reply to a question over the day's quota: a fixed sentence, whatever the interface language. */
+export const dailyLimitReply = (limit: number) =>
+  `\u26A0\uFE0F Has alcanzado el límite de ${String(limit)} preguntas diarias. Si necesitas ayuda, contacta con soporte:`;
+export const CONTACT_SUPPORT_LABEL = 'Contactar Soporte';
+/** The reply to a question that got no answer, in every language. */
+export const APOLOGY_REPLY = 'Sorry, something went wrong. Please try again.';
 
 /**
  * The assistant conversation of the signed-in user and the panel's open flag. Belongs to the
@@ -75,10 +81,10 @@ export class ChatbotProvider extends ChangeNotifier {
         this.quota = answerInt(answer, 'limit') ?? DAILY_LIMIT_FALLBACK;
         const supportUrl = answerText(answer, 'supportUrl');
         const links: ChatDeeplink[] =
-          supportUrl === null ? [] : [{ route: supportUrl, label: tr('chatbot_contact_support'), args: null }];
+          supportUrl === null ? [] : [{ route: supportUrl, label: CONTACT_SUPPORT_LABEL, args: null }];
         this.append({
           role: 'assistant',
-          content: `\u26A0\uFE0F ${tr('chatbot_limit_reached', { namedArgs: { limit: this.quota } })}`,
+          content: dailyLimitReply(this.quota),
           deeplinks: links,
         });
       } else if (answer.error !== undefined && answer.error !== null) {
@@ -97,7 +103,7 @@ export class ChatbotProvider extends ChangeNotifier {
       }
     } catch {
       // every failure, whatever its kind, ends in the apology entry; the question stays
-      this.append({ role: 'assistant', content: tr('chatbot_error_reply') });
+      this.append({ role: 'assistant', content: APOLOGY_REPLY });
     }
     this.loading = false;
     this.notifyListeners();
