@@ -95,6 +95,23 @@ describe('the support conversation', () => {
     expect(ctx.requestsTo('support/tickets').filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
+  it('shows the request held before until the ticket opened replaces it', async () => {
+    const { user, help } = await openView();
+    const first = help.requests[0];
+    const second = help.requests[1];
+    if (!first || !second) throw new Error('two requests seeded');
+    await help.loadDetail(first.uuid);
+    help.clearSelection();
+    await help.loadDetail(second.uuid);
+    ctx.fault({ path: `support/tickets/${first.uuid}`, method: 'GET', delayMs: 300, times: 1 });
+    await user.click(screen.getByRole('button', { name: new RegExp(first.subject.slice(0, 20)) }));
+    const banner = () => document.querySelector('[class*="bannerSubject"]')?.textContent;
+    expect(banner()).toBe(second.subject);
+    await waitFor(() => {
+      expect(banner()).toBe(first.subject);
+    });
+  });
+
   it('puts a failed reply back in the field and says so', async () => {
     const { user } = await openView();
     await user.click(await screen.findByRole('button', { name: /Não consigo ver o meu plano de treino/ }));
