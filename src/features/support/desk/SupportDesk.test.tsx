@@ -60,12 +60,29 @@ describe('the support desk', () => {
     });
   });
 
-  it('shows a failed list with another try, never an empty one', async () => {
-    ctx.fault({ path: 'qov/support/tickets', status: 500 });
+  it('fails a read with its fixed text and the status, a list of tickets included', async () => {
     await ctx.signIn('operator@demo.test');
-    await expect(QovSupportService.listTickets({ page: 1, search: null, sort: 'stale', status: null, assignedTo: null })).rejects.toThrow(
-      'Loading tickets failed (500)',
+    const textOf = (p: Promise<unknown>) => p.then(() => 'no failure', (e: unknown) => String(e));
+    ctx.fault({ path: 'qov/support/tickets', status: 500 });
+    ctx.fault({ path: 'qov/support/stats', status: 403, body: { message: 'no' } });
+    ctx.fault({ path: 'qov/support/agents', status: 202, body: { data: [] } });
+    expect(await textOf(QovSupportService.listTickets({ page: 1, search: null, sort: 'stale', status: null, assignedTo: null }))).toBe(
+      'Exception: Failed to load tickets: 500',
     );
+    expect(await textOf(QovSupportService.getStats())).toBe('Exception: Failed to load stats: 403');
+    expect(await textOf(QovSupportService.listAgents())).toBe('Exception: Failed to load agents: 202');
+  });
+
+  it.each<[unknown, string]>([
+    [{ message: 'Já aprovado' }, 'Exception: Já aprovado'],
+    [{}, 'Exception: Failed to approve learning'],
+    [null, 'Exception: Failed to approve learning'],
+    [['x'], 'JsonTypeError'],
+  ])('a refused approval answered %j fails with %j', async (body, text) => {
+    await ctx.signIn('operator@demo.test');
+    ctx.fault({ path: /qov\/support\/learnings\/\d+\/approve$/, method: 'PUT', status: 409, body });
+    const failure = await QovSupportService.approveLearning(1).then(() => null, (e: unknown) => e);
+    expect(failure instanceof Error && failure.name === 'JsonTypeError' ? 'JsonTypeError' : String(failure)).toBe(text);
   });
 
   it('a failed read of reply suggestions gives none, since the reply can be typed by hand', async () => {
