@@ -1,4 +1,4 @@
-import { Flag, History, Inbox, User } from 'lucide-react';
+import { AlertCircle, Flag, History, Inbox, User } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
@@ -207,6 +207,7 @@ export function SupportTicketsPage() {
         <LoadingWidget />
       ) : state.error !== null ? (
         <div className={styles.centre} role="alert">
+          <AlertCircle size={48} aria-hidden="true" className={styles.errorText} />
           <p className={styles.errorText}>{parseBackendMessage(state.error)}</p>
           <PrimaryButton label={t('try_again')} onPressed={() => void load()} />
         </div>
