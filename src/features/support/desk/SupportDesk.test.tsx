@@ -91,6 +91,14 @@ describe('the support desk', () => {
     await expect(QovSupportService.getAgentSuggestions('any')).resolves.toEqual([]);
   });
 
+  it('offers "Retry" after a failed load of the agents, and then lists them', async () => {
+    const { user } = await openDesk();
+    ctx.fault({ path: 'qov/support/agents', status: 500, times: 3 });
+    await user.click(screen.getByRole('tab', { name: tr('support_agents') }));
+    await user.click(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText(tr('support_agents_hint'))).toBeInTheDocument();
+  });
+
   it('answers with an internal note that the ticket marks as one', async () => {
     const { user } = await openDesk();
     await user.click(screen.getByRole('button', { name: 'Exportar a lista de clientes' }));
