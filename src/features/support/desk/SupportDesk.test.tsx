@@ -110,4 +110,32 @@ describe('the support desk', () => {
     expect(note.closest('[data-internal]')).toHaveAttribute('data-internal', 'true');
     expect(within(sheet).getByRole('textbox', { name: tr('support_write_reply') })).toHaveValue('');
   });
+
+  it('shows the ticket status as labelled and offers the short ones, each a change, the current one too', async () => {
+    await openDesk();
+    // the sheet of the test before may still be leaving
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.click(screen.getByRole('button', { name: 'Exportar a lista de clientes' }));
+    const sheet = await screen.findByRole('dialog', { name: tr('support_ticket') });
+    const status = await within(sheet).findByRole('combobox', { name: new RegExp(tr('support_status')) });
+    const shown = (status as HTMLSelectElement).selectedOptions[0]?.textContent ?? '';
+    expect(Object.values(['support_desk_status_open', 'support_desk_status_waiting_agent', 'support_desk_status_in_progress']).map((k) => tr(k))).toContain(shown);
+    expect(within(status).getAllByRole('option').map((o) => o.textContent)).toEqual(
+      ['support_desk_status_open', 'support_filter_in_progress', 'support_filter_waiting', 'support_filter_resolved'].map((k) => tr(k)),
+    );
+    const update = vi.spyOn(QovSupportService, 'updateStatus');
+    const puts = () => update.mock.calls.filter(([, value]) => value === 'in_progress').length;
+    await user.selectOptions(status, 'in_progress');
+    await waitFor(() => {
+      expect(puts()).toBe(1);
+    });
+    await user.selectOptions(status, 'in_progress');
+    await waitFor(() => {
+      expect(puts()).toBe(2);
+    });
+    await user.click(within(sheet).getByRole('button', { name: tr('close') }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+  });
 });
