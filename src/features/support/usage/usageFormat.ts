@@ -5,8 +5,8 @@
 export function toInt(v: unknown): number {
   if (v === undefined || v === null) return 0;
   if (typeof v === 'number') return Number.isInteger(v) ? v : 0;
-  const text = typeof v === 'string' ? v : String(v);
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
+  if (typeof v !== 'string') return 0;
+  return /^\s*[+-]?\d+\s*$/.test(v) ? Number.parseInt(v, 10) : 0;
 }
 
 /** A value as sent: "0" when absent. */
