@@ -65,6 +65,17 @@ describe('the support conversation', () => {
     expect(ticket.messages[1]?.attachments).toEqual([expect.objectContaining({ name: 'relatorio.pdf', type: 'file' })]);
   });
 
+  it('says so when the file of a new ticket could not be sent, the ticket being made all the same', async () => {
+    const { user } = await openView();
+    setFilePicker(() => Promise.resolve({ name: 'relatorio.pdf', bytes: PDF }));
+    ctx.fault({ path: /support\/tickets\/.*\/messages/, method: 'POST', status: 500, times: 3 });
+    await user.click(screen.getByRole('button', { name: tr('support_attach') }));
+    await user.click(screen.getByRole('button', { name: tr('support_attach_file') }));
+    expect(await screen.findByText(tr('support_attachment_failed'))).toBeInTheDocument();
+    await screen.findByText(tr('support_team_notified'));
+    expect((await newestTicket()).messages.map((m) => m.content)).toEqual([tr('support_attachment_body')]);
+  });
+
   it('turns a voice note into a ticket named after the typed text', async () => {
     const { user } = await openView();
     const recorder = new MemoryAudioRecorder();
