@@ -137,7 +137,7 @@ describe('ChatbotProvider.setFeedback', () => {
     [1, 'up', null],
     [-1, 'up', 1],
     [1, 'down', -1],
-    [-1, 'down', null],
+    [-1, 'down', -1],
   ] as const)('a thumb %s tapped on a rating of %s sends %s', (current, thumb, sent) => {
     expect(thumbRating(current, thumb)).toBe(sent);
   });

@@ -142,10 +142,10 @@ export class ChatbotProvider extends ChangeNotifier {
 }
 
 /**
- * The rating a thumb sends, or null when the entry already has that rating: a second tap on a
- * lit thumb sends nothing (never the opposite rating).
+ * The rating a thumb sends: the thumb down always -1; the thumb up 1, or nothing when the answer
+ * is already rated up (a second tap on a lit thumb up never turns the rating into its opposite).
  */
 export function thumbRating(current: ChatMessage['rating'], thumb: 'up' | 'down'): 1 | -1 | null {
-  const wanted = thumb === 'up' ? 1 : -1;
-  return current === wanted ? null : wanted;
+  if (thumb === 'down') return -1;
+  return current === 1 ? null : 1;
 }
