@@ -123,14 +123,16 @@ describe('the support conversation', () => {
     });
   });
 
-  it('puts a failed reply back in the field and says so', async () => {
+  it('puts a failed reply back in the field without a message of its own', async () => {
     const { user } = await openView();
     await user.click(await screen.findByRole('button', { name: /Não consigo ver o meu plano de treino/ }));
     const field = await screen.findByRole('textbox', { name: tr('support_reply_hint') });
     ctx.fault({ path: /support\/tickets\/.*\/messages/, status: 500, times: 1 });
     await user.type(field, 'Continua sem aparecer{Enter}');
-    expect(await screen.findByRole('alert')).toBeInTheDocument();
-    expect(field).toHaveValue('Continua sem aparecer');
+    await waitFor(() => {
+      expect(field).toHaveValue('Continua sem aparecer');
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
     await user.type(field, '{Enter}');
     await waitFor(() => {
       expect(field).toHaveValue('');

@@ -160,9 +160,9 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
     setReplyError(null);
     const sent = await help.sendMessage(openUuid, text, file);
     if (!isMounted() || sent) return;
-    // the reply is kept for another try and the failure is said
+    // the typed reply is kept for another try; a file that did not go is said, since nothing else shows it
     setReply((now) => (now === '' ? text : now));
-    setReplyError(help.error ? parseBackendMessage(help.error) : t(file ? 'support_attachment_failed' : 'support_reply_failed'));
+    if (file) setReplyError(help.error ? parseBackendMessage(help.error) : t('support_attachment_failed'));
   };
 
   const choose = async (kind: AttachKind, mode: 'create' | 'reply') => {
