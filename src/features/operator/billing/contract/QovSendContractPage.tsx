@@ -66,11 +66,10 @@ function Section({ icon, title, children }: { icon: ReactNode; title: string; ch
 
 /**
  * The contract of a new client: a new company or a new branch of a corporate client, from one of
- * the HTML templates of the operator's own company. The templates are read here on their own, so
- * the e-signature pages keep the lists they hold.
+ * the HTML templates of the operator's own company, loaded through the session's e-sign holder.
  */
 export function QovSendContractPage() {
-  const { esignRequests } = useServices();
+  const { esign, esignRequests } = useServices();
   const mounted = useIsMounted();
   const modeLabel = useId();
   const [isNewCompany, setIsNewCompany] = useState(true);
@@ -95,18 +94,22 @@ export function QovSendContractPage() {
     setFields((f) => ({ ...f, [key]: text }));
   };
 
+  // the session's e-sign holder loads the operator company's templates (its list becomes theirs)
   const loadTemplates = useCallback(async () => {
     setLoadingTemplates(true);
     setTemplatesFailed(null);
     try {
-      const list = await esignRequests.getTemplatesByCompany(OPERATOR_COMPANY_ID, null);
-      if (mounted()) setTemplates(htmlTemplates(list));
+      await esign.fetchTemplates(OPERATOR_COMPANY_ID);
+      if (!mounted()) return;
+      const state = esign.templatesState;
+      if (state.status === 'error') setTemplatesFailed(failureText(state.error));
+      else setTemplates(htmlTemplates(esign.templates));
     } catch (error) {
       if (mounted()) setTemplatesFailed(failureText(error));
     } finally {
       if (mounted()) setLoadingTemplates(false);
     }
-  }, [esignRequests, mounted]);
+  }, [esign, mounted]);
 
   useEffect(() => {
     const handle = setTimeout(() => void loadTemplates(), 0);
