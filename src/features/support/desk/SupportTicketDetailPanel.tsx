@@ -12,6 +12,7 @@ import {
   DESK_STATUS_KEYS,
   PRIORITY_KEYS,
   confidencePercent,
+  receivedTime,
   suggestionLabel,
   type SupportAgent,
   type SupportMessage,
@@ -42,10 +43,15 @@ export function openUserProfile(userId: string): void {
   void AppSideSheet.right((close) => <SupportUserProfilePanel userId={userId} onClose={() => { close(); }} />);
 }
 
-const sameDay = (a: Date, b: Date) =>
-  a.getUTCFullYear() === b.getUTCFullYear() && a.getUTCMonth() === b.getUTCMonth() && a.getUTCDate() === b.getUTCDate();
-const dayLine = (d: Date) =>
-  `${String(d.getUTCDate()).padStart(2, '0')}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/${String(d.getUTCFullYear())}`;
+const sameDay = (a: SupportMessage, b: SupportMessage) => {
+  const x = receivedTime(a);
+  const y = receivedTime(b);
+  return x.year === y.year && x.month === y.month && x.day === y.day;
+};
+const dayLine = (m: SupportMessage) => {
+  const { year, month, day } = receivedTime(m);
+  return `${String(day).padStart(2, '0')}/${String(month).padStart(2, '0')}/${String(year)}`;
+};
 const blank = (s: string | null) => (s ?? '').trim() === '';
 
 /** The operator's working view of one ticket, in a side sheet. */
@@ -274,9 +280,9 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
             const before = messages[i - 1];
             return (
               <Fragment key={m.id}>
-                {(!before || !sameDay(before.createdAt, m.createdAt)) && (
+                {(!before || !sameDay(before, m)) && (
                   <li className={styles.dayLine}>
-                    <time dateTime={m.createdAt.toISOString()}>{dayLine(m.createdAt)}</time>
+                    <time dateTime={m.createdAt.toISOString()}>{dayLine(m)}</time>
                   </li>
                 )}
                 <TicketMessageBubble message={m} onOpenProfile={openUserProfile} />
