@@ -61,5 +61,6 @@ describe('the help requests page', () => {
     expect(header).toHaveAttribute('aria-expanded', 'true');
     fireEvent.click(header);
     expect(header).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.getByRole('button', { name: 'enviar' })).toBeInTheDocument();
   });
 });

@@ -214,7 +214,6 @@ export function HelpRequestsPage() {
               id="help-subject"
               className={styles.input}
               value={subject}
-              maxLength={200}
               placeholder={t('support_subject_hint')}
               onFocus={collapse}
               onChange={(event) => {
@@ -229,7 +228,6 @@ export function HelpRequestsPage() {
               className={styles.textarea}
               rows={3}
               value={description}
-              maxLength={4000}
               placeholder={t('support_description_hint')}
               onFocus={collapse}
               onChange={(event) => {
@@ -237,7 +235,8 @@ export function HelpRequestsPage() {
               }}
             />
             <div className={styles.submitRow}>
-              <PrimaryButton type="submit" label={t('send')} icon={<Send size={16} />} loading={submitting} />
+              {/* the button's text is fixed, in every language */}
+              <PrimaryButton type="submit" label="enviar" icon={<Send size={16} />} loading={submitting} />
             </div>
           </form>
         </GlassCard>
