@@ -58,6 +58,16 @@ describe('the support desk', () => {
     await waitFor(() => {
       expect(ticketQueries().at(-1)).toMatchObject({ page: '1', status: 'ai_handling' });
     });
+    await user.click(screen.getByRole('button', { name: new RegExp(tr('support_sort_stale')) }));
+    const sorts = await screen.findAllByRole('menuitemradio');
+    expect(sorts.map((o) => o.textContent)).toEqual(
+      ['support_sort_stale', 'support_sort_priority', 'support_sort_recent', 'support_sort_triage'].map((k) => tr(k)),
+    );
+    expect(sorts[0]).toHaveAttribute('aria-checked', 'true');
+    await user.click(sorts[3] as HTMLElement);
+    await waitFor(() => {
+      expect(ticketQueries().at(-1)).toMatchObject({ page: '1', sort: 'triage' });
+    });
   });
 
   it('fails a read with its fixed text and the status, a list of tickets included', async () => {
