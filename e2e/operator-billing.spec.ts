@@ -16,7 +16,7 @@ test('the operator invoices a company from its assigned products plus one from t
   await expectAccessible(page);
 
   await newInvoice.click();
-  await expect(page.getByRole('heading', { name: T('qov_new_invoice_title', {}, whole) })).toBeVisible({
+  await expect(page.getByRole('heading', { name: T('qov_invoice_form_company_title', {}, whole) })).toBeVisible({
     timeout: 15_000,
   });
   const card = (position: number) =>

@@ -164,8 +164,7 @@ export function registerOperatorBilling(api: Hono<BackendEnv>): void {
     const parsed = await parseBody(c, newProductBody);
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
-    if (b.gross_price === undefined && b.net_price === undefined)
-      return fail(c, 400, 'O produto precisa de um preço', 'PRICE_REQUIRED');
+    // a product may be made without a price: it is then billed at 0 until the account changes it
     const tax = b.tax_id === undefined ? undefined : seedVendusTaxes.find((t) => String(t.id) === String(b.tax_id));
     if (b.tax_id !== undefined && !tax) return fail(c, 400, 'Imposto desconhecido', 'UNKNOWN_TAX');
     const rate = tax?.rate ?? DEFAULT_TAX_RATE;

@@ -30,6 +30,21 @@ describe('the toast', () => {
     expect(screen.queryByRole('button', { name: 'Saved' })).not.toBeInTheDocument();
   });
 
+  it('draws a toast in its tone, and an error in the error colour whatever the tone', () => {
+    act(() => {
+      showAppSnackbar('Paid', { tone: 'success' });
+    });
+    expect(screen.getByRole('button', { name: 'Paid' })).toHaveAttribute('data-tone', 'success');
+    act(() => {
+      showAppSnackbar('Refused', { tone: 'success', error: true });
+    });
+    expect(screen.getByRole('button', { name: 'Refused' })).toHaveAttribute('data-tone', 'error');
+    act(() => {
+      showAppSnackbar('Plain');
+    });
+    expect(screen.getByRole('button', { name: 'Plain' })).not.toHaveAttribute('data-tone');
+  });
+
   it('a second toast replaces the first at once and stays its full duration', () => {
     act(() => {
       showAppSnackbar('First', { duration: 4000 });

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useIsMounted } from '../../lib/useMounted';
 import { LoadingIndicator } from './LoadingIndicator';
 import styles from './PullToRefresh.module.css';
@@ -16,6 +16,7 @@ export function PullToRefresh({
   children,
   label,
   atTop,
+  scrollRef,
   className,
 }: {
   onRefresh: () => Promise<unknown>;
@@ -24,11 +25,14 @@ export function PullToRefresh({
   label?: string;
   /** Whether the content is scrolled to its top, when it scrolls inside a child of its own. */
   atTop?: () => boolean;
+  /** Receives the scrolling area, for a list that reads its scroll position (a virtual list). */
+  scrollRef?: RefObject<HTMLDivElement | null>;
   /** Extra classes of the area (its layout inside the page). */
   className?: string;
 }) {
   const mounted = useIsMounted();
-  const area = useRef<HTMLDivElement>(null);
+  const own = useRef<HTMLDivElement>(null);
+  const area = scrollRef ?? own;
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);

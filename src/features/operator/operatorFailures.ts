@@ -13,13 +13,15 @@ export function statusFailure(prefix: string, res: BackendResponse): AppExceptio
 }
 
 /**
- * The body's "message" as a plain failure, else the default. A body that is no JSON object fails
- * with its own error; with `strictText` a "message" that is not a text fails too.
+ * The body's "message" as a plain failure, else the default. A body that is no JSON fails with
+ * its decoding error. With `strictText` a JSON body that is no object, or a "message" that is not
+ * a text, fails with its own error; without it such a body gives the default and any "message"
+ * value is the failure's text.
  */
 export function messageFailure(res: BackendResponse, fallback: string, strictText = true): Error {
   const decoded = decodeBody(res);
   if (decoded === null) return new AppException(fallback);
-  if (!isJsonObject(decoded)) return new JsonTypeError('body', 'object', decoded);
+  if (!isJsonObject(decoded)) return strictText ? new JsonTypeError('body', 'object', decoded) : new AppException(fallback);
   const message = decoded.message;
   if (message === undefined || message === null) return new AppException(fallback);
   if (typeof message !== 'string') {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../../backend/BackendService';
 import { operatorBilling } from '../../../../local-backend/areas/operator/billingState';
 import { factsOf } from '../../../../local-backend/areas/operator/state';
-import { vendusAccount } from '../../../../local-backend/areas/operator/vendusRoutes';
 import { useLocalBackend } from '../../../test/localBackend';
 import { failureText } from '../operatorFailures';
 import { QovStripeCharge } from './model';
@@ -113,15 +112,16 @@ describe('taxes, clients and products', () => {
     expect(await failureOf(S.linkVendusClientToCompany(999, 1))).toBe('Exception: Cliente Vendus não encontrado');
   });
 
-  it('creates a product from either price, and refuses one without a price', async () => {
+  it('creates a product from either price, or from none at 0', async () => {
     await ctx.signIn(OPERATOR);
     const fromNet = await S.createVendusProduct({ name: 'Suporte', reference: '', netPrice: 10, taxId: '3' });
     expect(lastBody('qov/vendus-products')).toEqual({ name: 'Suporte', net_price: 10, tax_id: '3' });
     expect([fromNet.grossPrice, fromNet.taxRate, fromNet.displayPrice]).toEqual([10.6, 6, '10.60 €']);
     const fromGross = await S.createVendusProduct({ name: 'Setup', reference: 'SET', grossPrice: 123 });
     expect([fromGross.netPrice, fromGross.taxRate]).toEqual([100, 23]);
-    expect(await failureOf(S.createVendusProduct({ name: 'Grátis', reference: '' }))).toMatch(/: O produto precisa de um preço$/);
-    expect(vendusAccount(ctx.backend.store).products.map((p) => p.title)).not.toContain('Grátis');
+    const free = await S.createVendusProduct({ name: 'Grátis', reference: '' });
+    expect(lastBody('qov/vendus-products')).toEqual({ name: 'Grátis' });
+    expect(free.displayPrice).toBe('0.00 €');
   });
 });
 
@@ -149,6 +149,8 @@ describe('documents', () => {
     ]);
     expect((await S.getInvoices(1, { dateFrom: '2999-01-01' })).invoices).toEqual([]);
     expect((await S.getInvoices(2)).invoices).toEqual([]);
+    await S.getInvoices(1, { status: '' });
+    expect(lastQuery('qov/invoices').get('status')).toBe('');
   });
 
   it('issues a company invoice and a client invoice in the one line shape', async () => {
@@ -191,6 +193,8 @@ describe('documents', () => {
     [409, { message: 'Série fechada' }, 'Exception: Série fechada'],
     [409, {}, 'Exception: Falha ao criar fatura QOV'],
     [409, null, 'Exception: Falha ao criar fatura QOV'],
+    [409, ['Série fechada'], 'Exception: Falha ao criar fatura QOV'],
+    [409, { message: 7 }, 'Exception: 7'],
     [202, { success: true }, 'Exception: Falha ao criar fatura QOV'],
   ])('a %d answer with %j to an invoice fails with %j', async (status, body, text) => {
     await ctx.signIn(OPERATOR);
@@ -198,7 +202,7 @@ describe('documents', () => {
     expect(await failureOf(S.createInvoice(1, [{ title: 'x', qty: 1, grossPrice: 1 }]))).toBe(text);
   });
 
-  it('invoices a card charge to target company 0, with or without a company of its own', async () => {
+  it('invoices a card charge to target company 0, whatever its metadata names', async () => {
     await ctx.signIn(OPERATOR);
     const before = (await S.getInvoices(1)).total;
     const charge = QovStripeCharge.fromJson({ id: 'ch_7', amount: 1999, metadata: { company_id: 1 } });

@@ -86,8 +86,8 @@ export interface ClientInvoice {
  * views send `OperatorInvoiceItem`s `{ title, qty, grossPrice, vendusProductId? }` (unit price with
  * VAT, in euros); a company invoice sends `{ targetCompanyID, items, fiscalId? }`, an invoice to an
  * invoicing client `{ clientName, items, clientFiscalId?, clientEmail? }`. An invoice for a card
- * charge goes to target company 0 (no company of the platform) with the single line of
- * `chargeInvoiceItem`, `{ description, qty, unit_price }`: use `invoiceStripeCharge`.
+ * charge goes to target company 0 with the single line of `chargeInvoiceItem`,
+ * `{ description, qty, unit_price }`: use `invoiceStripeCharge`.
  */
 export const QovInvoiceService = {
   async listVendusTaxes(): Promise<QovVendusTax[]> {
@@ -170,9 +170,10 @@ export const QovInvoiceService = {
     const query: Record<string, string> = { page: String(page), limit: String(INVOICES_PAGE_SIZE) };
     if (filters.targetCompanyId !== undefined && filters.targetCompanyId !== null)
       query.targetCompanyID = String(filters.targetCompanyId);
-    if (filters.dateFrom) query.dateFrom = filters.dateFrom;
-    if (filters.dateTo) query.dateTo = filters.dateTo;
-    if (filters.status) query.status = filters.status;
+    // each filter goes as given, only an absent one is left out
+    if (filters.dateFrom !== undefined && filters.dateFrom !== null) query.dateFrom = filters.dateFrom;
+    if (filters.dateTo !== undefined && filters.dateTo !== null) query.dateTo = filters.dateTo;
+    if (filters.status !== undefined && filters.status !== null) query.status = filters.status;
     const res = await BackendService.getWithAuth('qov/invoices', { queryParams: query });
     if (res.status !== 200) throw new AppException(`Falha ao carregar faturas QOV: ${res.status}`);
     return QovInvoicePage.fromJson(res.envelopeBody('Operator invoices'));

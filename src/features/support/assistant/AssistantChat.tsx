@@ -43,7 +43,10 @@ export function AssistantChat({ eligibility, onOpenSupport }: { eligibility: Eli
 
   useEffect(() => {
     const el = list.current;
-    if (el && messages.length > 0) el.scrollTop = el.scrollHeight;
+    if (!el || messages.length === 0) return;
+    // glides to the newest entry (the browser's smooth scroll), or jumps where there is none
+    if (typeof el.scrollTo === 'function') el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+    else el.scrollTop = el.scrollHeight;
   }, [messages.length, chatbot.isLoading]);
 
   const ask = (question: string, fromField: boolean) => {

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../../backend/BackendService';
-import { tr } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { ChatbotProvider, thumbRating } from './ChatbotProvider';
 import { rateLimitAnswer } from './ChatbotService';
@@ -62,7 +61,7 @@ describe('ChatbotProvider.sendMessage', () => {
     await holder.sendMessage(BRANCH, 'pt', 'treino');
     expect(holder.messages).toEqual([
       expect.objectContaining({ role: 'user', content: 'treino' }),
-      { role: 'assistant', content: tr('chatbot_error_reply'), deeplinks: [], source: null, messageId: null, rating: null },
+      { role: 'assistant', content: 'Sorry, something went wrong. Please try again.', deeplinks: [], source: null, messageId: null, rating: null },
     ]);
     expect(holder.isLoading).toBe(false);
   });
@@ -86,8 +85,10 @@ describe('ChatbotProvider.sendMessage', () => {
     const id = holder.conversationId;
     await holder.sendMessage(BRANCH, 'pt', 'mais uma');
     const last = holder.messages.at(-1);
-    expect(last?.content).toContain(tr('chatbot_limit_reached', { namedArgs: { limit: 10 } }));
-    expect(last?.deeplinks).toEqual([{ route: '/help-requests', label: tr('chatbot_contact_support'), args: null }]);
+    expect(last?.content).toBe(
+      '\u26A0\uFE0F Has alcanzado el límite de 10 preguntas diarias. Si necesitas ayuda, contacta con soporte:',
+    );
+    expect(last?.deeplinks).toEqual([{ route: '/help-requests', label: 'Contactar Soporte', args: null }]);
     expect(holder.conversationId).toBe(id);
     expect(holder.limit).toBe(10);
   });
@@ -136,7 +137,7 @@ describe('ChatbotProvider.setFeedback', () => {
     [1, 'up', null],
     [-1, 'up', 1],
     [1, 'down', -1],
-    [-1, 'down', null],
+    [-1, 'down', -1],
   ] as const)('a thumb %s tapped on a rating of %s sends %s', (current, thumb, sent) => {
     expect(thumbRating(current, thumb)).toBe(sent);
   });

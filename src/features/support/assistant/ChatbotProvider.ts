@@ -1,9 +1,15 @@
-import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { answerInt, answerText, readDeeplinks, type ChatDeeplink, type ChatMessage } from '../model/assistant';
 import { ChatbotService } from './ChatbotService';
 
 const DAILY_LIMIT_FALLBACK = 10;
+
+/** The reply to a question over the day's quota: a fixed sentence, whatever the interface language. */
+export const dailyLimitReply = (limit: number) =>
+  `\u26A0\uFE0F Has alcanzado el límite de ${String(limit)} preguntas diarias. Si necesitas ayuda, contacta con soporte:`;
+export const CONTACT_SUPPORT_LABEL = 'Contactar Soporte';
+/** The reply to a question that got no answer, in every language. */
+export const APOLOGY_REPLY = 'Sorry, something went wrong. Please try again.';
 
 /**
  * The assistant conversation of the signed-in user and the panel's open flag. Belongs to the
@@ -75,10 +81,10 @@ export class ChatbotProvider extends ChangeNotifier {
         this.quota = answerInt(answer, 'limit') ?? DAILY_LIMIT_FALLBACK;
         const supportUrl = answerText(answer, 'supportUrl');
         const links: ChatDeeplink[] =
-          supportUrl === null ? [] : [{ route: supportUrl, label: tr('chatbot_contact_support'), args: null }];
+          supportUrl === null ? [] : [{ route: supportUrl, label: CONTACT_SUPPORT_LABEL, args: null }];
         this.append({
           role: 'assistant',
-          content: `\u26A0\uFE0F ${tr('chatbot_limit_reached', { namedArgs: { limit: this.quota } })}`,
+          content: dailyLimitReply(this.quota),
           deeplinks: links,
         });
       } else if (answer.error !== undefined && answer.error !== null) {
@@ -97,7 +103,7 @@ export class ChatbotProvider extends ChangeNotifier {
       }
     } catch {
       // every failure, whatever its kind, ends in the apology entry; the question stays
-      this.append({ role: 'assistant', content: tr('chatbot_error_reply') });
+      this.append({ role: 'assistant', content: APOLOGY_REPLY });
     }
     this.loading = false;
     this.notifyListeners();
@@ -136,10 +142,10 @@ export class ChatbotProvider extends ChangeNotifier {
 }
 
 /**
- * The rating a thumb sends, or null when the entry already has that rating: a second tap on a
- * lit thumb sends nothing (never the opposite rating).
+ * The rating a thumb sends: the thumb down always -1; the thumb up 1, or nothing when the answer
+ * is already rated up (a second tap on a lit thumb up never turns the rating into its opposite).
  */
 export function thumbRating(current: ChatMessage['rating'], thumb: 'up' | 'down'): 1 | -1 | null {
-  const wanted = thumb === 'up' ? 1 : -1;
-  return current === wanted ? null : wanted;
+  if (thumb === 'down') return -1;
+  return current === 1 ? null : 1;
 }

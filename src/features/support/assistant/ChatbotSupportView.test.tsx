@@ -65,6 +65,17 @@ describe('the support conversation', () => {
     expect(ticket.messages[1]?.attachments).toEqual([expect.objectContaining({ name: 'relatorio.pdf', type: 'file' })]);
   });
 
+  it('says so when the file of a new ticket could not be sent, the ticket being made all the same', async () => {
+    const { user } = await openView();
+    setFilePicker(() => Promise.resolve({ name: 'relatorio.pdf', bytes: PDF }));
+    ctx.fault({ path: /support\/tickets\/.*\/messages/, method: 'POST', status: 500, times: 3 });
+    await user.click(screen.getByRole('button', { name: tr('support_attach') }));
+    await user.click(screen.getByRole('button', { name: tr('support_attach_file') }));
+    expect(await screen.findByText(tr('support_attachment_failed'))).toBeInTheDocument();
+    await screen.findByText(tr('support_team_notified'));
+    expect((await newestTicket()).messages.map((m) => m.content)).toEqual([tr('support_attachment_body')]);
+  });
+
   it('turns a voice note into a ticket named after the typed text', async () => {
     const { user } = await openView();
     const recorder = new MemoryAudioRecorder();
@@ -95,14 +106,33 @@ describe('the support conversation', () => {
     expect(ctx.requestsTo('support/tickets').filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
-  it('puts a failed reply back in the field and says so', async () => {
+  it('shows the request held before until the ticket opened replaces it', async () => {
+    const { user, help } = await openView();
+    const first = help.requests[0];
+    const second = help.requests[1];
+    if (!first || !second) throw new Error('two requests seeded');
+    await help.loadDetail(first.uuid);
+    help.clearSelection();
+    await help.loadDetail(second.uuid);
+    ctx.fault({ path: `support/tickets/${first.uuid}`, method: 'GET', delayMs: 300, times: 1 });
+    await user.click(screen.getByRole('button', { name: new RegExp(first.subject.slice(0, 20)) }));
+    const banner = () => document.querySelector('[class*="bannerSubject"]')?.textContent;
+    expect(banner()).toBe(second.subject);
+    await waitFor(() => {
+      expect(banner()).toBe(first.subject);
+    });
+  });
+
+  it('puts a failed reply back in the field without a message of its own', async () => {
     const { user } = await openView();
     await user.click(await screen.findByRole('button', { name: /Não consigo ver o meu plano de treino/ }));
     const field = await screen.findByRole('textbox', { name: tr('support_reply_hint') });
     ctx.fault({ path: /support\/tickets\/.*\/messages/, status: 500, times: 1 });
     await user.type(field, 'Continua sem aparecer{Enter}');
-    expect(await screen.findByRole('alert')).toBeInTheDocument();
-    expect(field).toHaveValue('Continua sem aparecer');
+    await waitFor(() => {
+      expect(field).toHaveValue('Continua sem aparecer');
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
     await user.type(field, '{Enter}');
     await waitFor(() => {
       expect(field).toHaveValue('');

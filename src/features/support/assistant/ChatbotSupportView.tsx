@@ -11,7 +11,7 @@ import { AttachStrip, RecordingBar, useVoice, type AttachKind } from '../media/A
 import { pickFile } from '../media/pickFile';
 import { helpStatusKey, helpStatusTone, isResolved, subjectFrom } from '../model/helpRequest';
 import { ConversationsBox } from './ConversationsBox';
-import { TicketThread } from './TicketThread';
+import { TicketThread, glideToEnd } from './TicketThread';
 import styles from './support.module.css';
 
 interface Bubble {
@@ -59,8 +59,7 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
   }, [services.helpRequests]);
 
   useEffect(() => {
-    const el = chatList.current;
-    if (el) el.scrollTop = el.scrollHeight;
+    glideToEnd(chatList.current);
   }, [bubbles, typing]);
 
   const add = (...more: Bubble[]) => {
@@ -123,7 +122,6 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
     const first = texts[0];
     if (first === undefined) return;
     add(bubble(t('support_creating'), false));
-    setShowConversations(false);
     const created = await createTicket(texts.join('\n\n'), subjectFrom(first));
     if (!created) return;
     add(bubble(t('support_team_notified_open'), false));
@@ -162,9 +160,9 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
     setReplyError(null);
     const sent = await help.sendMessage(openUuid, text, file);
     if (!isMounted() || sent) return;
-    // the reply is kept for another try and the failure is said
+    // the typed reply is kept for another try; a file that did not go is said, since nothing else shows it
     setReply((now) => (now === '' ? text : now));
-    setReplyError(help.error ? parseBackendMessage(help.error) : t(file ? 'support_attachment_failed' : 'support_reply_failed'));
+    if (file) setReplyError(help.error ? parseBackendMessage(help.error) : t('support_attachment_failed'));
   };
 
   const choose = async (kind: AttachKind, mode: 'create' | 'reply') => {
@@ -196,7 +194,8 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
     if (answer === true && isMounted()) void help.closeRequest(uuid);
   };
 
-  const selected = openUuid !== null && help.selectedRequest?.uuid === openUuid ? help.selectedRequest : null;
+  // until the ticket asked for arrives, the request the holder holds (an earlier one, or none) shows
+  const selected = openUuid !== null ? help.selectedRequest : null;
   const statusKey = selected ? helpStatusKey(selected.status) : null;
 
   let bottom;

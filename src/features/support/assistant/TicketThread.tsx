@@ -7,13 +7,19 @@ import styles from './support.module.css';
 
 const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 
+/** Scrolls a list to its end with the browser's smooth scroll (a jump where there is none). */
+export function glideToEnd(el: HTMLElement | null): void {
+  if (!el) return;
+  if (typeof el.scrollTo === 'function') el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+  else el.scrollTop = el.scrollHeight;
+}
+
 /** A ticket's messages in the panel, the newest at the bottom, with their attachments. */
 export function TicketThread({ messages, loading }: { messages: readonly HelpMessage[]; loading: boolean }) {
   const t = useTr();
   const list = useRef<HTMLOListElement>(null);
   useEffect(() => {
-    const el = list.current;
-    if (el) el.scrollTop = el.scrollHeight;
+    glideToEnd(list.current);
   }, [messages]);
   if (loading && messages.length === 0) return <LoadingWidget />;
   if (messages.length === 0) return <p className={styles.centreMuted}>{t('support_no_messages')}</p>;

@@ -87,7 +87,8 @@ export function SupportLearningsPage() {
   };
 
   const importChat = async () => {
-    const file = await pickFile('file', '.txt,text/plain');
+    // any file may be picked; only a ".txt" export is taken
+    const file = await pickFile('file');
     if (!file || !isMounted()) return;
     if (!file.name.endsWith('.txt')) {
       showAppSnackbar(t('support_import_txt_only'));
@@ -229,7 +230,9 @@ export function SupportAgentsPage() {
   };
 
   if (state.loading) return <LoadingWidget />;
-  if (state.error !== null) return <LoadErrorRetry message={parseBackendMessage(state.error)} onRetry={() => void load()} />;
+  // the one English button of the desk
+  if (state.error !== null)
+    return <LoadErrorRetry message={parseBackendMessage(state.error)} retryLabel="Retry" small onRetry={() => void load()} />;
   return (
     <div className={styles.tab}>
       <p className={styles.muted}>{t('support_agents_hint')}</p>

@@ -1,6 +1,6 @@
-import { BackendService } from '../../../backend/BackendService';
+import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
-import { isJsonObject, readObject, type JsonObject } from '../../../lib/json';
+import { JsonTypeError, isJsonObject, type JsonObject } from '../../../lib/json';
 import { readOr } from '../../../lib/readOr';
 import {
   supportAgentFromJson,
@@ -14,7 +14,7 @@ import {
   type SupportTicket,
   type SupportTicketStats,
 } from '../model/desk';
-import { objectsOf } from '../model/readers';
+import { objectsOf, textOr } from '../model/readers';
 
 const P = 'qov/support';
 
@@ -25,19 +25,34 @@ function asInt(value: unknown, fallback: number): number {
   return fallback;
 }
 
-/** A failed change: the body's "message", else the fixed text. */
-function changeFailed(res: { body: string }, fallback: string): AppException {
-  const decoded = res.body.trim() === '' ? null : (JSON.parse(res.body) as unknown);
-  const message = isJsonObject(decoded) && typeof decoded.message === 'string' ? decoded.message : null;
-  return new AppException(message ?? fallback);
+/**
+ * A failed change: the body's "message" (in its text form), else the fixed text. A body that is
+ * no JSON, or JSON that is neither an object nor null, fails with its own error.
+ */
+function changeFailed(res: { body: string }, fallback: string): Error {
+  const decoded = JSON.parse(res.body) as unknown;
+  if (decoded !== null && !isJsonObject(decoded)) return new JsonTypeError('body', 'object', decoded);
+  const message = isJsonObject(decoded) ? decoded.message : undefined;
+  return new AppException(message === undefined || message === null ? fallback : textOr(message, fallback));
 }
+
+/** A read's answer: status 200 only, else "<prefix><status>"; a body that is no object reads as an empty one. */
+function readBody(res: BackendResponse, prefix: string): JsonObject {
+  if (res.status !== 200) throw new AppException(`${prefix}${String(res.status)}`);
+  const decoded = JSON.parse(res.body) as unknown;
+  return isJsonObject(decoded) ? decoded : {};
+}
+
+const dataMap = (body: JsonObject): JsonObject => (isJsonObject(body.data) ? body.data : {});
 
 const ticketPath = (uuid: string) => `${P}/tickets/${encodeURIComponent(uuid)}`;
 
 /** The suggested reply texts of a ticket; a refused or failed read raises. */
 async function readAgentSuggestions(uuid: string): Promise<string[]> {
   const res = await BackendService.getWithAuth(`${ticketPath(uuid)}/suggestions`);
-  const list = readObject(res.envelopeBody('Loading suggestions'), 'data')?.suggestions;
+  // any status but 200 gives no suggestions
+  if (res.status !== 200) return [];
+  const list = dataMap(readBody(res, '')).suggestions;
   if (!Array.isArray(list)) return [];
   return list
     .map((item: unknown) => {
@@ -75,14 +90,14 @@ export const QovSupportService = {
     q: TicketListQuery,
   ): Promise<{ tickets: SupportTicket[]; total: number; totalPages: number }> {
     const res = await BackendService.getWithAuth(`${P}/tickets`, { queryParams: ticketListParams(q) });
-    const body = res.envelopeBody('Loading tickets');
+    const body = readBody(res, 'Failed to load tickets: ');
     const tickets = objectsOf(body.data).map(supportTicketFromJson);
     return { tickets, total: asInt(body.total, tickets.length), totalPages: asInt(body.totalPages, 1) };
   },
 
   async getTicketDetail(uuid: string): Promise<{ ticket: SupportTicket; messages: SupportMessage[] }> {
     const res = await BackendService.getWithAuth(ticketPath(uuid));
-    const data = readObject(res.envelopeBody('Loading the ticket'), 'data') ?? {};
+    const data = dataMap(readBody(res, 'Failed to load ticket: '));
     return {
       ticket: supportTicketFromJson(data),
       messages: objectsOf(data.messages).map(supportMessageFromJson),
@@ -91,12 +106,12 @@ export const QovSupportService = {
 
   async getStats(): Promise<SupportTicketStats> {
     const res = await BackendService.getWithAuth(`${P}/stats`);
-    return supportStatsFromJson(readObject(res.envelopeBody('Loading the stats'), 'data') ?? {});
+    return supportStatsFromJson(dataMap(readBody(res, 'Failed to load stats: ')));
   },
 
   async listAgents(): Promise<SupportAgent[]> {
     const res = await BackendService.getWithAuth(`${P}/agents`);
-    return objectsOf(res.envelopeBody('Loading agents').data).map(supportAgentFromJson);
+    return objectsOf(readBody(res, 'Failed to load agents: ').data).map(supportAgentFromJson);
   },
 
   async toggleAgentNotifications(agentId: number, enabled: boolean): Promise<void> {
@@ -111,7 +126,7 @@ export const QovSupportService = {
     const params: Record<string, string> = { page: String(page), limit: '20' };
     if (approved !== null) params.approved = approved ? 'true' : 'false';
     const res = await BackendService.getWithAuth(`${P}/learnings`, { queryParams: params });
-    const body = res.envelopeBody('Loading learnings');
+    const body = readBody(res, 'Failed to load learnings: ');
     const learnings = objectsOf(body.data).map(supportLearningFromJson);
     return { learnings, total: asInt(body.total, learnings.length), totalPages: asInt(body.totalPages, 1) };
   },

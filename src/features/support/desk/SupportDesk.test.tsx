@@ -58,20 +58,55 @@ describe('the support desk', () => {
     await waitFor(() => {
       expect(ticketQueries().at(-1)).toMatchObject({ page: '1', status: 'ai_handling' });
     });
+    await user.click(screen.getByRole('button', { name: new RegExp(tr('support_sort_stale')) }));
+    const sorts = await screen.findAllByRole('menuitemradio');
+    expect(sorts.map((o) => o.textContent)).toEqual(
+      ['support_sort_stale', 'support_sort_priority', 'support_sort_recent', 'support_sort_triage'].map((k) => tr(k)),
+    );
+    expect(sorts[0]).toHaveAttribute('aria-checked', 'true');
+    await user.click(sorts[3] as HTMLElement);
+    await waitFor(() => {
+      expect(ticketQueries().at(-1)).toMatchObject({ page: '1', sort: 'triage' });
+    });
   });
 
-  it('shows a failed list with another try, never an empty one', async () => {
-    ctx.fault({ path: 'qov/support/tickets', status: 500 });
+  it('fails a read with its fixed text and the status, a list of tickets included', async () => {
     await ctx.signIn('operator@demo.test');
-    await expect(QovSupportService.listTickets({ page: 1, search: null, sort: 'stale', status: null, assignedTo: null })).rejects.toThrow(
-      'Loading tickets failed (500)',
+    const textOf = (p: Promise<unknown>) => p.then(() => 'no failure', (e: unknown) => String(e));
+    ctx.fault({ path: 'qov/support/tickets', status: 500 });
+    ctx.fault({ path: 'qov/support/stats', status: 403, body: { message: 'no' } });
+    ctx.fault({ path: 'qov/support/agents', status: 202, body: { data: [] } });
+    expect(await textOf(QovSupportService.listTickets({ page: 1, search: null, sort: 'stale', status: null, assignedTo: null }))).toBe(
+      'Exception: Failed to load tickets: 500',
     );
+    expect(await textOf(QovSupportService.getStats())).toBe('Exception: Failed to load stats: 403');
+    expect(await textOf(QovSupportService.listAgents())).toBe('Exception: Failed to load agents: 202');
+  });
+
+  it.each<[unknown, string]>([
+    [{ message: 'Já aprovado' }, 'Exception: Já aprovado'],
+    [{}, 'Exception: Failed to approve learning'],
+    [null, 'Exception: Failed to approve learning'],
+    [['x'], 'JsonTypeError'],
+  ])('a refused approval answered %j fails with %j', async (body, text) => {
+    await ctx.signIn('operator@demo.test');
+    ctx.fault({ path: /qov\/support\/learnings\/\d+\/approve$/, method: 'PUT', status: 409, body });
+    const failure = await QovSupportService.approveLearning(1).then(() => null, (e: unknown) => e);
+    expect(failure instanceof Error && failure.name === 'JsonTypeError' ? 'JsonTypeError' : String(failure)).toBe(text);
   });
 
   it('a failed read of reply suggestions gives none, since the reply can be typed by hand', async () => {
     ctx.fault({ path: /qov\/support\/tickets\/[^/]+\/suggestions$/, status: 403, body: { message: 'no' } });
     await ctx.signIn('operator@demo.test');
     await expect(QovSupportService.getAgentSuggestions('any')).resolves.toEqual([]);
+  });
+
+  it('offers "Retry" after a failed load of the agents, and then lists them', async () => {
+    const { user } = await openDesk();
+    ctx.fault({ path: 'qov/support/agents', status: 500, times: 3 });
+    await user.click(screen.getByRole('tab', { name: tr('support_agents') }));
+    await user.click(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText(tr('support_agents_hint'))).toBeInTheDocument();
   });
 
   it('answers with an internal note that the ticket marks as one', async () => {
@@ -84,5 +119,33 @@ describe('the support desk', () => {
     const note = await within(sheet).findByText('Pedir orçamento');
     expect(note.closest('[data-internal]')).toHaveAttribute('data-internal', 'true');
     expect(within(sheet).getByRole('textbox', { name: tr('support_write_reply') })).toHaveValue('');
+  });
+
+  it('shows the ticket status as labelled and offers the short ones, each a change, the current one too', async () => {
+    await openDesk();
+    // the sheet of the test before may still be leaving
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.click(screen.getByRole('button', { name: 'Exportar a lista de clientes' }));
+    const sheet = await screen.findByRole('dialog', { name: tr('support_ticket') });
+    const status = await within(sheet).findByRole('combobox', { name: new RegExp(tr('support_status')) });
+    const shown = (status as HTMLSelectElement).selectedOptions[0]?.textContent ?? '';
+    expect(Object.values(['support_desk_status_open', 'support_desk_status_waiting_agent', 'support_desk_status_in_progress']).map((k) => tr(k))).toContain(shown);
+    expect(within(status).getAllByRole('option').map((o) => o.textContent)).toEqual(
+      ['support_desk_status_open', 'support_filter_in_progress', 'support_filter_waiting', 'support_filter_resolved'].map((k) => tr(k)),
+    );
+    const update = vi.spyOn(QovSupportService, 'updateStatus');
+    const puts = () => update.mock.calls.filter(([, value]) => value === 'in_progress').length;
+    await user.selectOptions(status, 'in_progress');
+    await waitFor(() => {
+      expect(puts()).toBe(1);
+    });
+    await user.selectOptions(status, 'in_progress');
+    await waitFor(() => {
+      expect(puts()).toBe(2);
+    });
+    await user.click(within(sheet).getByRole('button', { name: tr('close') }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
   });
 });

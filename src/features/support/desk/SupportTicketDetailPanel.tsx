@@ -12,6 +12,7 @@ import {
   DESK_STATUS_KEYS,
   PRIORITY_KEYS,
   confidencePercent,
+  receivedTime,
   suggestionLabel,
   type SupportAgent,
   type SupportMessage,
@@ -23,17 +24,34 @@ import { SupportUserProfilePanel } from './SupportUserProfilePanel';
 import styles from './desk.module.css';
 
 const STATUS_OPTIONS = ['open', 'in_progress', 'waiting_client', 'resolved'] as const;
+/** The chooser's own short names of the statuses it offers. */
+const STATUS_OPTION_KEYS: Readonly<Record<(typeof STATUS_OPTIONS)[number], string>> = {
+  open: 'support_desk_status_open',
+  in_progress: 'support_filter_in_progress',
+  waiting_client: 'support_filter_waiting',
+  resolved: 'support_filter_resolved',
+};
 const PRIORITY_OPTIONS = ['low', 'medium', 'high', 'critical'] as const;
+/**
+ * Each chooser shows the ticket's current value as written (status label, priority, agent name)
+ * on a value of its own, so every option, the current one included, is a change when picked.
+ */
+const CURRENT = '__current__';
 const ACCEPTED = '.jpg,.jpeg,.png,.webp,.gif,.mp4,.mov,.pdf';
 
 export function openUserProfile(userId: string): void {
   void AppSideSheet.right((close) => <SupportUserProfilePanel userId={userId} onClose={() => { close(); }} />);
 }
 
-const sameDay = (a: Date, b: Date) =>
-  a.getUTCFullYear() === b.getUTCFullYear() && a.getUTCMonth() === b.getUTCMonth() && a.getUTCDate() === b.getUTCDate();
-const dayLine = (d: Date) =>
-  `${String(d.getUTCDate()).padStart(2, '0')}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/${String(d.getUTCFullYear())}`;
+const sameDay = (a: SupportMessage, b: SupportMessage) => {
+  const x = receivedTime(a);
+  const y = receivedTime(b);
+  return x.year === y.year && x.month === y.month && x.day === y.day;
+};
+const dayLine = (m: SupportMessage) => {
+  const { year, month, day } = receivedTime(m);
+  return `${String(day).padStart(2, '0')}/${String(month).padStart(2, '0')}/${String(year)}`;
+};
 const blank = (s: string | null) => (s ?? '').trim() === '';
 
 /** The operator's working view of one ticket, in a side sheet. */
@@ -200,15 +218,15 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
         <label className={styles.mini}>
           <span className={styles.muted}>{t('support_status')}: </span>
           <select
-            value={ticket.status}
+            value={CURRENT}
             onChange={(e) => void change(() => QovSupportService.updateStatus(uuid, e.target.value))}
           >
-            {!STATUS_OPTIONS.includes(ticket.status as (typeof STATUS_OPTIONS)[number]) && (
-              <option value={ticket.status}>{statusKey ? t(statusKey) : ticket.status}</option>
-            )}
+            <option value={CURRENT} hidden>
+              {statusKey ? t(statusKey) : ticket.status}
+            </option>
             {STATUS_OPTIONS.map((s) => (
               <option key={s} value={s}>
-                {t(DESK_STATUS_KEYS[s] ?? s)}
+                {t(STATUS_OPTION_KEYS[s])}
               </option>
             ))}
           </select>
@@ -216,12 +234,12 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
         <label className={styles.mini}>
           <span className={styles.muted}>{t('support_priority')}: </span>
           <select
-            value={ticket.priority}
+            value={CURRENT}
             onChange={(e) => void change(() => QovSupportService.updatePriority(uuid, e.target.value))}
           >
-            {!PRIORITY_OPTIONS.includes(ticket.priority as (typeof PRIORITY_OPTIONS)[number]) && (
-              <option value={ticket.priority}>{ticket.priority}</option>
-            )}
+            <option value={CURRENT} hidden>
+              {PRIORITY_KEYS[ticket.priority] ? t(PRIORITY_KEYS[ticket.priority] ?? '') : ticket.priority}
+            </option>
             {PRIORITY_OPTIONS.map((p) => (
               <option key={p} value={p}>
                 {t(PRIORITY_KEYS[p] ?? p)}
@@ -233,14 +251,12 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
           <label className={styles.mini}>
             <span className={styles.muted}>{t('support_agent')}: </span>
             <select
-              value={ticket.assignedTo ?? ''}
+              value={CURRENT}
               onChange={(e) => void change(() => QovSupportService.assignTicket(uuid, e.target.value))}
             >
-              {!notified.some((a) => String(a.id) === ticket.assignedTo) && (
-                <option value={ticket.assignedTo ?? ''} disabled>
-                  {ticket.assignedToName ?? t('support_no_agent')}
-                </option>
-              )}
+              <option value={CURRENT} hidden>
+                {ticket.assignedToName ?? t('support_no_agent')}
+              </option>
               {notified.map((a) => (
                 <option key={a.id} value={String(a.id)}>
                   {a.fullName}
@@ -264,9 +280,9 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
             const before = messages[i - 1];
             return (
               <Fragment key={m.id}>
-                {(!before || !sameDay(before.createdAt, m.createdAt)) && (
+                {(!before || !sameDay(before, m)) && (
                   <li className={styles.dayLine}>
-                    <time dateTime={m.createdAt.toISOString()}>{dayLine(m.createdAt)}</time>
+                    <time dateTime={m.createdAt.toISOString()}>{dayLine(m)}</time>
                   </li>
                 )}
                 <TicketMessageBubble message={m} onOpenProfile={openUserProfile} />

@@ -1,4 +1,5 @@
-import { Flag, History, Inbox, User } from 'lucide-react';
+import { AlertCircle, ArrowUpDown, Flag, History, Inbox, User } from 'lucide-react';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
@@ -190,16 +191,19 @@ export function SupportTicketsPage() {
         <button type="button" className={styles.mineChip} aria-pressed={query.mine} onClick={() => { setQuery((q) => ({ ...q, page: 1, mine: !q.mine })); }}>
           {t('support_mine')}
         </button>
-        <label className={styles.mini}>
-          <span className={styles.muted}>{t('support_sort')}: </span>
-          <select value={query.sort} onChange={(e) => { setQuery((q) => ({ ...q, page: 1, sort: e.target.value })); }}>
-            {SORTS.map((s) => (
-              <option key={s.value} value={s.value}>
-                {t(s.label)}
-              </option>
-            ))}
-          </select>
-        </label>
+        <CustomDropdown<string>
+          label=""
+          ariaLabel={t('support_sort')}
+          compact
+          leadingIcon={<ArrowUpDown size={14} />}
+          items={SORTS.map((s) => s.value)}
+          value={query.sort}
+          hint={t('support_sort')}
+          itemBuilder={(value) => t(SORTS.find((s) => s.value === value)?.label ?? 'support_sort')}
+          onChanged={(sort) => {
+            setQuery((q) => ({ ...q, page: 1, sort }));
+          }}
+        />
         <span className={styles.spacer} />
         <span className={styles.muted}>{t('support_tickets_count', { namedArgs: { count: state.total } })}</span>
       </div>
@@ -207,6 +211,7 @@ export function SupportTicketsPage() {
         <LoadingWidget />
       ) : state.error !== null ? (
         <div className={styles.centre} role="alert">
+          <AlertCircle size={48} aria-hidden="true" className={styles.errorText} />
           <p className={styles.errorText}>{parseBackendMessage(state.error)}</p>
           <PrimaryButton label={t('try_again')} onPressed={() => void load()} />
         </div>

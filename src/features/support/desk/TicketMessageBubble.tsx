@@ -2,7 +2,7 @@ import { ExternalLink, Info, Languages, Lock, Sparkles } from 'lucide-react';
 import { useState } from 'react';
 import { useTr } from '../../../i18n';
 import { AttachmentView } from '../media/AttachmentView';
-import { isAgentMessage, isAiMessage, isSystemMessage, type SupportMessage } from '../model/desk';
+import { isAgentMessage, isAiMessage, isSystemMessage, receivedTime, type SupportMessage } from '../model/desk';
 import styles from './desk.module.css';
 
 const LANGUAGE_KEYS: Readonly<Record<string, string>> = {
@@ -14,10 +14,9 @@ const LANGUAGE_KEYS: Readonly<Record<string, string>> = {
 };
 
 /** Hour and minute as received: a UTC time shows its UTC clock. */
-function clockOf(d: Date, utc: boolean): string {
-  const h = utc ? d.getUTCHours() : d.getHours();
-  const m = utc ? d.getUTCMinutes() : d.getMinutes();
-  return `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
+function clockOf(message: SupportMessage): string {
+  const { hour, minute } = receivedTime(message);
+  return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
 }
 
 /** One message of a ticket on the desk: sender and time, text with its original, internal mark, attachments. */
@@ -60,7 +59,7 @@ export function TicketMessageBubble({ message, onOpenProfile }: { message: Suppo
             <ExternalLink size={12} aria-hidden="true" />
           </button>
         )}
-        <span>· {clockOf(message.createdAt, true)}</span>
+        <span>· {clockOf(message)}</span>
       </span>
       <div className={styles.msgBubble} data-internal={message.isInternal} data-sender={message.senderType}>
         {message.attachments.map((a, i) => (

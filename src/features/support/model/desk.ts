@@ -33,7 +33,23 @@ export interface SupportMessage {
   readonly detectedLanguage: string | null;
   readonly originalContent: string | null;
   readonly createdAt: Date;
+  /** Whether "created_at" named its zone: its parts are then read in UTC, else on the device's clock. */
+  readonly createdAtZoned: boolean;
   readonly attachments: readonly JsonObject[];
+}
+
+/** The calendar and clock of a message's time as received, with no conversion between zones. */
+export function receivedTime(m: Pick<SupportMessage, 'createdAt' | 'createdAtZoned'>): {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+} {
+  const d = m.createdAt;
+  return m.createdAtZoned
+    ? { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes() }
+    : { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes() };
 }
 
 export interface SupportLearning {
@@ -103,6 +119,8 @@ export function supportMessageFromJson(json: JsonObject): SupportMessage {
     detectedLanguage: textOrNull(json.detected_language),
     originalContent: textOrNull(json.original_content),
     createdAt: dateOr(json.created_at),
+    // a time read as "now" for want of one is the device's
+    createdAtZoned: dateOrNull(json.created_at) !== null && /(Z|[+-]\d{2}:?\d{2})$/i.test(String(json.created_at).trim()),
     attachments: attachmentList(json.attachments),
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { linkTarget, marketplacePreset, boldRuns, type ChatDeeplink } from './assistant';
-import { confidencePercent, daysAgo, hasMeta, supportLearningFromJson, supportMessageFromJson, supportTicketFromJson, suggestionLabel } from './desk';
+import { confidencePercent, daysAgo, hasMeta, receivedTime, supportLearningFromJson, supportMessageFromJson, supportTicketFromJson, suggestionLabel } from './desk';
 import { helpMessageFromJson, helpRequestFromJson, helpStatusKey, isInternalNote, subjectFrom } from './helpRequest';
 
 const link = (route: string, args: Record<string, unknown> | null = null): ChatDeeplink => ({ route, label: 'x', args });
@@ -152,5 +152,16 @@ describe('support desk records', () => {
     ['a'.repeat(41), `${'a'.repeat(40)}...`],
   ])('cuts a suggestion chip', (text, label) => {
     expect(suggestionLabel(text)).toBe(label);
+  });
+});
+
+describe('the time of a desk message as received', () => {
+  it.each([
+    ['2025-03-05T23:30:00Z', { day: 5, hour: 23, minute: 30 }],
+    ['2025-03-05T23:30:00+02:00', { day: 5, hour: 21, minute: 30 }],
+    ['2025-03-05T23:30:00', { day: 5, hour: 23, minute: 30 }],
+    ['2025-03-05 08:05', { day: 5, hour: 8, minute: 5 }],
+  ])('%s reads as %o, whatever the device zone', (created_at, parts) => {
+    expect(receivedTime(supportMessageFromJson({ created_at }))).toMatchObject(parts);
   });
 });

@@ -1,5 +1,5 @@
 import { Bug, ChevronDown, ChevronRight, CircleHelp, CreditCard, Lightbulb, MessageSquare, Pencil, Send, User, Wrench } from 'lucide-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -27,6 +27,9 @@ const CATEGORIES: readonly { key: string; label: string; icon: ReactNode }[] = [
   { key: 'feature_request', label: 'support_category_suggestion', icon: <Lightbulb size={16} /> },
   { key: 'bug', label: 'support_category_error', icon: <Bug size={16} /> },
 ];
+
+/** How far (px) the pointer must move on the box's header before it counts as a drag. */
+const DRAG_SLOP = 8;
 
 /** The conversations box's height: 56 folded, 100 unfolded and empty, else 62 per row (1 to 4) + 56, within 160 and 300. */
 export function boxHeight(expanded: boolean, count: number): number {
@@ -75,6 +78,8 @@ export function HelpRequestsPage() {
   const help = useNotifier(services.helpRequests);
   const isMounted = useIsMounted();
   const [expanded, setExpanded] = useState(true);
+  const dragStart = useRef<number | null>(null);
+  const dragged = useRef(false);
   const [subject, setSubject] = useState('');
   const [description, setDescription] = useState('');
   const [category, setCategory] = useState('other');
@@ -126,7 +131,23 @@ export function HelpRequestsPage() {
               type="button"
               className={styles.boxHeader}
               aria-expanded={expanded}
+              onPointerDown={(event) => {
+                dragStart.current = event.clientY;
+                dragged.current = false;
+              }}
+              onPointerUp={(event) => {
+                const from = dragStart.current;
+                dragStart.current = null;
+                // a drag that ends here opens the box when it went down, folds it otherwise
+                if (from === null || Math.abs(event.clientY - from) < DRAG_SLOP) return;
+                dragged.current = true;
+                setExpanded(event.clientY - from > 0);
+              }}
               onClick={() => {
+                if (dragged.current) {
+                  dragged.current = false;
+                  return;
+                }
                 setExpanded((e) => !e);
               }}
             >
@@ -193,7 +214,6 @@ export function HelpRequestsPage() {
               id="help-subject"
               className={styles.input}
               value={subject}
-              maxLength={200}
               placeholder={t('support_subject_hint')}
               onFocus={collapse}
               onChange={(event) => {
@@ -208,7 +228,6 @@ export function HelpRequestsPage() {
               className={styles.textarea}
               rows={3}
               value={description}
-              maxLength={4000}
               placeholder={t('support_description_hint')}
               onFocus={collapse}
               onChange={(event) => {
@@ -216,7 +235,8 @@ export function HelpRequestsPage() {
               }}
             />
             <div className={styles.submitRow}>
-              <PrimaryButton type="submit" label={t('send')} icon={<Send size={16} />} loading={submitting} />
+              {/* the button's text is fixed, in every language */}
+              <PrimaryButton type="submit" label="enviar" icon={<Send size={16} />} loading={submitting} />
             </div>
           </form>
         </GlassCard>

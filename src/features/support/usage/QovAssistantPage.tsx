@@ -224,7 +224,7 @@ export function QovAssistantPage() {
             <GlassCard variant="inner" padding={12}>
               <h3 className={styles.cardTitle}>{t('cost_breakdown')}</h3>
               <dl className={styles.info}>
-                <dt>{t('support_usage_model')}</dt><dd>gpt-4o-mini</dd>
+                <dt>{t('model')}</dt><dd>gpt-4o-mini</dd>
                 <dt>{t('input_tokens')}</dt><dd>{fmtTokens(prompt)} ($0.15/1M)</dd>
                 <dt>{t('output_tokens')}</dt><dd>{fmtTokens(completion)} ($0.60/1M)</dd>
                 <dt>{t('input_cost')}</dt><dd>${((prompt * 0.15) / 1_000_000).toFixed(4)}</dd>

@@ -11,12 +11,13 @@ describe('usage figures', () => {
     [999999, '1000.0K'],
     [1000000, '1.0M'],
     ['2500', '2.5K'],
+    // a JSON 12.0 arrives as the integer 12
     [12.0, '12'],
-    [1500.7, '1.5K'],
-    ['12.5', '12'],
+    [1500.7, '0'],
+    ['12.5', '0'],
     [undefined, '0'],
     ['many', '0'],
-  ])('writes %j tokens as %s (decimals read as numbers)', (value, text) => {
+  ])('writes %j tokens as %s (a decimal reads as none)', (value, text) => {
     expect(fmtTokens(value)).toBe(text);
   });
 
@@ -33,7 +34,9 @@ describe('usage figures', () => {
   });
 
   it('reads whole numbers of every kind the reports send', () => {
-    expect([toInt(7), toInt('7'), toInt(7.9), toInt(' 8 '), toInt(null), toInt(true), toInt('')]).toEqual([7, 7, 7, 8, 0, 0, 0]);
+    expect([toInt(7), toInt('7'), toInt(7.9), toInt('12.5'), toInt(' 8 '), toInt(null), toInt(true), toInt('')]).toEqual([
+      7, 7, 0, 0, 8, 0, 0, 0,
+    ]);
   });
 
   it('builds the users query with only the values that apply, encoded', () => {

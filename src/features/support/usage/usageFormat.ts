@@ -1,9 +1,12 @@
-/** Whole numbers of the usage reports; decimals sent for counts are read as numbers, truncated. */
+/**
+ * Whole numbers of the usage reports: an integer as it is; anything else read from its text as
+ * an integer, so a decimal (12.5) or a text that holds none gives 0.
+ */
 export function toInt(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  if (typeof v !== 'string' || v.trim() === '') return 0;
-  const n = Number(v.trim());
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
+  if (v === undefined || v === null) return 0;
+  if (typeof v === 'number') return Number.isInteger(v) ? v : 0;
+  if (typeof v !== 'string') return 0;
+  return /^\s*[+-]?\d+\s*$/.test(v) ? Number.parseInt(v, 10) : 0;
 }
 
 /** A value as sent: "0" when absent. */

@@ -26,7 +26,13 @@ const list = () => screen.getByRole('list', { name: 'qov_invoicing_clients' });
 
 async function open() {
   const actions = { onBack: vi.fn(), onInvoice: vi.fn(), onHistory: vi.fn() };
-  const opened = await openOperatorPage(ctx, 'operator@demo.test', '/QovInvoicing', <QovClientsPage {...actions} />, null);
+  const opened = await openOperatorPage(
+    ctx,
+    'operator@demo.test',
+    '/QovInvoicing',
+    <QovClientsPage {...actions} />,
+    null,
+  );
   await screen.findByRole('list', { name: 'qov_invoicing_clients' });
   return { ...opened, ...actions };
 }
@@ -45,7 +51,9 @@ describe('the invoicing clients page', () => {
   it('searches name, e-mail, phone and tax number, and counts what it shows', async () => {
     const { user } = await open();
     const total = vendusAccount(ctx.backend.store).clients.length;
-    expect(screen.getByText(`${String(total)} qov_invoicing_of ${String(total)} qov_invoicing_clients`)).toBeInTheDocument();
+    expect(
+      screen.getByText(`${String(total)} qov_invoicing_of ${String(total)} qov_invoicing_clients`),
+    ).toBeInTheDocument();
     const search = screen.getByRole('textbox', { name: 'qov_clients_search_hint' });
     for (const [text, name] of [
       ['510111', 'Box Ribeira'],
@@ -130,7 +138,13 @@ describe('the invoicing clients page', () => {
     expect(screen.getByText('required')).toBeInTheDocument();
     await user.type(screen.getByRole('textbox', { name: 'qov_clients_name' }), 'Yoga Alfama');
     await user.type(screen.getByRole('textbox', { name: 'qov_clients_nif' }), '515000111');
-    ctx.fault({ method: 'POST', path: 'qov/vendus-clients', status: 409, body: { message: 'NIF já registado' }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: 'qov/vendus-clients',
+      status: 409,
+      body: { message: 'NIF já registado' },
+      times: 1,
+    });
     await user.click(screen.getByRole('button', { name: 'qov_clients_create' }));
     await waitFor(() => {
       expect(toast()).toBe('error: Exception: NIF já registado');
@@ -144,6 +158,26 @@ describe('the invoicing clients page', () => {
     expect(await within(list()).findByText('Yoga Alfama')).toBeInTheDocument();
   });
 
+  it('never makes a new client when editing one the account gave no id', async () => {
+    ctx.fault({
+      method: 'GET',
+      path: 'qov/vendus-clients',
+      status: 200,
+      body: { data: { clients: [{ name: 'Sem número' }] } },
+      times: 1,
+    });
+    const { user } = await open();
+    const card = await expand(user, 'Sem número');
+    expect(card.queryByText(/^ID /)).toBeNull();
+    await user.click(card.getByRole('button', { name: 'edit' }));
+    await user.click(screen.getByRole('button', { name: 'qov_clients_update' }));
+    await waitFor(() => {
+      expect(toast()).toBe('error: Exception: Falha ao atualizar cliente');
+    });
+    expect(ctx.requestsTo('qov/vendus-clients').filter((r) => r.method !== 'GET')).toEqual([]);
+    expect(screen.getByRole('textbox', { name: 'qov_clients_name' })).toHaveValue('Sem número');
+  });
+
   it('shows a failed load with its reason and a retry', async () => {
     ctx.fault({ method: 'GET', path: 'qov/vendus-clients', status: 500, times: 3 });
     const { user } = await openOperatorPage(
@@ -153,7 +187,9 @@ describe('the invoicing clients page', () => {
       <QovClientsPage onBack={vi.fn()} onInvoice={vi.fn()} onHistory={vi.fn()} />,
       null,
     );
-    expect(await screen.findByRole('alert')).toHaveTextContent('Exception: Falha ao carregar clientes Vendus');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Exception: Falha ao carregar clientes Vendus',
+    );
     await user.click(screen.getByRole('button', { name: 'try_again' }));
     expect(await screen.findByRole('list', { name: 'qov_invoicing_clients' })).toBeInTheDocument();
   });

@@ -132,7 +132,7 @@ function ClientCard({
         />
       </button>
       {expanded && (
-        <div className={styles.wrap} style={{ marginTop: 10 }}>
+        <div className={`${styles.wrap} ${styles.fadeIn}`} style={{ marginTop: 10 }}>
           <ActionButton
             icon={<Edit3 size={16} />}
             label={t('edit')}
@@ -237,8 +237,7 @@ export function QovClientsPage({
   let body;
   if (error !== null)
     body = <LoadErrorRetry message={error} retryLabel={t('try_again')} onRetry={() => void load()} />;
-  else if (loading) body = <LoadingWidget />;
-  else if (shown.length === 0)
+  else if (shown.length === 0 && !loading)
     body = (
       <EmptyState
         icon={<Users size={80} />}
@@ -246,31 +245,41 @@ export function QovClientsPage({
       />
     );
   else
+    // while loading, the animation covers the list held so far
     body = (
-      <VirtualRows
-        count={shown.length}
-        estimate={96}
-        ariaLabel={t('qov_invoicing_clients')}
-        rowKey={(i) => `${String(shown[i]?.id ?? 'x')}-${String(i)}`}
-        row={(i) => {
-          const client = shown[i] as QovVendusClient;
-          return (
-            <ClientCard
-              client={client}
-              onEdit={() => {
-                setForm({ client });
-              }}
-              onInvoice={() => {
-                onInvoice(client);
-              }}
-              onHistory={() => {
-                onHistory(client);
-              }}
-              onLink={() => void linkOrUnlink(client)}
-            />
-          );
-        }}
-      />
+      <div className={styles.covered}>
+        {shown.length > 0 && (
+          <VirtualRows
+            count={shown.length}
+            estimate={96}
+            ariaLabel={t('qov_invoicing_clients')}
+            rowKey={(i) => `${String(shown[i]?.id ?? 'x')}-${String(i)}`}
+            row={(i) => {
+              const client = shown[i] as QovVendusClient;
+              return (
+                <ClientCard
+                  client={client}
+                  onEdit={() => {
+                    setForm({ client });
+                  }}
+                  onInvoice={() => {
+                    onInvoice(client);
+                  }}
+                  onHistory={() => {
+                    onHistory(client);
+                  }}
+                  onLink={() => void linkOrUnlink(client)}
+                />
+              );
+            }}
+          />
+        )}
+        {loading && (
+          <div className={styles.cover}>
+            <LoadingWidget />
+          </div>
+        )}
+      </div>
     );
 
   return (

@@ -40,7 +40,7 @@ const templateFields = () =>
     .map((t) => [(t as HTMLInputElement).labels?.[0]?.textContent ?? t.getAttribute('aria-label'), t.getAttribute('placeholder')]);
 
 describe('contract sending', { timeout: 20_000 }, () => {
-  it("offers the operator's HTML templates and leaves the e-signature holder's list as it was", async () => {
+  it("offers the operator's HTML templates, loaded into the session's e-signature holder", async () => {
     const esign = new EsignProvider();
     await esign.fetchTemplates('1');
     const before = esign.templates;
@@ -48,7 +48,9 @@ describe('contract sending', { timeout: 20_000 }, () => {
     await user.click(screen.getByRole('button', { name: /^Template/ }));
     const offered = (await screen.findAllByRole('menuitemradio')).map((m) => m.textContent);
     expect(offered).toEqual(['Adenda de nova branch', 'Contrato de prestação de serviços']);
-    expect(esign.templates).toBe(before);
+    // the holder now holds the operator company's templates, the ones not in HTML included
+    expect(esign.templates).not.toBe(before);
+    expect(esign.templates.length).toBeGreaterThan(offered.length);
     expect(ctx.requestsTo('esign/templates/1038')).toHaveLength(1);
   });
 
@@ -111,6 +113,7 @@ describe('contract sending', { timeout: 20_000 }, () => {
     await send();
     await waitFor(() => {
       expect(toast()).toBe('Contrato enviado com sucesso!');
+      expect(AppToastController.instance.current).toMatchObject({ durationMs: 4000, tone: 'success' });
     });
     const document = esignState(ctx.backend.store).documents.at(-1);
     // the number field writes a typed comma as a point
@@ -130,6 +133,7 @@ describe('contract sending', { timeout: 20_000 }, () => {
     await user.click(screen.getByRole('button', { name: 'Criar & Enviar Contrato' }));
     await waitFor(() => {
       expect(toast()).toBe('Erro ao enviar: Exception: A company with this name already exists');
+      expect(AppToastController.instance.current?.error).toBe(true);
     });
     expect(field('Nome da empresa')).toHaveValue('Atlas Fitness');
   });
@@ -142,6 +146,7 @@ describe('contract sending', { timeout: 20_000 }, () => {
     await user.type(field('Nome da empresa'), 'Atlas Faro');
     await user.click(screen.getByRole('button', { name: 'Criar & Enviar Contrato' }));
     expect(toast()).toBe('Selecione o Corporate existente');
+    expect(AppToastController.instance.current?.error).toBe(true);
 
     await user.type(field('Pesquisar Corporate'), 'a');
     await new Promise((r) => setTimeout(r, 400));

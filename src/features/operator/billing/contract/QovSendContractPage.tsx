@@ -28,6 +28,11 @@ import {
 import { ContractService, type CorporateMatch } from './contractService';
 import styles from './contract.module.css';
 
+/** A refusal of the form, on the red of an error. */
+const showError = (message: string) => {
+  showAppSnackbar(message, { error: true });
+};
+
 /** The search for a corporate client starts this long after the last keystroke. */
 export const CORPORATE_SEARCH_MS = 300;
 
@@ -60,11 +65,10 @@ function Section({ icon, title, children }: { icon: ReactNode; title: string; ch
 
 /**
  * The contract of a new client: a new company or a new branch of a corporate client, from one of
- * the HTML templates of the operator's own company. The templates are read here on their own, so
- * the e-signature pages keep the lists they hold.
+ * the HTML templates of the operator's own company, loaded through the session's e-sign holder.
  */
 export function QovSendContractPage() {
-  const { esignRequests } = useServices();
+  const { esign, esignRequests } = useServices();
   const mounted = useIsMounted();
   const modeLabel = useId();
   const [isNewCompany, setIsNewCompany] = useState(true);
@@ -89,18 +93,22 @@ export function QovSendContractPage() {
     setFields((f) => ({ ...f, [key]: text }));
   };
 
+  // the session's e-sign holder loads the operator company's templates (its list becomes theirs)
   const loadTemplates = useCallback(async () => {
     setLoadingTemplates(true);
     setTemplatesFailed(null);
     try {
-      const list = await esignRequests.getTemplatesByCompany(OPERATOR_COMPANY_ID, null);
-      if (mounted()) setTemplates(htmlTemplates(list));
+      await esign.fetchTemplates(OPERATOR_COMPANY_ID);
+      if (!mounted()) return;
+      const state = esign.templatesState;
+      if (state.status === 'error') setTemplatesFailed(failureText(state.error));
+      else setTemplates(htmlTemplates(esign.templates));
     } catch (error) {
       if (mounted()) setTemplatesFailed(failureText(error));
     } finally {
       if (mounted()) setLoadingTemplates(false);
     }
-  }, [esignRequests, mounted]);
+  }, [esign, mounted]);
 
   useEffect(() => {
     const handle = setTimeout(() => void loadTemplates(), 0);
@@ -180,7 +188,7 @@ export function QovSendContractPage() {
       hasCorporate: selectedCorporate !== null,
     });
     if (problem !== null || selectedTemplate === null) {
-      showAppSnackbar(problem ?? 'Selecione um template');
+      showError(problem ?? 'Selecione um template');
       return;
     }
     setSending(true);
@@ -193,10 +201,10 @@ export function QovSendContractPage() {
         inputValues,
       });
       if (!mounted()) return;
-      showAppSnackbar('Contrato enviado com sucesso!', { duration: 4000 });
+      showAppSnackbar('Contrato enviado com sucesso!', { duration: 4000, tone: 'success' });
       resetForm();
     } catch (error) {
-      if (mounted()) showAppSnackbar(`Erro ao enviar: ${failureText(error)}`);
+      if (mounted()) showError(`Erro ao enviar: ${failureText(error)}`);
     } finally {
       if (mounted()) setSending(false);
     }

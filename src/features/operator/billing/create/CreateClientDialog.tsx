@@ -85,11 +85,11 @@ export function CreateClientDialog({ onCreated }: { onCreated: (client: QovVendu
             prefix={<BadgeCheck size={18} aria-hidden="true" />}
           />
           <p className={styles.muted}>{t('vendus_address_optional')}</p>
-          <CustomDialogTextField label={t('vendus_address')} value={values.address} onChanged={set('address')} maxLines={1} />
+          <CustomDialogTextField label={t('qov_invoice_form_address')} value={values.address} onChanged={set('address')} maxLines={1} />
           <div className={styles.addressRow}>
-            <CustomDialogTextField label={t('vendus_city')} value={values.city} onChanged={set('city')} maxLines={1} />
+            <CustomDialogTextField label={t('qov_invoice_form_city')} value={values.city} onChanged={set('city')} maxLines={1} />
             <CustomDialogTextField
-              label={t('vendus_postal_code')}
+              label={t('qov_invoice_form_postal_code')}
               value={values.postalCode}
               onChanged={set('postalCode')}
               maxLines={1}
@@ -101,7 +101,7 @@ export function CreateClientDialog({ onCreated }: { onCreated: (client: QovVendu
         <CancelButton label="cancel" pop={!saving} />,
         <PrimaryButton
           darkStyle
-          label={saving ? t('saving') : t('qov_invoice_form_create_client')}
+          label={saving ? t('qov_invoice_form_saving') : t('qov_invoice_form_create_client')}
           icon={
             saving ? (
               <span className={shared.spinner} style={{ width: 18, height: 18 }} aria-hidden="true" />

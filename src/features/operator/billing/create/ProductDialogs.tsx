@@ -71,7 +71,7 @@ export function VendusProductPickerDialog() {
         <p className={styles.error} role="alert">
           {error}
         </p>
-        <SecondaryButtonSmall label={t('try_again')} onPressed={retry} />
+        <SecondaryButtonSmall label={t('qov_invoice_form_try_again')} onPressed={retry} />
       </div>
     );
   } else if (shown.length === 0) {
@@ -197,11 +197,11 @@ export function CreateProductDialog() {
   const submit = async () => {
     setNameChecked(true);
     if (name.trim() === '') return;
-    const prices = productPrices(gross, net);
-    if (prices === null) {
+    if (gross.trim() === '' && net.trim() === '') {
       showBillingMessage(t('qov_invoice_form_fill_price'));
       return;
     }
+    const prices = productPrices(gross, net);
     setSaving(true);
     try {
       const product = await QovInvoiceService.createVendusProduct({
@@ -260,6 +260,10 @@ export function CreateProductDialog() {
             label={t('qov_invoice_form_net_price')}
             value={net}
             onChanged={onNet}
+            // placing the cursor counts as a change: the gross follows the net again
+            onTap={() => {
+              onNet(net);
+            }}
             keyboardType="decimal"
             prefix={<Euro size={18} aria-hidden="true" />}
           />
@@ -267,6 +271,9 @@ export function CreateProductDialog() {
             label={t('qov_invoice_form_gross_price')}
             value={gross}
             onChanged={onGross}
+            onTap={() => {
+              onGross(gross);
+            }}
             keyboardType="decimal"
             prefix={<Euro size={18} aria-hidden="true" />}
           />
@@ -281,7 +288,7 @@ export function CreateProductDialog() {
         <CancelButton label="cancel" pop={!saving} />,
         <PrimaryButton
           darkStyle
-          label={saving ? t('saving') : t('qov_invoice_form_create_and_add')}
+          label={saving ? t('qov_invoice_form_saving') : t('qov_invoice_form_create_and_add')}
           icon={
             saving ? (
               <span className={shared.spinner} style={{ width: 18, height: 18 }} aria-hidden="true" />

@@ -38,6 +38,7 @@ describe('the company invoice', () => {
     const issue = vi.spyOn(QovInvoiceService, 'createInvoice');
     const onBack = vi.fn();
     const { user } = await openInvoiceView(ctx, <QovCreateInvoiceView onBack={onBack} />);
+    expect(screen.getByRole('heading', { name: 'Nova Fatura QOV' })).toBeInTheDocument();
     await user.type(within(lineCard(0)).getByRole('textbox', { name: 'Descrição' }), 'Linha escrita');
 
     // the first company's products answer late: by then the operator has picked another one
@@ -131,7 +132,7 @@ describe('the company invoice', () => {
 
     // the opener's empty list is taken as it is: nothing is loaded and the search finds nothing
     await user.type(search(), 'atlas');
-    expect(within(screen.getByRole('list', { name: 'Empresas encontradas' })).getByText('Sem resultados')).toBeInTheDocument();
+    expect(within(screen.getByRole('list', { name: 'Empresas encontradas' })).queryAllByRole('listitem')).toEqual([]);
     expect(ctx.requestsTo('qov/companies')).toHaveLength(0);
   });
 

@@ -147,30 +147,26 @@ export function QovCreateInvoiceView({ companies, onBack }: QovCreateInvoiceView
   } else if (search !== '') {
     below = (
       <ul className={styles.results} aria-label={t('qov_invoice_form_companies_found')}>
-        {found.length === 0 ? (
-          <li className={styles.resultRow}>{t('no_results')}</li>
-        ) : (
-          found.map((company) => (
-            <li key={company.id}>
-              <button
-                type="button"
-                className={styles.resultRow}
-                onClick={() => {
-                  select(company);
-                }}
-              >
-                {company.name}
-              </button>
-            </li>
-          ))
-        )}
+        {found.map((company) => (
+          <li key={company.id}>
+            <button
+              type="button"
+              className={styles.resultRow}
+              onClick={() => {
+                select(company);
+              }}
+            >
+              {company.name}
+            </button>
+          </li>
+        ))}
       </ul>
     );
   }
 
   return (
     <div className={styles.view}>
-      <ViewHeader title={t('qov_new_invoice_title')} onBack={onBack} />
+      <ViewHeader title={t('qov_invoice_form_company_title')} onBack={onBack} />
       <div className={styles.body}>
         <div className={styles.captionRow}>
           <h3 className={styles.caption}>{t('qov_invoice_form_recipient_company')}</h3>

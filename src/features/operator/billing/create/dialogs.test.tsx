@@ -31,7 +31,7 @@ describe('the product picker', () => {
     await user.click(screen.getByRole('button', { name: 'Produto Vendus' }));
     const picker = await topDialog();
     expect(await within(picker).findByText('Exception: Falha ao carregar produtos Vendus')).toBeInTheDocument();
-    await user.click(within(picker).getByRole('button', { name: 'Tentar novamente' }));
+    await user.click(within(picker).getByRole('button', { name: 'Tentar de novo' }));
     const list = await within(picker).findByRole('list', { name: 'Selecionar produto Vendus' });
     expect(ctx.requestsTo('qov/vendus-products').at(-1)?.query).toBe('');
 
@@ -58,7 +58,7 @@ describe('the product picker', () => {
 });
 
 describe('a new product', () => {
-  it('keeps the prices in step, refuses a product without a readable price and adds the one made', async () => {
+  it('keeps the prices in step, asks for a price only when both are blank, and adds the one made', async () => {
     const create = vi.spyOn(QovInvoiceService, 'createVendusProduct');
     const { user } = await openCompanyView();
     await user.click(screen.getByRole('button', { name: 'Novo produto' }));
@@ -69,10 +69,9 @@ describe('a new product', () => {
       expect(within(dialog).queryByRole('progressbar')).toBeNull();
     });
     await user.type(within(dialog).getByRole('textbox', { name: 'Nome *' }), 'Consultoria de arranque');
-    await user.type(gross, 'abc');
-    expect(net).toHaveValue('');
+    await user.type(gross, '  ');
     await user.click(within(dialog).getByRole('button', { name: 'Criar e adicionar' }));
-    expect(lastToast()).toBe('Preencha pelo menos um preço válido');
+    expect(lastToast()).toBe('Preencha pelo menos um preço');
     expect(create).not.toHaveBeenCalled();
 
     await user.clear(gross);
@@ -82,6 +81,14 @@ describe('a new product', () => {
     await user.type(gross, '24.60');
     expect(net).toHaveValue('20.00');
     expect(within(dialog).getByText('IVA 23%: 4.60 €')).toBeInTheDocument();
+    // placing the cursor in the net price rewrites the gross from it
+    await user.clear(gross);
+    await user.type(gross, '0.03');
+    expect(net).toHaveValue('0.02');
+    await user.click(net);
+    expect(gross).toHaveValue('0.02');
+    await user.clear(gross);
+    await user.type(gross, '24.60');
     await user.click(within(dialog).getByRole('button', { name: 'Criar e adicionar' }));
 
     await waitFor(() => {
@@ -94,6 +101,17 @@ describe('a new product', () => {
     const added = lineCard(1);
     expect(within(added).getByRole('textbox', { name: 'Preço (€)' })).toHaveValue('24.60');
     expect(within(added).getByText('Base: 20.00 €')).toBeInTheDocument();
+
+    // a price that is no number passes the check and goes as no price
+    await user.click(screen.getByRole('button', { name: 'Novo produto' }));
+    const again = await topDialog();
+    await user.type(within(again).getByRole('textbox', { name: 'Nome *' }), 'Oferta');
+    await user.type(within(again).getByRole('textbox', { name: 'Preço bruto (c/ IVA)' }), 'abc');
+    await user.click(within(again).getByRole('button', { name: 'Criar e adicionar' }));
+    await waitFor(() => {
+      expect(lineCards()).toHaveLength(3);
+    });
+    expect(create).toHaveBeenLastCalledWith(expect.objectContaining({ name: 'Oferta', grossPrice: undefined, netPrice: undefined }));
   });
 
   it('without taxes shows no rate and keeps the two prices apart', async () => {
@@ -119,7 +137,7 @@ describe('a new client', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Criar cliente' }));
     expect(within(dialog).getByText('Obrigatório')).toBeInTheDocument();
     await user.type(within(dialog).getByRole('textbox', { name: 'Nome *' }), '  Estúdio Novo  ');
-    await user.type(within(dialog).getByRole('textbox', { name: 'Localidade' }), ' ');
+    await user.type(within(dialog).getByRole('textbox', { name: 'Cidade' }), ' ');
     await user.click(within(dialog).getByRole('button', { name: 'Criar cliente' }));
     await waitFor(() => {
       expect(lastToast()).toBe('Cliente "Estúdio Novo" criado com sucesso');

@@ -92,15 +92,19 @@ describe('the items sent', () => {
     const lines = linesFromAssigned([
       { product_name: 'Licença', gross_price: 49.9, qty: 2, vendus_product_id: 301, tax_rate: 6 },
       {},
-      { product_name: 12, gross_price: 'abc', qty: 0, vendus_product_id: 'x' },
+      { product_name: 12, gross_price: 'abc', qty: '0', vendus_product_id: 'x' },
       { product_name: 'Apoio', gross_price: '15', qty: '3' },
+      // a whole number is written as it is; issuing then reports it
+      { product_name: 'Nada', gross_price: 5, qty: 0 },
     ]);
     expect(lines.map((l) => [l.description, l.price, l.quantity, l.vatRate, l.vendusProductId])).toEqual([
       ['Licença', '49.90', '2', 23, 301],
       ['', '0.00', '1', 23, null],
       ['', '0.00', '1', 23, null],
       ['Apoio', '15.00', '3', 23, null],
+      ['Nada', '5.00', '0', 23, null],
     ]);
-    expect(new Set(lines.map((l) => l.key)).size).toBe(4);
+    expect(lineProblems(lines[4] ?? blankLine()).quantity).toBe('invalid');
+    expect(new Set(lines.map((l) => l.key)).size).toBe(5);
   });
 });

@@ -45,20 +45,22 @@ export function lineFromProduct(product: LineProduct): InvoiceLine {
 
 /**
  * The lines of a company's pre-assigned products. Entries come from the back end as they were
- * stored; a value of the wrong kind is read leniently (a name that is no text is empty, a price
- * that reads as no number is 0.00, a quantity that is no whole number of at least 1 is 1), so a
- * bad entry still gives a complete line the operator can correct.
+ * stored; a whole-number quantity is taken as it is (the form then judges it), and a value of the
+ * wrong kind is read leniently (a name that is no text is empty, a price that reads as no number
+ * is 0.00, a quantity that is no whole number of at least 1 is 1), so a bad entry still gives a
+ * complete line the operator can correct.
  */
 export function linesFromAssigned(entries: readonly JsonObject[]): InvoiceLine[] {
   return entries.map((entry) => {
     const name = entry.product_name;
     const price = safeDoubleOrNull(entry.gross_price) ?? 0;
     const qty = safeIntOrNull(entry.qty);
+    const quantity = Number.isInteger(entry.qty) ? String(entry.qty) : String(qty !== null && qty >= 1 ? qty : 1);
     return {
       ...blankLine(),
       description: typeof name === 'string' ? name : '',
       price: price.toFixed(2),
-      quantity: String(qty !== null && qty >= 1 ? qty : 1),
+      quantity,
       vendusProductId: safeIntOrNull(entry.vendus_product_id),
     };
   });

@@ -35,11 +35,10 @@ describe('a new product', () => {
   });
 
   it.each([
-    ['', '', null],
-    ['  ', ' ', null],
-    // a text that reads as no number is no price: with nothing else the product is refused
-    ['abc', '', null],
-    ['1,5', 'x', null],
+    ['', '', { grossPrice: undefined, netPrice: undefined }],
+    // a text that reads as no number is sent as no price
+    ['abc', '', { grossPrice: undefined, netPrice: undefined }],
+    ['1,5', 'x', { grossPrice: undefined, netPrice: undefined }],
     ['12.30', 'abc', { grossPrice: 12.3, netPrice: undefined }],
     ['', ' 10 ', { grossPrice: undefined, netPrice: 10 }],
     ['12.30', '10.00', { grossPrice: 12.3, netPrice: 10 }],

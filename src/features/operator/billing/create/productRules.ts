@@ -40,17 +40,10 @@ export function vatBetween(grossText: string, netText: string): string {
   return vat > 0 ? vat.toFixed(2) : '0.00';
 }
 
-/**
- * The prices a new product is sent with. A product is only made with at least one price that
- * reads as a number: a text typed from a hardware keyboard that is no number would otherwise
- * make a product without any price.
- */
+/** The prices a new product is sent with: each typed text that reads as a number, none otherwise. */
 export function productPrices(
   grossText: string,
   netText: string,
-): { grossPrice: number | undefined; netPrice: number | undefined } | null {
-  const grossPrice = readTypedPrice(grossText) ?? undefined;
-  const netPrice = readTypedPrice(netText) ?? undefined;
-  if (grossPrice === undefined && netPrice === undefined) return null;
-  return { grossPrice, netPrice };
+): { grossPrice: number | undefined; netPrice: number | undefined } {
+  return { grossPrice: readTypedPrice(grossText) ?? undefined, netPrice: readTypedPrice(netText) ?? undefined };
 }

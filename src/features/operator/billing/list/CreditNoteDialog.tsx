@@ -13,6 +13,7 @@ import { useCompanyLabel } from './useCompanyLabel';
 import styles from './invoiceList.module.css';
 
 export const CREDIT_NOTE_TOAST_MS = 4000;
+/** The opaque green of a credit note that went through. */
 
 /** Issues a credit note for the whole document, with an optional reason. */
 export function CreditNoteDialog({
@@ -39,7 +40,7 @@ export function CreditNoteDialog({
       // closed while sending: the operator left it, so nothing more is said or reloaded
       if (!mounted()) return;
       close();
-      showAppSnackbar(t('qov_credit_note_created'), { duration: CREDIT_NOTE_TOAST_MS });
+      showAppSnackbar(t('qov_credit_note_created'), { duration: CREDIT_NOTE_TOAST_MS, tone: 'success' });
       onCreated();
     } catch (e) {
       if (mounted()) setError(failureText(e));

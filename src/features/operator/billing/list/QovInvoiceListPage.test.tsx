@@ -183,6 +183,7 @@ describe('the operator invoice list', () => {
     await waitFor(() => {
       expect(toast()).toBe('qov_credit_note_created');
     });
+    expect(AppToastController.instance.current).toMatchObject({ durationMs: 4000, tone: 'success' });
     await waitFor(() => {
       expect(cards()).toHaveLength(9);
     });

@@ -141,7 +141,7 @@ describe('invoices', () => {
 });
 
 describe('card charges', () => {
-  it('shows cents in the currency and keeps the company that paid', () => {
+  it('shows cents in the currency, in capitals, with "eur" by default', () => {
     const charge = QovStripeCharge.fromJson({
       id: 'ch_1',
       amount: 1250,
@@ -157,9 +157,8 @@ describe('card charges', () => {
       false,
     ]);
     expect(charge.created?.getTime()).toBe(0);
-    expect([charge.companyId, charge.companyName]).toEqual([2, 'Maré Fitness']);
     const usd = QovStripeCharge.fromJson({ id: 'ch_2', amount: '199', currency: 'usd', refunded: 'true' });
-    expect([usd.displayAmount, usd.displayDate, usd.refunded, usd.companyId]).toEqual(['1.99 USD', '–', false, null]);
+    expect([usd.displayAmount, usd.displayDate, usd.refunded]).toEqual(['1.99 USD', '–', false]);
   });
 
   it('reads an unparseable creation time as the epoch', () => {

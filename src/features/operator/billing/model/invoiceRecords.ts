@@ -115,9 +115,6 @@ export class QovStripeCharge {
     readonly receiptUrl: string | null,
     readonly created: Date | null,
     readonly refunded: boolean,
-    /** The platform company that paid it (the charge's metadata "company_id"), when known. */
-    readonly companyId: number | null = null,
-    readonly companyName: string | null = null,
   ) {}
 
   /** "12.50 EUR". */
@@ -131,7 +128,6 @@ export class QovStripeCharge {
 
   static fromJson(json: JsonObject): QovStripeCharge {
     const billing = objectOrEmpty(json, 'billing_details');
-    const metadata = objectOrEmpty(json, 'metadata');
     const created = json.created === undefined || json.created === null ? null : new Date(safeInt(json.created) * 1000);
     return new QovStripeCharge(
       textOrNull(json, 'id') ?? '',
@@ -144,8 +140,6 @@ export class QovStripeCharge {
       textOrNull(json, 'receipt_url'),
       created,
       json.refunded === true,
-      safeIntOrNull(metadata.company_id),
-      typeof metadata.company_name === 'string' ? metadata.company_name : null,
     );
   }
 }
@@ -168,10 +162,6 @@ export class QovStripeChargesPage {
   }
 }
 
-/**
- * One line of an operator invoice, as the back end takes it: every invoice the operator issues
- * (to a company, to an invoicing client, or for a card charge) sends its lines in this shape.
- */
 /** The one line of an invoice for a card charge: its text, one unit and the charge in euros. */
 export interface ChargeInvoiceItem {
   readonly description: string;
@@ -179,6 +169,7 @@ export interface ChargeInvoiceItem {
   readonly unit_price: number;
 }
 
+/** One line of an invoice made in the creation views, as the back end takes it. */
 export interface OperatorInvoiceItem {
   /** The line's text, trimmed. */
   readonly title: string;

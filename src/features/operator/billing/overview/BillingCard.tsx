@@ -42,7 +42,7 @@ export function BillingCard({ info, onCreateMandate, onEditMandate, onChanged }:
       await QovCompanyService.cancelCompanySepaMandate(info.id, active.id);
       if (mounted()) onChanged();
     } catch (error) {
-      if (mounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }));
+      if (mounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }), { error: true });
     }
   };
 

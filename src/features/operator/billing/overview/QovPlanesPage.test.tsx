@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppToastController } from '../../../../design/controls/AppToastController';
 import { localization } from '../../../../i18n';
@@ -34,6 +34,21 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
     expect(await screen.findByText('Exception: Failed to load billing overview: 500', {}, { timeout: 5000 })).toBeVisible();
     expect(screen.queryByText('Sem empresas.')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await card('Atlas Fitness')).toBeVisible();
+  });
+
+  it('loads again when the list is pulled down from its top', async () => {
+    await open();
+    await card('Atlas Fitness');
+    const loads = () => ctx.requestsTo('qov/company-billing-overview').length;
+    const before = loads();
+    const list = screen.getByRole('list', { name: 'Faturação das empresas' });
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 180 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await waitFor(() => {
+      expect(loads()).toBe(before + 1);
+    });
     expect(await card('Atlas Fitness')).toBeVisible();
   });
 
@@ -103,12 +118,22 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
     await waitFor(() => {
       expect(toast()).toBe('Erro ao guardar: Exception: Mandato bloqueado');
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(within(dialog).getByRole('textbox', { name: 'Nome do devedor' })).toHaveValue('Outro');
     expect(mandate()?.debtorName).toBe('Atlas Fitness, Lda.');
   });
 
   it('cancels the mandate only after the confirmation, and then offers a new one', async () => {
     const { user } = await open();
+    ctx.fault({ method: 'DELETE', path: 'qov/companies/1/sepa-mandate/9601', status: 409, body: { message: 'Em uso' }, times: 1 });
+    await user.click(within(await card('Atlas Fitness')).getByRole('button', { name: 'Cancelar' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancelar mandato' }));
+    await waitFor(() => {
+      expect(toast()).toBe('Erro: Exception: Em uso');
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(mandate()?.status).toBe('active');
+
     await user.click(within(await card('Atlas Fitness')).getByRole('button', { name: 'Cancelar' }));
     const confirm = await screen.findByRole('dialog');
     expect(confirm).toHaveTextContent('Cancelar o mandato de Atlas Fitness, Lda.?');

@@ -3,6 +3,7 @@ import { X } from 'lucide-react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useServices } from '../../../../core/services';
 import { AppSearchBar } from '../../../../design/controls/AppSearchBar';
+import { PullToRefresh } from '../../../../design/controls/PullToRefresh';
 import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButton';
 import { useTr } from '../../../../i18n';
 import { useIsMounted } from '../../../../lib/useMounted';
@@ -103,7 +104,7 @@ export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
     );
   else
     body = (
-      <div ref={scroller} className={styles.scroll}>
+      <PullToRefresh onRefresh={load} scrollRef={scroller} className={styles.scroll}>
         <div
           role="list"
           aria-label={t('qov_billing_list')}
@@ -138,7 +139,7 @@ export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
             );
           })}
         </div>
-      </div>
+      </PullToRefresh>
     );
 
   return (

@@ -61,7 +61,7 @@ function EditMandateDialog({ companyId, mandateId, debtorName, amount, debtorBic
     } catch (error) {
       if (!mounted()) return;
       setSaving(false);
-      showAppSnackbar(t('qov_billing_save_error', { args: [failureText(error)] }));
+      showAppSnackbar(t('qov_billing_save_error', { args: [failureText(error)] }), { error: true });
     }
   };
 

@@ -6,6 +6,7 @@ import { holders } from '../../../../test/testHolders';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { openOperatorPage } from '../../testing/openOperatorPage';
+import { QovInvoiceService } from '../QovInvoiceService';
 import { QovProductsPage } from './QovProductsPage';
 
 const ctx = useLocalBackend();
@@ -92,23 +93,20 @@ describe('the products page', () => {
 });
 
 describe('creating a product', () => {
-  it('needs a name and one readable price, sends the prices typed, and reloads the list after success', async () => {
+  it('needs only a name, sends a price that reads as none as no price, and reloads the list after success', async () => {
     const { user } = await open();
     await screen.findByRole('list', { name: 'qov_invoicing_products' });
     const before = vendusAccount(ctx.backend.store).products.length;
+    const create = vi.spyOn(QovInvoiceService, 'createVendusProduct');
     await user.click(screen.getByRole('button', { name: 'qov_products_new' }));
     await user.click(screen.getByRole('button', { name: 'qov_create_product' }));
     expect(screen.getByText('field_required')).toBeInTheDocument();
-    expect(screen.getByText('qov_product_price_required')).toBeInTheDocument();
+    expect(ctx.requestsTo(PATH).filter((r) => r.method === 'POST')).toHaveLength(0);
     await user.type(screen.getByRole('textbox', { name: 'qov_product_name' }), '  Pack 10 aulas ');
     await user.type(screen.getByRole('textbox', { name: 'qov_product_gross_price' }), 'dez');
-    await user.click(screen.getByRole('button', { name: 'qov_create_product' }));
-    expect(screen.getByText('invalid_price_value')).toBeInTheDocument();
-    expect(ctx.requestsTo(PATH).filter((r) => r.method === 'POST')).toHaveLength(0);
-
-    await user.clear(screen.getByRole('textbox', { name: 'qov_product_gross_price' }));
     await user.type(screen.getByRole('textbox', { name: 'qov_product_net_price' }), '40,65');
     await user.click(screen.getByRole('button', { name: 'qov_create_product' }));
+    expect(create).toHaveBeenCalledWith({ name: 'Pack 10 aulas', reference: '', grossPrice: null, netPrice: 40.65 });
     await waitFor(() => {
       expect(toast()).toBe('Produto criado com sucesso');
     });

@@ -1,4 +1,4 @@
-import { ArrowLeft, Euro, Package, Plus, Save, Tag } from 'lucide-react';
+import { ArrowLeft, Euro, Package, Plus, Save, Search, Tag, X } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../../design/controls/CustomTextField';
@@ -13,8 +13,8 @@ import { failureText } from '../../operatorFailures';
 import { NONE, useLatestList } from '../useLatestList';
 import type { QovVendusProduct } from '../model';
 import { QovInvoiceService } from '../QovInvoiceService';
-import { CountLine, EmptyState, ListHeader, SearchLine } from './listParts';
-import { filterProducts, parsePrice, productFormErrors, type ProductFormErrors } from './productRules';
+import { CountLine, EmptyState, ListHeader } from './listParts';
+import { filterProducts, parsePrice, productFormErrors } from './productRules';
 import { VirtualRows } from '../../../../ui/lists/VirtualRows';
 import styles from './lists.module.css';
 
@@ -51,14 +51,14 @@ function CreateProductForm({ onClose }: { onClose: () => void }) {
   const [reference, setReference] = useState('');
   const [gross, setGross] = useState('');
   const [net, setNet] = useState('');
-  const [errors, setErrors] = useState<ProductFormErrors>({});
+  const [errors, setErrors] = useState<{ name?: string }>({});
   const [saving, setSaving] = useState(false);
 
   // the form's submit and the button's press may both fire for one tap: one request only
   const busy = useRef(false);
   const submit = async () => {
     if (busy.current) return;
-    const found = productFormErrors({ name, gross, net });
+    const found = productFormErrors({ name });
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     busy.current = true;
@@ -115,7 +115,6 @@ function CreateProductForm({ onClose }: { onClose: () => void }) {
           keyboardType="decimal"
           value={gross}
           onChanged={setGross}
-          errorText={err(errors.gross)}
         />
         <CustomTextField
           label={t('qov_product_net_price')}
@@ -123,7 +122,6 @@ function CreateProductForm({ onClose }: { onClose: () => void }) {
           keyboardType="decimal"
           value={net}
           onChanged={setNet}
-          errorText={err(errors.net)}
         />
         <PrimaryButton
           type="submit"
@@ -190,7 +188,28 @@ export function QovProductsPage({ onBack }: { onBack: () => void }) {
         onRefresh={() => void load()}
         loading={loading}
       />
-      <SearchLine value={search} hint={t('qov_products_search_hint')} onChanged={setSearch} />
+      <CustomTextField
+        label={t('qov_products_search_hint')}
+        showLabel
+        value={search}
+        onChanged={setSearch}
+        maxLines={1}
+        prefix={<Search size={18} aria-hidden="true" />}
+        suffix={
+          search !== '' && (
+            <button
+              type="button"
+              className={styles.plain}
+              aria-label={t('clear')}
+              onClick={() => {
+                setSearch('');
+              }}
+            >
+              <X size={18} aria-hidden="true" />
+            </button>
+          )
+        }
+      />
       {!loading && all.length > 0 && (
         <CountLine shown={shown.length} all={all.length} noun={t('qov_invoicing_products')} />
       )}

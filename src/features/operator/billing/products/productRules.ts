@@ -1,3 +1,5 @@
+import { safeDoubleOrNull } from '../model';
+
 /** What the products page filters on; the catalogue's records have these fields. */
 export interface SearchableProduct {
   readonly name: string | null;
@@ -15,29 +17,10 @@ export function filterProducts<P extends SearchableProduct>(all: readonly P[], s
   );
 }
 
-/** A typed price: digits with an optional decimal point; null for anything else ("1e3", "-2", "12,"). */
-export function parsePrice(text: string): number | null {
-  const trimmed = text.trim();
-  return /^\d{1,9}(\.\d{1,6})?$/.test(trimmed) ? Number(trimmed) : null;
-}
+/** A typed price read as a real number (blanks around it allowed); null when it reads as none. */
+export const parsePrice = (text: string): number | null => safeDoubleOrNull(text);
 
-export interface ProductFormErrors {
-  name?: string;
-  gross?: string;
-  net?: string;
-}
-
-/**
- * The translation keys of the form's messages: a name, and at least one price that reads as a
- * number; a price that is typed but unreadable is refused rather than sent as none.
- */
-export function productFormErrors(values: { name: string; gross: string; net: string }): ProductFormErrors {
-  const errors: ProductFormErrors = {};
-  if (values.name.trim() === '') errors.name = 'field_required';
-  const typedGross = values.gross.trim() !== '';
-  const typedNet = values.net.trim() !== '';
-  if (typedGross && parsePrice(values.gross) === null) errors.gross = 'invalid_price_value';
-  if (typedNet && parsePrice(values.net) === null) errors.net = 'invalid_price_value';
-  if (!typedGross && !typedNet) errors.gross = 'qov_product_price_required';
-  return errors;
+/** The translation keys of the form's messages: only the name is required; the prices may be left out. */
+export function productFormErrors(values: { name: string }): { name?: string } {
+  return values.name.trim() === '' ? { name: 'field_required' } : {};
 }

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { stripeAccount } from '../../../../../local-backend/areas/operator/stripeRoutes';
 import { useLocalBackend } from '../../../../test/localBackend';
+import { preferences } from '../../../../platform/preferences';
 import { INVOICED_MARKS_KEY } from './invoicedMarks';
 import { StripeChargesFeed } from './StripeChargesFeed';
 import type { StripeFilter } from './stripeRules';
@@ -100,6 +101,16 @@ describe('the invoiced marks', () => {
     expect([...again.marks]).toEqual([b]);
     again.setFilter('invoiced');
     expect(again.shown.map((c) => c.id)).toEqual([b]);
+  });
+
+  it('shows a mark at once, and says so when the device could not keep it', async () => {
+    const { feed, failures } = await openFeed();
+    const id = feed.charges[0]?.id ?? '';
+    vi.spyOn(preferences(), 'set').mockRejectedValueOnce(new Error('disk full'));
+    await feed.toggleMark(id);
+    expect(feed.marks.has(id)).toBe(true);
+    expect(failures).toEqual(['Erro: Error: disk full']);
+    expect(await ctx.preferences.get(INVOICED_MARKS_KEY)).toBeNull();
   });
 
   it.each(['not json', '{"a":1}', '["ch_1", 2, null]'])('read %j leniently', async (stored) => {
