@@ -18,8 +18,7 @@ async function api(request: APIRequestContext, method: string, path: string, dat
   return (await res.json()) as { data: unknown };
 }
 
-// skipped for now: the console's texts became translations and the operator's language is English; the walk still looks for the Portuguese texts
-test.fixme('an operator gives a company a SEPA mandate, edits it, and sends a new client a contract from a template', async ({
+test('an operator gives a company a SEPA mandate, edits it, and sends a new client a contract from a template', async ({
   page,
   request,
 }, testInfo) => {
@@ -36,35 +35,35 @@ test.fixme('an operator gives a company a SEPA mandate, edits it, and sends a ne
   await signIn(page, OPERATOR);
   await page.goto('/QovDashboard');
   await page.getByRole('tab', { name: T('qov_console_tab_finance') }).click();
-  const search = page.getByRole('textbox', { name: /Pesquisar empresa/ });
+  const search = page.getByRole('textbox', { name: T('qov_billing_search_hint') });
   await expect(search).toBeVisible({ timeout: 15_000 });
   await search.fill(`Contas ${suffix}`);
   const card = page.getByRole('article', { name: billed });
-  await expect(card).toContainText('Sem SEPA');
+  await expect(card).toContainText(T('qov_billing_no_sepa'));
   await expectAccessible(page);
 
-  await card.getByRole('button', { name: 'Mandato SEPA' }).click();
+  await card.getByRole('button', { name: T('qov_billing_sepa_mandate') }).click();
   const create = page.getByRole('dialog');
   await expect(create.getByLabel(T('sepa_debtor_name_label'))).toHaveValue(billed);
   await create.getByLabel(T('sepa_iban_label')).fill('PT50 0002 0123 1234 5678 9015 4');
   await create.getByLabel(T('sepa_amount_label')).fill('49.90');
   await create.getByRole('button', { name: T('sepa_create', {}, { whole: true }) }).click();
-  await expect(card).toContainText('SEPA Ativo', { timeout: 15_000 });
+  await expect(card).toContainText(T('qov_billing_sepa_active'), { timeout: 15_000 });
   await expect(card).toContainText('****0154');
   await expect(card).toContainText('49.90 €');
 
-  await card.getByRole('button', { name: 'Editar' }).click();
+  await card.getByRole('button', { name: T('edit', {}, { whole: true }) }).click();
   const edit = page.getByRole('dialog');
-  await expect(edit.getByRole('textbox', { name: 'Importe (€)' })).toHaveValue('49.90');
-  await edit.getByRole('textbox', { name: 'Importe (€)' }).fill('75,5');
+  await expect(edit.getByRole('textbox', { name: T('qov_billing_amount', {}, { whole: true }) })).toHaveValue('49.90');
+  await edit.getByRole('textbox', { name: T('qov_billing_amount', {}, { whole: true }) }).fill('75,5');
   await expectAccessible(page);
-  await edit.getByRole('button', { name: 'Guardar alterações' }).click();
+  await edit.getByRole('button', { name: T('save_changes', {}, { whole: true }) }).click();
   await expect(edit).toBeHidden();
   await expect(card).toContainText('75.50 €');
   // the change is the back end's, not the page's
   await page.reload();
   await page.getByRole('tab', { name: T('qov_console_tab_finance') }).click();
-  await page.getByRole('textbox', { name: /Pesquisar empresa/ }).fill(`Contas ${suffix}`);
+  await page.getByRole('textbox', { name: T('qov_billing_search_hint') }).fill(`Contas ${suffix}`);
   await expect(page.getByRole('article', { name: billed })).toContainText('75.50 €', { timeout: 15_000 });
 
   const newClient = `Estúdio Novo ${suffix}`;
@@ -100,6 +99,6 @@ test.fixme('an operator gives a company a SEPA mandate, edits it, and sends a ne
   await expect(page.getByRole('heading', { name: 'Enviar Contrato' })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('tab', { name: T('qov_console_tab_finance') }).click();
-  await expect(page.getByRole('textbox', { name: /Pesquisar empresa/ })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: T('qov_billing_search_hint') })).toBeVisible();
   await expectAccessible(page);
 });
