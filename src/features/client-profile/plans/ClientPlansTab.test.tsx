@@ -255,7 +255,6 @@ describe('the client plans tab', () => {
         planId: 1,
         planName: 'Mensal livre-trânsito',
         planPrice: 45,
-        chargedPrice: 45,
         currency: 'EUR',
         assigneeClientId: 6,
         clientName: 'Carla Mendes',

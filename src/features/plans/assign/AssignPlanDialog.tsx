@@ -146,7 +146,6 @@ function AssignPlanDialog({ services, input }: { services: AssignPlanServices; i
       planId: selected.id,
       planName: selected.name,
       planPrice: selected.price,
-      chargedPrice: p.prorataAmount ?? recurringPrice(discount, selected.price),
       currency: selected.currency,
       assigneeClientId: /^\d+$/.test(input.clientId) ? Number(input.clientId) : null,
       clientName: input.clientName,
