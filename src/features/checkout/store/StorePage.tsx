@@ -94,8 +94,8 @@ export function StorePage() {
 
   const checkout = async () => {
     if (branchId === null || companyId === null || cart.isEmpty) return;
-    const { showUnifiedCheckoutSheet } = await import('../sheet/UnifiedCheckoutSheet');
-    await showUnifiedCheckoutSheet({
+    const { UnifiedCheckoutSheet } = await import('../sheet/UnifiedCheckoutSheet');
+    await UnifiedCheckoutSheet.show({
       lines: cart.toCheckoutLines(),
       branchId,
       companyId,
