@@ -2,7 +2,6 @@ import { isJsonObject, type JsonObject } from '../../../../lib/json';
 import { parseDateTime } from '../../../../domain/plans/readers';
 import { type AssignmentProfessional } from '../../../../domain/plans/billing';
 import type { AppProfessional } from '../../../../domain/person/AppProfessional';
-import { CommissionTier } from '../../../payment-report/model/PlanCommission';
 
 export type CommissionType = 'percentage' | 'fixed_amount';
 
@@ -124,11 +123,16 @@ export function ruleLabel(rule: JsonObject): string {
   return value === '' ? name : `${name} — ${value}`;
 }
 
-/** A commission tier's range and value, as the rule card's chip shows them; null without a tier. */
+/** A commission tier's range and value, as the rule card's chip shows them. */
 export function tierChip(tier: unknown, ruleType: string | null): string | null {
   if (!isJsonObject(tier)) return null;
-  const read = CommissionTier.fromJson(tier);
-  return `${read.rangeLabel} → ${read.valueLabel(ruleType ?? 'percentage')}`;
+  const min = Math.trunc(lenientNumber(tier.min));
+  const max = typeof tier.max === 'number' ? Math.trunc(tier.max) : null;
+  const value = lenientNumber(tier.value);
+  const type = typeof tier.type === 'string' ? tier.type : (ruleType ?? 'percentage');
+  const range = max === null ? `${String(min)}+` : `${String(min)}–${String(max)}`;
+  const shown = type === 'percentage' ? `${Number.isInteger(value) ? String(value) : value.toFixed(1)}%` : `€${value.toFixed(2)}`;
+  return `${range} → ${shown}`;
 }
 
 // ---- history
