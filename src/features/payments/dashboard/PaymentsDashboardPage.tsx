@@ -146,13 +146,17 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
     }
   }, [companyId, branchId, chart, mounted]);
 
+  // the payments tab reads the branch scope when it loads: a branch change reloads only the figures
+  const branchRef = useRef(branchId);
+  branchRef.current = branchId;
+
   const loadPayments = useCallback(async () => {
     const mine = ++paymentsGen.current;
     setPayments(null);
     setPaymentsError(null);
     try {
       const answer = await PaymentsService.getPayments(companyId, ymd(period.from), ymd(period.to), 500, 0, {
-        branchId,
+        branchId: branchRef.current,
       });
       if (!mounted() || mine !== paymentsGen.current) return;
       const list = listOf(answer?.payments);
@@ -163,24 +167,26 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
     } catch (error) {
       if (mounted() && mine === paymentsGen.current) setPaymentsError(error);
     }
-  }, [companyId, branchId, period, mounted]);
+  }, [companyId, period, mounted]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a new branch or window shows its load at once
     void loadAll();
   }, [loadAll]);
   useEffect(() => {
-    // a new branch or period empties the selection: its ids belong to the list it replaces
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load's start is shown at once
-    setSelection(new Set());
     void loadPayments();
   }, [loadPayments]);
 
-  // both tabs show the new payment: the month's figures and the period's list
-  const register = async () => {
+  /** Each tab's register button reloads what that tab shows. */
+  const register = async (reload: () => Promise<void>) => {
     if (!(await showRegisterPayment(services, { companyId, branchId })) || !mounted()) return;
-    void loadAll();
-    void loadPayments();
+    void reload();
+  };
+  const chooseBranch = (next: number | null) => {
+    // a tap on the chosen chip loads the figures again as well
+    if (next === branchId) void loadAll();
+    else setBranchId(next);
   };
 
   const filters = { uninvoicedOnly, method, search };
@@ -359,7 +365,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
         <PrimaryButton
           label={t('pay_register_title')}
           icon={<Plus size={18} aria-hidden />}
-          onPressed={() => void register()}
+          onPressed={() => void register(loadAll)}
         />
       </div>
     </div>
@@ -382,7 +388,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
         <PrimaryButton
           label={t('pay_register_title')}
           icon={<Plus size={18} aria-hidden />}
-          onPressed={() => void register()}
+          onPressed={() => void register(loadPayments)}
         />
       </div>
       <AppSearchBar hintText={t('search_client')} value={search} onChanged={setSearch} />
@@ -483,7 +489,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
             className={styles.chip}
             aria-pressed={branchId === null}
             onClick={() => {
-              setBranchId(null);
+              chooseBranch(null);
             }}
           >
             {t('pay_all_branches')}
@@ -495,7 +501,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
               className={styles.chip}
               aria-pressed={intOrNull(b.id) === branchId}
               onClick={() => {
-                setBranchId(intOrNull(b.id));
+                chooseBranch(intOrNull(b.id));
               }}
             >
               {b.name}
