@@ -34,6 +34,6 @@ function LazyClientPaymentHistory(props: ClientPaymentHistoryProps) {
 export const paymentDialogs: PaymentDialogs = {
   ClientPaymentHistoryWidget: LazyClientPaymentHistory,
   showClientPaymentHistory: async (args) => (await historyDialog()).showClientPaymentHistory(args),
-  showRegisterPayment: async (services, args) => (await sheet()).showRegisterPayment(services, args),
-  showEditPayment: async (companyId, payment) => (await editor()).showEditPayment(companyId, payment),
+  showRegisterPayment: async (services, args) => (await sheet()).RegisterPaymentSheet.show(services, args),
+  showEditPayment: async (companyId, payment) => (await editor()).EditPaymentDialog.show(companyId, payment),
 };

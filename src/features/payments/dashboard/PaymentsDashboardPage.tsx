@@ -23,7 +23,7 @@ import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { tr, useLocale, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
-import { useIsMounted } from '../../../lib/useMounted';
+import { useIsMounted, useLatest } from '../../../lib/useMounted';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
@@ -48,8 +48,8 @@ import {
 } from '../model/paymentRules';
 import { PaymentsService } from '../PaymentsService';
 import styles from '../payments.module.css';
-import { showEditPayment } from '../history/EditPaymentDialog';
-import { showRegisterPayment } from '../register/RegisterPaymentSheet';
+import { EditPaymentDialog } from '../history/EditPaymentDialog';
+import { RegisterPaymentSheet } from '../register/RegisterPaymentSheet';
 import dash from './dashboard.module.css';
 
 /** Axis labels in the theme's secondary text colour, readable on light and dark. */
@@ -147,8 +147,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
   }, [companyId, branchId, chart, mounted]);
 
   // the payments tab reads the branch scope when it loads: a branch change reloads only the figures
-  const branchRef = useRef(branchId);
-  branchRef.current = branchId;
+  const branchRef = useLatest(branchId);
 
   const loadPayments = useCallback(async () => {
     const mine = ++paymentsGen.current;
@@ -167,7 +166,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
     } catch (error) {
       if (mounted() && mine === paymentsGen.current) setPaymentsError(error);
     }
-  }, [companyId, period, mounted]);
+  }, [companyId, period, mounted, branchRef]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a new branch or window shows its load at once
@@ -180,7 +179,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
 
   /** Each tab's register button reloads what that tab shows. */
   const register = async (reload: () => Promise<void>) => {
-    if (!(await showRegisterPayment(services, { companyId, branchId })) || !mounted()) return;
+    if (!(await RegisterPaymentSheet.show(services, { companyId, branchId })) || !mounted()) return;
     void reload();
   };
   const chooseBranch = (next: number | null) => {
@@ -217,7 +216,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
   };
 
   const editPayment = async (p: JsonObject) => {
-    if ((await showEditPayment(companyId, p)) && mounted()) void loadPayments();
+    if ((await EditPaymentDialog.show(companyId, p)) && mounted()) void loadPayments();
   };
 
   const pickChart = async () => {

@@ -23,7 +23,7 @@ import {
 import { PaymentsService } from '../PaymentsService';
 import type { ClientPaymentHistoryProps as HistoryCardProps } from '../services';
 import styles from '../payments.module.css';
-import { showEditPayment } from './EditPaymentDialog';
+import { EditPaymentDialog } from './EditPaymentDialog';
 
 export interface ClientPaymentHistoryProps extends HistoryCardProps {
   /** Opens the history of the person who paid a linked payment. */
@@ -146,7 +146,7 @@ export function ClientPaymentHistoryWidget(props: ClientPaymentHistoryProps) {
   };
 
   const edit = async (payment: JsonObject) => {
-    if ((await showEditPayment(companyId, payment)) && mounted()) void load(true);
+    if ((await EditPaymentDialog.show(companyId, payment)) && mounted()) void load(true);
   };
 
   const register = async () => {

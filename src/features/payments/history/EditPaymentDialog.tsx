@@ -82,7 +82,7 @@ function DeleteConfirm() {
   );
 }
 
-function EditPaymentDialog({ companyId, payment }: { companyId: number; payment: JsonObject }) {
+export function EditPaymentDialog({ companyId, payment }: { companyId: number; payment: JsonObject }) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
   const mounted = useIsMounted();
@@ -219,10 +219,10 @@ function EditPaymentDialog({ companyId, payment }: { companyId: number; payment:
 }
 
 /** Opens the editor of one payment; true when it was saved or deleted. */
-export async function showEditPayment(companyId: number, payment: JsonObject): Promise<boolean> {
+EditPaymentDialog.show = async function show(companyId: number, payment: JsonObject): Promise<boolean> {
   return (
     (await showGradientDialog<boolean>(() => (
       <EditPaymentDialog companyId={companyId} payment={payment} />
     ))) === true
   );
-}
+};

@@ -49,7 +49,7 @@ import {
 } from '../model/revenueRules';
 import { PaymentsService } from '../PaymentsService';
 import styles from '../payments.module.css';
-import { showRegisterPayment } from '../register/RegisterPaymentSheet';
+import { RegisterPaymentSheet } from '../register/RegisterPaymentSheet';
 import {
   askFinancialActivation,
   composeReminder,
@@ -143,7 +143,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   const atMax = isMaxMonth(month, now);
 
   const register = async (row: JsonObject) => {
-    const done = await showRegisterPayment(services, {
+    const done = await RegisterPaymentSheet.show(services, {
       companyId,
       branchId,
       clientId: typeof row.client_id === 'number' ? row.client_id : null,
