@@ -46,25 +46,18 @@ describe('the payments dashboard', () => {
     expect(await screen.findByText(/Invoices issued|invoiced ·/)).toBeInTheDocument();
   });
 
-  it('reloads only the figures on a branch change, also for the chip already chosen; the payments keep their list', async () => {
+  it('loads the figures again on a tap of the branch chip already chosen', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
     renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
     await screen.findByRole('heading', { name: 'Sales summary' });
-    await waitFor(() => {
-      expect(ctx.requestsTo('client-payments/list/1')).toHaveLength(1);
-    });
     const chips = within(screen.getByRole('group', { name: localization.tr('pay_all_branches') })).getAllByRole('button');
-    const user = userEvent.setup();
+    const chosen = chips.find((c) => c.getAttribute('aria-pressed') === 'true');
+    if (!chosen) throw new Error('a chosen branch chip');
     const figures = () => ctx.requestsTo('client-payments/dashboard/1').length;
     const before = figures();
-    await user.click(chips[0] as HTMLElement);
+    await userEvent.setup().click(chosen);
     await waitFor(() => {
       expect(figures()).toBe(before + 1);
     });
-    await user.click(chips[0] as HTMLElement);
-    await waitFor(() => {
-      expect(figures()).toBe(before + 2);
-    });
-    expect(ctx.requestsTo('client-payments/list/1')).toHaveLength(1);
   });
 });

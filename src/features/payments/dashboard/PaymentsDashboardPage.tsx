@@ -23,7 +23,7 @@ import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { tr, useLocale, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
-import { useIsMounted, useLatest } from '../../../lib/useMounted';
+import { useIsMounted } from '../../../lib/useMounted';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
@@ -146,16 +146,13 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
     }
   }, [companyId, branchId, chart, mounted]);
 
-  // the payments tab reads the branch scope when it loads: a branch change reloads only the figures
-  const branchRef = useLatest(branchId);
-
   const loadPayments = useCallback(async () => {
     const mine = ++paymentsGen.current;
     setPayments(null);
     setPaymentsError(null);
     try {
       const answer = await PaymentsService.getPayments(companyId, ymd(period.from), ymd(period.to), 500, 0, {
-        branchId: branchRef.current,
+        branchId,
       });
       if (!mounted() || mine !== paymentsGen.current) return;
       const list = listOf(answer?.payments);
@@ -166,21 +163,25 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
     } catch (error) {
       if (mounted() && mine === paymentsGen.current) setPaymentsError(error);
     }
-  }, [companyId, period, mounted, branchRef]);
+  }, [companyId, branchId, period, mounted]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a new branch or window shows its load at once
     void loadAll();
   }, [loadAll]);
   useEffect(() => {
+    // the page has no pull-to-refresh: a new branch or period reloads the payments tab as well,
+    // so it never shows one branch's list under another's chip; the selection belongs to that list
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load's start is shown at once
+    setSelection(new Set());
     void loadPayments();
   }, [loadPayments]);
 
-  /** Each tab's register button reloads what that tab shows. */
-  const register = async (reload: () => Promise<void>) => {
+  // both tabs show the new payment: the month's figures and the period's list
+  const register = async () => {
     if (!(await RegisterPaymentSheet.show(services, { companyId, branchId })) || !mounted()) return;
-    void reload();
+    void loadAll();
+    void loadPayments();
   };
   const chooseBranch = (next: number | null) => {
     // a tap on the chosen chip loads the figures again as well
@@ -364,7 +365,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
         <PrimaryButton
           label={t('pay_register_title')}
           icon={<Plus size={18} aria-hidden />}
-          onPressed={() => void register(loadAll)}
+          onPressed={() => void register()}
         />
       </div>
     </div>
@@ -387,7 +388,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
         <PrimaryButton
           label={t('pay_register_title')}
           icon={<Plus size={18} aria-hidden />}
-          onPressed={() => void register(loadPayments)}
+          onPressed={() => void register()}
         />
       </div>
       <AppSearchBar hintText={t('search_client')} value={search} onChanged={setSearch} />
