@@ -77,4 +77,15 @@ describe('the client payment history', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await expect(result).resolves.toBe(false);
   });
+
+  it('opens the history in its own dialog with the client in the title, and closes it', async () => {
+    renderWithServices(<div />, branchServices(await signedInSession(ctx, 'staff@demo.test')));
+    const closed = ClientPaymentHistoryWidget.show({ clientName: 'Carla Mendes', clientUserId: CARLA, companyId: 1 });
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading', { name: 'Payment history — Carla Mendes' })).toBeInTheDocument();
+    expect(await within(dialog).findByRole('heading', { name: /^Payment history \(\d+\)$/ })).toBeInTheDocument();
+    expect(within(dialog).queryByRole('button', { name: 'Register payment' })).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await expect(closed).resolves.toBeUndefined();
+  });
 });

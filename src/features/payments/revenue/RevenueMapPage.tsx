@@ -29,7 +29,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { showClientPaymentHistory } from '../history/historyDialog';
+import { ClientPaymentHistoryWidget } from '../history/ClientPaymentHistoryWidget';
 import { methodLabel } from '../labels';
 import { euroGrouped, intOf, numberOf, textOf, ymd } from '../model/paymentRules';
 import {
@@ -206,7 +206,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
     if (action === 'register') void register(row);
     else if (action === 'history') {
       if (typeof row.client_id === 'number')
-        void showClientPaymentHistory({
+        void ClientPaymentHistoryWidget.show({
           clientName: textOf(row.client_name),
           clientUserId: row.client_id,
           companyId,
