@@ -91,12 +91,12 @@ export class BackendResponse {
   /**
    * The envelope of a 2xx answer whose "status" says "ok", for the changes that report their
    * outcome there: any other "status" is a refusal even with a 2xx status, and raises as
-   * `envelopeData` does.
+   * `envelopeData` does, or with `fallback` as its whole text when the server sent none.
    */
-  envelopeStatusOk(what: string): JsonObject {
+  envelopeStatusOk(what: string, fallback?: string): JsonObject {
     const body = this.json();
     if (this.ok && isJsonObject(body) && body.status === 'ok') return body;
-    throw this.refusal(body, what);
+    throw this.refusal(body, what, fallback);
   }
 
   /**
@@ -111,11 +111,11 @@ export class BackendResponse {
    * The typed error of a refusal: the server's "message" (else its "error") and its "code" (else
    * its "errorKey"), as the areas that answer with either pair are read alike.
    */
-  private refusal(body: unknown, what: string): BackendErrorException {
+  private refusal(body: unknown, what: string, fallback?: string): BackendErrorException {
     // a refusal's text is read leniently: a malformed one must not hide the refusal itself
     const text = (key: string) => (isJsonObject(body) && typeof body[key] === 'string' ? body[key] : null);
     return new BackendErrorException(
-      text('message') ?? text('error') ?? `${what} failed (${String(this.status)})`,
+      text('message') ?? text('error') ?? fallback ?? `${what} failed (${String(this.status)})`,
       text('code') ?? text('errorKey'),
     );
   }

@@ -165,19 +165,24 @@ export class ClientPlanAssignment {
   }
 
   /**
-   * The amount proposed for a shortened first period: a monthly plan that starts after the 1st
-   * charges the month's remaining days, the start day included, of its price after the discount;
-   * one that starts on the 1st charges the whole price. The same rule as the assign dialog's
-   * first bill and the back end's, so the card never suggests another amount than was offered.
-   * Null for other intervals, which are never shortened, and without a price above 0.
+   * The amount proposed for a shortened first period: the part of the price (after the
+   * discount) for the days of the first period still to come. The whole price while no full day
+   * has passed since the start; null once the period is over or without a price above 0.
    */
   get suggestedProrataAmount(): number | null {
     const price = this.effectivePrice ?? this.planPrice;
-    if (price === null || price <= 0 || this.interval !== 'monthly') return null;
+    if (price === null || price <= 0) return null;
+    const months = this.interval === 'quarterly' ? 3 : 1;
     const [year, month, day] = this.startParts();
-    const days = new Date(year, month, 0).getDate();
-    if (day === 1) return price;
-    return roundCents((price * (days - day + 1)) / days);
+    const periodEnd = new Date(year, month - 1 + months, day);
+    const dayMs = 86_400_000;
+    const startMs = this.start.at.getTime();
+    const totalDays = Math.trunc((periodEnd.getTime() - startMs) / dayMs);
+    if (totalDays <= 0) return null;
+    const elapsed = Math.min(totalDays, Math.max(0, Math.trunc((Date.now() - startMs) / dayMs)));
+    if (elapsed === 0) return price;
+    const remaining = totalDays - elapsed;
+    return remaining > 0 ? roundCents((price * remaining) / totalDays) : null;
   }
 
   /** "10%" or "5.00€"; empty without a discount. */

@@ -6,8 +6,6 @@ export interface PlanCartItem {
   readonly planName: string;
   /** The plan's list price. */
   readonly planPrice: number;
-  /** The first bill the dialog showed: after the discount, pro-rated when that applies. */
-  readonly chargedPrice: number;
   readonly currency: string;
   /** None while the client does not exist yet. */
   readonly assigneeClientId: number | null;
@@ -47,7 +45,10 @@ const EXTRA_KEYS = [
   'commissionValue',
 ] as const;
 
-/** The sale line of a cart item: the options travel in the extras, the charged first bill as its price. */
+/**
+ * The sale line of a cart item: its price is the pro-rated first bill when one applies, else the
+ * list price; the discount is not taken off here, the back end applies it from the extras.
+ */
 export function checkoutLineOf(item: PlanCartItem): CheckoutLine {
   const extras: Record<string, unknown> = {};
   for (const key of EXTRA_KEYS) {
@@ -60,7 +61,7 @@ export function checkoutLineOf(item: PlanCartItem): CheckoutLine {
     'subscription',
     item.planId,
     item.planName,
-    item.chargedPrice,
+    item.prorataApplied && item.prorataAmount !== undefined ? item.prorataAmount : item.planPrice,
     item.currency,
     1,
     item.assigneeClientId,

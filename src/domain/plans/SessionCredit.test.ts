@@ -35,3 +35,21 @@ describe('credit queries', () => {
     expect(soonestExpiringCredit([february, twin])).toBe(twin);
   });
 });
+
+describe('SessionCredit.fromJson', () => {
+  it.each([
+    ['a text credit count', { credits_granted: '5' }],
+    ['a fractional id', { id: 1.5 }],
+    ['a numeric reason', { reason: 3 }],
+  ])('fails the read on %s', (_name, json) => {
+    expect(() => SessionCredit.fromJson(json)).toThrow();
+  });
+
+  it('keeps the periods and type ids as their text form and fills the defaults', () => {
+    const read = SessionCredit.fromJson({ period_start: 20250101, appointment_type_ids: [5, '6', true] });
+    expect([read.id, read.creditsGranted, read.creditsUsed, read.ruleIndex]).toEqual([-1, 0, 0, 0]);
+    expect([read.periodStart, read.periodEnd, read.expiresAt]).toEqual(['20250101', '', '']);
+    expect(read.appointmentTypeIds).toEqual(['5', '6', 'true']);
+    expect([read.appliesToType('5'), read.appliesToType('7')]).toEqual([true, false]);
+  });
+});

@@ -1,4 +1,4 @@
-import { readInt, readIntOrNull, readString, readStringList, readStringOrNull } from '../../lib/json';
+import { readList, strictIntOrNull, strictStringOrNull, textForm } from '../../lib/json';
 
 /** Sentinel of an unlimited credit in the sums. */
 export const UNLIMITED_CREDITS = 9999;
@@ -25,21 +25,22 @@ export class SessionCredit {
     readonly reason: string | null = null,
   ) {}
 
+  /** Whole numbers and texts must have their JSON type when present: a wrong one fails the read. */
   static fromJson(json: unknown): SessionCredit {
     return new SessionCredit(
-      readInt(json, 'id', -1),
-      readInt(json, 'credits_granted', 0),
-      readInt(json, 'credits_used', 0),
-      readString(json, 'period_start'),
-      readString(json, 'period_end'),
-      readString(json, 'expires_at'),
-      readStringOrNull(json, 'granted_by_name'),
-      readStringOrNull(json, 'plan_name'),
-      readStringOrNull(json, 'group_name'),
-      readStringList(json, 'appointment_type_ids'),
-      readIntOrNull(json, 'assignment_id'),
-      readInt(json, 'rule_index', 0),
-      readStringOrNull(json, 'reason'),
+      strictIntOrNull(json, 'id') ?? -1,
+      strictIntOrNull(json, 'credits_granted') ?? 0,
+      strictIntOrNull(json, 'credits_used') ?? 0,
+      textForm(json, 'period_start') ?? '',
+      textForm(json, 'period_end') ?? '',
+      textForm(json, 'expires_at') ?? '',
+      strictStringOrNull(json, 'granted_by_name'),
+      strictStringOrNull(json, 'plan_name'),
+      strictStringOrNull(json, 'group_name'),
+      readList(json, 'appointment_type_ids').map((id) => textForm({ id }, 'id') ?? 'null'),
+      strictIntOrNull(json, 'assignment_id'),
+      strictIntOrNull(json, 'rule_index') ?? 0,
+      strictStringOrNull(json, 'reason'),
     );
   }
 

@@ -29,4 +29,12 @@ describe('the cash register service', () => {
     await expect(CashRegisterService.addManualEntry(1, 'pos_terminal', 5)).rejects.toThrow(tr('error_saving_entry'));
     expect(tr('error_saving_entry')).not.toBe('error_saving_entry');
   });
+
+  it('reads a day answered 404 as no data, and raises for any other refusal', async () => {
+    await ctx.signIn('staff@demo.test');
+    ctx.fault({ path: 'cash-register/1/date/2025-03-05', status: 404, body: { message: 'No register' }, times: 1 });
+    await expect(CashRegisterService.getRegisterByDate(1, '2025-03-05', null)).resolves.toBeNull();
+    ctx.fault({ path: 'cash-register/1/date/2025-03-05', status: 500, body: { message: 'Down' }, times: 3 });
+    await expect(CashRegisterService.getRegisterByDate(1, '2025-03-05', null)).rejects.toThrow('Down');
+  });
 });

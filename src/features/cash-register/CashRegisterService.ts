@@ -16,6 +16,17 @@ function dataObject(res: BackendResponse, what: string): JsonObject | null {
   return data;
 }
 
+/**
+ * A read's "data" object. A 404 is no data (a day without a register), not a failure. Any other
+ * status than 200 is a refusal and raises with the server's message, so a refused or broken
+ * read is shown as a failed load, never as an empty day.
+ */
+function readData(res: BackendResponse, what: string): JsonObject | null {
+  if (res.status === 404) return null;
+  if (res.status !== 200) throw res.refusalError(what);
+  return dataObject(res, what);
+}
+
 /** A change's "data" object; null when the change was not taken (another status than 200). */
 function changedData(res: BackendResponse, what: string): JsonObject | null {
   return res.status === 200 ? dataObject(res, what) : null;
@@ -40,12 +51,13 @@ export interface HistoryQuery {
 }
 
 /**
- * The cash register's requests. A read that is refused raises (a failed load is not an empty
- * day); a change answers null when it was not taken; failures of the request layer pass through. Registers and entries that exist are addressed by their own id.
+ * The cash register's requests. A read answered 404 gives no data, any other refusal raises (a
+ * failed load is not an empty day); a change answers null when it was not taken; failures of the
+ * request layer pass through. Registers and entries that exist are addressed by their own id.
  */
 export class CashRegisterService {
   static async getTodayRegister(companyId: number, branchId: number | null): Promise<JsonObject | null> {
-    return dataObject(await BackendService.getWithAuth(`${dayPath(companyId, branchId)}/today`), 'Cash register');
+    return readData(await BackendService.getWithAuth(`${dayPath(companyId, branchId)}/today`), 'Cash register');
   }
 
   static async getRegisterByDate(
@@ -53,7 +65,7 @@ export class CashRegisterService {
     date: string,
     branchId: number | null,
   ): Promise<JsonObject | null> {
-    return dataObject(await BackendService.getWithAuth(`${dayPath(companyId, branchId)}/date/${date}`), 'Cash register');
+    return readData(await BackendService.getWithAuth(`${dayPath(companyId, branchId)}/date/${date}`), 'Cash register');
   }
 
   static async getHistory(companyId: number, query: HistoryQuery): Promise<JsonObject | null> {
@@ -62,7 +74,7 @@ export class CashRegisterService {
     if (query.dateTo !== null) q.dateTo = query.dateTo;
     if (query.branchId !== null) q.branchId = String(query.branchId);
     if (query.onlyWithDifference) q.onlyWithDifference = 'true';
-    return dataObject(
+    return readData(
       await BackendService.getWithAuth(`cash-register/${String(companyId)}/history`, { queryParams: q }),
       'Cash register history',
     );
@@ -74,7 +86,7 @@ export class CashRegisterService {
     dateTo: string,
     branchId: number | null,
   ): Promise<CashRegisterMapResponse | null> {
-    const data = dataObject(
+    const data = readData(
       await BackendService.getWithAuth(`cash-register/${String(companyId)}/map`, {
         queryParams: mapQuery(dateFrom, dateTo, branchId),
       }),

@@ -12,6 +12,9 @@ export class StoreCartProvider extends ChangeNotifier {
   get isEmpty(): boolean {
     return this.list.length === 0;
   }
+  get isNotEmpty(): boolean {
+    return this.list.length > 0;
+  }
   get count(): number {
     return this.list.reduce((sum, l) => sum + l.qty, 0);
   }

@@ -11,8 +11,8 @@ export async function checkoutPlanCart(
 ): Promise<boolean> {
   const cart = services.planCart;
   if (cart.isEmpty) return false;
-  const { showUnifiedCheckoutSheet } = await import('./sheet/UnifiedCheckoutSheet');
-  return showUnifiedCheckoutSheet({
+  const { UnifiedCheckoutSheet } = await import('./sheet/UnifiedCheckoutSheet');
+  return UnifiedCheckoutSheet.show({
     lines: cart.toCheckoutLines(),
     branchId,
     companyId,

@@ -160,7 +160,7 @@ describe('the plans holder', () => {
       holder.createCoupon({ branchID: '1', code: 'X1', description: '', discountType: 'percentage', discountValue: 100.5 }),
     ).rejects.toThrow();
     ctx.fault({ path: /coupons\/\d+\/deactivate$/, status: 200, body: { status: 'error' }, times: 1 });
-    await expect(holder.deactivateCoupon(created.id)).rejects.toThrow('Deactivating the coupon failed (200)');
+    await expect(holder.deactivateCoupon(created.id)).rejects.toThrow('Failed to deactivate coupon');
     expect(holder.coupons).toContain(edited);
     await holder.deactivateCoupon(created.id);
     expect(holder.coupons.map((c) => c.code)).not.toContain('VERAO');
@@ -213,7 +213,7 @@ describe('assignments and credits in the plans holder', () => {
     await holder.updateAssignmentProrata(1, 12.5, true);
     expect(holder.assignments.find((a) => a.id === 1)).toMatchObject({ prorataApplied: true, prorataAmount: 12.5 });
     ctx.fault({ method: 'DELETE', path: 'management/plans/assignment/1', status: 200, body: { status: 'error', errorKey: 'HAS_PAYMENTS' }, times: 1 });
-    await expect(holder.deletePlanAssignment(1)).rejects.toMatchObject({ message: 'Deleting the assignment failed (200)', code: 'HAS_PAYMENTS' });
+    await expect(holder.deletePlanAssignment(1)).rejects.toMatchObject({ message: 'Failed to delete assignment', code: 'HAS_PAYMENTS' });
     await holder.deletePlanAssignment(1);
     expect(holder.assignments.some((a) => a.id === 1)).toBe(false);
     expect(holder.clientAssignments('1', '6').some((a) => a.id === 1)).toBe(false);

@@ -40,9 +40,9 @@ describe('the plans service reads the answers', () => {
 
   it.each([
     ['the back end\'s message', { status: 'error', message: 'Already inactive' }, 'Already inactive'],
-    ['its own text without one', { status: 'error' }, 'Deactivating the coupon failed (200)'],
+    ['its own text without one', { status: 'error' }, 'Failed to deactivate coupon'],
     ['the "error" text when no message is given', { status: 'error', error: 'Has uses' }, 'Has uses'],
-    ['its own text for a body that is not an object', [], 'Deactivating the coupon failed (200)'],
+    ['its own text for a body that is not an object', [], 'Failed to deactivate coupon'],
   ])('a coupon switch-off that is not "ok" raises %s', async (_, body, message) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: 'management/plans/coupons/9/deactivate', status: 200, body, times: 1 });
@@ -52,7 +52,7 @@ describe('the plans service reads the answers', () => {
   it.each([
     ['the "error" text and the "errorKey"', { status: 'error', error: 'Has payments', errorKey: 'E_HAS_PAYMENTS' }, 'Has payments', 'E_HAS_PAYMENTS'],
     ['the message before the error', { status: 'error', message: 'No', error: 'Has payments' }, 'No', null],
-    ['its own text without either', { status: 'error' }, 'Deleting the assignment failed (200)', null],
+    ['its own text without either', { status: 'error' }, 'Failed to delete assignment', null],
   ])('a refused assignment delete carries %s', async (_, body, message, code) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: 'management/plans/assignment/77', status: 200, body, times: 1 });
@@ -60,13 +60,33 @@ describe('the plans service reads the answers', () => {
   });
 
   it.each([
-    ['a list as "data"', 200, { success: true, data: [] }, { raised: 'JsonTypeError' }],
+    ['a list as "data"', 200, { success: true, data: [] }, { message: 'Invalid server response' }],
     ['a refusal with a message', 404, { success: false, message: 'Plan not found' }, { message: 'Plan not found' }],
-    ['a refusal without one', 500, {}, { message: 'Updating the plan failed (500)' }],
+    ['a refusal without one', 500, {}, { message: 'Failed to update plan' }],
   ])('a plan update answered with %s raises', async (_, status, body, expected) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ method: 'PUT', path: 'management/plans/1', status, body, times: 3 });
     expect(await outcome(() => PlansService.updatePlan(1, { name: 'X' }, null))).toMatchObject(expected);
+  });
+
+  it.each([
+    ['the message of a refusal', { message: 'Has clients' }, 'Has clients'],
+    ['its own text without one', {}, 'Failed to delete plan'],
+  ])('a refused plan delete raises %s', async (_, body, message) => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ method: 'DELETE', path: 'management/plans/1', status: 409, body, times: 3 });
+    expect(await outcome(() => PlansService.deletePlan(1))).toMatchObject({ raised: 'BackendErrorException', message });
+  });
+
+  it.each([
+    ['fetching the pro-rata', () => PlansService.getAssignmentProrata(5), 'assignment/5/prorata', 'Failed to fetch prorata'],
+    ['changing the discount', () => PlansService.updateAssignmentDiscount(5, { discountType: null }), 'assignment/5/discount', 'Failed to update discount'],
+    ['listing the professionals', () => PlansService.getAssignmentProfessionals(5), 'assignment/5/professionals', 'Failed to fetch professionals'],
+    ['removing a professional', () => PlansService.removeAssignmentProfessional(5, 3, false), 'assignment/5/professionals/3', 'Failed to remove professional'],
+  ])('a "status" other than "ok" without a message while %s raises its fixed text', async (_, run, path, message) => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ path: `management/plans/${path}`, status: 200, body: { status: 'error' }, times: 3 });
+    expect(await outcome(run)).toMatchObject({ raised: 'BackendErrorException', message });
   });
 
   it('reads a null product list as no products, and still raises for a failed read', async () => {

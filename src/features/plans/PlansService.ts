@@ -1,4 +1,5 @@
 import { BackendResponse, BackendService } from '../../backend/BackendService';
+import { BackendErrorException } from '../../backend/errors';
 import { isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
 import { PresenceRule } from '../../domain/branch/PresenceRule';
 import { readOr } from '../../lib/readOr';
@@ -17,14 +18,14 @@ function dataObject(res: BackendResponse, what: string): JsonObject {
 }
 
 /** The "data" of a change whose "status" says "ok" (none is an empty object); else raises. */
-function statusData(res: BackendResponse, what: string): JsonObject {
-  const data = res.envelopeStatusOk(what).data;
+function statusData(res: BackendResponse, what: string, fallback: string): JsonObject {
+  const data = res.envelopeStatusOk(what, fallback).data;
   return isJsonObject(data) ? data : {};
 }
 
 /** The "data" list of an answer whose "status" says "ok"; else, or another kind of "data", raises. */
-function statusList(res: BackendResponse, what: string): unknown[] {
-  const data = res.envelopeStatusOk(what).data;
+function statusList(res: BackendResponse, what: string, fallback: string): unknown[] {
+  const data = res.envelopeStatusOk(what, fallback).data;
   if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
   return data;
 }
@@ -111,15 +112,25 @@ export const PlansService = {
     );
   },
 
+  /**
+   * A 2xx answer must carry the plan as an object "data" ("Invalid server response" otherwise);
+   * any other status raises with the server's message, else "Failed to update plan".
+   */
   async updatePlan(planId: number, body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
-    return dataObject(
-      await save('PUT', `management/plans/${id(planId)}`, body, image, PLAN_JSON_FIELDS),
-      'Updating the plan',
-    );
+    const res = await save('PUT', `management/plans/${id(planId)}`, body, image, PLAN_JSON_FIELDS);
+    const answer = res.json();
+    const message = isJsonObject(answer) && typeof answer.message === 'string' ? answer.message : null;
+    if (!res.ok) throw new BackendErrorException(message ?? 'Failed to update plan');
+    if (isJsonObject(answer) && isJsonObject(answer.data)) return answer.data;
+    throw new BackendErrorException(message ?? 'Invalid server response');
   },
 
   async deletePlan(planId: number): Promise<void> {
-    checkDone(await BackendService.deleteWithAuth(`management/plans/${id(planId)}`), 'Deleting the plan');
+    const res = await BackendService.deleteWithAuth(`management/plans/${id(planId)}`);
+    if (res.ok) return;
+    const answer = res.json();
+    const message = isJsonObject(answer) && typeof answer.message === 'string' ? answer.message : null;
+    throw new BackendErrorException(message ?? 'Failed to delete plan');
   },
 
   /**
@@ -164,7 +175,7 @@ export const PlansService = {
 
   async deactivateCoupon(couponId: number): Promise<void> {
     const res = await BackendService.patchWithAuth({}, `management/plans/coupons/${id(couponId)}/deactivate`);
-    statusData(res, 'Deactivating the coupon');
+    statusData(res, 'Deactivating the coupon', 'Failed to deactivate coupon');
   },
 
   async validateCoupon(body: JsonObject): Promise<JsonObject> {
@@ -193,7 +204,7 @@ export const PlansService = {
 
   async getAssignmentProrata(assignmentId: number): Promise<JsonObject> {
     const res = await BackendService.getWithAuth(`management/plans/assignment/${id(assignmentId)}/prorata`);
-    return statusData(res, 'Loading the prorata');
+    return statusData(res, 'Loading the prorata', 'Failed to fetch prorata');
   },
 
   async updateAssignmentProrata(assignmentId: number, body: JsonObject): Promise<JsonObject> {
@@ -201,7 +212,7 @@ export const PlansService = {
       body,
       `management/plans/assignment/${id(assignmentId)}/prorata`,
     );
-    return statusData(res, 'Updating the prorata');
+    return statusData(res, 'Updating the prorata', 'Failed to update prorata');
   },
 
   async updateAssignmentDiscount(assignmentId: number, body: JsonObject): Promise<JsonObject> {
@@ -209,13 +220,13 @@ export const PlansService = {
       body,
       `management/plans/assignment/${id(assignmentId)}/discount`,
     );
-    return statusData(res, 'Updating the discount');
+    return statusData(res, 'Updating the discount', 'Failed to update discount');
   },
 
   /** A refusal raises with the back end's "errorKey" as its code, which the caller translates. */
   async deletePlanAssignment(assignmentId: number): Promise<void> {
     const res = await BackendService.deleteWithAuth(`management/plans/assignment/${id(assignmentId)}`);
-    res.envelopeStatusOk('Deleting the assignment');
+    res.envelopeStatusOk('Deleting the assignment', 'Failed to delete assignment');
   },
 
   /**
@@ -271,12 +282,12 @@ export const PlansService = {
     const res = await BackendService.getWithAuth(
       `management/plans/assignment/${id(assignmentId)}/professionals`,
     );
-    return statusList(res, 'Loading the professionals');
+    return statusList(res, 'Loading the professionals', 'Failed to fetch professionals');
   },
 
   async addAssignmentProfessional(assignmentId: number, body: JsonObject): Promise<JsonObject> {
     const path = `management/plans/assignment/${id(assignmentId)}/professionals`;
-    return statusData(await BackendService.postWithAuth(body, path), 'Adding the professional');
+    return statusData(await BackendService.postWithAuth(body, path), 'Adding the professional', 'Failed to add professional');
   },
 
   async updateAssignmentProfessional(
@@ -285,7 +296,7 @@ export const PlansService = {
     body: JsonObject,
   ): Promise<JsonObject> {
     const path = `management/plans/assignment/${id(assignmentId)}/professionals/${id(professionalId)}`;
-    return statusData(await BackendService.putWithAuth(body, path), 'Updating the professional');
+    return statusData(await BackendService.putWithAuth(body, path), 'Updating the professional', 'Failed to update professional');
   },
 
   async removeAssignmentProfessional(
@@ -295,12 +306,12 @@ export const PlansService = {
   ): Promise<void> {
     const path = `management/plans/assignment/${id(assignmentId)}/professionals/${id(professionalId)}`;
     const query = removeClientAssociation ? '?removeClientAssociation=true' : '';
-    statusData(await BackendService.deleteWithAuth(path + query), 'Removing the professional');
+    statusData(await BackendService.deleteWithAuth(path + query), 'Removing the professional', 'Failed to remove professional');
   },
 
   async getAssignmentProfessionalsHistory(assignmentId: number): Promise<unknown[]> {
     const path = `management/plans/assignment/${id(assignmentId)}/professionals/history`;
-    return statusList(await BackendService.getWithAuth(path), 'Loading the professionals\u2019 history');
+    return statusList(await BackendService.getWithAuth(path), 'Loading the professionals\u2019 history', 'Failed to fetch history');
   },
 
   /** The plan-commission rule that would pay this professional on this assignment. */
@@ -309,7 +320,7 @@ export const PlansService = {
     const res = await BackendService.getWithAuth(path, {
       queryParams: { professionalId: String(professionalId) },
     });
-    return statusData(res, 'Resolving the commission rule');
+    return statusData(res, 'Resolving the commission rule', 'Failed to resolve commission rule');
   },
 };
 

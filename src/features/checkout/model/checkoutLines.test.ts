@@ -9,7 +9,6 @@ const item = (patch: Partial<PlanCartItem> = {}): PlanCartItem => ({
   planId: 1,
   planName: 'Mensal',
   planPrice: 30,
-  chargedPrice: 30,
   currency: 'EUR',
   assigneeClientId: 6,
   clientName: 'Ana',
@@ -47,16 +46,23 @@ describe('CheckoutLine.toJson', () => {
 describe('plan cart lines', () => {
   it('charges the pro-rated first bill and sends the options in order', () => {
     const line = checkoutLineOf(
-      item({ prorataApplied: true, prorataAmount: 12.5, chargedPrice: 12.5, couponCode: 'BEMVINDO10', professionalId: 4, commissionType: 'fixed', commissionValue: 5 }),
+      item({ prorataApplied: true, prorataAmount: 12.5, couponCode: 'BEMVINDO10', professionalId: 4, commissionType: 'fixed', commissionValue: 5 }),
     );
     expect([line.unitPrice, line.startDate, line.assigneeName, line.qty]).toEqual([12.5, '2025-03-10', 'Ana', 1]);
     expect(Object.keys(line.extras)).toEqual(['couponCode', 'prorataApplied', 'prorataAmount', 'professionalId', 'commissionType', 'commissionValue']);
   });
 
-  it('still sends a pro-rata amount that is not applied, without the flag', () => {
+  it('still sends a pro-rata amount that is not applied, without the flag, at the list price', () => {
     const line = checkoutLineOf(item({ prorataAmount: 12.5 }));
     expect(line.extras).toEqual({ prorataAmount: 12.5 });
     expect(line.unitPrice).toBe(30);
+  });
+
+  it('charges the list price of a discounted plan and leaves the discount to the extras', () => {
+    const line = checkoutLineOf(item({ discountType: 'percentage', discountValue: 10 }));
+    expect(line.unitPrice).toBe(30);
+    expect(line.extras).toEqual({ discountType: 'percentage', discountValue: 10 });
+    expect(line.hasDiscountOrProrata).toBe(true);
   });
 
   it('gives a new client to the items without one, notifying once and only when one changed', () => {

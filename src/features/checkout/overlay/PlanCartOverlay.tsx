@@ -28,8 +28,8 @@ export default function PlanCartOverlay() {
     if (branchId === null || companyId === null) return;
     setOpening(true);
     try {
-      const { showUnifiedCheckoutSheet } = await import('../sheet/UnifiedCheckoutSheet');
-      await showUnifiedCheckoutSheet({
+      const { UnifiedCheckoutSheet } = await import('../sheet/UnifiedCheckoutSheet');
+      await UnifiedCheckoutSheet.show({
         lines: cart.toCheckoutLines(),
         branchId,
         companyId,

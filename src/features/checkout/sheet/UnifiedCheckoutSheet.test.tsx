@@ -11,7 +11,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
 import { CheckoutLine } from '../../../domain/plans/CheckoutLine';
 import { StoreService } from '../StoreService';
-import { showUnifiedCheckoutSheet } from './UnifiedCheckoutSheet';
+import { UnifiedCheckoutSheet } from './UnifiedCheckoutSheet';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -37,7 +37,7 @@ async function openSheet(lines: CheckoutLine[]) {
   const onRegistered = vi.fn();
   let result: Promise<boolean> = Promise.resolve(false);
   act(() => {
-    result = showUnifiedCheckoutSheet({ lines, branchId: 1, companyId: 1, requests: services.companyRequests, onRegistered });
+    result = UnifiedCheckoutSheet.show({ lines, branchId: 1, companyId: 1, requests: services.companyRequests, onRegistered });
   });
   const sheet = await screen.findByRole('dialog', { name: 'Checkout' });
   return { sheet, result, onRegistered, user: userEvent.setup() };

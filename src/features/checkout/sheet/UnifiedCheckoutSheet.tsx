@@ -119,9 +119,9 @@ export interface CheckoutInput {
   readonly onRegistered: () => void;
 }
 
-function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInput; draggable: boolean }) {
+export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInput; draggable: boolean }) {
   const t = useTr();
-  const close = useOverlayClose<boolean>();
+  const close = useOverlayClose<boolean | undefined>();
   const mounted = useIsMounted();
   const { lines } = input;
   const [, redraw] = useState(0);
@@ -243,7 +243,7 @@ function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInput; drag
       {handle}
       <div className={styles.header}>
         <h2 className={styles.title}>{t('store_checkout_title')}</h2>
-        <SecondaryButton iconOnly ariaLabel={t('close')} icon={<X aria-hidden="true" size={18} />} onPressed={submitting ? undefined : () => { close(false); }} label={t('close')} />
+        <SecondaryButton iconOnly ariaLabel={t('close')} icon={<X aria-hidden="true" size={18} />} onPressed={submitting ? undefined : () => { close(undefined); }} label={t('close')} />
       </div>
       <div className={styles.card}>
         <ul className={styles.lines} aria-label={t('store_checkout_title')}>
@@ -337,10 +337,10 @@ function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInput; drag
  * Opens the checkout of these lines: a sheet rising from the bottom on a narrow screen, a side
  * sheet at the right edge on a wide one. True when a sale was registered.
  */
-export async function showUnifiedCheckoutSheet(input: CheckoutInput): Promise<boolean> {
+UnifiedCheckoutSheet.show = async function show(input: CheckoutInput): Promise<boolean> {
   const label = tr('store_checkout_title');
   const result = isWideScreen()
     ? await AppSideSheet.right<boolean>(() => <UnifiedCheckoutSheet input={input} draggable={false} />, { width: CHECKOUT_SIDE_SHEET_WIDTH, label })
     : await showAppSheet<boolean>(() => <UnifiedCheckoutSheet input={input} draggable />, { label });
   return result === true;
-}
+};

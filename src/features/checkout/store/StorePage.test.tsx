@@ -97,4 +97,25 @@ describe('the store page', () => {
     });
     expect(paymentsOf(ctx.backend.store).slice(before).map((p) => p.amountCents)).toEqual([250]);
   });
+
+  it('shows a cart bar on a narrow screen while the cart holds items, and the cart in a sheet from it', async () => {
+    window.innerWidth = 600;
+    const session = await signedInSession(ctx, 'staff@demo.test');
+    renderWithServices(<StorePage />, branchServices(session));
+    const catalogue = await screen.findByRole('region', { name: 'Store' });
+    const user = userEvent.setup();
+    expect(screen.queryByRole('complementary', { name: 'Cart' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cart' })).toBeNull();
+    // a tap on the card itself adds the item, as its button does
+    await user.click(await within(catalogue).findByText('Toalha'));
+    await user.click(within(catalogue).getByRole('button', { name: 'Add Toalha' }));
+    const bar = screen.getByRole('button', { name: 'Cart' });
+    expect(bar).toHaveTextContent('2');
+    expect(bar.parentElement).toHaveTextContent('5.00 EUR');
+    await user.click(bar);
+    const sheet = await screen.findByRole('dialog', { name: 'Cart' });
+    await user.click(within(sheet).getByRole('button', { name: 'Clear' }));
+    expect(await within(sheet).findByText('The cart is empty')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Cart' })).toBeNull();
+  });
 });

@@ -1,9 +1,10 @@
-import { Minus, Plus, ShoppingCart, Trash2 } from 'lucide-react';
+import { Check, Minus, Plus, ShoppingCart, Trash2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
+import { useIsWideScreen } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
@@ -13,6 +14,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { storeLineCents, type StoreCartLine, type StoreCatalog, type StoreItemKind } from '../model';
 import { formatMoney } from '../../../domain/plans/CheckoutLine';
 import { StoreCartProvider } from '../StoreCartProvider';
@@ -47,6 +49,40 @@ function CartLines({ cart }: { cart: StoreCartProvider }) {
   );
 }
 
+function CartFooter({ cart, onCheckout }: { cart: StoreCartProvider; onCheckout: () => void }) {
+  const t = useTr();
+  if (cart.isEmpty) return null;
+  return (
+    <div className={styles.footer}>
+      <div className={styles.totalRow}>
+        <span>{t('store_total')}</span>
+        <strong className={styles.total}>{cart.totalText}</strong>
+      </div>
+      <button type="button" className={styles.closeSale} onClick={onCheckout}>
+        <Check aria-hidden="true" size={18} /> {t('store_close_sale')}
+      </button>
+    </div>
+  );
+}
+
+/** The cart in a bottom sheet on a narrow screen; it follows the cart while it is open. */
+function CartSheet({ cart, onCheckout }: { cart: StoreCartProvider; onCheckout: () => void }) {
+  const t = useTr();
+  useNotifier(cart);
+  return (
+    <div className={styles.cartSheet}>
+      <div className={styles.cartHeader}>
+        <h2 className={styles.sheetTitle}>{t('store_cart')}</h2>
+        {cart.isEmpty ? null : (
+          <SecondaryButton iconOnly label={t('store_clear')} ariaLabel={t('store_clear')} icon={<Trash2 aria-hidden="true" size={14} />} onPressed={() => { cart.clear(); }} />
+        )}
+      </div>
+      <CartLines cart={cart} />
+      <CartFooter cart={cart} onCheckout={onCheckout} />
+    </div>
+  );
+}
+
 /** The staff's counter: the branch's products, plans and packs, a cart and one checkout for it. */
 export function StorePage() {
   const t = useTr();
@@ -62,6 +98,7 @@ export function StorePage() {
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const wide = useIsWideScreen();
   const branchId = idNumber(session.activeBranchId);
   const companyId = idNumber(session.activeCompanyId);
 
@@ -94,8 +131,8 @@ export function StorePage() {
 
   const checkout = async () => {
     if (branchId === null || companyId === null || cart.isEmpty) return;
-    const { showUnifiedCheckoutSheet } = await import('../sheet/UnifiedCheckoutSheet');
-    await showUnifiedCheckoutSheet({
+    const { UnifiedCheckoutSheet } = await import('../sheet/UnifiedCheckoutSheet');
+    await UnifiedCheckoutSheet.show({
       lines: cart.toCheckoutLines(),
       branchId,
       companyId,
@@ -104,14 +141,19 @@ export function StorePage() {
     });
   };
 
-  const footer = cart.isEmpty ? null : (
-    <div className={styles.footer}>
-      <div className={styles.totalRow}>
-        <span>{t('store_total')}</span>
-        <strong className={styles.total}>{cart.totalText}</strong>
-      </div>
+  const openCartSheet = () =>
+    void showAppSheet(() => <CartSheet cart={cart} onCheckout={() => void checkout()} />, { label: t('store_cart') });
+
+  // a narrow screen has a bar with the count, the total and the sale's button instead of the panel
+  const cartBar = cart.isEmpty ? null : (
+    <div className={styles.cartBar}>
+      <button type="button" className={styles.cartBadgeButton} aria-label={t('store_cart')} onClick={openCartSheet}>
+        <ShoppingCart aria-hidden="true" size={20} />
+        <span className={styles.badge}>{String(cart.count)}</span>
+      </button>
+      <strong className={styles.total}>{cart.totalText}</strong>
       <button type="button" className={styles.closeSale} onClick={() => void checkout()}>
-        {t('store_close_sale')}
+        <Check aria-hidden="true" size={18} /> {t('store_close_sale')}
       </button>
     </div>
   );
@@ -142,7 +184,10 @@ export function StorePage() {
               ) : (
                 <ul className={styles.items}>
                   {visible.map((item) => (
-                    <li key={item.id} className={styles.item}>
+                    <li key={item.id} className={`${styles.item} ${styles.tappable}`} onClick={(event) => {
+                      // a tap anywhere on the card adds the item; the button adds it by itself
+                      if (!(event.target instanceof Element && event.target.closest('button'))) cart.add(item);
+                    }}>
                       <div className={styles.cartText}>
                         <span className={styles.name}>{item.name}</span>
                         <span className={styles.price}>{formatMoney(Math.round(item.price * 100), item.currency)}</span>
@@ -155,17 +200,20 @@ export function StorePage() {
             </>
           )}
         </section>
-        <aside className={styles.cartPanel} aria-label={t('store_cart')}>
-          <div className={styles.cartHeader}>
-            <span><ShoppingCart aria-hidden="true" size={16} /> {t('store_cart')} {cart.isEmpty ? '' : `(${String(cart.count)})`}</span>
-            {cart.isEmpty ? null : (
-              <SecondaryButtonSmall label={t('store_clear')} icon={<Trash2 aria-hidden="true" size={14} />} onPressed={() => { cart.clear(); }} />
-            )}
-          </div>
-          <CartLines cart={cart} />
-          {footer}
-        </aside>
+        {wide ? (
+          <aside className={styles.cartPanel} aria-label={t('store_cart')}>
+            <div className={styles.cartHeader}>
+              <span><ShoppingCart aria-hidden="true" size={16} /> {t('store_cart')}</span>
+              {cart.isEmpty ? null : (
+                <SecondaryButtonSmall label={t('store_clear')} icon={<Trash2 aria-hidden="true" size={14} />} onPressed={() => { cart.clear(); }} />
+              )}
+            </div>
+            <CartLines cart={cart} />
+            <CartFooter cart={cart} onCheckout={() => void checkout()} />
+          </aside>
+        ) : null}
       </div>
+      {wide ? null : cartBar}
     </div>
   );
   return <CustomScaffold topBar={<AppTopBar profileRoute="/ProfileActivity" />} body={body} bottomBar={<CustomBottomNavigationBar />} />;

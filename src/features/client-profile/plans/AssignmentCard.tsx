@@ -73,7 +73,7 @@ function ActionChips({ a, actions }: { a: ClientPlanAssignment; actions: CardAct
   const chip = (label: string, iconNode: ReactNode, run: () => void) => <SecondaryButtonSmall key={label} label={label} icon={iconNode} onPressed={run} />;
   return (
     <div className={styles.chips}>
-      {chip(t('plan_start_date'), icon(CalendarDays, BLUE), actions.setStartDate)}
+      {chip(t('start'), icon(CalendarDays, BLUE), actions.setStartDate)}
       {chip(t('plan_expiration_date'), icon(CalendarDays, BLUE), actions.setExpiryDate)}
       {a.endDate ? chip(t('remove_expiration_date'), icon(CalendarX, undefined, styles.muted), actions.removeExpiryDate) : null}
       {chip(t('sepa_batch_collection_day'), icon(CalendarClock, PURPLE), actions.paymentDay)}
@@ -161,7 +161,7 @@ export function AssignmentCard({ assignment: a, now, batches, hasUnpaidCycle, is
           ) : null}
         </div>
         <div className={styles.chips}>
-          <InfoChip icon={icon(CalendarDays)} text={`${t('plan_start_date')}: ${dayLabel(a.start)}`} />
+          <InfoChip icon={icon(CalendarDays)} text={`${t('start')}: ${dayLabel(a.start)}`} />
           {a.endDate ? (
             <InfoChip icon={icon(CalendarDays, expiring ? ORANGE : undefined)} text={`${t('expires')}: ${dayLabel(a.endDate)}`} colour={expiring ? ORANGE : undefined} />
           ) : (

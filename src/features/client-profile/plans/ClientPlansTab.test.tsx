@@ -105,7 +105,7 @@ describe('the client plans tab', () => {
     const current = buttonsOf(card(1));
     expect(current).toEqual(
       expect.arrayContaining([
-        'Start date',
+        'Get started',
         'Expiry date',
         'Collection day',
         'Pause plan',
@@ -133,6 +133,18 @@ describe('the client plans tab', () => {
     await openTab('staff@demo.test');
     expect(screen.queryByRole('button', { name: 'Configure plans' })).not.toBeInTheDocument();
     expect(buttonsOf(card(1))).not.toContain('Delete');
+  });
+
+  it("shows the start as the card's start line and opens the plan form only for a plan the catalogue list holds", async () => {
+    const { user, services } = await openTab('manager@demo.test');
+    expect(within(card(1)).getByText(/^Get started: \d{2}\/\d{2}\/\d{4}$/)).toBeInTheDocument();
+    const editPlan = vi.spyOn(services.planDialogs, 'editPlan').mockResolvedValue();
+    await user.click(within(card(1)).getByRole('button', { name: 'Configure plan' }));
+    expect(editPlan).not.toHaveBeenCalled();
+    expect(ctx.requestsTo('management/plans/branch/1')).toHaveLength(0);
+    await act(() => services.plans.fetchPlans('1'));
+    await user.click(within(card(1)).getByRole('button', { name: 'Configure plan' }));
+    expect(editPlan).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
   });
 
   it('lists in the timeline sheet only what fits the plan', async () => {
@@ -255,7 +267,6 @@ describe('the client plans tab', () => {
         planId: 1,
         planName: 'Mensal livre-trânsito',
         planPrice: 45,
-        chargedPrice: 45,
         currency: 'EUR',
         assigneeClientId: 6,
         clientName: 'Carla Mendes',

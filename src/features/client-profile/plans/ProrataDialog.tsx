@@ -107,7 +107,7 @@ export async function showProrataDialog(ctx: PlansTabContext, assignment: Client
   try {
     facts = readProrata(await ctx.services.plans.getAssignmentProrata(assignment.id));
   } catch (error) {
-    if (ctx.isShown()) showAppSnackbar(`${tr('error')}: ${parseBackendMessage(error)}`);
+    if (ctx.isShown()) showAppSnackbar(`Error: ${parseBackendMessage(error)}`);
     return;
   }
   if (!ctx.isShown()) return;
@@ -116,7 +116,7 @@ export async function showProrataDialog(ctx: PlansTabContext, assignment: Client
   try {
     await ctx.services.plans.updateAssignmentProrata(assignment.id, prorataAmountToSend(answer.applied, answer.text), answer.applied);
   } catch (error) {
-    if (ctx.isShown()) showAppSnackbar(`${tr('error')}: ${parseBackendMessage(error)}`);
+    if (ctx.isShown()) showAppSnackbar(`Error: ${parseBackendMessage(error)}`);
     return;
   }
   if (!ctx.isShown()) return;

@@ -182,13 +182,13 @@ export async function removeExpiryDate(ctx: PlansTabContext, a: ClientPlanAssign
   await change(ctx, 'error_removing_date', () => ctx.services.plans.updateAssignmentEndDate(a.id, null));
 }
 
-/** The plan form of the assignment's catalogue plan; nothing when the catalogue lacks it. */
+/**
+ * The plan form of the assignment's plan, from the catalogue as the plans holder has loaded it;
+ * nothing when that list lacks the plan (the tab does not load the catalogue itself).
+ */
 export async function openPlanConfig(ctx: PlansTabContext, a: ClientPlanAssignment): Promise<void> {
-  const { plans } = ctx.services;
-  // the catalogue may not be loaded yet when the profile is the first page opened
-  if (plans.plansLoad.status !== 'ready') await plans.fetchPlans(ctx.branchId);
-  const plan = plans.plans.find((p) => p.id === a.planId);
-  if (!plan || !ctx.isShown()) return;
+  const plan = ctx.services.plans.plans.find((p) => p.id === a.planId);
+  if (!plan) return;
   await ctx.services.planDialogs.editPlan(plan);
 }
 

@@ -132,7 +132,6 @@ const item = (over: Partial<PlanCartItem> = {}): PlanCartItem => ({
   planId: 1,
   planName: 'Mensal',
   planPrice: 30,
-  chargedPrice: 30,
   currency: 'EUR',
   assigneeClientId: null,
   clientName: 'Novo cliente',

@@ -45,4 +45,19 @@ describe('the payments dashboard', () => {
     });
     expect(await screen.findByText(/Invoices issued|invoiced ·/)).toBeInTheDocument();
   });
+
+  it('loads the figures again on a tap of the branch chip already chosen', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    await screen.findByRole('heading', { name: 'Sales summary' });
+    const chips = within(screen.getByRole('group', { name: localization.tr('pay_all_branches') })).getAllByRole('button');
+    const chosen = chips.find((c) => c.getAttribute('aria-pressed') === 'true');
+    if (!chosen) throw new Error('a chosen branch chip');
+    const figures = () => ctx.requestsTo('client-payments/dashboard/1').length;
+    const before = figures();
+    await userEvent.setup().click(chosen);
+    await waitFor(() => {
+      expect(figures()).toBe(before + 1);
+    });
+  });
 });

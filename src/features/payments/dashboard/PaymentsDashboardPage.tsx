@@ -48,8 +48,8 @@ import {
 } from '../model/paymentRules';
 import { PaymentsService } from '../PaymentsService';
 import styles from '../payments.module.css';
-import { showEditPayment } from '../history/EditPaymentDialog';
-import { showRegisterPayment } from '../register/RegisterPaymentSheet';
+import { EditPaymentDialog } from '../history/EditPaymentDialog';
+import { RegisterPaymentSheet } from '../register/RegisterPaymentSheet';
 import dash from './dashboard.module.css';
 
 /** Axis labels in the theme's secondary text colour, readable on light and dark. */
@@ -170,7 +170,8 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
     void loadAll();
   }, [loadAll]);
   useEffect(() => {
-    // a new branch or period empties the selection: its ids belong to the list it replaces
+    // the page has no pull-to-refresh: a new branch or period reloads the payments tab as well,
+    // so it never shows one branch's list under another's chip; the selection belongs to that list
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load's start is shown at once
     setSelection(new Set());
     void loadPayments();
@@ -178,9 +179,14 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
 
   // both tabs show the new payment: the month's figures and the period's list
   const register = async () => {
-    if (!(await showRegisterPayment(services, { companyId, branchId })) || !mounted()) return;
+    if (!(await RegisterPaymentSheet.show(services, { companyId, branchId })) || !mounted()) return;
     void loadAll();
     void loadPayments();
+  };
+  const chooseBranch = (next: number | null) => {
+    // a tap on the chosen chip loads the figures again as well
+    if (next === branchId) void loadAll();
+    else setBranchId(next);
   };
 
   const filters = { uninvoicedOnly, method, search };
@@ -211,7 +217,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
   };
 
   const editPayment = async (p: JsonObject) => {
-    if ((await showEditPayment(companyId, p)) && mounted()) void loadPayments();
+    if ((await EditPaymentDialog.show(companyId, p)) && mounted()) void loadPayments();
   };
 
   const pickChart = async () => {
@@ -483,7 +489,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
             className={styles.chip}
             aria-pressed={branchId === null}
             onClick={() => {
-              setBranchId(null);
+              chooseBranch(null);
             }}
           >
             {t('pay_all_branches')}
@@ -495,7 +501,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
               className={styles.chip}
               aria-pressed={intOrNull(b.id) === branchId}
               onClick={() => {
-                setBranchId(intOrNull(b.id));
+                chooseBranch(intOrNull(b.id));
               }}
             >
               {b.name}

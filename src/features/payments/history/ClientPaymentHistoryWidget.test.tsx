@@ -4,7 +4,10 @@ import { paymentsState } from '../../../../local-backend/areas/payments';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
 import { ClientPaymentHistoryWidget } from './ClientPaymentHistoryWidget';
+import { EditPaymentDialog } from './EditPaymentDialog';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -59,4 +62,30 @@ describe('the client payment history', () => {
       });
     },
   );
+
+  it('tells a refused correction on the error colour and keeps the editor open', async () => {
+    renderWithServices(<div />, branchServices(await signedInSession(ctx, 'staff@demo.test')));
+    const payment = { id: 991, amount: 30, payment_method: 'numerario', payment_date: '2025-03-05', status: 'completed' };
+    ctx.fault({ method: 'PUT', path: 'client-payments/991', status: 500, body: { message: 'Down' }, times: 3 });
+    const result = EditPaymentDialog.show(1, payment);
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ message: localization.tr('pay_edit_error'), error: true });
+    });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await expect(result).resolves.toBe(false);
+  });
+
+  it('opens the history in its own dialog with the client in the title, and closes it', async () => {
+    renderWithServices(<div />, branchServices(await signedInSession(ctx, 'staff@demo.test')));
+    const closed = ClientPaymentHistoryWidget.show({ clientName: 'Carla Mendes', clientUserId: CARLA, companyId: 1 });
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading', { name: 'Payment history — Carla Mendes' })).toBeInTheDocument();
+    expect(await within(dialog).findByRole('heading', { name: /^Payment history \(\d+\)$/ })).toBeInTheDocument();
+    expect(within(dialog).queryByRole('button', { name: 'Register payment' })).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await expect(closed).resolves.toBeUndefined();
+  });
 });

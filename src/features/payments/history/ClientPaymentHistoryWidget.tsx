@@ -9,6 +9,8 @@ import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { methodIcon, methodLabel, statusColor, statusLabel } from '../labels';
 import {
   amountEuro,
@@ -23,7 +25,7 @@ import {
 import { PaymentsService } from '../PaymentsService';
 import type { ClientPaymentHistoryProps as HistoryCardProps } from '../services';
 import styles from '../payments.module.css';
-import { showEditPayment } from './EditPaymentDialog';
+import { EditPaymentDialog } from './EditPaymentDialog';
 
 export interface ClientPaymentHistoryProps extends HistoryCardProps {
   /** Opens the history of the person who paid a linked payment. */
@@ -146,7 +148,7 @@ export function ClientPaymentHistoryWidget(props: ClientPaymentHistoryProps) {
   };
 
   const edit = async (payment: JsonObject) => {
-    if ((await showEditPayment(companyId, payment)) && mounted()) void load(true);
+    if ((await EditPaymentDialog.show(companyId, payment)) && mounted()) void load(true);
   };
 
   const register = async () => {
@@ -270,6 +272,49 @@ export function ClientPaymentHistoryWidget(props: ClientPaymentHistoryProps) {
     </GlassCard>
   );
 }
+
+interface HistoryDialogArgs {
+  clientName: string;
+  clientUserId: number;
+  companyId: number;
+}
+
+/** The dialog's body: the title with the client's name, a close button and the card. */
+function DialogWrapper({ clientName, clientUserId, companyId }: HistoryDialogArgs) {
+  const t = useTr();
+  const close = useOverlayClose();
+  return (
+    <div className={styles.dialogFrame} role="document">
+      <div className={styles.header} style={{ padding: '12px 12px 8px' }}>
+        <h2 className={styles.title}>{`${t('billing_payment_history')} — ${clientName}`}</h2>
+        <IconActionButton
+          icon={<X size={20} aria-hidden />}
+          tooltip={t('close')}
+          onPressed={() => {
+            close();
+          }}
+        />
+      </div>
+      <hr className={styles.divider} />
+      <div className={styles.dialogBody}>
+        <ClientPaymentHistoryWidget
+          companyId={companyId}
+          clientUserId={clientUserId}
+          maxHeight={520}
+          pageSize={10}
+          onOpenPayer={(payer) => {
+            void ClientPaymentHistoryWidget.show({ clientName: payer.name, clientUserId: payer.id, companyId });
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** A client's payment history in a dialog of its own; completes when it closes. */
+ClientPaymentHistoryWidget.show = async function show(args: HistoryDialogArgs): Promise<void> {
+  await showGradientDialog(() => <DialogWrapper {...args} />);
+};
 
 function PaymentRow({
   payment: p,

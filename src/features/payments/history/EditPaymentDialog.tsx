@@ -15,6 +15,7 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { METHOD_CODES, methodIcon, methodLabel, STATUS_CODES, statusColor, statusLabel } from '../labels';
 import { amountError, dmy, isInvoiced, numberOf, parseAmount, textOf, ymd } from '../model/paymentRules';
+import { lightColorScheme } from '../../../design/tokens';
 import { PaymentsService } from '../PaymentsService';
 import styles from '../payments.module.css';
 
@@ -55,7 +56,7 @@ export async function confirmAndDeletePayment(companyId: number, paymentId: numb
     if (deleted) showAppSnackbar(tr('pay_payment_deleted'));
     return deleted;
   } catch {
-    showAppSnackbar(tr('pay_delete_error'));
+    showAppSnackbar(tr('pay_delete_error'), { error: true });
     return false;
   }
 }
@@ -71,6 +72,7 @@ function DeleteConfirm() {
         <CancelButton key="cancel" label="cancel" />,
         <ConfirmButton
           key="delete"
+          backgroundColor={lightColorScheme.error}
           onPressed={() => {
             close(true);
           }}
@@ -82,7 +84,7 @@ function DeleteConfirm() {
   );
 }
 
-function EditPaymentDialog({ companyId, payment }: { companyId: number; payment: JsonObject }) {
+export function EditPaymentDialog({ companyId, payment }: { companyId: number; payment: JsonObject }) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
   const mounted = useIsMounted();
@@ -104,7 +106,7 @@ function EditPaymentDialog({ companyId, payment }: { companyId: number; payment:
 
   const save = async () => {
     if (!invoiced && amountError(amount) !== null) {
-      showAppSnackbar(t('pay_amount_invalid'));
+      showAppSnackbar(t('pay_amount_invalid'), { error: true });
       return;
     }
     setSaving(true);
@@ -121,9 +123,9 @@ function EditPaymentDialog({ companyId, payment }: { companyId: number; payment:
         close(true);
         return;
       }
-      showAppSnackbar(t('pay_edit_error'));
+      showAppSnackbar(t('pay_edit_error'), { error: true });
     } catch {
-      if (mounted()) showAppSnackbar(t('pay_edit_error'));
+      if (mounted()) showAppSnackbar(t('pay_edit_error'), { error: true });
     }
     if (mounted()) setSaving(false);
   };
@@ -204,6 +206,7 @@ function EditPaymentDialog({ companyId, payment }: { companyId: number; payment:
           : [
               <SecondaryButton
                 key="delete"
+                className={styles.errorButton}
                 label={t('delete')}
                 icon={<Trash2 size={16} aria-hidden />}
                 onPressed={saving ? undefined : () => void remove()}
@@ -219,10 +222,10 @@ function EditPaymentDialog({ companyId, payment }: { companyId: number; payment:
 }
 
 /** Opens the editor of one payment; true when it was saved or deleted. */
-export async function showEditPayment(companyId: number, payment: JsonObject): Promise<boolean> {
+EditPaymentDialog.show = async function show(companyId: number, payment: JsonObject): Promise<boolean> {
   return (
     (await showGradientDialog<boolean>(() => (
       <EditPaymentDialog companyId={companyId} payment={payment} />
     ))) === true
   );
-}
+};

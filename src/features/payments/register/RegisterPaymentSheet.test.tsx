@@ -8,7 +8,7 @@ import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
-import { showRegisterPayment } from './RegisterPaymentSheet';
+import { RegisterPaymentSheet } from './RegisterPaymentSheet';
 import { amountFromSelection, DebouncedSearch, paymentPrefsOf } from './sheetRules';
 
 const ctx = useLocalBackend();
@@ -27,11 +27,11 @@ function secondPlanForCarla(): number {
   return first.id;
 }
 
-async function open(args: Parameters<typeof showRegisterPayment>[1]) {
+async function open(args: Parameters<typeof RegisterPaymentSheet.show>[1]) {
   const session = await signedInSession(ctx, 'staff@demo.test');
   const services = branchServices(session);
   renderWithServices(<div />, services);
-  const result = showRegisterPayment(services, args);
+  const result = RegisterPaymentSheet.show(services, args);
   await screen.findByRole('heading', { name: 'Register payment' });
   return { result, user: userEvent.setup() };
 }

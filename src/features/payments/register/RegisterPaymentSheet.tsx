@@ -77,7 +77,7 @@ function NifConfirm() {
   );
 }
 
-function RegisterPaymentSheet({
+export function RegisterPaymentSheet({
   services,
   args,
 }: {
@@ -654,7 +654,7 @@ function RegisterPaymentSheet({
 }
 
 /** Opens the register payment sheet (a dialog on wide screens); true once a payment was registered. */
-export async function showRegisterPayment(
+RegisterPaymentSheet.show = async function show(
   services: RegisterSheetServices,
   args: RegisterPaymentArgs,
 ): Promise<boolean> {
@@ -662,4 +662,4 @@ export async function showRegisterPayment(
   const wide = typeof window !== 'undefined' && window.innerWidth >= 1024;
   const result = wide ? await showGradientDialog<boolean>(render) : await showAppSheet<boolean>(render);
   return result === true;
-}
+};

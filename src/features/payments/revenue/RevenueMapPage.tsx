@@ -29,7 +29,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { showClientPaymentHistory } from '../history/historyDialog';
+import { ClientPaymentHistoryWidget } from '../history/ClientPaymentHistoryWidget';
 import { methodLabel } from '../labels';
 import { euroGrouped, intOf, numberOf, textOf, ymd } from '../model/paymentRules';
 import {
@@ -49,7 +49,7 @@ import {
 } from '../model/revenueRules';
 import { PaymentsService } from '../PaymentsService';
 import styles from '../payments.module.css';
-import { showRegisterPayment } from '../register/RegisterPaymentSheet';
+import { RegisterPaymentSheet } from '../register/RegisterPaymentSheet';
 import {
   askFinancialActivation,
   composeReminder,
@@ -143,7 +143,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   const atMax = isMaxMonth(month, now);
 
   const register = async (row: JsonObject) => {
-    const done = await showRegisterPayment(services, {
+    const done = await RegisterPaymentSheet.show(services, {
       companyId,
       branchId,
       clientId: typeof row.client_id === 'number' ? row.client_id : null,
@@ -206,7 +206,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
     if (action === 'register') void register(row);
     else if (action === 'history') {
       if (typeof row.client_id === 'number')
-        void showClientPaymentHistory({
+        void ClientPaymentHistoryWidget.show({
           clientName: textOf(row.client_name),
           clientUserId: row.client_id,
           companyId,

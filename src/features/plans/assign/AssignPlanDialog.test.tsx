@@ -65,6 +65,14 @@ describe('assign plan dialog', () => {
     expect(ctx.requestsTo('management/plans/assign')).toHaveLength(0);
   });
 
+  it('labels the manual discount limit "No date limit" alone until a day is picked', async () => {
+    const { user } = await open();
+    await user.click(screen.getByRole('button', { name: /Apply discount/ }));
+    await user.click(screen.getByRole('button', { name: 'Manual' }));
+    expect(screen.getByRole('button', { name: 'No date limit' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: /Valid until/ })).toBeNull();
+  });
+
   /** Picks Tiago as the responsible trainer with a custom 12.5 % commission, and assigns. */
   async function assignWithTrainer(user: ReturnType<typeof userEvent.setup>) {
     await user.click(screen.getByRole('button', { name: /^Responsible professional/ }));

@@ -78,7 +78,7 @@ export async function associateWithProfessional(
   }
 }
 
-function AssignPlanDialog({ services, input }: { services: AssignPlanServices; input: AssignPlanInput }) {
+export function AssignPlanDialog({ services, input }: { services: AssignPlanServices; input: AssignPlanInput }) {
   const t = useTr();
   const close = useOverlayClose<boolean | PlanCartItem>();
   const mounted = useIsMounted();
@@ -146,7 +146,6 @@ function AssignPlanDialog({ services, input }: { services: AssignPlanServices; i
       planId: selected.id,
       planName: selected.name,
       planPrice: selected.price,
-      chargedPrice: p.prorataAmount ?? recurringPrice(discount, selected.price),
       currency: selected.currency,
       assigneeClientId: /^\d+$/.test(input.clientId) ? Number(input.clientId) : null,
       clientName: input.clientName,
@@ -168,6 +167,7 @@ function AssignPlanDialog({ services, input }: { services: AssignPlanServices; i
         close(cartItem(plan));
         return;
       }
+      console.debug(`[AssignPlanDialog] _inlinePaymentData: ${payment.kind === 'payment' ? JSON.stringify(inlinePaymentJson(payment.data)) : 'null'}`);
       const item = cartItem(plan);
       await plans.assignPlan(
         { assignedBy: input.assignedBy, branchId: input.branchId, clientId: input.clientId, planId: plan.id, startDate: dayText(start) },
@@ -384,7 +384,7 @@ export async function showAssignPlanDialog(services: AssignPlanServices, input: 
 }
 
 /** Builds a cart item for a client who does not exist yet; none when cancelled. */
-export async function showDeferredAssignPlanDialog(
+AssignPlanDialog.showDeferred = async function showDeferred(
   services: AssignPlanServices,
   input: Omit<AssignPlanInput, 'deferred' | 'clientId' | 'companyId'> & { clientId: string | null },
 ): Promise<PlanCartItem | null> {
@@ -393,4 +393,4 @@ export async function showDeferredAssignPlanDialog(
     <AssignPlanDialog services={services} input={{ ...input, clientId: input.clientId ?? '', companyId: null, deferred: true }} />
   ));
   return typeof result === 'object' ? result : null;
-}
+};

@@ -203,7 +203,7 @@ export function DiscountSection({
                 />
               </div>
               <SecondaryButtonSmall
-                label={`${t('valid_until')}: ${state.validUntil ? shownDay(state.validUntil) : t('no_date_limit')}`}
+                label={state.validUntil ? `${t('valid_until')}: ${shownDay(state.validUntil)}` : t('no_date_limit')}
                 icon={<CalendarDays aria-hidden="true" size={16} />}
                 onPressed={() => void pickValidUntil()}
               />

@@ -4,6 +4,7 @@ import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { CommaTextInputFormatter } from '../../../design/controls/textInputFormatters';
 import { useTr } from '../../../i18n';
 import { useLatest } from '../../../lib/useMounted';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
@@ -125,7 +126,7 @@ export function InlinePaymentPanel({
             value={amountText}
             onChanged={setAmountText}
             keyboardType="decimal"
-            inputFormatters={[(text) => text.replace(/,/g, '.')]}
+            inputFormatters={[CommaTextInputFormatter]}
             suffixText="€"
           />
           <p className={styles.label}>{t('payment_method')}</p>

@@ -26,11 +26,11 @@ export async function openDeferredAssignPlan(
   client: { id: string | null; name: string },
 ): Promise<PlanCartItem | null> {
   const branchId = services.session.activeBranchId ?? '';
-  const [{ showDeferredAssignPlanDialog }] = await Promise.all([
+  const [{ AssignPlanDialog }] = await Promise.all([
     import('./AssignPlanDialog'),
     branchId === '' ? Promise.resolve() : loadDialogData(services, branchId),
   ]);
-  return showDeferredAssignPlanDialog(services, {
+  return AssignPlanDialog.showDeferred(services, {
     clientId: client.id,
     clientName: client.name,
     branchId,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   AssignmentBillingCycles,
   AssignmentProfessional,
@@ -50,15 +50,21 @@ describe('ClientPlanAssignment', () => {
   });
 
   it.each([
-    ['starts on the 1st: the whole month', { plan_price: 30, start_date: '2026-04-01' }, 30],
-    ['the 11th of a 30-day month: 20 days', { plan_price: 30, start_date: '2026-04-11' }, 20],
-    ['the 21st of a 31-day month: 11 days', { plan_price: 10, start_date: '2026-03-21' }, 3.55],
-    ['the 29th of a leap February: 1 day', { plan_price: 29, start_date: '2024-02-29' }, 1],
-    ['after the discount', { plan_price: 30, effective_price: 27, start_date: '2026-04-11' }, 18],
-    ['a quarterly plan is not shortened', { plan_price: 30, start_date: '2026-04-11', plan_billing_interval: 'quarterly' }, null],
-    ['the effective price is 0', { plan_price: 30, effective_price: 0, start_date: '2026-04-11' }, null],
-  ])('suggests the pro-rata amount: %s', (_name, patch, expected) => {
-    expect(read(patch).suggestedProrataAmount).toBe(expected);
+    ['started today', { plan_price: 30, start_date: '2026-04-01' }, new Date(2026, 3, 1, 10), 30],
+    ['10 of 30 days gone', { plan_price: 30, start_date: '2026-04-01' }, new Date(2026, 3, 11, 1), 20],
+    ['a third of 31 days', { plan_price: 10, start_date: '2026-03-01' }, new Date(2026, 2, 11, 1), 6.77],
+    ['a start in the future counts no day gone', { plan_price: 30, start_date: '2026-04-20' }, new Date(2026, 3, 11), 30],
+    ['the discounted price', { plan_price: 30, effective_price: 27, start_date: '2026-04-01' }, new Date(2026, 3, 11, 1), 18],
+    ['a quarterly period of 90 days, 30 gone', { plan_price: 90, start_date: '2026-01-01', plan_billing_interval: 'Quarterly' }, new Date(2026, 0, 31, 1), 60],
+    ['the period is over', { plan_price: 30, start_date: '2026-04-01' }, new Date(2026, 5, 1), null],
+    ['the effective price is 0', { plan_price: 30, effective_price: 0, start_date: '2026-04-01' }, new Date(2026, 3, 5), null],
+  ])('suggests the pro-rata amount for the days still to come: %s', (_name, patch, now, expected) => {
+    vi.useFakeTimers({ now });
+    try {
+      expect(read(patch).suggestedProrataAmount).toBe(expected);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

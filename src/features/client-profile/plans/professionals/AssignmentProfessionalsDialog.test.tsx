@@ -6,7 +6,7 @@ import { localization } from '../../../../i18n';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { ClientPlanAssignment } from '../../../../domain/plans/ClientPlanAssignment';
-import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../../staff/testing/staffPageTestBed';
+import { branchServices, renderWithServices, signedInSession } from '../../../staff/testing/staffPageTestBed';
 import { showAssignmentProfessionalsDialog } from './AssignmentProfessionalsDialog';
 
 const ctx = useLocalBackend();
@@ -55,7 +55,7 @@ describe('assignment professionals dialog', () => {
     expect(await within(dialog).findByText('20%')).toBeInTheDocument();
   });
 
-  it('keeps an edit within 0 to 100 and sends a cleared applies-until day as cleared', async () => {
+  it('ignores an edit of 0, sends a percentage above 100 for the back end to judge, and a cleared applies-until day as cleared', async () => {
     assignmentProfessionalsOf(ctx.backend.store).push({
       id: 800, assignmentId: 1, professionalId: 4, professionalName: 'Tiago Treinador', commissionType: 'percentage', commissionValue: 10,
       isOverridden: false, ruleName: 'Base', assignedAt: '2024-09-02T00:00:00.000', validUntil: '2099-06-30T00:00:00.000', removedAt: null,
@@ -68,10 +68,20 @@ describe('assignment professionals dialog', () => {
     const user = userEvent.setup();
     await user.click(await within(dialog).findByRole('button', { name: 'Edit' }));
     const value = within(dialog).getByDisplayValue('10.0');
+    const path = `management/plans/assignment/${String(assignment.id)}/professionals/4`;
+    await user.clear(value);
+    await user.type(value, '0');
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(ctx.requestsTo(path)).toHaveLength(0);
+    expect(within(dialog).queryByText('At most 100')).toBeNull();
     await user.clear(value);
     await user.type(value, '150');
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
-    expect(within(dialog).getByText('At most 100')).toBeInTheDocument();
+    await waitFor(() => {
+      expect(ctx.requestsTo(path)).toHaveLength(1);
+    });
+    // the back end refuses it; the row stays in edit mode with what was typed
+    expect(await within(dialog).findByDisplayValue('150')).toBeInTheDocument();
     expect(stored()[0]?.commissionValue).toBe(10);
     await user.clear(value);
     await user.type(value, '15');
@@ -80,6 +90,5 @@ describe('assignment professionals dialog', () => {
     await waitFor(() => {
       expect(stored()).toMatchObject([{ commissionValue: 15, validUntil: null, isOverridden: true }]);
     });
-    expect(currentSnack()).toBeNull();
   });
 });

@@ -260,7 +260,8 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
   };
   const saveEdit = (p: AssignmentProfessional) => {
     const row = edits.get(p.professionalId);
-    if (!row || saving || commissionValueError(row.value, row.type)) return;
+    // an edit is checked only for a positive number, silently; a percentage above 100 is sent
+    if (!row || saving || commissionValueError(row.value, 'fixed_amount') !== null) return;
     void saveChange(() => requests.updateAssignmentProfessional(assignment.id, p.professionalId, editBody(row)), () => {
       if (mounted()) closeEdit(p.professionalId);
     });
@@ -277,7 +278,6 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
   const row = (p: AssignmentProfessional) => {
     const edit = edits.get(p.professionalId);
     if (edit) {
-      const editError = commissionValueError(edit.value, edit.type);
       return (
         <GlassCard key={p.professionalId} variant="inner" padding={10} className={styles.column}>
           <span className={styles.semibold}>
@@ -301,7 +301,6 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
             value={edit.value}
             onChanged={(text) => { patchEdit(p.professionalId, { value: onlyDigits(text) }); }}
             keyboardType="decimal"
-            errorText={editError ? t(editError) : null}
           />
           <div className={styles.buttonsRow}>
             <SecondaryButtonSmall label={t('cancel')} onPressed={() => { closeEdit(p.professionalId); }} />
