@@ -88,7 +88,8 @@ export function WorkoutCalendarPage() {
   };
   const weeks = buildWeeks(month);
   const monthLabel = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(month);
-  const showGrid = training.calendarLoaded || training.loadedMonthKeys.size > 0;
+  // the loading card stands in for the grid while a month loads or has not loaded
+  const showGrid = training.calendarLoaded && !training.calendarLoading;
   return (
     <div className={styles.view}>
       <div className={styles.header}>
@@ -109,7 +110,7 @@ export function WorkoutCalendarPage() {
         />
       </div>
       {failed && <LoadErrorRetry message={tr('error')} onRetry={retry} small />}
-      {!showGrid && !failed ? (
+      {!showGrid ? (
         <LoadingWidget />
       ) : (
         <div className={styles.grid} role="grid" aria-label={monthLabel}>
@@ -123,7 +124,6 @@ export function WorkoutCalendarPage() {
           <MonthRows weeks={weeks} month={month} />
         </div>
       )}
-      {training.calendarLoading && showGrid && <div className={styles.loadingBar} aria-hidden="true" />}
     </div>
   );
 }
@@ -261,7 +261,7 @@ function ItemChip({ item, mesoColor }: { item: DayItem; mesoColor: string | null
   return (
     <span className={styles.chip} style={{ background: colors.background, color: colors.text }}>
       {series !== null && (
-        <span className={styles.seriesDot} style={{ background: recurrenceGroupColor(series), borderColor: colors.text }} />
+        <span className={styles.seriesDot} style={{ background: recurrenceGroupColor(series), borderColor: `color-mix(in srgb, ${colors.text} 60%, transparent)` }} />
       )}
       <span className={styles.chipText}>{item.displayName(tr('training_fallback'))}</span>
     </span>
