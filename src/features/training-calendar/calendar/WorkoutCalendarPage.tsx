@@ -129,7 +129,7 @@ export function WorkoutCalendarPage() {
 }
 
 /** A mesocycle's colour made readable on the theme's background, as an opaque "#rrggbb". */
-function useMesoColor(): (argb: number) => string {
+export function useMesoColor(): (argb: number) => string {
   const brightness = useBrightness(useOptionalServices()?.theme ?? null);
   return (argb) => argbToCss(readableTagColor(argb, brightness));
 }
