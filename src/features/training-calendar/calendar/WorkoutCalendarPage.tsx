@@ -1,8 +1,6 @@
 import { CalendarPlus, Layers, Star } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useOptionalServices, useServices } from '../../../core/services';
-import { readableTagColor } from '../../../design/colors';
-import { useBrightness } from '../../../design/documentTheme';
+import { useServices } from '../../../core/services';
 import { MonthNavigator } from '../../../design/controls/MonthNavigator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useIsWideScreen } from '../../../design/scale';
@@ -14,7 +12,6 @@ import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMon
 import { firstOfMonth, sameCalendarDay } from '../../../domain/training/calendarDays';
 import {
   DayItem,
-  argbToCss,
   buildWeeks,
   itemChipColors,
   itemsForDate,
@@ -26,6 +23,7 @@ import { showTemplatesPicker } from '../templates/WorkoutTemplatesPage';
 import { showAssignDialog } from './AssignWorkoutDialog';
 import { showDayDetailSheet } from './DayDetailSheet';
 import { showMesocycleSheet } from './MesocycleSheet';
+import { useMesoColor } from './mesoColor';
 import { useCalendarMonths } from './monthReload';
 import styles from './calendarViews.module.css';
 
@@ -128,11 +126,6 @@ export function WorkoutCalendarPage() {
   );
 }
 
-/** A mesocycle's colour made readable on the theme's background, as an opaque "#rrggbb". */
-export function useMesoColor(): (argb: number) => string {
-  const brightness = useBrightness(useOptionalServices()?.theme ?? null);
-  return (argb) => argbToCss(readableTagColor(argb, brightness));
-}
 
 /** The height the rows may take, or null while it is not bounded (no layout measured yet). */
 function useAvailableHeight(): [React.RefObject<HTMLDivElement | null>, number | null] {

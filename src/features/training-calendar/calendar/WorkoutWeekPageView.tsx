@@ -23,7 +23,8 @@ import {
 import { DayItemTile, recordFreeWorkout } from './DayDetailSheet';
 import { useAppNavigator } from '../training';
 import { useCalendarMonths } from './monthReload';
-import { WorkoutStaffButtons, useMesoColor } from './WorkoutCalendarPage';
+import { useMesoColor } from './mesoColor';
+import { WorkoutStaffButtons } from './WorkoutCalendarPage';
 import styles from './calendarViews.module.css';
 
 const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
