@@ -207,10 +207,8 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
   const runLifecycle = (step: (l: Lifecycle, s: WorkoutModel) => Promise<StepOutcome>) => {
     if (!session || lifecycleBusy.current) return;
     lifecycleBusy.current = true;
+    // a refused start or resume leaves the session as it was, without a message
     void withLoader(() => step(lifecycle, session))
-      .then((outcome) => {
-        if (!outcome.ok && mounted()) showAppSnackbar(outcome.message);
-      })
       .finally(() => {
         lifecycleBusy.current = false;
       });
