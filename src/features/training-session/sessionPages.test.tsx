@@ -16,6 +16,7 @@ import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
+import { WorkoutSetModel } from '../../domain/training/workoutParts';
 import { NewTrainingSessionGroupDetailPage } from './detail/NewTrainingSessionGroupDetailPage';
 import { NewTrainingSessionOverviewPage } from './overview/NewTrainingSessionOverviewPage';
 
@@ -145,5 +146,28 @@ describe('the session pages', () => {
       expect(stored(id)?.status).toBe('paused');
     });
     expect(services.sessionTimer.activeSessionId).toBeNull();
+  });
+
+  it('offers to finish again when a group page closes without a result after the offer was declined', async () => {
+    const { id, user, services, navigator } = await openSession();
+    const held = services.training.getTrainingSessionById(id);
+    if (!held) throw new Error('no session');
+    const allDone = held.withGroups(
+      held.groups.map((g) =>
+        g.copyWith({ exercises: g.exercises.map((e) => e.copyWith({ sets: e.sets.map((x) => new WorkoutSetModel(x.id, x.orderIndex, 8, 40, null, true)) })) }),
+      ),
+    );
+    expect((await services.training.updateTrainingSession(allDone)).ok).toBe(true);
+    const offer = await screen.findByRole('dialog', { name: 'complete_workout' });
+    await user.click(within(offer).getByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'complete_workout' })).toBeNull();
+    });
+    await user.click(screen.getByRole('button', { name: /: open$/ }));
+    await screen.findByRole('heading', { name: 'exercise_x_of_total' });
+    act(() => {
+      navigator.pop();
+    });
+    expect(await screen.findByRole('dialog', { name: 'complete_workout' })).toBeInTheDocument();
   });
 });
