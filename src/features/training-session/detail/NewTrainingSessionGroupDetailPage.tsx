@@ -1,4 +1,4 @@
-import { ArrowRight, Check, ChevronUp, CircleCheck, Plus, SkipForward, Square, Timer } from 'lucide-react';
+import { ArrowRight, Check, ChevronUp, CircleCheck, Loader2, Plus, SkipForward, Square, Timer } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -280,6 +280,14 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
     </button>
   );
 
+  const restLine = (
+    <p className={styles.headerWrap} style={{ margin: 0 }}>
+      {group.restSeconds > 0 && <span>{t('rest_x_seconds', { namedArgs: { seconds: group.restSeconds } })}</span>}
+      {(group.rir ?? '') !== '' && <span>{t('rir_value', { namedArgs: { value: group.rir ?? '' } })}</span>}
+      <span>{group.phase === 'warmup' ? t('warmup') : t('training')}</span>
+    </p>
+  );
+
   const main = (
     <div className={styles.detailMain}>
       {!wide && (
@@ -288,17 +296,15 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
           {compactProgress}
         </>
       )}
-      {group.type === 'individual' ? null : (
+      {group.type === 'individual' ? (
+        restLine
+      ) : (
         <GlassCard padding={12}>
           <h2 className={styles.title}>{WorkoutGroupTypeExt.label(group.type)}</h2>
           <p className={styles.info}>{t(WorkoutGroupTypeExt.descriptionKey(group.type))}</p>
+          {restLine}
         </GlassCard>
       )}
-      <p className={styles.headerWrap} style={{ margin: 0 }}>
-        {group.restSeconds > 0 && <span>{t('rest_x_seconds', { namedArgs: { seconds: group.restSeconds } })}</span>}
-        {(group.rir ?? '') !== '' && <span>{t('rir_value', { namedArgs: { value: group.rir ?? '' } })}</span>}
-        <span>{group.phase === 'warmup' ? t('warmup') : t('training')}</span>
-      </p>
       {flat.map((e) => (
         <ExerciseCard
           key={e.id ?? e.exercise.id}
@@ -330,7 +336,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
         />
       ) : (
         <>
-          <SecondaryButton label={t('add_set')} icon={busy ? AppIcons.ciclo({ size: 16 }) : <Plus size={16} aria-hidden="true" />} onPressed={busy ? undefined : () => void entry.addSetRow()} />
+          <SecondaryButton label={t('add_set')} icon={busy ? <Loader2 size={16} className={styles.spinner} aria-hidden="true" /> : <Plus size={16} aria-hidden="true" />} onPressed={busy ? undefined : () => void entry.addSetRow()} />
           <div className={styles.twoButtons}>
             <PrimaryButton label={t('restart_block')} onPressed={groupHasAnyDoneOrFilled(group) && !busy ? () => void entry.resetGroup() : undefined} />
             <PrimaryButton
