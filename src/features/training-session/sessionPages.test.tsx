@@ -170,4 +170,28 @@ describe('the session pages', () => {
     });
     expect(await screen.findByRole('dialog', { name: 'complete_workout' })).toBeInTheDocument();
   });
+
+  it('tells nothing of a refused new or removed set row and rebuilds the rows from what is held', async () => {
+    const { user } = await openSession();
+    await user.click(screen.getByRole('button', { name: /: open$/ }));
+    await screen.findByRole('heading', { name: 'exercise_x_of_total' });
+    const rows = () => screen.getAllByRole('region', { name: /^Série / });
+    expect(rows()).toHaveLength(3);
+    ctx.fault({ method: 'POST', path: /^workout\/instance\/exercise\/[^/]+\/set$/, status: 403, body: { success: false, message: 'down' }, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'add_set' }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'add_set' })).toBeEnabled();
+    });
+    expect(rows()).toHaveLength(3);
+    // typed and not saved: gone once the rows are rebuilt after a removal
+    const [typed] = within(rows()[0] as HTMLElement).getAllByRole('textbox');
+    await user.type(typed as HTMLElement, '9');
+    ctx.fault({ method: 'DELETE', path: /^workout\/instance\/set\/[^/]+$/, status: 403, body: { success: false, message: 'down' }, times: 1 });
+    await user.click(within(rows()[2] as HTMLElement).getByRole('button', { name: /^remove_set/ }));
+    await waitFor(() => {
+      expect(within(rows()[0] as HTMLElement).getAllByRole('textbox')[0]).toHaveValue('');
+    });
+    expect(rows()).toHaveLength(3);
+    expect(screen.queryByText(/error_saving_block/)).toBeNull();
+  });
 });
