@@ -189,7 +189,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
       closeOnSelect: true,
       onSelected: async ({ exercise }) => {
         const swapped = await training.swapExerciseInInstance({ new_exercise_library_id: exercise.id }, e.id ?? '');
-        if (swapped.ok) entry.initInputs();
+        if (swapped.ok) entry.initInputs(true);
         if (mounted())
           showAppSnackbar(
             swapped.ok ? t('exercise_swapped_successfully') : `${t('error_swapping_exercise')}: ${swapped.message}`,
@@ -205,7 +205,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
       action: async () => {
         const removed = await training.removeExerciseFromInstance(e.id ?? '');
         if (!removed.ok) showErrorDialog(`${t('error_removing_exercise')}: ${removed.message}`);
-        else entry.initInputs();
+        else entry.initInputs(true);
         return removed.ok;
       },
     });
@@ -214,7 +214,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
   };
   const params = async () => {
     if (!mayMutateGroup) return;
-    if (await showEditGroupParamsDialog(group, session, training, planned && staff)) entry.initInputs();
+    if (await showEditGroupParamsDialog(group, session, training, planned && staff)) entry.initInputs(true);
   };
   const showHistory = (e: WorkoutGroupExerciseModel) => {
     const client = training.session.currentClientUserId;
