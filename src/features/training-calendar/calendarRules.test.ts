@@ -167,8 +167,8 @@ describe('colours and labels', () => {
 
   it('shows a planned item in a mesocycle in its colour at 70 %, written in the contrast of the opaque colour', () => {
     const planned = DayItem.ofEntry(entry({ status: 'active' }));
-    expect(itemChipColors(planned, '#fde047')).toEqual({ background: '#fde047b3', text: '#2b2b2b' });
-    expect(itemChipColors(planned, '#2e6b31')).toEqual({ background: '#2e6b31b3', text: '#ffffff' });
+    expect(itemChipColors(planned, '#fde047')).toEqual({ background: 'linear-gradient(#fde047b3, #fde047b3), #ffffff', text: '#2b2b2b' });
+    expect(itemChipColors(planned, '#2e6b31')).toEqual({ background: 'linear-gradient(#2e6b31b3, #2e6b31b3), #000000', text: '#ffffff' });
     expect(itemChipColors(planned, null).background).toBe('var(--color-primary)');
   });
 

@@ -256,8 +256,11 @@ export function itemChipColors(item: DayItem, mesocycleColor: string | null): Ch
   if (item.isInProgress) return { background: '#3b82f6', text: contrastOn('#3b82f6') };
   if (item.isPaused) return { background: '#f97316', text: contrastOn('#f97316') };
   if ((item.isActive || item.isPending) && mesocycleColor) {
-    // the chip shows the colour at 70 %; the text follows the opaque colour
-    return { background: `${mesocycleColor.slice(0, 7)}b3`, text: contrastOn(mesocycleColor) };
+    // the text follows the opaque colour; the chip shows it at 70 % over the text's opposite,
+    // so whatever lies behind the chip cannot bring the tint closer to the text
+    const text = contrastOn(mesocycleColor);
+    const tint = `${mesocycleColor.slice(0, 7)}b3`;
+    return { background: `linear-gradient(${tint}, ${tint}), ${text === '#ffffff' ? '#000000' : '#ffffff'}`, text };
   }
   return { background: 'var(--color-primary)', text: 'var(--color-on-primary)' };
 }
