@@ -109,8 +109,8 @@ test('a session started from the plan holds the planned repetitions and load', a
   await planned.getByRole('button', { name: T('start_workout_button', {}, { start: true }) }).click();
   const groups = page.getByRole('button', { name: new RegExp(`: ${T('open').source}$`) });
   await expect(groups.first()).toBeVisible({ timeout: 20_000 });
-  // the header counts the session's own time, not the time of day
-  await expect(page.getByText(T('session_elapsed_time', {}, { whole: true })).first()).toBeVisible();
+  // the header shows the session's time
+  await expect(page.getByText(T('time', {}, { whole: true })).first()).toBeVisible();
   // the superset of the training phase: bench press, 10 repetitions of 40 kg per set as planned
   await groups.nth(1).click();
   const rows = page.getByRole('region', { name: /^Série / });

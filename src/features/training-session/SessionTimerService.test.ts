@@ -80,6 +80,17 @@ describe('the session timer', () => {
     expect([t.elapsedSeconds, seen.count]).toEqual([seconds, answer ? 1 : 0]);
   });
 
+  it('redraws a held session again on return to the foreground, without counting on', async () => {
+    await store.set(TIMER_KEYS.activeId, '3');
+    await store.set(TIMER_KEYS.accumulated, '42');
+    const t = timer();
+    await t.tryRestoreSession();
+    const seen = counted(t);
+    lifecycle.emit('resumed');
+    vi.advanceTimersByTime(2000);
+    expect([seen.count, t.elapsedSeconds, t.runsFor('3')]).toEqual([3, 42, false]);
+  });
+
   it('replaces the session it held when another starts, from zero', async () => {
     const t = timer();
     await t.startFrom('A', 125);

@@ -121,7 +121,7 @@ export class SessionTimerService extends ChangeNotifier {
       // the stretch goes on by the clock; only the redraws stop
       if (this.resumedAt && !this.userPaused) this.stopTicker();
     } else if (state === 'resumed') {
-      if (this.activeId !== null && !this.userPaused && this.resumedAt) {
+      if (this.activeId !== null && !this.userPaused) {
         this.startTicker();
         this.notifyListeners();
       }

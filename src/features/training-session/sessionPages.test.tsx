@@ -16,6 +16,7 @@ import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
+import { WorkoutSetModel } from '../../domain/training/workoutParts';
 import { NewTrainingSessionGroupDetailPage } from './detail/NewTrainingSessionGroupDetailPage';
 import { NewTrainingSessionOverviewPage } from './overview/NewTrainingSessionOverviewPage';
 
@@ -145,5 +146,52 @@ describe('the session pages', () => {
       expect(stored(id)?.status).toBe('paused');
     });
     expect(services.sessionTimer.activeSessionId).toBeNull();
+  });
+
+  it('offers to finish again when a group page closes without a result after the offer was declined', async () => {
+    const { id, user, services, navigator } = await openSession();
+    const held = services.training.getTrainingSessionById(id);
+    if (!held) throw new Error('no session');
+    const allDone = held.withGroups(
+      held.groups.map((g) =>
+        g.copyWith({ exercises: g.exercises.map((e) => e.copyWith({ sets: e.sets.map((x) => new WorkoutSetModel(x.id, x.orderIndex, 8, 40, null, true)) })) }),
+      ),
+    );
+    expect((await services.training.updateTrainingSession(allDone)).ok).toBe(true);
+    const offer = await screen.findByRole('dialog', { name: 'complete_workout' });
+    await user.click(within(offer).getByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'complete_workout' })).toBeNull();
+    });
+    await user.click(screen.getByRole('button', { name: /: open$/ }));
+    await screen.findByRole('heading', { name: 'exercise_x_of_total' });
+    act(() => {
+      navigator.pop();
+    });
+    expect(await screen.findByRole('dialog', { name: 'complete_workout' })).toBeInTheDocument();
+  });
+
+  it('tells nothing of a refused new or removed set row and rebuilds the rows from what is held', async () => {
+    const { user } = await openSession();
+    await user.click(screen.getByRole('button', { name: /: open$/ }));
+    await screen.findByRole('heading', { name: 'exercise_x_of_total' });
+    const rows = () => screen.getAllByRole('region', { name: /^Série / });
+    expect(rows()).toHaveLength(3);
+    ctx.fault({ method: 'POST', path: /^workout\/instance\/exercise\/[^/]+\/set$/, status: 403, body: { success: false, message: 'down' }, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'add_set' }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'add_set' })).toBeEnabled();
+    });
+    expect(rows()).toHaveLength(3);
+    // typed and not saved: gone once the rows are rebuilt after a removal
+    const [typed] = within(rows()[0] as HTMLElement).getAllByRole('textbox');
+    await user.type(typed as HTMLElement, '9');
+    ctx.fault({ method: 'DELETE', path: /^workout\/instance\/set\/[^/]+$/, status: 403, body: { success: false, message: 'down' }, times: 1 });
+    await user.click(within(rows()[2] as HTMLElement).getByRole('button', { name: /^remove_set/ }));
+    await waitFor(() => {
+      expect(within(rows()[0] as HTMLElement).getAllByRole('textbox')[0]).toHaveValue('');
+    });
+    expect(rows()).toHaveLength(3);
+    expect(screen.queryByText(/error_saving_block/)).toBeNull();
   });
 });

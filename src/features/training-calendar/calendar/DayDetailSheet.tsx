@@ -9,12 +9,14 @@ import {
   Dumbbell,
   Eye,
   Loader2,
+  Lock,
   Pencil,
   Repeat,
   Trash2,
   X,
   Zap,
 } from 'lucide-react';
+import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { useServices, type AppServices } from '../../../core/services';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
@@ -23,23 +25,30 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { isWideScreen } from '../../../design/scale';
-import { tr as trNow, useLocale, useTr } from '../../../i18n';
+import { tr as trNow, useLocale, useTr, type LanguageCode } from '../../../i18n';
+import { dateLocaleFor } from '../../../i18n/dateLocale';
+import { crashReports } from '../../../platform/crashReports';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { firstOfMonth, sameCalendarDay } from '../../../domain/training/calendarDays';
 import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
-import { argbToCss, itemStatus, recurrenceGroupColor, recurrenceLabel, type DayItem } from '../calendarRules';
+import { itemStatus, recurrenceGroupColor, recurrenceLabel, type DayItem } from '../calendarRules';
 import { showRecurrenceScopeDialog, type EntryScope } from '../pickers';
 import { useAppNavigator, type Training } from '../training';
 import type { AppNavigator } from '../../../core/navigation/AppNavigator';
 import { showAssignDialog } from './AssignWorkoutDialog';
 import { exportDayItemPdf, hasDownloadableWorkout } from './dayItemPdf';
 import { showEditCalendarEntryDialog } from './EditCalendarEntryDialog';
+import { useMesoColor } from './mesoColor';
 import styles from './calendarViews.module.css';
 
 const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+/** A date in a date-fns pattern ("d MMM", "EEEE", ...) of the app's language. */
+const formatIn = (date: Date, pattern: string, language: LanguageCode) =>
+  format(date, pattern, { locale: dateLocaleFor(language) });
 
 /** What a delete answered, as the message the tile shows; null when it went through. */
 export function deleteMessage(code: number): string | null {
@@ -79,10 +88,10 @@ export async function recordFreeWorkout(
   training: Training,
   navigator: AppNavigator | null,
   sessionPage: AppServices['trainingSessionPage'],
-  locale: string,
+  locale: LanguageCode,
   beforeOpen: () => void = () => undefined,
 ): Promise<boolean> {
-  const name = `${trNow('workout')} - ${new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' }).format(new Date())}`;
+  const name = `${trNow('workout')} - ${formatIn(new Date(), 'd MMM', locale)}`;
   const id = await withBlockingDialog(trNow('loading'), () =>
     training.createTrainingSessionEmpty(name).catch(() => null),
   );
@@ -143,7 +152,7 @@ export function DayItemTile({
   showPlannedDate: boolean;
   inSheet: boolean;
 }) {
-  const { training, workoutPdf, workoutHandlingPage, trainingSessionPage } = useServices();
+  const { training, workoutPdf, trainingDialogs, trainingSessionPage } = useServices();
   const tr = useTr();
   const locale = useLocale();
   const mounted = useIsMounted();
@@ -155,7 +164,8 @@ export function DayItemTile({
   const staff = training.session.isWorkoutStaff;
   const status = itemStatus(item);
   const meso = training.mesocycleForDate(day);
-  const accent = meso ? argbToCss(meso.color) : status.color;
+  const mesoColor = useMesoColor();
+  const accent = meso ? mesoColor(meso.color) : status.color;
   const series = entry?.recurrenceRuleGroupId ?? null;
   const session = item.session;
   const performedElsewhere = session?.performedAt && !sameCalendarDay(session.performedAt, day) ? session.performedAt : null;
@@ -199,26 +209,27 @@ export function DayItemTile({
     if (mounted()) leaveSheet();
   };
 
-  const editWorkout = async () => {
-    if (!entry?.workoutId || !navigator) return;
-    const recurring = series !== null;
-    leaveSheet();
-    const edited = await navigator.pushPage(
-      workoutHandlingPage({ workoutId: entry.workoutId, canEdit: true, saveThroughCaller: recurring }),
+  /** The editor's save of a recurring entry's workout: the scope first, then the steps; true when saved. */
+  const saveRecurring = async (edited: WorkoutModel): Promise<boolean> => {
+    if (!entry) return false;
+    const scope = await showRecurrenceScopeDialog(false);
+    if (!scope) return false;
+    const failure = await withBlockingDialog(trNow('saving'), () => saveRecurringWorkout(training, entry, edited, scope));
+    showAppSnackbar(
+      failure === null
+        ? trNow('workout_saved_successfully')
+        : `Erro: ${trNow(failure.step)}${failure.reason === null ? '' : `: ${failure.reason}`}`,
     );
-    if (recurring && edited && typeof edited === 'object' && 'groups' in edited) {
-      const scope = await showRecurrenceScopeDialog(false);
-      if (!scope) return;
-      const failure = await withBlockingDialog(trNow('saving'), () =>
-        saveRecurringWorkout(training, entry, edited as WorkoutModel, scope),
-      );
-      showAppSnackbar(
-        failure === null
-          ? trNow('workout_saved_successfully')
-          : `Erro: ${trNow(failure.step)}${failure.reason === null ? '' : `: ${failure.reason}`}`,
-      );
-    }
+    return failure === null;
+  };
+
+  /** The workout editor in a full-width sheet from the right, over this one; the month reloads after. */
+  const editWorkout = async () => {
+    if (!entry?.workoutId) return;
+    const recurring = series !== null;
+    await trainingDialogs.openWorkoutEditorSheet(entry.workoutId, recurring ? { onSave: saveRecurring } : {});
     if (entry.date) void training.fetchCalendarMonth(firstOfMonth(entry.date), { force: true });
+    leaveSheet();
   };
 
   /** Makes the workout the active one and opens its session overview. */
@@ -241,8 +252,10 @@ export function DayItemTile({
 
   const viewReadOnly = async () => {
     if (!entry) return;
+    const workoutId = entry.workoutId;
+    if (entry.id === '' && !workoutId) return;
     const workout = await fetchBusy(() =>
-      entry.id !== '' ? training.fetchWorkoutForEntry(entry.id) : training.fetchWorkoutById(entry.workoutId ?? ''),
+      entry.id !== '' ? training.fetchWorkoutForEntry(entry.id) : training.fetchWorkoutById(workoutId ?? ''),
     );
     if (workout) openWorkout(workout, true);
   };
@@ -289,8 +302,9 @@ export function DayItemTile({
     setBusy(true);
     setExporting(true);
     exportDayItemPdf(training, workoutPdf, item)
-      .catch(() => {
-        if (mounted()) showAppSnackbar(tr('error_downloading_pdf'));
+      .catch((error: unknown) => {
+        // no message: the failure goes to the crash report
+        crashReports().recordError(error, { fatal: false, reason: 'workout PDF export' });
       })
       .finally(() => {
         if (!mounted()) return;
@@ -299,10 +313,17 @@ export function DayItemTile({
       });
   };
 
-  const dayText = new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short' }).format(day);
+  const dayText = formatIn(day, 'EEE d MMM', locale);
   const label = recurrenceLabel(entry);
   const name = item.displayName(tr('training_fallback'));
   const locked = !item.isActive && (item.isInProgress || item.isPaused);
+  const showActions =
+    (staff && entry !== null) ||
+    item.isPending ||
+    item.isInProgress ||
+    item.isPaused ||
+    item.isCompleted ||
+    item.kind === 'instance';
   return (
     <GlassCard variant="inner" className={styles.tile} style={{ '--accent': accent } as React.CSSProperties}>
       <div className={styles.tileTitle}>
@@ -344,7 +365,7 @@ export function DayItemTile({
         )}
         {performedElsewhere && (
           <span className={styles.tileLine}>
-            {`${tr('performed_on')}: ${new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' }).format(performedElsewhere)}`}
+            <CalendarClock size={14} aria-hidden="true" /> {`${tr('performed_on')}: ${formatIn(performedElsewhere, 'd MMM', locale)}`}
           </span>
         )}
         {hasDownloadableWorkout(item) && (
@@ -367,16 +388,6 @@ export function DayItemTile({
           </>
         )}
       </div>
-      {main && (
-        <div className={styles.tileActions}>
-          <SecondaryButtonSmall
-            label={tr(main.label)}
-            ariaLabel={`${tr(main.label)}: ${name}`}
-            icon={main.icon === 'eye' ? <Eye size={14} aria-hidden="true" /> : <Dumbbell size={14} aria-hidden="true" />}
-            onPressed={busy ? undefined : () => void main.run()}
-          />
-        </div>
-      )}
       {entry?.notes && entry.notes.trim() !== '' && <p className={styles.notes}>{`${tr('notes')}: ${entry.notes}`}</p>}
       {item.isCompleted && session?.effortScore != null && (
         <p className={styles.tileLine}>{`${tr('effort')}: ${String(session.effortScore)}/10`}</p>
@@ -384,46 +395,66 @@ export function DayItemTile({
       {item.isCompleted && session?.sessionNotes && session.sessionNotes.trim() !== '' && (
         <p className={styles.notes}>{`${tr('client_notes')}: ${session.sessionNotes}`}</p>
       )}
-      {staff && entry && (
-        <div className={styles.tileActions}>
-          <SecondaryButtonSmall
-            label={tr('delete')}
-            ariaLabel={`${tr('delete')}: ${name}`}
-            icon={<Trash2 size={14} aria-hidden="true" />}
-            onPressed={busy ? undefined : () => {
-              setBusy(true);
-              void remove().finally(() => {
-                if (mounted()) setBusy(false);
-              });
-            }}
-          />
-          {item.isActive && (
-            <>
+      {showActions && (
+        <div className={styles.tileActionArea}>
+          {staff && entry && (
+            <div className={styles.tileActions}>
               <SecondaryButtonSmall
-                label={tr('edit_schedule')}
-                ariaLabel={`${tr('edit_schedule')}: ${name}`}
-                icon={<CalendarDays size={14} aria-hidden="true" />}
-                onPressed={busy ? undefined : () => void editSchedule()}
+                label={tr('delete')}
+                ariaLabel={`${tr('delete')}: ${name}`}
+                icon={<Trash2 size={14} aria-hidden="true" />}
+                onPressed={busy ? undefined : () => void remove()}
               />
-              {entry.workoutId && (
+              {item.isActive && (
                 <>
                   <SecondaryButtonSmall
-                    label={tr('edit_workout')}
-                    ariaLabel={`${tr('edit_workout')}: ${name}`}
-                    icon={<Pencil size={14} aria-hidden="true" />}
-                    onPressed={busy ? undefined : () => void editWorkout()}
+                    label={tr('edit_schedule')}
+                    ariaLabel={`${tr('edit_schedule')}: ${name}`}
+                    icon={<CalendarDays size={14} aria-hidden="true" />}
+                    onPressed={busy ? undefined : () => void editSchedule()}
                   />
-                  <SecondaryButtonSmall
-                    label={tr('duplicate')}
-                    ariaLabel={`${tr('duplicate')}: ${name}`}
-                    icon={<Copy size={14} aria-hidden="true" />}
-                    onPressed={busy ? undefined : () => void duplicate()}
-                  />
+                  {entry.workoutId && (
+                    <>
+                      <SecondaryButtonSmall
+                        label={tr('edit_workout')}
+                        ariaLabel={`${tr('edit_workout')}: ${name}`}
+                        icon={<Pencil size={14} aria-hidden="true" />}
+                        onPressed={busy ? undefined : () => void editWorkout()}
+                      />
+                      <SecondaryButtonSmall
+                        label={tr('duplicate')}
+                        ariaLabel={`${tr('duplicate')}: ${name}`}
+                        icon={<Copy size={14} aria-hidden="true" />}
+                        onPressed={busy ? undefined : () => void duplicate()}
+                      />
+                    </>
+                  )}
                 </>
               )}
-            </>
+              {locked && (
+                <span className={styles.muted}>
+                  <Lock size={14} aria-hidden="true" /> <em>{tr('workout_editing_locked')}</em>
+                </span>
+              )}
+            </div>
           )}
-          {locked && <em className={styles.muted}>{tr('workout_editing_locked')}</em>}
+          {main && (
+            <SecondaryButtonSmall
+              label={tr(main.label)}
+              ariaLabel={`${tr(main.label)}: ${name}`}
+              className={styles.tileMainAction}
+              icon={
+                busy ? (
+                  <Loader2 size={22} aria-hidden="true" className={styles.spinning} />
+                ) : main.icon === 'eye' ? (
+                  <Eye size={14} aria-hidden="true" />
+                ) : (
+                  <Dumbbell size={14} aria-hidden="true" />
+                )
+              }
+              onPressed={busy ? undefined : () => void main.run()}
+            />
+          )}
         </div>
       )}
     </GlassCard>
@@ -437,10 +468,11 @@ export function DayDetailSheet({ day, items }: { day: Date; items: readonly DayI
   const close = useOverlayClose();
   const navigator = useAppNavigator();
   const meso = training.mesocycleForDate(day);
-  const accent = meso ? argbToCss(meso.color) : 'var(--color-primary)';
+  const mesoColor = useMesoColor();
+  const accent = meso ? mesoColor(meso.color) : 'var(--color-primary)';
   const shown = items.filter((i) => !i.isCanceled);
-  const weekday = upperFirst(new Intl.DateTimeFormat(locale, { weekday: 'long' }).format(day));
-  const date = `${new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long' }).format(day)}, ${String(day.getFullYear())}`;
+  const weekday = upperFirst(formatIn(day, 'EEEE', locale));
+  const date = `${formatIn(day, 'd MMMM', locale)}, ${String(day.getFullYear())}`;
   return (
     <div className={styles.sheet}>
       <div className={styles.sheetHeader}>

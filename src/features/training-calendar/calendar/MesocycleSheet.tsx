@@ -1,4 +1,5 @@
 import { CalendarDays, Layers, Pencil, Plus, Trash2, X } from 'lucide-react';
+import { format } from 'date-fns';
 import { useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
@@ -8,6 +9,7 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { isWideScreen } from '../../../design/scale';
 import { useLocale, useTr } from '../../../i18n';
+import { dateLocaleFor } from '../../../i18n/dateLocale';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomColorPicker } from '../../../ui/controls/CustomColorPicker';
@@ -23,6 +25,7 @@ import { type ClientMesocycleModel } from '../../../domain/training/mesocycles';
 import { argbToCss } from '../calendarRules';
 import { mesocycleProblem, shownDate } from '../scheduleRules';
 import type { Training } from '../training';
+import { useMesoColor } from './mesoColor';
 import styles from './calendarViews.module.css';
 import formStyles from '../calendar.module.css';
 
@@ -86,9 +89,9 @@ export function MesocycleForm({ training, existing }: { training: Training; exis
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={tr(existing ? 'workout_edit_mesocycle' : 'workout_add_mesocycle')} showCloseButton />}
+      title={<CustomDialogTitle title={tr(existing ? 'workout_edit_mesocycle' : 'workout_add_mesocycle')} />}
       content={
-        <div className={formStyles.form}>
+        <div className={`${formStyles.form} ${formStyles.mesocycleForm}`}>
           <CustomDialogTextField label={tr('workout_mesocycle_name')} value={name} onChanged={setName} autofocus />
           <div className={formStyles.row}>
             <SecondaryButton
@@ -151,13 +154,13 @@ export function MesocycleManagementSheet() {
     const yes = await showConfirmDialog(tr('workout_delete_mesocycle'), `"${m.name}"\n\n${tr('not_reversible')}`);
     if (yes !== true || !mounted()) return;
     setDeleting(m.id);
-    const deleted = await training.deleteClientCalendarMesocycle(m.id);
+    // a failed delete leaves the mesocycle listed, without a message
+    await training.deleteClientCalendarMesocycle(m.id);
     if (!mounted()) return;
     setDeleting(null);
-    if (!deleted.ok) showErrorDialog(deleted.message);
   };
-  const short = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' });
-  const long = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' });
+  const mesoColor = useMesoColor();
+  const dateIn = (d: Date, pattern: string) => format(d, pattern, { locale: dateLocaleFor(locale) });
   return (
     <div className={styles.sheet}>
       <div className={styles.sheetHeader}>
@@ -175,12 +178,12 @@ export function MesocycleManagementSheet() {
       ) : (
         <ul className={styles.weekList} aria-label={tr('workout_mesocycle_management')}>
           {training.clientMesocycles.map((m) => (
-            <li key={m.id} className={styles.mesoItem} style={{ '--tag': argbToCss(m.color) } as React.CSSProperties}>
+            <li key={m.id} className={styles.mesoItem} style={{ '--tag': mesoColor(m.color) } as React.CSSProperties}>
               <span className={styles.mesoBar} />
               <span className={styles.mesoTexts}>
                 <strong>{m.name}</strong>
                 <span className={styles.muted}>
-                  {`${short.format(m.startDate)} – ${long.format(m.endDate)} · ${String(m.totalWeeks)} ${tr('workout_week_abbreviation')}`}
+                  {`${dateIn(m.startDate, 'd MMM')} – ${dateIn(m.endDate, 'd MMM yyyy')} · ${String(m.totalWeeks)} ${tr('workout_week_abbreviation')}`}
                 </span>
               </span>
               <SecondaryButton

@@ -1,8 +1,6 @@
 import { CalendarPlus, Layers, Star } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useOptionalServices, useServices } from '../../../core/services';
-import { readableTagColor } from '../../../design/colors';
-import { useBrightness } from '../../../design/documentTheme';
+import { useServices } from '../../../core/services';
 import { MonthNavigator } from '../../../design/controls/MonthNavigator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useIsWideScreen } from '../../../design/scale';
@@ -14,7 +12,6 @@ import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMon
 import { firstOfMonth, sameCalendarDay } from '../../../domain/training/calendarDays';
 import {
   DayItem,
-  argbToCss,
   buildWeeks,
   itemChipColors,
   itemsForDate,
@@ -26,6 +23,7 @@ import { showTemplatesPicker } from '../templates/WorkoutTemplatesPage';
 import { showAssignDialog } from './AssignWorkoutDialog';
 import { showDayDetailSheet } from './DayDetailSheet';
 import { showMesocycleSheet } from './MesocycleSheet';
+import { useMesoColor } from './mesoColor';
 import { useCalendarMonths } from './monthReload';
 import styles from './calendarViews.module.css';
 
@@ -88,7 +86,8 @@ export function WorkoutCalendarPage() {
   };
   const weeks = buildWeeks(month);
   const monthLabel = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(month);
-  const showGrid = training.calendarLoaded || training.loadedMonthKeys.size > 0;
+  // the loading card stands in for the grid while a month loads or has not loaded
+  const showGrid = training.calendarLoaded && !training.calendarLoading;
   return (
     <div className={styles.view}>
       <div className={styles.header}>
@@ -109,7 +108,7 @@ export function WorkoutCalendarPage() {
         />
       </div>
       {failed && <LoadErrorRetry message={tr('error')} onRetry={retry} small />}
-      {!showGrid && !failed ? (
+      {!showGrid ? (
         <LoadingWidget />
       ) : (
         <div className={styles.grid} role="grid" aria-label={monthLabel}>
@@ -123,16 +122,10 @@ export function WorkoutCalendarPage() {
           <MonthRows weeks={weeks} month={month} />
         </div>
       )}
-      {training.calendarLoading && showGrid && <div className={styles.loadingBar} aria-hidden="true" />}
     </div>
   );
 }
 
-/** A mesocycle's colour made readable on the theme's background, as an opaque "#rrggbb". */
-function useMesoColor(): (argb: number) => string {
-  const brightness = useBrightness(useOptionalServices()?.theme ?? null);
-  return (argb) => argbToCss(readableTagColor(argb, brightness));
-}
 
 /** The height the rows may take, or null while it is not bounded (no layout measured yet). */
 function useAvailableHeight(): [React.RefObject<HTMLDivElement | null>, number | null] {
@@ -261,7 +254,7 @@ function ItemChip({ item, mesoColor }: { item: DayItem; mesoColor: string | null
   return (
     <span className={styles.chip} style={{ background: colors.background, color: colors.text }}>
       {series !== null && (
-        <span className={styles.seriesDot} style={{ background: recurrenceGroupColor(series), borderColor: colors.text }} />
+        <span className={styles.seriesDot} style={{ background: recurrenceGroupColor(series), borderColor: `color-mix(in srgb, ${colors.text} 60%, transparent)` }} />
       )}
       <span className={styles.chipText}>{item.displayName(tr('training_fallback'))}</span>
     </span>

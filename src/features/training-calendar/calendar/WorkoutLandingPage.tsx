@@ -1,6 +1,8 @@
 import { MessageCircle } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { checkVerification } from '../../../core/routing/checkVerification';
 import { RouteNames } from '../../../core/routing/routeNames';
+import { RouteSessionContext } from '../../../core/routing/RouteSessionContext';
 import { useServices } from '../../../core/services';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { PageHeader } from '../../../design/controls/PageHeader';
@@ -56,6 +58,19 @@ export function WorkoutLandingPage() {
   const session = training.session;
   const clientId = training.clientId;
   const loadedFor = useRef<string | null | undefined>(undefined);
+  const routeSession = useContext(RouteSessionContext);
+
+  // the page needs a complete session: without one the check leaves for the start or terms page
+  useEffect(() => {
+    if (!routeSession || !navigator) return;
+    const page = new AbortController();
+    checkVerification({ session: routeSession, navigator, isMounted: () => !page.signal.aborted }).catch(() => {
+      // a failed check leaves the page as it is
+    });
+    return () => {
+      page.abort();
+    };
+  }, [routeSession, navigator]);
 
   useEffect(() => {
     const first = loadedFor.current === undefined;

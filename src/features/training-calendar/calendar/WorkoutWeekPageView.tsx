@@ -14,7 +14,6 @@ import { addCalendarDays } from '../../../domain/training/calendarDays';
 import {
   CURRENT_WEEK_PAGE,
   WEEK_PAGES,
-  argbToCss,
   itemsForDate,
   mesocyclesOfDays,
   monthsOfWeek,
@@ -24,6 +23,7 @@ import {
 import { DayItemTile, recordFreeWorkout } from './DayDetailSheet';
 import { useAppNavigator } from '../training';
 import { useCalendarMonths } from './monthReload';
+import { useMesoColor } from './mesoColor';
 import { WorkoutStaffButtons } from './WorkoutCalendarPage';
 import styles from './calendarViews.module.css';
 
@@ -70,6 +70,7 @@ export function WorkoutWeekPageView({
   );
   const mesocycles = mesocyclesOfDays(training.clientMesocycles, days);
   const current = page === CURRENT_WEEK_PAGE;
+  const mesoColor = useMesoColor();
   return (
     <div className={styles.view}>
       <div className={styles.header}>
@@ -132,8 +133,8 @@ export function WorkoutWeekPageView({
             <ul className={styles.weekList} aria-label={weekLabel(weekStart, locale)}>
               {mesocycles.map(({ mesocycle, week }) => (
                 <li key={`m${mesocycle.id}`}>
-                  <span className={styles.mesoRow} style={{ '--tag': argbToCss(mesocycle.color) } as React.CSSProperties}>
-                    <Layers size={16} aria-hidden="true" />
+                  <span className={styles.mesoRow} style={{ '--tag': mesoColor(mesocycle.color) } as React.CSSProperties}>
+                    <Layers size={16} color={mesoColor(mesocycle.color)} aria-hidden="true" />
                     {`${tr('mesocycle')}: ${mesocycle.name}${week !== null ? ` · S${String(week)}` : ''}`}
                   </span>
                 </li>
@@ -146,7 +147,7 @@ export function WorkoutWeekPageView({
             </ul>
           </GlassCard>
         ) : training.calendarLoading || !training.calendarLoaded ? (
-          failed ? null : <LoadingWidget />
+          <LoadingWidget />
         ) : (
           <div className={styles.emptyWeek}>
             <span className={styles.emptyIcon}>

@@ -1,14 +1,16 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { ServicesProvider } from '../../../core/services';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { trainingState } from '../../../../local-backend/areas/training/state';
 import { CARLA, ctx, renderScreen, TRAINER } from '../testing/calendarKit';
 import { newestNamed, showAssignDialog } from './AssignWorkoutDialog';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
-import { deleteMessage } from './DayDetailSheet';
+import { DayItemTile, deleteMessage } from './DayDetailSheet';
 import { showEditCalendarEntryDialog } from './EditCalendarEntryDialog';
 import { MesocycleForm, mesocycleSaveOutcome } from './MesocycleSheet';
 import { StaleMonthReloader } from './monthReload';
 import { WorkoutCalendarPage } from './WorkoutCalendarPage';
+import { itemsForDate } from '../calendarRules';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 
 afterEach(() => {
@@ -214,5 +216,31 @@ describe('editing a recurring entry', () => {
     const notesByDay = new Map(after.map((e) => [e.date?.getTime(), e.notes]));
     expect(notesByDay.get(occurrences[0]?.date?.getTime())).not.toBe('Ritmo novo');
     for (const o of occurrences.slice(1)) expect(notesByDay.get(o.date?.getTime())).toBe('Ritmo novo');
+  });
+});
+
+describe('the day item tile of a staff member', () => {
+  it('opens the workout of a recurring entry in an editor sheet over the day, and reloads the month once it closes', async () => {
+    const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+    const training = services.training;
+    await training.fetchCalendarMonth(new Date());
+    const entry = training.calendarEntries.find((e) => e.recurrenceRuleGroupId !== null && e.status === 'active' && e.workoutId && e.date);
+    if (!entry?.date) throw new Error('no recurring entry');
+    const day = entry.date;
+    const item = itemsForDate(training, day).find((i) => i.entry?.id === entry.id);
+    if (!item) throw new Error('no item');
+    const reload = vi.spyOn(training, 'fetchCalendarMonth');
+    render(
+      <ServicesProvider services={services}>
+        <DayItemTile item={item} day={day} showPlannedDate={false} inSheet={false} />
+      </ServicesProvider>,
+    );
+    await user.click(screen.getByRole('button', { name: /^edit_workout:/ }));
+    expect(await screen.findByRole('dialog', { name: 'edit_workout' })).toBeInTheDocument();
+    expect(reload).not.toHaveBeenCalled();
+    await user.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(reload).toHaveBeenCalledWith(new Date(day.getFullYear(), day.getMonth(), 1), { force: true });
+    });
   });
 });

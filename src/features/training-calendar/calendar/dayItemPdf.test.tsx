@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { format } from 'date-fns';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../../platform/crashReports';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
@@ -65,14 +66,22 @@ describe('the PDF of a calendar item', () => {
     }, { timeout: 10_000 });
   });
 
-  it('says so when the file cannot be saved, and makes nothing when the workout cannot be read', async () => {
+  it('hands a failed save to the crash report without a message, and makes nothing when the workout cannot be read', async () => {
+    const reporter = new ConsoleCrashReporter();
+    const previous = crashReports();
+    setCrashReports(reporter);
+    onTestFinished(() => {
+      setCrashReports(previous);
+    });
     const { saver, user, entry } = await plannedEntryTile();
-    saver.next = new Error('disk full');
+    const failure = new Error('disk full');
+    saver.next = failure;
     await user.click(await screen.findByRole('button', { name: /^PDF: download_pdf/ }));
-    expect(await screen.findByText('error_downloading_pdf', {}, { timeout: 10_000 })).toBeInTheDocument();
     await waitFor(() => {
       expect(screen.getByRole('button', { name: /^PDF: download_pdf/ })).toBeEnabled();
     }, { timeout: 10_000 });
+    expect(reporter.reports.map((r) => r.error)).toContain(failure);
+    expect(screen.queryByText('error_downloading_pdf')).not.toBeInTheDocument();
     saver.next = 'saved';
     ctx.fault({ method: 'GET', path: `workout/${entry.workoutId ?? ''}`, status: 500, body: { success: false, message: 'down' } });
     await user.click(screen.getByRole('button', { name: /^PDF: download_pdf/ }));

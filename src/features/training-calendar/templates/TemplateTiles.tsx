@@ -9,7 +9,7 @@ import { useTr } from '../../../i18n';
 import { ModelScopeX, scopeFromOwnership } from '../../../domain/roles/ModelScope';
 import type { TemplateWorkoutWeekModel } from '../../../domain/training/weeks';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
-import { CREATE_WORKOUT, REST } from '../scheduleRules';
+import { CREATE_WORKOUT } from '../scheduleRules';
 import styles from './templates.module.css';
 
 const NARROW = 600;
@@ -208,11 +208,14 @@ export function DayWorkoutRow({
   const tr = useTr();
   const label = dayLabel(tr, dayIndex);
   const shown = value === '' ? tr('rest') : labelOf(value);
-  const isRest = value === '' || value === REST;
+  // an empty id is a rest day; any other id (a pseudo-id included) shows through its label
+  const isRest = value === '';
   if (!onChanged) {
     return (
       <div className={styles.dayRow}>
-        <span className={styles.dayLabel}>{label}</span>
+        <span className={styles.dayLabel} data-rest={isRest || undefined}>
+          {label}
+        </span>
         <GlassCard
           variant="inner"
           className={styles.dayValue}

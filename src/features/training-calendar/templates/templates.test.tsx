@@ -4,6 +4,7 @@ import { trainingState } from '../../../../local-backend/areas/training/state';
 import { CARLA, ctx, renderScreen, TRAINER } from '../testing/calendarKit';
 import { TemplateWeekPage } from './TemplateWeekPage';
 import { WorkoutTemplatesPage, showTemplatesPicker } from './WorkoutTemplatesPage';
+import { DayWorkoutRow } from './TemplateTiles';
 
 const clientCopies = () =>
   trainingState(ctx.backend.store).workouts.filter((w) => w.kind === 'client' && w.client_id === Number(CARLA)).length;
@@ -95,5 +96,39 @@ describe('the template week page', () => {
     await waitFor(() => {
       expect(trainingState(ctx.backend.store).weeks.find((w) => w.id === week.id)?.name).toBe('Semana nova');
     });
+  });
+});
+
+describe('the day row of a template week', () => {
+  it.each([
+    ['a rest day (empty id)', '', 0, 'Monday_short', 0],
+    ['a pseudo-id, shown through its label', '__rest__', 6, 'Sunday_short', 1],
+    ['a workout', 'w1', 7, 'Day 8', 1],
+  ])('read-only, %s: labelled by the day, a tap opens only a set id', async (_case, value, index, label, opens) => {
+    const onView = vi.fn();
+    const { user } = await renderScreen(TRAINER, () => (
+      <DayWorkoutRow dayIndex={index} value={value} choices={[]} labelOf={(id) => `name of ${id}`} onView={onView} />
+    ));
+    expect(await screen.findByText(label)).toBeInTheDocument();
+    const card = screen.queryByRole('button');
+    if (card) await user.click(card);
+    expect(onView).toHaveBeenCalledTimes(opens);
+  });
+
+  it('leaves the day as it was when the creation of a new workout is cancelled, and takes a created one', async () => {
+    const onChanged = vi.fn();
+    const onCreate = vi.fn<(day: number) => Promise<string | null>>().mockResolvedValueOnce(null).mockResolvedValueOnce('new-id');
+    const { user } = await renderScreen(TRAINER, () => (
+      <DayWorkoutRow dayIndex={2} value="" choices={['', 'w1']} labelOf={(id) => id} onChanged={onChanged} onCreate={onCreate} />
+    ));
+    for (let i = 0; i < 2; i++) {
+      await user.click(await screen.findByRole('button', { name: /^Wednesday_short/ }));
+      await user.click(await screen.findByRole('menuitemradio', { name: /create_new_workout/ }));
+    }
+    await waitFor(() => {
+      expect(onCreate).toHaveBeenCalledTimes(2);
+    });
+    expect(onCreate).toHaveBeenCalledWith(2);
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith('new-id');
   });
 });

@@ -1,4 +1,4 @@
-import { ArrowRight, Check, ChevronUp, CircleCheck, Plus, SkipForward, Square, Timer } from 'lucide-react';
+import { ArrowRight, Check, ChevronUp, CircleCheck, Loader2, Plus, SkipForward, Square, Timer } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -189,7 +189,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
       closeOnSelect: true,
       onSelected: async ({ exercise }) => {
         const swapped = await training.swapExerciseInInstance({ new_exercise_library_id: exercise.id }, e.id ?? '');
-        if (swapped.ok) entry.initInputs();
+        if (swapped.ok) entry.initInputs(true);
         if (mounted())
           showAppSnackbar(
             swapped.ok ? t('exercise_swapped_successfully') : `${t('error_swapping_exercise')}: ${swapped.message}`,
@@ -205,7 +205,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
       action: async () => {
         const removed = await training.removeExerciseFromInstance(e.id ?? '');
         if (!removed.ok) showErrorDialog(`${t('error_removing_exercise')}: ${removed.message}`);
-        else entry.initInputs();
+        else entry.initInputs(true);
         return removed.ok;
       },
     });
@@ -214,7 +214,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
   };
   const params = async () => {
     if (!mayMutateGroup) return;
-    if (await showEditGroupParamsDialog(group, session, training, planned && staff)) entry.initInputs();
+    if (await showEditGroupParamsDialog(group, session, training, planned && staff)) entry.initInputs(true);
   };
   const showHistory = (e: WorkoutGroupExerciseModel) => {
     const client = training.session.currentClientUserId;
@@ -280,6 +280,14 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
     </button>
   );
 
+  const restLine = (
+    <p className={styles.headerWrap} style={{ margin: 0 }}>
+      {group.restSeconds > 0 && <span>{t('rest_x_seconds', { namedArgs: { seconds: group.restSeconds } })}</span>}
+      {(group.rir ?? '') !== '' && <span>{t('rir_value', { namedArgs: { value: group.rir ?? '' } })}</span>}
+      <span>{group.phase === 'warmup' ? t('warmup') : t('training')}</span>
+    </p>
+  );
+
   const main = (
     <div className={styles.detailMain}>
       {!wide && (
@@ -288,17 +296,15 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
           {compactProgress}
         </>
       )}
-      {group.type === 'individual' ? null : (
+      {group.type === 'individual' ? (
+        restLine
+      ) : (
         <GlassCard padding={12}>
           <h2 className={styles.title}>{WorkoutGroupTypeExt.label(group.type)}</h2>
           <p className={styles.info}>{t(WorkoutGroupTypeExt.descriptionKey(group.type))}</p>
+          {restLine}
         </GlassCard>
       )}
-      <p className={styles.headerWrap} style={{ margin: 0 }}>
-        {group.restSeconds > 0 && <span>{t('rest_x_seconds', { namedArgs: { seconds: group.restSeconds } })}</span>}
-        {(group.rir ?? '') !== '' && <span>{t('rir_value', { namedArgs: { value: group.rir ?? '' } })}</span>}
-        <span>{group.phase === 'warmup' ? t('warmup') : t('training')}</span>
-      </p>
       {flat.map((e) => (
         <ExerciseCard
           key={e.id ?? e.exercise.id}
@@ -330,7 +336,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
         />
       ) : (
         <>
-          <SecondaryButton label={t('add_set')} icon={busy ? AppIcons.ciclo({ size: 16 }) : <Plus size={16} aria-hidden="true" />} onPressed={busy ? undefined : () => void entry.addSetRow()} />
+          <SecondaryButton label={t('add_set')} icon={busy ? <Loader2 size={16} className={styles.spinner} aria-hidden="true" /> : <Plus size={16} aria-hidden="true" />} onPressed={busy ? undefined : () => void entry.addSetRow()} />
           <div className={styles.twoButtons}>
             <PrimaryButton label={t('restart_block')} onPressed={groupHasAnyDoneOrFilled(group) && !busy ? () => void entry.resetGroup() : undefined} />
             <PrimaryButton

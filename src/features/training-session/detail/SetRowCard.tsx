@@ -89,10 +89,7 @@ export function SetRowCard({
     <GlassCard variant="inner" padding={12}>
       <section aria-label={title}>
         <div className={styles.setRowHeader}>
-          <span className={styles.cardRow}>
-            {allDone ? <CircleCheck size={18} className={styles.statusDone} aria-hidden="true" /> : <Circle size={18} className={styles.statusIdle} aria-hidden="true" />}
-            {title}
-          </span>
+          <span>{title}</span>
           <span className={styles.actions} style={{ marginTop: 0 }}>
             {showRemove && (
               <SecondaryButtonSmall label={t('remove_set')} ariaLabel={`${t('remove_set')}: ${title}`} icon={AppIcons.remover({ size: 14 })} onPressed={onRemove} />

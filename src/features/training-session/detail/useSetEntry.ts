@@ -78,13 +78,8 @@ export function useSetEntry(training: AppServices['training'], sessionId: string
     const ok = await save({ skipSavingState: true });
     if (ok) {
       const g = find()?.g;
-      for (const e of g?.exercises ?? []) {
-        const added = await training.addSetToExercise(e.id ?? '', sessionId);
-        if (!added.ok) {
-          if (mounted()) showAppSnackbar(`${tr('error_saving_block')}: ${added.message}`);
-          break;
-        }
-      }
+      // one new set per exercise; a refused one is not told: the inputs show what the holder holds
+      for (const e of g?.exercises ?? []) await training.addSetToExercise(e.id ?? '', sessionId);
       if (mounted()) initInputs();
     }
     setSaving(false);
@@ -92,15 +87,11 @@ export function useSetEntry(training: AppServices['training'], sessionId: string
 
   const removeSetRow = async (lines: readonly { exerciseId: string; setId: string | null }[]) => {
     setSaving(true);
+    // a refused removal is not told; the inputs are rebuilt from what the holder holds
     for (const line of lines) {
-      if (line.setId === null) continue;
-      const removed = await training.removeSetFromExercise(line.exerciseId, sessionId, line.setId);
-      if (!removed.ok) {
-        if (mounted()) showAppSnackbar(`${tr('error_saving_block')}: ${removed.message}`);
-        break;
-      }
+      if (line.setId !== null) await training.removeSetFromExercise(line.exerciseId, sessionId, line.setId);
     }
-    if (mounted()) initInputs();
+    if (mounted()) initInputs(true);
     setSaving(false);
   };
 

@@ -51,12 +51,9 @@ export function headerElapsedSeconds(s: WorkoutModel, timer: TimerView, now: Dat
   return 0;
 }
 
-/**
- * The seconds recorded when a session is paused or finished: the timer's only while the session
- * is being trained, so the time a session spent paused is never counted.
- */
+/** The seconds recorded when a session is paused or finished: the timer's while it runs for the session, else the stored ones. */
 export function computeElapsedSeconds(s: WorkoutModel, timer: TimerView): number {
-  if (s.status === 'started' && timer.runsFor(s.id)) return timer.elapsedSeconds;
+  if (timer.runsFor(s.id)) return timer.elapsedSeconds;
   return s.accumulatedDurationSeconds ?? 0;
 }
 

@@ -1,4 +1,5 @@
 import { CalendarDays, ChevronDown, ChevronRight, Info, Pencil, Type, Boxes } from 'lucide-react';
+import { format } from 'date-fns';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { removeAll, useNavigator, useRoute } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -12,6 +13,7 @@ import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useLocale, useTr } from '../../../i18n';
+import { dateLocaleFor } from '../../../i18n/dateLocale';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
@@ -67,6 +69,12 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
   const [exiting, setExiting] = useState(false);
   const lifecycleBusy = useRef(false);
   const finishArmed = useRef(false);
+  // a state change after the offer is re-armed, so that the check runs again
+  const [rearmed, setRearmed] = useState(0);
+  const rearmFinishPrompt = () => {
+    finishArmed.current = false;
+    setRearmed((n) => n + 1);
+  };
   const lastSession = useRef<WorkoutModel | null>(session);
   useEffect(() => {
     if (session) lastSession.current = session;
@@ -131,8 +139,8 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
     return () => {
       clearTimeout(timer);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the offer follows the session alone
-  }, [session]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the offer follows the session and its re-arming
+  }, [session, rearmed]);
 
   const runExitAction = async (s: WorkoutModel, action: ExitAction): Promise<boolean> => {
     if (action === 'cancel') return false;
@@ -184,7 +192,7 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
       setTimeout(() => {
         if (mounted()) void offerFinish(fresh);
       }, 0);
-    } else finishArmed.current = false;
+    } else rearmFinishPrompt();
   };
 
   const exportPdf = async (s: WorkoutModel) => {
@@ -207,10 +215,8 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
   const runLifecycle = (step: (l: Lifecycle, s: WorkoutModel) => Promise<StepOutcome>) => {
     if (!session || lifecycleBusy.current) return;
     lifecycleBusy.current = true;
+    // a refused start or resume leaves the session as it was, without a message
     void withLoader(() => step(lifecycle, session))
-      .then((outcome) => {
-        if (!outcome.ok && mounted()) showAppSnackbar(outcome.message);
-      })
       .finally(() => {
         lifecycleBusy.current = false;
       });
@@ -220,7 +226,7 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
     lifecycleBusy.current = true;
     void showRestartDialog(() => restartSession(lifecycle, session))
       .then((done) => {
-        if (done && mounted()) finishArmed.current = false;
+        if (done && mounted()) rearmFinishPrompt();
       })
       .finally(() => {
         lifecycleBusy.current = false;
@@ -335,7 +341,7 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
       {session.performedAt && session.status !== null && (
         <p className={styles.performed}>
           <CalendarDays size={15} aria-hidden="true" />
-          {`${tr('performed_on')}: ${new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' }).format(session.performedAt)}`}
+          {`${tr('performed_on')}: ${format(session.performedAt, 'd MMM yyyy', { locale: dateLocaleFor(locale) })}`}
         </p>
       )}
       <SessionControlBar

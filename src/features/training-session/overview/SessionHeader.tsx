@@ -9,18 +9,16 @@ import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { formatElapsed, headerElapsedSeconds, sessionReps, sessionVolume } from '../model/sessionRules';
 import styles from '../session.module.css';
 
-/** Time, volume and repetitions of the whole session; redraws at every tick of the session timer. */
 /** What the header figures cover; every caller asks for the whole session. */
 export const StatScope = { session: 'session' } as const;
 export type StatScope = (typeof StatScope)[keyof typeof StatScope];
 
-// the figures always cover the whole session, whatever the scope
+/** Time, volume and repetitions of the whole session; redraws at every tick of the session timer. */
 export function TrainingSessionHeaderStats({ session }: { session: WorkoutModel; scope: StatScope }) {
   const tr = useTr();
   const timer = useNotifier(useServices().sessionTimer);
   const figures = [
-    // the elapsed time of the session, not the time of day that "time" names elsewhere
-    { key: 'time', label: 'session_elapsed_time', value: formatElapsed(headerElapsedSeconds(session, timer, new Date())), icon: <Timer size={20} aria-hidden="true" /> },
+    { key: 'time', label: 'time', value: formatElapsed(headerElapsedSeconds(session, timer, new Date())), icon: <Timer size={20} aria-hidden="true" /> },
     { key: 'volume', label: 'volume', value: `${String(Math.round(sessionVolume(session)))} kg`, icon: <Dumbbell size={20} aria-hidden="true" /> },
     { key: 'reps', label: 'reps', value: String(sessionReps(session)), icon: <Repeat size={20} aria-hidden="true" /> },
   ];
