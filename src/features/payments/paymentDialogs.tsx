@@ -6,7 +6,7 @@ const History = lazy(() =>
   import('./history/ClientPaymentHistoryWidget').then((m) => ({ default: m.ClientPaymentHistoryWidget })),
 );
 
-const historyDialog = () => import('./history/historyDialog');
+const history = () => import('./history/ClientPaymentHistoryWidget');
 const editor = () => import('./history/EditPaymentDialog');
 const sheet = () => import('./register/RegisterPaymentSheet');
 
@@ -17,8 +17,8 @@ function LazyClientPaymentHistory(props: ClientPaymentHistoryProps) {
       <History
         {...props}
         onOpenPayer={(payer) => {
-          void historyDialog().then((m) =>
-            m.showClientPaymentHistory({
+          void history().then((m) =>
+            m.ClientPaymentHistoryWidget.show({
               clientName: payer.name,
               clientUserId: payer.id,
               companyId: props.companyId,
@@ -33,7 +33,7 @@ function LazyClientPaymentHistory(props: ClientPaymentHistoryProps) {
 /** The payments screens other areas open, each loaded with its first use. */
 export const paymentDialogs: PaymentDialogs = {
   ClientPaymentHistoryWidget: LazyClientPaymentHistory,
-  showClientPaymentHistory: async (args) => (await historyDialog()).showClientPaymentHistory(args),
+  showClientPaymentHistory: async (args) => (await history()).ClientPaymentHistoryWidget.show(args),
   showRegisterPayment: async (services, args) => (await sheet()).showRegisterPayment(services, args),
   showEditPayment: async (companyId, payment) => (await editor()).showEditPayment(companyId, payment),
 };

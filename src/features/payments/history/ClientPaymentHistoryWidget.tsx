@@ -5,9 +5,11 @@ import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
 import { methodIcon, methodLabel, statusColor, statusLabel } from '../labels';
 import {
@@ -358,3 +360,45 @@ function PaymentRow({
     </li>
   );
 }
+
+interface HistoryDialogArgs {
+  clientName: string;
+  clientUserId: number;
+  companyId: number;
+}
+
+function HistoryDialog({ clientName, clientUserId, companyId }: HistoryDialogArgs) {
+  const t = useTr();
+  const close = useOverlayClose();
+  return (
+    <div className={styles.dialogFrame} role="document">
+      <div className={styles.header} style={{ padding: '12px 12px 8px' }}>
+        <h2 className={styles.title}>{`${t('billing_payment_history')} — ${clientName}`}</h2>
+        <IconActionButton
+          icon={<X size={20} aria-hidden />}
+          tooltip={t('close')}
+          onPressed={() => {
+            close();
+          }}
+        />
+      </div>
+      <hr className={styles.divider} />
+      <div className={styles.dialogBody}>
+        <ClientPaymentHistoryWidget
+          companyId={companyId}
+          clientUserId={clientUserId}
+          maxHeight={520}
+          pageSize={10}
+          onOpenPayer={(payer) => {
+            void ClientPaymentHistoryWidget.show({ clientName: payer.name, clientUserId: payer.id, companyId });
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** A person's payment history in a dialog of its own; completes, without a value, when it closes. */
+ClientPaymentHistoryWidget.show = async (args: HistoryDialogArgs): Promise<void> => {
+  await showGradientDialog(() => <HistoryDialog {...args} />);
+};

@@ -9,6 +9,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
 import { exportFileName, RevenueMapPage } from './RevenueMapPage';
+import { showRowActions } from './revenueDialogs';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -83,6 +84,22 @@ describe('the revenue map page', () => {
       name: GeneratedRouteNames.clientProfile,
       arguments: { clientId: expect.any(String), initialTab: 1 },
     });
+  });
+
+  it.each([
+    [{ client_name: 'Ana', payment_status: 'paid' }, 'paid', ['Change payment method', 'Payment history']],
+    [
+      { client_name: 'Rui' },
+      'unpaid',
+      ['Register payment', 'Change payment method', 'Send reminder', 'Payment history', 'Deactivate plan'],
+    ],
+  ])('lists the actions of a row %j under its status badge', async (row, badge, entries) => {
+    const session = await signedInSession(ctx, 'staff@demo.test');
+    renderWithServices(<div />, branchServices(session));
+    void showRowActions(row);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(badge)).toBeInTheDocument();
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent).filter((text) => text !== '')).toEqual(entries);
   });
 
   it("saves the month's spreadsheet under its Portuguese month name", async () => {

@@ -48,7 +48,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { showClientPaymentHistory } from '../history/historyDialog';
+import { ClientPaymentHistoryWidget } from '../history/ClientPaymentHistoryWidget';
 import { euroGrouped, intOf, numberOf, textOf, ymd } from '../model/paymentRules';
 import {
   allVisibleSelected,
@@ -72,7 +72,6 @@ import styles from '../payments.module.css';
 import { showRegisterPayment } from '../register/RegisterPaymentSheet';
 import {
   askFinancialActivation,
-  composeReminder,
   confirmDeactivate,
   showBulkRegister,
   showMethodChoice,
@@ -184,7 +183,6 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
     ascending: true,
   });
   const [selection, setSelection] = useState<number[]>([]);
-  const [bulkBusy, setBulkBusy] = useState(false);
   const navigator = useNavigator();
   // the rows whose combined plans are shown, by their place in the visible list's row key
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
@@ -234,20 +232,25 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   };
 
   const remind = async (ids: number[]) => {
-    const composed = await composeReminder(ids.length);
+    const composed = await services.notifications.composePushMessage({
+      recipientLabel: `${String(ids.length)} ${t('billing_cycles_clients_label')}`,
+      initialTitle: t('billing_cycles_reminder_default_title'),
+      initialMessage: t('billing_cycles_reminder_default_message'),
+      recipientCount: ids.length,
+    });
     if (!composed || !mounted()) return;
     try {
       const answer = await PaymentsService.sendPaymentReminder(
         ids,
         companyId,
-        composed.title,
-        composed.message,
+        composed.title === '' ? null : composed.title,
+        composed.message === '' ? null : composed.message,
       );
       if (!mounted()) return;
       setSelection([]);
       if (answer) void showReminderResults(answer);
     } catch (error) {
-      if (mounted()) showAppSnackbar(describeFailure(error, 'payment reminder'));
+      if (mounted()) showAppSnackbar(describeFailure(error, 'payment reminder'), { background: '#EF4444' });
     }
   };
 
@@ -279,13 +282,13 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   };
 
   const rowActions = async (row: JsonObject) => {
-    const action = await showRowActions(row, t);
+    const action = await showRowActions(row);
     const id = assignmentIdOf(row);
     if (!action || !mounted()) return;
     if (action === 'register') void register(row);
     else if (action === 'history') {
       if (typeof row.client_id === 'number')
-        void showClientPaymentHistory({
+        void ClientPaymentHistoryWidget.show({
           clientName: textOf(row.client_name),
           clientUserId: row.client_id,
           companyId,
@@ -298,7 +301,6 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   };
 
   const bulkRegister = async () => {
-    if (bulkBusy) return;
     const candidates = bulkCandidates(visible, selection);
     if (candidates.length === 0) {
       showAppSnackbar(t('revmap_bulk_none'), { duration: 4000 });
@@ -311,8 +313,6 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
     if (!chosen || !mounted()) return;
     const list = bulkPaymentList(candidates);
     if (list.length === 0) return;
-    // one registration at a time: a second press while it runs would pay the same months twice
-    setBulkBusy(true);
     try {
       const answer = await PaymentsService.bulkRegisterPayments(
         companyId,
@@ -326,8 +326,6 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
       void load();
     } catch (error) {
       describeFailure(error, 'bulk payment registration');
-    } finally {
-      if (mounted()) setBulkBusy(false);
     }
   };
 
@@ -748,7 +746,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
           <SecondaryButtonSmall
             label={t('revmap_bulk_register')}
             icon={<Banknote size={16} aria-hidden color="#22C55E" />}
-            onPressed={bulkBusy ? undefined : () => void bulkRegister()}
+            onPressed={() => void bulkRegister()}
           />
           <SecondaryButtonSmall
             label={t('revmap_send_reminder')}
