@@ -200,6 +200,17 @@ describe('the payments service', () => {
     );
   });
 
+  it.each([
+    ['PUT', /bulk-deactivate-plans$/, () => PaymentsService.bulkDeactivatePlans([1], ATLAS)],
+    ['PUT', /bulk-payment-method$/, () => PaymentsService.bulkUpdatePaymentMethod([1], ATLAS, null)],
+    ['POST', /send-reminder$/, () => PaymentsService.sendPaymentReminder([1], ATLAS, '', '')],
+    ['POST', /bulk-register$/, () => PaymentsService.bulkRegisterPayments(ATLAS, null, '2025-03-01', 'numerario', [])],
+  ] as const)('answers none for a %s %s the back end refuses with a status that reaches it', async (method, path, call) => {
+    await ctx.signIn('staff@demo.test');
+    ctx.fault({ method, path, status: method === 'PUT' ? 403 : 409, body: { message: 'No' }, times: 1 });
+    expect(await call()).toBeNull();
+  });
+
   it('keeps an invoiced payment to its method, and deletes only through the company in the path', async () => {
     await ctx.signIn('staff@demo.test');
     const payments = paymentsState(ctx.backend.store).payments;
