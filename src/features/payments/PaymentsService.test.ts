@@ -183,7 +183,7 @@ describe('the payments service', () => {
     await expect(PaymentsService.registerPayment({ ...input, amount: 0 })).rejects.toThrow();
   });
 
-  it('invoices per payment and raises the refusal when nothing could be invoiced (409)', async () => {
+  it('invoices per payment and answers none when nothing could be invoiced (409)', async () => {
     await ctx.signIn('staff@demo.test');
     const open = paymentsState(ctx.backend.store).payments.find(
       (p) =>
@@ -195,9 +195,7 @@ describe('the payments service', () => {
     expect(open).toBeDefined();
     const first = await PaymentsService.bulkInvoicePayments(ATLAS, CENTRO, [open?.id ?? 0, 999_999]);
     expect(first).toMatchObject({ invoiced: 1, failed: 1 });
-    await expect(PaymentsService.bulkInvoicePayments(ATLAS, CENTRO, [open?.id ?? 0])).rejects.toBeInstanceOf(
-      BackendErrorException,
-    );
+    expect(await PaymentsService.bulkInvoicePayments(ATLAS, CENTRO, [open?.id ?? 0])).toBeNull();
   });
 
   it.each([

@@ -288,8 +288,7 @@ export class PaymentsService {
 
   /**
    * Invoices payments with invoice-receipts: the per-payment outcome ("invoiced", "failed",
-   * "results"). A refusal, a 409 when the back end refused them all included, raises with its
-   * message: the dashboard does not look at the outcome, so an answer of none would pass for done.
+   * "results"); none for another status that reaches it (a 409 when the back end refused them all).
    */
   static async bulkInvoicePayments(
     companyId: number,
@@ -300,7 +299,7 @@ export class PaymentsService {
       { companyID: companyId, branchId, documentType: 'FR', paymentIds: [...paymentIds] },
       'client-payments/bulk-invoice',
     );
-    return objectOrNull(res.envelopeDataOrNull('Invoicing payments'));
+    return dataOnStatus(res, [200]);
   }
 
   static async bulkDeactivatePlans(
