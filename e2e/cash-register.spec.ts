@@ -94,7 +94,7 @@ test("the desk opens today's till, takes cash and a card-terminal total, closes 
   const closing = page.getByRole('dialog');
   await closing.getByRole('textbox', { name: T('close_withdrawal_hint', {}, whole) }).fill('50');
   await closing.getByRole('button', { name: T('close_withdrawal_continue', {}, whole) }).click();
-  await expect(closing.getByText(T('cash_register_reconciliation', {}, whole))).toBeVisible();
+  await expect(closing.getByText(T('reconciliation', {}, whole))).toBeVisible();
   await expect(closing.getByRole('status')).toContainText('€0.00');
   await expectAccessible(page);
   await closing.getByRole('button', { name: T('confirm_close', {}, whole) }).click();

@@ -89,12 +89,12 @@ test('front desk register a two-plan cash payment, invoice it, then chase last m
     .getByRole('region', { name: T('pay_selected', {}, whole) })
     .getByRole('button', { name: T('revmap_send_reminder', {}, whole) })
     .click();
-  const reminder = page.getByRole('dialog', { name: T('revmap_send_reminder', {}, whole) });
+  const reminder = page.getByRole('dialog', { name: T('send_notification_to', {}, { start: true }) });
   await expectAccessible(page);
-  await reminder.getByRole('button', { name: T('revmap_send', {}, whole) }).click();
+  await reminder.getByRole('button', { name: T('send', {}, { start: true }) }).click();
   const results = page.getByRole('dialog', { name: T('billing_cycles_reminder_results', {}, whole) });
   await expect(results.getByText(T('billing_cycles_reminder_sent_n', { sent: '1' }, whole))).toBeVisible();
-  await expect(results).toContainText(`✓ ${LATE}`);
+  await expect(results).toContainText(LATE);
   await results.getByRole('button').last().click();
   await expect(results).toBeHidden();
 

@@ -117,4 +117,13 @@ describe('the cash register holder', () => {
     expect(await holder.reopenRegister('  ')).toBe(true);
     expect([holder.register?.isDraft, holder.reconciliation]).toEqual([true, null]);
   });
+
+  it('takes the closed register of a close answered without a reconciliation, and answers the last one held', async () => {
+    const holder = await openedHolder(50);
+    const r = holder.register;
+    const closed = { id: r?.id, company_id: 1, register_date: r?.registerDate, status: 'closed', opening_fund: 50 };
+    ctx.fault({ method: 'POST', path: /close$/, status: 200, body: { success: true, data: { register: closed } }, times: 1 });
+    expect(await holder.closeRegister()).toBeNull();
+    expect(holder.register?.isClosed).toBe(true);
+  });
 });

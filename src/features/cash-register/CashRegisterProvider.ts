@@ -23,25 +23,23 @@ export class CashRegisterProvider extends ChangeNotifier {
   error: string | null = null;
   reconciliation: CashRegisterReconciliation | null = null;
   expectedClosingFund: number | null = null;
-  /** The withdrawal already saved while closing a register, so a second try does not take it twice. */
-  closingWithdrawal: { registerId: number; amount: number } | null = null;
 
   private generation = 0;
   private dayKey: string | null = null;
 
   loadToday(companyId: number, branchId: number | null): Promise<void> {
-    return this.load(`${String(companyId)}:${String(branchId)}:today`, null, () =>
+    return this.load(`${String(companyId)}:${String(branchId)}:today`, () =>
       CashRegisterService.getTodayRegister(companyId, branchId),
     );
   }
 
   loadByDate(companyId: number, date: string, branchId: number | null): Promise<void> {
-    return this.load(`${String(companyId)}:${String(branchId)}:${date}`, date, () =>
+    return this.load(`${String(companyId)}:${String(branchId)}:${date}`, () =>
       CashRegisterService.getRegisterByDate(companyId, date, branchId),
     );
   }
 
-  private async load(key: string, date: string | null, request: () => Promise<JsonObject | null>) {
+  private async load(key: string, request: () => Promise<JsonObject | null>) {
     const mine = ++this.generation;
     if (key !== this.dayKey) {
       this.dayKey = key;
@@ -55,9 +53,7 @@ export class CashRegisterProvider extends ChangeNotifier {
     try {
       const data = await request();
       if (mine !== this.generation) return;
-      // an answer about another day than the one asked for is not this day's register
-      const register = isJsonObject(data?.register) ? data.register : null;
-      if (date === null || register === null || register.register_date === date) this.parseRegisterResponse(data);
+      this.parseRegisterResponse(data);
     } catch (error) {
       if (mine === this.generation) this.error = describeFailure(error, 'cash register load');
     } finally {
@@ -203,21 +199,22 @@ export class CashRegisterProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Closes the held register; the reconciliation of a close the back end made, else null. */
+  /**
+   * Closes the held register: the answer's register and reconciliation are taken, and the result
+   * is the last reconciliation held (an answer without one leaves the earlier one, none after a
+   * reopen), null when the close was not made.
+   */
   async closeRegister(): Promise<CashRegisterReconciliation | null> {
     const r = this.register;
     if (!r) return null;
     try {
       const data = await CashRegisterService.closeRegister(r.id);
-      if (!data || !isJsonObject(data.reconciliation)) return null;
-      const reconciliation = CashRegisterReconciliation.fromJson(data.reconciliation);
-      if (this.holds(r)) {
-        if (data.register !== undefined) this.register = DailyCashRegister.fromJson(data.register);
-        this.reconciliation = reconciliation;
-        if (this.closingWithdrawal?.registerId === r.id) this.closingWithdrawal = null;
-        this.notifyListeners();
-      }
-      return reconciliation;
+      if (!data) return null;
+      if (!this.holds(r)) return isJsonObject(data.reconciliation) ? CashRegisterReconciliation.fromJson(data.reconciliation) : null;
+      if (isJsonObject(data.register)) this.register = DailyCashRegister.fromJson(data.register);
+      if (isJsonObject(data.reconciliation)) this.reconciliation = CashRegisterReconciliation.fromJson(data.reconciliation);
+      this.notifyListeners();
+      return this.reconciliation;
     } catch (error) {
       this.fail(r, error, 'cash register close');
       return null;
@@ -246,16 +243,5 @@ export class CashRegisterProvider extends ChangeNotifier {
   /** Forgets an earlier failure before a save whose own failure a dialog will show. */
   clearError(): void {
     this.error = null;
-  }
-
-  /** Remembers the withdrawal taken while closing the held register. */
-  rememberClosingWithdrawal(amount: number): void {
-    if (this.register) this.closingWithdrawal = { registerId: this.register.id, amount };
-  }
-
-  /** The withdrawal already taken while closing the held register, if any. */
-  get savedClosingWithdrawal(): number | null {
-    const w = this.closingWithdrawal;
-    return w && w.registerId === this.register?.id ? w.amount : null;
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyCashRegister } from './model/records';
-import { OBSERVATIONS_RETRY_MS, ObservationsAutosave } from './observationsAutosave';
+import { ObservationsAutosave } from './observationsAutosave';
 
 const day = (id: number, observations: string | null = null, status = 'draft') =>
   DailyCashRegister.fromJson({ id, company_id: 1, register_date: `2025-03-0${String(id)}`, observations, status });
@@ -38,18 +38,20 @@ describe('the observations autosave', () => {
     expect(autosave.status).toBe('saved');
   });
 
-  it('marks a failed save unsaved, keeps the text through a reload of the same day and tries again', async () => {
-    const { autosave, sent } = autosaveWith([false, false]);
+  it('keeps a failed save as unsaved text through a reload of the same day, and sends it with the next keystroke', async () => {
+    const { autosave, sent } = autosaveWith([false]);
     autosave.sync(day(1, 'old'));
     autosave.typed('new note');
     await vi.advanceTimersByTimeAsync(800);
     expect(autosave.status).toBe('unsaved');
     autosave.sync(day(1, 'old'));
     expect(autosave.text).toBe('new note');
-    await vi.advanceTimersByTimeAsync(OBSERVATIONS_RETRY_MS);
-    expect(autosave.status).toBe('unsaved');
-    await vi.advanceTimersByTimeAsync(OBSERVATIONS_RETRY_MS);
-    expect(sent.map((s) => s.text)).toEqual(['new note', 'new note', 'new note']);
+    // nothing is tried again on its own
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sent).toHaveLength(1);
+    autosave.typed('new note!');
+    await vi.advanceTimersByTimeAsync(800);
+    expect(sent.map((s) => s.text)).toEqual(['new note', 'new note!']);
     expect(autosave.status).toBe('saved');
   });
 
@@ -70,16 +72,16 @@ describe('the observations autosave', () => {
     await vi.advanceTimersByTimeAsync(800);
     autosave.sync(day(1, 'closed with', 'closed'));
     expect([autosave.text, autosave.status]).toEqual(['closed with', 'saved']);
-    await vi.advanceTimersByTimeAsync(OBSERVATIONS_RETRY_MS * 2);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(sent).toHaveLength(1);
   });
 
-  it('sends what waits when the page leaves, and schedules no retry after it', async () => {
+  it('sends what waits when the page leaves, and nothing after it', async () => {
     const { autosave, sent } = autosaveWith([false]);
     autosave.sync(day(1));
     autosave.typed('left behind');
     autosave.suspend();
-    await vi.advanceTimersByTimeAsync(OBSERVATIONS_RETRY_MS * 3);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(sent).toEqual([{ id: 1, text: 'left behind' }]);
     expect(autosave.status).toBe('unsaved');
   });

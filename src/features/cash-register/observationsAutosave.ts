@@ -3,16 +3,14 @@ import type { DailyCashRegister } from './model/records';
 
 /** Quiet time after the last keystroke before the notes are saved. */
 export const OBSERVATIONS_DELAY_MS = 800;
-/** Wait before a failed save is tried again. */
-export const OBSERVATIONS_RETRY_MS = 3000;
 
 export type ObservationsStatus = 'saved' | 'pending' | 'unsaved';
 
 /**
  * The observations typed on the day's register, saved 800 ms after the last keystroke. The text
- * belongs to the register it was typed on: a save that fails marks it unsaved and is tried again
- * until it is taken or the user types anew, and loading that register again keeps what was typed
- * while it is not saved. Leaving the day sends what is still waiting to its own register at once.
+ * belongs to the register it was typed on: a save that fails keeps it as unsaved, to be sent with
+ * the next keystroke, and loading that register again keeps what was typed while it is not saved.
+ * Leaving the day sends what is still waiting to its own register at once.
  */
 export class ObservationsAutosave extends ChangeNotifier {
   text = '';
@@ -59,7 +57,7 @@ export class ObservationsAutosave extends ChangeNotifier {
     void this.send(++this.generation, this.register, this.text);
   }
 
-  /** The page leaves: what waits goes at once, and no retry outlives the page. */
+  /** The page leaves: what waits goes at once, and nothing is scheduled after it. */
   suspend(): void {
     this.flush();
     this.suspended = true;
@@ -91,12 +89,7 @@ export class ObservationsAutosave extends ChangeNotifier {
     if (this.isDisposed || register.id !== this.register?.id) return;
     // a keystroke meanwhile has its own save on its way
     if (mine !== this.generation) return;
-    if (saved) {
-      this.status = 'saved';
-    } else {
-      this.status = 'unsaved';
-      this.schedule(OBSERVATIONS_RETRY_MS);
-    }
+    this.status = saved ? 'saved' : 'unsaved';
     this.notifyListeners();
   }
 

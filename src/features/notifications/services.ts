@@ -43,6 +43,8 @@ export interface NotificationServices {
     recipientLabel: string;
     initialTitle: string;
     initialMessage: string;
+    /** Shown on the send button, "send (n)". */
+    recipientCount?: number;
   }): Promise<{ readonly title: string; readonly message: string } | null>;
   /**
    * Sends a message to everyone the operator's filters match (none given: every user); answers

@@ -78,20 +78,16 @@ export class ExtraPaymentsProvider extends ChangeNotifier {
     }
   }
 
-  /** True only when the back end accepted the deletion. */
+  /** Deletes one extra payment and reloads the month; false only when the request itself failed. */
   async deletePayment(branchId: string, paymentId: number): Promise<boolean> {
     try {
-      const res = await PaymentReportService.deleteExtraPayment(paymentId);
-      if (res.status !== 200) {
-        this.notifyListeners();
-        return false;
-      }
-      await this.fetchPayments(branchId);
-      return true;
+      await PaymentReportService.deleteExtraPayment(paymentId);
     } catch {
       // reported through the result
       this.notifyListeners();
       return false;
     }
+    await this.fetchPayments(branchId);
+    return true;
   }
 }

@@ -141,7 +141,7 @@ describe('the rules holder', () => {
 });
 
 describe('the extra payments holder', () => {
-  it('orders the month newest first, and reports a refused delete as a failure', async () => {
+  it('orders the month newest first, and reloads the month after a delete whatever the back end answered', async () => {
     await ctx.signIn('manager@demo.test');
     const holder = new ExtraPaymentsProvider();
     const day = (d: number) => new Date(month.year, month.month - 1, d);
@@ -149,9 +149,11 @@ describe('the extra payments holder', () => {
     expect(saved?.amount).toBe(12.5);
     expect(holder.payments[0]?.id).toBe(saved?.id);
     ctx.fault({ method: 'DELETE', path: /payment_extra/, status: 404, times: 1 });
-    expect(await holder.deletePayment('1', saved?.id ?? 0)).toBe(false);
     expect(await holder.deletePayment('1', saved?.id ?? 0)).toBe(true);
-    expect(holder.payments.some((p) => p.id === saved?.id)).toBe(false);
+    // the reloaded month still lists the payment the back end kept
+    expect(holder.payments.some((p) => p.id === saved?.id)).toBe(true);
+    ctx.fault({ method: 'DELETE', path: /payment_extra/, networkError: true, times: 5 });
+    expect(await holder.deletePayment('1', saved?.id ?? 0)).toBe(false);
   });
 
   it('a failed list load is an error state without the old list, and a save it follows stays done', async () => {

@@ -183,7 +183,7 @@ describe('the payments service', () => {
     await expect(PaymentsService.registerPayment({ ...input, amount: 0 })).rejects.toThrow();
   });
 
-  it('invoices per payment and raises the refusal when nothing could be invoiced (409)', async () => {
+  it('invoices per payment and answers none when nothing could be invoiced (409)', async () => {
     await ctx.signIn('staff@demo.test');
     const open = paymentsState(ctx.backend.store).payments.find(
       (p) =>
@@ -195,9 +195,18 @@ describe('the payments service', () => {
     expect(open).toBeDefined();
     const first = await PaymentsService.bulkInvoicePayments(ATLAS, CENTRO, [open?.id ?? 0, 999_999]);
     expect(first).toMatchObject({ invoiced: 1, failed: 1 });
-    await expect(PaymentsService.bulkInvoicePayments(ATLAS, CENTRO, [open?.id ?? 0])).rejects.toBeInstanceOf(
-      BackendErrorException,
-    );
+    expect(await PaymentsService.bulkInvoicePayments(ATLAS, CENTRO, [open?.id ?? 0])).toBeNull();
+  });
+
+  it.each([
+    ['PUT', /bulk-deactivate-plans$/, () => PaymentsService.bulkDeactivatePlans([1], ATLAS)],
+    ['PUT', /bulk-payment-method$/, () => PaymentsService.bulkUpdatePaymentMethod([1], ATLAS, null)],
+    ['POST', /send-reminder$/, () => PaymentsService.sendPaymentReminder([1], ATLAS, '', '')],
+    ['POST', /bulk-register$/, () => PaymentsService.bulkRegisterPayments(ATLAS, null, '2025-03-01', 'numerario', [])],
+  ] as const)('answers none for a %s %s the back end refuses with a status that reaches it', async (method, path, call) => {
+    await ctx.signIn('staff@demo.test');
+    ctx.fault({ method, path, status: method === 'PUT' ? 403 : 409, body: { message: 'No' }, times: 1 });
+    expect(await call()).toBeNull();
   });
 
   it('keeps an invoiced payment to its method, and deletes only through the company in the path', async () => {

@@ -1,4 +1,4 @@
-import { BackendService } from '../../backend/BackendService';
+import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { isJsonObject, strictStringOrNull, type JsonObject } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
 
@@ -9,6 +9,13 @@ function objectOrNull(data: unknown): JsonObject | null {
   if (data === null) return null;
   if (!isJsonObject(data)) throw new TypeError('The answer\u2019s "data" is not an object');
   return data;
+}
+
+/** The answer's "data" object when its status is one of `statuses`; null for any other status or no "data". */
+function dataOnStatus(res: BackendResponse, statuses: readonly number[]): JsonObject | null {
+  if (!statuses.includes(res.status)) return null;
+  const decoded = res.json();
+  return isJsonObject(decoded) ? objectOrNull(decoded.data ?? null) : null;
 }
 
 const put = (q: Query, key: string, value: string | number | null | undefined) => {
@@ -281,7 +288,7 @@ export class PaymentsService {
 
   /**
    * Invoices payments with invoice-receipts: the per-payment outcome ("invoiced", "failed",
-   * "results"); a refusal (a 409 when the back end refused them all) raises with its message.
+   * "results"); none for another status that reaches it (a 409 when the back end refused them all).
    */
   static async bulkInvoicePayments(
     companyId: number,
@@ -292,7 +299,7 @@ export class PaymentsService {
       { companyID: companyId, branchId, documentType: 'FR', paymentIds: [...paymentIds] },
       'client-payments/bulk-invoice',
     );
-    return objectOrNull(res.envelopeDataOrNull('Invoicing payments'));
+    return dataOnStatus(res, [200]);
   }
 
   static async bulkDeactivatePlans(
@@ -303,7 +310,7 @@ export class PaymentsService {
       { companyID: companyId, assignmentIds: [...assignmentIds] },
       'client-payments/bulk-deactivate-plans',
     );
-    return objectOrNull(res.envelopeDataOrNull('Deactivating plans'));
+    return dataOnStatus(res, [200]);
   }
 
   /** Reminds the clients of the assignments: "sent", "failed" and "results", or null. */
@@ -317,7 +324,7 @@ export class PaymentsService {
     if (title) body.title = title;
     if (message) body.message = message;
     const res = await BackendService.postWithAuth(body, 'client-payments/send-reminder');
-    return objectOrNull(res.envelopeDataOrNull('Sending reminders'));
+    return dataOnStatus(res, [200]);
   }
 
   /** Sets (or, with null, clears) the preferred payment method of the assignments. */
@@ -330,7 +337,7 @@ export class PaymentsService {
       { companyID: companyId, assignmentIds: [...assignmentIds], paymentMethod },
       'client-payments/bulk-payment-method',
     );
-    return objectOrNull(res.envelopeDataOrNull('Changing the payment method'));
+    return dataOnStatus(res, [200]);
   }
 
   /** Registers one payment per element; "registered" and "failed", or null. */
@@ -349,7 +356,7 @@ export class PaymentsService {
     };
     if (branchId !== null) body.branchId = branchId;
     const res = await BackendService.postWithAuth(body, 'client-payments/bulk-register');
-    return objectOrNull(res.envelopeDataOrNull('Registering payments'));
+    return dataOnStatus(res, [200, 201]);
   }
 
   /** True when the branch's plans are charged from the date on. */

@@ -21,28 +21,17 @@ const MINUS = '\u2212';
 /** "€12.50"; a negative value keeps its own sign after the "€" ("€-3.20"). */
 export const euro = (n: number) => `€${two(n)}`;
 
-/**
- * A deduction of the day's summary: "−€12.50" for money that left the drawer. A negative
- * deduction (a correction that gave money back) reads "+€12.50", so it never passes for one
- * that took money out.
- */
-export const deductionEuro = (n: number) => (n < 0 ? `+€${two(-n)}` : `${MINUS}€${two(n)}`);
+/** A deduction of the day's summary: "−€12.50" (the minus sign, then the value as it stands). */
+export const deductionEuro = (n: number) => `${MINUS}€${two(n)}`;
 
 /** The day's payment rows and the map: "12.50 €". */
 export const euroAfter = (n: number) => `${two(n)} €`;
 
 /** The live difference while the day is open: "-€2.50", "€2.00". */
-export const liveDifference = (d: number) => (d < 0 && two(-d) !== '0.00' ? `-€${two(-d)}` : `€${two(Math.abs(d))}`);
+export const liveDifference = (d: number) => `${d < 0 ? '-' : ''}€${two(Math.abs(d))}`;
 
-/**
- * A deduction column of the map: money out reads "-15.00 €", nothing "0.00 €", and a negative
- * deduction (money given back) "+5.00 €", shown for what it is rather than as nothing.
- */
-export function mapDeduction(v: number): string {
-  if (v > 0) return `-${two(v)} €`;
-  if (v < 0) return `+${two(-v)} €`;
-  return '0.00 €';
-}
+/** A deduction column of the map: money out reads "-15.00 €"; nothing, or a negative value, "0.00 €". */
+export const mapDeduction = (v: number): string => (v > 0 ? `-${two(v)} €` : '0.00 €');
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

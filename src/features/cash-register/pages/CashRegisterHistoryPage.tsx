@@ -24,9 +24,15 @@ function DateChip({ label, date, onChanged }: { label: string; date: Date | null
   };
   return (
     <span className={styles.chip}>
-      <button type="button" className={styles.chipClear} style={{ width: 'auto' }} onClick={() => void pick()}>
+      <button
+        type="button"
+        className={styles.chipClear}
+        style={{ width: 'auto' }}
+        aria-label={date ? `${label}: ${dmy(date)}` : undefined}
+        onClick={() => void pick()}
+      >
         <CalendarDays size={16} aria-hidden />
-        <span>{date ? `${label}: ${dmy(date)}` : label}</span>
+        <span>{date ? dmy(date) : label}</span>
       </button>
       {date !== null && (
         <button
@@ -157,7 +163,7 @@ export function CashRegisterHistoryPage({
             <table className={styles.table}>
               <thead>
                 <tr>
-                  <th scope="col">{t('date')}</th>
+                  <th scope="col">{t('cash_register_date')}</th>
                   {showBranch && <th scope="col">{t('cash_register_branch')}</th>}
                   <th scope="col">{t('cash_register_status')}</th>
                   <th scope="col" className={styles.num}>

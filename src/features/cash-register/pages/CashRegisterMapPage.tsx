@@ -22,27 +22,30 @@ import { branchIdOf } from './branch';
 
 type T = (key: string) => string;
 
-const METHOD_KEYS: Readonly<Record<string, string>> = {
-  numerario: 'pm_cash',
-  cartao_mb: 'pm_card_mb',
-  transferencia: 'pm_transfer',
-  sepa: 'pm_sepa',
-};
-const METHOD_NAMES: Readonly<Record<string, string>> = {
+/** The names of the codes whose "payment_method." or "deduction." key has no translation. */
+const FIXED_NAMES: Readonly<Record<string, string>> = {
+  numerario: 'Numerário',
   cartao_debito: 'Cartão Débito',
+  cartao_mb: 'Cartão MB',
+  transferencia: 'Transferência',
   conta_corrente: 'Conta Corrente',
   multibanco: 'Multibanco',
   mbway: 'MB WAY',
 };
-const DEDUCTION_KEYS: Readonly<Record<string, string>> = {
-  pos_terminal_total: 'cash_register_deduction_pos',
-  cash_withdrawals: 'cash_register_deduction_withdrawals',
-  supplier_payments: 'cash_register_deduction_suppliers',
+const FIXED_DEDUCTIONS: Readonly<Record<string, string>> = {
+  pos_terminal_total: 'TPA',
+  cash_withdrawals: 'Levantamentos',
+  supplier_payments: 'Pag. Fornecedores',
 };
 
-export const methodLabel = (code: string, t: T) =>
-  METHOD_KEYS[code] ? t(METHOD_KEYS[code]) : (METHOD_NAMES[code] ?? code);
-export const deductionLabel = (code: string, t: T) => (DEDUCTION_KEYS[code] ? t(DEDUCTION_KEYS[code]) : code);
+/** A code's label: its key's translation, else its fixed name, else the code itself. */
+function codeLabel(key: string, code: string, fixed: Readonly<Record<string, string>>, t: T): string {
+  const translated = t(key);
+  return translated !== key ? translated : (fixed[code] ?? code);
+}
+
+export const methodLabel = (code: string, t: T) => codeLabel(`payment_method.${code}`, code, FIXED_NAMES, t);
+export const deductionLabel = (code: string, t: T) => codeLabel(`deduction.${code}`, code, FIXED_DEDUCTIONS, t);
 
 function BranchSection({ branch, map, showName }: { branch: CashRegisterMapBranch; map: CashRegisterMapResponse; showName: boolean }) {
   const t = useTr();

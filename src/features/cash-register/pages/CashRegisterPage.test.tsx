@@ -97,7 +97,7 @@ describe('the daily cash register page', () => {
     expect(screen.queryByRole('button', { name: 'Add movement' })).toBeNull();
   });
 
-  it('stops the close on a failed withdrawal, and does not ask again for one already saved', async () => {
+  it('tells a failed withdrawal and goes on to the reconciliation, but closes only on a stored closing fund', async () => {
     const user = await show();
     await openWith(user, '100');
     await user.type(closingInput(), '500');
@@ -108,11 +108,13 @@ describe('the daily cash register page', () => {
     await waitFor(() => {
       expect(currentSnack()).not.toBeNull();
     });
-    expect(screen.getByRole('textbox', { name: 'Amount to take out' })).toBeInTheDocument();
+    const dialog = await screen.findByRole('dialog');
+    await within(dialog).findByText('Reconciliation');
+    // the unsaved withdrawal still comes off the counted cash
+    expect(within(dialog).getByText('Closing fund').nextSibling).toHaveTextContent('€480.00');
+    expect(within(dialog).getByRole('textbox', { name: 'Notes' })).toHaveValue('');
 
-    await user.click(screen.getByRole('button', { name: 'Continue' }));
-    await screen.findByText('Reconciliation', {}, { timeout: 5000 });
-    // the final figures are not stored: the register is not closed with them
+    // the final figures are not stored: the register is not closed with older ones
     ctx.fault({ method: 'PUT', path: /^cash-register\/\d+$/, status: 409, times: 1 });
     await user.type(screen.getByRole('textbox', { name: 'Notes' }), 'Counted twice');
     await user.click(screen.getByRole('button', { name: 'Confirm close' }));
@@ -121,26 +123,23 @@ describe('the daily cash register page', () => {
     });
     expect(ctx.requestsTo().some((r) => r.path.endsWith('/close'))).toBe(false);
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    // opened again, it asks for the withdrawal anew
     await user.click(screen.getByRole('button', { name: 'Close register' }));
-    expect(await screen.findByText('Reconciliation')).toBeInTheDocument();
-    expect(screen.queryByRole('textbox', { name: 'Amount to take out' })).toBeNull();
+    expect(await screen.findByRole('textbox', { name: 'Amount to take out' })).toHaveValue('');
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
-    const entries = screen.getByRole('region', { name: 'Manual movements' });
-    expect(within(entries).getAllByText('Cash withdrawal')).toHaveLength(1);
+    expect(within(screen.getByRole('region', { name: 'Manual movements' })).queryByText('Cash withdrawal')).toBeNull();
   });
 
-  it('does not open the close without counted cash, nor when the counted cash could not be stored', async () => {
+  it('asks for the counted cash before the close, and opens it even when the counted cash was not stored', async () => {
     const user = await show();
     await openWith(user, '100');
     await user.click(screen.getByRole('button', { name: 'Close register' }));
     expect(currentSnack()).toBe('Enter the cash counted in the drawer before closing');
+    expect(screen.queryByRole('dialog')).toBeNull();
     await user.type(closingInput(), '120');
     ctx.fault({ method: 'PUT', path: /^cash-register\/\d+$/, status: 409, times: 1 });
     await user.click(screen.getByRole('button', { name: 'Close register' }));
-    await waitFor(() => {
-      expect(currentSnack()).not.toBe('Enter the cash counted in the drawer before closing');
-    });
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await screen.findByRole('textbox', { name: 'Amount to take out' })).toBeInTheDocument();
   });
 
   it("lets a manager reopen a closed day opened from the history", async () => {

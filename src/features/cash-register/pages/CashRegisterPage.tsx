@@ -6,6 +6,7 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
@@ -42,19 +43,25 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
   const mounted = useIsMounted();
   const [holder] = useState(() => new CashRegisterProvider());
   const [autosave] = useState(
-    () => new ObservationsAutosave((register, text) => holder.updateFieldsOf(register, { observations: text })),
+    () =>
+      new ObservationsAutosave((register, text) => holder.updateFieldsOf(register, { observations: text })),
   );
   useNotifier(holder);
   const [tab, setTab] = useState(0);
-  const [day, setDay] = useState<{ date: Date; isToday: boolean }>(() => ({ date: new Date(), isToday: true }));
+  const [day, setDay] = useState<{ date: Date; isToday: boolean }>(() => ({
+    date: new Date(),
+    isToday: true,
+  }));
   const [openingText, setOpeningText] = useState('');
   const [closingText, setClosingText] = useState('');
   const [closingSaved, setClosingSaved] = useState(false);
-  const [payments, setPayments] = useState<{ cash: JsonObject[]; card: JsonObject[] }>({ cash: [], card: [] });
+  const [payments, setPayments] = useState<{ cash: JsonObject[]; card: JsonObject[] }>({
+    cash: [],
+    card: [],
+  });
   const [paymentsLoading, setPaymentsLoading] = useState(false);
   // the day whose answers are still wanted: a load for a day left meanwhile is dropped
   const dayGeneration = useRef(0);
-  const opening = useRef(false);
 
   // The holder keeps no timers or subscriptions of its own, so it is left to go with the page;
   // the notes' autosave sends what waits when the page leaves (and is resumed should it return).
@@ -87,8 +94,7 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
     async (chosen: { date: Date; isToday: boolean }) => {
       const mine = dayGeneration.current;
       setPaymentsLoading(true);
-      // today's register follows the branch's calendar, which may not be the device's
-      const date = (chosen.isToday ? holder.register?.registerDate : null) ?? ymd(chosen.date);
+      const date = ymd(chosen.date);
       const options = { branchId: branchIdOf(session), status: 'completed' };
       try {
         const cash = await paymentsRequests.getPayments(companyId, date, date, 200, 0, {
@@ -99,22 +105,25 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
           ...options,
           paymentMethod: 'cartao_mb',
         });
-        if (mounted() && mine === dayGeneration.current) setPayments({ cash: paymentList(cash), card: paymentList(card) });
+        if (mounted() && mine === dayGeneration.current)
+          setPayments({ cash: paymentList(cash), card: paymentList(card) });
       } catch {
         // the day's payments are a courtesy list: the figures come with the register itself
       } finally {
         if (mounted() && mine === dayGeneration.current) setPaymentsLoading(false);
       }
     },
-    [holder, companyId, session, paymentsRequests, mounted],
+    [companyId, session, paymentsRequests, mounted],
   );
 
   const openDay = useCallback(
     (chosen: { date: Date; isToday: boolean }) => {
       dayGeneration.current += 1;
       setDay(chosen);
+      // another day's payments are never shown under this one while its own load
       setPayments({ cash: [], card: [] });
-      void loadRegister(chosen).then(() => loadDayPayments(chosen));
+      void loadRegister(chosen);
+      void loadDayPayments(chosen);
     },
     [loadRegister, loadDayPayments],
   );
@@ -151,35 +160,22 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
 
   const confirmOpen = async () => {
     const amount = openingAmount(openingText);
-    if (amount === undefined || opening.current) return;
-    opening.current = true;
-    holder.clearError();
+    if (amount === undefined) return;
     const opened = await holder.updateFields({ openingFund: amount });
-    opening.current = false;
-    if (!mounted()) return;
-    if (!opened) {
-      showAppSnackbar(holder.error ?? t('cash_register_save_failed'));
-      return;
-    }
+    if (!opened || !mounted()) return;
     setOpeningText('');
     void loadDayPayments(day);
   };
 
   const handleClose = async () => {
+    await saveClosingFund();
+    if (!mounted()) return;
     const counted = parseTyped(closingText);
     if (counted === null) {
       showAppSnackbar(t('closing_fund_required'));
       return;
     }
-    holder.clearError();
-    const saved = await saveClosingFund();
-    if (!mounted()) return;
-    if (!saved) {
-      // the close goes on only with the counted cash stored on the register
-      showAppSnackbar(holder.error ?? t('cash_register_save_failed'));
-      return;
-    }
-    const closed = await showCloseConfirmation(holder, counted, autosave.text);
+    const closed = await showCloseConfirmation(holder, counted);
     if (closed === true && mounted()) await loadRegister(day);
   };
 
@@ -249,77 +245,80 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
       );
     }
     return (
-      <div className={styles.body}>
-        <div className={styles.header}>
-          <div>
-            <h2>{t('cash_register_daily')}</h2>
-            <span className={styles.muted}>{dmy(day.date)}</span>
+      <PullToRefresh
+        label={t('cash_register_daily')}
+        onRefresh={async () => {
+          await loadRegister(day);
+          await loadDayPayments(day);
+        }}
+      >
+        <div className={styles.body}>
+          <div className={styles.header}>
+            <div>
+              <h2>{t('cash_register_daily')}</h2>
+              <span className={styles.muted}>{dmy(day.date)}</span>
+            </div>
+            <div className={styles.headerEnd}>
+              <span className={r.status === 'closed' ? styles.pillOk : styles.pillWarn}>
+                {t(r.status === 'closed' ? 'register_closed' : 'register_draft')}
+              </span>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={t('pick_date')}
+                title={t('pick_date')}
+                onClick={() => void pickDate()}
+              >
+                <CalendarDays size={20} aria-hidden />
+              </button>
+            </div>
           </div>
-          <div className={styles.headerEnd}>
-            <span className={r.status === 'closed' ? styles.pillOk : styles.pillWarn}>
-              {t(r.status === 'closed' ? 'register_closed' : 'register_draft')}
-            </span>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={t('pick_date')}
-              title={t('pick_date')}
-              onClick={() => void pickDate()}
-            >
-              <CalendarDays size={20} aria-hidden />
-            </button>
+          <SummaryCard
+            holder={holder}
+            closingText={closingText}
+            closingSaved={closingSaved}
+            onClosingChanged={(text) => {
+              setClosingText(text);
+              setClosingSaved(false);
+            }}
+            onSaveClosing={() => void saveClosingFund()}
+          />
+          <PaymentsCard cash={payments.cash} card={payments.card} loading={paymentsLoading} />
+          <EntriesCard
+            holder={holder}
+            onAdd={() => {
+              showAddManualEntrySheet(holder, null);
+            }}
+            onEdit={(entry) => {
+              showAddManualEntrySheet(holder, entry);
+            }}
+            onDelete={(entry) => void confirmDelete(entry)}
+          />
+          <ObservationsCard holder={holder} autosave={autosave} />
+          <div className={styles.actions}>
+            {r.isDraft && (
+              <PrimaryButton
+                icon={<Lock size={18} aria-hidden />}
+                label={t('close_register')}
+                onPressed={() => void handleClose()}
+              />
+            )}
+            {r.isClosed && session.activeRoleLevel >= MANAGER_LEVEL && (
+              <SecondaryButton
+                icon={<LockOpen size={18} aria-hidden />}
+                label={t('reopen_register')}
+                onPressed={() => void handleReopen()}
+              />
+            )}
           </div>
         </div>
-        <SummaryCard
-          holder={holder}
-          closingText={closingText}
-          closingSaved={closingSaved}
-          onClosingChanged={(text) => {
-            setClosingText(text);
-            setClosingSaved(false);
-          }}
-          onSaveClosing={() => void saveClosingFund()}
-        />
-        <PaymentsCard cash={payments.cash} card={payments.card} loading={paymentsLoading} />
-        <EntriesCard
-          holder={holder}
-          onAdd={() => {
-            showAddManualEntrySheet(holder, null);
-          }}
-          onEdit={(entry) => {
-            showAddManualEntrySheet(holder, entry);
-          }}
-          onDelete={(entry) => void confirmDelete(entry)}
-        />
-        <ObservationsCard holder={holder} autosave={autosave} />
-        <div className={styles.actions}>
-          {r.isDraft && (
-            <PrimaryButton
-              icon={<Lock size={18} aria-hidden />}
-              label={t('close_register')}
-              onPressed={() => void handleClose()}
-            />
-          )}
-          {r.isClosed && session.activeRoleLevel >= MANAGER_LEVEL && (
-            <SecondaryButton
-              icon={<LockOpen size={18} aria-hidden />}
-              label={t('reopen_register')}
-              onPressed={() => void handleReopen()}
-            />
-          )}
-        </div>
-      </div>
+      </PullToRefresh>
     );
   };
 
   return (
     <section className={styles.page} aria-label={t('cash_register_daily')}>
-      <SegmentedToggle
-        items={tabs}
-        selected={tab}
-        onChanged={setTab}
-        ariaLabel={t('cash_register_daily')}
-      />
+      <SegmentedToggle items={tabs} selected={tab} onChanged={setTab} ariaLabel={t('cash_register_daily')} />
       {tab === 0 && dailyTab()}
       {tab === 1 && <CashRegisterHistoryPage companyId={companyId} onNavigateToDate={navigateToDate} />}
       {tab === 2 && <CashRegisterMapPage companyId={companyId} />}

@@ -2,6 +2,7 @@ import { CircleCheck, TriangleAlert } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -22,7 +23,8 @@ const digitsAndPoint = (next: string, previous: string) => (/^[\d.]*$/.test(next
 /** The reconciliation of a close: what should be in the drawer against what stays in it. */
 export function reconcile(r: DailyCashRegister, counted: number, withdrawal: number) {
   const opening = r.openingFund ?? 0;
-  const expected = opening + r.cashPaymentsTotal - r.posTerminalTotal - r.cashWithdrawals - r.supplierPayments;
+  const expected =
+    opening + r.cashPaymentsTotal - r.posTerminalTotal - r.cashWithdrawals - r.supplierPayments;
   const closing = counted - withdrawal;
   const difference = closing - expected;
   return { opening, expected, closing, difference, balanced: isBalanced(difference) };
@@ -39,34 +41,29 @@ function Line({ label, amount, bold = false }: { label: string; amount: string; 
 
 /**
  * Closes the day in two steps: the cash taken out at closing (saved as a withdrawal of the day),
- * then the reconciliation, which stores the final closing fund and notes and closes. Any save that
- * fails stops the close where it is; a withdrawal already saved is not asked for again.
+ * then the reconciliation, which stores the final closing fund and notes and closes. The close
+ * goes ahead only once the closing fund shown here is stored, so a register never closes on an
+ * older figure than the one confirmed.
  */
 export function CloseConfirmationDialog({
   holder,
   countedClosingFund,
-  initialObservations,
 }: {
   holder: CashRegisterProvider;
   countedClosingFund: number;
-  initialObservations: string;
 }) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
   const mounted = useIsMounted();
   useNotifier(holder);
-  const saved = holder.savedClosingWithdrawal;
-  const [step, setStep] = useState(saved === null ? 0 : 1);
-  const [withdrawal, setWithdrawal] = useState(saved === null ? '' : String(saved));
-  const [observations, setObservations] = useState(initialObservations);
+  const [step, setStep] = useState(0);
+  const [withdrawal, setWithdrawal] = useState('');
+  const [observations, setObservations] = useState('');
   const [busy, setBusy] = useState(false);
   // one save at a time, even for a second press before the first re-renders
   const running = useRef(false);
   const r = holder.register;
   if (!r) return null;
-  const failure = (fallbackKey: string) => {
-    showAppSnackbar(holder.error ?? t(fallbackKey));
-  };
 
   const continueFromWithdrawal = async () => {
     const w = withdrawalAmount(withdrawal);
@@ -79,13 +76,11 @@ export function CloseConfirmationDialog({
       running.current = false;
       if (!mounted()) return;
       setBusy(false);
-      if (!stored) {
-        // the close waits until the cash taken out is on the day's register
-        failure('error_saving_entry');
-        return;
+      if (stored) {
+        if (observations.trim() === '') setObservations(`${t('cash_withdrawal')} — €${w.toFixed(2)}`);
+      } else {
+        showAppSnackbar(holder.error ?? t('error_saving_entry'), { error: true });
       }
-      holder.rememberClosingWithdrawal(w);
-      if (observations.trim() === '') setObservations(`${t('cash_withdrawal')} — €${w.toFixed(2)}`);
     }
     setStep(1);
   };
@@ -107,7 +102,7 @@ export function CloseConfirmationDialog({
       running.current = false;
       if (!mounted()) return;
       setBusy(false);
-      failure('cash_register_close_failed');
+      showAppSnackbar(holder.error ?? t('cash_register_close_failed'), { error: true });
       return;
     }
     if (!mounted()) return;
@@ -116,7 +111,6 @@ export function CloseConfirmationDialog({
     if (!mounted()) return;
     setBusy(false);
     if (reconciliation) close(true);
-    else failure('cash_register_close_failed');
   };
 
   if (step === 0) {
@@ -142,7 +136,18 @@ export function CloseConfirmationDialog({
           </div>
         }
         actions={[
-          <CancelButton key="cancel" label="cancel" result={false} />,
+          <SecondaryButton
+            key="cancel"
+            label={t('cancel')}
+            radius={8}
+            onPressed={
+              busy
+                ? undefined
+                : () => {
+                    close(false);
+                  }
+            }
+          />,
           <BusyButton
             key="continue"
             busy={busy}
@@ -163,7 +168,7 @@ export function CloseConfirmationDialog({
       content={
         <div className={styles.dialogBody}>
           <h4 className={styles.bold} style={{ margin: 0 }}>
-            {t('cash_register_reconciliation')}
+            {t('reconciliation')}
           </h4>
           <Line label={t('opening_fund')} amount={euro(figures.opening)} />
           <Line label={t('cash_payments')} amount={`+${euro(r.cashPaymentsTotal)}`} />
@@ -176,7 +181,11 @@ export function CloseConfirmationDialog({
           <hr className={styles.divider} />
           <div className={figures.balanced ? styles.boxOk : styles.boxWarn} role="status">
             <span className={`${styles.label} ${styles.bold}`}>
-              {figures.balanced ? <CircleCheck size={18} aria-hidden /> : <TriangleAlert size={18} aria-hidden />}
+              {figures.balanced ? (
+                <CircleCheck size={18} aria-hidden />
+              ) : (
+                <TriangleAlert size={18} aria-hidden />
+              )}
               {t('difference')}
             </span>
             <span className={styles.bigFigure}>{euro(figures.difference)}</span>
@@ -217,13 +226,8 @@ export function CloseConfirmationDialog({
 export function showCloseConfirmation(
   holder: CashRegisterProvider,
   countedClosingFund: number,
-  initialObservations: string,
 ): Promise<boolean | undefined> {
   return showGradientDialog<boolean>(() => (
-    <CloseConfirmationDialog
-      holder={holder}
-      countedClosingFund={countedClosingFund}
-      initialObservations={initialObservations}
-    />
+    <CloseConfirmationDialog holder={holder} countedClosingFund={countedClosingFund} />
   ));
 }

@@ -382,11 +382,6 @@ export function ObservationsCard({ holder, autosave }: { holder: CashRegisterPro
           {autosave.text === '' ? t('observations_hint') : autosave.text}
         </p>
       )}
-      {autosave.status === 'unsaved' && (
-        <p className={`${styles.saveState} ${styles.warn}`} role="status">
-          {t('cash_register_observations_unsaved')}
-        </p>
-      )}
     </Card>
   );
 }

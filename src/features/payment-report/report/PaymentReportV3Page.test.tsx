@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { paymentReportState } from '../../../../local-backend/areas/payment-report/state';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
@@ -17,10 +18,17 @@ beforeEach(async () => {
   dismissSnack();
 });
 
+let navigator: AppNavigator<string>;
+
 async function openPage(email: string) {
   const session = await signedInSession(ctx, email);
   const paymentRules = new PaymentRulesV3Provider();
-  renderWithServices(<PaymentReportV3Page />, branchServices(session, { paymentRules }));
+  navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  navigator.start('/paymentReportV3');
+  renderWithServices(
+    <NavigatorView navigator={navigator} renderRoute={() => <PaymentReportV3Page />} />,
+    branchServices(session, { paymentRules }),
+  );
   return paymentRules;
 }
 
@@ -44,6 +52,22 @@ describe('the monthly payment report', () => {
     const month = new Date();
     const key = `1:4:${String(month.getFullYear())}-${String(month.getMonth() + 1).padStart(2, '0')}`;
     expect(paymentReportState(ctx.backend.store).paid.has(key)).toBe(true);
+  });
+
+  it("pushes a professional's own report over the month's, and reloads the month on the way back", async () => {
+    const holder = await openPage('manager@demo.test');
+    const tiago = await rowOf('Tiago Pereira');
+    await userEvent.click(within(tiago).getByRole('button', { name: /Tiago Pereira/ }));
+    await waitFor(() => {
+      expect(navigator.top?.page?.label).toBe('PaymentReportV3TrainerPage');
+    });
+    expect(navigator.routes).toHaveLength(2);
+    const loads = ctx.requestsTo().filter((r) => r.path.startsWith('management/payment_report_v3')).length;
+    navigator.pop();
+    await waitFor(() => {
+      expect(ctx.requestsTo().filter((r) => r.path.startsWith('management/payment_report_v3')).length).toBeGreaterThan(loads);
+    });
+    expect(holder.report).not.toBeNull();
   });
 
   it('sends nothing when the paid mark is cancelled', async () => {

@@ -10,6 +10,7 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { rootNavigator } from '../../../core/navigation';
+import { useMaybeNavigator } from '../../../core/navigation/NavigatorView';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -76,7 +77,7 @@ function PaymentReportV3Content() {
   const [onlyReceiving, setOnlyReceiving] = useState(true);
   const [search, setSearch] = useState('');
   const [query, setQuery] = useState('');
-  const [open, setOpen] = useState<TrainerReportV3 | null>(null);
+  const navigator = useMaybeNavigator() ?? rootNavigator.current;
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const manager = session.activeRoleLevel >= 4;
   const branchId = session.activeBranchId;
@@ -100,25 +101,42 @@ function PaymentReportV3Content() {
 
   const future = isFutureMonth(month, now);
 
-  if (open && branchId && companyId) {
-    return (
-      <PaymentReportV3TrainerPage
-        line={open}
-        professional={professionals.getProfessionalById(String(open.trainerID))}
-        month={month}
-        branchId={branchId}
-        companyId={companyId}
-        preview={preview}
-        onBack={() => {
-          setOpen(null);
-          load();
-        }}
-        openRuleForm={(o) => {
-          void openRuleForm({ branchId, companyId, ruleId: o.ruleId, presetUserIds: o.presetUserIds, holder, onSaved: () => void holder.fetchRules(branchId) });
-        }}
-      />
-    );
-  }
+  /** The professional's own report, pushed over this page; the month's report reloads on return. */
+  const openTrainer = (line: TrainerReportV3) => {
+    if (!navigator) return;
+    const professional = professionals.getProfessionalById(String(line.trainerID));
+    const ids = { branchId: branchId ?? '', companyId: companyId ?? '' };
+    void navigator
+      .pushPage({
+        label: 'PaymentReportV3TrainerPage',
+        render: () => (
+          <PaymentPageShell>
+            <PaymentReportV3TrainerPage
+              line={line}
+              professional={professional}
+              month={month}
+              {...ids}
+              preview={preview}
+              onBack={() => {
+                navigator.pop();
+              }}
+              openRuleForm={(o) => {
+                void openRuleForm({
+                  ...ids,
+                  ruleId: o.ruleId,
+                  presetUserIds: o.presetUserIds,
+                  holder,
+                  onSaved: () => void holder.fetchRules(ids.branchId),
+                });
+              }}
+            />
+          </PaymentPageShell>
+        ),
+      })
+      .then(() => {
+        if (mounted()) load();
+      });
+  };
 
   const exportAs = async (format: 'pdf' | 'xlsx') => {
     if (!branchId || !companyId) return;
@@ -218,7 +236,7 @@ function PaymentReportV3Content() {
                     type="button"
                     className={`${styles.lineButton} ${styles.grow}`}
                     onClick={() => {
-                      setOpen(line);
+                      openTrainer(line);
                     }}
                   >
                     <span className={styles.avatar} aria-hidden="true">
@@ -244,7 +262,7 @@ function PaymentReportV3Content() {
                     label={t('view_details')}
                     icon={<ExternalLink aria-hidden="true" size={14} />}
                     onPressed={() => {
-                      setOpen(line);
+                      openTrainer(line);
                     }}
                   />
                   {manager && (

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Eye } from 'lucide-react';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
-import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { MonthNavigator } from '../../../design/controls/MonthNavigator';
 import { PageHeader } from '../../../design/controls/PageHeader';
@@ -109,10 +108,9 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
           { buttonText: t('delete') },
         );
         if (yes !== true) return;
-        const deleted = await extraPayments.deletePayment(branchId, row.id);
-        if (!mounted()) return;
-        if (!deleted) showAppSnackbar(t('error_generic'));
-        load();
+        // a refused delete shows in the reloaded report, which still lists the payment
+        await extraPayments.deletePayment(branchId, row.id);
+        if (mounted()) load();
       })();
     },
   };

@@ -5,12 +5,12 @@ import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
-import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
 import { methodIcon, methodLabel, statusColor, statusLabel } from '../labels';
 import {
   amountEuro,
@@ -403,3 +403,4 @@ function PaymentRow({
     </li>
   );
 }
+

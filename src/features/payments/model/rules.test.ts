@@ -21,6 +21,7 @@ import {
   bulkPaymentList,
   bulkSummary,
   isMaxMonth,
+  revenueProgress,
   selectAllVisible,
   tapSort,
   type RevenueView,
@@ -200,6 +201,17 @@ describe('the revenue map list', () => {
     const now = new Date(2025, 9, 15);
     expect(isMaxMonth({ month: 3, year: 2026 }, now)).toBe(false);
     expect(isMaxMonth({ month: 4, year: 2026 }, now)).toBe(true);
+  });
+
+  it.each([
+    [200, 50, 25, [{ weight: 250, tone: 'partly' }, { weight: 750, tone: 'missing' }]],
+    [100, 120, 120, [{ weight: 1000, tone: 'received' }]],
+    [0, 30, 0, [{ weight: 1, tone: 'none' }]],
+    [100, 0, 0, [{ weight: 1, tone: 'partly' }, { weight: 1000, tone: 'missing' }]],
+  ])('expected %s against received %s reads %s %% with the bar %j', (expected, received, percent, segments) => {
+    const progress = revenueProgress(expected, received);
+    expect(progress.percent).toBe(percent);
+    expect(progress.segments).toEqual(segments);
   });
 });
 

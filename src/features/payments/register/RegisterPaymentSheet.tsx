@@ -340,7 +340,7 @@ export function RegisterPaymentSheet({
       ) : manual ? (
         <>
           <CustomTextField
-            label={t('name')}
+            label={t('pay_payer_name')}
             value={payer.name}
             errorText={showErrors && payer.name.trim() === '' ? t('pay_name_required') : null}
             autofillHints={['name']}
@@ -359,7 +359,7 @@ export function RegisterPaymentSheet({
             }}
           />
           <CustomTextField
-            label={t('postal_code')}
+            label={t('pay_payer_postal_code')}
             value={payer.postalCode}
             autofillHints={['postal-code']}
             onChanged={(v) => {
@@ -367,7 +367,7 @@ export function RegisterPaymentSheet({
             }}
           />
           <CustomTextField
-            label={t('email')}
+            label={t('pay_payer_email')}
             value={payer.email}
             keyboardType="email"
             autofillHints={['email']}
@@ -415,6 +415,9 @@ export function RegisterPaymentSheet({
                         selectClient(c);
                       }}
                     >
+                      <span className={styles.avatar} aria-hidden>
+                        {(c.name.charAt(0) || '?').toUpperCase()}
+                      </span>
                       <span className={styles.rowMain}>
                         <span className={styles.rowTitle}>
                           {c.clientCode ? `#${c.clientCode} — ${c.name}` : c.name}
@@ -448,6 +451,9 @@ export function RegisterPaymentSheet({
                   {textOf(m.label) || methodLabel(type)}
                   {isPreferred && <span className={styles.badge}> {t('pm_preferred')}</span>}
                   {textOf(m.iban) && <span className={styles.meta}>{`IBAN: ${textOf(m.iban)}`}</span>}
+                  {textOf(m.bic_swift) && <span className={styles.meta}>{`BIC: ${textOf(m.bic_swift)}`}</span>}
+                  {textOf(m.account_holder) && <span className={styles.meta}>{textOf(m.account_holder)}</span>}
+                  {textOf(m.phone) && <span className={styles.meta}>{`Tel: ${textOf(m.phone)}`}</span>}
                 </span>
                 {type !== method && (
                   <SecondaryButtonSmall

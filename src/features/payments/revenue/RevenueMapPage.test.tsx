@@ -1,12 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { GeneratedRouteNames } from '../../../core/routing/routeNames';
 import { localization } from '../../../i18n';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
 import { exportFileName, RevenueMapPage } from './RevenueMapPage';
+import { showRowActions } from './revenueDialogs';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -18,9 +21,19 @@ afterEach(() => {
   setFiles(null);
 });
 
+let navigator: AppNavigator<string>;
+
 async function show() {
   const session = await signedInSession(ctx, 'staff@demo.test');
-  renderWithServices(<RevenueMapPage companyId={1} />, branchServices(session));
+  navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  navigator.start('/map');
+  renderWithServices(
+    <NavigatorView
+      navigator={navigator}
+      renderRoute={(route) => (route.content === '/map' ? <RevenueMapPage companyId={1} /> : <p>{route.content}</p>)}
+    />,
+    branchServices(session),
+  );
   return userEvent.setup();
 }
 
@@ -59,6 +72,34 @@ describe('the revenue map page', () => {
     await user.click(screen.getByRole('button', { name: 'Go to the current month' }));
     expect(await screen.findByText('Current month')).toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'selected' })).toHaveTextContent('1');
+  });
+
+  it("opens the client's profile at its plans tab from the client's name", async () => {
+    const user = await show();
+    await waitFor(() => {
+      expect(rowNames()).toContain('#0040LX Carla Mendes');
+    });
+    await user.click(screen.getByRole('button', { name: '#0040LX Carla Mendes' }));
+    expect(navigator.top?.settings).toMatchObject({
+      name: GeneratedRouteNames.clientProfile,
+      arguments: { clientId: expect.any(String), initialTab: 1 },
+    });
+  });
+
+  it.each([
+    [{ client_name: 'Ana', payment_status: 'paid' }, 'paid', ['Change payment method', 'Payment history']],
+    [
+      { client_name: 'Rui' },
+      'unpaid',
+      ['Register payment', 'Change payment method', 'Send reminder', 'Payment history', 'Deactivate plan'],
+    ],
+  ])('lists the actions of a row %j under its status badge', async (row, badge, entries) => {
+    const session = await signedInSession(ctx, 'staff@demo.test');
+    renderWithServices(<div />, branchServices(session));
+    void showRowActions(row);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(badge)).toBeInTheDocument();
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent).filter((text) => text !== '')).toEqual(entries);
   });
 
   it("saves the month's spreadsheet under its Portuguese month name", async () => {

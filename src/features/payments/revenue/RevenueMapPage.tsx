@@ -1,7 +1,20 @@
 import {
   ArrowDown,
+  ArrowLeftRight,
   ArrowUp,
+  Banknote,
   Bell,
+  ChevronDown,
+  ChevronUp,
+  Circle,
+  CircleCheck,
+  CircleMinus,
+  Euro,
+  FilterX,
+  Hourglass,
+  Landmark,
+  Timer,
+  User,
   CheckCircle2,
   ChevronLeft,
   ChevronRight,
@@ -12,10 +25,16 @@ import {
   MoreVertical,
   PlusCircle,
   Sheet,
+  Wallet,
   X,
 } from './icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigator } from '../../../core/navigation';
+import { GeneratedRouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
+import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
@@ -30,7 +49,6 @@ import { files } from '../../../platform/files';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { ClientPaymentHistoryWidget } from '../history/ClientPaymentHistoryWidget';
-import { methodLabel } from '../labels';
 import { euroGrouped, intOf, numberOf, textOf, ymd } from '../model/paymentRules';
 import {
   allVisibleSelected,
@@ -40,6 +58,8 @@ import {
   bulkPaymentList,
   bulkSummary,
   isMaxMonth,
+  methodShort,
+  revenueProgress,
   selectAllVisible,
   shiftMonthYear,
   tapSort,
@@ -52,7 +72,6 @@ import styles from '../payments.module.css';
 import { RegisterPaymentSheet } from '../register/RegisterPaymentSheet';
 import {
   askFinancialActivation,
-  composeReminder,
   confirmDeactivate,
   showBulkRegister,
   showMethodChoice,
@@ -68,13 +87,69 @@ const STATUS_CHIPS: [string, RevenueStatusFilter][] = [
   ['revmap_paid', 'paid'],
   ['revmap_overdue', 'overdue'],
 ];
-const SORTS: [RevenueSortKey, string][] = [
-  ['status', 'sort_by_status'],
-  ['name', 'sort_by_name'],
-  ['amount', 'sort_by_amount'],
-  ['method', 'sort_by_method'],
-  ['overdue', 'sort_by_overdue'],
+const SORTS: [RevenueSortKey, string, ReactNode][] = [
+  ['status', 'sort_by_status', <Circle key="status" size={14} aria-hidden />],
+  ['name', 'sort_by_name', <User key="name" size={14} aria-hidden />],
+  ['amount', 'sort_by_amount', <Euro key="amount" size={14} aria-hidden />],
+  ['method', 'sort_by_method', <CreditCard key="method" size={14} aria-hidden />],
+  ['overdue', 'sort_by_overdue', <Timer key="overdue" size={14} aria-hidden />],
 ];
+const sortLabelKey = (key: RevenueSortKey) =>
+  key === 'name' || key === 'amount' || key === 'method' || key === 'overdue'
+    ? `sort_by_${key}`
+    : 'sort_by_status';
+
+const PARTIAL = 'var(--color-tertiary, var(--color-secondary))';
+/** The icon and colour of a row's status; a waived billing cycle is grey whatever was paid. */
+function statusLook(row: JsonObject, paymentStatus: string, t: (key: string) => string) {
+  if (row.billing_cycle_status === 'waived')
+    return {
+      colour: '#9E9E9E',
+      icon: <CircleMinus size={16} aria-label={t('revmap_paid')} color="#9E9E9E" />,
+    };
+  if (paymentStatus === 'paid')
+    return {
+      colour: '#22C55E',
+      icon: <CheckCircle2 size={16} aria-label={t('revmap_paid')} color="#22C55E" />,
+    };
+  if (paymentStatus === 'partial')
+    return {
+      colour: PARTIAL,
+      icon: <Hourglass size={16} aria-label={t('revmap_partial')} color={PARTIAL} />,
+    };
+  return {
+    colour: 'var(--color-error)',
+    icon: <CircleX size={16} aria-label={t('revmap_unpaid')} color="var(--color-error)" />,
+  };
+}
+
+function methodIcon(code: string): ReactNode {
+  if (code === 'sepa') return <Landmark size={14} aria-hidden />;
+  if (code === 'transferencia') return <ArrowLeftRight size={14} aria-hidden />;
+  if (code === 'cartao_mb') return <CreditCard size={14} aria-hidden />;
+  if (code === 'numerario') return <Banknote size={14} aria-hidden />;
+  return <Wallet size={14} aria-hidden />;
+}
+
+const SEGMENT_COLOURS: Readonly<Record<string, string>> = {
+  received: '#43A047',
+  partly: '#FB8C00',
+  missing: 'color-mix(in srgb, var(--color-error) 35%, transparent)',
+  none: 'var(--color-surface-container-highest, var(--color-surface))',
+};
+
+function statusDot(colour: string, count: number, label: string) {
+  return (
+    <span className={rev.dot}>
+      <span className={rev.dotMark} style={{ background: colour }} aria-hidden />
+      {`${String(count)} ${label}`}
+    </span>
+  );
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const stamp = (d: Date) =>
+  `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${String(d.getFullYear())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 const listOf = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
 
 /** "subscricoes_março_2025": the month's Portuguese name, whatever the language shown. */
@@ -108,7 +183,9 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
     ascending: true,
   });
   const [selection, setSelection] = useState<number[]>([]);
-  const [bulkBusy, setBulkBusy] = useState(false);
+  const navigator = useNavigator();
+  // the rows whose combined plans are shown, by their place in the visible list's row key
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   // an answer for a month or branch no longer shown is dropped
   const generation = useRef(0);
 
@@ -155,20 +232,25 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   };
 
   const remind = async (ids: number[]) => {
-    const composed = await composeReminder(ids.length);
+    const composed = await services.notifications.composePushMessage({
+      recipientLabel: `${String(ids.length)} ${t('billing_cycles_clients_label')}`,
+      initialTitle: t('billing_cycles_reminder_default_title'),
+      initialMessage: t('billing_cycles_reminder_default_message'),
+      recipientCount: ids.length,
+    });
     if (!composed || !mounted()) return;
     try {
       const answer = await PaymentsService.sendPaymentReminder(
         ids,
         companyId,
-        composed.title,
-        composed.message,
+        composed.title === '' ? null : composed.title,
+        composed.message === '' ? null : composed.message,
       );
       if (!mounted()) return;
       setSelection([]);
       if (answer) void showReminderResults(answer);
     } catch (error) {
-      if (mounted()) showAppSnackbar(describeFailure(error, 'payment reminder'));
+      if (mounted()) showAppSnackbar(describeFailure(error, 'payment reminder'), { error: true });
     }
   };
 
@@ -200,7 +282,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   };
 
   const rowActions = async (row: JsonObject) => {
-    const action = await showRowActions(row, t);
+    const action = await showRowActions(row);
     const id = assignmentIdOf(row);
     if (!action || !mounted()) return;
     if (action === 'register') void register(row);
@@ -219,7 +301,6 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   };
 
   const bulkRegister = async () => {
-    if (bulkBusy) return;
     const candidates = bulkCandidates(visible, selection);
     if (candidates.length === 0) {
       showAppSnackbar(t('revmap_bulk_none'), { duration: 4000 });
@@ -232,8 +313,6 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
     if (!chosen || !mounted()) return;
     const list = bulkPaymentList(candidates);
     if (list.length === 0) return;
-    // one registration at a time: a second press while it runs would pay the same months twice
-    setBulkBusy(true);
     try {
       const answer = await PaymentsService.bulkRegisterPayments(
         companyId,
@@ -247,8 +326,6 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
       void load();
     } catch (error) {
       describeFailure(error, 'bulk payment registration');
-    } finally {
-      if (mounted()) setBulkBusy(false);
     }
   };
 
@@ -317,7 +394,8 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   );
   const expected = numberOf(data?.summary.expected_revenue);
   const received = numberOf(data?.summary.received_revenue);
-  const ratio = expected > 0 ? Math.min(1, Math.max(0, received / expected)) : 0;
+  const progress = revenueProgress(expected, received);
+  const percentText = String(Math.round(progress.percent));
 
   let list;
   if (failure)
@@ -325,98 +403,176 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   else if (!data) list = <LoadingIndicator />;
   else if (visible.length > 0)
     list = (
-      <div className={rev.tableScroll}>
-        <table className={rev.table}>
-          <thead>
-            <tr>
-              <th aria-label={t('billing_cycles_select_all')} />
-              <th aria-label={t('status')} />
-              {header('name', 'revmap_col_client')}
-              {header('name', 'revmap_col_plan')}
-              {header('amount', 'revmap_col_price', true)}
-              {header('amount', 'revmap_col_paid', true)}
-              {header('amount', 'revmap_col_diff', true)}
-              {header('method', 'revmap_col_method', true)}
-              <th aria-label={t('pay_register_title')} />
-              {header('overdue', 'revmap_col_days', true)}
-              <th aria-label={t('revmap_row_actions')} />
-            </tr>
-          </thead>
-          <tbody>
-            {visible.map((row, i) => {
-              const id = assignmentIdOf(row);
-              const paymentStatus = textOf(row.payment_status) || 'unpaid';
-              const price = numberOf(row.effective_price);
-              const paid = numberOf(row.paid_amount);
-              const code = textOf(row.client_code);
-              const name = code ? `#${code} ${textOf(row.client_name)}` : textOf(row.client_name);
-              const days = intOf(row.days_into_period);
-              return (
-                <tr key={`${String(id)}-${String(i)}`} data-selected={selection.includes(id)}>
-                  <td>
-                    <AppCheckbox
-                      value={selection.includes(id)}
-                      label={name}
-                      onChanged={() => {
-                        setSelection(
-                          selection.includes(id) ? selection.filter((x) => x !== id) : [...selection, id],
+      <PullToRefresh onRefresh={load} label={t('revmap_title')}>
+        <div className={rev.tableScroll}>
+          <table className={rev.table}>
+            <thead>
+              <tr>
+                <th aria-label={t('billing_cycles_select_all')} />
+                <th aria-label={t('status')} />
+                {header('name', 'revmap_col_client')}
+                {header('name', 'revmap_col_plan')}
+                {header('amount', 'revmap_col_price', true)}
+                {header('amount', 'revmap_col_paid', true)}
+                {header('amount', 'revmap_col_diff', true)}
+                {header('method', 'revmap_col_method', true)}
+                <th aria-label={t('revmap_register_payment')} />
+                {header('overdue', 'revmap_col_days', true)}
+                <th aria-label={t('revmap_row_actions')} />
+              </tr>
+            </thead>
+            <tbody>
+              {visible.map((row, i) => {
+                const id = assignmentIdOf(row);
+                const key = `${String(id)}-${String(i)}`;
+                const paymentStatus = textOf(row.payment_status) || 'unpaid';
+                const look = statusLook(row, paymentStatus, t);
+                const price = numberOf(row.effective_price);
+                const paid = numberOf(row.paid_amount);
+                const code = textOf(row.client_code);
+                const name = code ? `#${code} ${textOf(row.client_name)}` : textOf(row.client_name);
+                const days = intOf(row.days_into_period);
+                const method = textOf(row.preferred_payment_method);
+                const plans = listOf(row.plans);
+                const expandable = plans.length > 1;
+                const open = expandable && expanded.has(key);
+                const toggle = () => {
+                  if (!expandable) return;
+                  const next = new Set(expanded);
+                  if (open) next.delete(key);
+                  else next.add(key);
+                  setExpanded(next);
+                };
+                return (
+                  <Fragment key={key}>
+                    <tr data-selected={selection.includes(id)} onClick={expandable ? toggle : undefined}>
+                      <td
+                        onClick={(e) => {
+                          e.stopPropagation();
+                        }}
+                      >
+                        <AppCheckbox
+                          value={selection.includes(id)}
+                          label={name}
+                          onChanged={() => {
+                            setSelection(
+                              selection.includes(id) ? selection.filter((x) => x !== id) : [...selection, id],
+                            );
+                          }}
+                        />
+                      </td>
+                      <td>{look.icon}</td>
+                      <td className={rev.client}>
+                        <button
+                          type="button"
+                          className={rev.nameButton}
+                          title={t('revmap_go_to_profile')}
+                          onClick={(e) => {
+                            e.stopPropagation();
+                            if (typeof row.client_id === 'number')
+                              void navigator.pushNamed(GeneratedRouteNames.clientProfile, {
+                                clientId: String(row.client_id),
+                                initialTab: 1,
+                              });
+                          }}
+                        >
+                          {name}
+                        </button>
+                      </td>
+                      <td className={styles.muted}>
+                        {textOf(row.plan_name)}
+                        {expandable &&
+                          (open ? (
+                            <ChevronUp size={16} aria-hidden />
+                          ) : (
+                            <ChevronDown size={16} aria-hidden />
+                          ))}
+                      </td>
+                      <td className={rev.centred}>{euroGrouped(price)}</td>
+                      <td className={rev.centred}>
+                        <strong style={{ color: look.colour }}>{euroGrouped(paid)}</strong>
+                      </td>
+                      <td className={`${rev.centred} ${price - paid > 0 ? styles.error : styles.ok}`}>
+                        {euroGrouped(price - paid)}
+                      </td>
+                      <td className={rev.centred}>
+                        <span className={rev.method}>
+                          {methodIcon(method)}
+                          {methodShort(method)}
+                        </span>
+                      </td>
+                      <td
+                        onClick={(e) => {
+                          e.stopPropagation();
+                        }}
+                      >
+                        {paymentStatus !== 'paid' && (
+                          <IconActionButton
+                            icon={<PlusCircle size={18} aria-hidden color="#22C55E" />}
+                            tooltip={t('revmap_register_payment')}
+                            onPressed={() => void register(row)}
+                          />
+                        )}
+                      </td>
+                      <td className={`${rev.centred} ${styles.error}`}>
+                        {days >= 1 && paymentStatus !== 'paid' ? `${String(days)} d` : ''}
+                      </td>
+                      <td
+                        onClick={(e) => {
+                          e.stopPropagation();
+                        }}
+                      >
+                        <IconActionButton
+                          icon={<MoreVertical size={18} aria-hidden />}
+                          tooltip={t('revmap_row_actions')}
+                          onPressed={() => void rowActions(row)}
+                        />
+                      </td>
+                    </tr>
+                    {open &&
+                      plans.map((plan, j) => {
+                        const planPrice = numberOf(plan.price);
+                        const planPaid = numberOf(plan.paid);
+                        return (
+                          <tr key={`${key}-plan-${String(j)}`} className={rev.planLine}>
+                            <td />
+                            <td />
+                            <td colSpan={2} className={styles.muted}>
+                              {textOf(plan.name)}
+                            </td>
+                            <td className={rev.centred}>{euroGrouped(planPrice)}</td>
+                            <td
+                              className={`${rev.centred} ${planPaid >= planPrice ? styles.ok : styles.error}`}
+                            >
+                              <strong>{euroGrouped(planPaid)}</strong>
+                            </td>
+                            <td colSpan={5} />
+                          </tr>
                         );
-                      }}
-                    />
-                  </td>
-                  <td>
-                    {row.billing_cycle_status === 'waived' ? (
-                      <span className={styles.muted}>–</span>
-                    ) : paymentStatus === 'paid' ? (
-                      <CheckCircle2 size={16} className={styles.ok} aria-label={t('revmap_paid')} />
-                    ) : (
-                      <CircleX
-                        size={16}
-                        className={paymentStatus === 'partial' ? undefined : styles.error}
-                        aria-label={t(paymentStatus === 'partial' ? 'revmap_partial' : 'revmap_unpaid')}
-                      />
-                    )}
-                  </td>
-                  <td className={rev.client}>{name}</td>
-                  <td className={styles.muted}>{textOf(row.plan_name)}</td>
-                  <td className={rev.centred}>{euroGrouped(price)}</td>
-                  <td className={rev.centred}>
-                    <strong>{euroGrouped(paid)}</strong>
-                  </td>
-                  <td className={`${rev.centred} ${price - paid > 0 ? styles.error : styles.ok}`}>
-                    {euroGrouped(price - paid)}
-                  </td>
-                  <td className={rev.centred}>
-                    {row.preferred_payment_method ? methodLabel(textOf(row.preferred_payment_method)) : ''}
-                  </td>
-                  <td>
-                    {paymentStatus !== 'paid' && (
-                      <IconActionButton
-                        icon={<PlusCircle size={18} aria-hidden />}
-                        tooltip={t('pay_register_title')}
-                        onPressed={() => void register(row)}
-                      />
-                    )}
-                  </td>
-                  <td className={`${rev.centred} ${styles.error}`}>
-                    {days >= 1 && paymentStatus !== 'paid' ? `${String(days)} d` : ''}
-                  </td>
-                  <td>
-                    <IconActionButton
-                      icon={<MoreVertical size={18} aria-hidden />}
-                      tooltip={t('revmap_row_actions')}
-                      onPressed={() => void rowActions(row)}
-                    />
-                  </td>
-                </tr>
-              );
-            })}
-          </tbody>
-        </table>
+                      })}
+                  </Fragment>
+                );
+              })}
+            </tbody>
+          </table>
+        </div>
+      </PullToRefresh>
+    );
+  else if (data.rows.length > 0)
+    list = (
+      <div className={styles.centre}>
+        <FilterX size={48} aria-hidden className={styles.muted} />
+        <p>{t('revmap_empty_filter')}</p>
       </div>
     );
-  else if (data.rows.length > 0) list = <p className={styles.centre}>{t('revmap_empty_filter')}</p>;
-  else list = <p className={styles.centre}>{t('revmap_all_paid')}</p>;
+  else
+    list = (
+      <div className={styles.centre}>
+        <CircleCheck size={48} aria-hidden color="#22C55E" />
+        <p>{t('revmap_all_paid')}</p>
+        <p className={styles.muted}>{stamp(new Date())}</p>
+      </div>
+    );
 
   return (
     <section className={rev.page} aria-label={t('revmap_title')}>
@@ -456,7 +612,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
           <ChevronRight size={20} aria-hidden />
         </button>
       </div>
-      {data && (
+      {data ? (
         <div className={rev.summary}>
           <div className={rev.figures}>
             <span>
@@ -469,27 +625,56 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
                 {euroGrouped(received)}
               </strong>
             </span>
-            <span>
+            <span style={{ textAlign: 'end' }}>
               {t('revmap_difference')}
-              <strong className={expected - received <= 0 ? styles.ok : styles.error}>
+              <strong style={{ color: expected - received <= 0 ? '#43A047' : 'var(--color-error)' }}>
                 {euroGrouped(expected - received)}
               </strong>
             </span>
           </div>
-          <div
-            className={rev.bar}
-            role="meter"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(ratio * 100)}
-            aria-label={t('revmap_received')}
-          >
-            <span style={{ width: `${String(ratio * 100)}%` }} />
+          <div className={rev.progress}>
+            <strong
+              className={rev.percent}
+              style={{
+                color:
+                  progress.percent >= 100
+                    ? '#43A047'
+                    : progress.percent >= 50
+                      ? '#F57C00'
+                      : 'var(--color-error)',
+                // travels with the end of the filled part, kept inside the bar
+                left: `clamp(0px, calc(${String(progress.ratio * 100)}% - ${String(4 * percentText.length + 8)}px), calc(100% - 40px))`,
+              }}
+            >
+              {`${percentText}%`}
+            </strong>
+            <div
+              className={rev.bar}
+              role="meter"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(progress.ratio * 100)}
+              aria-label={t('revmap_received')}
+            >
+              {progress.segments.map((segment, i) => (
+                <span
+                  key={i}
+                  style={{ flexGrow: segment.weight, background: SEGMENT_COLOURS[segment.tone] }}
+                />
+              ))}
+            </div>
           </div>
-          <p className={styles.meta}>
-            {`${String(intOf(data.summary.unpaid_count))} ${t('revmap_unpaid')} · ${String(intOf(data.summary.partial_count))} ${t('revmap_partial')} · ${String(intOf(data.summary.paid_count))} ${t('revmap_paid')} · ${String(intOf(data.summary.assignments_total))} ${t('revmap_plans')}`}
-          </p>
+          <div className={rev.dots}>
+            {statusDot('var(--color-error)', intOf(data.summary.unpaid_count), t('revmap_unpaid'))}
+            {statusDot(PARTIAL, intOf(data.summary.partial_count), t('revmap_partial'))}
+            {statusDot('#22C55E', intOf(data.summary.paid_count), t('revmap_paid'))}
+            <span className={`${styles.muted} ${styles.meta}`}>
+              {`${String(intOf(data.summary.assignments_total))} ${t('revmap_plans')}`}
+            </span>
+          </div>
         </div>
+      ) : failure ? null : (
+        <LoadingIndicator />
       )}
       <AppSearchBar compact hintText={t('revmap_search_hint')} value={search} onChanged={setSearch} />
       <div className={styles.chips} role="group" aria-label={t('status')}>
@@ -536,21 +721,15 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
           icon={<EventAvailable size={16} aria-hidden />}
           onPressed={() => void activate()}
         />
-        <label className={rev.sortSelect}>
-          <span>{t('revmap_sort')}</span>
-          <select
-            value={sort.sortKey}
-            onChange={(e) => {
-              setSort({ ...sort, sortKey: e.target.value as RevenueSortKey });
-            }}
-          >
-            {SORTS.map(([key, label]) => (
-              <option key={key} value={key}>
-                {t(label)}
-              </option>
-            ))}
-          </select>
-        </label>
+        <CustomPopupMenuButton<RevenueSortKey>
+          compact={false}
+          label={t(sortLabelKey(sort.sortKey))}
+          icon={sort.ascending ? <ArrowUp size={14} aria-hidden /> : <ArrowDown size={14} aria-hidden />}
+          actions={SORTS.map(([value, label, icon]) => ({ value, label: t(label), icon }))}
+          onSelected={(value) => {
+            setSort({ ...sort, sortKey: value });
+          }}
+        />
       </div>
       {list}
       {selection.length > 0 && (
@@ -566,8 +745,8 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
           <span className={rev.spacer} />
           <SecondaryButtonSmall
             label={t('revmap_bulk_register')}
-            icon={<PlusCircle size={16} aria-hidden />}
-            onPressed={bulkBusy ? undefined : () => void bulkRegister()}
+            icon={<Banknote size={16} aria-hidden color="#22C55E" />}
+            onPressed={() => void bulkRegister()}
           />
           <SecondaryButtonSmall
             label={t('revmap_send_reminder')}
@@ -581,7 +760,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
           />
           <SecondaryButtonSmall
             label={t('revmap_deactivate_plan')}
-            icon={<CircleX size={16} aria-hidden />}
+            icon={<CircleX size={16} aria-hidden color="var(--color-error)" />}
             onPressed={() => void deactivate([...selection])}
           />
         </div>

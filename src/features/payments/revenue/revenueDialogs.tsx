@@ -1,17 +1,28 @@
-import { CalendarDays, X } from 'lucide-react';
+import {
+  Banknote,
+  BellRing,
+  CalendarDays,
+  CircleAlert,
+  CircleCheck,
+  CircleX,
+  CreditCard,
+  History,
+  TriangleAlert,
+  X,
+} from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
-import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
-import type { JsonObject } from '../../../lib/json';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import { HAND_METHODS, METHOD_CODES, methodIcon, methodLabel } from '../labels';
+import { METHOD_CODES, methodIcon } from '../labels';
 import { dmy, euroGrouped, intOf, textOf } from '../model/paymentRules';
 import styles from '../payments.module.css';
 
@@ -52,32 +63,98 @@ function ChoiceDialog({
 
 export type RowAction = 'register' | 'method' | 'reminder' | 'history' | 'deactivate';
 
-export function showRowActions(row: JsonObject, t: (k: string) => string): Promise<RowAction | undefined> {
-  const paid = (textOf(row.payment_status) || 'unpaid') === 'paid';
-  const all: [RowAction, string, boolean][] = [
-    ['register', 'pay_register_title', !paid],
-    ['method', 'revmap_change_method', true],
-    ['reminder', 'revmap_send_reminder', !paid],
-    ['history', 'revmap_view_history', true],
-    ['deactivate', 'revmap_deactivate_plan', !paid],
+const STATUS_COLOURS: Readonly<Record<string, string>> = {
+  paid: '#22C55E',
+  partial: 'var(--color-tertiary, var(--color-secondary))',
+};
+/** A payment status's colour: green paid, tertiary partial, the error colour otherwise. */
+export const statusColour = (status: string) => STATUS_COLOURS[status] ?? 'var(--color-error)';
+
+function RowActionsDialog({ row }: { row: JsonObject }) {
+  const t = useTr();
+  const close = useOverlayClose<RowAction>();
+  const status = textOf(row.payment_status) || 'unpaid';
+  const paid = status === 'paid';
+  const colour = statusColour(status);
+  const error = 'var(--color-error)';
+  const entries: [RowAction, string, ReactNode, boolean][] = [
+    ['register', 'pay_register_title', <Banknote key="r" size={20} aria-hidden />, !paid],
+    ['method', 'revmap_change_method', <CreditCard key="m" size={20} aria-hidden />, true],
+    ['reminder', 'revmap_send_reminder', <BellRing key="n" size={20} aria-hidden />, !paid],
+    ['history', 'revmap_view_history', <History key="h" size={20} aria-hidden />, true],
+    ['deactivate', 'revmap_deactivate_plan', <CircleX key="d" size={20} aria-hidden color={error} />, !paid],
   ];
-  return showGradientDialog<RowAction>(() => (
-    <ChoiceDialog
-      title={`${textOf(row.client_name)} · ${textOf(row.payment_status) || 'unpaid'}`}
-      choices={all.filter(([, , shown]) => shown).map(([value, key]) => ({ value, label: t(key) }))}
+  return (
+    <CustomAlertDialog
+      title={
+        <div>
+          <CustomDialogTitle title={textOf(row.client_name)} />
+          <span
+            className={styles.badge}
+            style={{
+              color: colour,
+              background: `color-mix(in srgb, ${colour} 12%, transparent)`,
+              borderRadius: 12,
+              fontSize: '0.75rem',
+              fontWeight: 600,
+              padding: '2px 8px',
+              marginInlineStart: 24,
+            }}
+          >
+            {status}
+          </span>
+        </div>
+      }
+      content={
+        <ul className={styles.list}>
+          {entries
+            .filter(([, , , shown]) => shown)
+            .map(([value, key, icon]) => (
+              <li key={value}>
+                <button
+                  type="button"
+                  className={styles.row}
+                  data-tappable="true"
+                  style={value === 'deactivate' ? { color: error } : undefined}
+                  onClick={() => {
+                    close(value);
+                  }}
+                >
+                  {icon}
+                  <span className={styles.rowMain}>{t(key)}</span>
+                </button>
+              </li>
+            ))}
+        </ul>
+      }
     />
-  ));
+  );
 }
+
+export function showRowActions(row: JsonObject): Promise<RowAction | undefined> {
+  return showGradientDialog<RowAction>(() => <RowActionsDialog row={row} />);
+}
+
+const TILE_KEYS: Readonly<Record<string, string>> = {
+  sepa: 'pm_sepa',
+  transferencia: 'pm_transfer',
+  cartao_mb: 'pm_card_mb',
+  numerario: 'pm_cash',
+};
 
 /** The method to set, null to clear it; undefined when the dialog was closed. */
 export async function showMethodChoice(t: (k: string) => string): Promise<string | null | undefined> {
+  const tileLabel = (code: string) => {
+    const key = TILE_KEYS[code];
+    return key === undefined ? code : t(key);
+  };
   const picked = await showGradientDialog<string>(() => (
     <ChoiceDialog
       title={t('revmap_change_method')}
       choices={[
         ...METHOD_CODES.map((code) => ({
           value: code,
-          label: methodLabel(code),
+          label: tileLabel(code),
           icon: methodIcon(code, 20),
         })),
         { value: '__clear__', label: t('revmap_clear_method'), icon: <X size={20} aria-hidden /> },
@@ -90,15 +167,27 @@ export async function showMethodChoice(t: (k: string) => string): Promise<string
 
 function ConfirmDeactivate({ count }: { count: number }) {
   const t = useTr();
+  const close = useOverlayClose<boolean>();
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('revmap_deactivate_plan')} />}
       content={<p>{t('revmap_deactivate_confirm', { args: [count] })}</p>}
       actions={[
-        <CancelButton key="c" label="cancel" result={false} />,
-        <ConfirmButton key="ok" result={true}>
-          {t('confirm')}
-        </ConfirmButton>,
+        <SecondaryButton
+          key="c"
+          label={t('cancel')}
+          onPressed={() => {
+            close(false);
+          }}
+        />,
+        <SecondaryButton
+          key="ok"
+          label={t('confirm')}
+          style={{ foreground: 'var(--color-error)' }}
+          onPressed={() => {
+            close(true);
+          }}
+        />,
       ]}
     />
   );
@@ -107,69 +196,44 @@ function ConfirmDeactivate({ count }: { count: number }) {
 export const confirmDeactivate = (count: number) =>
   showGradientDialog<boolean>(() => <ConfirmDeactivate count={count} />);
 
-function ReminderDialog({ count }: { count: number }) {
-  const t = useTr();
-  const close = useOverlayClose<{ title: string; message: string }>();
-  const [title, setTitle] = useState(t('billing_cycles_reminder_default_title'));
-  const [message, setMessage] = useState(t('billing_cycles_reminder_default_message'));
-  return (
-    <CustomAlertDialog
-      title={<CustomDialogTitle title={t('revmap_send_reminder')} />}
-      content={
-        <div className={styles.form}>
-          <p>
-            {t('revmap_reminder_to', { args: [`${String(count)} ${t('billing_cycles_clients_label')}`] })}
-          </p>
-          <CustomDialogTextField label={t('revmap_reminder_title')} value={title} onChanged={setTitle} />
-          <CustomDialogTextField
-            label={t('revmap_reminder_message')}
-            value={message}
-            maxLines={4}
-            onChanged={setMessage}
-          />
-        </div>
-      }
-      actions={[
-        <CancelButton key="c" label="cancel" />,
-        <ConfirmButton
-          key="send"
-          onPressed={() => {
-            if (message.trim() !== '') close({ title: title.trim(), message: message.trim() });
-          }}
-        >
-          {t('revmap_send')}
-        </ConfirmButton>,
-      ]}
-    />
-  );
-}
-
-export const composeReminder = (count: number) =>
-  showGradientDialog<{ title: string; message: string }>(() => <ReminderDialog count={count} />);
-
 function ReminderResults({ answer }: { answer: JsonObject }) {
   const t = useTr();
-  const results = Array.isArray(answer.results) ? (answer.results as JsonObject[]) : [];
+  const results = Array.isArray(answer.results) ? answer.results.filter(isJsonObject) : [];
   const failed = intOf(answer.failed);
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('billing_cycles_reminder_results')} />}
       content={
         <div>
-          <p className={styles.ok}>
+          <p className={styles.rowMain} style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+            <CircleCheck size={18} color="#22C55E" aria-hidden />
             {t('billing_cycles_reminder_sent_n', { namedArgs: { sent: intOf(answer.sent) } })}
           </p>
           {failed > 0 && (
-            <p className={styles.error}>{t('billing_cycles_reminder_failed_n', { namedArgs: { failed } })}</p>
+            <p style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+              <CircleAlert size={18} color="#EF4444" aria-hidden />
+              {t('billing_cycles_reminder_failed_n', { namedArgs: { failed } })}
+            </p>
           )}
           {results.length > 0 && (
-            <ul className={styles.list} style={{ maxHeight: 280 }}>
-              {results.map((r, i) => (
-                <li key={String(i)} className={r.success === true ? styles.ok : styles.error}>
-                  {`${r.success === true ? '✓' : '✗'} ${textOf(r.clientName) || '—'}`}
-                </li>
-              ))}
-            </ul>
+            <>
+              <hr />
+              <ul className={styles.list} style={{ maxHeight: 280, overflowY: 'auto' }}>
+                {results.map((r, i) => (
+                  <li
+                    key={String(i)}
+                    style={{ display: 'flex', gap: 8, alignItems: 'center', paddingInlineStart: 0 }}
+                  >
+                    {r.success === true ? (
+                      <CircleCheck size={18} color="#22C55E" aria-label={t('ok')} />
+                    ) : (
+                      <CircleX size={18} color="#EF4444" aria-label={t('error')} />
+                    )}
+                    {textOf(r.clientName) || '—'}
+                  </li>
+                ))}
+              </ul>
+            </>
           )}
         </div>
       }
@@ -181,8 +245,16 @@ function ReminderResults({ answer }: { answer: JsonObject }) {
 export const showReminderResults = (answer: JsonObject) =>
   showGradientDialog(() => <ReminderResults answer={answer} />);
 
+const BULK_METHODS = ['numerario', 'transferencia', 'cartao_mb'] as const;
+const BULK_METHOD_KEYS: Readonly<Record<string, string>> = {
+  numerario: 'revmap_bulk_method_cash',
+  transferencia: 'revmap_bulk_method_transfer',
+  cartao_mb: 'revmap_bulk_method_card',
+};
+
 function BulkRegisterDialog({ count, total }: { count: number; total: number }) {
   const t = useTr();
+  const bulkMethodLabel = (code: string) => t(BULK_METHOD_KEYS[code] ?? code);
   const close = useOverlayClose<{ method: string; date: Date }>();
   const [method, setMethod] = useState<string>('numerario');
   const [date, setDate] = useState(() => new Date());
@@ -199,22 +271,23 @@ function BulkRegisterDialog({ count, total }: { count: number; total: number }) 
       title={<CustomDialogTitle title={t('revmap_bulk_title')} />}
       content={
         <div className={styles.form}>
-          <div className={styles.panel}>
+          <div className={styles.panel} style={{ color: '#3B82F6', borderColor: '#3B82F6' }}>
             <strong>{t('revmap_bulk_clients', { args: [count] })}</strong>
             <span>{t('revmap_bulk_total', { args: [euroGrouped(total)] })}</span>
           </div>
           <CustomDropdown
-            label={t('pay_method')}
-            items={HAND_METHODS}
+            label={t('revmap_bulk_method_label')}
+            items={BULK_METHODS}
             value={method}
-            itemText={methodLabel}
-            itemBuilder={methodLabel}
+            itemText={bulkMethodLabel}
+            itemBuilder={bulkMethodLabel}
             onChanged={setMethod}
           />
+          <span style={{ fontWeight: 500 }}>{t('revmap_bulk_date_label')}</span>
           <SecondaryButton
             label={dmy(date)}
             icon={<CalendarDays size={16} aria-hidden />}
-            ariaLabel={`${t('pay_date')} ${dmy(date)}`}
+            ariaLabel={`${t('revmap_bulk_date_label')} ${dmy(date)}`}
             onPressed={() => void pick()}
           />
           <p className={styles.meta}>{t('revmap_bulk_note')}</p>
@@ -228,7 +301,7 @@ function BulkRegisterDialog({ count, total }: { count: number; total: number }) 
             close({ method, date });
           }}
         >
-          {t('revmap_bulk_submit', { args: [count] })}
+          <Banknote size={16} aria-hidden /> {t('revmap_bulk_submit', { args: [count] })}
         </ConfirmButton>,
       ]}
     />
@@ -254,21 +327,29 @@ function ActivationDialog() {
   };
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('revmap_financial_activation')} />}
+      title={
+        <div style={{ display: 'flex', gap: 8, alignItems: 'center', paddingInlineStart: 24 }}>
+          <TriangleAlert size={24} color="#F97316" aria-hidden />
+          <CustomDialogTitle title={t('revmap_financial_activation')} />
+        </div>
+      }
       content={
         <div className={styles.form}>
-          <div className={styles.panel}>
-            <strong>{`⚠️ ${t('revmap_activation_warning')}`}</strong>
+          <div className={styles.panel} style={{ borderColor: '#F97316' }}>
+            <strong style={{ color: '#F97316' }}>{`⚠️ ${t('revmap_activation_warning')}`}</strong>
             {[
               'revmap_activation_line1',
               'revmap_activation_line2',
               'revmap_activation_line3',
               'revmap_activation_line4',
             ].map((k) => (
-              <span key={k}>{`• ${t(k)}`}</span>
+              <span
+                key={k}
+                style={k === 'revmap_activation_line3' ? { fontWeight: 500 } : undefined}
+              >{`• ${t(k)}`}</span>
             ))}
           </div>
-          <span>{t('revmap_activation_pick')}</span>
+          <span style={{ fontWeight: 500 }}>{t('revmap_activation_pick')}</span>
           <SecondaryButton
             label={date ? dmy(date) : t('revmap_activation_choose')}
             icon={<CalendarDays size={16} aria-hidden />}
@@ -278,16 +359,33 @@ function ActivationDialog() {
       }
       actions={[
         <CancelButton key="c" label="cancel" />,
-        <ConfirmButton
+        <PrimaryButton
           key="ok"
-          onPressed={() => {
-            if (date) close(date);
-          }}
-        >
-          {t('revmap_activation_continue')}
-        </ConfirmButton>,
+          darkStyle
+          label={t('revmap_activation_continue')}
+          onPressed={
+            date
+              ? () => {
+                  close(date);
+                }
+              : undefined
+          }
+        />,
       ]}
     />
+  );
+}
+
+/** The sentence with the date, in bold, where its "{}" stands. */
+function boldDate(sentence: string, date: string): ReactNode {
+  const at = sentence.indexOf('{}');
+  if (at < 0) return sentence;
+  return (
+    <>
+      {sentence.slice(0, at)}
+      <strong>{date}</strong>
+      {sentence.slice(at + 2)}
+    </>
   );
 }
 
@@ -296,10 +394,15 @@ function ActivationConfirm({ date }: { date: Date }) {
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('revmap_activation_confirm_title')} />}
-      content={<p>{t('revmap_activation_confirm_text', { args: [dmy(date)] })}</p>}
+      content={
+        <div>
+          <p>{boldDate(t('revmap_activation_confirm_text'), dmy(date))}</p>
+          <p style={{ marginTop: 16 }}>{t('revmap_activation_confirm_question')}</p>
+        </div>
+      }
       actions={[
         <CancelButton key="c" label="back" result={false} />,
-        <ConfirmButton key="ok" result={true}>
+        <ConfirmButton key="ok" result={true} backgroundColor={0xff22c55e}>
           {t('confirm')}
         </ConfirmButton>,
       ]}
