@@ -270,12 +270,11 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
       </RestrictedContentOverlay>
     );
   }
-  // the header (and its way to the client's calculator) stays above a restricted workspace
   return (
-    <div className={styles.workspace} aria-busy={loading}>
-      {header}
-      {!wide && !isTemplatesMode && <div className={styles.narrowActions}>{headerActions()}</div>}
-      <RestrictedContentOverlay restricted={isRestricted} message={restriction}>
+    <RestrictedContentOverlay restricted={isRestricted} message={restriction}>
+      <div className={styles.workspace} aria-busy={loading}>
+        {header}
+        {!wide && !isTemplatesMode && <div className={styles.narrowActions}>{headerActions()}</div>}
         {bar}
         <GlassCard variant="outer" padding={12} className={styles.contentCard}>
           {content}
@@ -285,7 +284,7 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
             </div>
           )}
         </GlassCard>
-      </RestrictedContentOverlay>
-    </div>
+      </div>
+    </RestrictedContentOverlay>
   );
 }
