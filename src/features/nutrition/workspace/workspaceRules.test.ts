@@ -13,6 +13,7 @@ import {
 } from './dietEditorRules';
 import { nutritionState } from '../../../../local-backend/areas/nutrition/state';
 import { createStandaloneTemplateMealTree } from './templateTrees';
+import { dietDeleteQuestion } from './dietOps';
 import {
   cloneMealNode,
   currentDiets,
@@ -42,6 +43,12 @@ describe('copy names', () => {
     [null, 'cópia'],
   ])('%j becomes %j', (name, expected) => {
     expect(duplicateName(name, 'cópia')).toBe(expected);
+  });
+});
+
+describe('delete questions', () => {
+  it('quotes both the asking words and the name of a diet', () => {
+    expect(dietDeleteQuestion('Deseja eliminar', 'Semana 1')).toBe('"Deseja eliminar" "Semana 1"?');
   });
 });
 
