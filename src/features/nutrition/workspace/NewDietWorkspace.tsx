@@ -270,11 +270,12 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
       </RestrictedContentOverlay>
     );
   }
+  // the header (and its way to the client's calculator) stays above a restricted workspace
   return (
-    <RestrictedContentOverlay restricted={isRestricted} message={restriction}>
-      <div className={styles.workspace} aria-busy={loading}>
-        {header}
-        {!wide && !isTemplatesMode && <div className={styles.narrowActions}>{headerActions()}</div>}
+    <div className={styles.workspace} aria-busy={loading}>
+      {header}
+      {!wide && !isTemplatesMode && <div className={styles.narrowActions}>{headerActions()}</div>}
+      <RestrictedContentOverlay restricted={isRestricted} message={restriction}>
         {bar}
         <GlassCard variant="outer" padding={12} className={styles.contentCard}>
           {content}
@@ -284,7 +285,7 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
             </div>
           )}
         </GlassCard>
-      </div>
-    </RestrictedContentOverlay>
+      </RestrictedContentOverlay>
+    </div>
   );
 }
