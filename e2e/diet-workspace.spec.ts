@@ -32,7 +32,7 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   await expect(firstMeal).toBeVisible();
 
   // the first meal kept as a template, then a meal added from it
-  await page.getByRole('button', { name: T('template', {}, { whole: true }) }).first().click();
+  await page.getByRole('button', { name: 'Template', exact: true }).first().click();
   dialog = page.getByRole('dialog');
   await dialog.getByLabel(T('name', {}, { whole: true })).fill(`Lanche ${stamp}`);
   await dialog.getByRole('button', { name: T('save', {}, { whole: true }) }).click();

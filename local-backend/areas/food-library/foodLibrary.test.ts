@@ -109,12 +109,12 @@ describe('writing the library', () => {
     const created = await as(NADIA, 'POST', 'food_library/create', { ...values, userId: '5' });
     const id = String(created.body.foodId);
     expect((await as(TIAGO, 'DELETE', `food_library/delete/${id}`)).status).toBe(404);
-    expect((await as(NADIA, 'DELETE', `food_library/delete/${id}`)).status).toBe(204);
+    expect((await as(NADIA, 'DELETE', `food_library/delete/${id}`)).status).toBe(200);
     expect(nutritionState(backend.store).foods.some((f) => f.id === id)).toBe(false);
 
     const state = nutritionState(backend.store);
     const used = state.optionFoods[0]?.food_library_id ?? '';
-    expect((await as(OPERATOR, 'DELETE', `food_library/delete/${used}`)).status).toBe(204);
+    expect((await as(OPERATOR, 'DELETE', `food_library/delete/${used}`)).status).toBe(200);
     expect(state.foods.find((f) => f.id === used)?.is_active).toBe(false);
     expect((await list(NADIA, `search=${encodeURIComponent(state.foods.find((f) => f.id === used)?.name ?? '')}`)).foods.map((f) => f.id)).not.toContain(used);
   });

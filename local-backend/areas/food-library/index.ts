@@ -226,6 +226,6 @@ export function registerFoodLibrary(api: Hono<BackendEnv>): void {
     // a food still in a diet or a diary is switched off instead, so those keep their values
     if (used) food.is_active = false;
     else state.foods.splice(state.foods.indexOf(food), 1);
-    return c.body(null, 204);
+    return ok(c, { id: food.id });
   });
 }

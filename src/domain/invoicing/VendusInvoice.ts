@@ -8,6 +8,7 @@ import {
   lenientInt,
   object,
   objects,
+  parseDecimalText,
   text,
   unwrapped,
 } from './readers';
@@ -136,8 +137,8 @@ export class VendusInvoice implements VendusInvoiceFields {
     const debt = j.debt === undefined || j.debt === null ? null : object(j, 'debt');
     let isPaid = false;
     if (debt !== null) {
-      const unpaidText = textOf(debt.unpaid ?? null).trim();
-      const unpaid = /^[+-]?(\d+\.?\d*|\.\d+)$/.test(unpaidText) ? Number(unpaidText) : 1;
+      // An amount still owed that cannot be read counts as owed.
+      const unpaid = parseDecimalText(textOf(debt.unpaid ?? null)) ?? 1;
       isPaid = unpaid <= 0;
     }
     return new VendusInvoice({

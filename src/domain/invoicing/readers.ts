@@ -18,9 +18,13 @@ export function lenientDecimal(json: JsonObject, key: string): number {
 export function decimalOf(value: unknown): number {
   if (value === null || value === undefined) return 0;
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = textOf(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return 0;
-  return Number(text);
+  return parseDecimalText(textOf(value)) ?? 0;
+}
+
+/** A decimal number written as text ("12", "-0.5", "1e3"); none when the text is not one. */
+export function parseDecimalText(value: string): number | null {
+  const text = value.trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text) ? Number(text) : null;
 }
 
 /** A JSON integer as is, or the text form parsed as a whole number; 0 otherwise. */

@@ -2,7 +2,7 @@ import { parseIsoDate } from '../../lib/isoDate';
 import { isJsonObject, textOf, type JsonObject } from '../../lib/json';
 import { Branch } from '../branch/Branch';
 import { Company } from '../company/Company';
-import { doubleOrZero, stringOrNull } from './dietParsing';
+import { doubleOrZero } from './dietParsing';
 
 /** Portion codes the back end uses, with the fixed words the library shows for them. */
 const PORTION_WORDS: Readonly<Record<string, string>> = {
@@ -54,6 +54,9 @@ export function humanizeFoodPortion(value: string): string {
 
 const trimmedText = (value: unknown): string | null =>
   value === undefined || value === null ? null : textOf(value).trim();
+
+/** A present value in its text form, as it stands; none when absent or null. */
+const textForm = (value: unknown): string | null => (value === undefined || value === null ? null : textOf(value));
 
 /** The reference portion of a food: "100g" and "100ml" state values per 100, anything else per unit. */
 export class FoodPortion {
@@ -250,21 +253,20 @@ export class FoodLibrary {
     // read to refuse a malformed value; not kept
     dateField(json, 'updated_at');
     const portionSource = json.portion_data ?? json.portion ?? json.portion_value ?? FoodPortion.DEFAULT;
-    const user = isJsonObject(json.user) ? json.user : null;
     return new FoodLibrary({
-      id: stringOrNull(json.id) ?? '',
-      name: trimmedText(json.name) ?? '',
+      id: textForm(json.id) ?? '',
+      name: textForm(json.name) ?? '',
       kcals: doubleOrZero(json.kcals),
       protein: doubleOrZero(json.protein),
       carbs: doubleOrZero(json.carbs),
       fats: doubleOrZero(json.fats),
       fiber: doubleOrZero(json.fiber),
       portion: FoodPortion.fromJson(portionSource),
-      imageUrl: stringOrNull(json.image_url),
-      companyId: stringOrNull(json.company_id),
-      branchId: stringOrNull(json.branch_id),
-      userId: stringOrNull(json.user_id),
-      userName: stringOrNull(json.user_name) ?? (user ? stringOrNull(user.name) : null),
+      imageUrl: textForm(json.image_url),
+      companyId: textForm(json.company_id),
+      branchId: textForm(json.branch_id),
+      userId: textForm(json.user_id),
+      userName: textForm(json.user_name),
       isActive: typeof active === 'boolean' ? active : true,
       createdAt,
       company: objectField(json, 'company', (o) => Company.fromMap(o)),

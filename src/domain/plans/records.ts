@@ -174,8 +174,9 @@ function planIds(json: JsonObject): number[] | null {
   if (!Array.isArray(value)) return null;
   return value.map((item) => {
     if (typeof item === 'number' && Number.isInteger(item)) return item;
-    const n = Number.parseInt(String(item), 10);
-    return Number.isNaN(n) ? 0 : n;
+    // the text form must be a whole number as written ("7"); anything else ("7.5", "7x") is 0
+    const text = String(item);
+    return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
   });
 }
 

@@ -13,6 +13,7 @@ export const companyRequests: CompanyRequests = {
   updateBranch: (branchId, name, description, address, city, phoneNumber, email) =>
     BranchService.updateBranch(branchId, name, description, address, city, phoneNumber, email),
   fetchBranchesByCompany: (companyId) => CompanyService.fetchBranchesByCompany(companyId),
+  getClientsByCompany: (companyId) => CompanyService.getClientsByCompany(companyId),
   fetchBranchesByCompanyBatch: (companyIds) => CompanyService.fetchBranchesByCompanyBatch(companyIds),
   getStaff: (branchId) => BranchService.getStaff(branchId),
   associateUserToBranch: (branchId, companyId, userId) => BranchService.associateUserToBranch(branchId, companyId, userId),

@@ -22,6 +22,8 @@ export interface CompanyRequests {
   ): Promise<BackendResponse>;
   /** The company's branches: a "data" list with "id" and "name". A failure raises. */
   fetchBranchesByCompany(companyId: string): Promise<JsonObject>;
+  /** The company's clients by branch ("company_clients" groups), whatever the answer's status. */
+  getClientsByCompany(companyId: string): Promise<BackendResponse>;
   /** The branches of several companies in one answer: a "data" list with "id" and "name". A failure raises. */
   fetchBranchesByCompanyBatch(companyIds: readonly string[]): Promise<JsonObject>;
   /** The branch's staff, as the back end answers it. */

@@ -92,6 +92,18 @@ describe('the food library page', () => {
     expect(services.foodLibrary.foods.find((f) => f.name === 'Barra de cereais')?.userId).toBe('5');
   });
 
+  it('keeps the list it had when a search fails, and says so only where the list would read empty', async () => {
+    const { user } = await open('nutri@demo.test');
+    const before = screen.getAllByRole('listitem').length;
+    ctx.fault({ path: 'food_library/v2', status: 500, times: 3 });
+    await user.type(screen.getByRole('textbox', { name: 'search_food' }), 'xyz');
+    await new Promise((r) => setTimeout(r, SEARCH_DEBOUNCE_MS + 1500));
+    await waitFor(() => {
+      expect(screen.queryByText('no_foods_found')).toBeNull();
+      expect(screen.getAllByRole('listitem')).toHaveLength(before);
+    });
+  });
+
   it('offers a client no management', async () => {
     await open('client@demo.test');
     expect(await screen.findAllByText(/^Abóbora/)).not.toHaveLength(0);

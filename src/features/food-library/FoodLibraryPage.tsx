@@ -193,7 +193,8 @@ export function FoodLibraryView({
   });
 
   let list: ReactNode;
-  if (library.load.status === 'error' && !covering) {
+  // a failed load keeps the list it had; only an empty one says it failed, instead of "no foods"
+  if (library.load.status === 'error' && !covering && library.foods.length === 0) {
     list = <LoadErrorRetry message={t('error')} onRetry={() => void library.fetchTotalData()} />;
   } else if (library.foods.length === 0) {
     list = covering ? null : <p className={styles.centre}>{t('no_foods_found')}</p>;

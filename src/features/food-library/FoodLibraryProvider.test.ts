@@ -4,7 +4,7 @@ import { useLocalBackend } from '../../test/localBackend';
 import { FoodLibrary, FoodPortion } from '../../domain/nutrition/FoodLibrary';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { FoodLibraryProvider, readFoodPage, readPortions } from './FoodLibraryProvider';
-import { createFoodBody, foodListQuery, updateFoodBody } from './FoodLibraryService';
+import { createFoodBody, FoodLibraryService, foodListQuery, updateFoodBody } from './FoodLibraryService';
 
 const ctx = useLocalBackend();
 
@@ -38,6 +38,11 @@ describe('the food record', () => {
     const food = FoodLibrary.fromJson({ id: 7 }, () => at);
     expect(food.fields).toMatchObject({ id: '7', name: '', kcals: 0, protein: 0, isActive: true, createdAt: at, userId: null, branchId: null, companyId: null });
     expect([food.portion.value, food.portion.displayName]).toEqual(['100g', '100 g']);
+  });
+
+  it('keeps the texts as they stand and reads the owner name only from "user_name"', () => {
+    const food = FoodLibrary.fromJson({ id: 7, name: ' Arroz ', user_id: 3, user: { name: 'Rita' } });
+    expect([food.name, food.userId, food.userName]).toEqual([' Arroz ', '3', null]);
   });
 
   it.each([
@@ -137,6 +142,14 @@ describe('the holder', () => {
     expect(library.page).toBe(2);
   });
 
+  it('takes the portions even when the first page is refused', async () => {
+    const { library } = await libraryFor('nutri@demo.test');
+    ctx.fault({ path: 'food_library/v2', status: 404, times: 1 });
+    await library.fetchTotalData();
+    expect(library.portions.map((p) => p.value)).toContain('100g');
+    expect(library.foods).toHaveLength(0);
+  });
+
   it('stops at the last page', async () => {
     const { library } = await libraryFor('nutri@demo.test');
     library.applyFilters(null, null, 'abobora');
@@ -187,7 +200,7 @@ describe('the holder', () => {
     expect(library.foods[0]?.id).toMatch(/^food-/);
   });
 
-  it('moves a food on update only when a library is given, and counts a 204 delete as done', async () => {
+  it('moves a food on update only when a library is given, and counts only a 200 delete as done', async () => {
     const { library } = await libraryFor('manager@demo.test');
     expect(await library.createFood(input('Caldo verde'), 'branch')).toBe(true);
     const made = library.foods.find((f) => f.name === 'Caldo verde') as FoodLibrary;
@@ -197,6 +210,10 @@ describe('the holder', () => {
     expect(await library.updateFood(made.id, input('Caldo verde'), 'personal')).toBe(true);
     expect(put.mock.calls[1]?.[0]).toMatchObject({ userId: '2', companyId: null, branchId: null });
     expect(library.foods.find((f) => f.id === made.id)).toMatchObject({ userId: '2' });
+    const noContent = vi.spyOn(FoodLibraryService, 'deleteFood').mockResolvedValueOnce({ status: 204 } as BackendResponse);
+    expect(await library.deleteFood(made.id)).toBe(false);
+    expect(library.foods.some((f) => f.id === made.id)).toBe(true);
+    noContent.mockRestore();
     expect(await library.deleteFood(made.id)).toBe(true);
     expect(library.foods.some((f) => f.id === made.id)).toBe(false);
   });

@@ -175,10 +175,11 @@ export class FoodLibraryProvider extends ChangeNotifier {
         FoodLibraryService.getFoodsPaginated(companyId, branchId, 1, userId),
       ]);
       if (generation === this.generation) {
-        if (list.status !== 200) throw new FoodLibraryRequestError(list);
+        // each answer with status 200 is applied, as long as both could be read
         const portions = meta.status === 200 ? readPortions(meta) : this.portions;
-        const answer = readFoodPage(list);
+        const answer = list.status === 200 ? readFoodPage(list) : null;
         this.portions = portions;
+        if (answer === null) throw new FoodLibraryRequestError(list);
         this.applyFirstPage(answer);
         this.load = LoadState.ready;
       }
@@ -300,11 +301,11 @@ export class FoodLibraryProvider extends ChangeNotifier {
     }
   }
 
-  /** Removes a food; any success answer (204 included) counts. */
+  /** Removes a food; only a 200 answer counts. */
   async deleteFood(id: string): Promise<boolean> {
     try {
       const res = await FoodLibraryService.deleteFood(id);
-      if (res.status < 200 || res.status > 299) return false;
+      if (res.status !== 200) return false;
       this.foods = this.foods.filter((f) => f.id !== id);
       this.notify();
       return true;

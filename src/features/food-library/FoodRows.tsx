@@ -149,7 +149,7 @@ export function FoodCard(p: FoodRowProps) {
           {(
             [
               ['kcal', p.food.kcals],
-              ['protein_short', p.food.protein],
+              ['prot', p.food.protein],
               ['carbs_short', p.food.carbs],
               ['lipids', p.food.fats],
               ['fiber', p.food.fiber],

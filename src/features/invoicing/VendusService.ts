@@ -112,7 +112,7 @@ export class VendusService {
     address?: string;
     city?: string;
     companyId: number;
-    companyName: string;
+    companyName: string | null;
     contactName: string;
     email: string;
     fiscalId: string;

@@ -1,46 +1,51 @@
 import { describe, expect, it } from 'vitest';
 import {
   grossFromNet,
-  lineCents,
+  lineAmount,
   lineProblem,
+  linesTotal,
   lineValues,
   netFromGross,
+  ptCurrency,
   rateText,
-  totalCents,
   twoDecimals,
 } from './invoiceLines';
 
 describe('line arithmetic', () => {
   it.each([
-    // price, qty, discount, line cents
-    ['10', '3', '10', 2700],
-    ['10', '', '10', 900],
-    ['29.9', '1', '', 2990],
-    ['12.5', '2', '100', 0],
-    ['1.2.3', '4', '', 0],
-    ['0.125', '1', '', 13],
-    ['19.99', '7', '15', 11894],
-  ])('a line at %s × %s less %s %% comes to %i cents', (price, qty, discount, cents) => {
-    expect(lineCents(lineValues(price, qty, discount))).toBe(cents);
+    // price, qty, discount, line amount as shown
+    ['10', '3', '10', '27.00'],
+    ['10', '', '10', '9.00'],
+    ['29.9', '1', '', '29.90'],
+    ['12.5', '2', '100', '0.00'],
+    ['10', '1', '150', '-5.00'],
+    ['1.2.3', '4', '', '0.00'],
+    ['0.125', '1', '', '0.13'],
+    // unrounded: three times 0.125 is 0.375, not three times 0.13
+    ['0.125', '3', '', '0.38'],
+    ['19.99', '7', '15', '118.94'],
+  ])('a line at %s × %s less %s %% comes to %s', (price, qty, discount, shown) => {
+    expect(twoDecimals(lineAmount(lineValues(price, qty, discount)))).toBe(shown);
   });
 
-  it('totals the lines to the cent, without drift from adding decimals', () => {
-    const lines = Array.from({ length: 10 }, () => lineValues('0.1', '1', ''));
-    expect(totalCents(lines)).toBe(100);
-    expect(totalCents([lineValues('10', '3', '10'), lineValues('15', '2', '')])).toBe(5700);
+  it('totals the lines unrounded and shows the total in the Portuguese currency form', () => {
+    const tenths = Array.from({ length: 10 }, () => lineValues('0.1', '1', ''));
+    expect(ptCurrency(linesTotal(tenths))).toMatch(/^1,00\s€$/);
+    expect(ptCurrency(linesTotal([lineValues('10', '3', '10'), lineValues('15', '2', '')]))).toMatch(/^57,00\s€$/);
+    // a discount over 100 lowers the total
+    expect(linesTotal([lineValues('10', '1', ''), lineValues('4', '1', '150')])).toBe(8);
   });
 
   it.each([
-    ['10', '1', '', null],
-    ['10', '0', '', 'qty'],
-    ['10', 'x', '', 'qty'],
-    ['', '1', '', 'price_required'],
-    ['1.2.3', '1', '', 'price_invalid'],
-    ['0', '1', '', 'price_invalid'],
-    ['10', '1', '150', 'discount'],
-    ['10', '1', '100', null],
-  ])('finds the problem of price %j, quantity %j, discount %j', (price, qty, discount, problem) => {
-    expect(lineProblem(price, qty, discount)).toBe(problem);
+    ['10', '1', null],
+    ['10', '0', 'qty'],
+    ['10', '', 'qty'],
+    ['10', 'x', 'qty'],
+    ['', '1', 'price_required'],
+    ['1.2.3', '1', 'price_invalid'],
+    ['0', '1', 'price_invalid'],
+  ])('finds the problem of price %j, quantity %j', (price, qty, problem) => {
+    expect(lineProblem(price, qty)).toBe(problem);
   });
 
   it.each([
@@ -56,6 +61,6 @@ describe('line arithmetic', () => {
   it('takes the VAT out of a gross price, and writes rates and halves as the pages show them', () => {
     expect([netFromGross(24.6, 23), netFromGross(5, 23)]).toEqual([20, 4.07]);
     expect([rateText(23), rateText(6.5)]).toEqual(['23', '6.50']);
-    expect([twoDecimals(0.125), twoDecimals(2.675), twoDecimals(-0.125)]).toEqual(['0.13', '2.68', '-0.13']);
+    expect([twoDecimals(0.125), twoDecimals(2.675), twoDecimals(-0.125)]).toEqual(['0.13', '2.67', '-0.13']);
   });
 });

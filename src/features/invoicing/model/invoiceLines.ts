@@ -24,14 +24,17 @@ export function toCents(euros: number): number {
 
 export const centsToEuros = (cents: number) => cents / 100;
 
-/** Two decimals, an exact half going away from zero (0.125 gives 0.13). */
-export const twoDecimals = (euros: number) => (toCents(euros) / 100).toFixed(2);
+/**
+ * Two decimals of the value as stored, an exact half going away from zero: 0.125 gives 0.13,
+ * while 2.675 (stored as 2.67499...) gives 2.67.
+ */
+export const twoDecimals = (euros: number) => euros.toFixed(2);
 
 export interface LineValues {
   /** Unit price with VAT, euros. */
   unitPrice: number;
   qty: number;
-  /** Percent off, 0 to 100. */
+  /** Percent off; over 100 the line counts against the total. */
   discount: number;
 }
 
@@ -44,30 +47,23 @@ export function lineValues(price: string, qty: string, discount: string): LineVa
   };
 }
 
-/** Quantity times unit price less the discount, in cents: the same for every line, product or not. */
-export function lineCents(line: LineValues): number {
-  return Math.round((line.qty * toCents(line.unitPrice) * (100 - line.discount)) / 100);
+/** Quantity times unit price less the discount, in euros; nothing is rounded until it is shown. */
+export function lineAmount(line: LineValues): number {
+  return line.unitPrice * line.qty * (1 - line.discount / 100);
 }
 
-export function totalCents(lines: readonly LineValues[]): number {
-  return lines.reduce((sum, line) => sum + lineCents(line), 0);
+/** The sum of the line amounts, in order. */
+export function linesTotal(lines: readonly LineValues[]): number {
+  return lines.reduce((sum, line) => sum + lineAmount(line), 0);
 }
 
-/** Why a line cannot be issued, or null: a quantity of 1 or more, a price above 0, a discount of 0-100 %. */
-export function lineProblem(
-  price: string,
-  qty: string,
-  discount: string,
-): 'qty' | 'price_required' | 'price_invalid' | 'discount' | null {
+/** Why a line cannot be issued, or null: a whole quantity of 1 or more and a price above 0. */
+export function lineProblem(price: string, qty: string): 'qty' | 'price_required' | 'price_invalid' | null {
   const q = readWhole(qty);
   if (q === null || q <= 0) return 'qty';
   if (price.trim() === '') return 'price_required';
   const p = readDecimal(price);
   if (p === null || p <= 0) return 'price_invalid';
-  if (discount.trim() !== '') {
-    const d = readDecimal(discount);
-    if (d === null || d > 100) return 'discount';
-  }
   return null;
 }
 
@@ -80,7 +76,7 @@ export const netFromGross = (gross: number, rate: number) => toCents(gross / (ra
 /** A VAT rate as written on a label: whole rates without decimals, others with two. */
 export const rateText = (rate: number) => (Number.isInteger(rate) ? String(rate) : rate.toFixed(2));
 
-/** The amount in the Portuguese currency format: "1 234,50 €". */
-export function ptCurrency(cents: number): string {
-  return new Intl.NumberFormat('pt-PT', { style: 'currency', currency: 'EUR' }).format(cents / 100);
+/** An amount in euros in the Portuguese currency format: "1234,50 €". */
+export function ptCurrency(euros: number): string {
+  return new Intl.NumberFormat('pt-PT', { style: 'currency', currency: 'EUR' }).format(euros);
 }

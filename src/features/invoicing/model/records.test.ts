@@ -44,6 +44,8 @@ describe('invoicing records', () => {
     ['nothing unpaid', { debt: { unpaid: '0.00' } }, true],
     ['something unpaid', { debt: { unpaid: 5 } }, false],
     ['an unreadable debt', { debt: { unpaid: 'n/a' } }, false],
+    ['a debt without its unpaid amount', { debt: {} }, false],
+    ['nothing unpaid in exponent form', { debt: { unpaid: '0e0' } }, true],
   ])('reads a service detail with %s', (_, extra, paid) => {
     const inv = VendusInvoice.fromVendusDetail(9, {
       number: 'FT 1',
@@ -83,6 +85,8 @@ describe('invoicing records', () => {
     [{ id: 'RED', rate: '6' }, 'RED (6%)'],
     [{ id: 'INT', value: 13.5 }, 'INT (13.5%)'],
     [{ id: 'ISE', title: 'Isento', rate: 0 }, 'Isento'],
+    [{ id: 'OUT', rate: '0x10' }, 'OUT (0%)'],
+    [{ id: 'OUT', name: 'Outra' }, 'Outra'],
   ])('labels the tax %j as %s', (json, label) => {
     expect(VendusTax.fromJson(json).label).toBe(label);
   });

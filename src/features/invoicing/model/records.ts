@@ -1,6 +1,7 @@
 import { isJsonObject, textOf, tryDecodeJson, type JsonObject } from '../../../lib/json';
 import {
   asObject,
+  decimalOf,
   euros,
   flag,
   lenientDate,
@@ -75,8 +76,7 @@ export class VendusTax {
   static fromJson(json: unknown): VendusTax {
     const j = asObject(json);
     const rate = j.rate ?? j.value ?? null;
-    const parsed = typeof rate === 'number' ? rate : Number(textOf(rate ?? '0').trim());
-    const value = Number.isFinite(parsed) ? parsed : 0;
+    const value = decimalOf(rate);
     const title = j.title !== undefined && j.title !== null ? text(j, 'title') : text(j, 'name');
     return new VendusTax(textFormOrNull(j, 'id') ?? '', title, value);
   }

@@ -1,8 +1,8 @@
-import { FileText, Minus, Package, Plus, Trash2 } from 'lucide-react';
+import { FileText, Minus, Package, Percent, Plus, Trash2 } from 'lucide-react';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
-import { lineCents, lineProblem, lineValues, readWhole } from '../model/invoiceLines';
+import { lineAmount, lineProblem, lineValues, readWhole, twoDecimals } from '../model/invoiceLines';
 import type { LineDraft } from './createInvoiceParts';
 import styles from './invoicing.module.css';
 
@@ -21,8 +21,8 @@ export function LineTile({
   remove: (key: number) => void;
 }) {
   const t = useTr();
-  const problem = showErrors ? lineProblem(l.price, l.qty, l.discount) : null;
-  const amount = lineCents(lineValues(l.price, l.qty, l.discount));
+  const problem = showErrors ? lineProblem(l.price, l.qty) : null;
+  const amount = lineAmount(lineValues(l.price, l.qty, l.discount));
   const qty = readWhole(l.qty) ?? 0;
   return (
     <GlassCard key={l.key} variant="inner" padding={10}>
@@ -74,6 +74,7 @@ export function LineTile({
               inputMode="numeric"
               aria-label={t('vendus_quantity')}
               aria-invalid={problem === 'qty'}
+              aria-describedby={problem === 'qty' ? `line-${String(l.key)}-qty` : undefined}
               value={l.qty}
               onChange={(e) => {
                 update(l.key, { qty: e.target.value.replace(/\D/g, '') });
@@ -89,11 +90,18 @@ export function LineTile({
             >
               <Plus size={16} aria-hidden="true" />
             </button>
+            {problem === 'qty' && (
+              <span id={`line-${String(l.key)}-qty`} className={styles.error}>
+                !
+              </span>
+            )}
           </div>
+          <span aria-hidden="true">€</span>
           <div className={styles.grow}>
             <CustomTextField
               label={t('vendus_unit_price')}
               value={l.price}
+              prefix="€ "
               keyboardType="decimal"
               errorText={
                 problem === 'price_required'
@@ -108,19 +116,23 @@ export function LineTile({
             />
           </div>
         </div>
-        <CustomTextField
-          label={t('vendus_discount_percent')}
-          value={l.discount}
-          keyboardType="decimal"
-          errorText={problem === 'discount' ? t('vendus_discount_invalid') : null}
-          onChanged={(v) => {
-            update(l.key, { discount: v.replace(/[^\d.]/g, '') });
-          }}
-        />
-        {problem === 'qty' && <p className={styles.error}>{t('vendus_quantity_invalid')}</p>}
+        <div className={styles.row}>
+          <Percent size={16} aria-hidden="true" />
+          <div className={styles.grow}>
+            <CustomTextField
+              label={t('vendus_discount_percent')}
+              value={l.discount}
+              suffixText="%"
+              keyboardType="decimal"
+              onChanged={(v) => {
+                update(l.key, { discount: v.replace(/[^\d.]/g, '') });
+              }}
+            />
+          </div>
+        </div>
         {amount > 0 && (
           <p className={styles.muted} style={{ textAlign: 'end' }}>
-            {t('vendus_subtotal_amount', { namedArgs: { amount: (amount / 100).toFixed(2) } })}
+            {t('vendus_subtotal_amount', { namedArgs: { amount: twoDecimals(amount) } })}
           </p>
         )}
       </div>

@@ -8,6 +8,7 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
+import { QovCompanyUser } from '../../../domain/operator/QovCompany';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -218,7 +219,7 @@ export function VendusClientsPage({
           embedded
           companyId={company ?? undefined}
           onBack={closeSub}
-          initialClient={{ userId: c.userId, userName: c.fullName ?? '', email: c.email ?? '' }}
+          initialClient={new QovCompanyUser(c.userId, c.fullName ?? '', c.email ?? '', '', 0)}
         />,
       );
     else void navigator.pushNamed(RouteNames.vendusCreateInvoice, { companyID: company });

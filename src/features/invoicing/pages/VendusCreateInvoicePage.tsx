@@ -1,6 +1,7 @@
-import { Building2, CalendarDays, Plus, ReceiptText, User, X } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { BadgeCheck, Building2, CalendarDays, ChevronRight, Plus, ReceiptText, Search, User, X } from 'lucide-react';
+import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
+import type { QovCompanyUser } from '../../../domain/operator/QovCompany';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -10,12 +11,12 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
-import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
+import { haptics } from '../../../platform/haptics';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import type { QovPlan, QovPlanProduct, VendusClient, VendusProduct } from '../model';
-import { lineProblem, lineValues, ptCurrency, totalCents } from '../model/invoiceLines';
+import type { QovPlan, QovPlanProduct, VendusProduct } from '../model';
+import { lineProblem, linesTotal, lineValues, ptCurrency } from '../model/invoiceLines';
 import { VendusService } from '../VendusService';
 import { AddItemDialog, catalogEntries, type AddItemResult } from './addItemDialogs';
 import { LineTile } from './LineTile';
@@ -23,16 +24,18 @@ import { dmy, failureText, intArg, InvoicingFrame, useRouteArgument } from './co
 import styles from './invoicing.module.css';
 
 import {
+  companyClients,
   ConfirmIssueDialog,
   DeliveryDialog,
   ErrorDialog,
+  inscriptionNif,
   invoiceRequest,
-  type ChosenClient,
+  matchingClients,
   type LineDraft,
   type Outside,
 } from './createInvoiceParts';
 
-export { invoiceRequest, type ChosenClient, type LineDraft } from './createInvoiceParts';
+export { invoiceRequest, type LineDraft } from './createInvoiceParts';
 
 let nextKey = 1;
 const blankLine = (): LineDraft => ({
@@ -56,14 +59,14 @@ export function VendusCreateInvoicePage({
   embedded?: boolean;
   companyId?: number;
   onBack?: () => void;
-  initialClient?: ChosenClient;
+  initialClient?: QovCompanyUser;
   initialDescription?: string;
   initialAmount?: number;
 }) {
   const t = useTr();
   const navigator = useNavigator();
   const mounted = useIsMounted();
-  const { inscriptionRequests } = useServices();
+  const { inscriptionRequests, companyRequests } = useServices();
   const argCompany = intArg(useRouteArgument('companyID'));
   const company = companyId ?? argCompany;
   const [outsideMode, setOutsideMode] = useState(false);
@@ -77,10 +80,10 @@ export function VendusCreateInvoicePage({
     phone: '',
   });
   const [search, setSearch] = useState('');
-  const [clients, setClients] = useState<VendusClient[] | null>(null);
+  const [clients, setClients] = useState<QovCompanyUser[] | null>(null);
   const [loadingClients, setLoadingClients] = useState(false);
   const [clientError, setClientError] = useState<string | null>(null);
-  const [client, setClient] = useState<ChosenClient | null>(initialClient ?? null);
+  const [client, setClient] = useState<QovCompanyUser | null>(initialClient ?? null);
   const [nif, setNif] = useState('');
   const [catalog, setCatalog] = useState<{
     products: VendusProduct[];
@@ -98,7 +101,6 @@ export function VendusCreateInvoicePage({
   const [paymentTerm, setPaymentTerm] = useState('0');
   const [submitting, setSubmitting] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
-  const nifTyped = useRef(false);
   const fixed = initialClient !== undefined;
 
   useEffect(() => {
@@ -122,10 +124,9 @@ export function VendusCreateInvoicePage({
     inscriptionRequests.getClientInscription(String(userId), String(company)).then(
       (found) => {
         if (!mounted()) return;
-        const data = isJsonObject(found?.data) ? found.data : (found ?? {});
-        const pick = (key: string) => (typeof data[key] === 'string' ? data[key].trim() : '');
-        const value = pick('billing_nif') || pick('nif');
-        if (value !== '' && !nifTyped.current) setNif((now) => (now === '' ? value : now));
+        const value = inscriptionNif(found);
+        // a NIF typed meanwhile is never overwritten
+        if (value !== '') setNif((now) => (now === '' ? value : now));
       },
       () => {
         // the NIF is typed by hand when the inscription cannot be read
@@ -143,8 +144,9 @@ export function VendusCreateInvoicePage({
     setLoadingClients(true);
     setClientError(null);
     try {
-      const list = await VendusService.listClients(company);
-      if (mounted()) setClients(list);
+      const res = await companyRequests.getClientsByCompany(String(company));
+      if (!mounted()) return;
+      setClients(companyClients(res.json()));
     } catch (failure) {
       if (mounted()) setClientError(failureText(failure));
     } finally {
@@ -153,22 +155,15 @@ export function VendusCreateInvoicePage({
   };
   const onSearch = (text: string) => {
     setSearch(text);
-    if (text.trim().length >= 2 && clients === null && !loadingClients) void loadClients();
+    // the list is loaded at the first search of two characters, then only filtered
+    if (text.trim().length >= 2 && clients === null) void loadClients();
   };
-  const query = search.toLowerCase();
-  const matches =
-    clients === null || search.trim().length < 2
-      ? []
-      : clients.filter(
-          (c) =>
-            (c.fullName ?? '').toLowerCase().includes(query) || (c.email ?? '').toLowerCase().includes(query),
-        );
+  const matches = clients === null || search.trim().length < 2 ? [] : matchingClients(clients, search);
 
-  const choose = (c: VendusClient) => {
-    setClient({ userId: c.userId, userName: c.fullName ?? '', email: c.email ?? '' });
+  const choose = (c: QovCompanyUser) => {
+    setClient(c);
     setSearch('');
     setNif('');
-    nifTyped.current = false;
     fetchNif(c.userId);
   };
 
@@ -200,12 +195,12 @@ export function VendusCreateInvoicePage({
       ]);
   };
 
-  const total = totalCents(lines.map((l) => lineValues(l.price, l.qty, l.discount)));
+  const total = linesTotal(lines.map((l) => lineValues(l.price, l.qty, l.discount)));
   const article = t('vendus_article');
 
   const confirmAndSubmit = async () => {
     setShowErrors(true);
-    if (lines.some((l) => lineProblem(l.price, l.qty, l.discount) !== null)) return;
+    if (lines.some((l) => lineProblem(l.price, l.qty) !== null)) return;
     if (lines.length === 0) {
       showAppSnackbar(t('vendus_add_at_least_one_item'));
       return;
@@ -253,6 +248,7 @@ export function VendusCreateInvoicePage({
         }),
       );
       if (!mounted()) return;
+      haptics().mediumImpact();
       showAppSnackbar(t(notify ? 'vendus_invoice_issued_notification_sent' : 'vendus_invoice_issued'));
       if (embedded && onBack) onBack();
       else navigator.pop();
@@ -279,20 +275,22 @@ export function VendusCreateInvoicePage({
   else if (matches.length > 0)
     clientList = (
       <GlassCard variant="inner" padding={4}>
-        {matches.slice(0, 6).map((c) => (
+        {matches.slice(0, 6).map((c, i) => (
           <button
-            key={c.id}
+            key={`${String(c.userId)}-${String(i)}`}
             type="button"
             className={styles.pickRow}
+            style={i > 0 ? { borderTop: '1px solid var(--color-outline-variant)' } : undefined}
             onClick={() => {
               choose(c);
             }}
           >
             <span className={styles.grow}>
-              {c.fullName ?? ''}
+              {c.userName}
               <br />
-              <span className={styles.muted}>{c.email ?? ''}</span>
+              <span className={styles.muted}>{c.email}</span>
             </span>
+            <ChevronRight size={16} aria-hidden="true" />
           </button>
         ))}
       </GlassCard>
@@ -332,6 +330,7 @@ export function VendusCreateInvoicePage({
           <h2 className={styles.title}>{t('vendus_recipient_details')}</h2>
           <CustomTextField
             label={t('vendus_name_required')}
+            prefix={<User size={16} aria-hidden="true" />}
             value={outside.name}
             onChanged={(v) => {
               setOutside({ ...outside, name: v });
@@ -339,6 +338,7 @@ export function VendusCreateInvoicePage({
           />
           <CustomTextField
             label={t('vendus_fiscal_id_optional')}
+            prefix={<BadgeCheck size={16} aria-hidden="true" />}
             value={outside.fiscalId}
             keyboardType="number"
             onChanged={(v) => {
@@ -390,7 +390,12 @@ export function VendusCreateInvoicePage({
           <h2 className={styles.title}>{t('vendus_client')}</h2>
           {client === null ? (
             <>
-              <CustomTextField label={t('vendus_search_client')} value={search} onChanged={onSearch} />
+              <CustomTextField
+                label={t('vendus_search_client')}
+                value={search}
+                onChanged={onSearch}
+                prefix={<Search size={16} aria-hidden="true" />}
+              />
               {clientList}
             </>
           ) : (
@@ -422,10 +427,8 @@ export function VendusCreateInvoicePage({
                 label={t('vendus_nif_contributor')}
                 value={nif}
                 keyboardType="number"
-                onChanged={(v) => {
-                  nifTyped.current = true;
-                  setNif(v);
-                }}
+                prefix={<BadgeCheck size={16} aria-hidden="true" />}
+                onChanged={setNif}
               />
             </>
           )}
@@ -493,6 +496,7 @@ export function VendusCreateInvoicePage({
           </span>
         </p>
       </GlassCard>
+      <h2 className={styles.title}>Observações</h2>
       <CustomTextField
         label="Observações"
         hint={t('vendus_observations_hint')}
@@ -502,10 +506,12 @@ export function VendusCreateInvoicePage({
         minLines={3}
         maxLines={3}
       />
+      <h2 className={styles.title}>Vencimento (dias)</h2>
       <CustomTextField
         label="Vencimento (dias)"
         hint={t('vendus_payment_term_hint')}
         value={paymentTerm}
+        prefix={<CalendarDays size={16} aria-hidden="true" />}
         keyboardType="number"
         onChanged={(v) => {
           setPaymentTerm(v.replace(/\D/g, ''));

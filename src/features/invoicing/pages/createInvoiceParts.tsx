@@ -5,15 +5,50 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { lineValues, ptCurrency, readWhole, totalCents, twoDecimals } from '../model/invoiceLines';
+import { QovCompanyUser } from '../../../domain/operator/QovCompany';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { linesTotal, lineValues, ptCurrency, readWhole, twoDecimals } from '../model/invoiceLines';
 import type { CreateInvoiceRequest, ExternalClient } from '../newInvoice';
 import styles from './invoicing.module.css';
 
-/** A client chosen for the document. */
-export interface ChosenClient {
-  userId: number;
-  userName: string;
-  email: string;
+const objectsUnder = (json: JsonObject, key: string): JsonObject[] => {
+  const value = json[key];
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+};
+const textUnder = (json: JsonObject, key: string): string => (typeof json[key] === 'string' ? json[key] : '');
+
+/**
+ * The company's clients from the answer of its client list: the "company_clients" groups (under
+ * "data" when there is one), each group's "clients" in order. A client of two groups is listed twice.
+ */
+export function companyClients(body: unknown): QovCompanyUser[] {
+  if (!isJsonObject(body)) return [];
+  const root = isJsonObject(body.data) ? body.data : body;
+  return objectsUnder(root, 'company_clients').flatMap((group) =>
+    objectsUnder(group, 'clients').map(
+      (c) =>
+        new QovCompanyUser(
+          typeof c.id === 'number' && Number.isSafeInteger(c.id) ? c.id : 0,
+          textUnder(c, 'full_name'),
+          textUnder(c, 'email'),
+          '',
+          0,
+        ),
+    ),
+  );
+}
+
+/** The clients whose name, or else e-mail, holds the search text (lower-cased, not trimmed). */
+export function matchingClients(all: readonly QovCompanyUser[], search: string): QovCompanyUser[] {
+  const query = search.toLowerCase();
+  return all.filter((c) => c.userName.toLowerCase().includes(query) || c.email.toLowerCase().includes(query));
+}
+
+/** The NIF of a client's inscription: "billing_nif" of its "data", else "nif", trimmed. */
+export function inscriptionNif(found: JsonObject | null): string {
+  const data = found !== null && isJsonObject(found.data) ? found.data : {};
+  const pick = (key: string) => (typeof data[key] === 'string' ? data[key].trim() : '');
+  return pick('billing_nif') || pick('nif');
 }
 
 /** One editable line, as typed. */
@@ -41,7 +76,7 @@ export function invoiceRequest(args: {
   notify: boolean;
   lines: readonly LineDraft[];
   articleText: string;
-  client: ChosenClient | null;
+  client: QovCompanyUser | null;
   outside: Outside | null;
   notes: string;
   paymentTerm: string;
@@ -110,7 +145,7 @@ export function ConfirmIssueDialog({
   articleText: string;
 }) {
   const t = useTr();
-  const total = totalCents(lines.map((l) => lineValues(l.price, l.qty, l.discount)));
+  const total = linesTotal(lines.map((l) => lineValues(l.price, l.qty, l.discount)));
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('vendus_confirm_issuance')} />}

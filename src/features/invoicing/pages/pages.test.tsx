@@ -20,6 +20,8 @@ import { shownClients, VendusClientsPage } from './VendusClientsPage';
 import { csvFileName, VendusInvoicesPage } from './VendusInvoicesPage';
 import { documentActions, VendusInvoiceDetailPage } from './VendusInvoiceDetailPage';
 import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
+import { companyClients, inscriptionNif, matchingClients } from './createInvoiceParts';
+import { RecordingHaptics, setHaptics } from '../../../platform/haptics';
 import { currentMonth, summaryFileName, VendusBillingSummaryPage } from './VendusBillingSummaryPage';
 
 const ctx = useLocalBackend();
@@ -34,6 +36,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setFiles(null);
+  setHaptics(null);
   holders.reset();
 });
 const toast = () => AppToastController.instance.current?.message ?? null;
@@ -98,7 +101,9 @@ describe('the invoice list', () => {
 });
 
 describe('the create-invoice page', () => {
-  it('counts quantity and discount on a free line, refuses a discount over 100 % and issues to an outside recipient', async () => {
+  it('issues one free line with a quantity and a discount as lines, so the document bills what the total shows', async () => {
+    const pulses = new RecordingHaptics();
+    setHaptics(pulses);
     const { user } = await open(<VendusCreateInvoicePage embedded companyId={1} onBack={() => undefined} />);
     await user.click(screen.getByRole('button', { name: 'vendus_external_client' }));
     await user.type(screen.getByLabelText('vendus_name_required'), 'Loja do Bairro');
@@ -110,14 +115,13 @@ describe('the create-invoice page', () => {
     const qty = screen.getByLabelText('vendus_quantity');
     await user.clear(qty);
     await user.type(qty, '3');
-    await user.type(screen.getByLabelText('vendus_discount_percent'), '150');
+    await user.clear(qty);
     await user.click(screen.getByRole('button', { name: 'vendus_review_and_issue' }));
-    expect(await screen.findByText('vendus_discount_invalid')).toBeTruthy();
+    // an empty quantity counts as one in the total but cannot be issued
+    expect(screen.getByText('!')).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
-
-    const discount = screen.getByLabelText('vendus_discount_percent');
-    await user.clear(discount);
-    await user.type(discount, '10');
+    await user.type(qty, '3');
+    await user.type(screen.getByLabelText('vendus_discount_percent'), '10');
     expect(screen.getByText('vendus_subtotal_amount')).toBeTruthy();
     expect(screen.getByText(/27,00\s€/)).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'vendus_review_and_issue' }));
@@ -126,6 +130,7 @@ describe('the create-invoice page', () => {
     await waitFor(() => {
       expect(toast()).toBe('vendus_invoice_issued');
     });
+    expect(pulses.pulses).toEqual(['medium']);
     const [made] = (
       (await ctx.call('GET', 'vendus/invoices/1?limit=1', { token: true })).body.data as {
         invoices: Record<string, unknown>[];
@@ -137,6 +142,44 @@ describe('the create-invoice page', () => {
       document_type: 'FT',
       user_id: null,
     });
+  });
+
+  it('searches the company clients from two characters on, loading them once, and shows the one chosen with its NIF field', async () => {
+    const { user } = await open(<VendusCreateInvoicePage embedded companyId={1} onBack={() => undefined} />);
+    const search = screen.getByLabelText('vendus_search_client');
+    await user.type(search, 'c');
+    expect(screen.getByText('vendus_min_search_chars')).toBeTruthy();
+    await user.type(search, 'a');
+    const carla = await screen.findByRole('button', { name: /Carla Mendes/ }, { timeout: 4000 });
+    // later searches only filter the list
+    await user.type(search, 'rla');
+    expect(ctx.requestsTo('company/get_clients/1')).toHaveLength(1);
+    await user.click(carla);
+    expect(screen.getByText('client@demo.test')).toBeTruthy();
+    expect(screen.getByLabelText('vendus_nif_contributor')).toBeTruthy();
+  });
+
+  it.each([
+    ['groups under "data"', { data: { company_clients: [{ clients: [{ id: 6, full_name: 'Ana', email: 'a@x' }] }] } }, [[6, 'Ana', 'a@x']]],
+    ['groups at the top, one client twice', { company_clients: [{ clients: [{ id: 6 }] }, { clients: [{ id: 6 }] }] }, [[6, '', ''], [6, '', '']]],
+    ['no groups', { success: false, message: 'forbidden' }, []],
+  ])('reads the company clients from %s', (_, body, expected) => {
+    expect(companyClients(body).map((c) => [c.userId, c.userName, c.email])).toEqual(expected);
+  });
+
+  it.each([
+    ['the billing NIF', { data: { billing_nif: ' 123456789 ', nif: '999999990' } }, '123456789'],
+    ['the NIF when the billing one is blank', { data: { billing_nif: '  ', nif: '234567890' } }, '234567890'],
+    ['with the NIF outside "data": no NIF', { nif: '234567890' }, ''],
+    ['without one: no NIF', null, ''],
+  ])('reads from an inscription %s', (_, found, nif) => {
+    expect(inscriptionNif(found)).toBe(nif);
+  });
+
+  it('matches the name, else the e-mail, lower-cased and untrimmed', () => {
+    const all = companyClients({ company_clients: [{ clients: [{ id: 1, full_name: 'Rui Sá', email: 'x@a' }, { id: 2, full_name: 'Ana', email: 'rui@b' }] }] });
+    expect(matchingClients(all, 'RUI').map((c) => c.userId)).toEqual([1, 2]);
+    expect(matchingClients(all, 'sá ').map((c) => c.userId)).toEqual([]);
   });
 });
 

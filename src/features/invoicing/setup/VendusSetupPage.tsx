@@ -30,7 +30,7 @@ export interface VendusSetupPageProps {
   readonly onSetupComplete?: () => void;
 }
 
-function StepCard({ step, children }: { step: StepCardView; children: ReactNode }) {
+function SetupStepCard({ step, children }: { step: StepCardView; children: ReactNode }) {
   const t = useTr();
   const badge = stepBadge(step);
   return (
@@ -56,7 +56,7 @@ function StepCard({ step, children }: { step: StepCardView; children: ReactNode 
   );
 }
 
-function ModeOption({ icon, title, description, onTap }: { icon: ReactNode; title: string; description: string; onTap: () => void }) {
+function ModeOptionCard({ icon, title, description, onTap }: { icon: ReactNode; title: string; description: string; onTap: () => void }) {
   return (
     <GlassCard onTap={onTap} label={title}>
       <div className={styles.option}>
@@ -71,7 +71,17 @@ function ModeOption({ icon, title, description, onTap }: { icon: ReactNode; titl
   );
 }
 
-function ModeSelection({ onSelect }: { onSelect: (mode: SetupMode) => void }) {
+function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const t = useTr();
+  return (
+    <div className={styles.centre} role="alert">
+      <p className={styles.error}>{message}</p>
+      <PrimaryButton label={t('vendus_retry')} icon={<RefreshCw size={18} aria-hidden />} onPressed={onRetry} />
+    </div>
+  );
+}
+
+function ModeSelectionScreen({ onSelect }: { onSelect: (mode: SetupMode) => void }) {
   const t = useTr();
   return (
     <div className={styles.centre}>
@@ -79,7 +89,7 @@ function ModeSelection({ onSelect }: { onSelect: (mode: SetupMode) => void }) {
       <h2 className={styles.headline}>{t('vendus_setup_choose_title')}</h2>
       <p className={styles.text}>{t('vendus_setup_choose_text')}</p>
       <div className={styles.options}>
-        <ModeOption
+        <ModeOptionCard
           icon={<Sparkles size={24} />}
           title={t('vendus_setup_mode_create')}
           description={t('vendus_setup_mode_create_desc')}
@@ -87,7 +97,7 @@ function ModeSelection({ onSelect }: { onSelect: (mode: SetupMode) => void }) {
             onSelect('create');
           }}
         />
-        <ModeOption
+        <ModeOptionCard
           icon={<Link2 size={24} />}
           title={t('vendus_setup_mode_link')}
           description={t('vendus_setup_mode_link_desc')}
@@ -162,14 +172,7 @@ export function VendusSetupPage({
 
   const body = (): ReactNode => {
     if (loading) return <LoadingWidget />;
-    if (error !== null || status === null) {
-      return (
-        <div className={styles.centre} role="alert">
-          <p className={styles.error}>{error ?? ''}</p>
-          <PrimaryButton label={t('vendus_retry')} icon={<RefreshCw size={18} aria-hidden />} onPressed={reload} />
-        </div>
-      );
-    }
+    if (error !== null || status === null) return <ErrorView message={error ?? ''} onRetry={reload} />;
     const content = setupContent(status, mode);
     if (content.kind === 'pending') {
       return (
@@ -187,7 +190,7 @@ export function VendusSetupPage({
         </GlassCard>
       );
     }
-    if (content.kind === 'modeSelection') return <ModeSelection onSelect={setMode} />;
+    if (content.kind === 'modeSelection') return <ModeSelectionScreen onSelect={setMode} />;
     const [accountStep, atStep] = content.steps;
     return (
       <div className={styles.list}>
@@ -206,20 +209,20 @@ export function VendusSetupPage({
           <LinkAccountCard companyId={companyId} onDone={reload} />
         ) : (
           <>
-            <StepCard step={accountStep}>
+            <SetupStepCard step={accountStep}>
               {accountStep.content === 'editableAccount' ? (
                 <EditableAccountSection companyId={companyId} onDone={reload} />
               ) : (
                 <CreateAccountForm companyId={companyId} companyName={companyName} onDone={reload} />
               )}
-            </StepCard>
-            <StepCard step={atStep}>
+            </SetupStepCard>
+            <SetupStepCard step={atStep}>
               {atStep.content === 'editableAt' ? (
                 <EditableATSection companyId={companyId} onDone={reload} />
               ) : (
                 <ATConfigForm companyId={companyId} onDone={reload} />
               )}
-            </StepCard>
+            </SetupStepCard>
           </>
         )}
         {content.completion && (

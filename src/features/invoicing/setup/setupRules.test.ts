@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import pt from '../../../../local-backend/seed/translations/pt.json';
 import {
   accountSummary,
   createAccountErrors,
@@ -145,6 +146,8 @@ describe('the account creation form', () => {
       city: undefined,
       storeData: { title: 'Onda Fitness', country: 'PT' },
     });
+    const unnamed = createAccountRequest(fields, 37, null);
+    expect([unnamed.companyName, unnamed.storeData.title]).toEqual([null, null]);
   });
 });
 
@@ -185,5 +188,34 @@ describe('the account data and the link answer', () => {
     expect(mailtoAddress('partners@example.com', 'Inclusão na carteira', 'a b')).toBe(
       'mailto:partners@example.com?subject=Inclus%C3%A3o+na+carteira&body=a+b',
     );
+  });
+});
+
+describe('the Portuguese texts of the set-up screens', () => {
+  it.each([
+    ['vendus_setup_choose_title', 'Configurar Faturação'],
+    ['vendus_setup_mode_create_desc', 'Criamos uma conta Vendus nova para si, integrada com o QOV.'],
+    ['vendus_setup_pending_title', 'Pendente de ativação'],
+    [
+      'vendus_setup_pending_text',
+      'A sua conta Vendus foi ligada com sucesso. Estamos a aguardar a ativação por parte da Cegid/Vendus.',
+    ],
+    ['vendus_setup_pending_note', 'Assim que a ativação for concluída, esta página será atualizada automaticamente.'],
+    ['vendus_setup_step_account_title', 'Criar conta Vendus'],
+    ['vendus_setup_step_account_subtitle', 'Registo OAuth como parceiro QOV'],
+    ['vendus_setup_step_at_subtitle', 'Credenciais AT para ATCUD certificado'],
+    ['vendus_setup_active', 'Faturação eletrónica ativa e certificada pela AT.'],
+    ['back', 'Voltar'],
+    ['vendus_company_name', 'Nome da empresa'],
+    ['vendus_password_needs_symbol', 'Tem de incluir um símbolo'],
+    ['vendus_link_step_email', 'Envie o seguinte email para ativar a parceria QOV:'],
+    ['vendus_link_request_text', 'Solicitamos a inclusão da nossa conta Vendus na carteira de parceira da QOV.'],
+    ['vendus_link_email_subject', 'Inclusão na carteira de parceira QOV'],
+    ['vendus_link_help_c', 'c) Copie o campo "API Key"'],
+    ['vendus_link_submit', 'Validar e Ligar'],
+    ['vendus_error_title', 'Erro'],
+    ['vendus_at_error_title', 'Erro AT'],
+  ])('%s reads "%s"', (key, text) => {
+    expect((pt as Record<string, string>)[key]).toBe(text);
   });
 });

@@ -154,8 +154,7 @@ const optional = (value: string): string | undefined => (value.trim() === '' ? u
 export function createAccountRequest(f: CreateAccountFields, companyId: number, companyName: string | null) {
   return {
     companyId,
-    // a page given no company name sends an empty one
-    companyName: companyName ?? '',
+    companyName,
     contactName: f.contactName.trim(),
     fiscalId: f.fiscalId.trim(),
     email: f.email.trim(),
@@ -163,7 +162,7 @@ export function createAccountRequest(f: CreateAccountFields, companyId: number, 
     address: optional(f.address),
     postalCode: optional(f.postalCode),
     city: optional(f.city),
-    storeData: { title: companyName ?? '', country: 'PT' },
+    storeData: { title: companyName, country: 'PT' },
   };
 }
 

@@ -24,7 +24,10 @@ export function dietWorkspaceLock(facts: {
   };
 }
 
-/** "Plano_" + the name made safe for a file + "_" + the day ("yyyy-MM-dd") + ".pdf". */
-export function dietPdfFileName(name: string, day: string): string {
-  return `Plano_${sanitizeFileName(name)}_${day}.pdf`;
+/**
+ * The prefix ("Plano_" on the client's diet page, "Plan_" in the diet workspace) + the name made
+ * safe for a file + "_" + the day ("yyyy-MM-dd") + ".pdf".
+ */
+export function dietPdfFileName(name: string, day: string, prefix: 'Plano_' | 'Plan_' = 'Plano_'): string {
+  return `${prefix}${sanitizeFileName(name)}_${day}.pdf`;
 }

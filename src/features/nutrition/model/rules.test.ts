@@ -114,5 +114,6 @@ describe('the diet workspace lock', () => {
 
   it('names the PDF after the person and the day', () => {
     expect(dietPdfFileName('A/B', '2025-03-05')).toBe('Plano_A_B_2025-03-05.pdf');
+    expect(dietPdfFileName('Ana/Rita', '2025-03-05', 'Plan_')).toBe('Plan_Ana_Rita_2025-03-05.pdf');
   });
 });

@@ -236,8 +236,10 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
                 }}
               />
             </div>
-            <div className={styles.inlineRow} role="group" aria-label={t('nutrition_calculation_mode')}>
-              <span className={styles.modeLabel}>{t('nutrition_calculation_mode')}</span>
+            <div className={styles.inlineRow} role="group" aria-label="Modo de Cálculo">
+              <span className={styles.modeLabel} style={{ whiteSpace: 'pre-line' }}>
+                {'Modo de\nCálculo'}
+              </span>
               {(
                 [
                   ['kcals', 'derive_kcals'],
@@ -272,8 +274,8 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
             <div className={`${styles.macroRow} ${styles.macroHead}`} aria-hidden="true">
               <span />
               <span>G/Kg</span>
-              <span>{t('g_per_day')}</span>
-              <span>{t('kcal_per_day')}</span>
+              <span>G/Dia</span>
+              <span>Kcal/Dia</span>
             </div>
             {macroRow('protein', t('protein'), 4, false)}
             {macroRow('carbs', t('carbs'), 4, mode === 'carbohydrates')}

@@ -66,6 +66,21 @@ describe('the diet workspace of a client', () => {
     expect(services.nutrition.selectedDiet?.clientId).toBe('6');
   });
 
+  it('loads the food library again when the professional turns to another client', async () => {
+    const { session, services } = await openFor('master@demo.test', '6');
+    await screen.findByRole('heading', { name: 'meals' });
+    await waitFor(() => {
+      expect(services.foodLibrary.foods.length).toBeGreaterThan(0);
+    });
+    const before = ctx.requestsTo('food_library/v2/metadata').length;
+    await act(async () => {
+      await session.updateCurrentUser('7');
+    });
+    await waitFor(() => {
+      expect(ctx.requestsTo('food_library/v2/metadata').length).toBe(before + 1);
+    });
+  });
+
   it('drops the diets of a client the professional left before they arrived', async () => {
     const real = BackendService.getWithAuth.bind(BackendService);
     let release: () => void = () => undefined;

@@ -33,7 +33,7 @@ async function downloadPdf(diet: NewDiet, client: { readonly name: string } | nu
   const clientName = client?.name ?? null;
   const shown = clientName !== null && clientName.trim() !== '' ? clientName : tr('plan');
   const pdf = await generateDietPlanPdfFromNewDietPT({ selectedUser: client }, diet);
-  await files().save(pdf, dietPdfFileName(shown, dayKey(new Date())));
+  await files().save(pdf, dietPdfFileName(shown, dayKey(new Date()), 'Plan_'));
 }
 
 async function openCalculator(): Promise<void> {

@@ -116,8 +116,11 @@ export async function editDiet(ws: WorkspaceContext, diet: NewDiet, focusObjecti
   });
 }
 
+/** The question of a diet's delete: the asking words and the diet's name, each in double quotes. */
+export const dietDeleteQuestion = (asking: string, name: string): string => `"${asking}" "${name}"?`;
+
 export async function deleteDiet(ws: WorkspaceContext, diet: NewDiet): Promise<void> {
-  const yes = await showDeleteDialog(`${ws.t('want_to_delete')} "${diet.name}"?`, ws.t('delete_diet'));
+  const yes = await showDeleteDialog(dietDeleteQuestion(ws.t('want_to_delete'), diet.name), ws.t('delete_diet'));
   if (!yes || !diet.id) return;
   const id = diet.id;
   await ws.withLoader(async () => {

@@ -1,4 +1,4 @@
-import { ModelScopeOwnership, type ModelScope } from '../../../domain/roles/ModelScope';
+import { defaultScopeForUser, ModelScopeOwnership, type ModelScope } from '../../../domain/roles/ModelScope';
 import { NewDietMeal, NewDietMealOption, recordScope } from '../model/diets';
 import { deletePlacedOption, editOrPickTemplate, editPlacedOption, newOptionStep, type OptionHome } from './mealOps';
 import { createStandaloneTemplateMealTree, createStandaloneTemplateOptionTree, postFoods, postOption } from './templateTrees';
@@ -9,7 +9,7 @@ import {
   type MealEditorResult,
   type OptionEditorResult,
 } from './workspaceDialogs';
-import type { WorkspaceContext } from './workspaceContext';
+import { templateDefaultScope, type WorkspaceContext } from './workspaceContext';
 import { duplicateName } from './workspaceRules';
 
 const scopeChoice = (ws: WorkspaceContext, defaultScope: ModelScope | null) => ({
@@ -34,7 +34,7 @@ interface TemplateCreation<R> {
 async function createTemplate<R extends { scope: ModelScope | null }>(ws: WorkspaceContext, c: TemplateCreation<R>): Promise<void> {
   // the holder attaches an item without a diet id to its selected diet
   ws.holder.clearSelectedDiet();
-  const r = await c.ask(scopeChoice(ws, ws.defaultScope()));
+  const r = await c.ask(scopeChoice(ws, templateDefaultScope(defaultScopeForUser(ws.scopeSession), ws.session.allowedScopes)));
   if (!r?.scope) return;
   const o = ModelScopeOwnership.resolve(r.scope, ws.scopeSession);
   await ws.withLoader(async () => {

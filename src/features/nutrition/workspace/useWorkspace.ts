@@ -129,10 +129,14 @@ export function useWorkspace(isTemplatesMode: boolean): WorkspaceView {
     return ctx;
   }, [holder, session, foodLibrary, services.foodPicker, isTemplatesMode, clientId, isMounted]);
 
+  // the first load fetches the food library only when it is empty; a reload for another client always does
+  const loadedOnce = useRef(false);
   useEffect(() => {
     let cancelled = false;
+    const force = loadedOnce.current;
+    loadedOnce.current = true;
     const load = async () => {
-      if (foodLibrary.foods.length === 0) void foodLibrary.fetchTotalData();
+      if (force || foodLibrary.foods.length === 0) await foodLibrary.fetchTotalData();
       if (isTemplatesMode) {
         await holder.fetchTemplateDiets();
         await holder.fetchTemplateMeals();
@@ -155,7 +159,7 @@ export function useWorkspace(isTemplatesMode: boolean): WorkspaceView {
     return () => {
       cancelled = true;
     };
-    // a change of client or branch starts the load again; the food library loads once
+    // a change of client or branch starts the load again
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder, ws, clientId, branchId, isTemplatesMode]);
 

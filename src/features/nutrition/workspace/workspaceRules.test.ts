@@ -13,6 +13,8 @@ import {
 } from './dietEditorRules';
 import { nutritionState } from '../../../../local-backend/areas/nutrition/state';
 import { createStandaloneTemplateMealTree } from './templateTrees';
+import { dietDeleteQuestion } from './dietOps';
+import { defaultWorkspaceScope, templateDefaultScope } from './workspaceContext';
 import {
   cloneMealNode,
   currentDiets,
@@ -42,6 +44,22 @@ describe('copy names', () => {
     [null, 'cópia'],
   ])('%j becomes %j', (name, expected) => {
     expect(duplicateName(name, 'cópia')).toBe(expected);
+  });
+});
+
+describe('default libraries', () => {
+  it.each([
+    ['branch', ['personal', 'branch'], 'branch', 'branch'],
+    [null, ['company', 'public'], 'company', 'company'],
+    [null, [], 'personal', null],
+  ] as const)('with the default %s among %j a new item goes to %s and a new template to %s', (preferred, allowed, item, template) => {
+    expect([defaultWorkspaceScope(preferred, allowed), templateDefaultScope(preferred, allowed)]).toEqual([item, template]);
+  });
+});
+
+describe('delete questions', () => {
+  it('quotes both the asking words and the name of a diet', () => {
+    expect(dietDeleteQuestion('Deseja eliminar', 'Semana 1')).toBe('"Deseja eliminar" "Semana 1"?');
   });
 });
 

@@ -93,7 +93,7 @@ describe('coupons', () => {
   const now = new Date(2025, 2, 5, 18, 30);
 
   it('reads the applicable plans leniently and null as every plan', () => {
-    expect(coupon({ applicable_plan_ids: [3, '7', 'x'] }).applicablePlanIds).toEqual([3, 7, 0]);
+    expect(coupon({ applicable_plan_ids: [3, '7', 'x', '7.5', '8x'] }).applicablePlanIds).toEqual([3, 7, 0, 0, 0]);
     expect(coupon({ applicable_plan_ids: null }).applicablePlanIds).toBeNull();
     expect(coupon({ applicable_plan_ids: 'all' }).applicablePlanIds).toBeNull();
     expect(() => coupon({ max_uses: '10' })).toThrow();

@@ -248,7 +248,7 @@ export function PlansPage({ canManage }: { canManage: boolean }) {
             <>
               <AppSearchBar
                 value={query}
-                hintText={t('search_plan')}
+                hintText="Pesquisar plano..."
                 onChanged={setQuery}
                 suffix={
                   query !== '' ? (

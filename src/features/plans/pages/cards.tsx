@@ -114,7 +114,7 @@ export function PlanCard({ plan, onEdit, onDuplicate, onDeactivate, onDelete }: 
         {rules > 0 && (
           <span className={`${styles.muted} ${styles.row}`}>
             {AppIcons.regra()}
-            {rules} {(rules === 1 ? t('rule') : t('rules')).toLowerCase()}
+            {rules} {rules === 1 ? t('rule') : t('rules')}
           </span>
         )}
         {onDeactivate && (
@@ -206,7 +206,7 @@ export function CouponCard({
           <StatusPill on={usable} onText={t('active')} offText={t('inactive')} />
           {onEdit && <SecondaryButtonSmall label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={onEdit} />}
           {onDeactivate && (
-            <SecondaryButtonSmall label={t('deactivate')} icon={AppIcons.bloquear({ size: 14 })} onPressed={onDeactivate} />
+            <SecondaryButtonSmall label={t('deactivate')} icon={AppIcons.bloquear({ size: 14 })} className={styles.danger} onPressed={onDeactivate} />
           )}
         </div>
       </div>

@@ -178,12 +178,12 @@ export function DetailsTab({ draft, update, pair, country, company, activeBranch
           />
         </div>
         <div>
-          <p className={styles.text}>{t('suspension_fees')}</p>
-          <p className={styles.muted}>{t('suspension_fees_desc')}</p>
+          <p className={styles.text}>Taxas de Suspensão</p>
+          <p className={styles.muted}>Valor cobrado ao cliente quando o plano é suspenso</p>
         </div>
         <div className={styles.inputs}>
           <CustomDialogTextField
-            label={t('voluntary_suspension')}
+            label="Suspensão voluntária"
             hint="0.00"
             value={draft.voluntaryFee}
             keyboardType="decimal"
@@ -194,7 +194,7 @@ export function DetailsTab({ draft, update, pair, country, company, activeBranch
             }}
           />
           <CustomDialogTextField
-            label={t('non_payment_suspension')}
+            label="Falta de pagamento"
             hint="0.00"
             value={draft.nonPaymentFee}
             keyboardType="decimal"
@@ -206,10 +206,10 @@ export function DetailsTab({ draft, update, pair, country, company, activeBranch
           />
         </div>
         <CustomDialogDropdown<string>
-          label={t('fee_frequency')}
+          label="Frequência de cobrança"
           items={['once', 'monthly']}
           value={draft.suspensionFeeFrequency}
-          itemBuilder={(f) => t(f === 'once' ? 'once' : 'monthly')}
+          itemBuilder={(f) => (f === 'once' ? 'Uma vez' : 'Mensalmente')}
           onChanged={(suspensionFeeFrequency) => {
             set({ suspensionFeeFrequency });
           }}

@@ -52,7 +52,7 @@ export function RuleHeader({ type, onRemove }: { type: RuleType; onRemove: () =>
       <CustomAlertDialog
         title={<CustomDialogTitle title={label} showCloseButton />}
         content={<p className={styles.text}>{ruleDescription(type)}</p>}
-        actions={[<CancelButton key="ok" label="ok" />]}
+        actions={[<CancelButton key="ok" label="OK" />]}
       />
     ));
   return (
