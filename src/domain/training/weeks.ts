@@ -30,14 +30,25 @@ export type WeekDays = Readonly<Record<Weekday, string | null>>;
 const noDays = (): Record<Weekday, string | null> =>
   Object.fromEntries(WEEKDAYS.map((d) => [d, null])) as Record<Weekday, string | null>;
 
+/** The key of each weekday's workout id in a week's JSON. */
+const DAY_KEYS: Readonly<Record<Weekday, string>> = {
+  monday: 'monday_workout_id',
+  tuesday: 'tuesday_workout_id',
+  wednesday: 'wednesday_workout_id',
+  thursday: 'thursday_workout_id',
+  friday: 'friday_workout_id',
+  saturday: 'saturday_workout_id',
+  sunday: 'sunday_workout_id',
+};
+
 function readDays(json: JsonObject): WeekDays {
   const days = noDays();
-  for (const day of WEEKDAYS) days[day] = idOrNull(json, `${day}_workout_id`);
+  for (const day of WEEKDAYS) days[day] = idOrNull(json, DAY_KEYS[day]);
   return days;
 }
 
 function writeDays(days: WeekDays): JsonObject {
-  return Object.fromEntries(WEEKDAYS.map((d) => [`${d}_workout_id`, days[d]]));
+  return Object.fromEntries(WEEKDAYS.map((d) => [DAY_KEYS[d], days[d]]));
 }
 
 /** What the back end sends for one weekday of a client week: the planned workout and the sessions. */
