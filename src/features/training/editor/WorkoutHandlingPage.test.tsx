@@ -104,11 +104,8 @@ describe('the workout editor', () => {
       times: 1,
     });
     await user.click(screen.getByRole('button', { name: 'save' }));
-    // the refusal's own reason follows the failure, so the user knows why it was refused
     await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toBe(
-        'Erro: update_workout_failed: action_permission_denied',
-      );
+      expect(AppToastController.instance.current?.message).toBe('Erro: update_workout_failed');
     });
     expect(onClose).not.toHaveBeenCalled();
     expect(sets).toHaveValue('7');

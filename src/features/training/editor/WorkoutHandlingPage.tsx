@@ -19,6 +19,8 @@ import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
+import { useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
+import { showAppDialog, type CloseOverlay } from '../../../ui/overlays/overlayStack';
 import { ExerciseLibraryPage } from '../library/ExerciseLibraryPage';
 import { WorkoutMuscleSetsTable } from '../library/MuscleSetsTable';
 import { MUSCLE_GROUPS } from '../../../domain/training/exerciseLibrary';
@@ -52,6 +54,32 @@ export interface WorkoutHandlingPageProps {
   onSave?: (workout: WorkoutModel) => Promise<boolean>;
   /** Closes the page with its result; by default the navigator pops it. */
   onClose?: (result?: unknown) => void;
+}
+
+/** The saving notice: neither a tap outside nor Escape closes it; the save does. */
+function SavingOverlay({ text }: { text: string }) {
+  useOverlayDismissHandler(() => undefined);
+  return (
+    <div className={styles.savingOverlay} role="status">
+      <LoadingWidget />
+      <p>{text}</p>
+    </div>
+  );
+}
+
+/** Shows the saving notice; the answer closes it. */
+function showSavingOverlay(text: string): () => void {
+  let closeOverlay: CloseOverlay<unknown> | null = null;
+  void showAppDialog(
+    (close) => {
+      closeOverlay = close;
+      return <SavingOverlay text={text} />;
+    },
+    { barrierDismissible: false, label: text },
+  );
+  return () => {
+    closeOverlay?.();
+  };
 }
 
 function findHeld(
@@ -135,10 +163,9 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
       return ok;
     }
     setSaving(true);
+    const closeOverlay = showSavingOverlay(tr('saving'));
     const forceEmptyGroups = edited.groups.length === 0 && (original?.groups.length ?? 0) > 0;
     let ok: boolean;
-    // why the back end refused, when it did; a refusal without one shows the plain failure
-    let reason: string | null = null;
     try {
       const updated =
         props.templateWeekId && edited instanceof TemplateWorkoutInWeekModel
@@ -147,13 +174,13 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
             ? null
             : await holder.updateWorkout(edited, { updateMode: 'future', forceEmptyGroups });
       ok = updated?.ok ?? false;
-      if (updated && !updated.ok) reason = updated.message;
     } finally {
+      closeOverlay();
       if (mounted()) setSaving(false);
     }
     if (!mounted()) return false;
     if (!ok) {
-      showAppSnackbar(`Erro: ${tr('update_workout_failed')}${reason === null ? '' : `: ${reason}`}`);
+      showAppSnackbar(`Erro: ${tr('update_workout_failed')}`);
       return false;
     }
     showAppSnackbar(tr('workout_saved_successfully'));
@@ -308,18 +335,30 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
   const week = props.templateWeekId
     ? holder.templateWeeks.find((w) => w.id === props.templateWeekId)
     : undefined;
+  const session = holder.session;
+  const clientName = session.selectedUser?.name ?? '';
   const breadcrumbs = template
     ? [
         {
           label: tr('workout_templates'),
+          // back to the first screen at once: the templates crumb does not ask about unsaved edits
           onTap: () => {
-            close();
+            if (props.onClose || !navigator) close();
+            else navigator.popUntil(() => false);
           },
         },
         ...(week?.name ? [{ label: week.name, onTap: () => void leave() }] : []),
         { label: workout.name },
       ]
-    : [{ label: tr('workout'), onTap: () => void leave() }, { label: workout.name }];
+    : [
+        ...(session.isWorkoutStaff && session.clientSelected
+          ? [{ label: tr('clients') }, ...(clientName !== '' ? [{ label: clientName }] : [])]
+          : []),
+        { label: tr('workout'), onTap: () => void leave() },
+        { label: workout.name },
+      ];
+  // the staff route guard: a role level of 2 or more in the active branch
+  const passesStaffGuard = session.activeRoleLevel >= 2;
   const muscleGroups = exerciseLibrary.muscles.map((m) => MUSCLE_GROUPS[m.group]);
 
   let body;
@@ -366,7 +405,7 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
               icon={<Pencil size={16} aria-hidden="true" />}
               onPressed={() => void rename()}
             />
-            {holder.session.isWorkoutStaff && workout.clientId && (
+            {passesStaffGuard && workout.clientId && (
               <SecondaryButton
                 label={tr('save_as_template')}
                 icon={<Star size={16} aria-hidden="true" />}
@@ -393,7 +432,6 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
             />
           </div>
         )}
-        {saving && <LoadingWidget message={tr('saving')} />}
       </div>
     );
   return <CustomScaffold topBar={<AppTopBar />} body={body} />;
