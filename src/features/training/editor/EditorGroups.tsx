@@ -1,5 +1,6 @@
 import {
   ArrowDown,
+  ArrowLeftRight,
   ArrowUp,
   ChevronDown,
   ChevronUp,
@@ -15,6 +16,7 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { useLocale, useTr } from '../../../i18n';
 import { showExerciseHistoryDialog } from '../library/ExerciseHistoryDialog';
 import { GroupDragHandle, SortableGroups } from './SortableGroups';
+import { groupedExerciseContainer } from './groupedExerciseContainer';
 import { ExerciseVideoThumbnail } from '../library/ExerciseVideoThumbnail';
 import {
   WORKOUT_GROUP_TYPES,
@@ -48,10 +50,13 @@ export interface SectionEditing {
   readonly edit: (change: (service: WorkoutDBEditService, workout: WorkoutModel) => WorkoutModel) => void;
   readonly openPicker: (target: PickTarget) => void;
   readonly confirm: (title: string, message: string, button: string) => Promise<boolean>;
-  readonly askText: (title: string) => Promise<string | undefined>;
+  /** The add-note dialog: the typed text, or undefined when cancelled. */
+  readonly askNote: () => Promise<string | undefined>;
   readonly askType: () => Promise<WorkoutGroupType | undefined>;
   /** The person whose past executions the history shows; none without a selected person. */
   readonly clientId: string | null;
+  /** The workout is a client's (it has a client id): its cards offer the history. */
+  readonly workoutHasClient: boolean;
 }
 
 const isTextOnly = (g: WorkoutGroupModel) => g.exercises.length === 0 && g.blocks.length > 0;
@@ -293,123 +298,128 @@ function ExerciseCard({
   };
   const hasMedia = (e.exercise.videoUrl ?? '') !== '' || (e.exercise.imageUrl ?? '') !== '';
   const many = group.exercises.length > 1;
+  const workoutHasClient = s.workoutHasClient;
   return (
     <li className={styles.exercise} aria-label={name}>
-      {single && <GroupMover s={s} at={at} />}
-      {hasMedia && (
-        <ExerciseVideoThumbnail
-          videoUrl={e.exercise.videoUrl ?? ''}
-          imageUrl={e.exercise.imageUrl}
-          width={64}
-          borderRadius={12}
-          aspectRatio={1.3}
-          label={name}
-        />
-      )}
-      <div className={styles.exerciseBody}>
-        <div className={styles.exerciseTitle}>
-          <h4 className={styles.exerciseName}>{name}</h4>
-          {s.clientId !== null && (
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={`${tr('exercise_history')}: ${name}`}
-              onClick={() => {
-                if (s.clientId !== null) void showExerciseHistoryDialog(s.clientId, e.exercise.id, name, info1, info2);
-              }}
-            >
-              <History size={14} aria-hidden="true" />
-            </button>
+      {groupedExerciseContainer(
+        <>
+          {single && <GroupMover s={s} at={at} />}
+          {hasMedia && (
+            <ExerciseVideoThumbnail
+              videoUrl={e.exercise.videoUrl ?? ''}
+              imageUrl={e.exercise.imageUrl}
+              width={64}
+              borderRadius={12}
+              aspectRatio={1.3}
+              label={name}
+            />
           )}
-          {s.canEdit && (
-            <>
-              {many && (
+          <div className={styles.exerciseBody}>
+            <div className={styles.exerciseTitle}>
+              <h4 className={styles.exerciseName}>{name}</h4>
+              {s.canEdit && (
                 <>
-                  <button
-                    type="button"
-                    className={styles.iconButton}
-                    aria-label={tr('move_up')}
-                    disabled={index === 0}
-                    onClick={() => {
-                      swapWith(index - 1);
+                  {workoutHasClient && (
+                    <SecondaryButtonSmall
+                      label={tr('history')}
+                      icon={<History size={12} aria-hidden="true" />}
+                      onPressed={() => {
+                        // the history is the selected person's: nothing opens without one
+                        if (s.clientId !== null)
+                          void showExerciseHistoryDialog(s.clientId, e.exercise.id, name, info1, info2);
+                      }}
+                    />
+                  )}
+                  {many && (
+                    <>
+                      <button
+                        type="button"
+                        className={styles.iconButton}
+                        aria-label={tr('move_up')}
+                        disabled={index === 0}
+                        onClick={() => {
+                          swapWith(index - 1);
+                        }}
+                      >
+                        <ArrowUp size={14} aria-hidden="true" />
+                      </button>
+                      <button
+                        type="button"
+                        className={styles.iconButton}
+                        aria-label={tr('move_down')}
+                        disabled={index === group.exercises.length - 1}
+                        onClick={() => {
+                          swapWith(index + 1);
+                        }}
+                      >
+                        <ArrowDown size={14} aria-hidden="true" />
+                      </button>
+                    </>
+                  )}
+                  {single && (
+                    <SecondaryButtonSmall
+                      label={tr('convert_to_group')}
+                      icon={<Repeat size={12} aria-hidden="true" />}
+                      onPressed={() => void convert()}
+                    />
+                  )}
+                  <SecondaryButtonSmall
+                    label={tr('swap_exercise')}
+                    icon={<ArrowLeftRight size={12} aria-hidden="true" />}
+                    onPressed={() => {
+                      s.openPicker({ kind: 'swap', group, exerciseIndex: index });
                     }}
-                  >
-                    <ArrowUp size={14} aria-hidden="true" />
-                  </button>
-                  <button
-                    type="button"
-                    className={styles.iconButton}
-                    aria-label={tr('move_down')}
-                    disabled={index === group.exercises.length - 1}
-                    onClick={() => {
-                      swapWith(index + 1);
+                  />
+                  <SecondaryButtonSmall
+                    label={tr('duplicate')}
+                    icon={<Copy size={12} aria-hidden="true" />}
+                    onPressed={() => {
+                      s.edit((service) => service.duplicateExercise(index, group));
                     }}
-                  >
-                    <ArrowDown size={14} aria-hidden="true" />
-                  </button>
+                  />
+                  <SecondaryButtonSmall
+                    label={tr('remove')}
+                    icon={<Trash2 size={12} className={styles.danger} aria-hidden="true" />}
+                    onPressed={() => void remove()}
+                  />
                 </>
               )}
-              {single && (
-                <SecondaryButtonSmall
-                  label={tr('convert_to_group')}
-                  icon={<Repeat size={12} aria-hidden="true" />}
-                  onPressed={() => void convert()}
-                />
-              )}
-              <SecondaryButtonSmall
-                label={tr('swap_exercise')}
-                icon={<Repeat size={12} aria-hidden="true" />}
-                onPressed={() => {
-                  s.openPicker({ kind: 'swap', group, exerciseIndex: index });
+            </div>
+            {single && <GroupFields s={s} group={group} at={at} />}
+            <div className={styles.metricRow}>
+              <TextField
+                label={info1}
+                value={e.info1Notes ?? ''}
+                maxLength={30}
+                readOnly={!s.canEdit}
+                onChange={(t) => {
+                  put(e.copyWith({ info1Notes: t }));
                 }}
               />
-              <SecondaryButtonSmall
-                label={tr('duplicate')}
-                icon={<Copy size={12} aria-hidden="true" />}
-                onPressed={() => {
-                  s.edit((service) => service.duplicateExercise(index, group));
+              <TextField
+                label={info2}
+                value={e.info2Notes ?? ''}
+                maxLength={30}
+                readOnly={!s.canEdit}
+                onChange={(t) => {
+                  put(e.copyWith({ info2Notes: t }));
                 }}
               />
-              <SecondaryButtonSmall
-                label={tr('remove')}
-                icon={<Trash2 size={12} aria-hidden="true" />}
-                onPressed={() => void remove()}
+              <TextField
+                className={styles.notes}
+                label={tr('notes')}
+                value={e.notes ?? ''}
+                maxLength={120}
+                readOnly={!s.canEdit}
+                onChange={(t) => {
+                  put(e.copyWith({ notes: t }));
+                }}
               />
-            </>
-          )}
-        </div>
-        {single && <GroupFields s={s} group={group} at={at} />}
-        <div className={styles.metricRow}>
-          <TextField
-            label={info1}
-            value={e.info1Notes ?? ''}
-            maxLength={30}
-            readOnly={!s.canEdit}
-            onChange={(t) => {
-              put(e.copyWith({ info1Notes: t }));
-            }}
-          />
-          <TextField
-            label={info2}
-            value={e.info2Notes ?? ''}
-            maxLength={30}
-            readOnly={!s.canEdit}
-            onChange={(t) => {
-              put(e.copyWith({ info2Notes: t }));
-            }}
-          />
-          <TextField
-            className={styles.notes}
-            label={tr('notes')}
-            value={e.notes ?? ''}
-            maxLength={120}
-            readOnly={!s.canEdit}
-            onChange={(t) => {
-              put(e.copyWith({ notes: t }));
-            }}
-          />
-        </div>
-      </div>
+            </div>
+          </div>
+        </>,
+        'var(--section)',
+      )}
     </li>
   );
 }
@@ -453,7 +463,7 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
     );
   }
   const addNote = async () => {
-    const text = await s.askText(tr('add_note'));
+    const text = await s.askNote();
     if (text === undefined) return;
     s.edit((service) => service.addBlockToGroup(text.trim() === '' ? null : text.trim(), group));
   };

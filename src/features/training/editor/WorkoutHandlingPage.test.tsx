@@ -117,6 +117,36 @@ describe('the workout editor', () => {
     expect(stored.groups.filter((g) => g.phase === 'training').map((g) => g.sets)).toContain(7);
   });
 
+  it.each([
+    ['with edit rights', true, ['swap_exercise', 'duplicate', 'remove']],
+    ['read-only', false, []],
+  ])('offers the card actions of a template %s, never its history', async (_name, canEdit, actions) => {
+    await openEditor(({ upper }) => upper, canEdit);
+    await setsField();
+    const shown = ['history', 'swap_exercise', 'duplicate', 'remove'].filter(
+      (label) => screen.queryAllByRole('button', { name: label }).length > 0,
+    );
+    expect(shown).toEqual(actions);
+  });
+
+  it('adds a free-text group only with text, through a dialog whose button is "add"', async () => {
+    const { user } = await openEditor(({ upper }) => upper);
+    await setsField();
+    const main = screen.getByRole('region', { name: 'workout' });
+    const count = () => within(main).queryAllByRole('textbox', { name: 'free_text' }).length;
+    const before = count();
+    for (const [typed, added] of [['   ', 0], ['Alongar 5 min', 1]] as const) {
+      await user.click(within(main).getAllByRole('button', { name: 'free_text' }).at(-1) as HTMLElement);
+      const dialog = await screen.findByRole('dialog', { name: 'free_text' });
+      await user.type(within(dialog).getByRole('textbox', { name: 'content' }), typed);
+      await user.click(within(dialog).getByRole('button', { name: 'add' }));
+      await waitFor(() => {
+        expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      });
+      expect(count()).toBe(before + added);
+    }
+  });
+
   it('closes at once with false when saving without changes', async () => {
     const { user, onClose } = await openEditor(({ upper }) => upper);
     await setsField();

@@ -28,6 +28,7 @@ import { WorkoutDBEditService } from '../model/WorkoutDBEditService';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { TemplateWorkoutInWeekModel } from '../../../domain/training/weeks';
 import type { WorkoutProvider } from '../WorkoutProvider';
+import { showBlockTextDialog } from './BlockTextDialog';
 import { showGroupTypeDialog } from './GroupTypeDialog';
 import { showSaveAsTemplateDialog } from './SaveAsTemplateDialog';
 import { GroupList, type SectionEditing } from './EditorGroups';
@@ -244,6 +245,7 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
   const editing = (section: EditorSection): SectionEditing => ({
     section,
     clientId: holder.session.currentClientUserId,
+    workoutHasClient: workout.clientId !== null,
     groups: sectionGroups(workout, section),
     canEdit,
     setGroups: (groups) => {
@@ -255,12 +257,12 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
     openPicker: (target) => void openPicker(section, target),
     confirm: async (title, message, button) =>
       (await showConfirmDialog(title, message, { buttonText: button })) === true,
-    askText: (title) => showTextInputDialog(title, tr('content'), ''),
+    askNote: () => showBlockTextDialog('note'),
     askType: () => showGroupTypeDialog(),
   });
 
   const freeText = async (section: EditorSection) => {
-    const text = await showTextInputDialog(tr('free_text'), tr('content'), '');
+    const text = await showBlockTextDialog('freeText');
     if (text === undefined || text.trim() === '' || !mounted()) return;
     setWorkout(new WorkoutDBEditService(current.current).addTextOnlyGroup(text.trim(), phaseOf(section)));
   };
