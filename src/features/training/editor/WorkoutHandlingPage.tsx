@@ -8,7 +8,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
-import { useScreenWidth } from '../../../design/scale';
+import { isWideScreen, useScreenWidth } from '../../../design/scale';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { useTr } from '../../../i18n';
@@ -43,8 +43,6 @@ import {
   type PickTarget,
 } from './editorEdits';
 import styles from './editor.module.css';
-
-const WIDE = 900;
 
 export interface WorkoutHandlingPageProps {
   workoutId: string;
@@ -107,7 +105,7 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
   const tr = useTr();
   const navigator = useMaybeNavigator();
   const mounted = useIsMounted();
-  const wide = useScreenWidth() >= WIDE;
+  const wide = isWideScreen(useScreenWidth());
   const close = (result?: unknown) => {
     if (props.onClose) props.onClose(result);
     else navigator?.pop(result);
