@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { PickTemplates } from './editor/AddWorkoutDialog';
+import type { EditorSheetOptions } from './editor/workoutEditorSheet';
 import type { WorkoutProvider } from './WorkoutProvider';
 
 /** The training dialogs other areas open, each loaded with the editor's chunk on first use. */
@@ -11,9 +12,9 @@ export const trainingDialogs = {
   ): Promise<boolean | undefined> => (await import('./editor/AddWorkoutDialog')).showAddWorkoutDialog(training, options),
   /** The sets per muscle of a week (a client's or a template week), loaded on first draw. */
   WeekMuscleSetsTable: lazy(() => import('./library/MuscleSetsTable').then((m) => ({ default: m.WeekMuscleSetsTable }))),
-  /** Opens the workout editor on a client's workout in a sheet from the right; resolves when it closes. */
-  openWorkoutEditorSheet: async (workoutId: string): Promise<void> => {
-    await (await import('./editor/workoutEditorSheet')).openWorkoutEditorSheet(workoutId);
+  /** Opens the workout editor in a sheet from the right (a template week's workout with `templateWeekId`); resolves when it closes. */
+  openWorkoutEditorSheet: async (workoutId: string, options: EditorSheetOptions = {}): Promise<void> => {
+    await (await import('./editor/workoutEditorSheet')).openWorkoutEditorSheet(workoutId, options);
   },
 };
 
