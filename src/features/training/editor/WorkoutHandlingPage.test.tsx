@@ -26,15 +26,23 @@ afterEach(() => {
   });
 });
 
-async function openEditor(workoutId: (ids: { upper: string }) => string, canEdit = true) {
+async function openEditor(
+  workoutId: (ids: { upper: string; client: string }) => string,
+  canEdit = true,
+  actFor: string | null = null,
+) {
   await ctx.signIn('trainer@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
+  if (actFor) await session.updateCurrentUser(actFor);
   setScreenWidth(1280);
   const services = testServices({ session }, session);
   await services.training.fetchTemplateWorkouts();
-  const upper = must(trainingState(ctx.backend.store).workouts.find((w) => w.name === 'Treino superior'));
+  if (actFor) await services.training.fetchClientWorkouts();
+  const store = trainingState(ctx.backend.store);
+  const upper = must(store.workouts.find((w) => w.name === 'Treino superior'));
+  const client = store.workouts.find((w) => w.kind === 'client' && String(w.client_id) === actFor);
   const onClose = vi.fn();
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/WorkoutHandling');
@@ -44,7 +52,7 @@ async function openEditor(workoutId: (ids: { upper: string }) => string, canEdit
         navigator={navigator}
         renderRoute={() => (
           <WorkoutHandlingPage
-            workoutId={workoutId({ upper: String(upper.id) })}
+            workoutId={workoutId({ upper: String(upper.id), client: String(client?.id ?? '') })}
             canEdit={canEdit}
             onClose={onClose}
           />
@@ -145,6 +153,16 @@ describe('the workout editor', () => {
       });
       expect(count()).toBe(before + added);
     }
+  });
+
+  it('leads a client workout back through the clients and the person, and offers it as a template', async () => {
+    await openEditor(({ client }) => client, true, '6');
+    await setsField();
+    const trail = screen.getByRole('navigation', { name: /breadcrumb/i });
+    const crumbs = within(trail).getAllByRole('listitem').map((li) => li.textContent);
+    expect(crumbs.slice(0, 3)).toEqual(['clients', expect.stringMatching(/\S/), 'workout']);
+    expect(screen.getByRole('button', { name: 'save_as_template' })).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'history' }).length).toBeGreaterThan(0);
   });
 
   it('closes at once with false when saving without changes', async () => {
