@@ -13,6 +13,7 @@ import {
 } from 'lucide-react';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { isWideScreen, useScreenWidth } from '../../../design/scale';
 import { useLocale, useTr } from '../../../i18n';
 import { showExerciseHistoryDialog } from '../library/ExerciseHistoryDialog';
 import { GroupDragHandle, SortableGroups } from './SortableGroups';
@@ -125,20 +126,31 @@ function TextField({
 }
 
 /** Sets (0 to 12), rest (seconds, three digits) and reps in reserve of a group. */
-function GroupFields({ s, group, at }: { s: SectionEditing; group: WorkoutGroupModel; at: number }) {
+function GroupFields({
+  s,
+  group,
+  at,
+  inline = false,
+}: {
+  s: SectionEditing;
+  group: WorkoutGroupModel;
+  at: number;
+  /** The three fields alone, for the field rows of an exercise card (no widths of their own). */
+  inline?: boolean;
+}) {
   const tr = useTr();
   const set = (field: GroupField, text: string) => {
     const groups = [...s.groups];
     groups[at] = withGroupField(group, field, text);
     s.setGroups(groups);
   };
-  return (
-    <div className={styles.fields}>
+  const fields = (
+    <>
       <NumberField
         label={tr('sets')}
         value={group.sets === 0 ? '' : String(group.sets)}
         maxLength={2}
-        width={64}
+        width={inline ? undefined : 64}
         readOnly={!s.canEdit}
         onChange={(t) => {
           set('sets', t);
@@ -148,7 +160,7 @@ function GroupFields({ s, group, at }: { s: SectionEditing; group: WorkoutGroupM
         label={tr('rest')}
         value={group.restSeconds === 0 ? '' : String(group.restSeconds)}
         maxLength={3}
-        width={80}
+        width={inline ? undefined : 80}
         readOnly={!s.canEdit}
         onChange={(t) => {
           set('rest', t);
@@ -158,14 +170,15 @@ function GroupFields({ s, group, at }: { s: SectionEditing; group: WorkoutGroupM
         label={tr('rir')}
         value={group.rir ?? ''}
         maxLength={5}
-        width={64}
+        width={inline ? undefined : 64}
         readOnly={!s.canEdit}
         onChange={(t) => {
           set('rir', t);
         }}
       />
-    </div>
+    </>
   );
+  return inline ? fields : <div className={styles.fields}>{fields}</div>;
 }
 
 /** Move-up and move-down buttons of a group: the keyboard-reachable way to reorder. */
@@ -299,6 +312,7 @@ function ExerciseCard({
   const hasMedia = (e.exercise.videoUrl ?? '') !== '' || (e.exercise.imageUrl ?? '') !== '';
   const many = group.exercises.length > 1;
   const workoutHasClient = s.workoutHasClient;
+  const wide = isWideScreen(useScreenWidth());
   return (
     <li className={styles.exercise} aria-label={name}>
       {groupedExerciseContainer(
@@ -385,37 +399,59 @@ function ExerciseCard({
                 </>
               )}
             </div>
-            {single && <GroupFields s={s} group={group} at={at} />}
-            <div className={styles.metricRow}>
-              <TextField
-                label={info1}
-                value={e.info1Notes ?? ''}
-                maxLength={30}
-                readOnly={!s.canEdit}
-                onChange={(t) => {
-                  put(e.copyWith({ info1Notes: t }));
-                }}
-              />
-              <TextField
-                label={info2}
-                value={e.info2Notes ?? ''}
-                maxLength={30}
-                readOnly={!s.canEdit}
-                onChange={(t) => {
-                  put(e.copyWith({ info2Notes: t }));
-                }}
-              />
-              <TextField
-                className={styles.notes}
-                label={tr('notes')}
-                value={e.notes ?? ''}
-                maxLength={120}
-                readOnly={!s.canEdit}
-                onChange={(t) => {
-                  put(e.copyWith({ notes: t }));
-                }}
-              />
-            </div>
+            {(() => {
+              const groupFields = single ? <GroupFields s={s} group={group} at={at} inline /> : null;
+              const metrics = (
+                <>
+                  <TextField
+                    label={info1}
+                    value={e.info1Notes ?? ''}
+                    maxLength={30}
+                    readOnly={!s.canEdit}
+                    onChange={(t) => {
+                      put(e.copyWith({ info1Notes: t }));
+                    }}
+                  />
+                  <TextField
+                    label={info2}
+                    value={e.info2Notes ?? ''}
+                    maxLength={30}
+                    readOnly={!s.canEdit}
+                    onChange={(t) => {
+                      put(e.copyWith({ info2Notes: t }));
+                    }}
+                  />
+                </>
+              );
+              const notesField = (
+                <TextField
+                  label={tr('notes')}
+                  value={e.notes ?? ''}
+                  maxLength={120}
+                  readOnly={!s.canEdit}
+                  onChange={(t) => {
+                    put(e.copyWith({ notes: t }));
+                  }}
+                />
+              );
+              // wide: one row, the notes twice as wide; narrow: group fields, metrics, then the notes
+              return wide ? (
+                <div
+                  className={styles.cardFields}
+                  style={{ gridTemplateColumns: `repeat(${single ? '5' : '2'}, 1fr) 2fr` }}
+                >
+                  {groupFields}
+                  {metrics}
+                  {notesField}
+                </div>
+              ) : (
+                <div className={styles.cardFieldRows}>
+                  {groupFields && <div className={styles.cardFieldRow}>{groupFields}</div>}
+                  <div className={styles.cardFieldRow}>{metrics}</div>
+                  {notesField}
+                </div>
+              );
+            })()}
           </div>
         </>,
         'var(--section)',
