@@ -73,12 +73,12 @@ function NumberField({
   label: string;
   value: string;
   maxLength: number;
-  width: number;
+  width?: number;
   readOnly: boolean;
   onChange: (text: string) => void;
 }) {
   return (
-    <label className={styles.field} style={{ width }}>
+    <label className={styles.field} style={width ? { width } : undefined}>
       {label}
       <input
         inputMode="numeric"
