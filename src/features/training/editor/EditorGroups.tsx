@@ -5,7 +5,7 @@ import {
   ChevronDown,
   ChevronUp,
   Copy,
-  MessageSquarePlus,
+  Plus,
   Repeat,
   Trash2,
   Type,
@@ -559,14 +559,14 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
         <div className={styles.row} style={{ justifyContent: 'center' }}>
           <SecondaryButtonSmall
             label={tr('exercise')}
-            icon={<Copy size={14} aria-hidden="true" />}
+            icon={<Plus size={14} aria-hidden="true" />}
             onPressed={() => {
               s.openPicker({ kind: 'group', group });
             }}
           />
           <SecondaryButtonSmall
             label={tr('free_text')}
-            icon={<MessageSquarePlus size={14} aria-hidden="true" />}
+            icon={<Type size={14} aria-hidden="true" />}
             onPressed={() => void addNote()}
           />
         </div>
