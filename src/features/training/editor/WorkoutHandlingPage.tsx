@@ -392,7 +392,7 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
                   className={styles.iconButton}
                   aria-label={tr('workout_field_limits_hint')}
                 >
-                  <Info size={16} aria-hidden="true" />
+                  <Info size={16} color="color-mix(in srgb, var(--color-on-surface) 40%, transparent)" aria-hidden="true" />
                 </button>
               </AppTooltip>
             ) : undefined
