@@ -24,20 +24,64 @@ export const WEEKDAYS = [
 ] as const;
 export type Weekday = (typeof WEEKDAYS)[number];
 
-/** The workout of each weekday (none: a rest day). */
-export type WeekDays = Readonly<Record<Weekday, string | null>>;
+/** The seven day fields of a week, Monday to Sunday: a workout id, or none for a rest day. */
+export interface WeekDayFields {
+  readonly mondayWorkoutId: string | null;
+  readonly tuesdayWorkoutId: string | null;
+  readonly wednesdayWorkoutId: string | null;
+  readonly thursdayWorkoutId: string | null;
+  readonly fridayWorkoutId: string | null;
+  readonly saturdayWorkoutId: string | null;
+  readonly sundayWorkoutId: string | null;
+}
 
-const noDays = (): Record<Weekday, string | null> =>
-  Object.fromEntries(WEEKDAYS.map((d) => [d, null])) as Record<Weekday, string | null>;
+/** The field of each weekday. */
+const DAY_FIELDS: Readonly<Record<Weekday, keyof WeekDayFields>> = {
+  monday: 'mondayWorkoutId',
+  tuesday: 'tuesdayWorkoutId',
+  wednesday: 'wednesdayWorkoutId',
+  thursday: 'thursdayWorkoutId',
+  friday: 'fridayWorkoutId',
+  saturday: 'saturdayWorkoutId',
+  sunday: 'sundayWorkoutId',
+};
 
-function readDays(json: JsonObject): WeekDays {
-  const days = noDays();
-  for (const day of WEEKDAYS) days[day] = idOrNull(json, `${day}_workout_id`);
+/** The key of each weekday's workout id in a week's JSON. */
+const DAY_KEYS: Readonly<Record<Weekday, string>> = {
+  monday: 'monday_workout_id',
+  tuesday: 'tuesday_workout_id',
+  wednesday: 'wednesday_workout_id',
+  thursday: 'thursday_workout_id',
+  friday: 'friday_workout_id',
+  saturday: 'saturday_workout_id',
+  sunday: 'sunday_workout_id',
+};
+
+/** Seven rest days. */
+export const REST_WEEK: WeekDayFields = {
+  mondayWorkoutId: null,
+  tuesdayWorkoutId: null,
+  wednesdayWorkoutId: null,
+  thursdayWorkoutId: null,
+  fridayWorkoutId: null,
+  saturdayWorkoutId: null,
+  sundayWorkoutId: null,
+};
+
+function readDays(json: JsonObject): WeekDayFields {
+  const days: Record<keyof WeekDayFields, string | null> = { ...REST_WEEK };
+  for (const day of WEEKDAYS) days[DAY_FIELDS[day]] = idOrNull(json, DAY_KEYS[day]);
   return days;
 }
 
-function writeDays(days: WeekDays): JsonObject {
-  return Object.fromEntries(WEEKDAYS.map((d) => [`${d}_workout_id`, days[d]]));
+function dayFieldsOf(week: WeekDayFields): WeekDayFields {
+  const days: Record<keyof WeekDayFields, string | null> = { ...REST_WEEK };
+  for (const day of WEEKDAYS) days[DAY_FIELDS[day]] = week[DAY_FIELDS[day]];
+  return days;
+}
+
+function writeDays(week: WeekDayFields): JsonObject {
+  return Object.fromEntries(WEEKDAYS.map((d) => [DAY_KEYS[d], week[DAY_FIELDS[d]]]));
 }
 
 /** What the back end sends for one weekday of a client week: the planned workout and the sessions. */
@@ -60,7 +104,7 @@ export class WorkoutWeekDayData {
   }
 }
 
-export interface WeekFields {
+export interface WeekFields extends WeekDayFields {
   readonly id: string;
   readonly mesocycleId: string | null;
   readonly clientId: string | null;
@@ -73,7 +117,6 @@ export interface WeekFields {
   readonly isActive: boolean | null;
   readonly startAt: Date | null;
   readonly endAt: Date | null;
-  readonly weekDays: WeekDays;
   readonly createdAt: Date | null;
   readonly updatedAt: Date | null;
   /** Per weekday name: what the back end sends for it. */
@@ -94,7 +137,13 @@ export class WorkoutWeekModel implements WeekFields {
   readonly isActive!: boolean | null;
   readonly startAt!: Date | null;
   readonly endAt!: Date | null;
-  readonly weekDays!: WeekDays;
+  readonly mondayWorkoutId!: string | null;
+  readonly tuesdayWorkoutId!: string | null;
+  readonly wednesdayWorkoutId!: string | null;
+  readonly thursdayWorkoutId!: string | null;
+  readonly fridayWorkoutId!: string | null;
+  readonly saturdayWorkoutId!: string | null;
+  readonly sundayWorkoutId!: string | null;
   readonly createdAt!: Date | null;
   readonly updatedAt!: Date | null;
   readonly days!: ReadonlyMap<string, WorkoutWeekDayData>;
@@ -125,7 +174,7 @@ export class WorkoutWeekModel implements WeekFields {
       isActive: null,
       startAt: strictDate(json, 'start_at'),
       endAt: strictDate(json, 'end_at'),
-      weekDays: readDays(json),
+      ...readDays(json),
       createdAt: null,
       updatedAt: null,
       days,
@@ -134,7 +183,10 @@ export class WorkoutWeekModel implements WeekFields {
 
   /** Each weekday's workout id, Monday to Sunday. */
   get daysWorkoutIdsMap(): Record<Weekday, string | null> {
-    return { ...this.weekDays };
+    return Object.fromEntries(WEEKDAYS.map((d) => [d, this[DAY_FIELDS[d]]])) as Record<
+      Weekday,
+      string | null
+    >;
   }
 
   toJson(): JsonObject {
@@ -151,7 +203,7 @@ export class WorkoutWeekModel implements WeekFields {
       is_active: this.isActive,
       start_at: writeLocalIso(this.startAt),
       end_at: writeLocalIso(this.endAt),
-      ...writeDays(this.weekDays),
+      ...writeDays(this),
       days: this.daysWorkoutIdsMap,
     };
   }
@@ -219,12 +271,13 @@ export class TemplateWorkoutInWeekModel extends WorkoutModel {
   }
 }
 
-export interface TemplateWeekPatch {
-  // null clears
+export interface TemplateWeekPatch extends Partial<WeekDayFields> {
+  // null clears (the seven day fields too)
   readonly trainerId?: string | null;
   readonly branchId?: string | null;
   readonly companyId?: string | null;
-  readonly days?: Partial<WeekDays>;
+  /** Accepted and ignored: a template week has no day data. */
+  readonly days?: unknown;
   // null keeps
   readonly name?: string | null;
   readonly notes?: string | null;
@@ -253,7 +306,7 @@ export class TemplateWorkoutWeekModel extends WorkoutWeekModel {
         trainerId: idOrNull(json, 'trainer_id'),
         branchId: idOrNull(json, 'branch_id'),
         companyId: idOrNull(json, 'company_id'),
-        weekDays: readDays(json),
+        ...readDays(json),
         createdAt: convertToDateTime(json.created_at),
         updatedAt: convertToDateTime(json.updated_at),
       },
@@ -280,7 +333,7 @@ export class TemplateWorkoutWeekModel extends WorkoutWeekModel {
     if (this.company) out.company = this.company.toMap();
     return {
       ...out,
-      ...writeDays(this.weekDays),
+      ...writeDays(this),
       template_workouts: this.templateWorkouts.map((w) => w.toJson()),
       days: this.daysWorkoutIdsMap,
     };
@@ -288,10 +341,10 @@ export class TemplateWorkoutWeekModel extends WorkoutWeekModel {
 
   copyWith(p: TemplateWeekPatch = {}): TemplateWorkoutWeekModel {
     const clear = <T>(given: T | undefined, current: T) => (given === undefined ? current : given);
-    const weekDays = { ...this.weekDays };
+    const weekDays: Record<keyof WeekDayFields, string | null> = dayFieldsOf(this);
     for (const day of WEEKDAYS) {
-      const given = p.days?.[day];
-      if (given !== undefined) weekDays[day] = given;
+      const given = p[DAY_FIELDS[day]];
+      if (given !== undefined) weekDays[DAY_FIELDS[day]] = given;
     }
     return new TemplateWorkoutWeekModel(
       {
@@ -303,7 +356,7 @@ export class TemplateWorkoutWeekModel extends WorkoutWeekModel {
         trainerId: clear(p.trainerId, this.trainerId),
         branchId: clear(p.branchId, this.branchId),
         companyId: clear(p.companyId, this.companyId),
-        weekDays,
+        ...weekDays,
         createdAt: this.createdAt,
         updatedAt: this.updatedAt,
       },
@@ -316,19 +369,19 @@ export class TemplateWorkoutWeekModel extends WorkoutWeekModel {
   /** A copy with the weekday's workout set (none: a rest day); an unknown day name changes nothing. */
   copyWithDay(day: string, workoutId: string | null): TemplateWorkoutWeekModel {
     if (!(WEEKDAYS as readonly string[]).includes(day)) return this.copyWith();
-    return this.copyWith({ days: { [day]: workoutId } });
+    return this.copyWith({ [DAY_FIELDS[day as Weekday]]: workoutId });
   }
 
   /** A copy in which every day of that workout is a rest day. */
   removeWorkoutFromDays(workoutId: string): TemplateWorkoutWeekModel {
-    const days: Partial<Record<Weekday, string | null>> = {};
-    for (const day of WEEKDAYS) if (this.weekDays[day] === workoutId) days[day] = null;
-    return this.copyWith({ days });
+    const days: Partial<Record<keyof WeekDayFields, null>> = {};
+    for (const day of WEEKDAYS) if (this[DAY_FIELDS[day]] === workoutId) days[DAY_FIELDS[day]] = null;
+    return this.copyWith(days);
   }
 
   /** How many weekdays have a workout. */
   get assignedWorkoutsCount(): number {
-    return WEEKDAYS.filter((d) => this.weekDays[d] !== null).length;
+    return WEEKDAYS.filter((d) => this[DAY_FIELDS[d]] !== null).length;
   }
 
   get scope(): ModelScope {

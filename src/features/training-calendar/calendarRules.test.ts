@@ -116,20 +116,20 @@ describe('mesocycle bands', () => {
     const aprilOnly = meso('a', '2026-04-01', '2026-04-03');
     const fromMarch = meso('b', '2026-03-30', '2026-04-20');
     expect(mesocycleBandsOfWeek([aprilOnly], lastWeekOfMarch, d(2026, 3, 1))).toEqual([]);
-    expect(mesocycleBandsOfWeek([aprilOnly, fromMarch], lastWeekOfMarch, d(2026, 3, 1)).map((b) => b.mesocycle.id)).toEqual(['b']);
+    expect(mesocycleBandsOfWeek([aprilOnly, fromMarch], lastWeekOfMarch, d(2026, 3, 1)).map((b) => b.meso.id)).toEqual(['b']);
   });
 
   it('numbers the weeks of a mesocycle that starts on a Wednesday from its first day', () => {
     const m = meso('w', '2026-03-04', '2026-04-30');
     const weeks = buildWeeks(d(2026, 3, 1));
-    expect(weeks.slice(1, 4).map((w) => mesocycleBandsOfWeek([m], w, d(2026, 3, 1))[0]?.week)).toEqual([1, 1, 2]);
+    expect(weeks.slice(1, 4).map((w) => mesocycleBandsOfWeek([m], w, d(2026, 3, 1))[0]?.weekNum)).toEqual([1, 1, 2]);
   });
 
   it('gives the week view every mesocycle of its seven days, in the order first met', () => {
     const week = buildWeeks(d(2026, 3, 1))[2] as Date[]; // 9 to 15 March
     const ending = meso('e', '2026-02-01', '2026-03-10');
     const starting = meso('s', '2026-03-12', '2026-04-10');
-    expect(mesocyclesOfDays([starting, ending], week).map((f) => [f.mesocycle.id, f.week])).toEqual([
+    expect(mesocyclesOfDays([starting, ending], week).map((f) => [f.meso.id, f.weekNum])).toEqual([
       ['e', 6],
       ['s', 1],
     ]);

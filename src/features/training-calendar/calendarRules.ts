@@ -181,16 +181,22 @@ export function buildWeeks(month: Date): Date[][] {
   return weeks;
 }
 
+/** A client mesocycle with the week number of a day in it (none outside it). */
+export interface MesocycleWeek {
+  readonly meso: ClientMesocycleModel;
+  readonly weekNum: number | null;
+}
+
 /** The mesocycles a set of days runs through, once each in the order first met, with the week number of that day. */
 export function mesocyclesOfDays(
   mesocycles: readonly ClientMesocycleModel[],
   days: readonly Date[],
-): { mesocycle: ClientMesocycleModel; week: number | null }[] {
-  const found: { mesocycle: ClientMesocycleModel; week: number | null }[] = [];
+): MesocycleWeek[] {
+  const found: MesocycleWeek[] = [];
   for (const day of days) {
     for (const m of mesocycles) {
-      if (m.containsDate(day) && !found.some((f) => f.mesocycle.id === m.id)) {
-        found.push({ mesocycle: m, week: m.weekNumberForDate(day) });
+      if (m.containsDate(day) && !found.some((f) => f.meso.id === m.id)) {
+        found.push({ meso: m, weekNum: m.weekNumberForDate(day) });
       }
     }
   }
@@ -202,11 +208,11 @@ export function mesocycleBandsOfWeek(
   mesocycles: readonly ClientMesocycleModel[],
   week: readonly Date[],
   month: Date,
-): { mesocycle: ClientMesocycleModel; week: number | null }[] {
+): MesocycleWeek[] {
   const inMonth = week.filter((d) => d.getMonth() === month.getMonth() && d.getFullYear() === month.getFullYear());
-  return mesocyclesOfDays(mesocycles, inMonth).map(({ mesocycle }) => {
-    const firstIn = week.find((d) => mesocycle.containsDate(d));
-    return { mesocycle, week: firstIn ? mesocycle.weekNumberForDate(firstIn) : null };
+  return mesocyclesOfDays(mesocycles, inMonth).map(({ meso }) => {
+    const firstIn = week.find((d) => meso.containsDate(d));
+    return { meso, weekNum: firstIn ? meso.weekNumberForDate(firstIn) : null };
   });
 }
 

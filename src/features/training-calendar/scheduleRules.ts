@@ -164,7 +164,7 @@ export const DAY_NAMES = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday'
 
 /** What a day row offers: rest, then the week's workouts on this day or on no day, in the week's order. */
 export function dayRowChoices(week: TemplateWorkoutWeekModel, dayIndex: number): string[] {
-  const days = week.weekDays as Readonly<Record<string, string | null>>;
+  const days = week.daysWorkoutIdsMap as Readonly<Record<string, string | null>>;
   const own = days[DAY_NAMES[dayIndex] as string] ?? null;
   const used = new Set(Object.values(days).filter((id): id is string => id !== null));
   return [REST, ...week.templateWorkouts.filter((w) => w.id === own || !used.has(w.id)).map((w) => w.id)];
@@ -172,7 +172,7 @@ export function dayRowChoices(week: TemplateWorkoutWeekModel, dayIndex: number):
 
 /** The day's value in a day row: the workout's id, or the rest marker. */
 export function dayRowValue(week: TemplateWorkoutWeekModel, dayIndex: number): string {
-  const days = week.weekDays as Readonly<Record<string, string | null>>;
+  const days = week.daysWorkoutIdsMap as Readonly<Record<string, string | null>>;
   return days[DAY_NAMES[dayIndex] as string] ?? REST;
 }
 

@@ -114,12 +114,12 @@ describe('sessions against the back end', () => {
   });
 
   it.each([
-    ['a refusal', { status: 403, body: { success: false, message: 'Not yours', code: 'E_PC_FORBIDDEN' } }, { code: 'E_PC_FORBIDDEN' }],
-    ['an answer naming no session', { status: 201, body: { success: true } }, { name: 'TypeError' }],
-  ])('raises %s when an empty session is started', async (_, fault, expected) => {
+    ['a refusal', { status: 403, body: { success: false, message: 'Not yours', code: 'E_PC_FORBIDDEN' } }],
+    ['an answer naming no session', { status: 201, body: { success: true } }],
+  ])('answers no session for %s when an empty session is started', async (_, fault) => {
     const { training } = await trainingFor(CLIENT);
     ctx.fault({ method: 'POST', path: 'workout/instance/start-self', ...fault, times: 1 });
-    await expect(training.createTrainingSessionEmpty('Corrida')).rejects.toMatchObject(expected);
+    await expect(training.createTrainingSessionEmpty('Corrida')).resolves.toBeNull();
   });
 
   it('resets a planned session instead of deleting it, and deletes a free one', async () => {

@@ -13,8 +13,9 @@ export const trainingDialogs = {
   /** The sets per muscle of a week (a client's or a template week), loaded on first draw. */
   WeekMuscleSetsTable: lazy(() => import('./library/MuscleSetsTable').then((m) => ({ default: m.WeekMuscleSetsTable }))),
   /**
-   * Opens the workout editor on a client's workout in a sheet from the right; resolves when it
-   * closes. With `onSave` the editor saves through it (the workout of a recurring entry).
+   * Opens the workout editor in a sheet from the right (a template week's workout with
+   * `templateWeekId`); resolves when it closes. With `onSave` the editor saves through it (the
+   * workout of a recurring entry).
    */
   openWorkoutEditorSheet: async (workoutId: string, options: EditorSheetOptions = {}): Promise<void> => {
     await (await import('./editor/workoutEditorSheet')).openWorkoutEditorSheet(workoutId, options);

@@ -59,7 +59,7 @@ function TemplatePicker({ templates }: { templates: readonly WorkoutModel[] }) {
   const shown = templates.filter((t) => t.name.toLowerCase().includes(wanted));
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={tr('choose_template')} leading={<Dumbbell size={18} aria-hidden="true" />} showCloseButton />}
+      title={<CustomDialogTitle title={tr('choose_template')} leading={<Dumbbell size={22} color="var(--color-primary)" aria-hidden="true" />} showCloseButton />}
       content={
         <div className={styles.form}>
           <CustomDialogTextField
@@ -213,7 +213,7 @@ export function AssignWorkoutDialog({ initialDate, duplicateWorkoutId = null, du
       title={
         <CustomDialogTitle
           title={tr(duplicate ? 'duplicate' : 'schedule_workout_title')}
-          leading={<CalendarDays size={22} aria-hidden="true" />}
+          leading={<CalendarDays size={22} color="var(--color-primary)" aria-hidden="true" />}
           showCloseButton
         />
       }
@@ -271,6 +271,7 @@ export function AssignWorkoutDialog({ initialDate, duplicateWorkoutId = null, du
               />
             )}
           </div>
+          <p className={styles.label}>{tr('recurrence')}</p>
           <CustomDialogDropdown<RecurrenceFreq>
             label={tr('recurrence')}
             items={RECURRENCE_FREQS}

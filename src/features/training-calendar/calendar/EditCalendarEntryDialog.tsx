@@ -37,12 +37,12 @@ export function EditCalendarEntryDialog({ entry, isRecurring }: { entry: Workout
     if (!mounted()) return;
     setSaving(false);
     if (changed.ok) close(true);
-    else showAppSnackbar(`${tr('error_updating_schedule')}: ${changed.message}`);
+    else showAppSnackbar(tr('error_updating_schedule'));
   };
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={tr('edit_schedule')} leading={<CalendarCog size={22} aria-hidden="true" />} showCloseButton />}
+      title={<CustomDialogTitle title={tr('edit_schedule')} leading={<CalendarCog size={22} color="var(--color-primary)" aria-hidden="true" />} showCloseButton />}
       content={
         <div className={styles.form}>
           <SecondaryButton

@@ -187,7 +187,7 @@ function WeekRows({
   const mesoColor = useMesoColor();
   return (
     <>
-      {bands.map(({ mesocycle, week: n }) => (
+      {bands.map(({ meso: mesocycle, weekNum: n }) => (
         <div key={mesocycle.id} className={styles.band} role="row">
           <span role="gridcell" className={styles.bandCell}>
             {n !== null && <span className={styles.bandWeek}>{`${tr('workout_week_abbreviation')} ${String(n)}`}</span>}

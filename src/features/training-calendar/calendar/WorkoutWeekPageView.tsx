@@ -131,7 +131,7 @@ export function WorkoutWeekPageView({
         {items.length > 0 || mesocycles.length > 0 ? (
           <GlassCard variant="inner" className={styles.weekCard}>
             <ul className={styles.weekList} aria-label={weekLabel(weekStart, locale)}>
-              {mesocycles.map(({ mesocycle, week }) => (
+              {mesocycles.map(({ meso: mesocycle, weekNum: week }) => (
                 <li key={`m${mesocycle.id}`}>
                   <span className={styles.mesoRow} style={{ '--tag': mesoColor(mesocycle.color) } as React.CSSProperties}>
                     <Layers size={16} color={mesoColor(mesocycle.color)} aria-hidden="true" />

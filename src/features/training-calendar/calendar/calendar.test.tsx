@@ -12,6 +12,7 @@ import { StaleMonthReloader } from './monthReload';
 import { WorkoutCalendarPage } from './WorkoutCalendarPage';
 import { itemsForDate } from '../calendarRules';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { AppToastController } from '../../../design/controls/AppToastController';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -216,6 +217,22 @@ describe('editing a recurring entry', () => {
     const notesByDay = new Map(after.map((e) => [e.date?.getTime(), e.notes]));
     expect(notesByDay.get(occurrences[0]?.date?.getTime())).not.toBe('Ritmo novo');
     for (const o of occurrences.slice(1)) expect(notesByDay.get(o.date?.getTime())).toBe('Ritmo novo');
+  });
+
+  it('stays open on a refused change and says so with the key alone', async () => {
+    const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+    await services.training.fetchCalendarMonth(new Date());
+    const entry = services.training.calendarEntries.find((e) => !e.isVirtual);
+    if (!entry) throw new Error('no stored entry');
+    void showEditCalendarEntryDialog(entry, false);
+    const dialog = await screen.findByRole('dialog', { name: 'edit_schedule' });
+    expect(within(dialog).queryByRole('radio')).not.toBeInTheDocument();
+    ctx.fault({ method: 'PUT', path: /^workout\/calendar-entry\//, status: 403, body: { message: 'Not yours', code: 'E_PC_FORBIDDEN' } });
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('error_updating_schedule');
+    });
+    expect(screen.getByRole('dialog', { name: 'edit_schedule' })).toBeInTheDocument();
   });
 });
 

@@ -1,7 +1,6 @@
 import { AlertTriangle, CalendarDays, CheckCircle2, Circle, CircleCheck, Info, Repeat, XCircle } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
-import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
@@ -128,9 +127,8 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
             }
           : { kind: 'workout', templateId: chosenWorkout?.id ?? '', clientIds, date },
       );
+      // a refused or failed request served nobody: the results count every client as failed
       if (answer?.ok) outcome = { successCount: answer.value.successCount, failed: answer.value.failedClientIds.length };
-      // a refused request served nobody: the results count every client, the message says why
-      else if (answer && mounted()) showAppSnackbar(answer.message);
     }
     clearInterval(ticker.current);
     ticker.current = null;

@@ -144,10 +144,8 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
 
   const duplicate = async (w: TemplateWorkoutInWeekModel) => {
     const duplicated = await training.duplicateTemplateWorkoutInWeek(w);
-    if (!duplicated.ok) {
-      if (mounted()) showAppSnackbar(`${tr('error_duplicating_workout')}: ${duplicated.message}`);
-      return;
-    }
+    // a refused copy leaves the week as it is; the page says nothing of it
+    if (!duplicated.ok) return;
     const fresh = await reloaded();
     if (fresh && mounted()) takeWorkouts(fresh);
   };
@@ -156,10 +154,8 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
     const yes = await showConfirmDialog(tr('delete_workout_title'), tr('delete_workout_message', { namedArgs: { name: w.name } }));
     if (yes !== true) return;
     const deleted = await training.deleteTemplateWorkoutInWeek(w.id);
-    if (!deleted.ok) {
-      if (mounted()) showAppSnackbar(`${tr('error_deleting_workout')}: ${deleted.message}`);
-      return;
-    }
+    // a workout the back end kept stays on its days: clearing them would save a week without it
+    if (!deleted.ok) return;
     const fresh = training.templateWeeks.find((x) => x.id === initial.id);
     if (!fresh || !mounted()) return;
     setWeek(current.current.removeWorkoutFromDays(w.id).copyWith({ templateWorkouts: fresh.templateWorkouts }));
@@ -174,7 +170,7 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
     if (saved.ok) {
       setChanged(false);
       showAppSnackbar(tr('week_saved_successfully'));
-    } else showAppSnackbar(`${tr('error_saving_week')}: ${saved.message}`);
+    } else showAppSnackbar(tr('error_saving_week'));
   };
 
   const openEditor = (workoutId: string) =>
@@ -250,7 +246,11 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
                 workout={w}
                 weekId={initial.id}
                 onOpen={() => void openEditor(w.id)}
-                onEdit={isEditable ? () => void openEditor(w.id) : undefined}
+                onEdit={
+                  isEditable
+                    ? () => void trainingDialogs.openWorkoutEditorSheet(w.id, { templateWeekId: initial.id, canEdit: true })
+                    : undefined
+                }
                 onDuplicate={isEditable ? () => void duplicate(w) : undefined}
                 onDelete={training.canDeleteTemplateWorkout(w) ? () => void remove(w) : undefined}
               />

@@ -1,4 +1,4 @@
-import { CalendarDays, Pencil, Plus, Star, Upload } from 'lucide-react';
+import { Pencil, Plus, Star, Upload } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
@@ -145,7 +145,7 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
     if (mounted()) {
       if (duplicated.ok) {
         if ((await fetchTemplates()) && mounted()) showAppSnackbar(tr('workout_duplicated_successfully'));
-      } else showAppSnackbar(`${tr('error_duplicating_workout')}: ${duplicated.message}`);
+      } else showAppSnackbar(tr('error_duplicating_workout'));
     }
     if (mounted()) setBusy(false);
   };
@@ -160,7 +160,7 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
     if (!mounted()) return;
     if (deleted.ok) {
       if ((await fetchTemplates()) && mounted()) showAppSnackbar(tr('workout_deleted_successfully'));
-    } else showAppSnackbar(`${tr('error_deleting_workout')}: ${deleted.message}`);
+    } else showAppSnackbar(tr('error_deleting_workout'));
   };
 
   const duplicateWeek = async (w: TemplateWorkoutWeekModel) => {
@@ -175,18 +175,14 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
     const duplicated = await training.duplicateTemplateWeek(w, chosen);
     if (!mounted()) return;
     setLoading(false);
-    showAppSnackbar(
-      duplicated.ok
-        ? tr('duplicated_week_successfully')
-        : `${tr('duplicate_week_error')}: ${duplicated.message}`,
-    );
+    showAppSnackbar(tr(duplicated.ok ? 'duplicated_week_successfully' : 'duplicate_week_error'));
   };
 
   const deleteWeek = async (w: TemplateWorkoutWeekModel) => {
     const yes = await showConfirmDialog(`${tr('delete_week')}?`, tr('delete_week_confirmation'));
     if (yes !== true) return;
-    const deleted = await training.deleteTemplateWeek(w.id);
-    if (!deleted.ok && mounted()) showAppSnackbar(deleted.message);
+    // the list shows the outcome: the week goes only when the back end removed it
+    await training.deleteTemplateWeek(w.id);
   };
 
   const transferWeek = async (w: TemplateWorkoutWeekModel) => {
@@ -249,8 +245,8 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
     }
     const made = await showCreateWeekDialog(session.allowedScopes, scopeSession);
     if (!made || !mounted()) return;
-    const created = await training.createTemplateWeek(made.name, made.scope);
-    if (!created.ok && mounted()) showAppSnackbar(created.message);
+    // the operation reloads the weeks itself
+    await training.createTemplateWeek(made.name, made.scope);
   };
 
   const bulkAssign = () => {
@@ -289,9 +285,7 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
             <WorkoutTile
               workout={w}
               onOpen={() => void openWorkoutEditor(navigator, workoutHandlingPage, { workoutId: w.id, canEdit: w.canEdit ?? false })}
-              onEdit={
-                w.canEdit === true ? () => void openWorkoutEditor(navigator, workoutHandlingPage, { workoutId: w.id, canEdit: true }) : undefined
-              }
+              onEdit={w.canEdit === true ? () => void trainingDialogs.openWorkoutEditorSheet(w.id) : undefined}
               onDelete={training.canDeleteTemplateWorkout(w) ? () => void deleteWorkout(w) : undefined}
               onDuplicate={busy ? undefined : () => void duplicateWorkout(w)}
               selected={asDialog ? selected.includes(w.id) : undefined}
@@ -353,13 +347,11 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
       </div>
       <div className={styles.searchRow}>
         <AppSearchBar hintText={tr('search')} value={search} onChanged={setSearch} ariaLabel={tr('search')} />
-        {!(asDialog && section === 2) && (
-          <PrimaryButton
-            label={tr(section === 1 ? 'workout' : 'week')}
-            icon={<Plus size={16} aria-hidden="true" />}
-            onPressed={() => void create()}
-          />
-        )}
+        <PrimaryButton
+          label={tr(section === 1 ? 'workout' : 'week')}
+          icon={<Plus size={16} aria-hidden="true" />}
+          onPressed={() => void create()}
+        />
       </div>
       {section === 1 ? workoutList : weekList}
       {covered && <LoadingWidget />}
@@ -373,7 +365,7 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
         title={
           <CustomDialogTitle
             title={title}
-            leading={section === 2 ? <CalendarDays size={18} aria-hidden="true" /> : <Star size={18} aria-hidden="true" />}
+            leading={<Star size={18} aria-hidden="true" />}
             trailing={
               session.isStaff ? (
                 <button

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { trainingState } from '../../../../local-backend/areas/training/state';
 import { CARLA, ctx, renderScreen, TRAINER } from '../testing/calendarKit';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import { TemplateWeekPage } from './TemplateWeekPage';
 import { WorkoutTemplatesPage, showTemplatesPicker } from './WorkoutTemplatesPage';
 import { DayWorkoutRow } from './TemplateTiles';
@@ -23,6 +24,19 @@ describe('the templates page', () => {
     await user.type(screen.getByRole('textbox', { name: 'search' }), 'SUPERIOR');
     await waitFor(() => {
       expect(within(list).getAllByRole('listitem')).toHaveLength(1);
+    });
+  });
+
+  it('tells of a refused duplicate with the key alone', async () => {
+    const { user } = await renderScreen(TRAINER, () => <WorkoutTemplatesPage />);
+    const list = await screen.findByRole('list', { name: 'workouts' });
+    const first = (await within(list).findAllByRole('listitem'))[0] as HTMLElement;
+    ctx.fault({ method: 'POST', path: /^workout\/[^/]+\/duplicate$/, status: 403, body: { success: false, message: 'Not yours' } });
+    await user.click(within(first).getByRole('button', { name: /duplicate/ }));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'confirm' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('error_duplicating_workout');
     });
   });
 

@@ -42,4 +42,19 @@ describe('the add-workout dialog', () => {
       expect(training.templateWorkouts.some((w) => w.name === 'Treino de ombros')).toBe(true);
     });
   });
+
+  it('shows the form again with the typed name and no message when the creation fails', async () => {
+    const { training } = await trainingFor(TRAINER);
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    void showAddWorkoutDialog(training, { isAlreadyTemplates: true });
+    const dialog = await screen.findByRole('dialog');
+    ctx.fault({ path: 'workout/create', status: 500, body: { success: false, message: 'down' }, times: 1 });
+    await user.type(within(dialog).getByRole('textbox', { name: 'workout_name' }), 'Pernas');
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    const field = await within(dialog).findByRole('textbox', { name: 'workout_name' });
+    expect(field).toHaveValue('Pernas');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(screen.queryByText(/down|error_creating_workout/)).toBeNull();
+  });
 });

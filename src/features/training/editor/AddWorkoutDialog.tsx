@@ -1,7 +1,7 @@
 import { Dumbbell, Star } from 'lucide-react';
 import { useState } from 'react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
-import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -71,7 +71,6 @@ function AddWorkoutForm({
         new TemplateWorkoutInWeekModel({ id: '', name: text, isActive: true, groups: [] }, weekId),
       );
       ok = added.ok;
-      if (!added.ok && mounted()) showErrorDialog(`${tr('error_creating_workout')}: ${added.message}`);
     } else {
       const owners = isAlreadyTemplates ? ModelScopeOwnership.resolve(scope, scopeSession) : null;
       const created = await training.createWorkout(
@@ -87,9 +86,9 @@ function AddWorkoutForm({
         }),
       );
       ok = created.ok;
-      if (!created.ok && mounted()) showErrorDialog(`${tr('error_creating_workout')}: ${created.message}`);
     }
     if (!mounted()) return;
+    // a failed creation shows the form again, with the typed name, to retry or cancel
     if (ok) close(true);
     else setBusy(false);
   };
@@ -123,7 +122,7 @@ function AddWorkoutForm({
               void submit();
             }}
           >
-            <CustomTextField
+            <CustomDialogTextField
               label={tr('workout_name')}
               value={name}
               onChanged={setName}

@@ -1,10 +1,11 @@
 import {
   ArrowDown,
+  ArrowLeftRight,
   ArrowUp,
   ChevronDown,
   ChevronUp,
   Copy,
-  MessageSquarePlus,
+  Plus,
   Repeat,
   Trash2,
   Type,
@@ -12,9 +13,11 @@ import {
 } from 'lucide-react';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { isWideScreen, useScreenWidth } from '../../../design/scale';
 import { useLocale, useTr } from '../../../i18n';
 import { showExerciseHistoryDialog } from '../library/ExerciseHistoryDialog';
 import { GroupDragHandle, SortableGroups } from './SortableGroups';
+import { groupedExerciseContainer } from './groupedExerciseContainer';
 import { ExerciseVideoThumbnail } from '../library/ExerciseVideoThumbnail';
 import {
   WORKOUT_GROUP_TYPES,
@@ -48,10 +51,13 @@ export interface SectionEditing {
   readonly edit: (change: (service: WorkoutDBEditService, workout: WorkoutModel) => WorkoutModel) => void;
   readonly openPicker: (target: PickTarget) => void;
   readonly confirm: (title: string, message: string, button: string) => Promise<boolean>;
-  readonly askText: (title: string) => Promise<string | undefined>;
+  /** The add-note dialog: the typed text, or undefined when cancelled. */
+  readonly askNote: () => Promise<string | undefined>;
   readonly askType: () => Promise<WorkoutGroupType | undefined>;
   /** The person whose past executions the history shows; none without a selected person. */
   readonly clientId: string | null;
+  /** The workout is a client's (it has a client id): its cards offer the history. */
+  readonly workoutHasClient: boolean;
 }
 
 const isTextOnly = (g: WorkoutGroupModel) => g.exercises.length === 0 && g.blocks.length > 0;
@@ -67,12 +73,12 @@ function NumberField({
   label: string;
   value: string;
   maxLength: number;
-  width: number;
+  width?: number;
   readOnly: boolean;
   onChange: (text: string) => void;
 }) {
   return (
-    <label className={styles.field} style={{ width }}>
+    <label className={styles.field} style={width ? { width } : undefined}>
       {label}
       <input
         inputMode="numeric"
@@ -120,20 +126,31 @@ function TextField({
 }
 
 /** Sets (0 to 12), rest (seconds, three digits) and reps in reserve of a group. */
-function GroupFields({ s, group, at }: { s: SectionEditing; group: WorkoutGroupModel; at: number }) {
+function GroupFields({
+  s,
+  group,
+  at,
+  inline = false,
+}: {
+  s: SectionEditing;
+  group: WorkoutGroupModel;
+  at: number;
+  /** The three fields alone, for the field rows of an exercise card (no widths of their own). */
+  inline?: boolean;
+}) {
   const tr = useTr();
   const set = (field: GroupField, text: string) => {
     const groups = [...s.groups];
     groups[at] = withGroupField(group, field, text);
     s.setGroups(groups);
   };
-  return (
-    <div className={styles.fields}>
+  const fields = (
+    <>
       <NumberField
         label={tr('sets')}
         value={group.sets === 0 ? '' : String(group.sets)}
         maxLength={2}
-        width={64}
+        width={inline ? undefined : 64}
         readOnly={!s.canEdit}
         onChange={(t) => {
           set('sets', t);
@@ -143,7 +160,7 @@ function GroupFields({ s, group, at }: { s: SectionEditing; group: WorkoutGroupM
         label={tr('rest')}
         value={group.restSeconds === 0 ? '' : String(group.restSeconds)}
         maxLength={3}
-        width={80}
+        width={inline ? undefined : 80}
         readOnly={!s.canEdit}
         onChange={(t) => {
           set('rest', t);
@@ -153,14 +170,15 @@ function GroupFields({ s, group, at }: { s: SectionEditing; group: WorkoutGroupM
         label={tr('rir')}
         value={group.rir ?? ''}
         maxLength={5}
-        width={64}
+        width={inline ? undefined : 64}
         readOnly={!s.canEdit}
         onChange={(t) => {
           set('rir', t);
         }}
       />
-    </div>
+    </>
   );
+  return inline ? fields : <div className={styles.fields}>{fields}</div>;
 }
 
 /** Move-up and move-down buttons of a group: the keyboard-reachable way to reorder. */
@@ -293,123 +311,151 @@ function ExerciseCard({
   };
   const hasMedia = (e.exercise.videoUrl ?? '') !== '' || (e.exercise.imageUrl ?? '') !== '';
   const many = group.exercises.length > 1;
+  const workoutHasClient = s.workoutHasClient;
+  const wide = isWideScreen(useScreenWidth());
   return (
     <li className={styles.exercise} aria-label={name}>
-      {single && <GroupMover s={s} at={at} />}
-      {hasMedia && (
-        <ExerciseVideoThumbnail
-          videoUrl={e.exercise.videoUrl ?? ''}
-          imageUrl={e.exercise.imageUrl}
-          width={64}
-          borderRadius={12}
-          aspectRatio={1.3}
-          label={name}
-        />
-      )}
-      <div className={styles.exerciseBody}>
-        <div className={styles.exerciseTitle}>
-          <h4 className={styles.exerciseName}>{name}</h4>
-          {s.clientId !== null && (
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={`${tr('exercise_history')}: ${name}`}
-              onClick={() => {
-                if (s.clientId !== null) void showExerciseHistoryDialog(s.clientId, e.exercise.id, name, info1, info2);
-              }}
-            >
-              <History size={14} aria-hidden="true" />
-            </button>
+      {groupedExerciseContainer(
+        <>
+          {single && <GroupMover s={s} at={at} />}
+          {hasMedia && (
+            <ExerciseVideoThumbnail
+              videoUrl={e.exercise.videoUrl ?? ''}
+              imageUrl={e.exercise.imageUrl}
+              width={64}
+              borderRadius={12}
+              aspectRatio={1.3}
+              label={name}
+            />
           )}
-          {s.canEdit && (
-            <>
-              {many && (
+          <div className={styles.exerciseBody}>
+            <div className={styles.exerciseTitle}>
+              <h4 className={styles.exerciseName}>{name}</h4>
+              {s.canEdit && (
                 <>
-                  <button
-                    type="button"
-                    className={styles.iconButton}
-                    aria-label={tr('move_up')}
-                    disabled={index === 0}
-                    onClick={() => {
-                      swapWith(index - 1);
+                  {workoutHasClient && (
+                    <SecondaryButtonSmall
+                      label={tr('history')}
+                      icon={<History size={12} aria-hidden="true" />}
+                      onPressed={() => {
+                        // the history is the selected person's: nothing opens without one
+                        if (s.clientId !== null)
+                          void showExerciseHistoryDialog(s.clientId, e.exercise.id, name, info1, info2);
+                      }}
+                    />
+                  )}
+                  {many && (
+                    <>
+                      <button
+                        type="button"
+                        className={styles.iconButton}
+                        aria-label={tr('move_up')}
+                        disabled={index === 0}
+                        onClick={() => {
+                          swapWith(index - 1);
+                        }}
+                      >
+                        <ArrowUp size={14} aria-hidden="true" />
+                      </button>
+                      <button
+                        type="button"
+                        className={styles.iconButton}
+                        aria-label={tr('move_down')}
+                        disabled={index === group.exercises.length - 1}
+                        onClick={() => {
+                          swapWith(index + 1);
+                        }}
+                      >
+                        <ArrowDown size={14} aria-hidden="true" />
+                      </button>
+                    </>
+                  )}
+                  {single && (
+                    <SecondaryButtonSmall
+                      label={tr('convert_to_group')}
+                      icon={<Repeat size={12} aria-hidden="true" />}
+                      onPressed={() => void convert()}
+                    />
+                  )}
+                  <SecondaryButtonSmall
+                    label={tr('swap_exercise')}
+                    icon={<ArrowLeftRight size={12} aria-hidden="true" />}
+                    onPressed={() => {
+                      s.openPicker({ kind: 'swap', group, exerciseIndex: index });
                     }}
-                  >
-                    <ArrowUp size={14} aria-hidden="true" />
-                  </button>
-                  <button
-                    type="button"
-                    className={styles.iconButton}
-                    aria-label={tr('move_down')}
-                    disabled={index === group.exercises.length - 1}
-                    onClick={() => {
-                      swapWith(index + 1);
+                  />
+                  <SecondaryButtonSmall
+                    label={tr('duplicate')}
+                    icon={<Copy size={12} aria-hidden="true" />}
+                    onPressed={() => {
+                      s.edit((service) => service.duplicateExercise(index, group));
                     }}
-                  >
-                    <ArrowDown size={14} aria-hidden="true" />
-                  </button>
+                  />
+                  <SecondaryButtonSmall
+                    label={tr('remove')}
+                    icon={<Trash2 size={12} className={styles.danger} aria-hidden="true" />}
+                    onPressed={() => void remove()}
+                  />
                 </>
               )}
-              {single && (
-                <SecondaryButtonSmall
-                  label={tr('convert_to_group')}
-                  icon={<Repeat size={12} aria-hidden="true" />}
-                  onPressed={() => void convert()}
+            </div>
+            {(() => {
+              const groupFields = single ? <GroupFields s={s} group={group} at={at} inline /> : null;
+              const metrics = (
+                <>
+                  <TextField
+                    label={info1}
+                    value={e.info1Notes ?? ''}
+                    maxLength={30}
+                    readOnly={!s.canEdit}
+                    onChange={(t) => {
+                      put(e.copyWith({ info1Notes: t }));
+                    }}
+                  />
+                  <TextField
+                    label={info2}
+                    value={e.info2Notes ?? ''}
+                    maxLength={30}
+                    readOnly={!s.canEdit}
+                    onChange={(t) => {
+                      put(e.copyWith({ info2Notes: t }));
+                    }}
+                  />
+                </>
+              );
+              const notesField = (
+                <TextField
+                  label={tr('notes')}
+                  value={e.notes ?? ''}
+                  maxLength={120}
+                  readOnly={!s.canEdit}
+                  onChange={(t) => {
+                    put(e.copyWith({ notes: t }));
+                  }}
                 />
-              )}
-              <SecondaryButtonSmall
-                label={tr('swap_exercise')}
-                icon={<Repeat size={12} aria-hidden="true" />}
-                onPressed={() => {
-                  s.openPicker({ kind: 'swap', group, exerciseIndex: index });
-                }}
-              />
-              <SecondaryButtonSmall
-                label={tr('duplicate')}
-                icon={<Copy size={12} aria-hidden="true" />}
-                onPressed={() => {
-                  s.edit((service) => service.duplicateExercise(index, group));
-                }}
-              />
-              <SecondaryButtonSmall
-                label={tr('remove')}
-                icon={<Trash2 size={12} aria-hidden="true" />}
-                onPressed={() => void remove()}
-              />
-            </>
-          )}
-        </div>
-        {single && <GroupFields s={s} group={group} at={at} />}
-        <div className={styles.metricRow}>
-          <TextField
-            label={info1}
-            value={e.info1Notes ?? ''}
-            maxLength={30}
-            readOnly={!s.canEdit}
-            onChange={(t) => {
-              put(e.copyWith({ info1Notes: t }));
-            }}
-          />
-          <TextField
-            label={info2}
-            value={e.info2Notes ?? ''}
-            maxLength={30}
-            readOnly={!s.canEdit}
-            onChange={(t) => {
-              put(e.copyWith({ info2Notes: t }));
-            }}
-          />
-          <TextField
-            className={styles.notes}
-            label={tr('notes')}
-            value={e.notes ?? ''}
-            maxLength={120}
-            readOnly={!s.canEdit}
-            onChange={(t) => {
-              put(e.copyWith({ notes: t }));
-            }}
-          />
-        </div>
-      </div>
+              );
+              // wide: one row, the notes twice as wide; narrow: group fields, metrics, then the notes
+              return wide ? (
+                <div
+                  className={styles.cardFields}
+                  style={{ gridTemplateColumns: `repeat(${single ? '5' : '2'}, 1fr) 2fr` }}
+                >
+                  {groupFields}
+                  {metrics}
+                  {notesField}
+                </div>
+              ) : (
+                <div className={styles.cardFieldRows}>
+                  {groupFields && <div className={styles.cardFieldRow}>{groupFields}</div>}
+                  <div className={styles.cardFieldRow}>{metrics}</div>
+                  {notesField}
+                </div>
+              );
+            })()}
+          </div>
+        </>,
+        'var(--section)',
+      )}
     </li>
   );
 }
@@ -453,7 +499,7 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
     );
   }
   const addNote = async () => {
-    const text = await s.askText(tr('add_note'));
+    const text = await s.askNote();
     if (text === undefined) return;
     s.edit((service) => service.addBlockToGroup(text.trim() === '' ? null : text.trim(), group));
   };
@@ -513,14 +559,14 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
         <div className={styles.row} style={{ justifyContent: 'center' }}>
           <SecondaryButtonSmall
             label={tr('exercise')}
-            icon={<Copy size={14} aria-hidden="true" />}
+            icon={<Plus size={14} aria-hidden="true" />}
             onPressed={() => {
               s.openPicker({ kind: 'group', group });
             }}
           />
           <SecondaryButtonSmall
             label={tr('free_text')}
-            icon={<MessageSquarePlus size={14} aria-hidden="true" />}
+            icon={<Type size={14} aria-hidden="true" />}
             onPressed={() => void addNote()}
           />
         </div>

@@ -26,15 +26,23 @@ afterEach(() => {
   });
 });
 
-async function openEditor(workoutId: (ids: { upper: string }) => string, canEdit = true) {
+async function openEditor(
+  workoutId: (ids: { upper: string; client: string }) => string,
+  canEdit = true,
+  actFor: string | null = null,
+) {
   await ctx.signIn('trainer@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
+  if (actFor) await session.updateCurrentUser(actFor);
   setScreenWidth(1280);
   const services = testServices({ session }, session);
   await services.training.fetchTemplateWorkouts();
-  const upper = must(trainingState(ctx.backend.store).workouts.find((w) => w.name === 'Treino superior'));
+  if (actFor) await services.training.fetchClientWorkouts();
+  const store = trainingState(ctx.backend.store);
+  const upper = must(store.workouts.find((w) => w.name === 'Treino superior'));
+  const client = store.workouts.find((w) => w.kind === 'client' && String(w.client_id) === actFor);
   const onClose = vi.fn();
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/WorkoutHandling');
@@ -44,7 +52,7 @@ async function openEditor(workoutId: (ids: { upper: string }) => string, canEdit
         navigator={navigator}
         renderRoute={() => (
           <WorkoutHandlingPage
-            workoutId={workoutId({ upper: String(upper.id) })}
+            workoutId={workoutId({ upper: String(upper.id), client: String(client?.id ?? '') })}
             canEdit={canEdit}
             onClose={onClose}
           />
@@ -104,11 +112,8 @@ describe('the workout editor', () => {
       times: 1,
     });
     await user.click(screen.getByRole('button', { name: 'save' }));
-    // the refusal's own reason follows the failure, so the user knows why it was refused
     await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toBe(
-        'Erro: update_workout_failed: action_permission_denied',
-      );
+      expect(AppToastController.instance.current?.message).toBe('Erro: update_workout_failed');
     });
     expect(onClose).not.toHaveBeenCalled();
     expect(sets).toHaveValue('7');
@@ -118,6 +123,46 @@ describe('the workout editor', () => {
     });
     const stored = must(trainingState(ctx.backend.store).workouts.find((w) => w.id === upperId));
     expect(stored.groups.filter((g) => g.phase === 'training').map((g) => g.sets)).toContain(7);
+  });
+
+  it.each([
+    ['with edit rights', true, ['swap_exercise', 'duplicate', 'remove']],
+    ['read-only', false, []],
+  ])('offers the card actions of a template %s, never its history', async (_name, canEdit, actions) => {
+    await openEditor(({ upper }) => upper, canEdit);
+    await setsField();
+    const shown = ['history', 'swap_exercise', 'duplicate', 'remove'].filter(
+      (label) => screen.queryAllByRole('button', { name: label }).length > 0,
+    );
+    expect(shown).toEqual(actions);
+  });
+
+  it('adds a free-text group only with text, through a dialog whose button is "add"', async () => {
+    const { user } = await openEditor(({ upper }) => upper);
+    await setsField();
+    const main = screen.getByRole('region', { name: 'workout' });
+    const count = () => within(main).queryAllByRole('textbox', { name: 'free_text' }).length;
+    const before = count();
+    for (const [typed, added] of [['   ', 0], ['Alongar 5 min', 1]] as const) {
+      await user.click(within(main).getAllByRole('button', { name: 'free_text' }).at(-1) as HTMLElement);
+      const dialog = await screen.findByRole('dialog', { name: 'free_text' });
+      await user.type(within(dialog).getByRole('textbox', { name: 'content' }), typed);
+      await user.click(within(dialog).getByRole('button', { name: 'add' }));
+      await waitFor(() => {
+        expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      });
+      expect(count()).toBe(before + added);
+    }
+  });
+
+  it('leads a client workout back through the clients and the person, and offers it as a template', async () => {
+    await openEditor(({ client }) => client, true, '6');
+    await setsField();
+    const trail = screen.getByRole('navigation', { name: /breadcrumb/i });
+    const crumbs = within(trail).getAllByRole('listitem').map((li) => li.textContent);
+    expect(crumbs.slice(0, 3)).toEqual(['clients', expect.stringMatching(/\S/), 'workout']);
+    expect(screen.getByRole('button', { name: 'save_as_template' })).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'history' }).length).toBeGreaterThan(0);
   });
 
   it('closes at once with false when saving without changes', async () => {

@@ -8,7 +8,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
-import { useScreenWidth } from '../../../design/scale';
+import { isWideScreen, useScreenWidth } from '../../../design/scale';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { useTr } from '../../../i18n';
@@ -19,6 +19,8 @@ import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
+import { useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
+import { showAppDialog, type CloseOverlay } from '../../../ui/overlays/overlayStack';
 import { ExerciseLibraryPage } from '../library/ExerciseLibraryPage';
 import { WorkoutMuscleSetsTable } from '../library/MuscleSetsTable';
 import { MUSCLE_GROUPS } from '../../../domain/training/exerciseLibrary';
@@ -26,6 +28,7 @@ import { WorkoutDBEditService } from '../model/WorkoutDBEditService';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { TemplateWorkoutInWeekModel } from '../../../domain/training/weeks';
 import type { WorkoutProvider } from '../WorkoutProvider';
+import { showBlockTextDialog } from './BlockTextDialog';
 import { showGroupTypeDialog } from './GroupTypeDialog';
 import { showSaveAsTemplateDialog } from './SaveAsTemplateDialog';
 import { GroupList, type SectionEditing } from './EditorGroups';
@@ -41,8 +44,6 @@ import {
 } from './editorEdits';
 import styles from './editor.module.css';
 
-const WIDE = 900;
-
 export interface WorkoutHandlingPageProps {
   workoutId: string;
   templateWeekId?: string | null;
@@ -52,6 +53,32 @@ export interface WorkoutHandlingPageProps {
   onSave?: (workout: WorkoutModel) => Promise<boolean>;
   /** Closes the page with its result; by default the navigator pops it. */
   onClose?: (result?: unknown) => void;
+}
+
+/** The saving notice: neither a tap outside nor Escape closes it; the save does. */
+function SavingOverlay({ text }: { text: string }) {
+  useOverlayDismissHandler(() => undefined);
+  return (
+    <div className={styles.savingOverlay} role="status">
+      <LoadingWidget />
+      <p>{text}</p>
+    </div>
+  );
+}
+
+/** Shows the saving notice; the answer closes it. */
+function showSavingOverlay(text: string): () => void {
+  let closeOverlay: CloseOverlay<unknown> | null = null;
+  void showAppDialog(
+    (close) => {
+      closeOverlay = close;
+      return <SavingOverlay text={text} />;
+    },
+    { barrierDismissible: false, label: text },
+  );
+  return () => {
+    closeOverlay?.();
+  };
 }
 
 function findHeld(
@@ -78,7 +105,7 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
   const tr = useTr();
   const navigator = useMaybeNavigator();
   const mounted = useIsMounted();
-  const wide = useScreenWidth() >= WIDE;
+  const wide = isWideScreen(useScreenWidth());
   const close = (result?: unknown) => {
     if (props.onClose) props.onClose(result);
     else navigator?.pop(result);
@@ -135,10 +162,9 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
       return ok;
     }
     setSaving(true);
+    const closeOverlay = showSavingOverlay(tr('saving'));
     const forceEmptyGroups = edited.groups.length === 0 && (original?.groups.length ?? 0) > 0;
     let ok: boolean;
-    // why the back end refused, when it did; a refusal without one shows the plain failure
-    let reason: string | null = null;
     try {
       const updated =
         props.templateWeekId && edited instanceof TemplateWorkoutInWeekModel
@@ -147,13 +173,13 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
             ? null
             : await holder.updateWorkout(edited, { updateMode: 'future', forceEmptyGroups });
       ok = updated?.ok ?? false;
-      if (updated && !updated.ok) reason = updated.message;
     } finally {
+      closeOverlay();
       if (mounted()) setSaving(false);
     }
     if (!mounted()) return false;
     if (!ok) {
-      showAppSnackbar(`Erro: ${tr('update_workout_failed')}${reason === null ? '' : `: ${reason}`}`);
+      showAppSnackbar(`Erro: ${tr('update_workout_failed')}`);
       return false;
     }
     showAppSnackbar(tr('workout_saved_successfully'));
@@ -217,6 +243,7 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
   const editing = (section: EditorSection): SectionEditing => ({
     section,
     clientId: holder.session.currentClientUserId,
+    workoutHasClient: workout.clientId !== null,
     groups: sectionGroups(workout, section),
     canEdit,
     setGroups: (groups) => {
@@ -228,12 +255,12 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
     openPicker: (target) => void openPicker(section, target),
     confirm: async (title, message, button) =>
       (await showConfirmDialog(title, message, { buttonText: button })) === true,
-    askText: (title) => showTextInputDialog(title, tr('content'), ''),
+    askNote: () => showBlockTextDialog('note'),
     askType: () => showGroupTypeDialog(),
   });
 
   const freeText = async (section: EditorSection) => {
-    const text = await showTextInputDialog(tr('free_text'), tr('content'), '');
+    const text = await showBlockTextDialog('freeText');
     if (text === undefined || text.trim() === '' || !mounted()) return;
     setWorkout(new WorkoutDBEditService(current.current).addTextOnlyGroup(text.trim(), phaseOf(section)));
   };
@@ -308,18 +335,30 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
   const week = props.templateWeekId
     ? holder.templateWeeks.find((w) => w.id === props.templateWeekId)
     : undefined;
+  const session = holder.session;
+  const clientName = session.selectedUser?.name ?? '';
   const breadcrumbs = template
     ? [
         {
           label: tr('workout_templates'),
+          // back to the first screen at once: the templates crumb does not ask about unsaved edits
           onTap: () => {
-            close();
+            if (props.onClose || !navigator) close();
+            else navigator.popUntil(() => false);
           },
         },
         ...(week?.name ? [{ label: week.name, onTap: () => void leave() }] : []),
         { label: workout.name },
       ]
-    : [{ label: tr('workout'), onTap: () => void leave() }, { label: workout.name }];
+    : [
+        ...(session.isWorkoutStaff && session.clientSelected
+          ? [{ label: tr('clients') }, ...(clientName !== '' ? [{ label: clientName }] : [])]
+          : []),
+        { label: tr('workout'), onTap: () => void leave() },
+        { label: workout.name },
+      ];
+  // the staff route guard: a role level of 2 or more in the active branch
+  const passesStaffGuard = session.activeRoleLevel >= 2;
   const muscleGroups = exerciseLibrary.muscles.map((m) => MUSCLE_GROUPS[m.group]);
 
   let body;
@@ -353,7 +392,7 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
                   className={styles.iconButton}
                   aria-label={tr('workout_field_limits_hint')}
                 >
-                  <Info size={16} aria-hidden="true" />
+                  <Info size={16} color="color-mix(in srgb, var(--color-on-surface) 40%, transparent)" aria-hidden="true" />
                 </button>
               </AppTooltip>
             ) : undefined
@@ -366,7 +405,7 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
               icon={<Pencil size={16} aria-hidden="true" />}
               onPressed={() => void rename()}
             />
-            {holder.session.isWorkoutStaff && workout.clientId && (
+            {passesStaffGuard && workout.clientId && (
               <SecondaryButton
                 label={tr('save_as_template')}
                 icon={<Star size={16} aria-hidden="true" />}
@@ -393,7 +432,6 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
             />
           </div>
         )}
-        {saving && <LoadingWidget message={tr('saving')} />}
       </div>
     );
   return <CustomScaffold topBar={<AppTopBar />} body={body} />;

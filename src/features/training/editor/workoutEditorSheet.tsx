@@ -6,20 +6,26 @@ import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 export interface EditorSheetOptions {
   /** Saves the edited workout instead of the editor; true when saved (the editor then closes). */
   readonly onSave?: (workout: WorkoutModel) => Promise<boolean>;
+  /** A template week's workout: the week that holds it. */
+  readonly templateWeekId?: string | null;
+  /** Whether the workout (or its week) may be changed; true unless said otherwise. */
+  readonly canEdit?: boolean;
 }
 
 /**
- * Opens the editor on a client's workout in a sheet from the right as wide as the screen;
- * resolves once the sheet is closed.
+ * Opens the editor on a workout in a sheet from the right as wide as the screen (a template
+ * week's workout when `templateWeekId` is given); resolves once the sheet is closed.
  */
 export async function openWorkoutEditorSheet(workoutId: string, options: EditorSheetOptions = {}): Promise<void> {
+  const weekId = options.templateWeekId ?? null;
   const width = typeof window === 'undefined' ? 800 : window.innerWidth;
   await AppSideSheet.right<unknown>(
     (closeSheet) => (
       <WorkoutHandlingPage
         workoutId={workoutId}
-        canEdit
-        isTemplateWeekWorkout={false}
+        templateWeekId={weekId}
+        canEdit={options.canEdit ?? true}
+        isTemplateWeekWorkout={weekId !== null}
         saveThroughCaller={options.onSave !== undefined}
         {...(options.onSave ? { onSave: options.onSave } : {})}
         onClose={(result) => {

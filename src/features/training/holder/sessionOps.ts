@@ -98,16 +98,23 @@ export async function fetchClientTrainingSessions(h: WorkoutHost, force: boolean
 
 /**
  * Starts a session without a plan for the selected client; its id, or null without a client to
- * start it for. A refusal, or an answer naming no session, raises for the menu to tell.
+ * start it for, on a refusal, a failure or an answer naming no session.
  */
 export async function createTrainingSessionEmpty(h: WorkoutHost, name: string): Promise<string | null> {
   const clientId = Number(h.clientId ?? Number.NaN);
   if (h.clientId === null || !Number.isSafeInteger(clientId)) return null;
-  const res = await WorkoutService.startSelfSession(clientId, name.trim(), writeLocalIso(h.now()) ?? '');
-  requireStatus(res, 'Starting the session', [200, 201]);
-  const body = res.envelopeBody('Workout session');
-  const id = readStringOrNull(body, 'instanceId') ?? readStringOrNull(body, 'id');
-  if (!id) throw new TypeError('Starting the session answered no session id');
+  // the menu that starts it tells the user when no session came of it
+  const id = await readOr(
+    async () => {
+      const res = await WorkoutService.startSelfSession(clientId, name.trim(), writeLocalIso(h.now()) ?? '');
+      if (res.status !== 200 && res.status !== 201) return null;
+      const body = res.envelopeBody('Workout session');
+      return readStringOrNull(body, 'instanceId') ?? readStringOrNull(body, 'id');
+    },
+    null,
+    'starting an empty training session failed',
+  );
+  if (!id) return null;
   // the new session is stored: lists that cannot be reloaded now show their own failed load
   await Promise.allSettled([fetchClientMesocycles(h), fetchClientTrainingSessions(h, true)]);
   return id;

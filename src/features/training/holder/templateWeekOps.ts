@@ -8,7 +8,7 @@ import { localId, objectOf, writeLocalIso } from '../../../domain/training/reade
 import {
   TemplateWorkoutInWeekModel,
   TemplateWorkoutWeekModel,
-  WEEKDAYS,
+  REST_WEEK,
 } from '../../../domain/training/weeks';
 import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService } from '../WorkoutService';
@@ -99,7 +99,7 @@ export function createTemplateWeek(h: WorkoutHost, name: string, scope: ModelSco
       trainerId: owners.userId,
       branchId: owners.branchId,
       companyId: owners.companyId,
-      weekDays: Object.fromEntries(WEEKDAYS.map((d) => [d, null])) as TemplateWorkoutWeekModel['weekDays'],
+      ...REST_WEEK,
       createdAt: null,
       updatedAt: null,
     },

@@ -4,7 +4,7 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { formatHistoryValue, readExerciseHistory } from '../model/exerciseHistory';
 import { ctx, TRAINER } from '../testing/trainingKit';
-import { showExerciseHistoryDialog } from './ExerciseHistoryDialog';
+import { historyDate, showExerciseHistoryDialog } from './ExerciseHistoryDialog';
 
 setUpOverlayTests();
 
@@ -29,6 +29,13 @@ describe('the exercise history', () => {
     [5, '5'],
   ])('shows the value %d as %s', (value, shown) => {
     expect(formatHistoryValue(value)).toBe(shown);
+  });
+
+  it.each([
+    ['pt', '04 mar 2025'],
+    ['en', '04 Mar 2025'],
+  ])('dates a record as day, short month and year in %s', (locale, shown) => {
+    expect(historyDate(new Date(2025, 2, 4, 10), locale).replace('.', '')).toBe(shown);
   });
 
   it('numbers the sets by their place and leaves out sets without values', async () => {

@@ -12,6 +12,13 @@ import { WorkoutService } from '../WorkoutService';
 import { tryDecodeJson } from '../../../lib/json';
 import styles from './library.module.css';
 
+/** "dd MMM yyyy" in the language: two-digit day, short month name, year. */
+export function historyDate(date: Date, locale: string): string {
+  const parts = new Intl.DateTimeFormat(locale, { day: '2-digit', month: 'short', year: 'numeric' }).formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('day')} ${part('month')} ${part('year')}`;
+}
+
 interface HistoryProps {
   clientId: string;
   exerciseId: string;
@@ -23,7 +30,7 @@ interface HistoryProps {
 function RecordCard({ record, metric1, metric2 }: { record: ExerciseHistoryRecordModel; metric1: string; metric2: string }) {
   const tr = useTr();
   const locale = useLocale();
-  const date = new Intl.DateTimeFormat(locale, { day: '2-digit', month: 'short', year: 'numeric' }).format(record.performedAt);
+  const date = historyDate(record.performedAt, locale);
   const title = record.sessionName !== '' ? record.sessionName : date;
   const notes = record.clientNotes?.trim() ?? '';
   return (

@@ -218,6 +218,16 @@ describe('changes', () => {
     expect(library.exercises).toBe(before);
   });
 
+  it('keeps an exercise id inside its path segment', async () => {
+    const { library } = await libraryFor(TRAINER);
+    await library.deleteExercise('1/../../create');
+    await library.updateExercise({ ...values, exerciseId: '2?x=1' });
+    expect(ctx.requestsTo().filter((r) => r.method !== 'GET').map((r) => r.path)).toEqual([
+      'exercise_library/delete/1%2F..%2F..%2Fcreate',
+      'exercise_library/update/2%3Fx%3D1',
+    ]);
+  });
+
   it('moves an exercise from personal to branch so it counts as a branch exercise at once', async () => {
     const { library, session } = await libraryFor(MANAGER);
     await library.fetchTotalData();

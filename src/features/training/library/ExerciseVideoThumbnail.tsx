@@ -1,6 +1,7 @@
 import { Pause, Play } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { tr, useTr } from '../../../i18n';
 import { HostedVideoPlayer } from '../../../ui/media/HostedVideoPlayer';
 import { youtubeVideoId } from '../../../ui/media/hostedVideo';
@@ -92,7 +93,7 @@ export function ExerciseVideoThumbnail({
 
   const still =
     imageUrl && imageUrl.trim() !== '' ? (
-      <img className={styles.thumbImage} src={imageUrl} alt="" loading="lazy" />
+      <SafeNetworkImage className={styles.thumbImage} url={imageUrl} fit="cover" filterQuality="low" />
     ) : hostedId ? (
       <YoutubeThumbnail videoId={hostedId} height={225} />
     ) : null;

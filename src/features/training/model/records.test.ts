@@ -266,6 +266,14 @@ describe('weeks', () => {
     });
   });
 
+  it('copyWith sets or clears a day field by name and ignores a days argument', () => {
+    const week = TemplateWorkoutWeekModel.fromJson({ id: 1, monday_workout_id: 5, sunday_workout_id: 9 });
+    const copy = week.copyWith({ mondayWorkoutId: null, wednesdayWorkoutId: '4', days: { sunday: null } });
+    expect([copy.mondayWorkoutId, copy.wednesdayWorkoutId, copy.sundayWorkoutId]).toEqual([null, '4', '9']);
+    expect(copy.toJson()).toMatchObject({ monday_workout_id: null, wednesday_workout_id: '4', sunday_workout_id: '9' });
+    expect(copy.copyWith().sundayWorkoutId).toBe('9');
+  });
+
   it('writes a week read without branch or active flag back without them', () => {
     const json = TemplateWorkoutWeekModel.fromJson({ id: 1, created_at: '31/12/2024' });
     expect(json.createdAt).toEqual(new Date(2024, 11, 31));
