@@ -193,7 +193,7 @@ export function VolumePage({ dataMode }: { dataMode: VolumeDataMode }) {
   const subject = session.selectedUser;
   const subjectId = subject?.id ?? '';
   const clientNavigation =
-    session.activeRoleLevel >= 2 && !session.isNutritionist && session.selectedUser !== null && subjectId !== (session.user?.id ?? '');
+    session.isWorkoutStaff && session.clientSelected && subjectId !== (session.user?.id ?? '');
   const showActions =
     subjectId !== '' && (session.activeRoleLevel >= 3 || session.isTrainer) && subjectId !== (session.user?.id ?? '');
 
