@@ -35,7 +35,8 @@ export interface QuestionEditor {
 
 /** One editable section. */
 export interface SectionEditor {
-  readonly key: string;
+  /** Unique while the app runs: tells sections apart while their names change or they move. */
+  readonly id: string;
   name: string;
   isPrivate: boolean;
   questions: QuestionEditor[];
@@ -64,7 +65,7 @@ export function toSectionEditors(form: ProgressForm): SectionEditor[] {
     let section = sections.find((s) => s.name === field.section);
     if (!section) {
       section = {
-        key: freshKey('s'),
+        id: freshKey('s'),
         name: field.section,
         isPrivate: form.privateSections.includes(field.section),
         questions: [],
@@ -355,7 +356,7 @@ export class FormBuilderModel extends ChangeNotifier {
   }
 
   addSection(name: string): void {
-    this.sections.push({ key: freshKey('s'), name: name.trim(), isPrivate: false, questions: [] });
+    this.sections.push({ id: freshKey('s'), name: name.trim(), isPrivate: false, questions: [] });
     this.initErrors();
     this.changed();
   }
