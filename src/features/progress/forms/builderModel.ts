@@ -35,8 +35,7 @@ export interface QuestionEditor {
 
 /** One editable section. */
 export interface SectionEditor {
-  /** Unique while the app runs: tells sections apart while their names change or they move. */
-  readonly id: string;
+  readonly key: string;
   name: string;
   isPrivate: boolean;
   questions: QuestionEditor[];
@@ -65,7 +64,7 @@ export function toSectionEditors(form: ProgressForm): SectionEditor[] {
     let section = sections.find((s) => s.name === field.section);
     if (!section) {
       section = {
-        id: freshKey('s'),
+        key: freshKey('s'),
         name: field.section,
         isPrivate: form.privateSections.includes(field.section),
         questions: [],
@@ -356,7 +355,7 @@ export class FormBuilderModel extends ChangeNotifier {
   }
 
   addSection(name: string): void {
-    this.sections.push({ id: freshKey('s'), name: name.trim(), isPrivate: false, questions: [] });
+    this.sections.push({ key: freshKey('s'), name: name.trim(), isPrivate: false, questions: [] });
     this.initErrors();
     this.changed();
   }
