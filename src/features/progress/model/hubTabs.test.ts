@@ -38,8 +38,16 @@ describe('dates step by calendar days', () => {
     expect(nextEvaluationProposal(new Date(2024, 9, 10), null).getHours()).toBe(9);
   });
 
-  it('offers entry days back to one year of calendar days', () => {
+  it('offers entry days back to 365 days of 24 hours, a day less across a clock change', () => {
     expect(earliestEntryDay(new Date(2025, 2, 1, 13))).toEqual(new Date(2024, 2, 1));
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Lisbon';
+    try {
+      expect(earliestEntryDay(new Date(2025, 2, 31, 0, 30))).toEqual(new Date(2024, 2, 30));
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 });
 

@@ -44,9 +44,12 @@ export function nextEvaluationProposal(entryDate: Date, nextStart: Date | null):
   return addDays(day, 30);
 }
 
-/** The earliest day the entry picker offers: a year of calendar days back. */
+/**
+ * The earliest day the entry picker offers: the day of the moment 31,536,000 seconds (365 days
+ * of 24 hours) before now.
+ */
 export function earliestEntryDay(now: Date): Date {
-  return startOfDay(addDays(now, -365));
+  return startOfDay(new Date(now.getTime() - 31_536_000_000));
 }
 
 /** Whether two moments fall on the same local calendar day. */
