@@ -49,7 +49,7 @@ test('staff change a client’s energy calculation and find it again; the client
   await expect(factor).toHaveValue('1.10');
   await expectAccessible(page);
   await factor.fill('1.4');
-  await choose(page, SHEET.energyBalance, T('deficit', {}, { whole: true }));
+  await choose(page, SHEET.energyBalance, /^Défice$/);
   await choose(page, /% BE/, /^10\.00%$/);
   await sheet.getByRole('button', { name: SHEET.deriveCarbs }).click();
   await sheet.getByLabel(SHEET.kcalTarget).fill('1800');
@@ -64,7 +64,7 @@ test('staff change a client’s energy calculation and find it again; the client
   await expect(again.getByLabel(SHEET.activityFactor)).toHaveValue('1.40');
   await expect(again.getByLabel(SHEET.kcalTarget)).toHaveValue('1800');
   await expect(again.getByRole('button', { name: SHEET.deriveCarbs })).toHaveAttribute('aria-pressed', 'true');
-  await expect(again.getByRole('button', { name: SHEET.energyBalance }).first()).toContainText(T('deficit'));
+  await expect(again.getByRole('button', { name: SHEET.energyBalance }).first()).toContainText('Défice');
 
   // the client on the phone: the plan, an option, a tick
   const client = await (await openDevice()).newPage();

@@ -275,7 +275,7 @@ export const seedCalculations = [
     professional_id: NADIA,
     activity_factor: 1.3,
     food_thermic_effect: 1.1,
-    energy_balance: 'deficit',
+    energy_balance: 'Défice',
     weight_week: '10.0',
     target_kcal: 2200,
     proteins_grams_per_kilo: 2,

@@ -45,6 +45,12 @@ describe('convertToDateTime', () => {
     expect(convertToDateTime(value)).toEqual(expected);
   });
 
+  it('raises a range error for a whole count beyond the range of dates', () => {
+    expect(() => convertToDateTime(-8_640_000_000_000_001)).toThrow(RangeError);
+    expect(() => convertToDateTime(9_000_000_000_000_000)).toThrow(RangeError);
+    expect(convertToDateTime(8_640_000_000_000_000)).toEqual(new Date(8_640_000_000_000_000));
+  });
+
   it('parseDate reads ISO texts only', () => {
     expect(parseDate('2024-05-01T08:30:00Z')).toEqual(new Date(Date.UTC(2024, 4, 1, 8, 30)));
     expect(parseDate('01/05/2024')).toBeNull();

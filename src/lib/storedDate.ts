@@ -27,11 +27,14 @@ function isTimestampLike(value: unknown): value is TimestampLike {
 }
 
 const SECONDS_LIMIT = 1_000_000_000_000;
+/** The farthest a date can lie from the epoch, either way, in milliseconds. */
+const MAX_EPOCH_MS = 8_640_000_000_000_000;
 
 /**
  * Lenient reading of a date from a stored record: a timestamp object (anything with
  * `toDate()`), a date, an ISO-8601 text, a "dd/MM/yyyy" text, or whole seconds (up to 10^12) or
- * milliseconds since the epoch. Anything else, and anything unreadable, gives null.
+ * milliseconds since the epoch. Anything else, and anything unreadable, gives null; a whole count
+ * beyond the range of dates raises a RangeError.
  */
 export function convertToDateTime(value: unknown): Date | null {
   if (value == null) return null;
@@ -44,8 +47,9 @@ export function convertToDateTime(value: unknown): Date | null {
   if (typeof value === 'number' && Number.isInteger(value)) {
     // Stores write either epoch seconds or epoch milliseconds; a count up to 10^12 cannot be a
     // millisecond time of this era, so it is read as seconds.
-    const date = new Date(value <= SECONDS_LIMIT ? value * 1000 : value);
-    return isValid(date) ? date : null;
+    const ms = value <= SECONDS_LIMIT ? value * 1000 : value;
+    if (Math.abs(ms) > MAX_EPOCH_MS) throw new RangeError(`${String(value)} is outside the range of dates`);
+    return new Date(ms);
   }
   return null;
 }

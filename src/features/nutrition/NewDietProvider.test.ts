@@ -162,7 +162,7 @@ describe('energy calculation', () => {
   it('reads the stored record, and "none" for a client without one', async () => {
     const { session, holder } = await holderFor('master@demo.test', '7');
     await holder.fetchBasicDietCalculation();
-    expect(holder.calculation?.energyBalance).toBe('deficit');
+    expect(holder.calculation?.energyBalance).toBe('Défice');
     expect(holder.calculation?.macroDerivationMode).toBe('carbohydrates');
     await session.updateCurrentUser('6');
     expect(holder.calculation).toBeNull();

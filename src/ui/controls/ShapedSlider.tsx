@@ -25,6 +25,8 @@ export interface ShapedSliderProps {
   thumb: ThumbShape;
   /** Decimals of the value read out (and shown while dragging the rounded thumb). */
   decimals?: number;
+  /** The track's height in px when it differs from the thumb's usual track. */
+  trackHeight?: number;
 }
 
 /**
@@ -54,6 +56,7 @@ export function ShapedSlider({
   label,
   thumb,
   decimals = 1,
+  trackHeight,
 }: ShapedSliderProps) {
   const [dragging, setDragging] = useState(false);
   const look = LOOK[thumb];
@@ -62,7 +65,7 @@ export function ShapedSlider({
   const vars = {
     '--fraction': String(fraction),
     '--ticks': String(divisions),
-    '--track-h': `${look.trackHeight}px`,
+    '--track-h': `${String(trackHeight ?? look.trackHeight)}px`,
     '--thumb-w': `${paint.preferred.width}px`,
     '--thumb-h': `${paint.preferred.height}px`,
     '--paint-w': `${paint.painted.width}px`,

@@ -104,7 +104,7 @@ describe('the energy calculator', () => {
     expect(shown('Kcal Objetivo')).toBe('2320');
   });
 
-  it('stores the balance as its code and the chosen mode', async () => {
+  it('stores the balance as the text chosen and the chosen mode', async () => {
     const { user } = await openPanel('manager@demo.test', '7');
     await screen.findByLabelText('Peso');
     await waitFor(() => {
@@ -115,8 +115,25 @@ describe('the energy calculator', () => {
     await user.click(screen.getByRole('button', { name: /^Derivar\s+Gorduras$/ }));
     await user.click(screen.getByRole('button', { name: 'save' }));
     await waitFor(() => {
-      expect(records('7')[0]).toMatchObject({ activity_factor: 1.5, macro_derivation_mode: 'lipids', energy_balance: 'deficit' });
+      expect(records('7')[0]).toMatchObject({ activity_factor: 1.5, macro_derivation_mode: 'lipids', energy_balance: 'Défice' });
     });
+  });
+
+  it('lowers the target for "Défice" and raises it by the same percentage for "Manutenção"', async () => {
+    const { user } = await openPanel('manager@demo.test', '7');
+    await waitFor(() => {
+      expect(field('Fator atividade').value).toBe('1.30');
+    });
+    const difference = () => Number(screen.getByText('Diferença Kcals').nextElementSibling?.textContent);
+    const target = () => Number(screen.getByText('NE Objetivo').nextElementSibling?.textContent);
+    // the stored record: a deficit of 10 %
+    const lowered = difference();
+    expect(lowered).toBeLessThan(0);
+    await user.click(screen.getByRole('button', { name: /Balanço Energético/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Manutenção' }));
+    // maintenance keeps the 10 %: the target sits as far above the base as it sat below
+    expect(Math.abs(difference() + lowered)).toBeLessThanOrEqual(1);
+    expect(target()).toBeGreaterThan(target() - difference());
   });
 
   it('lets the nutritionist of a client store the calculation with the client’s body data', async () => {

@@ -38,11 +38,6 @@ import {
   type CalculatorFields,
 } from './calculatorFields';
 
-const BALANCE_KEYS: Record<EnergyBalance, string> = {
-  deficit: 'deficit',
-  surplus: 'nutrition_surplus',
-  maintenance: 'maintenance',
-};
 const MODES: readonly [MacroDerivationMode, string][] = [
   ['kcals', 'derive_kcals'],
   ['carbohydrates', 'derive_carbs'],
@@ -245,7 +240,10 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
       <strong>{value}</strong>
     </div>
   );
+  // the three balances are shown and stored as their Portuguese texts; a stored text that is not
+  // one of them (the language's "maintenance" of a default record) shows no selection
   const balanceItems: readonly EnergyBalance[] = ENERGY_BALANCES;
+  const shownBalance = (ENERGY_BALANCES as readonly string[]).includes(f.balance) ? f.balance : null;
 
   const loading = (busy || session.isLoading || holder.isLoadingCalculation) && <LoadingWidget />;
   const failure = saveError !== null && (
@@ -332,9 +330,9 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
           <CustomDropdown<EnergyBalance>
             label={t('energy_balance')}
             items={balanceItems}
-            value={f.balance}
-            itemBuilder={(b) => t(BALANCE_KEYS[b])}
-            itemText={(b) => t(BALANCE_KEYS[b])}
+            value={shownBalance}
+            itemBuilder={(b) => b}
+            itemText={(b) => b}
             onChanged={(b) => {
               setRecord(working().copyWith({ energyBalance: b }));
             }}
@@ -541,9 +539,9 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
             <CustomDropdown<EnergyBalance>
               label="Balanço Energético"
               items={balanceItems}
-              value={f.balance}
-              itemBuilder={(b) => t(BALANCE_KEYS[b])}
-              itemText={(b) => t(BALANCE_KEYS[b])}
+              value={shownBalance}
+              itemBuilder={(b) => b}
+              itemText={(b) => b}
               onChanged={(b) => {
                 setRecord(working().copyWith({ energyBalance: b }));
               }}

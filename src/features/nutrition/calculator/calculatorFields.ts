@@ -1,4 +1,5 @@
-import { BasicDietCalculation, energyBalanceCode, type EnergyBalance, type MacroDerivationMode } from '../model/calculation';
+import { tr } from '../../../i18n';
+import { BasicDietCalculation, isDeficitBalance, type EnergyBalance, type MacroDerivationMode } from '../model/calculation';
 import {
   averageMbr,
   bodyMassIndex,
@@ -84,9 +85,9 @@ export function figures(
   const body: BodyInputs | null = client ? { weight, height, age: client.age, male: isMaleGender(client.gender) } : null;
   const average = averageMbr(body);
   const base = dailyEnergyBase(average, factor(fields.activityFactor), factor(fields.thermicEffect));
-  const balance: EnergyBalance | null = record?.energyBalance ? energyBalanceCode(record.energyBalance) : 'maintenance';
+  const balance: EnergyBalance = record?.energyBalance ?? tr('maintenance');
   const percent = Number.parseFloat(record?.weightWeek ?? '0') || 0;
-  const target = dailyEnergyTarget(base, balance, percent);
+  const target = dailyEnergyTarget(base, isDeficitBalance(balance, tr('deficit')), percent);
   const mode: MacroDerivationMode = record?.macroDerivationMode ?? 'kcals';
   const inputs = macroInputs(fields);
   return {
@@ -150,7 +151,7 @@ export function defaultRecord(client: CalculatorClient, professionalId: string |
     professionalId,
     activityFactor: 1.1,
     foodThermicEffect: 1.1,
-    energyBalance: 'maintenance',
+    energyBalance: tr('maintenance'),
     weightWeek: '0',
     targetKcal: 0,
     proteinsGramsPerKilo: 0,
@@ -178,7 +179,7 @@ export function recordToSave(
     professionalId,
     activityFactor: factor(fields.activityFactor),
     foodThermicEffect: factor(fields.thermicEffect),
-    energyBalance: f.balance ?? base.energyBalance ?? 'maintenance',
+    energyBalance: f.balance,
     weightWeek: decimalText(f.percent),
     targetKcal: readTypedNumber(fields.kcals) ?? 0,
     proteinsGramsPerKilo: readTypedNumber(fields.protein) ?? 0,

@@ -153,9 +153,9 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
           }}
         />
       )}
-      <div className={styles.row} role="separator" aria-label={t('nutrition_to')}>
+      <div className={styles.row} role="separator" aria-label={t('to')}>
         <hr style={{ flex: 1 }} />
-        <span className={styles.muted}>{t('nutrition_to')}</span>
+        <span className={styles.muted}>{t('to')}</span>
         <hr style={{ flex: 1 }} />
       </div>
       <strong>{t('target_food')}</strong>

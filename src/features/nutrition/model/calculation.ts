@@ -10,29 +10,14 @@ export function macroDerivationModeFrom(text: string | null | undefined): MacroD
   return (MACRO_DERIVATION_MODES as readonly string[]).includes(text ?? '') ? (text as MacroDerivationMode) : 'kcals';
 }
 
-/**
- * The energy balance is stored as one of these codes, the same in every language. Records saved
- * before held a displayed text; those texts are still recognised (see `energyBalanceCode`).
- */
-export const ENERGY_BALANCES = ['deficit', 'surplus', 'maintenance'] as const;
-export type EnergyBalance = (typeof ENERGY_BALANCES)[number];
+/** The three energy balances the calculator offers, stored as these very texts. */
+export const ENERGY_BALANCES = ['Défice', 'Excedente', 'Manutenção'] as const;
+/** A stored balance: one of the three, or the current language's text of "maintenance". */
+export type EnergyBalance = string;
 
-/** Texts older records hold for each balance: the words shown in each of the app's languages. */
-const LEGACY_BALANCE_TEXTS: Readonly<Record<EnergyBalance, readonly string[]>> = {
-  deficit: ['défice', 'deficit', 'déficit', 'defizit', 'deficit calorico', 'déficit calórico'],
-  surplus: ['excedente', 'surplus', 'superávit', 'überschuss', 'eccedenza', 'excédent'],
-  maintenance: ['manutenção', 'manutencao', 'maintenance', 'mantenimiento', 'maintien', 'erhaltung', 'mantenimento'],
-};
-
-/** The balance a stored text stands for; null for a text that names none of them. */
-export function energyBalanceCode(text: string | null | undefined): EnergyBalance | null {
-  if (text === null || text === undefined) return null;
-  const wanted = text.trim().toLowerCase();
-  if ((ENERGY_BALANCES as readonly string[]).includes(wanted)) return wanted as EnergyBalance;
-  for (const code of ENERGY_BALANCES) {
-    if (LEGACY_BALANCE_TEXTS[code].includes(wanted)) return code;
-  }
-  return null;
+/** A balance lowers the target when it is "Défice" or the current language's text of "deficit". */
+export function isDeficitBalance(balance: string, deficitText: string): boolean {
+  return balance === 'Défice' || balance === deficitText;
 }
 
 export class CalculationReadError extends TypeError {}
@@ -71,7 +56,7 @@ export interface BasicDietCalculationFields {
   professionalId: string | null;
   activityFactor: number | null;
   foodThermicEffect: number | null;
-  /** A balance code; a record stored before may hold a displayed text. */
+  /** "Défice", "Excedente", "Manutenção", or the language's text of "maintenance". */
   energyBalance: string | null;
   /** The balance percentage as a decimal text (despite its name). */
   weightWeek: string | null;

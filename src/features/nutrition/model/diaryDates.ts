@@ -35,12 +35,15 @@ export function addCalendarDays(value: Date, days: number): Date {
   );
 }
 
-/** How far back the list of days with entries reaches. */
-export const LOG_WINDOW_DAYS = 120;
+/** How far back the list of days with entries reaches: 120 days of 24 hours, in seconds. */
+export const LOG_WINDOW_SECONDS = 10_368_000;
 
-/** The first day of the window that ends on `end`. */
+/**
+ * The first day of the window that ends on `end`: the day of the moment 10,368,000 seconds
+ * before it, so across a clock change it can be one calendar day earlier than 120 days back.
+ */
 export function logWindowStart(end: Date): Date {
-  return dateOnly(addCalendarDays(end, -LOG_WINDOW_DAYS));
+  return dateOnly(new Date(end.getTime() - LOG_WINDOW_SECONDS * 1000));
 }
 
 /** "HH:mm" in local time. */

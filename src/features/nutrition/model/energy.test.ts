@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BasicDietCalculation, CalculationReadError, energyBalanceCode, macroDerivationModeFrom } from './calculation';
+import { BasicDietCalculation, CalculationReadError, isDeficitBalance, macroDerivationModeFrom } from './calculation';
 import {
   averageMbr,
   bodyMassIndex,
@@ -58,13 +58,12 @@ describe('energy needs', () => {
   });
 
   it.each([
-    ['deficit', 10, 0.9],
-    ['surplus', 10, 1.1],
-    // maintenance is the base whatever percentage was left chosen
-    ['maintenance', 10, 1],
-    [null, 10, 1],
-  ] as const)('a %s of %s%% gives %s × the base', (balance, percent, factor) => {
-    expect(dailyEnergyTarget(base, balance, percent)).toBeCloseTo(base * factor, 9);
+    [true, 10, 0.9],
+    // every other balance, maintenance included, raises the target by the percentage
+    [false, 10, 1.1],
+    [false, 0, 1],
+  ] as const)('a deficit %s of %s%% gives %s × the base', (deficit, percent, factor) => {
+    expect(dailyEnergyTarget(base, deficit, percent)).toBeCloseTo(base * factor, 9);
   });
 
   it('gives the body-mass index only with a weight and a height', () => {
@@ -162,16 +161,12 @@ describe('the stored calculation', () => {
   });
 
   it.each([
-    ['deficit', 'deficit'],
-    ['Défice', 'deficit'],
-    ['Excedente', 'surplus'],
-    ['Manutenção', 'maintenance'],
-    [' Maintenance ', 'maintenance'],
-    ['Mantenimiento', 'maintenance'],
-    ['Überschuss', 'surplus'],
-    ['whatever', null],
-    [null, null],
-  ])('recognises the balance %j as %s', (text, code) => {
-    expect(energyBalanceCode(text)).toBe(code);
+    ['Défice', 'Deficit', true],
+    ['Deficit', 'Deficit', true],
+    ['Excedente', 'Deficit', false],
+    ['Manutenção', 'Deficit', false],
+    ['défice', 'Deficit', false],
+  ])('the balance %j counts as a deficit (language text %j): %s', (text, deficitText, deficit) => {
+    expect(isDeficitBalance(text, deficitText)).toBe(deficit);
   });
 });

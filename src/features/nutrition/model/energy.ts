@@ -1,4 +1,4 @@
-import type { EnergyBalance, MacroDerivationMode } from './calculation';
+import type { MacroDerivationMode } from './calculation';
 
 /**
  * Every constant of the energy calculator in one place. Energies are kcal per day, weight in kg,
@@ -70,13 +70,12 @@ export function dailyEnergyBase(average: number, activityFactor: number, thermic
 }
 
 /**
- * The day's energy target: a deficit lowers the base and a surplus raises it by the percentage;
- * maintenance (and a balance that names none of the three) is the base itself.
+ * The day's energy target: a deficit lowers the base by the percentage; any other balance
+ * (surplus, maintenance, an unknown text) raises it by the percentage, so maintenance with a
+ * percentage left on it still moves the target.
  */
-export function dailyEnergyTarget(base: number, balance: EnergyBalance | null, percent: number): number {
-  if (balance === 'deficit') return (base * (100 - percent)) / 100;
-  if (balance === 'surplus') return (base * (100 + percent)) / 100;
-  return base;
+export function dailyEnergyTarget(base: number, deficit: boolean, percent: number): number {
+  return deficit ? (base * (100 - percent)) / 100 : (base * (100 + percent)) / 100;
 }
 
 /** W / H²; null without a positive weight and height. */

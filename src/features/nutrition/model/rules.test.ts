@@ -26,9 +26,10 @@ describe('diary days', () => {
     expect(dayKey(addCalendarDays(start, step))).toBe(expected);
   });
 
-  it('counts the 120-day window in calendar days, also across a clock change', () => {
+  it('counts the 120-day window as 10,368,000 seconds, a day earlier across a clock change', () => {
     process.env.TZ = 'Europe/Lisbon';
-    expect(dayKey(logWindowStart(new Date(2025, 6, 28)))).toBe('2025-03-30');
+    expect(dayKey(logWindowStart(new Date(2025, 6, 28)))).toBe('2025-03-29');
+    expect(dayKey(logWindowStart(new Date(2025, 11, 28)))).toBe('2025-08-30');
   });
 
   it('never lets a day pass today', () => {

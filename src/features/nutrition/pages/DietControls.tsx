@@ -1,6 +1,7 @@
 import { Check } from 'lucide-react';
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { mouseDetectedNotifier, useMouseDetected } from '../../../design/mouseDetected';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import type { NewDietMeal, NewDietMealOption } from '../model/diets';
@@ -51,33 +52,24 @@ export function DietFoodAmountCell({ text }: { text: string }) {
   return <span className={styles.amount}>{text.trim() === '' ? '--' : text}</span>;
 }
 
-// A mouse pointer seen anywhere: from then on cards show their actions only while hovered.
-let mouseDetected = false;
-const mouseListeners = new Set<() => void>();
-function detectMouse(): void {
-  if (mouseDetected) return;
-  mouseDetected = true;
-  for (const l of mouseListeners) l();
-}
-function subscribeMouse(listener: () => void): () => void {
-  mouseListeners.add(listener);
-  return () => {
-    mouseListeners.delete(listener);
-  };
-}
-
 /**
  * Hands the card a flag: its actions are visible while hovered, always on touch screens (no mouse
  * seen yet), never while the list around it is being reordered.
  */
 export function MealCardHover({ builder, reordering = false }: { builder: (visible: boolean) => ReactNode; reordering?: boolean }) {
   const [hovered, setHovered] = useState(false);
-  const mouse = useSyncExternalStore(subscribeMouse, () => mouseDetected);
+  const mouse = useMouseDetected();
+  // a reorder that starts while the pointer is over the card hides its actions until the next hover
+  const [wasReordering, setWasReordering] = useState(reordering);
+  if (reordering !== wasReordering) {
+    setWasReordering(reordering);
+    if (reordering && hovered) setHovered(false);
+  }
   const visible = !reordering && (hovered || !mouse);
   return (
     <div
       onPointerEnter={(e) => {
-        if (e.pointerType === 'mouse') detectMouse();
+        mouseDetectedNotifier.onPointerEnter(e);
         if (!reordering) setHovered(true);
       }}
       onPointerLeave={() => {

@@ -1,25 +1,14 @@
 import { format } from 'date-fns';
 import { pt } from 'date-fns/locale/pt';
 import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import logoSvg from '../../../design/assets/logo.svg?raw';
 import { tr } from '../../../i18n';
+import { APP_LOGO_SVG, renderPdf } from '../../../ui/pdf/pdfSupport';
 import type { NewDiet, NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from '../model/diets';
 import { foodPortionDivisor, formatDietNumber, ZERO_TOTALS, type NutritionTotals } from '../model/totals';
 
 /** What the export reads of the session: the client in view, for the name under the title. */
 export interface DietPdfSession {
   readonly selectedUser: { readonly name: string | null } | null;
-}
-
-/** The PDF writer, loaded on the first export, with its built-in Helvetica font. */
-async function loadPdfMake() {
-  const [pdfMake, helvetica] = await Promise.all([
-    import('pdfmake/build/pdfmake'),
-    import('pdfmake/build/standard-fonts/Helvetica'),
-  ]);
-  const writer = (pdfMake as unknown as { default?: typeof pdfMake }).default ?? pdfMake;
-  writer.addFontContainer(helvetica.default);
-  return writer;
 }
 
 /** None gives "-"; a whole number has no decimals; any other one decimal, to the nearest tenth. */
@@ -183,7 +172,7 @@ export function dietPdfDocument(session: DietPdfSession, diet: NewDiet, now: Dat
   if ((diet.startAt ?? '') !== '' || (diet.endAt ?? '') !== '')
     head.push({ text: `${tr('period')}: ${diet.startAt ?? '?'} - ${diet.endAt ?? '?'}`, fontSize: 11 });
   const content: Content[] = [
-    { columns: [{ svg: logoSvg, fit: [68, 68], width: 68, alignment: 'center' }, { stack: head, width: '*' }], columnGap: 16 },
+    { columns: [{ svg: APP_LOGO_SVG, fit: [68, 68], width: 68, alignment: 'center' }, { stack: head, width: '*' }], columnGap: 16 },
     summaryTable(diet),
   ];
   const notes = (diet.notes ?? '').trim();
@@ -206,6 +195,5 @@ export function dietPdfDocument(session: DietPdfSession, diet: NewDiet, now: Dat
 
 /** The diet plan as the bytes of a PDF file. */
 export async function generateDietPlanPdfFromNewDietPT(session: DietPdfSession, diet: NewDiet): Promise<Blob> {
-  const pdfMake = await loadPdfMake();
-  return pdfMake.createPdf(dietPdfDocument(session, diet)).getBlob();
+  return renderPdf(dietPdfDocument(session, diet));
 }

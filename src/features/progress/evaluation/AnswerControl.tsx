@@ -276,6 +276,7 @@ export function AnswerControl(props: AnswerControlProps) {
             min={min}
             max={max}
             divisions={divisions}
+            trackHeight={5}
             enabled={editMode}
             onChanged={(v) => {
               onChange({ ...draft, sliderValue: v });

@@ -83,6 +83,22 @@ describe('the progress overview', () => {
     expect(opened).toHaveLength(1);
     }, 40_000);
 
+  it('ends a refused start of an entry silently: no dialog, no page, the button free again', async () => {
+    const { user, opened } = await openOverview('trainer@demo.test', ProgressFormType.evolution, '6');
+    await screen.findAllByRole('button', { name: 'transfer physical_assessment' });
+    ctx.fault({ method: 'POST', path: 'form/respond_form', status: 403, body: { success: false, message: 'Forbidden' } });
+    await user.click(screen.getByRole('button', { name: 'new physical_assessment' }));
+    await user.click(await screen.findByRole('button', { name: 'next' }));
+    await user.click(await screen.findByRole('button', { name: /Teste de mobilidade/ }));
+    await user.click(screen.getByRole('button', { name: 'confirm' }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'new physical_assessment' })).toBeEnabled();
+    });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opened).toHaveLength(0);
+  });
+
   it('tells a client that only the team creates questionnaires', async () => {
     const { user } = await openOverview('client@demo.test', ProgressFormType.other);
     await user.click(await screen.findByRole('button', { name: /new/ }));

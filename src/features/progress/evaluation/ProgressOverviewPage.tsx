@@ -229,8 +229,8 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
       let created: ProgressFormResponse;
       try {
         created = await holder.respondToForm(picked.form.id, date);
-      } catch (error) {
-        if (mounted()) showErrorDialog(`${tr('error_saving')}: ${describeFailure(error, 'evaluation start')}`);
+      } catch {
+        // a refused start ends silently: the busy overlay goes and no entry is added
         return;
       }
       if (!mounted()) return;

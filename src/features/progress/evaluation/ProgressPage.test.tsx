@@ -77,6 +77,18 @@ describe('the evaluation response page', () => {
     expect(stored?.answers).toEqual({});
   });
 
+  it('tells a refused save as a save error of the evaluation kind and keeps the answers for a retry', async () => {
+    const { user } = await openNewResponse();
+    ctx.fault({ method: 'POST', path: 'form/update_respond_form', status: 200, body: { success: false, message: 'Not stored' } });
+    const weight = await screen.findByRole('textbox', { name: 'Peso (kg)' });
+    await user.type(weight, '70');
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    expect(await screen.findByText(/^save_error physical_assessment: /)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'ok' }));
+    expect(weight).toHaveValue('70');
+    expect(await screen.findByRole('button', { name: 'save' })).toBeEnabled();
+  });
+
   it('refuses the export while answers are unsaved, then saves, rates the body composition and exports', async () => {
     const { user, response } = await openNewResponse();
     // a new response holds "no" for its yes/no question: unsaved before any touch

@@ -112,13 +112,8 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
         return false;
       }
       if (response.id === '') return false;
-      let updated: ProgressFormResponse;
-      try {
-        updated = await holder.updateFormResponse(response, documents, images, answers);
-      } catch (error) {
-        if (mounted()) showErrorDialog(`${tr('error_saving')}: ${describeFailure(error, 'evaluation answers save')}`);
-        return false;
-      }
+      // a refusal goes to the save error below, with the answers, picked files and edit mode kept
+      const updated: ProgressFormResponse = await holder.updateFormResponse(response, documents, images, answers);
       if (!mounted() || updated.id === '') return false;
       setCurrent(updated);
       setDrafts(draftsFrom(updated));

@@ -108,7 +108,7 @@ describe('the slider answer', () => {
   it.each([
     [true, 'var(--color-primary)'],
     [false, 'var(--color-primary-container, var(--color-primary))'],
-  ])('wears the rounded block (edit mode %s) in %s', (editMode, fill) => {
+  ])('wears the rounded block (edit mode %s) in %s on a 5 px track', (editMode, fill) => {
     render(
       <AnswerControl
         field={field}
@@ -127,6 +127,7 @@ describe('the slider answer', () => {
     const box = screen.getByTestId('slider-thumb').parentElement as HTMLElement;
     expect(box).toHaveAttribute('data-thumb', 'rounded');
     expect(box.style.getPropertyValue('--thumb-fill')).toBe(fill);
+    expect(box.style.getPropertyValue('--track-h')).toBe('5px');
     expect(screen.getByRole('slider', { name: 'Esforço' })).toHaveAttribute('aria-valuetext', '4.0');
   });
 });

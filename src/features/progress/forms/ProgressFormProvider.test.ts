@@ -377,8 +377,9 @@ describe('who may edit a form', () => {
       'staff, a form of another branch',
       { activeRoleLevel: 4, activeTrainerId: '3' },
       { branchId: '2' },
-      false,
+      true,
     ],
+    ['the master, a form of another company', { isMaster: true }, { companyId: '7' }, true],
     ['the master, a company form', { isMaster: true, activeRoleLevel: 5 }, { companyId: '1' }, true],
     [
       'the company master, a company form of a branch',

@@ -371,16 +371,11 @@ export class ProgressFormProvider extends ChangeNotifier {
     if (this.session.isDev) return true;
     if (!form.isActive) return false;
     if (this.isProfessionalForm(form)) return true;
-    const branchId = this.session.activeBranchId;
-    if (this.session.activeRoleLevel >= 3 && form.branchId !== null && form.branchId === branchId)
-      return true;
+    // Staff of level 3 and up may change any branch form they are shown; the back end checks
+    // the write itself.
+    if (this.session.activeRoleLevel >= 3 && form.branchId !== null) return true;
     const master = this.session.isMaster || this.session.isCompanyMaster;
-    return (
-      master &&
-      form.companyId !== null &&
-      form.branchId === null &&
-      form.companyId === this.session.activeCompanyId
-    );
+    return master && form.companyId !== null && form.branchId === null;
   }
 
   /** False when another active form of that kind has the name, letter case ignored. */

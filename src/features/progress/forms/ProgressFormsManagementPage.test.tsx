@@ -121,6 +121,22 @@ describe('the forms page', () => {
     expect(formsState(ctx.backend.store).forms.find((f) => f.id === '4')?.isActive).toBe(true);
   });
 
+  it('reloads the list after a refused duplication and says nothing', async () => {
+    const { user } = await openPage('trainer@demo.test');
+    await cards();
+    ctx.fault({ method: 'POST', path: 'form/create_form', status: 403, body: { success: false, message: 'Forbidden' } });
+    const loads = ctx.requestsTo('form/get_forms_by_branch/1').length;
+    await user.click(
+      within(await cardOf('Avaliação de evolução')).getByRole('button', { name: 'duplicate: Avaliação de evolução' }),
+    );
+    await user.click(await screen.findByRole('button', { name: 'duplicate' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('form/get_forms_by_branch/1').length).toBeGreaterThan(loads);
+    });
+    expect(toast()).toBeNull();
+    expect(await cards()).toHaveLength(4);
+  });
+
   it('creates a form: the dialog insists on a name and a kind, then the builder saves it', async () => {
     const { user } = await openPage('trainer@demo.test', 1280);
     await cards();

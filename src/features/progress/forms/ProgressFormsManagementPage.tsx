@@ -146,9 +146,9 @@ function FormsList({
     if (!choice) return;
     try {
       await holder.addForm(duplicateOf(form, choice, scopeSession));
-      showAppSnackbar(tr('form_duplicated_successfully'));
-    } catch (error) {
-      showAppSnackbar(parseBackendMessage(error));
+      if (mounted()) showAppSnackbar(tr('form_duplicated_successfully'));
+    } catch {
+      // a refused copy says nothing: the reloaded list shows what was stored
     }
     if (mounted()) void holder.fetchAllForms();
   };

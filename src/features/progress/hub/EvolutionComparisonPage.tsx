@@ -72,15 +72,16 @@ export function EvolutionComparisonPage({ holder: given }: { holder: ProgressFor
               {[...photos].map(([fieldId, url]) => {
                 const label = response.form.fields.find((f) => f.id === fieldId)?.label ?? tr('image');
                 return (
-                  <PhotoCard
-                    key={fieldId}
-                    url={url}
-                    label={label}
-                    selected={slots[0]?.url === url || slots[1]?.url === url}
-                    onTap={() => {
-                      toggle({ url, label, date });
-                    }}
-                  />
+                  <div key={fieldId} className={styles.photoCell}>
+                    <PhotoCard
+                      url={url}
+                      label={label}
+                      selected={slots[0]?.url === url || slots[1]?.url === url}
+                      onTap={() => {
+                        toggle({ url, label, date });
+                      }}
+                    />
+                  </div>
                 );
               })}
             </div>

@@ -50,6 +50,8 @@ export function VolumeGraphPage(props: VolumeGraphPageProps) {
       </div>
     );
   }
+  // a chosen series that left the data gives way to the first one for good, even if it comes back
+  if (picked !== null && !series.has(picked)) setPicked(keys[0] ?? null);
   const effective = picked !== null && series.has(picked) ? picked : (keys[0] ?? '');
   const body =
     keys.length === 0 ? (

@@ -194,6 +194,7 @@ export function VolumePage({ dataMode }: { dataMode: VolumeDataMode }) {
   const subject = session.selectedUser;
   const subjectId = subject?.id ?? '';
   const clientNavigation =
+    // workout staff (level 2 and up, nutritionists excepted) acting for another client
     session.activeRoleLevel >= 2 && !session.isNutritionist && session.selectedUser !== null && subjectId !== (session.user?.id ?? '');
   const showActions =
     subjectId !== '' && (session.activeRoleLevel >= 3 || session.isTrainer) && subjectId !== (session.user?.id ?? '');

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { localization } from '../../../i18n';
 import { ZelmiClassificationHelper, computeClassifications, extractMeasures, measuresOfLabel, profileGaps } from './classification';
 
 describe('body-composition bands', () => {
@@ -41,6 +42,27 @@ describe('body-composition bands', () => {
     [30, 33.2, 'low'],
   ])('skeletal muscle of a man aged %s at %s is %s', (age, value, band) => {
     expect(ZelmiClassificationHelper.classifyMusculoEsqueletico(age, 'M', value)).toBe(band);
+  });
+
+  it('each classifier gives the translation of its band', () => {
+    const spy = vi.spyOn(localization, 'tr').mockImplementation((key) => `«${key}»`);
+    try {
+      expect([
+        ZelmiClassificationHelper.classifyIMC(31),
+        ZelmiClassificationHelper.classifyGorduraVisceral(3),
+        ZelmiClassificationHelper.classifyGorduraCorporal(30, 'M', 5),
+        ZelmiClassificationHelper.classifyMusculoEsqueletico(30, 'M', 50),
+        ZelmiClassificationHelper.classifyIMC(null),
+      ]).toEqual(['«obese»', '«normal»', '«low»', '«very_high»', '']);
+      expect([...ZelmiClassificationHelper.generateClassifications(30, 'M', 25, 10, null, null).values()]).toEqual([
+        '',
+        '«very_high»',
+        '',
+        '«high»',
+      ]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('a missing measure rates as an empty text', () => {

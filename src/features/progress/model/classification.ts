@@ -94,28 +94,28 @@ function band(value: number, [l1, l2, l3]: Limits): Band {
 const missing = (value: number | null | undefined): value is null | undefined =>
   value === null || value === undefined || !Number.isFinite(value);
 
-/** The band keys, untranslated, so rules can be checked without texts. */
+/** Each rating is the translation of its band key, or "" for a missing measure. */
 export const ZelmiClassificationHelper = {
   classifyIMC(value: number | null | undefined): string {
     if (missing(value)) return '';
-    if (value < 18.5) return 'underweight';
-    if (value < 25) return 'normal';
-    if (value < 30) return 'overweight';
-    return 'obese';
+    if (value < 18.5) return tr('underweight');
+    if (value < 25) return tr('normal');
+    if (value < 30) return tr('overweight');
+    return tr('obese');
   },
   classifyGorduraCorporal(age: number, gender: string, value: number | null | undefined): string {
     if (missing(value)) return '';
-    return band(value, BODY_FAT[sexOf(gender)][ageRow(age)] as Limits);
+    return tr(band(value, BODY_FAT[sexOf(gender)][ageRow(age)] as Limits));
   },
   classifyMusculoEsqueletico(age: number, gender: string, value: number | null | undefined): string {
     if (missing(value)) return '';
-    return band(value, SKELETAL_MUSCLE[sexOf(gender)][ageRow(age)] as Limits);
+    return tr(band(value, SKELETAL_MUSCLE[sexOf(gender)][ageRow(age)] as Limits));
   },
   classifyGorduraVisceral(value: number | null | undefined): string {
     if (missing(value)) return '';
-    if (value <= 9) return 'normal';
-    if (value <= 14) return 'high';
-    return 'very_high';
+    if (value <= 9) return tr('normal');
+    if (value <= 14) return tr('high');
+    return tr('very_high');
   },
   /** The four ratings, in their fixed order, as translated texts ("" for a missing measure). */
   generateClassifications(
@@ -126,13 +126,12 @@ export const ZelmiClassificationHelper = {
     imc: number | null | undefined,
     skeletalMuscle: number | null | undefined,
   ): Map<ClassificationKey, string> {
-    const text = (key: string) => (key === '' ? '' : tr(key));
     const h = ZelmiClassificationHelper;
     return new Map<ClassificationKey, string>([
-      ['imc_classificacao', text(h.classifyIMC(imc))],
-      ['gordura_corporal_classificacao', text(h.classifyGorduraCorporal(age, gender, bodyFat))],
-      ['musculo_esqueletico_classificacao', text(h.classifyMusculoEsqueletico(age, gender, skeletalMuscle))],
-      ['gordura_visceral_classificacao', text(h.classifyGorduraVisceral(visceralFat))],
+      ['imc_classificacao', h.classifyIMC(imc)],
+      ['gordura_corporal_classificacao', h.classifyGorduraCorporal(age, gender, bodyFat)],
+      ['musculo_esqueletico_classificacao', h.classifyMusculoEsqueletico(age, gender, skeletalMuscle)],
+      ['gordura_visceral_classificacao', h.classifyGorduraVisceral(visceralFat)],
     ]);
   },
 };

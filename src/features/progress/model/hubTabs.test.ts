@@ -34,12 +34,30 @@ describe('dates step by calendar days', () => {
     const entry = new Date(2024, 4, 10, 15, 45);
     expect(nextEvaluationProposal(entry, new Date(2024, 0, 1, 18, 30))).toEqual(new Date(2024, 5, 9, 18, 30));
     expect(nextEvaluationProposal(entry, null)).toEqual(new Date(2024, 5, 9, 9, 0));
-    // across the autumn clock change the wall-clock hour stays
-    expect(nextEvaluationProposal(new Date(2024, 9, 10), null).getHours()).toBe(9);
   });
 
-  it('offers entry days back to one year of calendar days', () => {
+  it('counts the 30 days as 2,592,000 seconds, so a clock change moves the proposed hour', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Lisbon';
+    try {
+      // the autumn change falls on 27 October 2024: 09:00 summer time plus 30 × 24 h is 08:00
+      expect(nextEvaluationProposal(new Date(2024, 9, 10), null)).toEqual(new Date(2024, 10, 9, 8, 0));
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
+  it('offers entry days back to 365 days of 24 hours, a day less across a clock change', () => {
     expect(earliestEntryDay(new Date(2025, 2, 1, 13))).toEqual(new Date(2024, 2, 1));
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Lisbon';
+    try {
+      expect(earliestEntryDay(new Date(2025, 2, 31, 0, 30))).toEqual(new Date(2024, 2, 30));
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 });
 

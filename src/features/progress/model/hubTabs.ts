@@ -1,4 +1,4 @@
-import { addDays, set, startOfDay } from 'date-fns';
+import { set, startOfDay } from 'date-fns';
 import { ProgressFormType } from '../../../domain/progress/ProgressForm';
 
 export type OwnTab = 'graphs' | 'photos' | 'calculations';
@@ -33,20 +33,23 @@ export function firstShortcutTab(tabs: readonly HubTab[]): number {
 
 /**
  * The proposed start of the next physical assessment: the entry's day at the hour of the next
- * appointment (9:00 without one), 30 calendar days later, so the wall-clock hour stays the same
- * across a change of daylight saving time.
+ * appointment (9:00 without one), plus 2,592,000 seconds (30 days of 24 hours), so a change of
+ * daylight saving time in between moves the wall-clock hour by that change.
  */
 export function nextEvaluationProposal(entryDate: Date, nextStart: Date | null): Date {
   const day = set(startOfDay(entryDate), {
     hours: nextStart ? nextStart.getHours() : 9,
     minutes: nextStart ? nextStart.getMinutes() : 0,
   });
-  return addDays(day, 30);
+  return new Date(day.getTime() + 2_592_000_000);
 }
 
-/** The earliest day the entry picker offers: a year of calendar days back. */
+/**
+ * The earliest day the entry picker offers: the day of the moment 31,536,000 seconds (365 days
+ * of 24 hours) before now.
+ */
 export function earliestEntryDay(now: Date): Date {
-  return startOfDay(addDays(now, -365));
+  return startOfDay(new Date(now.getTime() - 31_536_000_000));
 }
 
 /** Whether two moments fall on the same local calendar day. */

@@ -8,6 +8,7 @@ import {
   type ProgressForm,
 } from '../../../domain/progress/ProgressForm';
 import { type ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
+import { sanitizeFileName } from '../../../i18n/formatters';
 import {
   APP_LOGO_SVG,
   branchLogo,
@@ -15,8 +16,7 @@ import {
   embeddableImage,
   fileDate,
   renderPdf,
-  sanitizeFileName,
-} from './pdfSupport';
+} from '../../../ui/pdf/pdfSupport';
 
 export interface ProgressPdfSession {
   readonly isQovCorporateGym: boolean;
@@ -116,7 +116,7 @@ export async function progressPdfDocument(
   const [logo, pictures] = await Promise.all([branchLogo(session), loadPictures(response, form)]);
   const includePrivate = session.user !== null && session.user.id === response.authorId;
   const content: Content[] = [];
-  if (logo !== null) content.push({ image: logo, fit: [200, 40], alignment: 'center', margin: [0, 0, 0, 8] });
+  if (logo !== null) content.push({ ...logo, fit: [200, 40], alignment: 'center', margin: [0, 0, 0, 8] });
   content.push(
     { text: tr('assessment_report'), bold: true, fontSize: 21, color: '#1A1A2E', margin: [0, 0, 0, 16] },
     { text: `${tr('name')}: ${clientName}`, fontSize: 14 },

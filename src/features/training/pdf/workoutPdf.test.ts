@@ -6,7 +6,7 @@ import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import {
   formatDuration,
   formatMetricValue,
-  generateWorkoutPlanPdf,
+  generateWorkoutPlanPdfPT,
   workoutPdfFileName,
 } from './workoutPdf';
 
@@ -64,7 +64,7 @@ const plainSession = { isQovCorporateGym: false, activeBranch: { name: 'Atlas Ce
 describe('the workout PDF', () => {
   it('a plan prints the download day and no session items, even with recorded values', async () => {
     const text = await pdfText(
-      await generateWorkoutPlanPdf(plainSession, 'Carla Dias', workout({ total_volume: 500, effort_score: 8 }, [set(10, 60, { is_done: true })])),
+      await generateWorkoutPlanPdfPT(plainSession, 'Carla Dias', workout({ total_volume: 500, effort_score: 8 }, [set(10, 60, { is_done: true })])),
     );
     for (const expected of ['Força A', 'Atlas Centro', 'Carla Dias', 'Agachamento', 'Sets: 3', 'Rest (s): 90s', 'RiR: 2'])
       expect(text).toContain(expected);
@@ -74,7 +74,7 @@ describe('the workout PDF', () => {
 
   it('a session prints its status untranslated when unknown, its effort, duration and volume', async () => {
     const text = await pdfText(
-      await generateWorkoutPlanPdf(
+      await generateWorkoutPlanPdfPT(
         plainSession,
         'Carla',
         workout(
@@ -91,7 +91,7 @@ describe('the workout PDF', () => {
       ...Array.from({ length: 65 }, () => set(7, 0)),
       set(999, 0, { added_during_session: true }),
     ];
-    const text = await pdfText(await generateWorkoutPlanPdf(plainSession, 'Carla', workout({}, sets)));
+    const text = await pdfText(await generateWorkoutPlanPdfPT(plainSession, 'Carla', workout({}, sets)));
     expect(text).toContain('307--#RepsLoadok317--');
     expect(text).toContain('657--');
     expect(text).not.toContain('667--');
@@ -100,7 +100,7 @@ describe('the workout PDF', () => {
   });
 
   it('shows the metric names with their notes when nothing was recorded', async () => {
-    const text = await pdfText(await generateWorkoutPlanPdf(plainSession, 'Carla', workout({}, [set(0, 0)])));
+    const text = await pdfText(await generateWorkoutPlanPdfPT(plainSession, 'Carla', workout({}, [set(0, 0)])));
     expect(text).toContain('Reps: 8-10');
     expect(text).not.toContain('#RepsLoad');
   });
@@ -110,7 +110,7 @@ describe('the workout PDF', () => {
       isQovCorporateGym: true,
       activeBranch: { name: 'Atlas', effectiveBranding: { logoUrl: 'http://localhost/api_v1/form/uploads/no-logo' } },
     };
-    await expect(generateWorkoutPlanPdf(corporate, 'Carla', workout({}, [set(0, 0)]))).rejects.toThrow(
+    await expect(generateWorkoutPlanPdfPT(corporate, 'Carla', workout({}, [set(0, 0)]))).rejects.toThrow(
       /^Failed to download image: \d+$/,
     );
   });

@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
 import type { Column, Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import logoSvg from '../../../design/assets/logo.svg?raw';
 import { tr } from '../../../i18n';
+import { sanitizeFileName } from '../../../i18n/formatters';
+import { APP_LOGO_SVG, branchLogo, fileDate, renderPdf } from '../../../ui/pdf/pdfSupport';
 import { WorkoutGroupTypeExt } from '../../../domain/training/groupKinds';
 import {
   type WorkoutGroupExerciseModel,
@@ -192,45 +193,34 @@ function groupBlock(group: WorkoutGroupModel): Content {
   return {
     stack: [
       {
-        columns: [
-          tagPill(WorkoutGroupTypeExt.label(group.type), C.primary),
-          { text: tags.join('   '), fontSize: 9, color: C.muted, margin: [8, 3, 0, 0] },
-        ],
+        // the group header: a white bordered box with the kind's pill, the tags and the description
+        table: {
+          widths: ['*'],
+          body: [
+            [
+              {
+                fillColor: 'white',
+                stack: [
+                  {
+                    columns: [
+                      tagPill(WorkoutGroupTypeExt.label(group.type), C.primary),
+                      { text: tags.join('   '), fontSize: 9, color: C.muted, margin: [8, 3, 0, 0] },
+                    ],
+                  },
+                  ...(group.type === 'individual'
+                    ? []
+                    : [{ text: WorkoutGroupTypeExt.description(group.type), fontSize: 8, color: C.muted } as Content]),
+                ],
+              },
+            ],
+          ],
+        },
+        layout: { hLineColor: () => C.border, vLineColor: () => C.border, hLineWidth: () => 0.5, vLineWidth: () => 0.5 },
       },
-      ...(group.type === 'individual'
-        ? []
-        : [{ text: WorkoutGroupTypeExt.description(group.type), fontSize: 8, color: C.muted } as Content]),
       ...group.exercises.flatMap((e, i) => exerciseCard(e, i === group.exercises.length - 1)),
     ],
     margin: [0, 0, 0, 8],
   };
-}
-
-/** A branch logo the PDF writer can draw: a JPEG or PNG picture, or an SVG drawing. */
-type BranchLogo = { readonly image: string } | { readonly svg: string };
-
-async function branchLogo(session: WorkoutPdfSession): Promise<BranchLogo | null> {
-  const url = session.activeBranch?.effectiveBranding?.logoUrl ?? '';
-  if (!session.isQovCorporateGym || url === '') return null;
-  // a logo that cannot be fetched fails the export: no document goes out without the gym's mark
-  return fetchLogo(url);
-}
-
-/** The logo at the address; an answer but 200, or a file that is no JPEG, PNG or SVG, raises. */
-async function fetchLogo(url: string): Promise<BranchLogo> {
-  const response = await fetch(new URL(url, globalThis.location.href));
-  if (response.status !== 200) throw new Error(`Failed to download image: ${String(response.status)}`);
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
-  const png = bytes[0] === 0x89 && bytes[1] === 0x50;
-  if (!jpeg && !png) {
-    const text = new TextDecoder().decode(bytes).trimStart();
-    if (/^(<\?xml[^>]*>\s*)?<svg[\s>]/.test(text)) return { svg: text };
-    throw new TypeError('Branch logo is no JPEG, PNG or SVG');
-  }
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return { image: `data:image/${jpeg ? 'jpeg' : 'png'};base64,${btoa(binary)}` };
 }
 
 export async function workoutPdfDocument(
@@ -239,14 +229,13 @@ export async function workoutPdfDocument(
   workout: WorkoutModel,
   now: Date = new Date(),
 ): Promise<TDocumentDefinitions> {
+  // a logo that cannot be fetched fails the export: no document goes out without the gym's mark
   const logo = await branchLogo(session);
   const isSession = workout.status !== null;
   const date = format(isSession && workout.performedAt ? workout.performedAt : now, 'dd/MM/yyyy');
   const brand: Column =
     logo !== null
-      ? 'image' in logo
-        ? { image: logo.image, fit: [60, 30], width: 60 }
-        : { svg: logo.svg, fit: [60, 30], width: 60 }
+      ? { ...logo, fit: [60, 30], width: 60 }
       : { text: session.activeBranch?.name ?? '', bold: true, fontSize: 9, color: '#D4C8FF', width: 'auto' };
   const meta: TableCell[] = [metaItem(tr('name'), clientName)];
   if (isSession) {
@@ -281,11 +270,13 @@ export async function workoutPdfDocument(
     },
     metaBox(meta),
   ];
-  if ((workout.sessionNotes ?? '') !== '') content.push(noteCard(C.warning, tr('notes'), workout.sessionNotes ?? ''));
+  if ((workout.sessionNotes ?? '') !== '')
+    content.push({ stack: [noteCard(C.warning, tr('notes'), workout.sessionNotes ?? '')], margin: [0, 0, 0, 10] });
   const warmup = workout.warmupGroups;
   if (warmup.length > 0) {
     content.push(sectionLabel(tr('warmup')));
     for (const g of warmup) if (g.exercises.length > 0) content.push(groupBlock(g));
+    content.push({ text: '', margin: [0, 0, 0, 12] });
   }
   const main = workout.mainGroups;
   if (main.length > 0) {
@@ -303,7 +294,7 @@ export async function workoutPdfDocument(
         { canvas: [{ type: 'line', x1: 0, y1: 0, x2: BODY_WIDTH, y2: 0, lineWidth: 0.5, lineColor: C.border }] },
         {
           columns: [
-            { svg: logoSvg, width: 52 },
+            { svg: APP_LOGO_SVG, width: 52 },
             { text: `${tr('page')} ${String(page)}/${String(pages)}`, alignment: 'right', fontSize: 9, color: C.muted },
           ],
           margin: [0, 4, 0, 0],
@@ -314,21 +305,15 @@ export async function workoutPdfDocument(
 }
 
 /** The workout, or the performed session, as a PDF file. */
-export async function generateWorkoutPlanPdf(
+export async function generateWorkoutPlanPdfPT(
   session: WorkoutPdfSession,
   clientName: string,
   workout: WorkoutModel,
 ): Promise<Blob> {
-  const [pdfMake, helvetica] = await Promise.all([
-    import('pdfmake/build/pdfmake'),
-    import('pdfmake/build/standard-fonts/Helvetica'),
-  ]);
-  const writer = (pdfMake as unknown as { default?: typeof pdfMake }).default ?? pdfMake;
-  writer.addFontContainer(helvetica.default);
-  return writer.createPdf(await workoutPdfDocument(session, clientName, workout)).getBlob();
+  return renderPdf(await workoutPdfDocument(session, clientName, workout));
 }
 
 /** Workout name + "_" + client name (made safe for a file name) + "_" + today + ".pdf". */
 export function workoutPdfFileName(workout: WorkoutModel, clientName: string, now: Date = new Date()): string {
-  return `${workout.name}_${clientName.replace(/[<>:"/\\|?*]/g, '_')}_${format(now, 'yyyy-MM-dd')}.pdf`;
+  return `${workout.name}_${sanitizeFileName(clientName)}_${fileDate(now)}.pdf`;
 }

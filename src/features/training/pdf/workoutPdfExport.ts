@@ -9,8 +9,8 @@ export const workoutPdfExport = {
     clientName: string,
     workout: WorkoutModel,
   ): Promise<{ file: Blob; fileName: string }> => {
-    const { generateWorkoutPlanPdf, workoutPdfFileName } = await import('./workoutPdf');
-    const file = await generateWorkoutPlanPdf(session, clientName, workout);
+    const { generateWorkoutPlanPdfPT, workoutPdfFileName } = await import('./workoutPdf');
+    const file = await generateWorkoutPlanPdfPT(session, clientName, workout);
     return { file, fileName: workoutPdfFileName(workout, clientName) };
   },
 };

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import logoSvg from '../../../design/assets/logo.svg?raw';
+import logoSvg from '../../design/assets/logo.svg?raw';
 
 /** The PDF writer, loaded on the first export, with its built-in Helvetica font. */
 async function loadPdfMake() {
@@ -13,14 +13,18 @@ async function loadPdfMake() {
   return writer;
 }
 
+/** A document as the bytes of a PDF file, in Helvetica unless it names another font. */
 export async function renderPdf(doc: TDocumentDefinitions): Promise<Blob> {
   const pdfMake = await loadPdfMake();
   return pdfMake.createPdf({ ...doc, defaultStyle: { font: 'Helvetica', ...doc.defaultStyle } }).getBlob();
 }
 
-/** Fetches a picture by its address, without the back end's token. */
+/**
+ * Fetches a picture by its address (relative ones against the app's origin), without the back
+ * end's token; any answer but 200 raises "Failed to download image: " and the status.
+ */
 export async function downloadImageAsBytes(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
+  const response = await fetch(new URL(url, globalThis.location.href));
   if (response.status !== 200) throw new Error(`Failed to download image: ${String(response.status)}`);
   return new Uint8Array(await response.arrayBuffer());
 }
@@ -35,25 +39,32 @@ export function embeddableImage(bytes: Uint8Array): string | null {
   return `data:image/${jpeg ? 'jpeg' : 'png'};base64,${btoa(binary)}`;
 }
 
+/** A picture the PDF writer can draw: a JPEG or PNG as a data address, or an SVG drawing. */
+export type PdfPicture = { readonly image: string } | { readonly svg: string };
+
+/** The bytes as a drawable picture; null when they are no JPEG, PNG or SVG. */
+export function embeddablePicture(bytes: Uint8Array): PdfPicture | null {
+  const image = embeddableImage(bytes);
+  if (image !== null) return { image };
+  const text = new TextDecoder().decode(bytes).trimStart();
+  return /^(<\?xml[^>]*>\s*)?<svg[\s>]/.test(text) ? { svg: text } : null;
+}
+
 /**
- * The branch logo of a corporate gym, embeddable, or null when the gym has none (or it is no
- * JPEG or PNG). A logo that cannot be fetched fails the export with the download's error.
+ * The branch logo of a corporate gym, or null when the gym has none (or it is no picture the
+ * writer draws). A logo that cannot be fetched fails the export with the download's error.
  */
 export async function branchLogo(session: {
   readonly isQovCorporateGym: boolean;
   readonly activeBranch: { readonly effectiveBranding: { readonly logoUrl: string | null } | null } | null;
-}): Promise<string | null> {
+}): Promise<PdfPicture | null> {
   const url = session.activeBranch?.effectiveBranding?.logoUrl ?? '';
   if (!session.isQovCorporateGym || url === '') return null;
-  return embeddableImage(await downloadImageAsBytes(url));
+  return embeddablePicture(await downloadImageAsBytes(url));
 }
 
 /** The app's logo for the footers. */
 export const APP_LOGO_SVG: string = logoSvg;
 
-/** A name made safe for a file name: the characters file systems refuse become "_". */
-export function sanitizeFileName(name: string): string {
-  return name.replace(/[<>:"/\\|?*]/g, '_');
-}
-
+/** A day as file names carry it: yyyy-MM-dd. */
 export const fileDate = (date: Date): string => format(date, 'yyyy-MM-dd');
