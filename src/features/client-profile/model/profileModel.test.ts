@@ -60,11 +60,16 @@ describe('the personal fields', () => {
   it.each([
     ['999.99', true],
     ['1000', false],
-    ['12a', false],
+    ['.', true],
   ])('takes a weight of %s: %s', (weight, ok) => {
     const values = { ...personalValuesOf(record()), weight };
     expect(personalSaveFields(values).ok).toBe(ok);
     expect(personalSaveFields({ ...personalValuesOf(record()), height: weight }).ok).toBe(ok);
+  });
+
+  it('sends a measure that reads as no number as none, so the account keeps its own', () => {
+    const check = personalSaveFields({ ...personalValuesOf(record()), weight: '1.2.3', height: '.' });
+    expect(check.ok && ['weight' in check.fields, 'height' in check.fields]).toEqual([false, false]);
   });
 
   it('leaves emptied measures and an unknown gender out and sends an unknown birth date as 1 January 1900', () => {
