@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  ClientInscription,
   editableCards,
+  inscriptionValuesOf,
   activeCards,
   InscriptionCatalogCard,
   InscriptionTemplate,
@@ -142,6 +144,19 @@ describe('the inscription form', () => {
       false,
       true,
     ]);
+  });
+
+  it('holds the billing answers it does not show, so a save sends them back as they came', () => {
+    const inscription = ClientInscription.fromJson({
+      data: { nif: '123', iban: 'PT50 0002', newsletter: true, staff_notes: 'Ok' },
+    });
+    expect(inscriptionValuesOf(catalog, template, inscription)).toEqual({
+      nif: '123',
+      document_number: '',
+      newsletter: 'true',
+      iban: 'PT50 0002',
+      staff_notes: 'Ok',
+    });
   });
 
   it('reads labels and options in the language, else in English, else the key', () => {
