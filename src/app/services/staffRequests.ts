@@ -1,6 +1,5 @@
 import { BranchService } from '../../features/company/BranchService';
 import { ManagementService } from '../../features/management/ManagementService';
-import { NotificationsService } from '../../features/notifications/NotificationsService';
 import { UserService } from '../../features/session/UserService';
 import type { StaffRequests } from '../../features/staff/professionals/StaffRequests';
 
@@ -24,6 +23,4 @@ export const staffRequests: StaffRequests = {
     BranchService.associateUserToBranch(branchId, companyId, userId, options),
   addBranchRole: (userId, branchId, roleId) => UserService.addBranchRole(userId, branchId, roleId),
   removeBranchRole: (userId, branchId, roleId) => UserService.removeBranchRole(userId, branchId, roleId),
-  sendCustomNotification: (title, message, userIds) =>
-    NotificationsService.sendCustomNotification(title, message, userIds),
 };

@@ -183,6 +183,7 @@ export function ClientProfilePage({ clientId, onBack, initialTab = 'profile' }: 
                     onPaymentPrefsDirty={(dirty) => {
                       editor.setPaymentPrefsDirty(dirty);
                     }}
+                    onPaymentRegistered={() => void invoices.reload()}
                   />
                 )}
                 {entry.tab === 'documents' && (

@@ -12,7 +12,6 @@ import { readOr } from '../../lib/readOr';
 import { ClientMesocycleModel } from '../../domain/training/mesocycles';
 import { ClientInscription, InscriptionCatalogCard, InscriptionTemplate, type PersonalRecord } from './model';
 import { clientDocumentFromJson, type ClientDocument } from '../../domain/person/clientDocuments';
-import { type DocumentKind, type OcrExtractionResult } from '../../domain/person/ocr';
 
 const seg = (id: string) => encodeURIComponent(id);
 
@@ -223,37 +222,6 @@ export const ClientProfileService = {
       }
     }
     return { mesocycles, weekEntries: Array.isArray(week?.entries) ? week.entries.length : 0 };
-  },
-
-  /** Reads a PDF of the document kind; a refusal raises with the answer's error text. */
-  async extractDocument(
-    bytes: Uint8Array,
-    fileName: string,
-    kind: DocumentKind,
-  ): Promise<OcrExtractionResult> {
-    const res = await BackendService.postMultipartWithAuth(
-      'ai/ocr/extract-document',
-      'file',
-      bytes,
-      fileName,
-      {
-        fields: { type: kind },
-      },
-    );
-    const body = await uploadBodyOf(res);
-    if (res.status !== 200 || body === null) {
-      const error = body?.error;
-      throw new AppException(typeof error === 'string' && error !== '' ? error : 'OCR extraction failed');
-    }
-    const fields: Record<string, string | null> = {};
-    if (isJsonObject(body.fields)) {
-      for (const [k, v] of Object.entries(body.fields)) fields[k] = typeof v === 'string' ? v : null;
-    }
-    const confidence: Record<string, number> = {};
-    if (isJsonObject(body.confidence)) {
-      for (const [k, v] of Object.entries(body.confidence)) confidence[k] = typeof v === 'number' ? v : 0;
-    }
-    return { fields, confidence, ibanInvalid: body.ibanInvalid === true };
   },
 
   // ---- files attached to the client ---------------------------------------------------------

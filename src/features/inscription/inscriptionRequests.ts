@@ -1,8 +1,10 @@
 import { InscriptionService } from './InscriptionService';
+import { OcrService } from './enrollment/OcrService';
 import type { InscriptionRequests } from './services';
 
 /** The inscription area's requests other areas make. */
 export const inscriptionRequests: InscriptionRequests = {
+  extractDocument: (bytes, fileName, kind) => OcrService.extractDocument(bytes, fileName, kind),
   readNextClientCode: (branchId) => InscriptionService.readNextClientCode(branchId),
   getClientInscription: (userId, companyId) => InscriptionService.getClientInscription(userId, companyId),
   updatePaymentPreferences: (companyId, methods, preferred, userId) =>

@@ -1,9 +1,12 @@
 import type { JsonObject } from '../../lib/json';
 import type { NewAppUser } from '../../domain/person/NewAppUser';
+import type { DocumentKind, OcrExtractionResult } from '../../domain/person/ocr';
 import type { InscriptionProvider } from './InscriptionProvider';
 
 /** The inscription area's requests other areas make. */
 export interface InscriptionRequests {
+  /** Reads a PDF of a citizen card or an IBAN proof; a refusal raises with the answer's error text. */
+  extractDocument(bytes: Uint8Array, fileName: string, kind: DocumentKind): Promise<OcrExtractionResult>;
   /** The client's inscription in the company; null when there is none. Any failure raises. */
   getClientInscription(userId: string, companyId: string): Promise<JsonObject | null>;
   /** Stores the payment methods; a duplicate IBAN raises `IbanDuplicateException`, any refusal raises. */

@@ -166,8 +166,12 @@ export function inscriptionValuesOf(
   inscription: ClientInscription | null,
 ): Record<string, string> {
   const values: Record<string, string> = {};
-  for (const { fields } of editableCards(catalog, template)) {
-    for (const field of fields) values[field.key] = inscription?.getValue(field.key) ?? '';
+  // the billing card is not shown here, but its answers are held and sent back as they came
+  for (const card of activeCards(catalog, template)) {
+    if (card.key === 'notes') continue;
+    for (const field of card.fields) {
+      if (isFieldEnabled(template, card.key, field.key)) values[field.key] = inscription?.getValue(field.key) ?? '';
+    }
   }
   values.staff_notes = inscription?.getValue('staff_notes') ?? '';
   return values;

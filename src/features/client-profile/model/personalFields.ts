@@ -116,11 +116,12 @@ export function sameMaps(a: Readonly<Record<string, string>>, b: Readonly<Record
 /** The largest weight (kg) or height (m) a profile takes. */
 export const MEASURE_LIMIT = 999.99;
 
-/** A measure as typed: null when empty, NaN when it is no number. */
+/** A measure as typed: null when empty or when it reads as no number (the account then keeps its own). */
 export function measureOf(text: string): number | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
-  return /^\d+(\.\d+)?$/.test(trimmed) ? Number(trimmed) : Number.NaN;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n : null;
 }
 
 export type PersonalFormCheck =
@@ -136,7 +137,7 @@ export const NO_BIRTH_DATE = '1900-01-01';
 export function personalSaveFields(values: PersonalValues): PersonalFormCheck {
   const weight = measureOf(values.weight);
   const height = measureOf(values.height);
-  const bad = (n: number | null) => n !== null && (Number.isNaN(n) || n > MEASURE_LIMIT);
+  const bad = (n: number | null) => n !== null && n > MEASURE_LIMIT;
   if (bad(weight) || bad(height)) return { ok: false, reason: 'measure' };
   const fields: Record<string, string> = {
     name: values.name.trim(),

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  ClientInscription,
   editableCards,
+  inscriptionValuesOf,
   activeCards,
   InscriptionCatalogCard,
   InscriptionTemplate,
@@ -60,11 +62,16 @@ describe('the personal fields', () => {
   it.each([
     ['999.99', true],
     ['1000', false],
-    ['12a', false],
+    ['.', true],
   ])('takes a weight of %s: %s', (weight, ok) => {
     const values = { ...personalValuesOf(record()), weight };
     expect(personalSaveFields(values).ok).toBe(ok);
     expect(personalSaveFields({ ...personalValuesOf(record()), height: weight }).ok).toBe(ok);
+  });
+
+  it('sends a measure that reads as no number as none, so the account keeps its own', () => {
+    const check = personalSaveFields({ ...personalValuesOf(record()), weight: '1.2.3', height: '.' });
+    expect(check.ok && ['weight' in check.fields, 'height' in check.fields]).toEqual([false, false]);
   });
 
   it('leaves emptied measures and an unknown gender out and sends an unknown birth date as 1 January 1900', () => {
@@ -137,6 +144,19 @@ describe('the inscription form', () => {
       false,
       true,
     ]);
+  });
+
+  it('holds the billing answers it does not show, so a save sends them back as they came', () => {
+    const inscription = ClientInscription.fromJson({
+      data: { nif: '123', iban: 'PT50 0002', newsletter: true, staff_notes: 'Ok' },
+    });
+    expect(inscriptionValuesOf(catalog, template, inscription)).toEqual({
+      nif: '123',
+      document_number: '',
+      newsletter: 'true',
+      iban: 'PT50 0002',
+      staff_notes: 'Ok',
+    });
   });
 
   it('reads labels and options in the language, else in English, else the key', () => {

@@ -47,6 +47,12 @@ describe('the payments tab', () => {
     expect(ctx.requestsTo('walk-in/purchases/client/39001')).toHaveLength(1);
   });
 
+  it('registers a payment for the client from the payment history', async () => {
+    await openPayments('6');
+    await userEvent.click(await screen.findByRole('button', { name: 'Register payment' }));
+    expect(await screen.findByRole('dialog', { name: 'Register payment' })).toBeInTheDocument();
+  });
+
   it('has no walk-in card for a client with a plan', async () => {
     await openPayments('6');
     expect(await screen.findByRole('heading', { name: 'Payment methods' })).toBeInTheDocument();

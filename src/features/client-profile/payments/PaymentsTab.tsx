@@ -27,6 +27,8 @@ export interface PaymentsTabProps {
   readonly branchId: string;
   /** Told whether the payment preferences hold unsaved edits. */
   readonly onPaymentPrefsDirty?: (dirty: boolean) => void;
+  /** Told once a payment was registered here, so that the invoices are read again. */
+  readonly onPaymentRegistered?: () => void;
 }
 
 const intOf = (text: string | null | undefined): number => (text && /^\d+$/.test(text) ? Number(text) : 0);
@@ -35,7 +37,7 @@ const intOf = (text: string | null | undefined): number => (text && /^\d+$/.test
  * How one client pays: the walk-in purchases of a pay-per-visit client, the payment methods with
  * the SEPA mandates they drive, and the history of registered payments.
  */
-export function PaymentsTab({ client, branchId, onPaymentPrefsDirty }: PaymentsTabProps) {
+export function PaymentsTab({ client, branchId, onPaymentPrefsDirty, onPaymentRegistered }: PaymentsTabProps) {
   const t = useTr();
   const services = useServices();
   const { PaymentPreferencesCard, inscriptionRequests, paymentDialogs, sepa } = services;
@@ -85,6 +87,22 @@ export function PaymentsTab({ client, branchId, onPaymentPrefsDirty }: PaymentsT
   };
 
   const iban = typeof inscription.data?.iban === 'string' ? inscription.data.iban : '';
+  /** Registers a payment for the client; once one is, the invoices and the collections are read again. */
+  const registerPayment = async (): Promise<boolean> => {
+    const preferred = inscription.data?.preferred_payment_method;
+    const done = await paymentDialogs.showRegisterPayment(services, {
+      companyId,
+      branchId: branch,
+      clientId: clientId === 0 ? null : clientId,
+      clientName: client.name,
+      defaultPaymentMethod: typeof preferred === 'string' ? preferred : null,
+    });
+    if (done && isMounted()) {
+      onPaymentRegistered?.();
+      mandates.reloadPayments();
+    }
+    return done;
+  };
   const createMandate = async () => {
     const bic = typeof inscription.data?.bic === 'string' ? inscription.data.bic : '';
     try {
@@ -205,6 +223,7 @@ export function PaymentsTab({ client, branchId, onPaymentPrefsDirty }: PaymentsT
           clientUserId={clientId}
           maxHeight={350}
           pageSize={5}
+          onRegisterPayment={registerPayment}
         />
       </Suspense>
       <SepaPaymentsCard

@@ -43,6 +43,8 @@ export interface ClientMandates {
   readonly paymentsLoaded: boolean;
   /** Loads the mandates again (after any change to them). */
   refresh(): void;
+  /** Loads the collections again (after a payment was registered). */
+  reloadPayments(): void;
 }
 
 /**
@@ -67,6 +69,7 @@ export function useClientMandates(service: SepaService, clientId: number): Clien
     loading: boolean;
     loaded: boolean;
   }>({ payments: [], summary: {}, loading: true, loaded: false });
+  const [paymentsSerial, setPaymentsSerial] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -113,10 +116,16 @@ export function useClientMandates(service: SepaService, clientId: number): Clien
     return () => {
       live = false;
     };
-  }, [service, clientId]);
+  }, [service, clientId, paymentsSerial]);
 
   const refresh = useCallback(() => {
     setState((s) => ({ ...s, loading: true, serial: s.serial + 1 }));
+  }, []);
+
+  /** Reads the collections again (after a payment was registered). */
+  const reloadPayments = useCallback(() => {
+    setCollections((c) => ({ ...c, loading: true, loaded: false }));
+    setPaymentsSerial((n) => n + 1);
   }, []);
 
   return useMemo(
@@ -129,8 +138,9 @@ export function useClientMandates(service: SepaService, clientId: number): Clien
       paymentsLoading: collections.loading,
       paymentsLoaded: collections.loaded,
       refresh,
+      reloadPayments,
     }),
-    [state, collections, refresh],
+    [state, collections, refresh, reloadPayments],
   );
 }
 

@@ -47,8 +47,8 @@ function AddGuardianDialog({ deps, branchId, kidId }: AddGuardianProps) {
         .then((res) => PaginatedClientsResponse.fromBranchApi(res.envelopeBody('Searching clients')).clients)
         .then(
           (clients) => {
-            // the dependent is never its own guardian, and another dependent is none
-            if (live) setHits(clients.filter((c) => c.id !== kidId && !c.isKid));
+            // the dependent is never its own guardian
+            if (live) setHits(clients.filter((c) => c.id !== kidId));
           },
           () => {
             if (live) setFailed(true);

@@ -97,7 +97,7 @@ function ClientCodeDialog({
         return;
       }
     } catch (failure) {
-      if (isMounted()) showAppSnackbar(`${tr('error')}: ${parseBackendMessage(failure)}`);
+      if (isMounted()) showAppSnackbar(`Error: ${parseBackendMessage(failure)}`);
     }
     if (isMounted()) setSaving(false);
   };

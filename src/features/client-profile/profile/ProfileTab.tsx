@@ -36,7 +36,6 @@ export function ProfileTab({ editor, deps, onSave, leave }: ProfileTabProps) {
   const { companyId } = editor.scope;
   return (
     <div className={styles.tab}>
-      {isStaff && <sepa.ClientBalanceCard clientUserId={Number(client.id)} context={editor.scope} />}
       <PersonalDetailsCard
         client={client}
         values={personal}
@@ -58,6 +57,7 @@ export function ProfileTab({ editor, deps, onSave, leave }: ProfileTabProps) {
         onCancelScheduled={actions.cancelScheduled}
         onReactivate={actions.reactivate}
       />
+      {isStaff && <sepa.ClientBalanceCard clientUserId={Number(client.id)} context={editor.scope} />}
       {client.isKid ? (
         <DependentCard
           isStaff={isStaff}

@@ -6,7 +6,6 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import type { ClientProfileEditor } from '../ClientProfileEditor';
-import { ClientProfileService } from '../ClientProfileService';
 import { showAddGuardianDialog } from './AddGuardianDialog';
 import { showChangeEmailDialog } from './ChangeEmailDialog';
 import { showChangeStatusDialog } from './ChangeStatusDialog';
@@ -102,7 +101,8 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
       deps.clientList.updateClientBranchStatus(c.id, chosen);
       showAppSnackbar(`${tr('status')} → ${tr(statusLabelKey(chosen))}`);
     } catch (error) {
-      if (isMounted()) showAppSnackbar(failureText(error));
+      // the status change's message keeps its English prefix in every language
+      if (isMounted()) showAppSnackbar(`Error: ${parseBackendMessage(error)}`);
     }
   };
 
@@ -138,7 +138,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
     setOcrBusy(true);
     try {
       const bytes = new Uint8Array(await file.arrayBuffer());
-      const result = await ClientProfileService.extractDocument(bytes, file.name, kind);
+      const result = await deps.inscriptionRequests.extractDocument(bytes, file.name, kind);
       if (!isMounted()) return;
       setOcrBusy(false);
       const reviewed = await showCardDataReviewModal({
@@ -211,7 +211,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
     if (!c) return;
     const yes = await showConfirmDialog(
       tr('convert_to_adult_account'),
-      `${tr('confirm_remove_dependent_status', { namedArgs: { name: c.name } })}\n\n${tr('not_reversible')}`,
+      `${tr('confirm_remove_dependent_status', { namedArgs: { name: c.name } })}\n\n${tr('not_reversible')}.`,
       { buttonText: tr('graduate') },
     );
     if (yes !== true || !isMounted()) return;

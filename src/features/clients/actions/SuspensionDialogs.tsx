@@ -177,7 +177,6 @@ function SuspendClientSheet({
               id={ids.notes}
               className={styles.input}
               rows={3}
-              maxLength={1000}
               value={notes}
               onChange={(e) => {
                 setNotes(e.target.value);

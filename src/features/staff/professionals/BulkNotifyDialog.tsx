@@ -2,25 +2,21 @@ import { Search } from 'lucide-react';
 import { useId, useState } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
-import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import shared from '../../../design/controls/shared.module.css';
 import { tr, useTr } from '../../../i18n';
-import { useIsMounted } from '../../../lib/useMounted';
 import {
   CancelButton,
   ConfirmButton,
   CustomAlertDialog,
   CustomDialogTitle,
-  parseBackendMessage,
   showErrorDialog,
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { filterProfessionals } from './professionalsRules';
-import type { StaffRequests } from './StaffRequests';
+import type { AppServices } from '../../../core/services';
 import styles from './dialogs.module.css';
 
 /** The "select all" box: ticked when someone is visible and every visible person is chosen. */
@@ -50,109 +46,14 @@ export function recipientIds(selection: ReadonlySet<string>): number[] {
   return [...selection].filter((id) => /^\d+$/.test(id)).map(Number);
 }
 
-export const NOTICE_TITLE_MAX = 50;
-export const NOTICE_MESSAGE_MAX = 200;
-
-function ComposeNoticeDialog({
-  recipients,
-  label,
-  requests,
-}: {
-  recipients: readonly number[];
-  label: string;
-  requests: StaffRequests;
-}) {
-  const t = useTr();
-  const close = useOverlayClose<boolean>();
-  const isMounted = useIsMounted();
-  const [title, setTitle] = useState('');
-  const [message, setMessage] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const send = async () => {
-    if (busy) return;
-    if (title.trim() === '' || message.trim() === '') {
-      setError(
-        `${tr('required_field')}: ${tr(title.trim() === '' ? 'notification_title' : 'fill_notification_message')}`,
-      );
-      return;
-    }
-    setBusy(true);
-    setError(null);
-    try {
-      await requests.sendCustomNotification(title.trim(), message.trim(), recipients);
-      if (isMounted()) close(true);
-    } catch (failure) {
-      if (!isMounted()) return;
-      setBusy(false);
-      setError(`${tr('error')}: ${parseBackendMessage(failure)}`);
-    }
-  };
-  return (
-    <CustomAlertDialog
-      title={<CustomDialogTitle title={t('notify_team')} subtitle={label} showCloseButton={!busy} />}
-      content={
-        <div className={styles.form} aria-busy={busy}>
-          <CustomDialogTextField
-            label={t('notification_title')}
-            value={title}
-            maxLength={NOTICE_TITLE_MAX}
-            readOnly={busy}
-            onChanged={setTitle}
-          />
-          <CustomDialogTextField
-            label={t('fill_notification_message')}
-            value={message}
-            maxLength={NOTICE_MESSAGE_MAX}
-            maxLines={4}
-            readOnly={busy}
-            onChanged={setMessage}
-          />
-          {error !== null && (
-            <p className={styles.hint} role="alert">
-              {error}
-            </p>
-          )}
-          {busy && <span className={shared.spinner} role="progressbar" aria-label={t('loading')} />}
-        </div>
-      }
-      actions={[
-        <CancelButton label="cancel" pop={!busy} />,
-        <ConfirmButton pop={false} onPressed={busy ? undefined : () => void send()}>
-          {t('send')}
-        </ConfirmButton>,
-      ]}
-    />
-  );
-}
-
-/** Asks for a title and a message and sends them to the recipients; tells the outcome in a snack bar. */
-async function composeAndSend(
-  recipients: readonly number[],
-  label: string,
-  requests: StaffRequests,
-): Promise<void> {
-  if (recipients.length === 0) {
-    showAppSnackbar(tr('no_recipients'));
-    return;
-  }
-  const sent = await showGradientDialog<boolean>(
-    () => <ComposeNoticeDialog recipients={recipients} label={label} requests={requests} />,
-    { barrierDismissible: false },
-  );
-  if (sent === true) showAppSnackbar(tr('notification_sent_successfully'));
-}
-
 /** Picks people among the candidates (the page's current tab) and goes on to the notice for them. */
 export function BulkNotifyDialog({
   candidates,
-  requests,
 }: {
   candidates: readonly AppProfessional[];
-  requests: StaffRequests;
 }) {
   const t = useTr();
-  const close = useOverlayClose();
+  const close = useOverlayClose<readonly string[]>();
   const selectAllId = useId();
   const [query, setQuery] = useState('');
   const [selection, setSelection] = useState<ReadonlySet<string>>(new Set());
@@ -164,13 +65,7 @@ export function BulkNotifyDialog({
       showErrorDialog(tr('select_at_least_one_professional'));
       return;
     }
-    const recipients = recipientIds(selection);
-    close();
-    void composeAndSend(
-      recipients,
-      `${String(recipients.length)} ${tr('professionals').toLowerCase()}`,
-      requests,
-    );
+    close([...selection]);
   };
 
   return (
@@ -260,12 +155,29 @@ function CandidateRow({
   );
 }
 
-/** Opens the dialog over the page's current list; not closed by a tap outside. */
+/** The composing and sending of the notice, which the notification area does. */
+export type NoticeDispatch = AppServices['notifications']['dispatch'];
+
+/**
+ * Opens the dialog over the page's current list (not closed by a tap outside); once people were
+ * chosen, the notification area asks for the title and message and sends the custom push.
+ */
 export async function showBulkNotifyDialog(
   candidates: readonly AppProfessional[],
-  requests: StaffRequests,
+  dispatch: NoticeDispatch,
+  isMounted: () => boolean,
 ): Promise<void> {
-  await showGradientDialog(() => <BulkNotifyDialog candidates={candidates} requests={requests} />, {
+  const chosen = await showGradientDialog<readonly string[]>(() => <BulkNotifyDialog candidates={candidates} />, {
     barrierDismissible: false,
+  });
+  if (!chosen || !isMounted()) return;
+  const userIds = recipientIds(new Set(chosen));
+  await dispatch({
+    isMounted,
+    initialMessage: '',
+    initialTitle: '',
+    recipientLabel: `${String(userIds.length)} ${tr('professionals').toLowerCase()}`,
+    type: 'custom',
+    userIds,
   });
 }

@@ -249,7 +249,7 @@ export function ProfessionalsManagementPage() {
         label={t('notify')}
         icon={AppIcons.adicionarNotificacao()}
         onPressed={() => {
-          void showBulkNotifyDialog(list, services.professionals.requests);
+          void showBulkNotifyDialog(list, (options) => services.notifications.dispatch(options), isMounted);
         }}
       />
       {showsProfessionalMenuButton(viewer) && (

@@ -59,6 +59,4 @@ export interface StaffRequests {
   /** Raises for an error answer other than a 409, which comes back as the answer. */
   addBranchRole(userId: number, branchId: number, roleId: number): Promise<BackendResponse>;
   removeBranchRole(userId: number, branchId: number, roleId: number): Promise<BackendResponse>;
-  /** A push notice of the user's own ("custom") to the users; raises when the back end refuses it. */
-  sendCustomNotification(title: string, message: string, userIds: readonly number[]): Promise<void>;
 }
