@@ -12,6 +12,7 @@ import type { NewClientsProvider } from '../list/NewClientsProvider';
 import type { Tag } from '../model/Tag';
 import { showTagManagementSideSheet } from '../tags/TagManagementContent';
 import { TagPill } from '../tags/TagPill';
+import { SelectableTagChip } from '../tags/SelectableTagChip';
 import type { TagProvider } from '../tags/TagProvider';
 import styles from './dialogs.module.css';
 
@@ -136,17 +137,15 @@ function ClientTagsDialog({
           {chips.map((tag) => {
             const on = selected.includes(tag.id);
             return (
-              <button
+              <SelectableTagChip
                 key={tag.id}
-                type="button"
-                aria-pressed={on}
-                className={[styles.chip, shared.focusRing].join(' ')}
-                onClick={() => {
+                tag={tag}
+                selected={on}
+                showGymMark={viewer.isProfessional && tag.userId === null}
+                onTap={() => {
                   setSelected((s) => (on ? s.filter((id) => id !== tag.id) : [...s, tag.id]));
                 }}
-              >
-                <TagPill tag={tag} showScope={viewer.isProfessional && tag.userId === null} />
-              </button>
+              />
             );
           })}
         </div>

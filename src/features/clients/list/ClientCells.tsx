@@ -60,32 +60,20 @@ export function BillingBadge({ client }: { client: NewAppClient }) {
   return <span className={[styles.badge, tone].join(' ')}>{t(key)}</span>;
 }
 
-function NameLine({ client, ctx }: { client: NewAppClient; ctx: CellContext }) {
-  const t = useTr();
-  const you = ctx.userId === client.id;
-  const age = client.age;
-  return (
-    <span className={styles.nameLine}>
-      <span className={styles.name}>
-        {client.name}
-        {you ? ` (${t('you').toUpperCase()})` : ''}
-      </span>
-      {age !== null && <span className={styles.age}>{`, ${String(age)} ${t('years')}`}</span>}
-      {client.isKid && <KidBadge />}
-    </span>
-  );
-}
 
-/** The client's picture, name, age, e-mail, phone and, in a corporate gym, identifier. */
+/** The client's picture, name, age, e-mail, phone and, when asked for in a corporate gym, identifier. */
 export function ClientIdentityCell({
   client,
   ctx,
   chips,
+  showCode = false,
   onOpen,
 }: {
   client: NewAppClient;
   ctx: CellContext;
   chips?: ReactNode;
+  /** The code line; shown only in a corporate gym. */
+  showCode?: boolean;
   onOpen: () => void;
 }) {
   const t = useTr();
@@ -95,35 +83,91 @@ export function ClientIdentityCell({
           .map((b) => (typeof b.branch_name === 'string' ? b.branch_name : ''))
           .filter((n) => n !== '')
       : [];
+  const code = ctx.isCorporateGym && showCode;
+  const defineEmailButton = ctx.defineEmail ? (
+    <button
+      type="button"
+      className={[styles.meta, styles.noEmail, styles.openButton, shared.focusRing].join(' ')}
+      aria-label={`${t('set_email')}: ${client.name}`}
+      onClick={() => ctx.defineEmail?.(client)}
+    >
+      <Mail size={12} aria-hidden="true" /> {t('without_email')}
+    </button>
+  ) : (
+    <span className={[styles.meta, styles.noEmail].join(' ')}>
+      <Mail size={12} aria-hidden="true" /> {t('without_email')}
+    </span>
+  );
+  return (
+    <ClientIdentitySection
+      client={client}
+      you={ctx.userId === client.id}
+      showCode={code}
+      showCodeValue={code}
+      codeLabel={t('client_code')}
+      codeValue={clientIdentifierValue(client, ctx.companyId)}
+      defineEmailButton={defineEmailButton}
+      branchNames={branchNames}
+      chips={chips}
+      onOpen={onOpen}
+    />
+  );
+}
+
+/**
+ * The avatar beside the name (with "(YOU)" and the age, and the child badge of a kid), the chips,
+ * the e-mail or the define-e-mail button, the phone, the branch names and, when both code flags
+ * are set, the code line.
+ */
+export function ClientIdentitySection({
+  client,
+  you,
+  showCode,
+  showCodeValue,
+  codeLabel,
+  codeValue,
+  defineEmailButton,
+  branchNames,
+  chips,
+  onOpen,
+}: {
+  client: NewAppClient;
+  you: boolean;
+  showCode: boolean;
+  showCodeValue: boolean;
+  codeLabel: string;
+  /** Null when the client has none: shown as the translation of "missing". */
+  codeValue: string | null;
+  defineEmailButton: ReactNode;
+  branchNames?: readonly string[];
+  chips?: ReactNode;
+  onOpen: () => void;
+}) {
+  const t = useTr();
+  const age = client.age;
+  const email = client.email ?? '';
+  const phone = client.phoneNumber ?? '';
   return (
     <div className={styles.identity}>
-      <ProfileAvatar imageUrl={client.profilePictureUrl} radius={24} alt={client.name} />
+      <ProfileAvatar key={client.id} imageUrl={client.profilePictureUrl} radius={30} alt={client.name} />
       <div className={styles.identityText}>
         <button type="button" className={[styles.openButton, shared.focusRing].join(' ')} onClick={onOpen}>
-          <NameLine client={client} ctx={ctx} />
+          <span className={styles.nameLine}>
+            <span className={styles.name}>
+              {client.name}
+              {you ? ` (${t('you').toUpperCase()})` : ''}
+            </span>
+            {age !== null && <span className={styles.age}>{`, ${String(age)} ${t('years')}`}</span>}
+            {client.isKid && <KidBadge />}
+          </span>
         </button>
         {chips}
-        {client.email ? (
-          <span className={styles.meta}>{client.email}</span>
-        ) : ctx.defineEmail ? (
-          <button
-            type="button"
-            className={[styles.meta, styles.noEmail, styles.openButton, shared.focusRing].join(' ')}
-            aria-label={`${t('set_email')}: ${client.name}`}
-            onClick={() => ctx.defineEmail?.(client)}
-          >
-            <Mail size={12} aria-hidden="true" /> {t('without_email')}
-          </button>
-        ) : (
-          <span className={[styles.meta, styles.noEmail].join(' ')}>
-            <Mail size={12} aria-hidden="true" /> {t('without_email')}
-          </span>
-        )}
-        {client.phoneNumber && <span className={styles.meta}>{client.phoneNumber}</span>}
-        {branchNames.length > 0 && <span className={styles.branchNames}>{branchNames.join(' · ')}</span>}
-        {ctx.isCorporateGym && (
+        {email !== '' ? <span className={styles.meta}>{email}</span> : defineEmailButton}
+        {phone !== '' && <span className={styles.meta}>{phone}</span>}
+        {branchNames && branchNames.length > 0 && <span className={styles.branchNames}>{branchNames.join(' · ')}</span>}
+        {showCode && showCodeValue && (
           <span className={styles.meta}>
-            {t('client_code')}: {clientIdentifierValue(client, ctx.companyId) ?? t('missing')}
+            {codeLabel}: {codeValue ?? t('missing')}
           </span>
         )}
       </div>
@@ -237,6 +281,7 @@ export function ClientManagementMobileTile({
   chips,
   onOpen,
   actions,
+  actionsShown = true,
   below,
 }: {
   client: NewAppClient;
@@ -246,6 +291,8 @@ export function ClientManagementMobileTile({
   onOpen: () => void;
   /** The row's buttons, after the title. */
   actions?: ReactNode;
+  /** The buttons are drawn and usable (the row is hovered, or the device has no mouse). */
+  actionsShown?: boolean;
   /** A section under the tile's line (the professionals of the associations view). */
   below?: ReactNode;
 }) {
@@ -295,7 +342,11 @@ export function ClientManagementMobileTile({
             {phone !== '' ? `${age !== null ? ' • ' : ''}${phone}` : ''}
           </span>
         </div>
-        {actions}
+        {actions !== undefined && (
+          <span className={[styles.revealed, actionsShown ? '' : styles.revealedHidden].join(' ')} data-shown={actionsShown}>
+            {actions}
+          </span>
+        )}
         <button
           type="button"
           className={[styles.unfold, shared.focusRing].join(' ')}

@@ -7,7 +7,7 @@ import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { DropdownSearchRegistry } from '../../../design/controls/DropdownSearchRegistry';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
-import { localization } from '../../../i18n';
+import { localization, tr } from '../../../i18n';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -156,6 +156,64 @@ describe('the clients page', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the list bodies', () => {
+  const headers = () => screen.getAllByRole('columnheader').map((h) => h.textContent);
+
+  it.each([
+    {
+      who: 'gym staff, info',
+      email: 'staff@demo.test',
+      professionals: false,
+      keys: ['name', 'client_code', 'tags', 'assessment', 'actions'],
+    },
+    {
+      who: 'gym staff, professionals',
+      email: 'staff@demo.test',
+      professionals: true,
+      keys: ['client', 'professionals', 'actions'],
+    },
+    {
+      who: 'a trainer',
+      email: 'trainer@demo.test',
+      professionals: false,
+      keys: ['name', 'tags', 'assessment', 'details', 'actions'],
+    },
+  ])('heads the wide list of $who with its own columns', async ({ email, professionals, keys }) => {
+    const { user } = await openPage(email);
+    await screen.findByRole('list', { name: 'Clients' });
+    if (professionals) await user.click(screen.getByRole('button', { name: tr('professionals') }));
+    await waitFor(() => {
+      expect(headers()).toEqual(keys.map((k) => tr(k)));
+    });
+  });
+
+  it('gives gym staff an add button on every row of the professionals view, and "---" for a client without one', async () => {
+    const { user, services } = await openPage('staff@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    await user.click(screen.getByRole('button', { name: tr('professionals') }));
+    // the client rows, not the associations listed inside them
+    const shown = rows().filter((r) => r.dataset.index !== undefined);
+    expect(shown.length).toBeGreaterThan(0);
+    for (const row of shown) expect(within(row).getByRole('button', { name: new RegExp(`^${tr('associate_professional')}:`) })).toBeInTheDocument();
+    const lone = services.clientList.clients.find((c) => c.associations.length === 0);
+    if (lone) {
+      const row = shown.find((r) => within(r).queryByText(lone.name) !== null);
+      expect(row && within(row).getByText('---')).toBeInTheDocument();
+    }
+    // the tags and evaluation cells belong to the info view only
+    expect(screen.queryByText(tr('no_tags'))).not.toBeInTheDocument();
+  });
+
+  it('puts the reactivation date in place of tags and evaluation on the suspended tab', async () => {
+    const { user } = await openPage('staff@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    await user.click(screen.getByRole('tab', { name: /^Suspended/ }));
+    await waitFor(() => {
+      expect(headers()).toEqual(['name', 'client_code', 'reactivation_date', 'actions'].map((k) => tr(k)));
+    });
   });
 });
 
