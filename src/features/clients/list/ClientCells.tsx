@@ -4,6 +4,8 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import shared from '../../../design/controls/shared.module.css';
 import { useTr } from '../../../i18n';
 import { formatDate } from '../../../i18n/formatters';
+import { useServices } from '../../../core/services';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { UserStatus } from '../../../domain/roles/UserStatus';
@@ -223,10 +225,14 @@ export function ClientTagsCell({
   );
 }
 
-export function ClientEvaluationCell({ client, inline }: { client: NewAppClient; inline: boolean }) {
+/**
+ * The client's last evaluation and, inline, the next one as a button that opens the scheduling of
+ * it for the professional: the signed-in one below role level 3, else the client's trainer.
+ */
+export function ClientEvaluationCell({ client, ctx, inline }: { client: NewAppClient; ctx: CellContext; inline: boolean }) {
   const t = useTr();
+  const { ClientNextEvaluationButton } = useServices();
   const last = shortDate(client.lastEvaluationDate) ?? '-';
-  const next = formatDate(client.nextEvaluationDate) || '-';
   if (!inline) {
     return (
       <div className={styles.cellColumn}>
@@ -235,13 +241,16 @@ export function ClientEvaluationCell({ client, inline }: { client: NewAppClient;
       </div>
     );
   }
+  const professionalId =
+    ctx.roleLevel < 3 ? ctx.userId : (client.preferredAssociationForRole(UserRole.trainer)?.professionalId ?? null);
   return (
     <div className={styles.cellColumn}>
       <span>
         {t('last_short')}: {last}
       </span>
-      <span>
-        {t('next_short')}: {next}
+      <span className={styles.tagWrap}>
+        {t('next_short')}:{' '}
+        <ClientNextEvaluationButton client={client} professionalId={professionalId} />
       </span>
     </div>
   );
@@ -393,7 +402,7 @@ export function ClientManagementMobileTile({
                 )}
               </ClientManagementMobileSection>
               <ClientManagementMobileSection title={t('assessment')}>
-                <ClientEvaluationCell client={client} inline />
+                <ClientEvaluationCell client={client} ctx={ctx} inline />
               </ClientManagementMobileSection>
               {(ctx.roleLevel < 3 || ctx.staffView === 'associations') && (
                 <>

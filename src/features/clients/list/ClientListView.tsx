@@ -194,7 +194,7 @@ export function ClientCardRow(props: ClientCardRowProps) {
                     <ClientTagsCell client={client} ctx={ctx} inline />
                   </div>
                   <div className={styles.colWide} role="cell">
-                    <ClientEvaluationCell client={client} inline />
+                    <ClientEvaluationCell client={client} ctx={ctx} inline />
                   </div>
                 </>
               )}
@@ -233,7 +233,7 @@ export function ClientCardRow(props: ClientCardRowProps) {
                   <ClientTagsCell client={client} ctx={ctx} inline={false} />
                 </div>
                 <div className={styles.colWide}>
-                  <ClientEvaluationCell client={client} inline={false} />
+                  <ClientEvaluationCell client={client} ctx={ctx} inline={false} />
                 </div>
               </div>
             )}

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { ClientManagementScrollView } from '../list/ClientListView';
 import shared from '../../../design/controls/shared.module.css';
 import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
@@ -163,45 +164,46 @@ export function WalkInTab({
     );
   } else if (failed) {
     body = <LoadErrorRetry message={t('load_failed_try_again')} onRetry={() => { reload(applied); }} />;
-  } else if (clients.length === 0) {
-    body = (
-      <div className={styles.empty}>
-        <ShoppingBag size={64} aria-hidden="true" className={styles.faint} />
-        <p className={styles.emptyTitle}>{t('walk_in_no_clients')}</p>
-        <p className={styles.meta}>{t('walk_in_no_clients_desc')}</p>
-      </div>
-    );
   } else {
     body = (
-      <div>
-        {wide && (
-          // the column captions of the cards below; each card reads whole
-          <div className={[styles.wideRow, styles.header].join(' ')} aria-hidden="true">
-            <span className={styles.identity}>
-              {t('name')}
-            </span>
-            <span className={styles.code}>
-              {t('client_code')}
-            </span>
-            <span className={styles.count}>
-              {t('walk_in_purchases_count')}
-            </span>
-            <span className={styles.count}>
-              {t('walk_in_total')}
-            </span>
-            <span className={styles.actions}>
-              {t('actions')}
-            </span>
+      <ClientManagementScrollView
+        label={t('walk_in_tab_label')}
+        columnHeader={
+          wide ? (
+            // the column captions of the cards below; each card reads whole
+            <div className={[styles.wideRow, styles.header].join(' ')} aria-hidden="true">
+              <span className={styles.identity}>{t('name')}</span>
+              <span className={styles.code}>{t('client_code')}</span>
+              <span className={styles.count}>{t('walk_in_purchases_count')}</span>
+              <span className={styles.count}>{t('walk_in_total')}</span>
+              <span className={styles.actions}>{t('actions')}</span>
+            </div>
+          ) : undefined
+        }
+        itemCount={clients.length}
+        itemKey={(index) => clients[index]?.id ?? index}
+        estimate={wide ? 72 : 64}
+        emptyState={
+          <div className={styles.empty}>
+            <ShoppingBag size={64} aria-hidden="true" className={styles.faint} />
+            <p className={styles.emptyTitle}>{t('walk_in_no_clients')}</p>
+            <p className={styles.meta}>{t('walk_in_no_clients_desc')}</p>
           </div>
-        )}
-        <ul className={styles.list} aria-label={t('walk_in_tab_label')}>
-          {clients.map((client) => (
-            <li key={client.id}>
-              <WalkInRow client={client} wide={wide} onOpen={() => { onOpen(String(client.id)); }} />
-            </li>
-          ))}
-        </ul>
-      </div>
+        }
+        itemBuilder={(index) => {
+          const client = clients[index];
+          if (!client) return null;
+          return (
+            <WalkInRow
+              client={client}
+              wide={wide}
+              onOpen={() => {
+                onOpen(String(client.id));
+              }}
+            />
+          );
+        }}
+      />
     );
   }
   return (

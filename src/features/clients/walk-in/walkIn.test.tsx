@@ -48,6 +48,18 @@ describe('walk-in records', () => {
 });
 
 describe('the walk-in list', () => {
+  beforeEach(() => {
+    // jsdom lays nothing out: give the list a screenful of room
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.tagName === 'LI' ? 72 : 800;
+    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = this.tagName === 'LI' ? 72 : 800;
+      return { x: 0, y: 0, top: 0, left: 0, right: 1280, bottom: height, width: 1280, height, toJSON: () => ({}) };
+    });
+  });
+
   it('answers the company staff, latest purchase first, and refuses a trainer', async () => {
     const answer = await ctx.call('GET', 'walk-in/clients/1?page=1&limit=25', { as: 'staff@demo.test' });
     const { clients, total } = walkInClientsOf(answer.body);
