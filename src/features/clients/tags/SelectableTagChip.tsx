@@ -27,7 +27,8 @@ export function SelectableTagChip({ tag, selected, onTap, showGymMark = false }:
   const style = selected
     ? undefined
     : {
-        color: rgb,
+        // mixed with the text colour, so that any tag colour stays readable on its own tint
+        color: `color-mix(in srgb, ${rgb} 55%, var(--color-on-surface))`,
         background: `color-mix(in srgb, ${rgb} 10%, transparent)`,
         borderColor: `color-mix(in srgb, ${rgb} 50%, transparent)`,
       };
