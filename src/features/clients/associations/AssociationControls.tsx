@@ -126,7 +126,8 @@ export function PaymentDateButton({
       ctx.list.updateClientPaymentDates(client.id, association.professionalId, read(stored.initial_payment_date), read(stored.next_payment_date));
       if (isMounted()) showAppSnackbar(tr(which === 'initial' ? 'initial_payment_date_updated' : 'next_payment_date_updated'));
     } catch (error) {
-      if (isMounted()) showErrorDialog(parseBackendMessage(error));
+      // nothing changed: the button keeps the date it showed
+      console.warn('Updating a payment date failed', error);
     }
   };
   const caption = date ? formatDate(date) : t('set');
@@ -183,12 +184,12 @@ export function AssociationDetails({
   return <span>---</span>;
 }
 
-/** A status or contact change: its refusal is shown, and the row stays as it was. */
+/** A status or contact change: on a refusal the row stays as it was and the failure goes to the log. */
 async function runChange(change: () => Promise<void>): Promise<void> {
   try {
     await change();
   } catch (error) {
-    showErrorDialog(parseBackendMessage(error));
+    console.warn('Changing an association failed', error);
   }
 }
 

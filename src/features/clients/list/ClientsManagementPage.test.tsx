@@ -207,6 +207,25 @@ describe('the list bodies', () => {
     expect(screen.queryByText(tr('no_tags'))).not.toBeInTheDocument();
   });
 
+  it('keeps an association as it was, with no message, when the back end refuses its new status', async () => {
+    const { user, services } = await openPage('staff@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    await user.click(screen.getByRole('button', { name: tr('professionals') }));
+    const carla = services.clientList.clients.find((c) => c.name === 'Carla Mendes');
+    const before = carla?.associations.map((a) => a.status);
+    ctx.fault({ path: 'user/update_professional_client_v2', status: 409, body: { success: false, message: 'Locked' }, times: 1 });
+    const [dropdown] = screen.getAllByRole('button', { name: /^Status: Carla Mendes, / });
+    if (!dropdown) throw new Error('no status dropdown');
+    await user.click(dropdown);
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Archived' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('user/update_professional_client_v2')).toHaveLength(1);
+    });
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+    expect(screen.queryByText(/Locked/)).not.toBeInTheDocument();
+    expect(services.clientList.getUserById(carla?.id ?? '')?.associations.map((a) => a.status)).toEqual(before);
+  });
+
   it('puts the reactivation date in place of tags and evaluation on the suspended tab', async () => {
     const { user } = await openPage('staff@demo.test');
     await screen.findByRole('list', { name: 'Clients' });
