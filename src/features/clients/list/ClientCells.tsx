@@ -93,7 +93,7 @@ export function ClientIdentityCell({
       aria-label={`${t('set_email')}: ${client.name}`}
       onClick={() => ctx.defineEmail?.(client)}
     >
-      <Mail size={12} aria-hidden="true" /> {t('without_email')}
+      <Mail size={12} aria-hidden="true" /> {t('set_email')}
     </button>
   ) : (
     <span className={[styles.meta, styles.noEmail].join(' ')}>

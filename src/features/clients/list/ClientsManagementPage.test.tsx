@@ -226,6 +226,27 @@ describe('the list bodies', () => {
     expect(services.clientList.getUserById(carla?.id ?? '')?.associations.map((a) => a.status)).toEqual(before);
   });
 
+  it('searches the list by the address a client without e-mail was just given', async () => {
+    const bruno = ctx.backend.store.personById(7);
+    if (!bruno) throw new Error('person 7 is seeded');
+    bruno.email = '';
+    const { user, services } = await openPage('staff@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    const lacking = services.clientList.clients.find((c) => !c.email);
+    if (!lacking) throw new Error('the branch has a client without e-mail');
+    const button = await screen.findByRole('button', { name: `${tr('set_email')}: ${lacking.name}` });
+    expect(button).toHaveTextContent(tr('set_email'));
+    await user.click(button);
+    await user.type(await screen.findByLabelText('Email'), 'bruno.novo@demo.test');
+    await user.click(screen.getByRole('button', { name: 'Check' }));
+    await screen.findByText('E-mail available');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect([services.clientList.search, services.clientList.searchType]).toEqual(['bruno.novo@demo.test', 'email']);
+    });
+    expect(screen.getByRole('textbox', { name: 'Search client' })).toHaveValue('bruno.novo@demo.test');
+  });
+
   it('puts the reactivation date in place of tags and evaluation on the suspended tab', async () => {
     const { user } = await openPage('staff@demo.test');
     await screen.findByRole('list', { name: 'Clients' });

@@ -220,7 +220,8 @@ function ClientsList() {
         ? (client) => {
             const canMerge = roleLevel >= 4 || session.isCompanyMaster;
             void showDefineEmailDialog(branchId ?? '', client.id, canMerge).then((result) => {
-              if (result) void list.refreshClientFromServer(client.id);
+              // the list then shows the client under the new address
+              if (result && isMounted()) filters.searchNow(result.email);
             });
           }
         : undefined,
