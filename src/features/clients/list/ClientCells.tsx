@@ -86,20 +86,7 @@ export function ClientIdentityCell({
           .filter((n) => n !== '')
       : [];
   const code = ctx.isCorporateGym && showCode;
-  const defineEmailButton = ctx.defineEmail ? (
-    <button
-      type="button"
-      className={[styles.meta, styles.noEmail, styles.openButton, shared.focusRing].join(' ')}
-      aria-label={`${t('set_email')}: ${client.name}`}
-      onClick={() => ctx.defineEmail?.(client)}
-    >
-      <Mail size={12} aria-hidden="true" /> {t('set_email')}
-    </button>
-  ) : (
-    <span className={[styles.meta, styles.noEmail].join(' ')}>
-      <Mail size={12} aria-hidden="true" /> {t('without_email')}
-    </span>
-  );
+  const defineEmailButton = <DefineEmailButton client={client} ctx={ctx} />;
   return (
     <ClientIdentitySection
       client={client}
@@ -113,6 +100,25 @@ export function ClientIdentityCell({
       chips={chips}
       onOpen={onOpen}
     />
+  );
+}
+
+/** Shown where a client without e-mail would show the address: staff give the client one with it. */
+export function DefineEmailButton({ client, ctx }: { client: NewAppClient; ctx: CellContext }) {
+  const t = useTr();
+  return ctx.defineEmail ? (
+    <button
+      type="button"
+      className={[styles.meta, styles.noEmail, styles.openButton, shared.focusRing].join(' ')}
+      aria-label={`${t('set_email')}: ${client.name}`}
+      onClick={() => ctx.defineEmail?.(client)}
+    >
+      <Mail size={12} aria-hidden="true" /> {t('set_email')}
+    </button>
+  ) : (
+    <span className={[styles.meta, styles.noEmail].join(' ')}>
+      <Mail size={12} aria-hidden="true" /> {t('without_email')}
+    </span>
   );
 }
 
@@ -331,7 +337,11 @@ export function ClientManagementMobileTile({
     infoChips.push({ label: t('end'), value: formatDate(client.suspensionEndDate) });
   if (client.billingStatus === 'overdue') infoChips.push({ label: t('status'), value: t('overdue') });
   const detailsShown = status !== 'sleeper' && status !== 'suspended';
-  const tags = clientTags(client, { ...ctx, isProfessional: ctx.roleLevel < 3 && ctx.isProfessional });
+  // the tile shows gym staff the branch's tags on the client, a professional the own ones
+  const tags =
+    ctx.roleLevel >= 3
+      ? ctx.branchTags.filter((tag) => client.branchTagIds.includes(tag.id))
+      : ctx.myTags.filter((tag) => client.professionalTagIds.includes(tag.id));
   const sectionsId = `client-tile-${client.id}`;
   return (
     <GlassCard variant={selected ? 'selected' : 'inner'} padding={0}>
@@ -380,7 +390,7 @@ export function ClientManagementMobileTile({
             </div>
           )}
           <ClientManagementMobileSection title={t('details')}>
-            <span className={styles.meta}>{client.email ?? t('without_email')}</span>
+            {client.email ? <span className={styles.meta}>{client.email}</span> : <DefineEmailButton client={client} ctx={ctx} />}
             {phone !== '' && <span className={styles.meta}>{phone}</span>}
           </ClientManagementMobileSection>
           {status === 'suspended' && (
@@ -393,7 +403,7 @@ export function ClientManagementMobileTile({
               <ClientManagementMobileSection title={t('tags')}>
                 {tags.length > 0 ? (
                   <span className={styles.tagWrap}>
-                    {tags.map(({ tag }) => (
+                    {tags.map((tag) => (
                       <TagPill key={tag.id} tag={tag} />
                     ))}
                   </span>

@@ -399,6 +399,17 @@ describe("a professional's follow-up in the phone tile", () => {
     return { status: found?.status, isContacted: found?.is_contacted };
   };
 
+  it("lists a professional's own tags on the client, not the branch's", async () => {
+    const { user } = await openPage('trainer@demo.test', 400);
+    await screen.findByRole('tab', { name: 'Premium (1)' });
+    await unfold(user, 'Carla Mendes');
+    const section = screen.getByRole('heading', { name: tr('tags') }).closest('section');
+    if (!section) throw new Error('the tile has a tags section');
+    // Carla carries the branch tag "VIP" and her trainer's own "Hipertrofia"
+    expect(within(section).getByText('Hipertrofia')).toBeInTheDocument();
+    expect(within(section).queryByText('VIP')).not.toBeInTheDocument();
+  });
+
   it('moves a client to another status only after the back end took it, and says why it did not', async () => {
     const { user, services } = await openPage('trainer@demo.test', 400);
     await screen.findByRole('tab', { name: 'Premium (1)' });
