@@ -418,7 +418,7 @@ describe("a professional's follow-up in the phone tile", () => {
     // the seeded start is an instant (midnight UTC): the tile shows its day on the device's clock
     const start = new Date('2024-09-02T00:00:00.000Z');
     const day = [start.getDate(), start.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/');
-    expect(screen.getByText(`Start: ${day}/${String(start.getFullYear())}`)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: `${day}/${String(start.getFullYear())}: ${tr('starting_date')}, Carla Mendes` })).toBeInTheDocument();
     expect(await carlaWithTrainer()).toEqual({ status: 'active', isContacted: true });
     expect(screen.queryByRole('button', { name: /^Phone: Carla Mendes/ })).toBeNull();
 
