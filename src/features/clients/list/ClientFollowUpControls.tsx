@@ -5,7 +5,6 @@ import { CustomSearchDropdown } from '../../../design/controls/CustomSearchDropd
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { formatDate } from '../../../i18n/formatters';
 import { shortDate } from './clientListOptions';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { UserRole } from '../../../domain/roles/UserRole';
