@@ -245,7 +245,7 @@ function ClientsList() {
         onOpen={(clientId) => {
           void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId });
         }}
-        onRegisterPurchase={() => services.walkInDialogs.registerPurchase(services.session.activeBranchId ?? '')}
+        onRegisterPurchase={(client) => services.walkInDialogs.registerPurchase(services.session.activeBranchId ?? '', client ?? null)}
       />
     );
   } else if (inCompanyScope) {
