@@ -34,6 +34,7 @@ import { LazyPaymentPreferencesCard } from '../features/payment-preferences/lazy
 import { clientSuspensions } from '../features/clients/actions/clientSuspensions';
 import { walkInRequests } from '../features/clients/walk-in/walkInRequests';
 import { OpenChatButton } from '../features/chat/OpenChatButton';
+import { ClientNextEvaluationButton } from '../features/progress/forms/ClientNextEvaluationButton';
 import { LazyFleetTab } from '../features/access-control/fleet/lazyFleetTab';
 import { ChatbotProvider } from '../features/support/assistant/ChatbotProvider';
 import { HelpRequestProvider } from '../features/support/help/HelpRequestProvider';
@@ -170,6 +171,7 @@ export function testServices(
     ClientTapWrapper,
     PaymentPreferencesCard: LazyPaymentPreferencesCard,
     OpenChatButton,
+    ClientNextEvaluationButton,
     FleetTab: LazyFleetTab,
     trainingDialogs,
     foodPicker,

@@ -1,5 +1,6 @@
 import type { AppServices } from '../../core/services';
 import { OpenChatButton } from '../../features/chat/OpenChatButton';
+import { ClientNextEvaluationButton } from '../../features/progress/forms/ClientNextEvaluationButton';
 import { LazyFleetTab } from '../../features/access-control/fleet/lazyFleetTab';
 import { ClientTapWrapper } from '../../features/client-profile/presence/ClientTapWrapper';
 import { LazyClientProfilePage } from '../../features/client-profile/lazyClientProfilePage';
@@ -108,6 +109,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     ClientTapWrapper,
     PaymentPreferencesCard: LazyPaymentPreferencesCard,
     OpenChatButton,
+    ClientNextEvaluationButton,
     FleetTab: LazyFleetTab,
     SupportDeskTab: LazySupportDeskTab,
     AssistantUsageTab: LazyAssistantUsageTab,

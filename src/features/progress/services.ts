@@ -1,4 +1,6 @@
+import type { ComponentType } from 'react';
 import type { BackendResponse } from '../../backend/BackendService';
+import type { NewAppClient } from '../../domain/person/NewAppClient';
 import type { ProgressFormProvider } from './forms/ProgressFormProvider';
 
 /** The progress area's requests other areas make. */
@@ -12,5 +14,7 @@ declare module '../../core/services' {
     readonly progressRequests: ProgressRequests;
     /** The evaluation forms of the active branch and the responses of the client acted for. */
     readonly progressForms: ProgressFormProvider;
+    /** A client's next evaluation in the clients lists, which schedules it for the professional given. */
+    readonly ClientNextEvaluationButton: ComponentType<{ client: NewAppClient; professionalId: string | null }>;
   }
 }

@@ -33,7 +33,7 @@ import { UserRole } from '../../../domain/roles/UserRole';
 import type { UserStatus } from '../../../domain/roles/UserStatus';
 import { usesHcIdentifier } from '../../../domain/person/clientIdentifier';
 import { showClientNotesDialog } from './ClientNotesDialog';
-import { showClientTagsDialog } from './ClientTagsDialog';
+import { showClientSingleUserTagsDialog } from './ClientTagsDialog';
 import { showDeleteUserDialog, showQrTrustedDeviceResetDialog, showResendWelcomeEmailDialog } from './personDialogs';
 import { showUpdateEuIdDialog } from './UpdateEuIdDialog';
 import { changeBranchStatus, reactivateClient, type ClientActionContext } from './clientActions';
@@ -129,7 +129,7 @@ function useMenuHandler(client: NewAppClient, page: ClientActionsPage) {
         return;
       }
       case 'tags':
-        await showClientTagsDialog(
+        await showClientSingleUserTagsDialog(
           client,
           {
             isProfessional: roleRules.isTrainerOrNutritionist(roleFactsOf(session.user)),

@@ -12,6 +12,7 @@ import type { NewClientsProvider } from '../list/NewClientsProvider';
 import type { Tag } from '../model/Tag';
 import { showTagManagementSideSheet } from '../tags/TagManagementContent';
 import { TagPill } from '../tags/TagPill';
+import { SelectableTagChip } from '../tags/SelectableTagChip';
 import type { TagProvider } from '../tags/TagProvider';
 import styles from './dialogs.module.css';
 
@@ -86,7 +87,6 @@ function ClientTagsDialog({
   const [selected, setSelected] = useState<string[]>([]);
   const [filter, setFilter] = useState('');
   const [assigning, setAssigning] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const client = list.getUserById(clientId);
   if (!client) return null;
   const assignable = assignableTags(viewer, tags.myTags, tags.branchTags);
@@ -96,13 +96,12 @@ function ClientTagsDialog({
 
   const assign = async () => {
     setAssigning(true);
-    setError(null);
     try {
-      // one request per tag, in the order chosen; a refusal stops at that tag
+      // one request per tag, in the order chosen; a refusal stops at that tag and keeps the choice
       for (const id of selected) await tags.assignUsersToTag(list, id, [clientId]);
       if (isMounted()) setSelected([]);
     } catch (failure) {
-      if (isMounted()) setError(failure instanceof Error ? failure.message : String(failure));
+      console.warn('Assigning a tag failed', failure);
     } finally {
       if (isMounted()) setAssigning(false);
     }
@@ -113,9 +112,19 @@ function ClientTagsDialog({
     await tags.loadTags();
     if (isMounted()) setSelected([]);
   };
+  const manageFromEmptyState = async () => {
+    await showTagManagementSideSheet(t('manage_tags'));
+    if (isMounted()) await tags.loadTags();
+  };
 
   let addSection: React.ReactNode;
-  if (assignable.length === 0) addSection = <p className={styles.hint}>{t('no_tags_empty_state')}</p>;
+  if (assignable.length === 0)
+    addSection = (
+      <div className={styles.row}>
+        <p className={[styles.hint, styles.grow].join(' ')}>{t('no_tags_empty_state')}</p>
+        <SecondaryButton label={t('manage_tags')} icon={<Tags size={14} aria-hidden="true" />} onPressed={() => void manageFromEmptyState()} />
+      </div>
+    );
   else if (offered.length === 0) addSection = <p className={styles.hint}>{t('all_tags_already_assigned')}</p>;
   else {
     addSection = (
@@ -136,17 +145,15 @@ function ClientTagsDialog({
           {chips.map((tag) => {
             const on = selected.includes(tag.id);
             return (
-              <button
+              <SelectableTagChip
                 key={tag.id}
-                type="button"
-                aria-pressed={on}
-                className={[styles.chip, shared.focusRing].join(' ')}
-                onClick={() => {
+                tag={tag}
+                selected={on}
+                showGymMark={viewer.isProfessional && tag.userId === null}
+                onTap={() => {
                   setSelected((s) => (on ? s.filter((id) => id !== tag.id) : [...s, tag.id]));
                 }}
-              >
-                <TagPill tag={tag} showScope={viewer.isProfessional && tag.userId === null} />
-              </button>
+              />
             );
           })}
         </div>
@@ -175,11 +182,6 @@ function ClientTagsDialog({
             <summary className={styles.strong}>{t('add_tags')}</summary>
             <div className={styles.form}>{addSection}</div>
           </details>
-          {error !== null && (
-            <p role="alert" className={styles.error}>
-              {error}
-            </p>
-          )}
           <hr className={styles.divider} />
           <p className={styles.strong}>{t('assigned_tags')}</p>
           {assigned.length > 0 ? (
@@ -194,7 +196,7 @@ function ClientTagsDialog({
                       await tags.removeUsersFromTag(list, tag.id, [clientId]);
                       if (isMounted()) setSelected((s) => s.filter((id) => id !== tag.id));
                     } catch (failure) {
-                      if (isMounted()) setError(failure instanceof Error ? failure.message : String(failure));
+                      console.warn('Removing a tag failed', failure);
                     }
                   }}
                 />
@@ -214,7 +216,7 @@ function ClientTagsDialog({
  * The tags of one client: the assigned ones with a remove button, the others to assign. Without
  * any tag to assign the user is first offered the tag management.
  */
-export async function showClientTagsDialog(
+export async function showClientSingleUserTagsDialog(
   client: NewAppClient,
   viewer: TagViewer,
   list: NewClientsProvider,

@@ -126,7 +126,8 @@ export function PaymentDateButton({
       ctx.list.updateClientPaymentDates(client.id, association.professionalId, read(stored.initial_payment_date), read(stored.next_payment_date));
       if (isMounted()) showAppSnackbar(tr(which === 'initial' ? 'initial_payment_date_updated' : 'next_payment_date_updated'));
     } catch (error) {
-      if (isMounted()) showErrorDialog(parseBackendMessage(error));
+      // nothing changed: the button keeps the date it showed
+      console.warn('Updating a payment date failed', error);
     }
   };
   const caption = date ? formatDate(date) : t('set');
@@ -141,7 +142,7 @@ export function PaymentDateButton({
   );
 }
 
-export function AssociationPaymentDates(props: { client: NewAppClient; association: ProfessionalAssociation; ctx: AssociationContext }) {
+export function AssociationPaymentDatesSection(props: { client: NewAppClient; association: ProfessionalAssociation; ctx: AssociationContext }) {
   const t = useTr();
   return (
     <div className={styles.dates}>
@@ -169,7 +170,7 @@ export function AssociationDetails({
   compact?: boolean;
 }) {
   const t = useTr();
-  if (association.status === 'active') return <AssociationPaymentDates client={client} association={association} ctx={ctx} />;
+  if (association.status === 'active') return <AssociationPaymentDatesSection client={client} association={association} ctx={ctx} />;
   if (association.status === 'lead') {
     return (
       <AssociationContactDropdown
@@ -183,12 +184,12 @@ export function AssociationDetails({
   return <span>---</span>;
 }
 
-/** A status or contact change: its refusal is shown, and the row stays as it was. */
+/** A status or contact change: on a refusal the row stays as it was and the failure goes to the log. */
 async function runChange(change: () => Promise<void>): Promise<void> {
   try {
     await change();
   } catch (error) {
-    showErrorDialog(parseBackendMessage(error));
+    console.warn('Changing an association failed', error);
   }
 }
 
@@ -248,20 +249,39 @@ export async function addProfessionalFlow(
   }
 }
 
-/** The professionals of one client, as gym staff see and change them. */
-export function StaffAssociationBlock({
+/** Gym staff add a professional to the client. */
+export function AddAssociationButton({
   client,
   ctx,
   assignable,
-  activeBranchId,
 }: {
   client: NewAppClient;
   ctx: AssociationContext;
   assignable: readonly AppProfessional[];
-  activeBranchId: string | null;
 }) {
   const t = useTr();
   const isMounted = useIsMounted();
+  return (
+    <SecondaryButtonSmall
+      label={t('associate_professional')}
+      ariaLabel={`${t('associate_professional')}: ${client.name}`}
+      icon={<UserPlus size={14} aria-hidden="true" />}
+      onPressed={() => void addProfessionalFlow(ctx, client, assignable, isMounted)}
+    />
+  );
+}
+
+/** The professionals of one client, as gym staff see and change them. */
+export function StaffAssociationBlock({
+  client,
+  ctx,
+  activeBranchId,
+}: {
+  client: NewAppClient;
+  ctx: AssociationContext;
+  activeBranchId: string | null;
+}) {
+  const t = useTr();
   const associations = orderedAssociations(client);
   const remove = async (association: ProfessionalAssociation) => {
     const confirmed = await showConfirmDialog(tr('remove_professional'), removalMessage(client, association));
@@ -270,15 +290,6 @@ export function StaffAssociationBlock({
   };
   return (
     <div className={styles.block}>
-      <div className={styles.blockHead}>
-        <span className={styles.sectionTitle}>{t('professionals')}</span>
-        <SecondaryButtonSmall
-          label={t('associate_professional')}
-          ariaLabel={`${t('associate_professional')}: ${client.name}`}
-          icon={<UserPlus size={14} aria-hidden="true" />}
-          onPressed={() => void addProfessionalFlow(ctx, client, assignable, isMounted)}
-        />
-      </div>
       {associations.length === 0 ? (
         <span>---</span>
       ) : (

@@ -1,7 +1,6 @@
 import { Minus, Plus, Search, Tags } from 'lucide-react';
 import { useState } from 'react';
 import type { AppServices } from '../../../core/services';
-import shared from '../../../design/controls/shared.module.css';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { tr, trCount, useTr } from '../../../i18n';
@@ -12,7 +11,7 @@ import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { assignableTags, filteredChips, matchingTags, type TagViewer } from '../actions/ClientTagsDialog';
 import chips from '../actions/dialogs.module.css';
 import { showTagManagementSideSheet } from '../tags/TagManagementContent';
-import { TagPill } from '../tags/TagPill';
+import { SelectableTagChip } from '../tags/SelectableTagChip';
 import styles from './bulk.module.css';
 import { clientTagIds, lackingSomeTag } from './bulkFilters';
 import { BulkClientSelector } from './BulkClientSelector';
@@ -144,17 +143,15 @@ function BulkTagsDialog({ services, branchId, viewer, useHc }: { services: AppSe
                 </label>
                 <div className={[chips.pills, chips.chipArea].join(' ')}>
                   {shownChips.map((tag) => (
-                    <button
+                    <SelectableTagChip
                       key={tag.id}
-                      type="button"
-                      aria-pressed={tagIds.includes(tag.id)}
-                      className={[styles.tagChip, shared.focusRing].join(' ')}
-                      onClick={() => {
+                      tag={tag}
+                      selected={tagIds.includes(tag.id)}
+                      showGymMark={professional && tag.userId === null}
+                      onTap={() => {
                         toggleTag(tag.id);
                       }}
-                    >
-                      <TagPill tag={tag} showScope={professional && tag.userId === null} />
-                    </button>
+                    />
                   ))}
                 </div>
               </>

@@ -4,6 +4,8 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import shared from '../../../design/controls/shared.module.css';
 import { useTr } from '../../../i18n';
 import { formatDate } from '../../../i18n/formatters';
+import { useServices } from '../../../core/services';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { UserStatus } from '../../../domain/roles/UserStatus';
@@ -60,32 +62,20 @@ export function BillingBadge({ client }: { client: NewAppClient }) {
   return <span className={[styles.badge, tone].join(' ')}>{t(key)}</span>;
 }
 
-function NameLine({ client, ctx }: { client: NewAppClient; ctx: CellContext }) {
-  const t = useTr();
-  const you = ctx.userId === client.id;
-  const age = client.age;
-  return (
-    <span className={styles.nameLine}>
-      <span className={styles.name}>
-        {client.name}
-        {you ? ` (${t('you').toUpperCase()})` : ''}
-      </span>
-      {age !== null && <span className={styles.age}>{`, ${String(age)} ${t('years')}`}</span>}
-      {client.isKid && <KidBadge />}
-    </span>
-  );
-}
 
-/** The client's picture, name, age, e-mail, phone and, in a corporate gym, identifier. */
+/** The client's picture, name, age, e-mail, phone and, when asked for in a corporate gym, identifier. */
 export function ClientIdentityCell({
   client,
   ctx,
   chips,
+  showCode = false,
   onOpen,
 }: {
   client: NewAppClient;
   ctx: CellContext;
   chips?: ReactNode;
+  /** The code line; shown only in a corporate gym. */
+  showCode?: boolean;
   onOpen: () => void;
 }) {
   const t = useTr();
@@ -95,35 +85,97 @@ export function ClientIdentityCell({
           .map((b) => (typeof b.branch_name === 'string' ? b.branch_name : ''))
           .filter((n) => n !== '')
       : [];
+  const code = ctx.isCorporateGym && showCode;
+  const defineEmailButton = <DefineEmailButton client={client} ctx={ctx} />;
+  return (
+    <ClientIdentitySection
+      client={client}
+      you={ctx.userId === client.id}
+      showCode={code}
+      showCodeValue={code}
+      codeLabel={t('client_code')}
+      codeValue={clientIdentifierValue(client, ctx.companyId)}
+      defineEmailButton={defineEmailButton}
+      branchNames={branchNames}
+      chips={chips}
+      onOpen={onOpen}
+    />
+  );
+}
+
+/** Shown where a client without e-mail would show the address: staff give the client one with it. */
+export function DefineEmailButton({ client, ctx }: { client: NewAppClient; ctx: CellContext }) {
+  const t = useTr();
+  return ctx.defineEmail ? (
+    <button
+      type="button"
+      className={[styles.meta, styles.noEmail, styles.openButton, shared.focusRing].join(' ')}
+      aria-label={`${t('set_email')}: ${client.name}`}
+      onClick={() => ctx.defineEmail?.(client)}
+    >
+      <Mail size={12} aria-hidden="true" /> {t('set_email')}
+    </button>
+  ) : (
+    <span className={[styles.meta, styles.noEmail].join(' ')}>
+      <Mail size={12} aria-hidden="true" /> {t('without_email')}
+    </span>
+  );
+}
+
+/**
+ * The avatar beside the name (with "(YOU)" and the age, and the child badge of a kid), the chips,
+ * the e-mail or the define-e-mail button, the phone, the branch names and, when both code flags
+ * are set, the code line.
+ */
+export function ClientIdentitySection({
+  client,
+  you,
+  showCode,
+  showCodeValue,
+  codeLabel,
+  codeValue,
+  defineEmailButton,
+  branchNames,
+  chips,
+  onOpen,
+}: {
+  client: NewAppClient;
+  you: boolean;
+  showCode: boolean;
+  showCodeValue: boolean;
+  codeLabel: string;
+  /** Null when the client has none: shown as the translation of "missing". */
+  codeValue: string | null;
+  defineEmailButton: ReactNode;
+  branchNames?: readonly string[];
+  chips?: ReactNode;
+  onOpen: () => void;
+}) {
+  const t = useTr();
+  const age = client.age;
+  const email = client.email ?? '';
+  const phone = client.phoneNumber ?? '';
   return (
     <div className={styles.identity}>
-      <ProfileAvatar imageUrl={client.profilePictureUrl} radius={24} alt={client.name} />
+      <ProfileAvatar key={client.id} imageUrl={client.profilePictureUrl} radius={30} alt={client.name} />
       <div className={styles.identityText}>
         <button type="button" className={[styles.openButton, shared.focusRing].join(' ')} onClick={onOpen}>
-          <NameLine client={client} ctx={ctx} />
+          <span className={styles.nameLine}>
+            <span className={styles.name}>
+              {client.name}
+              {you ? ` (${t('you').toUpperCase()})` : ''}
+            </span>
+            {age !== null && <span className={styles.age}>{`, ${String(age)} ${t('years')}`}</span>}
+            {client.isKid && <KidBadge />}
+          </span>
         </button>
         {chips}
-        {client.email ? (
-          <span className={styles.meta}>{client.email}</span>
-        ) : ctx.defineEmail ? (
-          <button
-            type="button"
-            className={[styles.meta, styles.noEmail, styles.openButton, shared.focusRing].join(' ')}
-            aria-label={`${t('set_email')}: ${client.name}`}
-            onClick={() => ctx.defineEmail?.(client)}
-          >
-            <Mail size={12} aria-hidden="true" /> {t('without_email')}
-          </button>
-        ) : (
-          <span className={[styles.meta, styles.noEmail].join(' ')}>
-            <Mail size={12} aria-hidden="true" /> {t('without_email')}
-          </span>
-        )}
-        {client.phoneNumber && <span className={styles.meta}>{client.phoneNumber}</span>}
-        {branchNames.length > 0 && <span className={styles.branchNames}>{branchNames.join(' · ')}</span>}
-        {ctx.isCorporateGym && (
+        {email !== '' ? <span className={styles.meta}>{email}</span> : defineEmailButton}
+        {phone !== '' && <span className={styles.meta}>{phone}</span>}
+        {branchNames && branchNames.length > 0 && <span className={styles.branchNames}>{branchNames.join(' · ')}</span>}
+        {showCode && showCodeValue && (
           <span className={styles.meta}>
-            {t('client_code')}: {clientIdentifierValue(client, ctx.companyId) ?? t('missing')}
+            {codeLabel}: {codeValue ?? t('missing')}
           </span>
         )}
       </div>
@@ -179,10 +231,14 @@ export function ClientTagsCell({
   );
 }
 
-export function ClientEvaluationCell({ client, inline }: { client: NewAppClient; inline: boolean }) {
+/**
+ * The client's last evaluation and, inline, the next one as a button that opens the scheduling of
+ * it for the professional: the signed-in one below role level 3, else the client's trainer.
+ */
+export function ClientEvaluationCell({ client, ctx, inline }: { client: NewAppClient; ctx: CellContext; inline: boolean }) {
   const t = useTr();
+  const { ClientNextEvaluationButton } = useServices();
   const last = shortDate(client.lastEvaluationDate) ?? '-';
-  const next = formatDate(client.nextEvaluationDate) || '-';
   if (!inline) {
     return (
       <div className={styles.cellColumn}>
@@ -191,13 +247,16 @@ export function ClientEvaluationCell({ client, inline }: { client: NewAppClient;
       </div>
     );
   }
+  const professionalId =
+    ctx.roleLevel < 3 ? ctx.userId : (client.preferredAssociationForRole(UserRole.trainer)?.professionalId ?? null);
   return (
     <div className={styles.cellColumn}>
       <span>
         {t('last_short')}: {last}
       </span>
-      <span>
-        {t('next_short')}: {next}
+      <span className={styles.tagWrap}>
+        {t('next_short')}:{' '}
+        <ClientNextEvaluationButton client={client} professionalId={professionalId} />
       </span>
     </div>
   );
@@ -237,6 +296,7 @@ export function ClientManagementMobileTile({
   chips,
   onOpen,
   actions,
+  actionsShown = true,
   below,
 }: {
   client: NewAppClient;
@@ -246,6 +306,8 @@ export function ClientManagementMobileTile({
   onOpen: () => void;
   /** The row's buttons, after the title. */
   actions?: ReactNode;
+  /** The buttons are drawn and usable (the row is hovered, or the device has no mouse). */
+  actionsShown?: boolean;
   /** A section under the tile's line (the professionals of the associations view). */
   below?: ReactNode;
 }) {
@@ -275,7 +337,11 @@ export function ClientManagementMobileTile({
     infoChips.push({ label: t('end'), value: formatDate(client.suspensionEndDate) });
   if (client.billingStatus === 'overdue') infoChips.push({ label: t('status'), value: t('overdue') });
   const detailsShown = status !== 'sleeper' && status !== 'suspended';
-  const tags = clientTags(client, { ...ctx, isProfessional: ctx.roleLevel < 3 && ctx.isProfessional });
+  // the tile shows gym staff the branch's tags on the client, a professional the own ones
+  const tags =
+    ctx.roleLevel >= 3
+      ? ctx.branchTags.filter((tag) => client.branchTagIds.includes(tag.id))
+      : ctx.myTags.filter((tag) => client.professionalTagIds.includes(tag.id));
   const sectionsId = `client-tile-${client.id}`;
   return (
     <GlassCard variant={selected ? 'selected' : 'inner'} padding={0}>
@@ -295,7 +361,11 @@ export function ClientManagementMobileTile({
             {phone !== '' ? `${age !== null ? ' • ' : ''}${phone}` : ''}
           </span>
         </div>
-        {actions}
+        {actions !== undefined && (
+          <span className={[styles.revealed, actionsShown ? '' : styles.revealedHidden].join(' ')} data-shown={actionsShown}>
+            {actions}
+          </span>
+        )}
         <button
           type="button"
           className={[styles.unfold, shared.focusRing].join(' ')}
@@ -320,7 +390,7 @@ export function ClientManagementMobileTile({
             </div>
           )}
           <ClientManagementMobileSection title={t('details')}>
-            <span className={styles.meta}>{client.email ?? t('without_email')}</span>
+            {client.email ? <span className={styles.meta}>{client.email}</span> : <DefineEmailButton client={client} ctx={ctx} />}
             {phone !== '' && <span className={styles.meta}>{phone}</span>}
           </ClientManagementMobileSection>
           {status === 'suspended' && (
@@ -333,7 +403,7 @@ export function ClientManagementMobileTile({
               <ClientManagementMobileSection title={t('tags')}>
                 {tags.length > 0 ? (
                   <span className={styles.tagWrap}>
-                    {tags.map(({ tag }) => (
+                    {tags.map((tag) => (
                       <TagPill key={tag.id} tag={tag} />
                     ))}
                   </span>
@@ -342,7 +412,7 @@ export function ClientManagementMobileTile({
                 )}
               </ClientManagementMobileSection>
               <ClientManagementMobileSection title={t('assessment')}>
-                <ClientEvaluationCell client={client} inline />
+                <ClientEvaluationCell client={client} ctx={ctx} inline />
               </ClientManagementMobileSection>
               {(ctx.roleLevel < 3 || ctx.staffView === 'associations') && (
                 <>

@@ -5,13 +5,14 @@ import { CustomSearchDropdown } from '../../../design/controls/CustomSearchDropd
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { formatDate } from '../../../i18n/formatters';
+import { shortDate } from './clientListOptions';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { ClientStatusExtension, type UserStatus } from '../../../domain/roles/UserStatus';
 import type { CellContext } from './cellContext';
 import { assignProfessionalClients, removeProfessionalClients } from '../actions/clientRequests';
 import { updateFollowUp } from './clientFollowUpRequests';
+import { PaymentDateButton } from '../associations/AssociationControls';
 import styles from './clients.module.css';
 
 /**
@@ -99,6 +100,7 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
   };
 
   const dates = association ?? client.legacySummaryAssociation;
+  const associationCtx = { companyId: ctx.companyId, branchId: null, roleLevel: ctx.roleLevel, list };
   return (
     <>
       <section className={styles.section}>
@@ -118,8 +120,12 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
         <h4 className={styles.sectionTitle}>{t(followUp ? 'monitoring' : 'contact')}</h4>
         {followUp ? (
           <>
-            <span className={styles.meta}>{`${t('start_short')}: ${dates ? formatDate(dates.initialPaymentDate) || '-' : '-'}`}</span>
-            <span className={styles.meta}>{`${t('next_short')}: ${dates ? formatDate(dates.nextPaymentDate) || '-' : '-'}`}</span>
+            <span className={styles.meta}>
+              {t('start_short')}: {dates ? <PaymentDateButton client={client} association={dates} which="initial" ctx={associationCtx} /> : '-'}
+            </span>
+            <span className={styles.meta}>
+              {t('next_short')}: {dates ? <PaymentDateButton client={client} association={dates} which="next" ctx={associationCtx} /> : '-'}
+            </span>
           </>
         ) : (
           <CustomDropdown<boolean>
@@ -213,7 +219,7 @@ export function CompactTrainerControl({ client, ctx }: { client: NewAppClient; c
         itemLabel={choiceText}
         onChanged={(c) => void choose(c)}
       />
-      <span className={styles.meta}>{client.associationDate ? `${t('since')}: ${formatDate(client.associationDate)}` : ''}</span>
+      <span className={styles.meta}>{client.associationDate ? `${t('since')}: ${shortDate(client.associationDate) ?? ''}` : ''}</span>
     </section>
   );
 }

@@ -7,7 +7,7 @@ import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { DropdownSearchRegistry } from '../../../design/controls/DropdownSearchRegistry';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
-import { localization } from '../../../i18n';
+import { localization, tr } from '../../../i18n';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -159,6 +159,104 @@ describe('the clients page', () => {
   });
 });
 
+describe('the list bodies', () => {
+  const headers = () => screen.getAllByRole('columnheader').map((h) => h.textContent);
+
+  it.each([
+    {
+      who: 'gym staff, info',
+      email: 'staff@demo.test',
+      professionals: false,
+      keys: ['name', 'client_code', 'tags', 'assessment', 'actions'],
+    },
+    {
+      who: 'gym staff, professionals',
+      email: 'staff@demo.test',
+      professionals: true,
+      keys: ['client', 'professionals', 'actions'],
+    },
+    {
+      who: 'a trainer',
+      email: 'trainer@demo.test',
+      professionals: false,
+      keys: ['name', 'tags', 'assessment', 'details', 'actions'],
+    },
+  ])('heads the wide list of $who with its own columns', async ({ email, professionals, keys }) => {
+    const { user } = await openPage(email);
+    await screen.findByRole('list', { name: 'Clients' });
+    if (professionals) await user.click(screen.getByRole('button', { name: tr('professionals') }));
+    await waitFor(() => {
+      expect(headers()).toEqual(keys.map((k) => tr(k)));
+    });
+  });
+
+  it('gives gym staff an add button on every row of the professionals view, and "---" for a client without one', async () => {
+    const { user, services } = await openPage('staff@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    await user.click(screen.getByRole('button', { name: tr('professionals') }));
+    // the client rows, not the associations listed inside them
+    const shown = rows().filter((r) => r.dataset.index !== undefined);
+    expect(shown.length).toBeGreaterThan(0);
+    for (const row of shown) expect(within(row).getByRole('button', { name: new RegExp(`^${tr('associate_professional')}:`) })).toBeInTheDocument();
+    const lone = services.clientList.clients.find((c) => c.associations.length === 0);
+    if (lone) {
+      const row = shown.find((r) => within(r).queryByText(lone.name) !== null);
+      expect(row && within(row).getByText('---')).toBeInTheDocument();
+    }
+    // the tags and evaluation cells belong to the info view only
+    expect(screen.queryByText(tr('no_tags'))).not.toBeInTheDocument();
+  });
+
+  it('keeps an association as it was, with no message, when the back end refuses its new status', async () => {
+    const { user, services } = await openPage('staff@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    await user.click(screen.getByRole('button', { name: tr('professionals') }));
+    const carla = services.clientList.clients.find((c) => c.name === 'Carla Mendes');
+    const before = carla?.associations.map((a) => a.status);
+    ctx.fault({ path: 'user/update_professional_client_v2', status: 409, body: { success: false, message: 'Locked' }, times: 1 });
+    const [dropdown] = screen.getAllByRole('button', { name: /^Status: Carla Mendes, / });
+    if (!dropdown) throw new Error('no status dropdown');
+    await user.click(dropdown);
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Archived' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('user/update_professional_client_v2')).toHaveLength(1);
+    });
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+    expect(screen.queryByText(/Locked/)).not.toBeInTheDocument();
+    expect(services.clientList.getUserById(carla?.id ?? '')?.associations.map((a) => a.status)).toEqual(before);
+  });
+
+  it('searches the list by the address a client without e-mail was just given', async () => {
+    const bruno = ctx.backend.store.personById(7);
+    if (!bruno) throw new Error('person 7 is seeded');
+    bruno.email = '';
+    const { user, services } = await openPage('staff@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    const lacking = services.clientList.clients.find((c) => !c.email);
+    if (!lacking) throw new Error('the branch has a client without e-mail');
+    const button = await screen.findByRole('button', { name: `${tr('set_email')}: ${lacking.name}` });
+    expect(button).toHaveTextContent(tr('set_email'));
+    await user.click(button);
+    await user.type(await screen.findByLabelText('Email'), 'bruno.novo@demo.test');
+    await user.click(screen.getByRole('button', { name: 'Check' }));
+    await screen.findByText('E-mail available');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect([services.clientList.search, services.clientList.searchType]).toEqual(['bruno.novo@demo.test', 'email']);
+    });
+    expect(screen.getByRole('textbox', { name: 'Search client' })).toHaveValue('bruno.novo@demo.test');
+  });
+
+  it('puts the reactivation date in place of tags and evaluation on the suspended tab', async () => {
+    const { user } = await openPage('staff@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    await user.click(screen.getByRole('tab', { name: /^Suspended/ }));
+    await waitFor(() => {
+      expect(headers()).toEqual(['name', 'client_code', 'reactivation_date', 'actions'].map((k) => tr(k)));
+    });
+  });
+});
+
 describe('the filter chips', () => {
   const tag = (id: string, name: string) => new Tag(id, name, '', true, 'FF3B82F6', null, '1', null);
   const props = (overrides: Partial<ClientFilterBarProps>): ClientFilterBarProps => ({
@@ -301,6 +399,17 @@ describe("a professional's follow-up in the phone tile", () => {
     return { status: found?.status, isContacted: found?.is_contacted };
   };
 
+  it("lists a professional's own tags on the client, not the branch's", async () => {
+    const { user } = await openPage('trainer@demo.test', 400);
+    await screen.findByRole('tab', { name: 'Premium (1)' });
+    await unfold(user, 'Carla Mendes');
+    const section = screen.getByRole('heading', { name: tr('tags') }).closest('section');
+    if (!section) throw new Error('the tile has a tags section');
+    // Carla carries the branch tag "VIP" and her trainer's own "Hipertrofia"
+    expect(within(section).getByText('Hipertrofia')).toBeInTheDocument();
+    expect(within(section).queryByText('VIP')).not.toBeInTheDocument();
+  });
+
   it('moves a client to another status only after the back end took it, and says why it did not', async () => {
     const { user, services } = await openPage('trainer@demo.test', 400);
     await screen.findByRole('tab', { name: 'Premium (1)' });
@@ -309,7 +418,7 @@ describe("a professional's follow-up in the phone tile", () => {
     // the seeded start is an instant (midnight UTC): the tile shows its day on the device's clock
     const start = new Date('2024-09-02T00:00:00.000Z');
     const day = [start.getDate(), start.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/');
-    expect(screen.getByText(`Start: ${day}/${String(start.getFullYear())}`)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: `${day}/${String(start.getFullYear())}: ${tr('starting_date')}, Carla Mendes` })).toBeInTheDocument();
     expect(await carlaWithTrainer()).toEqual({ status: 'active', isContacted: true });
     expect(screen.queryByRole('button', { name: /^Phone: Carla Mendes/ })).toBeNull();
 

@@ -25,7 +25,7 @@ import { ClientActionsButtons } from '../actions/ClientActionsButtons';
 import { ClientMenuToolbarButton } from '../associations/ClientMenuToolbarButton';
 import { BulkToolbar } from '../bulk/BulkToolbar';
 import { assignableProfessionals, type AssociationContext } from '../associations/associationOps';
-import { ProfessionalAssociationBlock, StaffAssociationBlock } from '../associations/AssociationControls';
+import { ProfessionalClientAssociationsView, StaffClientProfessionalsView } from '../associations/AssociationViews';
 import { showDefineEmailDialog } from './DefineEmailDialog';
 import { WalkInTab } from '../walk-in/WalkInTab';
 import { BranchChip } from './BranchChip';
@@ -33,7 +33,7 @@ import { type BranchEntry, companyScopeAnswer } from './companyScope';
 import type { CellContext, GymStaffPageView } from './cellContext';
 import { ClientFilterBar, type PlanChoice, type ProfessionalChoice } from './ClientFilterBar';
 import { noPlanOption } from '../../../domain/plans/records';
-import { ClientListView, ListLoading, listWidthOf } from './ClientListView';
+import { ListLoading, StaffClientInfoView, listWidthOf } from './ClientListView';
 import {
   countByStatus,
   offeredGymStaffFilters,
@@ -220,7 +220,8 @@ function ClientsList() {
         ? (client) => {
             const canMerge = roleLevel >= 4 || session.isCompanyMaster;
             void showDefineEmailDialog(branchId ?? '', client.id, canMerge).then((result) => {
-              if (result) void list.refreshClientFromServer(client.id);
+              // the list then shows the client under the new address
+              if (result && isMounted()) filters.searchNow(result.email);
             });
           }
         : undefined,
@@ -235,16 +236,6 @@ function ClientsList() {
   const actionsPage = { currentStatus, searchFor: filters.searchNow };
   const actionsFor = (client: NewAppClient) => <ClientActionsButtons client={client} page={actionsPage} />;
   const associationsShown = roleLevel >= 3 && staffView === 'associations';
-  let belowFor: ((client: NewAppClient) => React.ReactNode) | undefined;
-  if (associationsShown) {
-    belowFor = (client) => (
-      <StaffAssociationBlock client={client} ctx={associationCtx} assignable={assignable} activeBranchId={branchId} />
-    );
-  } else if (roleLevel < 3 && isProfessional && showTagsAndEvaluation && listWidth !== 'compact') {
-    // the phone tile carries the professional's own controls already
-    belowFor = (client) => <ProfessionalAssociationBlock client={client} ctx={associationCtx} professionalId={user.id} />;
-  }
-  const empty = <p className={styles.empty}>{t('no_clients_found')}</p>;
 
   let content: React.ReactNode;
   if (currentStatus === 'walkIn' && roleLevel >= 3) {
@@ -254,7 +245,7 @@ function ClientsList() {
         onOpen={(clientId) => {
           void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId });
         }}
-        onRegisterPurchase={() => services.walkInDialogs.registerPurchase(services.session.activeBranchId ?? '')}
+        onRegisterPurchase={(client) => services.walkInDialogs.registerPurchase(services.session.activeBranchId ?? '', client ?? null)}
       />
     );
   } else if (inCompanyScope) {
@@ -269,14 +260,14 @@ function ClientsList() {
         }}
       />
     ) : (
-      <ClientListView
+      <StaffClientInfoView
         label={t('clients_scope_company')}
         clients={companyClients}
         ctx={ctx}
         width={listWidth}
         selectedClientId={selectedClientId}
         showTagsAndEvaluation={showTagsAndEvaluation}
-        chipsFor={(client) => {
+        identityExtras={(client) => {
           const branches = clientBranches.get(client.id) ?? [];
           return branches.length > 0 ? (
             <span className={styles.chipWrap}>
@@ -286,9 +277,8 @@ function ClientsList() {
             </span>
           ) : null;
         }}
-        onOpen={open}
-        actionsFor={actionsFor}
-        empty={empty}
+        onClientTap={open}
+        clientOptions={actionsFor}
       />
     );
   } else if (list.isLoading) {
@@ -317,6 +307,33 @@ function ClientsList() {
         />
       </div>
     ) : null;
+    const rows = rowsWithSelectedFirst(list.clients, selectedClientId);
+    const onNearEnd = () => {
+      if (list.canLoadMore) void list.loadMore();
+    };
+    const shared = { clients: rows, ctx, width: listWidth, selectedClientId, onClientTap: open, clientOptions: actionsFor, onNearEnd, footer };
+    let listBody: React.ReactNode;
+    if (associationsShown)
+      listBody = (
+        <StaffClientProfessionalsView
+          {...shared}
+          label={t('clients')}
+          associationCtx={associationCtx}
+          activeBranchId={branchId}
+          assignable={assignable}
+        />
+      );
+    else if (roleLevel < 3)
+      listBody = (
+        <ProfessionalClientAssociationsView
+          {...shared}
+          label={t('clients')}
+          associationCtx={associationCtx}
+          professionalId={user.id}
+          details={showTagsAndEvaluation}
+        />
+      );
+    else listBody = <StaffClientInfoView {...shared} label={t('clients')} showTagsAndEvaluation={showTagsAndEvaluation} />;
     content = (
       <>
         {list.loadState.status === 'error' && (
@@ -328,23 +345,7 @@ function ClientsList() {
             }}
           />
         )}
-        <ClientListView
-          label={t('clients')}
-          clients={rowsWithSelectedFirst(list.clients, selectedClientId)}
-          ctx={ctx}
-          width={listWidth}
-          selectedClientId={selectedClientId}
-          showTagsAndEvaluation={showTagsAndEvaluation}
-          onOpen={open}
-          actionsFor={actionsFor}
-          belowFor={belowFor}
-          hideDetails={associationsShown}
-          onNearEnd={() => {
-            if (list.canLoadMore) void list.loadMore();
-          }}
-          footer={footer}
-          empty={empty}
-        />
+        {listBody}
       </>
     );
   }

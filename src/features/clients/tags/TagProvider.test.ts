@@ -104,6 +104,18 @@ describe('who manages which tags', () => {
     expect(newTagOwners(session.user, session.activeBranchId)).toEqual(owners);
   });
 
+  it('offers a professional the edit of every listed tag that has an owner user, not only the own ones', async () => {
+    const session = await signedInSession(ctx, 'trainer@demo.test');
+    const tags = [
+      Tag.fromJson({ id: 90, name: 'Shared', branch_id: 1, user_id: 77 }),
+      Tag.fromJson({ id: 91, name: 'Gym', branch_id: 1 }),
+    ];
+    expect(manageableTags(tags, session.user, session.activeBranchId).map(({ tag, editable }) => [tag.name, editable])).toEqual([
+      ['Shared', true],
+      ['Gym', false],
+    ]);
+  });
+
   it.each([
     [749, 2],
     [750, 3],

@@ -15,7 +15,7 @@ export function manageableTags(
   if (roleRules.isTrainerOrNutritionist(facts)) {
     return tags
       .filter((t) => t.userId === user.id || (branchId !== null && t.branchId === branchId))
-      .map((tag) => ({ tag, editable: tag.userId === user.id }));
+      .map((tag) => ({ tag, editable: tag.userId !== null }));
   }
   if (activeRoleLevelOf(user) >= 3) {
     return tags.filter((t) => branchId !== null && t.branchId === branchId).map((tag) => ({ tag, editable: true }));
@@ -24,7 +24,7 @@ export function manageableTags(
 }
 
 /**
- * The owners of a tag the user creates: the branch for gym staff (level 3 or more), the user for a
+ * The owners of a tag the user creates: the branch for staff and managers (level 4 or more), the user for a
  * trainer or nutritionist, both for a professional with staff rights. Null when the user can own
  * no tag, so that no tag without an owner (visible everywhere, changeable by nobody) is made.
  */
@@ -35,7 +35,7 @@ export function newTagOwners(
   if (!user) return null;
   const facts = roleFactsOf(user);
   const owners = {
-    branchId: activeRoleLevelOf(user) >= 3 ? branchId : null,
+    branchId: activeRoleLevelOf(user) >= 4 || roleRules.isStaff(facts) ? branchId : null,
     userId: roleRules.isTrainerOrNutritionist(facts) ? user.id : null,
   };
   return owners.branchId === null && owners.userId === null ? null : owners;

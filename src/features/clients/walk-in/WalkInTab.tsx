@@ -2,7 +2,9 @@ import { ShoppingBag, ShoppingCart } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { ClientManagementScrollView } from '../list/ClientListView';
 import shared from '../../../design/controls/shared.module.css';
 import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
@@ -15,7 +17,18 @@ import { WalkInService } from './WalkInService';
 
 const SEARCH_PAUSE_MS = 400;
 
-function WalkInRow({ client, wide, onOpen }: { client: WalkInClient; wide: boolean; onOpen: () => void }) {
+function WalkInRow({
+  client,
+  wide,
+  onOpen,
+  onSell,
+}: {
+  client: WalkInClient;
+  wide: boolean;
+  onOpen: () => void;
+  /** Registers a purchase of this client. */
+  onSell?: () => void;
+}) {
   const t = useTr();
   const initial = client.fullName.trim().charAt(0).toUpperCase() || '?';
   const avatar = client.profilePictureUrl ? (
@@ -26,6 +39,14 @@ function WalkInRow({ client, wide, onOpen }: { client: WalkInClient; wide: boole
     </span>
   );
   const recurring = client.isRecurring && <span className={styles.recurring}>{t('walk_in_recurring')}</span>;
+  const sellButton = onSell && (
+    <IconActionButton
+      icon={<ShoppingCart size={18} aria-hidden="true" />}
+      tooltip={t('walk_in_register_purchase_tooltip')}
+      label={`${t('walk_in_register_purchase_tooltip')}: ${client.fullName}`}
+      onPressed={onSell}
+    />
+  );
   return (
     <GlassCard variant="inner" padding={0}>
       <div className={wide ? styles.wideRow : styles.row}>
@@ -54,6 +75,7 @@ function WalkInRow({ client, wide, onOpen }: { client: WalkInClient; wide: boole
               {client.spentLabel}
             </span>
             <span className={styles.actions}>
+              {sellButton}
               {recurring}
             </span>
           </>
@@ -63,6 +85,7 @@ function WalkInRow({ client, wide, onOpen }: { client: WalkInClient; wide: boole
             {recurring}
           </span>
         )}
+        {!wide && sellButton}
       </div>
     </GlassCard>
   );
@@ -79,8 +102,8 @@ export function WalkInTab({
 }: {
   companyId: string | null;
   onOpen: (clientId: string) => void;
-  /** Registers a sale at the desk; true once one was registered, and the list is read again. */
-  onRegisterPurchase?: () => Promise<boolean>;
+  /** Registers a sale at the desk, to the row's client when given; true once one was registered, and the list is read again. */
+  onRegisterPurchase?: (client?: { readonly id: number; readonly fullName: string }) => Promise<boolean>;
 }) {
   const t = useTr();
   const isMounted = useIsMounted();
@@ -146,8 +169,10 @@ export function WalkInTab({
     }, SEARCH_PAUSE_MS);
   };
 
-  const sell = async () => {
-    if (onRegisterPurchase && (await onRegisterPurchase()) && isMounted()) reload(applied);
+  const sell = async (client?: WalkInClient) => {
+    if (!onRegisterPurchase) return;
+    const sold = await (client ? onRegisterPurchase({ id: client.id, fullName: client.fullName }) : onRegisterPurchase());
+    if (sold && isMounted()) reload(applied);
   };
   const bar = (
     <div className={styles.bar}>
@@ -163,45 +188,47 @@ export function WalkInTab({
     );
   } else if (failed) {
     body = <LoadErrorRetry message={t('load_failed_try_again')} onRetry={() => { reload(applied); }} />;
-  } else if (clients.length === 0) {
-    body = (
-      <div className={styles.empty}>
-        <ShoppingBag size={64} aria-hidden="true" className={styles.faint} />
-        <p className={styles.emptyTitle}>{t('walk_in_no_clients')}</p>
-        <p className={styles.meta}>{t('walk_in_no_clients_desc')}</p>
-      </div>
-    );
   } else {
     body = (
-      <div>
-        {wide && (
-          // the column captions of the cards below; each card reads whole
-          <div className={[styles.wideRow, styles.header].join(' ')} aria-hidden="true">
-            <span className={styles.identity}>
-              {t('name')}
-            </span>
-            <span className={styles.code}>
-              {t('client_code')}
-            </span>
-            <span className={styles.count}>
-              {t('walk_in_purchases_count')}
-            </span>
-            <span className={styles.count}>
-              {t('walk_in_total')}
-            </span>
-            <span className={styles.actions}>
-              {t('actions')}
-            </span>
+      <ClientManagementScrollView
+        label={t('walk_in_tab_label')}
+        columnHeader={
+          wide ? (
+            // the column captions of the cards below; each card reads whole
+            <div className={[styles.wideRow, styles.header].join(' ')} aria-hidden="true">
+              <span className={styles.identity}>{t('name')}</span>
+              <span className={styles.code}>{t('client_code')}</span>
+              <span className={styles.count}>{t('walk_in_purchases_count')}</span>
+              <span className={styles.count}>{t('walk_in_total')}</span>
+              <span className={styles.actions}>{t('actions')}</span>
+            </div>
+          ) : undefined
+        }
+        itemCount={clients.length}
+        itemKey={(index) => clients[index]?.id ?? index}
+        estimate={wide ? 72 : 64}
+        emptyState={
+          <div className={styles.empty}>
+            <ShoppingBag size={64} aria-hidden="true" className={styles.faint} />
+            <p className={styles.emptyTitle}>{t('walk_in_no_clients')}</p>
+            <p className={styles.meta}>{t('walk_in_no_clients_desc')}</p>
           </div>
-        )}
-        <ul className={styles.list} aria-label={t('walk_in_tab_label')}>
-          {clients.map((client) => (
-            <li key={client.id}>
-              <WalkInRow client={client} wide={wide} onOpen={() => { onOpen(String(client.id)); }} />
-            </li>
-          ))}
-        </ul>
-      </div>
+        }
+        itemBuilder={(index) => {
+          const client = clients[index];
+          if (!client) return null;
+          return (
+            <WalkInRow
+              client={client}
+              wide={wide}
+              onOpen={() => {
+                onOpen(String(client.id));
+              }}
+              onSell={onRegisterPurchase ? () => void sell(client) : undefined}
+            />
+          );
+        }}
+      />
     );
   }
   return (

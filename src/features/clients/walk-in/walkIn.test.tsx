@@ -12,6 +12,18 @@ beforeEach(async () => {
   await localization.setLocale('en');
 });
 
+beforeEach(() => {
+  // jsdom lays nothing out: give the list a screenful of room
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.tagName === 'LI' ? 72 : 800;
+  });
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const height = this.tagName === 'LI' ? 72 : 800;
+    return { x: 0, y: 0, top: 0, left: 0, right: 1280, bottom: height, width: 1280, height, toJSON: () => ({}) };
+  });
+});
+
 describe('walk-in records', () => {
   const base = { id: 4, full_name: 'Rui' };
   it.each([
@@ -93,5 +105,17 @@ describe('the walk-in purchase button', () => {
     expect(loads()).toBe(before);
     await user.click(button);
     await expect.poll(loads).toBe(before + 1);
+  });
+
+  it("registers a row's purchase for that client", async () => {
+    await ctx.signIn('staff@demo.test');
+    const user = userEvent.setup();
+    const onRegisterPurchase = vi.fn<(client?: { id: number; fullName: string }) => Promise<boolean>>().mockResolvedValue(true);
+    render(<WalkInTab companyId="1" onOpen={vi.fn()} onRegisterPurchase={onRegisterPurchase} />);
+    const [row] = await screen.findAllByRole('listitem');
+    if (!row) throw new Error('the seed has walk-in clients');
+    const name = within(row).getAllByRole('button')[0]?.textContent ?? '';
+    await user.click(within(row).getByRole('button', { name: `Register a purchase: ${name}` }));
+    expect(onRegisterPurchase).toHaveBeenCalledWith(expect.objectContaining({ fullName: name }));
   });
 });

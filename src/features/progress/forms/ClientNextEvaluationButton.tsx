@@ -1,0 +1,32 @@
+import { useServices } from '../../../core/services';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
+import { useIsMounted } from '../../../lib/useMounted';
+import { showAppointmentResult } from '../../../ui/controls/showAppointmentResult';
+import { openNextEvaluationDialog } from '../evaluation/nextEvaluation';
+import { NextEvaluationButton } from './NextEvaluationButtons';
+
+/**
+ * A client's next evaluation in the clients lists: a press opens the scheduling of it for the
+ * given professional; without a professional the button cannot be pressed.
+ */
+export function ClientNextEvaluationButton({ client, professionalId }: { client: NewAppClient; professionalId: string | null }) {
+  const services = useServices();
+  const isMounted = useIsMounted();
+  const schedule = async (id: string) => {
+    const result = await openNextEvaluationDialog(services, {
+      professionalId: id,
+      clientId: client.id,
+      clientName: client.name,
+      initialTime: client.nextEvaluationDate,
+      nutrition: false,
+    });
+    if (result) showAppointmentResult(result, { isMounted });
+  };
+  return (
+    <NextEvaluationButton
+      nextEvaluationDate={client.nextEvaluationDate}
+      professionalId={professionalId === '' ? null : professionalId}
+      onPressed={(id) => void schedule(id)}
+    />
+  );
+}
