@@ -64,7 +64,7 @@ describe('the plans page', () => {
     expect(chip(/^Inactive/)).toHaveAttribute('aria-pressed', 'false');
     await userEvent.click(chip(/^Pack$/));
     expect(screen.getByText('Pack 10 sessões PT')).toBeInTheDocument();
-    await userEvent.type(screen.getByRole('textbox', { name: 'Pesquisar plano...' }), 'zzz');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Search plan...' }), 'zzz');
     expect(screen.getByText('No plan matches')).toBeInTheDocument();
     await userEvent.click(chip(/^All$/));
     expect(screen.getByText('No plan matches')).toBeInTheDocument();

@@ -248,7 +248,7 @@ export function PlansPage({ canManage }: { canManage: boolean }) {
             <>
               <AppSearchBar
                 value={query}
-                hintText="Pesquisar plano..."
+                hintText={t('plans_search_hint')}
                 onChanged={setQuery}
                 suffix={
                   query !== '' ? (
