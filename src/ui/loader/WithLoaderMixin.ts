@@ -1,16 +1,17 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /**
- * The busy state of one screen or dialog: one plain flag. `withLoader` sets it around a back-end
- * call and clears it when the call ends, so of two overlapping calls the first to end clears it.
- * `setLoading` sets the same flag for hosts that drive it themselves.
+ * The busy state of one screen or dialog. `withLoader` wraps each back-end call; overlapping
+ * calls are counted, so the first to finish does not clear the state while another still runs.
+ * `setLoading` drives a separate flag for hosts that manage it themselves.
  */
 export class WithLoaderMixin extends ChangeNotifier {
-  private loading = false;
+  private running = 0;
+  private manual = false;
   private mounted = true;
 
   get isLoading(): boolean {
-    return this.loading;
+    return this.running > 0 || this.manual;
   }
 
   get isMounted(): boolean {
@@ -28,25 +29,20 @@ export class WithLoaderMixin extends ChangeNotifier {
    */
   async withLoader(action: () => Promise<unknown>): Promise<void> {
     if (!this.mounted) return;
-    this.loading = true;
+    this.running += 1;
     this.notifyListeners();
     try {
       await action();
-    } catch (error) {
-      if (this.mounted) {
-        this.loading = false;
-        this.notifyListeners();
-      }
-      throw error;
+    } finally {
+      this.running -= 1;
+      // the host may have left the screen while the action ran
+      if (this.isMounted) this.notifyListeners();
     }
-    if (!this.mounted) return;
-    this.loading = false;
-    this.notifyListeners();
   }
 
   setLoading(loading: boolean): void {
     if (!this.mounted) return;
-    this.loading = loading;
+    this.manual = loading;
     this.notifyListeners();
   }
 }

@@ -26,7 +26,7 @@ describe('WithLoaderMixin', () => {
     expect(seen).toEqual([true, false]);
   });
 
-  it('keeps one plain flag: the first of overlapping operations to end clears it', async () => {
+  it('stays busy until the last of overlapping operations ends', async () => {
     const loader = new WithLoaderMixin();
     const first = deferred();
     const second = deferred();
@@ -34,7 +34,7 @@ describe('WithLoaderMixin', () => {
     const b = loader.withLoader(() => second.promise);
     first.resolve();
     await a;
-    expect(loader.isLoading).toBe(false);
+    expect(loader.isLoading).toBe(true);
     second.reject(new Error('late failure'));
     await expect(b).rejects.toThrow('late failure');
     expect(loader.isLoading).toBe(false);
@@ -59,15 +59,12 @@ describe('WithLoaderMixin', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('setLoading sets the same flag that an operation clears', async () => {
+  it('setLoading drives its own flag alongside the operations', async () => {
     const loader = new WithLoaderMixin();
-    const seen: boolean[] = [];
-    loader.addListener(() => seen.push(loader.isLoading));
-    loader.setLoading(true);
-    loader.setLoading(false);
-    expect(seen).toEqual([true, false]);
     loader.setLoading(true);
     await loader.withLoader(() => Promise.resolve());
+    expect(loader.isLoading).toBe(true);
+    loader.setLoading(false);
     expect(loader.isLoading).toBe(false);
   });
 });
