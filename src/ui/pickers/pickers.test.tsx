@@ -92,20 +92,21 @@ describe('showAppDateRangePicker', () => {
     expect(result?.end).toBe(end);
   });
 
-  it('labels the month in Portuguese and heads the weeks from Sunday, whatever the language', async () => {
+  it('names the month in the current language', async () => {
     setPreferences(new MemoryPreferencesStore());
     // a fresh table per load, as the real loader gives: the language hook watches its identity
     vi.spyOn(NetworkTranslationLoader, 'load').mockImplementation(() => Promise.resolve({}));
     renderOverlayHost();
     void open(() => showAppDateRangePicker(first, new Date(2025, 2, 3), null, new Date(2025, 11, 31)));
-    const dialog = await screen.findByRole('dialog', { name: 'pay_filter_dates' });
-    expect(await within(dialog).findByText('março de 2025')).toBeInTheDocument();
-    const letters = [...dialog.querySelectorAll('.rdp-weekday')].map((cell) => cell.textContent);
-    expect(letters).toEqual(['D', 'S', 'T', 'Q', 'Q', 'S', 'S']);
+    expect(await screen.findByText('March 2025')).toBeInTheDocument();
+    await act(async () => {
+      await localization.setLocale('pt');
+    });
+    expect(await screen.findByText('março de 2025')).toBeInTheDocument();
     await act(async () => {
       await localization.setLocale('de');
     });
-    expect(await within(dialog).findByText('março de 2025')).toBeInTheDocument();
+    expect(await screen.findByText('März 2025')).toBeInTheDocument();
     await act(async () => {
       await localization.setLocale('en');
     });

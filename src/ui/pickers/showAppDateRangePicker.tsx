@@ -41,33 +41,6 @@ export function isOutOfBounds(day: Date, firstDate: Date, lastDate: Date): boole
   return differenceInCalendarDays(day, firstDate) < 0 || differenceInCalendarDays(day, lastDate) > 0;
 }
 
-const RANGE_MONTH_NAMES = [
-  'janeiro',
-  'fevereiro',
-  'março',
-  'abril',
-  'maio',
-  'junho',
-  'julho',
-  'agosto',
-  'setembro',
-  'outubro',
-  'novembro',
-  'dezembro',
-];
-/** Sunday first. */
-const RANGE_WEEKDAY_LETTERS = ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'];
-
-/** The range dialog labels its month in Portuguese whatever the language ("março de 2025"). */
-export function rangeMonthLabel(month: Date): string {
-  return `${RANGE_MONTH_NAMES[month.getMonth()] ?? ''} de ${String(month.getFullYear())}`;
-}
-
-const rangeFormatters = {
-  formatCaption: rangeMonthLabel,
-  formatWeekdayName: (day: Date) => RANGE_WEEKDAY_LETTERS[day.getDay()] ?? '',
-};
-
 function AppDateRangePickerDialog({
   firstDate,
   initialStart,
@@ -100,7 +73,6 @@ function AppDateRangePickerDialog({
       <AppCalendar
         month={focusedMonth}
         onMonthChange={setFocusedMonth}
-        formatters={rangeFormatters}
         startMonth={firstDate}
         endMonth={lastDate}
         disabled={(day: Date) => isOutOfBounds(day, firstDate, lastDate)}
