@@ -40,8 +40,14 @@ export function activityMonthName(month: Date, locale: ReturnType<typeof useDate
   return name.charAt(0).toUpperCase() + name.slice(1);
 }
 
-/** The weekday initials from Monday to Sunday; the calendar shows these in every language. */
-export const WEEKDAY_INITIALS: readonly string[] = ['S', 'T', 'Q', 'Q', 'S', 'S', 'D'];
+/** The narrow weekday names from Monday to Sunday in the language ("S T Q Q S S D" in Portuguese). */
+export function weekdayInitials(localeTag: string): string[] {
+  const monday = new Date(2024, 0, 1);
+  const formatter = new Intl.DateTimeFormat(localeTag, { weekday: 'narrow' });
+  return Array.from({ length: 7 }, (_, i) =>
+    formatter.format(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i)).toUpperCase(),
+  );
+}
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -91,7 +97,7 @@ export function ActivityCalendar({
   const locale = dateLocale.code || language;
   const now = new Date();
   const rows = monthGrid(focusedMonth, now);
-  const initials = WEEKDAY_INITIALS;
+  const initials = weekdayInitials(locale);
   const dayLabel = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' });
   const monthName = activityMonthName(focusedMonth, dateLocale);
 
@@ -120,7 +126,7 @@ export function ActivityCalendar({
             <ChevronRight size={22} aria-hidden="true" />
           </button>
         </div>
-        <div className={styles.weekdays} aria-hidden="true" data-testid="weekday-row">
+        <div className={styles.weekdays} aria-hidden="true">
           {initials.map((initial, index) => (
             // seven fixed positions, Monday first
             <span key={index} className={styles.weekday} data-sunday={index === 6 || undefined}>

@@ -12,7 +12,7 @@ export {
 export {
   ActivityCalendar,
   activityMonthName,
-  WEEKDAY_INITIALS,
+  weekdayInitials,
   type ActivityCalendarProps,
 } from './ActivityCalendar';
 export {

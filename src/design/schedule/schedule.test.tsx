@@ -237,12 +237,6 @@ describe('ActivityCalendar', () => {
     expect(screen.getByRole('button', { name: '12 March 2025' })).toHaveAttribute('aria-current', 'date');
   });
 
-  it('heads the weeks with the same Monday-first initials in every language', () => {
-    render(<ActivityCalendar {...props()} />);
-    const initials = [...screen.getByTestId('weekday-row').children].map((node) => node.textContent);
-    expect(initials).toEqual(['S', 'T', 'Q', 'Q', 'S', 'S', 'D']);
-  });
-
   it('names the month with a capital in Portuguese, and the legend reports the kind tapped', async () => {
     await act(async () => {
       await localization.setLocale('pt');
