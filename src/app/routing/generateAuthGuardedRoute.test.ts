@@ -76,6 +76,28 @@ describe('the route table', () => {
     expect(generate(name, { ...client, [check]: true }).page).toBe(routes[name as keyof typeof routes].page);
   });
 
+  it.each<[string, unknown, string, unknown]>([
+    // the own profile editor: another person's profile is pushed by the staff list, not named
+    [RouteNames.newProfile, { profileUserId: 'u9' }, 'NewProfilePage', { profileUserId: null, embedded: false }],
+    // the session-type cards push the filtered schedule themselves
+    [RouteNames.sessions, { initialTypeId: 't1' }, 'BookableSessionsPage', undefined],
+    [RouteNames.progress, { any: 1 }, 'ProgressLayout', undefined],
+    [RouteNames.progressRecords, undefined, 'ProgressRecordsPage', undefined],
+  ])('%s ignores the arguments %o and opens %s', (name, args, page, props) => {
+    expect(generate(name, client, args)).toEqual({ name, page, ...(props ? { props } : {}) });
+  });
+
+  it('builds the configurations section of the management hub from its table entry', () => {
+    const entry = routes[RouteNames.managementConfigurations];
+    expect(entry.page).toBe('ManagementPage');
+    expect(entry.props?.('rooms')).toEqual({ section: 'configurations', configSection: 'rooms' });
+    expect(entry.props?.(undefined)).toEqual({ section: 'configurations', configSection: null });
+    expect(generate(RouteNames.managementConfigurations, client, 'rooms').props).toEqual({
+      section: 'configurations',
+      configSection: 'rooms',
+    });
+  });
+
   it('opens the energy calculator page for a client too: it saves nothing', () => {
     expect(generate(RouteNames.newDietCalculation, client).page).toBe('NewDietCalculationPage');
   });
