@@ -112,7 +112,8 @@ describe('generateAuthGuardedRoute', () => {
     ['/DataPolicy', { name: '/DataPolicy', page: 'DataPolicyPage' }],
     ['/kids-home', { name: '/kids-home', page: 'KidsHomePage' }],
     ['/marketplace', { name: '/marketplace', page: 'MarketplacePageV2', props: { preset: undefined } }],
-    ['/marketplace_legacy', { name: '/marketplace_legacy', page: 'MarketplacePage', props: { preset: undefined } }],
+    // the older marketplace is not among the public pages
+    ['/marketplace_legacy', { name: '/Start', page: 'LandingPage' }],
     ['/Update', { name: '/Update', page: 'UpdateScreen' }],
     ['/link', { name: '/link', page: 'LinkPage' }],
     ['esign/sign/abc', { name: 'esign/sign/abc', page: 'EsignTokenSigningPage', props: { token: 'abc' } }],
@@ -228,6 +229,11 @@ describe('generateAuthGuardedRoute', () => {
       professionalId: '42',
       professional: record,
     });
+    // the pushed record is shown as given
+    expect(generate('/marketplace/professional/42', signedOut, { id: 7 }).props).toEqual({
+      professionalId: '42',
+      professional: { id: 7 },
+    });
     expect(generate('/marketplace/professional/42', signedOut).props).toEqual({
       professionalId: '42',
       professional: { id: '42', name: '', birthDate: new Date(Date.UTC(1970, 0, 1)) },
@@ -300,7 +306,7 @@ describe('generateAuthGuardedRoute', () => {
     for (const name of ['', '?', '#', '%', '%E0%A4%A', '/a//b', 'x'.repeat(5000), '//evil.example/Home']) {
       expect(() => generateAuthGuardedRoute({ name }, session())).not.toThrow();
     }
-    expect(generate('x'.repeat(5000), allowedEverything)).toEqual({ name: '/Start', page: 'LandingPage' });
+    expect(generate('x'.repeat(5000), allowedEverything)).toEqual({ name: 'x'.repeat(5000), page: 'LandingPage' });
   });
 });
 

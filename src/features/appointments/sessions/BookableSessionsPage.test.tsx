@@ -39,6 +39,7 @@ describe('BookableSessionsPage', () => {
       expect(appointments.bookableSessionTypes.length).toBeGreaterThan(0);
     });
     const type = appointments.bookableSessionTypes[0];
+    if (!type) throw new Error('no bookable session type');
     await userEvent.click(await screen.findByRole('button', { name: new RegExp(type.name) }));
     const top = navigator.routes.at(-1);
     // a pushed page, so the sessions route below keeps its own name and no arguments
