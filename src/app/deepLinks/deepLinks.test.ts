@@ -45,7 +45,8 @@ describe('resolveDeepLinkRoute', () => {
     ['javascript:alert(1)', null],
     ['not a link', null],
     ['', null],
-    [`https://app.example.com/open/chat?${'x'.repeat(5000)}`, null],
+    // the query is ignored, however long
+    [`https://app.example.com/open/chat?${'x'.repeat(5000)}`, '/Chat'],
   ])('%s opens %s', (link, route) => {
     expect(resolveDeepLinkRoute(link, origins)).toBe(route);
   });

@@ -3,8 +3,7 @@ import { RouteNames, marketplaceProfessionalRoute } from '../../core/routing/rou
 /** The app's own link scheme; the link's host part names the section. */
 export const APP_LINK_SCHEME = 'quorlinx';
 
-/** Links are untrusted input: anything longer is not a link the app makes. */
-const MAX_LINK_LENGTH = 2048;
+/** A professional id of a link: it becomes part of a route name, so it may not add segments or a query. */
 const PROFESSIONAL_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 const SECTION_ROUTES: Readonly<Record<string, string>> = {
@@ -56,13 +55,12 @@ function segmentsOf(url: URL): string[] {
 /**
  * The route a link opens: a web link to a section ("/open/<section>") or to a professional
  * ("/marketplace/professional/<id>") on one of `origins`, or an app-scheme link whose host is the
- * section. Anything else, malformed or oversized links included, opens nothing (null).
+ * section. Anything else, malformed links included, opens nothing (null).
  */
 export function resolveDeepLinkRoute(link: string | URL, origins: readonly WebLinkOrigin[]): string | null {
   let url: URL;
   try {
     const text = typeof link === 'string' ? link : link.href;
-    if (text.length > MAX_LINK_LENGTH) return null;
     url = new URL(text);
   } catch {
     return null;

@@ -29,14 +29,6 @@ function ConfigurationsContent(props: ConfigurationsPageProps) {
   );
 }
 
-/** The configurations page in the session of the signed-in app, with the appointments holder. */
-export function AppConfigurationsPage(props: ConfigurationsPageProps) {
-  return (
-    <MainPageShell>
-      <ConfigurationsContent {...props} />
-    </MainPageShell>
-  );
-}
 
 /** The corporate page over the session and the branch's holiday holder. */
 export function AppCorporatePage(props: Record<string, unknown>) {

@@ -76,6 +76,28 @@ describe('the route table', () => {
     expect(generate(name, { ...client, [check]: true }).page).toBe(routes[name as keyof typeof routes].page);
   });
 
+  it.each<[string, unknown, string, unknown]>([
+    // the own profile editor: another person's profile is pushed by the staff list, not named
+    [RouteNames.newProfile, { profileUserId: 'u9' }, 'NewProfilePage', { profileUserId: null, embedded: false }],
+    // the session-type cards push the filtered schedule themselves
+    [RouteNames.sessions, { initialTypeId: 't1' }, 'BookableSessionsPage', undefined],
+    [RouteNames.progress, { any: 1 }, 'ProgressLayout', undefined],
+    [RouteNames.progressRecords, undefined, 'ProgressRecordsPage', undefined],
+  ])('%s ignores the arguments %o and opens %s', (name, args, page, props) => {
+    expect(generate(name, client, args)).toEqual({ name, page, ...(props ? { props } : {}) });
+  });
+
+  it('builds the configurations section of the management hub from its table entry', () => {
+    const entry = routes[RouteNames.managementConfigurations];
+    expect(entry.page).toBe('ManagementPage');
+    expect(entry.props?.('rooms')).toEqual({ section: 'configurations', configSection: 'rooms' });
+    expect(entry.props?.(undefined)).toEqual({ section: 'configurations', configSection: null });
+    expect(generate(RouteNames.managementConfigurations, client, 'rooms').props).toEqual({
+      section: 'configurations',
+      configSection: 'rooms',
+    });
+  });
+
   it('opens the energy calculator page for a client too: it saves nothing', () => {
     expect(generate(RouteNames.newDietCalculation, client).page).toBe('NewDietCalculationPage');
   });
@@ -90,7 +112,8 @@ describe('generateAuthGuardedRoute', () => {
     ['/DataPolicy', { name: '/DataPolicy', page: 'DataPolicyPage' }],
     ['/kids-home', { name: '/kids-home', page: 'KidsHomePage' }],
     ['/marketplace', { name: '/marketplace', page: 'MarketplacePageV2', props: { preset: undefined } }],
-    ['/marketplace_legacy', { name: '/marketplace_legacy', page: 'MarketplacePage', props: { preset: undefined } }],
+    // the older marketplace is not among the public pages
+    ['/marketplace_legacy', { name: '/Start', page: 'LandingPage' }],
     ['/Update', { name: '/Update', page: 'UpdateScreen' }],
     ['/link', { name: '/link', page: 'LinkPage' }],
     ['esign/sign/abc', { name: 'esign/sign/abc', page: 'EsignTokenSigningPage', props: { token: 'abc' } }],
@@ -206,6 +229,11 @@ describe('generateAuthGuardedRoute', () => {
       professionalId: '42',
       professional: record,
     });
+    // the pushed record is shown as given
+    expect(generate('/marketplace/professional/42', signedOut, { id: 7 }).props).toEqual({
+      professionalId: '42',
+      professional: { id: 7 },
+    });
     expect(generate('/marketplace/professional/42', signedOut).props).toEqual({
       professionalId: '42',
       professional: { id: '42', name: '', birthDate: new Date(Date.UTC(1970, 0, 1)) },
@@ -278,7 +306,7 @@ describe('generateAuthGuardedRoute', () => {
     for (const name of ['', '?', '#', '%', '%E0%A4%A', '/a//b', 'x'.repeat(5000), '//evil.example/Home']) {
       expect(() => generateAuthGuardedRoute({ name }, session())).not.toThrow();
     }
-    expect(generate('x'.repeat(5000), allowedEverything)).toEqual({ name: '/Start', page: 'LandingPage' });
+    expect(generate('x'.repeat(5000), allowedEverything)).toEqual({ name: 'x'.repeat(5000), page: 'LandingPage' });
   });
 });
 

@@ -29,7 +29,6 @@ export const PUBLIC_ROUTE_NAMES: ReadonlySet<string> = new Set([
   RouteNames.userSignup,
   RouteNames.forgotPassword,
   RouteNames.marketplace,
-  RouteNames.marketplaceLegacy,
   RouteNames.dataPolicy,
   RouteNames.update,
   RouteNames.kidsLogin,
@@ -43,9 +42,6 @@ export const BEFORE_POLICIES_ROUTE_NAMES: ReadonlySet<string> = new Set([
   RouteNames.onboarding,
   RouteNames.unverified,
 ]);
-
-/** Longer names come only from damaged or hostile addresses. */
-const MAX_NAME_LENGTH = 2048;
 
 const HOME: PageSpec = { id: 'HomePage' };
 const LANDING: PageSpec = { id: 'LandingPage' };
@@ -131,9 +127,9 @@ function fromEntry(entry: RouteEntry, settings: RouteSettings, session: RouteSes
   return { settings, content: { kind: 'gate', checks: outcome.remaining, granted, denied } };
 }
 
-/** The professional handed to the profile page: the pushed record when it is that professional's. */
+/** The professional handed to the profile page: the pushed record, else a placeholder with that id. */
 function professionalArgument(args: unknown, id: string): unknown {
-  if (isJsonObject(args) && String(args.id) === id) return args;
+  if (isJsonObject(args) && args.id !== undefined) return args;
   return { id, name: '', birthDate: new Date(Date.UTC(1970, 0, 1)) };
 }
 
@@ -143,7 +139,6 @@ function professionalArgument(args: unknown, id: string): unknown {
  */
 export function generateAuthGuardedRoute(settings: RouteSettings, session: RouteSession): GeneratedRoute {
   const raw = typeof settings.name === 'string' ? settings.name : '';
-  if (raw.length > MAX_NAME_LENGTH) return renamed(RouteNames.start, LANDING);
   const { path, segments, query } = parseRouteName(raw);
   const args = settings.arguments;
 

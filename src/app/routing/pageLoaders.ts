@@ -76,7 +76,6 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
     import('../../features/appointments/schedule').then((m) => ({ default: m.SpaceReservationPage })),
   BookableSessionsPage: () =>
     import('../../features/appointments/sessions').then((m) => ({ default: m.BookableSessionsPage })),
-  ConfigurationsPage: () => import('./connectedPages').then((m) => ({ default: m.AppConfigurationsPage })),
   SettingsPage: () => import('../../features/settings/pages').then((m) => ({ default: m.SettingsPage })),
   ProfilePage: () => loadProfilePages().then((m) => ({ default: m.ProfilePage })),
   NewProfilePage: () => loadProfilePages().then((m) => ({ default: m.NewProfilePage })),
@@ -100,7 +99,7 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
   ProgressRecordsPage: () =>
     import('../../features/progress/hub/VolumePage').then((m) => ({ default: m.ProgressRecordsPage })),
   ProgressLayout: () =>
-    import('../../features/progress/hub/VolumePage').then((m) => ({ default: m.ProgressRecordsPage })),
+    import('../../features/progress/hub/VolumePage').then((m) => ({ default: m.ProgressLayout })),
   VolumePage: () => import('../../features/progress/hub/VolumePage').then((m) => ({ default: m.VolumePage })),
   ProgressFormsManagementPage: () =>
     import('../../features/progress/forms/ProgressFormsManagementPage').then((m) => ({

@@ -40,7 +40,6 @@ export const PAGE_IDS = [
   'ContentLayoutPage',
   'LinkPage',
   'ManagementPage',
-  'ConfigurationsPage',
   'ExerciseLibraryPage',
   'FoodLibraryPage',
   'KidsHomePage',

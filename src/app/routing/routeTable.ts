@@ -58,11 +58,8 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.profileCompletion]: plain('ProfileCompletionPage'),
   [RouteNames.forgotPassword]: plain('ForgotPasswordPage'),
   [RouteNames.home]: plain('HomePage'),
-  // another person's profile with a "profileUserId" argument (staff opening a colleague's), else the own one
-  [RouteNames.newProfile]: {
-    page: 'NewProfilePage',
-    props: (args) => ({ profileUserId: textArgument(args, 'profileUserId'), embedded: false }),
-  },
+  // the own profile editor as a full page; another person's profile is pushed by its opener
+  [RouteNames.newProfile]: { page: 'NewProfilePage', props: fixed({ profileUserId: null, embedded: false }) },
   [RouteNames.profileActivity]: {
     page: 'ProfileActivityPage',
     props: (args) => ({ initialTab: wholeNumberArgument(args, 'initialTab') }),
@@ -91,10 +88,7 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.progressRecords]: plain('ProgressRecordsPage'),
   [RouteNames.groupClasses]: plain('GroupClassesPage'),
   [RouteNames.workoutTimeslots]: plain('BookableSessionsPage'),
-  [RouteNames.sessions]: {
-    page: 'BookableSessionsPage',
-    props: (args) => ({ initialTypeId: textArgument(args, 'initialTypeId') }),
-  },
+  [RouteNames.sessions]: plain('BookableSessionsPage'),
   [RouteNames.spaceReservation]: plain('SpaceReservationPage'),
   [RouteNames.spaces]: { page: 'SpacesCalendarPage', props: fixed({ fullPage: true }) },
   [RouteNames.workouts]: plain('WorkoutLandingPage'),
@@ -125,10 +119,9 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.managementTurnstiles]: managementSection('turnstiles'),
   [RouteNames.managementBusiness]: managementSection('business'),
   [RouteNames.managementInvoicing]: managementSection('invoicing'),
-  // Until the management page exists, its configurations section opens as a page of its own.
   [RouteNames.managementConfigurations]: {
-    page: 'ConfigurationsPage',
-    props: (args) => ({ initialSection: args ?? null }),
+    page: 'ManagementPage',
+    props: (args) => ({ section: 'configurations', configSection: typeof args === 'string' ? args : null }),
   },
   [RouteNames.exerciseLibrary]: { page: 'ExerciseLibraryPage', props: fixed({ fullPage: true }) },
   [RouteNames.foodLibrary]: { page: 'FoodLibraryPage', props: fixed({ picker: false }) },

@@ -2,6 +2,9 @@ import { pushedPage } from '../../core/navigation/pushedPage';
 
 /** The pages one area pushes over another's: each loads with its first opening. */
 export const pushedPages = {
+  newProfilePage: pushedPage('NewProfilePage', () =>
+    import('../../features/session/profile/NewProfilePage').then((m) => m.NewProfilePage),
+  ),
   esignDocumentPage: pushedPage('EsignDocumentDetailPage', () =>
     import('../../features/esign/pages/EsignDocumentDetailPage').then((m) => m.EsignDocumentDetailPage),
   ),

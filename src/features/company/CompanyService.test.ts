@@ -30,6 +30,15 @@ describe('CompanyService', () => {
     expect(ctx.requestsTo('company/get_branches_batch')).toHaveLength(1);
   });
 
+  it('keeps a company id inside its own path segment and query value', async () => {
+    await ctx.signIn();
+    await CompanyService.fetchBranchesByCompany('1/../x?y').catch(() => undefined);
+    await CompanyService.fetchBranchesByCompanyBatch(['1&a=b', '2']).catch(() => undefined);
+    expect(ctx.requestsTo('company/get_branches/1%2F..%2Fx%3Fy')).toHaveLength(1);
+    const batch = ctx.requestsTo('company/get_branches_batch').at(-1);
+    expect(new URLSearchParams(batch?.query).get('companyIds')).toBe('1&a=b,2');
+  });
+
   it('returns a JSON error answer like a success, without reporting it', async () => {
     await ctx.signIn();
     const answer = await CompanyService.fetchBranchesByCompany('99');

@@ -1,7 +1,9 @@
 import type { BackendResponse } from '../../backend/BackendService';
+import type { PushedPage } from '../../core/navigation/AppNavigator';
 import type { EmailUpdateResult } from './account/UpdateEmailDialog';
 import type { FontSizeProvider } from './FontSizeProvider';
 import type { NewAppUserProvider } from './NewAppUserProvider';
+import type { NewProfilePageProps } from './profile/NewProfilePage';
 import type { SpecialtiesProvider } from './SpecialtiesProvider';
 import type { SessionView } from '../../core/session/SessionView';
 import type { ProfessionalClientsQuery, UpdateUserFields } from '../../domain/person/userFields';
@@ -76,5 +78,7 @@ declare module '../../core/services' {
     readonly pushToken: PushToken;
     readonly accountDialogs: AccountDialogs;
     readonly userRequests: UserRequests;
+    /** The profile editor as a page to push: another person's profile, opened by staff. */
+    readonly newProfilePage: (props: NewProfilePageProps) => PushedPage;
   }
 }

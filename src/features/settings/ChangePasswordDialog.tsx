@@ -13,6 +13,7 @@ import {
 import { changePassword, localPasswordProblem, passwordChangeErrorText } from './passwordChange';
 import styles from './settings.module.css';
 import { useMountedRef } from '../../lib/useMounted';
+import { auth } from '../../platform/auth';
 
 function PasswordField({
   label,
@@ -58,6 +59,14 @@ function PasswordField({
   );
 }
 
+function signedInEmail(): string | null {
+  try {
+    return auth().currentUser()?.email ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** Changes the signed-in identity's password after checking it locally and re-authenticating. */
 export function ChangePasswordDialog() {
   const tr = useTr();
@@ -71,6 +80,8 @@ export function ChangePasswordDialog() {
 
   const save = async () => {
     if (loading) return;
+    // Without a signed-in identity with an e-mail there is nothing to change: no message either.
+    if (!signedInEmail()) return;
     const input = { current, next, confirmation };
     const problem = localPasswordProblem(input);
     if (problem) {

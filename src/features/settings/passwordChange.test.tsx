@@ -89,6 +89,14 @@ describe('the change-password dialog', () => {
     expect(reauth).not.toHaveBeenCalled();
   });
 
+  it('does nothing, and says nothing, without a signed-in identity', async () => {
+    const reauth = vi.spyOn(ctx.auth, 'reauthenticateWithPassword');
+    await fillDialog('demo1234', STRONG, `${STRONG}x`);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByLabelText('current_password')).toBeInTheDocument();
+    expect(reauth).not.toHaveBeenCalled();
+  });
+
   it('each eye button reveals only its own field', async () => {
     await ctx.signIn('staff@demo.test');
     const user = userEvent.setup();

@@ -17,7 +17,7 @@ import type { SessionCreditsProvider } from './SessionCreditsProvider';
 import styles from './sessions.module.css';
 import { roleRules } from '../../../domain/roles/roleRules';
 
-/** The sessions route; with an `initialTypeId` argument it opens the schedule on that type. */
+/** The sessions route. */
 export const SESSIONS_ROUTE = '/Sessions';
 const PROFILE_ROUTE = '/ProfileActivity';
 
@@ -62,7 +62,10 @@ function TypeCard({ type }: { type: AppointmentType }) {
       className={styles.typeCard}
       style={{ ['--card-border' as string]: `color-mix(in srgb, ${colour} 30%, transparent)` }}
       onClick={() => {
-        void navigator.pushNamed(SESSIONS_ROUTE, { initialTypeId: type.id });
+        void navigator.pushPage({
+          label: 'SchedulePage',
+          render: () => <SchedulePage pageView="bookableSessions" standalone initialTypeId={type.id} />,
+        });
       }}
     >
       <span
@@ -145,11 +148,11 @@ function ClientTypeSelector() {
 }
 
 /**
- * Clients choose a session type first; staff go straight to the sessions schedule. A chosen type
- * (`initialTypeId`) opens the schedule on it.
+ * Clients choose a session type first (a chosen type pushes the sessions schedule filtered on it);
+ * staff go straight to the sessions schedule.
  */
-export function BookableSessionsPage({ initialTypeId = null }: { initialTypeId?: string | null }) {
+export function BookableSessionsPage() {
   const level = useNotifier(useServices().session).activeRoleLevel;
-  if (roleRules.isClient(level) && initialTypeId === null) return <ClientTypeSelector />;
-  return <SchedulePage pageView="bookableSessions" standalone initialTypeId={initialTypeId} />;
+  if (roleRules.isClient(level)) return <ClientTypeSelector />;
+  return <SchedulePage pageView="bookableSessions" standalone />;
 }

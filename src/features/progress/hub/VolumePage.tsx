@@ -286,4 +286,9 @@ export function ProgressRecordsPage() {
   return <VolumePage dataMode="progress" />;
 }
 
+/** The assessment area's page (the menu's evaluation records): the hub in its evaluation mode. */
+export function ProgressLayout() {
+  return <VolumePage dataMode="progress" />;
+}
+
 export { removeAll };

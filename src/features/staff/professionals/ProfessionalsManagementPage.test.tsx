@@ -206,6 +206,19 @@ describe('the professionals page', () => {
     expect(ctx.requestsTo().length).toBeGreaterThan(loads);
   });
 
+  it("pushes a staff member's profile editor over the list, not the own profile's route", async () => {
+    const { user, navigator, professionals } = await openPage('master@demo.test');
+    const row = await rowOf('Joana Fonseca');
+    await user.click(within(row).getByRole('button', { name: 'menu: Joana Fonseca' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'view_profile' }));
+    const top = navigator.routes.at(-1);
+    expect(top?.settings.name).toBe('NewProfilePage');
+    expect(top?.page).toBeDefined();
+    const joana = professionals.staff.find((p) => p.name === 'Joana Fonseca');
+    const element = top?.page?.render() as { props: unknown } | undefined;
+    expect(element?.props).toEqual({ profileUserId: joana?.id, embedded: false });
+  });
+
   it('gives a trainer the actions of their own row only, without the header menu', async () => {
     await openPage('trainer@demo.test');
     const own = await rowOf('Tiago Pereira');

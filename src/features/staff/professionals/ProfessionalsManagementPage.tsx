@@ -28,6 +28,7 @@ import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { roleFactsOf } from '../../../domain/roles/roleFacts';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { showBulkNotifyDialog } from './BulkNotifyDialog';
+
 import { showChangeUserRoleDialog } from './ChangeUserRoleDialog';
 import { CreateUserDialog } from './CreateUserDialog';
 import {
@@ -58,6 +59,7 @@ import {
 import { ProfessionalRow } from './ProfessionalRow';
 import { useRoleLabels } from './useRoleLabels';
 import styles from './professionals.module.css';
+
 
 const PROFILE_ROUTE = '/ProfileActivity';
 const SORTS: readonly ProfSort[] = ['nameAZ', 'nameZA'];
@@ -179,7 +181,7 @@ export function ProfessionalsManagementPage() {
   const onMenu = (value: RowMenuValue, person: AppProfessional) => {
     switch (value) {
       case 'profile':
-        void navigator.pushNamed(RouteNames.newProfile, { profileUserId: person.id });
+        void navigator.pushPage(services.newProfilePage({ profileUserId: person.id, embedded: false }));
         return;
       case 'updateEmail':
         void services.accountDialogs

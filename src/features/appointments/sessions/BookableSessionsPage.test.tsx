@@ -1,0 +1,51 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { holders } from '../../../test/testHolders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { NewAppUserProvider } from '../../session';
+import { companyRequests } from '../../company';
+import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import { BookableSessionsPage } from './BookableSessionsPage';
+
+const ctx = useLocalBackend();
+afterEach(() => {
+  holders.reset();
+});
+
+async function showSessions(email: string) {
+  await ctx.signIn(email);
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  const appointments = new NewAppointmentsProvider(session, companyRequests);
+  const services = testServices({ session, appointments });
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  navigator.start('/Sessions');
+  render(
+    <ServicesProvider services={services}>
+      <NavigatorView navigator={navigator} renderRoute={() => <BookableSessionsPage />} />
+    </ServicesProvider>,
+  );
+  return { navigator, appointments };
+}
+
+describe('BookableSessionsPage', () => {
+  it('lets a client pick a session type, which pushes the sessions schedule filtered on it', async () => {
+    const { navigator, appointments } = await showSessions('client@demo.test');
+    await waitFor(() => {
+      expect(appointments.bookableSessionTypes.length).toBeGreaterThan(0);
+    });
+    const type = appointments.bookableSessionTypes[0];
+    if (!type) throw new Error('no bookable session type');
+    await userEvent.click(await screen.findByRole('button', { name: new RegExp(type.name) }));
+    const top = navigator.routes.at(-1);
+    // a pushed page, so the sessions route below keeps its own name and no arguments
+    expect(top?.settings.name).toBe('SchedulePage');
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Sessions', 'SchedulePage']);
+    const element = top?.page?.render() as { props: unknown } | undefined;
+    expect(element?.props).toEqual({ pageView: 'bookableSessions', standalone: true, initialTypeId: type.id });
+  });
+});
