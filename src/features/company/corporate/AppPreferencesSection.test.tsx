@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -124,19 +124,12 @@ describe('AppPreferencesSection', () => {
     expect(ref.current?.hasPendingChanges).toBe(true);
   });
 
-  it('shows the failed load in place of the choices', async () => {
-    ctx.fault({ method: 'GET', path: path('company'), status: 404, body: { message: 'no' } });
-    renderSection('company', true);
-    expect(await screen.findByText('error_loading_config')).toBeInTheDocument();
-    expect(screen.queryByRole('radio')).not.toBeInTheDocument();
-  });
-
-  it('reads the theme again from the retry that stands in for the choices', async () => {
+  it('shows the failed load in place of the choices, as read, without a new read', async () => {
     ctx.fault({ method: 'GET', path: path('company'), status: 404, body: { message: 'no' }, times: 1 });
     renderSection('company', true);
-    const alert = await screen.findByRole('alert');
-    expect(alert).toHaveTextContent('error_loading_config');
-    await userEvent.click(within(alert).getByRole('button', { name: 'retry' }));
-    expect(await screen.findByRole('radio', { name: /theme_light/ })).toBeChecked();
+    expect(await screen.findByText('Failed to load settings (404)')).toBeInTheDocument();
+    expect(screen.queryByRole('radio')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    expect(ctx.requestsTo(path('company')).filter((r) => r.method === 'GET')).toHaveLength(1);
   });
 });

@@ -2,10 +2,8 @@ import { useEffect, useId, useImperativeHandle, useRef, useState, type Ref } fro
 import { BackendService } from '../../../backend/BackendService';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { tr, useTr } from '../../../i18n';
+import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
-import { describeFailure } from '../../../ui/errors/describeFailure';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import styles from './AppPreferencesSection.module.css';
 
 export type AppPreferencesScope = 'company' | 'branch';
@@ -58,7 +56,6 @@ export function AppPreferencesSection({ scope, isEditing, ownerId, ref }: AppPre
   const [saved, setSaved] = useState('light');
   const [loading, setLoading] = useState(path !== null);
   const [error, setError] = useState<string | null>(null);
-  const [attempt, setAttempt] = useState(0);
   const saving = useRef(false);
   const alive = useRef(true);
 
@@ -84,21 +81,21 @@ export function AppPreferencesSection({ scope, isEditing, ownerId, ref }: AppPre
           setSaved(theme);
         } else {
           console.warn(`[AppPreferences] GET failed: ${String(res.status)} - ${res.body}`);
-          setError(tr('error_loading_config'));
+          setError(`Failed to load settings (${String(res.status)})`);
         }
         setLoading(false);
       },
       (failure: unknown) => {
         console.warn(`[AppPreferences] Exception: ${String(failure)}`);
         if (!alive.current) return;
-        setError(describeFailure(failure, 'app preferences load'));
+        setError(failure instanceof Error ? failure.message : String(failure));
         setLoading(false);
       },
     );
     return () => {
       alive.current = false;
     };
-  }, [scope, attempt]);
+  }, [scope]);
 
   const hasPendingChanges = selected !== saved;
 
@@ -133,16 +130,8 @@ export function AppPreferencesSection({ scope, isEditing, ownerId, ref }: AppPre
     );
   }
   if (error !== null) {
-    return (
-      <LoadErrorRetry
-        message={error}
-        onRetry={() => {
-          setError(null);
-          setLoading(true);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
+    // Shown as read; there is no new read until the section is created again.
+    return <p className={styles.centred}>{error}</p>;
   }
 
   const choices = [...(scope === 'branch' ? [COMPANY_DEFAULT] : []), ...THEMES];

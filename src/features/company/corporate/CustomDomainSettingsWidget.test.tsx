@@ -55,7 +55,7 @@ describe('saving the domain', () => {
     await userEvent.clear(field);
     await userEvent.type(field, 'not a domain');
     await userEvent.click(screen.getByRole('button', { name: 'custom_domain_save_tooltip' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('"not a domain" is not a valid domain name');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Exception: "not a domain" is not a valid domain name');
     expect(screen.getByText('A app.atlas.pt → 203.0.113.10')).toBeInTheDocument();
   });
 
@@ -126,6 +126,7 @@ describe('verifying and polling', () => {
     });
     // a warning to act on stays twice as long
     expect(AppToastController.instance.current?.durationMs).toBe(6000);
+    expect(AppToastController.instance.current?.tone).toBe('warning');
     expect(screen.getByRole('button', { name: 'custom_domain_verify_dns' })).toBeEnabled();
   });
 
@@ -149,6 +150,7 @@ describe('verifying and polling', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'custom_domain_verify_dns' }));
     await waitFor(() => {
       expect(AppToastController.instance.current?.message).toBe('custom_domain_verify_error');
+      expect(AppToastController.instance.current?.error).toBe(true);
     });
     expect(screen.getByRole('button', { name: 'custom_domain_verify_dns' })).toBeInTheDocument();
   });

@@ -120,7 +120,8 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
       showAppSnackbar(t('custom_domain_saved'));
     } catch (error) {
       // a refusal's own message says what is wrong with the domain; any other failure is mapped
-      const refusal = error instanceof BackendErrorException && error.message !== '' ? error.message : null;
+      const refusal =
+        error instanceof BackendErrorException && error.message !== '' ? `Exception: ${error.message}` : null;
       if (isMounted()) setFieldError(refusal ?? describeFailure(error, 'custom domain save'));
     } finally {
       if (isMounted()) setSaving(false);
@@ -140,13 +141,14 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
         startPolling();
         showAppSnackbar(message);
       } else {
-        showAppSnackbar(message, { duration: 6000 });
+        showAppSnackbar(message, { duration: 6000, tone: 'warning' });
       }
     } catch (error) {
       showAppSnackbar(
         t('custom_domain_verify_error', {
           namedArgs: { error: describeFailure(error, 'custom domain verify') },
         }),
+        { error: true },
       );
     } finally {
       if (isMounted()) setVerifying(false);
