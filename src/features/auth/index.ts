@@ -37,7 +37,7 @@ export {
   policySectionKeys,
 } from '../../ui/policy/DataPrivacyPolicyText';
 export { showLocationPicker } from '../../ui/forms/LocationPickerDialog';
-export { DISTRICTS, districtOfMunicipality, type District } from '../../ui/forms/municipalities';
+export { districtConcelhos, districtOfMunicipality, type District } from '../../ui/forms/municipalities';
 export { showSpecialtyPicker } from '../../ui/forms/SpecialtyPickerDialog';
 export { CropDialog } from '../../ui/forms/CropDialog';
 export { CountryCodePicker } from '../../ui/forms/CountryCodePicker';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
 import { openingDistrict, showLocationPicker } from './LocationPickerDialog';
-import { DISTRICTS, districtOfMunicipality } from './municipalities';
+import { districtConcelhos, districtOfMunicipality } from './municipalities';
 
 setUpOverlayTests();
 
@@ -17,7 +17,7 @@ const isAlphabetical = (names: readonly string[]) =>
 
 describe('the table of municipalities', () => {
   it('holds the 20 regions in order with their sizes, 306 names each once', () => {
-    expect(DISTRICTS.map((d) => [d.name, d.municipalities.length])).toEqual([
+    expect(districtConcelhos.map((d) => [d.name, d.municipalities.length])).toEqual([
       ['Aveiro', 19],
       ['Beja', 14],
       ['Braga', 14],
@@ -39,15 +39,15 @@ describe('the table of municipalities', () => {
       ['Madeira', 11],
       ['Açores', 19],
     ]);
-    const names = DISTRICTS.flatMap((d) => d.municipalities);
+    const names = districtConcelhos.flatMap((d) => d.municipalities);
     expect(names).toHaveLength(306);
     expect(new Set(names).size).toBe(306);
     expect(new Set(names.map((n) => n.toLowerCase())).size).toBe(306);
   });
 
   it('lists the mainland districts and every region’s municipalities alphabetically, accents ignored', () => {
-    expect(isAlphabetical(DISTRICTS.slice(0, 18).map((d) => d.name))).toBe(true);
-    const unsorted = DISTRICTS.filter((d) => !isAlphabetical(d.municipalities)).map((d) => d.name);
+    expect(isAlphabetical(districtConcelhos.slice(0, 18).map((d) => d.name))).toBe(true);
+    const unsorted = districtConcelhos.filter((d) => !isAlphabetical(d.municipalities)).map((d) => d.name);
     expect(unsorted).toEqual([]);
   });
 

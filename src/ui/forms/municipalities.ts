@@ -12,7 +12,7 @@ const list = (text: string): readonly string[] => text.split(', ');
  * alphabetically, 306 names, each once. Namesakes carry their island or region in parentheses
  * ("Calheta (Madeira)", "Calheta (São Jorge)", "Lagoa (São Miguel)"); the Lagoa of Faro has none.
  */
-export const DISTRICTS: readonly District[] = [
+export const districtConcelhos: readonly District[] = [
   {
     name: 'Aveiro',
     municipalities: list(
@@ -142,10 +142,10 @@ export const DISTRICTS: readonly District[] = [
 export function districtOfMunicipality(name: string): District | null {
   const probe = name.trim().toLowerCase();
   if (probe === '') return null;
-  return DISTRICTS.find((d) => d.municipalities.some((m) => m.toLowerCase() === probe)) ?? null;
+  return districtConcelhos.find((d) => d.municipalities.some((m) => m.toLowerCase() === probe)) ?? null;
 }
 
 /** The districts as the picker's left column lists them: by plain character codes ("Évora" last). */
-export const DISTRICTS_BY_CODE: readonly District[] = [...DISTRICTS].sort((a, b) =>
+export const DISTRICTS_BY_CODE: readonly District[] = [...districtConcelhos].sort((a, b) =>
   a.name < b.name ? -1 : a.name > b.name ? 1 : 0,
 );

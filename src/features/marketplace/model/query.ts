@@ -1,4 +1,4 @@
-import { DISTRICTS } from '../../../ui/forms/municipalities';
+import { districtConcelhos } from '../../../ui/forms/municipalities';
 
 /** Which part of the marketplace is searched; the member name is the query value "mode". */
 export type MarketplaceScope = 'mine' | 'branch' | 'all';
@@ -36,7 +36,7 @@ export function presetFromArgument(args: unknown): MarketplacePreset | null {
 
 /** Portugal's districts and autonomous regions with their municipalities, in table order. */
 export const districtMunicipalities: ReadonlyMap<string, readonly string[]> = new Map(
-  DISTRICTS.map((d) => [d.name, d.municipalities]),
+  districtConcelhos.map((d) => [d.name, d.municipalities]),
 );
 
 export const DEFAULT_YEAR_FROM = 18;

@@ -6,7 +6,7 @@ import { UserService } from '../UserService';
 import type { SessionHolderState } from './sessionTypes';
 
 /** Fills the list from the cache when it holds at least one usable link; may fail on unreadable text. */
-async function loadCache(s: SessionHolderState): Promise<void> {
+async function loadSocialMediaLinksCache(s: SessionHolderState): Promise<void> {
   const userId = s.user?.id;
   if (!userId) return;
   const text = await preferences().get(socialLinksCacheKey(userId));
@@ -33,7 +33,7 @@ async function persistCache(s: SessionHolderState): Promise<void> {
 export async function fetchSocialMediaLinks(s: SessionHolderState): Promise<void> {
   s.socialLinksBusy = true;
   try {
-    await loadCache(s);
+    await loadSocialMediaLinksCache(s);
     s.notifyListeners();
     try {
       const links = await UserService.getOwnSocialMediaLinks();
@@ -41,7 +41,7 @@ export async function fetchSocialMediaLinks(s: SessionHolderState): Promise<void
       await persistCache(s);
     } catch {
       // offline the cached links stand in for the back end's
-      if (s.socialMediaLinks.length === 0) await loadCache(s);
+      if (s.socialMediaLinks.length === 0) await loadSocialMediaLinksCache(s);
     }
   } finally {
     s.socialLinksBusy = false;

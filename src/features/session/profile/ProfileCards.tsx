@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { Dumbbell, Link2, Pencil, Receipt, Store } from 'lucide-react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { GlassCard, SecondaryButtonSmall, showAppSnackbar } from '../../../design/controls';
+import { GlassCard, SecondaryButton, SecondaryButtonSmall, showAppSnackbar } from '../../../design/controls';
 import { tr, useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
@@ -12,6 +12,7 @@ import {
   CustomDialogTitle,
   describeFailure,
   showGradientDialog,
+  useOverlayClose,
 } from '../../../ui';
 import { convertToDateTime } from '../../../lib/storedDate';
 import type { NewAppUserProvider } from '../NewAppUserProvider';
@@ -116,6 +117,22 @@ export function CreditsStrip() {
   );
 }
 
+/** Closes the dialog with an empty text, which clears the code; drawn in the error colour. */
+function RemoveCodeButton() {
+  const t = useTr();
+  const close = useOverlayClose<string>();
+  return (
+    <SecondaryButton
+      label={t('remove')}
+      radius={8}
+      style={{ foreground: 'var(--color-error)' }}
+      onPressed={() => {
+        close('');
+      }}
+    />
+  );
+}
+
 function NutrelDialog({ code }: { code: string }) {
   const t = useTr();
   const [text, setText] = useState(code);
@@ -133,7 +150,7 @@ function NutrelDialog({ code }: { code: string }) {
       }
       actions={[
         <CancelButton label="cancel" />,
-        ...(code !== '' ? [<CancelButton label="remove" result="" />] : []),
+        ...(code !== '' ? [<RemoveCodeButton />] : []),
         <ConfirmButton result={text}>{t('save')}</ConfirmButton>,
       ]}
     />

@@ -7,6 +7,7 @@ import { tr, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useMountedRef } from '../../../lib/useMounted';
 import { roleRules } from '../../../domain/roles/roleRules';
+import { UserRole } from '../../../domain/roles/UserRole';
 import {
   CancelButton,
   ConfirmButton,
@@ -105,12 +106,17 @@ export function editedProfile(
   });
 }
 
+/** Trainers and nutritionists keep marketplace fields; a person missing from the staff list has none. */
+const isProfessionalRole = (role: UserRole | undefined): boolean =>
+  role === UserRole.trainer || role === UserRole.nutritionist;
+
 /** A user's profile: read first, editable after "edit", with the invoices and the own cards. */
 export function ProfilePage({ uid = null }: { uid?: string | null }) {
   const t = useTr();
   const services = useServices();
   const session = useNotifier(services.sessionHolder);
   const specialties = useNotifier(services.specialtyCatalogue);
+  const staff = useNotifier(services.professionals);
   const { invoicingRequests } = services;
   const wide = useIsWideScreen();
   useSessionCheck();
@@ -219,9 +225,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
   const professionalFields = own
     ? session.isTrainer || session.isNutritionist
     : roleRules.isGymManagement(session.activeRoleLevel) &&
-      ['trainer', 'nutritionist'].includes(
-        pageUser.roleInBranch(session.appSettings?.activeBranchId ?? null)?.name ?? '',
-      );
+      isProfessionalRole(staff.getProfessionalById(pageUser.id)?.role);
   const readOnly = !editing;
   const setText = (key: FieldKey) => (text: string) => {
     setTexts((all) => (all ? { ...all, [key]: text } : all));

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
-import { testServices } from '../../../test/appServices';
+import { testProfessionals, testServices } from '../../../test/appServices';
 import { usersState } from '../../../../local-backend/areas/users';
 import { userJson } from '../../../../local-backend/areas/users/json';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -20,6 +20,8 @@ import { SpecialtiesProvider } from '../SpecialtiesProvider';
 import { NewProfilePage } from './NewProfilePage';
 import { formHasChanges, formStateOf, recordFromForm } from './profileForm';
 import { editedProfile, ProfilePage, profileTextsOf, sliderHeightOf } from './ProfilePage';
+import { NutrelCard } from './ProfileCards';
+import { useNotifier } from '../../../lib/holders';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -156,6 +158,70 @@ describe('the older profile page', () => {
     expect(screen.getByText('Treino funcional')).toBeInTheDocument();
     // nothing is stored before the page's own save
     expect(usersState(ctx.backend.store).userSpecialties.get(5) ?? []).not.toContain(3);
+  });
+
+  it.each([
+    // person 4 is a trainer of the branch, person 3 works there as staff
+    ['a manager, for a trainer in the staff list', 'manager@demo.test', '4', true, true],
+    // the role comes from the loaded staff list, not from the profile record
+    ['a manager, before the staff list is loaded', 'manager@demo.test', '4', false, false],
+    ['a manager, for a staff member', 'manager@demo.test', '3', true, false],
+    ['a staff member, for a trainer', 'staff@demo.test', '4', true, false],
+  ])('marketplace fields on another profile for %s', async (_case, email, uid, loadStaff, shown) => {
+    await signIn(email);
+    await session.initActiveCompanyAndBranch();
+    const professionals = testProfessionals(session);
+    if (loadStaff) await professionals.fetchStaffForActiveBranch();
+    const u = userEvent.setup();
+    render(
+      <ServicesProvider services={testServices({ session, professionals })}>
+        <ProfilePage uid={uid} />
+        <AppOverlayHost />
+        <ControlsHost />
+      </ServicesProvider>,
+    );
+    await screen.findByLabelText('email');
+    // the staff (level 3) may edit another user's profile all the same
+    expect(screen.getByRole('button', { name: 'edit_information' })).toBeInTheDocument();
+    await u.click(screen.getByRole('button', { name: 'edit_information' }));
+    if (shown) expect(screen.getByLabelText('introduction_video')).toBeInTheDocument();
+    else expect(screen.queryByLabelText('introduction_video')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    // [case, stored code, typed text or null for "remove", stored afterwards, request made]
+    ['"remove" clears the code', 'https://nutrel.pt/tiago', null, null, true],
+    ['a text of only spaces stores no code', '', '   ', null, true],
+    ['a web address is stored trimmed', '', ' https://nutrel.pt/me ', 'https://nutrel.pt/me', true],
+    // the marketplace opens the address for its visitors
+    ['a script address is refused unsent', '', 'javascript:alert(1)', null, false],
+  ])('partner-shop link: %s', async (_case, stored, typed, after, sent) => {
+    await signIn('developer@demo.test');
+    const me = session.user;
+    if (!me) throw new Error('not signed in');
+    session.user = me.copyWith({ nutrelCode: stored });
+    // as on the profile page, the card follows the session holder
+    function Card() {
+      return <NutrelCard session={useNotifier(session)} />;
+    }
+    const u = show(<Card />);
+    await u.click(
+      screen.getByRole('button', { name: stored === '' ? 'social_link_add_button' : 'profile_editor_edit' }),
+    );
+    const dialog = await screen.findByRole('dialog');
+    if (typed === null) await u.click(within(dialog).getByRole('button', { name: 'remove' }));
+    else {
+      expect(within(dialog).queryByRole('button', { name: 'remove' })).not.toBeInTheDocument();
+      await u.type(within(dialog).getByLabelText('URL Nutrel'), typed);
+      await u.click(within(dialog).getByRole('button', { name: 'save' }));
+    }
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    expect(ctx.requestsTo('user/nutrel_code')).toHaveLength(sent ? 1 : 0);
+    if (sent) expect(profileOf(Number(me.id))?.nutrelCode ?? null).toBe(after);
+    const label = (after ?? (sent ? '' : stored)) === '' ? 'social_link_add_button' : 'profile_editor_edit';
+    expect(await screen.findByRole('button', { name: label })).toBeInTheDocument();
   });
 
   it('without an active company shows no invoices card instead of a spinner that never ends', async () => {
