@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { usersState } from '../../../local-backend/areas/users';
 import { ServicesProvider } from '../../core/services';
+import { AppToastController } from '../../design/controls/AppToastController';
 import { testServices } from '../../test/appServices';
 import { DeviceInfoUnavailableError, setDeviceInfo, WebDeviceInfo } from '../../platform/deviceInfo';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
@@ -18,6 +19,7 @@ const policiesOf = (personId: number) =>
   usersState(ctx.backend.store).policies.filter((p) => p.personId === personId);
 
 beforeEach(async () => {
+  AppToastController.instance.dismiss();
   setSecureStore(new MemorySecureStore());
   setDeviceInfo(new WebDeviceInfo());
   session = new NewAppUserProvider();
@@ -97,7 +99,9 @@ describe('the terms and policies page', () => {
     const onDone = vi.fn();
     show(<TermsAndPlansPage args={{ nextRoute: '/Home' }} onDone={onDone} />);
     await accept();
-    expect(await screen.findByRole('alert')).toHaveTextContent('privacy_policy_accept_error');
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('privacy_policy_accept_error');
+    });
     expect(onDone).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'submit' })).toBeEnabled();
   });

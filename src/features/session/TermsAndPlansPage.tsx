@@ -1,5 +1,6 @@
 import { ChevronDown, ChevronUp, Loader2 } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
+import { showAppSnackbar } from '../../design/controls';
 import { useTr } from '../../i18n';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
@@ -43,7 +44,6 @@ export function TermsAndPlansPage({ args, onDone, onStatus }: TermsAndPlansPageP
   const [accepted, setAccepted] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [atEnd, setAtEnd] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [confirmingLogout, setConfirmingLogout] = useState(false);
 
   useEffect(() => {
@@ -70,7 +70,6 @@ export function TermsAndPlansPage({ args, onDone, onStatus }: TermsAndPlansPageP
 
   const submit = async () => {
     setSubmitting(true);
-    setFailed(false);
     try {
       if (!session.user) return;
       const device = await readDeviceInfo();
@@ -86,7 +85,7 @@ export function TermsAndPlansPage({ args, onDone, onStatus }: TermsAndPlansPageP
       if (!isMounted()) return;
       // Moving on without a stored acceptance would only bring the user back here.
       if (!session.hasAcceptedPolicies) {
-        setFailed(true);
+        showAppSnackbar(tr('privacy_policy_accept_error'));
         return;
       }
       const next = nextRouteOf(args);
@@ -100,7 +99,7 @@ export function TermsAndPlansPage({ args, onDone, onStatus }: TermsAndPlansPageP
       if (onStatus) onStatus(status);
       else session.navigation?.navigateBasedOnStatus?.(status);
     } catch {
-      if (isMounted()) setFailed(true);
+      if (isMounted()) showAppSnackbar(tr('privacy_policy_accept_error'));
     } finally {
       if (isMounted()) setSubmitting(false);
     }
@@ -124,11 +123,6 @@ export function TermsAndPlansPage({ args, onDone, onStatus }: TermsAndPlansPageP
           />
           <label htmlFor={checkboxId}>{tr('accept_privacy_policy_terms')}</label>
         </div>
-        {failed && (
-          <p role="alert" className={styles.error}>
-            {tr('privacy_policy_accept_error')}
-          </p>
-        )}
         <div className={styles.actions}>
           <button
             type="button"

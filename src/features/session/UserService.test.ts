@@ -274,9 +274,10 @@ describe('blocks', () => {
   });
 
   it.each([
-    [{ status: 200, body: '[]' }, /^Loading user blocks failed \(200\)$/],
+    [{ status: 200, body: '[]' }, /the answer is not an object/],
     [{ status: 200, body: { data: [] } }, /"data" is not an object/],
-    [{ status: 403, body: { message: 'no' } }, /^no$/],
+    [{ status: 403, body: { message: 'no' } }, /^Failed to fetch user blocks \(403\) → \{"message":"no"\}$/],
+    [{ status: 201, body: { data: {} } }, /^Failed to fetch user blocks \(201\) → /],
   ])('fails on %j', async (fault, message) => {
     await ctx.signIn(CLIENT);
     ctx.fault({ path: 'user/blocks/6', ...fault });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { usersState } from '../../../local-backend/areas/users';
+import { profileOf, usersState } from '../../../local-backend/areas/users';
 import { companyState } from '../../../local-backend/areas/company';
 import { AppException, BackendErrorException } from '../../backend/errors';
 import { MemoryExternalBrowser, setExternalBrowser } from '../../platform/externalBrowser';
@@ -392,6 +392,9 @@ describe('new users and sleepers', () => {
   it('lets staff add a member', async () => {
     await ctx.signIn(STAFF);
     await UserService.autoInsertUser({ ...newUser, role: 'client', gymName: 'Atlas Centro' });
+    // staff do not know the birth date: the new member has none rather than a made-up one
+    const profile = profileOf(usersState(ctx.backend.store), person('ana@demo.test'));
+    expect(profile.birthDate ?? null).toBeNull();
     expect(person('ana@demo.test')).toMatchObject({
       firstName: 'Ana',
       lastName: 'Reis',

@@ -128,7 +128,10 @@ export async function resendWelcomeEmail(branchId: string, userId: string): Prom
 /** The body's "data" ("blocked_users", "blocked_by_users"); empty when absent. */
 export async function getUserBlocks(userId: string): Promise<JsonObject> {
   const res = await BackendService.getWithAuth(`user/blocks/${seg(userId)}`);
-  const data = res.envelopeDataOrNull('Loading user blocks');
+  if (res.status !== 200) throw new AppException(`Failed to fetch user blocks (${statusAndBody(res)}`);
+  const body = res.json();
+  if (!isJsonObject(body)) throw new AppException('Failed to fetch user blocks: the answer is not an object');
+  const data = body.data ?? null;
   if (data === null) return {};
   if (!isJsonObject(data)) throw new AppException('Failed to fetch user blocks: "data" is not an object');
   return data;
