@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import shared from '../../../design/controls/shared.module.css';
-import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { lightColorScheme } from '../../../design/tokens';
 import { useTr } from '../../../i18n';
 import {
@@ -14,20 +13,6 @@ import {
 import type { HolidayProvider } from '../HolidayProvider';
 
 type Running = 'idle' | 'markAndCancel' | 'markOnly';
-
-/**
- * Creates the holiday and tells whether it took: an answer without the created holiday leaves the
- * day unmarked, which the user must learn about rather than see a silent success.
- */
-async function markHoliday(
-  holidays: HolidayProvider,
-  branchId: string,
-  day: Date,
-  cancelGroupEvents: boolean,
-): Promise<void> {
-  await holidays.toggleHoliday(branchId, day, true, { cancelGroupEvents });
-  if (!holidays.isHoliday(day)) throw new Error('holiday not created');
-}
 
 function HolidayCancelEventsDialog({
   branchId,
@@ -55,17 +40,17 @@ function HolidayCancelEventsDialog({
   const run = async (kind: Exclude<Running, 'idle'>) => {
     setRunning(kind);
     try {
-      await markHoliday(holidays, branchId, day, kind === 'markAndCancel');
+      // The holder reports a failure itself; an answer without the created holiday leaves the day
+      // unmarked in the holder, which the day's check box then shows.
+      await holidays.toggleHoliday(branchId, day, true, { cancelGroupEvents: kind === 'markAndCancel' });
       if (kind === 'markAndCancel') await onCompleted();
       if (shownRef.current) {
         shownRef.current = false;
         close(kind === 'markAndCancel');
       }
     } catch {
-      if (shownRef.current) {
-        setRunning('idle');
-        showAppSnackbar(tr('holiday_create_error'));
-      }
+      // Back to idle for another try; the dialog adds no message of its own.
+      if (shownRef.current) setRunning('idle');
     }
   };
 

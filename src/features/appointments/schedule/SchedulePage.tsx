@@ -86,6 +86,7 @@ export function SchedulePage({
   const session = useNotifier(services.session);
   const holder = useNotifier(services.appointments);
   const holidays = useNotifier(services.holidays);
+  const staff = useNotifier(services.professionals);
   const isNarrow = useIsNarrow();
   const roleLevel = session.activeRoleLevel;
   const userId = session.user?.id ?? null;
@@ -143,6 +144,7 @@ export function SchedulePage({
       holder.clearData();
     }
     lastBranch.current = branchId;
+    void staff.ensureStaffLoaded();
     void loadAppointments();
     if (current().view === 'bookableSessions' && roleRules.isClient(roleLevel))
       void services.sessionCredits.fetchMyCredits();
@@ -203,7 +205,13 @@ export function SchedulePage({
   // ---- the filter step ------------------------------------------------------------------------
 
   const pageTypes = typesForView(view, holder, roleLevel);
-  const visible = useVisibleAppointments(state, holder, { roleLevel, userId, pageTypes, selectedType });
+  const visible = useVisibleAppointments(state, holder, {
+    roleLevel,
+    userId,
+    pageTypes,
+    selectedType,
+    staff,
+  });
   const busy = state.loading || holder.isLoading;
   // the cached days may be older than the window that failed: the failure stands in their place
   const loadFailed = holder.calendarLoad.status === 'error' || holder.catalogueLoad.status === 'error';
@@ -263,6 +271,7 @@ export function SchedulePage({
       type: 'viewChanged',
       view: next,
       spaceType: next === 'spaces' ? holder.physicalEvaluationSpaceType : null,
+      professionalId: next === 'user' && !roleRules.isGymStaff(roleLevel) ? userId : null,
     });
     holder.clearData();
     void loadAppointments();
@@ -478,6 +487,8 @@ export function SchedulePage({
     chooseBranch: (id) => {
       void showBranch(id);
     },
+    staff,
+    canManage,
   });
 
   const tabs: SchedulePageView[] = [

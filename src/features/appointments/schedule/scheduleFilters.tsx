@@ -7,6 +7,8 @@ import type { AppointmentType } from '../../../domain/appointments/AppointmentTy
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import type { Space, SpaceType } from '../../../domain/appointments/Space';
 import type { Appointment } from '../../../domain/appointments/Appointment';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
+import type { AppServices } from '../../../core/services';
 import { applyScheduleFilters } from './scheduleRules';
 import type { ScheduleViewAction, ScheduleViewState } from './scheduleViewState';
 import styles from './SchedulePage.module.css';
@@ -23,6 +25,54 @@ export interface ScheduleFiltersInput {
   branchId: string | null;
   /** Shows another branch's calendar. */
   chooseBranch: (branchId: string) => void;
+  /** The branch's staff, for the professional filters. */
+  staff: NewProfessionalsProvider;
+  /** The user may manage the view's appointments (offers the professional filter on the space views). */
+  canManage: boolean;
+}
+
+/** The staff holder's lists the professional filters read. */
+type NewProfessionalsProvider = AppServices['professionals'];
+export type StaffGroups = Pick<NewProfessionalsProvider, 'staff' | 'trainers' | 'nutritionists' | 'customRoleGroups'>;
+
+/** The staff user ids of a professional type: "trainer", "nutritionist" or a custom role key (none when it has no group). */
+export function professionalTypeIds(staff: StaffGroups, type: string): Set<string> {
+  const group =
+    type === 'trainer'
+      ? staff.trainers
+      : type === 'nutritionist'
+        ? staff.nutritionists
+        : (staff.customRoleGroups.get(type) ?? []);
+  return new Set(group.map((p) => p.id));
+}
+
+/** The professional types offered: trainers always, nutritionists and each custom role only when they have members. */
+export function professionalTypeOptions(staff: StaffGroups): string[] {
+  const custom = [...staff.customRoleGroups].filter(([, group]) => group.length > 0).map(([key]) => key);
+  return ['trainer', ...(staff.nutritionists.length > 0 ? ['nutritionist'] : []), ...custom];
+}
+
+/** The professionals the professional filter offers on the view, active ones only, by name (then id). */
+export function professionalFilterCandidates(
+  staff: StaffGroups,
+  view: ScheduleViewState['view'],
+  professionalType: string | null,
+): AppProfessional[] {
+  const candidates =
+    view === 'groupclasses'
+      ? staff.trainers.filter((p) => p.acceptClasses)
+      : view === 'staffschedule'
+        ? staff.trainers.filter((p) => p.acceptRoomInstruction)
+        : staff.staff;
+  const ofType = professionalType === null ? null : professionalTypeIds(staff, professionalType);
+  return candidates
+    .filter((p) => p.branchStatus !== 'inactive' && (ofType === null || ofType.has(p.id)))
+    .sort((a, b) => {
+      const an = a.name.toLowerCase();
+      const bn = b.name.toLowerCase();
+      if (an !== bn) return an < bn ? -1 : 1;
+      return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+    });
 }
 
 /** The toolbar's filters of the view: type, space type, space and branch, as the view offers them. */
@@ -109,11 +159,57 @@ export function scheduleFilters(input: ScheduleFiltersInput): ReactNode[] {
   );
   const showBranchFilter =
     branchOptions.length > 0 && (view === 'groupclasses' || roleRules.isGymStaff(input.roleLevel));
-  if (view === 'spaces' || view === 'spaceReservation') return [spaceTypeFilter, spaceFilter];
+
+  const { staff } = input;
+  const typeOptions = professionalTypeOptions(staff);
+  const professionalTypeLabel = (key: string | null) => {
+    if (key === null) return tr('all_professionals');
+    if (key === 'trainer') return tr('personal_trainer');
+    if (key === 'nutritionist') return tr('nutritionist');
+    return staff.customRoleLabels.get(key) ?? key;
+  };
+  const professionalTypeFilter = (
+    <CustomDropdown<string | null>
+      key="professionalType"
+      compact
+      label=""
+      ariaLabel={tr('all_professionals')}
+      items={[null, ...typeOptions]}
+      value={state.professionalTypeFilter}
+      hint={tr('all_professionals')}
+      itemBuilder={professionalTypeLabel}
+      onChanged={(value) => dispatch({ type: 'professionalTypeChosen', value })}
+    />
+  );
+  const candidates = professionalFilterCandidates(staff, view, state.professionalTypeFilter);
+  const professionalLabel = (id: string | null) =>
+    id === null ? tr('all_team') : (staff.staff.find((p) => p.id === id)?.name ?? 'PT');
+  const professionalFilter = (
+    <CustomDropdown<string | null>
+      key="professional"
+      compact
+      label=""
+      ariaLabel={tr('all_team')}
+      items={[null, ...candidates.map((p) => p.id)]}
+      value={state.selectedProfessionalId}
+      hint={tr('all_team')}
+      itemBuilder={professionalLabel}
+      onChanged={(value) => dispatch({ type: 'professionalChosen', value })}
+    />
+  );
+  const offersProfessionals =
+    roleRules.isAppStaff(input.roleLevel) && !(view === 'user' && !roleRules.isGymStaff(input.roleLevel));
+  const offersProfessionalTypes =
+    offersProfessionals && (staff.nutritionists.length > 0 || staff.customRoleGroups.size > 0);
+
+  if (view === 'spaces' || view === 'spaceReservation')
+    return [spaceTypeFilter, spaceFilter, ...(input.canManage ? [professionalFilter] : [])];
   return [
     ...(view !== 'staffschedule' ? [typeFilter] : []),
     ...(view === 'user' || view === 'staffschedule' ? [spaceFilter] : []),
     ...(showBranchFilter ? [branchFilter] : []),
+    ...(offersProfessionalTypes ? [professionalTypeFilter] : []),
+    ...(offersProfessionals ? [professionalFilter] : []),
   ];
 }
 
@@ -126,10 +222,11 @@ export function useVisibleAppointments(
     userId: string | null;
     pageTypes: readonly AppointmentType[];
     selectedType: AppointmentType | null;
+    staff: NewProfessionalsProvider;
   },
 ): Appointment[] {
-  const { view, selectedSpaceType, selectedSpace, selectedProfessionalId } = state;
-  const { roleLevel, userId, pageTypes, selectedType } = input;
+  const { view, selectedSpaceType, selectedSpace, selectedProfessionalId, professionalTypeFilter } = state;
+  const { roleLevel, userId, pageTypes, selectedType, staff } = input;
   return useMemo(
     () =>
       applyScheduleFilters({
@@ -146,7 +243,8 @@ export function useVisibleAppointments(
         selectedType,
         selectedSpaceType,
         selectedSpace,
-        professionalTypeIds: null,
+        professionalTypeIds:
+          professionalTypeFilter === null ? null : professionalTypeIds(staff, professionalTypeFilter),
         selectedProfessionalId,
       }),
     // The holder notifies with the same instance; its lists are new arrays after every change.
@@ -163,6 +261,8 @@ export function useVisibleAppointments(
       selectedSpaceType,
       selectedSpace,
       selectedProfessionalId,
+      professionalTypeFilter,
+      staff.staff,
     ],
   );
 }

@@ -63,9 +63,27 @@ describe('the schedule view state', () => {
     ],
     [
       'another tab starts the filters again, with the tab’s space type',
-      { chosenType: { type: yoga }, selectedSpaceType: null },
-      { type: 'viewChanged', view: 'spaces', spaceType: roomType },
-      { view: 'spaces', chosenType: { type: null }, selectedSpace: null, selectedSpaceType: roomType },
+      { chosenType: { type: yoga }, selectedSpaceType: null, selectedProfessionalId: 'u9' },
+      { type: 'viewChanged', view: 'spaces', spaceType: roomType, professionalId: null },
+      {
+        view: 'spaces',
+        chosenType: { type: null },
+        selectedSpace: null,
+        selectedSpaceType: roomType,
+        selectedProfessionalId: null,
+      },
+    ],
+    [
+      'another tab keeps the professional type and takes the tab’s professional',
+      { view: 'spaces', professionalTypeFilter: 'nutritionist' },
+      { type: 'viewChanged', view: 'user', spaceType: null, professionalId: 'u1' },
+      { view: 'user', chosenType: { type: null }, professionalTypeFilter: 'nutritionist', selectedProfessionalId: 'u1' },
+    ],
+    [
+      'a professional type empties the professional filter',
+      { selectedProfessionalId: 'u9' },
+      { type: 'professionalTypeChosen', value: 'trainer' },
+      { professionalTypeFilter: 'trainer', selectedProfessionalId: null },
     ],
     [
       'weeks shift by seven days, backwards too, across a month',
@@ -113,7 +131,7 @@ describe('the schedule view state', () => {
   it.each<[string, Partial<ScheduleViewState>, ScheduleViewAction]>([
     ['the same scope', { scope: 'week' }, { type: 'scopeChanged', scope: 'week', today: day(2027, 1, 1) }],
     ['the same mode', { mode: 'list' }, { type: 'modeChanged', mode: 'list' }],
-    ['the same view', { view: 'user' }, { type: 'viewChanged', view: 'user', spaceType: roomType }],
+    ['the same view', { view: 'user' }, { type: 'viewChanged', view: 'user', spaceType: roomType, professionalId: null }],
     ['the same busy flag', { loading: true }, { type: 'loading', value: true }],
   ])('gives the same state back for %s, so nothing renders again', (_, before, action) => {
     const state = initial(before);

@@ -28,7 +28,9 @@ export interface ScheduleViewState {
   chosenType: { type: AppointmentType | null } | null;
   selectedSpaceType: SpaceType | null;
   selectedSpace: Space | null;
-  /** The professional whose appointments a client's own agenda shows; fixed when the page opens. */
+  /** The staff professional type the professional filters narrow to ("trainer", "nutritionist" or a custom role key). */
+  professionalTypeFilter: string | null;
+  /** The professional whose appointments are shown; a client's own agenda starts on the user. */
   selectedProfessionalId: string | null;
 }
 
@@ -41,7 +43,7 @@ export type ScheduleViewAction =
   | { type: 'defaultReadDone' }
   | { type: 'defaultSaved'; value: string | null }
   /** Another tab in the same page: the filters start again. */
-  | { type: 'viewChanged'; view: SchedulePageView; spaceType: SpaceType | null }
+  | { type: 'viewChanged'; view: SchedulePageView; spaceType: SpaceType | null; professionalId: string | null }
   | { type: 'weekShifted'; weeks: number }
   | { type: 'daySelected'; day: Date }
   /** A month picked: the week scope goes to its week, the day list is rebuilt around the day. */
@@ -50,7 +52,10 @@ export type ScheduleViewAction =
   | { type: 'typeChosen'; value: AppointmentType | null }
   /** A space type; the space filter starts again. */
   | { type: 'spaceTypeChosen'; value: SpaceType | null }
-  | { type: 'spaceChosen'; value: Space | null };
+  | { type: 'spaceChosen'; value: Space | null }
+  /** A professional type; the professional filter starts again. */
+  | { type: 'professionalTypeChosen'; value: string | null }
+  | { type: 'professionalChosen'; value: string | null };
 
 /** The state a page opens with, on today's week. */
 export function initialScheduleViewState(options: {
@@ -73,6 +78,7 @@ export function initialScheduleViewState(options: {
     chosenType: null,
     selectedSpaceType: options.spaceType,
     selectedSpace: null,
+    professionalTypeFilter: null,
     selectedProfessionalId: options.professionalId,
   };
 }
@@ -109,6 +115,7 @@ export function scheduleViewReducer(state: ScheduleViewState, action: ScheduleVi
         chosenType: { type: null },
         selectedSpace: null,
         selectedSpaceType: action.spaceType,
+        selectedProfessionalId: action.professionalId,
       };
     case 'weekShifted':
       return { ...state, weekStart: addDays(state.weekStart, action.weeks * 7) };
@@ -128,6 +135,10 @@ export function scheduleViewReducer(state: ScheduleViewState, action: ScheduleVi
       return { ...state, selectedSpaceType: action.value, selectedSpace: null };
     case 'spaceChosen':
       return { ...state, selectedSpace: action.value };
+    case 'professionalTypeChosen':
+      return { ...state, professionalTypeFilter: action.value, selectedProfessionalId: null };
+    case 'professionalChosen':
+      return { ...state, selectedProfessionalId: action.value };
   }
 }
 
