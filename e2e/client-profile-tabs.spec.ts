@@ -82,7 +82,7 @@ test('staff filter a client’s activity of last month by kind and see the prese
   // below it, the presence record with the suspension in force
   await expect(page.getByRole('heading', { name: T('active_suspensions') })).toContainText('1');
   await expect(page.getByText('Três faltas em 30 dias')).toBeVisible();
-  await page.getByRole('button', { name: T('presence_lift', {}, { whole: true }) }).click();
+  await page.getByRole('button', { name: T('lift', {}, { whole: true }) }).click();
   await expect(page.getByText(T('no_active_suspensions', {}, { whole: true }))).toBeVisible();
   await expectAccessible(page);
 });
