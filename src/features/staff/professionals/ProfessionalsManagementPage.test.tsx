@@ -29,13 +29,13 @@ afterEach(() => {
   holders.reset();
 });
 
-async function openPage(email: string, width = 1280) {
+async function openPage(email: string, width = 1280, { rolesRead = true } = {}) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   const roles = new RolesProvider(session.activeBranchId);
-  await roles.load(session.activeBranchId);
+  if (rolesRead) await roles.load(session.activeBranchId);
   setScreenWidth(width);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/Professionals');
@@ -84,6 +84,11 @@ describe('the professionals page', () => {
     expect(await screen.findByText('Marta Silva (you)', { exact: false })).toBeInTheDocument();
     const own = (await screen.findByText('Marta Silva (you)', { exact: false })).closest('li');
     expect(own && within(own).queryByRole('button', { name: 'open_chat' })).toBeNull();
+  });
+
+  it("reads the branch's role catalogue itself, so the branch's own roles get their tabs", async () => {
+    await openPage('master@demo.test', 1280, { rolesRead: false });
+    expect(await screen.findByRole('tab', { name: /^Receção \(1\)$/ })).toBeInTheDocument();
   });
 
   it('says when nobody matches, and finds people whatever the accents', async () => {

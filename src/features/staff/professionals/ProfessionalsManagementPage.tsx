@@ -127,7 +127,10 @@ export function ProfessionalsManagementPage() {
   const [search, setSearch] = useState('');
 
   useEffect(() => {
-    if (services.session.user) void services.professionals.fetchStaffForActiveBranch();
+    if (!services.session.user) return;
+    void services.professionals.fetchStaffForActiveBranch();
+    const branchId = services.session.activeBranchId;
+    if (branchId) void services.roles.load(branchId);
   }, [services]);
 
   // the selected group's global role switched off: the first group that is shown takes its place
