@@ -230,8 +230,8 @@ export function ProfessionalsManagementPage() {
   const onSelect = (person: AppProfessional) => {
     const own = session.user?.id ?? '';
     const next = session.selectedUser?.id === person.id ? own : person.id;
-    void services.selectPerson(next).catch((error: unknown) => {
-      if (isMounted()) showAppSnackbar(`${t('error_selecting_client')}: ${parseBackendMessage(error)}`);
+    void services.selectPerson(next).catch(() => {
+      if (isMounted()) showAppSnackbar(t('error_selecting_client'));
     });
   };
 
