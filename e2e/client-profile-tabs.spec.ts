@@ -38,7 +38,7 @@ test('staff page through a client’s invoices and attach a PDF to the profile, 
   await expect(invoices.getByRole('listitem')).toHaveCount(25);
 
   // a PDF goes up, shows in the files, and is gone after a confirmed delete
-  const files = page.getByRole('list', { name: T('client_docs_files', {}, { whole: true }) });
+  const files = page.getByRole('list', { name: T('files', {}, { whole: true }) });
   await expect(files.getByText('Atestado médico.pdf')).toBeVisible();
   await page.getByTestId('client-document-input').setInputFiles({
     name: 'Plano de treino.pdf',
