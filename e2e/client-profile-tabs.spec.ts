@@ -38,7 +38,7 @@ test('staff page through a client’s invoices and attach a PDF to the profile, 
   await expect(invoices.getByRole('listitem')).toHaveCount(25);
 
   // a PDF goes up, shows in the files, and is gone after a confirmed delete
-  const files = page.getByRole('list', { name: T('client_docs_files', {}, { whole: true }) });
+  const files = page.getByRole('list', { name: T('files', {}, { whole: true }) });
   await expect(files.getByText('Atestado médico.pdf')).toBeVisible();
   await page.getByTestId('client-document-input').setInputFiles({
     name: 'Plano de treino.pdf',
@@ -82,7 +82,7 @@ test('staff filter a client’s activity of last month by kind and see the prese
   // below it, the presence record with the suspension in force
   await expect(page.getByRole('heading', { name: T('active_suspensions') })).toContainText('1');
   await expect(page.getByText('Três faltas em 30 dias')).toBeVisible();
-  await page.getByRole('button', { name: T('presence_lift', {}, { whole: true }) }).click();
+  await page.getByRole('button', { name: T('lift', {}, { whole: true }) }).click();
   await expect(page.getByText(T('no_active_suspensions', {}, { whole: true }))).toBeVisible();
   await expectAccessible(page);
 });

@@ -161,7 +161,7 @@ describe('the files card', () => {
     await userEvent.click(within(list).getByRole('button', { name: 'Delete Atestado médico.pdf' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
     await waitFor(() => {
-      expect(currentSnack()).toMatch(/^The file could not be deleted: /);
+      expect(currentSnack()).toMatch(/^Error deleting /);
     });
     expect(within(list).getByText('Atestado médico.pdf')).toBeInTheDocument();
     expect(ctx.requestsTo(FILES)).toHaveLength(1);

@@ -102,7 +102,7 @@ export function UploadedFilesCard({ model }: { model: UploadedDocsModel }) {
     if (!isMounted()) return;
     if (outcome.ok) showAppSnackbar(t('document_deleted_successfully'));
     else if (outcome.reason === 'failed')
-      showAppSnackbar(`${t('client_docs_delete_error')} ${describeFailure(outcome.error, 'client document delete')}`);
+      showAppSnackbar(`${t('error_deleting')} ${describeFailure(outcome.error, 'client document delete')}`);
   };
 
   let body: React.ReactNode;
@@ -114,7 +114,7 @@ export function UploadedFilesCard({ model }: { model: UploadedDocsModel }) {
     body = <p className={styles.muted}>{t('no_files_uploaded')}</p>;
   } else {
     body = (
-      <ul className={styles.list} aria-label={t('client_docs_files')} aria-busy={model.load.status === 'loading'}>
+      <ul className={styles.list} aria-label={t('files')} aria-busy={model.load.status === 'loading'}>
         {model.documents.map((document) => {
           const date = documentDate(document.createdAt);
           return (
@@ -147,12 +147,12 @@ export function UploadedFilesCard({ model }: { model: UploadedDocsModel }) {
     <GlassCard>
       <div className={styles.cardHeader}>
         <FolderOpen size={18} aria-hidden="true" className={styles.icon} />
-        <h2>{t('client_docs_files')}</h2>
+        <h2>{t('files')}</h2>
         {model.uploading ? (
           <span className={shared.spinner} role="status" aria-label={t('loading')} />
         ) : (
           <SecondaryButtonSmall
-            label={t('client_docs_upload')}
+            label={t('upload')}
             icon={<Upload size={14} aria-hidden="true" />}
             onPressed={() => input.current?.click()}
           />
@@ -162,7 +162,7 @@ export function UploadedFilesCard({ model }: { model: UploadedDocsModel }) {
           className={styles.hiddenInput}
           type="file"
           accept={DOCUMENT_ACCEPT}
-          aria-label={t('client_docs_upload')}
+          aria-label={t('upload')}
           data-testid="client-document-input"
           onChange={(event) => {
             const file = event.target.files?.[0];

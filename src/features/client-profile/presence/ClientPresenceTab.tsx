@@ -62,12 +62,12 @@ function ActiveSuspension({ suspension, onLift }: { suspension: JsonObject; onLi
           )}
           {from && until && (
             <span className={styles.muted}>
-              {`${t('presence_suspended_from')} ${presenceDate(from)} ${t('until')} ${presenceDate(until)}`}
+              {`${t('from')} ${presenceDate(from)} ${t('until')} ${presenceDate(until)}`}
             </span>
           )}
           {reason !== '' && <span className={styles.muted}>{reason}</span>}
         </div>
-        <SecondaryButtonSmall label={t('presence_lift')} onPressed={onLift} />
+        <SecondaryButtonSmall label={t('lift')} onPressed={onLift} />
       </div>
     </GlassCard>
   );
@@ -103,7 +103,7 @@ function HistoryRow({ suspension }: { suspension: JsonObject }) {
   const lifted = isLifted(suspension);
   const from = dateTimeOf(suspension.suspended_from);
   const until = dateTimeOf(suspension.suspended_until);
-  const subtitle = [from ? presenceDate(from) : '', until ? `→ ${presenceDate(until)}` : '', lifted ? `(${t('presence_lifted')})` : '']
+  const subtitle = [from ? presenceDate(from) : '', until ? `→ ${presenceDate(until)}` : '', lifted ? `(${t('lifted')})` : '']
     .filter((part) => part !== '')
     .join(' ');
   return (
@@ -142,7 +142,8 @@ export function ClientPresenceTab({ clientId, branchId, requests }: ClientPresen
     const id = suspensionId(suspension);
     if (id === null) return;
     const outcome = await model.lift(id);
-    if (!outcome.ok && isMounted())
+    // a refusal leaves the card as it is without a word; only a lift that got no answer is told
+    if (!outcome.ok && outcome.status === null && isMounted())
       showAppSnackbar(`${t('error')}: ${describeFailure(outcome.error, 'lift suspension')}`);
   };
 

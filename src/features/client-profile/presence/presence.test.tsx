@@ -82,14 +82,16 @@ describe('the client presence tab', () => {
     expect(ctx.requestsTo('branch/4/suspensions/user/51')).toHaveLength(4);
   });
 
-  it('says when a lift is refused and keeps the suspension', async () => {
+  it('leaves a refused lift without a word and keeps the suspension', async () => {
     await openTab();
     ctx.fault({ method: 'PATCH', path: 'branch/4/suspensions/11/lift', status: 409, body: { success: false, message: 'Suspension is not active' } });
     await userEvent.click(screen.getByRole('button', { name: 'Lift' }));
     await waitFor(() => {
-      expect(currentSnack()).toMatch(/^Error: /);
+      expect(ctx.requestsTo('branch/4/suspensions/11/lift')).toHaveLength(1);
     });
+    expect(currentSnack()).toBeNull();
     expect(screen.getByText('Três faltas em 30 dias')).toBeInTheDocument();
+    expect(ctx.requestsTo('branch/4/suspensions/user/51')).toHaveLength(2);
   });
 
   it('shows a failed read with a retry, never as an empty record', async () => {

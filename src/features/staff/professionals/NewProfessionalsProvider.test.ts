@@ -199,6 +199,11 @@ describe('what the holder changes', () => {
     expect(holder.getProfessionalById('5')?.gymPricing).toBeNull();
     // the groups keep the records as loaded
     expect(holder.trainers).toBe(trainersBefore);
+
+    // a member the next answer leaves out keeps the price table already attached
+    ctx.fault({ path: 'management/get_all_payment_rates/1/null', status: 200, body: { data: [] }, times: 1 });
+    await holder.fetchPaymentRates();
+    expect(holder.getProfessionalById('4')?.gymPricing?.holidayPrice).toBe(35);
   });
 
   it("lets a professional's clients go in the professional's own role, a nutritionist's too", async () => {

@@ -178,7 +178,7 @@ export class NewProfessionalsProvider extends ChangeNotifier {
         );
       }
       if (this.isDisposed) return;
-      this.staffList = this.staffList.map((p) => p.copyWith({ gymPricing: rates.get(p.id) ?? null }));
+      this.staffList = this.staffList.map((p) => p.copyWith({ gymPricing: rates.get(p.id) ?? p.gymPricing }));
       this.notifyListeners();
     } catch (error) {
       // the prices are an extra of the management hub: without them it shows none

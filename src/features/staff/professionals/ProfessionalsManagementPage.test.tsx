@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
 import { sentNotices } from '../../../../local-backend/areas/notifications';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
-import { ServicesProvider } from '../../../core/services';
+import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
@@ -29,19 +29,23 @@ afterEach(() => {
   holders.reset();
 });
 
-async function openPage(email: string, width = 1280) {
+async function openPage(
+  email: string,
+  width = 1280,
+  { rolesRead = true, overrides = {} }: { rolesRead?: boolean; overrides?: Partial<AppServices> } = {},
+) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   const roles = new RolesProvider(session.activeBranchId);
-  await roles.load(session.activeBranchId);
+  if (rolesRead) await roles.load(session.activeBranchId);
   setScreenWidth(width);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/Professionals');
   const professionals = testProfessionals(session);
   render(
-    <ServicesProvider services={testServices({ session, roles, professionals }, session)}>
+    <ServicesProvider services={testServices({ session, roles, professionals, ...overrides }, session)}>
       <NavigatorView navigator={navigator} renderRoute={() => <ProfessionalsManagementPage />} />
       <AppOverlayHost />
       <ControlsHost />
@@ -84,6 +88,22 @@ describe('the professionals page', () => {
     expect(await screen.findByText('Marta Silva (you)', { exact: false })).toBeInTheDocument();
     const own = (await screen.findByText('Marta Silva (you)', { exact: false })).closest('li');
     expect(own && within(own).queryByRole('button', { name: 'open_chat' })).toBeNull();
+  });
+
+  it("reads the branch's role catalogue itself, so the branch's own roles get their tabs", async () => {
+    await openPage('master@demo.test', 1280, { rolesRead: false });
+    expect(await screen.findByRole('tab', { name: /^Receção \(1\)$/ })).toBeInTheDocument();
+  });
+
+  it('tells a failed selection with the fixed text alone', async () => {
+    const { user } = await openPage('master@demo.test', 1280, {
+      overrides: { selectPerson: () => Promise.reject(new Error('Session gone')) },
+    });
+    const row = await rowOf('Joana Fonseca');
+    await user.click(within(row).getByRole('button', { name: 'select' }));
+    await waitFor(() => {
+      expect(toast()).toBe('error_selecting_client');
+    });
   });
 
   it('says when nobody matches, and finds people whatever the accents', async () => {

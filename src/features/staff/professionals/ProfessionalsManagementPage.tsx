@@ -129,7 +129,10 @@ export function ProfessionalsManagementPage() {
   const [search, setSearch] = useState('');
 
   useEffect(() => {
-    if (services.session.user) void services.professionals.fetchStaffForActiveBranch();
+    if (!services.session.user) return;
+    void services.professionals.fetchStaffForActiveBranch();
+    const branchId = services.session.activeBranchId;
+    if (branchId) void services.roles.load(branchId);
   }, [services]);
 
   // the selected group's global role switched off: the first group that is shown takes its place
@@ -229,8 +232,8 @@ export function ProfessionalsManagementPage() {
   const onSelect = (person: AppProfessional) => {
     const own = session.user?.id ?? '';
     const next = session.selectedUser?.id === person.id ? own : person.id;
-    void services.selectPerson(next).catch((error: unknown) => {
-      if (isMounted()) showAppSnackbar(`${t('error_selecting_client')}: ${parseBackendMessage(error)}`);
+    void services.selectPerson(next).catch(() => {
+      if (isMounted()) showAppSnackbar(t('error_selecting_client'));
     });
   };
 

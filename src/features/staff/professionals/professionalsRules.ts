@@ -62,7 +62,7 @@ export function roleGroupLabel(
   tr: (key: string) => string,
 ): string {
   const role = catalogue.globalRoles.find((r) => r.name === tab.slug);
-  if (!role || role.displayName === tab.slug || role.displayName.trim() === '') return tr(tab.fallbackKey);
+  if (!role || role.displayName === tab.slug) return tr(tab.fallbackKey);
   return role.displayName;
 }
 

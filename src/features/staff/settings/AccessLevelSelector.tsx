@@ -9,7 +9,7 @@ export interface AccessLevelSelectorProps {
   value: AccessLevel;
   onChanged: (level: AccessLevel) => void;
   /** Offer the company-wide level (only the company's master grants it). */
-  companyLevelOffered: boolean;
+  allowCompany: boolean;
   /** Accessible name: whose level this is. */
   label: string;
 }
@@ -21,14 +21,14 @@ export interface AccessLevelSelectorProps {
 export function AccessLevelSelector({
   value,
   onChanged,
-  companyLevelOffered,
+  allowCompany,
   label,
 }: AccessLevelSelectorProps) {
   const t = useTr();
   const wide = useIsWideScreen();
   const levels: AccessLevel[] = [AccessLevel.none, AccessLevel.own, AccessLevel.branch];
-  if (companyLevelOffered) levels.push(AccessLevel.company);
-  const shown = value === AccessLevel.company && !companyLevelOffered ? AccessLevel.branch : value;
+  if (allowCompany) levels.push(AccessLevel.company);
+  const shown = value === AccessLevel.company && !allowCompany ? AccessLevel.branch : value;
   const text = (level: AccessLevel) => t(AccessLevels.labelKey(level));
   if (wide) {
     return (

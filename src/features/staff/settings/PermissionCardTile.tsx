@@ -143,7 +143,7 @@ export function PermissionCardTile({
                           <AccessLevelSelector
                             value={current}
                             label={`${title}: ${label}`}
-                            companyLevelOffered={allowCompany}
+                            allowCompany={allowCompany}
                             onChanged={(level) => {
                               onRoleLevelChanged(entry.roleId, level);
                             }}

@@ -206,7 +206,7 @@ export function PermissionSettingsPage() {
             <h3 className={styles.cardTitle}>{t('other_permissions')}</h3>
             <div className={styles.tree}>
               {tree.orphanCards.map((card) => (
-                <CardControl key={card.key} card={card} context={context} />
+                <CardControl key={card.key} card={card} context={context} inTree={false} />
               ))}
             </div>
           </GlassCard>

@@ -52,13 +52,18 @@ export function nodeSummary(t: (key: string, options?: TrOptions) => string, nod
   return parts.join(' · ');
 }
 
-/** The card tile of one card in the tree or in the list of other cards, over the page's operations. */
+/**
+ * The card tile of one card in the tree or in the list of other cards, over the page's operations.
+ * Only in the tree does the attendance card point to the per-type settings.
+ */
 export function CardControl({
   card,
   context,
+  inTree,
 }: {
   card: TreeNode['cards'][number];
   context: PermissionTreeContext;
+  inTree: boolean;
 }) {
   const t = useTr();
   return (
@@ -74,7 +79,7 @@ export function CardControl({
           context.onCardRoleLevelChanged(card.key, roleId, level);
         }}
       />
-      {card.key === ATTENDANCE_CONFIRMATION_CARD && (
+      {inTree && card.key === ATTENDANCE_CONFIRMATION_CARD && (
         <p className={styles.notice}>
           <Info size={16} aria-hidden="true" />
           <span>{t('attendance_per_type_pointer')}</span>
@@ -147,7 +152,7 @@ export function PermissionTreeNode({ node, depth, context }: PermissionTreeNodeP
             <>
               {section('permissions')}
               {node.cards.map((card) => (
-                <CardControl key={card.key} card={card} context={context} />
+                <CardControl key={card.key} card={card} context={context} inTree />
               ))}
             </>
           )}

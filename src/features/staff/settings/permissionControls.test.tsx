@@ -9,7 +9,7 @@ import { AccessLevelSelector } from './AccessLevelSelector';
 import { PermissionCardTile, type PermissionCardTileProps } from './PermissionCardTile';
 import { PermissionCard, PermissionSettingsBundle } from './PermissionSettingsBundle';
 import { PermissionTree, type TreeNode } from './PermissionTree';
-import { PermissionTreeNode, type PermissionTreeContext } from './PermissionTreeNode';
+import { CardControl, PermissionTreeNode, type PermissionTreeContext } from './PermissionTreeNode';
 import { RenderSchemaNode } from './RenderPermissionsBundle';
 
 useLocalBackend();
@@ -208,6 +208,15 @@ describe('a node of the permission tree', () => {
     expect(screen.getByText(/its own attendance permissions/)).toBeInTheDocument();
     expect(tree.orphanCards.map((c) => c.key)).toEqual(['other']);
   });
+
+  it('does not point to the per-type settings from the attendance card among the cards without a node', () => {
+    const { tree, context } = treeOf({ schedule: {} }, { confirmar_presenca: {} });
+    const [orphan] = tree.orphanCards;
+    if (!orphan) throw new Error('no orphan card');
+    render(<CardControl card={orphan} context={context} inTree={false} />);
+    expect(screen.getByRole('button', { name: /^confirmar_presenca/ })).toBeInTheDocument();
+    expect(screen.queryByText(/its own attendance permissions/)).not.toBeInTheDocument();
+  });
 });
 
 describe('a permission card', () => {
@@ -319,7 +328,7 @@ describe('the level picker', () => {
         <AccessLevelSelector
           value={AccessLevel.company}
           label="Trainer"
-          companyLevelOffered={allowCompany}
+          allowCompany={allowCompany}
           onChanged={vi.fn()}
         />,
       );
@@ -336,7 +345,7 @@ describe('the level picker', () => {
       <AccessLevelSelector
         value={AccessLevel.own}
         label="Trainer"
-        companyLevelOffered
+        allowCompany
         onChanged={onChanged}
       />,
     );

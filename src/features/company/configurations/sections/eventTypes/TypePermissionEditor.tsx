@@ -152,7 +152,7 @@ export function TypePermissionEditor({ branchId, typeId, companyLevel, ref }: Ty
                       <AccessLevelSelector
                         label={label}
                         value={levels.roleLevels.get(role.roleId) ?? AccessLevel.none}
-                        companyLevelOffered={companyLevel}
+                        allowCompany={companyLevel}
                         onChanged={(level) => {
                           setRoleLevel(role.roleId, level);
                         }}
@@ -185,7 +185,7 @@ export function TypePermissionEditor({ branchId, typeId, companyLevel, ref }: Ty
                           <AccessLevelSelector
                             label={name}
                             value={own}
-                            companyLevelOffered={companyLevel}
+                            allowCompany={companyLevel}
                             onChanged={(level) => {
                               if (id !== null) setUserLevel(id, level);
                             }}
