@@ -256,13 +256,14 @@ describe('kid bookings', () => {
       (await kids('POST', 'create_appointment_participant', token, body({ childrenID: '502' }))).status,
     ).toBe(403);
 
+    // a class some days ahead, past the booking window (a public holiday has none: look further)
     const today = zonedDay(new Date(), ZONE);
-    const later = await kids(
-      'GET',
-      `get_appointments_by_branch/1/V2?rangeStart=${shiftDay(today, 3)}&rangeEnd=${shiftDay(today, 3)}`,
-      token,
-    );
-    const [far] = dataOf(later).appointments as ClassJson[];
+    let far: ClassJson | undefined;
+    for (let ahead = 3; far === undefined && ahead < 10; ahead += 1) {
+      const day = shiftDay(today, ahead);
+      const later = await kids('GET', `get_appointments_by_branch/1/V2?rangeStart=${day}&rangeEnd=${day}`, token);
+      [far] = dataOf(later).appointments as ClassJson[];
+    }
     const outside = await kids(
       'POST',
       'create_appointment_participant',
