@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../lib/json';
-import { parseIsoDate } from './readers';
+import { parseIsoDate, textFormOf } from './readers';
 import type { DuplicateGroup, DuplicateLead } from './settings';
 
 /** The rules of the CRM's settings tabs, automation and campaigns, kept apart from the screens. */
@@ -178,8 +178,7 @@ export function triggerEditOf(template: JsonObject | undefined): TriggerEdit {
     channel: typeof template?.channel === 'string' ? template.channel : 'whatsapp',
     subject: typeof template?.subject === 'string' ? template.subject : '',
     message: typeof template?.body === 'string' ? template.body : '',
-    delay:
-      template?.delay_minutes === undefined || template.delay_minutes === null ? '0' : String(template.delay_minutes),
+    delay: textFormOf(template?.delay_minutes) ?? '0',
   };
 }
 
