@@ -31,7 +31,9 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   const firstMeal = page.getByRole('button', { name: new RegExp(`^${T('meal').source} 1$`) });
   await expect(firstMeal).toBeVisible();
 
-  // the first meal kept as a template, then a meal added from it
+  // the first meal kept as a template, then a meal added from it (with a mouse, a meal's actions
+  // show while the pointer is over its card)
+  await firstMeal.hover();
   await page.getByRole('button', { name: 'Template', exact: true }).first().click();
   dialog = page.getByRole('dialog');
   await dialog.getByLabel(T('name', {}, { whole: true })).fill(`Lanche ${stamp}`);
