@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../../src/test/localBackend';
 import { pain008, readPain002, xmlText } from './pain';
+import { sepaState } from './state';
 
 const ctx = useLocalBackend();
 const Q = 'branchId=1&companyId=1';
@@ -182,8 +183,10 @@ describe('the invoices of a period', () => {
     ctx.call('POST', 'vendus/bulk-create-invoices-period', { ...AS, body });
 
   it('invoices each collected debit of the period once', async () => {
-    const from = new Date(Date.now() - 40 * 86_400_000).toISOString().slice(0, 10);
-    const to = new Date().toISOString().slice(0, 10);
+    // the period of the seeded collected batch, read from the data rather than the clock
+    const collected = sepaState(ctx.backend.store).remesas.find((r) => r.companyId === 1 && r.branchId === 1);
+    const from = collected?.collectionDate ?? '';
+    const to = from;
     expect((await issue({ companyID: 1, branchId: 1, from, to })).body.data).toEqual({ created: 1, failed: 0 });
     expect((await issue({ companyID: 1, from, to })).body.data).toEqual({ created: 0, failed: 0 });
     expect((await issue({ companyID: 1, from: '2001-01-01', to: '2001-01-31' })).body.data).toEqual({ created: 0, failed: 0 });
