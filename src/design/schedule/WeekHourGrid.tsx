@@ -68,12 +68,15 @@ export function WeekHourGrid<T>({
   const totalMinutes = (endHour - startHour) * 60;
   const minuteHeight = Math.max(MIN_MINUTE_HEIGHT, (size?.height ?? 0) / totalMinutes);
   const hours = Array.from({ length: endHour - startHour }, (_, i) => startHour + i);
-  const dayItems = (day: Date) => items.filter((item) => {
-    const date = dayOf(item);
-    return date !== null && sameDay(date, day);
-  });
+  // each day's events, gathered once per draw
+  const byDay = days.map((day) =>
+    items.filter((item) => {
+      const date = dayOf(item);
+      return date !== null && sameDay(date, day);
+    }),
+  );
   const allDay = (item: T) => startOf(item) === null || endOf(item) === null;
-  const allDayItems = days.map((day) => dayItems(day).filter(allDay));
+  const allDayItems = byDay.map((list) => list.filter(allDay));
   const hasAllDay = allDayItems.some((list) => list.length > 0);
   const columns = { '--time-column': `${String(TIME_COLUMN_WIDTH)}px` } as CSSProperties;
 
@@ -141,7 +144,7 @@ export function WeekHourGrid<T>({
               </span>
             ))}
           </div>
-          {days.map((day) => (
+          {days.map((day, i) => (
             <div key={day.getTime()} className={styles.dayColumn}>
               {hours.map((hour) => (
                 <span
@@ -151,7 +154,7 @@ export function WeekHourGrid<T>({
                   aria-hidden="true"
                 />
               ))}
-              {dayItems(day).map((item) => {
+              {(byDay[i] ?? []).map((item) => {
                 const place = placed(item);
                 if (!place) return null;
                 return (
