@@ -37,7 +37,7 @@ describe('the sign-up wizard', () => {
     await screen.findByRole('heading', { name: 'professional_type' });
     const next = screen.getByRole('button', { name: 'next' });
     expect(next).toBeDisabled();
-    await user.click(screen.getByRole('checkbox', { name: 'personal_trainer' }));
+    await user.click(screen.getByRole('checkbox', { name: 'Personal_trainer' }));
     await user.click(next);
 
     await user.type(screen.getByLabelText('email'), 'rita @gmail.con');
@@ -148,7 +148,7 @@ describe('the sign-up wizard', () => {
   it('tells an address that already has an account', async () => {
     const user = userEvent.setup();
     showAuthRoute('/signup', { isProfessional: true });
-    await user.click(await screen.findByRole('checkbox', { name: 'nutritionist' }));
+    await user.click(await screen.findByRole('checkbox', { name: 'Nutritionist' }));
     await user.click(screen.getByRole('button', { name: 'next' }));
     await user.type(screen.getByLabelText('email'), 'trainer@demo.test');
     await user.type(screen.getByLabelText('password'), 'Forca2024!');

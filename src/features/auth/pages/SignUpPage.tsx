@@ -17,6 +17,7 @@ import { isJsonObject } from '../../../lib/json';
 import { auth } from '../../../platform/auth';
 import { crashReports } from '../../../platform/crashReports';
 import { type Specialty } from '../../../domain/person/Specialty';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { useAfterSignIn } from '../AfterSignIn';
 import { signUpErrorText } from '../authErrors';
 import { validateSignUpEmail, validateSignUpPassword } from '../emailRules';
@@ -43,6 +44,7 @@ import { CornerButton } from './CloseButton';
 
 /** The wizard's steps: account type, professional type, e-mail and password, done, personal data, services. */
 export type SignUpStep = 0 | 1 | 2 | 3 | 4 | 5;
+
 
 type ProfessionalRole = 'trainer' | 'nutritionist';
 
@@ -77,7 +79,7 @@ type Errors = Partial<Record<'email' | 'password' | 'name' | 'birthDate', string
  */
 export function SignUpPage() {
   const afterSignIn = useAfterSignIn();
-  const { userRequests } = useServices();
+  const { userRequests, roles } = useServices();
   const t = useTr();
   const navigator = useNavigator();
   const route = useRoute();
@@ -303,7 +305,7 @@ export function SignUpPage() {
                     setRole(option);
                   }}
                 >
-                  {option === 'trainer' ? t('personal_trainer') : t('nutritionist')}
+                  {roles.labelForRole(option === 'trainer' ? UserRole.trainer : UserRole.nutritionist)}
                 </span>
               </div>
             );
@@ -472,7 +474,7 @@ export function SignUpPage() {
           <div className={layout.actionsBetween}>
             <PageDots active={1} />
             <div className={layout.actionsEnd}>
-              <SecondaryButton label={t('go_back')} onPressed={busy ? undefined : previousStep} />
+              <SecondaryButton label={t('go_back')} onPressed={previousStep} />
               <PrimaryButton label={t('finalize')} loading={busy} onPressed={() => void saveProfile()} />
             </div>
           </div>
