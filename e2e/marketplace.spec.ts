@@ -72,7 +72,8 @@ test('a visitor finds a professional, sees the plans, and books once signed in',
   const confirm = page.getByRole('dialog');
   await expect(confirm).toContainText('Daniela Pinto');
   await confirm.getByRole('button', { name: anyText('confirm', {}, { whole: true }) }).click();
-  await expect(page).toHaveURL(/\/Chat$/, { timeout: 15_000 });
+  // the chat opens as a page pushed over the one below, on the conversation with her
+  await expect(page.getByTestId('chat-messages')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(anyText('chat_message_schedule_nutrition')).first()).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
 });

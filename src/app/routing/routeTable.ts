@@ -80,10 +80,7 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.onboarding]: plain('OnboardingPage'),
   [RouteNames.appointments]: { page: 'AppointmentsPage', props: fixed({ fullPage: true }) },
   [RouteNames.roomSchedule]: { page: 'RoomSchedulePage', props: fixed({ fullPage: true }) },
-  [RouteNames.chat]: {
-    page: 'ChatPage',
-    props: (args) => ({ chatId: textArgument(args, 'chatId'), preMessage: textArgument(args, 'preMessage') }),
-  },
+  [RouteNames.chat]: plain('ChatPage'),
   [RouteNames.progress]: plain('ProgressLayout'),
   [RouteNames.progressRecords]: plain('ProgressRecordsPage'),
   [RouteNames.groupClasses]: plain('GroupClassesPage'),

@@ -1,7 +1,10 @@
 import { pushedPage } from '../../core/navigation/pushedPage';
+import { RouteNames } from '../../core/routing/routeNames';
 
 /** The pages one area pushes over another's: each loads with its first opening. */
 export const pushedPages = {
+  // pushed under the chat route's name, so the shell treats it as the chat page it is
+  chatPage: pushedPage(RouteNames.chat, () => import('../../features/chat/pages').then((m) => m.ChatPage)),
   newProfilePage: pushedPage('NewProfilePage', () =>
     import('../../features/session/profile/NewProfilePage').then((m) => m.NewProfilePage),
   ),

@@ -29,6 +29,7 @@ import { NewProfessionalsProvider } from '../../features/staff/professionals/New
 import { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
 import { RenderPermissionsProvider } from '../../features/staff/access/RenderPermissionsProvider';
 import { RolesProvider } from '../../features/staff/roles/RolesProvider';
+import { pushedPages } from '../services/pushedPages';
 import { ExerciseLibraryProvider } from '../../features/training/library/ExerciseLibraryProvider';
 import { WorkoutProvider } from '../../features/training/WorkoutProvider';
 import { NewDietProvider } from '../../features/nutrition/NewDietProvider';
@@ -55,15 +56,19 @@ const builders = {
   appointments: ({ session, branchId }: ScopePair) =>
     new NewAppointmentsProvider(session, companyRequests, branchId),
   holidays: () => new HolidayProvider(),
-  chat: ({ session }: ScopePair, scope: { readonly notificationCentre: NotificationCentreProvider }) =>
-    new ChatProvider(session, {
+  chat: ({ session }: ScopePair, scope: { readonly notificationCentre: NotificationCentreProvider }) => {
+    const chat: ChatProvider = new ChatProvider(session, {
       onForegroundMessage: (listener) => PushNotificationService.onForegroundMessage(listener),
       showUnreadReminder: (count) =>
-        import('../../features/chat/UnreadReminder').then((m) => m.showUnreadReminder(count)),
+        import('../../features/chat/UnreadReminder').then((m) =>
+          m.showUnreadReminder(count, { chat, chatPage: pushedPages.chatPage }),
+        ),
       showBlocked: () => import('../../ui/dialogs/openers').then((m) => m.showBlockedInteractionDialog()),
       // a switch between personal and gym chats shows that mode's notifications too
       refreshNotifications: () => scope.notificationCentre.fetchNotifications(20),
-    }),
+    });
+    return chat;
+  },
   notificationCentre: ({ session }: ScopePair) => new NotificationCentreProvider(session),
   sessionCredits: () => new SessionCreditsProvider(PlansService),
   /** The branch's plan catalogue and assignments. */

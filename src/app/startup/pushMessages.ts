@@ -1,11 +1,16 @@
 import { rootNavigator } from '../../core/navigation';
 import { NotificationNavigationHandler, type NotificationRouting } from '../../features/notifications/NotificationNavigationHandler';
 import { PushNotificationService } from '../../features/notifications/PushNotificationService';
+import { pushedPages } from '../services/pushedPages';
 import { currentAppHolders } from './appHolders';
 
 /** The tap routing over the root navigator and the current session's chats. */
 export const notificationRouting: NotificationRouting = {
   navigator: () => rootNavigator.current,
+  chats: () => {
+    const holders = currentAppHolders();
+    return holders ? { chat: holders.sessionScopes.current.chat, chatPage: pushedPages.chatPage } : null;
+  },
   createOrGetChatWithUser: async (userId) => {
     const holders = currentAppHolders();
     if (!holders) return null;

@@ -1,8 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { chatState } from '../../../local-backend/areas/chat/state';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
+import type { ChatPageProps } from '../../core/routing/showChatPage';
 import { ServicesProvider } from '../../core/services';
 import { ThemeProvider } from '../../design/ThemeProvider';
 import { setScreenWidth } from '../../ui/shell/testing/renderShell';
@@ -32,14 +33,22 @@ async function renderButton(email: string, personId: string) {
   setScreenWidth(1280);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/clients');
-  const services = testServices({ session });
+  // the chat page as pushed: what it was built with, under the chat route's name
+  const built: ChatPageProps[] = [];
+  const services = testServices({
+    session,
+    chatPage: (props) => {
+      built.push(props);
+      return { label: '/Chat', render: () => <h1>chat page</h1> };
+    },
+  });
   render(
     <ServicesProvider services={services}>
       <NavigatorView navigator={navigator} renderRoute={() => <OpenChatButton personId={personId} />} />
       <AppOverlayHost />
     </ServicesProvider>,
   );
-  return { navigator, chat: services.chat };
+  return { navigator, chat: services.chat, built };
 }
 
 describe('the open-chat button of the people lists', () => {
@@ -49,13 +58,13 @@ describe('the open-chat button of the people lists', () => {
     ['a professional below staff level speaks as himself', 'trainer@demo.test', '6', false],
     ['a first conversation is made', 'trainer@demo.test', '5', false],
   ])('%s: the chat with the person opens, made when missing', async (_, email, personId, gym) => {
-    const { navigator, chat } = await renderButton(email, personId);
+    const { navigator, chat, built } = await renderButton(email, personId);
     const stored = () => chatState(ctx.backend.store).chats.map((c) => String(c.id));
     await userEvent.click(await screen.findByRole('button', { name: 'open_chat' }));
-    await waitFor(() => {
-      expect(navigator.routes.at(-1)?.settings.name).toBe('/Chat');
-    });
-    const opened = (navigator.routes.at(-1)?.settings.arguments as { chatId: string }).chatId;
+    expect(await screen.findByRole('heading', { name: 'chat page' })).toBeInTheDocument();
+    expect(navigator.routes.at(-1)?.settings.name).toBe('/Chat');
+    expect(built).toHaveLength(1);
+    const opened = built[0]?.initialChat?.id ?? '';
     expect(chat.isGymTalking).toBe(gym);
     const found = chat.chats.find((c) => c.id === opened);
     if (!found) throw new Error('the opened chat is not in the inbox');

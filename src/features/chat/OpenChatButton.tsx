@@ -13,7 +13,8 @@ import { showChatPage } from '../../core/routing/showChatPage';
  */
 export function OpenChatButton({ personId }: { personId: string }) {
   const t = useTr();
-  const { chat } = useServices();
+  const services = useServices();
+  const { chat } = services;
   const navigator = useNavigator();
   const wide = useIsWideScreen();
   const open = async () => {
@@ -21,7 +22,7 @@ export function OpenChatButton({ personId }: { personId: string }) {
       if (chat.session.activeRoleLevel >= 3 && !chat.isGymTalking) await chat.setGymTalking(true);
       const found = await chat.createOrGetChatWithUser(personId, { isBranch: false });
       if (!found) return;
-      await showChatPage(navigator, { chatId: found.id });
+      await showChatPage(navigator, services, { chatId: found.id });
     } catch {
       // Nothing opens; the list stays as it was and the button can be pressed again.
     }

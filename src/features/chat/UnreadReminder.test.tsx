@@ -3,23 +3,35 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, rootNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
+import type { ChatPageHost } from '../../core/routing/showChatPage';
 import { renderOverlayHost, setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { showUnreadReminder } from './UnreadReminder';
 
 setUpOverlayTests();
+
+/** The inbox, opened as the pushed chat page without a chat. */
+const opened: unknown[] = [];
+const chats: ChatPageHost = {
+  chat: { findChatAcrossModes: () => Promise.resolve(null) },
+  chatPage: (props) => {
+    opened.push(props.initialChat ?? null);
+    return { label: RouteNames.chat, render: () => null };
+  },
+};
 
 let navigator: AppNavigator;
 
 beforeEach(() => {
   navigator = new AppNavigator((settings) => ({ settings, content: null }));
   navigator.start('/Home');
+  opened.length = 0;
   rootNavigator.current = navigator;
 });
 
 function open(count: number): { closed: () => boolean } {
   let done = false;
   act(() => {
-    void showUnreadReminder(count).then(() => {
+    void showUnreadReminder(count, chats).then(() => {
       done = true;
     });
   });
@@ -59,5 +71,6 @@ describe('the unread reminder', () => {
     expect(reminder.closed()).toBe(true);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(stack()).toEqual(routes);
+    expect(opened).toEqual(routes.length > 1 ? [null] : []);
   });
 });

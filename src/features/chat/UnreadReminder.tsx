@@ -9,9 +9,9 @@ import {
   useOverlayClose,
 } from '../../ui';
 import styles from './UnreadReminder.module.css';
-import { showChatPage } from '../../core/routing/showChatPage';
+import { showChatPage, type ChatPageHost } from '../../core/routing/showChatPage';
 
-function UnreadReminderDialog({ count }: { count: number }) {
+function UnreadReminderDialog({ count, chats }: { count: number; chats: ChatPageHost }) {
   const t = useTr();
   const close = useOverlayClose();
   return (
@@ -25,7 +25,7 @@ function UnreadReminderDialog({ count }: { count: number }) {
         <ConfirmButton
           onPressed={() => {
             close();
-            if (rootNavigator.current) void showChatPage(rootNavigator.current);
+            if (rootNavigator.current) void showChatPage(rootNavigator.current, chats);
           }}
         >
           {t('open_chat')}
@@ -36,6 +36,6 @@ function UnreadReminderDialog({ count }: { count: number }) {
 }
 
 /** Reminds of unread messages with a way to the chat list; resolves however the dialog closes. */
-export async function showUnreadReminder(count: number): Promise<void> {
-  await showGradientDialog(() => <UnreadReminderDialog count={count} />);
+export async function showUnreadReminder(count: number, chats: ChatPageHost): Promise<void> {
+  await showGradientDialog(() => <UnreadReminderDialog count={count} chats={chats} />);
 }

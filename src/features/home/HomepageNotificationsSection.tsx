@@ -70,7 +70,7 @@ export function HomepageNotificationsSection({ variant }: { variant: GlassCardVa
     });
   };
   const openChat = (chatId: string) => {
-    void showChatPage(navigator, { chatId });
+    void showChatPage(navigator, services, { chatId });
   };
   const scroll = (delta: number) => {
     const el = row.current;

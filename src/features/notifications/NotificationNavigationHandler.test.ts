@@ -1,5 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { PushedPage } from '../../core/navigation';
+import type { ChatPageHost } from '../../core/routing/showChatPage';
+import { Chat } from '../../domain/chat/Chat';
 import { NotificationNavigationHandler, type NotificationRouting } from './NotificationNavigationHandler';
+
+/** A chat page that tells what it was built with: the chat it starts on and the composer's text. */
+type ChatTestPage = PushedPage & { readonly builtWith: { chat: string | null; preMessage: string | null } };
+
+/** The session's chats: every id but "gone" is in one of the inboxes. */
+const chats: ChatPageHost = {
+  chat: {
+    findChatAcrossModes: (chatId) =>
+      Promise.resolve(chatId === 'gone' ? null : Chat.fromListEndpoint({ id: chatId })),
+  },
+  chatPage: (props): ChatTestPage => ({
+    label: '/Chat',
+    render: () => null,
+    builtWith: { chat: props.initialChat?.id ?? null, preMessage: props.preMessage ?? null },
+  }),
+};
 
 /** A navigator whose pushed pages stay open until the test closes them. */
 function fakeNavigator() {
@@ -18,11 +37,19 @@ function fakeNavigator() {
         });
       });
     },
+    pushPage(page: PushedPage) {
+      pushed.push([page.label, { pushed: (page as ChatTestPage).builtWith }]);
+      return new Promise<unknown>((resolve) => {
+        closers.push(() => {
+          resolve(undefined);
+        });
+      });
+    },
   };
 }
 
 function routingOf(navigator: ReturnType<typeof fakeNavigator> | null, chat: NotificationRouting['createOrGetChatWithUser'] = () => Promise.resolve({ id: 'c9' })): NotificationRouting {
-  return { navigator: () => navigator, createOrGetChatWithUser: chat, openAssistant: null };
+  return { navigator: () => navigator, chats: () => chats, createOrGetChatWithUser: chat, openAssistant: null };
 }
 
 afterEach(() => {
@@ -45,10 +72,12 @@ describe('the tap routing', () => {
     [{ type: 'treino' }, [['/Workouts', undefined]]],
     [{ type: 'diet_assigned' }, [['/NewDiet', undefined]]],
     [{ type: 'consulta' }, [['/Appointments', undefined]]],
-    [{ type: 'message', chatID: 42 }, [['/Chat', { chatId: '42' }]]],
-    [{ type: 'chat' }, [['/Chat', undefined]]],
+    // the chat page is pushed, built on the chat found (none: the inbox)
+    [{ type: 'message', chatID: 42 }, [['/Chat', { pushed: { chat: '42', preMessage: null } }]]],
+    [{ type: 'message', chatID: 'gone' }, [['/Chat', { pushed: { chat: null, preMessage: null } }]]],
+    [{ type: 'chat' }, [['/Chat', { pushed: { chat: null, preMessage: null } }]]],
     [{ type: 'support_assigned' }, [['/QovDashboard', { tab: 8 }]]],
-    [{ type: 'birthday', clientUserID: 7, preMessage: 'Parabéns!' }, [['/Chat', { chatId: 'c9', preMessage: 'Parabéns!' }]]],
+    [{ type: 'birthday', clientUserID: 7, preMessage: 'Parabéns!' }, [['/Chat', { pushed: { chat: 'c9', preMessage: 'Parabéns!' } }]]],
     [{ type: 'birthday' }, []],
     [{ type: ' workout' }, [['/notifications', undefined]]],
     [{ type: 'evaluation' }, [['/notifications', undefined]]],

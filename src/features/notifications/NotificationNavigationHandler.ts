@@ -1,5 +1,6 @@
 import { RouteNames } from '../../core/routing/routeNames';
-import { showChatPage } from '../../core/routing/showChatPage';
+import type { PushedPage } from '../../core/navigation';
+import { showChatPage, type ChatPageHost } from '../../core/routing/showChatPage';
 
 /** Where the notification page opens from: the route on screen and a way to push one. */
 export interface NotificationNavigation {
@@ -10,12 +11,15 @@ export interface NotificationNavigation {
 /** A navigator that pushes named pages; the push resolves when the pushed page is closed. */
 export interface RoutingNavigator {
   pushNamed(name: string, args?: unknown): Promise<unknown>;
+  pushPage(page: PushedPage): Promise<unknown>;
 }
 
 /** What the tap routing needs of the app: the root navigator and the areas it opens. */
 export interface NotificationRouting {
   /** The root navigator, or null while no page is built yet (the splash). */
   navigator(): RoutingNavigator | null;
+  /** The current session's chats and the chat page; null while nobody is signed in. */
+  chats(): ChatPageHost | null;
   /** The one-to-one chat with a user, made when there is none; null when none could be had. */
   createOrGetChatWithUser(userId: string): Promise<{ readonly id: string } | null>;
   /** Opens the support assistant's panel; null where the app has no assistant. */
@@ -85,12 +89,22 @@ export class NotificationNavigationHandler {
     if (!navigator) return;
     if (WORKOUT.has(type)) await navigator.pushNamed(RouteNames.workouts);
     else if (DIET.has(type)) await navigator.pushNamed(RouteNames.newDiet);
-    else if (CHAT.has(type)) await showChatPage(navigator, { chatId: textOf(payload.chatID) });
+    else if (CHAT.has(type)) await NotificationNavigationHandler.openChat(navigator, routing, textOf(payload.chatID), null);
     else if (type === 'birthday') await NotificationNavigationHandler.greet(payload, routing, navigator);
     else if (SCHEDULE.has(type)) await navigator.pushNamed(RouteNames.appointments);
     else if (type === 'support_reply' && routing.openAssistant) routing.openAssistant();
     else if (SUPPORT_DESK.has(type)) await navigator.pushNamed(RouteNames.qovDashboard, { tab: 8 });
     else await navigator.pushNamed(RouteNames.notifications);
+  }
+
+  private static async openChat(
+    navigator: RoutingNavigator,
+    routing: NotificationRouting,
+    chatId: string | null,
+    preMessage: string | null,
+  ): Promise<void> {
+    const chats = routing.chats();
+    if (chats) await showChatPage(navigator, chats, { chatId, preMessage });
   }
 
   private static async greet(
@@ -103,7 +117,7 @@ export class NotificationNavigationHandler {
     try {
       const chat = await routing.createOrGetChatWithUser(userId);
       if (chat) {
-        await showChatPage(navigator, { chatId: chat.id, preMessage: textOf(payload.preMessage) });
+        await NotificationNavigationHandler.openChat(navigator, routing, chat.id, textOf(payload.preMessage));
       }
     } catch {
       // the greeting cannot be written: the notification centre shows the birthday instead

@@ -117,7 +117,7 @@ function SessionCreditsDetailDialog({ calendar }: { calendar: CreditsServices })
     try {
       const chat = await services.chat.createOrGetChatWithUser(branchId, { isBranch: true });
       if (chat && rootNavigator.current)
-        void showChatPage(rootNavigator.current, {
+        void showChatPage(rootNavigator.current, services, {
           chatId: chat.id,
           preMessage: tr('no_credits_pre_message'),
         });

@@ -16,6 +16,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session';
+import { showChatPage } from '../../../core/routing/showChatPage';
 import { ChatPage } from './ChatPage';
 
 const ctx = useLocalBackend();
@@ -38,14 +39,19 @@ async function openChat(email: string, width: number, chatId: string | null = nu
   await session.fetchNewAppUser();
   setScreenWidth(width);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
-  void navigator.pushNamed('/Chat');
+  // the chat route shows the inbox; a chat of its own opens as the app opens it, pushed over a page
+  navigator.start(chatId === null ? '/Chat' : '/Home');
   const services = testServices({ session });
   render(
     <ServicesProvider services={services}>
-      <NavigatorView navigator={navigator} renderRoute={() => <ChatPage chatId={chatId} />} />
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(route) => (route.content === '/Chat' ? <ChatPage /> : <h1>home</h1>)}
+      />
       <AppOverlayHost />
     </ServicesProvider>,
   );
+  if (chatId !== null) void showChatPage(navigator, services, { chatId });
   // the first load covers the inbox until it is done
   await waitFor(() => {
     expect(services.chat.isLoading).toBe(false);

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { RefreshCw, WifiOff } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import type { ChatPageProps } from '../../../core/routing/showChatPage';
 import { useServices } from '../../../core/services';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useScreenWidth, isChatWideScreen, isWideScreen } from '../../../design/scale';
@@ -117,13 +118,7 @@ function ChatList({
  * the branch's and the personal inbox, with the selected conversation in place of the list on
  * narrow screens and beside it from 1280 px.
  */
-export function ChatPage({
-  chatId = null,
-  preMessage = null,
-}: {
-  chatId?: string | null;
-  preMessage?: string | null;
-}) {
+export function ChatPage({ initialChat = null, preMessage = null }: ChatPageProps) {
   const t = useTr();
   const services = useServices();
   const holder = useNotifier(services.chat);
@@ -151,7 +146,7 @@ export function ChatPage({
     change(next);
     setChoices({ sort: next.sort, selectedType: next.selectedType, showArchived: next.showArchived });
   };
-  const [selected, setSelected] = useState<Chat | null>(null);
+  const [selected, setSelected] = useState<Chat | null>(initialChat);
   const [search, setSearch] = useState('');
   const level = session.activeRoleLevel;
   const staff = level >= 3;
@@ -162,10 +157,6 @@ export function ChatPage({
     else void holder.loadChatsFromBackend();
     void session.ensureBlockedUsersLoaded();
     void professionals.ensureStaffLoaded();
-    if (chatId !== null)
-      void holder.findChatAcrossModes(chatId).then((chat) => {
-        if (chat && mounted()) setSelected(chat);
-      });
     return () => {
       holder.setChatPageOpen(false);
     };

@@ -67,7 +67,7 @@ export async function openProfessionalChat(
   try {
     const chat = await services.chat.createOrGetChatWithUser(professionalId, { isBranch: false });
     if (!chat || !isMounted()) return;
-    await showChatPage(navigator, { chatId: chat.id, preMessage: tr('pre_message') });
+    await showChatPage(navigator, services, { chatId: chat.id, preMessage: tr('pre_message'), isMounted });
   } catch {
     // No chat opens; the card or page stays as it was and the button can be pressed again.
   }

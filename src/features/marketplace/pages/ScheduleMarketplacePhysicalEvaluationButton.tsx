@@ -45,7 +45,7 @@ export function ScheduleMarketplacePhysicalEvaluationButton({ professional }: { 
         post: (chat, text) => services.chat.sendMessage(chat, { text }),
         openChat: async (chatId) => {
           navigator.pop();
-          await showChatPage(navigator, { chatId });
+          await showChatPage(navigator, services, { chatId });
         },
         isMounted: () => mounted.current,
       });

@@ -110,6 +110,7 @@ export function PushNotificationLogPage() {
 
   const routing: NotificationRouting = {
     navigator: () => navigator,
+    chats: () => services,
     createOrGetChatWithUser: (userId) => services.chat.createOrGetChatWithUser(userId, { isBranch: false }),
     openAssistant: null,
   };

@@ -49,7 +49,7 @@ export function ScheduleNutritionConsultationButton() {
       const chat = await services.chat.createOrGetChatWithUser(id);
       if (!chat || !isMounted()) return;
       await services.chat.sendMessage(chat, { text: t('nutrition_consultation_chat_request') });
-      if (isMounted()) void showChatPage(navigator, { chatId: chat.id });
+      if (isMounted()) void showChatPage(navigator, services, { chatId: chat.id, isMounted });
     } finally {
       if (isMounted()) setBusy(false);
     }

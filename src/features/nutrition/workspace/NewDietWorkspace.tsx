@@ -172,7 +172,7 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
                 : () =>
                     void ws.withLoader(async () => {
                       const chat = await services.chat.createOrGetChatWithUser(id);
-                      if (chat && ws.isMounted()) void showChatPage(navigator, { chatId: chat.id });
+                      if (chat && ws.isMounted()) void showChatPage(navigator, services, { chatId: chat.id, isMounted: () => ws.isMounted() });
                     })
             }
           />

@@ -145,7 +145,7 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
         const chat = await services.chat.createOrGetChatWithUser(trainerId);
         if (!chat) return false;
         await services.chat.sendMessage(chat, { text: tr('pre_message_physical_assessment') });
-        void showChatPage(navigator, { chatId: chat.id });
+        void showChatPage(navigator, services, { chatId: chat.id });
         return true;
       },
     };

@@ -219,7 +219,7 @@ export function VolumePage({ dataMode }: { dataMode: VolumeDataMode }) {
   const openChat = async () => {
     try {
       const chat = await services.chat.createOrGetChatWithUser(subjectId, { isBranch: false });
-      if (chat) void showChatPage(navigator, { chatId: chat.id });
+      if (chat) void showChatPage(navigator, services, { chatId: chat.id });
     } catch {
       // nothing opens; the button can be pressed again
     }

@@ -113,7 +113,7 @@ export function WorkoutLandingPage() {
                 icon={<MessageCircle size={16} aria-hidden="true" />}
                 onPressed={() =>
                   void services.chat.createOrGetChatWithUser(clientId).then((chat) => {
-                    if (chat && navigator) void showChatPage(navigator, { chatId: chat.id });
+                    if (chat && navigator) void showChatPage(navigator, services, { chatId: chat.id });
                   })
                 }
               />

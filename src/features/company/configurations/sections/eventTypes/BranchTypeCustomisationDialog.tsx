@@ -55,7 +55,6 @@ function BranchTypeCustomisationDialog({
           <CustomDialogTextField
             label={t('custom_name_optional')}
             value={state.customName}
-            maxLength={80}
             maxLines={1}
             onChanged={(customName) => {
               setState((previous) => ({ ...previous, customName }));

@@ -83,7 +83,6 @@ function EventTypeFormDialog({
             onChanged={(name) => {
               set({ name });
             }}
-            maxLength={80}
             maxLines={1}
           />
           <ColorChoice
@@ -156,7 +155,6 @@ function EventTypeFormDialog({
             keyboardType="multiline"
             minLines={3}
             maxLines={3}
-            maxLength={500}
           />
           {catalogue.length > 0 && (
             <div className={styles.roles}>

@@ -206,15 +206,21 @@ describe('EventTypesManagementSection', () => {
     });
   });
 
-  it('says so when the roles cannot be read, and opens the form without them', async () => {
+  it('opens the form without the role choice when the roles cannot be read, and still saves the type', async () => {
     await ctx.signIn('manager@demo.test');
-    await createBranchType('Aula aberta');
+    const typeId = await createBranchType('Aula aberta');
     await renderAs('manager@demo.test');
     ctx.fault({ method: 'GET', path: 'branch/1/roles', status: 403, times: 1 });
     await userEvent.click(within(row('Aula aberta')).getByRole('button', { name: 'Edit' }));
     const dialog = await screen.findByRole('dialog');
-    expect(currentSnack()).toBe('The settings could not be loaded.');
     expect(within(dialog).queryByRole('button', { name: /^Allowed roles/ })).not.toBeInTheDocument();
+    // the missing roles only hide the choice: nothing is said about them
+    expect(currentSnack()).toBeNull();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Event type updated.');
+    });
+    expect(ctx.requestsTo(`appointment/appointment_types/${typeId}/allowed_roles`)).toEqual([]);
   });
 
   it('customises a company-wide type for the branch and resets it to the company values', async () => {
@@ -292,7 +298,7 @@ describe('attendance permissions of a type', () => {
     expect(users.find((u) => u.id === 3)).not.toHaveProperty('effective_level');
   });
 
-  it('says the levels could not be read, offers another try and shows them then', async () => {
+  it('leaves the editor empty when the levels cannot be read, and then saves nothing over them', async () => {
     await renderAs('master@demo.test');
     ctx.fault({
       method: 'GET',
@@ -304,15 +310,19 @@ describe('attendance permissions of a type', () => {
       within(row('Treino personalizado')).getByRole('button', { name: 'Attendance permissions' }),
     );
     const dialog = await screen.findByRole('dialog');
-    const alert = await within(dialog).findByRole('alert');
-    expect(alert).toHaveTextContent('The settings could not be loaded.');
+    await waitFor(() => {
+      expect(within(dialog).queryByRole('status')).not.toBeInTheDocument();
+    });
     expect(
       within(dialog).queryByRole('switch', { name: 'Own permissions for this type' }),
     ).not.toBeInTheDocument();
-    await userEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
-    expect(
-      await within(dialog).findByRole('switch', { name: 'Own permissions for this type' }),
-    ).toBeChecked();
+    expect(within(dialog).queryByText('Who may confirm attendance at events of this type.')).toBeNull();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    // the type's own levels were neither replaced nor removed
+    expect(ctx.requestsTo().filter((r) => r.method !== 'GET' && r.path.includes('module_settings'))).toEqual([]);
   });
 
   it('keeps the dialog and the edits when the branch refuses, with the refusal shown', async () => {

@@ -89,12 +89,9 @@ export function EventTypesManagementSection() {
   const rows = typesToList(category, cached, store.disabledAppointmentTypes, search);
   const formCategory: FormCategory | null = category === 'all' || category === 'disabled' ? null : category;
 
-  /** The branch's roles for a form; when they cannot be read the form opens without them, and says so. */
-  const rolesOrSay = async (branchId: string): Promise<BranchRole[]> => {
-    const roles = await permissionSettings.getRoleCatalog(branchId);
-    if (roles === null && isMounted()) showSnack(t('error_loading_config'));
-    return roles ?? [];
-  };
+  /** The branch's roles for a form; when they cannot be read the form opens without them. */
+  const roleCatalogue = async (branchId: string): Promise<BranchRole[]> =>
+    (await permissionSettings.getRoleCatalog(branchId)) ?? [];
 
   const showResult = (result: AppointmentActionResult) => {
     if (isMounted()) showSnack(resultText(result));
@@ -103,7 +100,7 @@ export function EventTypesManagementSection() {
   const openForm = async (current: SectionSession, existing: AppointmentType | null) => {
     const editable = rolesEditable(current.activeBranchId !== null, existing, current.isCompanyMaster);
     const catalogue: BranchRole[] =
-      editable && current.activeBranchId !== null ? await rolesOrSay(current.activeBranchId) : [];
+      editable && current.activeBranchId !== null ? await roleCatalogue(current.activeBranchId) : [];
     if (!isMounted()) return;
     const categories: FormCategory[] = [];
     if (current.isMenuVisible('group_classes')) categories.push('groupClasses');
@@ -143,7 +140,7 @@ export function EventTypesManagementSection() {
     await store.loadBranchTypeOverrides(activeBranch);
     if (!isMounted()) return;
     const override = store.branchTypeOverrideForType(activeBranch, type.id);
-    const catalogue = await rolesOrSay(activeBranch);
+    const catalogue = await roleCatalogue(activeBranch);
     if (!isMounted()) return;
     const answer = await showBranchTypeCustomisationDialog(
       type.name,
@@ -154,11 +151,13 @@ export function EventTypesManagementSection() {
       },
       catalogue,
     );
-    if (!answer || !isMounted()) return;
+    if (!answer) return;
     let result: AppointmentActionResult;
     if (answer.action === 'clear') {
+      // the reset goes out even when the section has gone meanwhile
       result = await store.saveBranchTypeOverride(activeBranch, type.id, null, false, []);
     } else {
+      if (!isMounted()) return;
       const name = answer.values.customName.trim();
       result = await store.saveBranchTypeOverride(
         activeBranch,

@@ -8,9 +8,7 @@ import { useIsWideScreen } from '../../../../../design/scale';
 import { tr, useTr } from '../../../../../i18n';
 import { AccessLevel, AccessLevels } from '../../../../../domain/roles/AccessLevel';
 import { useServices } from '../../../../../core/services';
-import { LoadState } from '../../../../../lib/loadState';
 import { useMountedRef } from '../../../../../lib/useMounted';
-import { LoadErrorRetry } from '../../../../../ui/loader/LoadErrorRetry';
 import styles from './TypePermissionEditor.module.css';
 import {
   initialLevels,
@@ -47,8 +45,7 @@ export function TypePermissionEditor({ branchId, typeId, companyLevel, ref }: Ty
   const { permissionSettings } = useServices();
   const { AccessLevelSelector } = permissionSettings;
   const narrow = !useIsWideScreen();
-  const [load, setLoad] = useState<LoadState>(LoadState.loading);
-  const [attempt, setAttempt] = useState(0);
+  const [loading, setLoading] = useState(true);
   const [matrix, setMatrix] = useState<TypeMatrix | null>(null);
   const [levels, setLevels] = useState<MatrixLevels>({
     override: false,
@@ -63,14 +60,14 @@ export function TypePermissionEditor({ branchId, typeId, companyLevel, ref }: Ty
         const read = readTypeMatrix(json);
         setMatrix(read);
         setLevels(initialLevels(read));
-        setLoad(LoadState.ready);
+        setLoading(false);
       },
-      (error: unknown) => {
-        // Levels shown from nothing would be saved over the branch's real ones: say it failed.
-        if (mounted.current) setLoad(LoadState.failed(error));
+      () => {
+        // No matrix: the editor stays empty and a save sends nothing.
+        if (mounted.current) setLoading(false);
       },
     );
-  }, [branchId, typeId, mounted, attempt, permissionSettings]);
+  }, [branchId, typeId, mounted, permissionSettings]);
 
   useImperativeHandle(
     ref,
@@ -88,18 +85,7 @@ export function TypePermissionEditor({ branchId, typeId, companyLevel, ref }: Ty
     [branchId, typeId, matrix, levels, permissionSettings],
   );
 
-  if (load.status === 'error') {
-    return (
-      <LoadErrorRetry
-        message={t('error_loading_config')}
-        onRetry={() => {
-          setLoad(LoadState.loading);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
-  }
-  if (load.status === 'loading') {
+  if (loading) {
     return (
       <div className={styles.loading} role="status" aria-label={tr('loading')}>
         <span className={styles.spinner} aria-hidden="true" />
