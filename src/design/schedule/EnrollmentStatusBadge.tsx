@@ -1,24 +1,14 @@
 import { BadgeCheck, CircleCheck } from 'lucide-react';
 import { useTr } from '../../i18n';
+import { argbToCss, onFor } from '../colors';
 import { EnrollmentStatus } from '../../domain/appointments/AppointmentEnrollment';
 import styles from './EnrollmentStatusBadge.module.css';
 
-const DARK_GREY = '#2B2B2B';
-
-function channel(value: number): number {
-  const c = value / 255;
-  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-}
-
-/** White on a dark background, a dark grey on a light one (or when the colour is unknown). */
+/** The readable colour (`onFor`) on a "#RRGGBB" background; a dark grey when the colour is unknown. */
 export function readableOn(background: string | null | undefined): string {
   const m = /^#?([0-9a-f]{6})$/i.exec(background?.trim() ?? '');
-  if (!m?.[1]) return DARK_GREY;
-  const rgb = Number.parseInt(m[1], 16);
-  const luminance =
-    0.2126 * channel((rgb >> 16) & 0xff) + 0.7152 * channel((rgb >> 8) & 0xff) + 0.0722 * channel(rgb & 0xff);
-  // The same threshold the platform's themes use to call a colour light or dark.
-  return (luminance + 0.05) ** 2 > 0.15 ? DARK_GREY : '#FFFFFF';
+  const fill = m?.[1] ? (0xff000000 | Number.parseInt(m[1], 16)) >>> 0 : null;
+  return argbToCss(onFor(fill)).toUpperCase();
 }
 
 /**

@@ -492,6 +492,8 @@ describe('readableOn', () => {
     ['#000000', '#FFFFFF'],
     ['#8B5CF6', '#FFFFFF'],
     ['#FACC15', '#2B2B2B'],
+    // a mid grey is dark enough for white text
+    ['#A0A0A0', '#FFFFFF'],
     ['#FFFFFF', '#2B2B2B'],
     [null, '#2B2B2B'],
   ])('writes on %s in %s', (background, expected) => {
