@@ -83,6 +83,25 @@ describe('loading windows', () => {
     expect(holder.isLoading).toBe(false);
   });
 
+  it('takes the first copy of an id the branch window lists twice', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    ctx.fault({
+      path: 'appointment/get_appointments_by_branch/1/V2',
+      status: 200,
+      body: branchAnswer([
+        { id: 8, date: '2026-12-22', title: 'first copy' },
+        { id: 9, date: '2026-12-23', title: 'other' },
+        { id: 8, date: '2026-12-24', title: 'second copy' },
+      ]),
+      times: 1,
+    });
+    await holder.loadAppointmentsByBranchV2(null, ...THIS_WEEK);
+    expect(holder.branchAppointments.map((a) => [a.id, a.title])).toEqual([
+      ['8', 'first copy'],
+      ['9', 'other'],
+    ]);
+  });
+
   it('keeps the cache when a load fails and clears the busy flag', async () => {
     const { holder } = await holderFor('staff@demo.test');
     await holder.loadAppointmentsByBranchV2(null, ...THIS_WEEK);

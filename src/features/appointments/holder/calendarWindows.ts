@@ -39,6 +39,12 @@ function replaceWindow(
   return next;
 }
 
+/** Each id once, its first copy: a branch window takes the first the server lists. */
+function firstOfEachId(list: readonly Appointment[]): Appointment[] {
+  const seen = new Set<string>();
+  return list.filter((appointment) => !seen.has(appointment.id) && seen.add(appointment.id));
+}
+
 /** In order of first appearance, each id with its last copy. */
 function dedupeById(list: readonly Appointment[]): Appointment[] {
   const byId = new Map<string, Appointment>();
@@ -72,7 +78,7 @@ export async function loadAppointmentsByBranchV2(
       const kidsTypes = new Set([...s.typeMap.values()].filter((t) => t.isKids).map((t) => t.id));
       fetched = fetched.filter((a) => !kidsTypes.has(a.appointmentTypeID));
     }
-    s.branchAppointments = replaceWindow(s.branchAppointments, dedupeById(fetched), windowStart, windowEnd);
+    s.branchAppointments = replaceWindow(s.branchAppointments, firstOfEachId(fetched), windowStart, windowEnd);
     s.calendarLoad = LoadState.ready;
   } catch (error) {
     // the page shows the failure with a retry rather than the window's older copy as current
