@@ -305,6 +305,15 @@ describe('managing the catalogue', () => {
     const saved = await holder.saveBranchTypeOverride('2', '1', 'Yoga Norte', false, null);
     expect(saved.success).toBe(true);
     expect(holder.appointmentTypes.map((t) => t.name)).toContain('Yoga Norte');
+    // a malformed override list is a failed read: it keeps the cached overrides and does not throw
+    ctx.fault({
+      path: 'appointment/branches/2/type_overrides',
+      status: 200,
+      body: JSON.stringify({ success: true, data: [{ appointment_type_id: 'four', custom_name: 'X' }] }),
+      times: 1,
+    });
+    await expect(holder.loadBranchTypeOverrides('2')).resolves.toBeUndefined();
+    expect(holder.branchTypeOverrideForType('2', '4')?.customName).toBe('RPM Norte');
   });
 });
 

@@ -225,17 +225,25 @@ export async function clearSessionRestrictionsCache(s: AppointmentsState): Promi
 
 export async function loadBranchTypeOverrides(s: AppointmentsState, branchId: string): Promise<void> {
   // the overrides only rename types and narrow their roles: without them the stored names stand
-  const data = await readOr(
-    () => AppointmentService.fetchBranchTypeOverrides(branchId),
+  // a malformed entry counts as a failed read: the cached overrides stay as they were
+  const overrides = await readOr(
+    async () => {
+      const data = await AppointmentService.fetchBranchTypeOverrides(branchId);
+      return Array.isArray(data) ? readOverrides(data as unknown[]) : null;
+    },
     null,
     'branch type overrides',
   );
-  if (!Array.isArray(data) || !s.live) return;
-  storeOverrides(s, branchId, data as unknown[]);
+  if (!overrides || !s.live) return;
+  s.overrides.set(branchId, overrides);
   s.notify();
 }
 
-export function storeOverrides(s: AppointmentsState, branchId: string, items: readonly unknown[]): void {
+function readOverrides(items: readonly unknown[]): Map<string, BranchTypeOverride> {
   const overrides = items.map((item) => BranchTypeOverride.fromMap(item));
-  s.overrides.set(branchId, new Map(overrides.map((o) => [String(o.appointmentTypeId), o])));
+  return new Map(overrides.map((o) => [String(o.appointmentTypeId), o]));
+}
+
+export function storeOverrides(s: AppointmentsState, branchId: string, items: readonly unknown[]): void {
+  s.overrides.set(branchId, readOverrides(items));
 }
