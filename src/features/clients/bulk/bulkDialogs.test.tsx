@@ -154,9 +154,11 @@ describe('the bulk professional dialog', () => {
     const names = await tick(user, 2);
     const ids = names.map((name) => ctx.backend.store.people.find((p) => `${p.firstName} ${p.lastName}` === name)?.id ?? 0);
     const before = ctx.requestsTo('user/sign_professional_client_v2').length;
+    const reload = vi.spyOn(services.clientList, 'fetchClients');
     await user.click(within(dialog).getByRole('button', { name: 'Assign' }));
 
     await expect(done).resolves.toMatchObject({ id: target.id });
+    expect(reload).toHaveBeenCalledWith({ fetchForBranch: true });
     expect(await screen.findByText(`2 clients assigned to ${target.name}`)).toBeInTheDocument();
     expect(ctx.requestsTo('user/sign_professional_client_v2').length - before).toBe(1);
     for (const id of ids) expect(professionalsOf(id)).toContain(target.id);
@@ -188,6 +190,25 @@ describe('the bulk plan dialog', () => {
     await done;
     expect(AppToastController.instance.current?.message).toBe(tr('bulk_plan_assigned', { namedArgs: { plan: 'Plano Premium', count: '2' } }));
     for (const id of ids) expect(activePlansOf(id)).toContain(premium.id);
+  });
+
+  it('narrows the shown clients to a tag, and back to all of them with the "All" entry', async () => {
+    const { services, user } = await open('staff@demo.test');
+    await services.clientTags.loadTags();
+    void showBulkAssignPlanDialog(services, false);
+    await screen.findByRole('dialog', { name: 'Assign a plan to several clients' });
+    await waitFor(() => {
+      expect(rows().length).toBeGreaterThan(2);
+    });
+    const all = rows().length;
+    await choose(user, 'Tags', 'VIP');
+    await waitFor(() => {
+      expect(rows().length).toBeLessThan(all);
+    });
+    await choose(user, 'Tags', 'All');
+    await waitFor(() => {
+      expect(rows().length).toBe(all);
+    });
   });
 
   it('stops at a refused assignment with an error and stays open', async () => {
