@@ -61,7 +61,7 @@ test('activate the sleepers and read what became of them', async ({ page }) => {
   const before = Number(/\((\d+)\)/.exec((await sleepersTab.textContent()) ?? '')?.[1] ?? '0');
   expect(before).toBeGreaterThan(0);
   await page.getByRole('button', { name: T('bulk_activate_clients', {}, { whole: true }) }).click();
-  const dialog = dialogNamed(page, 'bulk_activate_clients');
+  const dialog = dialogNamed(page, 'bulk_activate_sleepers_title');
   await expect(dialog.getByText(T('bulk_activate_all_note'))).toBeVisible();
   await expectAccessible(page);
   await dialog.getByRole('button', { name: T('bulk_activate_all', {}, { whole: true }) }).last().click();

@@ -91,7 +91,7 @@ export function BulkToolbar({
           onPressed={() => {
             void dialogs.activate().then(({ showBulkActivateSleepersDialog }) =>
               showBulkActivateSleepersDialog(services, () => {
-                void services.clientList.fetchClients();
+                void services.clientList.fetchClients({ fetchForBranch: true });
               }),
             );
           }}

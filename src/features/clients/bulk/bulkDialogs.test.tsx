@@ -18,6 +18,7 @@ import { companyRequests } from '../../company/companyRequests';
 import { notificationServices } from '../../notifications/notificationServices';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import type { BranchClientsQuery } from '../list/clientListQuery';
+import { showBulkActivateSleepersDialog } from './BulkActivateSleepersDialog';
 import { showBulkAssignPlanDialog } from './BulkAssignPlanDialog';
 import { showBulkAssignProfessionalDialog } from './BulkAssignProfessionalDialog';
 import { showBulkNotifyDialog } from './BulkNotifyDialog';
@@ -226,6 +227,32 @@ describe('the bulk plan dialog', () => {
     expect(dialog).toBeInTheDocument();
   });
 
+});
+
+describe('the bulk activation of sleepers', () => {
+  it('counts the chosen clients on its button, does nothing without one, and reloads only after some were activated', async () => {
+    const { services, user } = await open('manager@demo.test');
+    const activated = vi.fn();
+    const done = showBulkActivateSleepersDialog(services, activated);
+    const dialog = await screen.findByRole('dialog', { name: 'Activate clients in bulk' });
+    await user.click(within(dialog).getByRole('button', { name: /^Select$/ }));
+    const confirm = () => within(dialog).getAllByRole('button').at(-1) as HTMLElement;
+    expect(confirm()).toHaveTextContent('Activate 0 clients');
+    await user.click(confirm());
+    expect(dialog).toBeInTheDocument();
+    expect(ctx.requestsTo('user/bulk-activate-sleepers')).toHaveLength(0);
+    await tick(user, 1);
+    expect(confirm()).toHaveTextContent(/^Activate 1 client$/);
+    const second = within(screen.getByRole('list', { name: 'Clients' })).getAllByRole('checkbox')[1];
+    await user.click(second as HTMLElement);
+    expect(confirm()).toHaveTextContent('Activate 2 clients');
+    await user.click(confirm());
+    const result = await screen.findByRole('dialog', { name: 'Activation completed' });
+    expect(within(result).getByRole('status')).toHaveTextContent('2 activated');
+    await user.click(within(result).getByRole('button', { name: 'Close' }));
+    await done;
+    expect(activated).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the bulk tags dialog', () => {
