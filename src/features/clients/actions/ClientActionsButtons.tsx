@@ -142,7 +142,7 @@ function useMenuHandler(client: NewAppClient, page: ClientActionsPage) {
         );
         return;
       case 'assignPlan':
-        if (await services.planDialogs.assignPlan(person)) void list.fetchClients();
+        await services.planDialogs.assignPlan(person);
         return;
       case 'updateEuId':
         await showUpdateEuIdDialog(
