@@ -79,7 +79,9 @@ test('staff archive, suspend and reactivate clients, add a nutritionist and turn
   await expect(reactivate).toBeVisible();
   await expectAccessible(page);
   await reactivate.getByRole('button', { name: /^Shift payment dates/ }).click();
-  await expect(page.getByRole('status').filter({ hasText: `${names.suspended} was reactivated` })).toBeVisible();
+  // the list reloads and the client leaves the suspended tab
+  await expect(reactivate).toBeHidden();
+  await expect(page.getByRole('list', { name: 'Clients' }).getByText(names.suspended)).toHaveCount(0);
   await page.getByRole('tab', { name: /^Active \(\d+\)$/ }).click();
   await expect(await rowOf(page, names.suspended)).toBeVisible();
 

@@ -61,7 +61,7 @@ test('activate the sleepers and read what became of them', async ({ page }) => {
   const before = Number(/\((\d+)\)/.exec((await sleepersTab.textContent()) ?? '')?.[1] ?? '0');
   expect(before).toBeGreaterThan(0);
   await page.getByRole('button', { name: T('bulk_activate_clients', {}, { whole: true }) }).click();
-  const dialog = dialogNamed(page, 'bulk_activate_clients');
+  const dialog = dialogNamed(page, 'bulk_activate_sleepers_title');
   await expect(dialog.getByText(T('bulk_activate_all_note'))).toBeVisible();
   await expectAccessible(page);
   await dialog.getByRole('button', { name: T('bulk_activate_all', {}, { whole: true }) }).last().click();
@@ -74,7 +74,7 @@ test('activate the sleepers and read what became of them', async ({ page }) => {
 
 /** Runs the export in one format and answers the downloaded file's path and name. */
 async function exportAs(page: Page, format: 'CSV' | 'Excel') {
-  await page.getByRole('button', { name: T('export_clients', {}, { whole: true }) }).click();
+  await page.getByRole('button', { name: T('export', {}, { whole: true }) }).click();
   const dialog = dialogNamed(page, 'export_clients');
   await expect(dialog).toBeVisible();
   // the fields to export start folded under their heading
@@ -171,7 +171,8 @@ test('write one push message to two active clients', async ({ page }) => {
 
 test('tag two clients, then list the clients that carry the tag to take it off', async ({ page }) => {
   await openClients(page);
-  await page.getByRole('button', { name: T('tags', {}, { whole: true }) }).click();
+  // the bulk tags button reads "Tags" in every language
+  await page.getByRole('button', { name: 'Tags', exact: true }).click();
   const dialog = dialogNamed(page, 'manage_tags');
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Estudante', exact: true }).click();

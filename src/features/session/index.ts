@@ -61,6 +61,7 @@ export const userRequests: import('./services').UserRequests = {
   getProfessionalClientsV3: (professionalId, companyId, search, query) =>
     UserService.getProfessionalClientsV3(professionalId, companyId, search, query),
   getCompanyClients: (companyId, page, search) => UserService.getCompanyClients(companyId, page, search),
+  bulkActivateSleepers: (activateAll, branchId, userIds) => UserService.bulkActivateSleepers(activateAll, branchId, userIds),
   assignProfessionalClients: (professionalId, clientIds, companyId, options) =>
     UserService.assignProfessionalClients(professionalId, clientIds, companyId, options),
   updateProfessionalClientAssociation: (professionalId, clientIds, companyId, status, isContacted, options) =>

@@ -6,6 +6,7 @@ import type { NewAppUserProvider } from './NewAppUserProvider';
 import type { NewProfilePageProps } from './profile/NewProfilePage';
 import type { SpecialtiesProvider } from './SpecialtiesProvider';
 import type { SessionView } from '../../core/session/SessionView';
+import type { BulkActivationResult } from '../../domain/person/BulkActivationResult';
 import type { ProfessionalClientsQuery, UpdateUserFields } from '../../domain/person/userFields';
 
 /** The account's own dialogs other areas open; each loads on first use. */
@@ -41,6 +42,11 @@ export interface UserRequests {
     search?: string | null,
     query?: ProfessionalClientsQuery,
   ): Promise<BackendResponse>;
+  /**
+   * Activates the branch's sleepers, every one or the listed ones, in one request that may take
+   * minutes (sent once); raises with the answer's message when refused.
+   */
+  bulkActivateSleepers(activateAll: boolean, branchId: string, userIds?: readonly string[] | null): Promise<BulkActivationResult>;
   /** Makes the clients the professional's clients in the company; raises when refused. */
   assignProfessionalClients(
     professionalId: string,

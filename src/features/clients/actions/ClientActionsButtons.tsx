@@ -5,7 +5,7 @@ import {
   CircleCheck,
   CirclePause,
   CircleUser,
-  Fingerprint,
+  CreditCard,
   FolderOpen,
   Mail,
   MailCheck,
@@ -20,6 +20,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { GeneratedRouteNames } from '../../../core/routing/routeNames';
 import { type AppServices, useServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useScreenWidth } from '../../../design/scale';
 import { tr, useTr } from '../../../i18n';
@@ -53,7 +54,7 @@ const ICONS: Record<ClientMenuKey, [ReactNode, string | undefined]> = {
   profile: [<CircleUser size={16} />, undefined],
   notes: [<FolderOpen size={16} />, undefined],
   tags: [<TagIcon size={16} />, undefined],
-  assignPlan: [<Fingerprint size={16} />, undefined],
+  assignPlan: [<CreditCard size={16} />, undefined],
   updateEuId: [<RefreshCw size={16} />, undefined],
   updateEmail: [<Mail size={16} />, undefined],
   resetTrustedDevice: [<SmartphoneNfc size={16} />, undefined],
@@ -141,7 +142,7 @@ function useMenuHandler(client: NewAppClient, page: ClientActionsPage) {
         );
         return;
       case 'assignPlan':
-        if (await services.planDialogs.assignPlan(person)) void list.fetchClients();
+        await services.planDialogs.assignPlan(person);
         return;
       case 'updateEuId':
         await showUpdateEuIdDialog(
@@ -165,11 +166,6 @@ function useMenuHandler(client: NewAppClient, page: ClientActionsPage) {
         await showResendWelcomeEmailDialog(person, branchText, () => void list.fetchClients());
         return;
       case 'suspendClient': {
-        const branchId = branchIdNumber(session.activeBranchId);
-        if (branchId === null) {
-          showErrorDialog(tr('select_branch_first'));
-          return;
-        }
         let clientId: number;
         try {
           clientId = personIdNumber(client.id);
@@ -178,7 +174,7 @@ function useMenuHandler(client: NewAppClient, page: ClientActionsPage) {
           showErrorDialog(tr('invalid_client'));
           return;
         }
-        const outcome = await showSuspendClientDialog(branchId, client.name, clientId);
+        const outcome = await showSuspendClientDialog(branchIdNumber(session.activeBranchId) ?? 0, client.name, clientId);
         if (outcome !== undefined) await list.fetchClients();
         return;
       }
@@ -211,11 +207,13 @@ export function ClientMenuButton({ client, page }: { client: NewAppClient; page:
   const actions: CustomPopupMenuAction<ClientMenuKey>[] = entries.map(({ key, dividerBefore }) => {
     const [icon, colour] = ICONS[key];
     const style: CSSProperties | undefined = colour ? { color: colour } : undefined;
+    // the delete entry colours its label only
+    const iconStyle = key === 'deleteClient' ? undefined : style;
     const label =
       key === 'resendWelcomeEmail' && client.branchStatus === 'sleeper'
         ? `${t('activate_client')}\n${t('send_welcome_email')}`
         : t(LABELS[key]);
-    return { value: key, label, icon: <span style={style}>{icon}</span>, style, dividerBefore };
+    return { value: key, label, icon: <span style={iconStyle}>{icon}</span>, style, dividerBefore };
   });
   return (
     <CustomPopupMenuButton
@@ -253,7 +251,9 @@ export function ClientActionsButtons({ client, page }: { client: NewAppClient; p
         icon={selected ? <CircleCheck size={14} aria-hidden="true" /> : <Pencil size={14} aria-hidden="true" />}
         onPressed={() => {
           if (!user) return;
-          void services.selectPerson(selected ? user.id : client.id);
+          void services.selectPerson(selected ? user.id : client.id).catch(() => {
+            showAppSnackbar(t('error_selecting_client'));
+          });
         }}
       />
       <ClientMenuButton client={client} page={page} />

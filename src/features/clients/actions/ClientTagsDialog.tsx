@@ -9,7 +9,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, showConfirmDialog, showGradientDialog } from '../../../ui';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { NewClientsProvider } from '../list/NewClientsProvider';
-import type { Tag } from '../model/Tag';
+import { DEFAULT_TAG_COLOR_HEX, Tag } from '../model/Tag';
 import { showTagManagementSideSheet } from '../tags/TagManagementContent';
 import { TagPill } from '../tags/TagPill';
 import { SelectableTagChip } from '../tags/SelectableTagChip';
@@ -21,6 +21,19 @@ export interface TagViewer {
   readonly isProfessional: boolean;
   readonly roleLevel: number;
   readonly isStaff: boolean;
+}
+
+/** The id of the tag filters' entry that stands for no tag filter. */
+export const ALL_TAGS_ID = '__ALL__';
+let allTags: Tag | null = null;
+
+/**
+ * The tag filters' "all" entry: a grey pseudo-tag, built at its first use and kept for the rest of
+ * the run (its name stays in the language of that first use).
+ */
+export function allTagsOption(): Tag {
+  allTags ??= new Tag(ALL_TAGS_ID, tr('all_f'), '', true, DEFAULT_TAG_COLOR_HEX, null, null, null);
+  return allTags;
 }
 
 /** The tags whose id is among the ids, in the order of the tags. */

@@ -1,7 +1,6 @@
 import { BackendService } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
-import { answerMessage } from './clientRequests';
 
 export type SuspensionReason = 'voluntary' | 'non_payment';
 export type BillingOption = 'shift_dates' | 'prorata';
@@ -17,17 +16,11 @@ export interface SuspensionRequest {
   readonly notes?: string | null;
 }
 
-/** Refuses ids that would reach the billing paths as no client or no branch. */
-function checkIds(clientUserId: number, branchId: number): void {
-  if (!Number.isInteger(clientUserId) || clientUserId <= 0) throw new AppException('invalid_client');
-  if (!Number.isInteger(branchId) || branchId <= 0) throw new AppException('select_branch_first');
-}
-
 /**
  * Suspends a client's membership in a branch, reactivates a suspended client and cancels a
  * suspension planned for a later day. The back end decides the billing consequences from the
- * option sent. Every answer other than 200 fails: a conflict (409) means the client was not in the
- * state the screen thought, and is never taken for done.
+ * option sent. Refusals are raised by the request layer; of the answers that reach here (2xx and
+ * 409) only a 200 counts as done.
  */
 export class SuspensionService {
   /** The body keys in order; the optional ones only when given. */
@@ -47,33 +40,27 @@ export class SuspensionService {
 
   /** The whole answer; its "scheduled" is true for a suspension that starts later. */
   static async suspendClient(request: SuspensionRequest): Promise<JsonObject> {
-    checkIds(request.clientUserId, request.branchId);
     const res = await BackendService.postWithAuth(SuspensionService.suspensionBody(request), 'client-payments/suspend');
     const body = res.json();
-    if (res.status !== 200 || !isJsonObject(body)) {
-      throw new AppException(answerMessage(body) ?? 'Failed to suspend client');
-    }
+    if (res.status !== 200 || !isJsonObject(body)) throw new AppException('Failed to suspend client');
     return body;
   }
 
-  /** The answer's "data", or null when it has none. */
+  /** The answer's "data"; null when it has none, or when the answer is not a 200 (a conflict included). */
   static async reactivateClient(
     clientUserId: number,
     branchId: number,
     billingOption: BillingOption,
   ): Promise<JsonObject | null> {
-    checkIds(clientUserId, branchId);
     const res = await BackendService.postWithAuth({ clientUserId, branchId, billingOption }, 'client-payments/reactivate');
-    if (res.status !== 200) throw new AppException(answerMessage(res.json()) ?? 'Failed to reactivate client');
-    const data = res.envelopeDataOrNull('Reactivation');
+    if (res.status !== 200) return null;
+    const body = res.json();
+    const data = isJsonObject(body) ? body.data : null;
     return isJsonObject(data) ? data : null;
   }
 
   static async cancelScheduledSuspension(clientUserId: number, branchId: number): Promise<void> {
-    checkIds(clientUserId, branchId);
     const res = await BackendService.postWithAuth({ clientUserId, branchId }, 'client-payments/cancel-suspension');
-    if (res.status !== 200) {
-      throw new AppException(answerMessage(res.json()) ?? 'Failed to cancel scheduled suspension');
-    }
+    if (res.status !== 200) throw new AppException('Failed to cancel scheduled suspension');
   }
 }

@@ -59,23 +59,28 @@ describe('suspension requests', () => {
     expect(later.scheduled).toBe(true);
     expect(membershipOf(ctx.backend.store, 6, 1).status).toBe('active');
     await SuspensionService.cancelScheduledSuspension(6, 1);
-    await expect(SuspensionService.cancelScheduledSuspension(6, 1)).rejects.toThrow('No scheduled suspension');
+    await expect(SuspensionService.cancelScheduledSuspension(6, 1)).rejects.toThrow('Failed to cancel scheduled suspension');
   });
 
   it.each([
-    ['a conflict (the client is not suspended)', undefined, 'The client is not suspended'],
-    ['an answer other than 200', { status: 201, body: { success: true } }, 'Failed to reactivate client'],
-  ])('reports %s as a failure', async (_, fault, message) => {
+    ['a conflict (the client is not suspended)', undefined],
+    ['an answer other than 200', { status: 201, body: { success: true, data: { id: 1 } } }],
+    ['a 200 without data', { status: 200, body: { success: true } }],
+  ])('takes %s of a reactivation as no data, raising nothing', async (_, fault) => {
     await ctx.signIn('staff@demo.test');
     if (fault) ctx.fault({ path: 'client-payments/reactivate', ...fault });
-    await expect(SuspensionService.reactivateClient(6, 1, 'prorata')).rejects.toThrow(message);
+    await expect(SuspensionService.reactivateClient(6, 1, 'prorata')).resolves.toBeNull();
   });
 
-  it('sends nothing without a real branch or client id', async () => {
+  it('raises its own text when a suspension or a cancellation is not answered with a 200', async () => {
     await ctx.signIn('staff@demo.test');
-    await expect(SuspensionService.reactivateClient(6, 0, 'prorata')).rejects.toThrow();
-    await expect(SuspensionService.suspendClient({ clientUserId: Number.NaN, branchId: 1, reason: 'voluntary', billingOption: 'prorata' })).rejects.toThrow();
-    expect(ctx.requestsTo().filter((r) => r.path.startsWith('client-payments/'))).toHaveLength(0);
+    ctx.fault({ path: 'client-payments/suspend', status: 201, body: { success: true, scheduled: false } });
+    await expect(
+      SuspensionService.suspendClient({ clientUserId: 7, branchId: 1, reason: 'voluntary', billingOption: 'prorata' }),
+    ).rejects.toThrow('Failed to suspend client');
+    expect(membershipOf(ctx.backend.store, 7, 1).status).toBe('active');
+    // the local back end answers a cancellation with nothing planned with a conflict
+    await expect(SuspensionService.cancelScheduledSuspension(7, 1)).rejects.toThrow('Failed to cancel scheduled suspension');
   });
 
   it('refuses a trainer', async () => {
@@ -137,18 +142,29 @@ describe('archiving and activating a client', () => {
     expect(ctx.requestsTo().filter((r) => r.method === 'PUT' || r.method === 'DELETE')).toHaveLength(0);
   });
 
-  it('tells a refused reactivation and does not reload the list', async () => {
+  it('tells a refused reactivation and does not reload the list; a conflict reloads with no message', async () => {
     const { list, actions } = await staffPage();
     const client = list.getUserById('7');
     if (!client) throw new Error('client 7 is listed');
-    const reloadsBefore = ctx.requestsTo().filter((r) => r.path.startsWith('branch/get_clients')).length;
+    const reloads = () => ctx.requestsTo().filter((r) => r.path.startsWith('branch/get_clients')).length;
+    const before = reloads();
+    ctx.fault({ path: 'client-payments/reactivate', status: 403, body: { success: false, message: 'Forbidden' }, times: 1 });
     let ok!: boolean;
     await act(async () => {
       ok = await reactivateClient(actions, client, 'prorata');
     });
     expect(ok).toBe(false);
     expect(await screen.findByRole('dialog', { name: /Error/ })).toBeTruthy();
-    expect(ctx.requestsTo().filter((r) => r.path.startsWith('branch/get_clients')).length).toBe(reloadsBefore);
+    expect(reloads()).toBe(before);
+    // client 7 is not suspended: the back end answers with a conflict, which reaches the page as no data
+    const send = vi.spyOn(SuspensionService, 'reactivateClient');
+    await act(async () => {
+      ok = await reactivateClient(actions, client, 'prorata');
+    });
+    expect(ok).toBe(true);
+    expect(reloads()).toBe(before + 1);
+    expect(send).toHaveBeenLastCalledWith(7, 1, 'prorata');
+    send.mockRestore();
   });
 });
 

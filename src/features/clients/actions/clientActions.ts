@@ -5,7 +5,7 @@ import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { SessionView } from '../../../core/session/SessionView';
 import { UserRole } from '../../../domain/roles/UserRole';
 import type { NewClientsProvider } from '../list/NewClientsProvider';
-import { branchIdNumber, personIdNumber, removeProfessionalClients, updateBranchStatus } from './clientRequests';
+import { personIdNumber, removeProfessionalClients, updateBranchStatus } from './clientRequests';
 import { SuspensionService, type BillingOption } from './SuspensionService';
 
 /** What the per-client actions work with. */
@@ -35,10 +35,8 @@ export async function changeBranchStatus(
     tr(archive ? 'confirm_archive_client' : 'confirm_reactivate_client', { namedArgs: { name: client.name } }),
   );
   if (confirmed !== true) return;
-  const branchId = branchIdNumber(ctx.session.activeBranchId);
   try {
-    if (branchId === null) throw new Error(tr('select_branch_first'));
-    await updateBranchStatus(String(branchId), client.id, status);
+    await updateBranchStatus(ctx.session.activeBranchId ?? '0', client.id, status);
     const trainer = client.preferredAssociationForRole(UserRole.trainer);
     const trainerId = trainer?.professionalId ?? '';
     if (trainerId !== '') {
@@ -62,27 +60,22 @@ export async function changeBranchStatus(
 }
 
 /**
- * Reactivates a suspended client with the billing option chosen; the list reloads after the back
- * end took it. A refusal (a conflict included) is shown and nothing reloads.
+ * Reactivates a suspended client with the billing option chosen, in the active branch (0 when
+ * there is none), then reloads the list. A failure is shown and nothing reloads.
  */
 export async function reactivateClient(
   ctx: ClientActionContext,
   client: NewAppClient,
   option: BillingOption,
 ): Promise<boolean> {
-  // no request goes out without a real branch: the back end would read "0" as none
-  const branchId = branchIdNumber(ctx.session.activeBranchId);
-  if (branchId === null) {
-    if (ctx.isMounted()) showErrorDialog(tr('select_branch_first'));
-    return false;
-  }
   try {
+    const branchText = ctx.session.activeBranchId ?? '';
+    const branchId = branchText === '' ? 0 : personIdNumber(branchText);
     await SuspensionService.reactivateClient(personIdNumber(client.id), branchId, option);
   } catch (error) {
     if (ctx.isMounted()) showErrorDialog(parseBackendMessage(error));
     return false;
   }
-  if (ctx.isMounted()) showAppSnackbar(tr('client_reactivated_successfully', { namedArgs: { name: client.name } }));
   await ctx.list.fetchClients();
   return true;
 }

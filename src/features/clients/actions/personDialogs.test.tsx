@@ -93,21 +93,38 @@ describe('resending the welcome e-mail', () => {
     expect(onSent).not.toHaveBeenCalled();
   });
 
-  it('keeps the confirmation with the error when the resend fails, and the busy button does not close it', async () => {
+  it('keeps the confirmation with the error when the resend fails, so it can be sent again', async () => {
     await ctx.signIn('staff@demo.test');
     render(<AppOverlayHost />);
     const user = userEvent.setup();
-    ctx.fault({ path: 'user/resend_welcome/7', delayMs: 300, status: 404, body: { success: false, message: 'User not found' } });
+    ctx.fault({ path: 'user/resend_welcome/7', status: 404, body: { success: false, message: 'User not found' }, times: 1 });
     act(() => {
       void showResendWelcomeEmailDialog({ id: '7', name: 'Bruno' }, '1', () => undefined);
     });
     await user.click(await screen.findByRole('button', { name: 'Send the e-mail again' }));
-    await user.click(await screen.findByRole('button', { name: /Loading/ }));
-    expect(screen.getByRole('dialog')).toBeTruthy();
     await waitFor(() => {
       expect(screen.getByRole('alert')).toBeTruthy();
     });
     expect(screen.getByRole('button', { name: 'Send the e-mail again' })).toBeTruthy();
+  });
+
+  it('closes on a press of the busy button, without a cancel button meanwhile; the answer then runs no callback', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    const onSent = vi.fn();
+    ctx.fault({ path: 'user/resend_welcome/6', delayMs: 300, times: 1 });
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = showResendWelcomeEmailDialog({ id: '6', name: 'Carla' }, '', onSent);
+    });
+    await user.click(await screen.findByRole('button', { name: 'Send the e-mail again' }));
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: /Loading/ }));
+    await closed;
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(onSent).not.toHaveBeenCalled();
   });
 });
 

@@ -5,6 +5,7 @@ import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { argbToCss, onFor } from '../../../design/colors';
+import shared from '../../../design/controls/shared.module.css';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import {
@@ -258,8 +259,9 @@ function ResendWelcomeEmailDialog({
       }
       actions={[
         ...(loading ? [] : [<CancelButton label="cancel" />]),
-        <ConfirmButton onPressed={loading ? idle : () => void submit()}>
-          {loading ? t('loading') : t('resend_email')}
+        // while the request runs the button has no action of its own: a press closes the dialog
+        <ConfirmButton onPressed={loading ? undefined : () => void submit()}>
+          {loading ? <span className={shared.spinner} role="status" aria-label={t('loading')} /> : t('resend_email')}
         </ConfirmButton>,
       ]}
     />

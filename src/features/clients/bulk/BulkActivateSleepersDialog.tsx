@@ -1,42 +1,82 @@
-import { useState } from 'react';
+import { CheckCheck, CircleAlert, CircleCheck, ListChecks, SkipForward } from 'lucide-react';
+import { useState, type ReactNode } from 'react';
 import type { AppServices } from '../../../core/services';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, ConfirmButton, CustomAlertDialog, CustomDialogTitle, describeFailure, showGradientDialog } from '../../../ui';
-import type { BulkActivationResult } from '../../../domain/person/BulkActivationResult';
+import type { BulkActivationEntry, BulkActivationResult } from '../../../domain/person/BulkActivationResult';
 import styles from './bulk.module.css';
-import { activateSleepers, entryLabel, MAX_ACTIVATION } from './bulkActivation';
+import { entryLabel, MAX_ACTIVATION } from './bulkActivation';
 import { BulkClientSelector } from './BulkClientSelector';
 
-type Mode = 'all' | 'select';
+type Mode = 'activateAll' | 'selectClients';
 type Phase = { kind: 'selection' } | { kind: 'loading' } | { kind: 'result'; result: BulkActivationResult } | { kind: 'error'; message: string };
+
+/** One count of the results: an icon and its text, both in the chip's colour. */
+function SummaryChip({ icon, text, className }: { icon: ReactNode; text: string; className: string | undefined }) {
+  return (
+    <span className={[styles.summaryChip, className].join(' ')}>
+      {icon}
+      {text}
+    </span>
+  );
+}
+
+function EntryRow({ entry, failed }: { entry: BulkActivationEntry; failed: boolean }) {
+  const t = useTr();
+  const tone = failed ? styles.bad : styles.muted;
+  return (
+    <li className={styles.entryRow}>
+      <span className={[styles.entryDot, failed ? styles.entryDotBad : styles.entryDotMuted].join(' ')} aria-hidden />
+      <span>
+        {entryLabel(entry)}
+        {entry.reason && (
+          <span className={[styles.entryReason, tone].join(' ')}>
+            {`${t(failed ? 'bulk_result_failed' : 'bulk_result_skipped')}: ${entry.reason}`}
+          </span>
+        )}
+      </span>
+    </li>
+  );
+}
 
 function ResultView({ result }: { result: BulkActivationResult }) {
   const t = useTr();
-  const problems = [
-    ...result.failed.map((e) => ({ e, kind: 'failed' as const })),
-    ...result.skipped.map((e) => ({ e, kind: 'skipped' as const })),
-  ];
+  const problems = result.failed.length > 0 || result.skipped.length > 0;
   return (
     <div className={styles.summary} role="status">
       <p className={styles.chips}>
-        <span className={styles.ok}>{t('bulk_activated_count', { namedArgs: { count: result.success.length } })}</span>
-        {result.failed.length > 0 && <span className={styles.bad}>{t('bulk_failed_count', { namedArgs: { count: result.failed.length } })}</span>}
+        <SummaryChip
+          icon={<CircleCheck size={18} aria-hidden />}
+          text={t('bulk_activated_count', { namedArgs: { count: result.success.length } })}
+          className={styles.primaryTone}
+        />
+        {result.failed.length > 0 && (
+          <SummaryChip
+            icon={<CircleAlert size={18} aria-hidden />}
+            text={t('bulk_failed_count', { namedArgs: { count: result.failed.length } })}
+            className={styles.bad}
+          />
+        )}
         {result.skipped.length > 0 && (
-          <span className={styles.muted}>{t('bulk_skipped_count', { namedArgs: { count: result.skipped.length } })}</span>
+          <SummaryChip
+            icon={<SkipForward size={18} aria-hidden />}
+            text={t('bulk_skipped_count', { namedArgs: { count: result.skipped.length } })}
+            className={styles.muted}
+          />
         )}
       </p>
-      {problems.length > 0 && (
+      {problems && (
         <details>
           <summary>{t('bulk_see_details')}</summary>
           <ul className={styles.summaryList}>
-            {problems.map(({ e, kind }) => (
-              <li key={`${kind}-${String(e.userId)}`} className={kind === 'failed' ? styles.bad : styles.muted}>
-                {entryLabel(e)}
-                {e.reason ? ` — ${t(kind === 'failed' ? 'bulk_result_failed' : 'bulk_result_skipped')}: ${e.reason}` : ''}
-              </li>
+            {result.failed.map((e) => (
+              <EntryRow key={`failed-${String(e.userId)}`} entry={e} failed />
+            ))}
+            {result.skipped.map((e) => (
+              <EntryRow key={`skipped-${String(e.userId)}`} entry={e} failed={false} />
             ))}
           </ul>
         </details>
@@ -45,19 +85,29 @@ function ResultView({ result }: { result: BulkActivationResult }) {
   );
 }
 
-function BulkActivateSleepersDialog({ services, branchId, onActivated }: { services: AppServices; branchId: string; onActivated: () => void }) {
+function BulkActivateSleepersDialog({
+  services,
+  branchId,
+  onActivated,
+}: {
+  services: AppServices;
+  branchId: string;
+  onActivated: () => void;
+}) {
   const t = useTr();
   const isMounted = useIsMounted();
-  const [mode, setMode] = useState<Mode>('all');
+  const [mode, setMode] = useState<Mode>('activateAll');
   const [phase, setPhase] = useState<Phase>({ kind: 'selection' });
   const [selection, setSelection] = useState<Set<string>>(new Set());
-  const title = <CustomDialogTitle title={t('bulk_activate_clients')} showCloseButton={phase.kind !== 'loading'} />;
+  // the close control stays while the request runs: the request then goes on and its answer is dropped
+  const title = <CustomDialogTitle title={t('bulk_activate_sleepers_title')} />;
+  const corporate = services.session.activeCompany?.isCorporateGym ?? false;
 
   const confirm = async () => {
-    if (mode === 'select' && selection.size === 0) return;
     setPhase({ kind: 'loading' });
     try {
-      const result = await activateSleepers(branchId, mode === 'all' ? null : [...selection]);
+      const all = mode === 'activateAll';
+      const result = await services.userRequests.bulkActivateSleepers(all, branchId, all ? null : [...selection]);
       if (isMounted()) setPhase({ kind: 'result', result });
     } catch (error) {
       if (isMounted()) setPhase({ kind: 'error', message: describeFailure(error, 'bulk activation of sleepers') });
@@ -81,16 +131,27 @@ function BulkActivateSleepersDialog({ services, branchId, onActivated }: { servi
   if (phase.kind === 'error')
     return (
       <CustomAlertDialog
-        title={<CustomDialogTitle title={t('error')} />}
-        content={<p className={[styles.narrow, styles.bad].join(' ')} role="alert">{phase.message}</p>}
+        title={<CustomDialogTitle title={t('bulk_activation_error_title')} showCloseButton={false} />}
+        content={
+          <div className={[styles.narrow, styles.centre].join(' ')}>
+            <CircleAlert size={40} className={styles.bad} aria-hidden />
+            <p className={styles.bad} role="alert">
+              {phase.message}
+            </p>
+          </div>
+        }
         actions={[<CancelButton label="close" />]}
       />
     );
   if (phase.kind === 'result')
     return (
       <CustomAlertDialog
-        title={<CustomDialogTitle title={t('bulk_activation_done')} />}
-        content={<div className={styles.narrow}><ResultView result={phase.result} /></div>}
+        title={<CustomDialogTitle title={t('bulk_activation_done')} showCloseButton={false} />}
+        content={
+          <div className={styles.narrow}>
+            <ResultView result={phase.result} />
+          </div>
+        }
         actions={[
           <CancelButton
             label="close"
@@ -101,6 +162,7 @@ function BulkActivateSleepersDialog({ services, branchId, onActivated }: { servi
         ]}
       />
     );
+  const canConfirm = mode === 'activateAll' || selection.size > 0;
   return (
     <CustomAlertDialog
       scrollable
@@ -110,51 +172,58 @@ function BulkActivateSleepersDialog({ services, branchId, onActivated }: { servi
           <p className={styles.info}>{t('bulk_activate_info')}</p>
           <SegmentedToggle<Mode>
             items={[
-              { value: 'all', label: t('bulk_activate_all') },
-              { value: 'select', label: t('bulk_activate_select') },
+              { value: 'activateAll', label: t('bulk_activate_all'), icon: <CheckCheck size={16} aria-hidden /> },
+              { value: 'selectClients', label: t('bulk_activate_select'), icon: <ListChecks size={16} aria-hidden /> },
             ]}
             selected={mode}
-            ariaLabel={t('bulk_activate_clients')}
+            ariaLabel={t('bulk_activate_sleepers_title')}
             onChanged={(next) => {
               setMode(next);
               setSelection(new Set());
             }}
           />
-          {mode === 'all' ? (
-            <p>{t('bulk_activate_all_note')}</p>
+          {mode === 'activateAll' ? (
+            <p>{t(corporate ? 'bulk_activate_all_note' : 'bulk_activate_all_note_team')}</p>
           ) : (
             <>
               <p className={styles.note}>{t('bulk_activate_max')}</p>
-              <BulkClientSelector
-                getClients={(branch, query) => services.companyRequests.getClientsV3(branch, query)}
-                branchId={branchId}
-                selection={selection}
-                onSelection={setSelection}
-                filters={{ status: 'sleeper' }}
-                maxSelection={MAX_ACTIVATION}
-              />
+              <div className={styles.sleeperBox}>
+                <BulkClientSelector
+                  getClients={(branch, query) => services.companyRequests.getClientsV3(branch, query)}
+                  branchId={branchId}
+                  selection={selection}
+                  onSelection={setSelection}
+                  filters={{ status: 'sleeper', useHcIdentifier: false }}
+                  maxSelection={MAX_ACTIVATION}
+                />
+              </div>
             </>
           )}
         </div>
       }
       actions={[
         <CancelButton label="cancel" />,
+        // without a choice in the select mode a press does nothing: this dialog stays open
         <ConfirmButton
           onPressed={() => {
-            void confirm();
+            if (canConfirm) void confirm();
           }}
         >
-          {mode === 'all' ? t('bulk_activate_all') : t('bulk_activate_n', { namedArgs: { count: selection.size } })}
+          {mode === 'activateAll'
+            ? t('bulk_activate_all')
+            : trCount('bulk_activate_n', selection.size, { namedArgs: { count: selection.size } })}
         </ConfirmButton>,
       ]}
     />
   );
 }
 
-/** Activates sleepers of the active branch, all or up to 50 chosen; `onActivated` follows a run that activated some. */
+/**
+ * Activates sleepers of the branch (the active one; an empty id when there is none), all or up
+ * to 50 chosen; `onActivated` follows a run that activated some.
+ */
 export async function showBulkActivateSleepersDialog(services: AppServices, onActivated: () => void): Promise<void> {
-  const branchId = services.session.activeBranchId;
-  if (!branchId) return;
+  const branchId = services.session.activeBranchId ?? '';
   await showGradientDialog(() => <BulkActivateSleepersDialog services={services} branchId={branchId} onActivated={onActivated} />, {
     barrierDismissible: false,
   });

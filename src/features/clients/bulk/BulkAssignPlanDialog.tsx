@@ -15,7 +15,6 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import type { BranchPlan } from '../../../domain/plans/records';
 import type { Tag } from '../model/Tag';
 import styles from './bulk.module.css';
@@ -23,18 +22,6 @@ import { planPickerLabel, withTag } from './bulkFilters';
 import { assignPlanInBulk } from './bulkPlan';
 import { BulkClientSelector } from './BulkClientSelector';
 import { TagFilterDropdown } from './BulkFilterControls';
-
-/**
- * The branch's assignments must be known before a run: they are what the run cancels once a
- * client's new plan exists. A failed read is read again; a second failure stops the run.
- */
-async function ensureAssignments(services: AppServices, branchId: string): Promise<boolean> {
-  const { plans } = services;
-  const ready = () => plans.assignmentsLoad.status === 'ready';
-  if (ready()) return true;
-  await plans.fetchAssignments(branchId);
-  return ready();
-}
 
 function BulkAssignPlanDialog({ services, branchId, useHc }: { services: AppServices; branchId: string; useHc: boolean }) {
   const t = useTr();
@@ -62,10 +49,6 @@ function BulkAssignPlanDialog({ services, branchId, useHc }: { services: AppServ
     if (userId === undefined) return;
     setRunning(true);
     try {
-      if (!(await ensureAssignments(services, branchId))) {
-        if (isMounted()) showErrorDialog(`${t('error')}: ${parseBackendMessage(plans.assignmentsLoad.error)}`);
-        return;
-      }
       const scope = { assignedBy: userId, branchId, startDate: format(new Date(), 'yyyy-MM-dd') };
       const ids = [...selection];
       try {
@@ -87,7 +70,7 @@ function BulkAssignPlanDialog({ services, branchId, useHc }: { services: AppServ
       scrollable
       title={<CustomDialogTitle title={t('bulk_assign_plan')} />}
       content={
-        <div className={styles.dialog}>
+        <div className={[styles.dialog, styles.planDialog].join(' ')}>
           <CustomSearchDropdown<BranchPlan>
             label={t('plan_to_assign')}
             hint={t('search_plan')}
@@ -126,13 +109,12 @@ function BulkAssignPlanDialog({ services, branchId, useHc }: { services: AppServ
 
 /**
  * Gives one active plan of the branch to many clients from today, one after the other, stopping at
- * the first failure. Each client's earlier active plan is cancelled only once the new one exists.
+ * the first failure. Each client's earlier active plan, as the clients page loaded the branch's
+ * assignments, is cancelled only once the new one exists.
  */
 export async function showBulkAssignPlanDialog(services: AppServices, useHc: boolean): Promise<void> {
   const branchId = services.session.activeBranchId;
   if (!branchId) return;
-  // read beside the dialog, so that a run seldom has to wait for them
-  if (services.plans.assignmentsLoad.status !== 'ready') void services.plans.fetchAssignments(branchId);
   await showGradientDialog(() => <BulkAssignPlanDialog services={services} branchId={branchId} useHc={useHc} />, {
     barrierDismissible: false,
   });

@@ -112,7 +112,7 @@ function BulkAssignProfessionalDialog({ services, branchId, useHc }: { services:
           tr('bulk_professional_assigned', { namedArgs: { count: String(ids.length), professional: target.name } }),
         );
       }
-      await clientList.fetchClients();
+      await clientList.fetchClients({ fetchForBranch: true });
       if (isMounted()) close(target);
     } finally {
       if (isMounted()) setInProgress(false);

@@ -1,6 +1,7 @@
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { useTr } from '../../../i18n';
 import { argbToCss } from '../../../design/colors';
+import { ALL_TAGS_ID, allTagsOption } from '../actions/ClientTagsDialog';
 import type { Tag } from '../model/Tag';
 import styles from './bulk.module.css';
 
@@ -18,25 +19,26 @@ export function TagFilterDropdown({
   onChanged: (tag: Tag | null) => void;
 }) {
   const t = useTr();
-  const items: readonly (Tag | null)[] = [null, ...tags];
+  const all = allTagsOption();
+  const items: readonly Tag[] = [all, ...tags];
+  const shown = value === null ? all : (tags.find((tag) => tag.id === value.id) ?? all);
   return (
-    <CustomDropdown<Tag | null>
+    <CustomDropdown<Tag>
       label={t('filter_by_tag')}
       hint={t('select_tag')}
       items={items}
-      value={value === null ? null : (tags.find((tag) => tag.id === value.id) ?? null)}
-      itemText={(tag) => tag?.name ?? t('all')}
-      itemBuilder={(tag) =>
-        tag === null ? (
-          t('all')
-        ) : (
-          <span className={styles.tagItem}>
-            <span className={styles.tagDot} style={{ background: argbToCss(tag.argb) }} aria-hidden />
-            {tag.name}
-          </span>
-        )
-      }
-      onChanged={onChanged}
+      value={shown}
+      itemText={(tag) => tag.name}
+      itemBuilder={(tag) => (
+        <span className={[styles.tagItem, tag.id === shown.id ? styles.tagItemChosen : ''].join(' ')}>
+          <span className={styles.tagDot} style={{ background: argbToCss(tag.argb) }} aria-hidden />
+          {tag.name}
+        </span>
+      )}
+      onChanged={(tag) => {
+        // the "all" entry (or nothing) clears the filter
+        onChanged(tag.id === ALL_TAGS_ID ? null : tag);
+      }}
     />
   );
 }

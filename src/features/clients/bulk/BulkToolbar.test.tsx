@@ -18,13 +18,13 @@ afterEach(() => {
   holders.reset();
 });
 
-const ALL = ['Assign professional', 'Assign plan', 'Notify', 'Activate clients', 'Tags', 'Export clients'];
+const ALL = ['Assign professional', 'Assign plan', 'Notify', 'Activate clients', 'Tags', 'Export'];
 
 describe('the bulk actions of the clients page', () => {
   it.each<[string, number, UserStatus, string[]]>([
-    ['staff on the active tab', 3, 'active', ['Assign professional', 'Assign plan', 'Notify', 'Tags', 'Export clients']],
+    ['staff on the active tab', 3, 'active', ['Assign professional', 'Assign plan', 'Notify', 'Tags', 'Export']],
     ['staff on the sleepers tab', 3, 'sleeper', ALL],
-    ['staff on the archived tab', 3, 'inactive', ['Notify', 'Tags', 'Export clients']],
+    ['staff on the archived tab', 3, 'inactive', ['Notify', 'Tags', 'Export']],
     ['a trainer', 2, 'active', ['Notify', 'Tags']],
   ])('%s: %i, %s sees %j', async (_, roleLevel, status, shown) => {
     await ctx.signIn('staff@demo.test');

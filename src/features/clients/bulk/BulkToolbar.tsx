@@ -1,6 +1,7 @@
-import { BellPlus, CreditCard, Download, Tags, UserCheck, Users } from 'lucide-react';
+import { BellPlus, CreditCard, Download, MailCheck, Tags, Users } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { type AppServices, useServices } from '../../../core/services';
-import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -30,15 +31,18 @@ async function assignProfessional(services: AppServices, onAssigned: (p: AppProf
 /**
  * The clients page's bulk actions: for gym staff assign a professional or a plan (not on the
  * archived tab), activate sleepers (on the sleepers tab) and export; for everyone notify and tags.
+ * `trailing` (the page's client menu button) closes the row.
  */
 export function BulkToolbar({
   roleLevel,
   currentStatus,
   onProfessionalAssigned,
+  trailing,
 }: {
   roleLevel: number;
   currentStatus: UserStatus;
   onProfessionalAssigned: (professional: AppProfessional) => void;
+  trailing?: ReactNode;
 }) {
   const t = useTr();
   const services = useServices();
@@ -57,14 +61,14 @@ export function BulkToolbar({
     <span className={styles.actions}>
       {staff && currentStatus !== 'inactive' && (
         <>
-          <SecondaryButtonSmall
+          <SecondaryButton
             label={t('assign_professional')}
             icon={<Users size={16} aria-hidden />}
             onPressed={() => {
               void assignProfessional(services, onProfessionalAssigned);
             }}
           />
-          <SecondaryButtonSmall
+          <SecondaryButton
             label={t('plan_assign')}
             icon={<CreditCard size={16} aria-hidden />}
             onPressed={() => {
@@ -73,7 +77,7 @@ export function BulkToolbar({
           />
         </>
       )}
-      <SecondaryButtonSmall
+      <SecondaryButton
         label={t('notify')}
         icon={<BellPlus size={16} aria-hidden />}
         onPressed={() => {
@@ -81,28 +85,30 @@ export function BulkToolbar({
         }}
       />
       {staff && currentStatus === 'sleeper' && (
-        <SecondaryButtonSmall
+        <SecondaryButton
           label={t('bulk_activate_clients')}
-          icon={<UserCheck size={16} aria-hidden />}
+          icon={<MailCheck size={16} aria-hidden />}
           onPressed={() => {
             void dialogs.activate().then(({ showBulkActivateSleepersDialog }) =>
               showBulkActivateSleepersDialog(services, () => {
-                void services.clientList.fetchClients();
+                void services.clientList.fetchClients({ fetchForBranch: true });
               }),
             );
           }}
         />
       )}
-      <SecondaryButtonSmall label={t('tags')} icon={<Tags size={16} aria-hidden />} onPressed={openTags} />
+      {/* the same word in every language */}
+      <SecondaryButton label="Tags" icon={<Tags size={16} aria-hidden />} onPressed={openTags} />
       {staff && (
-        <SecondaryButtonSmall
-          label={t('export_clients')}
+        <SecondaryButton
+          label={t('export')}
           icon={<Download size={16} aria-hidden />}
           onPressed={() => {
             void dialogs.export().then(({ showExportClientsDialog }) => showExportClientsDialog(services));
           }}
         />
       )}
+      {trailing}
     </span>
   );
 }

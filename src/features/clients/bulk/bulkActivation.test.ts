@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
 import { useLocalBackend } from '../../../test/localBackend';
 import { BulkActivationResult } from '../../../domain/person/BulkActivationResult';
-import { activateSleepers, entryLabel } from './bulkActivation';
+import { userRequests } from '../../session';
+import { entryLabel } from './bulkActivation';
+
+const activateSleepers = (branchId: string, chosen: readonly string[] | null) =>
+  userRequests.bulkActivateSleepers(chosen === null, branchId, chosen);
 
 const ctx = useLocalBackend({ clientBase: true });
 

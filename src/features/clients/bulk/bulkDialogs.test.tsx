@@ -18,6 +18,7 @@ import { companyRequests } from '../../company/companyRequests';
 import { notificationServices } from '../../notifications/notificationServices';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import type { BranchClientsQuery } from '../list/clientListQuery';
+import { showBulkActivateSleepersDialog } from './BulkActivateSleepersDialog';
 import { showBulkAssignPlanDialog } from './BulkAssignPlanDialog';
 import { showBulkAssignProfessionalDialog } from './BulkAssignProfessionalDialog';
 import { showBulkNotifyDialog } from './BulkNotifyDialog';
@@ -154,9 +155,11 @@ describe('the bulk professional dialog', () => {
     const names = await tick(user, 2);
     const ids = names.map((name) => ctx.backend.store.people.find((p) => `${p.firstName} ${p.lastName}` === name)?.id ?? 0);
     const before = ctx.requestsTo('user/sign_professional_client_v2').length;
+    const reload = vi.spyOn(services.clientList, 'fetchClients');
     await user.click(within(dialog).getByRole('button', { name: 'Assign' }));
 
     await expect(done).resolves.toMatchObject({ id: target.id });
+    expect(reload).toHaveBeenCalledWith({ fetchForBranch: true });
     expect(await screen.findByText(`2 clients assigned to ${target.name}`)).toBeInTheDocument();
     expect(ctx.requestsTo('user/sign_professional_client_v2').length - before).toBe(1);
     for (const id of ids) expect(professionalsOf(id)).toContain(target.id);
@@ -190,6 +193,25 @@ describe('the bulk plan dialog', () => {
     for (const id of ids) expect(activePlansOf(id)).toContain(premium.id);
   });
 
+  it('narrows the shown clients to a tag, and back to all of them with the "All" entry', async () => {
+    const { services, user } = await open('staff@demo.test');
+    await services.clientTags.loadTags();
+    void showBulkAssignPlanDialog(services, false);
+    await screen.findByRole('dialog', { name: 'Assign a plan to several clients' });
+    await waitFor(() => {
+      expect(rows().length).toBeGreaterThan(2);
+    });
+    const all = rows().length;
+    await choose(user, 'Tags', 'VIP');
+    await waitFor(() => {
+      expect(rows().length).toBeLessThan(all);
+    });
+    await choose(user, 'Tags', 'All');
+    await waitFor(() => {
+      expect(rows().length).toBe(all);
+    });
+  });
+
   it('stops at a refused assignment with an error and stays open', async () => {
     const { services, user } = await open('staff@demo.test');
     await services.plans.fetchPlans('1');
@@ -205,6 +227,32 @@ describe('the bulk plan dialog', () => {
     expect(dialog).toBeInTheDocument();
   });
 
+});
+
+describe('the bulk activation of sleepers', () => {
+  it('counts the chosen clients on its button, does nothing without one, and reloads only after some were activated', async () => {
+    const { services, user } = await open('manager@demo.test');
+    const activated = vi.fn();
+    const done = showBulkActivateSleepersDialog(services, activated);
+    const dialog = await screen.findByRole('dialog', { name: 'Activate clients in bulk' });
+    await user.click(within(dialog).getByRole('button', { name: /^Select$/ }));
+    const confirm = () => within(dialog).getAllByRole('button').at(-1) as HTMLElement;
+    expect(confirm()).toHaveTextContent('Activate 0 clients');
+    await user.click(confirm());
+    expect(dialog).toBeInTheDocument();
+    expect(ctx.requestsTo('user/bulk-activate-sleepers')).toHaveLength(0);
+    await tick(user, 1);
+    expect(confirm()).toHaveTextContent(/^Activate 1 client$/);
+    const second = within(screen.getByRole('list', { name: 'Clients' })).getAllByRole('checkbox')[1];
+    await user.click(second as HTMLElement);
+    expect(confirm()).toHaveTextContent('Activate 2 clients');
+    await user.click(confirm());
+    const result = await screen.findByRole('dialog', { name: 'Activation completed' });
+    expect(within(result).getByRole('status')).toHaveTextContent('2 activated');
+    await user.click(within(result).getByRole('button', { name: 'Close' }));
+    await done;
+    expect(activated).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the bulk tags dialog', () => {

@@ -100,6 +100,32 @@ describe('the clients page', () => {
     expect(ctx.requestsTo('branch/get_clients_v3/1')).toHaveLength(2);
   });
 
+  it('puts the bulk buttons in one row closed by the client button, and a staff view switch drops the tag filter', async () => {
+    const { user, services } = await openPage('staff@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    let row = screen.getByRole('button', { name: 'Export' });
+    while (!within(row).queryByRole('button', { name: 'Notify' })) row = row.parentElement as HTMLElement;
+    expect(within(row).getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Assign professional',
+      'Assign plan',
+      'Notify',
+      'Tags',
+      'Export',
+      tr('client'),
+    ]);
+    // the page loads the plans and then the branch's plan assignments, which the bulk plan dialog reads
+    await waitFor(() => {
+      expect(services.plans.assignmentsLoad.status).toBe('ready');
+    });
+    await services.clientList.setTagFilter(['1']);
+    const before = ctx.requestsTo('branch/get_clients_v3/1').length;
+    await user.click(screen.getByRole('button', { name: tr('professionals') }));
+    await waitFor(() => {
+      expect(services.clientList.tagIds).toBeNull();
+    });
+    expect(ctx.requestsTo('branch/get_clients_v3/1').length).toBeGreaterThan(before);
+  });
+
   it('shows a trainer the own clients on the leads, premium and archived tabs', async () => {
     const { user, navigator } = await openPage('trainer@demo.test', 1024);
     await screen.findByRole('tab', { name: 'Premium (1)' });

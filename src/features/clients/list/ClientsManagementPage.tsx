@@ -137,7 +137,8 @@ function ClientsList() {
     void list.setStatusFilter('active');
     void professionals.ensureStaffLoaded();
     void tags.loadTags();
-    if (branchId !== null && roleLevel >= 3) void plans.fetchPlans(branchId);
+    // the plans, then the branch's plan assignments (the bulk plan dialog cancels the active ones)
+    if (branchId !== null && roleLevel >= 3) void plans.fetchPlans(branchId).then(() => plans.fetchAssignments(branchId));
     if (branchId === null || roleLevel <= 2 || companyId === null) return;
     void services.companyRequests.getClientSettings(companyId).then((settings) => {
       if (isMounted() && settings) setCompanyWideAllowed(settings.allow_company_wide_view === true);
@@ -356,8 +357,8 @@ function ClientsList() {
         <PageHeader
           title={t('clients')}
           actions={
-            <span className={styles.headerActions}>
-              {roleLevel >= 3 && (
+            roleLevel >= 3 ? (
+              <span className={styles.viewToggle}>
                 <SegmentedToggle<GymStaffPageView>
                   items={[
                     { value: 'clients', label: t('info') },
@@ -366,21 +367,25 @@ function ClientsList() {
                   selected={staffView}
                   height={32}
                   ariaLabel={t('clients')}
-                  onChanged={setStaffView}
+                  onChanged={(view) => {
+                    setStaffView(view);
+                    // the other view starts without a tag filter
+                    filters.onTags([]);
+                  }}
                 />
-              )}
-              <ClientMenuToolbarButton />
-              <BulkToolbar
-                roleLevel={roleLevel}
-                currentStatus={currentStatus}
-                onProfessionalAssigned={(p) => {
-                  // the list then shows the professional's clients, the ones just assigned among them
-                  const ids = filters.selections.professionals.map((x) => x.id);
-                  if (!ids.includes(p.id)) filters.onProfessionals([...ids, p.id]);
-                }}
-              />
-            </span>
+              </span>
+            ) : undefined
           }
+        />
+        <BulkToolbar
+          roleLevel={roleLevel}
+          currentStatus={currentStatus}
+          onProfessionalAssigned={(p) => {
+            // the list then shows the chosen professionals' clients, the one just assigned to last
+            const ids = filters.selections.professionals.map((x) => x.id).filter((id) => id !== p.id);
+            filters.onProfessionals([...ids, p.id]);
+          }}
+          trailing={<ClientMenuToolbarButton />}
         />
         <CustomPageBar
           ariaLabel={t('clients')}

@@ -169,6 +169,29 @@ describe('loading the list', () => {
     expect([holder.clients.length, holder.loadState.status, holder.isRefreshing]).toEqual([rows, 'error', false]);
   });
 
+  it('takes only a 200 answer as a page, and logs the status of any other', async () => {
+    const { holder } = await holderFor(STAFF);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    ctx.fault({
+      path: 'branch/get_clients_v3/1',
+      status: 201,
+      body: { success: true, data: { clients: [{ id: 6 }] }, pagination: { total: 1, totalPages: 1, page: 1 } },
+      times: 1,
+    });
+    await holder.setStatusFilter('active');
+    expect([holder.clients, holder.totalClients]).toEqual([[], 0]);
+    expect(debug).toHaveBeenCalledWith('Failed to fetch clients (HTTP 201)');
+    debug.mockRestore();
+  });
+
+  it('asks again for a search of blanks when no search was set, storing none', async () => {
+    const { holder } = await holderFor(STAFF);
+    await holder.setStatusFilter('active');
+    const before = ctx.requestsTo('branch/get_clients_v3/1').length;
+    await holder.setSearch('   ');
+    expect([holder.search, ctx.requestsTo('branch/get_clients_v3/1').length]).toEqual([null, before + 1]);
+  });
+
   it('appends the next pages of the same query and stops at the last', async () => {
     const { holder } = await holderFor(MANAGER, { companyId: '1', branchId: '2' });
     await holder.setStatusFilter('active');

@@ -212,7 +212,7 @@ export class NewClientsProvider extends ChangeNotifier {
     } else {
       // A failed first load shows no rows; a failed refresh keeps the ones shown.
       if (!refresh) this.clients = [];
-      console.debug('Failed to fetch clients', outcome.error);
+      console.debug(outcome.error instanceof Error ? outcome.error.message : outcome.error);
       this.loadState = LoadState.failed(outcome.error);
     }
     this.isLoading = false;
@@ -271,6 +271,8 @@ export class NewClientsProvider extends ChangeNotifier {
         professionalQuery(request.filters, page, request.usesHc, request.branchId),
       );
     }
+    // only a 200 carries a page; any other status is a failed load
+    if (res.status !== 200) throw new Error(`Failed to fetch clients (HTTP ${String(res.status)})`);
     const body = res.envelopeBody('Fetching clients');
     return request.kind === 'branch'
       ? PaginatedClientsResponse.fromBranchApi(body)
@@ -288,10 +290,9 @@ export class NewClientsProvider extends ChangeNotifier {
   }
 
   setSearch(text: string | null, { searchType = null }: { searchType?: string | null } = {}): Promise<void> {
-    const trimmed = text?.trim() ?? '';
-    const search = trimmed === '' ? null : trimmed;
-    if (search === this.filters.search && searchType === this.filters.searchType) return Promise.resolve();
-    return this.apply({ search, searchType });
+    const trimmed = text?.trim() ?? null;
+    if (trimmed === this.filters.search && searchType === this.filters.searchType) return Promise.resolve();
+    return this.apply({ search: trimmed === '' ? null : trimmed, searchType });
   }
 
   setStatusFilter(status: string): Promise<void> {
