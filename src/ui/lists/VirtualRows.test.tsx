@@ -81,4 +81,14 @@ describe('a virtual list', () => {
     rerender(<List count={1000} keepMounted={null} />);
     expect(screen.queryByRole('button', { name: 'open 1' })).toBeNull();
   });
+
+  it('mounts a row that is both focused and kept once', () => {
+    render(<List count={1000} keepMounted={4} />);
+    act(() => {
+      screen.getByRole('button', { name: 'open 4' }).focus();
+    });
+    scrollTo(800 * ROW);
+    expect(screen.getAllByRole('button', { name: 'open 4' })).toHaveLength(1);
+    expect(positions().filter((at) => at === 5)).toHaveLength(1);
+  });
 });

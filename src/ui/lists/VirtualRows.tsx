@@ -7,11 +7,11 @@ const SCREENFUL = { width: 1024, height: 800 };
 
 /** The rows in view, with the ones that must stay mounted wherever the list is scrolled, in order. */
 function rowsToMount(range: Range, kept: readonly (number | null)[]): number[] {
-  const rows = defaultRangeExtractor(range);
-  const extra = kept.filter(
-    (index): index is number => index !== null && index >= 0 && index < range.count && !rows.includes(index),
-  );
-  return extra.length === 0 ? rows : [...rows, ...extra].sort((a, b) => a - b);
+  const rows = new Set(defaultRangeExtractor(range));
+  const before = rows.size;
+  for (const index of kept) if (index !== null && index >= 0 && index < range.count) rows.add(index);
+  // each row once, though it may be both focused and kept
+  return rows.size === before ? [...rows] : [...rows].sort((a, b) => a - b);
 }
 
 /**
