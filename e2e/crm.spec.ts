@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
+import { demoIdToken, signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
+import { BRANCH_VERTICE_LISBOA } from '../local-backend/seed/crm';
 
 const LEAD = `Lia Prova ${String(Date.now()).slice(-5)}`;
 
@@ -108,4 +109,58 @@ test('staff create a lead, work it through the pipeline, log and complete an act
   await expect(page.getByText(T('crm_goals_title', {}, { whole: true }))).toBeVisible();
   await expect.poll(() => goalActual(page, 'crm_closes_target')).toBe(closesBefore + 1);
   expect(await goalActual(page, 'crm_leads_target')).toBe(newBefore + 1);
+});
+
+test('a lead dragged out of a long column lands in the next stage, even when the column scrolls far under the drag', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  // enough leads in the first stage that its column scrolls well past the cards first drawn
+  const token = await demoIdToken(request, 'crm.sales@demo.test');
+  const created = await Promise.all(
+    Array.from({ length: 80 }, (_, i) =>
+      request.post('/api_v1/crm/create_lead', {
+        headers: { Authorization: `Bearer ${token}` },
+        data: { branchID: BRANCH_VERTICE_LISBOA, fullname: `Fila Longa ${String(i)}`, phoneNumber: '+351 910 000 000' },
+      }),
+    ),
+  );
+  expect(created.map((res) => res.status())).toEqual(created.map(() => 201));
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, 'crm.sales@demo.test');
+  await page.goto('/CrmPremium');
+  const first = column(page, 'Nuevo');
+  const cards = first.getByRole('list', { name: 'Nuevo' });
+  await expect(cards.getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
+  const dragged = cards.getByRole('listitem').first().getByRole('button');
+  const name = (await dragged.innerText()).split('\n')[0] ?? '';
+  const from = await dragged.boundingBox();
+  const box = await cards.evaluate((el) => {
+    const r = (el.parentElement ?? el).getBoundingClientRect();
+    return { y: r.y, height: r.height };
+  });
+  if (!from) throw new Error('board not drawn');
+
+  await page.mouse.move(from.x + 20, from.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 30, from.y + 20, { steps: 4 });
+  // held at the column's bottom edge, the column scrolls on by itself
+  await page.mouse.move(from.x + 30, box.y + box.height - 5, { steps: 10 });
+  await expect
+    .poll(async () => {
+      await page.mouse.move(from.x + 31, box.y + box.height - 5);
+      await page.mouse.move(from.x + 30, box.y + box.height - 5);
+      return cards.evaluate((el) => el.parentElement?.scrollTop ?? 0);
+    })
+    .toBeGreaterThan(3000);
+  const target = column(page, 'Contactado');
+  const to = await target.boundingBox();
+  if (!to) throw new Error('board not drawn');
+  await page.mouse.move(to.x + 20, to.y + to.height - 10, { steps: 12 });
+  await page.mouse.up();
+  await expect(target.getByText(name, { exact: true })).toBeVisible();
+  // and is gone from the column it left
+  await expect(first.getByText(name, { exact: true })).toHaveCount(0);
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/a11y';
 
@@ -19,4 +20,39 @@ test('starts translated, switches language and keeps the stored texts when the b
   await page.reload();
   await expect(page.getByRole('button', { name: 'Começar' })).toBeVisible({ timeout: 10_000 });
   await expectAccessible(page);
+});
+
+test('the language table travels compressed on a first start, and a later start takes it from the cache', async ({
+  page,
+}) => {
+  const table = readFileSync(new URL('../local-backend/seed/translations/en.json', import.meta.url));
+  // what crossed the network for each answer of the table (headers and body as sent)
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const tables = new Set<string>();
+  const sent: { encoding: string; bytes: number }[] = [];
+  const encodings = new Map<string, string>();
+  cdp.on('Network.responseReceived', (event) => {
+    if (!event.response.url.includes('/api_v1/app/translations/')) return;
+    tables.add(event.requestId);
+    const headers = event.response.headers as Record<string, string | undefined>;
+    encodings.set(event.requestId, headers['content-encoding'] ?? headers['Content-Encoding'] ?? '');
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    if (tables.has(event.requestId))
+      sent.push({ encoding: encodings.get(event.requestId) ?? '', bytes: event.encodedDataLength });
+  });
+  const start = async () => {
+    sent.length = 0;
+    await page.goto('/Start');
+    await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => sent.length).toBe(1);
+    return sent[0] ?? { encoding: '', bytes: 0 };
+  };
+
+  const cold = await start();
+  expect(cold.encoding).toBe('gzip');
+  expect(cold.bytes).toBeLessThan(table.byteLength / 2);
+  // nothing changed: the start asks whether its copy is current and gets no table back
+  for (let i = 0; i < 2; i += 1) expect((await start()).bytes).toBeLessThan(2000);
 });

@@ -146,6 +146,10 @@ describe('the pipeline board', () => {
     const cards = screen.getAllByRole('listitem').length;
     expect(cards).toBeLessThan(60);
     expect(cards).toBeGreaterThan(5);
+    // a screen reader hears each drawn card's place among all the column's leads
+    const top = within(within(column).getByRole('list')).getAllByRole('listitem')[0];
+    expect(top).toHaveAttribute('aria-setsize', '502');
+    expect(top).toHaveAttribute('aria-posinset', '1');
   });
 
   it('shows a failed load with a retry, never an empty board', async () => {

@@ -100,6 +100,16 @@ describe('the statistics page', () => {
       expect(screen.getByRole('tab', { name: 'performance_tab', hidden: true }).getAttribute('aria-selected')).toBe(
         'true',
       );
+
+      // going back to a dashboard already shown asks for nothing again
+      const asked = under('statistics/').length;
+      await user.click(screen.getByRole('button', { name: /^statistics / }));
+      await user.click(await screen.findByRole('menuitemradio', { name: 'menu_invoicing' }));
+      expect(screen.getByRole('tab', { name: 'performance_tab' }).getAttribute('aria-selected')).toBe('true');
+      await user.click(screen.getByRole('button', { name: /^statistics / }));
+      await user.click(await screen.findByRole('menuitemradio', { name: 'group_classes' }));
+      expect(busy()).toHaveLength(0);
+      expect(under('statistics/')).toHaveLength(asked);
     },
   );
 

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cashRegisterState } from '../../../../local-backend/areas/cash-register/state';
 import { localization } from '../../../i18n';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -152,6 +153,31 @@ describe('the daily cash register page', () => {
     await user.type(screen.getByRole('textbox', { name: 'Reason' }), 'Recount');
     await user.click(screen.getByRole('button', { name: 'Reopen' }));
     expect(await screen.findByRole('button', { name: 'Close register' }, { timeout: 5000 })).toBeInTheDocument();
+  });
+  it('draws a day of a thousand manual entries a screenful at a time, each row telling its place', async () => {
+    const today = await ctx.call('GET', 'cash-register/1/1/today', { as: 'staff@demo.test' });
+    const { id } = (today.body.data as { register: { id: number } }).register;
+    expect((await ctx.call('PUT', `cash-register/${String(id)}`, { as: 'staff@demo.test', body: { opening_fund: 100 } })).status).toBe(200);
+    const register = cashRegisterState(ctx.backend.store).registers.find((r) => r.id === id);
+    for (let i = 0; i < 1000; i += 1) {
+      register?.entries.push({
+        id: 900_000 + i,
+        type: 'pos_terminal',
+        amount: 100 + i,
+        description: `Terminal ${String(i)}`,
+        createdAt: new Date().toISOString(),
+        createdByName: 'Test Desk',
+      });
+    }
+    await show();
+    const entries = await screen.findByRole('list', { name: 'Manual movements' }, { timeout: 5000 });
+    const rows = within(entries).getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(60);
+    expect(rows[0]).toHaveAttribute('aria-setsize', '1000');
+    expect(rows[0]).toHaveAttribute('aria-posinset', '1');
+    expect(within(entries).getByText('Terminal 0')).toBeInTheDocument();
+    expect(within(entries).queryByText('Terminal 999')).toBeNull();
   });
 });
 

@@ -253,6 +253,7 @@ export function CrmKanbanPage() {
                     shown={shown}
                     selectionMode={selectionMode}
                     selected={selected}
+                    draggedId={active?.id ?? null}
                     onTap={tap}
                   />
                 ))}

@@ -159,12 +159,15 @@ export function KanbanColumn({
   shown,
   selectionMode,
   selected,
+  draggedId,
   onTap,
 }: {
   stage: CrmLeadStatus;
   shown: readonly CrmLead[];
   selectionMode: boolean;
   selected: readonly number[];
+  /** The lead being dragged: its card stays mounted while the column scrolls under the drag. */
+  draggedId: number | null;
   onTap: (lead: CrmLead) => void;
 }) {
   const t = useTr();
@@ -189,11 +192,13 @@ export function KanbanColumn({
         </div>
       )}
       <div className={styles.columnCards}>
-        {/* a long column mounts only the cards in view; the tail zone below stays a drop target */}
+        {/* a long column mounts only the cards in view (and the dragged one, whose drop would be
+            lost with it); the tail zone below stays a drop target */}
         <VirtualRows
           count={leads.length}
           estimate={CARD_ESTIMATE}
           ariaLabel={stage.name}
+          keepMounted={draggedId === null ? null : leads.findIndex((l) => l.id === draggedId)}
           rowKey={(i) => String(leads[i]?.id ?? i)}
           row={(i) => {
             const lead = leads[i];
