@@ -5,7 +5,7 @@ import { LoadState } from '../../../lib/loadState';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { GymPricing } from '../../../domain/billing/GymPricing';
 import { AppProfessional, type AppProfessionalPatch } from '../../../domain/person/AppProfessional';
-import { NewAppClient } from '../../../domain/person/NewAppClient';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { roleFactsOf } from '../../../domain/roles/roleFacts';
 import type { SessionView } from '../../../core/session/SessionView';
 import { UserRole } from '../../../domain/roles/UserRole';
