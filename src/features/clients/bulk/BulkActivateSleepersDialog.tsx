@@ -128,7 +128,7 @@ function BulkActivateSleepersDialog({ services, branchId, onActivated }: { servi
               <BulkClientSelector
                 getClients={(branch, query) => services.companyRequests.getClientsV3(branch, query)}
                 branchId={branchId}
-                selection={selection}
+                selectedIds={selection}
                 onSelection={setSelection}
                 filters={{ status: 'sleeper' }}
                 maxSelection={MAX_ACTIVATION}

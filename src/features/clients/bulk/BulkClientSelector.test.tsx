@@ -36,7 +36,7 @@ function Harness({ max, status }: { max?: number; status?: string }) {
     <BulkClientSelector
       getClients={(branch, query) => companyRequests.getClientsV3(branch, query)}
       branchId="1"
-      selection={selection}
+      selectedIds={selection}
       onSelection={(next) => {
         picked.current = next;
         setSelection(next);

@@ -32,7 +32,8 @@ export interface BulkClientSelectorProps {
   /** The branch's client list request (`companyRequests.getClientsV3`). */
   getClients: GetClients;
   branchId: string;
-  selection: ReadonlySet<string>;
+  /** The caller's selection of client ids; read, and replaced through `onSelection`, never changed in place. */
+  selectedIds: ReadonlySet<string>;
   onSelection: (next: Set<string>) => void;
   filters?: SelectorFilters;
   /** Drops loaded clients from the shown list (select-all follows it). */
@@ -70,7 +71,7 @@ interface CodesResult {
 export function BulkClientSelector({
   getClients,
   branchId,
-  selection,
+  selectedIds: selection,
   onSelection,
   filters = {},
   clientFilter,

@@ -168,7 +168,7 @@ function BulkTagsDialog({ services, branchId, viewer, useHc }: { services: AppSe
           <BulkClientSelector
             getClients={(branch, query) => companyRequests.getClientsV3(branch, query)}
             branchId={branchId}
-            selection={selection}
+            selectedIds={selection}
             onSelection={setSelection}
             filters={{
               useHcIdentifier: useHc,
