@@ -239,7 +239,7 @@ function ClientNotesDialog({
                   <SecondaryButtonSmall
                     label={t('delete')}
                     compact
-                    icon={<Trash2 size={14} aria-hidden="true" />}
+                    icon={<Trash2 size={14} color="var(--color-error)" aria-hidden="true" />}
                     onPressed={() => void remove(note)}
                   />
                 )}
