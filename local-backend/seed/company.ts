@@ -61,7 +61,7 @@ export const seedCompanyDetails: Record<number, SeedCompanyDetails> = {
     imageDark: '/demo/atlas-logo-dark.svg',
     homepageBackground: null,
     homepageBackgroundVertical: null,
-    activeModules: ['access_control', 'statistics', 'onboarding'],
+    activeModules: ['access_control', 'statistics', 'onboarding', 'vendus_invoicing'],
     qrKioskMode: 'show_qr',
     defaultTheme: 'light',
   },

@@ -3,9 +3,6 @@ import { ManagementService } from '../../features/management/ManagementService';
 import { UserService } from '../../features/session/UserService';
 import type { StaffRequests } from '../../features/staff/professionals/StaffRequests';
 
-/** Clients read per page when a professional lets their clients go. */
-const CLIENT_PAGE_SIZE = 100;
-
 /** The staff screens' calls, from the user, branch and management services. */
 export const staffRequests: StaffRequests = {
   getStaff: (branchId) => BranchService.getStaff(branchId),
@@ -13,8 +10,6 @@ export const staffRequests: StaffRequests = {
   updateStaffRow: (rowId, patch) => BranchService.updateStaffByRowID(rowId, patch),
   updateBranchStatus: (userId, branchId, status) =>
     BranchService.updateBranchStatus(userId, branchId, status),
-  getProfessionalClients: (professionalId, companyId, page) =>
-    UserService.getProfessionalClientsV3(professionalId, companyId, null, { page, limit: CLIENT_PAGE_SIZE }),
   removeProfessionalClients: (professionalId, clientIds, companyId) =>
     UserService.removeProfessionalClients(professionalId, clientIds, companyId),
   autoInsertUser: (fields) => UserService.autoInsertUser(fields),

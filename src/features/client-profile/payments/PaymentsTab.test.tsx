@@ -6,6 +6,9 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
 import { ClientProfilePage } from '../ClientProfilePage';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { invoiceArguments } from './PaymentsTab';
 
 const ctx = useLocalBackend({ clientBase: true });
 setUpOverlayTests();
@@ -51,6 +54,55 @@ describe('the payments tab', () => {
     await openPayments('6');
     await userEvent.click(await screen.findByRole('button', { name: 'Register payment' }));
     expect(await screen.findByRole('dialog', { name: 'Register payment' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a plan payment', { amount: '29.50', plan_name: 'Mensal', description: 'x' }, { description: 'Mensal', amount: 29.5 }],
+    ['a payment without a plan', { amount: 12, description: 'Toalha' }, { description: 'Toalha', amount: 12 }],
+    ['an amount that is no number', { amount: 'abc', plan_name: 'Mensal' }, { description: 'Mensal' }],
+    ['an amount of 0 and no texts', { amount: 0 }, { description: '' }],
+  ])('starts an invoice for %s with the client and the right first line', (_, payment, expected) => {
+    expect(invoiceArguments(1, 6, { name: 'Carla', email: null }, payment)).toEqual({
+      companyID: 1,
+      client: { userId: 6, userName: 'Carla', email: '', role: '', roleId: 0 },
+      ...expected,
+    });
+  });
+
+  it('opens the invoice page for a payment of the history, with the client and the payment filled in', async () => {
+    const session = await signedInSession(ctx, 'staff@demo.test');
+    const services = branchServices(session);
+    expect(session.activeCompany?.hasModule('vendus_invoicing')).toBe(true);
+    const navigator = new AppNavigator<{ name: string; args: unknown }>((settings) => ({
+      settings,
+      content: { name: settings.name, args: settings.arguments },
+    }));
+    void navigator.pushNamed('/profile');
+    renderWithServices(
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(route) =>
+          route.content.name === RouteNames.vendusCreateInvoice ? (
+            <p>{`invoice ${JSON.stringify(route.content.args)}`}</p>
+          ) : (
+            <ClientProfilePage clientId="6" onBack={vi.fn()} initialTab="payments" />
+          )
+        }
+      />,
+      services,
+    );
+    const [first] = await screen.findAllByRole('button', { name: 'Issue invoice' }, { timeout: 5000 });
+    if (!first) throw new Error('an invoice button');
+    await userEvent.click(first);
+    const page = await screen.findByText(/^invoice /);
+    const args = JSON.parse((page.textContent ?? '').slice('invoice '.length)) as Record<string, unknown>;
+    // the newest payment: a bottle sold without a plan
+    expect(args).toEqual({
+      companyID: 1,
+      client: { userId: 6, userName: 'Carla Mendes', email: 'client@demo.test', role: '', roleId: 0 },
+      description: 'Garrafa térmica',
+      amount: 12.5,
+    });
   });
 
   it('has no walk-in card for a client with a plan', async () => {

@@ -12,6 +12,8 @@ import { localDay } from '../../../domain/billing/mandateSync';
 import { SepaPaymentsCard } from './SepaPaymentsCard';
 import { canCreateMandate, isLinkedMember, mandateApiOf, useClientMandates } from './useClientMandates';
 import { useServices } from '../../../core/services';
+import { useMaybeNavigator } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
@@ -33,6 +35,31 @@ export interface PaymentsTabProps {
 
 const intOf = (text: string | null | undefined): number => (text && /^\d+$/.test(text) ? Number(text) : 0);
 
+const textOf = (value: unknown): string | null =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+
+/**
+ * What the invoice page opens with for one payment: the company, the client as the invoice's
+ * client, the payment's plan name (else its description) as the first line, and its amount when
+ * it reads as a number above 0.
+ */
+export function invoiceArguments(
+  companyId: number,
+  clientId: number,
+  client: { readonly name: string; readonly email: string | null },
+  payment: JsonObject,
+): JsonObject {
+  const parsed = Number(textOf(payment.amount) ?? '');
+  const amount = Number.isFinite(parsed) ? parsed : 0;
+  const args: JsonObject = {
+    companyID: companyId,
+    client: { userId: clientId, userName: client.name, email: client.email ?? '', role: '', roleId: 0 },
+    description: textOf(payment.plan_name) ?? textOf(payment.description) ?? '',
+  };
+  if (amount > 0) args.amount = amount;
+  return args;
+}
+
 /**
  * How one client pays: the walk-in purchases of a pay-per-visit client, the payment methods with
  * the SEPA mandates they drive, and the history of registered payments.
@@ -42,6 +69,7 @@ export function PaymentsTab({ client, branchId, onPaymentPrefsDirty, onPaymentRe
   const services = useServices();
   const { PaymentPreferencesCard, inscriptionRequests, paymentDialogs, sepa } = services;
   const isMounted = useIsMounted();
+  const navigator = useMaybeNavigator();
   const clientId = intOf(client.id);
   const branch = intOf(branchId);
   const companyId = intOf(services.session.activeCompanyId);
@@ -103,6 +131,11 @@ export function PaymentsTab({ client, branchId, onPaymentPrefsDirty, onPaymentRe
     }
     return done;
   };
+  /** Starts an invoice for one payment: the client, the plan's name (else the description) and the amount above 0. */
+  const createInvoice = (payment: JsonObject) => {
+    void navigator?.pushNamed(RouteNames.vendusCreateInvoice, invoiceArguments(companyId, clientId, client, payment));
+  };
+  const invoicing = services.session.activeCompany?.hasModule('vendus_invoicing') ?? false;
   const createMandate = async () => {
     const bic = typeof inscription.data?.bic === 'string' ? inscription.data.bic : '';
     try {
@@ -224,6 +257,7 @@ export function PaymentsTab({ client, branchId, onPaymentPrefsDirty, onPaymentRe
           maxHeight={350}
           pageSize={5}
           onRegisterPayment={registerPayment}
+          {...(invoicing ? { onCreateInvoice: createInvoice } : {})}
         />
       </Suspense>
       <SepaPaymentsCard

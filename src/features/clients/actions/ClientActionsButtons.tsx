@@ -119,10 +119,9 @@ function useMenuHandler(client: NewAppClient, page: ClientActionsPage) {
         if (isMounted()) await navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId: client.id });
         return;
       case 'notes': {
-        if (session.activeBranchId === null) return;
         const own = services.professionals.currentProfessional;
         await showClientNotesDialog(
-          session.activeBranchId,
+          session.activeBranchId ?? '-1',
           client.id,
           { userId: session.user?.id ?? null, roleLevel, isCompanyMaster: session.isCompanyMaster, ownStaffRole: own?.role ?? null },
           services.professionals.staff,

@@ -14,7 +14,6 @@ import {
   LinkifyText,
   parseBackendMessage,
   showConfirmDialog,
-  showErrorDialog,
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
@@ -23,6 +22,7 @@ import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { ClientNotesService, type CrmNote } from './clientNotes';
 import styles from './dialogs.module.css';
+import { SmallSpinner } from './SmallSpinner';
 
 /** Who is writing: what the note buttons are decided by. */
 export interface NotesViewer {
@@ -96,8 +96,9 @@ function EditNoteDialog({ note }: { note: CrmNote }) {
       }
       actions={[
         <CancelButton label="cancel" />,
-        <ConfirmButton onPressed={busy || text.trim() === '' ? () => undefined : () => void save()}>
-          {busy ? t('loading') : t('save')}
+        // an emptied note is sent as it is
+        <ConfirmButton onPressed={busy ? () => undefined : () => void save()}>
+          {busy ? <SmallSpinner label={t('loading')} /> : t('save')}
         </ConfirmButton>,
       ]}
     />
@@ -170,8 +171,8 @@ function ClientNotesDialog({
       setText('');
       await load();
     } catch (error) {
-      // the field keeps the text for another try
-      if (isMounted()) showErrorDialog(parseBackendMessage(error));
+      // the action stops without a message; the field keeps the text for another try
+      console.warn('Creating a client note failed', error);
     } finally {
       if (isMounted()) setSending(false);
     }
@@ -191,14 +192,15 @@ function ClientNotesDialog({
       await ClientNotesService.deleteNote(note.noteId);
       if (isMounted()) await load();
     } catch (error) {
-      if (isMounted()) showErrorDialog(parseBackendMessage(error));
+      // the action stops without a message and the list is not read again
+      console.warn('Deleting a client note failed', error);
     }
   };
 
   const writerName = (note: CrmNote) => staff.find((s) => s.id === note.writerId)?.name ?? t('unknown');
 
   let body: React.ReactNode;
-  if (loading && notes === null) {
+  if (loading) {
     body = (
       <div className={styles.centred}>
         <LoadingIndicator />
@@ -237,7 +239,7 @@ function ClientNotesDialog({
                   <SecondaryButtonSmall
                     label={t('delete')}
                     compact
-                    icon={<Trash2 size={14} aria-hidden="true" />}
+                    icon={<Trash2 size={14} color="var(--color-error)" aria-hidden="true" />}
                     onPressed={() => void remove(note)}
                   />
                 )}

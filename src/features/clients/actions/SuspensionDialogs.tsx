@@ -2,7 +2,6 @@ import { CalendarDays, Calculator, ChevronRight, Pause, X } from 'lucide-react';
 import { type ReactNode, useId, useState } from 'react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
-import shared from '../../../design/controls/shared.module.css';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import {
@@ -16,13 +15,10 @@ import {
   useOverlayClose,
 } from '../../../ui';
 import styles from './dialogs.module.css';
+import { SmallSpinner } from './SmallSpinner';
 import { SuspensionService, type BillingOption, type SuspensionReason } from './SuspensionService';
 
 export type SuspensionOutcome = 'scheduled' | 'immediate';
-
-function SmallSpinner({ label }: { label: string }) {
-  return <span className={[shared.spinner, styles.smallSpinner].join(' ')} role="status" aria-label={label} />;
-}
 
 const REASONS: readonly SuspensionReason[] = ['voluntary', 'non_payment'];
 

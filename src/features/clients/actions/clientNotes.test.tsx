@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendService } from '../../../backend/BackendService';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
@@ -93,7 +94,7 @@ describe('the notes dialog', () => {
     expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('');
   });
 
-  it('keeps the text and tells a refused note', async () => {
+  it('keeps the text of a refused note and stops without a message or a reload', async () => {
     await ctx.signIn('staff@demo.test');
     render(<AppOverlayHost />);
     const user = userEvent.setup();
@@ -103,9 +104,41 @@ describe('the notes dialog', () => {
     });
     await screen.findByRole('list', { name: 'Client notes' });
     await user.type(screen.getByRole('textbox', { name: 'Note' }), 'Kept');
+    const reads = ctx.requestsTo('crm/get_notes/1/6').length;
     await user.click(screen.getByRole('button', { name: 'Note' }));
-    expect(await screen.findByRole('dialog', { name: /Error/ })).toBeTruthy();
+    await waitFor(() => {
+      expect(ctx.requestsTo('crm/create_note')).toHaveLength(1);
+    });
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'Note' })).not.toHaveAttribute('aria-busy', 'true');
+    });
+    expect(screen.queryByRole('dialog', { name: /Error/ })).toBeNull();
     expect(screen.getByDisplayValue('Kept')).toBeTruthy();
+    expect(ctx.requestsTo('crm/get_notes/1/6')).toHaveLength(reads);
+  });
+
+  it('sends an edit that empties the note, and keeps the edit open when the back end refuses it', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    act(() => {
+      void showClientNotesDialog('1', '6', viewer, []);
+    });
+    const list = await screen.findByRole('list', { name: 'Client notes' });
+    const reads = ctx.requestsTo('crm/get_notes/1/6').length;
+    const put = vi.spyOn(BackendService, 'putWithAuth');
+    await user.click(within(list).getByRole('button', { name: 'Edit' }));
+    const edit = await screen.findByRole('dialog', { name: 'Edit note' });
+    await user.clear(within(edit).getByRole('textbox', { name: 'Note' }));
+    await user.click(within(edit).getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo().filter((r) => r.path.startsWith('crm/update_note/'))).toHaveLength(1);
+    });
+    expect(put.mock.calls[0]?.[0]).toEqual({ note: '' });
+    put.mockRestore();
+    // the local back end takes no empty note: the refusal is told in the edit, the list stays
+    expect(await within(edit).findByRole('alert')).toBeTruthy();
+    expect(ctx.requestsTo('crm/get_notes/1/6')).toHaveLength(reads);
   });
 
   it('shows a failed load with a retry, never an empty list', async () => {

@@ -5,7 +5,7 @@ import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { deletionUnlocked, showDeleteUserDialog, showResendWelcomeEmailDialog } from './personDialogs';
+import { deletionUnlocked, showDeleteUserDialog, showQrTrustedDeviceResetDialog, showResendWelcomeEmailDialog } from './personDialogs';
 import { hcHolders, showUpdateEuIdDialog } from './UpdateEuIdDialog';
 
 const ctx = useLocalBackend();
@@ -54,6 +54,36 @@ describe('deleting an account', () => {
     expect(await screen.findByRole('dialog', { name: /Error/ })).toBeTruthy();
     expect(onDeleted).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Confirmation')).toHaveValue('DELETE');
+  });
+});
+
+describe('resetting the trusted device', () => {
+  it('takes a 204 for a failure and stays open; while resetting a press of the busy button closes it', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    ctx.fault({ path: 'user/app_settings/trusted_device', status: 204, times: 1 });
+    let done!: Promise<unknown>;
+    act(() => {
+      done = showQrTrustedDeviceResetDialog({ id: '6', name: 'Carla' });
+    });
+    await screen.findByRole('dialog', { name: 'Reset trusted device' });
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText(/The device could not be reset/)).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByRole('dialog', { name: 'Reset trusted device' })).toBeTruthy();
+
+    ctx.fault({ path: 'user/app_settings/trusted_device', delayMs: 1500, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Resetting…' }));
+    // closed at once, while the request still runs
+    const first = await Promise.race([
+      done.then(() => 'closed'),
+      new Promise((resolve) => setTimeout(() => { resolve('still open'); }, 800)),
+    ]);
+    expect(first).toBe('closed');
+    expect(screen.queryByRole('dialog', { name: 'Reset trusted device' })).toBeNull();
   });
 });
 

@@ -57,7 +57,8 @@ function DeleteUserDialog({ person, onDeleted }: { person: PersonRef; onDeleted:
     } catch (error) {
       if (!isMounted()) return;
       setDeleting(false);
-      showErrorDialog(parseBackendMessage(error instanceof Error ? withoutException(error) : tr('error_deleting_user')));
+      // the failure's text loses its first "Exception: " only
+      showErrorDialog(parseBackendMessage(error instanceof Error ? error.message.replace('Exception: ', '') : tr('error_deleting_user')));
     }
   };
 
@@ -150,7 +151,8 @@ function QrTrustedDeviceResetDialog({ person }: { person: PersonRef }) {
       }
       actions={[
         ...(resetting ? [] : [<CancelButton label="cancel" />]),
-        <ConfirmButton onPressed={resetting ? idle : () => void reset()}>
+        // while resetting the button has no action: a press closes the dialog and the reset runs on
+        <ConfirmButton onPressed={resetting ? undefined : () => void reset()} result={undefined}>
           {resetting ? t('resetting') : t('confirm')}
         </ConfirmButton>,
       ]}

@@ -144,7 +144,8 @@ function AssociateClientToProfessionalDialog({ ctx }: { ctx: ClaimContext }) {
             className={styles.row}
             onSubmit={(e) => {
               e.preventDefault();
-              if (!busy) void search();
+              // the submit key stays live: a second search may start, the last answer fills the list
+              void search();
             }}
           >
             <label className={[styles.field, styles.grow].join(' ')} htmlFor={fieldId}>

@@ -191,7 +191,7 @@ function BulkActivateSleepersDialog({
                 <BulkClientSelector
                   getClients={(branch, query) => services.companyRequests.getClientsV3(branch, query)}
                   branchId={branchId}
-                  selection={selection}
+                  selectedIds={selection}
                   onSelection={setSelection}
                   filters={{ status: 'sleeper', useHcIdentifier: false }}
                   maxSelection={MAX_ACTIVATION}

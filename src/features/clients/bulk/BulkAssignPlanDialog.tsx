@@ -83,7 +83,7 @@ function BulkAssignPlanDialog({ services, branchId, useHc }: { services: AppServ
           <BulkClientSelector
             getClients={(branch, query) => companyRequests.getClientsV3(branch, query)}
             branchId={branchId}
-            selection={selection}
+            selectedIds={selection}
             onSelection={setSelection}
             filters={{ useHcIdentifier: useHc }}
             clientFilter={withTag(tag)}

@@ -155,7 +155,7 @@ function BulkAssignProfessionalDialog({ services, branchId, useHc }: { services:
           <BulkClientSelector
             getClients={(branch, query) => companyRequests.getClientsV3(branch, query)}
             branchId={branchId}
-            selection={selection}
+            selectedIds={selection}
             onSelection={setSelection}
             filters={{
               ...ASSOCIATION_FILTERS[association],

@@ -4,9 +4,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { companyRequests } from '../../company/companyRequests';
+import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { BulkClientSelector } from './BulkClientSelector';
 
 const ctx = useLocalBackend({ clientBase: true });
+setUpOverlayTests();
 const picked: { current: ReadonlySet<string> } = { current: new Set() };
 const heard: { current: readonly { id: string; clientCode: string | null }[] } = { current: [] };
 
@@ -34,7 +36,7 @@ function Harness({ max, status }: { max?: number; status?: string }) {
     <BulkClientSelector
       getClients={(branch, query) => companyRequests.getClientsV3(branch, query)}
       branchId="1"
-      selection={selection}
+      selectedIds={selection}
       onSelection={(next) => {
         picked.current = next;
         setSelection(next);
@@ -83,7 +85,7 @@ describe('the client selector', () => {
     expect(new Set(heard.current.map((c) => c.id)).size).toBe(heard.current.length);
   });
 
-  it('keeps the pasted codes and says so when the lookup fails', async () => {
+  it('clears the pasted codes and shows no result lines when the lookup fails', async () => {
     await ctx.signIn('staff@demo.test');
     render(<Harness />);
     await screen.findAllByRole('checkbox');
@@ -91,14 +93,34 @@ describe('the client selector', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add by codes' }));
     fireEvent.change(screen.getByLabelText(/Paste client codes/), { target: { value: '2000LX' } });
     fireEvent.click(screen.getByRole('button', { name: 'Add codes' }));
-    expect(await screen.findByText('The data could not be loaded.')).toBeTruthy();
-    expect(screen.getByLabelText(/Paste client codes/)).toHaveValue('2000LX');
+    await waitFor(() => {
+      expect(screen.getByLabelText(/Paste client codes/)).toHaveValue('');
+    });
+    expect(screen.queryByRole('status')).toBeNull();
     expect(picked.current.size).toBe(0);
+    fireEvent.change(screen.getByLabelText(/Paste client codes/), { target: { value: '2000LX' } });
     fireEvent.click(screen.getByRole('button', { name: 'Add codes' }));
     await waitFor(() => {
       expect(picked.current.size).toBe(1);
     });
-    expect(screen.queryByText('The data could not be loaded.')).toBeNull();
+  });
+
+  it('select all ticks every client of the filters beyond the search, and deselect all clears them', async () => {
+    await ctx.signIn('staff@demo.test');
+    renderOverlayHost();
+    render(<Harness status="active" />);
+    await screen.findAllByRole('checkbox');
+    fireEvent.change(screen.getByPlaceholderText('Search client'), { target: { value: '2000LX' } });
+    fireEvent.click(screen.getByRole('button', { name: 'SELECT ALL' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^confirm$/i }));
+    await waitFor(() => {
+      expect(picked.current.size).toBeGreaterThan(25);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'DESELECT ALL' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^confirm$/i }));
+    await waitFor(() => {
+      expect(picked.current.size).toBe(0);
+    });
   });
 
   it('stops at the cap: select visible fills it and a further tick changes nothing', async () => {

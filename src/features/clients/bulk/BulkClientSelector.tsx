@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { ChevronUp, ListPlus, Send } from 'lucide-react';
+import { ChevronUp, Info, ListPlus, Send } from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -8,7 +8,8 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { showConfirmDialog } from '../../../ui';
+import { showConfirmDialog, showSearchTipsDialog } from '../../../ui';
+import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import styles from './bulk.module.css';
 import {
@@ -21,7 +22,7 @@ import {
   toggleId,
   toggleVisible,
 } from './bulkSelection';
-import { fetchAllShownIds, fetchSelectorPage, type GetClients, resolveCodes } from './selectorRequests';
+import { fetchAllClientIds, fetchSelectorPage, type GetClients, resolveCodes } from './selectorRequests';
 
 const SEARCH_PAUSE_MS = 400;
 const LOAD_MORE_DISTANCE = 200;
@@ -31,7 +32,8 @@ export interface BulkClientSelectorProps {
   /** The branch's client list request (`companyRequests.getClientsV3`). */
   getClients: GetClients;
   branchId: string;
-  selection: ReadonlySet<string>;
+  /** The caller's selection of client ids; read, and replaced through `onSelection`, never changed in place. */
+  selectedIds: ReadonlySet<string>;
   onSelection: (next: Set<string>) => void;
   filters?: SelectorFilters;
   /** Drops loaded clients from the shown list (select-all follows it). */
@@ -44,7 +46,9 @@ export interface BulkClientSelectorProps {
   /** Shown instead of the list when no client is shown; "no_clients_found" by default. */
   emptyText?: string;
   /** Replaces the row's second line and tint, for the dialogs that tell more about a client. */
-  rowExtra?: (client: NewAppClient) => { line?: string; warn?: boolean };
+  rowExtra?: (client: NewAppClient) => { line?: ReactNode; warn?: boolean };
+  /** Translation key of the search field's placeholder. */
+  searchHintKey?: string;
   /** The keys of the select-all and deselect-all questions, for a dialog that words them its own way. */
   selectAllKeys?: { selectTitle: string; selectMessage: string; deselectTitle: string };
 }
@@ -67,7 +71,7 @@ interface CodesResult {
 export function BulkClientSelector({
   getClients,
   branchId,
-  selection,
+  selectedIds: selection,
   onSelection,
   filters = {},
   clientFilter,
@@ -77,6 +81,7 @@ export function BulkClientSelector({
   header,
   emptyText,
   rowExtra,
+  searchHintKey = 'search_client',
   selectAllKeys = SELECT_ALL_KEYS,
 }: BulkClientSelectorProps) {
   const t = useTr();
@@ -92,7 +97,6 @@ export function BulkClientSelector({
   const [codesText, setCodesText] = useState('');
   const [codesRunning, setCodesRunning] = useState(false);
   const [codesResult, setCodesResult] = useState<CodesResult | null>(null);
-  const [codesFailed, setCodesFailed] = useState(false);
   const [selectingAll, setSelectingAll] = useState(false);
   const [nextCount, setNextCount] = useState('10');
   const request = useRef(0);
@@ -173,7 +177,6 @@ export function BulkClientSelector({
     const codes = parseCodes(codesText);
     if (codes.length === 0) return;
     setCodesRunning(true);
-    setCodesFailed(false);
     try {
       const { found, notFound } = await resolveCodes(branchId, codes, {
         status: filters.status,
@@ -192,8 +195,8 @@ export function BulkClientSelector({
           ),
         );
     } catch {
-      // the pasted codes stay for another try; the selection stays as it was
-      if (isMounted()) setCodesFailed(true);
+      // a failed lookup shows no result lines; selection and pinned clients stay as they were
+      if (isMounted()) setCodesText('');
     } finally {
       if (isMounted()) setCodesRunning(false);
     }
@@ -212,10 +215,10 @@ export function BulkClientSelector({
     if (yes !== true) return;
     setSelectingAll(true);
     try {
-      const ids = await fetchAllShownIds(getClients, branchId, { ...filters }, search, clientFilter);
+      const ids = await fetchAllClientIds(getClients, branchId, filters);
       if (isMounted() && ids.length > 0) onSelection(addCapped(selection, ids));
     } catch {
-      // a failed walk selects nothing rather than part of the list
+      // a failed request counts as no ids: the selection stays as it was
     } finally {
       if (isMounted()) setSelectingAll(false);
     }
@@ -231,7 +234,20 @@ export function BulkClientSelector({
   return (
     <div className={styles.selector}>
       {header}
-      <CustomTextField label="" hint={t('search_client')} value={searchText} onChanged={setSearchText} />
+      <div className={styles.searchRow}>
+        <CustomTextField label="" hint={t(searchHintKey)} value={searchText} onChanged={setSearchText} />
+        <button
+          type="button"
+          className={styles.tipsButton}
+          title={t('search_tips_title')}
+          aria-label={t('search_tips_title')}
+          onClick={() => {
+            void showSearchTipsDialog();
+          }}
+        >
+          <Info size={16} aria-hidden />
+        </button>
+      </div>
       {!single && (
         <button
           type="button"
@@ -257,7 +273,6 @@ export function BulkClientSelector({
               onChange={(e) => {
                 setCodesText(e.target.value);
                 setCodesResult(null);
-                setCodesFailed(false);
               }}
             />
             {codesRunning ? (
@@ -272,11 +287,6 @@ export function BulkClientSelector({
               />
             )}
           </div>
-          {codesFailed && (
-            <p role="alert" className={styles.notFound}>
-              {t('error_loading_data')}
-            </p>
-          )}
           {codesResult && (
             <div role="status">
               {codesResult.found > 0 && (
@@ -406,7 +416,7 @@ function ClientTile({
   client: NewAppClient;
   selected: boolean;
   identifier: string;
-  extra?: { line?: string; warn?: boolean };
+  extra?: { line?: ReactNode; warn?: boolean };
   style: { top: number; height: number };
   onToggle: (on: boolean) => void;
 }) {
@@ -431,6 +441,7 @@ function ClientTile({
       >
         <AppCheckbox value={selected} onChanged={onToggle} label={client.name} />
       </span>
+      <ProfileAvatar imageUrl={client.profilePictureUrl} radius={12} alt={client.name} />
       <span className={styles.tileText}>
         <span className={styles.tileName}>{client.name}</span>
         <span className={styles.tileSub}>{extra?.line ?? contact}</span>

@@ -66,7 +66,7 @@ function BulkNotifyDialog({ services, branchId, useHc }: { services: AppServices
           <BulkClientSelector
             getClients={(branch, query) => companyRequests.getClientsV3(branch, query)}
             branchId={branchId}
-            selection={selection}
+            selectedIds={selection}
             onSelection={setSelection}
             filters={filters}
             clientFilter={withTag(tag)}

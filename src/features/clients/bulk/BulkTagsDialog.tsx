@@ -12,6 +12,8 @@ import { assignableTags, filteredChips, matchingTags, type TagViewer } from '../
 import chips from '../actions/dialogs.module.css';
 import { showTagManagementSideSheet } from '../tags/TagManagementContent';
 import { SelectableTagChip } from '../tags/SelectableTagChip';
+import { TagPill } from '../tags/TagPill';
+import { SmallSpinner } from '../actions/SmallSpinner';
 import styles from './bulk.module.css';
 import { clientTagIds, lackingSomeTag } from './bulkFilters';
 import { BulkClientSelector } from './BulkClientSelector';
@@ -34,7 +36,7 @@ export async function applyTagsInBulk(
   }
 }
 
-function BulkTagsDialog({ services, branchId, viewer, useHc }: { services: AppServices; branchId: string; viewer: TagViewer; useHc: boolean }) {
+function BulkTagsDialog({ services, branchId, viewer, useHc }: { services: AppServices; branchId: string | null; viewer: TagViewer; useHc: boolean }) {
   const t = useTr();
   const isMounted = useIsMounted();
   const { clientTags, companyRequests, session } = services;
@@ -46,8 +48,6 @@ function BulkTagsDialog({ services, branchId, viewer, useHc }: { services: AppSe
   const [chipFilter, setChipFilter] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // a new key makes the list load again, with the tags as the back end now has them
-  const [listKey, setListKey] = useState(0);
   const professional = viewer.isProfessional;
   const assignable = assignableTags(viewer, clientTags.myTags, clientTags.branchTags);
   const shownChips = filteredChips(assignable, chipFilter);
@@ -79,8 +79,8 @@ function BulkTagsDialog({ services, branchId, viewer, useHc }: { services: AppSe
     try {
       await applyTagsInBulk(services, mode, tagIds, [...selection]);
       if (!isMounted()) return;
+      // the dialog's list is not read again: the page's rows follow through the tag holder
       setSelection(new Set());
-      setListKey((k) => k + 1);
     } catch {
       // the tags before the refused one stay; both selections stay for another try
       if (isMounted()) setError(t(mode === 'assign' ? 'error_assigning_tags' : 'error_removing_tags'));
@@ -162,11 +162,13 @@ function BulkTagsDialog({ services, branchId, viewer, useHc }: { services: AppSe
             {selection.size > 0 && ` (${trCount('n_selected_m', selection.size, { namedArgs: { count: String(selection.size) } })})`}
           </p>
           {hidden > 0 && <p className={styles.note}>{t('clients_hidden_already_tagged', { namedArgs: { count: String(hidden) } })}</p>}
+          {branchId === null ? (
+            <p className={styles.empty}>{t(mode === 'assign' ? 'no_clients_available_for_tags' : 'no_clients_have_these_tags')}</p>
+          ) : (
           <BulkClientSelector
-            key={listKey}
             getClients={(branch, query) => companyRequests.getClientsV3(branch, query)}
             branchId={branchId}
-            selection={selection}
+            selectedIds={selection}
             onSelection={setSelection}
             filters={{
               useHcIdentifier: useHc,
@@ -177,12 +179,23 @@ function BulkTagsDialog({ services, branchId, viewer, useHc }: { services: AppSe
             clientFilter={clientFilter}
             onLoaded={setLoaded}
             emptyText={t(mode === 'assign' ? 'no_clients_available_for_tags' : 'no_clients_have_these_tags')}
+            searchHintKey={useHc ? 'filter_by_name_member_email' : 'search_by_name_email_client_code'}
             selectAllKeys={{ selectTitle: 'select_all_title', selectMessage: 'select_all_confirm', deselectTitle: 'deselect_all_title' }}
             rowExtra={(client) => {
-              const names = matchingTags(clientTagIds(client, professional), ownTags).map((tag) => tag.name);
-              return names.length > 0 ? { line: `${t('tags')}: ${names.join(', ')}` } : {};
+              const held = matchingTags(clientTagIds(client, professional), ownTags);
+              if (held.length === 0) return {};
+              return {
+                line: (
+                  <span className={styles.rowTags}>
+                    {held.map((tag) => (
+                      <TagPill key={tag.id} tag={tag} />
+                    ))}
+                  </span>
+                ),
+              };
             }}
           />
+          )}
           {error !== null && (
             <p role="alert" className={styles.error}>
               {error}
@@ -195,16 +208,15 @@ function BulkTagsDialog({ services, branchId, viewer, useHc }: { services: AppSe
         <ConfirmButton
           backgroundColor={mode === 'remove' ? REMOVE_COLOUR : undefined}
           onPressed={
-            submitting
-              ? () => undefined
-              : canSubmit
-                ? () => {
-                    void submit();
-                  }
-                : undefined
+            !submitting && canSubmit
+              ? () => {
+                  void submit();
+                }
+              : undefined
           }
+          result={undefined}
         >
-          {submitting ? t('loading') : confirmLabel}
+          {submitting ? <SmallSpinner label={t('loading')} /> : confirmLabel}
         </ConfirmButton>,
       ]}
     />
@@ -218,10 +230,10 @@ const REMOVE_COLOUR = 0xffaf031a;
  * Gives tags to many clients of the branch or takes them off. Without a tag the user may assign, the tag
  * management is offered first; declining it, or still having none after it, opens nothing.
  */
-export async function showBulkTagsDialog(services: AppServices, viewer: TagViewer, useHc: boolean): Promise<void> {
+export async function showClientTagsDialog(services: AppServices, viewer: TagViewer, useHc: boolean): Promise<void> {
   const { clientTags } = services;
-  const branchId = services.session.activeBranchId;
-  if (!branchId) return;
+  // without an active branch the dialog still opens; no client loads then
+  const branchId = services.session.activeBranchId ?? null;
   const anyAssignable = () => assignableTags(viewer, clientTags.myTags, clientTags.branchTags).length > 0;
   if (!anyAssignable()) {
     if (!clientTags.isLoading) await clientTags.loadTags();

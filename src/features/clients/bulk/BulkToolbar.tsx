@@ -55,7 +55,7 @@ export function BulkToolbar({
       roleLevel,
       isStaff: services.session.activeRole === UserRole.staff,
     };
-    void dialogs.tags().then(({ showBulkTagsDialog }) => showBulkTagsDialog(services, viewer, useHc));
+    void dialogs.tags().then(({ showClientTagsDialog }) => showClientTagsDialog(services, viewer, useHc));
   };
   return (
     <span className={styles.actions}>

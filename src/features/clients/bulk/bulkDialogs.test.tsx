@@ -22,7 +22,7 @@ import { showBulkActivateSleepersDialog } from './BulkActivateSleepersDialog';
 import { showBulkAssignPlanDialog } from './BulkAssignPlanDialog';
 import { showBulkAssignProfessionalDialog } from './BulkAssignProfessionalDialog';
 import { showBulkNotifyDialog } from './BulkNotifyDialog';
-import { applyTagsInBulk, showBulkTagsDialog } from './BulkTagsDialog';
+import { applyTagsInBulk, showClientTagsDialog } from './BulkTagsDialog';
 import { showExportClientsDialog } from '../export/ExportClientsDialog';
 
 const ctx = useLocalBackend({ clientBase: true });
@@ -265,7 +265,7 @@ describe('the bulk tags dialog', () => {
     const { services, queries, user } = await open('staff@demo.test');
     await services.clientTags.loadTags();
     await services.clientList.fetchClients();
-    const done = showBulkTagsDialog(services, { isProfessional: false, roleLevel: 3, isStaff: true }, false);
+    const done = showClientTagsDialog(services, { isProfessional: false, roleLevel: 3, isStaff: true }, false);
     const dialog = await screen.findByRole('dialog', { name: 'Manage tags' });
     await tick(user, 0);
     const vip = carriers(1);
@@ -274,10 +274,16 @@ describe('the bulk tags dialog', () => {
     const names = await tick(user, 2);
     expect(within(dialog).getByText(/\(2 selected\)$/)).toBeInTheDocument();
     expect(names.some((name) => vip.some((id) => { const p = ctx.backend.store.personById(id); return `${p?.firstName ?? ''} ${p?.lastName ?? ''}` === name; }))).toBe(false);
+    const asked = queries.length;
     await user.click(within(dialog).getByRole('button', { name: 'Assign 1 tag to 2 clients' }));
     await waitFor(() => {
       expect(carriers(1).length).toBe(vip.length + 2);
     });
+    // the selection is emptied, the tags stay chosen and the dialog's list is not read again
+    await waitFor(() => {
+      expect(within(dialog).getAllByRole('button', { name: 'Assign' })).toHaveLength(2);
+    });
+    expect(queries.length).toBe(asked);
     const tagged = carriers(1).filter((id) => !vip.includes(id)).map(String);
     for (const row of services.clientList.clients.filter((c) => tagged.includes(c.id))) expect(row.branchTagIds).toContain('1');
 
@@ -286,6 +292,12 @@ describe('the bulk tags dialog', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Estudante' }));
     await waitFor(() => {
       expect(queries.at(-1)?.tagIds).toEqual(['2']);
+    });
+    // select all keeps to the clients holding the chosen tag
+    await user.click(within(dialog).getByRole('button', { name: 'SELECT ALL' }));
+    await user.click(await screen.findByRole('button', { name: /^confirm$/i }));
+    await waitFor(() => {
+      expect(queries.at(-1)).toMatchObject({ idsOnly: true, tagIds: ['2'] });
     });
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     await done;
@@ -324,5 +336,15 @@ describe('the export dialog', () => {
     expect(within(dialog).queryByRole('checkbox', { name: 'Email' })).toBeNull();
     await user.click(fieldsHeader);
     expect(within(dialog).getByRole('checkbox', { name: 'Email' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('shows a refused page in the banner with its status and stays on the choices', async () => {
+    const { services, user } = await open('staff@demo.test');
+    void showExportClientsDialog(services);
+    const dialog = await screen.findByRole('dialog', { name: 'Export clients' });
+    ctx.fault({ path: /branch\/get_clients_v3/, status: 404 });
+    await user.click(within(dialog).getByRole('button', { name: 'Export' }));
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent('Failed to fetch clients (404)');
+    expect(within(dialog).getByRole('checkbox', { name: 'Active' })).toHaveAttribute('aria-checked', 'true');
   });
 });

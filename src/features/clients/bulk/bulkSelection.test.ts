@@ -12,7 +12,7 @@ import {
   toggleId,
   toggleVisible,
 } from './bulkSelection';
-import { fetchAllShownIds, fetchSelectorPage, resolveCodes } from './selectorRequests';
+import { fetchAllClientIds, fetchSelectorPage, resolveCodes } from './selectorRequests';
 
 const getClients: typeof companyRequests.getClientsV3 = (branchId, query) => companyRequests.getClientsV3(branchId, query);
 const ctx = useLocalBackend({ clientBase: true });
@@ -102,28 +102,31 @@ describe('the shown list', () => {
 });
 
 describe('the selector against the branch', () => {
-  it('select-all takes exactly the clients the list shows for the same search and filters', async () => {
+  it('select-all takes every client matching the server-side filters, whatever the search or the caller filter', async () => {
     await ctx.signIn('staff@demo.test');
-    const filters = { status: 'active', trainerAssociation: 'without' };
-    const search = 'a';
-    const hideOdd = (list: readonly NewAppClient[]) => list.filter((c) => Number(c.id) % 2 === 0);
-    const shown: NewAppClient[] = [];
+    const filters = { status: 'active', trainerAssociation: 'without', sortBy: 'name', sortOrder: 'DESC' };
+    const listed: string[] = [];
     for (let page = 1; ; page += 1) {
-      const answer = await fetchSelectorPage(getClients, '1', filters, search, page, 50);
-      shown.push(...answer.clients);
+      const answer = await fetchSelectorPage(getClients, '1', filters, '', page, 50);
+      listed.push(...answer.clients.map((c) => c.id));
       if (answer.page >= answer.totalPages) break;
     }
-    const expected = shownClients(shown, [], hideOdd).map((c) => c.id);
-    expect(expected.length).toBeGreaterThan(0);
-    const everyone = await fetchAllShownIds(getClients, '1', {}, '', undefined);
-    expect(everyone.length).toBeGreaterThan(expected.length);
-    expect(await fetchAllShownIds(getClients, '1', filters, search, hideOdd)).toEqual(expected);
+    expect(listed.length).toBeGreaterThan(25);
+    const asked: Parameters<typeof getClients>[1][] = [];
+    const spy: typeof getClients = (branch, query) => {
+      asked.push(query);
+      return getClients(branch, query);
+    };
+    const ids = await fetchAllClientIds(spy, '1', { ...filters, selectAllStatus: 'active' });
+    expect([...ids].sort()).toEqual([...listed].sort());
+    // one ids-only request: no search, no sort, the service's own page and limit
+    expect(asked).toEqual([{ idsOnly: true, status: 'active', trainerAssociation: 'without' }]);
   });
 
-  it('select-all raises on a refused page, so that nothing half-read is selected', async () => {
+  it('select-all raises on a refused request, so that nothing is selected', async () => {
     await ctx.signIn('staff@demo.test');
     ctx.fault({ path: /branch\/get_clients_v3/, status: 500 });
-    await expect(fetchAllShownIds(getClients, '1', {}, '')).rejects.toThrow('500');
+    await expect(fetchAllClientIds(getClients, '1', {})).rejects.toThrow('500');
   });
 
   it('resolves pasted codes in the branch, limited to the status asked for', async () => {

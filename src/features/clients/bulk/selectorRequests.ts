@@ -1,15 +1,13 @@
 import { BackendService } from '../../../backend/BackendService';
 import type { AppServices } from '../../../core/services';
-import type { JsonObject } from '../../../lib/json';
+import { type JsonObject, strictList } from '../../../lib/json';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
-import { matchCodes, type SelectorFilters, selectorPageQuery, shownClients } from './bulkSelection';
+import type { BranchClientsQuery as ClientsQuery } from '../list/clientListQuery';
+import { matchCodes, type SelectorFilters, selectorPageQuery } from './bulkSelection';
 
 /** The branch's client list request (`useServices().companyRequests.getClientsV3`). */
 export type GetClients = AppServices['companyRequests']['getClientsV3'];
-
-/** Pages of the select-all walk: the largest the back end hands out. */
-const SELECT_ALL_PAGE = 200;
 
 /** One page of the selector's list; raises on any answer but 200. */
 export async function fetchSelectorPage(
@@ -25,29 +23,27 @@ export async function fetchSelectorPage(
 }
 
 /**
- * The ids of every client the user would see with this search and these filters: the same query
- * as the list, walked page by page, through the caller's filter and the kid rule. A bare ids
- * query would also take clients the list hides, which the user never chose.
+ * The ids of every client of the branch that matches the selector's server-side filters: one
+ * ids-only query without search or sort, so the search text, the caller's filter and the pages
+ * loaded so far play no part. Raises on any answer but 200.
  */
-export async function fetchAllShownIds(
+export async function fetchAllClientIds(
   getClients: GetClients,
   branchId: string,
   filters: SelectorFilters,
-  search: string,
-  clientFilter?: (clients: readonly NewAppClient[]) => readonly NewAppClient[],
 ): Promise<string[]> {
+  const query: ClientsQuery = { idsOnly: true };
   const status = filters.selectAllStatus ?? filters.status;
-  const loaded: NewAppClient[] = [];
-  for (let page = 1; ; page += 1) {
-    const res = await getClients(
-      branchId,
-      selectorPageQuery(filters, search, page, SELECT_ALL_PAGE, status),
-    );
-    const answer = PaginatedClientsResponse.fromBranchApi(res.envelopeBody('Fetching clients'));
-    loaded.push(...answer.clients);
-    if (answer.page >= answer.totalPages || answer.clients.length === 0) break;
-  }
-  return shownClients(loaded, [], clientFilter).map((c) => c.id);
+  if (status !== undefined) query.status = status;
+  // only the bulk tags dialog filters by tags (removing works on the clients holding them)
+  if (filters.tagIds !== undefined && filters.tagIds.length > 0) query.tagIds = [...filters.tagIds];
+  if (filters.professionalId !== undefined) query.professionalIds = [filters.professionalId];
+  if (filters.trainerAssociation !== undefined) query.trainerAssociation = filters.trainerAssociation;
+  if (filters.nutritionistAssociation !== undefined) query.nutritionistAssociation = filters.nutritionistAssociation;
+  if (filters.planId !== undefined) query.planId = filters.planId;
+  if (filters.hasPlan === false) query.hasPlan = false;
+  const res = await getClients(branchId, query);
+  return strictList(res.envelopeBody('Fetching client ids'), 'ids').map((id) => String(id));
 }
 
 /** The clients found by pasted codes, and the codes that matched none; raises on any answer but 200. */

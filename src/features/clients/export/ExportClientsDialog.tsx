@@ -1,4 +1,4 @@
-import { Check, ChevronDown } from 'lucide-react';
+import { Check, ChevronDown, Download, FileText, Table } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
 import type { AppServices } from '../../../core/services';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
@@ -6,7 +6,8 @@ import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
-import { CancelButton, ConfirmButton, CustomAlertDialog, CustomDialogTitle, describeFailure, showGradientDialog } from '../../../ui';
+import { CancelButton, ConfirmButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog } from '../../../ui';
+import { useOverlayClose, useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
 import styles from '../bulk/bulk.module.css';
 import {
   columnsOf,
@@ -19,7 +20,7 @@ import {
   generateCsv,
   generateExcel,
   loadClientsForExport,
-  STATUS_LABEL_KEYS,
+  statusLabel,
 } from './clientExport';
 
 type Format = 'csv' | 'excel';
@@ -101,7 +102,11 @@ function CheckList<T extends string>({
   );
 }
 
-function ExportClientsDialog({ services, branchId }: { services: AppServices; branchId: string }) {
+/** The failure's text as the banner shows it: every "Exception: " taken out. */
+const bannerText = (failure: unknown): string =>
+  (failure instanceof Error ? failure.message : String(failure)).replaceAll('Exception: ', '');
+
+function ExportClientsDialog({ services }: { services: AppServices }) {
   const t = useTr();
   const isMounted = useIsMounted();
   const [statuses, setStatuses] = useState<Set<ExportStatus>>(new Set(['active']));
@@ -112,6 +117,11 @@ function ExportClientsDialog({ services, branchId }: { services: AppServices; br
   const [count, setCount] = useState(0);
   const closed = useRef(false);
   const canExport = statuses.size > 0 && fields.size > 0;
+  const close = useOverlayClose();
+  // while pages load, a tap outside or Escape leaves the dialog open (its close icon still closes it)
+  useOverlayDismissHandler(() => {
+    if (phase !== 'loading') close();
+  });
 
   const run = async () => {
     if (!canExport) return;
@@ -119,6 +129,8 @@ function ExportClientsDialog({ services, branchId }: { services: AppServices; br
     setError(null);
     setCount(0);
     try {
+      const branchId = services.session.activeBranchId;
+      if (!branchId) throw new Error('No active branch');
       const clients = await loadClientsForExport(
         (branch, query) => services.companyRequests.getClientsV3(branch, query),
         branchId,
@@ -146,7 +158,7 @@ function ExportClientsDialog({ services, branchId }: { services: AppServices; br
       if (isMounted()) setPhase('done');
     } catch (failure) {
       if (!isMounted()) return;
-      setError(describeFailure(failure, 'client export'));
+      setError(bannerText(failure));
       setPhase('selection');
     }
   };
@@ -154,6 +166,7 @@ function ExportClientsDialog({ services, branchId }: { services: AppServices; br
   const title = (
     <CustomDialogTitle
       title={t('export_clients')}
+      leading={<Download size={22} aria-hidden />}
       onClose={() => {
         closed.current = true;
       }}
@@ -194,7 +207,7 @@ function ExportClientsDialog({ services, branchId }: { services: AppServices; br
       content={
         <div className={[styles.narrow, styles.selector].join(' ')}>
           {error && <p className={styles.notFound} role="alert">{error}</p>}
-          <CheckList legend={t('select_statuses_to_export')} all={EXPORT_STATUSES} chosen={statuses} labelOf={(s) => t(STATUS_LABEL_KEYS[s])} onChange={setStatuses} initiallyOpen />
+          <CheckList legend={t('select_statuses_to_export')} all={EXPORT_STATUSES} chosen={statuses} labelOf={statusLabel} onChange={setStatuses} initiallyOpen />
           <CheckList legend={t('select_fields_to_export')} all={EXPORT_FIELDS} chosen={fields} labelOf={(f) => t(FIELD_LABEL_KEYS[f])} onChange={setFields} initiallyOpen={false} />
           <p>{t('export_format')}</p>
           <div className={styles.formats} role="radiogroup" aria-label={t('export_format')}>
@@ -209,7 +222,8 @@ function ExportClientsDialog({ services, branchId }: { services: AppServices; br
                   setFormat(f);
                 }}
               >
-                {f === 'csv' ? 'CSV' : 'Excel'}
+                {f === 'csv' ? <FileText size={28} aria-hidden /> : <Table size={28} aria-hidden />}
+                <span>{f === 'csv' ? 'CSV' : 'Excel'}</span>
               </button>
             ))}
           </div>
@@ -235,7 +249,5 @@ function ExportClientsDialog({ services, branchId }: { services: AppServices; br
 
 /** Writes the active branch's clients of the chosen statuses to a CSV or XLSX file. */
 export async function showExportClientsDialog(services: AppServices): Promise<void> {
-  const branchId = services.session.activeBranchId;
-  if (!branchId) return;
-  await showGradientDialog(() => <ExportClientsDialog services={services} branchId={branchId} />);
+  await showGradientDialog(() => <ExportClientsDialog services={services} />);
 }

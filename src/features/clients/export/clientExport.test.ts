@@ -11,8 +11,11 @@ import {
   type ExportField,
   generateCsv,
   generateExcel,
+  EXPORT_STATUSES,
   loadClientsForExport,
+  statusLabel,
 } from './clientExport';
+import { localization, tr } from '../../../i18n';
 
 const getClients: typeof companyRequests.getClientsV3 = (branchId, query) => companyRequests.getClientsV3(branchId, query);
 const ctx = useLocalBackend({ clientBase: true });
@@ -26,7 +29,7 @@ describe('CSV cells', () => {
     ['Silva, Ana', '"Silva, Ana"'],
     ['say "hi"', '"say ""hi"""'],
     ['two\nlines', '"two\nlines"'],
-    ['carriage\rreturn', '"carriage\rreturn"'],
+    ['carriage\rreturn', 'carriage\rreturn'],
     ['=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
     ['+351910000000', "'+351910000000"],
     ['-2', "'-2"],
@@ -94,10 +97,16 @@ describe('loading the clients', () => {
   it('fails with the status of a refused page', async () => {
     await ctx.signIn('staff@demo.test');
     ctx.fault({ path: /branch\/get_clients_v3/, status: 404 });
-    await expect(loadClientsForExport(getClients, '1', ['active'], () => undefined)).rejects.toThrow('Fetching clients failed (404)');
+    await expect(loadClientsForExport(getClients, '1', ['active'], () => undefined)).rejects.toThrow('Failed to fetch clients (404)');
   });
 
   it('offers every field once', () => {
     expect(new Set(EXPORT_FIELDS).size).toBe(12);
+  });
+
+  it('offers the statuses under their branch labels, sleeper as the fixed "Sleeper" in every language', async () => {
+    await localization.setLocale('pt');
+    expect(EXPORT_STATUSES.map(statusLabel)).toEqual(['Ativo', 'Suspenso', 'Sleeper', tr('walk_in_status_label'), tr('archived')]);
+    await localization.setLocale('en');
   });
 });

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { tr } from '../../../i18n';
 import type { AppServices } from '../../../core/services';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
-import type { UserStatus } from '../../../domain/roles/UserStatus';
+import { ClientStatusExtension, type UserStatus } from '../../../domain/roles/UserStatus';
 import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
 
 /** The exportable columns, in the order of the file's columns. */
@@ -41,13 +41,8 @@ export const FIELD_LABEL_KEYS: Record<ExportField, string> = {
 export const EXPORT_STATUSES = ['active', 'suspended', 'sleeper', 'walkIn', 'inactive'] as const satisfies readonly UserStatus[];
 export type ExportStatus = (typeof EXPORT_STATUSES)[number];
 
-export const STATUS_LABEL_KEYS: Record<ExportStatus, string> = {
-  active: 'active',
-  suspended: 'suspended',
-  sleeper: 'sleeper',
-  walkIn: 'walk_in_status_label',
-  inactive: 'archived',
-};
+/** The label a status is offered under: its branch label (sleeper is the fixed "Sleeper"). */
+export const statusLabel = (status: ExportStatus): string => ClientStatusExtension.branchLabel(status);
 
 const PAGE_SIZE = 200;
 
@@ -91,12 +86,12 @@ const looksLikeFormula = (cell: string) => /^[=+\-@]/.test(cell);
 
 /**
  * One CSV cell: a leading "=", "+", "-" or "@" is kept as text by a leading apostrophe, so a
- * spreadsheet never runs a client's name as a formula; a cell holding a comma, a quote, a line
- * feed or a carriage return is quoted, with its quotes doubled.
+ * spreadsheet never runs a client's name as a formula; a cell holding a comma, a quote or a line
+ * feed is quoted, with its quotes doubled (a carriage return alone is written as it is).
  */
 export function escapeCsv(value: string): string {
   const cell = looksLikeFormula(value) ? `'${value}` : value;
-  return /[",\n\r]/.test(cell) ? `"${cell.replace(/"/g, '""')}"` : cell;
+  return /[",\n]/.test(cell) ? `"${cell.replace(/"/g, '""')}"` : cell;
 }
 
 export function generateCsv(clients: readonly NewAppClient[], columns: readonly ExportField[]): string {
@@ -171,6 +166,7 @@ export async function loadClientsForExport(
         sortBy: 'name',
         sortOrder: 'ASC',
       });
+      if (res.status !== 200) throw new Error(`Failed to fetch clients (${String(res.status)})`);
       const answer = PaginatedClientsResponse.fromBranchApi(res.envelopeBody('Fetching clients'));
       collected.push(...answer.clients);
       onProgress(collected.length);

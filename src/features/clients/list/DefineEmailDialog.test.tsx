@@ -101,6 +101,14 @@ describe('the define-e-mail dialog', () => {
     expect(ctx.backend.store.personById(7)?.email).toBe('bruno.novo@demo.test');
   });
 
+  it('closes without a result when the check is pressed on a text that is no address', async () => {
+    const { user, field, result } = await open();
+    await user.type(field, 'ana@demo');
+    await user.click(screen.getByRole('button', { name: 'Check' }));
+    expect(await result).toBeUndefined();
+    expect(ctx.requestsTo('branch/check_email')).toHaveLength(0);
+  });
+
   it('tells a check that could not be made', async () => {
     const { user, field } = await open();
     ctx.fault({ path: 'branch/check_email', status: 400, body: { success: false, message: 'Bad' } });

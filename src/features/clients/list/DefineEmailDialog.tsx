@@ -14,6 +14,7 @@ import {
 } from '../../../ui';
 import { assignEmailToClient, checkEmailAvailability, mergeClientAccounts } from '../actions/clientRequests';
 import styles from '../actions/dialogs.module.css';
+import { SmallSpinner } from '../actions/SmallSpinner';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const isValidEmail = (text: string): boolean => EMAIL.test(text.trim().toLowerCase());
@@ -23,7 +24,6 @@ export interface DefineEmailResult {
   readonly email: string;
 }
 
-const idle = () => undefined;
 const withoutException = (error: unknown) => (error instanceof Error ? error.message : String(error)).replace(/Exception: /g, '');
 const answerError = (body: unknown): string | null =>
   isJsonObject(body) && typeof body.error === 'string' && body.error !== '' ? body.error : null;
@@ -155,15 +155,24 @@ function DefineEmailDialog({ branchId, clientId, canMerge }: { branchId: string;
   if (merge !== null) {
     if (canMerge) {
       main = (
-        <ConfirmButton onPressed={merging ? idle : () => void runMerge(false)}>
-          {merging ? t('loading') : t('merge_accounts_confirm')}
+        <ConfirmButton onPressed={merging ? undefined : () => void runMerge(false)} result={undefined}>
+          {merging ? <SmallSpinner label={t('loading')} /> : t('merge_accounts_confirm')}
         </ConfirmButton>
       );
     }
   } else if (available === true) {
-    main = <ConfirmButton onPressed={saving || !valid ? idle : () => void save()}>{saving ? t('loading') : t('save')}</ConfirmButton>;
+    // without an action a press closes the dialog with no result, as every kit confirm button does
+    main = (
+      <ConfirmButton onPressed={saving || !valid ? undefined : () => void save()} result={undefined}>
+        {saving ? <SmallSpinner label={t('loading')} /> : t('save')}
+      </ConfirmButton>
+    );
   } else {
-    main = <ConfirmButton onPressed={checking || !valid ? idle : () => void check()}>{checking ? t('loading') : t('check')}</ConfirmButton>;
+    main = (
+      <ConfirmButton onPressed={checking || !valid ? undefined : () => void check()} result={undefined}>
+        {checking ? <SmallSpinner label={t('loading')} /> : t('check')}
+      </ConfirmButton>
+    );
   }
 
   return (

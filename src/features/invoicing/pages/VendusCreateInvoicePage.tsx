@@ -1,7 +1,8 @@
 import { BadgeCheck, Building2, CalendarDays, ChevronRight, Plus, ReceiptText, Search, User, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
-import type { QovCompanyUser } from '../../../domain/operator/QovCompany';
+import { QovCompanyUser } from '../../../domain/operator/QovCompany';
+import { isJsonObject } from '../../../lib/json';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -69,6 +70,14 @@ export function VendusCreateInvoicePage({
   const { inscriptionRequests, companyRequests } = useServices();
   const argCompany = intArg(useRouteArgument('companyID'));
   const company = companyId ?? argCompany;
+  // opened for one payment: the client, the first line's text and its amount come as arguments
+  const argClient = useRouteArgument('client');
+  const argDescription = useRouteArgument('description');
+  const argAmount = useRouteArgument('amount');
+  const startClient = initialClient ?? (isJsonObject(argClient) ? QovCompanyUser.fromJson(argClient) : undefined);
+  const startDescription = initialDescription ?? (typeof argDescription === 'string' ? argDescription : undefined);
+  const startAmount =
+    initialAmount ?? (typeof argAmount === 'number' && Number.isFinite(argAmount) && argAmount > 0 ? argAmount : undefined);
   const [outsideMode, setOutsideMode] = useState(false);
   const [outside, setOutside] = useState<Outside>({
     name: '',
@@ -83,7 +92,7 @@ export function VendusCreateInvoicePage({
   const [clients, setClients] = useState<QovCompanyUser[] | null>(null);
   const [loadingClients, setLoadingClients] = useState(false);
   const [clientError, setClientError] = useState<string | null>(null);
-  const [client, setClient] = useState<QovCompanyUser | null>(initialClient ?? null);
+  const [client, setClient] = useState<QovCompanyUser | null>(startClient ?? null);
   const [nif, setNif] = useState('');
   const [catalog, setCatalog] = useState<{
     products: VendusProduct[];
@@ -91,9 +100,9 @@ export function VendusCreateInvoicePage({
     planProducts: QovPlanProduct[];
   }>({ products: [], plans: [], planProducts: [] });
   const [lines, setLines] = useState<LineDraft[]>(() =>
-    initialAmount === undefined
+    startAmount === undefined && startDescription === undefined
       ? []
-      : [{ ...blankLine(), description: initialDescription ?? '', price: initialAmount.toFixed(2) }],
+      : [{ ...blankLine(), description: startDescription ?? '', price: startAmount?.toFixed(2) ?? '' }],
   );
   const [notes, setNotes] = useState('');
   const [docType, setDocType] = useState<'FT' | 'FR'>('FR');
@@ -101,7 +110,7 @@ export function VendusCreateInvoicePage({
   const [paymentTerm, setPaymentTerm] = useState('0');
   const [submitting, setSubmitting] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
-  const fixed = initialClient !== undefined;
+  const fixed = startClient !== undefined;
 
   useEffect(() => {
     if (company === null) return;
@@ -134,7 +143,7 @@ export function VendusCreateInvoicePage({
     );
   };
   useEffect(() => {
-    if (initialClient) fetchNif(initialClient.userId);
+    if (startClient) fetchNif(startClient.userId);
     // only for the client the page opened with
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

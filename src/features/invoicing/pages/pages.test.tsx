@@ -144,6 +144,17 @@ describe('the create-invoice page', () => {
     });
   });
 
+  it('opens for one payment with its client fixed and its text as the first line, without a price when none came', async () => {
+    await open(<VendusCreateInvoicePage />, {
+      companyID: 1,
+      client: { userId: 6, userName: 'Carla Mendes', email: 'client@demo.test', role: '', roleId: 0 },
+      description: 'Garrafa térmica',
+    });
+    expect(await screen.findByText('Carla Mendes')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'vendus_external_client' })).toBeNull();
+    expect(screen.getByText(/Garrafa térmica/)).toBeTruthy();
+  });
+
   it('searches the company clients from two characters on, loading them once, and shows the one chosen with its NIF field', async () => {
     const { user } = await open(<VendusCreateInvoicePage embedded companyId={1} onBack={() => undefined} />);
     const search = screen.getByLabelText('vendus_search_client');

@@ -7,7 +7,8 @@ import { UserRole } from '../../../domain/roles/UserRole';
 import { useLocalBackend } from '../../../test/localBackend';
 import { NewProfessionalsProvider } from './NewProfessionalsProvider';
 import { groupStaff } from './staffGroups';
-import { recordingRequests } from '../testing/recordingRequests';
+import { argsOf, recordingRequests } from '../testing/recordingRequests';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
 
 const ctx = useLocalBackend();
 
@@ -206,34 +207,74 @@ describe('what the holder changes', () => {
     expect(holder.getProfessionalById('4')?.gymPricing?.holidayPrice).toBe(35);
   });
 
-  it("lets a professional's clients go in the professional's own role, a nutritionist's too", async () => {
-    const { holder } = await holderFor('master@demo.test');
-    await holder.fetchStaffForActiveBranch();
-    const associations = () =>
-      companyState(ctx.backend.store).associations.map((a) => `${String(a.professionalId)}:${a.role}`);
-    const nutritionist = holder.getProfessionalById('5');
-    if (!nutritionist) throw new Error('the seed has the nutritionist');
-    expect(await holder.clearProfessionalClients('1', nutritionist)).toBe(1);
-    expect(associations()).toEqual(['4:trainer']);
+  /** The clients list as the clean-up sees it: the loaded clients, and the associations taken off their rows. */
+  const clientsList = (clients: NewAppClient[]) => {
+    const removed: string[] = [];
+    return {
+      removed,
+      list: {
+        get managedClients() {
+          return clients.filter((c) => c.branchStatus !== 'lead');
+        },
+        removeClientAssociation(clientId: string, professionalId: string) {
+          removed.push(`${clientId}:${professionalId}`);
+        },
+      },
+    };
+  };
+  const clientWith = (id: number, status: string, associations: { professional_id: number; professional_role: string; status?: string }[]) =>
+    NewAppClient.fromApi({ id, full_name: `C${String(id)}`, client_status_on_branch: status, associations });
 
-    const staff = holder.getProfessionalById('3');
-    if (!staff) throw new Error('the seed has the front desk');
+  it("lets go the loaded clients whose preferred trainer association names the professional, and takes it off their rows", async () => {
+    const { requests, calls } = recordingRequests(staffRequests);
+    const { holder: recorded } = await holderFor('master@demo.test', requests);
+    const trainerClient = companyState(ctx.backend.store).associations.find((a) => a.professionalId === 4);
+    if (!trainerClient) throw new Error('the seed has a client of the trainer');
+    const { list, removed } = clientsList([
+      clientWith(trainerClient.clientId, 'active', [{ professional_id: 4, professional_role: 'trainer', status: 'active' }]),
+      // a lead of the trainer and a client the trainer follows as a nutritionist are left alone
+      clientWith(9001, 'lead', [{ professional_id: 4, professional_role: 'trainer' }]),
+      clientWith(9002, 'active', [{ professional_id: 4, professional_role: 'nutritionist' }]),
+      // the preferred trainer association is the active one, another trainer's
+      clientWith(9003, 'active', [
+        { professional_id: 4, professional_role: 'trainer', status: 'lead' },
+        { professional_id: 21, professional_role: 'trainer', status: 'active' },
+      ]),
+    ]);
+    let notified = 0;
+    recorded.addListener(() => (notified += 1));
+    await recorded.clearProfessionalClients('1', list, '4');
+    expect(argsOf(calls, 'removeProfessionalClients')).toEqual([['4', [String(trainerClient.clientId)], '1']]);
+    expect(removed).toEqual([`${String(trainerClient.clientId)}:4`]);
+    expect(companyState(ctx.backend.store).associations.some((a) => a.professionalId === 4)).toBe(false);
+    expect(notified).toBe(1);
+  });
+
+  it("looks at trainer associations only: a nutritionist's clients cause no request and no notification", async () => {
+    const { holder } = await holderFor('master@demo.test');
+    const { list } = clientsList([clientWith(9002, 'active', [{ professional_id: 5, professional_role: 'nutritionist' }])]);
+    let notified = 0;
+    holder.addListener(() => (notified += 1));
     const before = ctx.requestsTo().length;
-    expect(await holder.clearProfessionalClients('1', staff)).toBe(0);
+    await holder.clearProfessionalClients('1', list, '5');
     expect(ctx.requestsTo()).toHaveLength(before);
+    expect(notified).toBe(0);
   });
 
   it('passes a refused clean-up on before changing anything', async () => {
     const { holder } = await holderFor('master@demo.test');
-    await holder.fetchStaffForActiveBranch();
-    const trainer = holder.getProfessionalById('4');
-    if (!trainer) throw new Error('the seed has the trainer');
+    const trainerClient = companyState(ctx.backend.store).associations.find((a) => a.professionalId === 4);
+    if (!trainerClient) throw new Error('the seed has a client of the trainer');
+    const { list, removed } = clientsList([
+      clientWith(trainerClient.clientId, 'active', [{ professional_id: 4, professional_role: 'trainer' }]),
+    ]);
     ctx.fault({
       path: 'user/delete_professional_client_v2',
       status: 403,
       body: { success: false, message: 'Forbidden' },
     });
-    await expect(holder.clearProfessionalClients('1', trainer)).rejects.toThrow('Forbidden');
+    await expect(holder.clearProfessionalClients('1', list, '4')).rejects.toThrow('Forbidden');
+    expect(removed).toEqual([]);
     expect(companyState(ctx.backend.store).associations).toHaveLength(2);
   });
 

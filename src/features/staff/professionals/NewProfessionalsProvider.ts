@@ -5,7 +5,7 @@ import { LoadState } from '../../../lib/loadState';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { GymPricing } from '../../../domain/billing/GymPricing';
 import { AppProfessional, type AppProfessionalPatch } from '../../../domain/person/AppProfessional';
-import { NewAppClient } from '../../../domain/person/NewAppClient';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { roleFactsOf } from '../../../domain/roles/roleFacts';
 import type { SessionView } from '../../../core/session/SessionView';
 import { UserRole } from '../../../domain/roles/UserRole';
@@ -16,8 +16,13 @@ import type { StaffRequests } from './StaffRequests';
 /** What the holder reads of the session. */
 export type StaffSession = Pick<SessionView, 'user' | 'activeCompanyId'>;
 
-/** The most pages of a professional's clients read before the clean-up gives up on the rest. */
-const MAX_CLIENT_PAGES = 40;
+/** The clients list's part that a professional's clean-up reads and changes. */
+export interface ProfessionalClientsList {
+  /** The loaded clients who are more than leads of the branch. */
+  readonly managedClients: readonly NewAppClient[];
+  /** After the back end ended the client's associations with the professional. */
+  removeClientAssociation(clientId: string, professionalId: string): void;
+}
 
 function failureOf(status: number, what: string): AppException {
   return new AppException(`Failed to load ${what} (${String(status)})`);
@@ -211,35 +216,26 @@ export class NewProfessionalsProvider extends ChangeNotifier {
   }
 
   /**
-   * Ends the associations of a trainer or nutritionist with the clients they follow in the
-   * company in that same role; the number of clients let go. A failure of the read or of the
-   * removal reaches the caller.
+   * Lets the professional's clients go: the clients list's loaded clients who are more than
+   * leads and whose preferred trainer association names the professional (only trainer
+   * associations are looked at, whatever the professional's role). Nothing is sent when there
+   * is none; a failure of the removal reaches the caller before any local change; afterwards the
+   * clients list loses those associations without a reload.
    */
-  async clearProfessionalClients(companyId: string, professional: AppProfessional): Promise<number> {
-    const role = professional.role;
-    if (role !== UserRole.trainer && role !== UserRole.nutritionist) return 0;
-    const clientIds: string[] = [];
-    for (let page = 1; page <= MAX_CLIENT_PAGES; page += 1) {
-      const res = await this.requests.getProfessionalClients(professional.id, companyId, page);
-      if (res.status !== 200) throw failureOf(res.status, "the professional's clients");
-      const body = res.json();
-      const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
-      const rows = data && Array.isArray(data.clients) ? data.clients : [];
-      for (const row of rows) {
-        const client = NewAppClient.fromApi(row);
-        if (client.branchStatus === 'lead') continue;
-        if (client.preferredAssociationForRole(role)?.professionalId === professional.id) {
-          clientIds.push(client.id);
-        }
-      }
-      const pagination = data && isJsonObject(data.pagination) ? data.pagination : null;
-      const totalPages = typeof pagination?.totalPages === 'number' ? pagination.totalPages : 1;
-      if (page >= totalPages || rows.length === 0) break;
+  async clearProfessionalClients(
+    companyId: string,
+    clients: ProfessionalClientsList,
+    professionalId: string,
+  ): Promise<void> {
+    const followed = (client: NewAppClient) =>
+      client.preferredAssociationForRole(UserRole.trainer)?.professionalId === professionalId;
+    const clientIds = clients.managedClients.filter(followed).map((c) => c.id);
+    if (clientIds.length === 0) return;
+    await this.requests.removeProfessionalClients(professionalId, clientIds, companyId);
+    for (const client of clients.managedClients.filter(followed)) {
+      clients.removeClientAssociation(client.id, professionalId);
     }
-    if (clientIds.length === 0) return 0;
-    await this.requests.removeProfessionalClients(professional.id, clientIds, companyId);
     if (!this.isDisposed) this.notifyListeners();
-    return clientIds.length;
   }
 
   /** Forgets the loaded staff; the next load shows the first-load state again. */

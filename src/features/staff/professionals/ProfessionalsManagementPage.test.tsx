@@ -166,7 +166,7 @@ describe('the professionals page', () => {
     );
   });
 
-  it('archives a nutritionist once the back end took it, and lets their clients go', async () => {
+  it('archives a nutritionist once the back end took it; only trainer associations are let go', async () => {
     const { user } = await openPage('master@demo.test');
     await list();
     await user.click(tab(/^nutritionists/));
@@ -181,7 +181,8 @@ describe('the professionals page', () => {
     });
     expect(tab(/^nutritionists \(1\)$/)).toBeInTheDocument();
     expect(tab(/^archived \(2\)$/)).toBeInTheDocument();
-    expect(companyState(ctx.backend.store).associations.map((a) => a.professionalId)).toEqual([4]);
+    expect(companyState(ctx.backend.store).associations.map((a) => a.professionalId).sort()).toEqual([4, 5]);
+    expect(ctx.requestsTo('user/delete_professional_client_v2')).toHaveLength(0);
   });
 
   it('shows a refused archiving as a failure and keeps the person where they were', async () => {

@@ -148,7 +148,7 @@ export function ProfessionalsManagementPage() {
     isCompanyMaster: session.isCompanyMaster,
     isDev: session.isDev,
   };
-  const ctx: ActionContext = { session, professionals: services.professionals, isMounted };
+  const ctx: ActionContext = { session, professionals: services.professionals, clients: services.clientList, isMounted };
 
   const members = tabMembers(choice, holder, holder.staff);
   const list = sortProfessionals(filterProfessionals(members, search), sort);

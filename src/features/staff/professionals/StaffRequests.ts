@@ -38,8 +38,6 @@ export interface StaffRequests {
   updateStaffRow(rowId: string, patch: StaffRowPatch): Promise<BackendResponse>;
   /** Raises when the back end refuses the change. */
   updateBranchStatus(userId: string, branchId: string, status: 'active' | 'inactive'): Promise<void>;
-  /** One page of a professional's clients in a company ("clients", "pagination"). */
-  getProfessionalClients(professionalId: string, companyId: string, page: number): Promise<BackendResponse>;
   /** Raises when the back end refuses the removal. */
   removeProfessionalClients(
     professionalId: string,

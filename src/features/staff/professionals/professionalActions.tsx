@@ -16,7 +16,7 @@ import {
 } from '../../../ui';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { SessionView } from '../../../core/session/SessionView';
-import type { NewProfessionalsProvider } from './NewProfessionalsProvider';
+import type { NewProfessionalsProvider, ProfessionalClientsList } from './NewProfessionalsProvider';
 import { trainerLike } from './professionalsRules';
 import type { StaffRowPatch } from './StaffRequests';
 import styles from './dialogs.module.css';
@@ -28,6 +28,8 @@ export interface ActionContext {
     'user' | 'activeBranchId' | 'activeCompanyId' | 'activeCompany' | 'activeBranch'
   >;
   readonly professionals: NewProfessionalsProvider;
+  /** The clients list, whose loaded clients a dissociated professional lets go. */
+  readonly clients: ProfessionalClientsList;
   /** Whether the page is still shown: messages of a page that is gone are dropped. */
   readonly isMounted: () => boolean;
 }
@@ -71,7 +73,7 @@ export async function dissociateProfessional(ctx: ActionContext, person: AppProf
       userStatus: 'inactive',
     });
     ctx.professionals.setBranchStatus(person.id, 'inactive');
-    await ctx.professionals.clearProfessionalClients(ctx.session.activeCompanyId ?? '-1', person);
+    await ctx.professionals.clearProfessionalClients(ctx.session.activeCompanyId ?? '-1', ctx.clients, person.id);
     await ctx.professionals.fetchStaffForActiveBranch();
     if (!ctx.isMounted()) return;
     showAppSnackbar(
