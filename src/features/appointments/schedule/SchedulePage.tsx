@@ -42,6 +42,7 @@ import {
   classListDays,
   currentViewPref,
   groupBookableSessions,
+  preparedLeadAppointment,
   sameCalendarDay,
 } from './scheduleRules';
 import {
@@ -263,19 +264,28 @@ export function SchedulePage({
       ).showEventDetails(appointment, services, {
         view: current().view,
         selectedDate: current().selectedDate,
+        selectedSpaceType: current().selectedSpaceType,
+        canAssignEventsToOthers: permissions.canAssignEventsToOthers,
+        setBusy: (value) => {
+          if (isAlive()) dispatch({ type: 'loading', value });
+        },
       });
       if (outcome !== undefined && isAlive()) await loadAppointments(true);
     },
-    [loadAppointments, current, isAlive, services],
+    [loadAppointments, current, isAlive, services, permissions, dispatch],
   );
 
   const addAppointment = useCallback(
     async (initialDate?: Date) => {
+      const s = current();
       const result = await openAppointmentEditor(
         {
+          // on the leads calendar the dialog edits a prepared lead appointment at the tapped time
+          appointment: view === 'leads' ? preparedLeadAppointment(initialDate ?? new Date(), userId) : null,
           initialDate: initialDate ?? null,
           initialStart: initialDate ? { hour: initialDate.getHours(), minute: 0 } : null,
-          isGroupClass: view === 'groupclasses',
+          isGroupClass:
+            view === 'groupclasses' || (view === 'spaces' && s.selectedSpaceType?.isClassroom === true),
           isStaffSchedule: view === 'staffschedule',
           isBookableSession: view === 'bookableSessions',
           isSpaceReservation: view === 'spaceReservation',
@@ -283,9 +293,11 @@ export function SchedulePage({
         },
         services,
       );
-      if (result?.success && isAlive()) await loadAppointments(true);
+      if (!result || !isAlive()) return;
+      (await scheduleActions()).showResult(result);
+      if (result.success && isAlive()) await loadAppointments(true);
     },
-    [view, roleLevel, loadAppointments, isAlive, services, permissions],
+    [view, roleLevel, loadAppointments, isAlive, services, permissions, current, userId],
   );
 
   // An empty cell opens the add dialog while the permissions are still being read; once they
