@@ -143,7 +143,8 @@ function AppointmentDetailsDialog({
 
   const allowed = (name: Parameters<AppointmentCapabilities['isAllowed']>[0]) =>
     capabilities?.isAllowed(name) ?? false;
-  const professional = apt.assignedAdmin;
+  // the appointment's own professional, else the loaded staff member it is assigned to
+  const professional = apt.assignedAdmin ?? calendar.professionals.getProfessionalById(apt.assignedUserID);
 
   const openParticipants = async (manage: boolean) => {
     const { showParticipantsDialog } = await import('../participants');
@@ -341,6 +342,7 @@ function AppointmentDetailsDialog({
               unavailable={unavailable}
               clientSide={clientSide}
               titleText={titleText}
+              professional={professional}
               branchName={session.allBranches.find((b) => b.id === apt.branchId)?.name ?? null}
               spaceName={appointments.spaces.find((s) => s.id === apt.spaceID)?.name ?? null}
               credits={credits}
