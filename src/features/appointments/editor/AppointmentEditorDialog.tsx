@@ -39,6 +39,7 @@ import {
 } from './recurrence';
 import { saveAppointment } from './saveAppointment';
 import { showAddGuestDialog, showStudentMultiSelectDialog } from './StudentMultiSelectDialog';
+import { SafeLinkText } from '../details/SafeLinkText';
 import styles from './AppointmentEditorDialog.module.css';
 import { roleRules } from '../../../domain/roles/roleRules';
 
@@ -494,15 +495,21 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
             </div>
           ) : null}
 
-          <label className={styles.field}>
-            <span>{t('description_notes')}</span>
-            <textarea
-              rows={2}
-              readOnly={descriptionReadOnly}
-              placeholder={`${t('notes')} (${t('optional')})`}
-              {...register('description')}
-            />
-          </label>
+          {descriptionReadOnly ? (
+            // a client reads the description: its web and e-mail addresses open on a tap
+            <div className={styles.field}>
+              <span>{t('description_notes')}</span>
+              <SafeLinkText
+                text={setup.description !== '' ? setup.description : `${t('notes')} (${t('optional')})`}
+                className={styles.plain}
+              />
+            </div>
+          ) : (
+            <label className={styles.field}>
+              <span>{t('description_notes')}</span>
+              <textarea rows={2} placeholder={`${t('notes')} (${t('optional')})`} {...register('description')} />
+            </label>
+          )}
 
           {!editing ? (
             <div className={styles.recurrence}>

@@ -157,6 +157,53 @@ describe('a weekly class for staff', () => {
   });
 });
 
+describe('the description for a client', () => {
+  it('is read, with its web address as a link, and is sent unchanged', async () => {
+    await ctx.signIn('client@demo.test');
+    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    await session.fetchNewAppUser();
+    const holder = holders.register(
+      NewAppointmentsProvider,
+      new NewAppointmentsProvider(session, companyRequests),
+    );
+    await holder.loadAll();
+    const typeId = holder.filteredTypes({
+      bookableSessions: false,
+      classroom: false,
+      leadsOnly: false,
+      spaceReservation: false,
+      staffScheduleOnly: false,
+    })[0]?.id;
+    if (typeId === undefined) throw new Error('the seed offers the client a type');
+    const create = vi.spyOn(AppointmentService, 'createAppointment');
+    renderOverlayHost();
+    const day = freeWednesday();
+    const placeholder = Appointment.fromJson({
+      id: '',
+      appointment_type_id: typeId,
+      assigned_user_id: '',
+      title: 'Check-in',
+      description: 'Bring the form from https://gym.example/form',
+      status: 'open',
+      date: `${String(day.getFullYear())}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`,
+      start_at: '06:00',
+      end_at: '06:30',
+    });
+    void open({ appointment: placeholder, canAssignToOthers: false });
+    const dialog = await screen.findByRole('dialog', { name: /Edit/ }, { timeout: 5000 });
+    expect(within(dialog).queryByRole('textbox', { name: 'Notes' })).not.toBeInTheDocument();
+    expect(within(dialog).getByRole('link', { name: 'gym.example/form' })).toHaveAttribute(
+      'href',
+      'https://gym.example/form',
+    );
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(create).toHaveBeenCalled();
+    });
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ description: 'Bring the form from https://gym.example/form' });
+  });
+});
+
 describe('the repeat section and the back end', () => {
   // The form and the back end share one limit: what the form lets through is stored.
   it.each([

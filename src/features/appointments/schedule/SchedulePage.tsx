@@ -283,7 +283,6 @@ export function SchedulePage({
           // on the leads calendar the dialog edits a prepared lead appointment at the tapped time
           appointment: view === 'leads' ? preparedLeadAppointment(initialDate ?? new Date(), userId) : null,
           initialDate: initialDate ?? null,
-          initialStart: initialDate ? { hour: initialDate.getHours(), minute: 0 } : null,
           isGroupClass:
             view === 'groupclasses' || (view === 'spaces' && s.selectedSpaceType?.isClassroom === true),
           isStaffSchedule: view === 'staffschedule',
