@@ -229,7 +229,6 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
   const save = async () => {
     if (saving) return;
     const v = getValues();
-    setSaving(true);
     try {
       const result = await saveAppointment(
         {
@@ -254,11 +253,16 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
           recurrence: { frequency, repeatForever, count: parseRecurrenceCount(v.countText) },
           askRecurrenceChoice: showEditRecurrenceChoiceDialog,
           askAdvance: async () =>
+            stillShown() &&
             (await showConfirmDialog(t('advance_credit'), t('advance_credit_confirm'), {
               buttonText: t('advance_credit'),
             })) === true,
           showError: (message) => {
             if (stillShown()) showErrorDialog(message);
+          },
+          // the form stays editable through its checks and the scope question; busy once it sends
+          onSending: () => {
+            if (stillShown()) setSaving(true);
           },
         },
       );
