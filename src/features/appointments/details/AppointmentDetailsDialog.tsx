@@ -15,6 +15,7 @@ import {
 } from '../../../ui';
 import { ATTENDANCE_CONFIRMATION } from '../../../domain/branch/AttendanceSettings';
 import type { Appointment } from '../../../domain/appointments/Appointment';
+import { PHYSICAL_EVALUATION_TYPE_ID } from '../../../domain/appointments/AppointmentType';
 import { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import type { AppointmentCapabilities } from '../model/AppointmentCapabilities';
 import { appointmentErrorKey } from '../model/appointmentErrorKey';
@@ -148,8 +149,14 @@ function AppointmentDetailsDialog({
 
   const openParticipants = async (manage: boolean) => {
     const { showParticipantsDialog } = await import('../participants');
+    // staff pick from the loaded clients (inactive ones only for a physical evaluation)
+    const candidates = manage
+      ? calendar.clientList.clients.filter(
+          (c) => apt.appointmentTypeID === PHYSICAL_EVALUATION_TYPE_ID || c.branchStatus !== 'inactive',
+        )
+      : [];
     const result = await showParticipantsDialog({
-      candidates: [],
+      candidates,
       session,
       appointment: apt,
       attendanceMode,

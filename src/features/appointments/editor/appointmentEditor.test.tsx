@@ -10,6 +10,7 @@ import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overla
 import { notificationServices } from '../../notifications';
 import { NewAppUserProvider, userRequests } from '../../session';
 import { testProfessionals } from '../../../test/appServices';
+import { NewClientsProvider } from '../../clients/list/NewClientsProvider';
 import { Appointment, buildOccurrenceId } from '../../../domain/appointments/Appointment';
 import type { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import { AppointmentService } from '../AppointmentService';
@@ -17,6 +18,8 @@ import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { PlansService } from '../../plans/PlansService';
 import { SessionCreditsProvider } from '../sessions/SessionCreditsProvider';
 import { openAppointmentEditor } from './index';
+import { prepareEditor } from './showAddOrEditAppointmentDialog';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { AppointmentEditorOptions } from './editorOptions';
 import { companyRequests } from '../../company';
 import { MAX_RECURRENCE_COUNT } from './recurrence';
@@ -62,6 +65,7 @@ function open(options: AppointmentEditorOptions): Promise<AppointmentActionResul
       userRequests,
       notifications: notificationServices,
       professionals: testProfessionals(holders.get(NewAppUserProvider)),
+      clientList: new NewClientsProvider(holders.get(NewAppUserProvider), { companyRequests, userRequests }),
     });
   });
   return promise;
@@ -154,6 +158,37 @@ describe('a weekly class for staff', () => {
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(await result).toBeUndefined();
+  });
+});
+
+describe('the client pool', () => {
+  it.each([
+    ['an event', false, ['Ana', 'Bruno']],
+    ['an evaluation', true, ['Ana', 'Bruno', 'Carla']],
+  ])('of %s is the loaded clients, sorted by name (inactive ones only for an evaluation)', async (_case, isEvaluation, names) => {
+    const { session, holder } = await signedInStaff();
+    const clientList = new NewClientsProvider(session, { companyRequests, userRequests });
+    clientList.clients = [
+      new NewAppClient({ id: '93', name: 'Carla', branchStatus: 'inactive' }),
+      new NewAppClient({ id: '91', name: 'Bruno', branchStatus: 'active' }),
+      new NewAppClient({ id: '92', name: 'Ana', branchStatus: 'active' }),
+    ];
+    const setup = await prepareEditor(
+      { isEvaluation, canAssignToOthers: true },
+      {
+        session,
+        appointments: holder,
+        sessionCredits: new SessionCreditsProvider(PlansService),
+        companyRequests,
+        userRequests,
+        notifications: notificationServices,
+        professionals: testProfessionals(session),
+        clientList,
+      },
+    );
+    expect(setup?.clientPool.map((c) => c.name)).toEqual(names);
+    // the holder's own list keeps its order
+    expect(clientList.clients.map((c) => c.name)).toEqual(['Carla', 'Bruno', 'Ana']);
   });
 });
 

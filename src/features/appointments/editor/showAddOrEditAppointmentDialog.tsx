@@ -146,7 +146,7 @@ export async function prepareEditor(
     ? await provider.fetchEligibleProfessionalIds(initialType.id, session.activeBranchId ?? '')
     : null;
 
-  const clientPool = (options.clients ?? [])
+  const clientPool = [...(options.clients ?? calendar.clientList.clients)]
     .filter((c) => options.isEvaluation || c.branchStatus !== 'inactive')
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   let initialClients: BaseAppPerson[] = [];
