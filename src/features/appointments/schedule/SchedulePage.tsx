@@ -203,6 +203,12 @@ export function SchedulePage({
     };
   }, [loadAppointments]);
 
+  /** Reloads the week of the week start, under the loader. */
+  const refreshCurrentWeek = useCallback(
+    () => withLoader(() => fetchWeek(current().weekStart)),
+    [withLoader, fetchWeek, current],
+  );
+
   // ---- scope, mode and default view ------------------------------------------------------------
 
   const setTimeScope = useCallback(
@@ -270,9 +276,11 @@ export function SchedulePage({
           if (isAlive()) dispatch({ type: 'loading', value });
         },
       });
-      if (outcome !== undefined && isAlive()) await loadAppointments(true);
+      // any answer, a bare close included, reloads the shown week (the holder already holds the
+      // changed appointment, so a day elsewhere stays right)
+      if (outcome !== undefined && isAlive()) await refreshCurrentWeek();
     },
-    [loadAppointments, current, isAlive, services, permissions, dispatch],
+    [refreshCurrentWeek, current, isAlive, services, permissions, dispatch],
   );
 
   const addAppointment = useCallback(
@@ -294,9 +302,9 @@ export function SchedulePage({
       );
       if (!result || !isAlive()) return;
       (await scheduleActions()).showResult(result);
-      if (result.success && isAlive()) await loadAppointments(true);
+      if (result.success && isAlive()) await refreshCurrentWeek();
     },
-    [view, roleLevel, loadAppointments, isAlive, services, permissions, current, userId],
+    [view, roleLevel, refreshCurrentWeek, isAlive, services, permissions, current, userId],
   );
 
   // An empty cell opens the add dialog while the permissions are still being read; once they
@@ -405,7 +413,7 @@ export function SchedulePage({
     const open = appointmentsOfDay(visible, day).filter((a) => !a.isConfirmed);
     await withLoader(async () => {
       await (await scheduleActions()).confirmAllDayAppointments(holder, day, open);
-      await fetchSingleDay(day, true);
+      await fetchWeek(current().weekStart);
     });
   };
 
