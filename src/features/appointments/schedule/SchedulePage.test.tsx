@@ -204,6 +204,18 @@ describe('SchedulePage', () => {
     });
   });
 
+  it('opens the form on a lead appointment of the signed-in user when an empty cell of the leads calendar is tapped', async () => {
+    await ctx.preferences.set('schedule_default_view_leads', 'week_calendar');
+    await showSchedule('manager@demo.test', { pageView: 'leads', standalone: false });
+    const cell = await screen.findByRole('button', { name: 'new_appointment 14/10 14:00' }, { timeout: 5000 });
+    await userEvent.click(cell);
+    const form = await screen.findByRole('dialog', { name: /edit/ }, { timeout: 5000 });
+    // a lead appointment has neither space nor participants, and its professional is "Staff"
+    expect(within(form).getByRole('button', { name: /^Staff: / })).toBeInTheDocument();
+    expect(within(form).queryByText(/^select_clients/)).toBeNull();
+    expect(within(form).getByDisplayValue('14:30')).toBeInTheDocument();
+  });
+
   it('confirms the open staff slots of a day from its header', async () => {
     await showSchedule('manager@demo.test', { pageView: 'staffschedule' });
     const buttons = await screen.findAllByRole('button', { name: 'confirm_schedule_count' });
