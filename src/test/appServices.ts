@@ -116,6 +116,7 @@ export function testServices(
     notifications: overrides.notifications ?? notificationServices,
   };
   const professionals = overrides.professionals ?? testProfessionals(session);
+  const clientList = overrides.clientList ?? new NewClientsProvider(session, requests);
   const specialties = holders.maybe(SpecialtiesProvider) ?? new SpecialtiesProvider();
   return {
     theme: holders.maybe(ThemeProvider) ?? new ThemeProvider(),
@@ -158,6 +159,7 @@ export function testServices(
       sessionCredits,
       ...requests,
       professionals,
+      clientList,
     }),
     chat: new ChatProvider(session),
     notificationCentre: new NotificationCentreProvider(session),
@@ -192,7 +194,7 @@ export function testServices(
     progressForms: new ProgressFormProvider(session),
     training: new WorkoutProvider(session),
     plans: new PlansProvider(),
-    clientList: new NewClientsProvider(session, requests),
+    clientList,
     clientTags: new TagProvider(session),
     exerciseLibrary: new ExerciseLibraryProvider(session),
     turnstileDevices: new TurnstileDevicesProvider(),

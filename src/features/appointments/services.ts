@@ -36,5 +36,12 @@ declare module '../../core/services' {
  */
 export type CalendarServices = Pick<
   AppServices,
-  'session' | 'appointments' | 'sessionCredits' | 'companyRequests' | 'userRequests' | 'notifications' | 'professionals'
+  | 'session'
+  | 'appointments'
+  | 'sessionCredits'
+  | 'companyRequests'
+  | 'userRequests'
+  | 'notifications'
+  | 'professionals'
+  | 'clientList'
 >;

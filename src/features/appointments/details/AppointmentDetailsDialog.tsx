@@ -15,6 +15,7 @@ import {
 } from '../../../ui';
 import { ATTENDANCE_CONFIRMATION } from '../../../domain/branch/AttendanceSettings';
 import type { Appointment } from '../../../domain/appointments/Appointment';
+import { PHYSICAL_EVALUATION_TYPE_ID } from '../../../domain/appointments/AppointmentType';
 import { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import type { AppointmentCapabilities } from '../model/AppointmentCapabilities';
 import { appointmentErrorKey } from '../model/appointmentErrorKey';
@@ -143,12 +144,19 @@ function AppointmentDetailsDialog({
 
   const allowed = (name: Parameters<AppointmentCapabilities['isAllowed']>[0]) =>
     capabilities?.isAllowed(name) ?? false;
-  const professional = apt.assignedAdmin;
+  // the appointment's own professional, else the loaded staff member it is assigned to
+  const professional = apt.assignedAdmin ?? calendar.professionals.getProfessionalById(apt.assignedUserID);
 
   const openParticipants = async (manage: boolean) => {
     const { showParticipantsDialog } = await import('../participants');
+    // staff pick from the loaded clients (inactive ones only for a physical evaluation)
+    const candidates = manage
+      ? calendar.clientList.clients.filter(
+          (c) => apt.appointmentTypeID === PHYSICAL_EVALUATION_TYPE_ID || c.branchStatus !== 'inactive',
+        )
+      : [];
     const result = await showParticipantsDialog({
-      candidates: [],
+      candidates,
       session,
       appointment: apt,
       attendanceMode,
@@ -341,6 +349,7 @@ function AppointmentDetailsDialog({
               unavailable={unavailable}
               clientSide={clientSide}
               titleText={titleText}
+              professional={professional}
               branchName={session.allBranches.find((b) => b.id === apt.branchId)?.name ?? null}
               spaceName={appointments.spaces.find((s) => s.id === apt.spaceID)?.name ?? null}
               credits={credits}

@@ -12,6 +12,7 @@ import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overla
 import { notificationServices } from '../../notifications';
 import { NewAppUserProvider, userRequests } from '../../session';
 import { testProfessionals } from '../../../test/appServices';
+import { NewClientsProvider } from '../../clients/list/NewClientsProvider';
 import { Appointment, CalendarEvent } from '../../../domain/appointments/Appointment';
 import { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import { AppointmentParticipant } from '../../../domain/appointments/AppointmentParticipant';
@@ -60,6 +61,7 @@ async function signedIn(email: string) {
     userRequests,
     notifications: notificationServices,
     professionals: testProfessionals(session),
+    clientList: new NewClientsProvider(session, { companyRequests, userRequests }),
   };
   return { session, holder };
 }

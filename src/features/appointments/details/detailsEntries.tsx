@@ -17,6 +17,7 @@ import type { ReactNode } from 'react';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import type { tr as translate } from '../../../i18n';
 import type { Appointment } from '../../../domain/appointments/Appointment';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { AppointmentCapabilities } from '../model/AppointmentCapabilities';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import { showSessionQRDialog } from '../qr';
@@ -46,6 +47,8 @@ export interface DetailsEntriesInput {
   unavailable: boolean;
   clientSide: boolean;
   titleText: string;
+  /** The appointment's professional (its own, else the loaded staff member), or none. */
+  professional: AppProfessional | null;
   branchName: string | null;
   spaceName: string | null;
   credits: SessionCreditsProvider;
@@ -63,7 +66,7 @@ export function DetailsEntries(input: DetailsEntriesInput) {
   const { t, apt, type, facts, capabilities, loadingCaps, unavailable, clientSide, credits } = input;
   const allowed = (name: Parameters<AppointmentCapabilities['isAllowed']>[0]) =>
     capabilities?.isAllowed(name) ?? false;
-  const professional = apt.assignedAdmin;
+  const professional = input.professional;
   const showProfessional =
     professional !== null && !(clientSide && apt.appointmentType?.showTrainer === false);
   const isGroupClass = type?.isClassroom === true;

@@ -4,6 +4,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr } from '../../../i18n';
 import { currentDateLocale } from '../../../ui';
 import type { Appointment } from '../../../domain/appointments/Appointment';
+import type { SpaceType } from '../../../domain/appointments/Space';
 import type { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import { RecurrenceOp } from '../../../domain/appointments/AppointmentActionResult';
 import { STAFF_SCHEDULE_TYPE_ID } from '../../../domain/appointments/AppointmentType';
@@ -22,32 +23,42 @@ export interface EventDetailsContext {
   view?: SchedulePageView;
   /** The page's selected day. */
   selectedDate?: Date | null;
+  /** The page's space-type filter: a classroom space type edits as a group class on the spaces view. */
+  selectedSpaceType?: SpaceType | null;
+  /** The user's permission to create events for other people (below staff level). */
+  canAssignEventsToOthers?: boolean;
+  /** Raises or lowers the page's busy flag while a deletion runs. */
+  setBusy?: (busy: boolean) => void;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const canAssignToOthers = (calendar: CalendarServices) =>
-  roleRules.isGymStaff(calendar.session.activeRoleLevel);
+const canAssignToOthers = (calendar: CalendarServices, context: EventDetailsContext) =>
+  roleRules.isGymStaff(calendar.session.activeRoleLevel) || context.canAssignEventsToOthers === true;
 
 /** The outcome snack bar of an add, edit or duplicate. */
-function showResult(result: AppointmentActionResult): void {
+export function showResult(result: AppointmentActionResult): void {
   showAppSnackbar(result.message ?? (result.success ? tr('saved') : `${tr('error')}!`));
 }
 
 async function editAppointment(
   appointment: Appointment,
-  view: SchedulePageView | undefined,
+  context: EventDetailsContext,
   calendar: CalendarServices,
 ): Promise<boolean> {
   const type = appointment.appointmentType;
+  const view = context.view;
   const result = await openAppointmentEditor(
     {
       appointment,
-      isGroupClass: view === 'groupclasses' || type?.isClassroom === true,
+      isGroupClass:
+        view === 'groupclasses' ||
+        (view === 'spaces' && context.selectedSpaceType?.isClassroom === true) ||
+        type?.isClassroom === true,
       isStaffSchedule: view === 'staffschedule' || type?.id === STAFF_SCHEDULE_TYPE_ID,
       isBookableSession: view === 'bookableSessions' || type?.isBookableSession === true,
       isSpaceReservation: view === 'spaceReservation' || type?.isSpaceReservation === true,
-      canAssignToOthers: canAssignToOthers(calendar),
+      canAssignToOthers: canAssignToOthers(calendar, context),
     },
     calendar,
   );
@@ -61,6 +72,7 @@ export async function duplicateAppointment(
   source: Appointment,
   selectedDate: Date | null,
   calendar: CalendarServices,
+  context: EventDetailsContext = {},
 ): Promise<boolean> {
   const holder = calendar.appointments;
   const type = holder.getTypeForAppointment(source);
@@ -79,7 +91,7 @@ export async function duplicateAppointment(
       isGroupClass: type?.isClassroom === true,
       isStaffSchedule: type?.id === STAFF_SCHEDULE_TYPE_ID,
       isBookableSession: type?.isBookableSession === true,
-      canAssignToOthers: canAssignToOthers(calendar),
+      canAssignToOthers: canAssignToOthers(calendar, context),
     },
     calendar,
   );
@@ -145,13 +157,19 @@ export async function showEventDetails(
     calendar,
   );
   if (result === 'edit')
-    return (await editAppointment(appointment, context.view, calendar)) ? result : undefined;
+    return (await editAppointment(appointment, context, calendar)) ? result : undefined;
   if (result === 'duplicate')
-    return (await duplicateAppointment(appointment, context.selectedDate ?? null, calendar))
+    return (await duplicateAppointment(appointment, context.selectedDate ?? null, calendar, context))
       ? result
       : undefined;
-  if (result !== undefined && isDeleteAnswer(result))
-    return (await deleteAppointmentWithChoice(appointment, result, holder)) ? result : undefined;
+  if (result !== undefined && isDeleteAnswer(result)) {
+    context.setBusy?.(true);
+    try {
+      return (await deleteAppointmentWithChoice(appointment, result, holder)) ? result : undefined;
+    } finally {
+      context.setBusy?.(false);
+    }
+  }
   // A booking, a confirmation, or only a look: the period is loaded again either way.
   return result ?? 'closed';
 }

@@ -39,6 +39,7 @@ import {
 } from './recurrence';
 import { saveAppointment } from './saveAppointment';
 import { showAddGuestDialog, showStudentMultiSelectDialog } from './StudentMultiSelectDialog';
+import { SafeLinkText } from '../details/SafeLinkText';
 import styles from './AppointmentEditorDialog.module.css';
 import { roleRules } from '../../../domain/roles/roleRules';
 
@@ -228,7 +229,6 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
   const save = async () => {
     if (saving) return;
     const v = getValues();
-    setSaving(true);
     try {
       const result = await saveAppointment(
         {
@@ -253,11 +253,16 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
           recurrence: { frequency, repeatForever, count: parseRecurrenceCount(v.countText) },
           askRecurrenceChoice: showEditRecurrenceChoiceDialog,
           askAdvance: async () =>
+            stillShown() &&
             (await showConfirmDialog(t('advance_credit'), t('advance_credit_confirm'), {
               buttonText: t('advance_credit'),
             })) === true,
           showError: (message) => {
             if (stillShown()) showErrorDialog(message);
+          },
+          // the form stays editable through its checks and the scope question; busy once it sends
+          onSending: () => {
+            if (stillShown()) setSaving(true);
           },
         },
       );
@@ -494,15 +499,21 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
             </div>
           ) : null}
 
-          <label className={styles.field}>
-            <span>{t('description_notes')}</span>
-            <textarea
-              rows={2}
-              readOnly={descriptionReadOnly}
-              placeholder={`${t('notes')} (${t('optional')})`}
-              {...register('description')}
-            />
-          </label>
+          {descriptionReadOnly ? (
+            // a client reads the description: its web and e-mail addresses open on a tap
+            <div className={styles.field}>
+              <span>{t('description_notes')}</span>
+              <SafeLinkText
+                text={setup.description !== '' ? setup.description : `${t('notes')} (${t('optional')})`}
+                className={styles.plain}
+              />
+            </div>
+          ) : (
+            <label className={styles.field}>
+              <span>{t('description_notes')}</span>
+              <textarea rows={2} placeholder={`${t('notes')} (${t('optional')})`} {...register('description')} />
+            </label>
+          )}
 
           {!editing ? (
             <div className={styles.recurrence}>

@@ -10,6 +10,7 @@ import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overla
 import { notificationServices } from '../../notifications';
 import { NewAppUserProvider, userRequests } from '../../session';
 import { testProfessionals } from '../../../test/appServices';
+import { NewClientsProvider } from '../../clients/list/NewClientsProvider';
 import { Appointment, buildOccurrenceId } from '../../../domain/appointments/Appointment';
 import type { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import { AppointmentService } from '../AppointmentService';
@@ -17,6 +18,8 @@ import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { PlansService } from '../../plans/PlansService';
 import { SessionCreditsProvider } from '../sessions/SessionCreditsProvider';
 import { openAppointmentEditor } from './index';
+import { prepareEditor } from './showAddOrEditAppointmentDialog';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { AppointmentEditorOptions } from './editorOptions';
 import { companyRequests } from '../../company';
 import { MAX_RECURRENCE_COUNT } from './recurrence';
@@ -62,6 +65,7 @@ function open(options: AppointmentEditorOptions): Promise<AppointmentActionResul
       userRequests,
       notifications: notificationServices,
       professionals: testProfessionals(holders.get(NewAppUserProvider)),
+      clientList: new NewClientsProvider(holders.get(NewAppUserProvider), { companyRequests, userRequests }),
     });
   });
   return promise;
@@ -154,6 +158,84 @@ describe('a weekly class for staff', () => {
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(await result).toBeUndefined();
+  });
+});
+
+describe('the client pool', () => {
+  it.each([
+    ['an event', false, ['Ana', 'Bruno']],
+    ['an evaluation', true, ['Ana', 'Bruno', 'Carla']],
+  ])('of %s is the loaded clients, sorted by name (inactive ones only for an evaluation)', async (_case, isEvaluation, names) => {
+    const { session, holder } = await signedInStaff();
+    const clientList = new NewClientsProvider(session, { companyRequests, userRequests });
+    clientList.clients = [
+      new NewAppClient({ id: '93', name: 'Carla', branchStatus: 'inactive' }),
+      new NewAppClient({ id: '91', name: 'Bruno', branchStatus: 'active' }),
+      new NewAppClient({ id: '92', name: 'Ana', branchStatus: 'active' }),
+    ];
+    const setup = await prepareEditor(
+      { isEvaluation, canAssignToOthers: true },
+      {
+        session,
+        appointments: holder,
+        sessionCredits: new SessionCreditsProvider(PlansService),
+        companyRequests,
+        userRequests,
+        notifications: notificationServices,
+        professionals: testProfessionals(session),
+        clientList,
+      },
+    );
+    expect(setup?.clientPool.map((c) => c.name)).toEqual(names);
+    // the holder's own list keeps its order
+    expect(clientList.clients.map((c) => c.name)).toEqual(['Carla', 'Bruno', 'Ana']);
+  });
+});
+
+describe('the description for a client', () => {
+  it('is read, with its web address as a link, and is sent unchanged', async () => {
+    await ctx.signIn('client@demo.test');
+    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    await session.fetchNewAppUser();
+    const holder = holders.register(
+      NewAppointmentsProvider,
+      new NewAppointmentsProvider(session, companyRequests),
+    );
+    await holder.loadAll();
+    const typeId = holder.filteredTypes({
+      bookableSessions: false,
+      classroom: false,
+      leadsOnly: false,
+      spaceReservation: false,
+      staffScheduleOnly: false,
+    })[0]?.id;
+    if (typeId === undefined) throw new Error('the seed offers the client a type');
+    const create = vi.spyOn(AppointmentService, 'createAppointment');
+    renderOverlayHost();
+    const day = freeWednesday();
+    const placeholder = Appointment.fromJson({
+      id: '',
+      appointment_type_id: typeId,
+      assigned_user_id: '',
+      title: 'Check-in',
+      description: 'Bring the form from https://gym.example/form',
+      status: 'open',
+      date: `${String(day.getFullYear())}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`,
+      start_at: '06:00',
+      end_at: '06:30',
+    });
+    void open({ appointment: placeholder, canAssignToOthers: false });
+    const dialog = await screen.findByRole('dialog', { name: /Edit/ }, { timeout: 5000 });
+    expect(within(dialog).queryByRole('textbox', { name: 'Notes' })).not.toBeInTheDocument();
+    expect(within(dialog).getByRole('link', { name: 'gym.example/form' })).toHaveAttribute(
+      'href',
+      'https://gym.example/form',
+    );
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(create).toHaveBeenCalled();
+    });
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ description: 'Bring the form from https://gym.example/form' });
   });
 });
 

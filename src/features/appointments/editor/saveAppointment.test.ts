@@ -59,6 +59,7 @@ function deps(patch: Omit<Partial<SaveDeps>, 'provider'> = {}) {
     ),
     askAdvance: vi.fn(() => Promise.resolve(true)),
     showError: vi.fn(),
+    onSending: vi.fn(),
     now: () => now,
     ...patch,
   };
@@ -90,6 +91,25 @@ describe('saving', () => {
     expect(await saveAppointment(form(), d)).toBeUndefined();
     expect(d.askRecurrenceChoice).toHaveBeenCalledTimes(1);
     expect(d.provider.mutateRecurrence).not.toHaveBeenCalled();
+    // the form never turned busy: it stays as it was
+    expect(d.onSending).not.toHaveBeenCalled();
+  });
+
+  it('turns busy only once the question is answered, just before sending', async () => {
+    const order: string[] = [];
+    const d = deps({
+      edited: occurrence(new Date(2027, 0, 6)),
+      askRecurrenceChoice: vi.fn(() => {
+        order.push('asked');
+        return Promise.resolve<EditRecurrenceChoice | undefined>(EditRecurrenceChoice.onlyThis);
+      }),
+      onSending: vi.fn(() => {
+        order.push('busy');
+      }),
+    });
+    await saveAppointment(form(), d);
+    expect(order).toEqual(['asked', 'busy']);
+    expect(d.provider.mutateRecurrence).toHaveBeenCalledTimes(1);
   });
 
   it('stops at the first validation message and sends nothing', async () => {
@@ -97,6 +117,7 @@ describe('saving', () => {
     expect(await saveAppointment(form({ title: ' ', start: null }), d)).toBeUndefined();
     expect(d.showError).toHaveBeenCalledWith('Enter a title for the event');
     expect(d.provider.addOrUpdateAppointment).not.toHaveBeenCalled();
+    expect(d.onSending).not.toHaveBeenCalled();
   });
 
   it('all day clears the times', async () => {

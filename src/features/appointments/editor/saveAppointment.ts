@@ -30,6 +30,8 @@ export interface SaveDeps {
   askRecurrenceChoice: () => Promise<EditRecurrenceChoice | undefined>;
   askAdvance: () => Promise<boolean>;
   showError: (message: string) => void;
+  /** Called once the form is valid and the scope is known, just before the request goes out. */
+  onSending?: () => void;
   now?: () => Date;
 }
 
@@ -82,6 +84,7 @@ export async function saveAppointment(
     if (choice === undefined) return undefined;
   }
 
+  deps.onSending?.();
   let result = series
     ? await deps.provider.mutateRecurrence(
         choice === EditRecurrenceChoice.onlyThis ? RecurrenceOp.editOnlyThis : RecurrenceOp.editThisAndFuture,

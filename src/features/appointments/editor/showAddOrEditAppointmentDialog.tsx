@@ -86,7 +86,8 @@ function clientsOfEdited(edited: Appointment): BaseAppPerson[] {
 async function staffOf(professionals: CalendarServices['professionals']): Promise<AppProfessional[]> {
   // the holder never fails: a failed load leaves the staff it already had
   await professionals.ensureStaffLoaded();
-  return [...professionals.staff];
+  // the staff list, then the managers and the masters, each person once
+  return mergeStaff(professionals.staff, professionals.managers, professionals.masters);
 }
 
 /** Works out the form's starting values, loading what the holders lack first. */
@@ -145,7 +146,7 @@ export async function prepareEditor(
     ? await provider.fetchEligibleProfessionalIds(initialType.id, session.activeBranchId ?? '')
     : null;
 
-  const clientPool = (options.clients ?? [])
+  const clientPool = [...(options.clients ?? calendar.clientList.clients)]
     .filter((c) => options.isEvaluation || c.branchStatus !== 'inactive')
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   let initialClients: BaseAppPerson[] = [];
@@ -161,7 +162,7 @@ export async function prepareEditor(
   const start =
     (edited ? timeOf(edited.event.startTime) : null) ?? options.initialStart ?? timeOf(options.initialDate);
   let end = (edited ? timeOf(edited.event.endTime) : null) ?? options.initialEnd ?? null;
-  if (!end && !edited && options.initialDate && length !== null)
+  if (!end && options.initialDate && length !== null)
     end = addDurationToTimeOfDay(timeOf(options.initialDate) ?? { hour: 0, minute: 0 }, length);
   const allDay = edited !== null && edited.event.startTime === null && edited.event.endTime === null;
 

@@ -1,12 +1,14 @@
 import { ChevronRight } from 'lucide-react';
 import { GlassClassCard } from '../../../design/schedule';
-import { argbToCss } from '../../../design/colors';
+import { argbToCss, readableTagColor } from '../../../design/colors';
+import { useBrightness } from '../../../design/documentTheme';
+import { darkColorScheme, lightColorScheme } from '../../../design/tokens';
+import { useOptionalServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { showAppSheet } from '../../../ui';
 import { formatTime } from '../../../i18n/formatters';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
-import { typeTileColor } from './appointmentTiles';
 import { durationMinutes } from './scheduleRules';
 import styles from './SchedulePage.module.css';
 
@@ -15,16 +17,25 @@ export function GroupedSessionCard({
   group,
   holder,
   onPick,
+  instructorOf,
+  branchNameOf,
 }: {
   group: readonly Appointment[];
   holder: NewAppointmentsProvider;
   onPick: (appointment: Appointment) => Promise<void>;
+  /** The appointment's professional: its own, else the loaded staff member assigned to it. */
+  instructorOf: (appointment: Appointment) => { name: string; profilePictureUrl: string | null } | null;
+  branchNameOf: (appointment: Appointment) => string | null;
 }) {
   const tr = useTr();
+  const brightness = useBrightness(useOptionalServices()?.theme ?? null);
   const first = group[0];
   if (!first) return null;
   const type = holder.getTypeForAppointment(first);
-  const color = type ? argbToCss(type.dartColor.value) : 'var(--color-primary)';
+  const color = type
+    ? argbToCss(readableTagColor(type.dartColor.value, brightness))
+    : 'var(--color-primary)';
+  const primary = { light: lightColorScheme.primary, dark: darkColorScheme.primary };
   const label = type?.displayName ?? first.title;
   const times = formatTime(first.event.startTime, first.event.endTime).replace('-', ' – ');
   const openPicker = () => {
@@ -34,7 +45,8 @@ export function GroupedSessionCard({
         {group.map((a) => {
           const space = holder.getSpaceForAppointment(a);
           const capacity = a.numberOfParticipants + a.numberSeatsReserved;
-          const tint = type ? type.dartColor.value : typeTileColor(null);
+          const tint = type ? type.dartColor.value : primary;
+          const instructor = instructorOf(a);
           return (
             <GlassClassCard
               key={a.id}
@@ -50,8 +62,9 @@ export function GroupedSessionCard({
               capacity={capacity}
               waitingCount={0}
               showCounts
-              instructorName={a.assignedAdmin?.name ?? null}
-              instructorPhotoUrl={a.assignedAdmin?.profilePictureUrl ?? null}
+              instructorName={instructor?.name ?? null}
+              instructorPhotoUrl={instructor?.profilePictureUrl ?? null}
+              instructorSubtitle={branchNameOf(a)}
               onTap={() => {
                 close(a);
               }}

@@ -81,6 +81,8 @@ export function ScheduleDayList({
                 group={item}
                 holder={tiles.holder}
                 onPick={onPickGrouped}
+                instructorOf={(a) => a.assignedAdmin ?? tiles.professionalOf(a.assignedUserID)}
+                branchNameOf={(a) => tiles.holder.branches.get(a.branchId ?? '') ?? tiles.activeBranchName}
               />
             ),
           )}

@@ -178,6 +178,44 @@ describe('SchedulePage', () => {
     await act(() => Promise.resolve());
   });
 
+  it('reloads the shown week, also in the day calendar, when the details close', async () => {
+    await ctx.preferences.set('schedule_default_view_groupclasses', 'day_calendar');
+    await showSchedule('manager@demo.test', { pageView: 'groupclasses' });
+    await screen.findByTestId('calendar-grid');
+    const title = (await screen.findAllByTestId('tile-title', {}, { timeout: 5000 }))[0];
+    const tile = title?.closest('[role="button"]');
+    if (!(tile instanceof HTMLElement)) throw new Error('no class on the day');
+    await userEvent.click(tile);
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+    const closeButtons = await within(dialog).findAllByRole('button', { name: 'close' }, { timeout: 5000 });
+    const windows = () =>
+      ctx
+        .requestsTo()
+        .filter((r) => r.path.startsWith('appointment/get_appointments_by_branch/'))
+        .map((r) => new URLSearchParams(r.query))
+        .map((q) => `${q.get('rangeStart') ?? ''}..${q.get('rangeEnd') ?? ''}`);
+    const before = windows().length;
+    const closeButton = closeButtons.at(-1);
+    if (!closeButton) throw new Error('no close button');
+    await userEvent.click(closeButton);
+    // the day on show is a Wednesday: the reload asks for its whole week, Monday to Sunday
+    await waitFor(() => {
+      expect(windows().slice(before)).toEqual(['2026-10-12..2026-10-18']);
+    });
+  });
+
+  it('opens the form on a lead appointment of the signed-in user when an empty cell of the leads calendar is tapped', async () => {
+    await ctx.preferences.set('schedule_default_view_leads', 'week_calendar');
+    await showSchedule('manager@demo.test', { pageView: 'leads', standalone: false });
+    const cell = await screen.findByRole('button', { name: 'new_appointment 14/10 14:00' }, { timeout: 5000 });
+    await userEvent.click(cell);
+    const form = await screen.findByRole('dialog', { name: /edit/ }, { timeout: 5000 });
+    // a lead appointment has neither space nor participants, and its professional is "Staff"
+    expect(within(form).getByRole('button', { name: /^Staff: / })).toBeInTheDocument();
+    expect(within(form).queryByText(/^select_clients/)).toBeNull();
+    expect(within(form).getByDisplayValue('14:30')).toBeInTheDocument();
+  });
+
   it('confirms the open staff slots of a day from its header', async () => {
     await showSchedule('manager@demo.test', { pageView: 'staffschedule' });
     const buttons = await screen.findAllByRole('button', { name: 'confirm_schedule_count' });

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import {
@@ -12,6 +12,8 @@ import {
   type SchedulePageView,
   type ScheduleTimeScope,
 } from '../../../design/schedule';
+import { useBrightness } from '../../../design/documentTheme';
+import { scale } from '../../../design/scale';
 import { AppTopBar, TOP_BAR_HEIGHT } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
@@ -40,6 +42,7 @@ import {
   classListDays,
   currentViewPref,
   groupBookableSessions,
+  preparedLeadAppointment,
   sameCalendarDay,
 } from './scheduleRules';
 import {
@@ -88,6 +91,7 @@ export function SchedulePage({
   const holidays = useNotifier(services.holidays);
   const staff = useNotifier(services.professionals);
   const isNarrow = useIsNarrow();
+  const isDark = useBrightness(services.theme) === 'dark';
   const roleLevel = session.activeRoleLevel;
   const userId = session.user?.id ?? null;
   const branchId = session.activeBranchId;
@@ -122,8 +126,11 @@ export function SchedulePage({
   const { view, scope, mode, weekStart, selectedDate, savedDefault, selectedProfessionalId } = state;
   const selectedType = shownType(state, initialTypeId, holder.appointmentTypes);
   const isStaff = roleRules.isGymStaff(roleLevel) || isMaster;
+  // The management flag follows the view the page opened with (or showed at the last branch
+  // switch); choosing another tab in the embedded page keeps it.
+  const [manageView, setManageView] = useState<SchedulePageView>(pageView);
   const canManage =
-    view === 'user' || view === 'spaces' || view === 'leads'
+    manageView === 'user' || manageView === 'spaces' || manageView === 'leads'
       ? roleRules.isAppStaff(roleLevel)
       : roleRules.isGymStaff(roleLevel) || isMaster;
 
@@ -139,15 +146,26 @@ export function SchedulePage({
   const lastBranch = useRef<string | null>(null);
   useEffect(() => {
     if (!branchId || !userId) return;
-    if (lastBranch.current !== null && lastBranch.current !== branchId) {
+    const firstLoad = lastBranch.current === null;
+    if (!firstLoad && lastBranch.current !== branchId) {
+      setManageView(current().view);
       forgetLoadedDays();
       holder.clearData();
     }
     lastBranch.current = branchId;
+    const shownView = current().view;
+    if (
+      firstLoad &&
+      (shownView === 'spaces' || shownView === 'staffschedule') &&
+      !roleRules.isGymStaff(roleLevel) &&
+      holder.currentBranchId !== branchId
+    )
+      holder.setCurrentBranch(branchId);
     void staff.ensureStaffLoaded();
-    void loadAppointments();
-    if (current().view === 'bookableSessions' && roleRules.isClient(roleLevel))
-      void services.sessionCredits.fetchMyCredits();
+    void loadAppointments().then(() => {
+      if (firstLoad && current().view === 'bookableSessions' && isAlive())
+        void services.sessionCredits.fetchMyCredits();
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs per branch and user only
   }, [branchId, userId]);
 
@@ -163,6 +181,17 @@ export function SchedulePage({
     if (branchId) void services.myPermissions.load(branchId);
   }, [services.myPermissions, branchId]);
 
+  // Left open past midnight: the next change the page sees moves the day scope to the new day
+  // and forgets the loaded days (nothing is loaded by this alone).
+  const seenToday = useRef(calendarDay(new Date()));
+  useEffect(() => {
+    const today = calendarDay(new Date());
+    if (sameCalendarDay(today, seenToday.current)) return;
+    seenToday.current = today;
+    forgetLoadedDays();
+    dispatch({ type: 'dayRolledOver', today });
+  });
+
   // Returning to the app reloads the shown window.
   useEffect(() => {
     const onVisible = () => {
@@ -173,6 +202,12 @@ export function SchedulePage({
       document.removeEventListener('visibilitychange', onVisible);
     };
   }, [loadAppointments]);
+
+  /** Reloads the week of the week start, under the loader. */
+  const refreshCurrentWeek = useCallback(
+    () => withLoader(() => fetchWeek(current().weekStart)),
+    [withLoader, fetchWeek, current],
+  );
 
   // ---- scope, mode and default view ------------------------------------------------------------
 
@@ -195,12 +230,22 @@ export function SchedulePage({
     [withLoader, fetchWeek, current, dispatch, isAlive],
   );
 
-  const toggleDefaultView = useDefaultView(store, loads, {
-    onNarrowWithoutDefault: () => {
-      setTimeScope('day');
-      setDisplayMode('list');
-    },
-  });
+  const toNarrowDefault = () => {
+    setTimeScope('day');
+    setDisplayMode('list');
+  };
+  const toggleDefaultView = useDefaultView(store, loads, { onNarrowWithoutDefault: toNarrowDefault });
+
+  // The first time the screen is narrow, the day scope starts on today; when the default view has
+  // already been read and none is stored, the page moves to the day list.
+  const narrowApplied = useRef(false);
+  useEffect(() => {
+    if (!isNarrow || narrowApplied.current) return;
+    narrowApplied.current = true;
+    dispatch({ type: 'daySelected', day: calendarDay(new Date()) });
+    if (current().defaultRestored && current().savedDefault === null) toNarrowDefault();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- applied once, when the screen first turns narrow
+  }, [isNarrow]);
 
   // ---- the filter step ------------------------------------------------------------------------
 
@@ -225,19 +270,29 @@ export function SchedulePage({
       ).showEventDetails(appointment, services, {
         view: current().view,
         selectedDate: current().selectedDate,
+        selectedSpaceType: current().selectedSpaceType,
+        canAssignEventsToOthers: permissions.canAssignEventsToOthers,
+        setBusy: (value) => {
+          if (isAlive()) dispatch({ type: 'loading', value });
+        },
       });
-      if (outcome !== undefined && isAlive()) await loadAppointments(true);
+      // any answer, a bare close included, reloads the shown week (the holder already holds the
+      // changed appointment, so a day elsewhere stays right)
+      if (outcome !== undefined && isAlive()) await refreshCurrentWeek();
     },
-    [loadAppointments, current, isAlive, services],
+    [refreshCurrentWeek, current, isAlive, services, permissions, dispatch],
   );
 
   const addAppointment = useCallback(
     async (initialDate?: Date) => {
+      const s = current();
       const result = await openAppointmentEditor(
         {
+          // on the leads calendar the dialog edits a prepared lead appointment at the tapped time
+          appointment: view === 'leads' ? preparedLeadAppointment(initialDate ?? new Date(), userId) : null,
           initialDate: initialDate ?? null,
-          initialStart: initialDate ? { hour: initialDate.getHours(), minute: 0 } : null,
-          isGroupClass: view === 'groupclasses',
+          isGroupClass:
+            view === 'groupclasses' || (view === 'spaces' && s.selectedSpaceType?.isClassroom === true),
           isStaffSchedule: view === 'staffschedule',
           isBookableSession: view === 'bookableSessions',
           isSpaceReservation: view === 'spaceReservation',
@@ -245,13 +300,17 @@ export function SchedulePage({
         },
         services,
       );
-      if (result?.success && isAlive()) await loadAppointments(true);
+      if (!result || !isAlive()) return;
+      (await scheduleActions()).showResult(result);
+      if (result.success && isAlive()) await refreshCurrentWeek();
     },
-    [view, roleLevel, loadAppointments, isAlive, services, permissions],
+    [view, roleLevel, refreshCurrentWeek, isAlive, services, permissions, current, userId],
   );
 
-  // Until the permissions have answered, nothing is created on a guess.
-  const mayCreate = view === 'staffschedule' ? canManage : permissions.canCreateEvents;
+  // An empty cell opens the add dialog while the permissions are still being read; once they
+  // are, only with the events card.
+  const mayCreate =
+    view === 'staffschedule' ? canManage : !permissions.ready || permissions.canCreateEvents;
 
   const onCellTap = mayCreate
     ? (slot: Date) => {
@@ -354,7 +413,7 @@ export function SchedulePage({
     const open = appointmentsOfDay(visible, day).filter((a) => !a.isConfirmed);
     await withLoader(async () => {
       await (await scheduleActions()).confirmAllDayAppointments(holder, day, open);
-      await fetchSingleDay(day, true);
+      await fetchWeek(current().weekStart);
     });
   };
 
@@ -384,6 +443,9 @@ export function SchedulePage({
     open: (appointment) => {
       void showEventDetails(appointment);
     },
+    professionalOf: (id) => staff.getProfessionalById(id),
+    clientNameOf: (id) => services.clientList.getUserById(id)?.name ?? null,
+    isDark,
   };
   const controlsOf = (day: Date, isDayList = false) =>
     dayControls({
@@ -464,7 +526,7 @@ export function SchedulePage({
         days={days}
         appointments={visible}
         perMinute={perMinute}
-        timeColumnWidth={scope === 'week' ? 30 : 36}
+        timeColumnWidth={scope === 'week' ? 30 : scale(23)}
         headerHeight={withControls ? 75 : 56}
         hourLabel={(hour) => `${String(hour).padStart(2, '0')}h`}
         renderHeader={dayHeader}

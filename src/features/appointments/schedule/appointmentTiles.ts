@@ -14,6 +14,8 @@ export function classTileData(
   appointment: Appointment,
   type: AppointmentType | null,
   space: Space | null,
+  /** The loaded staff member assigned to it, for an appointment that does not name its professional. */
+  staffMember: { name: string; profilePictureUrl: string | null } | null = null,
 ): ClassTileData {
   return {
     title: appointment.event.title,
@@ -38,6 +40,8 @@ export function classTileData(
     space: space ? { name: space.name, color: space.dartColor.value } : null,
     professional: appointment.assignedAdmin
       ? { name: appointment.assignedAdmin.name, photoUrl: appointment.assignedAdmin.profilePictureUrl }
-      : null,
+      : staffMember
+        ? { name: staffMember.name, photoUrl: staffMember.profilePictureUrl }
+        : null,
   };
 }

@@ -10,6 +10,7 @@ import {
   groupBookableSessions,
   mondayOf,
   parseDefaultView,
+  preparedLeadAppointment,
   tileShowsDetails,
   tileShowsTitle,
   weekWindow,
@@ -217,5 +218,32 @@ describe('bookable session grouping', () => {
     ['another view', 'groupclasses', 1],
   ] as const)('leaves the list alone for %s', (_case, view, level) => {
     expect(groupBookableSessions([a, b, c], view, level)).toEqual([a, b, c]);
+  });
+});
+
+describe('the prepared lead appointment', () => {
+  it('is an unsaved half hour of the lead type at the tapped time, for the signed-in user', () => {
+    const at = new Date(2026, 9, 14, 14, 0);
+    const lead = preparedLeadAppointment(at, '4');
+    expect({
+      id: lead.id,
+      type: lead.appointmentTypeID,
+      assigned: lead.assignedUserID,
+      status: lead.status,
+      places: [lead.numberOfParticipants, lead.numberSeatsReserved],
+      start: lead.event.startTime,
+      end: lead.event.endTime,
+      date: lead.event.date,
+    }).toEqual({
+      id: '',
+      type: '20',
+      assigned: '4',
+      status: 'open',
+      places: [0, 0],
+      start: at,
+      end: new Date(2026, 9, 14, 14, 30),
+      date: at,
+    });
+    expect(preparedLeadAppointment(at, null).assignedUserID).toBe('');
   });
 });

@@ -1,7 +1,7 @@
 import type { ScheduleDisplayMode, SchedulePageView, ScheduleTimeScope } from '../../../design/schedule';
 import { SCHEDULE_DISPLAY_MODES, SCHEDULE_TIME_SCOPES } from '../../../design/schedule';
-import type { Appointment } from '../../../domain/appointments/Appointment';
-import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
+import { Appointment, CalendarEvent } from '../../../domain/appointments/Appointment';
+import { LEAD_TYPE_ID, type AppointmentType } from '../../../domain/appointments/AppointmentType';
 import type { Space, SpaceType } from '../../../domain/appointments/Space';
 import { roleRules } from '../../../domain/roles/roleRules';
 
@@ -247,3 +247,21 @@ export function appointmentsOfDay(list: readonly Appointment[], day: Date): Appo
 }
 
 export { DAY_MS };
+
+/** The lead appointment a tap on the leads calendar starts from: half an hour at the tapped time, for the user. */
+export function preparedLeadAppointment(at: Date, userId: string | null): Appointment {
+  return new Appointment({
+    id: '',
+    appointmentTypeID: LEAD_TYPE_ID,
+    assignedUserID: userId ?? '',
+    title: '',
+    status: 'open',
+    numberSeatsReserved: 0,
+    numberOfParticipants: 0,
+    participants: [],
+    recurringParticipants: [],
+    isConfirmed: false,
+    isBlocked: false,
+    event: new CalendarEvent(at, at, new Date(at.getTime() + 30 * 60_000), '', null, ''),
+  });
+}

@@ -7,6 +7,7 @@ import {
   GlassCalendarTile,
   ScheduleClassTile,
   resolveTileColor,
+  shortParticipantName,
   type SchedulePageView,
   type TileColor,
 } from '../../../design/schedule';
@@ -39,6 +40,98 @@ export interface ScheduleTileContext {
   selectedType: AppointmentType | null;
   /** Opens the appointment's details. */
   open: (appointment: Appointment) => void;
+  /** The loaded staff member with this id (the calendar names and pictures the assigned professional from it). */
+  professionalOf: (id: string) => { name: string; profilePictureUrl: string | null } | null;
+  /** The name of the loaded client with this id. */
+  clientNameOf: (id: string) => string | null;
+  /** The dark theme is shown (greens are lighter there). */
+  isDark: boolean;
+}
+
+const CONFIRMED_GREEN = { light: '#22C55E', dark: '#4ADE80' } as const;
+
+/** The label and colour of a single participant's status on a calendar tile; null for other statuses. */
+export function participantStatusLabel(
+  status: string,
+  isDark: boolean,
+): { key: string; color: string } | null {
+  switch (status.toLowerCase()) {
+    case 'confirmed':
+      return { key: 'confirmed', color: isDark ? CONFIRMED_GREEN.dark : CONFIRMED_GREEN.light };
+    case 'absent':
+      return { key: 'absent_status', color: 'var(--color-error)' };
+    case 'booked':
+      return {
+        key: 'book_status',
+        color: isDark
+          ? 'color-mix(in srgb, var(--color-on-surface) 70%, transparent)'
+          : 'var(--color-on-surface-variant, var(--color-on-surface))',
+      };
+    default:
+      return null;
+  }
+}
+
+/** What a calendar tile writes of an appointment: its title, participants line and status label. */
+export interface EventTileText {
+  title: string;
+  participantText: string | null;
+  titleStatus: { key: string; color: string } | null;
+  participantStatus: { key: string; color: string } | null;
+}
+
+/** The title, participants line and status of a calendar tile, by the calendar's title rules. */
+export function eventTileText(
+  c: Pick<
+    ScheduleTileContext,
+    'tr' | 'view' | 'roleLevel' | 'userId' | 'selectedProfessionalId' | 'selectedType' | 'professionalOf' | 'clientNameOf' | 'isDark'
+  >,
+  appointment: Appointment,
+  type: AppointmentType | null,
+): EventTileText {
+  const { tr } = c;
+  const isClass = type?.isClassroom === true;
+  const professional = c.professionalOf(appointment.assignedUserID);
+  const participants = appointment.participants;
+  const only = participants.length === 1 ? participants[0] : undefined;
+  const firstEnrolled = participants[0]?.enrolledId ?? null;
+  const clientName = (firstEnrolled !== null ? c.clientNameOf(firstEnrolled) : null) ?? only?.name ?? null;
+  const isOwn = appointment.assignedUserID === c.userId;
+  const selfBooked = only !== undefined && only.enrolledId === c.userId;
+  const professionalSet = c.selectedProfessionalId !== null;
+  const typeSet = c.selectedType !== null;
+  const clientNameMode = (professionalSet && typeSet) || (!(professionalSet && typeSet) && isOwn && !typeSet);
+  const professionalNameMode = typeSet && !professionalSet;
+  const typeLabel = type?.displayName ?? null;
+  const eventTitle = appointment.event.title || typeLabel || tr('event');
+
+  let title: string;
+  if (c.view === 'spaces' || c.view === 'staffschedule') title = professional?.name ?? tr('missing_name');
+  else if (roleRules.isClient(c.roleLevel) && professional && type && !type.showTrainer) title = typeLabel ?? tr('event');
+  else if (isClass) {
+    const capacity = appointment.numberOfParticipants + appointment.numberSeatsReserved;
+    const name = appointment.event.title || typeLabel || tr('class');
+    title = `${name} (${String(appointment.bookedParticipants.length)}/${String(capacity)})`;
+  } else if (clientNameMode && only && clientName && !selfBooked) title = clientName;
+  else if (professionalNameMode && only && professional) title = professional.name;
+  else title = eventTitle;
+
+  const people = isClass || participants.length !== 1 ? appointment.bookedParticipants : participants;
+  const lineShown =
+    roleRules.isAppStaff(c.roleLevel) &&
+    tileShowsDetails(appointment.event.startTime, appointment.event.endTime) &&
+    c.view !== 'staffschedule' &&
+    people.length > 0;
+  const line = lineShown
+    ? `👥 ${people.map((p) => shortParticipantName(p.name, people.length)).join(', ')}`
+    : null;
+
+  const statusCase = roleRules.isAppStaff(c.roleLevel) && !isClass && only !== undefined;
+  const status = statusCase ? participantStatusLabel(only.status, c.isDark) : null;
+  if (statusCase && clientNameMode) return { title, participantText: null, titleStatus: status, participantStatus: null };
+  if (statusCase && !professionalNameMode)
+    return { title, participantText: line, titleStatus: null, participantStatus: status };
+  return { title, participantText: line, titleStatus: null, participantStatus: null };
 }
 
 /** The signed-in user's booked or confirmed badge, readable on the tile's colour in the current theme. */
@@ -59,14 +152,19 @@ export function classTile(c: ScheduleTileContext, appointment: Appointment, comp
   const type = c.holder.getTypeForAppointment(appointment);
   const space = c.holder.getSpaceForAppointment(appointment);
   const only = appointment.participants.length === 1 ? appointment.participants[0] : undefined;
-  const selfBooked = only?.enrolledId === c.userId;
+  const selfBooked = only !== undefined && only.enrolledId === c.userId;
+  const firstEnrolled = appointment.participants[0]?.enrolledId ?? null;
+  const clientName = selfBooked
+    ? null
+    : ((firstEnrolled !== null ? c.clientNameOf(firstEnrolled) : null) ?? only?.name ?? null);
+  const staffMember = appointment.assignedAdmin ? null : c.professionalOf(appointment.assignedUserID);
   return (
     <ScheduleClassTile
-      data={classTileData(appointment, type, space)}
+      data={classTileData(appointment, type, space, staffMember)}
       branchName={c.holder.branches.get(appointment.branchId ?? '') ?? c.activeBranchName}
       enrollmentStatus={AppointmentEnrollment.statusForUser(appointment, { userId: c.userId })}
       renderEnrollmentBadge={enrollmentBadge}
-      clientName={only && !selfBooked ? only.name : null}
+      clientName={clientName}
       isLeadsView={c.view === 'leads'}
       isStaffSlot={c.view === 'staffschedule' || type?.id === STAFF_SCHEDULE_TYPE_ID}
       isStaff={roleRules.isAppStaff(c.roleLevel)}
@@ -90,15 +188,7 @@ export function eventTile(c: ScheduleTileContext, appointment: Appointment, full
   const { startTime, endTime } = appointment.event;
   const tint = typeTileColor(type);
   const isClass = type?.isClassroom === true;
-  let title = appointment.event.title || (type?.displayName ?? tr('event'));
-  if (c.view === 'spaces' || c.view === 'staffschedule')
-    title = appointment.assignedAdmin?.name ?? tr('missing_name');
-  else if (roleRules.isClient(c.roleLevel) && appointment.assignedAdmin && type && !type.showTrainer)
-    title = type.displayName;
-  else if (isClass) {
-    const capacity = appointment.numberOfParticipants + appointment.numberSeatsReserved;
-    title = `${title} (${String(appointment.bookedParticipants.length)}/${String(capacity)})`;
-  }
+  const text = eventTileText(c, appointment, type);
   const isStaffSlot = holder.staffScheduleTypes.some((t) => t.id === appointment.appointmentTypeID);
   const status = isClass ? AppointmentEnrollment.statusForUser(appointment, { userId: c.userId }) : EnrollmentStatus.none;
   const badgeColor = c.view === 'spaces' ? (space ? space.dartColor.value : null) : type ? tint : null;
@@ -106,18 +196,30 @@ export function eventTile(c: ScheduleTileContext, appointment: Appointment, full
     status === EnrollmentStatus.booked || status === EnrollmentStatus.confirmed ? (
       <TileEnrollmentBadge status={status} color={badgeColor ?? 0} />
     ) : null;
+  const professional =
+    !fullDay && (c.view === 'staffschedule' || c.view === 'groupclasses' || c.view === 'user')
+      ? c.professionalOf(appointment.assignedUserID)
+      : null;
   return (
     <GlassCalendarTile
       badge={badge}
-      title={title}
+      title={text.title}
       typeColor={tint}
       stripeColor={space ? space.dartColor.value : tint}
       timeText={formatTime(startTime, endTime)}
       showTime={tileShowsDetails(startTime, endTime)}
       showTitle={tileShowsTitle(startTime, endTime)}
+      participantText={text.participantText}
+      showParticipants={text.participantText !== null}
+      participantStatusLabel={text.participantStatus ? tr(text.participantStatus.key) : null}
+      participantStatusColor={text.participantStatus?.color ?? null}
+      titleStatusLabel={text.titleStatus ? tr(text.titleStatus.key) : null}
+      titleStatusColor={text.titleStatus?.color ?? null}
       staffSlot={isStaffSlot}
-      notConfirmed={isStaffSlot && !appointment.isConfirmed}
+      notConfirmed={isStaffSlot && (appointment.isGhost || !appointment.isConfirmed)}
       fullDay={fullDay}
+      avatarPhotoUrl={professional?.profilePictureUrl ?? null}
+      avatarInitial={professional ? (professional.name.charAt(0).toUpperCase() || '?') : null}
       onTap={() => {
         c.open(appointment);
       }}

@@ -50,6 +50,12 @@ describe('the schedule view state', () => {
       { scope: 'day', selectedDate: day(2026, 10, 14), dayListAnchor: day(2026, 10, 14) },
     ],
     [
+      'past midnight the selected day and the day-list anchor move to the new day, the week stays',
+      { scope: 'day', selectedDate: day(2026, 10, 13), dayListAnchor: day(2026, 10, 10), weekStart: day(2026, 10, 12) },
+      { type: 'dayRolledOver', today: WEDNESDAY },
+      { selectedDate: day(2026, 10, 14), dayListAnchor: day(2026, 10, 14), weekStart: day(2026, 10, 12) },
+    ],
+    [
       'a stored week default goes to this week and is remembered',
       { weekStart: day(2026, 11, 2) },
       { type: 'defaultRead', stored: 'week_calendar', scope: 'week', mode: 'calendar', today: WEDNESDAY },

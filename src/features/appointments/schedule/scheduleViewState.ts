@@ -46,6 +46,8 @@ export type ScheduleViewAction =
   | { type: 'viewChanged'; view: SchedulePageView; spaceType: SpaceType | null; professionalId: string | null }
   | { type: 'weekShifted'; weeks: number }
   | { type: 'daySelected'; day: Date }
+  /** The calendar day changed while the page was open: the day scope and the day list move to it. */
+  | { type: 'dayRolledOver'; today: Date }
   /** A month picked: the week scope goes to its week, the day list is rebuilt around the day. */
   | { type: 'monthPicked'; day: Date }
   | { type: 'loading'; value: boolean }
@@ -121,6 +123,10 @@ export function scheduleViewReducer(state: ScheduleViewState, action: ScheduleVi
       return { ...state, weekStart: addDays(state.weekStart, action.weeks * 7) };
     case 'daySelected':
       return { ...state, selectedDate: action.day };
+    case 'dayRolledOver': {
+      const today = calendarDay(action.today);
+      return { ...state, selectedDate: today, dayListAnchor: today };
+    }
     case 'monthPicked': {
       const day = calendarDay(action.day);
       if (state.scope === 'week') return { ...state, weekStart: mondayOf(day) };

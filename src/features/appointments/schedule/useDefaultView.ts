@@ -11,11 +11,11 @@ import type { ScheduleLoads } from './useScheduleLoads';
  */
 export function useDefaultView(
   store: ScheduleViewStore,
-  loads: Pick<ScheduleLoads, 'isAlive' | 'refreshDayView'>,
+  loads: Pick<ScheduleLoads, 'isAlive'>,
   options: { onNarrowWithoutDefault: () => void },
 ): () => Promise<void> {
   const { current, dispatch, state } = store;
-  const { isAlive, refreshDayView } = loads;
+  const { isAlive } = loads;
   const prefKey = defaultViewPrefKey(state.view);
   const savedDefault = state.savedDefault;
 
@@ -26,9 +26,9 @@ export function useDefaultView(
       .then((stored) => {
         if (controller.signal.aborted) return;
         const parsed = parseDefaultView(stored);
+        // a stored default only changes the scope and mode: what is loaded stays until the next load
         if (parsed && stored !== null) {
-          const updated = dispatch({ type: 'defaultRead', stored, ...parsed, today: new Date() });
-          if (updated.scope === 'day') void refreshDayView();
+          dispatch({ type: 'defaultRead', stored, ...parsed, today: new Date() });
         } else if (window.innerWidth < NARROW_WIDTH) {
           options.onNarrowWithoutDefault();
         }

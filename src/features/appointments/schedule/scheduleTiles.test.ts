@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { AppointmentParticipant } from '../../../domain/appointments/AppointmentParticipant';
+import { AppointmentType } from '../../../domain/appointments/AppointmentType';
+import { testAppointment } from '../testing/testAppointments';
+import { eventTileText, type ScheduleTileContext } from './scheduleTiles';
+
+const DAY = new Date(2026, 9, 14);
+const session = AppointmentType.fromJson({ id: '1', name: 'PT session' });
+const yoga = AppointmentType.fromJson({ id: '3', name: 'Yoga', is_classroom: true });
+const hiddenTrainer = AppointmentType.fromJson({ id: '5', name: 'Open gym', show_trainer: false });
+
+const people = (...names: [string, string, string][]) =>
+  names.map(
+    ([who, name, status]) =>
+      new AppointmentParticipant({ id: `p${who}`, appointmentId: 'a', enrolledId: who, name, status }),
+  );
+
+const context = (patch: Partial<ScheduleTileContext> = {}) => ({
+  tr: (key: string) => key,
+  view: 'user' as const,
+  roleLevel: 4,
+  userId: '4',
+  selectedProfessionalId: null,
+  selectedType: null,
+  professionalOf: (id: string) => (id === '4' ? { name: 'Rita Sousa', profilePictureUrl: null } : null),
+  clientNameOf: (id: string) => (id === '20' ? 'Ana Maria Costa' : null),
+  isDark: false,
+  ...patch,
+});
+
+const appointment = (
+  participants: AppointmentParticipant[],
+  fields: { title?: string; assignedUserID?: string; end?: string } = {},
+) =>
+  testAppointment(DAY, '10:00', fields.end ?? '11:00', {
+    title: fields.title ?? 'Check-in',
+    assignedUserID: fields.assignedUserID ?? '4',
+  }).copyWith({ participants });
+
+describe('calendar tile texts', () => {
+  it.each<[string, Partial<ScheduleTileContext>, ReturnType<typeof appointment>, AppointmentType, object]>([
+    [
+      'the own single-client appointment is titled with the client, its status after the title',
+      {},
+      appointment(people(['20', 'x', 'confirmed'])),
+      session,
+      { title: 'Ana Maria Costa', participantText: null, titleStatus: { key: 'confirmed', color: '#22C55E' } },
+    ],
+    [
+      'another professional’s appointment with the professional filter alone keeps its title',
+      { selectedProfessionalId: '9' },
+      appointment(people(['21', 'Bruno Dias', 'absent']), { assignedUserID: '9' }),
+      session,
+      {
+        title: 'Check-in',
+        participantText: '👥 Bruno Dias',
+        participantStatus: { key: 'absent_status', color: 'var(--color-error)' },
+      },
+    ],
+    [
+      'with a type filter and no professional filter the professional names it, without a status',
+      { selectedType: session },
+      appointment(people(['21', 'Bruno Dias', 'booked'])),
+      session,
+      { title: 'Rita Sousa', participantText: '👥 Bruno Dias', titleStatus: null, participantStatus: null },
+    ],
+    [
+      'a class shows its occupancy and the first words of four booked people',
+      {},
+      appointment(
+        people(['1', 'Ana Maria Costa', 'booked'], ['2', 'Bruno', 'booked'], ['3', 'Carla de Sá', 'booked'], ['6', 'Duarte Lima', 'booked']),
+        { title: '' },
+      ),
+      yoga,
+      { title: 'Yoga (4/10)', participantText: '👥 Ana, Bruno, Carla, Duarte', titleStatus: null },
+    ],
+    [
+      'a short appointment has no participants line',
+      {},
+      appointment(people(['1', 'Ana', 'booked'], ['2', 'Bruno', 'booked']), { end: '10:57' }),
+      session,
+      { title: 'Check-in', participantText: null },
+    ],
+    [
+      'the spaces view names the loaded professional, else says the name is missing',
+      { view: 'spaces' },
+      appointment([], { assignedUserID: '77' }),
+      session,
+      { title: 'missing_name' },
+    ],
+    [
+      'a client sees a type that hides its trainer by the type alone',
+      { roleLevel: 1, userId: '20' },
+      appointment([]),
+      hiddenTrainer,
+      { title: 'Open gym', participantText: null },
+    ],
+  ])('%s', (_case, patch, appt, type, expected) => {
+    expect(eventTileText(context(patch), appt, type)).toMatchObject(expected);
+  });
+});
