@@ -316,7 +316,9 @@ describe('routeFromAddress', () => {
     ['', null],
     ['/Settings', '/Settings'],
     ['/DataPolicy?from=mail', '/DataPolicy?from=mail'],
-    ['/QovCompanyDetail', '/Home'],
+    // a page that needs its id reopens the list it was opened from, or else the home page
+    ['/QovCompanyDetail', '/QovCompanies'],
+    ['/QovBranchDetail', '/QovCompanies'],
     ['/VendusInvoiceDetail', '/Home'],
     ['/lead-form?c=5', '/lead-form?c=5'],
     ['/marketplace/professional/42', '/marketplace/professional/42'],

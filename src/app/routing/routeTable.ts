@@ -15,6 +15,8 @@ export interface RouteEntry {
   readonly denied?: PageSpec;
   /** The page cannot open without arguments (an address alone cannot reopen it). */
   readonly needsArguments?: boolean;
+  /** The list an address of this page reopens, when the page itself cannot open from it. */
+  readonly reopens?: RouteName;
 }
 
 /** A whole number under `key` of an argument map; 0 when the map, the key or a whole number is missing. */
@@ -178,8 +180,19 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.qovCompanies]: standalone('QovCompaniesPage', DEV),
   [RouteNames.qovInvoicing]: standalone('QovInvoicingPage', DEV),
   [RouteNames.morvantaFleet]: standalone('MorvantaFleetPage', DEV),
-  [RouteNames.qovCompanyDetail]: { page: 'QovCompanyDetailPage', checks: DEV, needsArguments: true },
-  [RouteNames.qovBranchDetail]: { page: 'QovBranchDetailPage', checks: DEV, needsArguments: true },
+  // a company's or a branch's page needs its id: its address reopens the companies list
+  [RouteNames.qovCompanyDetail]: {
+    page: 'QovCompanyDetailPage',
+    checks: DEV,
+    needsArguments: true,
+    reopens: RouteNames.qovCompanies,
+  },
+  [RouteNames.qovBranchDetail]: {
+    page: 'QovBranchDetailPage',
+    checks: DEV,
+    needsArguments: true,
+    reopens: RouteNames.qovCompanies,
+  },
 };
 
 export function routeEntry(name: string): RouteEntry | undefined {
