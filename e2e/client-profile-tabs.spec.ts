@@ -36,6 +36,13 @@ test('staff page through a client’s invoices and attach a PDF to the profile, 
   await expect(invoices.getByRole('listitem')).toHaveCount(20);
   await scrollToEnd(invoices);
   await expect(invoices.getByRole('listitem')).toHaveCount(25);
+  // an invoice's own page shows its address; a reload of it reopens the invoicing section
+  await invoices.getByRole('listitem').first().getByRole('button').click();
+  await expect(page).toHaveURL(/\/VendusInvoiceDetail$/);
+  await page.reload();
+  await expect(page).toHaveURL(/\/management\/invoicing$/);
+  await expect(page.getByRole('tab', { name: T('menu_invoicing', {}, { whole: true }) })).toBeVisible({ timeout: 20_000 });
+  await openTab(page, 'documents');
 
   // a PDF goes up, shows in the files, and is gone after a confirmed delete
   const files = page.getByRole('list', { name: T('files', {}, { whole: true }) });

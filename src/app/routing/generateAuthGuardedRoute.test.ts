@@ -319,7 +319,9 @@ describe('routeFromAddress', () => {
     // a page that needs its id reopens the list it was opened from, or else the home page
     ['/QovCompanyDetail', '/QovCompanies'],
     ['/QovBranchDetail', '/QovCompanies'],
-    ['/VendusInvoiceDetail', '/Home'],
+    ['/VendusInvoiceDetail', '/management/invoicing'],
+    ['/VendusCreateInvoice', '/management/invoicing'],
+    ['/VendusClients', '/Home'],
     ['/lead-form?c=5', '/lead-form?c=5'],
     ['/marketplace/professional/42', '/marketplace/professional/42'],
     ['/management/leads', '/management/leads'],

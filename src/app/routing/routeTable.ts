@@ -150,8 +150,16 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.notificationSettings]: { page: 'NotificationSettingsPage', checks: STAFF },
   [RouteNames.crmPremium]: { page: 'CrmPremiumPage', checks: STAFF },
   [RouteNames.vendusInvoices]: standalone('VendusInvoicesPage', STAFF, true),
-  [RouteNames.vendusInvoiceDetail]: standalone('VendusInvoiceDetailPage', STAFF, true),
-  [RouteNames.vendusCreateInvoice]: standalone('VendusCreateInvoicePage', STAFF, true),
+  // an invoice's page and the new invoice need their company and invoice: an address of
+  // either reopens the invoicing section
+  [RouteNames.vendusInvoiceDetail]: {
+    ...standalone('VendusInvoiceDetailPage', STAFF, true),
+    reopens: RouteNames.managementInvoicing,
+  },
+  [RouteNames.vendusCreateInvoice]: {
+    ...standalone('VendusCreateInvoicePage', STAFF, true),
+    reopens: RouteNames.managementInvoicing,
+  },
   [RouteNames.vendusClients]: standalone('VendusClientsPage', STAFF, true),
   [RouteNames.vendusProducts]: standalone('VendusProductsPage', STAFF),
   [RouteNames.sepaMandates]: standalone('SepaMandatesPage', STAFF),
