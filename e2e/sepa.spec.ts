@@ -180,3 +180,30 @@ test('a new mandate’s client is chosen by name, and the back end’s refusals 
   await dialog.getByRole('button', { name: T('cancel', {}, whole) }).click();
   await expect(dialog).toHaveCount(0);
 });
+
+test('a client of the branch joins another client’s mandate through the member picker', async ({ page }) => {
+  // Carla's mandate made by the first walk of this file
+  await signIn(page, 'master@demo.test');
+  await page.goto('/management/invoicing');
+  await page.getByRole('tab', { name: 'SEPA' }).click();
+  await sepaTab(page, 'sepa_tab_mandates').click();
+  await page.getByRole('button', { name: new RegExp(CARLA.name), expanded: false }).first().click();
+  await page.getByRole('button', { name: T('sepa_add_member', {}, whole) }).click();
+
+  // the branch's active clients, without the mandate's own holder
+  const picker = page.getByRole('dialog', { name: T('sepa_add_member', {}, whole) });
+  await expect(picker.getByText(T('sepa_link_disclaimer'))).toBeVisible();
+  await expect(picker.getByRole('button', { name: /Bruno Lopes/ })).toBeVisible({ timeout: 15_000 });
+  await expect(picker.getByRole('button', { name: new RegExp(CARLA.name) })).toHaveCount(0);
+  await expectAccessible(page);
+  await picker.getByRole('textbox').first().fill('bruno');
+  await expect(picker.getByRole('button', { name: /Bruno Lopes/ })).toHaveCount(1);
+  await picker.getByRole('button', { name: /Bruno Lopes/ }).click();
+  await expect(page.getByText(T('sepa_member_added', {}, whole))).toBeVisible();
+  await expect(picker).toHaveCount(0);
+  // the list loads again; Carla's mandate names Bruno among its members
+  const carlas = page.getByRole('button', { name: new RegExp(CARLA.name) }).first();
+  await expect(carlas).toBeVisible();
+  if ((await carlas.getAttribute('aria-expanded')) === 'false') await carlas.click();
+  await expect(page.getByRole('region', { name: new RegExp(CARLA.name) }).first()).toContainText('Bruno Lopes');
+});
