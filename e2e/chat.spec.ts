@@ -144,7 +144,7 @@ test('a client and her trainer exchange texts, a picture and a voice message', a
   await expectAccessible(page);
 });
 
-test('after the sign-in a reminder of unread messages leads to the chat list', async ({ page }) => {
+test('after the sign-in a reminder of unread messages leads to the chat list, once in the session', async ({ page }) => {
   await signIn(page, 'manager@demo.test', undefined, { keepUnreadReminder: true });
   const reminder = unreadReminder(page);
   await expect(reminder).toBeVisible({ timeout: 15_000 });
@@ -153,6 +153,22 @@ test('after the sign-in a reminder of unread messages leads to the chat list', a
   await reminder.getByRole('button', { name: t('open_chat') }).click();
   await expect(reminder).toHaveCount(0);
   await expect(page.getByRole('heading', { name: t('chat_list') })).toBeVisible();
+
+  // the home page opened again, twice, with the messages still unread: no second reminder
+  await expect(page.getByRole('tablist', { name: t('chat') }).getByRole('img', { name: t('unread') }).first()).toBeVisible();
+  const home = page.getByRole('heading', { name: t('home'), exact: true });
+  for (let i = 0; i < 2; i += 1) {
+    // the home page checks the unread count each time it opens; the answer finds it shown before
+    const checked = page.waitForResponse((r) => r.url().includes('chat/unread_count'));
+    await page.getByRole('banner').getByRole('button', { name: t('home'), exact: true }).click();
+    await expect(home).toBeVisible();
+    await checked;
+    // a reminder would open within a frame or two of that answer
+    await page.waitForTimeout(500);
+    await expect(reminder).toHaveCount(0);
+    await page.getByRole('navigation').first().getByText(t('chat'), { exact: true }).click();
+    await expect(page.getByRole('heading', { name: t('chat_list') })).toBeVisible();
+  }
 });
 
 test('a chat row slides sideways to uncover its actions, and slides back', async ({ page }) => {

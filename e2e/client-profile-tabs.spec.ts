@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
-import { anyText as T } from './support/texts';
+import { demoIdToken, signIn } from './support/signIn';
+import { anyText as T, textIn } from './support/texts';
 
 /** Opens Inês Faria's profile from the Coimbra branch's client list, on one of its tabs. */
 async function openTab(page: Page, tab: string) {
@@ -36,6 +36,13 @@ test('staff page through a client’s invoices and attach a PDF to the profile, 
   await expect(invoices.getByRole('listitem')).toHaveCount(20);
   await scrollToEnd(invoices);
   await expect(invoices.getByRole('listitem')).toHaveCount(25);
+  // an invoice's own page shows its address; a reload of it reopens the invoicing section
+  await invoices.getByRole('listitem').first().getByRole('button').click();
+  await expect(page).toHaveURL(/\/VendusInvoiceDetail$/);
+  await page.reload();
+  await expect(page).toHaveURL(/\/management\/invoicing$/);
+  await expect(page.getByRole('tab', { name: T('menu_invoicing', {}, { whole: true }) })).toBeVisible({ timeout: 20_000 });
+  await openTab(page, 'documents');
 
   // a PDF goes up, shows in the files, and is gone after a confirmed delete
   const files = page.getByRole('list', { name: T('files', {}, { whole: true }) });
@@ -55,6 +62,46 @@ test('staff page through a client’s invoices and attach a PDF to the profile, 
   await expect(page.getByText(T('document_deleted_successfully', {}, { whole: true }))).toBeVisible();
   await expect(files.getByText('Plano de treino.pdf')).toHaveCount(0);
   await expect(files.getByText('Atestado médico.pdf')).toBeVisible();
+});
+
+test('a client and the front desk read the same status of each of her invoices', async ({ page, request, openDevice }) => {
+  // Carla's newest ten documents as the back end keeps them: some paid, some waiting, some cancelled
+  const token = await demoIdToken(request, 'staff@demo.test');
+  const stored = (
+    (await (await request.get('/api_v1/vendus/invoices/1/6', { headers: { Authorization: `Bearer ${token}` } })).json()) as {
+      data: { document_number: string; status: string; is_paid: boolean; issued_at: string; id: number }[];
+    }
+  ).data
+    .sort((a, b) => b.issued_at.localeCompare(a.issued_at) || b.id - a.id)
+    .slice(0, 10);
+  const state = (d: (typeof stored)[number]) => (d.status === 'cancelled' ? 'cancelled' : d.is_paid ? 'paid' : 'pending');
+  expect(new Set(stored.map(state))).toEqual(new Set(['cancelled', 'paid', 'pending']));
+  /** The row of a document: its number's text box, two levels up. */
+  const rowOf = (where: Page, number: string) => where.getByText(number, { exact: true }).locator('xpath=../..');
+
+  // Carla, in Portuguese, on her own bills
+  const carla = await (await openDevice()).newPage();
+  await signIn(carla, 'client@demo.test');
+  await carla.goto('/ProfileActivity');
+  await carla.getByRole('tab', { name: T('bills', {}, { whole: true }) }).click();
+  const own = { cancelled: 'cancelled', paid: 'invoice_paid', pending: 'pending' } as const;
+  for (const d of stored) {
+    await expect(rowOf(carla, d.document_number)).toContainText(textIn('pt', own[state(d)]));
+  }
+
+  // the front desk, in English, on the documents tab of her profile
+  const desk = { cancelled: 'cancelled', paid: 'pay', pending: 'pending' } as const;
+  await signIn(page, 'staff@demo.test');
+  await page.goto('/Clients');
+  await page
+    .getByRole('list', { name: T('clients', {}, { whole: true }) })
+    .getByText(/Carla Mendes/)
+    .first()
+    .click();
+  await page.getByRole('tab', { name: T('documents', {}, { whole: true }) }).click();
+  for (const d of stored) {
+    await expect(rowOf(page, d.document_number)).toContainText(textIn('en', desk[state(d)]));
+  }
 });
 
 test('staff filter a client’s activity of last month by kind and see the presence record', async ({ page }) => {

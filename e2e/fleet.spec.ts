@@ -1,6 +1,7 @@
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
+import { anyText as T } from './support/texts';
 
 test('the operator searches the fleet, commands an agent, changes a mode, sets Wi-Fi and filters the log', async ({ page }) => {
   await signIn(page, 'operator@demo.test');
@@ -16,6 +17,15 @@ test('the operator searches the fleet, commands an agent, changes a mode, sets W
   await expect(norte).toBeVisible();
   await search.fill('receção');
   await expect(page.getByText('24ms via tailscale')).toBeVisible();
+
+  // a relay pulse, once confirmed, says that the door opened
+  await search.fill('Porta principal');
+  await page.getByRole('button', { name: T('morvanta.open', {}, { whole: true }) }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: T('morvanta.open', {}, { whole: true }) })
+    .click();
+  await expect(page.getByText(new RegExp(`Porta principal: (${T('morvanta.relay_sent').source})$`))).toBeVisible();
 
   // a pending agent refuses a reboot, and the page says so
   await search.fill('ctl-norte');

@@ -131,8 +131,14 @@ test('a kid added for a guardian signs in with the mailed code, books a class, c
   await kid.getByRole('button', { name: T('confirm', {}, { whole: true }) }).click();
   await expect(kid.getByText(T('updated_successfully'))).toBeVisible();
 
-  // a restart reopens kids mode
+  // a restart reopens the page the kid was on, and the kids' home at its own address
+  await expect(kid).toHaveURL(/\/kids-group-classes$/);
   await kid.reload();
+  await expect(kid.getByRole('heading', { name: T('group_classes', {}, { whole: true }) })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(kid).toHaveURL(/\/kids-group-classes$/);
+  await kid.goto('/kids-home');
   await expect(kid.getByText(new RegExp(KID_NAME)).first()).toBeVisible({ timeout: 15_000 });
   await expect(kid.getByRole('button', { name: T('logout', {}, { whole: true }) })).toBeVisible();
 });

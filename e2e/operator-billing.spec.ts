@@ -1,9 +1,28 @@
+import type { Locator } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
 const whole = { whole: true };
+
+/** The numbers of each series of the listed documents ("FT OP2026/3") run from 1 without a gap. */
+async function expectSeriesWithoutGaps(list: Locator) {
+  const numbers = new Map<string, number[]>();
+  for (const row of await list.getByRole('listitem').allInnerTexts()) {
+    const found = /\b(FT|NC) (OP\d{4})\/(\d+)\b/.exec(row);
+    if (!found) throw new Error(`a document without its number: ${row}`);
+    const series = `${found[1] ?? ''} ${found[2] ?? ''}`;
+    numbers.set(series, [...(numbers.get(series) ?? []), Number(found[3])]);
+  }
+  expect(numbers.size).toBeGreaterThan(0);
+  for (const [series, seen] of numbers) {
+    expect(
+      [...seen].sort((a, b) => a - b),
+      series,
+    ).toEqual(seen.map((_, i) => i + 1));
+  }
+}
 
 test('the operator invoices a company from its assigned products plus one from the catalogue, then credits the invoice', async ({
   page,
@@ -74,4 +93,13 @@ test('the operator invoices a company from its assigned products plus one from t
   // the invoice it returns accepts no second one
   await expect(issued.getByRole('button', { name: T('qov_create_credit_note', {}, { start: true }) })).toHaveCount(0);
   await expectAccessible(page);
+
+  // each series counts 1, 2, 3… with no gap, before and after the documents issued at the
+  // invoicing service itself come in
+  await expectSeriesWithoutGaps(list);
+  const before = await list.getByRole('listitem').count();
+  await page.getByRole('button', { name: T('qov_sync_vendus', {}, whole) }).click();
+  await expect(page.getByText(T('qov_sync_imported', { '': '2' }, whole))).toBeVisible({ timeout: 15_000 });
+  await expect(list.getByRole('listitem')).toHaveCount(before + 2);
+  await expectSeriesWithoutGaps(list);
 });

@@ -10,15 +10,33 @@ const searchBox = (page: Page, wideHint: string) =>
     .getByRole('textbox', { name: T(wideHint, {}, { whole: true }) })
     .or(page.getByRole('textbox', { name: T('qov_companies_search_hint_short', {}, { whole: true }) }));
 
+/**
+ * The SEPA requests of the page sent without a company and a branch, or refused: the console's
+ * SEPA tab asks for the operator's active company and branch, and nothing while it has none.
+ */
+function sepaWithoutContext(page: Page): string[] {
+  const found: string[] = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.includes('/sepa/')) return;
+    const ids = ['branchId', 'companyId'].every((key) => /^\d+$/.test(url.searchParams.get(key) ?? ''));
+    if (!ids || response.status() >= 400) found.push(`${String(response.status())} ${url.pathname}${url.search}`);
+  });
+  return found;
+}
+
 test('the operator finds a company, switches a module, seeds a demo company and deletes it by its name', async ({
   page,
 }) => {
   // a long walk through the console, with an accessibility scan of each view
   test.setTimeout(120_000);
   await signIn(page, 'operator@demo.test');
+  const refusedSepa = sepaWithoutContext(page);
   await page.goto('/QovDashboard');
   await expect(page.getByRole('list', { name: T('platform_statistics') })).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
+  // in no company yet, the console sends no SEPA request at all
+  expect(refusedSepa).toEqual([]);
 
   await page.getByRole('tab', { name: T('qov_console_tab_companies') }).click();
   await searchBox(page, 'qov_companies_search_hint').fill('Maré');
@@ -80,11 +98,32 @@ test('someone without the developer flag who opens the console address lands on 
   expect(await page.getByRole('list', { name: T('platform_statistics') }).count()).toBe(0);
 });
 
+test('a reload of a company’s page reopens the companies list', async ({ page }) => {
+  await signIn(page, 'operator@demo.test');
+  await page.goto('/QovDashboard');
+  await page.getByRole('tab', { name: T('qov_console_tab_companies') }).click();
+  await searchBox(page, 'qov_companies_search_hint').fill('Maré');
+  await page
+    .getByRole('list', { name: T('qov_companies_list', {}, { whole: true }) })
+    .getByRole('button', { name: /Maré Fitness/ })
+    .click();
+  await expect(page).toHaveURL(/\/QovCompanyDetail$/);
+  await expect(page.getByRole('switch', { name: T('turnstiles') })).toBeVisible({ timeout: 15_000 });
+  await page.reload();
+  await expect(page).toHaveURL(/\/QovCompanies$/);
+  await searchBox(page, 'qov_companies_search_hint').fill('Maré');
+  await expect(
+    page.getByRole('list', { name: T('qov_companies_list', {}, { whole: true }) }).getByRole('button', { name: /Maré Fitness/ }),
+  ).toBeVisible({ timeout: 15_000 });
+});
+
 test('the platform figures fill the width on a phone and keep their tile size on a wide screen', async ({ page }) => {
   const warnings: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'warning' && message.text().includes('should be greater than 0')) warnings.push(message.text());
   });
+  // earlier in this file the operator joined a company: the SEPA tab now asks for it
+  const refusedSepa = sepaWithoutContext(page);
   await signIn(page, 'operator@demo.test');
   for (const [width, height] of [
     [390, 844],
@@ -108,4 +147,5 @@ test('the platform figures fill the width on a phone and keep their tile size on
   }
   // charts of hidden tabs and of frames before layout are not drawn at a zero size
   expect(warnings).toEqual([]);
+  expect(refusedSepa).toEqual([]);
 });

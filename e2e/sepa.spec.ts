@@ -4,7 +4,7 @@ import { expectAccessible } from './support/a11y';
 import { deviceDay, shiftDay } from './support/branchClock';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
-import { anyText as T } from './support/texts';
+import { anyText as T, textIn } from './support/texts';
 
 const whole = { whole: true };
 const start = { start: true };
@@ -33,6 +33,9 @@ async function pickDay(page: Page, day: string) {
   await picker.getByRole('button', { name: T('confirm', {}, whole) }).click();
   await expect(picker).toBeHidden();
 }
+
+/** A SEPA failure as the Portuguese screen says it: "Erro: " and the message of the key. */
+const ptFailure = (key: string) => textIn('pt', 'sepa_error').replace('{}', textIn('pt', key));
 
 const sepaTab = (page: Page, key: string): Locator => page.getByRole('button', { name: T(key, {}, whole) });
 
@@ -135,4 +138,72 @@ test('a manager configures SEPA, collects a client by direct debit next week and
   await page.getByRole('dialog').getByRole('button', { name: T('sepa_action_skip', {}, start) }).click();
   await expect(page.getByText(T('sepa_action_skip_success'))).toBeVisible();
   await expect(page.getByTestId('rejection-row').filter({ hasText: CARLA.name })).toHaveCount(0);
+});
+
+test('a new mandate’s client is chosen by name, and the back end’s refusals read in the user’s language', async ({
+  page,
+}) => {
+  await signIn(page, 'master@demo.test');
+  await page.goto('/management/invoicing');
+  await page.getByRole('tab', { name: 'SEPA' }).click();
+  await sepaTab(page, 'sepa_tab_mandates').click();
+  await page.getByRole('button', { name: T('sepa_new_mandate', {}, whole) }).click();
+  const dialog = page.getByRole('dialog', { name: T('sepa_new_mandate_sepa', {}, whole) });
+  const clientId = dialog.getByRole('textbox', { name: T('sepa_client_id_label', {}, start) });
+  const iban = dialog.getByRole('textbox', { name: T('sepa_iban_label', {}, start) });
+  const create = dialog.getByRole('button', { name: T('sepa_create', {}, whole) });
+
+  // an id that is no client of the branch: the refusal is said in Portuguese, not as sent
+  await clientId.fill('999999');
+  await dialog.getByRole('textbox', { name: T('sepa_mandate_id_unique_label', {}, start) }).fill('E2E-REFUSED');
+  await iban.fill(CARLA.iban);
+  await dialog.getByRole('textbox', { name: T('sepa_debtor_name_label', {}, start) }).fill('Ninguém');
+  await create.click();
+  await expect(page.getByText(ptFailure('sepa_error_client_not_found'), { exact: true })).toBeVisible();
+
+  // the client chosen by name in the branch's list fills the id and the account holder
+  await dialog.getByRole('textbox', { name: T('sepa_debtor_name_label', {}, start) }).fill('');
+  await dialog.getByRole('button', { name: T('sepa_pick_client', {}, whole) }).click();
+  const picker = page.getByRole('dialog', { name: T('sepa_pick_client', {}, whole) });
+  await picker.getByRole('searchbox').or(picker.getByRole('textbox')).first().fill('Carla');
+  await picker.getByRole('button', { name: new RegExp(CARLA.name) }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(clientId).toHaveValue(CARLA.id);
+  await expect(dialog.getByRole('textbox', { name: T('sepa_debtor_name_label', {}, start) })).toHaveValue(CARLA.name);
+  await expect(dialog.getByText(T('sepa_link_to_plan'))).toBeVisible();
+
+  // an IBAN of the right length whose check digits fail: refused by the back end, in Portuguese
+  await iban.fill('PT50 0035 0651 0000 1234 5671 5');
+  await create.click();
+  await expect(page.getByText(ptFailure('sepa_iban_invalid'), { exact: true })).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: T('cancel', {}, whole) }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a client of the branch joins another client’s mandate through the member picker', async ({ page }) => {
+  // Carla's mandate made by the first walk of this file
+  await signIn(page, 'master@demo.test');
+  await page.goto('/management/invoicing');
+  await page.getByRole('tab', { name: 'SEPA' }).click();
+  await sepaTab(page, 'sepa_tab_mandates').click();
+  await page.getByRole('button', { name: new RegExp(CARLA.name), expanded: false }).first().click();
+  await page.getByRole('button', { name: T('sepa_add_member', {}, whole) }).click();
+
+  // the branch's active clients, without the mandate's own holder
+  const picker = page.getByRole('dialog', { name: T('sepa_add_member', {}, whole) });
+  await expect(picker.getByText(T('sepa_link_disclaimer'))).toBeVisible();
+  await expect(picker.getByRole('button', { name: /Bruno Lopes/ })).toBeVisible({ timeout: 15_000 });
+  await expect(picker.getByRole('button', { name: new RegExp(CARLA.name) })).toHaveCount(0);
+  await expectAccessible(page);
+  await picker.getByRole('textbox').first().fill('bruno');
+  await expect(picker.getByRole('button', { name: /Bruno Lopes/ })).toHaveCount(1);
+  await picker.getByRole('button', { name: /Bruno Lopes/ }).click();
+  await expect(page.getByText(T('sepa_member_added', {}, whole))).toBeVisible();
+  await expect(picker).toHaveCount(0);
+  // the list loads again; Carla's mandate names Bruno among its members
+  const carlas = page.getByRole('button', { name: new RegExp(CARLA.name) }).first();
+  await expect(carlas).toBeVisible();
+  if ((await carlas.getAttribute('aria-expanded')) === 'false') await carlas.click();
+  await expect(page.getByRole('region', { name: new RegExp(CARLA.name) }).first()).toContainText('Bruno Lopes');
 });

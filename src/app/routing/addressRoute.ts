@@ -42,8 +42,9 @@ export function addressOf(where: { pathname: string; search: string; hash: strin
 }
 
 /**
- * The route an address of the app reopens: its own name when the route needs no arguments, the
- * home route when it does, and null for the bare app address or one that names no route.
+ * The route an address of the app reopens: its own name when the route needs no arguments; when
+ * it does, the list the route names for that, else the home route; and null for the bare app
+ * address or one that names no route.
  */
 export function routeFromAddress(pathAndQuery: string, basePath = '/'): string | null {
   if (pathAndQuery.length > MAX_ADDRESS_LENGTH) return null;
@@ -52,6 +53,6 @@ export function routeFromAddress(pathAndQuery: string, basePath = '/'): string |
   const { name, path, segments } = parseRouteName(local);
   if (path === GeneratedRouteNames.root || path === '') return null;
   const entry = routeEntry(path);
-  if (entry) return entry.needsArguments ? RouteNames.home : name;
+  if (entry) return entry.needsArguments ? (entry.reopens ?? RouteNames.home) : name;
   return isGeneratorName(path, segments) ? name : null;
 }

@@ -15,6 +15,8 @@ export interface RouteEntry {
   readonly denied?: PageSpec;
   /** The page cannot open without arguments (an address alone cannot reopen it). */
   readonly needsArguments?: boolean;
+  /** The list an address of this page reopens, when the page itself cannot open from it. */
+  readonly reopens?: RouteName;
 }
 
 /** A whole number under `key` of an argument map; 0 when the map, the key or a whole number is missing. */
@@ -145,8 +147,16 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.notificationSettings]: { page: 'NotificationSettingsPage', checks: STAFF },
   [RouteNames.crmPremium]: { page: 'CrmPremiumPage', checks: STAFF },
   [RouteNames.vendusInvoices]: standalone('VendusInvoicesPage', STAFF, true),
-  [RouteNames.vendusInvoiceDetail]: standalone('VendusInvoiceDetailPage', STAFF, true),
-  [RouteNames.vendusCreateInvoice]: standalone('VendusCreateInvoicePage', STAFF, true),
+  // an invoice's page and the new invoice need their company and invoice: an address of
+  // either reopens the invoicing section
+  [RouteNames.vendusInvoiceDetail]: {
+    ...standalone('VendusInvoiceDetailPage', STAFF, true),
+    reopens: RouteNames.managementInvoicing,
+  },
+  [RouteNames.vendusCreateInvoice]: {
+    ...standalone('VendusCreateInvoicePage', STAFF, true),
+    reopens: RouteNames.managementInvoicing,
+  },
   [RouteNames.vendusClients]: standalone('VendusClientsPage', STAFF, true),
   [RouteNames.vendusProducts]: standalone('VendusProductsPage', STAFF),
   [RouteNames.sepaMandates]: standalone('SepaMandatesPage', STAFF),
@@ -175,8 +185,19 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.qovCompanies]: standalone('QovCompaniesPage', DEV),
   [RouteNames.qovInvoicing]: standalone('QovInvoicingPage', DEV),
   [RouteNames.morvantaFleet]: standalone('MorvantaFleetPage', DEV),
-  [RouteNames.qovCompanyDetail]: { page: 'QovCompanyDetailPage', checks: DEV, needsArguments: true },
-  [RouteNames.qovBranchDetail]: { page: 'QovBranchDetailPage', checks: DEV, needsArguments: true },
+  // a company's or a branch's page needs its id: its address reopens the companies list
+  [RouteNames.qovCompanyDetail]: {
+    page: 'QovCompanyDetailPage',
+    checks: DEV,
+    needsArguments: true,
+    reopens: RouteNames.qovCompanies,
+  },
+  [RouteNames.qovBranchDetail]: {
+    page: 'QovBranchDetailPage',
+    checks: DEV,
+    needsArguments: true,
+    reopens: RouteNames.qovCompanies,
+  },
 };
 
 export function routeEntry(name: string): RouteEntry | undefined {

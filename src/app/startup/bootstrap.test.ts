@@ -78,6 +78,15 @@ describe('the bootstrap with a stored kid token', () => {
     expect(ctx.requestsTo()).toEqual([]);
   });
 
+  it.each([
+    { address: '/kids-group-classes', kids: kidsHolder('kid'), route: '/kids-group-classes' },
+    { address: '/kids-home', kids: kidsHolder('kid'), route: '/kids-home' },
+    { address: '/kids-group-classes', kids: kidsHolder('fails'), route: '/kids-login' },
+  ])('reopens the kids page of the address $address only for a kid still signed in', async ({ address, kids, route }) => {
+    await secure.write(KID_TOKEN_KEY, 'kt-1');
+    await expect(bootstrap({ address, kids }).route).resolves.toBe(route);
+  });
+
   it('opens the kids sign-in when the back end refuses the token, which stays until the kid signs in again', async () => {
     await secure.write(KID_TOKEN_KEY, 'kid_unknown');
     await expect(bootstrap().route).resolves.toBe('/kids-login');

@@ -28,7 +28,10 @@ function isSignedIn(): boolean {
   }
 }
 
-async function kidsRoute(app: AppHolders): Promise<string> {
+/** The kids' pages an address reopens for a kid who is still signed in. */
+const KID_PAGES: ReadonlySet<string> = new Set([RouteNames.kidsHome, RouteNames.kidsGroupClasses]);
+
+async function kidsRoute(app: AppHolders, addressRoute: string | null): Promise<string> {
   const kids = app.kidsProvider;
   if (!kids) return RouteNames.kidsLogin;
   try {
@@ -36,7 +39,9 @@ async function kidsRoute(app: AppHolders): Promise<string> {
   } catch {
     // a rejected kid token or no network: the kid signs in again
   }
-  return kids.kid ? RouteNames.kidsHome : RouteNames.kidsLogin;
+  if (!kids.kid) return RouteNames.kidsLogin;
+  // the page the kid was on (a reload of the web build) opens again; any other address, the kids' home
+  return addressRoute !== null && KID_PAGES.has(addressRoute) ? addressRoute : RouteNames.kidsHome;
 }
 
 async function applyPreferredLanguage(app: AppHolders, isMounted: () => boolean): Promise<void> {
@@ -54,7 +59,7 @@ async function applyPreferredLanguage(app: AppHolders, isMounted: () => boolean)
 export async function runBootstrap(app: AppHolders, options: BootstrapOptions): Promise<string> {
   // a training session that ran when the app closed goes on counting (the store only, no request)
   void app.sessionTimer.tryRestoreSession().catch(() => false);
-  if (await kidTokenStore.exists()) return kidsRoute(app);
+  if (await kidTokenStore.exists()) return kidsRoute(app, options.addressRoute);
 
   let route = await initializeAdultApp(app.newAppUserProvider);
   void initializeAppProviders(app);
