@@ -79,7 +79,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
       clients,
       q,
     );
-    if (q.idsOnly === 'true') return c.json({ success: true, ids: result.all.map((p) => String(p.id)) });
+    if (q.idsOnly === 'true') return c.json({ success: true, ids: result.all().map((p) => String(p.id)) });
     return c.json({
       success: true,
       data: { clients: result.items.map((p) => clientJson(store, p, found.branch)) },

@@ -60,6 +60,32 @@ describe('the branch client query', () => {
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'pt')));
   });
 
+  it.each([
+    ['name', 'ASC'],
+    ['name', 'DESC'],
+    ['clientCode', 'DESC'],
+    ['lastEvaluation', 'ASC'],
+    ['lastActivity', 'DESC'],
+    ['hcId', 'ASC'],
+    ['activationDate', 'DESC'],
+  ])('cuts each page sorted by %s %s from the same order as the whole list', async (sortBy, sortOrder) => {
+    const ids = async (query: Record<string, string>) => {
+      const qs = new URLSearchParams({ sortBy, sortOrder, ...query }).toString();
+      const answer = await call(backend, STAFF, 'GET', `branch/get_clients_v3/1?${qs}`);
+      return answer.body as { ids: string[] };
+    };
+    const whole = (await ids({ idsOnly: 'true' })).ids;
+    expect(whole.length).toBeGreaterThan(150);
+    const pages = await Promise.all(
+      [1, 2, 5].map((page) => branchPage({ page: String(page), limit: '25', sortBy, sortOrder })),
+    );
+    for (const [i, page] of [1, 2, 5].entries()) {
+      expect(pages[i]?.rows.map((r) => String(r.id))).toEqual(whole.slice((page - 1) * 25, page * 25));
+    }
+    const wide = await branchPage({ page: '1', limit: '200', sortBy, sortOrder });
+    expect(wide.rows.map((r) => String(r.id))).toEqual(whole.slice(0, 200));
+  });
+
   it('counts every status under the filters but the status itself', async () => {
     const all = await branchPage({ status: 'active' });
     const vip = await branchPage({ status: 'active', tagIds: '1' });

@@ -5,6 +5,7 @@
 import { zonedDay, zonedHhmm } from '../../lib/zonedTime';
 import { PHYSICAL_EVALUATION } from '../../seed/appointments';
 import type { SeedPerson } from '../../seed/people';
+import type { SeedGymVisit } from '../../seed/statistics';
 import type { Store } from '../../store';
 import { documentDay, documentsOf, isPaid } from '../invoicing/state';
 import { paymentsLedger } from '../payments/state';
@@ -86,12 +87,87 @@ export function heldClasses(store: Store, branchId: number, range: DayRange, now
     .map((item) => heldClassOf(store, item));
 }
 
-/** The branch's visits at the door, read on its clocks. */
-export function branchVisits(store: Store, branchId: number): Visit[] {
+/** A branch's visits at the door read on its clocks, in the door's order, by day and by person. */
+export interface BranchVisitFacts {
+  zone: string;
+  visits: Visit[];
+  byDay: Map<string, Visit[]>;
+  byUser: Map<number, Visit[]>;
+  /** The days that have visits, in order; null while a new day waits to be sorted in. */
+  days: string[] | null;
+}
+
+interface VisitFacts {
+  /** The door's list the facts were read from, how much of it, and the last visit taken in. */
+  source: SeedGymVisit[] | null;
+  size: number;
+  last: SeedGymVisit | undefined;
+  branches: Map<number, BranchVisitFacts>;
+}
+
+function takeIn(facts: BranchVisitFacts, v: SeedGymVisit): void {
+  const visit = visitOn(v, facts.zone);
+  facts.visits.push(visit);
+  const day = facts.byDay.get(visit.day);
+  if (day) day.push(visit);
+  else {
+    facts.byDay.set(visit.day, [visit]);
+    facts.days = null;
+  }
+  const own = facts.byUser.get(visit.userId);
+  if (own) own.push(visit);
+  else facts.byUser.set(visit.userId, [visit]);
+}
+
+/**
+ * The branch's door facts, read once and kept: visits added to the door's list since are read in
+ * on the next call, and the facts are read again when the list is replaced or cut, or the
+ * branch's clocks change zone.
+ */
+export function branchVisitFacts(store: Store, branchId: number): BranchVisitFacts {
+  const source = statisticsState(store).visits;
+  const facts = store.slice<VisitFacts>('statistics.visitFacts', () => ({
+    source: null,
+    size: 0,
+    last: undefined,
+    branches: new Map(),
+  }));
+  if (
+    facts.source !== source ||
+    facts.size > source.length ||
+    (facts.size > 0 && source[facts.size - 1] !== facts.last)
+  ) {
+    facts.source = source;
+    facts.size = 0;
+    facts.branches.clear();
+  }
+  for (let i = facts.size; i < source.length; i += 1) {
+    const v = source[i] as SeedGymVisit;
+    const own = facts.branches.get(v.branchId);
+    if (own) takeIn(own, v);
+  }
+  facts.size = source.length;
+  facts.last = source[source.length - 1];
   const zone = branchZone(store, branchId);
-  return statisticsState(store)
-    .visits.filter((v) => v.branchId === branchId)
-    .map((v) => visitOn(v, zone));
+  let branch = facts.branches.get(branchId);
+  if (branch?.zone !== zone) {
+    branch = { zone, visits: [], byDay: new Map(), byUser: new Map(), days: null };
+    for (const v of source) if (v.branchId === branchId) takeIn(branch, v);
+    facts.branches.set(branchId, branch);
+  }
+  return branch;
+}
+
+/** The visits of the days of the range, day by day. */
+export function visitsBetween(facts: BranchVisitFacts, range: DayRange): Visit[] {
+  facts.days ??= [...facts.byDay.keys()].sort();
+  const out: Visit[] = [];
+  for (const day of facts.days) {
+    if (day < range.from) continue;
+    if (day > range.to) break;
+    for (const v of facts.byDay.get(day) ?? []) out.push(v);
+  }
+  return out;
 }
 
 /** The zone a company's books are kept in: that of its first branch. */
@@ -163,8 +239,8 @@ export function activityRows(
   const state = calendarState(store);
   for (const branch of branches) {
     const zone = branchZone(store, branch.id);
-    for (const v of branchVisits(store, branch.id)) {
-      if (v.userId !== person.id || v.day < range.from || v.day > range.to) continue;
+    for (const v of branchVisitFacts(store, branch.id).byUser.get(person.id) ?? []) {
+      if (v.day < range.from || v.day > range.to) continue;
       rows.push({
         type: 'checkin',
         day: v.day,
