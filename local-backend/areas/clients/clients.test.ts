@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalBackend } from '../../app';
-import { backendUnderTest, call, dataOf } from '../../security/harness';
+import { backendUnderTest, call, dataOf, tokenFor } from '../../security/harness';
 import { SEED_CLIENT_COUNT, seedClientDetails } from '../../seed/clients';
 import { companyState } from '../company';
 import { membershipOf } from '../memberships';
@@ -45,6 +45,24 @@ describe('the client base of the demo company', () => {
     }
     expect(companyState(backend.store).associations.length).toBeGreaterThan(50);
     expect(clientsState(backend.store).tagAssignments.length).toBeGreaterThan(50);
+  });
+});
+
+describe('a client base at scale', () => {
+  it('gives every seeded person an id of their own, beside all the demo companies', async () => {
+    vi.stubEnv('SEED_CLIENTS', '20000');
+    vi.resetModules();
+    try {
+      const { createBackend } = await import('../../app');
+      const { PROJECT } = await import('../../security/harness');
+      const { store } = createBackend({ projectId: PROJECT, clientBase: true, crmDemo: true, marketplaceDemo: true, invoicingDemo: true });
+      const ids = store.people.map((p) => p.id);
+      expect(ids.length).toBeGreaterThan(20_000);
+      expect(new Set(ids).size).toBe(ids.length);
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
   });
 });
 
@@ -132,6 +150,31 @@ describe('the branch client query', () => {
     if (firstMissing >= 0) expect(values.slice(firstMissing).every((v) => v === null)).toBe(true);
     const sorted = [...present].sort();
     expect(present).toEqual(sortOrder === 'ASC' ? sorted : sorted.reverse());
+  });
+});
+
+describe("the company's whole client list", () => {
+  it('lists each client once with every branch they are in, written as the envelope of any answer', async () => {
+    const res = await backend.app.request('/api_v1/branch/get_clients_v2/1?company_scope=true', {
+      headers: { Authorization: `Bearer ${tokenFor(MANAGER)}` },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Content-Type')).toBe('application/json');
+    const text = await res.text();
+    const body = JSON.parse(text) as {
+      success: boolean;
+      data: { clients: Row[]; client_branches: { client_id: number; branch_id: number }[]; branch: Row };
+    };
+    // the same text a whole answer written at once would be
+    expect(text).toBe(JSON.stringify({ success: true, data: body.data }));
+    const { clients, client_branches: memberships } = body.data;
+    const ids = clients.map((c) => c.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(new Set(memberships.map((m) => m.branch_id))).toEqual(new Set([1, 2]));
+    expect(new Set(memberships.map((m) => m.client_id))).toEqual(new Set(ids));
+    expect(body.data.branch).toMatchObject({ id: 1 });
+    const carla = clients.find((c) => c.email === 'client@demo.test');
+    expect(carla).toMatchObject({ full_name: 'Carla Mendes', client_status_on_branch: statusOf(carla?.id) });
   });
 });
 

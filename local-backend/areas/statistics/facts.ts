@@ -7,7 +7,7 @@ import { PHYSICAL_EVALUATION } from '../../seed/appointments';
 import type { SeedPerson } from '../../seed/people';
 import type { SeedGymVisit } from '../../seed/statistics';
 import type { Store } from '../../store';
-import { documentDay, documentsOf, isPaid } from '../invoicing/state';
+import { documentDay, documentsOf, isPaid, type StoredDocument } from '../invoicing/state';
 import { paymentsLedger } from '../payments/state';
 import {
   branchZone,
@@ -183,17 +183,38 @@ export function companyZone(store: Store, companyId: number): string {
  * not a document yet.
  */
 export function billingDocuments(store: Store, companyId: number): BillingDocument[] {
+  const zone = companyZone(store, companyId);
   return documentsOf(store, companyId)
     .filter((d) => d.type !== 'RG' && d.status !== 'cancelled')
-    .map((d) => ({
-      userId: d.userId,
-      sellerId: null,
-      kind: d.type === 'NC' ? 'credit_note' : 'plan',
-      day: documentDay(store, d),
-      amount: d.grossCents / 100,
-      isPaid: d.type === 'NC' || isPaid(d),
-    }));
+    .map((d) => {
+      const known = billingFacts.get(d);
+      if (
+        known?.zone === zone &&
+        known.issuedAt === d.issuedAt &&
+        known.type === d.type &&
+        known.grossCents === d.grossCents &&
+        known.settledCents === d.settledCents &&
+        known.fact.userId === d.userId
+      )
+        return known.fact;
+      const fact: BillingDocument = {
+        userId: d.userId,
+        sellerId: null,
+        kind: d.type === 'NC' ? 'credit_note' : 'plan',
+        day: documentDay(store, d),
+        amount: d.grossCents / 100,
+        isPaid: d.type === 'NC' || isPaid(d),
+      };
+      billingFacts.set(d, { zone, issuedAt: d.issuedAt, type: d.type, grossCents: d.grossCents, settledCents: d.settledCents, fact });
+      return fact;
+    });
 }
+
+/** Each document's figures, kept while what they are read from stays the same (documents change in place). */
+const billingFacts = new WeakMap<
+  StoredDocument,
+  { zone: string; issuedAt: string; type: string; grossCents: number; settledCents: number; fact: BillingDocument }
+>();
 
 /** What the company's professionals sold: every payment that stands, and the credit notes. */
 export function salesDocuments(store: Store, companyId: number): BillingDocument[] {
@@ -271,4 +292,13 @@ export function activityRows(
     }
   }
   return rows.sort((a, b) => a.entry_time.localeCompare(b.entry_time));
+}
+
+/**
+ * Reads the door's history and the books in ahead of the first dashboard, so the request that
+ * opens one does not hold the server while they are made from the seed.
+ */
+export function prepareFigures(store: Store): void {
+  for (const branch of store.branches) branchVisitFacts(store, branch.id);
+  for (const company of store.companies) billingDocuments(store, company.id);
 }
