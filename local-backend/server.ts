@@ -6,6 +6,7 @@ import { overridePublishedVersion } from './areas/appInfo';
 import { emulatorPasswordResetMailer, setPasswordResetMailer } from './areas/auth';
 import { outbox, setOutboxSink } from './areas/kids';
 import { injectTestPush } from './areas/notifications/testPush';
+import { prepareFigures } from './areas/statistics/facts';
 import { seedEmulatorAccounts } from './emulator';
 
 const port = Number(process.env.LOCAL_BACKEND_PORT ?? 8787);
@@ -19,6 +20,8 @@ overridePublishedVersion({
   notes: process.env.LOCAL_BACKEND_APP_NOTES,
 });
 let backend = createBackend({ projectId, clientBase: true, crmDemo: true, marketplaceDemo: true, invoicingDemo: true });
+// made before the first request, so the first dashboard opened does not wait for it
+prepareFigures(backend.store);
 // The browser tests start one back end per worker and ask it for freshly seeded data before each
 // test file; nothing else may reset a running back end.
 const testControl = process.env.LOCAL_BACKEND_TEST_CONTROL === '1';

@@ -1,6 +1,9 @@
+import { forgetIndexes, groupOf } from './lib/listIndex';
 import type { Identity } from './lib/token';
 import { seedBranches, seedCompanies, seedPeople, type SeedBranch, type SeedCompany } from './seed/core';
 import type { SeedPerson } from './seed/people';
+
+const idOf = (p: SeedPerson) => p.id;
 
 /**
  * The in-memory data of one back-end run, filled from the seed. Areas keep their own data in
@@ -65,7 +68,12 @@ export class Store {
     return person;
   }
 
+  /** Found through an index by id; a person whose id was changed in place is looked for the long way. */
   personById(id: number): SeedPerson | undefined {
-    return this.people.find((p) => p.id === id);
+    const hit = groupOf(this.people, 'person.id', idOf, id)[0];
+    if (hit?.id === id) return hit;
+    const found = this.people.find((p) => p.id === id);
+    if (found) forgetIndexes(this.people);
+    return found;
   }
 }

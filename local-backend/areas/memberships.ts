@@ -1,54 +1,33 @@
 import type { SeedMembership, SeedPerson, SeedRoleName } from '../seed/people';
 import type { SeedBranch } from '../seed/core';
 import type { Store } from '../store';
+import { forgetIndexes, groupOf } from '../lib/listIndex';
 import { companyState } from './company/state';
 
-interface MembershipIndex {
-  /** The length of the list when the index was made: a record added since makes a new one. */
-  size: number;
-  byPair: Map<string, SeedMembership>;
-  byPerson: Map<number, SeedMembership[]>;
-}
-
-const indexes = new WeakMap<SeedMembership[], MembershipIndex>();
 const pairKey = (personId: number, branchId: number) => `${String(personId)}:${String(branchId)}`;
+const pairOf = (m: SeedMembership) => pairKey(m.personId, m.branchId);
+const personOf = (m: SeedMembership) => m.personId;
 
-/**
- * The memberships by (person, branch) and by person, kept beside the list: made again when the
- * list is replaced or grows, so a lookup costs no scan of every member of every branch.
- */
-function indexOf(list: SeedMembership[]): MembershipIndex {
-  const known = indexes.get(list);
-  if (known?.size === list.length) return known;
-  const index: MembershipIndex = { size: list.length, byPair: new Map(), byPerson: new Map() };
-  for (const m of list) {
-    const key = pairKey(m.personId, m.branchId);
-    if (!index.byPair.has(key)) index.byPair.set(key, m);
-    const own = index.byPerson.get(m.personId);
-    if (own) own.push(m);
-    else index.byPerson.set(m.personId, [m]);
-  }
-  indexes.set(list, index);
-  return index;
-}
+// The memberships by (person, branch) and by person come from indexes kept beside the list, so
+// a lookup costs no scan of every member of every branch. A record changed in place since is
+// caught by checking the hit, and then looked for the long way.
 
 /** The person's membership record of the branch, if there is one. */
 export function findMembership(store: Store, personId: number, branchId: number): SeedMembership | undefined {
   const list = companyState(store).memberships;
-  const hit = indexOf(list).byPair.get(pairKey(personId, branchId));
-  // a record whose person or branch was changed in place since: look again the long way
+  const hit = groupOf(list, 'membership.pair', pairOf, pairKey(personId, branchId))[0];
   if (hit && hit.personId === personId && hit.branchId === branchId) return hit;
   const found = list.find((m) => m.personId === personId && m.branchId === branchId);
-  if (found) indexes.delete(list);
+  if (found) forgetIndexes(list);
   return found;
 }
 
 /** Every membership record of the person, in the list's order. */
 export function membershipsOfPerson(store: Store, personId: number): SeedMembership[] {
   const list = companyState(store).memberships;
-  const own = indexOf(list).byPerson.get(personId) ?? [];
-  if (own.every((m) => m.personId === personId)) return own;
-  indexes.delete(list);
+  const own = groupOf(list, 'membership.person', personOf, personId);
+  if (own.every((m) => m.personId === personId)) return [...own];
+  forgetIndexes(list);
   return list.filter((m) => m.personId === personId);
 }
 

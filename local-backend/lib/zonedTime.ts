@@ -51,8 +51,31 @@ export interface WallClock {
   second: number;
 }
 
+/**
+ * Readings of whole minutes already taken, by zone and instant: the calendar, the door and the
+ * books read the same quarter hours over and over, and asking the zone's format is slow. Bounded:
+ * a zone's readings are dropped once it holds too many.
+ */
+const readings = new Map<string, Map<number, WallClock>>();
+const READINGS_PER_ZONE = 200_000;
+
 /** What the clocks of the zone read at the instant. */
 export function wallClock(instant: Date, timeZone: string): WallClock {
+  const ms = instant.getTime();
+  if (ms % 60_000 !== 0) return readClock(instant, timeZone);
+  let zone = readings.get(timeZone);
+  const known = zone?.get(ms);
+  if (known) return { ...known };
+  const read = readClock(instant, timeZone);
+  if (!zone || zone.size >= READINGS_PER_ZONE) {
+    zone = new Map();
+    readings.set(timeZone, zone);
+  }
+  zone.set(ms, read);
+  return { ...read };
+}
+
+function readClock(instant: Date, timeZone: string): WallClock {
   const parts: Record<string, number> = {};
   for (const p of formatFor(timeZone).formatToParts(instant)) {
     if (p.type !== 'literal') parts[p.type] = Number(p.value);

@@ -5,7 +5,11 @@
  * warnings have something to show whatever the day. Today's register is never seeded: the day
  * is opened by hand.
  */
+import { seedSize } from './clients';
 import { BRANCH_CENTRO, BRANCH_NORTE } from './core';
+
+/** How many more manual entries the last seeded day of Atlas Centro holds: none, or `SEED_CASH_ENTRIES` for a run at scale. */
+export const SEED_CASH_ENTRY_COUNT = seedSize(process.env.SEED_CASH_ENTRIES, 0);
 
 export interface SeedCashDay {
   branchId: number;
@@ -19,6 +23,8 @@ export interface SeedCashDay {
   withdrawal: number;
   supplier?: { amount: number; description: string };
   observations?: string;
+  /** Further small entries made up for a run at scale, after those above. */
+  moreEntries?: number;
 }
 
 export const seedCashDays: readonly SeedCashDay[] = [
@@ -54,7 +60,15 @@ export const seedCashDays: readonly SeedCashDay[] = [
     observations: 'Troco a mais de um cliente.',
   },
   { branchId: BRANCH_CENTRO, daysAgo: 2, openingFund: 150, difference: 0, posTerminal: 40, withdrawal: 0 },
-  { branchId: BRANCH_CENTRO, daysAgo: 1, openingFund: 150, difference: 0, posTerminal: 55, withdrawal: 20 },
+  {
+    branchId: BRANCH_CENTRO,
+    daysAgo: 1,
+    openingFund: 150,
+    difference: 0,
+    posTerminal: 55,
+    withdrawal: 20,
+    moreEntries: SEED_CASH_ENTRY_COUNT,
+  },
   { branchId: BRANCH_NORTE, daysAgo: 5, openingFund: 80, difference: 0, posTerminal: 20, withdrawal: 0 },
   { branchId: BRANCH_NORTE, daysAgo: 4, openingFund: 80, difference: 0, posTerminal: 15, withdrawal: 0 },
   { branchId: BRANCH_NORTE, daysAgo: 3, openingFund: 80, difference: -1, posTerminal: 0, withdrawal: 0 },

@@ -2,6 +2,7 @@
  * The demo chats, with times relative to the moment the store is seeded. Carla and her trainer
  * Tiago have a long history, so the conversation pages back through older messages.
  */
+import { seedSize } from './clients';
 
 export interface SeedChatMessage {
   id: number;
@@ -47,13 +48,31 @@ const HISTORY_LINES: readonly [string, string][] = [
   ['Amanhã não consigo ir ao ginásio.', 'Sem problema, fazemos sexta.'],
 ];
 
+/** How many more, older messages Carla and Tiago's chat holds: none, or `SEED_CHAT_MESSAGES` for a run at scale. */
+export const SEED_CHAT_MESSAGE_COUNT = seedSize(process.env.SEED_CHAT_MESSAGES, 0);
+const SEED_CHAT_MESSAGE_FIRST_ID = 1_000_001;
+
 /** Thirty days of older messages, all read by both: more than one page of fifty. */
 function trainingHistory(): SeedChatMessage[] {
   const out: SeedChatMessage[] = [];
+  // the messages made up for a run at scale come first, half an hour apart, before the month
+  for (let i = 0; i < SEED_CHAT_MESSAGE_COUNT; i += 1) {
+    const [ask, answer] = HISTORY_LINES[i % HISTORY_LINES.length] ?? ['', ''];
+    const fromCarla = i % 2 === 0;
+    out.push({
+      id: SEED_CHAT_MESSAGE_FIRST_ID + i,
+      senderId: fromCarla ? 6 : 4,
+      branchId: null,
+      text: fromCarla ? ask : answer,
+      minutesAgo: 32 * 24 * 60 + (SEED_CHAT_MESSAGE_COUNT - i) * 30,
+      reads: ['user_6', 'user_4'],
+    });
+  }
+  const first = out.length;
   for (let day = 0; day < 30; day += 1) {
     const [ask, answer] = HISTORY_LINES[day % HISTORY_LINES.length] ?? ['', ''];
     const minutesAgo = (31 - day) * 24 * 60;
-    const n = out.length;
+    const n = out.length - first;
     out.push(
       { id: 101 + n, senderId: 6, branchId: null, text: ask, minutesAgo, reads: ['user_6', 'user_4'] },
       {

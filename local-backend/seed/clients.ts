@@ -16,8 +16,11 @@ const NORTE = 2;
 export const SEED_CLIENT_FIRST_ID = 30001;
 /** How many clients the seed makes up: 320, or `SEED_CLIENTS` for a run at another scale. */
 export const SEED_CLIENT_COUNT = seedSize(process.env.SEED_CLIENTS, 320);
-/** The first 8 000 clients take the ids from 30001; more, from 200001 (the walk-ins hold 39001 on). */
-const clientId = (i: number) => (i < 8000 ? SEED_CLIENT_FIRST_ID + i : 200_001 + (i - 8000));
+/**
+ * The first 6 000 clients take the ids from 30001; more, from 200001: the sales demo's people hold
+ * 36001 on and the walk-ins 39001 on.
+ */
+const clientId = (i: number) => (i < 6000 ? SEED_CLIENT_FIRST_ID + i : 200_001 + (i - 6000));
 
 /** A seed-size setting read from the environment: a whole number up to 200 000, else `fallback`. */
 export function seedSize(text: string | undefined, fallback: number): number {

@@ -80,22 +80,37 @@ export function seedGymVisits(
   for (const branch of branches) {
     const zone = zoneOf(branch.id);
     const today = zonedDay(now, zone);
+    // the days of the history and their weekdays, and the instants of the times of day, are the
+    // same for every member of the branch: worked out once
+    const days: { day: string; weekday: number }[] = [];
+    for (let back = VISIT_HISTORY_DAYS; back >= 0; back -= 1) {
+      const day = shiftDay(today, -back);
+      const [y = 1970, mo = 1, d = 1] = day.split('-').map(Number);
+      days.push({ day, weekday: (new Date(Date.UTC(y, mo - 1, d)).getUTCDay() + 6) % 7 });
+    }
+    const instants = new Map<string, Date>();
+    const instantOf = (day: string, hhmm: string): Date => {
+      const key = `${day} ${hhmm}`;
+      let instant = instants.get(key);
+      if (!instant) {
+        instant = zonedInstant(day, hhmm, zone);
+        instants.set(key, instant);
+      }
+      return instant;
+    };
     for (const member of historyMembers(people, branch.id)) {
       const random = generator(member.id * 31 + branch.id);
       const usualHour = 7 + Math.floor(random() * 12);
       const perWeek = 3 + Math.floor(random() * 3);
       const usualDays = new Set<number>();
       while (usualDays.size < perWeek) usualDays.add(Math.floor(random() * 7));
-      for (let back = VISIT_HISTORY_DAYS; back >= 0; back -= 1) {
-        const day = shiftDay(today, -back);
-        const [y = 1970, mo = 1, d = 1] = day.split('-').map(Number);
-        const weekday = (new Date(Date.UTC(y, mo - 1, d)).getUTCDay() + 6) % 7;
+      for (const { day, weekday } of days) {
         // the usual days, skipped now and then; an odd extra visit on another day
         const comes = usualDays.has(weekday) ? random() > 0.15 : random() > 0.93;
         if (!comes) continue;
         const hour = Math.min(22, Math.max(6, usualHour + Math.floor(random() * 3) - 1));
         const minute = Math.floor(random() * 4) * 15;
-        const entry = zonedInstant(day, `${pad2(hour)}:${pad2(minute)}`, zone);
+        const entry = instantOf(day, `${pad2(hour)}:${pad2(minute)}`);
         const exit = new Date(entry.getTime() + (40 + Math.floor(random() * 81)) * 60_000);
         if (exit.getTime() > now.getTime()) continue;
         visits.push({

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { roleLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { inSlices } from '../../lib/slices';
 import { requireUser } from '../../lib/policy';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
@@ -79,7 +80,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
       clients,
       q,
     );
-    if (q.idsOnly === 'true') return c.json({ success: true, ids: result.all.map((p) => String(p.id)) });
+    if (q.idsOnly === 'true') return c.json({ success: true, ids: result.all().map((p) => String(p.id)) });
     return c.json({
       success: true,
       data: { clients: result.items.map((p) => clientJson(store, p, found.branch)) },
@@ -88,7 +89,9 @@ export function registerClients(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/branch/get_clients_v2/:branchId', requireUser, (c) => {
+  // The whole list of a branch or company can be long: it is written out in slices, each client
+  // as text, so other requests are answered meanwhile.
+  api.get('/branch/get_clients_v2/:branchId', requireUser, async (c) => {
     const found = inBranch(c, 3);
     if (!found.ok) return found.response;
     const reach = clientReach(c, found, 'branch');
@@ -99,17 +102,19 @@ export function registerClients(api: Hono<BackendEnv>): void {
       ? store.branches.filter((b) => b.companyId === found.branch.companyId)
       : [found.branch];
     const seen = new Set<number>();
-    const clients: Json[] = [];
+    const clients: string[] = [];
     const clientBranches: Json[] = [];
-    for (const branch of branches) {
-      for (const person of clientsOfBranch(store, branch)) {
-        clientBranches.push({ client_id: person.id, branch_id: branch.id, branch_name: branch.name });
-        if (seen.has(person.id)) continue;
-        seen.add(person.id);
-        clients.push(clientJson(store, person, branch));
-      }
-    }
-    return ok(c, { clients, client_branches: clientBranches, branch: branchAnswerJson(store, found.branch) });
+    const rows = branches.flatMap((branch) => clientsOfBranch(store, branch).map((person) => ({ branch, person })));
+    await inSlices(rows, ({ branch, person }) => {
+      clientBranches.push({ client_id: person.id, branch_id: branch.id, branch_name: branch.name });
+      if (seen.has(person.id)) return;
+      seen.add(person.id);
+      clients.push(JSON.stringify(clientJson(store, person, branch)));
+    });
+    // the same text `ok` writes: the envelope, with the clients' texts in their place
+    const rest = JSON.stringify({ client_branches: clientBranches, branch: branchAnswerJson(store, found.branch) });
+    const body = `{"success":true,"data":{"clients":[${clients.join(',')}],${rest.slice(1)}}`;
+    return c.body(body, 200, { 'Content-Type': 'application/json' });
   });
 
   api.get('/branch/get_client_v2/:branchId/:clientId', requireUser, (c) => {

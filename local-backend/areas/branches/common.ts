@@ -6,7 +6,7 @@ import { fail } from '../../lib/http';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
-import { associationJson, branchOf, companyState, idParam } from '../company';
+import { associationJson, branchOf, clientAssociations, idParam } from '../company';
 import { clientListExtras } from '../clients';
 import { membershipOf } from '../memberships';
 
@@ -39,11 +39,8 @@ export const isClientOf = (person: SeedPerson, branchId: number) =>
 
 /** A client of a branch as the client lists carry it. */
 export function clientJson(store: Store, person: SeedPerson, branch: SeedBranch): Json {
-  const state = companyState(store);
   const membership = membershipOf(store, person.id, branch.id);
-  const associations = state.associations.filter(
-    (a) => a.clientId === person.id && a.companyId === branch.companyId,
-  );
+  const associations = clientAssociations(store, person.id, branch.companyId);
   return {
     id: person.id,
     firebase_uid: store.uids.get(person.id) ?? null,

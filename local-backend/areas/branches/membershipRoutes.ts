@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { checkLevel, mayManagePerson } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { forgetIndexes } from '../../lib/listIndex';
 import { requireUser } from '../../lib/policy';
 import { ROLE_LEVELS, type SeedBranch } from '../../seed/core';
 import type { SeedPerson, SeedRoleName } from '../../seed/people';
@@ -183,6 +184,7 @@ export function registerMembership(api: Hono<BackendEnv>): void {
     const targetMembership = membershipOf(store, target.id, found.branch.id);
     targetMembership.clientCode ??= sourceMembership.clientCode;
     for (const a of state.associations) if (a.clientId === source.id) a.clientId = target.id;
+    forgetIndexes(state.associations);
     source.roles = source.roles.filter((r) => !(r.branchId === found.branch.id && r.role === 'client'));
     state.memberships = state.memberships.filter((m) => m !== sourceMembership);
     return ok(c, { targetUserID: target.id, client: clientJson(store, target, found.branch) });

@@ -114,6 +114,10 @@ function seededState(store: Store): CashRegisterState {
     if (seed.posTerminal > 0) entries.push(entry('pos_terminal', seed.posTerminal, null));
     if (seed.withdrawal > 0) entries.push(entry('cash_withdrawal', seed.withdrawal, null));
     if (seed.supplier) entries.push(entry('supplier_payment', seed.supplier.amount, seed.supplier.description));
+    for (let i = 0; i < (seed.moreEntries ?? 0); i += 1) {
+      const type = ENTRY_TYPES[i % ENTRY_TYPES.length] ?? 'pos_terminal';
+      entries.push(entry(type, 1 + (i % 9), type === 'supplier_payment' ? `Fornecedor ${String(i + 1)}` : null));
+    }
     const record: RegisterRecord = {
       id: state.nextRegisterId++,
       companyId: branch.companyId,

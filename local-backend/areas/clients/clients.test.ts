@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalBackend } from '../../app';
-import { backendUnderTest, call, dataOf } from '../../security/harness';
+import { backendUnderTest, call, dataOf, tokenFor } from '../../security/harness';
 import { SEED_CLIENT_COUNT, seedClientDetails } from '../../seed/clients';
 import { companyState } from '../company';
 import { membershipOf } from '../memberships';
@@ -48,6 +48,24 @@ describe('the client base of the demo company', () => {
   });
 });
 
+describe('a client base at scale', () => {
+  it('gives every seeded person an id of their own, beside all the demo companies', async () => {
+    vi.stubEnv('SEED_CLIENTS', '20000');
+    vi.resetModules();
+    try {
+      const { createBackend } = await import('../../app');
+      const { PROJECT } = await import('../../security/harness');
+      const { store } = createBackend({ projectId: PROJECT, clientBase: true, crmDemo: true, marketplaceDemo: true, invoicingDemo: true });
+      const ids = store.people.map((p) => p.id);
+      expect(ids.length).toBeGreaterThan(20_000);
+      expect(new Set(ids).size).toBe(ids.length);
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
+  });
+});
+
 describe('the branch client query', () => {
   it('pages by 25 and keeps every page in the same order', async () => {
     const first = await branchPage({ page: '1', limit: '25', sortBy: 'name', sortOrder: 'ASC' });
@@ -58,6 +76,32 @@ describe('the branch client query', () => {
     expect(new Set(ids).size).toBe(50);
     const names = [...first.rows, ...second.rows].map((r) => String(r.full_name).toLowerCase());
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'pt')));
+  });
+
+  it.each([
+    ['name', 'ASC'],
+    ['name', 'DESC'],
+    ['clientCode', 'DESC'],
+    ['lastEvaluation', 'ASC'],
+    ['lastActivity', 'DESC'],
+    ['hcId', 'ASC'],
+    ['activationDate', 'DESC'],
+  ])('cuts each page sorted by %s %s from the same order as the whole list', async (sortBy, sortOrder) => {
+    const ids = async (query: Record<string, string>) => {
+      const qs = new URLSearchParams({ sortBy, sortOrder, ...query }).toString();
+      const answer = await call(backend, STAFF, 'GET', `branch/get_clients_v3/1?${qs}`);
+      return answer.body as { ids: string[] };
+    };
+    const whole = (await ids({ idsOnly: 'true' })).ids;
+    expect(whole.length).toBeGreaterThan(150);
+    const pages = await Promise.all(
+      [1, 2, 5].map((page) => branchPage({ page: String(page), limit: '25', sortBy, sortOrder })),
+    );
+    for (const [i, page] of [1, 2, 5].entries()) {
+      expect(pages[i]?.rows.map((r) => String(r.id))).toEqual(whole.slice((page - 1) * 25, page * 25));
+    }
+    const wide = await branchPage({ page: '1', limit: '200', sortBy, sortOrder });
+    expect(wide.rows.map((r) => String(r.id))).toEqual(whole.slice(0, 200));
   });
 
   it('counts every status under the filters but the status itself', async () => {
@@ -106,6 +150,31 @@ describe('the branch client query', () => {
     if (firstMissing >= 0) expect(values.slice(firstMissing).every((v) => v === null)).toBe(true);
     const sorted = [...present].sort();
     expect(present).toEqual(sortOrder === 'ASC' ? sorted : sorted.reverse());
+  });
+});
+
+describe("the company's whole client list", () => {
+  it('lists each client once with every branch they are in, written as the envelope of any answer', async () => {
+    const res = await backend.app.request('/api_v1/branch/get_clients_v2/1?company_scope=true', {
+      headers: { Authorization: `Bearer ${tokenFor(MANAGER)}` },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Content-Type')).toBe('application/json');
+    const text = await res.text();
+    const body = JSON.parse(text) as {
+      success: boolean;
+      data: { clients: Row[]; client_branches: { client_id: number; branch_id: number }[]; branch: Row };
+    };
+    // the same text a whole answer written at once would be
+    expect(text).toBe(JSON.stringify({ success: true, data: body.data }));
+    const { clients, client_branches: memberships } = body.data;
+    const ids = clients.map((c) => c.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(new Set(memberships.map((m) => m.branch_id))).toEqual(new Set([1, 2]));
+    expect(new Set(memberships.map((m) => m.client_id))).toEqual(new Set(ids));
+    expect(body.data.branch).toMatchObject({ id: 1 });
+    const carla = clients.find((c) => c.email === 'client@demo.test');
+    expect(carla).toMatchObject({ full_name: 'Carla Mendes', client_status_on_branch: statusOf(carla?.id) });
   });
 });
 

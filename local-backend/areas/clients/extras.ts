@@ -1,22 +1,23 @@
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
-import { clientsState } from './state';
+import type { SeedTag } from '../../seed/clients';
+import { groupOf } from '../../lib/listIndex';
+import { clientsState, tagAssignmentsOf } from './state';
 import { scheduledSuspensionOf } from './suspensionRoutes';
 
 type Json = Record<string, unknown>;
 
 const DAY = 86_400_000;
-
+const tagIdOf = (t: SeedTag) => t.id;
 
 /** The ids of the tags the client carries in the branch: the branch's own, and the professionals' own. */
 export function clientTagIds(store: Store, clientId: number, branch: SeedBranch) {
   const state = clientsState(store);
   const branchTags: string[] = [];
   const professionalTags: string[] = [];
-  for (const a of state.tagAssignments) {
-    if (a.userId !== clientId) continue;
-    const tag = state.tags.find((t) => t.id === a.tagId);
+  for (const a of tagAssignmentsOf(state, clientId)) {
+    const tag = groupOf(state.tags, 'tag.id', tagIdOf, a.tagId).find((t) => t.id === a.tagId);
     if (!tag) continue;
     if (tag.userId !== null) {
       if (!professionalTags.includes(String(tag.id))) professionalTags.push(String(tag.id));

@@ -2,9 +2,9 @@ import type { SeedAssociation } from '../../seed/company';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
-import { companyState } from '../company';
+import { clientAssociations } from '../company';
 import { membershipOf } from '../memberships';
-import { clientsState } from './state';
+import { clientsState, tagAssignmentsOf } from './state';
 
 /** The status keys of the counts that come with every client page. */
 const COUNT_KEYS = ['lead', 'active', 'inactive', 'sleeper', 'suspended', 'walk_in'] as const;
@@ -35,7 +35,7 @@ export interface ClientPage {
   pagination: { total: number; totalPages: number; page: number; limit: number };
   statusCounts: Record<string, number>;
   /** Every matching row, in order, for the callers that want ids only. */
-  all: SeedPerson[];
+  all: () => SeedPerson[];
 }
 
 function wholeNumber(text: string | undefined, fallback: number): number {
@@ -56,28 +56,14 @@ export function queryClients(
 ): ClientPage {
   const { store, branch } = scope;
   const state = clientsState(store);
-  // the company's associations and the tags by client, gathered once for the whole list
-  const associationsByClient = new Map<number, SeedAssociation[]>();
-  for (const a of companyState(store).associations) {
-    if (a.companyId !== branch.companyId) continue;
-    const own = associationsByClient.get(a.clientId);
-    if (own) own.push(a);
-    else associationsByClient.set(a.clientId, [a]);
-  }
-  const associationsOf = (id: number): readonly SeedAssociation[] => associationsByClient.get(id) ?? [];
+  const associationsOf = (id: number): readonly SeedAssociation[] => clientAssociations(store, id, branch.companyId);
   const trainerOf = (id: number) =>
     scope.professionalId === undefined
       ? associationsOf(id).find((a) => a.role === 'trainer')
       : associationsOf(id).find((a) => a.professionalId === scope.professionalId);
   const detailsOf = (id: number) => state.details.get(id);
   const codeOf = (p: SeedPerson) => membershipOf(store, p.id, branch.id).clientCode ?? '';
-  const tagsByClient = new Map<number, string[]>();
-  for (const a of state.tagAssignments) {
-    const own = tagsByClient.get(a.userId);
-    if (own) own.push(String(a.tagId));
-    else tagsByClient.set(a.userId, [String(a.tagId)]);
-  }
-  const tagsOf = (id: number): readonly string[] => tagsByClient.get(id) ?? [];
+  const tagsOf = (id: number): readonly string[] => tagAssignmentsOf(state, id).map((a) => String(a.tagId));
 
   const search = (q.search ?? '').trim().toLowerCase();
   const searchType = q.searchType ?? '';
@@ -172,7 +158,7 @@ export function queryClients(
   const wantedStatus = q.status === 'walkIn' ? 'walk_in' : q.status;
   const rows = wantedStatus ? filtered.filter((p) => scope.statusOf(p) === wantedStatus) : filtered;
 
-  const sorted = sortRows(rows, q.sortBy, (q.sortOrder ?? 'ASC').toUpperCase() === 'DESC', {
+  const order = rowOrder(q.sortBy, (q.sortOrder ?? 'ASC').toUpperCase() === 'DESC', {
     code: codeOf,
     details: detailsOf,
     joinedAt: (p) => membershipOf(store, p.id, branch.id).joinedAt,
@@ -180,12 +166,12 @@ export function queryClients(
 
   const page = wholeNumber(q.page, 1);
   const limit = Math.min(PAGE_LIMIT_MAX, wholeNumber(q.limit, 25));
-  const total = sorted.length;
+  const total = rows.length;
   return {
-    items: sorted.slice((page - 1) * limit, page * limit),
+    items: firstRows(rows, order, page * limit).slice((page - 1) * limit, page * limit),
     pagination: { total, totalPages: Math.max(1, Math.ceil(total / limit)), page, limit },
     statusCounts,
-    all: sorted,
+    all: () => firstRows(rows, order, Infinity),
   };
 }
 
@@ -198,12 +184,18 @@ interface SortReaders {
   joinedAt: (p: SeedPerson) => string;
 }
 
+type Key = string | number | null;
+
+interface RowOrder {
+  keyOf: (p: SeedPerson) => Key;
+  compare: (a: { p: SeedPerson; key: Key }, b: { p: SeedPerson; key: Key }) => number;
+}
+
 /**
- * Sorted by the key; rows without a value for it come last either way. Without a key (or with an
- * unknown one) by name.
+ * The order of the rows by the key; rows without a value for it come last either way. Without a
+ * key (or with an unknown one) by name. Ties go by id, so the order is the same on every call.
  */
-function sortRows(rows: SeedPerson[], sortBy: string | undefined, descending: boolean, read: SortReaders) {
-  type Key = string | number | null;
+function rowOrder(sortBy: string | undefined, descending: boolean, read: SortReaders): RowOrder {
   const keyOf = (p: SeedPerson): Key => {
     const d = read.details(p.id);
     switch (sortBy) {
@@ -224,8 +216,7 @@ function sortRows(rows: SeedPerson[], sortBy: string | undefined, descending: bo
         return fullName(p).toLowerCase();
     }
   };
-  const keyed = rows.map((p) => ({ p, key: keyOf(p) }));
-  keyed.sort((a, b) => {
+  const compare: RowOrder['compare'] = (a, b) => {
     if (a.key === null || b.key === null) {
       if (a.key === b.key) return a.p.id - b.p.id;
       return a.key === null ? 1 : -1;
@@ -235,6 +226,34 @@ function sortRows(rows: SeedPerson[], sortBy: string | undefined, descending: bo
         ? a.key - b.key
         : PT_ORDER.compare(String(a.key), String(b.key));
     return (descending ? -order : order) || a.p.id - b.p.id;
-  });
-  return keyed.map((k) => k.p);
+  };
+  return { keyOf, compare };
+}
+
+/** Past this many rows a page is cut from the whole sorted list. */
+const PARTIAL_SORT_MAX = 2000;
+
+/**
+ * The first `count` rows in the order. A page near the top is picked out in one pass over the
+ * rows, keeping only the best `count` so far, rather than sorting every row for it.
+ */
+function firstRows(rows: readonly SeedPerson[], order: RowOrder, count: number): SeedPerson[] {
+  const keyed = rows.map((p) => ({ p, key: order.keyOf(p) }));
+  if (count >= keyed.length || count > PARTIAL_SORT_MAX) return keyed.sort(order.compare).map((k) => k.p);
+  const best: typeof keyed = [];
+  for (const row of keyed) {
+    const worst = best[best.length - 1];
+    if (best.length === count && worst && order.compare(row, worst) >= 0) continue;
+    let low = 0;
+    let high = best.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      const other = best[mid];
+      if (other && order.compare(other, row) <= 0) low = mid + 1;
+      else high = mid;
+    }
+    best.splice(low, 0, row);
+    if (best.length > count) best.pop();
+  }
+  return best.map((k) => k.p);
 }

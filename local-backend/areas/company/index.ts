@@ -9,6 +9,7 @@ export {
   ROLE_IDS,
   branchOf,
   checkCompanyManagement,
+  clientAssociations,
   companyRoleOf,
   companyState,
   idParam,

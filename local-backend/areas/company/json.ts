@@ -7,6 +7,7 @@ import {
   type Json,
   ROLE_IDS,
   branchOf,
+  clientAssociations,
   companyRoleOf,
   companyState,
   fullName,
@@ -144,9 +145,7 @@ export function userBranchJson(store: Store, person: SeedPerson, branch: SeedBra
   const state = companyState(store);
   const details = state.branches.get(branch.id);
   const membership = findMembership(store, person.id, branch.id);
-  const associations = state.associations.filter(
-    (a) => a.clientId === person.id && a.companyId === branch.companyId,
-  );
+  const associations = clientAssociations(store, person.id, branch.companyId);
   const isClient = person.roles.some((r) => r.branchId === branch.id && r.role === 'client');
   const trainer =
     associations.find((a) => a.role === 'trainer' && a.status === 'active') ??

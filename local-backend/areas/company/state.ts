@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
 import { fail } from '../../lib/http';
+import { groupOf } from '../../lib/listIndex';
 import {
   seedAbsences,
   seedAssociations,
@@ -69,6 +70,18 @@ export const nestedMap = (source: Record<number, Record<string, Json>>) =>
       new Map(Object.entries(structuredClone(modules))),
     ]),
   );
+
+const clientOf = (a: SeedAssociation) => a.clientId;
+
+/**
+ * The client's associations with the company's professionals, in the list's order, through an
+ * index by client (a change of an association's client in place calls `forgetIndexes`).
+ */
+export function clientAssociations(store: Store, clientId: number, companyId: number): SeedAssociation[] {
+  return groupOf(companyState(store).associations, 'association.client', clientOf, clientId).filter(
+    (a) => a.clientId === clientId && a.companyId === companyId,
+  );
+}
 
 /** This run's company and branch data, created from the seed on first use. */
 export function companyState(store: Store): CompanyState {

@@ -121,7 +121,20 @@ export function branchOfPerson(store: Store, companyId: number, userId: number):
   return store.personById(userId)?.roles.find((r) => branchIds.has(r.branchId))?.branchId ?? null;
 }
 
-const pdfKey = () => randomBytes(18).toString('hex');
+/** Random bytes drawn in batches: a key needs 18, and a year of documents asks for thousands at once. */
+let keyBytes = Buffer.alloc(0);
+let keyOffset = 0;
+const KEY_BYTES = 18;
+
+function pdfKey(): string {
+  if (keyOffset + KEY_BYTES > keyBytes.length) {
+    keyBytes = randomBytes(KEY_BYTES * 512);
+    keyOffset = 0;
+  }
+  const key = keyBytes.subarray(keyOffset, keyOffset + KEY_BYTES).toString('hex');
+  keyOffset += KEY_BYTES;
+  return key;
+}
 
 function seedDocuments(store: Store): StoredDocument[] {
   const list: StoredDocument[] = [];
@@ -237,12 +250,84 @@ function paymentDocument(state: InvoicingState, p: ClientPayment): StoredDocumen
 export function documentsOf(store: Store, companyId: number): StoredDocument[] {
   const state = invoicingState(store);
   const own = state.documents.filter((d) => d.companyId === companyId);
-  const fromPayments = paymentsState(store)
-    .payments.filter(
-      (p) => p.companyId === companyId && p.invoiceDocument !== null && (issuedThisRun(p) || !inHistory(p)),
-    )
-    .map((p) => paymentDocument(state, p));
-  return [...own, ...fromPayments].sort((a, b) => b.issuedAt.localeCompare(a.issuedAt) || b.id - a.id);
+  const fromPayments: StoredDocument[] = [];
+  let changed = false;
+  for (const p of paymentsState(store).payments) {
+    if (p.companyId !== companyId || p.invoiceDocument === null || !(issuedThisRun(p) || !inHistory(p))) continue;
+    const known = paymentDocs.get(p);
+    const doc = known && stillMadeFrom(known.inputs, state, p) ? known.doc : rememberedDocument(state, p);
+    if (doc !== known?.doc) changed = true;
+    fromPayments.push(doc);
+  }
+  // the order of the last answer holds while the same documents come in the same order
+  const last = ordered.get(state)?.get(companyId);
+  const same =
+    !changed &&
+    last !== undefined &&
+    sameInputs(last.own, own) &&
+    sameInputs(last.fromPayments, fromPayments) &&
+    own.every((d, i) => d.issuedAt === last.ownIssuedAt[i]);
+  if (same) return [...last.sorted];
+  const sorted = [...own, ...fromPayments].sort((a, b) => b.issuedAt.localeCompare(a.issuedAt) || b.id - a.id);
+  let byCompany = ordered.get(state);
+  if (!byCompany) {
+    byCompany = new Map();
+    ordered.set(state, byCompany);
+  }
+  byCompany.set(companyId, { own, ownIssuedAt: own.map((d) => d.issuedAt), fromPayments, sorted });
+  return [...sorted];
+}
+
+/**
+ * A payment's document is made again only when something it is made from changed: the payment's
+ * own fields (changed in place by the payments area) or the changes made here to its document.
+ */
+const paymentDocs = new WeakMap<ClientPayment, { inputs: readonly unknown[]; doc: StoredDocument }>();
+const ordered = new WeakMap<
+  InvoicingState,
+  Map<number, { own: StoredDocument[]; ownIssuedAt: string[]; fromPayments: StoredDocument[]; sorted: StoredDocument[] }>
+>();
+
+const paymentInputs = (state: InvoicingState, p: ClientPayment): readonly unknown[] => [
+  p.id,
+  p.companyId,
+  p.branchId,
+  p.userId,
+  p.invoiceDocument,
+  p.day,
+  p.amount,
+  p.description,
+  p.notes,
+  p.items,
+  p.items.length,
+  p.externalClient,
+  state.overlays.get(PAYMENT_DOC_BASE + p.id),
+];
+
+/** Whether the payment's document would be made from the same inputs again (read without copying them). */
+const stillMadeFrom = (inputs: readonly unknown[], state: InvoicingState, p: ClientPayment) =>
+  inputs[0] === p.id &&
+  inputs[1] === p.companyId &&
+  inputs[2] === p.branchId &&
+  inputs[3] === p.userId &&
+  inputs[4] === p.invoiceDocument &&
+  inputs[5] === p.day &&
+  inputs[6] === p.amount &&
+  inputs[7] === p.description &&
+  inputs[8] === p.notes &&
+  inputs[9] === p.items &&
+  inputs[10] === p.items.length &&
+  inputs[11] === p.externalClient &&
+  inputs[12] === state.overlays.get(PAYMENT_DOC_BASE + p.id);
+
+const sameInputs = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((v, i) => v === b[i]);
+
+function rememberedDocument(state: InvoicingState, p: ClientPayment): StoredDocument {
+  const doc = paymentDocument(state, p);
+  // read after the document is made: making it may give it its PDF address first
+  paymentDocs.set(p, { inputs: paymentInputs(state, p), doc });
+  return doc;
 }
 
 export function findDocument(store: Store, companyId: number, id: number): StoredDocument | undefined {

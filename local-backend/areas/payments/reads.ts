@@ -137,7 +137,15 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
     const completed = paymentsState(store).payments.filter(
       (p) => inScope(found.scope, p) && p.status === 'completed',
     );
-    const inMonth = (m: string) => completed.filter((p) => p.day.startsWith(m));
+    // the payments of each month, gathered in one pass, each month in the list's order
+    const byMonth = new Map<string, ClientPayment[]>();
+    for (const p of completed) {
+      const key = p.day.slice(0, 7);
+      const list = byMonth.get(key);
+      if (list) list.push(p);
+      else byMonth.set(key, [p]);
+    }
+    const inMonth = (m: string): ClientPayment[] => byMonth.get(m) ?? [];
     const thisMonth = inMonth(month);
     const invoiced = thisMonth.filter((p) => p.invoiceDocument !== null);
     const uninvoiced = completed.filter((p) => p.invoiceDocument === null);

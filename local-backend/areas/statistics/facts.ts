@@ -5,8 +5,9 @@
 import { zonedDay, zonedHhmm } from '../../lib/zonedTime';
 import { PHYSICAL_EVALUATION } from '../../seed/appointments';
 import type { SeedPerson } from '../../seed/people';
+import type { SeedGymVisit } from '../../seed/statistics';
 import type { Store } from '../../store';
-import { documentDay, documentsOf, isPaid } from '../invoicing/state';
+import { documentDay, documentsOf, isPaid, type StoredDocument } from '../invoicing/state';
 import { paymentsLedger } from '../payments/state';
 import {
   branchZone,
@@ -86,12 +87,87 @@ export function heldClasses(store: Store, branchId: number, range: DayRange, now
     .map((item) => heldClassOf(store, item));
 }
 
-/** The branch's visits at the door, read on its clocks. */
-export function branchVisits(store: Store, branchId: number): Visit[] {
+/** A branch's visits at the door read on its clocks, in the door's order, by day and by person. */
+export interface BranchVisitFacts {
+  zone: string;
+  visits: Visit[];
+  byDay: Map<string, Visit[]>;
+  byUser: Map<number, Visit[]>;
+  /** The days that have visits, in order; null while a new day waits to be sorted in. */
+  days: string[] | null;
+}
+
+interface VisitFacts {
+  /** The door's list the facts were read from, how much of it, and the last visit taken in. */
+  source: SeedGymVisit[] | null;
+  size: number;
+  last: SeedGymVisit | undefined;
+  branches: Map<number, BranchVisitFacts>;
+}
+
+function takeIn(facts: BranchVisitFacts, v: SeedGymVisit): void {
+  const visit = visitOn(v, facts.zone);
+  facts.visits.push(visit);
+  const day = facts.byDay.get(visit.day);
+  if (day) day.push(visit);
+  else {
+    facts.byDay.set(visit.day, [visit]);
+    facts.days = null;
+  }
+  const own = facts.byUser.get(visit.userId);
+  if (own) own.push(visit);
+  else facts.byUser.set(visit.userId, [visit]);
+}
+
+/**
+ * The branch's door facts, read once and kept: visits added to the door's list since are read in
+ * on the next call, and the facts are read again when the list is replaced or cut, or the
+ * branch's clocks change zone.
+ */
+export function branchVisitFacts(store: Store, branchId: number): BranchVisitFacts {
+  const source = statisticsState(store).visits;
+  const facts = store.slice<VisitFacts>('statistics.visitFacts', () => ({
+    source: null,
+    size: 0,
+    last: undefined,
+    branches: new Map(),
+  }));
+  if (
+    facts.source !== source ||
+    facts.size > source.length ||
+    (facts.size > 0 && source[facts.size - 1] !== facts.last)
+  ) {
+    facts.source = source;
+    facts.size = 0;
+    facts.branches.clear();
+  }
+  for (let i = facts.size; i < source.length; i += 1) {
+    const v = source[i] as SeedGymVisit;
+    const own = facts.branches.get(v.branchId);
+    if (own) takeIn(own, v);
+  }
+  facts.size = source.length;
+  facts.last = source[source.length - 1];
   const zone = branchZone(store, branchId);
-  return statisticsState(store)
-    .visits.filter((v) => v.branchId === branchId)
-    .map((v) => visitOn(v, zone));
+  let branch = facts.branches.get(branchId);
+  if (branch?.zone !== zone) {
+    branch = { zone, visits: [], byDay: new Map(), byUser: new Map(), days: null };
+    for (const v of source) if (v.branchId === branchId) takeIn(branch, v);
+    facts.branches.set(branchId, branch);
+  }
+  return branch;
+}
+
+/** The visits of the days of the range, day by day. */
+export function visitsBetween(facts: BranchVisitFacts, range: DayRange): Visit[] {
+  facts.days ??= [...facts.byDay.keys()].sort();
+  const out: Visit[] = [];
+  for (const day of facts.days) {
+    if (day < range.from) continue;
+    if (day > range.to) break;
+    for (const v of facts.byDay.get(day) ?? []) out.push(v);
+  }
+  return out;
 }
 
 /** The zone a company's books are kept in: that of its first branch. */
@@ -107,17 +183,38 @@ export function companyZone(store: Store, companyId: number): string {
  * not a document yet.
  */
 export function billingDocuments(store: Store, companyId: number): BillingDocument[] {
+  const zone = companyZone(store, companyId);
   return documentsOf(store, companyId)
     .filter((d) => d.type !== 'RG' && d.status !== 'cancelled')
-    .map((d) => ({
-      userId: d.userId,
-      sellerId: null,
-      kind: d.type === 'NC' ? 'credit_note' : 'plan',
-      day: documentDay(store, d),
-      amount: d.grossCents / 100,
-      isPaid: d.type === 'NC' || isPaid(d),
-    }));
+    .map((d) => {
+      const known = billingFacts.get(d);
+      if (
+        known?.zone === zone &&
+        known.issuedAt === d.issuedAt &&
+        known.type === d.type &&
+        known.grossCents === d.grossCents &&
+        known.settledCents === d.settledCents &&
+        known.fact.userId === d.userId
+      )
+        return known.fact;
+      const fact: BillingDocument = {
+        userId: d.userId,
+        sellerId: null,
+        kind: d.type === 'NC' ? 'credit_note' : 'plan',
+        day: documentDay(store, d),
+        amount: d.grossCents / 100,
+        isPaid: d.type === 'NC' || isPaid(d),
+      };
+      billingFacts.set(d, { zone, issuedAt: d.issuedAt, type: d.type, grossCents: d.grossCents, settledCents: d.settledCents, fact });
+      return fact;
+    });
 }
+
+/** Each document's figures, kept while what they are read from stays the same (documents change in place). */
+const billingFacts = new WeakMap<
+  StoredDocument,
+  { zone: string; issuedAt: string; type: string; grossCents: number; settledCents: number; fact: BillingDocument }
+>();
 
 /** What the company's professionals sold: every payment that stands, and the credit notes. */
 export function salesDocuments(store: Store, companyId: number): BillingDocument[] {
@@ -163,8 +260,8 @@ export function activityRows(
   const state = calendarState(store);
   for (const branch of branches) {
     const zone = branchZone(store, branch.id);
-    for (const v of branchVisits(store, branch.id)) {
-      if (v.userId !== person.id || v.day < range.from || v.day > range.to) continue;
+    for (const v of branchVisitFacts(store, branch.id).byUser.get(person.id) ?? []) {
+      if (v.day < range.from || v.day > range.to) continue;
       rows.push({
         type: 'checkin',
         day: v.day,
@@ -195,4 +292,13 @@ export function activityRows(
     }
   }
   return rows.sort((a, b) => a.entry_time.localeCompare(b.entry_time));
+}
+
+/**
+ * Reads the door's history and the books in ahead of the first dashboard, so the request that
+ * opens one does not hold the server while they are made from the seed.
+ */
+export function prepareFigures(store: Store): void {
+  for (const branch of store.branches) branchVisitFacts(store, branch.id);
+  for (const company of store.companies) billingDocuments(store, company.id);
 }

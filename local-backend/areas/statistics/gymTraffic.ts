@@ -145,7 +145,7 @@ export const MEMBER_SORTS = [
  */
 export function memberRows(
   members: readonly { id: number; name: string; email: string }[],
-  allVisits: readonly Visit[],
+  visitsOf: (userId: number) => readonly Visit[],
   range: DayRange,
   today: string,
 ): MemberRow[] {
@@ -154,7 +154,7 @@ export function memberRows(
     (Math.min(daysBetween(range.from, range.to), daysBetween(range.from, today)) + 1) / 7,
   );
   return members.map((m) => {
-    const own = allVisits.filter((v) => v.userId === m.id && v.day <= range.to);
+    const own = visitsOf(m.id).filter((v) => v.day <= range.to);
     const inPeriod = own.filter((v) => v.day >= range.from);
     const last = own.reduce<Visit | null>((l, v) => (l === null || v.entryAt > l.entryAt ? v : l), null);
     return {

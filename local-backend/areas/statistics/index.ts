@@ -17,12 +17,14 @@ import { billingForecast, billingOverview, billingTrend, topClients, trainerDash
 import {
   activityRows,
   billingDocuments,
-  branchVisits,
+  branchVisitFacts,
   companyZone,
   heldClasses,
   nameOf,
   salesDocuments,
   startedItems,
+  visitsBetween,
+  type BranchVisitFacts,
 } from './facts';
 import * as gc from './groupClasses';
 import * as gt from './gymTraffic';
@@ -177,20 +179,18 @@ function registerGroupClasses(api: Hono<BackendEnv>): void {
 }
 
 function registerGymTraffic(api: Hono<BackendEnv>): void {
-  const read = (path: string, answer: (visits: gt.Visit[], scope: BranchScope, c: Ctx) => Response) => {
+  const read = (path: string, answer: (facts: BranchVisitFacts, scope: BranchScope, c: Ctx) => Response) => {
     api.get(`/statistics/gym-traffic/${path}`, requireUser, (c) => {
       const scope = branchScope(c, MANAGER);
       if (scope instanceof Response) return scope;
-      const all = branchVisits(scope.store, scope.branch.id);
-      return answer(all, scope, c);
+      return answer(branchVisitFacts(scope.store, scope.branch.id), scope, c);
     });
   };
-  const inRange = (visits: gt.Visit[], r: DayRange) => visits.filter((v) => v.day >= r.from && v.day <= r.to);
-  read('overview', (v, s, c) => ok(c, gt.trafficOverview(inRange(v, s.range))));
-  read('trend', (v, s, c) => ok(c, gt.trafficTrend(inRange(v, s.range), s.range, s.today)));
-  read('distribution', (v, s, c) => ok(c, gt.trafficDistribution(inRange(v, s.range))));
-  read('heatmap', (v, s, c) => ok(c, gt.trafficHeatmap(inRange(v, s.range))));
-  read('users', (visits, s, c) => {
+  read('overview', (f, s, c) => ok(c, gt.trafficOverview(visitsBetween(f, s.range))));
+  read('trend', (f, s, c) => ok(c, gt.trafficTrend(visitsBetween(f, s.range), s.range, s.today)));
+  read('distribution', (f, s, c) => ok(c, gt.trafficDistribution(visitsBetween(f, s.range))));
+  read('heatmap', (f, s, c) => ok(c, gt.trafficHeatmap(visitsBetween(f, s.range))));
+  read('users', (facts, s, c) => {
     const page = intQuery(c, 'page', 1, 100_000, 1);
     const pageSize = intQuery(c, 'pageSize', 1, 100, 25);
     const bounds = ['minVisits', 'maxVisits', 'minDaysSince', 'maxDaysSince'].map((k) =>
@@ -203,13 +203,14 @@ function registerGymTraffic(api: Hono<BackendEnv>): void {
     if (!(gt.MEMBER_SORTS as readonly string[]).includes(sort)) return badQuery(c, 'sort');
     if (search.length > 100) return badQuery(c, 'search');
     const members = new Map(branchMembers(s.store.people, s.branch.id).map((p) => [p.id, p]));
-    for (const v of visits) {
-      const person = s.store.personById(v.userId);
+    // and anyone else who came through the door
+    for (const userId of facts.byUser.keys()) {
+      const person = s.store.personById(userId);
       if (person) members.set(person.id, person);
     }
     const rows = gt.memberRows(
       [...members.values()].map((p) => ({ id: p.id, name: nameOf(p), email: p.email })),
-      visits,
+      (userId) => facts.byUser.get(userId) ?? [],
       s.range,
       s.today,
     );

@@ -7,6 +7,7 @@ import { heldClasses } from './facts';
 import * as gc from './groupClasses';
 import { memberPage, type MemberRow } from './gymTraffic';
 import { periodRange } from './period';
+import { statisticsState } from './state';
 
 const ctx = useLocalBackend();
 
@@ -408,5 +409,51 @@ describe('billing figures from the documents', () => {
       totalCreditNotes: before.totalCreditNotes,
     });
     expect(await forecast()).toBeCloseTo(monthBefore + 12.34, 2);
+  });
+});
+
+describe('door figures', () => {
+  const MANAGER = 'manager@demo.test';
+  const read = async (path: string) => (await call(`statistics/gym-traffic/${path}`, MANAGER)).body.data;
+
+  it('take in a check-in recorded after they were first read', async () => {
+    const overview = () => read('overview?branchId=1&period=week') as Promise<{ total_visits: number }>;
+    const carla = async () =>
+      ((await read('users?branchId=1&period=week&search=carla')) as { users: MemberRow[] }).users[0];
+    const before = await overview();
+    const carlaBefore = await carla();
+    const exit = new Date(Date.now() - 60_000);
+    const entry = new Date(exit.getTime() - 45 * 60_000);
+    statisticsState(ctx.backend.store).visits.push({
+      id: 999_999,
+      branchId: 1,
+      userId: 6,
+      entryAt: entry.toISOString(),
+      exitAt: exit.toISOString(),
+    });
+    expect((await overview()).total_visits).toBe(before.total_visits + 1);
+    expect(await carla()).toMatchObject({
+      total_visits: (carlaBefore?.total_visits ?? 0) + 1,
+      last_visit: entry.toISOString(),
+      days_since_last_visit: 0,
+    });
+    const own = (
+      await call(
+        `statistics/my-activity/visits?startDate=${shiftDay(zonedDay(new Date(), 'Europe/Lisbon'), -1)}&endDate=${shiftDay(zonedDay(new Date(), 'Europe/Lisbon'), 2)}&pageSize=500`,
+        'client@demo.test',
+      )
+    ).body.data as { rows: { type: string; duration_minutes: number | null }[] };
+    expect(own.rows).toContainEqual(expect.objectContaining({ type: 'checkin', duration_minutes: 45 }));
+  });
+
+  it("read the visits again on the branch's clocks when its zone changes", async () => {
+    // the seeded members come between 6:00 and 22:00 on the branch's clocks
+    const hours = async () =>
+      ((await read('distribution?branchId=1&period=month')) as { hourly: { hour: number }[] }).hourly.map((h) => h.hour);
+    expect((await hours()).every((h) => h >= 6)).toBe(true);
+    const branch = ctx.backend.store.branches.find((b) => b.id === 1);
+    if (!branch) throw new Error('no branch 1');
+    branch.timezone = 'Etc/GMT+12';
+    expect((await hours()).some((h) => h < 6)).toBe(true);
   });
 });

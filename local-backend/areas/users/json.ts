@@ -1,7 +1,7 @@
 import { roleLevel } from '../../lib/access';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
-import { associationJson, branchOf, companyState, userCompaniesJson } from '../company';
+import { associationJson, branchOf, clientAssociations, companyState, userCompaniesJson } from '../company';
 import { membershipsOfPerson } from '../memberships';
 import { entryJson, entryOf } from '../onboarding/state';
 import type { Json } from './common';
@@ -112,12 +112,9 @@ export function personSummary(person: SeedPerson, state: UsersState): Json {
 }
 
 export function clientJson(store: Store, person: SeedPerson, companyId: number): Json {
-  const state = companyState(store);
   const users = usersState(store);
   const profile = profileOf(users, person);
-  const associations = state.associations.filter(
-    (a) => a.clientId === person.id && a.companyId === companyId,
-  );
+  const associations = clientAssociations(store, person.id, companyId);
   const membership = membershipsOfPerson(store, person.id).find((m) =>
     store.branches.some((b) => b.id === m.branchId && b.companyId === companyId),
   );

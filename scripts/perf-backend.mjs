@@ -1,0 +1,173 @@
+// `npm run perf:backend`: starts the local back end in-process with large seeds and times the
+// reads that grow with the data (medians of PERF_RUNS, default 3): a clients page and the
+// company-wide client list at PERF_CLIENTS clients (default 20 000), the gym traffic and billing
+// dashboards at PERF_MEMBERS members (default 2 000), and how long a small request waits while
+// a heavy one runs beside it. Each scale runs in its own process, since the seed sizes are read
+// when the seed loads. Not part of `npm test`.
+// The seed sizes: SEED_CLIENTS (set by each run), SEED_CHAT_MESSAGES, SEED_LEADS and SEED_CASH_ENTRIES
+// (the clients run takes 5 000, 1 000 and 1 000 unless they are set), printed with each run.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const runs = Math.max(1, Number(process.env.PERF_RUNS ?? 3));
+const SEED_KEYS = ['SEED_CLIENTS', 'SEED_CHAT_MESSAGES', 'SEED_LEADS', 'SEED_CASH_ENTRIES'];
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function measure(scale) {
+  const { register } = await import('tsx/esm/api');
+  register();
+  const { createBackend } = await import('../local-backend/app.ts');
+  const { makeEmulatorIdToken } = await import('../src/platform/memoryAuth.ts');
+  const projectId = 'demo-gym-platform';
+  const seedStarted = performance.now();
+  const backend = createBackend({ projectId, clientBase: true, crmDemo: true, marketplaceDemo: true, invoicingDemo: true });
+  // as the demo server does before it listens
+  const { prepareFigures } = await import('../local-backend/areas/statistics/facts.ts');
+  const prepareStarted = performance.now();
+  prepareFigures(backend.store);
+  const prepareMs = performance.now() - prepareStarted;
+  const token = (email) => `Bearer ${makeEmulatorIdToken(projectId, { uid: `perf-${email}`, email }, 3600)}`;
+  const master = token('master@demo.test');
+
+  /** One request: its time in ms and the size of its answer. */
+  async function call(path, as = master) {
+    const started = performance.now();
+    const res = await backend.app.request(`/api_v1/${path}`, { headers: { Authorization: as } });
+    const body = await res.arrayBuffer();
+    if (res.status !== 200) throw new Error(`${path} answered ${String(res.status)}: ${Buffer.from(body).toString()}`);
+    return { ms: performance.now() - started, bytes: body.byteLength };
+  }
+  async function timed(label, paths, as = master) {
+    const times = [];
+    let bytes = 0;
+    for (let i = 0; i < runs; i += 1) {
+      let ms = 0;
+      bytes = 0;
+      for (const path of paths) {
+        const one = await call(path, as);
+        ms += one.ms;
+        bytes += one.bytes;
+      }
+      times.push(ms);
+    }
+    return { label, ms: median(times), bytes, requests: paths.length };
+  }
+  /** How long a small request takes while `paths` run at the same time. */
+  async function waitBehind(label, paths) {
+    const times = [];
+    for (let i = 0; i < runs; i += 1) {
+      // the small request arrives 5 ms after the heavy ones and counts from then, so the time
+      // it spends queued behind them counts too
+      const arrives = performance.now() + 5;
+      const small = new Promise((resolve) => setTimeout(() => resolve(call('app/whoami')), 5));
+      const heavy = paths.map((p) => call(p));
+      await small;
+      times.push(performance.now() - arrives);
+      await Promise.all(heavy);
+    }
+    return { label, ms: median(times), bytes: 0, requests: 1 };
+  }
+  /** The longest a small request waits beside any one of `paths` alone. */
+  async function longestWait(label, paths) {
+    let worst = 0;
+    for (const path of paths) worst = Math.max(worst, (await waitBehind(label, [path])).ms);
+    return { label, ms: worst, bytes: 0, requests: 1 };
+  }
+
+  const today = new Date().toISOString().slice(0, 10);
+  const yearAgo = new Date(Date.now() - 365 * 86_400_000).toISOString().slice(0, 10);
+  const rows = [];
+  // the first answer builds the areas' state from the seed; the timings below are of warm reads
+  await call('branch/get_clients_v3/1?page=1&limit=1');
+  rows.push({ label: 'seed and first read', ms: performance.now() - seedStarted, bytes: 0, requests: 1 });
+  rows.push({ label: '  of which door and books made at start', ms: prepareMs, bytes: 0, requests: 0 });
+  if (scale === 'clients') {
+    const page = 'branch/get_clients_v3/1?page=1&limit=25&sortBy=name&sortOrder=ASC';
+    const companyList = 'branch/get_clients_v2/1?company_scope=true';
+    rows.push(await timed('clients page', [page]));
+    rows.push(await timed('clients page, searched', ['branch/get_clients_v3/1?page=1&limit=25&search=silva']));
+    rows.push(await timed('company-wide client list', [companyList]));
+    rows.push(await timed('a chat, its latest 50 messages', ['chat/get_chat_v2/3?limit=50'], token('trainer@demo.test')));
+    rows.push(await timed("the sales pipeline's leads", ['crm/get_leads/3601'], token('crm.master@demo.test')));
+    const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
+    rows.push(await timed("yesterday's cash register", [`cash-register/1/1/date/${yesterday}`]));
+    rows.push(await longestWait('small request beside one of these, at most', [page, companyList]));
+  } else {
+    const traffic = ['overview', 'trend', 'distribution', 'heatmap', 'users'].map(
+      (read) => `statistics/gym-traffic/${read}?branchId=1&period=month${read === 'users' ? '&page=1&pageSize=25' : ''}`,
+    );
+    const range = `companyId=1&startDate=${yearAgo}&endDate=${today}`;
+    const billing = [
+      `statistics/billing/overview?${range}`,
+      `statistics/billing/trend?${range}`,
+      `statistics/billing/top-clients?${range}&limit=10`,
+      'statistics/billing/forecast?companyId=1',
+    ];
+    // the first reads after the start
+    const firstTraffic = await call(traffic[0] ?? '');
+    rows.push({ label: 'first gym traffic read', ms: firstTraffic.ms, bytes: 0, requests: 1 });
+    const firstBilling = await call(billing[0] ?? '');
+    rows.push({ label: 'first billing read', ms: firstBilling.ms, bytes: 0, requests: 1 });
+    rows.push(await timed('gym traffic (5 reads)', traffic));
+    rows.push(await timed('billing, 12 months (4 reads)', billing));
+    rows.push(await longestWait('small request beside one of these, at most', [...traffic, ...billing]));
+    rows.push(await waitBehind('small request beside all nine at once', [...traffic, ...billing]));
+  }
+  const members = backend.store.people.filter((p) => p.roles.some((r) => r.role === 'client')).length;
+  const { SEED_CLIENT_COUNT } = await import('../local-backend/seed/clients.ts');
+  const { SEED_CHAT_MESSAGE_COUNT } = await import('../local-backend/seed/chat.ts');
+  const { SEED_LEAD_COUNT } = await import('../local-backend/seed/crm.ts');
+  const { SEED_CASH_ENTRY_COUNT } = await import('../local-backend/seed/cashRegister.ts');
+  const seeds = {
+    SEED_CLIENTS: SEED_CLIENT_COUNT,
+    SEED_CHAT_MESSAGES: SEED_CHAT_MESSAGE_COUNT,
+    SEED_LEADS: SEED_LEAD_COUNT,
+    SEED_CASH_ENTRIES: SEED_CASH_ENTRY_COUNT,
+  };
+  return { scale, members, seeds, rows };
+}
+
+/** The sizes of the other seeds in the clients run, unless set: a chat, a pipeline and a till at scale. */
+const SCALE_SEEDS = { SEED_CHAT_MESSAGES: '5000', SEED_LEADS: '1000', SEED_CASH_ENTRIES: '1000' };
+
+function runScale(scale, clients) {
+  const others = scale === 'clients' ? SCALE_SEEDS : {};
+  const env = { ...others, ...process.env, SEED_CLIENTS: String(clients), PERF_BACKEND_SCALE: scale };
+  const child = spawnSync(process.execPath, [fileURLToPath(import.meta.url)], {
+    env,
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  if (child.status !== 0) {
+    process.stderr.write(child.stderr);
+    throw new Error(`the ${scale} run failed`);
+  }
+  const lines = child.stdout.trim().split('\n');
+  return JSON.parse(lines[lines.length - 1]);
+}
+
+if (process.env.PERF_BACKEND_SCALE) {
+  const result = await measure(process.env.PERF_BACKEND_SCALE);
+  process.stdout.write(`${JSON.stringify(result)}\n`);
+  process.exit(0);
+} else {
+  const clients = Number(process.env.PERF_CLIENTS ?? 20_000);
+  const members = Number(process.env.PERF_MEMBERS ?? 2_000);
+  console.log(`local back end, medians of ${String(runs)}`);
+  for (const [scale, size] of [
+    ['clients', clients],
+    ['statistics', members],
+  ]) {
+    const result = runScale(scale, size);
+    const seeds = SEED_KEYS.map((k) => `${k}=${String(result.seeds[k])}`).join(' ');
+    console.log(`\n${seeds} (${String(result.members)} people with a client role)`);
+    for (const row of result.rows) {
+      const size = row.bytes ? `  ${(row.bytes / 1024 / 1024).toFixed(2)} MB` : '';
+      console.log(`  ${row.label.padEnd(42)} ${row.ms.toFixed(0).padStart(8)} ms${size}`);
+    }
+  }
+}
