@@ -3,6 +3,7 @@ import { TurnstileAgent } from '../local-backend/agents/turnstileAgent';
 import { expectAccessible } from './support/a11y';
 import { branchDay } from './support/branchClock';
 import { expect, test } from './support/fixtures';
+import { cutTexts, fitsAcross, pastRightEdge } from './support/layout';
 import { demoIdToken, signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
@@ -121,3 +122,39 @@ test('a master configures the kiosk and launches it; its code changes every 30 s
   await expect(code).toBeHidden();
   await expect(page.getByRole('button', { name: T('show_qr_kiosk') })).toBeVisible();
 });
+
+for (const width of [390, 1280]) {
+  test.describe(`at ${String(width)} px`, () => {
+    test.use(
+      width === 390
+        ? { viewport: { width, height: 844 } }
+        : { viewport: { width, height: 800 }, isMobile: false, hasTouch: false },
+    );
+
+    test('the device list shows every device, PC and turnstile name whole inside the screen', async ({ page, request }) => {
+      await api(request, 'manager@demo.test', 'PUT', 'user/app_settings', {
+        settings: [
+          { key: 'active_company_branch', value_json: { companyId: '1', branchId: '1', roleId: 5, roleName: 'manager' } },
+        ],
+      });
+      await signIn(page, 'manager@demo.test');
+      await page.goto('/management/turnstiles');
+      await openTab(page, 'devices');
+      // the cards of the devices (the bars above them scroll sideways)
+      const panel = page.getByRole('main').getByRole('list').filter({ hasText: 'Porta principal' }).first();
+      for (const name of ['Porta principal', 'Torniquete entrada', 'PC da receção']) {
+        const shown = panel.getByText(name).first();
+        await expect(shown).toBeVisible({ timeout: 15_000 });
+        expect(await fitsAcross(page, shown), name).toBe(true);
+      }
+      expect(await cutTexts(panel)).toEqual([]);
+      expect(await pastRightEdge(panel)).toEqual([]);
+      // the row's own buttons stay on screen and usable
+      const gates = panel.getByRole('listitem').filter({ hasText: 'Torniquete entrada' }).last();
+      const entry = gates.getByRole('button', { name: T('entry', {}, { whole: true }) });
+      await entry.scrollIntoViewIfNeeded();
+      expect(await fitsAcross(page, entry)).toBe(true);
+      await expect(entry).toBeVisible();
+    });
+  });
+}

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { fitsAcross, pastRightEdge } from './support/layout';
 import { demoIdToken, signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
@@ -125,13 +126,6 @@ test('front desk assign a monthly plan from the 16th with a coupon and cash, the
   await expect(again).toBeHidden();
 });
 
-/** Whether the box lies wholly inside the page's width. */
-async function fitsAcross(page: Page, target: Locator): Promise<boolean> {
-  const box = await target.boundingBox();
-  const width = page.viewportSize()?.width ?? 0;
-  return box !== null && box.x >= 0 && box.x + box.width <= width + 0.5;
-}
-
 const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -192,12 +186,7 @@ for (const width of [390, 1280]) {
       expect(await fitsAcross(page, sheet)).toBe(true);
       // nothing inside the sheet reaches past the screen's edge, the manual payer's fields included
       await sheet.getByRole('button', { name: T('store_client_manual', {}, whole) }).click();
-      const past = await sheet.evaluate((root) =>
-        Array.from(root.querySelectorAll('*'))
-          .filter((node) => node.getBoundingClientRect().right > window.innerWidth + 0.5)
-          .map((node) => `${node.tagName}.${node.className}`),
-      );
-      expect(past).toEqual([]);
+      expect(await pastRightEdge(sheet)).toEqual([]);
       await expectAccessible(page);
     });
   });

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { fitsAcross, pastRightEdge } from './support/layout';
 import { signIn } from './support/signIn';
 import { anyText as T, textIn } from './support/texts';
 
@@ -194,3 +195,50 @@ test('tag two clients, then list the clients that carry the tag to take it off',
   await dialog.getByRole('button', { name: T('cancel', {}, { whole: true }) }).click();
   await expect(dialog).toBeHidden();
 });
+
+for (const width of [390, 1280]) {
+  test.describe(`at ${String(width)} px`, () => {
+    test.use(
+      width === 390
+        ? { viewport: { width, height: 844 } }
+        : { viewport: { width, height: 800 }, isMobile: false, hasTouch: false },
+    );
+
+    test('the tag dialogs and the tag management sheet fit the screen and show the tag names whole', async ({ page }) => {
+      await openClients(page);
+      await page.getByRole('button', { name: T('tags', {}, { whole: true }) }).click();
+      const bulk = dialogNamed(page, 'manage_tags');
+      await expect(bulk.getByRole('button', { name: 'Estudante', exact: true })).toBeVisible();
+      expect(await fitsAcross(page, bulk)).toBe(true);
+      expect(await pastRightEdge(bulk)).toEqual([]);
+      await bulk.getByRole('button', { name: T('cancel', {}, { whole: true }) }).click();
+      await expect(bulk).toBeHidden();
+
+      const row = page.getByRole('list', { name: T('clients', {}, { whole: true }) }).getByRole('listitem').filter({ hasText: 'Carla Mendes' });
+      await row.first().getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('menuitem', { name: T('edit_tags', {}, { whole: true }) }).click();
+      const own = page.getByRole('dialog').filter({ hasText: 'Carla Mendes' });
+      await expect(own.getByRole('button', { name: 'Estudante', exact: true })).toBeVisible();
+      expect(await fitsAcross(page, own)).toBe(true);
+      expect(await pastRightEdge(own)).toEqual([]);
+
+      // the management sheet: each card keeps its name whole and its buttons inside the card
+      await own.getByRole('button', { name: T('manage_tags', {}, { whole: true }) }).click();
+      const sheet = page.getByRole('dialog', { name: T('manage_tags', {}, { whole: true }) });
+      const edit = sheet.getByRole('listitem').filter({ hasText: 'Estudante' }).getByRole('button', { name: T('edit', {}, { whole: true }) });
+      await expect(edit).toBeVisible();
+      // measured once it has slid into place
+      await sheet.evaluate(async (node) => {
+        await Promise.all(node.getAnimations({ subtree: true }).map((move) => move.finished));
+      });
+      expect(await fitsAcross(page, sheet)).toBe(true);
+      expect(await pastRightEdge(sheet)).toEqual([]);
+      const names = await sheet.getByRole('listitem').evaluateAll((cards) =>
+        cards.map((card) => card.querySelector<HTMLElement>('[class*="cardName"]')).filter((name) => name !== null && name.scrollWidth > name.clientWidth + 1).map((name) => name?.textContent),
+      );
+      expect(names).toEqual([]);
+      await edit.click();
+      await expect(page.getByRole('dialog').last().getByRole('textbox').first()).toHaveValue('Estudante');
+    });
+  });
+}

@@ -1,6 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { fitsAcross } from './support/layout';
 import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
@@ -115,3 +116,51 @@ test('staff page through the clients, look company-wide, filter, remove the chip
   await expect(rowsOf(trainer).getByRole('button', { name: /^Carla Mendes/ })).toBeVisible();
   await expectAccessible(trainer);
 });
+
+for (const width of [390, 1280]) {
+  test.describe(`at ${String(width)} px`, () => {
+    test.use(
+      width === 390
+        ? { viewport: { width, height: 844 } }
+        : { viewport: { width, height: 800 }, isMobile: false, hasTouch: false },
+    );
+
+    test("a filter's open list lies on its own raised surface over the fields below it, inside the screen", async ({ page }) => {
+      await signIn(page, 'staff@demo.test');
+      await page.goto('/Clients');
+      await expect(rowsOf(page).first()).toBeVisible();
+      await openFilters(page);
+      await page.getByRole('button', { name: /^Client situation/ }).and(page.locator('[aria-haspopup="listbox"]')).click();
+      const list = page.getByRole('listbox');
+      const option = page.getByRole('option', { name: /^Premium$/ });
+      await expect(option).toBeVisible();
+      await list.evaluate(async (node) => {
+        await Promise.all((node.parentElement ?? node).getAnimations({ subtree: true }).map((move) => move.finished));
+      });
+      expect(await fitsAcross(page, list)).toBe(true);
+      // the list, not a field under it, takes a tap at its middle
+      const box = await list.boundingBox();
+      if (box === null) throw new Error('the list is not laid out');
+      const hit = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="listbox"]') !== null,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      expect(hit).toBe(true);
+      // a surface of at least 98 % cover with a shadow that sets it off from the fields
+      const surface = await list.evaluate((node) => {
+        for (let el: Element | null = node; el !== null; el = el.parentElement) {
+          const style = getComputedStyle(el);
+          if (style.backgroundColor !== 'rgba(0, 0, 0, 0)') return { background: style.backgroundColor, shadow: style.boxShadow };
+        }
+        return null;
+      });
+      if (surface === null) throw new Error('the list has no surface');
+      const alpha = /\/\s*([\d.]+)\)$|rgba\([^)]*,\s*([\d.]+)\)$/.exec(surface.background);
+      expect(Number(alpha?.[1] ?? alpha?.[2] ?? '1')).toBeGreaterThanOrEqual(0.98);
+      const shadows = [...surface.shadow.matchAll(/(-?[\d.]+)px (-?[\d.]+)px ([\d.]+)px/g)].map((m) => Number(m[3]));
+      expect(Math.max(0, ...shadows)).toBeGreaterThanOrEqual(20);
+      await option.click();
+      await expect(option).toHaveAttribute('aria-selected', 'true');
+    });
+  });
+}

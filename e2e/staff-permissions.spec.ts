@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { cutTexts, fitsAcross, pastRightEdge } from './support/layout';
 import { demoIdToken, signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
@@ -129,3 +130,36 @@ test('a manager hides the plans tab from trainers, whose profile then lacks it a
   const [read, answer] = await plansAnswer(request, 'manager@demo.test');
   expect(read, answer).toBe(200);
 });
+
+for (const width of [390, 1280]) {
+  test.describe(`at ${String(width)} px`, () => {
+    test.use(
+      width === 390
+        ? { viewport: { width, height: 844 } }
+        : { viewport: { width, height: 800 }, isMobile: false, hasTouch: false },
+    );
+
+    test('the opened permission cards show each role name whole beside or above its control', async ({ page, request }) => {
+      await startInCentro(request);
+      await signIn(page, 'manager@demo.test');
+      await page.goto('/management/roles');
+      await page.getByRole('tab', { name: T('permissions', {}, { whole: true }) }).click();
+      const region = page.getByRole('region', { name: T('permissions', {}, { whole: true }) });
+      await expect(region.getByRole('button', { name: /^Clientes/ })).toBeVisible({ timeout: 15_000 });
+      // every card and section open, down to the role rows
+      for (let depth = 0; depth < 3; depth++) {
+        for (const closed of await region.locator('[aria-expanded="false"]:not([aria-haspopup])').all()) {
+          if (await closed.isVisible()) await closed.click();
+        }
+      }
+      await expect(region.getByText('Treinador', { exact: true }).first()).toBeVisible();
+      expect(await cutTexts(region)).toEqual([]);
+      expect(await pastRightEdge(region)).toEqual([]);
+      const trainers = region.getByRole('switch', {
+        name: new RegExp(`^(${T('plans').source}): (${T('personal_trainer').source})$`),
+      });
+      await trainers.scrollIntoViewIfNeeded();
+      expect(await fitsAcross(page, trainers)).toBe(true);
+    });
+  });
+}

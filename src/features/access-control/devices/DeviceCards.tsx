@@ -184,7 +184,7 @@ function TurnstileRow({
   const usable = device.isActive && turnstile.isConnected;
   const open = (direction: 'entry' | 'exit') => (usable ? () => { actions.openCheckin(device, direction, turnstile); } : undefined);
   return (
-    <li className={styles.row}>
+    <li className={`${styles.row} ${styles.deviceRow}`}>
       <span className={turnstile.isConnected ? styles.dotOn : styles.dotOff} aria-hidden="true" />
       <span className={`${styles.stack} ${styles.headName}`}>
         {actions.isManager ? (
@@ -242,7 +242,7 @@ function TurnstileRow({
 function ControllerRow({ device, controller, actions }: { device: MorvantaDevice; controller: MorvantaController; actions: DeviceActions }) {
   const t = useTr();
   return (
-    <li className={styles.row}>
+    <li className={`${styles.row} ${styles.deviceRow}`}>
       <span className={controller.isOnline ? styles.dotOn : styles.dotOff} aria-hidden="true" />
       <span className={styles.name}>{`${platformMark(controller.platform)} ${controller.name ?? 'PC Service'}`}</span>
       {controller.localIp !== null && <span className={styles.muted}>{controller.localIp}</span>}

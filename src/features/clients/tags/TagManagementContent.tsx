@@ -85,7 +85,7 @@ export function TagManagementContent() {
                   {tag.description !== '' && <span className={styles.cardDescription}>{tag.description}</span>}
                 </div>
                 {editable ? (
-                  <>
+                  <span className={styles.cardActions}>
                     <SecondaryButtonSmall
                       label={t('edit')}
                       compact
@@ -100,7 +100,7 @@ export function TagManagementContent() {
                       icon={<Trash2 size={16} aria-hidden="true" color="var(--color-error)" />}
                       onPressed={() => void showTagDeleteConfirm(holder, tag)}
                     />
-                  </>
+                  </span>
                 ) : (
                   <span className={styles.gymBadge}>{t('gym')}</span>
                 )}

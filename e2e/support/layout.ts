@@ -1,0 +1,26 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** Whether the box lies wholly inside the page's width. */
+export async function fitsAcross(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  return box !== null && box.x >= 0 && box.x + box.width <= width + 0.5;
+}
+
+/** The texts under the root that their ellipsis cuts short (drawn narrower than they are). */
+export function cutTexts(root: Locator): Promise<string[]> {
+  return root.evaluate((node) =>
+    Array.from(node.querySelectorAll<HTMLElement>('*'))
+      .filter((el) => getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1)
+      .map((el) => el.textContent ?? ''),
+  );
+}
+
+/** The elements under the root that reach past the right edge of the page. */
+export function pastRightEdge(root: Locator): Promise<string[]> {
+  return root.evaluate((node) =>
+    Array.from(node.querySelectorAll('*'))
+      .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5)
+      .map((el) => `${el.tagName}.${String(el.className)} ${(el.textContent ?? '').slice(0, 40)}`),
+  );
+}
