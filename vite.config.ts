@@ -54,6 +54,12 @@ const chunkGroups = [
         id,
       ),
   },
+  // the operator console's support tabs (with the charts they draw) stay out of the assistant's chunk
+  {
+    name: 'support-console',
+    priority: 6,
+    test: /\/src\/features\/support\/(desk|usage)\//,
+  },
   // each area's pages, dialogs and holders in one chunk: a page opens with one request
   {
     name: (id: string) => /\/src\/features\/([^/]+)\//.exec(id)?.[1] ?? null,

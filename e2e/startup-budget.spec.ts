@@ -11,9 +11,9 @@ import {
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 
-/** The area chunks among the fetched scripts ("support" for "/assets/support-AbC123.js"). */
-function areasOf(scripts: string[]): string[] {
-  return scripts.map((path) => /^\/assets\/([a-z-]+)-[\w-]{6,}\.js$/.exec(path)?.[1] ?? '').filter(Boolean);
+/** Whether one of the fetched scripts is a chunk of the area ("/assets/support-AbC123.js", "/assets/support-console-..."). */
+function loadsArea(scripts: string[], area: string): boolean {
+  return scripts.some((path) => path.startsWith(`/assets/${area}-`));
 }
 
 test('a signed-out start loads at most its budget of scripts before the first screen', async ({ page }, testInfo) => {
@@ -25,7 +25,7 @@ test('a signed-out start loads at most its budget of scripts before the first sc
   await testInfo.attach('scripts', { body: describeSizes(sizes).join('\n') });
   expect(totalBytes / 1024, describeSizes(sizes).join('\n')).toBeLessThanOrEqual(STARTUP_BUDGETS_KB.signedOut);
   // the panels and pages of signed-in areas stay out of the first screen
-  expect(areasOf(scripts)).not.toContain('support');
+  expect(loadsArea(scripts, 'support'), scripts.join('\n')).toBe(false);
 });
 
 test('a signed-in client home loads at most its budget of scripts, without the assistant', async ({
@@ -46,5 +46,5 @@ test('a signed-in client home loads at most its budget of scripts, without the a
   await testInfo.attach('scripts', { body: describeSizes(sizes).join('\n') });
   expect(totalBytes / 1024, describeSizes(sizes).join('\n')).toBeLessThanOrEqual(STARTUP_BUDGETS_KB.signedIn);
   // the assistant's code loads when the assistant opens
-  expect(areasOf(scripts)).not.toContain('support');
+  expect(loadsArea(scripts, 'support'), scripts.join('\n')).toBe(false);
 });
