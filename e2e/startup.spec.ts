@@ -20,3 +20,25 @@ test('starts translated, switches language and keeps the stored texts when the b
   await expect(page.getByRole('button', { name: 'Começar' })).toBeVisible({ timeout: 10_000 });
   await expectAccessible(page);
 });
+
+test('paints the splash from the page itself before any script, in the system brightness, and drops it once the app draws', async ({
+  page,
+}) => {
+  // without its scripts the page still shows the splash, dark or light as the system prefers
+  await page.route('**/assets/*.js', (route) => route.abort());
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/');
+  const splash = page.locator('#boot-splash');
+  await expect(splash).toBeVisible();
+  await expect(splash).toHaveAttribute('aria-hidden', 'true');
+  expect(await splash.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(255, 255, 255)');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  expect(await splash.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(11, 15, 23)');
+
+  await page.unroute('**/assets/*.js');
+  await page.reload();
+  await expect(page.getByRole('heading', { name: /^Marketplace$/, level: 1 })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(splash).toHaveCount(0);
+});

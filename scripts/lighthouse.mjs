@@ -4,9 +4,10 @@
 // Prints performance, LCP, TBT and CLS (medians) and exits non-zero when a start misses a target:
 // performance at least 90, TBT at most 200 ms, CLS at most 0.05. Not part of `npm test`.
 // Options: LIGHTHOUSE_RUNS (default 3), LIGHTHOUSE_SKIP_BUILD=1 to audit dist/ as it is (it is
-// built when missing), CHROME_PATH (default /usr/bin/chromium).
+// built when missing), CHROME_PATH (default /usr/bin/chromium), LIGHTHOUSE_REPORTS=<folder> to keep
+// each audit's full report (JSON) there.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -50,6 +51,11 @@ async function audit(port, url, { keepStorage }) {
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
+  if (process.env.LIGHTHOUSE_REPORTS) {
+    mkdirSync(process.env.LIGHTHOUSE_REPORTS, { recursive: true });
+    const name = `${keepStorage ? 'signed-in' : 'signed-out'}-${Date.now()}.json`;
+    writeFileSync(join(process.env.LIGHTHOUSE_REPORTS, name), result.report);
+  }
   if (lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`);
   const numeric = (id) => lhr.audits[id]?.numericValue ?? NaN;
   return {
