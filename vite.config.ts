@@ -52,13 +52,15 @@ const chunkGroups = [
   {
     name: 'kit',
     priority: 20,
-    includeDependenciesRecursively: false,
+    // with what its controls import (the date functions they draw with, say), but not the heavy
+    // controls' libraries, which stay out of its test and are imported only by those controls
+    includeDependenciesRecursively: true,
     test: (id: string) =>
       !ENTRY_ONLY.test(id) &&
       !HEAVY_CONTROLS.test(id) &&
       // the schedule's grid and the charts stay with the pages that draw them
       !/\/src\/design\/(schedule|charts)\//.test(id) &&
-      /\/src\/(ui|design)\/|\/node_modules\/(lucide-react|@radix-ui|@floating-ui|react-remove-scroll[^/]*|react-style-singleton|use-callback-ref|use-sidecar|aria-hidden|get-nonce|detect-node-es|date-fns)\//.test(
+      /\/src\/(ui|design)\/|\/node_modules\/(lucide-react|@radix-ui|@floating-ui|react-remove-scroll[^/]*|react-style-singleton|use-callback-ref|use-sidecar|aria-hidden|get-nonce|detect-node-es)\//.test(
         id,
       ),
   },
