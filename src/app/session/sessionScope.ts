@@ -5,9 +5,6 @@ import { ChatProvider } from '../../features/chat/ChatProvider';
 import { ChatbotProvider } from '../../features/support/assistant/ChatbotProvider';
 import { HelpRequestProvider } from '../../features/support/help/HelpRequestProvider';
 import { OnboardingProvider } from '../../features/onboarding/OnboardingProvider';
-import { QrKioskProvider } from '../../features/access-control/QrKioskProvider';
-import { TurnstileCardsProvider } from '../../features/access-control/TurnstileCardsProvider';
-import { TurnstileDevicesProvider } from '../../features/access-control/TurnstileDevicesProvider';
 import { NewClientsProvider } from '../../features/clients/list/NewClientsProvider';
 import { TagProvider } from '../../features/clients/tags/TagProvider';
 import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
@@ -16,8 +13,6 @@ import { PlanCartProvider } from '../../features/checkout/PlanCartProvider';
 import { WalkInProvider } from '../../features/client-profile/payments/walkIn/WalkInProvider';
 import { walkInRequests } from '../../features/clients/walk-in/walkInRequests';
 import { PlansProvider } from '../../features/plans/PlansProvider';
-import { ExtraPaymentsProvider } from '../../features/payment-report/ExtraPaymentsProvider';
-import { PaymentRulesV3Provider } from '../../features/payment-report/PaymentRulesV3Provider';
 import { PlansService } from '../../features/plans/PlansService';
 import { PushNotificationService } from '../../features/notifications/PushNotificationService';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
@@ -27,6 +22,8 @@ import { RenderPermissionsProvider } from '../../features/staff/access/RenderPer
 import { RolesProvider } from '../../features/staff/roles/RolesProvider';
 import { WorkoutProvider } from '../../features/training/WorkoutProvider';
 import { ContentProvider } from '../../features/content/ContentProvider';
+import { ExtraPaymentsProvider } from '../../features/payment-report/ExtraPaymentsProvider';
+import { PaymentRulesV3Provider } from '../../features/payment-report/PaymentRulesV3Provider';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { companyRequests } from '../../features/company/companyRequests';
 import { userRequests } from '../../features/session';
@@ -141,11 +138,23 @@ const builders = {
     (m, { session }) => new m.ExerciseLibraryProvider(session),
   ),
   /** The branch's turnstile controllers, card holders and QR kiosk. */
-  turnstileDevices: () => new TurnstileDevicesProvider(),
-  turnstileCards: () => new TurnstileCardsProvider(),
-  qrKiosk: () => new QrKioskProvider(),
+  turnstileDevices: onFirstDraw(
+    () => import('../../features/access-control/TurnstileDevicesProvider'),
+    (m) => new m.TurnstileDevicesProvider(),
+  ),
+  turnstileCards: onFirstDraw(
+    () => import('../../features/access-control/TurnstileCardsProvider'),
+    (m) => new m.TurnstileCardsProvider(),
+  ),
+  qrKiosk: onFirstDraw(
+    () => import('../../features/access-control/QrKioskProvider'),
+    (m) => new m.QrKioskProvider(),
+  ),
   /** The e-signature templates and documents loaded last. */
-  esign: onFirstDraw(() => import('../../features/esign/EsignProvider'), (m) => new m.EsignProvider()),
+  esign: onFirstDraw(
+    () => import('../../features/esign/EsignProvider'),
+    (m) => new m.EsignProvider(),
+  ),
   /** The marketplace directory's filters and page, started again at each sign-in and sign-out. */
   marketplace: ({ session }: ScopePair) => new MarketplaceProvider(session, companyRequests),
   /** The diets, calculation and food diary of the session's selected person. */
