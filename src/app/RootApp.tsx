@@ -240,7 +240,14 @@ export function RootApp({
         <ServicesProvider services={services}>
           <RouteSessionContext.Provider value={session}>
             <ShellServicesProvider services={shellServices}>
-              <div lang={locale} inert={splashUp} aria-hidden={splashUp || undefined}>
+              {/* hidden, not only covered, while the splash is up: cards that grow as their data
+                  comes in under it are no layout shift the user sees */}
+              <div
+                lang={locale}
+                inert={splashUp}
+                aria-hidden={splashUp || undefined}
+                style={splashUp ? { visibility: 'hidden' } : undefined}
+              >
                 <NavigatorView
                   navigator={navigator}
                   history={browserHistory}
