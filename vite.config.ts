@@ -21,6 +21,14 @@ const ENTRY_ONLY =
   /\/src\/(main\.tsx|app\/splash\/|design\/(tokens|global)\.css|platform\/(crashReports|preferences)\.ts)|\/node_modules\/(react|react-dom|scheduler|@capacitor\/(core|preferences))\//;
 
 /**
+ * The controls that draw with a large library (day picker, image cropper, QR code, colour picker,
+ * virtual lists), with those libraries, and the folders' index modules that name them all: they
+ * stay out of the shared kit and load with the page or dialog that shows them.
+ */
+const HEAVY_CONTROLS =
+  /\/src\/(ui|design)\/(.+\/)?index\.ts$|\/src\/ui\/(pickers|qr)\/|\/src\/ui\/(forms\/CropDialog|controls\/CustomColorPicker|lists\/VirtualRows)\.tsx|\/node_modules\/(react-day-picker|react-easy-crop|qrcode\.react|react-colorful|@tanstack)\//;
+
+/**
  * A few large chunks instead of dozens of small ones, so a first visit makes few requests: the
  * splash, the app's core (start-up, routes, session, the sign-in SDK), the shared controls and
  * design, and one chunk per area for its pages.
@@ -44,15 +52,23 @@ const chunkGroups = [
   {
     name: 'kit',
     priority: 20,
-    // with the libraries the controls draw with: all of it loads beside the splash anyway
+    // with what its controls import (the date functions they draw with, say), but not the heavy
+    // controls' libraries, which stay out of its test and are imported only by those controls
     includeDependenciesRecursively: true,
     test: (id: string) =>
       !ENTRY_ONLY.test(id) &&
+      !HEAVY_CONTROLS.test(id) &&
       // the schedule's grid and the charts stay with the pages that draw them
       !/\/src\/design\/(schedule|charts)\//.test(id) &&
-      /\/src\/(ui|design)\/|\/node_modules\/(lucide-react|@radix-ui|@floating-ui|react-remove-scroll[^/]*|react-style-singleton|use-callback-ref|use-sidecar|aria-hidden|get-nonce|detect-node-es|date-fns)\//.test(
+      /\/src\/(ui|design)\/|\/node_modules\/(lucide-react|@radix-ui|@floating-ui|react-remove-scroll[^/]*|react-style-singleton|use-callback-ref|use-sidecar|aria-hidden|get-nonce|detect-node-es)\//.test(
         id,
       ),
+  },
+  // the operator console's support tabs (with the charts they draw) stay out of the assistant's chunk
+  {
+    name: 'support-console',
+    priority: 6,
+    test: /\/src\/features\/support\/(desk|usage)\//,
   },
   // each area's pages, dialogs and holders in one chunk: a page opens with one request
   {

@@ -56,3 +56,25 @@ test('the language table travels compressed on a first start, and a later start 
   // nothing changed: the start asks whether its copy is current and gets no table back
   for (let i = 0; i < 2; i += 1) expect((await start()).bytes).toBeLessThan(2000);
 });
+
+test('paints the splash from the page itself before any script, in the system brightness, and drops it once the app draws', async ({
+  page,
+}) => {
+  // without its scripts the page still shows the splash, dark or light as the system prefers
+  await page.route('**/assets/*.js', (route) => route.abort());
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/');
+  const splash = page.locator('#boot-splash');
+  await expect(splash).toBeVisible();
+  await expect(splash).toHaveAttribute('aria-hidden', 'true');
+  expect(await splash.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(255, 255, 255)');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  expect(await splash.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(11, 15, 23)');
+
+  await page.unroute('**/assets/*.js');
+  await page.reload();
+  await expect(page.getByRole('heading', { name: /^Marketplace$/, level: 1 })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(splash).toHaveCount(0);
+});

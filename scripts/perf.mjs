@@ -5,10 +5,11 @@
 // sequence and bytes. Not part of `npm test`.
 // Options: PERF_RUNS (default 3; the table shows medians), PERF_SKIP_BUILD=1 to measure dist/ as it is,
 // PERF_LIST=1 to list each measure's requests.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { ensureChromium, ensureDependencies, root } from './ensure.mjs';
+import { measureStack, signInThroughStart } from './lib/measureStack.mjs';
 
 ensureDependencies();
 const executablePath = ensureChromium();
@@ -19,106 +20,9 @@ const { chromium } = await import('@playwright/test');
 const { default: config } = await import('../playwright.config.ts');
 const runs = Math.max(1, Number(process.env.PERF_RUNS ?? 3));
 let baseURL = '';
+const servers = measureStack(config);
 let busyWeek = null;
 const { browserName: _browser, defaultBrowserType: _type, ...device } = config.projects?.[0]?.use ?? {};
-
-// --- servers -------------------------------------------------------------------------------
-
-/** Whether a server answers the way Playwright's webServer check accepts (2xx, 3xx, 400-403). */
-async function answers(url) {
-  try {
-    const response = await fetch(url, { signal: AbortSignal.timeout(1000) });
-    return response.status < 404;
-  } catch {
-    return false;
-  }
-}
-
-async function waitFor(url, timeout) {
-  const until = Date.now() + timeout;
-  while (Date.now() < until) {
-    if (await answers(url)) return;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`Nothing answered at ${url} within ${timeout / 1000} s`);
-}
-
-const children = [];
-let stack = null;
-
-/** Starts the browser tests' web servers in order, each awaited like Playwright does; reuses running ones where the config allows. */
-async function startServers() {
-  const servers = [config.webServer ?? []].flat();
-  for (const server of servers) {
-    if (await answers(server.url)) {
-      if (server.reuseExistingServer) {
-        console.log(`  reusing the server at ${server.url}`);
-        continue;
-      }
-      throw new Error(`${server.url} is already in use: stop that server first`);
-    }
-    const child = spawn(server.command, {
-      cwd: root,
-      shell: true,
-      detached: true,
-      stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, ...server.env },
-    });
-    let errors = '';
-    child.stderr.on('data', (chunk) => {
-      errors = (errors + String(chunk)).slice(-2000);
-    });
-    children.push(child);
-    try {
-      await waitFor(server.url, server.timeout ?? 60_000);
-    } catch (error) {
-      console.error(errors);
-      throw error;
-    }
-  }
-}
-
-/** The emulator's demo accounts, then a back end and a preview of the build as a test worker has them. */
-async function startStack() {
-  const { seedEmulatorAccounts } = await import('../local-backend/emulator.ts');
-  await seedEmulatorAccounts(
-    '127.0.0.1:9099',
-    process.env.FIREBASE_PROJECT_ID ?? 'demo-gym-platform',
-    'demo1234',
-  );
-  const { startLocalStack } = await import('../e2e/support/stack.ts');
-  stack = await startLocalStack();
-  baseURL = stack.appUrl;
-}
-
-async function stopServers() {
-  await stack?.stop();
-  await Promise.all(
-    children.reverse().map(
-      (child) =>
-        new Promise((resolve) => {
-          if (child.exitCode !== null) return resolve(undefined);
-          const force = setTimeout(() => {
-            try {
-              process.kill(-child.pid, 'SIGKILL');
-            } catch {
-              // already gone
-            }
-          }, 5000);
-          child.on('exit', () => {
-            clearTimeout(force);
-            resolve(undefined);
-          });
-          try {
-            process.kill(-child.pid, 'SIGTERM');
-          } catch {
-            clearTimeout(force);
-            resolve(undefined);
-          }
-        }),
-    ),
-  );
-}
 
 // --- measuring -----------------------------------------------------------------------------
 
@@ -335,17 +239,7 @@ const SPLASH_MIN_MS = 3200;
 async function signedInContext(browser, email) {
   const context = await newContext(browser);
   const page = await context.newPage();
-  // a start without a user opens the marketplace: sign-in starts on the landing page
-  await page.goto('/Start');
-  await page.getByRole('button', { name: 'Get started' }).click({ timeout: 15_000 });
-  const sheet = page.getByRole('dialog', { name: 'Sign in' });
-  await sheet.getByLabel('Email').fill(email);
-  await sheet.getByLabel('Password', { exact: true }).fill('demo1234');
-  await sheet.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL(/\/Home$/, { timeout: 30_000 }).catch(async (error) => {
-    await page.screenshot({ path: 'test-results/perf-sign-in.png' });
-    throw error;
-  });
+  await signInThroughStart(page, email);
   await settle(page);
   await page.close();
   return context;
@@ -526,8 +420,7 @@ async function main() {
     if (build.status !== 0) throw new Error('The production build failed (run `npx vite build` to see why)');
   }
   console.log('Starting the Auth emulator, the local back end and the preview server...');
-  await startServers();
-  await startStack();
+  baseURL = await servers.start();
   const browser = await chromium.launch({ executablePath, args: config.use?.launchOptions?.args ?? [] });
   try {
     const rows = [];
@@ -587,6 +480,6 @@ try {
   failed = true;
   console.error(error instanceof Error ? error.message : error);
 } finally {
-  await stopServers();
+  await servers.stop();
 }
 process.exit(failed ? 1 : 0);

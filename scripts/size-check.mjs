@@ -1,9 +1,13 @@
-// Fails when the JavaScript the first screen needs (the entry chunk and its static imports) grows past the budget.
-// Lazy pages (dynamic imports) and style sheets are not counted.
+// Fails when the JavaScript a signed-out start loads before its first screen grows past the
+// budget: the built app is opened in Chromium and every script it fetches counts, static and
+// dynamic imports alike (style sheets do not). The manifest walk below gives the scripts any
+// start loads (the entry, its static imports, what index.html preloads): a measure that lacks
+// one of them went wrong and fails.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { STARTUP_BUDGETS_KB, describeSizes, gzipSizes, waitForFirstScreen, watchScripts } from './lib/startupLoad.mjs';
 
 /**
  * @typedef {{ file: string, isEntry?: boolean, imports?: string[], dynamicImports?: string[], css?: string[] }} ManifestChunk
@@ -74,24 +78,57 @@ export function measureStartup(dist) {
   return { sizes, totalBytes: sizes.reduce((sum, { bytes }) => sum + bytes, 0) };
 }
 
-function main() {
-  const budgetKb = Number(process.env.STARTUP_BUDGET_KB ?? 170);
+/**
+ * The signed-out start as a visitor has it: the built app on a preview server with the local
+ * back end, opened in Chromium; every script fetched until the first screen is counted.
+ * @param {string} dist
+ */
+async function measureSignedOutStart(dist) {
+  const { register } = await import('tsx/esm/api');
+  register();
+  const { chromium } = await import('@playwright/test');
+  const { browserLaunchOptions } = await import('../e2e/support/browserLaunch.ts');
+  const { startLocalStack } = await import('../e2e/support/stack.ts');
+  const stack = await startLocalStack();
+  const browser = await chromium.launch(browserLaunchOptions());
+  try {
+    const { devices } = await import('@playwright/test');
+    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: stack.appUrl });
+    const page = await context.newPage();
+    const watch = watchScripts(page);
+    await page.goto('/');
+    await waitForFirstScreen(page);
+    const loaded = watch.stop().map((path) => path.replace(/^\//, ''));
+    // the entry and what index.html preloads load on any start: a measure without them went wrong
+    const floor = measureStartup(dist).sizes.map(({ file }) => file);
+    const missed = floor.filter((file) => !loaded.includes(file));
+    if (missed.length > 0) throw new Error(`The start did not load scripts its page names: ${missed.join(', ')}`);
+    return gzipSizes(dist, loaded);
+  } finally {
+    await browser.close();
+    await stack.stop();
+  }
+}
+
+async function main() {
+  const budgetKb = Number(process.env.STARTUP_BUDGET_KB ?? STARTUP_BUDGETS_KB.signedOut);
   const dist = join(new URL('..', import.meta.url).pathname, 'dist');
-  const { sizes, totalBytes } = measureStartup(dist);
-  for (const { file, bytes } of sizes) console.log(`  ${(bytes / 1024).toFixed(1).padStart(7)} KB  ${file}`);
+  const { sizes, totalBytes } = await measureSignedOutStart(dist);
+  for (const line of describeSizes(sizes)) console.log(line);
   const kb = totalBytes / 1024;
-  console.log(`Start-up JavaScript: ${kb.toFixed(1)} KB gzip (budget ${budgetKb} KB)`);
+  console.log(`Signed-out start: ${kb.toFixed(1)} KB gzip of scripts before the first screen (budget ${budgetKb} KB)`);
+  console.log('(the signed-in home has its budget in e2e/startup-budget.spec.ts)');
   if (kb > budgetKb) {
     console.error('Over the start-up budget: load the new code lazily.');
-    process.exit(1);
+    process.exitCode = 1;
   }
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   try {
-    main();
+    await main();
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
+    process.exitCode = 1;
   }
 }

@@ -26,7 +26,12 @@ drawSplash(knownSplashBrightness());
 void resolveSplashBrightness().then((brightness) => {
   if (!appStarted) drawSplash(brightness);
 });
-void import('./app/startApp').then(({ startApp }) => {
-  appStarted = true;
-  return startApp(root, splashStartedAt);
-});
+// The splash that index.html paints before any script lies under the one drawn here until the
+// app itself mounts; then it goes.
+const removeBootSplash = () => document.getElementById('boot-splash')?.remove();
+void import('./app/startApp')
+  .then(({ startApp }) => {
+    appStarted = true;
+    return startApp(root, splashStartedAt);
+  })
+  .finally(removeBootSplash);

@@ -134,6 +134,26 @@ describe('RootApp', () => {
     expect(history.url).toBe('/Home');
   });
 
+  it('draws the assistant panel only once the assistant opens, and keeps it when it closes', async () => {
+    await ctx.signIn('client@demo.test');
+    render(<RootApp splashMinMs={10} history={new MemoryHistory('/')} />);
+    expect(await screen.findByRole('heading', { name: pt.home }, { timeout: 10_000 })).toBeInTheDocument();
+    const panel = () => document.querySelector(`[role="dialog"][aria-label="${pt.chatbot_assistant}"]`);
+    expect(panel()).toBeNull();
+    const chatbot = appHolders().sessionScopes.current.chatbot;
+    act(() => {
+      chatbot.openPanel();
+    });
+    expect(await screen.findByRole('dialog', { name: pt.chatbot_assistant })).toBeInTheDocument();
+    act(() => {
+      chatbot.closePanel();
+    });
+    // closed, it stays drawn (hidden), so it slides out instead of vanishing
+    await waitFor(() => {
+      expect(panel()?.getAttribute('data-open')).toBe('false');
+    });
+  });
+
   it("shows a client who opens a staff page's address the home page under that name", async () => {
     await ctx.signIn('client@demo.test');
     window.history.replaceState(null, '', '/Clients');

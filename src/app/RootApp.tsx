@@ -46,6 +46,24 @@ import type { AppHolders } from './startup/appHolders';
 import { runBootstrap } from './startup/bootstrap';
 import { createAppHolders } from './startup/createAppHolders';
 import { LazyChatbotPanel } from '../features/support/lazyTabs';
+import { useNotifierSelector } from '../lib/holders';
+import type { SessionScope } from './session/sessionScope';
+
+/**
+ * The assistant's panel, whose code (and the support area's) loads the first time the assistant
+ * opens; from then on it stays for the scope, so closing it slides it out.
+ */
+function AssistantPanelHost({ chatbot }: { chatbot: SessionScope['chatbot'] }) {
+  const open = useNotifierSelector(chatbot, (holder) => holder.isOpen);
+  const [wanted, setWanted] = useState(open);
+  if (open && !wanted) setWanted(true);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyChatbotPanel />
+    </Suspense>
+  );
+}
 
 /**
  * Before the browser's back button (or a back gesture) closes a page: a page with unsaved edits
@@ -222,7 +240,14 @@ export function RootApp({
         <ServicesProvider services={services}>
           <RouteSessionContext.Provider value={session}>
             <ShellServicesProvider services={shellServices}>
-              <div lang={locale} inert={splashUp} aria-hidden={splashUp || undefined}>
+              {/* hidden, not only covered, while the splash is up: cards that grow as their data
+                  comes in under it are no layout shift the user sees */}
+              <div
+                lang={locale}
+                inert={splashUp}
+                aria-hidden={splashUp || undefined}
+                style={splashUp ? { visibility: 'hidden' } : undefined}
+              >
                 <NavigatorView
                   navigator={navigator}
                   history={browserHistory}
@@ -252,11 +277,7 @@ export function RootApp({
                     <PlanCartOverlay />
                     <OverlayHosts />
                   </Suspense>
-                  {scope.userId !== null && (
-                    <Suspense fallback={null}>
-                      <LazyChatbotPanel key={scope.key} />
-                    </Suspense>
-                  )}
+                  {scope.userId !== null && <AssistantPanelHost key={scope.key} chatbot={scope.chatbot} />}
                 </>
               )}
             </ShellServicesProvider>

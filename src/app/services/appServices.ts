@@ -1,6 +1,6 @@
 import type { AppServices } from '../../core/services';
 import { OpenChatButton } from '../../features/chat/OpenChatButton';
-import { ClientNextEvaluationButton } from '../../features/progress/forms/ClientNextEvaluationButton';
+import { LazyClientNextEvaluationButton } from '../../features/progress/forms/lazyClientNextEvaluationButton';
 import { LazyFleetTab } from '../../features/access-control/fleet/lazyFleetTab';
 import { ClientTapWrapper } from '../../features/client-profile/presence/ClientTapWrapper';
 import { LazyClientProfilePage } from '../../features/client-profile/lazyClientProfilePage';
@@ -109,7 +109,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     ClientTapWrapper,
     PaymentPreferencesCard: LazyPaymentPreferencesCard,
     OpenChatButton,
-    ClientNextEvaluationButton,
+    ClientNextEvaluationButton: LazyClientNextEvaluationButton,
     FleetTab: LazyFleetTab,
     SupportDeskTab: LazySupportDeskTab,
     AssistantUsageTab: LazyAssistantUsageTab,

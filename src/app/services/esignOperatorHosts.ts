@@ -1,9 +1,12 @@
 import type { EsignOperatorHosts } from '../../features/esign/services';
-import { QovInvoiceService } from '../../features/operator/billing/QovInvoiceService';
-import { QovUserService } from '../../features/operator/QovUserService';
 
-/** The operator console's invoicing clients and users, as the e-signature send page reads them. */
+/**
+ * The operator console's invoicing clients and users, as the e-signature send page reads them;
+ * the operator code loads on the first read.
+ */
 export const esignOperatorHosts: EsignOperatorHosts = {
-  listVendusClients: (search) => QovInvoiceService.listVendusClients(search),
-  listUsers: (companyIds, search) => QovUserService.listUsers(companyIds, search),
+  listVendusClients: async (search) =>
+    (await import('../../features/operator/billing/QovInvoiceService')).QovInvoiceService.listVendusClients(search),
+  listUsers: async (companyIds, search) =>
+    (await import('../../features/operator/QovUserService')).QovUserService.listUsers(companyIds, search),
 };

@@ -1,6 +1,8 @@
 import type { AppServices } from '../../core/services';
 import { rootNavigator } from '../../core/navigation';
-import { CancelButton, CustomAlertDialog, CustomDialogTitle } from '../../ui';
+import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
+import { CancelButton } from '../../ui/dialogs/DialogButtons';
 import { showAppDialog } from '../../ui/overlays/overlayStack';
 
 /** The onboarding's ways into the e-signature and company Stripe areas, and the kiosk scanner's route. */

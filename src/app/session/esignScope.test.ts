@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NewAppUserProvider } from '../../features/session';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
 import { useLocalBackend } from '../../test/localBackend';
-import { SessionScopes } from './sessionScope';
+import { SessionScopes, loadAllHolderCode } from './sessionScope';
 import { disposeAppHolders } from '../startup/appHolders';
 
 const ctx = useLocalBackend();
@@ -20,6 +20,8 @@ async function loaded(email: string) {
   const session = new NewAppUserProvider();
   const scopes = new SessionScopes(session);
   await session.fetchNewAppUser();
+  // pages draw the e-signature holder under a Suspense boundary; here its code is loaded first
+  await loadAllHolderCode();
   const esign = scopes.current.esign;
   await Promise.all([esign.fetchTemplates('1'), esign.fetchDocuments('1')]);
   expect(esign.templates.length).toBeGreaterThan(0);

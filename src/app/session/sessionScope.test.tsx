@@ -1,4 +1,5 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { Suspense } from 'react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewAppUserProvider } from '../../features/session';
@@ -8,7 +9,7 @@ import { renderOverlayHost, setUpOverlayTests } from '../../ui/testing/overlayTe
 import { createAppShellServices } from '../shell/appShellServices';
 import { appWideServices, servicesOf } from '../services/appServices';
 import { createAppHolders } from '../startup/createAppHolders';
-import { SessionScopes, type SessionScope } from './sessionScope';
+import { SessionScopes, loadAllHolderCode, type SessionScope } from './sessionScope';
 import { disposeAppHolders } from '../startup/appHolders';
 
 const ctx = useLocalBackend();
@@ -106,9 +107,34 @@ describe('the session scope', () => {
   });
 });
 
+describe('a holder whose code comes with its pages', () => {
+  // first in the file: the code of these holders is loaded once per module instance
+  it('holds a drawing page under its Suspense boundary until the code is here, then is built once', async () => {
+    const { scopes } = await signedIn('manager@demo.test');
+    const scope = scopes.current;
+    function DietReader() {
+      const diet = scope.nutrition;
+      return <p>{diet.isDisposed ? 'disposed' : 'diet ready'}</p>;
+    }
+    render(
+      <Suspense fallback={<p>waiting for the code</p>}>
+        <DietReader />
+      </Suspense>,
+    );
+    expect(screen.getByText('waiting for the code')).toBeInTheDocument();
+    expect(scope.builtHolder('nutrition')).toBeUndefined();
+    expect(await screen.findByText('diet ready')).toBeInTheDocument();
+    expect(scope.builtHolder('nutrition')).toBe(scope.nutrition);
+    // with the code of them all loaded, any of them is built at the first ask
+    await loadAllHolderCode();
+    expect(scope.esign).toBe(scope.esign);
+  });
+});
+
 describe('the holders of a scope', () => {
   it('are built on first use, once, and handed to the services only when a page reads them', async () => {
     const { scopes } = await signedIn('manager@demo.test');
+    await loadAllHolderCode();
     const scope = scopes.current;
     expect(scope.builtHolder('esign')).toBeUndefined();
     const services = servicesOf(appWideServices(createAppHolders()), scope);

@@ -4,24 +4,15 @@ import { SessionCreditsProvider } from '../../features/appointments/sessions/Ses
 import { ChatProvider } from '../../features/chat/ChatProvider';
 import { ChatbotProvider } from '../../features/support/assistant/ChatbotProvider';
 import { HelpRequestProvider } from '../../features/support/help/HelpRequestProvider';
-import { FacilityReservationProvider } from '../../features/facilities/FacilityReservationProvider';
-import { InscriptionProvider } from '../../features/inscription/InscriptionProvider';
 import { OnboardingProvider } from '../../features/onboarding/OnboardingProvider';
-import { QrKioskProvider } from '../../features/access-control/QrKioskProvider';
-import { TurnstileCardsProvider } from '../../features/access-control/TurnstileCardsProvider';
-import { TurnstileDevicesProvider } from '../../features/access-control/TurnstileDevicesProvider';
 import { NewClientsProvider } from '../../features/clients/list/NewClientsProvider';
 import { TagProvider } from '../../features/clients/tags/TagProvider';
 import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
-import { ProgressFormProvider } from '../../features/progress/forms/ProgressFormProvider';
-import { EsignProvider } from '../../features/esign/EsignProvider';
 import { MarketplaceProvider } from '../../features/marketplace/MarketplaceProvider';
 import { PlanCartProvider } from '../../features/checkout/PlanCartProvider';
 import { WalkInProvider } from '../../features/client-profile/payments/walkIn/WalkInProvider';
 import { walkInRequests } from '../../features/clients/walk-in/walkInRequests';
 import { PlansProvider } from '../../features/plans/PlansProvider';
-import { ExtraPaymentsProvider } from '../../features/payment-report/ExtraPaymentsProvider';
-import { PaymentRulesV3Provider } from '../../features/payment-report/PaymentRulesV3Provider';
 import { PlansService } from '../../features/plans/PlansService';
 import { PushNotificationService } from '../../features/notifications/PushNotificationService';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
@@ -30,11 +21,10 @@ import { MyPermissionsProvider } from '../../features/staff/access/MyPermissions
 import { RenderPermissionsProvider } from '../../features/staff/access/RenderPermissionsProvider';
 import { RolesProvider } from '../../features/staff/roles/RolesProvider';
 import { pushedPages } from '../services/pushedPages';
-import { ExerciseLibraryProvider } from '../../features/training/library/ExerciseLibraryProvider';
 import { WorkoutProvider } from '../../features/training/WorkoutProvider';
-import { NewDietProvider } from '../../features/nutrition/NewDietProvider';
-import { FoodLibraryProvider } from '../../features/food-library/FoodLibraryProvider';
 import { ContentProvider } from '../../features/content/ContentProvider';
+import { ExtraPaymentsProvider } from '../../features/payment-report/ExtraPaymentsProvider';
+import { PaymentRulesV3Provider } from '../../features/payment-report/PaymentRulesV3Provider';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { companyRequests } from '../../features/company/companyRequests';
 import { userRequests } from '../../features/session';
@@ -45,6 +35,54 @@ export interface ScopePair {
   readonly session: NewAppUserProvider;
   readonly userId: string | null;
   readonly branchId: string | null;
+}
+
+/** Starts loading the code of every holder built on first draw; each load runs once. */
+const holderCodeLoads: (() => Promise<unknown>)[] = [];
+
+/**
+ * A holder whose code comes with the pages that draw it instead of with the app's start: until
+ * its module is here, asking for it suspends the component that is drawing (the page waits for
+ * it as for its own code, then draws again) and starts the load; from then on it is built at
+ * once like any other. Only for holders that every page reads while drawing, never first in an
+ * event or effect.
+ */
+function onFirstDraw<M, H extends ChangeNotifier>(
+  load: () => Promise<M>,
+  build: (module: M, pair: ScopePair) => H,
+): (pair: ScopePair) => H {
+  let loaded: M | undefined;
+  let loading: Promise<M> | undefined;
+  let failure: { readonly error: unknown } | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        failure = { error };
+        throw error;
+      },
+    ));
+  holderCodeLoads.push(start);
+  return (pair) => {
+    if (loaded !== undefined) return build(loaded, pair);
+    // a failed load reaches the page's error boundary once; the ask after that loads again
+    if (failure) {
+      const { error } = failure;
+      failure = undefined;
+      throw error;
+    }
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- what React's Suspense waits for
+    throw start();
+  };
+}
+
+/** Loads the code of every holder built on first draw, so that each can be asked for at once. */
+export async function loadAllHolderCode(): Promise<void> {
+  await Promise.all(holderCodeLoads.map((start) => start()));
 }
 
 /**
@@ -79,31 +117,61 @@ const builders = {
   myPermissions: ({ branchId }: ScopePair) => new MyPermissionsProvider(branchId),
   renderPermissions: ({ branchId }: ScopePair) => new RenderPermissionsProvider(branchId),
   roles: ({ branchId }: ScopePair) => new RolesProvider(branchId),
-  facilities: () => new FacilityReservationProvider(),
+  facilities: onFirstDraw(
+    () => import('../../features/facilities/FacilityReservationProvider'),
+    (m) => new m.FacilityReservationProvider(),
+  ),
   /** The inscription catalogue, the company's template and the client's inscription last loaded. */
-  inscription: () => new InscriptionProvider(),
+  inscription: onFirstDraw(
+    () => import('../../features/inscription/InscriptionProvider'),
+    (m) => new m.InscriptionProvider(),
+  ),
   /** The signed-in client's onboarding in the active company, read from the session's user record. */
   onboarding: ({ session }: ScopePair) => new OnboardingProvider(session),
-  progressForms: ({ session }: ScopePair) => new ProgressFormProvider(session),
+  progressForms: onFirstDraw(
+    () => import('../../features/progress/forms/ProgressFormProvider'),
+    (m, { session }) => new m.ProgressFormProvider(session),
+  ),
   /** The training of the session's selected person and the professional's templates. */
   training: ({ session }: ScopePair) => new WorkoutProvider(session),
   /** The clients page's list and the client tags of the branch. */
   clientList: ({ session }: ScopePair) => new NewClientsProvider(session, { companyRequests, userRequests }),
   clientTags: ({ session }: ScopePair) => new TagProvider(session),
   /** The exercise library of the user in the active branch. */
-  exerciseLibrary: ({ session }: ScopePair) => new ExerciseLibraryProvider(session),
+  exerciseLibrary: onFirstDraw(
+    () => import('../../features/training/library/ExerciseLibraryProvider'),
+    (m, { session }) => new m.ExerciseLibraryProvider(session),
+  ),
   /** The branch's turnstile controllers, card holders and QR kiosk. */
-  turnstileDevices: () => new TurnstileDevicesProvider(),
-  turnstileCards: () => new TurnstileCardsProvider(),
-  qrKiosk: () => new QrKioskProvider(),
+  turnstileDevices: onFirstDraw(
+    () => import('../../features/access-control/TurnstileDevicesProvider'),
+    (m) => new m.TurnstileDevicesProvider(),
+  ),
+  turnstileCards: onFirstDraw(
+    () => import('../../features/access-control/TurnstileCardsProvider'),
+    (m) => new m.TurnstileCardsProvider(),
+  ),
+  qrKiosk: onFirstDraw(
+    () => import('../../features/access-control/QrKioskProvider'),
+    (m) => new m.QrKioskProvider(),
+  ),
   /** The e-signature templates and documents loaded last. */
-  esign: () => new EsignProvider(),
+  esign: onFirstDraw(
+    () => import('../../features/esign/EsignProvider'),
+    (m) => new m.EsignProvider(),
+  ),
   /** The marketplace directory's filters and page, started again at each sign-in and sign-out. */
   marketplace: ({ session }: ScopePair) => new MarketplaceProvider(session, companyRequests),
   /** The diets, calculation and food diary of the session's selected person. */
-  nutrition: ({ session }: ScopePair) => new NewDietProvider(session),
+  nutrition: onFirstDraw(
+    () => import('../../features/nutrition/NewDietProvider'),
+    (m, { session }) => new m.NewDietProvider(session),
+  ),
   /** The food library of the user in the active branch. */
-  foodLibrary: ({ session }: ScopePair) => new FoodLibraryProvider(session),
+  foodLibrary: onFirstDraw(
+    () => import('../../features/food-library/FoodLibraryProvider'),
+    (m, { session }) => new m.FoodLibraryProvider(session),
+  ),
   /** The videos and documents of the content library. */
   content: () => new ContentProvider(),
   /** The assistant conversation and the user's help requests. */

@@ -36,13 +36,12 @@ function subscribeToWidth(onChange: () => void): () => void {
   };
 }
 
+// The parts move by transforms only, never by their box: a moving box counts as a layout shift.
 function applyPose(logo: HTMLElement, word: HTMLElement, geometry: SplashGeometry, pose: SplashPose): void {
-  logo.style.left = `${pose.logoLeft}px`;
   logo.style.transform =
-    `perspective(${PERSPECTIVE_PX}px) rotateY(${pose.coin * 360}deg) ` +
+    `translateX(${pose.logoLeft}px) perspective(${PERSPECTIVE_PX}px) rotateY(${pose.coin * 360}deg) ` +
     `rotateZ(${-pose.roll * 360}deg) scale(${pose.scale})`;
-  word.style.left = `${pose.wordLeft}px`;
-  word.style.top = `${pose.wordTop}px`;
+  word.style.transform = `translate(${pose.wordLeft}px, ${pose.wordTop}px)`;
   const h = geometry.wordHeight;
   word.style.clipPath = `inset(${-h}px 0 ${-h}px ${Math.max(0, pose.wordClipLeft)}px)`;
   word.style.opacity = String(pose.wordOpacity);
@@ -116,8 +115,9 @@ export function AnimatedSplash({
           style={{
             width: geometry.wordWidth,
             height: geometry.wordHeight,
-            left: initialPose.wordLeft,
-            top: initialPose.wordTop,
+            left: 0,
+            top: 0,
+            transform: `translate(${initialPose.wordLeft}px, ${initialPose.wordTop}px)`,
             opacity: 0,
           }}
         >
@@ -129,9 +129,9 @@ export function AnimatedSplash({
           style={{
             width: geometry.logo,
             height: geometry.logo,
-            left: initialPose.logoLeft,
+            left: 0,
             top: 0,
-            transform: 'scale(0)',
+            transform: `translateX(${initialPose.logoLeft}px) scale(0)`,
           }}
         >
           <img className={styles.image} src={MARKS[brightness].mark} alt="" draggable={false} />

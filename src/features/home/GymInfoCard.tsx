@@ -49,7 +49,8 @@ export function GymInfoCard({
   const s = useScale();
   if (loading || !branch) {
     return (
-      <div className={styles.smallLoading} role="status" aria-label={tr('loading')}>
+      // as tall as a card with its hours, address and contacts, so the cards below stay put when it loads
+      <div className={`${styles.smallLoading} ${styles.gymInfoLoading}`} role="status" aria-label={tr('loading')}>
         <span className={styles.spinnerSmall} aria-hidden="true" />
       </div>
     );

@@ -175,7 +175,8 @@ export function HomepageAgendaSection({ variant }: { variant: GlassCardVariant }
           )}
         </SectionHeader>
         {loading && agenda.length === 0 ? (
-          <div className={styles.loadingBox} style={{ height: 80 }} role="status" aria-label={tr('loading')}>
+          // the height of the two events the card shows, so the cards below stay put when they come
+          <div className={styles.loadingBox} style={{ height: 170 }} role="status" aria-label={tr('loading')}>
             <span className={styles.spinner} aria-hidden="true" />
           </div>
         ) : agenda.length > 0 ? (

@@ -1,10 +1,15 @@
 import type { WalkInDialogs } from '../../services';
-import { showRegisterWalkInPurchaseDialog, type WalkInDialogDeps } from './RegisterWalkInPurchaseDialog';
+import type { WalkInDialogDeps } from './RegisterWalkInPurchaseDialog';
 
-/** The walk-in sale dialog for the screens of other areas, over the session's holders. */
+/**
+ * The walk-in sale dialog for the screens of other areas, over the session's holders; its code
+ * (with the date picker and searchable list it draws) loads when the dialog first opens.
+ */
 export function walkInDialogs(deps: WalkInDialogDeps): WalkInDialogs {
   return {
-    registerPurchase: async (branchId, client = null) =>
-      (await showRegisterWalkInPurchaseDialog(deps, branchId, client)) === true,
+    registerPurchase: async (branchId, client = null) => {
+      const { showRegisterWalkInPurchaseDialog } = await import('./RegisterWalkInPurchaseDialog');
+      return (await showRegisterWalkInPurchaseDialog(deps, branchId, client)) === true;
+    },
   };
 }
