@@ -101,16 +101,16 @@ describe('the companies page', () => {
     const { user } = await openList();
     await user.click(screen.getByRole('button', { name: 'qov_companies_new' }));
     const form = await screen.findByRole('dialog');
-    await user.type(within(form).getByRole('textbox', { name: 'Nome *' }), '   ');
-    await user.click(within(form).getByRole('button', { name: 'Criar' }));
+    await user.type(within(form).getByRole('textbox', { name: 'qov_create_company_name' }), '   ');
+    await user.click(within(form).getByRole('button', { name: 'create' }));
     expect(ctx.requestsTo('qov/companies').filter((r) => r.method === 'POST')).toHaveLength(0);
-    await user.type(within(form).getByRole('textbox', { name: 'Nome *' }), 'Nova');
-    await user.type(within(form).getByRole('textbox', { name: 'Email *' }), 'nova@demo.test');
+    await user.type(within(form).getByRole('textbox', { name: 'qov_create_company_name' }), 'Nova');
+    await user.type(within(form).getByRole('textbox', { name: 'qov_user_create_email' }), 'nova@demo.test');
     ctx.fault({ method: 'POST', path: 'qov/companies', status: 409, body: { message: 'Já existe' } });
-    await user.click(within(form).getByRole('button', { name: 'Criar' }));
+    await user.click(within(form).getByRole('button', { name: 'create' }));
     await waitFor(() => { expect(AppToastController.instance.current).toMatchObject({ message: 'qov_error_detail', error: true }); });
     expect(screen.getByRole('dialog')).toBe(form);
-    expect(within(form).getByRole('textbox', { name: 'Email *' })).toHaveValue('nova@demo.test');
+    expect(within(form).getByRole('textbox', { name: 'qov_user_create_email' })).toHaveValue('nova@demo.test');
   });
 });
 

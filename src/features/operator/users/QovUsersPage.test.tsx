@@ -96,7 +96,7 @@ describe('the operator users page', () => {
     await waitFor(() => { expect(rows().length).toBeGreaterThanOrEqual(2); });
     await user.click(screen.getByRole('button', { name: 'qov_users_notify_all' }));
     const compose = await dialog();
-    expect(compose).toHaveTextContent(`${marketplacePeople.length} utilizador(es) com dispositivos ativos`);
+    expect(compose).toHaveTextContent('qov_users_push_recipients');
     await user.type(within(compose).getByRole('textbox', { name: '* notification_message' }), 'Olá a todos');
     await user.click(within(compose).getByRole('button', { name: 'send' }));
     await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
