@@ -142,12 +142,13 @@ const OTHER_LANGUAGE_WORDS: Record<Lang, readonly string[]> = {
  * template's fields).
  */
 const ALLOWED: readonly (string | RegExp)[] = [
-  // seeded names: a specialty, a week template, the demo company's own label for its diet entry
+  // seeded names: a specialty, a week template
   'Nutrição desportiva',
   'Semana de força',
-  'Nutrição',
-  // notifications as the back end stored them
-  'Hoje é o aniversário de Bruno Lopes.',
+  // the seeded professionals' own marketplace words, written by them in Portuguese
+  'Nutrição para surfistas e atletas de água.',
+  'Nutrição para quem treina',
+  'Nutrição clínica e desportiva.',
   // the assistant's tool names, as the usage log records them
   /\b(?:get_schedule|list_appointments|search_marketplace)\b/g,
   // the API documentation's fixed texts: a header's pattern, HTTP status names

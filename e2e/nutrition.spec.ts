@@ -37,7 +37,6 @@ test('staff change a client’s energy calculation and find it again; the client
   await page.getByRole('button', { name: new RegExp(`${T('select_client').source}: Carla Mendes`) }).click();
   await expect(page.getByRole('button', { name: new RegExp(`${T('selected').source}: Carla Mendes`) })).toBeVisible();
   const sidebar = page.getByRole('navigation', { name: T('menu') });
-  // the demo branch names its diet entry "Nutrição"
   await sidebar.getByRole('button', { name: /^(Nutrição|Dieta|Diet)$/ }).first().click();
   await expect(page.getByRole('heading', { level: 1, name: T('diet_plan') })).toBeVisible();
   await expectAccessible(page);

@@ -68,18 +68,18 @@ test('an operator gives a company a SEPA mandate, edits it, and sends a new clie
 
   const newClient = `Estúdio Novo ${suffix}`;
   await page.getByRole('tab', { name: T('qov_console_tab_documents') }).click();
-  await expect(page.getByRole('heading', { name: 'Enviar Contrato' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: T('qov_contract_title', {}, { whole: true }) })).toBeVisible();
   await page.getByRole('button', { name: /^Template(?!s$)/ }).click();
   await page.getByRole('menuitemradio', { name: 'Contrato de prestação de serviços' }).click();
   await page.getByRole('textbox', { name: 'Valor mensal' }).fill('59.90');
   await page.getByRole('textbox', { name: 'Nome responsavel' }).fill('Rita Sousa');
-  await page.getByRole('textbox', { name: 'Email do signatário' }).fill(`rita.${suffix}@e2e.test`);
-  await page.getByRole('textbox', { name: 'Nome da empresa' }).fill(newClient);
-  await page.getByRole('textbox', { name: 'Nome do representante' }).fill('Rita Sousa');
+  await page.getByRole('textbox', { name: T('qov_contract_signer_email', {}, { whole: true }) }).fill(`rita.${suffix}@e2e.test`);
+  await page.getByRole('textbox', { name: T('qov_contract_company_name', {}, { whole: true }) }).fill(newClient);
+  await page.getByRole('textbox', { name: T('qov_contract_representative', {}, { whole: true }) }).fill('Rita Sousa');
   await expectAccessible(page);
-  await page.getByRole('button', { name: 'Criar & Enviar Contrato' }).click();
-  await expect(page.getByText('Contrato enviado com sucesso!')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('textbox', { name: 'Nome da empresa' })).toHaveValue('');
+  await page.getByRole('button', { name: T('qov_contract_submit', {}, { whole: true }) }).click();
+  await expect(page.getByText(T('qov_contract_sent', {}, { whole: true }))).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('textbox', { name: T('qov_contract_company_name', {}, { whole: true }) })).toHaveValue('');
 
   // the new client company exists, and its contract waits for the signer
   const companies = (await api(request, 'GET', 'qov/companies')).data as { id: number; name: string }[];
@@ -96,7 +96,7 @@ test('an operator gives a company a SEPA mandate, edits it, and sends a new clie
 
   // the wide layout of both pages
   await page.setViewportSize({ width: 1280, height: 800 });
-  await expect(page.getByRole('heading', { name: 'Enviar Contrato' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: T('qov_contract_title', {}, { whole: true }) })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('tab', { name: T('qov_console_tab_finance') }).click();
   await expect(page.getByRole('textbox', { name: T('qov_billing_search_hint') })).toBeVisible();

@@ -68,11 +68,11 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   await page.getByRole('tab', { name: T('qov_console_tab_companies') }).click();
   await page.getByRole('button', { name: T('qov_companies_new_demo', {}, { whole: true }) }).click();
   const form = page.getByRole('dialog');
-  await form.getByRole('textbox', { name: 'Nome *' }).fill('Ginásio Demo E2E');
-  await form.getByRole('textbox', { name: 'Email do owner *' }).fill('dona.e2e@demo-gym.test');
+  await form.getByRole('textbox', { name: T('qov_seed_name', {}, { whole: true }) }).fill('Ginásio Demo E2E');
+  await form.getByRole('textbox', { name: T('qov_seed_owner_email', {}, { whole: true }) }).fill('dona.e2e@demo-gym.test');
   await form.getByRole('radio', { name: 'EN' }).click();
   await expectAccessible(page);
-  await form.getByRole('button', { name: 'Criar Teste' }).click();
+  await form.getByRole('button', { name: T('qov_seed_submit', {}, { whole: true }) }).click();
   await searchBox(page, 'qov_companies_search_hint').fill('Ginásio Demo');
   await list.getByRole('button', { name: /Ginásio Demo E2E/ }).click();
 

@@ -23,7 +23,7 @@ test('a trainer builds a template week and hands it to a client for four weeks; 
   // the trainer's templates: a new week
   await signIn(page, 'trainer@demo.test');
   await page.goto('/WorkoutTemplates');
-  await page.getByRole('tab', { name: T('weeks', {}, { whole: true }) }).click();
+  await page.getByRole('tab', { name: new RegExp(T('weeks', {}, { whole: true }).source, 'i') }).click();
   await expectAccessible(page);
   await page.getByRole('button', { name: T('week', {}, { whole: true }) }).click();
   const create = page.getByRole('dialog');
@@ -44,7 +44,7 @@ test('a trainer builds a template week and hands it to a client for four weeks; 
   await page.getByRole('button', { name: T('workout_templates', {}, { whole: true }) }).click();
 
   // the bulk transfer: this week, Carla, weekly for four weeks
-  await page.getByRole('tab', { name: T('weeks', {}, { whole: true }) }).click();
+  await page.getByRole('tab', { name: new RegExp(T('weeks', {}, { whole: true }).source, 'i') }).click();
   await page.getByRole('button', { name: T('bulk_assign') }).click();
   const bulk = page.getByRole('dialog');
   await bulk.getByRole('button', { name: new RegExp(weekName) }).click();

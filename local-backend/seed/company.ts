@@ -215,7 +215,6 @@ export const seedCompanyModuleSettings: Record<number, Record<string, Json>> = {
       menu_items: {
         ...allVisible(),
         leads: { visible: false, label: null },
-        dieta: { visible: true, label: 'Nutrição' },
       },
     },
   },

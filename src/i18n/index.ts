@@ -7,4 +7,5 @@ export {
 } from './NetworkTranslationLoader';
 export { Localization, localization, tr, useLocale, useTr, formatText, type TrOptions } from './localization';
 export { trCount } from './plural';
+export { trNew } from './newNoun';
 export { installDocumentLanguage } from './documentLanguage';

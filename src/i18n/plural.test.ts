@@ -31,6 +31,21 @@ describe('counted texts with the served translations', () => {
     expect(tags(tagCount, clientCount)).toBe(expected);
   });
 
+  it.each<[LanguageCode, string, number, string]>([
+    ['pt', 'unread_messages_count', 1, 'Tem 1 mensagem por ler.'],
+    ['pt', 'unread_messages_count', 0, 'Tem 0 mensagens por ler.'],
+    ['en', 'unread_messages_count', 1, 'You have 1 unread message.'],
+    ['es', 'unread_messages_count', 3, 'Tienes 3 mensajes sin leer.'],
+    ['en', 'n_results', 1, '1 result'],
+    ['de', 'n_results', 1, '1 Ergebnis'],
+    ['de', 'n_results', 2, '2 Ergebnisse'],
+    ['en', 'qov_results_count', 1, '1 result'],
+    ['it', 'qov_results_count', 5, '5 risultati'],
+  ])('%s: %s with %i', async (language, key, count, expected) => {
+    await localization.setLocale(language);
+    expect(trCount(key, count, { namedArgs: { count: String(count) } })).toBe(expected);
+  });
+
   it('reads a single count, and falls back to the key itself when there is no singular form', async () => {
     await localization.setLocale('pt');
     expect(trCount('n_selected_f', 1, { namedArgs: { count: '1' } })).toBe('1 selecionada');

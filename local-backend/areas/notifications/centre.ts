@@ -5,6 +5,7 @@ import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import { seedNotifications } from '../../seed/homeFeeds';
 import type { Store } from '../../store';
+import { settingsOf, usersState } from '../users/state';
 
 /** One entry of a person's notification centre: what was pushed to them. */
 export interface CentreEntry {
@@ -17,6 +18,18 @@ export interface CentreEntry {
   /** Milliseconds since the epoch. */
   createdAt: number;
   data?: Record<string, unknown>;
+  /** The title and message in other languages, by language code (the seeded entries). */
+  translated?: Partial<Record<string, readonly [string, string]>>;
+}
+
+/**
+ * The title and message in the person's saved interface language when the entry has them there,
+ * as the texts of a push are written for the recipient; else as stored.
+ */
+function textsFor(store: Store, personId: number, entry: CentreEntry): { title: string; message: string } {
+  const language = settingsOf(usersState(store), personId).get('language')?.value_text ?? null;
+  const texts = language === null ? undefined : entry.translated?.[language];
+  return texts ? { title: texts[0], message: texts[1] } : { title: entry.title, message: entry.message };
 }
 
 /** The seeded entries are dated relative to the first use of the store, so they always look recent. */
@@ -73,8 +86,7 @@ export function registerNotificationCentre(api: Hono<BackendEnv>): void {
       id: String(n.id),
       user_id: String(n.personId),
       type: n.type,
-      title: n.title,
-      message: n.message,
+      ...textsFor(c.get('store'), person.id, n),
       data: n.data ?? { type: n.type },
       image_url: null,
       status: 'sent',

@@ -126,6 +126,32 @@ describe('the centre marks', () => {
   });
 });
 
+describe('the centre entries', () => {
+  const first = async () => {
+    const res = await ctx.call('GET', 'notification_center', { as: 'manager@demo.test' });
+    const list = (res.body.data as { notifications: { id: string; title: string; message: string }[] }).notifications;
+    return list.find((n) => n.id === '1');
+  };
+
+  it("come in the reader's saved language; a sent entry stays as its sender wrote it", async () => {
+    expect(await first()).toMatchObject({ title: 'Nova reserva', message: 'Carla Mendes reservou Pilates de amanhã.' });
+    const saved = await ctx.call('PUT', 'user/app_settings', {
+      as: 'manager@demo.test',
+      body: { settings: [{ key: 'language', value_text: 'es' }] },
+    });
+    expect(saved.status).toBe(200);
+    expect(await first()).toMatchObject({ title: 'Nueva reserva', message: 'Carla Mendes reservó el Pilates de mañana.' });
+
+    await ctx.call('POST', 'notification_center/custom', {
+      as: 'trainer@demo.test',
+      body: { userIDs: [2], title: 'Aviso', message: 'Plano novo', data: { type: 'workout' } },
+    });
+    const res = await ctx.call('GET', 'notification_center', { as: 'manager@demo.test' });
+    const list = (res.body.data as { notifications: { title: string; message: string }[] }).notifications;
+    expect(list[0]).toMatchObject({ title: 'Aviso', message: 'Plano novo' });
+  });
+});
+
 describe('the branch notification settings', () => {
   const path = 'branch/5/module_settings/notifications';
   it.each(['manager@demo.test', 'owner3@demo.test'])('are refused to %s, who is no developer', async (as) => {

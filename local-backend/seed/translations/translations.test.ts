@@ -59,6 +59,11 @@ describe('translation tables', () => {
     }
   });
 
+  it('address the reader in Portugal\'s Portuguese: never "você"', () => {
+    const brazilian = Object.entries(translations.pt ?? {}).filter(([, text]) => /(?<!\p{L})vocês?(?!\p{L})/iu.test(text));
+    expect(brazilian).toEqual([]);
+  });
+
   it('have a text in every language for each key the app uses', () => {
     const used = sources.flatMap(([file, source]) => usedKeys(source).map((key) => ({ file, key })));
     expect(used.map((u) => u.key)).toContain('app_name');

@@ -255,7 +255,7 @@ describe('menu visibility', () => {
     expect(await BranchService.getMenuVisibilitySettings('1')).toBeNull();
     const company = await BranchService.getCompanyMenuVisibilitySettings('1');
     expect(company?.get('leads')).toEqual(new MenuItemConfig(false, null));
-    expect(company?.get('dieta')).toEqual(new MenuItemConfig(true, 'Nutrição'));
+    expect(company?.get('dieta')).toEqual(new MenuItemConfig(true, null));
     await ctx.signIn('manager@demo.test');
     expect((await BranchService.getMenuVisibilitySettings('2'))?.get('horario_sala')?.customLabel).toBe(
       'Piscina',

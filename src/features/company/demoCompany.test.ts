@@ -64,7 +64,8 @@ describe('the demo company', () => {
     expect(centro?.primaryTrainerAssociation?.professionalName).toBe('Tiago Pereira');
     expect(centro?.primaryNutritionistAssociation?.status).toBe('lead');
     expect(centro?.isMenuItemVisible('leads')).toBe(false);
-    expect(centro?.menuItemLabel('dieta', 'Diet')).toBe('Nutrição');
+    // no custom label: the entry keeps its own name in the reader's language
+    expect(centro?.menuItemLabel('dieta', 'Diet')).toBe('Diet');
     expect(centro?.hasFacilityReservations).toBe(true);
     expect(centro?.effectiveBranding?.homepageBackground.isAsset).toBe(true);
   });

@@ -17,7 +17,7 @@ import { PageHeader } from '../../design/controls/PageHeader';
 import { PrimaryButton } from '../../design/controls/PrimaryButton';
 import { useIsWideScreen } from '../../design/scale';
 import { MainPageShell } from '../../ui/shell/MainPageShell';
-import { useTr } from '../../i18n';
+import { trCount, useTr } from '../../i18n';
 import { useNotifier } from '../../lib/holders';
 import { useIsMounted } from '../../lib/useMounted';
 import { showConfirmDialog } from '../../ui/dialogs/openers';
@@ -350,7 +350,7 @@ export function FoodLibraryView({
       />
       {!library.isInitialLoading && (
         <p className={styles.count} role="status">
-          {t('n_results', { namedArgs: { count: library.total } })}
+          {trCount('n_results', library.total, { namedArgs: { count: library.total } })}
         </p>
       )}
       {sheetMessage !== null && (

@@ -181,8 +181,10 @@ export function TurnstileDevicesPage() {
     },
     deleteController: (device, controller: MorvantaController) => {
       const label = controller.name ?? controller.controllerUid;
-      // the controller deletion speaks Spanish, as the operator's device page does
-      void showConfirmDialog('Eliminar PC', `Eliminar "${label}"?`, { buttonText: 'Eliminar', cancelText: 'Cancelar' }).then(async (yes) => {
+      void showConfirmDialog(t('morvanta.delete_pc'), t('morvanta.delete_pc_confirm', { args: [label] }), {
+        buttonText: t('delete'),
+        cancelText: t('cancel'),
+      }).then(async (yes) => {
         if (yes !== true || !isMounted()) return;
         try {
           const res = await MorvantaService.deleteController(device.deviceUid, controller.id);
@@ -191,10 +193,10 @@ export function TurnstileDevicesPage() {
             return;
           }
           const body = tryDecodeJson(res.body);
-          const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : 'Error al eliminar';
+          const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : t('morvanta.delete_error');
           if (isMounted()) showAppSnackbar(message, { error: true });
         } catch {
-          if (isMounted()) showAppSnackbar('Error al eliminar', { error: true });
+          if (isMounted()) showAppSnackbar(t('morvanta.delete_error'), { error: true });
         }
       });
     },

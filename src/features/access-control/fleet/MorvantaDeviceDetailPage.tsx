@@ -1,6 +1,7 @@
 import { ArrowLeft, CloudOff, Monitor, Laptop, Pencil, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
+import { tr } from '../../../i18n';
 import { GlassCard, PrimaryButton, SecondaryButton, showAppSnackbar } from '../../../design/controls';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -22,9 +23,9 @@ const failed = (e: unknown) => String(e);
 /** The text under "message" (else "error") of a refusal's body, when it is one. */
 function refusalText(body: string): string {
   const json = tryDecodeJson(body);
-  if (!isJsonObject(json)) return 'Error al eliminar';
+  if (!isJsonObject(json)) return tr('morvanta.delete_error');
   const value = json.message ?? json.error;
-  return typeof value === 'string' ? value : 'Error al eliminar';
+  return typeof value === 'string' ? value : tr('morvanta.delete_error');
 }
 
 const notify: Notify = (text) => {
@@ -179,9 +180,9 @@ export function MorvantaDeviceDetailPage(props: {
 
   const removeDevice = async () => {
     const yes = await showConfirmDialog(
-      'Eliminar dispositivo',
-      `Eliminar "${name}"? Se borrarán también sus torniquetes, PCs, registros y eventos. Esta acción no se puede deshacer.`,
-      { buttonText: 'Eliminar', cancelText: 'Cancelar' },
+      tr('morvanta.delete_device'),
+      tr('morvanta.delete_device_confirm', { args: [name] }),
+      { buttonText: tr('delete'), cancelText: tr('cancel') },
     );
     if (yes !== true || !isMounted()) return;
     try {
@@ -191,18 +192,21 @@ export function MorvantaDeviceDetailPage(props: {
         notify(refusalText(res.body), true);
         return;
       }
-      showAppSnackbar('Dispositivo eliminado', { duration: 4000 });
+      showAppSnackbar(tr('morvanta.device_deleted'), { duration: 4000 });
       if (onDeleted) onDeleted();
       else navigator.pop(true);
     } catch {
       // no answer: nothing was deleted as far as the page knows
-      if (isMounted()) notify('Error al eliminar', true);
+      if (isMounted()) notify(tr('morvanta.delete_error'), true);
     }
   };
 
   const removeController = async (controller: MorvantaController) => {
     const label = controller.name ?? controller.controllerUid;
-    const yes = await showConfirmDialog('Eliminar PC', `Eliminar "${label}"? Esta acción no se puede deshacer.`, { buttonText: 'Eliminar', cancelText: 'Cancelar' });
+    const yes = await showConfirmDialog(tr('morvanta.delete_pc'), tr('morvanta.delete_pc_confirm_final', { args: [label] }), {
+      buttonText: tr('delete'),
+      cancelText: tr('cancel'),
+    });
     if (yes !== true || !isMounted()) return;
     try {
       const res = await MorvantaService.deleteController(device.deviceUid, controller.id);
@@ -213,7 +217,7 @@ export function MorvantaDeviceDetailPage(props: {
       } else notify(refusalText(res.body), true);
     } catch {
       // no answer: the controller stays listed
-      if (isMounted()) notify('Error al eliminar', true);
+      if (isMounted()) notify(tr('morvanta.delete_error'), true);
     }
   };
 

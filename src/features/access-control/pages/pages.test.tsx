@@ -209,15 +209,26 @@ describe('devices page in the language of the app', () => {
     await localization.setLocale('en');
   });
 
-  it('asks in its fixed Spanish before removing an offline PC, whatever the language of the app', async () => {
+  it('asks in the language of the app before removing an offline PC', async () => {
     const { user } = await show(<TurnstileDevicesPage />);
-    await act(() => localization.setLocale('en'));
-    await user.click(await screen.findByRole('button', { name: 'Delete pc-antigo' }));
-    const dialog = await screen.findByRole('dialog');
+    await act(() => localization.setLocale('pt'));
+    await user.click(await screen.findByRole('button', { name: 'Eliminar pc-antigo' }));
+    let dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Eliminar PC')).toBeTruthy();
     expect(within(dialog).getByText('Eliminar "pc-antigo"?')).toBeTruthy();
-    expect(within(dialog).getByRole('button', { name: 'Cancelar' })).toBeTruthy();
-    await user.click(within(dialog).getByRole('button', { name: 'Eliminar' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+
+    await act(() => localization.setLocale('en'));
+    await user.click(await screen.findByRole('button', { name: 'Delete pc-antigo' }));
+    dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Delete PC')).toBeTruthy();
+    expect(within(dialog).getByText('Delete "pc-antigo"?')).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeTruthy();
+    expect(ctx.requestsTo('morvanta/devices/ctl-centro-gates/controllers/32')).toHaveLength(0);
+    await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
     await waitFor(() => {
       expect(ctx.requestsTo('morvanta/devices/ctl-centro-gates/controllers/32')).toHaveLength(1);
     });

@@ -12,6 +12,7 @@ import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import rangeBars from '../../../ui/controls/rangeBars.module.css';
 import { MARKETPLACE_RANGE_THUMB_FALLBACK, rangeThumbPaint, rangeThumbVars } from '../../../ui/controls/thumbShapes';
 import styles from '../marketplace.module.css';
+import { capitalize } from '../../../domain/roles/UserRole';
 
 export const SCOPE_LABELS: Record<MarketplaceScope, string> = {
   mine: 'my_professionals',
@@ -123,7 +124,7 @@ export function MarketplaceFilterPanel({
         }}
       />
     </Section>,
-    <Section key="municipality" title={t('municipality')} id="mk-municipality">
+    <Section key="municipality" title={capitalize(t('municipality'))} id="mk-municipality">
       {candidates.length === 0 ? (
         <p className={`${styles.small} ${styles.muted}`} style={{ margin: '4px 0' }}>
           {t('select_district')}

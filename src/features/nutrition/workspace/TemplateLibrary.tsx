@@ -6,7 +6,7 @@ import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { FilterButton } from '../../../design/controls/FilterButton';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { MODEL_SCOPES, ModelScopeX, type ModelScope } from '../../../domain/roles/ModelScope';
 import { recordScope, type NewDiet, type NewDietMeal, type NewDietMealOption } from '../model/diets';
 import { optionDisplayName } from '../model/totals';
@@ -301,7 +301,7 @@ export function TemplateLibrary({
       )}
       <div className={styles.headRow}>
         <span className={styles.muted} role="status">
-          {t('n_results', { namedArgs: { count } })}
+          {trCount('n_results', count, { namedArgs: { count } })}
         </span>
         <CustomDropdown<'asc' | 'desc'>
           label={t('sort')}

@@ -72,8 +72,8 @@ describe('the branch detail page', () => {
     let form = await dialog();
     const save = within(form).getByRole('button', { name: 'save' });
     expect(save).toBeDisabled();
-    await user.clear(within(form).getByRole('textbox', { name: 'Nome' }));
-    await user.type(within(form).getByRole('textbox', { name: 'Nome' }), ' Atlas Centro Novo ');
+    await user.clear(within(form).getByRole('textbox', { name: 'name' }));
+    await user.type(within(form).getByRole('textbox', { name: 'name' }), ' Atlas Centro Novo ');
     await user.click(within(form).getByRole('button', { name: 'save' }));
     expect((await screen.findAllByRole('heading', { name: /Atlas Centro Novo/ })).length).toBeGreaterThan(0);
 
@@ -81,8 +81,8 @@ describe('the branch detail page', () => {
     await user.type(screen.getByRole('textbox', { name: 'search' }), 'sofia');
     await user.click(screen.getByRole('button', { name: 'change' }));
     form = await dialog();
-    await user.click(within(form).getByRole('button', { name: 'Guardar' }));
-    await waitFor(() => { expect(toast()).toBe('Função atualizada com sucesso.'); });
+    await user.click(within(form).getByRole('button', { name: 'save' }));
+    await waitFor(() => { expect(toast()).toBe('qov_branch_role_updated'); });
     expect(ctx.requestsTo('qov/users/3/branch-role')).toHaveLength(1);
     await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
     // the list stayed open with its search across the reload
@@ -93,21 +93,21 @@ describe('the branch detail page', () => {
     const { user, navigator } = await openBranch({ branchID: 2 });
     await user.click(await screen.findByRole('button', { name: 'create' }));
     const form = await dialog();
-    await user.click(within(form).getByRole('button', { name: 'Criar' }));
-    expect(within(form).getByRole('alert')).toHaveTextContent('Preencha todos os campos obrigatórios.');
+    await user.click(within(form).getByRole('button', { name: 'create' }));
+    expect(within(form).getByRole('alert')).toHaveTextContent('qov_fill_required_fields');
     await user.click(within(form).getByRole('button', { name: 'cancel' }));
 
     await user.click(screen.getByRole('button', { name: 'delete' }));
     const first = await dialog();
-    const field = within(first).getByRole('textbox', { name: 'Nome da branch' });
+    const field = within(first).getByRole('textbox', { name: 'qov_branch_name_hint' });
     await user.type(field, 'atlas norte');
-    expect(within(first).getByRole('button', { name: 'Continuar' })).toBeDisabled();
+    expect(within(first).getByRole('button', { name: 'continue' })).toBeDisabled();
     await user.clear(field);
     await user.type(field, 'Atlas Norte');
-    await user.click(within(first).getByRole('button', { name: 'Continuar' }));
-    await user.click(within(await dialog()).getByRole('button', { name: 'Eliminar permanentemente' }));
+    await user.click(within(first).getByRole('button', { name: 'continue' }));
+    await user.click(within(await dialog()).getByRole('button', { name: 'qov_branch_delete_permanently' }));
     await waitFor(() => { expect(routeNames(navigator)).toEqual(['/QovCompanies']); });
-    expect(toast()).toBe('Branch "Atlas Norte" eliminada.');
+    expect(toast()).toBe('qov_branch_deleted');
     expect(ctx.backend.store.branches.some((b) => b.id === 2)).toBe(false);
   });
 });

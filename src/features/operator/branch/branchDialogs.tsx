@@ -85,7 +85,7 @@ export function CreateUserInBranchDialog({
     const fields = newUserFields(name, email, phone);
     const role = roles.find((r) => r.id === roleId);
     if (fields.name === '' || fields.email === '' || !role) {
-      setError('Preencha todos os campos obrigatórios.');
+      setError(tr('qov_fill_required_fields'));
       return;
     }
     setError(null);
@@ -93,7 +93,7 @@ export function CreateUserInBranchDialog({
       () => QovUserService.createUser(branchId, fields.email, fields.name, { role: role.name, phoneNumber: fields.phoneNumber }),
       () => {
         onCreated();
-        showAppSnackbar('Utilizador criado com sucesso.');
+        showAppSnackbar(tr('qov_user_created_success'));
       },
       (e) => { setError(failureTextInDialog(e)); },
     );
@@ -101,19 +101,19 @@ export function CreateUserInBranchDialog({
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title="Criar Utilizador na Branch" />}
+      title={<CustomDialogTitle title={tr('qov_branch_create_user_title')} />}
       content={
         <div className={styles.form}>
-          <CustomDialogTextField label="Nome completo" hint="Nome do utilizador" value={name} onChanged={setName} />
-          <CustomDialogTextField label="Email" hint="Email do utilizador" keyboardType="email" value={email} onChanged={setEmail} />
+          <CustomDialogTextField label={tr('full_name')} hint={tr('qov_user_name_hint')} value={name} onChanged={setName} />
+          <CustomDialogTextField label={tr('email')} hint={tr('qov_user_email_hint')} keyboardType="email" value={email} onChanged={setEmail} />
           <CustomDialogTextField
-            label="Telemóvel (opcional)"
-            hint="Número de telemóvel"
+            label={tr('qov_phone_optional')}
+            hint={tr('qov_phone_hint')}
             keyboardType="phone"
             value={phone}
             onChanged={setPhone}
           />
-          <RoleDropdown roles={roles} roleId={roleId} label="Função" onChanged={setRoleId} />
+          <RoleDropdown roles={roles} roleId={roleId} label={tr('qov_role_label')} onChanged={setRoleId} />
           {error !== null && (
             <p className={styles.error} role="alert">
               {error}
@@ -123,7 +123,7 @@ export function CreateUserInBranchDialog({
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="ok" label="Criar" busy={busy} onPressed={submit} />,
+        <BusyButton key="ok" label={tr('create')} busy={busy} onPressed={submit} />,
       ]}
     />
   );
@@ -151,7 +151,7 @@ export function AssociateUserToBranchDialog({
       () => QovAssociationService.associateUserToBranch(branchId, companyId, trimmed, roleId),
       () => {
         onAssociated();
-        showAppSnackbar('Utilizador associado com sucesso.');
+        showAppSnackbar(tr('qov_user_associated_success'));
       },
       errorSnack,
     );
@@ -159,16 +159,16 @@ export function AssociateUserToBranchDialog({
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title="Associar Utilizador" />}
+      title={<CustomDialogTitle title={tr('qov_branch_associate_user_title')} />}
       content={
         <div className={styles.form}>
-          <CustomDialogTextField label="Email" hint="Email do utilizador" keyboardType="email" value={email} onChanged={setEmail} />
-          <RolePicker roles={roles} roleId={roleId} label="Função" onChanged={setRoleId} />
+          <CustomDialogTextField label={tr('email')} hint={tr('qov_user_email_hint')} keyboardType="email" value={email} onChanged={setEmail} />
+          <RolePicker roles={roles} roleId={roleId} label={tr('qov_role_label')} onChanged={setRoleId} />
         </div>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="ok" label="Associar" busy={busy} onPressed={submit} />,
+        <BusyButton key="ok" label={tr('qov_associate')} busy={busy} onPressed={submit} />,
       ]}
     />
   );
@@ -196,12 +196,12 @@ export function UpdateBranchRoleDialog({
     void run(
       async () => {
         const role = roles.find((r) => r.id === roleId);
-        if (!role) throw new Error('Função desconhecida');
+        if (!role) throw new Error(tr('qov_branch_unknown_role'));
         await QovUserService.updateBranchRole(String(userId), branchId, role.name);
       },
       () => {
         onUpdated();
-        showAppSnackbar('Função atualizada com sucesso.');
+        showAppSnackbar(tr('qov_branch_role_updated'));
       },
       errorSnack,
     );
@@ -209,15 +209,15 @@ export function UpdateBranchRoleDialog({
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={`Alterar Função — ${userName}`} />}
+      title={<CustomDialogTitle title={tr('qov_branch_change_role_title', { args: [userName] })} />}
       content={
         <div className={styles.form}>
-          <RoleDropdown roles={roles} roleId={roleId} label="Nova função" onChanged={setRoleId} />
+          <RoleDropdown roles={roles} roleId={roleId} label={tr('qov_branch_new_role')} onChanged={setRoleId} />
         </div>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="ok" label="Guardar" busy={busy} onPressed={submit} />,
+        <BusyButton key="ok" label={tr('save')} busy={busy} onPressed={submit} />,
       ]}
     />
   );
@@ -234,9 +234,9 @@ export function EditBranchNameDialog({
 }) {
   return (
     <NameEditDialog
-      title="Editar Nome da Branch"
-      label="Nome"
-      hint="Nome da branch"
+      title={tr('qov_branch_edit_name_title')}
+      label={tr('name')}
+      hint={tr('qov_branch_name_hint')}
       currentName={currentName}
       save={(name) => QovCompanyService.updateBranch(branchId, name)}
       failureMessage={(error) => tr('qov_error_detail', { args: [failureText(error)] })}
@@ -249,15 +249,15 @@ function FinalBranchConfirmation({ branch }: { branch: QovBranchDetail }) {
   const close = useOverlayClose<boolean>();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title="Confirmação final" titleColor={ERROR_TITLE} />}
+      title={<CustomDialogTitle title={tr('qov_final_confirmation')} titleColor={ERROR_TITLE} />}
       content={
         <p>
-          {`Tens a certeza que queres eliminar permanentemente a branch "${branch.name}" e todos os ${branch.totalUsers} utilizadores associados?`}
+          {tr('qov_branch_delete_final', { namedArgs: { name: branch.name, count: branch.totalUsers } })}
         </p>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="delete" label="Eliminar permanentemente" busy={false} color={ERROR_FILL} onPressed={() => { close(true); }} />,
+        <BusyButton key="delete" label={tr('qov_branch_delete_permanently')} busy={false} color={ERROR_FILL} onPressed={() => { close(true); }} />,
       ]}
     />
   );
@@ -278,7 +278,7 @@ export function DeleteBranchDialog({ branch, onDeleted }: { branch: QovBranchDet
       () => QovCompanyService.deleteBranch(branch.id, branch.name),
       () => {
         onDeleted();
-        showAppSnackbar(`Branch "${branch.name}" eliminada.`);
+        showAppSnackbar(tr('qov_branch_deleted', { args: [branch.name] }));
       },
       errorSnack,
     );
@@ -286,19 +286,19 @@ export function DeleteBranchDialog({ branch, onDeleted }: { branch: QovBranchDet
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title="Eliminar Branch" titleColor={ERROR_TITLE} />}
+      title={<CustomDialogTitle title={tr('qov_branch_delete_title')} titleColor={ERROR_TITLE} />}
       content={
         <div className={styles.form}>
-          <p>Esta ação é irreversível. Todos os dados da branch serão eliminados permanentemente.</p>
-          <p className={styles.muted}>{`${branch.totalUsers} utilizadores associados`}</p>
-          <p className={styles.title}>Escreve o nome da branch para confirmar:</p>
+          <p>{tr('qov_branch_delete_warning')}</p>
+          <p className={styles.muted}>{tr('qov_branch_users_count', { args: [branch.totalUsers] })}</p>
+          <p className={styles.title}>{tr('qov_branch_type_name_confirm')}</p>
           <p className={styles.strongName}>{branch.name}</p>
-          <CustomDialogTextField label="Nome da branch" value={typed} onChanged={setTyped} />
+          <CustomDialogTextField label={tr('qov_branch_name_hint')} value={typed} onChanged={setTyped} />
         </div>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="continue" label="Continuar" busy={busy} enabled={matches} color={ERROR_FILL} onPressed={() => void proceed()} />,
+        <BusyButton key="continue" label={tr('continue')} busy={busy} enabled={matches} color={ERROR_FILL} onPressed={() => void proceed()} />,
       ]}
     />
   );

@@ -30,7 +30,7 @@ export function CreateCompanyDialog({ onCreated }: { onCreated: () => void }) {
       if (!isMounted()) return;
       close();
       onCreated();
-      showAppSnackbar('Empresa criada com sucesso.');
+      showAppSnackbar(tr('qov_company_created'));
     } catch (error) {
       if (!isMounted()) return;
       setSubmitting(false);
@@ -40,33 +40,33 @@ export function CreateCompanyDialog({ onCreated }: { onCreated: () => void }) {
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title="Nova Empresa" />}
+      title={<CustomDialogTitle title={tr('qov_companies_new')} />}
       content={
         <div className={styles.form}>
-          <CustomDialogTextField label="Nome *" hint="Nome da empresa" value={name} onChanged={setName} />
+          <CustomDialogTextField label={tr('qov_create_company_name')} hint={tr('qov_company_name')} value={name} onChanged={setName} />
           <CustomDialogTextField
-            label="Email *"
-            hint="Email da empresa"
+            label={tr('qov_user_create_email')}
+            hint={tr('qov_create_company_email_hint')}
             keyboardType="email"
             value={email}
             onChanged={setEmail}
           />
           <CustomDialogTextField
-            label="Telefone"
-            hint="Número de telefone (opcional)"
+            label={tr('phone')}
+            hint={tr('qov_create_company_phone_hint')}
             keyboardType="phone"
             value={phone}
             onChanged={setPhone}
           />
           <div className={styles.spread}>
-            <span id="create-company-corporate">Corporate</span>
+            <span id="create-company-corporate">{tr('qov_companies_filter_corporate')}</span>
             <AppSwitch value={corporate} onChanged={setCorporate} labelledBy="create-company-corporate" />
           </div>
         </div>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="create" label="Criar" busy={submitting} onPressed={() => void submit()} />,
+        <BusyButton key="create" label={tr('create')} busy={submitting} onPressed={() => void submit()} />,
       ]}
     />
   );

@@ -14,6 +14,9 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { QovCompaniesPage } from './QovCompaniesPage';
+import { SEED_STEPS } from './SeedDemoDialog';
+import { SUPPORTED_LANGUAGES } from '../../../i18n';
+import { translations } from '../../../../local-backend/seed/translations';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -64,16 +67,16 @@ describe('the companies page', () => {
     const { user } = await openList();
     await user.click(screen.getByRole('button', { name: 'qov_companies_new_demo' }));
     const form = await screen.findByRole('dialog');
-    await user.type(within(form).getByRole('textbox', { name: 'Nome *' }), 'Ginásio Demo');
-    await user.type(within(form).getByRole('textbox', { name: 'Email do owner *' }), 'client@demo.test');
+    await user.type(within(form).getByRole('textbox', { name: 'qov_seed_name' }), 'Ginásio Demo');
+    await user.type(within(form).getByRole('textbox', { name: 'qov_seed_owner_email' }), 'client@demo.test');
     await user.click(within(form).getByRole('radio', { name: 'ES' }));
-    await user.click(within(form).getByRole('button', { name: 'Criar Teste' }));
+    await user.click(within(form).getByRole('button', { name: 'qov_seed_submit' }));
     const ask = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
     expect(within(ask).getByText('client@demo.test')).toBeInTheDocument();
-    await user.click(within(ask).getByRole('button', { name: 'Criar mesmo assim' }));
+    await user.click(within(ask).getByRole('button', { name: 'qov_seed_create_anyway' }));
     await waitFor(() => { expect(rows().some((r) => r.includes('Ginásio Demo') && r.includes('Demo'))).toBe(true); });
     expect(ctx.requestsTo('qov/demo/seed')).toHaveLength(2);
-    expect(AppToastController.instance.current?.message).toBe('Empresa de teste criada com sucesso.');
+    expect(AppToastController.instance.current?.message).toBe('qov_seed_created');
   });
 
   it('reloads for a new corporate filter only, and offers the panel\'s clear action while one is set', async () => {
@@ -98,15 +101,25 @@ describe('the companies page', () => {
     const { user } = await openList();
     await user.click(screen.getByRole('button', { name: 'qov_companies_new' }));
     const form = await screen.findByRole('dialog');
-    await user.type(within(form).getByRole('textbox', { name: 'Nome *' }), '   ');
-    await user.click(within(form).getByRole('button', { name: 'Criar' }));
+    await user.type(within(form).getByRole('textbox', { name: 'qov_create_company_name' }), '   ');
+    await user.click(within(form).getByRole('button', { name: 'create' }));
     expect(ctx.requestsTo('qov/companies').filter((r) => r.method === 'POST')).toHaveLength(0);
-    await user.type(within(form).getByRole('textbox', { name: 'Nome *' }), 'Nova');
-    await user.type(within(form).getByRole('textbox', { name: 'Email *' }), 'nova@demo.test');
+    await user.type(within(form).getByRole('textbox', { name: 'qov_create_company_name' }), 'Nova');
+    await user.type(within(form).getByRole('textbox', { name: 'qov_user_create_email' }), 'nova@demo.test');
     ctx.fault({ method: 'POST', path: 'qov/companies', status: 409, body: { message: 'Já existe' } });
-    await user.click(within(form).getByRole('button', { name: 'Criar' }));
+    await user.click(within(form).getByRole('button', { name: 'create' }));
     await waitFor(() => { expect(AppToastController.instance.current).toMatchObject({ message: 'qov_error_detail', error: true }); });
     expect(screen.getByRole('dialog')).toBe(form);
-    expect(within(form).getByRole('textbox', { name: 'Email *' })).toHaveValue('nova@demo.test');
+    expect(within(form).getByRole('textbox', { name: 'qov_user_create_email' })).toHaveValue('nova@demo.test');
+  });
+});
+
+describe('the demo seeding steps', () => {
+  it('each have a text in every language of the app', () => {
+    const missing = SEED_STEPS.flatMap(([, key]) =>
+      SUPPORTED_LANGUAGES.filter((lang) => !(translations[lang]?.[key] ?? '').trim()).map((lang) => `${key} (${lang})`),
+    );
+    expect(missing).toEqual([]);
+    expect(translations.pt?.[SEED_STEPS[0]?.[1] ?? '']).toBe('A criar empresa...');
   });
 });

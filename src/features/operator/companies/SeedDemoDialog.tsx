@@ -20,17 +20,17 @@ import styles from '../operator.module.css';
 
 /** What the seeding shows while the back end builds the demo, one step every 2.2 s. */
 export const SEED_STEPS: readonly (readonly [symbol: string, text: string])[] = [
-  ['\u{1F3E2}', 'A criar empresa...'],
-  ['\u{1F3E0}', 'A configurar sucursal...'],
-  ['\u{1F464}', 'A criar conta do proprietário...'],
-  ['\u{1F465}', 'A adicionar clientes de exemplo...'],
-  ['\u{1F3CB}\u{FE0F}', 'A gerar exercícios e rotinas...'],
-  ['\u{1F4C5}', 'A configurar horários e aulas...'],
-  ['\u{1F4DD}', 'A criar formulários e templates...'],
-  ['\u{1F6D2}\u{FE0F}', 'A adicionar produtos e planos...'],
-  ['\u{1F4CA}', 'A preparar estatísticas...'],
-  ['\u{2709}\u{FE0F}', 'A enviar email de boas-vindas...'],
-  ['\u{2728}', 'A finalizar configuração...'],
+  ['\u{1F3E2}', 'qov_seed_step_company'],
+  ['\u{1F3E0}', 'qov_seed_step_branch'],
+  ['\u{1F464}', 'qov_seed_step_owner'],
+  ['\u{1F465}', 'qov_seed_step_clients'],
+  ['\u{1F3CB}\u{FE0F}', 'qov_seed_step_workouts'],
+  ['\u{1F4C5}', 'qov_seed_step_schedule'],
+  ['\u{1F4DD}', 'qov_seed_step_forms'],
+  ['\u{1F6D2}\u{FE0F}', 'qov_seed_step_products'],
+  ['\u{1F4CA}', 'qov_seed_step_statistics'],
+  ['\u{2709}\u{FE0F}', 'qov_seed_step_welcome'],
+  ['\u{2728}', 'qov_seed_step_finish'],
 ];
 
 export const SEED_LANGUAGES = ['pt', 'es', 'en', 'fr', 'it', 'de'] as const;
@@ -39,12 +39,12 @@ const FADE_MS = 400;
 
 function ExistingUserDialog({ error }: { error: UserExistsException }) {
   const user = error.existingUser;
-  const name = typeof user?.name === 'string' ? user.name : 'Utilizador';
+  const name = typeof user?.name === 'string' ? user.name : tr('qov_seed_user_fallback');
   const email = typeof user?.email === 'string' ? user.email : '';
   const close = useOverlayClose<boolean>();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title="Utilizador já existe" />}
+      title={<CustomDialogTitle title={tr('qov_seed_user_exists')} />}
       content={
         <div className={styles.form} style={{ textAlign: 'center' }}>
           <p>{error.message}</p>
@@ -58,13 +58,13 @@ function ExistingUserDialog({ error }: { error: UserExistsException }) {
             </div>
           )}
           <p className={styles.muted}>
-            O email de boas-vindas será enviado sem credenciais (o utilizador já tem conta).
+            {tr('qov_seed_user_exists_note')}
           </p>
         </div>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="go" label="Criar mesmo assim" busy={false} onPressed={() => { close(true); }} />,
+        <BusyButton key="go" label={tr('qov_seed_create_anyway')} busy={false} onPressed={() => { close(true); }} />,
       ]}
     />
   );
@@ -128,7 +128,7 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
       stopSteps();
       close();
       onCreated();
-      showAppSnackbar('Empresa de teste criada com sucesso.');
+      showAppSnackbar(tr('qov_seed_created'));
     } catch (error) {
       if (!isMounted()) return;
       stopSteps();
@@ -152,7 +152,7 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
     const [symbol, text] = SEED_STEPS[step] ?? SEED_STEPS[0] ?? ['', ''];
     return (
       <CustomAlertDialog
-        title={<CustomDialogTitle title="A Criar Empresa de Teste" />}
+        title={<CustomDialogTitle title={tr('qov_seed_creating')} />}
         content={
           <div className={styles.progress} role="status" aria-live="polite">
             <LoadingIndicator />
@@ -160,9 +160,9 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
               <span className={styles.stepSymbol} aria-hidden="true">
                 {symbol}
               </span>
-              <p className={styles.stepText}>{text}</p>
+              <p className={styles.stepText}>{tr(text)}</p>
             </div>
-            <p className={styles.muted}>Isto pode demorar alguns segundos...</p>
+            <p className={styles.muted}>{tr('qov_seed_wait')}</p>
           </div>
         }
         actions={[]}
@@ -172,19 +172,19 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title="Nova Empresa de Teste" />}
+      title={<CustomDialogTitle title={tr('qov_seed_title')} />}
       scrollable
       content={
         <div className={styles.form}>
-          <CustomDialogTextField label="Nome *" hint="Ex: Demo Gym" value={name} onChanged={setName} />
+          <CustomDialogTextField label={tr('qov_seed_name')} hint={tr('qov_seed_name_hint')} value={name} onChanged={setName} />
           <CustomDialogTextField
-            label="Email do owner *"
+            label={tr('qov_seed_owner_email')}
             hint="owner@exemplo.pt"
             keyboardType="email"
             value={ownerEmail}
             onChanged={setOwnerEmail}
           />
-          <CustomDialogTextField label="Nome do owner" hint="Ex: Ana Silva" value={ownerName} onChanged={setOwnerName} />
+          <CustomDialogTextField label={tr('qov_seed_owner_name')} hint={tr('qov_seed_owner_name_hint')} value={ownerName} onChanged={setOwnerName} />
           <div className={styles.row} style={{ gap: 16 }}>
             {logo ? (
               <img className={styles.logoBox} src={logo.url} alt="" />
@@ -194,7 +194,7 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
               </span>
             )}
             <SecondaryButtonSmall
-              label={logo ? 'Alterar Logo' : 'Escolher Logo'}
+              label={logo ? tr('qov_seed_change_logo') : tr('qov_seed_choose_logo')}
               icon={<Upload size={18} aria-hidden="true" />}
               onPressed={() => fileInput.current?.click()}
             />
@@ -209,7 +209,7 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
             />
           </div>
           <div className={styles.row}>
-            <span id="seed-language">Idioma:</span>
+            <span id="seed-language">{tr('qov_seed_language')}</span>
             <div className={styles.segments} role="radiogroup" aria-labelledby="seed-language">
               {SEED_LANGUAGES.map((code) => (
                 <button
@@ -229,7 +229,7 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="seed" label="Criar Teste" busy={false} onPressed={() => void submit(false)} />,
+        <BusyButton key="seed" label={tr('qov_seed_submit')} busy={false} onPressed={() => void submit(false)} />,
       ]}
     />
   );

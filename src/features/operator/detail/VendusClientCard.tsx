@@ -88,7 +88,7 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
     try {
       const client = created.current ?? (await QovInvoiceService.createVendusClient({ ...trimmed, name }));
       created.current = client;
-      if (client.id === null) throw new Error('Falha ao criar cliente');
+      if (client.id === null) throw new Error(t('qov_client_create_failed'));
       await QovCompanyService.updateCompany(company.id, {
         vatNumber: trimmed.fiscalId === '' ? undefined : trimmed.fiscalId,
         postalCode: trimmed.postalCode === '' ? undefined : trimmed.postalCode,

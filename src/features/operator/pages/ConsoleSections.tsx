@@ -66,15 +66,16 @@ export function FinanceSection({ label }: { label: string }) {
  * shared e-signature holder that the embedded pages read.
  */
 export function DocumentsSection({ label }: { label: string }) {
+  const t = useTr();
   const { esign, operatorBillingHosts: hosts } = useServices();
   useEffect(() => {
     void Promise.all([esign.fetchTemplates(OPERATOR_COMPANY_ID), esign.fetchDocuments(OPERATOR_COMPANY_ID)]);
   }, [esign]);
   const items: readonly SegmentItem<number>[] = [
-    { value: 0, label: 'Contratos', icon: <Send size={16} aria-hidden="true" /> },
-    { value: 1, label: 'Templates', icon: <FileText size={16} aria-hidden="true" /> },
-    { value: 2, label: 'Documentos', icon: <Folder size={16} aria-hidden="true" /> },
-    { value: 3, label: 'Config', icon: <Settings size={16} aria-hidden="true" /> },
+    { value: 0, label: t('qov_docs_contracts'), icon: <Send size={16} aria-hidden="true" /> },
+    { value: 1, label: t('qov_docs_templates'), icon: <FileText size={16} aria-hidden="true" /> },
+    { value: 2, label: t('documents'), icon: <Folder size={16} aria-hidden="true" /> },
+    { value: 3, label: t('qov_docs_config'), icon: <Settings size={16} aria-hidden="true" /> },
   ];
   return (
     <SegmentedSection

@@ -98,6 +98,16 @@ describe('the operator console', () => {
     expect(ctx.requestsTo().filter((r) => r.path.startsWith('sepa/'))).toEqual([]);
   });
 
+  it('names the document pages through translations, not in fixed words', async () => {
+    await openConsole('operator@demo.test', 6);
+    const segments = within(screen.getByRole('tabpanel')).getByRole('group', { name: 'qov_console_tab_documents' });
+    expect(
+      within(segments)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['qov_docs_contracts', 'qov_docs_templates', 'documents', 'qov_docs_config']);
+  });
+
   it('opens on the tab of its argument, the statistics tab for one out of range', async () => {
     await openConsole('operator@demo.test', 8);
     expect(screen.getByRole('tab', { name: 'qov_console_tab_support' })).toHaveAttribute('aria-selected', 'true');

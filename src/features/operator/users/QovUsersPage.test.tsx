@@ -56,14 +56,14 @@ describe('the operator users page', () => {
     const { user } = await openUsers();
     await user.click(await screen.findByRole('button', { name: 'qov_users_create' }));
     const form = await dialog();
-    await user.type(within(form).getByRole('textbox', { name: 'Nome completo *' }), 'Nova Pessoa');
-    await user.type(within(form).getByRole('textbox', { name: 'Email *' }), 'nova.pessoa@demo.test');
-    await user.type(within(form).getByRole('textbox', { name: 'Branch ID *' }), '12a');
-    await user.click(within(form).getByRole('button', { name: 'Criar' }));
-    expect(within(form).getByRole('alert')).toHaveTextContent('Preencha todos os campos obrigatórios (*)');
-    await user.clear(within(form).getByRole('textbox', { name: 'Branch ID *' }));
-    await user.type(within(form).getByRole('textbox', { name: 'Branch ID *' }), ' 1 ');
-    await user.click(within(form).getByRole('button', { name: 'Criar' }));
+    await user.type(within(form).getByRole('textbox', { name: 'qov_user_create_name' }), 'Nova Pessoa');
+    await user.type(within(form).getByRole('textbox', { name: 'qov_user_create_email' }), 'nova.pessoa@demo.test');
+    await user.type(within(form).getByRole('textbox', { name: 'qov_user_create_branch' }), '12a');
+    await user.click(within(form).getByRole('button', { name: 'create' }));
+    expect(within(form).getByRole('alert')).toHaveTextContent('qov_user_create_required');
+    await user.clear(within(form).getByRole('textbox', { name: 'qov_user_create_branch' }));
+    await user.type(within(form).getByRole('textbox', { name: 'qov_user_create_branch' }), ' 1 ');
+    await user.click(within(form).getByRole('button', { name: 'create' }));
     await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
     expect(ctx.backend.store.personByEmail('nova.pessoa@demo.test')?.roles).toEqual([
       expect.objectContaining({ branchId: 1, role: 'client' }),
@@ -96,7 +96,7 @@ describe('the operator users page', () => {
     await waitFor(() => { expect(rows().length).toBeGreaterThanOrEqual(2); });
     await user.click(screen.getByRole('button', { name: 'qov_users_notify_all' }));
     const compose = await dialog();
-    expect(compose).toHaveTextContent(`${marketplacePeople.length} utilizador(es) com dispositivos ativos`);
+    expect(compose).toHaveTextContent('qov_users_push_recipients');
     await user.type(within(compose).getByRole('textbox', { name: '* notification_message' }), 'Olá a todos');
     await user.click(within(compose).getByRole('button', { name: 'send' }));
     await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });

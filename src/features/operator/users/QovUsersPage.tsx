@@ -127,8 +127,8 @@ function Identity({ user, view, wide }: { user: QovUser; view: UsersView; wide: 
         <span className={styles.title}>{user.name}</span>
         {marks}
         {view === 'marketplaceVerification' && user.isQovCorporate && (
-          <AppTooltip text="QOV Corporate (auto-verificado)">
-            <Building2 size={14} aria-label="QOV Corporate (auto-verificado)" />
+          <AppTooltip text={t('qov_users_auto_verified_corporate')}>
+            <Building2 size={14} aria-label={t('qov_users_auto_verified_corporate')} />
           </AppTooltip>
         )}
         {user.credentialNumber && <span className={styles.credential}>{`Cédula: ${user.credentialNumber}`}</span>}
@@ -285,7 +285,7 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
       return;
     }
     const payload = await services.notifications.composePushMessage({
-      recipientLabel: `${ids.length} utilizador(es) com dispositivos ativos`,
+      recipientLabel: t('qov_users_push_recipients', { args: [ids.length] }),
       initialTitle: '',
       initialMessage: '',
     });
@@ -294,8 +294,8 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
     const result = await services.notifications.broadcastPushNotification({ ...audience, ...payload });
     if (!isMounted()) return;
     setBusy(false);
-    if (result.success) showAppSnackbar(result.message ?? 'Notificação enviada com sucesso!');
-    else showAppSnackbar(result.message ?? 'Erro ao enviar notificação.', { error: true });
+    if (result.success) showAppSnackbar(result.message ?? t('qov_users_push_sent'));
+    else showAppSnackbar(result.message ?? t('qov_users_push_failed'), { error: true });
   };
 
   // a device-side filter that leaves nothing to show asks for the next page by itself
@@ -353,7 +353,7 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
 
   const filterItems: AppFilterItem[] = [];
   if (filtersLoading) {
-    filterItems.push({ key: 'loading', fullWidth: true, child: <span className={styles.row}><LoadingWidget /> A carregar filtros...</span> });
+    filterItems.push({ key: 'loading', fullWidth: true, child: <span className={styles.row}><LoadingWidget /> {t('qov_users_loading_filters')}</span> });
   } else if (!marketplace) {
     filterItems.push({
       key: 'companies',

@@ -7,6 +7,7 @@ import { BusyButton } from '../BusyButton';
 import { qovRoleDisplayLabel } from '../../../domain/operator/QovCompany';
 import { type QovUser } from '../../../domain/operator/QovUser';
 import { QovUserService } from '../QovUserService';
+import { tr } from '../../../i18n';
 import { failureTextInDialog } from '../operatorFailures';
 import { ddMMyyyy, lastAccessShown } from './usersRules';
 import styles from '../operator.module.css';
@@ -39,34 +40,34 @@ export function QovUserDetailDialog({ user }: { user: QovUser }) {
   }, [user.id, isMounted]);
 
   const u = shown;
-  const lastAccess = lastAccessShown(u.createdAt, u.lastAccessToApp) && u.lastAccessToApp ? ddMMyyyy(u.lastAccessToApp) : 'Nunca acedeu';
+  const lastAccess = lastAccessShown(u.createdAt, u.lastAccessToApp) && u.lastAccessToApp ? ddMMyyyy(u.lastAccessToApp) : tr('qov_user_info_never_accessed');
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={u.name} />}
       content={
         <div className={styles.list}>
-          <InfoRow icon={<KeyRound size={16} />} label="User ID" value={u.id} />
-          <InfoRow icon={<Mail size={16} />} label="Email" value={u.email ?? '-'} />
+          <InfoRow icon={<KeyRound size={16} />} label={tr('qov_user_info_id')} value={u.id} />
+          <InfoRow icon={<Mail size={16} />} label={tr('email')} value={u.email ?? '-'} />
           {u.firebaseUid && <InfoRow icon={<Fingerprint size={16} />} label="Firebase UID" value={u.firebaseUid} />}
-          {u.phoneNumber && <InfoRow icon={<Phone size={16} />} label="Telemóvel" value={u.phoneNumber} />}
-          {u.credentialNumber && <InfoRow icon={<IdCard size={16} />} label="Nº Cédula" value={u.credentialNumber} />}
-          <InfoRow icon={<Cake size={16} />} label="Data nasc." value={ddMMyyyy(u.birthDate)} />
-          {u.createdAt && <InfoRow icon={<CalendarDays size={16} />} label="Conta criada" value={ddMMyyyy(u.createdAt)} />}
-          <InfoRow icon={<LogIn size={16} />} label="Último acesso" value={lastAccess} />
-          {u.gender && <InfoRow icon={<User size={16} />} label="Género" value={u.gender} />}
+          {u.phoneNumber && <InfoRow icon={<Phone size={16} />} label={tr('qov_user_info_phone')} value={u.phoneNumber} />}
+          {u.credentialNumber && <InfoRow icon={<IdCard size={16} />} label={tr('qov_user_info_credential')} value={u.credentialNumber} />}
+          <InfoRow icon={<Cake size={16} />} label={tr('qov_user_info_birth')} value={ddMMyyyy(u.birthDate)} />
+          {u.createdAt && <InfoRow icon={<CalendarDays size={16} />} label={tr('qov_user_info_created')} value={ddMMyyyy(u.createdAt)} />}
+          <InfoRow icon={<LogIn size={16} />} label={tr('last_access')} value={lastAccess} />
+          {u.gender && <InfoRow icon={<User size={16} />} label={tr('gender')} value={u.gender} />}
           <hr className={styles.divider} />
           {u.isQovCorporate ? (
-            <InfoRow icon={<Building2 size={16} />} label="Verificação" value="Auto-verificado (QOV Corporate)" tone="primary" />
+            <InfoRow icon={<Building2 size={16} />} label={tr('qov_user_info_verification')} value={tr('qov_user_auto_verified')} tone="primary" />
           ) : u.isVerified ? (
-            <InfoRow icon={<BadgeCheck size={16} />} label="Verificação" value="Verificado manualmente" tone="primary" />
+            <InfoRow icon={<BadgeCheck size={16} />} label={tr('qov_user_info_verification')} value={tr('qov_user_verified_manually')} tone="primary" />
           ) : (
-            <InfoRow icon={<TriangleAlert size={16} />} label="Verificação" value="Não verificado" tone="error" />
+            <InfoRow icon={<TriangleAlert size={16} />} label={tr('qov_user_info_verification')} value={tr('qov_user_not_verified')} tone="error" />
           )}
-          {u.isDev && <InfoRow icon={<Code size={16} />} label="Dev" value="Sim" tone="tertiary" />}
+          {u.isDev && <InfoRow icon={<Code size={16} />} label="Dev" value={tr('yes')} tone="tertiary" />}
           <hr className={styles.divider} />
           {u.externalAccounts.length > 0 && (
             <section className={styles.list}>
-              <h3 className={styles.muted}>Contas Externas</h3>
+              <h3 className={styles.muted}>{tr('qov_user_info_external_accounts')}</h3>
               {u.externalAccounts.map((a, i) => (
                 <div key={i} className={styles.userGroupLine}>
                   <strong>{`• ${a.companyName}${a.companyId !== null ? ` (ID: ${a.companyId})` : ''}`}</strong>
@@ -78,7 +79,7 @@ export function QovUserDetailDialog({ user }: { user: QovUser }) {
           )}
           {u.branchRoles.length > 0 && (
             <section className={styles.list}>
-              <h3 className={styles.muted}>Funções em Branches</h3>
+              <h3 className={styles.muted}>{tr('qov_user_info_branch_roles')}</h3>
               {u.branchRoles.map((r, i) => (
                 <span key={i} className={styles.userGroupLine}>
                   {`• ${r.branchName} · ${qovRoleDisplayLabel(r.role)}${r.userStatus ? ` (${r.userStatus})` : ''}${r.isQovCorporate ? ' [Corp]' : ''}`}
@@ -88,7 +89,7 @@ export function QovUserDetailDialog({ user }: { user: QovUser }) {
           )}
           {u.companyRoles.length > 0 && (
             <section className={styles.list}>
-              <h3 className={styles.muted}>Funções em Empresas</h3>
+              <h3 className={styles.muted}>{tr('qov_user_info_company_roles')}</h3>
               {u.companyRoles.map((r, i) => (
                 <span key={i} className={styles.userGroupLine}>
                   {`• ${r.companyName} · ${qovRoleDisplayLabel(r.role)}${r.isQovCorporate ? ' [Corp]' : ''}`}
@@ -165,7 +166,7 @@ export function QovCreateUserDialog({ onCreated }: { onCreated: () => void }) {
     const b = branch.trim();
     const branchId = /^[+-]?\d+$/.test(b) ? Number(b) : null;
     if (n === '' || e === '' || branchId === null) {
-      setError('Preencha todos os campos obrigatórios (*)');
+      setError(tr('qov_user_create_required'));
       return;
     }
     setRunning(true);
@@ -184,23 +185,23 @@ export function QovCreateUserDialog({ onCreated }: { onCreated: () => void }) {
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title="Criar utilizador" />}
+      title={<CustomDialogTitle title={tr('qov_users_create')} />}
       content={
         <div className={styles.form}>
-          <CustomDialogTextField label="Nome completo *" value={name} onChanged={setName} />
-          <CustomDialogTextField label="Email *" keyboardType="email" value={email} onChanged={setEmail} />
-          <CustomDialogTextField label="Branch ID *" keyboardType="number" value={branch} onChanged={setBranch} />
+          <CustomDialogTextField label={tr('qov_user_create_name')} value={name} onChanged={setName} />
+          <CustomDialogTextField label={tr('qov_user_create_email')} keyboardType="email" value={email} onChanged={setEmail} />
+          <CustomDialogTextField label={tr('qov_user_create_branch')} keyboardType="number" value={branch} onChanged={setBranch} />
           {error !== null && (
             <p className={styles.error} role="alert">
               {error}
             </p>
           )}
-          {running && <progress className={styles.progressBar} aria-label="Criar utilizador" />}
+          {running && <progress className={styles.progressBar} aria-label={tr('qov_users_create')} />}
         </div>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="ok" label="Criar" busy={running} onPressed={() => void confirm()} />,
+        <BusyButton key="ok" label={tr('create')} busy={running} onPressed={() => void confirm()} />,
       ]}
     />
   );

@@ -5,7 +5,7 @@ import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import shared from '../../../design/controls/shared.module.css';
 import { useServices } from '../../../core/services';
-import { useTr } from '../../../i18n';
+import { trNew, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -91,7 +91,7 @@ function ExtraPaymentFormDialog({ payment, onSaved, professionalId = null, profe
   return (
     <CustomAlertDialog
       scrollable
-      title={<CustomDialogTitle title={editing ? t('edit_extra_payment') : `${t('new')} ${t('extra_payment').toLowerCase()}`} />}
+      title={<CustomDialogTitle title={editing ? t('edit_extra_payment') : trNew('extra_payment', { lowerNoun: true })} />}
       content={
         <div className={styles.form}>
           {!editing && professionalId === null && (

@@ -7,7 +7,7 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { errorText } from '../../../backend/errors';
-import { useTr } from '../../../i18n';
+import { trNew, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -247,7 +247,7 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
                     />
                   </div>
                 ))}
-                <p className={styles.label}>{`${t('new')} ${t('plan')}:`}</p>
+                <p className={styles.label}>{`${trNew('plan')}:`}</p>
               </>
             ) : null}
             {activePlans.length > 0 ? (

@@ -105,7 +105,9 @@ export function SummaryView({ data }: { data: [string, [string, string][]][] }) 
 
 export function ClientProfileSummary({ profile }: { profile: NewAppUser }) {
   const tr = useTr();
-  const facts = [`${tr('age')}: ${String(profile.age ?? 0)} ${tr('years')}`];
+  const facts: string[] = [];
+  // without a birth date there is no age to show ("0 years" would be a wrong figure)
+  if (profile.age !== null) facts.push(`${tr('age')}: ${String(profile.age)} ${tr('years')}`);
   if (profile.weight > 0) facts.push(`${tr('weight')}: ${profile.weight.toFixed(0)}kg`);
   if (profile.height > 0) facts.push(`${tr('height')}: ${profile.height.toFixed(2)}m`);
   const picture = profile.profilePictureUrl;

@@ -23,6 +23,7 @@ import { showDuplicateWithScopeDialog } from '../../../ui/dialogs/showDuplicateW
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { capitalize } from '../../../domain/roles/UserRole';
 import { ModelScopeX, scopeFromOwnership, type ModelScope } from '../../../domain/roles/ModelScope';
 import type { TemplateWorkoutWeekModel } from '../../../domain/training/weeks';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
@@ -327,7 +328,7 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
       <div className={styles.toolbar}>
         {fixedSection === null && (
           <CustomPageBar
-            pages={[tr('workouts'), tr('weeks')]}
+            pages={[capitalize(tr('workouts')), capitalize(tr('weeks'))]}
             selectedPage={section}
             onChange={(page) => {
               setSection(page === 2 ? 2 : 1);

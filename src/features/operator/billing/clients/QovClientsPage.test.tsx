@@ -172,7 +172,7 @@ describe('the invoicing clients page', () => {
     await user.click(card.getByRole('button', { name: 'edit' }));
     await user.click(screen.getByRole('button', { name: 'qov_clients_update' }));
     await waitFor(() => {
-      expect(toast()).toBe('error: Exception: Falha ao atualizar cliente');
+      expect(toast()).toBe('error: Exception: qov_client_update_failed');
     });
     expect(ctx.requestsTo('qov/vendus-clients').filter((r) => r.method !== 'GET')).toEqual([]);
     expect(screen.getByRole('textbox', { name: 'qov_clients_name' })).toHaveValue('Sem número');

@@ -58,7 +58,7 @@ export function ClientForm({ client, onDone }: { client: QovVendusClient | null;
     try {
       if (client === null) await QovInvoiceService.createVendusClient(trimmed);
       // a client the account gave no id cannot be addressed: editing it must never make a new one
-      else if (client.id === null) throw new AppException('Falha ao atualizar cliente');
+      else if (client.id === null) throw new AppException(t('qov_client_update_failed'));
       else await QovInvoiceService.updateVendusClient(client.id, trimmed);
       if (!mounted()) return;
       showAppSnackbar(t(editing ? 'qov_clients_updated' : 'qov_clients_created'));

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppToastController } from '../../../../design/controls/AppToastController';
+import { localization } from '../../../../i18n';
 import { holders } from '../../../../test/testHolders';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
@@ -11,7 +12,9 @@ import { QovSendContractPage } from './QovSendContractPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
-beforeEach(() => {
+// the page's texts in Portuguese, the language its fixed wording was written in
+beforeEach(async () => {
+  await localization.setLocale('pt');
   act(() => {
     AppToastController.instance.dismiss();
   });

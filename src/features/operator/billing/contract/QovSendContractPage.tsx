@@ -1,3 +1,4 @@
+import { tr } from '../../../../i18n';
 import { Building2, CheckCircle2, FileText, Mail, NotebookPen, Search, Send, SquarePlus, X } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useServices } from '../../../../core/services';
@@ -188,7 +189,7 @@ export function QovSendContractPage() {
       hasCorporate: selectedCorporate !== null,
     });
     if (problem !== null || selectedTemplate === null) {
-      showError(problem ?? 'Selecione um template');
+      showError(tr(problem ?? 'qov_contract_pick_template'));
       return;
     }
     setSending(true);
@@ -201,7 +202,7 @@ export function QovSendContractPage() {
         inputValues,
       });
       if (!mounted()) return;
-      showAppSnackbar('Contrato enviado com sucesso!', { duration: 4000, tone: 'success' });
+      showAppSnackbar(tr('qov_contract_sent'), { duration: 4000, tone: 'success' });
       resetForm();
     } catch (error) {
       if (mounted()) showError(`Erro ao enviar: ${failureText(error)}`);
@@ -228,27 +229,27 @@ export function QovSendContractPage() {
 
   return (
     <div className={styles.page}>
-      <h2 className={styles.title}>Enviar Contrato</h2>
-      <p className={styles.lead}>Crie uma empresa/branch e envie o contrato para assinatura.</p>
+      <h2 className={styles.title}>{tr('qov_contract_title')}</h2>
+      <p className={styles.lead}>{tr('qov_contract_lead')}</p>
 
       <GlassCard variant="inner">
         <div className={styles.modeRow}>
           {isNewCompany ? <Building2 size={20} aria-hidden="true" /> : <SquarePlus size={20} aria-hidden="true" />}
-          <span id={modeLabel}>Tipo:</span>
+          <span id={modeLabel}>{tr('qov_contract_type')}</span>
           <div className={styles.segments} role="group" aria-labelledby={modeLabel}>
-            {mode(true, 'Nova Empresa', <Building2 size={16} aria-hidden="true" />)}
-            {mode(false, 'Branch de Corporate', <SquarePlus size={16} aria-hidden="true" />)}
+            {mode(true, tr('qov_contract_new_company'), <Building2 size={16} aria-hidden="true" />)}
+            {mode(false, tr('qov_contract_corporate_branch'), <SquarePlus size={16} aria-hidden="true" />)}
           </div>
         </div>
       </GlassCard>
 
-      <Section icon={<FileText size={18} aria-hidden="true" />} title="Template">
+      <Section icon={<FileText size={18} aria-hidden="true" />} title={tr('qov_contract_template')}>
         {templatesFailed !== null ? (
-          <LoadErrorRetry message={templatesFailed} onRetry={() => void loadTemplates()} retryLabel="Tentar novamente" small />
+          <LoadErrorRetry message={templatesFailed} onRetry={() => void loadTemplates()} retryLabel={tr('retry')} small />
         ) : (
           <CustomDropdown<JsonObject>
-            label="Template"
-            hint="Selecionar template..."
+            label={tr('qov_contract_template')}
+            hint={tr('qov_contract_template_hint')}
             items={templates}
             value={selectedTemplate}
             itemBuilder={templateName}
@@ -258,10 +259,10 @@ export function QovSendContractPage() {
         )}
       </Section>
 
-      <Section icon={<Mail size={18} aria-hidden="true" />} title="1. Signatário">
+      <Section icon={<Mail size={18} aria-hidden="true" />} title={tr('qov_contract_signer_section')}>
         <CustomTextField
-          label="Email do signatário"
-          hint="exemplo@empresa.pt"
+          label={tr('qov_contract_signer_email')}
+          hint={tr('qov_contract_signer_email_hint')}
           keyboardType="email"
           value={fields.signerEmail}
           onChanged={set('signerEmail')}
@@ -269,11 +270,11 @@ export function QovSendContractPage() {
       </Section>
 
       {!isNewCompany && (
-        <Section icon={<Search size={18} aria-hidden="true" />} title="Corporate Existente">
-          <CustomTextField label="Pesquisar Corporate" hint="Nome ou NIF..." value={corporateSearch} onChanged={searchCorporates} />
+        <Section icon={<Search size={18} aria-hidden="true" />} title={tr('qov_contract_existing_corporate')}>
+          <CustomTextField label={tr('qov_contract_search_corporate')} hint={tr('qov_contract_search_hint')} value={corporateSearch} onChanged={searchCorporates} />
           {searchingCorporates && <LoadingIndicator />}
           {corporateResults.length > 0 && (
-            <ul className={styles.results} aria-label="Corporates encontrados">
+            <ul className={styles.results} aria-label={tr('qov_contract_corporates_found')}>
               {corporateResults.map((c) => (
                 <li key={c.id}>
                   <button
@@ -302,7 +303,7 @@ export function QovSendContractPage() {
                 <button
                   type="button"
                   className={styles.iconButton}
-                  aria-label={`Remover ${selectedCorporate.name}`}
+                  aria-label={tr('qov_contract_remove_named', { args: [selectedCorporate.name] })}
                   onClick={() => {
                     setSelectedCorporate(null);
                   }}
@@ -315,29 +316,29 @@ export function QovSendContractPage() {
         </Section>
       )}
 
-      <Section icon={<Building2 size={18} aria-hidden="true" />} title={isNewCompany ? '2. Dados da Empresa' : '2. Dados da Branch'}>
+      <Section icon={<Building2 size={18} aria-hidden="true" />} title={isNewCompany ? tr('qov_contract_company_section') : tr('qov_contract_branch_section')}>
         <div className={styles.fieldRow}>
-          <CustomTextField label="Nome da empresa" value={fields.companyName} onChanged={set('companyName')} />
+          <CustomTextField label={tr('qov_contract_company_name')} value={fields.companyName} onChanged={set('companyName')} />
           <CustomTextField label="NIF" value={fields.nif} onChanged={set('nif')} />
         </div>
-        <CustomTextField label="Nome do representante" value={fields.representative} onChanged={set('representative')} />
+        <CustomTextField label={tr('qov_contract_representative')} value={fields.representative} onChanged={set('representative')} />
         <CustomTextField
-          label={isNewCompany ? 'Morada da sede' : 'Morada da branch'}
+          label={isNewCompany ? tr('qov_contract_head_office_address') : tr('qov_contract_branch_address')}
           value={fields.address}
           onChanged={set('address')}
         />
         {!isNewCompany && (
-          <CustomTextField label="Email da branch" keyboardType="email" value={fields.branchEmail} onChanged={set('branchEmail')} />
+          <CustomTextField label={tr('qov_contract_branch_email')} keyboardType="email" value={fields.branchEmail} onChanged={set('branchEmail')} />
         )}
         <div className={styles.threeRow}>
-          <CustomTextField label="Nº de unidades" keyboardType="number" value={fields.units} onChanged={set('units')} />
-          <CustomTextField label="Mensalidade / unidade (€)" keyboardType="number" value={fields.monthlyFee} onChanged={set('monthlyFee')} />
-          <CustomTextField label="Data de migração" hint="dd/mm/aaaa" value={fields.migrationDate} onChanged={set('migrationDate')} />
+          <CustomTextField label={tr('qov_contract_units')} keyboardType="number" value={fields.units} onChanged={set('units')} />
+          <CustomTextField label={tr('qov_contract_monthly_fee')} keyboardType="number" value={fields.monthlyFee} onChanged={set('monthlyFee')} />
+          <CustomTextField label={tr('qov_contract_migration_date')} hint={tr('qov_contract_date_hint')} value={fields.migrationDate} onChanged={set('migrationDate')} />
         </div>
       </Section>
 
       {inputVars.length > 0 && (
-        <Section icon={<NotebookPen size={18} aria-hidden="true" />} title="3. Campos do Template">
+        <Section icon={<NotebookPen size={18} aria-hidden="true" />} title={tr('qov_contract_template_fields')}>
           {inputVars.map((v) => {
             const label = v.label === '' ? bareVarLabel(v.name) : v.label;
             return (
@@ -354,8 +355,8 @@ export function QovSendContractPage() {
                 <button
                   type="button"
                   className={styles.iconButton}
-                  title="Remover campo"
-                  aria-label={`Remover campo ${label}`}
+                  title={tr('qov_contract_remove_field')}
+                  aria-label={tr('qov_contract_remove_field_named', { args: [label] })}
                   onClick={() => {
                     setInputVars((vars) => vars.filter((other) => other.name !== v.name));
                     setInputValues((values) => Object.fromEntries(Object.entries(values).filter(([name]) => name !== v.name)));
@@ -370,9 +371,9 @@ export function QovSendContractPage() {
       )}
 
       <div className={styles.buttons}>
-        <SecondaryButton label="Limpar" onPressed={resetForm} />
+        <SecondaryButton label={tr('clear')} onPressed={resetForm} />
         <PrimaryButton
-          label={sending ? 'Enviando...' : 'Criar & Enviar Contrato'}
+          label={sending ? tr('qov_contract_sending') : tr('qov_contract_submit')}
           icon={<Send size={18} aria-hidden="true" />}
           loading={sending}
           onPressed={sending ? undefined : () => void send()}

@@ -48,11 +48,11 @@ describe('the checks before sending', () => {
   const sound = { signerEmail: 'a@', hasTemplate: true, companyName: 'Novo', isNewCompany: true, hasCorporate: false };
   it.each([
     [{}, null],
-    [{ signerEmail: '   ' }, 'Introduza um email válido'],
-    [{ signerEmail: 'ana.test' }, 'Introduza um email válido'],
-    [{ hasTemplate: false, companyName: '' }, 'Selecione um template'],
-    [{ companyName: '  ' }, 'Introduza o nome da empresa'],
-    [{ isNewCompany: false }, 'Selecione o Corporate existente'],
+    [{ signerEmail: '   ' }, 'qov_contract_invalid_email'],
+    [{ signerEmail: 'ana.test' }, 'qov_contract_invalid_email'],
+    [{ hasTemplate: false, companyName: '' }, 'qov_contract_pick_template'],
+    [{ companyName: '  ' }, 'qov_contract_company_name_required'],
+    [{ isNewCompany: false }, 'qov_contract_pick_corporate'],
     [{ isNewCompany: false, hasCorporate: true }, null],
   ])('%j gives %j', (change, expected) => {
     expect(contractProblem({ ...sound, ...change })).toBe(expected);

@@ -1,3 +1,4 @@
+import { tr } from '../../../../i18n';
 import type { KeyboardType } from '../../../../design/controls/CustomTextField';
 import { isJsonObject, textOf, type JsonObject } from '../../../../lib/json';
 
@@ -17,7 +18,7 @@ export function htmlTemplates(list: readonly JsonObject[]): JsonObject[] {
 }
 
 export const templateName = (template: JsonObject) =>
-  typeof template.name === 'string' ? template.name : template.name == null ? 'Sem nome' : textOf(template.name);
+  typeof template.name === 'string' ? template.name : template.name == null ? tr('qov_contract_unnamed') : textOf(template.name);
 
 /** "input_nome_cliente" reads "Nome cliente". */
 export function formatVarLabel(name: string): string {
@@ -86,12 +87,12 @@ export interface ContractChecks {
   readonly hasCorporate: boolean;
 }
 
-/** The first reason the form cannot be sent yet, or null. Nothing else is checked here. */
+/** The translation key of the first reason the form cannot be sent yet, or null. Nothing else is checked here. */
 export function contractProblem(form: ContractChecks): string | null {
   const email = form.signerEmail.trim();
-  if (email === '' || !email.includes('@')) return 'Introduza um email válido';
-  if (!form.hasTemplate) return 'Selecione um template';
-  if (form.companyName.trim() === '') return 'Introduza o nome da empresa';
-  if (!form.isNewCompany && !form.hasCorporate) return 'Selecione o Corporate existente';
+  if (email === '' || !email.includes('@')) return 'qov_contract_invalid_email';
+  if (!form.hasTemplate) return 'qov_contract_pick_template';
+  if (form.companyName.trim() === '') return 'qov_contract_company_name_required';
+  if (!form.isNewCompany && !form.hasCorporate) return 'qov_contract_pick_corporate';
   return null;
 }

@@ -108,7 +108,7 @@ describe('creating a product', () => {
     await user.click(screen.getByRole('button', { name: 'qov_create_product' }));
     expect(create).toHaveBeenCalledWith({ name: 'Pack 10 aulas', reference: '', grossPrice: null, netPrice: 40.65 });
     await waitFor(() => {
-      expect(toast()).toBe('Produto criado com sucesso');
+      expect(toast()).toBe('product_successfully_created');
     });
     const made = vendusAccount(ctx.backend.store).products;
     expect(made).toHaveLength(before + 1);

@@ -71,7 +71,7 @@ function CreateProductForm({ onClose }: { onClose: () => void }) {
         netPrice: parsePrice(net),
       });
       if (!mounted()) return;
-      showAppSnackbar('Produto criado com sucesso');
+      showAppSnackbar(t('product_successfully_created'));
       onClose();
     } catch (error) {
       if (mounted()) showAppSnackbar(`Erro: ${failureText(error)}`, { duration: 4000 });
