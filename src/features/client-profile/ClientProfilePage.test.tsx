@@ -69,11 +69,16 @@ describe('the client profile', () => {
     });
   });
 
-  it('shows the plans that cannot be read as a failure, not as none', async () => {
-    ctx.fault({ method: 'GET', path: PLANS, status: 403, times: 1 });
+  it.each([
+    [500, 'This could not be loaded', 3],
+    // a refusal says so, rather than asking to check the connection
+    [403, "You don't have permission to do this.", 1],
+  ])('shows the plans that cannot be read (%i) as a failure, not as none', async (status, text, times) => {
+    // an answer 500 is asked again twice before the load gives up
+    ctx.fault({ method: 'GET', path: PLANS, status, times });
     await openProfile('staff@demo.test');
     await userEvent.click(await screen.findByRole('tab', { name: 'Plans' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(screen.queryByText('This client has no plans in this branch.')).not.toBeInTheDocument();
   });
 });
