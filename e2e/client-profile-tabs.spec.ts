@@ -153,5 +153,8 @@ test('a trainer reads the activity of a client he follows, and is told the invoi
   await page.getByRole('tab', { name: pt('documents'), exact: true }).click();
   await expect(page.getByRole('alert').filter({ hasText: pt('action_permission_denied') })).toBeVisible();
   await expect(page.getByText(pt('load_failed_try_again'))).toHaveCount(0);
+  // her signed membership contract reads as signed, in the page's language
+  await expect(page.getByRole('button', { name: /Contrato de adesão/ })).toContainText(pt('signed'));
+  await expect(page.getByText('signed', { exact: true })).toHaveCount(0);
   await expectAccessible(page);
 });
