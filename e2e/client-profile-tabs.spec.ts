@@ -134,12 +134,15 @@ test('staff filter a client’s activity of last month by kind and see the prese
   await expectAccessible(page);
 });
 
-test('a trainer reads the activity of a client he follows, and is told the invoices are not his to read', async ({ page }) => {
+test('a trainer reads the activity of a client he follows, is offered no payments tab and is told the invoices are not his to read', async ({ page }) => {
   const pt = (key: string) => textIn('pt', key);
   await signIn(page, 'trainer@demo.test');
   await page.goto('/Clients');
   await page.getByRole('list').getByText(/Carla Mendes/).first().click();
   await expect(page.getByRole('heading', { level: 1, name: /Carla Mendes/ })).toBeVisible();
+  // a professional reads no client's payments: that tab is not offered
+  await expect(page.getByRole('tab', { name: pt('activity'), exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: pt('payments'), exact: true })).toHaveCount(0);
 
   // the activity tab: the calendar and the presence record load
   const activity = page.waitForResponse((res) => res.url().includes('/statistics/my-activity/calendar'));
