@@ -133,3 +133,31 @@ test('staff filter a client’s activity of last month by kind and see the prese
   await expect(page.getByText(T('no_active_suspensions', {}, { whole: true }))).toBeVisible();
   await expectAccessible(page);
 });
+
+test('a trainer reads the activity of a client he follows, is offered no payments tab and is told the invoices are not his to read', async ({ page }) => {
+  const pt = (key: string) => textIn('pt', key);
+  await signIn(page, 'trainer@demo.test');
+  await page.goto('/Clients');
+  await page.getByRole('list').getByText(/Carla Mendes/).first().click();
+  await expect(page.getByRole('heading', { level: 1, name: /Carla Mendes/ })).toBeVisible();
+  // a professional reads no client's payments: that tab is not offered
+  await expect(page.getByRole('tab', { name: pt('activity'), exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: pt('payments'), exact: true })).toHaveCount(0);
+
+  // the activity tab: the calendar and the presence record load
+  const activity = page.waitForResponse((res) => res.url().includes('/statistics/my-activity/calendar'));
+  await page.getByRole('tab', { name: pt('activity'), exact: true }).click();
+  expect((await activity).status()).toBe(200);
+  await expect(page.getByRole('heading', { name: pt('active_suspensions') })).toBeVisible();
+  await expect(page.getByText(pt('error_loading_calendar'))).toHaveCount(0);
+  await expect(page.getByText(pt('load_failed_try_again'))).toHaveCount(0);
+
+  // the documents tab: the invoices are refused, and the card says so instead of blaming the connection
+  await page.getByRole('tab', { name: pt('documents'), exact: true }).click();
+  await expect(page.getByRole('alert').filter({ hasText: pt('action_permission_denied') })).toBeVisible();
+  await expect(page.getByText(pt('load_failed_try_again'))).toHaveCount(0);
+  // her signed membership contract reads as signed, in the page's language
+  await expect(page.getByRole('button', { name: /Contrato de adesão/ })).toContainText(pt('signed'));
+  await expect(page.getByText('signed', { exact: true })).toHaveCount(0);
+  await expectAccessible(page);
+});

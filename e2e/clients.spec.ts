@@ -61,6 +61,8 @@ test('staff page through the clients, look company-wide, filter, remove the chip
   await page.getByRole('button', { name: 'Whole company' }).click();
   expect((await company).status()).toBe(200);
   await expect(page.getByText('Atlas Norte').first()).toBeVisible();
+  // listed by name, as the branch list opens: the first of the company's names is on screen
+  await expect(page.getByText('Beatriz Falcão', { exact: true }).first()).toBeInViewport();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'This branch' }).click();
   await expect(page.getByText('Atlas Norte')).toHaveCount(0);

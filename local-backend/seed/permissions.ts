@@ -105,6 +105,9 @@ const staffPages = [
   'management__invoicing',
 ];
 
+/** The client profile's tabs whose data only the front desk and above read. */
+const staffClientTabs = ['clients__pagamentos'];
+
 export interface SeedBranchRender {
   branchId: number;
   active: boolean;
@@ -118,8 +121,8 @@ export const seedBranchRender: SeedBranchRender[] = [
     active: true,
     roleHiddenMenus: {
       staff: [...managersOnly, 'management__business'],
-      trainer: [...managersOnly, ...staffPages],
-      nutritionist: [...managersOnly, ...staffPages],
+      trainer: [...managersOnly, ...staffPages, ...staffClientTabs],
+      nutritionist: [...managersOnly, ...staffPages, ...staffClientTabs],
       client: [],
     },
   },

@@ -10,7 +10,7 @@ import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { branchAnswerJson, companyState, idParam } from '../company';
 import { membershipOf } from '../memberships';
-import { clientsState, queryClients } from '../clients';
+import { clientsState, inNameOrder, queryClients } from '../clients';
 import { requireCard, requireVisibleNode } from '../permissions';
 import {
   type Json,
@@ -104,7 +104,11 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const seen = new Set<number>();
     const clients: string[] = [];
     const clientBranches: Json[] = [];
-    const rows = branches.flatMap((branch) => clientsOfBranch(store, branch).map((person) => ({ branch, person })));
+    // by name, as the branch's own list opens
+    const rows = inNameOrder(
+      branches.flatMap((branch) => clientsOfBranch(store, branch).map((person) => ({ branch, person }))),
+      (row) => row.person,
+    );
     await inSlices(rows, ({ branch, person }) => {
       clientBranches.push({ client_id: person.id, branch_id: branch.id, branch_name: branch.name });
       if (seen.has(person.id)) return;

@@ -130,13 +130,19 @@ export function registerPresence(api: Hono<BackendEnv>): void {
     return ok(c, { deleted: ruleId });
   });
 
-  /** Staff read anyone's history; a member reads only their own. */
+  /**
+   * Staff read anyone's history, a professional the history of the clients they follow; a member
+   * reads only their own.
+   */
   const selfOrStaff = (c: Context<BackendEnv>, userId: number | null) => {
     const found = inBranch(c, 1);
     if (!found.ok) return found;
     if (found.person.id !== userId) {
-      const staff = checkLevel(c, 3, found.branch.companyId, found.branch.id);
-      if (!staff.ok) return staff;
+      const follows = companyState(c.get('store')).associations.some(
+        (a) => a.clientId === userId && a.professionalId === found.person.id && a.companyId === found.branch.companyId,
+      );
+      const reach = checkLevel(c, follows ? 2 : 3, found.branch.companyId, found.branch.id);
+      if (!reach.ok) return reach;
     }
     return found;
   };

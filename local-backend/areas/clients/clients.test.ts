@@ -175,6 +175,10 @@ describe("the company's whole client list", () => {
     expect(body.data.branch).toMatchObject({ id: 1 });
     const carla = clients.find((c) => c.email === 'client@demo.test');
     expect(carla).toMatchObject({ full_name: 'Carla Mendes', client_status_on_branch: statusOf(carla?.id) });
+    // in the order of the full names, as the branch list opens, not in the order people were added
+    const names = clients.map((c) => String(c.full_name).toLowerCase());
+    expect(names).toEqual([...names].sort(new Intl.Collator('pt').compare));
+    expect(ids).not.toEqual([...ids].sort((a, b) => Number(a) - Number(b)));
   });
 });
 

@@ -6,7 +6,7 @@ import { registerTags } from './tagRoutes';
 import { registerWalkIn } from './walkInRoutes';
 
 export { clientListExtras, clientTagIds } from './extras';
-export { queryClients, type ClientPage, type ClientQueryScope } from './query';
+export { inNameOrder, queryClients, type ClientPage, type ClientQueryScope } from './query';
 export { clientsState } from './state';
 
 /** The clients area's own routes; the client lists themselves answer under the branch and user paths. */

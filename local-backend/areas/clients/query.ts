@@ -178,6 +178,19 @@ export function queryClients(
 /** One collator for every sort: `localeCompare` with a locale builds one per comparison. */
 const PT_ORDER = new Intl.Collator('pt');
 
+/**
+ * The rows in the order of the people's full names (first name, then last name), ties by id;
+ * rows of the same person keep their order. The order the clients list opens with.
+ */
+export function inNameOrder<T>(rows: readonly T[], personOf: (row: T) => SeedPerson): T[] {
+  const keyed = rows.map((row, at) => {
+    const p = personOf(row);
+    return { row, at, p, key: fullName(p).toLowerCase() };
+  });
+  keyed.sort((a, b) => PT_ORDER.compare(a.key, b.key) || a.p.id - b.p.id || a.at - b.at);
+  return keyed.map((k) => k.row);
+}
+
 interface SortReaders {
   code: (p: SeedPerson) => string;
   details: (id: number) => { lastEvaluationDaysAgo: number | null; lastActivityDaysAgo: number | null; hcId: string | null } | undefined;

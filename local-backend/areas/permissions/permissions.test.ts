@@ -244,6 +244,17 @@ describe('what the permissions refuse elsewhere', () => {
     expect((await call(backend, STAFF, 'GET', 'branch/get_client_v2/1/6')).status).toBe(200);
   });
 
+  it("lets a professional read the presence record of the clients they follow, and no one else's", async () => {
+    // the demo trainer follows the demo client (6), not the second demo client (7)
+    for (const path of ['absence_log/6', 'suspensions/user/6', 'suspensions/user/6?active=true'])
+      expect((await call(backend, TRAINER, 'GET', `branch/1/${path}`)).status).toBe(200);
+    for (const path of ['absence_log/7', 'suspensions/user/7'])
+      expect((await call(backend, TRAINER, 'GET', `branch/1/${path}`)).status).toBe(403);
+    // a hidden activity tab still refuses the absences
+    branchRender(store(), 1).roleHiddenMenus.trainer = ['clients__atividade'];
+    expect((await call(backend, TRAINER, 'GET', 'branch/1/absence_log/6')).status).toBe(403);
+  });
+
   it('follows the role levels alone where the module is off', async () => {
     branchPermissions(store(), 1).active = false;
     branchRender(store(), 1).active = false;

@@ -8,7 +8,7 @@ import { shiftDay, zonedDay } from '../../lib/zonedTime';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
-import { branchOf, checkCompanyManagement, idParam, knownCompany } from '../company';
+import { branchOf, checkCompanyManagement, companyState, idParam, knownCompany } from '../company';
 import { levelIn } from '../appointments/rules';
 import { branchZone, calendarState, typeById } from '../appointments/state';
 import { PHYSICAL_EVALUATION } from '../../seed/appointments';
@@ -41,6 +41,7 @@ const me = (c: Ctx): SeedPerson => {
 
 /** Staff see a branch's classes; its managers also see the door and the books. */
 const STAFF = 3;
+const PROFESSIONAL = 2;
 const MANAGER = 4;
 const MASTER = 5;
 
@@ -278,7 +279,10 @@ function registerBilling(api: Hono<BackendEnv>): void {
   });
 }
 
-/** The person whose activity is read: the caller, or a client of a branch the caller is staff of. */
+/**
+ * The person whose activity is read: the caller, a client of a branch the caller is staff of, or
+ * a client the caller follows as their professional in a branch the caller works in.
+ */
 function activitySubject(c: Ctx): SeedPerson | Response {
   const store = c.get('store');
   const caller = me(c);
@@ -288,8 +292,16 @@ function activitySubject(c: Ctx): SeedPerson | Response {
   const subject = userId === null ? undefined : store.personById(userId);
   if (!subject) return fail(c, 404, 'User not found', 'USER_NOT_FOUND');
   if (subject.id === caller.id) return subject;
-  const staff = caller.isDev || subject.roles.some((r) => levelIn(caller, store, r.branchId) >= STAFF);
-  return staff ? subject : fail(c, 403, 'Forbidden', 'FORBIDDEN');
+  const associations = companyState(store).associations;
+  const follows = (companyId: number) =>
+    associations.some((a) => a.clientId === subject.id && a.professionalId === caller.id && a.companyId === companyId);
+  const allowed =
+    caller.isDev ||
+    subject.roles.some((r) => {
+      const level = levelIn(caller, store, r.branchId);
+      return level >= STAFF || (level >= PROFESSIONAL && follows(r.companyId));
+    });
+  return allowed ? subject : fail(c, 403, 'Forbidden', 'FORBIDDEN');
 }
 
 function registerActivity(api: Hono<BackendEnv>): void {

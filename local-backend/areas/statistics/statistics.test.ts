@@ -272,6 +272,10 @@ describe('statistics routes', () => {
     ],
     ['statistics/my-activity/calendar?year=2025&month=3&userId=7', 'client@demo.test', 403],
     ['statistics/my-activity/calendar?year=2025&month=3&userId=6', 'staff@demo.test', 200],
+    // a professional reads the clients they follow (the demo trainer follows 6), no others
+    ['statistics/my-activity/calendar?year=2025&month=3&userId=6', 'trainer@demo.test', 200],
+    ['statistics/my-activity/visits?startDate=2025-03-01&endDate=2025-04-01&userId=6', 'trainer@demo.test', 200],
+    ['statistics/my-activity/calendar?year=2025&month=3&userId=7', 'trainer@demo.test', 403],
     [
       'statistics/my-activity/visits?startDate=2025-03-01&endDate=2025-04-01&pageSize=50',
       'client@demo.test',

@@ -64,6 +64,7 @@ describe('which links leave the app', () => {
 describe('signature document statuses', () => {
   it.each([
     ['completed', 'signed', 'success'],
+    ['signed', 'signed', 'success'],
     ['revoked', 'revoked', 'error'],
     ['expired', 'expired', 'warning'],
     ['pending', 'pending', 'info'],

@@ -79,12 +79,14 @@ export interface SignatureStatusLook {
 
 const SIGNATURE_STATUS: Record<string, { key: string; tone: SignatureStatusLook['tone'] }> = {
   completed: { key: 'signed', tone: 'success' },
+  // the e-signature service calls a document signed by all its signers "signed"
+  signed: { key: 'signed', tone: 'success' },
   revoked: { key: 'revoked', tone: 'error' },
   expired: { key: 'expired', tone: 'warning' },
   pending: { key: 'pending', tone: 'info' },
 };
 
-/** A status outside the four known ones is shown as it came, in the neutral colour. */
+/** A status outside the known ones is shown as it came, in the neutral colour. */
 export function signatureStatusLook(status: string): SignatureStatusLook {
   const known = SIGNATURE_STATUS[status];
   return known

@@ -29,7 +29,8 @@ const tabs = async () => (await screen.findAllByRole('tab')).map((tab) => tab.te
 describe('the client profile', () => {
   it('shows the client with every tab the role may see, and builds a tab when it is opened', async () => {
     const onBack = await openProfile('trainer@demo.test');
-    expect(await tabs()).toEqual(['Profile', 'Plans', 'Payments', 'Documents', 'Activity']);
+    // a professional reads no client's payments, so that tab is not offered
+    expect(await tabs()).toEqual(['Profile', 'Plans', 'Documents', 'Activity']);
     expect(screen.getByRole('heading', { name: /Carla Mendes/ })).toBeInTheDocument();
     expect(screen.getByText('client@demo.test')).toBeInTheDocument();
     expect(ctx.requestsTo(PLANS)).toEqual([]);
@@ -52,10 +53,10 @@ describe('the client profile', () => {
     expect(await tabs()).toEqual(shown);
   });
 
-  it('opens no client for a role from which the clients menu is hidden', async () => {
+  it('opens no client for a role from which the clients menu is hidden, and says why', async () => {
     branchRender(ctx.backend.store, 1).roleHiddenMenus.trainer = ['clients'];
     await openProfile('trainer@demo.test');
-    expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(await screen.findByRole('alert')).toHaveTextContent("You don't have permission to do this.");
     expect(screen.queryByRole('tab')).not.toBeInTheDocument();
   });
 
@@ -69,11 +70,16 @@ describe('the client profile', () => {
     });
   });
 
-  it('shows the plans that cannot be read as a failure, not as none', async () => {
-    ctx.fault({ method: 'GET', path: PLANS, status: 403, times: 1 });
+  it.each([
+    [500, 'This could not be loaded', 3],
+    // a refusal says so, rather than asking to check the connection
+    [403, "You don't have permission to do this.", 1],
+  ])('shows the plans that cannot be read (%i) as a failure, not as none', async (status, text, times) => {
+    // an answer 500 is asked again twice before the load gives up
+    ctx.fault({ method: 'GET', path: PLANS, status, times });
     await openProfile('staff@demo.test');
     await userEvent.click(await screen.findByRole('tab', { name: 'Plans' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(screen.queryByText('This client has no plans in this branch.')).not.toBeInTheDocument();
   });
 });

@@ -13,6 +13,7 @@ import { useIsMounted } from '../../lib/useMounted';
 import { guardNavigationWithSave } from '../../ui/dialogs/saveGuard';
 import { parseBackendMessage } from '../../ui/errors/parseBackendMessage';
 import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
+import { loadFailureText } from '../../ui/errors/loadFailureText';
 import { useNavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { ClientProfileEditor, type ClientFacts, type SaveOutcome } from './ClientProfileEditor';
 import { ClientPlansTab } from './plans/ClientPlansTab';
@@ -137,7 +138,7 @@ export function ClientProfilePage({ clientId, onBack, initialTab = 'profile' }: 
   const client = editor.client;
   let body: React.ReactNode;
   if (editor.load.status === 'error') {
-    body = <LoadErrorRetry message={t('load_failed_try_again')} onRetry={() => void editor.loadAll()} />;
+    body = <LoadErrorRetry message={loadFailureText(editor.load.error)} onRetry={() => void editor.loadAll()} />;
   } else if (
     editor.load.status !== 'ready' ||
     renderPermissions.isLoading ||

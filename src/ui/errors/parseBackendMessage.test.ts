@@ -3,7 +3,8 @@ import { AppException, BackendErrorException, RequestTimeoutError } from '../../
 import { localization } from '../../i18n';
 import { translations } from '../../../local-backend/seed/translations';
 import { IbanDuplicateException, ibanDuplicateFromResponse } from './IbanDuplicateException';
-import { parseBackendMessage, parseIbanDuplicateDetails } from './parseBackendMessage';
+import { loadFailureText } from './loadFailureText';
+import { isRefusal, parseBackendMessage, parseIbanDuplicateDetails } from './parseBackendMessage';
 
 // Without loaded texts `tr` answers the key itself, so the expected values read as keys.
 describe('parseBackendMessage', () => {
@@ -170,6 +171,25 @@ describe('parseBackendMessage', () => {
         language,
       ).toEqual([]);
     }
+  });
+});
+
+describe('a failed load', () => {
+  it.each([
+    // refusals of the reader's rights, however they arrive
+    [new Error('Failed to load invoices: 403'), true],
+    [new BackendErrorException('Forbidden', 'FORBIDDEN'), true],
+    [new BackendErrorException('This page is hidden for your role', 'NODE_HIDDEN'), true],
+    [new BackendErrorException('Your role may not use this feature', 'permission_denied'), true],
+    // anything else is a load that may work on another try
+    [new Error('Failed to load invoices: 500'), false],
+    [new Error('Failed to load invoices: 4031'), false],
+    [new RequestTimeoutError(15_000), false],
+    [new TypeError('Failed to fetch'), false],
+    [new BackendErrorException('Client not found', 'CLIENT_NOT_FOUND'), false],
+  ])('%s is a refusal: %s', (error, refused) => {
+    expect(isRefusal(error)).toBe(refused);
+    expect(loadFailureText(error)).toBe(refused ? 'action_permission_denied' : 'load_failed_try_again');
   });
 });
 

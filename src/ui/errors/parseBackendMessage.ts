@@ -18,6 +18,8 @@ interface Row {
 }
 
 const key = (k: string): Outcome => ({ key: k });
+/** The text of a refusal of the caller's rights. */
+const REFUSAL_KEY = 'action_permission_denied';
 const STRIP: Outcome = { strip: true };
 
 const word = (needle: string, outcome: Outcome): Row => ({ needle, whole: true, outcome });
@@ -47,7 +49,7 @@ const ROWS: readonly Row[] = [
   ),
   word('e_pc_user_not_in_company', key('user_not_found_in_selected_company')),
   word('e_pc_search_staff_only', key('staff_only_can_search_active_clients')),
-  word('e_pc_forbidden', key('action_permission_denied')),
+  word('e_pc_forbidden', key(REFUSAL_KEY)),
   word('e_pc_professional_not_on_branch', key('professional_not_associated_with_selected_gym')),
   word('e_pc_professional_inactive', key('professional_must_be_active_to_associate_clients')),
   word('e_pc_self_not_accepting_leads', key('self_not_accepting_leads')),
@@ -78,8 +80,8 @@ const ROWS: readonly Row[] = [
   word('404', key('resorce_not_found')),
   text('conflict', key('data_conflict_error')),
   word('409', key('data_conflict_error')),
-  text('forbidden', key('action_permission_denied')),
-  word('403', key('action_permission_denied')),
+  text('forbidden', key(REFUSAL_KEY)),
+  word('403', key(REFUSAL_KEY)),
   text('unauthorized', key('session_expired_message')),
   word('401', key('session_expired_message')),
   text('internal server error', key('internal_server_error')),
@@ -150,12 +152,30 @@ export function parseIbanDuplicateDetails(error: unknown): { iban: string; name:
   return iban !== undefined && name !== undefined ? { iban, name } : null;
 }
 
+function messageOf(error: unknown): string {
+  return errorTextForm(error)
+    .replace(/^\s*exception:\s*/i, '')
+    .trim();
+}
+
+/** The back end's codes of a request the caller's role or rights do not allow. */
+const REFUSAL_CODES = new Set(['FORBIDDEN', 'NODE_HIDDEN', 'PERMISSION_DENIED', 'NOT_AUTHORIZED']);
+
+/**
+ * Whether a failure is a refusal of the caller's rights (an answer 403, or a refusal code), as
+ * opposed to a request that got no usable answer.
+ */
+export function isRefusal(error: unknown): boolean {
+  if (error instanceof BackendErrorException && REFUSAL_CODES.has(error.code?.trim().toUpperCase() ?? '')) return true;
+  const lowered = messageOf(error).toLowerCase();
+  const row = ROWS.find((r) => matches(r, lowered));
+  return row !== undefined && 'key' in row.outcome && row.outcome.key === REFUSAL_KEY;
+}
+
 /** The one text to show for any failure; never fails. */
 export function parseBackendMessage(error: unknown): string {
   if (error instanceof IbanDuplicateException) return ibanDuplicateText(error.maskedIban, error.holderName);
-  const message = errorTextForm(error)
-    .replace(/^\s*exception:\s*/i, '')
-    .trim();
+  const message = messageOf(error);
   const lowered = message.toLowerCase();
   for (const row of ROWS) {
     if (!matches(row, lowered)) continue;

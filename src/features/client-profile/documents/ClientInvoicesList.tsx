@@ -11,6 +11,7 @@ import { LoadState } from '../../../lib/loadState';
 import { useIsMounted } from '../../../lib/useMounted';
 import { links } from '../../../platform/links';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { loadFailureText } from '../../../ui/errors/loadFailureText';
 import type { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
 import { openableUrl } from '../../../domain/person/clientDocuments';
 import styles from './tabs.module.css';
@@ -94,7 +95,7 @@ export function ClientInvoicesList({ userId, companyId }: { userId: string; comp
   };
 
   if (load.status === 'error')
-    return <LoadErrorRetry message={t('load_failed_try_again')} onRetry={refresh} />;
+    return <LoadErrorRetry message={loadFailureText(load.error)} onRetry={refresh} />;
   if (load.status !== 'ready') return <LoadingIndicator />;
   if (invoices.length === 0) {
     return (

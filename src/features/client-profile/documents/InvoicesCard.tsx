@@ -7,6 +7,7 @@ import shared from '../../../design/controls/shared.module.css';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { loadFailureText } from '../../../ui/errors/loadFailureText';
 import type { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
 import styles from './tabs.module.css';
 import type { ClientInvoicesModel } from './ClientInvoicesModel';
@@ -55,7 +56,7 @@ export function InvoicesCard({ model, companyId }: { model: ClientInvoicesModel;
   const title = `${t('bills')}${model.total >= 1 ? ` (${String(model.total)})` : ''}`;
   let body: React.ReactNode;
   if (model.load.status === 'error') {
-    body = <LoadErrorRetry small message={t('load_failed_try_again')} onRetry={() => void model.loadFirst()} />;
+    body = <LoadErrorRetry small message={loadFailureText(model.load.error)} onRetry={() => void model.loadFirst()} />;
   } else if (model.load.status !== 'ready') {
     body = <SmallSpinner />;
   } else if (model.invoices.length === 0) {

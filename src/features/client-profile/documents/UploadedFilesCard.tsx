@@ -17,6 +17,7 @@ import {
   showGradientDialog,
 } from '../../../ui';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { loadFailureText } from '../../../ui/errors/loadFailureText';
 import {
   DOCUMENT_ACCEPT,
   documentDate,
@@ -107,7 +108,7 @@ export function UploadedFilesCard({ model }: { model: UploadedDocsModel }) {
 
   let body: React.ReactNode;
   if (model.load.status === 'error') {
-    body = <LoadErrorRetry small message={t('load_failed_try_again')} onRetry={() => void model.reload()} />;
+    body = <LoadErrorRetry small message={loadFailureText(model.load.error)} onRetry={() => void model.reload()} />;
   } else if (model.load.status !== 'ready' && model.documents.length === 0) {
     body = <SmallSpinner />;
   } else if (model.documents.length === 0) {

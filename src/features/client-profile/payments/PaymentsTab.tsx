@@ -15,11 +15,11 @@ import { useServices } from '../../../core/services';
 import { useMaybeNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { loadFailureText } from '../../../ui/errors/loadFailureText';
 import type { ClientFacts } from '../ClientProfileEditor';
 import { WalkInPurchasesCard } from './walkIn/WalkInPurchasesCard';
 import styles from './paymentsTab.module.css';
@@ -65,7 +65,6 @@ export function invoiceArguments(
  * the SEPA mandates they drive, and the history of registered payments.
  */
 export function PaymentsTab({ client, branchId, onPaymentPrefsDirty, onPaymentRegistered }: PaymentsTabProps) {
-  const t = useTr();
   const services = useServices();
   const { PaymentPreferencesCard, inscriptionRequests, paymentDialogs, sepa } = services;
   const isMounted = useIsMounted();
@@ -209,7 +208,7 @@ export function PaymentsTab({ client, branchId, onPaymentPrefsDirty, onPaymentRe
 
   let preferences: React.ReactNode;
   if (inscription.load.status === 'error') {
-    preferences = <LoadErrorRetry message={t('load_failed_try_again')} onRetry={refresh} />;
+    preferences = <LoadErrorRetry message={loadFailureText(inscription.load.error)} onRetry={refresh} />;
   } else if (inscription.data === null) {
     preferences = <LoadingIndicator />;
   } else {

@@ -14,6 +14,7 @@ import { isJsonObject } from '../../../lib/json';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { loadFailureText } from '../../../ui/errors/loadFailureText';
 import { AssignmentBillingCycles, type BillingCycle } from '../../../domain/plans/billing';
 import { type ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
 import { AssignmentCard, type CardActions } from './AssignmentCard';
@@ -244,7 +245,7 @@ export function ClientPlansTab({
   const loadState = plans.clientLoadState;
   if (loadState.status === 'loading' && !refreshing) return <LoadingIndicator />;
   if (loadState.status === 'error') {
-    return <LoadErrorRetry message={t('load_failed_try_again')} onRetry={() => void load()} />;
+    return <LoadErrorRetry message={loadFailureText(loadState.error)} onRetry={() => void load()} />;
   }
   const current = plans.currentAssignments(branchId, clientId);
   const future = plans.futureAssignments(branchId, clientId);

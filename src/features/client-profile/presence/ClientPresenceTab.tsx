@@ -12,6 +12,7 @@ import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { loadFailureText } from '../../../ui/errors/loadFailureText';
 import { ClientPresenceModel, type PresenceRequests } from './ClientPresenceModel';
 import styles from './presence.module.css';
 import {
@@ -148,7 +149,7 @@ export function ClientPresenceTab({ clientId, branchId, requests }: ClientPresen
   };
 
   if (model.load.status === 'error')
-    return <LoadErrorRetry message={t('load_failed_try_again')} onRetry={() => void model.loadData()} />;
+    return <LoadErrorRetry message={loadFailureText(model.load.error)} onRetry={() => void model.loadData()} />;
   if (model.load.status !== 'ready') return <LoadingIndicator />;
 
   const active = model.activeSuspensions;
