@@ -25,6 +25,7 @@ describe('formatMoney in the fixed forms', () => {
     ['the symbol attached after', 12.5, { position: 'attached' }, '12.50€'],
     ['a negative amount before a trailing symbol', -3.2, { position: 'after' }, '-3.20 €'],
     ['the code after', 27, { display: 'code', position: 'after' }, '27.00 EUR'],
+    ['a symbol of its own', 9.9, { unit: 'US$' }, 'US$9.90'],
     ['another currency', 9.9, { currency: 'USD', display: 'code', position: 'after' }, '9.90 USD'],
     ['no decimals', 1234.4, { decimals: 0 }, '€1234'],
     ['grouped from the first thousand', 1234.5, { digits: 'grouped' }, '€1.234,50'],
@@ -43,9 +44,13 @@ describe('formatMoney in the fixed forms', () => {
     expect(formatMoney(amount, form)).not.toMatch(/[-−]/);
   });
 
-  it('rounds halves of a cent up, as the amount is written in decimals', () => {
-    expect(formatMoney(1.005)).toBe('€1.01');
+  it('rounds the value as stored, an exact half away from zero', () => {
     expect(formatMoney(0.125, { position: 'after' })).toBe('0.13 €');
+    expect(formatMoney(-0.125)).toBe('-€0.13');
+    // 2.675 is stored as 2.67499...
+    expect(formatMoney(2.675)).toBe('€2.67');
+    expect(formatMoney(2.675, { locale: 'pt-PT' }).replace(/\s/g, ' ')).toBe('2,67 €');
+    expect(formatNumber(1.25, { digits: 'point', decimals: 1 })).toBe('1.3');
   });
 
   it.each([null, undefined, Number.NaN, Number.POSITIVE_INFINITY])('writes the empty text for %s', (value) => {
@@ -75,6 +80,12 @@ describe('formatMoney in the interface language', () => {
   ])('%s: %d', (code, amount, expected) => {
     inLanguage(code);
     expect(plain(formatMoney(amount, { digits: 'interface' }))).toBe(expected);
+  });
+
+  it('takes a locale the screen fixes in place of the interface language', () => {
+    inLanguage('en');
+    expect(plain(formatMoney(12345.5, { locale: 'pt-PT' }))).toBe('12 345,50 €');
+    expect(plain(formatNumber(15, { locale: 'pt-PT', decimals: 2 }))).toBe('15,00');
   });
 
   it('keeps a given position while taking the language separators', () => {

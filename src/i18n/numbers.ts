@@ -16,6 +16,11 @@ export interface NumberForm {
   minDecimals?: number;
   maxDecimals?: number;
   digits?: Digits;
+  /**
+   * An Intl locale whose separators a screen fixes whatever the interface language ("pt-PT":
+   * 1234,50 and 12 345,50); it stands for the interface language in the "interface" form.
+   */
+  locale?: string;
   /** The text shown for no number (null, undefined, NaN, an infinity); empty by default. */
   empty?: string;
 }
@@ -25,6 +30,8 @@ export interface MoneyForm extends NumberForm {
   currency?: string;
   /** "symbol" writes "€", "code" writes "EUR". */
   display?: 'symbol' | 'code';
+  /** The text written for the currency, in place of its symbol or code (a symbol sent by the server). */
+  unit?: string;
   /**
    * Where the currency stands: "before" (€12.50, no gap), "after" (12.50 €, one space) or
    * "attached" (12.50€). With "interface" digits and no position, the language decides.
@@ -62,6 +69,9 @@ function formatter(locale: string, options: Intl.NumberFormatOptions): Intl.Numb
 /** The Intl locale of the interface language. */
 export const interfaceLocale = (): string => INTL_LOCALES[localization.locale];
 
+const localeOf = (form: NumberForm) => form.locale ?? interfaceLocale();
+const digitsOf = (form: NumberForm): Digits => form.digits ?? 'interface';
+
 function fractionOptions(form: NumberForm, defaultMin: number, defaultMax: number) {
   const min = form.decimals ?? form.minDecimals ?? defaultMin;
   const max = form.decimals ?? Math.max(form.maxDecimals ?? defaultMax, min);
@@ -69,15 +79,23 @@ function fractionOptions(form: NumberForm, defaultMin: number, defaultMax: numbe
 }
 
 function digitsFormatter(form: NumberForm, fraction: Intl.NumberFormatOptions, extra: Intl.NumberFormatOptions = {}) {
-  switch (form.digits ?? 'interface') {
+  switch (digitsOf(form)) {
     case 'point':
       return formatter('en-US', { ...fraction, ...extra, useGrouping: false });
     case 'grouped':
       // Spanish separators, grouped from the first thousand on.
       return formatter('es-ES', { ...fraction, ...extra, useGrouping: 'always' });
     case 'interface':
-      return formatter(interfaceLocale(), { ...fraction, ...extra });
+      return formatter(localeOf(form), { ...fraction, ...extra });
   }
+}
+
+/**
+ * The value rounded to the shown decimals as it is stored, an exact half going away from zero:
+ * 0.125 gives 0.13, while 2.675 (stored as 2.67499...) gives 2.67.
+ */
+function rounded(value: number, fraction: { maximumFractionDigits: number }): number {
+  return Math.abs(value) < 1e21 ? Number(value.toFixed(fraction.maximumFractionDigits)) : value;
 }
 
 const isNumber = (value: number | null | undefined): value is number =>
@@ -99,7 +117,8 @@ export function currencySymbol(currency: string): string {
 /** A number: by default in the interface language, grouped, with at most two decimals. */
 export function formatNumber(value: number | null | undefined, form: NumberForm = {}): string {
   if (!isNumber(value)) return form.empty ?? '';
-  return digitsFormatter(form, fractionOptions(form, 0, 2), { signDisplay: 'negative' }).format(value);
+  const fraction = fractionOptions(form, 0, 2);
+  return digitsFormatter(form, fraction, { signDisplay: 'negative' }).format(rounded(value, fraction));
 }
 
 /**
@@ -109,10 +128,10 @@ export function formatNumber(value: number | null | undefined, form: NumberForm 
 export function formatPercent(value: number | null | undefined, form: NumberForm = {}): string {
   if (!isNumber(value)) return form.empty ?? '';
   const fraction = fractionOptions(form, 0, 1);
-  if ((form.digits ?? 'interface') !== 'interface') {
-    return `${digitsFormatter(form, fraction, { signDisplay: 'negative' }).format(value)}%`;
+  if (digitsOf(form) !== 'interface') {
+    return `${digitsFormatter(form, fraction, { signDisplay: 'negative' }).format(rounded(value, fraction))}%`;
   }
-  return formatter(interfaceLocale(), { ...fraction, style: 'percent', signDisplay: 'negative' }).format(value / 100);
+  return formatter(localeOf(form), { ...fraction, style: 'percent', signDisplay: 'negative' }).format(rounded(value, fraction) / 100);
 }
 
 /**
@@ -123,21 +142,22 @@ export function formatPercent(value: number | null | undefined, form: NumberForm
 export function formatMoney(amount: number | null | undefined, form: MoneyForm = {}): string {
   if (!isNumber(amount)) return form.empty ?? '';
   const currency = form.currency ?? 'EUR';
-  const digits = form.digits ?? 'point';
+  const digits = form.digits ?? (form.locale ? 'interface' : 'point');
   const fraction = fractionOptions(form, 2, 2);
-  if (digits === 'interface' && form.position === undefined && form.signAt === undefined && !form.plus) {
-    return formatter(interfaceLocale(), {
+  const languageDecides = form.position === undefined && form.signAt === undefined && form.unit === undefined;
+  if (digits === 'interface' && languageDecides && !form.plus) {
+    return formatter(localeOf(form), {
       ...fraction,
       style: 'currency',
       currency,
       currencyDisplay: form.display === 'code' ? 'code' : 'narrowSymbol',
       signDisplay: 'negative',
-    }).format(amount);
+    }).format(rounded(amount, fraction));
   }
-  const number = digitsFormatter({ ...form, digits }, fraction).format(Math.abs(amount));
+  const number = digitsFormatter({ ...form, digits }, fraction).format(Math.abs(rounded(amount, fraction)));
   const negative = amount < 0 && !roundsToZero(number);
   const sign = negative ? (form.minus ?? '-') : form.plus && amount > 0 ? '+' : '';
-  const unit = form.display === 'code' ? currency : currencySymbol(currency);
+  const unit = form.unit ?? (form.display === 'code' ? currency : currencySymbol(currency));
   const position = form.position ?? 'before';
   if (position === 'before') {
     return form.signAt === 'inside' ? `${unit}${sign}${number}` : `${sign}${unit}${number}`;
