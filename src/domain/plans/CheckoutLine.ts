@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../lib/json';
 import { toCents } from './money';
+import { formatMoney } from '../../i18n/numbers';
 
 export type CheckoutLineKind = 'product' | 'subscription' | 'pack';
 
@@ -60,7 +61,8 @@ export class CheckoutLine {
 }
 
 /** "12.50 EUR". */
-export const formatMoney = (cents: number, currency: string) => `${(cents / 100).toFixed(2)} ${currency}`;
+export const moneyText = (cents: number, currency: string) =>
+  formatMoney(cents / 100, { currency, display: 'code', position: 'after' });
 
 /**
  * The total of a sale or a cart as one amount in the first line's currency ("EUR" without lines):
@@ -68,5 +70,5 @@ export const formatMoney = (cents: number, currency: string) => `${(cents / 100)
  */
 export function totalText(lines: readonly { currency: string; amountCents: number }[]): string {
   const cents = lines.reduce((sum, l) => sum + l.amountCents, 0);
-  return formatMoney(cents, lines[0]?.currency ?? 'EUR');
+  return moneyText(cents, lines[0]?.currency ?? 'EUR');
 }

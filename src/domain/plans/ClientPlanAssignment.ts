@@ -11,6 +11,7 @@ import {
 } from '../../lib/json';
 import { AssignmentProfessional } from './billing';
 import { numberOrText, requiredInt, parseDateTime, type DateTimeValue } from './readers';
+import { formatMoney, formatPercent } from '../../i18n/numbers';
 
 const isNumber = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && v.trim() !== '');
 
@@ -190,7 +191,9 @@ export class ClientPlanAssignment {
     const type = this.discountType;
     const value = this.discountValue;
     if (type === null || value === null) return '';
-    return type === 'percentage' ? `${value.toFixed(0)}%` : `${value.toFixed(2)}€`;
+    return type === 'percentage'
+      ? formatPercent(value, { digits: 'point', decimals: 0 })
+      : formatMoney(value, { position: 'attached' });
   }
 
   get hasActiveDiscount(): boolean {

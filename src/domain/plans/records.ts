@@ -20,6 +20,7 @@ import {
   type DateTimeValue,
 } from './readers';
 import { ruleTypeFromApi, type RuleType } from './ruleTypes';
+import { formatMoney } from '../../i18n/numbers';
 
 export type PlanType = 'subscription' | 'pack';
 export const BILLING_INTERVALS = ['once', 'weekly', 'biweekly', 'monthly', 'quarterly', 'biannual', 'yearly'] as const;
@@ -240,7 +241,7 @@ export class PlanCoupon {
   /** "20%" or "5.00€" (the euro sign whatever the currency). */
   get discountLabel(): string {
     if (this.isPercentage) return `${String(Math.round(this.discountValue))}%`;
-    return `${fromCents(toCents(this.discountValue)).toFixed(2)}€`;
+    return formatMoney(fromCents(toCents(this.discountValue)), { position: 'attached' });
   }
 
   /** Within its dates; the valid-until date counts to the end of that day. */

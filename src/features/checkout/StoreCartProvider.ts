@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { storeCheckoutLines, storeLineCents, type StoreCartLine, type StoreItem } from './model';
-import { formatMoney, type CheckoutLine } from '../../domain/plans/CheckoutLine';
+import { moneyText, type CheckoutLine } from '../../domain/plans/CheckoutLine';
 
 /** The store page's own cart; it lives and dies with the page. */
 export class StoreCartProvider extends ChangeNotifier {
@@ -32,7 +32,7 @@ export class StoreCartProvider extends ChangeNotifier {
   }
   /** "52.50 EUR". */
   get totalText(): string {
-    return formatMoney(this.totalCents, this.currency);
+    return moneyText(this.totalCents, this.currency);
   }
 
   /** A product already in the cart grows by one; a plan or pack is sold once. */

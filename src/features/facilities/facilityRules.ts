@@ -4,6 +4,7 @@ import { parseIsoDate } from '../../lib/isoDate';
 import { parseWholeNumber } from '../../lib/json';
 import type { FacilitySchedule, FacilitySlot, FacilitySlotSpace } from './model';
 import { SlotOption } from './model';
+import { formatMoney } from '../../i18n/numbers';
 
 // ---- days ------------------------------------------------------------------------------------
 
@@ -136,7 +137,7 @@ export function takeSuggestion(options: readonly SlotOption[], suggestion: SlotO
   return sortByDuration([...options, suggestion]);
 }
 
-export const optionText = (o: SlotOption) => `${String(o.duration)} min — ${o.price.toFixed(2)} €`;
+export const optionText = (o: SlotOption) => `${String(o.duration)} min — ${formatMoney(o.price, { position: 'after' })}`;
 
 /** A stored "HH:MM[:SS]" as hour and minute. */
 export function readHhmm(text: string): { hour: number; minute: number } {

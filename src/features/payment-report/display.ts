@@ -1,15 +1,16 @@
 import { format } from 'date-fns';
 import { pt } from 'date-fns/locale';
+import { formatMoney, formatNumber, formatPercent } from '../../i18n/numbers';
 import { parseIsoDate } from '../../lib/isoDate';
 import type { TrainerReportV3 } from './model';
 
 /** "€" and two decimals, a point, no grouping: €12.50, €-3.20. */
-export const euro = (value: number) => `€${value.toFixed(2)}`;
+export const euro = (value: number) => formatMoney(value, { signAt: 'inside' });
 
 /** Under an hour whole minutes ("59 min"); from an hour on, hours to a tenth ("1.5" and the unit). */
 export function hoursText(minutes: number, hoursShort: string): string {
   if (minutes < 60) return `${String(Math.trunc(minutes))} min`;
-  return `${(Math.round((minutes / 60) * 10) / 10).toFixed(1)}${hoursShort}`;
+  return `${formatNumber(Math.round((minutes / 60) * 10) / 10, { digits: 'point', decimals: 1 })}${hoursShort}`;
 }
 
 /** "2025-03-07" as "07/03"; a text without three "-" pieces as it is. */
@@ -32,7 +33,7 @@ export function weekdayOf(text: string, locale: Parameters<typeof format>[2]): s
 
 /** A commission's value: 10% or 12.50% for a percentage, €5.00 for a fixed amount. */
 export function commissionValueText(type: string, value: number): string {
-  if (type === 'percentage') return `${Number.isInteger(value) ? String(value) : value.toFixed(2)}%`;
+  if (type === 'percentage') return formatPercent(value, { digits: 'point', decimals: Number.isInteger(value) ? 0 : 2 });
   return euro(value);
 }
 
@@ -82,7 +83,7 @@ export function summaryLines(report: TrainerReportV3): SummaryLine[] {
     for (const x of report.extraPayments) {
       if (!x.isEuro) others.set(x.currencySymbol, (others.get(x.currencySymbol) ?? 0) + x.amount);
     }
-    const amounts = [euro(report.extraPaymentsTotal), ...[...others].map(([symbol, sum]) => `${symbol}${sum.toFixed(2)}`)];
+    const amounts = [euro(report.extraPaymentsTotal), ...[...others].map(([symbol, sum]) => formatMoney(sum, { unit: symbol, signAt: 'inside' }))];
     lines.push({ label: 'extra_payments', count: report.extraPayments.length, minutes: null, amounts });
   }
   if (report.planCommissions.length > 0) {

@@ -85,7 +85,7 @@ describe('the expected closing fund and the differences', () => {
     [-2.5, '-€2.50', false],
     [2, '€2.00', false],
     [0.004, '€0.00', true],
-    [-0.004, '-€0.00', true],
+    [-0.004, '€0.00', true],
     [0.02, '€0.02', false],
   ])('a live difference of %s reads %s (balanced: %s)', (d, text, balanced) => {
     expect(liveDifference(d)).toBe(text);
@@ -95,7 +95,7 @@ describe('the expected closing fund and the differences', () => {
   it.each([
     [-12.5, '€-12.50', '−€-12.50', '0.00 €'],
     [12.5, '€12.50', '−€12.50', '-12.50 €'],
-    [0, '€0.00', '−€0.00', '0.00 €'],
+    [0, '€0.00', '€0.00', '0.00 €'],
   ])('%s reads %s as an amount, %s as a day deduction, %s on the map', (v, plain, deduction, map) => {
     expect(euro(v)).toBe(plain);
     expect(deductionEuro(v)).toBe(deduction);

@@ -2,6 +2,7 @@
  * The cash register's pure rules: the expected closing fund, the money texts of each place, the
  * days on the wire and on screen, the typed amounts, the history's pages and the map's months.
  */
+import { formatMoney } from '../../../i18n/numbers';
 import type { DailyCashRegister } from './records';
 
 /** Below one cent the till is balanced, while the day is open. */
@@ -15,23 +16,25 @@ export function expectedClosingOf(r: DailyCashRegister): number | null {
 
 export const isBalanced = (difference: number) => Math.abs(difference) < BALANCE_TOLERANCE;
 
-const two = (n: number) => n.toFixed(2);
 const MINUS = '\u2212';
 
 /** "€12.50"; a negative value keeps its own sign after the "€" ("€-3.20"). */
-export const euro = (n: number) => `€${two(n)}`;
+export const euro = (n: number) => formatMoney(n, { signAt: 'inside' });
 
-/** A deduction of the day's summary: "−€12.50" (the minus sign, then the value as it stands). */
-export const deductionEuro = (n: number) => `${MINUS}€${two(n)}`;
+/**
+ * A deduction of the day's summary: "−€12.50" (the minus sign, then the value as it stands, so a
+ * negative one reads "−€-12.50"); a deduction of nothing reads "€0.00".
+ */
+export const deductionEuro = (n: number) => (n < 0 ? `${MINUS}${euro(n)}` : formatMoney(-n, { minus: MINUS }));
 
 /** The day's payment rows and the map: "12.50 €". */
-export const euroAfter = (n: number) => `${two(n)} €`;
+export const euroAfter = (n: number) => formatMoney(n, { position: 'after' });
 
 /** The live difference while the day is open: "-€2.50", "€2.00". */
-export const liveDifference = (d: number) => `${d < 0 ? '-' : ''}€${two(Math.abs(d))}`;
+export const liveDifference = (d: number) => formatMoney(d);
 
 /** A deduction column of the map: money out reads "-15.00 €"; nothing, or a negative value, "0.00 €". */
-export const mapDeduction = (v: number): string => (v > 0 ? `-${two(v)} €` : '0.00 €');
+export const mapDeduction = (v: number): string => formatMoney(v > 0 ? -v : 0, { position: 'after' });
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

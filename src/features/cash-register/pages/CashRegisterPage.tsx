@@ -21,7 +21,7 @@ import { showCloseConfirmation } from './CloseConfirmationDialog';
 import { showAddManualEntrySheet } from './AddManualEntrySheet';
 import { showReopenDialog } from './ReopenDialog';
 import type { ManualEntry } from '../model/records';
-import { dmy, openingAmount, parseRegisterDate, parseTyped, sameDay, ymd } from '../model/rules';
+import { dmy, euro, openingAmount, parseRegisterDate, parseTyped, sameDay, ymd } from '../model/rules';
 import { ObservationsAutosave } from '../observationsAutosave';
 import styles from '../cashRegister.module.css';
 import { branchIdOf } from './branch';
@@ -187,7 +187,7 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
     const label = entry.entryTypeLabel(t);
     const yes = await showConfirmDialog(
       t('delete_entry'),
-      `${t('delete_entry_confirm')} (${label} — €${entry.amount.toFixed(2)})`,
+      `${t('delete_entry_confirm')} (${label} — ${euro(entry.amount)})`,
       { buttonText: t('delete') },
     );
     if (yes === true) await holder.deleteEntry(entry.id);

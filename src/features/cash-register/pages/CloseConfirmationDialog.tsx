@@ -77,7 +77,7 @@ export function CloseConfirmationDialog({
       if (!mounted()) return;
       setBusy(false);
       if (stored) {
-        if (observations.trim() === '') setObservations(`${t('cash_withdrawal')} — €${w.toFixed(2)}`);
+        if (observations.trim() === '') setObservations(`${t('cash_withdrawal')} — ${euro(w)}`);
       } else {
         showAppSnackbar(holder.error ?? t('error_saving_entry'), { error: true });
       }

@@ -17,7 +17,7 @@ import { showErrorDialog, showInfoDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { dayText } from '../../../domain/plans/PlanCartItem';
-import { formatMoney, totalText, type CheckoutLine } from '../../../domain/plans/CheckoutLine';
+import { moneyText, totalText, type CheckoutLine } from '../../../domain/plans/CheckoutLine';
 import { StoreService, type ExternalPayer, type SaleRequest } from '../StoreService';
 import { pickClient, type PickedClient } from './ClientPickDialog';
 import styles from './checkout.module.css';
@@ -251,7 +251,7 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
             <li key={`${line.kind}-${String(line.itemId)}-${String(i)}`} className={styles.line}>
               <div className={styles.lineRow}>
                 <span>{line.kind === 'product' && line.qty > 1 ? `${line.name}  ×${String(line.qty)}` : line.name}</span>
-                <span>{formatMoney(line.amountCents, line.currency)}</span>
+                <span>{moneyText(line.amountCents, line.currency)}</span>
               </div>
               {line.isPlan ? (
                 <button

@@ -16,7 +16,7 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { storeLineCents, type StoreCartLine, type StoreCatalog, type StoreItemKind } from '../model';
-import { formatMoney } from '../../../domain/plans/CheckoutLine';
+import { moneyText } from '../../../domain/plans/CheckoutLine';
 import { StoreCartProvider } from '../StoreCartProvider';
 import { StoreService } from '../StoreService';
 import styles from './store.module.css';
@@ -32,7 +32,7 @@ function CartLines({ cart }: { cart: StoreCartProvider }) {
         <li key={`${line.item.kind}-${String(line.item.id)}`} className={styles.cartLine}>
           <div className={styles.cartText}>
             <span className={styles.name}>{line.item.name}</span>
-            <span className={styles.price}>{formatMoney(storeLineCents(line), line.item.currency)}</span>
+            <span className={styles.price}>{moneyText(storeLineCents(line), line.item.currency)}</span>
           </div>
           {line.item.kind === 'product' ? (
             <div className={styles.qty}>
@@ -190,7 +190,7 @@ export function StorePage() {
                     }}>
                       <div className={styles.cartText}>
                         <span className={styles.name}>{item.name}</span>
-                        <span className={styles.price}>{formatMoney(Math.round(item.price * 100), item.currency)}</span>
+                        <span className={styles.price}>{moneyText(Math.round(item.price * 100), item.currency)}</span>
                       </div>
                       <SecondaryButtonSmall label={t('store_add')} ariaLabel={`${t('store_add')} ${item.name}`} icon={<Plus aria-hidden="true" size={14} />} onPressed={() => { cart.add(item); }} />
                     </li>

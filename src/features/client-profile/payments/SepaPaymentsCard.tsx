@@ -5,6 +5,7 @@ import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import type { SepaTransaction } from '../../../domain/sepa/remesas';
 import styles from './paymentsTab.module.css';
+import { formatMoney } from '../../../i18n/numbers';
 
 /** The card lists this many collections; a line counts the rest. */
 export const SEPA_ROWS_SHOWN = 10;
@@ -79,7 +80,7 @@ export function SepaPaymentsCard({ payments, summary, loading, loaded }: SepaPay
                   </small>
                 )}
               </span>
-              <span className={styles[p.status]}>{p.amount.toFixed(2)} €</span>
+              <span className={styles[p.status]}>{formatMoney(p.amount, { position: 'after' })}</span>
             </li>
           ))}
         </ul>

@@ -24,6 +24,7 @@ import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssig
 import { AMBER, BLUE, GREEN, ORANGE, planTitle, PURPLE, readable } from './planActions';
 import { assignmentDate, batchNumberForDay, dayLabel, dayOfMonth, formatInterval, isExpiring, type BatchRange } from './tabRules';
 import styles from './plans.module.css';
+import { formatMoney, formatNumber } from '../../../i18n/numbers';
 
 /** Everything a card's controls can start. */
 export interface CardActions {
@@ -83,7 +84,7 @@ function ActionChips({ a, actions }: { a: ClientPlanAssignment; actions: CardAct
       {chip(hasDiscount ? `${t('discount')} ✓` : t('discount'), icon(Percent, hasDiscount ? ORANGE : undefined, hasDiscount ? undefined : styles.primary), actions.discount)}
       {a.canShowProrata()
         ? chip(
-            prorataAmount !== null ? `${t('pro_rata')}: ${prorataAmount.toFixed(2)}€` : t('pro_rata'),
+            prorataAmount !== null ? `${t('pro_rata')}: ${formatMoney(prorataAmount, { position: 'attached' })}` : t('pro_rata'),
             icon(Calculator, a.prorataApplied ? ORANGE : undefined, a.prorataApplied ? undefined : styles.primary),
             actions.prorata,
           )
@@ -146,18 +147,18 @@ export function AssignmentCard({ assignment: a, now, batches, hasUnpaidCycle, is
         <h4 className={styles.cardTitle}>{planTitle(a)}</h4>
         {badge ? <StatusBadge text={badge.text} colour={badge.colour} /> : null}
         <div className={styles.chips}>
-          {price !== null && a.planPrice !== null ? <InfoChip icon={icon(Coins)} text={`${price.toFixed(2)} ${a.planCurrency ?? 'EUR'}`} /> : null}
+          {price !== null && a.planPrice !== null ? <InfoChip icon={icon(Coins)} text={formatMoney(price, { currency: a.planCurrency ?? 'EUR', display: 'code', position: 'after' })} /> : null}
           {a.planBillingInterval !== null ? <InfoChip icon={icon(Repeat)} text={formatInterval(a.planBillingInterval)} /> : null}
           {a.planType !== null ? <InfoChip icon={icon(a.planType === 'pack' ? Ticket : Repeat)} text={t(a.planType === 'pack' ? 'pack' : 'subscription')} /> : null}
           {a.hasActiveDiscount ? (
             <InfoChip
               icon={icon(Percent, GREEN)}
-              text={`-${a.discountLabel}${a.planPrice !== null ? ` (era ${a.planPrice.toFixed(2)})` : ''}`}
+              text={`-${a.discountLabel}${a.planPrice !== null ? ` (era ${formatNumber(a.planPrice, { digits: 'point', decimals: 2 })})` : ''}`}
               colour={GREEN}
             />
           ) : null}
           {a.prorataApplied && a.prorataAmount !== null ? (
-            <InfoChip icon={icon(Calculator, ORANGE)} text={`${t('pro_rata')}: ${a.prorataAmount.toFixed(2)}€`} colour={ORANGE} />
+            <InfoChip icon={icon(Calculator, ORANGE)} text={`${t('pro_rata')}: ${formatMoney(a.prorataAmount, { position: 'attached' })}`} colour={ORANGE} />
           ) : null}
         </div>
         <div className={styles.chips}>

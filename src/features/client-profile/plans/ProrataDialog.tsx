@@ -14,6 +14,7 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
 import type { PlansTabContext } from './tabContext';
 import styles from './plans.module.css';
+import { formatMoney, formatNumber } from '../../../i18n/numbers';
 
 /** The back end's pro-rata facts of an assignment, with their defaults. */
 export interface ProrataFacts {
@@ -59,14 +60,14 @@ function ProrataForm({ assignment, facts }: { assignment: ClientPlanAssignment; 
   const close = useOverlayClose<ProrataAnswer>();
   const [applied, setApplied] = useState(facts.applied);
   const [text, setText] = useState((facts.current ?? facts.suggested).toFixed(2));
-  const price = (assignment.planPrice ?? 0).toFixed(2);
+  const price = formatNumber(assignment.planPrice ?? 0, { digits: 'point', decimals: 2 });
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('pro_rata')} showCloseButton={false} />}
       content={
         <div className={styles.column}>
           <GlassCard variant="inner" padding={12}>
-            <p className={styles.semibold}>{`${assignment.planName ?? 'Plan'} — ${price}€`}</p>
+            <p className={styles.semibold}>{`${assignment.planName ?? 'Plan'} — ${formatMoney(assignment.planPrice ?? 0, { position: 'attached' })}`}</p>
             <p className={styles.small}>{t('days_in_first_period', { namedArgs: { used: facts.daysUsed, total: facts.totalDays } })}</p>
             {facts.isFirstPeriod ? null : <p className={styles.errorText}>{t('plan_not_in_first_period')}</p>}
           </GlassCard>
@@ -86,7 +87,7 @@ function ProrataForm({ assignment, facts }: { assignment: ClientPlanAssignment; 
                 keyboardType="decimal"
                 suffixText="€"
               />
-              <p className={styles.small}>{t('pro_rata_suggested', { namedArgs: { amount: facts.suggested.toFixed(2) } })}</p>
+              <p className={styles.small}>{t('pro_rata_suggested', { namedArgs: { amount: formatNumber(facts.suggested, { digits: 'point', decimals: 2 }) } })}</p>
             </div>
           ) : null}
         </div>

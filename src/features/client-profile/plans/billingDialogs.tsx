@@ -14,6 +14,7 @@ import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssig
 import type { PlansTabContext } from './tabContext';
 import { assignmentDate, batchNumberForDay, dayLabel, dayOfMonth, unpaidCycles, type BatchRange } from './tabRules';
 import styles from './plans.module.css';
+import { formatMoney } from '../../../i18n/numbers';
 
 function CycleChoice({ title, cycles }: { title: string; cycles: readonly BillingCycle[] }) {
   const t = useTr();
@@ -31,7 +32,7 @@ function CycleChoice({ title, cycles }: { title: string; cycles: readonly Billin
                 onClick={() => { close(c); }}
               >
                 <span className={styles.grow}>
-                  {`${dayLabel(c.periodStart)} – ${dayLabel(c.periodEnd)}  ·  ${t(c.status)}  ·  €${c.amountRemaining.toFixed(2)}`}
+                  {`${dayLabel(c.periodStart)} – ${dayLabel(c.periodEnd)}  ·  ${t(c.status)}  ·  ${formatMoney(c.amountRemaining, { signAt: 'inside' })}`}
                 </span>
                 <ArrowRight size={16} aria-hidden="true" />
               </button>

@@ -17,6 +17,7 @@ import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssig
 import type { PlansTabContext } from './tabContext';
 import { clampDay, DAY_MS, dayLabel } from './tabRules';
 import styles from './plans.module.css';
+import { formatMoney } from '../../../i18n/numbers';
 
 export const GREEN = '#22C55E';
 export const BLUE = '#3B82F6';
@@ -254,7 +255,7 @@ export async function showAssignmentActions(ctx: PlansTabContext, a: ClientPlanA
   });
   add(live && a.canShowProrata(), {
     label: tr('pro_rata'),
-    ...(a.prorataApplied && a.prorataAmount !== null ? { subtitle: `${a.prorataAmount.toFixed(2)}€` } : {}),
+    ...(a.prorataApplied && a.prorataAmount !== null ? { subtitle: formatMoney(a.prorataAmount, { position: 'attached' }) } : {}),
     icon: <Calculator size={18} color={a.prorataApplied ? ORANGE : undefined} className={a.prorataApplied ? undefined : styles.primary} aria-hidden="true" />,
     run: () => { dialogs.prorata(a); },
   });

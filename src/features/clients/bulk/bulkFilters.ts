@@ -2,6 +2,7 @@ import type { BranchPlan } from '../../../domain/plans/records';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { Tag } from '../model/Tag';
 import type { SelectorFilters } from './bulkSelection';
+import { formatMoney } from '../../../i18n/numbers';
 
 /** The plan pickers' pseudo-plans: every plan, and clients without a plan. */
 const ALL_PLANS_ID = -1;
@@ -16,7 +17,7 @@ export function planFilterQuery(plan: BranchPlan | null): Pick<SelectorFilters, 
 
 /** A plan as the assign picker shows it: name, then the price with two decimals and the currency. */
 export function planPickerLabel(plan: BranchPlan): string {
-  return `${plan.name}  •  ${plan.price.toFixed(2)} ${plan.currency}`;
+  return `${plan.name}  •  ${formatMoney(plan.price, { currency: plan.currency, display: 'code', position: 'after' })}`;
 }
 
 /** The tag ids of a client as the signed-in user tags them: a professional's own, else the branch's. */

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { formatMoney } from '../../../i18n/numbers';
 
 const optionalText = (map: JsonObject, key: string): string | null => {
   const value = map[key];
@@ -57,7 +58,7 @@ export class WalkInClient {
 
   /** "€12.50". */
   get spentLabel(): string {
-    return `€${this.totalSpent.toFixed(2)}`;
+    return formatMoney(this.totalSpent, { signAt: 'inside' });
   }
 }
 

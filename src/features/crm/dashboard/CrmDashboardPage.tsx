@@ -33,6 +33,7 @@ import { useCrmScope } from '../shared/crmSession';
 import { LoadView, StatCard, tint } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { formatMoney, formatNumber, formatPercent } from '../../../i18n/numbers';
 
 const GREEN = '#22C55E';
 
@@ -48,7 +49,7 @@ interface Figures {
 }
 
 /** "12.5" with one decimal, "1500" with none: a point before decimals, no thousands separators. */
-const fixed = (value: number, decimals: number) => roundHalfUp(value, decimals).toFixed(decimals);
+const fixed = (value: number, decimals: number) => formatNumber(roundHalfUp(value, decimals), { decimals });
 
 /** The weekly chart's label: the week text as "dd/MM" when it is a date, else as sent. */
 const weekLabel = (week: string) => {
@@ -96,7 +97,7 @@ export function CrmDashboardPage() {
               <StatCard
                 label={t('crm_converted')}
                 value={String(c.converted_leads)}
-                trend={`${fixed(c.conversion_rate, 1)}%`}
+                trend={formatPercent(roundHalfUp(c.conversion_rate, 1), { decimals: 1 })}
                 icon={<UserPlus size={20} />}
                 color={GREEN}
               />
@@ -108,7 +109,7 @@ export function CrmDashboardPage() {
               />
               <StatCard
                 label={t('crm_pipeline_value')}
-                value={`€${fixed(analytics.pipeline.total_value, 0)}`}
+                value={formatMoney(roundHalfUp(analytics.pipeline.total_value, 0), { decimals: 0 })}
                 trend={t('crm_weighted_value', {
                   namedArgs: { value: fixed(analytics.pipeline.weighted_value, 0) },
                 })}
@@ -133,7 +134,7 @@ export function CrmDashboardPage() {
               <div className={styles.figureGrid}>
                 <StatCard
                   label={t('crm_sla_met')}
-                  value={`${compliance === null ? '--' : fixed(compliance, 0)}%`}
+                  value={compliance === null ? '--%' : formatPercent(roundHalfUp(compliance, 0), { decimals: 0 })}
                   trend={`${String(stats.sla.met)}/${String(stats.sla.total)}`}
                   icon={<Timer size={20} />}
                   color={(compliance ?? 0) >= 80 ? GREEN : '#F97316'}
@@ -173,7 +174,7 @@ export function CrmDashboardPage() {
                       <span className={styles.barCount}>{stage.lead_count}</span>
                     </span>
                     <span className={`${styles.small} ${styles.muted}`} style={{ textAlign: 'right' }}>
-                      {`€${fixed(stage.total_value, 0)}`}
+                      {formatMoney(roundHalfUp(stage.total_value, 0), { decimals: 0 })}
                     </span>
                   </div>
                 ))}

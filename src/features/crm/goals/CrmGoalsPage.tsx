@@ -29,6 +29,7 @@ import {
 import { useCrmScope } from '../shared/crmSession';
 import { LoadView, tint, tone } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
+import { formatPercent } from '../../../i18n/numbers';
 
 const GREEN = '#22C55E';
 
@@ -257,7 +258,7 @@ export function CrmGoalsPage() {
                           />
                         </div>
                         <span className={`${styles.tiny} ${styles.muted}`}>
-                          {wanted < 1 ? t('crm_no_goals_set') : `${String(Math.round(ratio * 100))}%`}
+                          {wanted < 1 ? t('crm_no_goals_set') : formatPercent(Math.round(ratio * 100), { decimals: 0 })}
                         </span>
                       </div>
                     );

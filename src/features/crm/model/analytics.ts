@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../lib/json';
 import { int, listOf, nested, objectOf, real, text } from './readers';
+import { formatNumber } from '../../../i18n/numbers';
 
 /** The figures of the CRM, computed by the back end; every figure has a default. */
 
@@ -64,7 +65,7 @@ export function formattedAvg(stats: ResponseTimeStats): string {
   const minutes = stats.avgMinutes;
   if (minutes === null) return '--';
   if (minutes < 60) return `${String(roundHalfUp(minutes))}min`;
-  return `${roundHalfUp(minutes / 60, 1).toFixed(1)}h`;
+  return `${formatNumber(roundHalfUp(minutes / 60, 1), { decimals: 1 })}h`;
 }
 
 export interface StatusAnalytics {

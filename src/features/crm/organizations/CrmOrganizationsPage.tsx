@@ -9,6 +9,7 @@ import { useCrmScope } from '../shared/crmSession';
 import { LoadView, tint, tone } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { formatMoney } from '../../../i18n/numbers';
 
 const GREEN = '#22C55E';
 const SHOWN = 20;
@@ -97,7 +98,7 @@ function BranchCard({ branch }: { branch: BranchLeads }) {
             <span
               className={`${styles.small} ${styles.bold}`}
               style={{ color: tone(GREEN) }}
-            >{`€${String(Math.round(figures.value))}`}</span>
+            >{formatMoney(Math.round(figures.value), { decimals: 0 })}</span>
           </span>
         </span>
         {open ? <ChevronUp size={18} aria-hidden /> : <ChevronDown size={18} aria-hidden />}

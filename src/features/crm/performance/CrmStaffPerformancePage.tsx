@@ -8,6 +8,7 @@ import { useCrmScope } from '../shared/crmSession';
 import { LoadView, tone } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { formatNumber, formatPercent } from '../../../i18n/numbers';
 
 const GREEN = '#22C55E';
 const TONES = { good: tone(GREEN), fair: tone('#F97316'), poor: 'var(--color-error)' } as const;
@@ -81,7 +82,7 @@ export function CrmStaffPerformancePage() {
               />
               <Summary
                 label={t('crm_conversion_rate')}
-                value={`${String(totals.rate)}%`}
+                value={formatPercent(totals.rate, { maxDecimals: 2 })}
                 icon={<TrendingUp size={20} />}
                 color="#F97316"
               />
@@ -117,8 +118,8 @@ export function CrmStaffPerformancePage() {
                       <td>{s.open}</td>
                       <td
                         style={{ color: TONES[rateTone(s.conversionRate)], fontWeight: 600 }}
-                      >{`${String(s.conversionRate)}%`}</td>
-                      <td>{s.avgDaysToClose.toFixed(1)}</td>
+                      >{formatPercent(s.conversionRate, { maxDecimals: 2 })}</td>
+                      <td>{formatNumber(s.avgDaysToClose, { decimals: 1 })}</td>
                       <td>{Math.round(s.wonValue)}</td>
                       <td>{`${String(s.completedActivities)}/${String(s.totalActivities)}`}</td>
                     </tr>

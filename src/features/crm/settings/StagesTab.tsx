@@ -27,6 +27,7 @@ import { useCrmScope } from '../shared/crmSession';
 import { LoadView, tint, tone } from '../shared/ui';
 import styles from './settings.module.css';
 import { SavingDialog, TabFrame, runChange, useCompanyLoad } from './tabKit';
+import { formatPercent } from '../../../i18n/numbers';
 
 const GREEN = '#22C55E';
 
@@ -119,7 +120,7 @@ function StageRow({
       <span className={`${styles.itemText} ${styles.itemTitle}`}>{stage.name}</span>
       {stage.is_won && badge('WON', GREEN)}
       {stage.is_lost && badge('LOST', 'var(--color-error)')}
-      <span className={`${styles.small} ${styles.muted}`}>{`${String(stage.probability)}%`}</span>
+      <span className={`${styles.small} ${styles.muted}`}>{formatPercent(stage.probability, { maxDecimals: 2 })}</span>
       <IconActionButton icon={<Pencil size={18} aria-hidden />} tooltip={t('edit')} onPressed={onEdit} />
       <IconActionButton
         icon={<Trash2 size={18} color="var(--color-error)" aria-hidden />}

@@ -18,6 +18,7 @@ import { branchNumber, confirmDelete, idNumber } from './confirm';
 import { FacilityScheduleFormDialog } from './FacilityScheduleFormDialog';
 import { SpaceTypePicker } from './SpaceTypePicker';
 import { RowActions } from './RowActions';
+import { formatMoney } from '../../../i18n/numbers';
 
 /** The opening schedules of one reservable space type: create, edit, switch on or off, delete. */
 export function FacilitySchedulesTab() {
@@ -171,7 +172,7 @@ function ScheduleCard({
         {schedule.slotOptions.map((option) => (
           <span key={`${String(option.duration)}|${String(option.price)}`} className={styles.fact}>
             <Timer size={14} aria-hidden="true" />
-            {`${String(option.duration)} min | ${option.price.toFixed(2)} €`}
+            {`${String(option.duration)} min | ${formatMoney(option.price, { position: 'after' })}`}
           </span>
         ))}
       </div>

@@ -7,6 +7,7 @@ import { useTr } from '../../../i18n';
 import type { PlanCartItem } from '../../../domain/plans/PlanCartItem';
 import { dayLabel, discountChip, entryAmount } from './enrollmentRules';
 import styles from './enrollment.module.css';
+import { formatMoney } from '../../../i18n/numbers';
 
 /** One client of the branch, as the guardian search finds it. */
 export interface GuardianHit {
@@ -127,7 +128,7 @@ export function PlanSection({ activePlanCount, entries, onAdd, onRemove }: PlanS
           <div key={`${String(entry.planId)}-${String(index)}`} className={styles.planBox}>
             <div className={styles.planRow}>
               <span className={styles.ellipsis}>
-                {`${entry.planName}  ·  ${entryAmount(entry).toFixed(2)} ${entry.currency}`}
+                {`${entry.planName}  ·  ${formatMoney(entryAmount(entry), { currency: entry.currency, display: 'code', position: 'after' })}`}
               </span>
               <button
                 type="button"
@@ -156,7 +157,7 @@ export function PlanSection({ activePlanCount, entries, onAdd, onRemove }: PlanS
                 {chip !== null ? <span className={styles.discountChip}>{chip}</span> : null}
                 {entry.prorataApplied ? (
                   <span className={styles.chip}>
-                    {`${t('pro_rata')}: ${(entry.prorataAmount ?? entry.planPrice).toFixed(2)} ${entry.currency}`}
+                    {`${t('pro_rata')}: ${formatMoney(entry.prorataAmount ?? entry.planPrice, { currency: entry.currency, display: 'code', position: 'after' })}`}
                   </span>
                 ) : null}
               </div>

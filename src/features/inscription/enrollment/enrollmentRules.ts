@@ -3,6 +3,7 @@ import type { JsonObject } from '../../../lib/json';
 import { EMAIL_DOMAIN_TYPOS, SIGN_UP_EMAIL_PATTERN } from '../../../ui/validators/emailCheck';
 import { dayText, type PlanCartItem } from '../../../domain/plans/PlanCartItem';
 import type { EnrollmentPlan } from '../enrollmentBody';
+import { formatMoney, formatPercent } from '../../../i18n/numbers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -187,8 +188,8 @@ export function entryAmount(entry: PlanCartItem): number {
 export function discountChip(entry: PlanCartItem): string | null {
   if (entry.discountValue === undefined) return null;
   return entry.discountType === 'percentage'
-    ? `-${entry.discountValue.toFixed(0)}%`
-    : `-${entry.discountValue.toFixed(2)} ${entry.currency}`;
+    ? formatPercent(-entry.discountValue, { digits: 'point', decimals: 0 })
+    : formatMoney(-entry.discountValue, { currency: entry.currency, display: 'code', position: 'after' });
 }
 
 /** Whether the existing user is already a client of this branch. */

@@ -20,6 +20,7 @@ import { CardIcon } from './cardIcons';
 import { dayMonthYear } from './formatting';
 import styles from './inscription.module.css';
 import { clientInscriptionPage } from './clientInscriptionOpener';
+import { formatMoney } from '../../../i18n/numbers';
 
 /** Card and field labels of the stored form read in Portuguese, whatever the app's language. */
 const FORM_LANGUAGE = 'pt';
@@ -37,7 +38,7 @@ function PlanBanner({ assignment }: { assignment: ClientPlanAssignment | null })
   }
   const price = assignment.planPrice;
   const parts = [
-    ...(price !== null ? [`${price.toFixed(2)} ${assignment.planCurrency ?? 'EUR'}`] : []),
+    ...(price !== null ? [formatMoney(price, { currency: assignment.planCurrency ?? 'EUR', display: 'code', position: 'after' })] : []),
     `${t('since')} ${dayMonthYear(assignment.startDate)}`,
     ...(assignment.endDate ? [`${t('until')} ${dayMonthYear(assignment.endDate)}`] : []),
   ];

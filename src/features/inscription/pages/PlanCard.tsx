@@ -7,6 +7,7 @@ import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssig
 import type { BranchPlan } from '../../../domain/plans/records';
 import { addDays, dayMonthYear } from './formatting';
 import styles from './inscription.module.css';
+import { formatMoney } from '../../../i18n/numbers';
 
 /** The plan chosen on the form and its dates. */
 export interface PlanChoice {
@@ -26,7 +27,7 @@ export function planEntryText(plan: BranchPlan, t: (key: string) => string): str
       : plan.billingInterval === 'yearly'
         ? t('year')
         : plan.billingInterval;
-  return `${plan.name}  ·  ${plan.price.toFixed(2)} ${plan.currency}/${interval}`;
+  return `${plan.name}  ·  ${formatMoney(plan.price, { currency: plan.currency, display: 'code', position: 'after' })}/${interval}`;
 }
 
 export interface PlanCardProps {

@@ -7,6 +7,7 @@ import {
   lineValues,
   netFromGross,
   ptCurrency,
+  ptDecimals,
   rateText,
   twoDecimals,
 } from './invoiceLines';
@@ -26,6 +27,14 @@ describe('line arithmetic', () => {
     ['19.99', '7', '15', '118.94'],
   ])('a line at %s × %s less %s %% comes to %s', (price, qty, discount, shown) => {
     expect(twoDecimals(lineAmount(lineValues(price, qty, discount)))).toBe(shown);
+  });
+
+  it('writes a line subtotal in the same Portuguese form as the total, whatever the language', () => {
+    const amount = lineAmount(lineValues('10', '3', '10'));
+    expect(ptDecimals(amount)).toBe('27,00');
+    expect(ptCurrency(amount)).toMatch(/^27,00\s€$/);
+    expect(ptCurrency(12345.5)).toMatch(/^12\s345,50\s€$/);
+    expect(ptCurrency(-0.001)).toMatch(/^0,00\s€$/);
   });
 
   it('totals the lines unrounded and shows the total in the Portuguese currency form', () => {

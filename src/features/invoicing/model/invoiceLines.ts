@@ -2,6 +2,7 @@
  * The arithmetic of a document's lines and of the VAT of a price. Money is computed in whole
  * cents; prices come in and go out as euros.
  */
+import { formatMoney, formatNumber } from '../../../i18n/numbers';
 
 /** A typed decimal: digits with at most one dot; null when it does not read. */
 export function readDecimal(text: string): number | null {
@@ -28,7 +29,7 @@ export const centsToEuros = (cents: number) => cents / 100;
  * Two decimals of the value as stored, an exact half going away from zero: 0.125 gives 0.13,
  * while 2.675 (stored as 2.67499...) gives 2.67.
  */
-export const twoDecimals = (euros: number) => euros.toFixed(2);
+export const twoDecimals = (euros: number) => formatNumber(euros, { digits: 'point', decimals: 2 });
 
 export interface LineValues {
   /** Unit price with VAT, euros. */
@@ -74,9 +75,10 @@ export const grossFromNet = (net: number, rate: number) => toCents(net * (rate /
 export const netFromGross = (gross: number, rate: number) => toCents(gross / (rate / 100 + 1)) / 100;
 
 /** A VAT rate as written on a label: whole rates without decimals, others with two. */
-export const rateText = (rate: number) => (Number.isInteger(rate) ? String(rate) : rate.toFixed(2));
+export const rateText = (rate: number) => formatNumber(rate, { digits: 'point', decimals: Number.isInteger(rate) ? 0 : 2 });
 
 /** An amount in euros in the Portuguese currency format: "1234,50 €". */
-export function ptCurrency(euros: number): string {
-  return new Intl.NumberFormat('pt-PT', { style: 'currency', currency: 'EUR' }).format(euros);
-}
+export const ptCurrency = (euros: number): string => formatMoney(euros, { locale: 'pt-PT' });
+
+/** Two decimals in the Portuguese form, for a text that writes the "€" itself: "15,00". */
+export const ptDecimals = (euros: number): string => formatNumber(euros, { locale: 'pt-PT', decimals: 2 });

@@ -13,6 +13,7 @@ import {
   textFormOrNull,
   unwrapped,
 } from '../../../domain/invoicing/readers';
+import { formatMoney } from '../../../i18n/numbers';
 
 /** Completion flags of the steps of a company's invoicing account set-up. */
 export class VendusSetupSteps {
@@ -250,7 +251,7 @@ export class VendusProduct {
   }
 
   get displayPrice(): string {
-    return `${this.planPrice.toFixed(2)} ${this.currencySymbol}`;
+    return formatMoney(this.planPrice, { unit: this.currencySymbol, position: 'after' });
   }
 
   get displayPlanType(): string {

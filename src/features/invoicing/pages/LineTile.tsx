@@ -2,7 +2,7 @@ import { FileText, Minus, Package, Percent, Plus, Trash2 } from 'lucide-react';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
-import { lineAmount, lineProblem, lineValues, readWhole, twoDecimals } from '../model/invoiceLines';
+import { lineAmount, lineProblem, lineValues, ptDecimals, readWhole } from '../model/invoiceLines';
 import type { LineDraft } from './createInvoiceParts';
 import styles from './invoicing.module.css';
 
@@ -132,7 +132,7 @@ export function LineTile({
         </div>
         {amount > 0 && (
           <p className={styles.muted} style={{ textAlign: 'end' }}>
-            {t('vendus_subtotal_amount', { namedArgs: { amount: twoDecimals(amount) } })}
+            {t('vendus_subtotal_amount', { namedArgs: { amount: ptDecimals(amount) } })}
           </p>
         )}
       </div>

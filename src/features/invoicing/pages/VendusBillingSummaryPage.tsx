@@ -15,9 +15,9 @@ import type { BillingSummary } from '../model';
 import { VendusService } from '../VendusService';
 import { failureText, intArg, InvoicingFrame, ORANGE, useRouteArgument, ymd } from './common';
 import styles from './invoicing.module.css';
+import { formatMoney } from '../../../i18n/numbers';
 
-const money = (amount: number) =>
-  new Intl.NumberFormat('pt-PT', { style: 'currency', currency: 'EUR' }).format(amount);
+const money = (amount: number) => formatMoney(amount, { locale: 'pt-PT' });
 
 /** The first and last day of the month of `today`. */
 export function currentMonth(today: Date): { from: Date; to: Date } {

@@ -11,9 +11,9 @@ import { ClientPaymentPreferences } from './ClientPaymentPreferences';
 import { Chip, ERROR, GREEN, intArg, InvoicingFrame, ORANGE, useRouteArgument } from './common';
 import { VendusInvoicesPage } from './VendusInvoicesPage';
 import styles from './invoicing.module.css';
+import { formatMoney } from '../../../i18n/numbers';
 
-const money = (amount: number) =>
-  new Intl.NumberFormat('pt-PT', { style: 'currency', currency: 'EUR' }).format(amount);
+const money = (amount: number) => formatMoney(amount, { locale: 'pt-PT' });
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The date as read, in UTC: a time stamp shows its own day in every zone. */
 const utcDate = (d: Date) =>

@@ -30,6 +30,7 @@ import {
   useRouteArgument,
 } from './common';
 import styles from './invoicing.module.css';
+import { formatNumber, formatPercent } from '../../../i18n/numbers';
 
 type Action = 'pdf' | 'payment' | 'resend' | 'creditNote' | 'annul';
 
@@ -44,7 +45,7 @@ export function documentActions(inv: VendusInvoice): Action[] {
   return actions;
 }
 
-const qtyText = (qty: number) => (Number.isInteger(qty) ? String(qty) : qty.toFixed(2));
+const qtyText = (qty: number) => formatNumber(qty, { digits: 'point', decimals: Number.isInteger(qty) ? 0 : 2 });
 /** Quantity × unit price less the discount: the amount of every line, whether it names a product or not. */
 const lineTotal = (qty: number, price: number, discount: number) =>
   Math.round(qty * price * 100 * (1 - discount / 100)) / 100;
@@ -363,7 +364,7 @@ export function VendusInvoiceDetailPage({
           <div>
             <p className={styles.big}>{euro(doc.amountGross)}</p>
             <p className={styles.muted}>
-              {t('vendus_net_amount', { namedArgs: { amount: doc.amountNet.toFixed(2) } })}
+              {t('vendus_net_amount', { namedArgs: { amount: formatNumber(doc.amountNet, { digits: 'point', decimals: 2 }) } })}
             </p>
           </div>
           <DetailStatusChip invoice={doc} />
@@ -379,7 +380,7 @@ export function VendusInvoiceDetailPage({
                   {item.title}
                   <br />
                   <span className={styles.muted}>
-                    {`${qtyText(item.qty)}·${euro(item.grossPrice)}${item.discount > 0 ? `  -${item.discount.toFixed(0)}%` : ''}`}
+                    {`${qtyText(item.qty)}·${euro(item.grossPrice)}${item.discount > 0 ? `  -${formatPercent(item.discount, { digits: 'point', decimals: 0 })}` : ''}`}
                   </span>
                 </span>
                 <span>{euro(lineTotal(item.qty, item.grossPrice, item.discount))}</span>

@@ -44,6 +44,7 @@ import {
 import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
 import { VendusInvoiceDetailPage } from './VendusInvoiceDetailPage';
 import styles from './invoicing.module.css';
+import { formatNumber } from '../../../i18n/numbers';
 
 const PAGE_SIZE = 20;
 export type StatusFilter = 'paid' | 'pending' | 'cancelled';
@@ -449,7 +450,7 @@ export function VendusInvoicesPage({
             <Hourglass size={16} aria-hidden="true" />
             <span className={styles.pending}>
               {t('vendus_pending_banner', {
-                namedArgs: { count: pending.length, total: pendingTotal.toFixed(2) },
+                namedArgs: { count: pending.length, total: formatNumber(pendingTotal, { digits: 'point', decimals: 2 }) },
               })}
             </span>
           </p>

@@ -14,10 +14,11 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { QovPlan, QovPlanProduct, VendusProduct, VendusTax } from '../model';
-import { grossFromNet, netFromGross, rateText, readDecimal, twoDecimals } from '../model/invoiceLines';
+import { grossFromNet, netFromGross, rateText, readDecimal } from '../model/invoiceLines';
 import { VendusService } from '../VendusService';
 import { failureText } from './common';
 import styles from './invoicing.module.css';
+import { formatMoney } from '../../../i18n/numbers';
 
 export interface CatalogEntry {
   name: string;
@@ -61,7 +62,7 @@ export function catalogEntries(
       })),
     ...planProducts.map((p): CatalogEntry => ({
       name: p.name,
-      subtitle: `${p.price.toFixed(2)} €·${p.billingType === 'recurring' ? 'Recorrente' : 'Pagamento único'}`,
+      subtitle: `${formatMoney(p.price, { position: 'after' })}·${p.billingType === 'recurring' ? 'Recorrente' : 'Pagamento único'}`,
       price: p.price,
       kind: 'product',
     })),
@@ -205,7 +206,7 @@ export function CreateProductDialog({ companyId }: { companyId: number }) {
             keyboardType="decimal"
           />
           {tax && vat !== null && (
-            <p className={styles.muted}>{`IVA ${rateText(tax.rate)}%: ${twoDecimals(vat)} €`}</p>
+            <p className={styles.muted}>{`IVA ${rateText(tax.rate)}%: ${formatMoney(vat, { position: 'after' })}`}</p>
           )}
         </div>
       }
@@ -340,7 +341,7 @@ export function AddItemDialog({
                     <br />
                     <span className={styles.muted}>{e.subtitle}</span>
                   </span>
-                  <span className={styles.strong}>{`${e.price.toFixed(2)} €`}</span>
+                  <span className={styles.strong}>{formatMoney(e.price, { position: 'after' })}</span>
                 </button>
               ))
             )}

@@ -7,6 +7,7 @@ import { useRoute } from '../../../core/navigation';
 import { isJsonObject } from '../../../lib/json';
 import type { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
 import styles from './invoicing.module.css';
+import { formatMoney } from '../../../i18n/numbers';
 
 /**
  * An invoicing page on its own route gets the app's frame; embedded in a host, only its header
@@ -101,7 +102,7 @@ export function Chip({ color, children }: { color: string; children: ReactNode }
 export const isPending = (inv: VendusInvoice) =>
   !inv.isPaid && !inv.isCancelled && !['NC', 'FR', 'RG'].includes(inv.documentType ?? '');
 
-export const euro = (amount: number) => `${amount.toFixed(2)} €`;
+export const euro = (amount: number) => formatMoney(amount, { position: 'after' });
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** "yyyy-MM-dd" of a local date. */

@@ -7,7 +7,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { QovCompanyUser } from '../../../domain/operator/QovCompany';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
-import { linesTotal, lineValues, ptCurrency, readWhole, twoDecimals } from '../model/invoiceLines';
+import { linesTotal, lineValues, ptCurrency, readWhole } from '../model/invoiceLines';
 import type { CreateInvoiceRequest, ExternalClient } from '../newInvoice';
 import styles from './invoicing.module.css';
 
@@ -158,7 +158,7 @@ export function ConfirmIssueDialog({
               return (
                 <li key={l.key} className={styles.line}>
                   <span>{l.description.trim() === '' ? articleText : l.description.trim()}</span>
-                  <span>{`${String(v.qty)} € ${twoDecimals(v.unitPrice)} €`}</span>
+                  <span>{`${String(v.qty)} × ${ptCurrency(v.unitPrice)}`}</span>
                 </li>
               );
             })}

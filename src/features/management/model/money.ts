@@ -1,3 +1,5 @@
+import { formatNumber } from '../../../i18n/numbers';
+
 /**
  * An amount typed with a comma or a point as decimal mark, in cents (halves away from zero); null
  * when the text is no plain decimal number. "1.234,5" has two points once the comma is replaced,
@@ -14,5 +16,5 @@ export function amountTextToCents(text: string): number | null {
 
 /** Cents as a number with two decimals and a point: 1250 gives "12.50". */
 export function centsText(cents: number): string {
-  return (cents / 100).toFixed(2);
+  return formatNumber(cents / 100, { digits: 'point', decimals: 2 });
 }

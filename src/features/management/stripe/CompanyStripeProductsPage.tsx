@@ -15,11 +15,12 @@ import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/opene
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { useManagementHolders } from '../managementHolders';
-import { amountTextToCents, centsText, type CompanyProduct, type CompanyProductPrice } from '../model';
+import { amountTextToCents, type CompanyProduct, type CompanyProductPrice } from '../model';
 import styles from '../management.module.css';
 import type { CompanyStripeProvider } from './CompanyStripeProvider';
 import stripeStyles from './stripe.module.css';
 import { SubPageHeader } from './stripeParts';
+import { formatMoney } from '../../../i18n/numbers';
 
 /** The recurrences a new price can have, in the order offered; monthly first chosen. */
 export const PRICE_INTERVALS: readonly [string, string][] = [
@@ -133,7 +134,7 @@ function PriceDialog({ onSave }: { onSave: (cents: number, interval: string) => 
 /** "9.99 € / Monthly": the interval's label, or the interval itself when the app does not know it. */
 export function priceTitle(t: Tr, price: CompanyProductPrice): string {
   const key = price.intervalLabelKey;
-  return `${centsText(price.amountCents)} € / ${key ? t(key) : price.billingInterval}`;
+  return `${formatMoney(price.amountCents / 100, { position: 'after' })} / ${key ? t(key) : price.billingInterval}`;
 }
 
 function PriceTile({ price, companyId, holder }: { price: CompanyProductPrice; companyId: number; holder: CompanyStripeProvider }) {

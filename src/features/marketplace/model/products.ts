@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { formatMoney, formatNumber } from '../../../i18n/numbers';
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? (value as unknown[]) : []);
 const textOf = (value: unknown): string =>
@@ -29,11 +30,11 @@ export function firstImage(product: JsonObject): string | null {
   return null;
 }
 
+const unitsOf = (price: JsonObject): number =>
+  (typeof price.price === 'number' && Number.isFinite(price.price) ? price.price : 0) / 100;
+
 /** The amount in cents as a decimal with two places and a point (2990 gives "29.90"). */
-export function amountText(price: JsonObject): string {
-  const cents = typeof price.price === 'number' && Number.isFinite(price.price) ? price.price : 0;
-  return (cents / 100).toFixed(2);
-}
+export const amountText = (price: JsonObject): string => formatNumber(unitsOf(price), { digits: 'point', decimals: 2 });
 
 function currency(price: JsonObject): { code: string; symbol: string } {
   const c = isJsonObject(price.currency) ? price.currency : {};
@@ -46,10 +47,10 @@ export function priceTitle(price: JsonObject): string {
   return own !== '' ? own : `${amountText(price)} ${currency(price).code}`;
 }
 
-/** The price line: the amount, a blank, then symbol and code written together ("29.90 €EUR"). */
+/** The price line: the amount, a blank, then the currency's symbol ("29.90 €"), or its code without one. */
 export function priceLine(price: JsonObject): string {
   const c = currency(price);
-  return `${amountText(price)} ${c.symbol}${c.code}`;
+  return formatMoney(unitsOf(price), { unit: c.symbol !== '' ? c.symbol : c.code, position: 'after' });
 }
 
 /** How many units one billing period has: a number's whole part, a text read as one, else 1. */

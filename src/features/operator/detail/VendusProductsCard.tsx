@@ -22,6 +22,7 @@ import { textForm } from '../usage/usageRules';
 import { productLine, productTotals } from './vendusProducts';
 import { safeIntOrNull } from '../billing/model';
 import styles from '../operator.module.css';
+import { formatMoney } from '../../../i18n/numbers';
 
 /** The products the operator bills to the company, with their totals. */
 export function VendusProductsCard({ companyId }: { companyId: number }) {
@@ -95,7 +96,7 @@ export function VendusProductsCard({ companyId }: { companyId: number }) {
                     <li key={e.id === undefined ? `n${i}` : textForm(e.id)} className={styles.spread}>
                       <span className={styles.cardText}>
                         <span className={styles.title}>{line.name}</span>
-                        <span className={styles.muted}>{`${line.price.toFixed(2)}€ × ${line.qty}`}</span>
+                        <span className={styles.muted}>{`${formatMoney(line.price, { position: 'attached' })} × ${line.qty}`}</span>
                       </span>
                       <SecondaryButtonSmall
                         label=""
@@ -184,7 +185,7 @@ export function AddVendusProductDialog({ companyId }: { companyId: number }) {
             <button type="button" className={styles.pickRow} onClick={() => void select(p)}>
               <span className={styles.cardText}>
                 <span className={styles.title}>{p.name ?? t('vendus_no_name')}</span>
-                <span className={styles.muted}>{`${p.price.toFixed(2)}€${p.reference ? ` · Ref: ${p.reference}` : ''}`}</span>
+                <span className={styles.muted}>{`${formatMoney(p.price, { position: 'attached' })}${p.reference ? ` · Ref: ${p.reference}` : ''}`}</span>
               </span>
               <CirclePlus size={20} aria-hidden="true" />
             </button>

@@ -7,6 +7,7 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { DailyLine, usePeriodData } from './FirebaseUsageSection';
 import { PeriodCard, UsageEmptyState } from './PeriodCard';
 import { currentMonth, monthLabel, nextMonth, previousMonth, seriesOf, type MonthPeriod } from './usageRules';
+import { formatNumber } from '../../../i18n/numbers';
 
 class StatusError extends Error {
   constructor(readonly status: number) {
@@ -75,7 +76,7 @@ export function ClientsCreatedSection({ today = new Date() }: { today?: Date }) 
           color="var(--color-primary)"
           fillPct={8}
           ariaLabel={t('qov_usage_clients_created_title')}
-          averageLabel={(avg, total) => t('qov_usage_average_total', { args: [avg.toFixed(0), Math.trunc(total)] })}
+          averageLabel={(avg, total) => t('qov_usage_average_total', { args: [formatNumber(avg, { decimals: 0 }), Math.trunc(total)] })}
           tooltip={(date, v) => `${date}\n${t('qov_usage_clients_count', { args: [Math.trunc(v)] })}`}
         />
       ) : (

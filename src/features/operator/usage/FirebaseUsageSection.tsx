@@ -25,6 +25,7 @@ import {
   type MonthPeriod,
 } from './usageRules';
 import styles from './usage.module.css';
+import { formatNumber } from '../../../i18n/numbers';
 
 const TERTIARY = 'var(--color-tertiary, var(--color-secondary))';
 
@@ -209,7 +210,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
             color="var(--color-on-surface)"
             fillPct={6}
             ariaLabel={t('qov_usage_dau_title')}
-            averageLabel={(avg) => t('qov_usage_average', { args: [avg.toFixed(0)] })}
+            averageLabel={(avg) => t('qov_usage_average', { args: [formatNumber(avg, { decimals: 0 })] })}
             tooltip={(date, v) => `${date}\n${t('qov_usage_users_count', { args: [Math.trunc(v)] })}`}
           />
         ) : (

@@ -38,6 +38,7 @@ import {
 } from './marketplaceRules';
 import { readReal, readWhole, textForm } from './usageRules';
 import styles from './marketplace.module.css';
+import { formatNumber, formatPercent } from '../../../i18n/numbers';
 
 const TERTIARY = 'var(--color-tertiary, var(--color-secondary))';
 const TIERS: Record<string, { color: string; key: string }> = {
@@ -262,7 +263,7 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
     );
   } else {
     const { overview: o, funnel: f, trend, breakdown } = figures;
-    const pct = (v: unknown) => `${readReal(v).toFixed(1)}%`;
+    const pct = (v: unknown) => formatPercent(readReal(v), { decimals: 1 });
     const avgDays = readReal(f.avg_days_to_convert);
     const interval = calcInterval(trend);
     body = (
@@ -425,7 +426,7 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
               <span className={styles.muted}>{t('conversion_rate')}</span>
             </p>
             <p>
-              <strong>{avgDays > 0 ? `${avgDays.toFixed(1)} ${t('days')}` : '-'}</strong>
+              <strong>{avgDays > 0 ? `${formatNumber(avgDays, { decimals: 1 })} ${t('days')}` : '-'}</strong>
               <span className={styles.muted}>{t('avg_days_to_convert')}</span>
             </p>
           </div>
@@ -438,7 +439,7 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
           ).map(([role, color]) => (
             <p key={role} className={styles.roleRow}>
               <span className={styles.dot} style={{ background: color }} aria-hidden="true" />
-              {`${t(role)}: ${readWhole(f[`${role}_converted`])} / ${readWhole(f[`${role}_total`])} (${readReal(f[`${role}_conversion_pct`]).toFixed(1)}%)`}
+              {`${t(role)}: ${readWhole(f[`${role}_converted`])} / ${readWhole(f[`${role}_total`])} (${formatPercent(readReal(f[`${role}_conversion_pct`]), { decimals: 1 })})`}
             </p>
           ))}
         </ChartCard>

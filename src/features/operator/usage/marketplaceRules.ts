@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { readReal, readWhole, textForm } from './usageRules';
+import { formatPercent } from '../../../i18n/numbers';
 
 /** The object of an answer: its "data" object, or the first object of a "data" list, else empty. */
 export function extractMapData(body: unknown): JsonObject {
@@ -98,7 +99,7 @@ export function formatPctLabel(x: number): string {
 /** The share of contacted requests: one decimal, "0%" without requests. */
 export function contactedPct(overview: JsonObject): string {
   const total = readWhole(overview.total_requests);
-  return total <= 0 ? '0%' : `${((readWhole(overview.contacted_count) / total) * 100).toFixed(1)}%`;
+  return total <= 0 ? '0%' : formatPercent((readWhole(overview.contacted_count) / total) * 100, { decimals: 1 });
 }
 
 /**

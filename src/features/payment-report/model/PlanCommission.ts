@@ -1,6 +1,7 @@
 import { JsonTypeError, isJsonObject, pick, strictBoolOrNull, strictStringOrNull, type JsonObject } from '../../../lib/json';
 import { parseIsoDate } from '../../../lib/isoDate';
 import { strictNumber } from './lenient';
+import { formatMoney, formatPercent } from '../../../i18n/numbers';
 
 /** One step of a tiered commission, by the number of active plans a professional holds. */
 export class CommissionTier {
@@ -37,9 +38,9 @@ export class CommissionTier {
   valueLabel(configType: string): string {
     const type = this.type ?? configType;
     if (type === 'percentage') {
-      return `${Number.isInteger(this.value) ? String(this.value) : this.value.toFixed(1)}%`;
+      return formatPercent(this.value, { digits: 'point', decimals: Number.isInteger(this.value) ? 0 : 1 });
     }
-    return `€${this.value.toFixed(2)}`;
+    return formatMoney(this.value, { signAt: 'inside' });
   }
 
   /** "10+" without an upper bound, else "1–5". */
@@ -133,8 +134,8 @@ export class PlanCommissionConfig {
   get displayLabel(): string {
     if (this.commissionType === 'percentage') {
       const v = this.commissionValue;
-      return `${Number.isInteger(v) ? String(v) : v.toFixed(2)}%`;
+      return formatPercent(v, { digits: 'point', decimals: Number.isInteger(v) ? 0 : 2 });
     }
-    return `€${this.commissionValue.toFixed(2)}`;
+    return formatMoney(this.commissionValue, { signAt: 'inside' });
   }
 }

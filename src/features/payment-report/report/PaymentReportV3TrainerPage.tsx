@@ -21,6 +21,7 @@ import { showExtraPaymentForm } from './ExtraPaymentFormDialog';
 import { StatusChip } from './StatusChip';
 import { AppointmentsSection, CommissionsSection, ExtraPaymentsSection, UnmatchedSection, type SectionActions } from './TrainerSections';
 import styles from './report.module.css';
+import { formatNumber } from '../../../i18n/numbers';
 
 export interface PaymentReportV3TrainerPageProps {
   readonly line: TrainerReportV3;
@@ -104,7 +105,7 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
       void (async () => {
         const yes = await showConfirmDialog(
           t('delete_extra_payment_title'),
-          t('confirm_delete_extra_payment', { args: [row.description ?? '', row.amount.toFixed(2)] }),
+          t('confirm_delete_extra_payment', { args: [row.description ?? '', formatNumber(row.amount, { digits: 'point', decimals: 2 })] }),
           { buttonText: t('delete') },
         );
         if (yes !== true) return;

@@ -8,6 +8,7 @@ import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButto
 import type { AppointmentDetailV3, ExtraPaymentV3, PaymentRuleV3, TrainerReportV3 } from '../model';
 import { commissionValueText, euro, rateText, shortDate, weekdayOf } from '../display';
 import styles from './report.module.css';
+import { formatMoney, formatNumber } from '../../../i18n/numbers';
 
 export interface SectionActions {
   readonly canManage: boolean;
@@ -144,7 +145,7 @@ export function UnmatchedSection({ report }: { report: TrainerReportV3 }) {
                   {!e.isConfirmed && <span className={styles.tag}>{t('unconfirmed')}</span>}
                 </div>
                 <div className={styles.muted}>
-                  {`${e.startAt && e.endAt ? `${e.startAt} – ${e.endAt}` : '–'}  ·  ${e.durationMinutes.toFixed(1)} min  ·  ${String(e.participantCount)} pax`}
+                  {`${e.startAt && e.endAt ? `${e.startAt} – ${e.endAt}` : '–'}  ·  ${formatNumber(e.durationMinutes, { digits: 'point', decimals: 1 })} min  ·  ${String(e.participantCount)} pax`}
                 </div>
                 <div className={styles.error}>{t('no_payment_rule_matched')}</div>
               </div>
@@ -184,7 +185,7 @@ export function ExtraPaymentsSection({ report, actions }: { report: TrainerRepor
                   <div>{x.description && x.description !== '' ? x.description : t('extra_payment')}</div>
                   <div className={styles.muted}>{shortDate(x.date)}</div>
                 </div>
-                <span className={styles.total}>{`${x.currencySymbol}${x.amount.toFixed(2)}`}</span>
+                <span className={styles.total}>{formatMoney(x.amount, { unit: x.currencySymbol, signAt: 'inside' })}</span>
                 {actions.canManage && (
                   <CustomPopupMenuButton<ExtraAction>
                     label={t('extra_payment')}

@@ -5,6 +5,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { localDay, type PaymentRuleV3 } from '../model';
 import styles from './rules.module.css';
+import { formatNumber } from '../../../i18n/numbers';
 
 /** Whom the clashing rule pays: named people, roles (with their number) or all staff. */
 export function conflictScopeText(c: PaymentRuleV3): string {
@@ -43,7 +44,7 @@ function ConflictDialog({ conflict }: { conflict: PaymentRuleV3 }) {
           <p>{t('payment_rules_v3_duplicate_scope_body')}</p>
           <strong>{`${t('payment_rules_v3_conflict_rule_label')} ${conflict.name}`}</strong>
           <span>{`${t('payment_rules_v3_scope')}: ${conflictScopeText(conflict)}`}</span>
-          <span>{`${t('payment_rules_v3_amount')}: ${conflict.amount.toFixed(2)} · ${t(`payment_rules_v3_time_unit_${conflict.timeUnit}`)}`}</span>
+          <span>{`${t('payment_rules_v3_amount')}: ${formatNumber(conflict.amount, { digits: 'point', decimals: 2 })} · ${t(`payment_rules_v3_time_unit_${conflict.timeUnit}`)}`}</span>
           <span>{`${t('payment_rules_v3_valid_from')}: ${localDay(conflict.validFrom)}`}</span>
           {details.length > 0 && <span className={styles.muted}>{details.join('  ·  ')}</span>}
         </div>

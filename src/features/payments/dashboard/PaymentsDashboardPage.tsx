@@ -321,7 +321,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
                 <CartesianGrid vertical={false} strokeOpacity={0.2} />
                 <XAxis dataKey="label" tick={AXIS} />
                 <YAxis width={56} domain={[0, top]} tickFormatter={axisLabel} tick={AXIS} />
-                <Tooltip formatter={(v) => `€${euroGrouped(numberOf(v)).slice(1)}`} />
+                <Tooltip formatter={(v) => euroGrouped(numberOf(v))} />
                 <Line
                   type="monotone"
                   dataKey="cobros"

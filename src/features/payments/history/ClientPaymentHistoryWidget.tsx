@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { useTr } from '../../../i18n';
+import { formatMoney } from '../../../i18n/numbers';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
@@ -243,7 +244,7 @@ export function ClientPaymentHistoryWidget(props: ClientPaymentHistoryProps) {
                     <span className={styles.rowTitle}>{textOf(l.description)}</span>
                     <span className={styles.meta}>{formatDayText(textOf(l.paymentDate))}</span>
                   </span>
-                  <span className={styles.amount}>{`${numberOf(l.amount).toFixed(2)}€`}</span>
+                  <span className={styles.amount}>{formatMoney(numberOf(l.amount), { position: 'attached' })}</span>
                   <ChevronRight size={16} aria-hidden />
                 </>
               );

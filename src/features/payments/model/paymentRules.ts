@@ -2,6 +2,7 @@
  * The pure rules of the payments screens: reading and checking typed amounts, the money and date
  * texts, and the filters, sorts and selections of the payments list and the revenue map.
  */
+import { formatMoney, formatNumber, formatPercent } from '../../../i18n/numbers';
 import type { JsonObject } from '../../../lib/json';
 
 /** Reads a typed amount: "," counts as the decimal point. Null when it is no number. */
@@ -45,19 +46,14 @@ export const textOf = (value: unknown): string => (typeof value === 'string' ? v
  * "#,##0.00" with a full stop between thousands and a comma before the decimals, the same in
  * every language (the built-in formatters leave four-digit amounts ungrouped in some of them).
  */
-export function groupedAmount(value: number): string {
-  const negative = value < 0;
-  const [whole = '0', decimals = '00'] = Math.abs(value).toFixed(2).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return `${negative ? '-' : ''}${grouped},${decimals}`;
-}
+export const groupedAmount = (value: number): string => formatNumber(value, { digits: 'grouped', decimals: 2 });
 
 /** "€1.234,50": the revenue map's and the bulk dialog's money. */
-export const euroGrouped = (value: number) => `€${groupedAmount(value)}`;
+export const euroGrouped = (value: number) => formatMoney(value, { digits: 'grouped', signAt: 'inside' });
 /** "€12.50": the dashboard's tables, two decimals and no grouping. */
-export const euroPlain = (value: number) => `€${value.toFixed(2)}`;
+export const euroPlain = (value: number) => formatMoney(value);
 /** "12.50 €": a payment's amount in the history. */
-export const amountEuro = (value: number) => `${value.toFixed(2)} €`;
+export const amountEuro = (value: number) => formatMoney(value, { position: 'after' });
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -122,7 +118,7 @@ export function toggleSelectAll(selection: ReadonlySet<number>, eligible: Readon
 export function trendText(thisMonth: number, lastMonth: number): { text: string; rising: boolean } | null {
   if (lastMonth <= 0) return null;
   const change = ((thisMonth - lastMonth) / lastMonth) * 100;
-  return { text: `${change.toFixed(1)}%`, rising: change >= 0 };
+  return { text: formatPercent(change, { decimals: 1 }), rising: change >= 0 };
 }
 
 /** The chart's top: a fifth above the largest value of both series, or 100 without any. */
@@ -148,6 +144,5 @@ export function chartLabel(month: unknown, locale: string): string {
 /** The left axis: "0€" at zero, thousands grouped with a full stop, no decimals. */
 export function axisLabel(value: number): string {
   if (value === 0) return '0€';
-  const whole = Math.trunc(value);
-  return `${value >= 1000 ? String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, '.') : value.toFixed(0)}€`;
+  return formatMoney(value >= 1000 ? Math.trunc(value) : value, { digits: 'grouped', decimals: 0, position: 'attached' });
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import type { JsonObject } from '../../../lib/json';
@@ -77,6 +77,15 @@ describe('the dashboard figures', () => {
     [50, 0, null],
   ])('this month %s against %s', (now, last, trend) => {
     expect(trendText(now, last)).toEqual(trend);
+  });
+
+  it('writes the change with the decimal mark of the interface language', () => {
+    const locale = vi.spyOn(localization, 'locale', 'get').mockReturnValue('pt');
+    expect(trendText(102.6, 100)?.text).toBe('2,6%');
+    expect(trendText(99.99, 100)?.text).toBe('0,0%');
+    locale.mockReturnValue('en');
+    expect(trendText(102.6, 100)?.text).toBe('2.6%');
+    locale.mockRestore();
   });
 
   it('tops the chart a fifth above its largest value, at 100 without any, and labels the axis', () => {

@@ -10,6 +10,7 @@ import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
+import { formatMoney } from '../../../i18n/numbers';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -512,11 +513,11 @@ export function RegisterPaymentSheet({
                   </span>
                 </span>
                 <span className={styles.amount}>
-                  {`${price.toFixed(2)} ${currency}`}
+                  {formatMoney(price, { currency, display: 'code', position: 'after' })}
                   {price < list && (
                     <span
                       className={`${styles.meta} ${styles.struck}`}
-                    >{`${list.toFixed(2)} ${currency}`}</span>
+                    >{formatMoney(list, { currency, display: 'code', position: 'after' })}</span>
                   )}
                 </span>
               </div>

@@ -34,6 +34,7 @@ import {
   type DiscountState,
 } from './pricing';
 import styles from './assign.module.css';
+import { formatMoney } from '../../../i18n/numbers';
 
 export type AssignPlanServices = Pick<AppServices, 'plans' | 'planCart' | 'professionals' | 'userRequests'>;
 
@@ -49,7 +50,8 @@ export interface AssignPlanInput {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayLabel = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${String(d.getFullYear())}`;
-const ptMoney = (amount: number, currency: string) => `${amount.toFixed(2).replace('.', ',')} ${currency}`;
+const ptMoney = (amount: number, currency: string) =>
+  formatMoney(amount, { locale: 'pt-PT', unit: currency, position: 'after' });
 
 /** The staff's trainers and nutritionists, each once, by name. */
 function professionalChoices(services: AssignPlanServices): { id: number; name: string }[] {
@@ -221,7 +223,8 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
   const recurring = plan ? recurringPrice(discount, plan.price) : 0;
   const discounted = plan !== null && recurring < plan.price;
   const professionals = professionalChoices(services);
-  const planText = (p: BranchPlan) => `${p.name}  •  ${p.price.toFixed(2)} ${p.currency}`;
+  const planText = (p: BranchPlan) =>
+    `${p.name}  •  ${formatMoney(p.price, { currency: p.currency, display: 'code', position: 'after' })}`;
   const professionalText = (id: number | null) => (id === null ? t('none') : (professionals.find((p) => p.id === id)?.name ?? ''));
   const commissionText = (v: 'percentage' | 'fixed') => t(v === 'percentage' ? 'custom_percentage' : 'custom_fixed');
 

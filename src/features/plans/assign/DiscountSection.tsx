@@ -10,8 +10,10 @@ import { digitsInput } from '../../../domain/plans/money';
 import { type BranchPlan, type PlanCoupon } from '../../../domain/plans/records';
 import { couponStillValid, parseTypedAmount, type DiscountState } from './pricing';
 import styles from './assign.module.css';
+import { formatMoney } from '../../../i18n/numbers';
 
-const money = (amount: number, currency: string) => `${amount.toFixed(2)} ${currency}`;
+const money = (amount: number, currency: string) =>
+  formatMoney(amount, { currency, display: 'code', position: 'after' });
 const shownDay = (day: string) => {
   const [y, m, d] = day.split('-');
   return `${d ?? ''}/${m ?? ''}/${y ?? ''}`;

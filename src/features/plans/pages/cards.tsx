@@ -8,6 +8,7 @@ import { planExtras } from '../model';
 import { formatAmount, fromCents, toCents } from '../../../domain/plans/money';
 import { type BranchPlan, type PlanCoupon, type PlanProduct } from '../../../domain/plans/records';
 import styles from './plans.module.css';
+import { formatMoney, formatNumber } from '../../../i18n/numbers';
 
 /** The label of a billing interval after "/ "; an interval outside the list shows as it is. */
 export function intervalLabel(interval: string): string {
@@ -44,11 +45,19 @@ export function priceTooltipLines(plan: BranchPlan): string[] {
   if (extras.lines.length > 0) {
     lines.push('', `${tr('additions')}:`);
     for (const l of extras.lines) {
-      const amount = fromCents(toCents(l.productPrice ?? 0) * l.quantity).toFixed(2);
-      lines.push(`  • ${l.productName ?? tr('product')} x${String(l.quantity)} — +${amount} ${l.productCurrency ?? plan.currency}`);
+      const amount = formatMoney(fromCents(toCents(l.productPrice ?? 0) * l.quantity), {
+        currency: l.productCurrency ?? plan.currency,
+        display: 'code',
+        position: 'after',
+      });
+      lines.push(`  • ${l.productName ?? tr('product')} x${String(l.quantity)} — +${amount}`);
     }
-    const total = fromCents(toCents(plan.price) + extras.totalCents).toFixed(2);
-    lines.push('', `${tr('total')}: ${total} ${plan.currency}`);
+    const total = formatMoney(fromCents(toCents(plan.price) + extras.totalCents), {
+      currency: plan.currency,
+      display: 'code',
+      position: 'after',
+    });
+    lines.push('', `${tr('total')}: ${total}`);
   }
   return lines;
 }
@@ -64,9 +73,9 @@ function PriceRow({ plan }: { plan: BranchPlan }) {
   const row = (
     <div className={styles.price}>
       <span className={styles.priceMain}>
-        {formatAmount(plan.price)} {plan.currency}
+        {formatMoney(plan.price, { currency: plan.currency, display: 'code', position: 'after' })}
       </span>
-      {extras.totalCents > 0 && <span className={styles.priceExtra}>+ {fromCents(extras.totalCents).toFixed(2)}</span>}
+      {extras.totalCents > 0 && <span className={styles.priceExtra}>+ {formatNumber(fromCents(extras.totalCents), { digits: 'point', decimals: 2 })}</span>}
       <span className={styles.muted}>/ {intervalLabel(plan.billingInterval)}</span>
     </div>
   );
@@ -144,7 +153,7 @@ export function ProductCard({ product, onEdit, onDelete }: { product: PlanProduc
           <h4 className={styles.name}>{product.name}</h4>
           <p className={styles.price}>
             <strong>
-              {formatAmount(product.price)} {product.currency}
+              {formatMoney(product.price, { currency: product.currency, display: 'code', position: 'after' })}
             </strong>
           </p>
           <p className={styles.muted}>{product.billingType === 'recurring' ? t('recurring') : t('single_payment')}</p>

@@ -14,6 +14,7 @@ import {
   priceWithoutTax,
 } from '../../../domain/plans/money';
 import styles from './plans.module.css';
+import { formatPercent } from '../../../i18n/numbers';
 
 export const CURRENCIES = ['EUR', 'USD', 'GBP', 'BRL'] as const;
 
@@ -130,7 +131,7 @@ export function TaxAndCurrency({
         label={t('vat')}
         items={options}
         value={selected}
-        itemBuilder={(o) => `${t(o.labelKey)} (${o.rate.toFixed(0)}%)`}
+        itemBuilder={(o) => `${t(o.labelKey)} (${formatPercent(o.rate, { digits: 'point', decimals: 0 })})`}
         onChanged={(o) => {
           onTax(o.code);
         }}

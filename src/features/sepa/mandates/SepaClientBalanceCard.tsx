@@ -5,6 +5,7 @@ import { useTr } from '../../../i18n';
 import { safeDouble } from '../../../domain/sepa/readers';
 import { SepaService, type SepaContext } from '../SepaService';
 import styles from './sepa.module.css';
+import { formatMoney } from '../../../i18n/numbers';
 
 export interface SepaClientBalanceCardProps {
   readonly clientUserId: number;
@@ -37,7 +38,7 @@ export function SepaClientBalanceCard({ clientUserId, context }: SepaClientBalan
       <div className={styles.row}>
         <Wallet size={20} className={styles.primary} aria-hidden="true" />
         <span className={styles.grow}>{t('sepa_conta_corrente_balance')}</span>
-        <span className={styles.amount}>€{balance.toFixed(2)}</span>
+        <span className={styles.amount}>{formatMoney(balance, { signAt: 'inside' })}</span>
       </div>
     </GlassCard>
   );

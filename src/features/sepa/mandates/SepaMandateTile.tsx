@@ -51,6 +51,7 @@ import { openMandateMemberPicker } from './MandateMemberPicker';
 import { IconButtonSmall, MandateActionButton, MandateInfoRow, MandateStatusBadge, toneClass } from './MandateParts';
 import { pickFile } from './pickFile';
 import styles from './sepa.module.css';
+import { formatMoney, formatNumber } from '../../../i18n/numbers';
 
 export interface SepaMandateTileProps {
   readonly mandate: SepaMandate;
@@ -66,7 +67,7 @@ export interface SepaMandateTileProps {
 }
 
 const STATUS_TONE = { active: 'green', cancelled: 'error', suspended: 'orange' } as const;
-const two = (n: number | null) => (n === null ? '-' : n.toFixed(2));
+const euros = (n: number | null) => formatMoney(n, { position: 'after', empty: '- €' });
 
 /** One client's SEPA mandate: collapsed a line, expanded its details, document, members and actions. */
 export function SepaMandateTile(props: SepaMandateTileProps) {
@@ -350,7 +351,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
           {mandate.isProrated && (
             <MandateInfoRow
               label={t('sepa_prorata_display')}
-              value={`${two(mandate.firstCollectionAmount)} € (${t('sepa_next_collection_label')}: ${two(mandate.amount)} €)`}
+              value={`${euros(mandate.firstCollectionAmount)} (${t('sepa_next_collection_label')}: ${euros(mandate.amount)})`}
             />
           )}
           {mandate.billingInterval !== null && (
@@ -443,7 +444,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
                           <>
                             <br />
                             <span className={`${styles.small} ${styles.muted}`}>
-                              {`${member.planNames ?? ''} • ${member.planAmount.toFixed(2)} €`}
+                              {`${member.planNames ?? ''} • ${formatMoney(member.planAmount, { position: 'after' })}`}
                             </span>
                           </>
                         )}
@@ -458,7 +459,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
                     </div>
                   ))}
                   <span className={styles.primary}>
-                    {t('sepa_total_combined_amount', { args: [combinedAmount(mandate).toFixed(2)] })}
+                    {t('sepa_total_combined_amount', { args: [formatNumber(combinedAmount(mandate), { digits: 'point', decimals: 2 })] })}
                   </span>
                 </>
               )}

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../lib/json';
 import { safeDouble, safeInt } from '../../../domain/sepa/readers';
+import { formatMoney } from '../../../i18n/numbers';
 
 export type RejectionSort = 'name' | 'code' | 'reason' | 'amount';
 
@@ -67,7 +68,7 @@ export function rejectionDetail(row: JsonObject): string {
   const main = action !== '' ? rejectionActionLabel(action) : textAt(row, 'rejection_reason');
   const penalty = rejectionPenalty(row);
   const attempt = attemptOf(row);
-  const extras = [...(penalty > 0 ? [`+€${penalty.toFixed(2)}`] : []), ...(attempt > 1 ? [`#${String(attempt)}`] : [])];
+  const extras = [...(penalty > 0 ? [formatMoney(penalty, { plus: true })] : []), ...(attempt > 1 ? [`#${String(attempt)}`] : [])];
   return extras.length > 0 ? `${main} · ${extras.join(' · ')}` : main;
 }
 

@@ -1,9 +1,10 @@
 import type { JsonObject } from '../../../lib/json';
 import { ymd } from './dates';
 import type { SepaRemesa, SepaTransaction, SepaTransactionStatus } from '../../../domain/sepa/remesas';
+import { formatMoney } from '../../../i18n/numbers';
 
 /** The debit's amount as the detail page writes it: two decimals, a space and "€". */
-export const displayAmount = (t: SepaTransaction): string => `${t.amount.toFixed(2)} €`;
+export const displayAmount = (t: SepaTransaction): string => formatMoney(t.amount, { position: 'after' });
 
 /** A debtor IBAN with its middle hidden; a text too short to mask is shown as it is. */
 export function maskedDebitIban(iban: string): string {
@@ -117,6 +118,6 @@ export function remesaLabel(remesa: SepaRemesa): string {
     `#${String(remesa.companySeq ?? remesa.id)}`,
     ...(date ? [ymd(date)] : []),
     `${String(remesa.totalTransactions)} tx`,
-    `€${remesa.totalAmount.toFixed(2)}`,
+    formatMoney(remesa.totalAmount, { signAt: 'inside' }),
   ].join(' · ');
 }

@@ -32,8 +32,7 @@ import { showCreateSepaMandateDialog } from './createMandateDialog';
 import { PageFrame } from './PageFrame';
 import { useSepaService } from './useSepaContext';
 import styles from './pages.module.css';
-
-const euro = new Intl.NumberFormat('pt-PT', { style: 'currency', currency: 'EUR' });
+import { formatMoney } from '../../../i18n/numbers';
 
 function ClientTile({ row, kind, onOpen }: { row: SepaClientRow; kind: 'pending' | 'incomplete'; onOpen?: () => void }) {
   const t = useTr();
@@ -46,7 +45,7 @@ function ClientTile({ row, kind, onOpen }: { row: SepaClientRow; kind: 'pending'
       <span className={styles.grow}>
         <span className={styles.title}>{row.clientName}</span>
         <br />
-        <span className={styles.muted}>{`${plansSummary(row)} · ${euro.format(row.totalPrice)}`}</span>
+        <span className={styles.muted}>{`${plansSummary(row)} · ${formatMoney(row.totalPrice, { locale: 'pt-PT' })}`}</span>
       </span>
       <span className={styles.code}>{t(tag)}</span>
     </>

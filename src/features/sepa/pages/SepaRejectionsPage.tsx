@@ -57,6 +57,7 @@ import {
 import { useSepaService } from './useSepaContext';
 import shared from './pages.module.css';
 import styles from './rejections.module.css';
+import { formatMoney } from '../../../i18n/numbers';
 
 const CODE_FILTERS = ['', 'retryable', 'non_retryable', ...REJECTION_CODES];
 const ERROR_SNACK_MS = 6000;
@@ -120,7 +121,7 @@ function RejectionTile({
       <span className={styles.tileName}>{rejectionName(row)}</span>
       <span className={[styles.badge, badgeColour].join(' ')}>{code}</span>
       <span className={styles.tileDetail}>{rejectionDetail(row)}</span>
-      <span className={styles.tileAmount}>{`€${rejectionAmount(row).toFixed(2)}`}</span>
+      <span className={styles.tileAmount}>{formatMoney(rejectionAmount(row), { signAt: 'inside' })}</span>
       <span>
         {!selectionMode && onOpenActions !== null && (
           <button

@@ -15,6 +15,7 @@ import { type SepaRemesa, type SepaTransaction } from '../../../domain/sepa/reme
 import type { SepaService } from '../SepaService';
 import { sepaFailureText } from '../mandates/errorText';
 import styles from './pages.module.css';
+import { formatMoney } from '../../../i18n/numbers';
 
 /** What the revocation dialog answers: the client who revoked, the batch, and why. */
 export interface ManualRevocation {
@@ -80,7 +81,7 @@ function RevocationDialog({
                 label={t('sepa_manual_revocation_client')}
                 items={clients}
                 value={debit}
-                itemBuilder={(d) => `${d.debtorName} · €${d.amount.toFixed(2)}`}
+                itemBuilder={(d) => `${d.debtorName} · ${formatMoney(d.amount, { signAt: 'inside' })}`}
                 onChanged={setDebit}
                 expanded
               />

@@ -34,6 +34,7 @@ import {
   type RejectionAction,
 } from '../model';
 import styles from './rejections.module.css';
+import { formatMoney } from '../../../i18n/numbers';
 
 const ACTION_LOOK: Record<
   RejectionAction,
@@ -108,7 +109,7 @@ function RowActionSheet({ row }: { row: JsonObject }) {
           <div className={styles.summaryBox}>
             <span className={styles.summaryName}>{rejectionName(row)}</span>
             {code !== '' && <span className={styles.codeBadge}>{code}</span>}
-            <span className={styles.summaryAmount}>{`€${rejectionAmount(row).toFixed(2)}`}</span>
+            <span className={styles.summaryAmount}>{formatMoney(rejectionAmount(row), { signAt: 'inside' })}</span>
           </div>
           {rowActions(row).map((action) => {
             const look = ACTION_LOOK[action];

@@ -7,6 +7,7 @@ import { maskPreviewIban } from '../../../domain/sepa/mandates';
 import { amountOf, totalOverdueCycles, typedAmount, type RemesaPreviewClient } from '../model';
 import { remesaTotalText } from './remesaSummary';
 import styles from './remesaSteps.module.css';
+import { formatMoney, formatNumber } from '../../../i18n/numbers';
 
 /** One label and value line of the confirmation summary. */
 export function PreviewRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
@@ -26,11 +27,11 @@ function PlanLines({ client }: { client: RemesaPreviewClient }) {
           <span className={styles.planName}>{plan.name}</span>
           {plan.discountApplied !== null && (
             <>
-              <s className={styles.struck}>{`${plan.price.toFixed(2)} €`}</s>
+              <s className={styles.struck}>{formatMoney(plan.price, { position: 'after' })}</s>
               <span className={styles.discount}>{plan.discountApplied}</span>
             </>
           )}
-          <span className={styles.finalPrice}>{`${plan.finalPrice.toFixed(2)} €`}</span>
+          <span className={styles.finalPrice}>{formatMoney(plan.finalPrice, { position: 'after' })}</span>
         </span>
       ))}
     </>
@@ -85,7 +86,7 @@ export function PreviewDebtorRow({
             >
               <Box size={14} aria-hidden="true" />
               <History size={14} aria-hidden="true" />
-              {t('sepa_overdue_label', { args: [totalOverdueCycles(client), client.overdueAmount.toFixed(2)] })}
+              {t('sepa_overdue_label', { args: [totalOverdueCycles(client), formatNumber(client.overdueAmount, { digits: 'point', decimals: 2 })] })}
             </button>
           )}
           <span className={styles.amountField}>

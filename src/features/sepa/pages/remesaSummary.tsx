@@ -5,6 +5,7 @@ import { useTr } from '../../../i18n';
 import { dmy } from '../model';
 import type { SepaRemesa, SepaRemesaStatus } from '../../../domain/sepa/remesas';
 import styles from './pages.module.css';
+import { formatMoney } from '../../../i18n/numbers';
 
 /** The batch status as the bank's answer reads to the staff: fixed words, in every language. */
 const BADGE_TEXT: Readonly<Record<SepaRemesaStatus, string>> = {
@@ -16,10 +17,8 @@ const BADGE_TEXT: Readonly<Record<SepaRemesaStatus, string>> = {
   cancelled: 'Cancelada',
 };
 
-const euro = new Intl.NumberFormat('pt-PT', { style: 'currency', currency: 'EUR' });
-
 /** A batch total in the Portuguese currency form, whatever the app's language. */
-export const remesaTotalText = (amount: number): string => euro.format(amount);
+export const remesaTotalText = (amount: number): string => formatMoney(amount, { locale: 'pt-PT' });
 
 export function RemesaStatusBadge({ status }: { status: SepaRemesaStatus }) {
   return <span className={`${styles.statusBadge} ${styles[`badge_${status}`] ?? ''}`}>{BADGE_TEXT[status]}</span>;

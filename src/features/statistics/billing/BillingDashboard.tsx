@@ -36,6 +36,7 @@ import { DashboardBody } from '../DashboardFrame';
 import styles from '../statistics.module.css';
 import { BillingModel } from './BillingModel';
 import { PeriodToggle } from './PeriodToggle';
+import { formatMoney, formatPercent } from '../../../i18n/numbers';
 
 const PERIODS: [string, string][] = [
   ['1m', 'period_1m'],
@@ -54,7 +55,7 @@ function Comparison({ label, reference, forecast }: { label: string; reference: 
         <span>{amountText(reference)}</span>
         <span className={styles.pill} style={{ background: alpha(color, 10), color: tone(color) }}>
           {rising ? <ArrowUp size={12} aria-hidden="true" /> : <ArrowDown size={12} aria-hidden="true" />}
-          {`${Math.abs(changePct).toFixed(1)}%`}
+          {formatPercent(Math.abs(changePct), { decimals: 1 })}
         </span>
       </span>
     </div>
@@ -249,7 +250,7 @@ export function BillingDashboard({ companyId }: { companyId: string | null }) {
                   height={width < 400 ? 180 : 220}
                   yMax={ticks[ticks.length - 1]}
                   yTicks={ticks}
-                  yFormat={(v) => `${String(Math.trunc(v))} €`}
+                  yFormat={(v) => formatMoney(Math.trunc(v), { decimals: 0, position: 'after' })}
                   dots
                   ariaLabel={t('monthly_evolution')}
                 />

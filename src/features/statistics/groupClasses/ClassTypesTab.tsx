@@ -36,6 +36,7 @@ import { NavArrow, SectionHeader } from '../cards';
 import styles from '../statistics.module.css';
 import { SESSIONS_PAGE_SIZE, type GroupClassesModel } from './GroupClassesModel';
 import type { Goals } from './summaryTabs';
+import { formatNumber, formatPercent } from '../../../i18n/numbers';
 
 const COLUMNS: [string, string][] = [
   ['class', 'start_at'],
@@ -106,12 +107,12 @@ function SessionGrid({
                         {text(item.modality_name)}
                       </span>
                       <span className={styles.spread}>
-                        <span>{`${numToDouble(item.avg_reservations).toFixed(0)}/${String(numToInt(item.capacity))}`}</span>
+                        <span>{`${formatNumber(numToDouble(item.avg_reservations), { decimals: 0 })}/${String(numToInt(item.capacity))}`}</span>
                         <span
                           className={styles.pill}
                           style={{ background: alpha(c, 20), color: tone(c), padding: '0 4px' }}
                         >
-                          {`${occ.toFixed(0)}%`}
+                          {formatPercent(occ, { decimals: 0 })}
                         </span>
                       </span>
                     </button>
@@ -171,7 +172,7 @@ function SessionsTable({
             }}
           >
             <BarChart3 size={14} aria-hidden="true" />
-            {t('average_occupancy_percent', { namedArgs: { value: model.sessionsAvgOccupancy.toFixed(1) } })}
+            {t('average_occupancy_percent', { namedArgs: { value: formatNumber(model.sessionsAvgOccupancy, { decimals: 1 }) } })}
           </span>
         )}
         <CustomDropdown<string>
@@ -349,12 +350,12 @@ function SessionRow({ row, index, occColor }: { row: Json; index: number; occCol
           className={`${styles.hint} ${styles.ellipsis}`}
         >{`${date}  ${time} · ${text(row.trainer_name)}`}</div>
       </td>
-      <td style={{ color: tone(occColor(occ)), fontWeight: 600 }}>{`${occ.toFixed(0)}%`}</td>
+      <td style={{ color: tone(occColor(occ)), fontWeight: 600 }}>{formatPercent(occ, { decimals: 0 })}</td>
       <td>{reservations}</td>
       <td style={{ color: waiting >= 1 ? tone(WARNING_ORANGE) : 'var(--color-on-surface-variant)' }}>
         {waiting}
       </td>
-      <td style={{ color: tone(showColor) }}>{`${showUp.toFixed(0)}%`}</td>
+      <td style={{ color: tone(showColor) }}>{formatPercent(showUp, { decimals: 0 })}</td>
       <td>
         {full ? (
           <span style={{ color: tone(GOAL_GREEN), fontWeight: 600 }}>{t('yes')}</span>

@@ -22,6 +22,7 @@ import {
 import { SectionHeader, StatChartCard } from '../cards';
 import styles from '../statistics.module.css';
 import type { GroupClassesModel } from './GroupClassesModel';
+import { formatNumber, formatPercent } from '../../../i18n/numbers';
 
 const RANGES: [string, string][] = [
   ['7d', 'range_7_days'],
@@ -90,7 +91,7 @@ export function OccupancyTrendChart({ model }: { model: GroupClassesModel }) {
       x,
       y,
       label: groupTrendLabel(text(item.bucket), model.trendGranularity, locale),
-      tooltip: `${day}\n${y.toFixed(1)}%`,
+      tooltip: `${day}\n${formatPercent(y, { decimals: 1 })}`,
     };
   });
   const top = occupancyAxisTop(Math.max(0, ...points.map((p) => p.y)));
@@ -225,7 +226,7 @@ function HeatRow({ label, hours, value }: { label: string; hours: number[]; valu
       {hours.map((h) => {
         const v = value(h);
         const tip = t('occupancy_tooltip', {
-          namedArgs: { weekday: label, hour: String(h), value: v.toFixed(1) },
+          namedArgs: { weekday: label, hour: String(h), value: formatNumber(v, { decimals: 1 }) },
         });
         return (
           <AppTooltip key={h} text={tip}>

@@ -22,6 +22,7 @@ import { Bar, EmptyState, Ring } from '../cards';
 import styles from '../statistics.module.css';
 import { InfoRow, LeaderboardRow, MiniCard } from './cardKit';
 import type { GroupClassesModel } from './GroupClassesModel';
+import { formatNumber, formatPercent } from '../../../i18n/numbers';
 
 export interface Goals {
   metricType: string;
@@ -43,8 +44,8 @@ const PALETTE = [
 ];
 const modalityName = (m: Json) => (text(m.modality_name) === '' ? '—' : text(m.modality_name).toUpperCase());
 const personName = (p: Json) => text(p.full_name) || text(p.user_name) || '—';
-const pct1 = (n: number) => `${n.toFixed(1)}%`;
-const pct0 = (n: number) => `${n.toFixed(0)}%`;
+const pct1 = (n: number) => formatPercent(n, { decimals: 1 });
+const pct0 = (n: number) => formatPercent(n, { decimals: 0 });
 const byDesc = (key: string) => (a: Json, b: Json) => numToDouble(b[key]) - numToDouble(a[key]);
 
 /** Booking rate, demand by class and the waiting lists. */
@@ -82,7 +83,7 @@ export function DemandTab({ model }: { model: GroupClassesModel }) {
         icon={<TrendingUp size={18} />}
         title={t(modalities.length === 0 ? 'search' : 'demand_by_class')}
         info={t('demand_rate_description')}
-        trailing={t('average_percent', { namedArgs: { value: numToDouble(o.avg_demand_pct).toFixed(1) } })}
+        trailing={t('average_percent', { namedArgs: { value: formatNumber(numToDouble(o.avg_demand_pct), { decimals: 1 }) } })}
         body={
           modalities.length === 0 ? (
             <EmptyState icon={<Minus size={18} />} text={t('no_demand_data')} />
@@ -191,7 +192,7 @@ export function OccupancyTab({ model, goals }: { model: GroupClassesModel; goals
         icon={<CheckCircle2 size={18} />}
         title={t(modalities.length === 0 ? 'show_up_rate' : 'show_up_by_class')}
         info={t('show_up_rate_description')}
-        trailing={t('average_percent', { namedArgs: { value: numToDouble(o.avg_show_up_pct).toFixed(1) } })}
+        trailing={t('average_percent', { namedArgs: { value: formatNumber(numToDouble(o.avg_show_up_pct), { decimals: 1 }) } })}
         body={
           modalities.length === 0 ? (
             <EmptyState icon={<CheckCircle2 size={18} />} text={t('no_show_up_data')} />
@@ -463,7 +464,7 @@ export function SessionsTab({ model, goals }: { model: GroupClassesModel; goals:
         title={t('fullest_classes')}
         info={t('modality_occupancy_ranking_description')}
         trailing={t('average_occupancy_percent', {
-          namedArgs: { value: numToDouble(o.avg_occupancy_pct).toFixed(1) },
+          namedArgs: { value: formatNumber(numToDouble(o.avg_occupancy_pct), { decimals: 1 }) },
         })}
         body={
           modalities.length === 0 ? (

@@ -34,6 +34,7 @@ import { StatisticsFilterBar } from '../StatisticsFilterBar';
 import styles from '../statistics.module.css';
 import { GymTrafficModel } from './GymTrafficModel';
 import { GymTrafficUsersSection } from './GymTrafficUsersSection';
+import { formatNumber, formatPercent } from '../../../i18n/numbers';
 
 const TABS = ['visits_tab', 'members_tab', 'schedule_tab'];
 const DURATION_COLORS = ['#4CAF50', '#2196F3', '#FF9800', '#E91E63', '#9C27B0'];
@@ -259,7 +260,7 @@ function DurationDistribution({ model }: { model: GymTrafficModel }) {
       label: text(b.bucket_label),
       value: pct,
       color: DURATION_COLORS[i % DURATION_COLORS.length] ?? '#4CAF50',
-      text: pct >= 5 ? `${pct.toFixed(0)}%` : '',
+      text: pct >= 5 ? formatPercent(pct, { decimals: 0 }) : '',
       count: numToInt(b.count),
     };
   });
@@ -448,7 +449,7 @@ export function GymTrafficDashboard({ branchId }: { branchId: string | null }) {
                 <KpiCard
                   icon={<Repeat size={18} />}
                   label={t('visits_per_member')}
-                  value={numToDouble(o.avg_visits_per_member).toFixed(1)}
+                  value={formatNumber(numToDouble(o.avg_visits_per_member), { decimals: 1 })}
                 />
               </div>
               <HourlyDistribution model={model} />

@@ -30,6 +30,7 @@ import rangeBars from '../../../ui/controls/rangeBars.module.css';
 import { rangeThumbPaint, rangeThumbVars, TRAFFIC_RANGE_THUMB_FALLBACK } from '../../../ui/controls/thumbShapes';
 import styles from '../statistics.module.css';
 import { UsersListModel, type UsersInputs } from './UsersListModel';
+import { formatNumber } from '../../../i18n/numbers';
 
 const COLUMNS: [MemberColumn, string, string][] = [
   ['name', 'gt_users_col_member', 'left'],
@@ -130,7 +131,7 @@ function UserRow({ row, onTap }: { row: Json; onTap: () => void }) {
           </span>
           <span className={styles.hint} style={{ textAlign: 'center' }}>
             {avg !== null && avg > 0
-              ? t('gt_users_avg_per_week', { namedArgs: { avg: avg.toFixed(1) } })
+              ? t('gt_users_avg_per_week', { namedArgs: { avg: formatNumber(avg, { decimals: 1 }) } })
               : '—'}
           </span>
           <span

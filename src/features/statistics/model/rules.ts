@@ -1,5 +1,6 @@
 /** The pure rules of the statistics screens: periods, colours, labels and the small sums. */
 import { dateText, scalarText } from './readers';
+import { formatMoney } from '../../../i18n/numbers';
 
 export const GOAL_GREEN = '#22C55E';
 export const WARNING_ORANGE = '#F97316';
@@ -253,7 +254,7 @@ export function calcInterval(maxY: number | null): number {
 }
 
 /** 12.50 €. */
-export const amountText = (n: number) => `${n.toFixed(2)} €`;
+export const amountText = (n: number) => formatMoney(n, { position: 'after' });
 
 // ---- dashboard date ranges ------------------------------------------------------------------
 

@@ -27,6 +27,7 @@ import { DashboardBody } from '../DashboardFrame';
 import { PeriodToggle } from '../billing/PeriodToggle';
 import { TrainerModel } from '../billing/BillingModel';
 import styles from '../statistics.module.css';
+import { formatMoney, formatNumber, formatPercent } from '../../../i18n/numbers';
 
 const PERIODS: [string, string][] = [
   ['today', 'today'],
@@ -54,7 +55,7 @@ export function TrendBars({ trends, trendKey }: { trends: readonly Json[]; trend
       x,
       y,
       label,
-      tooltip: `${label}\n${revenue ? y.toFixed(2) : y.toFixed(0)}`,
+      tooltip: `${label}\n${revenue ? formatNumber(y, { digits: 'point', decimals: 2 }) : formatNumber(y, { decimals: 0 })}`,
       color: 'var(--color-primary)',
     };
   });
@@ -65,7 +66,7 @@ export function TrendBars({ trends, trendKey }: { trends: readonly Json[]; trend
         height={180}
         barSize={trends.length <= 8 ? 16 : 10}
         showYAxis
-        yFormat={(v) => `${String(Math.trunc(v))}${revenue ? '€' : ''}`}
+        yFormat={(v) => (revenue ? formatMoney(Math.trunc(v), { decimals: 0, position: 'attached' }) : String(Math.trunc(v)))}
         ariaLabel={trendKey}
       />
     </GlassCard>
@@ -149,7 +150,7 @@ export function TrainerDashboard({ companyId }: { companyId: string | null }) {
     {
       id: 'revenue',
       label: t('trainer_revenue'),
-      value: `${numToDouble(r.revenue).toFixed(2)} €`,
+      value: formatMoney(numToDouble(r.revenue), { position: 'after' }),
       icon: <Euro size={18} />,
       color: 'var(--color-tertiary)',
       trendKey: 'revenue',
@@ -199,7 +200,7 @@ export function TrainerDashboard({ companyId }: { companyId: string | null }) {
     {
       id: 'conversionLeads',
       label: t('trainer_conversion_leads'),
-      value: `${numToDouble(s.conversionLeads).toFixed(1)}%`,
+      value: formatPercent(numToDouble(s.conversionLeads), { decimals: 1 }),
       icon: <TrendingUp size={18} />,
       color: WARNING_ORANGE,
       trendKey: null,
@@ -207,7 +208,7 @@ export function TrainerDashboard({ companyId }: { companyId: string | null }) {
     {
       id: 'conversionEvals',
       label: t('trainer_conversion_evals'),
-      value: `${numToDouble(s.conversionEvals).toFixed(1)}%`,
+      value: formatPercent(numToDouble(s.conversionEvals), { decimals: 1 }),
       icon: <ArrowUpDown size={18} />,
       color: '#5E35B1',
       trendKey: null,
@@ -216,7 +217,7 @@ export function TrainerDashboard({ companyId }: { companyId: string | null }) {
       id: 'retention',
       label: t('trainer_retention'),
       value: t('trainer_months_value', {
-        namedArgs: { value: numToDouble(s.avgRetentionMonths).toFixed(1) },
+        namedArgs: { value: formatNumber(numToDouble(s.avgRetentionMonths), { decimals: 1 }) },
       }),
       icon: <Timer size={18} />,
       color: '#3B82F6',

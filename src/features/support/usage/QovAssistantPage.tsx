@@ -12,6 +12,7 @@ import { useIsMounted, useLatest } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { dailyTotals, fmt, fmtCost, fmtTokens, labelStep, toInt, usersQuery } from './usageFormat';
 import styles from './usage.module.css';
+import { formatMoney } from '../../../i18n/numbers';
 
 const list = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
 const MIN_OPTIONS = [0, 1, 5, 10, 25, 50];
@@ -227,8 +228,8 @@ export function QovAssistantPage() {
                 <dt>{t('model')}</dt><dd>gpt-4o-mini</dd>
                 <dt>{t('input_tokens')}</dt><dd>{fmtTokens(prompt)} ($0.15/1M)</dd>
                 <dt>{t('output_tokens')}</dt><dd>{fmtTokens(completion)} ($0.60/1M)</dd>
-                <dt>{t('input_cost')}</dt><dd>${((prompt * 0.15) / 1_000_000).toFixed(4)}</dd>
-                <dt>{t('output_cost')}</dt><dd>${((completion * 0.6) / 1_000_000).toFixed(4)}</dd>
+                <dt>{t('input_cost')}</dt><dd>{formatMoney((prompt * 0.15) / 1_000_000, { currency: 'USD', decimals: 4 })}</dd>
+                <dt>{t('output_cost')}</dt><dd>{formatMoney((completion * 0.6) / 1_000_000, { currency: 'USD', decimals: 4 })}</dd>
                 <dt><strong>{t('total_estimated_cost')}</strong></dt><dd><strong>${fmtCost(o.total_cost_usd)}</strong></dd>
               </dl>
             </GlassCard>

@@ -2,6 +2,7 @@
  * Whole numbers of the usage reports: an integer as it is; anything else read from its text as
  * an integer, so a decimal (12.5) or a text that holds none gives 0.
  */
+import { formatNumber } from '../../../i18n/numbers';
 export function toInt(v: unknown): number {
   if (v === undefined || v === null) return 0;
   if (typeof v === 'number') return Number.isInteger(v) ? v : 0;
@@ -28,7 +29,7 @@ export function fmtCost(v: unknown): string {
   if (v === undefined || v === null) return '0.00';
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   const value = Number.isFinite(n) ? n : 0;
-  return value < 0.01 ? value.toFixed(4) : value.toFixed(2);
+  return formatNumber(value, { digits: 'point', decimals: value < 0.01 ? 4 : 2 });
 }
 
 /** The users report's query: page, 20 a page, the sort; the search and the minimum only when they apply. */

@@ -40,6 +40,7 @@ import {
 } from './walkInForm';
 import type { WalkInItem } from './walkInRecords';
 import styles from './walkIn.module.css';
+import { formatMoney } from '../../../../i18n/numbers';
 
 export type WalkInDialogDeps = Pick<AppServices, 'walkIn' | 'companyRequests' | 'session'>;
 
@@ -406,7 +407,7 @@ function RegisterWalkInPurchaseDialog({ deps, branchId, client }: DialogProps) {
             label={t('walk_in_product_service')}
             hint={t('walk_in_select_item')}
             compareFn={(a, b) => a.id === b.id}
-            itemLabel={(entry) => `${entry.name} - ${entry.price.toFixed(2)}€`}
+            itemLabel={(entry) => `${entry.name} - ${formatMoney(entry.price, { position: 'attached' })}`}
             itemBuilder={(entry, chosen) => (
               <span className={styles.itemRow}>
                 <span className={styles.itemText}>
@@ -415,7 +416,7 @@ function RegisterWalkInPurchaseDialog({ deps, branchId, client }: DialogProps) {
                     {entry.itemType === 'service' ? t('walk_in_item_service') : t('walk_in_item_product')}
                   </small>
                 </span>
-                <span>{entry.price.toFixed(2)} €</span>
+                <span>{formatMoney(entry.price, { position: 'after' })}</span>
                 {chosen && <Check size={16} className={styles.check} aria-hidden="true" />}
               </span>
             )}

@@ -14,6 +14,7 @@ import {
   type WalkInDialogDeps,
 } from './RegisterWalkInPurchaseDialog';
 import styles from './walkIn.module.css';
+import { formatMoney } from '../../../../i18n/numbers';
 
 /** The card shows this many purchases; the rest are behind "view all". */
 export const WALK_IN_ROWS_SHOWN = 5;
@@ -37,7 +38,7 @@ function PurchaseRow({ purchase }: { purchase: WalkInPurchase }) {
         <Sparkles size={16} aria-hidden="true" />
       )}
       <span className={styles.rowName}>{purchase.itemName}</span>
-      <span className={styles.rowAmount}>€{purchase.amount.toFixed(2)}</span>
+      <span className={styles.rowAmount}>{formatMoney(purchase.amount, { signAt: 'inside' })}</span>
       <span className={styles.rowDate}>{shortDay(purchase.purchasedAt)}</span>
       <span className={styles.methodChip}>{paymentMethodShort(purchase.paymentMethod)}</span>
     </li>
@@ -102,7 +103,7 @@ export function WalkInPurchasesCard({ deps, client, branchId }: WalkInPurchasesC
         <span className={styles.grow} />
         {stats && (
           <span className={styles.totals}>
-            {stats.totalPurchases} {t('walk_in_purchases_count')} · €{stats.totalSpent.toFixed(2)}
+            {stats.totalPurchases} {t('walk_in_purchases_count')} · {formatMoney(stats.totalSpent, { signAt: 'inside' })}
           </span>
         )}
         <IconActionButton

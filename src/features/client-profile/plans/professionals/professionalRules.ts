@@ -2,6 +2,7 @@ import { isJsonObject, type JsonObject } from '../../../../lib/json';
 import { parseDateTime } from '../../../../domain/plans/readers';
 import { type AssignmentProfessional } from '../../../../domain/plans/billing';
 import type { AppProfessional } from '../../../../domain/person/AppProfessional';
+import { formatMoney, formatNumber, formatPercent } from '../../../../i18n/numbers';
 
 export type CommissionType = 'percentage' | 'fixed_amount';
 
@@ -10,13 +11,16 @@ export const signOf = (type: string | null | undefined) => (type === 'percentage
 
 /** A whole value without decimals, any other with at most two and no trailing zeros. */
 export function formatCommissionValue(value: number): string {
-  if (Number.isInteger(value)) return String(value);
-  return value.toFixed(2).replace(/0+$/, '').replace(/\.$/, '');
+  return formatNumber(value, { digits: 'point', maxDecimals: 2 });
 }
 
 /** The pill's value: two decimals when it has a fraction (12.50%), none otherwise (10%). */
-export const pillText = (p: AssignmentProfessional) =>
-  `${Number.isInteger(p.commissionValue) ? String(p.commissionValue) : p.commissionValue.toFixed(2)}${signOf(p.commissionType)}`;
+export function pillText(p: AssignmentProfessional): string {
+  const decimals = Number.isInteger(p.commissionValue) ? 0 : 2;
+  return p.commissionType === 'percentage'
+    ? formatPercent(p.commissionValue, { digits: 'point', decimals })
+    : formatMoney(p.commissionValue, { decimals, position: 'attached' });
+}
 
 /** The commission badge: the value by hand, or the rule it came from. */
 export function commissionBadge(p: AssignmentProfessional, overriddenWord: string, fromRuleWord: string): string {
@@ -131,7 +135,10 @@ export function tierChip(tier: unknown, ruleType: string | null): string | null 
   const value = lenientNumber(tier.value);
   const type = typeof tier.type === 'string' ? tier.type : (ruleType ?? 'percentage');
   const range = max === null ? `${String(min)}+` : `${String(min)}–${String(max)}`;
-  const shown = type === 'percentage' ? `${Number.isInteger(value) ? String(value) : value.toFixed(1)}%` : `€${value.toFixed(2)}`;
+  const shown =
+    type === 'percentage'
+      ? formatPercent(value, { digits: 'point', decimals: Number.isInteger(value) ? 0 : 1 })
+      : formatMoney(value, { signAt: 'inside' });
   return `${range} → ${shown}`;
 }
 

@@ -22,6 +22,7 @@ import {
   type TimelineRange,
 } from './timelineModel';
 import styles from './timeline.module.css';
+import { formatMoney, formatNumber } from '../../../../i18n/numbers';
 
 const BLUE = '#3B82F6';
 const KIND_COLOUR: Record<SegmentKind, string> = {
@@ -73,10 +74,10 @@ function MonthGrid({ range, rows, row, height, sums, now }: { range: TimelineRan
             <div className={styles.sums} data-testid="month-sums">
               {sum.total > 0 ? (
                 <>
-                  <span>€{sum.total.toFixed(2)}</span>
-                  <span>€{sum.paid.toFixed(2)}</span>
+                  <span>{formatMoney(sum.total, { signAt: 'inside' })}</span>
+                  <span>{formatMoney(sum.paid, { signAt: 'inside' })}</span>
                   <span style={{ color: `color-mix(in srgb, ${diff > 0 ? 'var(--color-error)' : 'var(--color-primary)'} 60%, var(--color-on-surface))` }}>
-                    {diff === 0 ? '✓' : `€${diff.toFixed(2)}`}
+                    {diff === 0 ? '✓' : formatMoney(diff, { signAt: 'inside' })}
                   </span>
                 </>
               ) : null}
@@ -97,14 +98,14 @@ function CycleChip({ cycle, range, top }: { cycle: BillingCycle; range: Timeline
   const end = dateToOffset(range, dayAfter);
   const colour = CYCLE_COLOUR[cycle.displayStatus];
   const month = PT_MONTHS_SHORT[cycle.periodStart.at.getMonth()] ?? '';
-  const tip = `${month} ${String(cycle.periodStart.at.getFullYear())}: €${cycle.amountPaid.toFixed(2)} / €${cycle.amount.toFixed(2)}`;
+  const tip = `${month} ${String(cycle.periodStart.at.getFullYear())}: ${formatMoney(cycle.amountPaid, { signAt: 'inside' })} / ${formatMoney(cycle.amount, { signAt: 'inside' })}`;
   return (
     <div
       className={styles.chip}
       title={tip}
       style={{ left: start + 2, width: Math.max(end - start - 4, 20), top, color: colour, background: mix(colour, 25), borderColor: mix(colour, 60) }}
     >
-      €{cycle.amountPaid.toFixed(2)}/{cycle.amount.toFixed(2)}
+      {`${formatMoney(cycle.amountPaid, { signAt: 'inside' })}/${formatNumber(cycle.amount, { digits: 'point', decimals: 2 })}`}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { AssignmentBillingCycles } from '../../../../domain/plans/billing';
 import type { ClientPlanAssignment } from '../../../../domain/plans/ClientPlanAssignment';
 import { assignmentDate } from '../tabRules';
+import { formatMoney } from '../../../../i18n/numbers';
 
 /** Width of one month column, px. */
 export const MONTH_WIDTH = 120;
@@ -139,6 +140,6 @@ export function tooltipText(a: ClientPlanAssignment): string {
   ];
   if (a.status === 'paused') lines.push('Estado: Pausado');
   if (a.status === 'cancelled') lines.push('Estado: Cancelado');
-  if (a.planPrice !== null) lines.push(`${a.planPrice.toFixed(2)} ${a.planCurrency ?? 'EUR'}`);
+  if (a.planPrice !== null) lines.push(formatMoney(a.planPrice, { currency: a.planCurrency ?? 'EUR', display: 'code', position: 'after' }));
   return lines.join('\n');
 }

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../../lib/json';
 import { safeDoubleOrNull, safeIntOrNull, type OperatorInvoiceItem } from '../model';
+import { formatNumber } from '../../../../i18n/numbers';
 
 /** The VAT rate a line is summarised at when nothing says otherwise. */
 export const DEFAULT_LINE_VAT = 23;
@@ -83,8 +84,9 @@ export const quantityInput = (text: string) => text.replace(/\D/g, '');
 
 const priceOf = (line: InvoiceLine) => readPrice(line.price) ?? 0;
 const quantityOf = (line: InvoiceLine) => readQuantity(line.quantity) ?? 1;
+const two = (n: number) => formatNumber(n, { digits: 'point', decimals: 2 });
 /** A rate as the summary writes it: 23, or 6.50 when it has decimals. */
-export const rateText = (rate: number) => (Number.isInteger(rate) ? String(rate) : rate.toFixed(2));
+export const rateText = (rate: number) => formatNumber(rate, { digits: 'point', decimals: Number.isInteger(rate) ? 0 : 2 });
 
 /** A line's summary, each amount with two decimals; null while its price is not above 0. */
 export function lineSummary(line: InvoiceLine): { base: string; vat: string; total: string; rate: string } | null {
@@ -93,16 +95,16 @@ export function lineSummary(line: InvoiceLine): { base: string; vat: string; tot
   const q = quantityOf(line);
   const net = p / (line.vatRate / 100 + 1);
   return {
-    base: (net * q).toFixed(2),
-    vat: ((p - net) * q).toFixed(2),
-    total: (p * q).toFixed(2),
+    base: two(net * q),
+    vat: two((p - net) * q),
+    total: two(p * q),
     rate: rateText(line.vatRate),
   };
 }
 
 /** The total of all lines with two decimals, rounded only where it is written. */
 export function linesTotal(lines: readonly InvoiceLine[]): string {
-  return lines.reduce((sum, line) => sum + priceOf(line) * quantityOf(line), 0).toFixed(2);
+  return two(lines.reduce((sum, line) => sum + priceOf(line) * quantityOf(line), 0));
 }
 
 export type LineProblem = 'required' | 'invalid';

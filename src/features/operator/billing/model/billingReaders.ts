@@ -1,4 +1,5 @@
 import { JsonTypeError, isJsonObject, parseWholeNumber, type JsonObject } from '../../../../lib/json';
+import { formatMoney } from '../../../../i18n/numbers';
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -70,7 +71,7 @@ export const objectOrEmpty = (json: JsonObject, key: string): JsonObject => {
 };
 
 /** A sum in euros: two decimals, a point, then " €". */
-export const euros = (amount: number): string => `${amount.toFixed(2)} €`;
+export const euros = (amount: number): string => formatMoney(amount, { position: 'after' });
 
 const two = (n: number) => String(n).padStart(2, '0');
 

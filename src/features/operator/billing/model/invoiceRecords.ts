@@ -10,6 +10,7 @@ import {
   tryParseDate,
   type ReadDate,
 } from './billingReaders';
+import { formatMoney } from '../../../../i18n/numbers';
 
 /** The document type of a credit note. */
 export const CREDIT_NOTE_TYPE = 'NC';
@@ -119,7 +120,7 @@ export class QovStripeCharge {
 
   /** "12.50 EUR". */
   get displayAmount(): string {
-    return `${(this.amount / 100).toFixed(2)} ${this.currency.toUpperCase()}`;
+    return formatMoney(this.amount / 100, { currency: this.currency.toUpperCase(), display: 'code', position: 'after' });
   }
 
   get displayDate(): string {

@@ -6,6 +6,7 @@ import {
   strictStringOrNull,
   type JsonObject,
 } from '../../../../lib/json';
+import { formatMoney } from '../../../../i18n/numbers';
 
 /**
  * One company's billing row of the operator's overview and its direct-debit mandate. The readers
@@ -140,7 +141,7 @@ export function filterBillingRows(
 }
 
 /** Euros with exactly two decimals, a point and " €". */
-export const euros = (amount: number) => `${amount.toFixed(2)} €`;
+export const euros = (amount: number) => formatMoney(amount, { position: 'after' });
 
 /** The edit dialog's problems: IBAN and amount as typed; null when the value is sound. */
 export function ibanProblem(typed: string): string | null {

@@ -12,13 +12,14 @@ import { CancelButton } from '../../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
-import { digitsInput, formatAmount } from '../../../../domain/plans/money';
+import { digitsInput } from '../../../../domain/plans/money';
 import { type PlanProduct } from '../../../../domain/plans/records';
 import type { PlansProvider } from '../../PlansProvider';
 import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
 import type { ProductEntry } from './draft';
 import { SectionCard } from './DetailsTab';
 import styles from './planForm.module.css';
+import { formatMoney } from '../../../../i18n/numbers';
 
 /** Active products of the branch that the plan does not hold yet, in the catalogue's order. */
 export function productCandidates(products: readonly PlanProduct[], entries: readonly ProductEntry[]): PlanProduct[] {
@@ -60,7 +61,7 @@ function ChooseProduct({ candidates }: { candidates: readonly PlanProduct[] }) {
                 <span className={styles.grow}>
                   <span className={styles.ruleName}>{p.name}</span>
                   <span className={styles.ruleDesc}>
-                    {formatAmount(p.price)} {p.currency} · {p.billingType === 'recurring' ? t('recurring') : t('single')}
+                    {formatMoney(p.price, { currency: p.currency, display: 'code', position: 'after' })} · {p.billingType === 'recurring' ? t('recurring') : t('single')}
                   </span>
                 </span>
                 <PlusCircle size={18} aria-hidden="true" />
@@ -134,7 +135,7 @@ export function ProductsTab({
                 <p className={styles.ruleName}>{title}</p>
                 {product && (
                   <p className={styles.muted}>
-                    {formatAmount(product.price)} {product.currency || 'EUR'}
+                    {formatMoney(product.price, { currency: product.currency || 'EUR', display: 'code', position: 'after' })}
                   </p>
                 )}
               </div>

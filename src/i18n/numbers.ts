@@ -1,0 +1,166 @@
+import { localization } from './localization';
+import type { LanguageCode } from './languages';
+
+/**
+ * How the digits are written:
+ * - "point": a point before the decimals and no grouping (12345.50), the same in every language;
+ * - "grouped": a full stop between thousands and a comma before the decimals (12.345,50, also
+ *   1.234,50), the same in every language;
+ * - "interface": the interface language's own separators and grouping (pt 12 345,50, en 12,345.50).
+ */
+export type Digits = 'point' | 'grouped' | 'interface';
+
+export interface NumberForm {
+  /** Exactly this many decimals (overrides the two bounds below). */
+  decimals?: number;
+  minDecimals?: number;
+  maxDecimals?: number;
+  digits?: Digits;
+  /**
+   * An Intl locale whose separators a screen fixes whatever the interface language ("pt-PT":
+   * 1234,50 and 12 345,50); it stands for the interface language in the "interface" form.
+   */
+  locale?: string;
+  /** The text shown for no number (null, undefined, NaN, an infinity); empty by default. */
+  empty?: string;
+}
+
+export interface MoneyForm extends NumberForm {
+  /** ISO code of the currency; "EUR" by default. */
+  currency?: string;
+  /** "symbol" writes "€", "code" writes "EUR". */
+  display?: 'symbol' | 'code';
+  /** The text written for the currency, in place of its symbol or code (a symbol sent by the server). */
+  unit?: string;
+  /**
+   * Where the currency stands: "before" (€12.50, no gap), "after" (12.50 €, one space) or
+   * "attached" (12.50€). With "interface" digits and no position, the language decides.
+   */
+  position?: 'before' | 'after' | 'attached';
+  /** The sign of a negative amount: a hyphen-minus (default) or the minus sign U+2212. */
+  minus?: '-' | '−';
+  /** A negative sign in front of the whole ("-€12.50", default) or after the currency ("€-12.50"). */
+  signAt?: 'outside' | 'inside';
+  /** Writes "+" in front of an amount above zero. */
+  plus?: boolean;
+}
+
+const INTL_LOCALES: Readonly<Record<LanguageCode, string>> = {
+  pt: 'pt-PT',
+  en: 'en-GB',
+  es: 'es-ES',
+  fr: 'fr-FR',
+  it: 'it-IT',
+  de: 'de-DE',
+};
+
+const cache = new Map<string, Intl.NumberFormat>();
+
+function formatter(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let found = cache.get(key);
+  if (!found) {
+    found = new Intl.NumberFormat(locale, options);
+    cache.set(key, found);
+  }
+  return found;
+}
+
+/** The Intl locale of the interface language. */
+export const interfaceLocale = (): string => INTL_LOCALES[localization.locale];
+
+const localeOf = (form: NumberForm) => form.locale ?? interfaceLocale();
+const digitsOf = (form: NumberForm): Digits => form.digits ?? 'interface';
+
+function fractionOptions(form: NumberForm, defaultMin: number, defaultMax: number) {
+  const min = form.decimals ?? form.minDecimals ?? defaultMin;
+  const max = form.decimals ?? Math.max(form.maxDecimals ?? defaultMax, min);
+  return { minimumFractionDigits: min, maximumFractionDigits: max };
+}
+
+function digitsFormatter(form: NumberForm, fraction: Intl.NumberFormatOptions, extra: Intl.NumberFormatOptions = {}) {
+  switch (digitsOf(form)) {
+    case 'point':
+      return formatter('en-US', { ...fraction, ...extra, useGrouping: false });
+    case 'grouped':
+      // Spanish separators, grouped from the first thousand on.
+      return formatter('es-ES', { ...fraction, ...extra, useGrouping: 'always' });
+    case 'interface':
+      return formatter(localeOf(form), { ...fraction, ...extra });
+  }
+}
+
+/**
+ * The value rounded to the shown decimals as it is stored, an exact half going away from zero:
+ * 0.125 gives 0.13, while 2.675 (stored as 2.67499...) gives 2.67.
+ */
+function rounded(value: number, fraction: { maximumFractionDigits: number }): number {
+  return Math.abs(value) < 1e21 ? Number(value.toFixed(fraction.maximumFractionDigits)) : value;
+}
+
+const isNumber = (value: number | null | undefined): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** True when the value rounds to zero at the shown decimals: it never carries a sign. */
+const roundsToZero = (digitsText: string) => !/[1-9]/.test(digitsText);
+
+/** The symbol of a currency ("€", "$", "£", "R$"); the code itself when Intl does not know it. */
+export function currencySymbol(currency: string): string {
+  try {
+    const parts = formatter('en-US', { style: 'currency', currency, currencyDisplay: 'narrowSymbol' }).formatToParts(0);
+    return parts.find((p) => p.type === 'currency')?.value ?? currency;
+  } catch {
+    return currency;
+  }
+}
+
+/** A number: by default in the interface language, grouped, with at most two decimals. */
+export function formatNumber(value: number | null | undefined, form: NumberForm = {}): string {
+  if (!isNumber(value)) return form.empty ?? '';
+  const fraction = fractionOptions(form, 0, 2);
+  return digitsFormatter(form, fraction, { signDisplay: 'negative' }).format(rounded(value, fraction));
+}
+
+/**
+ * A percentage given in percent (2.6 means 2.6 %): by default in the interface language with at
+ * most one decimal ("2,6%" in Portuguese, "2.6%" in English); "point" digits give "2.6%".
+ */
+export function formatPercent(value: number | null | undefined, form: NumberForm = {}): string {
+  if (!isNumber(value)) return form.empty ?? '';
+  const fraction = fractionOptions(form, 0, 1);
+  if (digitsOf(form) !== 'interface') {
+    return `${digitsFormatter(form, fraction, { signDisplay: 'negative' }).format(rounded(value, fraction))}%`;
+  }
+  return formatter(localeOf(form), { ...fraction, style: 'percent', signDisplay: 'negative' }).format(rounded(value, fraction) / 100);
+}
+
+/**
+ * An amount of money, two decimals unless told otherwise. By default "€12.50": the "€" first,
+ * a point, no grouping, a hyphen-minus in front of a negative amount. An amount that rounds to
+ * zero is written without a sign.
+ */
+export function formatMoney(amount: number | null | undefined, form: MoneyForm = {}): string {
+  if (!isNumber(amount)) return form.empty ?? '';
+  const currency = form.currency ?? 'EUR';
+  const digits = form.digits ?? (form.locale ? 'interface' : 'point');
+  const fraction = fractionOptions(form, 2, 2);
+  const languageDecides = form.position === undefined && form.signAt === undefined && form.unit === undefined;
+  if (digits === 'interface' && languageDecides && !form.plus) {
+    return formatter(localeOf(form), {
+      ...fraction,
+      style: 'currency',
+      currency,
+      currencyDisplay: form.display === 'code' ? 'code' : 'narrowSymbol',
+      signDisplay: 'negative',
+    }).format(rounded(amount, fraction));
+  }
+  const number = digitsFormatter({ ...form, digits }, fraction).format(Math.abs(rounded(amount, fraction)));
+  const negative = amount < 0 && !roundsToZero(number);
+  const sign = negative ? (form.minus ?? '-') : form.plus && amount > 0 ? '+' : '';
+  const unit = form.unit ?? (form.display === 'code' ? currency : currencySymbol(currency));
+  const position = form.position ?? 'before';
+  if (position === 'before') {
+    return form.signAt === 'inside' ? `${unit}${sign}${number}` : `${sign}${unit}${number}`;
+  }
+  return `${sign}${number}${position === 'after' ? ' ' : ''}${unit}`;
+}
