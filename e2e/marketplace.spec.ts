@@ -50,8 +50,8 @@ test('a visitor finds a professional, sees the plans, and books once signed in',
   await expect(page.getByText('Plano antigo')).toHaveCount(0);
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Treino personalizado mensal' }).click();
-  await expect(page.getByText('110.00 €')).toBeVisible();
-  await expect(page.getByText('300.00 €')).toBeVisible();
+  await expect(page.getByText('110.00 €EUR')).toBeVisible();
+  await expect(page.getByText('300.00 €EUR')).toBeVisible();
   await expectAccessible(page);
 
   // Booking needs an account: the prompt leads to the start page.

@@ -9,6 +9,7 @@ import { QovCompanyUser } from '../../../domain/operator/QovCompany';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { linesTotal, lineValues, ptCurrency, readWhole } from '../model/invoiceLines';
 import type { CreateInvoiceRequest, ExternalClient } from '../newInvoice';
+import { formatMoney } from '../../../i18n/numbers';
 import styles from './invoicing.module.css';
 
 const objectsUnder = (json: JsonObject, key: string): JsonObject[] => {
@@ -158,7 +159,7 @@ export function ConfirmIssueDialog({
               return (
                 <li key={l.key} className={styles.line}>
                   <span>{l.description.trim() === '' ? articleText : l.description.trim()}</span>
-                  <span>{`${String(v.qty)} × ${ptCurrency(v.unitPrice)}`}</span>
+                  <span>{`${String(v.qty)} € ${formatMoney(v.unitPrice, { position: 'after' })}`}</span>
                 </li>
               );
             })}

@@ -43,10 +43,10 @@ describe('paging windows', () => {
 describe('price texts', () => {
   const price = (fields: Record<string, unknown>) => ({ is_active: true, ...fields });
   it.each<[string, Record<string, unknown>, string, string]>([
-    ['cents with the code as title', { price: 2990, currency: { code: 'EUR', symbol: '€' } }, '29.90 EUR', '29.90 €'],
+    ['cents with the code as title', { price: 2990, currency: { code: 'EUR', symbol: '€' } }, '29.90 EUR', '29.90 €EUR'],
     ['a missing amount and currency', {}, '0.00 ', '0.00 '],
-    ['a price with its own name', { price: 500, product_name: 'Pack 5', currency: { code: 'EUR', symbol: '€' } }, 'Pack 5', '5.00 €'],
-    ['an empty own name', { price: 100000, product_name: '', currency: { code: 'BRL', symbol: 'R$' } }, '1000.00 BRL', '1000.00 R$'],
+    ['a price with its own name', { price: 500, product_name: 'Pack 5', currency: { code: 'EUR', symbol: '€' } }, 'Pack 5', '5.00 €EUR'],
+    ['an empty own name', { price: 100000, product_name: '', currency: { code: 'BRL', symbol: 'R$' } }, '1000.00 BRL', '1000.00 R$BRL'],
     ['a code without a symbol', { price: 1250, currency: { code: 'USD', symbol: '' } }, '12.50 USD', '12.50 USD'],
   ])('%s', (_case, fields, title, line) => {
     expect(priceTitle(price(fields))).toBe(title);

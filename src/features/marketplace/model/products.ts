@@ -47,10 +47,10 @@ export function priceTitle(price: JsonObject): string {
   return own !== '' ? own : `${amountText(price)} ${currency(price).code}`;
 }
 
-/** The price line: the amount, a blank, then the currency's symbol ("29.90 €"), or its code without one. */
+/** The price line: the amount, a blank, then symbol and code written together ("29.90 €EUR"). */
 export function priceLine(price: JsonObject): string {
   const c = currency(price);
-  return formatMoney(unitsOf(price), { unit: c.symbol !== '' ? c.symbol : c.code, position: 'after' });
+  return formatMoney(unitsOf(price), { unit: `${c.symbol}${c.code}`, position: 'after' });
 }
 
 /** How many units one billing period has: a number's whole part, a text read as one, else 1. */

@@ -171,8 +171,8 @@ describe('a professional from the address alone', () => {
     expect(screen.getByRole('button', { name: 'Avaliação física avulsa' })).toBeTruthy();
     expect(screen.queryByText('Plano antigo')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Treino personalizado mensal' }));
-    expect(await screen.findByText('110.00 €')).toBeTruthy();
-    expect(screen.getByText('300.00 €')).toBeTruthy();
+    expect(await screen.findByText('110.00 €EUR')).toBeTruthy();
+    expect(screen.getByText('300.00 €EUR')).toBeTruthy();
   });
 
   it('shows the own social links on the own profile when the profile carries none', async () => {
