@@ -138,8 +138,10 @@ export function appWideServices(app: AppHolders): AppWideServices {
  */
 export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServices {
   const services = { ...wide } as AppWideServices & ScopedHolders;
+  // not enumerable: whatever walks the object's keys (React's development tools diff a
+  // provider's value) must not build every holder, nor ask for one whose code is still loading
   for (const name of scopedHolderNames) {
-    Object.defineProperty(services, name, { enumerable: true, get: () => scope[name] });
+    Object.defineProperty(services, name, { enumerable: false, get: () => scope[name] });
   }
   return Object.assign(services, {
     appointmentDialogs: appointmentDialogs(services),

@@ -265,7 +265,8 @@ function openScope(pair: ScopePair): { scope: SessionScope; dispose: () => void 
     builtHolder: <K extends keyof ScopedHolders>(name: K) => owner.builtHolder(name),
   } as SessionScope;
   for (const name of scopedHolderNames) {
-    Object.defineProperty(scope, name, { enumerable: true, get: () => owner.holder(name, scope) });
+    // not enumerable, like the services that hand them on: a walk over the keys builds nothing
+    Object.defineProperty(scope, name, { enumerable: false, get: () => owner.holder(name, scope) });
   }
   Object.freeze(scope);
   // What the menus, the route guards and every role label need, for this user in this branch:
