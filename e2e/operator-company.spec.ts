@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
-import { anyText as T } from './support/texts';
+import { anyText as T, textIn } from './support/texts';
 
 /** A list's search field: its hint is the long one on wide screens, the short one on narrow ones. */
 const searchBox = (page: Page, wideHint: string) =>
@@ -60,7 +60,9 @@ test('an operator edits a branch of a company, creates a user in it, and reads t
     timeout: 15_000,
   });
   await expect(page.getByRole('region', { name: T('qov_usage_clients_created_title', {}, { whole: true }) })).toBeVisible();
-  await expect(page.getByRole('region', { name: T('qov_usage_session_title') })).toContainText(/Dados até \d{4}-\d{2}-\d{2}/);
+  await expect(page.getByRole('region', { name: T('qov_usage_session_title') })).toContainText(
+    new RegExp(`(?:${(['pt', 'en'] as const).map((lang) => textIn(lang, 'qov_usage_data_through').replace('{}', '')).join('|')})\\d{4}-\\d{2}-\\d{2}`),
+  );
   await expectAccessible(page);
   await page.getByRole('tab', { name: 'Marketplace' }).click();
   await expect(page.getByRole('region', { name: T('conversion_funnel') })).toBeVisible({ timeout: 15_000 });
