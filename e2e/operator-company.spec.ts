@@ -31,16 +31,16 @@ test('an operator edits a branch of a company, creates a user in it, and reads t
   await expectAccessible(page);
   await page.getByRole('button', { name: T('qov_edit_name', {}, { whole: true }) }).click();
   const rename = page.getByRole('dialog');
-  await rename.getByRole('textbox', { name: 'Nome' }).fill('Atlas Norte Boavista');
+  await rename.getByRole('textbox', { name: T('name', {}, { whole: true }) }).fill('Atlas Norte Boavista');
   await rename.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
   await expect(page.getByRole('heading', { level: 2, name: /Atlas Norte Boavista/ })).toBeVisible();
 
   await page.getByRole('button', { name: T('create', {}, { whole: true }) }).filter({ visible: true }).click();
   const create = page.getByRole('dialog');
-  await create.getByRole('textbox', { name: 'Nome completo' }).fill('Rita Operadora');
-  await create.getByRole('textbox', { name: 'Email' }).fill('rita.operadora@demo.test');
+  await create.getByRole('textbox', { name: T('full_name', {}, { whole: true }) }).fill('Rita Operadora');
+  await create.getByRole('textbox', { name: T('email', {}, { whole: true }) }).fill('rita.operadora@demo.test');
   await expectAccessible(page);
-  await create.getByRole('button', { name: 'Criar', exact: true }).click();
+  await create.getByRole('button', { name: T('create', {}, { whole: true }) }).click();
   await expect(create).toBeHidden();
   await page.getByRole('button', { name: T('show', {}, { whole: true }) }).filter({ visible: true }).click();
   await page.getByRole('textbox', { name: T('search', {}, { whole: true }) }).filter({ visible: true }).fill('rita');
