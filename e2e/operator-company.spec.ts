@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
-import { anyText as T } from './support/texts';
+import { anyText as T, textIn } from './support/texts';
 
 /** A list's search field: its hint is the long one on wide screens, the short one on narrow ones. */
 const searchBox = (page: Page, wideHint: string) =>
@@ -31,16 +31,16 @@ test('an operator edits a branch of a company, creates a user in it, and reads t
   await expectAccessible(page);
   await page.getByRole('button', { name: T('qov_edit_name', {}, { whole: true }) }).click();
   const rename = page.getByRole('dialog');
-  await rename.getByRole('textbox', { name: 'Nome' }).fill('Atlas Norte Boavista');
+  await rename.getByRole('textbox', { name: T('name', {}, { whole: true }) }).fill('Atlas Norte Boavista');
   await rename.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
   await expect(page.getByRole('heading', { level: 2, name: /Atlas Norte Boavista/ })).toBeVisible();
 
   await page.getByRole('button', { name: T('create', {}, { whole: true }) }).filter({ visible: true }).click();
   const create = page.getByRole('dialog');
-  await create.getByRole('textbox', { name: 'Nome completo' }).fill('Rita Operadora');
-  await create.getByRole('textbox', { name: 'Email' }).fill('rita.operadora@demo.test');
+  await create.getByRole('textbox', { name: T('full_name', {}, { whole: true }) }).fill('Rita Operadora');
+  await create.getByRole('textbox', { name: T('email', {}, { whole: true }) }).fill('rita.operadora@demo.test');
   await expectAccessible(page);
-  await create.getByRole('button', { name: 'Criar', exact: true }).click();
+  await create.getByRole('button', { name: T('create', {}, { whole: true }) }).click();
   await expect(create).toBeHidden();
   await page.getByRole('button', { name: T('show', {}, { whole: true }) }).filter({ visible: true }).click();
   await page.getByRole('textbox', { name: T('search', {}, { whole: true }) }).filter({ visible: true }).fill('rita');
@@ -60,7 +60,9 @@ test('an operator edits a branch of a company, creates a user in it, and reads t
     timeout: 15_000,
   });
   await expect(page.getByRole('region', { name: T('qov_usage_clients_created_title', {}, { whole: true }) })).toBeVisible();
-  await expect(page.getByRole('region', { name: T('qov_usage_session_title') })).toContainText(/Dados até \d{4}-\d{2}-\d{2}/);
+  await expect(page.getByRole('region', { name: T('qov_usage_session_title') })).toContainText(
+    new RegExp(`(?:${(['pt', 'en'] as const).map((lang) => textIn(lang, 'qov_usage_data_through').replace('{}', '')).join('|')})\\d{4}-\\d{2}-\\d{2}`),
+  );
   await expectAccessible(page);
   await page.getByRole('tab', { name: 'Marketplace' }).click();
   await expect(page.getByRole('region', { name: T('conversion_funnel') })).toBeVisible({ timeout: 15_000 });

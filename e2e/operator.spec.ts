@@ -56,11 +56,11 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   // the operator, in no company so far, joins this one and works in its first branch from then on
   await page.getByRole('button', { name: T('qov_associate_me') }).click();
   const roles = page.getByRole('dialog');
-  const rolePicker = roles.getByRole('button', { name: /Funções/ });
+  const rolePicker = roles.getByRole('button', { name: T('qov_role_multi_label') });
   await rolePicker.click();
-  await page.getByRole('listbox', { name: 'Funções' }).getByRole('option', { name: T('staff', {}, { whole: true }) }).click();
+  await page.getByRole('listbox', { name: T('qov_role_multi_label') }).getByRole('option', { name: T('staff', {}, { whole: true }) }).click();
   await rolePicker.click();
-  await roles.getByRole('button', { name: 'Guardar' }).click();
+  await roles.getByRole('button', { name: T('qov_roles_save') }).click();
   await expect(page.getByRole('button', { name: T('qov_change_role') })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('navigation', { name: 'Menu' })).toContainText('Maré Braga');
 

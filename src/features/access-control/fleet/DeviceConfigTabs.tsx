@@ -1,6 +1,7 @@
 import { AlertTriangle, Copy, Radar, Save, Signal, SignalLow, SignalMedium, SignalHigh, DoorOpen, LockOpen, Pencil } from 'lucide-react';
 import { useState } from 'react';
 import { GlassCard, PrimaryButton, SecondaryButtonSmall } from '../../../design/controls';
+import { tr } from '../../../i18n';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { MorvantaService } from '../MorvantaService';
@@ -64,14 +65,14 @@ export function WifiTab({ device, system, notify }: { device: MorvantaDevice; sy
       if (!isMounted()) return;
       setScanning(false);
       if (res.status !== 200) {
-        notify(`Scan failed: ${String(res.status)}`, true);
+        notify(tr('fleet_wifi_scan_failed', { args: [String(res.status)] }), true);
         return;
       }
       setNetworks(res.envelopeList('Wi-Fi scan', (item) => item).filter(isJsonObject));
     } catch (e) {
       if (!isMounted()) return;
       setScanning(false);
-      notify(`Scan error: ${failed(e)}`, true);
+      notify(tr('fleet_wifi_scan_error', { args: [failed(e)] }), true);
     }
   };
 
@@ -94,17 +95,17 @@ export function WifiTab({ device, system, notify }: { device: MorvantaDevice; sy
       if (!isMounted()) return;
       setApplying(false);
       if (res.status === 200) {
-        notify('WiFi configuration applied');
+        notify(tr('fleet_wifi_applied'));
         setForm(EMPTY_WIFI);
       } else {
         const body = tryDecodeJson(res.body);
         const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : null;
-        notify(message ?? `Error ${String(res.status)}`, true);
+        notify(message ?? tr('fleet_device_error_status', { args: [String(res.status)] }), true);
       }
     } catch (e) {
       if (!isMounted()) return;
       setApplying(false);
-      notify(`Failed to connect: ${failed(e)}`, true);
+      notify(tr('fleet_wifi_connect_failed', { args: [failed(e)] }), true);
     }
   };
 
@@ -112,15 +113,15 @@ export function WifiTab({ device, system, notify }: { device: MorvantaDevice; sy
     <div className={styles.page}>
       {system && (
         <GlassCard>
-          <h3>Current Network</h3>
-          <div className={styles.row}><span className={styles.label}>SSID</span><strong>{text('wifi_ssid') ?? '—'}</strong></div>
-          <div className={styles.row}><span className={styles.label}>IP</span><strong>{text('ip_address') ?? device.localIp ?? '—'}</strong></div>
-          <div className={styles.row}><span className={styles.label}>Gateway</span><strong>{text('gateway') ?? '—'}</strong></div>
+          <h3>{tr('fleet_wifi_current')}</h3>
+          <div className={styles.row}><span className={styles.label}>{tr('fleet_wifi_ssid')}</span><strong>{text('wifi_ssid') ?? '—'}</strong></div>
+          <div className={styles.row}><span className={styles.label}>{tr('fleet_wifi_ip')}</span><strong>{text('ip_address') ?? device.localIp ?? '—'}</strong></div>
+          <div className={styles.row}><span className={styles.label}>{tr('fleet_wifi_gateway')}</span><strong>{text('gateway') ?? '—'}</strong></div>
         </GlassCard>
       )}
       <div className={styles.toolbar}>
-        <h3 className={styles.grow}>Available Networks</h3>
-        {scanning ? <span role="status">…</span> : <SecondaryButtonSmall label="Scan" icon={<Radar size={14} />} onPressed={() => void scan()} />}
+        <h3 className={styles.grow}>{tr('fleet_wifi_available')}</h3>
+        {scanning ? <span role="status">…</span> : <SecondaryButtonSmall label={tr('fleet_wifi_scan')} icon={<Radar size={14} />} onPressed={() => void scan()} />}
       </div>
       {networks.length > 0 || scanning ? (
         <ul className={styles.list}>
@@ -139,7 +140,7 @@ export function WifiTab({ device, system, notify }: { device: MorvantaDevice; sy
                       <br />
                       <span className={styles.muted}>{`${String(signal)}% · ${typeof n.security === 'string' ? n.security : ''}`}</span>
                     </span>
-                    {inUse && <span className={styles.tag}>Connected</span>}
+                    {inUse && <span className={styles.tag}>{tr('fleet_wifi_connected')}</span>}
                   </div>
                 </GlassCard>
               </li>
@@ -147,16 +148,16 @@ export function WifiTab({ device, system, notify }: { device: MorvantaDevice; sy
           })}
         </ul>
       ) : (
-        <GlassCard><p className={styles.muted}>Tap &quot;Scan&quot; to discover nearby networks</p></GlassCard>
+        <GlassCard><p className={styles.muted}>{tr('fleet_wifi_scan_hint')}</p></GlassCard>
       )}
-      <h3>Connect to Network</h3>
-      <Field label="SSID" hint="Network name" value={form.ssid} onChange={set('ssid')} />
-      <Field label="Password" type="password" value={form.password} onChange={set('password')} />
-      <h3>Static IP (optional)</h3>
-      <Field label="Static IP" hint="192.168.1.100" numeric value={form.staticIp} onChange={set('staticIp')} />
-      <Field label="Gateway" hint="192.168.1.1" numeric value={form.gateway} onChange={set('gateway')} />
-      <Field label="DNS" hint="8.8.8.8" numeric value={form.dns} onChange={set('dns')} />
-      <PrimaryButton label={applying ? 'Applying...' : 'Apply WiFi Config'} onPressed={applying ? undefined : () => void apply()} />
+      <h3>{tr('fleet_wifi_connect_title')}</h3>
+      <Field label={tr('fleet_wifi_ssid')} hint={tr('fleet_wifi_network_name')} value={form.ssid} onChange={set('ssid')} />
+      <Field label={tr('fleet_wifi_password')} type="password" value={form.password} onChange={set('password')} />
+      <h3>{tr('fleet_wifi_static_title')}</h3>
+      <Field label={tr('fleet_wifi_static_ip')} hint="192.168.1.100" numeric value={form.staticIp} onChange={set('staticIp')} />
+      <Field label={tr('fleet_wifi_gateway')} hint="192.168.1.1" numeric value={form.gateway} onChange={set('gateway')} />
+      <Field label={tr('fleet_wifi_dns')} hint="8.8.8.8" numeric value={form.dns} onChange={set('dns')} />
+      <PrimaryButton label={applying ? tr('fleet_wifi_applying') : tr('fleet_wifi_apply')} onPressed={applying ? undefined : () => void apply()} />
       <p className={styles.muted}>
         <AlertTriangle size={14} color="var(--color-tertiary)" aria-hidden="true" /> Warning: Changing WiFi may disconnect the device
         temporarily.
@@ -176,7 +177,7 @@ function TurnstileIpRow({ turnstile, save }: { turnstile: Turnstile; save: (addr
       <span style={{ flex: '0 0 90px' }}>{name}</span>
       <input
         className={`${styles.input} ${styles.mono} ${styles.grow}`}
-        aria-label={`${name} IP`}
+        aria-label={tr('fleet_net_ip_of', { args: [name] })}
         placeholder="192.168.x.x"
         inputMode="decimal"
         value={value}
@@ -187,7 +188,7 @@ function TurnstileIpRow({ turnstile, save }: { turnstile: Turnstile; save: (addr
       <button
         type="button"
         className={styles.tab}
-        aria-label={`Save ${name} IP`}
+        aria-label={tr('fleet_net_save_ip_of', { args: [name] })}
         disabled={saving}
         onClick={() => {
           const address = value.trim();
@@ -218,38 +219,38 @@ export function NetworkTab({ device, notify, revision }: { device: MorvantaDevic
       });
       if (!isMounted()) return;
       setSaving(false);
-      if (res.status === 200) notify('Network IPs saved');
-      else notify(`Error ${String(res.status)}`, true);
+      if (res.status === 200) notify(tr('fleet_net_saved'));
+      else notify(tr('fleet_device_error_status', { args: [String(res.status)] }), true);
     } catch (e) {
       if (!isMounted()) return;
       setSaving(false);
-      notify(`Failed: ${failed(e)}`, true);
+      notify(tr('fleet_device_failed', { args: [failed(e)] }), true);
     }
   };
   const saveTurnstile = async (t: Turnstile, address: string) => {
     try {
       const res = await MorvantaService.updateTurnstileIp(device.deviceUid, t.innerId, address);
       if (!isMounted()) return;
-      if (res.status === 200) notify(`${t.shownName} IP updated`);
-      else notify(`Error ${String(res.status)}`, true);
+      if (res.status === 200) notify(tr('fleet_net_ip_updated', { args: [t.shownName] }));
+      else notify(tr('fleet_device_error_status', { args: [String(res.status)] }), true);
     } catch (e) {
-      if (isMounted()) notify(`Failed: ${failed(e)}`, true);
+      if (isMounted()) notify(tr('fleet_device_failed', { args: [failed(e)] }), true);
     }
   };
   const copy = (text: string) => {
     void navigator.clipboard.writeText(text).then(() => {
-      notify('Copied');
+      notify(tr('fleet_net_copied'));
     });
   };
   const fields: [keyof typeof ips, string, string][] = [
-    ['tailscaleIp', 'Tailscale IP', '100.x.x.x'],
-    ['localIp', 'Local IP (LAN)', '192.168.x.x'],
-    ['publicUrl', 'Public URL (Tunnel)', 'https://agent.example.net'],
+    ['tailscaleIp', tr('fleet_net_tailscale_ip'), '100.x.x.x'],
+    ['localIp', tr('fleet_net_local_ip'), '192.168.x.x'],
+    ['publicUrl', tr('fleet_net_public_url'), 'https://agent.example.net'],
   ];
   return (
     <div className={styles.page}>
-      <h3>Device IPs (stored in DB)</h3>
-      <p className={styles.muted}>These IPs are used by the API to reach the device.</p>
+      <h3>{tr('fleet_net_device_ips')}</h3>
+      <p className={styles.muted}>{tr('fleet_net_device_ips_hint')}</p>
       {fields.map(([key, label, hint]) => (
         <Field
           key={key}
@@ -260,16 +261,16 @@ export function NetworkTab({ device, notify, revision }: { device: MorvantaDevic
             setIps((s) => ({ ...s, [key]: v }));
           }}
           end={
-            <button type="button" className={styles.tab} aria-label={`Copy ${label}`} onClick={() => { copy(ips[key]); }}>
+            <button type="button" className={styles.tab} aria-label={tr('fleet_net_copy_of', { args: [label] })} onClick={() => { copy(ips[key]); }}>
               <Copy size={14} aria-hidden="true" />
             </button>
           }
         />
       ))}
-      <PrimaryButton label={saving ? 'Saving...' : 'Save IPs'} onPressed={saving ? undefined : () => void save()} />
+      <PrimaryButton label={saving ? tr('fleet_net_saving') : tr('fleet_net_save_ips')} onPressed={saving ? undefined : () => void save()} />
       {device.hasTurnstiles && (
         <>
-          <h3>Turnstile IPs</h3>
+          <h3>{tr('fleet_net_turnstile_ips')}</h3>
           {device.turnstiles.map((t) => (
             <TurnstileIpRow key={`${String(t.innerId)}-${String(revision)}`} turnstile={t} save={(a) => saveTurnstile(t, a)} />
           ))}
@@ -289,36 +290,36 @@ function TurnstileCard({ device, turnstile, notify, onRename }: { device: Morvan
       const res = await MorvantaService.openTurnstileSmart(device, direction, turnstile.innerId);
       if (!isMounted()) return;
       setOpening(false);
-      if (res.status === 200) notify(`🔓 Opened (${direction})`);
-      else notify(`Error ${String(res.status)}`, true);
+      if (res.status === 200) notify(tr('fleet_turnstile_opened', { args: [direction] }));
+      else notify(tr('fleet_device_error_status', { args: [String(res.status)] }), true);
     } catch (e) {
       if (!isMounted()) return;
       setOpening(false);
-      notify(`Failed: ${failed(e)}`, true);
+      notify(tr('fleet_device_failed', { args: [failed(e)] }), true);
     }
   };
   return (
     <GlassCard>
       <div className={styles.row}>
         <span className={styles.dot} style={{ background: connected ? '#22C55E' : '#EF4444' }} />
-        <button type="button" className={styles.name} onClick={onRename} aria-label={`Rename ${turnstile.shownName}`}>
+        <button type="button" className={styles.name} onClick={onRename} aria-label={tr('fleet_turnstile_rename_of', { args: [turnstile.shownName] })}>
           {turnstile.shownName} <Pencil size={12} aria-hidden="true" />
         </button>
         <span className={styles.tag} style={{ border: '1px solid var(--color-primary)' }}>
           {turnstile.direction}
         </span>
       </div>
-      {turnstile.ipAddress !== null && <div className={styles.mono}>IP: {turnstile.ipAddress}</div>}
-      {turnstile.model !== null && <div className={styles.muted}>Model: {turnstile.model}</div>}
+      {turnstile.ipAddress !== null && <div className={styles.mono}>{tr('fleet_turnstile_ip', { args: [turnstile.ipAddress] })}</div>}
+      {turnstile.model !== null && <div className={styles.muted}>{tr('fleet_turnstile_model', { args: [turnstile.model] })}</div>}
       <div className={styles.actions}>
         {turnstile.canEntry && (
           <button type="button" className={`${styles.tab} ${styles.grow}`} disabled={!connected || opening} onClick={() => void open('entry')}>
-            <LockOpen size={12} aria-hidden="true" /> {opening ? '…' : 'Entry'}
+            <LockOpen size={12} aria-hidden="true" /> {opening ? '…' : tr('fleet_turnstile_entry')}
           </button>
         )}
         {turnstile.canExit && (
           <button type="button" className={`${styles.tab} ${styles.grow}`} disabled={!connected || opening} onClick={() => void open('exit')}>
-            <LockOpen size={12} aria-hidden="true" /> Exit
+            <LockOpen size={12} aria-hidden="true" /> {tr('fleet_turnstile_exit')}
           </button>
         )}
       </div>
@@ -345,22 +346,22 @@ export function TurnstilesTab(props: {
         const data = isJsonObject(answer) ? answer : {};
         const found = Array.isArray(data.discovered) ? data.discovered : [];
         const saved = Array.isArray(data.saved) ? data.saved : [];
-        notify(`Found ${String(found.length)} device(s), saved ${String(saved.length)}`);
+        notify(tr('fleet_turnstile_found', { args: [String(found.length), String(saved.length)] }));
         if (saved.length > 0) {
           replaceTurnstiles(device, saved.map((s) => Turnstile.fromMap(s)));
           onChanged();
         }
-      } else notify(`Scan failed: ${String(res.status)}`);
+      } else notify(tr('fleet_wifi_scan_failed', { args: [String(res.status)] }));
     } catch {
       // no answer, or a list that cannot be read
-      if (isMounted()) notify('Scan error: device unreachable');
+      if (isMounted()) notify(tr('fleet_turnstile_scan_unreachable'));
     }
     if (isMounted()) setDiscovering(false);
   };
   return (
     <div className={styles.page}>
       <button type="button" className={styles.tab} disabled={discovering} onClick={() => void discover()}>
-        <Radar size={14} aria-hidden="true" /> {discovering ? 'Scanning network...' : 'Scan for turnstiles'}
+        <Radar size={14} aria-hidden="true" /> {discovering ? tr('fleet_turnstile_scanning') : tr('fleet_turnstile_scan')}
       </button>
       {device.hasTurnstiles ? (
         device.turnstiles.map((t) => (
@@ -369,8 +370,8 @@ export function TurnstilesTab(props: {
       ) : (
         <div className={styles.centre}>
           <DoorOpen size={48} aria-hidden="true" />
-          <span>No turnstiles found</span>
-          <span className={styles.muted}>Tap scan to discover BioMax devices on the network</span>
+          <span>{tr('fleet_turnstile_none')}</span>
+          <span className={styles.muted}>{tr('fleet_turnstile_none_hint')}</span>
         </div>
       )}
     </div>

@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { AlertCircle, RefreshCw } from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
 import { SecondaryButton } from '../../../design/controls';
+import { tr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MorvantaService } from '../MorvantaService';
@@ -9,6 +10,12 @@ import { readDeviceLogs, stampParts, type DeviceLog } from './fleetRules';
 import styles from './fleet.module.css';
 
 const LEVELS = ['all', 'error', 'warn', 'info'] as const;
+const LEVEL_KEYS: Record<(typeof LEVELS)[number], string> = {
+  all: 'fleet_logs_level_all',
+  error: 'fleet_logs_level_error',
+  warn: 'fleet_logs_level_warn',
+  info: 'fleet_logs_level_info',
+};
 
 const levelColor = (level: string) =>
   level === 'error' ? 'var(--color-error)' : level === 'warn' ? 'var(--color-tertiary)' : 'var(--color-on-surface-variant)';
@@ -40,14 +47,14 @@ export function useDeviceLogs(uid: string) {
         const res = await MorvantaService.getDeviceLogs(uid, sent);
         if (!isMounted()) return;
         if (res.status !== 200) {
-          setState((s) => ({ ...s, loading: false, error: `Error ${String(res.status)}` }));
+          setState((s) => ({ ...s, loading: false, error: tr('fleet_device_error_status', { args: [String(res.status)] }) }));
           return;
         }
         const lines = readDeviceLogs(res.envelopeBody('Device logs'));
         setState((s) => ({ ...s, loading: false, lines, loaded: true }));
       } catch {
         // no answer, or one that cannot be read: the earlier lines stay
-        if (isMounted()) setState((s) => ({ ...s, loading: false, error: 'Failed to load logs' }));
+        if (isMounted()) setState((s) => ({ ...s, loading: false, error: tr('fleet_logs_load_failed') }));
       }
     },
     [uid, isMounted],
@@ -69,7 +76,7 @@ function LogLines({ lines }: { lines: readonly DeviceLog[] }) {
   // a list that has no size yet (not laid out) draws its first rows at their estimated places
   const items = measured.length > 0 ? measured : lines.slice(0, 12).map((_, index) => ({ index, start: index * 40 }));
   return (
-    <div ref={scroller} className={styles.logList} role="list" aria-label="Logs">
+    <div ref={scroller} className={styles.logList} role="list" aria-label={tr('fleet_device_tab_logs')}>
       <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
         {items.map((item) => {
           const line = lines[item.index];
@@ -110,15 +117,15 @@ export function DeviceLogsTab({ state, load }: { state: LogsState; load: (level?
       <div className={styles.centre} role="alert">
         <AlertCircle color="var(--color-error)" aria-hidden="true" />
         <span>{state.error}</span>
-        <SecondaryButton label="Retry" onPressed={() => void load()} />
+        <SecondaryButton label={tr('fleet_device_retry')} onPressed={() => void load()} />
       </div>
     );
-  } else if (state.lines.length === 0) body = <p className={styles.centre}>{state.loaded ? 'No logs found' : 'Tap to load logs'}</p>;
+  } else if (state.lines.length === 0) body = <p className={styles.centre}>{state.loaded ? tr('fleet_logs_none') : tr('fleet_logs_tap_to_load')}</p>;
   else body = <LogLines lines={state.lines} />;
   return (
     <div className={styles.page}>
       <div className={styles.toolbar}>
-        <div className={`${styles.tabs} ${styles.grow}`} role="group" aria-label="Log level">
+        <div className={`${styles.tabs} ${styles.grow}`} role="group" aria-label={tr('fleet_logs_level')}>
           {LEVELS.map((level) => {
             const on = state.level === level;
             return (
@@ -129,8 +136,7 @@ export function DeviceLogsTab({ state, load }: { state: LogsState; load: (level?
                 className={`${styles.tab} ${on ? styles.tabOn : ''}`}
                 onClick={() => void load(level)}
               >
-                {level[0]?.toUpperCase()}
-                {level.slice(1)}
+                {tr(LEVEL_KEYS[level])}
               </button>
             );
           })}
@@ -138,8 +144,8 @@ export function DeviceLogsTab({ state, load }: { state: LogsState; load: (level?
         <button
           type="button"
           className={styles.tab}
-          aria-label="Refresh logs"
-          title="Refresh logs"
+          aria-label={tr('fleet_logs_refresh')}
+          title={tr('fleet_logs_refresh')}
           disabled={state.loading}
           onClick={() => void load()}
         >

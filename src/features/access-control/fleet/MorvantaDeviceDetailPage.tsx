@@ -17,7 +17,19 @@ import { dropController, readDeviceStatus, renameTurnstileRecord, timeAgoShort }
 import styles from './fleet.module.css';
 
 const TABS = ['Status', 'WiFi', 'Network', 'Turnstiles', 'Logs'] as const;
+const TAB_KEYS: Record<(typeof TABS)[number], string> = {
+  Status: 'fleet_device_tab_status',
+  WiFi: 'fleet_device_tab_wifi',
+  Network: 'fleet_device_tab_network',
+  Turnstiles: 'fleet_device_tab_turnstiles',
+  Logs: 'fleet_device_tab_logs',
+};
 const MODES = ['relay', 'network', 'hybrid'] as const;
+const MODE_KEYS: Record<(typeof MODES)[number], string> = {
+  relay: 'fleet_device_mode_relay',
+  network: 'fleet_device_mode_network',
+  hybrid: 'fleet_device_mode_hybrid',
+};
 const failed = (e: unknown) => String(e);
 
 /** The text under "message" (else "error") of a refusal's body, when it is one. */
@@ -34,7 +46,7 @@ const notify: Notify = (text) => {
 
 function ControllerTile({ controller, now, onDelete }: { controller: MorvantaController; now: number; onDelete: () => void }) {
   const Icon = controller.platform === 'darwin' ? Laptop : Monitor;
-  const seen = controller.lastHeartbeat === null ? 'never' : timeAgoShort(now - controller.lastHeartbeat.getTime());
+  const seen = controller.lastHeartbeat === null ? tr('fleet_device_never') : timeAgoShort(now - controller.lastHeartbeat.getTime());
   return (
     <div className={styles.row}>
       <span className={styles.dot} style={{ width: 8, height: 8, background: controller.isOnline ? '#22C55E' : '#EF4444' }} />
@@ -45,7 +57,7 @@ function ControllerTile({ controller, now, onDelete }: { controller: MorvantaCon
       </span>
       {controller.platform !== null && <Icon size={16} aria-hidden="true" />}
       {!controller.isOnline && (
-        <button type="button" className={styles.tab} aria-label={`Delete ${controller.name ?? controller.controllerUid}`} onClick={onDelete}>
+        <button type="button" className={styles.tab} aria-label={tr('fleet_device_delete_named', { args: [controller.name ?? controller.controllerUid] })} onClick={onDelete}>
           <Trash2 size={14} color="#EF4444" aria-hidden="true" />
         </button>
       )}
@@ -89,13 +101,13 @@ export function MorvantaDeviceDetailPage(props: {
       if (!isMounted()) return;
       setNow(Date.now());
       if (res.status !== 200) {
-        setStatus((s) => ({ ...s, loading: false, error: `Error ${String(res.status)}` }));
+        setStatus((s) => ({ ...s, loading: false, error: tr('fleet_device_error_status', { args: [String(res.status)] }) }));
         return;
       }
       setStatus({ loading: false, error: null, ...readDeviceStatus(res.envelopeBody('Device status')) });
     } catch {
       // no answer, or one that cannot be read: the tab offers another try
-      if (isMounted()) setStatus((s) => ({ ...s, loading: false, error: 'Device unreachable' }));
+      if (isMounted()) setStatus((s) => ({ ...s, loading: false, error: tr('fleet_device_unreachable') }));
     }
   }, [device, isMounted]);
 
@@ -121,16 +133,16 @@ export function MorvantaDeviceDetailPage(props: {
     try {
       const res = await MorvantaService.updateDeviceNetwork(device.deviceUid, { mode: value });
       if (!isMounted()) return;
-      if (res.status === 200) notify(`Mode changed to ${value}`);
+      if (res.status === 200) notify(tr('fleet_device_mode_changed', { args: [value] }));
       else {
         setMode(before);
-        notify('Failed to change mode', true);
+        notify(tr('fleet_device_mode_failed'), true);
       }
     } catch {
       // no answer: the agent keeps the mode it had
       if (!isMounted()) return;
       setMode(before);
-      notify('Error changing mode', true);
+      notify(tr('fleet_device_mode_error'), true);
     }
   };
 
@@ -140,41 +152,41 @@ export function MorvantaDeviceDetailPage(props: {
     try {
       const res = await run();
       if (!isMounted()) return;
-      notify(res.status === 200 ? done : `Error ${String(res.status)}`, res.status !== 200);
+      notify(res.status === 200 ? done : tr('fleet_device_error_status', { args: [String(res.status)] }), res.status !== 200);
     } catch (e) {
-      if (isMounted()) notify(`Failed: ${failed(e)}`, true);
+      if (isMounted()) notify(tr('fleet_device_failed', { args: [failed(e)] }), true);
     }
   };
   const recordName = device.name ?? device.deviceUid;
   const reboot = () =>
     void confirmThen(
-      'Reboot Device?',
-      `This will reboot ${recordName}. It will be offline for ~60 seconds.`,
-      'Reboot',
+      tr('fleet_device_reboot_title'),
+      tr('fleet_device_reboot_text', { args: [recordName] }),
+      tr('fleet_device_reboot'),
       () => MorvantaService.sendCommand('reboot', device.deviceUid),
-      'Reboot command sent',
+      tr('fleet_device_reboot_sent'),
     );
   const update = () =>
     void confirmThen(
-      'Update Agent?',
-      `This will pull latest code and restart the agent on ${recordName}.`,
-      'Update',
+      tr('fleet_device_update_title'),
+      tr('fleet_device_update_text', { args: [recordName] }),
+      tr('fleet_device_update'),
       () => MorvantaService.updateAgent(device.deviceUid),
-      'Update started',
+      tr('fleet_device_update_started'),
     );
 
   const rename = async () => {
-    const value = await askNewName(name, undefined, { title: 'Rename device', label: 'Device name' });
+    const value = await askNewName(name, undefined, { title: tr('fleet_device_rename'), label: tr('fleet_device_name') });
     if (value === undefined || !isMounted()) return;
     try {
       const res = await MorvantaService.updateDeviceConfig({ name: value }, device.deviceUid);
       if (!isMounted()) return;
       if (res.status === 200) {
         setName(value);
-        notify(`Renamed to "${value}"`);
-      } else notify(`Error ${String(res.status)}`, true);
+        notify(tr('fleet_device_renamed', { args: [value] }));
+      } else notify(tr('fleet_device_error_status', { args: [String(res.status)] }), true);
     } catch (e) {
-      if (isMounted()) notify(`Failed: ${failed(e)}`, true);
+      if (isMounted()) notify(tr('fleet_device_failed', { args: [failed(e)] }), true);
     }
   };
 
@@ -231,10 +243,10 @@ export function MorvantaDeviceDetailPage(props: {
       if (res.status === 200) {
         renameTurnstileRecord(turnstile, text);
         rebuild();
-        notify(`Renamed to "${text}"`);
-      } else notify('Rename failed', true);
+        notify(tr('fleet_device_renamed', { args: [text] }));
+      } else notify(tr('fleet_device_rename_failed'), true);
     } catch (e) {
-      if (isMounted()) notify(`Rename error: ${failed(e)}`, true);
+      if (isMounted()) notify(tr('fleet_device_rename_error', { args: [failed(e)] }), true);
     }
   };
 
@@ -245,7 +257,7 @@ export function MorvantaDeviceDetailPage(props: {
         <div className={styles.centre} role="alert">
           <CloudOff size={48} color="var(--color-error)" aria-hidden="true" />
           <span className={styles.error}>{status.error}</span>
-          <PrimaryButton label="Retry" onPressed={() => void loadStatus()} />
+          <PrimaryButton label={tr('fleet_device_retry')} onPressed={() => void loadStatus()} />
         </div>
       );
     }
@@ -255,21 +267,27 @@ export function MorvantaDeviceDetailPage(props: {
       typeof system[key] === 'string' ? (
         <div className={styles.row}><span className={styles.label}>{label}</span><strong>{system[key]}</strong></div>
       ) : null;
-    const labels: Record<string, string> = { cpu: 'CPU Temp', RAM: 'RAM', disk: 'Disk', Uptime: 'Uptime', Load: 'Load Avg' };
+    const labels: Record<string, string> = {
+      cpu: tr('fleet_device_cpu_temp'),
+      RAM: tr('fleet_device_ram'),
+      disk: tr('fleet_device_disk'),
+      Uptime: tr('fleet_device_uptime'),
+      Load: tr('fleet_device_load_avg'),
+    };
     return (
       <div className={styles.page}>
-        {textRow('Hostname', 'hostname')}
-        {textRow('Kernel', 'kernel')}
+        {textRow(tr('fleet_device_hostname'), 'hostname')}
+        {textRow(tr('fleet_device_kernel'), 'kernel')}
         {metrics.map((m) => (
           <div key={m.label} className={styles.row}>
             <span className={styles.label}>{labels[m.label]}</span>
             <strong style={{ color: m.warn ? 'var(--color-error)' : undefined }}>
-              {m.label === 'disk' && m.value !== '—' ? `${m.value} used` : m.value}
+              {m.label === 'disk' && m.value !== '—' ? tr('fleet_device_disk_used', { args: [m.value] }) : m.value}
             </strong>
           </div>
         ))}
-        <div className={styles.row} role="radiogroup" aria-label="Mode">
-          <span className={styles.label}>Mode</span>
+        <div className={styles.row} role="radiogroup" aria-label={tr('fleet_device_mode')}>
+          <span className={styles.label}>{tr('fleet_device_mode')}</span>
           {MODES.map((m) => (
             <button
               key={m}
@@ -279,25 +297,24 @@ export function MorvantaDeviceDetailPage(props: {
               className={`${styles.tab} ${mode === m ? styles.tabOn : ''}`}
               onClick={() => void changeMode(m)}
             >
-              {m[0]?.toUpperCase()}
-              {m.slice(1)}
+              {tr(MODE_KEYS[m])}
             </button>
           ))}
         </div>
-        <div className={styles.row}><span className={styles.label}>Firmware</span><strong>{device.firmwareVersion ?? '—'}</strong></div>
+        <div className={styles.row}><span className={styles.label}>{tr('fleet_device_firmware')}</span><strong>{device.firmwareVersion ?? '—'}</strong></div>
         {device.controllers.length > 0 && (
           <GlassCard>
-            <h3>Controllers</h3>
+            <h3>{tr('fleet_device_controllers')}</h3>
             {device.controllers.map((c) => (
               <ControllerTile key={c.id} controller={c} now={now} onDelete={() => void removeController(c)} />
             ))}
           </GlassCard>
         )}
         <div className={styles.row}>
-          <SecondaryButton label="Refresh" fullWidth onPressed={() => void loadStatus()} />
-          <SecondaryButton label="Update Agent" fullWidth onPressed={update} />
+          <SecondaryButton label={tr('fleet_device_refresh')} fullWidth onPressed={() => void loadStatus()} />
+          <SecondaryButton label={tr('fleet_device_update_agent')} fullWidth onPressed={update} />
         </div>
-        <SecondaryButton label="Reboot Device" fullWidth onPressed={reboot} />
+        <SecondaryButton label={tr('fleet_device_reboot_device')} fullWidth onPressed={reboot} />
       </div>
     );
   };
@@ -305,7 +322,7 @@ export function MorvantaDeviceDetailPage(props: {
   return (
     <div className={styles.page} data-revision={revision}>
       <div className={styles.toolbar}>
-        <button type="button" className={styles.tab} aria-label="Back" onClick={back}>
+        <button type="button" className={styles.tab} aria-label={tr('fleet_device_back')} onClick={back}>
           <ArrowLeft size={16} aria-hidden="true" />
         </button>
         <span className={styles.dot} style={{ background: device.isOnline ? '#22C55E' : '#EF4444' }} />
@@ -315,10 +332,10 @@ export function MorvantaDeviceDetailPage(props: {
             {status.method}
           </span>
         )}
-        <button type="button" className={styles.tab} aria-label="Rename device" onClick={() => void rename()}>
+        <button type="button" className={styles.tab} aria-label={tr('fleet_device_rename')} onClick={() => void rename()}>
           <Pencil size={14} aria-hidden="true" />
         </button>
-        <button type="button" className={styles.tab} aria-label="Delete device" onClick={() => void removeDevice()}>
+        <button type="button" className={styles.tab} aria-label={tr('fleet_device_delete')} onClick={() => void removeDevice()}>
           <Trash2 size={14} color="#EF4444" aria-hidden="true" />
         </button>
       </div>
@@ -334,11 +351,11 @@ export function MorvantaDeviceDetailPage(props: {
               showTab(t);
             }}
           >
-            {t}
+            {tr(TAB_KEYS[t])}
           </button>
         ))}
       </div>
-      <div role="tabpanel" aria-label={tab}>
+      <div role="tabpanel" aria-label={tr(TAB_KEYS[tab])}>
         {tab === 'Status' && statusTab()}
         {tab === 'WiFi' && <WifiTab device={device} system={status.system} notify={notify} />}
         {tab === 'Network' && <NetworkTab device={device} notify={notify} revision={revision} />}

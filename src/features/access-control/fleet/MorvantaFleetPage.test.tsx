@@ -128,49 +128,49 @@ describe('fleet page', () => {
 
 describe('device detail page', () => {
   it.each([
-    [{ status: 500 }, 'Failed to change mode'],
-    [{ networkError: true }, 'Error changing mode'],
+    [{ status: 500 }, 'fleet_device_mode_failed'],
+    [{ networkError: true }, 'fleet_device_mode_error'],
   ])('puts the previous mode back when a change fails (%j)', async (fault, message) => {
     const { user } = await openFleet();
     await openDevice(user, 'Porta principal');
     ctx.fault({ method: 'PATCH', path: 'morvanta/devices/ctl-centro-door/network', times: 1, ...fault });
-    await user.click(await screen.findByRole('radio', { name: 'Hybrid' }));
+    await user.click(await screen.findByRole('radio', { name: 'fleet_device_mode_hybrid' }));
     await waitFor(() => {
       expect(toast()).toBe(message);
     });
-    expect(screen.getByRole('radio', { name: 'Relay' })).toHaveAttribute('aria-checked', 'true');
-    await user.click(screen.getByRole('radio', { name: 'Network' }));
+    expect(screen.getByRole('radio', { name: 'fleet_device_mode_relay' })).toHaveAttribute('aria-checked', 'true');
+    await user.click(screen.getByRole('radio', { name: 'fleet_device_mode_network' }));
     await waitFor(() => {
-      expect(toast()).toBe('Mode changed to network');
+      expect(toast()).toBe('fleet_device_mode_changed');
     });
-    expect(screen.getByRole('radio', { name: 'Network' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('radio', { name: 'fleet_device_mode_network' })).toHaveAttribute('aria-checked', 'true');
     expect(accessState(ctx.backend.store).devices.find((d) => d.deviceUid === 'ctl-centro-door')?.mode).toBe('network');
   });
 
   it('checks the Wi-Fi form before sending and saves addresses without the emptied ones', async () => {
     const { user } = await openFleet();
     await openDevice(user, 'Porta principal');
-    await user.click(screen.getByRole('tab', { name: 'WiFi' }));
-    await user.type(screen.getByLabelText('SSID'), 'Gym-Guests');
-    await user.click(screen.getByRole('button', { name: 'Apply WiFi Config' }));
+    await user.click(screen.getByRole('tab', { name: 'fleet_device_tab_wifi' }));
+    await user.type(screen.getByLabelText('fleet_wifi_ssid'), 'Gym-Guests');
+    await user.click(screen.getByRole('button', { name: 'fleet_wifi_apply' }));
     expect(toast()).toBe('WiFi password required');
     expect(ctx.requestsTo('morvanta/devices/ctl-centro-door/wifi')).toHaveLength(0);
-    await user.type(screen.getByLabelText('Password'), 'guest-pass-1');
-    await user.click(screen.getByRole('button', { name: 'Apply WiFi Config' }));
+    await user.type(screen.getByLabelText('fleet_wifi_password'), 'guest-pass-1');
+    await user.click(screen.getByRole('button', { name: 'fleet_wifi_apply' }));
     await waitFor(() => {
-      expect(toast()).toBe('WiFi configuration applied');
+      expect(toast()).toBe('fleet_wifi_applied');
     });
-    expect(screen.getByLabelText('SSID')).toHaveValue('');
+    expect(screen.getByLabelText('fleet_wifi_ssid')).toHaveValue('');
 
-    await user.click(screen.getByRole('tab', { name: 'Network' }));
-    const local = screen.getByLabelText('Local IP (LAN)');
+    await user.click(screen.getByRole('tab', { name: 'fleet_device_tab_network' }));
+    const local = screen.getByLabelText('fleet_net_local_ip');
     await user.clear(local);
-    await user.clear(screen.getByLabelText('Tailscale IP'));
-    await user.type(screen.getByLabelText('Tailscale IP'), '100.64.0.99');
-    await user.click(screen.getByRole('button', { name: 'Save IPs' }));
+    await user.clear(screen.getByLabelText('fleet_net_tailscale_ip'));
+    await user.type(screen.getByLabelText('fleet_net_tailscale_ip'), '100.64.0.99');
+    await user.click(screen.getByRole('button', { name: 'fleet_net_save_ips' }));
     // the back end refuses an empty address: the save only passes when the key is left out
     await waitFor(() => {
-      expect(toast()).toBe('Network IPs saved');
+      expect(toast()).toBe('fleet_net_saved');
     });
     const stored = accessState(ctx.backend.store).devices.find((d) => d.deviceUid === 'ctl-centro-door');
     expect(stored?.tailscaleIp).toBe('100.64.0.99');
@@ -180,8 +180,8 @@ describe('device detail page', () => {
   it('shows the log, filters it and keeps the lines when a load fails or holds a damaged line', async () => {
     const { user } = await openFleet();
     await openDevice(user, 'Porta principal');
-    await user.click(screen.getByRole('tab', { name: 'Logs' }));
-    const list = await screen.findByRole('list', { name: 'Logs' });
+    await user.click(screen.getByRole('tab', { name: 'fleet_device_tab_logs' }));
+    const list = await screen.findByRole('list', { name: 'fleet_device_tab_logs' });
     expect(within(list).getAllByRole('listitem')).toHaveLength(6);
     // one line without its number fails the answer: none of its lines replaces the shown ones
     ctx.fault({
@@ -191,20 +191,20 @@ describe('device detail page', () => {
       body: { success: true, data: [{ id: 1, logged_at: '2026-03-05T07:08:09Z', message: 'kept out' }, { logged_at: '2026-03-05T07:08:10Z', message: 'partial line' }] },
       times: 1,
     });
-    await user.click(screen.getByRole('button', { name: 'Refresh logs' }));
+    await user.click(screen.getByRole('button', { name: 'fleet_logs_refresh' }));
     await waitFor(() => {
-      expect(screen.getByRole('button', { name: 'Refresh logs' })).toBeEnabled();
+      expect(screen.getByRole('button', { name: 'fleet_logs_refresh' })).toBeEnabled();
     });
     expect(screen.queryByText('kept out')).toBeNull();
-    expect(within(screen.getByRole('list', { name: 'Logs' })).getAllByRole('listitem')).toHaveLength(6);
-    await user.click(screen.getByRole('button', { name: 'Warn' }));
+    expect(within(screen.getByRole('list', { name: 'fleet_device_tab_logs' })).getAllByRole('listitem')).toHaveLength(6);
+    await user.click(screen.getByRole('button', { name: 'fleet_logs_level_warn' }));
     await waitFor(() => {
-      expect(within(screen.getByRole('list', { name: 'Logs' })).getAllByRole('listitem')).toHaveLength(1);
+      expect(within(screen.getByRole('list', { name: 'fleet_device_tab_logs' })).getAllByRole('listitem')).toHaveLength(1);
     });
     ctx.fault({ method: 'GET', path: 'morvanta/devices/ctl-centro-door/logs', status: 500, times: 1 });
-    await user.click(screen.getByRole('button', { name: 'Error' }));
+    await user.click(screen.getByRole('button', { name: 'fleet_logs_level_error' }));
     await waitFor(() => {
-      expect(screen.getByRole('button', { name: 'Error' })).toHaveAttribute('aria-pressed', 'true');
+      expect(screen.getByRole('button', { name: 'fleet_logs_level_error' })).toHaveAttribute('aria-pressed', 'true');
     });
     expect(screen.getByText('Relay ch2 slow to release')).toBeVisible();
   });
@@ -213,8 +213,8 @@ describe('device detail page', () => {
     const { user } = await openFleet();
     ctx.fault({ method: 'GET', path: 'morvanta/devices/ctl-centro-door/logs', status: 200, body: '[]' });
     await openDevice(user, 'Porta principal');
-    await user.click(screen.getByRole('tab', { name: 'Logs' }));
-    expect(await screen.findByText('Failed to load logs')).toBeInTheDocument();
-    expect(screen.queryByRole('list', { name: 'Logs' })).toBeNull();
+    await user.click(screen.getByRole('tab', { name: 'fleet_device_tab_logs' }));
+    expect(await screen.findByText('fleet_logs_load_failed')).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'fleet_device_tab_logs' })).toBeNull();
   });
 });

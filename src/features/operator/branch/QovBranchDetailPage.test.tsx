@@ -54,11 +54,11 @@ describe('the branch detail page', () => {
     const { user, session } = await openBranch({ branchID: 2 });
     await user.click(await screen.findByRole('button', { name: 'qov_associate_me' }));
     const roles = await dialog();
-    await user.click(within(roles).getByRole('button', { name: /Funções/ }));
-    const choices = await screen.findByRole('listbox', { name: 'Funções' });
+    await user.click(within(roles).getByRole('button', { name: /qov_role_multi_label/ }));
+    const choices = await screen.findByRole('listbox', { name: 'qov_role_multi_label' });
     await user.click(within(choices).getByRole('option', { name: 'Staff' }));
     await user.click(within(choices).getByRole('option', { name: 'Manager' }));
-    await user.click(within(roles).getByRole('button', { name: 'Guardar' }));
+    await user.click(within(roles).getByRole('button', { name: 'qov_roles_save' }));
     await waitFor(() => { expect([session.activeCompanyId, session.activeBranchId]).toEqual(['1', '2']); });
     expect(await screen.findByRole('button', { name: 'change_role' })).toBeInTheDocument();
     const held = screen.getAllByRole('listitem').filter((li) => li.getAttribute('data-selected') === 'true');

@@ -1,5 +1,6 @@
 import { Building2 } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { useTr } from '../../../i18n';
 import styles from '../operator.module.css';
 
 /** A company's logo box: the image fitted inside, or the fallback icon on a muted ground. */
@@ -28,9 +29,11 @@ export function CompanyLogo({
 }
 
 export function CorporateCard() {
-  return <span className={styles.corporate}>Corporate</span>;
+  const t = useTr();
+  return <span className={styles.corporate}>{t('qov_badge_corporate')}</span>;
 }
 
 export function DemoBadge() {
-  return <span className={styles.demo}>Demo</span>;
+  const t = useTr();
+  return <span className={styles.demo}>{t('qov_badge_demo')}</span>;
 }

@@ -74,7 +74,7 @@ describe('the companies page', () => {
     const ask = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
     expect(within(ask).getByText('client@demo.test')).toBeInTheDocument();
     await user.click(within(ask).getByRole('button', { name: 'qov_seed_create_anyway' }));
-    await waitFor(() => { expect(rows().some((r) => r.includes('Ginásio Demo') && r.includes('Demo'))).toBe(true); });
+    await waitFor(() => { expect(rows().some((r) => r.includes('Ginásio Demo') && r.includes('qov_badge_demo'))).toBe(true); });
     expect(ctx.requestsTo('qov/demo/seed')).toHaveLength(2);
     expect(AppToastController.instance.current?.message).toBe('qov_seed_created');
   });

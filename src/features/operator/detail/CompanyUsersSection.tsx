@@ -97,7 +97,7 @@ export function RolePicker({
       items={roles}
       selectedItem={roles.find((r) => r.id === roleId) ?? null}
       label={label}
-      hint="Pesquisar função..."
+      hint={tr('qov_role_search_hint')}
       itemLabel={(r) => qovRoleDisplayLabel(r.name)}
       compareFn={(a, b) => a.id === b.id}
       onChanged={(r) => { onChanged(r.id); }}
@@ -240,8 +240,8 @@ export function CreateUserInCompanyDialog({
           <CustomSearchDropdown
             items={branches}
             selectedItem={branches.find((b) => b.id === branchId) ?? null}
-            label="Branch (opcional)"
-            hint="Pesquisar branch..."
+            label={tr('qov_branch_optional_label')}
+            hint={tr('qov_branch_search_hint')}
             itemLabel={(b) => b.name}
             compareFn={(a, b) => a.id === b.id}
             onChanged={(b) => { setBranchId(b.id); }}

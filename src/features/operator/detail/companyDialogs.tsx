@@ -272,7 +272,7 @@ export function MultiRoleDialog({
       content={
         <div className={styles.form}>
           <CustomMultiSelectDropdown<number>
-            label="Funções"
+            label={tr('qov_role_multi_label')}
             controller={controller}
             items={entries}
             onChanged={(values) => { setChosen(new Set(values)); }}
@@ -281,7 +281,7 @@ export function MultiRoleDialog({
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="save" label="Guardar" busy={busy} onPressed={() => void submit()} />,
+        <BusyButton key="save" label={tr('qov_roles_save')} busy={busy} onPressed={() => void submit()} />,
       ]}
     />
   );

@@ -299,7 +299,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
               <SessionTile icon={<Repeat size={18} />} value={formatCompact(readWhole(session.total_sessions))} label={t('qov_usage_total_sessions')} />
               <SessionTile icon={<Users size={18} />} value={formatCompact(readWhole(session.unique_users))} label={t('qov_usage_unique_users')} />
             </ul>
-            {throughText !== '' && <p className={styles.note}>{`Dados até ${throughText}`}</p>}
+            {throughText !== '' && <p className={styles.note}>{t('qov_usage_data_through', { args: [throughText] })}</p>}
           </>
         )}
       </PeriodCard>

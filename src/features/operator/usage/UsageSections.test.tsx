@@ -43,7 +43,7 @@ describe('the sign-in provider usage section', () => {
     await user.click(screen.getByRole('button', { name: 'app_error_retry' }));
     const session = await screen.findByRole('region', { name: 'qov_usage_session_title' });
     expect(await within(session).findByText('qov_usage_total_sessions')).toBeInTheDocument();
-    expect(within(session).getByText(/^Dados até \d{4}-\d{2}-\d{2}$/)).toBeInTheDocument();
+    expect(within(session).getByText('qov_usage_data_through')).toBeInTheDocument();
   });
 
   it('never shows the figures of one month under the label of another when a step fails', async () => {

@@ -46,7 +46,7 @@ describe('the operator users page', () => {
     const ask = await dialog();
     expect(ask).toHaveTextContent('qov_users_bulk_unverify_content');
     await user.click(within(ask).getByRole('button', { name: 'qov_user_remove' }));
-    await waitFor(() => { expect(toast()).toBe(`${verified} utilizadores com verificação removida com sucesso.`); });
+    await waitFor(() => { expect(toast()).toBe('qov_users_bulk_unverified'); });
     const profiles = usersState(ctx.backend.store).profiles;
     expect([...profiles.values()].filter((p) => p.displayMarketplace && p.isVerified)).toHaveLength(0);
     expect(screen.queryByText('qov_users_selected_count')).toBeNull();

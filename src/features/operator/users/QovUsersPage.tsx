@@ -92,13 +92,13 @@ function Identity({ user, view, wide }: { user: QovUser; view: UsersView; wide: 
   const marks = (
     <>
       {user.isDev && (
-        <AppTooltip text="Dev">
-          <Code size={14} aria-label="Dev" />
+        <AppTooltip text={t('qov_users_dev')}>
+          <Code size={14} aria-label={t('qov_users_dev')} />
         </AppTooltip>
       )}
       {user.displayMarketplace && (
-        <AppTooltip text="Marketplace">
-          <Store size={14} aria-label="Marketplace" />
+        <AppTooltip text={t('qov_users_marketplace')}>
+          <Store size={14} aria-label={t('qov_users_marketplace')} />
         </AppTooltip>
       )}
     </>
@@ -131,7 +131,7 @@ function Identity({ user, view, wide }: { user: QovUser; view: UsersView; wide: 
             <Building2 size={14} aria-label={t('qov_users_auto_verified_corporate')} />
           </AppTooltip>
         )}
-        {user.credentialNumber && <span className={styles.credential}>{`Cédula: ${user.credentialNumber}`}</span>}
+        {user.credentialNumber && <span className={styles.credential}>{t('qov_users_credential', { args: [user.credentialNumber] })}</span>}
       </span>
       <span className={styles.userSmall}>
         {user.email && <span>{user.email}</span>}
@@ -373,7 +373,7 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
         key: 'branches',
         child: (
           <CustomMultiSelectDropdown<number>
-            label="Branches"
+            label={t('qov_users_filter_branches')}
             searchable
             showSelectAll
             controller={controllers.branches}
@@ -387,7 +387,7 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
       key: 'roles',
       child: (
         <CustomMultiSelectDropdown<string>
-          label="Roles"
+          label={t('qov_users_filter_roles')}
           showSelectAll
           controller={controllers.roles}
           items={roles.map((r) => ({ label: qovRoleDisplayLabel(r.name), value: r.name.toLowerCase(), selected: roleNames.includes(r.name.toLowerCase()) }))}

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { tr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { QovUser } from '../../../domain/operator/QovUser';
 import { QovUserService, USERS_PAGE_SIZE } from '../QovUserService';
@@ -48,7 +49,7 @@ export function useUsersList() {
     } catch {
       // the page shows the error with a retry; the filters stay as they are
       if (!isMounted() || mine !== generation.current) return;
-      setState((s) => ({ ...s, loading: false, error: 'Erro ao carregar utilizadores' }));
+      setState((s) => ({ ...s, loading: false, error: tr('qov_users_load_error') }));
     }
   }, [isMounted]);
 

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { QovUser } from '../../../domain/operator/QovUser';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
 import {
   branchNamesText,
   bulkVerificationMessage,
@@ -58,6 +60,13 @@ describe('the operator users list', () => {
     expect(some).toEqual(['x', '1', '2', '3']);
     expect(toggleAllShown(some, ['1', '2', '3'])).toEqual(['x']);
   });
+});
+
+describe('the bulk verification message', () => {
+  useLocalBackend();
+  beforeEach(async () => {
+    await localization.setLocale('pt');
+  });
 
   it.each([
     [10, 2, true, '8 de 10 processados. 2 falharam.'],
@@ -65,5 +74,10 @@ describe('the operator users list', () => {
     [3, 0, false, '3 utilizadores com verificação removida com sucesso.'],
   ])('bulk change of %i with %i failures reads %s', (n, failed, verified, text) => {
     expect(bulkVerificationMessage(n, failed, verified)).toBe(text);
+  });
+
+  it('follows the interface language', async () => {
+    await localization.setLocale('en');
+    expect(bulkVerificationMessage(10, 2, true)).toBe('8 of 10 processed. 2 failed.');
   });
 });

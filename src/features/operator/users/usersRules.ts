@@ -1,3 +1,4 @@
+import { tr } from '../../../i18n';
 import type { QovBranchItem, QovUser } from '../../../domain/operator/QovUser';
 
 export type UsersView = 'allUsers' | 'marketplaceVerification';
@@ -121,8 +122,8 @@ export function branchEntriesFor(branches: readonly QovBranchItem[], companyIds:
 
 /** The message after a bulk verification change of `n` users of which `failed` failed. */
 export function bulkVerificationMessage(n: number, failed: number, verified: boolean): string {
-  if (failed === 0) return `${n} utilizadores ${verified ? 'verificados' : 'com verificação removida'} com sucesso.`;
-  return `${n - failed} de ${n} processados. ${failed} falharam.`;
+  if (failed === 0) return tr(verified ? 'qov_users_bulk_verified' : 'qov_users_bulk_unverified', { args: [String(n)] });
+  return tr('qov_users_bulk_partial', { args: [String(n - failed), String(n), String(failed)] });
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -161,7 +161,7 @@ export function QovSendContractPage() {
         } catch (error) {
           if (mounted() && mine === search.current) {
             setCorporateResults([]);
-            showAppSnackbar(`Erro: ${failureText(error)}`);
+            showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }));
           }
         } finally {
           if (mounted() && mine === search.current) setSearchingCorporates(false);
@@ -205,7 +205,7 @@ export function QovSendContractPage() {
       showAppSnackbar(tr('qov_contract_sent'), { duration: 4000, tone: 'success' });
       resetForm();
     } catch (error) {
-      if (mounted()) showError(`Erro ao enviar: ${failureText(error)}`);
+      if (mounted()) showError(tr('qov_contract_send_error_detail', { args: [failureText(error)] }));
     } finally {
       if (mounted()) setSending(false);
     }
