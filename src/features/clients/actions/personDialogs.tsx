@@ -27,8 +27,6 @@ export interface PersonRef {
   readonly name: string;
 }
 
-/** Does nothing: the confirm button of a dialog whose request runs. */
-const idle = () => undefined;
 const ERROR_ARGB = 0xffdc2626;
 
 /** The word that unlocks a deletion, typed exactly. */
