@@ -65,7 +65,7 @@ test('the operator adds a product to the invoicing catalogue and ties an invoici
   await page.getByRole('textbox', { name: T('qov_product_gross_price') }).fill('45,90');
   await expectAccessible(page);
   await page.getByRole('button', { name: T('qov_create_product') }).click();
-  await expect(page.getByText('Produto criado com sucesso')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(T('product_successfully_created'))).toBeVisible({ timeout: 15_000 });
   await page.getByRole('textbox', { name: T('qov_products_search_hint') }).fill('pack de 10');
   await expect(products.getByRole('listitem')).toHaveCount(1);
   await expect(products.getByText('45.90 €')).toBeVisible();
