@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { ensureChromium, ensureDependencies, root } from './ensure.mjs';
 import { measureStack, signInThroughStart } from './lib/measureStack.mjs';
+import { waitForQuietNetwork } from './lib/startupLoad.mjs';
 
 ensureDependencies();
 const executablePath = ensureChromium();
@@ -26,42 +27,8 @@ const { browserName: _browser, defaultBrowserType: _type, ...device } = config.p
 
 // --- measuring -----------------------------------------------------------------------------
 
-/** A request that stays open for the session (the push stream): never waited for. */
-const isLongLived = (url) => /\/push\/|\/stream\b|\/events\b/.test(url);
-
-/**
- * Waits until no request but the long-lived ones has been in flight for `quietMs` (what
- * "networkidle" means, minus the push stream that keeps a signed-in page's network busy).
- */
-async function settle(page, quietMs = 500, timeout = 30_000) {
-  let open = 0;
-  let lastChange = Date.now();
-  const started = (request) => {
-    if (isLongLived(request.url())) return;
-    open += 1;
-    lastChange = Date.now();
-  };
-  const ended = (request) => {
-    if (isLongLived(request.url())) return;
-    open = Math.max(0, open - 1);
-    lastChange = Date.now();
-  };
-  page.on('request', started);
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
-  try {
-    await page.waitForLoadState('load');
-    const until = Date.now() + timeout;
-    while (Date.now() < until) {
-      if (open === 0 && Date.now() - lastChange >= quietMs) return;
-      await page.waitForTimeout(100);
-    }
-  } finally {
-    page.off('request', started);
-    page.off('requestfinished', ended);
-    page.off('requestfailed', ended);
-  }
-}
+/** Waits until the page has loaded and its network (the push stream aside) has been quiet 500 ms. */
+const settle = (page) => waitForQuietNetwork(page, () => page.waitForLoadState('load'), { quietMs: 500, timeout: 30_000 });
 
 /** Opens the app in a new page of the context and measures that one start. */
 async function measureStart(context) {

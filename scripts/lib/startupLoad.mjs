@@ -42,6 +42,31 @@ export function watchScripts(page) {
  * @param {import('@playwright/test').Page} page
  */
 export async function waitForFirstScreen(page, { quietMs = 750, timeout = 30_000 } = {}) {
+  const firstScreen = () =>
+    page.waitForFunction(
+      () =>
+        Boolean(document.querySelector('h1')?.textContent?.trim()) &&
+        !document.querySelector(
+          '[role="status"][data-brightness], #boot-splash, [aria-busy="true"], [role="progressbar"]',
+        ),
+      undefined,
+      { timeout },
+    );
+  if (!(await waitForQuietNetwork(page, firstScreen, { quietMs, timeout }))) {
+    throw new Error(`The network did not go quiet within ${timeout / 1000} s of the first screen`);
+  }
+}
+
+/**
+ * Runs `first`, then waits until no request but the long-lived ones has been in flight for
+ * `quietMs` (what "networkidle" means, minus the push stream that keeps a signed-in page's
+ * network busy), counting the requests `first` started too. False when it did not go quiet
+ * within `timeout`.
+ * @param {import('@playwright/test').Page} page
+ * @param {() => Promise<unknown>} first
+ * @param {{ quietMs: number, timeout: number }} limits
+ */
+export async function waitForQuietNetwork(page, first, { quietMs, timeout }) {
   let open = 0;
   let lastChange = Date.now();
   /** @param {import('@playwright/test').Request} request */
@@ -60,21 +85,13 @@ export async function waitForFirstScreen(page, { quietMs = 750, timeout = 30_000
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
   try {
-    await page.waitForFunction(
-      () =>
-        Boolean(document.querySelector('h1')?.textContent?.trim()) &&
-        !document.querySelector(
-          '[role="status"][data-brightness], #boot-splash, [aria-busy="true"], [role="progressbar"]',
-        ),
-      undefined,
-      { timeout },
-    );
+    await first();
     const until = Date.now() + timeout;
     while (Date.now() < until) {
-      if (open === 0 && Date.now() - lastChange >= quietMs) return;
+      if (open === 0 && Date.now() - lastChange >= quietMs) return true;
       await page.waitForTimeout(100);
     }
-    throw new Error(`The network did not go quiet within ${timeout / 1000} s of the first screen`);
+    return false;
   } finally {
     page.off('request', started);
     page.off('requestfinished', ended);
