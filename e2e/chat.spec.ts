@@ -204,3 +204,23 @@ test('a chat row slides sideways to uncover its actions, and slides back', async
   await expect(row(page).getByRole('button', { name: t('archive_2') })).toBeVisible();
   await expect(row(page).getByRole('button', { name: t('block') })).toBeVisible();
 });
+
+// A client's and a manager's inbox, each with chats of its own.
+for (const email of ['client@demo.test', 'manager@demo.test']) {
+  test(`on a wide screen the top bar opens the chat list with the chats of ${email}`, async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await signIn(page, email);
+    const chatButton = page.getByTestId('app-top-bar').getByRole('button', { name: /^Chat/ });
+    await chatButton.click();
+    await expect(
+      page.getByRole('heading', { name: 'Chat', level: 1 }).or(page.getByText(t('select_a_chat'))).first(),
+    ).toBeVisible();
+    const firstChat = page.locator('[data-testid^="chat-item-"]').first();
+    await expect(firstChat).toBeVisible();
+    // on the chat page itself the button opens nothing more: one step back leaves the chat
+    await chatButton.click();
+    await expect(firstChat).toBeVisible();
+    await page.goBack();
+    await expect(firstChat).toHaveCount(0);
+  });
+}

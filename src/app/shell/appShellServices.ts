@@ -12,6 +12,7 @@ import type { SessionScope } from '../session/sessionScope';
 import type { AppHolders } from '../startup/appHolders';
 import { initializeUserProvidersFromContext } from '../startup/userProviders';
 import { pushedPages } from '../services/pushedPages';
+import { showChatPage } from '../../core/routing/showChatPage';
 
 /** The logout question of every way out of the shell (sidebar, mobile menu, top bar). */
 async function confirmLogout(): Promise<boolean> {
@@ -88,6 +89,11 @@ export function createAppShellServices(app: AppHolders, scope: SessionScope): Sh
       return scope.roles.labelForActive(session.activeBranchRoleEntry, session.activeRole);
     },
     roleLabels: scope.roles,
+    openChat: async () => {
+      const navigator = rootNavigator.current;
+      if (!navigator) return undefined;
+      return showChatPage(navigator, { chat: scope.chat, chatPage: pushedPages.chatPage });
+    },
     openSupport: () => {
       scope.chatbot.openPanel();
     },

@@ -170,6 +170,8 @@ export interface ShellServices {
    * that page to `AppSidebarItems.redirectIfPageNotAllowed`. The user headers do nothing without it.
    */
   readonly openCompanyBranchSelector?: (page: PageRouteHandle) => Promise<void>;
+  /** Opens the chat page on its inbox, with no chat chosen; no chat button without it. */
+  readonly openChat?: () => Promise<unknown>;
   /** Opens the assistant panel; no assistant button without it. */
   readonly openSupport?: () => void;
   /** Asks before signing out; the session signs out without asking when absent. */

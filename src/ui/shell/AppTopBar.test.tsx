@@ -14,7 +14,7 @@ afterEach(() => {
   NavigationGuard.guardLeave = null;
 });
 
-const support = { openSupport: vi.fn() };
+const support = { openSupport: vi.fn(), openChat: vi.fn(() => Promise.resolve(undefined)) };
 
 describe('AppTopBar', () => {
   it.each([
@@ -47,7 +47,7 @@ describe('AppTopBar', () => {
     const notifications = new FakeUnread(1);
     renderShell(<AppTopBar />, {
       width: 1280,
-      services: { unreadChats: chats, unreadNotifications: notifications },
+      services: { ...support, unreadChats: chats, unreadNotifications: notifications },
     });
     const chat = screen.getByRole('button', { name: 'Chat' });
     expect(within(chat).queryByTestId('unread-dot')).not.toBeInTheDocument();
@@ -62,16 +62,23 @@ describe('AppTopBar', () => {
     ).toBeInTheDocument();
   });
 
-  it('opens the chat from any page but the chat page', async () => {
+  it('opens the chat page on its inbox from any page but the chat page, and not as a named route', async () => {
     const user = userEvent.setup();
-    const elsewhere = renderShell(<AppTopBar />, { width: 1280 });
+    const openChat = vi.fn(() => Promise.resolve(undefined));
+    const elsewhere = renderShell(<AppTopBar />, { width: 1280, services: { openChat } });
     await user.click(screen.getByRole('button', { name: 'Chat' }));
-    expect(elsewhere.navigation.push).toHaveBeenCalledWith('/Chat');
+    expect(openChat).toHaveBeenCalledTimes(1);
+    expect(elsewhere.navigation.push).not.toHaveBeenCalled();
     elsewhere.unmount();
 
-    const onChat = renderShell(<AppTopBar />, { width: 1280, navigation: fakeNavigation('/Chat') });
+    const onChat = renderShell(<AppTopBar />, { width: 1280, navigation: fakeNavigation('/Chat'), services: { openChat } });
     await user.click(screen.getByRole('button', { name: 'Chat' }));
-    expect(onChat.navigation.push).not.toHaveBeenCalled();
+    expect(openChat).toHaveBeenCalledTimes(1);
+    onChat.unmount();
+
+    // with nothing to open the chat with, there is no chat button
+    renderShell(<AppTopBar />, { width: 1280 });
+    expect(screen.queryByRole('button', { name: 'Chat' })).not.toBeInTheDocument();
   });
 
   it("uses the builder's list when it gives one, the actions otherwise", () => {

@@ -205,6 +205,7 @@ export function AppTopBar({
 
   const space = tiny ? 4 : 8;
   const openSupport = services.openSupport;
+  const openChat = services.openChat;
   return (
     <header
       className={styles.bar}
@@ -264,11 +265,11 @@ export function AppTopBar({
             <span style={{ width: space }} aria-hidden="true" />
           </Fragment>
         )}
-        {signedIn && wide && showChat && (
+        {signedIn && wide && showChat && openChat && (
           <ChatButton
             currentRoute={navigation.currentRoute}
             open={() => {
-              void navigation.push(CHAT_ROUTE);
+              void openChat();
             }}
           />
         )}
