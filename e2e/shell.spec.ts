@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/a11y';
+import { signIn } from './support/signIn';
+import { anyText } from './support/texts';
 
 const welcome = (page: Page) => page.getByRole('button', { name: 'Get started' });
 
@@ -40,17 +42,38 @@ test("the browser's back button pops the page the start page pushed", async ({ p
   await expect(welcome(page)).toBeVisible();
 });
 
-test('an address reopens its route, or the home route when the route needs arguments', async ({ page }) => {
+test('an address reopens its route, or its list when the route needs arguments', async ({ page }) => {
   await page.goto('/DataPolicy');
   await expect(page.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible({
     timeout: 10_000,
   });
   await expect(page).toHaveURL(/\/DataPolicy$/);
 
-  // Signed out, the home route ends on the start page.
+  // Signed out, the companies list it reopens is refused, and the home route ends on the start page.
   await page.goto('/QovCompanyDetail');
   await expect(welcome(page)).toBeVisible({ timeout: 10_000 });
   await expect(page).toHaveURL(/\/Start$/);
+});
+
+test('signed in, the address of a page that needs arguments reopens its list, not the home page', async ({
+  page,
+}) => {
+  await signIn(page, 'manager@demo.test');
+  const invoicingTab = page.getByRole('tab', { name: anyText('menu_invoicing', {}, { whole: true }) });
+  const clientsList = page.getByRole('list', { name: anyText('clients', {}, { whole: true }) });
+  const cases = [
+    ['/VendusClients', /\/management\/invoicing$/, invoicingTab],
+    ['/VendusInvoices', /\/management\/invoicing$/, invoicingTab],
+    ['/InscriptionView', /\/Clients$/, clientsList],
+  ] as const;
+  for (const [address, reopened, shown] of cases) {
+    await page.goto(address);
+    await expect(page).toHaveURL(reopened, { timeout: 15_000 });
+    await expect(shown).toBeVisible({ timeout: 20_000 });
+    await page.reload();
+    await expect(page).toHaveURL(reopened, { timeout: 15_000 });
+    await expect(shown).toBeVisible({ timeout: 20_000 });
+  }
 });
 
 test('a forced newer version keeps the app on the update screen', async ({ page }) => {

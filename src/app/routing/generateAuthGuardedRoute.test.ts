@@ -316,24 +316,37 @@ describe('routeFromAddress', () => {
     ['', null],
     ['/Settings', '/Settings'],
     ['/DataPolicy?from=mail', '/DataPolicy?from=mail'],
-    // a page that needs its id reopens the list it was opened from, or else the home page
+    // a page that needs its id reopens the list it was opened from
     ['/QovCompanyDetail', '/QovCompanies'],
     ['/QovBranchDetail', '/QovCompanies'],
     ['/VendusInvoiceDetail', '/management/invoicing'],
     ['/VendusCreateInvoice', '/management/invoicing'],
-    ['/VendusClients', '/Home'],
+    ['/VendusClients', '/management/invoicing'],
+    ['/VendusInvoices', '/management/invoicing'],
     ['/lead-form?c=5', '/lead-form?c=5'],
     ['/marketplace/professional/42', '/marketplace/professional/42'],
     ['/management/leads', '/management/leads'],
     // a pushed page has no address of its own: its former name reopens nothing
     ['/EsignDocument', null],
-    ['/InscriptionView', '/Home'],
+    ['/InscriptionView', '/Clients'],
     ['/esign/sign/ab12', '/esign/sign/ab12'],
     ['/open/chat', null],
     ['/no-such-page', null],
     [`/${'x'.repeat(3000)}`, null],
   ])('the address %s reopens %s', (address, expected) => {
     expect(routeFromAddress(address)).toBe(expected);
+  });
+
+  it('reopens every named page, or the list of a page that needs arguments, never the home page', () => {
+    const toHome = Object.values(RouteNames).filter(
+      (name) => name !== RouteNames.home && routeFromAddress(name) === RouteNames.home,
+    );
+    expect(toHome).toEqual([]);
+    for (const name of Object.values(RouteNames)) {
+      const reopened = routeFromAddress(name);
+      // the page itself, or a list the table opens without arguments
+      expect(reopened === name || (reopened !== null && routeEntry(reopened)?.needsArguments !== true)).toBe(true);
+    }
   });
 
   it('reads addresses below the base path of the build', () => {

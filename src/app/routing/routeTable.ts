@@ -146,9 +146,12 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.facilityReservation]: { page: 'FacilityReservationPage', checks: STAFF },
   [RouteNames.notificationSettings]: { page: 'NotificationSettingsPage', checks: STAFF },
   [RouteNames.crmPremium]: { page: 'CrmPremiumPage', checks: STAFF },
-  [RouteNames.vendusInvoices]: standalone('VendusInvoicesPage', STAFF, true),
-  // an invoice's page and the new invoice need their company and invoice: an address of
-  // either reopens the invoicing section
+  // the invoicing pages need their company (and an invoice's page its invoice): an address of
+  // one of them reopens the invoicing section
+  [RouteNames.vendusInvoices]: {
+    ...standalone('VendusInvoicesPage', STAFF, true),
+    reopens: RouteNames.managementInvoicing,
+  },
   [RouteNames.vendusInvoiceDetail]: {
     ...standalone('VendusInvoiceDetailPage', STAFF, true),
     reopens: RouteNames.managementInvoicing,
@@ -157,7 +160,10 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
     ...standalone('VendusCreateInvoicePage', STAFF, true),
     reopens: RouteNames.managementInvoicing,
   },
-  [RouteNames.vendusClients]: standalone('VendusClientsPage', STAFF, true),
+  [RouteNames.vendusClients]: {
+    ...standalone('VendusClientsPage', STAFF, true),
+    reopens: RouteNames.managementInvoicing,
+  },
   [RouteNames.vendusProducts]: standalone('VendusProductsPage', STAFF),
   [RouteNames.sepaMandates]: standalone('SepaMandatesPage', STAFF),
   [RouteNames.sepaRemesas]: standalone('SepaRemesasPage', STAFF),
@@ -168,6 +174,8 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
     props: (args) => ({ clientId: textArgument(args, 'clientId') ?? '' }),
     checks: STAFF,
     needsArguments: true,
+    // one client's inscription needs the client: its address reopens the clients list
+    reopens: RouteNames.clients,
   },
   [RouteNames.enrollment]: { page: 'EnrollmentPage', checks: STAFF },
   [RouteNames.plansPage]: {
