@@ -32,6 +32,8 @@ export interface CustomDropdownProps<T> {
   /** Accessible name when there is no visible caption. */
   ariaLabel?: string;
   className?: string;
+  /** A look of the caption's own (a form that draws its captions in upper case). */
+  captionClassName?: string;
 }
 
 /** A plain single-choice drop-down in the framed box of the app's inputs. */
@@ -54,6 +56,7 @@ export function CustomDropdown<T>({
   iconColor,
   ariaLabel,
   className,
+  captionClassName,
 }: CustomDropdownProps<T>) {
   const tr = useTr();
   const [open, setOpen] = useState(false);
@@ -81,7 +84,7 @@ export function CustomDropdown<T>({
       style={vars}
     >
       {label !== '' ? (
-        <span id={labelId} className={frame.caption}>
+        <span id={labelId} className={[frame.caption, captionClassName ?? ''].join(' ')}>
           {label}
         </span>
       ) : (

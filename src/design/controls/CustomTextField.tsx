@@ -73,6 +73,8 @@ export interface CustomTextFieldProps {
   name?: string;
   onBlur?: () => void;
   className?: string;
+  /** A look of the caption's own (a form that draws its captions in upper case). */
+  captionClassName?: string;
 }
 
 const AUTOFILL: Record<string, string> = {
@@ -162,6 +164,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     name,
     onBlur,
     className,
+    captionClassName,
   } = props;
   const id = useId();
   const [ownText, setOwnText] = useState(initialValue ?? '');
@@ -183,7 +186,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   }
 
   const caption = captionShown && (
-    <label htmlFor={id} id={`${id}-label`} className={styles.caption}>
+    <label htmlFor={id} id={`${id}-label`} className={[styles.caption, captionClassName ?? ''].join(' ')}>
       {label}
     </label>
   );
@@ -196,7 +199,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     return (
       <div className={[styles.field, className ?? ''].join(' ')} style={vars}>
         {captionShown && (
-          <span id={`${id}-label`} className={styles.caption}>
+          <span id={`${id}-label`} className={[styles.caption, captionClassName ?? ''].join(' ')}>
             {label}
           </span>
         )}

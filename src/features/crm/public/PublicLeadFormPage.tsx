@@ -169,6 +169,7 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
         <div className={styles.field}>
           <CustomDropdown
             label={t('location')}
+          captionClassName={styles.label}
             items={info.branches}
             value={branch}
             onChanged={setBranch}
@@ -184,6 +185,7 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
         </div>
         <CustomTextField
           label={t('name')}
+          captionClassName={styles.label}
           hint={t('your_full_name')}
           value={name}
           onChanged={setName}
@@ -194,6 +196,7 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
         />
         <CustomTextField
           label={t('email')}
+          captionClassName={styles.label}
           hint={t('example_email')}
           value={email}
           onChanged={setEmail}
@@ -204,6 +207,7 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
         />
         <CustomTextField
           label={t('phone_number')}
+          captionClassName={styles.label}
           hint={t('example_phone')}
           value={phone}
           onChanged={setPhone}
@@ -221,6 +225,7 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
         </div>
         <CustomDropdown
           label={t('time2')}
+          captionClassName={styles.label}
           items={TIME_SLOTS}
           value={isSlot(time) ? (TIME_SLOTS.find((s) => s.hour === time.hour && s.minute === time.minute) ?? null) : null}
           onChanged={setTime}

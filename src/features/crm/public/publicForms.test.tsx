@@ -14,6 +14,7 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { PublicDynamicLeadFormPage } from './PublicDynamicLeadFormPage';
 import { PublicLeadFormPage } from './PublicLeadFormPage';
+import formStyles from './publicForm.module.css';
 
 const ctx = useLocalBackend({ crmDemo: true });
 setUpOverlayTests();
@@ -97,6 +98,16 @@ describe('the configurable public form', () => {
 });
 
 describe('the public contact form', () => {
+  it('draws every field caption in the one upper-case label look', async () => {
+    show(<PublicLeadFormPage companyId={CRM_COMPANY_ID} />);
+    await screen.findByRole('button', { name: 'send' });
+    expect(formStyles.label).toBeTruthy();
+    for (const key of ['location', 'name', 'email', 'phone_number', 'date', 'time2']) {
+      const caption = screen.getAllByText(key, { exact: true }).find((el) => el.matches('label, span[id]'));
+      expect(caption, key).toHaveClass(formStyles.label ?? '');
+    }
+  });
+
   it('checks the input when sent, and adds the lead with the day and time chosen', async () => {
     const user = show(<PublicLeadFormPage companyId={CRM_COMPANY_ID} />);
     await user.click(await screen.findByRole('button', { name: 'send' }));
