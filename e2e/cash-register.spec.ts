@@ -3,6 +3,7 @@ import { seedBranches } from '../local-backend/seed/core';
 import { expectAccessible } from './support/a11y';
 import { branchDay } from './support/branchClock';
 import { expect, test } from './support/fixtures';
+import { fitsAcross } from './support/layout';
 import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
@@ -147,14 +148,12 @@ for (const width of [390, 1280]) {
       await expect(tab).toBeVisible({ timeout: 20_000 });
       // the bar scrolls sideways: the tab, scrolled to, shows whole inside the screen
       await tab.scrollIntoViewIfNeeded();
-      const box = await tab.boundingBox();
-      expect(box !== null && box.x >= 0 && box.x + box.width <= width + 0.5).toBe(true);
+      expect(await fitsAcross(page, tab)).toBe(true);
       await tab.click();
       const register = page.getByRole('region', { name: T('cash_register_daily', {}, whole) });
       for (const key of ['cash_register_daily', 'cash_register_history', 'cash_register_map']) {
         const own = register.getByRole('button', { name: T(key, {}, whole) });
-        const ownBox = await own.boundingBox();
-        expect(ownBox !== null && ownBox.x >= 0 && ownBox.x + ownBox.width <= width + 0.5, key).toBe(true);
+        expect(await fitsAcross(page, own), key).toBe(true);
       }
       await expectAccessible(page);
     });

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { fitsAcross, pastRightEdge } from './support/layout';
+import { fitsAcross, isCut, pastRightEdge } from './support/layout';
 import { demoIdToken, signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
@@ -150,7 +150,7 @@ for (const width of [390, 1280]) {
       await choosePlan(page, dialog, 'Plano Premium');
       const planButton = dialog.getByRole('button', { name: new RegExp(`^${T('plan').source}(?: |$)`) });
       await expect(planButton).toContainText('Plano Premium');
-      expect(await planButton.evaluate((node) => node.scrollWidth <= node.clientWidth + 1)).toBe(true);
+      expect(await isCut(planButton)).toBe(false);
       await expectAccessible(page);
       await dialog.getByRole('button', { name: T('add_to_cart', {}, whole) }).click();
       await expect(dialog).toBeHidden();

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { fitsAcross, pastRightEdge } from './support/layout';
+import { cutTexts, fitsAcross, pastRightEdge } from './support/layout';
 import { signIn } from './support/signIn';
 import { anyText as T, textIn } from './support/texts';
 
@@ -233,10 +233,7 @@ for (const width of [390, 1280]) {
       });
       expect(await fitsAcross(page, sheet)).toBe(true);
       expect(await pastRightEdge(sheet)).toEqual([]);
-      const names = await sheet.getByRole('listitem').evaluateAll((cards) =>
-        cards.map((card) => card.querySelector<HTMLElement>('[class*="cardName"]')).filter((name) => name !== null && name.scrollWidth > name.clientWidth + 1).map((name) => name?.textContent),
-      );
-      expect(names).toEqual([]);
+      expect(await cutTexts(sheet, 'li [class*="cardName"], [role="listitem"] [class*="cardName"]')).toEqual([]);
       await edit.click();
       await expect(page.getByRole('dialog').last().getByRole('textbox').first()).toHaveValue('Estudante');
     });

@@ -7,13 +7,23 @@ export async function fitsAcross(page: Page, target: Locator): Promise<boolean> 
   return box !== null && box.x >= 0 && box.x + box.width <= width + 0.5;
 }
 
-/** The texts under the root that their ellipsis cuts short (drawn narrower than they are). */
-export function cutTexts(root: Locator): Promise<string[]> {
-  return root.evaluate((node) =>
-    Array.from(node.querySelectorAll<HTMLElement>('*'))
-      .filter((el) => getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1)
-      .map((el) => el.textContent ?? ''),
+/**
+ * The texts under the root that their ellipsis cuts short (drawn narrower than they are); with a
+ * selector, only the elements under the root that match it.
+ */
+export function cutTexts(root: Locator, selector = '*'): Promise<string[]> {
+  return root.evaluate(
+    (node, only) =>
+      Array.from(node.querySelectorAll<HTMLElement>(only))
+        .filter((el) => getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1)
+        .map((el) => el.textContent ?? ''),
+    selector,
   );
+}
+
+/** Whether the element is drawn narrower than its content (its text cut, with an ellipsis or without). */
+export function isCut(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
 }
 
 /** The elements under the root that reach past the right edge of the page. */
