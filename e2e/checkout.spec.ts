@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { fitsAcross, isCut, pastRightEdge } from './support/layout';
+import { cutTexts, fitsAcross, isCut, pastRightEdge } from './support/layout';
 import { demoIdToken, signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
@@ -151,6 +151,8 @@ for (const width of [390, 1280]) {
       const planButton = dialog.getByRole('button', { name: new RegExp(`^${T('plan').source}(?: |$)`) });
       await expect(planButton).toContainText('Plano Premium');
       expect(await isCut(planButton)).toBe(false);
+      // the chosen plan's name, like every other text of the dialog, shows whole
+      expect(await cutTexts(dialog)).toEqual([]);
       await expectAccessible(page);
       await dialog.getByRole('button', { name: T('add_to_cart', {}, whole) }).click();
       await expect(dialog).toBeHidden();
