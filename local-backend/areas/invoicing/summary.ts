@@ -5,9 +5,8 @@ import { requireUser } from '../../lib/policy';
 import { dayQuery, paymentsScope } from '../payments/access';
 import { csvField } from './documentJson';
 import { summaryPdf } from './pdf';
+import { documentDaysBetween, newestFirstOf } from './documentDays';
 import {
-  documentDay,
-  documentsOf,
   lineCents,
   netOf,
   type PeriodSummary,
@@ -36,13 +35,15 @@ export function periodSummary(
   from: string,
   to: string,
 ): PeriodSummary {
-  const store = c.get('store');
-  const docs = documentsOf(store, companyId).filter((d) => {
-    if (d.type === 'RG' || d.status === 'cancelled') return false;
-    if (branchId !== null && d.branchId !== branchId) return false;
-    const day = documentDay(store, d);
-    return day >= from && day <= to;
-  });
+  // the period's days, newest first, each newest first: the order the lists show
+  const docs: StoredDocument[] = [];
+  for (const entry of documentDaysBetween(c.get('store'), companyId, from, to).reverse()) {
+    for (const d of newestFirstOf(entry)) {
+      if (d.type === 'RG' || d.status === 'cancelled') continue;
+      if (branchId !== null && d.branchId !== branchId) continue;
+      docs.push(d);
+    }
+  }
   const summary: PeriodSummary = {
     from,
     to,

@@ -71,8 +71,20 @@ export interface SentReminder {
   sentAt: string;
 }
 
+/** A payment changed in place, or taken out of the list. */
+export interface PaymentChange {
+  payment: ClientPayment;
+  removed: boolean;
+}
+
 export interface PaymentsState {
   payments: ClientPayment[];
+  /**
+   * The payments changed in place or taken away since they were recorded, in the order of the
+   * changes: what is kept from the payments (the documents' days) reads them from where it
+   * stopped. Payments added at the end of the list need no entry.
+   */
+  changes: PaymentChange[];
   /** The ledger's credit notes (refunds settled by an invoicing document). */
   creditNotes: SeedPayment[];
   /** The preferred payment method of a plan assignment; none when absent. */
@@ -209,6 +221,7 @@ function initialState(store: Store): PaymentsState {
   }
   return {
     payments,
+    changes: [],
     creditNotes,
     preferredMethods,
     financialActivation: new Map(),
@@ -255,6 +268,20 @@ export function addPayment(store: Store, payment: Omit<ClientPayment, 'id' | 'cr
   };
   state.payments.push(recorded);
   return recorded;
+}
+
+/** Notes a change made in place to a recorded payment. */
+export function paymentChanged(store: Store, payment: ClientPayment): void {
+  paymentsState(store).changes.push({ payment, removed: false });
+}
+
+/** Takes the payment out of the list, and notes that it left. */
+export function removePayment(store: Store, payment: ClientPayment): void {
+  const state = paymentsState(store);
+  const index = state.payments.indexOf(payment);
+  if (index < 0) return;
+  state.payments.splice(index, 1);
+  state.changes.push({ payment, removed: true });
 }
 
 /** The next invoice-receipt number of the run. */

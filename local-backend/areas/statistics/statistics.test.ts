@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../../src/test/localBackend';
 import { calendarState, itemsBetween } from '../appointments/state';
 import { mondayOf, shiftDay, zonedDay } from '../../lib/zonedTime';
-import { billingForecast, billingOverview, billingTrend, type BillingDocument } from './billing';
+import { billingForecast, billingOverview, billingTrend, booksOf, type BillingDocument } from './billing';
 import { heldClasses } from './facts';
 import * as gc from './groupClasses';
 import { memberPage, type MemberRow } from './gymTraffic';
@@ -156,12 +156,12 @@ describe('billing figures', () => {
     amount,
     isPaid,
   });
-  const docs = [
+  const docs = booksOf([
     doc('2025-02-10', 50),
     doc('2025-03-02', 40, 'plan', false),
     doc('2025-03-05', 10, 'credit_note'),
     doc('2024-03-15', 30),
-  ];
+  ]);
 
   it('total invoices and credit notes apart, and net them per month', () => {
     expect(billingOverview(docs, { from: '2025-02-01', to: '2025-03-31' })).toEqual({
@@ -413,6 +413,40 @@ describe('billing figures from the documents', () => {
       totalCreditNotes: before.totalCreditNotes,
     });
     expect(await forecast()).toBeCloseTo(monthBefore + 12.34, 2);
+  });
+  it('follow a document issued here as it is settled, credited and cancelled', async () => {
+    const day = today();
+    const from = shiftDay(day, -30);
+    const issue = async (documentType: string, amount: number) =>
+      (
+        (
+          await ctx.call('POST', 'vendus/create-invoice', {
+            as: 'master@demo.test',
+            body: { companyID: 1, documentType, notify: false, userID: 6, amount, description: 'Aula' },
+          })
+        ).body as { data: { id: number } }
+      ).data.id;
+    const act = async (path: string, body: Record<string, unknown>) =>
+      expect((await ctx.call('POST', `vendus/${path}`, { as: 'master@demo.test', body: { companyID: 1, ...body } })).status).toBeLessThan(300);
+    const start = await overview(from, day);
+    let owed = 0;
+    let paid = 0;
+    const steps: [string, () => Promise<void>, Partial<Overview>][] = [
+      ['an invoice issued', async () => void (owed = await issue('FT', 20)), { invoiceCount: 1, paidCount: 0, totalInvoiced: 20 }],
+      ['an invoice-receipt issued the same day', async () => void (paid = await issue('FR', 5)), { invoiceCount: 2, paidCount: 1, totalInvoiced: 25, totalCreditNotes: 0 }],
+      ['the invoice settled by a receipt', () => act('create-receipt', { documentID: owed, paymentMethodId: 1 }), { invoiceCount: 2, paidCount: 2, totalInvoiced: 25 }],
+      ['the invoice credited', () => act('create-credit-note', { documentID: owed }), { invoiceCount: 2, paidCount: 2, totalCreditNotes: 20 }],
+      ['the invoice-receipt cancelled', () => act('cancel-document', { documentID: paid }), { invoiceCount: 1, paidCount: 1, totalInvoiced: 20, totalCreditNotes: 20 }],
+    ];
+    for (const [step, change, added] of steps) {
+      await change();
+      const now = await overview(from, day);
+      const grown = Object.fromEntries(
+        Object.keys(added).map((k) => [k, Math.round((now[k as keyof Overview] - start[k as keyof Overview]) * 100) / 100]),
+      );
+      expect(grown, step).toEqual(added);
+      expect(now.pendingCount, step).toBe(now.invoiceCount - now.paidCount);
+    }
   });
 });
 
