@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../../src/test/localBackend';
 import { calendarState, itemsBetween } from '../appointments/state';
-import { mondayOf, shiftDay, zonedDay } from '../../lib/zonedTime';
+import { mondayOf, shiftDay, zonedDay, zonedInstant } from '../../lib/zonedTime';
 import { billingForecast, billingOverview, billingTrend, booksOf, type BillingDocument } from './billing';
 import { heldClasses } from './facts';
 import * as gc from './groupClasses';
@@ -315,7 +315,8 @@ describe('statistics routes', () => {
   it("counts the calendar's own activity for the signed-in client, the door's check-ins included", async () => {
     const now = new Date();
     const today = zonedDay(now, 'Europe/Lisbon');
-    const from = `${today.slice(0, 8)}01`;
+    // from the first of last month: early on the first of a month, this one has no check-in yet
+    const from = `${shiftDay(`${today.slice(0, 8)}01`, -1).slice(0, 8)}01`;
     const visits = await call(
       `statistics/my-activity/visits?startDate=${from}&endDate=${shiftDay(today, 1)}&pageSize=500`,
       'client@demo.test',
@@ -414,7 +415,7 @@ describe('billing figures from the documents', () => {
     });
     expect(await forecast()).toBeCloseTo(monthBefore + 12.34, 2);
   });
-  it('follow a document issued here as it is settled, credited and cancelled', async () => {
+  it('follow a document issued here as it is settled, credited and cancelled, as the billing summary does', async () => {
     const day = today();
     const from = shiftDay(day, -30);
     const issue = async (documentType: string, amount: number) =>
@@ -446,6 +447,11 @@ describe('billing figures from the documents', () => {
       );
       expect(grown, step).toEqual(added);
       expect(now.pendingCount, step).toBe(now.invoiceCount - now.paidCount);
+      // the billing summary of the same days counts the same documents
+      const summary = (await call(`vendus/billing-summary/1?dateFrom=${from}&dateTo=${day}`, 'master@demo.test'))
+        .body.data as { grossTotal: number; creditNotes: { grossTotal: number } };
+      expect(summary.grossTotal, step).toBeCloseTo(now.totalInvoiced - now.totalCreditNotes, 2);
+      expect(summary.creditNotes.grossTotal, step).toBeCloseTo(now.totalCreditNotes, 2);
     }
   });
 });
@@ -460,8 +466,12 @@ describe('door figures', () => {
       ((await read('users?branchId=1&period=week&search=carla')) as { users: MemberRow[] }).users[0];
     const before = await overview();
     const carlaBefore = await carla();
-    const exit = new Date(Date.now() - 60_000);
-    const entry = new Date(exit.getTime() - 45 * 60_000);
+    // 45 minutes that ended a minute ago, or began a minute after the branch's midnight when the
+    // day is younger than that: always on the branch's today, so in this week too
+    const now = Date.now();
+    const midnight = zonedInstant(zonedDay(new Date(now), 'Europe/Lisbon'), '00:00', 'Europe/Lisbon').getTime();
+    const entry = new Date(Math.max(now - 46 * 60_000, midnight + 60_000));
+    const exit = new Date(entry.getTime() + 45 * 60_000);
     statisticsState(ctx.backend.store).visits.push({
       id: 999_999,
       branchId: 1,
