@@ -7,7 +7,7 @@
  */
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
-import { paymentsState, type ClientPayment } from '../payments/state';
+import { paymentsCursor, readPayments, type ClientPayment, type PaymentsCursor } from '../payments/state';
 import { documentDay, invoicingState, paymentDocumentOf, type StoredDocument } from './state';
 
 /** One day's documents. */
@@ -30,12 +30,8 @@ interface CompanyDays {
 }
 
 interface DocumentDays {
-  payments: ClientPayment[] | null;
-  /** How many of the payments were taken in: always the first ones of the list. */
-  paymentsTaken: number;
-  paymentChanges: number;
-  /** Each payment taken in, by id, and the document it is kept with when it has one. */
-  paymentById: Map<number, ClientPayment>;
+  payments: PaymentsCursor;
+  /** The document each payment taken in is kept with, when it has one. */
   docOfPayment: Map<ClientPayment, StoredDocument>;
   documents: StoredDocument[] | null;
   documentsTaken: number;
@@ -102,69 +98,41 @@ function takeInPayment(store: Store, days: DocumentDays, p: ClientPayment): void
   } else days.docOfPayment.delete(p);
 }
 
-function dropPayment(store: Store, days: DocumentDays, p: ClientPayment): void {
+function dropPayment(days: DocumentDays, p: ClientPayment): void {
   const kept = days.docOfPayment.get(p);
   if (kept) take(days, kept);
   days.docOfPayment.delete(p);
-  days.paymentById.delete(p.id);
 }
 
-/** Whether the lists still hold what was taken in from them where the last read left them. */
-function stillInStep(days: DocumentDays, payments: ClientPayment[], documents: StoredDocument[]): boolean {
-  if (days.payments !== payments || days.documents !== documents) return false;
-  if (days.paymentsTaken > payments.length || days.documentsTaken > documents.length) return false;
-  const lastPayment = payments[days.paymentsTaken - 1];
-  if (lastPayment && days.paymentById.get(lastPayment.id) !== lastPayment) return false;
-  const lastDocument = documents[days.documentsTaken - 1];
-  return !lastDocument || days.companies.get(lastDocument.companyId)?.dayOf.has(lastDocument) === true;
-}
-
-function fresh(store: Store, days: DocumentDays): void {
-  const payments = paymentsState(store);
-  const invoicing = invoicingState(store);
-  days.payments = payments.payments;
-  days.paymentsTaken = 0;
-  days.paymentChanges = payments.changes.length;
-  days.paymentById.clear();
-  days.docOfPayment.clear();
-  days.documents = invoicing.documents;
-  days.documentsTaken = 0;
-  days.documentChanges = invoicing.changed.length;
-  days.companies.clear();
+/** Whether the documents still hold what was taken in from them where the last read left them. */
+function documentsInStep(days: DocumentDays, documents: StoredDocument[]): boolean {
+  if (days.documents !== documents || days.documentsTaken > documents.length) return false;
+  const last = documents[days.documentsTaken - 1];
+  return !last || days.companies.get(last.companyId)?.dayOf.has(last) === true;
 }
 
 /** Brings the days up to date with the lists and the changes noted since the last read. */
 function catchUp(store: Store, days: DocumentDays): void {
-  const payments = paymentsState(store);
   const invoicing = invoicingState(store);
-  let noted = days.paymentChanges;
-  // payments taken away first: they move the ones after them up the list
-  for (const change of payments.changes.slice(noted)) {
-    if (!change.removed || days.paymentById.get(change.payment.id) !== change.payment) continue;
-    dropPayment(store, days, change.payment);
-    days.paymentsTaken -= 1;
-  }
-  if (!stillInStep(days, payments.payments, invoicing.documents)) {
-    fresh(store, days);
-    noted = payments.changes.length;
-  }
-  for (; days.paymentsTaken < payments.payments.length; days.paymentsTaken += 1) {
-    const p = payments.payments[days.paymentsTaken] as ClientPayment;
-    days.paymentById.set(p.id, p);
-    takeInPayment(store, days, p);
-  }
+  // documents replaced or cut: everything is taken in again, the payments' documents too
+  if (!documentsInStep(days, invoicing.documents)) days.payments.payments = null;
+  readPayments(store, days.payments, {
+    restart: () => {
+      days.docOfPayment.clear();
+      days.documents = invoicing.documents;
+      days.documentsTaken = 0;
+      days.documentChanges = invoicing.changed.length;
+      days.companies.clear();
+    },
+    take: (p) => takeInPayment(store, days, p),
+    drop: (p) => dropPayment(days, p),
+  });
   for (; days.documentsTaken < invoicing.documents.length; days.documentsTaken += 1)
     put(store, days, invoicing.documents[days.documentsTaken] as StoredDocument);
-  // the changes in place after the additions: a change to one just taken in finds it as it now is
-  for (const change of payments.changes.slice(noted)) {
-    if (!change.removed && days.paymentById.get(change.payment.id) === change.payment)
-      takeInPayment(store, days, change.payment);
-  }
-  days.paymentChanges = payments.changes.length;
   for (; days.documentChanges < invoicing.changed.length; days.documentChanges += 1) {
     const doc = invoicing.changed[days.documentChanges] as StoredDocument;
     if (doc.paymentId !== null) {
-      const p = days.paymentById.get(doc.paymentId);
+      const p = days.payments.byId.get(doc.paymentId);
       if (p) takeInPayment(store, days, p);
     } else if (take(days, doc)) {
       // changed in place: kept again under its day as it now is
@@ -176,10 +144,7 @@ function catchUp(store: Store, days: DocumentDays): void {
 /** The company's documents by day, up to date. */
 function upToDate(store: Store, companyId: number): CompanyDays {
   const days = store.slice<DocumentDays>('invoicing.documentDays', () => ({
-    payments: null,
-    paymentsTaken: 0,
-    paymentChanges: 0,
-    paymentById: new Map(),
+    payments: paymentsCursor(),
     docOfPayment: new Map(),
     documents: null,
     documentsTaken: 0,
@@ -194,7 +159,7 @@ function upToDate(store: Store, companyId: number): CompanyDays {
     // the company's clocks moved: its documents are kept again under their new days
     days.companies.delete(companyId);
     companyDays(store, days, companyId);
-    for (const p of days.payments ?? []) {
+    for (const p of days.payments.payments ?? []) {
       const doc = p.companyId === companyId ? days.docOfPayment.get(p) : undefined;
       if (doc) put(store, days, doc);
     }

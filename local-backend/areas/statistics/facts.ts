@@ -5,11 +5,19 @@
 import { zonedDay, zonedHhmm } from '../../lib/zonedTime';
 import { PHYSICAL_EVALUATION } from '../../seed/appointments';
 import type { SeedPerson } from '../../seed/people';
-import type { SeedGymVisit } from '../../seed/statistics';
+import type { SeedGymVisit, SeedPayment } from '../../seed/statistics';
 import type { Store } from '../../store';
 import { documentDaysBetween, prepareDocumentDays, type DocumentDay } from '../invoicing/documentDays';
 import { isPaid, type StoredDocument } from '../invoicing/state';
-import { paymentsLedger } from '../payments/state';
+import {
+  ledgerEntryOf,
+  ledgerOrder,
+  paymentsCursor,
+  paymentsState,
+  readPayments,
+  type ClientPayment,
+  type PaymentsCursor,
+} from '../payments/state';
 import {
   branchZone,
   calendarState,
@@ -222,18 +230,91 @@ export function billingBooks(store: Store, companyId: number): Books {
   };
 }
 
-/** What the company's professionals sold: every payment that stands, and the credit notes. */
-export function salesDocuments(store: Store, companyId: number): BillingDocument[] {
-  return paymentsLedger(store)
-    .filter((p) => p.companyId === companyId)
-    .map((p) => ({
-      userId: p.userId,
-      sellerId: p.sellerId,
-      kind: p.kind,
-      day: p.day,
-      amount: p.amount,
-      isPaid: p.isPaid,
-    }));
+interface SellerSales {
+  entries: Set<SeedPayment>;
+  /** The entries in the ledger's order; null while a change waits to be sorted in. */
+  ordered: BillingDocument[] | null;
+}
+
+/** The ledger by company and professional, kept as the payments change. */
+interface SalesFacts {
+  payments: PaymentsCursor;
+  creditNotes: SeedPayment[] | null;
+  sellers: Map<string, SellerSales>;
+  /** The entry each payment that stands is kept as. */
+  entryOf: Map<ClientPayment, SeedPayment>;
+}
+
+const sellerKey = (companyId: number, sellerId: number) => `${String(companyId)}:${String(sellerId)}`;
+
+function enterSale(facts: SalesFacts, entry: SeedPayment): void {
+  if (entry.sellerId === null) return;
+  const key = sellerKey(entry.companyId, entry.sellerId);
+  let seller = facts.sellers.get(key);
+  if (!seller) {
+    seller = { entries: new Set(), ordered: null };
+    facts.sellers.set(key, seller);
+  }
+  seller.entries.add(entry);
+  seller.ordered = null;
+}
+
+function leaveSale(facts: SalesFacts, p: ClientPayment): void {
+  const entry = facts.entryOf.get(p);
+  if (!entry) return;
+  facts.entryOf.delete(p);
+  if (entry.sellerId === null) return;
+  const seller = facts.sellers.get(sellerKey(entry.companyId, entry.sellerId));
+  if (!seller) return;
+  seller.entries.delete(entry);
+  seller.ordered = null;
+}
+
+/** The ledger by professional, brought up to date with the payments recorded, changed and taken away since the last read. */
+function keptSales(store: Store): SalesFacts {
+  const facts = store.slice<SalesFacts>('statistics.salesFacts', () => ({
+    payments: paymentsCursor(),
+    creditNotes: null,
+    sellers: new Map(),
+    entryOf: new Map(),
+  }));
+  const state = paymentsState(store);
+  if (facts.creditNotes !== state.creditNotes) facts.payments.payments = null;
+  readPayments(store, facts.payments, {
+    restart: () => {
+      facts.sellers.clear();
+      facts.entryOf.clear();
+      facts.creditNotes = state.creditNotes;
+      for (const note of state.creditNotes) enterSale(facts, note);
+    },
+    take: (p) => {
+      leaveSale(facts, p);
+      const entry = ledgerEntryOf(p);
+      if (!entry) return;
+      facts.entryOf.set(p, entry);
+      enterSale(facts, entry);
+    },
+    drop: (p) => leaveSale(facts, p),
+  });
+  return facts;
+}
+
+/**
+ * What a professional of the company sold: every payment of theirs that stands, and their credit
+ * notes, in the ledger's order; a read goes through that professional's own entries only.
+ */
+export function salesDocuments(store: Store, companyId: number, sellerId: number): readonly BillingDocument[] {
+  const seller = keptSales(store).sellers.get(sellerKey(companyId, sellerId));
+  if (!seller) return [];
+  seller.ordered ??= [...seller.entries].sort(ledgerOrder).map((p) => ({
+    userId: p.userId,
+    sellerId: p.sellerId,
+    kind: p.kind,
+    day: p.day,
+    amount: p.amount,
+    isPaid: p.isPaid,
+  }));
+  return seller.ordered;
 }
 
 /** One row of a person's own activity. */
@@ -307,4 +388,5 @@ export function activityRows(
 export function prepareFigures(store: Store): void {
   for (const branch of store.branches) branchVisitFacts(store, branch.id);
   prepareDocumentDays(store);
+  keptSales(store);
 }

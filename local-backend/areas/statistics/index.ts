@@ -274,7 +274,7 @@ function registerBilling(api: Hono<BackendEnv>): void {
         }
       }
     }
-    const facts = { docs: salesDocuments(s.store, s.companyId), evaluations, activeClients: clients.size };
+    const facts = { docs: salesDocuments(s.store, s.companyId, person.id), evaluations, activeClients: clients.size };
     return ok(c, trainerDashboard(person.id, facts, s.range));
   });
 }

@@ -3,11 +3,12 @@ import { useLocalBackend } from '../../../src/test/localBackend';
 import { calendarState, itemsBetween } from '../appointments/state';
 import { mondayOf, shiftDay, zonedDay, zonedInstant } from '../../lib/zonedTime';
 import { billingForecast, billingOverview, billingTrend, booksOf, type BillingDocument } from './billing';
-import { heldClasses } from './facts';
+import { heldClasses, salesDocuments } from './facts';
 import * as gc from './groupClasses';
 import { memberPage, type MemberRow } from './gymTraffic';
 import { periodRange } from './period';
 import { statisticsState } from './state';
+import { paymentChanged, paymentsLedger, paymentsState, removePayment } from '../payments/state';
 
 const ctx = useLocalBackend();
 
@@ -453,6 +454,46 @@ describe('billing figures from the documents', () => {
       expect(summary.grossTotal, step).toBeCloseTo(now.totalInvoiced - now.totalCreditNotes, 2);
       expect(summary.creditNotes.grossTotal, step).toBeCloseTo(now.totalCreditNotes, 2);
     }
+  });
+});
+
+describe("a professional's own results", () => {
+  it('read the ledger as it stands while their payments are recorded, changed and taken away', () => {
+    const store = ctx.backend.store;
+    const payments = paymentsState(store).payments;
+    const SELLER = 4;
+    const expected = () =>
+      paymentsLedger(store)
+        .filter((p) => p.companyId === 1 && p.sellerId === SELLER)
+        .map(({ userId, sellerId, kind, day, amount, isPaid }) => ({ userId, sellerId, kind, day, amount, isPaid }));
+    const sold = () => {
+      const p = payments.find((x) => x.companyId === 1 && x.sellerId === SELLER && x.status === 'completed');
+      if (!p) throw new Error('the professional sold nothing');
+      return p;
+    };
+    const steps: [string, () => void][] = [
+      ['as seeded', () => undefined],
+      ['one refunded', () => {
+        const p = sold();
+        p.status = 'refunded';
+        paymentChanged(store, p);
+      }],
+      ['one corrected to an earlier day and another amount', () => {
+        const p = sold();
+        p.day = '2001-01-01';
+        p.amount = 1.23;
+        p.status = 'pending';
+        paymentChanged(store, p);
+      }],
+      ['one recorded', () => payments.push({ ...sold(), id: 999_001, day: '2002-02-02' })],
+      ['one taken away', () => removePayment(store, sold())],
+      ['one cut from the list without a note', () => payments.splice(payments.indexOf(sold()), 1)],
+    ];
+    for (const [step, change] of steps) {
+      change();
+      expect(salesDocuments(store, 1, SELLER), step).toEqual(expected());
+    }
+    expect(expected().length).toBeGreaterThan(0);
   });
 });
 
