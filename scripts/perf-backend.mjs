@@ -1,6 +1,6 @@
 // `npm run perf:backend`: starts the local back end in-process with large seeds and times the
-// reads that grow with the data (medians of PERF_RUNS, default 3): a clients page and the
-// company-wide client list at PERF_CLIENTS clients (default 20 000), the gym traffic and billing
+// reads that grow with the data (medians of PERF_RUNS, default 3): a clients page, the
+// company-wide client list and the billing summary at PERF_CLIENTS clients (default 20 000), the gym traffic and billing
 // dashboards at PERF_MEMBERS members (default 2 000), and how long a small request waits while
 // a heavy one runs beside it. Each scale runs in its own process, since the seed sizes are read
 // when the seed loads. Not part of `npm test`.
@@ -95,7 +95,14 @@ async function measure(scale) {
     rows.push(await timed("the sales pipeline's leads", ['crm/get_leads/3601'], token('crm.master@demo.test')));
     const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
     rows.push(await timed("yesterday's cash register", [`cash-register/1/1/date/${yesterday}`]));
-    rows.push(await longestWait('small request beside one of these, at most', [page, companyList]));
+    rows.push(await timed('billing summary, 12 months', [`vendus/billing-summary/1?dateFrom=${yearAgo}&dateTo=${today}`]));
+    rows.push(
+      await longestWait('small request beside one of these, at most', [
+        page,
+        companyList,
+        `vendus/billing-summary/1?dateFrom=${yearAgo}&dateTo=${today}`,
+      ]),
+    );
   } else {
     const traffic = ['overview', 'trend', 'distribution', 'heatmap', 'users'].map(
       (read) => `statistics/gym-traffic/${read}?branchId=1&period=month${read === 'users' ? '&page=1&pageSize=25' : ''}`,

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createBackend } from '../../app';
 import { PROJECT } from '../../security/harness';
-import { paymentsState } from '../payments/state';
-import { documentsOf, PAYMENT_DOC_BASE, updateDocument } from './state';
+import { paymentChanged, paymentsState, removePayment } from '../payments/state';
+import { documentDaysBetween, newestFirstOf } from './documentDays';
+import { documentDay, documentsOf, invoicingState, PAYMENT_DOC_BASE, updateDocument } from './state';
 
 const ATLAS = 1;
 
@@ -43,5 +44,72 @@ describe("a company's documents", () => {
     const first = answer[0];
     answer.reverse();
     expect(documentsOf(store, ATLAS)[0]).toBe(first);
+  });
+});
+
+describe("a company's documents by day", () => {
+  it('hold what the list holds, under each document’s day, as payments and documents change', () => {
+    const { store } = createBackend({ projectId: PROJECT, clientBase: true });
+    const payments = paymentsState(store).payments;
+    const flat = () =>
+      documentDaysBetween(store, ATLAS, '2000-01-01', '2100-12-31')
+        .reverse()
+        .flatMap((entry) => {
+          expect(entry.documents.every((d) => documentDay(store, d) === entry.day)).toBe(true);
+          return [...newestFirstOf(entry)];
+        });
+    const invoiced = () => {
+      const p = payments.find((x) => x.companyId === ATLAS && documentsOf(store, ATLAS).some((d) => d.paymentId === x.id));
+      if (!p) throw new Error('no invoiced payment in the seed');
+      return p;
+    };
+    const open = () => {
+      const p = payments.find((x) => x.companyId === ATLAS && x.invoiceDocument === null);
+      if (!p) throw new Error('no payment waiting for its invoice');
+      return p;
+    };
+    const steps: [string, () => void][] = [
+      ['as seeded', () => undefined],
+      ['a payment invoiced', () => {
+        const p = open();
+        p.invoiceDocument = 'FR 2001/R9';
+        paymentChanged(store, p);
+      }],
+      ['a payment corrected to another day and amount', () => {
+        const p = invoiced();
+        p.day = '2003-04-05';
+        p.items = [];
+        p.amount = 9.99;
+        paymentChanged(store, p);
+      }],
+      ['a payment recorded and another taken away', () => {
+        payments.push({ ...open(), id: 888_001, day: '2002-01-01', invoiceDocument: 'FR 2002/R1' });
+        removePayment(store, open());
+      }],
+      ['an invoiced payment taken away', () => removePayment(store, invoiced())],
+      ['a payment’s document cancelled', () => {
+        const doc = documentsOf(store, ATLAS).find((d) => d.paymentId !== null && d.status === 'final');
+        if (doc) updateDocument(store, doc, { status: 'cancelled' });
+      }],
+      ['a document issued here, then settled', () => {
+        const own = invoicingState(store).documents.find((d) => d.companyId === ATLAS);
+        if (!own) throw new Error('no document issued here');
+        const copy = { ...own, id: 777_777, issuedAt: '2004-05-06T23:30:00.000Z', settledCents: 0 };
+        invoicingState(store).documents.push(copy);
+        flat();
+        updateDocument(store, copy, { settledCents: copy.grossCents });
+      }],
+      ['the list cut without a note', () => {
+        payments.splice(payments.indexOf(open()), 1);
+      }],
+      ['the company’s clocks moved', () => {
+        const branch = store.branches.find((b) => b.companyId === ATLAS);
+        if (branch) branch.timezone = 'Pacific/Kiritimati';
+      }],
+    ];
+    for (const [step, change] of steps) {
+      change();
+      expect(flat(), step).toEqual(documentsOf(store, ATLAS));
+    }
   });
 });

@@ -76,6 +76,11 @@ interface PaymentDocOverlay {
 export interface InvoicingState {
   documents: StoredDocument[];
   overlays: Map<number, PaymentDocOverlay>;
+  /**
+   * The documents changed since they were issued (cancelled, settled, credited), in the order of
+   * the changes: what is kept from the documents (their days) reads them from where it stopped.
+   */
+  changed: StoredDocument[];
   nextId: number;
   /** The last number per company, type and year. */
   serials: Map<string, number>;
@@ -186,7 +191,7 @@ function seedDocuments(store: Store): StoredDocument[] {
 export function invoicingState(store: Store): InvoicingState {
   return store.slice('invoicing', () => {
     const documents = seedDocuments(store);
-    return { documents, overlays: new Map(), nextId: documents.length + 1, serials: new Map() };
+    return { documents, overlays: new Map(), changed: [], nextId: documents.length + 1, serials: new Map() };
   });
 }
 
@@ -253,10 +258,11 @@ export function documentsOf(store: Store, companyId: number): StoredDocument[] {
   const fromPayments: StoredDocument[] = [];
   let changed = false;
   for (const p of paymentsState(store).payments) {
-    if (p.companyId !== companyId || p.invoiceDocument === null || !(issuedThisRun(p) || !inHistory(p))) continue;
-    const known = paymentDocs.get(p);
-    const doc = known && stillMadeFrom(known.inputs, state, p) ? known.doc : rememberedDocument(state, p);
-    if (doc !== known?.doc) changed = true;
+    if (p.companyId !== companyId) continue;
+    const known = paymentDocs.get(p)?.doc;
+    const doc = paymentDocumentOf(state, p);
+    if (!doc) continue;
+    if (doc !== known) changed = true;
     fromPayments.push(doc);
   }
   // the order of the last answer holds while the same documents come in the same order
@@ -276,6 +282,16 @@ export function documentsOf(store: Store, companyId: number): StoredDocument[] {
   }
   byCompany.set(companyId, { own, ownIssuedAt: own.map((d) => d.issuedAt), fromPayments, sorted });
   return [...sorted];
+}
+
+/**
+ * The payment's document, the same one while what it is made from stays the same; null while the
+ * payment is not invoiced (and for the payments of the history above, whose documents it holds).
+ */
+export function paymentDocumentOf(state: InvoicingState, p: ClientPayment): StoredDocument | null {
+  if (p.invoiceDocument === null || !(issuedThisRun(p) || !inHistory(p))) return null;
+  const known = paymentDocs.get(p);
+  return known && stillMadeFrom(known.inputs, state, p) ? known.doc : rememberedDocument(state, p);
 }
 
 /**
@@ -341,6 +357,7 @@ export function updateDocument(
   change: { status?: 'cancelled'; settledCents?: number; creditNoteId?: number },
 ): void {
   const state = invoicingState(store);
+  state.changed.push(doc);
   if (doc.paymentId === null) {
     const own = state.documents.find((d) => d.id === doc.id);
     if (own) Object.assign(own, change);

@@ -5,9 +5,8 @@ import { requireUser } from '../../lib/policy';
 import { dayQuery, paymentsScope } from '../payments/access';
 import { csvField } from './documentJson';
 import { summaryPdf } from './pdf';
+import { documentDaysBetween, newestFirstOf, type DocumentDay } from './documentDays';
 import {
-  documentDay,
-  documentsOf,
   lineCents,
   netOf,
   type PeriodSummary,
@@ -28,7 +27,115 @@ const totalsJson = (t: Totals) => ({
 /** A credit note takes its amounts off the period's totals. */
 const sign = (d: StoredDocument) => (d.type === 'NC' ? -1 : 1);
 
-/** The period's fiscal documents in the scope: invoices and credit notes, not cancelled ones or receipts. */
+const blank = (from: string, to: string): PeriodSummary => ({
+  from,
+  to,
+  totals: empty(),
+  byDocType: new Map(),
+  bySeries: new Map(),
+  byTaxRate: new Map(),
+  creditNotes: empty(),
+  count: 0,
+});
+
+function addDocument(summary: PeriodSummary, d: StoredDocument): void {
+  const s = sign(d);
+  const add = (t: Totals) => {
+    t.netCents += s * d.netCents;
+    t.grossCents += s * d.grossCents;
+    t.count += 1;
+  };
+  add(summary.totals);
+  const byType = summary.byDocType.get(d.type) ?? empty();
+  add(byType);
+  summary.byDocType.set(d.type, byType);
+  const series = d.number.split('/')[0] ?? d.type;
+  const bySeries = summary.bySeries.get(series) ?? { ...empty(), docType: d.type };
+  add(bySeries);
+  summary.bySeries.set(series, bySeries);
+  if (d.type === 'NC') {
+    summary.creditNotes.netCents += d.netCents;
+    summary.creditNotes.grossCents += d.grossCents;
+    summary.creditNotes.count += 1;
+  }
+  const rates = new Set<number>();
+  for (const line of d.lines) {
+    const gross = lineCents(line);
+    const net = netOf(gross, line.taxRate);
+    const rate = summary.byTaxRate.get(line.taxRate) ?? {
+      baseCents: 0,
+      taxCents: 0,
+      grossCents: 0,
+      docCount: 0,
+    };
+    rate.baseCents += s * net;
+    rate.taxCents += s * (gross - net);
+    rate.grossCents += s * gross;
+    if (!rates.has(line.taxRate)) rate.docCount += 1;
+    rates.add(line.taxRate);
+    summary.byTaxRate.set(line.taxRate, rate);
+  }
+  summary.count += 1;
+}
+
+const addTotals = (into: Totals, t: Totals) => {
+  into.netCents += t.netCents;
+  into.grossCents += t.grossCents;
+  into.count += t.count;
+};
+
+/** Adds a later part's figures; what first occurs in it comes after what came before. */
+function addSummary(into: PeriodSummary, part: PeriodSummary): void {
+  addTotals(into.totals, part.totals);
+  for (const [type, t] of part.byDocType) {
+    const own = into.byDocType.get(type) ?? empty();
+    addTotals(own, t);
+    into.byDocType.set(type, own);
+  }
+  for (const [series, t] of part.bySeries) {
+    const own = into.bySeries.get(series) ?? { ...empty(), docType: t.docType };
+    addTotals(own, t);
+    into.bySeries.set(series, own);
+  }
+  addTotals(into.creditNotes, part.creditNotes);
+  for (const [rate, t] of part.byTaxRate) {
+    const own = into.byTaxRate.get(rate) ?? { baseCents: 0, taxCents: 0, grossCents: 0, docCount: 0 };
+    own.baseCents += t.baseCents;
+    own.taxCents += t.taxCents;
+    own.grossCents += t.grossCents;
+    own.docCount += t.docCount;
+    into.byTaxRate.set(rate, own);
+  }
+  into.count += part.count;
+}
+
+/** Each day's figures by branch (null: the whole company), kept while the day's documents stay as they were summed. */
+const dayParts = new WeakMap<DocumentDay, { version: number; byBranch: Map<number | null, PeriodSummary> }>();
+
+function dayPart(entry: DocumentDay, branchId: number | null): PeriodSummary {
+  let kept = dayParts.get(entry);
+  if (kept?.version !== entry.version) {
+    kept = { version: entry.version, byBranch: new Map() };
+    dayParts.set(entry, kept);
+  }
+  let part = kept.byBranch.get(branchId);
+  if (!part) {
+    part = blank(entry.day, entry.day);
+    // newest first: the order the lists show, in which the series and rates first occur
+    for (const d of newestFirstOf(entry)) {
+      if (d.type === 'RG' || d.status === 'cancelled') continue;
+      if (branchId !== null && d.branchId !== branchId) continue;
+      addDocument(part, d);
+    }
+    kept.byBranch.set(branchId, part);
+  }
+  return part;
+}
+
+/**
+ * The period's fiscal documents in the scope: invoices and credit notes, not cancelled ones or
+ * receipts. Summed from each day's figures, newest day first.
+ */
 export function periodSummary(
   c: Context<BackendEnv>,
   companyId: number,
@@ -36,64 +143,11 @@ export function periodSummary(
   from: string,
   to: string,
 ): PeriodSummary {
-  const store = c.get('store');
-  const docs = documentsOf(store, companyId).filter((d) => {
-    if (d.type === 'RG' || d.status === 'cancelled') return false;
-    if (branchId !== null && d.branchId !== branchId) return false;
-    const day = documentDay(store, d);
-    return day >= from && day <= to;
-  });
-  const summary: PeriodSummary = {
-    from,
-    to,
-    totals: empty(),
-    byDocType: new Map(),
-    bySeries: new Map(),
-    byTaxRate: new Map(),
-    creditNotes: empty(),
-    count: 0,
-  };
-  for (const type of ['FT', 'FR', 'FS', 'NC']) summary.byDocType.set(type, empty());
-  for (const d of docs) {
-    const s = sign(d);
-    const add = (t: Totals) => {
-      t.netCents += s * d.netCents;
-      t.grossCents += s * d.grossCents;
-      t.count += 1;
-    };
-    add(summary.totals);
-    const byType = summary.byDocType.get(d.type) ?? empty();
-    add(byType);
-    summary.byDocType.set(d.type, byType);
-    const series = d.number.split('/')[0] ?? d.type;
-    const bySeries = summary.bySeries.get(series) ?? { ...empty(), docType: d.type };
-    add(bySeries);
-    summary.bySeries.set(series, bySeries);
-    if (d.type === 'NC') {
-      summary.creditNotes.netCents += d.netCents;
-      summary.creditNotes.grossCents += d.grossCents;
-      summary.creditNotes.count += 1;
-    }
-    const rates = new Set<number>();
-    for (const line of d.lines) {
-      const gross = lineCents(line);
-      const net = netOf(gross, line.taxRate);
-      const rate = summary.byTaxRate.get(line.taxRate) ?? {
-        baseCents: 0,
-        taxCents: 0,
-        grossCents: 0,
-        docCount: 0,
-      };
-      rate.baseCents += s * net;
-      rate.taxCents += s * (gross - net);
-      rate.grossCents += s * gross;
-      if (!rates.has(line.taxRate)) rate.docCount += 1;
-      rates.add(line.taxRate);
-      summary.byTaxRate.set(line.taxRate, rate);
-    }
-  }
-  summary.count = docs.length;
+  const summary = blank(from, to);
   // the invoice types always show, credit notes too; nothing else does unless it occurred
+  for (const type of ['FT', 'FR', 'FS', 'NC']) summary.byDocType.set(type, empty());
+  for (const entry of documentDaysBetween(c.get('store'), companyId, from, to).reverse())
+    addSummary(summary, dayPart(entry, branchId));
   return summary;
 }
 

@@ -71,8 +71,20 @@ export interface SentReminder {
   sentAt: string;
 }
 
+/** A payment changed in place, or taken out of the list. */
+export interface PaymentChange {
+  payment: ClientPayment;
+  removed: boolean;
+}
+
 export interface PaymentsState {
   payments: ClientPayment[];
+  /**
+   * The payments changed in place or taken away since they were recorded, in the order of the
+   * changes: what is kept from the payments (the documents' days) reads them from where it
+   * stopped. Payments added at the end of the list need no entry.
+   */
+  changes: PaymentChange[];
   /** The ledger's credit notes (refunds settled by an invoicing document). */
   creditNotes: SeedPayment[];
   /** The preferred payment method of a plan assignment; none when absent. */
@@ -209,6 +221,7 @@ function initialState(store: Store): PaymentsState {
   }
   return {
     payments,
+    changes: [],
     creditNotes,
     preferredMethods,
     financialActivation: new Map(),
@@ -223,26 +236,36 @@ export function paymentsState(store: Store): PaymentsState {
   return store.slice('payments', () => initialState(store));
 }
 
+/** A payment as the ledger holds it: one that stands (failed and refunded ones do not), a pending one as unpaid. */
+export function ledgerEntryOf(p: ClientPayment): SeedPayment | null {
+  if (p.status !== 'completed' && p.status !== 'pending') return null;
+  return {
+    id: p.id,
+    companyId: p.companyId,
+    userId: p.userId,
+    sellerId: p.sellerId,
+    kind: p.kind,
+    day: p.day,
+    amount: p.amount,
+    isPaid: p.status === 'completed',
+    description: p.description ?? p.planName ?? '',
+  };
+}
+
+/** The ledger's order: by day, then as recorded. */
+export const ledgerOrder = (a: SeedPayment, b: SeedPayment) => a.day.localeCompare(b.day) || a.id - b.id;
+
 /**
  * The payments ledger as a professional's own results read it: every payment that stands
- * (failed and refunded ones do not), a pending one as unpaid, and the credit notes.
+ * (`ledgerEntryOf`), and the credit notes.
  */
 export function paymentsLedger(store: Store): SeedPayment[] {
   const state = paymentsState(store);
-  const stands = state.payments
-    .filter((p) => p.status === 'completed' || p.status === 'pending')
-    .map<SeedPayment>((p) => ({
-      id: p.id,
-      companyId: p.companyId,
-      userId: p.userId,
-      sellerId: p.sellerId,
-      kind: p.kind,
-      day: p.day,
-      amount: p.amount,
-      isPaid: p.status === 'completed',
-      description: p.description ?? p.planName ?? '',
-    }));
-  return [...stands, ...state.creditNotes].sort((a, b) => a.day.localeCompare(b.day) || a.id - b.id);
+  const stands = state.payments.flatMap((p) => {
+    const entry = ledgerEntryOf(p);
+    return entry ? [entry] : [];
+  });
+  return [...stands, ...state.creditNotes].sort(ledgerOrder);
 }
 
 /** Records a payment taken at the desk (a plan's assignment, a sale), with the next payment id. */
@@ -255,6 +278,78 @@ export function addPayment(store: Store, payment: Omit<ClientPayment, 'id' | 'cr
   };
   state.payments.push(recorded);
   return recorded;
+}
+
+/** Notes a change made in place to a recorded payment. */
+export function paymentChanged(store: Store, payment: ClientPayment): void {
+  paymentsState(store).changes.push({ payment, removed: false });
+}
+
+/** Takes the payment out of the list, and notes that it left. */
+export function removePayment(store: Store, payment: ClientPayment): void {
+  const state = paymentsState(store);
+  const index = state.payments.indexOf(payment);
+  if (index < 0) return;
+  state.payments.splice(index, 1);
+  state.changes.push({ payment, removed: true });
+}
+
+/** How far a reader of the payments got: the payments it took in (always the first ones of the list) and the changes it read. */
+export interface PaymentsCursor {
+  payments: ClientPayment[] | null;
+  taken: number;
+  changes: number;
+  /** Each payment taken in, by id. */
+  byId: Map<number, ClientPayment>;
+}
+
+export const paymentsCursor = (): PaymentsCursor => ({ payments: null, taken: 0, changes: 0, byId: new Map() });
+
+/** What a reader does with the payments: start again from nothing, take one in as it now is, let one go. */
+export interface PaymentsReader {
+  restart(): void;
+  take(payment: ClientPayment): void;
+  drop(payment: ClientPayment): void;
+}
+
+/**
+ * Brings a reader up to date with the payments from where its cursor stopped: the payments taken
+ * away are let go, those recorded since are taken in, and those changed in place are taken in
+ * again. When the list was replaced, or cut without a note, the reader starts again and takes in
+ * every payment; a cursor whose `payments` is null starts again too.
+ */
+export function readPayments(store: Store, cursor: PaymentsCursor, reader: PaymentsReader): void {
+  const state = paymentsState(store);
+  let noted = cursor.changes;
+  // those taken away first: they move the ones after them up the list
+  for (const change of state.changes.slice(noted)) {
+    if (!change.removed || cursor.byId.get(change.payment.id) !== change.payment) continue;
+    reader.drop(change.payment);
+    cursor.byId.delete(change.payment.id);
+    cursor.taken -= 1;
+  }
+  const last = state.payments[cursor.taken - 1];
+  if (
+    cursor.payments !== state.payments ||
+    cursor.taken > state.payments.length ||
+    (last !== undefined && cursor.byId.get(last.id) !== last)
+  ) {
+    cursor.payments = state.payments;
+    cursor.taken = 0;
+    cursor.byId.clear();
+    noted = state.changes.length;
+    reader.restart();
+  }
+  for (; cursor.taken < state.payments.length; cursor.taken += 1) {
+    const p = state.payments[cursor.taken] as ClientPayment;
+    cursor.byId.set(p.id, p);
+    reader.take(p);
+  }
+  // the changes in place after the additions: a change to one just taken in finds it as it now is
+  for (const change of state.changes.slice(noted)) {
+    if (!change.removed && cursor.byId.get(change.payment.id) === change.payment) reader.take(change.payment);
+  }
+  cursor.changes = state.changes.length;
 }
 
 /** The next invoice-receipt number of the run. */

@@ -14,8 +14,10 @@ import {
   issueDocument,
   PAYMENT_METHODS,
   PAYMENT_STATUSES,
+  paymentChanged,
   paymentsState,
   periodLabelOf,
+  removePayment,
   toCents,
   type ClientPayment,
   type PaymentMethod,
@@ -219,6 +221,7 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
       if (p.status !== 'completed' || p.amount <= 0)
         return { paymentId: pid, success: false, error: 'Not invoiceable' };
       p.invoiceDocument = issueDocument(state, p.day);
+      paymentChanged(store, p);
       return { paymentId: pid, success: true, documentNumber: p.invoiceDocument };
     });
     const invoiced = results.filter((r) => r.success).length;
@@ -337,6 +340,7 @@ export function registerPaymentEdits(api: Hono<BackendEnv>): void {
     if (body.status !== undefined) payment.status = body.status as ClientPayment['status'];
     if (body.description !== undefined) payment.description = body.description;
     if (body.notes !== undefined) payment.notes = body.notes;
+    paymentChanged(store, payment);
     return ok(c, paymentJson(store, payment));
   });
 
@@ -345,15 +349,14 @@ export function registerPaymentEdits(api: Hono<BackendEnv>): void {
     const state = paymentsState(store);
     const paymentId = idParam(c.req.param('paymentId'));
     const companyId = idParam(c.req.query('companyID'));
-    const index = state.payments.findIndex((p) => p.id === paymentId && p.companyId === companyId);
-    const payment = state.payments[index];
+    const payment = state.payments.find((p) => p.id === paymentId && p.companyId === companyId);
     if (!payment) return fail(c, 404, 'Payment not found', 'PAYMENT_NOT_FOUND');
     const found = paymentsScope(c, payment.companyId, payment.branchId);
     if (!found.ok) return found.response;
     if (payment.invoiceDocument !== null) {
       return fail(c, 409, 'An invoiced payment cannot be deleted', 'PAYMENT_INVOICED');
     }
-    state.payments.splice(index, 1);
+    removePayment(store, payment);
     return ok(c, { deleted: true, id: payment.id });
   });
 }

@@ -1,5 +1,5 @@
 /**
- * The company's invoicing figures, from its documents (`billingDocuments` in `facts.ts`): the
+ * The company's invoicing figures, from its documents summed by day (`billingBooks` in `facts.ts`): the
  * invoices the invoicing service issued, the invoiced client payments and the credit notes. A
  * professional's results read the payments ledger instead (`salesDocuments`).
  */
@@ -17,22 +17,80 @@ export interface BillingDocument {
   isPaid: boolean;
 }
 
+/** One day's invoices and credit notes, summed in cents. */
+export interface DayTotals {
+  invoicedCents: number;
+  invoices: number;
+  paid: number;
+  creditCents: number;
+  credits: number;
+  /** Each client's invoices of the day. */
+  byClient: Map<number, { cents: number; count: number }>;
+}
+
+/** The company's documents summed day by day. */
+export interface Books {
+  /** The totals of the days of the range that have documents, in order. */
+  daysWithin(range: DayRange): Iterable<[day: string, totals: DayTotals]>;
+}
+
 const cents = (n: number) => Math.round(n * 100) / 100;
 const isCredit = (d: BillingDocument) => d.kind === 'credit_note';
-const within = (docs: readonly BillingDocument[], r: DayRange) =>
-  docs.filter((d) => d.day >= r.from && d.day <= r.to);
-const net = (docs: readonly BillingDocument[]) =>
-  cents(docs.reduce((s, d) => s + (isCredit(d) ? -d.amount : d.amount), 0));
 
-export function billingOverview(docs: readonly BillingDocument[], range: DayRange) {
-  const inRange = within(docs, range);
-  const invoices = inRange.filter((d) => !isCredit(d));
+/** The totals of a day's documents. */
+export function dayTotals(docs: Iterable<BillingDocument>): DayTotals {
+  const totals: DayTotals = { invoicedCents: 0, invoices: 0, paid: 0, creditCents: 0, credits: 0, byClient: new Map() };
+  for (const d of docs) {
+    const amount = Math.round(d.amount * 100);
+    if (isCredit(d)) {
+      totals.creditCents += amount;
+      totals.credits += 1;
+      continue;
+    }
+    totals.invoicedCents += amount;
+    totals.invoices += 1;
+    if (d.isPaid) totals.paid += 1;
+    const client = totals.byClient.get(d.userId);
+    if (client) {
+      client.cents += amount;
+      client.count += 1;
+    } else totals.byClient.set(d.userId, { cents: amount, count: 1 });
+  }
+  return totals;
+}
+
+/** Books of a list of documents, grouped by day. */
+export function booksOf(docs: readonly BillingDocument[]): Books {
+  const byDay = new Map<string, BillingDocument[]>();
+  for (const d of docs) byDay.set(d.day, [...(byDay.get(d.day) ?? []), d]);
+  const days = [...byDay.keys()].sort().map((day) => [day, dayTotals(byDay.get(day) ?? [])] as [string, DayTotals]);
+  return { daysWithin: (r) => days.filter(([day]) => day >= r.from && day <= r.to) };
+}
+
+/** Invoiced less credited over the range, in euros. */
+function net(books: Books, range: DayRange): number {
+  let total = 0;
+  for (const [, t] of books.daysWithin(range)) total += t.invoicedCents - t.creditCents;
+  return total / 100;
+}
+
+export function billingOverview(books: Books, range: DayRange) {
+  let invoicedCents = 0;
+  let creditCents = 0;
+  let invoiceCount = 0;
+  let paidCount = 0;
+  for (const [, t] of books.daysWithin(range)) {
+    invoicedCents += t.invoicedCents;
+    creditCents += t.creditCents;
+    invoiceCount += t.invoices;
+    paidCount += t.paid;
+  }
   return {
-    totalInvoiced: cents(invoices.reduce((s, d) => s + d.amount, 0)),
-    totalCreditNotes: cents(inRange.filter(isCredit).reduce((s, d) => s + d.amount, 0)),
-    invoiceCount: invoices.length,
-    paidCount: invoices.filter((d) => d.isPaid).length,
-    pendingCount: invoices.filter((d) => !d.isPaid).length,
+    totalInvoiced: invoicedCents / 100,
+    totalCreditNotes: creditCents / 100,
+    invoiceCount,
+    paidCount,
+    pendingCount: invoiceCount - paidCount,
   };
 }
 
@@ -53,37 +111,41 @@ export function monthsOf(range: DayRange): string[] {
   }
 }
 
-export function billingTrend(docs: readonly BillingDocument[], range: DayRange) {
-  const inRange = within(docs, range);
-  return monthsOf(range).map((month) => ({
-    month,
-    net: net(inRange.filter((d) => d.day.startsWith(month))),
-  }));
+export function billingTrend(books: Books, range: DayRange) {
+  const byMonth = new Map<string, number>();
+  for (const [day, t] of books.daysWithin(range)) {
+    const month = day.slice(0, 7);
+    byMonth.set(month, (byMonth.get(month) ?? 0) + t.invoicedCents - t.creditCents);
+  }
+  return monthsOf(range).map((month) => ({ month, net: (byMonth.get(month) ?? 0) / 100 }));
 }
 
 export function topClients(
-  docs: readonly BillingDocument[],
+  books: Books,
   range: DayRange,
   limit: number,
   nameOf: (userId: number) => string | null,
 ) {
-  const byClient = new Map<number, { total: number; count: number }>();
-  for (const d of within(docs, range)) {
-    if (isCredit(d)) continue;
-    const entry = byClient.get(d.userId) ?? { total: 0, count: 0 };
-    entry.total += d.amount;
-    entry.count += 1;
-    byClient.set(d.userId, entry);
+  const byClient = new Map<number, { cents: number; count: number }>();
+  for (const [, t] of books.daysWithin(range)) {
+    for (const [userId, own] of t.byClient) {
+      const entry = byClient.get(userId);
+      if (entry) {
+        entry.cents += own.cents;
+        entry.count += own.count;
+      } else byClient.set(userId, { ...own });
+    }
   }
   return [...byClient]
-    .map(([userId, e]) => ({
+    .map(([userId, e]) => ({ userId, totalInvoiced: e.cents / 100, invoiceCount: e.count }))
+    .sort((a, b) => b.totalInvoiced - a.totalInvoiced || a.userId - b.userId)
+    .slice(0, limit)
+    .map(({ userId, totalInvoiced, invoiceCount }) => ({
       clientId: userId,
       clientName: nameOf(userId),
-      totalInvoiced: cents(e.total),
-      invoiceCount: e.count,
-    }))
-    .sort((a, b) => b.totalInvoiced - a.totalInvoiced || a.clientId - b.clientId)
-    .slice(0, limit);
+      totalInvoiced,
+      invoiceCount,
+    }));
 }
 
 const shiftMonths = (day: string, months: number) => {
@@ -93,7 +155,7 @@ const shiftMonths = (day: string, months: number) => {
 };
 
 /** This month and year so far, projected at the pace of the days gone, against earlier ones. */
-export function billingForecast(docs: readonly BillingDocument[], today: string) {
+export function billingForecast(books: Books, today: string) {
   const monthStart = `${today.slice(0, 8)}01`;
   const monthEnd = lastDayOfMonth(today);
   const yearStart = `${today.slice(0, 4)}-01-01`;
@@ -101,8 +163,8 @@ export function billingForecast(docs: readonly BillingDocument[], today: string)
   const lastMonthStart = shiftMonths(today, -1);
   const lastYear = String(Number(today.slice(0, 4)) - 1);
   const sameMonthLastYear = `${lastYear}${monthStart.slice(4)}`;
-  const monthToDate = net(within(docs, { from: monthStart, to: today }));
-  const yearToDate = net(within(docs, { from: yearStart, to: today }));
+  const monthToDate = net(books, { from: monthStart, to: today });
+  const yearToDate = net(books, { from: yearStart, to: today });
   const monthDaysElapsed = daysBetween(monthStart, today) + 1;
   const monthDaysTotal = daysBetween(monthStart, monthEnd) + 1;
   const yearDaysElapsed = daysBetween(yearStart, today) + 1;
@@ -110,17 +172,22 @@ export function billingForecast(docs: readonly BillingDocument[], today: string)
   return {
     monthToDate,
     monthForecast: cents((monthToDate / monthDaysElapsed) * monthDaysTotal),
-    lastMonthTotal: net(within(docs, { from: lastMonthStart, to: lastDayOfMonth(lastMonthStart) })),
-    sameMonthLastYear: net(within(docs, { from: sameMonthLastYear, to: lastDayOfMonth(sameMonthLastYear) })),
+    lastMonthTotal: net(books, { from: lastMonthStart, to: lastDayOfMonth(lastMonthStart) }),
+    sameMonthLastYear: net(books, { from: sameMonthLastYear, to: lastDayOfMonth(sameMonthLastYear) }),
     yearToDate,
     yearForecast: cents((yearToDate / yearDaysElapsed) * yearDaysTotal),
-    lastYearTotal: net(within(docs, { from: `${lastYear}-01-01`, to: `${lastYear}-12-31` })),
+    lastYearTotal: net(books, { from: `${lastYear}-01-01`, to: `${lastYear}-12-31` }),
     monthDaysElapsed,
     monthDaysTotal,
     yearDaysElapsed,
     yearDaysTotal,
   };
 }
+
+const within = (docs: readonly BillingDocument[], r: DayRange) =>
+  docs.filter((d) => d.day >= r.from && d.day <= r.to);
+const netOf = (docs: readonly BillingDocument[]) =>
+  cents(docs.reduce((s, d) => s + (isCredit(d) ? -d.amount : d.amount), 0));
 
 /** What a professional did in the period, with a month-by-month history of it. */
 export interface TrainerFacts {
@@ -151,7 +218,7 @@ export function trainerDashboard(sellerId: number, facts: TrainerFacts, range: D
   }
   const retention = [...paidMonths.values()].map((s) => s.size);
   return {
-    results: { subscriptions, sales, revenue: net(inRange) },
+    results: { subscriptions, sales, revenue: netOf(inRange) },
     stats: {
       // the leads of the sales area are not kept here: none to count yet
       leadsTotal: 0,
@@ -175,7 +242,7 @@ export function trainerDashboard(sellerId: number, facts: TrainerFacts, range: D
         evaluations: facts.evaluations.filter((e) => e.day.startsWith(month)).length,
         subscriptions: docs.filter((d) => d.kind === 'subscription').length,
         sales: docs.filter((d) => d.kind === 'product').length,
-        revenue: net(docs),
+        revenue: netOf(docs),
       };
     }),
   };

@@ -5,10 +5,19 @@
 import { zonedDay, zonedHhmm } from '../../lib/zonedTime';
 import { PHYSICAL_EVALUATION } from '../../seed/appointments';
 import type { SeedPerson } from '../../seed/people';
-import type { SeedGymVisit } from '../../seed/statistics';
+import type { SeedGymVisit, SeedPayment } from '../../seed/statistics';
 import type { Store } from '../../store';
-import { documentDay, documentsOf, isPaid, type StoredDocument } from '../invoicing/state';
-import { paymentsLedger } from '../payments/state';
+import { documentDaysBetween, prepareDocumentDays, type DocumentDay } from '../invoicing/documentDays';
+import { isPaid, type StoredDocument } from '../invoicing/state';
+import {
+  ledgerEntryOf,
+  ledgerOrder,
+  paymentsCursor,
+  paymentsState,
+  readPayments,
+  type ClientPayment,
+  type PaymentsCursor,
+} from '../payments/state';
 import {
   branchZone,
   calendarState,
@@ -18,7 +27,7 @@ import {
   typeById,
   type CalendarItem,
 } from '../appointments/state';
-import type { BillingDocument } from './billing';
+import { dayTotals, type BillingDocument, type Books, type DayTotals } from './billing';
 import type { HeldClass } from './groupClasses';
 import { visitOn, type Visit } from './gymTraffic';
 import type { DayRange } from './period';
@@ -176,58 +185,136 @@ export function companyZone(store: Store, companyId: number): string {
   return branchZone(store, first?.id ?? 0);
 }
 
-/**
- * The company's invoicing documents, read from the one store the invoicing pages list and sum
- * (the billing summary counts the same ones): invoices and credit notes, neither cancelled ones
- * nor receipts. A client payment counts once its invoice is issued; one still waiting for it is
- * not a document yet.
- */
-export function billingDocuments(store: Store, companyId: number): BillingDocument[] {
-  const zone = companyZone(store, companyId);
-  return documentsOf(store, companyId)
-    .filter((d) => d.type !== 'RG' && d.status !== 'cancelled')
-    .map((d) => {
-      const known = billingFacts.get(d);
-      if (
-        known?.zone === zone &&
-        known.issuedAt === d.issuedAt &&
-        known.type === d.type &&
-        known.grossCents === d.grossCents &&
-        known.settledCents === d.settledCents &&
-        known.fact.userId === d.userId
-      )
-        return known.fact;
-      const fact: BillingDocument = {
-        userId: d.userId,
-        sellerId: null,
-        kind: d.type === 'NC' ? 'credit_note' : 'plan',
-        day: documentDay(store, d),
-        amount: d.grossCents / 100,
-        isPaid: d.type === 'NC' || isPaid(d),
-      };
-      billingFacts.set(d, { zone, issuedAt: d.issuedAt, type: d.type, grossCents: d.grossCents, settledCents: d.settledCents, fact });
-      return fact;
-    });
+/** A document as the figures count it; null for a receipt or a cancelled document, which count for nothing. */
+function billingFact(d: StoredDocument): BillingDocument | null {
+  if (d.type === 'RG' || d.status === 'cancelled') return null;
+  return {
+    userId: d.userId,
+    sellerId: null,
+    kind: d.type === 'NC' ? 'credit_note' : 'plan',
+    day: '',
+    amount: d.grossCents / 100,
+    isPaid: d.type === 'NC' || isPaid(d),
+  };
 }
 
-/** Each document's figures, kept while what they are read from stays the same (documents change in place). */
-const billingFacts = new WeakMap<
-  StoredDocument,
-  { zone: string; issuedAt: string; type: string; grossCents: number; settledCents: number; fact: BillingDocument }
->();
+/** Each day's totals, kept while the day's documents stay as they were summed. */
+const dayTotalsKept = new WeakMap<DocumentDay, { version: number; totals: DayTotals }>();
 
-/** What the company's professionals sold: every payment that stands, and the credit notes. */
-export function salesDocuments(store: Store, companyId: number): BillingDocument[] {
-  return paymentsLedger(store)
-    .filter((p) => p.companyId === companyId)
-    .map((p) => ({
-      userId: p.userId,
-      sellerId: p.sellerId,
-      kind: p.kind,
-      day: p.day,
-      amount: p.amount,
-      isPaid: p.isPaid,
-    }));
+function totalsOfDay(entry: DocumentDay): DayTotals {
+  const kept = dayTotalsKept.get(entry);
+  if (kept?.version === entry.version) return kept.totals;
+  const facts: BillingDocument[] = [];
+  for (const d of entry.documents) {
+    const fact = billingFact(d);
+    if (fact) facts.push(fact);
+  }
+  const totals = dayTotals(facts);
+  dayTotalsKept.set(entry, { version: entry.version, totals });
+  return totals;
+}
+
+/**
+ * The company's invoicing figures by day, read from the one store the invoicing pages list and
+ * sum (the billing summary counts the same ones): invoices and credit notes, neither cancelled
+ * ones nor receipts. A client payment counts once its invoice is issued; one still waiting for it
+ * is not a document yet. The documents are kept by day as they change (`documentDays`), and a
+ * day's totals are summed again only when its documents changed.
+ */
+export function billingBooks(store: Store, companyId: number): Books {
+  return {
+    *daysWithin(range: DayRange) {
+      for (const entry of documentDaysBetween(store, companyId, range.from, range.to))
+        yield [entry.day, totalsOfDay(entry)];
+    },
+  };
+}
+
+interface SellerSales {
+  entries: Set<SeedPayment>;
+  /** The entries in the ledger's order; null while a change waits to be sorted in. */
+  ordered: BillingDocument[] | null;
+}
+
+/** The ledger by company and professional, kept as the payments change. */
+interface SalesFacts {
+  payments: PaymentsCursor;
+  creditNotes: SeedPayment[] | null;
+  sellers: Map<string, SellerSales>;
+  /** The entry each payment that stands is kept as. */
+  entryOf: Map<ClientPayment, SeedPayment>;
+}
+
+const sellerKey = (companyId: number, sellerId: number) => `${String(companyId)}:${String(sellerId)}`;
+
+function enterSale(facts: SalesFacts, entry: SeedPayment): void {
+  if (entry.sellerId === null) return;
+  const key = sellerKey(entry.companyId, entry.sellerId);
+  let seller = facts.sellers.get(key);
+  if (!seller) {
+    seller = { entries: new Set(), ordered: null };
+    facts.sellers.set(key, seller);
+  }
+  seller.entries.add(entry);
+  seller.ordered = null;
+}
+
+function leaveSale(facts: SalesFacts, p: ClientPayment): void {
+  const entry = facts.entryOf.get(p);
+  if (!entry) return;
+  facts.entryOf.delete(p);
+  if (entry.sellerId === null) return;
+  const seller = facts.sellers.get(sellerKey(entry.companyId, entry.sellerId));
+  if (!seller) return;
+  seller.entries.delete(entry);
+  seller.ordered = null;
+}
+
+/** The ledger by professional, brought up to date with the payments recorded, changed and taken away since the last read. */
+function keptSales(store: Store): SalesFacts {
+  const facts = store.slice<SalesFacts>('statistics.salesFacts', () => ({
+    payments: paymentsCursor(),
+    creditNotes: null,
+    sellers: new Map(),
+    entryOf: new Map(),
+  }));
+  const state = paymentsState(store);
+  if (facts.creditNotes !== state.creditNotes) facts.payments.payments = null;
+  readPayments(store, facts.payments, {
+    restart: () => {
+      facts.sellers.clear();
+      facts.entryOf.clear();
+      facts.creditNotes = state.creditNotes;
+      for (const note of state.creditNotes) enterSale(facts, note);
+    },
+    take: (p) => {
+      leaveSale(facts, p);
+      const entry = ledgerEntryOf(p);
+      if (!entry) return;
+      facts.entryOf.set(p, entry);
+      enterSale(facts, entry);
+    },
+    drop: (p) => leaveSale(facts, p),
+  });
+  return facts;
+}
+
+/**
+ * What a professional of the company sold: every payment of theirs that stands, and their credit
+ * notes, in the ledger's order; a read goes through that professional's own entries only.
+ */
+export function salesDocuments(store: Store, companyId: number, sellerId: number): readonly BillingDocument[] {
+  const seller = keptSales(store).sellers.get(sellerKey(companyId, sellerId));
+  if (!seller) return [];
+  seller.ordered ??= [...seller.entries].sort(ledgerOrder).map((p) => ({
+    userId: p.userId,
+    sellerId: p.sellerId,
+    kind: p.kind,
+    day: p.day,
+    amount: p.amount,
+    isPaid: p.isPaid,
+  }));
+  return seller.ordered;
 }
 
 /** One row of a person's own activity. */
@@ -300,5 +387,6 @@ export function activityRows(
  */
 export function prepareFigures(store: Store): void {
   for (const branch of store.branches) branchVisitFacts(store, branch.id);
-  for (const company of store.companies) billingDocuments(store, company.id);
+  prepareDocumentDays(store);
+  keptSales(store);
 }

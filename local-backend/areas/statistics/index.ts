@@ -16,7 +16,7 @@ import { branchMembers } from '../../seed/statistics';
 import { billingForecast, billingOverview, billingTrend, topClients, trainerDashboard } from './billing';
 import {
   activityRows,
-  billingDocuments,
+  billingBooks,
   branchVisitFacts,
   companyZone,
   heldClasses,
@@ -229,12 +229,12 @@ function registerBilling(api: Hono<BackendEnv>): void {
   api.get('/statistics/billing/overview', requireUser, (c) => {
     const s = booksScope(c);
     if (s instanceof Response) return s;
-    return ok(c, billingOverview(billingDocuments(s.store, s.companyId), s.range));
+    return ok(c, billingOverview(billingBooks(s.store, s.companyId), s.range));
   });
   api.get('/statistics/billing/trend', requireUser, (c) => {
     const s = booksScope(c);
     if (s instanceof Response) return s;
-    return ok(c, billingTrend(billingDocuments(s.store, s.companyId), s.range));
+    return ok(c, billingTrend(billingBooks(s.store, s.companyId), s.range));
   });
   api.get('/statistics/billing/top-clients', requireUser, (c) => {
     const s = booksScope(c);
@@ -245,12 +245,12 @@ function registerBilling(api: Hono<BackendEnv>): void {
       const p = s.store.personById(id);
       return p ? nameOf(p) : null;
     };
-    return ok(c, topClients(billingDocuments(s.store, s.companyId), s.range, limit, name));
+    return ok(c, topClients(billingBooks(s.store, s.companyId), s.range, limit, name));
   });
   api.get('/statistics/billing/forecast', requireUser, (c) => {
     const s = booksScope(c, false);
     if (s instanceof Response) return s;
-    return ok(c, billingForecast(billingDocuments(s.store, s.companyId), s.today));
+    return ok(c, billingForecast(billingBooks(s.store, s.companyId), s.today));
   });
   // a professional's own results: anyone who works for the company reads their own
   api.get('/statistics/billing/trainer-dashboard', requireUser, (c) => {
@@ -274,7 +274,7 @@ function registerBilling(api: Hono<BackendEnv>): void {
         }
       }
     }
-    const facts = { docs: salesDocuments(s.store, s.companyId), evaluations, activeClients: clients.size };
+    const facts = { docs: salesDocuments(s.store, s.companyId, person.id), evaluations, activeClients: clients.size };
     return ok(c, trainerDashboard(person.id, facts, s.range));
   });
 }

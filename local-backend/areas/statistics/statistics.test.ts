@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../../src/test/localBackend';
 import { calendarState, itemsBetween } from '../appointments/state';
-import { mondayOf, shiftDay, zonedDay } from '../../lib/zonedTime';
-import { billingForecast, billingOverview, billingTrend, type BillingDocument } from './billing';
-import { heldClasses } from './facts';
+import { mondayOf, shiftDay, zonedDay, zonedInstant } from '../../lib/zonedTime';
+import { billingForecast, billingOverview, billingTrend, booksOf, type BillingDocument } from './billing';
+import { heldClasses, salesDocuments } from './facts';
 import * as gc from './groupClasses';
 import { memberPage, type MemberRow } from './gymTraffic';
 import { periodRange } from './period';
 import { statisticsState } from './state';
+import { paymentChanged, paymentsLedger, paymentsState, removePayment } from '../payments/state';
 
 const ctx = useLocalBackend();
 
@@ -156,12 +157,12 @@ describe('billing figures', () => {
     amount,
     isPaid,
   });
-  const docs = [
+  const docs = booksOf([
     doc('2025-02-10', 50),
     doc('2025-03-02', 40, 'plan', false),
     doc('2025-03-05', 10, 'credit_note'),
     doc('2024-03-15', 30),
-  ];
+  ]);
 
   it('total invoices and credit notes apart, and net them per month', () => {
     expect(billingOverview(docs, { from: '2025-02-01', to: '2025-03-31' })).toEqual({
@@ -315,7 +316,8 @@ describe('statistics routes', () => {
   it("counts the calendar's own activity for the signed-in client, the door's check-ins included", async () => {
     const now = new Date();
     const today = zonedDay(now, 'Europe/Lisbon');
-    const from = `${today.slice(0, 8)}01`;
+    // from the first of last month: early on the first of a month, this one has no check-in yet
+    const from = `${shiftDay(`${today.slice(0, 8)}01`, -1).slice(0, 8)}01`;
     const visits = await call(
       `statistics/my-activity/visits?startDate=${from}&endDate=${shiftDay(today, 1)}&pageSize=500`,
       'client@demo.test',
@@ -414,6 +416,85 @@ describe('billing figures from the documents', () => {
     });
     expect(await forecast()).toBeCloseTo(monthBefore + 12.34, 2);
   });
+  it('follow a document issued here as it is settled, credited and cancelled, as the billing summary does', async () => {
+    const day = today();
+    const from = shiftDay(day, -30);
+    const issue = async (documentType: string, amount: number) =>
+      (
+        (
+          await ctx.call('POST', 'vendus/create-invoice', {
+            as: 'master@demo.test',
+            body: { companyID: 1, documentType, notify: false, userID: 6, amount, description: 'Aula' },
+          })
+        ).body as { data: { id: number } }
+      ).data.id;
+    const act = async (path: string, body: Record<string, unknown>) =>
+      expect((await ctx.call('POST', `vendus/${path}`, { as: 'master@demo.test', body: { companyID: 1, ...body } })).status).toBeLessThan(300);
+    const start = await overview(from, day);
+    let owed = 0;
+    let paid = 0;
+    const steps: [string, () => Promise<void>, Partial<Overview>][] = [
+      ['an invoice issued', async () => void (owed = await issue('FT', 20)), { invoiceCount: 1, paidCount: 0, totalInvoiced: 20 }],
+      ['an invoice-receipt issued the same day', async () => void (paid = await issue('FR', 5)), { invoiceCount: 2, paidCount: 1, totalInvoiced: 25, totalCreditNotes: 0 }],
+      ['the invoice settled by a receipt', () => act('create-receipt', { documentID: owed, paymentMethodId: 1 }), { invoiceCount: 2, paidCount: 2, totalInvoiced: 25 }],
+      ['the invoice credited', () => act('create-credit-note', { documentID: owed }), { invoiceCount: 2, paidCount: 2, totalCreditNotes: 20 }],
+      ['the invoice-receipt cancelled', () => act('cancel-document', { documentID: paid }), { invoiceCount: 1, paidCount: 1, totalInvoiced: 20, totalCreditNotes: 20 }],
+    ];
+    for (const [step, change, added] of steps) {
+      await change();
+      const now = await overview(from, day);
+      const grown = Object.fromEntries(
+        Object.keys(added).map((k) => [k, Math.round((now[k as keyof Overview] - start[k as keyof Overview]) * 100) / 100]),
+      );
+      expect(grown, step).toEqual(added);
+      expect(now.pendingCount, step).toBe(now.invoiceCount - now.paidCount);
+      // the billing summary of the same days counts the same documents
+      const summary = (await call(`vendus/billing-summary/1?dateFrom=${from}&dateTo=${day}`, 'master@demo.test'))
+        .body.data as { grossTotal: number; creditNotes: { grossTotal: number } };
+      expect(summary.grossTotal, step).toBeCloseTo(now.totalInvoiced - now.totalCreditNotes, 2);
+      expect(summary.creditNotes.grossTotal, step).toBeCloseTo(now.totalCreditNotes, 2);
+    }
+  });
+});
+
+describe("a professional's own results", () => {
+  it('read the ledger as it stands while their payments are recorded, changed and taken away', () => {
+    const store = ctx.backend.store;
+    const payments = paymentsState(store).payments;
+    const SELLER = 4;
+    const expected = () =>
+      paymentsLedger(store)
+        .filter((p) => p.companyId === 1 && p.sellerId === SELLER)
+        .map(({ userId, sellerId, kind, day, amount, isPaid }) => ({ userId, sellerId, kind, day, amount, isPaid }));
+    const sold = () => {
+      const p = payments.find((x) => x.companyId === 1 && x.sellerId === SELLER && x.status === 'completed');
+      if (!p) throw new Error('the professional sold nothing');
+      return p;
+    };
+    const steps: [string, () => void][] = [
+      ['as seeded', () => undefined],
+      ['one refunded', () => {
+        const p = sold();
+        p.status = 'refunded';
+        paymentChanged(store, p);
+      }],
+      ['one corrected to an earlier day and another amount', () => {
+        const p = sold();
+        p.day = '2001-01-01';
+        p.amount = 1.23;
+        p.status = 'pending';
+        paymentChanged(store, p);
+      }],
+      ['one recorded', () => payments.push({ ...sold(), id: 999_001, day: '2002-02-02' })],
+      ['one taken away', () => removePayment(store, sold())],
+      ['one cut from the list without a note', () => payments.splice(payments.indexOf(sold()), 1)],
+    ];
+    for (const [step, change] of steps) {
+      change();
+      expect(salesDocuments(store, 1, SELLER), step).toEqual(expected());
+    }
+    expect(expected().length).toBeGreaterThan(0);
+  });
 });
 
 describe('door figures', () => {
@@ -426,8 +507,12 @@ describe('door figures', () => {
       ((await read('users?branchId=1&period=week&search=carla')) as { users: MemberRow[] }).users[0];
     const before = await overview();
     const carlaBefore = await carla();
-    const exit = new Date(Date.now() - 60_000);
-    const entry = new Date(exit.getTime() - 45 * 60_000);
+    // 45 minutes that ended a minute ago, or began a minute after the branch's midnight when the
+    // day is younger than that: always on the branch's today, so in this week too
+    const now = Date.now();
+    const midnight = zonedInstant(zonedDay(new Date(now), 'Europe/Lisbon'), '00:00', 'Europe/Lisbon').getTime();
+    const entry = new Date(Math.max(now - 46 * 60_000, midnight + 60_000));
+    const exit = new Date(entry.getTime() + 45 * 60_000);
     statisticsState(ctx.backend.store).visits.push({
       id: 999_999,
       branchId: 1,

@@ -1,7 +1,8 @@
 import { BackendErrorException } from '../../backend/errors';
 import { describe, expect, it } from 'vitest';
 import { paymentsState } from '../../../local-backend/areas/payments';
-import { billingDocuments } from '../../../local-backend/areas/statistics/facts';
+import { billingOverview } from '../../../local-backend/areas/statistics/billing';
+import { billingBooks } from '../../../local-backend/areas/statistics/facts';
 import { useLocalBackend } from '../../test/localBackend';
 import { PaymentsService, registerPaymentBody } from './PaymentsService';
 
@@ -147,7 +148,9 @@ describe('the payments service', () => {
     const [plan] = await PaymentsService.getClientPlans(ATLAS, CARLA, CENTRO);
     const assignment = plan?.assignment_id as number;
     const store = ctx.backend.store;
-    const before = billingDocuments(store, ATLAS).length;
+    const invoices = () =>
+      billingOverview(billingBooks(store, ATLAS), { from: '2000-01-01', to: '2100-12-31' }).invoiceCount;
+    const before = invoices();
     const created = await PaymentsService.registerPayment({
       companyId: ATLAS,
       clientUserId: CARLA,
@@ -160,7 +163,7 @@ describe('the payments service', () => {
       planAssignmentIds: [assignment],
     });
     expect(created?.plan_assignment_id).toBe(assignment);
-    expect(billingDocuments(store, ATLAS)).toHaveLength(before + 1);
+    expect(invoices()).toBe(before + 1);
     const list = await PaymentsService.getPayments(ATLAS, null, null, 1, 0, { clientUserId: CARLA });
     expect((list?.payments as { id: unknown }[])[0]?.id).toBe(created?.id);
     expect((await PaymentsService.getClientPlans(ATLAS, CARLA, CENTRO))[0]?.is_paid_this_period).toBe(true);
