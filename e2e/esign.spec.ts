@@ -68,6 +68,9 @@ test('staff write a template with a client variable and a signature, send it to 
   // Carla signs from her own documents tab, in the app
   const carla = await (await openDevice()).newPage();
   await signIn(carla, 'client@demo.test');
+  // the sending put the document in her notification centre
+  await carla.goto('/notifications');
+  await expect(carla.getByText(`${TEMPLATE}: aguarda a sua assinatura.`)).toBeVisible({ timeout: 15_000 });
   await carla.goto('/ProfileActivity');
   await carla.getByRole('tab', { name: T('documents', {}, { whole: true }) }).click();
   const mine = carla.getByRole('listitem').filter({ hasText: TEMPLATE });
