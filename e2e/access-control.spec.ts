@@ -85,6 +85,24 @@ test('a manager tests a relay and lets a client in through the agent, then throu
   }
 });
 
+test("the turnstile log tells each refused scan's reason in words, with nothing left of its placeholder", async ({ page, request }) => {
+  await api(request, 'manager@demo.test', 'PUT', 'user/app_settings', {
+    settings: [
+      { key: 'active_company_branch', value_json: { companyId: '1', branchId: '1', roleId: 5, roleName: 'manager' } },
+    ],
+  });
+  await signIn(page, 'manager@demo.test');
+  await page.goto('/management/turnstiles');
+  await openTab(page, 'turnstile_log');
+  const log = page.getByRole('main');
+  // the seed refuses Bruno for an expired plan and an unknown card earlier today
+  const bruno = log.getByRole('listitem').filter({ hasText: 'Bruno Lopes' });
+  await expect(bruno.getByText(/^(Plano expirado|Plan expired)\s*$/).first()).toBeVisible({ timeout: 15_000 });
+  await expect(log.getByRole('listitem').filter({ hasText: '0099887766' }).getByText(/^(Pessoa desconhecida|Unknown person)\s*$/).first()).toBeVisible();
+  await expect(log).not.toContainText('{detail}');
+  await expectAccessible(page);
+});
+
 test('a master configures the kiosk and launches it; its code changes every 30 seconds', async ({ page }) => {
   test.setTimeout(120_000);
   // the page's clock flows as usual, and skips the half minute the code waits before it changes

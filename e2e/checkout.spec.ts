@@ -126,6 +126,43 @@ test('front desk assign a monthly plan from the 16th with a coupon and cash, the
   await expect(again).toBeHidden();
 });
 
+/** Opens the client's profile from the clients page on its payments tab and answers the tab. */
+async function openPayments(page: Page, name: string): Promise<Locator> {
+  await page.goto('/Clients');
+  await page.getByRole('search').getByRole('textbox').fill(name);
+  await page.getByRole('list', { name: T('clients', {}, whole) }).getByText(name).first().click({ timeout: 15_000 });
+  await page.getByRole('tab', { name: T('payments', {}, whole) }).click({ timeout: 20_000 });
+  return page.getByRole('tabpanel', { name: T('payments', {}, whole) });
+}
+
+test('a new client starts with no payments, and a plan sold to him at the checkout is his payment', async ({ page, request }) => {
+  const name = `Venda Checkout ${String(Date.now()).slice(-5)}`;
+  await throwAwayClient(request, name);
+  await signIn(page, 'staff@demo.test');
+
+  // nobody else's history comes with the new client's id
+  let payments = await openPayments(page, name);
+  await expect(payments.getByText(T('pay_no_payments', {}, whole))).toBeVisible({ timeout: 15_000 });
+
+  // the plan through the cart, paid in cash, with no payer picked: the plan's client pays
+  await page.goto('/Clients');
+  const dialog = await openAssignDialog(page, name);
+  await choosePlan(page, dialog, 'Plano Premium');
+  await dialog.getByRole('button', { name: T('add_to_cart', {}, whole) }).click();
+  await expect(dialog).toBeHidden();
+  await page.getByRole('button', { name: T('cart_checkout_title', {}, start) }).click();
+  const sheet = page.getByRole('dialog', { name: T('store_checkout_title', {}, whole) });
+  await expect(sheet.getByText(name)).toBeVisible();
+  const sold = page.waitForResponse((res) => res.url().endsWith('/store/sale'));
+  await sheet.getByRole('button', { name: T('store_close_sale', {}, whole) }).click();
+  expect((await sold).status()).toBe(201);
+  await expect(sheet).toBeHidden();
+
+  payments = await openPayments(page, name);
+  await expect(payments.getByText('Plano Premium').first()).toBeVisible({ timeout: 15_000 });
+  await expect(payments.getByText(T('pay_no_payments', {}, whole))).toHaveCount(0);
+});
+
 const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 

@@ -80,6 +80,10 @@ async function exportAs(page: Page, format: 'CSV' | 'Excel') {
   await expect(dialog).toBeVisible();
   // the fields to export start folded under their heading
   await dialog.getByRole('button', { name: T('select_fields_to_export', {}, { start: true }) }).click();
+  // each box shows its field's name beside it, not only to a screen reader
+  for (const key of ['name', 'email', 'phone', 'client_code', 'last_access']) {
+    await expect(dialog.getByText(T(key, {}, { whole: true })).first()).toBeVisible();
+  }
   await dialog.getByRole('checkbox', { name: T('client_code', {}, { whole: true }) }).click();
   await dialog.getByRole('radio', { name: format }).click();
   await expectAccessible(page);

@@ -72,3 +72,18 @@ test('a visitor’s contact on the demo gym’s form arrives in the first stage 
   await expectAccessible(page);
   await expect(first.getByText(visitor)).toBeVisible();
 });
+
+test('a company whose pipeline has no stage yet tells the visitor so, and offers no second send', async ({ page }) => {
+  await page.goto('/lead-form?c=2');
+  await expect(page.getByRole('heading', { name: 'Maré Fitness' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: T('location') }).click();
+  await page.getByRole('menuitemradio', { name: 'Maré Braga' }).click();
+  await page.getByRole('textbox', { name: T('name', {}, { whole: true }) }).fill('Rui Visita');
+  await page.getByRole('textbox', { name: T('phone_number', {}, { whole: true }) }).fill('912 000 222');
+  const sent = page.waitForResponse((res) => res.url().includes('/open-leads/2/submit'));
+  await page.getByRole('button', { name: T('send', {}, { whole: true }) }).click();
+  expect((await sent).status()).toBe(409);
+  await expect(page.getByRole('alert').getByText(T('lead_form_takes_no_leads', {}, { whole: true }))).toBeVisible();
+  await expect(page.getByRole('button', { name: T('send', {}, { whole: true }) })).toHaveCount(0);
+  await expectAccessible(page);
+});

@@ -99,6 +99,11 @@ test('staff create a lead, work it through the pipeline, log and complete an act
   await expect(page.getByText(T('crm_no_pending_activities_lead'))).toBeVisible();
   await page.getByRole('button', { name: T('crm_history_timeline', {}, { whole: true }) }).click();
   await expect(page.getByText('Primeira chamada').first()).toBeVisible();
+  // the changes list names the stage each move left and the one it reached
+  await page.getByRole('button', { name: T('crm_history_changes', {}, { whole: true }) }).click();
+  for (const move of ['Nuevo → Contactado', 'Contactado → Visita', 'Visita → Ganado']) {
+    await expect(page.getByText(move, { exact: true })).toBeVisible();
+  }
 
   // back on the CRM page, the figures moved
   await page.getByRole('button', { name: T('back', {}, { whole: true }) }).click();

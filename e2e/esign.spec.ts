@@ -68,6 +68,9 @@ test('staff write a template with a client variable and a signature, send it to 
   // Carla signs from her own documents tab, in the app
   const carla = await (await openDevice()).newPage();
   await signIn(carla, 'client@demo.test');
+  // the sending put the document in her notification centre
+  await carla.goto('/notifications');
+  await expect(carla.getByText(`${TEMPLATE}: aguarda a sua assinatura.`)).toBeVisible({ timeout: 15_000 });
   await carla.goto('/ProfileActivity');
   await carla.getByRole('tab', { name: T('documents', {}, { whole: true }) }).click();
   const mine = carla.getByRole('listitem').filter({ hasText: TEMPLATE });
@@ -107,6 +110,26 @@ test('staff write a template with a client variable and a signature, send it to 
   expect(file.suggestedFilename()).toBe('Termo_de_responsabilidade_signed.pdf');
   const bytes = await readFile(await file.path());
   expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+});
+
+test('a trainer sends a template to a client he follows from her profile, the templates loading with the send page', async ({ page }) => {
+  await signIn(page, 'trainer@demo.test');
+  await page.goto('/Clients');
+  await page.getByRole('button', { name: /^Carla Mendes/ }).first().click();
+  await page.getByRole('tab', { name: T('documents', {}, { whole: true }) }).click();
+  // the send page is opened before any templates page of the session
+  await page.getByRole('button', { name: T('send', {}, { whole: true }) }).first().click();
+  await page.getByRole('button', { name: T('template', {}, { start: true }) }).click();
+  await page.getByRole('menuitemradio', { name: 'Consentimento de imagem' }).click();
+  await expect(page.getByText(/search_by_name_email/)).toHaveCount(0);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: T('preview_and_send', {}, { whole: true }) }).click();
+  const preview = page.getByRole('dialog');
+  await expect(preview.getByText('autorizo o uso da minha imagem', { exact: false })).toBeVisible();
+  const sent = page.waitForResponse((res) => res.request().method() === 'POST' && res.url().includes('/esign/'));
+  await preview.getByRole('button', { name: T('send', {}, { whole: true }) }).click();
+  expect((await sent).status()).toBeLessThan(300);
+  await expect(page.getByText(T('document_sent', {}, { whole: true })).first()).toBeVisible();
 });
 
 test.describe('at 390 px', () => {

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
+import { demoIdToken, signIn } from './support/signIn';
 
 const pt = JSON.parse(
   readFileSync(new URL('../local-backend/seed/translations/pt.json', import.meta.url), 'utf8'),
@@ -82,5 +82,27 @@ test.describe('home page', () => {
     await expect(dialog.locator('[aria-current="true"]')).toContainText(target);
     await dialog.getByRole('button', { name: t('cancel') }).click();
     await expect(dialog).toBeHidden();
+  });
+
+  test('a manager who reads Spanish finds the notifications row in Spanish', async ({ page, request }) => {
+    const setLanguage = async (code: string) => {
+      const token = await demoIdToken(request, 'manager@demo.test');
+      const res = await request.put('/api_v1/user/app_settings', {
+        headers: { Authorization: `Bearer ${token}` },
+        data: { settings: [{ key: 'language', value_text: code }] },
+      });
+      expect(res.status()).toBe(200);
+    };
+    await setLanguage('es');
+    try {
+      await page.setViewportSize({ width: 1280, height: 900 });
+      await signIn(page, 'manager@demo.test', undefined, { language: 'es' });
+      const row = region(page, 'Notificaciones');
+      await expect(row.getByText('Nueva reserva', { exact: true })).toBeVisible();
+      await expect(row.getByText('Carla Mendes reservó el Pilates de mañana.')).toBeVisible();
+      await expect(row.getByText('Nova reserva')).toHaveCount(0);
+    } finally {
+      await setLanguage('pt');
+    }
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
-import { anyText as T } from './support/texts';
+import { anyText as T, textIn } from './support/texts';
 
 /** A list's search field: its hint is the long one on wide screens, the short one on narrow ones. */
 const searchBox = (page: Page, wideHint: string) =>
@@ -48,7 +48,11 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   await expect(turnstiles).toHaveAttribute('aria-checked', 'false', { timeout: 15_000 });
   await expectAccessible(page);
   await turnstiles.click();
-  await page.getByRole('dialog').getByRole('button', { name: T('confirm', {}, { whole: true }) }).click();
+  // the question is in the operator's English throughout, its buttons too
+  const question = page.getByRole('dialog');
+  await expect(question.getByRole('button', { name: textIn('en', 'cancel'), exact: true })).toBeVisible();
+  await expect(question).not.toContainText(/Ativar|Desativar|Confirmar|Cancelar/);
+  await question.getByRole('button', { name: textIn('en', 'confirm'), exact: true }).click();
   await expect(page.getByRole('switch', { name: T('turnstiles') })).toHaveAttribute('aria-checked', 'true');
   await page.setViewportSize({ width: 1280, height: 800 });
   await expectAccessible(page);

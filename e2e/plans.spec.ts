@@ -114,6 +114,8 @@ test('a manager builds a pack, a product, a coupon and switches a plan off; fron
   await signIn(page, 'manager@demo.test');
   await openPlansPage(page);
   await expectAccessible(page);
+  // "new" agrees with its noun: a product is masculine in Portuguese
+  await expect(page.getByRole('button', { name: /^(Novo produto|New product)$/ }).first()).toBeVisible();
 
   await createPack(page, pack);
   await createCoupon(page, code);

@@ -39,6 +39,19 @@ const ptFailure = (key: string) => textIn('pt', 'sepa_error').replace('{}', text
 
 const sepaTab = (page: Page, key: string): Locator => page.getByRole('button', { name: T(key, {}, whole) });
 
+test('a client listed with incomplete SEPA data opens her profile from the mandates page', async ({ page }) => {
+  await signIn(page, 'master@demo.test');
+  await page.goto('/management/invoicing');
+  await page.getByRole('tab', { name: 'SEPA' }).click();
+  await sepaTab(page, 'sepa_tab_mandates').click();
+  // the section's title counts its clients: "Dados incompletos (1)"
+  await page.getByRole('button', { name: /^(Dados incompletos|Incomplete data) \(\d+\)/ }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: new RegExp(CARLA.name) }).filter({ hasText: T('sepa_missing_iban') }).click();
+  await expect(page.getByRole('heading', { level: 1, name: new RegExp(CARLA.name) })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: T('profile', {}, whole) })).toBeVisible();
+  await expectAccessible(page);
+});
+
 test('a manager configures SEPA, collects a client by direct debit next week and processes the debit the bank returned', async ({
   page,
 }) => {

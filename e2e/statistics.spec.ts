@@ -172,6 +172,37 @@ test.describe('statistics', () => {
     await expectAccessible(page);
   });
 
+  for (const width of [390, 1280]) {
+    test(`at ${String(width)} px every dashboard and tab draws its charts at a size, without a zero-size warning`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning' && message.text().includes('should be greater than 0')) warnings.push(message.text());
+      });
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
+      await signIn(page, 'master@demo.test');
+      await page.goto('/management/statistics');
+      await expect(page.getByRole('region', { name: T('summary', {}, whole) }).first()).toBeVisible({ timeout: 20_000 });
+      const chooser = page.getByRole('button', { name: new RegExp(`^(${T('statistics').source}) `) });
+      await chooser.click();
+      const dashboards = (await page.getByRole('menuitemradio').allTextContents()).map((name) => name.trim());
+      await page.keyboard.press('Escape');
+      expect(dashboards.length).toBeGreaterThan(1);
+      for (const name of dashboards) {
+        await chooser.click();
+        await page.getByRole('menuitemradio', { name, exact: true }).click();
+        // a hidden tab's charts are drawn once the tab shows
+        for (const tab of await page.getByRole('tab').all()) {
+          if (await tab.isVisible()) await tab.click();
+          await expect(page.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
+        }
+      }
+      expect(warnings).toEqual([]);
+    });
+  }
+
   test('a client reads their own activity from the profile', async ({ page }) => {
     test.setTimeout(90_000);
     await signIn(page, 'client@demo.test');

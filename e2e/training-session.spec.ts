@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
+import { deviceDay, mondayOf } from './support/branchClock';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
@@ -105,6 +106,11 @@ test('a session started from the plan holds the planned repetitions and load', a
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, 'client@demo.test');
   await page.goto('/Workouts');
+  // the week runs from this Monday, written short as the language has it: "28 dez – 3 jan 2026"
+  const monday = Number(mondayOf(deviceDay()).slice(8));
+  await expect(page.getByRole('list', { name: new RegExp(`^${String(monday)} [a-zç]{3} – \\d{1,2} [a-zç]{3} \\d{4}$`) })).toBeVisible({
+    timeout: 20_000,
+  });
   const planned = page.getByRole('listitem').filter({ hasText: 'Treino A' });
   await planned.getByRole('button', { name: T('start_workout_button', {}, { start: true }) }).click();
   const groups = page.getByRole('button', { name: new RegExp(`: ${T('open').source}$`) });

@@ -22,21 +22,21 @@ export const DEMO_LANGUAGES: Record<string, 'pt' | 'en'> = {
   'branchmanager@demo.test': 'pt',
 };
 
-const HOME_HEADING = { pt: 'Início', en: 'Home' } as const;
+const HOME_HEADING = { pt: 'Início', en: 'Home', es: 'Inicio' } as const;
 
 /**
  * The reminder of unread messages, a dialog the home page may open right after the sign-in in
- * either language of the seeded accounts.
+ * the seeded accounts' languages (or in Spanish, for a test that switches to it).
  */
 export function unreadReminder(page: Page) {
-  return page.getByRole('dialog', { name: /^(Mensagens por ler|Unread messages)$/ });
+  return page.getByRole('dialog', { name: /^(Mensagens por ler|Unread messages|Mensajes sin leer)$/ });
 }
 
 export interface SignInOptions {
   /** Leave the unread reminder open for the test to answer; by default it is closed whenever it shows. */
   keepUnreadReminder?: boolean;
   /** The language the account's settings hold, when a test has changed it from `DEMO_LANGUAGES`. */
-  language?: 'pt' | 'en';
+  language?: keyof typeof HOME_HEADING;
 }
 
 /**
@@ -56,7 +56,7 @@ export async function signIn(
     const reminder = unreadReminder(page);
     await page.addLocatorHandler(reminder, async () => {
       await reminder
-        .getByRole('button', { name: /^(Close|Fechar)$/ })
+        .getByRole('button', { name: /^(Close|Fechar|Cerrar)$/ })
         .last()
         .click();
     });
