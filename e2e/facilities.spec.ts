@@ -203,3 +203,11 @@ for (const width of [390, 1280]) {
     await expectAccessible(page);
   });
 }
+
+test('a client finds her court booking of today on the court reservations page', async ({ page }) => {
+  await signIn(page, 'client@demo.test');
+  await page.goto('/SpaceReservation');
+  await expect(page.getByText('Padel — Carla').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(T('no_reservations_for_day', {}, { whole: true }))).toHaveCount(0);
+  await expectAccessible(page);
+});

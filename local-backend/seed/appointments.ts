@@ -930,6 +930,18 @@ export function seedCalendar(
     endAt: '17:00',
     capacity: 0,
   });
+  // Carla's court of tonight, on the court reservations she sees (late, clear of any class she books)
+  single(0, {
+    branchId: BRANCH_CENTRO,
+    spaceId: PADEL_COURT,
+    typeId: PADEL,
+    assignedUserId: SOFIA,
+    title: 'Padel — Carla',
+    startAt: '21:00',
+    endAt: '22:00',
+    capacity: 4,
+    participants: [participant({ enrolledId: CARLA, status: 'booked' })],
+  });
 
   return {
     types: seedTypes,

@@ -80,6 +80,12 @@ function movedClass(title: string, fromNow: number): Appointment {
   item.startAt = branchTimeOf(start);
   item.endAt = branchDayOf(end) === item.date ? branchTimeOf(end) : '23:59';
   item.participants = item.participants.filter((p) => p.enrolledId !== CLIENT_ID);
+  // the client's own bookings of that day are dropped too, so that no spacing rule between
+  // classes decides the outcome, whatever the hour of the run
+  for (const other of calendarState(ctx.backend.store).appointments) {
+    if (other !== item && other.date === item.date)
+      other.participants = other.participants.filter((p) => p.enrolledId !== CLIENT_ID);
+  }
   return new Appointment({
     id: String(item.id),
     title: item.title,
