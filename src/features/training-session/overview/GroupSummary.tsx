@@ -67,10 +67,10 @@ export function SummaryExerciseTile({ exercise, group }: { exercise: WorkoutGrou
       </div>
       {executed.length > 0 && (
         <div className={styles.summaryLines}>
-          <span>{t('session_user_execution')}</span>
+          <span>{tr('session_user_execution')}</span>
           {executed.map((s, i) => (
             <span key={s.id ?? i}>
-              <span className={styles.serie}>{`${t('exercise_history_set')} ${String(i + 1)}`}</span>
+              <span className={styles.serie}>{`${tr('exercise_history_set')} ${String(i + 1)}`}</span>
               {`${part(valueLabel(exercise, 1), s.info1Value)}  ${part(valueLabel(exercise, 2), s.info2Value)}`}
             </span>
           ))}
