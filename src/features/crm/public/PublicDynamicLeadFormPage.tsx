@@ -32,7 +32,7 @@ const str = (v: unknown) => (typeof v === 'string' ? v : null);
 export function fieldError(
   field: FormField,
   values: { text: string; branch: number | null; day: string | null; slot: number | null; days: number },
-  tr: (key: string) => string,
+  tr: (key: string, options?: TrOptions) => string,
 ): string | null {
   switch (controlOf(field.type)) {
     case 'checkbox':
