@@ -13,7 +13,7 @@ import { useIsWideScreen } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
-import { useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -106,7 +106,7 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
         const code = await InscriptionService.getNextClientCode(branchId);
         if (mounted()) setNextCode(code);
       } catch (error) {
-        if (mounted()) showAppSnackbar(`${t('enrollment_form_load_error')}${parseBackendMessage(error)}`, { error: true });
+        if (mounted()) showAppSnackbar(`${tr('enrollment_form_load_error')}${parseBackendMessage(error)}`, { error: true });
       } finally {
         if (mounted()) setLoadingForm(false);
       }
