@@ -225,13 +225,13 @@ function MetaForm({ config }: { config: CrmMetaConfig | null }) {
       <AppSwitch value={active} onChanged={setActive} label={t('active')} />
       <CustomTextField
         label="Facebook Page ID"
-        hint="Ex: 123456789..."
+        hint={t('meta_id_example_hint')}
         value={pageId}
         onChanged={setPageId}
         maxLines={1}
       />
       <span className={`${styles.small} ${styles.muted}`}>{t('crm_meta_page_id_help')}</span>
-      <CustomTextField label="Meta Pixel ID" hint="Ex: 123456789..." value={pixelId} onChanged={setPixelId} maxLines={1} />
+      <CustomTextField label="Meta Pixel ID" hint={t('meta_id_example_hint')} value={pixelId} onChanged={setPixelId} maxLines={1} />
       <span className={`${styles.small} ${styles.muted}`}>{t('crm_meta_pixel_id_help')}</span>
       <CustomTextField
         label="Access Token"
