@@ -43,13 +43,13 @@ test('a visitor leaves a contact on the public form; staff find the lead, merge 
 
   // then set the response time of referrals
   await tab(page, 'crm_config_sla').click();
-  const referral = page.getByRole('listitem').filter({ hasText: 'Referencia' });
-  await expect(referral.getByText('4 horas')).toBeVisible();
-  await referral.getByRole('button', { name: /Referencia/ }).last().click();
+  const referral = page.getByRole('listitem').filter({ hasText: T('crm_sla_source_referral') });
+  await expect(referral.getByText(T('crm_n_hours', { count: '4' }, { whole: true }))).toBeVisible();
+  await referral.getByRole('button', { name: T('crm_sla_source_referral') }).last().click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('textbox').fill('45');
   await dialog.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
-  await expect(referral.getByText('45 minutos')).toBeVisible();
+  await expect(referral.getByText(T('crm_n_minutes', { count: '45' }, { whole: true }))).toBeVisible();
   await expectAccessible(page);
 });
 

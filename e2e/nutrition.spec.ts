@@ -7,13 +7,17 @@ import { anyText as T } from './support/texts';
 /** A diary entry's food name (the plan view beside it may name the same food). */
 const entry = (page: Page, name: string) => page.locator('strong', { hasText: new RegExp(`^${name}$`) });
 
-/** The side sheet's compact layout writes its labels in Portuguese whatever the language. */
+/** A two-line caption's text as its accessible name reads it (the line break becomes a space). */
+const oneLine = (pattern: RegExp) => new RegExp(pattern.source.replaceAll('\\n', '\\s+'));
+
+/** The side sheet's compact layout, in the run's language. */
 const SHEET = {
-  activityFactor: /^Fator atividade$/,
-  energyBalance: /^Balanço Energético/,
-  deriveCarbs: /^Derivar\s+H\. Carbono$/,
-  kcalTarget: /^Kcal Objetivo$/,
-  weight: /^Peso$/,
+  activityFactor: T('diet_calc_activity_factor', {}, { whole: true }),
+  energyBalance: T('diet_calc_energy_balance', {}, { start: true }),
+  deriveCarbs: oneLine(T('diet_calc_derive_carbs', {}, { whole: true })),
+  kcalTarget: T('diet_calc_kcal_target', {}, { whole: true }),
+  weight: T('weight', {}, { whole: true }),
+  deficit: T('deficit', {}, { whole: true }),
 };
 
 /** Picks an item of one of the app's dropdowns by its trigger's name. */
@@ -48,8 +52,8 @@ test('staff change a client’s energy calculation and find it again; the client
   await expect(factor).toHaveValue('1.10');
   await expectAccessible(page);
   await factor.fill('1.4');
-  await choose(page, SHEET.energyBalance, /^Défice$/);
-  await choose(page, /% BE/, /^10\.00%$/);
+  await choose(page, SHEET.energyBalance, SHEET.deficit);
+  await choose(page, T('diet_calc_balance_percent'), /^10\.00%$/);
   await sheet.getByRole('button', { name: SHEET.deriveCarbs }).click();
   await sheet.getByLabel(SHEET.kcalTarget).fill('1800');
   await sheet.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
@@ -63,7 +67,7 @@ test('staff change a client’s energy calculation and find it again; the client
   await expect(again.getByLabel(SHEET.activityFactor)).toHaveValue('1.40');
   await expect(again.getByLabel(SHEET.kcalTarget)).toHaveValue('1800');
   await expect(again.getByRole('button', { name: SHEET.deriveCarbs })).toHaveAttribute('aria-pressed', 'true');
-  await expect(again.getByRole('button', { name: SHEET.energyBalance }).first()).toContainText('Défice');
+  await expect(again.getByRole('button', { name: SHEET.energyBalance }).first()).toContainText(T('deficit'));
 
   // the client on the phone: the plan, an option, a tick
   const client = await (await openDevice()).newPage();

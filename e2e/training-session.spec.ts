@@ -43,7 +43,7 @@ test('a client starts a workout, enters sets row by row, rests, reloads mid-sess
   await params.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
   await expect(params).toBeHidden();
 
-  const rows = page.getByRole('region', { name: /^Série / });
+  const rows = page.getByRole('region', { name: new RegExp(`${T('exercise_history_set', {}, { start: true }).source} `) });
   await expect(rows).toHaveCount(3);
   const values = [
     ['10', '40'],
@@ -119,7 +119,7 @@ test('a session started from the plan holds the planned repetitions and load', a
   await expect(page.getByText(T('time', {}, { whole: true })).first()).toBeVisible();
   // the superset of the training phase: bench press, 10 repetitions of 40 kg per set as planned
   await groups.nth(1).click();
-  const rows = page.getByRole('region', { name: /^Série / });
+  const rows = page.getByRole('region', { name: new RegExp(`${T('exercise_history_set', {}, { start: true }).source} `) });
   await expect(rows).toHaveCount(3);
   const first = rows.first().getByRole('textbox');
   await expect(first.nth(0)).toHaveValue('10');

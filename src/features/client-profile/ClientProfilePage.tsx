@@ -47,7 +47,7 @@ export function reportSave(outcome: SaveOutcome): boolean {
     showAppSnackbar(tr('saved_changes'));
     return true;
   }
-  if (outcome.reason === 'measure') showAppSnackbar('Peso/Altura: máx. 999.99');
+  if (outcome.reason === 'measure') showAppSnackbar(tr('profile_measure_too_large'));
   if (outcome.reason === 'inscription') showAppSnackbar(tr('save_error'));
   if (outcome.reason === 'failed') showAppSnackbar(`${tr('save_error')}: ${parseBackendMessage(outcome.error)}`);
   return false;

@@ -1,3 +1,4 @@
+import { tr } from '../../i18n';
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import {
@@ -189,7 +190,7 @@ export const ClientProfileService = {
     return {
       success: false,
       code: typeof body?.code === 'string' ? body.code : null,
-      message: messageOf(body, 'Erro desconhecido'),
+      message: messageOf(body, tr('unknown_error')),
     };
   },
 

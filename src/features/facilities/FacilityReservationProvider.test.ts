@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { localization } from '../../i18n';
 import { PADEL_TYPE } from '../../../local-backend/seed/facilities';
 import { useLocalBackend } from '../../test/localBackend';
 import { branchDayOf } from '../../test/branchClock';
@@ -44,6 +45,10 @@ const scheduleBody = {
   gapBetweenSlotsMinutes: 0,
   totalCostAccesses: 1,
 };
+
+beforeEach(async () => {
+  await localization.setLocale('pt');
+});
 
 describe('facility reservation service', () => {
   it('reads the seeded day: bookings with participants, slots and schedules', async () => {

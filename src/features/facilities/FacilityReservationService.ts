@@ -1,4 +1,5 @@
 import { AppException } from '../../backend/errors';
+import { tr } from '../../i18n';
 import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
 import { JsonTypeError, isJsonObject, tryDecodeJson } from '../../lib/json';
 import {
@@ -10,7 +11,6 @@ import {
 } from './model';
 
 const PREFIX = 'facility';
-const UNKNOWN_ERROR = 'Erro desconhecido';
 
 /** What a schedule is created or updated with (the form sends every key, the switch only "isActive"). */
 export interface ScheduleBody {
@@ -40,7 +40,7 @@ export interface GrantBody {
 /** The message of an error answer: its "message" when that is a text, else a fixed one. */
 export function extractError(res: BackendResponse): string {
   const body = tryDecodeJson(res.body);
-  return isJsonObject(body) && typeof body.message === 'string' ? body.message : UNKNOWN_ERROR;
+  return isJsonObject(body) && typeof body.message === 'string' ? body.message : tr('unknown_error');
 }
 
 function expect(
@@ -74,13 +74,13 @@ export class FacilityReservationService {
     if (spaceTypeId !== null) queryParams.spaceTypeID = id(spaceTypeId);
     if (status !== null) queryParams.status = status;
     const res = await BackendService.getWithAuth(`${PREFIX}/booking/branch/${id(branchId)}`, { queryParams });
-    expect(res, 200, 'Erro ao carregar reservas');
+    expect(res, 200, tr('facility_error_load_bookings'));
     return listOf(res, 'Bookings', (b) => FacilityBooking.fromMap(b));
   }
 
   static async getBooking(bookingId: number): Promise<FacilityBooking> {
     const res = await BackendService.getWithAuth(`${PREFIX}/booking/${id(bookingId)}`);
-    expect(res, 200, 'Erro ao carregar reserva');
+    expect(res, 200, tr('facility_error_load_booking'));
     return FacilityBooking.fromMap(res.envelopeData('Booking'));
   }
 
@@ -99,7 +99,7 @@ export class FacilityReservationService {
     const res = await BackendService.getWithAuth(`${PREFIX}/schedule/list/${id(spaceTypeId)}`, {
       queryParams: { branchID: id(branchId) },
     });
-    expect(res, 200, (r) => `Erro ao carregar horários: ${r.status}`);
+    expect(res, 200, (r) => tr('facility_error_load_schedules', { namedArgs: { status: String(r.status) } }));
     return listOf(res, 'Schedules', (s) => FacilitySchedule.fromMap(s));
   }
 
@@ -117,7 +117,7 @@ export class FacilityReservationService {
 
   static async deleteSchedule(scheduleId: number): Promise<void> {
     const res = await BackendService.deleteWithAuth(`${PREFIX}/schedule/delete/${id(scheduleId)}`);
-    expect(res, 200, 'Erro ao eliminar horário');
+    expect(res, 200, tr('facility_error_delete_schedule'));
   }
 
   static async cancelBooking(bookingId: number): Promise<void> {
@@ -135,7 +135,7 @@ export class FacilityReservationService {
     const res = await BackendService.getWithAuth(`${PREFIX}/accesses/balance/${id(userId)}`, {
       queryParams: { branchID: id(branchId) },
     });
-    expect(res, 200, 'Erro ao carregar saldo de acessos');
+    expect(res, 200, tr('facility_error_load_access_balance'));
     return listOf(res, 'Access balance', (b) => FacilityAccessBalance.fromMap(b));
   }
 
@@ -143,7 +143,7 @@ export class FacilityReservationService {
     const res = await BackendService.getWithAuth(`${PREFIX}/accesses/history/${id(userId)}`, {
       queryParams: { branchID: id(branchId) },
     });
-    expect(res, 200, 'Erro ao carregar histórico de acessos');
+    expect(res, 200, tr('facility_error_load_access_history'));
     return listOf(res, 'Access history', (u) => FacilityAccessUsage.fromMap(u));
   }
 

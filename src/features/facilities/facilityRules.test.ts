@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { localization } from '../../i18n';
+import { useLocalBackend } from '../../test/localBackend';
 import {
   addSlotOption,
   colorHex,
@@ -27,6 +29,11 @@ const schedule = (id: number, options: [number, number][]) =>
     branch_id: 1,
     slot_options: options.map(([duration, price]) => ({ duration, price })),
   });
+
+useLocalBackend();
+beforeEach(async () => {
+  await localization.setLocale('pt');
+});
 
 describe('calendar days of the bookings tab', () => {
   const zone = process.env.TZ;

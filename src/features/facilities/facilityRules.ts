@@ -1,6 +1,7 @@
 import { addDays, format, startOfDay } from 'date-fns';
-import { pt } from 'react-day-picker/locale/pt';
 import { parseIsoDate } from '../../lib/isoDate';
+import { tr } from '../../i18n';
+import { currentDateLocale } from '../../i18n/dateLocale';
 import { parseWholeNumber } from '../../lib/json';
 import type { FacilitySchedule, FacilitySlot, FacilitySlotSpace } from './model';
 import { SlotOption } from './model';
@@ -17,13 +18,13 @@ export const dayKey = (date: Date) => format(date, 'yyyy-MM-dd');
  */
 export const stepDay = (date: Date, days: number) => startOfDay(addDays(date, days));
 
-export const dayTitle = (date: Date) => format(date, 'EEEE, d MMM yyyy', { locale: pt });
+export const dayTitle = (date: Date) => format(date, 'EEEE, d MMM yyyy', { locale: currentDateLocale() });
 
-/** A "yyyy-MM-dd" or ISO text in a Portuguese pattern; the text itself when it is no date. */
+/** A "yyyy-MM-dd" or ISO text in a pattern, in the interface language; the text itself when it is no date. */
 export function formatDayText(text: string | null, pattern: string): string | null {
   if (text === null) return null;
   const date = parseIsoDate(text);
-  return date ? format(date, pattern, { locale: pt }) : text;
+  return date ? format(date, pattern, { locale: currentDateLocale() }) : text;
 }
 
 /** A stored time shown as hour and minute: "09:00:00" shows as 09:00; a text without ":" as is. */
@@ -202,10 +203,13 @@ export const colorCss = (argb: number) => `#${colorHex(argb)}`;
 
 // ---- accesses --------------------------------------------------------------------------------
 
-const SOURCES: Readonly<Record<string, string>> = { manual: 'Manual', plan: 'Plano', promotion: 'Promoção' };
+const SOURCE_KEYS: Readonly<Record<string, string>> = { manual: 'manual', plan: 'plan', promotion: 'facility_access_source_promotion' };
 
-export const sourceLabel = (source: string) =>
-  Object.hasOwn(SOURCES, source) ? (SOURCES[source] ?? source) : source;
+/** An access source's name in the interface language; an unknown source shows as itself. */
+export const sourceLabel = (source: string) => {
+  const key = Object.hasOwn(SOURCE_KEYS, source) ? SOURCE_KEYS[source] : undefined;
+  return key === undefined ? source : tr(key);
+};
 
 /** The first character of a name in upper case, "?" for an empty name. */
 export const initialOf = (name: string) => (name.trim() === '' ? '?' : name.trim().charAt(0).toUpperCase());

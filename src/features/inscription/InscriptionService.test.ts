@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { localization } from '../../i18n';
 import { clientProfileState } from '../../../local-backend/areas/client-profile/state';
 import { useLocalBackend } from '../../test/localBackend';
 import { IbanDuplicateException } from '../../ui/errors/IbanDuplicateException';
@@ -6,6 +7,9 @@ import { InscriptionService } from './InscriptionService';
 import { InscriptionCatalogCard, InscriptionTemplate } from './model';
 
 const ctx = useLocalBackend();
+beforeEach(async () => {
+  await localization.setLocale('pt');
+});
 const CARLA = '6';
 const DEMO = '1';
 

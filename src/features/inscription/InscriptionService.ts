@@ -1,3 +1,4 @@
+import { tr } from '../../i18n';
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import {
@@ -132,7 +133,7 @@ export class InscriptionService {
    */
   static async upsertClientInscription(body: ClientInscriptionBody): Promise<JsonObject | null> {
     const res = await BackendService.postWithAuth(body, 'inscription/client');
-    if (res.status === 409) throw conflictFailure(res.json(), 'Conflict.');
+    if (res.status === 409) throw conflictFailure(res.json(), tr('inscription_conflict'));
     return member(changed(res, 'Saving the inscription'), 'inscription');
   }
 
@@ -194,7 +195,7 @@ export class InscriptionService {
       return isJsonObject(data) ? data : null;
     }
     const body = res.json();
-    if (res.status === 409) throw conflictFailure(body, 'Conflict.');
+    if (res.status === 409) throw conflictFailure(body, tr('inscription_conflict'));
     // a refusal with another status saved nothing: raised, so that the card does not report it as saved
     const message = isJsonObject(body)
       ? (readStringOrNull(body, 'error') ?? readStringOrNull(body, 'message'))
@@ -224,7 +225,7 @@ export class InscriptionService {
    */
   static async enrollClient(body: JsonObject): Promise<JsonObject | null> {
     const res = await BackendService.postWithAuth(body, 'inscription/enroll', { timeout: ENROLL_TIMEOUT_MS });
-    if (res.status === 409) throw conflictFailure(res.json(), 'Email already in use.');
+    if (res.status === 409) throw conflictFailure(res.json(), tr('enrollment_email_in_use'));
     if (res.status !== 200) return null;
     return dataObject(res, 'Enrollment');
   }

@@ -97,7 +97,7 @@ describe('the session pages', () => {
     // a tap on the running session's group opens its page
     await user.click(screen.getByRole('button', { name: /: open$/ }));
     await screen.findByRole('heading', { name: 'exercise_x_of_total' });
-    const rows = () => screen.getAllByRole('region', { name: /^Série / });
+    const rows = () => screen.getAllByRole('region', { name: /^exercise_history_set / });
     expect(rows()).toHaveLength(3);
     const [first1, first2] = within(rows()[0] as HTMLElement).getAllByRole('textbox');
     await user.type(first1 as HTMLElement, '12,5');
@@ -175,7 +175,7 @@ describe('the session pages', () => {
     const { user } = await openSession();
     await user.click(screen.getByRole('button', { name: /: open$/ }));
     await screen.findByRole('heading', { name: 'exercise_x_of_total' });
-    const rows = () => screen.getAllByRole('region', { name: /^Série / });
+    const rows = () => screen.getAllByRole('region', { name: /^exercise_history_set / });
     expect(rows()).toHaveLength(3);
     ctx.fault({ method: 'POST', path: /^workout\/instance\/exercise\/[^/]+\/set$/, status: 403, body: { success: false, message: 'down' }, times: 1 });
     await user.click(screen.getByRole('button', { name: 'add_set' }));

@@ -156,7 +156,7 @@ export function DetailsEntries(input: DetailsEntriesInput) {
         />
         {manage && apt.participants.length > 0 && (
           <SecondaryButton
-            label="QR-Code"
+            label={t('qr_code_caption')}
             icon={<QrCode size={16} aria-hidden="true" />}
             onPressed={() => {
               void showSessionQRDialog(apt.id, input.titleText, input.isShown);

@@ -33,9 +33,10 @@ export function ExpiryCountdown({ expiry }: { expiry: Date }) {
       clearInterval(timer);
     };
   }, []);
+  const tr = useTr();
   const text = countdownText(expiry, now);
   return text === null ? (
-    <span className={styles.expired}>QR expirado</span>
+    <span className={styles.expired}>{tr('session_qr_expired')}</span>
   ) : (
     <span className={styles.countdown} aria-live="off">
       {text}
@@ -53,7 +54,7 @@ async function requestToken(appointmentId: string): Promise<TokenOutcome> {
     const data = isJsonObject(answer) ? answer : {};
     const token = typeof data.token === 'string' && data.token !== '' ? data.token : null;
     // Without a token there is nothing to encode: the error view offers a new request.
-    if (token === null) return { kind: 'error', message: 'Erro ao gerar QR.' };
+    if (token === null) return { kind: 'error', message: translate('session_qr_error') };
     const expiry =
       'expiresAt' in data
         ? typeof data.expiresAt === 'string'
@@ -68,7 +69,7 @@ async function requestToken(appointmentId: string): Promise<TokenOutcome> {
     } else {
       text = describeFailure(error, 'session QR');
     }
-    return { kind: 'error', message: text.trim() === '' ? 'Erro de rede ao gerar QR.' : text };
+    return { kind: 'error', message: text.trim() === '' ? translate('session_qr_network_error') : text };
   }
 }
 
@@ -107,7 +108,7 @@ function SessionQRDialog({
       if (!known) return;
       const left = known.getTime() - Date.now();
       if (left < 0) {
-        setMessage('Token já expirou.');
+        setMessage(translate('session_qr_token_expired'));
         return;
       }
       if (expiryTimer.current) clearTimeout(expiryTimer.current);
@@ -148,7 +149,7 @@ function SessionQRDialog({
           {message}
         </p>
         <SecondaryButton
-          label="Tentar novamente"
+          label={tr('try_again')}
           icon={<RefreshCw size={16} aria-hidden="true" />}
           onPressed={generateToken}
         />
@@ -157,13 +158,13 @@ function SessionQRDialog({
   } else {
     body = (
       <>
-        <p className={styles.hint}>Os clientes devem ler este QR para confirmar a presença.</p>
+        <p className={styles.hint}>{tr('session_qr_hint')}</p>
         <div className={styles.card}>
-          <QRCodeSVG value={payload} size={QR_SIZE} role="img" aria-label="QR-Code" />
+          <QRCodeSVG value={payload} size={QR_SIZE} role="img" aria-label={tr('qr_code_caption')} />
         </div>
         {expiry && <ExpiryCountdown expiry={expiry} />}
         <SecondaryButton
-          label="Gerar novo QR"
+          label={tr('session_qr_new_code')}
           icon={<RefreshCw size={16} aria-hidden="true" />}
           onPressed={generateToken}
         />

@@ -27,7 +27,7 @@ export const SCAN_SUCCESS_PAUSE_MS = 2000;
 function refusalText(error: BackendErrorException): string {
   const key = error.code === 'TOO_LATE' ? 'session_error_too_late' : appointmentErrorKey(error.code);
   if (key !== null) return translate(key);
-  return error.message.trim() === '' ? 'Erro ao confirmar.' : error.message;
+  return error.message.trim() === '' ? translate('session_scan_error') : error.message;
 }
 
 function SessionScanDialog({
@@ -86,7 +86,7 @@ function SessionScanDialog({
       if (processing.current) return;
       const code = readScannedCode(raw, appointmentId);
       if (code.kind === 'otherSession') {
-        showResult('Este QR pertence a outra sessão. Lê o QR correto desta aula.', false);
+        showResult(translate('session_scan_other_session'), false);
         return;
       }
       if (code.kind === 'unknown') return;
@@ -98,7 +98,7 @@ function SessionScanDialog({
         const ok = answer.success === true;
         const serverMessage =
           typeof answer.message === 'string' && answer.message !== '' ? answer.message : null;
-        showResult(serverMessage ?? (ok ? 'Presença confirmada!' : 'Erro ao confirmar.'), ok);
+        showResult(serverMessage ?? translate(ok ? 'session_scan_confirmed' : 'session_scan_error'), ok);
         if (ok) {
           successTimer.current = setTimeout(() => {
             if (shown.current) close(true);
@@ -107,7 +107,7 @@ function SessionScanDialog({
       } catch (error) {
         if (!shown.current) return;
         showResult(
-          error instanceof BackendErrorException ? refusalText(error) : 'Erro de rede ao confirmar presença.',
+          error instanceof BackendErrorException ? refusalText(error) : translate('session_scan_network_error'),
           false,
         );
       }
@@ -160,7 +160,7 @@ function SessionScanDialog({
   if (message !== null) {
     return (
       <CustomAlertDialog
-        title={<CustomDialogTitle title="Confirmar Presença" />}
+        title={<CustomDialogTitle title={t('session_scan_result_title')} />}
         content={
           <div className={styles.body}>
             {success ? (
@@ -173,7 +173,7 @@ function SessionScanDialog({
             </p>
             {!success && (
               <SecondaryButton
-                label="Tentar novamente"
+                label={t('try_again')}
                 icon={<ScanLine size={16} aria-hidden="true" />}
                 onPressed={retryScanning}
               />
@@ -187,7 +187,7 @@ function SessionScanDialog({
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title="Ler QR do Evento" />}
+      title={<CustomDialogTitle title={t('session_scan_title')} />}
       content={
         <div className={styles.body}>
           {camera !== false && (

@@ -84,9 +84,9 @@ describe('check-in codes', () => {
   });
 
   it.each<[number, string | null]>([
-    [90_000, 'Expira em 1m 30s'],
-    [5_000, 'Expira em 0m 05s'],
-    [0, 'Expira em 0m 00s'],
+    [90_000, 'Expires in 1m 30s'],
+    [5_000, 'Expires in 0m 05s'],
+    [0, 'Expires in 0m 00s'],
     [-1, null],
   ])('counts down %i ms as %s', (left, text) => {
     const now = new Date(2026, 0, 1, 12, 0, 0);
@@ -108,8 +108,8 @@ describe('the session QR dialog', () => {
     await ctx.signIn('manager@demo.test');
     renderOverlayHost();
     const done = open(id);
-    expect(await screen.findByRole('img', { name: 'QR-Code' })).toBeInTheDocument();
-    expect(screen.getByText(/^Expira em 1m \d\ds$/)).toBeInTheDocument();
+    expect(await screen.findByRole('img', { name: 'QR code' })).toBeInTheDocument();
+    expect(screen.getByText(/^Expires in 1m \d\ds$/)).toBeInTheDocument();
     expect(screenControls.calls).toEqual([{ kind: 'blockScreenshots' }, { kind: 'brightness', value: 1 }]);
     await userEvent.click(screen.getAllByRole('button', { name: 'Close' }).at(-1) as HTMLElement);
     await done;
@@ -137,7 +137,7 @@ describe('the session QR dialog', () => {
     await ctx.signIn('manager@demo.test');
     renderOverlayHost();
     void open(id);
-    expect(await screen.findByRole('img', { name: 'QR-Code' })).toBeInTheDocument();
+    expect(await screen.findByRole('img', { name: 'QR code' })).toBeInTheDocument();
     expect(screenControls.calls.map((c) => c.kind)).toEqual(['blockScreenshots']);
   });
 
@@ -151,9 +151,9 @@ describe('the session QR dialog', () => {
     });
     renderOverlayHost();
     void open(id);
-    expect(await screen.findByText('Token já expirou.')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
-    expect(await screen.findByRole('img', { name: 'QR-Code' })).toBeInTheDocument();
+    expect(await screen.findByText('The token has already expired.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('img', { name: 'QR code' })).toBeInTheDocument();
     expect(ctx.requestsTo(`appointment/${id}/session-qr`)).toHaveLength(2);
   });
 
@@ -171,7 +171,7 @@ describe('the session QR dialog', () => {
       'It is too late to confirm presence at this session.',
     );
     ctx.fault({ path: /session-qr$/, times: 1, networkError: true });
-    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => {
       expect(screen.getByRole('alert').textContent).not.toMatch(/too late/);
     });
@@ -179,14 +179,14 @@ describe('the session QR dialog', () => {
 
   it.each([
     ['a 200 answer refusing', 200, { success: false, message: 'A aula foi cancelada.' }, 'A aula foi cancelada.'],
-    ['an answer without a token', 200, { success: true, data: {} }, 'Erro ao gerar QR.'],
+    ['an answer without a token', 200, { success: true, data: {} }, 'Error generating the QR.'],
   ])('shows no code for %s', async (_case, status, body, shown) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: /session-qr$/, times: 1, status, body });
     renderOverlayHost();
     void open('100');
     expect(await screen.findByText(shown)).toBeInTheDocument();
-    expect(screen.queryByRole('img', { name: 'QR-Code' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'QR code' })).not.toBeInTheDocument();
   });
 });
 
@@ -246,7 +246,7 @@ describe('the session scan dialog', () => {
       scanner.emit([`apt:101:${TOKEN}`]);
     });
     expect(
-      await screen.findByText('Este QR pertence a outra sessão. Lê o QR correto desta aula.'),
+      await screen.findByText("This QR belongs to another session. Scan this class's QR."),
     ).toBeInTheDocument();
     expect(ctx.requestsTo('appointment/session-confirm')).toHaveLength(0);
   });
@@ -263,9 +263,9 @@ describe('the session scan dialog', () => {
       scanner.emit([TOKEN]);
     });
     expect(await screen.findByRole('alert')).toHaveTextContent('This QR code is not valid for this session');
-    expect(screen.queryByText('Erro de rede ao confirmar presença.')).not.toBeInTheDocument();
+    expect(screen.queryByText('Network error while confirming attendance.')).not.toBeInTheDocument();
 
-    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => {
       expect(scanner.running).toBe(true);
     });
@@ -273,7 +273,7 @@ describe('the session scan dialog', () => {
     act(() => {
       scanner.emit([TOKEN]);
     });
-    expect(await screen.findByText('Erro de rede ao confirmar presença.')).toBeInTheDocument();
+    expect(await screen.findByText('Network error while confirming attendance.')).toBeInTheDocument();
   });
 
   it('takes a pasted code where there is no camera', async () => {
@@ -288,7 +288,7 @@ describe('the session scan dialog', () => {
     await userEvent.type(field, 'not a code');
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('This code is not valid.');
-    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await userEvent.type(await screen.findByLabelText(/paste the session code/), sessionQrPayload(id, token));
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('Presença confirmada!')).toBeInTheDocument();

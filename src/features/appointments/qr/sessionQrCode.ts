@@ -1,3 +1,4 @@
+import { tr } from '../../../i18n';
 /** A check-in code: "apt:", the appointment id, ":" and a 64-character lowercase hex token. */
 export const APPOINTMENT_PAYLOAD_PATTERN = /^apt:(\d+):([0-9a-f]{64})$/;
 /** A code that holds the bare token alone. */
@@ -22,10 +23,12 @@ export function readScannedCode(raw: string, appointmentId: string): ScannedCode
   return { kind: 'unknown' };
 }
 
-/** "Expira em 1m 30s", or null once the expiry has passed. */
+/** "Expira em 1m 30s" in the interface language, or null once the expiry has passed. */
 export function countdownText(expiry: Date, now: Date): string | null {
   const left = expiry.getTime() - now.getTime();
   if (left < 0) return null;
   const seconds = Math.floor(left / 1000);
-  return `Expira em ${String(Math.floor(seconds / 60))}m ${String(seconds % 60).padStart(2, '0')}s`;
+  return tr('session_qr_expires_in', {
+    namedArgs: { minutes: String(Math.floor(seconds / 60)), seconds: String(seconds % 60).padStart(2, '0') },
+  });
 }

@@ -32,7 +32,7 @@ export function labelForView(
     case 'staffschedule':
       return tr('staff_schedule');
     case 'leads':
-      return 'Leads';
+      return tr('leads');
     case 'spaceReservation':
       return menuLabel('space_reservations', tr('space_reservations'));
     case 'bookableSessions':

@@ -70,7 +70,7 @@ function SummaryRow({
     <div className={styles.line}>
       <span className={styles.label}>
         {label}
-        {isAuto && <span className={styles.muted}>(auto)</span>}
+        {isAuto && <span className={styles.muted}>{t('cash_register_auto_tag')}</span>}
         {draftTag && <span className={styles.pillWarn}>{t('register_draft')}</span>}
       </span>
       <span className={isNegative ? styles.negative : undefined}>{isNegative ? deductionEuro(amount) : euro(amount)}</span>

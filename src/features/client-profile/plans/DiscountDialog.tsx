@@ -168,7 +168,7 @@ function DiscountForm({ assignment, plans }: { assignment: ClientPlanAssignment;
                 </ul>
                 <CustomTextField
                   label={t('or_enter_code')}
-                  hint="Ex: PROMO2026"
+                  hint={t('coupon_code_example_hint')}
                   value={code}
                   onChanged={(text) => {
                     setCode(text);

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
 import { BillingCycle } from '../../../domain/plans/billing';
 import { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
 import { SessionCredit } from '../../../domain/plans/SessionCredit';
 import { batchNumberForDay, clampDay, creditMonthView, cyclePeriodLabel, formatInterval, grantedCredits, isExpiring } from './tabRules';
+
+useLocalBackend();
 
 const now = new Date(2026, 4, 15, 12);
 const assignment = (patch: Record<string, unknown>) =>
@@ -38,8 +42,12 @@ describe('plan card rules', () => {
     expect(batchNumberForDay([], 3)).toBeNull();
   });
 
-  it('names the intervals it knows in Portuguese and leaves any other code as it is', () => {
-    expect(['monthly', 'Monthly', 'yearly', 'weird'].map(formatInterval)).toEqual(['Mensal', 'Monthly', 'Anual', 'weird']);
+  it('names the intervals it knows in the interface language and leaves any other code as it is', async () => {
+    const codes = ['monthly', 'Monthly', 'yearly', 'biannual', 'weird'];
+    await localization.setLocale('pt');
+    expect(codes.map(formatInterval)).toEqual(['Mensal', 'Monthly', 'Anual', 'Semestral', 'weird']);
+    await localization.setLocale('en');
+    expect(codes.map(formatInterval)).toEqual(['Monthly', 'Monthly', 'Yearly', 'Every six months', 'weird']);
   });
 
   it('labels a cycle period with Portuguese month names', () => {

@@ -2,6 +2,7 @@ import { parseDateTime, type DateTimeValue } from '../../../domain/plans/readers
 import { type AssignmentBillingCycles, type BillingCycle } from '../../../domain/plans/billing';
 import { type ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
 import { type SessionCredit } from '../../../domain/plans/SessionCredit';
+import { tr } from '../../../i18n';
 
 const DAY_MS = 86_400_000;
 const two = (n: number) => String(n).padStart(2, '0');
@@ -38,18 +39,21 @@ export function isExpiring(a: ClientPlanAssignment, now: Date): boolean {
   return end !== null && end.getTime() < now.getTime() + 30 * DAY_MS;
 }
 
-const INTERVAL_WORDS: Record<string, string> = {
-  once: 'Único',
-  weekly: 'Semanal',
-  biweekly: 'Quinzenal',
-  monthly: 'Mensal',
-  quarterly: 'Trimestral',
-  biannual: 'Semestral',
-  yearly: 'Anual',
+const INTERVAL_KEYS: Record<string, string> = {
+  once: 'sepa_interval_once',
+  weekly: 'sepa_interval_weekly',
+  biweekly: 'sepa_interval_biweekly',
+  monthly: 'sepa_interval_monthly',
+  quarterly: 'sepa_interval_quarterly',
+  biannual: 'biannual',
+  yearly: 'sepa_interval_yearly',
 };
 
-/** The interval's fixed word; an unknown code (letter case counts) is shown as it is. */
-export const formatInterval = (code: string): string => INTERVAL_WORDS[code] ?? code;
+/** The interval's word in the interface language; an unknown code (letter case counts) is shown as it is. */
+export const formatInterval = (code: string): string => {
+  const key = INTERVAL_KEYS[code];
+  return key === undefined ? code : tr(key);
+};
 
 /** A collection batch's days of the month; a range from a later to an earlier day wraps the month's end. */
 export interface BatchRange {

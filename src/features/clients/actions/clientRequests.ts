@@ -1,3 +1,4 @@
+import { tr } from '../../../i18n';
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { AppException, BackendErrorException } from '../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
@@ -141,7 +142,7 @@ export async function resendWelcomeEmail(branchId: string, userId: string): Prom
   const tempPassword = typeof o.tempPassword === 'string' ? o.tempPassword : '';
   if (res.status === 200) return { tempPassword, emailBlocked: false };
   if (res.status === 422 && o.status === 'email_blocked') return { tempPassword, emailBlocked: true };
-  throw new AppException(answerMessage(o) ?? (res.status === 422 ? 'Erro ao reenviar email' : 'Error resending email'));
+  throw new AppException(answerMessage(o) ?? tr(res.status === 422 ? 'resend_welcome_blocked_error' : 'resend_welcome_error'));
 }
 
 /** The holders of a health-club identifier in the company ("users"). */

@@ -97,8 +97,7 @@ export function BulkToolbar({
           }}
         />
       )}
-      {/* the same word in every language */}
-      <SecondaryButton label="Tags" icon={<Tags size={16} aria-hidden />} onPressed={openTags} />
+      <SecondaryButton label={t('bulk_tags_button')} icon={<Tags size={16} aria-hidden />} onPressed={openTags} />
       {staff && (
         <SecondaryButton
           label={t('export')}

@@ -1,3 +1,4 @@
+import { tr } from '../../../i18n';
 import { BackendService } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
@@ -7,9 +8,9 @@ const decoded = (body: unknown): JsonObject => {
   return body;
 };
 
-/** The server's "message", else a fixed text. */
+/** The server's "message", else the unknown-error text. */
 const extractError = (body: unknown): string =>
-  isJsonObject(body) && typeof body.message === 'string' ? body.message : 'Erro desconhecido';
+  isJsonObject(body) && typeof body.message === 'string' ? body.message : tr('unknown_error');
 
 /** The walk-in clients of a company, their purchases, the items sold at the desk. */
 export class WalkInService {

@@ -289,7 +289,7 @@ export function BrandingSettingsWidget({
 
       {several && !view.management && (
         <p className={styles.infoBox} role="note">
-          {`A personalização ao nível da empresa está visível, mas só pode ser editada pela gestão da empresa quando existem vários ${genericLower}s.`}
+          {t('branding_company_level_note', { namedArgs: { term: genericLower } })}
         </p>
       )}
 

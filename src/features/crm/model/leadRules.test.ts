@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
 import { formAnswers, leadFormPath, readLeadFormDefinition, submitBody, withoutSlot, type FormField } from './leadForm';
 import {
   automationBody,
@@ -29,6 +31,8 @@ import {
   timeOfText,
   updateLeadBody,
 } from './simpleLeads';
+
+useLocalBackend();
 
 describe('the quarter-hour times', () => {
   it('run from 08:00 to 23:45, 64 of them', () => {
@@ -175,11 +179,19 @@ describe('the settings rules', () => {
     [120, '2 horas'],
     [150, '2h 30min'],
     [480, '8 horas'],
-  ])('writes %i minutes as %s', (m, text) => {
+  ])('writes %i minutes as %s', async (m, text) => {
+    await localization.setLocale('pt');
     expect(formatMinutes(m)).toBe(text);
   });
 
-  it('names the groups of duplicates and merges every lead but the chosen one, in group order', () => {
+  it('writes the durations and the duplicates header in the interface language', async () => {
+    await localization.setLocale('en');
+    expect([15, 60, 90, 120].map(formatMinutes)).toEqual(['15 minutes', '1 hour', '1h 30min', '2 hours']);
+    expect([duplicatesHeader(1), duplicatesHeader(2)]).toEqual(['1 duplicate group', '2 duplicate groups']);
+  });
+
+  it('names the groups of duplicates and merges every lead but the chosen one, in group order', async () => {
+    await localization.setLocale('pt');
     expect([duplicatesHeader(1), duplicatesHeader(2)]).toEqual(['1 grupo de duplicados', '2 grupos de duplicados']);
     const lead = (id: number) => ({ id, full_name: null, source: null, status_color: null, lead_score: 0 });
     const group = { match_type: 'email', match_value: 'a@b.pt', leads: [lead(1), lead(2), lead(3)] };

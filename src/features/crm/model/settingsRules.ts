@@ -1,3 +1,4 @@
+import { tr, trCount } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { parseIsoDate, textFormOf } from './readers';
 import type { DuplicateGroup, DuplicateLead } from './settings';
@@ -49,7 +50,7 @@ export const TEMPLATE_CATEGORIES: readonly { value: string; key: string | null; 
   { value: 'first_contact', key: 'crm_first_contact' },
   { value: 'follow_up', key: 'crm_follow_up_cat' },
   { value: 'trial_invite', key: 'crm_trial_invite' },
-  { value: 'no_show', key: null, label: 'No-show' },
+  { value: 'no_show', key: 'crm_template_no_show' },
   { value: 'win_back', key: 'crm_recovery' },
 ];
 
@@ -59,15 +60,18 @@ export const bodyPreview = (body: string) => (body.length > 80 ? `${body.slice(0
 // ----- follow-up rules -------------------------------------------------------------------------
 
 export const FOLLOW_UP_TRIGGERS = [
-  { value: 'lead_created', label: 'Nuevo lead creado' },
-  { value: 'status_changed', label: 'Cambio de estado' },
-  { value: 'activity_completed', label: 'Actividad completada' },
-  { value: 'trial_no_show', label: 'No-show en prueba' },
-  { value: 'inactivity', label: 'Inactividad' },
+  { value: 'lead_created', key: 'crm_trigger_lead_created' },
+  { value: 'status_changed', key: 'crm_trigger_status_changed' },
+  { value: 'activity_completed', key: 'crm_trigger_activity_completed' },
+  { value: 'trial_no_show', key: 'crm_trigger_trial_no_show' },
+  { value: 'inactivity', key: 'crm_trigger_inactivity' },
 ] as const;
 
-export const triggerLabel = (event: string) =>
-  FOLLOW_UP_TRIGGERS.find((t) => t.value === event)?.label ?? event;
+/** The trigger's name in the interface language; an unknown event is shown as it is. */
+export const triggerLabel = (event: string) => {
+  const key = FOLLOW_UP_TRIGGERS.find((t) => t.value === event)?.key;
+  return key === undefined ? event : tr(key);
+};
 
 export const FOLLOW_UP_ACTIVITY_TYPES: readonly { value: string; prefix: string; key?: string; label?: string }[] = [
   { value: 'call', prefix: '📞 ', key: 'crm_activity_call' },
@@ -75,13 +79,13 @@ export const FOLLOW_UP_ACTIVITY_TYPES: readonly { value: string; prefix: string;
   { value: 'email', prefix: '', label: '📧 Email' },
   { value: 'follow_up', prefix: '🔄 ', key: 'crm_follow_up_cat' },
   { value: 'meeting', prefix: '🤝 ', key: 'crm_meeting' },
-  { value: 'trial', prefix: '', label: '🏋️ Prueba' },
+  { value: 'trial', prefix: '🏋️ ', key: 'crm_activity_trial' },
 ];
 
 export const ASSIGN_TO: readonly { value: string; key?: string; label?: string }[] = [
   { value: 'same', key: 'crm_same_staff' },
-  { value: 'manager', label: 'Manager' },
-  { value: 'round_robin', label: 'Round Robin' },
+  { value: 'manager', key: 'crm_assign_manager' },
+  { value: 'round_robin', key: 'crm_assign_round_robin' },
 ];
 
 /** A whole number typed in a field; `fallback` for anything else, empty included. */
@@ -90,34 +94,44 @@ export function wholeOr(text: string, fallback: number): number {
   return /^[+-]?\d+$/.test(t) ? Number(t) : fallback;
 }
 
+/** The rule's line under its title, with the raw stored values. */
 export const ruleSubtitle = (r: { activity_type: string; delay_hours: number; assign_to: string }) =>
-  `Crear ${r.activity_type} después de ${String(r.delay_hours)}h • Asignar a: ${r.assign_to}`;
+  tr('crm_rule_subtitle', { namedArgs: { type: r.activity_type, hours: String(r.delay_hours), assignee: r.assign_to } });
 
 // ----- response-time targets -------------------------------------------------------------------
 
-export const SLA_SOURCES: readonly { key: string; label: string; minutes: number }[] = [
-  { key: 'meta-ads', label: 'Meta Ads (Facebook/Instagram)', minutes: 15 },
-  { key: 'site', label: 'Sitio Web', minutes: 120 },
-  { key: 'walk-in', label: 'Walk-in (Presencial)', minutes: 30 },
-  { key: 'phone', label: 'Teléfono', minutes: 60 },
-  { key: 'referral', label: 'Referencia', minutes: 240 },
-  { key: 'app', label: 'App', minutes: 120 },
-  { key: 'manual', label: 'Manual / Otros', minutes: 480 },
+/** A source's shown name in the interface language. */
+const slaSource = (key: string, labelKey: string, minutes: number) => ({
+  key,
+  get label() {
+    return tr(labelKey);
+  },
+  minutes,
+});
+
+export const SLA_SOURCES: readonly { key: string; readonly label: string; minutes: number }[] = [
+  slaSource('meta-ads', 'crm_sla_source_meta_ads', 15),
+  slaSource('site', 'crm_sla_source_site', 120),
+  slaSource('walk-in', 'crm_sla_source_walk_in', 30),
+  slaSource('phone', 'crm_sla_source_phone', 60),
+  slaSource('referral', 'crm_sla_source_referral', 240),
+  slaSource('app', 'crm_sla_source_app', 120),
+  slaSource('manual', 'crm_sla_source_manual', 480),
 ];
 
-/** 15 minutos, 1 hora, 1h 30min, 2 horas. */
+/** 15 minutos, 1 hora, 1h 30min, 2 horas (in the interface language). */
 export function formatMinutes(m: number): string {
-  if (m < 60) return `${String(m)} minutos`;
+  if (m < 60) return tr('crm_n_minutes', { namedArgs: { count: String(m) } });
   const h = Math.floor(m / 60);
   const r = m % 60;
   if (r !== 0) return `${String(h)}h ${String(r)}min`;
-  return `${String(h)} hora${h >= 2 ? 's' : ''}`;
+  return trCount('crm_n_hours', h, { namedArgs: { count: String(h) } });
 }
 
 // ----- duplicates ------------------------------------------------------------------------------
 
 export const duplicatesHeader = (count: number) =>
-  `${String(count)} grupo${count === 1 ? '' : 's'} de duplicados`;
+  trCount('crm_n_duplicate_groups', count, { namedArgs: { count: String(count) } });
 
 /** Every lead of the group but the chosen one, in group order: the leads folded into it. */
 export const secondaryIds = (group: DuplicateGroup, primary: DuplicateLead) =>

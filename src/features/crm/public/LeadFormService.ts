@@ -1,4 +1,5 @@
 import { BackendService } from '../../../backend/BackendService';
+import { tr } from '../../../i18n';
 import { isJsonObject, tryDecodeJson } from '../../../lib/json';
 import { leadFormPath, readLeadFormDefinition, submitBody, type LeadFormDefinition } from '../model/leadForm';
 
@@ -21,13 +22,13 @@ export class LeadFormService {
     try {
       const res = await BackendService.getWithoutAuth(leadFormPath(companyId, formId));
       const body = tryDecodeJson(res.body);
-      if (!isJsonObject(body)) return { ok: false, message: 'Error loading form' };
+      if (!isJsonObject(body)) return { ok: false, message: tr('lead_form_load_error') };
       if (res.status === 200 && body.status === 'ok')
         return { ok: true, definition: readLeadFormDefinition(body.data) };
-      return { ok: false, message: text(body.message) ?? 'Form not found' };
+      return { ok: false, message: text(body.message) ?? tr('lead_form_not_found') };
     } catch {
-      // no connection: the visitor sees the fixed load error
-      return { ok: false, message: 'Error loading form' };
+      // no connection: the visitor sees the load error
+      return { ok: false, message: tr('lead_form_load_error') };
     }
   }
 
@@ -59,7 +60,7 @@ export class LeadFormService {
         success: false,
         slotFull: false,
         slotId: null,
-        message: text(answer.message) ?? text(answer.error) ?? 'Error',
+        message: text(answer.message) ?? text(answer.error) ?? tr('error'),
       };
     } catch (e) {
       return { success: false, slotFull: false, slotId: null, message: e instanceof Error ? e.message : String(e) };

@@ -6,7 +6,7 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
-import { useTr } from '../../../i18n';
+import { useTr, type TrOptions } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LanguageSelectorButton, showAppDatePicker, useDateLocale } from '../../../ui';
@@ -32,7 +32,7 @@ const str = (v: unknown) => (typeof v === 'string' ? v : null);
 export function fieldError(
   field: FormField,
   values: { text: string; branch: number | null; day: string | null; slot: number | null; days: number },
-  tr: (key: string) => string,
+  tr: (key: string, options?: TrOptions) => string,
 ): string | null {
   switch (controlOf(field.type)) {
     case 'checkbox':
@@ -45,7 +45,7 @@ export function fieldError(
       return values.slot === null ? tr('lead_form_select_slot') : null;
     default: {
       const text = values.text.trim();
-      if (field.required && text === '') return `${field.label} is required`;
+      if (field.required && text === '') return tr('lead_form_field_required', { namedArgs: { label: field.label } });
       return null;
     }
   }

@@ -55,7 +55,7 @@ function MergeDialog({ group }: { group: DuplicateGroup }) {
               </span>
               {lead.id === first && (
                 <span className={styles.small} style={{ color: tone(BLUE) }}>
-                  más antiguo
+                  {t('crm_duplicate_oldest')}
                 </span>
               )}
             </button>
@@ -85,7 +85,7 @@ function LeadRow({ lead, first }: { lead: DuplicateLead; first: boolean }) {
       )}
       {first && (
         <span className={styles.badge} style={{ color: tone(BLUE), background: tint(BLUE, 10) }}>
-          original
+          {t('crm_duplicate_original')}
         </span>
       )}
     </div>
@@ -146,7 +146,7 @@ export function DuplicatesTab() {
                     <Phone size={16} color={ORANGE} aria-hidden />
                   )}
                   <span className={`${styles.itemText} ${styles.itemTitle}`}>
-                    {`${group.match_type === 'email' ? 'Email' : 'Teléfono'}: ${group.match_value}`}
+                    {`${group.match_type === 'email' ? 'Email' : t('crm_duplicate_phone')}: ${group.match_value}`}
                   </span>
                   <span className={styles.badge} style={{ color: tone(ORANGE), background: tint(ORANGE, 10) }}>
                     {`${String(group.leads.length)} leads`}
@@ -225,17 +225,17 @@ function MetaForm({ config }: { config: CrmMetaConfig | null }) {
       <AppSwitch value={active} onChanged={setActive} label={t('active')} />
       <CustomTextField
         label="Facebook Page ID"
-        hint="Ex: 123456789..."
+        hint={t('meta_id_example_hint')}
         value={pageId}
         onChanged={setPageId}
         maxLines={1}
       />
-      <span className={`${styles.small} ${styles.muted}`}>ID de la página de Facebook</span>
-      <CustomTextField label="Meta Pixel ID" hint="Ex: 123456789..." value={pixelId} onChanged={setPixelId} maxLines={1} />
-      <span className={`${styles.small} ${styles.muted}`}>ID del pixel de Meta</span>
+      <span className={`${styles.small} ${styles.muted}`}>{t('crm_meta_page_id_help')}</span>
+      <CustomTextField label="Meta Pixel ID" hint={t('meta_id_example_hint')} value={pixelId} onChanged={setPixelId} maxLines={1} />
+      <span className={`${styles.small} ${styles.muted}`}>{t('crm_meta_pixel_id_help')}</span>
       <CustomTextField
         label="Access Token"
-        hint={hasToken ? '••••••• (token saved)' : 'Paste token...'}
+        hint={t(hasToken ? 'crm_meta_token_saved_hint' : 'crm_meta_token_paste_hint')}
         value={token}
         onChanged={setToken}
         obscureText

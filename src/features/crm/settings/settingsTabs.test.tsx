@@ -21,10 +21,12 @@ import { CrmCampaignsPage } from '../automation/CrmCampaignsPage';
 import { DuplicatesTab, MetaTab } from './DuplicatesTab';
 import { AssignmentTab, SlaTab } from './ruleTabs';
 import { StagesTab } from './StagesTab';
+import { localization } from '../../../i18n';
 
 const ctx = useLocalBackend({ crmDemo: true });
 setUpOverlayTests();
-beforeEach(() => {
+beforeEach(async () => {
+  await localization.setLocale('pt');
   act(() => {
     AppToastController.instance.dismiss();
   });
@@ -61,15 +63,15 @@ describe('a settings tab whose load failed', () => {
   ])('offers a retry and no save, so %s is never saved over', async (_case, tab, path) => {
     ctx.fault({ path, status: 500, body: { message: 'down' } });
     await show(tab);
-    expect(await screen.findByRole('button', { name: 'retry' }, { timeout: 5000 })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'save' })).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Tentar novamente' }, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Guardar' })).toBeNull();
   });
 
   it('shows the stages’ failure, not the offer of default stages', async () => {
     ctx.fault({ path: `crm/get_lead_statuses/${COMPANY}/null`, status: 500, body: { message: 'down' } });
     await show(<StagesTab />);
-    expect(await screen.findByRole('button', { name: 'retry' }, { timeout: 5000 })).toBeTruthy();
-    expect(screen.queryByText('crm_no_stages')).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Tentar novamente' }, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('Não há etapas de pipeline configuradas')).toBeNull();
   });
 });
 
@@ -79,7 +81,7 @@ describe('the stages tab', () => {
     state.stages = state.stages.filter((s) => s.companyId !== CRM_COMPANY_ID);
     // the company's pipeline is its management's to make
     const user = await show(<StagesTab />, 'crm.master@demo.test');
-    await user.click(await screen.findByRole('button', { name: 'crm_create_basic_stages' }));
+    await user.click(await screen.findByRole('button', { name: 'Criar as etapas básicas' }));
     await waitFor(() => {
       expect(screen.getAllByRole('listitem')).toHaveLength(5);
     });
@@ -99,9 +101,9 @@ describe('the assignment tab', () => {
     const tiago = await screen.findByRole('checkbox', { name: 'Tiago Reis' });
     expect(tiago.getAttribute('aria-checked')).toBe('true');
     await user.click(tiago);
-    await user.click(screen.getByRole('button', { name: 'save' }));
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
     await waitFor(() => {
-      expect(toast()).toBe('crm_saved_successfully');
+      expect(toast()).toBe('Guardado.');
     });
     expect(crmSettingsState(ctx.backend.store).assignmentRules[0]).toMatchObject({
       strategy: 'round_robin',
@@ -116,11 +118,11 @@ describe('the response-time tab', () => {
     const user = await show(<SlaTab />);
     const row = (await screen.findByText('Referencia')).closest('li') as HTMLElement;
     expect(within(row).getByText('4 horas')).toBeTruthy();
-    await user.click(within(row).getByRole('button', { name: 'edit: Referencia' }));
+    await user.click(within(row).getByRole('button', { name: 'Editar: Referencia' }));
     const field = await screen.findByRole('textbox');
     await user.clear(field);
     await user.type(field, '4x5');
-    await user.click(screen.getByRole('button', { name: 'save' }));
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
     await waitFor(() => {
       expect(within((screen.getByText('Referencia').closest('li') as HTMLElement)).getByText('45 minutos')).toBeTruthy();
     });
@@ -138,16 +140,16 @@ describe('the duplicates tab', () => {
     expect(await screen.findByText('1 grupo de duplicados')).toBeTruthy();
 
     ctx.fault({ method: 'PUT', path: 'crm/merge_leads', status: 400, body: { message: 'down' }, times: 1 });
-    await user.click(screen.getByRole('button', { name: 'crm_merge' }));
+    await user.click(screen.getByRole('button', { name: 'Fundir' }));
     await user.click(await screen.findByRole('button', { name: /Carla Web/ }));
     await waitFor(() => {
-      expect(toast()).toBe('crm_merge_error');
+      expect(toast()).toBe('Não foi possível fundir os leads.');
     });
     expect(leads.filter((l) => l.fullName?.startsWith('Carla'))).toHaveLength(3);
 
-    await user.click(screen.getByRole('button', { name: 'crm_merge' }));
+    await user.click(screen.getByRole('button', { name: 'Fundir' }));
     await user.click(await screen.findByRole('button', { name: /Carla Web/ }));
-    expect(await screen.findByText('crm_no_duplicates')).toBeTruthy();
+    expect(await screen.findByText('Sem duplicados')).toBeTruthy();
     const after = crmState(ctx.backend.store).leads;
     expect(after.filter((l) => l.fullName?.startsWith('Carla')).map((l) => l.id)).toEqual([9001]);
   });
@@ -156,11 +158,11 @@ describe('the duplicates tab', () => {
 describe('saves that look at no answer', () => {
   it('closes the automatic-message editor even when the back end refuses the save, and the row shows what is stored', async () => {
     const user = await show(<CrmAutomationPage />);
-    await user.click(await screen.findByRole('button', { name: /crm_trigger_birthday/ }));
+    await user.click(await screen.findByRole('button', { name: /Aniversário/ }));
     ctx.fault({ method: 'PUT', path: 'crm/upsert_automation_template', status: 400, body: { message: 'Not stored' } });
-    await user.click(await screen.findByRole('button', { name: 'save' }));
+    await user.click(await screen.findByRole('button', { name: 'Guardar' }));
     await waitFor(() => {
-      expect(screen.queryByRole('button', { name: 'save' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Guardar' })).toBeNull();
     });
     expect(screen.queryByRole('alert')).toBeNull();
     expect(crmSettingsState(ctx.backend.store).automationTemplates.some((t) => t.triggerType === 'birthday')).toBe(false);
@@ -169,8 +171,8 @@ describe('saves that look at no answer', () => {
   it('says nothing when releasing a campaign was refused, and the card stays a draft', async () => {
     const user = await show(<CrmCampaignsPage />);
     ctx.fault({ method: 'PUT', path: /crm\/update_campaign\//, status: 400, body: { message: 'Not scheduled' } });
-    await user.click(await screen.findByRole('button', { name: 'crm_schedule_send' }));
-    expect(await screen.findByRole('button', { name: 'crm_schedule_send' })).toBeTruthy();
+    await user.click(await screen.findByRole('button', { name: 'Agendar envio' }));
+    expect(await screen.findByRole('button', { name: 'Agendar envio' })).toBeTruthy();
     expect(toast()).toBeNull();
     expect(crmSettingsState(ctx.backend.store).campaigns.find((c) => c.id === 3692)?.status).toBe('draft');
   });

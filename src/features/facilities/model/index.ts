@@ -1,5 +1,5 @@
 export {
-  DAY_ABBREVIATIONS,
+  DAY_ABBREVIATION_KEYS,
   FacilityAccessBalance,
   FacilityAccessUsage,
   FacilityBooking,

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
 import { bookingStatusStyle } from './bookingStatus';
 import {
   FacilityAccessBalance,
@@ -13,6 +15,11 @@ import {
 
 const bookingKeys = { id: 1, branch_id: 2, space_id: 3, facility_schedule_id: 4 };
 const balanceKeys = { id: 1, user_id: 6, branch_id: 1 };
+
+useLocalBackend();
+beforeEach(async () => {
+  await localization.setLocale('pt');
+});
 
 describe('facility booking reader', () => {
   it('reads a booking of only its four required integers with every default', () => {

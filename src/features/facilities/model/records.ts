@@ -1,3 +1,4 @@
+import { tr } from '../../../i18n';
 import { parseIsoDate } from '../../../lib/isoDate';
 import {
   JsonTypeError,
@@ -39,12 +40,13 @@ function range(start: string, end: string): string {
   return `${start} – ${end}`;
 }
 
-/** The weekday abbreviations, Monday (0) to Sunday (6). */
-export const DAY_ABBREVIATIONS = ['Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb', 'Dom'] as const;
+/** The keys of the weekday abbreviations, Monday (0) to Sunday (6). */
+export const DAY_ABBREVIATION_KEYS = ['mon_short', 'tue_short', 'wed_short', 'thu_short', 'fri_short', 'sat_short', 'sun_short'] as const;
 
-/** A day number's abbreviation; a number outside 0 to 6 shows as itself. */
+/** A day number's abbreviation in the interface language; a number outside 0 to 6 shows as itself. */
 export function dayAbbreviation(day: number): string {
-  return DAY_ABBREVIATIONS[day] ?? String(day);
+  const key = DAY_ABBREVIATION_KEYS[day];
+  return key === undefined ? String(day) : tr(key);
 }
 
 export class FacilityBookingParticipant {

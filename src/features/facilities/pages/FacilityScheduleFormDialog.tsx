@@ -25,7 +25,7 @@ import {
   slotSuggestions,
   takeSuggestion,
 } from '../facilityRules';
-import { DAY_ABBREVIATIONS, type FacilitySchedule, type SlotOption } from '../model';
+import { DAY_ABBREVIATION_KEYS, type FacilitySchedule, type SlotOption } from '../model';
 import { branchNumber, idNumber } from './confirm';
 
 /** Creates a schedule of the space type, or edits the one given; closes with true once saved. */
@@ -145,9 +145,9 @@ export function FacilityScheduleFormDialog({
             {t('days_of_week')}
           </span>
           <div className={styles.chips} role="group" aria-labelledby="facility-days">
-            {DAY_ABBREVIATIONS.map((label, day) => (
+            {DAY_ABBREVIATION_KEYS.map((key, day) => (
               <button
-                key={label}
+                key={key}
                 type="button"
                 className={styles.chip}
                 aria-pressed={days.has(day)}
@@ -155,7 +155,7 @@ export function FacilityScheduleFormDialog({
                   toggleDay(day);
                 }}
               >
-                {label}
+                {t(key)}
               </button>
             ))}
           </div>

@@ -110,7 +110,7 @@ describe('the booking dialog', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Court 1' });
     expect(within(dialog).queryByText('facility_schedule_config')).toBeNull();
     expect(within(dialog).queryByText('notes')).toBeNull();
-    expect(within(dialog).getByText('facility_date_label').nextSibling?.textContent).toBe('15 jun 2026');
+    expect(within(dialog).getByText('facility_date_label').nextSibling?.textContent).toBe('15 Jun 2026');
     expect(within(dialog).getByText('Carla Mendes')).toBeTruthy();
     expect(within(dialog).getByText('Bruno')).toBeTruthy();
   });
@@ -172,10 +172,10 @@ describe('the bookings tab', () => {
     const user = show(services, <FacilityBookingsTab />);
     await screen.findByRole('button', { name: '2/4' });
     await user.click(screen.getByRole('button', { name: 'facility_view_list' }));
-    expect(await screen.findByText('Aberta')).toBeTruthy();
+    expect(await screen.findByText('facility_booking_open')).toBeTruthy();
     ctx.fault({ method: 'GET', path: 'facility/booking/branch/1', status: 400, body: {}, times: 1 });
     await user.click(screen.getByRole('button', { name: 'facility_filter_closed' }));
-    expect(await screen.findByText('Exception: Erro ao carregar reservas')).toBeTruthy();
+    expect(await screen.findByText('Exception: facility_error_load_bookings')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'try_again' }));
     expect(await screen.findByText('facility_no_bookings_found')).toBeTruthy();
   });
@@ -202,7 +202,7 @@ describe('the accesses tab', () => {
     ctx.fault({ method: 'GET', path: 'facility/accesses/balance/7', status: 404, body: {}, times: 1 });
     await user.type(screen.getByRole('textbox', { name: 'facility_search_client_hint' }), 'Bruno');
     await user.click(await screen.findByRole('button', { name: /Bruno Lopes/ }, { timeout: 2000 }));
-    expect(await screen.findByText('Exception: Erro ao carregar saldo de acessos')).toBeTruthy();
+    expect(await screen.findByText('Exception: facility_error_load_access_balance')).toBeTruthy();
     expect(screen.queryByText('Campo de padel')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'try_again' }));
     expect(countersOf(await screen.findByText('Campo de padel'))).toEqual(['5', '4', '1']);

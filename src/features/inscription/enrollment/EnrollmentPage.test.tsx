@@ -111,7 +111,7 @@ describe('enrollment page', () => {
   it('refuses an empty form with the dialog, then creates the client and closes with true', async () => {
     const { user, closed } = await open(false);
     await user.click(screen.getByRole('button', { name: 'create client' }));
-    expect(await screen.findByText(/Existem campos obrigatórios por preencher/)).toBeInTheDocument();
+    expect(await screen.findByText('enrollment_missing_fields')).toBeInTheDocument();
     expect(ctx.requestsTo('inscription/enroll')).toHaveLength(0);
     await user.click(screen.getByRole('button', { name: 'ok' }));
     await user.type(screen.getByRole('textbox', { name: 'name' }), 'Rita Moura');

@@ -13,7 +13,7 @@ import { useIsWideScreen } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
-import { useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -106,7 +106,7 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
         const code = await InscriptionService.getNextClientCode(branchId);
         if (mounted()) setNextCode(code);
       } catch (error) {
-        if (mounted()) showAppSnackbar(`Erro ao carregar formulário: ${parseBackendMessage(error)}`, { error: true });
+        if (mounted()) showAppSnackbar(`${tr('enrollment_form_load_error')}${parseBackendMessage(error)}`, { error: true });
       } finally {
         if (mounted()) setLoadingForm(false);
       }
@@ -167,7 +167,7 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
   };
 
   const addPlanEntry = async () => {
-    const name = personal.name.trim() === '' ? 'Novo cliente' : personal.name.trim();
+    const name = personal.name.trim() === '' ? t('enrollment_new_client_name') : personal.name.trim();
     const entry = await services.planDialogs.assignPlanDeferred({
       id: associateUserId === null ? null : String(associateUserId),
       name,

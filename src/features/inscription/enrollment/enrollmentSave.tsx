@@ -22,9 +22,6 @@ import {
   type CardTarget,
 } from './enrollmentRules';
 
-export const MISSING_FIELDS_MESSAGE =
-  'Existem campos obrigatórios por preencher. Por favor, revê os campos assinalados.';
-
 /** Everything the save reads of the page. */
 export interface EnrollmentForm {
   readonly personal: CardTarget;
@@ -138,7 +135,7 @@ export async function saveEnrollment(
   const companyId = session.activeCompanyId ?? '';
   const userId = session.user?.id ?? '';
   if (form.associateUserId === null && !formIsValid(form)) {
-    showErrorDialog(MISSING_FIELDS_MESSAGE);
+    showErrorDialog(tr('enrollment_missing_fields'));
     return false;
   }
   let answer: JsonObject | null = null;

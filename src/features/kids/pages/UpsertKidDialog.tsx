@@ -138,7 +138,7 @@ export function UpsertKidDialog({ parent, kid }: { parent: KidParent; kid?: Kid 
           />
           <CustomTextField
             label={t('hcid_or_dependent_code')}
-            hint="Ex: 123456"
+            hint={t('dependent_code_example_hint')}
             value={externalId}
             onChanged={setExternalId}
           />

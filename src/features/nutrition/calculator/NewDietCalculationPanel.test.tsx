@@ -1,9 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nutritionState } from '../../../../local-backend/areas/nutrition/state';
 import { usersState } from '../../../../local-backend/areas/users/state';
 import { ServicesProvider } from '../../../core/services';
+import { localization } from '../../../i18n';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
@@ -15,6 +16,9 @@ import { NewDietCalculationPanel } from './NewDietCalculationPanel';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
+beforeEach(async () => {
+  await localization.setLocale('pt');
+});
 afterEach(() => {
   holders.reset();
 });
@@ -52,7 +56,7 @@ describe('the energy calculator', () => {
     await waitFor(() => {
       expect(water().value).toBe('2.14');
     });
-    expect(records('6')[0]).toMatchObject({ energy_balance: 'maintenance', weight_week: '0', professional_id: '5' });
+    expect(records('6')[0]).toMatchObject({ energy_balance: 'Manutenção', weight_week: '0', professional_id: '5' });
     rendered.unmount();
     render(view());
     await screen.findAllByLabelText('Objetivo Diário');
@@ -113,7 +117,7 @@ describe('the energy calculator', () => {
     await user.clear(field('Fator atividade'));
     await user.type(field('Fator atividade'), '1,5');
     await user.click(screen.getByRole('button', { name: /^Derivar\s+Gorduras$/ }));
-    await user.click(screen.getByRole('button', { name: 'save' }));
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
     await waitFor(() => {
       expect(records('7')[0]).toMatchObject({ activity_factor: 1.5, macro_derivation_mode: 'lipids', energy_balance: 'Défice' });
     });
@@ -145,7 +149,7 @@ describe('the energy calculator', () => {
     await user.type(field('Peso'), '62');
     await user.clear(field('Fator atividade'));
     await user.type(field('Fator atividade'), '1.4');
-    await user.click(screen.getByRole('button', { name: 'save' }));
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
     await waitFor(() => {
       expect(records('6')[0]).toMatchObject({ activity_factor: 1.4, professional_id: '5' });
     });
@@ -167,7 +171,7 @@ describe('the energy calculator', () => {
     await user.type(field('Peso'), '62');
     await user.clear(field('Fator atividade'));
     await user.type(field('Fator atividade'), '1.7');
-    await user.click(screen.getByRole('button', { name: 'save' }));
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(field('Peso').value).toBe('62');
     expect(field('Fator atividade').value).toBe('1.7');
@@ -182,7 +186,7 @@ describe('the energy calculator', () => {
     ctx.fault({ path: /^diet\/calculation\//, method: 'PUT', status: 500 });
     await user.clear(field('Fator atividade'));
     await user.type(field('Fator atividade'), '1.7');
-    await user.click(screen.getByRole('button', { name: 'save' }));
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(field('Fator atividade').value).toBe('1.7');
     expect(records('7')[0]?.activity_factor).toBe(1.3);
@@ -202,17 +206,40 @@ describe('the energy calculator', () => {
     // the protein row holds its g/kg field, then its grams and kilocalories a day
     const row = field('Proteína G/Kg').closest('tr') as HTMLElement;
     expect([...row.querySelectorAll('td')].slice(1).map((c) => c.textContent)).toEqual(['160', '640']);
-    expect(screen.queryByLabelText('thermal_effect')).toBeNull();
-    expect(screen.getByRole('button', { name: 'save' })).toBeInTheDocument();
+    expect(screen.queryByLabelText('Efeito térmico dos alimentos')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Guardar' })).toBeInTheDocument();
   });
 
   it('shows the page layout with its translated captions, the thermic effect and no save', async () => {
     await openPanel('manager@demo.test', '7', 'page');
     await waitFor(() => {
-      expect(field('activity_factor').value).toBe('1.30');
+      expect(field('Fator de atividade').value).toBe('1.30');
     });
-    expect(field('thermal_effect')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'water_and_steps' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'save' })).toBeNull();
+    expect(field('Efeito térmico dos alimentos')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Água e passos' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Guardar' })).toBeNull();
+  });
+});
+
+describe('the side sheet in another language', () => {
+  it('shows its captions, balances and units in the interface language', async () => {
+    await localization.setLocale('en');
+    const { user } = await openPanel('manager@demo.test', '7');
+    await waitFor(() => {
+      expect(screen.getByLabelText<HTMLInputElement>('Protein G/Kg').value).toBe('2.00');
+    });
+    expect(screen.getByRole('heading', { name: 'Client data' })).toBeInTheDocument();
+    for (const title of ['Energy Needs', 'Macro Targets']) expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.getAllByLabelText('Daily Goal')).toHaveLength(2);
+    expect(screen.getByText('L/Day')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Derive\s+Fats$/ })).toBeInTheDocument();
+    expect(screen.queryByText(/Objetivo|Necessidades|Derivar/)).toBeNull();
+    // the balance shows in the language while the record keeps the stored text
+    await user.click(screen.getByRole('button', { name: /Energy Balance/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Deficit' }));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(records('7')[0]?.energy_balance).toBe('Défice');
+    });
   });
 });

@@ -58,12 +58,19 @@ function clientOf(session: NutritionSession): CalculatorClient | null {
 
 const round = (n: number) => String(Math.round(n));
 
-/** The captions of the side sheet's compact layout, which are Portuguese in every language. */
+/** The mode chips of the side sheet's compact layout, as translation keys. */
 const COMPACT_MODES: readonly [MacroDerivationMode, string][] = [
-  ['kcals', 'Derivar\nKcals'],
-  ['carbohydrates', 'Derivar\nH. Carbono'],
-  ['lipids', 'Derivar\nGorduras'],
+  ['kcals', 'diet_calc_derive_kcals'],
+  ['carbohydrates', 'diet_calc_derive_carbs'],
+  ['lipids', 'diet_calc_derive_fats'],
 ];
+
+/** The stored balance texts with the key each is shown by; another stored text is shown as it is. */
+const BALANCE_KEYS: Readonly<Record<string, string>> = { Défice: 'deficit', Excedente: 'surplus', Manutenção: 'maintenance' };
+const balanceText = (t: (key: string) => string, balance: string) => {
+  const key = BALANCE_KEYS[balance];
+  return key === undefined ? balance : t(key);
+};
 const COMPACT_GENDERS: readonly string[] = ['M', 'F'];
 
 /** The page layout's title, with the way back, and its note. */
@@ -300,7 +307,7 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
           {line('Mifflin-St Jeor', round(f.rates?.mifflin ?? 0))}
           {line('Owen', round(f.rates?.owen ?? 0))}
           {line('Ten Haaf', round(f.rates?.tenHaaf ?? 0))}
-          {line('Média', round(f.average))}
+          {line(t('nutrition_average'), round(f.average))}
         </>,
       )}
       {section(
@@ -331,14 +338,14 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
             label={t('energy_balance')}
             items={balanceItems}
             value={shownBalance}
-            itemBuilder={(b) => b}
-            itemText={(b) => b}
+            itemBuilder={(b) => balanceText(t, b)}
+            itemText={(b) => balanceText(t, b)}
             onChanged={(b) => {
               setRecord(working().copyWith({ energyBalance: b }));
             }}
           />
           <CustomDropdown<number>
-            label="% BE"
+            label={t('diet_calc_balance_percent')}
             items={BALANCE_PERCENTAGES}
             value={BALANCE_PERCENTAGES.includes(f.percent) ? f.percent : null}
             itemBuilder={(p) => `${p.toFixed(1)}%`}
@@ -467,7 +474,7 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
       <div className={styles.stack} style={{ padding: 16, position: 'relative', paddingBottom: 88 }}>
         <div className={styles.spaceBetween}>
           <h1 className={styles.sectionTitle} style={{ fontSize: '1.25rem' }}>
-            Dados do cliente
+            {t('client_data')}
           </h1>
           <SecondaryButtonSmall
             label={t('close')}
@@ -480,23 +487,23 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
         {section(
           '',
           <>
-            <CustomTextField label="Nome" value={session.selectedUser?.name ?? ''} readOnly filled />
-            <CustomTextField label="Idade" value={String(client?.age ?? 0)} readOnly filled />
+            <CustomTextField label={t('name')} value={session.selectedUser?.name ?? ''} readOnly filled />
+            <CustomTextField label={t('age')} value={String(client?.age ?? 0)} readOnly filled />
             <div className={styles.spaceBetween}>
               <CustomDropdown<string>
-                label="Sexo"
+                label={t('diet_calc_sex')}
                 items={COMPACT_GENDERS}
                 value={client?.gender ?? 'M'}
-                itemBuilder={(g) => (g === 'F' ? 'Feminino' : 'Masculino')}
-                itemText={(g) => (g === 'F' ? 'Feminino' : 'Masculino')}
+                itemBuilder={(g) => t(g === 'F' ? 'female' : 'male')}
+                itemText={(g) => t(g === 'F' ? 'female' : 'male')}
                 onChanged={(g) => {
                   if (client) setClient({ ...client, gender: g });
                 }}
               />
-              {line('IMC', f.bmi === null ? '-' : round(f.bmi))}
+              {line(t('field_imc'), f.bmi === null ? '-' : round(f.bmi))}
             </div>
             <CustomTextField
-              label="Altura"
+              label={t('height')}
               value={fields.height}
               keyboardType="decimal"
               onChanged={(text) => {
@@ -504,7 +511,7 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
               }}
             />
             <CustomTextField
-              label="Peso"
+              label={t('weight')}
               value={fields.weight}
               keyboardType="decimal"
               onChanged={(text) => {
@@ -522,14 +529,14 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
             {line('Mifflin-St Jeor', round(f.rates?.mifflin ?? 0))}
             {line('Owen', round(f.rates?.owen ?? 0))}
             {line('Ten Haaf', round(f.rates?.tenHaaf ?? 0))}
-            {line('Média', round(f.average))}
+            {line(t('nutrition_average'), round(f.average))}
           </>,
         )}
         {section(
-          'Necessidades Energéticas',
+          t('diet_calc_energy_needs'),
           <>
             <CustomTextField
-              label="Fator atividade"
+              label={t('diet_calc_activity_factor')}
               value={fields.activityFactor}
               keyboardType="decimal"
               onChanged={(text) => {
@@ -537,17 +544,17 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
               }}
             />
             <CustomDropdown<EnergyBalance>
-              label="Balanço Energético"
+              label={t('diet_calc_energy_balance')}
               items={balanceItems}
               value={shownBalance}
-              itemBuilder={(b) => b}
-              itemText={(b) => b}
+              itemBuilder={(b) => balanceText(t, b)}
+              itemText={(b) => balanceText(t, b)}
               onChanged={(b) => {
                 setRecord(working().copyWith({ energyBalance: b }));
               }}
             />
             <CustomDropdown<number>
-              label="% BE"
+              label={t('diet_calc_balance_percent')}
               items={BALANCE_PERCENTAGES}
               value={BALANCE_PERCENTAGES.includes(f.percent) ? f.percent : null}
               itemBuilder={(p) => `${p.toFixed(2)}%`}
@@ -556,45 +563,45 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
                 setRecord(working().copyWith({ weightWeek: decimalText(p) }));
               }}
             />
-            {line('NE Objetivo', round(f.target))}
-            {line('Diferença Kcals', round(f.difference))}
+            {line(t('diet_calc_target_needs'), round(f.target))}
+            {line(t('diet_calc_kcal_difference'), round(f.difference))}
           </>,
         )}
         {section(
-          'Água',
+          t('water'),
           <CustomTextField
-            label="Objetivo Diário"
-            ariaLabel="Água"
+            label={t('diet_calc_daily_goal')}
+            ariaLabel={t('water')}
             value={fields.water}
             keyboardType="decimal"
-            suffixText="L/Dia"
+            suffixText={t('diet_calc_litres_per_day')}
             onChanged={(text) => {
               setFields({ ...fields, water: text });
             }}
           />,
         )}
         {section(
-          'Passos',
+          t('steps'),
           <CustomTextField
-            label="Objetivo Diário"
-            ariaLabel="Passos"
+            label={t('diet_calc_daily_goal')}
+            ariaLabel={t('steps')}
             value={fields.steps}
             keyboardType="number"
-            suffixText="P/Dia"
+            suffixText={t('diet_calc_steps_per_day')}
             onChanged={(text) => {
               setFields({ ...fields, steps: text });
             }}
           />,
         )}
         {section(
-          'Macros Objetivos',
+          t('diet_calc_macro_targets'),
           <>
-            <div className={styles.chips} role="group" aria-label="Modo de Cálculo">
-              <span style={{ whiteSpace: 'pre-line' }}>{'Modo de\nCálculo'}</span>
+            <div className={styles.chips} role="group" aria-label={t('diet_calc_mode')}>
+              <span style={{ whiteSpace: 'pre-line' }}>{t('diet_calc_mode_caption')}</span>
               {COMPACT_MODES.map(([mode, label]) => (
                 <DietGradientChip
                   key={mode}
-                  label={label}
+                  label={t(label)}
                   isActive={f.mode === mode}
                   onTap={() => {
                     setMode(mode);
@@ -603,12 +610,12 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
               ))}
             </div>
             <div className={styles.spaceBetween}>
-              <span>Kcal</span>
-              <span>Objetivo</span>
+              <span>{t('diet_calc_kcal')}</span>
+              <span>{t('objective')}</span>
               <CustomTextField
-                label="Kcal"
+                label={t('diet_calc_kcal')}
                 showLabel={false}
-                ariaLabel="Kcal Objetivo"
+                ariaLabel={t('diet_calc_kcal_target')}
                 value={fields.kcals}
                 readOnly={f.mode === 'kcals'}
                 keyboardType="decimal"
@@ -624,21 +631,21 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
                   );
                 }}
               />
-              <span>Kcals</span>
+              <span>{t('diet_calc_kcals')}</span>
             </div>
             <table className={styles.table}>
               <thead>
                 <tr>
                   <th scope="col" aria-label="-" />
-                  <th scope="col">G/Kg</th>
-                  <th scope="col">G/Dia</th>
-                  <th scope="col">Kcal/Dia</th>
+                  <th scope="col">{t('diet_calc_g_per_kg')}</th>
+                  <th scope="col">{t('diet_calc_g_per_day')}</th>
+                  <th scope="col">{t('diet_calc_kcal_per_day')}</th>
                 </tr>
               </thead>
               <tbody>
-                {macroRow('Proteína', 'protein', f.macros.protein, 4, false)}
-                {macroRow('H. Carbono', 'carbs', f.macros.carbs, 4, f.mode === 'carbohydrates')}
-                {macroRow('Lípidos', 'fats', f.macros.fat, 9, f.mode === 'lipids')}
+                {macroRow(t('protein'), 'protein', f.macros.protein, 4, false)}
+                {macroRow(t('diet_calc_carbs_short'), 'carbs', f.macros.carbs, 4, f.mode === 'carbohydrates')}
+                {macroRow(t('lipids'), 'fats', f.macros.fat, 9, f.mode === 'lipids')}
               </tbody>
             </table>
           </>,

@@ -100,8 +100,8 @@ export function DietLogBody() {
     const day = dateOnly(holder.logDate);
     const at = entry.eatenAt ?? new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12, 0);
     const result = await showDietLogEntryEditorDialog({
-      title: 'Editar registo',
-      foodName: entry.foodName ?? `Alimento #${entry.foodLibraryId ?? '-'}`,
+      title: t('diet_log_edit_entry'),
+      foodName: entry.foodName ?? `${t('food')} #${entry.foodLibraryId ?? '-'}`,
       initialTime: { hour: at.getHours(), minute: at.getMinutes() },
       portion: entry.portion,
       initialQuantity: entry.quantity,
@@ -114,13 +114,12 @@ export function DietLogBody() {
   };
 
   const deleteEntry = async (entry: NewDietLogEntry) => {
-    const yes = await showConfirmDialog('Eliminar registo', 'Tens a certeza que queres eliminar este registo?', {
-      buttonText: 'Eliminar',
+    const yes = await showConfirmDialog(t('diet_log_delete_entry'), t('diet_log_delete_entry_question'), {
+      buttonText: t('delete'),
     });
     if (yes !== true || entry.id === null || !isMounted()) return;
     const ok = await holder.deleteDietLogEntry(entry.id);
-    // fixed Portuguese sentences of the app, shown as they stand
-    if (isMounted()) showAppMessage(ok ? 'Registo eliminado.' : 'Nao foi possivel eliminar.');
+    if (isMounted()) showAppMessage(t(ok ? 'diet_log_entry_deleted' : 'diet_log_delete_failed'));
   };
 
   const entryCard = (entry: NewDietLogEntry, index: number) => {

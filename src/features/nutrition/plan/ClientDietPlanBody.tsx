@@ -100,14 +100,13 @@ export function ClientDietPlanBody({
     const id = food.id ?? '';
     if (id === '') return;
     const ok = checked ? await holder.checkDietFood(id, food.quantity) : await holder.uncheckDietFood(id);
-    // a fixed Portuguese sentence of the app, shown as it stands
-    if (!ok && isMounted()) showAppMessage('Nao foi possivel atualizar o diário alimentar.', { duration: 4000 });
+    if (!ok && isMounted()) showAppMessage(t('diet_food_check_failed'), { duration: 4000 });
   };
 
   const foodRow = (food: NewDietMealOptionFood, index: number) => {
     const lib = food.foodLibrary;
     const id = food.id ?? '';
-    const name = lib?.name ?? 'Alimento indisponivel';
+    const name = lib?.name ?? t('diet_food_unavailable');
     return (
       <DietFoodRowShell key={food.id ?? `f${String(index)}`}>
         <span className={styles.foodName}>{name}</span>
@@ -145,10 +144,10 @@ export function ClientDietPlanBody({
     const notes = (option?.notes ?? '').trim();
     const rows = (
       <>
-        {option && option.foods.length > 0 ? option.foods.map(foodRow) : <p className={styles.muted}>Sem alimentos nesta opção.</p>}
+        {option && option.foods.length > 0 ? option.foods.map(foodRow) : <p className={styles.muted}>{t('diet_option_no_foods')}</p>}
         {notes !== '' && (
           <div className={styles.notesBox}>
-            <NotebookPen size={14} aria-hidden="true" /> <strong>Notas da opção</strong>
+            <NotebookPen size={14} aria-hidden="true" /> <strong>{t('diet_option_notes')}</strong>
             <div>{notes}</div>
           </div>
         )}
@@ -183,7 +182,7 @@ export function ClientDietPlanBody({
         <MacroTotalsGrid totals={totals} />
         {notes !== '' && (
           <>
-            <strong>Observações</strong>
+            <strong>{t('observations')}</strong>
             <div className={styles.notesBox}>{notes}</div>
           </>
         )}
@@ -224,7 +223,7 @@ export function ClientDietPlanBody({
     content = (
       <div className={styles.centered}>
         <Salad size={40} aria-hidden="true" />
-        <p>Ainda não tens nenhum plano alimentar disponível.</p>
+        <p>{t('client_diet_none_yet')}</p>
       </div>
     );
   } else {
@@ -244,10 +243,10 @@ export function ClientDietPlanBody({
           <GlassCard variant="outer" padding={16}>
             {mainCard(diet)}
             <h2 className={styles.sectionTitle} style={{ marginTop: 16 }}>
-              Refeições
+              {t('meals')}
             </h2>
             {diet.meals.length === 0 ? (
-              <p className={styles.muted}>Ainda não existem refeições nesta dieta.</p>
+              <p className={styles.muted}>{t('diet_no_meals_yet')}</p>
             ) : (
               <div className={styles.stack}>{diet.meals.map(mealCard)}</div>
             )}

@@ -236,9 +236,9 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
                 }}
               />
             </div>
-            <div className={styles.inlineRow} role="group" aria-label="Modo de Cálculo">
+            <div className={styles.inlineRow} role="group" aria-label={t('diet_calc_mode')}>
               <span className={styles.modeLabel} style={{ whiteSpace: 'pre-line' }}>
-                {'Modo de\nCálculo'}
+                {t('diet_calc_mode_caption')}
               </span>
               {(
                 [
@@ -259,23 +259,23 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
               ))}
             </div>
             <div className={styles.inlineRow}>
-              <span>Kcal {t('objective')}</span>
+              <span>{t('diet_calc_kcal')} {t('objective')}</span>
               <CustomTextField
                 label=""
-                ariaLabel={`Kcal ${t('objective')}`}
+                ariaLabel={`${t('diet_calc_kcal')} ${t('objective')}`}
                 inputRef={kcalRef}
                 value={texts.kcal}
                 keyboardType="decimal"
                 readOnly={mode === 'kcals'}
                 onChanged={mode === 'kcals' ? undefined : (v) => { change({ ...texts, kcal: v }); }}
               />
-              <span>Kcals</span>
+              <span>{t('diet_calc_kcals')}</span>
             </div>
             <div className={`${styles.macroRow} ${styles.macroHead}`} aria-hidden="true">
               <span />
-              <span>G/Kg</span>
-              <span>G/Dia</span>
-              <span>Kcal/Dia</span>
+              <span>{t('diet_calc_g_per_kg')}</span>
+              <span>{t('diet_calc_g_per_day')}</span>
+              <span>{t('diet_calc_kcal_per_day')}</span>
             </div>
             {macroRow('protein', t('protein'), 4, false)}
             {macroRow('carbs', t('carbs'), 4, mode === 'carbohydrates')}

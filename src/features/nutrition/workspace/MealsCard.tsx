@@ -157,7 +157,7 @@ export function MealsCard({ view, diet }: { view: WorkspaceView; diet: NewDiet }
       <div className={styles.wrap}>
         <SmallAction label={t('add_option')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void meals.createOption(ws, diet, meal)} />
         <SmallAction label={t('duplicate')} icon={AppIcons.copiar({ size: 14 })} busy={busy} onPressed={() => void meals.duplicateMeal(ws, diet, meal)} />
-        <SmallAction label="Template" icon={AppIcons.favoritos()} busy={busy} onPressed={() => void meals.saveMealAsTemplate(ws, meal)} />
+        <SmallAction label={t('diet_save_meal_as_template')} icon={AppIcons.favoritos()} busy={busy} onPressed={() => void meals.saveMealAsTemplate(ws, meal)} />
         <SmallAction label={t('edit')} icon={AppIcons.editar({ size: 14 })} busy={busy} onPressed={() => void meals.editMeal(ws, meal)} />
         <SmallAction label={t('delete')} icon={AppIcons.eliminar({ size: 14 })} danger busy={busy} onPressed={() => void meals.deleteMeal(ws, diet, meal)} />
       </div>

@@ -269,7 +269,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
               <th />
               <th>{t('billing_net')}</th>
               <th>{t('billing_tax')}</th>
-              <th>Total</th>
+              <th>{t('total')}</th>
             </tr>
           </thead>
           <tbody>

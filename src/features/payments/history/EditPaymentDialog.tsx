@@ -170,7 +170,7 @@ export function EditPaymentDialog({ companyId, payment }: { companyId: number; p
               />
               {methodField}
               <CustomDropdown
-                label="Status"
+                label={t('pay_status_label')}
                 items={STATUS_CODES}
                 value={status}
                 itemText={statusLabel}

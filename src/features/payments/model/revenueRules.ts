@@ -160,17 +160,17 @@ export function revenueProgress(expected: number, received: number) {
   return { percent: (received / expected) * 100, ratio: Math.min(1, Math.max(0, received / expected)), segments };
 }
 
-/** The short method text of a row. */
+/** The short method text of a row, in the interface language ("SEPA" and "MB" are names). */
 export function methodShort(code: string): string {
   switch (code) {
     case 'sepa':
       return 'SEPA';
     case 'transferencia':
-      return 'Transf.';
+      return tr('revmap_method_transfer_short');
     case 'cartao_mb':
       return 'MB';
     case 'numerario':
-      return 'Cash';
+      return tr('revmap_method_cash_short');
     default:
       return code;
   }

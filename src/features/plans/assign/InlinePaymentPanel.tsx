@@ -12,10 +12,11 @@ import { dayText } from '../../../domain/plans/PlanCartItem';
 import { parseTypedAmount } from './pricing';
 import styles from './assign.module.css';
 
+/** The payment methods offered, each with the key of its label. */
 export const INLINE_PAYMENT_METHODS = [
-  ['numerario', 'Numerário'],
-  ['transferencia', 'Transferência'],
-  ['cartao_mb', 'Cartão MB'],
+  ['numerario', 'pm_cash'],
+  ['transferencia', 'pm_transfer'],
+  ['cartao_mb', 'pm_card_mb'],
 ] as const;
 
 /** A payment taken at the moment a plan is assigned. */
@@ -139,7 +140,7 @@ export function InlinePaymentPanel({
                 aria-pressed={method === value}
                 onClick={() => { setMethod(value); }}
               >
-                {label}
+                {t(label)}
               </button>
             ))}
           </div>

@@ -1,3 +1,4 @@
+import { tr } from '../../../i18n';
 import { useEffect, useState } from 'react';
 import { CustomLineGraph, SharedScrollPosition } from '../../../design/charts';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
@@ -55,7 +56,7 @@ export function VolumeGraphPage(props: VolumeGraphPageProps) {
   const effective = picked !== null && series.has(picked) ? picked : (keys[0] ?? '');
   const body =
     keys.length === 0 ? (
-      <p className={styles.hint}>{props.emptyText ?? 'Insira a primeira avaliação para visualizar o gráfico.'}</p>
+      <p className={styles.hint}>{props.emptyText ?? tr('volume_graph_empty')}</p>
     ) : (
       <div className={styles.single}>
         <CustomDropdown<string>

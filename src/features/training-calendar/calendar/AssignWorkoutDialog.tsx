@@ -129,8 +129,8 @@ export function AssignWorkoutDialog({ initialDate, duplicateWorkoutId = null, du
   const disabledReason = duplicate
     ? ''
     : mode === 'template'
-      ? 'Seleciona um treino para continuar'
-      : 'Dá um nome ao treino para continuar';
+      ? tr('assign_workout_pick_one')
+      : tr('assign_workout_name_it');
 
   const submit = async () => {
     if (!canSubmit || submitting) return;

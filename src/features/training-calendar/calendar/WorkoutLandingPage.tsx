@@ -100,7 +100,7 @@ export function WorkoutLandingPage() {
         acting
           ? [
               { label: tr('clients'), onTap: () => void navigator?.pushNamedAndRemoveUntil(RouteNames.clients, removeAll) },
-              { label: session.selectedUser?.name ?? 'Nome Cliente' },
+              { label: session.selectedUser?.name ?? tr('client_name_placeholder') },
             ]
           : undefined
       }

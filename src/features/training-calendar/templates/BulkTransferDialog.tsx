@@ -4,7 +4,7 @@ import { useServices } from '../../../core/services';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { useLocale, useTr } from '../../../i18n';
+import { trCount, useLocale, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -67,7 +67,7 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
   );
 
   const templateName =
-    mode === 'week' ? (week?.name ?? 'Semana') : (workout?.name ?? 'Workout');
+    mode === 'week' ? (week?.name ?? tr('template_week_untitled')) : (workout?.name ?? tr('template_workout_untitled'));
   const title = `${tr('transfer')} - ${templateName}`;
   const n = selected.size;
 
@@ -303,7 +303,7 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
           <div className={styles.body}>
             <progress className={styles.progress} value={progress} max={1} aria-label={tr('transfer')} />
             <p className={styles.percent}>{`${String(Math.trunc(progress * 100))}%`}</p>
-            <p className={styles.muted}>{`A transferir para ${String(total)} ${total === 1 ? 'cliente' : 'clientes'}...`}</p>
+            <p className={styles.muted}>{trCount('transfer_to_n_clients', total, { namedArgs: { count: String(total) } })}</p>
           </div>
         }
       />

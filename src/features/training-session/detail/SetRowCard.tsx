@@ -84,7 +84,7 @@ export function SetRowCard({
   onChange: (exerciseId: string, which: 1 | 2, text: string) => void;
 }) {
   const t = useTr();
-  const title = `Série ${String(setNumber)}`;
+  const title = `${t('exercise_history_set')} ${String(setNumber)}`;
   return (
     <GlassCard variant="inner" padding={12}>
       <section aria-label={title}>

@@ -221,7 +221,7 @@ export function BlockCard({
   return (
     <GlassCard variant="inner" padding={12}>
       {group.blocks.map((b) => {
-        const label = b.blockType === 'memo' ? 'Memo' : t('free_text');
+        const label = t(b.blockType === 'memo' ? 'memo' : 'free_text');
         return (
           <div key={b.id || b.orderIndex} className={styles.block}>
             <div className={styles.cardRow}>

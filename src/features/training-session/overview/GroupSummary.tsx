@@ -67,10 +67,10 @@ export function SummaryExerciseTile({ exercise, group }: { exercise: WorkoutGrou
       </div>
       {executed.length > 0 && (
         <div className={styles.summaryLines}>
-          <span>Execução do utilizador:</span>
+          <span>{tr('session_user_execution')}</span>
           {executed.map((s, i) => (
             <span key={s.id ?? i}>
-              <span className={styles.serie}>{`Série ${String(i + 1)}`}</span>
+              <span className={styles.serie}>{`${tr('exercise_history_set')} ${String(i + 1)}`}</span>
               {`${part(valueLabel(exercise, 1), s.info1Value)}  ${part(valueLabel(exercise, 2), s.info2Value)}`}
             </span>
           ))}
@@ -99,7 +99,7 @@ export function showGroupSummaryDialog(item: GroupItem): Promise<unknown> {
           ))}
           {g.blocks.map((b) => (
             <GlassCard key={b.id || b.orderIndex} variant="inner" padding={8}>
-              <span className={styles.blockLabel}>{b.blockType === 'memo' ? 'Memo' : 'Nota'}</span>
+              <span className={styles.blockLabel}>{tr(b.blockType === 'memo' ? 'memo' : 'note')}</span>
               {(b.content ?? '') !== '' && <p className={styles.blockContent}>{b.content}</p>}
             </GlassCard>
           ))}

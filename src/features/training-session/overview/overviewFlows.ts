@@ -224,7 +224,7 @@ export function removeExercise(ctx: OverviewContext, e: WorkoutGroupExerciseMode
 /** The name a group goes by in the delete question. */
 export function groupDeleteLabel(g: WorkoutGroupModel): string {
   const first = g.blocks[0];
-  if (g.exercises.every((e) => e.removedDuringSession) && first) return first.blockType === 'memo' ? 'Memo' : tr('free_text');
+  if (g.exercises.every((e) => e.removedDuringSession) && first) return tr(first.blockType === 'memo' ? 'memo' : 'free_text');
   return WorkoutGroupTypeExt.label(g.type);
 }
 

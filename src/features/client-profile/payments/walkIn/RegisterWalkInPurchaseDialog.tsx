@@ -300,7 +300,7 @@ function RegisterWalkInPurchaseDialog({ deps, branchId, client }: DialogProps) {
           <CustomTextField
             name="walk_in_email"
             label={`${t('email')} *`}
-            hint="nome@exemplo.pt"
+            hint={t('walk_in_email_example_hint')}
             keyboardType="email"
             prefix={<Mail size={16} aria-hidden="true" />}
             value={newEmail}

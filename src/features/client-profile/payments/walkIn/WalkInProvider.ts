@@ -1,3 +1,4 @@
+import { tr } from '../../../../i18n';
 import type { AppServices } from '../../../../core/services';
 import { ChangeNotifier } from '../../../../lib/ChangeNotifier';
 import { isJsonObject, type JsonObject } from '../../../../lib/json';
@@ -21,7 +22,7 @@ export interface WalkInSale {
 
 /** The text a failure is shown with: its own message, else its text form. */
 const failureText = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : 'Erro desconhecido';
+  error instanceof Error ? error.message : typeof error === 'string' ? error : tr('unknown_error');
 
 /**
  * The walk-in clients of the company, the items the branch sells at the desk, and the purchases

@@ -14,7 +14,7 @@ import {
   isOpenEnded,
   monthlySums,
   MONTH_WIDTH,
-  PT_MONTHS_SHORT,
+  shortMonthName,
   rowHeight,
   TOP,
   tooltipText,
@@ -22,6 +22,7 @@ import {
   type TimelineRange,
 } from './timelineModel';
 import styles from './timeline.module.css';
+import { useTr } from '../../../../i18n';
 import { formatMoney, formatNumber } from '../../../../i18n/numbers';
 
 const BLUE = '#3B82F6';
@@ -68,7 +69,7 @@ function MonthGrid({ range, rows, row, height, sums, now }: { range: TimelineRan
             <div className={styles.monthHead}>
               <span className={styles.year}>{i === 0 || isJanuary ? String(month.getFullYear()) : ''}</span>
               <span className={i === current ? styles.currentMonth : styles.monthName}>
-                {(PT_MONTHS_SHORT[month.getMonth()] ?? '').toUpperCase()}
+                {shortMonthName(month.getMonth()).toUpperCase()}
               </span>
             </div>
             <div className={styles.sums} data-testid="month-sums">
@@ -97,7 +98,7 @@ function CycleChip({ cycle, range, top }: { cycle: BillingCycle; range: Timeline
   const dayAfter = new Date(cycle.periodEnd.at.getFullYear(), cycle.periodEnd.at.getMonth(), cycle.periodEnd.at.getDate() + 1);
   const end = dateToOffset(range, dayAfter);
   const colour = CYCLE_COLOUR[cycle.displayStatus];
-  const month = PT_MONTHS_SHORT[cycle.periodStart.at.getMonth()] ?? '';
+  const month = shortMonthName(cycle.periodStart.at.getMonth());
   const tip = `${month} ${String(cycle.periodStart.at.getFullYear())}: ${formatMoney(cycle.amountPaid, { signAt: 'inside' })} / ${formatMoney(cycle.amount, { signAt: 'inside' })}`;
   return (
     <div
@@ -112,10 +113,11 @@ function CycleChip({ cycle, range, top }: { cycle: BillingCycle; range: Timeline
 
 /**
  * The client's subscription plans on a month timeline: one bar per plan, today's marker and,
- * with billing data, each cycle's paid and due amounts and the month's sums. Its labels are
- * fixed Portuguese texts, like the back office's printed reports.
+ * with billing data, each cycle's paid and due amounts and the month's sums, in the interface
+ * language.
  */
 export function PlansTimelineWidget({ assignments, billingCycles, onAssignmentTap, now: fixedNow }: PlansTimelineWidgetProps) {
+  const t = useTr();
   const now = useMemo(() => fixedNow ?? new Date(), [fixedNow]);
   // the range follows the list object, not every redraw
   const range = useMemo(() => computeRange(assignments, now), [assignments, now]);
@@ -137,18 +139,18 @@ export function PlansTimelineWidget({ assignments, billingCycles, onAssignmentTa
   if (assignments.length === 0) return null;
   const sums = monthlySums(range, assignments, withBilling ? billingCycles : null);
   const legend: [string, string][] = [
-    ['Ativo', BLUE],
-    ['Pausado', KIND_COLOUR.paused],
-    ['Cancelado', KIND_COLOUR.cancelled],
-    ['Futuro', BLUE],
-    ['Histórico', KIND_COLOUR.historical],
-    ...(withBilling ? ([['Pago', '#22C55E'], ['Parcial', '#FFA000'], ['Em aberto', '#E53935']] as [string, string][]) : []),
+    [t('active'), BLUE],
+    [t('timeline_paused'), KIND_COLOUR.paused],
+    [t('cancelled'), KIND_COLOUR.cancelled],
+    [t('timeline_future'), BLUE],
+    [t('history'), KIND_COLOUR.historical],
+    ...(withBilling ? ([[t('paid'), '#22C55E'], [t('partial'), '#FFA000'], [t('timeline_open'), '#E53935']] as [string, string][]) : []),
   ];
 
   return (
     <GlassCard variant="outer" padding={12} className={styles.card}>
       <h3 className={styles.title}>
-        <GanttChart size={18} aria-hidden="true" /> Timeline
+        <GanttChart size={18} aria-hidden="true" /> {t('crm_history_timeline')}
       </h3>
       <ul className={styles.legend}>
         {legend.map(([label, colour]) => (
@@ -163,17 +165,17 @@ export function PlansTimelineWidget({ assignments, billingCycles, onAssignmentTa
         <div className={styles.labels}>
           <div style={{ height: 48 }} />
           <div className={styles.summaryLabels}>
-            <span>Total</span>
-            <span>Pago</span>
-            <span>Dif.</span>
+            <span>{t('total')}</span>
+            <span>{t('paid')}</span>
+            <span>{t('timeline_difference')}</span>
           </div>
           {assignments.map((a) => (
             <div key={a.id} className={styles.rowLabel} style={{ height: row }}>
-              {a.planName ?? `Plano #${String(a.planId)}`}
+              {a.planName ?? `${t('timeline_plan_number')}${String(a.planId)}`}
             </div>
           ))}
         </div>
-        <div className={styles.scroller} ref={scroller} tabIndex={0} aria-label="Timeline">
+        <div className={styles.scroller} ref={scroller} tabIndex={0} aria-label={t('crm_history_timeline')}>
           <div className={styles.area} style={{ width: range.months * MONTH_WIDTH, height }}>
             <MonthGrid range={range} rows={assignments.length} row={row} height={height} sums={sums} now={now} />
             {assignments.map((a, i) => {
@@ -221,7 +223,7 @@ export function PlansTimelineWidget({ assignments, billingCycles, onAssignmentTa
               );
             })}
             <div className={styles.today} style={{ left: todayX, height }}>
-              <span className={styles.todayLabel}>Hoje</span>
+              <span className={styles.todayLabel}>{t('today')}</span>
             </div>
           </div>
         </div>

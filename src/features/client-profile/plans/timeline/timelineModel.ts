@@ -1,6 +1,7 @@
 import type { AssignmentBillingCycles } from '../../../../domain/plans/billing';
 import type { ClientPlanAssignment } from '../../../../domain/plans/ClientPlanAssignment';
 import { assignmentDate } from '../tabRules';
+import { localization, tr } from '../../../../i18n';
 import { formatMoney } from '../../../../i18n/numbers';
 
 /** Width of one month column, px. */
@@ -127,19 +128,23 @@ export function monthlySums(
   return sums;
 }
 
-export const PT_MONTHS_SHORT = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'];
+/** A month's short name in the interface language, capitalised and without a closing point ("Fev", "Feb"). */
+export function shortMonthName(month: number): string {
+  const name = new Intl.DateTimeFormat(localization.locale, { month: 'short' }).format(new Date(2000, month, 1)).replace(/\.$/, '');
+  return name.charAt(0).toLocaleUpperCase(localization.locale) + name.slice(1);
+}
 
 /** A bar's tooltip: the plan, its dates, a pause or cancellation, and its price. */
 export function tooltipText(a: ClientPlanAssignment): string {
   const two = (n: number) => String(n).padStart(2, '0');
   const day = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${String(d.getFullYear())}`;
   const lines = [
-    a.planName ?? `Plano #${String(a.planId)}`,
-    `Início: ${day(a.startDate)}`,
-    a.endDate ? `Fim: ${day(a.endDate)}` : 'Sem data de fim',
+    a.planName ?? `${tr('timeline_plan_number')}${String(a.planId)}`,
+    `${tr('timeline_start')}${day(a.startDate)}`,
+    a.endDate ? `${tr('timeline_end')}${day(a.endDate)}` : tr('timeline_no_end_date'),
   ];
-  if (a.status === 'paused') lines.push('Estado: Pausado');
-  if (a.status === 'cancelled') lines.push('Estado: Cancelado');
+  if (a.status === 'paused') lines.push(`${tr('timeline_state')}${tr('timeline_paused')}`);
+  if (a.status === 'cancelled') lines.push(`${tr('timeline_state')}${tr('cancelled')}`);
   if (a.planPrice !== null) lines.push(formatMoney(a.planPrice, { currency: a.planCurrency ?? 'EUR', display: 'code', position: 'after' }));
   return lines.join('\n');
 }

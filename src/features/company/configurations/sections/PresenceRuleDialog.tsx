@@ -110,7 +110,10 @@ export function PresenceRuleDialog({ rule, appointmentTypes, onSave }: PresenceR
             items={PRESENCE_RULE_SCOPES.map((s) => s.scope)}
             value={form.scope}
             expanded
-            itemBuilder={(scope) => PRESENCE_RULE_SCOPES.find((s) => s.scope === scope)?.text ?? scope}
+            itemBuilder={(scope) => {
+              const key = PRESENCE_RULE_SCOPES.find((s) => s.scope === scope)?.labelKey;
+              return key === undefined ? scope : tr(key);
+            }}
             onChanged={(scope) => {
               change({ scope, targetCategory: null, eventTypeId: null });
             }}

@@ -170,7 +170,7 @@ describe('PresenceRulesSection', () => {
     if (!deduction) throw new Error('no fourth rule');
     await userEvent.click(within(deduction).getByRole('button', { name: 'edit' }));
     const dialog = await screen.findByRole('dialog', { name: 'edit_rule' });
-    await choose('scope_label', 'Todas as marcações');
+    await choose('scope_label', 'presence_scope_all');
     await userEvent.click(within(dialog).getByRole('button', { name: 'save' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();

@@ -16,11 +16,11 @@ export const PRESENCE_RULE_CATEGORIES: readonly { value: string; labelKey: strin
   { value: 'leads_events', labelKey: 'lead_events' },
 ];
 
-/** The scopes in list order, with the fixed texts the dialog shows for them. */
-export const PRESENCE_RULE_SCOPES: readonly { scope: PresenceRuleScope; text: string }[] = [
-  { scope: 'all', text: 'Todas as marcações' },
-  { scope: 'category', text: 'Por categoria' },
-  { scope: 'eventType', text: 'Tipo específico' },
+/** The scopes in list order, with the translation key of each one's label. */
+export const PRESENCE_RULE_SCOPES: readonly { scope: PresenceRuleScope; labelKey: string }[] = [
+  { scope: 'all', labelKey: 'presence_scope_all' },
+  { scope: 'category', labelKey: 'presence_scope_category' },
+  { scope: 'eventType', labelKey: 'presence_scope_event_type' },
 ];
 
 /** The rule types in list order, with their label keys. */

@@ -178,12 +178,12 @@ export function DetailsTab({ draft, update, pair, country, company, activeBranch
           />
         </div>
         <div>
-          <p className={styles.text}>Taxas de Suspensão</p>
-          <p className={styles.muted}>Valor cobrado ao cliente quando o plano é suspenso</p>
+          <p className={styles.text}>{t('plan_suspension_fees')}</p>
+          <p className={styles.muted}>{t('plan_suspension_fees_hint')}</p>
         </div>
         <div className={styles.inputs}>
           <CustomDialogTextField
-            label="Suspensão voluntária"
+            label={t('plan_suspension_fee_voluntary')}
             hint="0.00"
             value={draft.voluntaryFee}
             keyboardType="decimal"
@@ -194,7 +194,7 @@ export function DetailsTab({ draft, update, pair, country, company, activeBranch
             }}
           />
           <CustomDialogTextField
-            label="Falta de pagamento"
+            label={t('plan_suspension_fee_non_payment')}
             hint="0.00"
             value={draft.nonPaymentFee}
             keyboardType="decimal"
@@ -206,10 +206,10 @@ export function DetailsTab({ draft, update, pair, country, company, activeBranch
           />
         </div>
         <CustomDialogDropdown<string>
-          label="Frequência de cobrança"
+          label={t('plan_suspension_fee_frequency')}
           items={['once', 'monthly']}
           value={draft.suspensionFeeFrequency}
-          itemBuilder={(f) => (f === 'once' ? 'Uma vez' : 'Mensalmente')}
+          itemBuilder={(f) => t(f === 'once' ? 'once' : 'monthly_frequency')}
           onChanged={(suspensionFeeFrequency) => {
             set({ suspensionFeeFrequency });
           }}

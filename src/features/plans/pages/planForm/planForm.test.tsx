@@ -55,9 +55,10 @@ describe('the plan form', () => {
     expect(ctx.requestsTo('management/plans').filter((r) => r.method === 'POST')).toHaveLength(0);
     await userEvent.click(screen.getByRole('button', { name: 'Plan image' }));
     expect(crop).toHaveBeenCalled();
-    // the suspension-fee texts are fixed, whatever the language
-    expect(screen.getByText('Taxas de Suspensão')).toBeInTheDocument();
-    expect(field('Suspensão voluntária')).toBeInTheDocument();
+    // the suspension-fee texts follow the language
+    expect(screen.getByText('Suspension Fees')).toBeInTheDocument();
+    expect(field('Voluntary suspension')).toBeInTheDocument();
+    expect(screen.queryByText('Taxas de Suspensão')).toBeNull();
     await userEvent.type(field('Plan name'), 'Pack 5 aulas');
     await userEvent.type(field('Price with VAT'), '24.60');
     expect(field('Price without VAT')).toHaveValue('20.00');
