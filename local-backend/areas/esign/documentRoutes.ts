@@ -205,7 +205,15 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
       logNotification(store, [signer.userId], {
         type: 'esign_document',
         title: 'Documento para assinar',
-        message: `${document.name}: aguarda a sua assinatura.`,
+        message: `${document.name}: aguarda a tua assinatura.`,
+        // written for the signer, in the language the signer's app speaks
+        translated: {
+          en: ['Document to sign', `${document.name}: awaiting your signature.`],
+          es: ['Documento para firmar', `${document.name}: espera tu firma.`],
+          fr: ['Document à signer', `${document.name} : en attente de ta signature.`],
+          de: ['Dokument zum Unterschreiben', `${document.name}: wartet auf deine Unterschrift.`],
+          it: ['Documento da firmare', `${document.name}: in attesa della tua firma.`],
+        },
         data: { document_id: document.id, route: `/esign/sign/${signer.token}` },
       });
     }

@@ -264,6 +264,20 @@ describe("the app's signing requests", () => {
     expect(entries).toContain('/esign/sign/');
   });
 
+  it("writes the signer's notification in the language the signer's app speaks", async () => {
+    await ctx.call('PUT', 'user/app_settings', {
+      as: 'client@demo.test',
+      body: { settings: [{ key: 'language', value_text: 'en' }] },
+    });
+    await send(['6']);
+    const centre = await ctx.call('GET', 'notification_center?limit=20', { as: 'client@demo.test' });
+    const list = (centre.body.data as { notifications: { type: string; title: string; message: string }[] })
+      .notifications;
+    const entry = list.find((n) => n.type === 'esign_document');
+    expect(entry?.title).toBe('Document to sign');
+    expect(entry?.message).toMatch(/: awaiting your signature\.$/);
+  });
+
   it('refuses a trainer a document for a client who is not theirs, also beside an own client', async () => {
     expect((await send(['7'], 'trainer@demo.test')).status).toBe(403);
     expect((await send(['6', '7'], 'trainer@demo.test')).status).toBe(403);

@@ -46,7 +46,7 @@ export const centreEntries = (store: Store): CentreEntry[] =>
 export function logNotification(
   store: Store,
   personIds: readonly number[],
-  entry: { type: string; title: string; message: string; data?: Record<string, unknown> },
+  entry: Pick<CentreEntry, 'type' | 'title' | 'message' | 'data' | 'translated'>,
 ): void {
   const entries = centreEntries(store);
   const createdAt = Date.now();
