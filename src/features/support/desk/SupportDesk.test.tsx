@@ -105,7 +105,7 @@ describe('the support desk', () => {
     const { user } = await openDesk();
     ctx.fault({ path: 'qov/support/agents', status: 500, times: 3 });
     await user.click(screen.getByRole('tab', { name: tr('support_agents') }));
-    await user.click(await screen.findByRole('button', { name: 'Retry' }));
+    await user.click(await screen.findByRole('button', { name: tr('support_agents_retry') }));
     expect(await screen.findByText(tr('support_agents_hint'))).toBeInTheDocument();
   });
 
