@@ -283,7 +283,7 @@ describe('the invoicing clients page', () => {
     await waitFor(() => {
       expect(ctx.requestsTo('vendus/bulk-sync-clients')).toHaveLength(1);
     });
-    const cards = await screen.findByRole('list', { name: 'Clientes Vendus' });
+    const cards = await screen.findByRole('list', { name: 'qov_invoicing_clients' });
     await user.click(within(cards).getAllByRole('button')[0] as HTMLElement);
     await user.click(await screen.findByRole('button', { name: 'vendus_invoice_action' }));
     expect(await screen.findByRole('heading', { name: 'vendus_new_invoice' })).toBeTruthy();
