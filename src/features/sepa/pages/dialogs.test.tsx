@@ -192,8 +192,8 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_debtor_name_label').value).toMatch(/Atlas/);
     expect(within(dialog).getByRole('button', { name: 'sepa_change_company' })).toBeTruthy();
     // the chosen company's details read in fixed words
-    expect(within(dialog).getByText(/^\d+ branches$/)).toBeTruthy();
-    expect(within(dialog).getByText(/^\d+ users$/)).toBeTruthy();
+    expect(within(dialog).getByText('sepa_debtor_company_branches')).toBeTruthy();
+    expect(within(dialog).getByText('sepa_debtor_company_users')).toBeTruthy();
     await user.type(within(dialog).getByLabelText('sepa_amount_label'), '49,5');
     await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
 
