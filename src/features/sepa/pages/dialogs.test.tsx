@@ -280,7 +280,7 @@ describe('the manual revocation', { timeout: 40_000 }, () => {
     await user.click(screen.getByRole('button', { name: 'menu' }));
     await user.click(await screen.findByRole('menuitem', { name: 'sepa_manual_revocation' }));
     await waitFor(() => {
-      expect(toast()).toBe('Erro ao carregar remesas: 404');
+      expect(toast()).toBe('sepa_error_load_batches');
     });
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -295,7 +295,7 @@ describe('the rejections list', () => {
       times: 1,
     });
     const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
-    expect(await screen.findByText('Resposta inválida do servidor')).toBeTruthy();
+    expect(await screen.findByText('sepa_invalid_answer')).toBeTruthy();
     expect(screen.queryByText('Nome Falso')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'retry' }));
     expect(await screen.findByText('Eduarda Cardoso')).toBeTruthy();
