@@ -71,7 +71,7 @@ describe('the invoice list', () => {
   it('shows a failed load with a retry, then the company’s documents, narrowed and exported', async () => {
     ctx.fault({ method: 'GET', path: 'vendus/invoices/1', status: 500, body: { success: false }, times: 4 });
     const { user } = await open(<VendusInvoicesPage embedded companyId={1} />);
-    expect(await screen.findByText('Failed to load invoices: 500', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText('vendus_failed_load_invoices: 500', {}, { timeout: 8000 })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'vendus_retry' }));
     const list = await screen.findByRole('list', { name: 'vendus_invoices' });
     expect(within(list).getAllByRole('button').length).toBeGreaterThan(1);

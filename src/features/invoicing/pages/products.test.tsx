@@ -98,7 +98,7 @@ describe('the invoicing products page', () => {
     ctx.fault({ method: 'POST', path: 'vendus/bulk-sync-products', status: 409, body: { success: false, message: 'busy' } });
     const user = await open(<VendusProductsPage embedded companyId={1} />);
     const alert = await screen.findByRole('alert', {}, { timeout: 4000 });
-    expect(alert).toHaveTextContent('Failed to load products: 404');
+    expect(alert).toHaveTextContent('vendus_failed_load_products: 404');
     expect(ctx.requestsTo('vendus/bulk-sync-products')).toHaveLength(0);
     await user.click(within(alert).getByRole('button', { name: 'vendus_retry' }));
     expect(await card('Plano Premium')).toBeTruthy();
