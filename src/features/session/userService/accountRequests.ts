@@ -1,3 +1,4 @@
+import { tr } from '../../../i18n';
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
@@ -45,9 +46,9 @@ export async function updateUserEmail(newEmail: string, oldEmail: string, userId
   if (res.status === 200) return;
   const body = tryDecodeJson(res.body);
   if (body === undefined) throw new AppException(res.body);
-  if (!isJsonObject(body)) throw new AppException('Unable to update email.');
+  if (!isJsonObject(body)) throw new AppException(tr('account_email_update_failed'));
   const message = textOf(body.error ?? body.message ?? body.msg ?? body.details);
-  throw new AppException(message ?? 'Unable to update email.');
+  throw new AppException(message ?? tr('account_email_update_failed'));
 }
 
 /** A staff member's change of a client's e-mail (both lower-cased); never fails. */
@@ -71,7 +72,7 @@ export async function updateClientEmail(
     return {
       success: false,
       code: textOf(o.code) ?? 'UNKNOWN',
-      message: textOf(o.message) ?? 'Erro desconhecido',
+      message: textOf(o.message) ?? tr('account_unknown_error'),
     };
   } catch (error) {
     return { success: false, code: 'EXCEPTION', message: String(error) };
@@ -118,9 +119,9 @@ export async function resendWelcomeEmail(branchId: string, userId: string): Prom
   if (res.status === 200) return new WelcomeEmailResult(password, false);
   if (res.status === 422) {
     if (o.status === 'email_blocked') return new WelcomeEmailResult(password, true);
-    throw new AppException(messageOf(o) ?? 'Erro ao reenviar email');
+    throw new AppException(messageOf(o) ?? tr('account_welcome_resend_error'));
   }
-  throw new AppException(messageOf(o) ?? 'Error resending email');
+  throw new AppException(messageOf(o) ?? tr('account_welcome_resend_failed'));
 }
 
 // ---- blocks ----
