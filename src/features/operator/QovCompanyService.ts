@@ -172,7 +172,7 @@ export const QovCompanyService = {
     if (res.status === 409) {
       const decoded = res.json();
       if (isJsonObject(decoded) && decoded.confirmable === true) {
-        const message = typeof decoded.message === 'string' ? decoded.message : 'User already exists';
+        const message = typeof decoded.message === 'string' ? decoded.message : tr('qov_user_already_exists');
         const existing = isJsonObject(decoded.existingUser) ? decoded.existingUser : null;
         throw new UserExistsException(message, existing);
       }
