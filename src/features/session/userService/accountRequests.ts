@@ -33,7 +33,7 @@ export async function updateUserRole(
 
 export async function deleteUser(userId: string): Promise<BackendResponse> {
   const res = await BackendService.deleteWithAuth(`user/delete_user/${seg(userId)}`);
-  if (!res.ok) throw new AppException(`Failed to delete user (status: ${statusAndBody(res)}`);
+  if (!res.ok) throw new AppException(`${tr('account_failed_delete_user')} (status: ${statusAndBody(res)}`);
   return res;
 }
 
@@ -104,7 +104,7 @@ export async function sendWelcomeEmail(email: string, name: string): Promise<voi
     { name: name.trim(), email: email.trim(), language: 'pt' },
     'user/send_welcome_email',
   );
-  if (res.status !== 200) throw new AppException(`Failed to send welcome email (${statusAndBody(res)}`);
+  if (res.status !== 200) throw new AppException(`${tr('account_failed_send_welcome')} (${statusAndBody(res)}`);
 }
 
 /** Resends a member's welcome e-mail; the answer carries a temporary password. */
@@ -140,7 +140,7 @@ export async function getUserBlocks(userId: string): Promise<JsonObject> {
 
 export async function blockUser(blockerId: string, blockedId: string): Promise<void> {
   const res = await BackendService.postWithAuth({ blockerID: blockerId, blockedID: blockedId }, 'user/block');
-  if (res.status !== 200) throw new AppException(`Failed to block user (${statusAndBody(res)}`);
+  if (res.status !== 200) throw new AppException(`${tr('account_failed_block_user')} (${statusAndBody(res)}`);
 }
 
 export async function unblockUser(blockerId: string, blockedId: string): Promise<void> {
@@ -148,7 +148,7 @@ export async function unblockUser(blockerId: string, blockedId: string): Promise
     { blockerID: blockerId, blockedID: blockedId },
     'user/unblock',
   );
-  if (res.status !== 200) throw new AppException(`Failed to unblock user (${statusAndBody(res)}`);
+  if (res.status !== 200) throw new AppException(`${tr('account_failed_unblock_user')} (${statusAndBody(res)}`);
 }
 
 // ---- push tokens ----

@@ -55,7 +55,7 @@ export async function autoInsertUser(fields: AutoInsertUserFields): Promise<void
   body.role = fields.role;
   const res = await BackendService.postWithAuth(body, 'user/auto_insert_user');
   if (res.status !== 200) {
-    throw new AppException(messageOf(res.json()) ?? `Failed to create user (${res.status})`);
+    throw new AppException(messageOf(res.json()) ?? tr('people_failed_create_user', { args: [res.status] }));
   }
 }
 
