@@ -94,7 +94,7 @@ test('staff issue a two-line invoice, find it in the list, register its payment,
     .getByRole('dialog', { name: T('vendus_payment_method', {}, whole) })
     .getByRole('button', { name: 'Numerário' })
     .click();
-  await expect(page.getByText('Documento pago')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(T('vendus_document_paid', {}, whole))).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
 
   // the credit note leaves the page for the list, where it stands beside the invoice

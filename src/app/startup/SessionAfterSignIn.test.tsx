@@ -59,7 +59,7 @@ describe('SessionAfterSignIn', () => {
     await ctx.signIn('trainer@demo.test');
     ctx.fault({ path: 'user/me_v2', status: 404, times: 1 });
     await expect(after.loadUser()).rejects.toThrow();
-    expect(after.loadErrorMessage()).toBe(PROFILE_LOAD_FAILED);
+    expect(after.loadErrorMessage()).toBe(en[PROFILE_LOAD_FAILED]);
     await after.loadUser();
     expect(after.loadErrorMessage()).toBeNull();
     expect(after.isProfessional()).toBe(true);

@@ -1,3 +1,4 @@
+import { tr } from '../../i18n';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { isJsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
@@ -5,7 +6,8 @@ import { errorTextForm } from '../../ui/errors/parseBackendMessage';
 import { QrKioskConfigModel, qrKioskModeWire, type QrKioskMode } from './model';
 import { QrKioskService } from './QrKioskService';
 
-export const SAVE_FAILED = 'Failed to save configuration';
+/** The translation key of a refused save's message. */
+export const SAVE_FAILED = 'qr_kiosk_save_failed';
 
 /** The active branch's kiosk configuration (one session scope), read and written per branch. */
 export class QrKioskProvider extends ChangeNotifier {
@@ -32,7 +34,7 @@ export class QrKioskProvider extends ChangeNotifier {
     this.configLoad = LoadState.loading;
     try {
       const res = await QrKioskService.getConfig(companyId);
-      if (res.status !== 200) throw new Error(`Request failed (${String(res.status)})`);
+      if (res.status !== 200) throw new Error(tr('qr_kiosk_request_failed', { args: [res.status] }));
       const data = res.envelopeDataOrNull('Kiosk configuration');
       this.config = data === null ? null : QrKioskConfigModel.fromMap(data);
       this.configLoad = LoadState.ready;
@@ -51,7 +53,7 @@ export class QrKioskProvider extends ChangeNotifier {
     try {
       const res = await QrKioskService.upsertConfig(branchId, deviceUid, qrKioskModeWire(mode), pinCode);
       if (res.status !== 200) {
-        this.error = SAVE_FAILED;
+        this.error = tr(SAVE_FAILED);
         this.end();
         return false;
       }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { tr } from '../../i18n';
 import { chatState } from '../../../local-backend/areas/chat/state';
 import { MemoryBoxStore, setBoxStore } from '../../platform/boxStore';
 import type { ForegroundPushMessage } from '../../platform/foregroundPush';
@@ -57,7 +58,7 @@ describe('the chat list', () => {
     await holder.loadChats();
     ctx.fault({ path: 'chat/get_chat_list_by_user_v2/6', status: 500 });
     await holder.loadChatsFromBackend();
-    expect(holder.errorMessage).toBe('Falha ao carregar chats do utilizador (500)');
+    expect(holder.errorMessage).toBe(tr('chat_failed_load_user_chats', { args: [500] }));
     expect(holder.loadState.status).toBe('error');
     expect(holder.chats).toHaveLength(2);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { tr } from '../../i18n';
 import { useLocalBackend } from '../../test/localBackend';
 import { ChatService } from './ChatService';
 
@@ -7,7 +8,7 @@ const ctx = useLocalBackend();
 describe('ChatService', () => {
   it('encodes ids in paths, so an id cannot reach another route', async () => {
     await ctx.signIn('client@demo.test');
-    await expect(ChatService.getChatListByUser('6/../7')).rejects.toThrow('Falha ao carregar chats do utilizador (403)');
+    await expect(ChatService.getChatListByUser('6/../7')).rejects.toThrow(tr('chat_failed_load_user_chats', { args: [403] }));
     expect(ctx.requestsTo('chat/get_chat_list_by_user_v2/6%2F..%2F7')).toHaveLength(1);
   });
 

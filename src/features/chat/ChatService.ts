@@ -1,3 +1,4 @@
+import { tr } from '../../i18n';
 import { BackendResponse, BackendService } from '../../backend/BackendService';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 
@@ -31,13 +32,13 @@ function withWriter(body: JsonObject, writerId: string | null, branchId: string 
 export class ChatService {
   static async getChatListByUser(userId: string): Promise<unknown[]> {
     const res = await BackendService.getWithAuth(`chat/get_chat_list_by_user_v2/${seg(userId)}`);
-    if (!res.ok) throw new Error(`Falha ao carregar chats do utilizador (${String(res.status)})`);
+    if (!res.ok) throw new Error(tr('chat_failed_load_user_chats', { args: [res.status] }));
     return chatsOf(res);
   }
 
   static async getChatListByBranch(branchId: string): Promise<unknown[]> {
     const res = await BackendService.getWithAuth(`chat/get_chat_list_v2/${seg(branchId)}`);
-    if (!res.ok) throw new Error(`Falha ao carregar chats do branch (${String(res.status)})`);
+    if (!res.ok) throw new Error(tr('chat_failed_load_branch_chats', { args: [res.status] }));
     return chatsOf(res);
   }
 
@@ -121,14 +122,14 @@ export class ChatService {
   ): Promise<JsonObject> {
     const body = withWriter({ messageID: messageId, message: text }, writerId, branchId);
     const res = await BackendService.putWithAuth(body, 'chat/edit_message');
-    if (!res.ok) throw new Error(`Failed to edit message (${String(res.status)})`);
+    if (!res.ok) throw new Error(tr('chat_failed_edit_message', { args: [res.status] }));
     return objectUnder(res);
   }
 
   static async deleteMessage(messageId: string, writerId: string | null, branchId: string | null): Promise<JsonObject> {
     const body = withWriter({ messageID: messageId }, writerId, branchId);
     const res = await BackendService.putWithAuth(body, 'chat/delete_message');
-    if (!res.ok) throw new Error(`Failed to delete message (${String(res.status)})`);
+    if (!res.ok) throw new Error(tr('chat_failed_delete_message', { args: [res.status] }));
     return objectUnder(res);
   }
 
@@ -161,7 +162,7 @@ export class ChatService {
     if (participantId !== null) body.participantID = participantId;
     if (branchId !== null) body.branchID = branchId;
     const res = await BackendService.putWithAuth(body, 'chat/update_chat_pin');
-    if (!res.ok) throw new Error('Failed to update chat pin status');
+    if (!res.ok) throw new Error(tr('chat_failed_update_pin'));
   }
 
   static async updateChatArchiveStatus(
@@ -174,6 +175,6 @@ export class ChatService {
     if (participantId !== null) body.participantID = participantId;
     if (branchId !== null) body.branchID = branchId;
     const res = await BackendService.putWithAuth(body, 'chat/update_chat_archive');
-    if (!res.ok) throw new Error('Failed to update chat archive status');
+    if (!res.ok) throw new Error(tr('chat_failed_update_archive'));
   }
 }

@@ -4,7 +4,7 @@ import { RouteNames } from '../../core/routing/routeNames';
 import { AppIcons } from '../../design/AppIcons';
 import { CustomLineGraph } from '../../design/charts/CustomLineGraph';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
-import { useTr } from '../../i18n';
+import { tr, useTr } from '../../i18n';
 import type { BackendResponse } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import { isJsonObject, readEach } from '../../lib/json';
@@ -45,7 +45,7 @@ function useClientResponses(userId: string | null) {
       .then((res) => {
         if (page.signal.aborted) return;
         if (res.status !== 200)
-          throw new AppException(`Failed to load the progress forms (${String(res.status)})`);
+          throw new AppException(tr('home_failed_load_progress_forms', { args: [res.status] }));
         // an unreadable response is left out of the chart
         const responses = readEach(responsesOf(res), (item) => ProgressFormResponse.fromApi(item));
         setState({ load: LoadState.ready, responses });

@@ -1,10 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { localization } from '../../i18n';
 import { paymentsState } from '../../../local-backend/areas/payments';
 import { useLocalBackend } from '../../test/localBackend';
 import { createInvoiceBody } from './newInvoice';
 import { VendusService } from './VendusService';
 
 const ctx = useLocalBackend();
+// failures read as the Portuguese interface shows them
+beforeEach(async () => {
+  await localization.setLocale('pt');
+});
 const DEMO = 1;
 const STAFF = 'staff@demo.test';
 const CARLA = 6;

@@ -1,3 +1,4 @@
+import { tr } from '../../i18n';
 import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
 import { isJsonObject, textOf, type JsonObject } from '../../lib/json';
 import {
@@ -76,13 +77,13 @@ export class VendusService {
 
   static async getSetupStatus(companyId: number): Promise<VendusSetupStatus> {
     const res = await BackendService.getWithAuth(`vendus/setup-status/${id(companyId)}`);
-    if (res.status !== 200) throw withStatus('Failed to load Vendus setup status', res);
+    if (res.status !== 200) throw withStatus(tr('vendus_failed_setup_status'), res);
     return VendusSetupStatus.fromJson(decoded(res));
   }
 
   static async setTestMode(companyId: number, testMode: boolean): Promise<boolean> {
     const res = await BackendService.patchWithAuth({ testMode }, `vendus/test-mode/${id(companyId)}`);
-    if (res.status !== 200) throw withStatus('Failed to toggle test mode', res);
+    if (res.status !== 200) throw withStatus(tr('vendus_failed_toggle_test_mode'), res);
     return asObject(dataOrNull(res)).testMode === true;
   }
 
@@ -91,7 +92,7 @@ export class VendusService {
       { enabled },
       `vendus/auto-invoice-config/${id(companyId)}`,
     );
-    if (res.status !== 200) throw withStatus('Failed to toggle auto-invoice', res);
+    if (res.status !== 200) throw withStatus(tr('vendus_failed_toggle_auto_invoice'), res);
     return asObject(dataOrNull(res)).auto_invoice_on_sepa === true;
   }
 
@@ -104,7 +105,7 @@ export class VendusService {
 
   static async linkAccount(apiKey: string, companyId: number): Promise<JsonObject> {
     const res = await BackendService.postWithAuth({ companyID: companyId, apiKey }, 'vendus/link-account');
-    if (res.status !== 200) throw failure(res, 'Failed to link account');
+    if (res.status !== 200) throw failure(res, tr('vendus_failed_link_account'));
     return dataObject(res);
   }
 
@@ -141,7 +142,7 @@ export class VendusService {
       body.accountSettings = settings;
     }
     const res = await BackendService.postWithAuth(body, 'vendus/setup-account');
-    if (res.status !== 201) throw failure(res, 'Account setup failed');
+    if (res.status !== 201) throw failure(res, tr('vendus_failed_account_setup'));
   }
 
   static async configureAT(atPassword: string, atUserId: string, companyId: number): Promise<void> {
@@ -149,12 +150,12 @@ export class VendusService {
       { companyID: companyId, atUserId, atPassword },
       'vendus/at-config',
     );
-    if (res.status !== 200) throw failure(res, 'AT config failed');
+    if (res.status !== 200) throw failure(res, tr('vendus_failed_at_config'));
   }
 
   static async getAccountSettings(companyId: number): Promise<JsonObject> {
     const res = await BackendService.getWithAuth(`vendus/account-settings/${id(companyId)}`);
-    if (res.status !== 200) throw withStatus('Failed to load account settings', res);
+    if (res.status !== 200) throw withStatus(tr('vendus_failed_load_account_settings'), res);
     return dataObject(res);
   }
 
@@ -163,12 +164,12 @@ export class VendusService {
       { companyID: companyId, settings },
       'vendus/configure-account',
     );
-    if (res.status !== 200) throw failure(res, 'Failed to update account settings');
+    if (res.status !== 200) throw failure(res, tr('vendus_failed_update_account_settings'));
   }
 
   static async fetchBranchConfigs(companyId: number): Promise<JsonObject[]> {
     const res = await BackendService.getWithAuth(`vendus/branch-configs/${id(companyId)}`);
-    if (res.status !== 200) throw new Error('Failed to load branch configs');
+    if (res.status !== 200) throw new Error(tr('vendus_failed_load_branch_configs'));
     return objects(asObject(decoded(res)), 'configs');
   }
 
@@ -186,7 +187,7 @@ export class VendusService {
     if (args.seriesAlias !== undefined) body.seriesAlias = args.seriesAlias;
     const res = await BackendService.postWithAuth(body, 'vendus/branch-setup');
     if (res.status !== 200 && res.status !== 201)
-      throw failure(res, 'Failed to create branch config', 'error');
+      throw failure(res, tr('vendus_failed_create_branch_config'), 'error');
     return objects(asObject(decoded(res)), 'configs');
   }
 
@@ -199,13 +200,13 @@ export class VendusService {
       { seriesAlias, storeName },
       `vendus/branch-config/${id(configId)}`,
     );
-    if (res.status !== 200) throw failure(res, 'Failed to update branch config', 'error');
+    if (res.status !== 200) throw failure(res, tr('vendus_failed_update_branch_config'), 'error');
     return asObject(asObject(decoded(res)).config);
   }
 
   static async deleteBranchConfig(configId: number): Promise<void> {
     const res = await BackendService.deleteWithAuth(`vendus/branch-config/${id(configId)}`);
-    if (res.status !== 200) throw failure(res, 'Failed to delete branch config', 'error');
+    if (res.status !== 200) throw failure(res, tr('vendus_failed_delete_branch_config'), 'error');
   }
 
   static async updateDefaultSeriesAlias(companyId: number, seriesAlias: string): Promise<void> {
@@ -213,7 +214,7 @@ export class VendusService {
       { companyID: companyId, seriesAlias },
       'vendus/default-series-alias',
     );
-    if (res.status !== 200) throw failure(res, 'Failed to update default series alias', 'error');
+    if (res.status !== 200) throw failure(res, tr('vendus_failed_update_default_series'), 'error');
   }
 
   // ---- documents ----------------------------------------------------------------------------
@@ -227,14 +228,14 @@ export class VendusService {
     if (filters.status !== undefined) queryParams.status = filters.status;
     if (filters.search !== undefined && filters.search !== '') queryParams.search = filters.search;
     const res = await BackendService.getWithAuth(`vendus/invoices/${id(companyId)}`, { queryParams });
-    if (res.status !== 200) throw withStatus('Failed to load invoices', res);
+    if (res.status !== 200) throw withStatus(tr('vendus_failed_load_invoices'), res);
     return VendusInvoicePage.fromJson(decoded(res));
   }
 
   /** Every document of one user in the company, unpaged. */
   static async getClientInvoices(companyId: number, userId: number): Promise<VendusInvoice[]> {
     const res = await BackendService.getWithAuth(`vendus/invoices/${id(companyId)}/${id(userId)}`);
-    if (res.status !== 200) throw withStatus('Failed to load client invoices', res);
+    if (res.status !== 200) throw withStatus(tr('vendus_failed_load_client_invoices'), res);
     return res.envelopeList('Invoicing', (json) => VendusInvoice.fromJson(json));
   }
 
@@ -248,7 +249,7 @@ export class VendusService {
     if (filters.dateFrom !== undefined) queryParams.dateFrom = filters.dateFrom;
     if (filters.dateTo !== undefined) queryParams.dateTo = filters.dateTo;
     const res = await BackendService.getWithAuth(`vendus/invoices-export/${id(companyId)}`, { queryParams });
-    if (res.status !== 200) throw withStatus('Failed to export invoices', res);
+    if (res.status !== 200) throw withStatus(tr('vendus_failed_export_invoices'), res);
     return res.body;
   }
 
@@ -263,7 +264,7 @@ export class VendusService {
 
   static async createInvoice(req: CreateInvoiceRequest): Promise<void> {
     const res = await BackendService.postWithAuth(createInvoiceBody(req), 'vendus/create-invoice');
-    if (res.status !== 200 && res.status !== 201) throw failure(res, 'Invoice creation failed');
+    if (res.status !== 200 && res.status !== 201) throw failure(res, tr('vendus_failed_create_invoice'));
   }
 
   /** Any success answer is taken: the service answers 200 or 201 for a new document. */
@@ -271,7 +272,7 @@ export class VendusService {
     const body: JsonObject = { companyID: companyId, documentID: documentId };
     if (reason !== undefined) body.reason = reason;
     const res = await BackendService.postWithAuth(body, 'vendus/create-credit-note');
-    if (res.status !== 201) throw failure(res, 'Failed to create credit note');
+    if (res.status !== 201) throw failure(res, tr('vendus_failed_create_credit_note'));
   }
 
   /** The receipt of a payment registered on a document; none when the answer holds none. */
@@ -284,7 +285,7 @@ export class VendusService {
       { companyID: companyId, documentID: documentId, paymentMethodId },
       'vendus/create-receipt',
     );
-    if (res.status !== 201) throw failure(res, 'Failed to register payment');
+    if (res.status !== 201) throw failure(res, tr('vendus_failed_register_payment'));
     const data = dataOrNull(res);
     return data === null ? null : VendusInvoice.fromJson(data);
   }
@@ -294,7 +295,7 @@ export class VendusService {
       { companyID: companyId, documentID: documentId },
       'vendus/cancel-document',
     );
-    if (res.status !== 200) throw failure(res, 'Failed to cancel document');
+    if (res.status !== 200) throw failure(res, tr('vendus_failed_cancel_document'));
   }
 
   static async resendInvoiceNotification(companyId: number, documentId: number): Promise<void> {
@@ -302,7 +303,7 @@ export class VendusService {
       { companyID: companyId, documentID: documentId },
       'vendus/send-invoice-email',
     );
-    if (res.status !== 200) throw withStatus('Failed to resend notification', res);
+    if (res.status !== 200) throw withStatus(tr('vendus_failed_resend_notification'), res);
   }
 
   static async syncDocument(companyId: number, documentId: number): Promise<void> {
@@ -310,12 +311,12 @@ export class VendusService {
       { companyID: companyId, documentID: documentId },
       'vendus/sync-document',
     );
-    if (res.status !== 200) throw failure(res, 'Failed to sync document');
+    if (res.status !== 200) throw failure(res, tr('vendus_failed_sync_document'));
   }
 
   static async getPaymentMethods(companyId: number): Promise<VendusPaymentMethod[]> {
     const res = await BackendService.getWithAuth(`vendus/payment-methods/${id(companyId)}`);
-    if (res.status !== 200) throw new Error('Failed to load payment methods');
+    if (res.status !== 200) throw new Error(tr('vendus_failed_load_payment_methods'));
     return res.envelopeList('Invoicing', (json) => VendusPaymentMethod.fromJson(json));
   }
 
@@ -332,7 +333,7 @@ export class VendusService {
     if (res.status !== 200) {
       const message = decodedBody.message;
       throw new Error(
-        message === undefined || message === null ? 'Erro ao emitir faturas em bloco' : textOf(message),
+        message === undefined || message === null ? tr('vendus_failed_bulk_issue') : textOf(message),
       );
     }
     return asObject(decodedBody.data);
@@ -342,7 +343,7 @@ export class VendusService {
 
   static async listClients(companyId: number): Promise<VendusClient[]> {
     const res = await BackendService.getWithAuth(`vendus/clients/${id(companyId)}`);
-    if (res.status !== 200) throw withStatus('Failed to load clients', res);
+    if (res.status !== 200) throw withStatus(tr('vendus_failed_load_clients'), res);
     return res.envelopeList('Invoicing', (json) => VendusClient.fromJson(json));
   }
 
@@ -363,7 +364,7 @@ export class VendusService {
       },
       'vendus/sync-client',
     );
-    if (res.status !== 200) throw failure(res, 'Client sync failed');
+    if (res.status !== 200) throw failure(res, tr('vendus_failed_client_sync'));
     return VendusClient.fromJson(dataObject(res));
   }
 
@@ -372,7 +373,7 @@ export class VendusService {
       { companyID: companyId, mode: 'new' },
       'vendus/bulk-sync-clients',
     );
-    if (res.status !== 200) throw failure(res, 'Bulk sync failed');
+    if (res.status !== 200) throw failure(res, tr('vendus_failed_bulk_sync'));
     return syncCounts(res);
   }
 
@@ -381,13 +382,13 @@ export class VendusService {
     userId: number,
   ): Promise<VendusClientBillingSummary> {
     const res = await BackendService.getWithAuth(`vendus/client-summary/${id(companyId)}/${id(userId)}`);
-    if (res.status !== 200) throw withStatus('Failed to load billing summary', res);
+    if (res.status !== 200) throw withStatus(tr('vendus_failed_load_billing_summary'), res);
     return VendusClientBillingSummary.fromJson(decoded(res));
   }
 
   static async getSyncStatus(companyId: number): Promise<VendusSyncStatus> {
     const res = await BackendService.getWithAuth(`vendus/sync-status/${id(companyId)}`);
-    if (res.status !== 200) throw new Error('Failed to load sync status');
+    if (res.status !== 200) throw new Error(tr('vendus_failed_load_sync_status'));
     return VendusSyncStatus.fromJson(asObject(dataOrNull(res)));
   }
 
@@ -395,26 +396,26 @@ export class VendusService {
 
   static async listProducts(companyId: number): Promise<VendusProduct[]> {
     const res = await BackendService.getWithAuth(`vendus/products/${id(companyId)}`);
-    if (res.status !== 200) throw withStatus('Failed to load products', res);
+    if (res.status !== 200) throw withStatus(tr('vendus_failed_load_products'), res);
     return res.envelopeList('Invoicing', (json) => VendusProduct.fromJson(json));
   }
 
   static async listQovPlans(companyId: number): Promise<QovPlan[]> {
     const res = await BackendService.getWithAuth(`vendus/plans/${id(companyId)}`);
-    if (res.status !== 200) throw withStatus('Failed to load plans', res);
+    if (res.status !== 200) throw withStatus(tr('vendus_failed_load_plans'), res);
     return res.envelopeList('Invoicing', (json) => QovPlan.fromJson(json));
   }
 
   static async listPlanProducts(companyId: number): Promise<QovPlanProduct[]> {
     const res = await BackendService.getWithAuth(`vendus/plan-products/${id(companyId)}`);
-    if (res.status !== 200) throw withStatus('Failed to load plan products', res);
+    if (res.status !== 200) throw withStatus(tr('vendus_failed_load_plan_products'), res);
     return res.envelopeList('Invoicing', (json) => QovPlanProduct.fromJson(json));
   }
 
   /** The account's VAT rates: "data" as a list, or the list under "taxes" of a "data" object. */
   static async listTaxes(companyId: number): Promise<VendusTax[]> {
     const res = await BackendService.getWithAuth(`vendus/taxes/${id(companyId)}`);
-    if (res.status !== 200) throw withStatus('Failed to load taxes', res);
+    if (res.status !== 200) throw withStatus(tr('vendus_failed_load_taxes'), res);
     const data = dataOrNull(res);
     const list = Array.isArray(data)
       ? data
@@ -439,7 +440,7 @@ export class VendusService {
     };
     if (args.taxId !== undefined) body.taxId = args.taxId;
     const res = await BackendService.postWithAuth(body, 'vendus/sync-product');
-    if (res.status !== 200) throw failure(res, 'Product sync failed');
+    if (res.status !== 200) throw failure(res, tr('vendus_failed_product_sync'));
   }
 
   static async createProduct(args: {
@@ -456,7 +457,7 @@ export class VendusService {
     if (args.netPrice !== undefined) body.net_price = args.netPrice;
     if (args.taxId !== undefined) body.tax_id = args.taxId;
     const res = await BackendService.postWithAuth(body, 'vendus/create-product');
-    if (res.status !== 200 && res.status !== 201) throw withStatus('Failed to create product', res);
+    if (res.status !== 200 && res.status !== 201) throw withStatus(tr('vendus_failed_create_product'), res);
     return dataObject(res);
   }
 
@@ -465,7 +466,7 @@ export class VendusService {
       { companyID: companyId, mode },
       'vendus/bulk-sync-products',
     );
-    if (res.status !== 200) throw failure(res, 'Bulk product sync failed');
+    if (res.status !== 200) throw failure(res, tr('vendus_failed_bulk_product_sync'));
     return syncCounts(res);
   }
 
@@ -484,7 +485,7 @@ export class VendusService {
       args.branchId,
     );
     const res = await BackendService.getWithAuth(path);
-    if (res.status !== 200) throw withStatus('Failed to load billing summary', res);
+    if (res.status !== 200) throw withStatus(tr('vendus_failed_load_billing_summary'), res);
     return BillingSummary.fromJson(decoded(res));
   }
 
@@ -509,7 +510,7 @@ export class VendusService {
     args: Parameters<typeof VendusService.getBillingSummaryExportUrl>[0],
   ): Promise<Uint8Array<ArrayBuffer>> {
     const res = await BackendService.getBytesWithAuth(VendusService.getBillingSummaryExportUrl(args));
-    if (res.status !== 200) throw new Error(`Failed to export billing summary: ${id(res.status)}`);
+    if (res.status !== 200) throw new Error(`${tr('vendus_failed_export_billing_summary')}${id(res.status)}`);
     return res.bytes;
   }
 }

@@ -155,7 +155,7 @@ export class NotificationsService {
     roles?: readonly string[];
     title: string;
   }): Promise<ApiResult<SendPushResult>> {
-    const failureText = 'Erro ao enviar notificação';
+    const failureText = tr('notification_send_error');
     try {
       const filters: JsonObject = {};
       if (options.companyIds?.length) filters.companyIDs = [...options.companyIds];

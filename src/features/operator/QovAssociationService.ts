@@ -1,3 +1,4 @@
+import { tr } from '../../i18n';
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import { type JsonObject, asJsonObject, isJsonObject } from '../../lib/json';
@@ -9,18 +10,19 @@ async function associate(path: string, body: JsonObject): Promise<QovAssociation
     // only a text "message" is the server's word; anything else gets the fixed sentence
     const decoded = JSON.parse(res.body) as unknown;
     const message = isJsonObject(decoded) ? decoded.message : undefined;
-    throw new AppException(typeof message === 'string' ? message : 'Failed to associate user');
+    throw new AppException(typeof message === 'string' ? message : tr('qov_failed_associate_user'));
   }
   return QovAssociation.fromJson(asJsonObject(res.envelopeData('Associations'), 'data'));
 }
 
-async function dissociate(path: string, body: JsonObject, prefix: string): Promise<void> {
+/** `prefixKey` names the failure's text, read in the interface language when the call fails. */
+async function dissociate(path: string, body: JsonObject, prefixKey: string): Promise<void> {
   const res: BackendResponse = await BackendService.deleteWithAuth(path, { body });
-  if (res.status !== 200) throw new AppException(`${prefix}${res.status}`);
+  if (res.status !== 200) throw new AppException(`${tr(prefixKey)}${res.status}`);
 }
 
-const USER = 'Failed to dissociate user: ';
-const SELF = 'Failed to dissociate self: ';
+const USER = 'qov_failed_dissociate_user';
+const SELF = 'qov_failed_dissociate_self';
 
 /** Adds existing users to companies and branches under a role, and takes them out again. */
 export const QovAssociationService = {

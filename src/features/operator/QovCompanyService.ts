@@ -1,3 +1,4 @@
+import { tr } from '../../i18n';
 import { BackendResponse, BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import { isJsonObject, type JsonObject, asJsonObject, strictList } from '../../lib/json';
@@ -65,13 +66,13 @@ export const QovCompanyService = {
     query.sortBy = options.sortBy ?? 'name';
     query.sortDir = options.sortDir ?? 'asc';
     const res = await BackendService.getWithAuth('qov/companies/list', { queryParams: query });
-    if (!expect(res, 200)) throw statusFailure('Failed to load companies: ', res);
+    if (!expect(res, 200)) throw statusFailure(tr('qov_failed_load_companies'), res);
     return QovCompanyPage.fromJson(res.envelopeBody('Operator companies'));
   },
 
   async getCompany(companyId: number): Promise<QovCompanyDetail> {
     const res = await BackendService.getWithAuth(`qov/companies/${companyId}`);
-    if (!expect(res, 200)) throw statusFailure('Failed to load company: ', res);
+    if (!expect(res, 200)) throw statusFailure(tr('qov_failed_load_company'), res);
     return QovCompanyDetail.fromJson(asJsonObject(res.envelopeData('Operator companies'), 'data'));
   },
 
@@ -85,7 +86,7 @@ export const QovCompanyService = {
     if (phone) body.phone = phone;
     body.isCorporate = isCorporate;
     const res = await BackendService.postWithAuth(body, 'qov/companies');
-    if (!expect(res, 201)) throw messageFailure(res, 'Failed to create company');
+    if (!expect(res, 201)) throw messageFailure(res, tr('qov_failed_create_company'));
     return asJsonObject(res.envelopeData('Operator companies'), 'data');
   },
 
@@ -95,43 +96,43 @@ export const QovCompanyService = {
       if (values[key] !== undefined) body[key] = values[key];
     }
     const res = await BackendService.putWithAuth(body, `qov/companies/${companyId}`);
-    if (!expect(res, 200)) throw statusFailure('Failed to update company: ', res);
+    if (!expect(res, 200)) throw statusFailure(tr('qov_failed_update_company'), res);
   },
 
   async deleteCompany(companyId: number, name: string): Promise<void> {
     const res = await BackendService.deleteWithAuth(`qov/companies/${companyId}`, {
       body: { confirmName: name },
     });
-    if (!expect(res, 200)) throw messageFailure(res, 'Failed to delete company');
+    if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_delete_company'));
   },
 
   async getBranch(branchId: number): Promise<QovBranchDetail> {
     const res = await BackendService.getWithAuth(`qov/branches/${branchId}`);
-    if (!expect(res, 200)) throw statusFailure('Failed to load branch: ', res);
+    if (!expect(res, 200)) throw statusFailure(tr('qov_failed_load_branch'), res);
     return QovBranchDetail.fromJson(asJsonObject(res.envelopeData('Operator companies'), 'data'));
   },
 
   async createBranch(companyId: number, name: string): Promise<JsonObject> {
     const res = await BackendService.postWithAuth({ name }, `qov/companies/${companyId}/branches`);
-    if (!expect(res, 201)) throw messageFailure(res, 'Failed to create branch');
+    if (!expect(res, 201)) throw messageFailure(res, tr('qov_failed_create_branch'));
     return asJsonObject(res.envelopeData('Operator companies'), 'data');
   },
 
   async updateBranch(branchId: number, name: string): Promise<void> {
     const res = await BackendService.putWithAuth({ name }, `qov/branches/${branchId}`);
-    if (!expect(res, 200)) throw statusFailure('Failed to update branch: ', res);
+    if (!expect(res, 200)) throw statusFailure(tr('qov_failed_update_branch'), res);
   },
 
   async deleteBranch(branchId: number, name: string): Promise<void> {
     const res = await BackendService.deleteWithAuth(`qov/branches/${branchId}`, {
       body: { confirmName: name },
     });
-    if (!expect(res, 200)) throw messageFailure(res, 'Failed to delete branch');
+    if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_delete_branch'));
   },
 
   async updateBranchSettings(branchId: number, settings: JsonObject): Promise<void> {
     const res = await BackendService.putWithAuth(settings, `branch/${branchId}/settings`);
-    if (!expect(res, 200)) throw statusFailure('Failed to update branch settings: ', res);
+    if (!expect(res, 200)) throw statusFailure(tr('qov_failed_update_branch_settings'), res);
   },
 
   async toggleModule(companyId: number, isActive: boolean, moduleName: string): Promise<void> {
@@ -139,7 +140,7 @@ export const QovCompanyService = {
       { isActive },
       `qov/companies/${companyId}/modules/${encodeURIComponent(moduleName)}/toggle`,
     );
-    if (!expect(res, 200)) throw statusFailure('Failed to toggle module: ', res);
+    if (!expect(res, 200)) throw statusFailure(tr('qov_failed_toggle_module'), res);
   },
 
   /**
@@ -171,22 +172,22 @@ export const QovCompanyService = {
     if (res.status === 409) {
       const decoded = res.json();
       if (isJsonObject(decoded) && decoded.confirmable === true) {
-        const message = typeof decoded.message === 'string' ? decoded.message : 'User already exists';
+        const message = typeof decoded.message === 'string' ? decoded.message : tr('qov_user_already_exists');
         const existing = isJsonObject(decoded.existingUser) ? decoded.existingUser : null;
         throw new UserExistsException(message, existing);
       }
     }
-    throw messageFailure(res, 'Failed to seed demo company');
+    throw messageFailure(res, tr('qov_failed_seed_demo_company'));
   },
 
   async deleteDemoCompany(companyId: number): Promise<void> {
     const res = await BackendService.deleteWithAuth(`qov/demo/${companyId}`);
-    if (!expect(res, 200)) throw messageFailure(res, 'Failed to delete demo company');
+    if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_delete_demo_company'));
   },
 
   async convertDemoToCorporate(companyId: number): Promise<void> {
     const res = await BackendService.postWithAuth({}, `qov/demo/${companyId}/convert-to-corporate`);
-    if (!expect(res, 200)) throw messageFailure(res, 'Failed to convert company');
+    if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_convert_company'));
   },
 
   /** Clients of the operator's invoicing account by text, or the one with a given id. */
@@ -200,7 +201,7 @@ export const QovCompanyService = {
     const res = await BackendService.getWithAuth('qov/companies/search-vendus-clients', {
       queryParams: query,
     });
-    if (!expect(res, 200)) throw statusFailure('Failed to search Vendus clients: ', res);
+    if (!expect(res, 200)) throw statusFailure(tr('qov_failed_search_vendus_clients'), res);
     const data = res.envelopeDataOrNull('Operator companies');
     const clients = isJsonObject(data) ? data.clients : undefined;
     if (clients === undefined || clients === null) return [];
@@ -214,7 +215,7 @@ export const QovCompanyService = {
       { vendusClientId },
       `qov/companies/${companyId}/link-vendus-client`,
     );
-    if (!expect(res, 200)) throw messageFailure(res, 'Failed to link client');
+    if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_link_client'));
   },
 
   /** The products billed to the company; a refused or failed read raises. */
@@ -234,17 +235,17 @@ export const QovCompanyService = {
       { vendusProductId, productName, grossPrice, qty: 1 },
       `qov/companies/${companyId}/vendus-products`,
     );
-    if (res.status !== 200 && res.status !== 201) throw messageFailure(res, 'Failed to add product', false);
+    if (res.status !== 200 && res.status !== 201) throw messageFailure(res, tr('qov_failed_add_product'), false);
   },
 
   async removeCompanyVendusProduct(companyId: number, entryId: number): Promise<void> {
     const res = await BackendService.deleteWithAuth(`qov/companies/${companyId}/vendus-products/${entryId}`);
-    if (res.status !== 200) throw new AppException('Failed to remove product');
+    if (res.status !== 200) throw new AppException(tr('qov_failed_remove_product'));
   },
   /** Every company's billing row; one row of an unexpected form fails the whole read. */
   async getCompanyBillingOverview(): Promise<QovCompanyBillingInfo[]> {
     const res = await BackendService.getWithAuth('qov/company-billing-overview');
-    if (!expect(res, 200)) throw statusFailure('Failed to load billing overview: ', res);
+    if (!expect(res, 200)) throw statusFailure(tr('qov_failed_load_billing_overview'), res);
     return strictList(res.envelopeBody('Operator companies'), 'data').map((row) => {
       if (!isJsonObject(row)) throw new TypeError('billing row is not an object');
       return QovCompanyBillingInfo.fromJson(row);
@@ -262,7 +263,7 @@ export const QovCompanyService = {
       if (values[key] !== undefined) body[key] = values[key];
     }
     const res = await BackendService.putWithAuth(body, `qov/companies/${companyId}/sepa-mandate/${mandateId}`);
-    if (!expect(res, 200)) throw messageFailure(res, 'Failed to update mandate', false);
+    if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_update_mandate'), false);
     const mandate = asJsonObject(res.envelopeData('Operator companies'), 'data').mandate;
     if (!isJsonObject(mandate)) throw new TypeError('mandate is not an object');
     return sepaMandateFromJson(mandate);
@@ -270,7 +271,7 @@ export const QovCompanyService = {
 
   async cancelCompanySepaMandate(companyId: number, mandateId: number): Promise<void> {
     const res = await BackendService.deleteWithAuth(`qov/companies/${companyId}/sepa-mandate/${mandateId}`);
-    if (!expect(res, 200)) throw messageFailure(res, 'Failed to cancel mandate', false);
+    if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_cancel_mandate'), false);
   },
 };
 

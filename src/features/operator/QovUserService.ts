@@ -1,3 +1,4 @@
+import { tr } from '../../i18n';
 import { BackendService } from '../../backend/BackendService';
 import { JsonTypeError, type JsonObject, asJsonObject, strictList } from '../../lib/json';
 import {
@@ -40,16 +41,16 @@ async function readList<T>(path: string, query: Record<string, string> | undefin
 
 /** Platform users, the role catalogue and the pickers' company and branch lists. */
 export const QovUserService = {
-  listAllRoles: () => readList('qov/roles', undefined, 'Failed to load roles: ', (j) => QovRoleItem.fromJson(j)),
+  listAllRoles: () => readList('qov/roles', undefined, tr('qov_failed_load_roles'), (j) => QovRoleItem.fromJson(j)),
 
   listRolesForBranch: (branchId: number) =>
-    readList(`qov/roles/branch/${branchId}`, undefined, 'Failed to load branch roles: ', (j) => QovRoleItem.fromJson(j)),
+    readList(`qov/roles/branch/${branchId}`, undefined, tr('qov_failed_load_branch_roles'), (j) => QovRoleItem.fromJson(j)),
 
   listAllBranches: () =>
-    readList('qov/branches', { limit: '1000' }, 'Failed to load branches: ', (j) => QovBranchItem.fromJson(j)),
+    readList('qov/branches', { limit: '1000' }, tr('qov_failed_load_branches'), (j) => QovBranchItem.fromJson(j)),
 
   listAllCompanies: () =>
-    readList('qov/companies', { limit: '500' }, 'Failed to load companies: ', (j) => QovCompanyItem.fromJson(j)),
+    readList('qov/companies', { limit: '500' }, tr('qov_failed_load_companies'), (j) => QovCompanyItem.fromJson(j)),
 
   async listUsers(
     companyIds: readonly number[] | null,
@@ -68,13 +69,13 @@ export const QovUserService = {
     if (options.isVerified != null) query.isVerified = String(options.isVerified);
     if (options.displayMarketplace) query.displayMarketplace = 'true';
     const res = await BackendService.getWithAuth('qov/users', { queryParams: query });
-    if (res.status !== 200) throw statusFailure('Failed to load users: ', res);
+    if (res.status !== 200) throw statusFailure(tr('qov_failed_load_users'), res);
     return QovUserPage.fromJson(res.envelopeBody('Operator users'));
   },
 
   async getUserById(userId: string): Promise<QovUser> {
     const res = await BackendService.getWithAuth(userPath(userId));
-    if (res.status !== 200) throw statusFailure('Failed to load user: ', res);
+    if (res.status !== 200) throw statusFailure(tr('qov_failed_load_user'), res);
     return QovUser.fromJson(asJsonObject(res.envelopeData('Operator users'), 'data'));
   },
 
@@ -90,19 +91,19 @@ export const QovUserService = {
     body.role = options.role ?? 'client';
     if (options.phoneNumber !== undefined) body.phoneNumber = options.phoneNumber;
     const res = await BackendService.postWithAuth(body, 'qov/users');
-    if (res.status !== 201) throw messageFailure(res, 'Failed to create user');
+    if (res.status !== 201) throw messageFailure(res, tr('qov_failed_create_user'));
     const user = asJsonObject(res.envelopeData('Operator users'), 'data').user;
     return QovUser.fromJson(objectOf(user, 'user'));
   },
 
   async deleteUser(userId: string): Promise<void> {
     const res = await BackendService.deleteWithAuth(userPath(userId));
-    if (res.status !== 200) throw statusFailure('Failed to delete user: ', res);
+    if (res.status !== 200) throw statusFailure(tr('qov_failed_delete_user'), res);
   },
 
   async updateBranchRole(userId: string, branchId: number, role: string): Promise<void> {
     const res = await BackendService.putWithAuth({ branchID: branchId, role }, `${userPath(userId)}/branch-role`);
-    if (res.status !== 200) throw statusFailure('Failed to update branch role: ', res);
+    if (res.status !== 200) throw statusFailure(tr('qov_failed_update_branch_role'), res);
   },
 
   async listUserIds(
@@ -121,7 +122,7 @@ export const QovUserService = {
     if (displayMarketplace) query.displayMarketplace = 'true';
     query.hasFcmToken = 'true';
     const res = await BackendService.getWithAuth('qov/users', { queryParams: query });
-    if (res.status !== 200) throw statusFailure('Failed to load user IDs: ', res);
+    if (res.status !== 200) throw statusFailure(tr('qov_failed_load_user_ids'), res);
     return strictList(res.envelopeBody('Operator users'), 'ids').map((id) => {
       if (typeof id !== 'number') throw new JsonTypeError('ids', 'number', id);
       return Math.trunc(id);
@@ -130,7 +131,7 @@ export const QovUserService = {
 
   async updateVerification(userId: string, verified: boolean): Promise<void> {
     const res = await BackendService.putWithAuth({ isVerified: verified }, `${userPath(userId)}/verification`);
-    if (res.status !== 200) throw messageFailure(res, 'Failed to update verification');
+    if (res.status !== 200) throw messageFailure(res, tr('qov_failed_update_verification'));
   },
 
   /** One update after the other; the ids whose update failed, in order. */
@@ -149,11 +150,11 @@ export const QovUserService = {
 
   async resetTrustedDevice(userId: string): Promise<void> {
     const res = await BackendService.deleteWithAuth(`${userPath(userId)}/trusted-device`);
-    if (res.status !== 200) throw statusFailure('Failed to reset trusted device: ', res);
+    if (res.status !== 200) throw statusFailure(tr('qov_failed_reset_trusted_device'), res);
   },
 
   async updateEmail(userId: string, newEmail: string): Promise<void> {
     const res = await BackendService.putWithAuth({ newEmail }, `${userPath(userId)}/email`);
-    if (res.status !== 200) throw messageFailure(res, 'Failed to update email');
+    if (res.status !== 200) throw messageFailure(res, tr('qov_failed_update_email'));
   },
 };

@@ -1,3 +1,4 @@
+import { tr } from '../../i18n';
 import { AppException } from '../../backend/errors';
 import { BackendService } from '../../backend/BackendService';
 import { isJsonObject, JsonTypeError, parseWholeNumber } from '../../lib/json';
@@ -19,12 +20,12 @@ export async function readEmailAddon(companyId: number): Promise<boolean> {
 /** Switches the add-on; a refused answer is a failure, not a silent success. */
 export async function writeEmailAddon(companyId: number, active: boolean): Promise<void> {
   const res = await BackendService.putWithAuth({ settings: {}, email_addon_active: active }, notificationsPath(companyId));
-  if (res.status !== 200) throw statusFailure('Failed to update notification settings: ', res);
+  if (res.status !== 200) throw statusFailure(tr('qov_failed_update_notification_settings'), res);
 }
 
 export async function setAutoInvoiceOnSepa(companyId: number, enabled: boolean): Promise<boolean> {
   const res = await BackendService.patchWithAuth({ enabled }, `vendus/auto-invoice-config/${companyId}`);
-  if (res.status !== 200) throw statusFailure('Failed to toggle auto-invoice: ', res);
+  if (res.status !== 200) throw statusFailure(tr('qov_failed_toggle_auto_invoice'), res);
   const data = res.envelopeDataOrNull('Switching auto-invoicing');
   return isJsonObject(data) && data.auto_invoice_on_sepa === true;
 }
@@ -32,7 +33,7 @@ export async function setAutoInvoiceOnSepa(companyId: number, enabled: boolean):
 /** The signed-in user's id as a number; a non-numeric id is refused rather than sent as 0. */
 export function ownUserId(id: string | null | undefined): number {
   const n = parseWholeNumber(id ?? '');
-  if (n === null || n <= 0) throw new AppException('Invalid user id');
+  if (n === null || n <= 0) throw new AppException(tr('qov_invalid_user_id'));
   return n;
 }
 
@@ -53,7 +54,7 @@ export async function changeOwnCompanyRoles(
     const res = await BackendService.deleteWithAuth('user/roles/company', {
       body: { userID: userId, companyID: companyId, roleID: roleId },
     });
-    if (res.status !== 200) throw statusFailure('Failed to remove company role: ', res);
+    if (res.status !== 200) throw statusFailure(tr('qov_failed_remove_company_role'), res);
   }
 }
 
@@ -71,6 +72,6 @@ export async function changeOwnBranchRoles(
     const res = await BackendService.deleteWithAuth('user/roles/branch', {
       body: { userID: userId, branchID: branchId, roleID: roleId },
     });
-    if (res.status !== 200) throw statusFailure('Failed to remove branch role: ', res);
+    if (res.status !== 200) throw statusFailure(tr('qov_failed_remove_branch_role'), res);
   }
 }

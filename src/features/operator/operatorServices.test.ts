@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localization } from '../../i18n';
 import { BackendService } from '../../backend/BackendService';
 import { RequestTimeoutError } from '../../backend/errors';
 import { useLocalBackend } from '../../test/localBackend';
@@ -9,6 +10,10 @@ import { QovUserService } from './QovUserService';
 import { failureText } from './operatorFailures';
 
 const ctx = useLocalBackend();
+// failures read as the Portuguese interface shows them
+beforeEach(async () => {
+  await localization.setLocale('pt');
+});
 const OPERATOR = 'operator@demo.test';
 const seed = (values: Partial<Parameters<typeof QovCompanyService.seedDemoCompany>[0]> = {}) =>
   QovCompanyService.seedDemoCompany({

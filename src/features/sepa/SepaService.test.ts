@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { tr } from '../../i18n';
 import { useLocalBackend } from '../../test/localBackend';
 import { finish, track } from '../../test/fakeTime';
 import { IbanDuplicateException } from '../../ui/errors/IbanDuplicateException';
@@ -122,7 +123,7 @@ describe('mandates', () => {
 
   it.each([
     ['a 409 with a message', { status: 409, body: { success: false, message: 'Ocupado' } }, 'Ocupado'],
-    ['a 500', { status: 500, body: { success: false, message: 'x' } }, 'Erro ao eliminar mandato'],
+    ['a 500', { status: 500, body: { success: false, message: 'x' } }, tr('sepa_error_delete_mandate')],
   ])('a refused deletion, %s, says why', async (_name, fault, message) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ method: 'DELETE', path: /^sepa\/mandate\/7001$/, ...fault });
@@ -134,7 +135,7 @@ describe('mandates', () => {
     await carlasMandate();
     await expect(centro.updatePaymentDay(1, 12)).resolves.toEqual({ updated: true });
     // the back end's own message ("No mandate collects this plan") is not shown
-    await expect(centro.updatePaymentDay(999, 12)).rejects.toThrow(new SepaError('Erro ao atualizar dia de pagamento'));
+    await expect(centro.updatePaymentDay(999, 12)).rejects.toThrow(new SepaError(tr('sepa_error_update_payment_day')));
   });
 
   it('takes a 201 to the bulk e-sign send as success', async () => {
@@ -218,7 +219,7 @@ describe('bank files', () => {
     expect(lastQuery(`sepa/remesa/${String(id)}/download`)).toBe('branchId=1&companyId=1');
     expect(xmlOf(await centro.exportRemesa(id, 'csv')).split('\n')[0]).toContain('Devedor');
     ctx.fault({ path: `sepa/remesa/${String(id)}/download`, status: 404, times: 1 });
-    await expect(centro.downloadRemesaXml(id)).rejects.toThrow(new SepaError('Erro ao descarregar XML: 404'));
+    await expect(centro.downloadRemesaXml(id)).rejects.toThrow(new SepaError(`${tr('sepa_error_download_xml')}404`));
   });
 
   it('a manual response refused with 409 fails with the back end’s message, else with the fixed text', async () => {
@@ -226,7 +227,7 @@ describe('bank files', () => {
     const path = `sepa/remesa/${String(id)}/manual-response`;
     const marks = [{ transactionId: 1, status: 'accepted' }];
     ctx.fault({ path, status: 409, body: { success: false }, times: 1 });
-    await expect(centro.bulkManualResponse(id, marks)).rejects.toThrow(new SepaError('Erro ao processar resposta manual'));
+    await expect(centro.bulkManualResponse(id, marks)).rejects.toThrow(new SepaError(tr('sepa_error_manual_response')));
     ctx.fault({ path, status: 409, body: { message: 'A remessa já tem resposta' }, times: 1 });
     await expect(centro.bulkManualResponse(id, marks)).rejects.toThrow(new SepaError('A remessa já tem resposta'));
   });

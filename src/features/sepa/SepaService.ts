@@ -1,3 +1,4 @@
+import { tr } from '../../i18n';
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { isJsonObject, textOf, tryDecodeJson, type JsonObject } from '../../lib/json';
 import { ibanDuplicateFromResponse } from '../../ui/errors/IbanDuplicateException';
@@ -51,7 +52,8 @@ function decoded(response: BackendResponse | string): unknown {
   return tryDecodeJson(typeof response === 'string' ? response : response.body);
 }
 
-const INVALID_ANSWER = 'Resposta inválida do servidor';
+/** The translation key of the failure of an answer of another form. */
+const INVALID_ANSWER = 'sepa_invalid_answer';
 
 /**
  * The "data" object of an answer whose status was checked; an answer of another shape fails with
@@ -63,22 +65,22 @@ function dataObject(response: BackendResponse): JsonObject {
     data = response.envelopeDataOrNull('SEPA');
   } catch {
     // the status was accepted, so what raised is a body that is no envelope
-    throw new SepaError(INVALID_ANSWER);
+    throw new SepaError(tr(INVALID_ANSWER));
   }
-  if (!isJsonObject(data)) throw new SepaError(INVALID_ANSWER);
+  if (!isJsonObject(data)) throw new SepaError(tr(INVALID_ANSWER));
   return data;
 }
 
 function objectAt(json: JsonObject, key: string): JsonObject {
   const value = json[key];
-  if (!isJsonObject(value)) throw new SepaError(INVALID_ANSWER);
+  if (!isJsonObject(value)) throw new SepaError(tr(INVALID_ANSWER));
   return value;
 }
 
 function listOf(json: JsonObject, key: string): JsonObject[] {
   const value = json[key];
   if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new SepaError(INVALID_ANSWER);
+  if (!Array.isArray(value)) throw new SepaError(tr(INVALID_ANSWER));
   return value.filter(isJsonObject);
 }
 
@@ -120,7 +122,7 @@ export class SepaService {
     if (options.status) query.push(`status=${options.status}`);
     if (options.clientUserId !== undefined) query.push(`clientUserId=${seg(options.clientUserId)}`);
     const response = await this.get(`sepa/mandates${query.length > 0 ? `?${query.join('&')}` : ''}`);
-    if (response.status !== 200) throw new SepaError(`Erro ao carregar mandatos: ${String(response.status)}`);
+    if (response.status !== 200) throw new SepaError(tr('sepa_error_load_mandates', { args: [response.status] }));
     return listOf(dataObject(response), 'mandates').map(sepaMandateFromJson);
   }
 
@@ -157,7 +159,7 @@ export class SepaService {
       ? [answer.error, answer.message].find((m): m is string => typeof m === 'string' && m !== '')
       : undefined;
     const code = isJsonObject(answer) && typeof answer.code === 'string' ? answer.code : null;
-    throw new SepaError(message ?? 'Erro ao criar mandato', code);
+    throw new SepaError(message ?? tr('sepa_error_create_mandate'), code);
   }
 
   async updateMandate(
@@ -175,7 +177,7 @@ export class SepaService {
       if (changes[key] !== undefined) body[key] = changes[key];
     }
     const response = await BackendService.putWithAuth(body, this.withContext(`sepa/mandate/${seg(id)}`));
-    if (response.status !== 200) throw refusal(response, 'Erro ao atualizar mandato');
+    if (response.status !== 200) throw refusal(response, tr('sepa_error_update_mandate'));
     return sepaMandateFromJson(objectAt(dataObject(response), 'mandate'));
   }
 
@@ -184,7 +186,7 @@ export class SepaService {
       { status },
       this.withContext(`sepa/mandate/${seg(id)}/status`),
     );
-    if (response.status !== 200) throw new SepaError('Erro ao atualizar estado do mandato');
+    if (response.status !== 200) throw new SepaError(tr('sepa_error_update_mandate_status'));
     return sepaMandateFromJson(objectAt(dataObject(response), 'mandate'));
   }
 
@@ -207,14 +209,14 @@ export class SepaService {
         const remesas = Array.isArray(details.remesas) ? (details.remesas as unknown[]) : [];
         throw new MandateHasInflightException(count, amount, remesas);
       }
-      throw refusal(response, 'Erro ao eliminar mandato');
+      throw refusal(response, tr('sepa_error_delete_mandate'));
     }
-    throw new SepaError('Erro ao eliminar mandato');
+    throw new SepaError(tr('sepa_error_delete_mandate'));
   }
 
   async autoGenerateMandates(): Promise<SepaMandate[]> {
     const response = await this.post('sepa/mandates/auto-generate', {});
-    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao gerar mandatos automaticamente');
+    if (!okOrCreated(response.status)) throw refusal(response, tr('sepa_error_auto_generate'));
     return listOf(dataObject(response), 'created').map(sepaMandateFromJson);
   }
 
@@ -222,7 +224,7 @@ export class SepaService {
   async sendBulkEsign(dryRun: boolean): Promise<JsonObject> {
     const response = await this.post('sepa/mandates/send-bulk-esign', { dryRun });
     // 201 is how the back end answers a send that created signature documents
-    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao enviar e-sign em massa');
+    if (!okOrCreated(response.status)) throw refusal(response, tr('sepa_error_bulk_esign'));
     return dataObject(response);
   }
 
@@ -251,7 +253,7 @@ export class SepaService {
 
   async linkMember(clientUserId: number, mandateId: number): Promise<MandateMember[]> {
     const response = await this.post(`sepa/mandate/${seg(mandateId)}/members`, { clientUserId });
-    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao vincular membro');
+    if (!okOrCreated(response.status)) throw refusal(response, tr('sepa_error_link_member'));
     return listOf(dataObject(response), 'members').map(mandateMemberFromJson);
   }
 
@@ -259,7 +261,7 @@ export class SepaService {
     const response = await BackendService.deleteWithAuth(
       this.withContext(`sepa/mandate/${seg(mandateId)}/members/${seg(clientUserId)}`),
     );
-    if (response.status !== 200) throw new SepaError('Erro ao desvincular membro');
+    if (response.status !== 200) throw new SepaError(tr('sepa_error_unlink_member'));
   }
 
   /** Uploads a signed mandate (PDF or picture); answers the stored document's address. */
@@ -272,12 +274,12 @@ export class SepaService {
     if (response.status === 200 && isJsonObject(body) && isJsonObject(body.data)) {
       return typeof body.data.document_url === 'string' ? body.data.document_url : '';
     }
-    throw refusal(text, 'Erro ao enviar documento');
+    throw refusal(text, tr('sepa_error_send_document'));
   }
 
   async generateMandateDocument(mandateId: number): Promise<JsonObject> {
     const response = await this.post(`sepa/mandate/${seg(mandateId)}/generate-document`, {});
-    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao gerar documento do mandato');
+    if (!okOrCreated(response.status)) throw refusal(response, tr('sepa_error_mandate_document'));
     return dataObject(response);
   }
 
@@ -285,21 +287,21 @@ export class SepaService {
 
   async getClientsOverview(): Promise<SepaClientsOverview> {
     const response = await this.get('sepa/mandates/clients-overview');
-    if (response.status !== 200) throw new SepaError(`Erro ao carregar visão geral: ${String(response.status)}`);
+    if (response.status !== 200) throw new SepaError(tr('sepa_error_load_overview', { args: [response.status] }));
     return sepaClientsOverviewFromJson(dataObject(response));
   }
 
   /** The client's debits ("payments", read with `sepaTransactionFromJson`). */
   async getClientPayments(clientUserId: number): Promise<JsonObject> {
     const response = await this.get(`sepa/client/${seg(clientUserId)}/payments`);
-    if (response.status !== 200) throw new SepaError('Erro ao carregar pagamentos do cliente');
+    if (response.status !== 200) throw new SepaError(tr('sepa_error_load_client_payments'));
     return dataObject(response);
   }
 
   /** The client's current account: "balance" and the first 50 "movements". */
   async getClientCredits(clientUserId: number): Promise<JsonObject> {
     const response = await this.get(`sepa/client/${seg(clientUserId)}/credits?limit=50&offset=0`);
-    if (response.status !== 200) throw new SepaError('Erro ao carregar conta-corrente');
+    if (response.status !== 200) throw new SepaError(tr('sepa_error_load_account'));
     return dataObject(response);
   }
 
@@ -309,7 +311,7 @@ export class SepaService {
   async getConfig(): Promise<SepaConfig | null> {
     const response = await this.get('sepa/config');
     if (response.status === 404) return null;
-    if (response.status !== 200) throw refusal(response, 'Erro ao carregar configuração SEPA');
+    if (response.status !== 200) throw refusal(response, tr('sepa_error_load_config'));
     const data = dataObject(response);
     if (!isJsonObject(data.config)) return null;
     return sepaConfigFromJson(data.config, scopeOf(data.scope, 'branch'));
@@ -320,7 +322,7 @@ export class SepaService {
       { scope: config.scope, config: sepaConfigToJson(config) },
       this.withContext('sepa/config'),
     );
-    if (response.status !== 200) throw refusal(response, 'Erro ao guardar configuração SEPA');
+    if (response.status !== 200) throw refusal(response, tr('sepa_error_save_config'));
     const data = dataObject(response);
     return sepaConfigFromJson(objectAt(data, 'config'), scopeOf(data.scope, config.scope));
   }
@@ -330,20 +332,20 @@ export class SepaService {
   async listRemesas(options: { limit?: number; status?: SepaRemesaStatus | null } = {}): Promise<SepaRemesa[]> {
     const status = options.status ? `&status=${options.status}` : '';
     const response = await this.get(`sepa/remesas?limit=${String(options.limit ?? 50)}&offset=0${status}`);
-    if (response.status !== 200) throw new SepaError(`Erro ao carregar remesas: ${String(response.status)}`);
+    if (response.status !== 200) throw new SepaError(tr('sepa_error_load_batches', { args: [response.status] }));
     return listOf(dataObject(response), 'remesas').map((r) => sepaRemesaFromJson(r));
   }
 
   async getRemesa(id: number): Promise<SepaRemesa> {
     const response = await this.get(`sepa/remesa/${seg(id)}`);
-    if (response.status !== 200) throw new SepaError('Remesa não encontrada');
+    if (response.status !== 200) throw new SepaError(tr('sepa_error_batch_not_found'));
     return remesaWithDebits(dataObject(response));
   }
 
   async getRemesaPreview(collectionDate: string): Promise<RemesaPreview> {
     const response = await this.get(`sepa/remesa/preview?collectionDate=${seg(collectionDate)}`);
     if (response.status !== 200) {
-      throw refusal(response, `Erro ao carregar preview: ${String(response.status)}`);
+      throw refusal(response, tr('sepa_error_load_preview', { args: [response.status] }));
     }
     return remesaPreviewFromJson(dataObject(response));
   }
@@ -357,17 +359,17 @@ export class SepaService {
     const body: JsonObject = { creditor: input.creditor, clients: input.clients, collectionDate: input.collectionDate };
     if (input.batchName) body.batchName = input.batchName;
     const response = await this.post('sepa/remesa/generate', body);
-    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao gerar remesa');
+    if (!okOrCreated(response.status)) throw refusal(response, tr('sepa_error_create_batch'));
     return remesaWithDebits(dataObject(response));
   }
 
   /** The batch's SEPA XML file (pain.008). */
   downloadRemesaXml(id: number): Promise<Uint8Array> {
-    return this.download(`sepa/remesa/${seg(id)}/download`, 'Erro ao descarregar XML: ');
+    return this.download(`sepa/remesa/${seg(id)}/download`, tr('sepa_error_download_xml'));
   }
 
   exportRemesa(id: number, format: 'csv' | 'xlsx'): Promise<Uint8Array> {
-    return this.download(`sepa/remesa/${seg(id)}/export?format=${format}`, 'Erro ao exportar remessa: ');
+    return this.download(`sepa/remesa/${seg(id)}/export?format=${format}`, tr('sepa_error_export_batch'));
   }
 
   private async download(path: string, failure: string): Promise<Uint8Array> {
@@ -395,35 +397,35 @@ export class SepaService {
     const text = await response.text();
     const body = tryDecodeJson(text);
     if (response.status === 200 && isJsonObject(body) && isJsonObject(body.data)) return body.data;
-    throw refusal(text, 'Erro ao processar resposta bancária');
+    throw refusal(text, tr('sepa_error_bank_response'));
   }
 
   async cancelRemesa(id: number): Promise<void> {
     const response = await BackendService.patchWithAuth({}, this.withContext(`sepa/remesa/${seg(id)}/cancel`));
-    if (response.status !== 200) throw refusal(response, 'Erro ao cancelar remesa');
+    if (response.status !== 200) throw refusal(response, tr('sepa_error_cancel_batch'));
   }
 
   async deleteRemesa(id: number): Promise<void> {
     const response = await BackendService.deleteWithAuth(this.withContext(`sepa/remesa/${seg(id)}`));
-    if (response.status !== 200) throw refusal(response, 'Erro ao eliminar remesa');
+    if (response.status !== 200) throw refusal(response, tr('sepa_error_delete_batch'));
   }
 
   async retryRejected(id: number, collectionDate: string): Promise<JsonObject> {
     const response = await this.post(`sepa/remesa/${seg(id)}/retry-rejected`, { collectionDate });
-    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao reprocessar transações');
+    if (!okOrCreated(response.status)) throw refusal(response, tr('sepa_error_reprocess'));
     return dataObject(response);
   }
 
   async generateDebtorsRemesa(sourceRemesaId: number): Promise<JsonObject> {
     const response = await this.post('sepa/remesa/generate-debtors', { sourceRemesaId });
-    if (response.status !== 201) throw refusal(response, 'Erro ao gerar ficheiro de devedores');
+    if (response.status !== 201) throw refusal(response, tr('sepa_error_debtors_file'));
     return dataObject(response);
   }
 
   /** Marks debits as collected or returned by hand, for a bank that sent no response file. */
   async bulkManualResponse(id: number, responses: readonly JsonObject[]): Promise<JsonObject> {
     const response = await this.post(`sepa/remesa/${seg(id)}/manual-response`, { responses });
-    if (response.status !== 200) throw refusal(response, 'Erro ao processar resposta manual');
+    if (response.status !== 200) throw refusal(response, tr('sepa_error_manual_response'));
     return dataObject(response);
   }
 
@@ -444,7 +446,7 @@ export class SepaService {
       if (text !== '') path += `&${key}=${encodeURIComponent(text)}`;
     }
     const response = await BackendService.getWithAuth(path);
-    if (response.status !== 200) throw new SepaError('Erro ao carregar rejeições');
+    if (response.status !== 200) throw new SepaError(tr('sepa_error_load_rejections'));
     return dataObject(response);
   }
 
@@ -452,7 +454,7 @@ export class SepaService {
     const body: JsonObject = { action };
     if (amount != null) body.amount = amount;
     const response = await this.post(`sepa/rejection/${seg(transactionId)}/process`, body);
-    if (response.status !== 200) throw refusal(response, 'Erro ao processar rejeição');
+    if (response.status !== 200) throw refusal(response, tr('sepa_error_process_rejection'));
     return dataObject(response);
   }
 
@@ -460,7 +462,7 @@ export class SepaService {
     const body: JsonObject = { transactionIds, action };
     if (amount != null) body.amount = amount;
     const response = await this.post('sepa/rejections/bulk-process', body);
-    if (response.status !== 200) throw refusal(response, 'Erro ao processar rejeições');
+    if (response.status !== 200) throw refusal(response, tr('sepa_error_process_rejections'));
     return dataObject(response);
   }
 
@@ -468,7 +470,7 @@ export class SepaService {
     const body: JsonObject = { clientUserId: input.clientUserId, remesaId: input.remesaId };
     if (input.reason) body.reason = input.reason;
     const response = await this.post('sepa/revocation/manual', body);
-    if (response.status !== 200) throw refusal(response, 'Erro ao registar revogação');
+    if (response.status !== 200) throw refusal(response, tr('sepa_error_register_revocation'));
     return dataObject(response);
   }
 
@@ -479,7 +481,7 @@ export class SepaService {
       this.withContext('sepa/payment-day'),
     );
     // a refusal reads the same whatever its body says
-    if (response.status !== 200) throw new SepaError('Erro ao atualizar dia de pagamento');
+    if (response.status !== 200) throw new SepaError(tr('sepa_error_update_payment_day'));
     return dataObject(response);
   }
 }

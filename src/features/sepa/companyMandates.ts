@@ -1,3 +1,4 @@
+import { tr } from '../../i18n';
 import { BackendService } from '../../backend/BackendService';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
 import { QovCompanyPage, type QovCompany } from '../../domain/operator/QovCompany';
@@ -14,9 +15,9 @@ export const companyMandates = {
     const queryParams: Record<string, string> = { page: '1', limit: String(limit), sortBy: 'name', sortDir: 'asc' };
     if (search !== '') queryParams.search = search;
     const response = await BackendService.getWithAuth('qov/companies/list', { queryParams });
-    if (response.status !== 200) throw new SepaError(`Failed to load companies: ${String(response.status)}`);
+    if (response.status !== 200) throw new SepaError(`${tr('qov_failed_load_companies')}${String(response.status)}`);
     const body = tryDecodeJson(response.body);
-    if (!isJsonObject(body)) throw new SepaError(`Failed to load companies: ${String(response.status)}`);
+    if (!isJsonObject(body)) throw new SepaError(`${tr('qov_failed_load_companies')}${String(response.status)}`);
     return QovCompanyPage.fromJson(body).companies;
   },
 
@@ -40,7 +41,7 @@ export const companyMandates = {
     if (response.status === 201 && isJsonObject(answer) && isJsonObject(answer.data) && isJsonObject(answer.data.mandate)) {
       return sepaMandateFromJson(answer.data.mandate);
     }
-    const message = isJsonObject(answer) && typeof answer.message === 'string' && answer.message !== '' ? answer.message : 'Failed to create mandate';
+    const message = isJsonObject(answer) && typeof answer.message === 'string' && answer.message !== '' ? answer.message : tr('sepa_failed_create_company_mandate');
     throw new SepaError(message, isJsonObject(answer) && typeof answer.code === 'string' ? answer.code : null);
   },
 };

@@ -128,7 +128,7 @@ describe('account deletion', () => {
         ctx.fault({ path: 'user/delete_user/7', status: 403, body: { message: 'no' }, times: 1 });
       },
       'demo1234',
-      'Failed to delete user (status: 403)',
+      'account_failed_delete_user (status: 403)',
     ],
   ])('keeps the session after %s', async (_, arrange, password, message) => {
     await signedIn(CLIENT2);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { localization } from '../../i18n';
 import { usersState } from '../../../local-backend/areas/users';
 import { seedPeople } from '../../../local-backend/seed/core';
 import { BackendErrorException } from '../../backend/errors';
@@ -12,6 +13,10 @@ import { UserService } from './UserService';
 import { bodyOf, CLIENT, CLIENT2, sentQuery, STAFF, TRAINER, userServiceKit } from './testing/userServiceKit';
 
 const ctx = useLocalBackend();
+// failures read as the Portuguese interface shows them
+beforeEach(async () => {
+  await localization.setLocale('pt');
+});
 const { person, signedInUser } = userServiceKit(ctx);
 
 let secure: MemorySecureStore;

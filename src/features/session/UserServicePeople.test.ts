@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { localization } from '../../i18n';
 import { profileOf, usersState } from '../../../local-backend/areas/users';
 import { companyState } from '../../../local-backend/areas/company';
 import { AppException, BackendErrorException } from '../../backend/errors';
@@ -22,6 +23,10 @@ import {
 } from './testing/userServiceKit';
 
 const ctx = useLocalBackend();
+// failures read as the Portuguese interface shows them
+beforeEach(async () => {
+  await localization.setLocale('pt');
+});
 const { people, person } = userServiceKit(ctx);
 
 beforeEach(() => {

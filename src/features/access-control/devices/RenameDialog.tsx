@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { CustomDialogTextField } from '../../../design/controls';
-import { useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { CancelButton, ConfirmButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog, useOverlayClose } from '../../../ui';
 
-/** The fixed texts of the operator's rename dialogs, shown as they are. */
+/** The texts of the operator's rename dialogs, already in the interface language. */
 export interface RenameTexts {
   readonly title: string;
   readonly label: string;
@@ -32,10 +32,9 @@ function RenameDialog({ initial, maxLength, texts }: { initial: string; maxLengt
         />
       }
       actions={[
-        // "Cancel" and "Save" are no translation keys, so they show as written
-        <CancelButton key="cancel" label={texts ? 'Cancel' : 'cancel'} />,
+        <CancelButton key="cancel" label={texts ? 'fleet_rename_cancel' : 'cancel'} />,
         <ConfirmButton key="save" onPressed={submit}>
-          {texts ? 'Save' : t('save')}
+          {t(texts ? 'fleet_rename_save' : 'save')}
         </ConfirmButton>,
       ]}
     />
@@ -51,6 +50,6 @@ export async function askNewName(shown: string, maxLength?: number, texts?: Rena
 /** A turnstile's new name, trimmed; undefined when dismissed. An unchanged name is returned too. */
 export function askTurnstileName(shown: string): Promise<string | undefined> {
   return showGradientDialog<string>(() => (
-    <RenameDialog initial={shown} texts={{ title: 'Rename turnstile', label: 'Name', hint: 'e.g. Entrada Principal' }} />
+    <RenameDialog initial={shown} texts={{ title: tr('fleet_turnstile_rename'), label: tr('fleet_turnstile_name'), hint: tr('fleet_turnstile_name_hint') }} />
   ));
 }

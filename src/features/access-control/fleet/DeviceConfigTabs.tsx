@@ -159,8 +159,7 @@ export function WifiTab({ device, system, notify }: { device: MorvantaDevice; sy
       <Field label={tr('fleet_wifi_dns')} hint="8.8.8.8" numeric value={form.dns} onChange={set('dns')} />
       <PrimaryButton label={applying ? tr('fleet_wifi_applying') : tr('fleet_wifi_apply')} onPressed={applying ? undefined : () => void apply()} />
       <p className={styles.muted}>
-        <AlertTriangle size={14} color="var(--color-tertiary)" aria-hidden="true" /> Warning: Changing WiFi may disconnect the device
-        temporarily.
+        <AlertTriangle size={14} color="var(--color-tertiary)" aria-hidden="true" /> {tr('fleet_wifi_warning')}
       </p>
     </div>
   );

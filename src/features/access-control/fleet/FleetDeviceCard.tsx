@@ -1,7 +1,7 @@
 import { Clock, Globe, GlobeLock, History, HeartPulse, LockOpen, MoreVertical, Network, Timer } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { GlassCard } from '../../../design/controls';
-import { useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import type { MorvantaDevice, Turnstile } from '../model';
 import { toneColor } from './FleetDialogs';
 import { cpuTempTone, displayName, statusTone, timeAgo, usageTone, type PingResult, type Tone } from './fleetRules';
@@ -44,7 +44,7 @@ function Mini({ icon, text, color }: { icon: ReactNode; text: string; color?: st
   );
 }
 
-const turnstileLabel = (t: Turnstile) => t.name ?? `Turnstile ${String(t.innerId)}`;
+const turnstileLabel = (t: Turnstile) => t.name ?? tr('fleet_turnstile_fallback', { args: [t.innerId] });
 
 function TurnstileRow({ device, turnstile, onOpen }: { device: MorvantaDevice; turnstile: Turnstile; onOpen: () => void }) {
   const t = useTr();
@@ -113,16 +113,16 @@ export function FleetDeviceCard(props: {
             {device.cpuTemp !== null && <Badge text={`${device.cpuTemp.toFixed(0)}°C`} tone={cpuTempTone(device.cpuTemp)} />}
             {ram !== null && <Badge text={`RAM ${ram.toFixed(0)}%`} tone={usageTone(ram)} />}
             {device.diskUsedPct !== null && (
-              <Badge text={`Disk ${device.diskUsedPct.toFixed(0)}%`} tone={usageTone(device.diskUsedPct)} />
+              <Badge text={t('fleet_badge_disk', { args: [`${device.diskUsedPct.toFixed(0)}%`] })} tone={usageTone(device.diskUsedPct)} />
             )}
           </div>
         )}
         <Mini icon={<Clock size={11} />} text={ago === null ? t('morvanta.never') : t(ago.key, { args: [ago.count] })} />
-        {device.uptimeFormatted !== null && <Mini icon={<Timer size={11} />} text={`Up ${device.uptimeFormatted}`} />}
+        {device.uptimeFormatted !== null && <Mini icon={<Timer size={11} />} text={t('fleet_badge_up', { args: [device.uptimeFormatted] })} />}
         {ping?.reachable === true && ping.method !== null && (
           <Mini
             icon={<Network size={11} />}
-            text={`${ping.latencyMs === null ? '?' : String(ping.latencyMs)}ms via ${ping.method}`}
+            text={t('fleet_ping_via', { args: [ping.latencyMs === null ? '?' : String(ping.latencyMs), ping.method] })}
             color="var(--color-primary)"
           />
         )}

@@ -168,7 +168,12 @@ function DeviceStatusDialog({ device }: { device: MorvantaDevice }) {
     Uptime: <Timer size={18} />,
     Load: <Gauge size={18} />,
   };
-  const labels: Record<string, string> = { cpu: t('morvanta.cpu_temp'), disk: t('morvanta.disk') };
+  const labels: Record<string, string> = {
+    cpu: t('morvanta.cpu_temp'),
+    disk: t('morvanta.disk'),
+    Uptime: t('fleet_device_uptime'),
+    Load: t('fleet_device_load'),
+  };
   let body: ReactNode = null;
   if (loading) body = <LoadingWidget />;
   else if (error !== null) {

@@ -75,7 +75,7 @@ describe('fleet page', () => {
     await user.click(company);
     const centro = screen.getByRole('region', { name: 'Atlas Centro' });
     await waitFor(() => {
-      expect(within(centro).getAllByText('24ms via tailscale')).toHaveLength(2);
+      expect(within(centro).getAllByText('fleet_ping_via')).toHaveLength(2);
     });
     expect(ctx.requestsTo('morvanta/devices/ctl-norte-door/ping')).toHaveLength(1);
     await user.click(company);
@@ -83,7 +83,7 @@ describe('fleet page', () => {
     expect(screen.getByRole('button', { name: 'ctl-norte-door' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Porta principal' })).toBeNull();
     await user.type(screen.getByRole('textbox'), 'x');
-    expect(screen.getByText('No devices match "HYBRIDx"')).toBeVisible();
+    expect(screen.getByText('fleet_no_devices_match')).toBeVisible();
   });
 
   it('queues a command for an active agent and names the refusal of a pending one', async () => {
@@ -153,7 +153,7 @@ describe('device detail page', () => {
     await user.click(screen.getByRole('tab', { name: 'fleet_device_tab_wifi' }));
     await user.type(screen.getByLabelText('fleet_wifi_ssid'), 'Gym-Guests');
     await user.click(screen.getByRole('button', { name: 'fleet_wifi_apply' }));
-    expect(toast()).toBe('WiFi password required');
+    expect(toast()).toBe('fleet_wifi_password_required');
     expect(ctx.requestsTo('morvanta/devices/ctl-centro-door/wifi')).toHaveLength(0);
     await user.type(screen.getByLabelText('fleet_wifi_password'), 'guest-pass-1');
     await user.click(screen.getByRole('button', { name: 'fleet_wifi_apply' }));

@@ -207,7 +207,7 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
   };
 
   const openTurnstile = async (device: MorvantaDevice, turnstile: Turnstile) => {
-    const label = turnstile.name ?? `Turnstile ${String(turnstile.innerId)}`;
+    const label = turnstile.name ?? t('fleet_turnstile_fallback', { args: [turnstile.innerId] });
     const direction = turnstile.direction === 'exit' ? 'exit' : 'entry';
     let text: string;
     try {
@@ -303,7 +303,7 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
       </div>
     );
   } else if (shown.length === 0) {
-    body = <p className={styles.centre}>{query !== '' ? `No devices match "${query}"` : t('morvanta.no_devices')}</p>;
+    body = <p className={styles.centre}>{query !== '' ? t('fleet_no_devices_match', { args: [query] }) : t('morvanta.no_devices')}</p>;
   } else {
     body = (
       <ul className={styles.list}>

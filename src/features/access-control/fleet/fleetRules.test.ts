@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
 import { MorvantaDevice } from '../model';
 import { presentKeys } from '../MorvantaService';
 import {
@@ -19,6 +21,12 @@ import {
 import { statusMetrics } from './FleetDialogs';
 
 const device = (json: Record<string, unknown>) => MorvantaDevice.fromMap({ id: 1, device_uid: 'uid', ...json });
+
+useLocalBackend();
+// texts read as the Portuguese interface shows them
+beforeEach(async () => {
+  await localization.setLocale('pt');
+});
 
 describe('fleet grouping and search', () => {
   const fleet = [

@@ -1,3 +1,4 @@
+import { tr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import type { MorvantaDevice } from '../model';
 
@@ -13,7 +14,7 @@ export interface PingResult {
 export const displayName = (d: MorvantaDevice): string => d.name ?? d.deviceUid;
 
 export const branchLabel = (d: MorvantaDevice): string =>
-  d.branchName ?? `Branch ${d.branchId === null ? '?' : String(d.branchId)}`;
+  d.branchName ?? tr('fleet_branch_fallback', { args: [d.branchId === null ? '?' : String(d.branchId)] });
 
 /** Plain character-code order, upper case before lower case. */
 const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
@@ -84,10 +85,10 @@ export function timeAgo(ms: number): { key: string; count: number } {
 /** The device page's short form: "2d ago", "3h ago", "5m ago" or "just now". */
 export function timeAgoShort(ms: number): string {
   const { key, count } = timeAgo(ms);
-  if (key === 'morvanta.days_ago') return `${String(count)}d ago`;
-  if (key === 'morvanta.hours_ago') return `${String(count)}h ago`;
-  if (key === 'morvanta.now') return 'just now';
-  return `${String(count)}m ago`;
+  if (key === 'morvanta.days_ago') return tr('fleet_ago_days', { args: [count] });
+  if (key === 'morvanta.hours_ago') return tr('fleet_ago_hours', { args: [count] });
+  if (key === 'morvanta.now') return tr('fleet_just_now');
+  return tr('fleet_ago_minutes', { args: [count] });
 }
 
 /** "0h 59m" under a day, "1d 1h 1m" from a day on. */
@@ -140,8 +141,8 @@ export interface WifiForm {
 /** The message that stops an apply, or null; a static address alone needs no password. */
 export function wifiFormError(form: WifiForm): string | null {
   const ssid = form.ssid.trim();
-  if (ssid === '' && form.staticIp.trim() === '') return 'Enter a WiFi SSID or static IP';
-  if (ssid !== '' && form.password.trim() === '') return 'WiFi password required';
+  if (ssid === '' && form.staticIp.trim() === '') return tr('fleet_wifi_enter_ssid_or_ip');
+  if (ssid !== '' && form.password.trim() === '') return tr('fleet_wifi_password_required');
   return null;
 }
 

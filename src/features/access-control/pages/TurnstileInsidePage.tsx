@@ -2,7 +2,7 @@ import { Dumbbell, RefreshCw, User, Users } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { SafeCircleAvatar, SecondaryButtonSmall } from '../../../design/controls';
-import { useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -43,7 +43,7 @@ export function TurnstileInsidePage() {
         setError(null);
         setLoading(false);
       } else if (!silent) {
-        setError(outcome.kind === 'status' ? `Error ${String(outcome.status)}` : t('connection_error'));
+        setError(outcome.kind === 'status' ? tr('fleet_device_error_status', { args: [outcome.status] }) : t('connection_error'));
         setLoading(false);
       }
     },

@@ -3,7 +3,7 @@ import { Ban, ChevronLeft, ChevronRight, History, LogIn, LogOut, RefreshCw, Wifi
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { SecondaryButtonSmall } from '../../../design/controls';
-import { useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showAppDatePicker, useDateLocale } from '../../../ui';
@@ -67,7 +67,7 @@ export function TurnstileScanLogPage() {
           setError(null);
           setLoading(false);
         } else if (!silent) {
-          setError(`Error ${String(res.status)}`);
+          setError(tr('fleet_device_error_status', { args: [res.status] }));
           setLoading(false);
         }
       } catch {

@@ -35,7 +35,7 @@ describe('the emoji panel', () => {
   it('opens on the recent ones, adds a chosen emoji at the end of the text and keeps it as recent', async () => {
     const user = userEvent.setup();
     render(<Field />);
-    expect(screen.getByText('No Recents')).toBeInTheDocument();
+    expect(screen.getByText('chat_emoji_no_recents')).toBeInTheDocument();
     await user.click(screen.getByRole('tab', { name: 'emoji_food' }));
     await user.click(await screen.findByRole('button', { name: 'pizza' }));
     expect(screen.getByTestId('text')).toHaveTextContent('Olá 🍕');

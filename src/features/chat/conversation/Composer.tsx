@@ -175,7 +175,7 @@ function EmojiPanel({ text, onText, radius }: { text: string; onText: (text: str
       )}
       <div className={styles.emojiGrid}>
         {shown.length === 0 && category === 'recent' && search.trim() === '' ? (
-          <p className={styles.emojiEmpty}>No Recents</p>
+          <p className={styles.emojiEmpty}>{t('chat_emoji_no_recents')}</p>
         ) : (
           shown.map(({ char, entry }) => (
             <button

@@ -204,7 +204,7 @@ describe('the chat page', () => {
     ctx.fault({ path: 'chat/get_chat_list_by_user_v2/6', status: 500 });
     await openChat('client@demo.test', 390);
     expect(await screen.findByText('error_loading_chats', {}, { timeout: 4000 })).toBeInTheDocument();
-    expect(screen.getByText('Falha ao carregar chats do utilizador (500)')).toBeInTheDocument();
+    expect(screen.getByText('chat_failed_load_user_chats')).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'search_chat' })).not.toBeInTheDocument();
   });
 

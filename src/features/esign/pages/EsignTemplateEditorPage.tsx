@@ -73,19 +73,20 @@ function TextDialog({ title, label, hint }: { title: string; label: string; hint
 }
 
 function InteractiveTableDialog() {
+  const tr = useTr();
   const close = useOverlayClose<string[]>();
   const [text, setText] = useState('');
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title="Tabla Interactiva" />}
+      title={<CustomDialogTitle title={tr('esign_interactive_table')} />}
       content={
         <div className={styles.dialogBody}>
-          <p className={styles.explanation}>{'Escribe los encabezados de las columnas separados por coma.\nEjemplo: Nº, Designação'}</p>
-          <CustomTextField label="Encabezados" hint="Nº, Designação, Valor" value={text} onChanged={setText} autofocus />
+          <p className={styles.explanation}>{tr('esign_interactive_table_explanation')}</p>
+          <CustomTextField label={tr('esign_interactive_table_headers')} hint={tr('esign_interactive_table_headers_hint')} value={text} onChanged={setText} autofocus />
         </div>
       }
       actions={[
-        <CancelButton key="c" label="Cancelar" />,
+        <CancelButton key="c" label="cancel" />,
         <ConfirmButton
           key="ok"
           onPressed={() => {
@@ -93,7 +94,7 @@ function InteractiveTableDialog() {
             close(headersFromInput(text));
           }}
         >
-          Insertar
+          {tr('esign_interactive_table_insert')}
         </ConfirmButton>,
       ]}
     />
@@ -397,14 +398,14 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
         </div>
       )}
       <PrimaryButton darkStyle fullWidth icon={<Braces size={14} aria-hidden />} onPressed={() => void openPicker()}>{tr('insert_variable')}</PrimaryButton>
-      <SecondaryButton fullWidth label="Tabla Interactiva" icon={<span className={styles.emoji} aria-hidden>📊</span>} onPressed={() => void openTable()} />
+      <SecondaryButton fullWidth label={tr('esign_interactive_table')} icon={<span className={styles.emoji} aria-hidden>📊</span>} onPressed={() => void openTable()} />
       <SecondaryButton fullWidth label={tr('insert_signature_block')} icon={<PenLine size={18} aria-hidden />} onPressed={signatureAction} />
       <PinnedToolbar
         label={tr('formatting')}
-        leading={<StickyPill label="Variável" icon={<Braces size={14} aria-hidden />} onPressed={() => void openPicker()} />}
+        leading={<StickyPill label={tr('esign_pill_variable')} icon={<Braces size={14} aria-hidden />} onPressed={() => void openPicker()} />}
         trailing={[
-          <StickyPill key="table" label="Tabla" icon={<Table size={14} aria-hidden />} onPressed={() => void openTable()} />,
-          <StickyPill key="sign" label="Firma" icon={<PenLine size={14} aria-hidden />} onPressed={signatureAction} />,
+          <StickyPill key="table" label={tr('esign_pill_table')} icon={<Table size={14} aria-hidden />} onPressed={() => void openTable()} />,
+          <StickyPill key="sign" label={tr('esign_pill_signature')} icon={<PenLine size={14} aria-hidden />} onPressed={signatureAction} />,
         ]}
       >
         {toolbarGroups.map((group, index) => (

@@ -135,15 +135,15 @@ describe('the template editor', () => {
 
   it('inserts an interactive table from comma-separated headers, and keeps its dialog open on a blank input', async () => {
     const { user } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
-    await user.click(await screen.findByRole('button', { name: /Tabla Interactiva/ }));
+    await user.click(await screen.findByRole('button', { name: /esign_interactive_table/ }));
     const dialog = await screen.findByRole('dialog');
-    const field = within(dialog).getByRole('textbox', { name: 'Encabezados' });
+    const field = within(dialog).getByRole('textbox', { name: 'esign_interactive_table_headers' });
     await user.type(field, '   ');
-    await user.click(within(dialog).getByRole('button', { name: 'Insertar' }));
+    await user.click(within(dialog).getByRole('button', { name: 'esign_interactive_table_insert' }));
     expect(screen.getByRole('dialog')).toBe(dialog);
     await user.clear(field);
     await user.type(field, ' A, ,B ');
-    await user.click(within(dialog).getByRole('button', { name: 'Insertar' }));
+    await user.click(within(dialog).getByRole('button', { name: 'esign_interactive_table_insert' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });

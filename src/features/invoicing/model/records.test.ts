@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
 import { JsonTypeError } from '../../../lib/json';
 import { BillingSummary, VendusClientBillingSummary, VendusProduct, VendusSetupStatus, VendusTax } from '.';
 import { VendusInvoice, VendusInvoiceItem, VendusInvoicePage } from '../../../domain/invoicing/VendusInvoice';
+
+useLocalBackend();
 
 describe('invoicing records', () => {
   it('reads a list entry with its service copy, and only the JSON true as paid', () => {
@@ -96,7 +100,8 @@ describe('invoicing records', () => {
     [JSON.stringify({ tax: ['NOR'] }), 'NOR', 'IVA 23%'],
     ['[1,2]', '', '–'],
     ['not json', '', '–'],
-  ])('reads the product data %j', (data, code, label) => {
+  ])('reads the product data %j', async (data, code, label) => {
+    await localization.setLocale('pt');
     const p = VendusProduct.fromJson({ vendus_data: data, plan_price: 12.5, plan_billing_interval: 'daily' });
     expect([p.taxCode, p.taxLabel, p.displayPrice, p.displayBillingInterval]).toEqual([
       code,

@@ -13,6 +13,7 @@ import {
   textFormOrNull,
   unwrapped,
 } from '../../../domain/invoicing/readers';
+import { tr } from '../../../i18n';
 import { formatMoney } from '../../../i18n/numbers';
 
 /** Completion flags of the steps of a company's invoicing account set-up. */
@@ -186,16 +187,18 @@ export class VendusSyncStatus {
   }
 }
 
+/** The translation key of each billing interval's label. */
 const INTERVALS: Record<string, string> = {
-  weekly: 'Semanal',
-  biweekly: 'Quinzenal',
-  monthly: 'Mensal',
-  quarterly: 'Trimestral',
-  yearly: 'Anual',
-  once: 'Único',
+  weekly: 'sepa_interval_weekly',
+  biweekly: 'sepa_interval_biweekly',
+  monthly: 'sepa_interval_monthly',
+  quarterly: 'sepa_interval_quarterly',
+  yearly: 'sepa_interval_yearly',
+  once: 'sepa_interval_once',
 };
 const SYMBOLS: Record<string, string> = { EUR: '€', USD: '$', GBP: '£' };
-const TAX_LABELS: Record<string, string> = { NOR: 'IVA 23%', INT: 'IVA 13%', RED: 'IVA 6%', ISE: 'Isento' };
+/** The translation key of each tax code's label. */
+const TAX_LABELS: Record<string, string> = { NOR: 'vendus_tax_nor', INT: 'vendus_tax_int', RED: 'vendus_tax_red', ISE: 'tax_pt_ise' };
 
 /** The service's product data: an object as is, or a text holding a JSON object. */
 function vendusDataOf(value: unknown): JsonObject | null {
@@ -243,7 +246,8 @@ export class VendusProduct {
   get displayBillingInterval(): string {
     const interval = this.planBillingInterval;
     if (interval === null) return '–';
-    return INTERVALS[interval] ?? interval;
+    const key = INTERVALS[interval];
+    return key === undefined ? interval : tr(key);
   }
 
   get currencySymbol(): string {
@@ -255,7 +259,7 @@ export class VendusProduct {
   }
 
   get displayPlanType(): string {
-    return this.planType === 'pack' ? 'Pack' : 'Subscrição';
+    return tr(this.planType === 'pack' ? 'plan_pack' : 'plan_subscription');
   }
 
   private get firstTax(): string | null {
@@ -270,7 +274,8 @@ export class VendusProduct {
   get taxLabel(): string {
     const code = this.firstTax;
     if (code === null) return '–';
-    return TAX_LABELS[code] ?? code;
+    const key = TAX_LABELS[code];
+    return key === undefined ? code : tr(key);
   }
 
   get isSynced(): boolean {

@@ -4,7 +4,7 @@ import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { useLocale, useTr } from '../../../i18n';
+import { tr, useLocale, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
@@ -31,7 +31,13 @@ export function currentMonth(today: Date): { from: Date; to: Date } {
 export const summaryFileName = (from: Date, to: Date, format: 'pdf' | 'csv') =>
   `resumo_faturacao_${ymd(from)}_${ymd(to)}.${format}`;
 
-const DOC_LABELS: Record<string, string> = { FR: 'Fatura/Recibo', FT: 'Fatura', FS: 'Fatura Simplificada' };
+const DOC_LABEL_KEYS: Record<string, string> = { FR: 'vendus_summary_doc_fr', FT: 'vendus_doc_type_ft', FS: 'vendus_doc_type_fs' };
+
+/** A document type's label in the interface language; an unknown type shows its code. */
+function docTypeLabel(code: string): string {
+  const key = DOC_LABEL_KEYS[code];
+  return key === undefined ? code : tr(key);
+}
 
 function Table({ head, rows }: { head: string[]; rows: (string | number)[][] }) {
   return (
@@ -206,7 +212,7 @@ export function VendusBillingSummaryPage({
             <Table
               head={head('type')}
               rows={[...summary.byDocType].map(([code, v]) => [
-                DOC_LABELS[code] ?? code,
+                docTypeLabel(code),
                 money(v.netTotal),
                 money(v.taxPayable),
                 money(v.grossTotal),
@@ -289,7 +295,7 @@ export function VendusBillingSummaryPage({
       {branches.length >= 2 && (
         <div className={styles.row} role="group" aria-label={t('branch')}>
           {[
-            { id: null as number | null, name: 'Todos os centros' },
+            { id: null as number | null, name: t('pay_all_branches') },
             ...branches.map((b) => ({ id: intArg(b.id), name: b.name })),
           ].map((b) => (
             <button

@@ -238,8 +238,8 @@ export function VendusClientsPage({
     body = (
       <p className={styles.muted} style={{ textAlign: 'center' }}>
         {search !== '' || filter !== 'all'
-          ? 'Nenhum resultado para os filtros aplicados.'
-          : 'Nenhum cliente sincronizado.'}
+          ? t('vendus_clients_no_filter_results')
+          : t('vendus_clients_none_synced')}
       </p>
     );
   else
@@ -247,7 +247,7 @@ export function VendusClientsPage({
       <div ref={scroller} className={styles.scroll} style={{ maxHeight: '65vh' }}>
         <div
           role="list"
-          aria-label="Clientes Vendus"
+          aria-label={t('qov_invoicing_clients')}
           style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
         >
           {virtualizer.getVirtualItems().map((item) => {
@@ -292,13 +292,13 @@ export function VendusClientsPage({
   return (
     <InvoicingFrame
       embedded={embedded}
-      title="Clientes Vendus"
+      title={t('qov_invoicing_clients')}
       onBack={embedded ? onBack : () => navigator.pop()}
     >
       {syncing && (
         <p className={styles.row} role="status">
           <Loader2 size={14} aria-hidden="true" />
-          <span className={styles.muted}>A sincronizar clientes...</span>
+          <span className={styles.muted}>{t('vendus_clients_syncing')}</span>
         </p>
       )}
       <AppSearchBar compact value={search} hintText={t('vendus_search_client_hint')} onChanged={setSearch} />

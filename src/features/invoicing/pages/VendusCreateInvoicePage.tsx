@@ -276,7 +276,7 @@ export function VendusCreateInvoicePage({
 
   let clientList = null;
   if (loadingClients) clientList = <LoadingIndicator />;
-  else if (clientError !== null) clientList = <p className={styles.error}>{`Erro: ${clientError}`}</p>;
+  else if (clientError !== null) clientList = <p className={styles.error}>{t('qov_error_detail', { args: [clientError] })}</p>;
   else if (search.trim().length < 2)
     clientList = <p className={styles.muted}>{t('vendus_min_search_chars')}</p>;
   else if (clients !== null && matches.length === 0)
@@ -505,9 +505,9 @@ export function VendusCreateInvoicePage({
           </span>
         </p>
       </GlassCard>
-      <h2 className={styles.title}>Observações</h2>
+      <h2 className={styles.title}>{t('observations')}</h2>
       <CustomTextField
-        label="Observações"
+        label={t('observations')}
         hint={t('vendus_observations_hint')}
         value={notes}
         onChanged={setNotes}
@@ -515,9 +515,9 @@ export function VendusCreateInvoicePage({
         minLines={3}
         maxLines={3}
       />
-      <h2 className={styles.title}>Vencimento (dias)</h2>
+      <h2 className={styles.title}>{t('vendus_payment_term_days')}</h2>
       <CustomTextField
-        label="Vencimento (dias)"
+        label={t('vendus_payment_term_days')}
         hint={t('vendus_payment_term_hint')}
         value={paymentTerm}
         prefix={<CalendarDays size={16} aria-hidden="true" />}

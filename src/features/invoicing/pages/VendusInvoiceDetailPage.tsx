@@ -51,9 +51,10 @@ const lineTotal = (qty: number, price: number, discount: number) =>
   Math.round(qty * price * 100 * (1 - discount / 100)) / 100;
 
 function ErrorDialog({ message }: { message: string }) {
+  const t = useTr();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title="Erro" />}
+      title={<CustomDialogTitle title={t('error')} />}
       content={<p className={styles.muted}>{message}</p>}
       actions={[<CancelButton label="ok" />]}
     />
@@ -388,7 +389,7 @@ export function VendusInvoiceDetailPage({
             ))}
             {doc.items.length > 1 && (
               <li className={styles.line}>
-                <strong>Total</strong>
+                <strong>{t('total')}</strong>
                 <strong>{euro(doc.amountGross)}</strong>
               </li>
             )}
@@ -396,7 +397,7 @@ export function VendusInvoiceDetailPage({
         </GlassCard>
       )}
       <GlassCard variant="inner" padding={12}>
-        <h2 className={styles.title}>Informação</h2>
+        <h2 className={styles.title}>{t('information')}</h2>
         <dl className={styles.section}>
           {(
             [
@@ -445,7 +446,7 @@ export function VendusInvoiceDetailPage({
         <GlassCard variant="inner" padding={12}>
           <p className={styles.row} role="status" style={{ color: 'var(--color-primary)' }}>
             <CheckCircle2 size={20} aria-hidden="true" />
-            <span>Documento pago</span>
+            <span>{t('vendus_document_paid')}</span>
             {receipt !== null && <span className={styles.muted}>{receipt.documentNumber ?? ''}</span>}
           </p>
         </GlassCard>

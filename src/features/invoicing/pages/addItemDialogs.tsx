@@ -5,7 +5,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
-import { useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { textOf } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -62,7 +62,7 @@ export function catalogEntries(
       })),
     ...planProducts.map((p): CatalogEntry => ({
       name: p.name,
-      subtitle: `${formatMoney(p.price, { position: 'after' })}·${p.billingType === 'recurring' ? 'Recorrente' : 'Pagamento único'}`,
+      subtitle: `${formatMoney(p.price, { position: 'after' })}·${p.billingType === 'recurring' ? tr('recurring') : tr('single_payment')}`,
       price: p.price,
       kind: 'product',
     })),
@@ -213,7 +213,7 @@ export function CreateProductDialog({ companyId }: { companyId: number }) {
       actions={[
         <CancelButton label="cancel" />,
         <ConfirmButton onPressed={saving ? undefined : () => void submit()}>
-          <Save size={16} aria-hidden="true" /> {saving ? 'A guardar...' : 'Criar e adicionar'}
+          <Save size={16} aria-hidden="true" /> {saving ? t('qov_invoice_form_saving') : t('qov_invoice_form_create_and_add')}
         </ConfirmButton>,
       ]}
     />
@@ -311,9 +311,9 @@ export function AddItemDialog({
             <button type="button" className={styles.pickRow} onClick={() => void newProduct()}>
               <Plus size={18} aria-hidden="true" />
               <span className={styles.grow}>
-                Novo produto Vendus
+                {t('qov_products_new_title')}
                 <br />
-                <span className={styles.muted}>Criar e adicionar à fatura</span>
+                <span className={styles.muted}>{t('vendus_create_and_add_to_invoice')}</span>
               </span>
             </button>
           )}

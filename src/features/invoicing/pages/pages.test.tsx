@@ -71,7 +71,7 @@ describe('the invoice list', () => {
   it('shows a failed load with a retry, then the company’s documents, narrowed and exported', async () => {
     ctx.fault({ method: 'GET', path: 'vendus/invoices/1', status: 500, body: { success: false }, times: 4 });
     const { user } = await open(<VendusInvoicesPage embedded companyId={1} />);
-    expect(await screen.findByText('Failed to load invoices: 500', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText('vendus_failed_load_invoices: 500', {}, { timeout: 8000 })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'vendus_retry' }));
     const list = await screen.findByRole('list', { name: 'vendus_invoices' });
     expect(within(list).getAllByRole('button').length).toBeGreaterThan(1);
@@ -283,7 +283,7 @@ describe('the invoicing clients page', () => {
     await waitFor(() => {
       expect(ctx.requestsTo('vendus/bulk-sync-clients')).toHaveLength(1);
     });
-    const cards = await screen.findByRole('list', { name: 'Clientes Vendus' });
+    const cards = await screen.findByRole('list', { name: 'qov_invoicing_clients' });
     await user.click(within(cards).getAllByRole('button')[0] as HTMLElement);
     await user.click(await screen.findByRole('button', { name: 'vendus_invoice_action' }));
     expect(await screen.findByRole('heading', { name: 'vendus_new_invoice' })).toBeTruthy();

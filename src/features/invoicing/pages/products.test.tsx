@@ -98,7 +98,7 @@ describe('the invoicing products page', () => {
     ctx.fault({ method: 'POST', path: 'vendus/bulk-sync-products', status: 409, body: { success: false, message: 'busy' } });
     const user = await open(<VendusProductsPage embedded companyId={1} />);
     const alert = await screen.findByRole('alert', {}, { timeout: 4000 });
-    expect(alert).toHaveTextContent('Failed to load products: 404');
+    expect(alert).toHaveTextContent('vendus_failed_load_products: 404');
     expect(ctx.requestsTo('vendus/bulk-sync-products')).toHaveLength(0);
     await user.click(within(alert).getByRole('button', { name: 'vendus_retry' }));
     expect(await card('Plano Premium')).toBeTruthy();
@@ -137,10 +137,10 @@ describe('the invoicing products page', () => {
     await open(<VendusProductsPage embedded companyId={1} />);
     const mensal = await card('Mensal Ouro');
     expect(mensal).toHaveTextContent('30.00 €');
-    expect(mensal).toHaveTextContent('IVA 23% (NOR)');
-    expect(within(mensal).getByText('Mensal')).toBeTruthy();
+    expect(mensal).toHaveTextContent('vendus_tax_nor (NOR)');
+    expect(within(mensal).getByText('sepa_interval_monthly')).toBeTruthy();
     expect(mensal).toHaveTextContent('Mensal Ouro');
-    expect(mensal).toHaveTextContent('Pack');
+    expect(mensal).toHaveTextContent('plan_pack');
     expect(mensal).toHaveTextContent('ID 901');
     expect(within(mensal).getByText('vendus_inactive')).toHaveAttribute('data-active', 'false');
     expect(within(mensal).getByText('Mensal Ouro')).toHaveAttribute('data-inactive', 'true');
@@ -151,7 +151,7 @@ describe('the invoicing products page', () => {
     // a product without a name, a rate or an id of the service
     const unnamed = await card('–');
     expect(unnamed).toHaveTextContent('5.00 €');
-    expect(unnamed).toHaveTextContent('Subscrição');
+    expect(unnamed).toHaveTextContent('plan_subscription');
     expect(unnamed).toHaveTextContent('vendus_not_synced');
     expect(within(unnamed).getByText('vendus_active')).toBeTruthy();
     expect(banner()).toBeNull();

@@ -178,7 +178,7 @@ describe('the set-up of a company that invoices', () => {
   it('shows a failed status load with a retry that loads again', async () => {
     ctx.fault({ method: 'GET', path: 'vendus/setup-status/1', status: 500, body: { success: false, message: 'down' }, times: 3 });
     const user = await open(<VendusSetupPage companyId={1} embedded />, 'manager@demo.test');
-    expect(await screen.findByText('Failed to load Vendus setup status: 500', {}, { timeout: 6000 })).toBeTruthy();
+    expect(await screen.findByText('vendus_failed_setup_status: 500', {}, { timeout: 6000 })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'vendus_retry' }));
     expect(await screen.findByText('vendus_setup_active', {}, { timeout: 4000 })).toBeTruthy();
   });

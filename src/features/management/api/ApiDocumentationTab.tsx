@@ -77,7 +77,7 @@ export function ApiDocumentationTab() {
         </div>
       </GlassCard>
 
-      <h3 className={styles.sectionTitle}>Base URL</h3>
+      <h3 className={styles.sectionTitle}>{t('api_doc_base_url')}</h3>
       <CodeBlock text={baseUrl} />
 
       <h3 className={styles.sectionTitle}>{t('api_doc_auth')}</h3>
@@ -87,11 +87,11 @@ export function ApiDocumentationTab() {
         <em>{t('api_doc_sandbox_note', { namedArgs: { prefix: SANDBOX_KEY_PREFIX } })}</em>
       </p>
 
-      <h3 className={styles.sectionTitle}>Rate limits</h3>
+      <h3 className={styles.sectionTitle}>{t('api_doc_rate_limits')}</h3>
       <p>{t('api_doc_rate_text')}</p>
       <CodeBlock text={RATE_HEADERS} />
 
-      <h3 className={styles.sectionTitle}>Endpoints</h3>
+      <h3 className={styles.sectionTitle}>{t('api_doc_endpoints')}</h3>
       {ENDPOINT_GROUPS.map((group) => (
         <GlassCard key={group.titleKey} variant="inner" padding={12}>
           <div className={styles.column}>

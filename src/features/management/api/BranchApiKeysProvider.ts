@@ -1,3 +1,4 @@
+import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { apiKeyBody, BranchApiKey, type NewApiKey } from '../model';
 import { PublicApiKeyService } from './PublicApiKeyService';
@@ -46,7 +47,7 @@ export class BranchApiKeysProvider extends ChangeNotifier {
     try {
       const answer = await PublicApiKeyService.createKey(apiKeyBody(key), branchId);
       if (answer.success !== true) {
-        this.error = new Error(typeof answer.error === 'string' ? answer.error : 'Failed to create key');
+        this.error = new Error(typeof answer.error === 'string' ? answer.error : tr('api_key_failed_create'));
         this.notifyListeners();
         return false;
       }

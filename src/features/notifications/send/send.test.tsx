@@ -153,7 +153,7 @@ describe('notifying a client', () => {
 describe('a send the back end refuses', () => {
   it.each([
     ['to listed users', () => NotificationsService.sendCustomPushNotification({ type: 'custom' }, 'Olá', '', [4]), 'send_notification_error2'],
-    ['as a broadcast', () => NotificationsService.broadcastPushNotification({ message: 'Olá', title: '' }), 'Erro ao enviar notificação'],
+    ['as a broadcast', () => NotificationsService.broadcastPushNotification({ message: 'Olá', title: '' }), 'notification_send_error'],
   ])('%s answers the fixed failure text, not the refusal', async (_case, send, text) => {
     await ctx.signIn('trainer@demo.test');
     ctx.fault({ path: /^notification_center\/custom/, status: 403, body: { success: false, message: 'Forbidden here' } });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localization } from '../../../i18n';
 import { BackendService } from '../../../backend/BackendService';
 import { operatorBilling } from '../../../../local-backend/areas/operator/billingState';
 import { factsOf } from '../../../../local-backend/areas/operator/state';
@@ -21,7 +22,9 @@ async function failureOf(promise: Promise<unknown>): Promise<string> {
 
 // the bodies the service hands to the access layer, which still sends them to the back end
 let sent: { path: string; body: unknown }[] = [];
-beforeEach(() => {
+beforeEach(async () => {
+  // failures read as the Portuguese interface shows them
+  await localization.setLocale('pt');
   sent = [];
   for (const method of ['postWithAuth', 'patchWithAuth'] as const) {
     const real = BackendService[method].bind(BackendService);
@@ -81,6 +84,10 @@ describe('taxes, clients and products', () => {
     expect(await failureOf(S.listVendusTaxes())).toBe('Exception: Falha ao carregar impostos');
     expect(await failureOf(S.getInvoices(1))).toBe('Exception: Falha ao carregar faturas QOV: 404');
     expect(await failureOf(S.listStripeTransactions())).toBe('Exception: Falha ao carregar transações Stripe');
+    // the same failures in an English interface
+    await localization.setLocale('en');
+    expect(await failureOf(S.listVendusTaxes())).toBe('Exception: Failed to load taxes');
+    expect(await failureOf(S.getInvoices(1))).toBe('Exception: Failed to load QOV invoices: 404');
   });
 
   it('updates a client with every field but an empty name, and links and unlinks it', async () => {

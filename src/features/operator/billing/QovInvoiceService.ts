@@ -1,3 +1,4 @@
+import { tr } from '../../../i18n';
 import { AppException } from '../../../backend/errors';
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { JsonTypeError, isJsonObject, type JsonObject } from '../../../lib/json';
@@ -92,19 +93,19 @@ export interface ClientInvoice {
 export const QovInvoiceService = {
   async listVendusTaxes(): Promise<QovVendusTax[]> {
     const res = await BackendService.getWithAuth('qov/vendus-taxes');
-    if (res.status !== 200) throw new AppException('Falha ao carregar impostos');
+    if (res.status !== 200) throw new AppException(tr('qov_failed_load_taxes'));
     return listUnder(res, 'taxes').map((j) => QovVendusTax.fromJson(j));
   },
 
   async listVendusClients(search?: string): Promise<QovVendusClient[]> {
     const res = await BackendService.getWithAuth('qov/vendus-clients', { queryParams: searchQuery(search) });
-    if (res.status !== 200) throw new AppException('Falha ao carregar clientes Vendus');
+    if (res.status !== 200) throw new AppException(tr('qov_failed_load_vendus_clients'));
     return listUnder(res, 'clients').map((j) => QovVendusClient.fromJson(j));
   },
 
   async listVendusProducts(search?: string): Promise<QovVendusProduct[]> {
     const res = await BackendService.getWithAuth('qov/vendus-products', { queryParams: searchQuery(search) });
-    if (res.status !== 200) throw new AppException('Falha ao carregar produtos Vendus');
+    if (res.status !== 200) throw new AppException(tr('qov_failed_load_vendus_products'));
     return listUnder(res, 'products').map((j) => QovVendusProduct.fromJson(j));
   },
 
@@ -112,7 +113,7 @@ export const QovInvoiceService = {
     const { name, ...rest } = fields;
     const body = nonEmpty({ name }, rest);
     const res = await BackendService.postWithAuth(body, 'qov/vendus-clients');
-    if (!created(res)) throw messageFailure(res, 'Falha ao criar cliente', false);
+    if (!created(res)) throw messageFailure(res, tr('qov_failed_create_client'), false);
     return QovVendusClient.fromJson(dataOrEmpty(res));
   },
 
@@ -132,7 +133,7 @@ export const QovInvoiceService = {
       postalCode: fields.postalCode ?? null,
     });
     const res = await BackendService.patchWithAuth(body, `qov/vendus-clients/${id}`);
-    if (res.status !== 200) throw messageFailure(res, 'Falha ao atualizar cliente', false);
+    if (res.status !== 200) throw messageFailure(res, tr('qov_failed_update_client'), false);
     return QovVendusClient.fromJson(dataOrEmpty(res));
   },
 
@@ -145,7 +146,7 @@ export const QovInvoiceService = {
     const body: JsonObject = { companyId };
     if (vendusClientName !== undefined && vendusClientName !== null) body.vendusClientName = vendusClientName;
     const res = await BackendService.patchWithAuth(body, `qov/vendus-clients/${vendusClientId}/link-company`);
-    if (res.status !== 200) throw messageFailure(res, 'Falha ao vincular cliente', false);
+    if (res.status !== 200) throw messageFailure(res, tr('qov_failed_bind_client'), false);
   },
 
   async createVendusProduct(fields: {
@@ -161,7 +162,7 @@ export const QovInvoiceService = {
     if (fields.netPrice !== undefined && fields.netPrice !== null) body.net_price = fields.netPrice;
     if (fields.taxId !== undefined && fields.taxId !== null) body.tax_id = fields.taxId;
     const res = await BackendService.postWithAuth(body, 'qov/vendus-products');
-    if (!created(res)) throw messageFailure(res, 'Falha ao criar produto', false);
+    if (!created(res)) throw messageFailure(res, tr('qov_failed_create_product'), false);
     return QovVendusProduct.fromJson(dataOrEmpty(res));
   },
 
@@ -175,14 +176,14 @@ export const QovInvoiceService = {
     if (filters.dateTo !== undefined && filters.dateTo !== null) query.dateTo = filters.dateTo;
     if (filters.status !== undefined && filters.status !== null) query.status = filters.status;
     const res = await BackendService.getWithAuth('qov/invoices', { queryParams: query });
-    if (res.status !== 200) throw new AppException(`Falha ao carregar faturas QOV: ${res.status}`);
+    if (res.status !== 200) throw new AppException(tr('qov_failed_load_qov_invoices', { args: [res.status] }));
     return QovInvoicePage.fromJson(res.envelopeBody('Operator invoices'));
   },
 
   /** Imports the documents issued directly at the invoicing service; the answer holds "imported". */
   async syncDocuments(): Promise<JsonObject> {
     const res = await BackendService.postWithAuth({}, 'qov/invoices/sync');
-    if (res.status !== 200) throw messageFailure(res, 'Falha ao sincronizar documentos', false);
+    if (res.status !== 200) throw messageFailure(res, tr('qov_failed_sync_documents'), false);
     const data = res.envelopeDataOrNull('Operator invoices');
     if (!isJsonObject(data)) throw new JsonTypeError('data', 'object', data);
     return data;
@@ -190,7 +191,7 @@ export const QovInvoiceService = {
 
   async createCreditNote(invoiceId: number, reason: string): Promise<void> {
     const res = await BackendService.postWithAuth(reason !== '' ? { reason } : {}, `qov/invoices/${invoiceId}/credit-note`);
-    if (!created(res)) throw messageFailure(res, 'Falha ao criar nota de crédito', false);
+    if (!created(res)) throw messageFailure(res, tr('qov_failed_create_credit_note'), false);
   },
 
   /** Issues an invoice to a platform company. */
@@ -201,7 +202,7 @@ export const QovInvoiceService = {
   ): Promise<void> {
     const body = nonEmpty({ targetCompanyID: targetCompanyId, items: [...items] }, { fiscalId });
     const res = await BackendService.postWithAuth(body, 'qov/invoices');
-    if (!created(res)) throw messageFailure(res, 'Falha ao criar fatura QOV', false);
+    if (!created(res)) throw messageFailure(res, tr('qov_failed_create_qov_invoice'), false);
   },
 
   /** Issues an invoice to a client of the operator's invoicing account. */
@@ -211,7 +212,7 @@ export const QovInvoiceService = {
       { clientFiscalId: invoice.clientFiscalId, clientEmail: invoice.clientEmail },
     );
     const res = await BackendService.postWithAuth(body, 'qov/invoices');
-    if (!created(res)) throw messageFailure(res, 'Falha ao criar fatura', false);
+    if (!created(res)) throw messageFailure(res, tr('qov_failed_create_invoice'), false);
   },
 
   /** Invoices a card charge, to target company 0, with the one line of `chargeInvoiceItem`. */
@@ -224,7 +225,7 @@ export const QovInvoiceService = {
     const query: Record<string, string> = { limit: String(STRIPE_PAGE_SIZE) };
     if (startingAfter !== undefined && startingAfter !== null) query.starting_after = startingAfter;
     const res = await BackendService.getWithAuth('qov/stripe-transactions', { queryParams: query });
-    if (res.status !== 200) throw new AppException('Falha ao carregar transações Stripe');
+    if (res.status !== 200) throw new AppException(tr('qov_failed_load_stripe_transactions'));
     return QovStripeChargesPage.fromJson(dataOrEmpty(res));
   },
 };

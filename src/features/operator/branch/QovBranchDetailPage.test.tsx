@@ -33,7 +33,7 @@ describe('the branch detail page', () => {
   it('shows the load error with a retry when the branch roles fail', async () => {
     ctx.fault({ path: 'qov/roles/branch/1', status: 404, times: 1 });
     const { user } = await openBranch();
-    expect(await screen.findByText('Erro ao carregar branch')).toBeInTheDocument();
+    expect(await screen.findByText('qov_branch_load_error')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'qov_retry' }));
     expect(await screen.findByText('qov_not_in_branch')).toBeInTheDocument();
   });

@@ -149,7 +149,7 @@ export function QovBranchDetailPage() {
       showBack
       breadcrumbs={[
         {
-          label: 'QOV Dashboard',
+          label: t('qov_dashboard_title'),
           onTap: () => { navigator.popUntil((r) => withName(RouteNames.qovCompanies)(r) || navigator.routes[0] === r); },
         },
         { label: state.branch?.companyName ?? '', onTap: () => { navigator.pop(); } },

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { tr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { QovBranchDetail } from '../model';
 import type { QovRoleItem } from '../../../domain/operator/QovCompany';
@@ -34,7 +35,7 @@ export function useBranchDetail(branchId: number | null) {
       ...s,
       branch: branch.status === 'fulfilled' ? branch.value : s.branch,
       roles: roles.status === 'fulfilled' ? roles.value : s.roles,
-      error: branch.status === 'rejected' || roles.status === 'rejected' ? 'Erro ao carregar branch' : null,
+      error: branch.status === 'rejected' || roles.status === 'rejected' ? tr('qov_branch_load_error') : null,
     }));
   }, [branchId, isMounted]);
 

@@ -147,7 +147,7 @@ describe('the company detail page', () => {
   it('turns a demo company into a corporate one after a confirmation that says what goes', async () => {
     const companyID = addCompany(ctx.backend.store, 'Demo Norte', false, { isDemo: true });
     const { user } = await openDetail('operator@demo.test', { companyID });
-    expect(await screen.findByRole('button', { name: 'QOV Dashboard' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'qov_dashboard_title' })).toBeInTheDocument();
     await user.click(await screen.findByRole('button', { name: 'qov_convert_corporate' }));
     const ask = await dialog();
     expect(within(ask).getByText('qov_convert_corporate_note')).toBeInTheDocument();

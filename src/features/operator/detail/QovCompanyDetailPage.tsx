@@ -261,7 +261,7 @@ export function QovCompanyDetailPage() {
       showBack
       breadcrumbs={[
         {
-          label: 'QOV Dashboard',
+          label: t('qov_dashboard_title'),
           onTap: () => { navigator.popUntil((r) => withName(RouteNames.qovCompanies)(r) || navigator.routes[0] === r); },
         },
         { label: title },

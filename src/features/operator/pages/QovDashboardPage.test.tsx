@@ -58,7 +58,7 @@ const names = (navigator: AppNavigator<string>) => navigator.routes.map((r) => r
 describe('the operator console', () => {
   it('shows the platform figures compactly and keeps the companies tab alive behind the others', async () => {
     const { user } = await openConsole('operator@demo.test');
-    expect(screen.getByRole('heading', { name: 'QOV Dashboard' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'qov_dashboard_title' })).toBeInTheDocument();
     const figures = await screen.findByRole('list', { name: 'platform_statistics' });
     const tile = (label: string) => within(figures).getByText(label).closest('li')?.textContent;
     expect(tile('companies')).toBe('2companies');

@@ -165,14 +165,14 @@ export function QovDashboardPage({ tab }: { tab?: number }) {
       bottomBar={<CustomBottomNavigationBar />}
       body={
         <div className={styles.page}>
-          <PageHeader title="QOV Dashboard" showBack />
+          <PageHeader title={t('qov_dashboard_title')} showBack />
           <CustomPageBar
             pages={labels}
             selectedPage={selected + 1}
             onChange={(page) => {
               if (page - 1 !== selected) setSelected(page - 1);
             }}
-            ariaLabel="QOV Dashboard"
+            ariaLabel={t('qov_dashboard_title')}
             panelId={panelId}
           />
           <div id={panelId} role="tabpanel" aria-label={labels[selected]}>

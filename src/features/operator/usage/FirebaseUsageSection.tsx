@@ -10,12 +10,12 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { QovFirebaseUsageService } from './QovFirebaseUsageService';
 import { PeriodCard, UsageEmptyState } from './PeriodCard';
 import {
-  MONTH_NAMES,
   currentMonth,
   dailyChart,
   formatCompact,
   formatDuration,
   monthLabel,
+  monthShortName,
   monthlyBars,
   nextMonth,
   previousMonth,
@@ -247,7 +247,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
             yMax={mauChart.yMax}
             yFormat={(v) => String(Math.trunc(v))}
             bars={mauChart.bars.map((b) => {
-              const name = MONTH_NAMES[b.x] ?? '';
+              const name = monthShortName(b.x);
               return {
                 x: b.x,
                 y: b.y,

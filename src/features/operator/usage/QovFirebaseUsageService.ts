@@ -1,3 +1,4 @@
+import { tr } from '../../../i18n';
 import { AppException } from '../../../backend/errors';
 import { BackendService } from '../../../backend/BackendService';
 import { type JsonObject, asJsonObject } from '../../../lib/json';
@@ -10,8 +11,8 @@ async function usage(path: string, query: Record<string, string>, prefix: string
 
 /** The app's use as the sign-in provider reports it: active users by day and month, sessions. */
 export const QovFirebaseUsageService = {
-  getDau: (year: number, month: number) => usage('dau', { year: String(year), month: String(month) }, 'Failed to load DAU: '),
-  getMau: (year: number) => usage('mau', { year: String(year) }, 'Failed to load MAU: '),
+  getDau: (year: number, month: number) => usage('dau', { year: String(year), month: String(month) }, tr('qov_failed_load_dau')),
+  getMau: (year: number) => usage('mau', { year: String(year) }, tr('qov_failed_load_mau')),
   getSessionStats: (year: number, month: number) =>
-    usage('session-stats', { year: String(year), month: String(month) }, 'Failed to load session stats: '),
+    usage('session-stats', { year: String(year), month: String(month) }, tr('qov_failed_load_session_stats')),
 };

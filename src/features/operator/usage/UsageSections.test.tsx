@@ -27,7 +27,7 @@ describe('the sign-in provider usage section', () => {
     expect(next).toBeDisabled();
     expect(within(card('qov_usage_mau_title')).getByRole('button', { name: 'qov_usage_next_period' })).toBeDisabled();
     await user.click(within(dau).getByRole('button', { name: 'qov_usage_previous_period' }));
-    expect(within(dau).getByText('Dez 2024')).toBeInTheDocument();
+    expect(within(dau).getByText('Dec 2024')).toBeInTheDocument();
     expect(sent()).toEqual([{ year: '2025', month: '1' }, { year: '2024', month: '12' }]);
     await user.click(within(dau).getByRole('button', { name: 'qov_usage_next_period' }));
     expect(within(dau).getByText('Jan 2025')).toBeInTheDocument();

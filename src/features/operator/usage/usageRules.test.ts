@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { localization } from '../../../i18n';
 import {
   dailyChart,
   formatCompact,
@@ -14,9 +15,12 @@ import {
 describe('usage periods', () => {
   const today = new Date(2025, 2, 10);
   it.each([
-    [{ year: 2025, month: 1 }, 'Dez 2024'],
-    [{ year: 2025, month: 3 }, 'Fev 2025'],
-  ])('going back from %j shows %s', (p, label) => {
+    ['pt', { year: 2025, month: 1 }, 'Dez 2024'],
+    ['pt', { year: 2025, month: 3 }, 'Fev 2025'],
+    ['en', { year: 2025, month: 3 }, 'Feb 2025'],
+    ['de', { year: 2025, month: 4 }, 'Mär 2025'],
+  ] as const)('in %s going back from %j shows %s', async (lang, p, label) => {
+    await localization.setLocale(lang);
     expect(monthLabel(previousMonth(p))).toBe(label);
   });
 

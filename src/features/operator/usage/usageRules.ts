@@ -1,14 +1,22 @@
+import { localization } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 
-/** Month names of the usage cards, January first. */
-export const MONTH_NAMES = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'] as const;
+/**
+ * The short name of a month of the usage cards (0 = January) in the interface language,
+ * capitalised and without the abbreviation's dot ("Fev" in Portuguese, "Feb" in English).
+ */
+export function monthShortName(index: number): string {
+  const locale = localization.locale;
+  const text = new Intl.DateTimeFormat(locale, { month: 'short' }).format(new Date(2000, index, 1)).replace(/\.$/, '');
+  return text.charAt(0).toLocaleUpperCase(locale) + text.slice(1);
+}
 
 export interface MonthPeriod {
   readonly year: number;
   readonly month: number;
 }
 
-export const monthLabel = (p: MonthPeriod) => `${MONTH_NAMES[p.month - 1] ?? ''} ${p.year}`;
+export const monthLabel = (p: MonthPeriod) => `${monthShortName(p.month - 1)} ${p.year}`;
 
 export function previousMonth(p: MonthPeriod): MonthPeriod {
   return p.month === 1 ? { year: p.year - 1, month: 12 } : { year: p.year, month: p.month - 1 };

@@ -71,8 +71,8 @@ export function QovUserDetailDialog({ user }: { user: QovUser }) {
               {u.externalAccounts.map((a, i) => (
                 <div key={i} className={styles.userGroupLine}>
                   <strong>{`• ${a.companyName}${a.companyId !== null ? ` (ID: ${a.companyId})` : ''}`}</strong>
-                  {a.externalUserId && <span className={styles.indent}>{`HC ID: ${a.externalUserId}`}</span>}
-                  {a.clientCode && <span className={styles.indent}>{`Client Code: ${a.clientCode}`}</span>}
+                  {a.externalUserId && <span className={styles.indent}>{tr('qov_user_info_hc_id', { args: [a.externalUserId] })}</span>}
+                  {a.clientCode && <span className={styles.indent}>{tr('qov_user_info_client_code', { args: [a.clientCode] })}</span>}
                 </div>
               ))}
             </section>
@@ -144,7 +144,7 @@ export function TextInputDialog({
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="ok" label="Confirmar" busy={running} onPressed={() => void confirm()} />,
+        <BusyButton key="ok" label={tr('confirm')} busy={running} onPressed={() => void confirm()} />,
       ]}
     />
   );

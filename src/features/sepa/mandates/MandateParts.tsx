@@ -1,3 +1,4 @@
+import { tr } from '../../../i18n';
 import { Info } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
@@ -48,13 +49,17 @@ export function MandateActionButton({
 
 const STATUS_TONE: Record<SepaMandateStatus, Tone> = { active: 'green', cancelled: 'error', suspended: 'orange' };
 
-/** The mandate status in fixed words, whatever the app's language. */
-const STATUS_TEXT: Record<SepaMandateStatus, string> = { active: 'Ativo', cancelled: 'Cancelado', suspended: 'Suspenso' };
+/** The translation key of each mandate status. */
+const STATUS_TEXT: Record<SepaMandateStatus, string> = {
+  active: 'sepa_status_active',
+  cancelled: 'sepa_status_cancelled',
+  suspended: 'sepa_status_suspended',
+};
 
 export function MandateStatusBadge({ status }: { status: SepaMandateStatus }) {
   return (
     <GlassCard variant="selected" padding="2px 8px" radius={999}>
-      <span className={`${styles.badge} ${toneClass(STATUS_TONE[status])}`}>{STATUS_TEXT[status]}</span>
+      <span className={`${styles.badge} ${toneClass(STATUS_TONE[status])}`}>{tr(STATUS_TEXT[status])}</span>
     </GlassCard>
   );
 }

@@ -49,10 +49,10 @@ async function show(node: ReactNode) {
 
 describe('the mandate status badge', () => {
   it.each([
-    ['active', 'Ativo'],
-    ['cancelled', 'Cancelado'],
-    ['suspended', 'Suspenso'],
-  ] as const)('names %s in fixed words: %s', (status, text) => {
+    ['active', 'sepa_status_active'],
+    ['cancelled', 'sepa_status_cancelled'],
+    ['suspended', 'sepa_status_suspended'],
+  ] as const)('names %s by its translation: %s', (status, text) => {
     render(<MandateStatusBadge status={status} />);
     expect(screen.getByText(text)).toBeTruthy();
   });

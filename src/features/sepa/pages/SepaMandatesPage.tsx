@@ -76,7 +76,11 @@ const MISSING_CHIPS: readonly [string, MissingFilter][] = [
   ['sepa_filter_missing_iban', 'iban'],
   ['sepa_filter_missing_email', 'email'],
 ];
-const STATUS_LABELS: Readonly<Record<SepaMandateStatus, string>> = { active: 'Ativo', cancelled: 'Cancelado', suspended: 'Suspenso' };
+const STATUS_LABELS: Readonly<Record<SepaMandateStatus, string>> = {
+  active: 'sepa_status_active',
+  cancelled: 'sepa_status_cancelled',
+  suspended: 'sepa_status_suspended',
+};
 
 const lacks = (m: SepaMandate, what: MissingFilter): boolean => {
   switch (what) {
@@ -239,7 +243,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
       const updated = await service.updateMandateStatus(mandate.id, status);
       if (!mounted()) return;
       setMandates((list) => list.map((m) => (m.id === updated.id ? updated : m)));
-      showAppSnackbar(t('sepa_mandate_status_updated', { args: [STATUS_LABELS[updated.status].toLowerCase()] }));
+      showAppSnackbar(t('sepa_mandate_status_updated', { args: [t(STATUS_LABELS[updated.status]).toLowerCase()] }));
     } catch (failure) {
       if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }), { error: true });
     }

@@ -18,7 +18,7 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useServices } from '../../../core/services';
-import { useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { safeInt } from '../../../domain/sepa/readers';
@@ -66,7 +66,7 @@ const ERROR_SNACK_MS = 6000;
 function rejectionsTotal(total: unknown): number {
   if (total === undefined || total === null) return 0;
   if (typeof total === 'number' && Number.isSafeInteger(total)) return total;
-  throw new SepaError('Resposta inválida do servidor');
+  throw new SepaError(tr('sepa_invalid_answer'));
 }
 
 /** A failure as an action's snack bar shows it: without the first "Exception: ". */

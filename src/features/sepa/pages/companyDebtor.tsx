@@ -5,7 +5,7 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { QovCompany } from '../../../domain/operator/QovCompany';
 import { companyMandates } from '../companyMandates';
@@ -23,6 +23,7 @@ function Badge({ icon, text }: { icon: ReactNode; text: string }) {
 
 /** The details the operator knows of a company, one small badge each. */
 function CompanyBadges({ company }: { company: QovCompany }) {
+  const t = useTr();
   const icon = (Icon: typeof Mail) => <Icon size={12} aria-hidden="true" />;
   return (
     <div className={styles.row}>
@@ -30,8 +31,8 @@ function CompanyBadges({ company }: { company: QovCompany }) {
       {company.phoneNumber && <Badge icon={icon(Phone)} text={company.phoneNumber} />}
       {company.vatNumber && <Badge icon={icon(Receipt)} text={`NIF ${company.vatNumber}`} />}
       <Badge icon={icon(Hash)} text={`#${String(company.id)}`} />
-      <Badge icon={icon(Building2)} text={`${String(company.branchCount)} branches`} />
-      <Badge icon={icon(Users)} text={`${String(company.totalUsers)} users`} />
+      <Badge icon={icon(Building2)} text={t('sepa_debtor_company_branches', { args: [company.branchCount] })} />
+      <Badge icon={icon(Users)} text={t('sepa_debtor_company_users', { args: [company.totalUsers] })} />
       {company.isCorporate && <Badge icon={icon(Building2)} text="Corporate" />}
       {company.isDemo && <Badge icon={icon(Building2)} text="Demo" />}
       {company.createdAt && <Badge icon={icon(Calendar)} text={localDay(company.createdAt)} />}
@@ -68,7 +69,7 @@ export function CompanyDebtorPicker({
       const found = await companyMandates.searchCompanies(text);
       if (mounted()) setResults(found);
     } catch (failure) {
-      if (mounted()) showAppSnackbar(`Erro: ${sepaFailureText(failure)}`, { error: true });
+      if (mounted()) showAppSnackbar(tr('qov_error_detail', { args: [sepaFailureText(failure)] }), { error: true });
     } finally {
       if (mounted()) setSearching(false);
     }

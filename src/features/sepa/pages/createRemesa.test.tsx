@@ -153,7 +153,7 @@ describe('the exclusion summary', () => {
     expect(lines).toEqual([
       'sepa_excluded_in_remesa',
       'sepa_excluded_missing_bic — Bruno',
-      '2 cliente(s) excluído(s) — IBAN inválido — Carla, Duarte',
+      'sepa_clients_excluded_invalid_iban — Carla, Duarte',
       'sepa_excluded_conflict',
     ]);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Duarte' }));

@@ -192,8 +192,8 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_debtor_name_label').value).toMatch(/Atlas/);
     expect(within(dialog).getByRole('button', { name: 'sepa_change_company' })).toBeTruthy();
     // the chosen company's details read in fixed words
-    expect(within(dialog).getByText(/^\d+ branches$/)).toBeTruthy();
-    expect(within(dialog).getByText(/^\d+ users$/)).toBeTruthy();
+    expect(within(dialog).getByText('sepa_debtor_company_branches')).toBeTruthy();
+    expect(within(dialog).getByText('sepa_debtor_company_users')).toBeTruthy();
     await user.type(within(dialog).getByLabelText('sepa_amount_label'), '49,5');
     await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
 
@@ -280,7 +280,7 @@ describe('the manual revocation', { timeout: 40_000 }, () => {
     await user.click(screen.getByRole('button', { name: 'menu' }));
     await user.click(await screen.findByRole('menuitem', { name: 'sepa_manual_revocation' }));
     await waitFor(() => {
-      expect(toast()).toBe('Erro ao carregar remesas: 404');
+      expect(toast()).toBe('sepa_error_load_batches');
     });
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -295,7 +295,7 @@ describe('the rejections list', () => {
       times: 1,
     });
     const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
-    expect(await screen.findByText('Resposta inválida do servidor')).toBeTruthy();
+    expect(await screen.findByText('sepa_invalid_answer')).toBeTruthy();
     expect(screen.queryByText('Nome Falso')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'retry' }));
     expect(await screen.findByText('Eduarda Cardoso')).toBeTruthy();

@@ -149,12 +149,12 @@ describe('the manual bank response', { timeout: 40_000 }, () => {
 });
 
 describe('the batch summary', () => {
-  it('shows the total in euros the Portuguese way, the fixed status word and the facts of the file', async () => {
+  it('shows the total in euros the Portuguese way, the status word and the facts of the file', async () => {
     const id = await pendingBatch();
     const user = await open(id);
     const summary = screen.getByRole('region', { name: 'sepa_remesa' });
     expect(within(summary).getByText(/^84,90\s€$/)).toBeTruthy();
-    expect(within(summary).getByText('Pendente')).toBeTruthy();
+    expect(within(summary).getByText('sepa_remesa_status_pending')).toBeTruthy();
     expect(within(summary).getByText('Atlas')).toBeTruthy();
     expect(within(summary).getByText(creditor.iban)).toBeTruthy();
     expect(within(summary).getByText(creditor.creditorId)).toBeTruthy();
@@ -171,8 +171,8 @@ describe('the batch summary', () => {
   });
 
   it.each([
-    ['partial', 'Completo'],
-    ['rejected', 'Incompleto'],
+    ['partial', 'sepa_remesa_badge_complete'],
+    ['rejected', 'sepa_remesa_badge_incomplete'],
   ])('a %s batch reads %s, with its counts, and its header offers only the XML download', async (status, word) => {
     const id = await pendingBatch();
     const debits = ((await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).body.data as { transactions: { id: number }[] }).transactions;

@@ -202,7 +202,7 @@ export function ExcludedSummary({
           )}
           {invalidIban.length > 0 && (
             <NamedLine
-              text={`${String(invalidIban.length)} cliente(s) excluído(s) — IBAN inválido`}
+              text={t('sepa_clients_excluded_invalid_iban', { args: [invalidIban.length] })}
               debtors={invalidIban}
               onOpenClient={onOpenClient}
             />

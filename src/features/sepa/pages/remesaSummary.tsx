@@ -7,21 +7,22 @@ import type { SepaRemesa, SepaRemesaStatus } from '../../../domain/sepa/remesas'
 import styles from './pages.module.css';
 import { formatMoney } from '../../../i18n/numbers';
 
-/** The batch status as the bank's answer reads to the staff: fixed words, in every language. */
+/** The translation key of the batch status as the bank's answer reads to the staff. */
 const BADGE_TEXT: Readonly<Record<SepaRemesaStatus, string>> = {
-  pending: 'Pendente',
-  sent: 'Enviada',
-  accepted: 'Completo',
-  partial: 'Completo',
-  rejected: 'Incompleto',
-  cancelled: 'Cancelada',
+  pending: 'sepa_remesa_status_pending',
+  sent: 'sepa_remesa_status_sent',
+  accepted: 'sepa_remesa_badge_complete',
+  partial: 'sepa_remesa_badge_complete',
+  rejected: 'sepa_remesa_badge_incomplete',
+  cancelled: 'sepa_remesa_status_cancelled',
 };
 
 /** A batch total in the Portuguese currency form, whatever the app's language. */
 export const remesaTotalText = (amount: number): string => formatMoney(amount, { locale: 'pt-PT' });
 
 export function RemesaStatusBadge({ status }: { status: SepaRemesaStatus }) {
-  return <span className={`${styles.statusBadge} ${styles[`badge_${status}`] ?? ''}`}>{BADGE_TEXT[status]}</span>;
+  const t = useTr();
+  return <span className={`${styles.statusBadge} ${styles[`badge_${status}`] ?? ''}`}>{t(BADGE_TEXT[status])}</span>;
 }
 
 function DetailRow({ label, hint, value, className }: { label: string; hint?: string; value: ReactNode; className?: string }) {

@@ -6,12 +6,15 @@ import type { BlockedUser } from '../../../domain/person/BlockedUser';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import type { SocialMediaLinkDto } from '../../../domain/person/SocialMediaLinkDto';
 
-/** Texts of a failed profile load, as the sign-in page shows them. */
-export const PROFILE_LOAD_FAILED = 'Erro ao carregar o perfil. Tente novamente.';
-export const PROFILE_NO_CONNECTION = 'Sem ligação à internet. Verifique a sua rede e tente novamente.';
-export const PROFILE_TIMEOUT = 'A ligação demorou demasiado. Verifique a sua rede e tente novamente.';
-export const PROFILE_INVALID_ANSWER = 'Resposta inválida do servidor. Tente novamente.';
-export const PROFILE_UNEXPECTED = 'Ocorreu um erro inesperado. Tente novamente.';
+/**
+ * Translation keys of the texts of a failed profile load, as the sign-in page shows them; the
+ * text is read in the interface language when the load fails.
+ */
+export const PROFILE_LOAD_FAILED = 'profile_load_failed';
+export const PROFILE_NO_CONNECTION = 'profile_load_no_connection';
+export const PROFILE_TIMEOUT = 'profile_load_timeout';
+export const PROFILE_INVALID_ANSWER = 'profile_load_invalid_answer';
+export const PROFILE_UNEXPECTED = 'profile_load_unexpected';
 
 /** A loaded user is reused for this long unless a load is forced. */
 export const USER_REUSE_MS = 10_000;

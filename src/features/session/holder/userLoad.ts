@@ -1,3 +1,4 @@
+import { tr } from '../../../i18n';
 import { RequestTimeoutError } from '../../../backend/errors';
 import { writeLocalIsoDate } from '../../../lib/isoDate';
 import { JsonTypeError, isJsonObject, strictStringOrNull, tryDecodeJson } from '../../../lib/json';
@@ -53,14 +54,14 @@ export function currentAuthUser(): AuthUser | null {
 
 /** The text a failed profile load shows, by the kind of failure. */
 function profileFailureText(s: SessionHolderState, error: unknown): string {
-  if (isConnectionFailure(error)) return PROFILE_NO_CONNECTION;
-  if (error instanceof RequestTimeoutError) return PROFILE_TIMEOUT;
-  if (isInvalidAnswer(error)) return PROFILE_INVALID_ANSWER;
+  if (isConnectionFailure(error)) return tr(PROFILE_NO_CONNECTION);
+  if (error instanceof RequestTimeoutError) return tr(PROFILE_TIMEOUT);
+  if (isInvalidAnswer(error)) return tr(PROFILE_INVALID_ANSWER);
   crashReports().recordError(error, {
     stack: error instanceof Error ? error.stack : undefined,
     reason: 'fetchNewAppUser generic catch',
   });
-  return s.errorMessage ?? PROFILE_UNEXPECTED;
+  return s.errorMessage ?? tr(PROFILE_UNEXPECTED);
 }
 
 /** See `NewAppUserProvider.fetchNewAppUser`. */
@@ -80,8 +81,8 @@ export async function fetchNewAppUser(
     s.notifyListeners();
     const res = await UserService.getUserProfile();
     if (res.status !== 200) {
-      s.errorMessage = PROFILE_LOAD_FAILED;
-      if (throwOnError) throw new Error(PROFILE_LOAD_FAILED);
+      s.errorMessage = tr(PROFILE_LOAD_FAILED);
+      if (throwOnError) throw new Error(s.errorMessage);
       return;
     }
     const body = tryDecodeJson(res.body);

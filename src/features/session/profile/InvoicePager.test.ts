@@ -71,7 +71,7 @@ describe('the invoices route', () => {
   it('lets a member read only their own invoices, and staff anyone’s', async () => {
     await ctx.signIn('client@demo.test');
     await expect(VendusService.getInvoices(1, { limit: 10, page: 1, userId: 7 })).rejects.toThrow(
-      'Failed to load invoices: 403',
+      'vendus_failed_load_invoices: 403',
     );
     await ctx.signIn('staff@demo.test');
     const page = await VendusService.getInvoices(1, { limit: 5, page: 2, userId: 6 });

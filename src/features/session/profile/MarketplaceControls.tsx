@@ -124,7 +124,7 @@ function OgCardPreview({
       </div>
       <div className={shareStyles.ogText}>
         <span className={shareStyles.ogBadge}>
-          <BadgeCheck size={12} /> PERSONAL TRAINER CERTIFICADO
+          <BadgeCheck size={12} /> {tr('marketplace_og_certified_trainer')}
         </span>
         <strong className={shareStyles.ogName}>{cutText(name, 21, 24)}</strong>
         {headline && <span className={shareStyles.ogLine}>{cutText(headline, 47, 50)}</span>}

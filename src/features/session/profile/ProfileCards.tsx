@@ -138,10 +138,10 @@ function NutrelDialog({ code }: { code: string }) {
   const [text, setText] = useState(code);
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title="Link Nutrel" />}
+      title={<CustomDialogTitle title={t('nutrel_link_title')} />}
       content={
         <ProfileTextField
-          label="URL Nutrel"
+          label={t('nutrel_url_label')}
           value={text}
           inputMode="url"
           hint="https://nutrel.pt/..."

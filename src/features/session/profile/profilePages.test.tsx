@@ -212,7 +212,7 @@ describe('the older profile page', () => {
     if (typed === null) await u.click(within(dialog).getByRole('button', { name: 'remove' }));
     else {
       expect(within(dialog).queryByRole('button', { name: 'remove' })).not.toBeInTheDocument();
-      await u.type(within(dialog).getByLabelText('URL Nutrel'), typed);
+      await u.type(within(dialog).getByLabelText('nutrel_url_label'), typed);
       await u.click(within(dialog).getByRole('button', { name: 'save' }));
     }
     await waitFor(() => {

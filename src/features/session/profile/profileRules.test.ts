@@ -100,9 +100,9 @@ describe('weights and heights', () => {
     ['0', null],
     ['999.99', null],
     ['72.5', null],
-    ['1000', 'Máx. 999.99'],
-    ['1.2.3', 'Máx. 999.99'],
-    ['.', 'Máx. 999.99'],
+    ['1000', 'profile_measure_range'],
+    ['1.2.3', 'profile_measure_range'],
+    ['.', 'profile_measure_range'],
   ])('%j gives %j', (text, problem) => {
     expect(measureProblem(text)).toBe(problem);
   });

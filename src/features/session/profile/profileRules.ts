@@ -41,15 +41,16 @@ export function splitPhone(text: string | null | undefined): { country: PhoneCou
   return { country: DEFAULT_PHONE_COUNTRY, local: phone };
 }
 
-export const MEASURE_RANGE_MESSAGE = 'Máx. 999.99';
+/** The translation key of the message of a weight or height out of range. */
+export const MEASURE_RANGE_MESSAGE = 'profile_measure_range';
 
 /** Weight and height: empty, or a number from 0 to 999.99. */
 export function measureProblem(text: string): string | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
-  if (!/^\d*\.?\d*$/.test(trimmed) || trimmed === '.') return MEASURE_RANGE_MESSAGE;
+  if (!/^\d*\.?\d*$/.test(trimmed) || trimmed === '.') return tr(MEASURE_RANGE_MESSAGE);
   const value = Number(trimmed);
-  return Number.isFinite(value) && value >= 0 && value <= 999.99 ? null : MEASURE_RANGE_MESSAGE;
+  return Number.isFinite(value) && value >= 0 && value <= 999.99 ? null : tr(MEASURE_RANGE_MESSAGE);
 }
 
 /** A decimal typed into a field, or null when it does not read as one. */

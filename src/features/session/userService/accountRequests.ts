@@ -1,3 +1,4 @@
+import { tr } from '../../../i18n';
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
@@ -32,7 +33,7 @@ export async function updateUserRole(
 
 export async function deleteUser(userId: string): Promise<BackendResponse> {
   const res = await BackendService.deleteWithAuth(`user/delete_user/${seg(userId)}`);
-  if (!res.ok) throw new AppException(`Failed to delete user (status: ${statusAndBody(res)}`);
+  if (!res.ok) throw new AppException(`${tr('account_failed_delete_user')} (status: ${statusAndBody(res)}`);
   return res;
 }
 
@@ -45,9 +46,9 @@ export async function updateUserEmail(newEmail: string, oldEmail: string, userId
   if (res.status === 200) return;
   const body = tryDecodeJson(res.body);
   if (body === undefined) throw new AppException(res.body);
-  if (!isJsonObject(body)) throw new AppException('Unable to update email.');
+  if (!isJsonObject(body)) throw new AppException(tr('account_email_update_failed'));
   const message = textOf(body.error ?? body.message ?? body.msg ?? body.details);
-  throw new AppException(message ?? 'Unable to update email.');
+  throw new AppException(message ?? tr('account_email_update_failed'));
 }
 
 /** A staff member's change of a client's e-mail (both lower-cased); never fails. */
@@ -71,7 +72,7 @@ export async function updateClientEmail(
     return {
       success: false,
       code: textOf(o.code) ?? 'UNKNOWN',
-      message: textOf(o.message) ?? 'Erro desconhecido',
+      message: textOf(o.message) ?? tr('account_unknown_error'),
     };
   } catch (error) {
     return { success: false, code: 'EXCEPTION', message: String(error) };
@@ -103,7 +104,7 @@ export async function sendWelcomeEmail(email: string, name: string): Promise<voi
     { name: name.trim(), email: email.trim(), language: 'pt' },
     'user/send_welcome_email',
   );
-  if (res.status !== 200) throw new AppException(`Failed to send welcome email (${statusAndBody(res)}`);
+  if (res.status !== 200) throw new AppException(`${tr('account_failed_send_welcome')} (${statusAndBody(res)}`);
 }
 
 /** Resends a member's welcome e-mail; the answer carries a temporary password. */
@@ -118,9 +119,9 @@ export async function resendWelcomeEmail(branchId: string, userId: string): Prom
   if (res.status === 200) return new WelcomeEmailResult(password, false);
   if (res.status === 422) {
     if (o.status === 'email_blocked') return new WelcomeEmailResult(password, true);
-    throw new AppException(messageOf(o) ?? 'Erro ao reenviar email');
+    throw new AppException(messageOf(o) ?? tr('account_welcome_resend_error'));
   }
-  throw new AppException(messageOf(o) ?? 'Error resending email');
+  throw new AppException(messageOf(o) ?? tr('account_welcome_resend_failed'));
 }
 
 // ---- blocks ----
@@ -139,7 +140,7 @@ export async function getUserBlocks(userId: string): Promise<JsonObject> {
 
 export async function blockUser(blockerId: string, blockedId: string): Promise<void> {
   const res = await BackendService.postWithAuth({ blockerID: blockerId, blockedID: blockedId }, 'user/block');
-  if (res.status !== 200) throw new AppException(`Failed to block user (${statusAndBody(res)}`);
+  if (res.status !== 200) throw new AppException(`${tr('account_failed_block_user')} (${statusAndBody(res)}`);
 }
 
 export async function unblockUser(blockerId: string, blockedId: string): Promise<void> {
@@ -147,7 +148,7 @@ export async function unblockUser(blockerId: string, blockedId: string): Promise
     { blockerID: blockerId, blockedID: blockedId },
     'user/unblock',
   );
-  if (res.status !== 200) throw new AppException(`Failed to unblock user (${statusAndBody(res)}`);
+  if (res.status !== 200) throw new AppException(`${tr('account_failed_unblock_user')} (${statusAndBody(res)}`);
 }
 
 // ---- push tokens ----

@@ -1,3 +1,4 @@
+import { tr } from '../../../i18n';
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
@@ -54,7 +55,7 @@ export async function autoInsertUser(fields: AutoInsertUserFields): Promise<void
   body.role = fields.role;
   const res = await BackendService.postWithAuth(body, 'user/auto_insert_user');
   if (res.status !== 200) {
-    throw new AppException(messageOf(res.json()) ?? `Failed to create user (${res.status})`);
+    throw new AppException(messageOf(res.json()) ?? tr('people_failed_create_user', { args: [res.status] }));
   }
 }
 
@@ -188,7 +189,7 @@ export async function bulkActivateSleepers(
     maxRetries: 0,
   });
   const decoded = res.json();
-  if (res.status !== 200) throw new AppException(messageOf(decoded) ?? 'Erro ao ativar clientes');
+  if (res.status !== 200) throw new AppException(messageOf(decoded) ?? tr('people_bulk_activate_error'));
   return BulkActivationResult.fromJson(decoded);
 }
 

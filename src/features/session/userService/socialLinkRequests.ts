@@ -1,3 +1,4 @@
+import { tr } from '../../../i18n';
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import { isJsonObject } from '../../../lib/json';
@@ -44,15 +45,15 @@ export async function getOwnSocialMediaLinks(): Promise<SocialMediaLinkDto[]> {
     ];
     return usableLinks(candidates.find((c) => c !== undefined && c !== null));
   }
-  if (res.status !== 404) throw new AppException(`Falha ao carregar redes sociais (${res.status}).`);
+  if (res.status !== 404) throw new AppException(tr('social_links_failed_load', { args: [res.status] }));
   const me = await getUserProfile();
-  if (!me.ok) throw new AppException(`Falha ao carregar perfil para fallback (${me.status}).`);
+  if (!me.ok) throw new AppException(tr('social_links_failed_load_profile', { args: [me.status] }));
   const meBody = me.json();
   const user = isJsonObject(meBody) && isJsonObject(meBody.user) ? meBody.user : {};
   const id = textOf(user.id) ?? '';
-  if (id === '') throw new AppException('Não foi possível identificar o utilizador atual.');
+  if (id === '') throw new AppException(tr('social_links_unknown_user'));
   const profile = await BackendService.getWithAuth(`marketplace/professional/${seg(id)}`);
-  if (!profile.ok) throw new AppException(`Falha no fallback de redes sociais (${profile.status}).`);
+  if (!profile.ok) throw new AppException(tr('social_links_failed_fallback', { args: [profile.status] }));
   const profileBody = profile.json();
   const data = isJsonObject(profileBody) && isJsonObject(profileBody.data) ? profileBody.data : {};
   return usableLinks(data.social_media_links);
@@ -63,11 +64,11 @@ export async function createSocialMediaLink(link: string, socialMedia: string): 
     { socialMedia: socialMedia.toLowerCase().trim(), link: link.trim() },
     'user/social_media_link',
   );
-  if (!res.ok) throw new AppException(`Falha ao criar rede social (${res.status}).`);
+  if (!res.ok) throw new AppException(tr('social_links_failed_create', { args: [res.status] }));
   return socialLinkFrom(
     res,
     ['insertedSocialMediaLink', 'inserted_social_media_link'],
-    'Resposta inválida ao criar rede social.',
+    tr('social_links_invalid_create'),
   );
 }
 
@@ -80,15 +81,15 @@ export async function updateSocialMediaLink(
     { socialMedia: socialMedia.toLowerCase().trim(), link: link.trim() },
     `user/social_media_link/${seg(linkId)}`,
   );
-  if (!res.ok) throw new AppException(`Falha ao atualizar rede social (${res.status}).`);
+  if (!res.ok) throw new AppException(tr('social_links_failed_update', { args: [res.status] }));
   return socialLinkFrom(
     res,
     ['updatedSocialMediaLink', 'updated_social_media_link'],
-    'Resposta inválida ao atualizar rede social.',
+    tr('social_links_invalid_update'),
   );
 }
 
 export async function deleteSocialMediaLink(linkId: string): Promise<void> {
   const res = await BackendService.deleteWithAuth(`user/social_media_link/${seg(linkId)}`);
-  if (!res.ok) throw new AppException('Falha ao apagar rede social.');
+  if (!res.ok) throw new AppException(tr('social_links_failed_delete'));
 }

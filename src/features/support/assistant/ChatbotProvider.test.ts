@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../../backend/BackendService';
+import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { ChatbotProvider, thumbRating } from './ChatbotProvider';
 import { rateLimitAnswer } from './ChatbotService';
@@ -9,7 +10,9 @@ const BRANCH = '1';
 
 // the bodies as the service handed them to the access layer, which still sends them
 let posts: { mock: { calls: Parameters<typeof BackendService.postWithAuth>[] } };
-beforeEach(() => {
+beforeEach(async () => {
+  // replies read as a Portuguese interface shows them
+  await localization.setLocale('pt');
   posts = vi.spyOn(BackendService, 'postWithAuth');
 });
 function bodiesTo(path: string): unknown[] {
@@ -90,6 +93,13 @@ describe('ChatbotProvider.sendMessage', () => {
     );
     expect(last?.deeplinks).toEqual([{ route: '/help-requests', label: 'Contactar Soporte', args: null }]);
     expect(holder.conversationId).toBe(id);
+    // the reply follows the interface language
+    await localization.setLocale('en');
+    await holder.sendMessage(BRANCH, 'en', 'one more');
+    expect(holder.messages.at(-1)?.content).toBe(
+      '\u26A0\uFE0F You have reached the limit of 10 questions a day. If you need help, contact support:',
+    );
+    expect(holder.messages.at(-1)?.deeplinks).toEqual([{ route: '/help-requests', label: 'Contact support', args: null }]);
     expect(holder.limit).toBe(10);
   });
 

@@ -1,15 +1,16 @@
+import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { answerInt, answerText, readDeeplinks, type ChatDeeplink, type ChatMessage } from '../model/assistant';
 import { ChatbotService } from './ChatbotService';
 
 const DAILY_LIMIT_FALLBACK = 10;
 
-/** The reply to a question over the day's quota: a fixed sentence, whatever the interface language. */
-export const dailyLimitReply = (limit: number) =>
-  `\u26A0\uFE0F Has alcanzado el límite de ${String(limit)} preguntas diarias. Si necesitas ayuda, contacta con soporte:`;
-export const CONTACT_SUPPORT_LABEL = 'Contactar Soporte';
-/** The reply to a question that got no answer, in every language. */
-export const APOLOGY_REPLY = 'Sorry, something went wrong. Please try again.';
+/** The reply to a question over the day's quota, in the interface language. */
+export const dailyLimitReply = (limit: number) => `\u26A0\uFE0F ${tr('chatbot_daily_limit_reached', { args: [limit] })}`;
+/** The label of the reply's link to the support desk. */
+export const contactSupportLabel = () => tr('chatbot_contact_support');
+/** The reply to a question that got no answer. */
+export const apologyReply = () => tr('chatbot_apology');
 
 /**
  * The assistant conversation of the signed-in user and the panel's open flag. Belongs to the
@@ -81,7 +82,7 @@ export class ChatbotProvider extends ChangeNotifier {
         this.quota = answerInt(answer, 'limit') ?? DAILY_LIMIT_FALLBACK;
         const supportUrl = answerText(answer, 'supportUrl');
         const links: ChatDeeplink[] =
-          supportUrl === null ? [] : [{ route: supportUrl, label: CONTACT_SUPPORT_LABEL, args: null }];
+          supportUrl === null ? [] : [{ route: supportUrl, label: contactSupportLabel(), args: null }];
         this.append({
           role: 'assistant',
           content: dailyLimitReply(this.quota),
@@ -103,7 +104,7 @@ export class ChatbotProvider extends ChangeNotifier {
       }
     } catch {
       // every failure, whatever its kind, ends in the apology entry; the question stays
-      this.append({ role: 'assistant', content: APOLOGY_REPLY });
+      this.append({ role: 'assistant', content: apologyReply() });
     }
     this.loading = false;
     this.notifyListeners();

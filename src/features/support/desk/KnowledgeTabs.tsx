@@ -230,9 +230,8 @@ export function SupportAgentsPage() {
   };
 
   if (state.loading) return <LoadingWidget />;
-  // the one English button of the desk
   if (state.error !== null)
-    return <LoadErrorRetry message={parseBackendMessage(state.error)} retryLabel="Retry" small onRetry={() => void load()} />;
+    return <LoadErrorRetry message={parseBackendMessage(state.error)} retryLabel={t('support_agents_retry')} small onRetry={() => void load()} />;
   return (
     <div className={styles.tab}>
       <p className={styles.muted}>{t('support_agents_hint')}</p>

@@ -1,3 +1,4 @@
+import { tr } from '../../../i18n';
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import { JsonTypeError, isJsonObject, type JsonObject } from '../../../lib/json';
@@ -90,14 +91,14 @@ export const QovSupportService = {
     q: TicketListQuery,
   ): Promise<{ tickets: SupportTicket[]; total: number; totalPages: number }> {
     const res = await BackendService.getWithAuth(`${P}/tickets`, { queryParams: ticketListParams(q) });
-    const body = readBody(res, 'Failed to load tickets: ');
+    const body = readBody(res, tr('support_failed_load_tickets'));
     const tickets = objectsOf(body.data).map(supportTicketFromJson);
     return { tickets, total: asInt(body.total, tickets.length), totalPages: asInt(body.totalPages, 1) };
   },
 
   async getTicketDetail(uuid: string): Promise<{ ticket: SupportTicket; messages: SupportMessage[] }> {
     const res = await BackendService.getWithAuth(ticketPath(uuid));
-    const data = dataMap(readBody(res, 'Failed to load ticket: '));
+    const data = dataMap(readBody(res, tr('support_failed_load_ticket')));
     return {
       ticket: supportTicketFromJson(data),
       messages: objectsOf(data.messages).map(supportMessageFromJson),
@@ -106,17 +107,17 @@ export const QovSupportService = {
 
   async getStats(): Promise<SupportTicketStats> {
     const res = await BackendService.getWithAuth(`${P}/stats`);
-    return supportStatsFromJson(dataMap(readBody(res, 'Failed to load stats: ')));
+    return supportStatsFromJson(dataMap(readBody(res, tr('support_failed_load_stats'))));
   },
 
   async listAgents(): Promise<SupportAgent[]> {
     const res = await BackendService.getWithAuth(`${P}/agents`);
-    return objectsOf(readBody(res, 'Failed to load agents: ').data).map(supportAgentFromJson);
+    return objectsOf(readBody(res, tr('support_failed_load_agents')).data).map(supportAgentFromJson);
   },
 
   async toggleAgentNotifications(agentId: number, enabled: boolean): Promise<void> {
     const res = await BackendService.putWithAuth({ enabled }, `${P}/agents/${String(agentId)}/notifications`);
-    if (res.status !== 200) throw changeFailed(res, 'Failed to toggle notifications');
+    if (res.status !== 200) throw changeFailed(res, tr('support_failed_toggle_notifications'));
   },
 
   async listLearnings(
@@ -126,19 +127,19 @@ export const QovSupportService = {
     const params: Record<string, string> = { page: String(page), limit: '20' };
     if (approved !== null) params.approved = approved ? 'true' : 'false';
     const res = await BackendService.getWithAuth(`${P}/learnings`, { queryParams: params });
-    const body = readBody(res, 'Failed to load learnings: ');
+    const body = readBody(res, tr('support_failed_load_learnings'));
     const learnings = objectsOf(body.data).map(supportLearningFromJson);
     return { learnings, total: asInt(body.total, learnings.length), totalPages: asInt(body.totalPages, 1) };
   },
 
   async approveLearning(id: number): Promise<void> {
     const res = await BackendService.putWithAuth({}, `${P}/learnings/${String(id)}/approve`);
-    if (res.status !== 200) throw changeFailed(res, 'Failed to approve learning');
+    if (res.status !== 200) throw changeFailed(res, tr('support_failed_approve_learning'));
   },
 
   async rejectLearning(id: number): Promise<void> {
     const res = await BackendService.deleteWithAuth(`${P}/learnings/${String(id)}`);
-    if (res.status !== 200) throw changeFailed(res, 'Failed to reject learning');
+    if (res.status !== 200) throw changeFailed(res, tr('support_failed_reject_learning'));
   },
 
   async agentReply(options: {
@@ -162,13 +163,13 @@ export const QovSupportService = {
           fields,
         },
       );
-      if (res.status !== 201) throw new AppException('Failed to send reply');
+      if (res.status !== 201) throw new AppException(tr('support_failed_send_reply'));
       return;
     }
     const body: JsonObject = { content: options.content };
     if (options.internal) body.isInternal = true;
     const res = await BackendService.postWithAuth(body, path);
-    if (res.status !== 201) throw changeFailed(res, 'Failed to send reply');
+    if (res.status !== 201) throw changeFailed(res, tr('support_failed_send_reply'));
   },
 
   /**
@@ -181,21 +182,21 @@ export const QovSupportService = {
 
   async assignTicket(uuid: string, agentId: string): Promise<void> {
     const res = await BackendService.putWithAuth({ assignedTo: agentId }, `${ticketPath(uuid)}/assign`);
-    if (res.status !== 200) throw changeFailed(res, 'Failed to assign ticket');
+    if (res.status !== 200) throw changeFailed(res, tr('support_failed_assign_ticket'));
   },
 
   async updatePriority(uuid: string, priority: string): Promise<void> {
     const res = await BackendService.putWithAuth({ priority }, `${ticketPath(uuid)}/priority`);
-    if (res.status !== 200) throw changeFailed(res, 'Failed to update priority');
+    if (res.status !== 200) throw changeFailed(res, tr('support_failed_update_priority'));
   },
 
   async updateStatus(uuid: string, status: string): Promise<void> {
     const res = await BackendService.putWithAuth({ status }, `${ticketPath(uuid)}/status`);
-    if (res.status !== 200) throw changeFailed(res, 'Failed to update status');
+    if (res.status !== 200) throw changeFailed(res, tr('support_failed_update_status'));
   },
 
   async resolveWithLearning(uuid: string): Promise<void> {
     const res = await BackendService.postWithAuth({}, `${ticketPath(uuid)}/resolve`);
-    if (res.status !== 200) throw changeFailed(res, 'Failed to resolve ticket');
+    if (res.status !== 200) throw changeFailed(res, tr('support_failed_resolve_ticket'));
   },
 };

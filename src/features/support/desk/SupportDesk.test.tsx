@@ -77,16 +77,16 @@ describe('the support desk', () => {
     ctx.fault({ path: 'qov/support/stats', status: 403, body: { message: 'no' } });
     ctx.fault({ path: 'qov/support/agents', status: 202, body: { data: [] } });
     expect(await textOf(QovSupportService.listTickets({ page: 1, search: null, sort: 'stale', status: null, assignedTo: null }))).toBe(
-      'Exception: Failed to load tickets: 500',
+      `Exception: ${tr('support_failed_load_tickets')}500`,
     );
-    expect(await textOf(QovSupportService.getStats())).toBe('Exception: Failed to load stats: 403');
-    expect(await textOf(QovSupportService.listAgents())).toBe('Exception: Failed to load agents: 202');
+    expect(await textOf(QovSupportService.getStats())).toBe(`Exception: ${tr('support_failed_load_stats')}403`);
+    expect(await textOf(QovSupportService.listAgents())).toBe(`Exception: ${tr('support_failed_load_agents')}202`);
   });
 
   it.each<[unknown, string]>([
     [{ message: 'Já aprovado' }, 'Exception: Já aprovado'],
-    [{}, 'Exception: Failed to approve learning'],
-    [null, 'Exception: Failed to approve learning'],
+    [{}, `Exception: ${tr('support_failed_approve_learning')}`],
+    [null, `Exception: ${tr('support_failed_approve_learning')}`],
     [['x'], 'JsonTypeError'],
   ])('a refused approval answered %j fails with %j', async (body, text) => {
     await ctx.signIn('operator@demo.test');
@@ -105,7 +105,7 @@ describe('the support desk', () => {
     const { user } = await openDesk();
     ctx.fault({ path: 'qov/support/agents', status: 500, times: 3 });
     await user.click(screen.getByRole('tab', { name: tr('support_agents') }));
-    await user.click(await screen.findByRole('button', { name: 'Retry' }));
+    await user.click(await screen.findByRole('button', { name: tr('support_agents_retry') }));
     expect(await screen.findByText(tr('support_agents_hint'))).toBeInTheDocument();
   });
 

@@ -2,7 +2,7 @@ import { BadgeCheck, Building2, LogIn, Store, TriangleAlert, UserRound, X } from
 import { useEffect, useState } from 'react';
 import { BackendService } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
-import { useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
@@ -13,9 +13,9 @@ import styles from './desk.module.css';
 
 async function loadUser(userId: string): Promise<QovUser> {
   const res = await BackendService.getWithAuth(`qov/users/${encodeURIComponent(userId)}`);
-  if (res.status !== 200) throw new AppException(`Failed to load user: ${String(res.status)}`);
+  if (res.status !== 200) throw new AppException(`${tr('qov_failed_load_user')}${String(res.status)}`);
   const body = JSON.parse(res.body) as unknown;
-  if (!isJsonObject(body) || !isJsonObject(body.data)) throw new AppException('Failed to load user');
+  if (!isJsonObject(body) || !isJsonObject(body.data)) throw new AppException(tr('support_failed_load_user'));
   return QovUser.fromJson(body.data);
 }
 

@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { HelpRequestProvider } from './HelpRequestProvider';
 import { HelpRequestService } from './HelpRequestService';
+
+beforeEach(async () => {
+  // failures read as a Portuguese interface shows them
+  await localization.setLocale('pt');
+});
 
 const ctx = useLocalBackend();
 const CARLA_OPEN = 'c1a7e0b2-5d1f-4b7a-9a44-0c3f6b9d1a01';

@@ -1,3 +1,4 @@
+import { tr } from '../../../i18n';
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
@@ -51,7 +52,7 @@ export const HelpRequestService = {
   /** The first page of 20 of the user's requests; an answer without a list gives none. */
   async listMyRequests(): Promise<HelpRequest[]> {
     const res = await BackendService.getWithAuth('support/tickets?page=1&limit=20');
-    if (res.status !== 200) throw new AppException(`Failed to load requests: ${String(res.status)}`);
+    if (res.status !== 200) throw new AppException(tr('support_failed_load_requests', { args: [res.status] }));
     const body = decode(res);
     return objectsOf(isJsonObject(body) ? body.data : null).map(helpRequestFromJson);
   },
@@ -65,7 +66,7 @@ export const HelpRequestService = {
     if ((res.status === 200 || res.status === 201) && isJsonObject(body) && isJsonObject(body.data)) {
       return helpRequestFromJson(body.data);
     }
-    throw new AppException(messageOf(body, ['message', 'error']) ?? 'Erro ao criar pedido');
+    throw new AppException(messageOf(body, ['message', 'error']) ?? tr('support_request_create_error'));
   },
 
   /** The request and its messages, internal notes left out. */
@@ -73,7 +74,7 @@ export const HelpRequestService = {
     const res = await BackendService.getWithAuth(`support/tickets/${encodeURIComponent(uuid)}`);
     const body = decode(res);
     if (res.status !== 200 || !isJsonObject(body) || !isJsonObject(body.data)) {
-      throw new AppException(messageOf(body, ['message']) ?? `Failed to load request: ${String(res.status)}`);
+      throw new AppException(messageOf(body, ['message']) ?? tr('support_failed_load_request', { args: [res.status] }));
     }
     const data = body.data;
     const messages = objectsOf(data.messages)
@@ -85,7 +86,7 @@ export const HelpRequestService = {
   async closeRequest(uuid: string): Promise<void> {
     const res = await BackendService.putWithAuth({}, `support/tickets/${encodeURIComponent(uuid)}/close`);
     if (res.status === 200) return;
-    throw new AppException(messageOf(decode(res), ['message']) ?? 'Erro ao fechar pedido');
+    throw new AppException(messageOf(decode(res), ['message']) ?? tr('support_request_close_error'));
   },
 
   async sendMessage(options: {
@@ -106,11 +107,11 @@ export const HelpRequestService = {
         { fields },
       );
       if (res.status === 200 || res.status === 201) return;
-      throw new AppException('Erro ao enviar mensagem');
+      throw new AppException(tr('support_message_send_error'));
     }
     const res = await BackendService.postWithAuth({ content: options.text ?? '' }, path);
     if (res.status === 200 || res.status === 201) return;
-    throw new AppException(messageOf(decode(res), ['message']) ?? 'Erro ao enviar mensagem');
+    throw new AppException(messageOf(decode(res), ['message']) ?? tr('support_message_send_error'));
   },
 
   async askBeforeTicket(options: { language: string | null; message: string }): Promise<AskAnswer> {
@@ -159,7 +160,7 @@ export const HelpRequestService = {
       await BackendService.postMultipartWithAuth('qov/support/learnings/import-whatsapp', 'file', bytes, fileName),
     );
     const body = decode(res);
-    if (res.status !== 200) throw new AppException(messageOf(body, ['message']) ?? 'Erro ao importar');
+    if (res.status !== 200) throw new AppException(messageOf(body, ['message']) ?? tr('support_import_error'));
     const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
     const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
     return {

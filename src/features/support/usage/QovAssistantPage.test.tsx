@@ -20,7 +20,7 @@ describe('the assistant usage page', () => {
     const gets = vi.spyOn(BackendService, 'getWithAuth');
     const user = userEvent.setup();
     render(<QovAssistantPage />);
-    expect(await screen.findByText('Total Requests')).toBeInTheDocument();
+    expect(await screen.findByText(tr('support_usage_total_requests'))).toBeInTheDocument();
     await screen.findByRole('table');
     expect(usersPaths(gets)[0]).toBe('qov/ai-assistant/users?page=1&limit=20&sortBy=requests&sortDir=desc&minRequests=1');
     await user.click(screen.getByRole('button', { name: tr('cost') }));

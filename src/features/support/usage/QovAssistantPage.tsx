@@ -142,12 +142,12 @@ export function QovAssistantPage() {
   const o = data?.overview ?? {};
   const p = data?.period ?? {};
   const cards = [
-    { icon: <MessagesSquare size={18} />, label: 'Total Requests', value: fmt(o.total_requests), sub: `${t('support_usage_period')}: ${fmt(p.period_requests)}` },
-    { icon: <Users size={18} />, label: 'Unique Users', value: fmt(o.unique_users), sub: `${t('support_usage_period')}: ${fmt(p.period_unique_users)}` },
-    { icon: <MessagesSquare size={18} />, label: 'Conversations', value: fmt(o.unique_conversations), sub: null },
-    { icon: <Hash size={18} />, label: 'Total Tokens', value: fmtTokens(o.total_tokens), sub: `Avg/req: ${fmt(o.avg_tokens_per_request)}` },
-    { icon: <Wrench size={18} />, label: 'Tool Calls', value: fmt(o.total_tool_calls), sub: `Avg rounds: ${fmt(o.avg_rounds_per_request)}` },
-    { icon: <Coins size={18} />, label: 'Total Cost', value: `$${fmtCost(o.total_cost_usd)}`, sub: `${t('support_usage_period')}: $${fmtCost(p.period_cost_usd)}` },
+    { icon: <MessagesSquare size={18} />, label: t('support_usage_total_requests'), value: fmt(o.total_requests), sub: `${t('support_usage_period')}: ${fmt(p.period_requests)}` },
+    { icon: <Users size={18} />, label: t('support_usage_unique_users'), value: fmt(o.unique_users), sub: `${t('support_usage_period')}: ${fmt(p.period_unique_users)}` },
+    { icon: <MessagesSquare size={18} />, label: t('support_usage_conversations'), value: fmt(o.unique_conversations), sub: null },
+    { icon: <Hash size={18} />, label: t('support_usage_total_tokens'), value: fmtTokens(o.total_tokens), sub: t('support_usage_avg_per_request', { args: [fmt(o.avg_tokens_per_request)] }) },
+    { icon: <Wrench size={18} />, label: t('support_usage_tool_calls'), value: fmt(o.total_tool_calls), sub: t('support_usage_avg_rounds', { args: [fmt(o.avg_rounds_per_request)] }) },
+    { icon: <Coins size={18} />, label: t('support_usage_total_cost'), value: `$${fmtCost(o.total_cost_usd)}`, sub: `${t('support_usage_period')}: $${fmtCost(p.period_cost_usd)}` },
   ];
   const points = (data?.daily ?? []).map((d, i) => ({ x: i, y: toInt(d.requests), date: typeof d.date === 'string' ? d.date : '', tokens: d.tokens }));
   const totals = dailyTotals(points.map((pt) => pt.y));
@@ -196,12 +196,12 @@ export function QovAssistantPage() {
             <GlassCard variant="inner" padding={12}>
               <div className={styles.cardHead}>
                 <LineIcon size={16} aria-hidden="true" />
-                <h3 className={styles.cardTitle}>Daily Requests</h3>
+                <h3 className={styles.cardTitle}>{t('support_usage_daily_requests')}</h3>
                 <span className={styles.muted}>
-                  Total: {Math.round(totals.total)}  •  Avg: {totals.average.toFixed(1)}/day
+                  {t('support_usage_daily_summary', { args: [Math.round(totals.total), totals.average.toFixed(1)] })}
                 </span>
               </div>
-              <ChartBox className={styles.chart} height={200} ariaLabel={`Daily Requests. Total: ${String(Math.round(totals.total))}`}>
+              <ChartBox className={styles.chart} height={200} ariaLabel={t('support_usage_daily_aria', { args: [Math.round(totals.total)] })}>
                 {(size) => (
                 <ResponsiveContainer width="100%" height="100%" initialDimension={size ?? undefined}>
                   <ComposedChart data={points}>
@@ -209,12 +209,12 @@ export function QovAssistantPage() {
                     <XAxis dataKey="x" interval={step - 1} tickFormatter={(x: number) => points[x]?.date.slice(8, 10) ?? ''} />
                     <YAxis domain={[0, totals.top]} allowDecimals={false} tickFormatter={(v: number) => String(Math.round(v))} />
                     <Tooltip
-                      formatter={(value, _name, item) => [`${String(value)} reqs • ${fmtTokens((item.payload as { tokens: unknown }).tokens)} tok`, '']}
+                      formatter={(value, _name, item) => [t('support_usage_requests_tokens', { args: [String(value), fmtTokens((item.payload as { tokens: unknown }).tokens)] }), '']}
                       labelFormatter={(x) => points[Number(x)]?.date ?? ''}
                     />
                     <Area dataKey="y" stroke="none" fill="var(--color-primary)" fillOpacity={0.08} isAnimationActive={false} />
                     <Line dataKey="y" stroke="var(--color-primary)" strokeWidth={2.5} dot={points.length < 16} isAnimationActive={false} />
-                    <ReferenceLine y={totals.average} stroke="var(--color-tertiary)" strokeOpacity={0.5} strokeDasharray="6 4" strokeWidth={1.5} label={{ value: `Avg: ${totals.average.toFixed(1)}`, position: 'insideTopRight' }} />
+                    <ReferenceLine y={totals.average} stroke="var(--color-tertiary)" strokeOpacity={0.5} strokeDasharray="6 4" strokeWidth={1.5} label={{ value: t('support_usage_average_line', { args: [totals.average.toFixed(1)] }), position: 'insideTopRight' }} />
                   </ComposedChart>
                 </ResponsiveContainer>
                 )}
@@ -243,7 +243,7 @@ export function QovAssistantPage() {
                     {data?.byRole.map((r, i) => (
                       <li key={i}>
                         <span className={styles.role} data-role={typeof r.role === 'string' ? r.role : ''}>{typeof r.role === 'string' ? r.role : '?'}</span>
-                        <span>{fmt(r.requests)} reqs • {fmtTokens(r.tokens)} tok</span>
+                        <span>{t('support_usage_requests_tokens', { args: [fmt(r.requests), fmtTokens(r.tokens)] })}</span>
                         <span className={styles.cost}>${fmtCost(r.cost_usd)}</span>
                       </li>
                     ))}
@@ -331,7 +331,7 @@ export function QovAssistantPage() {
                 return (
                   <tr key={i}>
                     <td>
-                      <span className={styles.ellipsis}>{name === '' ? `User #${fmt(u.user_id)}` : name}</span>
+                      <span className={styles.ellipsis}>{name === '' ? t('support_usage_unnamed_user', { args: [fmt(u.user_id)] }) : name}</span>
                       <span className={`${styles.ellipsis} ${styles.muted}`}>{typeof u.email === 'string' ? u.email : ''}</span>
                     </td>
                     <td>{fmt(u.requests)}</td>

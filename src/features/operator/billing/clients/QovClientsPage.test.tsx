@@ -188,7 +188,7 @@ describe('the invoicing clients page', () => {
       null,
     );
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Exception: Falha ao carregar clientes Vendus',
+      'Exception: qov_failed_load_vendus_clients',
     );
     await user.click(screen.getByRole('button', { name: 'try_again' }));
     expect(await screen.findByRole('list', { name: 'qov_invoicing_clients' })).toBeInTheDocument();

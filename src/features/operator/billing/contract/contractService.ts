@@ -1,3 +1,4 @@
+import { tr } from '../../../../i18n';
 import { BackendService } from '../../../../backend/BackendService';
 import { AppException } from '../../../../backend/errors';
 import { isJsonObject, textOf, type JsonObject } from '../../../../lib/json';
@@ -31,7 +32,7 @@ export const ContractService = {
   /** The corporate clients whose name or tax number holds the text. */
   async searchCorporates(text: string): Promise<CorporateMatch[]> {
     const res = await BackendService.getWithAuth('qov/contracts/corporates', { queryParams: { search: text } });
-    if (res.status !== 200) throw new AppException(`Failed to search corporates: ${res.status}`);
+    if (res.status !== 200) throw new AppException(`${tr('qov_failed_search_corporates')}${res.status}`);
     const data = res.envelopeDataOrNull('Contracts');
     if (!Array.isArray(data)) return [];
     return data.filter(isJsonObject).map((j: JsonObject) => ({
@@ -62,6 +63,6 @@ export const ContractService = {
     };
     if (form.mode === 'branch' && form.corporateId !== null) body.corporateId = form.corporateId;
     const res = await BackendService.postWithAuthRaw(body, 'qov/contracts', { maxRetries: 0 });
-    if (res.status !== 201) throw messageFailure(res, 'Failed to send contract', false);
+    if (res.status !== 201) throw messageFailure(res, tr('qov_failed_send_contract'), false);
   },
 };

@@ -130,7 +130,7 @@ describe('the operator invoice list', () => {
     ctx.fault({ path: 'qov/invoices', status: 500, times: 10 });
     const { user } = await open();
     expect(
-      await screen.findByText('Exception: Falha ao carregar faturas QOV: 500', {}, { timeout: 8000 }),
+      await screen.findByText('Exception: qov_failed_load_qov_invoices', {}, { timeout: 8000 }),
     ).toBeInTheDocument();
     expect(screen.queryByText('qov_invoicing_no_invoices')).toBeNull();
     ctx.backend.faults.clear();

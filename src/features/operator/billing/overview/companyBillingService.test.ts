@@ -1,9 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { localization } from '../../../../i18n';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { QovCompanyService } from '../../QovCompanyService';
 import { failureText } from '../../operatorFailures';
 
 const ctx = useLocalBackend();
+// failures read as the Portuguese interface shows them
+beforeEach(async () => {
+  await localization.setLocale('pt');
+});
 const failure = (promise: Promise<unknown>) => promise.then(() => 'no failure', failureText);
 
 describe('the billing overview requests', () => {

@@ -71,7 +71,7 @@ describe('the products page', () => {
   it('shows a failed load with its reason and loads again on "try again"', async () => {
     ctx.fault({ method: 'GET', path: PATH, status: 500, times: 3 });
     const { user } = await open();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Exception: Falha ao carregar produtos Vendus');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Exception: qov_failed_load_vendus_products');
     await user.click(screen.getByRole('button', { name: 'try_again' }));
     expect(await screen.findByRole('list', { name: 'qov_invoicing_products' })).toBeInTheDocument();
   });
@@ -125,7 +125,7 @@ describe('creating a product', () => {
     await user.type(screen.getByRole('textbox', { name: 'qov_product_gross_price' }), '10');
     await user.click(screen.getByRole('button', { name: 'qov_create_product' }));
     await waitFor(() => {
-      expect(toast()).toBe('Erro: Exception: Referência já usada');
+      expect(toast()).toBe('qov_error_detail');
     });
     expect(screen.getByRole('textbox', { name: 'qov_product_name' })).toHaveValue('Pack');
   });

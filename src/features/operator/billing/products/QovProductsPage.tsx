@@ -74,7 +74,7 @@ function CreateProductForm({ onClose }: { onClose: () => void }) {
       showAppSnackbar(t('product_successfully_created'));
       onClose();
     } catch (error) {
-      if (mounted()) showAppSnackbar(`Erro: ${failureText(error)}`, { duration: 4000 });
+      if (mounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }), { duration: 4000 });
     } finally {
       busy.current = false;
       if (mounted()) setSaving(false);

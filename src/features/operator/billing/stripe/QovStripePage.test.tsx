@@ -127,7 +127,7 @@ describe('the card charges page', () => {
   it('shows "no transactions" and no filter bar for an account without charges, and a failed load with a retry', async () => {
     ctx.fault({ method: 'GET', path: 'qov/stripe-transactions', status: 500, times: 3 });
     const { user } = await openOperatorPage(ctx, 'operator@demo.test', '/QovInvoicing', <QovStripePage embedded />, null);
-    expect(await screen.findByRole('alert')).toHaveTextContent('Exception: Falha ao carregar transações Stripe');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Exception: qov_failed_load_stripe_transactions');
     charges().length = 0;
     await user.click(screen.getByRole('button', { name: 'try_again' }));
     expect(await screen.findByText('no_transactions')).toBeInTheDocument();

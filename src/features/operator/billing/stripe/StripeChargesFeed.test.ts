@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { localization } from '../../../../i18n';
 import { stripeAccount } from '../../../../../local-backend/areas/operator/stripeRoutes';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { preferences } from '../../../../platform/preferences';
@@ -65,6 +66,7 @@ describe('the charges feed', () => {
   });
 
   it('keeps the list when a next page fails, says why, and tries again on the next scroll', async () => {
+    await localization.setLocale('pt');
     const { feed, failures } = await openFeed();
     ctx.fault({ path: PATH, status: 500, times: 3 });
     await feed.loadMore();
@@ -104,6 +106,7 @@ describe('the invoiced marks', () => {
   });
 
   it('shows a mark at once, and says so when the device could not keep it', async () => {
+    await localization.setLocale('pt');
     const { feed, failures } = await openFeed();
     const id = feed.charges[0]?.id ?? '';
     vi.spyOn(preferences(), 'set').mockRejectedValueOnce(new Error('disk full'));

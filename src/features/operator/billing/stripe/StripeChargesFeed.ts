@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../lib/ChangeNotifier';
+import { tr } from '../../../../i18n';
 import { failureText } from '../../operatorFailures';
 import type { QovStripeCharge } from '../model';
 import { QovInvoiceService } from '../QovInvoiceService';
@@ -81,7 +82,7 @@ export class StripeChargesFeed extends ChangeNotifier {
       if (this.isDisposed || mine !== this.generation) return;
       this.loadingMore = false;
       this.notifyListeners();
-      this.onFailed(`Erro: ${failureText(failure)}`);
+      this.onFailed(tr('qov_error_detail', { args: [failureText(failure)] }));
     }
   }
 
@@ -102,7 +103,7 @@ export class StripeChargesFeed extends ChangeNotifier {
       await writeInvoicedMarks(next);
     } catch (failure) {
       // the mark shows but would not outlive the page: say so rather than pretend it is kept
-      if (!this.isDisposed) this.onFailed(`Erro: ${failureText(failure)}`);
+      if (!this.isDisposed) this.onFailed(tr('qov_error_detail', { args: [failureText(failure)] }));
     }
   }
 
