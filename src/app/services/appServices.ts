@@ -15,6 +15,8 @@ import { kidsDialogs } from '../../features/kids/kidsDialogs';
 import { notificationServices } from '../../features/notifications/notificationServices';
 import { paymentDialogs } from '../../features/payments/paymentDialogs';
 import { sepaServices } from '../../features/sepa/sepaServices';
+// the home's next-evaluation card reads the client's answers: small, and with the start
+import { progressRequests } from '../../features/progress/progressRequests';
 import { accountDialogs, userRequests } from '../../features/session';
 import { FCMTokenService } from '../../features/session/FCMTokenService';
 import { removeDevicePushToken } from '../../features/session/holder/signOut';
@@ -23,7 +25,6 @@ import { permissionSettingsAccess } from '../../features/staff/settings/permissi
 import { staffDialogs } from '../../features/staff/professionals/staffDialogs';
 import { checkoutPlanCart } from '../../features/checkout/checkoutPlanCart';
 import { openAssignPlan, openDeferredAssignPlan } from '../../features/plans/assign/openAssignPlan';
-import { PlansService } from '../../features/plans/PlansService';
 import { walkInDialogs } from '../../features/client-profile/payments/walkIn/walkInDialogs';
 import { foodPicker } from '../../features/food-library';
 import { trainingDialogs } from '../../features/training/trainingDialogs';
@@ -41,10 +42,6 @@ import {
 } from '../startup/userProviders';
 
 // The areas' requests, each loaded on its first call.
-const progressRequests = lazyRequests(
-  () => import('../../features/progress/progressRequests').then((m) => m.progressRequests),
-  ['getResponsesByClient'],
-);
 const inscriptionRequests = lazyRequests(
   () => import('../../features/inscription/inscriptionRequests').then((m) => m.inscriptionRequests),
   [
@@ -86,6 +83,17 @@ const clientSuspensions = lazyRequests(
     'showQrTrustedDeviceResetDialog',
     'showResendWelcomeEmailDialog',
     'showDeleteUserDialog',
+  ],
+);
+const assignmentProfessionals = lazyRequests(
+  () => import('../../features/plans/PlansService').then((m) => m.PlansService),
+  [
+    'getAssignmentProfessionals',
+    'addAssignmentProfessional',
+    'updateAssignmentProfessional',
+    'removeAssignmentProfessional',
+    'getAssignmentProfessionalsHistory',
+    'resolveAssignmentCommissionRule',
   ],
 );
 const walkInRequests = lazyRequests(
@@ -139,7 +147,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     operatorBillingHosts,
     statisticsRequests,
     statisticsViews,
-    assignmentProfessionals: PlansService,
+    assignmentProfessionals,
     permissionSettings: permissionSettingsAccess,
     staffDialogs,
     kidsDialogs,
