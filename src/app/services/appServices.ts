@@ -34,7 +34,7 @@ import { onboardingServices } from './onboardingServices';
 import { pushedPages } from './pushedPages';
 import { LazyExerciseVideoThumbnail, exercisePicker, sessionRequests } from './trainingSessionServices';
 import type { AppHolders } from '../startup/appHolders';
-import { lazyRequests } from './lazyRequests';
+import { lazyRequests } from '../../lib/lazyRequests';
 import { SessionAfterSignIn } from '../startup/SessionAfterSignIn';
 import {
   initializeUserProvidersFromContext,
