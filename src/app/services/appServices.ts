@@ -17,6 +17,8 @@ import { paymentDialogs } from '../../features/payments/paymentDialogs';
 import { sepaServices } from '../../features/sepa/sepaServices';
 // the home's next-evaluation card reads the client's answers: small, and with the start
 import { progressRequests } from '../../features/progress/progressRequests';
+// the home's session credits read through the plan requests: small, and with the start
+import { PlansService } from '../../features/plans/PlansService';
 import { accountDialogs, userRequests } from '../../features/session';
 import { FCMTokenService } from '../../features/session/FCMTokenService';
 import { removeDevicePushToken } from '../../features/session/holder/signOut';
@@ -85,17 +87,6 @@ const clientSuspensions = lazyRequests(
     'showDeleteUserDialog',
   ],
 );
-const assignmentProfessionals = lazyRequests(
-  () => import('../../features/plans/PlansService').then((m) => m.PlansService),
-  [
-    'getAssignmentProfessionals',
-    'addAssignmentProfessional',
-    'updateAssignmentProfessional',
-    'removeAssignmentProfessional',
-    'getAssignmentProfessionalsHistory',
-    'resolveAssignmentCommissionRule',
-  ],
-);
 const walkInRequests = lazyRequests(
   () => import('../../features/clients/walk-in/walkInRequests').then((m) => m.walkInRequests),
   ['readWalkInClients', 'getWalkInItems', 'getClientPurchases', 'registerPurchase', 'quickCreateClient'],
@@ -147,7 +138,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     operatorBillingHosts,
     statisticsRequests,
     statisticsViews,
-    assignmentProfessionals,
+    assignmentProfessionals: PlansService,
     permissionSettings: permissionSettingsAccess,
     staffDialogs,
     kidsDialogs,

@@ -7,6 +7,7 @@ import { RolesProvider } from '../../features/staff/roles/RolesProvider';
 import { pushedPages } from '../services/pushedPages';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { companyRequests } from '../../features/company/companyRequests';
+import { PlansService } from '../../features/plans/PlansService';
 import { userRequests } from '../../features/session';
 import { staffRequests } from '../services/staffRequests';
 import { holdersOfArea, setHolderCodeLoader, type HolderArea } from './holderCode';
@@ -107,12 +108,8 @@ const builders = {
     (m, { session }) => new m.NotificationCentreProvider(session),
   ),
   sessionCredits: onFirstDraw(
-    () =>
-      Promise.all([
-        import('../../features/appointments/sessions/SessionCreditsProvider'),
-        import('../../features/plans/PlansService'),
-      ]),
-    ([m, plans]) => new m.SessionCreditsProvider(plans.PlansService),
+    () => import('../../features/appointments/sessions/SessionCreditsProvider'),
+    (m) => new m.SessionCreditsProvider(PlansService),
   ),
   /** The branch's plan catalogue and assignments. */
   plans: onFirstDraw(
