@@ -1,7 +1,8 @@
 /**
  * The scope's holders each area's pages read, drawing or later in an event or effect: a page
  * loads their code together with its own, so none of them is missing when the page asks. The
- * chats and the notification centre come with the signed-in shell besides (its unread counts).
+ * chats and the notification centre come with every signed-in scope besides (the shell's unread
+ * counts, and a chat any page may open).
  */
 export const holdersOfArea = {
   'access-control': ['qrKiosk', 'turnstileCards', 'turnstileDevices'],
@@ -20,7 +21,7 @@ export const holdersOfArea = {
   inscription: ['inscription', 'planCart', 'plans'],
   // the management hub draws the company's configuration sections and the plans page
   management: ['appointments', 'planCart', 'plans', 'professionals', 'turnstileDevices'],
-  // a visitor's directory: the chats it opens are a signed-in user's, which the shell brings
+  // a visitor's directory: the chats it opens are a signed-in user's, whose scope brings them
   marketplace: ['marketplace'],
   notifications: ['chat', 'notificationCentre'],
   nutrition: ['chat', 'foodLibrary', 'nutrition'],

@@ -259,6 +259,9 @@ export async function loadHolderCode(names: readonly ScopedHolderName[] = scoped
   await Promise.all(names.map((name) => buildersByName[name].loadCode?.() ?? Promise.resolve()));
 }
 
+/** The holders whose code every signed-in scope loads at once. */
+const SIGNED_IN_HOLDERS: readonly ScopedHolderName[] = ['chat', 'notificationCentre'];
+
 /** Loads the code of every holder, so that each can be asked for at once. */
 export function loadAllHolderCode(): Promise<void> {
   return loadHolderCode();
@@ -365,6 +368,9 @@ function openScope(pair: ScopePair): { scope: SessionScope; dispose: () => void 
     void scope.renderPermissions.load(pair.branchId);
     void scope.myPermissions.load(pair.branchId);
     void scope.roles.load(pair.branchId);
+    // The signed-in shell counts the unread chats and notifications, and any page may open a
+    // chat from a click: their code comes with every signed-in scope, beside its first page.
+    void loadHolderCode(SIGNED_IN_HOLDERS).catch(() => undefined);
   }
   return {
     scope,
