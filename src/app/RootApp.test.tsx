@@ -34,11 +34,12 @@ describe('RootApp', () => {
     render(<RootApp splashMinMs={50} history={history} />);
     expect(splash()).toBeInTheDocument();
     expect(rootNavigator.current).toBeNull();
-    // The first lazy load of the marketplace can take a while in a cold test run.
-    expect(await marketplaceShown(5000)).toBeInTheDocument();
+    // The first lazy load of the marketplace (its page and its holder's code) can take a while
+    // in a cold test run.
+    expect(await marketplaceShown(10_000)).toBeInTheDocument();
     expect(history.url).toBe('/marketplace');
     expect(rootNavigator.current?.top?.settings.name).toBe('/marketplace');
-  });
+  }, 15_000);
 
   it('offers the sign-in from the marketplace: the start page opens over it', async () => {
     const history = new MemoryHistory('/');

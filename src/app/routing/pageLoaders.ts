@@ -1,45 +1,52 @@
 import type { ComponentType } from 'react';
-import { loadEsignPages } from '../../features/esign';
-import { loadFoodLibraryPage } from '../../features/food-library';
-import { loadHomePage } from '../../features/home';
-import { loadMarketplacePages } from '../../features/marketplace';
-import { loadOnboardingPage } from '../../features/onboarding';
-import { loadPaymentReportV3Page, loadPaymentRulesV3Page } from '../../features/payment-report';
-import {
-  loadNewDietCalculationPage,
-  loadNewDietLogPage,
-  loadNewDietPage,
-  loadNewDietTemplatesPage,
-} from '../../features/nutrition';
-import {
-  loadBranchDetailPage,
-  loadCompaniesPage,
-  loadCompanyDetailPage,
-  loadOperatorInvoicingPage,
-  loadOperatorConsolePage,
-  loadUsersPage,
-} from '../../features/operator';
 import { loadProfilePages, loadTermsAndPlansPage } from '../../features/session';
-import { loadSepaPages } from '../../features/sepa';
-import { loadInvoicingPages } from '../../features/invoicing';
-import { loadHelpRequestsPage } from '../../features/support';
 import type { PageId } from './pageSpec';
+import { withHoldersOf } from '../session/holderCode';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page reads its own construction values
 export type PageComponent = ComponentType<any>;
 export type PageLoader = () => Promise<{ default: PageComponent }>;
 
-/** Every page of the app, each loaded on first use; the change that adds a page adds its line here. */
+/**
+ * Every page of the app, each loaded on first use with the code of the holders its area reads;
+ * the change that adds a page adds its line here.
+ */
 export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
-  HomePage: loadHomePage,
-  PaymentReportV3Page: loadPaymentReportV3Page,
-  PaymentRulesV3Page: loadPaymentRulesV3Page,
-  NewDietPage: loadNewDietPage,
-  NewDietLogPage: loadNewDietLogPage,
-  NewDietCalculationPage: loadNewDietCalculationPage,
-  FoodLibraryPage: loadFoodLibraryPage,
-  NewDietTemplatesPage: loadNewDietTemplatesPage,
-  HelpRequestsPage: loadHelpRequestsPage,
+  HomePage: withHoldersOf('home', () =>
+    import('../../features/home/HomePage').then((m) => ({ default: m.HomePage })),
+  ),
+  PaymentReportV3Page: withHoldersOf('payment-report', () =>
+    import('../../features/payment-report/report/PaymentReportV3Page').then((m) => ({
+      default: m.PaymentReportV3Page,
+    })),
+  ),
+  PaymentRulesV3Page: withHoldersOf('payment-report', () =>
+    import('../../features/payment-report/rules/PaymentRulesV3Page').then((m) => ({
+      default: m.PaymentRulesV3Page,
+    })),
+  ),
+  NewDietPage: withHoldersOf('nutrition', () =>
+    import('../../features/nutrition/pages/NewDietPage').then((m) => ({ default: m.NewDietPage })),
+  ),
+  NewDietLogPage: withHoldersOf('nutrition', () =>
+    import('../../features/nutrition/pages/NewDietLogPage').then((m) => ({ default: m.NewDietLogPage })),
+  ),
+  NewDietCalculationPage: withHoldersOf('nutrition', () =>
+    import('../../features/nutrition/pages/NewDietCalculationPage').then((m) => ({
+      default: m.NewDietCalculationPage,
+    })),
+  ),
+  FoodLibraryPage: withHoldersOf('food-library', () =>
+    import('../../features/food-library/FoodLibraryPage').then((m) => ({ default: m.FoodLibraryPage })),
+  ),
+  NewDietTemplatesPage: withHoldersOf('nutrition', () =>
+    import('../../features/nutrition/pages/NewDietTemplatesPage').then((m) => ({
+      default: m.NewDietTemplatesPage,
+    })),
+  ),
+  HelpRequestsPage: withHoldersOf('support', () =>
+    import('../../features/support/pages/HelpRequestsPage').then((m) => ({ default: m.HelpRequestsPage })),
+  ),
   LandingPage: () =>
     import('../../features/auth/pages/LandingPage').then((m) => ({ default: m.LandingPage })),
   LoginPage: () => import('../../features/auth/pages/LoginPage').then((m) => ({ default: m.LoginPage })),
@@ -61,95 +68,171 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
   DataPolicyPage: () =>
     import('../../features/auth/pages/DataPolicyPage').then((m) => ({ default: m.DataPolicyPage })),
   UpdateScreen: () => import('../version/UpdateScreen').then((m) => ({ default: m.UpdateScreen })),
-  LinkPage: () => import('../../features/session/accountLinks').then((m) => ({ default: m.LinkPage })),
-  ContentLayoutPage: () => import('../../features/content').then((m) => ({ default: m.ContentLayoutPage })),
-  TermsAndPlansPage: loadTermsAndPlansPage,
-  AppointmentsPage: () =>
+  LinkPage: withHoldersOf('session', () =>
+    import('../../features/session/accountLinks').then((m) => ({ default: m.LinkPage })),
+  ),
+  ContentLayoutPage: withHoldersOf('content', () =>
+    import('../../features/content').then((m) => ({ default: m.ContentLayoutPage })),
+  ),
+  TermsAndPlansPage: withHoldersOf('session', loadTermsAndPlansPage),
+  AppointmentsPage: withHoldersOf('appointments', () =>
     import('../../features/appointments/schedule').then((m) => ({ default: m.AppointmentsPage })),
-  GroupClassesPage: () =>
+  ),
+  GroupClassesPage: withHoldersOf('appointments', () =>
     import('../../features/appointments/schedule').then((m) => ({ default: m.GroupClassesPage })),
-  SpacesCalendarPage: () =>
+  ),
+  SpacesCalendarPage: withHoldersOf('appointments', () =>
     import('../../features/appointments/schedule').then((m) => ({ default: m.SpacesCalendarPage })),
-  RoomSchedulePage: () =>
+  ),
+  RoomSchedulePage: withHoldersOf('appointments', () =>
     import('../../features/appointments/schedule').then((m) => ({ default: m.RoomSchedulePage })),
-  SpaceReservationPage: () =>
+  ),
+  SpaceReservationPage: withHoldersOf('appointments', () =>
     import('../../features/appointments/schedule').then((m) => ({ default: m.SpaceReservationPage })),
-  BookableSessionsPage: () =>
+  ),
+  BookableSessionsPage: withHoldersOf('appointments', () =>
     import('../../features/appointments/sessions').then((m) => ({ default: m.BookableSessionsPage })),
+  ),
   SettingsPage: () => import('../../features/settings/pages').then((m) => ({ default: m.SettingsPage })),
-  ProfilePage: () => loadProfilePages().then((m) => ({ default: m.ProfilePage })),
-  NewProfilePage: () => loadProfilePages().then((m) => ({ default: m.NewProfilePage })),
-  OnboardingPage: loadOnboardingPage,
-  ManagementPage: () => import('./connectedPages').then((m) => ({ default: m.AppManagementPage })),
-  PlansPage: () => import('./connectedPages').then((m) => ({ default: m.AppPlansPage })),
-  VendusInvoicesPage: () => loadInvoicingPages().then((m) => ({ default: m.VendusInvoicesPage })),
-  VendusInvoiceDetailPage: () => loadInvoicingPages().then((m) => ({ default: m.VendusInvoiceDetailPage })),
-  VendusCreateInvoicePage: () => loadInvoicingPages().then((m) => ({ default: m.VendusCreateInvoicePage })),
-  VendusClientsPage: () => loadInvoicingPages().then((m) => ({ default: m.VendusClientsPage })),
-  VendusProductsPage: () => loadInvoicingPages().then((m) => ({ default: m.VendusProductsPage })),
-  SepaMandatesPage: () => loadSepaPages().then((m) => ({ default: m.SepaMandatesPage })),
-  SepaRemesasPage: () => loadSepaPages().then((m) => ({ default: m.SepaRemesasPage })),
-  SepaCreateRemesaPage: () => loadSepaPages().then((m) => ({ default: m.SepaCreateRemesaPage })),
+  ProfilePage: withHoldersOf('session', () => loadProfilePages().then((m) => ({ default: m.ProfilePage }))),
+  NewProfilePage: withHoldersOf('session', () =>
+    loadProfilePages().then((m) => ({ default: m.NewProfilePage })),
+  ),
+  OnboardingPage: withHoldersOf('onboarding', () =>
+    import('../../features/onboarding/pages/OnboardingPage').then((m) => ({ default: m.OnboardingPage })),
+  ),
+  ManagementPage: withHoldersOf('management', () =>
+    import('./connectedPages').then((m) => ({ default: m.AppManagementPage })),
+  ),
+  PlansPage: withHoldersOf('plans', () =>
+    import('./connectedPages').then((m) => ({ default: m.AppPlansPage })),
+  ),
+  VendusInvoicesPage: () =>
+    import('../../features/invoicing/pages').then((m) => ({ default: m.VendusInvoicesPage })),
+  VendusInvoiceDetailPage: () =>
+    import('../../features/invoicing/pages').then((m) => ({ default: m.VendusInvoiceDetailPage })),
+  VendusCreateInvoicePage: () =>
+    import('../../features/invoicing/pages').then((m) => ({ default: m.VendusCreateInvoicePage })),
+  VendusClientsPage: () =>
+    import('../../features/invoicing/pages').then((m) => ({ default: m.VendusClientsPage })),
+  VendusProductsPage: () =>
+    import('../../features/invoicing/pages').then((m) => ({ default: m.VendusProductsPage })),
+  SepaMandatesPage: () => import('../../features/sepa/pages').then((m) => ({ default: m.SepaMandatesPage })),
+  SepaRemesasPage: () => import('../../features/sepa/pages').then((m) => ({ default: m.SepaRemesasPage })),
+  SepaCreateRemesaPage: () =>
+    import('../../features/sepa/pages').then((m) => ({ default: m.SepaCreateRemesaPage })),
   ProfileActivityPage: () => import('./statisticsPages').then((m) => ({ default: m.AppProfileActivityPage })),
-  ChatPage: () => import('../../features/chat/pages').then((m) => ({ default: m.ChatPage })),
-  ClientsManagementPage: () =>
+  ChatPage: withHoldersOf('chat', () =>
+    import('../../features/chat/pages').then((m) => ({ default: m.ChatPage })),
+  ),
+  ClientsManagementPage: withHoldersOf('clients', () =>
     import('../../features/clients/list').then((m) => ({ default: m.ClientsManagementPage })),
-  TagManagementPage: () =>
+  ),
+  TagManagementPage: withHoldersOf('clients', () =>
     import('../../features/clients/tags').then((m) => ({ default: m.TagManagementPage })),
-  ProgressRecordsPage: () =>
+  ),
+  ProgressRecordsPage: withHoldersOf('progress', () =>
     import('../../features/progress/hub/VolumePage').then((m) => ({ default: m.ProgressRecordsPage })),
-  ProgressLayout: () =>
+  ),
+  ProgressLayout: withHoldersOf('progress', () =>
     import('../../features/progress/hub/VolumePage').then((m) => ({ default: m.ProgressLayout })),
-  VolumePage: () => import('../../features/progress/hub/VolumePage').then((m) => ({ default: m.VolumePage })),
-  ProgressFormsManagementPage: () =>
+  ),
+  VolumePage: withHoldersOf('progress', () =>
+    import('../../features/progress/hub/VolumePage').then((m) => ({ default: m.VolumePage })),
+  ),
+  ProgressFormsManagementPage: withHoldersOf('progress', () =>
     import('../../features/progress/forms/ProgressFormsManagementPage').then((m) => ({
       default: m.ProgressFormsManagementPage,
     })),
-  ProfessionalsManagementPage: () =>
+  ),
+  ProfessionalsManagementPage: withHoldersOf('staff', () =>
     import('../../features/staff/professionals/ProfessionalsManagementPage').then((m) => ({
       default: m.ProfessionalsManagementPage,
     })),
-  EsignTokenSigningPage: () => loadEsignPages().then((m) => ({ default: m.EsignTokenSigningPage })),
+  ),
+  EsignTokenSigningPage: withHoldersOf('esign', () =>
+    import('../../features/esign/pages').then((m) => ({ default: m.EsignTokenSigningPage })),
+  ),
   KidsLoginPage: () => import('../../features/kids').then((m) => ({ default: m.KidsLoginPage })),
   KidsHomePage: () => import('../../features/kids').then((m) => ({ default: m.KidsHomePage })),
   KidsSchedulePage: () => import('../../features/kids').then((m) => ({ default: m.KidsSchedulePage })),
-  ExerciseLibraryPage: () =>
+  ExerciseLibraryPage: withHoldersOf('training', () =>
     import('../../features/training/library').then((m) => ({ default: m.ExerciseLibraryPage })),
-  WorkoutTemplatesPage: () =>
+  ),
+  WorkoutTemplatesPage: withHoldersOf('training-calendar', () =>
     import('../../features/training-calendar').then((m) => ({ default: m.WorkoutTemplatesPage })),
-  WorkoutLandingPage: () =>
+  ),
+  WorkoutLandingPage: withHoldersOf('training-calendar', () =>
     import('../../features/training-calendar').then((m) => ({ default: m.WorkoutLandingPage })),
-  StorePage: () => import('../../features/checkout').then((m) => ({ default: m.StorePage })),
-  InscriptionTemplatePage: () =>
+  ),
+  StorePage: withHoldersOf('checkout', () =>
+    import('../../features/checkout').then((m) => ({ default: m.StorePage })),
+  ),
+  InscriptionTemplatePage: withHoldersOf('inscription', () =>
     import('../../features/inscription/pages').then((m) => ({ default: m.InscriptionTemplatePage })),
-  InscriptionViewPage: () =>
+  ),
+  InscriptionViewPage: withHoldersOf('inscription', () =>
     import('../../features/inscription/pages').then((m) => ({ default: m.InscriptionViewPage })),
-  EnrollmentPage: () =>
+  ),
+  EnrollmentPage: withHoldersOf('inscription', () =>
     import('../../features/inscription/enrollment/EnrollmentPage').then((m) => ({
       default: m.EnrollmentPage,
     })),
-  FacilityReservationPage: () =>
+  ),
+  FacilityReservationPage: withHoldersOf('facilities', () =>
     import('../../features/facilities').then((m) => ({ default: m.FacilityReservationPage })),
-  PushNotificationLogPage: () =>
+  ),
+  PushNotificationLogPage: withHoldersOf('notifications', () =>
     import('../../features/notifications/pages').then((m) => ({ default: m.PushNotificationLogPage })),
-  NotificationSettingsPage: () =>
+  ),
+  NotificationSettingsPage: withHoldersOf('notifications', () =>
     import('../../features/notifications/pages').then((m) => ({ default: m.NotificationSettingsPage })),
+  ),
   CrmPremiumPage: () => import('../../features/crm').then((m) => ({ default: m.CrmPremiumPage })),
   PublicLeadFormPage: () =>
     import('../../features/crm/public').then((m) => ({ default: m.PublicLeadFormPage })),
   PublicDynamicLeadFormPage: () =>
     import('../../features/crm/public').then((m) => ({ default: m.PublicDynamicLeadFormPage })),
-  QovDashboardPage: loadOperatorConsolePage,
-  MorvantaFleetPage: () => import('../../features/access-control').then((m) => ({ default: m.MorvantaFleetPage })),
-  QovCompaniesPage: loadCompaniesPage,
-  QovCompanyDetailPage: loadCompanyDetailPage,
-  QovBranchDetailPage: loadBranchDetailPage,
-  QovUsersPage: loadUsersPage,
-  QovInvoicingPage: loadOperatorInvoicingPage,
-  MarketplacePage: () => loadMarketplacePages().then((m) => ({ default: m.MarketplacePage })),
-  MarketplacePageV2: () => loadMarketplacePages().then((m) => ({ default: m.MarketplacePageV2 })),
-  TrainerProfilePage: () => loadMarketplacePages().then((m) => ({ default: m.TrainerProfilePage })),
-  TrainerPlansPage: () => loadMarketplacePages().then((m) => ({ default: m.TrainerPlansPage })),
-  TrainerProductDetailPage: () =>
-    loadMarketplacePages().then((m) => ({ default: m.TrainerProductDetailPage })),
+  QovDashboardPage: withHoldersOf('operator', () =>
+    import('../../features/operator/pages/QovDashboardPage').then((m) => ({ default: m.QovDashboardPage })),
+  ),
+  MorvantaFleetPage: withHoldersOf('access-control', () =>
+    import('../../features/access-control').then((m) => ({ default: m.MorvantaFleetPage })),
+  ),
+  QovCompaniesPage: withHoldersOf('operator', () =>
+    import('../../features/operator/companies/QovCompaniesPage').then((m) => ({
+      default: m.QovCompaniesPage,
+    })),
+  ),
+  QovCompanyDetailPage: withHoldersOf('operator', () =>
+    import('../../features/operator/detail/QovCompanyDetailPage').then((m) => ({
+      default: m.QovCompanyDetailPage,
+    })),
+  ),
+  QovBranchDetailPage: withHoldersOf('operator', () =>
+    import('../../features/operator/branch/QovBranchDetailPage').then((m) => ({
+      default: m.QovBranchDetailPage,
+    })),
+  ),
+  QovUsersPage: withHoldersOf('operator', () =>
+    import('../../features/operator/users/QovUsersPage').then((m) => ({ default: m.QovUsersPage })),
+  ),
+  QovInvoicingPage: withHoldersOf('operator', () =>
+    import('../../features/operator/billing/QovInvoicingPage').then((m) => ({ default: m.QovInvoicingPage })),
+  ),
+  MarketplacePage: withHoldersOf('marketplace', () =>
+    import('../../features/marketplace/pages').then((m) => ({ default: m.MarketplacePage })),
+  ),
+  MarketplacePageV2: withHoldersOf('marketplace', () =>
+    import('../../features/marketplace/pages').then((m) => ({ default: m.MarketplacePageV2 })),
+  ),
+  TrainerProfilePage: withHoldersOf('marketplace', () =>
+    import('../../features/marketplace/pages').then((m) => ({ default: m.TrainerProfilePage })),
+  ),
+  TrainerPlansPage: withHoldersOf('marketplace', () =>
+    import('../../features/marketplace/pages').then((m) => ({ default: m.TrainerPlansPage })),
+  ),
+  TrainerProductDetailPage: withHoldersOf('marketplace', () =>
+    import('../../features/marketplace/pages').then((m) => ({ default: m.TrainerProductDetailPage })),
+  ),
 };

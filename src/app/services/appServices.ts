@@ -5,25 +5,20 @@ import { LazyFleetTab } from '../../features/access-control/fleet/lazyFleetTab';
 import { ClientTapWrapper } from '../../features/client-profile/presence/ClientTapWrapper';
 import { LazyClientProfilePage } from '../../features/client-profile/lazyClientProfilePage';
 import { LazyPaymentPreferencesCard } from '../../features/payment-preferences/lazyPaymentPreferencesCard';
-import { clientSuspensions } from '../../features/clients/actions/clientSuspensions';
-import { walkInRequests } from '../../features/clients/walk-in/walkInRequests';
 import { LazyAssistantUsageTab, LazySupportDeskTab } from '../../features/support/lazyTabs';
 import { routeAccepts } from '../routing/routeAccepts';
 import { companyRequests } from '../../features/company/companyRequests';
-import { inscriptionRequests } from '../../features/inscription/inscriptionRequests';
-import { invoicingRequests } from '../../features/invoicing/invoicingRequests';
 import { esignOperatorHosts } from './esignOperatorHosts';
 import { operatorBillingHosts } from './operatorBillingHosts';
-import { statisticsRequests } from '../../features/statistics/statisticsRequests';
 import { statisticsViews } from '../../features/statistics/statisticsViews';
-import { guardianRequests } from '../../features/kids/guardianRequests';
 import { kidsDialogs } from '../../features/kids/kidsDialogs';
 import { notificationServices } from '../../features/notifications/notificationServices';
 import { paymentDialogs } from '../../features/payments/paymentDialogs';
-import { paymentsRequests } from '../../features/payments/paymentsRequests';
 import { sepaServices } from '../../features/sepa/sepaServices';
-import { esignRequests } from '../../features/esign/esignRequests';
+// the home's next-evaluation card reads the client's answers: small, and with the start
 import { progressRequests } from '../../features/progress/progressRequests';
+// the home's session credits read through the plan requests: small, and with the start
+import { PlansService } from '../../features/plans/PlansService';
 import { accountDialogs, userRequests } from '../../features/session';
 import { FCMTokenService } from '../../features/session/FCMTokenService';
 import { removeDevicePushToken } from '../../features/session/holder/signOut';
@@ -32,7 +27,6 @@ import { permissionSettingsAccess } from '../../features/staff/settings/permissi
 import { staffDialogs } from '../../features/staff/professionals/staffDialogs';
 import { checkoutPlanCart } from '../../features/checkout/checkoutPlanCart';
 import { openAssignPlan, openDeferredAssignPlan } from '../../features/plans/assign/openAssignPlan';
-import { PlansService } from '../../features/plans/PlansService';
 import { walkInDialogs } from '../../features/client-profile/payments/walkIn/walkInDialogs';
 import { foodPicker } from '../../features/food-library';
 import { trainingDialogs } from '../../features/training/trainingDialogs';
@@ -42,19 +36,65 @@ import { onboardingServices } from './onboardingServices';
 import { pushedPages } from './pushedPages';
 import { LazyExerciseVideoThumbnail, exercisePicker, sessionRequests } from './trainingSessionServices';
 import type { AppHolders } from '../startup/appHolders';
+import { lazyRequests } from '../../lib/lazyRequests';
 import { SessionAfterSignIn } from '../startup/SessionAfterSignIn';
 import {
   initializeUserProvidersFromContext,
   updateUserIdAndReinitializeProviders,
 } from '../startup/userProviders';
 
+// The areas' requests, each loaded on its first call.
+const inscriptionRequests = lazyRequests(
+  () => import('../../features/inscription/inscriptionRequests').then((m) => m.inscriptionRequests),
+  [
+    'extractDocument',
+    'readNextClientCode',
+    'getClientInscription',
+    'updatePaymentPreferences',
+    'updateBillingNif',
+  ],
+);
+const paymentsRequests = lazyRequests(
+  () => import('../../features/payments/paymentsRequests').then((m) => m.paymentsRequests),
+  ['getInvoicingConfig', 'updateInvoicingConfig', 'getClientBillingCycles', 'getPayments'],
+);
+const esignRequests = lazyRequests(
+  () => import('../../features/esign/esignRequests').then((m) => m.esignRequests),
+  ['getTemplatesByCompany', 'getTemplateById', 'getCustomVariables'],
+);
+const invoicingRequests = lazyRequests(
+  () => import('../../features/invoicing/invoicingRequests').then((m) => m.invoicingRequests),
+  ['getInvoices', 'getClientInvoices', 'bulkCreateInvoicesPeriod'],
+);
+const statisticsRequests = lazyRequests(
+  () => import('../../features/statistics/statisticsRequests').then((m) => m.statisticsRequests),
+  ['getMyActivityCalendar', 'getMyActivityVisits'],
+);
+const guardianRequests = lazyRequests(
+  () => import('../../features/kids/guardianRequests').then((m) => m.guardianRequests),
+  ['getGuardians', 'setKidStatus', 'addGuardian', 'removeGuardian', 'graduateKid'],
+);
+const clientSuspensions = lazyRequests(
+  () => import('../../features/clients/actions/clientSuspensions').then((m) => m.clientSuspensions),
+  [
+    'showSuspendClientDialog',
+    'showReactivateClientDialog',
+    'reactivateClient',
+    'cancelScheduledSuspension',
+    'showUpdateEuIdDialog',
+    'showQrTrustedDeviceResetDialog',
+    'showResendWelcomeEmailDialog',
+    'showDeleteUserDialog',
+  ],
+);
+const walkInRequests = lazyRequests(
+  () => import('../../features/clients/walk-in/walkInRequests').then((m) => m.walkInRequests),
+  ['readWalkInClients', 'getWalkInItems', 'getClientPurchases', 'registerPurchase', 'quickCreateClient'],
+);
+
 /** The members made per session scope: the scope's holders and what is made over them. */
 type ScopedKeys =
-  | keyof ScopedHolders
-  | 'appointmentDialogs'
-  | 'planCheckout'
-  | 'walkInDialogs'
-  | 'planDialogs';
+  keyof ScopedHolders | 'appointmentDialogs' | 'planCheckout' | 'walkInDialogs' | 'planDialogs';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;

@@ -1,6 +1,5 @@
 import { lazy, Suspense } from 'react';
 import type { OperatorBillingHosts } from '../../features/operator/billing/services';
-import { VendusService } from '../../features/invoicing/VendusService';
 import { LoadingWidget } from '../../ui/loader/LoadingWidget';
 
 const SepaDashboard = lazy(() =>
@@ -18,6 +17,9 @@ const EsignSettings = lazy(() =>
 const BillingSummary = lazy(() =>
   import('../../features/invoicing/pages').then((m) => ({ default: m.VendusBillingSummaryPage })),
 );
+
+/** The invoicing service, loaded on its first use. */
+const vendus = () => import('../../features/invoicing/VendusService').then((m) => m.VendusService);
 
 /** What the operator's finance and documents pages show of the SEPA, invoicing and e-signature areas; each page in its own chunk. */
 export const operatorBillingHosts: OperatorBillingHosts = {
@@ -46,6 +48,6 @@ export const operatorBillingHosts: OperatorBillingHosts = {
       <EsignSettings companyId={companyId} />
     </Suspense>
   ),
-  getVendusTestMode: async (companyId) => (await VendusService.getSetupStatus(companyId)).testMode,
-  setVendusTestMode: (companyId, testMode) => VendusService.setTestMode(companyId, testMode),
+  getVendusTestMode: async (companyId) => (await (await vendus()).getSetupStatus(companyId)).testMode,
+  setVendusTestMode: async (companyId, testMode) => (await vendus()).setTestMode(companyId, testMode),
 };

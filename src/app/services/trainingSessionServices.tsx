@@ -1,19 +1,24 @@
 import { lazy } from 'react';
 import type { ExercisePicker, SessionRequests } from '../../features/training-session/services';
-import { WorkoutService } from '../../features/training/WorkoutService';
+
+/** The training requests, loaded with the first of them. */
+const workouts = () => import('../../features/training/WorkoutService').then((m) => m.WorkoutService);
 
 /** The live session's requests, as the training client sends them. */
 export const sessionRequests: SessionRequests = {
-  addExerciseDuringInstance: (id, instanceId, setsCount, options) =>
-    WorkoutService.addExerciseDuringInstance(id, instanceId, setsCount, options),
-  duplicateGroupInInstance: (groupId, instanceId) => WorkoutService.duplicateGroupInInstance(groupId, instanceId),
-  removeGroupFromInstance: (groupId, instanceId) => WorkoutService.removeGroupFromInstance(groupId, instanceId),
-  removeExerciseFromInstance: (exerciseId) => WorkoutService.removeExerciseFromInstance(exerciseId),
-  reorderGroupsInInstance: (ids, instanceId) => WorkoutService.reorderGroupsInInstance(ids, instanceId),
-  getLastExerciseExecution: (clientId, exclude, libraryId) =>
-    WorkoutService.getLastExerciseExecution(clientId, exclude, libraryId),
-  updateExerciseNotes: (notes, exerciseId) => WorkoutService.updateExerciseNotes(notes, exerciseId),
-  renameWorkout: (name, workoutId) => WorkoutService.updateWorkout(name, workoutId),
+  addExerciseDuringInstance: async (id, instanceId, setsCount, options) =>
+    (await workouts()).addExerciseDuringInstance(id, instanceId, setsCount, options),
+  duplicateGroupInInstance: async (groupId, instanceId) =>
+    (await workouts()).duplicateGroupInInstance(groupId, instanceId),
+  removeGroupFromInstance: async (groupId, instanceId) =>
+    (await workouts()).removeGroupFromInstance(groupId, instanceId),
+  removeExerciseFromInstance: async (exerciseId) => (await workouts()).removeExerciseFromInstance(exerciseId),
+  reorderGroupsInInstance: async (ids, instanceId) =>
+    (await workouts()).reorderGroupsInInstance(ids, instanceId),
+  getLastExerciseExecution: async (clientId, exclude, libraryId) =>
+    (await workouts()).getLastExerciseExecution(clientId, exclude, libraryId),
+  updateExerciseNotes: async (notes, exerciseId) => (await workouts()).updateExerciseNotes(notes, exerciseId),
+  renameWorkout: async (name, workoutId) => (await workouts()).updateWorkout(name, workoutId),
 };
 
 /** The exercise library's picker in a sheet from the right, and its history dialog; both load on use. */
@@ -41,12 +46,15 @@ export const exercisePicker: ExercisePicker = {
     );
   },
   async showHistory(clientId, exerciseId, exerciseName, metric1, metric2) {
-    const { showExerciseHistoryDialog } = await import('../../features/training/library/ExerciseHistoryDialog');
+    const { showExerciseHistoryDialog } =
+      await import('../../features/training/library/ExerciseHistoryDialog');
     await showExerciseHistoryDialog(clientId, exerciseId, exerciseName, metric1, metric2);
   },
 };
 
 /** The exercise video preview of the library, loaded when a session page first draws one. */
 export const LazyExerciseVideoThumbnail = lazy(() =>
-  import('../../features/training/library/ExerciseVideoThumbnail').then((m) => ({ default: m.ExerciseVideoThumbnail })),
+  import('../../features/training/library/ExerciseVideoThumbnail').then((m) => ({
+    default: m.ExerciseVideoThumbnail,
+  })),
 );

@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewAppUserProvider } from '../../features/session';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
 import { useLocalBackend } from '../../test/localBackend';
@@ -9,11 +9,21 @@ import { renderOverlayHost, setUpOverlayTests } from '../../ui/testing/overlayTe
 import { createAppShellServices } from '../shell/appShellServices';
 import { appWideServices, servicesOf } from '../services/appServices';
 import { createAppHolders } from '../startup/createAppHolders';
-import { SessionScopes, loadAllHolderCode, type SessionScope } from './sessionScope';
+import {
+  SessionScopes,
+  loadAllHolderCode,
+  loadHolderCode,
+  scopedHolderNames,
+  type SessionScope,
+} from './sessionScope';
 import { disposeAppHolders } from '../startup/appHolders';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
+
+// the holders read here synchronously: their code is here before any test, but for the diet's,
+// which the test of a holder whose code is loading reads
+beforeAll(() => loadHolderCode(scopedHolderNames.filter((name) => name !== 'nutrition')));
 
 beforeEach(() => {
   disposeAppHolders();
@@ -108,7 +118,7 @@ describe('the session scope', () => {
 });
 
 describe('a holder whose code comes with its pages', () => {
-  // first in the file: the code of these holders is loaded once per module instance
+  // the diet's code is loaded once per module instance: no other test loads it first
   it('holds a drawing page under its Suspense boundary until the code is here, then is built once', async () => {
     const { scopes } = await signedIn('manager@demo.test');
     const scope = scopes.current;
@@ -154,6 +164,47 @@ describe('the holders of a scope', () => {
     expect(left.planCart.isDisposed).toBe(true);
     expect(left.builtHolder('planCart')).toBeUndefined();
     expect(scopes.current.planCart.isDisposed).toBe(false);
+  });
+});
+
+describe('a holder asked for outside drawing', () => {
+  it('comes from the scope once its code is here, the same instance a page reads', async () => {
+    const { scopes } = await signedIn('manager@demo.test');
+    const scope = scopes.current;
+    const [chat, training] = await Promise.all([scope.ready('chat'), scope.ready('training')]);
+    expect(chat).toBe(scope.chat);
+    expect(training).toBe(scope.training);
+    expect(scope.loadedHolder('plans')).toBe(scope.plans);
+  });
+
+  it("gives the shell the chats' and notifications' unread counts, and nothing at all signed out", async () => {
+    const app = createAppHolders();
+    const signedOut = createAppShellServices(app, app.sessionScopes.current);
+    const listener = vi.fn();
+    signedOut.unreadChats.addListener(listener);
+    signedOut.unreadNotifications.addListener(listener);
+    expect([signedOut.unreadChats.count, signedOut.unreadNotifications.count]).toEqual([0, 0]);
+    expect(app.sessionScopes.current.builtHolder('chat')).toBeUndefined();
+    expect(app.sessionScopes.current.builtHolder('notificationCentre')).toBeUndefined();
+
+    await ctx.signIn('client@demo.test');
+    await app.newAppUserProvider.fetchNewAppUser();
+    const scope = app.sessionScopes.current;
+    const shell = createAppShellServices(app, scope);
+    shell.unreadChats.addListener(listener);
+    shell.unreadNotifications.addListener(listener);
+    // the shell's listeners are the holders' own: a change of either reaches it once
+    const chat = await scope.ready('chat');
+    listener.mockClear();
+    chat.notifyListeners();
+    scope.notificationCentre.notifyListeners();
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(shell.unreadChats.count).toBe(chat.count);
+    expect(shell.unreadNotifications.count).toBe(scope.notificationCentre.count);
+    shell.unreadChats.removeListener(listener);
+    listener.mockClear();
+    chat.notifyListeners();
+    expect(listener).not.toHaveBeenCalled();
   });
 });
 

@@ -1,34 +1,16 @@
-import { HolidayProvider } from '../../features/appointments/HolidayProvider';
-import { NewAppointmentsProvider } from '../../features/appointments/NewAppointmentsProvider';
-import { SessionCreditsProvider } from '../../features/appointments/sessions/SessionCreditsProvider';
-import { ChatProvider } from '../../features/chat/ChatProvider';
-import { ChatbotProvider } from '../../features/support/assistant/ChatbotProvider';
-import { HelpRequestProvider } from '../../features/support/help/HelpRequestProvider';
-import { OnboardingProvider } from '../../features/onboarding/OnboardingProvider';
-import { NewClientsProvider } from '../../features/clients/list/NewClientsProvider';
-import { TagProvider } from '../../features/clients/tags/TagProvider';
-import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
-import { MarketplaceProvider } from '../../features/marketplace/MarketplaceProvider';
-import { PlanCartProvider } from '../../features/checkout/PlanCartProvider';
-import { WalkInProvider } from '../../features/client-profile/payments/walkIn/WalkInProvider';
-import { walkInRequests } from '../../features/clients/walk-in/walkInRequests';
-import { PlansProvider } from '../../features/plans/PlansProvider';
-import { PlansService } from '../../features/plans/PlansService';
-import { PushNotificationService } from '../../features/notifications/PushNotificationService';
+import type { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
-import { NewProfessionalsProvider } from '../../features/staff/professionals/NewProfessionalsProvider';
+import { ChatbotProvider } from '../../features/support/assistant/ChatbotProvider';
 import { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
 import { RenderPermissionsProvider } from '../../features/staff/access/RenderPermissionsProvider';
 import { RolesProvider } from '../../features/staff/roles/RolesProvider';
 import { pushedPages } from '../services/pushedPages';
-import { WorkoutProvider } from '../../features/training/WorkoutProvider';
-import { ContentProvider } from '../../features/content/ContentProvider';
-import { ExtraPaymentsProvider } from '../../features/payment-report/ExtraPaymentsProvider';
-import { PaymentRulesV3Provider } from '../../features/payment-report/PaymentRulesV3Provider';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { companyRequests } from '../../features/company/companyRequests';
+import { PlansService } from '../../features/plans/PlansService';
 import { userRequests } from '../../features/session';
 import { staffRequests } from '../services/staffRequests';
+import { holdersOfArea, setHolderCodeLoader, type HolderArea } from './holderCode';
 
 /** What the scope gives every holder it builds: the session and the pair the scope is for. */
 export interface ScopePair {
@@ -37,20 +19,26 @@ export interface ScopePair {
   readonly branchId: string | null;
 }
 
-/** Starts loading the code of every holder built on first draw; each load runs once. */
-const holderCodeLoads: (() => Promise<unknown>)[] = [];
+/** A holder's builder, with the load of its code when that code comes with the pages. */
+type HolderBuilder<H extends ChangeNotifier> = ((pair: ScopePair, scope: never) => H) & {
+  /** Loads the holder's code (once); from then on the holder is built at once. */
+  readonly loadCode?: () => Promise<unknown>;
+  /** The holder's code is here: asking for the holder builds it without waiting. */
+  readonly codeLoaded?: () => boolean;
+};
 
 /**
  * A holder whose code comes with the pages that draw it instead of with the app's start: until
  * its module is here, asking for it suspends the component that is drawing (the page waits for
  * it as for its own code, then draws again) and starts the load; from then on it is built at
- * once like any other. Only for holders that every page reads while drawing, never first in an
- * event or effect.
+ * once like any other. A page loads the code of the holders its area reads together with its
+ * own (`loadHolderCode`), so what it reads later in an event or effect is there; the app's own
+ * callers outside drawing ask through `ready` or `loadedHolder`.
  */
-function onFirstDraw<M, H extends ChangeNotifier>(
+function onFirstDraw<M, H extends ChangeNotifier, S = unknown>(
   load: () => Promise<M>,
-  build: (module: M, pair: ScopePair) => H,
-): (pair: ScopePair) => H {
+  build: (module: M, pair: ScopePair, scope: S) => H,
+): ((pair: ScopePair, scope: NoInfer<S>) => H) & Required<Pick<HolderBuilder<H>, 'loadCode' | 'codeLoaded'>> {
   let loaded: M | undefined;
   let loading: Promise<M> | undefined;
   let failure: { readonly error: unknown } | undefined;
@@ -58,6 +46,7 @@ function onFirstDraw<M, H extends ChangeNotifier>(
     (loading ??= load().then(
       (module) => {
         loaded = module;
+        failure = undefined;
         return module;
       },
       (error: unknown) => {
@@ -66,9 +55,8 @@ function onFirstDraw<M, H extends ChangeNotifier>(
         throw error;
       },
     ));
-  holderCodeLoads.push(start);
-  return (pair) => {
-    if (loaded !== undefined) return build(loaded, pair);
+  const builder = (pair: ScopePair, scope: S) => {
+    if (loaded !== undefined) return build(loaded, pair, scope);
     // a failed load reaches the page's error boundary once; the ask after that loads again
     if (failure) {
       const { error } = failure;
@@ -78,11 +66,7 @@ function onFirstDraw<M, H extends ChangeNotifier>(
     // eslint-disable-next-line @typescript-eslint/only-throw-error -- what React's Suspense waits for
     throw start();
   };
-}
-
-/** Loads the code of every holder built on first draw, so that each can be asked for at once. */
-export async function loadAllHolderCode(): Promise<void> {
-  await Promise.all(holderCodeLoads.map((start) => start()));
+  return Object.assign(builder, { loadCode: start, codeLoaded: () => loaded !== undefined });
 }
 
 /**
@@ -91,28 +75,51 @@ export async function loadAllHolderCode(): Promise<void> {
  * holder it built, so a holder added here needs nothing else.
  */
 const builders = {
-  appointments: ({ session, branchId }: ScopePair) =>
-    new NewAppointmentsProvider(session, companyRequests, branchId),
-  holidays: () => new HolidayProvider(),
-  chat: ({ session }: ScopePair, scope: { readonly notificationCentre: NotificationCentreProvider }) => {
-    const chat: ChatProvider = new ChatProvider(session, {
-      onForegroundMessage: (listener) => PushNotificationService.onForegroundMessage(listener),
-      showUnreadReminder: (count) =>
-        import('../../features/chat/UnreadReminder').then((m) =>
-          m.showUnreadReminder(count, { chat, chatPage: pushedPages.chatPage }),
-        ),
-      showBlocked: () => import('../../ui/dialogs/openers').then((m) => m.showBlockedInteractionDialog()),
-      // a switch between personal and gym chats shows that mode's notifications too
-      refreshNotifications: () => scope.notificationCentre.fetchNotifications(20),
-    });
-    return chat;
-  },
-  notificationCentre: ({ session }: ScopePair) => new NotificationCentreProvider(session),
-  sessionCredits: () => new SessionCreditsProvider(PlansService),
+  appointments: onFirstDraw(
+    () => import('../../features/appointments/NewAppointmentsProvider'),
+    (m, { session, branchId }) => new m.NewAppointmentsProvider(session, companyRequests, branchId),
+  ),
+  holidays: onFirstDraw(
+    () => import('../../features/appointments/HolidayProvider'),
+    (m) => new m.HolidayProvider(),
+  ),
+  chat: onFirstDraw(
+    () =>
+      Promise.all([
+        import('../../features/chat/ChatProvider'),
+        import('../../features/notifications/PushNotificationService'),
+      ]),
+    ([m, push], { session }, scope: { readonly notificationCentre: NotificationCentreProvider }) => {
+      const chat: InstanceType<typeof m.ChatProvider> = new m.ChatProvider(session, {
+        onForegroundMessage: (listener) => push.PushNotificationService.onForegroundMessage(listener),
+        showUnreadReminder: (count) =>
+          import('../../features/chat/UnreadReminder').then((r) =>
+            r.showUnreadReminder(count, { chat, chatPage: pushedPages.chatPage }),
+          ),
+        showBlocked: () => import('../../ui/dialogs/openers').then((d) => d.showBlockedInteractionDialog()),
+        // a switch between personal and gym chats shows that mode's notifications too
+        refreshNotifications: () => scope.notificationCentre.fetchNotifications(20),
+      });
+      return chat;
+    },
+  ),
+  notificationCentre: onFirstDraw(
+    () => import('../../features/notifications/NotificationCentreProvider'),
+    (m, { session }) => new m.NotificationCentreProvider(session),
+  ),
+  sessionCredits: onFirstDraw(
+    () => import('../../features/appointments/sessions/SessionCreditsProvider'),
+    (m) => new m.SessionCreditsProvider(PlansService),
+  ),
   /** The branch's plan catalogue and assignments. */
-  plans: () => new PlansProvider(),
-  professionals: ({ session, branchId }: ScopePair) =>
-    new NewProfessionalsProvider(session, staffRequests, branchId),
+  plans: onFirstDraw(
+    () => import('../../features/plans/PlansProvider'),
+    (m) => new m.PlansProvider(),
+  ),
+  professionals: onFirstDraw(
+    () => import('../../features/staff/professionals/NewProfessionalsProvider'),
+    (m, { session, branchId }) => new m.NewProfessionalsProvider(session, staffRequests, branchId),
+  ),
   /** The user's feature permissions, menu visibility and the role catalogue of the branch. */
   myPermissions: ({ branchId }: ScopePair) => new MyPermissionsProvider(branchId),
   renderPermissions: ({ branchId }: ScopePair) => new RenderPermissionsProvider(branchId),
@@ -127,16 +134,28 @@ const builders = {
     (m) => new m.InscriptionProvider(),
   ),
   /** The signed-in client's onboarding in the active company, read from the session's user record. */
-  onboarding: ({ session }: ScopePair) => new OnboardingProvider(session),
+  onboarding: onFirstDraw(
+    () => import('../../features/onboarding/OnboardingProvider'),
+    (m, { session }) => new m.OnboardingProvider(session),
+  ),
   progressForms: onFirstDraw(
     () => import('../../features/progress/forms/ProgressFormProvider'),
     (m, { session }) => new m.ProgressFormProvider(session),
   ),
   /** The training of the session's selected person and the professional's templates. */
-  training: ({ session }: ScopePair) => new WorkoutProvider(session),
+  training: onFirstDraw(
+    () => import('../../features/training/WorkoutProvider'),
+    (m, { session }) => new m.WorkoutProvider(session),
+  ),
   /** The clients page's list and the client tags of the branch. */
-  clientList: ({ session }: ScopePair) => new NewClientsProvider(session, { companyRequests, userRequests }),
-  clientTags: ({ session }: ScopePair) => new TagProvider(session),
+  clientList: onFirstDraw(
+    () => import('../../features/clients/list/NewClientsProvider'),
+    (m, { session }) => new m.NewClientsProvider(session, { companyRequests, userRequests }),
+  ),
+  clientTags: onFirstDraw(
+    () => import('../../features/clients/tags/TagProvider'),
+    (m, { session }) => new m.TagProvider(session),
+  ),
   /** The exercise library of the user in the active branch. */
   exerciseLibrary: onFirstDraw(
     () => import('../../features/training/library/ExerciseLibraryProvider'),
@@ -161,7 +180,10 @@ const builders = {
     (m) => new m.EsignProvider(),
   ),
   /** The marketplace directory's filters and page, started again at each sign-in and sign-out. */
-  marketplace: ({ session }: ScopePair) => new MarketplaceProvider(session, companyRequests),
+  marketplace: onFirstDraw(
+    () => import('../../features/marketplace/MarketplaceProvider'),
+    (m, { session }) => new m.MarketplaceProvider(session, companyRequests),
+  ),
   /** The diets, calculation and food diary of the session's selected person. */
   nutrition: onFirstDraw(
     () => import('../../features/nutrition/NewDietProvider'),
@@ -173,17 +195,43 @@ const builders = {
     (m, { session }) => new m.FoodLibraryProvider(session),
   ),
   /** The videos and documents of the content library. */
-  content: () => new ContentProvider(),
-  /** The assistant conversation and the user's help requests. */
+  content: onFirstDraw(
+    () => import('../../features/content/ContentProvider'),
+    (m) => new m.ContentProvider(),
+  ),
+  /**
+   * The assistant conversation (its code is small and comes with the start, so the panel's host
+   * and the push taps can open it at once; the panel's own code loads when it opens) and the
+   * user's help requests.
+   */
   chatbot: () => new ChatbotProvider(),
-  helpRequests: () => new HelpRequestProvider(),
+  helpRequests: onFirstDraw(
+    () => import('../../features/support/help/HelpRequestProvider'),
+    (m) => new m.HelpRequestProvider(),
+  ),
   /** The plans put aside for one checkout; a sign-out or a switch empties it. */
-  planCart: () => new PlanCartProvider(),
+  planCart: onFirstDraw(
+    () => import('../../features/checkout/PlanCartProvider'),
+    (m) => new m.PlanCartProvider(),
+  ),
   /** The branch's payment rules, commissions, monthly report and paid marks, and its extra payments. */
-  paymentRules: () => new PaymentRulesV3Provider(),
-  extraPayments: () => new ExtraPaymentsProvider(),
+  paymentRules: onFirstDraw(
+    () => import('../../features/payment-report/PaymentRulesV3Provider'),
+    (m) => new m.PaymentRulesV3Provider(),
+  ),
+  extraPayments: onFirstDraw(
+    () => import('../../features/payment-report/ExtraPaymentsProvider'),
+    (m) => new m.ExtraPaymentsProvider(),
+  ),
   /** The desk's walk-in items and the purchases of the client looked at last. */
-  walkIn: () => new WalkInProvider(walkInRequests),
+  walkIn: onFirstDraw(
+    () =>
+      Promise.all([
+        import('../../features/client-profile/payments/walkIn/WalkInProvider'),
+        import('../../features/clients/walk-in/walkInRequests'),
+      ]),
+    ([m, requests]) => new m.WalkInProvider(requests.walkInRequests),
+  ),
 } satisfies Record<string, (pair: ScopePair, scope: never) => ChangeNotifier>;
 
 type Builders = typeof builders;
@@ -192,11 +240,43 @@ type Builders = typeof builders;
 export type ScopedHolders = { readonly [K in keyof Builders]: ReturnType<Builders[K]> };
 
 const buildersByName: {
-  readonly [K in keyof ScopedHolders]: (pair: ScopePair, scope: ScopedHolders) => ScopedHolders[K];
+  readonly [K in keyof ScopedHolders]: ((pair: ScopePair, scope: ScopedHolders) => ScopedHolders[K]) &
+    Pick<HolderBuilder<ScopedHolders[K]>, 'loadCode' | 'codeLoaded'>;
 } = builders;
 
 /** The names of the scope's holders, for whoever hands them on (the services context). */
 export const scopedHolderNames = Object.keys(builders) as readonly (keyof ScopedHolders)[];
+
+/** The name of one of the scope's holders. */
+export type ScopedHolderName = keyof ScopedHolders;
+
+/**
+ * Loads the code of the holders named (all of them when none are named), each once and all at
+ * the same time, so that each can then be asked for at once; a holder whose code came with the
+ * start has nothing to load.
+ */
+export async function loadHolderCode(names: readonly ScopedHolderName[] = scopedHolderNames): Promise<void> {
+  await Promise.all(names.map((name) => buildersByName[name].loadCode?.() ?? Promise.resolve()));
+}
+
+/** The holders whose code every signed-in scope loads at once. */
+const SIGNED_IN_HOLDERS: readonly ScopedHolderName[] = ['chat', 'notificationCentre'];
+
+/** Loads the code of every holder, so that each can be asked for at once. */
+export function loadAllHolderCode(): Promise<void> {
+  return loadHolderCode();
+}
+
+// every name an area lists is one of the scope's holders
+const areaHolders: Readonly<Record<HolderArea, readonly ScopedHolderName[]>> = holdersOfArea;
+setHolderCodeLoader((names) =>
+  loadHolderCode(names.filter((name): name is ScopedHolderName => name in buildersByName)),
+);
+void areaHolders;
+
+function codeLoaded(name: ScopedHolderName): boolean {
+  return buildersByName[name].codeLoaded?.() ?? true;
+}
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
 export type SessionScope = ScopedHolders & {
@@ -206,6 +286,10 @@ export type SessionScope = ScopedHolders & {
   readonly key: string;
   /** The holder when this scope has built it, without building it. */
   builtHolder<K extends keyof ScopedHolders>(name: K): ScopedHolders[K] | undefined;
+  /** The holder, once its code is here: for callers outside drawing (an event, a listener). */
+  ready<K extends keyof ScopedHolders>(name: K): Promise<ScopedHolders[K]>;
+  /** The holder when its code is here (built on this first ask); else undefined, and its code starts loading. */
+  loadedHolder<K extends keyof ScopedHolders>(name: K): ScopedHolders[K] | undefined;
 };
 
 function pairOf(session: NewAppUserProvider): { userId: string | null; branchId: string | null } {
@@ -263,6 +347,15 @@ function openScope(pair: ScopePair): { scope: SessionScope; dispose: () => void 
     branchId: pair.branchId,
     key: owner.key,
     builtHolder: <K extends keyof ScopedHolders>(name: K) => owner.builtHolder(name),
+    ready: async <K extends keyof ScopedHolders>(name: K) => {
+      await loadHolderCode([name]);
+      return owner.holder(name, scope);
+    },
+    loadedHolder: <K extends keyof ScopedHolders>(name: K) => {
+      if (codeLoaded(name)) return owner.holder(name, scope);
+      void loadHolderCode([name]).catch(() => undefined);
+      return undefined;
+    },
   } as SessionScope;
   for (const name of scopedHolderNames) {
     // not enumerable, like the services that hand them on: a walk over the keys builds nothing
@@ -275,8 +368,16 @@ function openScope(pair: ScopePair): { scope: SessionScope; dispose: () => void 
     void scope.renderPermissions.load(pair.branchId);
     void scope.myPermissions.load(pair.branchId);
     void scope.roles.load(pair.branchId);
+    // The signed-in shell counts the unread chats and notifications, and any page may open a
+    // chat from a click: their code comes with every signed-in scope, beside its first page.
+    void loadHolderCode(SIGNED_IN_HOLDERS).catch(() => undefined);
   }
-  return { scope, dispose: () => { owner.dispose(); } };
+  return {
+    scope,
+    dispose: () => {
+      owner.dispose();
+    },
+  };
 }
 
 /**

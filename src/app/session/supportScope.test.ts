@@ -1,11 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NewAppUserProvider } from '../../features/session';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
 import { useLocalBackend } from '../../test/localBackend';
-import { SessionScopes } from './sessionScope';
+import { SessionScopes, loadAllHolderCode } from './sessionScope';
 import { disposeAppHolders } from '../startup/appHolders';
 
 const ctx = useLocalBackend();
+
+// the holders read here synchronously: their code is here before any test
+beforeAll(() => loadAllHolderCode());
 
 beforeEach(() => {
   disposeAppHolders();

@@ -1,10 +1,13 @@
 import { rootNavigator } from '../../core/navigation';
 import {
   defaultShellServices,
+  noUnread,
   type RunningSessionSource,
   type ShellServices,
   type TrainingSessionStarter,
+  type UnreadCountSource,
 } from '../../core/shell/ShellSession';
+import type { Listener } from '../../lib/ChangeNotifier';
 import { showCompanyBranchSelector } from '../../features/session';
 import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { tr } from '../../i18n';
@@ -25,10 +28,11 @@ async function confirmLogout(): Promise<boolean> {
 /** The menus' empty session and the top bar's running one, through the scope's training holder. */
 function trainingStarter(scope: SessionScope): TrainingSessionStarter {
   return {
-    createEmptySession: (name) => scope.training.createTrainingSessionEmpty(name),
+    createEmptySession: async (name) => (await scope.ready('training')).createTrainingSessionEmpty(name),
     async openSession(sessionId) {
-      const session = await scope.training.fetchWorkout(sessionId);
-      if (session) scope.training.setActiveWorkout(session);
+      const training = await scope.ready('training');
+      const session = await training.fetchWorkout(sessionId);
+      if (session) training.setActiveWorkout(session);
       void rootNavigator.current?.pushPage(pushedPages.trainingSessionPage({ sessionId, isReadOnly: false }));
     },
   };
@@ -49,6 +53,46 @@ function runningSession(app: AppHolders): RunningSessionSource {
     },
     removeListener: (listener) => {
       timer.removeListener(listener);
+    },
+  };
+}
+
+/**
+ * The unread count of a scope's holder whose code loads with the pages: nothing unread until the
+ * holder is here (its code starts loading when the shell first listens), then the holder's own
+ * count and changes. Signed out there is nothing to count and nothing is loaded.
+ */
+function unreadOf(scope: SessionScope, name: 'chat' | 'notificationCentre'): UnreadCountSource {
+  if (scope.userId === null) return noUnread;
+  const listeners = new Set<Listener>();
+  let holder: SessionScope['chat'] | SessionScope['notificationCentre'] | undefined;
+  const attach = (found: NonNullable<typeof holder>) => {
+    if (holder) return;
+    holder = found;
+    for (const listener of listeners) found.addListener(listener);
+    // the count shown so far was nothing: the listeners read the holder's own now
+    for (const listener of listeners) listener();
+  };
+  const current = () => {
+    if (!holder) {
+      const loaded = scope.loadedHolder(name);
+      if (loaded) attach(loaded);
+    }
+    return holder;
+  };
+  return {
+    get count() {
+      return current()?.count ?? 0;
+    },
+    addListener(listener) {
+      listeners.add(listener);
+      if (holder) holder.addListener(listener);
+      // attaching hands the holder every listener so far, this one too
+      else if (!current()) void scope.ready(name).then(attach, () => undefined);
+    },
+    removeListener(listener) {
+      listeners.delete(listener);
+      holder?.removeListener(listener);
     },
   };
 }
@@ -75,13 +119,13 @@ export function createAppShellServices(app: AppHolders, scope: SessionScope): Sh
         reinitialize: () => initializeUserProvidersFromContext({ app }),
         // the branch just chosen has a scope of its own by now
         refreshUnreadChats: () => {
-          void app.sessionScopes.current.chat.checkUnreadAndNotify();
+          void app.sessionScopes.current.ready('chat').then((chat) => chat.checkUnreadAndNotify());
         },
         roleLabel: (entry, role) => scope.roles.labelForActive(entry, role),
       });
     },
-    unreadChats: scope.chat,
-    unreadNotifications: scope.notificationCentre,
+    unreadChats: unreadOf(scope, 'chat'),
+    unreadNotifications: unreadOf(scope, 'notificationCentre'),
     myPermissions: scope.myPermissions,
     renderPermissions: scope.renderPermissions,
     roleLabel: () => {

@@ -1,5 +1,5 @@
 import { KidsProvider } from '../../features/kids/KidsProvider';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { usersState } from '../../../local-backend/areas/users';
 import { ThemeProvider } from '../../design/ThemeProvider';
 import { FontSizeProvider, NewAppUserProvider, SpecialtiesProvider, onUserDataCleared } from '../../features/session';
@@ -16,8 +16,12 @@ import { appHolders, disposeAppHolders, installTextScale } from './appHolders';
 import { appWideServices } from '../services/appServices';
 import { runBootstrap } from './bootstrap';
 import { createAppHolders } from './createAppHolders';
+import { loadAllHolderCode } from '../session/sessionScope';
 
 const ctx = useLocalBackend();
+
+// the holders read here synchronously: their code is here before any test
+beforeAll(() => loadAllHolderCode());
 
 beforeEach(() => {
   disposeAppHolders();

@@ -1,5 +1,8 @@
 import { rootNavigator } from '../../core/navigation';
-import { NotificationNavigationHandler, type NotificationRouting } from '../../features/notifications/NotificationNavigationHandler';
+import {
+  NotificationNavigationHandler,
+  type NotificationRouting,
+} from '../../features/notifications/NotificationNavigationHandler';
 import { PushNotificationService } from '../../features/notifications/PushNotificationService';
 import { pushedPages } from '../services/pushedPages';
 import { currentAppHolders } from './appHolders';
@@ -9,12 +12,15 @@ export const notificationRouting: NotificationRouting = {
   navigator: () => rootNavigator.current,
   chats: () => {
     const holders = currentAppHolders();
-    return holders ? { chat: holders.sessionScopes.current.chat, chatPage: pushedPages.chatPage } : null;
+    // the chats' code comes with the signed-in shell; a tap before it is here finds no chats yet
+    const chat = holders?.sessionScopes.current.loadedHolder('chat');
+    return chat ? { chat, chatPage: pushedPages.chatPage } : null;
   },
   createOrGetChatWithUser: async (userId) => {
     const holders = currentAppHolders();
     if (!holders) return null;
-    return holders.sessionScopes.current.chat.createOrGetChatWithUser(userId, { isBranch: false });
+    const chat = await holders.sessionScopes.current.ready('chat');
+    return chat.createOrGetChatWithUser(userId, { isBranch: false });
   },
   openAssistant: () => {
     currentAppHolders()?.sessionScopes.current.chatbot.openPanel();

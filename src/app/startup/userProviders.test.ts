@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../local-backend/seed/translations/en.json';
 import { Branch } from '../../domain/branch/Branch';
 import { UserStartStatus } from '../../features/session';
@@ -9,6 +9,7 @@ import { appMessages } from '../../core/messages/appMessages';
 import { AppNavigator } from '../../core/navigation';
 import { disposeAppHolders, type AppHolders } from './appHolders';
 import { createAppHolders } from './createAppHolders';
+import { loadAllHolderCode } from '../session/sessionScope';
 import {
   initializeAppProviders,
   initializeUserProvidersFromContext,
@@ -20,6 +21,9 @@ const ctx = useLocalBackend();
 
 let log: string[];
 let app: AppHolders;
+
+// the holders read here synchronously: their code is here before any test
+beforeAll(() => loadAllHolderCode());
 
 beforeEach(async () => {
   disposeAppHolders();

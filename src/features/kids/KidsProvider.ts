@@ -9,11 +9,13 @@ import type { Space } from '../../domain/appointments/Space';
 import { GroupClassRestrictions } from '../../domain/branch/GroupClassRestrictions';
 import { type Branch } from '../../domain/branch/Branch';
 import { type Company } from '../../domain/company/Company';
-import { KidsProviderAppointments, type KidsAppointmentHost, type KidsAppointmentLists } from './kidsAppointments';
-import { KidsService } from './KidsService';
+import type { KidsProviderAppointments, KidsAppointmentHost, KidsAppointmentLists } from './kidsAppointments';
 import { kidTokenStore } from './kidTokenStore';
 import { KidLoginResponse } from './model';
 import { type Kid } from '../../domain/person/Kid';
+
+/** The kids' requests, loaded with the first of them. */
+const kidsService = () => import('./KidsService').then((m) => m.KidsService);
 
 export const KID_ACTIVE_COMPANY_KEY = 'kid_active_company_id';
 export const KID_ACTIVE_BRANCH_KEY = 'kid_active_branch_id';
@@ -34,10 +36,21 @@ export class KidsProvider extends ChangeNotifier implements KidsAppointmentHost 
   readonly lists: KidsAppointmentLists = { kid: [], branch: [], spaces: [], types: new Map() };
   appointmentsLoad: LoadState = LoadState.idle;
   private readonly restrictions = new Map<string, GroupClassRestrictions>();
-  private readonly ops = KidsProviderAppointments(this);
+  private opsLoad: Promise<ReturnType<typeof KidsProviderAppointments>> | undefined;
 
   constructor(readonly onExit: KidsExit) {
     super();
+  }
+
+  /** The bookings' operations, whose code loads with the first of them (kids mode is rare). */
+  private ops(): Promise<ReturnType<typeof KidsProviderAppointments>> {
+    return (this.opsLoad ??= import('./kidsAppointments').then(
+      (m) => m.KidsProviderAppointments(this),
+      (error: unknown) => {
+        this.opsLoad = undefined;
+        throw error;
+      },
+    ));
   }
 
   get kid(): Kid | null {
@@ -64,15 +77,19 @@ export class KidsProvider extends ChangeNotifier implements KidsAppointmentHost 
 
   /** True when the kid signs in with a password instead of a mailed code. */
   loginFirstStep(userId: string): Promise<boolean> {
-    return this.busy(async () => (await KidsService.loginFirstStep(userId)).hasPassword);
+    return this.busy(async () => (await (await kidsService()).loginFirstStep(userId)).hasPassword);
   }
 
   loginSecondStep(userId: string, code: string): Promise<void> {
-    return this.busy(() => this.signedIn(KidsService.loginSecondStep(userId, code)));
+    return this.busy(() =>
+      this.signedIn(kidsService().then((service) => service.loginSecondStep(userId, code))),
+    );
   }
 
   loginWithFirebaseToken(userId: string, idToken: string): Promise<void> {
-    return this.busy(() => this.signedIn(KidsService.loginSecondStepFirebase(userId, idToken)));
+    return this.busy(() =>
+      this.signedIn(kidsService().then((service) => service.loginSecondStepFirebase(userId, idToken))),
+    );
   }
 
   private async signedIn(answer: Promise<unknown>): Promise<void> {
@@ -89,7 +106,7 @@ export class KidsProvider extends ChangeNotifier implements KidsAppointmentHost 
       return;
     }
     await this.busy(async () => {
-      this.kidValue = await KidsService.getKidMe();
+      this.kidValue = await (await kidsService()).getKidMe();
       this.companyId = await preferences().get(KID_ACTIVE_COMPANY_KEY);
       this.branchId = await preferences().get(KID_ACTIVE_BRANCH_KEY);
       this.ensureValidCompanyAndBranch();
@@ -183,15 +200,15 @@ export class KidsProvider extends ChangeNotifier implements KidsAppointmentHost 
   }
 
   loadAppointments(rangeStart: Date, rangeEnd: Date): Promise<void> {
-    return this.ops.loadAppointments(rangeStart, rangeEnd);
+    return this.ops().then((ops) => ops.loadAppointments(rangeStart, rangeEnd));
   }
 
   setPresence(appointment: Appointment, kidId: string): Promise<AppointmentActionResult> {
-    return this.ops.setPresence(appointment, kidId);
+    return this.ops().then((ops) => ops.setPresence(appointment, kidId));
   }
 
   addParticipantToAppointment(appointmentId: string, kidId: string): Promise<AppointmentActionResult> {
-    return this.ops.addParticipantToAppointment(appointmentId, kidId);
+    return this.ops().then((ops) => ops.addParticipantToAppointment(appointmentId, kidId));
   }
 
   updateAppointmentParticipant(
@@ -200,10 +217,12 @@ export class KidsProvider extends ChangeNotifier implements KidsAppointmentHost 
     status: string,
     options: { cancelledAt?: string } = {},
   ): Promise<AppointmentActionResult> {
-    return this.ops.updateAppointmentParticipant(appointmentId, childrenEnrolledId, status, options);
+    return this.ops().then((ops) =>
+      ops.updateAppointmentParticipant(appointmentId, childrenEnrolledId, status, options),
+    );
   }
 
   cancelPresence(appointment: Appointment, childrenEnrolledId: string): Promise<AppointmentActionResult> {
-    return this.ops.cancelPresence(appointment, childrenEnrolledId);
+    return this.ops().then((ops) => ops.cancelPresence(appointment, childrenEnrolledId));
   }
 }

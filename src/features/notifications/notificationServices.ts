@@ -1,18 +1,22 @@
 import { lazy } from 'react';
 import { NotificationNavigationHandler } from './NotificationNavigationHandler';
-import { NotificationsService } from './NotificationsService';
 import { PushNotificationService } from './PushNotificationService';
 import type { NotificationServices } from './services';
 
+/** The notification requests, loaded with their first use. */
+const notificationsService = () => import('./NotificationsService').then((m) => m.NotificationsService);
+
 /**
- * What other areas use of the notifications area, over its handlers and services; the composing
- * dialog and the button load with their first use. The user lookup is the composition root's.
+ * What other areas use of the notifications area, over its handlers and services; the requests, the
+ * composing dialog and the button load with their first use. The user lookup is the composition root's.
  */
 export const notificationServices: NotificationServices = {
   openNotificationsPage: (navigation) => NotificationNavigationHandler.openNotificationsPage(navigation),
   onForegroundMessage: (listener) => PushNotificationService.onForegroundMessage(listener),
   sendCustomAppointmentNotification: (appointmentId, message, title, userIds) =>
-    NotificationsService.sendCustomAppointmentNotification(appointmentId, message, title, userIds),
+    notificationsService().then((service) =>
+      service.sendCustomAppointmentNotification(appointmentId, message, title, userIds),
+    ),
   dispatch: async (options) => {
     const { NotificationDispatcher } = await import('./send/NotificationDispatcher');
     await NotificationDispatcher.send(options);
@@ -23,7 +27,7 @@ export const notificationServices: NotificationServices = {
     return payload ? { title: payload.title, message: payload.message } : null;
   },
   broadcastPushNotification: async (options) => {
-    const result = await NotificationsService.broadcastPushNotification(options);
+    const result = await (await notificationsService()).broadcastPushNotification(options);
     return { success: result.success, message: result.message };
   },
   NotifyClientButton: lazy(() =>

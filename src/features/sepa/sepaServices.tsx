@@ -1,10 +1,51 @@
 import { lazy, Suspense } from 'react';
-import { SepaService } from './SepaService';
+import type { SepaService } from './SepaService';
+import { lazyRequests, type AsyncMemberNames } from '../../lib/lazyRequests';
 import type { SepaServices } from './services';
 import type { SepaClientBalanceCardProps } from './mandates/SepaClientBalanceCard';
 import type { SepaMandateTileProps } from './mandates/SepaMandateTile';
 
 const widgets = () => import('./mandates');
+
+/** Every request of the SEPA service, for the requests handed out before its code is here. */
+const SEPA_REQUESTS = [
+  'listMandates',
+  'createMandate',
+  'updateMandate',
+  'updateMandateStatus',
+  'deleteMandate',
+  'autoGenerateMandates',
+  'sendBulkEsign',
+  'suggestStartDate',
+  'getClientActivePlan',
+  'linkMember',
+  'unlinkMember',
+  'uploadMandateDocument',
+  'generateMandateDocument',
+  'getClientsOverview',
+  'getClientPayments',
+  'getClientCredits',
+  'getConfig',
+  'saveConfig',
+  'listRemesas',
+  'getRemesa',
+  'getRemesaPreview',
+  'generateRemesaFromPreview',
+  'downloadRemesaXml',
+  'exportRemesa',
+  'uploadBankResponse',
+  'uploadBankResponseGlobal',
+  'cancelRemesa',
+  'deleteRemesa',
+  'retryRejected',
+  'generateDebtorsRemesa',
+  'bulkManualResponse',
+  'getRejections',
+  'processRejection',
+  'bulkProcessRejections',
+  'registerManualRevocation',
+  'updatePaymentDay',
+] as const satisfies readonly AsyncMemberNames<SepaService>[];
 
 const LazyTile = lazy(() => widgets().then((m) => ({ default: m.SepaMandateTile })));
 const LazyBalance = lazy(() => widgets().then((m) => ({ default: m.SepaClientBalanceCard })));
@@ -26,16 +67,21 @@ function ClientBalanceCard(props: SepaClientBalanceCardProps) {
   );
 }
 
-/** The SEPA area's services; its controls come in their own chunk, on first use. */
+/** The SEPA area's services; its requests and its controls come in their own chunks, on first use. */
 export const sepaServices: SepaServices = {
-  service: (context) => new SepaService(context),
+  service: (context) =>
+    lazyRequests(() => import('./SepaService').then((m) => new m.SepaService(context)), SEPA_REQUESTS),
   MandateTile,
   ClientBalanceCard,
   openMemberPicker: async (props) => (await widgets()).openMandateMemberPicker(props),
   showInflightWarning: async (error) => (await widgets()).showMandateInflightWarning(error),
   // a company's mandate belongs to no branch: in company mode the dialog makes no branch request
   openCompanyMandateDialog: async (company) =>
-    (await import('./pages/createMandateDialog')).showCreateSepaMandateDialog({ companyId: company.id, branchId: '' }, 0, {
-      presetCompany: company,
-    }),
+    (await import('./pages/createMandateDialog')).showCreateSepaMandateDialog(
+      { companyId: company.id, branchId: '' },
+      0,
+      {
+        presetCompany: company,
+      },
+    ),
 };
