@@ -1,4 +1,4 @@
-import { LogIn } from 'lucide-react';
+import LogIn from 'lucide-react/icons/log-in';
 import type { AppNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
 import { PrimaryButton } from '../../design/controls/PrimaryButton';

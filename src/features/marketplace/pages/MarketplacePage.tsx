@@ -1,11 +1,9 @@
-import {
-  ChevronFirst,
-  ChevronLast,
-  ChevronLeft,
-  ChevronRight,
-  LogIn,
-  MapPin,
-} from 'lucide-react';
+import ChevronFirst from 'lucide-react/icons/chevron-first';
+import ChevronLast from 'lucide-react/icons/chevron-last';
+import ChevronLeft from 'lucide-react/icons/chevron-left';
+import ChevronRight from 'lucide-react/icons/chevron-right';
+import LogIn from 'lucide-react/icons/log-in';
+import MapPin from 'lucide-react/icons/map-pin';
 import { AppIcons } from '../../../design/AppIcons';
 import { CustomIconButton } from '../../../ui/controls/customButtons';
 import { useEffect, useRef, useState } from 'react';

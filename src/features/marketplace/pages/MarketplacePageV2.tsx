@@ -1,4 +1,6 @@
-import { ChevronLeft, LogIn, SearchX } from 'lucide-react';
+import ChevronLeft from 'lucide-react/icons/chevron-left';
+import LogIn from 'lucide-react/icons/log-in';
+import SearchX from 'lucide-react/icons/search-x';
 import { AppIcons } from '../../../design/AppIcons';
 import { useEffect, useRef, useState } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
