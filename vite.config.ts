@@ -26,7 +26,7 @@ const ENTRY_ONLY =
  * stay out of the shared kit and load with the page or dialog that shows them.
  */
 const HEAVY_CONTROLS =
-  /\/src\/(ui|design)\/(.+\/)?index\.ts$|\/src\/ui\/(pickers|qr)\/|\/src\/ui\/(forms\/CropDialog|controls\/CustomColorPicker|lists\/VirtualRows)\.tsx|\/node_modules\/(react-day-picker|react-easy-crop|qrcode\.react|react-colorful|@tanstack)\//;
+  /\/src\/(ui|design)\/(.+\/)?index\.ts$|\/src\/ui\/(pickers|qr)\/|\/src\/ui\/(forms\/CropDialog|controls\/CustomColorPicker|lists\/VirtualRows)\.tsx|\/src\/design\/controls\/OptionVirtualList\.tsx|\/node_modules\/(react-day-picker|react-easy-crop|qrcode\.react|react-colorful|@tanstack)\//;
 
 /**
  * The shared controls and design. The libraries they draw with (icons, menus, date functions)
