@@ -30,7 +30,8 @@ const HEAVY_CONTROLS =
 
 /**
  * The shared controls and design. The libraries they draw with (icons, menus, date functions)
- * come with them; an icon only an area's pages draw stays with those pages.
+ * come with them; the icons only the areas' pages draw load with the shared controls the first
+ * screen does not draw.
  */
 const KIT = /\/src\/(ui|design)\//;
 
