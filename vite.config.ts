@@ -26,12 +26,91 @@ const ENTRY_ONLY =
  * stay out of the shared kit and load with the page or dialog that shows them.
  */
 const HEAVY_CONTROLS =
-  /\/src\/(ui|design)\/(.+\/)?index\.ts$|\/src\/ui\/(pickers|qr)\/|\/src\/ui\/(forms\/CropDialog|controls\/CustomColorPicker|lists\/VirtualRows)\.tsx|\/node_modules\/(react-day-picker|react-easy-crop|qrcode\.react|react-colorful|@tanstack)\//;
+  /\/src\/(ui|design)\/(.+\/)?index\.ts$|\/src\/ui\/(pickers|qr)\/|\/src\/ui\/(forms\/CropDialog|controls\/CustomColorPicker|lists\/VirtualRows)\.tsx|\/src\/design\/controls\/OptionVirtualList\.tsx|\/node_modules\/(react-day-picker|react-easy-crop|qrcode\.react|react-colorful|@tanstack)\//;
+
+/**
+ * The shared controls and design. The libraries they draw with (icons, menus, date functions)
+ * come with them; the icons only the areas' pages draw load with the shared controls the first
+ * screen does not draw.
+ */
+const KIT = /\/src\/(ui|design)\//;
+
+/** An icon of its own, as `lucide-react/icons/<name>` gives it. */
+const ICON = /\/node_modules\/lucide-react\/dist\/esm\/icons\//;
+
+/** The modules that re-export a whole folder or library: each importer uses a few of them. */
+const INDEX_MODULES = /\/src\/(ui|design)\/(.+\/)?index\.ts$|\/node_modules\/lucide-react\/dist\/esm\/lucide-react\.mjs$/;
+
+const isKitModule = (id: string) =>
+  !ENTRY_ONLY.test(id) &&
+  !HEAVY_CONTROLS.test(id) &&
+  // the schedule's grid and the charts stay with the pages that draw them
+  !/\/src\/design\/(schedule|charts)\//.test(id) &&
+  KIT.test(id);
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/**
+ * What the start-up code and the signed-out first screen (the marketplace, whose area chunk loads
+ * whole) import statically, transitively, found once per build from the module graph. The index
+ * modules are not followed (they name every control or icon, while each importer uses a few):
+ * the first screen imports its icons one by one, and the controls its shared controls draw come
+ * with them.
+ */
+const reachedModules = new WeakMap<object, { startUp: Set<string>; firstScreen: Set<string> }>();
+function reachedFrom(graph: ModuleGraph) {
+  const cached = reachedModules.get(graph);
+  if (cached) return cached;
+  const walk = (root: RegExp) => {
+    const reached = new Set<string>();
+    const visit = (id: string) => {
+      if (reached.has(id)) return;
+      reached.add(id);
+      if (INDEX_MODULES.test(id)) return;
+      for (const next of graph.getModuleInfo(id)?.importedIds ?? []) visit(next);
+    };
+    for (const id of moduleIds) if (root.test(id)) visit(id);
+    return reached;
+  };
+  const found = {
+    startUp: walk(/\/src\/app\/startApp\.tsx$/),
+    firstScreen: walk(/\/src\/features\/marketplace\/pages\/index\.ts$/),
+  };
+  reachedModules.set(graph, found);
+  return found;
+}
+
+/**
+ * The shared code the first screen draws with: the controls, design and icons the start-up code
+ * or the first screen import, and the shared helpers only the first screen imports (the app's
+ * core keeps those it imports itself).
+ */
+function isFirstScreenKit(id: string, graph: ModuleGraph): boolean {
+  const { startUp, firstScreen } = reachedFrom(graph);
+  if (isKitModule(id) || ICON.test(id)) return startUp.has(id) || firstScreen.has(id);
+  return (
+    /\/src\//.test(id) &&
+    !/\/src\/features\//.test(id) &&
+    !ENTRY_ONLY.test(id) &&
+    !HEAVY_CONTROLS.test(id) &&
+    firstScreen.has(id) &&
+    !startUp.has(id)
+  );
+}
+
+/** Every module id the build read, for finding the first screen's roots. */
+const moduleIds = new Set<string>();
+const moduleIdsPlugin = {
+  name: 'module-ids',
+  moduleParsed(info: { id: string }) {
+    moduleIds.add(info.id);
+  },
+};
 
 /**
  * A few large chunks instead of dozens of small ones, so a first visit makes few requests: the
  * splash, the app's core (start-up, routes, session, the sign-in SDK), the shared controls and
- * design, and one chunk per area for its pages.
+ * design the first screen draws, the other shared controls, and one chunk per area for its pages.
  */
 const chunkGroups = [
   // with everything it imports (React, the module-preload helper)
@@ -50,19 +129,20 @@ const chunkGroups = [
     test: /\/src\/(app\/(startApp|OverlayHosts)\.tsx$|(core|lib|platform)\/)/,
   },
   {
-    name: 'kit',
+    // the controls the first screen draws, with what they import (the date functions they draw
+    // with, say), but not the heavy controls' libraries, which stay out of its test and are
+    // imported only by those controls
+    name: (id: string, graph: ModuleGraph) => (isFirstScreenKit(id, graph) ? 'kit' : null),
     priority: 20,
-    // with what its controls import (the date functions they draw with, say), but not the heavy
-    // controls' libraries, which stay out of its test and are imported only by those controls
     includeDependenciesRecursively: true,
-    test: (id: string) =>
-      !ENTRY_ONLY.test(id) &&
-      !HEAVY_CONTROLS.test(id) &&
-      // the schedule's grid and the charts stay with the pages that draw them
-      !/\/src\/design\/(schedule|charts)\//.test(id) &&
-      /\/src\/(ui|design)\/|\/node_modules\/(lucide-react|@radix-ui|@floating-ui|react-remove-scroll[^/]*|react-style-singleton|use-callback-ref|use-sidecar|aria-hidden|get-nonce|detect-node-es)\//.test(
-        id,
-      ),
+  },
+  {
+    // the other shared controls and icons: they load with the first page that draws one (after
+    // the app's core, which keeps what it imports itself)
+    name: 'kit-pages',
+    priority: 8,
+    includeDependenciesRecursively: true,
+    test: (id: string) => isKitModule(id) || /\/node_modules\/lucide-react\//.test(id),
   },
   // the operator console's support tabs (with the charts they draw) stay out of the assistant's chunk
   {
@@ -79,7 +159,7 @@ const chunkGroups = [
 ];
 
 export default defineConfig({
-  plugins: [react(), ...contentSecurityPolicyPlugins(), immutableAssetsPlugin()],
+  plugins: [moduleIdsPlugin, react(), ...contentSecurityPolicyPlugins(), immutableAssetsPlugin()],
   // a second dev server of the same checkout (the browser tests') keeps a cache of its own
   cacheDir: process.env.DEV_SERVER_CACHE_DIR ?? '.vite',
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },

@@ -46,6 +46,7 @@ import type { AppHolders } from './startup/appHolders';
 import { runBootstrap } from './startup/bootstrap';
 import { createAppHolders } from './startup/createAppHolders';
 import { LazyChatbotPanel } from '../features/support/lazyTabs';
+import { PlanCartOverlayHost } from '../features/checkout/overlay/PlanCartOverlayHost';
 import { useNotifierSelector } from '../lib/holders';
 import type { SessionScope } from './session/sessionScope';
 
@@ -82,7 +83,6 @@ const ready = Promise.resolve();
 
 // Not needed for the first screen: loaded beside it.
 const OverlayHosts = lazy(() => import('./OverlayHosts'));
-const PlanCartOverlay = lazy(() => import('../features/checkout/overlay/PlanCartOverlay'));
 
 function linkOrigins(): WebLinkOrigin[] {
   const origins = webAppOrigins(config.webAppBase);
@@ -273,8 +273,8 @@ export function RootApp({
               {splashUp ? null : (
                 <>
                   <AppMessagesView />
+                  <PlanCartOverlayHost />
                   <Suspense fallback={null}>
-                    <PlanCartOverlay />
                     <OverlayHosts />
                   </Suspense>
                   {scope.userId !== null && <AssistantPanelHost key={scope.key} chatbot={scope.chatbot} />}

@@ -4,6 +4,7 @@ import { backgroundCss, backgroundRadiusFactor, backgroundRadiusPx } from './app
 import {
   applyTextScale,
   clampTextScale,
+  currentScreenWidth,
   isChatWideScreen,
   isWideScreen,
   scale,
@@ -79,6 +80,34 @@ describe('scale hooks', () => {
       window.dispatchEvent(new Event('resize'));
     });
     expect(screen.getByText('18.46 wide')).toBeInTheDocument();
+  });
+
+  it('reads the window once per task, and anew after the task or a resize', async () => {
+    let width = 400;
+    let reads = 0;
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return width;
+      },
+      set: (value: number) => {
+        width = value;
+      },
+    });
+    await Promise.resolve();
+    reads = 0;
+    expect([currentScreenWidth(), currentScreenWidth(), scale(39)]).toEqual([400, 400, 40]);
+    expect(reads).toBe(1);
+    // a resize within the same task gives its new width at once
+    width = 1100;
+    window.dispatchEvent(new Event('resize'));
+    expect(currentScreenWidth()).toBe(1100);
+    // a change without a resize event shows from the next task on
+    width = 500;
+    await Promise.resolve();
+    expect(currentScreenWidth()).toBe(500);
+    expect(reads).toBe(3);
   });
 });
 

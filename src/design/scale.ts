@@ -15,9 +15,28 @@ export function widthFactor(width: number): number {
   return Math.min(width, MAX_SCALE_WIDTH) / DESIGN_WIDTH;
 }
 
+// Reading the window's width lays the page out first when the document has changed since the
+// last layout: while a screen renders, every control that scales would force a layout of its
+// own. The width read is kept until the task ends or the window is resized.
+let knownWidth: number | null = null;
+let forgetsOnResize = false;
+const forgetWidth = () => {
+  knownWidth = null;
+};
+
 /** The screen width in CSS pixels (the design width where there is no window). */
 export function currentScreenWidth(): number {
-  return typeof window === 'undefined' ? DESIGN_WIDTH : window.innerWidth;
+  if (typeof window === 'undefined') return DESIGN_WIDTH;
+  if (knownWidth === null) {
+    knownWidth = window.innerWidth;
+    queueMicrotask(forgetWidth);
+    if (!forgetsOnResize) {
+      // before the listeners that re-render on a resize, which read the new width
+      window.addEventListener('resize', forgetWidth, { capture: true });
+      forgetsOnResize = true;
+    }
+  }
+  return knownWidth;
 }
 
 /** A size given as at a 390 px wide screen, for the given (default: current) width. */

@@ -55,6 +55,10 @@ describe('convertToDateTime', () => {
     expect(parseDate('2024-05-01T08:30:00Z')).toEqual(new Date(Date.UTC(2024, 4, 1, 8, 30)));
     expect(parseDate('01/05/2024')).toBeNull();
     expect(parseDate(undefined)).toBeNull();
+    // a date object passes through when it holds a time, and an invalid one is no date
+    const date = new Date(2024, 4, 1);
+    expect(parseDate(date)).toBe(date);
+    expect(parseDate(new Date(Number.NaN))).toBeNull();
   });
 });
 

@@ -1,4 +1,3 @@
-import { format, isValid } from 'date-fns';
 import { tr } from './index';
 import { parseIsoOrNull } from '../lib/storedDate';
 
@@ -11,7 +10,8 @@ export function formatDate(date: Date | null | undefined): string {
 }
 
 function hourText(date: Date): string {
-  return format(date, date.getMinutes() === 0 ? "HH'h'" : "HH'h'mm");
+  const minutes = date.getMinutes();
+  return `${two(date.getHours())}h${minutes === 0 ? '' : two(minutes)}`;
 }
 
 /** A time range as schedule tiles show it: 09h-10h30; empty when either end is missing. */
@@ -23,7 +23,7 @@ export function formatTime(start: Date | null | undefined, end: Date | null | un
 /** An ISO-8601 date-time from the value's text form; null when it does not parse. */
 export function parseDate(value: unknown): Date | null {
   if (value == null) return null;
-  if (value instanceof Date) return isValid(value) ? value : null;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
     return parseIsoOrNull(String(value));
   }

@@ -131,6 +131,28 @@ describe('CustomSearchDropdown', () => {
     expect(screen.getByText('no_results')).toBeInTheDocument();
   });
 
+  it('a long list draws only some of its rows once its virtual list has loaded, and still picks by keyboard', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => `Person ${i}`);
+    const onChanged = vi.fn();
+    render(<CustomSearchDropdown label="Client" items={many} itemLabel={(p) => p} onChanged={onChanged} />);
+    await userEvent.click(screen.getByRole('button', { name: /Client/ }));
+    const search = await screen.findByRole('combobox');
+    // the plain list stands in with the first hundred rows until the virtual one is there
+    await waitFor(() => {
+      expect(screen.queryAllByRole('option').length).toBeLessThan(100);
+    });
+    // room for every row, drawn or not
+    expect(screen.getByRole('listbox').firstElementChild).toHaveStyle({ height: `${500 * 36}px` });
+    act(() => {
+      fireEvent.keyDown(search, { key: 'ArrowDown' });
+    });
+    act(() => {
+      fireEvent.keyDown(search, { key: 'Enter' });
+    });
+    await act(nextFrame);
+    expect(onChanged).toHaveBeenCalledWith(expect.stringMatching(/^Person \d+$/));
+  });
+
   it('closeAll closes the open pop-up and leaves nothing marked open; removal unregisters', async () => {
     const { unmount } = render(
       <>

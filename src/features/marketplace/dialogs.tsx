@@ -1,4 +1,4 @@
-import { LogIn } from 'lucide-react';
+import LogIn from 'lucide-react/icons/log-in';
 import type { AppNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
 import { PrimaryButton } from '../../design/controls/PrimaryButton';
@@ -8,7 +8,6 @@ import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
 import { CancelButton } from '../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../ui/dialogs/openers';
-import { Mp4PlayerDialog } from '../../ui/media/Mp4PlayerDialog';
 import { useOverlayClose } from '../../ui/overlays/OverlayCloseContext';
 
 function LoginRequiredDialog({ onLogin }: { onLogin: () => void }) {
@@ -57,5 +56,7 @@ export function tutorialVideoUrl(): string {
 
 /** Plays the marketplace tutorial: a portrait video (9:16) on every screen width. */
 export async function showMarketplaceTutorialVideoDialog(): Promise<void> {
+  // the video player's code loads with the first tutorial shown
+  const { Mp4PlayerDialog } = await import('../../ui/media/Mp4PlayerDialog');
   await showGradientDialog(() => <Mp4PlayerDialog url={tutorialVideoUrl()} aspectRatio={0.5625} />);
 }

@@ -1,6 +1,6 @@
 import { UserRound } from 'lucide-react';
 import { useState, type CSSProperties } from 'react';
-import { isValidImageUrl } from '../../design/controls';
+import { isValidImageUrl } from '../../design/controls/imageUrl';
 import { showImageDialog } from '../media/ImageViewer';
 import { useTr } from '../../i18n';
 import { profilePictureSrc } from './pictureUrl';

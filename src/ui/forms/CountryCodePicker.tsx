@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { CustomTextField } from '../../design/controls';
-import { foldForSearch } from '../../design/controls';
+import { CustomTextField } from '../../design/controls/CustomTextField';
+import { foldForSearch } from '../../design/controls/textSearch';
 import { useLocale, useTr } from '../../i18n';
 import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../dialogs/CustomDialogTitle';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppCheckbox } from '../../design/controls';
+import { AppCheckbox } from '../../design/controls/AppCheckbox';
 import { useTr } from '../../i18n';
 import { CancelButton, ConfirmButton } from '../dialogs/DialogButtons';
 import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';

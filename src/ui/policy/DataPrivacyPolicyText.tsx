@@ -1,5 +1,5 @@
 import { TriangleAlert } from 'lucide-react';
-import { GlassCard } from '../../design/controls';
+import { GlassCard } from '../../design/controls/GlassCard';
 import { useLocale, useTr } from '../../i18n';
 import styles from './DataPrivacyPolicyText.module.css';
 

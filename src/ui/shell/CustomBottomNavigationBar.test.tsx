@@ -141,7 +141,7 @@ describe('CustomBottomNavigationBar', () => {
     const user = userEvent.setup();
     const { navigation } = page('/Appointments');
     await user.click(entry('menu_visibility_label'));
-    expect(screen.getByRole('dialog', { name: 'menu' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: 'menu' })).toBeInTheDocument();
     expect(entry('home')).toHaveAttribute('aria-expanded', 'true');
 
     // An editing page that refuses keeps its place; the menu still closes.

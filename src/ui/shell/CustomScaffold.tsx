@@ -1,5 +1,7 @@
 import {
   createContext,
+  lazy,
+  Suspense,
   useContext,
   useEffect,
   useId,
@@ -12,11 +14,27 @@ import {
 import { useTr } from '../../i18n';
 import { AppBackground } from '../../design/AppBackground';
 import { isWideScreen, useScreenWidth } from '../../design/scale';
+import { useNotifierSelector } from '../../lib/holders';
 import { CustomAppSidebar } from './CustomAppSidebar';
 import { MobileMenuController, MobileMenuControllerContext } from './MobileMenuController';
-import { MobileMenuPanel } from './MobileMenuPanel';
 import { useShellSession } from './ShellServicesContext';
 import styles from './CustomScaffold.module.css';
+
+// The mobile menu's sheet loads when the menu first opens.
+const MobileMenuPanel = lazy(() => import('./MobileMenuPanel').then((m) => ({ default: m.MobileMenuPanel })));
+
+/** The mobile menu's sheet once the menu has been opened: it stays, so that it can slide away. */
+function MobileMenuWhenOpened({ controller }: { controller: MobileMenuController }) {
+  const isOpen = useNotifierSelector(controller, (menu) => menu.isOpen);
+  const [opened, setOpened] = useState(false);
+  if (!opened && isOpen) setOpened(true);
+  if (!opened) return null;
+  return (
+    <Suspense fallback={null}>
+      <MobileMenuPanel />
+    </Suspense>
+  );
+}
 
 /** Where a floating button floats. */
 export type FloatingButtonLocation = 'endFloat' | 'centerFloat' | 'startFloat';
@@ -153,7 +171,7 @@ export function CustomScaffold({
         {fab}
         {bottomBar}
       </div>
-      <MobileMenuPanel />
+      <MobileMenuWhenOpened controller={controller} />
     </div>
   );
 

@@ -80,7 +80,8 @@ async function openMenu(user: ReturnType<typeof userEvent.setup>) {
   await user.click(
     within(screen.getByTestId('bottom-navigation')).getByRole('button', { name: 'menu_visibility_label' }),
   );
-  return screen.getByRole('dialog', { name: 'menu' });
+  // the sheet's code loads with the first opening
+  return screen.findByRole('dialog', { name: 'menu' });
 }
 
 describe('the mobile menu', () => {

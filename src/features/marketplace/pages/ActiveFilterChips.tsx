@@ -1,5 +1,6 @@
 import * as Menu from '@radix-ui/react-dropdown-menu';
-import { ChevronDown, CircleX } from 'lucide-react';
+import ChevronDown from 'lucide-react/icons/chevron-down';
+import CircleX from 'lucide-react/icons/circle-x';
 import menuStyles from '../../../design/controls/SmallControls.module.css';
 import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';

@@ -1,4 +1,6 @@
-import { ChevronDown, ChevronUp, ListX } from 'lucide-react';
+import ChevronDown from 'lucide-react/icons/chevron-down';
+import ChevronUp from 'lucide-react/icons/chevron-up';
+import ListX from 'lucide-react/icons/list-x';
 import { useState, type ReactNode } from 'react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomMultiSelectDropdown } from '../../../design/controls/CustomMultiSelectDropdown';

@@ -1,11 +1,9 @@
-import {
-  ChevronFirst,
-  ChevronLast,
-  ChevronLeft,
-  ChevronRight,
-  LogIn,
-  MapPin,
-} from 'lucide-react';
+import ChevronFirst from 'lucide-react/icons/chevron-first';
+import ChevronLast from 'lucide-react/icons/chevron-last';
+import ChevronLeft from 'lucide-react/icons/chevron-left';
+import ChevronRight from 'lucide-react/icons/chevron-right';
+import LogIn from 'lucide-react/icons/log-in';
+import MapPin from 'lucide-react/icons/map-pin';
 import { AppIcons } from '../../../design/AppIcons';
 import { CustomIconButton } from '../../../ui/controls/customButtons';
 import { useEffect, useRef, useState } from 'react';
@@ -25,7 +23,6 @@ import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigat
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
-import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
 import { LanguageSelectorButton } from '../../../ui/language/LanguageSelectorButton';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -115,6 +112,8 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
     }, SEARCH_DEBOUNCE_MS);
   };
   const pickLocation = async () => {
+    // the picker's code loads with its first use
+    const { showLocationPicker } = await import('../../../ui/forms/LocationPickerDialog');
     const picked = await showLocationPicker({ initialLocation: market.location ?? '', showSeeAllLocations: true });
     if (picked === undefined) return;
     market.setLocation(picked === '' ? null : picked);

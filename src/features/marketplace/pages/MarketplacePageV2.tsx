@@ -1,6 +1,8 @@
-import { ChevronLeft, LogIn, SearchX } from 'lucide-react';
+import ChevronLeft from 'lucide-react/icons/chevron-left';
+import LogIn from 'lucide-react/icons/log-in';
+import SearchX from 'lucide-react/icons/search-x';
 import { AppIcons } from '../../../design/AppIcons';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
@@ -94,8 +96,29 @@ function ResultsBar({ market }: { market: MarketplaceProvider }) {
   );
 }
 
+/** The cards of a first pass: a screenful, on a phone or beside the filters on a wide screen. */
+const FIRST_CARDS = 6;
+
+/**
+ * A new list of cards shows its first ones at once and the others in a second render, which
+ * yields to the user's input: the page answers while the rest of the cards are drawn.
+ */
+function useCardsInTwoPasses<T>(list: readonly T[]): { cards: readonly T[]; complete: boolean } {
+  const [drawn, setDrawn] = useState<readonly T[] | null>(null);
+  const complete = drawn === list || list.length <= FIRST_CARDS;
+  useEffect(() => {
+    if (complete) return;
+    startTransition(() => {
+      setDrawn(list);
+    });
+  }, [list, complete]);
+  return { cards: complete ? list : list.slice(0, FIRST_CARDS), complete };
+}
+
 function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: number) => void }) {
   const t = useTr();
+  const ordered = useMemo(() => displayOrder(market.professionals), [market.professionals]);
+  const { cards, complete } = useCardsInTwoPasses(ordered);
   if (market.isLoading && market.professionals.length === 0) return <LoadingIndicator />;
   if (market.loadState.status === 'error') {
     return (
@@ -116,13 +139,14 @@ function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: 
   return (
     <>
       <ul className={styles.results} style={{ listStyle: 'none', margin: 0, padding: 0 }} aria-label={t('results')}>
-        {displayOrder(market.professionals).map((p) => (
+        {cards.map((p) => (
           <li key={p.id}>
             <NewTrainerCard professional={p} />
           </li>
         ))}
       </ul>
-      {market.totalPages > 1 && <PaginationBar page={market.page} totalPages={market.totalPages} onPage={onPage} />}
+      {/* under the last card, once they are all there: it does not move down as they come */}
+      {complete && market.totalPages > 1 && <PaginationBar page={market.page} totalPages={market.totalPages} onPage={onPage} />}
     </>
   );
 }

@@ -1,4 +1,8 @@
-import { CalendarDays, MapPin, MessageCircle, Star, StarHalf } from 'lucide-react';
+import CalendarDays from 'lucide-react/icons/calendar-days';
+import MapPin from 'lucide-react/icons/map-pin';
+import MessageCircle from 'lucide-react/icons/message-circle';
+import Star from 'lucide-react/icons/star';
+import StarHalf from 'lucide-react/icons/star-half';
 import { useNavigator, type AppNavigator } from '../../../core/navigation';
 import { marketplaceProfessionalRoute } from '../../../core/routing/routeNames';
 import { useServices, type AppServices } from '../../../core/services';

@@ -1,4 +1,5 @@
-import { ChevronLeft, ChevronRight } from 'lucide-react';
+import ChevronLeft from 'lucide-react/icons/chevron-left';
+import ChevronRight from 'lucide-react/icons/chevron-right';
 import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { pageWindow } from '../model/display';

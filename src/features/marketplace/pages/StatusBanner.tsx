@@ -1,4 +1,6 @@
-import { CircleCheck, Hourglass, Info } from 'lucide-react';
+import CircleCheck from 'lucide-react/icons/circle-check';
+import Hourglass from 'lucide-react/icons/hourglass';
+import Info from 'lucide-react/icons/info';
 import { AppIcons } from '../../../design/AppIcons';
 import { CustomElevatedButton } from '../../../ui/controls/customButtons';
 import { useNavigator } from '../../../core/navigation';

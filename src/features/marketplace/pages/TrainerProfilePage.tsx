@@ -1,4 +1,13 @@
-import { ChevronLeft, Copy, Globe, ImageOff, Link2, LogIn, Mail, MapPin, Share2, ShoppingBag } from 'lucide-react';
+import ChevronLeft from 'lucide-react/icons/chevron-left';
+import Copy from 'lucide-react/icons/copy';
+import Globe from 'lucide-react/icons/globe';
+import ImageOff from 'lucide-react/icons/image-off';
+import Link2 from 'lucide-react/icons/link-2';
+import LogIn from 'lucide-react/icons/log-in';
+import Mail from 'lucide-react/icons/mail';
+import MapPin from 'lucide-react/icons/map-pin';
+import Share2 from 'lucide-react/icons/share-2';
+import ShoppingBag from 'lucide-react/icons/shopping-bag';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';

@@ -87,6 +87,17 @@ describe('the marketplace page', () => {
     expect(lastQuery().get('name')).toBe('ma');
   });
 
+  it('draws every card of the page, the first screenful before the others, and then the pagination bar', async () => {
+    const { services } = await show('/marketplace', 1280);
+    const results = await screen.findByRole('list', { name: 'results' });
+    const professionals = services.marketplace.professionals.length;
+    expect(professionals).toBeGreaterThan(6);
+    await waitFor(() => {
+      expect(within(results).getAllByRole('listitem')).toHaveLength(professionals);
+    });
+    expect(await screen.findByRole('navigation', { name: 'page' })).toBeTruthy();
+  });
+
   it('filters from the side panel, shows the pill of the filter, changes it from the pill’s menu and removes it from the pill', async () => {
     const { user } = await show('/marketplace', 1280);
     const panel = () => screen.getByRole('complementary', { name: 'filters' });
@@ -145,7 +156,8 @@ describe('the marketplace page', () => {
     await waitFor(() => {
       expect(lastQuery().get('page')).toBe('2');
     });
-    expect(await within(screen.getByRole('navigation', { name: 'page' })).findByRole('button', { name: 'next' })).toHaveProperty(
+    // the bar comes back under the new page's cards once they are all drawn
+    expect(await within(await screen.findByRole('navigation', { name: 'page' })).findByRole('button', { name: 'next' })).toHaveProperty(
       'disabled',
       true,
     );

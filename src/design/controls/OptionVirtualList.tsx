@@ -1,0 +1,52 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef } from 'react';
+import { Option, type OptionListProps } from './OptionRow';
+import frame from './dropdownFrame.module.css';
+
+const ROW_HEIGHT = 36;
+
+/** A long option list: only the rows in view are drawn. */
+export default function VirtualList(props: OptionListProps) {
+  const list = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
+  const virtualizer = useVirtualizer({
+    count: props.count,
+    getScrollElement: () => list.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 8,
+  });
+  useEffect(() => {
+    if (props.active >= 0) virtualizer.scrollToIndex(props.active, { align: 'auto' });
+  }, [props.active, virtualizer]);
+  return (
+    <div
+      ref={list}
+      id={props.id}
+      role="listbox"
+      aria-label={props.label}
+      aria-multiselectable={props.multiselectable || undefined}
+      aria-activedescendant={props.active >= 0 ? props.optionId(props.active) : undefined}
+      tabIndex={-1}
+      className={frame.optionList}
+      onKeyDown={props.onKeyDown}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            <Option props={props} index={row.index} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
