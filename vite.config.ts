@@ -74,7 +74,8 @@ function reachedFrom(graph: ModuleGraph) {
   };
   const found = {
     startUp: walk(/\/src\/app\/startApp\.tsx$/),
-    firstScreen: walk(/\/src\/features\/marketplace\/pages\/index\.ts$/),
+    // the pages and the holder they read, which load together
+    firstScreen: walk(/\/src\/features\/marketplace\/(pages\/index|MarketplaceProvider)\.ts$/),
   };
   reachedModules.set(graph, found);
   return found;

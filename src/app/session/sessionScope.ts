@@ -1,3 +1,4 @@
+import { PlanCartProvider } from '../../features/checkout/PlanCartProvider';
 import type { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
 import { ChatbotProvider } from '../../features/support/assistant/ChatbotProvider';
@@ -210,10 +211,8 @@ const builders = {
     (m) => new m.HelpRequestProvider(),
   ),
   /** The plans put aside for one checkout; a sign-out or a switch empties it. */
-  planCart: onFirstDraw(
-    () => import('../../features/checkout/PlanCartProvider'),
-    (m) => new m.PlanCartProvider(),
-  ),
+  // small, and read by the floating cart's host on every page: built with the scope
+  planCart: () => new PlanCartProvider(),
   /** The branch's payment rules, commissions, monthly report and paid marks, and its extra payments. */
   paymentRules: onFirstDraw(
     () => import('../../features/payment-report/PaymentRulesV3Provider'),
