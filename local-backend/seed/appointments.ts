@@ -810,17 +810,13 @@ export function seedCalendar(
   for (const a of classesOf('Hidroginástica', BRANCH_NORTE)) a.participants.push(...guests(6));
   for (const a of classesOf('Yoga ao fim da tarde', BRANCH_NORTE)) a.participants.push(...guests(5));
 
-  const single = (
-    offset: number,
-    fields: Omit<
-      SeedAppointmentBody,
-      'status' | 'seatsReserved' | 'leadId' | 'substituteUserId' | 'description'
-    > &
-      Partial<SeedAppointmentBody> & { participants?: SeedParticipant[]; isConfirmed?: boolean },
-  ) => {
-    // The gym is closed on holidays: an appointment falling on one moves to the next open day.
-    let date = dayAt(fields.branchId, offset);
-    while (closed(fields.branchId, date)) date = dayAt(fields.branchId, ++offset);
+  type SingleFields = Omit<
+    SeedAppointmentBody,
+    'status' | 'seatsReserved' | 'leadId' | 'substituteUserId' | 'description'
+  > &
+    Partial<SeedAppointmentBody> & { participants?: SeedParticipant[]; isConfirmed?: boolean };
+  /** One appointment on the given day of its branch. */
+  const on = (date: string, fields: SingleFields) => {
     const { participants = [], isConfirmed = false, ...body } = fields;
     appointments.push({
       substituteUserId: null,
@@ -839,6 +835,12 @@ export function seedCalendar(
       createdAt: stamp,
       updatedAt: stamp,
     });
+  };
+  const single = (offset: number, fields: SingleFields) => {
+    // The gym is closed on holidays: an appointment falling on one moves to the next open day.
+    let date = dayAt(fields.branchId, offset);
+    while (closed(fields.branchId, date)) date = dayAt(fields.branchId, ++offset);
+    on(date, fields);
   };
 
   single(2, {
@@ -930,18 +932,31 @@ export function seedCalendar(
     endAt: '17:00',
     capacity: 0,
   });
-  // Carla's court of tonight, on the court reservations she sees (late, clear of any class she books)
-  single(0, {
-    branchId: BRANCH_CENTRO,
-    spaceId: PADEL_COURT,
-    typeId: PADEL,
-    assignedUserId: SOFIA,
-    title: 'Padel — Carla',
-    startAt: '21:00',
-    endAt: '22:00',
-    capacity: 4,
-    participants: [participant({ enrolledId: CARLA, status: 'booked' })],
-  });
+  // Carla plays padel in the evening (late, clear of any class she books) on the branch's
+  // yesterday, today and tomorrow, holiday or not: a device shows its own day, which in a zone far
+  // from the branch's is the branch's yesterday or tomorrow, so the court reservations of its
+  // today always hold her booking.
+  const centroToday = todayIn(BRANCH_CENTRO);
+  for (const date of [shiftDay(centroToday, -1), centroToday, shiftDay(centroToday, 1)]) {
+    const played = zonedInstant(date, '21:00', zoneOf(BRANCH_CENTRO)).getTime() < now.getTime();
+    on(date, {
+      branchId: BRANCH_CENTRO,
+      spaceId: PADEL_COURT,
+      typeId: PADEL,
+      assignedUserId: SOFIA,
+      title: 'Padel — Carla',
+      startAt: '21:00',
+      endAt: '22:00',
+      capacity: 4,
+      participants: [
+        participant({
+          enrolledId: CARLA,
+          status: played ? 'confirmed' : 'booked',
+          attendedAt: played ? stamp : null,
+        }),
+      ],
+    });
+  }
 
   return {
     types: seedTypes,

@@ -126,6 +126,30 @@ describe('the seeded week', () => {
     // Carla's standing place in the series is there already
     expect(statusOf(pilates, 6)).toBe('booked');
   });
+
+  // A device asks for the court reservations of its own day, which far from Lisbon is the
+  // branch's yesterday or tomorrow: on a weekday, a Sunday, Christmas and its eve, a Monday whose
+  // device day is the Sunday before the stored weeks, and just after Lisbon's midnight.
+  it.each([
+    ['2026-12-22T10:00:00Z', 'Europe/Lisbon', 'booked'],
+    ['2026-12-22T22:30:00Z', 'Europe/Lisbon', 'confirmed'],
+    ['2026-12-27T12:00:00Z', 'Europe/Lisbon', 'booked'],
+    ['2026-12-25T09:00:00Z', 'Europe/Lisbon', 'booked'],
+    ['2026-12-24T23:30:00Z', 'Pacific/Kiritimati', 'booked'],
+    ['2026-12-28T06:00:00Z', 'America/Los_Angeles', 'confirmed'],
+    ['2026-12-23T00:30:00Z', 'Pacific/Pago_Pago', 'confirmed'],
+    ['2026-12-23T20:00:00Z', 'Asia/Tokyo', 'booked'],
+  ])('at %s a client in %s finds her court booking on her day (%s)', async (at, zone, status) => {
+    vi.setSystemTime(new Date(at));
+    const day = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date(at));
+    const res = await call(
+      'GET',
+      `get_appointments_by_branch/1/V2?rangeStart=${day}&rangeEnd=${day}&appointmentTypeIds=8`,
+      { as: CLIENT },
+    );
+    const courts = list(res).filter((a) => a.title === 'Padel — Carla');
+    expect(courts.map((a) => [a.date, a.start_at, statusOf(a, 6)])).toEqual([[day, '21:00:00', status]]);
+  });
 });
 
 describe('booking rules', () => {

@@ -106,6 +106,17 @@ describe('SchedulePage', () => {
     },
   );
 
+  it("shows a client the branch's court reservations of the week, hers and others', and nothing else", async () => {
+    await showSchedule('client@demo.test', { pageView: 'spaceReservation' });
+    // her evening courts on Tuesday to Thursday, Bruno's on Saturday
+    await waitFor(() => {
+      expect(screen.getAllByText('Padel — Carla')).toHaveLength(3);
+    });
+    expect(screen.getByText('Padel — Bruno')).toBeInTheDocument();
+    expect(screen.queryByText('Yoga')).toBeNull();
+    expect(screen.queryByText('Treino personalizado — Carla')).toBeNull();
+  });
+
   const staffWithoutEvents = () => {
     const card = branchPermissions(ctx.backend.store, 1).cards.find((k) => k.key === 'criar_eventos');
     if (card) card.roleLevels[UserRole.staff.id] = 'none';
