@@ -172,6 +172,9 @@ export function appWideServices(app: AppHolders): AppWideServices {
   };
 }
 
+/** The holders the calendar's details and editor dialogs read. */
+const CALENDAR_DIALOG_HOLDERS = ['appointments', 'clientList', 'professionals', 'sessionCredits'] as const;
+
 /**
  * The services of one session scope: the app-wide ones and the scope's holders. Each holder is
  * read from the scope when a page first asks for it, so the scope builds only what is used.
@@ -183,8 +186,22 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
   for (const name of scopedHolderNames) {
     Object.defineProperty(services, name, { enumerable: false, get: () => scope[name] });
   }
+  // the calendar's dialogs read these holders in their handlers, whichever page opens them
+  const dialogs = appointmentDialogs(services);
+  const calendarReady = () =>
+    Promise.all(CALENDAR_DIALOG_HOLDERS.map((name) => scope.ready(name))).then(() => undefined);
   return Object.assign(services, {
-    appointmentDialogs: appointmentDialogs(services),
+    appointmentDialogs: {
+      showDetails: async (appointment) => {
+        await calendarReady();
+        return dialogs.showDetails(appointment);
+      },
+      openEditor: async (options) => {
+        await calendarReady();
+        return dialogs.openEditor(options);
+      },
+      askRecurrenceScope: dialogs.askRecurrenceScope,
+    },
     planDialogs: {
       assignPlan: (client) => openAssignPlan(services, client),
       assignPlanDeferred: (client) => openDeferredAssignPlan(services, client),
