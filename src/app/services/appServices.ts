@@ -200,7 +200,7 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
         await calendarReady();
         return dialogs.openEditor(options);
       },
-      askRecurrenceScope: dialogs.askRecurrenceScope,
+      askRecurrenceScope: () => dialogs.askRecurrenceScope(),
     },
     planDialogs: {
       assignPlan: (client) => openAssignPlan(services, client),
