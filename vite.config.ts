@@ -57,7 +57,10 @@ type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]
  * the first screen imports its icons one by one, and the controls its shared controls draw come
  * with them.
  */
-const reachedModules = new WeakMap<object, { startUp: Set<string>; firstScreen: Set<string> }>();
+const reachedModules = new WeakMap<
+  object,
+  { startUp: Set<string>; overlayHosts: Set<string>; firstScreen: Set<string> }
+>();
 function reachedFrom(graph: ModuleGraph) {
   const cached = reachedModules.get(graph);
   if (cached) return cached;
@@ -74,6 +77,8 @@ function reachedFrom(graph: ModuleGraph) {
   };
   const found = {
     startUp: walk(/\/src\/app\/startApp\.tsx$/),
+    // the overlay hosts the start draws as soon as it can
+    overlayHosts: walk(/\/src\/app\/OverlayHosts\.tsx$/),
     // the pages and the holder they read, which load together
     firstScreen: walk(/\/src\/features\/marketplace\/(pages\/index|MarketplaceProvider)\.ts$/),
   };
@@ -124,10 +129,23 @@ const chunkGroups = [
   {
     name: 'app',
     priority: 10,
-    // the start-up code and everything it imports, statically: what loads beside the splash
+    // the start-up code (and the overlay hosts it draws) with everything they import,
+    // statically: what loads beside the splash
     includeDependenciesRecursively: true,
-    // and the small shared helpers the pages import, which would else come as chunks of their own
-    test: /\/src\/(app\/(startApp|OverlayHosts)\.tsx$|(core|lib|platform)\/)/,
+    test: /\/src\/app\/(startApp|OverlayHosts)\.tsx$/,
+  },
+  {
+    // the small shared helpers only the pages import (the card reader, the recorder, the file
+    // and camera layers), which would else come as chunks of their own: one chunk that loads
+    // with the first page that needs one, not with the start
+    name: (id: string, graph: ModuleGraph) => {
+      const { startUp, overlayHosts } = reachedFrom(graph);
+      return /\/src\/(core|lib|platform)\//.test(id) && !startUp.has(id) && !overlayHosts.has(id)
+        ? 'app-pages'
+        : null;
+    },
+    priority: 9,
+    includeDependenciesRecursively: true,
   },
   {
     // the controls the first screen draws, with what they import (the date functions they draw
