@@ -5,6 +5,7 @@ import { GlassCard } from '../controls/GlassCard';
 import shared from '../controls/shared.module.css';
 import { useIsWideScreen } from '../scale';
 import styles from './LastEvaluationCard.module.css';
+import { formatNumber } from '../../i18n/numbers';
 
 /** One numeric result of an evaluation. */
 export interface EvaluationEntry {
@@ -22,7 +23,7 @@ export interface LastEvaluationCardProps {
 
 /** A whole number without decimals (70.0 reads 70), anything else with one decimal and a point. */
 export function formatEvaluationValue(value: number): string {
-  return value === Math.round(value) ? String(Math.round(value)) : value.toFixed(1);
+  return formatNumber(value, { digits: 'point', decimals: value === Math.round(value) ? 0 : 1 });
 }
 
 function Values({ entries }: { entries: readonly EvaluationEntry[] }) {

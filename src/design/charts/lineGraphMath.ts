@@ -1,3 +1,5 @@
+import { formatNumber } from '../../i18n/numbers';
+
 /** One value at a position: x is the position index (0, 1, 2 ...), y the value. */
 export interface GraphPoint {
   readonly x: number;
@@ -46,7 +48,7 @@ export function chartWidth(available: number, pointCount: number): { width: numb
 
 /** A value with one decimal followed directly by the unit: 72.5Kg. */
 export function valueLabel(value: number, unit: string): string {
-  return `${value.toFixed(1)}${unit}`;
+  return `${formatNumber(value, { digits: 'point', decimals: 1 })}${unit}`;
 }
 
 export interface Pixel {

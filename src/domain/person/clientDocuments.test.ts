@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { localization } from '../../i18n/localization';
 import {
   clientDocumentFromJson,
   documentDate,
@@ -20,6 +21,12 @@ describe('the files card’s texts', () => {
     [5 * 1048576, '5.0 MB'],
   ])('writes %i bytes as %s', (bytes, text) => {
     expect(formatFileSize(bytes)).toBe(text);
+  });
+
+  it('writes megabytes with a point in Portuguese too', () => {
+    const locale = vi.spyOn(localization, 'locale', 'get').mockReturnValue('pt');
+    expect(formatFileSize(2.5 * 1048576)).toBe('2.5 MB');
+    locale.mockRestore();
   });
 
   it('dates a file by its upload day, shows today for a date it cannot read and nothing for none', () => {

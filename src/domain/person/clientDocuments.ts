@@ -1,5 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { readInt, readString, readTextForm } from '../../lib/json';
+import { formatNumber } from '../../i18n/numbers';
 
 /** A file staff attached to a client's profile, as the back end lists it. */
 export interface ClientDocument {
@@ -30,7 +31,7 @@ export function clientDocumentFromJson(json: unknown): ClientDocument {
 export function formatFileSize(bytes: number): string {
   if (bytes < 1024) return `${String(bytes)} B`;
   if (bytes < 1048576) return `${String(Math.round(bytes / 1024))} KB`;
-  return `${(bytes / 1048576).toFixed(1)} MB`;
+  return `${formatNumber(bytes / 1048576, { digits: 'point', decimals: 1 })} MB`;
 }
 
 /**

@@ -7,6 +7,7 @@ import { ModelScopeX, type ModelScope } from '../../domain/roles/ModelScope';
 import type { FoodLibrary } from '../../domain/nutrition/FoodLibrary';
 import { foodScopeOf } from './foodRules';
 import styles from './foodLibrary.module.css';
+import { formatNumber } from '../../i18n/numbers';
 
 export function ScopeIcon({ scope }: { scope: ModelScope }) {
   const props = { size: 14, 'aria-hidden': true, className: styles.scopeIcon };
@@ -45,8 +46,8 @@ export interface FoodRowProps {
   onDelete: () => void;
 }
 
-const two = (n: number) => n.toFixed(2);
-const one = (n: number) => n.toFixed(1);
+const two = (n: number) => formatNumber(n, { decimals: 2 });
+const one = (n: number) => formatNumber(n, { decimals: 1 });
 
 /** A table row of the wide layout; its buttons show while the pointer or focus is on the row. */
 export function FoodTableRow(p: FoodRowProps) {

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import styles from './ShapedSlider.module.css';
 import { thumbPaint, type SliderThemeColors, type ThumbShape } from './thumbShapes';
+import { formatNumber } from '../../i18n/numbers';
 
 /** Rounds to the nearest step, without the float noise of repeated additions (1.7500000001). */
 export function snapToStep(value: number, min: number, max: number, divisions: number): number {
@@ -73,7 +74,7 @@ export function ShapedSlider({
     '--paint-r': `${paint.painted.radius}px`,
     '--thumb-fill': paint.fill,
   } as CSSProperties;
-  const text = value.toFixed(decimals);
+  const text = formatNumber(value, { digits: 'point', decimals });
   const stopDragging = () => {
     setDragging(false);
   };

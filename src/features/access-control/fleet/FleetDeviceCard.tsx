@@ -6,6 +6,7 @@ import type { MorvantaDevice, Turnstile } from '../model';
 import { toneColor } from './FleetDialogs';
 import { cpuTempTone, displayName, statusTone, timeAgo, usageTone, type PingResult, type Tone } from './fleetRules';
 import styles from './fleet.module.css';
+import { formatNumber, formatPercent } from '../../../i18n/numbers';
 
 export interface FleetCardActions {
   open(device: MorvantaDevice): void;
@@ -110,10 +111,10 @@ export function FleetDeviceCard(props: {
         </div>
         {(device.cpuTemp !== null || ram !== null || device.diskUsedPct !== null) && (
           <div className={styles.badges}>
-            {device.cpuTemp !== null && <Badge text={`${device.cpuTemp.toFixed(0)}°C`} tone={cpuTempTone(device.cpuTemp)} />}
-            {ram !== null && <Badge text={`RAM ${ram.toFixed(0)}%`} tone={usageTone(ram)} />}
+            {device.cpuTemp !== null && <Badge text={`${formatNumber(device.cpuTemp, { digits: 'point', decimals: 0 })}°C`} tone={cpuTempTone(device.cpuTemp)} />}
+            {ram !== null && <Badge text={`RAM ${formatPercent(ram, { digits: 'point', decimals: 0 })}`} tone={usageTone(ram)} />}
             {device.diskUsedPct !== null && (
-              <Badge text={t('fleet_badge_disk', { args: [`${device.diskUsedPct.toFixed(0)}%`] })} tone={usageTone(device.diskUsedPct)} />
+              <Badge text={t('fleet_badge_disk', { args: [formatPercent(device.diskUsedPct, { digits: 'point', decimals: 0 })] })} tone={usageTone(device.diskUsedPct)} />
             )}
           </div>
         )}

@@ -11,6 +11,7 @@ import type { MorvantaDevice } from '../model';
 import { MorvantaService } from '../MorvantaService';
 import { displayName, eventTone, readDeviceStatus, stampParts, uptimeDhm, type Tone } from './fleetRules';
 import styles from './fleet.module.css';
+import { formatNumber, formatPercent } from '../../../i18n/numbers';
 
 export const toneColor = (tone: Tone) => `var(--color-${tone})`;
 
@@ -116,13 +117,13 @@ export function statusMetrics(system: JsonObject): { label: string; value: strin
   const disk = num(system, 'disk_used_pct');
   const uptime = num(system, 'uptime_secs');
   const rows = [
-    { label: 'cpu', value: temp === null ? '—' : `${temp.toFixed(1)}°C`, warn: temp !== null && temp >= 70 },
+    { label: 'cpu', value: temp === null ? '—' : `${formatNumber(temp, { digits: 'point', decimals: 1 })}°C`, warn: temp !== null && temp >= 70 },
     {
       label: 'RAM',
-      value: used === null || total === null ? '—' : `${used.toFixed(0)} / ${total.toFixed(0)} MB`,
+      value: used === null || total === null ? '—' : `${formatNumber(used, { digits: 'point', decimals: 0 })} / ${formatNumber(total, { digits: 'point', decimals: 0 })} MB`,
       warn: false,
     },
-    { label: 'disk', value: disk === null ? '—' : `${disk.toFixed(1)}%`, warn: disk !== null && disk >= 85 },
+    { label: 'disk', value: disk === null ? '—' : formatPercent(disk, { digits: 'point', decimals: 1 }), warn: disk !== null && disk >= 85 },
     { label: 'Uptime', value: uptime === null ? '—' : uptimeDhm(uptime), warn: false },
   ];
   if (typeof system.load_avg === 'string') rows.push({ label: 'Load', value: system.load_avg, warn: false });

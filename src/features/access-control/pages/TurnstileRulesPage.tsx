@@ -9,6 +9,7 @@ import { CustomSlider } from '../../../ui';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MorvantaService } from '../MorvantaService';
 import styles from '../access.module.css';
+import { formatNumber } from '../../../i18n/numbers';
 
 export const DEFAULT_AUTO_EXIT_HOURS = 2;
 const MIN_HOURS = 0.5;
@@ -16,7 +17,7 @@ const MAX_HOURS = 24;
 
 /** "2h", "2.5h": no decimals for a whole number of hours, one otherwise. */
 export function hoursText(hours: number): string {
-  return `${Number.isInteger(hours) ? String(hours) : hours.toFixed(1)}h`;
+  return `${formatNumber(hours, { digits: 'point', decimals: Number.isInteger(hours) ? 0 : 1 })}h`;
 }
 
 /** The branch's access rules: the automatic exit after a number of hours inside. */

@@ -17,6 +17,7 @@ import {
   type RulerHandle,
 } from '../model';
 import styles from './canvas.module.css';
+import { formatPercent } from '../../../i18n/numbers';
 
 const RULER = 24;
 const TICK = '#9CA3AF';
@@ -123,7 +124,7 @@ export function PageCanvas({ margins, onMargins, zoom, onZoom, children }: PageC
           onPressed={zoom > MIN_ZOOM ? () => { onZoom(stepZoom(zoom, -0.1)); } : undefined}
         />
         <button type="button" className={styles.zoomLabel} onClick={() => { onZoom(1); }}>
-          {`${String(Math.round(zoom * 100))}%`}
+          {formatPercent(Math.round(zoom * 100), { decimals: 0 })}
         </button>
         <IconActionButton
           icon={<Plus size={16} aria-hidden />}

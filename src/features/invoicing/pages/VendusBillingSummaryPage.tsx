@@ -15,7 +15,7 @@ import type { BillingSummary } from '../model';
 import { VendusService } from '../VendusService';
 import { failureText, intArg, InvoicingFrame, ORANGE, useRouteArgument, ymd } from './common';
 import styles from './invoicing.module.css';
-import { formatMoney } from '../../../i18n/numbers';
+import { formatMoney, formatPercent } from '../../../i18n/numbers';
 
 const money = (amount: number) => formatMoney(amount, { locale: 'pt-PT' });
 
@@ -227,7 +227,7 @@ export function VendusBillingSummaryPage({
             <Table
               head={head('billing_rate')}
               rows={summary.byTaxRate.map((r) => [
-                `${String(Math.round(r.rate))}%`,
+                formatPercent(Math.round(r.rate), { decimals: 0 }),
                 money(r.baseTotal),
                 money(r.taxTotal),
                 money(r.grossTotal),

@@ -16,11 +16,12 @@ import { showLoginRequiredDialog } from '../dialogs';
 import { shortName, starKinds } from '../model/display';
 import styles from '../marketplace.module.css';
 import { showChatPage } from '../../../core/routing/showChatPage';
+import { formatNumber } from '../../../i18n/numbers';
 
 /** Five stars for a rating: full, half or empty. */
 export function StarRating({ rating }: { rating: number }) {
   return (
-    <span className={styles.stars} role="img" aria-label={`${rating.toFixed(1)} / 5`}>
+    <span className={styles.stars} role="img" aria-label={`${formatNumber(rating, { decimals: 1 })} / 5`}>
       {starKinds(rating).map((kind, i) =>
         kind === 'full' ? (
           <Star key={i} size={16} fill="currentColor" aria-hidden="true" data-star="full" />

@@ -37,6 +37,7 @@ import {
   type CalculatorClient,
   type CalculatorFields,
 } from './calculatorFields';
+import { formatNumber, formatPercent } from '../../../i18n/numbers';
 
 const MODES: readonly [MacroDerivationMode, string][] = [
   ['kcals', 'derive_kcals'],
@@ -297,7 +298,7 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
               setFields(recompute(next, f.mode, weight, 'protein', readTypedNumber(next.protein) ?? 0));
             }}
           />
-          {line(t('field_imc'), f.bmi === null ? '-' : f.bmi.toFixed(1))}
+          {line(t('field_imc'), formatNumber(f.bmi, { decimals: 1, empty: '-' }))}
         </>,
       )}
       {section(
@@ -348,8 +349,8 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
             label={t('diet_calc_balance_percent')}
             items={BALANCE_PERCENTAGES}
             value={BALANCE_PERCENTAGES.includes(f.percent) ? f.percent : null}
-            itemBuilder={(p) => `${p.toFixed(1)}%`}
-            itemText={(p) => `${p.toFixed(1)}%`}
+            itemBuilder={(p) => formatPercent(p, { digits: 'point', decimals: 1 })}
+            itemText={(p) => formatPercent(p, { digits: 'point', decimals: 1 })}
             onChanged={(p) => {
               setRecord(working().copyWith({ weightWeek: decimalText(p) }));
             }}
@@ -557,8 +558,8 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
               label={t('diet_calc_balance_percent')}
               items={BALANCE_PERCENTAGES}
               value={BALANCE_PERCENTAGES.includes(f.percent) ? f.percent : null}
-              itemBuilder={(p) => `${p.toFixed(2)}%`}
-              itemText={(p) => `${p.toFixed(2)}%`}
+              itemBuilder={(p) => formatPercent(p, { digits: 'point', decimals: 2 })}
+              itemText={(p) => formatPercent(p, { digits: 'point', decimals: 2 })}
               onChanged={(p) => {
                 setRecord(working().copyWith({ weightWeek: decimalText(p) }));
               }}

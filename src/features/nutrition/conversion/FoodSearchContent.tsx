@@ -11,6 +11,9 @@ import { FoodLibrary } from '../../../domain/nutrition/FoodLibrary';
 import { NewDietService } from '../NewDietService';
 import { dataObject } from '../holder/answers';
 import styles from '../pages/nutrition.module.css';
+import { formatNumber } from '../../../i18n/numbers';
+
+const oneDecimal = (n: number) => formatNumber(n, { decimals: 1 });
 
 const SEARCH_DELAY_MS = 350;
 
@@ -144,7 +147,7 @@ export function FoodSearchContent({
                 <strong>{food.name}</strong>
                 <FoodScopeRow food={food} comparedUserId={userId} branch={branch} company={company} />
                 <div className={styles.muted}>
-                  {`${food.kcals.toFixed(1)} kcal · P ${food.protein.toFixed(1)}g · C ${food.carbs.toFixed(1)}g · G ${food.fats.toFixed(1)}g`}
+                  {`${oneDecimal(food.kcals)} kcal · P ${oneDecimal(food.protein)}g · C ${oneDecimal(food.carbs)}g · G ${oneDecimal(food.fats)}g`}
                 </div>
                 <div className={styles.muted}>
                   {t('base_portion')}: {food.portion.displayName}

@@ -20,14 +20,15 @@ import type { NewDietProvider } from '../NewDietProvider';
 import { DietGradientChip } from '../pages/DietControls';
 import styles from '../pages/nutrition.module.css';
 import { FoodScopeRow, FoodSearchContent } from './FoodSearchContent';
+import { formatNumber } from '../../../i18n/numbers';
 
 function InfoChips({ kcals, protein, carbs, fats }: { kcals: number; protein: number; carbs: number; fats: number }) {
   return (
     <div className={styles.chips}>
-      <DietGradientChip label={`${kcals.toFixed(1)} kcal`} isActive={false} />
-      <DietGradientChip label={`P ${protein.toFixed(1)}g`} isActive={false} />
-      <DietGradientChip label={`C ${carbs.toFixed(1)}g`} isActive={false} />
-      <DietGradientChip label={`G ${fats.toFixed(1)}g`} isActive={false} />
+      <DietGradientChip label={`${formatNumber(kcals, { decimals: 1 })} kcal`} isActive={false} />
+      <DietGradientChip label={`P ${formatNumber(protein, { decimals: 1 })}g`} isActive={false} />
+      <DietGradientChip label={`C ${formatNumber(carbs, { decimals: 1 })}g`} isActive={false} />
+      <DietGradientChip label={`G ${formatNumber(fats, { decimals: 1 })}g`} isActive={false} />
     </div>
   );
 }

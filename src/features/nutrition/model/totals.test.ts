@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { localization } from '../../../i18n/localization';
+import type { LanguageCode } from '../../../i18n/languages';
 import { NewDiet, NewDietLogEntry, NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from './diets';
 import { FoodLibrary, FoodPortion } from '../../../domain/nutrition/FoodLibrary';
 import {
@@ -82,6 +84,12 @@ describe('number and quantity texts', () => {
     [12500, '12500'],
   ])('%s is written %s', (x, text) => {
     expect(formatDietNumber(x)).toBe(text);
+  });
+
+  it.each<LanguageCode>(['pt', 'de', 'fr'])('keeps the point and no grouping in %s', (code) => {
+    const locale = vi.spyOn(localization, 'locale', 'get').mockReturnValue(code);
+    expect([2.5, 12500, 1234.56].map(formatDietNumber)).toEqual(['2.5', '12500', '1234.6']);
+    locale.mockRestore();
   });
 
   it.each([

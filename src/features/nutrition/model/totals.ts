@@ -1,4 +1,5 @@
 import type { NewDiet, NewDietLogEntry, NewDietMeal, NewDietMealOption } from './diets';
+import { formatNumber } from '../../../i18n/numbers';
 
 /** Energy (kcal) and grams of protein, carbohydrates, fats and fibre. */
 export interface NutritionTotals {
@@ -76,7 +77,7 @@ export function calculateEntriesTotals(entries: readonly NewDietLogEntry[]): Nut
 /** A whole value without decimals, any other with one (halves away from zero); always a full stop. */
 export function formatDietNumber(x: number): string {
   const r = Math.sign(x) * Math.round(Math.abs(x));
-  return x === r ? x.toFixed(0) : x.toFixed(1);
+  return formatNumber(x, { digits: 'point', decimals: x === r ? 0 : 1 });
 }
 
 const METRIC: Readonly<Record<string, string>> = {

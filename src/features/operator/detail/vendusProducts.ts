@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../lib/json';
 import { readReal, readWhole, textForm } from '../usage/usageRules';
+import { formatNumber } from '../../../i18n/numbers';
 
 /** The VAT rate assumed for an entry whose product does not say its own. */
 export const DEFAULT_VAT_RATE = 23;
@@ -25,5 +26,6 @@ export function productTotals(entries: readonly JsonObject[]) {
     gross += lineCents;
     net += Math.round(lineCents / (1 + line.rate / 100));
   }
-  return { withVat: (gross / 100).toFixed(2), withoutVat: (net / 100).toFixed(2) };
+  const amount = (cents: number) => formatNumber(cents / 100, { digits: 'point', decimals: 2 });
+  return { withVat: amount(gross), withoutVat: amount(net) };
 }

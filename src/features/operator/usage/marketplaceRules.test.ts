@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { localization } from '../../../i18n/localization';
 import {
   bucketMonth,
   calcInterval,
@@ -44,6 +45,16 @@ describe('the marketplace figures', () => {
     [1, '1%'],
   ])('a share of %d is labelled %s', (x, label) => {
     expect(formatPctLabel(x)).toBe(label);
+  });
+
+  it('writes a share the way the interface language writes a percentage', () => {
+    const locale = vi.spyOn(localization, 'locale', 'get');
+    const labels = (['pt', 'en', 'de', 'fr'] as const).map((code) => {
+      locale.mockReturnValue(code);
+      return formatPctLabel(12.6).replace(/\s/g, ' ');
+    });
+    locale.mockRestore();
+    expect(labels).toEqual(['13%', '13%', '13 %', '13 %']);
   });
 
   it.each([

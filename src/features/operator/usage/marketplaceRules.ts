@@ -93,7 +93,7 @@ export function calcInterval(trend: readonly unknown[]): number {
 }
 
 export function formatPctLabel(x: number): string {
-  return x > 0 && x < 1 ? '<1%' : `${Math.round(x)}%`;
+  return x > 0 && x < 1 ? '<1%' : formatPercent(Math.round(x), { decimals: 0 });
 }
 
 /** The share of contacted requests: one decimal, "0%" without requests. */

@@ -1,5 +1,6 @@
 import { localization } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { formatNumber } from '../../../i18n/numbers';
 
 /**
  * The short name of a month of the usage cards (0 = January) in the interface language,
@@ -66,9 +67,9 @@ export function formatDuration(seconds: number): string {
 
 /** 999, "1.5K", "1.2M": one decimal, a point as separator. */
 export function formatCompact(n: number): string {
-  if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
+  if (n >= 1_000_000) return `${formatNumber(n / 1_000_000, { digits: 'point', decimals: 1 })}M`;
   if (n < 1000) return String(n);
-  return `${(n / 1000).toFixed(1)}K`;
+  return `${formatNumber(n / 1000, { digits: 'point', decimals: 1 })}K`;
 }
 
 /** The series under "data"."series" of an answer; missing or null is empty, a damaged one fails. */

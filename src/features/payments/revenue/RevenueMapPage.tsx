@@ -79,6 +79,7 @@ import {
   showRowActions,
 } from './revenueDialogs';
 import rev from './revenue.module.css';
+import { formatPercent } from '../../../i18n/numbers';
 
 const STATUS_CHIPS: [string, RevenueStatusFilter][] = [
   ['revmap_all', null],
@@ -646,7 +647,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
                 left: `clamp(0px, calc(${String(progress.ratio * 100)}% - ${String(4 * percentText.length + 8)}px), calc(100% - 40px))`,
               }}
             >
-              {`${percentText}%`}
+              {formatPercent(Math.round(progress.percent), { decimals: 0 })}
             </strong>
             <div
               className={rev.bar}

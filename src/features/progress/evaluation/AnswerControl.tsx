@@ -18,6 +18,7 @@ import { ProgressFieldType, type ProgressField } from '../../../domain/progress/
 import type { PickedFile } from '../forms/ProgressFormProvider';
 import styles from './evaluation.module.css';
 import { ShapedSlider } from '../../../ui/controls/ShapedSlider';
+import { formatNumber } from '../../../i18n/numbers';
 
 export interface PickedDocument extends PickedFile {
   readonly name: string;
@@ -267,7 +268,7 @@ export function AnswerControl(props: AnswerControlProps) {
         <div className={styles.answer}>
           <div className={styles.sliderHead}>
             <span className={styles.label}>{field.label}</span>
-            <span>{value.toFixed(1)}</span>
+            <span>{formatNumber(value, { decimals: 1 })}</span>
           </div>
           <ShapedSlider
             thumb="rounded"

@@ -18,6 +18,7 @@ import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { coreProfileStart, heightToSave, HEIGHT_RANGE } from '../model';
 import styles from './evaluation.module.css';
 import { ShapedSlider } from '../../../ui/controls/ShapedSlider';
+import { formatNumber } from '../../../i18n/numbers';
 
 /**
  * Corrects what the evaluations depend on: height, weight, gender and birth date of the client
@@ -66,7 +67,7 @@ export function EditClientCoreProfileDialog({ user }: { user: NewAppUser }) {
           <CustomTextField label={tr('name')} value={user.name} readOnly />
           <div className={styles.sliderHead}>
             <span className={styles.label}>{tr('height_m')}</span>
-            <span>{`${height.toFixed(2)} m`}</span>
+            <span>{`${formatNumber(height, { digits: 'point', decimals: 2 })} m`}</span>
           </div>
           <ShapedSlider
             thumb="bar"

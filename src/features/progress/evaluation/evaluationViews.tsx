@@ -12,6 +12,7 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { isFieldFilledFromSaved } from '../model';
 import { type ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
 import styles from './evaluation.module.css';
+import { formatNumber } from '../../../i18n/numbers';
 
 /** The profile facts the classification needs: age (0 without a birth date) and gender. */
 export function profileFacts(profile: NewAppUser | null): { age: number; gender: string | null } | null {
@@ -108,8 +109,8 @@ export function ClientProfileSummary({ profile }: { profile: NewAppUser }) {
   const facts: string[] = [];
   // without a birth date there is no age to show ("0 years" would be a wrong figure)
   if (profile.age !== null) facts.push(`${tr('age')}: ${String(profile.age)} ${tr('years')}`);
-  if (profile.weight > 0) facts.push(`${tr('weight')}: ${profile.weight.toFixed(0)}kg`);
-  if (profile.height > 0) facts.push(`${tr('height')}: ${profile.height.toFixed(2)}m`);
+  if (profile.weight > 0) facts.push(`${tr('weight')}: ${formatNumber(profile.weight, { decimals: 0 })}kg`);
+  if (profile.height > 0) facts.push(`${tr('height')}: ${formatNumber(profile.height, { decimals: 2 })}m`);
   const picture = profile.profilePictureUrl;
   return (
     <div className={styles.profile}>

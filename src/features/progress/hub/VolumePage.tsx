@@ -27,6 +27,7 @@ import { useVolumeData } from './useVolumeData';
 import { VolumeGraphPage } from './VolumeGraphPage';
 import styles from './hub.module.css';
 import { showChatPage } from '../../../core/routing/showChatPage';
+import { formatNumber } from '../../../i18n/numbers';
 
 const PROFILE_ROUTE = '/ProfileActivity';
 
@@ -94,7 +95,7 @@ function ProgressBody({ onOpen }: { onOpen: (response: ProgressFormResponse) => 
           headers={data.columnLabels.map((title) => ({ title }))}
           firstColumnTitle={tr('metric')}
           rowName={(n) => n}
-          cell={(v) => v.toFixed(1)}
+          cell={(v) => formatNumber(v, { decimals: 1 })}
           headerHeight={44}
           emptyText={tr('no_metrics_found')}
         />
@@ -149,7 +150,7 @@ function WorkoutBody() {
           headers={data.weekLabels.map((label: string, i: number) => ({ title: `${tr('week_short')} ${String(i + 1)}`, subtitle: label }))}
           firstColumnTitle={tr(byExercise ? 'exercise' : 'muscle')}
           rowName={rowName}
-          cell={(v) => (v === 0 ? '-' : `${v.toFixed(0)} kg`)}
+          cell={(v) => (v === 0 ? '-' : `${formatNumber(v, { decimals: 0 })} kg`)}
           headerHeight={56}
           emptyText={tr('no_data_found')}
         />

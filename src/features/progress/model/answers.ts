@@ -3,6 +3,7 @@ import { tr } from '../../../i18n';
 import { textOf } from '../../../lib/json';
 import { ProgressFieldType, type ProgressField } from '../../../domain/progress/ProgressForm';
 import type { ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
+import { formatNumber } from '../../../i18n/numbers';
 
 /** The marker of a free "other" answer, as the last element of a multi-select answer. */
 export const OTHER_PREFIX = '__other__:';
@@ -73,10 +74,12 @@ function integerText(value: unknown): string {
   return '-';
 }
 
+const oneDecimal = (value: number) => formatNumber(value, { digits: 'point', decimals: 1, empty: '-' });
+
 function decimalText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? value.toFixed(1) : '-';
+  if (typeof value === 'number') return oneDecimal(value);
   if (typeof value === 'string')
-    return DECIMAL_TEXT.test(value.trim()) ? Number(value.trim()).toFixed(1) : value;
+    return DECIMAL_TEXT.test(value.trim()) ? oneDecimal(Number(value.trim())) : value;
   return '-';
 }
 

@@ -10,6 +10,7 @@ import { pickFiles } from '../mandates/pickFile';
 import { sepaFailureText } from '../mandates/errorText';
 import type { SepaService } from '../SepaService';
 import styles from './rejections.module.css';
+import { formatPercent } from '../../../i18n/numbers';
 
 /** Sets the progress dialog's value (0 to 1) and status text. */
 export type ProgressReporter = (value: number, text: string) => void;
@@ -66,7 +67,7 @@ function ProgressDialog({ progress }: { progress: UploadProgress }) {
               style={{ width: `${String(Math.min(1, Math.max(0, state.value)) * 100)}%` }}
             />
           </div>
-          <p className={styles.percent}>{`${String(Math.round(state.value * 100))}%`}</p>
+          <p className={styles.percent}>{formatPercent(Math.round(state.value * 100), { decimals: 0 })}</p>
         </div>
       }
       actions={[]}

@@ -44,6 +44,7 @@ import { ProfileTextField } from './ProfileFields';
 import { decimalOf, saveMissingFields } from './profileRules';
 import { useSessionCheck } from '../../../core/routing/useSessionCheck';
 import styles from './profile.module.css';
+import { formatNumber } from '../../../i18n/numbers';
 
 export const DEFAULT_HEIGHT = 1.7;
 const MIN_HEIGHT = 1.2;
@@ -269,7 +270,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       <span className={styles.heightLine}>
         <span className={styles.label}>{t('height_m')}</span>
         <span>
-          {height.touched || pageUser.height <= 0 ? height.value.toFixed(2) : pageUser.height.toFixed(2)} m
+          {formatNumber(height.touched || pageUser.height <= 0 ? height.value : pageUser.height, { decimals: 2 })} m
         </span>
       </span>
       <CustomSlider

@@ -141,7 +141,7 @@ export function OccupancyTrendChart({ model }: { model: GroupClassesModel }) {
             height={220}
             yMax={top}
             yTicks={ticks}
-            yFormat={(v) => `${String(Math.trunc(v))}%`}
+            yFormat={(v) => formatPercent(Math.trunc(v), { decimals: 0 })}
             labelEvery={labelStep(points.length)}
             dots={points.length < 15}
             references={references}
@@ -207,7 +207,7 @@ export function OccupancyHeatmap({ model }: { model: GroupClassesModel }) {
               {[0, 25, 50, 75, 100].map((p) => (
                 <span key={p}>
                   <span className={styles.swatch} style={{ background: heatColor(p) }} />
-                  {`${String(p)}%`}
+                  {formatPercent(p, { decimals: 0 })}
                 </span>
               ))}
             </div>

@@ -12,7 +12,7 @@ import { useIsMounted, useLatest } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { dailyTotals, fmt, fmtCost, fmtTokens, labelStep, toInt, usersQuery } from './usageFormat';
 import styles from './usage.module.css';
-import { formatMoney } from '../../../i18n/numbers';
+import { formatMoney, formatNumber } from '../../../i18n/numbers';
 
 const list = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
 const MIN_OPTIONS = [0, 1, 5, 10, 25, 50];
@@ -198,7 +198,7 @@ export function QovAssistantPage() {
                 <LineIcon size={16} aria-hidden="true" />
                 <h3 className={styles.cardTitle}>{t('support_usage_daily_requests')}</h3>
                 <span className={styles.muted}>
-                  {t('support_usage_daily_summary', { args: [Math.round(totals.total), totals.average.toFixed(1)] })}
+                  {t('support_usage_daily_summary', { args: [Math.round(totals.total), formatNumber(totals.average, { decimals: 1 })] })}
                 </span>
               </div>
               <ChartBox className={styles.chart} height={200} ariaLabel={t('support_usage_daily_aria', { args: [Math.round(totals.total)] })}>
@@ -214,7 +214,7 @@ export function QovAssistantPage() {
                     />
                     <Area dataKey="y" stroke="none" fill="var(--color-primary)" fillOpacity={0.08} isAnimationActive={false} />
                     <Line dataKey="y" stroke="var(--color-primary)" strokeWidth={2.5} dot={points.length < 16} isAnimationActive={false} />
-                    <ReferenceLine y={totals.average} stroke="var(--color-tertiary)" strokeOpacity={0.5} strokeDasharray="6 4" strokeWidth={1.5} label={{ value: t('support_usage_average_line', { args: [totals.average.toFixed(1)] }), position: 'insideTopRight' }} />
+                    <ReferenceLine y={totals.average} stroke="var(--color-tertiary)" strokeOpacity={0.5} strokeDasharray="6 4" strokeWidth={1.5} label={{ value: t('support_usage_average_line', { args: [formatNumber(totals.average, { decimals: 1 })] }), position: 'insideTopRight' }} />
                   </ComposedChart>
                 </ResponsiveContainer>
                 )}

@@ -20,8 +20,8 @@ export function fmt(v: unknown): string {
 
 export function fmtTokens(v: unknown): string {
   const n = toInt(v);
-  if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
-  if (n >= 1_000) return `${(n / 1_000).toFixed(1)}K`;
+  if (n >= 1_000_000) return `${formatNumber(n / 1_000_000, { digits: 'point', decimals: 1 })}M`;
+  if (n >= 1_000) return `${formatNumber(n / 1_000, { digits: 'point', decimals: 1 })}K`;
   return String(n);
 }
 

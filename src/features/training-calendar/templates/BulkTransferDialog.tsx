@@ -20,6 +20,7 @@ import { filterAndSort, readWeeklyRule } from '../scheduleRules';
 import type { Training } from '../training';
 import { ClientPicker, MAX_CLIENTS } from './ClientPicker';
 import styles from './bulk.module.css';
+import { formatPercent } from '../../../i18n/numbers';
 
 export type BulkTransferMode = 'workout' | 'week';
 type Phase = 'templateSelection' | 'clientSelection' | 'dateSelection' | 'transferring' | 'results';
@@ -302,7 +303,7 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
         content={
           <div className={styles.body}>
             <progress className={styles.progress} value={progress} max={1} aria-label={tr('transfer')} />
-            <p className={styles.percent}>{`${String(Math.trunc(progress * 100))}%`}</p>
+            <p className={styles.percent}>{formatPercent(Math.trunc(progress * 100), { decimals: 0 })}</p>
             <p className={styles.muted}>{trCount('transfer_to_n_clients', total, { namedArgs: { count: String(total) } })}</p>
           </div>
         }

@@ -18,6 +18,7 @@ import {
 import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { finishSession, type Lifecycle } from '../lifecycle';
 import styles from '../session.module.css';
+import { formatNumber } from '../../../i18n/numbers';
 
 export const Spinner = () => <Loader2 size={20} className={styles.spinner} aria-label={tr('loading')} role="img" />;
 
@@ -88,7 +89,7 @@ function FinishDialog({ session, lifecycle, seconds }: { session: WorkoutModel; 
             onChanged={setEffort}
           />
           <output className={styles.statValue} style={{ textAlign: 'center' }}>
-            {effort.toFixed(1)}
+            {formatNumber(effort, { digits: 'point', decimals: 1 })}
           </output>
           <div className={styles.sliderLabels} aria-hidden="true">
             <span>1</span>

@@ -6,6 +6,7 @@ import { useNotifier } from '../../../lib/holders';
 import type { WorkoutProvider } from '../WorkoutProvider';
 import { localizedMuscleName, muscleRowOrder, workoutMuscleTotals } from './muscles';
 import styles from './library.module.css';
+import { formatNumber } from '../../../i18n/numbers';
 
 export interface MuscleSetsTableProps {
   data: ReadonlyMap<string, number>;
@@ -41,14 +42,14 @@ export function MuscleSetsTable({
             {rows.map((k) => (
               <tr key={k}>
                 <td>{localizedMuscleName(locale, k)}</td>
-                <td>{(data.get(k) ?? 0).toFixed(1)}</td>
+                <td>{formatNumber(data.get(k) ?? 0, { decimals: 1 })}</td>
               </tr>
             ))}
           </tbody>
           <tfoot>
             <tr>
               <td>{tr('total')}</td>
-              <td>{total.toFixed(1)}</td>
+              <td>{formatNumber(total, { decimals: 1 })}</td>
             </tr>
           </tfoot>
         </table>

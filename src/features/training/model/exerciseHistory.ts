@@ -1,5 +1,6 @@
 import { JsonTypeError, isJsonObject, strictList, strictStringOrNull, strictTruncatedOrNull, type JsonObject } from '../../../lib/json';
 import { objectOf } from '../../../domain/training/readers';
+import { formatNumber } from '../../../i18n/numbers';
 
 /** One set of a past execution of an exercise. */
 export class ExerciseHistorySetModel {
@@ -66,5 +67,5 @@ export function readExerciseHistory(body: unknown): ExerciseHistoryRecordModel[]
 /** A recorded value: "-" for 0, one decimal when it has a fraction, else a whole number. */
 export function formatHistoryValue(value: number): string {
   if (value === 0) return '-';
-  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+  return formatNumber(value, { decimals: Number.isInteger(value) ? 0 : 1 });
 }

@@ -1,0 +1,30 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FoodLibrary } from '../../domain/nutrition/FoodLibrary';
+import { localization } from '../../i18n/localization';
+import type { LanguageCode } from '../../i18n/languages';
+import { FoodCard, FoodTableRow } from './FoodRows';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const food = FoodLibrary.fromJson({ id: 7, name: 'Aveia', kcals: 389, protein: 16.9, carbs: 66.25, fats: 6.9, fiber: 10.6 });
+const props = { food, showActions: false, canDelete: false, signedInUserId: null, onEdit: () => undefined, onDelete: () => undefined };
+
+describe('the food rows', () => {
+  it.each<[LanguageCode, string[], string[]]>([
+    ['pt', ['389,00', '16,90', '66,25', '6,90', '10,60'], ['389,0', '16,9', '66,3', '6,9', '10,6']],
+    ['en', ['389.00', '16.90', '66.25', '6.90', '10.60'], ['389.0', '16.9', '66.3', '6.9', '10.6']],
+  ])('write the values in the %s separators: two decimals in the table, one in the card', async (code, table, card) => {
+    vi.spyOn(localization, 'locale', 'get').mockReturnValue(code);
+    const { unmount } = render(<FoodTableRow {...props} />);
+    for (const text of table) expect(screen.getByText(text)).toBeInTheDocument();
+    unmount();
+
+    render(<FoodCard {...props} />);
+    await userEvent.setup().click(screen.getByRole('button', { expanded: false }));
+    for (const text of card) expect(screen.getByText(text)).toBeInTheDocument();
+  });
+});
