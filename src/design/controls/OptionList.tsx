@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect } from 'react';
-import frame from './dropdownFrame.module.css';
-import { Option, type OptionListProps } from './OptionRow';
+import { listboxAttributes, Option, type OptionListProps } from './OptionRow';
 
 export type { OptionListProps } from './OptionRow';
 
@@ -17,16 +16,7 @@ function PlainList(props: OptionListProps) {
     if (element && typeof element.scrollIntoView === 'function') element.scrollIntoView({ block: 'nearest' });
   }, [active, optionId]);
   return (
-    <div
-      id={props.id}
-      role="listbox"
-      aria-label={props.label}
-      aria-multiselectable={props.multiselectable || undefined}
-      aria-activedescendant={props.active >= 0 ? props.optionId(props.active) : undefined}
-      tabIndex={-1}
-      className={frame.optionList}
-      onKeyDown={props.onKeyDown}
-    >
+    <div {...listboxAttributes(props)}>
       {Array.from({ length: props.count }, (_, index) => (
         <Option key={index} props={props} index={index} />
       ))}

@@ -20,6 +20,20 @@ export interface OptionListProps {
   onKeyDown?: (event: KeyboardEvent<HTMLElement>) => void;
 }
 
+/** The list box's own attributes, whether it draws every option or only those in view. */
+export function listboxAttributes(props: OptionListProps) {
+  return {
+    id: props.id,
+    role: 'listbox',
+    'aria-label': props.label,
+    'aria-multiselectable': props.multiselectable || undefined,
+    'aria-activedescendant': props.active >= 0 ? props.optionId(props.active) : undefined,
+    tabIndex: -1,
+    className: frame.optionList,
+    onKeyDown: props.onKeyDown,
+  } as const;
+}
+
 /** One option of a pop-up list. */
 export function Option({ props, index }: { props: OptionListProps; index: number }) {
   return (
@@ -46,4 +60,3 @@ export function Option({ props, index }: { props: OptionListProps; index: number
     </div>
   );
 }
-

@@ -1,7 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef } from 'react';
-import { Option, type OptionListProps } from './OptionRow';
-import frame from './dropdownFrame.module.css';
+import { listboxAttributes, Option, type OptionListProps } from './OptionRow';
 
 const ROW_HEIGHT = 36;
 
@@ -19,17 +18,7 @@ export default function VirtualList(props: OptionListProps) {
     if (props.active >= 0) virtualizer.scrollToIndex(props.active, { align: 'auto' });
   }, [props.active, virtualizer]);
   return (
-    <div
-      ref={list}
-      id={props.id}
-      role="listbox"
-      aria-label={props.label}
-      aria-multiselectable={props.multiselectable || undefined}
-      aria-activedescendant={props.active >= 0 ? props.optionId(props.active) : undefined}
-      tabIndex={-1}
-      className={frame.optionList}
-      onKeyDown={props.onKeyDown}
-    >
+    <div ref={list} {...listboxAttributes(props)}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
@@ -49,4 +38,3 @@ export default function VirtualList(props: OptionListProps) {
     </div>
   );
 }
-
