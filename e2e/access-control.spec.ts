@@ -3,7 +3,7 @@ import { TurnstileAgent } from '../local-backend/agents/turnstileAgent';
 import { expectAccessible } from './support/a11y';
 import { branchDay } from './support/branchClock';
 import { expect, test } from './support/fixtures';
-import { cutTexts, fitsAcross, pastRightEdge } from './support/layout';
+import { cutTexts, fitsAcross, pastRightEdge, screenAt } from './support/layout';
 import { demoIdToken, signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
@@ -16,14 +16,20 @@ function agentHost(workerIndex: number, slot: number): string {
 
 async function api(request: APIRequestContext, email: string, method: string, path: string, data?: unknown) {
   const token = await demoIdToken(request, email);
-  const res = await request.fetch(`${API}/${path}`, { method, headers: { Authorization: `Bearer ${token}` }, data });
+  const res = await request.fetch(`${API}/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}` },
+    data,
+  });
   expect(res.status(), `${method} ${path}`).toBe(200);
   return (await res.json()) as { data: unknown };
 }
 
 /** Points the branch's network controller at this test's agent and gives the agent its key. */
 async function agentFor(request: APIRequestContext, host: string): Promise<TurnstileAgent> {
-  await api(request, 'operator@demo.test', 'PATCH', 'morvanta/devices/ctl-centro-gates/network', { local_ip: host });
+  await api(request, 'operator@demo.test', 'PATCH', 'morvanta/devices/ctl-centro-gates/network', {
+    local_ip: host,
+  });
   const devices = (await api(request, 'manager@demo.test', 'GET', 'morvanta/devices/1')).data as {
     device_uid: string;
     api_key: string;
@@ -38,13 +44,19 @@ async function openTab(page: Page, key: string) {
   await page.getByRole('tab', { name: T(key, {}, { whole: true }) }).click();
 }
 
-test('a manager tests a relay and lets a client in through the agent, then through the back end', async ({ page, request }, testInfo) => {
+test('a manager tests a relay and lets a client in through the agent, then through the back end', async ({
+  page,
+  request,
+}, testInfo) => {
   const agent = await agentFor(request, agentHost(testInfo.workerIndex, 0));
   try {
     // the demo manager works at Atlas Norte; the controllers stand at Atlas Centro
     await api(request, 'manager@demo.test', 'PUT', 'user/app_settings', {
       settings: [
-        { key: 'active_company_branch', value_json: { companyId: '1', branchId: '1', roleId: 5, roleName: 'manager' } },
+        {
+          key: 'active_company_branch',
+          value_json: { companyId: '1', branchId: '1', roleId: 5, roleName: 'manager' },
+        },
       ],
     });
     await signIn(page, 'manager@demo.test');
@@ -67,11 +79,21 @@ test('a manager tests a relay and lets a client in through the agent, then throu
     await modal.getByRole('button', { name: /Carla Mendes/ }).click();
     await expect(page.getByText(/🔓 Torniquete entrada/)).toBeVisible();
     await expect.poll(() => agent.openings.map((e) => e.body)).toEqual([{ inner_id: 1, direction: 'entry' }]);
-    const log = (await api(request, 'manager@demo.test', 'GET', `morvanta/scan-log/1?limit=50&date=${branchDay(new Date())}`)).data as {
+    const log = (
+      await api(
+        request,
+        'manager@demo.test',
+        'GET',
+        `morvanta/scan-log/1?limit=50&date=${branchDay(new Date())}`,
+      )
+    ).data as {
       full_name: string;
       payload: { direction: string; result: string };
     }[];
-    expect(log[0]).toMatchObject({ full_name: 'Carla Mendes', payload: { direction: 'entry', result: 'granted' } });
+    expect(log[0]).toMatchObject({
+      full_name: 'Carla Mendes',
+      payload: { direction: 'entry', result: 'granted' },
+    });
 
     // with the agent stopped, the back end opens instead
     await agent.close();
@@ -85,10 +107,16 @@ test('a manager tests a relay and lets a client in through the agent, then throu
   }
 });
 
-test("the turnstile log tells each refused scan's reason in words, with nothing left of its placeholder", async ({ page, request }) => {
+test("the turnstile log tells each refused scan's reason in words, with nothing left of its placeholder", async ({
+  page,
+  request,
+}) => {
   await api(request, 'manager@demo.test', 'PUT', 'user/app_settings', {
     settings: [
-      { key: 'active_company_branch', value_json: { companyId: '1', branchId: '1', roleId: 5, roleName: 'manager' } },
+      {
+        key: 'active_company_branch',
+        value_json: { companyId: '1', branchId: '1', roleId: 5, roleName: 'manager' },
+      },
     ],
   });
   await signIn(page, 'manager@demo.test');
@@ -97,8 +125,16 @@ test("the turnstile log tells each refused scan's reason in words, with nothing 
   const log = page.getByRole('main');
   // the seed refuses Bruno for an expired plan and an unknown card earlier today
   const bruno = log.getByRole('listitem').filter({ hasText: 'Bruno Lopes' });
-  await expect(bruno.getByText(/^(Plano expirado|Plan expired)\s*$/).first()).toBeVisible({ timeout: 15_000 });
-  await expect(log.getByRole('listitem').filter({ hasText: '0099887766' }).getByText(/^(Pessoa desconhecida|Unknown person)\s*$/).first()).toBeVisible();
+  await expect(bruno.getByText(/^(Plano expirado|Plan expired)\s*$/).first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(
+    log
+      .getByRole('listitem')
+      .filter({ hasText: '0099887766' })
+      .getByText(/^(Pessoa desconhecida|Unknown person)\s*$/)
+      .first(),
+  ).toBeVisible();
   await expect(log).not.toContainText('{detail}');
   await expectAccessible(page);
 });
@@ -121,7 +157,11 @@ test('a master configures the kiosk and launches it; its code changes every 30 s
   const code = page.getByTestId('kiosk-code');
   await expect(code).toBeVisible();
   await expectAccessible(page);
-  const first = JSON.parse((await code.getAttribute('data-code')) ?? '{}') as { type: string; branch_id: number; ts: number };
+  const first = JSON.parse((await code.getAttribute('data-code')) ?? '{}') as {
+    type: string;
+    branch_id: number;
+    ts: number;
+  };
   expect(first).toMatchObject({ type: 'qov_qr_kiosk', branch_id: 1 });
   await page.clock.fastForward(30_000);
   await expect
@@ -143,16 +183,18 @@ test('a master configures the kiosk and launches it; its code changes every 30 s
 
 for (const width of [390, 1280]) {
   test.describe(`at ${String(width)} px`, () => {
-    test.use(
-      width === 390
-        ? { viewport: { width, height: 844 } }
-        : { viewport: { width, height: 800 }, isMobile: false, hasTouch: false },
-    );
+    test.use(screenAt(width));
 
-    test('the device list shows every device, PC and turnstile name whole inside the screen', async ({ page, request }) => {
+    test('the device list shows every device, PC and turnstile name whole inside the screen', async ({
+      page,
+      request,
+    }) => {
       await api(request, 'manager@demo.test', 'PUT', 'user/app_settings', {
         settings: [
-          { key: 'active_company_branch', value_json: { companyId: '1', branchId: '1', roleId: 5, roleName: 'manager' } },
+          {
+            key: 'active_company_branch',
+            value_json: { companyId: '1', branchId: '1', roleId: 5, roleName: 'manager' },
+          },
         ],
       });
       await signIn(page, 'manager@demo.test');

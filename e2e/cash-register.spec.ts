@@ -3,7 +3,7 @@ import { seedBranches } from '../local-backend/seed/core';
 import { expectAccessible } from './support/a11y';
 import { branchDay } from './support/branchClock';
 import { expect, test } from './support/fixtures';
-import { fitsAcross } from './support/layout';
+import { fitsAcross, screenAt } from './support/layout';
 import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
@@ -22,7 +22,10 @@ const euros = (text: string) => Number(text.replace(/[^\d.-]/g, ''));
 
 async function amountBeside(region: Locator, key: string): Promise<number> {
   // the innermost block holding the label is its line: label first, amount last
-  const line = region.locator('div').filter({ hasText: T(key) }).last();
+  const line = region
+    .locator('div')
+    .filter({ hasText: T(key) })
+    .last();
   return euros((await line.locator('span').last().textContent()) ?? '');
 }
 
@@ -54,16 +57,25 @@ test("the desk opens today's till, takes cash and a card-terminal total, closes 
   // a client pays 265.00 in cash at the desk
   await page.getByRole('tab', { name: T('menu_payments', {}, whole) }).click();
   const dashboard = page.getByRole('region', { name: T('menu_payments', {}, whole) });
-  await dashboard.getByRole('button', { name: T('pay_register_title', {}, whole) }).first().click({ timeout: 20_000 });
+  await dashboard
+    .getByRole('button', { name: T('pay_register_title', {}, whole) })
+    .first()
+    .click({ timeout: 20_000 });
   const sheet = page.getByRole('dialog', { name: T('pay_register_title', {}, whole) });
   await sheet.getByRole('textbox', { name: T('pay_client', {}, whole) }).fill(PAYER);
-  await sheet.getByRole('list', { name: T('pay_client', {}, whole) }).getByRole('button', { name: PAYER }).click();
+  await sheet
+    .getByRole('list', { name: T('pay_client', {}, whole) })
+    .getByRole('button', { name: PAYER })
+    .click();
   await sheet.getByRole('checkbox', { name: 'Experiência 7 dias' }).click();
   await sheet.getByRole('checkbox', { name: 'Pack 10 sessões PT' }).click();
   await expect(sheet.getByRole('textbox', { name: T('pay_amount', {}, whole) })).toHaveValue('265.00');
   await sheet.getByRole('button', { name: T('pay_method', {}, { start: true }) }).click();
   const cash = T('pm_cash', {}, { start: true });
-  await page.getByRole('menuitemradio', { name: cash }).or(page.getByRole('option', { name: cash })).click();
+  await page
+    .getByRole('menuitemradio', { name: cash })
+    .or(page.getByRole('option', { name: cash }))
+    .click();
   await sheet.getByRole('button', { name: T('pay_register_submit', {}, whole) }).click();
   await expect(sheet).toBeHidden({ timeout: 15_000 });
 
@@ -71,7 +83,9 @@ test("the desk opens today's till, takes cash and a card-terminal total, closes 
   register = await openCashRegister(page);
   await expect(summary).toBeVisible({ timeout: 15_000 });
   const payments = register.getByRole('region', { name: T('day_payments', {}, whole) });
-  await expect(payments.getByRole('listitem').filter({ hasText: PAYER }).filter({ hasText: '265.00 €' })).toHaveCount(1, {
+  await expect(
+    payments.getByRole('listitem').filter({ hasText: PAYER }).filter({ hasText: '265.00 €' }),
+  ).toHaveCount(1, {
     timeout: 15_000,
   });
   await expect.poll(() => amountBeside(summary, 'cash_payments')).toBeCloseTo(cashBefore + 265, 2);
@@ -128,18 +142,19 @@ test("the desk opens today's till, takes cash and a card-terminal total, closes 
   await managed.getByRole('button', { name: T('cash_register_map', {}, whole) }).click();
   const map = managed.getByRole('region', { name: T('cash_register_map', {}, whole) });
   const [, m, d] = day.split('-');
-  await expect(map.getByRole('row').filter({ hasText: `${d ?? ''}/${m ?? ''}` }).first()).toBeVisible({ timeout: 15_000 });
+  await expect(
+    map
+      .getByRole('row')
+      .filter({ hasText: `${d ?? ''}/${m ?? ''}` })
+      .first(),
+  ).toBeVisible({ timeout: 15_000 });
   await expectAccessible(manager);
   await managerContext.close();
 });
 
 for (const width of [390, 1280]) {
   test.describe(`at ${String(width)} px`, () => {
-    test.use(
-      width === 390
-        ? { viewport: { width, height: 844 } }
-        : { viewport: { width, height: 800 }, isMobile: false, hasTouch: false },
-    );
+    test.use(screenAt(width));
 
     test("the till's tab and its own tabs lie inside the screen", async ({ page }) => {
       await signIn(page, 'manager@demo.test');

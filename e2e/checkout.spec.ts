@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { cutTexts, fitsAcross, isCut, pastRightEdge } from './support/layout';
+import { cutTexts, fitsAcross, isCut, pastRightEdge, screenAt } from './support/layout';
 import { demoIdToken, signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
@@ -37,7 +37,10 @@ async function openAssignDialog(page: Page, name: string): Promise<Locator> {
   if (!new URL(page.url()).pathname.startsWith('/Clients')) await page.goto('/Clients');
   const search = page.getByRole('search').getByRole('textbox');
   await search.fill(name);
-  const row = page.getByRole('list', { name: T('clients', {}, whole) }).getByRole('listitem').filter({ hasText: name });
+  const row = page
+    .getByRole('list', { name: T('clients', {}, whole) })
+    .getByRole('listitem')
+    .filter({ hasText: name });
   await expect(row).toHaveCount(1, { timeout: 15_000 });
   await row.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('menuitem', { name: T('assign_plan', {}, whole) }).click();
@@ -51,7 +54,10 @@ async function choosePlan(page: Page, dialog: Locator, plan: string) {
   await page.getByRole('menuitemradio', { name: new RegExp(`^${plan}`) }).click();
 }
 
-test('front desk assign a monthly plan from the 16th with a coupon and cash, then sell two plans at one checkout', async ({ page, request }) => {
+test('front desk assign a monthly plan from the 16th with a coupon and cash, then sell two plans at one checkout', async ({
+  page,
+  request,
+}) => {
   const suffix = String(Date.now()).slice(-5);
   const direct = `Direto Checkout ${suffix}`;
   const carted = `Carrinho Checkout ${suffix}`;
@@ -79,7 +85,9 @@ test('front desk assign a monthly plan from the 16th with a coupon and cash, the
   await dialog.getByRole('button', { name: T('assign', {}, whole) }).click();
   const answer = await assigned;
   expect(answer.status()).toBe(201);
-  const sent = answer.request().postDataJSON() as Record<string, unknown> & { payment?: Record<string, unknown> };
+  const sent = answer.request().postDataJSON() as Record<string, unknown> & {
+    payment?: Record<string, unknown>;
+  };
   expect(sent.startDate).toMatch(/-16$/);
   expect(sent.couponCode).toBe('BEMVINDO10');
   expect(sent.payment?.method).toBe('numerario');
@@ -112,7 +120,10 @@ test('front desk assign a monthly plan from the 16th with a coupon and cash, the
   await sheet.getByRole('button', { name: T('store_close_sale', {}, whole) }).click();
   const sale = await sold;
   expect(sale.status()).toBe(201);
-  const saleBody = sale.request().postDataJSON() as { externalPayer?: Record<string, unknown>; lines: unknown[] };
+  const saleBody = sale.request().postDataJSON() as {
+    externalPayer?: Record<string, unknown>;
+    lines: unknown[];
+  };
   expect(saleBody.externalPayer).toEqual({ name: 'Ana Lopes', fiscalId: '123456789' });
   expect(saleBody.lines).toHaveLength(2);
   await expect(sheet).toBeHidden();
@@ -130,12 +141,19 @@ test('front desk assign a monthly plan from the 16th with a coupon and cash, the
 async function openPayments(page: Page, name: string): Promise<Locator> {
   await page.goto('/Clients');
   await page.getByRole('search').getByRole('textbox').fill(name);
-  await page.getByRole('list', { name: T('clients', {}, whole) }).getByText(name).first().click({ timeout: 15_000 });
+  await page
+    .getByRole('list', { name: T('clients', {}, whole) })
+    .getByText(name)
+    .first()
+    .click({ timeout: 15_000 });
   await page.getByRole('tab', { name: T('payments', {}, whole) }).click({ timeout: 20_000 });
   return page.getByRole('tabpanel', { name: T('payments', {}, whole) });
 }
 
-test('a new client starts with no payments, and a plan sold to him at the checkout is his payment', async ({ page, request }) => {
+test('a new client starts with no payments, and a plan sold to him at the checkout is his payment', async ({
+  page,
+  request,
+}) => {
   const name = `Venda Checkout ${String(Date.now()).slice(-5)}`;
   await throwAwayClient(request, name);
   await signIn(page, 'staff@demo.test');
@@ -168,13 +186,12 @@ const overlaps = (a: { x: number; y: number; width: number; height: number }, b:
 
 for (const width of [390, 1280]) {
   test.describe(`at ${String(width)} px`, () => {
-    test.use(
-      width === 390
-        ? { viewport: { width, height: 844 } }
-        : { viewport: { width, height: 800 }, isMobile: false, hasTouch: false },
-    );
+    test.use(screenAt(width));
 
-    test('the assign-plan dialog and the checkout show every control inside the screen', async ({ page, request }) => {
+    test('the assign-plan dialog and the checkout show every control inside the screen', async ({
+      page,
+      request,
+    }) => {
       const name = `Largura Checkout ${String(width)} ${String(Date.now()).slice(-5)}`;
       await throwAwayClient(request, name);
       await signIn(page, 'staff@demo.test');

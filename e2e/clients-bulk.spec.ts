@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { cutTexts, fitsAcross, pastRightEdge } from './support/layout';
+import { cutTexts, fitsAcross, pastRightEdge, screenAt } from './support/layout';
 import { signIn } from './support/signIn';
 import { anyText as T, textIn } from './support/texts';
 
@@ -20,11 +20,19 @@ const CODES = Array.from({ length: 120 }, (_, k) => 160 + 2 * k)
 async function openClients(page: Page) {
   await signIn(page, 'staff@demo.test');
   await page.goto('/Clients');
-  await expect(page.getByRole('heading', { name: T('clients', {}, { whole: true }), level: 1 })).toBeVisible();
-  await expect(page.getByRole('list', { name: T('clients', {}, { whole: true }) }).getByRole('listitem').first()).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: T('clients', {}, { whole: true }), level: 1 }),
+  ).toBeVisible();
+  await expect(
+    page
+      .getByRole('list', { name: T('clients', {}, { whole: true }) })
+      .getByRole('listitem')
+      .first(),
+  ).toBeVisible();
 }
 
-const dialogNamed = (page: Page, key: string) => page.getByRole('dialog', { name: T(key, {}, { whole: true }) });
+const dialogNamed = (page: Page, key: string) =>
+  page.getByRole('dialog', { name: T(key, {}, { whole: true }) });
 
 /** Pastes the codes into the dialog's client selector and waits for its verdict. */
 async function pasteCodes(dialog: Locator, codes: readonly string[]) {
@@ -48,7 +56,11 @@ test('paste thirty client codes and make a trainer their professional', async ({
   await expectAccessible(page);
   await dialog.getByRole('button', { name: T('assign', {}, { whole: true }) }).click();
   // a whole run that went through closes the dialog and says so in a snack bar
-  await expect(page.getByRole('status').filter({ hasText: T('bulk_professional_assigned', { count: '30', professional: 'Joana Fonseca' }) })).toBeVisible({ timeout: 30_000 });
+  await expect(
+    page
+      .getByRole('status')
+      .filter({ hasText: T('bulk_professional_assigned', { count: '30', professional: 'Joana Fonseca' }) }),
+  ).toBeVisible({ timeout: 30_000 });
   await expect(dialog).toBeHidden();
   // the list now shows Joana's clients, the ones just given to her among them
   await expect(page.getByText(/^Joana Fonseca/).first()).toBeVisible();
@@ -65,11 +77,19 @@ test('activate the sleepers and read what became of them', async ({ page }) => {
   const dialog = dialogNamed(page, 'bulk_activate_sleepers_title');
   await expect(dialog.getByText(T('bulk_activate_all_note'))).toBeVisible();
   await expectAccessible(page);
-  await dialog.getByRole('button', { name: T('bulk_activate_all', {}, { whole: true }) }).last().click();
+  await dialog
+    .getByRole('button', { name: T('bulk_activate_all', {}, { whole: true }) })
+    .last()
+    .click();
   const result = dialogNamed(page, 'bulk_activation_done');
-  await expect(result.getByRole('status').getByText(T('bulk_activated_count', { count: String(before) }))).toBeVisible({ timeout: 30_000 });
+  await expect(
+    result.getByRole('status').getByText(T('bulk_activated_count', { count: String(before) })),
+  ).toBeVisible({ timeout: 30_000 });
   await expectAccessible(page);
-  await result.getByRole('button', { name: T('close', {}, { whole: true }) }).last().click();
+  await result
+    .getByRole('button', { name: T('close', {}, { whole: true }) })
+    .last()
+    .click();
   await expect(sleepersTab).toHaveText(/\(0\)/);
 });
 
@@ -91,13 +111,22 @@ async function exportAs(page: Page, format: 'CSV' | 'Excel') {
   await dialog.getByRole('button', { name: T('export', {}, { whole: true }) }).click();
   const file = await download;
   await expect(dialog.getByText(T('export_completed'))).toBeVisible();
-  await dialog.getByRole('button', { name: T('close', {}, { whole: true }) }).last().click();
+  await dialog
+    .getByRole('button', { name: T('close', {}, { whole: true }) })
+    .last()
+    .click();
   return { path: await file.path(), name: file.suggestedFilename() };
 }
 
 test('export the active clients as CSV and as XLSX and read both files', async ({ page }) => {
   await openClients(page);
-  const header = [T('name', {}, { whole: true }), T('email', {}, { whole: true }), T('phone', {}, { whole: true }), T('status', {}, { whole: true }), T('client_code', {}, { whole: true })];
+  const header = [
+    T('name', {}, { whole: true }),
+    T('email', {}, { whole: true }),
+    T('phone', {}, { whole: true }),
+    T('status', {}, { whole: true }),
+    T('client_code', {}, { whole: true }),
+  ];
 
   const csv = await exportAs(page, 'CSV');
   expect(csv.name).toMatch(/^clients_export_\d{4}-\d{2}-\d{2}\.csv$/);
@@ -148,7 +177,11 @@ test('give a plan to three clients by their codes and read the snack bar', async
   await pasteCodes(dialog, CODES.slice(0, 3));
   await expectAccessible(page);
   await dialog.getByRole('button', { name: T('assign_plan', {}, { whole: true }) }).click();
-  await expect(page.getByRole('status').filter({ hasText: T('bulk_plan_assigned', { plan: 'Plano Premium', count: '3' }) })).toBeVisible({ timeout: 30_000 });
+  await expect(
+    page
+      .getByRole('status')
+      .filter({ hasText: T('bulk_plan_assigned', { plan: 'Plano Premium', count: '3' }) }),
+  ).toBeVisible({ timeout: 30_000 });
   await expect(dialog).toBeHidden();
 });
 
@@ -159,13 +192,19 @@ test('write one push message to two active clients', async ({ page }) => {
   await expect(dialog).toBeVisible();
   await tickFirst(dialog, 2);
   await expectAccessible(page);
-  const sent = page.waitForResponse((res) => res.url().includes('/notification_center/custom') && res.request().method() === 'POST');
+  const sent = page.waitForResponse(
+    (res) => res.url().includes('/notification_center/custom') && res.request().method() === 'POST',
+  );
   await dialog.getByRole('button', { name: T('next', {}, { whole: true }) }).click();
   const compose = page.getByRole('dialog', { name: T('send_notification_to', {}, { start: true }) });
   const label = `2 (?:${textIn('pt', 'clients').toLowerCase()}|${textIn('en', 'clients').toLowerCase()})$`;
   await expect(compose.getByRole('heading')).toHaveText(new RegExp(label));
-  await compose.getByRole('textbox', { name: T('notification_title', {}, { whole: true }) }).fill('Horário de Natal');
-  await compose.getByRole('textbox', { name: T('notification_message') }).fill('O ginásio fecha às 18h no dia 24.');
+  await compose
+    .getByRole('textbox', { name: T('notification_title', {}, { whole: true }) })
+    .fill('Horário de Natal');
+  await compose
+    .getByRole('textbox', { name: T('notification_message') })
+    .fill('O ginásio fecha às 18h no dia 24.');
   await compose.getByRole('button', { name: T('send', {}, { start: true }) }).click();
   const answer = await sent;
   expect(answer.status()).toBe(200);
@@ -185,16 +224,33 @@ test('tag two clients, then list the clients that carry the tag to take it off',
   await expect(dialog.getByText(T('clients_hidden_already_tagged', { count: '' }))).toBeVisible();
   await tickFirst(dialog, 2);
   await expectAccessible(page);
-  const tagged = page.waitForResponse((res) => res.url().includes('/tags/users') && res.request().method() === 'POST');
-  await dialog.getByRole('button', { name: T('assign_n_tags_to_n_clients_one_other', { tagCount: '1', clientCount: '2' }, { whole: true }) }).click();
+  const tagged = page.waitForResponse(
+    (res) => res.url().includes('/tags/users') && res.request().method() === 'POST',
+  );
+  await dialog
+    .getByRole('button', {
+      name: T('assign_n_tags_to_n_clients_one_other', { tagCount: '1', clientCount: '2' }, { whole: true }),
+    })
+    .click();
   expect((await tagged).status()).toBe(200);
   await expect(dialog.getByText(new RegExp(`^0 ${T('selected').source}$`))).toBeVisible();
 
-  const filtered = page.waitForResponse((res) => res.url().includes('/branch/get_clients_v3/1') && new URL(res.url()).searchParams.get('tagIds') === '2');
-  await dialog.getByRole('button', { name: T('remove', {}, { whole: true }) }).first().click();
+  const filtered = page.waitForResponse(
+    (res) =>
+      res.url().includes('/branch/get_clients_v3/1') && new URL(res.url()).searchParams.get('tagIds') === '2',
+  );
+  await dialog
+    .getByRole('button', { name: T('remove', {}, { whole: true }) })
+    .first()
+    .click();
   await dialog.getByRole('button', { name: 'Estudante', exact: true }).click();
   expect((await filtered).status()).toBe(200);
-  await expect(dialog.getByRole('list', { name: T('clients', {}, { whole: true }) }).getByRole('listitem').first()).toBeVisible();
+  await expect(
+    dialog
+      .getByRole('list', { name: T('clients', {}, { whole: true }) })
+      .getByRole('listitem')
+      .first(),
+  ).toBeVisible();
   await expectAccessible(page);
   await dialog.getByRole('button', { name: T('cancel', {}, { whole: true }) }).click();
   await expect(dialog).toBeHidden();
@@ -202,13 +258,11 @@ test('tag two clients, then list the clients that carry the tag to take it off',
 
 for (const width of [390, 1280]) {
   test.describe(`at ${String(width)} px`, () => {
-    test.use(
-      width === 390
-        ? { viewport: { width, height: 844 } }
-        : { viewport: { width, height: 800 }, isMobile: false, hasTouch: false },
-    );
+    test.use(screenAt(width));
 
-    test('the tag dialogs and the tag management sheet fit the screen and show the tag names whole', async ({ page }) => {
+    test('the tag dialogs and the tag management sheet fit the screen and show the tag names whole', async ({
+      page,
+    }) => {
       await openClients(page);
       await page.getByRole('button', { name: T('tags', {}, { whole: true }) }).click();
       const bulk = dialogNamed(page, 'manage_tags');
@@ -218,7 +272,10 @@ for (const width of [390, 1280]) {
       await bulk.getByRole('button', { name: T('cancel', {}, { whole: true }) }).click();
       await expect(bulk).toBeHidden();
 
-      const row = page.getByRole('list', { name: T('clients', {}, { whole: true }) }).getByRole('listitem').filter({ hasText: 'Carla Mendes' });
+      const row = page
+        .getByRole('list', { name: T('clients', {}, { whole: true }) })
+        .getByRole('listitem')
+        .filter({ hasText: 'Carla Mendes' });
       await row.first().getByRole('button', { name: 'Menu' }).click();
       await page.getByRole('menuitem', { name: T('edit_tags', {}, { whole: true }) }).click();
       const own = page.getByRole('dialog').filter({ hasText: 'Carla Mendes' });
@@ -229,7 +286,10 @@ for (const width of [390, 1280]) {
       // the management sheet: each card keeps its name whole and its buttons inside the card
       await own.getByRole('button', { name: T('manage_tags', {}, { whole: true }) }).click();
       const sheet = page.getByRole('dialog', { name: T('manage_tags', {}, { whole: true }) });
-      const edit = sheet.getByRole('listitem').filter({ hasText: 'Estudante' }).getByRole('button', { name: T('edit', {}, { whole: true }) });
+      const edit = sheet
+        .getByRole('listitem')
+        .filter({ hasText: 'Estudante' })
+        .getByRole('button', { name: T('edit', {}, { whole: true }) });
       await expect(edit).toBeVisible();
       // measured once it has slid into place
       await sheet.evaluate(async (node) => {
@@ -237,7 +297,9 @@ for (const width of [390, 1280]) {
       });
       expect(await fitsAcross(page, sheet)).toBe(true);
       expect(await pastRightEdge(sheet)).toEqual([]);
-      expect(await cutTexts(sheet, 'li [class*="cardName"], [role="listitem"] [class*="cardName"]')).toEqual([]);
+      expect(await cutTexts(sheet, 'li [class*="cardName"], [role="listitem"] [class*="cardName"]')).toEqual(
+        [],
+      );
       await edit.click();
       await expect(page.getByRole('dialog').last().getByRole('textbox').first()).toHaveValue('Estudante');
     });

@@ -1,7 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { fitsAcross } from './support/layout';
+import { fitsAcross, screenAt } from './support/layout';
 import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
@@ -10,11 +10,14 @@ function listAnswer(page: Page, wanted: Record<string, string | null>): Promise<
   return page.waitForResponse((res) => {
     if (!res.url().includes('/branch/get_clients_v3/1')) return false;
     const query = new URL(res.url()).searchParams;
-    return Object.entries(wanted).every(([key, value]) => (value === null ? !query.has(key) : query.get(key) === value));
+    return Object.entries(wanted).every(([key, value]) =>
+      value === null ? !query.has(key) : query.get(key) === value,
+    );
   });
 }
 
-const rowsOf = (page: Page) => page.getByRole('list', { name: T('clients', {}, { whole: true }) }).getByRole('listitem');
+const rowsOf = (page: Page) =>
+  page.getByRole('list', { name: T('clients', {}, { whole: true }) }).getByRole('listitem');
 
 /** Opens the filter panel when it is closed. */
 async function openFilters(page: Page) {
@@ -40,7 +43,9 @@ test('staff page through the clients, look company-wide, filter, remove the chip
   const firstPage = listAnswer(page, { page: '1', status: 'active', sortBy: 'name' });
   await page.goto('/Clients');
   expect((await firstPage).status()).toBe(200);
-  await expect(page.getByRole('heading', { name: T('clients', {}, { whole: true }), level: 1 })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: T('clients', {}, { whole: true }), level: 1 }),
+  ).toBeVisible();
   await expect(page.getByRole('tab', { name: /^Active \(\d+\)$/ })).toHaveAttribute('aria-selected', 'true');
   await expect(rowsOf(page).first()).toBeVisible();
   await expectAccessible(page);
@@ -57,7 +62,9 @@ test('staff page through the clients, look company-wide, filter, remove the chip
   expect(await rowsOf(page).count()).toBeLessThan(25);
 
   // the whole company: clients of both branches, with their branch chips
-  const company = page.waitForResponse((res) => res.url().includes('/branch/get_clients_v2/1?company_scope=true'));
+  const company = page.waitForResponse((res) =>
+    res.url().includes('/branch/get_clients_v2/1?company_scope=true'),
+  );
   await page.getByRole('button', { name: 'Whole company' }).click();
   expect((await company).status()).toBe(200);
   await expect(page.getByText('Atlas Norte').first()).toBeVisible();
@@ -82,7 +89,8 @@ test('staff page through the clients, look company-wide, filter, remove the chip
   await page.keyboard.press('Escape');
 
   // removing chips: one at a time, then the rest at once
-  const chip = (label: string, value: string) => page.getByRole('button', { name: new RegExp(`${label}.*${value}`) });
+  const chip = (label: string, value: string) =>
+    page.getByRole('button', { name: new RegExp(`${label}.*${value}`) });
   answer = listAnswer(page, { professionalIds: null, tagIds: '1' });
   await chip('Professional', 'Joana Fonseca').click();
   expect((await answer).status()).toBe(200);
@@ -112,8 +120,12 @@ test('staff page through the clients, look company-wide, filter, remove the chip
   const trainer = await trainerContext.newPage();
   await signIn(trainer, 'trainer@demo.test');
   await trainer.goto('/Clients');
-  await expect(trainer.getByRole('tab', { name: new RegExp(`^(${T('premium').source}) \\(1\\)$`) })).toBeVisible();
-  await expect(trainer.getByRole('tab', { name: new RegExp(`^(${T('leads').source}) \\(0\\)$`) })).toBeVisible();
+  await expect(
+    trainer.getByRole('tab', { name: new RegExp(`^(${T('premium').source}) \\(1\\)$`) }),
+  ).toBeVisible();
+  await expect(
+    trainer.getByRole('tab', { name: new RegExp(`^(${T('leads').source}) \\(0\\)$`) }),
+  ).toBeVisible();
   await expect(rowsOf(trainer)).toHaveCount(1);
   await expect(rowsOf(trainer).getByRole('button', { name: /^Carla Mendes/ })).toBeVisible();
   await expectAccessible(trainer);
@@ -121,23 +133,26 @@ test('staff page through the clients, look company-wide, filter, remove the chip
 
 for (const width of [390, 1280]) {
   test.describe(`at ${String(width)} px`, () => {
-    test.use(
-      width === 390
-        ? { viewport: { width, height: 844 } }
-        : { viewport: { width, height: 800 }, isMobile: false, hasTouch: false },
-    );
+    test.use(screenAt(width));
 
-    test("a filter's open list lies on its own raised surface over the fields below it, inside the screen", async ({ page }) => {
+    test("a filter's open list lies on its own raised surface over the fields below it, inside the screen", async ({
+      page,
+    }) => {
       await signIn(page, 'staff@demo.test');
       await page.goto('/Clients');
       await expect(rowsOf(page).first()).toBeVisible();
       await openFilters(page);
-      await page.getByRole('button', { name: /^Client situation/ }).and(page.locator('[aria-haspopup="listbox"]')).click();
+      await page
+        .getByRole('button', { name: /^Client situation/ })
+        .and(page.locator('[aria-haspopup="listbox"]'))
+        .click();
       const list = page.getByRole('listbox');
       const option = page.getByRole('option', { name: /^Premium$/ });
       await expect(option).toBeVisible();
       await list.evaluate(async (node) => {
-        await Promise.all((node.parentElement ?? node).getAnimations({ subtree: true }).map((move) => move.finished));
+        await Promise.all(
+          (node.parentElement ?? node).getAnimations({ subtree: true }).map((move) => move.finished),
+        );
       });
       expect(await fitsAcross(page, list)).toBe(true);
       // the list, not a field under it, takes a tap at its middle
@@ -152,14 +167,17 @@ for (const width of [390, 1280]) {
       const surface = await list.evaluate((node) => {
         for (let el: Element | null = node; el !== null; el = el.parentElement) {
           const style = getComputedStyle(el);
-          if (style.backgroundColor !== 'rgba(0, 0, 0, 0)') return { background: style.backgroundColor, shadow: style.boxShadow };
+          if (style.backgroundColor !== 'rgba(0, 0, 0, 0)')
+            return { background: style.backgroundColor, shadow: style.boxShadow };
         }
         return null;
       });
       if (surface === null) throw new Error('the list has no surface');
       const alpha = /\/\s*([\d.]+)\)$|rgba\([^)]*,\s*([\d.]+)\)$/.exec(surface.background);
       expect(Number(alpha?.[1] ?? alpha?.[2] ?? '1')).toBeGreaterThanOrEqual(0.98);
-      const shadows = [...surface.shadow.matchAll(/(-?[\d.]+)px (-?[\d.]+)px ([\d.]+)px/g)].map((m) => Number(m[3]));
+      const shadows = [...surface.shadow.matchAll(/(-?[\d.]+)px (-?[\d.]+)px ([\d.]+)px/g)].map((m) =>
+        Number(m[3]),
+      );
       expect(Math.max(0, ...shadows)).toBeGreaterThanOrEqual(20);
       await option.click();
       await expect(option).toHaveAttribute('aria-selected', 'true');

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { cutTexts, fitsAcross, pastRightEdge } from './support/layout';
+import { cutTexts, fitsAcross, pastRightEdge, screenAt } from './support/layout';
 import { demoIdToken, signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
@@ -133,13 +133,12 @@ test('a manager hides the plans tab from trainers, whose profile then lacks it a
 
 for (const width of [390, 1280]) {
   test.describe(`at ${String(width)} px`, () => {
-    test.use(
-      width === 390
-        ? { viewport: { width, height: 844 } }
-        : { viewport: { width, height: 800 }, isMobile: false, hasTouch: false },
-    );
+    test.use(screenAt(width));
 
-    test('the opened permission cards show each role name whole beside or above its control', async ({ page, request }) => {
+    test('the opened permission cards show each role name whole beside or above its control', async ({
+      page,
+      request,
+    }) => {
       await startInCentro(request);
       await signIn(page, 'manager@demo.test');
       await page.goto('/management/roles');

@@ -15,7 +15,9 @@ export function cutTexts(root: Locator, selector = '*'): Promise<string[]> {
   return root.evaluate(
     (node, only) =>
       Array.from(node.querySelectorAll<HTMLElement>(only))
-        .filter((el) => getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1)
+        .filter(
+          (el) => getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1,
+        )
         .map((el) => el.textContent ?? ''),
     selector,
   );
@@ -34,3 +36,12 @@ export function pastRightEdge(root: Locator): Promise<string[]> {
       .map((el) => `${el.tagName}.${String(el.className)} ${(el.textContent ?? '').slice(0, 40)}`),
   );
 }
+
+/**
+ * The screen of a layout walk at a width: a phone at 390 px (the project's mobile device), a
+ * desktop without touch at any other width.
+ */
+export const screenAt = (width: number) =>
+  width === 390
+    ? { viewport: { width, height: 844 } }
+    : { viewport: { width, height: 800 }, isMobile: false, hasTouch: false };

@@ -256,10 +256,22 @@ describe('statistics routes', () => {
       'branchmanager@demo.test',
       403,
     ],
-    ['statistics/billing/trend?companyId=2&startDate=2025-01-01&endDate=2025-12-31', 'branchmanager@demo.test', 403],
-    ['statistics/billing/top-clients?companyId=2&startDate=2025-01-01&endDate=2025-12-31', 'branchmanager@demo.test', 403],
+    [
+      'statistics/billing/trend?companyId=2&startDate=2025-01-01&endDate=2025-12-31',
+      'branchmanager@demo.test',
+      403,
+    ],
+    [
+      'statistics/billing/top-clients?companyId=2&startDate=2025-01-01&endDate=2025-12-31',
+      'branchmanager@demo.test',
+      403,
+    ],
     ['statistics/billing/forecast?companyId=2', 'branchmanager@demo.test', 403],
-    ['statistics/billing/overview?companyId=2&startDate=2025-01-01&endDate=2025-12-31', 'owner3@demo.test', 200],
+    [
+      'statistics/billing/overview?companyId=2&startDate=2025-01-01&endDate=2025-12-31',
+      'owner3@demo.test',
+      200,
+    ],
     ['statistics/gym-traffic/overview?branchId=4&period=month', 'branchmanager@demo.test', 200],
     [
       'statistics/billing/trainer-dashboard?companyId=2&startDate=2025-01-01&endDate=2025-12-31',
@@ -275,7 +287,11 @@ describe('statistics routes', () => {
     ['statistics/my-activity/calendar?year=2025&month=3&userId=6', 'staff@demo.test', 200],
     // a professional reads the clients they follow (the demo trainer follows 6), no others
     ['statistics/my-activity/calendar?year=2025&month=3&userId=6', 'trainer@demo.test', 200],
-    ['statistics/my-activity/visits?startDate=2025-03-01&endDate=2025-04-01&userId=6', 'trainer@demo.test', 200],
+    [
+      'statistics/my-activity/visits?startDate=2025-03-01&endDate=2025-04-01&userId=6',
+      'trainer@demo.test',
+      200,
+    ],
     ['statistics/my-activity/calendar?year=2025&month=3&userId=7', 'trainer@demo.test', 403],
     [
       'statistics/my-activity/visits?startDate=2025-03-01&endDate=2025-04-01&pageSize=50',
@@ -429,28 +445,59 @@ describe('billing figures from the documents', () => {
         ).body as { data: { id: number } }
       ).data.id;
     const act = async (path: string, body: Record<string, unknown>) =>
-      expect((await ctx.call('POST', `vendus/${path}`, { as: 'master@demo.test', body: { companyID: 1, ...body } })).status).toBeLessThan(300);
+      expect(
+        (
+          await ctx.call('POST', `vendus/${path}`, {
+            as: 'master@demo.test',
+            body: { companyID: 1, ...body },
+          })
+        ).status,
+      ).toBeLessThan(300);
     const start = await overview(from, day);
     let owed = 0;
     let paid = 0;
     const steps: [string, () => Promise<void>, Partial<Overview>][] = [
-      ['an invoice issued', async () => void (owed = await issue('FT', 20)), { invoiceCount: 1, paidCount: 0, totalInvoiced: 20 }],
-      ['an invoice-receipt issued the same day', async () => void (paid = await issue('FR', 5)), { invoiceCount: 2, paidCount: 1, totalInvoiced: 25, totalCreditNotes: 0 }],
-      ['the invoice settled by a receipt', () => act('create-receipt', { documentID: owed, paymentMethodId: 1 }), { invoiceCount: 2, paidCount: 2, totalInvoiced: 25 }],
-      ['the invoice credited', () => act('create-credit-note', { documentID: owed }), { invoiceCount: 2, paidCount: 2, totalCreditNotes: 20 }],
-      ['the invoice-receipt cancelled', () => act('cancel-document', { documentID: paid }), { invoiceCount: 1, paidCount: 1, totalInvoiced: 20, totalCreditNotes: 20 }],
+      [
+        'an invoice issued',
+        async () => void (owed = await issue('FT', 20)),
+        { invoiceCount: 1, paidCount: 0, totalInvoiced: 20 },
+      ],
+      [
+        'an invoice-receipt issued the same day',
+        async () => void (paid = await issue('FR', 5)),
+        { invoiceCount: 2, paidCount: 1, totalInvoiced: 25, totalCreditNotes: 0 },
+      ],
+      [
+        'the invoice settled by a receipt',
+        () => act('create-receipt', { documentID: owed, paymentMethodId: 1 }),
+        { invoiceCount: 2, paidCount: 2, totalInvoiced: 25 },
+      ],
+      [
+        'the invoice credited',
+        () => act('create-credit-note', { documentID: owed }),
+        { invoiceCount: 2, paidCount: 2, totalCreditNotes: 20 },
+      ],
+      [
+        'the invoice-receipt cancelled',
+        () => act('cancel-document', { documentID: paid }),
+        { invoiceCount: 1, paidCount: 1, totalInvoiced: 20, totalCreditNotes: 20 },
+      ],
     ];
     for (const [step, change, added] of steps) {
       await change();
       const now = await overview(from, day);
       const grown = Object.fromEntries(
-        Object.keys(added).map((k) => [k, Math.round((now[k as keyof Overview] - start[k as keyof Overview]) * 100) / 100]),
+        Object.keys(added).map((k) => [
+          k,
+          Math.round((now[k as keyof Overview] - start[k as keyof Overview]) * 100) / 100,
+        ]),
       );
       expect(grown, step).toEqual(added);
       expect(now.pendingCount, step).toBe(now.invoiceCount - now.paidCount);
       // the billing summary of the same days counts the same documents
-      const summary = (await call(`vendus/billing-summary/1?dateFrom=${from}&dateTo=${day}`, 'master@demo.test'))
-        .body.data as { grossTotal: number; creditNotes: { grossTotal: number } };
+      const summary = (
+        await call(`vendus/billing-summary/1?dateFrom=${from}&dateTo=${day}`, 'master@demo.test')
+      ).body.data as { grossTotal: number; creditNotes: { grossTotal: number } };
       expect(summary.grossTotal, step).toBeCloseTo(now.totalInvoiced - now.totalCreditNotes, 2);
       expect(summary.creditNotes.grossTotal, step).toBeCloseTo(now.totalCreditNotes, 2);
     }
@@ -465,7 +512,14 @@ describe("a professional's own results", () => {
     const expected = () =>
       paymentsLedger(store)
         .filter((p) => p.companyId === 1 && p.sellerId === SELLER)
-        .map(({ userId, sellerId, kind, day, amount, isPaid }) => ({ userId, sellerId, kind, day, amount, isPaid }));
+        .map(({ userId, sellerId, kind, day, amount, isPaid }) => ({
+          userId,
+          sellerId,
+          kind,
+          day,
+          amount,
+          isPaid,
+        }));
     const sold = () => {
       const p = payments.find((x) => x.companyId === 1 && x.sellerId === SELLER && x.status === 'completed');
       if (!p) throw new Error('the professional sold nothing');
@@ -473,18 +527,24 @@ describe("a professional's own results", () => {
     };
     const steps: [string, () => void][] = [
       ['as seeded', () => undefined],
-      ['one refunded', () => {
-        const p = sold();
-        p.status = 'refunded';
-        paymentChanged(store, p);
-      }],
-      ['one corrected to an earlier day and another amount', () => {
-        const p = sold();
-        p.day = '2001-01-01';
-        p.amount = 1.23;
-        p.status = 'pending';
-        paymentChanged(store, p);
-      }],
+      [
+        'one refunded',
+        () => {
+          const p = sold();
+          p.status = 'refunded';
+          paymentChanged(store, p);
+        },
+      ],
+      [
+        'one corrected to an earlier day and another amount',
+        () => {
+          const p = sold();
+          p.day = '2001-01-01';
+          p.amount = 1.23;
+          p.status = 'pending';
+          paymentChanged(store, p);
+        },
+      ],
       ['one recorded', () => payments.push({ ...sold(), id: 999_001, day: '2002-02-02' })],
       ['one taken away', () => removePayment(store, sold())],
       ['one cut from the list without a note', () => payments.splice(payments.indexOf(sold()), 1)],
@@ -510,7 +570,8 @@ describe('door figures', () => {
     // 45 minutes that ended a minute ago, or began a minute after the branch's midnight when the
     // day is younger than that: always on the branch's today, so in this week too
     const now = Date.now();
-    const midnight = zonedInstant(zonedDay(new Date(now), 'Europe/Lisbon'), '00:00', 'Europe/Lisbon').getTime();
+    const today = zonedDay(new Date(now), 'Europe/Lisbon');
+    const midnight = zonedInstant(today, '00:00', 'Europe/Lisbon').getTime();
     const entry = new Date(Math.max(now - 46 * 60_000, midnight + 60_000));
     const exit = new Date(entry.getTime() + 45 * 60_000);
     statisticsState(ctx.backend.store).visits.push({
@@ -528,7 +589,7 @@ describe('door figures', () => {
     });
     const own = (
       await call(
-        `statistics/my-activity/visits?startDate=${shiftDay(zonedDay(new Date(), 'Europe/Lisbon'), -1)}&endDate=${shiftDay(zonedDay(new Date(), 'Europe/Lisbon'), 2)}&pageSize=500`,
+        `statistics/my-activity/visits?startDate=${shiftDay(today, -1)}&endDate=${shiftDay(today, 2)}&pageSize=500`,
         'client@demo.test',
       )
     ).body.data as { rows: { type: string; duration_minutes: number | null }[] };
@@ -538,7 +599,9 @@ describe('door figures', () => {
   it("read the visits again on the branch's clocks when its zone changes", async () => {
     // the seeded members come between 6:00 and 22:00 on the branch's clocks
     const hours = async () =>
-      ((await read('distribution?branchId=1&period=month')) as { hourly: { hour: number }[] }).hourly.map((h) => h.hour);
+      ((await read('distribution?branchId=1&period=month')) as { hourly: { hour: number }[] }).hourly.map(
+        (h) => h.hour,
+      );
     expect((await hours()).every((h) => h >= 6)).toBe(true);
     const branch = ctx.backend.store.branches.find((b) => b.id === 1);
     if (!branch) throw new Error('no branch 1');
