@@ -10,6 +10,9 @@ export function installClockShift(offsetMs) {
   if (current[marker] !== undefined || !offsetMs) return;
   const RealDate = current;
   const now = () => RealDate.now() + offsetMs;
+  // a test may put its own `Date.now` in place for a while (and back): it is kept apart from the
+  // real clock's, which the shifted clock goes on reading
+  let nowOverride = null;
   const ShiftedDate = new Proxy(RealDate, {
     construct(target, args, newTarget) {
       return Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget);
@@ -18,9 +21,14 @@ export function installClockShift(offsetMs) {
       return new RealDate(now()).toString();
     },
     get(target, key, receiver) {
-      if (key === 'now') return now;
+      if (key === 'now') return nowOverride ?? now;
       if (key === marker) return offsetMs;
       return Reflect.get(target, key, receiver);
+    },
+    set(target, key, value, receiver) {
+      if (key !== 'now') return Reflect.set(target, key, value, receiver);
+      nowOverride = value === now ? null : value;
+      return true;
     },
   });
   globalThis.Date = ShiftedDate;
