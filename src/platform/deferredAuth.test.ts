@@ -86,6 +86,15 @@ describe('DeferredAuthPlatform', () => {
     expect(loads()).toBe(1);
   });
 
+  it('loads ahead when prepared, and the sign-in then uses what was loaded', async () => {
+    const { platform, loads } = deferred();
+    platform.prepare();
+    expect(loads()).toBe(1);
+    await platform.signInWithEmailAndPassword('ana@example.com', 'secret1');
+    expect(loads()).toBe(1);
+    expect(platform.currentUser()?.email).toBe('ana@example.com');
+  });
+
   it('tries the load again after one failed', async () => {
     const real = new MemoryAuthPlatform('demo');
     const load = vi

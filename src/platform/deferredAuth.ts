@@ -1,5 +1,6 @@
 import type { FirebaseOptions } from 'firebase/app';
 import { AuthError, type AuthPlatform, type AuthUser } from './auth';
+import { lazyModule } from '../lib/lazyModule';
 import { hasStoredAuthSession } from './storedAuthSession';
 
 interface KeptListener {
@@ -16,27 +17,25 @@ interface KeptListener {
  */
 export class DeferredAuthPlatform implements AuthPlatform {
   private loaded: AuthPlatform | null = null;
-  private loading: Promise<AuthPlatform> | null = null;
+  /** Whether a call has asked for the platform: from then on a sign-out has something to close. */
+  private asked = false;
   private readonly listeners = new Set<KeptListener>();
-
-  constructor(private readonly load: () => Promise<AuthPlatform>) {}
-
   /** Loads the platform, once; a failed load (no network) is tried again by the next call. */
-  private platform(): Promise<AuthPlatform> {
-    if (this.loaded) return Promise.resolve(this.loaded);
-    this.loading ??= this.load().then(
-      (platform) => {
-        this.loaded = platform;
-        for (const listener of this.listeners) this.follow(platform, listener);
-        this.listeners.clear();
-        return platform;
-      },
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
+  private readonly platform: () => Promise<AuthPlatform>;
+
+  constructor(load: () => Promise<AuthPlatform>) {
+    this.platform = lazyModule(async () => {
+      const platform = await load();
+      this.loaded = platform;
+      for (const listener of this.listeners) this.follow(platform, listener);
+      this.listeners.clear();
+      return platform;
+    });
+  }
+
+  private use(): Promise<AuthPlatform> {
+    this.asked = true;
+    return this.platform();
   }
 
   private follow(platform: AuthPlatform, listener: KeptListener): void {
@@ -45,6 +44,11 @@ export class DeferredAuthPlatform implements AuthPlatform {
       listener.last = user;
       listener.callback(user);
     });
+  }
+
+  /** Starts loading the SDK ahead of the sign-in the user is about to make. */
+  prepare(): void {
+    this.use().catch(() => undefined);
   }
 
   currentUser(): AuthUser | null {
@@ -64,45 +68,45 @@ export class DeferredAuthPlatform implements AuthPlatform {
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
-    return (await this.platform()).signInWithEmailAndPassword(email, password);
+    return (await this.use()).signInWithEmailAndPassword(email, password);
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
-    return (await this.platform()).createUserWithEmailAndPassword(email, password);
+    return (await this.use()).createUserWithEmailAndPassword(email, password);
   }
 
   async reauthenticateWithPassword(email: string, password: string): Promise<void> {
-    return (await this.platform()).reauthenticateWithPassword(email, password);
+    return (await this.use()).reauthenticateWithPassword(email, password);
   }
 
   async updatePassword(newPassword: string): Promise<void> {
-    return (await this.platform()).updatePassword(newPassword);
+    return (await this.use()).updatePassword(newPassword);
   }
 
   async updateDisplayName(displayName: string): Promise<void> {
-    return (await this.platform()).updateDisplayName(displayName);
+    return (await this.use()).updateDisplayName(displayName);
   }
 
   async reloadUser(): Promise<void> {
-    return (await this.platform()).reloadUser();
+    return (await this.use()).reloadUser();
   }
 
   async sendEmailVerification(): Promise<void> {
-    return (await this.platform()).sendEmailVerification();
+    return (await this.use()).sendEmailVerification();
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
-    return (await this.platform()).sendPasswordResetEmail(email);
+    return (await this.use()).sendPasswordResetEmail(email);
   }
 
   async deleteUser(): Promise<void> {
-    return (await this.platform()).deleteUser();
+    return (await this.use()).deleteUser();
   }
 
-  /** With the SDK neither loaded nor loading nobody is signed in: there is nothing to close. */
+  /** Before any call asked for the SDK nobody is signed in: there is nothing to close. */
   async signOut(): Promise<void> {
-    if (!this.loaded && !this.loading) return;
-    return (await this.platform()).signOut();
+    if (!this.asked) return;
+    return (await this.use()).signOut();
   }
 }
 
