@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isAuthError, type AuthPlatform, type AuthUser } from './auth';
 import { DeferredAuthPlatform } from './deferredAuth';
 import { MemoryAuthPlatform } from './memoryAuth';
@@ -110,6 +110,20 @@ describe('DeferredAuthPlatform', () => {
 });
 
 describe('startAuth', () => {
+  // the window outlives this file: the listeners a start adds to the document go with each test
+  const added: [string, EventListenerOrEventListenerObject][] = [];
+  beforeEach(() => {
+    const add = document.addEventListener.bind(document);
+    vi.spyOn(document, 'addEventListener').mockImplementation((type, listener, options) => {
+      added.push([type, listener]);
+      add(type, listener, options);
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    for (const [type, listener] of added.splice(0)) document.removeEventListener(type, listener);
+  });
+
   it('without a stored session loads the SDK only at the first sign-in', async () => {
     const { startAuth } = await import('./deferredAuth');
     const platform = await startAuth({ apiKey: 'key-1' }, null);
@@ -121,6 +135,20 @@ describe('startAuth', () => {
     await platform.signInWithEmailAndPassword('ana@example.com', 'secret1');
     expect(made).toEqual([{ options: { apiKey: 'key-1' }, emulatorUrl: null, ready: true }]);
     expect(users.map((user) => user?.email ?? null)).toEqual([null, 'ana@example.com']);
+  });
+
+  it('loads the SDK when the tab shows again after a sign-in stored a session elsewhere', async () => {
+    const { startAuth } = await import('./deferredAuth');
+    await startAuth({ apiKey: 'key-1' }, null);
+    document.dispatchEvent(new Event('visibilitychange'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(made).toHaveLength(0);
+
+    localStorage.setItem(storedUserKey('key-1'), JSON.stringify({ uid: 'u1' }));
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.waitFor(() => {
+      expect(made).toHaveLength(1);
+    });
   });
 
   it.each([

@@ -124,5 +124,26 @@ export async function startAuth(options: FirebaseOptions, emulatorUrl: string | 
     await platform.ready();
     return platform;
   };
-  return (await hasStoredAuthSession(options.apiKey ?? '')) ? load() : new DeferredAuthPlatform(load);
+  const apiKey = options.apiKey ?? '';
+  if (await hasStoredAuthSession(apiKey)) return load();
+  const platform = new DeferredAuthPlatform(load);
+  followSignInElsewhere(platform, apiKey);
+  return platform;
+}
+
+/**
+ * A sign-in in another tab of the app stores a session that the SDK here would pick up: when this
+ * tab shows again and a session is stored, the SDK loads, and passes the user on to the listeners.
+ */
+function followSignInElsewhere(platform: DeferredAuthPlatform, apiKey: string): void {
+  if (typeof document === 'undefined') return;
+  const check = () => {
+    if (document.visibilityState !== 'visible') return;
+    void hasStoredAuthSession(apiKey).then((stored) => {
+      if (!stored) return;
+      document.removeEventListener('visibilitychange', check);
+      platform.prepare();
+    });
+  };
+  document.addEventListener('visibilitychange', check);
 }
