@@ -115,7 +115,7 @@ const moduleIdsPlugin = {
 
 /**
  * A few large chunks instead of dozens of small ones, so a first visit makes few requests: the
- * splash, the app's core (start-up, routes, session, the sign-in SDK), the shared controls and
+ * splash, the app's core (start-up, routes, session), the sign-in SDK, the shared controls and
  * design the first screen draws, the other shared controls, and one chunk per area for its pages.
  */
 const chunkGroups = [
@@ -133,6 +133,14 @@ const chunkGroups = [
     // statically: what loads beside the splash
     includeDependenciesRecursively: true,
     test: /\/src\/app\/(startApp|OverlayHosts)\.tsx$/,
+  },
+  {
+    // the sign-in SDK, which the start loads only when a session is stored (else with the first
+    // sign-in): a chunk of its own, so neither the start nor the pages' helpers bring it
+    name: 'auth-sdk',
+    priority: 9.5,
+    includeDependenciesRecursively: true,
+    test: /\/src\/platform\/firebaseAuth\.ts$|\/node_modules\/(firebase|@firebase\/[^/]+|idb)\//,
   },
   {
     // the small shared helpers only the pages import (the card reader, the recorder, the file

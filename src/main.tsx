@@ -10,7 +10,8 @@ import './design/tokens.css';
 import './design/global.css';
 
 // The first screen is the splash: it is all the entry draws, so it shows as soon as the page's
-// script runs, while the app itself (sign-in SDK, holders, routes) loads beside it.
+// script runs, while the app itself (holders, routes, the sign-in SDK when a session is stored)
+// loads beside it.
 const splashStartedAt = performance.now();
 const container = document.getElementById('root');
 if (!container) throw new Error('Missing #root');

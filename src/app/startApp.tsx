@@ -4,7 +4,7 @@ import { config } from '../config';
 import { LanguagePersistence, installDocumentLanguage, localization } from '../i18n';
 import { setAuth } from '../platform/auth';
 import { crashReports, installGlobalErrorHandlers } from '../platform/crashReports';
-import { FirebaseAuthPlatform } from '../platform/firebaseAuth';
+import { startAuth } from '../platform/deferredAuth';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { RootApp } from './RootApp';
 import { installTextScale } from './startup/appHolders';
@@ -13,11 +13,15 @@ import { installForegroundPush } from './startup/foregroundPush';
 import { installDocumentTheme } from '../design/documentTheme';
 
 /**
- * Starts the app in the root that shows the splash: the holders, the texts, the sign-in SDK,
- * then the root component, which keeps the splash turning from where it is until the first
- * route is ready. Loaded beside the splash, so the splash itself waits for none of it.
+ * Starts the app in the root that shows the splash: the holders, the texts, the sign-in SDK (when
+ * a session is stored), then the root component, which keeps the splash turning from where it is
+ * until the first route is ready. Loaded beside the splash, so the splash itself waits for none of
+ * it.
  */
 export async function startApp(root: Root, splashStartedAt: number): Promise<void> {
+  // The sign-in SDK loads only when a session is stored; it starts loading before anything else.
+  const authReady = startAuth(config.firebase, config.useAuthEmulator ? config.authEmulatorUrl : null);
+
   // First, so the remembered light or dark theme and text size apply before anything is drawn.
   const app = createAppHolders();
   installDocumentTheme(app.themeProvider);
@@ -28,14 +32,6 @@ export async function startApp(root: Root, splashStartedAt: number): Promise<voi
   await localization.initialize();
   installDocumentLanguage(localization);
 
-  const firebase = new FirebaseAuthPlatform(
-    config.firebase,
-    config.useAuthEmulator ? config.authEmulatorUrl : null,
-  );
-  setAuth(firebase);
-  await firebase.ready();
-  installForegroundPush();
-
   const startLanguage = await LanguagePersistence.getSavedLocale();
 
   installGlobalErrorHandlers();
@@ -43,6 +39,8 @@ export async function startApp(root: Root, splashStartedAt: number): Promise<voi
 
   // The texts load while the bootstrap decides the first route; the splash waits for both.
   const textsReady = localization.start(startLanguage);
+  setAuth(await authReady);
+  installForegroundPush();
 
   root.render(
     <StrictMode>

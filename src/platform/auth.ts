@@ -21,6 +21,8 @@ export interface AuthPlatform {
   sendPasswordResetEmail(email: string): Promise<void>;
   deleteUser(): Promise<void>;
   signOut(): Promise<void>;
+  /** Starts loading what a sign-in needs, where that loads on first use (the user opened a sign-in). */
+  prepare?(): void;
 }
 
 /** A failure of the identity provider, with its code without the provider's prefix ("network-request-failed"). */

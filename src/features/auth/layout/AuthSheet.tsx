@@ -14,10 +14,10 @@ import {
 import { useNavigator } from '../../../core/navigation';
 import { LoadingState } from '../../../core/pages/LoadingState';
 import { useTr } from '../../../i18n';
+import { auth } from '../../../platform/auth';
 import { ModalContent } from '../../../ui/overlays/ModalContent';
 import styles from './AuthSheet.module.css';
 import { AUTH_SHEET_ROUTES, FrameContext, type AuthSheetPage, type SheetFrame } from './authPlace';
-
 
 const TITLE_KEYS: Readonly<Record<AuthSheetPage, string>> = {
   login: 'login',
@@ -74,6 +74,8 @@ export function AuthSheetScope({ children }: { children: ReactNode }) {
     () => ({
       open: (page) =>
         new Promise<void>((resolve) => {
+          // each of its pages calls the identity provider: it loads while the user types
+          auth().prepare?.();
           sequence.current += 1;
           waiting.current.push(resolve);
           setSheet({ page, id: sequence.current });

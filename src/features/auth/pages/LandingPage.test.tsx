@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { auth } from '../../../platform/auth';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { showAuthRoute } from '../testing/authTestHarness';
@@ -11,9 +12,13 @@ setUpOverlayTests();
 describe('LandingPage', () => {
   it('opens sign-in in the side sheet over itself, which the backdrop does not close', async () => {
     const user = userEvent.setup();
+    const prepare = vi.fn();
+    auth().prepare = prepare;
     const navigator = showAuthRoute('/Start');
     await user.click(await screen.findByRole('button', { name: 'start' }));
     const sheet = await screen.findByRole('dialog', { name: 'login' });
+    // the identity provider starts loading what the sign-in needs as the sheet opens
+    expect(prepare).toHaveBeenCalledTimes(1);
     // the sheet's page loads on first use
     expect(await within(sheet).findByLabelText('email', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(1);

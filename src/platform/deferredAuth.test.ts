@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isAuthError, type AuthPlatform, type AuthUser } from './auth';
+import { DeferredAuthPlatform } from './deferredAuth';
+import { MemoryAuthPlatform } from './memoryAuth';
+import { storedUserKey } from './storedAuthSession';
+
+/** Stands in for the SDK's platform: each one made is kept, with whether it was awaited ready. */
+const made = vi.hoisted(() => [] as { options: unknown; emulatorUrl: string | null; ready: boolean }[]);
+
+vi.mock('./firebaseAuth', async () => {
+  const { MemoryAuthPlatform: Memory } = await import('./memoryAuth');
+  class FirebaseAuthPlatform extends Memory {
+    private readonly entry: (typeof made)[number];
+    constructor(options: unknown, emulatorUrl: string | null) {
+      super('demo');
+      this.entry = { options, emulatorUrl, ready: false };
+      made.push(this.entry);
+      this.addAccount('ana@example.com', 'secret1');
+    }
+    ready(): Promise<void> {
+      this.entry.ready = true;
+      return Promise.resolve();
+    }
+  }
+  return { FirebaseAuthPlatform };
+});
+
+function deferred(): { platform: DeferredAuthPlatform; real: MemoryAuthPlatform; loads: () => number } {
+  const real = new MemoryAuthPlatform('demo');
+  real.addAccount('ana@example.com', 'secret1');
+  let loads = 0;
+  const platform = new DeferredAuthPlatform(() => {
+    loads += 1;
+    return Promise.resolve(real);
+  });
+  return { platform, real, loads: () => loads };
+}
+
+afterEach(() => {
+  made.length = 0;
+  localStorage.clear();
+  sessionStorage.clear();
+});
+
+describe('DeferredAuthPlatform', () => {
+  it('answers signed out without loading, then loads on a sign-in, forwards it and tells the listeners', async () => {
+    const { platform, loads } = deferred();
+    const seen: (string | null)[] = [];
+    platform.onAuthStateChanged((user) => seen.push(user?.uid ?? null));
+    const gone: (string | null)[] = [];
+    const unsubscribeGone = platform.onAuthStateChanged((user) => gone.push(user?.uid ?? null));
+    unsubscribeGone();
+
+    expect(platform.currentUser()).toBeNull();
+    // nobody is signed in: signing out has nothing to close
+    await platform.signOut();
+    expect(loads()).toBe(0);
+    expect(seen).toEqual([null]);
+
+    const user = await platform.signInWithEmailAndPassword('ana@example.com', 'secret1');
+    expect(loads()).toBe(1);
+    expect(user.email).toBe('ana@example.com');
+    expect(platform.currentUser()?.uid).toBe(user.uid);
+    // the loaded platform's first call back (still signed out) is not passed on twice
+    expect(seen).toEqual([null, user.uid]);
+
+    // later calls and listeners go to the loaded platform
+    const late: (string | null)[] = [];
+    platform.onAuthStateChanged((next) => late.push(next?.uid ?? null));
+    await platform.signOut();
+    expect(seen).toEqual([null, user.uid, null]);
+    expect(late).toEqual([user.uid, null]);
+    expect(gone).toEqual([null]);
+    expect(loads()).toBe(1);
+  });
+
+  it('loads once for calls made together and keeps the SDK answers, errors included', async () => {
+    const { platform, real, loads } = deferred();
+    const [reset, failed] = await Promise.all([
+      platform.sendPasswordResetEmail('ana@example.com'),
+      platform.signInWithEmailAndPassword('ana@example.com', 'wrong').catch((error: unknown) => error),
+    ]);
+    expect(reset).toBeUndefined();
+    expect(real.resetMails).toEqual(['ana@example.com']);
+    expect(isAuthError(failed, 'wrong-password')).toBe(true);
+    expect(loads()).toBe(1);
+  });
+
+  it('loads ahead when prepared, and the sign-in then uses what was loaded', async () => {
+    const { platform, loads } = deferred();
+    platform.prepare();
+    expect(loads()).toBe(1);
+    await platform.signInWithEmailAndPassword('ana@example.com', 'secret1');
+    expect(loads()).toBe(1);
+    expect(platform.currentUser()?.email).toBe('ana@example.com');
+  });
+
+  it('tries the load again after one failed', async () => {
+    const real = new MemoryAuthPlatform('demo');
+    const load = vi
+      .fn<() => Promise<AuthPlatform>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(real);
+    const platform = new DeferredAuthPlatform(load);
+    await expect(platform.sendPasswordResetEmail('ana@example.com')).rejects.toThrow('offline');
+    await platform.sendPasswordResetEmail('ana@example.com');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(real.resetMails).toEqual(['ana@example.com']);
+  });
+});
+
+describe('startAuth', () => {
+  // the window outlives this file: the listeners a start adds to the document go with each test
+  const added: [string, EventListenerOrEventListenerObject][] = [];
+  beforeEach(() => {
+    const add = document.addEventListener.bind(document);
+    vi.spyOn(document, 'addEventListener').mockImplementation((type, listener, options) => {
+      added.push([type, listener]);
+      add(type, listener, options);
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    for (const [type, listener] of added.splice(0)) document.removeEventListener(type, listener);
+  });
+
+  it('without a stored session loads the SDK only at the first sign-in', async () => {
+    const { startAuth } = await import('./deferredAuth');
+    const platform = await startAuth({ apiKey: 'key-1' }, null);
+    expect(platform.currentUser()).toBeNull();
+    expect(made).toHaveLength(0);
+
+    const users: (AuthUser | null)[] = [];
+    platform.onAuthStateChanged((user) => users.push(user));
+    await platform.signInWithEmailAndPassword('ana@example.com', 'secret1');
+    expect(made).toEqual([{ options: { apiKey: 'key-1' }, emulatorUrl: null, ready: true }]);
+    expect(users.map((user) => user?.email ?? null)).toEqual([null, 'ana@example.com']);
+  });
+
+  it('loads the SDK when the tab shows again after a sign-in stored a session elsewhere', async () => {
+    const { startAuth } = await import('./deferredAuth');
+    await startAuth({ apiKey: 'key-1' }, null);
+    document.dispatchEvent(new Event('visibilitychange'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(made).toHaveLength(0);
+
+    localStorage.setItem(storedUserKey('key-1'), JSON.stringify({ uid: 'u1' }));
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.waitFor(() => {
+      expect(made).toHaveLength(1);
+    });
+  });
+
+  it.each([
+    ['localStorage', () => localStorage],
+    ['sessionStorage', () => sessionStorage],
+  ])('with a session stored in %s gives the SDK platform, ready', async (_, storage) => {
+    storage().setItem(storedUserKey('key-1'), JSON.stringify({ uid: 'u1' }));
+    const { startAuth } = await import('./deferredAuth');
+    const platform = await startAuth({ apiKey: 'key-1' }, 'http://127.0.0.1:9099');
+    expect(platform).not.toBeInstanceOf(DeferredAuthPlatform);
+    expect(made).toEqual([
+      { options: { apiKey: 'key-1' }, emulatorUrl: 'http://127.0.0.1:9099', ready: true },
+    ]);
+  });
+
+  it("reports an SDK that could not be fetched as the identity service's network failure", async () => {
+    vi.resetModules();
+    vi.doMock('./firebaseAuth', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      const { startAuth } = await import('./deferredAuth');
+      // the module graph is new: its error class is the one to check against
+      const fresh = await import('./auth');
+      const platform = await startAuth({ apiKey: 'key-1' }, null);
+      const error: unknown = await platform
+        .signInWithEmailAndPassword('ana@example.com', 'secret1')
+        .catch((e: unknown) => e);
+      expect(fresh.isAuthError(error, 'network-request-failed')).toBe(true);
+    } finally {
+      vi.doUnmock('./firebaseAuth');
+      vi.resetModules();
+    }
+  });
+});
