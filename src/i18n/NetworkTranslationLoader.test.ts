@@ -20,8 +20,32 @@ describe('NetworkTranslationLoader', () => {
     const body = '{"greeting": "Olá",  "bye":"Adeus"}';
     ctx.fault({ path: PATH, status: 200, body, contentType: 'application/json' });
     expect(await load(' PT ')).toEqual({ greeting: 'Olá', bye: 'Adeus' });
-    expect(ctx.preferences.values.get(translationsCacheKey('pt'))).toBe(body);
+    await vi.waitFor(() => {
+      expect(ctx.preferences.values.get(translationsCacheKey('pt'))).toBe(body);
+    });
     expect(ctx.requestsTo(PATH)).toEqual([expect.objectContaining({ method: 'GET', authorization: null })]);
+  });
+
+  it('leaves out the values that are not texts', async () => {
+    const body = '{"greeting": "Olá", "count": 3, "nested": {"a": "b"}, "none": null}';
+    ctx.fault({ path: PATH, status: 200, body, contentType: 'application/json' });
+    expect(await load()).toEqual({ greeting: 'Olá' });
+    await vi.waitFor(() => {
+      expect(ctx.preferences.values.get(translationsCacheKey('pt'))).toBe(body);
+    });
+  });
+
+  it('leaves a stored copy equal to the answer as it is', async () => {
+    const body = '{"greeting": "Olá"}';
+    ctx.preferences.values.set(translationsCacheKey('pt'), body);
+    const set = vi.spyOn(ctx.preferences, 'set');
+    const get = vi.spyOn(ctx.preferences, 'get');
+    ctx.fault({ path: PATH, status: 200, body, contentType: 'application/json' });
+    expect(await load()).toEqual({ greeting: 'Olá' });
+    await vi.waitFor(() => {
+      expect(get).toHaveBeenCalledWith(translationsCacheKey('pt'));
+    });
+    expect(set).not.toHaveBeenCalled();
   });
 
   it('loads the tables the back end serves', async () => {

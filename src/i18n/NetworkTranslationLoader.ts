@@ -7,13 +7,42 @@ export type Translations = Record<string, string>;
 export const TRANSLATION_TIMEOUT_MS = 5000;
 export const translationsCacheKey = (code: string) => `translations_cache_${code}`;
 
+/**
+ * The decoded table's texts: the table itself when every value is a text (a table has thousands
+ * of keys, and copying it would keep the start-up busy for no gain), else a copy without the
+ * values that are not.
+ */
 function asTranslations(value: unknown): Translations | null {
   if (!isJsonObject(value)) return null;
+  let allTexts = true;
+  for (const key in value) {
+    if (typeof value[key] !== 'string') {
+      allTexts = false;
+      break;
+    }
+  }
+  if (allTexts) return value as Translations;
   const out: Translations = {};
   for (const [key, text] of Object.entries(value)) {
     if (typeof text === 'string') out[key] = text;
   }
   return out;
+}
+
+/**
+ * Keeps the body as the stored copy, in a task of its own after the texts are handed over:
+ * writing a whole table to the store takes a while, and it does not change when the texts did
+ * not (a warm start), so an equal copy is left as it is.
+ */
+function storeLater(code: string, body: string): void {
+  setTimeout(() => {
+    void (async () => {
+      const key = translationsCacheKey(code);
+      if ((await preferences().get(key)) !== body) await preferences().set(key, body);
+    })().catch(() => {
+      // the store refused the copy: the next start loads the texts again
+    });
+  }, 0);
 }
 
 /**
@@ -37,7 +66,7 @@ export class NetworkTranslationLoader {
       const body = await fetchTranslations(code);
       const texts = body == null ? null : asTranslations(tryDecodeJson(body));
       if (body != null && texts) {
-        await preferences().set(translationsCacheKey(code), body);
+        storeLater(code, body);
         return texts;
       }
     } catch {

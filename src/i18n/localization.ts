@@ -21,6 +21,8 @@ export interface TrOptions {
  * value stay as they are.
  */
 export function formatText(text: string, options?: TrOptions): string {
+  // most texts have no placeholder: a screen asks for hundreds of them as it is drawn
+  if (!text.includes('{')) return text;
   const args = options?.args ?? [];
   const named = options?.namedArgs ?? {};
   let next = 0;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localization } from './localization';
 import type { LanguageCode } from './languages';
-import { currencySymbol, formatMoney, formatNumber, formatPercent, type MoneyForm } from './numbers';
+import { currencySymbol, formatMoney, formatNumber, formatPercent, type MoneyForm, type NumberForm } from './numbers';
 
 const inLanguage = (code: LanguageCode) => vi.spyOn(localization, 'locale', 'get').mockReturnValue(code);
 
@@ -113,6 +113,48 @@ describe('formatNumber and formatPercent', () => {
     expect(formatNumber(1234.5, { digits: 'point', decimals: 2 })).toBe('1234.50');
     expect(formatPercent(12.345, { digits: 'point', decimals: 2 })).toBe('12.35%');
     expect(formatPercent(-0.01, { digits: 'point' })).toBe('0%');
+  });
+});
+
+describe('formatNumber writes what Intl writes', () => {
+  const values = [0, -0, 0.004, -0.004, 0.5, -0.5, 1, 2.675, 4.25, -4.25, 12.5, 99.995, 999.994, 999.996, -999.4, 1000, 1234.5, -98765.4321, 1e7];
+  const forms: NumberForm[] = [{}, { decimals: 1 }, { decimals: 0 }, { minDecimals: 1, maxDecimals: 3 }, { decimals: 2 }];
+  const fractionOf = (form: NumberForm) => {
+    const min = form.decimals ?? form.minDecimals ?? 0;
+    return { minimumFractionDigits: min, maximumFractionDigits: form.decimals ?? Math.max(form.maxDecimals ?? 2, min) };
+  };
+  const intl = (locale: string, form: NumberForm, extra: Intl.NumberFormatOptions, value: number) => {
+    const fraction = fractionOf(form);
+    const shown = Number(value.toFixed(fraction.maximumFractionDigits));
+    return new Intl.NumberFormat(locale, { ...fraction, ...extra, signDisplay: 'negative' }).format(shown);
+  };
+
+  it.each<[LanguageCode, string]>([
+    ['pt', 'pt-PT'],
+    ['en', 'en-GB'],
+    ['es', 'es-ES'],
+    ['fr', 'fr-FR'],
+    ['it', 'it-IT'],
+    ['de', 'de-DE'],
+  ])('in the interface language %s', (code, locale) => {
+    inLanguage(code);
+    for (const form of forms) {
+      for (const value of values) {
+        expect(formatNumber(value, form), `${String(value)} ${JSON.stringify(form)}`).toBe(intl(locale, form, {}, value));
+      }
+    }
+  });
+
+  it('in the point and grouped forms and in a locale a screen fixes', () => {
+    for (const form of forms) {
+      for (const value of values) {
+        const label = `${String(value)} ${JSON.stringify(form)}`;
+        expect(formatNumber(value, { ...form, digits: 'point' }), label).toBe(intl('en-US', form, { useGrouping: false }, value));
+        expect(formatNumber(value, { ...form, digits: 'grouped' }), label).toBe(intl('es-ES', form, { useGrouping: 'always' }, value));
+        expect(formatNumber(value, { ...form, locale: 'pt-BR' }), label).toBe(intl('pt-BR', form, {}, value));
+        expect(formatNumber(value, { ...form, locale: 'de-DE' }), label).toBe(intl('de-DE', form, {}, value));
+      }
+    }
   });
 });
 

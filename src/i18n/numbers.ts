@@ -114,11 +114,51 @@ export function currencySymbol(currency: string): string {
   }
 }
 
+/**
+ * The decimal separator of the locales whose numbers below a thousand are plain digits, the
+ * separator and the decimals, with a hyphen-minus in front of a negative one.
+ */
+const PLAIN_DECIMAL_SEPARATOR: Readonly<Record<string, string>> = {
+  'pt-PT': ',',
+  'en-GB': '.',
+  'es-ES': ',',
+  'fr-FR': ',',
+  'it-IT': ',',
+  'de-DE': ',',
+  'en-US': '.',
+};
+
+/**
+ * The number as Intl writes it with signDisplay "negative", without asking Intl, where that
+ * text is plain digits: the first number format a page makes costs the main thread a long task
+ * (tens of milliseconds on a phone), and a start-up screen shows only small numbers (a rating, a
+ * chart's labels). Null where Intl has to write it (grouping, an unknown locale).
+ */
+function plainNumber(value: number, form: NumberForm, fraction: { minimumFractionDigits: number; maximumFractionDigits: number }): string | null {
+  const digits = digitsOf(form);
+  const separator = digits === 'point' ? '.' : digits === 'grouped' ? ',' : PLAIN_DECIMAL_SEPARATOR[localeOf(form)];
+  if (separator === undefined || !(Math.abs(value) < (digits === 'point' ? 1e21 : 1000))) return null;
+  const fixed = Math.abs(value).toFixed(fraction.maximumFractionDigits);
+  const point = fixed.indexOf('.');
+  let whole = fixed;
+  let decimals = '';
+  if (point >= 0) {
+    whole = fixed.slice(0, point);
+    decimals = fixed.slice(point + 1);
+    let keep = decimals.length;
+    while (keep > fraction.minimumFractionDigits && decimals[keep - 1] === '0') keep -= 1;
+    decimals = decimals.slice(0, keep);
+  }
+  const text = decimals === '' ? whole : `${whole}${separator}${decimals}`;
+  return value < 0 && !roundsToZero(text) ? `-${text}` : text;
+}
+
 /** A number: by default in the interface language, grouped, with at most two decimals. */
 export function formatNumber(value: number | null | undefined, form: NumberForm = {}): string {
   if (!isNumber(value)) return form.empty ?? '';
   const fraction = fractionOptions(form, 0, 2);
-  return digitsFormatter(form, fraction, { signDisplay: 'negative' }).format(rounded(value, fraction));
+  const shown = rounded(value, fraction);
+  return plainNumber(shown, form, fraction) ?? digitsFormatter(form, fraction, { signDisplay: 'negative' }).format(shown);
 }
 
 /**

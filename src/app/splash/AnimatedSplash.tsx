@@ -36,6 +36,30 @@ function subscribeToWidth(onChange: () => void): () => void {
   };
 }
 
+// Reading the window's width lays the page out first when it has changed since the last layout,
+// and the splash is drawn again each time the app's root is, while the first page is made
+// beneath it: the width read once is kept until the window is resized.
+let knownWidth: number | null = null;
+let forgetsOnResize = false;
+
+function screenWidth(): number {
+  if (knownWidth === null) {
+    knownWidth = window.innerWidth;
+    if (!forgetsOnResize) {
+      // before the splash's own listener, which reads the new width
+      window.addEventListener(
+        'resize',
+        () => {
+          knownWidth = null;
+        },
+        { capture: true },
+      );
+      forgetsOnResize = true;
+    }
+  }
+  return knownWidth;
+}
+
 // The parts move by transforms only, never by their box: a moving box counts as a layout shift.
 function applyPose(logo: HTMLElement, word: HTMLElement, geometry: SplashGeometry, pose: SplashPose): void {
   logo.style.transform =
@@ -54,6 +78,9 @@ const MARKS: Record<Brightness, { mark: string; word: string }> = {
   dark: { mark: markDark, word: wordDark },
 };
 
+/** Whether this page has shown the word mark once: a splash drawn again draws it at once. */
+let wordShownOnce = false;
+
 /**
  * The brand animation shown while the app starts: the logo pops in, rolls a full turn to the
  * left while the word mark slides out from behind it, then spins like a coin until removed.
@@ -71,13 +98,26 @@ export function AnimatedSplash({
   /** When the animation began (the page's clock): a splash drawn again goes on from there. */
   startedAt?: number;
 }) {
-  const width = useSyncExternalStore(subscribeToWidth, () => window.innerWidth);
+  const width = useSyncExternalStore(subscribeToWidth, screenWidth);
   const reduced = useSyncExternalStore(subscribeToReducedMotion, prefersReducedMotion);
   const geometry = useMemo(() => splashGeometry(width, size), [width, size]);
   const logo = useRef<HTMLDivElement>(null);
   const word = useRef<HTMLDivElement>(null);
   const startedAt = useRef<number | null>(givenStart ?? null);
   const [initialPose] = useState(() => splashPose(geometry, 0));
+  // The word mark comes in a task after the first draw: it shows only once the roll begins, and
+  // making an image of it costs the main thread as much as the rest of the first draw.
+  const [wordShown, setWordShown] = useState(() => wordShownOnce);
+  useEffect(() => {
+    if (wordShown) return;
+    const timer = setTimeout(() => {
+      wordShownOnce = true;
+      setWordShown(true);
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [wordShown]);
 
   useEffect(() => {
     const logoElement = logo.current;
@@ -121,7 +161,7 @@ export function AnimatedSplash({
             opacity: 0,
           }}
         >
-          <img className={styles.image} src={MARKS[brightness].word} alt="" draggable={false} />
+          {wordShown && <img className={styles.image} src={MARKS[brightness].word} alt="" draggable={false} />}
         </div>
         <div
           ref={logo}

@@ -140,7 +140,7 @@ function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: 
     <>
       <ul className={styles.results} style={{ listStyle: 'none', margin: 0, padding: 0 }} aria-label={t('results')}>
         {cards.map((p) => (
-          <li key={p.id}>
+          <li key={p.id} className={styles.result}>
             <NewTrainerCard professional={p} />
           </li>
         ))}

@@ -1,0 +1,61 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AnimatedSplash } from './AnimatedSplash';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Makes the window this wide and counts how often its width is read. */
+function countWidthReads(initial: number) {
+  let width = initial;
+  const counter = { reads: 0 };
+  Object.defineProperty(window, 'innerWidth', {
+    configurable: true,
+    get: () => {
+      counter.reads += 1;
+      return width;
+    },
+  });
+  return {
+    counter,
+    resize: (next: number) => {
+      width = next;
+      act(() => {
+        window.dispatchEvent(new Event('resize'));
+      });
+    },
+  };
+}
+
+const lockupWidth = (container: HTMLElement) => (container.querySelector('[role="status"] > div') as HTMLElement).style.width;
+
+describe('AnimatedSplash', () => {
+  it('reads the window width once however often it is drawn, and again after a resize', () => {
+    const { counter, resize } = countWidthReads(1000);
+    const { container, rerender } = render(<AnimatedSplash brightness="dark" label="loading" />);
+    for (let i = 0; i < 3; i++) rerender(<AnimatedSplash brightness="dark" label={`loading ${String(i)}`} />);
+    expect(counter.reads).toBe(1);
+    const wide = lockupWidth(container);
+    resize(300);
+    expect(lockupWidth(container)).not.toBe(wide);
+    // a 300 px screen: the logo is 0.92 x 300 x 389 / 692.95 wide, the lock-up 0.92 x 300
+    expect(parseFloat(lockupWidth(container))).toBeCloseTo(276, 0);
+  });
+
+  it('draws the word mark in a task after the first draw, and at once in a splash drawn again', async () => {
+    // a page that has not drawn the word mark yet
+    vi.resetModules();
+    const { AnimatedSplash: Splash } = await import('./AnimatedSplash');
+    vi.useFakeTimers();
+    const first = render(<Splash brightness="dark" label="loading" />);
+    expect(first.container.querySelectorAll('img')).toHaveLength(1);
+    await act(async () => {
+      await vi.runOnlyPendingTimersAsync();
+    });
+    expect(first.container.querySelectorAll('img')).toHaveLength(2);
+    first.unmount();
+    const again = render(<Splash brightness="dark" label="loading" />);
+    expect(again.container.querySelectorAll('img')).toHaveLength(2);
+  });
+});
