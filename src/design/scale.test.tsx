@@ -82,7 +82,7 @@ describe('scale hooks', () => {
     expect(screen.getByText('18.46 wide')).toBeInTheDocument();
   });
 
-  it('reads the window once per task, and anew after the task or a resize', async () => {
+  it('reads the window once, and anew after a resize', async () => {
     let width = 400;
     let reads = 0;
     Object.defineProperty(window, 'innerWidth', {
@@ -103,11 +103,10 @@ describe('scale hooks', () => {
     width = 1100;
     window.dispatchEvent(new Event('resize'));
     expect(currentScreenWidth()).toBe(1100);
-    // a change without a resize event shows from the next task on
-    width = 500;
+    // later tasks keep the width read until the next resize
     await Promise.resolve();
-    expect(currentScreenWidth()).toBe(500);
-    expect(reads).toBe(3);
+    expect(currentScreenWidth()).toBe(1100);
+    expect(reads).toBe(2);
   });
 });
 

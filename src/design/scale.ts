@@ -17,7 +17,8 @@ export function widthFactor(width: number): number {
 
 // Reading the window's width lays the page out first when the document has changed since the
 // last layout: while a screen renders, every control that scales would force a layout of its
-// own. The width read is kept until the task ends or the window is resized.
+// own. The width read is kept until the window is resized (a browser fires "resize" whenever
+// the width changes, a turned phone included).
 let knownWidth: number | null = null;
 let forgetsOnResize = false;
 const forgetWidth = () => {
@@ -29,7 +30,6 @@ export function currentScreenWidth(): number {
   if (typeof window === 'undefined') return DESIGN_WIDTH;
   if (knownWidth === null) {
     knownWidth = window.innerWidth;
-    queueMicrotask(forgetWidth);
     if (!forgetsOnResize) {
       // before the listeners that re-render on a resize, which read the new width
       window.addEventListener('resize', forgetWidth, { capture: true });
