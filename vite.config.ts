@@ -59,7 +59,7 @@ type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]
  */
 const reachedModules = new WeakMap<
   object,
-  { startUp: Set<string>; overlayHosts: Set<string>; firstScreen: Set<string> }
+  { startUp: Set<string>; overlayHosts: Set<string>; firstScreen: Set<string>; signedInHome: Set<string> }
 >();
 function reachedFrom(graph: ModuleGraph) {
   const cached = reachedModules.get(graph);
@@ -81,6 +81,8 @@ function reachedFrom(graph: ModuleGraph) {
     overlayHosts: walk(/\/src\/app\/OverlayHosts\.tsx$/),
     // the pages and the holder they read, which load together
     firstScreen: walk(/\/src\/features\/marketplace\/(pages\/index|MarketplaceProvider)\.ts$/),
+    // the signed-in home's page and the holders it reads, which load together
+    signedInHome: walk(HOME_ROOTS),
   };
   reachedModules.set(graph, found);
   return found;
@@ -101,6 +103,34 @@ function isFirstScreenKit(id: string, graph: ModuleGraph): boolean {
     !HEAVY_CONTROLS.test(id) &&
     firstScreen.has(id) &&
     !startUp.has(id)
+  );
+}
+
+/**
+ * The signed-in home's page and the modules of the holders it reads, as the session scope loads
+ * them (the home's line in src/app/session/holderCode.ts: the appointments, holidays, session
+ * credits, chats and notification centre).
+ */
+const HOME_ROOTS =
+  /\/src\/features\/(home\/HomePage\.tsx|appointments\/(NewAppointmentsProvider|HolidayProvider|sessions\/SessionCreditsProvider|holder\/calendarWindows)\.ts|chat\/ChatProvider\.ts|notifications\/(NotificationCentreProvider|PushNotificationService)\.ts)$/;
+
+/**
+ * What the signed-in home draws beside its own page, and the start has not loaded: the shared
+ * controls, icons, records and helpers, and its holders with what they import from their areas,
+ * not those areas' pages and dialogs. The libraries come with the modules that import them.
+ */
+function isSignedInHomeShared(id: string, graph: ModuleGraph): boolean {
+  const { startUp, overlayHosts, signedInHome } = reachedFrom(graph);
+  return (
+    signedInHome.has(id) &&
+    (/\/src\//.test(id) || ICON.test(id)) &&
+    !/\/src\/features\/home\//.test(id) &&
+    !INDEX_MODULES.test(id) &&
+    !ENTRY_ONLY.test(id) &&
+    !HEAVY_CONTROLS.test(id) &&
+    !startUp.has(id) &&
+    !overlayHosts.has(id) &&
+    !isFirstScreenKit(id, graph)
   );
 }
 
@@ -133,6 +163,13 @@ const chunkGroups = [
     // statically: what loads beside the splash
     includeDependenciesRecursively: true,
     test: /\/src\/app\/(startApp|OverlayHosts)\.tsx$/,
+  },
+  {
+    // what the signed-in home draws with beside its page (its area's chunk): the other areas'
+    // pages that share some of it load it too
+    name: (id: string, graph: ModuleGraph) => (isSignedInHomeShared(id, graph) ? 'home-shared' : null),
+    priority: 9,
+    includeDependenciesRecursively: true,
   },
   {
     // the small shared helpers only the pages import (the card reader, the recorder, the file

@@ -1,4 +1,6 @@
-import { Link2, MapPin, Phone } from 'lucide-react';
+import Link2 from 'lucide-react/icons/link-2';
+import MapPin from 'lucide-react/icons/map-pin';
+import Phone from 'lucide-react/icons/phone';
 import type { ReactNode } from 'react';
 import { AppIcons } from '../../design/AppIcons';
 import { useScale } from '../../design/scale';
