@@ -59,7 +59,13 @@ type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]
  */
 const reachedModules = new WeakMap<
   object,
-  { startUp: Set<string>; overlayHosts: Set<string>; firstScreen: Set<string>; signedInHome: Set<string> }
+  {
+    startUp: Set<string>;
+    overlayHosts: Set<string>;
+    firstScreen: Set<string>;
+    signedInHome: Set<string>;
+    homeCards: Set<string>;
+  }
 >();
 function reachedFrom(graph: ModuleGraph) {
   const cached = reachedModules.get(graph);
@@ -83,6 +89,8 @@ function reachedFrom(graph: ModuleGraph) {
     firstScreen: walk(/\/src\/features\/marketplace\/(pages\/index|MarketplaceProvider)\.ts$/),
     // the signed-in home's page and the holders it reads, which load together
     signedInHome: walk(HOME_ROOTS),
+    // every card and sheet of the home, those it draws later included
+    homeCards: walk(/\/src\/features\/home\/[^/]+\.tsx?$/),
   };
   reachedModules.set(graph, found);
   return found;
@@ -117,12 +125,16 @@ const HOME_ROOTS =
 /**
  * What the signed-in home draws beside its own page, and the start has not loaded: the shared
  * controls, icons, records and helpers, and its holders with what they import from their areas,
- * not those areas' pages and dialogs. The libraries come with the modules that import them.
+ * not those areas' pages and dialogs; and the shared controls, records and helpers of the cards
+ * it draws later, which would else bring the chunk of all the other controls (not their charts). The libraries come with the
+ * modules that import them.
  */
 function isSignedInHomeShared(id: string, graph: ModuleGraph): boolean {
-  const { startUp, overlayHosts, signedInHome } = reachedFrom(graph);
+  const { startUp, overlayHosts, signedInHome, homeCards } = reachedFrom(graph);
+  const sharedByCards =
+    homeCards.has(id) && (isKitModule(id) || ICON.test(id) || /\/src\/(core|lib|platform|domain)\//.test(id));
   return (
-    signedInHome.has(id) &&
+    (signedInHome.has(id) || sharedByCards) &&
     (/\/src\//.test(id) || ICON.test(id)) &&
     !/\/src\/features\/home\//.test(id) &&
     !INDEX_MODULES.test(id) &&
@@ -132,6 +144,11 @@ function isSignedInHomeShared(id: string, graph: ModuleGraph): boolean {
     !overlayHosts.has(id) &&
     !isFirstScreenKit(id, graph)
   );
+}
+
+/** A module of the home's own that its page does not import statically: it loads when it shows. */
+function isHomeLater(id: string, graph: ModuleGraph): boolean {
+  return /\/src\/features\/home\//.test(id) && !reachedFrom(graph).signedInHome.has(id);
 }
 
 /** Every module id the build read, for finding the first screen's roots. */
@@ -206,9 +223,11 @@ const chunkGroups = [
     priority: 6,
     test: /\/src\/features\/support\/(desk|usage)\//,
   },
-  // each area's pages, dialogs and holders in one chunk: a page opens with one request
+  // each area's pages, dialogs and holders in one chunk: a page opens with one request (the
+  // home's cards and sheets it draws only for some roles or on a tap load when they show)
   {
-    name: (id: string) => /\/src\/features\/([^/]+)\//.exec(id)?.[1] ?? null,
+    name: (id: string, graph: ModuleGraph) =>
+      isHomeLater(id, graph) ? null : (/\/src\/features\/([^/]+)\//.exec(id)?.[1] ?? null),
     priority: 5,
     test: /\/src\/features\//,
   },
