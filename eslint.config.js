@@ -116,7 +116,9 @@ function featureLayerRules({ tests }) {
       files: [`src/features/*/${below(depth)}*.{ts,tsx}`],
       ...(tests ? { ignores: [] } : { ignores: testFiles }),
       rules: layerRule(
-        tests ? [intoApp, indexModuleImport(depth + 2)] : [intoApp, indexModuleImport(depth + 2), ...otherFeature],
+        tests
+          ? [intoApp, indexModuleImport(depth + 2)]
+          : [intoApp, indexModuleImport(depth + 2), ...otherFeature],
       ),
     };
   });

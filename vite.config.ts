@@ -117,7 +117,8 @@ function isFirstScreenKit(id: string, graph: ModuleGraph): boolean {
 /**
  * The signed-in home's page and the modules of the holders it reads, as the session scope loads
  * them (the home's line in src/app/session/holderCode.ts: the appointments, holidays, session
- * credits, chats and notification centre).
+ * credits, chats and notification centre), with the appointments' calendar loads the agenda asks
+ * for at once.
  */
 const HOME_ROOTS =
   /\/src\/features\/(home\/HomePage\.tsx|appointments\/(NewAppointmentsProvider|HolidayProvider|sessions\/SessionCreditsProvider|holder\/calendarWindows)\.ts|chat\/ChatProvider\.ts|notifications\/(NotificationCentreProvider|PushNotificationService)\.ts)$/;
@@ -126,16 +127,16 @@ const HOME_ROOTS =
  * What the signed-in home draws beside its own page, and the start has not loaded: the shared
  * controls, icons, records and helpers, and its holders with what they import from their areas,
  * not those areas' pages and dialogs; and the shared controls, records and helpers of the cards
- * it draws later, which would else bring the chunk of all the other controls (not their charts). The libraries come with the
- * modules that import them.
+ * it draws later, which would else bring the chunk of all the other controls (not their charts).
+ * The libraries come with the modules that import them.
  */
 function isSignedInHomeShared(id: string, graph: ModuleGraph): boolean {
   const { startUp, overlayHosts, signedInHome, homeCards } = reachedFrom(graph);
   const sharedByCards =
     homeCards.has(id) && (isKitModule(id) || ICON.test(id) || /\/src\/(core|lib|platform|domain)\//.test(id));
   return (
-    (signedInHome.has(id) || sharedByCards) &&
-    (/\/src\//.test(id) || ICON.test(id)) &&
+    (((signedInHome.has(id) || sharedByCards) && (/\/src\//.test(id) || ICON.test(id))) ||
+      homeLibraries(graph).has(id)) &&
     !/\/src\/features\/home\//.test(id) &&
     !INDEX_MODULES.test(id) &&
     !ENTRY_ONLY.test(id) &&
@@ -144,6 +145,30 @@ function isSignedInHomeShared(id: string, graph: ModuleGraph): boolean {
     !overlayHosts.has(id) &&
     !isFirstScreenKit(id, graph)
   );
+}
+
+/**
+ * The library modules the home's cards import by their own paths (`date-fns/format`): they come
+ * with the home's shared chunk, as a shared control's libraries come with it.
+ */
+const homeLibrariesOf = new WeakMap<object, Set<string>>();
+function homeLibraries(graph: ModuleGraph): Set<string> {
+  let found = homeLibrariesOf.get(graph);
+  if (found) return found;
+  found = new Set();
+  for (const id of reachedFrom(graph).homeCards) {
+    if (!/\/src\/features\/home\//.test(id)) continue;
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) {
+      // not a package's index, which names the whole package
+      const library =
+        /\/node_modules\//.test(next) &&
+        !INDEX_MODULES.test(next) &&
+        !/\/node_modules\/[^/]+\/index\.js$/.test(next);
+      if (library) found.add(next);
+    }
+  }
+  homeLibrariesOf.set(graph, found);
+  return found;
 }
 
 /** A module of the home's own that its page does not import statically: it loads when it shows. */
