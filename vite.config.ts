@@ -64,7 +64,7 @@ const reachedModules = new WeakMap<
     overlayHosts: Set<string>;
     firstScreen: Set<string>;
     signedInHome: Set<string>;
-    homeCards: Set<string>;
+    homeLater: Set<string>;
   }
 >();
 function reachedFrom(graph: ModuleGraph) {
@@ -89,8 +89,8 @@ function reachedFrom(graph: ModuleGraph) {
     firstScreen: walk(/\/src\/features\/marketplace\/(pages\/index|MarketplaceProvider)\.ts$/),
     // the signed-in home's page and the holders it reads, which load together
     signedInHome: walk(HOME_ROOTS),
-    // every card and sheet of the home, those it draws later included
-    homeCards: walk(/\/src\/features\/home\/[^/]+\.tsx?$/),
+    // every card, sheet and dialog of the home, those it draws later included
+    homeLater: walk(HOME_LATER),
   };
   reachedModules.set(graph, found);
   return found;
@@ -124,6 +124,12 @@ const HOME_ROOTS =
   /\/src\/features\/(home\/HomePage\.tsx|appointments\/(NewAppointmentsProvider|HolidayProvider|sessions\/SessionCreditsProvider|holder\/calendarWindows)\.ts|chat\/ChatProvider\.ts|notifications\/(NotificationCentreProvider|PushNotificationService)\.ts)$/;
 
 /**
+ * The home's cards and sheets, and the reminder of unread chats a sign-in may show over it:
+ * those the page does not import load when they show, apart from their area's pages.
+ */
+const HOME_LATER = /\/src\/features\/(home\/[^/]+\.tsx?|chat\/UnreadReminder\.tsx)$/;
+
+/**
  * What the signed-in home draws beside its own page, and the start has not loaded: the shared
  * controls, icons, records and helpers, and its holders with what they import from their areas,
  * not those areas' pages and dialogs; and the shared controls, records and helpers of the cards
@@ -131,9 +137,9 @@ const HOME_ROOTS =
  * The libraries come with the modules that import them.
  */
 function isSignedInHomeShared(id: string, graph: ModuleGraph): boolean {
-  const { startUp, overlayHosts, signedInHome, homeCards } = reachedFrom(graph);
+  const { startUp, overlayHosts, signedInHome, homeLater } = reachedFrom(graph);
   const sharedByCards =
-    homeCards.has(id) && (isKitModule(id) || ICON.test(id) || /\/src\/(core|lib|platform|domain)\//.test(id));
+    homeLater.has(id) && (isKitModule(id) || ICON.test(id) || /\/src\/(core|lib|platform|domain)\//.test(id));
   return (
     (((signedInHome.has(id) || sharedByCards) && (/\/src\//.test(id) || ICON.test(id))) ||
       homeLibraries(graph).has(id)) &&
@@ -156,7 +162,7 @@ function homeLibraries(graph: ModuleGraph): Set<string> {
   let found = homeLibrariesOf.get(graph);
   if (found) return found;
   found = new Set();
-  for (const id of reachedFrom(graph).homeCards) {
+  for (const id of reachedFrom(graph).homeLater) {
     if (!/\/src\/features\/home\//.test(id)) continue;
     for (const next of graph.getModuleInfo(id)?.importedIds ?? []) {
       // not a package's index, which names the whole package
@@ -171,9 +177,11 @@ function homeLibraries(graph: ModuleGraph): Set<string> {
   return found;
 }
 
-/** A module of the home's own that its page does not import statically: it loads when it shows. */
+/** A card, sheet or dialog of the home that its page does not import statically: it loads when it shows. */
 function isHomeLater(id: string, graph: ModuleGraph): boolean {
-  return /\/src\/features\/home\//.test(id) && !reachedFrom(graph).signedInHome.has(id);
+  return (
+    /\/src\/features\/(home\/|chat\/UnreadReminder\.)/.test(id) && !reachedFrom(graph).signedInHome.has(id)
+  );
 }
 
 /** Every module id the build read, for finding the first screen's roots. */
