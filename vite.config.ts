@@ -196,7 +196,8 @@ const moduleIdsPlugin = {
 /**
  * A few large chunks instead of dozens of small ones, so a first visit makes few requests: the
  * splash, the app's core (start-up, routes, session, the sign-in SDK), the shared controls and
- * design the first screen draws, the other shared controls, and one chunk per area for its pages.
+ * design the first screen draws, what the signed-in home draws with beside its page (with the
+ * holders it reads), the other shared controls, and one chunk per area for its pages.
  */
 const chunkGroups = [
   // with everything it imports (React, the module-preload helper)
@@ -257,7 +258,7 @@ const chunkGroups = [
     test: /\/src\/features\/support\/(desk|usage)\//,
   },
   // each area's pages, dialogs and holders in one chunk: a page opens with one request (the
-  // home's cards and sheets it draws only for some roles or on a tap load when they show)
+  // home's later cards and sheets, and the unread chats' reminder, load on their own when shown)
   {
     name: (id: string, graph: ModuleGraph) =>
       isHomeLater(id, graph) ? null : (/\/src\/features\/([^/]+)\//.exec(id)?.[1] ?? null),
