@@ -3,6 +3,8 @@ import { defineConfig, globalIgnores } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 // Layers point one way: the domain (the person, company, branch and role records and their pure
 // rules) imports only lib and i18n; the core folders never import a feature or the composition
@@ -63,6 +65,33 @@ function domainLayerRules() {
   }));
 }
 
+/**
+ * The folders of src/ui and src/design with an index module ("ui", "design/controls", ...). An
+ * index names its whole folder, the heavy controls (pickers, colour picker) among them, so an
+ * importer in a feature or the app would make the build load them all with its page: the
+ * features and the app import each shared module by its own path.
+ */
+const INDEX_FOLDERS = ['ui', 'design'].flatMap((top) =>
+  readdirSync(join(import.meta.dirname, 'src', top), { recursive: true, encoding: 'utf8' })
+    .filter((name) => name === 'index.ts' || name.endsWith('/index.ts'))
+    .map((name) => (dirname(name) === '.' ? top : `${top}/${dirname(name)}`))
+    .sort(),
+);
+
+/** @param {number} steps the steps up from the importing file to src/ */
+const indexModuleImport = (steps) => ({
+  regex: `${up(steps)}(${INDEX_FOLDERS.join('|')})(/index)?$`,
+  message:
+    'Import the shared control or helper from its own module, not from its folder index: the index brings every control of the folder with it.',
+});
+
+function appLayerRules() {
+  return Array.from({ length: MAX_DEPTH }, (_, depth) => ({
+    files: [`src/app/${below(depth)}*.{ts,tsx}`],
+    rules: layerRule([indexModuleImport(depth + 1)]),
+  }));
+}
+
 /** @param {{ tests: boolean }} options tests may assemble other features' pieces, as the app does */
 function featureLayerRules({ tests }) {
   const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
@@ -86,7 +115,11 @@ function featureLayerRules({ tests }) {
     return {
       files: [`src/features/*/${below(depth)}*.{ts,tsx}`],
       ...(tests ? { ignores: [] } : { ignores: testFiles }),
-      rules: layerRule(tests ? [intoApp] : [intoApp, ...otherFeature]),
+      rules: layerRule(
+        tests
+          ? [intoApp, indexModuleImport(depth + 2)]
+          : [intoApp, indexModuleImport(depth + 2), ...otherFeature],
+      ),
     };
   });
 }
@@ -98,6 +131,7 @@ function featureLayerRules({ tests }) {
 export const layerRules = [
   ...domainLayerRules(),
   ...coreLayerRules(),
+  ...appLayerRules(),
   // first for every feature file, then the stricter rule for those that are not tests
   ...featureLayerRules({ tests: true }),
   ...featureLayerRules({ tests: false }),

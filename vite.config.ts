@@ -59,7 +59,13 @@ type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]
  */
 const reachedModules = new WeakMap<
   object,
-  { startUp: Set<string>; overlayHosts: Set<string>; firstScreen: Set<string> }
+  {
+    startUp: Set<string>;
+    overlayHosts: Set<string>;
+    firstScreen: Set<string>;
+    signedInHome: Set<string>;
+    homeLater: Set<string>;
+  }
 >();
 function reachedFrom(graph: ModuleGraph) {
   const cached = reachedModules.get(graph);
@@ -81,6 +87,10 @@ function reachedFrom(graph: ModuleGraph) {
     overlayHosts: walk(/\/src\/app\/OverlayHosts\.tsx$/),
     // the pages and the holder they read, which load together
     firstScreen: walk(/\/src\/features\/marketplace\/(pages\/index|MarketplaceProvider)\.ts$/),
+    // the signed-in home's page and the holders it reads, which load together
+    signedInHome: walk(HOME_ROOTS),
+    // every card, sheet and dialog of the home, those it draws later included
+    homeLater: walk(HOME_LATER),
   };
   reachedModules.set(graph, found);
   return found;
@@ -104,6 +114,76 @@ function isFirstScreenKit(id: string, graph: ModuleGraph): boolean {
   );
 }
 
+/**
+ * The signed-in home's page and the modules of the holders it reads, as the session scope loads
+ * them (the home's line in src/app/session/holderCode.ts: the appointments, holidays, session
+ * credits, chats and notification centre), with the appointments' calendar loads the agenda asks
+ * for at once.
+ */
+const HOME_ROOTS =
+  /\/src\/features\/(home\/HomePage\.tsx|appointments\/(NewAppointmentsProvider|HolidayProvider|sessions\/SessionCreditsProvider|holder\/calendarWindows)\.ts|chat\/ChatProvider\.ts|notifications\/(NotificationCentreProvider|PushNotificationService)\.ts)$/;
+
+/**
+ * The home's cards and sheets, and the reminder of unread chats a sign-in may show over it:
+ * those the page does not import load when they show, apart from their area's pages.
+ */
+const HOME_LATER = /\/src\/features\/(home\/[^/]+\.tsx?|chat\/UnreadReminder\.tsx)$/;
+
+/**
+ * What the signed-in home draws beside its own page, and the start has not loaded: the shared
+ * controls, icons, records and helpers, and its holders with what they import from their areas,
+ * not those areas' pages and dialogs; and the shared controls, records and helpers of the cards
+ * it draws later, which would else bring the chunk of all the other controls (not their charts).
+ * The libraries come with the modules that import them.
+ */
+function isSignedInHomeShared(id: string, graph: ModuleGraph): boolean {
+  const { startUp, overlayHosts, signedInHome, homeLater } = reachedFrom(graph);
+  const sharedByCards =
+    homeLater.has(id) && (isKitModule(id) || ICON.test(id) || /\/src\/(core|lib|platform|domain)\//.test(id));
+  return (
+    (((signedInHome.has(id) || sharedByCards) && (/\/src\//.test(id) || ICON.test(id))) ||
+      homeLibraries(graph).has(id)) &&
+    !/\/src\/features\/home\//.test(id) &&
+    !INDEX_MODULES.test(id) &&
+    !ENTRY_ONLY.test(id) &&
+    !HEAVY_CONTROLS.test(id) &&
+    !startUp.has(id) &&
+    !overlayHosts.has(id) &&
+    !isFirstScreenKit(id, graph)
+  );
+}
+
+/**
+ * The library modules the home's cards import by their own paths (`date-fns/format`): they come
+ * with the home's shared chunk, as a shared control's libraries come with it.
+ */
+const homeLibrariesOf = new WeakMap<object, Set<string>>();
+function homeLibraries(graph: ModuleGraph): Set<string> {
+  let found = homeLibrariesOf.get(graph);
+  if (found) return found;
+  found = new Set();
+  for (const id of reachedFrom(graph).homeLater) {
+    if (!/\/src\/features\/home\//.test(id)) continue;
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) {
+      // not a package's index, which names the whole package
+      const library =
+        /\/node_modules\//.test(next) &&
+        !INDEX_MODULES.test(next) &&
+        !/\/node_modules\/[^/]+\/index\.js$/.test(next);
+      if (library) found.add(next);
+    }
+  }
+  homeLibrariesOf.set(graph, found);
+  return found;
+}
+
+/** A card, sheet or dialog of the home that its page does not import statically: it loads when it shows. */
+function isHomeLater(id: string, graph: ModuleGraph): boolean {
+  return (
+    /\/src\/features\/(home\/|chat\/UnreadReminder\.)/.test(id) && !reachedFrom(graph).signedInHome.has(id)
+  );
+}
+
 /** Every module id the build read, for finding the first screen's roots. */
 const moduleIds = new Set<string>();
 const moduleIdsPlugin = {
@@ -116,7 +196,8 @@ const moduleIdsPlugin = {
 /**
  * A few large chunks instead of dozens of small ones, so a first visit makes few requests: the
  * splash, the app's core (start-up, routes, session), the sign-in SDK, the shared controls and
- * design the first screen draws, the other shared controls, and one chunk per area for its pages.
+ * design the first screen draws, what the signed-in home draws with beside its page (with the
+ * holders it reads), the other shared controls, and one chunk per area for its pages.
  */
 const chunkGroups = [
   // with everything it imports (React, the module-preload helper)
@@ -141,6 +222,13 @@ const chunkGroups = [
     priority: 9.5,
     includeDependenciesRecursively: true,
     test: /\/src\/platform\/firebaseAuth\.ts$|\/node_modules\/(firebase|@firebase\/[^/]+|idb)\//,
+  },
+  {
+    // what the signed-in home draws with beside its page (its area's chunk): the other areas'
+    // pages that share some of it load it too
+    name: (id: string, graph: ModuleGraph) => (isSignedInHomeShared(id, graph) ? 'home-shared' : null),
+    priority: 9,
+    includeDependenciesRecursively: true,
   },
   {
     // the small shared helpers only the pages import (the card reader, the recorder, the file
@@ -177,9 +265,11 @@ const chunkGroups = [
     priority: 6,
     test: /\/src\/features\/support\/(desk|usage)\//,
   },
-  // each area's pages, dialogs and holders in one chunk: a page opens with one request
+  // each area's pages, dialogs and holders in one chunk: a page opens with one request (the
+  // home's later cards and sheets, and the unread chats' reminder, load on their own when shown)
   {
-    name: (id: string) => /\/src\/features\/([^/]+)\//.exec(id)?.[1] ?? null,
+    name: (id: string, graph: ModuleGraph) =>
+      isHomeLater(id, graph) ? null : (/\/src\/features\/([^/]+)\//.exec(id)?.[1] ?? null),
     priority: 5,
     test: /\/src\/features\//,
   },

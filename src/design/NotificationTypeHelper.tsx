@@ -1,4 +1,4 @@
-import { Headset } from 'lucide-react';
+import Headset from 'lucide-react/icons/headset';
 import type { ReactElement } from 'react';
 import { AppIcons } from './AppIcons';
 import styles from './NotificationTypeHelper.module.css';

@@ -1,25 +1,25 @@
-import type { DayPickerLocale } from 'react-day-picker';
-import { de } from 'react-day-picker/locale/de';
-import { enGB } from 'react-day-picker/locale/en-GB';
-import { es } from 'react-day-picker/locale/es';
-import { fr } from 'react-day-picker/locale/fr';
-import { it } from 'react-day-picker/locale/it';
-import { pt } from 'react-day-picker/locale/pt';
+import type { Locale } from 'date-fns';
+import { de } from 'date-fns/locale/de';
+import { enGB } from 'date-fns/locale/en-GB';
+import { es } from 'date-fns/locale/es';
+import { fr } from 'date-fns/locale/fr';
+import { it } from 'date-fns/locale/it';
+import { pt } from 'date-fns/locale/pt';
 import { localization, useLocale, type LanguageCode } from './index';
 
-const LOCALES: Readonly<Record<LanguageCode, DayPickerLocale>> = { pt, en: enGB, es, fr, it, de };
+const LOCALES: Readonly<Record<LanguageCode, Locale>> = { pt, en: enGB, es, fr, it, de };
 
-/** The calendar and date-fns locale of an interface language (date-fns reads it too). */
-export function dateLocaleFor(code: LanguageCode): DayPickerLocale {
+/** The date-fns locale of an interface language (the calendar's adds its labels: `ui/pickers/pickerLocale`). */
+export function dateLocaleFor(code: LanguageCode): Locale {
   return LOCALES[code];
 }
 
 /** The locale of the current interface language. */
-export function currentDateLocale(): DayPickerLocale {
+export function currentDateLocale(): Locale {
   return dateLocaleFor(localization.locale);
 }
 
 /** The current language's locale; the component re-renders when the language changes. */
-export function useDateLocale(): DayPickerLocale {
+export function useDateLocale(): Locale {
   return dateLocaleFor(useLocale());
 }

@@ -1,4 +1,4 @@
-import { RefreshCw } from 'lucide-react';
+import RefreshCw from 'lucide-react/icons/refresh-cw';
 import { useTr } from '../../i18n';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { GlassCard } from './GlassCard';

@@ -2,7 +2,7 @@ import { tr } from '../../i18n';
 import { isAuthError } from '../../platform/auth';
 import { RequestTimeoutError } from '../../backend/errors';
 import { JsonTypeError } from '../../lib/json';
-import { parseBackendMessage } from '../../ui';
+import { parseBackendMessage } from '../../ui/errors/parseBackendMessage';
 
 /** The message keys of account-creation failures, by identity-provider code. */
 export const SIGN_UP_ERROR_KEYS: Readonly<Record<string, string>> = {

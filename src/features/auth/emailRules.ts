@@ -1,5 +1,5 @@
 import { tr } from '../../i18n';
-import { validatePasswordStrength } from '../../ui';
+import { validatePasswordStrength } from '../../ui/validators/validators';
 
 export {
   EMAIL_DOMAIN_TYPOS,

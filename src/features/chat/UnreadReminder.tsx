@@ -1,13 +1,10 @@
 import { rootNavigator } from '../../core/navigation';
 import { trCount, useTr } from '../../i18n';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../ui';
+import { CancelButton, ConfirmButton } from '../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
+import { showGradientDialog } from '../../ui/dialogs/openers';
+import { useOverlayClose } from '../../ui/overlays/OverlayCloseContext';
 import styles from './UnreadReminder.module.css';
 import { showChatPage, type ChatPageHost } from '../../core/routing/showChatPage';
 

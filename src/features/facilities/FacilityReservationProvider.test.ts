@@ -5,7 +5,7 @@ import { useLocalBackend } from '../../test/localBackend';
 import { branchDayOf } from '../../test/branchClock';
 import { FacilityReservationProvider } from './FacilityReservationProvider';
 import { FacilityReservationService } from './FacilityReservationService';
-import { errorTextForm } from '../../ui';
+import { errorTextForm } from '../../ui/errors/parseBackendMessage';
 
 const ctx = useLocalBackend();
 const BRANCH = 1;

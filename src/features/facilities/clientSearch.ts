@@ -1,6 +1,6 @@
 import type { AppServices } from '../../core/services';
 import { asJsonObject } from '../../lib/json';
-import { deriveSearchType } from '../../ui';
+import { deriveSearchType } from '../../ui/search/deriveSearchType';
 import type { NewAppClient } from '../../domain/person/NewAppClient';
 import { PaginatedClientsResponse } from '../../domain/person/PaginatedClientsResponse';
 

@@ -1,15 +1,14 @@
-import { Link2, MapPin, Phone } from 'lucide-react';
+import MapPin from 'lucide-react/icons/map-pin';
+import Phone from 'lucide-react/icons/phone';
 import type { ReactNode } from 'react';
 import { AppIcons } from '../../design/AppIcons';
 import { useScale } from '../../design/scale';
 import { useTr } from '../../i18n';
-import { showAppSheet } from '../../ui/overlays/overlayStack';
 import type { Branch } from '../../domain/branch/Branch';
 import type { BranchUserInfo } from '../../domain/branch/BranchUserInfo';
-import { addressLine, capitalize, todayHours, weekRows } from './gymInfo';
+import { addressLine, todayHours } from './gymInfo';
 import { SectionHeader, SeeMoreButton } from './SectionHeader';
 import styles from './home.module.css';
-import sheetStyles from './gymInfoSheet.module.css';
 
 const PRIMARY = 'var(--color-primary)';
 const PREVIEW_AMENITIES = 5;
@@ -89,137 +88,5 @@ export function GymInfoCard({
         </ul>
       )}
     </section>
-  );
-}
-
-function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
-  return (
-    <div className={sheetStyles.infoRow}>
-      <span className={sheetStyles.infoRowIcon}>{icon}</span>
-      <span className={sheetStyles.infoRowTexts}>
-        <span className={sheetStyles.infoRowLabel}>{label}</span>
-        <span className={sheetStyles.infoRowValue}>{value}</span>
-      </span>
-    </div>
-  );
-}
-
-function WeeklySchedule({ info, holidayToday }: { info: BranchUserInfo; holidayToday: boolean }) {
-  const tr = useTr();
-  return (
-    <ul className={sheetStyles.week}>
-      {weekRows(info.openingHours, holidayToday).map((row) => (
-        <li
-          key={row.index}
-          className={sheetStyles.weekRow}
-          data-highlighted={row.highlighted || undefined}
-          aria-current={row.highlighted ? 'date' : undefined}
-        >
-          <span className={sheetStyles.weekDay}>{tr(row.labelKey)}</span>
-          <span className={sheetStyles.weekHours} data-closed={row.hours.kind === 'closed' || undefined}>
-            {row.hours.kind === 'closed'
-              ? tr('day_closed')
-              : row.hours.kind === 'range'
-                ? row.hours.text
-                : '--:-- - --:--'}
-          </span>
-          {row.highlighted && AppIcons.setaEsquerda({ color: PRIMARY, size: 14 })}
-        </li>
-      ))}
-    </ul>
-  );
-}
-
-function GymInfoSheetContent({
-  branch,
-  holidayToday,
-  info,
-  close,
-}: {
-  branch: Branch;
-  holidayToday: boolean;
-  info: BranchUserInfo | null;
-  close: () => void;
-}) {
-  const tr = useTr();
-  const address = addressLine(branch.address, branch.city);
-  const social = Object.entries(info?.socialMedia ?? {}).filter(([, link]) => link !== '');
-  return (
-    <div className={sheetStyles.sheet}>
-      <span className={sheetStyles.dragHandle} aria-hidden="true" />
-      <div className={sheetStyles.sheetTitleRow}>
-        <h2 className={sheetStyles.sheetTitle}>{branch.name}</h2>
-        <button type="button" className={styles.iconButton} aria-label={tr('close')} onClick={close}>
-          {AppIcons.fechar({})}
-        </button>
-      </div>
-      {branch.description && (
-        <>
-          <hr className={sheetStyles.divider} />
-          <h3 className={sheetStyles.sheetSection}>{tr('description')}</h3>
-          <p className={sheetStyles.sheetDescription}>{branch.description}</p>
-        </>
-      )}
-      {address && (
-        <InfoRow icon={<MapPin size={18} aria-hidden="true" />} label={tr('address')} value={address} />
-      )}
-      {branch.email && <InfoRow icon={AppIcons.email({ size: 18 })} label={tr('email')} value={branch.email} />}
-      {branch.phoneNumber && (
-        <InfoRow
-          icon={<Phone size={18} aria-hidden="true" />}
-          label={tr('phone')}
-          value={branch.phoneNumber}
-        />
-      )}
-      {info && (
-        <>
-          <hr className={sheetStyles.divider} />
-          <h3 className={sheetStyles.sheetSection}>{tr('user_info_opening_hours')}</h3>
-          <WeeklySchedule info={info} holidayToday={holidayToday} />
-        </>
-      )}
-      {info && info.amenities.length > 0 && (
-        <>
-          <hr className={sheetStyles.divider} />
-          <h3 className={sheetStyles.sheetSection}>{tr('amenities')}</h3>
-          <ul className={styles.chips}>
-            {info.amenities.map((a) => (
-              <li key={a} className={styles.chip}>
-                {tr(a)}
-              </li>
-            ))}
-          </ul>
-        </>
-      )}
-      {social.map(([network, link]) => (
-        <InfoRow
-          key={network}
-          icon={<Link2 size={18} aria-hidden="true" />}
-          label={capitalize(network)}
-          value={link}
-        />
-      ))}
-    </div>
-  );
-}
-
-/** Everything the branch publishes for its members, in a sheet. */
-export async function showGymInfoSheet(
-  branch: Branch,
-  holidayToday: boolean,
-  info: BranchUserInfo | null,
-): Promise<void> {
-  await showAppSheet(
-    (close) => (
-      <GymInfoSheetContent
-        branch={branch}
-        holidayToday={holidayToday}
-        info={info}
-        close={() => {
-          close();
-        }}
-      />
-    ),
-    { label: branch.name },
   );
 }

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../core/navigation';
 import { checkVerification } from '../../core/routing/checkVerification';
 import { RouteSessionContext } from '../../core/routing/RouteSessionContext';
@@ -15,14 +15,21 @@ import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
 import { type BranchUserInfo } from '../../domain/branch/BranchUserInfo';
 import { BrandedHomepageBackground } from './BrandedHomepageBackground';
-import { GymInfoCard, showGymInfoSheet } from './GymInfoCard';
+import { GymInfoCard } from './GymInfoCard';
 import { homeCards, isClientView, showsPageBell } from './homeLayout';
 import { HomepageAgendaSection } from './HomepageAgendaSection';
-import { HomepageNotificationsSection } from './HomepageNotificationsSection';
-import { HomepageProgressCard } from './HomepageProgressCard';
 import { HomepageMarketplaceCard, HomepageQrSection } from './HomepageQrSection';
 import { HomepageWelcomeHeader } from './HomepageWelcomeHeader';
 import styles from './home.module.css';
+
+// The column's last card is a client's progress or a professional's notifications: each loads
+// with the page that draws it, and nothing below it moves when it comes.
+const HomepageProgressCard = lazy(() =>
+  import('./HomepageProgressCard').then((m) => ({ default: m.HomepageProgressCard })),
+);
+const HomepageNotificationsSection = lazy(() =>
+  import('./HomepageNotificationsSection').then((m) => ({ default: m.HomepageNotificationsSection })),
+);
 
 /** The branch information and holidays, loaded once per page for clients. */
 function useBranchInfo(load: boolean) {
@@ -163,12 +170,10 @@ export function HomePage() {
                     holidayToday={holidayToday}
                     onOpen={() => {
                       const active = session.activeBranch;
-                      if (active)
-                        void showGymInfoSheet(
-                          active,
-                          holidays.loaded && holidays.isHoliday(new Date()),
-                          info,
-                        );
+                      if (!active) return;
+                      const holidayNow = holidays.loaded && holidays.isHoliday(new Date());
+                      // the sheet's code loads when it first opens
+                      void import('./GymInfoSheet').then((m) => m.showGymInfoSheet(active, holidayNow, info));
                     }}
                   />
                 </GlassCard>
@@ -183,9 +188,17 @@ export function HomePage() {
             case 'agenda':
               return <HomepageAgendaSection key={card} variant={variant} />;
             case 'progress':
-              return <HomepageProgressCard key={card} variant={variant} />;
+              return (
+                <Suspense key={card} fallback={null}>
+                  <HomepageProgressCard variant={variant} />
+                </Suspense>
+              );
             case 'notifications':
-              return <HomepageNotificationsSection key={card} variant={variant} />;
+              return (
+                <Suspense key={card} fallback={null}>
+                  <HomepageNotificationsSection variant={variant} />
+                </Suspense>
+              );
           }
           return null;
         })}

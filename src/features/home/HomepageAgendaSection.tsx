@@ -1,4 +1,5 @@
-import { CalendarDays, ChevronRight } from 'lucide-react';
+import CalendarDays from 'lucide-react/icons/calendar-days';
+import ChevronRight from 'lucide-react/icons/chevron-right';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';

@@ -1,4 +1,7 @@
-import { Lock, QrCode, ScanLine, Store } from 'lucide-react';
+import Lock from 'lucide-react/icons/lock';
+import QrCode from 'lucide-react/icons/qr-code';
+import ScanLine from 'lucide-react/icons/scan-line';
+import Store from 'lucide-react/icons/store';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** The badge of an agenda entry: its label key and its fill. */
 export interface TimeBadge {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { ProgressFormType } from '../../domain/progress/ProgressForm';
 import { type ProgressFormResponse } from '../../domain/progress/ProgressFormResponse';
 

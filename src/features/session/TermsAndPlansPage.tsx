@@ -1,6 +1,6 @@
 import { ChevronDown, ChevronUp, Loader2 } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
-import { showAppSnackbar } from '../../design/controls';
+import { showAppSnackbar } from '../../design/controls/AppToastController';
 import { useTr } from '../../i18n';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';

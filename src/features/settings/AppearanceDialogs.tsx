@@ -5,17 +5,14 @@ import { ThemeProvider, type ThemeMode } from '../../design/ThemeProvider';
 import { tr, useTr, type LanguageCode } from '../../i18n';
 import type { AppServices } from '../../core/services';
 import { crashReports } from '../../platform/crashReports';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  FlagIcon,
-  chooseLanguage,
-  showAppDialog,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../ui';
+import { CancelButton, ConfirmButton } from '../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
+import { FlagIcon } from '../../ui/language/FlagIcon';
+import { chooseLanguage } from '../../ui/language/languagePreference';
+import { showAppDialog } from '../../ui/overlays/overlayStack';
+import { showGradientDialog } from '../../ui/dialogs/openers';
+import { useOverlayClose } from '../../ui/overlays/OverlayCloseContext';
 import { DEFAULT_TEXT_SCALE, MAX_TEXT_SCALE, MIN_TEXT_SCALE } from '../../domain/person/textScale';
 import type { SessionView } from '../../core/session/SessionView';
 import { useDismissBlock } from './useDismissBlock';

@@ -3,13 +3,10 @@ import { LockOpen } from 'lucide-react';
 import { tr as translate, useTr } from '../../i18n';
 import { useNotifier } from '../../lib/holders';
 import { crashReports } from '../../platform/crashReports';
-import {
-  CancelButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showConfirmDialog,
-  showGradientDialog,
-} from '../../ui';
+import { CancelButton } from '../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
+import { showConfirmDialog, showGradientDialog } from '../../ui/dialogs/openers';
 import { type BlockedUser } from '../../domain/person/BlockedUser';
 import type { SessionView } from '../../core/session/SessionView';
 import { ProfileAvatar } from '../../ui/avatar/ProfileAvatar';

@@ -1,15 +1,12 @@
 import { Eye, EyeOff } from 'lucide-react';
 import { useId, useState } from 'react';
-import { showAppSnackbar } from '../../design/controls';
+import { showAppSnackbar } from '../../design/controls/AppToastController';
 import { useTr } from '../../i18n';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../ui';
+import { CancelButton, ConfirmButton } from '../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
+import { showGradientDialog } from '../../ui/dialogs/openers';
+import { useOverlayClose } from '../../ui/overlays/OverlayCloseContext';
 import { changePassword, localPasswordProblem, passwordChangeErrorText } from './passwordChange';
 import styles from './settings.module.css';
 import { useMountedRef } from '../../lib/useMounted';

@@ -1,13 +1,11 @@
 import { useId, useState } from 'react';
-import { PrimaryButton } from '../../design/controls';
+import { PrimaryButton } from '../../design/controls/PrimaryButton';
 import { useTr } from '../../i18n';
-import {
-  CancelButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../ui';
+import { CancelButton } from '../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
+import { showGradientDialog } from '../../ui/dialogs/openers';
+import { useOverlayClose } from '../../ui/overlays/OverlayCloseContext';
 import type { SessionView } from '../../core/session/SessionView';
 import styles from './settings.module.css';
 import { useMountedRef } from '../../lib/useMounted';

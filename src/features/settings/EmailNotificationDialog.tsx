@@ -1,7 +1,10 @@
 import { useState } from 'react';
-import { showAppSnackbar } from '../../design/controls';
+import { showAppSnackbar } from '../../design/controls/AppToastController';
 import { useTr } from '../../i18n';
-import { CancelButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog } from '../../ui';
+import { CancelButton } from '../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
+import { showGradientDialog } from '../../ui/dialogs/openers';
 import type { SessionView } from '../../core/session/SessionView';
 import { RadioOptions } from './RadioOptions';
 import { useMountedRef } from '../../lib/useMounted';

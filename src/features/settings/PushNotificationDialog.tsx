@@ -1,16 +1,13 @@
 import { BellOff, BellRing } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { showAppSnackbar } from '../../design/controls';
+import { showAppSnackbar } from '../../design/controls/AppToastController';
 import { tr, useTr } from '../../i18n';
 import { notificationPermission } from '../../platform/notificationPermission';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showAppDialog,
-  showGradientDialog,
-} from '../../ui';
+import { CancelButton, ConfirmButton } from '../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
+import { showAppDialog } from '../../ui/overlays/overlayStack';
+import { showGradientDialog } from '../../ui/dialogs/openers';
 import type { AppServices } from '../../core/services';
 import { RadioOptions } from './RadioOptions';
 import { useDismissBlock } from './useDismissBlock';

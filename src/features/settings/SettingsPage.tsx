@@ -15,14 +15,16 @@ import {
   Trash2,
 } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
-import { GlassCard, PageHeader } from '../../design/controls';
+import { GlassCard } from '../../design/controls/GlassCard';
+import { PageHeader } from '../../design/controls/PageHeader';
 import { MainPageShell } from '../../ui/shell/MainPageShell';
 import { useShellNavigation } from '../../core/shell/ShellNavigation';
 import { tr, useTr } from '../../i18n';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
 import { auth } from '../../platform/auth';
-import { chooseLanguage, showConfirmDialog } from '../../ui';
+import { chooseLanguage } from '../../ui/language/languagePreference';
+import { showConfirmDialog } from '../../ui/dialogs/openers';
 import type { SessionView } from '../../core/session/SessionView';
 import { useSessionCheck } from '../../core/routing/useSessionCheck';
 import {

@@ -1,6 +1,6 @@
 import { tr } from '../../i18n';
 import { AuthError, auth } from '../../platform/auth';
-import { validatePasswordStrength } from '../../ui';
+import { validatePasswordStrength } from '../../ui/validators/validators';
 
 /** The three texts of the change-password form, as typed. */
 export interface PasswordChangeInput {

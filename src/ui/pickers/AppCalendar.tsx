@@ -2,8 +2,8 @@ import { format } from 'date-fns';
 import { DayPicker, type DayPickerProps } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { AppIcons } from '../../design/AppIcons';
-import { useDateLocale } from '../../i18n/dateLocale';
 import styles from './AppCalendar.module.css';
+import { usePickerLocale } from './pickerLocale';
 
 function CalendarChevron({ orientation }: { orientation?: 'left' | 'right' | 'up' | 'down' }) {
   return orientation === 'left' ? AppIcons.setaEsquerda({ size: 18 }) : AppIcons.setaDireita({ size: 18 });
@@ -22,7 +22,7 @@ const MONTH_DE_YEAR = new Set(['pt', 'es']);
  * first unless `weekStartsOn` says otherwise, the theme's colours and the catalogue's arrows.
  */
 export function AppCalendar(props: DayPickerProps) {
-  const locale = useDateLocale();
+  const locale = usePickerLocale();
   const language = locale.code.slice(0, 2);
   return (
     <DayPicker

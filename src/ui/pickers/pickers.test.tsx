@@ -92,7 +92,7 @@ describe('showAppDateRangePicker', () => {
     expect(result?.end).toBe(end);
   });
 
-  it('names the month in the current language', async () => {
+  it('names the month and the calendar buttons in the current language', async () => {
     setPreferences(new MemoryPreferencesStore());
     // a fresh table per load, as the real loader gives: the language hook watches its identity
     vi.spyOn(NetworkTranslationLoader, 'load').mockImplementation(() => Promise.resolve({}));
@@ -103,10 +103,12 @@ describe('showAppDateRangePicker', () => {
       await localization.setLocale('pt');
     });
     expect(await screen.findByText('março de 2025')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Ir para o próximo mês' })).toBeInTheDocument();
     await act(async () => {
       await localization.setLocale('de');
     });
     expect(await screen.findByText('März 2025')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Zum nächsten Monat' })).toBeInTheDocument();
     await act(async () => {
       await localization.setLocale('en');
     });

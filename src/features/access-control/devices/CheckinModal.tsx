@@ -1,6 +1,8 @@
 import { Ban, ChevronRight, DoorOpen, Filter, LogIn, LogOut, PersonStanding, Search, User, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { AppSearchBar, PrimaryButton, SafeCircleAvatar } from '../../../design/controls';
+import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SafeCircleAvatar } from '../../../design/controls/SafeCircleAvatar';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';

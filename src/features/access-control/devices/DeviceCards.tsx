@@ -14,7 +14,9 @@ import {
   Wifi,
 } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { GlassCard, SecondaryButtonSmall, PrimaryButtonSmall } from '../../../design/controls';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import styles from '../access.module.css';
 import type { MorvantaDevice, MorvantaController, Turnstile } from '../model';

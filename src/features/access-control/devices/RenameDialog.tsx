@@ -1,7 +1,11 @@
 import { useState } from 'react';
-import { CustomDialogTextField } from '../../../design/controls';
+import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { tr, useTr } from '../../../i18n';
-import { CancelButton, ConfirmButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog, useOverlayClose } from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 
 /** The texts of the operator's rename dialogs, already in the interface language. */
 export interface RenameTexts {

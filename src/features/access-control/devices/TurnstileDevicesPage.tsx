@@ -1,13 +1,15 @@
 import { Download, WifiOff } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
-import { PrimaryButtonSmall, showAppSnackbar } from '../../../design/controls';
+import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { isJsonObject, tryDecodeJson } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
-import { showAppDialog, showConfirmDialog } from '../../../ui';
+import { showAppDialog } from '../../../ui/overlays/overlayStack';
+import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';

@@ -1,7 +1,11 @@
 import { ChevronRight, DoorClosed, Laptop, Monitor, Server, AppWindow } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useTr } from '../../../i18n';
-import { CancelButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog, useOverlayClose } from '../../../ui';
+import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import styles from '../access.module.css';
 
 function PlatformOption({ label, icon, value }: { label: string; icon: ReactNode; value: string }) {

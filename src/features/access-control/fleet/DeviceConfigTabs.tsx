@@ -1,6 +1,8 @@
 import { AlertTriangle, Copy, Radar, Save, Signal, SignalLow, SignalMedium, SignalHigh, DoorOpen, LockOpen, Pencil } from 'lucide-react';
 import { useState } from 'react';
-import { GlassCard, PrimaryButton, SecondaryButtonSmall } from '../../../design/controls';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { tr } from '../../../i18n';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AlertCircle, RefreshCw } from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
-import { SecondaryButton } from '../../../design/controls';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { tr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';

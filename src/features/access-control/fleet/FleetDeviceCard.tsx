@@ -1,6 +1,6 @@
 import { Clock, Globe, GlobeLock, History, HeartPulse, LockOpen, MoreVertical, Network, Timer } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { GlassCard } from '../../../design/controls';
+import { GlassCard } from '../../../design/controls/GlassCard';
 import { tr, useTr } from '../../../i18n';
 import type { MorvantaDevice, Turnstile } from '../model';
 import { toneColor } from './FleetDialogs';

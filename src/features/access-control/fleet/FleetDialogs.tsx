@@ -1,11 +1,14 @@
 import { Activity, CloudOff, Gauge, HardDrive, MemoryStick, QrCode, RefreshCw, Thermometer, Timer } from 'lucide-react';
 import { QRCodeSVG } from 'qrcode.react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { PrimaryButton, SecondaryButton } from '../../../design/controls';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CustomAlertDialog, CustomDialogTitle, showGradientDialog } from '../../../ui';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import type { MorvantaDevice } from '../model';
 import { MorvantaService } from '../MorvantaService';

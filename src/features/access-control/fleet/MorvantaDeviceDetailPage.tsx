@@ -2,10 +2,13 @@ import { ArrowLeft, CloudOff, Monitor, Laptop, Pencil, Trash2 } from 'lucide-rea
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { tr } from '../../../i18n';
-import { GlassCard, PrimaryButton, SecondaryButton, showAppSnackbar } from '../../../design/controls';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showConfirmDialog } from '../../../ui';
+import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MorvantaService } from '../MorvantaService';
 import { askNewName, askTurnstileName } from '../devices/RenameDialog';

@@ -2,11 +2,15 @@ import { Ban, Check, Eye, EyeOff, Lock, QrCode, ScanLine, Save } from 'lucide-re
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
-import { CustomDropdown, CustomTextField, GlassCard, PrimaryButton, showAppSnackbar } from '../../../design/controls';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showErrorDialog } from '../../../ui';
+import { showErrorDialog } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import styles from '../access.module.css';

@@ -1,7 +1,9 @@
 import { ArrowLeft, CheckCircle2, CircleAlert, ScanLine } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
-import { CustomTextField, PrimaryButton, SecondaryButton } from '../../../design/controls';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { qrScanner, type QrScanSession } from '../../../platform/qrScanner';

@@ -1,28 +1,22 @@
 import { ChevronLeft, ChevronRight, CreditCard, User } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
-import {
-  AppSearchBar,
-  CustomDialogTextField,
-  GlassCard,
-  SafeCircleAvatar,
-  SecondaryButtonSmall,
-  SegmentedToggle,
-  showAppSnackbar,
-} from '../../../design/controls';
+import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { SafeCircleAvatar } from '../../../design/controls/SafeCircleAvatar';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showConfirmDialog,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { CardTakenError } from '../CardService';

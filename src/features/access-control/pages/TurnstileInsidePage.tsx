@@ -1,7 +1,8 @@
 import { Dumbbell, RefreshCw, User, Users } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
-import { SafeCircleAvatar, SecondaryButtonSmall } from '../../../design/controls';
+import { SafeCircleAvatar } from '../../../design/controls/SafeCircleAvatar';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { tr, useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';

@@ -1,7 +1,9 @@
 import { User } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
-import { AppSwitch, GlassCard, SafeCircleAvatar } from '../../../design/controls';
+import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { SafeCircleAvatar } from '../../../design/controls/SafeCircleAvatar';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';

@@ -1,11 +1,13 @@
 import { Save, Timer } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
-import { GlassCard, PrimaryButton, showAppSnackbar } from '../../../design/controls';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CustomSlider } from '../../../ui';
+import { CustomSlider } from '../../../ui/controls/CustomSlider';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MorvantaService } from '../MorvantaService';
 import styles from '../access.module.css';

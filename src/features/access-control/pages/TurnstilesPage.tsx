@@ -1,7 +1,9 @@
 import { RefreshCw } from 'lucide-react';
 import { useId, useState, type ComponentType } from 'react';
 import { useServices } from '../../../core/services';
-import { CustomPageBar, PageHeader, SecondaryButton } from '../../../design/controls';
+import { CustomPageBar } from '../../../design/controls/CustomPageBar';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';

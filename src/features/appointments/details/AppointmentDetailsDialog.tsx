@@ -4,15 +4,10 @@ import { tr, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { roleRules } from '../../../domain/roles/roleRules';
-import {
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showAppDialog,
-  showConfirmDialog,
-  showErrorDialog,
-  showGradientDialog,
-  type CloseOverlay,
-} from '../../../ui';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showAppDialog, type CloseOverlay } from '../../../ui/overlays/overlayStack';
+import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { ATTENDANCE_CONFIRMATION } from '../../../domain/branch/AttendanceSettings';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import { PHYSICAL_EVALUATION_TYPE_ID } from '../../../domain/appointments/AppointmentType';

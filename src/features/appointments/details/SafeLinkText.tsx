@@ -1,4 +1,4 @@
-import { LinkifyText } from '../../../ui';
+import { LinkifyText } from '../../../ui/links/LabeledLinkifyText';
 import styles from './details.module.css';
 
 const OPENABLE = /^(https?:|mailto:)/i;

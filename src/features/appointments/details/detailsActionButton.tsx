@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import type { tr as translate } from '../../../i18n';
-import { CancelButton, ConfirmButton } from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import { Spinner } from './detailsParts';
 import { reserveLabels, type DetailsAction, type DetailsFacts } from './detailsRules';

@@ -6,15 +6,11 @@ import { CustomDialogTextField } from '../../../design/controls/CustomTextField'
 import shared from '../../../design/controls/shared.module.css';
 import { tr, useTr } from '../../../i18n';
 import { describeFailure } from '../../../ui/errors/describeFailure';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showErrorDialog,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import { audienceTermKey, notificationRecipients } from './detailsRules';
 import styles from './details.module.css';

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
-import type { SchedulePageView } from '../../../design/schedule';
+import type { SchedulePageView } from '../../../design/schedule/scheduleViews';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr } from '../../../i18n';
-import { currentDateLocale } from '../../../ui';
+import { currentDateLocale } from '../../../i18n/dateLocale';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { SpaceType } from '../../../domain/appointments/Space';
 import type { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';

@@ -2,15 +2,12 @@ import { CalendarDays, Clock, UserPlus, Users, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { tr, trNew, useTr } from '../../../i18n';
-import {
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showAppDatePicker,
-  showConfirmDialog,
-  showErrorDialog,
-  useOverlayClose,
-} from '../../../ui';
-import { AppSwitch } from '../../../design/controls';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { AppSwitch } from '../../../design/controls/AppSwitch';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import type { SessionView } from '../../../core/session/SessionView';

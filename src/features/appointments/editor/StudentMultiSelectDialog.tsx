@@ -2,15 +2,11 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { UserPlus, Search, X } from 'lucide-react';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { tr, useTr } from '../../../i18n';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showErrorDialog,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { AppProfessional } from '../../../domain/person/AppProfessional';
 import { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import { ClientStatusExtension } from '../../../domain/roles/UserStatus';

@@ -1,4 +1,6 @@
-import { LoadingWidget, overlayStack, showAppDialog, showGradientDialog } from '../../../ui';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { overlayStack, showAppDialog } from '../../../ui/overlays/overlayStack';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { AppProfessional } from '../../../domain/person/AppProfessional';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { type BaseAppPerson } from '../../../domain/person/BaseAppPerson';

@@ -8,7 +8,7 @@ import {
   GuestParticipantDraft,
   appointmentErrorKey,
 } from '../index';
-import { readableOn } from '../../../design/schedule';
+import { readableOn } from '../../../design/schedule/EnrollmentStatusBadge';
 import {
   Appointment,
   buildOccurrenceId,

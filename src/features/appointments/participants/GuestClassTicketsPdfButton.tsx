@@ -1,5 +1,5 @@
 import { Printer } from 'lucide-react';
-import { showAppSnackbar } from '../../../design/controls';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr, useTr } from '../../../i18n';
 import { files } from '../../../platform/files';
 import { describeFailure } from '../../../ui/errors/describeFailure';

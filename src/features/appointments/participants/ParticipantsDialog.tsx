@@ -1,20 +1,19 @@
 import { Check, Info, Printer, UserCheck, UserRound, UserX } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { AppIcons, useIsWideScreen } from '../../../design';
+import { AppIcons } from '../../../design/AppIcons';
+import { useIsWideScreen } from '../../../design/scale';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { PrimaryButton, SecondaryButton, SecondaryButtonSmall } from '../../../design/controls';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SafeCircleAvatar } from '../../../design/controls/SafeCircleAvatar';
 import { useTr } from '../../../i18n';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  LoadingWidget,
-  showAppDialog,
-  showErrorDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { showAppDialog } from '../../../ui/overlays/overlayStack';
+import { showErrorDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { AppointmentParticipant } from '../../../domain/appointments/AppointmentParticipant';
 import {
   EditRecurrenceChoice,

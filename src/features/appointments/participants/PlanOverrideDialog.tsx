@@ -1,12 +1,9 @@
 import { useState } from 'react';
 import { useTr } from '../../../i18n';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { PlanOverrideRequest } from './saveParticipants';
 import styles from './ParticipantsDialog.module.css';
 

@@ -1,4 +1,4 @@
-import { showGradientDialog } from '../../../ui';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { ParticipantsDialog } from './ParticipantsDialog';
 import type { ParticipantsDialogOptions, ParticipantsDialogResult } from './participantsDialogOptions';
 

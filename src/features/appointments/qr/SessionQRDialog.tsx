@@ -9,13 +9,11 @@ import { isJsonObject } from '../../../lib/json';
 import { parseIsoDate } from '../../../lib/isoDate';
 import { screenControls } from '../../../platform/screenControls';
 import { describeFailure } from '../../../ui/errors/describeFailure';
-import {
-  CancelButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showGradientDialog,
-  type CloseOverlay,
-} from '../../../ui';
+import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import type { CloseOverlay } from '../../../ui/overlays/overlayStack';
 import { AppointmentService } from '../AppointmentService';
 import { countdownText, sessionQrPayload } from './sessionQrCode';
 import styles from './qr.module.css';

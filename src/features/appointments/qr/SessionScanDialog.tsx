@@ -5,13 +5,11 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { tr as translate, useTr } from '../../../i18n';
 import { qrScanner, type QrScanSession } from '../../../platform/qrScanner';
-import {
-  CancelButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showGradientDialog,
-  type CloseOverlay,
-} from '../../../ui';
+import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import type { CloseOverlay } from '../../../ui/overlays/overlayStack';
 import { AppointmentService } from '../AppointmentService';
 import { appointmentErrorKey } from '../model/appointmentErrorKey';
 import { readScannedCode } from './sessionQrCode';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { GlassCalendarTile } from '../../../design/schedule';
+import { GlassCalendarTile } from '../../../design/schedule/GlassCalendarTile';
 import { CalendarGrid, minuteHeight, placeDayEvents } from './CalendarGrid';
 import { addDays, mondayOf } from './scheduleRules';
 import { testAppointment } from '../testing/testAppointments';

@@ -1,11 +1,11 @@
 import { ChevronRight } from 'lucide-react';
-import { GlassClassCard } from '../../../design/schedule';
+import { GlassClassCard } from '../../../design/schedule/GlassClassCard';
 import { argbToCss, readableTagColor } from '../../../design/colors';
 import { useBrightness } from '../../../design/documentTheme';
 import { darkColorScheme, lightColorScheme } from '../../../design/tokens';
 import { useOptionalServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
-import { showAppSheet } from '../../../ui';
+import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { formatTime } from '../../../i18n/formatters';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';

@@ -2,14 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import shared from '../../../design/controls/shared.module.css';
 import { lightColorScheme } from '../../../design/tokens';
 import { useTr } from '../../../i18n';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showAppDialog,
-  type CloseOverlay,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showAppDialog, type CloseOverlay } from '../../../ui/overlays/overlayStack';
 import type { HolidayProvider } from '../HolidayProvider';
 
 type Running = 'idle' | 'markAndCancel' | 'markOnly';

@@ -3,7 +3,9 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { argbToCss } from '../../../design/colors';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
-import { CancelButton, CustomAlertDialog, CustomDialogTitle } from '../../../ui';
+import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import {
   LEAD_TYPE_ID,

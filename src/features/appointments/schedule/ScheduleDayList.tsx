@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import type { ReactNode } from 'react';
 import shared from '../../../design/controls/shared.module.css';
-import { EMPTY_DAY_KEYS } from '../../../design/schedule';
+import { EMPTY_DAY_KEYS } from '../../../design/schedule/scheduleViews';
 import { Appointment } from '../../../domain/appointments/Appointment';
 import { GroupedSessionCard } from './GroupedSessionCard';
 import { classTile, type ScheduleTileContext } from './scheduleTiles';

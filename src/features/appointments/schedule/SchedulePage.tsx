@@ -2,16 +2,16 @@ import { format } from 'date-fns';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { AgendaActionButtons } from '../../../design/schedule/AgendaActionButtons';
+import { AgendaToolbar } from '../../../design/schedule/AgendaToolbar';
 import {
-  AgendaActionButtons,
-  AgendaToolbar,
   EMPTY_DAY_KEYS,
-  WeeklyListView,
-  useElementSize,
   type ScheduleDisplayMode,
   type SchedulePageView,
   type ScheduleTimeScope,
-} from '../../../design/schedule';
+} from '../../../design/schedule/scheduleViews';
+import { WeeklyListView } from '../../../design/schedule/WeeklyListView';
+import { useElementSize } from '../../../design/schedule/useElementSize';
 import { useBrightness } from '../../../design/documentTheme';
 import { scale } from '../../../design/scale';
 import { AppTopBar, TOP_BAR_HEIGHT } from '../../../ui/shell/AppTopBar';
@@ -22,7 +22,9 @@ import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { lazyModule } from '../../../lib/lazyModule';
-import { showCalendarMonthYearPicker, showGradientDialog, useDateLocale } from '../../../ui';
+import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMonthYearPicker';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useDateLocale } from '../../../i18n/dateLocale';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { Appointment } from '../../../domain/appointments/Appointment';
 import { openAppointmentEditor } from '../editor';

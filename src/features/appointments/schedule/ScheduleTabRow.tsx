@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { SchedulePageView } from '../../../design/schedule';
+import type { SchedulePageView } from '../../../design/schedule/scheduleViews';
 import { useTr } from '../../../i18n';
 import { labelForView } from './scheduleViews';
 import styles from './SchedulePage.module.css';

@@ -1,4 +1,5 @@
-import type { ClassTileData, TileColor } from '../../../design/schedule';
+import type { ClassTileData } from '../../../design/schedule/ScheduleClassTile';
+import type { TileColor } from '../../../design/schedule/GlassClassCard';
 import { lightColorScheme } from '../../../design/tokens';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppProfessional } from '../../../domain/person/AppProfessional';
-import type { SchedulePageView } from '../../../design/schedule';
+import type { SchedulePageView } from '../../../design/schedule/scheduleViews';
 import {
   professionalFilterCandidates,
   professionalTypeIds,

@@ -1,5 +1,9 @@
-import type { ScheduleDisplayMode, SchedulePageView, ScheduleTimeScope } from '../../../design/schedule';
-import { SCHEDULE_DISPLAY_MODES, SCHEDULE_TIME_SCOPES } from '../../../design/schedule';
+import type {
+  ScheduleDisplayMode,
+  SchedulePageView,
+  ScheduleTimeScope,
+} from '../../../design/schedule/scheduleViews';
+import { SCHEDULE_DISPLAY_MODES, SCHEDULE_TIME_SCOPES } from '../../../design/schedule/scheduleViews';
 import { Appointment, CalendarEvent } from '../../../domain/appointments/Appointment';
 import { LEAD_TYPE_ID, type AppointmentType } from '../../../domain/appointments/AppointmentType';
 import type { Space, SpaceType } from '../../../domain/appointments/Space';

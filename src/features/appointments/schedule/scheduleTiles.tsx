@@ -3,22 +3,18 @@ import { CheckCircle, CheckCircle2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useBrightness } from '../../../design/documentTheme';
-import {
-  GlassCalendarTile,
-  ScheduleClassTile,
-  resolveTileColor,
-  shortParticipantName,
-  type SchedulePageView,
-  type TileColor,
-} from '../../../design/schedule';
+import { GlassCalendarTile } from '../../../design/schedule/GlassCalendarTile';
+import { ScheduleClassTile, shortParticipantName } from '../../../design/schedule/ScheduleClassTile';
+import { resolveTileColor, type TileColor } from '../../../design/schedule/GlassClassCard';
+import type { SchedulePageView } from '../../../design/schedule/scheduleViews';
 import { useOptionalServices } from '../../../core/services';
 import { useTr, type tr as translate } from '../../../i18n';
 import { roleRules } from '../../../domain/roles/roleRules';
-import type { useDateLocale } from '../../../ui';
+import type { useDateLocale } from '../../../i18n/dateLocale';
 import { formatTime } from '../../../i18n/formatters';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import { AppointmentEnrollment, EnrollmentStatus } from '../../../domain/appointments/AppointmentEnrollment';
-import { EnrollmentStatusBadge } from '../../../design/schedule';
+import { EnrollmentStatusBadge } from '../../../design/schedule/EnrollmentStatusBadge';
 import { STAFF_SCHEDULE_TYPE_ID, type AppointmentType } from '../../../domain/appointments/AppointmentType';
 import type { HolidayProvider } from '../HolidayProvider';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';

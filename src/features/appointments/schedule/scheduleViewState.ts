@@ -1,5 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
-import type { ScheduleDisplayMode, SchedulePageView, ScheduleTimeScope } from '../../../design/schedule';
+import type {
+  ScheduleDisplayMode,
+  SchedulePageView,
+  ScheduleTimeScope,
+} from '../../../design/schedule/scheduleViews';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import type { Space, SpaceType } from '../../../domain/appointments/Space';
 import { addDays, calendarDay, mondayOf } from './scheduleRules';

@@ -1,4 +1,4 @@
-import type { SchedulePageView } from '../../../design/schedule';
+import type { SchedulePageView } from '../../../design/schedule/scheduleViews';
 import { roleRules } from '../../../domain/roles/roleRules';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';

@@ -5,13 +5,11 @@ import { rootNavigator } from '../../../core/navigation/rootNavigator';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
-import {
-  CancelButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { CalendarServices } from '../services';
 import { SessionCredit, creditDate, groupCredits, isExpiringSoon } from './SessionCredit';
 import styles from './sessions.module.css';

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { showAppMessage } from '../../../core/messages/appMessages';
 import { AppBackground } from '../../../design/AppBackground';
-import { CustomTextField, PrimaryButton } from '../../../design/controls';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { tr, useTr } from '../../../i18n';
 import { validateResetEmail, withoutWhitespace } from '../emailRules';
 import { useAuthPlace } from '../layout/authPlace';

@@ -1,10 +1,12 @@
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { AppIcons } from '../../../design/AppIcons';
-import { PrimaryButton, SecondaryButton, type ButtonStyle } from '../../../design/controls';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import type { ButtonStyle } from '../../../design/controls/buttonStyle';
 import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
-import { LanguageSelectorButton } from '../../../ui';
+import { LanguageSelectorButton } from '../../../ui/language/LanguageSelectorButton';
 import { AuthSheetScope, useShowLoginSideSheet } from '../layout/AuthSheet';
 import { BackgroundLogo } from '../layout/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';

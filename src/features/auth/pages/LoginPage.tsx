@@ -1,12 +1,14 @@
 import { useState, type SyntheticEvent } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { AppBackground } from '../../../design/AppBackground';
-import { CustomTextField, PrimaryButton } from '../../../design/controls';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr, tr } from '../../../i18n';
 import { analytics } from '../../../platform/analytics';
 import { auth, isAuthError } from '../../../platform/auth';
 import { crashReports } from '../../../platform/crashReports';
-import { showErrorDialog, validatePasswordStrength } from '../../../ui';
+import { showErrorDialog } from '../../../ui/dialogs/openers';
+import { validatePasswordStrength } from '../../../ui/validators/validators';
 import { useAfterSignIn } from '../AfterSignIn';
 import { authErrorText, isNetworkFailure } from '../authErrors';
 import { useAuthPlace } from '../layout/authPlace';

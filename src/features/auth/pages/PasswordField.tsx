@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
-import { CustomTextField, type TextInputAction } from '../../../design/controls';
+import { CustomTextField, type TextInputAction } from '../../../design/controls/CustomTextField';
 import { useTr } from '../../../i18n';
 import layout from '../layout/authLayout.module.css';
 

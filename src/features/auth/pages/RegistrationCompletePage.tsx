@@ -1,7 +1,8 @@
 import { CircleCheck } from 'lucide-react';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { AppBackground } from '../../../design/AppBackground';
-import { GlassCard, PrimaryButton } from '../../../design/controls';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useAfterSignIn } from '../AfterSignIn';

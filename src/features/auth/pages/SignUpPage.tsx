@@ -4,14 +4,12 @@ import { useNavigator, useRoute } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { AppBackground } from '../../../design/AppBackground';
-import {
-  AppCheckbox,
-  AppSwitch,
-  CustomTextField,
-  GlassCard,
-  PrimaryButton,
-  SecondaryButton,
-} from '../../../design/controls';
+import { AppCheckbox } from '../../../design/controls/AppCheckbox';
+import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { tr, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { auth } from '../../../platform/auth';

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { PageFrame } from '../../../core/pages/PageFrame';
-import { GlassCard, PrimaryButton, SecondaryButton } from '../../../design/controls';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { tr, useTr } from '../../../i18n';
 import { auth } from '../../../platform/auth';
-import { showErrorDialog } from '../../../ui';
+import { showErrorDialog } from '../../../ui/dialogs/openers';
 import { useAfterSignIn } from '../AfterSignIn';
 import { useIsMounted } from '../../../lib/useMounted';
 import { authErrorText } from '../authErrors';

@@ -1,4 +1,4 @@
-import { CustomTextField } from '../../../design/controls';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { useTr } from '../../../i18n';
 import { withoutWhitespace } from '../emailRules';
 import { PasswordField } from '../pages/PasswordField';

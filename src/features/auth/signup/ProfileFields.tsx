@@ -1,8 +1,9 @@
 import { CalendarDays, Plus, X } from 'lucide-react';
 import { useId } from 'react';
-import { CustomDropdown, CustomTextField } from '../../../design/controls';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { useTr } from '../../../i18n';
-import { showAppDatePicker } from '../../../ui';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import layout from '../layout/authLayout.module.css';
 import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
 import type { DialCountry } from '../../../ui/forms/countries';

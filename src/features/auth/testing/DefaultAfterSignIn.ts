@@ -4,7 +4,7 @@ import { RouteNames } from '../../../core/routing/routeNames';
 import { tr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { auth } from '../../../platform/auth';
-import { showConfirmDialog } from '../../../ui';
+import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { UserService } from '../../session';
 import { STATUS_READY, type AfterSignIn, type SignedInStatus, type SignedInUserLoad } from '../AfterSignIn';
 

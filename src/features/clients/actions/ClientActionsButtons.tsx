@@ -26,7 +26,11 @@ import { useScreenWidth } from '../../../design/scale';
 import { tr, useTr } from '../../../i18n';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CustomPopupMenuButton, showErrorDialog, type CustomPopupMenuAction } from '../../../ui';
+import {
+  CustomPopupMenuButton,
+  type CustomPopupMenuAction,
+} from '../../../ui/controls/CustomPopupMenuButton';
+import { showErrorDialog } from '../../../ui/dialogs/openers';
 import { activeRoleLevelOf } from '../../../domain/person/activeSession';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { roleFactsOf } from '../../../domain/roles/roleFacts';

@@ -6,17 +6,13 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  LinkifyText,
-  parseBackendMessage,
-  showConfirmDialog,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { LinkifyText } from '../../../ui/links/LabeledLinkifyText';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { UserRole } from '../../../domain/roles/UserRole';

@@ -4,16 +4,12 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  parseBackendMessage,
-  showErrorDialog,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import styles from './dialogs.module.css';
 import { SmallSpinner } from './SmallSpinner';
 import { SuspensionService, type BillingOption, type SuspensionReason } from './SuspensionService';

@@ -1,6 +1,7 @@
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr } from '../../../i18n';
-import { parseBackendMessage, showConfirmDialog, showErrorDialog } from '../../../ui';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { SessionView } from '../../../core/session/SessionView';
 import { UserRole } from '../../../domain/roles/UserRole';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localization, tr } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
-import { parseBackendMessage } from '../../../ui';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { associationSummary, claimClient, externalUserIdLabel } from './AssociateClientToProfessionalDialog';
 
 const ctx = useLocalBackend();

@@ -5,15 +5,12 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { tr, useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import {
-  CancelButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  parseBackendMessage,
-  showErrorDialog,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { associateUserToBranch, searchPeople, transferOrClaimProfessionalClient } from '../actions/clientRequests';
 import styles from '../actions/dialogs.module.css';

@@ -6,18 +6,13 @@ import { CustomSearchDropdown, type SearchDropdownHandle } from '../../../design
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  formatDate,
-  parseBackendMessage,
-  showAppDatePicker,
-  showConfirmDialog,
-  showErrorDialog,
-  showGradientDialog,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { formatDate } from '../../../i18n/formatters';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { ClientStatusExtension, type UserStatus } from '../../../domain/roles/UserStatus';

@@ -6,17 +6,13 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useTr, tr } from '../../../i18n';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { useIsMounted } from '../../../lib/useMounted';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  CustomPopupMenuButton,
-  parseBackendMessage,
-  showErrorDialog,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { activeCompanyRoleOf, activeRoleLevelOf } from '../../../domain/person/activeSession';
 import { roleFactsOf } from '../../../domain/roles/roleFacts';
 import { UserRole } from '../../../domain/roles/UserRole';

@@ -7,15 +7,11 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import type { AppServices } from '../../../core/services';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showErrorDialog,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { assignProfessionalClients, removeProfessionalClients } from '../actions/clientRequests';

@@ -11,7 +11,7 @@ import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import shared from '../../../design/controls/shared.module.css';
 import { useTr } from '../../../i18n';
-import { showSearchTipsDialog } from '../../../ui';
+import { showSearchTipsDialog } from '../../../ui/search/showSearchTipsDialog';
 import type { Tag } from '../model/Tag';
 import {
   type ClientSortOption,

@@ -4,14 +4,11 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { assignEmailToClient, checkEmailAvailability, mergeClientAccounts } from '../actions/clientRequests';
 import styles from '../actions/dialogs.module.css';
 import { SmallSpinner } from '../actions/SmallSpinner';

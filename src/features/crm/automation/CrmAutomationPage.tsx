@@ -19,7 +19,7 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
-import { showGradientDialog } from '../../../ui';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { CrmPremiumService } from '../CrmPremiumService';
 import {
   AUTOMATION_TRIGGERS,

@@ -6,7 +6,7 @@ import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
-import { showGradientDialog } from '../../../ui';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { CrmPremiumService } from '../CrmPremiumService';
 import {
   CAMPAIGN_SEGMENTS,

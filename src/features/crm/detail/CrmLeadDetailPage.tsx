@@ -27,7 +27,8 @@ import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigat
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { openExternalUrl, showGradientDialog } from '../../../ui';
+import { openExternalUrl } from '../../../platform/openExternalUrl';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { showCreateActivityDialog } from '../activities/CreateActivityDialog';
 import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';

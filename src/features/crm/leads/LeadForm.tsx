@@ -8,7 +8,11 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CustomAlertDialog, CustomDialogTitle, showAppDatePicker, showGradientDialog, useOverlayClose } from '../../../ui';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import {
   TIME_SLOTS,

@@ -19,7 +19,7 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showGradientDialog } from '../../../ui';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
 import {

@@ -9,7 +9,9 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr, type TrOptions } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { LanguageSelectorButton, showAppDatePicker, useDateLocale } from '../../../ui';
+import { LanguageSelectorButton } from '../../../ui/language/LanguageSelectorButton';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { useDateLocale } from '../../../i18n/dateLocale';
 import {
   controlOf,
   dayText,

@@ -10,7 +10,8 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { LanguageSelectorButton, showAppDatePicker } from '../../../ui';
+import { LanguageSelectorButton } from '../../../ui/language/LanguageSelectorButton';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import type { PublicBranch } from '../../../domain/branch/PublicBranch';
 import {
   TIME_SLOTS,

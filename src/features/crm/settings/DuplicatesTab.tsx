@@ -7,7 +7,11 @@ import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CancelButton, CustomAlertDialog, CustomDialogTitle, showAppDialog, useOverlayClose } from '../../../ui';
+import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showAppDialog } from '../../../ui/overlays/overlayStack';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { CrmPremiumService } from '../CrmPremiumService';
 import {
   colorText,

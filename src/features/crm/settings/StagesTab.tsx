@@ -20,7 +20,7 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
-import { showConfirmDialog, showGradientDialog } from '../../../ui';
+import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { CrmPremiumService } from '../CrmPremiumService';
 import { DEFAULT_STAGES, STAGE_PALETTE, colorText, moveItem, type CrmLeadStatus } from '../model';
 import { useCrmScope } from '../shared/crmSession';

@@ -4,7 +4,7 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { useTr } from '../../../i18n';
-import { showGradientDialog } from '../../../ui';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { CrmPremiumService } from '../CrmPremiumService';
 import {
   TEMPLATE_CATEGORIES,

@@ -20,7 +20,7 @@ import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showGradientDialog } from '../../../ui';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { CrmPremiumService } from '../CrmPremiumService';
 import {
   ASSIGN_TO,

@@ -8,13 +8,11 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { parseWholeNumber } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import {
-  CancelButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showAppDatePicker,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { SpaceType } from '../../../domain/appointments/Space';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import styles from '../facilities.module.css';

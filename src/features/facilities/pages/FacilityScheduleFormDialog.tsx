@@ -6,13 +6,10 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { SpaceType } from '../../../domain/appointments/Space';
 import styles from '../facilities.module.css';
 import {

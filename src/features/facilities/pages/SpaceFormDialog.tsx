@@ -1,13 +1,10 @@
 import { useState } from 'react';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { useTr } from '../../../i18n';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import styles from '../facilities.module.css';
 import { SPACE_PALETTE, colorCss } from '../facilityRules';
 

@@ -1,11 +1,8 @@
 import { useTr } from '../../../i18n';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showGradientDialog,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
 import styles from '../facilities.module.css';
 
 /** Asks a yes-or-no question; only an explicit yes counts (dismissing answers nothing). */

@@ -1,6 +1,6 @@
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { localization } from '../../../i18n';
-import { errorTextForm } from '../../../ui';
+import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 
 /** Tells of a catalogue change: the tab's own text on success, the holder's message on the error colour on failure. */
 export async function reportOutcome(

@@ -7,16 +7,11 @@ import { useBrightness } from '../../../design/documentTheme';
 import { useOptionalServices } from '../../../core/services';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { useTr } from '../../../i18n';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showConfirmDialog,
-  showErrorDialog,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import { actionWindowOpen, isFullFor, kidParticipant } from '../kidBookingRules';
 import type { KidsProvider } from '../KidsProvider';

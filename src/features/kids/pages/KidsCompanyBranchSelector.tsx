@@ -7,13 +7,11 @@ import { useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
-import {
-  CancelButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { Branch } from '../../../domain/branch/Branch';
 import type { Company } from '../../../domain/company/Company';
 import styles from '../kids.module.css';

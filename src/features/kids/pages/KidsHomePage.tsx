@@ -14,7 +14,7 @@ import { useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showConfirmDialog } from '../../../ui';
+import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { showQRDialog } from '../../../ui/qr/showQRDialog';
 import { showKidKioskCheckIn } from './KidKioskCheckInDialog';
 import styles from '../kids.module.css';

@@ -6,14 +6,10 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showConfirmDialog,
-  showGradientDialog,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { KidsService } from '../KidsService';
 import type { Kid } from '../../../domain/person/Kid';
 import styles from '../kids.module.css';

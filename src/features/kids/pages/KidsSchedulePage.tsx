@@ -9,21 +9,18 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
-import {
-  AgendaToolbar,
-  EnrollmentStatusBadge,
-  GlassCalendarTile,
-  GlassClassCard,
-  resolveTileColor,
-  WeekHourGrid,
-  type TileColor,
-} from '../../../design/schedule';
+import { AgendaToolbar } from '../../../design/schedule/AgendaToolbar';
+import { EnrollmentStatusBadge } from '../../../design/schedule/EnrollmentStatusBadge';
+import { GlassCalendarTile } from '../../../design/schedule/GlassCalendarTile';
+import { GlassClassCard, resolveTileColor, type TileColor } from '../../../design/schedule/GlassClassCard';
+import { WeekHourGrid } from '../../../design/schedule/WeekHourGrid';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { lightColorScheme } from '../../../design/tokens';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showCalendarMonthYearPicker, useDateLocale } from '../../../ui';
+import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMonthYearPicker';
+import { useDateLocale } from '../../../i18n/dateLocale';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { AppointmentEnrollment, EnrollmentStatus } from '../../../domain/appointments/AppointmentEnrollment';
 import { type Appointment } from '../../../domain/appointments/Appointment';

@@ -3,16 +3,12 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GenderToggle } from '../../../design/controls/GenderToggle';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showAppDatePicker,
-  showErrorDialog,
-  showInfoDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { showErrorDialog, showInfoDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { ageOn, defaultKidBirthDate, INDIVIDUAL_ACCOUNT_AGE } from '../kidAge';
 import { KidsService } from '../KidsService';
 import type { Kid } from '../../../domain/person/Kid';

@@ -1,7 +1,9 @@
 import { RefreshCw } from 'lucide-react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useServices } from '../../../core/services';
-import { PageHeader, SecondaryButtonSmall, showAppSnackbar } from '../../../design/controls';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import shared from '../../../design/controls/shared.module.css';

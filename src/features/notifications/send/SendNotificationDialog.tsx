@@ -1,15 +1,11 @@
 import { useState } from 'react';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { tr, useTr } from '../../../i18n';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showErrorDialog,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import styles from './send.module.css';
 
 export const TITLE_LIMIT = 50;

@@ -12,7 +12,7 @@ import { MainPageShell } from '../../../ui/shell/MainPageShell';
 import { tr, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showConfirmDialog } from '../../../ui';
+import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { crashReports } from '../../../platform/crashReports';
 import {

@@ -11,7 +11,7 @@ import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalList
 import { CSS } from '@dnd-kit/utilities';
 import { FileText, Gavel, GripVertical, Plus, Shield, ShieldCheck, X } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { GlassCard } from '../../../design/controls';
+import { GlassCard } from '../../../design/controls/GlassCard';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { useTr } from '../../../i18n';
 import { type BundleEntry, documentTypeLabel } from '../model';

@@ -1,7 +1,10 @@
 import { Save } from 'lucide-react';
 import { useCallback, useEffect, useId, useState } from 'react';
 import { useServices } from '../../../core/services';
-import { AppSwitch, GlassCard, PageHeader, PrimaryButton } from '../../../design/controls';
+import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';

@@ -14,7 +14,7 @@ import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { tr, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showConfirmDialog, showGradientDialog } from '../../../ui';
+import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { ERROR_FILL } from '../BusyButton';

@@ -5,13 +5,11 @@ import { CustomDialogTextField } from '../../../design/controls/CustomTextField'
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useIsMounted } from '../../../lib/useMounted';
-import {
-  CancelButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { tr } from '../../../i18n';
 import { BusyButton } from '../BusyButton';
 import { QovCompanyService, UserExistsException } from '../QovCompanyService';

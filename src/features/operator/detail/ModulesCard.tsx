@@ -3,7 +3,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { tr, useTr } from '../../../i18n';
-import { showConfirmDialog } from '../../../ui';
+import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import type { CompanyModule } from '../../../domain/company/Company';
 import type { QovCompanyDetail } from '../../../domain/operator/QovCompany';
 import { setAutoInvoiceOnSepa } from '../companySwitches';

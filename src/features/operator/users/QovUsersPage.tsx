@@ -38,7 +38,7 @@ import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showGradientDialog } from '../../../ui';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { deriveSearchType } from '../../../ui/search/deriveSearchType';

@@ -5,7 +5,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { tr, useTr } from '../../../i18n';
-import { showConfirmDialog, showGradientDialog } from '../../../ui';
+import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { CustomPopupMenuButton, type CustomPopupMenuAction } from '../../../ui/controls/CustomPopupMenuButton';
 import type { QovUser } from '../../../domain/operator/QovUser';
 import { ERROR_FILL, PRIMARY_FILL } from '../BusyButton';

@@ -2,7 +2,10 @@ import { BadgeCheck, Building2, Cake, CalendarDays, Code, Fingerprint, IdCard, K
 import { useEffect, useState, type ReactNode } from 'react';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CancelButton, CustomAlertDialog, CustomDialogTitle, useOverlayClose } from '../../../ui';
+import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { BusyButton } from '../BusyButton';
 import { qovRoleDisplayLabel } from '../../../domain/operator/QovCompany';
 import { type QovUser } from '../../../domain/operator/QovUser';

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { LastEvaluationCard } from '../../../design/cards';
+import { LastEvaluationCard } from '../../../design/cards/LastEvaluationCard';
 import { PhotoCarouselCard } from '../../../ui/media/PhotoCarouselCard';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';

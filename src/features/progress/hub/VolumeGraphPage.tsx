@@ -1,6 +1,7 @@
 import { tr } from '../../../i18n';
 import { useEffect, useState } from 'react';
-import { CustomLineGraph, SharedScrollPosition } from '../../../design/charts';
+import { CustomLineGraph } from '../../../design/charts/CustomLineGraph';
+import { SharedScrollPosition } from '../../../design/charts/SharedScrollPosition';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { parseLongLabel, type ChartPoint } from '../model';

@@ -1,6 +1,6 @@
 import type { AppNavigator } from '../../../core/navigation';
 import { tr } from '../../../i18n';
-import { showConfirmDialog } from '../../../ui';
+import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { LinkHandler, type LinkUi } from './LinkHandler';
 import type { LinkSession } from './LinkSession';
 import { LinkStorage } from './LinkStorage';

@@ -1,11 +1,14 @@
 import { BadgeCheck, Copy, Info, Link2, Share2, UserRound } from 'lucide-react';
 import { useId, useState } from 'react';
 import { config } from '../../../config';
-import { AppSwitch, GlassCard, showAppSnackbar } from '../../../design/controls';
+import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr, useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
-import { describeFailure, showConfirmDialog, showErrorDialog } from '../../../ui';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { profilePictureSrc } from '../../../ui/avatar/pictureUrl';
 import { cutText, listingMissingFields } from './profileRules';

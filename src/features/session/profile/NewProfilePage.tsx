@@ -1,19 +1,20 @@
 import { CalendarDays, Camera, Pencil, Plus, Save, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import {
-  GlassCard,
-  LoadingIndicator,
-  PageHeader,
-  PrimaryButton,
-  SecondaryButtonSmall,
-  showAppSnackbar,
-} from '../../../design/controls';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useIsWideScreen } from '../../../design/scale';
 import { tr, useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 import { useMountedRef } from '../../../lib/useMounted';
-import { describeFailure, guardNavigationWithSave, useNavigationGuard, validateName } from '../../../ui';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
+import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
+import { validateName } from '../../../ui/validators/validators';
 import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
 import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';

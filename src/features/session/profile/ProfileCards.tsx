@@ -1,19 +1,18 @@
 import { format } from 'date-fns';
 import { Dumbbell, Link2, Pencil, Receipt, Store } from 'lucide-react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { GlassCard, SecondaryButton, SecondaryButtonSmall, showAppSnackbar } from '../../../design/controls';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr, useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  describeFailure,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { convertToDateTime } from '../../../lib/storedDate';
 import type { NewAppUserProvider } from '../NewAppUserProvider';
 import { UserService } from '../UserService';

@@ -1,6 +1,8 @@
 import { Pencil, RefreshCw, Save } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { GlassCard, SecondaryButtonSmall, showAppSnackbar } from '../../../design/controls';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useServices } from '../../../core/services';
 import { useIsWideScreen } from '../../../design/scale';
 import { tr, useTr } from '../../../i18n';
@@ -8,21 +10,17 @@ import { useNotifier } from '../../../lib/holders';
 import { useMountedRef } from '../../../lib/useMounted';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { UserRole } from '../../../domain/roles/UserRole';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  CustomFloatingActionButton,
-  CustomSlider,
-  describeFailure,
-  formatDate,
-  guardNavigationWithSave,
-  showErrorDialog,
-  showGradientDialog,
-  useNavigationGuard,
-  validateName,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
+import { CustomSlider } from '../../../ui/controls/CustomSlider';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+import { formatDate } from '../../../i18n/formatters';
+import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
+import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
+import { validateName } from '../../../ui/validators/validators';
 import { convertToDateTime } from '../../../lib/storedDate';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
 import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';

@@ -1,4 +1,4 @@
-import { GlassCard } from '../../../design/controls';
+import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import type { NewAppUserProvider } from '../NewAppUserProvider';

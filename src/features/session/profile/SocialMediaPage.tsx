@@ -1,18 +1,15 @@
 import { Globe, Link2, Pencil, Plus, Share2, Trash2 } from 'lucide-react';
 import { useEffect, useId, useState } from 'react';
-import { showAppSnackbar } from '../../../design/controls';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr, useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  describeFailure,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { NewAppUserProvider } from '../NewAppUserProvider';
 import type { SocialMediaLinkDto } from '../../../domain/person/SocialMediaLinkDto';
 import {

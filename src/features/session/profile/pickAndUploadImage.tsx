@@ -1,7 +1,7 @@
-import { showAppSnackbar } from '../../../design/controls';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr } from '../../../i18n';
 import { imagePicker } from '../../../platform/imagePicker';
-import { showGradientDialog } from '../../../ui';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { CropDialog } from '../../../ui/forms/CropDialog';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import type { NewAppUserProvider } from '../NewAppUserProvider';

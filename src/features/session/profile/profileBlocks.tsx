@@ -1,12 +1,15 @@
 import { Globe, Link2, Pencil } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { GlassCard, LoadingIndicator, SecondaryButtonSmall } from '../../../design/controls';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
-import { formatDate, showAppDatePicker } from '../../../ui';
+import { formatDate } from '../../../i18n/formatters';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { convertToDateTime } from '../../../lib/storedDate';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import type { NewAppUserProvider } from '../NewAppUserProvider';

@@ -1,6 +1,6 @@
 // The profile editor's form: its state as a record fills it, the change check against the
 // snapshot, and the record a save sends.
-import { formatDate } from '../../../ui';
+import { formatDate } from '../../../i18n/formatters';
 import { convertToDateTime } from '../../../lib/storedDate';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import {

@@ -5,15 +5,11 @@ import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { tr, useTr } from '../../../i18n';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showErrorDialog,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { filterProfessionals } from './professionalsRules';
 import type { AppServices } from '../../../core/services';

@@ -3,17 +3,12 @@ import { BackendErrorException } from '../../../backend/errors';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  parseBackendMessage,
-  showConfirmDialog,
-  showErrorDialog,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { SessionView } from '../../../core/session/SessionView';
 import type { NewProfessionalsProvider, ProfessionalClientsList } from './NewProfessionalsProvider';

@@ -5,13 +5,10 @@ import { GlassCard } from '../../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../../design/controls/PrimaryButton';
 import { useTr } from '../../../../i18n';
 import { useIsMounted } from '../../../../lib/useMounted';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showGradientDialog,
-} from '../../../../ui';
+import { CancelButton, ConfirmButton } from '../../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';
+import { showGradientDialog } from '../../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
 import { CompanyLogo } from '../../companies/CompanyBadges';

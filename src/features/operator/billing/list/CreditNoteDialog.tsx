@@ -5,7 +5,10 @@ import { CustomDialogTextField } from '../../../../design/controls/CustomTextFie
 import { PrimaryButton } from '../../../../design/controls/PrimaryButton';
 import { useTr } from '../../../../i18n';
 import { useIsMounted } from '../../../../lib/useMounted';
-import { CancelButton, CustomAlertDialog, CustomDialogTitle, useOverlayClose } from '../../../../ui';
+import { CancelButton } from '../../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';
+import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
 import { failureText } from '../../operatorFailures';
 import type { QovInvoice } from '../model';
 import { QovInvoiceService } from '../QovInvoiceService';

@@ -1,7 +1,7 @@
 import { Undo2 } from 'lucide-react';
 import { GlassCard } from '../../../../design/controls/GlassCard';
 import { useTr } from '../../../../i18n';
-import { showGradientDialog } from '../../../../ui';
+import { showGradientDialog } from '../../../../ui/dialogs/openers';
 import { openExternalUrl } from '../../../../platform/openExternalUrl';
 import type { QovInvoice } from '../model';
 import { CreditNoteDialog } from './CreditNoteDialog';

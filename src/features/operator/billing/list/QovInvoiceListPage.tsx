@@ -19,7 +19,7 @@ import { PrimaryButton } from '../../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButton';
 import { useTr } from '../../../../i18n';
 import { useIsMounted } from '../../../../lib/useMounted';
-import { showAppDatePicker } from '../../../../ui';
+import { showAppDatePicker } from '../../../../ui/pickers/showAppDatePicker';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
 import type { QovCompanyItem } from '../../../../domain/operator/QovUser';

@@ -4,7 +4,9 @@ import { showAppSnackbar } from '../../../../design/controls/AppToastController'
 import { CustomDialogTextField } from '../../../../design/controls/CustomTextField';
 import { useTr } from '../../../../i18n';
 import { useIsMounted } from '../../../../lib/useMounted';
-import { CancelButton, ConfirmButton, CustomAlertDialog, CustomDialogTitle } from '../../../../ui';
+import { CancelButton, ConfirmButton } from '../../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';
 import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
 import { failureText } from '../../operatorFailures';
 import type { QovStripeCharge } from '../model';

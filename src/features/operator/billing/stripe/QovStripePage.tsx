@@ -17,7 +17,7 @@ import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
 import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButton';
 import { useTr } from '../../../../i18n';
 import { useNotifier, useOwnedHolder } from '../../../../lib/holders';
-import { showGradientDialog } from '../../../../ui';
+import { showGradientDialog } from '../../../../ui/dialogs/openers';
 import { openExternalUrl } from '../../../../platform/openExternalUrl';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import type { QovStripeCharge } from '../model';
