@@ -35,12 +35,12 @@ beforeEach(async () => {
 
 const loadWeek = () => holder.loadAppointments(new Date(), new Date(Date.now() + 6 * DAY));
 
-/** A class of the loaded week starting within the next day: its booking window is open. */
+/** A class of the loaded week with room, starting within the next day: its booking window is open. */
 function bookable(): Appointment {
   const now = Date.now();
   const found = holder.branchAppointments.find((a) => {
     const start = a.event.startTime?.getTime() ?? 0;
-    return start > now + 60_000 && start < now + 23 * 3_600_000 && a.numberOfParticipants > 1;
+    return start > now + 60_000 && start < now + 23 * 3_600_000 && a.numberOfParticipants > 1 && !a.isFull;
   });
   if (!found) throw new Error('no class within the next day');
   return found;
