@@ -6,6 +6,8 @@ import { outbox } from '../../../../local-backend/areas/kids/outbox';
 import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import type { Appointment } from '../../../domain/appointments/Appointment';
+import { timeText } from './scheduleDates';
 import { KidsProvider } from '../KidsProvider';
 import { showKidsRoute } from '../testing/kidsTestHarness';
 import { showKidsManagementDialog } from './KidsManagementDialog';
@@ -108,10 +110,21 @@ describe('the class details of a kid', () => {
       expect(kids.branchAppointments.length).toBeGreaterThan(0);
     });
     const now = Date.now();
+    // a week tile reads "<title> (<booked>/<places>)" and its hours: the class booked is one with
+    // room, within its booking window (the day before it starts), whose tile no other class of
+    // the week shares
+    const tileName = (a: Appointment) =>
+      `${a.event.title} (${String(a.bookedParticipants.length)}/${String(a.numberOfParticipants + a.numberSeatsReserved)}).*${timeText(a.event.startTime, a.event.endTime)}`;
     const soon = () =>
       kids.branchAppointments.find((a) => {
         const start = a.event.startTime?.getTime() ?? 0;
-        return start > now + 60_000 && start < now + 20 * 3_600_000 && a.numberOfParticipants > 1;
+        return (
+          start > now + 60_000 &&
+          start < now + 23 * 3_600_000 &&
+          a.numberOfParticipants > 1 &&
+          !a.isFull &&
+          kids.branchAppointments.filter((b) => tileName(b) === tileName(a)).length === 1
+        );
       });
     // late on a Sunday the next classes are in the next week
     if (!soon()) {
@@ -126,8 +139,9 @@ describe('the class details of a kid', () => {
     }
     const target = soon();
     if (!target) throw new Error('no class within the next hours');
-    const tiles = await screen.findAllByRole('button', { name: new RegExp(`^${target.event.title} \\(`) });
-    await user.click(tiles[0] as HTMLElement);
+    const name = tileName(target).replace(/[()]/g, '\\$&');
+    const [tile] = await screen.findAllByRole('button', { name: new RegExp(`^${name}`) });
+    await user.click(tile as HTMLElement);
     const dialog = await screen.findByRole('dialog', { name: target.event.title });
     await user.click(within(dialog).getByRole('button', { name: 'mark_presence' }));
     await user.click(await screen.findByRole('button', { name: 'confirm' }));
