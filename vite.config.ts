@@ -104,6 +104,11 @@ function isFirstScreenKit(id: string, graph: ModuleGraph): boolean {
   );
 }
 
+/** The module that builds what only a signed-in user needs: its static reach loads as one chunk. */
+function isSignedInCode(id: string): boolean {
+  return /\/src\/app\/services\/signedInServices\.ts$/.test(id);
+}
+
 /** Every module id the build read, for finding the first screen's roots. */
 const moduleIds = new Set<string>();
 const moduleIdsPlugin = {
@@ -133,6 +138,15 @@ const chunkGroups = [
     // statically: what loads beside the splash
     includeDependenciesRecursively: true,
     test: /\/src\/app\/(startApp|OverlayHosts)\.tsx$/,
+  },
+  {
+    // the code only a signed-in user needs (the areas' services for the pages, the push
+    // messages), with what it imports that the start does not: one request, made as soon as a
+    // user is signed in
+    name: 'app-session',
+    priority: 9.5,
+    includeDependenciesRecursively: true,
+    test: (id: string) => isSignedInCode(id),
   },
   {
     // the small shared helpers only the pages import (the card reader, the recorder, the file

@@ -259,13 +259,14 @@ export function RootApp({
                           key={carriesFlow(route.settings.name) ? 'flow' : scope.key}
                           content={route.content}
                           session={session}
+                          signedIn={scope.userId !== null && !carriesFlow(route.settings.name)}
                         />
                       </ShellRoute>
                     </TurnstilePanel>
                   )}
                   renderPushed={(page) => (
                     <ShellRoute>
-                      <PushedPageView key={scope.key} page={page} />
+                      <PushedPageView key={scope.key} page={page} signedIn={scope.userId !== null} />
                     </ShellRoute>
                   )}
                 />

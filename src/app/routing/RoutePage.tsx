@@ -17,6 +17,7 @@ import { pageLoaders, type PageComponent } from './pageLoaders';
 import { PAGE_IDS, type PageId, type PageSpec } from './pageSpec';
 import type { RouteSession } from '../../core/routing/RouteSession';
 import type { PushedPage } from '../../core/navigation';
+import { signedInCodeForDrawing } from '../services/signedInCode';
 
 /** One lazy component per page, made once at load. */
 const lazyPages = Object.fromEntries(PAGE_IDS.map((id) => [id, lazy(pageLoaders[id])])) as Readonly<
@@ -48,32 +49,49 @@ class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: bool
   }
 }
 
-function PageView({ spec }: { spec: PageSpec }) {
-  // Every page component is made once, at load; this only picks one.
-  const page = createElement(lazyPages[spec.id], spec.props);
+/** Draws its children once the signed-in code is here; until then it suspends. */
+function SignedInCodeGate({ children }: { children: ReactNode }) {
+  signedInCodeForDrawing();
+  return children;
+}
+
+/**
+ * The load guard of a page: its loading state while its code (and, for a signed-in user's page,
+ * the signed-in code) loads, a reload offer when a load fails.
+ */
+function PageFrame({ signedIn, children }: { signedIn: boolean; children: ReactNode }) {
   return (
     <PageLoadBoundary>
-      <Suspense fallback={<LoadingState />}>{page}</Suspense>
+      <Suspense fallback={<LoadingState />}>
+        {signedIn ? <SignedInCodeGate>{children}</SignedInCodeGate> : children}
+      </Suspense>
     </PageLoadBoundary>
   );
 }
 
-/** A page pushed by the page below it, with the same load guard as a named route's page. */
-export function PushedPageView({ page }: { page: PushedPage }) {
-  return (
-    <PageLoadBoundary>
-      <Suspense fallback={<LoadingState />}>{page.render()}</Suspense>
-    </PageLoadBoundary>
-  );
+function PageView({ spec, signedIn }: { spec: PageSpec; signedIn: boolean }) {
+  // Every page component is made once, at load; this only picks one.
+  const page = createElement(lazyPages[spec.id], spec.props);
+  return <PageFrame signedIn={signedIn}>{page}</PageFrame>;
+}
+
+/**
+ * A page pushed by the page below it, with the same load guard as a named route's page; a
+ * signed-in user's page draws once the signed-in code is here.
+ */
+export function PushedPageView({ page, signedIn = false }: { page: PushedPage; signedIn?: boolean }) {
+  return <PageFrame signedIn={signedIn}>{page.render()}</PageFrame>;
 }
 
 /** Waits until the session can answer the checks, then shows one of the two pages for good. */
 function GateView({
   session,
   content,
+  signedIn,
 }: {
   session: RouteSession;
   content: Extract<RouteContent, { kind: 'gate' }>;
+  signedIn: boolean;
 }) {
   const decide = () => {
     const outcome = decideChecks(content.checks, session);
@@ -93,17 +111,22 @@ function GateView({
     };
   }, [decision, session, content]);
   if (!decision) return <LoadingState />;
-  return <PageView spec={decision === 'granted' ? content.granted : content.denied} />;
+  return <PageView spec={decision === 'granted' ? content.granted : content.denied} signedIn={signedIn} />;
 }
 
-/** The page of a generated route; built once, it does not re-render when other routes change. */
+/**
+ * The page of a generated route; built once, it does not re-render when other routes change. A
+ * signed-in user's page (`signedIn`) draws once the signed-in code is here.
+ */
 export const RoutePage = memo(function RoutePage({
   content,
   session,
+  signedIn = false,
 }: {
   content: RouteContent;
   session: RouteSession;
+  signedIn?: boolean;
 }) {
-  if (content.kind === 'page') return <PageView spec={content.page} />;
-  return <GateView session={session} content={content} />;
+  if (content.kind === 'page') return <PageView spec={content.page} signedIn={signedIn} />;
+  return <GateView session={session} content={content} signedIn={signedIn} />;
 });

@@ -7,10 +7,8 @@ import { RenderPermissionsProvider } from '../../features/staff/access/RenderPer
 import { RolesProvider } from '../../features/staff/roles/RolesProvider';
 import { pushedPages } from '../services/pushedPages';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { companyRequests } from '../../features/company/companyRequests';
-import { PlansService } from '../../features/plans/PlansService';
+import { companyRequests } from '../services/lazyCompanyRequests';
 import { userRequests } from '../../features/session';
-import { staffRequests } from '../services/staffRequests';
 import { holdersOfArea, setHolderCodeLoader, type HolderArea } from './holderCode';
 
 /** What the scope gives every holder it builds: the session and the pair the scope is for. */
@@ -109,8 +107,12 @@ const builders = {
     (m, { session }) => new m.NotificationCentreProvider(session),
   ),
   sessionCredits: onFirstDraw(
-    () => import('../../features/appointments/sessions/SessionCreditsProvider'),
-    (m) => new m.SessionCreditsProvider(PlansService),
+    () =>
+      Promise.all([
+        import('../../features/appointments/sessions/SessionCreditsProvider'),
+        import('../../features/plans/PlansService'),
+      ]),
+    ([m, plans]) => new m.SessionCreditsProvider(plans.PlansService),
   ),
   /** The branch's plan catalogue and assignments. */
   plans: onFirstDraw(
@@ -118,8 +120,13 @@ const builders = {
     (m) => new m.PlansProvider(),
   ),
   professionals: onFirstDraw(
-    () => import('../../features/staff/professionals/NewProfessionalsProvider'),
-    (m, { session, branchId }) => new m.NewProfessionalsProvider(session, staffRequests, branchId),
+    () =>
+      Promise.all([
+        import('../../features/staff/professionals/NewProfessionalsProvider'),
+        import('../services/staffRequests'),
+      ]),
+    ([m, requests], { session, branchId }) =>
+      new m.NewProfessionalsProvider(session, requests.staffRequests, branchId),
   ),
   /** The user's feature permissions, menu visibility and the role catalogue of the branch. */
   myPermissions: ({ branchId }: ScopePair) => new MyPermissionsProvider(branchId),

@@ -1,4 +1,4 @@
-import { startPushMessages } from './pushMessages';
+import { loadSignedInCode } from '../services/signedInCode';
 import type { PendingLinkPlace } from '../../features/auth/AfterSignIn';
 import { FCMTokenService } from '../../features/session/FCMTokenService';
 import { linkSessionOf } from '../../features/session/accountLinks/LinkSession';
@@ -45,7 +45,12 @@ export class SessionAfterSignIn {
   /** The push-token sync, then the preparation of push messages, both in the background. */
   startPushServices(): void {
     void FCMTokenService.syncTokenToBackend(this.session);
-    startPushMessages();
+    void loadSignedInCode().then(
+      (code) => {
+        code.startPushMessages();
+      },
+      () => undefined,
+    );
   }
 
   /** A stored account link, checked against the session that just signed in. */

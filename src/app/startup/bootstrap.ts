@@ -4,7 +4,7 @@ import { preferences } from '../../platform/preferences';
 import { RouteNames } from '../../core/routing/routeNames';
 import { kidTokenStore } from '../../features/kids/kidTokenStore';
 import { initializeAdultApp } from './adultApp';
-import { startPushMessages } from './pushMessages';
+import { loadSignedInCode } from '../services/signedInCode';
 import type { AppHolders } from './appHolders';
 import { initializeAppProviders } from './userProviders';
 
@@ -25,6 +25,17 @@ function isSignedIn(): boolean {
     return auth().currentUser() !== null;
   } catch {
     return false;
+  }
+}
+
+/** Starts the load of the signed-in code whenever a user signs in. */
+function loadSignedInCodeAtSignIn(): void {
+  try {
+    auth().onAuthStateChanged((user) => {
+      if (user) void loadSignedInCode().catch(() => undefined);
+    });
+  } catch {
+    // no identity layer: nobody signs in
   }
 }
 
@@ -61,9 +72,20 @@ export async function runBootstrap(app: AppHolders, options: BootstrapOptions): 
   void app.sessionTimer.tryRestoreSession().catch(() => false);
   if (await kidTokenStore.exists()) return kidsRoute(app, options.addressRoute);
 
+  // The signed-in code loads as soon as a user is signed in (now, or at a later sign-in), beside
+  // the checks; a signed-in start waits for it before its first route.
+  const signedInCode = isSignedIn() ? loadSignedInCode() : null;
+  loadSignedInCodeAtSignIn();
   let route = await initializeAdultApp(app.newAppUserProvider);
   void initializeAppProviders(app);
-  if (isSignedIn()) startPushMessages();
+  if (signedInCode) {
+    void signedInCode.then(
+      (code) => {
+        code.startPushMessages();
+      },
+      () => undefined,
+    );
+  }
   if (route !== RouteNames.update) {
     let linked: string | null = null;
     if (isSignedIn()) {
@@ -73,5 +95,7 @@ export async function runBootstrap(app: AppHolders, options: BootstrapOptions): 
     route = linked ?? options.addressRoute ?? route;
   }
   await applyPreferredLanguage(app, options.isMounted);
+  // a failed load is tried again when the first signed-in page draws
+  if (signedInCode) await signedInCode.catch(() => undefined);
   return route;
 }
