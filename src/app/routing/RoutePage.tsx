@@ -17,7 +17,7 @@ import { pageLoaders, type PageComponent } from './pageLoaders';
 import { PAGE_IDS, type PageId, type PageSpec } from './pageSpec';
 import type { RouteSession } from '../../core/routing/RouteSession';
 import type { PushedPage } from '../../core/navigation';
-import { signedInCodeForDrawing } from '../services/signedInCode';
+import { areaServicesCode, signedInCode } from '../services/signedInCode';
 
 /** One lazy component per page, made once at load. */
 const lazyPages = Object.fromEntries(PAGE_IDS.map((id) => [id, lazy(pageLoaders[id])])) as Readonly<
@@ -49,21 +49,31 @@ class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: bool
   }
 }
 
-/** Draws its children once the signed-in code is here; until then it suspends. */
-function SignedInCodeGate({ children }: { children: ReactNode }) {
-  signedInCodeForDrawing();
+/** The pages of a signed-in user that read only the signed-in code, not the areas' services. */
+const SIGNED_IN_CORE_PAGES: ReadonlySet<PageId> = new Set<PageId>(['HomePage']);
+
+/** What a page waits for besides its own code: nothing, the signed-in code, or that and the areas' services. */
+type PageCode = 'none' | 'signedIn' | 'areas';
+
+/** Draws its children once the code it names is here; until then it suspends. */
+function CodeGate({ code, children }: { code: Exclude<PageCode, 'none'>; children: ReactNode }) {
+  // both at once, so neither waits for the other
+  if (code === 'areas' && !areaServicesCode.loaded()) void areaServicesCode.load().catch(() => undefined);
+  signedInCode.forDrawing();
+  if (code === 'areas') areaServicesCode.forDrawing();
   return children;
 }
 
 /**
  * The load guard of a page: its loading state while its code (and, for a signed-in user's page,
- * the signed-in code) loads, a reload offer when a load fails.
+ * the signed-in code and, but for the home, the areas' services) loads, a reload offer when a
+ * load fails.
  */
-function PageFrame({ signedIn, children }: { signedIn: boolean; children: ReactNode }) {
+function PageFrame({ code, children }: { code: PageCode; children: ReactNode }) {
   return (
     <PageLoadBoundary>
       <Suspense fallback={<LoadingState />}>
-        {signedIn ? <SignedInCodeGate>{children}</SignedInCodeGate> : children}
+        {code === 'none' ? children : <CodeGate code={code}>{children}</CodeGate>}
       </Suspense>
     </PageLoadBoundary>
   );
@@ -72,15 +82,18 @@ function PageFrame({ signedIn, children }: { signedIn: boolean; children: ReactN
 function PageView({ spec, signedIn }: { spec: PageSpec; signedIn: boolean }) {
   // Every page component is made once, at load; this only picks one.
   const page = createElement(lazyPages[spec.id], spec.props);
-  return <PageFrame signedIn={signedIn}>{page}</PageFrame>;
+  const code: PageCode = !signedIn ? 'none' : SIGNED_IN_CORE_PAGES.has(spec.id) ? 'signedIn' : 'areas';
+  // a page that waits for other code loads its own at the same time
+  if (code !== 'none') void pageLoaders[spec.id]().catch(() => undefined);
+  return <PageFrame code={code}>{page}</PageFrame>;
 }
 
 /**
  * A page pushed by the page below it, with the same load guard as a named route's page; a
- * signed-in user's page draws once the signed-in code is here.
+ * signed-in user's page draws once the signed-in code and the areas' services are here.
  */
 export function PushedPageView({ page, signedIn = false }: { page: PushedPage; signedIn?: boolean }) {
-  return <PageFrame signedIn={signedIn}>{page.render()}</PageFrame>;
+  return <PageFrame code={signedIn ? 'areas' : 'none'}>{page.render()}</PageFrame>;
 }
 
 /** Waits until the session can answer the checks, then shows one of the two pages for good. */

@@ -14,10 +14,13 @@ import {
   updateUserIdAndReinitializeProviders,
 } from '../startup/userProviders';
 import {
+  AREA_SCOPED_KEYS,
+  AREA_WIDE_KEYS,
   SIGNED_IN_SCOPED_KEYS,
   SIGNED_IN_WIDE_KEYS,
-  signedInCodeForDrawing,
-  type SignedInCode,
+  areaServicesCode,
+  signedInCode,
+  type CodeLoad,
 } from './signedInCode';
 
 /** The members made per session scope: the scope's holders and what is made over them. */
@@ -27,25 +30,26 @@ type ScopedKeys =
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
 
-type SignedInWideKey = (typeof SIGNED_IN_WIDE_KEYS)[number];
+type SignedInWideKey = (typeof SIGNED_IN_WIDE_KEYS)[number] | (typeof AREA_WIDE_KEYS)[number];
 
 /**
  * Hands on, as members of `target` read when a page first asks, what `make` builds from the
- * signed-in code: made once, the first time one of them is read. Until the signed-in code is
- * here, the component that reads one suspends (the signed-in pages wait for that code before
- * they draw, so their events and effects find it there).
+ * code `code` loads: made once, the first time one of them is read. Until that code is here, the
+ * component that reads one suspends (the signed-in pages wait for the code they read before they
+ * draw, so their events and effects find it there).
  */
-function defineSignedInMembers<T extends object>(
+function defineLoadedMembers<T extends object, C>(
   target: T,
   keys: readonly string[],
-  make: (code: SignedInCode) => object,
+  code: CodeLoad<C>,
+  make: (module: C) => object,
 ): void {
   let made: Record<string, unknown> | null = null;
   for (const key of keys) {
-    // not enumerable: whatever walks the object's keys must not ask for the signed-in code
+    // not enumerable: whatever walks the object's keys must not ask for the code
     Object.defineProperty(target, key, {
       enumerable: false,
-      get: () => (made ??= make(signedInCodeForDrawing()) as Record<string, unknown>)[key],
+      get: () => (made ??= make(code.forDrawing()) as Record<string, unknown>)[key],
     });
   }
 }
@@ -84,8 +88,9 @@ export function appWideServices(app: AppHolders): AppWideServices {
         trainer ? { trainerId: trainer.id, trainerName: trainer.name } : {},
       ),
   };
-  // the areas' services only a signed-in user's pages read come with the signed-in code
-  defineSignedInMembers(wide, SIGNED_IN_WIDE_KEYS, (code) => code.signedInWideServices(app));
+  // what only a signed-in user's pages read comes with the signed-in code and the areas' services
+  defineLoadedMembers(wide, SIGNED_IN_WIDE_KEYS, signedInCode, (code) => code.signedInWideServices(app));
+  defineLoadedMembers(wide, AREA_WIDE_KEYS, areaServicesCode, (code) => code.areaWideServices());
   return wide as AppWideServices;
 }
 
@@ -103,6 +108,9 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     Object.defineProperty(services, name, { enumerable: false, get: () => scope[name] });
   }
   const all = services as AppServices;
-  defineSignedInMembers(all, SIGNED_IN_SCOPED_KEYS, (code) => code.signedInScopedServices(all, scope));
+  defineLoadedMembers(all, SIGNED_IN_SCOPED_KEYS, signedInCode, (code) =>
+    code.signedInScopedServices(all, scope, areaServicesCode.load),
+  );
+  defineLoadedMembers(all, AREA_SCOPED_KEYS, areaServicesCode, (code) => code.areaScopedServices(all));
   return all;
 }

@@ -1,13 +1,28 @@
 import type * as SignedInModule from './signedInServices';
+import type * as AreaModule from './areaServices';
 import { lazyModule } from '../../lib/lazyModule';
 
-/** The code only a signed-in user needs: the areas' services for the pages, the push messages. */
+/** The code every signed-in user needs: what the home reads, the push messages. */
 export type SignedInCode = typeof SignedInModule;
+
+/** The services the areas' pages (all but the home) read. */
+export type AreaServicesCode = typeof AreaModule;
 
 /** The app-wide members of the services that come with the signed-in code. */
 export const SIGNED_IN_WIDE_KEYS = [
   'notifications',
   'progressRequests',
+  'assignmentProfessionals',
+  'OpenChatButton',
+] as const satisfies readonly (keyof SignedInModule.SignedInWideServices)[];
+
+/** The members made over each session scope's holders that come with the signed-in code. */
+export const SIGNED_IN_SCOPED_KEYS = [
+  'appointmentDialogs',
+] as const satisfies readonly (keyof SignedInModule.SignedInScopedServices)[];
+
+/** The app-wide members of the services that come with the areas' services. */
+export const AREA_WIDE_KEYS = [
   'inscriptionRequests',
   'paymentsRequests',
   'paymentDialogs',
@@ -18,7 +33,6 @@ export const SIGNED_IN_WIDE_KEYS = [
   'operatorBillingHosts',
   'statisticsRequests',
   'statisticsViews',
-  'assignmentProfessionals',
   'permissionSettings',
   'staffDialogs',
   'kidsDialogs',
@@ -28,7 +42,6 @@ export const SIGNED_IN_WIDE_KEYS = [
   'ClientProfilePage',
   'ClientTapWrapper',
   'PaymentPreferencesCard',
-  'OpenChatButton',
   'ClientNextEvaluationButton',
   'FleetTab',
   'SupportDeskTab',
@@ -39,55 +52,68 @@ export const SIGNED_IN_WIDE_KEYS = [
   'sessionRequests',
   'exercisePicker',
   'ExerciseVideoThumbnail',
-] as const satisfies readonly (keyof SignedInModule.SignedInWideServices)[];
+] as const satisfies readonly (keyof AreaModule.AreaWideServices)[];
 
-/** The members made over each session scope's holders that come with the signed-in code. */
-export const SIGNED_IN_SCOPED_KEYS = [
-  'appointmentDialogs',
+/** The members made over each session scope's holders that come with the areas' services. */
+export const AREA_SCOPED_KEYS = [
   'planDialogs',
   'walkInDialogs',
   'planCheckout',
-] as const satisfies readonly (keyof SignedInModule.SignedInScopedServices)[];
+] as const satisfies readonly (keyof AreaModule.AreaScopedServices)[];
 
-let loaded: SignedInCode | null = null;
-let failure: { readonly error: unknown } | null = null;
-const load = lazyModule(() => import('./signedInServices'));
+/** A module of code loaded on demand, which a drawing component can wait for. */
+export interface CodeLoad<T> {
+  /** Loads the module (once; a failed load is tried again at the next call). */
+  readonly load: () => Promise<T>;
+  /** The module when it is here, else null. */
+  readonly loaded: () => T | null;
+  /**
+   * The module, for a component that is drawing: until it is here, the component suspends under
+   * its loading boundary and the load starts. A failed load reaches the error boundary once; the
+   * ask after that loads again.
+   */
+  readonly forDrawing: () => T;
+}
 
-/**
- * Loads the signed-in code (once; a failed load is tried again at the next call). Started as
- * soon as the start knows a user is signed in, or one signs in.
- */
+function codeLoad<T>(importModule: () => Promise<T>): CodeLoad<T> {
+  let loaded: T | null = null;
+  let failure: { readonly error: unknown } | null = null;
+  const once = lazyModule(importModule);
+  const load = () =>
+    once().then(
+      (module) => {
+        loaded = module;
+        failure = null;
+        return module;
+      },
+      (error: unknown) => {
+        failure = { error };
+        throw error;
+      },
+    );
+  return {
+    load,
+    loaded: () => loaded,
+    forDrawing: () => {
+      if (loaded) return loaded;
+      if (failure) {
+        const { error } = failure;
+        failure = null;
+        throw error;
+      }
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- what React's Suspense waits for
+      throw load();
+    },
+  };
+}
+
+/** The signed-in code: started as soon as the start knows a user is signed in, or one signs in. */
+export const signedInCode: CodeLoad<SignedInCode> = codeLoad(() => import('./signedInServices'));
+
+/** The areas' services: loaded with the first page of a signed-in user other than the home. */
+export const areaServicesCode: CodeLoad<AreaServicesCode> = codeLoad(() => import('./areaServices'));
+
+/** Loads the signed-in code (see `signedInCode`). */
 export function loadSignedInCode(): Promise<SignedInCode> {
-  return load().then(
-    (module) => {
-      loaded = module;
-      failure = null;
-      return module;
-    },
-    (error: unknown) => {
-      failure = { error };
-      throw error;
-    },
-  );
-}
-
-/** The signed-in code when it is here, else null. */
-export function signedInCode(): SignedInCode | null {
-  return loaded;
-}
-
-/**
- * The signed-in code, for a component that is drawing: until it is here, the component suspends
- * under its loading boundary and the load starts. A failed load reaches the error boundary once;
- * the ask after that loads again.
- */
-export function signedInCodeForDrawing(): SignedInCode {
-  if (loaded) return loaded;
-  if (failure) {
-    const { error } = failure;
-    failure = null;
-    throw error;
-  }
-  // eslint-disable-next-line @typescript-eslint/only-throw-error -- what React's Suspense waits for
-  throw loadSignedInCode();
+  return signedInCode.load();
 }

@@ -1,92 +1,21 @@
 import type { AppServices } from '../../core/services';
 import { OpenChatButton } from '../../features/chat/OpenChatButton';
-import { LazyClientNextEvaluationButton } from '../../features/progress/forms/lazyClientNextEvaluationButton';
-import { LazyFleetTab } from '../../features/access-control/fleet/lazyFleetTab';
-import { ClientTapWrapper } from '../../features/client-profile/presence/ClientTapWrapper';
-import { LazyClientProfilePage } from '../../features/client-profile/lazyClientProfilePage';
-import { LazyPaymentPreferencesCard } from '../../features/payment-preferences/lazyPaymentPreferencesCard';
-import { LazyAssistantUsageTab, LazySupportDeskTab } from '../../features/support/lazyTabs';
-import { esignOperatorHosts } from './esignOperatorHosts';
-import { operatorBillingHosts } from './operatorBillingHosts';
-import { statisticsViews } from '../../features/statistics/statisticsViews';
-import { kidsDialogs } from '../../features/kids/kidsDialogs';
 import { notificationServices } from '../../features/notifications/notificationServices';
-import { paymentDialogs } from '../../features/payments/paymentDialogs';
-import { sepaServices } from '../../features/sepa/sepaServices';
-// the home's next-evaluation card reads the client's answers: small, and with the signed-in code
+// the home's next-evaluation card reads the client's answers
 import { progressRequests } from '../../features/progress/progressRequests';
-// the home's session credits read through the plan requests: small, and with the signed-in code
+// the home's session credits read through the plan requests
 import { PlansService } from '../../features/plans/PlansService';
 import { appointmentDialogs } from '../../features/appointments/dialogs';
-import { permissionSettingsAccess } from '../../features/staff/settings/permissionSettingsAccess';
-import { staffDialogs } from '../../features/staff/professionals/staffDialogs';
-import { checkoutPlanCart } from '../../features/checkout/checkoutPlanCart';
-import { openAssignPlan, openDeferredAssignPlan } from '../../features/plans/assign/openAssignPlan';
-import { walkInDialogs } from '../../features/client-profile/payments/walkIn/walkInDialogs';
-import { foodPicker } from '../../features/food-library';
-import { trainingDialogs } from '../../features/training/trainingDialogs';
-import { workoutPdfExport } from '../../features/training/pdf/workoutPdfExport';
 import type { ScopedHolders, SessionScope } from '../session/sessionScope';
-import { LazyExerciseVideoThumbnail, exercisePicker, sessionRequests } from './trainingSessionServices';
 import type { AppHolders } from '../startup/appHolders';
-import { lazyRequests } from '../../lib/lazyRequests';
 import { startPushMessages } from '../startup/pushMessages';
 // the company and staff requests' code, which the signed-in user's first loads call, comes with it
 import '../../features/company/companyRequests';
 import './staffRequests';
 
-// The areas' requests, each loaded on its first call.
-const inscriptionRequests = lazyRequests(
-  () => import('../../features/inscription/inscriptionRequests').then((m) => m.inscriptionRequests),
-  [
-    'extractDocument',
-    'readNextClientCode',
-    'getClientInscription',
-    'updatePaymentPreferences',
-    'updateBillingNif',
-  ],
-);
-const paymentsRequests = lazyRequests(
-  () => import('../../features/payments/paymentsRequests').then((m) => m.paymentsRequests),
-  ['getInvoicingConfig', 'updateInvoicingConfig', 'getClientBillingCycles', 'getPayments'],
-);
-const esignRequests = lazyRequests(
-  () => import('../../features/esign/esignRequests').then((m) => m.esignRequests),
-  ['getTemplatesByCompany', 'getTemplateById', 'getCustomVariables'],
-);
-const invoicingRequests = lazyRequests(
-  () => import('../../features/invoicing/invoicingRequests').then((m) => m.invoicingRequests),
-  ['getInvoices', 'getClientInvoices', 'bulkCreateInvoicesPeriod'],
-);
-const statisticsRequests = lazyRequests(
-  () => import('../../features/statistics/statisticsRequests').then((m) => m.statisticsRequests),
-  ['getMyActivityCalendar', 'getMyActivityVisits'],
-);
-const guardianRequests = lazyRequests(
-  () => import('../../features/kids/guardianRequests').then((m) => m.guardianRequests),
-  ['getGuardians', 'setKidStatus', 'addGuardian', 'removeGuardian', 'graduateKid'],
-);
-const clientSuspensions = lazyRequests(
-  () => import('../../features/clients/actions/clientSuspensions').then((m) => m.clientSuspensions),
-  [
-    'showSuspendClientDialog',
-    'showReactivateClientDialog',
-    'reactivateClient',
-    'cancelScheduledSuspension',
-    'showUpdateEuIdDialog',
-    'showQrTrustedDeviceResetDialog',
-    'showResendWelcomeEmailDialog',
-    'showDeleteUserDialog',
-  ],
-);
-const walkInRequests = lazyRequests(
-  () => import('../../features/clients/walk-in/walkInRequests').then((m) => m.walkInRequests),
-  ['readWalkInClients', 'getWalkInItems', 'getClientPurchases', 'registerPurchase', 'quickCreateClient'],
-);
-
 /**
- * The app-wide services only a signed-in user's pages read: the areas' dialogs, requests, hosts
- * and the components one area draws for another. Made once, the first time they are asked for.
+ * The app-wide services a signed-in user's home reads (the areas' pages read the others, which
+ * load with them). Made once, the first time one of them is asked for.
  */
 export function signedInWideServices(app: AppHolders) {
   const session = app.newAppUserProvider;
@@ -97,37 +26,8 @@ export function signedInWideServices(app: AppHolders) {
         (await session.fetchUserProfileByUid(id, session.activeBranchId))?.name ?? null,
     },
     progressRequests,
-    inscriptionRequests,
-    paymentsRequests,
-    paymentDialogs,
-    sepa: sepaServices,
-    esignRequests,
-    esignOperatorHosts,
-    invoicingRequests,
-    operatorBillingHosts,
-    statisticsRequests,
-    statisticsViews,
     assignmentProfessionals: PlansService,
-    permissionSettings: permissionSettingsAccess,
-    staffDialogs,
-    kidsDialogs,
-    guardianRequests,
-    clientSuspensions,
-    walkInRequests,
-    ClientProfilePage: LazyClientProfilePage,
-    ClientTapWrapper,
-    PaymentPreferencesCard: LazyPaymentPreferencesCard,
     OpenChatButton,
-    ClientNextEvaluationButton: LazyClientNextEvaluationButton,
-    FleetTab: LazyFleetTab,
-    SupportDeskTab: LazySupportDeskTab,
-    AssistantUsageTab: LazyAssistantUsageTab,
-    trainingDialogs,
-    foodPicker,
-    workoutPdf: workoutPdfExport,
-    sessionRequests,
-    exercisePicker,
-    ExerciseVideoThumbnail: LazyExerciseVideoThumbnail,
   } satisfies Partial<AppServices>;
 }
 
@@ -137,12 +37,21 @@ export type SignedInWideServices = ReturnType<typeof signedInWideServices>;
 /** The holders the calendar's details and editor dialogs read. */
 const CALENDAR_DIALOG_HOLDERS = ['appointments', 'clientList', 'professionals', 'sessionCredits'] as const;
 
-/** The dialogs and actions made over one session scope's holders. */
-export function signedInScopedServices(services: AppServices, scope: SessionScope) {
+/**
+ * The calendar's dialogs over one session scope's holders. They open from the home too, and
+ * draw what the areas offer: before one opens, those holders and the areas' services are here.
+ */
+export function signedInScopedServices(
+  services: AppServices,
+  scope: SessionScope,
+  areasReady: () => Promise<unknown>,
+) {
   // the calendar's dialogs read these holders in their handlers, whichever page opens them
   const dialogs = appointmentDialogs(services);
   const calendarReady = () =>
-    Promise.all(CALENDAR_DIALOG_HOLDERS.map((name) => scope.ready(name))).then(() => undefined);
+    Promise.all([areasReady(), ...CALENDAR_DIALOG_HOLDERS.map((name) => scope.ready(name))]).then(
+      () => undefined,
+    );
   return {
     appointmentDialogs: {
       showDetails: async (appointment) => {
@@ -155,14 +64,6 @@ export function signedInScopedServices(services: AppServices, scope: SessionScop
       },
       askRecurrenceScope: () => dialogs.askRecurrenceScope(),
     },
-    planDialogs: {
-      assignPlan: (client) => openAssignPlan(services, client),
-      assignPlanDeferred: (client) => openDeferredAssignPlan(services, client),
-      editPlan: (plan) =>
-        import('../../features/plans/pages/planForm/PlanFormPage').then((m) => m.showPlanForm(plan)),
-    },
-    walkInDialogs: walkInDialogs(services),
-    planCheckout: (branchId, companyId) => checkoutPlanCart(services, branchId, companyId),
   } satisfies Partial<Omit<AppServices, keyof ScopedHolders>>;
 }
 
