@@ -91,7 +91,7 @@ function codeLoad<T>(importModule: () => Promise<T>): CodeLoad<T> {
         throw error;
       },
     );
-  return {
+  const code: CodeLoad<T> = {
     load,
     loaded: () => loaded,
     forDrawing: () => {
@@ -102,9 +102,10 @@ function codeLoad<T>(importModule: () => Promise<T>): CodeLoad<T> {
         throw error;
       }
       // eslint-disable-next-line @typescript-eslint/only-throw-error -- what React's Suspense waits for
-      throw load();
+      throw code.load();
     },
   };
+  return code;
 }
 
 /** The signed-in code: started as soon as the start knows a user is signed in, or one signs in. */
