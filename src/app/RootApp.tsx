@@ -54,8 +54,9 @@ import type { SessionScope } from './session/sessionScope';
  * The assistant's panel, whose code (and the support area's) loads the first time the assistant
  * opens; from then on it stays for the scope, so closing it slides it out.
  */
-function AssistantPanelHost({ chatbot }: { chatbot: SessionScope['chatbot'] }) {
-  const open = useNotifierSelector(chatbot, (holder) => holder.isOpen);
+function AssistantPanelHost({ scope }: { scope: SessionScope }) {
+  // the conversation's code comes with every signed-in scope: until it is here, nothing shows
+  const open = useNotifierSelector(scope.chatbot, (holder) => holder.isOpen);
   const [wanted, setWanted] = useState(open);
   if (open && !wanted) setWanted(true);
   if (!wanted) return null;
@@ -278,7 +279,11 @@ export function RootApp({
                   <Suspense fallback={null}>
                     <OverlayHosts />
                   </Suspense>
-                  {scope.userId !== null && <AssistantPanelHost key={scope.key} chatbot={scope.chatbot} />}
+                  {scope.userId !== null && (
+                    <Suspense key={scope.key} fallback={null}>
+                      <AssistantPanelHost scope={scope} />
+                    </Suspense>
+                  )}
                 </>
               )}
             </ShellServicesProvider>

@@ -12,6 +12,8 @@ import { startPushMessages } from '../startup/pushMessages';
 // the company and staff requests' code, which the signed-in user's first loads call, comes with it
 import '../../features/company/companyRequests';
 import './staffRequests';
+// the assistant conversation's holder, which every signed-in scope builds
+import '../../features/support/assistant/ChatbotProvider';
 
 /**
  * The app-wide services a signed-in user's home reads (the areas' pages read the others, which

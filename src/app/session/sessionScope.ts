@@ -1,7 +1,6 @@
 import { PlanCartProvider } from '../../features/checkout/PlanCartProvider';
 import type { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
-import { ChatbotProvider } from '../../features/support/assistant/ChatbotProvider';
 import { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
 import { RenderPermissionsProvider } from '../../features/staff/access/RenderPermissionsProvider';
 import { RolesProvider } from '../../features/staff/roles/RolesProvider';
@@ -208,11 +207,14 @@ const builders = {
     (m) => new m.ContentProvider(),
   ),
   /**
-   * The assistant conversation (its code is small and comes with the start, so the panel's host
-   * and the push taps can open it at once; the panel's own code loads when it opens) and the
-   * user's help requests.
+   * The assistant conversation (its code is small and comes with every signed-in scope, so the
+   * panel's host and the push taps can open it at once; the panel's own code loads when it
+   * opens) and the user's help requests.
    */
-  chatbot: () => new ChatbotProvider(),
+  chatbot: onFirstDraw(
+    () => import('../../features/support/assistant/ChatbotProvider'),
+    (m) => new m.ChatbotProvider(),
+  ),
   helpRequests: onFirstDraw(
     () => import('../../features/support/help/HelpRequestProvider'),
     (m) => new m.HelpRequestProvider(),
@@ -266,7 +268,7 @@ export async function loadHolderCode(names: readonly ScopedHolderName[] = scoped
 }
 
 /** The holders whose code every signed-in scope loads at once. */
-const SIGNED_IN_HOLDERS: readonly ScopedHolderName[] = ['chat', 'notificationCentre'];
+const SIGNED_IN_HOLDERS: readonly ScopedHolderName[] = ['chat', 'notificationCentre', 'chatbot'];
 
 /** Loads the code of every holder, so that each can be asked for at once. */
 export function loadAllHolderCode(): Promise<void> {
@@ -375,7 +377,8 @@ function openScope(pair: ScopePair): { scope: SessionScope; dispose: () => void 
     void scope.myPermissions.load(pair.branchId);
     void scope.roles.load(pair.branchId);
     // The signed-in shell counts the unread chats and notifications, and any page may open a
-    // chat from a click: their code comes with every signed-in scope, beside its first page.
+    // chat or the assistant from a click: their code comes with every signed-in scope, beside its
+    // first page.
     void loadHolderCode(SIGNED_IN_HOLDERS).catch(() => undefined);
   }
   return {
