@@ -33,6 +33,7 @@ import {
 import { RouteNames } from '../core/routing/routeNames';
 import { NavigationGuard } from '../ui/navigation/NavigationGuard';
 import { appWideServices, servicesOf } from './services/appServices';
+import { loadSignedInCode } from './services/signedInCode';
 import { NewAppUserRouteSession } from './routing/NewAppUserRouteSession';
 import { PushedPageView, RoutePage } from './routing/RoutePage';
 import { RouteSessionContext } from '../core/routing/RouteSessionContext';
@@ -151,6 +152,10 @@ export function RootApp({
   const scope = useSyncExternalStore(subscribeScope, () => scopes.current);
   const [wideServices] = useState(() => appWideServices(app));
   const services = useMemo(() => servicesOf(wideServices, scope), [wideServices, scope]);
+  // a scope of a signed-in user: the signed-in code loads, if it has not yet
+  useEffect(() => {
+    if (scope.userId !== null) void loadSignedInCode().catch(() => undefined);
+  }, [scope]);
   const shellServices = useMemo(() => createAppShellServices(app, scope), [app, scope]);
   const [brightness, setBrightness] = useState<Brightness>(knownSplashBrightness);
   const [initialRoute, setInitialRoute] = useState<string | null>(null);

@@ -25,6 +25,8 @@ export class SessionAfterSignIn {
 
   /** Loads the signed-in user into the session; rejects when it cannot (`loadErrorMessage` tells why). */
   async loadUser(): Promise<{ readonly isNewAccount: boolean }> {
+    // a user is signed in: the signed-in code loads beside the user, for the pages that follow
+    void loadSignedInCode().catch(() => undefined);
     await this.session.fetchNewAppUser({ throwOnError: true });
     return { isNewAccount: this.session.isNewAccount };
   }

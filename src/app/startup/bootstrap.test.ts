@@ -10,6 +10,7 @@ import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { STRIPE_RETURN_PENDING_KEY, runBootstrap } from './bootstrap';
 import { createAppHolders } from './createAppHolders';
 import { signedInCode } from '../services/signedInCode';
+import { SessionAfterSignIn } from './SessionAfterSignIn';
 
 const ctx = useLocalBackend();
 
@@ -166,12 +167,14 @@ describe('the bootstrap of an adult', () => {
     expect(started.taken).toEqual(signIn && pending ? [pending] : []);
   });
 
-  it('loads the signed-in code only for a signed-in user: before a signed-in first route, else at the sign-in', async () => {
+  it('loads the signed-in code only for a signed-in user: before a signed-in first route, else when a sign-in loads the user', async () => {
     const loads = vi.spyOn(signedInCode, 'load');
     await expect(bootstrap().route).resolves.toBe('/marketplace');
     expect(loads).not.toHaveBeenCalled();
     await ctx.signIn('client@demo.test');
+    const loadingUser = new SessionAfterSignIn(() => app).loadUser();
     expect(loads).toHaveBeenCalled();
+    await loadingUser;
 
     loads.mockClear();
     const started = await bootstrap().route.then((name) => ({ name, code: signedInCode.loaded() }));

@@ -28,17 +28,6 @@ function isSignedIn(): boolean {
   }
 }
 
-/** Starts the load of the signed-in code whenever a user signs in. */
-function loadSignedInCodeAtSignIn(): void {
-  try {
-    auth().onAuthStateChanged((user) => {
-      if (user) void loadSignedInCode().catch(() => undefined);
-    });
-  } catch {
-    // no identity layer: nobody signs in
-  }
-}
-
 /** The kids' pages an address reopens for a kid who is still signed in. */
 const KID_PAGES: ReadonlySet<string> = new Set([RouteNames.kidsHome, RouteNames.kidsGroupClasses]);
 
@@ -72,10 +61,9 @@ export async function runBootstrap(app: AppHolders, options: BootstrapOptions): 
   void app.sessionTimer.tryRestoreSession().catch(() => false);
   if (await kidTokenStore.exists()) return kidsRoute(app, options.addressRoute);
 
-  // The signed-in code loads as soon as a user is signed in (now, or at a later sign-in), beside
-  // the checks; a signed-in start waits for it before its first route.
+  // A signed-in start loads the signed-in code beside the checks and waits for it before its
+  // first route (a later sign-in starts it when the user loads).
   const signedInCode = isSignedIn() ? loadSignedInCode() : null;
-  loadSignedInCodeAtSignIn();
   let route = await initializeAdultApp(app.newAppUserProvider);
   void initializeAppProviders(app);
   if (signedInCode) {
