@@ -66,8 +66,8 @@ export async function runBootstrap(app: AppHolders, options: BootstrapOptions): 
   const signedInCode = isSignedIn() ? loadSignedInCode() : null;
   let route = await initializeAdultApp(app.newAppUserProvider);
   void initializeAppProviders(app);
-  if (signedInCode) {
-    void signedInCode.then(
+  if (isSignedIn()) {
+    void (signedInCode ?? loadSignedInCode()).then(
       (code) => {
         code.startPushMessages();
       },
