@@ -184,6 +184,38 @@ function isHomeLater(id: string, graph: ModuleGraph): boolean {
   );
 }
 
+/**
+ * The chunk of a module that only a signed-in user's code imports statically: "app-session" for
+ * the signed-in code (what the home reads), "app-areas" for the areas' services, each the static
+ * reach of its module (what the start or another group's higher priority takes stays there).
+ */
+const signedInReach = new WeakMap<object, { session: Set<string>; areas: Set<string> }>();
+function signedInChunkOf(id: string, graph: ModuleGraph): string | null {
+  let found = signedInReach.get(graph);
+  if (!found) {
+    const walk = (root: RegExp) => {
+      const reached = new Set<string>();
+      const visit = (next: string) => {
+        if (reached.has(next)) return;
+        reached.add(next);
+        if (INDEX_MODULES.test(next)) return;
+        for (const imported of graph.getModuleInfo(next)?.importedIds ?? []) visit(imported);
+      };
+      for (const known of moduleIds) if (root.test(known)) visit(known);
+      return reached;
+    };
+    found = {
+      session: walk(/\/src\/app\/services\/signedInServices\.ts$/),
+      areas: walk(/\/src\/app\/services\/areaServices\.ts$/),
+    };
+    signedInReach.set(graph, found);
+  }
+  // the shared controls and icons stay with the kit's chunks, which the areas' pages load anyway
+  if (isKitModule(id) || /\/node_modules\/lucide-react\//.test(id)) return null;
+  if (found.session.has(id)) return 'app-session';
+  return found.areas.has(id) ? 'app-areas' : null;
+}
+
 /** Every module id the build read, for finding the first screen's roots. */
 const moduleIds = new Set<string>();
 const moduleIdsPlugin = {
@@ -229,6 +261,13 @@ const chunkGroups = [
     name: (id: string, graph: ModuleGraph) => (isSignedInHomeShared(id, graph) ? 'home-shared' : null),
     priority: 9,
     includeDependenciesRecursively: true,
+  },
+  {
+    // the code only a signed-in user needs, with what it imports that the start does not: what
+    // the home reads and the push messages (one request, made as soon as a user is signed in),
+    // and the areas' services (one request, with the first page of an area)
+    name: (id: string, graph: ModuleGraph) => signedInChunkOf(id, graph),
+    priority: 9.5,
   },
   {
     // the small shared helpers only the pages import (the card reader, the recorder, the file

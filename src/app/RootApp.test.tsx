@@ -141,7 +141,7 @@ describe('RootApp', () => {
     expect(await screen.findByRole('heading', { name: pt.home }, { timeout: 10_000 })).toBeInTheDocument();
     const panel = () => document.querySelector(`[role="dialog"][aria-label="${pt.chatbot_assistant}"]`);
     expect(panel()).toBeNull();
-    const chatbot = appHolders().sessionScopes.current.chatbot;
+    const chatbot = await appHolders().sessionScopes.current.ready('chatbot');
     act(() => {
       chatbot.openPanel();
     });

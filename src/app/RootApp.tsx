@@ -33,6 +33,7 @@ import {
 import { RouteNames } from '../core/routing/routeNames';
 import { NavigationGuard } from '../ui/navigation/NavigationGuard';
 import { appWideServices, servicesOf } from './services/appServices';
+import { loadSignedInCode } from './services/signedInCode';
 import { NewAppUserRouteSession } from './routing/NewAppUserRouteSession';
 import { PushedPageView, RoutePage } from './routing/RoutePage';
 import { RouteSessionContext } from '../core/routing/RouteSessionContext';
@@ -54,8 +55,9 @@ import type { SessionScope } from './session/sessionScope';
  * The assistant's panel, whose code (and the support area's) loads the first time the assistant
  * opens; from then on it stays for the scope, so closing it slides it out.
  */
-function AssistantPanelHost({ chatbot }: { chatbot: SessionScope['chatbot'] }) {
-  const open = useNotifierSelector(chatbot, (holder) => holder.isOpen);
+function AssistantPanelHost({ scope }: { scope: SessionScope }) {
+  // the conversation's code comes with every signed-in scope: until it is here, nothing shows
+  const open = useNotifierSelector(scope.chatbot, (holder) => holder.isOpen);
   const [wanted, setWanted] = useState(open);
   if (open && !wanted) setWanted(true);
   if (!wanted) return null;
@@ -150,6 +152,10 @@ export function RootApp({
   const scope = useSyncExternalStore(subscribeScope, () => scopes.current);
   const [wideServices] = useState(() => appWideServices(app));
   const services = useMemo(() => servicesOf(wideServices, scope), [wideServices, scope]);
+  // a scope of a signed-in user: the signed-in code loads, if it has not yet
+  useEffect(() => {
+    if (scope.userId !== null) void loadSignedInCode().catch(() => undefined);
+  }, [scope]);
   const shellServices = useMemo(() => createAppShellServices(app, scope), [app, scope]);
   const [brightness, setBrightness] = useState<Brightness>(knownSplashBrightness);
   const [initialRoute, setInitialRoute] = useState<string | null>(null);
@@ -259,13 +265,14 @@ export function RootApp({
                           key={carriesFlow(route.settings.name) ? 'flow' : scope.key}
                           content={route.content}
                           session={session}
+                          signedIn={scope.userId !== null && !carriesFlow(route.settings.name)}
                         />
                       </ShellRoute>
                     </TurnstilePanel>
                   )}
                   renderPushed={(page) => (
                     <ShellRoute>
-                      <PushedPageView key={scope.key} page={page} />
+                      <PushedPageView key={scope.key} page={page} signedIn={scope.userId !== null} />
                     </ShellRoute>
                   )}
                 />
@@ -277,7 +284,11 @@ export function RootApp({
                   <Suspense fallback={null}>
                     <OverlayHosts />
                   </Suspense>
-                  {scope.userId !== null && <AssistantPanelHost key={scope.key} chatbot={scope.chatbot} />}
+                  {scope.userId !== null && (
+                    <Suspense key={scope.key} fallback={null}>
+                      <AssistantPanelHost scope={scope} />
+                    </Suspense>
+                  )}
                 </>
               )}
             </ShellServicesProvider>

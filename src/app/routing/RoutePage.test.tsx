@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { MemoryAuthPlatform } from '../../platform/memoryAuth';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
@@ -10,6 +10,11 @@ import type { RouteSession } from '../../core/routing/RouteSession';
 import { RouteSessionContext } from '../../core/routing/RouteSessionContext';
 import { ServicesProvider } from '../../core/services';
 import { testServices } from '../../test/appServices';
+import { areaServicesCode, signedInCode } from '../services/signedInCode';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 class FakeSession extends ChangeNotifier implements RouteSession {
   isSignedIn = true;
@@ -39,7 +44,7 @@ class FakeSession extends ChangeNotifier implements RouteSession {
   }
 }
 
-function showApp(session: RouteSession, first: string) {
+function showApp(session: RouteSession, first: string, signedIn = false) {
   const navigator = new AppNavigator<RouteContent>((settings) => generateAuthGuardedRoute(settings, session));
   navigator.start(first);
   render(
@@ -47,7 +52,7 @@ function showApp(session: RouteSession, first: string) {
       <RouteSessionContext.Provider value={session}>
         <NavigatorView
           navigator={navigator}
-          renderRoute={(route) => <RoutePage content={route.content} session={session} />}
+          renderRoute={(route) => <RoutePage content={route.content} session={session} signedIn={signedIn} />}
         />
       </RouteSessionContext.Provider>
     </ServicesProvider>,
@@ -135,5 +140,34 @@ describe('checkVerification', () => {
     const auth = signedIn ? await account() : new MemoryAuthPlatform('demo');
     await checkVerification({ session, navigator, auth, isMounted: () => mounted });
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(expected);
+  });
+});
+
+describe("a signed-in user's page", () => {
+  it("draws once the signed-in code and the areas' services are here, loading both at once", async () => {
+    const signedInLoads = vi.spyOn(signedInCode, 'load');
+    const areaLoads = vi.spyOn(areaServicesCode, 'load');
+    const codeWasHere = signedInCode.loaded() !== null || areaServicesCode.loaded() !== null;
+    showApp(new FakeSession(), '/DataPolicy', true);
+    // both asked for in the same draw, so neither waits for the other
+    if (!codeWasHere) {
+      expect(signedInLoads).toHaveBeenCalled();
+      expect(areaLoads).toHaveBeenCalled();
+      expect(screen.getByRole('status')).toHaveTextContent('loading');
+    }
+    // the data policy's notice
+    expect(await screen.findByRole('note', {}, { timeout: 50_000 })).toBeInTheDocument();
+    expect(signedInCode.loaded()).not.toBeNull();
+    expect(areaServicesCode.loaded()).not.toBeNull();
+  }, 60_000);
+
+  it("asks a signed-out page for neither, and the home only for the signed-in code", () => {
+    const signedInLoads = vi.spyOn(signedInCode, 'load');
+    const areaLoads = vi.spyOn(areaServicesCode, 'load');
+    showApp(new FakeSession(), '/DataPolicy');
+    expect(signedInLoads).not.toHaveBeenCalled();
+    expect(areaLoads).not.toHaveBeenCalled();
+    showApp(Object.assign(new FakeSession(), { permissionsReady: true }), '/Home', true);
+    expect(areaLoads).not.toHaveBeenCalled();
   });
 });

@@ -17,6 +17,7 @@ import { pageLoaders, type PageComponent } from './pageLoaders';
 import { PAGE_IDS, type PageId, type PageSpec } from './pageSpec';
 import type { RouteSession } from '../../core/routing/RouteSession';
 import type { PushedPage } from '../../core/navigation';
+import { areaServicesCode, signedInCode } from '../services/signedInCode';
 
 /** One lazy component per page, made once at load. */
 const lazyPages = Object.fromEntries(PAGE_IDS.map((id) => [id, lazy(pageLoaders[id])])) as Readonly<
@@ -48,32 +49,62 @@ class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: bool
   }
 }
 
-function PageView({ spec }: { spec: PageSpec }) {
-  // Every page component is made once, at load; this only picks one.
-  const page = createElement(lazyPages[spec.id], spec.props);
+/** The pages of a signed-in user that read only the signed-in code, not the areas' services. */
+const SIGNED_IN_CORE_PAGES: ReadonlySet<PageId> = new Set<PageId>(['HomePage']);
+
+/** What a page waits for besides its own code: nothing, the signed-in code, or that and the areas' services. */
+type PageCode = 'none' | 'signedIn' | 'areas';
+
+/** Draws its children once the code it names is here; until then it suspends. */
+function CodeGate({ code, children }: { code: Exclude<PageCode, 'none'>; children: ReactNode }) {
+  // both at once, so neither waits for the other
+  if (code === 'areas' && !areaServicesCode.loaded()) void areaServicesCode.load().catch(() => undefined);
+  signedInCode.forDrawing();
+  if (code === 'areas') areaServicesCode.forDrawing();
+  return children;
+}
+
+/**
+ * The load guard of a page: its loading state while its code (and, for a signed-in user's page,
+ * the signed-in code and, but for the home, the areas' services) loads, a reload offer when a
+ * load fails.
+ */
+function PageFrame({ code, children }: { code: PageCode; children: ReactNode }) {
   return (
     <PageLoadBoundary>
-      <Suspense fallback={<LoadingState />}>{page}</Suspense>
+      <Suspense fallback={<LoadingState />}>
+        {code === 'none' ? children : <CodeGate code={code}>{children}</CodeGate>}
+      </Suspense>
     </PageLoadBoundary>
   );
 }
 
-/** A page pushed by the page below it, with the same load guard as a named route's page. */
-export function PushedPageView({ page }: { page: PushedPage }) {
-  return (
-    <PageLoadBoundary>
-      <Suspense fallback={<LoadingState />}>{page.render()}</Suspense>
-    </PageLoadBoundary>
-  );
+function PageView({ spec, signedIn }: { spec: PageSpec; signedIn: boolean }) {
+  // Every page component is made once, at load; this only picks one.
+  const page = createElement(lazyPages[spec.id], spec.props);
+  const code: PageCode = !signedIn ? 'none' : SIGNED_IN_CORE_PAGES.has(spec.id) ? 'signedIn' : 'areas';
+  // a page that waits for other code loads its own at the same time
+  if (code !== 'none') void pageLoaders[spec.id]().catch(() => undefined);
+  return <PageFrame code={code}>{page}</PageFrame>;
+}
+
+/**
+ * A page pushed by the page below it, with the same load guard as a named route's page; a
+ * signed-in user's page draws once the signed-in code and the areas' services are here.
+ */
+export function PushedPageView({ page, signedIn = false }: { page: PushedPage; signedIn?: boolean }) {
+  return <PageFrame code={signedIn ? 'areas' : 'none'}>{page.render()}</PageFrame>;
 }
 
 /** Waits until the session can answer the checks, then shows one of the two pages for good. */
 function GateView({
   session,
   content,
+  signedIn,
 }: {
   session: RouteSession;
   content: Extract<RouteContent, { kind: 'gate' }>;
+  signedIn: boolean;
 }) {
   const decide = () => {
     const outcome = decideChecks(content.checks, session);
@@ -93,17 +124,22 @@ function GateView({
     };
   }, [decision, session, content]);
   if (!decision) return <LoadingState />;
-  return <PageView spec={decision === 'granted' ? content.granted : content.denied} />;
+  return <PageView spec={decision === 'granted' ? content.granted : content.denied} signedIn={signedIn} />;
 }
 
-/** The page of a generated route; built once, it does not re-render when other routes change. */
+/**
+ * The page of a generated route; built once, it does not re-render when other routes change. A
+ * signed-in user's page (`signedIn`) draws once the signed-in code is here.
+ */
 export const RoutePage = memo(function RoutePage({
   content,
   session,
+  signedIn = false,
 }: {
   content: RouteContent;
   session: RouteSession;
+  signedIn?: boolean;
 }) {
-  if (content.kind === 'page') return <PageView spec={content.page} />;
-  return <GateView session={session} content={content} />;
+  if (content.kind === 'page') return <PageView spec={content.page} signedIn={signedIn} />;
+  return <GateView session={session} content={content} signedIn={signedIn} />;
 });

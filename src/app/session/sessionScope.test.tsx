@@ -8,6 +8,7 @@ import { useLocalBackend } from '../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { createAppShellServices } from '../shell/appShellServices';
 import { appWideServices, servicesOf } from '../services/appServices';
+import { areaServicesCode, signedInCode } from '../services/signedInCode';
 import { createAppHolders } from '../startup/createAppHolders';
 import {
   SessionScopes,
@@ -152,6 +153,20 @@ describe('the holders of a scope', () => {
     expect(services.esign).toBe(scope.esign);
     expect(scope.builtHolder('esign')).toBe(scope.esign);
     expect(scope.chat).toBe(scope.chat);
+  });
+
+  it("come with the signed-in code and the areas' services, read when first asked, the same each time", async () => {
+    const { scopes } = await signedIn('manager@demo.test');
+    const services = servicesOf(appWideServices(createAppHolders()), scopes.current);
+    const loads = [vi.spyOn(signedInCode, 'load'), vi.spyOn(areaServicesCode, 'load')];
+    // whatever walks the services' keys asks for no code
+    for (const key of Object.keys(services)) void (services as unknown as Record<string, unknown>)[key];
+    expect(loads.map((load) => load.mock.calls.length)).toEqual([0, 0]);
+    await Promise.all([signedInCode.load(), areaServicesCode.load()]);
+    expect(services.notifications).toBe(services.notifications);
+    expect(services.appointmentDialogs).toBe(services.appointmentDialogs);
+    expect(services.sepa).toBe(services.sepa);
+    expect(services.planCheckout).toBe(services.planCheckout);
   });
 
   it('are all disposed with their scope, and one first asked for after that comes disposed', async () => {

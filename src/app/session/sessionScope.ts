@@ -1,16 +1,13 @@
 import { PlanCartProvider } from '../../features/checkout/PlanCartProvider';
 import type { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
-import { ChatbotProvider } from '../../features/support/assistant/ChatbotProvider';
 import { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
 import { RenderPermissionsProvider } from '../../features/staff/access/RenderPermissionsProvider';
 import { RolesProvider } from '../../features/staff/roles/RolesProvider';
 import { pushedPages } from '../services/pushedPages';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { companyRequests } from '../../features/company/companyRequests';
-import { PlansService } from '../../features/plans/PlansService';
+import { companyRequests } from '../services/lazyCompanyRequests';
 import { userRequests } from '../../features/session';
-import { staffRequests } from '../services/staffRequests';
 import { holdersOfArea, setHolderCodeLoader, type HolderArea } from './holderCode';
 
 /** What the scope gives every holder it builds: the session and the pair the scope is for. */
@@ -109,8 +106,12 @@ const builders = {
     (m, { session }) => new m.NotificationCentreProvider(session),
   ),
   sessionCredits: onFirstDraw(
-    () => import('../../features/appointments/sessions/SessionCreditsProvider'),
-    (m) => new m.SessionCreditsProvider(PlansService),
+    () =>
+      Promise.all([
+        import('../../features/appointments/sessions/SessionCreditsProvider'),
+        import('../../features/plans/PlansService'),
+      ]),
+    ([m, plans]) => new m.SessionCreditsProvider(plans.PlansService),
   ),
   /** The branch's plan catalogue and assignments. */
   plans: onFirstDraw(
@@ -118,8 +119,13 @@ const builders = {
     (m) => new m.PlansProvider(),
   ),
   professionals: onFirstDraw(
-    () => import('../../features/staff/professionals/NewProfessionalsProvider'),
-    (m, { session, branchId }) => new m.NewProfessionalsProvider(session, staffRequests, branchId),
+    () =>
+      Promise.all([
+        import('../../features/staff/professionals/NewProfessionalsProvider'),
+        import('../services/staffRequests'),
+      ]),
+    ([m, requests], { session, branchId }) =>
+      new m.NewProfessionalsProvider(session, requests.staffRequests, branchId),
   ),
   /** The user's feature permissions, menu visibility and the role catalogue of the branch. */
   myPermissions: ({ branchId }: ScopePair) => new MyPermissionsProvider(branchId),
@@ -201,11 +207,14 @@ const builders = {
     (m) => new m.ContentProvider(),
   ),
   /**
-   * The assistant conversation (its code is small and comes with the start, so the panel's host
-   * and the push taps can open it at once; the panel's own code loads when it opens) and the
-   * user's help requests.
+   * The assistant conversation (its code is small and comes with every signed-in scope, so the
+   * panel's host and the push taps can open it at once; the panel's own code loads when it
+   * opens) and the user's help requests.
    */
-  chatbot: () => new ChatbotProvider(),
+  chatbot: onFirstDraw(
+    () => import('../../features/support/assistant/ChatbotProvider'),
+    (m) => new m.ChatbotProvider(),
+  ),
   helpRequests: onFirstDraw(
     () => import('../../features/support/help/HelpRequestProvider'),
     (m) => new m.HelpRequestProvider(),
@@ -259,7 +268,7 @@ export async function loadHolderCode(names: readonly ScopedHolderName[] = scoped
 }
 
 /** The holders whose code every signed-in scope loads at once. */
-const SIGNED_IN_HOLDERS: readonly ScopedHolderName[] = ['chat', 'notificationCentre'];
+const SIGNED_IN_HOLDERS: readonly ScopedHolderName[] = ['chat', 'notificationCentre', 'chatbot'];
 
 /** Loads the code of every holder, so that each can be asked for at once. */
 export function loadAllHolderCode(): Promise<void> {
@@ -368,7 +377,8 @@ function openScope(pair: ScopePair): { scope: SessionScope; dispose: () => void 
     void scope.myPermissions.load(pair.branchId);
     void scope.roles.load(pair.branchId);
     // The signed-in shell counts the unread chats and notifications, and any page may open a
-    // chat from a click: their code comes with every signed-in scope, beside its first page.
+    // chat or the assistant from a click: their code comes with every signed-in scope, beside its
+    // first page.
     void loadHolderCode(SIGNED_IN_HOLDERS).catch(() => undefined);
   }
   return {

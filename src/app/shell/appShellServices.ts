@@ -139,7 +139,9 @@ export function createAppShellServices(app: AppHolders, scope: SessionScope): Sh
       return showChatPage(navigator, { chat: scope.chat, chatPage: pushedPages.chatPage });
     },
     openSupport: () => {
-      scope.chatbot.openPanel();
+      void scope.ready('chatbot').then((chatbot) => {
+        chatbot.openPanel();
+      });
     },
     training: trainingStarter(scope),
     runningSession: runningSession(app),

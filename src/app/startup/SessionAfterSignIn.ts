@@ -1,4 +1,4 @@
-import { startPushMessages } from './pushMessages';
+import { loadSignedInCode } from '../services/signedInCode';
 import type { PendingLinkPlace } from '../../features/auth/AfterSignIn';
 import { FCMTokenService } from '../../features/session/FCMTokenService';
 import { linkSessionOf } from '../../features/session/accountLinks/LinkSession';
@@ -25,6 +25,8 @@ export class SessionAfterSignIn {
 
   /** Loads the signed-in user into the session; rejects when it cannot (`loadErrorMessage` tells why). */
   async loadUser(): Promise<{ readonly isNewAccount: boolean }> {
+    // a user is signed in: the signed-in code loads beside the user, for the pages that follow
+    void loadSignedInCode().catch(() => undefined);
     await this.session.fetchNewAppUser({ throwOnError: true });
     return { isNewAccount: this.session.isNewAccount };
   }
@@ -45,7 +47,12 @@ export class SessionAfterSignIn {
   /** The push-token sync, then the preparation of push messages, both in the background. */
   startPushServices(): void {
     void FCMTokenService.syncTokenToBackend(this.session);
-    startPushMessages();
+    void loadSignedInCode().then(
+      (code) => {
+        code.startPushMessages();
+      },
+      () => undefined,
+    );
   }
 
   /** A stored account link, checked against the session that just signed in. */

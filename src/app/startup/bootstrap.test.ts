@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Kid } from '../../domain/person/Kid';
 import { localization } from '../../i18n';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
@@ -9,6 +9,8 @@ import type { KidsProvider } from '../../features/kids/KidsProvider';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { STRIPE_RETURN_PENDING_KEY, runBootstrap } from './bootstrap';
 import { createAppHolders } from './createAppHolders';
+import { signedInCode } from '../services/signedInCode';
+import { SessionAfterSignIn } from './SessionAfterSignIn';
 
 const ctx = useLocalBackend();
 
@@ -23,6 +25,10 @@ beforeEach(async () => {
   app = createAppHolders();
   await localization.setLocale('en');
   ctx.backend.requests.length = 0;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 function bootstrap(
@@ -159,6 +165,22 @@ describe('the bootstrap of an adult', () => {
     const started = bootstrap({ pending, address });
     await expect(started.route).resolves.toBe(route);
     expect(started.taken).toEqual(signIn && pending ? [pending] : []);
+  });
+
+  it('loads the signed-in code only for a signed-in user: before a signed-in first route, else when a sign-in loads the user', async () => {
+    const loads = vi.spyOn(signedInCode, 'load');
+    await expect(bootstrap().route).resolves.toBe('/marketplace');
+    expect(loads).not.toHaveBeenCalled();
+    await ctx.signIn('client@demo.test');
+    const loadingUser = new SessionAfterSignIn(() => app).loadUser();
+    expect(loads).toHaveBeenCalled();
+    await loadingUser;
+
+    loads.mockClear();
+    const started = await bootstrap().route.then((name) => ({ name, code: signedInCode.loaded() }));
+    expect(loads).toHaveBeenCalled();
+    expect(started.name).toBe('/Home');
+    expect(started.code).not.toBeNull();
   });
 
   it('never lets a link or an address bypass a forced update', async () => {

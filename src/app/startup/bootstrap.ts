@@ -4,7 +4,7 @@ import { preferences } from '../../platform/preferences';
 import { RouteNames } from '../../core/routing/routeNames';
 import { kidTokenStore } from '../../features/kids/kidTokenStore';
 import { initializeAdultApp } from './adultApp';
-import { startPushMessages } from './pushMessages';
+import { loadSignedInCode } from '../services/signedInCode';
 import type { AppHolders } from './appHolders';
 import { initializeAppProviders } from './userProviders';
 
@@ -61,9 +61,19 @@ export async function runBootstrap(app: AppHolders, options: BootstrapOptions): 
   void app.sessionTimer.tryRestoreSession().catch(() => false);
   if (await kidTokenStore.exists()) return kidsRoute(app, options.addressRoute);
 
+  // A signed-in start loads the signed-in code beside the checks and waits for it before its
+  // first route (a later sign-in starts it when the user loads).
+  const signedInCode = isSignedIn() ? loadSignedInCode() : null;
   let route = await initializeAdultApp(app.newAppUserProvider);
   void initializeAppProviders(app);
-  if (isSignedIn()) startPushMessages();
+  if (isSignedIn()) {
+    void (signedInCode ?? loadSignedInCode()).then(
+      (code) => {
+        code.startPushMessages();
+      },
+      () => undefined,
+    );
+  }
   if (route !== RouteNames.update) {
     let linked: string | null = null;
     if (isSignedIn()) {
@@ -73,5 +83,7 @@ export async function runBootstrap(app: AppHolders, options: BootstrapOptions): 
     route = linked ?? options.addressRoute ?? route;
   }
   await applyPreferredLanguage(app, options.isMounted);
+  // a failed load is tried again when the first signed-in page draws
+  if (signedInCode) await signedInCode.catch(() => undefined);
   return route;
 }

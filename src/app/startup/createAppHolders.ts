@@ -1,5 +1,5 @@
 import { ThemeProvider } from '../../design/ThemeProvider';
-import { companyRequests } from '../../features/company/companyRequests';
+import { companyRequests } from '../services/lazyCompanyRequests';
 import {
   FontSizeProvider,
   NewAppUserProvider,

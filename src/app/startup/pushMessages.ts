@@ -23,7 +23,11 @@ export const notificationRouting: NotificationRouting = {
     return chat.createOrGetChatWithUser(userId, { isBranch: false });
   },
   openAssistant: () => {
-    currentAppHolders()?.sessionScopes.current.chatbot.openPanel();
+    void currentAppHolders()
+      ?.sessionScopes.current.ready('chatbot')
+      .then((chatbot) => {
+        chatbot.openPanel();
+      });
   },
 };
 

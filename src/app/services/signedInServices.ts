@@ -1,0 +1,75 @@
+import type { AppServices } from '../../core/services';
+import { OpenChatButton } from '../../features/chat/OpenChatButton';
+import { notificationServices } from '../../features/notifications/notificationServices';
+// the home's next-evaluation card reads the client's answers
+import { progressRequests } from '../../features/progress/progressRequests';
+// the home's session credits read through the plan requests
+import { PlansService } from '../../features/plans/PlansService';
+import { appointmentDialogs } from '../../features/appointments/dialogs';
+import type { ScopedHolders, SessionScope } from '../session/sessionScope';
+import type { AppHolders } from '../startup/appHolders';
+import { startPushMessages } from '../startup/pushMessages';
+// the company and staff requests' code, which the signed-in user's first loads call, comes with it
+import '../../features/company/companyRequests';
+import './staffRequests';
+// the assistant conversation's holder, which every signed-in scope builds
+import '../../features/support/assistant/ChatbotProvider';
+
+/**
+ * The app-wide services a signed-in user's home reads (the areas' pages read the others, which
+ * load with them). Made once, the first time one of them is asked for.
+ */
+export function signedInWideServices(app: AppHolders) {
+  const session = app.newAppUserProvider;
+  return {
+    notifications: {
+      ...notificationServices,
+      userNameOf: async (id) =>
+        (await session.fetchUserProfileByUid(id, session.activeBranchId))?.name ?? null,
+    },
+    progressRequests,
+    assignmentProfessionals: PlansService,
+    OpenChatButton,
+  } satisfies Partial<AppServices>;
+}
+
+/** The members of `signedInWideServices`. */
+export type SignedInWideServices = ReturnType<typeof signedInWideServices>;
+
+/** The holders the calendar's details and editor dialogs read. */
+const CALENDAR_DIALOG_HOLDERS = ['appointments', 'clientList', 'professionals', 'sessionCredits'] as const;
+
+/**
+ * The calendar's dialogs over one session scope's holders. They open from the home too, and
+ * draw what the areas offer: before one opens, those holders and the areas' services are here.
+ */
+export function signedInScopedServices(
+  services: AppServices,
+  scope: SessionScope,
+  areasReady: () => Promise<unknown>,
+) {
+  // the calendar's dialogs read these holders in their handlers, whichever page opens them
+  const dialogs = appointmentDialogs(services);
+  const calendarReady = () =>
+    Promise.all([areasReady(), ...CALENDAR_DIALOG_HOLDERS.map((name) => scope.ready(name))]).then(
+      () => undefined,
+    );
+  return {
+    appointmentDialogs: {
+      showDetails: async (appointment) => {
+        await calendarReady();
+        return dialogs.showDetails(appointment);
+      },
+      openEditor: async (options) => {
+        await calendarReady();
+        return dialogs.openEditor(options);
+      },
+      askRecurrenceScope: () => dialogs.askRecurrenceScope(),
+    },
+  } satisfies Partial<Omit<AppServices, keyof ScopedHolders>>;
+}
+
+/** The members of `signedInScopedServices`. */
+export type SignedInScopedServices = ReturnType<typeof signedInScopedServices>;
+
+export { startPushMessages };
