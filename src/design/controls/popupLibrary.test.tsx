@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { popupLibrary, usePopupLibrary, type PopupLibrary, type PopupTriggerKind } from './popupLibrary';
@@ -108,14 +108,17 @@ describe('usePopupLibrary', () => {
     expect(screen.getByRole('menuitem', { name: 'First' })).toHaveFocus();
   });
 
-  it('a dialog trigger opens on its click, and a later control draws the loaded trigger at once', async () => {
+  it('a dialog trigger opens on its click; controls drawn before or after take the loaded code', async () => {
     const popup = manualLibrary();
+    const other = render(<Trigger popup={popup.library} kind="dialog" />);
+    const otherTrigger = within(other.container).getByRole('button');
     const first = render(<Trigger popup={popup.library} kind="dialog" />);
+    const trigger = () => within(first.container).getByRole('button');
     fireEvent.pointerDown(trigger(), { button: 0 });
-    expect(screen.getByTestId('opened')).toHaveTextContent('0');
+    expect(within(first.container).getByTestId('opened')).toHaveTextContent('0');
     fireEvent.pointerUp(trigger());
     fireEvent.click(trigger());
-    expect(screen.getByTestId('opened')).toHaveTextContent('1');
+    expect(within(first.container).getByTestId('opened')).toHaveTextContent('1');
     await act(async () => {
       popup.resolve();
       await Promise.resolve();
@@ -124,8 +127,15 @@ describe('usePopupLibrary', () => {
     expect(trigger()).toHaveAttribute('data-loaded');
     first.unmount();
 
-    render(<Trigger popup={popup.library} kind="dialog" />);
-    expect(trigger()).toHaveAttribute('data-loaded');
+    // drawn before the load: it takes the code on its first pointer
+    expect(otherTrigger).not.toHaveAttribute('data-loaded');
+    fireEvent.pointerEnter(otherTrigger);
+    fireEvent.pointerLeave(otherTrigger);
+    expect(within(other.container).getByRole('button')).toHaveAttribute('data-loaded');
+    other.unmount();
+
+    const later = render(<Trigger popup={popup.library} kind="dialog" />);
+    expect(within(later.container).getByRole('button')).toHaveAttribute('data-loaded');
     expect(popup.load).toHaveBeenCalledTimes(1);
   });
 });

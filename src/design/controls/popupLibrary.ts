@@ -105,7 +105,12 @@ export function usePopupLibrary<T>(
   const openedByKey = useRef(false);
 
   const warm = useCallback(() => {
-    if (popup.current()) return;
+    // a control drawn before another one loaded the code takes it from there
+    const current = popup.current();
+    if (current) {
+      setLoaded(current);
+      return;
+    }
     popup.load().then(setLoaded, () => {
       // a failed load is tried again on the next pointer, focus or press
     });
