@@ -118,13 +118,7 @@ const clock = (total: number) => {
 };
 
 /** The session running on this device, with its time; a tap opens its overview. */
-function RunningSessionButton({
-  source,
-  starter,
-}: {
-  source: RunningSessionSource;
-  starter: TrainingSessionStarter;
-}) {
+function RunningSessionButton({ source, starter }: { source: RunningSessionSource; starter: TrainingSessionStarter }) {
   const tr = useTr();
   useListen(source);
   const opening = useRef(false);
@@ -314,14 +308,11 @@ export function AppTopBar({
             {action}
           </span>
         ))}
-        {signedIn &&
-          services.runningSession &&
-          services.training &&
-          !SESSION_ROUTES.includes(navigation.currentRoute) && (
-            <span className={styles.action} style={{ paddingLeft: space, paddingRight: space }}>
-              <RunningSessionButton source={services.runningSession} starter={services.training} />
-            </span>
-          )}
+        {signedIn && services.runningSession && services.training && !SESSION_ROUTES.includes(navigation.currentRoute) && (
+          <span className={styles.action} style={{ paddingLeft: space, paddingRight: space }}>
+            <RunningSessionButton source={services.runningSession} starter={services.training} />
+          </span>
+        )}
         {signedIn && showSupport && openSupport && (
           <Fragment>
             {wide ? (

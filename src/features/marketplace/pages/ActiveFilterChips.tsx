@@ -17,11 +17,7 @@ interface PillProps {
   removeLabel: string;
   onRemove: () => void;
   /** Other values to choose on the spot: (value, text) pairs, with the one in force. */
-  menu?: {
-    entries: readonly (readonly [string, string])[];
-    current: string;
-    onSelect: (value: string) => void;
-  };
+  menu?: { entries: readonly (readonly [string, string])[]; current: string; onSelect: (value: string) => void };
 }
 
 /** The pill's value as the button of a menu of the other values. */
@@ -121,8 +117,7 @@ export function ActiveFilterChips({
       yearFrom: market.yearFrom,
       yearTo: market.yearTo,
     },
-    (id) =>
-      specialties.usedSpecialtiesById.get(id)?.name ?? specialties.specialtiesById.get(id)?.name ?? null,
+    (id) => specialties.usedSpecialtiesById.get(id)?.name ?? specialties.specialtiesById.get(id)?.name ?? null,
   );
   if (chips.length === 0) return null;
   const remove = (text: string) => `${t('clear')}: ${text}`;
