@@ -1,5 +1,5 @@
-import * as Tooltip from '@radix-ui/react-tooltip';
-import type { ReactElement } from 'react';
+import { cloneElement, type ReactElement, type Ref, type SyntheticEvent } from 'react';
+import { tooltipLibrary, usePopupLibrary, type PopupFallbackHandlers } from './popupLibrary';
 import styles from './AppTooltip.module.css';
 
 export interface AppTooltipProps {
@@ -12,10 +12,71 @@ export interface AppTooltipProps {
 /** A short text shown beside a control on hover and focus. */
 export function AppTooltip({ text, children }: AppTooltipProps) {
   if (!text) return children;
+  return <TooltipOf text={text}>{children}</TooltipOf>;
+}
+
+type Handler = (event: SyntheticEvent<HTMLElement>) => void;
+type ChildProps = Record<string, unknown> & { ref?: Ref<HTMLElement> };
+
+function setRef(ref: Ref<HTMLElement> | undefined, element: HTMLElement | null) {
+  if (typeof ref === 'function') return ref(element);
+  if (ref) ref.current = element;
+  return undefined;
+}
+
+/**
+ * The child with the handlers that load the tooltip's code added to its own, and its ref
+ * (if any) kept.
+ */
+function TooltipFallback({
+  child,
+  fallback,
+  attach,
+}: {
+  child: ReactElement<ChildProps>;
+  fallback: PopupFallbackHandlers;
+  attach: (element: HTMLElement | null) => (() => void) | undefined;
+}) {
+  const own = child.props;
+  const chain =
+    (name: keyof PopupFallbackHandlers): Handler =>
+    (event) => {
+      (own[name] as Handler | undefined)?.(event);
+      (fallback[name] as Handler)(event);
+    };
+  return cloneElement(child, {
+    onPointerEnter: chain('onPointerEnter'),
+    onPointerLeave: chain('onPointerLeave'),
+    onFocus: chain('onFocus'),
+    onBlur: chain('onBlur'),
+    onPointerDown: chain('onPointerDown'),
+    'data-state': 'closed',
+    ref: (element: HTMLElement | null) => {
+      const ownCleanup = setRef(own.ref, element);
+      const cleanup = attach(element);
+      return () => {
+        cleanup?.();
+        if (typeof ownCleanup === 'function') ownCleanup();
+        else setRef(own.ref, null);
+      };
+    },
+  });
+}
+
+function TooltipOf({ text, children }: { text: string; children: ReactElement }) {
+  const { library: Tooltip, fallback, triggerRef } = usePopupLibrary(tooltipLibrary, 'tooltip');
+  // the tooltip's code loads as the pointer or the focus comes to the control
+  if (!Tooltip) {
+    return (
+      <TooltipFallback child={children as ReactElement<ChildProps>} fallback={fallback} attach={triggerRef} />
+    );
+  }
   return (
     <Tooltip.Provider delayDuration={400}>
       <Tooltip.Root>
-        <Tooltip.Trigger asChild>{children}</Tooltip.Trigger>
+        <Tooltip.Trigger asChild ref={triggerRef}>
+          {children}
+        </Tooltip.Trigger>
         <Tooltip.Portal>
           <Tooltip.Content className={styles.content} sideOffset={6}>
             {text}

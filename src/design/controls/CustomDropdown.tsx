@@ -1,7 +1,7 @@
-import * as Menu from '@radix-ui/react-dropdown-menu';
 import { useId, useState, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { AppIcons } from '../AppIcons';
+import { menuLibrary, usePopupLibrary } from './popupLibrary';
 import frame from './dropdownFrame.module.css';
 
 export interface CustomDropdownProps<T> {
@@ -73,6 +73,41 @@ export function CustomDropdown<T>({
   if (iconColor) vars['--arrow-color'] = iconColor;
   if (menuColor) vars['--menu-color'] = menuColor;
 
+  const {
+    library: Menu,
+    triggerRef,
+    fallback,
+    onContentFocus,
+  } = usePopupLibrary(menuLibrary, 'menu', () => {
+    setOpen(true);
+  });
+  const triggerContent = (
+    <>
+      <span id={valueId} className={frame.value}>
+        {shown !== undefined ? (
+          itemBuilder(shown)
+        ) : items.length === 0 ? (
+          <span className={frame.hint}>{hint ?? tr('null')}</span>
+        ) : (
+          <span className={frame.hint}>{hint}</span>
+        )}
+      </span>
+      <span className={frame.arrow} aria-hidden="true">
+        {AppIcons.seta({ size: compact ? 12 : 15 })}
+      </span>
+    </>
+  );
+  const box = (trigger: ReactNode) => (
+    <div className={frame.box} data-open={open || undefined} data-disabled={isDisabled || undefined}>
+      {leadingIcon !== undefined && (
+        <span className={frame.leading} aria-hidden="true">
+          {leadingIcon}
+        </span>
+      )}
+      {trigger}
+    </div>
+  );
+
   return (
     <div
       className={[
@@ -92,55 +127,60 @@ export function CustomDropdown<T>({
           {ariaLabel}
         </span>
       )}
-      <Menu.Root open={open && !isDisabled} onOpenChange={setOpen}>
-        <div className={frame.box} data-open={open || undefined} data-disabled={isDisabled || undefined}>
-          {leadingIcon !== undefined && (
-            <span className={frame.leading} aria-hidden="true">
-              {leadingIcon}
-            </span>
+      {Menu ? (
+        <Menu.Root open={open && !isDisabled} onOpenChange={setOpen}>
+          {box(
+            <Menu.Trigger
+              ref={triggerRef}
+              className={frame.trigger}
+              disabled={isDisabled}
+              aria-labelledby={`${labelId} ${valueId}`}
+            >
+              {triggerContent}
+            </Menu.Trigger>,
           )}
-          <Menu.Trigger
+          <Menu.Portal>
+            <Menu.Content className={frame.menu} align="start" sideOffset={4} loop onFocus={onContentFocus}>
+              <Menu.RadioGroup
+                value={selectedIndex >= 0 ? String(selectedIndex) : ''}
+                onValueChange={(next) => {
+                  const item = items[Number(next)];
+                  if (item !== undefined) onChanged?.(item);
+                }}
+              >
+                {items.map((item, index) => (
+                  <Menu.RadioItem
+                    key={index}
+                    value={String(index)}
+                    className={frame.item}
+                    textValue={itemText?.(item)}
+                  >
+                    {itemBuilder(item)}
+                  </Menu.RadioItem>
+                ))}
+              </Menu.RadioGroup>
+            </Menu.Content>
+          </Menu.Portal>
+        </Menu.Root>
+      ) : (
+        // the menu's code loads as the pointer or the focus comes to the trigger
+        box(
+          <button
+            ref={triggerRef}
+            type="button"
             className={frame.trigger}
             disabled={isDisabled}
             aria-labelledby={`${labelId} ${valueId}`}
+            aria-haspopup="menu"
+            aria-expanded={false}
+            data-state="closed"
+            data-disabled={isDisabled ? '' : undefined}
+            {...(isDisabled ? {} : fallback)}
           >
-            <span id={valueId} className={frame.value}>
-              {shown !== undefined ? (
-                itemBuilder(shown)
-              ) : items.length === 0 ? (
-                <span className={frame.hint}>{hint ?? tr('null')}</span>
-              ) : (
-                <span className={frame.hint}>{hint}</span>
-              )}
-            </span>
-            <span className={frame.arrow} aria-hidden="true">
-              {AppIcons.seta({ size: compact ? 12 : 15 })}
-            </span>
-          </Menu.Trigger>
-        </div>
-        <Menu.Portal>
-          <Menu.Content className={frame.menu} align="start" sideOffset={4} loop>
-            <Menu.RadioGroup
-              value={selectedIndex >= 0 ? String(selectedIndex) : ''}
-              onValueChange={(next) => {
-                const item = items[Number(next)];
-                if (item !== undefined) onChanged?.(item);
-              }}
-            >
-              {items.map((item, index) => (
-                <Menu.RadioItem
-                  key={index}
-                  value={String(index)}
-                  className={frame.item}
-                  textValue={itemText?.(item)}
-                >
-                  {itemBuilder(item)}
-                </Menu.RadioItem>
-              ))}
-            </Menu.RadioGroup>
-          </Menu.Content>
-        </Menu.Portal>
-      </Menu.Root>
+            {triggerContent}
+          </button>,
+        )
+      )}
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import * as Popover from '@radix-ui/react-popover';
 import { ListChecks, ListX } from 'lucide-react';
 import {
   useCallback,
@@ -9,11 +8,13 @@ import {
   useState,
   useSyncExternalStore,
   type KeyboardEvent,
+  type ReactNode,
 } from 'react';
 import { useTr } from '../../i18n';
 import { AppIcons } from '../AppIcons';
 import { CheckboxBox } from './CheckboxBox';
 import { DropdownSearchField } from './DropdownSearchField';
+import { popoverLibrary, usePopupLibrary } from './popupLibrary';
 import frame from './dropdownFrame.module.css';
 import styles from './CustomMultiSelectDropdown.module.css';
 import type { MultiSelectController, MultiSelectEntry } from './MultiSelectController';
@@ -133,6 +134,27 @@ export function CustomMultiSelectDropdown<T>({
   };
   const optionId = useCallback((index: number) => `${baseId}-option-${index}`, [baseId]);
 
+  const openPopup = () => {
+    setActive(-1);
+    controller.open();
+  };
+  const { library: Popover, fallback, triggerRef } = usePopupLibrary(popoverLibrary, 'dialog', openPopup);
+  const triggerContent = (
+    <>
+      <span id={valueId} className={[frame.value, summary === null ? frame.hint : ''].join(' ')}>
+        {summary ?? tr('select')}
+      </span>
+      <span className={frame.arrow} aria-hidden="true">
+        {AppIcons.seta({ size: 15 })}
+      </span>
+    </>
+  );
+  const box = (trigger: ReactNode) => (
+    <div className={[frame.box, styles.box].join(' ')} data-open={isOpen || undefined}>
+      {trigger}
+    </div>
+  );
+
   return (
     <div className={[frame.field, frame.expanded, className ?? ''].join(' ')}>
       {label !== '' ? (
@@ -144,107 +166,119 @@ export function CustomMultiSelectDropdown<T>({
           {ariaLabel}
         </span>
       )}
-      <Popover.Root
-        open={isOpen}
-        onOpenChange={(next) => {
-          if (next) {
-            setActive(-1);
-            controller.open();
-          } else {
-            setQuery('');
-            controller.close();
-          }
-        }}
-      >
-        <div className={[frame.box, styles.box].join(' ')} data-open={isOpen || undefined}>
-          <Popover.Trigger
+      {Popover ? (
+        <Popover.Root
+          open={isOpen}
+          onOpenChange={(next) => {
+            if (next) openPopup();
+            else {
+              setQuery('');
+              controller.close();
+            }
+          }}
+        >
+          {box(
+            <Popover.Trigger
+              ref={triggerRef}
+              className={[frame.trigger, styles.trigger].join(' ')}
+              aria-haspopup="listbox"
+              aria-labelledby={`${labelId} ${valueId}`}
+            >
+              {triggerContent}
+            </Popover.Trigger>,
+          )}
+          <Popover.Portal>
+            <Popover.Content
+              className={[frame.popover, styles.popover].join(' ')}
+              align="start"
+              sideOffset={4}
+              collisionPadding={8}
+              onOpenAutoFocus={(event) => {
+                event.preventDefault();
+                if (searchable) searchInput.current?.focus();
+                else document.getElementById(listId)?.focus();
+              }}
+            >
+              {searchable && (
+                <DropdownSearchField
+                  inputRef={searchInput}
+                  listId={listId}
+                  activeOptionId={active >= 0 ? optionId(active) : undefined}
+                  label={tr('search')}
+                  placeholder={`${tr('search')}...`}
+                  query={query}
+                  onQuery={(text) => {
+                    setQuery(text);
+                    setActive(text === '' ? -1 : 0);
+                  }}
+                  onKeyDown={onKeyDown}
+                  iconSize={16}
+                  className={styles.search}
+                />
+              )}
+              {showSelectAll && entries.length > 0 && (
+                <>
+                  <button
+                    type="button"
+                    className={[styles.selectAll, shared.focusRing].join(' ')}
+                    onClick={toggleAll}
+                  >
+                    {allSelected ? (
+                      <ListX size={16} aria-hidden="true" />
+                    ) : (
+                      <ListChecks size={16} aria-hidden="true" />
+                    )}
+                    {tr(allSelected ? 'deselect_all' : 'select_all')}
+                  </button>
+                  <hr className={styles.divider} />
+                </>
+              )}
+              {visible.length === 0 ? (
+                <p className={frame.empty}>{tr('no_results')}</p>
+              ) : (
+                <OptionList
+                  id={listId}
+                  count={visible.length}
+                  active={active}
+                  multiselectable
+                  label={label !== '' ? label : (ariaLabel ?? '')}
+                  optionId={optionId}
+                  isSelected={(index) => visible[index]?.entry.selected === true}
+                  isDisabled={(index) => visible[index]?.entry.disabled === true}
+                  renderOption={(index) => {
+                    const entry = visible[index]?.entry;
+                    return (
+                      <span className={styles.row}>
+                        <CheckboxBox checked={entry?.selected === true} size={18} />
+                        <span className={styles.rowLabel}>{entry?.label}</span>
+                      </span>
+                    );
+                  }}
+                  onPick={toggle}
+                  onHover={setActive}
+                  onKeyDown={onKeyDown}
+                />
+              )}
+            </Popover.Content>
+          </Popover.Portal>
+        </Popover.Root>
+      ) : (
+        // the pop-up's code loads as the pointer or the focus comes to the trigger
+        box(
+          <button
+            ref={triggerRef}
+            type="button"
             className={[frame.trigger, styles.trigger].join(' ')}
             aria-haspopup="listbox"
             aria-labelledby={`${labelId} ${valueId}`}
+            aria-expanded={false}
+            data-state="closed"
+            {...fallback}
           >
-            <span id={valueId} className={[frame.value, summary === null ? frame.hint : ''].join(' ')}>
-              {summary ?? tr('select')}
-            </span>
-            <span className={frame.arrow} aria-hidden="true">
-              {AppIcons.seta({ size: 15 })}
-            </span>
-          </Popover.Trigger>
-        </div>
-        <Popover.Portal>
-          <Popover.Content
-            className={[frame.popover, styles.popover].join(' ')}
-            align="start"
-            sideOffset={4}
-            collisionPadding={8}
-            onOpenAutoFocus={(event) => {
-              event.preventDefault();
-              if (searchable) searchInput.current?.focus();
-              else document.getElementById(listId)?.focus();
-            }}
-          >
-            {searchable && (
-              <DropdownSearchField
-                inputRef={searchInput}
-                listId={listId}
-                activeOptionId={active >= 0 ? optionId(active) : undefined}
-                label={tr('search')}
-                placeholder={`${tr('search')}...`}
-                query={query}
-                onQuery={(text) => {
-                  setQuery(text);
-                  setActive(text === '' ? -1 : 0);
-                }}
-                onKeyDown={onKeyDown}
-                iconSize={16}
-                className={styles.search}
-              />
-            )}
-            {showSelectAll && entries.length > 0 && (
-              <>
-                <button
-                  type="button"
-                  className={[styles.selectAll, shared.focusRing].join(' ')}
-                  onClick={toggleAll}
-                >
-                  {allSelected ? (
-                    <ListX size={16} aria-hidden="true" />
-                  ) : (
-                    <ListChecks size={16} aria-hidden="true" />
-                  )}
-                  {tr(allSelected ? 'deselect_all' : 'select_all')}
-                </button>
-                <hr className={styles.divider} />
-              </>
-            )}
-            {visible.length === 0 ? (
-              <p className={frame.empty}>{tr('no_results')}</p>
-            ) : (
-              <OptionList
-                id={listId}
-                count={visible.length}
-                active={active}
-                multiselectable
-                label={label !== '' ? label : (ariaLabel ?? '')}
-                optionId={optionId}
-                isSelected={(index) => visible[index]?.entry.selected === true}
-                isDisabled={(index) => visible[index]?.entry.disabled === true}
-                renderOption={(index) => {
-                  const entry = visible[index]?.entry;
-                  return (
-                    <span className={styles.row}>
-                      <CheckboxBox checked={entry?.selected === true} size={18} />
-                      <span className={styles.rowLabel}>{entry?.label}</span>
-                    </span>
-                  );
-                }}
-                onPick={toggle}
-                onHover={setActive}
-                onKeyDown={onKeyDown}
-              />
-            )}
-          </Popover.Content>
-        </Popover.Portal>
-      </Popover.Root>
+            {triggerContent}
+          </button>,
+        )
+      )}
     </div>
   );
 }

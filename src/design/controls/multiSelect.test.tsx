@@ -65,7 +65,8 @@ describe('CustomMultiSelectDropdown', () => {
     expect(onChanged).toHaveBeenLastCalledWith(['yoga', 'spinning']);
     expect(within(list).getByRole('option', { name: 'Yoga' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('listbox')).toBeInTheDocument();
-    expect(trigger).toHaveTextContent('selected: 2');
+    // the trigger is drawn anew once the pop-up's code has loaded
+    expect(screen.getByRole('button', { name: /Classes/ })).toHaveTextContent('selected: 2');
   });
 
   it('select all flips to deselect all, and searching ignores case and accents', async () => {

@@ -1,7 +1,6 @@
 import { UserRound } from 'lucide-react';
 import { useState, type CSSProperties } from 'react';
 import { isValidImageUrl } from '../../design/controls/imageUrl';
-import { showImageDialog } from '../media/ImageViewer';
 import { useTr } from '../../i18n';
 import { profilePictureSrc } from './pictureUrl';
 import styles from './ProfileAvatar.module.css';
@@ -46,7 +45,10 @@ export function ProfileAvatar({
     onTap ??
     (openFullScreen && showPicture
       ? () => {
-          showImageDialog(src, { alt });
+          // the viewer's code loads with the first picture opened
+          void import('../media/ImageViewer').then(({ showImageDialog }) => {
+            showImageDialog(src, { alt });
+          });
         }
       : undefined);
   const content = showPicture ? (

@@ -1,7 +1,7 @@
-import * as Menu from '@radix-ui/react-dropdown-menu';
 import { EllipsisVertical } from 'lucide-react';
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppTooltip } from '../../design/controls/AppTooltip';
+import { menuLibrary, usePopupLibrary } from '../../design/controls/popupLibrary';
 import { GradientHoverWrapper } from '../../design/controls/GradientHoverWrapper';
 import { useIsWideScreen } from '../../design/scale';
 import { useTr } from '../../i18n';
@@ -39,22 +39,49 @@ export function CustomPopupMenuButton<T>({
   const isCompact = compact ?? !wide;
   const caption = label ?? t('menu');
   const glyph = icon ?? <EllipsisVertical size={14} aria-hidden="true" />;
-  const trigger = (
-    <Menu.Trigger
-      className={[styles.menuTrigger, isCompact ? styles.menuTriggerCompact : ''].join(' ')}
-      aria-label={isCompact ? caption : undefined}
-    >
+  const [open, setOpen] = useState(false);
+  const {
+    library: Menu,
+    fallbackTrigger,
+    onContentFocus,
+    triggerRef,
+  } = usePopupLibrary(menuLibrary, 'menu', () => {
+    setOpen(true);
+  });
+  const triggerClass = [styles.menuTrigger, isCompact ? styles.menuTriggerCompact : ''].join(' ');
+  const triggerContent = (
+    <>
       {glyph}
       {!isCompact && caption}
-    </Menu.Trigger>
+    </>
   );
+  const trigger = Menu ? (
+    <Menu.Trigger ref={triggerRef} className={triggerClass} aria-label={isCompact ? caption : undefined}>
+      {triggerContent}
+    </Menu.Trigger>
+  ) : (
+    // the menu's code loads as the pointer or the focus comes to the button
+    <button className={triggerClass} aria-label={isCompact ? caption : undefined} {...fallbackTrigger}>
+      {triggerContent}
+    </button>
+  );
+  const button = (
+    <GradientHoverWrapper radius={9.5}>
+      {isCompact ? <AppTooltip text={caption}>{trigger}</AppTooltip> : trigger}
+    </GradientHoverWrapper>
+  );
+  if (!Menu) return button;
   return (
-    <Menu.Root>
-      <GradientHoverWrapper radius={9.5}>
-        {isCompact ? <AppTooltip text={caption}>{trigger}</AppTooltip> : trigger}
-      </GradientHoverWrapper>
+    <Menu.Root open={open} onOpenChange={setOpen}>
+      {button}
       <Menu.Portal>
-        <Menu.Content className={styles.menu} sideOffset={4} align="start" collisionPadding={8}>
+        <Menu.Content
+          className={styles.menu}
+          sideOffset={4}
+          align="start"
+          collisionPadding={8}
+          onFocus={onContentFocus}
+        >
           {actions.map((action, index) => (
             // actions are given as a fixed list, so positions are stable keys
             <Fragment key={index}>

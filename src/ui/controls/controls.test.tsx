@@ -83,6 +83,8 @@ describe('CustomPopupMenuButton', () => {
       />,
     );
     await userEvent.click(screen.getByRole('button', { name: 'menu' }));
+    // the first open waits for the menu's code
+    expect(await screen.findByRole('menu')).toBeInTheDocument();
     await userEvent.keyboard('{Escape}');
     expect(onSelected).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'menu' }));

@@ -1,6 +1,7 @@
-import * as Menu from '@radix-ui/react-dropdown-menu';
+import { useState } from 'react';
 import { SUPPORTED_LANGUAGES, useLocale, useTr, type LanguageCode } from '../../i18n';
 import { useOptionalServices } from '../../core/services';
+import { menuLibrary, usePopupLibrary } from '../../design/controls/popupLibrary';
 import { FlagIcon } from './FlagIcon';
 import { chooseLanguage } from './languagePreference';
 import styles from './LanguageSelectorButton.module.css';
@@ -32,13 +33,31 @@ export function LanguageSelectorButton() {
   const t = useTr();
   const locale = useLocale();
   const save = useOptionalServices()?.saveLanguagePreference;
+  const [open, setOpen] = useState(false);
+  const {
+    library: Menu,
+    fallbackTrigger,
+    onContentFocus,
+    triggerRef,
+  } = usePopupLibrary(menuLibrary, 'menu', () => {
+    setOpen(true);
+  });
+  const flag = <FlagIcon code={flagForLocale(locale)} width={26} className={styles.flag} />;
+  // the menu's code loads as the pointer or the focus comes to the button
+  if (!Menu) {
+    return (
+      <button className={styles.button} aria-label={t('language')} {...fallbackTrigger}>
+        {flag}
+      </button>
+    );
+  }
   return (
-    <Menu.Root>
-      <Menu.Trigger className={styles.button} aria-label={t('language')}>
-        <FlagIcon code={flagForLocale(locale)} width={26} className={styles.flag} />
+    <Menu.Root open={open} onOpenChange={setOpen}>
+      <Menu.Trigger ref={triggerRef} className={styles.button} aria-label={t('language')}>
+        {flag}
       </Menu.Trigger>
       <Menu.Portal>
-        <Menu.Content className={styles.menu} sideOffset={8} align="end">
+        <Menu.Content className={styles.menu} sideOffset={8} align="end" onFocus={onContentFocus}>
           {SUPPORTED_LANGUAGES.map((code) => (
             <Menu.Item
               key={code}

@@ -6,7 +6,7 @@ import { showGradientDialog } from '../dialogs/openers';
 import { DialogLabel } from './DialogLabel';
 import { embedUrl, type HostedVideo } from './hostedVideo';
 import styles from './media.module.css';
-import { videoBoxRatio } from './Mp4PlayerDialog';
+import { videoBoxRatio } from './videoBox';
 
 export interface HostedVideoPlayerProps {
   video: HostedVideo;

@@ -8,17 +8,9 @@ import { DialogLabel } from './DialogLabel';
 import { showGradientDialog } from '../dialogs/openers';
 import { playableVideoUrl } from './hostedVideo';
 import styles from './media.module.css';
+import { videoBoxRatio } from './videoBox';
 
 export const PLAYBACK_SPEEDS: readonly number[] = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2];
-
-/** Wider than this, a video of unknown shape is shown 16:9; otherwise 9:16. */
-const LANDSCAPE_SCREEN_WIDTH = 450;
-
-/** The box ratio (width / height): the given one, else by the screen's width. */
-export function videoBoxRatio(aspectRatio: number | undefined, screenWidth: number): number {
-  if (aspectRatio !== undefined && aspectRatio > 0) return aspectRatio;
-  return screenWidth > LANDSCAPE_SCREEN_WIDTH ? 16 / 9 : 9 / 16;
-}
 
 const ERROR_KEYS: Readonly<Record<number, string>> = {
   1: 'video_error_aborted',

@@ -27,9 +27,9 @@ export {
   PLAYBACK_SPEEDS,
   showMp4PlayerDialog,
   VideoErrorView,
-  videoBoxRatio,
   type Mp4PlayerProps,
 } from './Mp4PlayerDialog';
+export { videoBoxRatio } from './videoBox';
 export {
   COMPARISON_NARROW_WIDTH,
   comparisonLayout,

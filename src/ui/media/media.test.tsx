@@ -10,7 +10,8 @@ import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting'
 import { captureArea } from './comparisonCapture';
 import { embedUrl, parseHostedVideo, playableVideoUrl, youtubeVideoId } from './hostedVideo';
 import { ImageSaver } from './ImageSaver';
-import { Mp4Player, videoBoxRatio } from './Mp4PlayerDialog';
+import { Mp4Player } from './Mp4PlayerDialog';
+import { videoBoxRatio } from './videoBox';
 import { comparisonLayout, showPhotoComparisonDialog, type ComparisonPhoto } from './PhotoComparisonDialog';
 import { VideoThumbnailBubble } from './VideoThumbnailBubble';
 import { YoutubeThumbnail } from './YoutubeThumbnail';
@@ -18,7 +19,6 @@ import { clampTransform, IDENTITY, toggleZoom } from './zoomPan';
 
 vi.mock('./comparisonCapture', () => ({ captureArea: vi.fn() }));
 
- 
 useLocalBackend();
 setUpOverlayTests();
 

@@ -123,7 +123,8 @@ describe('AppTopBar', () => {
     const openMenu = () => user.click(screen.getByRole('button', { name: 'account_menu' }));
 
     await openMenu();
-    await user.click(screen.getByRole('menuitem', { name: 'logout2' }));
+    // the first open waits for the menu's code
+    await user.click(await screen.findByRole('menuitem', { name: 'logout2' }));
     expect(confirmLogout).not.toHaveBeenCalled();
     expect(session.loggedOut).toBe(0);
 

@@ -1,8 +1,8 @@
-import * as Menu from '@radix-ui/react-dropdown-menu';
 import { Bell, LogOut, MessageCircle, Settings, Sparkles, Timer, User } from 'lucide-react';
-import { Fragment, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { AppTooltip } from '../../design/controls/AppTooltip';
+import { menuLibrary, usePopupLibrary } from '../../design/controls/popupLibrary';
 import { PrimaryButton, PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
 import { SafeCircleAvatar } from '../../design/controls/SafeCircleAvatar';
 import { isWideScreen, scale, useScreenWidth } from '../../design/scale';
@@ -155,6 +155,76 @@ const SESSION_ROUTES = ['TrainingSessionOverviewPage', 'GroupDetailPage'];
  * The strip above a page's content: the tenant's logo, the page's actions and, for a signed-in
  * user, the assistant, chat and notification buttons and the avatar menu.
  */
+/** The user's photo, as the button of the menu with the profile, the settings and signing out. */
+function AccountMenu({
+  photoUrl,
+  onProfile,
+  onSettings,
+  onLogOut,
+}: {
+  photoUrl: string | null | undefined;
+  onProfile: () => void;
+  onSettings: () => void;
+  onLogOut: () => void;
+}) {
+  const tr = useTr();
+  const [open, setOpen] = useState(false);
+  const {
+    library: Menu,
+    fallbackTrigger,
+    onContentFocus,
+    triggerRef,
+  } = usePopupLibrary(menuLibrary, 'menu', () => {
+    setOpen(true);
+  });
+  const avatar = (
+    <SafeCircleAvatar
+      url={photoUrl}
+      radius={20}
+      backgroundColor="var(--color-outline-variant)"
+      fallback={<User size={22} className={styles.avatarGlyph} aria-hidden="true" />}
+    />
+  );
+  // the menu's code loads as the pointer or the focus comes to the photo
+  if (!Menu) {
+    return (
+      <button className={styles.avatarButton} aria-label={tr('account_menu')} {...fallbackTrigger}>
+        {avatar}
+      </button>
+    );
+  }
+  return (
+    <Menu.Root open={open} onOpenChange={setOpen}>
+      <Menu.Trigger ref={triggerRef} className={styles.avatarButton} aria-label={tr('account_menu')}>
+        {avatar}
+      </Menu.Trigger>
+      <Menu.Portal>
+        <Menu.Content
+          className={styles.menu}
+          sideOffset={5}
+          align="end"
+          collisionPadding={8}
+          onFocus={onContentFocus}
+        >
+          <Menu.Item className={styles.menuItem} onSelect={onProfile}>
+            <User size={20} className={styles.menuIcon} aria-hidden="true" />
+            {tr('profile')}
+          </Menu.Item>
+          <Menu.Item className={styles.menuItem} onSelect={onSettings}>
+            <Settings size={20} className={styles.menuIcon} aria-hidden="true" />
+            {tr('settings')}
+          </Menu.Item>
+          <Menu.Separator className={styles.separator} />
+          <Menu.Item className={`${styles.menuItem} ${styles.logout}`} onSelect={onLogOut}>
+            <LogOut size={20} aria-hidden="true" />
+            {tr('logout2')}
+          </Menu.Item>
+        </Menu.Content>
+      </Menu.Portal>
+    </Menu.Root>
+  );
+}
+
 export function AppTopBar({
   actions = [],
   actionsBuilder,
@@ -275,48 +345,18 @@ export function AppTopBar({
         )}
         {signedIn && wide && showNotifications && <NotificationsButton open={openNotifications} />}
         {session.user && (
-          <Menu.Root>
-            <Menu.Trigger className={styles.avatarButton} aria-label={tr('account_menu')}>
-              <SafeCircleAvatar
-                url={session.user.profilePictureUrl}
-                radius={20}
-                backgroundColor="var(--color-outline-variant)"
-                fallback={<User size={22} className={styles.avatarGlyph} aria-hidden="true" />}
-              />
-            </Menu.Trigger>
-            <Menu.Portal>
-              <Menu.Content className={styles.menu} sideOffset={5} align="end" collisionPadding={8}>
-                <Menu.Item
-                  className={styles.menuItem}
-                  onSelect={() => {
-                    void pushAfterGuard(profileRoute);
-                  }}
-                >
-                  <User size={20} className={styles.menuIcon} aria-hidden="true" />
-                  {tr('profile')}
-                </Menu.Item>
-                <Menu.Item
-                  className={styles.menuItem}
-                  onSelect={() => {
-                    void pushAfterGuard('/Settings');
-                  }}
-                >
-                  <Settings size={20} className={styles.menuIcon} aria-hidden="true" />
-                  {tr('settings')}
-                </Menu.Item>
-                <Menu.Separator className={styles.separator} />
-                <Menu.Item
-                  className={`${styles.menuItem} ${styles.logout}`}
-                  onSelect={() => {
-                    void logOut();
-                  }}
-                >
-                  <LogOut size={20} aria-hidden="true" />
-                  {tr('logout2')}
-                </Menu.Item>
-              </Menu.Content>
-            </Menu.Portal>
-          </Menu.Root>
+          <AccountMenu
+            photoUrl={session.user.profilePictureUrl}
+            onProfile={() => {
+              void pushAfterGuard(profileRoute);
+            }}
+            onSettings={() => {
+              void pushAfterGuard('/Settings');
+            }}
+            onLogOut={() => {
+              void logOut();
+            }}
+          />
         )}
         <span className={styles.endSpace} aria-hidden="true" />
       </div>

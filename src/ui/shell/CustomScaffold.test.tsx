@@ -23,13 +23,14 @@ describe('CustomScaffold', () => {
     expect(usesWideLayout(width, withBar)).toBe(wide);
   });
 
-  it('puts the sidebar beside the content from 1024 px and drops the bottom bar', () => {
+  it('puts the sidebar beside the content from 1024 px and drops the bottom bar', async () => {
     const { container } = renderShell(
       <CustomScaffold topBar={<AppTopBar />} body={<p>Body</p>} bottomBar={<CustomBottomNavigationBar />} />,
       { width: 1024 },
     );
     expect(layoutOf(container)).toBe('wide');
-    expect(screen.getByTestId('app-sidebar')).toBeInTheDocument();
+    // the sidebar's code loads with the first wide page
+    expect(await screen.findByTestId('app-sidebar')).toBeInTheDocument();
     expect(screen.queryByTestId('bottom-navigation')).not.toBeInTheDocument();
     expect(screen.getByTestId('top-bar-divider')).toBeInTheDocument();
     expect(within(screen.getByRole('main')).getByText('Body')).toBeInTheDocument();
@@ -55,11 +56,11 @@ describe('CustomScaffold', () => {
     expect(screen.getByRole('main')).toHaveStyle({ padding: '0px' });
   });
 
-  it('gives a page with an empty bottom bar the sidebar when wide and no visible bar when narrow', () => {
+  it('gives a page with an empty bottom bar the sidebar when wide and no visible bar when narrow', async () => {
     const wide = renderShell(<CustomScaffold body={<p>Body</p>} bottomBar={<EmptyBottomBar />} />, {
       width: 1280,
     });
-    expect(screen.getByTestId('app-sidebar')).toBeInTheDocument();
+    expect(await screen.findByTestId('app-sidebar')).toBeInTheDocument();
     // Without a top bar the wide layout has neither the bar nor its divider.
     expect(screen.queryByTestId('top-bar-divider')).not.toBeInTheDocument();
     wide.unmount();

@@ -15,10 +15,14 @@ import { useTr } from '../../i18n';
 import { AppBackground } from '../../design/AppBackground';
 import { isWideScreen, useScreenWidth } from '../../design/scale';
 import { useNotifierSelector } from '../../lib/holders';
-import { CustomAppSidebar } from './CustomAppSidebar';
 import { MobileMenuController, MobileMenuControllerContext } from './MobileMenuController';
 import { useShellSession } from './ShellServicesContext';
 import styles from './CustomScaffold.module.css';
+
+// The sidebar loads with the first wide page that has one (a signed-out page never draws it).
+const CustomAppSidebar = lazy(() =>
+  import('./CustomAppSidebar').then((m) => ({ default: m.CustomAppSidebar })),
+);
 
 // The mobile menu's sheet loads when the menu first opens.
 const MobileMenuPanel = lazy(() => import('./MobileMenuPanel').then((m) => ({ default: m.MobileMenuPanel })));
@@ -151,7 +155,9 @@ export function CustomScaffold({
       )}
       <div className={styles.wideRow}>
         <aside className={styles.sidebarPanel}>
-          <CustomAppSidebar />
+          <Suspense fallback={null}>
+            <CustomAppSidebar />
+          </Suspense>
         </aside>
         <div className={styles.frame} style={frameStyle}>
           <main id={mainId} className={styles.body} tabIndex={-1}>

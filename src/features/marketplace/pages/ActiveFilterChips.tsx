@@ -1,6 +1,7 @@
-import * as Menu from '@radix-ui/react-dropdown-menu';
 import ChevronDown from 'lucide-react/icons/chevron-down';
 import CircleX from 'lucide-react/icons/circle-x';
+import { useState } from 'react';
+import { menuLibrary, usePopupLibrary } from '../../../design/controls/popupLibrary';
 import menuStyles from '../../../design/controls/SmallControls.module.css';
 import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
@@ -19,6 +20,66 @@ interface PillProps {
   menu?: { entries: readonly (readonly [string, string])[]; current: string; onSelect: (value: string) => void };
 }
 
+/** The pill's value as the button of a menu of the other values. */
+function PillMenu({
+  label,
+  value,
+  menu,
+}: Pick<PillProps, 'label' | 'value'> & { menu: NonNullable<PillProps['menu']> }) {
+  const [open, setOpen] = useState(false);
+  const {
+    library: Menu,
+    fallbackTrigger,
+    onContentFocus,
+    triggerRef,
+  } = usePopupLibrary(menuLibrary, 'menu', () => {
+    setOpen(true);
+  });
+  const name = `${label ?? ''} ${value}`.trim();
+  const content = (
+    <>
+      <span className={styles.chipValue}>{value}</span>
+      <ChevronDown size={16} aria-hidden="true" className={styles.chipArrow} />
+    </>
+  );
+  // the menu's code loads as the pointer or the focus comes to the pill
+  if (!Menu) {
+    return (
+      <button className={styles.chipMenuTrigger} aria-label={name} {...fallbackTrigger}>
+        {content}
+      </button>
+    );
+  }
+  return (
+    <Menu.Root open={open} onOpenChange={setOpen}>
+      <Menu.Trigger ref={triggerRef} className={styles.chipMenuTrigger} aria-label={name}>
+        {content}
+      </Menu.Trigger>
+      <Menu.Portal>
+        <Menu.Content
+          className={menuStyles.menu}
+          sideOffset={4}
+          align="start"
+          collisionPadding={8}
+          onFocus={onContentFocus}
+        >
+          {menu.entries.map(([v, text]) => (
+            <Menu.Item
+              key={v}
+              className={`${menuStyles.menuItem} ${styles.chipMenuItem}`}
+              onSelect={() => {
+                menu.onSelect(v);
+              }}
+            >
+              <span className={menuStyles.menuItemLabel}>{text}</span>
+            </Menu.Item>
+          ))}
+        </Menu.Content>
+      </Menu.Portal>
+    </Menu.Root>
+  );
+}
+
 function Pill({ label, value, removeLabel, onRemove, menu }: PillProps) {
   return (
     <span className={styles.chip}>
@@ -27,27 +88,7 @@ function Pill({ label, value, removeLabel, onRemove, menu }: PillProps) {
       </button>
       {label !== null && <span className={styles.chipLabel}>{label}</span>}
       {menu && menu.entries.length > 0 ? (
-        <Menu.Root>
-          <Menu.Trigger className={styles.chipMenuTrigger} aria-label={`${label ?? ''} ${value}`.trim()}>
-            <span className={styles.chipValue}>{value}</span>
-            <ChevronDown size={16} aria-hidden="true" className={styles.chipArrow} />
-          </Menu.Trigger>
-          <Menu.Portal>
-            <Menu.Content className={menuStyles.menu} sideOffset={4} align="start" collisionPadding={8}>
-              {menu.entries.map(([v, text]) => (
-                <Menu.Item
-                  key={v}
-                  className={`${menuStyles.menuItem} ${styles.chipMenuItem}`}
-                  onSelect={() => {
-                    menu.onSelect(v);
-                  }}
-                >
-                  <span className={menuStyles.menuItemLabel}>{text}</span>
-                </Menu.Item>
-              ))}
-            </Menu.Content>
-          </Menu.Portal>
-        </Menu.Root>
+        <PillMenu label={label} value={value} menu={menu} />
       ) : (
         <span className={styles.chipValue}>{value}</span>
       )}

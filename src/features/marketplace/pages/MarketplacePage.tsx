@@ -19,7 +19,7 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useScreenWidth } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
-import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
+import { MarketplaceBottomBar } from './bottomBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
@@ -360,7 +360,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
     <CustomScaffold
       topBar={<AppTopBar profileRoute={RouteNames.profileActivity} actions={!signedIn && width >= 920 ? [loginButton] : []} />}
       body={body}
-      bottomBar={signedIn ? <CustomBottomNavigationBar /> : undefined}
+      bottomBar={signedIn ? <MarketplaceBottomBar /> : undefined}
       floatingButton={
         signedIn ? (
           up

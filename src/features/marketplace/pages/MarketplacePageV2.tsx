@@ -14,7 +14,7 @@ import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
-import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
+import { MarketplaceBottomBar } from './bottomBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
@@ -297,7 +297,7 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
         />
       }
       body={body}
-      bottomBar={visitor ? undefined : <CustomBottomNavigationBar />}
+      bottomBar={visitor ? undefined : <MarketplaceBottomBar />}
       floatingButton={
         <button type="button" className={styles.iconButton} aria-label={t('back_to_top')} onClick={toTop}>
           {AppIcons.setaCima({ size: 22 })}

@@ -9,7 +9,7 @@ import { PageHeader } from '../../../design/controls/PageHeader';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { useScreenWidth } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
-import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
+import { MarketplaceBottomBar } from './bottomBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
@@ -98,7 +98,7 @@ export function TrainerPlansPage({ professionalId, professional }: { professiona
   return (
     <CustomScaffold
       topBar={<AppTopBar profileRoute={RouteNames.profileActivity} />}
-      bottomBar={session.user ? <CustomBottomNavigationBar /> : undefined}
+      bottomBar={session.user ? <MarketplaceBottomBar /> : undefined}
       body={
         <div className={styles.scroll} style={{ padding: 24 }}>
           <PageHeader title={`${t('plans_from')} ${pro?.name ?? ''}`.trim()} showBack={navigator.canPop()} />

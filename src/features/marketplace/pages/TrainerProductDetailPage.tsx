@@ -11,7 +11,7 @@ import { CustomElevatedButton } from '../../../ui/controls/customButtons';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { useScreenWidth } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
-import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
+import { MarketplaceBottomBar } from './bottomBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
@@ -138,7 +138,7 @@ export function TrainerProductDetailPage({
   return (
     <CustomScaffold
       topBar={<AppTopBar profileRoute={RouteNames.profileActivity} />}
-      bottomBar={session.user ? <CustomBottomNavigationBar /> : undefined}
+      bottomBar={session.user ? <MarketplaceBottomBar /> : undefined}
       body={
         <div className={styles.scroll} style={{ padding: `24px 24px ${width < 600 ? '80px' : '40px'}` }}>
           <PageHeader title={shown ? (productTitle(shown) ?? t('plan')) : t('plan')} showBack={navigator.canPop()} />
