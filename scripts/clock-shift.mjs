@@ -26,7 +26,9 @@ export function installClockShift(offsetMs) {
       return Reflect.get(target, key, receiver);
     },
     set(target, key, value, receiver) {
-      if (key !== 'now') return Reflect.set(target, key, value, receiver);
+      // a class built on this Date (a fake clock's Date) that sets its own `now` gets it as its
+      // own: this Date keeps reading the shifted clock
+      if (key !== 'now' || receiver !== ShiftedDate) return Reflect.set(target, key, value, receiver);
       nowOverride = value === now ? null : value;
       return true;
     },

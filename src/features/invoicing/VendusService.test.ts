@@ -44,7 +44,8 @@ describe('the body of a new document', () => {
         ],
         observations: 'Obrigado',
         dueDays: 0,
-        invoiceDate: new Date('2024-05-31T10:00:00Z'),
+        // 10:00 on the device's clock: the day the user picked, in whatever zone the device is
+        invoiceDate: new Date(2024, 4, 31, 10),
       },
       {
         companyID: 1,
