@@ -17,18 +17,21 @@ configure({ asyncUtilTimeout: 4000 });
 
 // A browser fires "resize" whenever the window's width changes: so does a test that sets it,
 // and the widths kept by the shared controls are read again after each test.
-let windowWidth = window.innerWidth;
-Object.defineProperty(window, 'innerWidth', {
-  configurable: true,
-  get: () => windowWidth,
-  set: (width: number) => {
-    windowWidth = width;
-    window.dispatchEvent(new Event('resize'));
-  },
-});
+const hasWindow = typeof window !== 'undefined';
+if (hasWindow) {
+  let windowWidth = window.innerWidth;
+  Object.defineProperty(window, 'innerWidth', {
+    configurable: true,
+    get: () => windowWidth,
+    set: (width: number) => {
+      windowWidth = width;
+      window.dispatchEvent(new Event('resize'));
+    },
+  });
+}
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  window.dispatchEvent(new Event('resize'));
+  if (hasWindow) window.dispatchEvent(new Event('resize'));
 });

@@ -42,10 +42,11 @@ interface ClassJson {
   date: string;
   start_at: string;
   number_of_participants: number;
+  number_seats_reserved: number;
   participants: { status: string; children_enrolled_id?: number }[];
 }
 
-/** A class of Centro that starts within the next day, so the booking window is open. */
+/** A class of Centro with room that starts within the next day, so the booking window is open. */
 async function bookableClass(token: string): Promise<ClassJson> {
   const today = zonedDay(new Date(), ZONE);
   const answer = await kids(
@@ -57,7 +58,13 @@ async function bookableClass(token: string): Promise<ClassJson> {
   const now = Date.now();
   const found = list.find((a) => {
     const start = zonedInstant(a.date, a.start_at.slice(0, 5), ZONE).getTime();
-    return start > now + 60_000 && start < now + 23 * 3_600_000 && a.number_of_participants > 1;
+    const taken = a.participants.filter((p) => p.status === 'booked').length + a.number_seats_reserved;
+    return (
+      start > now + 60_000 &&
+      start < now + 23 * 3_600_000 &&
+      a.number_of_participants > 1 &&
+      taken < a.number_of_participants
+    );
   });
   if (!found) throw new Error('no class within the next day');
   return found;

@@ -54,9 +54,9 @@ describe('PlaceholderPage', () => {
     expect(screen.getByText('home_placeholder_text')).toBeInTheDocument();
   });
 
-  it('shows the sidebar on a wide screen', () => {
+  it('shows the sidebar on a wide screen', async () => {
     showPlaceholder(['/Workouts'], { level: 4 }, 1280);
-    expect(screen.getByTestId('app-sidebar')).toBeInTheDocument();
+    expect(await screen.findByTestId('app-sidebar')).toBeInTheDocument();
     expect(screen.queryByTestId('bottom-navigation')).toBeNull();
   });
 

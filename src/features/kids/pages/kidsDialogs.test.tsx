@@ -7,7 +7,6 @@ import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import type { Appointment } from '../../../domain/appointments/Appointment';
-import { timeText } from './scheduleDates';
 import { KidsProvider } from '../KidsProvider';
 import { showKidsRoute } from '../testing/kidsTestHarness';
 import { showKidsManagementDialog } from './KidsManagementDialog';
@@ -110,11 +109,10 @@ describe('the class details of a kid', () => {
       expect(kids.branchAppointments.length).toBeGreaterThan(0);
     });
     const now = Date.now();
-    // a week tile reads "<title> (<booked>/<places>)" and its hours: the class booked is one with
-    // room, within its booking window (the day before it starts), whose tile no other class of
-    // the week shares
+    // a week tile reads "<title> (<booked>/<places>)": the class booked is one with room, within
+    // its booking window (the day before it starts); the week draws its days and hours in order
     const tileName = (a: Appointment) =>
-      `${a.event.title} (${String(a.bookedParticipants.length)}/${String(a.numberOfParticipants + a.numberSeatsReserved)}).*${timeText(a.event.startTime, a.event.endTime)}`;
+      `${a.event.title} (${String(a.bookedParticipants.length)}/${String(a.numberOfParticipants + a.numberSeatsReserved)})`;
     const soon = () =>
       kids.branchAppointments.find((a) => {
         const start = a.event.startTime?.getTime() ?? 0;
@@ -122,8 +120,7 @@ describe('the class details of a kid', () => {
           start > now + 60_000 &&
           start < now + 23 * 3_600_000 &&
           a.numberOfParticipants > 1 &&
-          !a.isFull &&
-          kids.branchAppointments.filter((b) => tileName(b) === tileName(a)).length === 1
+          !a.isFull
         );
       });
     // late on a Sunday the next classes are in the next week
@@ -140,8 +137,11 @@ describe('the class details of a kid', () => {
     const target = soon();
     if (!target) throw new Error('no class within the next hours');
     const name = tileName(target).replace(/[()]/g, '\\$&');
-    const [tile] = await screen.findAllByRole('button', { name: new RegExp(`^${name}`) });
-    await user.click(tile as HTMLElement);
+    const tiles = await screen.findAllByRole('button', { name: new RegExp(`^${name}`) });
+    const alike = kids.branchAppointments
+      .filter((a) => tileName(a) === tileName(target))
+      .sort((a, b) => (a.event.startTime?.getTime() ?? 0) - (b.event.startTime?.getTime() ?? 0));
+    await user.click(tiles[alike.indexOf(target)] as HTMLElement);
     const dialog = await screen.findByRole('dialog', { name: target.event.title });
     await user.click(within(dialog).getByRole('button', { name: 'mark_presence' }));
     await user.click(await screen.findByRole('button', { name: 'confirm' }));
