@@ -13,6 +13,7 @@ import { ThemeProvider } from '../../design/ThemeProvider';
 import { holders } from '../../test/testHolders';
 import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
+import { onDeviceCalendar } from '../../test/branchClock';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
@@ -162,6 +163,11 @@ describe('the pipeline board', () => {
 });
 
 describe('the activities page', () => {
+  // the page reads what is overdue on the device's calendar: the seeded due days move onto it
+  beforeEach(() => {
+    for (const a of crmState(ctx.backend.store).activities) if (a.dueDate !== null) a.dueDate = onDeviceCalendar(a.dueDate);
+  });
+
   it('removes the card of a completion even when the back end refused it, and it comes back at the next load', async () => {
     const user = show(await servicesFor(), <CrmActivitiesPage />);
     await screen.findByText('Ligar para marcar visita', {}, { timeout: 3000 });

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nutritionState } from '../../../local-backend/areas/nutrition/state';
 import { BackendService } from '../../backend/BackendService';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { useLocalBackend } from '../../test/localBackend';
+import { onDeviceCalendar } from '../../test/branchClock';
 import { BasicDietCalculation } from './model/calculation';
 import { addCalendarDays, dateOnly, dayKey } from './model/diaryDates';
 import { NewDietMealOption } from './model/diets';
@@ -73,6 +74,11 @@ describe('client diets', () => {
 });
 
 describe('food diary', () => {
+  // the diary's days are the device's: the seeded entries (yesterday, three days ago) move onto them
+  beforeEach(() => {
+    for (const e of nutritionState(ctx.backend.store).log) e.log_date = onDeviceCalendar(e.log_date);
+  });
+
   it('reads a day with its entries and the days of the last 120 calendar days with their counts', async () => {
     const get = vi.spyOn(BackendService, 'getWithAuth');
     const { holder } = await holderFor('client@demo.test');

@@ -14,6 +14,7 @@ import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
+import { onBranchClocks } from '../../../test/branchClock';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
@@ -189,6 +190,8 @@ describe('kiosk configuration page', () => {
 });
 
 describe('scan log', () => {
+  // the log opens on the device's today, and the seeded scans are of the branch's today
+  onBranchClocks();
   afterEach(async () => {
     await localization.setLocale('en');
   });

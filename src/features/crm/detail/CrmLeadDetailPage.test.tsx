@@ -13,6 +13,7 @@ import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
+import { onDeviceCalendar } from '../../../test/branchClock';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
@@ -68,6 +69,8 @@ describe('the lead detail page', () => {
       return `${String(d.getFullYear())}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     };
     const state = crmState(ctx.backend.store);
+    // the seeded trial (due tomorrow) moves onto the device's calendar, where the page reads the days
+    for (const a of state.activities) if (a.dueDate !== null) a.dueDate = onDeviceCalendar(a.dueDate);
     const base = state.activities.find((a) => a.id === 3662);
     if (!base) throw new Error('seed');
     for (let i = 0; i < 6; i += 1)

@@ -1,6 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nutritionState } from '../../../../local-backend/areas/nutrition/state';
 import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -8,6 +8,7 @@ import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
+import { onDeviceCalendar } from '../../../test/branchClock';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
@@ -17,6 +18,10 @@ import { ClientDietPlanBody } from './ClientDietPlanBody';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
+// the diary's days are the device's: the seeded entries (yesterday, three days ago) move onto them
+beforeEach(() => {
+  for (const e of nutritionState(ctx.backend.store).log) e.log_date = onDeviceCalendar(e.log_date);
+});
 afterEach(() => {
   holders.reset();
 });
