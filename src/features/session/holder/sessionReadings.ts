@@ -2,6 +2,7 @@ import { activeBranchOf, activeCompanyOf } from '../../../domain/person/activeSe
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { roleFactsOf } from '../../../domain/roles/roleFacts';
+import { auth, type AuthUser } from '../../../platform/auth';
 import type { ModelScope } from './sessionTypes';
 
 /** Readings of the session that combine the active choice with the role rules. */
@@ -51,4 +52,13 @@ export function clientHasProfessional(user: NewAppUser | null, kind: 'trainer' |
   return kind === 'trainer'
     ? branches.some((b) => b.primaryTrainerAssociation !== null)
     : branches.some((b) => b.primaryNutritionistAssociation !== null);
+}
+
+/** The identity provider's user; none when signed out or when the provider is not ready. */
+export function currentAuthUser(): AuthUser | null {
+  try {
+    return auth().currentUser();
+  } catch {
+    return null;
+  }
 }
