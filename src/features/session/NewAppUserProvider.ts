@@ -13,13 +13,11 @@ import {
 } from '../../domain/person/activeSession';
 import type { AppSettings } from '../../domain/person/AppSettings';
 import type { BlockedUser, BlockStatus } from '../../domain/person/BlockedUser';
-import * as activeChoice from './holder/activeChoice';
 import { SessionRoles } from './holder/SessionRoles';
 import type { BranchInfoFields } from './holder/activeChoice';
 import * as blocks from './holder/blocks';
-import * as seller from './holder/sellerData';
 import type * as HolderActions from './holder/holderActions';
-import { currentAuthUser } from './holder/sessionReadings';
+import { checkStripeStatus, currentAuthUser, onBranchSwitched } from './holder/sessionReadings';
 import { lazyModule } from '../../lib/lazyModule';
 import type {
   BranchRecordRequests,
@@ -295,31 +293,31 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
     companyId: string,
     role: { roleId?: number; roleName?: string } = {},
   ): Promise<void> {
-    return activeChoice.updateActiveCompanyAndBranch(this, branchId, companyId, role);
+    return holderActions().then((code) => code.activeChoice.updateActiveCompanyAndBranch(this, branchId, companyId, role));
   }
 
   /** Keeps a stored choice that still exists; otherwise the first company with a branch, or none. */
   initActiveCompanyAndBranch(): Promise<void> {
-    return activeChoice.initActiveCompanyAndBranch(this);
+    return holderActions().then((code) => code.activeChoice.initActiveCompanyAndBranch(this));
   }
 
   clearActiveCompanyAndBranch(): Promise<void> {
-    return activeChoice.clearActiveCompanyAndBranch(this);
+    return holderActions().then((code) => code.activeChoice.clearActiveCompanyAndBranch(this));
   }
 
   /** Works in the user's personal area (no company, no branch); no branch-switch hook. */
   setPersonalArea(): Promise<void> {
-    return activeChoice.setPersonalArea(this);
+    return holderActions().then((code) => code.activeChoice.setPersonalArea(this));
   }
 
   /** The gym default theme, then the branch-switch callback with the active branch id. No notification. */
   onBranchSwitched(): void {
-    activeChoice.onBranchSwitched(this);
+    onBranchSwitched(this);
   }
 
   /** Re-reads the active branch's details and branding (and its company's images); never fails. */
   refreshActiveBranchInfo(): Promise<void> {
-    return activeChoice.refreshActiveBranchInfo(this);
+    return holderActions().then((code) => code.activeChoice.refreshActiveBranchInfo(this));
   }
 
   /**
@@ -327,7 +325,7 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
    * only when the back end took them.
    */
   updateBranchInfo(branchId: string, fields: BranchInfoFields): Promise<boolean> {
-    return activeChoice.updateBranchInfo(this, branchId, fields);
+    return holderActions().then((code) => code.activeChoice.updateBranchInfo(this, branchId, fields));
   }
 
   get allBranches(): Branch[] {
@@ -473,19 +471,19 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
   }
 
   fetchBillingInfo(): Promise<void> {
-    return seller.fetchBillingInfo(this);
+    return holderActions().then((code) => code.seller.fetchBillingInfo(this));
   }
 
   refreshStripeStatus(): Promise<void> {
-    return seller.refreshStripeStatus(this);
+    return holderActions().then((code) => code.seller.refreshStripeStatus(this));
   }
 
   refreshProducts(): Promise<void> {
-    return seller.refreshProducts(this);
+    return holderActions().then((code) => code.seller.refreshProducts(this));
   }
 
   checkStripeStatus(user: NewAppUser): StripeStatus {
-    return seller.checkStripeStatus(user);
+    return checkStripeStatus(user);
   }
 
   // =============================================================================================

@@ -3,7 +3,7 @@ import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { roleFactsOf } from '../../../domain/roles/roleFacts';
 import { auth, type AuthUser } from '../../../platform/auth';
-import type { ModelScope } from './sessionTypes';
+import type { ModelScope, SessionHolderState, StripeStatus } from './sessionTypes';
 
 /** Readings of the session that combine the active choice with the role rules. */
 
@@ -61,4 +61,24 @@ export function currentAuthUser(): AuthUser | null {
   } catch {
     return null;
   }
+}
+
+/** The active branch's default theme, else the active company's. */
+export function gymDefaultTheme(s: SessionHolderState): string | null {
+  return s.activeBranch?.defaultTheme ?? s.activeCompany?.defaultTheme ?? null;
+}
+
+/** See `NewAppUserProvider.onBranchSwitched`. */
+export function onBranchSwitched(s: SessionHolderState): void {
+  s.themeProvider?.initFromGymDefault(gymDefaultTheme(s));
+  const branchId = s.activeBranchId;
+  if (branchId !== null && s.branchSwitchCallback) s.branchSwitchCallback(branchId);
+}
+
+/** Whether the seller still has to set up the Stripe account, and why. */
+export function checkStripeStatus(user: NewAppUser): StripeStatus {
+  const account = user.paymentInfo?.stripeAccount;
+  if (!account?.stripeAccountId) return { needsSetup: true, reasonKey: 'stripe_account_not_linked' };
+  if (account.accountStatus === 'ready') return { needsSetup: false, reasonKey: null };
+  return { needsSetup: true, reasonKey: 'stripe_account_needs_setup' };
 }

@@ -12,8 +12,7 @@ import {
   CACHED_USER_TIMESTAMP_KEY,
 } from '../sessionCache';
 import { UserService, type PolicyDeviceFields } from '../UserService';
-import { gymDefaultTheme } from './activeChoice';
-import { currentAuthUser } from './sessionReadings';
+import { currentAuthUser, gymDefaultTheme } from './sessionReadings';
 import {
   PROFILE_INVALID_ANSWER,
   PROFILE_LOAD_FAILED,
