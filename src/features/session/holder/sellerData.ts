@@ -1,4 +1,5 @@
 import { PaymentInfo } from '../../../domain/billing/PaymentInfo';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { UserService } from '../UserService';
 import type { SessionHolderState } from './sessionTypes';
 
