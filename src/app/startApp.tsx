@@ -5,6 +5,8 @@ import { LanguagePersistence, installDocumentLanguage, localization } from '../i
 import { setAuth } from '../platform/auth';
 import { crashReports, installGlobalErrorHandlers } from '../platform/crashReports';
 import { startAuth } from '../platform/deferredAuth';
+import { hasStoredAuthSession } from '../platform/storedAuthSession';
+import { loadSignedInCode } from './services/signedInCode';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { RootApp } from './RootApp';
 import { installTextScale } from './startup/appHolders';
@@ -21,6 +23,12 @@ import { installDocumentTheme } from '../design/documentTheme';
 export async function startApp(root: Root, splashStartedAt: number): Promise<void> {
   // The sign-in SDK loads only when a session is stored; it starts loading before anything else.
   const authReady = startAuth(config.firebase, config.useAuthEmulator ? config.authEmulatorUrl : null);
+  // With it, the signed-in code (the user's first load among it) loads beside the SDK; the
+  // bootstrap waits for the same load.
+  void hasStoredAuthSession(config.firebase.apiKey ?? '').then(
+    (stored) => (stored ? loadSignedInCode() : null),
+    () => null,
+  ).catch(() => undefined);
 
   // First, so the remembered light or dark theme and text size apply before anything is drawn.
   const app = createAppHolders();

@@ -3,7 +3,7 @@ import { routeAccepts } from '../routing/routeAccepts';
 import { companyRequests } from './lazyCompanyRequests';
 import { accountDialogs, userRequests } from '../../features/session';
 import { FCMTokenService } from '../../features/session/FCMTokenService';
-import { removeDevicePushToken } from '../../features/session/holder/signOut';
+import { removeDevicePushToken } from '../../features/session/NewAppUserProvider';
 import { scopedHolderNames, type ScopedHolders, type SessionScope } from '../session/sessionScope';
 import { onboardingServices } from './onboardingServices';
 import { pushedPages } from './pushedPages';

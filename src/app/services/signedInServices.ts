@@ -11,6 +11,10 @@ import type { AppHolders } from '../startup/appHolders';
 import { startPushMessages } from '../startup/pushMessages';
 // the company and staff requests' code, which the signed-in user's first loads call, comes with it
 import '../../features/company/companyRequests';
+// and the user area's requests, which the session's user load calls first
+import '../../features/session/userService/userRequestCode';
+// the session holder's loads and writes, which its first load of the user calls
+import '../../features/session/holder/holderActions';
 import './staffRequests';
 // the assistant conversation's holder, which every signed-in scope builds
 import '../../features/support/assistant/ChatbotProvider';

@@ -7,12 +7,12 @@ import type { AppointmentActionResult } from '../../domain/appointments/Appointm
 import type { AppointmentType } from '../../domain/appointments/AppointmentType';
 import type { Space } from '../../domain/appointments/Space';
 import { GroupClassRestrictions } from '../../domain/branch/GroupClassRestrictions';
-import { type Branch } from '../../domain/branch/Branch';
-import { type Company } from '../../domain/company/Company';
+import type { Branch } from '../../domain/branch/Branch';
+import type { Company } from '../../domain/company/Company';
 import type { KidsProviderAppointments, KidsAppointmentHost, KidsAppointmentLists } from './kidsAppointments';
 import { kidTokenStore } from './kidTokenStore';
 import { KidLoginResponse } from './model';
-import { type Kid } from '../../domain/person/Kid';
+import type { Kid } from '../../domain/person/Kid';
 
 /** The kids' requests, loaded with the first of them. */
 const kidsService = () => import('./KidsService').then((m) => m.KidsService);

@@ -13,11 +13,12 @@ import {
 } from '../../domain/person/activeSession';
 import type { AppSettings } from '../../domain/person/AppSettings';
 import type { BlockedUser, BlockStatus } from '../../domain/person/BlockedUser';
-import * as activeChoice from './holder/activeChoice';
 import { SessionRoles } from './holder/SessionRoles';
 import type { BranchInfoFields } from './holder/activeChoice';
 import * as blocks from './holder/blocks';
-import * as seller from './holder/sellerData';
+import type * as HolderActions from './holder/holderActions';
+import { checkStripeStatus, currentAuthUser, onBranchSwitched } from './holder/sessionReadings';
+import { lazyModule } from '../../lib/lazyModule';
 import type {
   BranchRecordRequests,
   SessionHolderState,
@@ -25,13 +26,8 @@ import type {
   SessionThemeSink,
   StripeStatus,
   ThemeMode,
-  UserStartStatus,
 } from './holder/sessionTypes';
-import * as persons from './holder/selectedPerson';
-import * as settings from './holder/settingsWrites';
-import * as signOut from './holder/signOut';
-import * as socialLinks from './holder/socialLinks';
-import * as userLoad from './holder/userLoad';
+import { UserStartStatus } from './holder/sessionTypes';
 import type { NewAppUser } from '../../domain/person/NewAppUser';
 import type { SessionView } from '../../core/session/SessionView';
 import type { SocialMediaLinkDto } from '../../domain/person/SocialMediaLinkDto';
@@ -52,7 +48,14 @@ export {
   type StripeStatus,
   type ThemeMode,
 } from './holder/sessionTypes';
-export { removeDevicePushToken } from './holder/signOut';
+
+/** The code of the holder's loads and writes, loaded on the first call that needs it. */
+const holderActions: () => Promise<typeof HolderActions> = lazyModule(() => import('./holder/holderActions'));
+
+/** Removes this device's push token from the back end and the device (see the sign-out). */
+export async function removeDevicePushToken(): Promise<void> {
+  return (await holderActions()).signOut.removeDevicePushToken();
+}
 
 export interface NewAppUserProviderOptions {
   /** The clock; tests move it. */
@@ -138,7 +141,7 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
    * unless `force`. Fails only with `throwOnError`; `errorMessage` tells what went wrong.
    */
   fetchNewAppUser(options: { force?: boolean; throwOnError?: boolean } = {}): Promise<void> {
-    return userLoad.fetchNewAppUser(this, this.now, options);
+    return holderActions().then((code) => code.userLoad.fetchNewAppUser(this, this.now, options));
   }
 
   /**
@@ -150,17 +153,25 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
   }
 
   checkUserStatus(): Promise<UserStartStatus> {
-    return userLoad.checkUserStatus(this);
+    if (!this.user && !currentAuthUser()) {
+      // Nobody signed in and no user held: signed out, as the check finds after its user load
+      // (which then loads nothing), without the code of the loads.
+      this.errorMessage = null;
+      this.isLoading = false;
+      this.notifyListeners();
+      return Promise.resolve(UserStartStatus.signedOut);
+    }
+    return holderActions().then((code) => code.userLoad.checkUserStatus(this));
   }
 
   /** Restores the cached user and accepted policies (a corrupt entry is skipped), then the theme. */
   loadCachedUserAndPolicies(): Promise<void> {
-    return userLoad.loadCachedUserAndPolicies(this);
+    return holderActions().then((code) => code.userLoad.loadCachedUserAndPolicies(this));
   }
 
   /** Loads the accepted policies ("user/get_policies/" + id) and caches them; never fails. */
   fetchUserPolicies(): Promise<void> {
-    return userLoad.fetchUserPolicies(this);
+    return holderActions().then((code) => code.userLoad.fetchUserPolicies(this));
   }
 
   get hasAcceptedPolicies(): boolean {
@@ -169,7 +180,7 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
 
   /** Records the acceptance of the data policy with the device's details, then reloads the list. */
   createOrUpdateUserPolicies(device: PolicyDeviceFields): Promise<void> {
-    return userLoad.createOrUpdateUserPolicies(this, device);
+    return holderActions().then((code) => code.userLoad.createOrUpdateUserPolicies(this, device));
   }
 
   // =============================================================================================
@@ -177,32 +188,32 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
 
   /** Loads the chosen client, or acts for the user itself. */
   fetchSelectedClientUserIfNeeded(): Promise<void> {
-    return persons.fetchSelectedClientUserIfNeeded(this);
+    return holderActions().then((code) => code.persons.fetchSelectedClientUserIfNeeded(this));
   }
 
   /** Loads a person as the selected user; any failure keeps the current one. */
   getCurrentUser(userId: string): Promise<void> {
-    return persons.getCurrentUser(this, userId);
+    return holderActions().then((code) => code.persons.getCurrentUser(this, userId));
   }
 
   /** A staff member acts for the client (the own id goes back to acting for oneself). */
   updateCurrentUser(clientId: string): Promise<void> {
-    return persons.updateCurrentUser(this, clientId);
+    return holderActions().then((code) => code.persons.updateCurrentUser(this, clientId));
   }
 
   /** Reloads a person; replaces the user and/or the selected user with the same id. */
   refreshUserById(userId: string): Promise<NewAppUser | null> {
-    return persons.refreshUserById(this, userId);
+    return holderActions().then((code) => code.persons.refreshUserById(this, userId));
   }
 
   /** Loads a person without keeping it; null on any failure. */
   fetchUserProfileByUid(userId: string, branchId: string | null): Promise<NewAppUser | null> {
-    return persons.fetchUserProfileByUid(this, userId, branchId);
+    return holderActions().then((code) => code.persons.fetchUserProfileByUid(this, userId, branchId));
   }
 
   /** Saves a profile (own or another person's), then reloads that person. Failures reach the caller. */
   saveUserProfile(edited: NewAppUser): Promise<void> {
-    return persons.saveUserProfile(this, edited);
+    return holderActions().then((code) => code.persons.saveUserProfile(this, edited));
   }
 
   /**
@@ -210,12 +221,12 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
    * another person, then reloads that person. Null on any failure; the caller tells the user.
    */
   uploadProfilePicture(userId: string, bytes: Uint8Array, fileName: string): Promise<NewAppUser | null> {
-    return persons.uploadProfilePicture(this, userId, bytes, fileName);
+    return holderActions().then((code) => code.persons.uploadProfilePicture(this, userId, bytes, fileName));
   }
 
   /** After the back end accepted an e-mail change: the local copies follow. */
   updateUserEmail(newEmail: string, userId: string): Promise<void> {
-    return persons.updateUserEmail(this, newEmail, userId);
+    return holderActions().then((code) => code.persons.updateUserEmail(this, newEmail, userId));
   }
 
   /** The session acts for a client other than the user. */
@@ -282,31 +293,31 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
     companyId: string,
     role: { roleId?: number; roleName?: string } = {},
   ): Promise<void> {
-    return activeChoice.updateActiveCompanyAndBranch(this, branchId, companyId, role);
+    return holderActions().then((code) => code.activeChoice.updateActiveCompanyAndBranch(this, branchId, companyId, role));
   }
 
   /** Keeps a stored choice that still exists; otherwise the first company with a branch, or none. */
   initActiveCompanyAndBranch(): Promise<void> {
-    return activeChoice.initActiveCompanyAndBranch(this);
+    return holderActions().then((code) => code.activeChoice.initActiveCompanyAndBranch(this));
   }
 
   clearActiveCompanyAndBranch(): Promise<void> {
-    return activeChoice.clearActiveCompanyAndBranch(this);
+    return holderActions().then((code) => code.activeChoice.clearActiveCompanyAndBranch(this));
   }
 
   /** Works in the user's personal area (no company, no branch); no branch-switch hook. */
   setPersonalArea(): Promise<void> {
-    return activeChoice.setPersonalArea(this);
+    return holderActions().then((code) => code.activeChoice.setPersonalArea(this));
   }
 
   /** The gym default theme, then the branch-switch callback with the active branch id. No notification. */
   onBranchSwitched(): void {
-    activeChoice.onBranchSwitched(this);
+    onBranchSwitched(this);
   }
 
   /** Re-reads the active branch's details and branding (and its company's images); never fails. */
   refreshActiveBranchInfo(): Promise<void> {
-    return activeChoice.refreshActiveBranchInfo(this);
+    return holderActions().then((code) => code.activeChoice.refreshActiveBranchInfo(this));
   }
 
   /**
@@ -314,7 +325,7 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
    * only when the back end took them.
    */
   updateBranchInfo(branchId: string, fields: BranchInfoFields): Promise<boolean> {
-    return activeChoice.updateBranchInfo(this, branchId, fields);
+    return holderActions().then((code) => code.activeChoice.updateBranchInfo(this, branchId, fields));
   }
 
   get allBranches(): Branch[] {
@@ -352,22 +363,22 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
     key: string,
     value: { valueText?: string | null; valueBool?: boolean | null } = {},
   ): Promise<void> {
-    return settings.updateAppSetting(this, key, value);
+    return holderActions().then((code) => code.settings.updateAppSetting(this, key, value));
   }
 
   /** Stores the language locally and, with a user, as the settings "language" and "language_explicitly_selected". */
   saveLanguagePreference(languageCode: string): Promise<void> {
-    return settings.saveLanguagePreference(this, languageCode);
+    return holderActions().then((code) => code.settings.saveLanguagePreference(this, languageCode));
   }
 
   /** The user's saved language when supported, else the local one, else the device's, else English. */
   resolvePreferredLocale(): Promise<LanguageCode> {
-    return settings.resolvePreferredLocale(this);
+    return holderActions().then((code) => code.settings.resolvePreferredLocale(this));
   }
 
   /** A mode of the user's own, or null for the gym default; stored as the setting "app_theme". */
   saveThemePreference(mode: ThemeMode | null): Promise<void> {
-    return settings.saveThemePreference(this, mode);
+    return holderActions().then((code) => code.settings.saveThemePreference(this, mode));
   }
 
   // =============================================================================================
@@ -435,20 +446,20 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
    * read keeps what the cache gave. Only an unreadable cache reaches the caller.
    */
   fetchSocialMediaLinks(): Promise<void> {
-    return socialLinks.fetchSocialMediaLinks(this);
+    return holderActions().then((code) => code.socialLinks.fetchSocialMediaLinks(this));
   }
 
   /** Adds a link; one of the same network (any letter case) is replaced. */
   addSocialMediaLink(link: string, socialMedia: string): Promise<void> {
-    return socialLinks.addSocialMediaLink(this, link, socialMedia);
+    return holderActions().then((code) => code.socialLinks.addSocialMediaLink(this, link, socialMedia));
   }
 
   updateSocialMediaLink(link: string, socialMedia: string, linkId: string): Promise<void> {
-    return socialLinks.updateSocialMediaLink(this, link, socialMedia, linkId);
+    return holderActions().then((code) => code.socialLinks.updateSocialMediaLink(this, link, socialMedia, linkId));
   }
 
   deleteSocialMediaLink(linkId: string): Promise<void> {
-    return socialLinks.deleteSocialMediaLink(this, linkId);
+    return holderActions().then((code) => code.socialLinks.deleteSocialMediaLink(this, linkId));
   }
 
   // =============================================================================================
@@ -460,19 +471,19 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
   }
 
   fetchBillingInfo(): Promise<void> {
-    return seller.fetchBillingInfo(this);
+    return holderActions().then((code) => code.seller.fetchBillingInfo(this));
   }
 
   refreshStripeStatus(): Promise<void> {
-    return seller.refreshStripeStatus(this);
+    return holderActions().then((code) => code.seller.refreshStripeStatus(this));
   }
 
   refreshProducts(): Promise<void> {
-    return seller.refreshProducts(this);
+    return holderActions().then((code) => code.seller.refreshProducts(this));
   }
 
   checkStripeStatus(user: NewAppUser): StripeStatus {
-    return seller.checkStripeStatus(user);
+    return checkStripeStatus(user);
   }
 
   // =============================================================================================
@@ -484,7 +495,7 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
    * data, and the cached session in the local preferences.
    */
   clearUserData(): Promise<void> {
-    return signOut.clearUserData(this);
+    return holderActions().then((code) => code.signOut.clearUserData(this));
   }
 
   /**
@@ -494,7 +505,7 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
    * Resolves with whether the sign-out ran.
    */
   logOut(confirm?: () => Promise<boolean>): Promise<boolean> {
-    return signOut.logOut(this, confirm);
+    return holderActions().then((code) => code.signOut.logOut(this, confirm));
   }
 
   /**
@@ -503,7 +514,7 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
    * caller (the dialog shows them) and change nothing.
    */
   deleteAccount(email: string, password: string): Promise<void> {
-    return signOut.deleteAccount(this, email, password);
+    return holderActions().then((code) => code.signOut.deleteAccount(this, email, password));
   }
 
   /** Drops the links it was given, so a disposed holder calls nobody back. */

@@ -1,8 +1,5 @@
-import * as account from './userService/accountRequests';
-import * as people from './userService/peopleRequests';
-import * as profile from './userService/profileRequests';
-import * as seller from './userService/sellerRequests';
-import * as social from './userService/socialLinkRequests';
+import { lazyModule } from '../../lib/lazyModule';
+import type * as RequestCode from './userService/userRequestCode';
 
 export {
   WelcomeEmailResult,
@@ -15,85 +12,102 @@ export {
   type UpdateUserFields,
 } from '../../domain/person/userFields';
 
+type Requests = typeof RequestCode;
+
+/**
+ * The requests' code loads on the first call (a signed-out start makes none); the signed-in code
+ * brings it, so a signed-in start finds it there.
+ */
+export const loadUserRequestCode: () => Promise<Requests> = lazyModule(() => import('./userService/userRequestCode'));
+
+/** The request of that name, calling it in the requests' module once that is here. */
+function request<K extends keyof Requests>(name: K): Requests[K] {
+  const call = async (...args: unknown[]): Promise<unknown> => {
+    const code = await loadUserRequestCode();
+    return (code[name] as (...given: unknown[]) => Promise<unknown>)(...args);
+  };
+  return call as Requests[K];
+}
+
 /**
  * The user area of the back end (and the seller's Stripe paths). Holds no state. Each operation
  * is written, with its description, in the module of its area under `userService/`.
  */
 export class UserService {
   // ---- profile and settings ----
-  static readonly getUserProfile = profile.getUserProfile;
-  static readonly getUserById = profile.getUserById;
-  static readonly getPerson = profile.getPerson;
-  static readonly getUserPolicies = profile.getUserPolicies;
-  static readonly getAcceptedPolicies = profile.getAcceptedPolicies;
-  static readonly updateUser = profile.updateUser;
-  static readonly updateAnotherUser = profile.updateAnotherUser;
-  static readonly firstUpdateUser = profile.firstUpdateUser;
-  static readonly updateAppSettings = profile.updateAppSettings;
-  static readonly resetTrustedDevice = profile.resetTrustedDevice;
-  static readonly updateNutrelCode = profile.updateNutrelCode;
+  static readonly getUserProfile = request('getUserProfile');
+  static readonly getUserById = request('getUserById');
+  static readonly getPerson = request('getPerson');
+  static readonly getUserPolicies = request('getUserPolicies');
+  static readonly getAcceptedPolicies = request('getAcceptedPolicies');
+  static readonly updateUser = request('updateUser');
+  static readonly updateAnotherUser = request('updateAnotherUser');
+  static readonly firstUpdateUser = request('firstUpdateUser');
+  static readonly updateAppSettings = request('updateAppSettings');
+  static readonly resetTrustedDevice = request('resetTrustedDevice');
+  static readonly updateNutrelCode = request('updateNutrelCode');
 
   // ---- account ----
-  static readonly updateUserRole = account.updateUserRole;
-  static readonly deleteUser = account.deleteUser;
-  static readonly updateUserEmail = account.updateUserEmail;
-  static readonly updateClientEmail = account.updateClientEmail;
-  static readonly createUserPolicies = account.createUserPolicies;
-  static readonly sendWelcomeEmail = account.sendWelcomeEmail;
-  static readonly resendWelcomeEmail = account.resendWelcomeEmail;
+  static readonly updateUserRole = request('updateUserRole');
+  static readonly deleteUser = request('deleteUser');
+  static readonly updateUserEmail = request('updateUserEmail');
+  static readonly updateClientEmail = request('updateClientEmail');
+  static readonly createUserPolicies = request('createUserPolicies');
+  static readonly sendWelcomeEmail = request('sendWelcomeEmail');
+  static readonly resendWelcomeEmail = request('resendWelcomeEmail');
 
   // ---- blocks and push tokens ----
-  static readonly getUserBlocks = account.getUserBlocks;
-  static readonly blockUser = account.blockUser;
-  static readonly unblockUser = account.unblockUser;
-  static readonly saveFCMToken = account.saveFCMToken;
-  static readonly deleteFCMToken = account.deleteFCMToken;
+  static readonly getUserBlocks = request('getUserBlocks');
+  static readonly blockUser = request('blockUser');
+  static readonly unblockUser = request('unblockUser');
+  static readonly saveFCMToken = request('saveFCMToken');
+  static readonly deleteFCMToken = request('deleteFCMToken');
 
   // ---- own social links ----
-  static readonly getOwnSocialMediaLinks = social.getOwnSocialMediaLinks;
-  static readonly createSocialMediaLink = social.createSocialMediaLink;
-  static readonly updateSocialMediaLink = social.updateSocialMediaLink;
-  static readonly deleteSocialMediaLink = social.deleteSocialMediaLink;
+  static readonly getOwnSocialMediaLinks = request('getOwnSocialMediaLinks');
+  static readonly createSocialMediaLink = request('createSocialMediaLink');
+  static readonly updateSocialMediaLink = request('updateSocialMediaLink');
+  static readonly deleteSocialMediaLink = request('deleteSocialMediaLink');
 
   // ---- roles ----
-  static readonly addCompanyRole = people.addCompanyRole;
-  static readonly removeCompanyRole = people.removeCompanyRole;
-  static readonly addBranchRole = people.addBranchRole;
-  static readonly removeBranchRole = people.removeBranchRole;
-  static readonly autoInsertUser = people.autoInsertUser;
+  static readonly addCompanyRole = request('addCompanyRole');
+  static readonly removeCompanyRole = request('removeCompanyRole');
+  static readonly addBranchRole = request('addBranchRole');
+  static readonly removeBranchRole = request('removeBranchRole');
+  static readonly autoInsertUser = request('autoInsertUser');
 
   // ---- clients and professionals ----
-  static readonly getProfessionalClientsV3 = people.getProfessionalClientsV3;
-  static readonly assignProfessionalClients = people.assignProfessionalClients;
-  static readonly updateProfessionalClientAssociation = people.updateProfessionalClientAssociation;
-  static readonly removeProfessionalClients = people.removeProfessionalClients;
-  static readonly transferOrClaimProfessionalClientV2 = people.transferOrClaimProfessionalClientV2;
-  static readonly updateProfessionalClientPaymentDates = people.updateProfessionalClientPaymentDates;
-  static readonly bulkActivateSleepers = people.bulkActivateSleepers;
-  static readonly searchPlatformUsers = people.searchPlatformUsers;
-  static readonly searchActiveCompanyClientsV2 = people.searchActiveCompanyClientsV2;
-  static readonly getUserByEmail = people.getUserByEmail;
-  static readonly getCompanyClients = people.getCompanyClients;
+  static readonly getProfessionalClientsV3 = request('getProfessionalClientsV3');
+  static readonly assignProfessionalClients = request('assignProfessionalClients');
+  static readonly updateProfessionalClientAssociation = request('updateProfessionalClientAssociation');
+  static readonly removeProfessionalClients = request('removeProfessionalClients');
+  static readonly transferOrClaimProfessionalClientV2 = request('transferOrClaimProfessionalClientV2');
+  static readonly updateProfessionalClientPaymentDates = request('updateProfessionalClientPaymentDates');
+  static readonly bulkActivateSleepers = request('bulkActivateSleepers');
+  static readonly searchPlatformUsers = request('searchPlatformUsers');
+  static readonly searchActiveCompanyClientsV2 = request('searchActiveCompanyClientsV2');
+  static readonly getUserByEmail = request('getUserByEmail');
+  static readonly getCompanyClients = request('getCompanyClients');
 
   // ---- external user ids ----
-  static readonly updateUserEUID = people.updateUserEUID;
-  static readonly getUsersByEUId = people.getUsersByEUId;
+  static readonly updateUserEUID = request('updateUserEUID');
+  static readonly getUsersByEUId = request('getUsersByEUId');
 
   // ---- seller's billing and Stripe account ----
-  static readonly getBillingInfo = seller.getBillingInfo;
-  static readonly getSellerData = seller.getSellerData;
-  static readonly getStripeAccountStatus = seller.getStripeAccountStatus;
-  static readonly getStripeAccount = seller.getStripeAccount;
-  static readonly getSellerProducts = seller.getSellerProducts;
-  static readonly getSellerProductList = seller.getSellerProductList;
+  static readonly getBillingInfo = request('getBillingInfo');
+  static readonly getSellerData = request('getSellerData');
+  static readonly getStripeAccountStatus = request('getStripeAccountStatus');
+  static readonly getStripeAccount = request('getStripeAccount');
+  static readonly getSellerProducts = request('getSellerProducts');
+  static readonly getSellerProductList = request('getSellerProductList');
 
   /** The Stripe onboarding address, or null on any failure. */
   generateStripeOnboardingLink(): Promise<string | null> {
-    return seller.generateStripeOnboardingLink();
+    return request('generateStripeOnboardingLink')();
   }
 
   /** Opens the Stripe onboarding in the external browser; nothing when no link came back. */
   openStripeOnboarding(): Promise<void> {
-    return seller.openStripeOnboarding();
+    return request('openStripeOnboarding')();
   }
 }

@@ -83,17 +83,6 @@ export async function setPersonalArea(s: SessionHolderState): Promise<void> {
   await writeActiveChoice(s, { companyId: PERSONAL_AREA, branchId: PERSONAL_AREA });
 }
 
-/** The active branch's default theme, else the active company's. */
-export function gymDefaultTheme(s: SessionHolderState): string | null {
-  return s.activeBranch?.defaultTheme ?? s.activeCompany?.defaultTheme ?? null;
-}
-
-/** See `NewAppUserProvider.onBranchSwitched`. */
-export function onBranchSwitched(s: SessionHolderState): void {
-  s.themeProvider?.initFromGymDefault(gymDefaultTheme(s));
-  const branchId = s.activeBranchId;
-  if (branchId !== null && s.branchSwitchCallback) s.branchSwitchCallback(branchId);
-}
 
 /** See `NewAppUserProvider.refreshActiveBranchInfo`. */
 export async function refreshActiveBranchInfo(s: SessionHolderState): Promise<void> {

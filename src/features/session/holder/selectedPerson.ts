@@ -4,7 +4,7 @@ import { crashReports } from '../../../platform/crashReports';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { UserService } from '../UserService';
 import type { SessionHolderState } from './sessionTypes';
-import { currentAuthUser } from './userLoad';
+import { currentAuthUser } from './sessionReadings';
 
 /** Runs the operation with the holder's busy flag up, notifying before and after. */
 async function whileLoading<T>(s: SessionHolderState, operation: () => Promise<T>): Promise<T> {

@@ -1,7 +1,7 @@
 import { PaymentInfo } from '../../../domain/billing/PaymentInfo';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { UserService } from '../UserService';
-import type { SessionHolderState, StripeStatus } from './sessionTypes';
+import type { SessionHolderState } from './sessionTypes';
 
 /** See `NewAppUserProvider.fetchBillingInfo`. */
 export async function fetchBillingInfo(s: SessionHolderState): Promise<void> {
@@ -51,12 +51,4 @@ export async function refreshProducts(s: SessionHolderState): Promise<void> {
   } catch {
     // a background refresh: the products stay as loaded
   }
-}
-
-/** Whether the seller still has to set up the Stripe account, and why. */
-export function checkStripeStatus(user: NewAppUser): StripeStatus {
-  const account = user.paymentInfo?.stripeAccount;
-  if (!account?.stripeAccountId) return { needsSetup: true, reasonKey: 'stripe_account_not_linked' };
-  if (account.accountStatus === 'ready') return { needsSetup: false, reasonKey: null };
-  return { needsSetup: true, reasonKey: 'stripe_account_needs_setup' };
 }

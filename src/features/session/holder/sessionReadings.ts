@@ -2,7 +2,8 @@ import { activeBranchOf, activeCompanyOf } from '../../../domain/person/activeSe
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { roleFactsOf } from '../../../domain/roles/roleFacts';
-import type { ModelScope } from './sessionTypes';
+import { auth, type AuthUser } from '../../../platform/auth';
+import type { ModelScope, SessionHolderState, StripeStatus } from './sessionTypes';
 
 /** Readings of the session that combine the active choice with the role rules. */
 
@@ -51,4 +52,33 @@ export function clientHasProfessional(user: NewAppUser | null, kind: 'trainer' |
   return kind === 'trainer'
     ? branches.some((b) => b.primaryTrainerAssociation !== null)
     : branches.some((b) => b.primaryNutritionistAssociation !== null);
+}
+
+/** The identity provider's user; none when signed out or when the provider is not ready. */
+export function currentAuthUser(): AuthUser | null {
+  try {
+    return auth().currentUser();
+  } catch {
+    return null;
+  }
+}
+
+/** The active branch's default theme, else the active company's. */
+export function gymDefaultTheme(s: SessionHolderState): string | null {
+  return s.activeBranch?.defaultTheme ?? s.activeCompany?.defaultTheme ?? null;
+}
+
+/** See `NewAppUserProvider.onBranchSwitched`. */
+export function onBranchSwitched(s: SessionHolderState): void {
+  s.themeProvider?.initFromGymDefault(gymDefaultTheme(s));
+  const branchId = s.activeBranchId;
+  if (branchId !== null && s.branchSwitchCallback) s.branchSwitchCallback(branchId);
+}
+
+/** Whether the seller still has to set up the Stripe account, and why. */
+export function checkStripeStatus(user: NewAppUser): StripeStatus {
+  const account = user.paymentInfo?.stripeAccount;
+  if (!account?.stripeAccountId) return { needsSetup: true, reasonKey: 'stripe_account_not_linked' };
+  if (account.accountStatus === 'ready') return { needsSetup: false, reasonKey: null };
+  return { needsSetup: true, reasonKey: 'stripe_account_needs_setup' };
 }

@@ -13,7 +13,7 @@ import { clearOtherUserData } from '../userDataClearing';
 import { FCMTokenService } from '../FCMTokenService';
 import { UserService } from '../UserService';
 import { START_ROUTE, type SessionHolderState } from './sessionTypes';
-import { currentAuthUser } from './userLoad';
+import { currentAuthUser } from './sessionReadings';
 
 /** See `NewAppUserProvider.clearUserData`. */
 export async function clearUserData(s: SessionHolderState): Promise<void> {

@@ -2,7 +2,7 @@ import { tr } from '../../../i18n';
 import { RequestTimeoutError } from '../../../backend/errors';
 import { writeLocalIsoDate } from '../../../lib/isoDate';
 import { JsonTypeError, isJsonObject, strictStringOrNull, tryDecodeJson } from '../../../lib/json';
-import { auth, isAuthError, type AuthUser } from '../../../platform/auth';
+import { isAuthError } from '../../../platform/auth';
 import { crashReports } from '../../../platform/crashReports';
 import { preferences } from '../../../platform/preferences';
 import { MISSING_NAME, NewAppUser } from '../../../domain/person/NewAppUser';
@@ -12,7 +12,7 @@ import {
   CACHED_USER_TIMESTAMP_KEY,
 } from '../sessionCache';
 import { UserService, type PolicyDeviceFields } from '../UserService';
-import { gymDefaultTheme } from './activeChoice';
+import { currentAuthUser, gymDefaultTheme } from './sessionReadings';
 import {
   PROFILE_INVALID_ANSWER,
   PROFILE_LOAD_FAILED,
@@ -41,15 +41,6 @@ function isInvalidAnswer(error: unknown): boolean {
 /** fetch rejects with a plain TypeError when the connection fails. */
 function isConnectionFailure(error: unknown): boolean {
   return isAuthError(error) || (error instanceof TypeError && !(error instanceof JsonTypeError));
-}
-
-/** The identity provider's user; none when signed out or when the provider is not ready. */
-export function currentAuthUser(): AuthUser | null {
-  try {
-    return auth().currentUser();
-  } catch {
-    return null;
-  }
 }
 
 /** The text a failed profile load shows, by the kind of failure. */
