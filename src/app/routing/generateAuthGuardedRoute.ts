@@ -1,4 +1,4 @@
-import { CLIENTS_PERMISSION } from '../../core/shell/menuTree';
+import { CLIENTS_PERMISSION } from '../../core/shell/clientsPermission';
 import { isJsonObject } from '../../lib/json';
 import type { BuiltRoute, RouteSettings } from '../../core/navigation';
 import type { PageSpec } from './pageSpec';

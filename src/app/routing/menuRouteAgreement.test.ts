@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppSidebarItems, CLIENTS_PERMISSION, REGISTER_TRAINING_ROUTE } from '../../core/shell/menuTree';
+import { CLIENTS_PERMISSION } from '../../core/shell/clientsPermission';
+import { AppSidebarItems, REGISTER_TRAINING_ROUTE } from '../../core/shell/menuTree';
 import {
   FakePermissions,
   FakeShellSession,

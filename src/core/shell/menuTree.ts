@@ -1,13 +1,11 @@
 import { CRM_PREMIUM_COMPANY_ID } from '../../lib/knownCompanies';
 import type { PageRouteHandle, PermissionSource, RenderPermissionSource, ShellSession } from './ShellSession';
 import { roleRules } from '../../domain/roles/roleRules';
+import { CLIENTS_PERMISSION } from './clientsPermission';
 
 
 /** Names no page: choosing it starts an empty training session. */
 export const REGISTER_TRAINING_ROUTE = '__register_training__';
-
-/** The feature permission that opens the clients list. */
-export const CLIENTS_PERMISSION = 'gerir_clientes';
 
 /** The Material glyph names of the menu icons; `MenuIcon` draws each. */
 export type MenuIconName =

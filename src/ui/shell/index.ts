@@ -26,13 +26,13 @@ export {
   AppSidebarChild,
   AppSidebarItem,
   AppSidebarItems,
-  CLIENTS_PERMISSION,
   REGISTER_TRAINING_ROUTE,
   itemLabel,
   routeInGroup,
   type MenuHolders,
   type MenuIconName,
 } from '../../core/shell/menuTree';
+export { CLIENTS_PERMISSION } from '../../core/shell/clientsPermission';
 export type { PageRouteHandle } from '../../core/shell/ShellSession';
 export { MenuIcon, childGlyph } from './MenuIcon';
 export { leavePageFor, mayLeavePage, startEmptyTrainingSession } from './leavePage';
