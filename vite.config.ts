@@ -291,6 +291,14 @@ const chunkGroups = [
     includeDependenciesRecursively: true,
   },
   {
+    // what draws the app's dialogs and sheets: it loads with the first overlay opened, not with
+    // the start, nor with the other shared controls
+    name: 'overlays',
+    priority: 8.5,
+    includeDependenciesRecursively: true,
+    test: /\/src\/ui\/overlays\/(OverlayView|ModalContent)\.tsx$/,
+  },
+  {
     // the other shared controls and icons: they load with the first page that draws one (after
     // the app's core, which keeps what it imports itself)
     name: 'kit-pages',

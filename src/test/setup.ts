@@ -11,6 +11,10 @@ vi.unstubAllGlobals();
 vi.useRealTimers();
 resetSharedGlobals();
 
+// The overlay host loads its dialog code with the first overlay: loaded here, every test sees an
+// overlay drawn as soon as it is opened, as the app does once that code has loaded.
+await (await import('../ui/overlays/AppOverlayHost')).preloadOverlayView();
+
 // A whole-suite run keeps every core busy: lazy chunks and the in-process back end can take
 // longer than the library's one second to show what a test waits for.
 configure({ asyncUtilTimeout: 4000 });

@@ -1,8 +1,5 @@
 import type { AppServices } from '../../core/services';
 import { rootNavigator } from '../../core/navigation';
-import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
-import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
-import { CancelButton } from '../../ui/dialogs/DialogButtons';
 import { showAppDialog } from '../../ui/overlays/overlayStack';
 
 /** The onboarding's ways into the e-signature and company Stripe areas, and the kiosk scanner's route. */
@@ -11,7 +8,14 @@ export const onboardingServices: Pick<
   'openOnboardingSigning' | 'stripeChargesEnabled' | 'openKioskScanner'
 > = {
   openOnboardingSigning: async (title) => {
-    const { EsignClientSigningPage } = await import('../../features/esign/pages');
+    // the dialog's controls load with the signing page, on the first signing opened
+    const [{ EsignClientSigningPage }, { CustomAlertDialog }, { CustomDialogTitle }, { CancelButton }] =
+      await Promise.all([
+        import('../../features/esign/pages'),
+        import('../../ui/dialogs/CustomAlertDialog'),
+        import('../../ui/dialogs/CustomDialogTitle'),
+        import('../../ui/dialogs/DialogButtons'),
+      ]);
     await showAppDialog(
       () => (
         <CustomAlertDialog

@@ -1,6 +1,6 @@
 import { useId, useState, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
-import { AppIcons } from '../AppIcons';
+import { seta } from '../appIconDraw';
 import { menuLibrary, usePopupLibrary } from './popupLibrary';
 import frame from './dropdownFrame.module.css';
 
@@ -93,7 +93,7 @@ export function CustomDropdown<T>({
         )}
       </span>
       <span className={frame.arrow} aria-hidden="true">
-        {AppIcons.seta({ size: compact ? 12 : 15 })}
+        {seta({ size: compact ? 12 : 15 })}
       </span>
     </>
   );

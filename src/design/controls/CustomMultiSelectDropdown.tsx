@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useTr } from '../../i18n';
-import { AppIcons } from '../AppIcons';
+import { seta } from '../appIconDraw';
 import { CheckboxBox } from './CheckboxBox';
 import { DropdownSearchField } from './DropdownSearchField';
 import { popoverLibrary, usePopupLibrary } from './popupLibrary';
@@ -145,7 +145,7 @@ export function CustomMultiSelectDropdown<T>({
         {summary ?? tr('select')}
       </span>
       <span className={frame.arrow} aria-hidden="true">
-        {AppIcons.seta({ size: 15 })}
+        {seta({ size: 15 })}
       </span>
     </>
   );

@@ -1,43 +1,15 @@
-import LogIn from 'lucide-react/icons/log-in';
 import type { AppNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
-import { PrimaryButton } from '../../design/controls/PrimaryButton';
 import { config } from '../../config';
-import { useTr } from '../../i18n';
-import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
-import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
-import { CancelButton } from '../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../ui/dialogs/openers';
-import { useOverlayClose } from '../../ui/overlays/OverlayCloseContext';
-
-function LoginRequiredDialog({ onLogin }: { onLogin: () => void }) {
-  const t = useTr();
-  const close = useOverlayClose<boolean>();
-  return (
-    <CustomAlertDialog
-      title={<CustomDialogTitle title={t('login_required')} showCloseButton />}
-      content={<p>{t('login_required_chat')}</p>}
-      actions={[
-        <CancelButton key="cancel" label="cancel" result={false} />,
-        <PrimaryButton
-          key="login"
-          label={t('login')}
-          icon={<LogIn size={16} aria-hidden="true" />}
-          onPressed={() => {
-            close(true);
-            onLogin();
-          }}
-        />,
-      ]}
-    />
-  );
-}
 
 /**
  * Stops a visitor at an action that needs an account and offers the sign-in: "login" closes the
  * prompt and puts the start screen over the asking page, which stays below it.
  */
 export async function showLoginRequiredDialog(navigator: AppNavigator): Promise<void> {
+  // the prompt's controls load with the first prompt shown
+  const { LoginRequiredDialog } = await import('./LoginRequiredDialog');
   await showGradientDialog<boolean>(() => (
     <LoginRequiredDialog
       onLogin={() => {

@@ -1,8 +1,7 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import { X } from 'lucide-react';
-import type { CSSProperties, ReactNode } from 'react';
+import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
-import { useInOverlay, useOverlayClose } from '../overlays/OverlayCloseContext';
+import { OverlayTitleContext, useOverlayClose } from '../overlays/OverlayCloseContext';
 import styles from './CustomAlertDialog.module.css';
 
 export interface CustomDialogTitleProps {
@@ -39,13 +38,11 @@ export function CustomDialogTitle({
 }: CustomDialogTitleProps) {
   const t = useTr();
   const close = useOverlayClose();
-  const inOverlay = useInOverlay();
+  const renderOverlayTitle = useContext(OverlayTitleContext);
   const titleStyle = titleColor ? ({ '--dialog-title-color': titleColor } as CSSProperties) : undefined;
   // Inside an overlay the title names the dialog for screen readers.
-  const heading = inOverlay ? (
-    <Dialog.Title className={styles.title} style={titleStyle}>
-      {title}
-    </Dialog.Title>
+  const heading = renderOverlayTitle ? (
+    renderOverlayTitle({ className: styles.title, style: titleStyle, children: title })
   ) : (
     <h2 className={styles.title} style={titleStyle}>
       {title}

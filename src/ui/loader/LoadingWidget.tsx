@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppIcons } from '../../design/AppIcons';
+import { logo as appLogo } from '../../design/appIconDraw';
 import { useTr } from '../../i18n';
 import styles from './LoadingWidget.module.css';
 
@@ -16,7 +16,7 @@ export function LoadingWidget({ message, logo }: LoadingWidgetProps) {
   return (
     <div className={styles.card} role="status" aria-live="polite" aria-busy="true">
       <div className={styles.column}>
-        {logo ?? AppIcons.logo()}
+        {logo ?? appLogo()}
         <span className={styles.spinner} aria-hidden="true" />
         {message !== undefined ? (
           <p className={styles.message}>{message}</p>

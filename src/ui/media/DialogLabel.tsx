@@ -1,9 +1,9 @@
-import * as Dialog from '@radix-ui/react-dialog';
-import { useInOverlay } from '../overlays/OverlayCloseContext';
+import { useContext } from 'react';
+import { OverlayTitleContext } from '../overlays/OverlayCloseContext';
 import styles from './media.module.css';
 
 /** Names the surrounding dialog for screen readers when the dialog has no visible title. */
 export function DialogLabel({ text }: { text: string }) {
-  const inOverlay = useInOverlay();
-  return inOverlay ? <Dialog.Title className={styles.visuallyHidden}>{text}</Dialog.Title> : null;
+  const renderTitle = useContext(OverlayTitleContext);
+  return renderTitle ? renderTitle({ className: styles.visuallyHidden, children: text }) : null;
 }

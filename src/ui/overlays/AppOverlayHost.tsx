@@ -1,55 +1,22 @@
-import * as Dialog from '@radix-ui/react-dialog';
-import { useCallback, useRef, useSyncExternalStore } from 'react';
-import { ModalContent } from './ModalContent';
-import { OverlayCloseContext, OverlayDismissContext } from './OverlayCloseContext';
-import { overlayStack, type OverlayEntry, type OverlayStack } from './overlayStack';
-import styles from './AppOverlayHost.module.css';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { lazyModule } from '../../lib/lazyModule';
+import { overlayStack, type OverlayStack } from './overlayStack';
+import type { OverlayView as OverlayViewComponent } from './OverlayView';
 
-function OverlayView({ entry }: { entry: OverlayEntry }) {
-  const dismissible = entry.options.barrierDismissible ?? true;
-  const isSheet = entry.kind === 'sheet';
-  const backdrop = entry.options.gradientBackdrop ? styles.gradientBackdrop : styles.dimBackdrop;
-  const dismissHandler = useRef<(() => void) | null>(null);
-  const registerDismiss = useCallback((handler: (() => void) | null) => {
-    dismissHandler.current = handler;
-  }, []);
-  return (
-    <Dialog.Root
-      open
-      onOpenChange={(open) => {
-        if (open) return;
-        if (dismissHandler.current) dismissHandler.current();
-        else entry.close(undefined);
-      }}
-    >
-      <Dialog.Portal>
-        <Dialog.Overlay className={backdrop} data-testid="overlay-backdrop" />
-        <ModalContent
-          className={isSheet ? styles.sheet : styles.dialog}
-          aria-describedby={undefined}
-          openers={entry.openers}
-          onPointerDownOutside={(event) => {
-            if (!dismissible) event.preventDefault();
-          }}
-          onInteractOutside={(event) => {
-            if (!dismissible) event.preventDefault();
-          }}
-        >
-          {entry.options.label !== undefined && (
-            <Dialog.Title className={styles.visuallyHidden}>{entry.options.label}</Dialog.Title>
-          )}
-          <OverlayCloseContext.Provider value={entry.close}>
-            <OverlayDismissContext.Provider value={registerDismiss}>{entry.render(entry.close)}</OverlayDismissContext.Provider>
-          </OverlayCloseContext.Provider>
-        </ModalContent>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
+const loadOverlayView = lazyModule(() => import('./OverlayView'));
+/** Once loaded, a host drawn later draws its overlays at once. */
+let loadedView: typeof OverlayViewComponent | null = null;
+
+/** Loads the code that draws the overlays, ahead of the first one. */
+export async function preloadOverlayView(): Promise<typeof OverlayViewComponent> {
+  loadedView ??= (await loadOverlayView()).OverlayView;
+  return loadedView;
 }
 
 /**
  * Draws the dialogs and sheets opened with `showAppDialog` / `showAppSheet`. The shell mounts it
- * once, inside the app's providers, so overlay content sees the same context as the pages.
+ * once, inside the app's providers, so overlay content sees the same context as the pages. It
+ * draws nothing until the first overlay opens, and loads the dialog code then.
  */
 export function AppOverlayHost({ stack = overlayStack }: { stack?: OverlayStack }) {
   const entries = useSyncExternalStore(
@@ -61,10 +28,27 @@ export function AppOverlayHost({ stack = overlayStack }: { stack?: OverlayStack 
     },
     () => stack.entries,
   );
+  const [View, setView] = useState(() => loadedView);
+  const wanted = entries.length > 0;
+  useEffect(() => {
+    if (View || !wanted) return;
+    let live = true;
+    preloadOverlayView().then(
+      (view) => {
+        if (live) setView(() => view);
+      },
+      // a failed load is tried again when the next overlay opens
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [View, wanted]);
+  if (!View) return null;
   return (
     <>
       {entries.map((entry) => (
-        <OverlayView key={entry.id} entry={entry} />
+        <View key={entry.id} entry={entry} />
       ))}
     </>
   );

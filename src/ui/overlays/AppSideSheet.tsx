@@ -1,9 +1,9 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../i18n';
-import { OverlayCloseContext } from './OverlayCloseContext';
+import { OverlayCloseContext, OverlayTitleContext } from './OverlayCloseContext';
 import { captureOpeners } from './focusReturn';
-import { ModalContent } from './ModalContent';
+import { ModalContent, renderDialogTitle } from './ModalContent';
 import styles from './AppSideSheet.module.css';
 import { ControlsOverlays } from '../../design/controls/controlsOverlays';
 import shared from '../../design/controls/shared.module.css';
@@ -69,7 +69,9 @@ function SideSheet({
         <ModalContent className={styles.sheet} style={style} aria-describedby={undefined} openers={openers}>
           <Dialog.Title className={shared.visuallyHidden}>{label ?? tr('side_sheet')}</Dialog.Title>
           <div className={styles.safeArea}>
-            <OverlayCloseContext.Provider value={close}>{content(close)}</OverlayCloseContext.Provider>
+            <OverlayCloseContext.Provider value={close}>
+              <OverlayTitleContext.Provider value={renderDialogTitle}>{content(close)}</OverlayTitleContext.Provider>
+            </OverlayCloseContext.Provider>
           </div>
         </ModalContent>
       </Dialog.Portal>

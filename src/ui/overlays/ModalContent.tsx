@@ -1,6 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useLayoutEffect, useRef, type ComponentProps } from 'react';
 import { MODAL_LAYER_ATTRIBUTE, captureOpeners, registerLayer, returnFocus } from './focusReturn';
+import type { OverlayTitleProps } from './OverlayCloseContext';
 
 export interface ModalContentProps extends ComponentProps<typeof Dialog.Content> {
   /**
@@ -47,4 +48,9 @@ export function ModalContent({ onCloseAutoFocus, ref, openers: given, ...props }
       }}
     />
   );
+}
+
+/** The dialog's title element, which names it for screen readers (what `OverlayTitleContext` gives). */
+export function renderDialogTitle(props: OverlayTitleProps) {
+  return <Dialog.Title {...props} />;
 }

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import type { CloseOverlay } from './overlayStack';
 
 /** The close operation of the overlay a control stands in; null outside any overlay. */
@@ -11,6 +19,20 @@ export function useOverlayClose<T = unknown>(): CloseOverlay<T> {
     close?.(value);
   };
 }
+
+/** What an overlay's title element is given. */
+export interface OverlayTitleProps {
+  className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+}
+
+/**
+ * Draws the title element of the overlay a control stands in (the dialog library's, which names
+ * the overlay for screen readers), given by the overlay so that its content need not load that
+ * library itself; null outside any overlay.
+ */
+export const OverlayTitleContext = createContext<((props: OverlayTitleProps) => ReactElement) | null>(null);
 
 export function useInOverlay(): boolean {
   return useContext(OverlayCloseContext) !== null;

@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { showSearchTipsDialog } from '../search/showSearchTipsDialog';
 import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
 import { overlayStack, showAppDialog, showAppSheet } from './overlayStack';
@@ -81,5 +81,31 @@ describe('overlays', () => {
     expect(dialog).toHaveTextContent('search_tips_example_code');
     await userEvent.click(screen.getAllByRole('button', { name: 'close' }).at(-1) as HTMLElement);
     await expect(done).resolves.toBeUndefined();
+  });
+});
+
+describe('the overlay host before its dialog code has loaded', () => {
+  it('draws nothing until an overlay opens, then draws it once its code has loaded, named by its title', async () => {
+    vi.resetModules();
+    const host = await import('./AppOverlayHost');
+    const stack = await import('./overlayStack');
+    const title = await import('../dialogs/CustomDialogTitle');
+    const { container } = render(<host.AppOverlayHost />);
+    expect(container).toBeEmptyDOMElement();
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = stack.showAppDialog((close) => (
+        <div>
+          <title.CustomDialogTitle title="Primeiro" showCloseButton={false} />
+          <button type="button" onClick={() => close('ok')}>
+            Fechar
+          </button>
+        </div>
+      ));
+    });
+    await screen.findByRole('dialog', { name: 'Primeiro' });
+    await userEvent.click(screen.getByRole('button', { name: 'Fechar' }));
+    await expect(answer).resolves.toBe('ok');
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import ChevronLeft from 'lucide-react/icons/chevron-left';
 import ChevronRight from 'lucide-react/icons/chevron-right';
 import LogIn from 'lucide-react/icons/log-in';
 import MapPin from 'lucide-react/icons/map-pin';
-import { AppIcons } from '../../../design/AppIcons';
+import * as AppIcons from '../../../design/appIconDraw';
 import { CustomIconButton } from '../../../ui/controls/customButtons';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';

@@ -1,7 +1,7 @@
 import CircleCheck from 'lucide-react/icons/circle-check';
 import Hourglass from 'lucide-react/icons/hourglass';
 import Info from 'lucide-react/icons/info';
-import { AppIcons } from '../../../design/AppIcons';
+import * as AppIcons from '../../../design/appIconDraw';
 import { CustomElevatedButton } from '../../../ui/controls/customButtons';
 import { useNavigator } from '../../../core/navigation';
 import { removeAll } from '../../../core/navigation';

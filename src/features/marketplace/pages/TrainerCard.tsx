@@ -1,5 +1,5 @@
 import MapPin from 'lucide-react/icons/map-pin';
-import { AppIcons } from '../../../design/AppIcons';
+import * as AppIcons from '../../../design/appIconDraw';
 import { useNavigator } from '../../../core/navigation';
 import { marketplaceProfessionalRoute } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';

@@ -6,7 +6,7 @@ import { useServices } from '../../../core/services';
 import { BackendService } from '../../../backend/BackendService';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
-import { AppIcons } from '../../../design/AppIcons';
+import * as AppIcons from '../../../design/appIconDraw';
 import { CustomElevatedButton } from '../../../ui/controls/customButtons';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { useScreenWidth } from '../../../design/scale';
