@@ -210,8 +210,11 @@ function signedInChunkOf(id: string, graph: ModuleGraph): string | null {
     };
     signedInReach.set(graph, found);
   }
-  // the shared controls and icons stay with the kit's chunks, which the areas' pages load anyway
-  if (isKitModule(id) || /\/node_modules\/lucide-react\//.test(id)) return null;
+  // the shared controls and icons stay with the kit's chunks, which the areas' pages load anyway,
+  // and the dialog library with the overlays' chunk, which a signed-out visitor's dialog loads too
+  if (isKitModule(id) || /\/node_modules\/(lucide-react|@radix-ui|react-remove-scroll(-bar)?|aria-hidden)\//.test(id)) {
+    return null;
+  }
   if (found.session.has(id)) return 'app-session';
   return found.areas.has(id) ? 'app-areas' : null;
 }
