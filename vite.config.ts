@@ -86,7 +86,7 @@ function reachedFrom(graph: ModuleGraph) {
     // the overlay hosts the start draws as soon as it can
     overlayHosts: walk(/\/src\/app\/OverlayHosts\.tsx$/),
     // the pages and the holder they read, which load together
-    firstScreen: walk(/\/src\/features\/marketplace\/(pages\/index|MarketplaceProvider)\.ts$/),
+    firstScreen: walk(/\/src\/features\/marketplace\/(pages\/MarketplacePageV2\.tsx|MarketplaceProvider\.ts)$/),
     // the signed-in home's page and the holders it reads, which load together
     signedInHome: walk(HOME_ROOTS),
     // every card, sheet and dialog of the home, those it draws later included
@@ -314,6 +314,13 @@ const chunkGroups = [
     name: 'support-console',
     priority: 6,
     test: /\/src\/features\/support\/(desk|usage)\//,
+  },
+  // the marketplace's other pages (a trainer's profile, plans and products, the older search):
+  // they load when opened, not with the search the signed-out start shows
+  {
+    name: (id: string, graph: ModuleGraph) =>
+      /\/src\/features\/marketplace\//.test(id) && !reachedFrom(graph).firstScreen.has(id) ? 'marketplace-more' : null,
+    priority: 5.5,
   },
   // each area's pages, dialogs and holders in one chunk: a page opens with one request (the
   // home's later cards and sheets, and the unread chats' reminder, load on their own when shown)

@@ -224,7 +224,7 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
     import('../../features/marketplace/pages').then((m) => ({ default: m.MarketplacePage })),
   ),
   MarketplacePageV2: withHoldersOf('marketplace', () =>
-    import('../../features/marketplace/pages').then((m) => ({ default: m.MarketplacePageV2 })),
+    import('../../features/marketplace/pages/MarketplacePageV2').then((m) => ({ default: m.MarketplacePageV2 })),
   ),
   TrainerProfilePage: withHoldersOf('marketplace', () =>
     import('../../features/marketplace/pages').then((m) => ({ default: m.TrainerProfilePage })),
