@@ -1,6 +1,8 @@
+import { format } from 'date-fns/format';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore, setPreferences } from '../platform/preferences';
 import { useLocalBackend } from '../test/localBackend';
+import { dateLocaleFor } from './dateLocale';
 import { LanguagePersistence } from './LanguagePersistence';
 import { Localization, REMEMBERED_LOCALE_KEY, formatText, localization, tr } from './localization';
 import type { LanguageCode } from './languages';
@@ -81,6 +83,17 @@ describe('Localization', () => {
     await l10n.setLocale('pt');
     expect(loader.mock.calls.map((call) => call[1])).toEqual(['en', 'pt']);
     expect(listener.mock.results.map((r) => r.value as string)).toEqual(['Welcome, Ana!', 'Bem-vindo, Ana!']);
+  });
+
+  it('notifies a language change once its date locale is in too, and keeps it for the next change', async () => {
+    const l10n = new Localization(fakeLoader());
+    const december = new Date(2026, 11, 1);
+    const listener = vi.fn(() => format(december, 'MMMM', { locale: dateLocaleFor(l10n.locale) }));
+    l10n.addListener(listener);
+    await l10n.setLocale('fr');
+    await l10n.setLocale('it');
+    await l10n.setLocale('fr');
+    expect(listener.mock.results.map((r) => r.value as string)).toEqual(['décembre', 'dicembre', 'décembre']);
   });
 
   it('keeps the texts of the latest language when an earlier load answers last', async () => {

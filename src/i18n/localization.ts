@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '../lib/ChangeNotifier';
 import { preferences } from '../platform/preferences';
+import { loadDateLocale } from './dateLocales';
 import { FALLBACK_LANGUAGE, SUPPORTED_LANGUAGES, isLanguageCode, type LanguageCode } from './languages';
 import { NetworkTranslationLoader, type Translations } from './NetworkTranslationLoader';
 
@@ -79,7 +80,8 @@ export class Localization extends ChangeNotifier {
     const seq = ++this.loadSeq;
     this.current = code;
     await preferences().set(REMEMBERED_LOCALE_KEY, code);
-    const texts = await this.loader(TRANSLATIONS_FOLDER, code);
+    // the language's date locale loads beside its texts: the dates draw with the texts
+    const [texts] = await Promise.all([this.loader(TRANSLATIONS_FOLDER, code), loadDateLocale(code)]);
     if (seq !== this.loadSeq) return;
     this.texts = texts ?? {};
     this.notifyListeners();

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { LanguageCode } from '../../../i18n';
+import { loadDateLocale } from '../../../i18n/dateLocales';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
@@ -10,6 +11,9 @@ import { weekLabel } from './WorkoutWeekPageView';
 setUpOverlayTests();
 
 describe('the week label', () => {
+  // a language's date locale loads with its texts
+  beforeAll(() => loadDateLocale('pt'));
+
   it.each<[string, Date, LanguageCode, string]>([
     ['within one month', new Date(2026, 2, 2), 'en', '2 Mar – 8 Mar 2026'],
     ['across two months', new Date(2026, 2, 30), 'en', '30 Mar – 5 Apr 2026'],
