@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
  * so a change that loads more code at start-up fails; the aim is 170 signed out and 250 signed in,
  * reached as the session scope's holders and services load with their pages.
  */
-export const STARTUP_BUDGETS_KB = { signedOut: 310, signedIn: 550 };
+export const STARTUP_BUDGETS_KB = { signedOut: 185, signedIn: 290 };
 
 /** A request that stays open for the session (the push stream): never waited for. */
 export const isLongLived = (/** @type {string} */ url) => /\/push\/|\/stream\b|\/events\b/.test(url);
