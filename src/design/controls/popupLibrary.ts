@@ -203,3 +203,12 @@ export function usePopupLibrary<T>(
 
   return { library: shown, triggerRef, fallback, fallbackTrigger, onContentFocus };
 }
+
+/** A menu whose code loads on first use, with its open state: what each menu button keeps. */
+export function useLazyMenu() {
+  const [open, setOpen] = useState(false);
+  const popup = usePopupLibrary(menuLibrary, 'menu', () => {
+    setOpen(true);
+  });
+  return { ...popup, open, setOpen };
+}

@@ -1,7 +1,7 @@
 import { EllipsisVertical } from 'lucide-react';
-import { Fragment, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { AppTooltip } from '../../design/controls/AppTooltip';
-import { menuLibrary, usePopupLibrary } from '../../design/controls/popupLibrary';
+import { useLazyMenu } from '../../design/controls/popupLibrary';
 import { GradientHoverWrapper } from '../../design/controls/GradientHoverWrapper';
 import { useIsWideScreen } from '../../design/scale';
 import { useTr } from '../../i18n';
@@ -39,15 +39,7 @@ export function CustomPopupMenuButton<T>({
   const isCompact = compact ?? !wide;
   const caption = label ?? t('menu');
   const glyph = icon ?? <EllipsisVertical size={14} aria-hidden="true" />;
-  const [open, setOpen] = useState(false);
-  const {
-    library: Menu,
-    fallbackTrigger,
-    onContentFocus,
-    triggerRef,
-  } = usePopupLibrary(menuLibrary, 'menu', () => {
-    setOpen(true);
-  });
+  const { library: Menu, fallbackTrigger, onContentFocus, triggerRef, open, setOpen } = useLazyMenu();
   const triggerClass = [styles.menuTrigger, isCompact ? styles.menuTriggerCompact : ''].join(' ');
   const triggerContent = (
     <>

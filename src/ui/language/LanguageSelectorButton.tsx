@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { SUPPORTED_LANGUAGES, useLocale, useTr, type LanguageCode } from '../../i18n';
 import { useOptionalServices } from '../../core/services';
-import { menuLibrary, usePopupLibrary } from '../../design/controls/popupLibrary';
+import { useLazyMenu } from '../../design/controls/popupLibrary';
 import { FlagIcon } from './FlagIcon';
 import { chooseLanguage } from './languagePreference';
 import styles from './LanguageSelectorButton.module.css';
@@ -33,15 +32,7 @@ export function LanguageSelectorButton() {
   const t = useTr();
   const locale = useLocale();
   const save = useOptionalServices()?.saveLanguagePreference;
-  const [open, setOpen] = useState(false);
-  const {
-    library: Menu,
-    fallbackTrigger,
-    onContentFocus,
-    triggerRef,
-  } = usePopupLibrary(menuLibrary, 'menu', () => {
-    setOpen(true);
-  });
+  const { library: Menu, fallbackTrigger, onContentFocus, triggerRef, open, setOpen } = useLazyMenu();
   const flag = <FlagIcon code={flagForLocale(locale)} width={26} className={styles.flag} />;
   // the menu's code loads as the pointer or the focus comes to the button
   if (!Menu) {

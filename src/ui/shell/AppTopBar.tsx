@@ -1,8 +1,8 @@
 import { Bell, LogOut, MessageCircle, Settings, Sparkles, Timer, User } from 'lucide-react';
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { AppTooltip } from '../../design/controls/AppTooltip';
-import { menuLibrary, usePopupLibrary } from '../../design/controls/popupLibrary';
+import { useLazyMenu } from '../../design/controls/popupLibrary';
 import { PrimaryButton, PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
 import { SafeCircleAvatar } from '../../design/controls/SafeCircleAvatar';
 import { isWideScreen, scale, useScreenWidth } from '../../design/scale';
@@ -168,15 +168,7 @@ function AccountMenu({
   onLogOut: () => void;
 }) {
   const tr = useTr();
-  const [open, setOpen] = useState(false);
-  const {
-    library: Menu,
-    fallbackTrigger,
-    onContentFocus,
-    triggerRef,
-  } = usePopupLibrary(menuLibrary, 'menu', () => {
-    setOpen(true);
-  });
+  const { library: Menu, fallbackTrigger, onContentFocus, triggerRef, open, setOpen } = useLazyMenu();
   const avatar = (
     <SafeCircleAvatar
       url={photoUrl}

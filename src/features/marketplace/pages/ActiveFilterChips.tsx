@@ -1,7 +1,6 @@
 import ChevronDown from 'lucide-react/icons/chevron-down';
 import CircleX from 'lucide-react/icons/circle-x';
-import { useState } from 'react';
-import { menuLibrary, usePopupLibrary } from '../../../design/controls/popupLibrary';
+import { useLazyMenu } from '../../../design/controls/popupLibrary';
 import menuStyles from '../../../design/controls/SmallControls.module.css';
 import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
@@ -26,15 +25,7 @@ function PillMenu({
   value,
   menu,
 }: Pick<PillProps, 'label' | 'value'> & { menu: NonNullable<PillProps['menu']> }) {
-  const [open, setOpen] = useState(false);
-  const {
-    library: Menu,
-    fallbackTrigger,
-    onContentFocus,
-    triggerRef,
-  } = usePopupLibrary(menuLibrary, 'menu', () => {
-    setOpen(true);
-  });
+  const { library: Menu, fallbackTrigger, onContentFocus, triggerRef, open, setOpen } = useLazyMenu();
   const name = `${label ?? ''} ${value}`.trim();
   const content = (
     <>
