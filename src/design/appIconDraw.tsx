@@ -54,11 +54,8 @@ interface Draw {
   children?: ReactNode;
 }
 
-/**
- * Without a colour or size an icon follows --icon-color / --icon-size, which the theme sets
- * (on-surface variant, scale(20)) and any piece may override for its subtree.
- */
-export function draw(Glyph: LucideIcon, options: Base, spec: Draw): ReactElement {
+/** The colour and size an icon is asked for, as its style. */
+function glyphStyle(spec: Draw): CSSProperties {
   const color = cssColor(spec.color);
   const style: CSSProperties = {};
   if (color) style.color = color;
@@ -66,6 +63,15 @@ export function draw(Glyph: LucideIcon, options: Base, spec: Draw): ReactElement
     style.width = spec.size;
     style.height = spec.size;
   }
+  return style;
+}
+
+/**
+ * Without a colour or size an icon follows --icon-color / --icon-size, which the theme sets
+ * (on-surface variant, scale(20)) and any piece may override for its subtree.
+ */
+export function draw(Glyph: LucideIcon, options: Base, spec: Draw): ReactElement {
+  const style = glyphStyle(spec);
   const a11y: LucideProps = options.label
     ? { role: 'img', 'aria-label': options.label }
     : { 'aria-hidden': true };
@@ -85,13 +91,7 @@ export function draw(Glyph: LucideIcon, options: Base, spec: Draw): ReactElement
 
 /** An icon drawn from our own path data, for glyphs the icon set lacks. */
 export function custom(node: ReactNode, options: Base, spec: Draw): ReactElement {
-  const color = cssColor(spec.color);
-  const style: CSSProperties = {};
-  if (color) style.color = color;
-  if (spec.size !== undefined) {
-    style.width = spec.size;
-    style.height = spec.size;
-  }
+  const style = glyphStyle(spec);
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"
