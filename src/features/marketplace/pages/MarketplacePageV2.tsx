@@ -2,7 +2,7 @@ import ChevronLeft from 'lucide-react/icons/chevron-left';
 import LogIn from 'lucide-react/icons/log-in';
 import SearchX from 'lucide-react/icons/search-x';
 import * as AppIcons from '../../../design/appIconDraw';
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, lazy, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
@@ -28,7 +28,6 @@ import { displayOrder, resultsCountText } from '../model/display';
 import { presetFromArgument } from '../model/query';
 import type { MarketplaceSpecialties } from '../services';
 import { ActiveFilterChips } from './ActiveFilterChips';
-import { MarketplaceFilterPanel } from './FilterPanel';
 import { PaginationBar } from './PaginationBar';
 import { NewTrainerCard } from './NewTrainerCard';
 import { MarketplaceStatusBanner } from './StatusBanner';
@@ -59,11 +58,19 @@ export function startMarketplace(market: MarketplaceProvider, preset: unknown, s
   market.clearFilters();
 }
 
+// On a phone the filters live in a sheet: their code loads when it opens (or with a wide page,
+// which shows them beside the results).
+const MarketplaceFilterPanel = lazy(() =>
+  import('./FilterPanel').then((m) => ({ default: m.MarketplaceFilterPanel })),
+);
+
 function openFiltersSheet(market: MarketplaceProvider, specialties: MarketplaceSpecialties, label: string): void {
   void showAppSheet(
     () => (
       <div className={styles.sheetBody}>
-        <MarketplaceFilterPanel market={market} specialties={specialties} />
+        <Suspense fallback={<LoadingWidget />}>
+          <MarketplaceFilterPanel market={market} specialties={specialties} />
+        </Suspense>
       </div>
     ),
     { label },
@@ -254,7 +261,9 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
         {wide ? (
           <div className={styles.wide}>
             <aside className={styles.sideColumn} aria-label={t('filters')}>
-              <MarketplaceFilterPanel market={market} specialties={specialties} />
+              <Suspense fallback={<LoadingWidget />}>
+                <MarketplaceFilterPanel market={market} specialties={specialties} />
+              </Suspense>
             </aside>
             <div className={styles.results}>
               <Results market={market} onPage={onPage} />

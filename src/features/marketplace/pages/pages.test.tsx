@@ -78,8 +78,8 @@ describe('the marketplace page', () => {
     expect(ctx.requestsTo(LIST)).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'login_or_signup' })).toBeTruthy();
     const search = screen.getByRole('textbox', { name: 'search_trainers_hint' });
-    await user.type(search, 'mar');
-    await user.type(search, '{Backspace}');
+    // one burst of keys, all inside the search's pause
+    await user.type(search, 'mar{Backspace}');
     await new Promise((r) => setTimeout(r, 700));
     await waitFor(() => {
       expect(ctx.requestsTo(LIST)).toHaveLength(2);
