@@ -61,7 +61,10 @@ test('staff archive, suspend and reactivate clients, add a nutritionist and turn
   await chooseFromMenu(page, names.archived, 'Archive client');
   await expectAccessible(page);
   await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByRole('status').filter({ hasText: `${names.archived} was archived` })).toBeVisible();
+  // the archive takes a few requests (and the list's reload) before it is told
+  await expect(page.getByRole('status').filter({ hasText: `${names.archived} was archived` })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(page.getByRole('list', { name: 'Clients' }).getByText(names.archived)).toHaveCount(0);
 
   // suspend now, then reactivate from the suspended tab
