@@ -76,13 +76,11 @@ export interface CodeLoad<T> {
 }
 
 function codeLoad<T>(importModule: () => Promise<T>): CodeLoad<T> {
-  let loaded: T | null = null;
   let failure: { readonly error: unknown } | null = null;
   const once = lazyModule(importModule);
   const load = () =>
     once().then(
       (module) => {
-        loaded = module;
         failure = null;
         return module;
       },
@@ -93,8 +91,9 @@ function codeLoad<T>(importModule: () => Promise<T>): CodeLoad<T> {
     );
   const code: CodeLoad<T> = {
     load,
-    loaded: () => loaded,
+    loaded: once.current,
     forDrawing: () => {
+      const loaded = once.current();
       if (loaded) return loaded;
       if (failure) {
         const { error } = failure;

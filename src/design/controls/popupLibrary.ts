@@ -20,16 +20,8 @@ export interface PopupLibrary<T> {
 }
 
 export function popupLibrary<T>(load: () => Promise<T>): PopupLibrary<T> {
-  let loaded: T | null = null;
   const get = lazyModule(load);
-  return {
-    load: () =>
-      get().then((module) => {
-        loaded = module;
-        return module;
-      }),
-    current: () => loaded,
-  };
+  return { load: get, current: get.current };
 }
 
 /** The drop-down menus' code. */

@@ -3,14 +3,12 @@ import { lazyModule } from '../../lib/lazyModule';
 import { overlayStack, type OverlayStack } from './overlayStack';
 import type { OverlayView as OverlayViewComponent } from './OverlayView';
 
-const loadOverlayView = lazyModule(() => import('./OverlayView'));
 /** Once loaded, a host drawn later draws its overlays at once. */
-let loadedView: typeof OverlayViewComponent | null = null;
+const loadOverlayView = lazyModule(() => import('./OverlayView'));
 
 /** Loads the code that draws the overlays, ahead of the first one. */
 export async function preloadOverlayView(): Promise<typeof OverlayViewComponent> {
-  loadedView ??= (await loadOverlayView()).OverlayView;
-  return loadedView;
+  return (await loadOverlayView()).OverlayView;
 }
 
 /**
@@ -28,7 +26,7 @@ export function AppOverlayHost({ stack = overlayStack }: { stack?: OverlayStack 
     },
     () => stack.entries,
   );
-  const [View, setView] = useState(() => loadedView);
+  const [View, setView] = useState(() => loadOverlayView.current()?.OverlayView ?? null);
   const wanted = entries.length > 0;
   useEffect(() => {
     if (View || !wanted) return;
