@@ -63,7 +63,7 @@ test('a trainer builds a client’s diet from a meal template and the food picke
     const editor = page.getByRole('dialog').last();
     await editor.getByLabel(T('quantity')).fill('120');
     await editor.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
-    await expect(sheet.getByText(T('food_added', {}, { whole: true }))).toBeVisible();
+    await expect(sheet.getByText(T('food_added', {}, { whole: true }))).toBeVisible({ timeout: 10_000 });
   }
   await sheet.getByRole('button', { name: T('close', {}, { whole: true }) }).first().click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

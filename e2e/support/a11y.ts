@@ -60,15 +60,18 @@ async function expectNoViolations(page: Page): Promise<void> {
 /**
  * The same scan while the page's clock is paused (`page.clock.pauseAt`), so that what a timer
  * would take away (a toast, say) stays on screen: the scan's own short timers are let through by
- * advancing the paused clock a millisecond at a time, never near the page's seconds-long ones.
+ * advancing the paused clock in steps of 20 ms, at most two seconds in all, never near the page's
+ * seconds-long ones. A step fires every timer due within it, those the scan chains on the way
+ * included, so that a busy machine's slow round trips do not stretch the scan past the test's time.
  * The contrast by pixels is left out: its screenshots wait for frames that a held clock does not
  * draw.
  */
 export async function expectAccessibleWithClockHeld(page: Page): Promise<void> {
   const scan = { running: true };
+  const step = 20;
   const ticking = (async () => {
-    for (let ms = 0; scan.running && ms < 2_000; ms += 1) {
-      await page.clock.runFor(1);
+    for (let ms = 0; scan.running && ms < 2_000; ms += step) {
+      await page.clock.runFor(step);
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   })();

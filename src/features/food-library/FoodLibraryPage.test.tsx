@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../backend/BackendService';
@@ -12,7 +12,7 @@ import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
-import { FoodLibraryPage, SEARCH_DEBOUNCE_MS } from './FoodLibraryPage';
+import { FoodLibraryPage, SEARCH_DEBOUNCE_MS, type FoodLibraryPageProps } from './FoodLibraryPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -21,7 +21,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(email: string, width = 1280) {
+async function open(email: string, width = 1280, props: FoodLibraryPageProps = {}) {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
@@ -31,7 +31,7 @@ async function open(email: string, width = 1280) {
   navigator.start('/FoodLibrary');
   render(
     <ServicesProvider services={services}>
-      <NavigatorView navigator={navigator} renderRoute={() => <FoodLibraryPage />} />
+      <NavigatorView navigator={navigator} renderRoute={() => <FoodLibraryPage {...props} />} />
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,
@@ -109,5 +109,49 @@ describe('the food library page', () => {
     expect(await screen.findAllByText(/^Abóbora/)).not.toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'add_food' })).toBeNull();
     expect(screen.queryAllByRole('button', { name: /^edit / })).toHaveLength(0);
+  });
+
+  it("gives each pick's message its full time in a picker that stays open", async () => {
+    const picked: string[] = [];
+    const onFoodSelected = (food: { name: string }) => {
+      picked.push(food.name);
+      return Promise.resolve();
+    };
+    const { user } = await open('nutri@demo.test', 1280, {
+      selectionMode: true,
+      closeOnSelect: false,
+      selectionMessage: 'Food added',
+      onFoodSelected,
+    });
+    await user.type(screen.getByRole('textbox', { name: 'search_food' }), 'cru');
+    const [food] = await screen.findAllByRole('button', { name: /Cenoura cru/ });
+    if (!food) throw new Error('the library holds the food');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // a pick, with its answer and its message drawn before the clock moves on
+    const pick = async () => {
+      fireEvent.click(food);
+      await act(async () => {
+        await Promise.resolve();
+      });
+    };
+    const wait = async (ms: number) => {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      });
+    };
+    try {
+      await pick();
+      await wait(2_000);
+      expect(screen.getByText('Food added')).toBeInTheDocument();
+      // the second pick's message reads the same, and still stays three seconds from its own pick
+      await pick();
+      await wait(2_500);
+      expect(screen.getByText('Food added')).toBeInTheDocument();
+      await wait(600);
+      expect(screen.queryByText('Food added')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(picked).toHaveLength(2);
   });
 });

@@ -93,7 +93,9 @@ export function FoodLibraryView({
   const [scopeFilter, setScopeFilter] = useState<ModelScope | null>(null);
   const [portionFilter, setPortionFilter] = useState<FoodPortion | null>(null);
   const [filtersOpen, setFiltersOpen] = useState(false);
-  const [sheetMessage, setSheetMessage] = useState<string | null>(null);
+  // each selection's message is an object of its own, so that it stays its full time even when it
+  // reads as the one still shown
+  const [sheetMessage, setSheetMessage] = useState<{ readonly text: string } | null>(null);
   const canManageFoods = session.activeRoleLevel >= 2;
   const showActions = canManageFoods && !selectionMode;
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -143,7 +145,9 @@ export function FoodLibraryView({
     if (onFoodSelected) {
       await onFoodSelected(food);
       if (!isMounted()) return;
-      if (selectionMessage !== undefined) setSheetMessage(selectionMessage);
+      if (selectionMessage !== undefined) {
+        setSheetMessage({ text: selectionMessage });
+      }
       if (!closeOnSelect) return;
     }
     onClose?.(food);
@@ -355,7 +359,7 @@ export function FoodLibraryView({
       )}
       {sheetMessage !== null && (
         <p className={styles.sheetMessage} role="status">
-          {sheetMessage}
+          {sheetMessage.text}
         </p>
       )}
       <GlassCard variant="outer" padding={0} className={styles.listCard}>

@@ -25,7 +25,6 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useScreenWidth } from '../../../design/scale';
 import { tr, useTr } from '../../../i18n';
 import { roleRules } from '../../../domain/roles/roleRules';
-import { useIsMounted } from '../../../lib/useMounted';
 import {
   CustomPopupMenuButton,
   type CustomPopupMenuAction,
@@ -88,10 +87,15 @@ const LABELS: Record<ClientMenuKey, string> = {
   deleteClient: 'delete_client',
 };
 
-/** What the row group needs of the page: the tab and how to search after an e-mail change. */
+/**
+ * What the row group needs of the page: the tab, how to search after an e-mail change, and whether
+ * the page is still shown. A row may be drawn afresh while its action runs (the list reloads and
+ * reorders), so the action's messages follow the page, not the row.
+ */
 export interface ClientActionsPage {
   readonly currentStatus: UserStatus;
   readonly searchFor: (text: string) => void;
+  readonly isMounted: () => boolean;
 }
 
 /** The menu's reading of the signed-in user. */
@@ -110,7 +114,7 @@ export function menuViewerOf(services: Pick<AppServices, 'session'>): ClientMenu
 function useMenuHandler(client: NewAppClient, page: ClientActionsPage) {
   const services = useServices();
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
+  const { isMounted } = page;
   const { session, clientList: list } = services;
   const ctx: ClientActionContext = { session, list, isMounted };
   const person = { id: client.id, name: client.name };

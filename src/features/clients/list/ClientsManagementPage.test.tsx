@@ -273,6 +273,21 @@ describe('the list bodies', () => {
     expect(screen.getByRole('textbox', { name: 'Search client' })).toHaveValue('bruno.novo@demo.test');
   });
 
+  it('tells of an archive although the client\'s row went away meanwhile', async () => {
+    const { user, services } = await openPage('staff@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    const client = services.clientList.clients[0];
+    const [row] = rows();
+    if (!client || !row) throw new Error('the branch has clients');
+    await user.click(within(row).getByRole('button', { name: 'Menu' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Archive client' }));
+    ctx.fault({ method: 'PUT', path: /^branch\/update_client\//, delayMs: 300, times: 1 });
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' }));
+    // while the archive is on its way the user moves to another tab: the rows make way for its own
+    await user.click(screen.getByRole('tab', { name: /^Suspended/ }));
+    expect(await screen.findByText(`${client.name} was archived`, undefined, { timeout: 3_000 })).toBeInTheDocument();
+  });
+
   it('puts the reactivation date in place of tags and evaluation on the suspended tab', async () => {
     const { user } = await openPage('staff@demo.test');
     await screen.findByRole('list', { name: 'Clients' });
