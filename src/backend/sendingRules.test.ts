@@ -6,7 +6,7 @@ import { usersState } from '../../local-backend/areas/users';
 import type { FaultSpec } from '../../local-backend/lib/faults';
 import { BRANCH_CENTRO } from '../../local-backend/seed/core';
 import { AppointmentService } from '../features/appointments/AppointmentService';
-import { UserService } from '../features/session/UserService';
+import { UserService, loadUserRequestCode } from '../features/session/UserService';
 import { countsAfter, failure, finish, result, track } from '../test/fakeTime';
 import { useLocalBackend } from '../test/localBackend';
 import { BackendService, MultipartFileWrapper, type BackendResponse } from './BackendService';
@@ -223,6 +223,8 @@ describe('a request past its time limit is abandoned', () => {
         .settings.get(master?.id ?? 0)
         ?.get('trial_notes')?.value_text;
     const save = (text: string) => UserService.updateAppSettings([{ key: 'trial_notes', value_text: text }]);
+    // the requests' code loads on the first call, in real time, which fake time does not wait for
+    await loadUserRequestCode();
     ctx.fault({ method: 'PUT', path: 'user/app_settings', transitMs: 30_000, times: 1 });
     // the first send is stuck for 30 s; the limit (20 s) ends it and the repeat lands
     await result(save('first'));

@@ -1,31 +1,132 @@
 import type { FirebaseOptions } from 'firebase/app';
 import { AuthError, type AuthPlatform, type AuthUser } from './auth';
 import { lazyModule } from '../lib/lazyModule';
-import { hasStoredAuthSession } from './storedAuthSession';
+import { hasStoredAuthSession, readStoredAuthSession, type StoredAuthUser } from './storedAuthSession';
+
+/**
+ * A stored token this close to its end is not used: the SDK loads and refreshes it (the SDK's
+ * own margin is shorter; this one leaves room for a device clock that is a little off).
+ */
+export const STORED_TOKEN_MARGIN_MS = 5 * 60_000;
+
+/**
+ * How long after the start the SDK of a stored session loads, when the device is idle: well after
+ * the first screen, whose requests it would else compete with.
+ */
+export const STORED_SESSION_SDK_DELAY_MS = 10_000;
 
 interface KeptListener {
   readonly callback: (user: AuthUser | null) => void;
-  /** The user last passed on: the real platform's first call back repeats the signed-out state. */
+  /**
+   * The user last passed on: the real platform's first call back repeats the state the listener
+   * already has (signed out, or the stored user).
+   */
   last: AuthUser | null;
   unsubscribe: (() => void) | null;
 }
 
+const sameUser = (a: AuthUser | null, b: AuthUser | null) => (a === null ? b === null : a.uid === b?.uid);
+
+/** What the identity service tells of a user's account, as a reload of the user reads it. */
+export interface LookedUpAccount {
+  readonly email: string | null;
+  readonly displayName: string | null;
+  readonly emailVerified: boolean;
+}
+
 /**
- * The identity provider of a start with no stored session: nobody is signed in, so the SDK is not
- * loaded until a call needs it (a sign-in, a sign-up, a password reset...). That call, and every
- * later one, goes to the loaded platform; the listeners kept meanwhile follow its changes.
+ * Asks the identity service for the account of an identity token: its fields, or null when the
+ * service did not vouch for it (any refusal: the SDK then takes over, and acts on it).
+ */
+export type AccountLookup = (idToken: string) => Promise<LookedUpAccount | null>;
+
+/**
+ * The user of a stored session before the SDK is loaded: its fields as stored, and its stored
+ * token while that is valid. A forced refresh, or a token near its end, loads the SDK and asks its
+ * user; once the SDK is loaded everything is the SDK's.
+ */
+class StoredSessionUser implements AuthUser {
+  constructor(
+    private stored: StoredAuthUser,
+    private readonly platform: DeferredAuthPlatform,
+  ) {}
+
+  private live(): AuthUser | null {
+    const user = this.platform.loadedUser();
+    return user && user.uid === this.stored.uid ? user : null;
+  }
+
+  get uid(): string {
+    return this.stored.uid;
+  }
+
+  get email(): string | null {
+    return this.live()?.email ?? this.stored.email;
+  }
+
+  get displayName(): string | null {
+    return this.live()?.displayName ?? this.stored.displayName;
+  }
+
+  get emailVerified(): boolean {
+    return this.live()?.emailVerified ?? this.stored.emailVerified;
+  }
+
+  /** Takes in what the identity service answered for this user; true when something changed. */
+  refresh(account: LookedUpAccount): boolean {
+    const before = this.stored;
+    this.stored = { ...before, ...account };
+    return (
+      before.email !== account.email ||
+      before.displayName !== account.displayName ||
+      before.emailVerified !== account.emailVerified
+    );
+  }
+
+  async getIdToken(forceRefresh = false): Promise<string> {
+    if (!this.platform.isLoaded()) {
+      const fresh = Date.now() < this.stored.expirationTime - STORED_TOKEN_MARGIN_MS;
+      if (fresh && !forceRefresh) return this.stored.accessToken;
+      await this.platform.load();
+    }
+    const user = this.live();
+    // the SDK found the session ended (or another user in it): this user has no token any more
+    if (!user) throw new AuthError('no-current-user', 'No authenticated Firebase user found.');
+    return user.getIdToken(forceRefresh);
+  }
+}
+
+/**
+ * The identity provider of a start whose SDK is not loaded yet. With no stored session nobody is
+ * signed in, and the SDK loads when a call needs it (a sign-in, a sign-up, a password reset...).
+ * With a stored session the stored user is signed in from the start, with its stored token, and
+ * the SDK loads when a call or a token refresh needs it, or when `prepare` asks. Every call from
+ * then on goes to the loaded platform; the listeners kept meanwhile follow its changes, and hear
+ * nothing when it finds the user they already have.
  */
 export class DeferredAuthPlatform implements AuthPlatform {
   private loaded: AuthPlatform | null = null;
   /** Whether a call has asked for the platform: from then on a sign-out has something to close. */
-  private asked = false;
+  private asked: boolean;
   private readonly listeners = new Set<KeptListener>();
+  /** The stored session's user, until the SDK is loaded. */
+  private readonly storedUser: StoredSessionUser | null;
+  /** Whether the stored user changed in a reload made before the SDK was loaded. */
+  private reloadOnLoad = false;
   /** Loads the platform, once; a failed load (no network) is tried again by the next call. */
   private readonly platform: () => Promise<AuthPlatform>;
 
-  constructor(load: () => Promise<AuthPlatform>) {
+  constructor(
+    load: () => Promise<AuthPlatform>,
+    stored: StoredAuthUser | null = null,
+    private readonly lookUp: AccountLookup | null = null,
+  ) {
+    this.storedUser = stored ? new StoredSessionUser(stored, this) : null;
+    // a stored session is open: signing out closes it in the SDK
+    this.asked = stored !== null;
     this.platform = lazyModule(async () => {
       const platform = await load();
+      if (this.reloadOnLoad) await platform.reloadUser().catch(() => undefined);
       this.loaded = platform;
       for (const listener of this.listeners) this.follow(platform, listener);
       this.listeners.clear();
@@ -38,11 +139,25 @@ export class DeferredAuthPlatform implements AuthPlatform {
     return this.platform();
   }
 
+  /** Loads the SDK (once) and gives its platform. */
+  load(): Promise<AuthPlatform> {
+    return this.use();
+  }
+
+  isLoaded(): boolean {
+    return this.loaded !== null;
+  }
+
+  /** The loaded SDK's user; null while it is not loaded. */
+  loadedUser(): AuthUser | null {
+    return this.loaded ? this.loaded.currentUser() : null;
+  }
+
   private follow(platform: AuthPlatform, listener: KeptListener): void {
     listener.unsubscribe = platform.onAuthStateChanged((user) => {
-      if (user === null && listener.last === null) return;
+      const same = sameUser(user, listener.last);
       listener.last = user;
-      listener.callback(user);
+      if (!same) listener.callback(user);
     });
   }
 
@@ -52,14 +167,14 @@ export class DeferredAuthPlatform implements AuthPlatform {
   }
 
   currentUser(): AuthUser | null {
-    return this.loaded ? this.loaded.currentUser() : null;
+    return this.loaded ? this.loaded.currentUser() : this.storedUser;
   }
 
   onAuthStateChanged(callback: (user: AuthUser | null) => void): () => void {
     if (this.loaded) return this.loaded.onAuthStateChanged(callback);
-    const listener: KeptListener = { callback, last: null, unsubscribe: null };
+    const listener: KeptListener = { callback, last: this.storedUser, unsubscribe: null };
     this.listeners.add(listener);
-    callback(null);
+    callback(this.storedUser);
     return () => {
       this.listeners.delete(listener);
       listener.unsubscribe?.();
@@ -87,7 +202,29 @@ export class DeferredAuthPlatform implements AuthPlatform {
     return (await this.use()).updateDisplayName(displayName);
   }
 
+  /**
+   * Before the SDK of a stored session is loaded, the identity service's answer for the stored
+   * token refreshes the stored user, as the SDK's reload would; a refusal goes to the SDK, which
+   * reloads (and ends the session where the account is gone).
+   */
   async reloadUser(): Promise<void> {
+    const stored = this.storedUser;
+    if (!this.loaded && stored && this.lookUp) {
+      const token = await stored.getIdToken();
+      if (!this.loaded) {
+        let account: LookedUpAccount | null;
+        try {
+          account = await this.lookUp(token);
+        } catch (error) {
+          throw new AuthError('network-request-failed', error instanceof Error ? error.message : undefined);
+        }
+        if (account) {
+          // the SDK's stored copy is older than the answer: it reloads once it is loaded
+          if (stored.refresh(account)) this.reloadOnLoad = true;
+          return;
+        }
+      }
+    }
     return (await this.use()).reloadUser();
   }
 
@@ -103,7 +240,7 @@ export class DeferredAuthPlatform implements AuthPlatform {
     return (await this.use()).deleteUser();
   }
 
-  /** Before any call asked for the SDK nobody is signed in: there is nothing to close. */
+  /** Before any call asked for the SDK of a start without a stored session, there is nothing to close. */
   async signOut(): Promise<void> {
     if (!this.asked) return;
     return (await this.use()).signOut();
@@ -111,8 +248,11 @@ export class DeferredAuthPlatform implements AuthPlatform {
 }
 
 /**
- * The identity provider for this start: the SDK's, loaded and with its stored session restored,
- * when a session is stored; else a deferred one that loads the SDK on the first call needing it.
+ * The identity provider for this start. No stored session: a deferred one that loads the SDK on
+ * the first call needing it. A stored user with a valid token: signed in at once with it, the SDK
+ * loading shortly after the first screen (it watches the session: a sign-out in another tab, a
+ * refresh). Anything else stored (a token near its end, a record only the SDK reads): the SDK's,
+ * loaded and with its stored session restored.
  */
 export async function startAuth(options: FirebaseOptions, emulatorUrl: string | null): Promise<AuthPlatform> {
   const load = async () => {
@@ -125,10 +265,57 @@ export async function startAuth(options: FirebaseOptions, emulatorUrl: string | 
     return platform;
   };
   const apiKey = options.apiKey ?? '';
-  if (await hasStoredAuthSession(apiKey)) return load();
-  const platform = new DeferredAuthPlatform(load);
-  followSignInElsewhere(platform, apiKey);
+  const stored = await readStoredAuthSession(apiKey);
+  if (stored === 'none') {
+    const platform = new DeferredAuthPlatform(load);
+    followSignInElsewhere(platform, apiKey);
+    return platform;
+  }
+  if (stored === 'unknown' || Date.now() >= stored.expirationTime - STORED_TOKEN_MARGIN_MS) return load();
+  const platform = new DeferredAuthPlatform(load, stored, accountLookup(apiKey, emulatorUrl));
+  prepareWhenIdle(platform);
   return platform;
+}
+
+/** The identity service's account lookup, as the SDK calls it (on the emulator when one is used). */
+export function accountLookup(apiKey: string, emulatorUrl: string | null): AccountLookup {
+  const base = emulatorUrl
+    ? `${emulatorUrl.replace(/\/$/, '')}/identitytoolkit.googleapis.com`
+    : 'https://identitytoolkit.googleapis.com';
+  const url = `${base}/v1/accounts:lookup?key=${encodeURIComponent(apiKey)}`;
+  return async (idToken) => {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ idToken }),
+    });
+    if (!response.ok) return null;
+    const body: unknown = await response.json().catch(() => null);
+    const users = typeof body === 'object' && body !== null ? (body as { users?: unknown }).users : null;
+    const account: unknown = Array.isArray(users) && users.length === 1 ? users[0] : null;
+    if (typeof account !== 'object' || account === null) return null;
+    const { email, displayName, emailVerified, disabled } = account as Record<string, unknown>;
+    if (disabled === true) return null;
+    return {
+      email: typeof email === 'string' ? email : null,
+      displayName: typeof displayName === 'string' ? displayName : null,
+      emailVerified: emailVerified === true,
+    };
+  };
+}
+
+/** Loads the SDK a little after the start, in a moment the page is idle. */
+function prepareWhenIdle(platform: DeferredAuthPlatform): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(
+        () => {
+          platform.prepare();
+        },
+        { timeout: 2_000 },
+      );
+    } else platform.prepare();
+  }, STORED_SESSION_SDK_DELAY_MS);
 }
 
 /**

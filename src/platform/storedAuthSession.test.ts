@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasStoredAuthSession, storedUserKey } from './storedAuthSession';
+import { hasStoredAuthSession, readStoredAuthSession, storedUserKey } from './storedAuthSession';
 
 type Records = Map<string, unknown>;
 
@@ -157,5 +157,48 @@ describe('hasStoredAuthSession', () => {
     expect(
       await hasStoredAuthSession('key-1', { indexedDB: new FakeIndexedDb().asFactory(), ...places }),
     ).toBe(expected);
+  });
+});
+
+describe('readStoredAuthSession', () => {
+  const user = {
+    uid: 'u1',
+    email: 'ana@example.com',
+    displayName: null,
+    emailVerified: false,
+    stsTokenManager: { accessToken: 'token-1', refreshToken: 'r', expirationTime: 1_800_000_000_000 },
+  };
+  const read = {
+    uid: 'u1',
+    email: 'ana@example.com',
+    displayName: null,
+    emailVerified: false,
+    accessToken: 'token-1',
+    expirationTime: 1_800_000_000_000,
+  };
+
+  it.each([
+    ['the user from the database', { indexedDB: new FakeIndexedDb().withSdkStore({ [key]: { value: user } }).asFactory() }, read],
+    ['the user from localStorage', { localStorage: storageWith({ [key]: JSON.stringify(user) }) }, read],
+    ['nobody', { indexedDB: new FakeIndexedDb().asFactory() }, 'none'],
+    [
+      'a user without a token as unknown',
+      { localStorage: storageWith({ [key]: JSON.stringify({ ...user, stsTokenManager: {} }) }) },
+      'unknown',
+    ],
+    ['a record that is no JSON as unknown', { sessionStorage: storageWith({ [key]: 'v2:abc' }) }, 'unknown'],
+    [
+      'a database it cannot open as unknown',
+      {
+        indexedDB: (() => {
+          const db = new FakeIndexedDb();
+          db.failOpen = true;
+          return db.asFactory();
+        })(),
+      },
+      'unknown',
+    ],
+  ])('reads %s', async (_, places, expected) => {
+    expect(await readStoredAuthSession('key-1', places)).toEqual(expected);
   });
 });
