@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { tr } from '../../i18n';
-import { showGradientDialog } from '../dialogs/openers';
-import { describeFailure } from '../errors/describeFailure';
-import { parseBackendMessage } from '../errors/parseBackendMessage';
+import { showGradientDialog } from '../dialogs/gradientDialog';
+import { backendMessages, failureDescriptions } from '../errors/failureTexts';
 import { LoadingWidget } from '../loader/LoadingWidget';
 import { NavigationGuard } from '../navigation/NavigationGuard';
 import { showAppSnackbar } from '../../design/controls/AppToastController';
@@ -17,7 +16,12 @@ export async function mayLeavePage(): Promise<boolean> {
   try {
     return await NavigationGuard.canNavigate();
   } catch (error) {
-    showAppSnackbar(parseBackendMessage(error));
+    // the texts' code loads with the first failure; without it the general text is shown
+    const message = await backendMessages().then(
+      (texts) => texts.parseBackendMessage(error),
+      () => tr('unexpected_error'),
+    );
+    showAppSnackbar(message);
     return false;
   }
 }
@@ -68,7 +72,11 @@ async function createSession(
   try {
     return { id: await starter.createEmptySession(tr('workout')), reason: null };
   } catch (error) {
-    return { id: null, reason: describeFailure(error, 'empty training session start') };
+    const reason = await failureDescriptions().then(
+      (texts) => texts.describeFailure(error, 'empty training session start'),
+      () => null,
+    );
+    return { id: null, reason };
   }
 }
 

@@ -20,7 +20,8 @@ import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { backendMessages } from '../../../ui/errors/failureTexts';
+import { useLazyModule } from '../../../lib/useLazyModule';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { showMarketplaceTutorialVideoDialog } from '../dialogs';
 import type { MarketplaceProvider } from '../MarketplaceProvider';
@@ -122,6 +123,17 @@ function useCardsInTwoPasses<T>(list: readonly T[]): { cards: readonly T[]; comp
   return { cards: complete ? list : list.slice(0, FIRST_CARDS), complete };
 }
 
+/**
+ * The failed load with its retry. The failure texts' code loads with the first failure shown (the
+ * spinner stays meanwhile); when it cannot load, the general text stands for the failure.
+ */
+function ResultsLoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const t = useTr();
+  const { module: texts, failed } = useLazyModule(backendMessages);
+  if (!texts && !failed) return <LoadingIndicator />;
+  return <LoadErrorRetry message={texts ? texts.parseBackendMessage(error) : t('unexpected_error')} onRetry={onRetry} />;
+}
+
 function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: number) => void }) {
   const t = useTr();
   const ordered = useMemo(() => displayOrder(market.professionals), [market.professionals]);
@@ -129,8 +141,8 @@ function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: 
   if (market.isLoading && market.professionals.length === 0) return <LoadingIndicator />;
   if (market.loadState.status === 'error') {
     return (
-      <LoadErrorRetry
-        message={parseBackendMessage(market.loadState.error)}
+      <ResultsLoadError
+        error={market.loadState.error}
         onRetry={() => void market.fetchMarketplace({ page: market.page })}
       />
     );
