@@ -13,7 +13,7 @@ import { FilterButton } from '../../../design/controls/FilterButton';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
-import { AppTopBar } from '../../../ui/shell/AppTopBar';
+import { AppTopBarFrame } from '../../../ui/shell/AppTopBarFrame';
 import { MarketplaceBottomBar } from './bottomBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useListen } from '../../../ui/shell/ShellServicesContext';
@@ -21,6 +21,7 @@ import { useTr } from '../../../i18n';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { backendMessages } from '../../../ui/errors/failureTexts';
+import { lazyModule } from '../../../lib/lazyModule';
 import { useLazyModule } from '../../../lib/useLazyModule';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { showMarketplaceTutorialVideoDialog } from '../dialogs';
@@ -103,6 +104,13 @@ function ResultsBar({ market }: { market: MarketplaceProvider }) {
     </div>
   );
 }
+
+/**
+ * The top bar with a signed-in user's controls: a visitor's first screen draws the bar's frame
+ * alone, and the controls' code loads once a user is signed in (a signed-in user who comes from
+ * another page has it already).
+ */
+const signedInTopBar = lazyModule(() => import('../../../ui/shell/AppTopBar'));
 
 /** The cards of a first pass: a screenful, on a phone or beside the filters on a wide screen. */
 const FIRST_CARDS = 6;
@@ -229,6 +237,7 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
   };
   const margin = Math.max(0, (width - 1240) / 2) + 24;
   const visitor = session.user === null;
+  const signedInBar = useLazyModule(signedInTopBar, !visitor).module;
 
   const body = (
     <div className={styles.scroll} ref={scroller}>
@@ -295,27 +304,33 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
   return (
     <CustomScaffold
       topBar={
-        <AppTopBar
-          profileRoute={RouteNames.profileActivity}
-          showChat
-          showNotifications
-          showSupport
-          logoGoesHome
-          actions={
-            visitor
-              ? [
-                  <SecondaryButton
-                    key="login"
-                    label={t(width <= 360 ? 'login_short' : 'login_or_signup')}
-                    icon={<LogIn size={16} aria-hidden="true" />}
-                    onPressed={() => {
-                      void navigator.pushNamed(RouteNames.start);
-                    }}
-                  />,
-                ]
-              : []
-          }
-        />
+        !visitor && signedInBar ? (
+          <signedInBar.AppTopBar
+            profileRoute={RouteNames.profileActivity}
+            showChat
+            showNotifications
+            showSupport
+            logoGoesHome
+          />
+        ) : (
+          <AppTopBarFrame
+            logoGoesHome
+            actions={
+              visitor
+                ? [
+                    <SecondaryButton
+                      key="login"
+                      label={t(width <= 360 ? 'login_short' : 'login_or_signup')}
+                      icon={<LogIn size={16} aria-hidden="true" />}
+                      onPressed={() => {
+                        void navigator.pushNamed(RouteNames.start);
+                      }}
+                    />,
+                  ]
+                : []
+            }
+          />
+        )
       }
       body={body}
       bottomBar={visitor ? undefined : <MarketplaceBottomBar />}
