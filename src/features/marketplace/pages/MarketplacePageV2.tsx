@@ -27,9 +27,9 @@ import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { showMarketplaceTutorialVideoDialog } from '../dialogs';
 import type { MarketplaceProvider } from '../MarketplaceProvider';
 import { displayOrder, resultsCountText } from '../model/display';
+import { filterChips } from '../model/chips';
 import { presetFromArgument } from '../model/query';
 import type { MarketplaceSpecialties } from '../services';
-import { ActiveFilterChips } from './ActiveFilterChips';
 import { PaginationBar } from './PaginationBar';
 import { NewTrainerCard } from './NewTrainerCard';
 import { MarketplaceStatusBanner } from './StatusBanner';
@@ -60,11 +60,20 @@ export function startMarketplace(market: MarketplaceProvider, preset: unknown, s
   market.clearFilters();
 }
 
+/**
+ * The pills of the filters in force. A visitor's first screen has none: their code loads with
+ * the filter panel's, where filters are chosen, or with the first filter set.
+ */
+const filterPills = lazyModule(() => import('./ActiveFilterChips'));
+
 // On a phone the filters live in a sheet: their code loads when it opens (or with a wide page,
 // which shows them beside the results).
-const MarketplaceFilterPanel = lazy(() =>
-  import('./FilterPanel').then((m) => ({ default: m.MarketplaceFilterPanel })),
-);
+const MarketplaceFilterPanel = lazy(() => {
+  filterPills().catch(() => {
+    // the pills' code is asked again when a filter is set
+  });
+  return import('./FilterPanel').then((m) => ({ default: m.MarketplaceFilterPanel }));
+});
 
 function openFiltersSheet(market: MarketplaceProvider, specialties: MarketplaceSpecialties, label: string): void {
   void showAppSheet(
@@ -77,6 +86,12 @@ function openFiltersSheet(market: MarketplaceProvider, specialties: MarketplaceS
     ),
     { label },
   );
+}
+
+function FilterPills({ market, specialties }: { market: MarketplaceProvider; specialties: MarketplaceSpecialties }) {
+  useListen(market);
+  const { module: pills } = useLazyModule(filterPills, filterChips(market, () => null).length > 0);
+  return pills ? <pills.ActiveFilterChips market={market} specialties={specialties} /> : null;
 }
 
 function ResultsBar({ market }: { market: MarketplaceProvider }) {
@@ -276,7 +291,7 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
             )
           }
         />
-        <ActiveFilterChips market={market} specialties={specialties} />
+        <FilterPills market={market} specialties={specialties} />
         <ResultsBar market={market} />
         <MarketplaceStatusBanner />
         {wide ? (
