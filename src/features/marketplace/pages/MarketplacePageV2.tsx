@@ -126,6 +126,12 @@ function ResultsBar({ market }: { market: MarketplaceProvider }) {
  * another page has it already).
  */
 const signedInTopBar = lazyModule(() => import('../../../ui/shell/AppTopBar'));
+// a signed-in user's page asks for it with its own code, so that the first drawing has it as a rule
+if (BackendService.isAuth()) {
+  signedInTopBar().catch(() => {
+    // asked again when the page is drawn
+  });
+}
 
 /** The cards of a first pass: a screenful, on a phone or beside the filters on a wide screen. */
 const FIRST_CARDS = 6;
