@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { renderHook, waitFor } from '@testing-library/react';
 import { lazyModule } from './lazyModule';
+import { useLazyModule } from './useLazyModule';
 
 describe('lazyModule', () => {
   it('imports once, and answers later uses within the same task', async () => {
@@ -27,5 +29,33 @@ describe('lazyModule', () => {
     await expect(get()).rejects.toThrow('chunk failed');
     await expect(get()).resolves.toEqual({ value: 2 });
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useLazyModule', () => {
+  it('loads only while wanted, and gives the module on the render after it came', async () => {
+    const load = vi.fn(() => Promise.resolve({ value: 3 }));
+    const get = lazyModule(load);
+    const { result, rerender } = renderHook(({ wanted }) => useLazyModule(get, wanted), {
+      initialProps: { wanted: false },
+    });
+    expect(result.current).toEqual({ module: null, failed: false });
+    expect(load).not.toHaveBeenCalled();
+    rerender({ wanted: true });
+    await waitFor(() => {
+      expect(result.current.module).toEqual({ value: 3 });
+    });
+    // a component drawn once it is here has it at once
+    const later = renderHook(() => useLazyModule(get, false));
+    expect(later.result.current.module).toEqual({ value: 3 });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a failed load', async () => {
+    const get = lazyModule(() => Promise.reject(new Error('chunk failed')));
+    const { result } = renderHook(() => useLazyModule(get));
+    await waitFor(() => {
+      expect(result.current).toEqual({ module: null, failed: true });
+    });
   });
 });

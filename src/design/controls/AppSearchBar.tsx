@@ -1,7 +1,7 @@
 import { Search } from 'lucide-react';
 import type { ReactNode, Ref } from 'react';
 import styles from './AppSearchBar.module.css';
-import { CustomTextField } from './CustomTextField';
+import { EditableTextField } from './TextFieldBox';
 
 export interface AppSearchBarProps {
   /** The query, for a bar the screen controls. */
@@ -49,7 +49,7 @@ export function AppSearchBar({
     >
       <div className={styles.row}>
         <div className={styles.pill}>
-          <CustomTextField
+          <EditableTextField
             label=""
             value={value}
             hint={hintText}

@@ -4,7 +4,7 @@ import { holders } from '../../test/testHolders';
 import { useLocalBackend } from '../../test/localBackend';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { MarketplaceProvider } from './MarketplaceProvider';
-import { districtMunicipalities } from './model/query';
+import { districtMunicipalities } from './model/districts';
 
 const ctx = useLocalBackend({ marketplaceDemo: true });
 afterEach(() => {

@@ -10,7 +10,7 @@ import { MarketplaceService } from './MarketplaceService';
 import {
   DEFAULT_YEAR_FROM,
   DEFAULT_YEAR_TO,
-  locationsFor,
+  districtRules,
   type MarketplacePreset,
   type MarketplaceScope,
   type ProfessionalsQuery,
@@ -147,9 +147,14 @@ export class MarketplaceProvider extends ChangeNotifier {
     );
   }
 
-  /** The request for a page under the current filters. */
-  queryFor(page: number): ProfessionalsQuery {
-    return {
+  /**
+   * The request for a page under the current filters, as they stand at the call; a chosen
+   * district's places wait for the districts' table, which loads with the first district.
+   */
+  async queryFor(page: number): Promise<ProfessionalsQuery> {
+    const district = this.selectedDistrito;
+    const concelhos = this.concelhos;
+    const query: ProfessionalsQuery = {
       page,
       name: this.name,
       yearFrom: this.yearFrom,
@@ -158,11 +163,14 @@ export class MarketplaceProvider extends ChangeNotifier {
       sortBy: this.sortBy,
       sortOrder: this.sortOrder,
       specialties: this.specialtyId,
-      locations: locationsFor(this.selectedDistrito, this.concelhos),
+      locations: null,
       mode: this.scope,
       professionalType: this.professionalType,
       branchIds: this.scope === 'branch' ? [...this.selectedBranchIds] : null,
     };
+    if (district === null) return query;
+    const { locationsFor } = await districtRules();
+    return { ...query, locations: locationsFor(district, concelhos) };
   }
 
   /** Loads a page with the current filters; never rejects (a failed load is `loadState`'s error). */
@@ -175,7 +183,7 @@ export class MarketplaceProvider extends ChangeNotifier {
     this.notifyListeners();
     let answer: PageAnswer;
     try {
-      answer = await fetchPage(this.queryFor(page));
+      answer = await fetchPage(await this.queryFor(page));
     } catch (error) {
       if (sequence !== this.loadSequence || this.isDisposed) return;
       crashReports().recordError(error, { reason: 'marketplace page load' });

@@ -1,7 +1,7 @@
 import type { AppNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
 import { config } from '../../config';
-import { showGradientDialog } from '../../ui/dialogs/openers';
+import { showGradientDialog } from '../../ui/dialogs/gradientDialog';
 
 /**
  * Stops a visitor at an action that needs an account and offers the sign-in: "login" closes the

@@ -4,7 +4,8 @@ import { CustomDialogTextField } from '../../design/controls/CustomTextField';
 import { SecondaryButton } from '../../design/controls/SecondaryButton';
 import { useTr } from '../../i18n';
 import { useOverlayClose } from '../overlays/OverlayCloseContext';
-import { showAppDialog, type OverlayRender } from '../overlays/overlayStack';
+import { showAppDialog } from '../overlays/overlayStack';
+import { showGradientDialog } from './gradientDialog';
 import { CustomAlertDialog } from './CustomAlertDialog';
 import { CustomDialogTitle } from './CustomDialogTitle';
 import { CancelButton, ConfirmButton } from './DialogButtons';
@@ -12,16 +13,7 @@ import styles from './openers.module.css';
 
 const ERROR_TEXT = 'color-mix(in srgb, var(--color-error) 75%, var(--color-on-surface))';
 
-/** The general opener, over the brand-gradient backdrop; resolves with the value it closes with. */
-export function showGradientDialog<T = unknown>(
-  builder: OverlayRender<T>,
-  options: { barrierDismissible?: boolean } = {},
-): Promise<T | undefined> {
-  return showAppDialog(builder, {
-    barrierDismissible: options.barrierDismissible ?? true,
-    gradientBackdrop: true,
-  });
-}
+export { showGradientDialog };
 
 function ErrorDialog({ message }: { message: string }) {
   const t = useTr();

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendErrorException } from '../../backend/errors';
+import { AppToastController } from '../../design/controls/AppToastController';
 import { MemoryPreferencesStore, setPreferences } from '../../platform/preferences';
 import { NavigationGuard } from '../navigation/NavigationGuard';
 import { setUpOverlayTests } from '../testing/overlayTesting';
@@ -105,6 +106,18 @@ describe('the sidebar entries', () => {
     NavigationGuard.guardLeave = () => Promise.resolve(true);
     await user.click(screen.getByRole('button', { name: 'settings' }));
     expect(navigation.openAlone).toHaveBeenCalledExactlyOnceWith('/Settings');
+  });
+
+  it("keeps the user on the page when the guard's save fails, and says why in the failure's text", async () => {
+    const user = userEvent.setup();
+    const { navigation } = show('/Appointments');
+    NavigationGuard.guardLeave = () => Promise.reject(new BackendErrorException('Not yours', 'E_PC_FORBIDDEN'));
+    await user.click(screen.getByRole('button', { name: 'settings' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('action_permission_denied');
+    });
+    expect(navigation.openAlone).not.toHaveBeenCalled();
+    AppToastController.instance.dismiss();
   });
 
   it('starts an empty training session from "register_training" instead of opening a route', async () => {

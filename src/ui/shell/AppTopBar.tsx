@@ -1,13 +1,13 @@
 import { Bell, LogOut, MessageCircle, Settings, Sparkles, Timer, User } from 'lucide-react';
-import { Fragment, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { AppTooltip } from '../../design/controls/AppTooltip';
 import { useLazyMenu } from '../../design/controls/popupLibrary';
 import { PrimaryButton, PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
 import { SafeCircleAvatar } from '../../design/controls/SafeCircleAvatar';
-import { isWideScreen, scale, useScreenWidth } from '../../design/scale';
-import { BrandingLogo } from './BrandingLogo';
-import { leavePageFor, mayLeavePage } from './leavePage';
+import { useIsMounted } from '../../lib/useMounted';
+import { AppTopBarFrame, TOP_BAR_HEIGHT, type TopBarLayout } from './AppTopBarFrame';
+import { mayLeavePage } from './leavePage';
 import { useShellNavigation } from '../../core/shell/ShellNavigation';
 import type {
   RunningSessionSource,
@@ -17,9 +17,7 @@ import type {
 import { useListen, useShellServices, useShellSession } from './ShellServicesContext';
 import styles from './AppTopBar.module.css';
 
-export const TOP_BAR_HEIGHT = 45;
-/** At this width or less the bar tightens its spaces and drops the assistant's glyph. */
-export const TINY_SCREEN_WIDTH = 360;
+export { TINY_SCREEN_WIDTH, TOP_BAR_HEIGHT } from './AppTopBarFrame';
 export const CHAT_ROUTE = '/Chat';
 export const NOTIFICATIONS_ROUTE = '/notifications';
 
@@ -151,10 +149,6 @@ function RunningSessionButton({ source, starter }: { source: RunningSessionSourc
 /** The session pages themselves (pushed pages, by their labels): there the control would only open the page again. */
 const SESSION_ROUTES = ['TrainingSessionOverviewPage', 'GroupDetailPage'];
 
-/**
- * The strip above a page's content: the tenant's logo, the page's actions and, for a signed-in
- * user, the assistant, chat and notification buttons and the avatar menu.
- */
 /** The user's photo, as the button of the menu with the profile, the settings and signing out. */
 function AccountMenu({
   photoUrl,
@@ -217,6 +211,10 @@ function AccountMenu({
   );
 }
 
+/**
+ * The strip above a page's content: the tenant's logo, the page's actions and, for a signed-in
+ * user, the running session, the assistant, chat and notification buttons and the avatar menu.
+ */
 export function AppTopBar({
   actions = [],
   actionsBuilder,
@@ -228,25 +226,48 @@ export function AppTopBar({
   logoUrl,
   height = TOP_BAR_HEIGHT,
 }: AppTopBarProps) {
+  const session = useShellSession();
+  const shownActions = actionsBuilder?.(session) ?? actions;
+  return (
+    <AppTopBarFrame
+      actions={shownActions}
+      logoGoesHome={logoGoesHome}
+      logoUrl={logoUrl}
+      height={height}
+      trailing={(layout) => (
+        <SignedInControls
+          layout={layout}
+          showChat={showChat}
+          showNotifications={showNotifications}
+          showSupport={showSupport}
+          profileRoute={profileRoute}
+        />
+      )}
+    />
+  );
+}
+
+/** A signed-in user's controls after the page's actions; nothing for a visitor. */
+function SignedInControls({
+  layout: { space, tiny, wide },
+  showChat,
+  showNotifications,
+  showSupport,
+  profileRoute,
+}: {
+  layout: TopBarLayout;
+  showChat: boolean;
+  showNotifications: boolean;
+  showSupport: boolean;
+  profileRoute: string;
+}) {
   const tr = useTr();
   const services = useShellServices();
   const session = useShellSession();
   const navigation = useShellNavigation();
-  const width = useScreenWidth();
-  const wide = isWideScreen(width);
-  const tiny = width <= TINY_SCREEN_WIDTH;
+  const isMounted = useIsMounted();
   const signedIn = session.user !== null;
-  const mounted = useRef(true);
   const openingNotifications = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isMounted = useCallback(() => mounted.current, []);
-
-  const shownActions = actionsBuilder?.(session) ?? actions;
 
   const pushAfterGuard = async (route: string) => {
     if (!(await mayLeavePage()) || !isMounted()) return;
@@ -265,94 +286,58 @@ export function AppTopBar({
     });
   };
 
-  const space = tiny ? 4 : 8;
   const openSupport = services.openSupport;
   const openChat = services.openChat;
   return (
-    <header
-      className={styles.bar}
-      style={{
-        height,
-        ['--bar-gap' as string]: `${String(tiny ? 2 : 4)}px`,
-        ['--bar-pad' as string]: `${String(space)}px`,
-      }}
-      data-tiny={tiny || undefined}
-      data-testid="app-top-bar"
-    >
-      <div className={styles.strip} />
-      <div className={styles.row}>
-        <BrandingLogo
-          width={scale(53, width)}
-          height={32}
-          logoUrl={logoUrl}
-          onTap={
-            logoGoesHome
-              ? () => {
-                  void leavePageFor(navigation, '/Home', isMounted);
-                }
-              : undefined
-          }
+    <>
+      {signedIn && services.runningSession && services.training && !SESSION_ROUTES.includes(navigation.currentRoute) && (
+        <span className={styles.action} style={{ paddingLeft: space, paddingRight: space }}>
+          <RunningSessionButton source={services.runningSession} starter={services.training} />
+        </span>
+      )}
+      {signedIn && showSupport && openSupport && (
+        <Fragment>
+          {wide ? (
+            <PrimaryButton
+              darkStyle
+              label={tr('support')}
+              icon={<Sparkles size={16} aria-hidden="true" />}
+              onPressed={openSupport}
+            />
+          ) : (
+            <PrimaryButtonSmall
+              darkStyle
+              label={tr('support')}
+              icon={tiny ? undefined : <Sparkles size={12} aria-hidden="true" data-testid="support-glyph" />}
+              onPressed={openSupport}
+            />
+          )}
+          <span style={{ width: space }} aria-hidden="true" />
+        </Fragment>
+      )}
+      {signedIn && wide && showChat && openChat && (
+        <ChatButton
+          currentRoute={navigation.currentRoute}
+          open={() => {
+            void openChat();
+          }}
         />
-        <span className={styles.flex} />
-        {shownActions.map((action, index) => (
-          // the page gives its actions as a fixed list, so positions are stable keys
-          <span key={index} className={styles.action} style={{ paddingLeft: space, paddingRight: space }}>
-            {action}
-          </span>
-        ))}
-        {signedIn && services.runningSession && services.training && !SESSION_ROUTES.includes(navigation.currentRoute) && (
-          <span className={styles.action} style={{ paddingLeft: space, paddingRight: space }}>
-            <RunningSessionButton source={services.runningSession} starter={services.training} />
-          </span>
-        )}
-        {signedIn && showSupport && openSupport && (
-          <Fragment>
-            {wide ? (
-              <PrimaryButton
-                darkStyle
-                label={tr('support')}
-                icon={<Sparkles size={16} aria-hidden="true" />}
-                onPressed={openSupport}
-              />
-            ) : (
-              <PrimaryButtonSmall
-                darkStyle
-                label={tr('support')}
-                icon={
-                  tiny ? undefined : <Sparkles size={12} aria-hidden="true" data-testid="support-glyph" />
-                }
-                onPressed={openSupport}
-              />
-            )}
-            <span style={{ width: space }} aria-hidden="true" />
-          </Fragment>
-        )}
-        {signedIn && wide && showChat && openChat && (
-          <ChatButton
-            currentRoute={navigation.currentRoute}
-            open={() => {
-              void openChat();
-            }}
-          />
-        )}
-        {signedIn && wide && showNotifications && <NotificationsButton open={openNotifications} />}
-        {session.user && (
-          <AccountMenu
-            photoUrl={session.user.profilePictureUrl}
-            onProfile={() => {
-              void pushAfterGuard(profileRoute);
-            }}
-            onSettings={() => {
-              void pushAfterGuard('/Settings');
-            }}
-            onLogOut={() => {
-              void logOut();
-            }}
-          />
-        )}
-        <span className={styles.endSpace} aria-hidden="true" />
-      </div>
-      <div className={styles.line} />
-    </header>
+      )}
+      {signedIn && wide && showNotifications && <NotificationsButton open={openNotifications} />}
+      {session.user && (
+        <AccountMenu
+          photoUrl={session.user.profilePictureUrl}
+          onProfile={() => {
+            void pushAfterGuard(profileRoute);
+          }}
+          onSettings={() => {
+            void pushAfterGuard('/Settings');
+          }}
+          onLogOut={() => {
+            void logOut();
+          }}
+        />
+      )}
+    </>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AppSidebar } from './AppSidebar';
-import { leavePageFor, startEmptyTrainingSession } from './leavePage';
+import { leavePageFor } from './leavePage';
+import { startEmptyTrainingSession } from './startTrainingSession';
 import { REGISTER_TRAINING_ROUTE } from '../../core/shell/menuTree';
 import { useShellNavigation } from '../../core/shell/ShellNavigation';
 import type { ShellServices } from '../../core/shell/ShellSession';

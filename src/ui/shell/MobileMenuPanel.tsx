@@ -2,7 +2,8 @@ import { LayoutGrid, List } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { holdFocus } from '../overlays/holdFocus';
-import { leavePageFor, startEmptyTrainingSession } from './leavePage';
+import { leavePageFor } from './leavePage';
+import { startEmptyTrainingSession } from './startTrainingSession';
 import { REGISTER_TRAINING_ROUTE } from '../../core/shell/menuTree';
 import {
   useMobileMenuController,

@@ -35,7 +35,8 @@ export {
 export { CLIENTS_PERMISSION } from '../../core/shell/clientsPermission';
 export type { PageRouteHandle } from '../../core/shell/ShellSession';
 export { MenuIcon, childGlyph } from './MenuIcon';
-export { leavePageFor, mayLeavePage, startEmptyTrainingSession } from './leavePage';
+export { leavePageFor, mayLeavePage } from './leavePage';
+export { startEmptyTrainingSession } from './startTrainingSession';
 export { MainPageShell } from './MainPageShell';
 export {
   CustomScaffold,

@@ -15,7 +15,8 @@ import {
   productTitle,
   serviceLabels,
 } from './products';
-import { locationsFor, presetFromArgument, professionalsQueryParams } from './query';
+import { locationsFor } from './districts';
+import { presetFromArgument, professionalsQueryParams } from './query';
 
 describe('paging windows', () => {
   it.each<[number, number, boolean, number[], boolean]>([

@@ -1,4 +1,4 @@
-import { districtConcelhos } from '../../../ui/forms/municipalities';
+import { lazyModule } from '../../../lib/lazyModule';
 
 /** Which part of the marketplace is searched; the member name is the query value "mode". */
 export type MarketplaceScope = 'mine' | 'branch' | 'all';
@@ -34,10 +34,11 @@ export function presetFromArgument(args: unknown): MarketplacePreset | null {
   };
 }
 
-/** Portugal's districts and autonomous regions with their municipalities, in table order. */
-export const districtMunicipalities: ReadonlyMap<string, readonly string[]> = new Map(
-  districtConcelhos.map((d) => [d.name, d.municipalities]),
-);
+/**
+ * The districts' table and the locations a district sends (`./districts`): they load when a
+ * district is first chosen, or with the filter panel that offers them.
+ */
+export const districtRules = lazyModule(() => import('./districts'));
 
 export const DEFAULT_YEAR_FROM = 18;
 export const DEFAULT_YEAR_TO = 65;
@@ -77,15 +78,4 @@ export function professionalsQueryParams(q: ProfessionalsQuery, signedIn: boolea
   if (q.professionalType) out.professionalType = q.professionalType;
   if (q.branchIds && q.branchIds.length > 0) out.branchIds = q.branchIds.join(',');
   return out;
-}
-
-/**
- * The places a location filter sends: nothing without a district; the district and all its
- * municipalities while none is chosen (the district alone when the table does not know it);
- * otherwise the chosen municipalities, in the order they were chosen.
- */
-export function locationsFor(district: string | null, concelhos: readonly string[]): string[] | null {
-  if (district === null) return null;
-  if (concelhos.length > 0) return [...concelhos];
-  return [district, ...(districtMunicipalities.get(district) ?? [])];
 }

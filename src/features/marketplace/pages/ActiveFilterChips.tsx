@@ -6,7 +6,8 @@ import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
 import type { MarketplaceProvider } from '../MarketplaceProvider';
 import { filterChips, type FilterChip } from '../model/chips';
-import { DEFAULT_YEAR_FROM, DEFAULT_YEAR_TO, districtMunicipalities } from '../model/query';
+import { DEFAULT_YEAR_FROM, DEFAULT_YEAR_TO, districtRules } from '../model/query';
+import { useLazyModule } from '../../../lib/useLazyModule';
 import type { MarketplaceSpecialties } from '../services';
 import styles from '../marketplace.module.css';
 
@@ -98,6 +99,8 @@ export function ActiveFilterChips({
   const t = useTr();
   useListen(market);
   useListen(specialties);
+  // the other districts of a district's pill come with the districts' table
+  const districts = useLazyModule(districtRules, market.selectedDistrito !== null).module?.districtMunicipalities;
   const chips = filterChips(
     {
       gender: market.gender,
@@ -149,7 +152,7 @@ export function ActiveFilterChips({
               market.setDistrito(null);
             }}
             menu={{
-              entries: [...districtMunicipalities.keys()].map((d) => [d, d] as const),
+              entries: [...(districts?.keys() ?? [])].map((d) => [d, d] as const),
               current: chip.district,
               onSelect: (v) => {
                 market.setDistrito(v);

@@ -7,7 +7,8 @@ import { CustomMultiSelectDropdown } from '../../../design/controls/CustomMultiS
 import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
 import type { MarketplaceProvider } from '../MarketplaceProvider';
-import { DEFAULT_YEAR_FROM, DEFAULT_YEAR_TO, districtMunicipalities, type MarketplaceScope } from '../model/query';
+import { districtMunicipalities } from '../model/districts';
+import { DEFAULT_YEAR_FROM, DEFAULT_YEAR_TO, type MarketplaceScope } from '../model/query';
 import type { MarketplaceSpecialties } from '../services';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';

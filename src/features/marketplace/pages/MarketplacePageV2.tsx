@@ -13,21 +13,23 @@ import { FilterButton } from '../../../design/controls/FilterButton';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
-import { AppTopBar } from '../../../ui/shell/AppTopBar';
+import { AppTopBarFrame } from '../../../ui/shell/AppTopBarFrame';
 import { MarketplaceBottomBar } from './bottomBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { backendMessages } from '../../../ui/errors/failureTexts';
+import { lazyModule } from '../../../lib/lazyModule';
+import { useLazyModule } from '../../../lib/useLazyModule';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { showMarketplaceTutorialVideoDialog } from '../dialogs';
 import type { MarketplaceProvider } from '../MarketplaceProvider';
 import { displayOrder, resultsCountText } from '../model/display';
+import { filterChips } from '../model/chips';
 import { presetFromArgument } from '../model/query';
 import type { MarketplaceSpecialties } from '../services';
-import { ActiveFilterChips } from './ActiveFilterChips';
 import { PaginationBar } from './PaginationBar';
 import { NewTrainerCard } from './NewTrainerCard';
 import { MarketplaceStatusBanner } from './StatusBanner';
@@ -58,11 +60,20 @@ export function startMarketplace(market: MarketplaceProvider, preset: unknown, s
   market.clearFilters();
 }
 
+/**
+ * The pills of the filters in force. A visitor's first screen has none: their code loads with
+ * the filter panel's, where filters are chosen, or with the first filter set.
+ */
+const filterPills = lazyModule(() => import('./ActiveFilterChips'));
+
 // On a phone the filters live in a sheet: their code loads when it opens (or with a wide page,
 // which shows them beside the results).
-const MarketplaceFilterPanel = lazy(() =>
-  import('./FilterPanel').then((m) => ({ default: m.MarketplaceFilterPanel })),
-);
+const MarketplaceFilterPanel = lazy(() => {
+  filterPills().catch(() => {
+    // the pills' code is asked again when a filter is set
+  });
+  return import('./FilterPanel').then((m) => ({ default: m.MarketplaceFilterPanel }));
+});
 
 function openFiltersSheet(market: MarketplaceProvider, specialties: MarketplaceSpecialties, label: string): void {
   void showAppSheet(
@@ -75,6 +86,12 @@ function openFiltersSheet(market: MarketplaceProvider, specialties: MarketplaceS
     ),
     { label },
   );
+}
+
+function FilterPills({ market, specialties }: { market: MarketplaceProvider; specialties: MarketplaceSpecialties }) {
+  useListen(market);
+  const { module: pills } = useLazyModule(filterPills, filterChips(market, () => null).length > 0);
+  return pills ? <pills.ActiveFilterChips market={market} specialties={specialties} /> : null;
 }
 
 function ResultsBar({ market }: { market: MarketplaceProvider }) {
@@ -103,6 +120,19 @@ function ResultsBar({ market }: { market: MarketplaceProvider }) {
   );
 }
 
+/**
+ * The top bar with a signed-in user's controls: a visitor's first screen draws the bar's frame
+ * alone, and the controls' code loads once a user is signed in (a signed-in user who comes from
+ * another page has it already).
+ */
+const signedInTopBar = lazyModule(() => import('../../../ui/shell/AppTopBar'));
+// a signed-in user's page asks for it with its own code, so that the first drawing has it as a rule
+if (BackendService.isAuth()) {
+  signedInTopBar().catch(() => {
+    // asked again when the page is drawn
+  });
+}
+
 /** The cards of a first pass: a screenful, on a phone or beside the filters on a wide screen. */
 const FIRST_CARDS = 6;
 
@@ -122,6 +152,17 @@ function useCardsInTwoPasses<T>(list: readonly T[]): { cards: readonly T[]; comp
   return { cards: complete ? list : list.slice(0, FIRST_CARDS), complete };
 }
 
+/**
+ * The failed load with its retry. The failure texts' code loads with the first failure shown (the
+ * spinner stays meanwhile); when it cannot load, the general text stands for the failure.
+ */
+function ResultsLoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const t = useTr();
+  const { module: texts, failed } = useLazyModule(backendMessages);
+  if (!texts && !failed) return <LoadingIndicator />;
+  return <LoadErrorRetry message={texts ? texts.parseBackendMessage(error) : t('unexpected_error')} onRetry={onRetry} />;
+}
+
 function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: number) => void }) {
   const t = useTr();
   const ordered = useMemo(() => displayOrder(market.professionals), [market.professionals]);
@@ -129,8 +170,8 @@ function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: 
   if (market.isLoading && market.professionals.length === 0) return <LoadingIndicator />;
   if (market.loadState.status === 'error') {
     return (
-      <LoadErrorRetry
-        message={parseBackendMessage(market.loadState.error)}
+      <ResultsLoadError
+        error={market.loadState.error}
         onRetry={() => void market.fetchMarketplace({ page: market.page })}
       />
     );
@@ -217,6 +258,7 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
   };
   const margin = Math.max(0, (width - 1240) / 2) + 24;
   const visitor = session.user === null;
+  const signedInBar = useLazyModule(signedInTopBar, !visitor).module;
 
   const body = (
     <div className={styles.scroll} ref={scroller}>
@@ -255,7 +297,7 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
             )
           }
         />
-        <ActiveFilterChips market={market} specialties={specialties} />
+        <FilterPills market={market} specialties={specialties} />
         <ResultsBar market={market} />
         <MarketplaceStatusBanner />
         {wide ? (
@@ -283,27 +325,33 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
   return (
     <CustomScaffold
       topBar={
-        <AppTopBar
-          profileRoute={RouteNames.profileActivity}
-          showChat
-          showNotifications
-          showSupport
-          logoGoesHome
-          actions={
-            visitor
-              ? [
-                  <SecondaryButton
-                    key="login"
-                    label={t(width <= 360 ? 'login_short' : 'login_or_signup')}
-                    icon={<LogIn size={16} aria-hidden="true" />}
-                    onPressed={() => {
-                      void navigator.pushNamed(RouteNames.start);
-                    }}
-                  />,
-                ]
-              : []
-          }
-        />
+        !visitor && signedInBar ? (
+          <signedInBar.AppTopBar
+            profileRoute={RouteNames.profileActivity}
+            showChat
+            showNotifications
+            showSupport
+            logoGoesHome
+          />
+        ) : (
+          <AppTopBarFrame
+            logoGoesHome
+            actions={
+              visitor
+                ? [
+                    <SecondaryButton
+                      key="login"
+                      label={t(width <= 360 ? 'login_short' : 'login_or_signup')}
+                      icon={<LogIn size={16} aria-hidden="true" />}
+                      onPressed={() => {
+                        void navigator.pushNamed(RouteNames.start);
+                      }}
+                    />,
+                  ]
+                : []
+            }
+          />
+        )
       }
       body={body}
       bottomBar={visitor ? undefined : <MarketplaceBottomBar />}

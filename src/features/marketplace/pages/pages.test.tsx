@@ -4,6 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView, type BuiltRoute } from '../../../core/navigation';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { defaultShellServices, type ShellSession } from '../../../core/shell/ShellSession';
+import { ShellServicesProvider } from '../../../ui/shell/ShellServicesContext';
+import { FakeShellSession, fakeUser } from '../../../ui/shell/testing/FakeShellSession';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
@@ -45,7 +48,7 @@ function renderRoute(route: BuiltRoute<string>) {
 
 let navigator: AppNavigator<string>;
 
-async function show(first: string, width: number, email: string | null = null) {
+async function show(first: string, width: number, email: string | null = null, shell?: ShellSession) {
   const session = new NewAppUserProvider();
   if (email) {
     await ctx.signIn(email);
@@ -56,13 +59,14 @@ async function show(first: string, width: number, email: string | null = null) {
   setScreenWidth(width);
   navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start(first);
-  render(
+  const page = (
     <ServicesProvider services={services}>
       <NavigatorView navigator={navigator} renderRoute={renderRoute} />
       <AppOverlayHost />
       <ControlsHost />
-    </ServicesProvider>,
+    </ServicesProvider>
   );
+  render(shell ? <ShellServicesProvider services={{ ...defaultShellServices, session: shell }}>{page}</ShellServicesProvider> : page);
   return { user: userEvent.setup(), services };
 }
 
@@ -85,6 +89,19 @@ describe('the marketplace page', () => {
       expect(ctx.requestsTo(LIST)).toHaveLength(2);
     });
     expect(lastQuery().get('name')).toBe('ma');
+  });
+
+  it.each([
+    ['a visitor', null, false],
+    ['a signed-in user', 'client@demo.test', true],
+  ])("gives %s the top bar's sign-in or, once its code is here, the account menu", async (_who, email, signedIn) => {
+    const shell = new FakeShellSession({ user: email ? fakeUser() : null });
+    await show('/marketplace', 390, email, shell);
+    await screen.findAllByRole('button', { name: 'schedule_short' });
+    const bar = screen.getByTestId('app-top-bar');
+    if (signedIn) expect(await within(bar).findByRole('button', { name: 'account_menu' })).toBeTruthy();
+    expect(within(bar).queryByRole('button', { name: 'login_or_signup' }) !== null).toBe(!signedIn);
+    expect(within(bar).queryByRole('button', { name: 'account_menu' }) !== null).toBe(signedIn);
   });
 
   it('draws every card of the page, the first screenful before the others, and then the pagination bar', async () => {

@@ -1,0 +1,320 @@
+import {
+  useId,
+  useState,
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import styles from './CustomTextField.module.css';
+import { applyFormatters, CommaTextInputFormatter, type TextInputFormatter } from './textInputFormatters';
+
+/** The on-screen keyboard a field asks for. */
+export type KeyboardType =
+  'text' | 'multiline' | 'number' | 'decimal' | 'signedNumber' | 'signedDecimal' | 'email' | 'phone' | 'url';
+
+/** The action key of the keyboard; any but "newline" submits the field on Enter. */
+export type TextInputAction = 'next' | 'done' | 'send' | 'search' | 'go' | 'newline';
+
+export interface BorderSide {
+  width: number;
+  color: string;
+}
+
+export interface CustomTextFieldProps {
+  /** Caption above the box; may be empty. */
+  label: string;
+  /** The text, for a field the screen controls; with it, `initialValue` is ignored. */
+  value?: string;
+  initialValue?: string;
+  /** Called on every edit with the whole (formatted) text. */
+  onChanged?: (text: string) => void;
+  fillColor?: string;
+  textColor?: string;
+  /** Shows the text with its web addresses as links instead of an editable box. */
+  readOnly?: boolean;
+  suffix?: ReactNode;
+  keyboardType?: KeyboardType;
+  autofocus?: boolean;
+  textInputAction?: TextInputAction;
+  errorText?: string | null;
+  obscureText?: boolean;
+  /** Maximum visible lines; without it the box grows with the text. */
+  maxLines?: number;
+  minLines?: number;
+  /** The field's element (for focusing it). */
+  inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
+  onSubmitted?: (text: string) => void;
+  hint?: string;
+  /** Padding inside the box, as CSS (default "8px 12px"). */
+  contentPadding?: string;
+  /** Returns an error text or nothing; checked once the field has lost the focus. */
+  validator?: (text: string) => string | null | undefined;
+  onTap?: () => void;
+  prefix?: ReactNode;
+  showLabel?: boolean;
+  /** One border for every state: focus and error then do not change the look. */
+  borderSide?: BorderSide;
+  filled?: boolean;
+  /** Replaces the default formatters (a number field turns a decimal comma into a point). */
+  inputFormatters?: readonly TextInputFormatter[];
+  maxLength?: number;
+  /** Autofill hints: "email", "username", "password", "newPassword", "name", "postalCode". */
+  autofillHints?: readonly string[];
+  /** Unit text at the end of the box ("€", "kg", "%"). */
+  suffixText?: string;
+  style?: CSSProperties;
+  textAlign?: 'start' | 'end' | 'center';
+  /** Accessible name when there is no visible caption (the hint is used otherwise). */
+  ariaLabel?: string;
+  name?: string;
+  onBlur?: () => void;
+  className?: string;
+  /** A look of the caption's own (a form that draws its captions in upper case). */
+  captionClassName?: string;
+}
+
+const AUTOFILL: Record<string, string> = {
+  email: 'email',
+  username: 'username',
+  password: 'current-password',
+  newPassword: 'new-password',
+  name: 'name',
+  postalCode: 'postal-code',
+};
+
+const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'email' | 'tel' | 'url'> = {
+  text: 'text',
+  multiline: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  signedNumber: 'text',
+  signedDecimal: 'text',
+  email: 'email',
+  phone: 'tel',
+  url: 'url',
+};
+
+const ENTER_KEY_HINT: Record<TextInputAction, 'next' | 'done' | 'send' | 'search' | 'go' | 'enter'> = {
+  next: 'next',
+  done: 'done',
+  send: 'send',
+  search: 'search',
+  go: 'go',
+  newline: 'enter',
+};
+
+/** The formatters a field applies: the caller's, else the comma rule on unsigned number keyboards. */
+export function formattersFor(
+  keyboardType: KeyboardType | undefined,
+  inputFormatters: readonly TextInputFormatter[] | undefined,
+): readonly TextInputFormatter[] {
+  if (inputFormatters) return inputFormatters;
+  return keyboardType === 'number' || keyboardType === 'decimal' ? [CommaTextInputFormatter] : [];
+}
+
+/** Whether the field is drawn as one line (an input) rather than a growing text area. */
+function isSingleLine(props: CustomTextFieldProps): boolean {
+  if (props.obscureText) return true;
+  if (props.maxLines === 1) return true;
+  if (props.keyboardType !== undefined && props.keyboardType !== 'text' && props.keyboardType !== 'multiline')
+    return true;
+  // Autofill (names, e-mail addresses, passwords) works on one-line fields.
+  return props.autofillHints !== undefined && props.autofillHints.length > 0 && props.maxLines === undefined;
+}
+
+/** What a field keeps between renders, whichever way it is drawn (editable or read-only). */
+export interface TextFieldState {
+  readonly id: string;
+  /** The field's own text, for a field the screen does not control. */
+  readonly ownText: string;
+  readonly setOwnText: (text: string) => void;
+  /** Whether the field has lost the focus once (its validator is checked from then on). */
+  readonly touched: boolean;
+  readonly setTouched: (touched: boolean) => void;
+}
+
+export function useTextFieldState(initialValue: string | undefined): TextFieldState {
+  const id = useId();
+  const [ownText, setOwnText] = useState(initialValue ?? '');
+  const [touched, setTouched] = useState(false);
+  return { id, ownText, setOwnText, touched, setTouched };
+}
+
+/** The look the field's props give its box, as the style sheet's variables. */
+export function fieldVars({ fillColor, filled = true, textColor, contentPadding, borderSide }: CustomTextFieldProps) {
+  const vars: Record<string, string> = {};
+  if (fillColor) vars['--field-fill'] = fillColor;
+  if (!filled) vars['--field-fill'] = 'transparent';
+  if (textColor) vars['--field-text'] = textColor;
+  if (contentPadding) vars['--field-padding'] = contentPadding;
+  if (borderSide) {
+    vars['--field-border-width'] = `${borderSide.width}px`;
+    vars['--field-border-color'] = borderSide.color;
+  }
+  return vars;
+}
+
+/**
+ * The editable field: caption above an outlined, filled box, with its error and counter below.
+ * `CustomTextField` draws it unless the field is read-only; a control that never shows its text
+ * read-only (the search bar) draws `EditableTextField`, without the read-only view's code.
+ */
+export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; state: TextFieldState }) {
+  const {
+    label,
+    value,
+    onChanged,
+    suffix,
+    keyboardType,
+    autofocus = false,
+    textInputAction,
+    errorText,
+    obscureText = false,
+    maxLines,
+    minLines,
+    inputRef,
+    onSubmitted,
+    hint,
+    validator,
+    onTap,
+    prefix,
+    showLabel = true,
+    borderSide,
+    inputFormatters,
+    maxLength,
+    autofillHints,
+    suffixText,
+    style,
+    textAlign = 'start',
+    ariaLabel,
+    name,
+    onBlur,
+    className,
+    captionClassName,
+  } = props;
+  const { id, ownText, setOwnText, touched, setTouched } = state;
+  const text = value ?? ownText;
+  const captionShown = showLabel && label !== '';
+  const validation = touched && validator ? validator(text) : null;
+  const error = errorText ?? validation ?? null;
+  const errorId = `${id}-error`;
+  const vars = fieldVars(props);
+
+  const caption = captionShown && (
+    <label htmlFor={id} id={`${id}-label`} className={[styles.caption, captionClassName ?? ''].join(' ')}>
+      {label}
+    </label>
+  );
+
+  const formatters = formattersFor(keyboardType, inputFormatters);
+  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const target = event.target;
+    const next = applyFormatters(formatters, target.value, text);
+    if (next !== target.value) {
+      // Same length, so the caret stays where it was.
+      const { selectionStart, selectionEnd } = target;
+      target.value = next;
+      target.setSelectionRange(selectionStart, selectionEnd);
+    }
+    if (value === undefined) setOwnText(next);
+    onChanged?.(next);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    const multiline = event.currentTarget instanceof HTMLTextAreaElement;
+    if (multiline && (textInputAction === undefined || textInputAction === 'newline')) return;
+    if (multiline) event.preventDefault();
+    onSubmitted?.(event.currentTarget.value);
+  };
+
+  const common = {
+    id,
+    name,
+    className: styles.input,
+    value: text,
+    placeholder: hint,
+    maxLength,
+    autoFocus: autofocus,
+    enterKeyHint: textInputAction ? ENTER_KEY_HINT[textInputAction] : undefined,
+    inputMode: keyboardType ? INPUT_MODE[keyboardType] : undefined,
+    autoComplete: autofillHints?.map((hintName) => AUTOFILL[hintName] ?? hintName).join(' '),
+    'aria-label': captionShown ? undefined : (ariaLabel ?? hint),
+    'aria-invalid': error ? true : undefined,
+    'aria-describedby':
+      [error ? errorId : '', suffixText ? `${id}-unit` : ''].filter((part) => part !== '').join(' ') ||
+      undefined,
+    style: { ...style, textAlign },
+    onChange,
+    onKeyDown,
+    onClick: onTap,
+    onBlur: () => {
+      setTouched(true);
+      onBlur?.();
+    },
+  };
+
+  const singleLine = isSingleLine(props);
+  const lines: Record<string, string> = {};
+  if (!singleLine && maxLines !== undefined) lines['--max-lines'] = String(maxLines);
+
+  return (
+    <div className={[styles.field, className ?? ''].join(' ')} style={vars}>
+      {caption}
+      <div
+        className={styles.box}
+        data-error={error ? true : undefined}
+        data-fixed-border={borderSide ? true : undefined}
+        data-align={textAlign}
+      >
+        {prefix !== undefined && (
+          <span className={styles.prefix} aria-hidden="true">
+            {prefix}
+          </span>
+        )}
+        {singleLine ? (
+          <input
+            {...common}
+            ref={inputRef as Ref<HTMLInputElement>}
+            type={obscureText ? 'password' : 'text'}
+          />
+        ) : (
+          <textarea
+            {...common}
+            ref={inputRef as Ref<HTMLTextAreaElement>}
+            rows={minLines ?? 1}
+            className={[styles.input, styles.multiline].join(' ')}
+            style={{ ...common.style, ...lines }}
+          />
+        )}
+        {suffixText !== undefined && suffixText !== '' && (
+          <span id={`${id}-unit`} className={styles.suffixText}>
+            {suffixText}
+          </span>
+        )}
+        {suffix !== undefined && <span className={styles.suffix}>{suffix}</span>}
+      </div>
+      {(error ?? maxLength !== undefined) && (
+        <div className={styles.below}>
+          {error && (
+            <span id={errorId} className={styles.error} role="alert">
+              {error}
+            </span>
+          )}
+          {maxLength !== undefined && (
+            <span className={styles.counter} aria-hidden="true">
+              {text.length}/{maxLength}
+            </span>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The editable field on its own: `CustomTextField` for a control that never shows its text read-only. */
+export function EditableTextField(props: CustomTextFieldProps) {
+  const state = useTextFieldState(props.initialValue);
+  return <TextFieldBox props={props} state={state} />;
+}

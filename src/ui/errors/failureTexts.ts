@@ -1,0 +1,8 @@
+import { lazyModule } from '../../lib/lazyModule';
+
+/**
+ * `parseBackendMessage`'s module for code that shows a failure only now and then (the page
+ * shell's guard, a first screen's failed load): its table of the server's messages loads with
+ * the first failure shown instead of with the page.
+ */
+export const backendMessages = lazyModule(() => import('./parseBackendMessage'));
