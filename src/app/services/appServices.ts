@@ -2,13 +2,13 @@ import type { AppServices } from '../../core/services';
 import { routeAccepts } from '../routing/routeAccepts';
 import { companyRequests } from './lazyCompanyRequests';
 import { accountDialogs, userRequests } from '../../features/session';
-import { FCMTokenService } from '../../features/session/FCMTokenService';
 import { removeDevicePushToken } from '../../features/session/NewAppUserProvider';
 import { scopedHolderNames, type ScopedHolders, type SessionScope } from '../session/sessionScope';
 import { onboardingServices } from './onboardingServices';
 import { pushedPages } from './pushedPages';
 import type { AppHolders } from '../startup/appHolders';
 import { SessionAfterSignIn } from '../startup/SessionAfterSignIn';
+import { syncPushToken } from '../startup/pushToken';
 import {
   initializeUserProvidersFromContext,
   updateUserIdAndReinitializeProviders,
@@ -67,7 +67,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     fontSize: app.fontSizeProvider,
     reinitializeSession: () => initializeUserProvidersFromContext({ app }),
     pushToken: {
-      sync: () => FCMTokenService.syncTokenToBackend(session),
+      sync: () => syncPushToken(session),
       remove: removeDevicePushToken,
     },
     accountDialogs,
