@@ -215,6 +215,8 @@ function signedInChunkOf(id: string, graph: ModuleGraph): string | null {
   if (isKitModule(id) || /\/node_modules\/(lucide-react|@radix-ui|react-remove-scroll(-bar)?|aria-hidden)\//.test(id)) {
     return null;
   }
+  // the kid record, which kids mode reads too: a kid's sign-in does not bring the signed-in code
+  if (/\/src\/domain\/person\/Kid\.ts$/.test(id)) return null;
   if (found.session.has(id)) return 'app-session';
   return found.areas.has(id) ? 'app-areas' : null;
 }

@@ -280,7 +280,12 @@ export function RootApp({
               {splashUp ? null : (
                 <>
                   <AppMessagesView />
-                  <PlanCartOverlayHost />
+                  {/* signed out, no plan is put aside (the cart's code comes with a signed-in scope) */}
+                  {scope.userId !== null && (
+                    <Suspense key={`${scope.key}:cart`} fallback={null}>
+                      <PlanCartOverlayHost />
+                    </Suspense>
+                  )}
                   <Suspense fallback={null}>
                     <OverlayHosts />
                   </Suspense>

@@ -7,4 +7,4 @@ import type { PushMessage } from './push';
 
 export type ForegroundPushMessage = PushMessage;
 
-export { readServerEvents } from './push';
+export { readServerEvents } from './push/eventStream';

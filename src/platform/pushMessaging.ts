@@ -1,7 +1,6 @@
 /** The device's push-message registration; the layer itself lives in `push/`. */
 export {
   MemoryPushMessaging,
-  WebPushMessaging,
   pushMessaging,
   setPushMessaging,
   type PushMessagingCall,

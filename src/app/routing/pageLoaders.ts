@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 import { loadProfilePages, loadTermsAndPlansPage } from '../../features/session';
 import type { PageId } from './pageSpec';
 import { withHoldersOf } from '../session/holderCode';
+import { withAppHolder } from '../startup/appHolderCode';
+
+/** A kids page, loaded with kids mode's holder. */
+const withKidsHolder = (load: PageLoader): PageLoader => withAppHolder('kidsProvider', load);
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page reads its own construction values
 export type PageComponent = ComponentType<any>;
@@ -153,9 +157,15 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
   EsignTokenSigningPage: withHoldersOf('esign', () =>
     import('../../features/esign/pages').then((m) => ({ default: m.EsignTokenSigningPage })),
   ),
-  KidsLoginPage: () => import('../../features/kids').then((m) => ({ default: m.KidsLoginPage })),
-  KidsHomePage: () => import('../../features/kids').then((m) => ({ default: m.KidsHomePage })),
-  KidsSchedulePage: () => import('../../features/kids').then((m) => ({ default: m.KidsSchedulePage })),
+  KidsLoginPage: withKidsHolder(() =>
+    import('../../features/kids').then((m) => ({ default: m.KidsLoginPage })),
+  ),
+  KidsHomePage: withKidsHolder(() =>
+    import('../../features/kids').then((m) => ({ default: m.KidsHomePage })),
+  ),
+  KidsSchedulePage: withKidsHolder(() =>
+    import('../../features/kids').then((m) => ({ default: m.KidsSchedulePage })),
+  ),
   ExerciseLibraryPage: withHoldersOf('training', () =>
     import('../../features/training/library').then((m) => ({ default: m.ExerciseLibraryPage })),
   ),

@@ -2,13 +2,13 @@ import type { AppServices } from '../../core/services';
 import { routeAccepts } from '../routing/routeAccepts';
 import { companyRequests } from './lazyCompanyRequests';
 import { accountDialogs, userRequests } from '../../features/session';
-import { FCMTokenService } from '../../features/session/FCMTokenService';
 import { removeDevicePushToken } from '../../features/session/NewAppUserProvider';
 import { scopedHolderNames, type ScopedHolders, type SessionScope } from '../session/sessionScope';
 import { onboardingServices } from './onboardingServices';
 import { pushedPages } from './pushedPages';
 import type { AppHolders } from '../startup/appHolders';
 import { SessionAfterSignIn } from '../startup/SessionAfterSignIn';
+import { syncPushToken } from '../startup/pushToken';
 import {
   initializeUserProvidersFromContext,
   updateUserIdAndReinitializeProviders,
@@ -20,8 +20,8 @@ import {
   SIGNED_IN_WIDE_KEYS,
   areaServicesCode,
   signedInCode,
-  type CodeLoad,
 } from './signedInCode';
+import type { CodeLoad } from './codeLoad';
 
 /** The members made per session scope: the scope's holders and what is made over them. */
 type ScopedKeys =
@@ -30,7 +30,8 @@ type ScopedKeys =
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
 
-type SignedInWideKey = (typeof SIGNED_IN_WIDE_KEYS)[number] | (typeof AREA_WIDE_KEYS)[number];
+type LoadedLaterKey =
+  (typeof SIGNED_IN_WIDE_KEYS)[number] | (typeof AREA_WIDE_KEYS)[number] | 'kids' | 'sessionTimer';
 
 /**
  * Hands on, as members of `target` read when a page first asks, what `make` builds from the
@@ -56,7 +57,7 @@ function defineLoadedMembers<T extends object, C>(
 
 export function appWideServices(app: AppHolders): AppWideServices {
   const session = app.newAppUserProvider;
-  const wide: Omit<AppWideServices, SignedInWideKey> = {
+  const wide: Omit<AppWideServices, LoadedLaterKey> = {
     theme: app.themeProvider,
     specialties: app.specialtiesProvider,
     saveLanguagePreference: (code) => session.saveLanguagePreference(code),
@@ -64,10 +65,9 @@ export function appWideServices(app: AppHolders): AppWideServices {
     sessionHolder: session,
     specialtyCatalogue: app.specialtiesProvider,
     fontSize: app.fontSizeProvider,
-    kids: app.kidsProvider,
     reinitializeSession: () => initializeUserProvidersFromContext({ app }),
     pushToken: {
-      sync: () => FCMTokenService.syncTokenToBackend(session),
+      sync: () => syncPushToken(session),
       remove: removeDevicePushToken,
     },
     accountDialogs,
@@ -78,7 +78,6 @@ export function appWideServices(app: AppHolders): AppWideServices {
     userRequests,
     inscriptionPeople: session,
     acceptsRoute: routeAccepts,
-    sessionTimer: app.sessionTimer,
     selectPerson: (userId) => updateUserIdAndReinitializeProviders(userId, { app }),
     accountLinkFor: async (label, branchId, role, trainer) =>
       (await import('../../features/session/accountLinks/LinkGenerator')).LinkGenerator.generate(
@@ -88,6 +87,14 @@ export function appWideServices(app: AppHolders): AppWideServices {
         trainer ? { trainerId: trainer.id, trainerName: trainer.name } : {},
       ),
   };
+  // kids mode's holder and the training session timer are made when their code loads: a page
+  // that reads one before then waits for it
+  for (const [key, holder] of [
+    ['kids', app.kidsProvider],
+    ['sessionTimer', app.sessionTimer],
+  ] as const) {
+    Object.defineProperty(wide, key, { enumerable: false, get: () => holder.forDrawing() });
+  }
   // what only a signed-in user's pages read comes with the signed-in code and the areas' services
   defineLoadedMembers(wide, SIGNED_IN_WIDE_KEYS, signedInCode, (code) => code.signedInWideServices(app));
   defineLoadedMembers(wide, AREA_WIDE_KEYS, areaServicesCode, (code) => code.areaWideServices());

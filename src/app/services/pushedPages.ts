@@ -1,6 +1,7 @@
 import { pushedPage } from '../../core/navigation/pushedPage';
 import { RouteNames } from '../../core/routing/routeNames';
 import { withHoldersOf } from '../session/holderCode';
+import { withAppHolder } from '../startup/appHolderCode';
 
 /** The pages one area pushes over another's: each loads with its first opening, with its area's holders. */
 export const pushedPages = {
@@ -41,9 +42,13 @@ export const pushedPages = {
   ),
   trainingSessionPage: pushedPage(
     'TrainingSessionOverviewPage',
-    withHoldersOf('training-session', () =>
-      import('../../features/training-session/overview/NewTrainingSessionOverviewPage').then(
-        (m) => m.NewTrainingSessionOverviewPage,
+    withHoldersOf(
+      'training-session',
+      // with the session timer
+      withAppHolder('sessionTimer', () =>
+        import('../../features/training-session/overview/NewTrainingSessionOverviewPage').then(
+          (m) => m.NewTrainingSessionOverviewPage,
+        ),
       ),
     ),
   ),

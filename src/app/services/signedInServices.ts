@@ -18,6 +18,13 @@ import '../../features/session/holder/holderActions';
 import './staffRequests';
 // the assistant conversation's holder, which every signed-in scope builds
 import '../../features/support/assistant/ChatbotProvider';
+// the browser's push messaging, which the start loads with the first signed-in user
+import '../../platform/push/webPushMessaging';
+// the plan cart's holder, which every signed-in scope builds for the floating cart
+import '../../features/checkout/PlanCartProvider';
+// the training session timer, which a signed-in start makes beside this code (the top bar shows
+// the session that runs)
+import '../../features/training-session/SessionTimerService';
 
 /**
  * The app-wide services a signed-in user's home reads (the areas' pages read the others, which

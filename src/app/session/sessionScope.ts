@@ -1,4 +1,3 @@
-import { PlanCartProvider } from '../../features/checkout/PlanCartProvider';
 import type { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
 import { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
@@ -220,8 +219,11 @@ const builders = {
     (m) => new m.HelpRequestProvider(),
   ),
   /** The plans put aside for one checkout; a sign-out or a switch empties it. */
-  // small, and read by the floating cart's host on every page: built with the scope
-  planCart: () => new PlanCartProvider(),
+  // read by the floating cart's host on every signed-in page: its code comes with every signed-in scope
+  planCart: onFirstDraw(
+    () => import('../../features/checkout/PlanCartProvider'),
+    (m) => new m.PlanCartProvider(),
+  ),
   /** The branch's payment rules, commissions, monthly report and paid marks, and its extra payments. */
   paymentRules: onFirstDraw(
     () => import('../../features/payment-report/PaymentRulesV3Provider'),
@@ -268,7 +270,7 @@ export async function loadHolderCode(names: readonly ScopedHolderName[] = scoped
 }
 
 /** The holders whose code every signed-in scope loads at once. */
-const SIGNED_IN_HOLDERS: readonly ScopedHolderName[] = ['chat', 'notificationCentre', 'chatbot'];
+const SIGNED_IN_HOLDERS: readonly ScopedHolderName[] = ['chat', 'notificationCentre', 'chatbot', 'planCart'];
 
 /** Loads the code of every holder, so that each can be asked for at once. */
 export function loadAllHolderCode(): Promise<void> {
@@ -376,9 +378,9 @@ function openScope(pair: ScopePair): { scope: SessionScope; dispose: () => void 
     void scope.renderPermissions.load(pair.branchId);
     void scope.myPermissions.load(pair.branchId);
     void scope.roles.load(pair.branchId);
-    // The signed-in shell counts the unread chats and notifications, and any page may open a
-    // chat or the assistant from a click: their code comes with every signed-in scope, beside its
-    // first page.
+    // The signed-in shell counts the unread chats and notifications, any page may open a chat or
+    // the assistant from a click, and the floating cart shows on every page: their code comes with
+    // every signed-in scope, beside its first page.
     void loadHolderCode(SIGNED_IN_HOLDERS).catch(() => undefined);
   }
   return {

@@ -7,7 +7,7 @@ import {
   type TrainingSessionStarter,
   type UnreadCountSource,
 } from '../../core/shell/ShellSession';
-import type { Listener } from '../../lib/ChangeNotifier';
+import type { ChangeNotifier, Listener } from '../../lib/ChangeNotifier';
 import { showCompanyBranchSelector } from '../../features/session';
 import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { tr } from '../../i18n';
@@ -38,62 +38,76 @@ function trainingStarter(scope: SessionScope): TrainingSessionStarter {
   };
 }
 
+/**
+ * A holder whose code may still be loading, followed by the shell: nothing until it is here (its
+ * code starts loading when the shell first listens), then the holder itself and its changes.
+ */
+function whenHere<H extends ChangeNotifier>(loaded: () => H | null | undefined, ready: () => Promise<H>) {
+  const listeners = new Set<Listener>();
+  let holder: H | undefined;
+  const attach = (found: H) => {
+    if (holder) return;
+    holder = found;
+    for (const listener of listeners) found.addListener(listener);
+    // what was shown so far was nothing: the listeners read the holder's own now
+    for (const listener of listeners) listener();
+  };
+  const current = () => {
+    if (!holder) {
+      const found = loaded();
+      if (found) attach(found);
+    }
+    return holder;
+  };
+  return {
+    current,
+    addListener: (listener: Listener) => {
+      listeners.add(listener);
+      if (holder) holder.addListener(listener);
+      // attaching hands the holder every listener so far, this one too
+      else if (!current()) void ready().then(attach, () => undefined);
+    },
+    removeListener: (listener: Listener) => {
+      listeners.delete(listener);
+      holder?.removeListener(listener);
+    },
+  };
+}
+
+/** The top bar's running session, from the session timer once its code is here (none before). */
 function runningSession(app: AppHolders): RunningSessionSource {
-  const timer = app.sessionTimer;
+  const timer = whenHere(app.sessionTimer.loaded, app.sessionTimer.load);
   return {
     get runningSessionId() {
-      const id = timer.activeSessionId;
-      return id !== null && timer.runsFor(id) ? id : null;
+      const found = timer.current();
+      const id = found?.activeSessionId ?? null;
+      return id !== null && found?.runsFor(id) ? id : null;
     },
     get elapsedSeconds() {
-      return timer.elapsedSeconds;
+      return timer.current()?.elapsedSeconds ?? 0;
     },
-    addListener: (listener) => {
-      timer.addListener(listener);
-    },
-    removeListener: (listener) => {
-      timer.removeListener(listener);
-    },
+    addListener: timer.addListener,
+    removeListener: timer.removeListener,
   };
 }
 
 /**
  * The unread count of a scope's holder whose code loads with the pages: nothing unread until the
- * holder is here (its code starts loading when the shell first listens), then the holder's own
- * count and changes. Signed out there is nothing to count and nothing is loaded.
+ * holder is here, then the holder's own count and changes. Signed out there is nothing to count
+ * and nothing is loaded.
  */
 function unreadOf(scope: SessionScope, name: 'chat' | 'notificationCentre'): UnreadCountSource {
   if (scope.userId === null) return noUnread;
-  const listeners = new Set<Listener>();
-  let holder: SessionScope['chat'] | SessionScope['notificationCentre'] | undefined;
-  const attach = (found: NonNullable<typeof holder>) => {
-    if (holder) return;
-    holder = found;
-    for (const listener of listeners) found.addListener(listener);
-    // the count shown so far was nothing: the listeners read the holder's own now
-    for (const listener of listeners) listener();
-  };
-  const current = () => {
-    if (!holder) {
-      const loaded = scope.loadedHolder(name);
-      if (loaded) attach(loaded);
-    }
-    return holder;
-  };
+  const holder = whenHere(
+    () => scope.loadedHolder(name),
+    () => scope.ready(name),
+  );
   return {
     get count() {
-      return current()?.count ?? 0;
+      return holder.current()?.count ?? 0;
     },
-    addListener(listener) {
-      listeners.add(listener);
-      if (holder) holder.addListener(listener);
-      // attaching hands the holder every listener so far, this one too
-      else if (!current()) void scope.ready(name).then(attach, () => undefined);
-    },
-    removeListener(listener) {
-      listeners.delete(listener);
-      holder?.removeListener(listener);
-    },
+    addListener: holder.addListener,
+    removeListener: holder.removeListener,
   };
 }
 

@@ -1,10 +1,10 @@
 import { loadSignedInCode } from '../services/signedInCode';
 import type { PendingLinkPlace } from '../../features/auth/AfterSignIn';
-import { FCMTokenService } from '../../features/session/FCMTokenService';
 import { linkSessionOf } from '../../features/session/accountLinks/LinkSession';
 import { tr } from '../../i18n';
 import type { AppNavigator } from '../../core/navigation';
 import { appHolders, type AppHolders } from './appHolders';
+import { syncPushToken } from './pushToken';
 import {
   initializeUserProvidersFromContext,
   isProfessionalUser,
@@ -46,7 +46,7 @@ export class SessionAfterSignIn {
 
   /** The push-token sync, then the preparation of push messages, both in the background. */
   startPushServices(): void {
-    void FCMTokenService.syncTokenToBackend(this.session);
+    void syncPushToken(this.session);
     void loadSignedInCode().then(
       (code) => {
         code.startPushMessages();

@@ -1,4 +1,3 @@
-import { FCMTokenService } from '../../features/session/FCMTokenService';
 import { UserStartStatus, hasRecentCachedSession, type NewAppUserProvider } from '../../features/session';
 import { linkPageState } from '../../features/session/accountLinks/LinkSession';
 import { auth } from '../../platform/auth';
@@ -6,6 +5,7 @@ import { removeAll, rootNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
 import { fetchAppVersionWithin } from '../../core/version/appVersion';
 import { START_VERSION_CHECK_MS, getInitialRoute } from './firstRoute';
+import { syncPushToken } from './pushToken';
 
 function isSignedIn(): boolean {
   try {
@@ -27,7 +27,7 @@ export async function startFirebaseOnesignalUserProvider(
 ): Promise<string> {
   const versionCheck = fetchAppVersionWithin(START_VERSION_CHECK_MS);
   const status = await session.checkUserStatus();
-  if (status === UserStartStatus.ready) void FCMTokenService.syncTokenToBackend(session);
+  if (status === UserStartStatus.ready) void syncPushToken(session);
   const upToDate = await versionCheck;
   if (!upToDate) {
     const navigator = rootNavigator.current;

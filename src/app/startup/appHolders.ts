@@ -1,5 +1,7 @@
 import type { ThemeProvider } from '../../design/ThemeProvider';
 import type { ChangeNotifier } from '../../lib/ChangeNotifier';
+import type { CodeLoad } from '../services/codeLoad';
+import { setLaterAppHolders } from './appHolderCode';
 import { applyTextScale } from '../../design/scale';
 import type { Kid } from '../../domain/person/Kid';
 import type { KidsProvider } from '../../features/kids/KidsProvider';
@@ -25,9 +27,16 @@ export interface AppHolders {
   readonly fontSizeProvider: FontSizeProvider;
   /** The holders of the signed-in user in the active branch, made again when either changes. */
   readonly sessionScopes: SessionScopes;
-  readonly kidsProvider: KidsProvider;
-  /** The timer of the training session of this device; never released while the app runs. */
-  readonly sessionTimer: SessionTimerService;
+  /**
+   * Kids mode's holder, made when its code first loads (with the kids' pages, or at a start with
+   * a stored kid token): a signed-out or adult start does not load it.
+   */
+  readonly kidsProvider: CodeLoad<KidsProvider>;
+  /**
+   * The timer of the training session of this device, made when its code first loads (with the
+   * signed-in code) and restored from the store as it is made; never released while the app runs.
+   */
+  readonly sessionTimer: CodeLoad<SessionTimerService>;
 }
 
 let created: AppHolders | null = null;
@@ -47,6 +56,7 @@ export function currentAppHolders(): AppHolders | null {
 /** Records the set the bootstrap created. */
 export function setAppHolders(app: AppHolders): void {
   created = app;
+  setLaterAppHolders(app);
 }
 
 /**
@@ -57,8 +67,13 @@ export function setAppHolders(app: AppHolders): void {
 export function disposeAppHolders(): void {
   const app = created;
   created = null;
+  setLaterAppHolders(null);
   if (!app) return;
-  for (const holder of Object.values(app) as Partial<ChangeNotifier>[]) holder.dispose?.();
+  for (const value of Object.values(app) as (ChangeNotifier | CodeLoad<ChangeNotifier>)[]) {
+    // a holder made when its code loads is disposed only if it was made
+    const holder = 'forDrawing' in value ? value.loaded() : value;
+    holder?.dispose();
+  }
 }
 
 /** The text scale of the text-size setting, kept on the document's type scale. */

@@ -9,8 +9,10 @@ import type { KidsProvider } from '../../features/kids/KidsProvider';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { STRIPE_RETURN_PENDING_KEY, runBootstrap } from './bootstrap';
 import { createAppHolders } from './createAppHolders';
+import { codeLoad } from '../services/codeLoad';
 import { signedInCode } from '../services/signedInCode';
 import { SessionAfterSignIn } from './SessionAfterSignIn';
+import { TIMER_KEYS } from '../../features/training-session/SessionTimerService';
 
 const ctx = useLocalBackend();
 
@@ -41,16 +43,21 @@ function bootstrap(
 ) {
   let pending = options.pending ?? null;
   const taken: string[] = [];
-  const route = runBootstrap(options.kids ? { ...app, kidsProvider: options.kids as KidsProvider } : app, {
-    addressRoute: options.address ?? null,
-    takePendingDeepLink: () => {
-      const value = pending;
-      pending = null;
-      if (value) taken.push(value);
-      return value;
+  const route = runBootstrap(
+    options.kids
+      ? { ...app, kidsProvider: codeLoad(() => Promise.resolve(options.kids as KidsProvider)) }
+      : app,
+    {
+      addressRoute: options.address ?? null,
+      takePendingDeepLink: () => {
+        const value = pending;
+        pending = null;
+        if (value) taken.push(value);
+        return value;
+      },
+      isMounted: () => options.mounted ?? true,
     },
-    isMounted: () => options.mounted ?? true,
-  });
+  );
   return { route, taken };
 }
 
@@ -88,10 +95,13 @@ describe('the bootstrap with a stored kid token', () => {
     { address: '/kids-group-classes', kids: kidsHolder('kid'), route: '/kids-group-classes' },
     { address: '/kids-home', kids: kidsHolder('kid'), route: '/kids-home' },
     { address: '/kids-group-classes', kids: kidsHolder('fails'), route: '/kids-login' },
-  ])('reopens the kids page of the address $address only for a kid still signed in', async ({ address, kids, route }) => {
-    await secure.write(KID_TOKEN_KEY, 'kt-1');
-    await expect(bootstrap({ address, kids }).route).resolves.toBe(route);
-  });
+  ])(
+    'reopens the kids page of the address $address only for a kid still signed in',
+    async ({ address, kids, route }) => {
+      await secure.write(KID_TOKEN_KEY, 'kt-1');
+      await expect(bootstrap({ address, kids }).route).resolves.toBe(route);
+    },
+  );
 
   it('opens the kids sign-in when the back end refuses the token, which stays until the kid signs in again', async () => {
     await secure.write(KID_TOKEN_KEY, 'kid_unknown');
@@ -181,6 +191,20 @@ describe('the bootstrap of an adult', () => {
     expect(loads).toHaveBeenCalled();
     expect(started.name).toBe('/Home');
     expect(started.code).not.toBeNull();
+  });
+
+  it("makes the training session timer only at a signed-in start, before its first route, with the stored session counting on; kids mode's holder at neither", async () => {
+    await ctx.preferences.set(TIMER_KEYS.activeId, 'ws-7');
+    await ctx.preferences.set(TIMER_KEYS.accumulated, '90');
+    await expect(bootstrap().route).resolves.toBe('/marketplace');
+    expect(app.sessionTimer.loaded()).toBeNull();
+
+    await ctx.signIn('client@demo.test');
+    const route = await bootstrap().route;
+    const timer = app.sessionTimer.loaded();
+    expect(route).toBe('/Home');
+    expect([timer?.activeSessionId, timer?.elapsedSeconds]).toEqual(['ws-7', 90]);
+    expect(app.kidsProvider.loaded()).toBeNull();
   });
 
   it('never lets a link or an address bypass a forced update', async () => {

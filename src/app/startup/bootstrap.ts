@@ -5,7 +5,7 @@ import { RouteNames } from '../../core/routing/routeNames';
 import { kidTokenStore } from '../../features/kids/kidTokenStore';
 import { initializeAdultApp } from './adultApp';
 import { loadSignedInCode } from '../services/signedInCode';
-import type { AppHolders } from './appHolders';
+import type { AppHolders, KidsModeHolder } from './appHolders';
 import { initializeAppProviders } from './userProviders';
 
 /** Set while a Stripe set-up of the management page is waiting for the user's return. */
@@ -32,12 +32,13 @@ function isSignedIn(): boolean {
 const KID_PAGES: ReadonlySet<string> = new Set([RouteNames.kidsHome, RouteNames.kidsGroupClasses]);
 
 async function kidsRoute(app: AppHolders, addressRoute: string | null): Promise<string> {
-  const kids = app.kidsProvider;
-  if (!kids) return RouteNames.kidsLogin;
+  let kids: KidsModeHolder;
   try {
+    kids = await app.kidsProvider.load();
     await kids.restoreSession();
   } catch {
-    // a rejected kid token or no network: the kid signs in again
+    // kids mode's code did not load, a rejected kid token or no network: the kid signs in again
+    return RouteNames.kidsLogin;
   }
   if (!kids.kid) return RouteNames.kidsLogin;
   // the page the kid was on (a reload of the web build) opens again; any other address, the kids' home
@@ -57,13 +58,13 @@ async function applyPreferredLanguage(app: AppHolders, isMounted: () => boolean)
  * the user's preferred language. Resolves with the first route. A forced update is never bypassed.
  */
 export async function runBootstrap(app: AppHolders, options: BootstrapOptions): Promise<string> {
-  // a training session that ran when the app closed goes on counting (the store only, no request)
-  void app.sessionTimer.tryRestoreSession().catch(() => false);
   if (await kidTokenStore.exists()) return kidsRoute(app, options.addressRoute);
 
   // A signed-in start loads the signed-in code beside the checks and waits for it before its
-  // first route (a later sign-in starts it when the user loads).
+  // first route (a later sign-in starts it when the user loads); the training session timer,
+  // which restores a session that ran when the app closed, comes with it.
   const signedInCode = isSignedIn() ? loadSignedInCode() : null;
+  const timer = signedInCode ? app.sessionTimer.load().catch(() => null) : null;
   let route = await initializeAdultApp(app.newAppUserProvider);
   void initializeAppProviders(app);
   if (isSignedIn()) {
@@ -84,6 +85,6 @@ export async function runBootstrap(app: AppHolders, options: BootstrapOptions): 
   }
   await applyPreferredLanguage(app, options.isMounted);
   // a failed load is tried again when the first signed-in page draws
-  if (signedInCode) await signedInCode.catch(() => undefined);
+  if (signedInCode) await Promise.all([signedInCode, timer]).catch(() => undefined);
   return route;
 }

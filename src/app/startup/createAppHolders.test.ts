@@ -17,6 +17,7 @@ import { appWideServices } from '../services/appServices';
 import { runBootstrap } from './bootstrap';
 import { createAppHolders } from './createAppHolders';
 import { loadAllHolderCode } from '../session/sessionScope';
+import { pageLoaders } from '../routing/pageLoaders';
 
 const ctx = useLocalBackend();
 
@@ -29,13 +30,17 @@ beforeEach(() => {
 });
 
 describe('createAppHolders', () => {
-  it('creates the app-wide holders once, the session holder over the theme holder', () => {
+  it('creates the app-wide holders once, the session holder over the theme holder', async () => {
     const app = createAppHolders();
     expect(app.newAppUserProvider).toBeInstanceOf(NewAppUserProvider);
     expect(app.themeProvider).toBeInstanceOf(ThemeProvider);
     expect(app.specialtiesProvider).toBeInstanceOf(SpecialtiesProvider);
     expect(app.fontSizeProvider).toBeInstanceOf(FontSizeProvider);
-    expect(app.kidsProvider).toBeInstanceOf(KidsProvider);
+    // kids mode's holder is made when its code is first asked for, and only once
+    expect(app.kidsProvider.loaded()).toBeNull();
+    const kids = await app.kidsProvider.load();
+    expect(kids).toBeInstanceOf(KidsProvider);
+    expect(await app.kidsProvider.load()).toBe(kids);
     expect(app.newAppUserProvider.themeProvider).toBe(app.themeProvider);
     expect(app.fontSizeProvider.textScale).toBe(1.1);
 
@@ -43,15 +48,27 @@ describe('createAppHolders', () => {
     expect(appHolders()).toBe(app);
   });
 
-  it('makes a new set only after the old one was disposed with its scope, and reading before that is an error', () => {
+  it("loads kids mode's holder with the kids' pages, for the kids' sign-in the start page opens", async () => {
+    const app = createAppHolders();
+    await pageLoaders.KidsLoginPage();
+    expect(app.kidsProvider.loaded()).toBeInstanceOf(KidsProvider);
+  });
+
+  it('makes a new set only after the old one was disposed with its scope, and reading before that is an error', async () => {
     const first = createAppHolders();
     const scope = first.sessionScopes.current;
     const chat = scope.chat;
+    const kids = await first.kidsProvider.load();
     disposeAppHolders();
     expect(() => appHolders()).toThrow();
-    expect([first.newAppUserProvider, first.sessionScopes, first.kidsProvider, chat].map((h) => h.isDisposed)).toEqual(
-      [true, true, true, true],
-    );
+    expect([first.newAppUserProvider, first.sessionScopes, kids, chat].map((h) => h.isDisposed)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    // a holder whose code never loaded was never made: nothing is left to dispose
+    expect(first.sessionTimer.loaded()).toBeNull();
     const second = createAppHolders();
     expect(second.newAppUserProvider).not.toBe(first.newAppUserProvider);
   });

@@ -7,10 +7,9 @@ import {
   type SessionNavigation,
 } from '../../features/session';
 import { DEFAULT_TEXT_SCALE } from '../../domain/person/textScale';
-import { KidsProvider } from '../../features/kids/KidsProvider';
 import { removeAll, rootNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
-import { SessionTimerService } from '../../features/training-session/SessionTimerService';
+import { codeLoad } from '../services/codeLoad';
 import { SessionScopes } from '../session/sessionScope';
 import { currentAppHolders, setAppHolders, type AppHolders } from './appHolders';
 import { navigateBasedOnStatus } from './userProviders';
@@ -45,10 +44,25 @@ export function createAppHolders(): AppHolders {
   const specialtiesProvider = new SpecialtiesProvider();
   const fontSizeProvider = new FontSizeProvider(DEFAULT_TEXT_SCALE);
   void fontSizeProvider.loadSavedScale().catch(() => undefined);
-  // made at every start, in adult mode too: the start page's kids button opens its sign-in
-  const kidsProvider = new KidsProvider(() => {
-    void rootNavigator.current?.pushNamedAndRemoveUntil(RouteNames.start, removeAll);
-  });
+  // made when kids mode's code loads: with the kids' sign-in the start page's kids button opens,
+  // or at a start with a stored kid token
+  const kidsProvider = codeLoad(() =>
+    import('../../features/kids/KidsProvider').then(
+      (m) =>
+        new m.KidsProvider(() => {
+          void rootNavigator.current?.pushNamedAndRemoveUntil(RouteNames.start, removeAll);
+        }),
+    ),
+  );
+  // made with the signed-in code, and handed out once a training session that ran when the app
+  // closed goes on counting (the store only, no request)
+  const sessionTimer = codeLoad(() =>
+    import('../../features/training-session/SessionTimerService').then(async (m) => {
+      const timer = new m.SessionTimerService();
+      await timer.tryRestoreSession().catch(() => false);
+      return timer;
+    }),
+  );
 
   const app: AppHolders = {
     newAppUserProvider,
@@ -57,7 +71,7 @@ export function createAppHolders(): AppHolders {
     fontSizeProvider,
     sessionScopes: new SessionScopes(newAppUserProvider),
     kidsProvider,
-    sessionTimer: new SessionTimerService(),
+    sessionTimer,
   };
   setAppHolders(app);
   return app;

@@ -1,10 +1,9 @@
 import { JsonTypeError, isJsonObject, pick, readStringOrNull, type JsonObject } from '../../lib/json';
+import { PERSONAL_AREA } from './personalArea';
 import { strictText } from './personReaders';
 
 /** The setting that holds the active company and branch. */
 export const ACTIVE_COMPANY_BRANCH = 'active_company_branch';
-/** The value of "active_company_branch" that stands for the personal area. */
-export const PERSONAL_AREA = 'personal';
 
 function strictTyped<T>(json: JsonObject, key: string, kind: string, test: (v: unknown) => v is T): T | null {
   const found = pick(json, key);

@@ -1,9 +1,9 @@
 import { readIntOrNull, readStringOrNull, type JsonObject } from '../../lib/json';
 import type { Branch, BranchRoleEntry } from '../branch/Branch';
 import type { Company } from '../company/Company';
-import { PERSONAL_AREA } from './AppSettings';
 import type { NewAppUser } from './NewAppUser';
 import { UserRole } from '../roles/UserRole';
+import { PERSONAL_AREA } from './personalArea';
 
 /**
  * The active company, branch and role of a user, read from the user's own setting

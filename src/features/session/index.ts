@@ -1,6 +1,6 @@
 import { UserService } from './UserService';
-export { DeviceIdentity, DEVICE_ID_KEY } from './DeviceIdentity';
-export { FCMTokenService } from './FCMTokenService';
+// The push token's requests (`FCMTokenService`, `DeviceIdentity`) are imported from their own
+// modules: they come with the signed-in code, and this barrel is on the start-up path.
 export {
   UserService,
   WelcomeEmailResult,

@@ -3,8 +3,6 @@ import { MemoryPushMessaging, type PushMessagingPlatform } from './messaging';
 
 export * from './messaging';
 export * from './localNotifications';
-export { readServerEvents, readStreamMessage, openEventStream, type StreamDelivery } from './eventStream';
-export { WebPushMessaging } from './webPushMessaging';
 
 // Until the app installs the browser's layers, a device without a token or a notification surface.
 let messaging: PushMessagingPlatform = new MemoryPushMessaging();

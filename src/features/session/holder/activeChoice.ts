@@ -1,7 +1,8 @@
 import { readObject, type JsonObject } from '../../../lib/json';
 import { Branch } from '../../../domain/branch/Branch';
 import { type CompanyPatch } from '../../../domain/company/Company';
-import { ACTIVE_COMPANY_BRANCH, AppSetting, PERSONAL_AREA } from '../../../domain/person/AppSettings';
+import { ACTIVE_COMPANY_BRANCH, AppSetting } from '../../../domain/person/AppSettings';
+import { PERSONAL_AREA } from '../../../domain/person/personalArea';
 import { UserService } from '../UserService';
 import type { SessionHolderState } from './sessionTypes';
 
