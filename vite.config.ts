@@ -245,6 +245,14 @@ const chunkGroups = [
     test: (id: string) => ENTRY_ONLY.test(id),
   },
   {
+    // the date functions' own English, which every module that formats a date imports, with the
+    // interface's English locale beside it: one small chunk, which an English start loads with
+    // its texts and the first page that formats a date loads anyway
+    name: 'date-en',
+    priority: 25,
+    test: /\/node_modules\/date-fns\/locale\/(en-US|en-GB|_lib)(\/|\.js$)|\/node_modules\/date-fns\/_lib\/defaultLocale\.js$/,
+  },
+  {
     name: 'app',
     priority: 10,
     // the start-up code (and the overlay hosts it draws) with everything they import,

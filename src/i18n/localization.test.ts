@@ -96,6 +96,17 @@ describe('Localization', () => {
     expect(listener.mock.results.map((r) => r.value as string)).toEqual(['décembre', 'dicembre', 'décembre']);
   });
 
+  it('formats in the date functions\' English before any date locale is in, and English loads like the others', async () => {
+    vi.resetModules();
+    const fresh = await import('./dateLocales');
+    const monday = new Date(2026, 2, 2);
+    expect(fresh.loadedDateLocale('en')).toBeUndefined();
+    expect(format(monday, 'EEEE d MMMM', { locale: fresh.loadedDateLocale('en') })).toBe('Monday 2 March');
+    await fresh.loadDateLocale('en');
+    expect(fresh.loadedDateLocale('en')?.code).toBe('en-GB');
+    expect(format(monday, 'P', { locale: fresh.loadedDateLocale('en') })).toBe('02/03/2026');
+  });
+
   it('keeps the texts of the latest language when an earlier load answers last', async () => {
     const pending: Record<string, (texts: Translations) => void> = {};
     const l10n = new Localization(

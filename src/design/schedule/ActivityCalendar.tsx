@@ -94,7 +94,7 @@ export function ActivityCalendar({
   const language = useLocale();
   const dateLocale = useDateLocale();
   // the date library's regional tag (en-GB for English), as the date pickers use
-  const locale = dateLocale.code || language;
+  const locale = dateLocale?.code ?? language;
   const now = new Date();
   const rows = monthGrid(focusedMonth, now);
   const initials = weekdayInitials(locale);

@@ -1,3 +1,4 @@
+import { tr } from '../../i18n';
 import { lazyModule } from '../../lib/lazyModule';
 
 /**
@@ -6,3 +7,11 @@ import { lazyModule } from '../../lib/lazyModule';
  * the first failure shown instead of with the page.
  */
 export const backendMessages = lazyModule(() => import('./parseBackendMessage'));
+
+/** The translated text of a failure, once the table is here; the general text when it cannot load. */
+export function failureText(error: unknown): Promise<string> {
+  return backendMessages().then(
+    (texts) => texts.parseBackendMessage(error),
+    () => tr('unexpected_error'),
+  );
+}

@@ -1,5 +1,4 @@
-import { tr } from '../../i18n';
-import { backendMessages } from '../errors/failureTexts';
+import { failureText } from '../errors/failureTexts';
 import { NavigationGuard } from '../navigation/NavigationGuard';
 import { showAppSnackbar } from '../../design/controls/AppToastController';
 import type { ShellNavigation } from '../../core/shell/ShellNavigation';
@@ -12,12 +11,7 @@ export async function mayLeavePage(): Promise<boolean> {
   try {
     return await NavigationGuard.canNavigate();
   } catch (error) {
-    // the texts' code loads with the first failure; without it the general text is shown
-    const message = await backendMessages().then(
-      (texts) => texts.parseBackendMessage(error),
-      () => tr('unexpected_error'),
-    );
-    showAppSnackbar(message);
+    showAppSnackbar(await failureText(error));
     return false;
   }
 }

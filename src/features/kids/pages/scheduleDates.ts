@@ -21,10 +21,10 @@ export const sameDay = (a: Date, b: Date) =>
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /** "Segunda-feira, 04 mai" in Portuguese, "Monday, 04 May" in English. */
-export const dayLabel = (d: Date, locale: Locale) => capitalised(format(d, 'EEEE, dd MMM', { locale }));
+export const dayLabel = (d: Date, locale: Locale | undefined) => capitalised(format(d, 'EEEE, dd MMM', { locale }));
 
 /** "Maio 2026", or "Abril/Maio 2026" in Portuguese for a week across two months (the Monday's year). */
-export function weekLabel(weekStart: Date, locale: Locale): string {
+export function weekLabel(weekStart: Date, locale: Locale | undefined): string {
   const end = addDays(weekStart, 6);
   const first = capitalised(format(weekStart, 'MMMM', { locale }));
   const last = capitalised(format(end, 'MMMM', { locale }));

@@ -12,7 +12,7 @@ setUpOverlayTests();
 
 describe('the week label', () => {
   // a language's date locale loads with its texts
-  beforeAll(() => loadDateLocale('pt'));
+  beforeAll(() => Promise.all([loadDateLocale('en'), loadDateLocale('pt')]));
 
   it.each<[string, Date, LanguageCode, string]>([
     ['within one month', new Date(2026, 2, 2), 'en', '2 Mar – 8 Mar 2026'],
