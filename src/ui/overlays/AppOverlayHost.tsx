@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { lazyModule } from '../../lib/lazyModule';
+import { useLazyModule } from '../../lib/useLazyModule';
 import { overlayStack, type OverlayStack } from './overlayStack';
 import type { OverlayView as OverlayViewComponent } from './OverlayView';
 
@@ -26,22 +27,8 @@ export function AppOverlayHost({ stack = overlayStack }: { stack?: OverlayStack 
     },
     () => stack.entries,
   );
-  const [View, setView] = useState(() => loadOverlayView.current()?.OverlayView ?? null);
-  const wanted = entries.length > 0;
-  useEffect(() => {
-    if (View || !wanted) return;
-    let live = true;
-    preloadOverlayView().then(
-      (view) => {
-        if (live) setView(() => view);
-      },
-      // a failed load is tried again when the next overlay opens
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [View, wanted]);
+  // a failed load is tried again when the next overlay opens
+  const View = useLazyModule(loadOverlayView, entries.length > 0).module?.OverlayView ?? null;
   if (!View) return null;
   return (
     <>
