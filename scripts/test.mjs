@@ -7,7 +7,7 @@
 // browser tests open read a clock shifted by the same offset, and time still flows.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, totalmem } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { clockOffsetFromEnv } from './clock-shift.mjs';
 import { ensureChromium, ensureDependencies, root } from './ensure.mjs';
@@ -130,6 +130,26 @@ if (playwright?.stats) {
   }
   if (playwright.stats.flaky)
     console.log(`Flaky browser tests (passed on a retry): ${playwright.stats.flaky}`);
+}
+
+// The names of the failed tests come last, where a log cut to its end still shows them.
+const failedNames = [
+  ...(vitest?.testResults ?? []).flatMap((file) =>
+    (file.assertionResults ?? [])
+      .filter((t) => t.status === 'failed')
+      .map((t) => {
+        const why = (t.failureMessages ?? [])[0]?.split('\n')[0] ?? '';
+        return `${relative(root, file.name)} › ${t.fullName}${why ? `\n      ${why.slice(0, 300)}` : ''}`;
+      }),
+  ),
+  ...(playwright?.suites ?? [])
+    .flatMap((suite) => playwrightTests(suite))
+    .filter((t) => t.status === 'unexpected')
+    .map((t) => t.title),
+];
+if (failedNames.length) {
+  console.log('\nFailed tests:');
+  for (const name of failedNames.slice(0, 20)) console.log(`  ${name}`);
 }
 
 console.log(`\nnpm test took ${((Date.now() - started) / 1000).toFixed(0)} s`);

@@ -162,7 +162,10 @@ describe('RootApp', () => {
     render(<RootApp splashMinMs={10} history={history} />);
     expect(await screen.findByRole('heading', { name: pt.home })).toBeInTheDocument();
     expect(history.url).toBe('/Clients');
-    expect(rootNavigator.current?.top?.settings.name).toBe('/Clients');
+    // the navigator takes its first page as the page draws
+    await waitFor(() => {
+      expect(rootNavigator.current?.top?.settings.name).toBe('/Clients');
+    });
   });
 
   it('makes a signed-in page afresh over the new branch on a switch', async () => {

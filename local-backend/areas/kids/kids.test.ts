@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalBackend } from '../../app';
 import { shiftDay, zonedDay, zonedInstant } from '../../lib/zonedTime';
 import { backendUnderTest, call, dataOf, tokenFor, type Answer } from '../../security/harness';
+import { kidsClassSoon } from './classSoon';
 import { outbox } from './outbox';
 import { calendarState } from '../appointments/state';
 import { kidsState } from './state';
@@ -48,6 +49,7 @@ interface ClassJson {
 
 /** A class of Centro with room that starts within the next day, so the booking window is open. */
 async function bookableClass(token: string): Promise<ClassJson> {
+  kidsClassSoon(backend.store);
   const today = zonedDay(new Date(), ZONE);
   const answer = await kids(
     'GET',

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { calendarState } from '../../../local-backend/areas/appointments/state';
+import { kidsClassSoon } from '../../../local-backend/areas/kids/classSoon';
 import { outbox } from '../../../local-backend/areas/kids/outbox';
 import { localization } from '../../i18n';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
@@ -26,6 +27,8 @@ beforeEach(async () => {
   holder = new KidsProvider(() => undefined);
   await holder.loginFirstStep('700101');
   await holder.loginSecondStep('700101', outbox(ctx.backend.store).at(-1)?.code ?? '');
+  // a class inside the booking window, whatever the hour of the run
+  kidsClassSoon(ctx.backend.store);
   notices = 0;
   holder.addListener(() => {
     notices += 1;

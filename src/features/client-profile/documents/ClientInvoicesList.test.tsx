@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { MemoryLinkLauncher, setLinks } from '../../../platform/links';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -22,7 +22,10 @@ afterEach(() => {
 
 async function show(companyId = '2') {
   const session = await signedInSession(ctx, 'ines.faria@demo.test', { companyId: '2', branchId: '4' });
-  renderWithServices(<ClientInvoicesList userId="51" companyId={companyId} />, branchServices(session));
+  const services = branchServices(session);
+  const asked = vi.spyOn(services.invoicingRequests, 'getClientInvoices');
+  renderWithServices(<ClientInvoicesList userId="51" companyId={companyId} />, services);
+  return asked;
 }
 
 const invoice = (number: string, pdf: string | null, paid = true) => ({
@@ -94,9 +97,10 @@ describe('the own invoices list', () => {
   });
 
   it('asks nothing without a company and shows the empty state', async () => {
-    await show('');
+    const asked = await show('');
     expect(await screen.findByText('No invoices')).toBeInTheDocument();
-    expect(ctx.requestsTo().filter((r) => r.path.startsWith('vendus/'))).toEqual([]);
+    // the list's own requests: a request still on its way from another test may reach this back end
+    expect(asked).not.toHaveBeenCalled();
   });
 
   it('shows a failed read with a retry, not as no invoices', async () => {

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { kidsState } from '../../../../local-backend/areas/kids/state';
 import { outbox } from '../../../../local-backend/areas/kids/outbox';
+import { kidsClassSoon } from '../../../../local-backend/areas/kids/classSoon';
 import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
@@ -104,6 +105,8 @@ describe('the class details of a kid', () => {
     const kids = new KidsProvider(() => undefined);
     await kids.loginFirstStep('700101');
     await kids.loginSecondStep('700101', outbox(ctx.backend.store).at(-1)?.code ?? '');
+    // a class inside the booking window, whatever the hour of the run
+    kidsClassSoon(ctx.backend.store);
     showKidsRoute('/kids-group-classes', kids);
     await waitFor(() => {
       expect(kids.branchAppointments.length).toBeGreaterThan(0);
