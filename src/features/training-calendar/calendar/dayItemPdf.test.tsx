@@ -50,8 +50,10 @@ describe('the PDF of a calendar item', () => {
     const button = await screen.findByRole('button', { name: /^PDF: download_pdf/ });
     await user.click(button);
     // busy while the file is made: the tile's buttons wait and the status says so
-    expect(button).toBeDisabled();
-    expect(screen.getAllByRole('status').some((s) => s.textContent === 'loading')).toBe(true);
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: /^PDF: download_pdf/ })).toBeDisabled();
+      expect(screen.getAllByRole('status').some((s) => s.textContent === 'loading')).toBe(true);
+    });
     await waitFor(() => {
       expect(saver.saved).toHaveLength(1);
     }, { timeout: 10_000 });
