@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalBackend } from '../../app';
 import { shiftDay, zonedDay, zonedInstant } from '../../lib/zonedTime';
 import { backendUnderTest, call, dataOf, tokenFor, type Answer } from '../../security/harness';
-import { kidsClassSoon } from './classSoon';
+import { kidsClassSoon } from './testing/classSoon';
 import { outbox } from './outbox';
 import { calendarState } from '../appointments/state';
 import { kidsState } from './state';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { calendarState } from '../../../local-backend/areas/appointments/state';
-import { kidsClassSoon } from '../../../local-backend/areas/kids/classSoon';
+import { kidsClassSoon } from '../../../local-backend/areas/kids/testing/classSoon';
 import { outbox } from '../../../local-backend/areas/kids/outbox';
 import { localization } from '../../i18n';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';

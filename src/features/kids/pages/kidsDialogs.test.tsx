@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { kidsState } from '../../../../local-backend/areas/kids/state';
 import { outbox } from '../../../../local-backend/areas/kids/outbox';
-import { kidsClassSoon } from '../../../../local-backend/areas/kids/classSoon';
+import { kidsClassSoon } from '../../../../local-backend/areas/kids/testing/classSoon';
 import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';

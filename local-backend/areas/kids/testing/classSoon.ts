@@ -3,9 +3,9 @@
  * hours (the evening before a public holiday, when the gym is closed the whole next day), so a
  * test that books inside the booking window first moves a class of its own into it.
  */
-import { zonedDay, zonedHhmm } from '../../lib/zonedTime';
-import type { Store } from '../../store';
-import { calendarState } from '../appointments/state';
+import { zonedDay, zonedHhmm } from '../../../lib/zonedTime';
+import type { Store } from '../../../store';
+import { calendarState } from '../../appointments/state';
 
 const CENTRO = 1;
 const HOUR_MS = 3_600_000;
