@@ -46,17 +46,34 @@ async function plannedEntryTile() {
 
 describe('the PDF of a calendar item', () => {
   it('hands the planned workout to the file saver as a PDF named after the workout, the client and today', async () => {
-    const { saver, entry, user, services } = await plannedEntryTile();
-    const button = await screen.findByRole('button', { name: /^PDF: download_pdf/ });
-    await user.click(button);
-    // busy while the file is made: the tile's buttons wait and the status says so
-    await waitFor(() => {
-      expect(screen.getByRole('button', { name: /^PDF: download_pdf/ })).toBeDisabled();
-      expect(screen.getAllByRole('status').some((s) => s.textContent === 'loading')).toBe(true);
+    const reporter = new ConsoleCrashReporter();
+    const previous = crashReports();
+    setCrashReports(reporter);
+    onTestFinished(() => {
+      setCrashReports(previous);
     });
+    const { saver, entry, user, services } = await plannedEntryTile();
+    // the saver holds its answer until the busy state has been seen
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const save = saver.save.bind(saver);
+    vi.spyOn(saver, 'save').mockImplementation(async (file, fileName) => {
+      const outcome = await save(file, fileName);
+      await held;
+      return outcome;
+    });
+    await user.click(await screen.findByRole('button', { name: /^PDF: download_pdf/ }));
     await waitFor(() => {
+      // a failed export says why here, instead of waiting for a file that never comes
+      expect(reporter.reports.map((r) => String(r.error))).toEqual([]);
       expect(saver.saved).toHaveLength(1);
     }, { timeout: 10_000 });
+    // busy while the file is made: the tile's buttons wait and the status says so
+    expect(screen.getByRole('button', { name: /^PDF: download_pdf/ })).toBeDisabled();
+    expect(screen.getAllByRole('status').some((s) => s.textContent === 'loading')).toBe(true);
+    release();
     const saved = saver.saved[0];
     if (!saved) throw new Error('nothing saved');
     const workout = await services.training.fetchWorkoutById(entry.workoutId ?? '');
