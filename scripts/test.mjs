@@ -99,7 +99,7 @@ function playwrightTests(suite, titles = []) {
   const path = suite.title ? [...titles, suite.title] : titles;
   return [
     ...(suite.specs ?? []).flatMap((spec) =>
-      (spec.tests ?? []).map((t) => ({ title: [...path, spec.title].join(' › '), results: t.results ?? [] })),
+      (spec.tests ?? []).map((t) => ({ title: [...path, spec.title].join(' › '), status: t.status, results: t.results ?? [] })),
     ),
     ...(suite.suites ?? []).flatMap((child) => playwrightTests(child, path)),
   ];
@@ -115,12 +115,12 @@ if (vitest) {
   skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
 }
 const playwright = readJson(join(reports, 'playwright.json'));
+const browserTests = (playwright?.suites ?? []).flatMap((suite) => playwrightTests(suite));
 if (playwright?.stats) {
   passed += (playwright.stats.expected ?? 0) + (playwright.stats.flaky ?? 0);
   failed += playwright.stats.unexpected ?? 0;
   skipped += playwright.stats.skipped ?? 0;
-  const tests = (playwright.suites ?? []).flatMap((suite) => playwrightTests(suite));
-  const slowest = tests
+  const slowest = browserTests
     .map((t) => ({ title: t.title, ms: t.results.reduce((sum, r) => sum + (r.duration ?? 0), 0) }))
     .sort((a, b) => b.ms - a.ms)
     .slice(0, 5);
@@ -142,10 +142,7 @@ const failedNames = [
         return `${relative(root, file.name)} › ${t.fullName}${why ? `\n      ${why.slice(0, 300)}` : ''}`;
       }),
   ),
-  ...(playwright?.suites ?? [])
-    .flatMap((suite) => playwrightTests(suite))
-    .filter((t) => t.status === 'unexpected')
-    .map((t) => t.title),
+  ...browserTests.filter((t) => t.status === 'unexpected').map((t) => t.title),
 ];
 if (failedNames.length) {
   console.log('\nFailed tests:');
