@@ -4,10 +4,10 @@
  * test that books inside the booking window first moves a class of its own into it.
  */
 import { zonedDay, zonedHhmm } from '../../../lib/zonedTime';
+import { BRANCH_CENTRO } from '../../../seed/core';
 import type { Store } from '../../../store';
 import { calendarState } from '../../appointments/state';
 
-const CENTRO = 1;
 const HOUR_MS = 3_600_000;
 
 /**
@@ -19,10 +19,10 @@ export function kidsClassSoon(store: Store): number {
   const calendar = calendarState(store);
   const kidsTypes = new Set(calendar.types.filter((t) => t.isKids).map((t) => t.id));
   const item = calendar.appointments.find(
-    (a) => a.branchId === CENTRO && kidsTypes.has(a.typeId) && a.participants.length === 0,
+    (a) => a.branchId === BRANCH_CENTRO && kidsTypes.has(a.typeId) && a.participants.length === 0,
   );
   if (!item) throw new Error('the seed has no empty children’s class in Centro');
-  const zone = calendar.zoneOf(CENTRO);
+  const zone = calendar.zoneOf(BRANCH_CENTRO);
   let start = Math.ceil((Date.now() + HOUR_MS) / HOUR_MS) * HOUR_MS;
   const hourOf = (at: number) => Number(zonedHhmm(new Date(at), zone).slice(0, 2));
   while (hourOf(start) < 8 || hourOf(start) > 20) start += HOUR_MS;

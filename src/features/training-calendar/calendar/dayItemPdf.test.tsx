@@ -33,6 +33,17 @@ function FirstPlannedTile() {
   return <DayItemTile item={item} day={entry.date} showPlannedDate={false} inSheet={false} />;
 }
 
+/** A crash reporter that keeps what it is given, for this test only. */
+function recordCrashReports(): ConsoleCrashReporter {
+  const reporter = new ConsoleCrashReporter();
+  const previous = crashReports();
+  setCrashReports(reporter);
+  onTestFinished(() => {
+    setCrashReports(previous);
+  });
+  return reporter;
+}
+
 /** Carla's calendar as her trainer sees it, with a file saver that keeps what it is given. */
 async function plannedEntryTile() {
   const saver = new MemoryFileSaver();
@@ -46,12 +57,7 @@ async function plannedEntryTile() {
 
 describe('the PDF of a calendar item', () => {
   it('hands the planned workout to the file saver as a PDF named after the workout, the client and today', async () => {
-    const reporter = new ConsoleCrashReporter();
-    const previous = crashReports();
-    setCrashReports(reporter);
-    onTestFinished(() => {
-      setCrashReports(previous);
-    });
+    const reporter = recordCrashReports();
     const { saver, entry, user, services } = await plannedEntryTile();
     // the saver holds its answer until the busy state has been seen
     let release = () => {};
@@ -86,12 +92,7 @@ describe('the PDF of a calendar item', () => {
   });
 
   it('hands a failed save to the crash report without a message, and makes nothing when the workout cannot be read', async () => {
-    const reporter = new ConsoleCrashReporter();
-    const previous = crashReports();
-    setCrashReports(reporter);
-    onTestFinished(() => {
-      setCrashReports(previous);
-    });
+    const reporter = recordCrashReports();
     const { saver, user, entry } = await plannedEntryTile();
     const failure = new Error('disk full');
     saver.next = failure;
