@@ -15,6 +15,9 @@ export const STORED_TOKEN_MARGIN_MS = 5 * 60_000;
  */
 export const STORED_SESSION_SDK_DELAY_MS = 10_000;
 
+/** Whether a stored token may still be used as it is, clear of `STORED_TOKEN_MARGIN_MS`. */
+const storedTokenFresh = (stored: StoredAuthUser) => Date.now() < stored.expirationTime - STORED_TOKEN_MARGIN_MS;
+
 interface KeptListener {
   readonly callback: (user: AuthUser | null) => void;
   /**
@@ -85,8 +88,7 @@ class StoredSessionUser implements AuthUser {
 
   async getIdToken(forceRefresh = false): Promise<string> {
     if (!this.platform.isLoaded()) {
-      const fresh = Date.now() < this.stored.expirationTime - STORED_TOKEN_MARGIN_MS;
-      if (fresh && !forceRefresh) return this.stored.accessToken;
+      if (storedTokenFresh(this.stored) && !forceRefresh) return this.stored.accessToken;
       await this.platform.load();
     }
     const user = this.live();
@@ -271,7 +273,7 @@ export async function startAuth(options: FirebaseOptions, emulatorUrl: string | 
     followSignInElsewhere(platform, apiKey);
     return platform;
   }
-  if (stored === 'unknown' || Date.now() >= stored.expirationTime - STORED_TOKEN_MARGIN_MS) return load();
+  if (stored === 'unknown' || !storedTokenFresh(stored)) return load();
   const platform = new DeferredAuthPlatform(load, stored, accountLookup(apiKey, emulatorUrl));
   prepareWhenIdle(platform);
   return platform;
