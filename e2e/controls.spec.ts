@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { expectAccessible, expectAccessibleWithClockHeld } from './support/a11y';
+import { expectAccessible, expectAccessibleWithClockHeld, holdClock } from './support/a11y';
 import { serveHarness } from './support/harness';
 
 // The controls stand on the design harness page, built and served here only.
@@ -88,8 +88,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('sheet-answer')).toHaveText('undefined');
 
       // The toast hides itself after a few seconds: the clock stands still while it is checked.
-      await page.clock.install();
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5_000));
+      await holdClock(page, 5_000);
       await page.getByRole('button', { name: 'Show toast' }).click();
       const toast = page.getByRole('button', { name: 'Rule deleted' });
       await expect(toast).toBeVisible();

@@ -58,27 +58,46 @@ async function expectNoViolations(page: Page): Promise<void> {
 }
 
 /**
- * The same scan while the page's clock is paused (`page.clock.pauseAt`), so that what a timer
- * would take away (a toast, say) stays on screen: the scan's own short timers are let through by
- * advancing the paused clock in steps of 20 ms, at most two seconds in all, never near the page's
- * seconds-long ones. A step fires every timer due within it, those the scan chains on the way
- * included, so that a busy machine's slow round trips do not stretch the scan past the test's time.
- * The contrast by pixels is left out: its screenshots wait for frames that a held clock does not
- * draw.
+ * Stops the page's clock `aheadMs` from now (`page.clock.pauseAt`), so that what a timer would
+ * take away (a toast, say) stays on screen for `expectAccessibleWithClockHeld`. The browser's own
+ * timers are kept aside first, for the scan to run on.
+ */
+export async function holdClock(page: Page, aheadMs: number): Promise<void> {
+  await page.evaluate(() => {
+    const own = window as unknown as { heldScanTimers?: Timers } & Timers;
+    own.heldScanTimers = { setTimeout: own.setTimeout, clearTimeout: own.clearTimeout };
+  });
+  await page.clock.install();
+  await page.clock.pauseAt(await page.evaluate((ahead) => Date.now() + ahead, aheadMs));
+}
+
+interface Timers {
+  setTimeout: typeof window.setTimeout;
+  clearTimeout: typeof window.clearTimeout;
+}
+
+/**
+ * The engine's scan on a page whose clock `holdClock` stopped. The scan waits on timers of its
+ * own between rules; it runs on the browser's real timers, set in place for it alone, while every
+ * timer the page set before it stays held. The contrast by pixels is left out: its screenshots
+ * wait for frames that a held clock does not draw.
  */
 export async function expectAccessibleWithClockHeld(page: Page): Promise<void> {
-  const scan = { running: true };
-  const step = 20;
-  const ticking = (async () => {
-    for (let ms = 0; scan.running && ms < 2_000; ms += step) {
-      await page.clock.runFor(step);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  })();
+  const swap = (toReal: boolean) =>
+    page.evaluate((real) => {
+      const own = window as unknown as { heldScanTimers?: Timers; fakeScanTimers?: Timers } & Timers;
+      if (!own.heldScanTimers) throw new Error('holdClock was not called on this page');
+      if (real) {
+        own.fakeScanTimers = { setTimeout: own.setTimeout, clearTimeout: own.clearTimeout };
+        Object.assign(own, own.heldScanTimers);
+      } else if (own.fakeScanTimers) {
+        Object.assign(own, own.fakeScanTimers);
+      }
+    }, toReal);
+  await swap(true);
   try {
     await expectNoViolations(page);
   } finally {
-    scan.running = false;
-    await ticking;
+    await swap(false);
   }
 }
