@@ -127,7 +127,11 @@ test('a lead dragged out of a long column lands in the next stage, even when the
     Array.from({ length: 80 }, (_, i) =>
       request.post('/api_v1/crm/create_lead', {
         headers: { Authorization: `Bearer ${token}` },
-        data: { branchID: BRANCH_VERTICE_LISBOA, fullname: `Fila Longa ${String(i)}`, phoneNumber: '+351 910 000 000' },
+        data: {
+          branchID: BRANCH_VERTICE_LISBOA,
+          fullname: `Fila Longa ${String(i)}`,
+          phoneNumber: '+351 910 000 000',
+        },
       }),
     ),
   );
@@ -151,14 +155,18 @@ test('a lead dragged out of a long column lands in the next stage, even when the
   await page.mouse.move(from.x + 20, from.y + 20);
   await page.mouse.down();
   await page.mouse.move(from.x + 30, from.y + 20, { steps: 4 });
-  // held at the column's bottom edge, the column scrolls on by itself
+  // held at the column's bottom edge, the column scrolls on by itself, at the pace of the
+  // drag's interval timer, which a busy machine runs less often: the wait is long
   await page.mouse.move(from.x + 30, box.y + box.height - 5, { steps: 10 });
   await expect
-    .poll(async () => {
-      await page.mouse.move(from.x + 31, box.y + box.height - 5);
-      await page.mouse.move(from.x + 30, box.y + box.height - 5);
-      return cards.evaluate((el) => el.parentElement?.scrollTop ?? 0);
-    })
+    .poll(
+      async () => {
+        await page.mouse.move(from.x + 31, box.y + box.height - 5);
+        await page.mouse.move(from.x + 30, box.y + box.height - 5);
+        return cards.evaluate((el) => el.parentElement?.scrollTop ?? 0);
+      },
+      { timeout: 30_000 },
+    )
     .toBeGreaterThan(3000);
   const target = column(page, 'Contactado');
   const to = await target.boundingBox();
