@@ -34,7 +34,8 @@ export default defineConfig({
   forbidOnly: isCI,
   // A retry would hide a flaky test; a flaky test gets fixed instead.
   retries: 0,
-  timeout: 60_000,
+  // The longest walks take up to 46 s on eight busy cores: a minute and a half leaves them room.
+  timeout: 90_000,
   reporter: [['list'], ['json']],
   use: {
     trace: 'retain-on-failure',

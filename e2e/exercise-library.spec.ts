@@ -36,7 +36,6 @@ test('a trainer searches the exercise library and adds an exercise of their own'
 test('a trainer opens a template in the editor, adds a superset through the picker, fills sets, reorders, saves and leaves through the guard', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
   await signIn(page, 'trainer@demo.test');
   await page.goto('/WorkoutTemplates');
   await page.getByRole('button', { name: /^Treino superior/ }).click();

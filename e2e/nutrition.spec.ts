@@ -110,7 +110,6 @@ test('staff change a client’s energy calculation and find it again; the client
 });
 
 test('the nutritionist of a client stores the energy calculation with the client’s weight, kept over a reload', async ({ page }) => {
-  test.setTimeout(90_000);
   await page.setViewportSize({ width: 1280, height: 900 });
   await signIn(page, 'nutri@demo.test');
   await page.goto('/Clients');

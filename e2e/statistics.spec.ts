@@ -204,7 +204,6 @@ test.describe('statistics', () => {
   }
 
   test('a client reads their own activity from the profile', async ({ page }) => {
-    test.setTimeout(90_000);
     await signIn(page, 'client@demo.test');
     await page.goto('/ProfileActivity');
     await page.getByRole('tab', { name: T('activity', {}, { whole: true }) }).click();

@@ -102,7 +102,6 @@ test('a client starts a workout, enters sets row by row, rests, reloads mid-sess
 });
 
 test('a session started from the plan holds the planned repetitions and load', async ({ page }) => {
-  test.setTimeout(90_000);
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, 'client@demo.test');
   await page.goto('/Workouts');
