@@ -7,15 +7,20 @@ import { anyText as T } from './support/texts';
 
 const KID_ID = '700777';
 const KID_NAME = 'Leo Fonseca';
+const CLASS_TITLE = 'Aula dos miúdos';
 
-/** Opens the classes of the shown day, one after the other, until one offers a place. */
-async function openBookableClass(page: Page): Promise<string> {
-  for (let day = 0; day < 3; day += 1) {
+/**
+ * Opens the shown week's classes of the given title, one after the other, until one offers a
+ * place; the weeks after when none does. (A seeded class may look open to the kid and still be
+ * refused: only the test's own class is tried.)
+ */
+async function openBookableClass(page: Page, named: string): Promise<string> {
+  for (let week = 0; week < 3; week += 1) {
     const section = page.locator('section[aria-label]');
     await expect(page.getByRole('status').filter({ hasText: T('loading') })).toHaveCount(0, {
       timeout: 15_000,
     });
-    const cards = section.getByRole('button');
+    const cards = section.getByRole('button', { name: new RegExp(named) });
     const count = await cards.count();
     for (let i = 0; i < count; i += 1) {
       await cards.nth(i).click();
@@ -37,7 +42,7 @@ async function openBookableClass(page: Page): Promise<string> {
     }
     await page.getByRole('button', { name: T('next_week', {}, { whole: true }) }).click();
   }
-  throw new Error('no class offers a place within three days');
+  throw new Error(`no class "${named}" offers a place within three weeks`);
 }
 
 test('a kid added for a guardian signs in with the mailed code, books a class, cancels it and stays signed in', async ({
@@ -72,7 +77,7 @@ test('a kid added for a guardian signs in with the mailed code, books a class, c
       appointmentTypeID: '1',
       // a trainer with no seeded classes, so no hour finds them busy
       assignedUserID: '21',
-      title: 'Aula dos miúdos',
+      title: CLASS_TITLE,
       status: 'open',
       date: branchDay(start),
       startAT: branchTime(start),
@@ -111,7 +116,7 @@ test('a kid added for a guardian signs in with the mailed code, books a class, c
     .click();
   await expect(kid.getByRole('heading', { name: T('group_classes', {}, { whole: true }) })).toBeVisible();
   await expectAccessible(kid);
-  const title = await openBookableClass(kid);
+  const title = await openBookableClass(kid, CLASS_TITLE);
   await expectAccessible(kid);
   await kid
     .getByRole('dialog')
