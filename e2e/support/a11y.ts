@@ -57,23 +57,27 @@ async function expectNoViolations(page: Page): Promise<void> {
   expect(report, `serious or critical accessibility violations on ${page.url()}`).toEqual([]);
 }
 
+/** The page's timer functions, as a scan needs them. */
+interface Timers {
+  setTimeout: typeof window.setTimeout;
+  clearTimeout: typeof window.clearTimeout;
+}
+
+/** The page's window as a held-clock scan reads it: its timers, and those kept aside. */
+type ScanWindow = Timers & { realTimers?: Timers; heldTimers?: Timers };
+
 /**
  * Stops the page's clock `aheadMs` from now (`page.clock.pauseAt`), so that what a timer would
- * take away (a toast, say) stays on screen for `expectAccessibleWithClockHeld`. The browser's own
+ * take away (a toast, say) stays on screen for `expectAccessibleWithClockHeld`. The browser's real
  * timers are kept aside first, for the scan to run on.
  */
 export async function holdClock(page: Page, aheadMs: number): Promise<void> {
   await page.evaluate(() => {
-    const own = window as unknown as { heldScanTimers?: Timers } & Timers;
-    own.heldScanTimers = { setTimeout: own.setTimeout, clearTimeout: own.clearTimeout };
+    const own = window as unknown as ScanWindow;
+    own.realTimers = { setTimeout: own.setTimeout, clearTimeout: own.clearTimeout };
   });
   await page.clock.install();
   await page.clock.pauseAt(await page.evaluate((ahead) => Date.now() + ahead, aheadMs));
-}
-
-interface Timers {
-  setTimeout: typeof window.setTimeout;
-  clearTimeout: typeof window.clearTimeout;
 }
 
 /**
@@ -83,21 +87,21 @@ interface Timers {
  * wait for frames that a held clock does not draw.
  */
 export async function expectAccessibleWithClockHeld(page: Page): Promise<void> {
-  const swap = (toReal: boolean) =>
-    page.evaluate((real) => {
-      const own = window as unknown as { heldScanTimers?: Timers; fakeScanTimers?: Timers } & Timers;
-      if (!own.heldScanTimers) throw new Error('holdClock was not called on this page');
-      if (real) {
-        own.fakeScanTimers = { setTimeout: own.setTimeout, clearTimeout: own.clearTimeout };
-        Object.assign(own, own.heldScanTimers);
-      } else if (own.fakeScanTimers) {
-        Object.assign(own, own.fakeScanTimers);
+  const useRealTimers = (real: boolean) =>
+    page.evaluate((toReal) => {
+      const own = window as unknown as ScanWindow;
+      if (!own.realTimers) throw new Error('holdClock was not called on this page');
+      if (toReal) {
+        own.heldTimers = { setTimeout: own.setTimeout, clearTimeout: own.clearTimeout };
+        Object.assign(own, own.realTimers);
+      } else if (own.heldTimers) {
+        Object.assign(own, own.heldTimers);
       }
-    }, toReal);
-  await swap(true);
+    }, real);
+  await useRealTimers(true);
   try {
     await expectNoViolations(page);
   } finally {
-    await swap(false);
+    await useRealTimers(false);
   }
 }
