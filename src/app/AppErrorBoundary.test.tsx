@@ -1,25 +1,15 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  ConsoleCrashReporter,
-  crashReports,
-  reactRootErrorOptions,
-  setCrashReports,
-} from '../platform/crashReports';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type ConsoleCrashReporter, reactRootErrorOptions } from '../platform/crashReports';
+import { recordCrashReports } from '../test/crashReports';
 import { AppErrorBoundary } from './AppErrorBoundary';
 
-const previous = crashReports();
 let reporter: ConsoleCrashReporter;
 
 beforeEach(() => {
-  reporter = new ConsoleCrashReporter();
-  setCrashReports(reporter);
-});
-
-afterEach(() => {
-  setCrashReports(previous);
+  reporter = recordCrashReports();
 });
 
 const failure = new Error('profile card broke');

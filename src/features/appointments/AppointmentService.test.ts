@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { BackendErrorException } from '../../backend/errors';
-import { ConsoleCrashReporter, setCrashReports } from '../../platform/crashReports';
+import type { ConsoleCrashReporter } from '../../platform/crashReports';
+import { recordCrashReports } from '../../test/crashReports';
 import { useLocalBackend } from '../../test/localBackend';
 import {
   AppointmentParticipant,
@@ -16,8 +17,7 @@ let reports: ConsoleCrashReporter;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 22, 10, 0));
-  reports = new ConsoleCrashReporter();
-  setCrashReports(reports);
+  reports = recordCrashReports();
 });
 afterEach(() => {
   vi.useRealTimers();

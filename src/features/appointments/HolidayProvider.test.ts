@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendErrorException } from '../../backend/errors';
 import { holders } from '../../test/testHolders';
-import { ConsoleCrashReporter, setCrashReports } from '../../platform/crashReports';
+import type { ConsoleCrashReporter } from '../../platform/crashReports';
+import { recordCrashReports } from '../../test/crashReports';
 import { useLocalBackend } from '../../test/localBackend';
 import { NewAppUserProvider } from '../session';
 import { HolidayProvider } from './HolidayProvider';
@@ -17,8 +18,7 @@ let reports: ConsoleCrashReporter;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 22, 10, 0));
-  reports = new ConsoleCrashReporter();
-  setCrashReports(reports);
+  reports = recordCrashReports();
 });
 afterEach(() => {
   holders.reset();

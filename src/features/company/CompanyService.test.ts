@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject } from '../../lib/json';
-import { ConsoleCrashReporter, setCrashReports } from '../../platform/crashReports';
+import type { ConsoleCrashReporter } from '../../platform/crashReports';
+import { recordCrashReports } from '../../test/crashReports';
 import { useLocalBackend } from '../../test/localBackend';
 import { BranchUserInfo } from '../../domain/branch/BranchUserInfo';
 import { BranchUserInfoService } from './BranchUserInfoService';
@@ -11,8 +12,7 @@ const ctx = useLocalBackend();
 let reporter: ConsoleCrashReporter;
 
 beforeEach(() => {
-  reporter = new ConsoleCrashReporter();
-  setCrashReports(reporter);
+  reporter = recordCrashReports();
 });
 
 describe('CompanyService', () => {

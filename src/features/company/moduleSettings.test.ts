@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BackendErrorException } from '../../backend/errors';
-import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../platform/crashReports';
+import { recordCrashReports } from '../../test/crashReports';
 import { useLocalBackend } from '../../test/localBackend';
 import { AttendanceSettingsService } from './AttendanceSettingsService';
 import { BranchOverridePolicyService } from './BranchOverridePolicyService';
@@ -167,15 +167,9 @@ describe('client codes', () => {
     ['another success status', { status: 202, body: { success: true, data: { available: true } } }],
   ])('answers no check for %s, and reports what it hid', async (_, fault) => {
     await ctx.signIn('staff@demo.test');
-    const previous = crashReports();
-    const reporter = new ConsoleCrashReporter();
-    setCrashReports(reporter);
-    try {
-      ctx.fault({ method: 'GET', path: 'inscription/validate-code/1', ...fault, times: 1 });
-      expect(await ClientCodeSettingsService.validateCode('1', '0099', '')).toBeNull();
-    } finally {
-      setCrashReports(previous);
-    }
+    const reporter = recordCrashReports();
+    ctx.fault({ method: 'GET', path: 'inscription/validate-code/1', ...fault, times: 1 });
+    expect(await ClientCodeSettingsService.validateCode('1', '0099', '')).toBeNull();
     expect(reporter.reports.map((r) => r.reason)).toEqual(['client code validation']);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { trainingState } from '../../../local-backend/areas/training';
-import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../platform/crashReports';
+import { recordCrashReports } from '../../test/crashReports';
 import { WorkoutModel } from '../../domain/training/WorkoutModel';
 import { ctx, CLIENT, trainingFor } from './testing/trainingKit';
 import { must } from './testing/must';
@@ -100,15 +100,9 @@ describe('sessions against the back end', () => {
     const id = must(await training.createTrainingSessionEmpty('Corrida'));
     const held = new WorkoutModel({ id, name: 'Corrida', status: 'started' });
     training.setActiveWorkout(held);
-    const previous = crashReports();
-    const reporter = new ConsoleCrashReporter();
-    setCrashReports(reporter);
-    try {
-      ctx.fault({ method: 'GET', path: `workout/instance/${id}`, ...fault, times: 1 });
-      expect(await training.fetchWorkout(id)).toBeNull();
-    } finally {
-      setCrashReports(previous);
-    }
+    const reporter = recordCrashReports();
+    ctx.fault({ method: 'GET', path: `workout/instance/${id}`, ...fault, times: 1 });
+    expect(await training.fetchWorkout(id)).toBeNull();
     expect(training.activeWorkout).toBe(held);
     expect(reporter.reports.map((r) => r.reason)).toEqual(['refreshing the training session failed']);
   });
@@ -202,7 +196,9 @@ describe('sessions against the back end', () => {
         { info1_value: 99 },
       ]),
     ).toMatchObject({ ok: false });
-    expect(await training.batchUpdateSets([{ id: set.id, info1_value: 12, notes: null }])).toEqual({ ok: true });
+    expect(await training.batchUpdateSets([{ id: set.id, info1_value: 12, notes: null }])).toEqual({
+      ok: true,
+    });
     const local = must(must(must(must(training.activeWorkout).groups[0]).exercises[0]).sets[0]);
     expect([local.info1Value, local.info2Value, local.notes, local.addedDuringSession]).toEqual([
       12,
@@ -222,18 +218,33 @@ describe('sessions against the back end', () => {
 
   // Without loaded texts `tr` answers the key itself, so the messages read as keys.
   it.each([
-    ['a refusal with a known code', { status: 403, body: { message: 'Not yours', code: 'E_PC_FORBIDDEN' } }, { message: 'action_permission_denied', code: 'E_PC_FORBIDDEN' }],
-    ['a refusal without one', { status: 409, body: { error: 'Set locked', errorKey: 'SET_LOCKED' } }, { message: 'unexpected_error', code: 'SET_LOCKED' }],
+    [
+      'a refusal with a known code',
+      { status: 403, body: { message: 'Not yours', code: 'E_PC_FORBIDDEN' } },
+      { message: 'action_permission_denied', code: 'E_PC_FORBIDDEN' },
+    ],
+    [
+      'a refusal without one',
+      { status: 409, body: { error: 'Set locked', errorKey: 'SET_LOCKED' } },
+      { message: 'unexpected_error', code: 'SET_LOCKED' },
+    ],
     ['no answer at all', { networkError: true }, { message: 'no_internet_connection', code: null }],
   ])('answers %s as its translated text and code, changing nothing here', async (_, fault, expected) => {
     const { training } = await trainingFor(CLIENT);
-    const planned = must(trainingState(ctx.backend.store).workouts.find((w) => w.kind === 'instance' && w.calendar_entry_id !== null));
+    const planned = must(
+      trainingState(ctx.backend.store).workouts.find(
+        (w) => w.kind === 'instance' && w.calendar_entry_id !== null,
+      ),
+    );
     await training.fetchWorkout(String(planned.id));
     const set = must(must(must(planned.groups[0]).exercises[0]).sets[0]);
     const before = training.activeWorkout;
     ctx.fault({ method: 'DELETE', path: `workout/instance/set/${String(set.id)}`, ...fault, times: 3 });
     const exerciseId = String(must(must(planned.groups[0]).exercises[0]).id);
-    expect(await training.removeSetFromExercise(exerciseId, String(planned.id), String(set.id))).toEqual({ ok: false, ...expected });
+    expect(await training.removeSetFromExercise(exerciseId, String(planned.id), String(set.id))).toEqual({
+      ok: false,
+      ...expected,
+    });
     expect(training.activeWorkout).toBe(before);
   });
 });

@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppException, RequestTimeoutError } from '../../backend/errors';
-import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../platform/crashReports';
+import type { ConsoleCrashReporter } from '../../platform/crashReports';
+import { recordCrashReports } from '../../test/crashReports';
 import { describeFailure } from './describeFailure';
 
 let reporter: ConsoleCrashReporter;
-const previous = crashReports();
 
 beforeEach(() => {
-  reporter = new ConsoleCrashReporter();
-  setCrashReports(reporter);
-});
-
-afterEach(() => {
-  setCrashReports(previous);
+  reporter = recordCrashReports();
 });
 
 // Without loaded texts `tr` answers the key itself.

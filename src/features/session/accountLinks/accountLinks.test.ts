@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
-import { ConsoleCrashReporter, setCrashReports } from '../../../platform/crashReports';
+import { recordCrashReports } from '../../../test/crashReports';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AccountLinkService } from './AccountLinkService';
 import { LinkCipher, LinkFormatError } from './LinkCipher';
@@ -354,8 +354,7 @@ describe('LinkHandler', () => {
   });
 
   it('reports a refusal of the back end as a failure, never as a success', async () => {
-    const reporter = new ConsoleCrashReporter();
-    setCrashReports(reporter);
+    const reporter = recordCrashReports();
     await ctx.signIn('client@demo.test');
     const ui = new FakeUi();
     const session = fakeSession(carla, { '1': { roleName: 'client', professionalId: null } });

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { format } from 'date-fns';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../../platform/crashReports';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordCrashReports } from '../../../test/crashReports';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
@@ -27,21 +27,14 @@ async function head(file: Blob): Promise<string> {
 /** The tile of the first planned entry of the month that has a workout and no session yet. */
 function FirstPlannedTile() {
   const training = useNotifier(useServices().training);
-  const entry = training.calendarEntries.find((e) => e.workoutId !== null && e.sessionInstance === null && e.date !== null);
-  const item = entry?.date ? itemsForDate(training, entry.date).find((i) => i.entry?.id === entry.id) : undefined;
+  const entry = training.calendarEntries.find(
+    (e) => e.workoutId !== null && e.sessionInstance === null && e.date !== null,
+  );
+  const item = entry?.date
+    ? itemsForDate(training, entry.date).find((i) => i.entry?.id === entry.id)
+    : undefined;
   if (!item || !entry?.date) return null;
   return <DayItemTile item={item} day={entry.date} showPlannedDate={false} inSheet={false} />;
-}
-
-/** A crash reporter that keeps what it is given, for this test only. */
-function recordCrashReports(): ConsoleCrashReporter {
-  const reporter = new ConsoleCrashReporter();
-  const previous = crashReports();
-  setCrashReports(reporter);
-  onTestFinished(() => {
-    setCrashReports(previous);
-  });
-  return reporter;
 }
 
 /** Carla's calendar as her trainer sees it, with a file saver that keeps what it is given. */
@@ -50,7 +43,9 @@ async function plannedEntryTile() {
   setFiles(saver);
   const parts = await renderScreen(TRAINER, () => <FirstPlannedTile />, { actFor: CARLA });
   await act(() => parts.services.training.fetchCalendarMonth(new Date()));
-  const entry = parts.services.training.calendarEntries.find((e) => e.workoutId !== null && e.sessionInstance === null);
+  const entry = parts.services.training.calendarEntries.find(
+    (e) => e.workoutId !== null && e.sessionInstance === null,
+  );
   if (!entry) throw new Error('no planned entry with a workout this month');
   return { ...parts, saver, entry };
 }
@@ -71,11 +66,14 @@ describe('the PDF of a calendar item', () => {
       return outcome;
     });
     await user.click(await screen.findByRole('button', { name: /^PDF: download_pdf/ }));
-    await waitFor(() => {
-      // a failed export says why here, instead of waiting for a file that never comes
-      expect(reporter.reports.map((r) => String(r.error))).toEqual([]);
-      expect(saver.saved).toHaveLength(1);
-    }, { timeout: 10_000 });
+    await waitFor(
+      () => {
+        // a failed export says why here, instead of waiting for a file that never comes
+        expect(reporter.reports.map((r) => String(r.error))).toEqual([]);
+        expect(saver.saved).toHaveLength(1);
+      },
+      { timeout: 10_000 },
+    );
     // busy while the file is made: the tile's buttons wait and the status says so
     expect(screen.getByRole('button', { name: /^PDF: download_pdf/ })).toBeDisabled();
     expect(screen.getAllByRole('status').some((s) => s.textContent === 'loading')).toBe(true);
@@ -86,9 +84,12 @@ describe('the PDF of a calendar item', () => {
     const client = services.session.selectedUser?.name ?? '';
     expect(saved.fileName).toBe(`${workout?.name ?? ''}_${client}_${format(new Date(), 'yyyy-MM-dd')}.pdf`);
     expect(await head(saved.file)).toBe('%PDF-');
-    await waitFor(() => {
-      expect(screen.getByRole('button', { name: /^PDF: download_pdf/ })).toBeEnabled();
-    }, { timeout: 10_000 });
+    await waitFor(
+      () => {
+        expect(screen.getByRole('button', { name: /^PDF: download_pdf/ })).toBeEnabled();
+      },
+      { timeout: 10_000 },
+    );
   });
 
   it('hands a failed save to the crash report without a message, and makes nothing when the workout cannot be read', async () => {
@@ -97,17 +98,28 @@ describe('the PDF of a calendar item', () => {
     const failure = new Error('disk full');
     saver.next = failure;
     await user.click(await screen.findByRole('button', { name: /^PDF: download_pdf/ }));
-    await waitFor(() => {
-      expect(screen.getByRole('button', { name: /^PDF: download_pdf/ })).toBeEnabled();
-    }, { timeout: 10_000 });
+    await waitFor(
+      () => {
+        expect(screen.getByRole('button', { name: /^PDF: download_pdf/ })).toBeEnabled();
+      },
+      { timeout: 10_000 },
+    );
     expect(reporter.reports.map((r) => r.error)).toContain(failure);
     expect(screen.queryByText('error_downloading_pdf')).not.toBeInTheDocument();
     saver.next = 'saved';
-    ctx.fault({ method: 'GET', path: `workout/${entry.workoutId ?? ''}`, status: 500, body: { success: false, message: 'down' } });
+    ctx.fault({
+      method: 'GET',
+      path: `workout/${entry.workoutId ?? ''}`,
+      status: 500,
+      body: { success: false, message: 'down' },
+    });
     await user.click(screen.getByRole('button', { name: /^PDF: download_pdf/ }));
-    await waitFor(() => {
-      expect(screen.getByRole('button', { name: /^PDF: download_pdf/ })).toBeEnabled();
-    }, { timeout: 10_000 });
+    await waitFor(
+      () => {
+        expect(screen.getByRole('button', { name: /^PDF: download_pdf/ })).toBeEnabled();
+      },
+      { timeout: 10_000 },
+    );
     expect(saver.saved).toHaveLength(0);
   });
 });
