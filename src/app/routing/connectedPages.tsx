@@ -178,11 +178,11 @@ const CashRegisterPage = lazy(() =>
   import('../../features/cash-register').then((m) => ({ default: m.CashRegisterPage })),
 );
 const SepaDashboardPage = lazy(() =>
-  import('../../features/sepa/pages').then((m) => ({ default: m.SepaDashboardPage })),
+  import('../../features/sepa/dashboard').then((m) => ({ default: m.SepaDashboardPage })),
 );
 
 const InscriptionTemplateSection = lazy(() =>
-  import('../../features/inscription/pages').then((m) => ({ default: m.InscriptionTemplateSection })),
+  import('../../features/inscription/form').then((m) => ({ default: m.InscriptionTemplateSection })),
 );
 const invoicingEntry = () => import('../../features/invoicing/setup/InvoicingEntry');
 const InvoicingEntry = lazy(() => invoicingEntry().then((m) => ({ default: m.InvoicingEntry })));

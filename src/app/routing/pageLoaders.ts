@@ -30,13 +30,13 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
     })),
   ),
   NewDietPage: withHoldersOf('nutrition', () =>
-    import('../../features/nutrition/pages/NewDietPage').then((m) => ({ default: m.NewDietPage })),
+    import('../../features/nutrition/diets/NewDietPage').then((m) => ({ default: m.NewDietPage })),
   ),
   NewDietLogPage: withHoldersOf('nutrition', () =>
-    import('../../features/nutrition/pages/NewDietLogPage').then((m) => ({ default: m.NewDietLogPage })),
+    import('../../features/nutrition/diets/NewDietLogPage').then((m) => ({ default: m.NewDietLogPage })),
   ),
   NewDietCalculationPage: withHoldersOf('nutrition', () =>
-    import('../../features/nutrition/pages/NewDietCalculationPage').then((m) => ({
+    import('../../features/nutrition/diets/NewDietCalculationPage').then((m) => ({
       default: m.NewDietCalculationPage,
     })),
   ),
@@ -44,33 +44,33 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
     import('../../features/food-library/FoodLibraryPage').then((m) => ({ default: m.FoodLibraryPage })),
   ),
   NewDietTemplatesPage: withHoldersOf('nutrition', () =>
-    import('../../features/nutrition/pages/NewDietTemplatesPage').then((m) => ({
+    import('../../features/nutrition/diets/NewDietTemplatesPage').then((m) => ({
       default: m.NewDietTemplatesPage,
     })),
   ),
   HelpRequestsPage: withHoldersOf('support', () =>
-    import('../../features/support/pages/HelpRequestsPage').then((m) => ({ default: m.HelpRequestsPage })),
+    import('../../features/support/help/HelpRequestsPage').then((m) => ({ default: m.HelpRequestsPage })),
   ),
   LandingPage: () =>
-    import('../../features/auth/pages/LandingPage').then((m) => ({ default: m.LandingPage })),
-  LoginPage: () => import('../../features/auth/pages/LoginPage').then((m) => ({ default: m.LoginPage })),
-  SignUpPage: () => import('../../features/auth/pages/SignUpPage').then((m) => ({ default: m.SignUpPage })),
+    import('../../features/auth/signin/LandingPage').then((m) => ({ default: m.LandingPage })),
+  LoginPage: () => import('../../features/auth/signin/LoginPage').then((m) => ({ default: m.LoginPage })),
+  SignUpPage: () => import('../../features/auth/signup/SignUpPage').then((m) => ({ default: m.SignUpPage })),
   UserSignupPage: () =>
-    import('../../features/auth/pages/UserSignupPage').then((m) => ({ default: m.UserSignupPage })),
+    import('../../features/auth/signup/UserSignupPage').then((m) => ({ default: m.UserSignupPage })),
   ForgotPasswordPage: () =>
-    import('../../features/auth/pages/ForgotPasswordPage').then((m) => ({ default: m.ForgotPasswordPage })),
+    import('../../features/auth/signin/ForgotPasswordPage').then((m) => ({ default: m.ForgotPasswordPage })),
   RegistrationCompletePage: () =>
-    import('../../features/auth/pages/RegistrationCompletePage').then((m) => ({
+    import('../../features/auth/signup/RegistrationCompletePage').then((m) => ({
       default: m.RegistrationCompletePage,
     })),
   ProfileCompletionPage: () =>
-    import('../../features/auth/pages/ProfileCompletionPage').then((m) => ({
+    import('../../features/auth/signup/ProfileCompletionPage').then((m) => ({
       default: m.ProfileCompletionPage,
     })),
   UnverifiedPage: () =>
-    import('../../features/auth/pages/UnverifiedPage').then((m) => ({ default: m.UnverifiedPage })),
+    import('../../features/auth/signin/UnverifiedPage').then((m) => ({ default: m.UnverifiedPage })),
   DataPolicyPage: () =>
-    import('../../features/auth/pages/DataPolicyPage').then((m) => ({ default: m.DataPolicyPage })),
+    import('../../features/auth/signin/DataPolicyPage').then((m) => ({ default: m.DataPolicyPage })),
   UpdateScreen: () => import('../version/UpdateScreen').then((m) => ({ default: m.UpdateScreen })),
   LinkPage: withHoldersOf('session', () =>
     import('../../features/session/accountLinks').then((m) => ({ default: m.LinkPage })),
@@ -112,19 +112,19 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
     import('./connectedPages').then((m) => ({ default: m.AppPlansPage })),
   ),
   VendusInvoicesPage: () =>
-    import('../../features/invoicing/pages').then((m) => ({ default: m.VendusInvoicesPage })),
+    import('../../features/invoicing/vendus').then((m) => ({ default: m.VendusInvoicesPage })),
   VendusInvoiceDetailPage: () =>
-    import('../../features/invoicing/pages').then((m) => ({ default: m.VendusInvoiceDetailPage })),
+    import('../../features/invoicing/vendus').then((m) => ({ default: m.VendusInvoiceDetailPage })),
   VendusCreateInvoicePage: () =>
-    import('../../features/invoicing/pages').then((m) => ({ default: m.VendusCreateInvoicePage })),
+    import('../../features/invoicing/vendus').then((m) => ({ default: m.VendusCreateInvoicePage })),
   VendusClientsPage: () =>
-    import('../../features/invoicing/pages').then((m) => ({ default: m.VendusClientsPage })),
+    import('../../features/invoicing/vendus').then((m) => ({ default: m.VendusClientsPage })),
   VendusProductsPage: () =>
-    import('../../features/invoicing/pages').then((m) => ({ default: m.VendusProductsPage })),
-  SepaMandatesPage: () => import('../../features/sepa/pages').then((m) => ({ default: m.SepaMandatesPage })),
-  SepaRemesasPage: () => import('../../features/sepa/pages').then((m) => ({ default: m.SepaRemesasPage })),
+    import('../../features/invoicing/vendus').then((m) => ({ default: m.VendusProductsPage })),
+  SepaMandatesPage: () => import('../../features/sepa/dashboard').then((m) => ({ default: m.SepaMandatesPage })),
+  SepaRemesasPage: () => import('../../features/sepa/dashboard').then((m) => ({ default: m.SepaRemesasPage })),
   SepaCreateRemesaPage: () =>
-    import('../../features/sepa/pages').then((m) => ({ default: m.SepaCreateRemesaPage })),
+    import('../../features/sepa/dashboard').then((m) => ({ default: m.SepaCreateRemesaPage })),
   ProfileActivityPage: () => import('./statisticsPages').then((m) => ({ default: m.AppProfileActivityPage })),
   ChatPage: withHoldersOf('chat', () =>
     import('../../features/chat/pages').then((m) => ({ default: m.ChatPage })),
@@ -179,10 +179,10 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
     import('../../features/checkout').then((m) => ({ default: m.StorePage })),
   ),
   InscriptionTemplatePage: withHoldersOf('inscription', () =>
-    import('../../features/inscription/pages').then((m) => ({ default: m.InscriptionTemplatePage })),
+    import('../../features/inscription/form').then((m) => ({ default: m.InscriptionTemplatePage })),
   ),
   InscriptionViewPage: withHoldersOf('inscription', () =>
-    import('../../features/inscription/pages').then((m) => ({ default: m.InscriptionViewPage })),
+    import('../../features/inscription/form').then((m) => ({ default: m.InscriptionViewPage })),
   ),
   EnrollmentPage: withHoldersOf('inscription', () =>
     import('../../features/inscription/enrollment/EnrollmentPage').then((m) => ({
@@ -204,7 +204,7 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
   PublicDynamicLeadFormPage: () =>
     import('../../features/crm/public').then((m) => ({ default: m.PublicDynamicLeadFormPage })),
   QovDashboardPage: withHoldersOf('operator', () =>
-    import('../../features/operator/pages/QovDashboardPage').then((m) => ({ default: m.QovDashboardPage })),
+    import('../../features/operator/dashboard/QovDashboardPage').then((m) => ({ default: m.QovDashboardPage })),
   ),
   MorvantaFleetPage: withHoldersOf('access-control', () =>
     import('../../features/access-control').then((m) => ({ default: m.MorvantaFleetPage })),

@@ -120,7 +120,7 @@ export function areaScopedServices(services: AppServices) {
       assignPlan: (client) => openAssignPlan(services, client),
       assignPlanDeferred: (client) => openDeferredAssignPlan(services, client),
       editPlan: (plan) =>
-        import('../../features/plans/pages/planForm/PlanFormPage').then((m) => m.showPlanForm(plan)),
+        import('../../features/plans/catalogue/planForm/PlanFormPage').then((m) => m.showPlanForm(plan)),
     },
     walkInDialogs: walkInDialogs(services),
     planCheckout: (branchId, companyId) => checkoutPlanCart(services, branchId, companyId),

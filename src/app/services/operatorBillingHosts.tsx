@@ -1,9 +1,9 @@
 import { lazy, Suspense } from 'react';
-import type { OperatorBillingHosts } from '../../features/operator/billing/services';
+import type { OperatorBillingHosts } from '../../features/operator/services';
 import { LoadingWidget } from '../../ui/loader/LoadingWidget';
 
 const SepaDashboard = lazy(() =>
-  import('../../features/sepa/pages').then((m) => ({ default: m.SepaDashboardPage })),
+  import('../../features/sepa/dashboard').then((m) => ({ default: m.SepaDashboardPage })),
 );
 const EsignTemplates = lazy(() =>
   import('../../features/esign/pages/EsignTemplatesPage').then((m) => ({ default: m.EsignTemplatesPage })),
@@ -15,7 +15,7 @@ const EsignSettings = lazy(() =>
   import('../../features/esign/pages/EsignSettingsPage').then((m) => ({ default: m.EsignSettingsPage })),
 );
 const BillingSummary = lazy(() =>
-  import('../../features/invoicing/pages').then((m) => ({ default: m.VendusBillingSummaryPage })),
+  import('../../features/invoicing/vendus').then((m) => ({ default: m.VendusBillingSummaryPage })),
 );
 
 /** The invoicing service, loaded on its first use. */

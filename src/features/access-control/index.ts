@@ -1,9 +1,9 @@
-export { TurnstilesContent, TurnstilesPage, TURNSTILE_SUB_PAGES } from './pages/TurnstilesPage';
-export { TurnstileCardsPage } from './pages/TurnstileCardsPage';
-export { TurnstileInsidePage } from './pages/TurnstileInsidePage';
-export { TurnstileScanLogPage } from './pages/TurnstileScanLogPage';
-export { TurnstileRulesPage } from './pages/TurnstileRulesPage';
-export { TurnstileNotificationsPage } from './pages/TurnstileNotificationsPage';
+export { TurnstilesContent, TurnstilesPage, TURNSTILE_SUB_PAGES } from './turnstiles/TurnstilesPage';
+export { TurnstileCardsPage } from './turnstiles/TurnstileCardsPage';
+export { TurnstileInsidePage } from './turnstiles/TurnstileInsidePage';
+export { TurnstileScanLogPage } from './turnstiles/TurnstileScanLogPage';
+export { TurnstileRulesPage } from './turnstiles/TurnstileRulesPage';
+export { TurnstileNotificationsPage } from './turnstiles/TurnstileNotificationsPage';
 export { TurnstileDevicesPage } from './devices/TurnstileDevicesPage';
 export { QrKioskConfigPage } from './kiosk/QrKioskConfigPage';
 export { QrKioskDisplayPage } from './kiosk/QrKioskDisplayPage';

@@ -21,7 +21,7 @@ import { CrmActivitiesPage } from './activities/CrmActivitiesPage';
 import { CrmDashboardPage } from './dashboard/CrmDashboardPage';
 import { CrmGoalsPage } from './goals/CrmGoalsPage';
 import { CrmOrganizationsPage } from './organizations/CrmOrganizationsPage';
-import { CrmPremiumPage } from './pages/CrmPremiumPage';
+import { CrmPremiumPage } from './premium/CrmPremiumPage';
 import { CrmStaffPerformancePage } from './performance/CrmStaffPerformancePage';
 import { CrmKanbanPage } from './pipeline/CrmKanbanPage';
 

@@ -16,7 +16,7 @@ export interface OperatorBillingHosts {
   setVendusTestMode(companyId: number, testMode: boolean): Promise<boolean>;
 }
 
-declare module '../../../core/services' {
+declare module '../../core/services' {
   interface AppServices {
     readonly operatorBillingHosts: OperatorBillingHosts;
   }

@@ -2,4 +2,4 @@ export { PlansProvider } from './PlansProvider';
 export type { AssignPlanOptions, DiscountChange } from './PlansProvider';
 
 /** The plans page, loaded on first use. */
-export const loadPlansPage = () => import('./pages/PlansPage').then((m) => ({ default: m.PlansPage }));
+export const loadPlansPage = () => import('./catalogue/PlansPage').then((m) => ({ default: m.PlansPage }));

@@ -77,7 +77,7 @@ export const sepaServices: SepaServices = {
   showInflightWarning: async (error) => (await widgets()).showMandateInflightWarning(error),
   // a company's mandate belongs to no branch: in company mode the dialog makes no branch request
   openCompanyMandateDialog: async (company) =>
-    (await import('./pages/createMandateDialog')).showCreateSepaMandateDialog(
+    (await import('./dashboard/createMandateDialog')).showCreateSepaMandateDialog(
       { companyId: company.id, branchId: '' },
       0,
       {

@@ -26,9 +26,9 @@ const TITLE_KEYS: Readonly<Record<AuthSheetPage, string>> = {
 };
 
 const sheetPages: Readonly<Record<AuthSheetPage, ReturnType<typeof lazy>>> = {
-  login: lazy(() => import('../pages/LoginPage').then((m) => ({ default: m.LoginPage }))),
-  signup: lazy(() => import('../pages/SignUpPage').then((m) => ({ default: m.SignUpPage }))),
-  forgot: lazy(() => import('../pages/ForgotPasswordPage').then((m) => ({ default: m.ForgotPasswordPage }))),
+  login: lazy(() => import('../signin/LoginPage').then((m) => ({ default: m.LoginPage }))),
+  signup: lazy(() => import('../signup/SignUpPage').then((m) => ({ default: m.SignUpPage }))),
+  forgot: lazy(() => import('../signin/ForgotPasswordPage').then((m) => ({ default: m.ForgotPasswordPage }))),
 };
 
 /** How long a message shown inside the sheet stays. */

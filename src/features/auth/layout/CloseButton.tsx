@@ -1,7 +1,7 @@
 import { X } from 'lucide-react';
 import { AppIcons } from '../../../design/AppIcons';
 import { useTr } from '../../../i18n';
-import layout from '../layout/authLayout.module.css';
+import layout from './authLayout.module.css';
 
 /** The top-left button of the auth pages: a close cross, or the back arrow. */
 export function CornerButton({ kind, onPressed }: { kind: 'close' | 'back'; onPressed: () => void }) {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
 import { CustomTextField, type TextInputAction } from '../../../design/controls/CustomTextField';
 import { useTr } from '../../../i18n';
-import layout from '../layout/authLayout.module.css';
+import layout from './authLayout.module.css';
 
 /** A password field with the eye button that shows or hides the text. */
 export function PasswordField({

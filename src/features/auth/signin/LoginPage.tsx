@@ -16,8 +16,8 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { BackgroundLogo } from '../layout/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';
 import { useSingleFlight } from '../layout/useSingleFlight';
-import { CornerButton } from './CloseButton';
-import { PasswordField } from './PasswordField';
+import { CornerButton } from '../layout/CloseButton';
+import { PasswordField } from '../layout/PasswordField';
 
 /**
  * Sign-in with e-mail and password. An account that staff created with a temporary password

@@ -1,7 +1,7 @@
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { useTr } from '../../../i18n';
 import { withoutWhitespace } from '../emailRules';
-import { PasswordField } from '../pages/PasswordField';
+import { PasswordField } from '../layout/PasswordField';
 
 /** The e-mail and password of a new account; the password's action key submits. */
 export function NewAccountFields({

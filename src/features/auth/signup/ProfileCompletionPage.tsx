@@ -22,7 +22,7 @@ import {
   ContactGenderRow,
   PageDots,
   WeightHeightRow,
-} from '../signup/ProfileFields';
+} from './ProfileFields';
 import { profileCompletionFields } from '../signUpBody';
 
 /** The status of a user who has accepted no policy yet. */

@@ -19,7 +19,7 @@ import { UserRole } from '../../../domain/roles/UserRole';
 import { useAfterSignIn } from '../AfterSignIn';
 import { signUpErrorText } from '../authErrors';
 import { validateSignUpEmail, validateSignUpPassword } from '../emailRules';
-import { NewAccountFields } from '../signup/NewAccountFields';
+import { NewAccountFields } from './NewAccountFields';
 import { useAuthPlace } from '../layout/authPlace';
 import { useIsMounted } from '../../../lib/useMounted';
 import { BackgroundLogo } from '../layout/BackgroundLogo';
@@ -35,10 +35,10 @@ import {
   ContactGenderRow,
   PageDots,
   WeightHeightRow,
-} from '../signup/ProfileFields';
+} from './ProfileFields';
 import { buildSignUpBody } from '../signUpBody';
 import { SignUpService } from '../SignUpService';
-import { CornerButton } from './CloseButton';
+import { CornerButton } from '../layout/CloseButton';
 
 /** The wizard's steps: account type, professional type, e-mail and password, done, personal data, services. */
 export type SignUpStep = 0 | 1 | 2 | 3 | 4 | 5;

@@ -13,12 +13,12 @@ import { useWithLoader } from '../../../ui/loader/useWithLoader';
 import { useAfterSignIn } from '../AfterSignIn';
 import { signUpErrorText } from '../authErrors';
 import { validateSignUpEmail, validateSignUpPassword } from '../emailRules';
-import { NewAccountFields } from '../signup/NewAccountFields';
+import { NewAccountFields } from './NewAccountFields';
 import { useAuthPlace } from '../layout/authPlace';
 import { useIsMounted } from '../../../lib/useMounted';
 import { BackgroundLogo } from '../layout/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';
-import { CornerButton } from './CloseButton';
+import { CornerButton } from '../layout/CloseButton';
 import styles from './UserSignupPage.module.css';
 
 /**

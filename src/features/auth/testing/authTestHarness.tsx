@@ -9,14 +9,14 @@ import { testServices } from '../../../test/appServices';
 import type { AfterSignIn } from '../AfterSignIn';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
-import { ForgotPasswordPage } from '../pages/ForgotPasswordPage';
-import { LandingPage } from '../pages/LandingPage';
-import { LoginPage } from '../pages/LoginPage';
-import { ProfileCompletionPage } from '../pages/ProfileCompletionPage';
-import { RegistrationCompletePage } from '../pages/RegistrationCompletePage';
-import { SignUpPage } from '../pages/SignUpPage';
-import { UnverifiedPage } from '../pages/UnverifiedPage';
-import { UserSignupPage } from '../pages/UserSignupPage';
+import { ForgotPasswordPage } from '../signin/ForgotPasswordPage';
+import { LandingPage } from '../signin/LandingPage';
+import { LoginPage } from '../signin/LoginPage';
+import { ProfileCompletionPage } from '../signup/ProfileCompletionPage';
+import { RegistrationCompletePage } from '../signup/RegistrationCompletePage';
+import { SignUpPage } from '../signup/SignUpPage';
+import { UnverifiedPage } from '../signin/UnverifiedPage';
+import { UserSignupPage } from '../signup/UserSignupPage';
 
 const PAGES: Readonly<Record<string, () => ReactNode>> = {
   '/Start': () => <LandingPage />,

@@ -2,8 +2,8 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useLocale, useTr } from '../../../i18n';
 import type { InscriptionCatalogCard, InscriptionCatalogField } from '../model';
-import { CardIcon } from '../pages/cardIcons';
-import { InscriptionFieldInput, inputText, isMissing } from '../pages/InscriptionFieldInput';
+import { CardIcon } from '../form/cardIcons';
+import { InscriptionFieldInput, inputText, isMissing } from '../form/InscriptionFieldInput';
 import styles from './enrollment.module.css';
 
 /** The "required" error of a field, when the form is being checked. */

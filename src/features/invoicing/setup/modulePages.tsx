@@ -4,7 +4,7 @@ import {
   VendusCreateInvoicePage,
   VendusInvoicesPage,
   VendusProductsPage,
-} from '../pages';
+} from '../vendus';
 import type { DashboardPages } from './VendusDashboardPage';
 
 /** The module pages the invoicing dashboard opens in its own place, embedded, with a way back. */

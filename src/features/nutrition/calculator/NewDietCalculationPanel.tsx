@@ -25,8 +25,8 @@ import {
 } from '../model/calculation';
 import { BALANCE_PERCENTAGES, decimalText, readTypedNumber } from '../model/energy';
 import type { NutritionSession } from '../holder/nutritionSession';
-import { DietGradientChip } from '../pages/DietControls';
-import styles from '../pages/nutrition.module.css';
+import { DietGradientChip } from '../diets/DietControls';
+import styles from '../diets/nutrition.module.css';
 import {
   defaultRecord,
   fieldsFrom,

@@ -10,7 +10,7 @@ import { ModelScopeX, type ModelScope } from '../../../domain/roles/ModelScope';
 import { FoodLibrary } from '../../../domain/nutrition/FoodLibrary';
 import { NewDietService } from '../NewDietService';
 import { dataObject } from '../holder/answers';
-import styles from '../pages/nutrition.module.css';
+import styles from '../diets/nutrition.module.css';
 import { formatNumber } from '../../../i18n/numbers';
 
 const oneDecimal = (n: number) => formatNumber(n, { decimals: 1 });

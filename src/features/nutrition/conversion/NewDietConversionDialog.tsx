@@ -17,8 +17,8 @@ import type { NewDietMealOptionFood } from '../model/diets';
 import type { FoodLibrary } from '../../../domain/nutrition/FoodLibrary';
 import { formatFoodQuantity } from '../model/totals';
 import type { NewDietProvider } from '../NewDietProvider';
-import { DietGradientChip } from '../pages/DietControls';
-import styles from '../pages/nutrition.module.css';
+import { DietGradientChip } from '../diets/DietControls';
+import styles from '../diets/nutrition.module.css';
 import { FoodScopeRow, FoodSearchContent } from './FoodSearchContent';
 import { formatNumber } from '../../../i18n/numbers';
 

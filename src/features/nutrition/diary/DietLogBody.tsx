@@ -22,8 +22,8 @@ import {
 } from '../model/diaryDates';
 import type { NewDietLogEntry } from '../model/diets';
 import { calculateEntriesTotals, formatDietNumber, formatFoodQuantity } from '../model/totals';
-import { DietGradientChip, MealCardHover } from '../pages/DietControls';
-import styles from '../pages/nutrition.module.css';
+import { DietGradientChip, MealCardHover } from '../diets/DietControls';
+import styles from '../diets/nutrition.module.css';
 import { showDietLogEntryEditorDialog } from './DietLogEntryEditorDialog';
 
 const FIRST_PICKER_DAY = new Date(2020, 0, 1);

@@ -9,7 +9,7 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { readTypedNumber } from '../model/energy';
 import { foodQuantityUnitLabel, formatDietNumber } from '../model/totals';
-import styles from '../pages/nutrition.module.css';
+import styles from '../diets/nutrition.module.css';
 
 export interface DietLogEntryEditorResult {
   readonly quantity: number;

@@ -16,9 +16,9 @@ import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import type { NewDiet, NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from '../model/diets';
 import { calculateDietTotals, formatFoodQuantity, mealKey, optionKey } from '../model/totals';
 import type { NewDietProvider } from '../NewDietProvider';
-import { DietFoodAmountCell, DietFoodRowShell, MacroTotalsGrid, NewDietMealCard } from '../pages/DietControls';
+import { DietFoodAmountCell, DietFoodRowShell, MacroTotalsGrid, NewDietMealCard } from '../diets/DietControls';
 import { NewDietMacroChart } from './NewDietMacroChart';
-import styles from '../pages/nutrition.module.css';
+import styles from '../diets/nutrition.module.css';
 import { UserRole } from '../../../domain/roles/UserRole';
 
 /** The shown diet: the selected one when it is among the client's diets, else the newest. */

@@ -1,7 +1,7 @@
 import { Pie, PieChart, Tooltip } from 'recharts';
 import { useTr } from '../../../i18n';
 import { ENERGY_CONSTANTS } from '../model/energy';
-import styles from '../pages/nutrition.module.css';
+import styles from '../diets/nutrition.module.css';
 
 /** Each macronutrient's share of the energy, as a ring; a text when there is none. */
 export function NewDietMacroChart({

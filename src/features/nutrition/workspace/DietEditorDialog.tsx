@@ -13,7 +13,7 @@ import type { ModelScope, ScopeSession } from '../../../domain/roles/ModelScope'
 import type { BasicDietCalculation, MacroDerivationMode } from '../model/calculation';
 import { NewDiet, recordScope } from '../model/diets';
 import { formatDietNumber } from '../model/totals';
-import { DietGradientChip } from '../pages/DietControls';
+import { DietGradientChip } from '../diets/DietControls';
 import {
   formatDietDateForDisplay,
   formatNullable,

@@ -8,7 +8,7 @@ import { useTr } from '../../../i18n';
 import type { NewDiet, NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from '../model/diets';
 import { foodPortionDivisor, formatDietNumber, formatFoodQuantity } from '../model/totals';
 import { openConversionSheet } from '../plan/ClientDietPlanBody';
-import { DietFoodAmountCell, DietFoodRowShell, NewDietMealCard } from '../pages/DietControls';
+import { DietFoodAmountCell, DietFoodRowShell, NewDietMealCard } from '../diets/DietControls';
 import * as foods from './foodOps';
 import * as meals from './mealOps';
 import { HoverRevealRow, SortableRows } from './SortableRows';

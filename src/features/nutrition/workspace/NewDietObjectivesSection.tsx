@@ -5,7 +5,7 @@ import { useTr } from '../../../i18n';
 import type { NewDiet } from '../model/diets';
 import { formatDietNumber, type NutritionTotals } from '../model/totals';
 import { NewDietMacroChart } from '../plan/NewDietMacroChart';
-import styles from '../pages/nutrition.module.css';
+import styles from '../diets/nutrition.module.css';
 
 const DEFICIT = '#F07A7A';
 const EXCESS = 'var(--color-tertiary, var(--color-secondary))';

@@ -18,7 +18,7 @@ import { dayKey } from '../model/diaryDates';
 import type { NewDiet } from '../model/diets';
 import { dietPdfFileName } from '../model/pageAccess';
 import { calculateDietTotals } from '../model/totals';
-import { MealCardHover } from '../pages/DietControls';
+import { MealCardHover } from '../diets/DietControls';
 import { NewDietObjectivesSection } from './NewDietObjectivesSection';
 import * as dietOps from './dietOps';
 import { MealsCard } from './MealsCard';

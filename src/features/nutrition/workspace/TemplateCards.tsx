@@ -4,7 +4,7 @@ import { AppIcons } from '../../../design/AppIcons';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
-import { DietGradientChip } from '../pages/DietControls';
+import { DietGradientChip } from '../diets/DietControls';
 import { DietOptionContainer } from './SortableRows';
 import styles from './workspace.module.css';
 

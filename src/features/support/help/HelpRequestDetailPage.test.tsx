@@ -10,7 +10,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { HelpRequestProvider } from '../help/HelpRequestProvider';
+import { HelpRequestProvider } from './HelpRequestProvider';
 import { HelpRequestDetailPage } from './HelpRequestDetailPage';
 
 const ctx = useLocalBackend();

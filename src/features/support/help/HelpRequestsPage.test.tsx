@@ -9,7 +9,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { HelpRequestProvider } from '../help/HelpRequestProvider';
+import { HelpRequestProvider } from './HelpRequestProvider';
 import { HelpRequestsPage, boxHeight } from './HelpRequestsPage';
 
 const ctx = useLocalBackend();
