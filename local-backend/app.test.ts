@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeEmulatorIdToken } from '../src/platform/memoryAuth';
+import { makeEmulatorIdToken } from '../src/platform/testing/memoryAuth';
 import { createBackend } from './app';
 
 const PROJECT = 'demo-gym-platform';

@@ -21,7 +21,7 @@ async function measure(scale) {
   const { register } = await import('tsx/esm/api');
   register();
   const { createBackend } = await import('../local-backend/app.ts');
-  const { makeEmulatorIdToken } = await import('../src/platform/memoryAuth.ts');
+  const { makeEmulatorIdToken } = await import('../src/platform/testing/memoryAuth.ts');
   const projectId = 'demo-gym-platform';
   const seedStarted = performance.now();
   const backend = createBackend({ projectId, clientBase: true, crmDemo: true, marketplaceDemo: true, invoicingDemo: true });

@@ -2,7 +2,7 @@
  * Calls the local back end in-process as a given person, for the tests of who may do what and of
  * the bodies it refuses. Each `backendUnderTest()` is a freshly seeded back end.
  */
-import { makeEmulatorIdToken } from '../../src/platform/memoryAuth';
+import { makeEmulatorIdToken } from '../../src/platform/testing/memoryAuth';
 import { createBackend, type LocalBackend } from '../app';
 
 export const PROJECT = 'demo-gym-platform';

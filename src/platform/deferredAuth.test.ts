@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isAuthError, type AuthPlatform, type AuthUser } from './auth';
 import { DeferredAuthPlatform, STORED_SESSION_SDK_DELAY_MS, accountLookup, type AccountLookup } from './deferredAuth';
-import { MemoryAuthPlatform } from './memoryAuth';
+import { MemoryAuthPlatform } from './testing/memoryAuth';
 import { storedUserKey, type StoredAuthUser } from './storedAuthSession';
 
 /** Stands in for the SDK's platform: each one made is kept, with whether it was awaited ready. */
 const made = vi.hoisted(() => [] as { options: unknown; emulatorUrl: string | null; ready: boolean }[]);
 
 vi.mock('./firebaseAuth', async () => {
-  const { MemoryAuthPlatform: Memory } = await import('./memoryAuth');
+  const { MemoryAuthPlatform: Memory } = await import('./testing/memoryAuth');
   class FirebaseAuthPlatform extends Memory {
     private readonly entry: (typeof made)[number];
     constructor(options: unknown, emulatorUrl: string | null) {

@@ -14,7 +14,7 @@ import { seedPeople } from '../../local-backend/seed/core';
 import { seedCrmPeople } from '../../local-backend/seed/crm';
 import { seedOndaPeople } from '../../local-backend/seed/invoicingSetup';
 import { setAuth } from '../platform/auth';
-import { MemoryAuthPlatform } from '../platform/memoryAuth';
+import { MemoryAuthPlatform } from '../platform/testing/memoryAuth';
 import { MemoryPreferencesStore, setPreferences } from '../platform/preferences';
 
 export const TEST_PROJECT_ID = 'demo-gym-platform';

@@ -1,14 +1,14 @@
 // Test support: the staff pages over a signed-in demo session and the app's services.
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { ServicesProvider, type AppServices } from '../../../core/services';
-import { AppToastController } from '../../../design/controls/AppToastController';
-import { AppToastHost } from '../../../design/controls/AppToastHost';
-import { holders } from '../../../test/testHolders';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { testServices } from '../../../test/appServices';
-import type { TestBackend } from '../../../test/localBackend';
-import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { ServicesProvider, type AppServices } from '../core/services';
+import { AppToastController } from '../design/controls/AppToastController';
+import { AppToastHost } from '../design/controls/AppToastHost';
+import { holders } from './testHolders';
+import { NewAppUserProvider } from '../features/session/NewAppUserProvider';
+import { testServices } from './appServices';
+import type { TestBackend } from './localBackend';
+import { AppOverlayHost } from '../ui/overlays/AppOverlayHost';
 
 /** The demo person signed in, with the session holder active in the branch. */
 export async function signedInSession(

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { MemoryAuthPlatform } from '../../platform/memoryAuth';
+import { MemoryAuthPlatform } from '../../platform/testing/memoryAuth';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { checkVerification } from '../../core/routing/checkVerification';
 import { generateAuthGuardedRoute, type RouteContent } from './generateAuthGuardedRoute';

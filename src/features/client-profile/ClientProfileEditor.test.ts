@@ -3,7 +3,7 @@ import { membershipOf } from '../../../local-backend/areas/memberships';
 import { clientProfileState } from '../../../local-backend/areas/client-profile';
 import { profileOf, usersState } from '../../../local-backend/areas/users/state';
 import { useLocalBackend } from '../../test/localBackend';
-import { branchServices, signedInSession } from '../staff/testing/staffPageTestBed';
+import { branchServices, signedInSession } from '../../test/pageTestBed';
 import { ClientProfileEditor } from './ClientProfileEditor';
 
 const ctx = useLocalBackend();

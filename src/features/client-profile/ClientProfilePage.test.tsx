@@ -5,7 +5,7 @@ import { branchRender } from '../../../local-backend/areas/permissions/state';
 import { localization } from '../../i18n';
 import { useLocalBackend } from '../../test/localBackend';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
-import { branchServices, renderWithServices, signedInSession } from '../staff/testing/staffPageTestBed';
+import { branchServices, renderWithServices, signedInSession } from '../../test/pageTestBed';
 import { ClientProfilePage } from './ClientProfilePage';
 
 const ctx = useLocalBackend();

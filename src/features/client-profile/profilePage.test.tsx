@@ -11,7 +11,7 @@ import {
   currentSnack,
   renderWithServices,
   signedInSession,
-} from '../staff/testing/staffPageTestBed';
+} from '../../test/pageTestBed';
 import { ClientProfilePage } from './ClientProfilePage';
 
 const ctx = useLocalBackend();

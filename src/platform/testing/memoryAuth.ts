@@ -1,4 +1,4 @@
-import { AuthError, type AuthPlatform, type AuthUser } from './auth';
+import { AuthError, type AuthPlatform, type AuthUser } from '../auth';
 
 interface Account {
   uid: string;

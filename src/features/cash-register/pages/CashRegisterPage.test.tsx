@@ -12,7 +12,7 @@ import {
   currentSnack,
   renderWithServices,
   signedInSession,
-} from '../../staff/testing/staffPageTestBed';
+} from '../../../test/pageTestBed';
 import { CashRegisterPage } from './CashRegisterPage';
 
 const ctx = useLocalBackend();

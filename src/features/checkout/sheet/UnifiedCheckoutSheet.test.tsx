@@ -8,7 +8,7 @@ import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { CheckoutLine } from '../../../domain/plans/CheckoutLine';
 import { StoreService } from '../StoreService';
 import { UnifiedCheckoutSheet } from './UnifiedCheckoutSheet';

@@ -6,7 +6,7 @@ import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { StorePage } from './StorePage';
 
 const ctx = useLocalBackend();

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { MemoryLinkLauncher, setLinks } from '../../../platform/links';
 import { useLocalBackend } from '../../../test/localBackend';
-import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { ClientInvoicesList } from './ClientInvoicesList';
 
 const ctx = useLocalBackend();

@@ -12,7 +12,7 @@ import {
   dismissSnack,
   renderWithServices,
   signedInSession,
-} from '../../staff/testing/staffPageTestBed';
+} from '../../../test/pageTestBed';
 import { ClientProfileService } from '../ClientProfileService';
 import { ClientInvoicesModel } from './ClientInvoicesModel';
 import { DocumentsTab } from './DocumentsTab';

@@ -4,7 +4,7 @@ import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { EsignProvider } from '../../esign/EsignProvider';
-import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { SignatureDocsCard } from './SignatureDocsCard';
 
 const ctx = useLocalBackend();

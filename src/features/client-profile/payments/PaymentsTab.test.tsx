@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { ClientProfilePage } from '../ClientProfilePage';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';

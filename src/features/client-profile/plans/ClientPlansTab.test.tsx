@@ -14,7 +14,7 @@ import {
   currentSnack,
   renderWithServices,
   signedInSession,
-} from '../../staff/testing/staffPageTestBed';
+} from '../../../test/pageTestBed';
 import { ClientPlansTab } from './ClientPlansTab';
 import type { PlanBilling } from './planBilling';
 

@@ -10,7 +10,7 @@ import {
   currentSnack,
   renderWithServices,
   signedInSession,
-} from '../../staff/testing/staffPageTestBed';
+} from '../../../test/pageTestBed';
 import { ClientPresenceTab } from './ClientPresenceTab';
 import { ClientTapWrapper } from './ClientTapWrapper';
 import { absenceDate, categoryLabel, pastSuspensions } from './presenceRules';

@@ -3,7 +3,7 @@ import { companyRequests } from '../../company/companyRequests';
 import { userRequests } from '../../session';
 import type { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { useLocalBackend } from '../../../test/localBackend';
-import { signedInSession } from '../../staff/testing/staffPageTestBed';
+import { signedInSession } from '../../../test/pageTestBed';
 import { NewClientsProvider } from './NewClientsProvider';
 
 const ctx = useLocalBackend({ clientBase: true });

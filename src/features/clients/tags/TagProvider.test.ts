@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { clientsState } from '../../../../local-backend/areas/clients';
 import { useLocalBackend } from '../../../test/localBackend';
-import { signedInSession } from '../../staff/testing/staffPageTestBed';
+import { signedInSession } from '../../../test/pageTestBed';
 import { Tag } from '../model/Tag';
 import { TagProvider, type TaggedClients } from './TagProvider';
 import { manageableTags, newTagOwners, tagGridColumns } from './tagAccess';

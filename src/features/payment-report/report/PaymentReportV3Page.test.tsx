@@ -6,7 +6,7 @@ import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { branchServices, dismissSnack, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { branchServices, dismissSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { PaymentRulesV3Provider } from '../PaymentRulesV3Provider';
 import { PaymentReportV3Page } from './PaymentReportV3Page';
 

@@ -6,7 +6,7 @@ import { localization } from '../../../i18n';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { branchServices, dismissSnack, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { branchServices, dismissSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { DEFAULT_RULES_FILTER } from '../model';
 import { PaymentRulesV3Provider } from '../PaymentRulesV3Provider';
 import { PaymentRulesV3Page } from './PaymentRulesV3Page';

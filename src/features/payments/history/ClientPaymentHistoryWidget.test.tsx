@@ -5,7 +5,7 @@ import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { AppToastController } from '../../../design/controls/AppToastController';
-import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { ClientPaymentHistoryWidget } from './ClientPaymentHistoryWidget';
 import { EditPaymentDialog } from './EditPaymentDialog';
 

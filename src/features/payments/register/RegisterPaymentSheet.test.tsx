@@ -7,7 +7,7 @@ import { plansState } from '../../../../local-backend/areas/plans';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { RegisterPaymentSheet } from './RegisterPaymentSheet';
 import { amountFromSelection, DebouncedSearch, paymentPrefsOf } from './sheetRules';
 

@@ -7,7 +7,7 @@ import { localization } from '../../../i18n';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { exportFileName, RevenueMapPage } from './RevenueMapPage';
 import { showRowActions } from './revenueDialogs';
 

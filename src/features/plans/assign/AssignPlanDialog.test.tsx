@@ -7,7 +7,7 @@ import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { PlanCartProvider } from '../../checkout/PlanCartProvider';
-import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { PlansProvider } from '../PlansProvider';
 import { showAssignPlanDialog } from './AssignPlanDialog';
 

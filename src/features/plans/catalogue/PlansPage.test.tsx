@@ -6,7 +6,7 @@ import { stubElementSize } from '../../../design/schedule/testing/stubElementSiz
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { branchServices, currentSnack, dismissSnack, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { branchServices, currentSnack, dismissSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { BranchPlan } from '../../../domain/plans/records';
 import { PlansProvider } from '../PlansProvider';
 import { filterPlans, PlansPage } from './PlansPage';

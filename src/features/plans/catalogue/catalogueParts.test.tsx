@@ -5,7 +5,7 @@ import { plansState } from '../../../../local-backend/areas/plans';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { BranchPlan, PlanCoupon } from '../../../domain/plans/records';
 import { PlansProvider } from '../PlansProvider';
 import { couponPlansText, couponUsageText, intervalLabel, priceTooltipLines } from './cards';

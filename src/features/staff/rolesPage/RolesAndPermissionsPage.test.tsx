@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { branchServices, renderWithServices, signedInSession } from '../testing/staffPageTestBed';
+import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { RolesAndPermissionsPage } from './RolesAndPermissionsPage';
 
 const ctx = useLocalBackend();

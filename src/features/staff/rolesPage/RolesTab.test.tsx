@@ -14,7 +14,7 @@ import {
   dismissSnack,
   renderWithServices,
   signedInSession,
-} from '../testing/staffPageTestBed';
+} from '../../../test/pageTestBed';
 import { RolesTab } from './RolesTab';
 import { BranchRole } from '../../../domain/roles/BranchRole';
 import { reassignCandidates, roleTileLabel } from './roleTiles';

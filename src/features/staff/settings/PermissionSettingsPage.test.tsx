@@ -13,7 +13,7 @@ import {
   dismissSnack,
   renderWithServices,
   signedInSession,
-} from '../testing/staffPageTestBed';
+} from '../../../test/pageTestBed';
 import { PermissionSettingsPage } from './PermissionSettingsPage';
 
 const ctx = useLocalBackend();

@@ -9,7 +9,7 @@ import {
   branchServices,
   renderWithServices,
   signedInSession,
-} from '../../../staff/testing/staffPageTestBed';
+} from '../../../../test/pageTestBed';
 import { showRegisterWalkInPurchaseDialog } from './RegisterWalkInPurchaseDialog';
 
 const ctx = useLocalBackend({ clientBase: true });

@@ -6,7 +6,7 @@ import { localization } from '../../../../i18n';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { ClientPlanAssignment } from '../../../../domain/plans/ClientPlanAssignment';
-import { branchServices, renderWithServices, signedInSession } from '../../../staff/testing/staffPageTestBed';
+import { branchServices, renderWithServices, signedInSession } from '../../../../test/pageTestBed';
 import { showAssignmentProfessionalsDialog } from './AssignmentProfessionalsDialog';
 
 const ctx = useLocalBackend();

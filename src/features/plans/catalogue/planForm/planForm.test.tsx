@@ -5,7 +5,7 @@ import { plansState } from '../../../../../local-backend/areas/plans';
 import { localization } from '../../../../i18n';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
-import { branchServices, currentSnack, dismissSnack, renderWithServices, signedInSession } from '../../../staff/testing/staffPageTestBed';
+import { branchServices, currentSnack, dismissSnack, renderWithServices, signedInSession } from '../../../../test/pageTestBed';
 import { BranchPlan } from '../../../../domain/plans/records';
 import { PlansProvider } from '../../PlansProvider';
 import { imageTools } from '../formParts';

@@ -8,7 +8,7 @@ import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { NewAppointmentsProvider } from '../../../appointments/NewAppointmentsProvider';
 import { companyRequests } from '../../../company/companyRequests';
 import { PresenceRule } from '../../../../domain/branch/PresenceRule';
-import { branchServices, renderWithServices, signedInSession } from '../../../staff/testing/staffPageTestBed';
+import { branchServices, renderWithServices, signedInSession } from '../../../../test/pageTestBed';
 import { defaultRuleValue, type RuleType } from '../../../../domain/plans/ruleTypes';
 import { buildRuleEditor, readTime } from './ruleEditors';
 import { inheritedPresence } from './SessionCreditsEditor';
