@@ -46,7 +46,7 @@ import { knownSplashBrightness, resolveSplashBrightness, type Brightness } from 
 import type { AppHolders } from './startup/appHolders';
 import { runBootstrap } from './startup/bootstrap';
 import { createAppHolders } from './startup/createAppHolders';
-import { LazyChatbotPanel } from '../features/support/lazyTabs';
+import { LazyChatbotPanel } from '../features/support';
 import { PlanCartOverlayHost } from '../features/checkout/overlay/PlanCartOverlayHost';
 import { useNotifierSelector } from '../lib/holders';
 import type { SessionScope } from './session/sessionScope';

@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 import { loadProfilePages, loadTermsAndPlansPage } from '../../features/session';
+import { marketplacePages } from '../../features/marketplace';
+import { dietPages } from '../../features/nutrition';
+import { operatorPages } from '../../features/operator';
+import { loadHelpRequestsPage } from '../../features/support';
 import type { PageId } from './pageSpec';
 import { withHoldersOf } from '../session/holderCode';
 import { withAppHolder } from '../startup/appHolderCode';
@@ -29,28 +33,14 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
       default: m.PaymentRulesV3Page,
     })),
   ),
-  NewDietPage: withHoldersOf('nutrition', () =>
-    import('../../features/nutrition/diets/NewDietPage').then((m) => ({ default: m.NewDietPage })),
-  ),
-  NewDietLogPage: withHoldersOf('nutrition', () =>
-    import('../../features/nutrition/diets/NewDietLogPage').then((m) => ({ default: m.NewDietLogPage })),
-  ),
-  NewDietCalculationPage: withHoldersOf('nutrition', () =>
-    import('../../features/nutrition/diets/NewDietCalculationPage').then((m) => ({
-      default: m.NewDietCalculationPage,
-    })),
-  ),
+  NewDietPage: withHoldersOf('nutrition', dietPages.NewDietPage),
+  NewDietLogPage: withHoldersOf('nutrition', dietPages.NewDietLogPage),
+  NewDietCalculationPage: withHoldersOf('nutrition', dietPages.NewDietCalculationPage),
   FoodLibraryPage: withHoldersOf('food-library', () =>
     import('../../features/food-library/FoodLibraryPage').then((m) => ({ default: m.FoodLibraryPage })),
   ),
-  NewDietTemplatesPage: withHoldersOf('nutrition', () =>
-    import('../../features/nutrition/diets/NewDietTemplatesPage').then((m) => ({
-      default: m.NewDietTemplatesPage,
-    })),
-  ),
-  HelpRequestsPage: withHoldersOf('support', () =>
-    import('../../features/support/help/HelpRequestsPage').then((m) => ({ default: m.HelpRequestsPage })),
-  ),
+  NewDietTemplatesPage: withHoldersOf('nutrition', dietPages.NewDietTemplatesPage),
+  HelpRequestsPage: withHoldersOf('support', loadHelpRequestsPage),
   LandingPage: () =>
     import('../../features/auth/signin/LandingPage').then((m) => ({ default: m.LandingPage })),
   LoginPage: () => import('../../features/auth/signin/LoginPage').then((m) => ({ default: m.LoginPage })),
@@ -203,46 +193,18 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
     import('../../features/crm/public').then((m) => ({ default: m.PublicLeadFormPage })),
   PublicDynamicLeadFormPage: () =>
     import('../../features/crm/public').then((m) => ({ default: m.PublicDynamicLeadFormPage })),
-  QovDashboardPage: withHoldersOf('operator', () =>
-    import('../../features/operator/dashboard/QovDashboardPage').then((m) => ({ default: m.QovDashboardPage })),
-  ),
+  QovDashboardPage: withHoldersOf('operator', operatorPages.QovDashboardPage),
   MorvantaFleetPage: withHoldersOf('access-control', () =>
     import('../../features/access-control').then((m) => ({ default: m.MorvantaFleetPage })),
   ),
-  QovCompaniesPage: withHoldersOf('operator', () =>
-    import('../../features/operator/companies/QovCompaniesPage').then((m) => ({
-      default: m.QovCompaniesPage,
-    })),
-  ),
-  QovCompanyDetailPage: withHoldersOf('operator', () =>
-    import('../../features/operator/detail/QovCompanyDetailPage').then((m) => ({
-      default: m.QovCompanyDetailPage,
-    })),
-  ),
-  QovBranchDetailPage: withHoldersOf('operator', () =>
-    import('../../features/operator/branch/QovBranchDetailPage').then((m) => ({
-      default: m.QovBranchDetailPage,
-    })),
-  ),
-  QovUsersPage: withHoldersOf('operator', () =>
-    import('../../features/operator/users/QovUsersPage').then((m) => ({ default: m.QovUsersPage })),
-  ),
-  QovInvoicingPage: withHoldersOf('operator', () =>
-    import('../../features/operator/billing/QovInvoicingPage').then((m) => ({ default: m.QovInvoicingPage })),
-  ),
-  MarketplacePage: withHoldersOf('marketplace', () =>
-    import('../../features/marketplace/pages').then((m) => ({ default: m.MarketplacePage })),
-  ),
-  MarketplacePageV2: withHoldersOf('marketplace', () =>
-    import('../../features/marketplace/pages/MarketplacePageV2').then((m) => ({ default: m.MarketplacePageV2 })),
-  ),
-  TrainerProfilePage: withHoldersOf('marketplace', () =>
-    import('../../features/marketplace/pages').then((m) => ({ default: m.TrainerProfilePage })),
-  ),
-  TrainerPlansPage: withHoldersOf('marketplace', () =>
-    import('../../features/marketplace/pages').then((m) => ({ default: m.TrainerPlansPage })),
-  ),
-  TrainerProductDetailPage: withHoldersOf('marketplace', () =>
-    import('../../features/marketplace/pages').then((m) => ({ default: m.TrainerProductDetailPage })),
-  ),
+  QovCompaniesPage: withHoldersOf('operator', operatorPages.QovCompaniesPage),
+  QovCompanyDetailPage: withHoldersOf('operator', operatorPages.QovCompanyDetailPage),
+  QovBranchDetailPage: withHoldersOf('operator', operatorPages.QovBranchDetailPage),
+  QovUsersPage: withHoldersOf('operator', operatorPages.QovUsersPage),
+  QovInvoicingPage: withHoldersOf('operator', operatorPages.QovInvoicingPage),
+  MarketplacePage: withHoldersOf('marketplace', marketplacePages.MarketplacePage),
+  MarketplacePageV2: withHoldersOf('marketplace', marketplacePages.MarketplacePageV2),
+  TrainerProfilePage: withHoldersOf('marketplace', marketplacePages.TrainerProfilePage),
+  TrainerPlansPage: withHoldersOf('marketplace', marketplacePages.TrainerPlansPage),
+  TrainerProductDetailPage: withHoldersOf('marketplace', marketplacePages.TrainerProductDetailPage),
 };
