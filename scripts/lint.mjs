@@ -1,4 +1,5 @@
-// `npm run lint`: the two lint passes of eslint.config.js and the import cycle check, side by side.
+// `npm run lint`: the two lint passes of eslint.config.js, the import cycle check and the check of
+// the holders each area's pages load (holder-check.mjs), side by side.
 // The syntax pass (every rule that needs no types) spreads over a few worker threads; the typed
 // pass runs in one, since each thread holds the typed program of the whole tree (about 3 GB).
 // LINT_TYPED_THREADS overrides the typed pass's threads; extra arguments go to both passes.
@@ -27,5 +28,6 @@ const failed = await runSteps([
     env: { LINT_PASS: 'types', NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --max-old-space-size=6144`.trim() },
   },
   { name: 'cycle check', command: process.execPath, args: [join(root, 'scripts', 'cycle-check.mjs')] },
+  { name: 'holder check', command: process.execPath, args: [join(root, 'scripts', 'holder-check.mjs')] },
 ]);
 process.exit(failed.length > 0 ? 1 : 0);

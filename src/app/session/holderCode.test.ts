@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NewAppUserProvider } from '../../features/session';
 import { holdersOfArea, setHolderCodeLoader, withHoldersOf } from './holderCode';
 
 afterEach(() => {
@@ -20,14 +21,14 @@ describe("a page's load with its area's holders", () => {
   it("starts the page's code and the holders' code together, and gives the page once both are here", async () => {
     const page = deferred<string>();
     const holders = deferred<undefined>();
-    const holderLoad = vi.fn((_names: readonly string[]) => holders.promise);
+    const holderLoad = vi.fn((_area: string) => holders.promise);
     setHolderCodeLoader(holderLoad);
     const pageLoad = vi.fn(() => page.promise);
     let result: string | undefined;
     void withHoldersOf('home', pageLoad)().then((loaded) => (result = loaded));
     // neither waits for the other
     expect(pageLoad).toHaveBeenCalledTimes(1);
-    expect(holderLoad).toHaveBeenCalledWith(holdersOfArea.home);
+    expect(holderLoad).toHaveBeenCalledWith('home');
     page.resolve('the home');
     await Promise.resolve();
     await Promise.resolve();
@@ -41,5 +42,17 @@ describe("a page's load with its area's holders", () => {
   it('fails when the holders cannot load, so the page never draws without them', async () => {
     setHolderCodeLoader(() => Promise.reject(new Error('offline')));
     await expect(withHoldersOf('chat', () => Promise.resolve('the chats'))()).rejects.toThrow('offline');
+  });
+
+  it("brings the code of every holder its area's entry names, so the page finds each built at once", async () => {
+    // the session scope gives the table its loader as the module loads
+    const { SessionScopes } = await import('./sessionScope');
+    const scopes = new SessionScopes(new NewAppUserProvider());
+    try {
+      await withHoldersOf('nutrition', () => Promise.resolve('the diets'))();
+      for (const name of holdersOfArea.nutrition) expect(scopes.current.loadedHolder(name), name).toBeDefined();
+    } finally {
+      scopes.dispose();
+    }
   });
 });

@@ -1,34 +1,42 @@
+// What one area's pages draw of another's (a page opened over them, a section of a hub) brings
+// that area's holders too: those lists are named once and spread.
+const clientProfile = ['clientList', 'esign', 'planCart', 'plans', 'professionals', 'walkIn'] as const;
+const company = ['appointments', 'holidays'] as const;
+const plans = ['appointments', 'planCart', 'plans', 'professionals'] as const;
+
 /**
  * The scope's holders each area's pages read, drawing or later in an event or effect: a page
  * loads their code together with its own, so none of them is missing when the page asks. The
  * chats and the notification centre come with every signed-in scope besides (the shell's unread
- * counts, and a chat any page may open).
+ * counts, and a chat any page may open). Each name is one of the scope's holders (the session
+ * scope types this table); `scripts/holder-check.mjs` fails when an area's code reads a holder
+ * its entry does not name, when an entry names no area, or when a page loads with another
+ * area's holders.
  */
 export const holdersOfArea = {
   'access-control': ['qrKiosk', 'turnstileCards', 'turnstileDevices'],
   appointments: ['appointments', 'chat', 'clientList', 'holidays', 'professionals', 'sessionCredits'],
   chat: ['chat', 'professionals'],
   checkout: ['planCart'],
-  'client-profile': ['clientList', 'esign', 'planCart', 'plans', 'professionals', 'walkIn'],
+  'client-profile': clientProfile,
   // the clients page opens a client's profile over itself
-  clients: ['clientList', 'clientTags', 'esign', 'planCart', 'plans', 'professionals', 'walkIn'],
-  company: ['appointments'],
+  clients: [...clientProfile, 'clientTags'],
+  company,
   content: ['content'],
   esign: ['esign'],
   facilities: ['appointments', 'facilities'],
   'food-library': ['foodLibrary'],
   home: ['appointments', 'chat', 'holidays', 'notificationCentre', 'sessionCredits'],
   inscription: ['inscription', 'planCart', 'plans'],
-  // the management hub draws the company's configuration sections and the plans page
-  management: ['appointments', 'planCart', 'plans', 'professionals', 'turnstileDevices'],
-  // a visitor's directory: the chats it opens are a signed-in user's, whose scope brings them
+  // the management hub draws the company's configuration sections, the plans page and the turnstiles
+  management: [...company, ...plans, 'turnstileDevices'],
   marketplace: ['marketplace'],
   notifications: ['chat', 'notificationCentre'],
   nutrition: ['chat', 'foodLibrary', 'nutrition'],
   onboarding: ['esign', 'onboarding'],
   operator: ['esign'],
   'payment-report': ['appointments', 'extraPayments', 'paymentRules', 'plans', 'professionals'],
-  plans: ['appointments', 'planCart', 'plans', 'professionals'],
+  plans,
   progress: ['appointments', 'chat', 'clientList', 'progressForms'],
   session: ['professionals', 'sessionCredits'],
   staff: ['clientList', 'professionals'],
@@ -38,20 +46,32 @@ export const holdersOfArea = {
   'training-session': ['training'],
 } as const satisfies Readonly<Record<string, readonly string[]>>;
 
+/**
+ * Holders an area's code reads whose code its pages do not bring, each with what brings it
+ * instead; typed and checked like the table above.
+ */
+export const holdersBroughtElsewhere = {
+  // a visitor's directory: the chats it opens are a signed-in user's, whose scope brings them
+  marketplace: ['chat'],
+  // the assistant panel is drawn by the root over every signed-in page, and every signed-in
+  // scope brings its holder
+  support: ['chatbot'],
+} as const satisfies Readonly<Record<string, readonly string[]>>;
+
 export type HolderArea = keyof typeof holdersOfArea;
 
-type CodeLoader = (names: readonly string[]) => Promise<void>;
+type AreaCodeLoader = (area: HolderArea) => Promise<void>;
 
-let loadCode: CodeLoader = () => Promise.resolve();
+let loadCode: AreaCodeLoader = () => Promise.resolve();
 
 /** Set by the session scope, which knows how each holder's code loads. */
-export function setHolderCodeLoader(load: CodeLoader): void {
+export function setHolderCodeLoader(load: AreaCodeLoader): void {
   loadCode = load;
 }
 
 /** The holders' code of an area, all at once. */
 export function loadHoldersOf(area: HolderArea): Promise<void> {
-  return loadCode(holdersOfArea[area]);
+  return loadCode(area);
 }
 
 /**

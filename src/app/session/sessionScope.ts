@@ -7,7 +7,7 @@ import { pushedPages } from '../services/pushedPages';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { companyRequests } from '../services/lazyCompanyRequests';
 import { userRequests } from '../../features/session';
-import { holdersOfArea, setHolderCodeLoader, type HolderArea } from './holderCode';
+import { holdersBroughtElsewhere, holdersOfArea, setHolderCodeLoader, type HolderArea } from './holderCode';
 
 /** What the scope gives every holder it builds: the session and the pair the scope is for. */
 export interface ScopePair {
@@ -277,12 +277,12 @@ export function loadAllHolderCode(): Promise<void> {
   return loadHolderCode();
 }
 
-// every name an area lists is one of the scope's holders
-const areaHolders: Readonly<Record<HolderArea, readonly ScopedHolderName[]>> = holdersOfArea;
-setHolderCodeLoader((names) =>
-  loadHolderCode(names.filter((name): name is ScopedHolderName => name in buildersByName)),
-);
-void areaHolders;
+// every name an area lists is one of the scope's holders: a name that is none fails here
+const areaHolders: { readonly [A in HolderArea]: readonly ScopedHolderName[] } = holdersOfArea;
+const broughtElsewhere: { readonly [A in keyof typeof holdersBroughtElsewhere]: readonly ScopedHolderName[] } =
+  holdersBroughtElsewhere;
+void broughtElsewhere;
+setHolderCodeLoader((area) => loadHolderCode(areaHolders[area]));
 
 function codeLoaded(name: ScopedHolderName): boolean {
   return buildersByName[name].codeLoaded?.() ?? true;
