@@ -1,11 +1,11 @@
 import { afterEach, beforeEach } from 'vitest';
-import { holders } from '../../../test/testHolders';
-import { ConsoleCrashReporter, setCrashReports } from '../../../platform/crashReports';
-import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
-import { useLocalBackend } from '../../../test/localBackend';
-import { companyRequests } from '../../company';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { WorkoutProvider } from '../WorkoutProvider';
+import { holders } from './testHolders';
+import { ConsoleCrashReporter, setCrashReports } from '../platform/crashReports';
+import { MemorySecureStore, setSecureStore } from '../platform/secureStore';
+import { useLocalBackend } from './localBackend';
+import { companyRequests } from '../features/company';
+import { NewAppUserProvider } from '../features/session/NewAppUserProvider';
+import { WorkoutProvider } from '../features/training/WorkoutProvider';
 
 /**
  * The training holder's test bed: a fresh seeded back end for each test and a signed-in session

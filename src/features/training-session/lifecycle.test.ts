@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trainingState } from '../../../local-backend/areas/training/state';
 import { MemoryAppLifecycle, setAppLifecycle } from '../../platform/appLifecycle';
-import { CLIENT, ctx, trainingFor } from '../training/testing/trainingKit';
+import { CLIENT, ctx, trainingFor } from '../../test/trainingKit';
 import { discardSession, ensureTimerRunning, finishSession, pauseSession, resumeSession, startSession, type Lifecycle } from './lifecycle';
 import { computeElapsedSeconds, lifecycleCopies } from './model/sessionRules';
 import { SessionTimerService } from './SessionTimerService';

@@ -11,7 +11,7 @@ import {
   MANAGER,
   TRAINER,
   trainingFor,
-} from './testing/trainingKit';
+} from '../../test/trainingKit';
 import { must } from './testing/must';
 
 /**

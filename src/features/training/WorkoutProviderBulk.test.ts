@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { trainingState } from '../../../local-backend/areas/training';
 import { WorkoutModel } from '../../domain/training/WorkoutModel';
-import { ctx, TRAINER, trainingFor } from './testing/trainingKit';
+import { ctx, TRAINER, trainingFor } from '../../test/trainingKit';
 import { must } from './testing/must';
 import { readBulkResults } from './holder/bulkOps';
 

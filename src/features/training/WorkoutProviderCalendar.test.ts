@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { trainingState } from '../../../local-backend/areas/training';
 import { calIso, monthKey } from '../../domain/training/calendarDays';
 import type { WorkoutProvider } from './WorkoutProvider';
-import { ctx, CLIENT, countNotifications, TRAINER, trainingFor } from './testing/trainingKit';
+import { ctx, CLIENT, countNotifications, TRAINER, trainingFor } from '../../test/trainingKit';
 import { must } from './testing/must';
 
 const ENTRIES = /^workout\/calendar-entry\/client\/6$/;

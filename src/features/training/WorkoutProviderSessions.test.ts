@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { trainingState } from '../../../local-backend/areas/training';
 import { recordCrashReports } from '../../test/crashReports';
 import { WorkoutModel } from '../../domain/training/WorkoutModel';
-import { ctx, CLIENT, trainingFor } from './testing/trainingKit';
+import { ctx, CLIENT, trainingFor } from '../../test/trainingKit';
 import { must } from './testing/must';
 
 const at = (h: number, m = 0) => new Date(2026, 11, 20, h, m);

@@ -4,7 +4,7 @@ import { tr } from '../../i18n';
 import { TemplateWorkoutWeekModel } from '../../domain/training/weeks';
 import { WorkoutDBEditService } from './model/WorkoutDBEditService';
 import { WorkoutProvider } from './WorkoutProvider';
-import { ctx, CLIENT, MANAGER, TRAINER, trainingFor } from './testing/trainingKit';
+import { ctx, CLIENT, MANAGER, TRAINER, trainingFor } from '../../test/trainingKit';
 import { must } from './testing/must';
 
 const week = (owners: Record<string, unknown>) => TemplateWorkoutWeekModel.fromJson({ id: 1, ...owners });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackendService, type QueryParams } from '../../backend/BackendService';
 import { WorkoutService } from './WorkoutService';
-import { ctx, TRAINER } from './testing/trainingKit';
+import { ctx, TRAINER } from '../../test/trainingKit';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -5,7 +5,7 @@ import { trainingState } from '../../../../local-backend/areas/training/state';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
-import { ctx, trainingFor, TRAINER } from '../testing/trainingKit';
+import { ctx, trainingFor, TRAINER } from '../../../test/trainingKit';
 import { showAddWorkoutDialog, templateNameExists } from './AddWorkoutDialog';
 
 setUpOverlayTests();

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { formatHistoryValue, readExerciseHistory } from '../model/exerciseHistory';
-import { ctx, TRAINER } from '../testing/trainingKit';
+import { ctx, TRAINER } from '../../../test/trainingKit';
 import { historyDate, showExerciseHistoryDialog } from './ExerciseHistoryDialog';
 
 setUpOverlayTests();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ExerciseLibrary } from '../../../domain/training/exerciseLibrary';
-import { ctx, MANAGER, TRAINER, CLIENT } from '../testing/trainingKit';
+import { ctx, MANAGER, TRAINER, CLIENT } from '../../../test/trainingKit';
 import { companyRequests } from '../../company';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { holders } from '../../../test/testHolders';
