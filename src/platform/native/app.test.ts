@@ -109,8 +109,8 @@ describe('the system back button', () => {
 });
 
 describe('the notification permission on Android', () => {
-  it('reads the permission, asks the system, and calls back after the answer and on each return', async () => {
-    let receive = 'denied';
+  it('asks the system while it may, and calls back after the answer and on each return to the app', async () => {
+    let receive = 'prompt';
     bridge().answer('PushNotifications.checkPermissions', () => ({ receive }));
     bridge().answer('PushNotifications.requestPermissions', () => {
       receive = 'granted';
@@ -126,12 +126,31 @@ describe('the notification permission on Android', () => {
     await settle();
     expect(back).toHaveBeenCalledTimes(1);
     await expect(permission.isGranted()).resolves.toBe(true);
+    expect(bridge().optionsOf('BarcodeScanner.openSettings')).toHaveLength(0);
     bridge().emit('App', 'resume', {});
     expect(back).toHaveBeenCalledTimes(2);
     stop();
     await settle();
     bridge().emit('App', 'resume', {});
     expect(back).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['opens', () => undefined, true],
+    [
+      'cannot open',
+      () => {
+        throw new Error('no settings activity');
+      },
+      false,
+    ],
+  ])('sends a refused permission to the app settings page, which it %s', async (_case, answer, opened) => {
+    bridge().answer('PushNotifications.checkPermissions', () => ({ receive: 'denied' }));
+    bridge().answer('BarcodeScanner.openSettings', answer);
+    const { NativeNotificationPermission } = await import('./notificationPermission');
+    await expect(new NativeNotificationPermission().openAppSettings()).resolves.toBe(opened);
+    expect(bridge().optionsOf('PushNotifications.requestPermissions')).toHaveLength(0);
+    expect(bridge().optionsOf('BarcodeScanner.openSettings')).toHaveLength(1);
   });
 });
 

@@ -134,7 +134,13 @@ export async function settle(): Promise<void> {
 export const APP_PLUGINS: Readonly<Record<string, readonly string[]>> = {
   App: ['getLaunchUrl', 'exitApp'],
   AppLauncher: ['openUrl'],
-  BarcodeScanner: ['isSupported', 'isGoogleBarcodeScannerModuleAvailable', 'installGoogleBarcodeScannerModule', 'scan'],
+  BarcodeScanner: [
+    'isSupported',
+    'isGoogleBarcodeScannerModuleAvailable',
+    'installGoogleBarcodeScannerModule',
+    'scan',
+    'openSettings',
+  ],
   Device: ['getInfo'],
   Filesystem: ['writeFile'],
   Haptics: ['impact'],
