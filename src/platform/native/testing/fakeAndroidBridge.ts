@@ -31,8 +31,11 @@ export class FakeAndroidBridge {
 
   constructor(private readonly plugins: Readonly<Record<string, readonly string[]>>) {}
 
-  install(): void {
+  async install(): Promise<void> {
     const g = globalThis as Record<string, unknown>;
+    // Capacitor keeps a plugin as it was first made in this worker: the plugins the browser's
+    // forms use are made in the browser first, so later files get them as the browser's.
+    await import('@capacitor/preferences');
     g.androidBridge = { postMessage: () => undefined };
     // Capacitor keeps the global object it found when it first loaded and reads the native side
     // from it on every call: the device is put onto that object, not in its place.
@@ -154,13 +157,13 @@ export const APP_PLUGINS: Readonly<Record<string, readonly string[]>> = {
 
 /** A bridge with the app's plugins, installed before and removed after each test of the file. */
 export function useFakeAndroidBridge(hooks: {
-  beforeEach: (fn: () => void) => void;
+  beforeEach: (fn: () => Promise<void>) => void;
   afterEach: (fn: () => void) => void;
 }): () => FakeAndroidBridge {
   let bridge: FakeAndroidBridge | null = null;
-  hooks.beforeEach(() => {
+  hooks.beforeEach(async () => {
     bridge = new FakeAndroidBridge(APP_PLUGINS);
-    bridge.install();
+    await bridge.install();
   });
   hooks.afterEach(() => {
     bridge?.uninstall();
