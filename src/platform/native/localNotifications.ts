@@ -28,7 +28,10 @@ export class NativeLocalNotifications implements LocalNotificationsPlatform {
     });
   }
 
-  /** Shown at once; a tap brings the app to the front and nothing more (no payload, no action). */
+  /**
+   * Shown at once at high priority (both of the app's notifications ask for it: the push message
+   * and the end of a rest); a tap brings the app to the front and nothing more (no payload).
+   */
   async show(notification: LocalNotification): Promise<void> {
     await LocalNotifications.schedule({
       notifications: [
@@ -38,6 +41,8 @@ export class NativeLocalNotifications implements LocalNotificationsPlatform {
           title: notification.title ?? '',
           body: notification.body ?? '',
           smallIcon: NOTIFICATION_ICON,
+          // the plugin's high priority, which older systems show as a heads-up notification
+          foreground: true,
         },
       ],
     });

@@ -41,8 +41,9 @@ describe('the push channel and the foreground notification on the device', () =>
       .map((o) => (o as { notifications: unknown[] }).notifications);
     expect(shown).toHaveLength(2);
     const [first, second] = shown.map((list) => list[0] as Record<string, unknown>);
-    expect(first).toMatchObject({ channelId: 'qov_push_channel', smallIcon: 'ic_launcher', title: 'New message', body: 'Hello' });
-    expect(second).toMatchObject({ channelId: 'qov_push_channel', smallIcon: 'ic_launcher', title: '', body: 'Only a body' });
+    const onChannel = { channelId: 'qov_push_channel', smallIcon: 'ic_launcher', foreground: true };
+    expect(first).toMatchObject({ ...onChannel, title: 'New message', body: 'Hello' });
+    expect(second).toMatchObject({ ...onChannel, title: '', body: 'Only a body' });
     // each message its own notification, carrying nothing to route on a tap
     expect(first?.id).not.toBe(second?.id);
     expect(first).not.toHaveProperty('extra');
@@ -84,7 +85,7 @@ describe('the push channel and the foreground notification on the device', () =>
     expect(shown).toHaveLength(2);
     for (const options of shown) {
       expect((options as { notifications: unknown[] }).notifications).toEqual([
-        expect.objectContaining({ id: 1001, channelId: 'rest_timer_channel', smallIcon: 'ic_launcher' }),
+        expect.objectContaining({ id: 1001, channelId: 'rest_timer_channel', smallIcon: 'ic_launcher', foreground: true }),
       ]);
     }
   });
