@@ -261,6 +261,12 @@ const chunkGroups = [
     test: /\/src\/app\/(startApp|OverlayHosts)\.tsx$/,
   },
   {
+    // the device's forms of the platform layers and their plugins: only the Android app loads them
+    name: 'native',
+    priority: 9.8,
+    test: /\/src\/platform\/native\/|\/node_modules\/@capacitor(-community|-mlkit)?\/(?!core\/|preferences\/)/,
+  },
+  {
     // the sign-in SDK, which the start loads only when a session is stored (else with the first
     // sign-in): a chunk of its own, so neither the start nor the pages' helpers bring it
     name: 'auth-sdk',

@@ -1,6 +1,7 @@
-// `npm test`: the production build; the type check, lint, start-up budget and secret scan in the
-// background; in front of them the unit and component tests, then the browser tests. Ends with one line
-// "N passed, N failed, N skipped" summed from the test runners' reports.
+// `npm test`: the production build; the type check, lint, start-up budget, secret scan and the
+// Android project's sync and check in the background; in front of them the unit and component
+// tests, then the browser tests. Ends with one line "N passed, N failed, N skipped" summed from
+// the test runners' reports.
 //
 // TEST_NOW=2027-03-28T00:30 (local time, in TZ) runs the whole suite as if it were that moment:
 // every Node process of the run (back ends, Auth emulator, test runners) and every page the
@@ -64,6 +65,8 @@ const background = Promise.all([
         await step('secret scan', process.execPath, [join(root, 'scripts', 'secret-scan.mjs')]);
       })()
     : null,
+  // the built app synced into android/ and the Android project checked (about a second)
+  wants('build') && built ? step('android project', process.execPath, [join(root, 'scripts', 'android-sync.mjs')]) : null,
 ]);
 // A unit-test worker keeps its window and libraries from file to file and grows to about 1 GB:
 // at most one per 2.5 GB of memory, beside the background steps; UNIT_WORKERS overrides.

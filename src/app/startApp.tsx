@@ -5,6 +5,7 @@ import { LanguagePersistence, installDocumentLanguage, localization } from '../i
 import { setAuth } from '../platform/auth';
 import { crashReports, installGlobalErrorHandlers } from '../platform/crashReports';
 import { startAuth } from '../platform/deferredAuth';
+import { isNativeApp } from '../platform/runtime';
 import { hasStoredAuthSession } from '../platform/storedAuthSession';
 import { loadSignedInCode } from './services/signedInCode';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -30,6 +31,11 @@ export async function startApp(root: Root, splashStartedAt: number): Promise<voi
     () => null,
   ).catch(() => undefined);
 
+  // On the device its own forms of the platform layers, before anything reads them; their code
+  // is not part of the browser's start.
+  const native = isNativeApp();
+  if (native) (await import('../platform/native/install')).installNativePlatform();
+
   // First, so the remembered light or dark theme and text size apply before anything is drawn.
   const app = createAppHolders();
   installDocumentTheme(app.themeProvider);
@@ -48,7 +54,8 @@ export async function startApp(root: Root, splashStartedAt: number): Promise<voi
   // The texts load while the bootstrap decides the first route; the splash waits for both.
   const textsReady = localization.start(startLanguage);
   setAuth(await authReady);
-  installForegroundPush();
+  // the device's push layers came with the native forms
+  if (!native) installForegroundPush();
 
   root.render(
     <StrictMode>

@@ -1,0 +1,226 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle, useFakeAndroidBridge } from './testing/fakeAndroidBridge';
+
+const bridge = useFakeAndroidBridge({ beforeEach, afterEach });
+
+const ANDROID_INFO = {
+  model: 'Pixel 7',
+  manufacturer: 'Google',
+  platform: 'android',
+  operatingSystem: 'android',
+  osVersion: '14',
+  androidSDKVersion: 34,
+  isVirtual: false,
+  webViewVersion: '131.0',
+};
+
+describe('device information on Android', () => {
+  it('describes the device with the keys stored with a policy acceptance', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(
+      'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240105.004; wv) AppleWebKit/537.36',
+    );
+    bridge().answer('Device.getInfo', () => ANDROID_INFO);
+    const { installNativePlatform } = await import('./install');
+    installNativePlatform();
+    const { readDeviceInfo } = await import('../deviceInfo');
+    await expect(readDeviceInfo()).resolves.toEqual({
+      platform: 'Android',
+      deviceModel: 'Pixel 7',
+      manufacturer: 'Google',
+      systemVersion: '14',
+      deviceMemory: null,
+      language: null,
+      languages: null,
+      isPhysicalDevice: true,
+      identifier: 'UQ1A.240105.004',
+    });
+  });
+
+  it('gives the platform error map when the device refuses the query', async () => {
+    bridge().answer('Device.getInfo', () => {
+      throw new Error('Device info unavailable');
+    });
+    const { installNativePlatform } = await import('./install');
+    installNativePlatform();
+    const { readDeviceInfo } = await import('../deviceInfo');
+    await expect(readDeviceInfo()).resolves.toEqual({ platform: 'Error', error: 'Device info unavailable' });
+  });
+
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240105.004; wv)', 'UQ1A.240105.004'],
+    ['Mozilla/5.0 (Linux; Android 10; SM-G973F Build/QP1A.190711.020)', 'QP1A.190711.020'],
+    ['Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36', null],
+  ])('reads the build identifier of %s', async (agent, identifier) => {
+    const { buildIdentifierOf } = await import('./deviceInfo');
+    expect(buildIdentifierOf(agent)).toBe(identifier);
+  });
+
+  it('counts an emulator as no physical device', async () => {
+    bridge().answer('Device.getInfo', () => ({ ...ANDROID_INFO, isVirtual: true }));
+    const { NativeDeviceInfo } = await import('./deviceInfo');
+    await expect(new NativeDeviceInfo().getDeviceInfo()).resolves.toMatchObject({ isPhysicalDevice: false });
+  });
+});
+
+describe('screen brightness and screenshots on Android', () => {
+  it('raises the window brightness, gives it back to the system, and blocks then allows captures', async () => {
+    const { NativeScreenControls } = await import('./screenControls');
+    const screen = new NativeScreenControls();
+    await screen.blockScreenshots();
+    await screen.setBrightness(1);
+    await screen.setBrightness(7);
+    await screen.resetBrightness();
+    await screen.allowScreenshots();
+    expect(bridge().methods.filter((m) => !m.startsWith('SplashScreen.'))).toEqual([
+      'PrivacyScreen.enable',
+      'ScreenBrightness.setBrightness',
+      'ScreenBrightness.setBrightness',
+      'ScreenBrightness.setBrightness',
+      'PrivacyScreen.disable',
+    ]);
+    expect(bridge().optionsOf('ScreenBrightness.setBrightness')).toEqual([
+      { brightness: 1 },
+      { brightness: 1 },
+      // Android's "no value of the app's own"
+      { brightness: -1 },
+    ]);
+  });
+
+  it('passes a refusal on, so the dialog can go on without it', async () => {
+    bridge().answer('PrivacyScreen.enable', () => {
+      throw new Error('not allowed');
+    });
+    const { NativeScreenControls } = await import('./screenControls');
+    await expect(new NativeScreenControls().blockScreenshots()).rejects.toThrow('not allowed');
+  });
+});
+
+describe('the medium pulse on Android', () => {
+  it('asks the motor for a medium impact and swallows a refusal', async () => {
+    bridge().answer('Haptics.impact', () => {
+      throw new Error('no vibrator');
+    });
+    const { NativeHaptics } = await import('./haptics');
+    new NativeHaptics().mediumImpact();
+    await settle();
+    expect(bridge().optionsOf('Haptics.impact')).toEqual([{ style: 'MEDIUM' }]);
+  });
+});
+
+describe('links and the system browser on Android', () => {
+  it.each([
+    ['an application took it', () => ({ completed: true }), true],
+    ['no application took it', () => ({ completed: false }), false],
+    [
+      'the system refused it',
+      () => {
+        throw new Error('No Activity found');
+      },
+      false,
+    ],
+  ])('answers whether the address was opened: %s', async (_case, answer, opened) => {
+    bridge().answer('AppLauncher.openUrl', answer);
+    const { NativeLinkLauncher } = await import('./links');
+    await expect(new NativeLinkLauncher().open('mailto:desk@example.com')).resolves.toBe(opened);
+    expect(bridge().optionsOf('AppLauncher.openUrl')).toEqual([{ url: 'mailto:desk@example.com' }]);
+  });
+
+  it('hands only web addresses to the system browser', async () => {
+    bridge().answer('AppLauncher.openUrl', () => ({ completed: true }));
+    const { NativeExternalBrowser } = await import('./links');
+    const browser = new NativeExternalBrowser();
+    await browser.open('javascript:alert(1)');
+    await browser.open('file:///data/data/app/secret');
+    await browser.open('https://example.com/terms');
+    expect(bridge().optionsOf('AppLauncher.openUrl')).toEqual([{ url: 'https://example.com/terms' }]);
+  });
+});
+
+describe('files handed to the user on Android', () => {
+  it('writes the bytes into the cache and hands the file to the share sheet', async () => {
+    bridge().answer('Filesystem.writeFile', () => ({ uri: 'file:///cache/report.pdf' }));
+    const { NativeFileSaver } = await import('./files');
+    const bytes = new Uint8Array(70_000).map((_, i) => i % 251);
+    await expect(new NativeFileSaver().save(new Blob([bytes]), 'report.pdf')).resolves.toBe('saved');
+    const [written] = bridge().optionsOf('Filesystem.writeFile') as { path: string; data: string; directory: string }[];
+    expect(written).toMatchObject({ path: 'report.pdf', directory: 'CACHE' });
+    expect(Uint8Array.from(atob(written?.data ?? ''), (c) => c.charCodeAt(0))).toEqual(bytes);
+    expect(bridge().optionsOf('Share.share')).toEqual([{ files: ['file:///cache/report.pdf'], dialogTitle: 'report.pdf' }]);
+  });
+
+  it.each([
+    ['closing the sheet', 'Share canceled', 'cancelled'],
+    ['a failure', 'Unable to share', null],
+  ])('answers %s', async (_case, message, outcome) => {
+    bridge().answer('Filesystem.writeFile', () => ({ uri: 'file:///cache/a.png' }));
+    bridge().answer('Share.share', () => {
+      throw new Error(message);
+    });
+    const { NativeFileSaver } = await import('./files');
+    const saving = new NativeFileSaver().save(new Blob(['x']), 'a.png');
+    if (outcome) await expect(saving).resolves.toBe(outcome);
+    else await expect(saving).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['../../shared_prefs/x.xml', '__.._shared_prefs_x.xml'],
+    ['plan: 2027/03.xlsx', 'plan_ 2027_03.xlsx'],
+    ['   ', 'file'],
+  ])('keeps the name %j one file inside the cache', async (name, kept) => {
+    const { safeFileName } = await import('./files');
+    expect(safeFileName(name)).toBe(kept);
+  });
+});
+
+describe('the QR scanner on Android', () => {
+  it.each([
+    ['no scanner on the device', { supported: false }, { available: true }, false, false],
+    ['the scanner module still missing', { supported: true }, { available: false }, false, true],
+    ['the scanner ready', { supported: true }, { available: true }, true, false],
+  ])('offers the camera with %s', async (_case, supported, module, camera, installs) => {
+    bridge().answer('BarcodeScanner.isSupported', () => supported);
+    bridge().answer('BarcodeScanner.isGoogleBarcodeScannerModuleAvailable', () => module);
+    const { NativeQrScanner } = await import('./qrScanner');
+    await expect(new NativeQrScanner().hasCamera()).resolves.toBe(camera);
+    expect(bridge().optionsOf('BarcodeScanner.installGoogleBarcodeScannerModule')).toHaveLength(installs ? 1 : 0);
+  });
+
+  it('offers no camera when the device cannot tell', async () => {
+    bridge().answer('BarcodeScanner.isSupported', () => {
+      throw new Error('unavailable');
+    });
+    const { NativeQrScanner } = await import('./qrScanner');
+    await expect(new NativeQrScanner().hasCamera()).resolves.toBe(false);
+  });
+
+  it('scans QR codes only and hands the texts read to the page', async () => {
+    bridge().answer('BarcodeScanner.scan', () => ({
+      barcodes: [{ rawValue: '{"type":"qov_qr_kiosk","branch_id":4,"ts":1}', format: 'QR_CODE' }, { format: 'QR_CODE' }],
+    }));
+    const { NativeQrScanner } = await import('./qrScanner');
+    const onCodes = vi.fn();
+    await new NativeQrScanner().start(document.createElement('video'), onCodes);
+    await settle();
+    expect(bridge().optionsOf('BarcodeScanner.scan')).toEqual([{ formats: ['QR_CODE'] }]);
+    expect(onCodes.mock.calls).toEqual([[['{"type":"qov_qr_kiosk","branch_id":4,"ts":1}']]]);
+  });
+
+  it('hands nothing over once the page stopped the scan, nor when the user closed the scanner', async () => {
+    const { NativeQrScanner } = await import('./qrScanner');
+    const onCodes = vi.fn();
+    let read: (value: unknown) => void = () => undefined;
+    bridge().answer('BarcodeScanner.scan', () => new Promise((resolve) => (read = resolve)));
+    const stopped = await new NativeQrScanner().start(document.createElement('video'), onCodes);
+    await settle();
+    stopped.stop();
+    read({ barcodes: [{ rawValue: 'late' }] });
+
+    bridge().answer('BarcodeScanner.scan', () => {
+      throw new Error('scan canceled');
+    });
+    await new NativeQrScanner().start(document.createElement('video'), onCodes);
+    await settle();
+    expect(bridge().optionsOf('BarcodeScanner.scan')).toHaveLength(2);
+    expect(onCodes).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,39 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import type { FileSaver, SaveOutcome } from '../files';
+
+/** The file's bytes as base64, the form the file plugin writes. */
+async function base64Of(file: Blob): Promise<string> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+/** A name that stays one file inside the app's folder, whatever the caller's name holds. */
+export function safeFileName(fileName: string): string {
+  const name = fileName.replace(/[/\\:*?"<>|\p{Cc}]/gu, '_').replace(/^\.+/, '_').trim();
+  return name === '' ? 'file' : name;
+}
+
+/**
+ * Android has no download folder a page can write to: the file is written into the app's cache
+ * and handed to the share sheet, where the user keeps it (Files, Drive, another app). Closing the
+ * sheet without choosing is "cancelled".
+ */
+export class NativeFileSaver implements FileSaver {
+  async save(file: Blob, fileName: string): Promise<SaveOutcome> {
+    const written = await Filesystem.writeFile({
+      path: safeFileName(fileName),
+      data: await base64Of(file),
+      directory: Directory.Cache,
+    });
+    try {
+      await Share.share({ files: [written.uri], dialogTitle: fileName });
+    } catch (error) {
+      if (error instanceof Error && /cancel/i.test(error.message)) return 'cancelled';
+      throw error;
+    }
+    return 'saved';
+  }
+}

@@ -1,0 +1,50 @@
+import { SplashScreen } from '@capacitor/splash-screen';
+import { setAppLifecycle } from '../appLifecycle';
+import { setAppLinks } from '../appLinks';
+import { setDeviceInfo } from '../deviceInfo';
+import { setExternalBrowser } from '../externalBrowser';
+import { setFiles } from '../files';
+import { setHaptics } from '../haptics';
+import { setLinks } from '../links';
+import { setNotificationPermission } from '../notificationPermission';
+import { setLocalNotifications, setPushMessaging } from '../push';
+import { setQrScanner } from '../qrScanner';
+import { setScreenControls } from '../screenControls';
+import { installBackButton, NativeAppLifecycle, NativeAppLinks } from './app';
+import { NativeDeviceInfo } from './deviceInfo';
+import { NativeFileSaver } from './files';
+import { NativeHaptics } from './haptics';
+import { NativeExternalBrowser, NativeLinkLauncher } from './links';
+import { NativeLocalNotifications } from './localNotifications';
+import { NativeNotificationPermission } from './notificationPermission';
+import { NativePushMessaging } from './pushMessaging';
+import { NativeQrScanner } from './qrScanner';
+import { NativeScreenControls } from './screenControls';
+
+/**
+ * Puts the device's forms of the platform layers in place of the browser's, listens to the back
+ * button, and takes the system's launch screen away once the page has drawn (the page's own
+ * splash is under it by then). The layers the browser serves as well as the device (preferences,
+ * sounds, the picture chooser, the crash reports) stay as they are.
+ */
+export function installNativePlatform(): void {
+  const launcher = new NativeLinkLauncher();
+  setLinks(launcher);
+  setExternalBrowser(new NativeExternalBrowser(launcher));
+  setAppLifecycle(new NativeAppLifecycle());
+  setAppLinks(new NativeAppLinks());
+  setDeviceInfo(new NativeDeviceInfo());
+  setFiles(new NativeFileSaver());
+  setHaptics(new NativeHaptics());
+  setNotificationPermission(new NativeNotificationPermission());
+  setPushMessaging(new NativePushMessaging());
+  setLocalNotifications(new NativeLocalNotifications());
+  setQrScanner(new NativeQrScanner());
+  setScreenControls(new NativeScreenControls());
+  installBackButton();
+  const hide = () => {
+    SplashScreen.hide().catch(() => undefined);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(hide);
+  else hide();
+}
