@@ -3,16 +3,26 @@ export type AsyncMemberNames<T> = {
   [K in keyof T]-?: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
 }[keyof T];
 
+/** An object whose every member is a function answering a promise. */
+export type AsyncMembers<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
+
+type Call = (...args: unknown[]) => Promise<unknown>;
+
 /**
  * An area's request object whose code loads on its first call instead of with the app's start:
- * each member named asks the loaded object with the same arguments and answers what it answers
- * (a failed load answers that failure). Every member must answer a promise; a member left out of
- * `names` is missing from the type, so the object handed on must list them all.
+ * any member called loads the object once, asks the loaded object with the same arguments and
+ * answers what it answers (a failed load answers that failure; the next call loads again).
+ *
+ * Typed by the contract the loaded object fulfils, it needs no list of the members: `load` must
+ * answer an object with every member of `T`, and a member `T` lacks does not type-check. Given
+ * `names`, the type is narrowed to those members (for an object with other members too).
  */
+export function lazyRequests<T extends AsyncMembers<T>>(load: () => Promise<T>): T;
 export function lazyRequests<T, K extends AsyncMemberNames<T>>(
   load: () => Promise<T>,
   names: readonly K[],
-): Pick<T, K> {
+): Pick<T, K>;
+export function lazyRequests<T>(load: () => Promise<T>): unknown {
   let loading: Promise<T> | undefined;
   const loaded = () =>
     (loading ??= load().catch((error: unknown) => {
@@ -20,13 +30,37 @@ export function lazyRequests<T, K extends AsyncMemberNames<T>>(
       loading = undefined;
       throw error;
     }));
-  const requests = {} as Pick<T, K>;
-  for (const name of names) {
-    const call = async (...args: unknown[]) => {
-      const target = await loaded();
-      return (target[name] as (...given: unknown[]) => Promise<unknown>).apply(target, args);
-    };
-    Object.defineProperty(requests, name, { value: call, enumerable: true });
-  }
-  return requests;
+  // what is asked of any object (a symbol, a promise's `then`, a serialiser's `toJSON`,
+  // `toString`...) is no request: answering it with one would make the object a thenable
+  const isRequest = (name: string | symbol): name is string =>
+    typeof name === 'string' && name !== 'then' && name !== 'toJSON' && !(name in Object.prototype);
+  // each member's call is made on its first mention and kept on the object, so it stays the same
+  // function and can be replaced like any other member (a test's spy)
+  const ensure = (target: Record<string, Call>, name: string) => {
+    if (!Object.hasOwn(target, name)) {
+      const call: Call = async (...args) => {
+        const requests = (await loaded()) as Record<string, Call>;
+        return (requests[name] as Call).apply(requests, args);
+      };
+      Object.defineProperty(target, name, {
+        value: call,
+        enumerable: true,
+        configurable: true,
+        writable: true,
+      });
+    }
+  };
+  return new Proxy<Record<string, Call>>(
+    {},
+    {
+      get(target, name, receiver) {
+        if (isRequest(name)) ensure(target, name);
+        return Reflect.get(target, name, receiver) as unknown;
+      },
+      getOwnPropertyDescriptor(target, name) {
+        if (isRequest(name)) ensure(target, name);
+        return Reflect.getOwnPropertyDescriptor(target, name);
+      },
+    },
+  );
 }
