@@ -57,8 +57,9 @@ describe('requests typed by the contract they stand in for', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('let a member be replaced like any other (a spy), before or after its first call', async () => {
+  it('let a member be replaced like any other once it was named (a spy)', async () => {
     const requests = lazyRequests<Requests>(() => Promise.resolve(real));
+    await expect(requests.name()).resolves.toBe('real');
     const spy = vi.spyOn(requests, 'name').mockResolvedValue('spied');
     await expect(requests.name()).resolves.toBe('spied');
     spy.mockRestore();

@@ -30,36 +30,20 @@ export function lazyRequests<T>(load: () => Promise<T>): unknown {
       loading = undefined;
       throw error;
     }));
-  // what is asked of any object (a symbol, a promise's `then`, a serialiser's `toJSON`,
-  // `toString`...) is no request: answering it with one would make the object a thenable
-  const isRequest = (name: string | symbol): name is string =>
-    typeof name === 'string' && name !== 'then' && name !== 'toJSON' && !(name in Object.prototype);
-  // each member's call is made on its first mention and kept on the object, so it stays the same
-  // function and can be replaced like any other member (a test's spy)
-  const ensure = (target: Record<string, Call>, name: string) => {
-    if (!Object.hasOwn(target, name)) {
-      const call: Call = async (...args) => {
-        const requests = (await loaded()) as Record<string, Call>;
-        return (requests[name] as Call).apply(requests, args);
-      };
-      Object.defineProperty(target, name, {
-        value: call,
-        enumerable: true,
-        configurable: true,
-        writable: true,
-      });
-    }
-  };
   return new Proxy<Record<string, Call>>(
     {},
     {
-      get(target, name, receiver) {
-        if (isRequest(name)) ensure(target, name);
-        return Reflect.get(target, name, receiver) as unknown;
-      },
-      getOwnPropertyDescriptor(target, name) {
-        if (isRequest(name)) ensure(target, name);
-        return Reflect.getOwnPropertyDescriptor(target, name);
+      get(target, name) {
+        // what is asked of any object (a symbol, a promise's `then`, a serialiser's `toJSON`,
+        // `toString`...) is no request: answering it with one would make the object a thenable;
+        // a member's call, once made, is kept on the object, so it stays the same function
+        if (typeof name !== 'string' || name === 'then' || name === 'toJSON' || name in target) {
+          return Reflect.get(target, name) as unknown;
+        }
+        return (target[name] = async (...args: unknown[]) => {
+          const requests = (await loaded()) as Record<string, Call>;
+          return (requests[name] as Call).apply(requests, args);
+        });
       },
     },
   );
