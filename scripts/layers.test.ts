@@ -5,7 +5,17 @@ import { dirname, join, relative, sep } from 'node:path';
 import { ESLint } from 'eslint';
 import { afterEach, describe, expect, it } from 'vitest';
 import { layerRules } from '../eslint.config.js';
-import { areaGraph, areaOf, areaProblems, checkedEdges, cycles, moduleGraph } from './cycle-check.mjs';
+import {
+  areaGraph,
+  areaOf,
+  areaProblems,
+  checkedEdges,
+  cycles,
+  moduleGraph,
+  serviceProblems,
+  serviceUses,
+  withServiceUses,
+} from './cycle-check.mjs';
 
 const root = join(import.meta.dirname, '..');
 const dirs: string[] = [];
@@ -176,6 +186,88 @@ describe('the area cycle check', () => {
   });
 });
 
+describe('the services readings the cycle check counts as imports', () => {
+  // plans adds a member typed by its own class and one typed by plain values; checkout adds one
+  // typed by a contract of core
+  const services = {
+    'src/core/services.tsx':
+      'export interface AppServices {\n  readonly theme: string;\n}\nexport function useServices(): AppServices {\n  return {} as AppServices;\n}',
+    'src/core/contracts/checkout/Cart.ts': 'export interface Cart {\n  total(): number;\n}',
+    'src/features/plans/PlansHolder.ts':
+      'export class PlansHolder {\n  list(): string[] {\n    return [];\n  }\n}',
+    'src/features/plans/services.ts':
+      "import type { PlansHolder } from './PlansHolder';\ndeclare module '../../core/services' {\n  interface AppServices {\n    readonly plans: PlansHolder;\n    readonly planCount: () => number;\n  }\n}\nexport {};",
+    'src/features/checkout/services.ts':
+      "import type { Cart } from '../../core/contracts/checkout/Cart';\ndeclare module '../../core/services' {\n  interface AppServices {\n    readonly cart: Cart;\n  }\n}\nexport {};",
+  };
+  const use = "import { useServices, type AppServices } from '../../core/services';\n";
+  const readers: [string, string, string[]][] = [
+    ['a member read off the hook', 'export const a = () => useServices().plans.list();', ['plans']],
+    [
+      'a destructured member',
+      'export function b() {\n  const { plans, theme } = useServices();\n  return [plans, theme];\n}',
+      ['plans'],
+    ],
+    ['a member picked for props', "export type C = Pick<AppServices, 'plans' | 'cart'>;", ['plans']],
+    ['a member named by its key', "export const d = (p: AppServices['plans']) => p.list();", ['plans']],
+    [
+      'a member of a picked type read',
+      "export const e = (s: Pick<AppServices, 'cart' | 'plans'>) => s.plans;",
+      ['plans'],
+    ],
+    [
+      'members typed by a contract or plain values',
+      'export const f = () => useServices().cart.total() + useServices().planCount();',
+      [],
+    ],
+    [
+      'a property of the same name on something else',
+      'export const g = () => {\n  const x = { plans: 1 };\n  return x.plans;\n};',
+      [],
+    ],
+  ];
+
+  it.each(readers)('%s', (_case, text, read) => {
+    const dir = project({ ...services, 'src/features/home/reader.ts': use + text });
+    const files = Object.keys(services)
+      .concat('src/features/home/reader.ts')
+      .map((file) => join(dir, file));
+    const { uses } = serviceUses(files, dir);
+    expect(uses.map((found) => [found.from, found.member, found.to])).toEqual(
+      read.map((member) => ['features/home', member, 'features/plans']),
+    );
+    expect([...serviceProblems(uses).keys()]).toEqual(
+      read.length > 0 ? ['features/home -> features/plans'] : [],
+    );
+  });
+
+  it('counts the provider reading its own member as nothing, and closes a circle through the services', () => {
+    const dir = project({
+      ...services,
+      'src/features/plans/PlansPage.ts': use + 'export const page = () => useServices().plans.list();',
+      // checkout reads plans' class through the services, plans imports checkout's model
+      'src/features/checkout/CheckoutPage.ts': use + 'export const page = () => useServices().plans.list();',
+      'src/features/checkout/model/Line.ts': 'export interface Line {\n  id: string;\n}',
+      'src/features/plans/model/Plan.ts':
+        "import type { Line } from '../../checkout/model/Line';\nexport interface Plan {\n  line: Line;\n}",
+    });
+    const { uses } = serviceUses(moduleGraphFiles(dir), dir);
+    expect(uses.map((found) => `${found.from} -> ${found.to}`)).toEqual([
+      'features/checkout -> features/plans',
+    ]);
+    const areas = areaGraph(moduleGraph(join(dir, 'src')), dir);
+    expect(areaProblems(areas, []).circles).toEqual([]);
+    expect(areaProblems(withServiceUses(areas, uses), []).circles).toEqual([
+      ['features/checkout', 'features/plans'],
+    ]);
+  });
+});
+
+/** The project's modules of src/, as the cycle check reads them. */
+function moduleGraphFiles(dir: string): string[] {
+  return [...moduleGraph(join(dir, 'src')).keys()];
+}
+
 describe('the layer rule', () => {
   const eslint = new ESLint({
     cwd: root,
@@ -220,7 +312,11 @@ describe('the layer rule', () => {
       "export const open = () => import('../settings/pages');",
       ['no-restricted-syntax'],
     ],
-    ['src/features/home/cards/deep/Card.ts', "import { X } from '../../../session/model';", ['no-restricted-imports']],
+    [
+      'src/features/home/cards/deep/Card.ts',
+      "import { X } from '../../../session/model';",
+      ['no-restricted-imports'],
+    ],
     ['src/features/home/cards/deep/Card.ts', "import { X } from '../../../../domain/plans/records';", []],
     ['src/features/home/cards/deep/Card.ts', "import { X } from '../../agendaRules';", []],
     [

@@ -7,11 +7,12 @@ import type { LanguageCode } from '../i18n';
  * of the signed-in user's active branch, and the operations one area offers another. Core
  * declares its own members; each area adds its members by augmenting this interface in its own
  * `services.ts`, so core never names an area and an area reads another's members without
- * importing it:
+ * importing it. A member another area reads is typed by a contract of `contracts/` (or a record
+ * of the domain), which the area's class implements:
  *
  *     declare module '../../core/services' {
  *       interface AppServices {
- *         readonly chat: ChatProvider;
+ *         readonly companyRequests: CompanyRequests;
  *       }
  *     }
  */

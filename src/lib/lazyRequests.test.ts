@@ -41,3 +41,38 @@ describe('requests whose code loads on their first call', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('requests typed by the contract they stand in for', () => {
+  it('forward any member of the contract, without a list of names, and load nothing for what is no request', async () => {
+    const load = vi.fn(() => Promise.resolve(real));
+    const requests = lazyRequests<Requests>(load);
+    // awaiting, serialising or printing the object asks members that are no requests
+    expect(await Promise.resolve(requests)).toBe(requests);
+    expect(JSON.stringify(requests)).toBe('{}');
+    expect(Reflect.get(requests, 'toString')).toBe(Reflect.get(Object.prototype, 'toString'));
+    expect(load).not.toHaveBeenCalled();
+    // each member is one function, however often it is asked for
+    expect(Reflect.get(requests, 'sum')).toBe(Reflect.get(requests, 'sum'));
+    await expect(requests.sum(4, 5)).resolves.toBe(9);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('let a member be replaced like any other once it was named (a spy)', async () => {
+    const requests = lazyRequests<Requests>(() => Promise.resolve(real));
+    await expect(requests.name()).resolves.toBe('real');
+    const spy = vi.spyOn(requests, 'name').mockResolvedValue('spied');
+    await expect(requests.name()).resolves.toBe('spied');
+    spy.mockRestore();
+    await expect(requests.name()).resolves.toBe('real');
+  });
+
+  it('fail the type check for a member the contract lacks or a loaded object missing one', () => {
+    const requests = lazyRequests<Requests>(() => Promise.resolve(real));
+    // @ts-expect-error a misspelt member is no member of the contract
+    expect(typeof requests.summ).toBe('function');
+    // @ts-expect-error the loaded object must have every member of the contract
+    lazyRequests<Requests>(() => Promise.resolve({ sum: (a: number, b: number) => Promise.resolve(a + b) }));
+    // @ts-expect-error a member answering no promise cannot wait for the code to load
+    lazyRequests<{ now(): number }>(() => Promise.resolve({ now: () => 1 }));
+  });
+});

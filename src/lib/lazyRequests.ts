@@ -3,16 +3,26 @@ export type AsyncMemberNames<T> = {
   [K in keyof T]-?: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
 }[keyof T];
 
+/** An object whose every member is a function answering a promise. */
+export type AsyncMembers<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
+
+type Call = (...args: unknown[]) => Promise<unknown>;
+
 /**
  * An area's request object whose code loads on its first call instead of with the app's start:
- * each member named asks the loaded object with the same arguments and answers what it answers
- * (a failed load answers that failure). Every member must answer a promise; a member left out of
- * `names` is missing from the type, so the object handed on must list them all.
+ * any member called loads the object once, asks the loaded object with the same arguments and
+ * answers what it answers (a failed load answers that failure; the next call loads again).
+ *
+ * Typed by the contract the loaded object fulfils, it needs no list of the members: `load` must
+ * answer an object with every member of `T`, and a member `T` lacks does not type-check. Given
+ * `names`, the type is narrowed to those members (for an object with other members too).
  */
+export function lazyRequests<T extends AsyncMembers<T>>(load: () => Promise<T>): T;
 export function lazyRequests<T, K extends AsyncMemberNames<T>>(
   load: () => Promise<T>,
   names: readonly K[],
-): Pick<T, K> {
+): Pick<T, K>;
+export function lazyRequests<T>(load: () => Promise<T>): unknown {
   let loading: Promise<T> | undefined;
   const loaded = () =>
     (loading ??= load().catch((error: unknown) => {
@@ -20,13 +30,21 @@ export function lazyRequests<T, K extends AsyncMemberNames<T>>(
       loading = undefined;
       throw error;
     }));
-  const requests = {} as Pick<T, K>;
-  for (const name of names) {
-    const call = async (...args: unknown[]) => {
-      const target = await loaded();
-      return (target[name] as (...given: unknown[]) => Promise<unknown>).apply(target, args);
-    };
-    Object.defineProperty(requests, name, { value: call, enumerable: true });
-  }
-  return requests;
+  return new Proxy<Record<string, Call>>(
+    {},
+    {
+      get(target, name) {
+        // what is asked of any object (a symbol, a promise's `then`, a serialiser's `toJSON`,
+        // `toString`...) is no request: answering it with one would make the object a thenable;
+        // a member's call, once made, is kept on the object, so it stays the same function
+        if (typeof name !== 'string' || name === 'then' || name === 'toJSON' || name in target) {
+          return Reflect.get(target, name) as unknown;
+        }
+        return (target[name] = async (...args: unknown[]) => {
+          const requests = (await loaded()) as Record<string, Call>;
+          return (requests[name] as Call).apply(requests, args);
+        });
+      },
+    },
+  );
 }

@@ -114,7 +114,8 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
   for (const name of scopedHolderNames) {
     Object.defineProperty(services, name, { enumerable: false, get: () => scope[name] });
   }
-  const all = services as AppServices;
+  // the loaded members are defined below; each member present is held to its contract's type
+  const all = services as Partial<AppServices> as AppServices;
   defineLoadedMembers(all, SIGNED_IN_SCOPED_KEYS, signedInCode, (code) =>
     code.signedInScopedServices(all, scope, areaServicesCode.load),
   );

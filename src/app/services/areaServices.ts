@@ -23,53 +23,30 @@ import type { ScopedHolders } from '../session/sessionScope';
 import { LazyExerciseVideoThumbnail, exercisePicker, sessionRequests } from './trainingSessionServices';
 import { lazyRequests } from '../../lib/lazyRequests';
 
-// The areas' requests, each loaded on its first call.
-const inscriptionRequests = lazyRequests(
+// The areas' requests, each loaded on its first call and typed by the member it fills.
+const inscriptionRequests = lazyRequests<AppServices['inscriptionRequests']>(
   () => import('../../features/inscription/inscriptionRequests').then((m) => m.inscriptionRequests),
-  [
-    'extractDocument',
-    'readNextClientCode',
-    'getClientInscription',
-    'updatePaymentPreferences',
-    'updateBillingNif',
-  ],
 );
-const paymentsRequests = lazyRequests(
+const paymentsRequests = lazyRequests<AppServices['paymentsRequests']>(
   () => import('../../features/payments/paymentsRequests').then((m) => m.paymentsRequests),
-  ['getInvoicingConfig', 'updateInvoicingConfig', 'getClientBillingCycles', 'getPayments'],
 );
-const esignRequests = lazyRequests(
+const esignRequests = lazyRequests<AppServices['esignRequests']>(
   () => import('../../features/esign/esignRequests').then((m) => m.esignRequests),
-  ['getTemplatesByCompany', 'getTemplateById', 'getCustomVariables'],
 );
-const invoicingRequests = lazyRequests(
+const invoicingRequests = lazyRequests<AppServices['invoicingRequests']>(
   () => import('../../features/invoicing/invoicingRequests').then((m) => m.invoicingRequests),
-  ['getInvoices', 'getClientInvoices', 'bulkCreateInvoicesPeriod'],
 );
-const statisticsRequests = lazyRequests(
+const statisticsRequests = lazyRequests<AppServices['statisticsRequests']>(
   () => import('../../features/statistics/statisticsRequests').then((m) => m.statisticsRequests),
-  ['getMyActivityCalendar', 'getMyActivityVisits'],
 );
-const guardianRequests = lazyRequests(
+const guardianRequests = lazyRequests<AppServices['guardianRequests']>(
   () => import('../../features/kids/guardianRequests').then((m) => m.guardianRequests),
-  ['getGuardians', 'setKidStatus', 'addGuardian', 'removeGuardian', 'graduateKid'],
 );
-const clientSuspensions = lazyRequests(
+const clientSuspensions = lazyRequests<AppServices['clientSuspensions']>(
   () => import('../../features/clients/actions/clientSuspensions').then((m) => m.clientSuspensions),
-  [
-    'showSuspendClientDialog',
-    'showReactivateClientDialog',
-    'reactivateClient',
-    'cancelScheduledSuspension',
-    'showUpdateEuIdDialog',
-    'showQrTrustedDeviceResetDialog',
-    'showResendWelcomeEmailDialog',
-    'showDeleteUserDialog',
-  ],
 );
-const walkInRequests = lazyRequests(
+const walkInRequests = lazyRequests<AppServices['walkInRequests']>(
   () => import('../../features/clients/walk-in/walkInRequests').then((m) => m.walkInRequests),
-  ['readWalkInClients', 'getWalkInItems', 'getClientPurchases', 'registerPurchase', 'quickCreateClient'],
 );
 
 /**

@@ -1,7 +1,7 @@
 import { BranchService } from '../../features/company/BranchService';
 import { ManagementService } from '../../features/management/ManagementService';
 import { UserService } from '../../features/session/UserService';
-import type { StaffRequests } from '../../features/staff/professionals/StaffRequests';
+import type { StaffRequests } from '../../core/contracts/staff/StaffRequests';
 
 /** The staff screens' calls, from the user, branch and management services. */
 export const staffRequests: StaffRequests = {

@@ -3,12 +3,13 @@ import { isJsonObject, type JsonObject } from '../../lib/json';
 import { errorTextForm } from '../../ui/errors/parseBackendMessage';
 import { MorvantaService } from './MorvantaService';
 import { MorvantaDevice } from './model';
+import type { TurnstileDevices } from '../../core/contracts/access-control/TurnstileDevices';
 
 /**
  * The active branch's turnstile controllers (one session scope). A failed load empties the list
  * and keeps its error text; the page shows the error with a retry.
  */
-export class TurnstileDevicesProvider extends ChangeNotifier {
+export class TurnstileDevicesProvider extends ChangeNotifier implements TurnstileDevices {
   devices: readonly MorvantaDevice[] = [];
   loading = false;
   error: string | null = null;

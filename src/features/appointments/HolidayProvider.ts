@@ -6,6 +6,7 @@ import { parseIsoDate } from '../../lib/isoDate';
 import { isJsonObject, readObject, type JsonObject } from '../../lib/json';
 import { crashReports } from '../../platform/crashReports';
 import { dateKey, textForm } from '../../domain/appointments/readers';
+import type { Holidays } from '../../core/contracts/appointments/Holidays';
 
 /** One closed day of a branch, as the back end sent it. */
 export interface HolidayInfo {
@@ -52,7 +53,7 @@ interface YearEntry {
  * of the branch last asked for; `isHoliday` answers for any loaded year of it. The app makes one
  * for each signed-in user and active branch, and disposes it when either changes.
  */
-export class HolidayProvider extends ChangeNotifier {
+export class HolidayProvider extends ChangeNotifier implements Holidays {
   private readonly cache = new Map<string, Map<number, YearEntry>>();
   private shownBranchId: string | null = null;
 

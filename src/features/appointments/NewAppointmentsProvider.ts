@@ -25,6 +25,7 @@ import * as lists from './holder/appointmentLists';
 import type { TypeFilter } from './holder/appointmentLists';
 import { AppointmentsState, type CatalogueCompanyReads } from './holder/appointmentsState';
 import * as catalogueLoads from './holder/catalogue';
+import type { AppointmentsHolder } from '../../core/contracts/appointments/AppointmentsHolder';
 
 // The loads and commands load with their first use: the holder is made at start-up, its work
 // only when a screen asks for it. The catalogue's loads come with the holder: they are the first
@@ -49,7 +50,7 @@ export type { AppointmentTypeEdit, AppointmentTypeValues };
  * This class is the holder's face; the bodies live in `holder/` by concern: calendar windows,
  * catalogue (types, spaces, rules, overrides), appointment commands and catalogue commands.
  */
-export class NewAppointmentsProvider extends ChangeNotifier {
+export class NewAppointmentsProvider extends ChangeNotifier implements AppointmentsHolder {
   private readonly s: AppointmentsState;
 
   /** `company`: the company area's reads of branch names and booking rules. */

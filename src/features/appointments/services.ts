@@ -1,31 +1,18 @@
 import type { AppServices } from '../../core/services';
-import type { AppointmentActionResult } from '../../domain/appointments/AppointmentActionResult';
-import type { Appointment } from '../../domain/appointments/Appointment';
-import type { AppointmentDetailsAnswer } from '../../domain/appointments/detailsAnswer';
-import type { AppointmentEditorOptions } from './editor/editorOptions';
-import type { EditRecurrenceChoice } from './editor/EditRecurrenceChoice';
-import type { HolidayProvider } from './HolidayProvider';
-import type { NewAppointmentsProvider } from './NewAppointmentsProvider';
-import type { SessionCreditsProvider } from './sessions/SessionCreditsProvider';
-
-/** The calendar's dialogs other areas open (the home agenda); each loads on first use. */
-export interface AppointmentDialogs {
-  /** The details of an appointment; resolves with what the user chose there. */
-  showDetails(appointment: Appointment): Promise<AppointmentDetailsAnswer | undefined>;
-  /** The add or edit dialog; resolves with the saved result, undefined when nothing was saved. */
-  openEditor(options: AppointmentEditorOptions): Promise<AppointmentActionResult | undefined>;
-  /** Asks whether a change applies to one occurrence of a series or to it and the following ones. */
-  askRecurrenceScope(): Promise<EditRecurrenceChoice | undefined>;
-}
+import type { Holidays } from '../../core/contracts/appointments/Holidays';
+import type { AppointmentsHolder } from '../../core/contracts/appointments/AppointmentsHolder';
+import type { SessionCredits } from '../../core/contracts/appointments/SessionCredits';
+import type { AppointmentDialogs } from '../../core/contracts/appointments/AppointmentDialogs';
+export type { AppointmentDialogs };
 
 declare module '../../core/services' {
   interface AppServices {
     /** The calendar of the user's active branch and of the user. */
-    readonly appointments: NewAppointmentsProvider;
+    readonly appointments: AppointmentsHolder;
     /** The holidays of the branches the schedule shows. */
-    readonly holidays: HolidayProvider;
+    readonly holidays: Holidays;
     /** The signed-in client's own session credits. */
-    readonly sessionCredits: SessionCreditsProvider;
+    readonly sessionCredits: SessionCredits;
     readonly appointmentDialogs: AppointmentDialogs;
   }
 }

@@ -1,20 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { WalkInProvider } from './payments/walkIn/WalkInProvider';
-
-/** The client profile page, for the clients page that opens it. */
-export interface ClientProfilePageProps {
-  readonly clientId: string;
-  readonly onBack: () => void;
-}
-
-/** The walk-in sale dialog other areas open. */
-export interface WalkInDialogs {
-  /** Registers a sale at the branch's desk, to the client given or to one chosen or made there; true once registered. */
-  registerPurchase(
-    branchId: string,
-    client?: { readonly id: number; readonly fullName: string } | null,
-  ): Promise<boolean>;
-}
+import type { ClientProfilePageProps } from '../../core/contracts/client-profile/ClientProfileViews';
+import type { WalkInDialogs } from '../../core/contracts/client-profile/ClientProfileViews';
+export type { WalkInDialogs };
+export type { ClientProfilePageProps };
 
 declare module '../../core/services' {
   interface AppServices {

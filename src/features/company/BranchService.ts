@@ -5,30 +5,9 @@ import { readOr } from '../../lib/readOr';
 import { MenuItemConfig, menuItemsToMap, readMenuItems } from '../../domain/branch/Branch';
 import { ensureAccepted, readModuleData, readSuccessList, recordAt, segment } from './moduleSettings';
 import { PresenceRule } from '../../domain/branch/PresenceRule';
+import type { ClientsQuery } from '../../core/contracts/company/CompanyRequests';
 
-/** The filters of the paginated client list; lists are sent joined with ",". */
-export interface ClientsQuery {
-  page?: number;
-  limit?: number;
-  search?: string;
-  searchType?: string;
-  usesHc?: boolean;
-  status?: string;
-  sortBy?: string;
-  sortOrder?: string;
-  tagIds?: readonly string[];
-  professionalIds?: readonly string[];
-  gymStaffFilters?: readonly string[];
-  trainerAssociation?: string;
-  nutritionistAssociation?: string;
-  /** Only ever given as false: the clients without a plan. */
-  hasPlan?: boolean;
-  planId?: number | string;
-  planIds?: readonly (number | string)[];
-  physicalEvaluations?: readonly string[];
-  suspensionReasons?: readonly string[];
-  idsOnly?: boolean;
-}
+export type { ClientsQuery };
 
 export interface StaffAcceptPatch {
   acceptClients?: boolean;

@@ -5,7 +5,7 @@ import { ClientSettingsService } from './ClientSettingsService';
 import { CompanyService } from './CompanyService';
 import { GroupClassSettingsService } from './GroupClassSettingsService';
 import { SessionRestrictionsSettingsService } from './SessionRestrictionsSettingsService';
-import type { CompanyRequests } from './services';
+import type { CompanyRequests } from '../../core/contracts/company/CompanyRequests';
 
 /** The company area's requests other areas make, over its services. */
 export const companyRequests: CompanyRequests = {

@@ -3,6 +3,7 @@ import type { JsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
 import { BlockedEmailsException, EsignService } from './EsignService';
 import { idOf, mapsOf } from './model/records';
+import type { Esign } from '../../core/contracts/esign/Esign';
 
 /** What was last loaded, so a retry repeats it. */
 interface ListRequest {
@@ -17,7 +18,7 @@ interface ListRequest {
  * keeps the previous list and says so in its load state; writes answer false or null when the
  * back end refused them, except a send refused for blocked e-mail addresses, which is passed on.
  */
-export class EsignProvider extends ChangeNotifier {
+export class EsignProvider extends ChangeNotifier implements Esign {
   private _templates: JsonObject[] = [];
   private _documents: JsonObject[] = [];
   private _currentDocument: JsonObject | null = null;

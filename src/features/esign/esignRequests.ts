@@ -1,18 +1,6 @@
-import type { JsonObject } from '../../lib/json';
 import { EsignService } from './EsignService';
-
-/**
- * The e-signature reads a screen of another area makes on its own, without the session's
- * holder: what it loads never replaces the lists the e-signature pages show.
- */
-export interface EsignRequests {
-  /** A company's templates (raw maps); a refusal raises. */
-  getTemplatesByCompany(companyId: string, branchId: string | null): Promise<JsonObject[]>;
-  /** One template, or null when the answer holds none; a refusal raises. */
-  getTemplateById(templateId: number): Promise<JsonObject | null>;
-  /** The custom fields kept under the operator's company; empty when they cannot be read. */
-  getCustomVariables(): Promise<JsonObject[]>;
-}
+import type { EsignRequests } from '../../core/contracts/esign/EsignRequests';
+export type { EsignRequests };
 
 export const esignRequests: EsignRequests = {
   getTemplatesByCompany: (companyId, branchId) => EsignService.getTemplatesByCompany(companyId, branchId),

@@ -1,29 +1,15 @@
 import type { PushedPage } from '../../core/navigation/AppNavigator';
-import type { QovUserPage } from '../../domain/operator/QovUser';
-import type { EsignProvider } from './EsignProvider';
+import type { Esign } from '../../core/contracts/esign/Esign';
 import type { EsignRequests } from './esignRequests';
-
-/** A client of the operator's invoicing, from which the operator picks a document's target company. */
-export interface EsignTargetCompanyCandidate {
-  readonly name: string | null;
-  readonly email: string | null;
-  readonly fiscalId: string | null;
-  readonly linkedCompanyId: number | null;
-  readonly linkedCompanyName: string | null;
-}
-
-/** What the send page reads of the operator console when it works for the operator. */
-export interface EsignOperatorHosts {
-  /** The operator's invoicing clients; raises on failure. */
-  listVendusClients(search?: string): Promise<readonly EsignTargetCompanyCandidate[]>;
-  /** The first page of the users of the given companies; raises on failure. */
-  listUsers(companyIds: readonly number[], search: string | null): Promise<QovUserPage>;
-}
+import type { EsignTargetCompanyCandidate } from '../../core/contracts/esign/EsignOperatorHosts';
+import type { EsignOperatorHosts } from '../../core/contracts/esign/EsignOperatorHosts';
+export type { EsignOperatorHosts };
+export type { EsignTargetCompanyCandidate };
 
 declare module '../../core/services' {
   interface AppServices {
     /** The e-signature templates and documents of the company loaded last in this session. */
-    readonly esign: EsignProvider;
+    readonly esign: Esign;
     /** E-signature reads that leave the session's holder as it is. */
     readonly esignRequests: EsignRequests;
     /** A sent document's page, to push. */

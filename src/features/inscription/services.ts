@@ -1,26 +1,7 @@
-import type { JsonObject } from '../../lib/json';
 import type { NewAppUser } from '../../domain/person/NewAppUser';
-import type { DocumentKind, OcrExtractionResult } from '../../domain/person/ocr';
 import type { InscriptionProvider } from './InscriptionProvider';
-
-/** The inscription area's requests other areas make. */
-export interface InscriptionRequests {
-  /** Reads a PDF of a citizen card or an IBAN proof; a refusal raises with the answer's error text. */
-  extractDocument(bytes: Uint8Array, fileName: string, kind: DocumentKind): Promise<OcrExtractionResult>;
-  /** The client's inscription in the company; null when there is none. Any failure raises. */
-  getClientInscription(userId: string, companyId: string): Promise<JsonObject | null>;
-  /** Stores the payment methods; a duplicate IBAN raises `IbanDuplicateException`, any refusal raises. */
-  updatePaymentPreferences(
-    companyId: number,
-    paymentMethods: readonly JsonObject[],
-    preferredPaymentMethod: string | null,
-    userId: number,
-  ): Promise<JsonObject | null>;
-  /** The code the branch's next client will get; null when the answer holds none. Any failure raises. */
-  readNextClientCode(branchId: string): Promise<string | null>;
-  /** Stores the tax number the client's invoices carry; true when stored. Never raises. */
-  updateBillingNif(billingNif: string, companyId: number, userId: number): Promise<boolean>;
-}
+import type { InscriptionRequests } from '../../core/contracts/inscription/InscriptionRequests';
+export type { InscriptionRequests };
 
 /** The client's own profile as the inscription form reads and corrects it. */
 export interface InscriptionPeople {

@@ -3,6 +3,7 @@ import { preferences } from '../../platform/preferences';
 
 /** Local preference holding the chosen text scale (the text of a decimal number). */
 import { DEFAULT_TEXT_SCALE, MAX_TEXT_SCALE, MIN_TEXT_SCALE } from '../../domain/person/textScale';
+import type { FontSize } from '../../core/contracts/session/FontSize';
 
 export const FONT_SIZE_SCALE_KEY = 'font_size_scale';
 export { DEFAULT_TEXT_SCALE, MAX_TEXT_SCALE, MIN_TEXT_SCALE } from '../../domain/person/textScale';
@@ -14,7 +15,7 @@ const inRange = (scale: number) =>
  * The app-wide text scale. The root feeds it into the themes and re-renders on its
  * notifications; it is kept on the device only and outlives sign-out.
  */
-export class FontSizeProvider extends ChangeNotifier {
+export class FontSizeProvider extends ChangeNotifier implements FontSize {
   private scale: number;
 
   constructor(initialScale: number = DEFAULT_TEXT_SCALE) {

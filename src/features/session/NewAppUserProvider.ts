@@ -48,6 +48,7 @@ export {
   type StripeStatus,
   type ThemeMode,
 } from './holder/sessionTypes';
+import type { SessionHolder } from '../../core/contracts/session/SessionHolder';
 
 /** The code of the holder's loads and writes, loaded on the first call that needs it. */
 const holderActions: () => Promise<typeof HolderActions> = lazyModule(() => import('./holder/holderActions'));
@@ -78,7 +79,7 @@ export interface NewAppUserProviderOptions {
  * concern (user load, selected person, active choice, settings writes, blocks, social links,
  * seller data, sign-out); the role predicates are the table in `roleRules.ts`.
  */
-export class NewAppUserProvider extends SessionRoles implements SessionHolderState, SessionView {
+export class NewAppUserProvider extends SessionRoles implements SessionHolderState, SessionView, SessionHolder {
   // ---- links given by the composition root ----
 
   /** Receives the gym default theme and the user's theme setting. */

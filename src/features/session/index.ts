@@ -49,12 +49,12 @@ export {
 export { SpecialtiesProvider } from './SpecialtiesProvider';
 export type { TermsAndPlansArgs, TermsAndPlansPageProps } from './TermsAndPlansPage';
 /** The account's dialogs other areas open, each loaded on first use. */
-export const accountDialogs: import('./services').AccountDialogs = {
+export const accountDialogs: import('../../core/contracts/session/AccountDialogs').AccountDialogs = {
   updateEmail: async (currentEmail, userId, options) =>
     (await import('./account/UpdateEmailDialog')).showUpdateEmailDialog(currentEmail, userId, options),
 };
 /** The user area's requests other areas make, over `UserService`. */
-export const userRequests: import('./services').UserRequests = {
+export const userRequests: import('../../core/contracts/session/UserRequests').UserRequests = {
   updateUser: (fields) => UserService.updateUser(fields),
   sendWelcomeEmail: (email, name) => UserService.sendWelcomeEmail(email, name),
   openStripeOnboarding: () => new UserService().openStripeOnboarding(),

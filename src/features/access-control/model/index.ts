@@ -6,7 +6,7 @@ export {
   StaffNotifSetting,
   Turnstile,
   TurnstileClient,
-} from './records';
+} from '../../../domain/access-control/records';
 export {
   checkinOutcome,
   type CheckinOutcome,

@@ -7,7 +7,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { Appointment } from '../../../domain/appointments/Appointment';
-import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
 import styles from './details.module.css';
 import { useMountedRef } from '../../../lib/useMounted';
 
@@ -23,7 +23,7 @@ export interface ConfirmRunCounts {
  * `onProgress` reports each answered slot.
  */
 export async function confirmAllInOrder(
-  holder: Pick<NewAppointmentsProvider, 'confirmSchedule'>,
+  holder: Pick<AppointmentsHolder, 'confirmSchedule'>,
   appointments: readonly Appointment[],
   isShown: () => boolean,
   onProgress: (counts: ConfirmRunCounts, processed: number) => void,
@@ -50,7 +50,7 @@ export function ConfirmAllWeekProgressDialog({
 }: {
   appointments: readonly Appointment[];
   weekLabel: string;
-  appointmentProvider: Pick<NewAppointmentsProvider, 'confirmSchedule'>;
+  appointmentProvider: Pick<AppointmentsHolder, 'confirmSchedule'>;
 }) {
   const t = useTr();
   const close = useOverlayClose<ConfirmRunCounts>();
@@ -174,7 +174,7 @@ export function ConfirmAllWeekProgressDialog({
 
 /** Opens the progress dialog; resolves with the counts once closed after the run, else undefined. */
 export function showConfirmAllWeekDialog(
-  appointmentProvider: Pick<NewAppointmentsProvider, 'confirmSchedule'>,
+  appointmentProvider: Pick<AppointmentsHolder, 'confirmSchedule'>,
   appointments: readonly Appointment[],
   label: string,
 ): Promise<ConfirmRunCounts | undefined> {

@@ -10,7 +10,7 @@ import { RecurrenceOp } from '../../../domain/appointments/AppointmentActionResu
 import { STAFF_SCHEDULE_TYPE_ID } from '../../../domain/appointments/AppointmentType';
 import type { DeleteAnswer, ScheduleDetailsOutcome } from '../../../domain/appointments/detailsAnswer';
 import { isDeleteAnswer } from '../../../domain/appointments/detailsAnswer';
-import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
 import type { CalendarServices } from '../services';
 import { EditRecurrenceChoice, openAppointmentEditor, showEditRecurrenceChoiceDialog } from '../editor';
 import { showAppointmentDetailsDialog } from './AppointmentDetailsDialog';
@@ -108,7 +108,7 @@ export async function duplicateAppointment(
 export async function deleteAppointmentWithChoice(
   appointment: Appointment,
   result: DeleteAnswer,
-  holder: NewAppointmentsProvider,
+  holder: AppointmentsHolder,
 ): Promise<boolean> {
   const choice = parseDeleteResult(result);
   const notice = {
@@ -176,7 +176,7 @@ export async function showEventDetails(
 
 /** Confirms the unconfirmed slots through the progress dialog and tells the outcome. */
 async function confirmUnconfirmed(
-  holder: NewAppointmentsProvider,
+  holder: AppointmentsHolder,
   unconfirmed: readonly Appointment[],
   label: string,
 ): Promise<void> {
@@ -200,7 +200,7 @@ export function weekLabel(weekStart: Date): string {
 }
 
 export function confirmAllWeekAppointments(
-  holder: NewAppointmentsProvider,
+  holder: AppointmentsHolder,
   weekStart: Date,
   unconfirmed: readonly Appointment[],
 ): Promise<void> {
@@ -208,7 +208,7 @@ export function confirmAllWeekAppointments(
 }
 
 export function confirmAllDayAppointments(
-  holder: NewAppointmentsProvider,
+  holder: AppointmentsHolder,
   day: Date,
   unconfirmed: readonly Appointment[],
 ): Promise<void> {

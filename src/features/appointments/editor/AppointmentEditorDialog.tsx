@@ -15,11 +15,11 @@ import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import type { GuestParticipantDraft } from '../model/GuestParticipantDraft';
-import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
 import type { Space } from '../../../domain/appointments/Space';
 import { clientPageLoader, type ClientPageRequests } from './clientPages';
 import { showEditRecurrenceChoiceDialog } from './EditRecurrenceChoice';
-import type { AppointmentEditorOptions, TimeOfDay } from './editorOptions';
+import type { AppointmentEditorOptions, TimeOfDay } from '../../../core/contracts/appointments/editorOptions';
 import {
   addDurationToTimeOfDay,
   buildNoStaffMessage,
@@ -44,7 +44,7 @@ import { roleRules } from '../../../domain/roles/roleRules';
 export interface EditorSetup {
   options: AppointmentEditorOptions;
   session: SessionView;
-  provider: NewAppointmentsProvider;
+  provider: AppointmentsHolder;
   /** The requests the client search reads its pages with. */
   requests: ClientPageRequests;
   edited: Appointment | null;

@@ -4,13 +4,9 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import styles from './editor.module.css';
+import { EditRecurrenceChoice } from '../../../core/contracts/appointments/EditRecurrenceChoice';
 
-/** The scope of a change to one occurrence of a series. */
-export const EditRecurrenceChoice = {
-  onlyThis: 'onlyThis',
-  thisAndFuture: 'thisAndFuture',
-} as const;
-export type EditRecurrenceChoice = (typeof EditRecurrenceChoice)[keyof typeof EditRecurrenceChoice];
+export { EditRecurrenceChoice };
 
 function EditRecurrenceChoiceDialog() {
   const t = useTr();

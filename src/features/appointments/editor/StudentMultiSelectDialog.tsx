@@ -15,7 +15,7 @@ import type { SessionView } from '../../../core/session/SessionView';
 import { GuestNotes } from '../../../domain/appointments/GuestNotes';
 import { GuestParticipantDraft } from '../model/GuestParticipantDraft';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import type { PeoplePageLoader } from './editorOptions';
+import type { PeoplePageLoader } from '../../../core/contracts/appointments/editorOptions';
 import { filterPeople, isSelected, selectAll, toggle } from './selection';
 import styles from './selectUsers.module.css';
 

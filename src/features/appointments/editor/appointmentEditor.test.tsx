@@ -20,7 +20,7 @@ import { SessionCreditsProvider } from '../sessions/SessionCreditsProvider';
 import { openAppointmentEditor } from './index';
 import { prepareEditor } from './showAddOrEditAppointmentDialog';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
-import type { AppointmentEditorOptions } from './editorOptions';
+import type { AppointmentEditorOptions } from '../../../core/contracts/appointments/editorOptions';
 import { companyRequests } from '../../company';
 import { MAX_RECURRENCE_COUNT } from './recurrence';
 

@@ -5,7 +5,7 @@ import { AppointmentParticipant } from '../../../domain/appointments/Appointment
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import type { GuestParticipantDraft } from '../model/GuestParticipantDraft';
 import type { Space } from '../../../domain/appointments/Space';
-import type { TimeOfDay } from './editorOptions';
+import type { TimeOfDay } from '../../../core/contracts/appointments/editorOptions';
 
 /** The form's values at save time. */
 export interface EditorFormValues {

@@ -4,7 +4,7 @@ import { isJsonObject, JsonTypeError } from '../../../lib/json';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { type BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import type { SessionView } from '../../../core/session/SessionView';
-import type { PeoplePageLoader } from './editorOptions';
+import type { PeoplePageLoader } from '../../../core/contracts/appointments/editorOptions';
 import { roleRules } from '../../../domain/roles/roleRules';
 
 const PAGE_SIZE = 25;

@@ -1,7 +1,7 @@
 import { tr } from '../../../i18n';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
-import type { TimeOfDay } from './editorOptions';
+import type { TimeOfDay } from '../../../core/contracts/appointments/editorOptions';
 import { roleRules } from '../../../domain/roles/roleRules';
 
 /** The time of day that much later, wrapping past midnight (23:45 plus 30 minutes gives 00:15). */

@@ -1,5 +1,5 @@
 export { openAppointmentEditor } from './openAppointmentEditor';
-export type { AppointmentEditorOptions, PeoplePageLoader, TimeOfDay } from './editorOptions';
+export type { AppointmentEditorOptions, PeoplePageLoader, TimeOfDay } from '../../../core/contracts/appointments/editorOptions';
 export { EditRecurrenceChoice, showEditRecurrenceChoiceDialog } from './EditRecurrenceChoice';
 export {
   showAddGuestDialog,

@@ -1,6 +1,6 @@
 import type { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import type { CalendarServices } from '../services';
-import type { AppointmentEditorOptions } from './editorOptions';
+import type { AppointmentEditorOptions } from '../../../core/contracts/appointments/editorOptions';
 
 /**
  * Opens the add or edit appointment dialog. Resolves with the saved result (success true and the

@@ -1,6 +1,6 @@
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import { AppointmentActionResult, RecurrenceOp } from '../../../domain/appointments/AppointmentActionResult';
-import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
 import { buildAppointment, type EditorFormValues } from './buildAppointment';
 import { EditRecurrenceChoice } from './EditRecurrenceChoice';
 import {
@@ -20,7 +20,7 @@ import { tr } from '../../../i18n';
 /** What the save needs from the dialog around it; the dialogs are injected so the flow is testable. */
 export interface SaveDeps {
   provider: Pick<
-    NewAppointmentsProvider,
+    AppointmentsHolder,
     'addOrUpdateAppointment' | 'addOrUpdateWithAdvance' | 'mutateRecurrence'
   >;
   roleLevel: number;

@@ -11,11 +11,11 @@ import {
   PHYSICAL_EVALUATION_TYPE_ID,
   type AppointmentType,
 } from '../../../domain/appointments/AppointmentType';
-import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
 import type { CalendarServices } from '../services';
 import type { Space } from '../../../domain/appointments/Space';
 import { AppointmentEditorDialog, type EditorSetup } from './AppointmentEditorDialog';
-import type { AppointmentEditorOptions, TimeOfDay } from './editorOptions';
+import type { AppointmentEditorOptions, TimeOfDay } from '../../../core/contracts/appointments/editorOptions';
 import { addDurationToTimeOfDay, defaultLengthMinutes, mergeStaff } from './editorRules';
 import { foldText } from './selection';
 import { tr } from '../../../i18n';
@@ -35,7 +35,7 @@ function timeOf(date: Date | null | undefined): TimeOfDay | null {
 
 function initialTypeOf(
   options: AppointmentEditorOptions,
-  provider: NewAppointmentsProvider,
+  provider: AppointmentsHolder,
   types: readonly AppointmentType[],
   edited: Appointment | null,
 ): AppointmentType | null {
@@ -56,7 +56,7 @@ function initialTypeOf(
   return types.find((x) => x.id === id) ?? null;
 }
 
-function spacesFor(options: AppointmentEditorOptions, provider: NewAppointmentsProvider): Space[] {
+function spacesFor(options: AppointmentEditorOptions, provider: AppointmentsHolder): Space[] {
   const list = options.isGroupClass
     ? provider.groupClassSpaces
     : options.isSpaceReservation

@@ -10,7 +10,6 @@ import {
 import {
   AppointmentParticipant,
   ParticipantStatus,
-  type AppointmentParticipantUpdate,
 } from '../../../domain/appointments/AppointmentParticipant';
 import { AppointmentService, type AppointmentWriteFields } from '../AppointmentService';
 import { buildConflictMessage } from '../model/conflictMessage';
@@ -25,6 +24,10 @@ import {
 } from './appointmentLists';
 import type { AppointmentsState } from './appointmentsState';
 import { refreshAppointmentById, reloadAllAppointments } from './calendarWindows';
+import type { RecurrenceChange } from '../../../core/contracts/appointments/AppointmentsHolder';
+import type { ParticipantChanges } from '../../../core/contracts/appointments/AppointmentsHolder';
+export type { ParticipantChanges };
+export type { RecurrenceChange };
 
 export interface PersistOptions {
   /** The appointment before editing; null when creating. */
@@ -33,23 +36,6 @@ export interface PersistOptions {
   recurrenceOp?: 'once' | 'all' | null;
   /** The user accepted to use a session credit in advance (creation only). */
   allowAdvance?: boolean;
-}
-
-export interface RecurrenceChange {
-  /** The edited appointment, for the edit operations. */
-  editedFieldsForXOrTail?: Appointment | null;
-  customTitle?: string | null;
-  customMessage?: string | null;
-  notificationType?: string | null;
-}
-
-export interface ParticipantChanges {
-  absent?: readonly AppointmentParticipantUpdate[];
-  added?: readonly AppointmentParticipantUpdate[];
-  canceled?: readonly AppointmentParticipantUpdate[];
-  confirmed?: readonly AppointmentParticipantUpdate[];
-  unconfirmed?: readonly AppointmentParticipantUpdate[];
-  bypassPlanCheck?: boolean;
 }
 
 const STALE_CLIENT_VIEW = 'STALE_CLIENT_VIEW';

@@ -12,17 +12,10 @@ import {
   type SpaceType,
 } from '../../../domain/appointments/Space';
 import type { AppointmentsState } from './appointmentsState';
+import type { TypeFilter } from '../../../core/contracts/appointments/AppointmentsHolder';
+export type { TypeFilter };
 
 // The holder's lists and lookups, read and changed at once, without the back end.
-
-/** The five switches of `filteredTypes`; each off unless given. */
-export interface TypeFilter {
-  bookableSessions?: boolean;
-  classroom?: boolean;
-  leadsOnly?: boolean;
-  spaceReservation?: boolean;
-  staffScheduleOnly?: boolean;
-}
 
 /** Branch copies first, then user copies of ids not seen yet. */
 export function allAppointments(s: AppointmentsState): Appointment[] {

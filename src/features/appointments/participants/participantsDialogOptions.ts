@@ -2,7 +2,7 @@ import type { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import type { SessionView } from '../../../core/session/SessionView';
 import type { ClientPageRequests } from '../editor/clientPages';
 import type { Appointment } from '../../../domain/appointments/Appointment';
-import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
 
 export interface ParticipantsDialogOptions {
   /** Clients the staff may pick from; the dialog works on its own copy. */
@@ -15,7 +15,7 @@ export interface ParticipantsDialogOptions {
   canManage: boolean;
   /** Now is after the appointment's end (or its start when it has no end). */
   isPast: boolean;
-  appointments: NewAppointmentsProvider;
+  appointments: AppointmentsHolder;
   /** The requests the client search reads its pages with. */
   requests: ClientPageRequests;
   professionalId: string | null;

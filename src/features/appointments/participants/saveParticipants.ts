@@ -6,7 +6,7 @@ import {
   AppointmentParticipant,
   ParticipantStatus,
 } from '../../../domain/appointments/AppointmentParticipant';
-import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
 import {
   overrideAdded,
   participantsDiff,
@@ -87,7 +87,7 @@ function standingPlaceOf(appointment: Appointment, id: string): AppointmentParti
 }
 
 async function send(
-  appointments: NewAppointmentsProvider,
+  appointments: AppointmentsHolder,
   appointment: Appointment,
   diff: ParticipantsDiff,
   added = diff.added,
@@ -108,7 +108,7 @@ async function send(
  * keeps), then switches standing places, then re-reads the appointment.
  */
 export async function saveParticipants(
-  appointments: NewAppointmentsProvider,
+  appointments: AppointmentsHolder,
   appointment: Appointment,
   state: ParticipantsState,
   ui: SaveUi,

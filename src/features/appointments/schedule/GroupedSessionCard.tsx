@@ -8,7 +8,7 @@ import { useTr } from '../../../i18n';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { formatTime } from '../../../i18n/formatters';
 import type { Appointment } from '../../../domain/appointments/Appointment';
-import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
 import { durationMinutes } from './scheduleRules';
 import styles from './SchedulePage.module.css';
 
@@ -21,7 +21,7 @@ export function GroupedSessionCard({
   branchNameOf,
 }: {
   group: readonly Appointment[];
-  holder: NewAppointmentsProvider;
+  holder: AppointmentsHolder;
   onPick: (appointment: Appointment) => Promise<void>;
   /** The appointment's professional: its own, else the loaded staff member assigned to it. */
   instructorOf: (appointment: Appointment) => { name: string; profilePictureUrl: string | null } | null;

@@ -6,7 +6,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showAppDialog, type CloseOverlay } from '../../../ui/overlays/overlayStack';
-import type { HolidayProvider } from '../HolidayProvider';
+import type { Holidays } from '../../../core/contracts/appointments/Holidays';
 
 type Running = 'idle' | 'markAndCancel' | 'markOnly';
 
@@ -19,7 +19,7 @@ function HolidayCancelEventsDialog({
 }: {
   branchId: string;
   day: Date;
-  holidays: HolidayProvider;
+  holidays: Holidays;
   onCompleted: () => Promise<void>;
   close: CloseOverlay<boolean>;
 }) {
@@ -92,7 +92,7 @@ function HolidayCancelEventsDialog({
 export function showHolidayCancelEventsDialog(
   branchId: string,
   day: Date,
-  holidays: HolidayProvider,
+  holidays: Holidays,
   onCompleted: () => Promise<void>,
 ): Promise<boolean | undefined> {
   return showAppDialog<boolean>(

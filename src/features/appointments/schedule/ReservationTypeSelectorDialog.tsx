@@ -12,7 +12,7 @@ import {
   STAFF_SCHEDULE_TYPE_ID,
   WORKOUT_TIMESLOT_TYPE_ID,
 } from '../../../domain/appointments/AppointmentType';
-import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
 import { useMountedRef } from '../../../lib/useMounted';
 
 const SYSTEM_TYPE_IDS: ReadonlySet<string> = new Set([
@@ -36,7 +36,7 @@ export function reservableTypeChoices(types: readonly AppointmentType[]): Appoin
 export function ReservationTypeSelectorDialog({
   appointments: holder,
 }: {
-  appointments: NewAppointmentsProvider;
+  appointments: AppointmentsHolder;
 }) {
   const tr = useTr();
   const appointments = useNotifier(holder);

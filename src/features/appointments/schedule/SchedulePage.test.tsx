@@ -16,6 +16,7 @@ import { UserRole } from '../../../domain/roles/UserRole';
 import { branchPermissions } from '../../../../local-backend/areas/permissions';
 import { HolidayProvider } from '../HolidayProvider';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { MyPermissionsProvider } from '../../staff/access/MyPermissionsProvider';
 import { SchedulePage, type SchedulePageProps } from './SchedulePage';
 import { mondayOf } from './scheduleRules';
 import { companyRequests } from '../../company';
@@ -31,7 +32,7 @@ let shown: AppServices | null = null;
 afterEach(() => {
   holders.reset();
   // no retry of a failed read may reach the next test's back end
-  shown?.myPermissions.dispose();
+  (shown?.myPermissions as MyPermissionsProvider | undefined)?.dispose();
   shown = null;
 });
 

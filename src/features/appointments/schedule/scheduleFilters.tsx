@@ -4,7 +4,7 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import type { tr as translate } from '../../../i18n';
 import { roleRules } from '../../../domain/roles/roleRules';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
-import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
 import type { Space, SpaceType } from '../../../domain/appointments/Space';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
@@ -15,7 +15,7 @@ import styles from './SchedulePage.module.css';
 
 export interface ScheduleFiltersInput {
   tr: typeof translate;
-  holder: NewAppointmentsProvider;
+  holder: AppointmentsHolder;
   state: ScheduleViewState;
   dispatch: (action: ScheduleViewAction) => unknown;
   /** The types the view offers. */
@@ -216,7 +216,7 @@ export function scheduleFilters(input: ScheduleFiltersInput): ReactNode[] {
 /** The appointments the view shows after the filter step, recomputed when the holder's lists change. */
 export function useVisibleAppointments(
   state: ScheduleViewState,
-  holder: NewAppointmentsProvider,
+  holder: AppointmentsHolder,
   input: {
     roleLevel: number;
     userId: string | null;

@@ -16,8 +16,8 @@ import type { Appointment } from '../../../domain/appointments/Appointment';
 import { AppointmentEnrollment, EnrollmentStatus } from '../../../domain/appointments/AppointmentEnrollment';
 import { EnrollmentStatusBadge } from '../../../design/schedule/EnrollmentStatusBadge';
 import { STAFF_SCHEDULE_TYPE_ID, type AppointmentType } from '../../../domain/appointments/AppointmentType';
-import type { HolidayProvider } from '../HolidayProvider';
-import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { Holidays } from '../../../core/contracts/appointments/Holidays';
+import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
 import { classTileData, typeTileColor } from './appointmentTiles';
 import { addDays, appointmentsOfDay, calendarDay, tileShowsDetails, tileShowsTitle } from './scheduleRules';
 import styles from './SchedulePage.module.css';
@@ -26,7 +26,7 @@ import styles from './SchedulePage.module.css';
 export interface ScheduleTileContext {
   tr: typeof translate;
   dateLocale: ReturnType<typeof useDateLocale>;
-  holder: NewAppointmentsProvider;
+  holder: AppointmentsHolder;
   /** The session's active branch, for tiles whose own branch the holder does not name. */
   activeBranchName: string | null;
   view: SchedulePageView;
@@ -231,7 +231,7 @@ export interface DayControlsProps {
   isDayList: boolean;
   visible: readonly Appointment[];
   busy: boolean;
-  holidays: HolidayProvider;
+  holidays: Holidays;
   onConfirmDay: (day: Date) => void;
   onHolidayTicked: (day: Date, ticked: boolean) => void;
 }

@@ -1,7 +1,7 @@
 import type { SchedulePageView } from '../../../design/schedule/scheduleViews';
 import { roleRules } from '../../../domain/roles/roleRules';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
-import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
 
 /** What each view of the schedule page shows: its route, label, types and booking window. */
 
@@ -41,7 +41,7 @@ export function labelForView(
 }
 
 /** The type ids a view's loads are restricted to; null for none. */
-export function typeIdsForView(view: SchedulePageView, holder: NewAppointmentsProvider): string[] | null {
+export function typeIdsForView(view: SchedulePageView, holder: AppointmentsHolder): string[] | null {
   const ids = (types: readonly AppointmentType[]) => types.map((t) => t.id);
   switch (view) {
     case 'groupclasses':
@@ -60,7 +60,7 @@ export function typeIdsForView(view: SchedulePageView, holder: NewAppointmentsPr
 /** The types a view shows and offers in its type filter. */
 export function typesForView(
   view: SchedulePageView,
-  holder: NewAppointmentsProvider,
+  holder: AppointmentsHolder,
   roleLevel: number,
 ): AppointmentType[] {
   switch (view) {
@@ -84,7 +84,7 @@ export function typesForView(
 /** How many days ahead the view's calendar may be seen (the branch's booking rules). */
 export function visibilityDays(
   view: SchedulePageView,
-  holder: NewAppointmentsProvider,
+  holder: AppointmentsHolder,
   branchId: string | null,
 ) {
   const rules =

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { useIsMounted } from '../../../lib/useMounted';
 import { roleRules } from '../../../domain/roles/roleRules';
-import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
 import { aroundWindow, calendarDay, weekWindow, wideDayWindowDays, type DateWindow } from './scheduleRules';
 import type { ScheduleViewStore } from './scheduleViewState';
 import { typeIdsForView, visibilityDays } from './scheduleViews';
@@ -37,7 +37,7 @@ export interface ScheduleLoadsSession {
 export function useScheduleLoads(
   store: ScheduleViewStore,
   session: ScheduleLoadsSession,
-  holder: NewAppointmentsProvider,
+  holder: AppointmentsHolder,
 ): ScheduleLoads {
   const { current, dispatch } = store;
   const roleLevel = session.activeRoleLevel;

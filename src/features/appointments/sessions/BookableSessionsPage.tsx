@@ -13,7 +13,7 @@ import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import { SchedulePage } from '../schedule/SchedulePage';
-import type { SessionCreditsProvider } from './SessionCreditsProvider';
+import type { SessionCredits } from '../../../core/contracts/appointments/SessionCredits';
 import styles from './sessions.module.css';
 import { roleRules } from '../../../domain/roles/roleRules';
 
@@ -32,7 +32,7 @@ type Badge = { kind: 'loading' } | { kind: 'text'; text: string; color: string; 
 export function typeCardBadge(
   type: AppointmentType,
   credits: Pick<
-    SessionCreditsProvider,
+    SessionCredits,
     'isMyCreditsLoading' | 'availableCreditsForType' | 'hasUnlimitedAccessForType'
   >,
   tr: (key: string) => string,

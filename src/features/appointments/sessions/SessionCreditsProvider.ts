@@ -8,6 +8,7 @@ import {
   hasUnlimitedAccess,
   hasUnlimitedAccessForType,
 } from './SessionCredit';
+import type { SessionCredits } from '../../../core/contracts/appointments/SessionCredits';
 
 /** Where the own credits come from: the plans area's request, handed in by the session scope. */
 export interface MyCreditsRequests {
@@ -18,7 +19,7 @@ export interface MyCreditsRequests {
 /**
  * The signed-in client's own session credits, over the plans area's credit record and sums.
  */
-export class SessionCreditsProvider extends ChangeNotifier {
+export class SessionCreditsProvider extends ChangeNotifier implements SessionCredits {
   constructor(private readonly requests: MyCreditsRequests) {
     super();
   }

@@ -11,7 +11,7 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
-import type { NewClientsProvider } from '../list/NewClientsProvider';
+import type { ClientList } from '../../../core/contracts/clients/ClientList';
 import { DEFAULT_TAG_COLOR_HEX, Tag } from '../model/Tag';
 import { showTagManagementSideSheet } from '../tags/TagManagementContent';
 import { TagPill } from '../tags/TagPill';
@@ -93,7 +93,7 @@ function ClientTagsDialog({
 }: {
   clientId: string;
   viewer: TagViewer;
-  list: NewClientsProvider;
+  list: ClientList;
   tags: TagProvider;
 }) {
   const t = useTr();
@@ -235,7 +235,7 @@ function ClientTagsDialog({
 export async function showClientSingleUserTagsDialog(
   client: NewAppClient,
   viewer: TagViewer,
-  list: NewClientsProvider,
+  list: ClientList,
   tags: TagProvider,
 ): Promise<void> {
   if (assignableTags(viewer, tags.myTags, tags.branchTags).length === 0) {

@@ -13,8 +13,8 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import styles from './dialogs.module.css';
 import { SmallSpinner } from './SmallSpinner';
 import { SuspensionService, type BillingOption, type SuspensionReason } from './SuspensionService';
-
-export type SuspensionOutcome = 'scheduled' | 'immediate';
+import type { SuspensionOutcome } from '../../../core/contracts/clients/ClientSuspensions';
+export type { SuspensionOutcome };
 
 const REASONS: readonly SuspensionReason[] = ['voluntary', 'non_payment'];
 

@@ -1,10 +1,10 @@
 import { BackendService } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
+import type { BillingOption } from '../../../core/contracts/clients/ClientSuspensions';
+export type { BillingOption };
 
 export type SuspensionReason = 'voluntary' | 'non_payment';
-export type BillingOption = 'shift_dates' | 'prorata';
-
 export interface SuspensionRequest {
   readonly clientUserId: number;
   readonly branchId: number;

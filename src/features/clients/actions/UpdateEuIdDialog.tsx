@@ -11,14 +11,8 @@ import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { getUsersByEUId, updateUserEUID } from './clientRequests';
 import styles from './dialogs.module.css';
-
-/** The person whose health-club identifier is set. */
-export interface HcPerson {
-  readonly id: string;
-  readonly name: string;
-  readonly email: string | null;
-  readonly hcId: string | null;
-}
+import type { HcPerson } from '../../../core/contracts/clients/ClientSuspensions';
+export type { HcPerson };
 
 /** Another account that holds the identifier now and gives it up. */
 export interface HcHolder {

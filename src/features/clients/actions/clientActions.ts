@@ -5,14 +5,14 @@ import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers'
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { SessionView } from '../../../core/session/SessionView';
 import { UserRole } from '../../../domain/roles/UserRole';
-import type { NewClientsProvider } from '../list/NewClientsProvider';
+import type { ClientList } from '../../../core/contracts/clients/ClientList';
 import { personIdNumber, removeProfessionalClients, updateBranchStatus } from './clientRequests';
 import { SuspensionService, type BillingOption } from './SuspensionService';
 
 /** What the per-client actions work with. */
 export interface ClientActionContext {
   readonly session: Pick<SessionView, 'activeBranchId' | 'activeCompanyId'>;
-  readonly list: NewClientsProvider;
+  readonly list: ClientList;
   /** Whether the page is still shown: a page that is gone shows nothing more. */
   readonly isMounted: () => boolean;
 }

@@ -16,12 +16,8 @@ import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { deleteUser, resendWelcomeEmail, resetTrustedDevice, type WelcomeEmailAnswer } from './clientRequests';
 import styles from './dialogs.module.css';
-
-/** The person a dialog acts on. */
-export interface PersonRef {
-  readonly id: string;
-  readonly name: string;
-}
+import type { PersonRef } from '../../../core/contracts/clients/ClientSuspensions';
+export type { PersonRef };
 
 const ERROR_ARGB = 0xffdc2626;
 

@@ -3,7 +3,7 @@ import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { ClientStatusExtension, type UserStatus } from '../../../domain/roles/UserStatus';
 import type { ProfessionalAssociation } from '../../../domain/person/ProfessionalAssociation';
-import type { NewClientsProvider } from '../list/NewClientsProvider';
+import type { ClientList } from '../../../core/contracts/clients/ClientList';
 import {
   assignProfessionalClients,
   removeProfessionalClients,
@@ -64,7 +64,7 @@ export interface AssociationContext {
   readonly companyId: string | null;
   readonly branchId: string | null;
   readonly roleLevel: number;
-  readonly list: NewClientsProvider;
+  readonly list: ClientList;
 }
 
 /**

@@ -19,6 +19,7 @@ import {
   branchQuery,
   professionalQuery,
 } from './clientListQuery';
+import type { ClientList } from '../../../core/contracts/clients/ClientList';
 
 /** What the holder reads of the session. */
 export type ClientListSession = Pick<
@@ -61,7 +62,7 @@ const nonEmpty = <T>(list: readonly T[] | null | undefined): readonly T[] | null
  * page shows with a retry, a failed refresh keeps the rows it had, a failed next page stops paging
  * until it is asked for again.
  */
-export class NewClientsProvider extends ChangeNotifier {
+export class NewClientsProvider extends ChangeNotifier implements ClientList {
   isLoading = false;
   isLoadingMore = false;
   isRefreshing = false;

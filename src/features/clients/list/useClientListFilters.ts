@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { MultiSelectController } from '../../../design/controls/MultiSelectController';
 import { useOwnedHolder } from '../../../lib/holders';
 import type { Tag } from '../model/Tag';
-import type { NewClientsProvider } from './NewClientsProvider';
+import type { ClientList } from '../../../core/contracts/clients/ClientList';
 import type { FilterControllers, FilterSelections, PlanChoice, ProfessionalChoice } from './ClientFilterBar';
 import { type ClientSortOption, type GymStaffFilter, gymStaffFilterValue, sortKeyOf } from './clientListOptions';
 import { deriveSearchType } from '../../../ui/search/deriveSearchType';
@@ -31,7 +31,7 @@ function syncController<T>(controller: MultiSelectController<T>, chosen: readonl
  * goes to the client list holder, which asks for the first page again.
  */
 export function useClientListFilters(
-  list: NewClientsProvider,
+  list: ClientList,
   options: {
     companyId: string | null;
     tags: readonly Tag[];

@@ -12,7 +12,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import styles from './walkIn.module.css';
-import { walkInClientsOf, type WalkInClient } from './WalkInClient';
+import { walkInClientsOf, type WalkInClient } from '../../../domain/clients/WalkInClient';
 import { WalkInService } from './WalkInService';
 
 const SEARCH_PAUSE_MS = 400;

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
-import { WalkInClient, walkInClientsOf } from './WalkInClient';
+import { WalkInClient, walkInClientsOf } from '../../../domain/clients/WalkInClient';
 import { WalkInService } from './WalkInService';
 import { WalkInTab } from './WalkInTab';
 

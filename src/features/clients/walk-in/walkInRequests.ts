@@ -1,5 +1,5 @@
 import type { WalkInRequests } from '../services';
-import { walkInClientsOf } from './WalkInClient';
+import { walkInClientsOf } from '../../../domain/clients/WalkInClient';
 import { WalkInService } from './WalkInService';
 
 /** The walk-in requests other areas make (the client profile's purchases card and sale dialog). */

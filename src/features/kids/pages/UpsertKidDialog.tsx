@@ -13,12 +13,8 @@ import { ageOn, defaultKidBirthDate, INDIVIDUAL_ACCOUNT_AGE } from '../kidAge';
 import { KidsService } from '../KidsService';
 import type { Kid } from '../../../domain/person/Kid';
 import styles from '../kids.module.css';
-
-/** The adult whose kids are managed: a client or a staff member. */
-export interface KidParent {
-  readonly id: string;
-  readonly name: string;
-}
+import type { KidParent } from '../../../core/contracts/kids/KidsDialogs';
+export type { KidParent };
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 export const formatDate = (d: Date) =>

@@ -20,13 +20,8 @@ import {
   reauthFailureKey,
 } from './emailChange';
 import styles from './UpdateEmailDialog.module.css';
-
-/** The outcome of an e-mail change. */
-export interface EmailUpdateResult {
-  success: boolean;
-  email: string;
-  userId: string;
-}
+import type { EmailUpdateResult } from '../../../core/contracts/session/AccountDialogs';
+export type { EmailUpdateResult };
 
 /** A failure whose text is already the one to show. */
 class ShownFailure extends Error {}

@@ -5,6 +5,11 @@ import type { Company } from '../../../domain/company/Company';
 import type { BlockedUser } from '../../../domain/person/BlockedUser';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import type { SocialMediaLinkDto } from '../../../domain/person/SocialMediaLinkDto';
+import type { SessionNavigation } from '../../../core/contracts/session/SessionHolder';
+import { UserStartStatus } from '../../../core/contracts/session/SessionHolder';
+
+export { UserStartStatus };
+export type { SessionNavigation };
 
 /**
  * Translation keys of the texts of a failed profile load, as the sign-in page shows them; the
@@ -19,17 +24,6 @@ export const PROFILE_UNEXPECTED = 'profile_load_unexpected';
 /** A loaded user is reused for this long unless a load is forced. */
 export const USER_REUSE_MS = 10_000;
 
-/** The start statuses that choose the first page. */
-export const UserStartStatus = {
-  failed: -1,
-  signedOut: 0,
-  policiesPending: 1,
-  onboardingPending: 2,
-  ready: 3,
-  profileIncomplete: 4,
-} as const;
-export type UserStartStatus = (typeof UserStartStatus)[keyof typeof UserStartStatus];
-
 export type ThemeMode = 'light' | 'dark' | 'system';
 
 /** What the session feeds the theme holder: the gym's default and the user's saved choice. */
@@ -38,14 +32,6 @@ export interface SessionThemeSink {
   applyRemotePreference(text: string | null | undefined): Promise<void>;
   setThemeMode(mode: ThemeMode): Promise<void>;
   clearRemotePreference(): Promise<void>;
-}
-
-/** How the session leaves for another page when no screen is involved (sign-out, deletion). */
-export interface SessionNavigation {
-  /** Replaces the whole navigation stack by the route. */
-  replaceAll(route: string, args?: unknown): void;
-  /** Opens the first page for a start status, replacing the stack. */
-  navigateBasedOnStatus?(status: UserStartStatus): void;
 }
 
 /** The requests of a branch record the session makes: re-read the active branch, write its details. */

@@ -45,12 +45,8 @@ import { isReadOnlyProfile, measureProblem } from './profileRules';
 import { ProfilesSection } from './ProfilesSection';
 import { useSessionCheck } from '../../../core/routing/useSessionCheck';
 import styles from './profile.module.css';
-
-export interface NewProfilePageProps {
-  profileUserId?: string | null;
-  /** Inside another page's tab, without a page shell of its own. */
-  embedded?: boolean;
-}
+import type { NewProfilePageProps } from '../../../core/contracts/session/AccountDialogs';
+export type { NewProfilePageProps };
 
 /** The profile editor: personal and marketplace data, always editable (unless read-only). */
 export function NewProfilePage({ profileUserId = null, embedded = false }: NewProfilePageProps) {

@@ -14,7 +14,7 @@ import { describeFailure } from '../../../ui/errors/describeFailure';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { convertToDateTime } from '../../../lib/storedDate';
-import type { NewAppUserProvider } from '../NewAppUserProvider';
+import type { SessionHolder } from '../../../core/contracts/session/SessionHolder';
 import { UserService } from '../UserService';
 import type { InvoicePager } from './InvoicePager';
 import { ProfileTextField } from './ProfileFields';
@@ -157,12 +157,12 @@ function NutrelDialog({ code }: { code: string }) {
 }
 
 /** The signed-in user carries the new partner-shop code at once (the page re-reads the holder). */
-function applyNutrelCode(holder: NewAppUserProvider, value: string | null): void {
-  if (holder.user) holder.user = holder.user.copyWith({ nutrelCode: value ?? '' });
+function applyNutrelCode(holder: SessionHolder, value: string | null): void {
+  if (holder.user) holder.replaceUser(holder.user.copyWith({ nutrelCode: value ?? '' }));
   holder.notifyListeners();
 }
 
-export function NutrelCard({ session }: { session: NewAppUserProvider }) {
+export function NutrelCard({ session }: { session: SessionHolder }) {
   const t = useTr();
   const code = session.user?.nutrelCode ?? '';
   const edit = async () => {

@@ -1,13 +1,13 @@
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
-import type { NewAppUserProvider } from '../NewAppUserProvider';
+import type { SessionHolder } from '../../../core/contracts/session/SessionHolder';
 import type { UserRole } from '../../../domain/roles/UserRole';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import styles from './profile.module.css';
 
 /** The person's roles, one line per role with the branches where it is held. */
-export function ProfilesSection({ user, session }: { user: NewAppUser; session: NewAppUserProvider }) {
+export function ProfilesSection({ user, session }: { user: NewAppUser; session: SessionHolder }) {
   const t = useTr();
   const groups = new Map<UserRole, string[]>();
   for (const company of user.companies) {

@@ -10,7 +10,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import type { NewAppUserProvider } from '../NewAppUserProvider';
+import type { SessionHolder } from '../../../core/contracts/session/SessionHolder';
 import type { SocialMediaLinkDto } from '../../../domain/person/SocialMediaLinkDto';
 import {
   availableNetworks,
@@ -43,7 +43,7 @@ function LinkDialog({
   initial,
   offered,
 }: {
-  session: NewAppUserProvider;
+  session: SessionHolder;
   initial: SocialMediaLinkDto | null;
   offered: readonly string[];
 }) {
@@ -139,7 +139,7 @@ function LinkDialog({
 
 /** Opens the add dialog (no `initial`) or the edit dialog of one link. */
 export async function showSocialMediaDialog(
-  session: NewAppUserProvider,
+  session: SessionHolder,
   initial: SocialMediaLinkDto | null = null,
 ): Promise<void> {
   const offered = availableNetworks(session.sessionSocialMediaLinks, initial);
@@ -150,7 +150,7 @@ export async function showSocialMediaDialog(
   await showGradientDialog(() => <LinkDialog session={session} initial={initial} offered={offered} />);
 }
 
-async function deleteLink(session: NewAppUserProvider, link: SocialMediaLinkDto): Promise<void> {
+async function deleteLink(session: SessionHolder, link: SocialMediaLinkDto): Promise<void> {
   const yes = await showGradientDialog<true>(() => (
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('social_link_delete_title')} />}

@@ -4,7 +4,7 @@ import { imagePicker } from '../../../platform/imagePicker';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { CropDialog } from '../../../ui/forms/CropDialog';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
-import type { NewAppUserProvider } from '../NewAppUserProvider';
+import type { SessionHolder } from '../../../core/contracts/session/SessionHolder';
 
 /**
  * Picks a picture from the device, crops it square and uploads it as the person's profile
@@ -12,7 +12,7 @@ import type { NewAppUserProvider } from '../NewAppUserProvider';
  * in a snack bar).
  */
 export async function pickAndUploadImage(
-  session: NewAppUserProvider,
+  session: SessionHolder,
   userId: string,
   isShown: () => boolean = () => true,
 ): Promise<NewAppUser | null> {

@@ -12,7 +12,7 @@ import { formatDate } from '../../../i18n/formatters';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { convertToDateTime } from '../../../lib/storedDate';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
-import type { NewAppUserProvider } from '../NewAppUserProvider';
+import type { SessionHolder } from '../../../core/contracts/session/SessionHolder';
 import type { Specialty } from '../../../domain/person/Specialty';
 import { MarketplaceToggle } from './MarketplaceControls';
 import { SocialMediaPage } from './SocialMediaPage';
@@ -108,7 +108,7 @@ export function SocialLinksCard({
   manageable,
   gradient = false,
 }: {
-  session: NewAppUserProvider;
+  session: SessionHolder;
   title: string;
   /** Offers the editor; false on a read-only page. */
   manageable: boolean;

@@ -1,6 +1,7 @@
 import { BranchAnswerHolder, type BranchLoadOptions } from '../branchLoad';
 import { MyPermissionsResult } from './MyPermissionsResult';
 import { MyPermissionsService } from './MyPermissionsService';
+import type { MyPermissions } from '../../../core/contracts/staff/MyPermissions';
 
 /** The permission card of creating calendar events (and of giving them to others). */
 export const CREATE_EVENTS_CARD = 'criar_eventos';
@@ -16,7 +17,7 @@ export const CREATE_EVENTS_CARD = 'criar_eventos';
  * never read opens nothing) and the load is tried again. `reset` forgets the answer: every check
  * is refused again until the next load ends.
  */
-export class MyPermissionsProvider extends BranchAnswerHolder<MyPermissionsResult> {
+export class MyPermissionsProvider extends BranchAnswerHolder<MyPermissionsResult> implements MyPermissions {
   constructor(
     branchId: string | null,
     options: BranchLoadOptions & {

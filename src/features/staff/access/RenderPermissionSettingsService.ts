@@ -2,7 +2,7 @@ import { BackendService } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import { isJsonObject } from '../../../lib/json';
 import { readOr } from '../../../lib/readOr';
-import { UserRenderVisibility } from './UserRenderVisibility';
+import { UserRenderVisibility } from '../../../domain/roles/UserRenderVisibility';
 
 const renderPermissionsPath = (branchId: string) =>
   `branch/${encodeURIComponent(branchId)}/module_settings/render_permissions`;

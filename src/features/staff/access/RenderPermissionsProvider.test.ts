@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../../test/localBackend';
 import { RenderPermissionsProvider } from './RenderPermissionsProvider';
-import { UserRenderVisibility } from './UserRenderVisibility';
+import { UserRenderVisibility } from '../../../domain/roles/UserRenderVisibility';
 
 const ctx = useLocalBackend();
 const PATH = 'branch/1/module_settings/render_permissions';

@@ -1,6 +1,7 @@
 import { BranchAnswerHolder, type BranchLoadOptions } from '../branchLoad';
 import { RenderPermissionSettingsService } from './RenderPermissionSettingsService';
-import { UserRenderVisibility } from './UserRenderVisibility';
+import { UserRenderVisibility } from '../../../domain/roles/UserRenderVisibility';
+import type { RenderPermissions } from '../../../core/contracts/staff/RenderPermissions';
 
 /**
  * The menu-tree nodes hidden for the signed-in user's role in one branch, made by the session
@@ -12,7 +13,7 @@ import { UserRenderVisibility } from './UserRenderVisibility';
  * During a reload the held answer stays in force; after `reset` nothing that could be hidden is
  * shown until the next load ends.
  */
-export class RenderPermissionsProvider extends BranchAnswerHolder<UserRenderVisibility> {
+export class RenderPermissionsProvider extends BranchAnswerHolder<UserRenderVisibility> implements RenderPermissions {
   constructor(
     branchId: string | null,
     options: BranchLoadOptions & {

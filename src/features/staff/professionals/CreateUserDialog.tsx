@@ -16,7 +16,7 @@ import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
 import { DEFAULT_COUNTRY, type DialCountry } from '../../../ui/forms/countries';
 import { checkSignUpEmail } from '../../../ui/validators/emailCheck';
 import { UserRole } from '../../../domain/roles/UserRole';
-import type { NewStaffUser } from './StaffRequests';
+import type { NewStaffUser } from '../../../core/contracts/staff/StaffRequests';
 import styles from './dialogs.module.css';
 
 /** The roles a new staff account can be made with, in the order offered. */

@@ -11,18 +11,13 @@ import type { SessionView } from '../../../core/session/SessionView';
 import { UserRole } from '../../../domain/roles/UserRole';
 import type { UserStatus } from '../../../domain/roles/UserStatus';
 import { NO_GROUPS, groupStaff, type StaffGroups } from './staffGroups';
-import type { StaffRequests } from './StaffRequests';
+import type { StaffRequests } from '../../../core/contracts/staff/StaffRequests';
+import type { ProfessionalClientsList } from '../../../core/contracts/staff/Professionals';
+import type { Professionals } from '../../../core/contracts/staff/Professionals';
+export type { ProfessionalClientsList };
 
 /** What the holder reads of the session. */
 export type StaffSession = Pick<SessionView, 'user' | 'activeCompanyId'>;
-
-/** The clients list's part that a professional's clean-up reads and changes. */
-export interface ProfessionalClientsList {
-  /** The loaded clients who are more than leads of the branch. */
-  readonly managedClients: readonly NewAppClient[];
-  /** After the back end ended the client's associations with the professional. */
-  removeClientAssociation(clientId: string, professionalId: string): void;
-}
 
 function failureOf(status: number, what: string): AppException {
   return new AppException(`Failed to load ${what} (${String(status)})`);
@@ -43,7 +38,7 @@ function staffRowsOf(body: unknown): readonly unknown[] {
  * pair, so a branch switch or sign-out gives a new, empty holder; a disposed holder drops the
  * answers still on their way.
  */
-export class NewProfessionalsProvider extends ChangeNotifier {
+export class NewProfessionalsProvider extends ChangeNotifier implements Professionals {
   /** True only while the first load (after construction or `clearData`) runs. */
   isLoading = false;
   private hasLoadedOnce = false;

@@ -5,7 +5,7 @@ import { EXTERNAL_SYSTEM_COMPANY_ID } from '../../../lib/knownCompanies';
 import type { Branch } from '../../../domain/branch/Branch';
 import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { UserRole } from '../../../domain/roles/UserRole';
-import type { AssociationOptions } from './StaffRequests';
+import type { AssociationOptions } from '../../../core/contracts/staff/StaffRequests';
 
 /** What linking the found user to the active branch with the role would do. */
 export interface AssociationPlan {

@@ -11,9 +11,9 @@ import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../..
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { SessionView } from '../../../core/session/SessionView';
-import type { NewProfessionalsProvider, ProfessionalClientsList } from './NewProfessionalsProvider';
+import type { Professionals, ProfessionalClientsList } from '../../../core/contracts/staff/Professionals';
 import { trainerLike } from './professionalsRules';
-import type { StaffRowPatch } from './StaffRequests';
+import type { StaffRowPatch } from '../../../core/contracts/staff/StaffRequests';
 import styles from './dialogs.module.css';
 
 /** What the page's actions work with. */
@@ -22,7 +22,7 @@ export interface ActionContext {
     SessionView,
     'user' | 'activeBranchId' | 'activeCompanyId' | 'activeCompany' | 'activeBranch'
   >;
-  readonly professionals: NewProfessionalsProvider;
+  readonly professionals: Professionals;
   /** The clients list, whose loaded clients a dissociated professional lets go. */
   readonly clients: ProfessionalClientsList;
   /** Whether the page is still shown: messages of a page that is gone are dropped. */

@@ -5,7 +5,7 @@ import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { UserRole } from '../../../domain/roles/UserRole';
 import type { RoleLabels } from './roleLabels';
-import type { StaffRequests } from './StaffRequests';
+import type { StaffRequests } from '../../../core/contracts/staff/StaffRequests';
 
 /**
  * Role ids of one id space: a built-in role by its global id (freemium 1, trainer 2, client 3,

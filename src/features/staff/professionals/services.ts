@@ -1,19 +1,11 @@
-import type { UserRole } from '../../../domain/roles/UserRole';
-import type { NewProfessionalsProvider } from './NewProfessionalsProvider';
-
-/** The staff dialogs other areas open; each loads on first use. */
-export interface StaffDialogs {
-  /**
-   * Looks a platform user up by e-mail and links them to the active branch with the role;
-   * resolves when the dialog closes, whatever happened there.
-   */
-  showAssociateUserDialog(role: UserRole): Promise<void>;
-}
+import type { Professionals } from '../../../core/contracts/staff/Professionals';
+import type { StaffDialogs } from '../../../core/contracts/staff/StaffDialogs';
+export type { StaffDialogs };
 
 declare module '../../../core/services' {
   interface AppServices {
     /** The staff of the signed-in user's active branch. */
-    readonly professionals: NewProfessionalsProvider;
+    readonly professionals: Professionals;
     readonly staffDialogs: StaffDialogs;
     /**
      * Makes the person the one the signed-in staff member acts for (the user's own id acts for

@@ -1,19 +1,7 @@
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { UserRole } from '../../../domain/roles/UserRole';
-
-/** The staff of a branch by role: every entry is the same record as one of `staff`. */
-export interface StaffGroups {
-  readonly trainers: readonly AppProfessional[];
-  readonly nutritionists: readonly AppProfessional[];
-  readonly managers: readonly AppProfessional[];
-  readonly masters: readonly AppProfessional[];
-  /** Staff members, and the rare client or freemium role among the staff rows. */
-  readonly otherStaff: readonly AppProfessional[];
-  /** Holders of the branch's own roles, by role name. */
-  readonly customRoleGroups: ReadonlyMap<string, readonly AppProfessional[]>;
-  /** The label of each custom role name. */
-  readonly customRoleLabels: ReadonlyMap<string, string>;
-}
+import type { StaffGroups } from '../../../core/contracts/staff/Professionals';
+export type { StaffGroups };
 
 export const NO_GROUPS: StaffGroups = {
   trainers: [],

@@ -7,12 +7,9 @@ import { UserRole } from '../../../domain/roles/UserRole';
 import { BranchAnswerHolder, type BranchLoadOptions } from '../branchLoad';
 import { BranchRole, CUSTOM_ROLE_TYPE, GLOBAL_ROLE_TYPE } from '../../../domain/roles/BranchRole';
 import { RolesService } from './RolesService';
-
-/** What a delete tells: the people who still hold the role (a 409), and an error text. */
-export interface DeleteRoleResult {
-  readonly affectedUsers: readonly unknown[] | null;
-  readonly error: string | null;
-}
+import type { DeleteRoleResult } from '../../../core/contracts/staff/Roles';
+import type { Roles } from '../../../core/contracts/staff/Roles';
+export type { DeleteRoleResult };
 
 /** The "message" of an answer's body, else `fallback`. */
 function messageOr(res: BackendResponse, fallback: string): string {
@@ -34,7 +31,7 @@ const builtInByName = (name: string): UserRole | null =>
  * A failed read keeps the previous catalogue (the labels fall back to the built-in texts without
  * one), is told by `loadState`, and is tried again.
  */
-export class RolesProvider extends BranchAnswerHolder<BranchRole[]> {
+export class RolesProvider extends BranchAnswerHolder<BranchRole[]> implements Roles {
   constructor(
     branchId: string | null,
     options: BranchLoadOptions & { read?: (branchId: string) => Promise<BranchRole[]> } = {},

@@ -20,7 +20,7 @@ import {
   showDuplicateRoleDialog,
   showEditRoleDialog,
 } from './roleDialogs';
-import type { RolesProvider } from '../roles/RolesProvider';
+import type { Roles } from '../../../core/contracts/staff/Roles';
 import { canToggleEnabled, roleTileDescription, roleTileLabel } from './roleTiles';
 import styles from './rolesPage.module.css';
 
@@ -94,7 +94,7 @@ function GlobalRoleTile({
 }: {
   role: BranchRole;
   branchId: string;
-  holder: RolesProvider;
+  holder: Roles;
 }) {
   const t = useTr();
   const wide = useIsWideScreen();
@@ -143,7 +143,7 @@ function CustomRoleTile({
 }: {
   role: BranchRole;
   branchId: string;
-  holder: RolesProvider;
+  holder: Roles;
 }) {
   const t = useTr();
   const wide = useIsWideScreen();
@@ -181,7 +181,7 @@ function CustomRoleTile({
 }
 
 /** The branch's global roles, each with its switch, and its custom roles, with the dialogs that change them. */
-export function RolesTab({ branchId, holder }: { branchId: string; holder: RolesProvider }) {
+export function RolesTab({ branchId, holder }: { branchId: string; holder: Roles }) {
   const t = useTr();
   useNotifier(holder);
   const globals = holder.globalRoles;

@@ -11,7 +11,7 @@ import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { BranchRole } from '../../../domain/roles/BranchRole';
 import { HierarchySelector } from './HierarchySelector';
-import type { RolesProvider } from '../roles/RolesProvider';
+import type { Roles } from '../../../core/contracts/staff/Roles';
 import { reassignCandidates, roleTileLabel } from './roleTiles';
 import styles from './rolesPage.module.css';
 
@@ -120,7 +120,7 @@ const openForm = (spec: RoleFormSpec) =>
 const given = (description: string): string | undefined => (description === '' ? undefined : description);
 
 /** A new custom role: empty name and description, level 2. True once it was created. */
-export function showCreateRoleDialog(branchId: string, holder: RolesProvider): Promise<boolean> {
+export function showCreateRoleDialog(branchId: string, holder: Roles): Promise<boolean> {
   return openForm({
     titleKey: 'create_role',
     actionKey: 'create_role',
@@ -140,7 +140,7 @@ export function showCreateRoleDialog(branchId: string, holder: RolesProvider): P
  */
 export function showDuplicateRoleDialog(
   branchId: string,
-  holder: RolesProvider,
+  holder: Roles,
   role: BranchRole,
 ): Promise<boolean> {
   const isGlobal = role.type === 'global';
@@ -165,7 +165,7 @@ export function showDuplicateRoleDialog(
 /** Edits a custom role; an empty description is left out of the request. */
 export function showEditRoleDialog(
   branchId: string,
-  holder: RolesProvider,
+  holder: Roles,
   role: BranchRole,
 ): Promise<boolean> {
   return openForm({
@@ -186,7 +186,7 @@ function ConfigureRoleDialog({
   role,
 }: {
   branchId: string;
-  holder: RolesProvider;
+  holder: Roles;
   role: BranchRole;
 }) {
   const t = useTr();
@@ -241,7 +241,7 @@ function ConfigureRoleDialog({
 /** The branch's own name for a global role. True once it was saved. */
 export function showConfigureRoleDialog(
   branchId: string,
-  holder: RolesProvider,
+  holder: Roles,
   role: BranchRole,
 ): Promise<boolean> {
   return showGradientDialog<boolean>(() => (
@@ -273,7 +273,7 @@ function ReassignRoleDialog({
   candidates,
 }: {
   branchId: string;
-  holder: RolesProvider;
+  holder: Roles;
   role: BranchRole;
   affected: number;
   candidates: readonly BranchRole[];
@@ -330,7 +330,7 @@ function ReassignRoleDialog({
  */
 export async function deleteCustomRole(
   branchId: string,
-  holder: RolesProvider,
+  holder: Roles,
   role: BranchRole,
   isShown: () => boolean,
 ): Promise<void> {

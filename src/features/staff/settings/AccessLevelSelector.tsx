@@ -4,15 +4,8 @@ import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { AccessLevel, AccessLevels } from '../../../domain/roles/AccessLevel';
 import styles from './AccessLevelSelector.module.css';
-
-export interface AccessLevelSelectorProps {
-  value: AccessLevel;
-  onChanged: (level: AccessLevel) => void;
-  /** Offer the company-wide level (only the company's master grants it). */
-  allowCompany: boolean;
-  /** Accessible name: whose level this is. */
-  label: string;
-}
+import type { AccessLevelSelectorProps } from '../../../core/contracts/staff/PermissionSettingsAccess';
+export type { AccessLevelSelectorProps };
 
 /**
  * Picks a permission level: segments on wide screens, a drop-down on narrow ones. A company level

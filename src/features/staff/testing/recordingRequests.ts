@@ -1,5 +1,5 @@
 // Test support: the staff requests with every call written down before it goes to the back end.
-import type { StaffRequests } from '../professionals/StaffRequests';
+import type { StaffRequests } from '../../../core/contracts/staff/StaffRequests';
 
 export interface RecordedCall {
   readonly name: keyof StaffRequests;

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../../lib/json';
-import { formatMoney } from '../../../i18n/numbers';
+import { isJsonObject, type JsonObject } from '../../lib/json';
+import { formatMoney } from '../../i18n/numbers';
 
 const optionalText = (map: JsonObject, key: string): string | null => {
   const value = map[key];

@@ -7,7 +7,7 @@ import {
   strictIntOrNull,
   strictStringOrNull,
   type JsonObject,
-} from '../../../lib/json';
+} from '../../lib/json';
 
 /**
  * The access-control records. Their readers are strict: a present value of another JSON kind

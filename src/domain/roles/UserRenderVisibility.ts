@@ -1,4 +1,4 @@
-import { asJsonObject, textOf } from '../../../lib/json';
+import { asJsonObject, textOf } from '../../lib/json';
 
 /** What joins the keys of a node's path in the menu tree ("clients__planos"). */
 export const NODE_KEY_SEPARATOR = '__';

@@ -1,0 +1,51 @@
+import type { JsonObject } from '../../../lib/json';
+
+/**
+ * Suspending and reactivating a client of a branch (ids as integers, failures raise), and the
+ * person dialogs (health-club number, trusted device, welcome e-mail, deletion) other areas open.
+ */
+export interface ClientSuspensions {
+  /** "scheduled", "immediate", or undefined when nothing was suspended. */
+  showSuspendClientDialog(
+    branchId: number,
+    clientName: string,
+    clientId: number,
+  ): Promise<SuspensionOutcome | undefined>;
+  showReactivateClientDialog(clientName: string): Promise<BillingOption | undefined>;
+  reactivateClient(
+    clientUserId: number,
+    branchId: number,
+    billingOption: BillingOption,
+  ): Promise<JsonObject | null>;
+  cancelScheduledSuspension(clientUserId: number, branchId: number): Promise<void>;
+  /** Sets the person's health-club number in the company; `onAssociated` runs once it is set. */
+  showUpdateEuIdDialog(
+    person: HcPerson,
+    companyId: string | null,
+    onAssociated: () => void,
+  ): Promise<unknown>;
+  /** Forgets the device the person's access QR code is tied to. */
+  showQrTrustedDeviceResetDialog(person: PersonRef): Promise<unknown>;
+  /** Sends the person's welcome e-mail again; `onSent` runs once it reached the person. */
+  showResendWelcomeEmailDialog(person: PersonRef, branchId: string, onSent: () => void): Promise<unknown>;
+  /** Deletes the person's account after a typed confirmation; `onDeleted` runs once it is gone. */
+  showDeleteUserDialog(person: PersonRef, onDeleted: () => void): Promise<unknown>;
+}
+
+/** The person a dialog acts on. */
+export interface PersonRef {
+  readonly id: string;
+  readonly name: string;
+}
+
+export type SuspensionOutcome = 'scheduled' | 'immediate';
+
+/** The person whose health-club identifier is set. */
+export interface HcPerson {
+  readonly id: string;
+  readonly name: string;
+  readonly email: string | null;
+  readonly hcId: string | null;
+}
+
+export type BillingOption = 'shift_dates' | 'prorata';

@@ -1,0 +1,78 @@
+import type { BackendResponse } from '../../../backend/BackendService';
+import type { JsonObject } from '../../../lib/json';
+import type { AttendanceSettings } from '../../../domain/branch/AttendanceSettings';
+import type { BranchUserInfo } from '../../../domain/branch/BranchUserInfo';
+import type { GroupClassRestrictions } from '../../../domain/branch/GroupClassRestrictions';
+import type { SessionRestrictions } from '../../../domain/branch/SessionRestrictions';
+
+/** The filters of the paginated client list; lists are sent joined with ",". */
+export interface ClientsQuery {
+  page?: number;
+  limit?: number;
+  search?: string;
+  searchType?: string;
+  usesHc?: boolean;
+  status?: string;
+  sortBy?: string;
+  sortOrder?: string;
+  tagIds?: readonly string[];
+  professionalIds?: readonly string[];
+  gymStaffFilters?: readonly string[];
+  trainerAssociation?: string;
+  nutritionistAssociation?: string;
+  /** Only ever given as false: the clients without a plan. */
+  hasPlan?: boolean;
+  planId?: number | string;
+  planIds?: readonly (number | string)[];
+  physicalEvaluations?: readonly string[];
+  suspensionReasons?: readonly string[];
+  idsOnly?: boolean;
+}
+
+/** The company area's requests other areas make: branch records, people, rules and settings. */
+export interface CompanyRequests {
+  /** The branch record ("branch/<id>"), as the back end answers it. */
+  getBranch(branchId: string): Promise<BackendResponse>;
+  /** Writes the branch's details; all six values are sent, a null clears one. */
+  updateBranch(
+    branchId: string,
+    name: string | null,
+    description: string | null,
+    address: string | null,
+    city: string | null,
+    phoneNumber: string | null,
+    email: string | null,
+  ): Promise<BackendResponse>;
+  /** The company's branches: a "data" list with "id" and "name". A failure raises. */
+  fetchBranchesByCompany(companyId: string): Promise<JsonObject>;
+  /** The company's clients by branch ("company_clients" groups), whatever the answer's status. */
+  getClientsByCompany(companyId: string): Promise<BackendResponse>;
+  /** The branches of several companies in one answer: a "data" list with "id" and "name". A failure raises. */
+  fetchBranchesByCompanyBatch(companyIds: readonly string[]): Promise<JsonObject>;
+  /** The branch's staff, as the back end answers it. */
+  getStaff(branchId: string): Promise<BackendResponse>;
+  /** Makes an existing user a client of the branch ("branch/invitation_client"); a refusal raises. */
+  associateUserToBranch(branchId: string, companyId: string, userId: string): Promise<BackendResponse>;
+  /** One page of the branch's clients, as the back end answers it. */
+  getClientsV3(branchId: string, query: ClientsQuery): Promise<BackendResponse>;
+  /** The clients of every branch of the branch's company, as the back end answers it. */
+  getClientsCompanyScope(branchId: string): Promise<BackendResponse>;
+  /** The company's client options ("allow_company_wide_view"); null when it has none or they cannot be read. */
+  getClientSettings(companyId: string): Promise<JsonObject | null>;
+  /** The company's attendance mode; the confirmation mode when it cannot be read. Never raises. */
+  getAttendanceSettings(companyId: string): Promise<AttendanceSettings>;
+  /** The group-class booking rules in force in the branch. A failure raises. */
+  getGroupClassRules(branchId: string): Promise<GroupClassRestrictions>;
+  /** The session booking rules in force in the branch. A failure raises. */
+  getSessionRules(branchId: string): Promise<SessionRestrictions>;
+  /** Sets a client's status in the branch; raises when the back end refuses it. */
+  updateBranchStatus(userId: string, branchId: string, status: string): Promise<void>;
+  /** The branch's information texts; null when it has none or they cannot be read. Never raises. */
+  getBranchUserInfo(branchId: string): Promise<BranchUserInfo | null>;
+  /** A client's suspensions in the branch (those in force only, when asked). A failure raises. */
+  readClientSuspensions(branchId: string, userId: string, activeOnly: boolean): Promise<JsonObject[]>;
+  /** A client's 50 latest absences in the branch. A failure raises. */
+  readClientAbsenceLog(branchId: string, clientId: string): Promise<JsonObject[]>;
+  /** Lifts a suspension; the raw answer (200 when lifted). A lost request raises. */
+  liftSuspension(branchId: string, suspensionId: number): Promise<BackendResponse>;
+}

@@ -1,0 +1,34 @@
+import type { Listenable } from '../../../lib/holders';
+import type { JsonObject } from '../../../lib/json';
+import type { LoadState } from '../../../lib/loadState';
+
+/** The e-signature templates and documents of the company loaded last in the session. */
+export interface Esign extends Listenable {
+  /** Sends a document; the first created one goes to the head of the list. */
+  createDocument(body: JsonObject): Promise<JsonObject | null>;
+  createTemplate(body: JsonObject): Promise<boolean>;
+  readonly currentDocument: JsonObject | null;
+  deleteTemplate(templateId: number, companyId: string | null): Promise<boolean>;
+  readonly documentState: LoadState;
+  readonly documents: readonly JsonObject[];
+  readonly documentsState: LoadState;
+  /**
+   * Loads one document. The one held before is dropped first, so that a failed load never shows
+   * another document under this one's id.
+   */
+  fetchDocumentById(documentId: number): Promise<void>;
+  fetchDocuments(companyId: string, options?: { branchId?: string | null }): Promise<void>;
+  /**
+   * A client's documents, for the client's profile; raises when they cannot be read, so that a
+   * refusal is told as one rather than shown as a client without documents.
+   */
+  fetchDocumentsByClient(clientId: string, companyId: string): Promise<JsonObject[]>;
+  fetchTemplates(companyId: string, options?: { branchId?: string | null }): Promise<void>;
+  resendSigningEmail(documentId: number, email: string): Promise<boolean>;
+  /** Repeats the last load of each list (after a failure). */
+  retryLists(): Promise<void>;
+  revokeDocument(documentId: number): Promise<boolean>;
+  readonly templates: readonly JsonObject[];
+  readonly templatesState: LoadState;
+  updateTemplate(templateId: number, body: JsonObject): Promise<boolean>;
+}

@@ -1,0 +1,12 @@
+import type { JsonObject } from '../../../lib/json';
+
+/** A dependent client's account: its guardians among the gym's clients, and its graduation. */
+export interface GuardianRequests {
+  /** The guardians as the back end lists them ("guardian_id", "guardian_name", "guardian_email"). A failure raises. */
+  getGuardians(kidId: string): Promise<JsonObject[]>;
+  setKidStatus(userId: string): Promise<void>;
+  addGuardian(kidId: string, guardianId: string): Promise<void>;
+  removeGuardian(kidId: string, guardianId: string): Promise<void>;
+  /** Turns the dependent into an adult account, with its own sign-in e-mail when given. */
+  graduateKid(kidId: string, email?: string | null): Promise<void>;
+}

@@ -1,0 +1,53 @@
+import type { BackendResponse } from '../../../backend/BackendService';
+import type { BulkActivationResult } from '../../../domain/person/BulkActivationResult';
+import type { ProfessionalClientsQuery, UpdateUserFields } from '../../../domain/person/userFields';
+
+/** The user area's requests other areas make: the own profile after a sign-up, and client lists. */
+export interface UserRequests {
+  /** Saves fields of the signed-in user's profile; raises when the save is refused. */
+  updateUser(fields: UpdateUserFields): Promise<void>;
+  /** Opens the seller's Stripe onboarding in the external browser; nothing when no link came back. */
+  openStripeOnboarding(): Promise<void>;
+  /** Sends a new account's welcome e-mail; raises when it was not sent. */
+  sendWelcomeEmail(email: string, name: string): Promise<void>;
+  /** One page of a professional's clients, as the back end answers it. */
+  getProfessionalClientsV3(
+    professionalId: string,
+    companyId?: string | null,
+    search?: string | null,
+    query?: ProfessionalClientsQuery,
+  ): Promise<BackendResponse>;
+  /**
+   * Activates the branch's sleepers, every one or the listed ones, in one request that may take
+   * minutes (sent once); raises with the answer's message when refused.
+   */
+  bulkActivateSleepers(
+    activateAll: boolean,
+    branchId: string,
+    userIds?: readonly string[] | null,
+  ): Promise<BulkActivationResult>;
+  /** Makes the clients the professional's clients in the company; raises when refused. */
+  assignProfessionalClients(
+    professionalId: string,
+    clientIds: readonly string[],
+    companyId: string,
+    options?: { sourceBranchId?: string | null },
+  ): Promise<void>;
+  /** Sets the status and contacted flag of the professional's associations with the clients; raises when refused. */
+  updateProfessionalClientAssociation(
+    professionalId: string,
+    clientIds: readonly string[],
+    companyId: string,
+    status: string | null,
+    isContacted: boolean,
+    options?: { sourceBranchId?: string | null },
+  ): Promise<void>;
+  /** Ends the professional's associations with the clients in the company; raises when refused. */
+  removeProfessionalClients(
+    professionalId: string,
+    clientIds: readonly string[],
+    companyId: string,
+  ): Promise<void>;
+  /** One page (25) of the company's clients, as the back end answers it. */
+  getCompanyClients(companyId: string, page: number, search?: string | null): Promise<BackendResponse>;
+}
