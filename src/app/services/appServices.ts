@@ -114,7 +114,9 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
   for (const name of scopedHolderNames) {
     Object.defineProperty(services, name, { enumerable: false, get: () => scope[name] });
   }
-  const all = services as AppServices;
+  // the holders satisfy their members' contracts; the members still missing are defined below
+  const held: Partial<AppServices> = services;
+  const all = held as AppServices;
   defineLoadedMembers(all, SIGNED_IN_SCOPED_KEYS, signedInCode, (code) =>
     code.signedInScopedServices(all, scope, areaServicesCode.load),
   );
