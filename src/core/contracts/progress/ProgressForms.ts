@@ -2,7 +2,6 @@ import type { Listenable } from '../../../lib/holders';
 import type { ProgressForm, ProgressFormType } from '../../../domain/progress/ProgressForm';
 import type { ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
 import type { LoadState } from '../../../lib/loadState';
-
 import type { FormsSession, PickedFile } from './progressTypes';
 
 /** The evaluation forms of the active branch and the responses of the client acted for. */

@@ -8,7 +8,6 @@ import type {
   WorkoutWeekModel,
 } from '../../../domain/training/weeks';
 import type { JsonObject } from '../../../lib/json';
-
 import type {
   ActionResult,
   ActionValue,
