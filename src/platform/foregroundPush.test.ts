@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PushNotificationService, type ForegroundMessage } from '../features/notifications/PushNotificationService';
+import type { ForegroundMessage } from '../core/contracts/notifications/NotificationServices';
+import { PushNotificationService } from '../features/notifications/PushNotificationService';
 import { readServerEvents } from './foregroundPush';
 
 describe('the foreground push stream', () => {

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { OperatorBillingHosts } from '../../features/operator/services';
+import type { OperatorBillingHosts } from '../../core/contracts/operator/billing/OperatorBillingHosts';
 import { LoadingWidget } from '../../ui/loader/LoadingWidget';
 
 const SepaDashboard = lazy(() =>

@@ -1,5 +1,8 @@
 import { lazy } from 'react';
-import type { ExercisePicker, SessionRequests } from '../../features/training-session/services';
+import type {
+  ExercisePicker,
+  SessionRequests,
+} from '../../core/contracts/training-session/TrainingSessionServices';
 
 /** The training requests, loaded with the first of them. */
 const workouts = () => import('../../features/training/WorkoutService').then((m) => m.WorkoutService);

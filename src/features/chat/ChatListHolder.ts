@@ -3,8 +3,6 @@ import { LoadState } from '../../lib/loadState';
 import { roleRules } from '../../domain/roles/roleRules';
 import { boxStore, type Box } from '../../platform/boxStore';
 import type { ForegroundPushMessage } from '../../platform/foregroundPush';
-import type { BlockStatus } from '../../domain/person/BlockedUser';
-import type { SessionView } from '../../core/session/SessionView';
 import { Chat, ChatType, Message, type ChatParticipant } from '../../domain/chat/Chat';
 import {
   byUpdatedNewestFirst,
@@ -21,13 +19,7 @@ import {
   withoutDevChats,
 } from './model/chatRules';
 import { ChatService, type ReaderType } from './ChatService';
-
-/** What the chat reads and asks of the session beyond its view: the blocks between users. */
-export interface ChatSession extends SessionView {
-  guardBlockedInteraction(otherUserId: string | null | undefined, showBlocked?: () => Promise<void>): Promise<boolean>;
-  getBlockStatus(userId: string | null | undefined): BlockStatus;
-  blockUser(otherUserId: string): Promise<void>;
-}
+import type { ChatSession } from '../../core/contracts/chat/chatTypes';
 
 export interface ChatDeps {
   /** The foreground push messages; answers the way to stop listening. */

@@ -2,17 +2,8 @@ import type { ForegroundPushMessage } from '../../platform/foregroundPush';
 import { ChatListHolder } from './ChatListHolder';
 import { Message, type Chat } from '../../domain/chat/Chat';
 import { ChatService } from './ChatService';
-
-/** A message on its way: queued or being sent, or failed and kept for a retry. */
-export interface Outgoing {
-  readonly id: number;
-  readonly chatId: string;
-  readonly kind: 'text' | 'image' | 'audio';
-  readonly text: string | null;
-  readonly bytes: Uint8Array | null;
-  readonly fileName: string | null;
-  state: 'queued' | 'sending' | 'failed';
-}
+import type { Outgoing } from '../../core/contracts/chat/chatTypes';
+import type { Chats } from '../../core/contracts/chat/Chats';
 
 type SendResult = { message: Message } | 'blocked' | 'failed';
 
@@ -27,7 +18,7 @@ function extensionOf(bytes: Uint8Array): string {
 }
 
 /** The messages of the chat holder, its outbox and the reminder of unread messages. */
-export class ChatProvider extends ChatListHolder {
+export class ChatProvider extends ChatListHolder implements Chats {
   private readonly pendingReads = new Map<string, Set<string>>();
   private readBatchTimer: ReturnType<typeof setTimeout> | null = null;
   private outbox: Outgoing[] = [];

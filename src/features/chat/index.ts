@@ -1,4 +1,4 @@
 export * from './model';
 export { ChatService } from './ChatService';
-export { ChatProvider, type Outgoing } from './ChatProvider';
-export type { ChatDeps, ChatSession } from './ChatListHolder';
+export { ChatProvider } from './ChatProvider';
+export type { ChatDeps } from './ChatListHolder';

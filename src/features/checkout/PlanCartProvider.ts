@@ -1,12 +1,13 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { checkoutLineOf, type PlanCartItem } from '../../domain/plans/PlanCartItem';
 import { type CheckoutLine } from '../../domain/plans/CheckoutLine';
+import type { PlanCart } from '../../core/contracts/checkout/PlanCart';
 
 /**
  * The plans put aside to be sold together at one checkout. It belongs to the session scope, so
  * a sign-out or a branch switch never carries one staff member's or branch's cart to another.
  */
-export class PlanCartProvider extends ChangeNotifier {
+export class PlanCartProvider extends ChangeNotifier implements PlanCart {
   private list: PlanCartItem[] = [];
 
   add(item: PlanCartItem): void {

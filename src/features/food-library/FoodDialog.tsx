@@ -16,7 +16,7 @@ import {
   type ModelScope,
 } from '../../domain/roles/ModelScope';
 import { FoodPortion, type FoodLibrary } from '../../domain/nutrition/FoodLibrary';
-import type { FoodLibraryProvider } from './FoodLibraryProvider';
+import type { FoodCatalogue } from '../../core/contracts/food-library/FoodCatalogue';
 import { defaultFoodScope, foodScopeOf, macroKcalCheck, parseFoodNumber, roundKcal, type MacroKcalCheck } from './foodRules';
 import styles from './foodLibrary.module.css';
 
@@ -41,7 +41,7 @@ function FoodDialog({
   food,
   duplicateFrom,
 }: {
-  library: FoodLibraryProvider;
+  library: FoodCatalogue;
   food?: FoodLibrary;
   duplicateFrom?: FoodLibrary;
 }) {
@@ -189,7 +189,7 @@ function FoodDialog({
  * the saved food's name, or undefined when the dialog is closed without saving.
  */
 export function showCreateOrEditFoodDialog(
-  library: FoodLibraryProvider,
+  library: FoodCatalogue,
   options: { food?: FoodLibrary; duplicateFrom?: FoodLibrary } = {},
 ): Promise<string | undefined> {
   return showGradientDialog<string>(

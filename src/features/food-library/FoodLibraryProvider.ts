@@ -2,22 +2,11 @@ import type { BackendResponse } from '../../backend/BackendService';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
-import {
-  ModelScopeOwnership,
-  scopeSessionOf,
-  type ModelScope,
-  type ScopeSessionSource,
-} from '../../domain/roles/ModelScope';
+import { ModelScopeOwnership, scopeSessionOf, type ModelScope } from '../../domain/roles/ModelScope';
 import { FoodLibrary, FoodPortion } from '../../domain/nutrition/FoodLibrary';
-import type { NewAppUser } from '../../domain/person/NewAppUser';
 import { FoodLibraryService, type FoodOwnerIds, type FoodValues } from './FoodLibraryService';
-
-/** What the library reads of the session holder, which satisfies it. */
-export interface FoodLibrarySession extends ScopeSessionSource {
-  readonly user: NewAppUser | null;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-}
+import type { FoodLibrarySession, FoodInput } from '../../core/contracts/food-library/foodTypes';
+import type { FoodCatalogue } from '../../core/contracts/food-library/FoodCatalogue';
 
 /** A refused or unreadable library answer, kept as the load's error. */
 export class FoodLibraryRequestError extends Error {
@@ -71,19 +60,6 @@ const byLowerName = (a: FoodLibrary, b: FoodLibrary) => {
   return x < y ? -1 : x > y ? 1 : 0;
 };
 
-/** The values of a food as the dialog gathers them. */
-export interface FoodInput {
-  readonly name: string;
-  readonly protein: number;
-  readonly carbs: number;
-  readonly fats: number;
-  readonly fiber: number;
-  readonly kcals: number;
-  readonly portion: FoodPortion;
-  readonly imageUrl: string | null;
-  readonly isActive: boolean;
-}
-
 const valuesOf = (v: FoodInput): FoodValues => ({ ...v, portion: v.portion.value });
 
 /**
@@ -94,7 +70,7 @@ const valuesOf = (v: FoodInput): FoodValues => ({ ...v, portion: v.portion.value
  * answer to a request older than the latest reload is dropped, so a late page of an earlier
  * search never replaces the current one.
  */
-export class FoodLibraryProvider extends ChangeNotifier {
+export class FoodLibraryProvider extends ChangeNotifier implements FoodCatalogue {
   foods: FoodLibrary[] = [];
   portions: FoodPortion[] = [];
   isLoading = false;

@@ -1,4 +1,4 @@
-import type { InvoicingRequests } from './services';
+import type { InvoicingRequests } from '../../core/contracts/invoicing/InvoicingRequests';
 import { VendusService } from './VendusService';
 
 /** The invoicing area's requests other areas make. */

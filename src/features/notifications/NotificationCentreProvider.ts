@@ -4,6 +4,7 @@ import { preferences } from '../../platform/preferences';
 import type { SessionView } from '../../core/session/SessionView';
 import { NotificationsService } from './NotificationsService';
 import { isChatType, type PushNotification } from '../../domain/notifications/PushNotification';
+import type { NotificationCentre } from '../../core/contracts/notifications/NotificationCentre';
 
 export const OVERRIDE_READ_KEY = 'notif_override_read';
 export const OVERRIDE_UNREAD_KEY = 'notif_override_unread';
@@ -27,7 +28,7 @@ function forget(): void {
  * back end's until a refresh by pull-down. A failed load keeps what was there and is told by
  * `loadState`.
  */
-export class NotificationCentreProvider extends ChangeNotifier {
+export class NotificationCentreProvider extends ChangeNotifier implements NotificationCentre {
   notifications: readonly PushNotification[] = [];
   totalNotificationCount = 0;
   unreadNotificationCount = 0;

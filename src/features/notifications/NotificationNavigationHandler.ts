@@ -1,12 +1,7 @@
+import type { NotificationNavigation } from '../../core/contracts/notifications/NotificationServices';
 import { RouteNames } from '../../core/routing/routeNames';
 import type { PushedPage } from '../../core/navigation';
 import { showChatPage, type ChatPageHost } from '../../core/routing/showChatPage';
-
-/** Where the notification page opens from: the route on screen and a way to push one. */
-export interface NotificationNavigation {
-  readonly currentRoute: string | null;
-  push(route: string): unknown;
-}
 
 /** A navigator that pushes named pages; the push resolves when the pushed page is closed. */
 export interface RoutingNavigator {

@@ -4,9 +4,7 @@ import {
   type PushMessage,
   type NotificationChannel,
 } from '../../platform/push';
-
-/** A push message received while the app is in the foreground. */
-export type ForegroundMessage = PushMessage;
+import type { ForegroundMessage } from '../../core/contracts/notifications/NotificationServices';
 
 type Listener = (message: ForegroundMessage) => void;
 const listeners = new Set<Listener>();

@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { NotificationNavigationHandler } from './NotificationNavigationHandler';
 import { PushNotificationService } from './PushNotificationService';
-import type { NotificationServices } from './services';
+import type { NotificationServices } from '../../core/contracts/notifications/NotificationServices';
 
 /** The notification requests, loaded with their first use. */
 const notificationsService = () => import('./NotificationsService').then((m) => m.NotificationsService);

@@ -17,9 +17,18 @@ import {
 import { NewDietService } from './NewDietService';
 import { dataObject, failureText, itemOf, listOf, mergeById, NutritionRequestError } from './holder/answers';
 import type { DiaryHost, PlanHost } from './holder/dietHost';
-import type { NutritionSession } from './holder/nutritionSession';
+import type { NutritionSession } from '../../core/contracts/nutrition/nutritionTypes';
 import * as diary from './holder/diaryOps';
 import * as writes from './holder/planWrites';
+import type { Nutrition } from '../../core/contracts/nutrition/Nutrition';
+import type {
+  EntryChange,
+  FromTemplateArgs,
+  ManualEntry,
+  OptionPlace,
+  TemplateMealArgs,
+  TemplateOptionArgs,
+} from '../../core/contracts/nutrition/nutritionTypes';
 
 export type { NutritionSession } from './holder/nutritionSession';
 
@@ -36,7 +45,7 @@ const INVALID_DAY = 'Invalid diet log payload';
  * Reads keep a load state the screens show (a failed read is never an empty list); writes answer
  * a flag or a record and never throw; the diary keeps its last failure text in `logError`.
  */
-export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHost {
+export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHost, Nutrition {
   clientDiets: NewDiet[] = [];
   templateDiets: NewDiet[] = [];
   templateMeals: NewDietMeal[] = [];
@@ -391,17 +400,17 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
     writes.createDiet(this, diet, scope, options);
   updateDiet = (diet: NewDiet) => writes.updateDiet(this, diet);
   deleteDiet = (id: string) => writes.deleteDiet(this, id);
-  createDietFromTemplate = (args: writes.FromTemplateArgs) => writes.createDietFromTemplate(this, args);
+  createDietFromTemplate = (args: FromTemplateArgs) => writes.createDietFromTemplate(this, args);
   createMeal = (meal: NewDietMeal, options: { dietId?: string | null } = {}) => writes.createMeal(this, meal, options);
   updateMeal = (meal: NewDietMeal) => writes.updateMeal(this, meal);
   deleteMeal = (id: string, options: { dietId?: string | null } = {}) => writes.deleteMeal(this, id, options);
-  addTemplateMealToDiet = (args: writes.TemplateMealArgs) => writes.addTemplateMealToDiet(this, args);
-  createMealOption = (option: NewDietMealOption, options: writes.OptionPlace = {}) =>
+  addTemplateMealToDiet = (args: TemplateMealArgs) => writes.addTemplateMealToDiet(this, args);
+  createMealOption = (option: NewDietMealOption, options: OptionPlace = {}) =>
     writes.createMealOption(this, option, options);
-  updateMealOption = (option: NewDietMealOption, options: writes.OptionPlace = {}) =>
+  updateMealOption = (option: NewDietMealOption, options: OptionPlace = {}) =>
     writes.updateMealOption(this, option, options);
-  deleteMealOption = (id: string, options: writes.OptionPlace = {}) => writes.deleteMealOption(this, id, options);
-  addTemplateOptionToMeal = (args: writes.TemplateOptionArgs) => writes.addTemplateOptionToMeal(this, args);
+  deleteMealOption = (id: string, options: OptionPlace = {}) => writes.deleteMealOption(this, id, options);
+  addTemplateOptionToMeal = (args: TemplateOptionArgs) => writes.addTemplateOptionToMeal(this, args);
   createMealOptionFood = (...args: Parameters<typeof writes.createMealOptionFood> extends [unknown, ...infer R] ? R : never) =>
     writes.createMealOptionFood(this, ...args);
   updateMealOptionFood = (...args: Parameters<typeof writes.updateMealOptionFood> extends [unknown, ...infer R] ? R : never) =>
@@ -530,8 +539,8 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
     return false;
   }
 
-  addManualDietLogEntry = (entry: diary.ManualEntry) => diary.addManualDietLogEntry(this, entry);
-  updateDietLogEntry = (entry: diary.EntryChange) => diary.updateDietLogEntry(this, entry);
+  addManualDietLogEntry = (entry: ManualEntry) => diary.addManualDietLogEntry(this, entry);
+  updateDietLogEntry = (entry: EntryChange) => diary.updateDietLogEntry(this, entry);
   deleteDietLogEntry = (entryId: string) => diary.deleteDietLogEntry(this, entryId);
   checkDietFood = (optionFoodId: string, quantity: number) => diary.checkDietFood(this, optionFoodId, quantity);
   uncheckDietFood = (optionFoodId: string) => diary.uncheckDietFood(this, optionFoodId);

@@ -27,7 +27,7 @@ import { useIsMounted, useLatest } from '../../lib/useMounted';
 import { errorTextForm, parseBackendMessage } from '../../ui/errors/parseBackendMessage';
 import type { IbanDuplicateException } from '../../ui/errors/IbanDuplicateException';
 import { useServices } from '../../core/services';
-import type { PaymentPreferencesCardProps } from './model/cardProps';
+import type { PaymentPreferencesCardProps } from '../../core/contracts/payment-preferences/PaymentPreferencesCardProps';
 import type { MandateView } from '../../domain/billing/mandateSync';
 import {
   EXPANDABLE,

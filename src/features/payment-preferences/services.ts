@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { PaymentPreferencesCardProps } from './model/cardProps';
+import type { PaymentPreferencesCardProps } from '../../core/contracts/payment-preferences/PaymentPreferencesCardProps';
 
 declare module '../../core/services' {
   interface AppServices {

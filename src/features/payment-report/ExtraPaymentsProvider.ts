@@ -2,17 +2,11 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { LoadState } from '../../lib/loadState';
 import { ExtraPayment, localDay } from './model';
 import { PaymentReportService } from './PaymentReportService';
-
-export interface ExtraPaymentInput {
-  readonly branchId: string;
-  readonly currencyId: number;
-  readonly date: Date;
-  readonly description: string;
-  readonly amount: number;
-}
+import type { ExtraPaymentInput } from '../../core/contracts/payment-report/paymentReportTypes';
+import type { ExtraPayments } from '../../core/contracts/payment-report/ExtraPayments';
 
 /** The extra payments of one month of the branch, newest date first. */
-export class ExtraPaymentsProvider extends ChangeNotifier {
+export class ExtraPaymentsProvider extends ChangeNotifier implements ExtraPayments {
   payments: readonly ExtraPayment[] = [];
   /** Where the month's list stands: a failed load is an error to show with a retry, never the old list. */
   load: LoadState = LoadState.idle;

@@ -12,31 +12,19 @@ import {
   type PaymentRulesV3Filter,
 } from './model';
 import { PaymentReportService } from './PaymentReportService';
+import type { MonthOf, ReportRequest } from '../../core/contracts/payment-report/paymentReportTypes';
+import type { PaymentRules } from '../../core/contracts/payment-report/PaymentRules';
 
 export type PaymentStatus = 'paid' | 'pending';
 
-/** Which month of which professional a detail line or a status mark belongs to. */
-export interface MonthOf {
-  readonly year: number;
-  readonly month: number;
-}
-
 const overrideKey = (trainerId: number, m: MonthOf) => `${String(trainerId)}@${String(m.year)}-${String(m.month)}`;
-
-export interface ReportRequest extends MonthOf {
-  readonly branchId: string;
-  readonly companyId: string;
-  readonly preview: boolean;
-  /** The one professional whose line is wanted; null for every line. */
-  readonly receptorId: string | null;
-}
 
 /**
  * The professionals' payment rules, the plan-commission configurations, the monthly report, the
  * line of one professional and the paid/pending marks set from the report. Error texts are
  * fixed English texts the pages show as they are.
  */
-export class PaymentRulesV3Provider extends ChangeNotifier {
+export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRules {
   rules: readonly PaymentRuleV3[] = [];
   report: PaymentReportV3Result | null = null;
   /** The month and preview flag `report` was asked for. */

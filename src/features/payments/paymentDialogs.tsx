@@ -1,6 +1,9 @@
 import { lazy, Suspense } from 'react';
 import { LoadingWidget } from '../../ui/loader/LoadingWidget';
-import type { ClientPaymentHistoryProps, PaymentDialogs } from './services';
+import type {
+  ClientPaymentHistoryProps,
+  PaymentDialogs,
+} from '../../core/contracts/payments/PaymentServices';
 
 const History = lazy(() =>
   import('./history/ClientPaymentHistoryWidget').then((m) => ({ default: m.ClientPaymentHistoryWidget })),

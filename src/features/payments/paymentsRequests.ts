@@ -1,5 +1,5 @@
 import { PaymentsService } from './PaymentsService';
-import type { PaymentsRequests } from './services';
+import type { PaymentsRequests } from '../../core/contracts/payments/PaymentServices';
 
 /** The client-payments area's requests other areas make. */
 export const paymentsRequests: PaymentsRequests = {

@@ -4,7 +4,9 @@ import { LoadState } from '../../lib/loadState';
 import { BranchPlan, PlanCoupon, PlanProduct } from '../../domain/plans/records';
 import { ClientPlanAssignment } from '../../domain/plans/ClientPlanAssignment';
 import { SessionCredit } from '../../domain/plans/SessionCredit';
-import { PlansService, type AssignmentStatusChange, type ImageUpload } from './PlansService';
+import { PlansService, type AssignmentStatusChange } from './PlansService';
+import type { ImageUpload, AssignPlanOptions, DiscountChange } from '../../core/contracts/plans/planOptions';
+import type { Plans } from '../../core/contracts/plans/Plans';
 
 type Service = typeof PlansService;
 
@@ -45,33 +47,6 @@ class Loaded<T> {
   }
 }
 
-/** Optional parts of an assignment, sent only when given. */
-export interface AssignPlanOptions {
-  endDate?: string;
-  couponCode?: string;
-  discountType?: 'percentage' | 'fixed_amount';
-  discountValue?: number;
-  discountMaxCycles?: number;
-  discountValidUntil?: string;
-  discountReason?: string;
-  prorataApplied?: boolean;
-  prorataAmount?: number;
-  payment?: JsonObject;
-  professionalId?: number;
-  commissionType?: string;
-  commissionValue?: number;
-}
-
-export interface DiscountChange {
-  couponCode?: string;
-  discountType?: string;
-  discountValue?: number;
-  discountMaxCycles?: number;
-  discountValidUntil?: string;
-  discountReason?: string;
-  removeDiscount?: boolean;
-}
-
 /**
  * The active branch's sales catalogue (plans, plan products, coupons), the branch's plan
  * assignments and one client's assignments and credits. Made by the session scope for one
@@ -79,7 +54,7 @@ export interface DiscountChange {
  * branch's or client's lists are ever shown. Loads keep the previous list on a failure and tell
  * it by their load state; the changes raise, before any state changes.
  */
-export class PlansProvider extends ChangeNotifier {
+export class PlansProvider extends ChangeNotifier implements Plans {
   private readonly plansList = new Loaded<BranchPlan>();
   private readonly productsList = new Loaded<PlanProduct>();
   private readonly couponsList = new Loaded<PlanCoupon>();

@@ -3,12 +3,7 @@ import { BackendErrorException } from '../../backend/errors';
 import { isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
 import { PresenceRule } from '../../domain/branch/PresenceRule';
 import { readOr } from '../../lib/readOr';
-
-/** A picked picture to send with a save; a save without one goes as JSON. */
-export interface ImageUpload {
-  readonly bytes: Uint8Array;
-  readonly name: string;
-}
+import type { ImageUpload } from '../../core/contracts/plans/planOptions';
 
 /** The "data" object of a 2xx answer; a refusal, or a "data" of another kind, raises. */
 function dataObject(res: BackendResponse, what: string): JsonObject {

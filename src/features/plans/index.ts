@@ -1,5 +1,4 @@
 export { PlansProvider } from './PlansProvider';
-export type { AssignPlanOptions, DiscountChange } from './PlansProvider';
 
 /** The plans page, loaded on first use. */
 export const loadPlansPage = () => import('./catalogue/PlansPage').then((m) => ({ default: m.PlansPage }));

@@ -1,5 +1,5 @@
 import { FormService } from './FormService';
-import type { ProgressRequests } from './services';
+import type { ProgressRequests } from '../../core/contracts/progress/ProgressServices';
 
 /** The progress area's requests other areas make. */
 export const progressRequests: ProgressRequests = {

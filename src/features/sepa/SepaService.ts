@@ -27,12 +27,7 @@ import {
   type SepaRemesa,
   type SepaRemesaStatus,
 } from '../../domain/sepa/remesas';
-
-/** The company and branch a SEPA screen works on; every request carries both. */
-export interface SepaContext {
-  readonly companyId: number | string;
-  readonly branchId: number | string;
-}
+import type { SepaContext, SepaRequests } from '../../core/contracts/sepa/SepaRequests';
 
 /** A refusal or failure of a SEPA request, with the back end's message or a fixed one. */
 export class SepaError extends Error {
@@ -96,7 +91,7 @@ function refusal(response: BackendResponse | string, fallback: string): SepaErro
 const okOrCreated = (status: number) => status === 200 || status === 201;
 
 /** Every SEPA request, for the company and branch of the screen that makes it. */
-export class SepaService {
+export class SepaService implements SepaRequests {
   constructor(readonly context: SepaContext) {}
 
   /** The path with the screen's branch and company in its query, encoded; unchanged while either is unset. */

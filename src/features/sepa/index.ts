@@ -1,3 +1,3 @@
 export * from './model';
-export { SepaError, SepaService, type SepaContext } from './SepaService';
+export { SepaError, SepaService } from './SepaService';
 export { sepaServices } from './sepaServices';

@@ -1,9 +1,11 @@
 import { lazy, Suspense } from 'react';
 import type { SepaService } from './SepaService';
 import { lazyRequests, type AsyncMemberNames } from '../../lib/lazyRequests';
-import type { SepaServices } from './services';
-import type { SepaClientBalanceCardProps } from './mandates/SepaClientBalanceCard';
-import type { SepaMandateTileProps } from './mandates/SepaMandateTile';
+import type {
+  SepaClientBalanceCardProps,
+  SepaMandateTileProps,
+  SepaServices,
+} from '../../core/contracts/sepa/SepaServices';
 
 const widgets = () => import('./mandates');
 

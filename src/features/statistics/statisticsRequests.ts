@@ -1,4 +1,4 @@
-import type { StatisticsRequests } from './services';
+import type { StatisticsRequests } from '../../core/contracts/statistics/StatisticsServices';
 import { StatisticsService } from './StatisticsService';
 
 /** The statistics area's requests other areas make, over its service. */

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { LoadingWidget } from '../../ui/loader/LoadingWidget';
-import type { ActivityViewProps, StatisticsViews } from './services';
+import type { ActivityViewProps, StatisticsViews } from '../../core/contracts/statistics/StatisticsServices';
 
 const View = lazy(() => import('./activity/ActivityView').then((m) => ({ default: m.ActivityView })));
 

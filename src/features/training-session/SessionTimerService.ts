@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { appLifecycle, type AppLifecycleState } from '../../platform/appLifecycle';
 import { preferences } from '../../platform/preferences';
 import { writeLocalIso } from '../../domain/training/readers';
+import type { SessionTimer } from '../../core/contracts/training-session/SessionTimer';
 
 export const TIMER_KEYS = {
   activeId: 'session_timer_active_id',
@@ -28,7 +29,7 @@ const wholeSecondsBetween = (from: Date, to: Date) => Math.trunc((to.getTime() -
  * ticks; the one-second ticker only tells listeners to redraw. Its state is kept in the
  * preferences store at each start and finish, so a session goes on counting across a restart.
  */
-export class SessionTimerService extends ChangeNotifier {
+export class SessionTimerService extends ChangeNotifier implements SessionTimer {
   private activeId: string | null = null;
   private accumulated = 0;
   private resumedAt: Date | null = null;

@@ -1,7 +1,7 @@
 import type { AppServices } from '../../core/services';
 import type { WorkoutModel } from '../../domain/training/WorkoutModel';
 import { computeElapsedSeconds, lifecycleCopies, takeOverSeconds } from './model/sessionRules';
-import type { SessionTimerService } from './SessionTimerService';
+import type { SessionTimer } from '../../core/contracts/training-session/SessionTimer';
 
 type Training = AppServices['training'];
 /** How a step ended: done, or the translated text of why not with the server's code. */
@@ -14,7 +14,7 @@ export type StepOutcome = Awaited<ReturnType<Training['updateTrainingSession']>>
  */
 export interface Lifecycle {
   readonly training: Training;
-  readonly timer: SessionTimerService;
+  readonly timer: SessionTimer;
   readonly now: () => Date;
 }
 

@@ -1,59 +1,22 @@
+import type {
+  ExercisePicker,
+  ExerciseVideoThumbnailProps,
+  SessionRequests,
+  TrainingSessionPageProps,
+} from '../../core/contracts/training-session/TrainingSessionServices';
+import type { SessionTimer } from '../../core/contracts/training-session/SessionTimer';
 import type { ComponentType } from 'react';
-import type { BackendResponse } from '../../backend/BackendService';
-import type { ExerciseLibrary } from '../../domain/training/exerciseLibrary';
-import type { WorkoutGroupType } from '../../domain/training/groupKinds';
 import type { PushedPage } from '../../core/navigation/AppNavigator';
-import type { SessionTimerService } from './SessionTimerService';
-
-/** The session paths the live session pages call themselves (each answers the raw response). */
-export interface SessionRequests {
-  addExerciseDuringInstance(
-    exerciseLibraryId: string,
-    instanceId: string,
-    setsCount: number,
-    options?: { groupId?: string; groupType?: string; phase?: 'warmup' | 'training'; afterGroupId?: string },
-  ): Promise<BackendResponse>;
-  duplicateGroupInInstance(groupId: string, instanceId: string): Promise<BackendResponse>;
-  removeGroupFromInstance(groupId: string, instanceId: string): Promise<BackendResponse>;
-  removeExerciseFromInstance(exerciseId: string): Promise<BackendResponse>;
-  reorderGroupsInInstance(groupIds: readonly string[], instanceId: string): Promise<BackendResponse>;
-  getLastExerciseExecution(clientId: string, excludeSessionId: string, exerciseLibraryId: string): Promise<BackendResponse>;
-  updateExerciseNotes(clientNotes: string | null, exerciseId: string): Promise<BackendResponse>;
-  renameWorkout(name: string, workoutId: string): Promise<BackendResponse>;
-}
-
-export interface ExercisePickOptions {
-  /** The group type the picker shows (and picks carry). */
-  readonly groupType?: WorkoutGroupType;
-  readonly showAddedMessage: boolean;
-  readonly closeOnSelect: boolean;
-  /** Answers true when the pick was taken. */
-  readonly onSelected: (pick: { exercise: ExerciseLibrary; groupType: WorkoutGroupType }) => Promise<boolean>;
-}
-
-/** The exercise library's picker and history, loaded on first use. */
-export interface ExercisePicker {
-  /** Opens the picker in a sheet from the right; resolves when the sheet closes. */
-  open(options: ExercisePickOptions): Promise<void>;
-  showHistory(clientId: string, exerciseId: string, exerciseName: string, metric1: string, metric2: string): Promise<void>;
-}
 
 declare module '../../core/services' {
   interface AppServices {
     /** The one timer of the session trained on this device; it lives as long as the app. */
-    readonly sessionTimer: SessionTimerService;
+    readonly sessionTimer: SessionTimer;
     readonly sessionRequests: SessionRequests;
     readonly exercisePicker: ExercisePicker;
     /** A session's overview as a page to push. */
-    readonly trainingSessionPage: (props: { sessionId: string; isReadOnly?: boolean }) => PushedPage;
+    readonly trainingSessionPage: (props: TrainingSessionPageProps) => PushedPage;
     /** The exercise video's preview (loaded with its first drawing). */
-    readonly ExerciseVideoThumbnail: ComponentType<{
-      videoUrl: string;
-      imageUrl?: string | null;
-      width: number | 'fill';
-      borderRadius: number;
-      aspectRatio?: number | null;
-      label?: string;
-    }>;
+    readonly ExerciseVideoThumbnail: ComponentType<ExerciseVideoThumbnailProps>;
   }
 }

@@ -14,19 +14,24 @@ import type {
 } from '../../domain/training/weeks';
 import type { WorkoutModel } from '../../domain/training/WorkoutModel';
 import type { JsonObject } from '../../lib/json';
-import type { CalendarScope } from './WorkoutService';
-import type { TrainingSession } from './holder/trainingSession';
-import type { ActionResult, ActionValue } from './holder/actionResult';
-import type { TrainingLoads, WorkoutHost } from './holder/workoutHost';
+import type {
+  CalendarScope,
+  TrainingSession,
+  ActionResult,
+  ActionValue,
+  BulkTransferRequest,
+  BulkTransferResult,
+  TrainingLoads,
+} from '../../core/contracts/training/trainingTypes';
+import type { WorkoutHost } from './holder/workoutHost';
 import * as core from './holder/workoutOps';
 import * as weeks from './holder/templateWeekOps';
 import * as calendar from './holder/calendarOps';
 import * as sessions from './holder/sessionOps';
 import * as edits from './holder/sessionEditOps';
 import * as bulk from './holder/bulkOps';
+import type { Workouts } from '../../core/contracts/training/Workouts';
 
-export type { TrainingSession } from './holder/trainingSession';
-export type { BulkTransferRequest, BulkTransferResult } from './holder/bulkOps';
 
 /**
  * The training state of the session's selected person (the signed-in client, or the client a
@@ -40,7 +45,7 @@ export type { BulkTransferRequest, BulkTransferResult } from './holder/bulkOps';
  * change the lists only after the back end accepted the change, then notify. The template-week
  * load and the recent-sessions load are the ones that pass a failure on.
  */
-export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
+export class WorkoutProvider extends ChangeNotifier implements WorkoutHost, Workouts {
   /** The selected person's id when the holder last looked. */
   lastSelectedUserId: string | null;
   /** Moves with every change of the selected person; answers of an older one are dropped. */
@@ -330,7 +335,7 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
   }
 
   /** Copies a template workout or week to many clients at once; null when nothing could be sent. */
-  bulkTransfer(request: bulk.BulkTransferRequest): Promise<ActionValue<bulk.BulkTransferResult> | null> {
+  bulkTransfer(request: BulkTransferRequest): Promise<ActionValue<BulkTransferResult> | null> {
     return bulk.bulkTransfer(this, request);
   }
 

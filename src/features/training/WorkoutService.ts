@@ -1,5 +1,6 @@
 import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
 import type { JsonObject } from '../../lib/json';
+import type { CalendarScope } from '../../core/contracts/training/trainingTypes';
 
 /**
  * The back-end client of every "workout" path. Each operation builds the path, query and body
@@ -40,8 +41,6 @@ export interface StatusBody {
   readonly effort_score?: number | null;
   readonly session_notes?: string | null;
 }
-
-export type CalendarScope = 'single' | 'future' | 'all';
 
 export const WorkoutService = {
   // ---- workouts and templates

@@ -1,9 +1,11 @@
 import type { PushedPage } from '../../core/navigation/AppNavigator';
-import type { WorkoutHandlingPageProps } from './editor/WorkoutHandlingPage';
-import type { ExerciseLibraryProvider } from './library/ExerciseLibraryProvider';
-import type { WorkoutPdfExport } from './pdf/workoutPdfExport';
-import type { TrainingDialogs } from './trainingDialogs';
-import type { WorkoutProvider } from './WorkoutProvider';
+import type { ExerciseCatalogue } from '../../core/contracts/training/ExerciseCatalogue';
+import type {
+  TrainingDialogs,
+  WorkoutHandlingPageProps,
+  WorkoutPdfExport,
+} from '../../core/contracts/training/TrainingServices';
+import type { Workouts } from '../../core/contracts/training/Workouts';
 
 declare module '../../core/services' {
   interface AppServices {
@@ -11,9 +13,9 @@ declare module '../../core/services' {
      * The training state of the session's selected person and the professional's templates:
      * workouts, template weeks, mesocycles, the month calendar and the session being performed.
      */
-    readonly training: WorkoutProvider;
+    readonly training: Workouts;
     /** The exercise catalogue of the user in the active branch, its filters and reference lists. */
-    readonly exerciseLibrary: ExerciseLibraryProvider;
+    readonly exerciseLibrary: ExerciseCatalogue;
     /** The add-workout dialog, for the template screens. */
     readonly trainingDialogs: TrainingDialogs;
     /** The PDF of a workout or a performed session, for the calendar and session screens. */

@@ -1,13 +1,16 @@
 import { lazy } from 'react';
-import type { PickTemplates } from './editor/AddWorkoutDialog';
-import type { EditorSheetOptions } from './editor/workoutEditorSheet';
-import type { WorkoutProvider } from './WorkoutProvider';
+import type {
+  PickTemplates,
+  EditorSheetOptions,
+  TrainingDialogs,
+} from '../../core/contracts/training/TrainingServices';
+import type { Workouts } from '../../core/contracts/training/Workouts';
 
 /** The training dialogs other areas open, each loaded with the editor's chunk on first use. */
-export const trainingDialogs = {
+export const trainingDialogs: TrainingDialogs = {
   /** Asks for a new template workout (in the library or in a template week); true when one was made. */
   showAddWorkoutDialog: async (
-    training: WorkoutProvider,
+    training: Workouts,
     options: { isAlreadyTemplates?: boolean; weekId?: string | null; pickTemplates?: PickTemplates } = {},
   ): Promise<boolean | undefined> => (await import('./editor/AddWorkoutDialog')).showAddWorkoutDialog(training, options),
   /** The sets per muscle of a week (a client's or a template week), loaded on first draw. */
@@ -21,5 +24,3 @@ export const trainingDialogs = {
     await (await import('./editor/workoutEditorSheet')).openWorkoutEditorSheet(workoutId, options);
   },
 };
-
-export type TrainingDialogs = typeof trainingDialogs;

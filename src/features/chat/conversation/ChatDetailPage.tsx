@@ -3,7 +3,8 @@ import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocale, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
-import type { ChatProvider, Outgoing } from '../ChatProvider';
+import type { Chats } from '../../../core/contracts/chat/Chats';
+import type { Outgoing } from '../../../core/contracts/chat/chatTypes';
 import type { Message } from '../../../domain/chat/Chat';
 import { useIsChatWideScreen } from '../../../design/scale';
 import { Composer } from './Composer';
@@ -37,7 +38,7 @@ function oldestVisibleRow(list: HTMLElement): number {
   return -1;
 }
 
-function OutgoingRow({ item, holder }: { item: Outgoing; holder: ChatProvider }) {
+function OutgoingRow({ item, holder }: { item: Outgoing; holder: Chats }) {
   const t = useTr();
   const what = item.kind === 'text' ? item.text : t(item.kind === 'image' ? 'you_sent_image' : 'you_sent_audio');
   if (item.state !== 'failed')
@@ -88,7 +89,7 @@ export function ChatDetailPage({
   initialText,
 }: {
   chatId: string;
-  holder: ChatProvider;
+  holder: Chats;
   /** The back button's action; none on wide screens, where the list stays beside. */
   onBack: (() => void) | null;
   initialText?: string | null;

@@ -5,7 +5,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { audioRecorder } from '../../../platform/audioRecorder';
 import { imagePicker } from '../../../platform/imagePicker';
 import { preferences } from '../../../platform/preferences';
-import type { ChatProvider } from '../ChatProvider';
+import type { Chats } from '../../../core/contracts/chat/Chats';
 import type { Chat, Message } from '../../../domain/chat/Chat';
 import { formatDuration } from '../model/messageText';
 import { EMOJI_CATEGORIES, SKIN_TONES, loadEmojiCatalogue, searchEmoji, withRecent, type EmojiEntry } from './emojiCatalogue';
@@ -19,7 +19,7 @@ export function isSendKey(event: Pick<KeyboardEvent, 'key' | 'shiftKey'> & { nat
 
 export interface ComposerProps {
   chat: Chat;
-  holder: ChatProvider;
+  holder: Chats;
   text: string;
   onText: (text: string) => void;
   /** The own message being edited, or null. */

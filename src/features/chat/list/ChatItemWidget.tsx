@@ -3,7 +3,7 @@ import { Archive, ArchiveRestore, Ban, ChevronDown, Eye, EyeOff, Lock, Pin, PinO
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
-import type { ChatProvider } from '../ChatProvider';
+import type { Chats } from '../../../core/contracts/chat/Chats';
 import type { Chat } from '../../../domain/chat/Chat';
 import { previewOf, unreadBadge } from '../model/messageText';
 import styles from '../chat.module.css';
@@ -34,7 +34,7 @@ export function ChatItemWidget({
   actions,
 }: {
   chat: Chat;
-  holder: ChatProvider;
+  holder: Chats;
   isSelected: boolean;
   /** Shared by the list's rows: swiping one open closes the others. */
   openSwipe: OpenSwipe;

@@ -14,7 +14,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { UserRole } from '../../../domain/roles/UserRole';
-import type { ChatProvider } from '../ChatProvider';
+import type { Chats } from '../../../core/contracts/chat/Chats';
 import { ChatDetailPage } from '../conversation/ChatDetailPage';
 import { ChatSort, type Chat } from '../../../domain/chat/Chat';
 import { ChatItemWidget } from './ChatItemWidget';
@@ -36,7 +36,7 @@ function ChatList({
   emptyText,
 }: {
   chats: readonly Chat[];
-  holder: ChatProvider;
+  holder: Chats;
   selectedId: string | null;
   onOpen: (chat: Chat) => void;
   actionsFor: (chat: Chat) => Omit<Parameters<typeof ChatItemWidget>[0]['actions'], 'onTap'>;

@@ -14,7 +14,7 @@ import { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { ClientStatusExtension } from '../../../domain/roles/UserStatus';
-import type { ChatSession } from '../ChatListHolder';
+import type { ChatSession } from '../../../core/contracts/chat/chatTypes';
 import { joinNames } from '../model/chatRules';
 import { foldText } from './chatListViewModel';
 import styles from '../chat.module.css';

@@ -16,7 +16,7 @@ import { consumedKcals, equivalentQuantity, macrosOf, typedQuantity } from '../m
 import type { NewDietMealOptionFood } from '../model/diets';
 import type { FoodLibrary } from '../../../domain/nutrition/FoodLibrary';
 import { formatFoodQuantity } from '../model/totals';
-import type { NewDietProvider } from '../NewDietProvider';
+import type { Nutrition } from '../../../core/contracts/nutrition/Nutrition';
 import { DietGradientChip } from '../diets/DietControls';
 import styles from '../diets/nutrition.module.css';
 import { FoodScopeRow, FoodSearchContent } from './FoodSearchContent';
@@ -42,7 +42,7 @@ function MessageDialog({ text }: { text: string }) {
  * Converts an amount of one food into the amount of another that gives the same energy; a client
  * can file the result in the food diary as a manual entry of the target food.
  */
-export function NewDietConversionDialog({ startFood, holder }: { startFood: NewDietMealOptionFood | null; holder: NewDietProvider }) {
+export function NewDietConversionDialog({ startFood, holder }: { startFood: NewDietMealOptionFood | null; holder: Nutrition }) {
   const t = useTr();
   const close = useOverlayClose();
   const session = holder.session;
@@ -207,7 +207,7 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
   );
 }
 
-function SearchDialog({ choosingTarget, source, holder }: { choosingTarget: boolean; source: FoodLibrary | null; holder: NewDietProvider }) {
+function SearchDialog({ choosingTarget, source, holder }: { choosingTarget: boolean; source: FoodLibrary | null; holder: Nutrition }) {
   const t = useTr();
   const close = useOverlayClose<FoodLibrary>();
   const session = holder.session;
@@ -236,6 +236,6 @@ function SearchDialog({ choosingTarget, source, holder }: { choosingTarget: bool
 }
 
 /** The food picker of the diary: the same search in a dialog; resolves with the chosen food. */
-export function pickFood(holder: NewDietProvider): Promise<FoodLibrary | undefined> {
+export function pickFood(holder: Nutrition): Promise<FoodLibrary | undefined> {
   return showGradientDialog<FoodLibrary>(() => <SearchDialog choosingTarget={false} source={null} holder={holder} />);
 }

@@ -2,25 +2,11 @@ import { NewDietLogDay } from '../model/diets';
 import { NewDietService } from '../NewDietService';
 import { failureText, isWriteOk } from './answers';
 import type { DiaryHost } from './dietHost';
+import type { ManualEntry, EntryChange } from '../../../core/contracts/nutrition/nutritionTypes';
 
 type Holder = DiaryHost;
 
 const NO_DIARY_USER = 'No user selected for diet log';
-
-export interface ManualEntry {
-  eatenAt: Date;
-  foodLibraryId: string;
-  logDate: Date;
-  quantity: number;
-  notes?: string | null;
-}
-
-export interface EntryChange {
-  eatenAt: Date;
-  entryId: string;
-  notes?: string | null;
-  quantity: number;
-}
 
 export async function addManualDietLogEntry(h: Holder, entry: ManualEntry): Promise<boolean> {
   const user = h.logUserId;

@@ -1,7 +1,7 @@
 import type { BackendResponse } from '../../../backend/BackendService';
 import type { BasicDietCalculation } from '../model/calculation';
 import type { NewDiet, NewDietLogDay, NewDietMeal, NewDietMealOption } from '../model/diets';
-import type { NutritionSession } from './nutritionSession';
+import type { NutritionSession } from '../../../core/contracts/nutrition/nutritionTypes';
 
 // What the diet holder's operations read and change of it. The holder implements both, so the
 // operations sit below it and take it as an argument without importing it.

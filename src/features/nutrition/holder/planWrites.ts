@@ -6,6 +6,7 @@ import { NewDietService } from '../NewDietService';
 import { isWriteOk, itemOf, mergeById } from './answers';
 import type { PlanHost } from './dietHost';
 import { nutritionScopeSession } from './nutritionSession';
+import type { FromTemplateArgs, TemplateMealArgs, OptionPlace, TemplateOptionArgs } from '../../../core/contracts/nutrition/nutritionTypes';
 
 type Holder = PlanHost;
 
@@ -123,20 +124,6 @@ function copyMeal(template: NewDietMeal, owners: OwnerIds, orderIndex: number): 
   });
 }
 
-export interface FromTemplateArgs {
-  template: NewDiet;
-  name: string;
-  clientId?: string | null;
-  notes?: string | null;
-  objectiveKcals?: number | null;
-  objectiveProtein?: number | null;
-  objectiveCarbs?: number | null;
-  objectiveFats?: number | null;
-  objectiveFiber?: number | null;
-  startAt?: string | null;
-  endAt?: string | null;
-}
-
 export function createDietFromTemplate(holder: Holder, a: FromTemplateArgs): Promise<NewDiet | null> {
   const scopeSession = nutritionScopeSession(holder.session);
   const scope = defaultScopeForUser(scopeSession) ?? 'personal';
@@ -229,14 +216,6 @@ export function deleteMeal(holder: Holder, id: string, options: { dietId?: strin
   );
 }
 
-export interface TemplateMealArgs {
-  dietId: string;
-  template: NewDietMeal;
-  name?: string;
-  notes?: string | null;
-  hour?: string | null;
-}
-
 export function addTemplateMealToDiet(holder: Holder, a: TemplateMealArgs): Promise<boolean> {
   const selected = holder.selectedDiet;
   const template = a.template.copyWith({
@@ -252,13 +231,6 @@ export function addTemplateMealToDiet(holder: Holder, a: TemplateMealArgs): Prom
   };
   const copy = copyMeal(template, owners, selected ? selected.meals.length : template.orderIndex);
   return createMeal(holder, copy, { dietId: a.dietId });
-}
-
-/** Where an option lives: its diet, its meal (template or not), or nowhere (a standalone template). */
-export interface OptionPlace {
-  dietId?: string | null;
-  mealId?: string | null;
-  templateMealId?: string | null;
 }
 
 /** After an option or option-food write: the diet or template meal read again, else the option template. */
@@ -350,14 +322,6 @@ export function deleteMealOption(holder: Holder, id: string, place: OptionPlace)
     },
     false,
   );
-}
-
-export interface TemplateOptionArgs {
-  dietId: string;
-  mealId: string;
-  template: NewDietMealOption;
-  name?: string;
-  notes?: string | null;
 }
 
 export function addTemplateOptionToMeal(holder: Holder, a: TemplateOptionArgs): Promise<boolean> {

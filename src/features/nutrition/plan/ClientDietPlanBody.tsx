@@ -15,14 +15,14 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import type { NewDiet, NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from '../model/diets';
 import { calculateDietTotals, formatFoodQuantity, mealKey, optionKey } from '../model/totals';
-import type { NewDietProvider } from '../NewDietProvider';
+import type { Nutrition } from '../../../core/contracts/nutrition/Nutrition';
 import { DietFoodAmountCell, DietFoodRowShell, MacroTotalsGrid, NewDietMealCard } from '../diets/DietControls';
 import { NewDietMacroChart } from './NewDietMacroChart';
 import styles from '../diets/nutrition.module.css';
 import { UserRole } from '../../../domain/roles/UserRole';
 
 /** The shown diet: the selected one when it is among the client's diets, else the newest. */
-export function resolveShownDiet(holder: Pick<NewDietProvider, 'selectedDiet' | 'clientDiets'>): NewDiet | null {
+export function resolveShownDiet(holder: Pick<Nutrition, 'selectedDiet' | 'clientDiets'>): NewDiet | null {
   const selected = holder.selectedDiet;
   if (selected && holder.clientDiets.some((d) => d.id === selected.id)) return selected;
   return holder.clientDiets[0] ?? null;
@@ -54,7 +54,7 @@ export function chosenOptionOf(meal: NewDietMeal, chosen: ReadonlyMap<string, st
   return meal.options.find((o) => optionKey(o) === key) ?? null;
 }
 
-async function openConversion(food: NewDietMealOptionFood | null, holder: NewDietProvider): Promise<void> {
+async function openConversion(food: NewDietMealOptionFood | null, holder: Nutrition): Promise<void> {
   const { NewDietConversionDialog } = await import('../conversion/NewDietConversionDialog');
   await AppSideSheet.right(() => <NewDietConversionDialog startFood={food} holder={holder} />, {
     sheetBorderRadius: 12,

@@ -1,8 +1,8 @@
 import type { ModelScope, ScopeSession } from '../../../domain/roles/ModelScope';
-import type { NutritionSession } from '../holder/nutritionSession';
+import type { NutritionSession } from '../../../core/contracts/nutrition/nutritionTypes';
 import type { NewDiet } from '../model/diets';
 import type { FoodLibrary } from '../../../domain/nutrition/FoodLibrary';
-import type { NewDietProvider } from '../NewDietProvider';
+import type { Nutrition } from '../../../core/contracts/nutrition/Nutrition';
 
 /** What the food library offers the workspace through the services. */
 export interface WorkspaceFoods {
@@ -14,7 +14,7 @@ export interface WorkspaceFoods {
 
 /** What every workspace operation reads and calls: the holders, the view's helpers and state setters. */
 export interface WorkspaceContext {
-  readonly holder: NewDietProvider;
+  readonly holder: Nutrition;
   readonly session: NutritionSession;
   readonly scopeSession: ScopeSession;
   readonly isTemplatesMode: boolean;

@@ -1,1 +1,1 @@
-export type { PaymentPreferencesCardProps } from './cardProps';
+export type { PaymentPreferencesCardProps } from '../../../core/contracts/payment-preferences/PaymentPreferencesCardProps';

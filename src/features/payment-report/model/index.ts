@@ -6,7 +6,7 @@ export {
   RULE_CATEGORIES,
   type PaymentRuleV3Fields,
   type TimeUnit,
-} from './PaymentRuleV3';
+} from '../../../domain/payment-report/PaymentRuleV3';
 export {
   AppointmentDetailV3,
   EXTRA_CURRENCIES,
@@ -19,6 +19,6 @@ export {
   TrainerReportV3,
   currencyCodeOf,
   currencyIdOf,
-} from './PaymentReport';
-export { CommissionTier, PlanCommissionConfig } from './PlanCommission';
-export { localDay } from './lenient';
+} from '../../../domain/payment-report/PaymentReport';
+export { CommissionTier, PlanCommissionConfig } from '../../../domain/payment-report/PlanCommission';
+export { localDay } from '../../../domain/payment-report/lenient';

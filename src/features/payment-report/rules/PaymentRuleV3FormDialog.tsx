@@ -20,7 +20,7 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import type { PaymentRuleV3 } from '../model';
-import type { PaymentRulesV3Provider } from '../PaymentRulesV3Provider';
+import type { PaymentRules } from '../../../core/contracts/payment-report/PaymentRules';
 import { showConflictDialog } from './ConflictDialog';
 import { showEventPicker, typeIdOf } from './EventPickerDialog';
 import {
@@ -45,7 +45,7 @@ export interface RuleFormProps {
   readonly duplicateFrom?: PaymentRuleV3 | null;
   readonly onSaved: () => void;
   readonly presetUserIds?: readonly number[];
-  readonly holder: PaymentRulesV3Provider;
+  readonly holder: PaymentRules;
 }
 
 const PP_OPTIONS = [

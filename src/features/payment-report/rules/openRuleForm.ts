@@ -1,6 +1,6 @@
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr } from '../../../i18n';
-import type { PaymentRulesV3Provider } from '../PaymentRulesV3Provider';
+import type { PaymentRules } from '../../../core/contracts/payment-report/PaymentRules';
 import { showRuleForm } from './PaymentRuleV3FormDialog';
 
 /**
@@ -12,7 +12,7 @@ export async function openRuleForm(o: {
   companyId: string;
   ruleId: number | null;
   presetUserIds: readonly number[];
-  holder: PaymentRulesV3Provider;
+  holder: PaymentRules;
   onSaved: () => void;
 }): Promise<void> {
   if (o.ruleId === null) {

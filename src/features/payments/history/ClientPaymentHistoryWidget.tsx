@@ -24,7 +24,7 @@ import {
   ymd,
 } from '../model/paymentRules';
 import { PaymentsService } from '../PaymentsService';
-import type { ClientPaymentHistoryProps as HistoryCardProps } from '../services';
+import type { ClientPaymentHistoryProps as HistoryCardProps } from '../../../core/contracts/payments/PaymentServices';
 import styles from '../payments.module.css';
 import { EditPaymentDialog } from './EditPaymentDialog';
 

@@ -26,7 +26,7 @@ import { HAND_METHODS, methodIcon, methodLabel } from '../labels';
 import { amountError, dmy, numberOf, parseAmount, textOf, ymd } from '../model/paymentRules';
 import { PaymentsService } from '../PaymentsService';
 import styles from '../payments.module.css';
-import type { RegisterPaymentArgs } from '../services';
+import type { RegisterPaymentArgs } from '../../../core/contracts/payments/PaymentServices';
 import { getClientInscription, saveBillingNif } from './payerRequests';
 import {
   amountFromSelection,

@@ -19,7 +19,7 @@ import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { decimalInput, digitsInput, parseAmount } from '../../../domain/plans/money';
 import { formatDateTime } from '../../../domain/plans/readers';
 import { type BranchPlan, type PlanCoupon } from '../../../domain/plans/records';
-import type { PlansProvider } from '../PlansProvider';
+import type { Plans } from '../../../core/contracts/plans/Plans';
 import styles from './plans.module.css';
 
 /** What the coupon form holds while it is edited. */
@@ -101,7 +101,7 @@ function CouponForm({
   coupon: PlanCoupon | null;
   plans: readonly BranchPlan[];
   branchId: string;
-  holder: PlansProvider;
+  holder: Plans;
 }) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
@@ -267,7 +267,7 @@ export async function showCouponFormDialog(options: {
   coupon: PlanCoupon | null;
   plans: readonly BranchPlan[];
   branchId: string;
-  holder: PlansProvider;
+  holder: Plans;
 }): Promise<boolean> {
   return (await showGradientDialog<boolean>(() => <CouponForm {...options} />)) === true;
 }

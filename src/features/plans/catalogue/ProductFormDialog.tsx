@@ -16,15 +16,15 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { getDefaultTaxForCountry, taxRateOf } from '../model';
 import { parseAmount } from '../../../domain/plans/money';
 import { type PlanProduct } from '../../../domain/plans/records';
-import type { PlansProvider } from '../PlansProvider';
-import type { ImageUpload } from '../PlansService';
+import type { Plans } from '../../../core/contracts/plans/Plans';
+import type { ImageUpload } from '../../../core/contracts/plans/planOptions';
 import { ImagePickerBox, PriceFields, priceError, TaxAndCurrency, usePricePair } from './formParts';
 import styles from './plans.module.css';
 
 const BILLING_TYPES = ['recurring', 'one_time'] as const;
 
 export interface ProductFormContext {
-  readonly holder: PlansProvider;
+  readonly holder: Plans;
   readonly branchId: string | null;
   readonly country: string | null;
 }

@@ -4,7 +4,7 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { AppIcons } from '../../../design/AppIcons';
 import { useTr } from '../../../i18n';
 import { imagePicker } from '../../../platform/imagePicker';
-import type { ImageUpload } from '../PlansService';
+import type { ImageUpload } from '../../../core/contracts/plans/planOptions';
 import { getTaxOptionsForCountry, type TaxOption } from '../model';
 import {
   decimalInput,

@@ -15,7 +15,7 @@ import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
 import { isOpenableDocumentUrl, type AnswerDraft } from '../model';
 import { ProgressFieldType, type ProgressField } from '../../../domain/progress/ProgressForm';
-import type { PickedFile } from '../forms/ProgressFormProvider';
+import type { PickedFile } from '../../../core/contracts/progress/progressTypes';
 import styles from './evaluation.module.css';
 import { ShapedSlider } from '../../../ui/controls/ShapedSlider';
 import { formatNumber } from '../../../i18n/numbers';

@@ -34,7 +34,7 @@ import {
 } from '../model';
 import { ProgressFieldType } from '../../../domain/progress/ProgressForm';
 import { type ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
-import type { PickedFile } from '../forms/ProgressFormProvider';
+import type { PickedFile } from '../../../core/contracts/progress/progressTypes';
 import { AnswerControl, type PickedDocument } from './AnswerControl';
 import { pickAnswerImage } from './answerImage';
 import { EditClientCoreProfileDialog } from './EditClientCoreProfileDialog';

@@ -27,7 +27,7 @@ import { FormTypeLabels } from '../model';
 import { type ProgressForm, type ProgressFormType } from '../../../domain/progress/ProgressForm';
 import { FormBuilderModel, type SectionEditor } from './builderModel';
 import { scopeSessionOf } from './formsSession';
-import type { ProgressFormProvider } from './ProgressFormProvider';
+import type { ProgressForms } from '../../../core/contracts/progress/ProgressForms';
 import { QuestionCard } from './QuestionCard';
 import styles from './builder.module.css';
 
@@ -286,7 +286,7 @@ function SectionRow({ model, section, si, wide }: SectionRowProps) {
 export interface ProgressFormBuilderPageProps {
   form: ProgressForm;
   canEdit: boolean;
-  holder: ProgressFormProvider;
+  holder: ProgressForms;
   /** Runs when the page is left: with the stored form after a save, else with nothing. */
   onClose: (saved?: ProgressForm) => void;
 }

@@ -10,7 +10,7 @@ import {
   ProgressForm,
   ProgressFormType,
 } from '../../../domain/progress/ProgressForm';
-import type { FormsSession } from './formsSession';
+import type { FormsSession } from '../../../core/contracts/progress/progressTypes';
 import { FormWriteError, ProgressFormProvider } from './ProgressFormProvider';
 
 const ctx = useLocalBackend();

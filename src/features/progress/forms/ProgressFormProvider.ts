@@ -18,7 +18,8 @@ import {
 } from '../../../domain/progress/ProgressFormResponse';
 import { answerData, FormService } from '../FormService';
 import { writeLocalIso } from '../../../domain/training/readers';
-import type { FormsSession } from './formsSession';
+import type { FormsSession, PickedFile } from '../../../core/contracts/progress/progressTypes';
+import type { ProgressForms } from '../../../core/contracts/progress/ProgressForms';
 
 /** A write the back end refused, or answered without what it must carry. */
 export class FormWriteError extends Error {
@@ -29,12 +30,6 @@ export class FormWriteError extends Error {
     super(message);
     this.name = 'FormWriteError';
   }
-}
-
-/** A picked file of an answer: its bytes and the path it came from ("" for one held in memory). */
-export interface PickedFile {
-  readonly bytes: Uint8Array;
-  readonly path: string;
 }
 
 function formsOf(response: BackendResponse): unknown[] {
@@ -83,7 +78,7 @@ const isOk = (response: BackendResponse) => response.status >= 200 && response.s
  * a change of the client acted for. Reads keep a load state the pages show; writes raise a
  * `FormWriteError` when the back end refuses them and then change nothing.
  */
-export class ProgressFormProvider extends ChangeNotifier {
+export class ProgressFormProvider extends ChangeNotifier implements ProgressForms {
   private _forms: ProgressForm[] = [];
   private _responses: ProgressFormResponse[] = [];
   private _types: ProgressFormType[] = [...PROGRESS_FORM_TYPES];

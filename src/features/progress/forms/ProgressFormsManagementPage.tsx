@@ -44,7 +44,7 @@ import {
   SORT_LABEL_KEYS,
   type FormSort,
 } from './managementRules';
-import type { ProgressFormProvider } from './ProgressFormProvider';
+import type { ProgressForms } from '../../../core/contracts/progress/ProgressForms';
 import styles from './forms.module.css';
 
 const SEARCH_DELAY_MS = 350;
@@ -102,7 +102,7 @@ function FormsList({
   holder,
   openBuilder,
 }: {
-  holder: ProgressFormProvider;
+  holder: ProgressForms;
   openBuilder: (b: OpenBuilder) => void;
 }) {
   const tr = useTr();

@@ -13,7 +13,7 @@ import {
   toSectionEditors,
   type BuilderStore,
 } from './builderModel';
-import type { FormsSession } from './formsSession';
+import type { FormsSession } from '../../../core/contracts/progress/progressTypes';
 
 const f = (
   label: string,

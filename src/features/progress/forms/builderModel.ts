@@ -13,7 +13,8 @@ import {
   ProgressForm,
   ProgressFormType,
 } from '../../../domain/progress/ProgressForm';
-import { scopeSessionOf, type FormsSession } from './formsSession';
+import { scopeSessionOf } from './formsSession';
+import type { FormsSession } from '../../../core/contracts/progress/progressTypes';
 
 let nextKey = 0;
 const freshKey = (prefix: string) => `${prefix}${String(++nextKey)}`;

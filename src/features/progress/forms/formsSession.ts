@@ -1,39 +1,5 @@
-import type { Listener } from '../../../lib/ChangeNotifier';
-import {
-  type ModelScope,
-  type ScopeSession,
-  scopeSessionOf as sharedScopeSessionOf,
-} from '../../../domain/roles/ModelScope';
-import type { NewAppUser } from '../../../domain/person/NewAppUser';
-
-/**
- * What the evaluation forms read of the session holder. The session holder satisfies it; tests
- * may hand in the real holder or a plain object.
- */
-export interface FormsSession {
-  readonly user: { readonly id: string; readonly name: string } | null;
-  /** The client the screens act on: the user, or the client a staff member chose. */
-  readonly currentClientUserId: string | null;
-  readonly activeCompany: { readonly name?: string | null } | null;
-  readonly activeBranch: { readonly name: string } | null;
-  readonly activeCompanyId: string | null;
-  readonly activeBranchId: string | null;
-  /** The session's professional: the user for staff, else the client's primary trainer. */
-  readonly activeTrainerId: string | null;
-  readonly activeRoleLevel: number;
-  readonly isMaster: boolean;
-  readonly isManager: boolean;
-  /** The user's role in the active company is master. */
-  readonly isCompanyMaster: boolean;
-  readonly isDev: boolean;
-  readonly allowedScopes: readonly ModelScope[];
-  /** The person the screens act on, as a full record (the evaluation pages read the profile). */
-  readonly selectedUser?: NewAppUser | null;
-  /** Stores a person's profile fields and reloads that person; raises when refused. */
-  saveUserProfile?(user: NewAppUser): Promise<void>;
-  addListener(listener: Listener): void;
-  removeListener(listener: Listener): void;
-}
+import { type ScopeSession, scopeSessionOf as sharedScopeSessionOf } from '../../../domain/roles/ModelScope';
+import type { FormsSession } from '../../../core/contracts/progress/progressTypes';
 
 /** The scope helpers' view of the session. */
 export const scopeSessionOf = (session: FormsSession): ScopeSession => sharedScopeSessionOf(session);

@@ -5,7 +5,7 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { formatDate } from '../../../i18n/formatters';
 import { showPhotoComparisonDialog } from '../../../ui/media/PhotoComparisonDialog';
-import type { ProgressFormProvider } from '../forms/ProgressFormProvider';
+import type { ProgressForms } from '../../../core/contracts/progress/ProgressForms';
 import {
   extractImageAnswers,
   photoGridColumns,
@@ -32,7 +32,7 @@ function useWidth(ref: React.RefObject<HTMLElement | null>): number {
 }
 
 /** The physical assessments' photos by evaluation date; two of them can be compared side by side. */
-export function EvolutionComparisonPage({ holder: given }: { holder: ProgressFormProvider }) {
+export function EvolutionComparisonPage({ holder: given }: { holder: ProgressForms }) {
   const tr = useTr();
   const holder = useNotifier(given);
   const [slots, setSlots] = useState<PhotoSlots>([null, null]);

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useServices } from '../../../core/services';
-import { SepaService, type SepaContext } from '../SepaService';
+import type { SepaContext } from '../../../core/contracts/sepa/SepaRequests';
+import { SepaService } from '../SepaService';
 
 /**
  * The signed-in user's active company and branch, and the SEPA requests for them; `hasContext`

@@ -9,32 +9,12 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppDialog, showAppSheet } from '../../../ui/overlays/overlayStack';
 import { holderName, maskIban, type SepaMandate } from '../../../domain/sepa/mandates';
-import { SepaService, type SepaContext } from '../SepaService';
+import type { ClientResult, MandateMemberPickerProps } from '../../../core/contracts/sepa/SepaServices';
+import type { SepaContext } from '../../../core/contracts/sepa/SepaRequests';
+import { SepaService } from '../SepaService';
 import { sepaFailureText } from './errorText';
 import { IconButtonSmall } from './MandateParts';
 import styles from './sepa.module.css';
-
-export interface MandateMemberPickerProps {
-  /** The mandate that receives a member (client mode). */
-  readonly mandateId?: number | null;
-  /** The branch whose clients are searched. */
-  readonly branchId: number;
-  /** A client left out of the results: the mandate's own holder. */
-  readonly excludeClientUserId?: number | null;
-  /** The client who joins an existing mandate (mandate mode, without `mandateId`). */
-  readonly clientUserId?: number | null;
-  readonly context: SepaContext;
-  /** Closes the picker: true after a link was made. */
-  readonly onClose: (linked: boolean) => void;
-  /** Choosing a client hands it here instead of linking it (the new mandate's client). */
-  readonly onPick?: (client: ClientResult) => void;
-}
-
-export interface ClientResult {
-  readonly userId: number;
-  readonly name: string;
-  readonly email: string | null;
-}
 
 /** The clients of a clients-list answer; the answer's own list, or "data"'s. */
 export function clientResultsOf(body: unknown, excludeClientUserId: number): ClientResult[] {

@@ -3,14 +3,10 @@ import { useEffect, useState } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { safeDouble } from '../../../domain/sepa/readers';
-import { SepaService, type SepaContext } from '../SepaService';
+import type { SepaClientBalanceCardProps } from '../../../core/contracts/sepa/SepaServices';
+import { SepaService } from '../SepaService';
 import styles from './sepa.module.css';
 import { formatMoney } from '../../../i18n/numbers';
-
-export interface SepaClientBalanceCardProps {
-  readonly clientUserId: number;
-  readonly context: SepaContext;
-}
 
 /** The credit a client holds on the SEPA current account; no room at all unless it is positive. */
 export function SepaClientBalanceCard({ clientUserId, context }: SepaClientBalanceCardProps) {

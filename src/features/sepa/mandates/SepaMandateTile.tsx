@@ -41,10 +41,9 @@ import {
   maskIban,
   mandateDisplayAmount,
   type MandateMember,
-  type SepaMandate,
-  type SepaMandateStatus,
 } from '../../../domain/sepa/mandates';
-import { SepaService, type SepaContext } from '../SepaService';
+import type { SepaMandateTileProps } from '../../../core/contracts/sepa/SepaServices';
+import { SepaService } from '../SepaService';
 import { bankDataChanges, showBankDataDialog } from './bankDataDialog';
 import { sepaFailureText } from './errorText';
 import { openMandateMemberPicker } from './MandateMemberPicker';
@@ -52,19 +51,6 @@ import { IconButtonSmall, MandateActionButton, MandateInfoRow, MandateStatusBadg
 import { pickFile } from './pickFile';
 import styles from './sepa.module.css';
 import { formatMoney, formatNumber } from '../../../i18n/numbers';
-
-export interface SepaMandateTileProps {
-  readonly mandate: SepaMandate;
-  readonly hasSepaTemplate: boolean;
-  /** The company and branch the owner works on; the tile's requests carry them. */
-  readonly context: SepaContext;
-  readonly onStatusChange: (mandate: SepaMandate, status: SepaMandateStatus) => void;
-  readonly onDelete: (mandate: SepaMandate) => void;
-  readonly onRefresh: () => void;
-  /** The branch whose clients the member picker lists; the mandate's own without it. */
-  readonly branchId?: number;
-  readonly onMembersChanged?: () => void;
-}
 
 const STATUS_TONE = { active: 'green', cancelled: 'error', suspended: 'orange' } as const;
 const euros = (n: number | null) => formatMoney(n, { position: 'after', empty: '- €' });

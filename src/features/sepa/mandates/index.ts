@@ -1,4 +1,4 @@
-export { SepaMandateTile, type SepaMandateTileProps } from './SepaMandateTile';
-export { SepaClientBalanceCard, type SepaClientBalanceCardProps } from './SepaClientBalanceCard';
-export { MandateMemberPicker, openMandateMemberPicker, type MandateMemberPickerProps } from './MandateMemberPicker';
+export { SepaMandateTile } from './SepaMandateTile';
+export { SepaClientBalanceCard } from './SepaClientBalanceCard';
+export { MandateMemberPicker, openMandateMemberPicker } from './MandateMemberPicker';
 export { showMandateInflightWarning } from './mandateInflightDialog';

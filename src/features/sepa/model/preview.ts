@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../lib/json';
-import { sepaBatchFromJson, type SepaBatch } from './config';
+import { sepaBatchFromJson, type SepaBatch } from '../../../domain/sepa/config';
 import {
   dateAt,
   doubleAt,

@@ -1,5 +1,5 @@
 import type { RemesaPreview, RemesaPreviewClient } from './preview';
-import { parseTypedAmount } from './config';
+import { parseTypedAmount } from '../../../domain/sepa/config';
 
 /** The creditor data a new batch is made with. */
 export interface CreditorDraft {

@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { tryDecodeJson } from '../../../lib/json';
 import { dateText, isObject, numToInt, text, type Json } from '../model/readers';
 import { toggleActivityFilter } from '../model/rules';
-import type { StatisticsRequests } from '../services';
+import type { StatisticsRequests } from '../../../core/contracts/statistics/StatisticsServices';
 import { statisticsRequests } from '../statisticsRequests';
 
 /** One thing a person did: a check-in, a class, a workout, a session or an evaluation. */

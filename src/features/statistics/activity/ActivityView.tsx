@@ -7,7 +7,7 @@ import { dayKey } from '../../../design/schedule/activityCalendar';
 import { useLocale, useTr } from '../../../i18n';
 import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { summaryText } from '../model/rules';
-import type { ActivityViewProps } from '../services';
+import type { ActivityViewProps } from '../../../core/contracts/statistics/StatisticsServices';
 import { ActivityModel, type ActivityEvent } from './ActivityModel';
 import styles from './activity.module.css';
 

@@ -20,7 +20,7 @@ import {
   reorderedIds,
   type GroupItem,
 } from '../model/sessionRules';
-import type { SessionRequests } from '../services';
+import type { SessionRequests } from '../../../core/contracts/training-session/TrainingSessionServices';
 
 type BackendResponse = Awaited<ReturnType<SessionRequests['addExerciseDuringInstance']>>;
 

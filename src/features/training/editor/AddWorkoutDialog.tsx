@@ -15,8 +15,9 @@ import { ModelScopeOwnership, ModelScopeX, type ModelScope } from '../../../doma
 import { scopeSessionOf } from '../holder/trainingSession';
 import { TemplateWorkoutInWeekModel } from '../../../domain/training/weeks';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
-import type { WorkoutProvider } from '../WorkoutProvider';
+import type { Workouts } from '../../../core/contracts/training/Workouts';
 import styles from './editor.module.css';
+import type { PickTemplates } from '../../../core/contracts/training/TrainingServices';
 
 /** Lower case without accents or surrounding blanks: how workout names are compared. */
 function folded(name: string): string {
@@ -33,16 +34,13 @@ export function templateNameExists(templates: readonly WorkoutModel[], name: str
   return templates.some((t) => folded(t.name) === wanted);
 }
 
-/** Opens the template workouts as a picker that copies the chosen ones; true when it copied. */
-export type PickTemplates = (targetWeekId: string | null) => Promise<boolean | undefined>;
-
 function AddWorkoutForm({
   training,
   isAlreadyTemplates,
   weekId,
   pickTemplates,
 }: {
-  training: WorkoutProvider;
+  training: Workouts;
   isAlreadyTemplates: boolean;
   weekId: string | null;
   pickTemplates: PickTemplates | null;
@@ -173,7 +171,7 @@ function AddWorkoutForm({
  * nothing, undefined when cancelled.
  */
 export function showAddWorkoutDialog(
-  training: WorkoutProvider,
+  training: Workouts,
   options: { isAlreadyTemplates?: boolean; weekId?: string | null; pickTemplates?: PickTemplates } = {},
 ): Promise<boolean | undefined> {
   return showGradientDialog<boolean>(

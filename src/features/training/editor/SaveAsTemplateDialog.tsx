@@ -9,9 +9,9 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
-import type { WorkoutProvider } from '../WorkoutProvider';
+import type { Workouts } from '../../../core/contracts/training/Workouts';
 
-function SaveAsTemplateDialog({ training, workout }: { training: WorkoutProvider; workout: WorkoutModel }) {
+function SaveAsTemplateDialog({ training, workout }: { training: Workouts; workout: WorkoutModel }) {
   const tr = useTr();
   const close = useOverlayClose();
   const mounted = useIsMounted();
@@ -55,7 +55,7 @@ function SaveAsTemplateDialog({ training, workout }: { training: WorkoutProvider
  * the templates; the client's workout itself is not saved.
  */
 export async function showSaveAsTemplateDialog(
-  training: WorkoutProvider,
+  training: Workouts,
   workout: WorkoutModel,
 ): Promise<void> {
   await showGradientDialog(() => <SaveAsTemplateDialog training={training} workout={workout} />, {

@@ -27,7 +27,7 @@ import { MUSCLE_GROUPS } from '../../../domain/training/exerciseLibrary';
 import { WorkoutDBEditService } from '../model/WorkoutDBEditService';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { TemplateWorkoutInWeekModel } from '../../../domain/training/weeks';
-import type { WorkoutProvider } from '../WorkoutProvider';
+import type { Workouts } from '../../../core/contracts/training/Workouts';
 import { showBlockTextDialog } from './BlockTextDialog';
 import { showGroupTypeDialog } from './GroupTypeDialog';
 import { showSaveAsTemplateDialog } from './SaveAsTemplateDialog';
@@ -43,17 +43,7 @@ import {
   type PickTarget,
 } from './editorEdits';
 import styles from './editor.module.css';
-
-export interface WorkoutHandlingPageProps {
-  workoutId: string;
-  templateWeekId?: string | null;
-  canEdit: boolean;
-  isTemplateWeekWorkout?: boolean;
-  saveThroughCaller?: boolean;
-  onSave?: (workout: WorkoutModel) => Promise<boolean>;
-  /** Closes the page with its result; by default the navigator pops it. */
-  onClose?: (result?: unknown) => void;
-}
+import type { WorkoutHandlingPageProps } from '../../../core/contracts/training/TrainingServices';
 
 /** The saving notice: neither a tap outside nor Escape closes it; the save does. */
 function SavingOverlay({ text }: { text: string }) {
@@ -82,7 +72,7 @@ function showSavingOverlay(text: string): () => void {
 }
 
 function findHeld(
-  training: WorkoutProvider,
+  training: Workouts,
   workoutId: string,
   weekId: string | null | undefined,
 ): WorkoutModel | null {

@@ -1,1 +1,1 @@
-export { WorkoutHandlingPage, type WorkoutHandlingPageProps } from './WorkoutHandlingPage';
+export { WorkoutHandlingPage } from './WorkoutHandlingPage';

@@ -1,16 +1,7 @@
 import { tr } from '../../../i18n';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { WorkoutHandlingPage } from './WorkoutHandlingPage';
-import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
-
-export interface EditorSheetOptions {
-  /** Saves the edited workout instead of the editor; true when saved (the editor then closes). */
-  readonly onSave?: (workout: WorkoutModel) => Promise<boolean>;
-  /** A template week's workout: the week that holds it. */
-  readonly templateWeekId?: string | null;
-  /** Whether the workout (or its week) may be changed; true unless said otherwise. */
-  readonly canEdit?: boolean;
-}
+import type { EditorSheetOptions } from '../../../core/contracts/training/TrainingServices';
 
 /**
  * Opens the editor on a workout in a sheet from the right as wide as the screen (a template

@@ -2,22 +2,9 @@ import { tr } from '../../../i18n';
 import type { BackendResponse } from '../../../backend/BackendService';
 import { BackendErrorException } from '../../../backend/errors';
 import { describeFailure } from '../../../ui/errors/describeFailure';
-
-/**
- * How an action of the training holder ended: done, or the translated text a screen shows for
- * why not, with the server's code when it sent one.
- */
-export type ActionResult =
-  | { readonly ok: true }
-  | { readonly ok: false; readonly message: string; readonly code: string | null };
+import type { ActionResult, ActionFailure } from '../../../core/contracts/training/trainingTypes';
 
 export const DONE: ActionResult = { ok: true };
-
-/** An action that failed, as `ActionResult` spells it. */
-export type ActionFailure = Extract<ActionResult, { ok: false }>;
-
-/** Like `ActionResult`, for the actions whose success carries what they made (an id, a record). */
-export type ActionValue<T> = { readonly ok: true; readonly value: T } | ActionFailure;
 
 /** A failure that is the app's own (nothing was sent): the generic translated text, no code. */
 export function refusedLocally(): ActionFailure {

@@ -2,25 +2,13 @@ import { isJsonObject, tryDecodeJson } from '../../../lib/json';
 import { calIso } from '../../../domain/training/calendarDays';
 import { writeLocalIso } from '../../../domain/training/readers';
 import { WorkoutService } from '../WorkoutService';
-import { failedAction, requireStatus, type ActionValue } from './actionResult';
+import { failedAction, requireStatus } from './actionResult';
+import type {
+  ActionValue,
+  BulkTransferResult,
+  BulkTransferRequest,
+} from '../../../core/contracts/training/trainingTypes';
 import type { WorkoutHost } from './workoutHost';
-
-/** What a bulk transfer did: how many clients got the copy, and which did not. */
-export interface BulkTransferResult {
-  readonly successCount: number;
-  readonly failedClientIds: readonly string[];
-}
-
-export type BulkTransferRequest =
-  | { readonly kind: 'workout'; readonly templateId: string; readonly clientIds: readonly string[]; readonly date: Date }
-  | {
-      readonly kind: 'week';
-      readonly weekId: string;
-      readonly weekLabel: string;
-      readonly clientIds: readonly string[];
-      readonly startAt: Date;
-      readonly recurrenceRule: string | null;
-    };
 
 /** Reads the per-client results of an accepted answer: an entry saying "success" counts, every other one failed. */
 export function readBulkResults(body: string): BulkTransferResult {

@@ -12,9 +12,14 @@ import {
 import { ClientMesocycleModel, WorkoutCalendarEntryModel } from '../../../domain/training/mesocycles';
 import { objectOf, writeLocalIso } from '../../../domain/training/readers';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
-import { WorkoutService, type CalendarScope } from '../WorkoutService';
+import { WorkoutService } from '../WorkoutService';
+import type {
+  CalendarScope,
+  ActionResult,
+  ActionValue,
+} from '../../../core/contracts/training/trainingTypes';
 import { objectUnder } from './trainingSession';
-import { DONE, failedAction, requireStatus, type ActionResult, type ActionValue } from './actionResult';
+import { DONE, failedAction, requireStatus } from './actionResult';
 import type { WorkoutHost } from './workoutHost';
 
 const FREE_SOURCES = new Set(['self_insert', 'free_session']);

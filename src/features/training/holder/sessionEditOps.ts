@@ -9,7 +9,8 @@ import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService } from '../WorkoutService';
 import { fetchWorkout, replaceSessionLocally } from './sessionOps';
 
-import { DONE, failedAction, requireStatus, type ActionResult } from './actionResult';
+import { DONE, failedAction, requireStatus } from './actionResult';
+import type { ActionResult } from '../../../core/contracts/training/trainingTypes';
 import type { WorkoutHost } from './workoutHost';
 
 /** The active workout when it is that session, else the recent session of that id. */

@@ -9,7 +9,8 @@ import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService, type StatusBody } from '../WorkoutService';
 import { fetchClientMesocycles } from './workoutOps';
 import { objectUnder } from './trainingSession';
-import { DONE, failedAction, requireStatus, type ActionResult } from './actionResult';
+import { DONE, failedAction, requireStatus } from './actionResult';
+import type { ActionResult } from '../../../core/contracts/training/trainingTypes';
 import type { WorkoutHost } from './workoutHost';
 
 /** A session the person started without a plan. */

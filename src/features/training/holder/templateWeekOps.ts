@@ -13,7 +13,8 @@ import {
 import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService } from '../WorkoutService';
 import { scopeSessionOf } from './trainingSession';
-import { DONE, failedAction, refusedLocally, requireStatus, type ActionResult } from './actionResult';
+import { DONE, failedAction, refusedLocally, requireStatus } from './actionResult';
+import type { ActionResult } from '../../../core/contracts/training/trainingTypes';
 import type { WorkoutHost } from './workoutHost';
 
 const present = (v: string | null | undefined): v is string => v != null && v !== '';

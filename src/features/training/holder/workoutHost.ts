@@ -6,17 +6,7 @@ import type {
 } from '../../../domain/training/mesocycles';
 import type { TemplateWorkoutWeekModel } from '../../../domain/training/weeks';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
-import type { TrainingSession } from './trainingSession';
-
-/** Where each of the holder's loads stands; a failed load keeps its list and says so here. */
-export interface TrainingLoads {
-  readonly templates: LoadState;
-  readonly clientWorkouts: LoadState;
-  readonly mesocycles: LoadState;
-  readonly templateWeeks: LoadState;
-  readonly calendar: LoadState;
-  readonly sessions: LoadState;
-}
+import type { TrainingSession, TrainingLoads } from '../../../core/contracts/training/trainingTypes';
 
 /**
  * What the training holder's operations read and change of it. The holder implements it, so the

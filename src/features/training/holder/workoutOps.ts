@@ -9,14 +9,8 @@ import type { WorkoutWeekModel } from '../../../domain/training/weeks';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService } from '../WorkoutService';
 import { objectUnder, scopeSessionOf } from './trainingSession';
-import {
-  DONE,
-  failedAction,
-  refusedLocally,
-  requireStatus,
-  type ActionResult,
-  type ActionValue,
-} from './actionResult';
+import { DONE, failedAction, refusedLocally, requireStatus } from './actionResult';
+import type { ActionResult, ActionValue } from '../../../core/contracts/training/trainingTypes';
 import type { WorkoutHost } from './workoutHost';
 
 const present = (v: string | null | undefined): v is string => v != null && v !== '';

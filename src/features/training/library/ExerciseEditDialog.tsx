@@ -11,7 +11,7 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { defaultScopeForUser, ModelScopeX, type ModelScope } from '../../../domain/roles/ModelScope';
 import { scopeSessionOf } from '../holder/trainingSession';
 import type { ExerciseInfoType, ExerciseLibrary, Muscle } from '../../../domain/training/exerciseLibrary';
-import type { ExerciseLibraryProvider } from './ExerciseLibraryProvider';
+import type { ExerciseCatalogue } from '../../../core/contracts/training/ExerciseCatalogue';
 import { localizedMuscleName } from './muscles';
 import styles from './library.module.css';
 
@@ -39,7 +39,7 @@ function ExerciseForm({
   exercise,
   duplicateFrom,
 }: {
-  holder: ExerciseLibraryProvider;
+  holder: ExerciseCatalogue;
   exercise?: ExerciseLibrary;
   duplicateFrom?: ExerciseLibrary;
 }) {
@@ -225,7 +225,7 @@ function ExerciseForm({
  * Resolves with the saved (trimmed) name, or undefined when closed without saving.
  */
 export function showAddOrEditExerciseDialog(
-  holder: ExerciseLibraryProvider,
+  holder: ExerciseCatalogue,
   options: { exercise?: ExerciseLibrary; duplicateFrom?: ExerciseLibrary } = {},
 ): Promise<string | undefined> {
   return showGradientDialog<string>(

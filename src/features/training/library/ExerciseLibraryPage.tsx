@@ -33,7 +33,7 @@ import {
 import { ExerciseGridCard, ExerciseListCard, type ExerciseCardProps } from './ExerciseCards';
 import { showAddOrEditExerciseDialog } from './ExerciseEditDialog';
 import { VirtualExerciseList } from './VirtualExerciseList';
-import type { ExerciseLibraryProvider } from './ExerciseLibraryProvider';
+import type { ExerciseCatalogue } from '../../../core/contracts/training/ExerciseCatalogue';
 import { localizedMuscleName } from './muscles';
 import styles from './library.module.css';
 
@@ -123,7 +123,7 @@ function LibraryView({
   closeOnSelect = false,
   onClose,
   back,
-}: ExerciseLibraryPageProps & { holder: ExerciseLibraryProvider; back?: () => void }) {
+}: ExerciseLibraryPageProps & { holder: ExerciseCatalogue; back?: () => void }) {
   const tr = useTr();
   const locale = useLocale();
   const mounted = useIsMounted();

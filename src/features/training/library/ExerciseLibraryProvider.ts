@@ -4,35 +4,22 @@ import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
 import { ModelScopeOwnership, type ModelScope } from '../../../domain/roles/ModelScope';
 import { UserRole } from '../../../domain/roles/UserRole';
-import { scopeSessionOf, type TrainingSession } from '../holder/trainingSession';
+import { scopeSessionOf } from '../holder/trainingSession';
+import type {
+  TrainingSession,
+  ExerciseValues,
+  ExerciseFilters,
+} from '../../../core/contracts/training/trainingTypes';
 import {
   ExerciseEquipment,
   ExerciseInfoType,
   ExerciseLibrary,
   Muscle,
 } from '../../../domain/training/exerciseLibrary';
-import {
-  ExerciseLibraryService,
-  type ExerciseListFilters,
-  type ExerciseOwnerIds,
-  type ExerciseValues,
-} from './ExerciseLibraryService';
+import { ExerciseLibraryService, type ExerciseListFilters, type ExerciseOwnerIds } from './ExerciseLibraryService';
+import type { ExerciseCatalogue } from '../../../core/contracts/training/ExerciseCatalogue';
 
 const MANAGER_LEVEL = 4;
-
-/** The stored filters of the catalogue. The two metric filters are kept for the page only. */
-export interface ExerciseFilters {
-  readonly search?: string | null;
-  readonly mainMuscleId?: string | null;
-  readonly secondaryMuscleId?: string | null;
-  readonly equipmentId?: string | null;
-  readonly info1TypeId?: string | null;
-  readonly info2TypeId?: string | null;
-  /** "unilateral" or "bilateral". */
-  readonly side?: string | null;
-  readonly material?: string | null;
-  readonly scope?: string | null;
-}
 
 export interface ExercisePage {
   readonly page: number;
@@ -78,7 +65,7 @@ const stored = (res: BackendResponse) => res.status === 200 || res.status === 20
  * last wins, and a further page of an older query is dropped. Creating, changing and removing
  * answer whether the back end stored the change and update the lists only then.
  */
-export class ExerciseLibraryProvider extends ChangeNotifier {
+export class ExerciseLibraryProvider extends ChangeNotifier implements ExerciseCatalogue {
   exercises: ExerciseLibrary[] = [];
   muscles: Muscle[] = [];
   equipment: ExerciseEquipment[] = [];

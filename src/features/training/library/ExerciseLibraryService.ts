@@ -1,5 +1,6 @@
 import { BackendService, type BackendResponse, type QueryParams } from '../../../backend/BackendService';
 import type { JsonObject } from '../../../lib/json';
+import type { ExerciseValues } from '../../../core/contracts/training/trainingTypes';
 
 /** The fixed page size of the catalogue list. */
 export const EXERCISE_PAGE_SIZE = '50';
@@ -14,20 +15,6 @@ export interface ExerciseListFilters {
   /** "unilateral" or "bilateral". */
   readonly side?: string | null;
   readonly material?: string | null;
-}
-
-/** The values of an exercise the create and update requests carry. */
-export interface ExerciseValues {
-  readonly name: string;
-  readonly nameEn: string;
-  readonly videoUrl: string;
-  readonly mainMuscleId?: string | null;
-  readonly secondaryMuscleId?: string | null;
-  readonly equipmentId?: string | null;
-  readonly defaultInfo1TypeId?: string | null;
-  readonly defaultInfo2TypeId?: string | null;
-  readonly material?: string | null;
-  readonly oneSide: boolean;
 }
 
 export interface ExerciseOwnerIds {

@@ -3,7 +3,7 @@ import { useLocale, useTr } from '../../../i18n';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutWeekMuscleCalc } from '../../../domain/training/weeks';
 import { useNotifier } from '../../../lib/holders';
-import type { WorkoutProvider } from '../WorkoutProvider';
+import type { Workouts } from '../../../core/contracts/training/Workouts';
 import { localizedMuscleName, muscleRowOrder, workoutMuscleTotals } from './muscles';
 import styles from './library.module.css';
 import { formatNumber } from '../../../i18n/numbers';
@@ -84,7 +84,7 @@ export function WorkoutMuscleSetsTable({
  * The sets per muscle of a week: a week of the selected client's mesocycles by its sessions, or a
  * template week by the workouts assigned to its days; nothing for a week that is not held.
  */
-export function WeekMuscleSetsTable({ holder, weekId }: { holder: WorkoutProvider; weekId: string }) {
+export function WeekMuscleSetsTable({ holder, weekId }: { holder: Workouts; weekId: string }) {
   const training = useNotifier(holder);
   const clientWeek = training.getWeekById(weekId);
   const templateWeek = clientWeek ? null : training.templateWeeks.find((w) => w.id === weekId);

@@ -10,6 +10,7 @@ import {
   type WorkoutSetModel,
 } from '../../../domain/training/workoutParts';
 import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
+import type { WorkoutPdfSession } from '../../../core/contracts/training/TrainingServices';
 
 const C = {
   primary: '#7C5CFC',
@@ -24,14 +25,6 @@ const C = {
 
 /** At most this many sets per table, so a long list can break across pages. */
 export const SETS_PER_TABLE = 30;
-
-export interface WorkoutPdfSession {
-  readonly isQovCorporateGym: boolean;
-  readonly activeBranch: {
-    readonly name: string;
-    readonly effectiveBranding: { readonly logoUrl: string | null } | null;
-  } | null;
-}
 
 /** 1200 → "1200", 62.5 → "62.50". */
 export function formatMetricValue(x: number): string {

@@ -1,8 +1,8 @@
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
-import type { WorkoutPdfSession } from './workoutPdf';
+import type { WorkoutPdfExport, WorkoutPdfSession } from '../../../core/contracts/training/TrainingServices';
 
 /** The workout PDF for other areas' screens; the document builder and the writer load on first use. */
-export const workoutPdfExport = {
+export const workoutPdfExport: WorkoutPdfExport = {
   /** The workout, or the performed session, as a PDF file and the name it is saved under. */
   make: async (
     session: WorkoutPdfSession,
@@ -14,5 +14,3 @@ export const workoutPdfExport = {
     return { file, fileName: workoutPdfFileName(workout, clientName) };
   },
 };
-
-export type WorkoutPdfExport = typeof workoutPdfExport;

@@ -14,7 +14,7 @@ import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
 import { digitsInput } from '../../../../domain/plans/money';
 import { type PlanProduct } from '../../../../domain/plans/records';
-import type { PlansProvider } from '../../PlansProvider';
+import type { Plans } from '../../../../core/contracts/plans/Plans';
 import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
 import type { ProductEntry } from './draft';
 import { SectionCard } from './DetailsTab';
@@ -82,7 +82,7 @@ export function ProductsTab({
   onCreate,
   onRetry,
 }: {
-  holder: PlansProvider;
+  holder: Plans;
   entries: readonly ProductEntry[];
   onEntries: (change: (entries: readonly ProductEntry[]) => readonly ProductEntry[]) => void;
   onCreate: () => Promise<PlanProduct | null>;

@@ -2,7 +2,7 @@ import type { JsonObject } from '../../../../lib/json';
 import { feeInCents, fromCents, parseAmount } from '../../../../domain/plans/money';
 import { isPackOnly, ruleTypeFromApi } from '../../../../domain/plans/ruleTypes';
 import { type BranchPlan, type PlanType } from '../../../../domain/plans/records';
-import type { ImageUpload } from '../../PlansService';
+import type { ImageUpload } from '../../../../core/contracts/plans/planOptions';
 
 /** One rule of the form; `key` ties an editor to its rule for the editor's whole life. */
 export interface RuleEntry {

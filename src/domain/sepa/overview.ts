@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../lib/json';
+import type { JsonObject } from '../../lib/json';
 import {
   doubleAt,
   flagAt,
@@ -7,7 +7,7 @@ import {
   listAt,
   textAt,
   textOrNullAt,
-} from '../../../domain/sepa/readers';
+} from './readers';
 
 /** One plan of a client of the overview. */
 export interface SepaClientPlan {

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CommissionTier,
-  DEFAULT_RULES_FILTER,
-  ExtraPayment,
-  ExtraPaymentV3,
-  PaymentReportV3Result,
-  PaymentRuleV3,
-  PlanCommissionConfig,
-  TrainerReportV3,
-} from '.';
+import { ExtraPayment, ExtraPaymentV3, PaymentReportV3Result, TrainerReportV3 } from './PaymentReport';
+import { DEFAULT_RULES_FILTER, PaymentRuleV3 } from './PaymentRuleV3';
+import { CommissionTier, PlanCommissionConfig } from './PlanCommission';
 
 describe('PaymentRuleV3, read leniently', () => {
   it('gives the defaults for a rule holding only an id', () => {

@@ -1,7 +1,7 @@
-import { JsonTypeError, isJsonObject, pick, strictBoolOrNull, strictStringOrNull, type JsonObject } from '../../../lib/json';
-import { parseIsoDate } from '../../../lib/isoDate';
+import { JsonTypeError, isJsonObject, pick, strictBoolOrNull, strictStringOrNull, type JsonObject } from '../../lib/json';
+import { parseIsoDate } from '../../lib/isoDate';
 import { strictNumber } from './lenient';
-import { formatMoney, formatPercent } from '../../../i18n/numbers';
+import { formatMoney, formatPercent } from '../../i18n/numbers';
 
 /** One step of a tiered commission, by the number of active plans a professional holds. */
 export class CommissionTier {

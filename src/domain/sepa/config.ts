@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../../lib/json';
-import { doubleAt, flagAt, intAt, safeInt, strictTruncAt, textOrNullAt } from '../../../domain/sepa/readers';
+import { isJsonObject, type JsonObject } from '../../lib/json';
+import { doubleAt, flagAt, intAt, safeInt, strictTruncAt, textOrNullAt } from './readers';
 
 export type SepaScope = 'branch' | 'company';
 

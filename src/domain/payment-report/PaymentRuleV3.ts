@@ -1,4 +1,4 @@
-import { JsonTypeError, isJsonObject, pick, type JsonObject } from '../../../lib/json';
+import { JsonTypeError, isJsonObject, pick, type JsonObject } from '../../lib/json';
 import {
   either,
   lenientAmount,

@@ -1,5 +1,5 @@
-import { parseIsoDate } from '../../../lib/isoDate';
-import { JsonTypeError, pick, type JsonObject } from '../../../lib/json';
+import { parseIsoDate } from '../../lib/isoDate';
+import { JsonTypeError, pick, type JsonObject } from '../../lib/json';
 
 /** The value under the snake_case key, else under the camelCase one; null when both are empty. */
 export function either(json: JsonObject, snake: string, camel: string): unknown {

@@ -12,8 +12,8 @@ import {
   strictTruncatedOrNull,
   checkKinds,
   type JsonObject,
-} from '../../../lib/json';
-import { parseIsoDate } from '../../../lib/isoDate';
+} from '../../lib/json';
+import { parseIsoDate } from '../../lib/isoDate';
 import { CommissionTier } from './PlanCommission';
 import { strictNumber } from './lenient';
 

@@ -1,0 +1,18 @@
+import type { CheckoutLine } from '../../../domain/plans/CheckoutLine';
+import type { PlanCartItem } from '../../../domain/plans/PlanCartItem';
+import type { Listenable } from '../../../lib/holders';
+
+/** The plans put aside to be sold at one checkout, for this user in this branch. */
+export interface PlanCart extends Listenable {
+  add(item: PlanCartItem): void;
+  clear(): void;
+  readonly count: number;
+  readonly isEmpty: boolean;
+  readonly items: readonly PlanCartItem[];
+  /**
+   * Gives these items of the cart, those still without a client, the one just created; the
+   * other items keep waiting for whoever they were put aside for. Notifies once when any changed.
+   */
+  resolveItemsFor(items: readonly PlanCartItem[], clientId: number): void;
+  toCheckoutLines(): CheckoutLine[];
+}

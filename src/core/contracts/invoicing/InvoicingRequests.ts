@@ -1,0 +1,23 @@
+import type { JsonObject } from '../../../lib/json';
+import type { VendusInvoice, VendusInvoicePage } from '../../../domain/invoicing/VendusInvoice';
+
+/** The invoicing area's requests other areas make. */
+export interface InvoicingRequests {
+  /** One page of the company's invoices, of one user when given; any status but 200 fails. */
+  getInvoices(
+    companyId: number,
+    options: { limit: number; page: number; userId?: number },
+  ): Promise<VendusInvoicePage>;
+  /** Every invoice of one user in the company; any status but 200 fails. */
+  getClientInvoices(companyId: number, userId: number): Promise<VendusInvoice[]>;
+  /**
+   * Issues the invoices of a period ("yyyy-MM-dd" to "yyyy-MM-dd") in one go; answers the counts
+   * "created" and "failed".
+   */
+  bulkCreateInvoicesPeriod(args: {
+    branchId?: number;
+    companyId: number;
+    from: string;
+    to: string;
+  }): Promise<JsonObject>;
+}

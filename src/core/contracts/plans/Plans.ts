@@ -1,0 +1,101 @@
+import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
+import type { PlanCartItem } from '../../../domain/plans/PlanCartItem';
+import type { SessionCredit } from '../../../domain/plans/SessionCredit';
+import type { BranchPlan, PlanCoupon, PlanProduct } from '../../../domain/plans/records';
+import type { AssignPlanOptions, DiscountChange, ImageUpload } from './planOptions';
+import type { JsonObject } from '../../../lib/json';
+import type { Listenable } from '../../../lib/holders';
+import type { LoadState } from '../../../lib/loadState';
+
+/** The active branch's plan catalogue, its plan assignments and one client's plans and credits. */
+export interface Plans extends Listenable {
+  activeAssignmentForClient(clientId: string): ClientPlanAssignment | null;
+  activeAssignmentsForClient(clientId: string): ClientPlanAssignment[];
+  readonly activeCoupons: PlanCoupon[];
+  assignPlan(
+    required: { assignedBy: string; branchId: string; clientId: string; planId: number; startDate: string },
+    options?: AssignPlanOptions,
+  ): Promise<ClientPlanAssignment>;
+  readonly clientLoadState: LoadState;
+  clientSessionCredits(branchId: string, clientId: string): readonly SessionCredit[];
+  readonly coupons: readonly PlanCoupon[];
+  readonly couponsLoad: LoadState;
+  createCoupon(body: JsonObject): Promise<PlanCoupon>;
+  createPlan(body: JsonObject, image?: ImageUpload | null): Promise<BranchPlan>;
+  createProduct(body: JsonObject, image?: ImageUpload | null): Promise<PlanProduct>;
+  currentAssignments(branchId: string, clientId: string): ClientPlanAssignment[];
+  deactivateCoupon(couponId: number): Promise<void>;
+  /**
+   * Switches the plan's active flag, either way. The plan leaves the list until the next load
+   * brings it back with its new flag.
+   */
+  deactivatePlan(plan: BranchPlan): Promise<void>;
+  deletePlan(plan: BranchPlan): Promise<void>;
+  deletePlanAssignment(assignmentId: number): Promise<void>;
+  /** Deletes the product; a refused delete raises and keeps it. */
+  deleteProduct(productId: number): Promise<void>;
+  fetchAssignments(branchId: string): Promise<void>;
+  /**
+   * Loads one client's assignments and credits, kept under that client: opening another
+   * client's profile never shows the previous one's while it loads.
+   */
+  fetchClientAssignments(branchId: string, clientId: string): Promise<void>;
+  fetchCoupons(branchId: string): Promise<void>;
+  fetchPlans(branchId: string): Promise<void>;
+  fetchProducts(branchId: string): Promise<void>;
+  futureAssignments(branchId: string, clientId: string): ClientPlanAssignment[];
+  getAssignmentProrata(assignmentId: number): Promise<JsonObject>;
+  historicalAssignments(branchId: string, clientId: string): ClientPlanAssignment[];
+  readonly isLoading: boolean;
+  readonly isLoadingCoupons: boolean;
+  readonly isLoadingProducts: boolean;
+  readonly plans: readonly BranchPlan[];
+  readonly plansLoad: LoadState;
+  readonly products: readonly PlanProduct[];
+  readonly productsLoad: LoadState;
+  updateAssignmentDiscount(assignmentId: number, change: DiscountChange): Promise<void>;
+  /** A null end date removes it. */
+  updateAssignmentEndDate(assignmentId: number, endDate: string | null): Promise<void>;
+  updateAssignmentProrata(assignmentId: number, amount: number | null, applied: boolean): Promise<void>;
+  updateAssignmentStartDate(assignmentId: number, startDate: string): Promise<void>;
+  updateAssignmentStatus(assignmentId: number, status: string): Promise<void>;
+  updateCoupon(couponId: number, body: JsonObject): Promise<PlanCoupon>;
+  updatePlan(planId: number, body: JsonObject, image?: ImageUpload | null): Promise<BranchPlan>;
+  updateProduct(productId: number, body: JsonObject, image?: ImageUpload | null): Promise<PlanProduct>;
+  updateSessionCredits(creditId: number, creditsGranted: number): Promise<void>;
+  /** The back end's check of a code: {"coupon", "preview"}; changes nothing here. */
+  validateCoupon(branchId: string, code: string, planId?: number, planPrice?: number): Promise<JsonObject>;
+  readonly assignmentsLoad: LoadState;
+}
+
+/** The calls about the professionals who earn a commission on one assignment. */
+export interface AssignmentProfessionalRequests {
+  getAssignmentProfessionals(assignmentId: number): Promise<unknown[]>;
+  addAssignmentProfessional(assignmentId: number, body: JsonObject): Promise<JsonObject>;
+  updateAssignmentProfessional(
+    assignmentId: number,
+    professionalId: number,
+    body: JsonObject,
+  ): Promise<JsonObject>;
+  removeAssignmentProfessional(
+    assignmentId: number,
+    professionalId: number,
+    removeClientAssociation: boolean,
+  ): Promise<void>;
+  getAssignmentProfessionalsHistory(assignmentId: number): Promise<unknown[]>;
+  /** The plan-commission rule that would pay this professional on this assignment. */
+  resolveAssignmentCommissionRule(assignmentId: number, professionalId: number): Promise<JsonObject>;
+}
+
+/** The plan dialogs other areas open. */
+export interface PlanDialogs {
+  /** Gives a plan to a client of the active branch; true after an assignment. */
+  assignPlan(client: { id: string; name: string }): Promise<boolean>;
+  /**
+   * The same dialog for a client who may not exist yet: it assigns nothing and gives the cart
+   * line it built (also put in the plan cart by its add-to-cart choice), or null when cancelled.
+   */
+  assignPlanDeferred(client: { id: string | null; name: string }): Promise<PlanCartItem | null>;
+  /** The plan form of a catalogue plan; resolves when it closes. */
+  editPlan(plan: BranchPlan): Promise<void>;
+}
