@@ -1,6 +1,4 @@
-// On the route table's path, so it holds only types and loaders: each page loads on first use.
-export type { OperatorBillingHosts } from './services';
-
+// On the route table's path, so it holds only loaders: each page loads on first use.
 /** The platform operator's console and the pages it opens. */
 export const operatorPages = {
   QovDashboardPage: () => import('./dashboard/QovDashboardPage').then((m) => ({ default: m.QovDashboardPage })),

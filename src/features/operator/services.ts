@@ -1,4 +1,4 @@
-import type { OperatorBillingHosts } from '../../../core/contracts/operator/billing/OperatorBillingHosts';
+import type { OperatorBillingHosts } from '../../core/contracts/operator/billing/OperatorBillingHosts';
 
 declare module '../../core/services' {
   interface AppServices {
