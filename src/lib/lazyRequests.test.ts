@@ -14,7 +14,7 @@ const real: Requests = {
 describe('requests whose code loads on their first call', () => {
   it('load nothing until called, then once for every member, answering what the loaded ones answer', async () => {
     const load = vi.fn(() => Promise.resolve(real));
-    const requests: Requests = lazyRequests(load, ['sum', 'name']);
+    const requests = lazyRequests<Requests>(load);
     expect(load).not.toHaveBeenCalled();
     const answers = await Promise.all([requests.sum(2, 3), requests.name(), requests.sum(1, 1)]);
     expect(answers).toEqual([5, 'real', 2]);
@@ -26,7 +26,7 @@ describe('requests whose code loads on their first call', () => {
       .fn<() => Promise<Requests>>()
       .mockRejectedValueOnce(new Error('chunk missing'))
       .mockResolvedValue(real);
-    const requests = lazyRequests(load, ['sum']);
+    const requests = lazyRequests<Requests>(load);
     await expect(requests.sum(1, 2)).rejects.toThrow('chunk missing');
     await expect(requests.sum(1, 2)).resolves.toBe(3);
     expect(load).toHaveBeenCalledTimes(2);
@@ -35,7 +35,7 @@ describe('requests whose code loads on their first call', () => {
   it('pass on a refusal of the loaded request as it is, without loading again', async () => {
     const refused = new Error('refused');
     const load = vi.fn(() => Promise.resolve({ ...real, name: () => Promise.reject(refused) }));
-    const requests = lazyRequests(load, ['name', 'sum']);
+    const requests = lazyRequests<Requests>(load);
     await expect(requests.name()).rejects.toBe(refused);
     await expect(requests.sum(2, 2)).resolves.toBe(4);
     expect(load).toHaveBeenCalledTimes(1);

@@ -1,8 +1,3 @@
-/** The names of an object's members that are functions answering a promise. */
-export type AsyncMemberNames<T> = {
-  [K in keyof T]-?: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
-}[keyof T];
-
 /** An object whose every member is a function answering a promise. */
 export type AsyncMembers<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
 
@@ -14,14 +9,9 @@ type Call = (...args: unknown[]) => Promise<unknown>;
  * answers what it answers (a failed load answers that failure; the next call loads again).
  *
  * Typed by the contract the loaded object fulfils, it needs no list of the members: `load` must
- * answer an object with every member of `T`, and a member `T` lacks does not type-check. Given
- * `names`, the type is narrowed to those members (for an object with other members too).
+ * answer an object with every member of `T`, and a member `T` lacks does not type-check.
  */
 export function lazyRequests<T extends AsyncMembers<T>>(load: () => Promise<T>): T;
-export function lazyRequests<T, K extends AsyncMemberNames<T>>(
-  load: () => Promise<T>,
-  names: readonly K[],
-): Pick<T, K>;
 export function lazyRequests<T>(load: () => Promise<T>): unknown {
   let loading: Promise<T> | undefined;
   const loaded = () =>

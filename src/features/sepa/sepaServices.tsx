@@ -1,53 +1,13 @@
 import { lazy, Suspense } from 'react';
-import type { SepaService } from './SepaService';
-import { lazyRequests, type AsyncMemberNames } from '../../lib/lazyRequests';
+import { lazyRequests } from '../../lib/lazyRequests';
 import type {
   SepaClientBalanceCardProps,
   SepaMandateTileProps,
   SepaServices,
 } from '../../core/contracts/sepa/SepaServices';
+import type { SepaRequests } from '../../core/contracts/sepa/SepaRequests';
 
 const widgets = () => import('./mandates');
-
-/** Every request of the SEPA service, for the requests handed out before its code is here. */
-const SEPA_REQUESTS = [
-  'listMandates',
-  'createMandate',
-  'updateMandate',
-  'updateMandateStatus',
-  'deleteMandate',
-  'autoGenerateMandates',
-  'sendBulkEsign',
-  'suggestStartDate',
-  'getClientActivePlan',
-  'linkMember',
-  'unlinkMember',
-  'uploadMandateDocument',
-  'generateMandateDocument',
-  'getClientsOverview',
-  'getClientPayments',
-  'getClientCredits',
-  'getConfig',
-  'saveConfig',
-  'listRemesas',
-  'getRemesa',
-  'getRemesaPreview',
-  'generateRemesaFromPreview',
-  'downloadRemesaXml',
-  'exportRemesa',
-  'uploadBankResponse',
-  'uploadBankResponseGlobal',
-  'cancelRemesa',
-  'deleteRemesa',
-  'retryRejected',
-  'generateDebtorsRemesa',
-  'bulkManualResponse',
-  'getRejections',
-  'processRejection',
-  'bulkProcessRejections',
-  'registerManualRevocation',
-  'updatePaymentDay',
-] as const satisfies readonly AsyncMemberNames<SepaService>[];
 
 const LazyTile = lazy(() => widgets().then((m) => ({ default: m.SepaMandateTile })));
 const LazyBalance = lazy(() => widgets().then((m) => ({ default: m.SepaClientBalanceCard })));
@@ -72,7 +32,7 @@ function ClientBalanceCard(props: SepaClientBalanceCardProps) {
 /** The SEPA area's services; its requests and its controls come in their own chunks, on first use. */
 export const sepaServices: SepaServices = {
   service: (context) =>
-    lazyRequests(() => import('./SepaService').then((m) => new m.SepaService(context)), SEPA_REQUESTS),
+    lazyRequests<SepaRequests>(() => import('./SepaService').then((m) => new m.SepaService(context))),
   MandateTile,
   ClientBalanceCard,
   openMemberPicker: async (props) => (await widgets()).openMandateMemberPicker(props),
