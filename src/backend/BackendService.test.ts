@@ -127,7 +127,7 @@ describe('identity token', () => {
     expect(call.outcome?.ok && call.outcome.value.status).toBe(503);
   });
 
-  it.each([
+  it.each<[string, () => Promise<{ readonly status: number }>]>([
     ['a GET', () => BackendService.getWithAuth(ECHO)],
     ['a file GET', () => BackendService.getBytesWithAuth(ECHO)],
   ])('a failed refresh after a 401 counts as a repeat of %s', async (_verb, call) => {
