@@ -127,7 +127,10 @@ describe('identity token', () => {
     expect(call.outcome?.ok && call.outcome.value.status).toBe(503);
   });
 
-  it('a failed refresh after a 401 counts as a repeat', async () => {
+  it.each<[string, () => Promise<{ readonly status: number }>]>([
+    ['a GET', () => BackendService.getWithAuth(ECHO)],
+    ['a file GET', () => BackendService.getBytesWithAuth(ECHO)],
+  ])('a failed refresh after a 401 counts as a repeat of %s', async (_verb, call) => {
     const user = ctx.auth.currentUser() as AuthUser;
     let asked = 0;
     vi.spyOn(ctx.auth, 'currentUser').mockImplementation(() => ({
@@ -138,10 +141,10 @@ describe('identity token', () => {
       },
     }));
     ctx.fault({ path: ECHO, status: 401, times: 1 });
-    const call = track(BackendService.getWithAuth(ECHO));
+    const sending = track(call());
     expect(await countsAfter([0, 499, 1])).toEqual([1, 1, 2]);
     await vi.advanceTimersByTimeAsync(10);
-    expect(call.outcome?.ok && call.outcome.value.status).toBe(200);
+    expect(sending.outcome?.ok && sending.outcome.value.status).toBe(200);
   });
 
   it('other verbs pass a 401 on without a refresh', async () => {

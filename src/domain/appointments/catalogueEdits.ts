@@ -28,3 +28,22 @@ export interface AppointmentTypeEdit {
   showParticipants?: boolean | null;
   showTrainer?: boolean | null;
 }
+
+/** The edit that moves a type in or out of the space-reservation choices; its other flags stay. */
+export function spaceReservationToggled(type: {
+  readonly color: string;
+  readonly description: string | null;
+  readonly isClassroom: boolean;
+  readonly isKids: boolean;
+  readonly name: string;
+  readonly isSpaceReservation: boolean;
+}): AppointmentTypeEdit {
+  return {
+    color: type.color,
+    description: type.description,
+    isClassroom: type.isClassroom,
+    isKids: type.isKids,
+    name: type.name,
+    isSpaceReservation: !type.isSpaceReservation,
+  };
+}

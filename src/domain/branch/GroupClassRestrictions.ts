@@ -1,89 +1,35 @@
-import { asJsonObject, readTextForm, textForm, readWholeNumberOrNull } from '../../lib/json';
+import { asJsonObject, readWholeNumberOrNull } from '../../lib/json';
 import type { JsonObject } from '../../lib/json';
 import { fieldsOf } from '../company/readers';
+import {
+  BOOKING_DEFAULTS,
+  BookingRestrictions,
+  IN_APP,
+  readBookingRestrictions,
+  type BookingRestrictionsFields,
+} from './BookingRestrictions';
 
-export const IN_APP = 'in_app';
-export const EXTERNAL_ONLY = 'external_only';
-export const ACTOR_USER = 'user';
-export const ACTOR_STAFF_ONLY = 'staff_only';
+export { ACTOR_STAFF_ONLY, ACTOR_USER, EXTERNAL_ONLY, IN_APP, readConfirmPresenceActor } from './BookingRestrictions';
 
 const MINUTE = 60_000;
 
-/**
- * Who may confirm presence. The older switch "allow_client_self_confirm" wins when it is set;
- * writers send only "confirm_presence_actor".
- */
-export function readConfirmPresenceActor(json: JsonObject): string {
-  const legacy = json.allow_client_self_confirm;
-  if (legacy !== undefined && legacy !== null) {
-    const selfConfirm =
-      legacy === true || readTextForm(json, 'allow_client_self_confirm').toLowerCase() === 'true';
-    return selfConfirm ? ACTOR_USER : ACTOR_STAFF_ONLY;
-  }
-  return textForm(json, 'confirm_presence_actor') ?? ACTOR_USER;
-}
-
-export interface GroupClassRestrictionsFields {
-  userReserveBeforeMinutes: number | null;
-  userReserveAfterMinutes: number | null;
-  userConfirmPresenceBeforeMinutes: number | null;
-  userConfirmPresenceAfterMinutes: number | null;
+export interface GroupClassRestrictionsFields extends BookingRestrictionsFields<number | null> {
   userMinMinutesBetweenClasses: number | null;
-  cutoffUnconfirmedToAbsentMinutesBeforeStart: number | null;
-  joinMethodAtCutoff: string;
-  kioskWalkinBeforeMinutes: number | null;
-  kioskWalkinAfterMinutes: number | null;
-  confirmPresenceMethod: string;
-  confirmPresenceActor: string;
-  calendarVisibilityDays: number | null;
 }
-
-const DEFAULTS: GroupClassRestrictionsFields = {
-  userReserveBeforeMinutes: 1440,
-  userReserveAfterMinutes: 5,
-  userConfirmPresenceBeforeMinutes: 30,
-  userConfirmPresenceAfterMinutes: 5,
-  userMinMinutesBetweenClasses: null,
-  cutoffUnconfirmedToAbsentMinutesBeforeStart: null,
-  joinMethodAtCutoff: IN_APP,
-  kioskWalkinBeforeMinutes: 10,
-  kioskWalkinAfterMinutes: 5,
-  confirmPresenceMethod: IN_APP,
-  confirmPresenceActor: ACTOR_USER,
-  calendarVisibilityDays: null,
-};
 
 const show = (n: number | null) => (n === null ? '∞' : String(n));
 
 /** The booking rules of group classes at one level (company, or a branch override). An absent limit means no limit. */
-export class GroupClassRestrictions implements GroupClassRestrictionsFields {
-  readonly userReserveBeforeMinutes: number | null;
-  readonly userReserveAfterMinutes: number | null;
-  readonly userConfirmPresenceBeforeMinutes: number | null;
-  readonly userConfirmPresenceAfterMinutes: number | null;
+export class GroupClassRestrictions
+  extends BookingRestrictions<number | null>
+  implements GroupClassRestrictionsFields
+{
   readonly userMinMinutesBetweenClasses: number | null;
-  readonly cutoffUnconfirmedToAbsentMinutesBeforeStart: number | null;
-  readonly joinMethodAtCutoff: string;
-  readonly kioskWalkinBeforeMinutes: number | null;
-  readonly kioskWalkinAfterMinutes: number | null;
-  readonly confirmPresenceMethod: string;
-  readonly confirmPresenceActor: string;
-  readonly calendarVisibilityDays: number | null;
 
   constructor(fields: Partial<GroupClassRestrictionsFields> = {}) {
-    const all = { ...DEFAULTS, ...fields };
-    this.userReserveBeforeMinutes = all.userReserveBeforeMinutes;
-    this.userReserveAfterMinutes = all.userReserveAfterMinutes;
-    this.userConfirmPresenceBeforeMinutes = all.userConfirmPresenceBeforeMinutes;
-    this.userConfirmPresenceAfterMinutes = all.userConfirmPresenceAfterMinutes;
+    const all = { ...BOOKING_DEFAULTS, userMinMinutesBetweenClasses: null, ...fields };
+    super(all);
     this.userMinMinutesBetweenClasses = all.userMinMinutesBetweenClasses;
-    this.cutoffUnconfirmedToAbsentMinutesBeforeStart = all.cutoffUnconfirmedToAbsentMinutesBeforeStart;
-    this.joinMethodAtCutoff = all.joinMethodAtCutoff;
-    this.kioskWalkinBeforeMinutes = all.kioskWalkinBeforeMinutes;
-    this.kioskWalkinAfterMinutes = all.kioskWalkinAfterMinutes;
-    this.confirmPresenceMethod = all.confirmPresenceMethod;
-    this.confirmPresenceActor = all.confirmPresenceActor;
-    this.calendarVisibilityDays = all.calendarVisibilityDays;
   }
 
   /** The rules in force when none can be read, and the editors' starting point. */
@@ -94,21 +40,8 @@ export class GroupClassRestrictions implements GroupClassRestrictionsFields {
   /** Reads the rules as stored; an absent number stays absent (no limit), the defaults are not applied. */
   static fromMap(json: JsonObject): GroupClassRestrictions {
     return new GroupClassRestrictions({
-      userReserveBeforeMinutes: readWholeNumberOrNull(json, 'user_reserve_before_minutes'),
-      userReserveAfterMinutes: readWholeNumberOrNull(json, 'user_reserve_after_minutes'),
-      userConfirmPresenceBeforeMinutes: readWholeNumberOrNull(json, 'user_confirm_presence_before_minutes'),
-      userConfirmPresenceAfterMinutes: readWholeNumberOrNull(json, 'user_confirm_presence_after_minutes'),
+      ...readBookingRestrictions(json),
       userMinMinutesBetweenClasses: readWholeNumberOrNull(json, 'user_min_minutes_between_classes'),
-      cutoffUnconfirmedToAbsentMinutesBeforeStart: readWholeNumberOrNull(
-        json,
-        'cutoff_unconfirmed_to_absent_minutes_before_start',
-      ),
-      joinMethodAtCutoff: readTextForm(json, 'join_method_at_cutoff', IN_APP),
-      kioskWalkinBeforeMinutes: readWholeNumberOrNull(json, 'kiosk_walkin_before_minutes'),
-      kioskWalkinAfterMinutes: readWholeNumberOrNull(json, 'kiosk_walkin_after_minutes'),
-      confirmPresenceMethod: readTextForm(json, 'confirm_presence_method', IN_APP),
-      confirmPresenceActor: readConfirmPresenceActor(json),
-      calendarVisibilityDays: readWholeNumberOrNull(json, 'calendar_visibility_days'),
     });
   }
 
@@ -117,20 +50,7 @@ export class GroupClassRestrictions implements GroupClassRestrictionsFields {
   }
 
   toMap(): JsonObject {
-    return {
-      user_reserve_before_minutes: this.userReserveBeforeMinutes,
-      user_reserve_after_minutes: this.userReserveAfterMinutes,
-      user_confirm_presence_before_minutes: this.userConfirmPresenceBeforeMinutes,
-      user_confirm_presence_after_minutes: this.userConfirmPresenceAfterMinutes,
-      user_min_minutes_between_classes: this.userMinMinutesBetweenClasses,
-      cutoff_unconfirmed_to_absent_minutes_before_start: this.cutoffUnconfirmedToAbsentMinutesBeforeStart,
-      join_method_at_cutoff: this.joinMethodAtCutoff,
-      kiosk_walkin_before_minutes: this.kioskWalkinBeforeMinutes,
-      kiosk_walkin_after_minutes: this.kioskWalkinAfterMinutes,
-      confirm_presence_method: this.confirmPresenceMethod,
-      confirm_presence_actor: this.confirmPresenceActor,
-      calendar_visibility_days: this.calendarVisibilityDays,
-    };
+    return this.storedForm(['user_min_minutes_between_classes', this.userMinMinutesBetweenClasses], false);
   }
 
   toJson(): JsonObject {
@@ -164,10 +84,6 @@ export class GroupClassRestrictions implements GroupClassRestrictionsFields {
 
   get isInAppConfirmPresenceAllowed(): boolean {
     return this.confirmPresenceMethod === IN_APP;
-  }
-
-  get canUserSelfConfirm(): boolean {
-    return this.confirmPresenceActor === ACTOR_USER;
   }
 
   toString(): string {

@@ -18,7 +18,11 @@ import {
   type BranchTypeOverride,
 } from '../../domain/appointments/AppointmentType';
 import { buildConflictMessage } from './model/conflictMessage';
-import type { AppointmentTypeEdit, AppointmentTypeValues } from '../../domain/appointments/catalogueEdits';
+import {
+  spaceReservationToggled,
+  type AppointmentTypeEdit,
+  type AppointmentTypeValues,
+} from '../../domain/appointments/catalogueEdits';
 import type { Space, SpaceType } from '../../domain/appointments/Space';
 import type { ParticipantChanges, PersistOptions, RecurrenceChange } from './holder/appointmentCommands';
 import * as lists from './holder/appointmentLists';
@@ -549,14 +553,7 @@ export class NewAppointmentsProvider extends ChangeNotifier implements Appointme
 
   /** Moves a type in or out of the space-reservation choices; its other flags stay. */
   toggleSpaceReservationType(type: AppointmentType): Promise<AppointmentActionResult> {
-    return this.updateAppointmentType(type, {
-      color: type.color,
-      description: type.description,
-      isClassroom: type.isClassroom,
-      isKids: type.isKids,
-      name: type.name,
-      isSpaceReservation: !type.isSpaceReservation,
-    });
+    return this.updateAppointmentType(type, spaceReservationToggled(type));
   }
 
   /** Acts on the shown branch (which may differ from the user's active one). */

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import 'react-easy-crop/react-easy-crop.css';
 import { SegmentedToggle } from '../../design/controls/SegmentedToggle';
 import { useTr } from '../../i18n';
 import { CancelButton, ConfirmButton } from '../dialogs/DialogButtons';
@@ -21,8 +22,18 @@ export interface CropDialogOptions {
   readonly aspects: readonly CropAspect[];
   /** The index of the frame the dialog opens with. */
   readonly initialAspect: number;
-  /** JPEG quality of the cropped picture, 0 to 1. */
+  /** Quality of a JPEG picture, 0 to 1. */
   readonly quality: number;
+  /** The cropped picture's format; JPEG unless said. */
+  readonly format?: 'jpeg' | 'png';
+  /** Painted under the picture, so that the transparent parts of a JPEG do not turn black. */
+  readonly background?: string;
+  /** A zoom slider under the frame, beside the pinch and the wheel. */
+  readonly zoomSlider?: boolean;
+  /** A crop that fails says so and keeps the dialog open; otherwise the dialog closes with nothing. */
+  readonly keepOpenOnFailure?: boolean;
+  /** The frame's own size and look, where the square one does not fit the picture's place. */
+  readonly frame?: CSSProperties;
 }
 
 /** The profile picture's crop: a locked square at quality 0.8. */
@@ -37,7 +48,7 @@ export const FREE_ASPECTS: readonly CropAspect[] = [
   { label: '16:9', ratio: 16 / 9 },
 ];
 
-/** Crop of a picked picture; closes with the JPEG bytes, or nothing when cancelled. */
+/** Crop of a picked picture; closes with the picture's bytes, or nothing when cancelled. */
 export function CropDialog({ source, options = SQUARE_CROP }: { source: string; options?: CropDialogOptions }) {
   const t = useTr();
   const close = useOverlayClose<Uint8Array>();
@@ -46,20 +57,40 @@ export function CropDialog({ source, options = SQUARE_CROP }: { source: string; 
   const [area, setArea] = useState<Area | null>(null);
   const [aspectIndex, setAspectIndex] = useState(options.initialAspect);
   const [ownRatio, setOwnRatio] = useState(1);
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
   const chosen = options.aspects[aspectIndex]?.ratio ?? 1;
   const aspect = chosen === 'original' ? ownRatio : chosen;
   const labelOf = (label: string) => (/^\d+:\d+$/.test(label) ? label : t(label));
+  const confirm = () => {
+    if (!area || busy) return;
+    setBusy(true);
+    const output = {
+      type: options.format === 'png' ? ('image/png' as const) : ('image/jpeg' as const),
+      quality: options.quality,
+      background: options.background,
+    };
+    cropPicture(source, area, output).then(close, () => {
+      if (!options.keepOpenOnFailure) {
+        close();
+        return;
+      }
+      setBusy(false);
+      setFailed(true);
+    });
+  };
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('crop_image')} />}
       content={
         <>
-          <div className={styles.cropArea}>
+          <div className={styles.cropArea} style={options.frame}>
             <Cropper
               image={source}
               crop={crop}
               zoom={zoom}
               aspect={aspect}
+              disableAutomaticStylesInjection
               onCropChange={setCrop}
               onZoomChange={setZoom}
               onMediaLoaded={(size) => {
@@ -80,19 +111,31 @@ export function CropDialog({ source, options = SQUARE_CROP }: { source: string; 
               />
             </div>
           )}
+          {options.zoomSlider && (
+            <label className={styles.cropZoom}>
+              <span>{t('zoom')}</span>
+              <input
+                type="range"
+                min={1}
+                max={3}
+                step={0.05}
+                value={zoom}
+                onChange={(event) => {
+                  setZoom(Number(event.target.value));
+                }}
+              />
+            </label>
+          )}
+          {failed && (
+            <p className={styles.cropError} role="alert">
+              {t('image_failed')}
+            </p>
+          )}
         </>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton
-          key="confirm"
-          onPressed={() => {
-            if (!area) return;
-            void cropPicture(source, area, { type: 'image/jpeg', quality: options.quality }).then(close, () => {
-              close();
-            });
-          }}
-        >
+        <ConfirmButton key="confirm" onPressed={confirm}>
           {t('confirm')}
         </ConfirmButton>,
       ]}

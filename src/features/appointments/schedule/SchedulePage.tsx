@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AgendaActionButtons } from '../../../design/schedule/AgendaActionButtons';
@@ -21,13 +21,9 @@ import { useLocale, useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 import { roleRules } from '../../../domain/roles/roleRules';
-import { lazyModule } from '../../../lib/lazyModule';
-import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMonthYearPicker';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useDateLocale } from '../../../i18n/dateLocale';
 import { UserRole } from '../../../domain/roles/UserRole';
-import { Appointment } from '../../../domain/appointments/Appointment';
-import { openAppointmentEditor } from '../editor';
 import { CreditsInfoBannerSchedulePage } from '../sessions/CreditsInfoBanner';
 import { CalendarGrid, minuteHeight } from './CalendarGrid';
 import { showHolidayCancelEventsDialog } from './HolidayCancelEventsDialog';
@@ -39,12 +35,9 @@ import styles from './SchedulePage.module.css';
 import {
   addDays,
   appointmentsOfDay,
-  aroundWindow,
   calendarDay,
-  classListDays,
   currentViewPref,
   groupBookableSessions,
-  preparedLeadAppointment,
   sameCalendarDay,
 } from './scheduleRules';
 import {
@@ -55,17 +48,13 @@ import {
   type ScheduleTileContext,
 } from './scheduleTiles';
 import { initialScheduleViewState, shownType, useScheduleViewStore } from './scheduleViewState';
-import { labelForView, typesForView, visibilityDays, VIEW_ROUTES } from './scheduleViews';
+import { labelForView, typesForView, VIEW_ROUTES } from './scheduleViews';
 import { useDefaultView } from './useDefaultView';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { useScheduleLoads } from './useScheduleLoads';
+import { useScheduleNavigation } from './useScheduleNavigation';
+import { scheduleActions, useScheduleActions } from './useScheduleActions';
 
-// The details dialog and the confirmation runs load only when first used.
-const scheduleActions = lazyModule(() => import('../details/scheduleActions'));
-
-/** Earliest month the month picker offers. */
-const FIRST_PICKABLE_MONTH = new Date(2025, 10, 1);
-const WEEK_CHANGE_DEBOUNCE_MS = 400;
 /** Where the top bar's avatar menu opens the user's profile. */
 const PROFILE_ROUTE = '/ProfileActivity';
 
@@ -111,14 +100,12 @@ export function SchedulePage({
     }),
   );
   const { state, current, dispatch } = store;
-  const weekDebounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const loads = useScheduleLoads(store, session, holder);
   const {
     isAlive,
     showBranch,
     forgetLoadedDays,
     withLoader,
-    loadWindow,
     fetchWeek,
     fetchSingleDay,
     loadAppointments,
@@ -135,12 +122,6 @@ export function SchedulePage({
     manageView === 'user' || manageView === 'spaces' || manageView === 'leads'
       ? roleRules.isAppStaff(roleLevel)
       : roleRules.isGymStaff(roleLevel) || isMaster;
-
-  useEffect(() => {
-    return () => {
-      if (weekDebounce.current) clearTimeout(weekDebounce.current);
-    };
-  }, []);
 
   // ---- loading -------------------------------------------------------------------------------
 
@@ -265,49 +246,13 @@ export function SchedulePage({
 
   // ---- actions --------------------------------------------------------------------------------
 
-  const showEventDetails = useCallback(
-    async (appointment: Appointment) => {
-      const outcome = await (
-        await scheduleActions()
-      ).showEventDetails(appointment, services, {
-        view: current().view,
-        selectedDate: current().selectedDate,
-        selectedSpaceType: current().selectedSpaceType,
-        canAssignEventsToOthers: permissions.canAssignEventsToOthers,
-        setBusy: (value) => {
-          if (isAlive()) dispatch({ type: 'loading', value });
-        },
-      });
-      // any answer, a bare close included, reloads the shown week (the holder already holds the
-      // changed appointment, so a day elsewhere stays right)
-      if (outcome !== undefined && isAlive()) await refreshCurrentWeek();
-    },
-    [refreshCurrentWeek, current, isAlive, services, permissions, dispatch],
-  );
-
-  const addAppointment = useCallback(
-    async (initialDate?: Date) => {
-      const s = current();
-      const result = await openAppointmentEditor(
-        {
-          // on the leads calendar the dialog edits a prepared lead appointment at the tapped time
-          appointment: view === 'leads' ? preparedLeadAppointment(initialDate ?? new Date(), userId) : null,
-          initialDate: initialDate ?? null,
-          isGroupClass:
-            view === 'groupclasses' || (view === 'spaces' && s.selectedSpaceType?.isClassroom === true),
-          isStaffSchedule: view === 'staffschedule',
-          isBookableSession: view === 'bookableSessions',
-          isSpaceReservation: view === 'spaceReservation',
-          canAssignToOthers: roleRules.isGymStaff(roleLevel) || permissions.canAssignEventsToOthers,
-        },
-        services,
-      );
-      if (!result || !isAlive()) return;
-      (await scheduleActions()).showResult(result);
-      if (result.success && isAlive()) await refreshCurrentWeek();
-    },
-    [view, roleLevel, refreshCurrentWeek, isAlive, services, permissions, current, userId],
-  );
+  const { showEventDetails, addAppointment } = useScheduleActions(store, loads, {
+    services,
+    canAssignEventsToOthers: permissions.canAssignEventsToOthers,
+    roleLevel,
+    userId,
+    refreshCurrentWeek,
+  });
 
   // An empty cell opens the add dialog while the permissions are still being read; once they
   // are, only with the events card.
@@ -338,75 +283,11 @@ export function SchedulePage({
     void loadAppointments();
   };
 
-  const shiftWeek = (step: number) => {
-    if (weekDebounce.current) clearTimeout(weekDebounce.current);
-    const updated = dispatch({ type: 'weekShifted', weeks: step });
-    if (updated.mode === 'list') {
-      void withLoader(() => fetchWeek(updated.weekStart));
-      return;
-    }
-    // Quick repeated week changes load only the last week.
-    weekDebounce.current = setTimeout(() => {
-      void withLoader(() => fetchWeek(current().weekStart));
-    }, WEEK_CHANGE_DEBOUNCE_MS);
-  };
-
-  const listDays = useMemo(
-    () =>
-      classListDays({
-        view,
-        isStaff: roleRules.isAppStaff(roleLevel),
-        today: new Date(),
-        leadsAnchor: state.dayListAnchor,
-        visibilityDays: visibilityDays(view, holder, branchId),
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [view, roleLevel, state.dayListAnchor, branchId, holder.isLoaded],
-  );
-  // A selected day outside the window opens the list on the base day (today, or the leads anchor).
-  const selectedIndex = listDays.findIndex((d) => sameCalendarDay(d, selectedDate));
-  const baseIndex = listDays.findIndex((d) => sameCalendarDay(d, state.dayListAnchor ?? new Date()));
-  const dayIndex = Math.max(0, selectedIndex >= 0 ? selectedIndex : baseIndex);
-
-  const shiftDay = (step: number) => {
-    const s = current();
-    let next = addDays(s.selectedDate, step);
-    if (s.mode === 'list') {
-      const target = listDays[dayIndex + step];
-      if (!target) return;
-      next = target;
-    }
-    dispatch({ type: 'daySelected', day: next });
-    void withLoader(() => fetchSingleDay(next));
-  };
-
-  const pickMonthYear = async () => {
-    const s = current();
-    const picked = await showCalendarMonthYearPicker(s.scope === 'week' ? s.weekStart : s.selectedDate, {
-      minDate: FIRST_PICKABLE_MONTH,
-    });
-    if (!picked || !isAlive()) return;
-    const day = calendarDay(picked);
-    if (s.scope === 'week') {
-      const updated = dispatch({ type: 'monthPicked', day });
-      await withLoader(() => fetchWeek(updated.weekStart));
-    } else if (s.mode === 'list') {
-      forgetLoadedDays();
-      dispatch({ type: 'monthPicked', day });
-      await withLoader(() => loadWindow(aroundWindow(day, 30), { own: false }));
-    } else {
-      dispatch({ type: 'monthPicked', day });
-      await withLoader(() => fetchSingleDay(day));
-    }
-  };
-
-  const dateLabel = (() => {
-    if (scope === 'day') return format(selectedDate, 'E, dd MMM yyyy', { locale: dateLocale });
-    const first = format(weekStart, 'MMMM', { locale: dateLocale });
-    const last = format(addDays(weekStart, 6), 'MMMM', { locale: dateLocale });
-    const year = String(weekStart.getFullYear());
-    return first === last ? `${first} ${year}` : `${first}/${last} ${year}`;
-  })();
+  const { listDays, dayIndex, shiftWeek, shiftDay, pickMonthYear, dateLabel } = useScheduleNavigation(store, loads, {
+    holder,
+    roleLevel,
+    branchId,
+  });
 
   // ---- drawing --------------------------------------------------------------------------------
 

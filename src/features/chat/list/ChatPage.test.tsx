@@ -200,11 +200,17 @@ describe('the chat page', () => {
     expect(screen.getByRole('button', { name: 'record_audio' })).toBeInTheDocument();
   });
 
-  it('shows the error with a retry in place of the inbox when the list fails', async () => {
-    ctx.fault({ path: 'chat/get_chat_list_by_user_v2/6', status: 500 });
+  it.each([
+    { failure: 'a failed answer', fault: { status: 500 } },
+    { failure: 'a server error page', fault: { status: 502, body: '<html>Bad Gateway at upstream</html>' } },
+  ])('shows the translated error with a retry in place of the inbox on $failure', async ({ fault }) => {
+    ctx.fault({ path: 'chat/get_chat_list_by_user_v2/6', ...fault });
     await openChat('client@demo.test', 390);
-    expect(await screen.findByText('error_loading_chats', {}, { timeout: 4000 })).toBeInTheDocument();
-    expect(screen.getByText('chat_failed_load_user_chats')).toBeInTheDocument();
+    const alert = await screen.findByRole('alert', {}, { timeout: 4000 });
+    expect(alert).toHaveTextContent('error_loading_chats');
+    expect(alert).toHaveTextContent('load_failed_try_again');
+    // the request's own failure text stays in the logs
+    expect(alert).not.toHaveTextContent(/chat_failed_load_user_chats|Bad Gateway/);
     expect(screen.queryByRole('textbox', { name: 'search_chat' })).not.toBeInTheDocument();
   });
 

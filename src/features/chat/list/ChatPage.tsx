@@ -23,6 +23,7 @@ import { ChatFilterRow, ChatHeaderPage, ChatInboxPage, ChatMobileModeTab, ChatSo
 import { ChatListViewModel, ChatUserType } from './chatListViewModel';
 import { showNewChatDialog } from './NewChatDialog';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
+import { loadFailureText } from '../../../ui/errors/loadFailureText';
 import styles from '../chat.module.css';
 
 const PROFILE_ROUTE = '/ProfileActivity';
@@ -346,7 +347,7 @@ export function ChatPage({ initialChat = null, preMessage = null }: ChatPageProp
     <div className={styles.errorView} role="alert">
       <WifiOff size={40} color="var(--color-error)" aria-hidden="true" />
       <h2>{t('error_loading_chats')}</h2>
-      <p>{holder.errorMessage}</p>
+      <p>{loadFailureText(holder.loadState.error)}</p>
       <PrimaryButton
         label={t('try_again')}
         icon={<RefreshCw size={18} aria-hidden="true" />}

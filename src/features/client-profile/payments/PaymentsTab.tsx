@@ -10,7 +10,8 @@ import {
 } from '../../../domain/sepa/mandates';
 import { localDay } from '../../../domain/billing/mandateSync';
 import { SepaPaymentsCard } from './SepaPaymentsCard';
-import { canCreateMandate, isLinkedMember, mandateApiOf, useClientMandates } from './useClientMandates';
+import { mandateApiOf } from '../../../domain/billing/mandateRequests';
+import { canCreateMandate, isLinkedMember, useClientMandates } from './useClientMandates';
 import { useServices } from '../../../core/services';
 import { useMaybeNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';

@@ -3,7 +3,8 @@ import { sepaState } from '../../../../local-backend/areas/sepa/state';
 import { useLocalBackend } from '../../../test/localBackend';
 import { testServices } from '../../../test/appServices';
 import { syncMandates } from '../../../domain/billing/mandateSync';
-import { canCreateMandate, isLinkedMember, mandateApiOf } from './useClientMandates';
+import { mandateApiOf } from '../../../domain/billing/mandateRequests';
+import { canCreateMandate, isLinkedMember } from './useClientMandates';
 
 const ctx = useLocalBackend();
 const IBAN = 'PT50003506510000000000061';

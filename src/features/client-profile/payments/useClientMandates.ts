@@ -1,37 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { AppServices } from '../../../core/services';
-import type { MandateApi } from '../../../domain/billing/mandateSync';
 import type { SepaMandate } from '../../../domain/sepa/mandates';
 import type { SepaTransaction } from '../../../domain/sepa/remesas';
 import { sepaTransactionFromJson } from '../../../domain/sepa/remesas';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 
 type SepaService = ReturnType<AppServices['sepa']['service']>;
-
-/** The SEPA operations the payment preferences use, over the screen's SEPA requests. */
-export function mandateApiOf(service: SepaService): MandateApi {
-  return {
-    list: (clientUserId) => service.listMandates({ clientUserId }),
-    create: (m) =>
-      service.createMandate({
-        clientUserId: m.clientUserId,
-        mandateId: m.mandateReference,
-        debtorName: m.debtorName,
-        debtorIban: m.debtorIban,
-        debtorBic: m.debtorBic,
-        signatureDate: m.signatureDate,
-      }),
-    update: async (id, change) => {
-      await service.updateMandate(id, change);
-    },
-    setStatus: async (id, status) => {
-      await service.updateMandateStatus(id, status);
-    },
-    linkMember: async (userId, mandateId) => {
-      await service.linkMember(userId, mandateId);
-    },
-  };
-}
 
 export interface ClientMandates {
   readonly mandates: readonly SepaMandate[];

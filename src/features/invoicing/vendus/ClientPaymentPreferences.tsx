@@ -1,38 +1,11 @@
 import { Suspense, useMemo } from 'react';
-import { useServices, type AppServices } from '../../../core/services';
+import { useServices } from '../../../core/services';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import type { MandateApi } from '../../../domain/billing/mandateSync';
-
-type SepaRequests = ReturnType<AppServices['sepa']['service']>;
+import { mandateApiOf } from '../../../domain/billing/mandateRequests';
 
 /** The signed-in user's active branch as a number; null for none, or a setting such as "personal". */
 export function activeBranchNumber(setting: string | null): number | null {
   return setting !== null && /^\d{1,12}$/.test(setting) && Number(setting) > 0 ? Number(setting) : null;
-}
-
-/** The SEPA mandate operations the payment-preferences card keeps a client's mandates in step with. */
-function mandateApiOf(service: SepaRequests): MandateApi {
-  return {
-    list: (clientUserId) => service.listMandates({ clientUserId }),
-    create: (m) =>
-      service.createMandate({
-        clientUserId: m.clientUserId,
-        mandateId: m.mandateReference,
-        debtorName: m.debtorName,
-        debtorIban: m.debtorIban,
-        debtorBic: m.debtorBic,
-        signatureDate: m.signatureDate,
-      }),
-    update: async (id, change) => {
-      await service.updateMandate(id, change);
-    },
-    setStatus: async (id, status) => {
-      await service.updateMandateStatus(id, status);
-    },
-    linkMember: async (userId, mandateId) => {
-      await service.linkMember(userId, mandateId);
-    },
-  };
 }
 
 /**

@@ -219,6 +219,17 @@ describe('the energy calculator', () => {
     expect(screen.getByRole('heading', { name: 'Água e passos' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Guardar' })).toBeNull();
   });
+
+  it.each([
+    { layout: 'page', shown: ['0.0%', '2.5%', '50.0%'] },
+    { layout: 'sheet', shown: ['0.00%', '2.50%', '50.00%'] },
+  ] as const)('offers the balance percentages from 0 to 50 in the $layout layout as $shown', async ({ layout, shown }) => {
+    const { user } = await openPanel('manager@demo.test', '7', layout);
+    await user.click(await screen.findByRole('button', { name: /% BE/ }));
+    const items = (await screen.findAllByRole('menuitemradio')).map((item) => item.textContent.trim());
+    expect(items).toHaveLength(21);
+    expect([items[0], items[1], items[20]]).toEqual(shown);
+  });
 });
 
 describe('the side sheet in another language', () => {

@@ -1,5 +1,6 @@
 import { CalendarDays, ChevronLeft, ChevronRight, Pencil, Plus, Save, Trash2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { BackendErrorException } from '../../../backend/errors';
 import { showAppMessage } from '../../../core/messages/appMessages';
 import { useServices } from '../../../core/services';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -8,8 +9,10 @@ import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
+import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
 import {
@@ -28,15 +31,21 @@ import { showDietLogEntryEditorDialog } from './DietLogEntryEditorDialog';
 
 const FIRST_PICKER_DAY = new Date(2020, 0, 1);
 
-/** The diary's failure text as the user reads it: the back end's message when the text is its answer. */
+/**
+ * The diary's failure as the user reads it: the shared mapping's text for the answer's message and
+ * code (or for the failure's own text), never that text itself, which is in no language the
+ * reader chose and may be a stack.
+ */
 export function logErrorText(text: string): string {
+  let failure: unknown = text;
   try {
     const body: unknown = JSON.parse(text);
-    if (typeof body === 'object' && body !== null && 'message' in body && typeof body.message === 'string') return body.message;
+    if (isJsonObject(body) && typeof body.message === 'string')
+      failure = new BackendErrorException(body.message, typeof body.code === 'string' ? body.code : null);
   } catch {
-    // not an answer body: the text is already the failure's own wording
+    // not an answer body: the text is the failure's own wording
   }
-  return text;
+  return parseBackendMessage(failure);
 }
 
 /** "dd/MM", and the count in brackets when there is one. */

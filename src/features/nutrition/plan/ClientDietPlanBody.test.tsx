@@ -96,4 +96,25 @@ describe("the client's plan and diary", () => {
     await user.click(screen.getByRole('button', { name: 'next_day' }));
     expect(await screen.findByRole('button', { name: dayText(today) })).toBeInTheDocument();
   });
+
+  it.each([
+    {
+      answer: 'a server message',
+      fault: { status: 500, body: { success: false, message: 'relation "diet_log" does not exist', code: 'DB' } },
+      shown: 'unexpected_error',
+      raw: /diet_log/,
+    },
+    { answer: 'an error page', fault: { status: 502, body: '<html>Bad Gateway</html>' }, shown: 'unexpected_error', raw: /Gateway/ },
+    {
+      answer: 'a refusal by code',
+      fault: { status: 403, body: { success: false, message: 'Forbidden here', code: 'E_PC_FORBIDDEN' } },
+      shown: 'action_permission_denied',
+      raw: /Forbidden here/,
+    },
+  ])("shows the diary's failed read as the shared text for $answer, never the answer itself", async ({ fault, shown, raw }) => {
+    ctx.fault({ path: 'diet/log/day', ...fault });
+    await openAs('client@demo.test');
+    const alert = await screen.findByText(shown, { selector: '[role="alert"]' });
+    expect(alert).not.toHaveTextContent(raw);
+  });
 });

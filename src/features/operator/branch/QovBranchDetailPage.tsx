@@ -14,11 +14,11 @@ import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { tr, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { ERROR_FILL } from '../BusyButton';
 import { QovAssociationService } from '../QovAssociationService';
+import { confirmDissociation } from '../confirmDissociation';
 import { CompanyLogo, CorporateCard } from '../companies/CompanyBadges';
 import { changeOwnBranchRoles, ownUserId } from '../companySwitches';
 import { MultiRoleDialog } from '../detail/companyDialogs';
@@ -110,37 +110,30 @@ export function QovBranchDetailPage() {
     ));
   };
 
-  const leaveBranch = async (b: QovBranchDetail) => {
-    const yes = await showConfirmDialog(t('qov_dissociate_me_branch'), t('qov_are_you_sure'), {
-      buttonText: t('qov_dissociate'),
-      buttonColor: ERROR_FILL,
-    });
-    if (yes !== true || !isMounted()) return;
-    setLoading(true);
-    try {
-      await QovAssociationService.dissociateSelfFromBranch(b.id);
-      if (!isMounted()) return;
-      await Promise.all([fetchData(), services.session.fetchNewAppUser({ force: true })]);
-    } catch (error) {
-      if (isMounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }), { error: true });
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
+  const snackFailure = (error: unknown) => {
+    if (isMounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }), { error: true });
   };
 
-  const removeUser = async (b: QovBranchDetail, u: QovBranchUser) => {
-    const yes = await showConfirmDialog(t('qov_dissociate_user'), t('qov_dissociate_user_branch', { args: [u.userName, u.email] }), {
-      buttonText: t('qov_dissociate'),
-      buttonColor: ERROR_FILL,
+  const leaveBranch = (b: QovBranchDetail) =>
+    confirmDissociation({
+      title: t('qov_dissociate_me_branch'),
+      message: t('qov_are_you_sure'),
+      dissociate: () => QovAssociationService.dissociateSelfFromBranch(b.id),
+      reload: () => Promise.all([fetchData(), services.session.fetchNewAppUser({ force: true })]),
+      isMounted,
+      onError: snackFailure,
+      setBusy: setLoading,
     });
-    if (yes !== true || !isMounted()) return;
-    try {
-      await QovAssociationService.dissociateFromBranch(b.id, u.userId);
-      void reload();
-    } catch (error) {
-      if (isMounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }), { error: true });
-    }
-  };
+
+  const removeUser = (b: QovBranchDetail, u: QovBranchUser) =>
+    confirmDissociation({
+      title: t('qov_dissociate_user'),
+      message: t('qov_dissociate_user_branch', { args: [u.userName, u.email] }),
+      dissociate: () => QovAssociationService.dissociateFromBranch(b.id, u.userId),
+      reload,
+      isMounted,
+      onError: snackFailure,
+    });
 
   const title = state.branch?.name ?? t('qov_branch');
   const header = (

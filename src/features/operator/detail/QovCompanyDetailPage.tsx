@@ -23,6 +23,7 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { ERROR_FILL } from '../BusyButton';
 import { QovAssociationService } from '../QovAssociationService';
+import { confirmDissociation } from '../confirmDissociation';
 import { CompanyLogo, CorporateCard, DemoBadge } from '../companies/CompanyBadges';
 import { changeOwnCompanyRoles, ownUserId, writeEmailAddon } from '../companySwitches';
 import {
@@ -212,38 +213,31 @@ export function QovCompanyDetailPage() {
     }
   };
 
-  const dissociateSelf = async (c: QovCompanyDetail) => {
-    const yes = await showConfirmDialog(t('qov_dissociate_me_company'), t('qov_are_you_sure'), {
-      buttonText: t('qov_dissociate'),
-      buttonColor: ERROR_FILL,
-    });
-    if (yes !== true || !isMounted()) return;
-    setLoading(true);
-    try {
-      await QovAssociationService.dissociateSelfFromCompany(c.id);
-      if (!isMounted()) return;
+  const dissociateSelf = (c: QovCompanyDetail) =>
+    confirmDissociation({
+      title: t('qov_dissociate_me_company'),
+      message: t('qov_are_you_sure'),
+      dissociate: () => QovAssociationService.dissociateSelfFromCompany(c.id),
       // afresh: a user loaded in the last seconds still lists the company
-      await Promise.all([fetchData(), services.session.fetchNewAppUser({ force: true })]);
-    } catch (error) {
-      snackError('qov_error_detail', error);
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  };
-
-  const dissociateUser = async (c: QovCompanyDetail, u: QovCompanyUser) => {
-    const yes = await showConfirmDialog(t('qov_dissociate_user'), t('qov_dissociate_user_company', { args: [u.userName, u.email] }), {
-      buttonText: t('qov_dissociate'),
-      buttonColor: ERROR_FILL,
+      reload: () => Promise.all([fetchData(), services.session.fetchNewAppUser({ force: true })]),
+      isMounted,
+      onError: (error) => {
+        snackError('qov_error_detail', error);
+      },
+      setBusy: setLoading,
     });
-    if (yes !== true || !isMounted()) return;
-    try {
-      await QovAssociationService.dissociateFromCompany(c.id, u.userId);
-      void reload();
-    } catch (error) {
-      snackError('qov_error_detail', error);
-    }
-  };
+
+  const dissociateUser = (c: QovCompanyDetail, u: QovCompanyUser) =>
+    confirmDissociation({
+      title: t('qov_dissociate_user'),
+      message: t('qov_dissociate_user_company', { args: [u.userName, u.email] }),
+      dissociate: () => QovAssociationService.dissociateFromCompany(c.id, u.userId),
+      reload,
+      isMounted,
+      onError: (error) => {
+        snackError('qov_error_detail', error);
+      },
+    });
 
   const openBranch = async (branchId: number) => {
     await navigator.pushNamed(RouteNames.qovBranchDetail, { branchID: branchId });

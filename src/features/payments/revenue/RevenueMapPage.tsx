@@ -1,6 +1,5 @@
 import {
   ArrowDown,
-  ArrowLeftRight,
   ArrowUp,
   Banknote,
   Bell,
@@ -8,14 +7,10 @@ import {
   ChevronUp,
   Circle,
   CircleCheck,
-  CircleMinus,
   Euro,
   FilterX,
-  Hourglass,
-  Landmark,
   Timer,
   User,
-  CheckCircle2,
   ChevronLeft,
   ChevronRight,
   CircleX,
@@ -25,7 +20,6 @@ import {
   MoreVertical,
   PlusCircle,
   Sheet,
-  Wallet,
   X,
 } from './icons';
 import { Fragment } from 'react';
@@ -35,7 +29,6 @@ import { GeneratedRouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
-import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
@@ -45,18 +38,13 @@ import { useLocale, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { files } from '../../../platform/files';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { ClientPaymentHistoryWidget } from '../history/ClientPaymentHistoryWidget';
-import { euroGrouped, intOf, numberOf, textOf, ymd } from '../model/paymentRules';
+import { euroGrouped, intOf, numberOf, textOf } from '../model/paymentRules';
 import {
   allVisibleSelected,
   applyRevenueFilters,
   assignmentIdOf,
-  bulkCandidates,
-  bulkPaymentList,
-  bulkSummary,
   isMaxMonth,
   methodShort,
   revenueProgress,
@@ -69,16 +57,9 @@ import {
 } from '../model/revenueRules';
 import { PaymentsService } from '../PaymentsService';
 import styles from '../payments.module.css';
-import { RegisterPaymentSheet } from '../register/RegisterPaymentSheet';
-import {
-  askFinancialActivation,
-  confirmDeactivate,
-  showBulkRegister,
-  showMethodChoice,
-  showReminderResults,
-  showRowActions,
-} from './revenueDialogs';
 import rev from './revenue.module.css';
+import { useRevenueActions } from './useRevenueActions';
+import { methodIcon, PARTIAL, SEGMENT_COLOURS, statusDot, statusLook } from './revenueLooks';
 import { formatPercent } from '../../../i18n/numbers';
 
 const STATUS_CHIPS: [string, RevenueStatusFilter][] = [
@@ -100,66 +81,12 @@ const sortLabelKey = (key: RevenueSortKey) =>
     ? `sort_by_${key}`
     : 'sort_by_status';
 
-const PARTIAL = 'var(--color-tertiary, var(--color-secondary))';
-/** The icon and colour of a row's status; a waived billing cycle is grey whatever was paid. */
-function statusLook(row: JsonObject, paymentStatus: string, t: (key: string) => string) {
-  if (row.billing_cycle_status === 'waived')
-    return {
-      colour: '#9E9E9E',
-      icon: <CircleMinus size={16} aria-label={t('revmap_paid')} color="#9E9E9E" />,
-    };
-  if (paymentStatus === 'paid')
-    return {
-      colour: '#22C55E',
-      icon: <CheckCircle2 size={16} aria-label={t('revmap_paid')} color="#22C55E" />,
-    };
-  if (paymentStatus === 'partial')
-    return {
-      colour: PARTIAL,
-      icon: <Hourglass size={16} aria-label={t('revmap_partial')} color={PARTIAL} />,
-    };
-  return {
-    colour: 'var(--color-error)',
-    icon: <CircleX size={16} aria-label={t('revmap_unpaid')} color="var(--color-error)" />,
-  };
-}
-
-function methodIcon(code: string): ReactNode {
-  if (code === 'sepa') return <Landmark size={14} aria-hidden />;
-  if (code === 'transferencia') return <ArrowLeftRight size={14} aria-hidden />;
-  if (code === 'cartao_mb') return <CreditCard size={14} aria-hidden />;
-  if (code === 'numerario') return <Banknote size={14} aria-hidden />;
-  return <Wallet size={14} aria-hidden />;
-}
-
-const SEGMENT_COLOURS: Readonly<Record<string, string>> = {
-  received: '#43A047',
-  partly: '#FB8C00',
-  missing: 'color-mix(in srgb, var(--color-error) 35%, transparent)',
-  none: 'var(--color-surface-container-highest, var(--color-surface))',
-};
-
-function statusDot(colour: string, count: number, label: string) {
-  return (
-    <span className={rev.dot}>
-      <span className={rev.dotMark} style={{ background: colour }} aria-hidden />
-      {`${String(count)} ${label}`}
-    </span>
-  );
-}
-
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const stamp = (d: Date) =>
   `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${String(d.getFullYear())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 const listOf = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
 
-/** "subscricoes_março_2025": the month's Portuguese name, whatever the language shown. */
-export function exportFileName(month: MonthYear, extension: 'csv' | 'xlsx'): string {
-  const name = new Intl.DateTimeFormat('pt-PT', { month: 'long' }).format(
-    new Date(month.year, month.month - 1, 1),
-  );
-  return `subscricoes_${name}_${String(month.year)}.${extension}`;
-}
+export { exportFileName } from './useRevenueActions';
 
 /**
  * The month's expected against received revenue, one row per client plan: filters, search,
@@ -220,151 +147,8 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   const current = month.month === now.getMonth() + 1 && month.year === now.getFullYear();
   const atMax = isMaxMonth(month, now);
 
-  const register = async (row: JsonObject) => {
-    const done = await RegisterPaymentSheet.show(services, {
-      companyId,
-      branchId,
-      clientId: typeof row.client_id === 'number' ? row.client_id : null,
-      clientName: textOf(row.client_name),
-      defaultPaymentMethod: textOf(row.preferred_payment_method) || null,
-      billingCycleId: typeof row.billing_cycle_id === 'number' ? row.billing_cycle_id : null,
-    });
-    if (done && mounted()) void load();
-  };
-
-  const remind = async (ids: number[]) => {
-    const composed = await services.notifications.composePushMessage({
-      recipientLabel: `${String(ids.length)} ${t('billing_cycles_clients_label')}`,
-      initialTitle: t('billing_cycles_reminder_default_title'),
-      initialMessage: t('billing_cycles_reminder_default_message'),
-      recipientCount: ids.length,
-    });
-    if (!composed || !mounted()) return;
-    try {
-      const answer = await PaymentsService.sendPaymentReminder(
-        ids,
-        companyId,
-        composed.title === '' ? null : composed.title,
-        composed.message === '' ? null : composed.message,
-      );
-      if (!mounted()) return;
-      setSelection([]);
-      if (answer) void showReminderResults(answer);
-    } catch (error) {
-      if (mounted()) showAppSnackbar(describeFailure(error, 'payment reminder'), { error: true });
-    }
-  };
-
-  const changeMethod = async (ids: number[]) => {
-    const picked = await showMethodChoice(t);
-    if (picked === undefined || !mounted()) return;
-    try {
-      await PaymentsService.bulkUpdatePaymentMethod(ids, companyId, picked);
-    } catch (error) {
-      describeFailure(error, 'revenue map method change');
-      return;
-    }
-    if (!mounted()) return;
-    setSelection([]);
-    void load();
-  };
-
-  const deactivate = async (ids: number[]) => {
-    if ((await confirmDeactivate(ids.length)) !== true || !mounted()) return;
-    try {
-      await PaymentsService.bulkDeactivatePlans(ids, companyId);
-    } catch (error) {
-      describeFailure(error, 'revenue map deactivation');
-      return;
-    }
-    if (!mounted()) return;
-    setSelection([]);
-    void load();
-  };
-
-  const rowActions = async (row: JsonObject) => {
-    const action = await showRowActions(row);
-    const id = assignmentIdOf(row);
-    if (!action || !mounted()) return;
-    if (action === 'register') void register(row);
-    else if (action === 'history') {
-      if (typeof row.client_id === 'number')
-        void ClientPaymentHistoryWidget.show({
-          clientName: textOf(row.client_name),
-          clientUserId: row.client_id,
-          companyId,
-        });
-    } else if (id !== 0) {
-      if (action === 'method') void changeMethod([id]);
-      else if (action === 'reminder') void remind([id]);
-      else void deactivate([id]);
-    }
-  };
-
-  const bulkRegister = async () => {
-    const candidates = bulkCandidates(visible, selection);
-    if (candidates.length === 0) {
-      showAppSnackbar(t('revmap_bulk_none'), { duration: 4000 });
-      return;
-    }
-    const chosen = await showBulkRegister(
-      candidates.length,
-      candidates.reduce((s, c) => s + c.missing, 0),
-    );
-    if (!chosen || !mounted()) return;
-    const list = bulkPaymentList(candidates);
-    if (list.length === 0) return;
-    try {
-      const answer = await PaymentsService.bulkRegisterPayments(
-        companyId,
-        branchId,
-        ymd(chosen.date),
-        chosen.method,
-        list,
-      );
-      if (!mounted()) return;
-      showAppSnackbar(bulkSummary(answer));
-      void load();
-    } catch (error) {
-      describeFailure(error, 'bulk payment registration');
-    }
-  };
-
-  const activate = async () => {
-    if (branchId === null) return;
-    const date = await askFinancialActivation();
-    if (!date || !mounted()) return;
-    try {
-      if ((await PaymentsService.setFinancialActivation(branchId, ymd(date))) && mounted()) {
-        showAppSnackbar(t('revmap_activation_done', { args: [date.toLocaleDateString('pt-PT')] }));
-        void load();
-      }
-    } catch (error) {
-      describeFailure(error, 'financial activation');
-    }
-  };
-
-  const exportMonth = async (extension: 'csv' | 'xlsx') => {
-    showAppSnackbar(t('revmap_exporting'));
-    const asked = month;
-    const bytes =
-      extension === 'csv'
-        ? await PaymentsService.exportRevenueMapCsv(companyId, asked.month, asked.year, branchId)
-        : await PaymentsService.exportRevenueMap(companyId, asked.month, asked.year, branchId);
-    if (!mounted()) return;
-    if (!bytes) {
-      showAppSnackbar(t('revmap_export_error'));
-      return;
-    }
-    const type =
-      extension === 'csv' ? 'text/csv' : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-    try {
-      await files().save(new Blob([bytes], { type }), exportFileName(asked, extension));
-      if (mounted()) showAppSnackbar(t('revmap_export_success'));
-    } catch {
-      if (mounted()) showAppSnackbar(t('revmap_export_error'));
-    }
-  };
+  const { register, remind, changeMethod, deactivate, rowActions, bulkRegister, activate, exportMonth } =
+    useRevenueActions({ companyId, branchId, month, visible, selection, setSelection, load, mounted });
 
   const header = (key: RevenueSortKey, label: string, centred = false) => {
     const active = sort.sortKey === key;

@@ -1,7 +1,6 @@
 import { AlertTriangle, Grid3x3, Info, Lightbulb, TrendingUp, ArrowUpCircle } from 'lucide-react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { useLocale, useTr } from '../../../i18n';
 import { TrendLineChart } from '../../../design/charts/dashboard';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -11,15 +10,14 @@ import {
   ERROR_COLOR,
   GOAL_GREEN,
   groupTrendLabel,
-  heatColor,
   labelStep,
   occupancyAxisTop,
   tone,
   WARNING_ORANGE,
   weekdayKey,
-  WEEKDAY_KEYS,
 } from '../model/rules';
 import { SectionHeader, StatChartCard } from '../cards';
+import { HeatGrid } from '../HeatGrid';
 import styles from '../statistics.module.css';
 import type { GroupClassesModel } from './GroupClassesModel';
 import { formatNumber, formatPercent } from '../../../i18n/numbers';
@@ -167,7 +165,6 @@ export function OccupancyHeatmap({ model }: { model: GroupClassesModel }) {
     high = Math.max(high, h);
   }
   const hours = Array.from({ length: Math.max(0, high - low + 1) }, (_, i) => low + i);
-  const columns = `32px repeat(${String(hours.length)}, minmax(28px, 1fr))`;
   return (
     <section className={styles.column}>
       <SectionHeader
@@ -179,73 +176,21 @@ export function OccupancyHeatmap({ model }: { model: GroupClassesModel }) {
         title={t('occupancy_day_hour')}
         subtitle={t('darker_higher_occupancy')}
         chart={
-          <div className={styles.column}>
-            <div className={styles.hscroll}>
-              <div
-                className={styles.heatGrid}
-                style={{ gridTemplateColumns: columns, minWidth: hours.length * 28 + 32 }}
-              >
-                <span />
-                {hours.map((h) => (
-                  <span
-                    key={h}
-                    className={styles.hint}
-                    style={{ textAlign: 'center' }}
-                  >{`${String(h)}h`}</span>
-                ))}
-                {WEEKDAY_KEYS.map((key, d) => (
-                  <HeatRow
-                    key={key}
-                    label={t(key)}
-                    hours={hours}
-                    value={(h) => values.get(`${String(d)}:${String(h)}`) ?? 0}
-                  />
-                ))}
-              </div>
-            </div>
-            <div className={styles.legend}>
-              {[0, 25, 50, 75, 100].map((p) => (
-                <span key={p}>
-                  <span className={styles.swatch} style={{ background: heatColor(p) }} />
-                  {formatPercent(p, { decimals: 0 })}
-                </span>
-              ))}
-            </div>
-          </div>
+          <HeatGrid
+            hours={hours}
+            cellWidth={28}
+            value={(d, h) => values.get(`${String(d)}:${String(h)}`) ?? 0}
+            strength={(v) => v}
+            tip={(weekday, h, v) =>
+              t('occupancy_tooltip', {
+                namedArgs: { weekday, hour: String(h), value: formatNumber(v, { decimals: 1 }) },
+              })
+            }
+            legend={[0, 25, 50, 75, 100].map((p) => [formatPercent(p, { decimals: 0 }), p] as const)}
+          />
         }
       />
     </section>
-  );
-}
-
-function HeatRow({ label, hours, value }: { label: string; hours: number[]; value: (h: number) => number }) {
-  const t = useTr();
-  return (
-    <>
-      <span className={styles.hint}>{label}</span>
-      {hours.map((h) => {
-        const v = value(h);
-        const tip = t('occupancy_tooltip', {
-          namedArgs: { weekday: label, hour: String(h), value: formatNumber(v, { decimals: 1 }) },
-        });
-        return (
-          <AppTooltip key={h} text={tip}>
-            <span
-              className={styles.heatCell}
-              style={{
-                background: heatColor(v),
-                color: v >= 50 ? 'var(--color-on-surface)' : 'var(--color-on-surface-variant)',
-              }}
-              aria-label={tip}
-              role="img"
-              tabIndex={0}
-            >
-              {v > 0 ? String(Math.trunc(v)) : ''}
-            </span>
-          </AppTooltip>
-        );
-      })}
-    </>
   );
 }
 

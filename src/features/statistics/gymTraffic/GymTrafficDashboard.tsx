@@ -13,7 +13,6 @@ import {
 import { useEffect, useState, type ReactNode } from 'react';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { useNotifier, useOwnedHolder } from '../../../lib/holders';
@@ -22,15 +21,14 @@ import { numToDouble, numToInt, text } from '../model/readers';
 import {
   alpha,
   dayMonthLabel,
-  heatColor,
   labelStep,
   WARNING_ORANGE,
   weekdayKey,
-  WEEKDAY_KEYS,
 } from '../model/rules';
 import { EmptyState, SectionHeader, StatChartCard } from '../cards';
 import { DashboardBody, LastUpdated } from '../DashboardFrame';
 import { StatisticsFilterBar } from '../StatisticsFilterBar';
+import { HeatGrid } from '../HeatGrid';
 import styles from '../statistics.module.css';
 import { GymTrafficModel } from './GymTrafficModel';
 import { GymTrafficUsersSection } from './GymTrafficUsersSection';
@@ -157,97 +155,26 @@ function VisitsHeatmap({ model }: { model: GymTrafficModel }) {
           model.heatmap.length === 0 ? (
             <EmptyState icon={<GridIcon size={18} />} text={t('no_heatmap_data')} />
           ) : (
-            <div className={styles.column}>
-              <div className={styles.hscroll}>
-                <div
-                  className={styles.heatGrid}
-                  style={{
-                    gridTemplateColumns: `32px repeat(${String(columns.length)}, minmax(26px, 1fr))`,
-                    minWidth: columns.length * 26 + 32,
-                  }}
-                >
-                  <span />
-                  {columns.map((h) => (
-                    <span
-                      key={h}
-                      className={styles.hint}
-                      style={{ textAlign: 'center' }}
-                    >{`${String(h)}h`}</span>
-                  ))}
-                  {WEEKDAY_KEYS.map((key, d) => (
-                    <HeatRow
-                      key={key}
-                      label={t(key)}
-                      columns={columns}
-                      largest={largest}
-                      value={(h) => values.get(`${String(d)}:${String(h)}`) ?? 0}
-                    />
-                  ))}
-                </div>
-              </div>
-              <div className={styles.legend}>
-                {(
-                  [
-                    ['0', 0],
-                    [t('low'), 25],
-                    [t('medium'), 50],
-                    [t('high'), 75],
-                    [t('peak'), 100],
-                  ] as const
-                ).map(([label, p]) => (
-                  <span key={p}>
-                    <span className={styles.swatch} style={{ background: heatColor(p) }} />
-                    {label}
-                  </span>
-                ))}
-              </div>
-            </div>
+            <HeatGrid
+              hours={columns}
+              cellWidth={26}
+              value={(d, h) => values.get(`${String(d)}:${String(h)}`) ?? 0}
+              strength={(v) => (largest > 0 ? (v / largest) * 100 : 0)}
+              tip={(weekday, h, v) =>
+                t('heatmap_tooltip', { namedArgs: { weekday, hour: String(h), count: Math.trunc(v) } })
+              }
+              legend={[
+                ['0', 0],
+                [t('low'), 25],
+                [t('medium'), 50],
+                [t('high'), 75],
+                [t('peak'), 100],
+              ]}
+            />
           )
         }
       />
     </section>
-  );
-}
-
-function HeatRow({
-  label,
-  columns,
-  largest,
-  value,
-}: {
-  label: string;
-  columns: number[];
-  largest: number;
-  value: (h: number) => number;
-}) {
-  const t = useTr();
-  return (
-    <>
-      <span className={styles.hint}>{label}</span>
-      {columns.map((h) => {
-        const v = value(h);
-        const pct = largest > 0 ? (v / largest) * 100 : 0;
-        const tip = t('heatmap_tooltip', {
-          namedArgs: { weekday: label, hour: String(h), count: Math.trunc(v) },
-        });
-        return (
-          <AppTooltip key={h} text={tip}>
-            <span
-              className={styles.heatCell}
-              role="img"
-              tabIndex={0}
-              aria-label={tip}
-              style={{
-                background: heatColor(pct),
-                color: pct >= 50 ? 'var(--color-on-surface)' : 'var(--color-on-surface-variant)',
-              }}
-            >
-              {v > 0 ? String(Math.trunc(v)) : ''}
-            </span>
-          </AppTooltip>
-        );
-      })}
-    </>
   );
 }
 

@@ -1,0 +1,42 @@
+import type { MandateApi, MandateChange, MandateView } from './mandateSync';
+
+/** The SEPA requests a screen's mandate operations are made of, as the SEPA service answers them. */
+export interface MandateRequests {
+  listMandates(options: { clientUserId: number }): Promise<MandateView[]>;
+  createMandate(input: {
+    clientUserId: number;
+    mandateId: string;
+    debtorName: string;
+    debtorIban: string;
+    debtorBic: string | null;
+    signatureDate: string;
+  }): Promise<MandateView>;
+  updateMandate(id: number, changes: MandateChange): Promise<unknown>;
+  updateMandateStatus(id: number, status: MandateView['status']): Promise<unknown>;
+  linkMember(clientUserId: number, mandateId: number): Promise<unknown>;
+}
+
+/** The mandate operations the payment preferences keep a client's mandates in step with. */
+export function mandateApiOf(service: MandateRequests): MandateApi {
+  return {
+    list: (clientUserId) => service.listMandates({ clientUserId }),
+    create: (m) =>
+      service.createMandate({
+        clientUserId: m.clientUserId,
+        mandateId: m.mandateReference,
+        debtorName: m.debtorName,
+        debtorIban: m.debtorIban,
+        debtorBic: m.debtorBic,
+        signatureDate: m.signatureDate,
+      }),
+    update: async (id, change) => {
+      await service.updateMandate(id, change);
+    },
+    setStatus: async (id, status) => {
+      await service.updateMandateStatus(id, status);
+    },
+    linkMember: async (userId, mandateId) => {
+      await service.linkMember(userId, mandateId);
+    },
+  };
+}

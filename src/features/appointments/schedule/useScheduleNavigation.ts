@@ -1,0 +1,108 @@
+import { format } from 'date-fns';
+import { useEffect, useMemo, useRef } from 'react';
+import { roleRules } from '../../../domain/roles/roleRules';
+import { useDateLocale } from '../../../i18n/dateLocale';
+import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMonthYearPicker';
+import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import { addDays, aroundWindow, calendarDay, classListDays, sameCalendarDay } from './scheduleRules';
+import type { ScheduleViewStore } from './scheduleViewState';
+import { visibilityDays } from './scheduleViews';
+import type { ScheduleLoads } from './useScheduleLoads';
+
+/** Earliest month the month picker offers. */
+const FIRST_PICKABLE_MONTH = new Date(2025, 10, 1);
+const WEEK_CHANGE_DEBOUNCE_MS = 400;
+
+/**
+ * Moving through the schedule: a week or a day on, a month picked, the days of the class list
+ * with the one shown, and the toolbar's label of what is shown.
+ */
+export function useScheduleNavigation(
+  store: ScheduleViewStore,
+  loads: ScheduleLoads,
+  { holder, roleLevel, branchId }: { holder: NewAppointmentsProvider; roleLevel: number; branchId: string | null },
+) {
+  const dateLocale = useDateLocale();
+  const { state, current, dispatch } = store;
+  const { isAlive, forgetLoadedDays, withLoader, loadWindow, fetchWeek, fetchSingleDay } = loads;
+  const { view, scope, weekStart, selectedDate } = state;
+  const weekDebounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    return () => {
+      if (weekDebounce.current) clearTimeout(weekDebounce.current);
+    };
+  }, []);
+
+  const shiftWeek = (step: number) => {
+    if (weekDebounce.current) clearTimeout(weekDebounce.current);
+    const updated = dispatch({ type: 'weekShifted', weeks: step });
+    if (updated.mode === 'list') {
+      void withLoader(() => fetchWeek(updated.weekStart));
+      return;
+    }
+    // Quick repeated week changes load only the last week.
+    weekDebounce.current = setTimeout(() => {
+      void withLoader(() => fetchWeek(current().weekStart));
+    }, WEEK_CHANGE_DEBOUNCE_MS);
+  };
+
+  const listDays = useMemo(
+    () =>
+      classListDays({
+        view,
+        isStaff: roleRules.isAppStaff(roleLevel),
+        today: new Date(),
+        leadsAnchor: state.dayListAnchor,
+        visibilityDays: visibilityDays(view, holder, branchId),
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [view, roleLevel, state.dayListAnchor, branchId, holder.isLoaded],
+  );
+  // A selected day outside the window opens the list on the base day (today, or the leads anchor).
+  const selectedIndex = listDays.findIndex((d) => sameCalendarDay(d, selectedDate));
+  const baseIndex = listDays.findIndex((d) => sameCalendarDay(d, state.dayListAnchor ?? new Date()));
+  const dayIndex = Math.max(0, selectedIndex >= 0 ? selectedIndex : baseIndex);
+
+  const shiftDay = (step: number) => {
+    const s = current();
+    let next = addDays(s.selectedDate, step);
+    if (s.mode === 'list') {
+      const target = listDays[dayIndex + step];
+      if (!target) return;
+      next = target;
+    }
+    dispatch({ type: 'daySelected', day: next });
+    void withLoader(() => fetchSingleDay(next));
+  };
+
+  const pickMonthYear = async () => {
+    const s = current();
+    const picked = await showCalendarMonthYearPicker(s.scope === 'week' ? s.weekStart : s.selectedDate, {
+      minDate: FIRST_PICKABLE_MONTH,
+    });
+    if (!picked || !isAlive()) return;
+    const day = calendarDay(picked);
+    if (s.scope === 'week') {
+      const updated = dispatch({ type: 'monthPicked', day });
+      await withLoader(() => fetchWeek(updated.weekStart));
+    } else if (s.mode === 'list') {
+      forgetLoadedDays();
+      dispatch({ type: 'monthPicked', day });
+      await withLoader(() => loadWindow(aroundWindow(day, 30), { own: false }));
+    } else {
+      dispatch({ type: 'monthPicked', day });
+      await withLoader(() => fetchSingleDay(day));
+    }
+  };
+
+  const dateLabel = (() => {
+    if (scope === 'day') return format(selectedDate, 'E, dd MMM yyyy', { locale: dateLocale });
+    const first = format(weekStart, 'MMMM', { locale: dateLocale });
+    const last = format(addDays(weekStart, 6), 'MMMM', { locale: dateLocale });
+    const year = String(weekStart.getFullYear());
+    return first === last ? `${first} ${year}` : `${first}/${last} ${year}`;
+  })();
+
+  return { listDays, dayIndex, shiftWeek, shiftDay, pickMonthYear, dateLabel };
+}

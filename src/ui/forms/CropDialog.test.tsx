@@ -1,0 +1,80 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cropPicture } from '../media/cropPicture';
+import { showAppDialog } from '../overlays/overlayStack';
+import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
+import { CropDialog, SQUARE_CROP, type CropDialogOptions } from './CropDialog';
+
+// the cropper reports its area at once, as it does once the picture has loaded
+vi.mock('react-easy-crop', () => ({
+  default: function Cropper({ onCropComplete }: { onCropComplete: (a: object, p: object) => void }) {
+    useEffect(() => {
+      onCropComplete({}, { x: 0, y: 0, width: 10, height: 10 });
+      // once, as the cropper does for a picture that stays put
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return null;
+  },
+}));
+vi.mock('../media/cropPicture', () => ({ cropPicture: vi.fn() }));
+
+setUpOverlayTests();
+const BYTES = new Uint8Array([1, 2, 3]);
+beforeEach(() => {
+  vi.mocked(cropPicture).mockReset();
+});
+
+async function cropWith(options: CropDialogOptions) {
+  const user = userEvent.setup();
+  renderOverlayHost();
+  const closed = showAppDialog<Uint8Array>(() => <CropDialog source="data:image/png;base64," options={options} />);
+  await user.click(within(await screen.findByRole('dialog', { name: 'crop_image' })).getByRole('button', { name: 'confirm' }));
+  return closed;
+}
+
+describe('the crop dialog', () => {
+  it.each([
+    ['the profile picture', SQUARE_CROP, { type: 'image/jpeg', quality: 0.8, background: undefined }],
+    [
+      'a PNG with its transparency',
+      { ...SQUARE_CROP, format: 'png', quality: 0.9 } as const,
+      { type: 'image/png', quality: 0.9, background: undefined },
+    ],
+    [
+      'a JPEG on white',
+      { ...SQUARE_CROP, quality: 0.85, background: '#ffffff' },
+      { type: 'image/jpeg', quality: 0.85, background: '#ffffff' },
+    ],
+  ])('closes with the bytes of %s, drawn as its options say', async (_what, options, output) => {
+    vi.mocked(cropPicture).mockResolvedValue(BYTES);
+    expect(await cropWith(options)).toBe(BYTES);
+    expect(vi.mocked(cropPicture).mock.calls).toEqual([['data:image/png;base64,', { x: 0, y: 0, width: 10, height: 10 }, output]]);
+  });
+
+  it('closes with nothing when the crop fails, unless told to stay open and say so', async () => {
+    vi.mocked(cropPicture).mockRejectedValue(new Error('no drawing surface'));
+    expect(await cropWith(SQUARE_CROP)).toBeUndefined();
+
+    const user = userEvent.setup();
+    void cropWith({ ...SQUARE_CROP, keepOpenOnFailure: true });
+    const dialog = await screen.findByRole('dialog', { name: 'crop_image' });
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent('image_failed');
+    // the user may try again from the same dialog
+    vi.mocked(cropPicture).mockResolvedValue(BYTES);
+    await user.click(within(dialog).getByRole('button', { name: 'confirm' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'crop_image' })).toBeNull();
+    });
+    expect(cropPicture).toHaveBeenCalledTimes(3);
+  });
+
+  it('offers a zoom slider only where asked', async () => {
+    vi.mocked(cropPicture).mockReturnValue(new Promise(() => undefined));
+    renderOverlayHost();
+    void showAppDialog(() => <CropDialog source="x" options={{ ...SQUARE_CROP, zoomSlider: true }} />);
+    const slider = await screen.findByRole('slider', { name: 'zoom' });
+    expect(slider).toHaveValue('1');
+  });
+});
