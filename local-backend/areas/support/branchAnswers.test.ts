@@ -114,6 +114,10 @@ describe("the assistant's answers about the branch", () => {
     ['What is the capital of France?', 'en', /^I cannot answer that yet\./],
     // the other areas' answers speak the asker's language too
     ['Onde vejo o meu treino?', 'it', /^Il suo \*\*piano di allenamento\*\*/],
+    // the panel's quick questions keep their own answers
+    ['Quais são as minhas marcações?', 'pt', /^As suas \*\*marcações\*\* estão na agenda/],
+    ['Where is my workout plan?', 'en', /^Your \*\*training plan\*\*/],
+    ['Quero encontrar um treinador no marketplace', 'pt', /^Pode encontrar \*\*treinadores\*\*/],
   ])('answers anything else in the language asked: %s', async (message, locale, expected) => {
     expect((await ask(message, locale)).reply).toMatch(expected);
   });

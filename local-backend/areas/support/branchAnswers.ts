@@ -28,9 +28,9 @@ const folded = (message: string) => message.normalize('NFD').replace(/\p{M}/gu, 
 const TOMORROW = /\b(amanha|tomorrow|manana|demain|domani|morgen)\b/;
 const TODAY = /\b(hoje|today|hoy|aujourd|oggi|heute)\b/;
 const CANCEL = /cancel|anul|annul|desmarc|disdic|storn|absag/;
-const BOOK = /\b(marc|reserv|inscrev|inscri|book|apunt|prenot|buch|anmeld)/;
-const CONTACT =
-  /contact|contat|kontakt|telefon|telefone|phone|e-?mail|morada|endereco|address|direcc|adresse|indirizzo|\bligar\b|\bllamar\b|\bonde fica|\bwhere is\b|\bdonde est|\bou se trouve|\bdove si trova|\bwo ist/;
+// verbs of booking, not the nouns ("as minhas marcações" asks for the bookings themselves)
+const BOOK = /\b(marcar|marco|reservar|reservo|inscrever|inscrevo|book|reserve|apuntar|apunto|inscrire|prenotare|prenoto|buchen|anmelden)\b/;
+const CONTACT = /contact|contat|kontakt|telefon|phone|e-?mail|morada|endereco|address|direcc|adresse|indirizzo|\bligar\b|\bllamar\b/;
 const PRICES = /preco|price|precio|prix|prezz|preis|tarif|mensalidade|quanto custa|cuanto cuesta|combien|quanto costa|was kostet|\bcost|\bplan(o|os|es|s)?\b|abbonament|abonnement|mitgliedschaft|cuota/;
 const HOURS =
   /\babre\b|\babrir\b|\bfecha\b|\bfechar\b|\baberto\b|\bopen|\bclose|\bhours\b|funcionamento|abierto|\bcierra|ouvert|ouvre|ferme|\bapre\b|\baperto\b|\bchiude|offnet|geoffnet|schliesst|offnungszeit|oeffnungszeit|horaires d'ouverture|orari di apertura|horario de apertura/;
