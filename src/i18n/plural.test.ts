@@ -51,6 +51,8 @@ describe('counted texts with the served translations', () => {
     ['pt', 'plan_n_rules', 2, '2 regras'],
     ['pt', 'gt_users_total_count', 1, '1 membro'],
     ['de', 'facility_spaces_count', 1, '1 Platz'],
+    ['pt', 'n_sets', 1, '1 série'],
+    ['en', 'n_sets', 4, '4 sets'],
   ])('%s: %s with %i', async (language, key, count, expected) => {
     await localization.setLocale(language);
     expect(trCount(key, count, { namedArgs: { count: String(count) } })).toBe(expected);
