@@ -153,7 +153,7 @@ test.describe('appointment details', () => {
     await expectAccessible(page);
     await details.getByRole('button', { name: 'Inscrever', exact: true }).click();
     const confirm = page.getByRole('dialog', { name: 'Inscrever' });
-    await expect(confirm.getByText('Queres inscrever-te nesta aula?')).toBeVisible();
+    await expect(confirm.getByText('Quer inscrever-se nesta aula?')).toBeVisible();
     const joined = page.waitForResponse((r) => r.url().includes('/appointment/join_appointment'));
     await confirm.getByRole('button', { name: 'Confirmar' }).click();
     expect((await joined).status()).toBe(200);

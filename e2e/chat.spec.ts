@@ -226,3 +226,22 @@ for (const email of ['client@demo.test', 'manager@demo.test']) {
     await expect(firstChat).toHaveCount(0);
   });
 }
+
+test("the chat list marks the client's own last message as hers, in the same form of address as the composer", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'client@demo.test');
+  await openChatList(page);
+  await row(page)
+    .getByRole('button', { name: /^Tiago Pereira/ })
+    .click();
+  // the composer asks formally, as every Portuguese text of the app does
+  const field = page.getByRole('textbox', { name: 'Escreva uma mensagem' });
+  await field.fill('Até amanhã');
+  await field.press('Enter');
+  await expect(page.getByTestId('chat-messages').getByText('Até amanhã')).toBeVisible();
+
+  await openChatList(page);
+  await expect(row(page)).toContainText('Eu: Até amanhã');
+  await expect(row(page)).not.toContainText(/\btu:/i);
+  await expectAccessible(page);
+});

@@ -70,7 +70,7 @@ test('staff write a template with a client variable and a signature, send it to 
   await signIn(carla, 'client@demo.test');
   // the sending put the document in her notification centre
   await carla.goto('/notifications');
-  await expect(carla.getByText(`${TEMPLATE}: aguarda a tua assinatura.`)).toBeVisible({ timeout: 15_000 });
+  await expect(carla.getByText(`${TEMPLATE}: aguarda a sua assinatura.`)).toBeVisible({ timeout: 15_000 });
   await carla.goto('/ProfileActivity');
   await carla.getByRole('tab', { name: T('documents', {}, { whole: true }) }).click();
   const mine = carla.getByRole('listitem').filter({ hasText: TEMPLATE });

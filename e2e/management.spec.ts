@@ -127,3 +127,27 @@ test('a manager walks the hub, issues and revokes an API key, and connects the c
   await expect(product).toContainText(/29\.90 € \/ (Mensal|Monthly)/);
   await expectAccessible(page);
 });
+
+test("in the dark theme the branch's logo beside the menu is its light-lettered one, at a phone's and a desk's width", async ({
+  page,
+  request,
+}) => {
+  await startInCentro(request);
+  const token = await demoIdToken(request, 'manager@demo.test');
+  const saved = await request.put(`${API}/user/app_settings`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { settings: [{ key: 'app_theme', value_text: 'dark' }] },
+  });
+  expect(saved.status()).toBe(200);
+  await signIn(page, 'manager@demo.test');
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: 900 });
+    await page.goto('/management');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark', { timeout: 15_000 });
+    // the branch's name is drawn in its logo: the dark one letters it in light colours
+    const logo = page.getByTestId('app-top-bar').getByRole('img', { name: T('app_name', {}, whole) });
+    await expect(logo).toHaveAttribute('src', /atlas-centro-logo-dark\.svg$/);
+    await expect(logo).toBeVisible();
+    await expectAccessible(page);
+  }
+});

@@ -133,3 +133,20 @@ test('a manager builds a pack, a product, a coupon and switches a plan off; fron
   await expect(desk.getByRole('button', { name: T('new_coupon', {}, whole) })).toHaveCount(0);
   await expectAccessible(desk);
 });
+
+test("a plan card counts its rules in the word of their number, at a phone's and a desk's width", async ({
+  page,
+  request,
+}) => {
+  await startInCentro(request);
+  await signIn(page, 'manager@demo.test');
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: 900 });
+    await openPlansPage(page);
+    // the seed's monthly plan has two rules, the seven-day trial one
+    await expect(card(page, 'Mensal livre-trânsito')).toContainText('2 regras');
+    await expect(card(page, 'Experiência 7 dias')).toContainText('1 regra');
+    await expect(card(page, 'Experiência 7 dias')).not.toContainText(/1 regras|1 Regras/);
+    await expectAccessible(page);
+  }
+});

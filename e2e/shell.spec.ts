@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/a11y';
 import { signIn } from './support/signIn';
 import { anyText } from './support/texts';
+import { RouteNames } from '../src/core/routing/routeNames';
 
 const welcome = (page: Page) => page.getByRole('button', { name: 'Get started' });
 
@@ -92,5 +93,49 @@ test('a forced newer version keeps the app on the update screen', async ({ page 
   await expect(page.getByText('Targeted version: 0.93.0+1')).toBeVisible();
   await expect(page.getByRole('link', { name: 'Google Play' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'App Store' })).toBeVisible();
+  await expectAccessible(page);
+});
+
+/**
+ * Every named route a signed-in client can open by its address: the kids' pages sign the adult
+ * out (a kid's home without a kid ends kids mode), so they are left to the kids' walks.
+ */
+const CLIENT_WALK = Object.values(RouteNames).filter((name) => !name.startsWith('/kids'));
+const CHUNK = 24;
+
+for (let first = 0; first < CLIENT_WALK.length; first += CHUNK) {
+  const names = CLIENT_WALK.slice(first, first + CHUNK);
+  test(`a client opens the named routes ${names[0] ?? ''} to ${names.at(-1) ?? ''} by address, and no page of them asks for what a client may not read`, async ({
+    page,
+  }) => {
+    // two dozen full page loads, each waiting for its reads to settle
+    test.setTimeout(150_000);
+    await signIn(page, 'client@demo.test');
+    const refused: string[] = [];
+    let opened = '';
+    page.on('response', (response) => {
+      if (response.url().includes('/api_v1/') && [401, 403].includes(response.status())) {
+        refused.push(`${opened}: ${String(response.status())} ${response.url().replace(/^.*\/api_v1\//, '')}`);
+      }
+    });
+    for (const name of names) {
+      opened = name;
+      await page.goto(name);
+      await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => undefined);
+    }
+    expect(refused).toEqual([]);
+  });
+}
+
+test('a client who opens a staff page by its address gets the home page under that address', async ({ page }) => {
+  await signIn(page, 'client@demo.test');
+  const home = page.getByRole('heading', { name: 'Início', exact: true });
+  for (const name of ['/WorkoutTemplates', '/management/leads', '/Hujdapavgj4753047147', '/paymentReportV3', '/tagManagement']) {
+    await page.goto(name);
+    await expect(home).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(new RegExp(`${name}$`));
+    // none of the staff's dialogs or lists is drawn over it
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
   await expectAccessible(page);
 });

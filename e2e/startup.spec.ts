@@ -13,7 +13,7 @@ test('starts translated, switches language and keeps the stored texts when the b
   await page.getByRole('button', { name: 'Language' }).click();
   await page.getByRole('menuitem', { name: 'Português' }).click();
   await expect(page.getByRole('button', { name: 'Começar' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Não tens conta? Regista-te' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Não tem conta? Registe-se' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Idioma' })).toBeVisible();
 
   await page.route('**/api_v1/app/translations/**', (route) => route.abort('connectionrefused'));

@@ -1,7 +1,7 @@
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
-import { anyText as T } from './support/texts';
+import { anyText as T, textIn } from './support/texts';
 
 const whole = { whole: true };
 
@@ -213,5 +213,37 @@ test.describe('statistics', () => {
     await expectAccessible(page);
     await page.getByRole('button', { name: T('view_full_month', {}, { whole: true }) }).click();
     await expect(page.getByText(T('gym_access', {}, { whole: true })).first()).toBeVisible();
+  });
+
+  test("a client's day of activity counts each kind in the words of its own number", async ({ page }) => {
+    await signIn(page, 'client@demo.test');
+    const calendar = page.waitForResponse((res) => res.url().includes('/statistics/my-activity/calendar'));
+    await page.goto('/ProfileActivity');
+    await page.getByRole('tab', { name: T('activity', {}, { whole: true }) }).click();
+    const body = (await (await calendar).json()) as {
+      data: { date: string; visits: number; group_classes: number; workouts: number; sessions: number; evaluations: number }[];
+    };
+    const kinds = [
+      ['visits', 'activity_n_checkins'],
+      ['group_classes', 'activity_n_classes'],
+      ['workouts', 'activity_n_workouts'],
+      ['sessions', 'activity_n_sessions'],
+      ['evaluations', 'activity_n_assessments'],
+    ] as const;
+    // the day with the most kinds, so both the singular and the plural forms are likely read
+    const day = [...body.data]
+      .filter((d) => kinds.some(([field]) => d[field] > 0))
+      .sort((a, b) => kinds.filter(([f]) => b[f] > 0).length - kinds.filter(([f]) => a[f] > 0).length)[0];
+    expect(day, 'the seeded client has activity this month').toBeDefined();
+    if (!day) return;
+    const expected = kinds
+      .filter(([field]) => day[field] > 0)
+      .map(([field, key]) => textIn('pt', day[field] === 1 ? `${key}_one` : key, { count: String(day[field]) }))
+      .join(' · ');
+    await page.locator(`[data-day="${day.date}"]`).click();
+    await expect(page.getByText(expected, { exact: true })).toBeVisible();
+    // never a suffix glued to the word ("aulaes", "acessoss")
+    await expect(page.getByText(/aulaes|acessoss|treinoss/)).toHaveCount(0);
+    await expectAccessible(page);
   });
 });

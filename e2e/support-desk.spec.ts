@@ -136,3 +136,46 @@ test('a client escalates from the assistant to the support desk, which answers a
   await expect(page.getByText('Cartão 4471 bloqueado')).toHaveCount(0);
   await expectAccessible(page);
 });
+
+/** Tomorrow's weekday at Atlas Centro (Lisbon), as the Portuguese answer names it. */
+function tomorrowInLisbon(): string {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Lisbon' }).format(new Date());
+  const tomorrow = new Date(`${today}T12:00:00Z`);
+  tomorrow.setUTCDate(tomorrow.getUTCDate() + 1);
+  return new Intl.DateTimeFormat('pt-PT', { weekday: 'long', timeZone: 'UTC' }).format(tomorrow);
+}
+
+for (const width of [390, 1280]) {
+  test(`at ${String(width)} px the assistant answers a member's plain questions from the branch's own data, and its links open the page`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await signIn(page, 'client@demo.test');
+    await openPanel(page);
+    const field = panel(page).getByRole('textbox', { name: pt('chatbot_type_message') });
+
+    await field.fill('A que horas abre o ginásio amanhã?');
+    await field.press('Enter');
+    // the week's hours, or closed on a holiday: either way the day is tomorrow in Lisbon
+    await expect(
+      panel(page).getByText(
+        new RegExp(`^Amanhã \\(${tomorrowInLisbon()}\\) o Atlas Centro (abre às \\d\\d:\\d\\d e fecha às \\d\\d:\\d\\d|está fechado)\\.$`),
+      ),
+    ).toBeVisible({ timeout: 15_000 });
+    await expect(panel(page).getByText(/Ainda não sei responder/)).toHaveCount(0);
+
+    await field.fill('Quais são os planos e preços?');
+    await field.press('Enter');
+    await expect(panel(page).getByText(/Mensal livre-trânsito: 45,00\s€ por mês/)).toBeVisible({ timeout: 15_000 });
+
+    await field.fill('Quero marcar uma aula');
+    await field.press('Enter');
+    await expect(panel(page).getByText(/^Para marcar uma aula, abra Aulas de grupo/)).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page);
+    await panel(page)
+      .getByRole('button', { name: pt('group_classes'), exact: true })
+      .last()
+      .click();
+    await expect(page).toHaveURL(/\/Aulas$/);
+  });
+}

@@ -74,6 +74,16 @@ describe('contentSecurityPolicy', () => {
       { VITE_AUTH_EMULATOR_URL: '' },
       ["'self'", ...fixedHosts, 'http://127.0.0.1:9099'],
     ],
+    [
+      'turnstile agents on a port of their own',
+      { VITE_TURNSTILE_AGENT_PORT: '3200' },
+      ["'self'", ...fixedHosts.map((h) => h.replace(':3100', ':3200')), 'http://127.0.0.1:9099'],
+    ],
+    [
+      'an unusable agent port, which keeps the default',
+      { VITE_TURNSTILE_AGENT_PORT: '70000' },
+      ["'self'", ...fixedHosts, 'http://127.0.0.1:9099'],
+    ],
   ])('lets %s reach only its own hosts', (_name, env, expected) => {
     expect(connectSources(env)).toEqual(expected);
   });

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 import type { Connect, Plugin } from 'vite';
+import { turnstileAgentPort } from '../src/turnstileAgentPort.ts';
 
 /** The build-time settings the policy depends on (the same VITE_* variables src/config.ts reads). */
 export type PolicyEnv = Readonly<Record<string, string | undefined>>;
@@ -14,7 +15,6 @@ const FIREBASE_AUTH_ORIGINS = [
   'https://securetoken.googleapis.com',
 ];
 const DEFAULT_EMULATOR_URL = 'http://127.0.0.1:9099';
-export const TURNSTILE_AGENTS = 'http://*:3100';
 const CARD_READER_AGENT = 'ws://127.0.0.1:9876';
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -71,8 +71,8 @@ export function contentSecurityPolicy(env: PolicyEnv, delivery: 'header' | 'meta
     if (origin) connect.add(origin);
   }
   for (const origin of FIREBASE_AUTH_ORIGINS) connect.add(origin);
-  // the turnstile controllers' agents on the gym's network answer plain HTTP on their fixed port
-  connect.add(TURNSTILE_AGENTS);
+  // the turnstile controllers' agents on the gym's network answer plain HTTP on their one port
+  connect.add(`http://*:${String(turnstileAgentPort(env))}`);
   // the card-reader agent on the staff member's own machine
   connect.add(originOf(env.VITE_CARD_READER_URL, ['ws:', 'wss:']) ?? CARD_READER_AGENT);
   if (flag(env.VITE_USE_AUTH_EMULATOR, true)) {

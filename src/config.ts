@@ -1,3 +1,5 @@
+import { turnstileAgentPort } from './turnstileAgentPort';
+
 /** The build's settings, read from VITE_* variables at build time. */
 const env = import.meta.env;
 
@@ -24,6 +26,8 @@ export const config = {
    * (an HTTPS origin in production; the local stand-in behind the app's own origin otherwise).
    */
   ibanValidationBase: env.VITE_IBAN_VALIDATION_BASE ?? '/iban-validation',
+  /** The port of the turnstile controllers' agents on a gym's network. */
+  turnstileAgentPort: turnstileAgentPort(env),
   /** The card-reader agent on the staff member's own machine (a loopback WebSocket). */
   cardReaderUrl: env.VITE_CARD_READER_URL ?? 'ws://127.0.0.1:9876',
   /** Where staff download the card-reader agent's installer for their desktop machine. */

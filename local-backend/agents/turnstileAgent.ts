@@ -1,9 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { appendFileSync } from 'node:fs';
 import { closeServer, listenOn } from './listen';
+import { turnstileAgentPort } from '../../src/turnstileAgentPort';
 
-/** The port the controllers' agents listen on in every gym. */
-export const AGENT_PORT = 3100;
+/** The port the controllers' agents listen on in every gym: the app's own setting. */
+export const AGENT_PORT = turnstileAgentPort(process.env);
 
 /**
  * How the fake agent answers an open: 200 or 204 (opened), 401 or 500 (refused), or never (the

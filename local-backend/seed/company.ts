@@ -85,7 +85,8 @@ export const seedBranchDetails: Record<number, SeedBranchDetails> = {
     email: 'centro@atlasfitness.test',
     countryId: 'PT',
     logo: '/demo/atlas-centro-logo.svg',
-    logoDark: null,
+    // its name is drawn in the logo: the dark theme needs light lettering
+    logoDark: '/demo/atlas-centro-logo-dark.svg',
     homepageBackground: null,
     homepageBackgroundVertical: null,
     defaultTheme: null,

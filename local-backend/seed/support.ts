@@ -120,7 +120,7 @@ export const seedSupportLearnings: SeedSupportLearning[] = [
     ticketUuid: null,
     category: 'account',
     question: 'Como altero a palavra-passe?',
-    answer: 'Em Definições, Conta, escolhe "Alterar palavra-passe" e segue o e-mail que recebes.',
+    answer: 'Em Definições, Conta, escolha "Alterar palavra-passe" e siga o e-mail que recebe.',
     approved: false,
     daysAgo: 3,
   },

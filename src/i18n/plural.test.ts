@@ -41,9 +41,42 @@ describe('counted texts with the served translations', () => {
     ['de', 'n_results', 2, '2 Ergebnisse'],
     ['en', 'qov_results_count', 1, '1 result'],
     ['it', 'qov_results_count', 5, '5 risultati'],
+    // a day's activity and a plan's rules: the noun's own plural, never a suffix
+    ['pt', 'activity_n_classes', 1, '1 aula'],
+    ['pt', 'activity_n_classes', 2, '2 aulas'],
+    ['pt', 'activity_n_sessions', 1, '1 sessão'],
+    ['en', 'activity_n_classes', 2, '2 classes'],
+    ['en', 'activity_n_checkins', 1, '1 check-in'],
+    ['pt', 'plan_n_rules', 1, '1 regra'],
+    ['pt', 'plan_n_rules', 2, '2 regras'],
+    ['pt', 'gt_users_total_count', 1, '1 membro'],
+    ['de', 'facility_spaces_count', 1, '1 Platz'],
+    ['pt', 'n_sets', 1, '1 série'],
+    ['en', 'n_sets', 4, '4 sets'],
   ])('%s: %s with %i', async (language, key, count, expected) => {
     await localization.setLocale(language);
     expect(trCount(key, count, { namedArgs: { count: String(count) } })).toBe(expected);
+  });
+
+  it.each<[LanguageCode, number, string]>([
+    ['pt', 1, '1 sucursal · 1 utilizador'],
+    ['pt', 3, '3 sucursais · 3 utilizadores'],
+    ['en', 1, '1 branch · 1 user'],
+  ])('%s: a company with %i branches and users', async (language, count, expected) => {
+    await localization.setLocale(language);
+    const args = { args: [String(count)] };
+    expect(`${trCount('qov_companies_branch_count', count, args)} · ${trCount('qov_companies_user_count', count, args)}`).toBe(expected);
+  });
+
+  it.each<[LanguageCode, number, string]>([
+    ['en', 1, '1 result'],
+    ['en', 0, '0 results'],
+    ['pt', 2, '2 resultados'],
+    // French counts zero as singular, whatever the "s" argument says
+    ['fr', 0, '0 résultat'],
+  ])('%s: a results line with %i', async (language, count, expected) => {
+    await localization.setLocale(language);
+    expect(trCount('results_count', count, { namedArgs: { count: String(count), s: count === 1 ? '' : 's' } })).toBe(expected);
   });
 
   it('reads a single count, and falls back to the key itself when there is no singular form', async () => {

@@ -8,7 +8,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { apiPath, createBackend, type LocalBackend } from '../../local-backend/app';
 import { IbanValidationAgent, type IbanAgentOptions } from '../../local-backend/agents/ibanValidation';
-import { TurnstileAgent, type TurnstileAgentOptions } from '../../local-backend/agents/turnstileAgent';
+import { AGENT_PORT, TurnstileAgent, type TurnstileAgentOptions } from '../../local-backend/agents/turnstileAgent';
 import { faultResponse, type FaultSpec } from '../../local-backend/lib/faults';
 import { seedPeople } from '../../local-backend/seed/core';
 import { seedCrmPeople } from '../../local-backend/seed/crm';
@@ -40,7 +40,7 @@ export interface TestBackend {
    */
   call(method: string, path: string, options?: CallOptions): Promise<CallAnswer>;
   /**
-   * A fake turnstile agent answering on port 3100 of `host` for this test; a host without one
+   * A fake turnstile agent answering on the agents' port of `host` for this test; a host without one
    * refuses the connection.
    */
   agent(host: string, options: TurnstileAgentOptions): TurnstileAgent;
@@ -92,7 +92,7 @@ export function useLocalBackend(
   let ibanAgent: IbanValidationAgent | null = null;
 
   const server = setupServer(
-    http.all(/^http:\/\/[^/]+:3100\//, ({ request }) => {
+    http.all(new RegExp(`^http://[^/]+:${String(AGENT_PORT)}/`), ({ request }) => {
       const agent = agents.get(new URL(request.url).hostname);
       return agent ? agent.handle(request) : HttpResponse.error();
     }),

@@ -205,7 +205,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
       logNotification(store, [signer.userId], {
         type: 'esign_document',
         title: 'Documento para assinar',
-        message: `${document.name}: aguarda a tua assinatura.`,
+        message: `${document.name}: aguarda a sua assinatura.`,
         // written for the signer, in the language the signer's app speaks
         translated: {
           en: ['Document to sign', `${document.name}: awaiting your signature.`],

@@ -7,7 +7,9 @@ import { DEFAULT_TIME_ZONE, shiftDay, zonedDay } from '../../lib/zonedTime';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { unitHash } from '../operator/usageRoutes';
-import { scriptedAssistantReply } from './scripted';
+import { answerLanguage } from './answerTexts';
+import { branchAnswer } from './branchAnswers';
+import { detectLanguage, scriptedAssistantReply } from './scripted';
 import { fullName } from './state';
 
 /** Questions a user may ask the assistant per day. */
@@ -70,7 +72,10 @@ function seededUsage(person: SeedPerson): { requests: number; tokens: number } {
   return { requests, tokens: requests * TOKENS_PER_REQUEST };
 }
 
-/** The assistant ("ai/chatbot"): scripted answers under a daily quota; its usage reports for the operator. */
+/**
+ * The assistant ("ai/chatbot"): answers from the branch's own data and scripted ones, in the
+ * asking user's language, under a daily quota; its usage reports for the operator.
+ */
 export function registerAssistantRoutes(api: Hono<BackendEnv>): void {
   api.post('/ai/chatbot', requireUser, async (c) => {
     const parsed = await parseBody(c, askSchema);
@@ -91,7 +96,11 @@ export function registerAssistantRoutes(api: Hono<BackendEnv>): void {
       conversationId = crypto.randomUUID();
       state.conversations.set(conversationId, person.id);
     }
-    const reply = scriptedAssistantReply(parsed.value.message);
+    const { message, locale } = parsed.value;
+    const language = answerLanguage(locale, detectLanguage(message));
+    const reply =
+      branchAnswer({ store: c.get('store'), person, branchId, language, now: new Date() }, message) ??
+      scriptedAssistantReply(message, language);
     const messageId = crypto.randomUUID();
     state.answers.set(messageId, { id: messageId, conversationId, userId: person.id });
     const live = state.live.get(person.id) ?? { requests: 0, tokens: 0, lastUsedAt: '' };

@@ -262,7 +262,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     const name = c.get('store').personById(ticket.userId)?.firstName ?? '';
     return ok(c, {
       suggestions: [
-        `Olá ${name}, obrigado pelo contacto. Já estamos a analisar o teu pedido.`,
+        `Olá ${name}, obrigado pelo contacto. Já estamos a analisar o seu pedido.`,
         { suggestion: 'Podes enviar uma captura de ecrã do que vês, por favor?' },
         'Confirmo que o problema ficou resolvido. Se precisares, responde a esta conversa.',
       ],

@@ -1,7 +1,9 @@
 /**
  * The scripted stand-in for the outside AI service: answers picked by keywords in the six
- * languages, so the demo's quick questions get their answers and links.
+ * languages, in the asking user's language, so the demo's quick questions get their answers and
+ * links (the branch's own facts are answered in `branchAnswers.ts`).
  */
+import { text, type AnswerLanguage } from './answerTexts';
 
 export interface ScriptedLink {
   route: string;
@@ -15,61 +17,47 @@ export interface ScriptedReply {
   deeplinks: ScriptedLink[];
 }
 
-const TOPICS: { words: RegExp; reply: ScriptedReply }[] = [
+/** The app's other areas a question may name, with the keys of the answer and its links. */
+const TOPICS: { words: RegExp; reply: string; source: ScriptedReply['source']; links: ScriptedLink[] }[] = [
   {
     words: /marketplace|profission|professional|profesional|professionnel|trainer|treinador|entrenador|coach|allenatore/i,
-    reply: {
-      reply: 'Podes encontrar **treinadores** e **nutricionistas** no marketplace. Filtrei os treinadores para ti:',
-      source: 'faq',
-      deeplinks: [
-        { route: '/marketplace', label: 'Ver treinadores', args: { scope: 'all', professionalType: 'trainer' } },
-      ],
-    },
+    reply: 'assistant_marketplace',
+    source: 'faq',
+    links: [
+      { route: '/marketplace', label: 'assistant_link_trainers', args: { scope: 'all', professionalType: 'trainer' } },
+    ],
   },
   {
-    words: /hor[aá]rio|schedule|horaire|stundenplan|orari|aulas|classes|clases|kurse|cours|lezioni/i,
-    reply: {
-      reply: 'As **aulas de grupo** da tua filial estão no horário. Reserva diretamente a partir de lá.',
-      source: 'faq',
-      deeplinks: [{ route: '/Aulas', label: 'Abrir horário' }],
-    },
-  },
-  {
-    words: /marca[çc]|appointment|cita|rendez|termin|appuntament/i,
-    reply: {
-      reply: 'As tuas **marcações** estão na agenda, onde também podes marcar uma nova sessão.',
-      source: 'ai',
-      deeplinks: [{ route: '/Appointments', label: 'Abrir agenda' }],
-    },
+    words: /marca[çc]|appointment|cita|rendez|termin|appuntament|agenda/i,
+    reply: 'assistant_appointments',
+    source: 'ai',
+    links: [{ route: '/Appointments', label: 'assistant_link_agenda' }],
   },
   {
     words: /treino|workout|entrenamiento|entraînement|training|allenamento/i,
-    reply: {
-      reply: 'O teu **plano de treino** está na secção de treinos. Se não o vires, fala com o teu treinador.',
-      source: 'ai',
-      deeplinks: [{ route: '/Workouts', label: 'Ver treinos' }],
-    },
+    reply: 'assistant_workouts',
+    source: 'ai',
+    links: [{ route: '/Workouts', label: 'assistant_link_workouts' }],
   },
   {
     words: /ajuda|help|ayuda|aide|hilfe|aiuto|suporte|support|soporte/i,
-    reply: {
-      reply: 'Vê o **centro de ajuda** ou abre um pedido de suporte.',
-      source: 'ai',
-      deeplinks: [
-        { route: 'https://example.com/help', label: 'Centro de ajuda' },
-        { route: '/help-requests', label: 'Pedidos de ajuda' },
-      ],
-    },
+    reply: 'assistant_help',
+    source: 'ai',
+    links: [
+      { route: 'https://example.com/help', label: 'assistant_link_help_centre' },
+      { route: '/help-requests', label: 'assistant_link_help_requests' },
+    ],
   },
 ];
 
-export function scriptedAssistantReply(message: string): ScriptedReply {
+/** The answer to a question about another area of the app, or the answer that says what it can tell. */
+export function scriptedAssistantReply(message: string, language: AnswerLanguage): ScriptedReply {
   const topic = TOPICS.find((t) => t.words.test(message));
-  if (topic) return topic.reply;
+  if (!topic) return { reply: text(language, 'assistant_unknown'), source: 'ai', deeplinks: [] };
   return {
-    reply: 'Ainda não sei responder a isso. Experimenta perguntar pelo **horário**, as **marcações**, os **treinos** ou o **marketplace**.',
-    source: 'ai',
-    deeplinks: [],
+    reply: text(language, topic.reply),
+    source: topic.source,
+    deeplinks: topic.links.map((link) => ({ ...link, label: text(language, link.label) })),
   };
 }
 
@@ -92,7 +80,7 @@ export function askSupportAssistant(
   if (/palavra-passe|password|contraseña|senha|mot de passe|passwort/i.test(message)) {
     return {
       answered: true,
-      response: 'Em Definições, Conta, escolhe "Alterar palavra-passe" e segue o e-mail que recebes.',
+      response: 'Em Definições, Conta, escolha "Alterar palavra-passe" e siga o e-mail que recebe.',
       confidence: 0.91,
       detectedLanguage,
     };

@@ -92,14 +92,15 @@ describe('the route table', () => {
     expect(entry.page).toBe('ManagementPage');
     expect(entry.props?.('rooms')).toEqual({ section: 'configurations', configSection: 'rooms' });
     expect(entry.props?.(undefined)).toEqual({ section: 'configurations', configSection: null });
-    expect(generate(RouteNames.managementConfigurations, client, 'rooms').props).toEqual({
+    expect(generate(RouteNames.managementConfigurations, { isStaff: true }, 'rooms').props).toEqual({
       section: 'configurations',
       configSection: 'rooms',
     });
   });
 
-  it('opens the energy calculator page for a client too: it saves nothing', () => {
-    expect(generate(RouteNames.newDietCalculation, client).page).toBe('NewDietCalculationPage');
+  it('opens the energy calculator for staff only: its reads are refused to a client', () => {
+    expect(generate(RouteNames.newDietCalculation, { isStaff: true }).page).toBe('NewDietCalculationPage');
+    expect(generate(RouteNames.newDietCalculation, client).page).toBe('HomePage');
   });
 });
 
@@ -198,12 +199,11 @@ describe('generateAuthGuardedRoute', () => {
     ],
     ['/', { name: '/Home', page: 'HomePage' }],
     ['/nowhere', { name: '/nowhere', page: 'LandingPage' }],
-  ])('signed in, %s shows %o', (name, expected) => {
-    expect(generate(name, client)).toEqual(expected);
+  ])('signed in as staff, %s shows %o', (name, expected) => {
+    expect(generate(name, { isStaff: true })).toEqual(expected);
   });
 
   it.each([
-    // routes without a role check open for a client too
     ['/paymentReportV3', 'PaymentReportV3Page', undefined],
     ['/WorkoutTemplates', 'WorkoutTemplatesPage', { asDialog: false }],
     ['/tagManagement', 'TagManagementPage', undefined],
@@ -211,8 +211,11 @@ describe('generateAuthGuardedRoute', () => {
     ['/VendusSetup', 'ManagementPage', { section: null }],
     ['/VendusDashboard', 'ManagementPage', { section: null }],
     ['/SepaDashboard', 'ManagementPage', { section: null }],
-  ])('a client who opens %s gets %s', (name, page, props) => {
-    expect(generate(name, client)).toEqual({ name, page, ...(props ? { props } : {}) });
+    ['/management/roles', 'ManagementPage', { section: 'roles', configSection: null }],
+    ['/management?section=leads', 'ManagementPage', { section: 'leads', configSection: null }],
+  ])('staff who open %s get %s; a client gets the home page under that name', (name, page, props) => {
+    expect(generate(name, { isStaff: true })).toEqual({ name, page, ...(props ? { props } : {}) });
+    expect(generate(name, client)).toEqual({ name, page: 'HomePage' });
   });
 
   it('reads whole-number tab arguments, and nothing else', () => {

@@ -199,6 +199,9 @@ export function generateAuthGuardedRoute(settings: RouteSettings, session: Route
     path === GeneratedRouteNames.management ||
     path.startsWith(`${GeneratedRouteNames.management}/`)
   ) {
+    // every address of the hub, a section's included, is guarded as the hub is
+    const hub = routes[RouteNames.managementHub];
+    if (decideChecks(hub.checks ?? [], session).decision !== 'granted') return page(settings, hub.denied ?? HOME);
     const section = path.startsWith(`${GeneratedRouteNames.management}/`)
       ? path.slice(GeneratedRouteNames.management.length + 1)
       : query.get('section');

@@ -38,24 +38,29 @@ function shownPage(route: string, session: RouteSession): string {
 
 const LEVELS = [1, 2, 3, 4, 5] as const;
 
+/** The routes the shell's menus offer a user of this level, with every menu the branch may show. */
+function offeredRoutes(level: number, dev: boolean): string[] {
+  // Facility reservations on, nothing hidden, the CRM company.
+  const session = new FakeShellSession({
+    level,
+    user: fakeUser({ isDev: dev }),
+    companyId: '36',
+    branch: fakeBranch({ hasFacilityReservations: true }),
+  });
+  const granted = roleRules.isGymStaff(level) ? new Set([CLIENTS_PERMISSION]) : new Set<string>();
+  const items = AppSidebarItems.forProvider(session, { myPerms: new FakePermissions(granted) });
+  return items
+    .flatMap((item) => [item.route, ...item.children.map((child) => child.route)])
+    .filter((route): route is string => route !== null && route !== REGISTER_TRAINING_ROUTE);
+}
+
 describe('the menus offer only pages the route table opens', () => {
-  // Every menu the branch may show: facility reservations on, nothing hidden, the CRM company.
   const cases = LEVELS.flatMap((level) =>
     [false, true].map((dev) => ({ level, dev, label: `level ${String(level)}${dev ? ', developer' : ''}` })),
   );
 
   it.each(cases)('$label', ({ level, dev }) => {
-    const session = new FakeShellSession({
-      level,
-      user: fakeUser({ isDev: dev }),
-      companyId: '36',
-      branch: fakeBranch({ hasFacilityReservations: true }),
-    });
-    const granted = roleRules.isGymStaff(level) ? new Set([CLIENTS_PERMISSION]) : new Set<string>();
-    const items = AppSidebarItems.forProvider(session, { myPerms: new FakePermissions(granted) });
-    const offered = items
-      .flatMap((item) => [item.route, ...item.children.map((child) => child.route)])
-      .filter((route): route is string => route !== null && route !== REGISTER_TRAINING_ROUTE);
+    const offered = offeredRoutes(level, dev);
     expect(offered.length).toBeGreaterThan(0);
 
     const guards = routeSessionFor(level, dev);
@@ -67,5 +72,23 @@ describe('the menus offer only pages the route table opens', () => {
       return page === 'HomePage' && entry?.page !== 'HomePage' && entry?.denied === undefined;
     });
     expect(refused).toEqual([]);
+  });
+});
+
+describe('a client who opens a staff page by its address gets the home page', () => {
+  it.each([false, true])('developer: %s', (dev) => {
+    const client = new Set(offeredRoutes(1, dev));
+    const staffOnly = [...new Set(LEVELS.slice(1).flatMap((level) => offeredRoutes(level, dev)))].filter(
+      (route) => !client.has(route),
+    );
+    // the staff's lists, the management hub and its sections, the templates, the reports...
+    expect(staffOnly).toEqual(expect.arrayContaining(['/Clients', '/WorkoutTemplates', '/management/leads', '/paymentReportV3']));
+
+    const guards = routeSessionFor(1, dev);
+    const opened = staffOnly
+      .map((route) => ({ route, page: shownPage(route, guards) }))
+      // a refusal with a page of its own (the food diary's diet page) is the route's answer too
+      .filter(({ route, page }) => page !== 'HomePage' && page !== routeEntry(route)?.denied?.id);
+    expect(opened).toEqual([]);
   });
 });

@@ -42,12 +42,14 @@ const standalone = (page: PageId, checks: readonly RoleCheck[], needsArguments =
   checks,
   ...(needsArguments ? { needsArguments } : {}),
 });
-const managementSection = (section: string): RouteEntry => ({
+const STAFF: readonly RoleCheck[] = ['isStaff'];
+
+/** The management hub and its sections are staff pages, as the menus offer them. */
+const managementSection = (section: string | null): RouteEntry => ({
   page: 'ManagementPage',
   props: fixed({ section }),
+  checks: STAFF,
 });
-
-const STAFF: readonly RoleCheck[] = ['isStaff'];
 const DEV: readonly RoleCheck[] = ['isDev'];
 
 /** Every named page of the app; the route generator is its only reader. */
@@ -68,11 +70,12 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   },
   [RouteNames.profile]: { page: 'ProfilePage', props: (args) => ({ uid: textArgument(args, 'uid') }) },
   [RouteNames.newDiet]: { page: 'NewDietPage', props: fixed({ initialTab: 1 }) },
-  // open to every signed-in user: the page layout has no save, its edits stay on the screen
-  [RouteNames.newDietCalculation]: plain('NewDietCalculationPage'),
+  // The staff's pages below open for the roles the menus offer them to; opened by address by
+  // another role they give the home page, never a staff page whose reads are refused.
+  [RouteNames.newDietCalculation]: { page: 'NewDietCalculationPage', checks: STAFF },
   // staff see their own line, managers every line: the back end decides which lines it sends
-  [RouteNames.paymentReportV3]: plain('PaymentReportV3Page'),
-  [RouteNames.workoutTemplates]: { page: 'WorkoutTemplatesPage', props: fixed({ asDialog: false }) },
+  [RouteNames.paymentReportV3]: { page: 'PaymentReportV3Page', checks: STAFF },
+  [RouteNames.workoutTemplates]: { page: 'WorkoutTemplatesPage', props: fixed({ asDialog: false }), checks: STAFF },
   [RouteNames.volume]: { page: 'VolumePage', props: fixed({ dataMode: 'workout' }) },
   [RouteNames.unverified]: plain('UnverifiedPage'),
   [RouteNames.dataPolicy]: plain('DataPolicyPage'),
@@ -93,15 +96,15 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.workouts]: plain('WorkoutLandingPage'),
   [RouteNames.marketplaceLegacy]: { page: 'MarketplacePage', props: (args) => ({ preset: args }) },
   [RouteNames.marketplace]: { page: 'MarketplacePageV2', props: (args) => ({ preset: args }) },
-  [RouteNames.store]: plain('StorePage'),
+  [RouteNames.store]: { page: 'StorePage', checks: STAFF },
   [RouteNames.notifications]: plain('PushNotificationLogPage'),
-  [RouteNames.progressForms]: plain('ProgressFormsManagementPage'),
+  [RouteNames.progressForms]: { page: 'ProgressFormsManagementPage', checks: STAFF },
   [RouteNames.content]: plain('ContentLayoutPage'),
   [RouteNames.link]: plain('LinkPage'),
-  [RouteNames.managementHub]: { page: 'ManagementPage', props: fixed({ section: null }) },
-  [RouteNames.vendusSetup]: { page: 'ManagementPage', props: fixed({ section: null }) },
-  [RouteNames.vendusDashboard]: { page: 'ManagementPage', props: fixed({ section: null }) },
-  [RouteNames.sepaDashboard]: { page: 'ManagementPage', props: fixed({ section: null }) },
+  [RouteNames.managementHub]: managementSection(null),
+  [RouteNames.vendusSetup]: managementSection(null),
+  [RouteNames.vendusDashboard]: managementSection(null),
+  [RouteNames.sepaDashboard]: managementSection(null),
   [RouteNames.managementCorporate]: managementSection('corporate'),
   [RouteNames.managementPlans]: managementSection('plans'),
   [RouteNames.managementInscription]: managementSection('inscription'),
@@ -121,13 +124,14 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.managementConfigurations]: {
     page: 'ManagementPage',
     props: (args) => ({ section: 'configurations', configSection: typeof args === 'string' ? args : null }),
+    checks: STAFF,
   },
   [RouteNames.exerciseLibrary]: { page: 'ExerciseLibraryPage', props: fixed({ fullPage: true }) },
-  [RouteNames.foodLibrary]: { page: 'FoodLibraryPage', props: fixed({ picker: false }) },
+  [RouteNames.foodLibrary]: { page: 'FoodLibraryPage', props: fixed({ picker: false }), checks: STAFF },
   [RouteNames.kidsHome]: plain('KidsHomePage'),
   [RouteNames.kidsLogin]: plain('KidsLoginPage'),
   [RouteNames.kidsGroupClasses]: plain('KidsSchedulePage'),
-  [RouteNames.tagManagement]: plain('TagManagementPage'),
+  [RouteNames.tagManagement]: { page: 'TagManagementPage', checks: STAFF },
   [RouteNames.helpRequests]: plain('HelpRequestsPage'),
 
   [RouteNames.newDietTemplates]: { page: 'NewDietTemplatesPage', checks: STAFF },

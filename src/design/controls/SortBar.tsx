@@ -1,4 +1,4 @@
-import { useTr } from '../../i18n';
+import { trCount, useTr } from '../../i18n';
 import { CustomDropdown } from './CustomDropdown';
 import styles from './SortBar.module.css';
 
@@ -22,7 +22,7 @@ export function SortBar({ count, value, options, onChanged }: SortBarProps) {
   return (
     <div className={styles.bar}>
       <span className={styles.count} aria-live="polite">
-        {tr('results_count', { namedArgs: { count: String(count), s: count === 1 ? '' : 's' } })}
+        {trCount('results_count', count, { namedArgs: { count: String(count), s: count === 1 ? '' : 's' } })}
       </span>
       {options.length > 0 && (
         <CustomDropdown

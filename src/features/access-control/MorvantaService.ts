@@ -1,8 +1,7 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { config } from '../../config';
 import { MorvantaDevice, StaffNotifSetting, TurnstileClient } from './model';
 
-/** The controller agent's port on the branch's network. */
-export const AGENT_PORT = 3100;
 /** How long the direct open waits for the agent before the back end is asked. */
 export const LOCAL_OPEN_TIMEOUT_MS = 4000;
 const INSTALLER_TIMEOUT_MS = 300_000;
@@ -26,7 +25,7 @@ type LocalAttempt = { kind: 'opened'; status: number } | { kind: 'refused' };
 async function openLocally(target: MorvantaDevice, direction: Direction, innerId: number): Promise<LocalAttempt> {
   let url: URL;
   try {
-    url = new URL(`http://${target.localIp ?? ''}:${String(AGENT_PORT)}/turnstile/open`);
+    url = new URL(`http://${target.localIp ?? ''}:${String(config.turnstileAgentPort)}/turnstile/open`);
   } catch {
     return { kind: 'refused' };
   }

@@ -12,7 +12,7 @@ import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import type { BackendResponse } from '../../../backend/BackendService';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -383,7 +383,7 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
     return (
       <div className={styles.page}>
         <div className={styles.toolbar}>
-          <span className={`${styles.muted} ${styles.grow}`}>{t('morvanta.device_count', { args: [devices.length] })}</span>
+          <span className={`${styles.muted} ${styles.grow}`}>{trCount('morvanta.device_count', devices.length, { args: [devices.length] })}</span>
           {toolbar}
         </div>
         {search}

@@ -39,6 +39,7 @@ import { showAddGuestDialog, showStudentMultiSelectDialog } from './StudentMulti
 import { SafeLinkText } from '../details/SafeLinkText';
 import styles from './AppointmentEditorDialog.module.css';
 import { roleRules } from '../../../domain/roles/roleRules';
+import { capitalize } from '../../../domain/roles/UserRole';
 
 /** Everything the form starts from, worked out before it opens. */
 export interface EditorSetup {
@@ -452,7 +453,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
               }}
             >
               <CalendarDays size={18} aria-hidden />
-              {`${t('day')}: ${String(day.getDate())}/${String(day.getMonth() + 1)}/${String(day.getFullYear())}`}
+              {`${capitalize(t('day'))}: ${String(day.getDate())}/${String(day.getMonth() + 1)}/${String(day.getFullYear())}`}
             </button>
             <label className={styles.check}>
               <input

@@ -9,7 +9,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { QovCompanyUser } from '../../../domain/operator/QovCompany';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -324,7 +324,7 @@ export function VendusClientsPage({
         />
       </div>
       {!loading && error === null && (
-        <p className={styles.muted}>{`${String(shown.length)} resultado${shown.length === 1 ? '' : 's'}`}</p>
+        <p className={styles.muted}>{trCount('n_results', shown.length, { namedArgs: { count: String(shown.length) } })}</p>
       )}
       {body}
     </InvoicingFrame>

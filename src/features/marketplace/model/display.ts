@@ -65,16 +65,17 @@ export function legacyPageButtons(page: number, totalPages: number): number[] {
   return out;
 }
 
-/** The result count's translation key and arguments. */
+/** The result count's translation key, the count its plural form follows, and its arguments. */
 export function resultsCountText(
   total: number,
   unfilteredTotal: number,
-): { key: 'results_count' | 'results_count_of'; args: Record<string, string> } {
+): { key: 'results_count' | 'results_count_of'; count: number; args: Record<string, string> } {
   if (unfilteredTotal < 1 || unfilteredTotal === total) {
-    return { key: 'results_count', args: { count: String(total), s: total === 1 ? '' : 's' } };
+    return { key: 'results_count', count: total, args: { count: String(total), s: total === 1 ? '' : 's' } };
   }
   return {
     key: 'results_count_of',
+    count: unfilteredTotal,
     args: { shown: String(total), total: String(unfilteredTotal), s: unfilteredTotal === 1 ? '' : 's' },
   };
 }

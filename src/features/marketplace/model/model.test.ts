@@ -201,9 +201,9 @@ describe('names, stars, order and links', () => {
   });
 
   it('uses the whole count while nothing narrows it, and "of" once a filter does', () => {
-    expect(resultsCountText(1, 0)).toEqual({ key: 'results_count', args: { count: '1', s: '' } });
+    expect(resultsCountText(1, 0)).toEqual({ key: 'results_count', count: 1, args: { count: '1', s: '' } });
     expect(resultsCountText(200, 200).key).toBe('results_count');
-    expect(resultsCountText(12, 200)).toEqual({ key: 'results_count_of', args: { shown: '12', total: '200', s: 's' } });
+    expect(resultsCountText(12, 200)).toEqual({ key: 'results_count_of', count: 200, args: { shown: '12', total: '200', s: 's' } });
   });
 
   it.each<[string, string | null]>([

@@ -17,7 +17,7 @@ import { AppTopBarFrame } from '../../../ui/shell/AppTopBarFrame';
 import { MarketplaceBottomBar } from './bottomBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useListen } from '../../../ui/shell/ShellServicesContext';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { backendMessages } from '../../../ui/errors/failureTexts';
@@ -101,7 +101,7 @@ function ResultsBar({ market }: { market: MarketplaceProvider }) {
   return (
     <div className={styles.spread} style={{ borderBottom: '1px solid var(--color-outline-variant)', paddingBottom: 8 }}>
       <span className={`${styles.small} ${styles.bold}`} role="status">
-        {t(count.key, { namedArgs: count.args })}
+        {trCount(count.key, count.count, { namedArgs: count.args })}
       </span>
       <CustomDropdown<string>
         label=""

@@ -11,7 +11,7 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
-import { tr, useTr } from '../../../i18n';
+import { tr, trCount, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
@@ -198,7 +198,7 @@ export function QovBranchDetailPage() {
             <InfoRow icon={<Building size={14} />} label={t('city')} value={b.city} />
             <InfoRow icon={<Mail size={14} />} label={t('email')} value={b.email} />
             <InfoRow icon={<Phone size={14} />} label={t('phone')} value={b.phoneNumber} />
-            <p className={styles.count}>{t('qov_users_count', { namedArgs: { count: String(b.totalUsers) } })}</p>
+            <p className={styles.count}>{trCount('qov_users_count', b.totalUsers, { namedArgs: { count: String(b.totalUsers) } })}</p>
             {roleLine !== '' && <p className={styles.muted}>{roleLine}</p>}
           </div>
         </GlassCard>

@@ -13,7 +13,7 @@ import { useScreenWidth } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { formatDay } from '../formatDay';
@@ -46,7 +46,8 @@ const SORT_LABELS: Record<CompanySort, string> = {
 };
 
 function CompanyCard({ company, onOpen }: { company: QovCompany; onOpen: () => void }) {
-  const t = useTr();
+  // the counted texts below redraw when the language changes
+  useTr();
   const roles = roleCountLine(company.usersPerRole, ', ');
   return (
     <GlassCard variant="inner" onTap={onOpen} label={`${company.name} #${company.id}`}>
@@ -64,11 +65,11 @@ function CompanyCard({ company, onOpen }: { company: QovCompany; onOpen: () => v
           <div className={styles.figures}>
             <span className={styles.figure}>
               <MapPin size={14} aria-hidden="true" />
-              {t('qov_companies_branch_count', { args: [String(company.branchCount)] })}
+              {trCount('qov_companies_branch_count', company.branchCount, { args: [String(company.branchCount)] })}
             </span>
             <span className={styles.figure}>
               <Users size={14} aria-hidden="true" />
-              {t('qov_companies_user_count', { args: [String(company.totalUsers)] })}
+              {trCount('qov_companies_user_count', company.totalUsers, { args: [String(company.totalUsers)] })}
             </span>
             {company.createdAt && (
               <span className={styles.figure}>

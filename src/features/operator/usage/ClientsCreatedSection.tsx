@@ -1,7 +1,7 @@
 import { UserPlus } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { BackendService } from '../../../backend/BackendService';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { type JsonObject, asJsonObject } from '../../../lib/json';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { DailyLine, usePeriodData } from './FirebaseUsageSection';
@@ -77,7 +77,7 @@ export function ClientsCreatedSection({ today = new Date() }: { today?: Date }) 
           fillPct={8}
           ariaLabel={t('qov_usage_clients_created_title')}
           averageLabel={(avg, total) => t('qov_usage_average_total', { args: [formatNumber(avg, { decimals: 0 }), Math.trunc(total)] })}
-          tooltip={(date, v) => `${date}\n${t('qov_usage_clients_count', { args: [Math.trunc(v)] })}`}
+          tooltip={(date, v) => `${date}\n${trCount('qov_usage_clients_count', Math.trunc(v), { args: [Math.trunc(v)] })}`}
         />
       ) : (
         <UsageEmptyState message={t('qov_usage_no_data_for', { args: [label] })} />

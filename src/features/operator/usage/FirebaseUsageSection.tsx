@@ -1,5 +1,5 @@
 import { Activity, BarChart3, CalendarDays, Clock, LineChart, RefreshCw, Repeat, Timer, Users } from 'lucide-react';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BarsChart, TrendLineChart } from '../../../design/charts/dashboard';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -211,7 +211,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
             fillPct={6}
             ariaLabel={t('qov_usage_dau_title')}
             averageLabel={(avg) => t('qov_usage_average', { args: [formatNumber(avg, { decimals: 0 })] })}
-            tooltip={(date, v) => `${date}\n${t('qov_usage_users_count', { args: [Math.trunc(v)] })}`}
+            tooltip={(date, v) => `${date}\n${trCount('qov_usage_users_count', Math.trunc(v), { args: [Math.trunc(v)] })}`}
           />
         ) : (
           <UsageEmptyState message={t('qov_usage_no_data_for', { args: [dauLabel] })} />
@@ -253,7 +253,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
                 y: b.y,
                 label: name,
                 color: b.highlighted ? TERTIARY : 'color-mix(in srgb, var(--color-on-surface) 65%, transparent)',
-                tooltip: `${name} ${mauYear}\n${t('qov_usage_users_count', { args: [Math.trunc(b.y)] })}`,
+                tooltip: `${name} ${mauYear}\n${trCount('qov_usage_users_count', Math.trunc(b.y), { args: [Math.trunc(b.y)] })}`,
               };
             })}
           />

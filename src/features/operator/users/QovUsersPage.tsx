@@ -17,7 +17,7 @@ import {
   UserSearch,
   X,
 } from 'lucide-react';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -285,7 +285,7 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
       return;
     }
     const payload = await services.notifications.composePushMessage({
-      recipientLabel: t('qov_users_push_recipients', { args: [ids.length] }),
+      recipientLabel: trCount('qov_users_push_recipients', ids.length, { args: [ids.length] }),
       initialTitle: '',
       initialMessage: '',
     });

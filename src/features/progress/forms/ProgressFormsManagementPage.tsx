@@ -14,7 +14,7 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
@@ -342,7 +342,7 @@ function FormsList({
       {pills}
       <div className={styles.results}>
         <span aria-live="polite">
-          {tr('results_count', { namedArgs: { count: forms.length, s: forms.length === 1 ? '' : 's' } })}
+          {trCount('results_count', forms.length, { namedArgs: { count: forms.length, s: forms.length === 1 ? '' : 's' } })}
         </span>
         <CustomDropdown<FormSort>
           label={tr('sort_by')}

@@ -236,7 +236,7 @@ describe('the role dialogs', () => {
     await userEvent.click(tile('Receção').getByRole('button', { name: 'Delete' }));
     await userEvent.click(within(await dialog()).getByRole('button', { name: 'Delete' }));
     const reassign = await screen.findByRole('dialog', { name: 'Move its users first' });
-    expect(reassign).toHaveTextContent('1 user(s) still hold the role “Receção”');
+    expect(reassign).toHaveTextContent('1 user still holds the role “Receção”');
     await userEvent.click(within(reassign).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => {
       expect(screen.queryByRole('heading', { name: 'Receção', level: 4 })).not.toBeInTheDocument();

@@ -4,7 +4,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import shared from '../../../design/controls/shared.module.css';
 import { ActivityCalendar } from '../../../design/schedule/ActivityCalendar';
 import { dayKey } from '../../../design/schedule/activityCalendar';
-import { useLocale, useTr } from '../../../i18n';
+import { trCount, useLocale, useTr } from '../../../i18n';
 import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { summaryText } from '../model/rules';
 import type { ActivityViewProps } from '../../../core/contracts/statistics/StatisticsServices';
@@ -154,7 +154,7 @@ export function ActivityView({ userId = null, branchId }: ActivityViewProps) {
           <h2 className={styles.heading}>
             {new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long', day: 'numeric' }).format(day)}
           </h2>
-          {summary && total >= 1 && <p className={styles.summary}>{summaryText(summary, (k) => t(k))}</p>}
+          {summary && total >= 1 && <p className={styles.summary}>{summaryText(summary, (k, n) => trCount(k, n, { namedArgs: { count: String(n) } }))}</p>}
           {model.dayLoading ? (
             <div className={styles.centerRow} role="status">
               <span className={shared.spinner} aria-hidden="true" />

@@ -8,7 +8,7 @@ import { FilterButton } from '../../../design/controls/FilterButton';
 import { FilterPill } from '../../../design/controls/FilterPill';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -305,7 +305,7 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
             ]}
           />
           <span className={styles.hint}>
-            {t('gt_users_total_count', { namedArgs: { count: model.total } })}
+            {trCount('gt_users_total_count', model.total, { namedArgs: { count: model.total } })}
           </span>
         </div>
       </GlassCard>

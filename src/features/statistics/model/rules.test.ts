@@ -232,10 +232,10 @@ describe('readers and own activity', () => {
     expect(filter.size).toBe(0);
   });
 
-  it('sum up a day with fixed plural suffixes', () => {
-    const counts = { visits: 1, groupClasses: 2, workouts: 0, sessions: 0, evaluations: 0 };
-    expect(summaryText(counts, (k) => ({ access: 'Access', class: 'Class' })[k] ?? k)).toBe(
-      '1 access · 2 classes',
+  it('sum up a day from the counts above 0, in order, each in its counted text', () => {
+    const counts = { visits: 1, groupClasses: 2, workouts: 0, sessions: 3, evaluations: 0 };
+    expect(summaryText(counts, (k, n) => `${k}=${String(n)}`)).toBe(
+      'activity_n_checkins=1 · activity_n_classes=2 · activity_n_sessions=3',
     );
     expect(capitalize('ab CD  ef')).toBe('Ab Cd  Ef');
   });

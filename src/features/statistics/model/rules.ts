@@ -320,18 +320,18 @@ export interface DayCounts {
   evaluations: number;
 }
 
-/** "1 access · 2 classes": each count above 0 with its word, plural by a fixed suffix. */
-export function summaryText(c: DayCounts, word: (key: string) => string): string {
-  const parts: [number, string, string][] = [
-    [c.visits, 'access', 's'],
-    [c.groupClasses, 'class', 'es'],
-    [c.workouts, 'workout', 's'],
-    [c.sessions, 'sessions', ''],
-    [c.evaluations, 'assessments', ''],
+/** "1 check-in · 2 classes": each count above 0 in its counted text, in the language's plural form. */
+export function summaryText(c: DayCounts, counted: (key: string, count: number) => string): string {
+  const parts: [number, string][] = [
+    [c.visits, 'activity_n_checkins'],
+    [c.groupClasses, 'activity_n_classes'],
+    [c.workouts, 'activity_n_workouts'],
+    [c.sessions, 'activity_n_sessions'],
+    [c.evaluations, 'activity_n_assessments'],
   ];
   return parts
     .filter(([n]) => n > 0)
-    .map(([n, key, suffix]) => `${String(n)} ${word(key).toLowerCase()}${n >= 2 ? suffix : ''}`)
+    .map(([n, key]) => counted(key, n))
     .join(' · ');
 }
 

@@ -6,7 +6,7 @@ import { ChartBox } from '../../../design/charts/dashboard';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted, useLatest } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -272,7 +272,7 @@ export function QovAssistantPage() {
         <div className={styles.cardHead}>
           <Users size={16} aria-hidden="true" />
           <h3 className={styles.cardTitle}>{t('user_usage_search')}</h3>
-          {users.searched && <span className={styles.muted}>{users.total} {t('users_found')}</span>}
+          {users.searched && <span className={styles.muted}>{trCount('n_users_found', users.total, { namedArgs: { count: String(users.total) } })}</span>}
         </div>
         <div className={styles.controls}>
           <label className={styles.field}>

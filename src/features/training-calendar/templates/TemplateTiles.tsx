@@ -5,7 +5,7 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useScreenWidth } from '../../../design/scale';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { ModelScopeX, scopeFromOwnership } from '../../../domain/roles/ModelScope';
 import type { TemplateWorkoutWeekModel } from '../../../domain/training/weeks';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
@@ -141,7 +141,7 @@ export function TemplateWorkoutWeekTile({
           <span className={styles.tileTitles}>
             <span className={styles.tileName}>{title}</span>
             <span className={styles.tileSub}>
-              {tr('count_workouts', { namedArgs: { count: week.assignedWorkoutsCount } })}
+              {trCount('count_workouts', week.assignedWorkoutsCount, { namedArgs: { count: week.assignedWorkoutsCount } })}
             </span>
             {scope !== 'personal' && (
               <span className={styles.tileSub}>
