@@ -129,7 +129,7 @@ export function ManagementPage({ section, configSection, pages, readVendusSetup 
   // the current entry of the scrolling top menu is always wholly in view, never cut at an edge
   useEffect(() => {
     const menu = topMenu.current;
-    const current = menu?.querySelector<HTMLElement>('[aria-current="page"]');
+    const current = menu?.querySelector<HTMLElement>('[data-shown]');
     if (!menu || !current) return;
     const left = current.getBoundingClientRect().left - menu.getBoundingClientRect().left + menu.scrollLeft;
     const right = left + current.getBoundingClientRect().width;
@@ -214,12 +214,15 @@ export function ManagementPage({ section, configSection, pages, readVendusSetup 
             <nav ref={topMenu} className={styles.topMenu} aria-label={t('management')}>
               {entries.map((entry) => {
                 const current = isCurrent(entry, state);
+                // every bar entry is current while a bar shows: the one in view is the bar's own
+                const shown = isBar(entry.target) ? entry.target === state.bar : current;
                 return (
                   <button
                     key={entry.labelKey}
                     type="button"
                     className={[styles.entry, shared.focusRing].join(' ')}
                     data-current={current || undefined}
+                    data-shown={shown || undefined}
                     aria-current={current ? 'page' : undefined}
                     onClick={() => {
                       const target = entry.target;
