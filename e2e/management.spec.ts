@@ -184,3 +184,16 @@ for (const width of [390, 1280]) {
     }
   });
 }
+
+test('the roles page names each built-in role as the rest of the app does', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, 'master@demo.test');
+  // the shell names the master's own role with the word the roles page uses for it
+  await expect(page.getByRole('button', { name: new RegExp(`(${T('master').source}) - `) }).first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.goto('/management/roles');
+  for (const key of ['master', 'manager', 'staff', 'personal_trainer', 'nutritionist'])
+    await expect(page.getByRole('heading', { name: T(key, {}, whole) }).first(), key).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page);
+});
