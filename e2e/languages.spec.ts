@@ -82,7 +82,6 @@ const OTHER_LANGUAGE_WORDS: Record<Lang, readonly string[]> = {
   ],
   // English words in the Portuguese interface
   pt: [
-    'branches',
     'Cancel',
     'Save',
     'Loading',
