@@ -177,3 +177,61 @@ test('a lead dragged out of a long column lands in the next stage, even when the
   // and is gone from the column it left
   await expect(first.getByText(name, { exact: true })).toHaveCount(0);
 });
+
+test('a lead dropped at the top of a column of more than 500 leads keeps its place; a refused order is told as such', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const token = await demoIdToken(request, 'crm.sales@demo.test');
+  for (let batch = 0; batch < 5; batch += 1) {
+    const created = await Promise.all(
+      Array.from({ length: 101 }, (_, i) =>
+        request.post('/api_v1/crm/create_lead', {
+          headers: { Authorization: `Bearer ${token}` },
+          data: { branchID: BRANCH_VERTICE_LISBOA, fullname: `Coluna Cheia ${String(batch * 101 + i)}` },
+        }),
+      ),
+    );
+    expect(created.map((res) => res.status())).toEqual(created.map(() => 201));
+  }
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, 'crm.sales@demo.test');
+  await page.goto('/CrmPremium');
+  const cardsOf = (stage: string) => column(page, stage).getByRole('list', { name: stage }).getByRole('listitem');
+  /** Drags the first card of one column onto the first card of another and answers the order sent. */
+  const dragOntoTop = async (from: string, to: string) => {
+    const dragged = cardsOf(from).first().getByRole('button');
+    await expect(dragged).toBeVisible({ timeout: 15_000 });
+    const name = (await dragged.innerText()).split('\n')[0] ?? '';
+    const start = await dragged.boundingBox();
+    const end = await cardsOf(to).first().boundingBox();
+    if (!start || !end) throw new Error('board not drawn');
+    const order = page.waitForRequest((r) => r.url().includes('/crm/reorder_leads'));
+    await page.mouse.move(start.x + 20, start.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(start.x + 30, start.y + 20, { steps: 4 });
+    await page.mouse.move(end.x + 20, end.y + 15, { steps: 12 });
+    await page.mouse.up();
+    const sent = (await order).postDataJSON() as { orderedIDs: number[] };
+    return { name, sent, answer: await (await order).response() };
+  };
+
+  const first = await dragOntoTop('Contactado', 'Nuevo');
+  expect(first.sent.orderedIDs.length).toBeGreaterThan(500);
+  expect(first.answer?.status()).toBe(200);
+  await expect(page.getByText(T('crm_move_failed'))).toHaveCount(0);
+  await page.reload();
+  await expect(cardsOf('Nuevo').first()).toContainText(first.name, { timeout: 15_000 });
+
+  // a refused order: the stage change holds, and the toast says the order, not the move, failed
+  await page.route('**/crm/reorder_leads', (route) =>
+    route.fulfill({ status: 400, contentType: 'application/json', body: '{"success":false,"status":"error"}' }),
+  );
+  const second = await dragOntoTop('Visita', 'Nuevo');
+  await expect(page.getByText(T('crm_order_not_saved', {}, { whole: true }))).toBeVisible();
+  await expect(page.getByText(T('crm_move_failed'))).toHaveCount(0);
+  await expect(column(page, 'Visita').getByText(second.name, { exact: true })).toHaveCount(0);
+  await expectAccessible(page);
+});

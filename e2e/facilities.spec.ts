@@ -188,6 +188,30 @@ for (const width of [390, 1280]) {
     await expectAccessible(page);
   });
 
+  test(`at ${String(width)} px the court is one booking in every view, and each type counts the spaces listed`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await signIn(page, 'staff@demo.test');
+    await page.goto('/FacilityReservationPage');
+    // the space types count the spaces the spaces tab lists, from their first draw
+    const typeCard = page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: 'Campo de padel', exact: true }) });
+    await expect(typeCard).toContainText(T('facility_spaces_count', { count: '1' }, { whole: false }), { timeout: 15_000 });
+    await openTab(page, 'facility_tab_spaces');
+    await expect(page.getByText('Campo de padel 1', { exact: true })).toHaveCount(1);
+
+    // the calendar has Carla playing padel on the court at 21:00 on the device's day: the grid
+    // shows the slot taken, not free
+    await openTab(page, 'facility_tab_bookings');
+    const nine = page.getByRole('table').getByRole('row', { name: /^21:00 – 22:00/ });
+    await expect(nine).toBeVisible({ timeout: 15_000 });
+    await expect(nine.getByText(T('facility_slot_available', {}, { whole: true }))).toHaveCount(0);
+    await expect(nine.getByText('—')).toBeVisible();
+    const eight = page.getByRole('table').getByRole('row', { name: /^20:00 – 21:00/ });
+    await expect(eight.getByText(T('facility_slot_available', {}, { whole: true }))).toBeVisible();
+    await expectAccessible(page);
+  });
+
   test(`at ${String(width)} px a client is shown her home page at the staff address`, async ({ page }) => {
     await page.setViewportSize({ width, height: 900 });
     await signIn(page, 'client@demo.test');

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { demoIdToken, signIn } from './support/signIn';
+import { fitsAcross, screenAt } from './support/layout';
 import { anyText as T } from './support/texts';
 
 const API = '/api_v1';
@@ -150,4 +151,73 @@ test("in the dark theme the branch's logo beside the menu is its light-lettered 
     await expect(logo).toBeVisible();
     await expectAccessible(page);
   }
+});
+
+// The hub's pages as staff and the company's master open them: each page asks only for what the
+// role may read, so no request is refused and the console stays clean; on a phone the top menu
+// shows the entry of the page open whole.
+const HUB_PAGES: Record<string, string[]> = {
+  'staff@demo.test': ['corporate', 'plans', 'invoicing', 'statistics', 'leads', 'notifications'],
+  'master@demo.test': ['corporate', 'configurations', 'roles', 'invoicing', 'statistics', 'notifications'],
+};
+/** The top menu's entry of each section (the notification settings have none but a developer's). */
+const ENTRY_KEYS: Record<string, string> = {
+  corporate: 'corporate',
+  plans: 'plans',
+  configurations: 'configurations',
+  roles: 'roles_and_permissions',
+  invoicing: 'menu_billing_and_payments',
+  statistics: 'statistics',
+  leads: 'leads',
+};
+for (const width of [390, 1280]) {
+  test.describe(`the hub at ${String(width)} px`, () => {
+    test.use(screenAt(width));
+    for (const [email, sections] of Object.entries(HUB_PAGES)) {
+      test(`${email} opens its pages with no refused request and a clean console`, async ({ page }) => {
+        test.setTimeout(120_000);
+        const refused: string[] = [];
+        const errors: string[] = [];
+        page.on('response', (res) => {
+          if (res.url().includes(API) && [401, 403].includes(res.status()))
+            refused.push(`${String(res.status())} ${res.url()}`);
+        });
+        page.on('console', (message) => {
+          if (message.type() === 'error') errors.push(message.text());
+        });
+        await signIn(page, email);
+        for (const section of sections) {
+          await page.goto(`/management/${section}`);
+          await expect(page.locator('main').first()).toBeVisible({ timeout: 15_000 });
+          // the page's reads answered: no spinner left, and a moment for the reads they start
+          await expect(page.getByRole('status').filter({ hasText: T('loading', {}, whole) })).toHaveCount(0, {
+            timeout: 15_000,
+          });
+          await page.waitForTimeout(1000);
+          const key = ENTRY_KEYS[section];
+          if (width === 390 && key) {
+            const entry = hubMenu(page).getByRole('button', { name: T(key, {}, whole) });
+            await expect(entry).toHaveAttribute('aria-current', 'page');
+            expect(await fitsAcross(page, entry), section).toBe(true);
+          }
+        }
+        await expectAccessible(page);
+        expect(refused).toEqual([]);
+        expect(errors).toEqual([]);
+      });
+    }
+  });
+}
+
+test('the roles page names each built-in role as the rest of the app does', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, 'master@demo.test');
+  // the shell names the master's own role with the word the roles page uses for it
+  await expect(page.getByRole('button', { name: new RegExp(`(${T('master').source}) - `) }).first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.goto('/management/roles');
+  for (const key of ['master', 'manager', 'staff', 'personal_trainer', 'nutritionist'])
+    await expect(page.getByRole('heading', { name: T(key, {}, whole) }).first(), key).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page);
 });

@@ -123,4 +123,31 @@ test.describe('participants', () => {
     expect(updates).toHaveLength(1);
     expect(ids(updates[0]?.addedParticipantsArray)).toEqual(['6']);
   });
+  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
+    test(`at ${String(width)} × ${String(height)} the client picker counts the class as its button does and keeps Cancel and Save on screen`, async ({
+      page,
+    }) => {
+      await signIn(page, 'staff@demo.test');
+      // Yoga: Carla and the guests booked
+      const dialog = await openParticipants(page, 'Yoga');
+      await page.setViewportSize({ width, height });
+      const button = dialog.getByRole('button', { name: /^Select clients \(\d+\/\d+\)$/ });
+      const counted = /\((\d+\/\d+)\)/.exec((await button.textContent()) ?? '')?.[1];
+      expect(counted).toMatch(/^[2-9]\d*\/16$/);
+      await button.click();
+      const picker = page.getByRole('dialog', { name: 'Select clients' });
+      await expect(picker.getByTestId('selection-counter')).toHaveText(`selected: ${counted ?? ''}`);
+      await expect(picker.getByRole('checkbox', { name: /Carla Mendes/ })).toBeChecked();
+      const frame = await picker.boundingBox();
+      for (const name of ['Cancel', 'Save']) {
+        const box = await picker.getByRole('button', { name, exact: true }).boundingBox();
+        if (!frame || !box) throw new Error('picker not drawn');
+        expect(box.y + box.height, name).toBeLessThanOrEqual(Math.min(frame.y + frame.height, height) + 0.5);
+        expect(box.y, name).toBeGreaterThanOrEqual(frame.y);
+      }
+      await expectAccessible(page);
+      await picker.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect(picker).toBeHidden();
+    });
+  }
 });

@@ -97,6 +97,10 @@ test('a manager configures SEPA, collects a client by direct debit next week and
   await page.getByRole('button', { name: T('sepa_show_clients') }).click();
   const debtors = page.getByRole('list', { name: T('sepa_step_debtors', {}, whole) });
   await expect(debtors.getByText(CARLA.name)).toBeVisible();
+  // each debtor's amount and its plans' prices are written in the page's one money form
+  const amounts = ((await debtors.textContent()) ?? '').match(/\d+[.,]\d\d\s€/g) ?? [];
+  expect(amounts.length).toBeGreaterThan(1);
+  expect(amounts.filter((a) => !/^\d+,\d\d\s€$/.test(a))).toEqual([]);
   await expectAccessible(page);
   await page.getByRole('button', { name: T('sepa_generate_remesa', {}, whole) }).click();
   await expect(page.getByText(T('sepa_remesa_created'))).toBeVisible();

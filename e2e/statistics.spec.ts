@@ -76,6 +76,16 @@ test.describe('statistics', () => {
     await expect(page.getByText(T('trainer_results', {}, { whole: true })).first()).toBeVisible({
       timeout: 15_000,
     });
+    // the dashboard's money, rates and months all write their decimals with a point
+    const rowOf = (key: string) =>
+      page
+        .getByText(T(key, {}, { whole: true }))
+        .last()
+        .locator('xpath=..');
+    await expect(rowOf('trainer_revenue')).toContainText(/\d+\.\d\d €/);
+    for (const key of ['trainer_conversion_leads', 'trainer_conversion_evals'])
+      await expect(rowOf(key), key).toContainText(/\d+\.\d%/);
+    await expect(rowOf('trainer_retention')).toContainText(/\d+\.\d /);
     await expectAccessible(page);
   });
 

@@ -27,6 +27,8 @@ type Ctx = Context<BackendEnv>;
 const okStatus = (c: Ctx, data: unknown = null) => c.json({ success: true, status: 'ok', data });
 
 const idList = z.array(idLike).min(1).max(500);
+/** A column's whole order: as long as the column, however many leads it holds. */
+const columnOrder = z.array(idLike).min(1);
 
 /** A day or a time that may be sent empty, which clears it. */
 const clearableDay = z.union([z.literal(''), calendarDay]);
@@ -68,14 +70,22 @@ const bulkAssignSchema = z.object({ leadIDs: idList, assignedUserID: idLike, com
  * an unknown lead, or one of another company, is refused as a whole.
  */
 function workedLeads(c: Ctx, ids: number[], companyId?: number): SeedCrmLead[] | Response {
-  const state = crmState(c.get('store'));
+  // looked up once each, so a column of thousands of leads costs no more than its length
+  const byId = new Map(crmState(c.get('store')).leads.map((l) => [l.id, l]));
+  const branches = new Map<number, number>();
   const found: SeedCrmLead[] = [];
   for (const id of new Set(ids)) {
-    const one = crmLead(c, id);
-    if (one instanceof Response) return one;
-    if (companyId !== undefined && one.branch.companyId !== companyId)
-      return fail(c, 403, 'Forbidden', 'FORBIDDEN');
-    found.push(state.leads.find((l) => l.id === id) as SeedCrmLead);
+    const lead = byId.get(id);
+    if (!lead) return fail(c, 404, 'Lead not found', 'LEAD_NOT_FOUND');
+    let company = branches.get(lead.branchId);
+    if (company === undefined) {
+      const branch = crmBranch(c, lead.branchId);
+      if (branch instanceof Response) return branch;
+      company = branch.companyId;
+      branches.set(lead.branchId, company);
+    }
+    if (companyId !== undefined && company !== companyId) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    found.push(lead);
   }
   return found;
 }
@@ -355,7 +365,7 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
   });
 
   api.put('/crm/reorder_leads', requireUser, async (c) => {
-    const parsed = await parseBody(c, z.object({ orderedIDs: idList }));
+    const parsed = await parseBody(c, z.object({ orderedIDs: columnOrder }));
     if (!parsed.ok) return parsed.response;
     const leads = workedLeads(c, parsed.value.orderedIDs);
     if (leads instanceof Response) return leads;

@@ -194,6 +194,24 @@ describe('the facility routes', () => {
     expect(again.status).toBe(409);
   });
 
+  it('counts the calendar’s use of a court as taken, in the day’s slots and when booking', async () => {
+    // the calendar has Carla playing padel on the court from 21:00 to 22:00 tomorrow
+    const day = shiftDay(today(), 1);
+    const slots = (await call(backend, STAFF, 'GET', `facility/slots/${String(PADEL_TYPE)}/${day}?branchID=1`)).body
+      .data as { startTime: string; spaces: { spaceID: number; available: boolean; bookingID: number | null }[] }[];
+    const cell = (start: string) => slots.find((s) => s.startTime === start)?.spaces.find((c) => c.spaceID === PADEL_COURT);
+    expect([cell('21:00'), cell('20:00'), cell('10:00')]).toEqual([
+      expect.objectContaining({ available: false, bookingID: null }),
+      expect.objectContaining({ available: true }),
+      // the seeded reservation
+      expect.objectContaining({ available: false, bookingID: 604 }),
+    ]);
+    const over = await call(backend, STAFF, 'POST', 'facility/booking/create', {
+      body: { spaceID: PADEL_COURT, date: day, startTime: '20:30', duration: 60, participantIDs: [7] },
+    });
+    expect([over.status, over.body.code]).toEqual([409, 'SLOT_TAKEN']);
+  });
+
   it('refuses a booking its people cannot pay for, and one outside every schedule', async () => {
     const day = nextWednesday();
     const grantless = await call(backend, 'trainer@demo.test', 'POST', 'facility/booking/create', {

@@ -7,9 +7,10 @@ import { isCalendarDay } from '../../lib/fields';
 import { requireUser } from '../../lib/policy';
 import { zonedDay } from '../../lib/zonedTime';
 import type { SeedBranch } from '../../seed/core';
+import type { Store } from '../../store';
 import { MAX_PARTICIPANTS_PER_SPACE, type SeedFacilityBooking } from '../../seed/facilities';
 import { calendarState } from '../appointments';
-import { branchZone } from '../appointments/state';
+import { branchZone, itemsBetween } from '../appointments/state';
 import { branchOf, idParam } from '../company';
 import {
   bookingCreateSchema,
@@ -18,7 +19,7 @@ import {
   scheduleUpdateSchema,
   settingsSchema,
 } from './schemas';
-import { holdsSpace, minutesOf, hhmmOf, overlaps, slotsOfDay, splitEqual, weekdayOf } from './slots';
+import { holdsSpace, minutesOf, hhmmOf, overlaps, slotsOfDay, splitEqual, weekdayOf, type CalendarHold } from './slots';
 import {
   balanceJson,
   bookingJson,
@@ -80,6 +81,18 @@ function memberOf(c: Ctx, userId: number | null, branch: SeedBranch) {
   if (!person || !person.roles.some((r) => r.branchId === branch.id))
     return fail(c, 404, 'Cliente não encontrado', 'USER_NOT_FOUND');
   return person;
+}
+
+/** What the calendar holds of these spaces on the day: its entries that are not cancelled. */
+function calendarHolds(store: Store, spaceIds: readonly number[], day: string): CalendarHold[] {
+  return itemsBetween(calendarState(store), day, day)
+    .filter((item) => item.spaceId !== null && spaceIds.includes(item.spaceId) && item.status !== 'canceled')
+    .flatMap((item) => {
+      if (item.spaceId === null || item.startAt === null || item.endAt === null) return [];
+      const start = minutesOf(item.startAt);
+      const end = minutesOf(item.endAt);
+      return [{ spaceId: item.spaceId, start, end: end <= start ? 24 * 60 : end }];
+    });
 }
 
 const isExpired = (expiresAt: string | null, today: string) =>
@@ -145,6 +158,8 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
             (b) => b.spaceId === space.id && holdsSpace(b) && overlaps(b, v.date, start, end),
           )
         )
+          return fail(c, 409, 'Espaço já reservado', 'SLOT_TAKEN');
+        if (calendarHolds(store, [space.id], v.date).some((h) => h.start < end && start < h.end))
           return fail(c, 409, 'Espaço já reservado', 'SLOT_TAKEN');
         const booker = c.get('person');
         if (!booker) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
@@ -289,7 +304,12 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
       .spaces.filter((s) => s.branchId === branch.id && s.spaceTypeId === type.id)
       .sort((a, b) => a.id - b.id);
     const schedules = state.schedules.filter((s) => s.branchId === branch.id && s.spaceTypeId === type.id);
-    return ok(c, slotsOfDay(schedules, spaces, state.bookings, day));
+    const held = calendarHolds(
+      store,
+      spaces.map((s) => s.id),
+      day,
+    );
+    return ok(c, slotsOfDay(schedules, spaces, state.bookings, day, held));
   });
 
   api.get('/facility/schedule/list/:spaceTypeId', requireUser, (c) => {

@@ -46,17 +46,25 @@ export function overlaps(booking: SeedFacilityBooking, day: string, start: numbe
   return booking.date === day && minutesOf(booking.startTime) < end && start < endOf(booking);
 }
 
+/** A space the calendar uses (a class, a staff booking) for a stretch of one day, in minutes. */
+export interface CalendarHold {
+  spaceId: number;
+  start: number;
+  end: number;
+}
+
 /**
  * The slots of one day of one space type: each active schedule open that weekday is cut into
  * slots of its shortest booking length, with the schedule's gap between two slots, from its
  * opening time until a slot would end after closing. Every space of the type has a cell in every
- * slot, taken by the booking that overlaps the slot on that space, if any.
+ * slot, taken by the booking that overlaps the slot on that space, if any, or by the calendar.
  */
 export function slotsOfDay(
   schedules: readonly SeedFacilitySchedule[],
   spaces: readonly SeedSpace[],
   bookings: readonly SeedFacilityBooking[],
   day: string,
+  held: readonly CalendarHold[] = [],
 ): Json[] {
   const weekday = weekdayOf(day);
   const slots: { start: number; json: Json }[] = [];
@@ -81,10 +89,12 @@ export function slotsOfDay(
             const booking = bookings.find(
               (b) => b.spaceId === space.id && holdsSpace(b) && overlaps(b, day, start, end),
             );
+            // a space the calendar uses then is no free slot, though no reservation holds it
+            const inCalendar = held.some((h) => h.spaceId === space.id && h.start < end && start < h.end);
             return {
               spaceID: space.id,
               spaceName: space.name,
-              available: booking === undefined,
+              available: booking === undefined && !inCalendar,
               bookingID: booking?.id ?? null,
               bookingStatus: booking?.status ?? null,
               participantCount: booking?.participants.length ?? 0,

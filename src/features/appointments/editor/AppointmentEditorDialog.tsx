@@ -149,7 +149,8 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
   const count = clients.length + guests.length;
   const hasRoom = limit === null || count < limit;
   const professionals = filterProfessionals(setup.staff, type, eligibleIds, professional);
-  const professionalWord = t(setup.isLead ? 'role_staff' : 'professional');
+  // a lead appointment's professional is always called "Staff", in every language
+  const professionalWord = setup.isLead ? 'Staff' : t('professional');
 
   const chooseType = (id: string) => {
     const next = setup.types.find((x) => x.id === id) ?? null;

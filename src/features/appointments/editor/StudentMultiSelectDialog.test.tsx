@@ -80,6 +80,20 @@ describe('selection dialog', () => {
     expect(ids((await result) ?? [])).toEqual(['5', '4', '1']);
   });
 
+  it('counts places held by others (a class’s guests) in the counter and against the maximum', async () => {
+    renderOverlayHost();
+    const result = open({ candidates: five, maximum: 4, initialSelection: [ana], heldPlaces: 2 });
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByTestId('selection-counter')).toHaveTextContent('selected: 3/4');
+    await userEvent.click(within(dialog).getByRole('checkbox', { name: /Bruno/ }));
+    expect(within(dialog).getByTestId('selection-counter')).toHaveTextContent('selected: 4/4');
+    await userEvent.click(within(dialog).getByRole('checkbox', { name: /Carla/ }));
+    expect(await screen.findByText('max_students_reached')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'ok' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'save' }));
+    expect(ids((await result) ?? [])).toEqual(['1', '2']);
+  });
+
   it('ticking past the maximum shows the error and keeps the selection', async () => {
     renderOverlayHost();
     const result = open({ candidates: five, maximum: 2, initialSelection: [ana, bruno] });

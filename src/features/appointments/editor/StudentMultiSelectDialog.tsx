@@ -28,6 +28,8 @@ export interface StudentMultiSelectOptions {
   /** The most people that may be chosen; null for no limit. */
   maximum: number | null;
   initialSelection: readonly BaseAppPerson[];
+  /** Places already taken by people not listed here (a class's guests): they count against the maximum. */
+  heldPlaces?: number;
   clientPoolLabel?: string | null;
   /** False when the people are professionals. */
   isStudents?: boolean;
@@ -47,7 +49,9 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
   const t = useTr();
   const close = useOverlayClose();
   const isStudents = props.isStudents ?? true;
-  const maximum = props.maximum;
+  const held = props.heldPlaces ?? 0;
+  // what is left of the maximum once the held places are taken
+  const maximum = props.maximum === null ? null : Math.max(0, props.maximum - held);
   const memberNumbers = props.companyId === '1';
   const idLabel = t(memberNumbers ? 'member_number' : 'client_code');
   const loader = props.onSearch ?? null;
@@ -163,10 +167,10 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
 
   const title = !isStudents
     ? t('select_professional')
-    : maximum === 1
+    : props.maximum === 1
       ? t('select_client')
       : t('select_clients');
-  const counter = `${t('selected')}: ${String(selection.length)}/${maximum === null ? '∞' : String(maximum)}`;
+  const counter = `${t('selected')}: ${String(selection.length + held)}/${props.maximum === null ? '∞' : String(props.maximum)}`;
 
   return (
     <CustomAlertDialog
@@ -218,7 +222,7 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
               </div>
             </details>
           ) : null}
-          {maximum !== 1 ? (
+          {props.maximum !== 1 ? (
             <div className={styles.bulk}>
               <button
                 type="button"

@@ -223,7 +223,7 @@ describe('SchedulePage', () => {
     await userEvent.click(cell);
     const form = await screen.findByRole('dialog', { name: /edit/ }, { timeout: 5000 });
     // a lead appointment has neither space nor participants, and its professional is "Staff"
-    expect(within(form).getByRole('button', { name: /^role_staff: / })).toBeInTheDocument();
+    expect(within(form).getByRole('button', { name: /^Staff: / })).toBeInTheDocument();
     expect(within(form).queryByText(/^select_clients/)).toBeNull();
     expect(within(form).getByDisplayValue('14:30')).toBeInTheDocument();
   });

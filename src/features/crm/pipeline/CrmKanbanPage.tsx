@@ -112,7 +112,7 @@ export function CrmKanbanPage() {
       resync: () => {
         // the stage change (if any) holds; the board shows the order the back end kept
         if (!isMounted()) return;
-        showAppSnackbar(t('crm_move_failed'));
+        showAppSnackbar(t('crm_order_not_saved'));
         void reload({ keep: true });
       },
     });

@@ -21,10 +21,11 @@ export function FacilitySpaceTypesTab() {
   const { appointments } = useServices();
   useNotifier(appointments);
   const isMounted = useIsMounted();
-  // loads once when first shown (the tab stays alive while the page is open)
+  // loads once when first shown (the tab stays alive while the page is open); the spaces come
+  // with the types, so that each type counts the spaces the spaces tab lists
   const [loading, setLoading] = useState(true);
   useEffect(() => {
-    void appointments.loadSpaceTypesByBranch().then(() => {
+    void Promise.all([appointments.loadSpaceTypesByBranch(), appointments.loadSpacesByBranch()]).then(() => {
       if (isMounted()) setLoading(false);
     });
   }, [appointments, isMounted]);

@@ -113,6 +113,18 @@ describe('the management hub page', () => {
     expect(screen.queryByRole('tablist')).toBeNull();
   });
 
+  it.each([
+    ['manager@demo.test', true],
+    ['master@demo.test', true],
+    ['staff@demo.test', false],
+  ])('%s: asks for the Stripe switch (%s) and offers the Stripe tab only then', async (email, reads) => {
+    await openHub('invoicing', 390, email);
+    const tabs = await screen.findByRole('tablist', { name: 'menu_billing_and_payments' });
+    if (reads) expect(await within(tabs).findByRole('tab', { name: 'Stripe' })).toBeInTheDocument();
+    else expect(within(tabs).queryByRole('tab', { name: 'Stripe' })).toBeNull();
+    expect(ctx.requestsTo().some((r) => r.path.endsWith('/stripe/config'))).toBe(reads);
+  });
+
   it('falls back to the corporate page with a notice when the set-up status cannot be read', async () => {
     const user = await openHub('invoicing', 390, 'manager@demo.test', () => Promise.reject(new Error('offline')));
     const tabs = await screen.findByRole('tablist', { name: 'menu_billing_and_payments' });

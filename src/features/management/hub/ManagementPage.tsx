@@ -1,5 +1,5 @@
 import { RefreshCw } from 'lucide-react';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useServices } from '../../../core/services';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
@@ -23,6 +23,7 @@ import {
   isBar,
   isCurrent,
   openBar,
+  readsStripeSwitch,
   selectedTab,
   showPage,
   SUBPAGE_LABEL_KEYS,
@@ -95,8 +96,9 @@ export function ManagementPage({ section, configSection, pages, readVendusSetup 
   }, [professionals]);
 
   // The Stripe entry of the invoicing bar follows the company's switch; a failed read keeps the last answer.
+  const readsStripe = readsStripeSwitch(session.activeRoleLevel, session.user?.isDev ?? false);
   useEffect(() => {
-    if (companyId <= 0) return;
+    if (companyId <= 0 || !readsStripe) return;
     let live = true;
     CompanyStripeService.getConfig(companyId).then(
       (config) => {
@@ -107,7 +109,7 @@ export function ManagementPage({ section, configSection, pages, readVendusSetup 
     return () => {
       live = false;
     };
-  }, [companyId, branchId]);
+  }, [companyId, branchId, readsStripe]);
 
   const all = useMemo(() => ({ ...pages, ...ownHubPages }), [pages]);
   const visibility = renderPermissions.visibility;
@@ -123,6 +125,17 @@ export function ManagementPage({ section, configSection, pages, readVendusSetup 
     canSeeNode: (node) => renderPermissions.canSeeNode(node),
   };
   const [state, setState] = useState<HubState>(() => initialState(section, session.user !== null));
+  const topMenu = useRef<HTMLElement>(null);
+  // the current entry of the scrolling top menu is always wholly in view, never cut at an edge
+  useEffect(() => {
+    const menu = topMenu.current;
+    const current = menu?.querySelector<HTMLElement>('[data-shown]');
+    if (!menu || !current) return;
+    const left = current.getBoundingClientRect().left - menu.getBoundingClientRect().left + menu.scrollLeft;
+    const right = left + current.getBoundingClientRect().width;
+    if (left < menu.scrollLeft) menu.scrollLeft = Math.max(0, left - 8);
+    else if (right > menu.scrollLeft + menu.clientWidth) menu.scrollLeft = right - menu.clientWidth + 8;
+  }, [state, width, session.user]);
 
   if (!session.user) {
     return (
@@ -198,15 +211,18 @@ export function ManagementPage({ section, configSection, pages, readVendusSetup 
       <ManagementHoldersProvider value={holders}>
         <div className={styles.hub}>
           {narrow && (
-            <nav className={styles.topMenu} aria-label={t('management')}>
+            <nav ref={topMenu} className={styles.topMenu} aria-label={t('management')}>
               {entries.map((entry) => {
                 const current = isCurrent(entry, state);
+                // every bar entry is current while a bar shows: the one in view is the bar's own
+                const shown = isBar(entry.target) ? entry.target === state.bar : current;
                 return (
                   <button
                     key={entry.labelKey}
                     type="button"
                     className={[styles.entry, shared.focusRing].join(' ')}
                     data-current={current || undefined}
+                    data-shown={shown || undefined}
                     aria-current={current ? 'page' : undefined}
                     onClick={() => {
                       const target = entry.target;

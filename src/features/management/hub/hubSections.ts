@@ -141,6 +141,13 @@ export interface HubRules {
   canSeeNode(node: string): boolean;
 }
 
+/**
+ * The company's Stripe pages (and the switch that offers them) answer its management (role level
+ * 4 and up) and developers only: no one else asks for the switch, so their bar has no Stripe tab.
+ */
+export const STRIPE_ROLE_LEVEL = 4;
+export const readsStripeSwitch = (roleLevel: number, isDev: boolean): boolean => isDev || roleLevel >= STRIPE_ROLE_LEVEL;
+
 /** Passes above level `n`, or at level 2 and more when the branch's menu visibility decides. */
 export function levelTest(rules: Pick<HubRules, 'roleLevel' | 'visibilityActive'>, n: number): boolean {
   return rules.roleLevel > n || (rules.visibilityActive && rules.roleLevel >= 2);

@@ -107,6 +107,12 @@ export function NotificationSettingsPage() {
   const read = useCallback(async () => {
     // the branch is read again at every load: a retry sees a branch chosen meanwhile
     const branchId = session.activeBranchId;
+    // the branch's settings answer developers only: anyone else is told so, and nothing is asked
+    if (session.user?.isDev !== true) {
+      setError(tr('action_permission_denied'));
+      setLoading(false);
+      return;
+    }
     try {
       const result = branchId === null ? null : await NotificationSettingsService.getBranchSettings(branchId);
       if (!isMounted()) return;

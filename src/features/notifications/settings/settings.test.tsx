@@ -113,10 +113,14 @@ describe('the notification settings page', () => {
     expect(await screen.findByRole('region', { name: 'notif_category_sessions' })).toBeInTheDocument();
   });
 
-  it('tells a user who is no developer that the settings cannot be read', async () => {
-    await openPage('manager@demo.test');
-    expect(await screen.findByText('notif_settings_load_error')).toBeInTheDocument();
-  });
+  it.each(['manager@demo.test', 'master@demo.test', 'staff@demo.test'])(
+    'tells %s, who is no developer, that the settings cannot be read, and asks the back end nothing',
+    async (email) => {
+      await openPage(email);
+      expect(await screen.findByText('action_permission_denied')).toBeInTheDocument();
+      expect(ctx.requestsTo().filter((r) => r.path.endsWith('/module_settings/notifications'))).toEqual([]);
+    },
+  );
 });
 
 describe('the channel of a type', () => {

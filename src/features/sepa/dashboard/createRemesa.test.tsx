@@ -106,6 +106,10 @@ describe('the new collection batch', () => {
     expect(amount).toHaveProperty('value', '12');
     await user.click(screen.getByRole('button', { name: /sepa_step_confirmation/ }));
     expect(within(debtors()).getByText(/^12,00\s€$/)).toBeTruthy();
+    // every amount of the debtors, their plans' prices too, in the page's one form
+    const amounts = (debtors().textContent ?? '').match(/\d+[.,]\d\d\s€/g) ?? [];
+    expect(amounts.length).toBeGreaterThan(1);
+    expect(amounts.filter((a) => a.includes('.'))).toEqual([]);
   });
 });
 

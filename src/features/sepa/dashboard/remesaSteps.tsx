@@ -7,7 +7,7 @@ import { maskPreviewIban } from '../../../domain/sepa/mandates';
 import { amountOf, totalOverdueCycles, typedAmount, type RemesaPreviewClient } from '../model';
 import { remesaTotalText } from './remesaSummary';
 import styles from './remesaSteps.module.css';
-import { formatMoney, formatNumber } from '../../../i18n/numbers';
+import { formatNumber } from '../../../i18n/numbers';
 
 /** One label and value line of the confirmation summary. */
 export function PreviewRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
@@ -27,11 +27,11 @@ function PlanLines({ client }: { client: RemesaPreviewClient }) {
           <span className={styles.planName}>{plan.name}</span>
           {plan.discountApplied !== null && (
             <>
-              <s className={styles.struck}>{formatMoney(plan.price, { position: 'after' })}</s>
+              <s className={styles.struck}>{remesaTotalText(plan.price)}</s>
               <span className={styles.discount}>{plan.discountApplied}</span>
             </>
           )}
-          <span className={styles.finalPrice}>{formatMoney(plan.finalPrice, { position: 'after' })}</span>
+          <span className={styles.finalPrice}>{remesaTotalText(plan.finalPrice)}</span>
         </span>
       ))}
     </>
@@ -86,7 +86,7 @@ export function PreviewDebtorRow({
             >
               <Box size={14} aria-hidden="true" />
               <History size={14} aria-hidden="true" />
-              {t('sepa_overdue_label', { args: [totalOverdueCycles(client), formatNumber(client.overdueAmount, { digits: 'point', decimals: 2 })] })}
+              {t('sepa_overdue_label', { args: [totalOverdueCycles(client), formatNumber(client.overdueAmount, { decimals: 2, locale: 'pt-PT' })] })}
             </button>
           )}
           <span className={styles.amountField}>

@@ -29,6 +29,9 @@ import { TrainerModel } from '../billing/BillingModel';
 import styles from '../statistics.module.css';
 import { formatMoney, formatNumber, formatPercent } from '../../../i18n/numbers';
 
+/** The dashboard writes its decimals with a point and no grouping, in every language (12.5%, 7.5). */
+const POINT_ONE = { digits: 'point', decimals: 1 } as const;
+
 const PERIODS: [string, string][] = [
   ['today', 'today'],
   ['week', 'week'],
@@ -200,7 +203,7 @@ export function TrainerDashboard({ companyId }: { companyId: string | null }) {
     {
       id: 'conversionLeads',
       label: t('trainer_conversion_leads'),
-      value: formatPercent(numToDouble(s.conversionLeads), { decimals: 1 }),
+      value: formatPercent(numToDouble(s.conversionLeads), POINT_ONE),
       icon: <TrendingUp size={18} />,
       color: WARNING_ORANGE,
       trendKey: null,
@@ -208,7 +211,7 @@ export function TrainerDashboard({ companyId }: { companyId: string | null }) {
     {
       id: 'conversionEvals',
       label: t('trainer_conversion_evals'),
-      value: formatPercent(numToDouble(s.conversionEvals), { decimals: 1 }),
+      value: formatPercent(numToDouble(s.conversionEvals), POINT_ONE),
       icon: <ArrowUpDown size={18} />,
       color: '#5E35B1',
       trendKey: null,
@@ -217,7 +220,7 @@ export function TrainerDashboard({ companyId }: { companyId: string | null }) {
       id: 'retention',
       label: t('trainer_retention'),
       value: t('trainer_months_value', {
-        namedArgs: { value: formatNumber(numToDouble(s.avgRetentionMonths), { decimals: 1 }) },
+        namedArgs: { value: formatNumber(numToDouble(s.avgRetentionMonths), POINT_ONE) },
       }),
       icon: <Timer size={18} />,
       color: '#3B82F6',
