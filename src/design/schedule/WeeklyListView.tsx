@@ -169,9 +169,7 @@ export function WeeklyListView<T>({
               key={day.getTime()}
               className={styles.column}
               data-day-column=""
-              ref={(element) => {
-                positions.attach(index, element);
-              }}
+              ref={positions.refs[index]}
               onScroll={(event) => {
                 // a focused tile scrolls its column into view: keep that offset too
                 positions.record(index, event.currentTarget.scrollTop);
