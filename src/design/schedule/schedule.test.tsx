@@ -172,7 +172,7 @@ describe('WeeklyListView', () => {
     expect(writes).toHaveLength(1);
     // the next week's columns are new elements: the kept offset is set on them
     rerender(
-      <WeeklyListView
+      <WeeklyListView<Ev>
         items={[]}
         dayOf={(e) => e.day}
         startOf={(e) => e.start}
