@@ -240,7 +240,7 @@ function VirtualDayItems<T>({ items, itemKey, itemBuilder }: DayItemsProps<T>) {
       const item = items[index];
       return item === undefined ? index : itemKey(item);
     },
-    overscan: 6,
+    overscan: 2,
     paddingStart: 4,
     paddingEnd: 4,
   });
