@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugins } from './scripts/contentSecurityPolicy.ts';
 import { immutableAssetsPlugin } from './scripts/immutableAssets.ts';
+import { inlineFaviconPlugin } from './scripts/inlineFavicon.ts';
 
 const backend = process.env.LOCAL_BACKEND_URL ?? 'http://127.0.0.1:8787';
 const proxy = {
@@ -349,7 +350,7 @@ const chunkGroups = [
 ];
 
 export default defineConfig({
-  plugins: [moduleIdsPlugin, react(), ...contentSecurityPolicyPlugins(), immutableAssetsPlugin()],
+  plugins: [moduleIdsPlugin, react(), ...contentSecurityPolicyPlugins(), immutableAssetsPlugin(), inlineFaviconPlugin()],
   // a second dev server of the same checkout (the browser tests') keeps a cache of its own
   cacheDir: process.env.DEV_SERVER_CACHE_DIR ?? '.vite',
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },

@@ -32,6 +32,10 @@ test('hashed build files are served as immutable, the page and public files are 
   page.on('response', (response) => {
     if (new URL(response.url()).pathname.startsWith('/assets/')) assets.push(response.url());
   });
+  const iconRequests: string[] = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname === '/favicon.svg') iconRequests.push(req.url());
+  });
   const html = await page.goto('/');
   await expect(firstPage(page)).toBeVisible();
   expect(html?.headers()['cache-control']).not.toContain('immutable');
@@ -44,7 +48,11 @@ test('hashed build files are served as immutable, the page and public files are 
     expect(response.status()).toBe(200);
     expect(response.headers()['cache-control']).not.toContain('immutable');
   }
-  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.svg');
+  // the icon is written into the page (no request at each change of address), drawn from the public file
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  const drawing = (await (await request.get('/favicon.svg')).text()).trim();
+  expect(icon).toBe(`data:image/svg+xml,${encodeURIComponent(drawing)}`);
+  expect(iconRequests).toEqual([]);
   const manifest = (await (await request.get('/manifest.webmanifest')).json()) as { icons: unknown[] };
   expect(manifest.icons.length).toBeGreaterThan(0);
 });

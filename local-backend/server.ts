@@ -6,8 +6,9 @@ import { overridePublishedVersion } from './areas/appInfo';
 import { emulatorPasswordResetMailer, setPasswordResetMailer } from './areas/auth';
 import { outbox, setOutboxSink } from './areas/kids';
 import { injectTestPush } from './areas/notifications/testPush';
-import { prepareFigures } from './areas/statistics/facts';
+import { prepareFiguresSteps } from './areas/statistics/facts';
 import { seedEmulatorAccounts } from './emulator';
+import { runInSlices } from './lib/steps';
 
 const port = Number(process.env.LOCAL_BACKEND_PORT ?? 8787);
 const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-gym-platform';
@@ -20,8 +21,13 @@ overridePublishedVersion({
   notes: process.env.LOCAL_BACKEND_APP_NOTES,
 });
 let backend = createBackend({ projectId, clientBase: true, crmDemo: true, marketplaceDemo: true, invoicingDemo: true });
-// made before the first request, so the first dashboard opened does not wait for it
-prepareFigures(backend.store);
+/**
+ * The figures are made once the server listens, in slices beside the requests (at scale they take
+ * seconds); a statistics read that comes first waits for them instead of making them at once,
+ * which would hold every other request.
+ */
+let figures: Promise<void> | null = null;
+const STATISTICS = /^\/api_v1\/statistics\//;
 // The browser tests start one back end per worker and ask it for freshly seeded data before each
 // test file; nothing else may reset a running back end.
 const testControl = process.env.LOCAL_BACKEND_TEST_CONTROL === '1';
@@ -30,6 +36,7 @@ const testControl = process.env.LOCAL_BACKEND_TEST_CONTROL === '1';
 function handle(request: Request, env?: unknown): Response | Promise<Response> {
   if (testControl && request.method === 'POST' && new URL(request.url).pathname === '/__test__/reset') {
     backend = createBackend({ projectId, clientBase: true, crmDemo: true, marketplaceDemo: true, invoicingDemo: true });
+    figures = null;
     return new Response(null, { status: 204 });
   }
   if (testControl && request.method === 'GET' && new URL(request.url).pathname === '/__test__/outbox') {
@@ -37,6 +44,10 @@ function handle(request: Request, env?: unknown): Response | Promise<Response> {
   }
   if (testControl && request.method === 'POST' && new URL(request.url).pathname === '/__test__/push') {
     return injectTestPush(backend.store, request);
+  }
+  if (figures && STATISTICS.test(new URL(request.url).pathname)) {
+    const app = backend.app;
+    return figures.then(() => app.fetch(request, env));
   }
   return backend.app.fetch(request, env);
 }
@@ -56,6 +67,15 @@ if (process.env.SEED_EMULATOR !== '0') {
 
 const server = serve({ fetch: handle, hostname: '127.0.0.1', port }, (info) => {
   console.log(`[local-backend] listening on http://127.0.0.1:${info.port}`);
+  const made = runInSlices(prepareFiguresSteps(backend.store))
+    .catch((error: unknown) => {
+      // the reads make what they need themselves
+      console.error('[local-backend] the figures could not be made ahead:', error);
+    })
+    .finally(() => {
+      if (figures === made) figures = null;
+    });
+  figures = made;
 });
 
 function stop(): void {

@@ -42,6 +42,11 @@ export class Store {
     return ids ? this.people.filter((p) => ids.has(p.id)) : this.people;
   }
 
+  /** Whether the slice has been made. */
+  hasSlice(name: string): boolean {
+    return this.slices.has(name);
+  }
+
   slice<T>(name: string, init: () => T): T {
     if (!this.slices.has(name)) this.slices.set(name, init());
     return this.slices.get(name) as T;

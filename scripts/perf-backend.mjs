@@ -2,7 +2,9 @@
 // reads that grow with the data (medians of PERF_RUNS, default 3): a clients page, the
 // company-wide client list and the billing summary at PERF_CLIENTS clients (default 20 000), the gym traffic and billing
 // dashboards at PERF_MEMBERS members (default 2 000), and how long a small request waits while
-// a heavy one runs beside it. Each scale runs in its own process, since the seed sizes are read
+// a heavy one runs beside it; and at each scale how long the seed takes until the server can
+// listen, how long the figures then take in slices, and the longest a small request waits beside
+// them. Each scale runs in its own process, since the seed sizes are read
 // when the seed loads. Not part of `npm test`.
 // The seed sizes: SEED_CLIENTS (set by each run), SEED_CHAT_MESSAGES, SEED_LEADS and SEED_CASH_ENTRIES
 // (the clients run takes 5 000, 1 000 and 1 000 unless they are set), printed with each run.
@@ -25,11 +27,8 @@ async function measure(scale) {
   const projectId = 'demo-gym-platform';
   const seedStarted = performance.now();
   const backend = createBackend({ projectId, clientBase: true, crmDemo: true, marketplaceDemo: true, invoicingDemo: true });
-  // as the demo server does before it listens
-  const { prepareFigures } = await import('../local-backend/areas/statistics/facts.ts');
-  const prepareStarted = performance.now();
-  prepareFigures(backend.store);
-  const prepareMs = performance.now() - prepareStarted;
+  // what the demo server does before it listens
+  const listensMs = performance.now() - seedStarted;
   const token = (email) => `Bearer ${makeEmulatorIdToken(projectId, { uid: `perf-${email}`, email }, 3600)}`;
   const master = token('master@demo.test');
 
@@ -78,13 +77,34 @@ async function measure(scale) {
     return { label, ms: worst, bytes: 0, requests: 1 };
   }
 
+  // then, as the demo server does once it listens, the figures are made in slices; a small
+  // request every 20 ms meanwhile tells the longest it waits behind them
+  const { prepareFiguresSteps } = await import('../local-backend/areas/statistics/facts.ts');
+  const { runInSlices } = await import('../local-backend/lib/steps.ts');
+  const prepareStarted = performance.now();
+  let preparing = true;
+  const made = runInSlices(prepareFiguresSteps(backend.store)).finally(() => {
+    preparing = false;
+  });
+  let longestBeside = 0;
+  while (preparing) {
+    // counted from when it is due, so the time its timer waited behind a slice counts too
+    const due = performance.now() + 20;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await call('app/whoami');
+    longestBeside = Math.max(longestBeside, performance.now() - due);
+  }
+  await made;
+  const prepareMs = performance.now() - prepareStarted;
+
   const today = new Date().toISOString().slice(0, 10);
   const yearAgo = new Date(Date.now() - 365 * 86_400_000).toISOString().slice(0, 10);
   const rows = [];
   // the first answer builds the areas' state from the seed; the timings below are of warm reads
   await call('branch/get_clients_v3/1?page=1&limit=1');
-  rows.push({ label: 'seed and first read', ms: performance.now() - seedStarted, bytes: 0, requests: 1 });
-  rows.push({ label: '  of which door and books made at start', ms: prepareMs, bytes: 0, requests: 0 });
+  rows.push({ label: 'seed, until it can listen', ms: listensMs, bytes: 0, requests: 0 });
+  rows.push({ label: 'door and books made after, in slices', ms: prepareMs, bytes: 0, requests: 0 });
+  rows.push({ label: 'small request beside them, at most', ms: longestBeside, bytes: 0, requests: 1 });
   if (scale === 'clients') {
     const page = 'branch/get_clients_v3/1?page=1&limit=25&sortBy=name&sortOrder=ASC';
     const companyList = 'branch/get_clients_v2/1?company_scope=true';

@@ -5,6 +5,7 @@
  * day the back end starts and read on the branch's clocks, so the dashboards always show the
  * recent past, and derived from each member's id, so a run gives the same figures every time.
  */
+import { runSteps, type Steps } from '../lib/steps';
 import { shiftDay, zonedDay, zonedInstant } from '../lib/zonedTime';
 import type { SeedBranch } from './core';
 import type { SeedPerson } from './people';
@@ -75,6 +76,16 @@ export function seedGymVisits(
   people: readonly SeedPerson[],
   zoneOf: (branchId: number) => string,
 ): SeedGymVisit[] {
+  return runSteps(gymVisitSteps(now, branches, people, zoneOf));
+}
+
+/** `seedGymVisits`, a member at a time. */
+export function* gymVisitSteps(
+  now: Date,
+  branches: readonly SeedBranch[],
+  people: readonly SeedPerson[],
+  zoneOf: (branchId: number) => string,
+): Steps<SeedGymVisit[]> {
   const visits: SeedGymVisit[] = [];
   let id = 1;
   for (const branch of branches) {
@@ -99,6 +110,7 @@ export function seedGymVisits(
       return instant;
     };
     for (const member of historyMembers(people, branch.id)) {
+      yield;
       const random = generator(member.id * 31 + branch.id);
       const usualHour = 7 + Math.floor(random() * 12);
       const perWeek = 3 + Math.floor(random() * 3);
@@ -147,9 +159,26 @@ export function seedPayments(
   members: readonly SeedPerson[],
   sellers: readonly number[],
 ): SeedPayment[] {
+  return runSteps(paymentSteps(now, companyId, companyZone, members, sellers));
+}
+
+/** `seedPayments`, a member at a time. */
+export function* paymentSteps(
+  now: Date,
+  companyId: number,
+  companyZone: string,
+  members: readonly SeedPerson[],
+  sellers: readonly number[],
+): Steps<SeedPayment[]> {
   const today = zonedDay(now, companyZone);
   const [ty = 1970, tm = 1] = today.split('-').map(Number);
-  const payments: SeedPayment[] = [];
+  // kept by day as they are made; within a day in the order made, which is that of their ids
+  const byDay = new Map<string, SeedPayment[]>();
+  const add = (p: SeedPayment) => {
+    const day = byDay.get(p.day);
+    if (day) day.push(p);
+    else byDay.set(p.day, [p]);
+  };
   let id = 1;
   const dayIn = (monthsBack: number, dayOfMonth: number): string | null => {
     const first = new Date(Date.UTC(ty, tm - 1 - monthsBack, 1));
@@ -160,6 +189,7 @@ export function seedPayments(
   const sellerAt = (n: number): number | null =>
     sellers.length ? (sellers[n % sellers.length] ?? null) : null;
   for (const [index, member] of members.entries()) {
+    yield;
     const random = generator(member.id * 17 + companyId);
     const price = PLAN_PRICES[member.id % PLAN_PRICES.length] ?? 35;
     const payDay = 1 + ((member.id * 5) % 27);
@@ -169,7 +199,7 @@ export function seedPayments(
       const day = dayIn(back, payDay);
       if (!day) continue;
       const isPaid = back > 0 || random() > 0.3;
-      payments.push({
+      add({
         id: id++,
         companyId,
         userId: member.id,
@@ -181,7 +211,7 @@ export function seedPayments(
         description: back === joinedMonthsBack ? 'Adesão e mensalidade' : 'Mensalidade',
       });
       if (back % 5 === 2) {
-        payments.push({
+        add({
           id: id++,
           companyId,
           userId: member.id,
@@ -203,7 +233,7 @@ export function seedPayments(
       const [name, amount] = PRODUCTS[(back * 2 + n) % PRODUCTS.length] ?? ['Produto', 10];
       const day = back === 0 ? shiftDay(today, -(n * 2)) : dayIn(back, 8 + n * 12);
       if (!day) continue;
-      payments.push({
+      add({
         id: id++,
         companyId,
         userId: member.id,
@@ -216,5 +246,12 @@ export function seedPayments(
       });
     }
   }
-  return payments.sort((a, b) => a.day.localeCompare(b.day) || a.id - b.id);
+  // by day, then by id, without sorting the whole list (at scale that held the server for a
+  // quarter of a second)
+  const payments: SeedPayment[] = [];
+  for (const day of [...byDay.keys()].sort()) {
+    for (const p of byDay.get(day) ?? []) payments.push(p);
+    yield;
+  }
+  return payments;
 }

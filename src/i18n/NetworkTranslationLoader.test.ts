@@ -35,17 +35,25 @@ describe('NetworkTranslationLoader', () => {
     });
   });
 
-  it('leaves a stored copy equal to the answer as it is', async () => {
-    const body = '{"greeting": "Olá"}';
-    ctx.preferences.values.set(translationsCacheKey('pt'), body);
+  it.each([
+    ['an equal table is left as it is', STORED, []],
+    ['a newer table is stored and handed on', '{"greeting": "Olá (novo)"}', [{ greeting: 'Olá (novo)' }]],
+  ])('serves a stored copy at once and asks the back end after it: %s', async (_label, answer, handed) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    ctx.preferences.values.set(translationsCacheKey('pt'), STORED);
     const set = vi.spyOn(ctx.preferences, 'set');
-    const get = vi.spyOn(ctx.preferences, 'get');
-    ctx.fault({ path: PATH, status: 200, body, contentType: 'application/json' });
-    expect(await load()).toEqual({ greeting: 'Olá' });
-    await vi.waitFor(() => {
-      expect(get).toHaveBeenCalledWith(translationsCacheKey('pt'));
+    // the answer takes most of the time-out: the stored copy does not wait for it
+    ctx.fault({ path: PATH, status: 200, body: answer, contentType: 'application/json', delayMs: 4000 });
+    const onFresher = vi.fn();
+    expect(await NetworkTranslationLoader.load('assets/translations', 'pt', onFresher)).toEqual({
+      greeting: 'Olá (guardado)',
     });
-    expect(set).not.toHaveBeenCalled();
+    expect(ctx.requestsTo(PATH)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(4100);
+    expect(ctx.requestsTo(PATH)).toHaveLength(1);
+    expect(onFresher.mock.calls.map(([texts]) => texts as unknown)).toEqual(handed);
+    expect(ctx.preferences.values.get(translationsCacheKey('pt'))).toBe(answer);
+    expect(set).toHaveBeenCalledTimes(answer === STORED ? 0 : 1);
   });
 
   it('loads the tables the back end serves', async () => {
@@ -58,16 +66,23 @@ describe('NetworkTranslationLoader', () => {
     ['a 200 answer with a JSON list', { status: 200, body: ['greeting', 'Olá'] }],
     ['a 200 answer that is not JSON', { status: 200, body: '<html>' }],
     ['a dropped connection', { networkError: true }],
-  ])('after %s returns the stored copy and keeps it', async (_label, fault) => {
+  ])('after %s the stored copy stays, in use and stored', async (_label, fault) => {
     ctx.preferences.values.set(translationsCacheKey('pt'), STORED);
     ctx.fault({ path: PATH, ...fault });
-    expect(await load()).toEqual({ greeting: 'Olá (guardado)' });
+    const onFresher = vi.fn();
+    expect(await NetworkTranslationLoader.load('assets/translations', 'pt', onFresher)).toEqual({
+      greeting: 'Olá (guardado)',
+    });
+    await vi.waitFor(() => {
+      expect(ctx.requestsTo(PATH)).toHaveLength(1);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(onFresher).not.toHaveBeenCalled();
     expect(ctx.preferences.values.get(translationsCacheKey('pt'))).toBe(STORED);
   });
 
-  it('gives up on an answer after 5 s and returns the stored copy', async () => {
+  it('without a stored copy gives up on an answer after 5 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    ctx.preferences.values.set(translationsCacheKey('pt'), STORED);
     ctx.fault({ path: PATH, delayMs: 6000 });
     let loaded: unknown;
     void load().then((texts) => {
@@ -76,9 +91,7 @@ describe('NetworkTranslationLoader', () => {
     await vi.advanceTimersByTimeAsync(4999);
     expect(loaded).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect(loaded).toEqual({ greeting: 'Olá (guardado)' });
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(ctx.preferences.values.get(translationsCacheKey('pt'))).toBe(STORED);
+    expect(loaded).toBeNull();
   });
 
   it.each([

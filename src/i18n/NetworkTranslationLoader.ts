@@ -57,27 +57,56 @@ async function fetchTranslations(code: string): Promise<string | null> {
   return res.status === 200 ? res.body : null;
 }
 
-/** Loads a language's texts from the back end, falling back to the copy stored at the last success. */
+/** The stored copy of a language's table, raw and read; null when there is none or it cannot be read. */
+async function readStored(code: string): Promise<{ body: string; texts: Translations } | null> {
+  try {
+    const body = await preferences().get(translationsCacheKey(code));
+    const texts = body == null ? null : asTranslations(tryDecodeJson(body));
+    return body != null && texts ? { body, texts } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The texts of the back end's table, stored for the next start; null when none came. */
+async function loadFromNetwork(code: string, stored: string | null): Promise<Translations | null> {
+  try {
+    const body = await fetchTranslations(code);
+    const texts = body == null ? null : asTranslations(tryDecodeJson(body));
+    if (body == null || !texts) return null;
+    if (body !== stored) storeLater(code, body);
+    return texts;
+  } catch {
+    // no network, time-out or unreadable answer
+    return null;
+  }
+}
+
+/** Receives a language's texts when the back end's table turned out newer than the stored copy. */
+export type FresherTexts = (texts: Translations) => void;
+
+/**
+ * Loads a language's texts. A stored copy (the table of the last start) serves at once and the
+ * back end is asked after it, off the start path: a table that changed since is stored and handed
+ * to `onFresher`. Without a stored copy the start waits for the back end's table.
+ */
 export class NetworkTranslationLoader {
   /** The folder argument is the localization wrapper's and is not read. */
-  static async load(_folder: string, languageCode: string): Promise<Translations | null> {
+  static async load(_folder: string, languageCode: string, onFresher?: FresherTexts): Promise<Translations | null> {
     const code = languageCode.trim().toLowerCase();
-    try {
-      const body = await fetchTranslations(code);
-      const texts = body == null ? null : asTranslations(tryDecodeJson(body));
-      if (body != null && texts) {
-        storeLater(code, body);
-        return texts;
-      }
-    } catch {
-      // no network, time-out or unreadable answer: use the stored copy
-    }
-    try {
-      const stored = await preferences().get(translationsCacheKey(code));
-      return stored == null ? null : asTranslations(tryDecodeJson(stored));
-    } catch {
-      // no stored copy either: the caller shows the keys until texts arrive
-      return null;
-    }
+    const stored = await readStored(code);
+    if (!stored) return loadFromNetwork(code, null);
+    setTimeout(() => {
+      void loadFromNetwork(code, stored.body).then((texts) => {
+        if (texts && onFresher && !sameTexts(texts, stored.texts)) onFresher(texts);
+      });
+    }, 0);
+    return stored.texts;
   }
+}
+
+function sameTexts(a: Translations, b: Translations): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => a[key] === b[key]);
 }

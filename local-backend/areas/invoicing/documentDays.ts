@@ -7,7 +7,8 @@
  */
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
-import { paymentsCursor, readPayments, type ClientPayment, type PaymentsCursor } from '../payments/state';
+import { runSteps, type Steps } from '../../lib/steps';
+import { paymentsCursor, readPaymentsSteps, type ClientPayment, type PaymentsCursor } from '../payments/state';
 import { documentDay, invoicingState, paymentDocumentOf, type StoredDocument } from './state';
 
 /** One day's documents. */
@@ -111,12 +112,16 @@ function documentsInStep(days: DocumentDays, documents: StoredDocument[]): boole
   return !last || days.companies.get(last.companyId)?.dayOf.has(last) === true;
 }
 
-/** Brings the days up to date with the lists and the changes noted since the last read. */
-function catchUp(store: Store, days: DocumentDays): void {
+/**
+ * Brings the days up to date with the lists and the changes noted since the last read, a few
+ * payments at a time (`runSteps` at once). Every cursor moves with each entry taken in, so a read
+ * between two steps goes on from there.
+ */
+function* catchUpSteps(store: Store, days: DocumentDays): Steps<void> {
   const invoicing = invoicingState(store);
   // documents replaced or cut: everything is taken in again, the payments' documents too
   if (!documentsInStep(days, invoicing.documents)) days.payments.payments = null;
-  readPayments(store, days.payments, {
+  yield* readPaymentsSteps(store, days.payments, {
     restart: () => {
       days.docOfPayment.clear();
       days.documents = invoicing.documents;
@@ -141,9 +146,8 @@ function catchUp(store: Store, days: DocumentDays): void {
   }
 }
 
-/** The company's documents by day, up to date. */
-function upToDate(store: Store, companyId: number): CompanyDays {
-  const days = store.slice<DocumentDays>('invoicing.documentDays', () => ({
+function keptDays(store: Store): DocumentDays {
+  return store.slice<DocumentDays>('invoicing.documentDays', () => ({
     payments: paymentsCursor(),
     docOfPayment: new Map(),
     documents: null,
@@ -151,7 +155,12 @@ function upToDate(store: Store, companyId: number): CompanyDays {
     documentChanges: 0,
     companies: new Map(),
   }));
-  catchUp(store, days);
+}
+
+/** The company's documents by day, up to date. */
+function upToDate(store: Store, companyId: number): CompanyDays {
+  const days = keptDays(store);
+  runSteps(catchUpSteps(store, days));
   const first = store.branches.find((b) => b.companyId === companyId);
   const zone = branchZone(store, first?.id ?? 0);
   const company = days.companies.get(companyId);
@@ -198,7 +207,14 @@ export function newestFirstOf(entry: DocumentDay): readonly StoredDocument[] {
   return entry.documents;
 }
 
-/** Takes in the documents and payments so far, so a first read later finds them ready. */
-export function prepareDocumentDays(store: Store): void {
-  for (const company of store.companies) upToDate(store, company.id);
+/**
+ * Takes in the documents and payments so far, a few payments at a time, so a first read later
+ * finds them ready.
+ */
+export function* prepareDocumentDaysSteps(store: Store): Steps<void> {
+  yield* catchUpSteps(store, keptDays(store));
+  for (const company of store.companies) {
+    yield;
+    upToDate(store, company.id);
+  }
 }

@@ -4,11 +4,12 @@
  * ledger (thirteen months of plan payments and product sales); the ledger's credit notes are
  * invoicing documents, not payments, and are kept beside them for the figures.
  */
+import { runSteps, type Steps } from '../../lib/steps';
 import { zonedDay } from '../../lib/zonedTime';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
 import { seededMethod } from '../../seed/payments';
-import { historyMembers, seedPayments, type SeedPayment, type SeedPaymentKind } from '../../seed/statistics';
+import { historyMembers, paymentSteps, type SeedPayment, type SeedPaymentKind } from '../../seed/statistics';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 // the plans' own state, not their routes: the plans record the payments they take here
@@ -152,7 +153,10 @@ function assignmentFor(
   );
 }
 
-function initialState(store: Store): PaymentsState {
+/** Payments seeded between two steps. */
+const PAYMENTS_PER_STEP = 100;
+
+function* initialStateSteps(store: Store): Steps<PaymentsState> {
   const now = new Date();
   const payments: ClientPayment[] = [];
   const creditNotes: SeedPayment[] = [];
@@ -170,8 +174,10 @@ function initialState(store: Store): PaymentsState {
         branches.flatMap((b) => historyMembers(store.seededPeople, b.id)).map((p) => [p.id, p]),
       ).values(),
     ];
-    for (const p of seedPayments(now, company.id, zone, members, sellersOf(store, company.id))) {
+    const seeded = yield* paymentSteps(now, company.id, zone, members, sellersOf(store, company.id));
+    for (const p of seeded) {
       ledgerId += 1;
+      if (ledgerId % PAYMENTS_PER_STEP === 0) yield;
       if (p.kind === 'credit_note') {
         creditNotes.push({ ...p, id: ledgerId });
         continue;
@@ -233,7 +239,14 @@ function initialState(store: Store): PaymentsState {
 
 /** This run's client payments, seeded on first use. */
 export function paymentsState(store: Store): PaymentsState {
-  return store.slice('payments', () => initialState(store));
+  return store.slice('payments', () => runSteps(initialStateSteps(store)));
+}
+
+/** `paymentsState`, seeded a few payments at a time; a state a read seeded meanwhile stays. */
+export function* paymentsStateSteps(store: Store): Steps<PaymentsState> {
+  if (store.hasSlice('payments')) return paymentsState(store);
+  const state = yield* initialStateSteps(store);
+  return store.slice('payments', () => state);
 }
 
 /** A payment as the ledger holds it: one that stands (failed and refunded ones do not), a pending one as unpaid. */
@@ -319,6 +332,14 @@ export interface PaymentsReader {
  * every payment; a cursor whose `payments` is null starts again too.
  */
 export function readPayments(store: Store, cursor: PaymentsCursor, reader: PaymentsReader): void {
+  runSteps(readPaymentsSteps(store, cursor, reader));
+}
+
+/**
+ * `readPayments`, a few payments at a time. The cursor moves with each payment taken in, so a
+ * read of the same cursor between two steps goes on from there and this one finds it done.
+ */
+export function* readPaymentsSteps(store: Store, cursor: PaymentsCursor, reader: PaymentsReader): Steps<void> {
   const state = paymentsState(store);
   let noted = cursor.changes;
   // those taken away first: they move the ones after them up the list
@@ -340,10 +361,18 @@ export function readPayments(store: Store, cursor: PaymentsCursor, reader: Payme
     noted = state.changes.length;
     reader.restart();
   }
-  for (; cursor.taken < state.payments.length; cursor.taken += 1) {
+  while (cursor.taken < state.payments.length) {
     const p = state.payments[cursor.taken] as ClientPayment;
     cursor.byId.set(p.id, p);
+    cursor.taken += 1;
     reader.take(p);
+    if (cursor.taken % PAYMENTS_PER_STEP === 0) {
+      const changes = state.changes.length;
+      yield;
+      // a payment taken away meanwhile moved the list under the cursor: the next read, which
+      // lets the ones taken away go first, goes on from here
+      if (state.changes.length !== changes || cursor.payments !== paymentsState(store).payments) return;
+    }
   }
   // the changes in place after the additions: a change to one just taken in finds it as it now is
   for (const change of state.changes.slice(noted)) {

@@ -2,19 +2,21 @@
  * The statistics' view of the other areas' data: the classes held (from the calendar), the
  * visits at the door and the billing documents (invoices and the payments ledger).
  */
+import { runSteps, type Steps } from '../../lib/steps';
 import { zonedDay, zonedHhmm } from '../../lib/zonedTime';
 import { PHYSICAL_EVALUATION } from '../../seed/appointments';
 import type { SeedPerson } from '../../seed/people';
 import type { SeedGymVisit, SeedPayment } from '../../seed/statistics';
 import type { Store } from '../../store';
-import { documentDaysBetween, prepareDocumentDays, type DocumentDay } from '../invoicing/documentDays';
+import { documentDaysBetween, prepareDocumentDaysSteps, type DocumentDay } from '../invoicing/documentDays';
 import { isPaid, type StoredDocument } from '../invoicing/state';
 import {
   ledgerEntryOf,
   ledgerOrder,
   paymentsCursor,
   paymentsState,
-  readPayments,
+  paymentsStateSteps,
+  readPaymentsSteps,
   type ClientPayment,
   type PaymentsCursor,
 } from '../payments/state';
@@ -31,7 +33,7 @@ import { dayTotals, type BillingDocument, type Books, type DayTotals } from './b
 import type { HeldClass } from './groupClasses';
 import { visitOn, type Visit } from './gymTraffic';
 import type { DayRange } from './period';
-import { statisticsState } from './state';
+import { statisticsState, statisticsStateSteps } from './state';
 
 const TAKEN = new Set(['booked', 'confirmed', 'absent']);
 export const nameOf = (p: SeedPerson | undefined) => (p ? `${p.firstName} ${p.lastName}` : '');
@@ -128,12 +130,8 @@ function takeIn(facts: BranchVisitFacts, v: SeedGymVisit): void {
   else facts.byUser.set(visit.userId, [visit]);
 }
 
-/**
- * The branch's door facts, read once and kept: visits added to the door's list since are read in
- * on the next call, and the facts are read again when the list is replaced or cut, or the
- * branch's clocks change zone.
- */
-export function branchVisitFacts(store: Store, branchId: number): BranchVisitFacts {
+/** The door facts of every branch read so far, brought up to date with the door's list. */
+function keptVisitFacts(store: Store): VisitFacts {
   const source = statisticsState(store).visits;
   const facts = store.slice<VisitFacts>('statistics.visitFacts', () => ({
     source: null,
@@ -150,13 +148,25 @@ export function branchVisitFacts(store: Store, branchId: number): BranchVisitFac
     facts.size = 0;
     facts.branches.clear();
   }
-  for (let i = facts.size; i < source.length; i += 1) {
+  // with no branch read yet there is nothing to take the visits into
+  for (let i = facts.size; facts.branches.size > 0 && i < source.length; i += 1) {
     const v = source[i] as SeedGymVisit;
     const own = facts.branches.get(v.branchId);
     if (own) takeIn(own, v);
   }
   facts.size = source.length;
   facts.last = source[source.length - 1];
+  return facts;
+}
+
+/**
+ * The branch's door facts, read once and kept: visits added to the door's list since are read in
+ * on the next call, and the facts are read again when the list is replaced or cut, or the
+ * branch's clocks change zone.
+ */
+export function branchVisitFacts(store: Store, branchId: number): BranchVisitFacts {
+  const facts = keptVisitFacts(store);
+  const source = facts.source ?? [];
   const zone = branchZone(store, branchId);
   let branch = facts.branches.get(branchId);
   if (branch?.zone !== zone) {
@@ -165,6 +175,35 @@ export function branchVisitFacts(store: Store, branchId: number): BranchVisitFac
     facts.branches.set(branchId, branch);
   }
   return branch;
+}
+
+/** Visits read between two steps of the door facts. */
+const VISITS_PER_STEP = 2_000;
+
+/**
+ * `branchVisitFacts`, read a few visits at a time, from the door's list as it stood when the
+ * reading began; the visits added since are read in at the end. Facts a read made meanwhile stay.
+ */
+function* branchVisitFactsSteps(store: Store, branchId: number): Steps<void> {
+  const source = statisticsState(store).visits;
+  const zone = branchZone(store, branchId);
+  const read = source.length;
+  const lastRead = source[read - 1];
+  const branch: BranchVisitFacts = { zone, visits: [], byDay: new Map(), byUser: new Map(), days: null };
+  for (let i = 0; i < read; i += 1) {
+    const v = source[i] as SeedGymVisit;
+    if (v.branchId === branchId) takeIn(branch, v);
+    if (i % VISITS_PER_STEP === 0) yield;
+  }
+  const facts = keptVisitFacts(store);
+  const unchanged =
+    facts.source === source && source.length >= read && source[read - 1] === lastRead && zone === branchZone(store, branchId);
+  if (!unchanged || facts.branches.has(branchId)) return;
+  for (let i = read; i < source.length; i += 1) {
+    const v = source[i] as SeedGymVisit;
+    if (v.branchId === branchId) takeIn(branch, v);
+  }
+  facts.branches.set(branchId, branch);
 }
 
 /** The visits of the days of the range, day by day. */
@@ -272,6 +311,11 @@ function leaveSale(facts: SalesFacts, p: ClientPayment): void {
 
 /** The ledger by professional, brought up to date with the payments recorded, changed and taken away since the last read. */
 function keptSales(store: Store): SalesFacts {
+  return runSteps(keptSalesSteps(store));
+}
+
+/** `keptSales`, a few payments at a time. */
+function* keptSalesSteps(store: Store): Steps<SalesFacts> {
   const facts = store.slice<SalesFacts>('statistics.salesFacts', () => ({
     payments: paymentsCursor(),
     creditNotes: null,
@@ -280,7 +324,7 @@ function keptSales(store: Store): SalesFacts {
   }));
   const state = paymentsState(store);
   if (facts.creditNotes !== state.creditNotes) facts.payments.payments = null;
-  readPayments(store, facts.payments, {
+  yield* readPaymentsSteps(store, facts.payments, {
     restart: () => {
       facts.sellers.clear();
       facts.entryOf.clear();
@@ -383,10 +427,18 @@ export function activityRows(
 
 /**
  * Reads the door's history and the books in ahead of the first dashboard, so the request that
- * opens one does not hold the server while they are made from the seed.
+ * opens one does not hold the server while they are made from the seed: the door's history a
+ * member and a few visits at a time, the books a company at a time.
  */
+export function* prepareFiguresSteps(store: Store): Steps<void> {
+  yield* statisticsStateSteps(store);
+  for (const branch of store.branches) yield* branchVisitFactsSteps(store, branch.id);
+  yield* paymentsStateSteps(store);
+  yield* prepareDocumentDaysSteps(store);
+  yield* keptSalesSteps(store);
+}
+
+/** `prepareFiguresSteps` at once. */
 export function prepareFigures(store: Store): void {
-  for (const branch of store.branches) branchVisitFacts(store, branch.id);
-  prepareDocumentDays(store);
-  keptSales(store);
+  runSteps(prepareFiguresSteps(store));
 }

@@ -1,4 +1,5 @@
-import { seedGymVisits, type SeedGymVisit } from '../../seed/statistics';
+import type { Steps } from '../../lib/steps';
+import { gymVisitSteps, seedGymVisits, type SeedGymVisit } from '../../seed/statistics';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 
@@ -28,4 +29,15 @@ export function statisticsState(store: Store): StatisticsState {
     const visits = seedGymVisits(now, store.branches, store.seededPeople, zoneOf);
     return { visits, goals: new Map() };
   });
+}
+
+/**
+ * `statisticsState`, its door history seeded a member at a time. A read that needed the state
+ * meanwhile has seeded it already: that state stays.
+ */
+export function* statisticsStateSteps(store: Store): Steps<StatisticsState> {
+  if (store.hasSlice('statistics')) return statisticsState(store);
+  const zoneOf = (branchId: number) => branchZone(store, branchId);
+  const visits = yield* gymVisitSteps(new Date(), store.branches, store.seededPeople, zoneOf);
+  return store.slice<StatisticsState>('statistics', () => ({ visits, goals: new Map() }));
 }

@@ -1,5 +1,5 @@
 import { ChevronLeft, ChevronRight, RefreshCw, Star } from 'lucide-react';
-import { useState, type ReactNode } from 'react';
+import { startTransition, useState, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { AppTooltip } from '../controls/AppTooltip';
 import { CustomDropdown } from '../controls/CustomDropdown';
@@ -193,7 +193,12 @@ export function AgendaToolbar({
           ariaLabel={tr('schedule_time_scope')}
           items={SCHEDULE_TIME_SCOPES}
           value={timeScope}
-          onChanged={onTimeScopeChanged}
+          // the menu closes at once; the new period's page draws after it, in slices
+          onChanged={(scope) => {
+            startTransition(() => {
+              onTimeScopeChanged(scope);
+            });
+          }}
           itemBuilder={(scope) => tr(scope)}
           itemText={(scope) => tr(scope)}
         />

@@ -169,9 +169,7 @@ export function WeeklyListView<T>({
               key={day.getTime()}
               className={styles.column}
               data-day-column=""
-              ref={(element) => {
-                positions.attach(index, element);
-              }}
+              ref={positions.refs[index]}
               onScroll={(event) => {
                 // a focused tile scrolls its column into view: keep that offset too
                 positions.record(index, event.currentTarget.scrollTop);
@@ -242,7 +240,7 @@ function VirtualDayItems<T>({ items, itemKey, itemBuilder }: DayItemsProps<T>) {
       const item = items[index];
       return item === undefined ? index : itemKey(item);
     },
-    overscan: 6,
+    overscan: 2,
     paddingStart: 4,
     paddingEnd: 4,
   });

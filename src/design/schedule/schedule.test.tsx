@@ -140,6 +140,53 @@ describe('WeeklyListView', () => {
     expect(positions.offset(0)).toBe(120);
   });
 
+  it('puts a column where it stood when it is drawn, and leaves it alone as the week re-renders', () => {
+    const writes: { column: string | null; value: number }[] = [];
+    const scrollTop = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop');
+    vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (this: Element, value: number) {
+      writes.push({ column: this.getAttribute('aria-label'), value });
+      scrollTop?.set?.call(this, value);
+    });
+    const positions = new WeeklyScrollPositions();
+    positions.record(1, 180);
+    const { rerender } = renderWeek([at(10, 8), at(11, 8)], { positions });
+    // only the column that stood away from the top is written; a new column is at the top already
+    expect(writes).toEqual([{ column: 'Tuesday, March 11', value: 180 }]);
+    for (const items of [[at(10, 8)], [at(10, 8), at(11, 9), at(12, 7)]]) {
+      rerender(
+        <div style={{ height: 400 }}>
+          <WeeklyListView
+            items={items}
+            dayOf={(e) => e.day}
+            startOf={(e) => e.start}
+            itemKey={(e) => e.id}
+            weekStart={monday}
+            localeTag="en"
+            scrollPositions={positions}
+            emptyDayKey="no_classes_for_day"
+            itemBuilder={(e) => <span>{e.id}</span>}
+          />
+        </div>,
+      );
+    }
+    expect(writes).toHaveLength(1);
+    // the next week's columns are new elements: the kept offset is set on them
+    rerender(
+      <WeeklyListView<Ev>
+        items={[]}
+        dayOf={(e) => e.day}
+        startOf={(e) => e.start}
+        itemKey={(e) => e.id}
+        weekStart={new Date(2025, 2, 17)}
+        localeTag="en"
+        scrollPositions={positions}
+        emptyDayKey="no_classes_for_day"
+        itemBuilder={(e) => <span>{e.id}</span>}
+      />,
+    );
+    expect(writes.slice(1)).toEqual([{ column: 'Tuesday, March 18', value: 180 }]);
+  });
+
   it('draws a busy day only around what its column shows, and the tiles further down once it scrolls there', () => {
     const busy = Array.from({ length: 60 }, (_, i) => ({
       id: `busy-${String(i)}`,

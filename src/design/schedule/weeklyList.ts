@@ -69,10 +69,26 @@ export class WeeklyScrollPositions {
     return this.offsets[day] ?? 0;
   }
 
-  /** Binds a day column's scrolling element (null when it leaves the screen). */
+  /**
+   * Each day column's ref, the same function at every render: a new function would detach and
+   * attach the column again at each render, and each attach sets its offset (a layout).
+   */
+  readonly refs: readonly ((element: HTMLElement | null) => void)[] = this.elements.map(
+    (_, day) => (element: HTMLElement | null) => {
+      this.attach(day, element);
+    },
+  );
+
+  /**
+   * Binds a day column's scrolling element (null when it leaves the screen) and puts it where the
+   * column stood. A new element stands at the top already, so a column at the top is left
+   * unwritten: setting the offset makes the browser lay out the whole week at once.
+   */
   attach(day: number, element: HTMLElement | null): void {
+    if (this.elements[day] === element) return;
     this.elements[day] = element;
-    if (element) element.scrollTop = this.offset(day);
+    const offset = this.offset(day);
+    if (element && offset !== 0) element.scrollTop = offset;
   }
 
   /** Moves every attached column by `delta`, each held within its own scroll range. */

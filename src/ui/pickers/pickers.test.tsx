@@ -103,12 +103,12 @@ describe('showAppDateRangePicker', () => {
       await localization.setLocale('pt');
     });
     expect(await screen.findByText('março de 2025')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Ir para o próximo mês' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Ir para o próximo mês' })).toBeInTheDocument();
     await act(async () => {
       await localization.setLocale('de');
     });
     expect(await screen.findByText('März 2025')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Zum nächsten Monat' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Zum nächsten Monat' })).toBeInTheDocument();
     await act(async () => {
       await localization.setLocale('en');
     });
