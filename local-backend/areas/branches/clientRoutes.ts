@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { roleLevel } from '../../lib/access';
+import { branchLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { inSlices } from '../../lib/slices';
 import { requireUser } from '../../lib/policy';
@@ -55,7 +55,7 @@ function clientReach(
   if (!card.ok) return card;
   if (found.person.isDev) return { ok: true, ownOnly: false };
   if (card.level !== null) return { ok: true, ownOnly: card.level === 'own' };
-  const callerLevel = roleLevel(found.person, found.branch.companyId, found.branch.id);
+  const callerLevel = branchLevel(found.person, found.branch.id);
   return { ok: true, ownOnly: callerLevel < 3 };
 }
 
