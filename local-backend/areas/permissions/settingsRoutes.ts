@@ -15,7 +15,7 @@ import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { idParam } from '../company';
-import { requireBranchLevel, requireVisibleNode } from './enforce';
+import { requireBranchLevel, branchNeed, requireVisibleNode } from './enforce';
 import { allNodeKeys } from './menuSchema';
 import {
   ACCESS_LEVELS,
@@ -200,7 +200,7 @@ export function registerPermissionSettings(api: Hono<BackendEnv>): void {
     return ok(c, settingsJson(c.get('store'), found.branch));
   });
 
-  api.put('/branch/:branchId/module_settings/permissions', requireUser, async (c) => {
+  api.put('/branch/:branchId/module_settings/permissions', branchNeed(SETTINGS_LEVEL), async (c) => {
     const found = requireBranchLevel(c, SETTINGS_LEVEL);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, permissionsBody);
