@@ -79,12 +79,30 @@ describe('a role counts only in the branch or company where it is held', () => {
     ],
 
     // The company's payments: the whole company's desk, or a branch's for that branch.
-    ['one branch’s staff listing the whole company’s payments', at(STAFF, 'GET', 'client-payments/list/1?limit=200', 403)],
-    ['one branch’s staff listing their own branch’s', at(STAFF, 'GET', 'client-payments/list/1?branchId=1', 200)],
-    ['a one-branch manager listing the whole company’s', at(BRANCH_MANAGER, 'GET', 'client-payments/list/2', 403)],
-    ['a one-branch manager listing his branch’s', at(BRANCH_MANAGER, 'GET', 'client-payments/list/2?branchId=4', 200)],
-    ['a one-branch manager reading the company’s totals', at(BRANCH_MANAGER, 'GET', 'client-payments/dashboard/2', 403)],
-    ['a one-branch manager reading his branch’s totals', at(BRANCH_MANAGER, 'GET', 'client-payments/dashboard/2?branchId=4', 200)],
+    [
+      'one branch’s staff listing the whole company’s payments',
+      at(STAFF, 'GET', 'client-payments/list/1?limit=200', 403),
+    ],
+    [
+      'one branch’s staff listing their own branch’s',
+      at(STAFF, 'GET', 'client-payments/list/1?branchId=1', 200),
+    ],
+    [
+      'a one-branch manager listing the whole company’s',
+      at(BRANCH_MANAGER, 'GET', 'client-payments/list/2', 403),
+    ],
+    [
+      'a one-branch manager listing his branch’s',
+      at(BRANCH_MANAGER, 'GET', 'client-payments/list/2?branchId=4', 200),
+    ],
+    [
+      'a one-branch manager reading the company’s totals',
+      at(BRANCH_MANAGER, 'GET', 'client-payments/dashboard/2', 403),
+    ],
+    [
+      'a one-branch manager reading his branch’s totals',
+      at(BRANCH_MANAGER, 'GET', 'client-payments/dashboard/2?branchId=4', 200),
+    ],
     ['the company’s manager listing them all', at(MANAGER, 'GET', 'client-payments/list/1', 200)],
     ['the company’s owner reading its totals', at(OWNER3, 'GET', 'client-payments/dashboard/2', 200)],
 
@@ -103,21 +121,44 @@ describe('a role counts only in the branch or company where it is held', () => {
     ],
     [
       'one branch’s staff reminding the client of another branch’s plan',
-      at(STAFF, 'POST', 'client-payments/send-reminder', 403, { body: { companyID: 1, assignmentIds: [1, NORTE_PLAN] } }),
+      at(STAFF, 'POST', 'client-payments/send-reminder', 403, {
+        body: { companyID: 1, assignmentIds: [1, NORTE_PLAN] },
+      }),
     ],
-    ['one branch’s staff paying another branch’s plan without naming a branch', at(STAFF, 'POST', 'client-payments/register', 403, register(NORTE_PLAN))],
+    [
+      'one branch’s staff paying another branch’s plan without naming a branch',
+      at(STAFF, 'POST', 'client-payments/register', 403, register(NORTE_PLAN)),
+    ],
     [
       'one branch’s staff paying another branch’s plan naming their own branch',
       at(STAFF, 'POST', 'client-payments/register', 400, register(NORTE_PLAN, { branchId: 1 })),
     ],
-    ['one branch’s staff paying a plan of their branch without naming it', at(STAFF, 'POST', 'client-payments/register', 201, register(1))],
-    ['the company’s manager paying the other branch’s plan', at(MANAGER, 'POST', 'client-payments/register', 201, register(NORTE_PLAN))],
+    [
+      'one branch’s staff paying a plan of their branch without naming it',
+      at(STAFF, 'POST', 'client-payments/register', 201, register(1)),
+    ],
+    [
+      'the company’s manager paying the other branch’s plan',
+      at(MANAGER, 'POST', 'client-payments/register', 201, register(NORTE_PLAN)),
+    ],
 
     // The tills: the whole company's day and history are the company's; a branch's its own.
-    ['a one-branch manager reading the company’s till history', at(BRANCH_MANAGER, 'GET', 'cash-register/2/history', 403)],
-    ['a one-branch manager reading the company’s day', at(BRANCH_MANAGER, 'GET', 'cash-register/2/today', 403)],
-    ['a one-branch manager reading his branch’s day', at(BRANCH_MANAGER, 'GET', 'cash-register/2/4/today', 200)],
-    ['a one-branch manager reading his branch’s history', at(BRANCH_MANAGER, 'GET', 'cash-register/2/history?branchId=4', 200)],
+    [
+      'a one-branch manager reading the company’s till history',
+      at(BRANCH_MANAGER, 'GET', 'cash-register/2/history', 403),
+    ],
+    [
+      'a one-branch manager reading the company’s day',
+      at(BRANCH_MANAGER, 'GET', 'cash-register/2/today', 403),
+    ],
+    [
+      'a one-branch manager reading his branch’s day',
+      at(BRANCH_MANAGER, 'GET', 'cash-register/2/4/today', 200),
+    ],
+    [
+      'a one-branch manager reading his branch’s history',
+      at(BRANCH_MANAGER, 'GET', 'cash-register/2/history?branchId=4', 200),
+    ],
     ['the company’s owner reading the company’s history', at(OWNER3, 'GET', 'cash-register/2/history', 200)],
     ['the company’s master reading its day', at(MASTER, 'GET', 'cash-register/1/today', 200)],
   ];
@@ -143,7 +184,9 @@ describe('a role counts only in the branch or company where it is held', () => {
 
   it('takes a plan’s payment in the branch that holds the plan', async () => {
     const backend = withNortePlan();
-    const paid = dataOf(await call(backend, MANAGER, 'POST', 'client-payments/register', register(NORTE_PLAN)));
+    const paid = dataOf(
+      await call(backend, MANAGER, 'POST', 'client-payments/register', register(NORTE_PLAN)),
+    );
     expect(paid.branch_id).toBe(2);
   });
 });
