@@ -65,13 +65,20 @@ export class Store {
    */
   personOfIdentity(identity: Identity): SeedPerson | undefined {
     for (const [personId, uid] of this.uids) {
-      if (uid === identity.uid) return this.personById(personId);
+      if (uid !== identity.uid) continue;
+      if (identity.emailVerified) this.unverifiedClaims.delete(personId);
+      return this.personById(personId);
     }
     const person = this.personByEmail(identity.email);
-    if (!person || this.uids.has(person.id) || !identity.emailVerified) return undefined;
+    if (!person || !identity.emailVerified) return undefined;
+    // an account made with an address nobody had proven is the address's owner's once they do
+    if (this.uids.has(person.id) && !this.unverifiedClaims.delete(person.id)) return undefined;
     this.uids.set(person.id, identity.uid);
     return person;
   }
+
+  /** People made by a sign-up whose e-mail was not verified yet: their address is not proven theirs. */
+  readonly unverifiedClaims = new Set<number>();
 
   /** Found through an index by id; a person whose id was changed in place is looked for the long way. */
   personById(id: number): SeedPerson | undefined {

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../env';
-import { roleLevel } from '../lib/access';
+import { branchLevel } from '../lib/access';
 import { fail, ok, parseBody } from '../lib/http';
 import { requireUser } from '../lib/policy';
 import { ROLE_LEVELS, type SeedBranch } from '../seed/core';
@@ -14,7 +14,7 @@ export const LINK_VALIDITY_MS = 10 * 60_000;
 
 /** The level an account link's inviter holds in the branch (operator staff count as master). */
 export function linkInviterLevel(person: SeedPerson, companyId: number, branchId: number): number {
-  return person.isDev ? ROLE_LEVELS.master : roleLevel(person, companyId, branchId);
+  return person.isDev ? ROLE_LEVELS.master : branchLevel(person, branchId);
 }
 
 /**

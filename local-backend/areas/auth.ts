@@ -78,6 +78,7 @@ const registerNewIdentity: MiddlewareHandler<BackendEnv> = async (c, next) => {
     };
     store.people.push(person);
     store.uids.set(person.id, identity.uid);
+    if (!identity.emailVerified) store.unverifiedClaims.add(person.id);
     c.set('person', person);
   }
   await next();

@@ -1,14 +1,13 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
 import { fail, ok } from '../lib/http';
-import { requireUser } from '../lib/policy';
 import { sessionCreditsOf } from './appointments/creditRoutes';
 import { clientCreditJson } from './plans/credits';
 import { recurringCents } from './plans/sales';
 import { assignmentJson, plansState } from './plans';
 import { companyState, idParam } from './company';
 import { isClientOf } from './branches/common';
-import { requireBranchLevel, requireVisibleNode } from './permissions';
+import { requireBranchLevel, branchNeed, requireVisibleNode } from './permissions';
 
 /** The plans tab of the client profile, which the branch may hide per role. */
 const PLANS_NODE = 'clients__planos';
@@ -18,7 +17,7 @@ const PROFESSIONAL_LEVEL = 2;
 
 /** The plans a client holds in a branch, with the client's session credits, as the client profile lists them. */
 export function registerClientPlans(api: Hono<BackendEnv>): void {
-  api.get('/management/plans/client/:clientId/branch/:branchId/assignments', requireUser, (c) => {
+  api.get('/management/plans/client/:clientId/branch/:branchId/assignments', branchNeed(PROFESSIONAL_LEVEL), (c) => {
     const found = requireBranchLevel(c, PROFESSIONAL_LEVEL);
     if (!found.ok) return found.response;
     const visible = requireVisibleNode(c, found.branch.id, PLANS_NODE);

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../env';
-import { roleLevel } from '../lib/access';
+import { branchLevel } from '../lib/access';
 import { fail, ok } from '../lib/http';
 import { requireUser } from '../lib/policy';
 import { seedContent, type SeedContentItem, type SeedContentKind } from '../seed/content';
@@ -66,7 +66,7 @@ function list(c: Context<BackendEnv>, kind: SeedContentKind): Response {
   if (branchId !== null && !person.isDev) {
     const branch = store.branches.find((b) => b.id === branchId);
     if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
-    if (roleLevel(person, branch.companyId, branchId) < 1) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    if (branchLevel(person, branchId) < 1) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
   }
   const staffAnywhere =
     person.isDev || person.roles.some((role) => role.role !== 'client' && role.role !== 'freemium');

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
-import { roleLevel } from '../lib/access';
+import { branchLevel } from '../lib/access';
 import { fail, ok } from '../lib/http';
 import { requireUser } from '../lib/policy';
 import { ROLE_LEVELS, type SeedBranch } from '../seed/core';
@@ -28,7 +28,7 @@ function invitations(store: Store): PendingInvitation[] {
  * above their own, and professionals bring in clients only.
  */
 export function mayInvite(inviter: SeedPerson, branch: SeedBranch, role: SeedRoleName): boolean {
-  const level = inviter.isDev ? ROLE_LEVELS.master : roleLevel(inviter, branch.companyId, branch.id);
+  const level = inviter.isDev ? ROLE_LEVELS.master : branchLevel(inviter, branch.id);
   return level >= 2 && ROLE_LEVELS[role] <= level && (role === 'client' || level >= 4);
 }
 

@@ -132,6 +132,8 @@ export interface RouteNeed {
   path: string;
   /** The first need stated in the route's handlers; undefined when it states none. */
   need: Need | undefined;
+  /** The guard that states it, which enforces it. */
+  guard?: MiddlewareHandler<BackendEnv>;
 }
 
 /**
@@ -144,9 +146,12 @@ export function routeTable(app: Hono<BackendEnv>): RouteNeed[] {
   for (const route of app.routes) {
     if (route.method === 'ALL') continue;
     const key = `${route.method} ${route.path}`;
-    const row = rows.get(key) ?? { method: route.method, path: route.path, need: undefined };
+    const row: RouteNeed = rows.get(key) ?? { method: route.method, path: route.path, need: undefined };
     rows.set(key, row);
-    row.need ??= needOf(route.handler);
+    if (row.need === undefined) {
+      row.need = needOf(route.handler);
+      if (row.need) row.guard = route.handler as MiddlewareHandler<BackendEnv>;
+    }
   }
   return [...rows.values()];
 }

@@ -89,4 +89,18 @@ describe('who the caller is', () => {
     // someone else with the same address is not that new person
     expect((await me(backend, { ...newcomer, uid: 'someone-else' })).status).toBe(403);
   });
+
+  it('gives an address claimed by an unverified sign-up to its verified owner, and keeps a verified one', async () => {
+    const backend = backendUnderTest();
+    const claimant = { email: 'ana@example.com', uid: 'uid-claimant', verified: false };
+    const claimed = idOf(await me(backend, claimant));
+    const owner = { email: 'ana@example.com', uid: 'uid-owner' };
+    const taken = await me(backend, owner);
+    expect(taken.status).toBe(200);
+    expect(idOf(taken)).toBe(claimed);
+    expect((await me(backend, claimant)).status).toBe(403);
+    // once an address is proven, a later identity with it is nobody
+    expect((await me(backend, { email: 'ana@example.com', uid: 'uid-third' })).status).toBe(403);
+    expect(idOf(await me(backend, owner))).toBe(claimed);
+  });
 });

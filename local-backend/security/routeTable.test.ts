@@ -1,7 +1,8 @@
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
 import type { BackendEnv } from '../env';
-import { describeNeed, requireUser, routeTable, type NeedKind } from '../lib/policy';
+import { describeNeed, requireUser, routeTable, type Need, type NeedKind } from '../lib/policy';
+import type { SeedPerson, SeedRoleName } from '../seed/people';
 import { SUBMITS_PER_ADDRESS_PER_MINUTE, SUBMITS_PER_FORM_PER_DAY, resetRateLimits } from '../lib/rateLimit';
 import { esignState } from '../areas/esign/state';
 import { BRANCH_VERTICE_LISBOA, CRM_COMPANY_ID } from '../seed/crm';
@@ -145,6 +146,78 @@ describe('the route table', () => {
     expect(wrong).toEqual([]);
     // each kind is in use: a vocabulary word no route states would be a check nobody runs
     expect([...kinds.keys()].sort()).toEqual(['anonymous', 'branch', 'company', 'kid', 'operator', 'user']);
+  });
+});
+
+describe('every route that states a branch or a company', () => {
+  const backend = backendUnderTest();
+  const table = routeTable(backend.app).filter(
+    (r) => (r.need?.kind === 'branch' || r.need?.kind === 'company') && r.need.scope.from !== 'object',
+  );
+  const ROLE_AT: Record<number, SeedRoleName> = { 1: 'client', 2: 'trainer', 3: 'staff', 4: 'manager', 5: 'master' };
+  let nextId = 990_000;
+  /** A person of its own with these roles (company, branch, role). */
+  const person = (roles: [number, number, SeedRoleName][]): SeedPerson => ({
+    id: nextId++,
+    email: `scope-${String(nextId)}@x.test`,
+    firstName: 'Scope',
+    lastName: 'Caller',
+    phone: '',
+    isDev: false,
+    roles: roles.map(([companyId, branchId, role]) => ({ companyId, branchId, role })),
+  });
+
+  /** What the route's own guard answers the caller: "passed" when it hands on to the route. */
+  async function guardAnswer(row: (typeof table)[number], id: number, caller: SeedPerson) {
+    const need = row.need as Extract<Need, { scope: unknown }>;
+    const app = new Hono<BackendEnv>();
+    app.use('*', async (c, next) => {
+      c.set('store', backend.store);
+      c.set('identity', { uid: `uid-${String(caller.id)}`, email: caller.email, emailVerified: true });
+      c.set('person', caller);
+      await next();
+    });
+    if (!row.guard) throw new Error(`${row.path} states its need without a guard`);
+    app.on(row.method, row.path, row.guard, (c) => c.text('passed'));
+    const named = `:${need.scope.name}`;
+    let path = need.scope.from === 'path' ? row.path.replace(new RegExp(`${named}(?![A-Za-z_])`), String(id)) : row.path;
+    path = concrete(path);
+    if (need.scope.from === 'query') path += `?${need.scope.name}=${String(id)}`;
+    const res = await app.request(path, { method: row.method, headers: { 'Content-Type': 'application/json' }, body: row.method === 'GET' ? undefined : '{}' });
+    return res.status === 200 ? await res.text() : res.status;
+  }
+
+  it('states some', () => {
+    expect(table.length).toBeGreaterThan(30);
+  });
+
+  it('refuses a role held in another branch of the company or in another company, and lets the right role through', async () => {
+    const wrong: string[] = [];
+    for (const row of table) {
+      const need = row.need as Extract<Need, { scope: unknown }>;
+      const name = `${row.method} ${row.path}`;
+      // the branch Atlas Centro, or the company Atlas Fitness (its branches 1 and 2)
+      const target = 1;
+      const level = need.level === 'management' ? 4 : need.level;
+      const role = ROLE_AT[level] ?? 'master';
+      const callers: [string, SeedPerson, number | 'passed'][] =
+        need.kind === 'branch'
+          ? [
+              ['the master of another branch of the company', person([[1, 2, 'master']]), 403],
+              ['the master of another company', person([[2, 3, 'master'], [2, 4, 'master'], [2, 5, 'master']]), 403],
+              [`a ${role} of the branch`, person([[1, 1, role]]), 'passed'],
+            ]
+          : [
+              ['the master of one branch of the company', person([[1, 1, 'master']]), 403],
+              ['the master of another company', person([[2, 3, 'master'], [2, 4, 'master'], [2, 5, 'master']]), 403],
+              [`a ${role} of the whole company`, person([[1, 1, role], [1, 2, role]]), 'passed'],
+            ];
+      for (const [who, caller, expected] of callers) {
+        const answer = await guardAnswer(row, target, caller);
+        if (answer !== expected) wrong.push(`${name} as ${who}: ${String(answer)}`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 });
 

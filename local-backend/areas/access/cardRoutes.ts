@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { roleLevel } from '../../lib/access';
+import { branchLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import { action } from '../../lib/route';
@@ -32,7 +32,7 @@ export function registerCardRoutes(api: Hono<BackendEnv>): void {
     const people = store.people
       .filter((p) => p.roles.some((r) => r.branchId === branch.id))
       .filter((p) => {
-        const level = roleLevel(p, branch.companyId, branch.id);
+        const level = branchLevel(p, branch.id);
         if (type === 'staff') return level >= ROLE_LEVELS.trainer;
         if (type === 'clients') return level < ROLE_LEVELS.trainer;
         return true;

@@ -6,7 +6,7 @@ import { anonymous, requireUser } from '../../lib/policy';
 import { action } from '../../lib/route';
 import type { SeedKioskConfig } from '../../seed/access';
 import { branchOf, companyState, idParam, knownCompany } from '../company';
-import { checkLevel } from '../../lib/access';
+import { checkLevelInSomeBranch } from '../../lib/access';
 import { accessState, branchAt, DESK_LEVEL, fullName, hashPin, MASTER_LEVEL, pinMatches } from './state';
 
 const PIN = /^\d{4}$/;
@@ -44,7 +44,8 @@ export function registerKioskRoutes(api: Hono<BackendEnv>): void {
   api.get('/morvanta/qr-kiosk/config/:companyId', requireUser, (c) => {
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     if (companyId instanceof Response) return companyId;
-    const access = checkLevel(c, DESK_LEVEL, companyId);
+    // the kiosk's set-up is read at the desk of each of the company's branches
+    const access = checkLevelInSomeBranch(c, DESK_LEVEL, companyId);
     if (!access.ok) return access.response;
     const kiosk = accessState(c.get('store'))
       .kiosks.filter((k) => k.companyId === companyId)

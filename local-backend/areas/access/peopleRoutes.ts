@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { roleLevel } from '../../lib/access';
+import { branchLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
 import { action } from '../../lib/route';
 import { isCalendarDay } from '../../lib/fields';
@@ -164,7 +164,7 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
     if (branch instanceof Response) return branch;
     const store = c.get('store');
     const notified = accessState(store).notified[branch.id] ?? [];
-    const staff = store.people.filter((p) => roleLevel(p, branch.companyId, branch.id) >= DESK_LEVEL);
+    const staff = store.people.filter((p) => branchLevel(p, branch.id) >= DESK_LEVEL);
     return ok(
       c,
       staff.map((p) => {
@@ -189,7 +189,7 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
       run: (c, branch, body) => {
         const store = c.get('store');
         const person = store.personById(body.user_id);
-        if (!person || roleLevel(person, branch.companyId, branch.id) < DESK_LEVEL)
+        if (!person || branchLevel(person, branch.id) < DESK_LEVEL)
           return fail(c, 404, 'Staff member not found', 'USER_NOT_FOUND');
         const state = accessState(store);
         const list = (state.notified[branch.id] ?? []).filter((id) => id !== person.id);

@@ -6,7 +6,7 @@ import type { SeedAppointmentType, SeedParticipant } from '../../seed/appointmen
 import { PHYSICAL_EVALUATION, STAFF_SCHEDULE, LEAD_MEETING } from '../../seed/appointments';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
-import { roleLevel } from '../../lib/access';
+import { branchLevel } from '../../lib/access';
 import { zonedHhmm } from '../../lib/zonedTime';
 import { branchOf, effectiveBranchValues } from '../company';
 import { calendarState, itemId, itemsBetween, spaceById, spanOf, typeById, type CalendarItem } from './state';
@@ -17,7 +17,7 @@ const MINUTE = 60_000;
 export function levelIn(person: SeedPerson, store: Store, branchId: number): number {
   if (person.isDev) return 5;
   const branch = branchOf(store, branchId);
-  return branch ? roleLevel(person, branch.companyId, branchId) : 0;
+  return branch ? branchLevel(person, branchId) : 0;
 }
 
 /** Whether the person holds a role in the branch (clients and guests book only there). */

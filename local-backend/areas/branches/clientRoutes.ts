@@ -1,10 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { roleLevel } from '../../lib/access';
+import { branchLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { inSlices } from '../../lib/slices';
-import { requireUser } from '../../lib/policy';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
@@ -17,7 +16,7 @@ import {
   STATUS_ORDER,
   clientJson,
   clientsOfBranch,
-  inBranch,
+  inBranch, branchNeed,
   isClientOf,
 } from './common';
 
@@ -55,7 +54,7 @@ function clientReach(
   if (!card.ok) return card;
   if (found.person.isDev) return { ok: true, ownOnly: false };
   if (card.level !== null) return { ok: true, ownOnly: card.level === 'own' };
-  const callerLevel = roleLevel(found.person, found.branch.companyId, found.branch.id);
+  const callerLevel = branchLevel(found.person, found.branch.id);
   return { ok: true, ownOnly: callerLevel < 3 };
 }
 
@@ -66,7 +65,7 @@ const isOwnClient = (store: Store, clientId: number, professionalId: number) =>
 
 /** The branch's clients: pages, one client, lookups by code, status changes. */
 export function registerClients(api: Hono<BackendEnv>): void {
-  api.get('/branch/get_clients_v3/:branchId', requireUser, (c) => {
+  api.get('/branch/get_clients_v3/:branchId', branchNeed(2), (c) => {
     const found = inBranch(c, 2);
     if (!found.ok) return found.response;
     const reach = clientReach(c, found, 'own');
@@ -91,7 +90,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
 
   // The whole list of a branch or company can be long: it is written out in slices, each client
   // as text, so other requests are answered meanwhile.
-  api.get('/branch/get_clients_v2/:branchId', requireUser, async (c) => {
+  api.get('/branch/get_clients_v2/:branchId', branchNeed(3), async (c) => {
     const found = inBranch(c, 3);
     if (!found.ok) return found.response;
     const reach = clientReach(c, found, 'branch');
@@ -121,7 +120,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
     return c.body(body, 200, { 'Content-Type': 'application/json' });
   });
 
-  api.get('/branch/get_client_v2/:branchId/:clientId', requireUser, (c) => {
+  api.get('/branch/get_client_v2/:branchId/:clientId', branchNeed(2), (c) => {
     const found = inBranch(c, 2);
     if (!found.ok) return found.response;
     const store = c.get('store');
@@ -137,7 +136,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
     return ok(c, { client: clientJson(store, person, found.branch) });
   });
 
-  api.post('/branch/get_clients_by_codes/:branchId', requireUser, async (c) => {
+  api.post('/branch/get_clients_by_codes/:branchId', branchNeed(3), async (c) => {
     const found = inBranch(c, 3);
     if (!found.ok) return found.response;
     const reach = clientReach(c, found, 'branch');
@@ -165,7 +164,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.put('/branch/update_client/:branchId', requireUser, async (c) => {
+  api.put('/branch/update_client/:branchId', branchNeed(3), async (c) => {
     const found = inBranch(c, 3);
     if (!found.ok) return found.response;
     const reach = clientReach(c, found, 'own');

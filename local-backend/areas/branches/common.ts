@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { checkLevel } from '../../lib/access';
 import { fail } from '../../lib/http';
+import { inBranch as guardBranch } from '../../lib/policy';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
@@ -32,6 +33,14 @@ export function inBranch(c: Context<BackendEnv>, level: number) {
   const access = checkLevel(c, level, found.branch.companyId, found.branch.id);
   if (!access.ok) return access;
   return { ok: true as const, branch: found.branch, person: access.person };
+}
+
+/** The need of a route of the branch of the path, checked by the policy before the route runs. */
+export function branchNeed(level: number) {
+  return guardBranch(level, { from: 'path', name: 'branchId' }, (c) => {
+    const found = inBranch(c, level);
+    return found.ok ? { ok: true } : found;
+  });
 }
 
 export const isClientOf = (person: SeedPerson, branchId: number) =>

@@ -8,7 +8,7 @@ import { checkCode } from '../clientCodeNumbers';
 import { branchCodes, overviewEntry } from '../clientCodes';
 import { companyState, effectiveBranchValues, idParam, knownCompany } from '../company';
 import { membershipOf } from '../memberships';
-import { clientsOfBranch, fullName, inBranch } from './common';
+import { clientsOfBranch, fullName, inBranch, branchNeed } from './common';
 
 const socialSchema = z.record(z.string(), z.union([z.string().max(300), z.number()]).nullable());
 const daySchema = z.object({
@@ -50,14 +50,14 @@ const branchInfoSchema = z.object({
 
 /** The information a branch gives its members. */
 export function registerBranchInfo(api: Hono<BackendEnv>): void {
-  api.get('/ai/branch-user-info/:branchId', requireUser, (c) => {
+  api.get('/ai/branch-user-info/:branchId', branchNeed(1), (c) => {
     const found = inBranch(c, 1);
     if (!found.ok) return found.response;
     const info = companyState(c.get('store')).branchUserInfo.get(found.branch.id) ?? null;
     return ok(c, info ? structuredClone(info) : null);
   });
 
-  api.put('/ai/branch-user-info/:branchId', requireUser, async (c) => {
+  api.put('/ai/branch-user-info/:branchId', branchNeed(4), async (c) => {
     const found = inBranch(c, 4);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, branchInfoSchema);
@@ -95,7 +95,7 @@ export function registerClientCodes(api: Hono<BackendEnv>): void {
     return ok(c, data);
   });
 
-  api.get('/inscription/validate-code/:branchId', requireUser, (c) => {
+  api.get('/inscription/validate-code/:branchId', branchNeed(3), (c) => {
     const found = inBranch(c, 3);
     if (!found.ok) return found.response;
     const number = c.req.query('number') ?? '';

@@ -12,7 +12,7 @@ import { ROLE_IDS, branchOf, companyState, idParam } from '../company';
 import { mayInvite, offerRole } from '../invitations';
 import { belongsToCompany, grantBranchRole, membershipOf } from '../memberships';
 import { usersState } from '../users';
-import { clientJson, fullName, idText, inBranch, isClientOf } from './common';
+import { clientJson, fullName, idText, inBranch, branchNeed, isClientOf } from './common';
 
 const invitationSchema = z.object({
   userID: idText,
@@ -72,7 +72,7 @@ function setExternalUserId(
 
 /** Who joins the branch: invitations, e-mail checks and assignments, account merges. */
 export function registerMembership(api: Hono<BackendEnv>): void {
-  api.post('/branch/invitation_client/:branchId', requireUser, async (c) => {
+  api.post('/branch/invitation_client/:branchId', branchNeed(2), async (c) => {
     const found = inBranch(c, 2);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, invitationSchema);
@@ -154,7 +154,7 @@ export function registerMembership(api: Hono<BackendEnv>): void {
     return ok(c, { client: clientJson(store, person, branch) });
   });
 
-  api.post('/branch/merge_client/:branchId', requireUser, async (c) => {
+  api.post('/branch/merge_client/:branchId', branchNeed(4), async (c) => {
     const found = inBranch(c, 4);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, mergeSchema);

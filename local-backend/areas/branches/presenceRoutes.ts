@@ -7,7 +7,7 @@ import { requireUser } from '../../lib/policy';
 import type { Store } from '../../store';
 import { companyState, idParam } from '../company';
 import { requireVisibleNode } from '../permissions';
-import { inBranch } from './common';
+import { inBranch, branchNeed } from './common';
 
 const presenceRuleSchema = z.object({
   target_scope: z.enum(['all', 'category', 'event_type']).default('all'),
@@ -32,7 +32,7 @@ export function registerPresence(api: Hono<BackendEnv>): void {
   const rulesOf = (store: Store, branchId: number) =>
     companyState(store).presenceRules.filter((r) => r.branch_id === branchId);
 
-  api.get('/branch/:branchId/presence_rules/resolved', requireUser, (c) => {
+  api.get('/branch/:branchId/presence_rules/resolved', branchNeed(1), (c) => {
     const found = inBranch(c, 1);
     if (!found.ok) return found.response;
     const category = c.req.query('category');
@@ -43,13 +43,13 @@ export function registerPresence(api: Hono<BackendEnv>): void {
     return ok(c, structuredClone(rules));
   });
 
-  api.get('/branch/:branchId/presence_rules', requireUser, (c) => {
+  api.get('/branch/:branchId/presence_rules', branchNeed(1), (c) => {
     const found = inBranch(c, 1);
     if (!found.ok) return found.response;
     return ok(c, structuredClone(rulesOf(c.get('store'), found.branch.id)));
   });
 
-  api.post('/branch/:branchId/presence_rules', requireUser, async (c) => {
+  api.post('/branch/:branchId/presence_rules', branchNeed(4), async (c) => {
     const found = inBranch(c, 4);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, presenceRuleSchema);
@@ -83,7 +83,7 @@ export function registerPresence(api: Hono<BackendEnv>): void {
     return ok(c, structuredClone(created), 201);
   });
 
-  api.put('/branch/:branchId/presence_rules/:ruleId', requireUser, async (c) => {
+  api.put('/branch/:branchId/presence_rules/:ruleId', branchNeed(4), async (c) => {
     const found = inBranch(c, 4);
     if (!found.ok) return found.response;
     const ruleId = idParam(c.req.param('ruleId'));
@@ -119,7 +119,7 @@ export function registerPresence(api: Hono<BackendEnv>): void {
     return ok(c, structuredClone(rule));
   });
 
-  api.delete('/branch/:branchId/presence_rules/:ruleId', requireUser, (c) => {
+  api.delete('/branch/:branchId/presence_rules/:ruleId', branchNeed(4), (c) => {
     const found = inBranch(c, 4);
     if (!found.ok) return found.response;
     const ruleId = idParam(c.req.param('ruleId'));
@@ -175,7 +175,7 @@ export function registerPresence(api: Hono<BackendEnv>): void {
     return ok(c, structuredClone(entries));
   });
 
-  api.patch('/branch/:branchId/suspensions/:suspensionId/lift', requireUser, (c) => {
+  api.patch('/branch/:branchId/suspensions/:suspensionId/lift', branchNeed(3), (c) => {
     const found = inBranch(c, 3);
     if (!found.ok) return found.response;
     const suspensionId = idParam(c.req.param('suspensionId'));

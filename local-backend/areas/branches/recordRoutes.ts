@@ -3,9 +3,8 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { nameText } from '../../lib/fields';
 import { ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
 import { branchAnswerJson, companyState } from '../company';
-import { inBranch } from './common';
+import { inBranch, branchNeed } from './common';
 
 const updateBranchSchema = z.object({
   name: nameText(120),
@@ -18,13 +17,13 @@ const updateBranchSchema = z.object({
 
 /** The branch record (its staff list is the staff area's). */
 export function registerBranchRecord(api: Hono<BackendEnv>): void {
-  api.get('/branch/:branchId', requireUser, (c) => {
+  api.get('/branch/:branchId', branchNeed(1), (c) => {
     const found = inBranch(c, 1);
     if (!found.ok) return found.response;
     return c.json({ success: true, branch: branchAnswerJson(c.get('store'), found.branch) });
   });
 
-  api.put('/branch/:branchId', requireUser, async (c) => {
+  api.put('/branch/:branchId', branchNeed(4), async (c) => {
     const found = inBranch(c, 4);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, updateBranchSchema);

@@ -161,7 +161,7 @@ describe('the history and the map', () => {
     expect(map.deductionColumns).toEqual(['pos_terminal_total', 'cash_withdrawals', 'supplier_payments']);
     const centro = dataOf(await ctx.call('GET', `cash-register/1/map?${q}&branchId=1`, STAFF));
     expect((centro.branches as Json[]).length).toBe(1);
-    expect((await ctx.call('GET', `cash-register/1/map?dateFrom=${today()}&dateTo=${from}`, STAFF)).status).toBe(400);
+    expect((await ctx.call('GET', `cash-register/1/map?dateFrom=${today()}&dateTo=${from}&branchId=1`, STAFF)).status).toBe(400);
     const csv = await ctx.call('GET', `cash-register/1/map/export/csv?${q}&branchId=1`, STAFF);
     expect(csv.status).toBe(200);
     expect(await csv.response.text()).toContain('Atlas Centro');

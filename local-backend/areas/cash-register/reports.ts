@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { roleLevel } from '../../lib/access';
+import { branchLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import { textPdfWriter } from '../../lib/textPdf';
@@ -104,7 +104,7 @@ function mapOf(c: Ctx) {
   const branches = store.branches.filter(
     (b) =>
       b.companyId === companyId &&
-      (branchId === null ? person.isDev || roleLevel(person, companyId, b.id) >= DESK_LEVEL : b.id === branchId),
+      (branchId === null ? person.isDev || branchLevel(person, b.id) >= DESK_LEVEL : b.id === branchId),
   );
   const registers = cashRegisterState(store).registers;
   const totals = { byMethod: {} as Record<string, number>, byDeduction: {} as Record<string, number>, grandTotal: 0 };

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
-import { roleLevel } from '../../lib/access';
+import { branchLevel } from '../../lib/access';
 import type { SeedPerson } from '../../seed/people';
 import { seedChats, seedChatUploads } from '../../seed/chat';
 import type { Store } from '../../store';
@@ -104,7 +104,7 @@ export function branchCompany(store: Store, branchId: number): number | null {
 /** Gym staff (level 3 or more) of the branch speak for it. */
 export function speaksForBranch(store: Store, person: SeedPerson, branchId: number): boolean {
   const companyId = branchCompany(store, branchId);
-  return companyId !== null && (person.isDev || roleLevel(person, companyId, branchId) >= 3);
+  return companyId !== null && (person.isDev || branchLevel(person, branchId) >= 3);
 }
 
 export const branchKey = (branchId: number) => `branch_${String(branchId)}`;

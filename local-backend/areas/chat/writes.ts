@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { roleLevel } from '../../lib/access';
+import { levelSomewhereIn } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
@@ -130,7 +130,7 @@ export function registerChatWrites(api: Hono<BackendEnv>): void {
       return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     if (branchId !== null && !speaks) {
       const companyId = branchCompany(store, branchId) ?? -1;
-      if (!person.isDev && roleLevel(person, companyId) < 1) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+      if (!person.isDev && levelSomewhereIn(person, companyId) < 1) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     }
     const keys = [
       ...people.map((p) => String(p?.id)),

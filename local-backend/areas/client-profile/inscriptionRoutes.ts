@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevel, roleLevel } from '../../lib/access';
+import { checkLevelInSomeBranch, checkLevelOver, levelSomewhereIn } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
@@ -75,11 +75,11 @@ export function staffOverClient(
   const professionalOf =
     mode === 'read' &&
     caller !== null &&
-    roleLevel(caller, companyId) >= 2 &&
+    levelSomewhereIn(caller, companyId) >= 2 &&
     companyState(c.get('store')).associations.some(
       (a) => a.professionalId === caller.id && a.clientId === userId && a.companyId === companyId,
     );
-  const access = professionalOf ? null : checkLevel(c, 3, companyId);
+  const access = professionalOf ? null : checkLevelOver(c, 3, companyId, c.get('store').personById(userId));
   if (access && !access.ok) return access.response;
   const client = c.get('store').personById(userId);
   if (!client?.roles.some((r) => r.companyId === companyId && r.role === 'client')) {
@@ -98,7 +98,7 @@ export function registerInscriptionRoutes(api: Hono<BackendEnv>): void {
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 400, 'Invalid company id', 'INVALID_COMPANY_ID');
     // the form's shape, which every professional of the company fills for their clients
-    const access = checkLevel(c, 2, companyId);
+    const access = checkLevelInSomeBranch(c, 2, companyId);
     if (!access.ok) return access.response;
     const template = clientProfileState(c.get('store')).templates.get(companyId);
     return ok(c, { template: template ? templateJson(template) : null });

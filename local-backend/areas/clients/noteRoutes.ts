@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevel, roleLevel } from '../../lib/access';
+import { branchLevel, checkLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import { type SeedClientNote, seedClientNotes } from '../../seed/clients';
@@ -46,7 +46,7 @@ function mayKeepNotes(
   if (!client?.roles.some((r) => r.branchId === branch.id && r.role === 'client')) {
     return { ok: false, response: fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND') };
   }
-  if (caller.isDev || roleLevel(caller, branch.companyId, branch.id) >= 3) return { ok: true, branch, caller };
+  if (caller.isDev || branchLevel(caller, branch.id) >= 3) return { ok: true, branch, caller };
   const own = companyState(store).associations.some(
     (a) => a.clientId === clientId && a.professionalId === caller.id && a.companyId === branch.companyId,
   );
@@ -125,7 +125,7 @@ export function registerNotes(api: Hono<BackendEnv>): void {
     const { caller, branch } = access;
     const companyMaster = caller.roles.some((r) => r.companyId === branch.companyId && r.role === 'master');
     const mayDelete =
-      note.writerId === caller.id || caller.isDev || companyMaster || roleLevel(caller, branch.companyId, branch.id) >= 4;
+      note.writerId === caller.id || caller.isDev || companyMaster || branchLevel(caller, branch.id) >= 4;
     if (!mayDelete) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     const state = notesState(c.get('store'));
     state.notes = state.notes.filter((n) => n.id !== note.id);

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { roleLevel } from '../../lib/access';
+import { branchLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
@@ -66,7 +66,7 @@ const isProfessional = (person: SeedPerson) =>
 /** The caller's role level in the branch; 0 for an unknown branch. */
 function levelIn(store: Store, person: SeedPerson, branchId: number): number {
   const branch = branchOf(store, branchId);
-  return branch ? roleLevel(person, branch.companyId, branch.id) : 0;
+  return branch ? branchLevel(person, branch.id) : 0;
 }
 
 /**

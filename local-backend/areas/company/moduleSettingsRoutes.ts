@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevel } from '../../lib/access';
+import { checkLevel, checkLevelInSomeBranch } from '../../lib/access';
 import { boundedJsonObject } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
@@ -89,7 +89,8 @@ export function registerModuleSettings(api: Hono<BackendEnv>): void {
     const module = c.req.param('module');
     if (companyId instanceof Response) return companyId;
     if (!KNOWN_MODULES.has(module) || BRANCH_ONLY_MODULES.has(module)) return unknownModule(c);
-    const access = checkLevel(c, 1, companyId);
+    // the company's settings are read by the people of each of its branches
+    const access = checkLevelInSomeBranch(c, 1, companyId);
     if (!access.ok) return access.response;
     const state = companyState(store);
     const own = companyValues(state, companyId, module);

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
+import { companyLevel } from '../../lib/access';
 import { fail } from '../../lib/http';
 import { groupOf } from '../../lib/listIndex';
 import {
@@ -160,7 +161,10 @@ export function topRole(person: SeedPerson, companyId: number, branchId?: number
   return best;
 }
 
-/** The person's role in the company itself: the one the seed names, else the highest branch role. */
+/**
+ * The person's role in the company as the app shows it ("company_role"): the one the seed names,
+ * else the highest branch role. A label only: rights over the company are `companyLevel`'s.
+ */
 export function companyRoleOf(person: SeedPerson, companyId: number): SeedRoleName | null {
   return person.companyRoles?.[companyId] ?? topRole(person, companyId);
 }
@@ -176,7 +180,7 @@ export function checkCompanyManagement(
   const person = c.get('person');
   if (!c.get('identity') || !person)
     return { ok: false, response: fail(c, 401, 'Unauthorized', 'UNAUTHORIZED') };
-  const role = companyRoleOf(person, companyId);
-  if (person.isDev || role === 'manager' || role === 'master') return { ok: true, person };
+  if (person.isDev || companyLevel(c.get('store'), person, companyId) >= ROLE_LEVELS.manager)
+    return { ok: true, person };
   return { ok: false, response: fail(c, 403, 'Forbidden', 'FORBIDDEN') };
 }

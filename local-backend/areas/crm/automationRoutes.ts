@@ -7,7 +7,7 @@ import { requireUser } from '../../lib/policy';
 import type { SeedAutomationTemplate, SeedCampaign } from '../../seed/crmSettings';
 import type { Store } from '../../store';
 import { idLike } from '../appointments/schemas';
-import { idParam } from '../company';
+import { checkCompanyManagement, idParam } from '../company';
 import { crmBranch, crmCompany, crmSettingsState, crmState } from './state';
 
 export const AUTOMATION_TRIGGERS = [
@@ -172,6 +172,9 @@ export function registerCrmAutomationRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const company = crmCompany(c, parsed.value.company_id);
     if (typeof company !== 'number') return company;
+    // a campaign goes to the whole company's people: its management's to write
+    const management = checkCompanyManagement(c, company);
+    if (!management.ok) return management.response;
     const store = c.get('store');
     const campaign: SeedCampaign = {
       id: store.nextId(),
@@ -195,6 +198,8 @@ export function registerCrmAutomationRoutes(api: Hono<BackendEnv>): void {
     if (!campaign) return fail(c, 404, 'Campaign not found', 'NOT_FOUND');
     const company = crmCompany(c, campaign.companyId);
     if (typeof company !== 'number') return company;
+    const management = checkCompanyManagement(c, company);
+    if (!management.ok) return management.response;
     const parsed = await parseBody(c, z.object({ status: z.enum(CAMPAIGN_STATUSES) }));
     if (!parsed.ok) return parsed.response;
     // only a draft is released for sending; the sending itself moves it further

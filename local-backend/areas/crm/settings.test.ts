@@ -115,18 +115,18 @@ describe('the company’s settings', () => {
 
   it('stores one response-time target per source, and deletes it only for its own company', async () => {
     const put = (minutes: number) =>
-      call(backend, SALES, 'PUT', 'crm/upsert_sla_config', {
+      call(backend, MASTER, 'PUT', 'crm/upsert_sla_config', {
         body: { companyID: String(COMPANY), sourceType: 'referral', responseMinutes: minutes, isActive: true },
       });
     await put(90);
     const stored = dataOf(await put(45)) as unknown as { id: number; response_minutes: number };
     expect(stored.response_minutes).toBe(45);
     expect(crmState(backend.store).sla.filter((s) => s.sourceType === 'referral')).toHaveLength(1);
-    const wrongCompany = await call(backend, SALES, 'DELETE', `crm/delete_sla_config/${stored.id}`, {
+    const wrongCompany = await call(backend, MASTER, 'DELETE', `crm/delete_sla_config/${stored.id}`, {
       body: { companyID: '1' },
     });
     expect(wrongCompany.body.success).not.toBe(true);
-    const deleted = await call(backend, SALES, 'DELETE', `crm/delete_sla_config/${stored.id}`, {
+    const deleted = await call(backend, MASTER, 'DELETE', `crm/delete_sla_config/${stored.id}`, {
       body: { companyID: String(COMPANY) },
     });
     expect(deleted.body.success).toBe(true);
@@ -143,9 +143,19 @@ describe('the company’s settings', () => {
     expect(answer.status).toBe(403);
   });
 
+  it.each<[string, string, string, unknown]>([
+    ['a response-time target', 'PUT', 'crm/upsert_sla_config', { companyID: String(COMPANY), sourceType: 'referral', responseMinutes: 30, isActive: true }],
+    ['a campaign', 'POST', 'crm/create_campaign', { company_id: COMPANY, name: 'Verão', segment_type: 'sleepers', channel: 'email' }],
+    ['a campaign’s status', 'PUT', 'crm/update_campaign/3692', { status: 'scheduled' }],
+  ])('leaves %s of the whole company to its management, not to a seller of one branch', async (_case, method, path, body) => {
+    const answer = await call(backend, SALES, method, path, { body });
+    expect(answer.status).toBe(403);
+    expect(crmSettingsState(backend.store).campaigns.find((k) => k.id === 3692)?.status).toBe('draft');
+  });
+
   it('schedules a draft campaign only', async () => {
     const schedule = (id: number) =>
-      call(backend, SALES, 'PUT', `crm/update_campaign/${id}`, { body: { status: 'scheduled' } });
+      call(backend, MASTER, 'PUT', `crm/update_campaign/${id}`, { body: { status: 'scheduled' } });
     expect((await schedule(3692)).body.status).toBe('ok');
     expect((await schedule(3691)).status).toBe(409);
   });

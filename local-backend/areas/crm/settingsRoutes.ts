@@ -379,7 +379,8 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
       }),
     );
     if (!parsed.ok) return parsed.response;
-    const company = crmCompany(c, parsed.value.companyID);
+    // the response-time targets hold for every branch: the company's management sets them
+    const company = managedCompany(c, parsed.value.companyID);
     if (typeof company !== 'number') return company;
     const store = c.get('store');
     const all = crmState(store).sla;
@@ -396,7 +397,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     const parsed = await parseBody(c, z.object(companyBody));
     if (!parsed.ok) return parsed.response;
     const all = crmState(c.get('store')).sla;
-    const config = ownedRecord(c, all, idParam(c.req.param('id')), 'Target');
+    const config = ownedRecord(c, all, idParam(c.req.param('id')), 'Target', true);
     if (config instanceof Response) return config;
     if (config.companyId !== parsed.value.companyID) return fail(c, 404, 'Target not found', 'NOT_FOUND');
     removeRecord(all, config);

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
-import { roleLevel } from '../../lib/access';
+import { branchLevel, companyLevel, levelSomewhereIn } from '../../lib/access';
 import { fail } from '../../lib/http';
 import { zonedDay, zonedHhmm } from '../../lib/zonedTime';
 import type { SeedBranch } from '../../seed/core';
@@ -46,11 +46,11 @@ export function me(c: Ctx): SeedPerson {
 
 /** The caller's level in the branch (operator staff count as masters). */
 export function levelInBranch(person: SeedPerson, branch: SeedBranch): number {
-  return person.isDev ? CRM_MASTER : roleLevel(person, branch.companyId, branch.id);
+  return person.isDev ? CRM_MASTER : branchLevel(person, branch.id);
 }
 
-export function levelInCompany(person: SeedPerson, companyId: number): number {
-  return person.isDev ? CRM_MASTER : roleLevel(person, companyId);
+export function levelInCompany(store: Store, person: SeedPerson, companyId: number): number {
+  return person.isDev ? CRM_MASTER : companyLevel(store, person, companyId);
 }
 
 /** The branch when the caller holds at least `level` there; else the refusal to answer. */
@@ -66,7 +66,9 @@ export function crmCompany(c: Ctx, companyId: number | null, level = CRM_WORK): 
   const store = c.get('store');
   if (companyId === null || !store.companies.some((co) => co.id === companyId))
     return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-  if (levelInCompany(me(c), companyId) < level) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+  // the company's shared pipeline is worked from each of its branches
+  const person = me(c);
+  if (!person.isDev && levelSomewhereIn(person, companyId) < level) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
   return companyId;
 }
 
@@ -80,7 +82,7 @@ export function listedBranches(c: Ctx, branch: SeedBranch): number[] | Response 
   const companyId = /^\d+$/.test(raw) ? Number(raw) : null;
   if (companyId !== branch.companyId)
     return fail(c, 400, 'companyID does not match the branch', 'INVALID_COMPANY');
-  if (levelInCompany(me(c), companyId) < CRM_MASTER) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+  if (levelInCompany(c.get('store'), me(c), companyId) < CRM_MASTER) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
   return c
     .get('store')
     .branches.filter((b) => b.companyId === companyId)

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
-import { checkLevel, roleLevel } from '../../lib/access';
+import { branchLevel, checkLevel, checkLevelInSomeBranch, companyLevel, levelSomewhereIn } from '../../lib/access';
 import { fail } from '../../lib/http';
 import type { SeedPerson } from '../../seed/people';
 import { idParam, companyState } from '../company/state';
@@ -16,6 +16,11 @@ export function staffOfCompany(c: Context<BackendEnv>, companyId: number, branch
   return checkLevel(c, STAFF_LEVEL, companyId, branchId);
 }
 
+/** Staff of one of the company's branches: the company's shared templates and fields. */
+export function staffOfSomeBranch(c: Context<BackendEnv>, companyId: number): Checked {
+  return checkLevelInSomeBranch(c, STAFF_LEVEL, companyId);
+}
+
 export function mayWriteTemplate(
   c: Context<BackendEnv>,
   companyId: number,
@@ -26,8 +31,8 @@ export function mayWriteTemplate(
   if (
     person &&
     !person.isDev &&
-    roleLevel(person, companyId) >= STAFF_LEVEL &&
-    roleLevel(person, companyId) < MASTER_LEVEL
+    levelSomewhereIn(person, companyId) >= STAFF_LEVEL &&
+    companyLevel(c.get('store'), person, companyId) < MASTER_LEVEL
   ) {
     return {
       ok: false,
@@ -99,6 +104,21 @@ export function mayActOnClients(
 ): Checked {
   const staff = staffOfCompany(c, companyId, branchId);
   if (staff.ok) return staff;
+  // without a branch, the staff of a branch each client belongs to (someone of no branch of the
+  // company is the route's to answer as not found)
+  const store = c.get('store');
+  const caller = c.get('person');
+  const staffOfEach =
+    branchId === undefined &&
+    caller != null &&
+    clientIds.length > 0 &&
+    clientIds.every((id) => {
+      const roles = store.personById(id)?.roles.filter((r) => r.companyId === companyId) ?? [];
+      return roles.length === 0
+        ? levelSomewhereIn(caller, companyId) >= STAFF_LEVEL
+        : roles.some((r) => branchLevel(caller, r.branchId) >= STAFF_LEVEL);
+    });
+  if (staffOfEach) return { ok: true, person: caller };
   const professional = checkLevel(c, PROFESSIONAL_LEVEL, companyId, branchId);
   if (!professional.ok) return professional;
   const own =

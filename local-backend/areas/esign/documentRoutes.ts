@@ -3,7 +3,8 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { anonymous, requireUser } from '../../lib/policy';
-import { belongsTo, numberId, optionalId, signerCompanyOf, staffOfCompany, mayActOnClients } from './access';
+import { belongsTo, numberId, optionalId, signerCompanyOf, staffOfCompany, staffOfSomeBranch, mayActOnClients, STAFF_LEVEL } from './access';
+import { branchLevel } from '../../lib/access';
 import { logNotification } from '../notifications/centre';
 import { fillTemplate } from './fill';
 import { signedPdf } from './pdf';
@@ -54,6 +55,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
       c,
       document.companyId,
       document.signers.map((s) => s.userId),
+      document.branchId ?? undefined,
     );
     return access.ok ? document : access.response;
   };
@@ -63,11 +65,14 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     if (companyId instanceof Response) return companyId;
     const branchId = optionalId(c, c.req.query('branchID'), 'branch');
     if (branchId instanceof Response) return branchId;
-    const access = staffOfCompany(c, companyId);
+    const access = staffOfSomeBranch(c, companyId);
     if (!access.ok) return access.response;
     const store = c.get('store');
+    // staff of some branches only see those branches' documents and the company's own
+    const whole = staffOfCompany(c, companyId).ok;
     const documents = esignState(store)
       .documents.filter((d) => d.companyId === companyId)
+      .filter((d) => whole || d.branchId === null || branchLevel(access.person, d.branchId) >= STAFF_LEVEL)
       .filter((d) => branchId === null || d.branchId === null || d.branchId === branchId)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     for (const d of documents) refreshExpiry(d);
@@ -311,7 +316,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     // Staff unblock the addresses of their own company's people only.
     const allowed =
       person?.isDev === true ||
-      (signer !== undefined && signer.roles.some((r) => staffOfCompany(c, r.companyId).ok));
+      (signer !== undefined && signer.roles.some((r) => staffOfCompany(c, r.companyId, r.branchId).ok));
     if (!allowed) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     esignState(c.get('store')).blockedEmails.delete(parsed.value.email);
     return c.json({ success: true });

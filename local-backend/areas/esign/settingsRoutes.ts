@@ -6,7 +6,7 @@ import { anonymous, requireUser } from '../../lib/policy';
 import { judgeUpload } from '../../lib/upload';
 import { BRANDING_IMAGE } from '../branding';
 import { checkCompanyManagement, companyState } from '../company';
-import { numberId, staffOfCompany } from './access';
+import { numberId, staffOfSomeBranch } from './access';
 import { esignState, randomToken } from './state';
 
 const labelSchema = z
@@ -33,7 +33,7 @@ export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
     const companyId = raw === undefined ? null : numberId(c, raw, 'company');
     if (companyId instanceof Response) return companyId;
     if (companyId !== null) {
-      const access = staffOfCompany(c, companyId);
+      const access = staffOfSomeBranch(c, companyId);
       if (!access.ok) return access.response;
     }
     const custom = companyId === null ? [] : (esignState(c.get('store')).customVariables.get(companyId) ?? []);
@@ -54,7 +54,7 @@ export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
   api.get('/esign/custom-variables/:companyId', requireUser, (c) => {
     const companyId = numberId(c, c.req.param('companyId'), 'company');
     if (companyId instanceof Response) return companyId;
-    const access = staffOfCompany(c, companyId);
+    const access = staffOfSomeBranch(c, companyId);
     if (!access.ok) return access.response;
     const list = esignState(c.get('store')).customVariables.get(companyId) ?? [];
     return ok(c, list.map((v) => ({ id: v.id, key: v.key, label: v.label, var_type: v.varType })));
@@ -63,7 +63,7 @@ export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
   api.post('/esign/custom-variables/:companyId', requireUser, async (c) => {
     const companyId = numberId(c, c.req.param('companyId'), 'company');
     if (companyId instanceof Response) return companyId;
-    const access = staffOfCompany(c, companyId);
+    const access = staffOfSomeBranch(c, companyId);
     if (!access.ok) return access.response;
     const parsed = await parseBody(c, labelSchema);
     if (!parsed.ok) return parsed.response;
@@ -83,7 +83,7 @@ export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
     if (companyId instanceof Response) return companyId;
     const id = numberId(c, c.req.param('id'), 'variable');
     if (id instanceof Response) return id;
-    const access = staffOfCompany(c, companyId);
+    const access = staffOfSomeBranch(c, companyId);
     if (!access.ok) return access.response;
     const state = esignState(c.get('store'));
     const list = state.customVariables.get(companyId) ?? [];
@@ -98,7 +98,7 @@ export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
   api.get('/esign/company-signature/:companyId', requireUser, (c) => {
     const companyId = numberId(c, c.req.param('companyId'), 'company');
     if (companyId instanceof Response) return companyId;
-    const access = staffOfCompany(c, companyId);
+    const access = staffOfSomeBranch(c, companyId);
     if (!access.ok) return access.response;
     const stored = esignState(c.get('store')).signatures.get(companyId);
     const prefix = `/${c.req.path.split('/')[1] ?? 'api_v1'}`;

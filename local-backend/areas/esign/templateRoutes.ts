@@ -10,10 +10,11 @@ import {
   optionalId,
   signerCompanyOf,
   staffOfCompany,
+  staffOfSomeBranch,
   mayActOnClients,
   PROFESSIONAL_LEVEL,
 } from './access';
-import { checkLevel } from '../../lib/access';
+import { checkLevelInSomeBranch } from '../../lib/access';
 import { fillTemplate } from './fill';
 import { esignState, templateJson, type EsignTemplate } from './state';
 
@@ -78,7 +79,7 @@ export function registerTemplateRoutes(api: Hono<BackendEnv>): void {
     const branchId = optionalId(c, c.req.query('branchID'), 'branch');
     if (branchId instanceof Response) return branchId;
     // professionals read them too: they send documents to their own clients
-    const access = checkLevel(c, PROFESSIONAL_LEVEL, companyId);
+    const access = checkLevelInSomeBranch(c, PROFESSIONAL_LEVEL, companyId);
     if (!access.ok) return access.response;
     const templates = esignState(c.get('store'))
       .templates.filter((t) => t.companyId === companyId)
@@ -92,8 +93,9 @@ export function registerTemplateRoutes(api: Hono<BackendEnv>): void {
     if (id instanceof Response) return id;
     const template = esignState(c.get('store')).templates.find((t) => t.id === id);
     if (!template) return fail(c, 404, 'Template not found', 'NOT_FOUND');
-    const access = staffOfCompany(c, template.companyId);
-    if (!access.ok) return access.response;
+    const access = staffOfCompany(c, template.companyId, template.branchId ?? undefined);
+    const shared = template.branchId === null ? staffOfSomeBranch(c, template.companyId) : access;
+    if (!shared.ok) return shared.response;
     return ok(c, { template: templateJson(template) });
   });
 

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { checkLevel, roleLevel } from '../../lib/access';
+import { branchLevel, checkLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
 import { action } from '../../lib/route';
 import { isCalendarDay } from '../../lib/fields';
@@ -167,7 +167,7 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
         const others = named.filter((id) => id !== booker.id);
         // Naming others spends their accesses: only the desk books for someone else, and the desk
         // takes part (and pays a share) only when it names itself.
-        const desk = booker.isDev || roleLevel(booker, branch.companyId, branch.id) >= DESK_LEVEL;
+        const desk = booker.isDev || branchLevel(booker, branch.id) >= DESK_LEVEL;
         if (others.length > 0 && !desk)
           return fail(c, 403, 'Só a receção reserva para outros membros', 'PARTICIPANTS_BY_STAFF');
         const people =

@@ -1,7 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { roleLevel } from '../../lib/access';
+import { branchLevel, companyLevel, levelSomewhereIn } from '../../lib/access';
+import type { Store } from '../../store';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
@@ -39,18 +40,20 @@ export function foodScope(f: OwnerIds): Scope {
 }
 
 const isProfessional = (caller: SeedPerson) =>
-  caller.roles.some((r) => roleLevel(caller, r.companyId) >= PROFESSIONAL_LEVEL);
+  caller.roles.some((r) => levelSomewhereIn(caller, r.companyId) >= PROFESSIONAL_LEVEL);
 
 function maySee(caller: SeedPerson, f: OwnerIds): boolean {
   if (caller.isDev) return true;
   if (f.user_id !== null && f.branch_id === null && f.company_id === null) return f.user_id === String(caller.id);
   const company = asNumber(f.company_id);
-  if (company !== null) return roleLevel(caller, company, asNumber(f.branch_id) ?? undefined) >= 1;
-  return true;
+  if (company === null) return true;
+  const branch = asNumber(f.branch_id);
+  // the company's foods are read by the people of each of its branches
+  return (branch === null ? levelSomewhereIn(caller, company) : branchLevel(caller, branch)) >= 1;
 }
 
 /** Whether the caller may place a food with these owners: the scopes the app offers the caller. */
-function mayPlace(caller: SeedPerson, f: OwnerIds): boolean {
+function mayPlace(store: Store, caller: SeedPerson, f: OwnerIds): boolean {
   if (caller.isDev) return true;
   const company = asNumber(f.company_id);
   switch (foodScope(f)) {
@@ -58,17 +61,17 @@ function mayPlace(caller: SeedPerson, f: OwnerIds): boolean {
       return f.user_id === String(caller.id) && isProfessional(caller);
     case 'branch': {
       const branch = asNumber(f.branch_id);
-      return company !== null && branch !== null && roleLevel(caller, company, branch) >= STAFF_LEVEL;
+      return company !== null && branch !== null && branchLevel(caller, branch) >= STAFF_LEVEL;
     }
     case 'company':
-      return company !== null && roleLevel(caller, company) >= MASTER_LEVEL;
+      return company !== null && companyLevel(store, caller, company) >= MASTER_LEVEL;
     case 'public':
       return false;
   }
 }
 
 /** Whether the caller may change or delete a food where it is now. */
-function mayEdit(caller: SeedPerson, f: SeedFood): boolean {
+function mayEdit(store: Store, caller: SeedPerson, f: SeedFood): boolean {
   if (caller.isDev) return true;
   if (f.is_active === false) return false;
   const company = asNumber(f.company_id);
@@ -77,10 +80,10 @@ function mayEdit(caller: SeedPerson, f: SeedFood): boolean {
       return f.user_id === String(caller.id);
     case 'branch': {
       const branch = asNumber(f.branch_id);
-      return company !== null && branch !== null && roleLevel(caller, company, branch) >= MANAGER_LEVEL;
+      return company !== null && branch !== null && branchLevel(caller, branch) >= MANAGER_LEVEL;
     }
     case 'company':
-      return company !== null && roleLevel(caller, company) >= MANAGER_LEVEL;
+      return company !== null && companyLevel(store, caller, company) >= MANAGER_LEVEL;
     case 'public':
       return false;
   }
@@ -119,14 +122,14 @@ const notFound = (c: Ctx) => fail(c, 404, 'Food not found', 'NOT_FOUND');
 /** The owners a body names, when the caller may place a food there; the refusal otherwise. */
 function placement(c: Ctx, caller: SeedPerson, v: OwnedFoodBody): OwnerIds | Response {
   const owners: OwnerIds = { user_id: v.userId, company_id: v.companyId, branch_id: v.branchId };
-  return mayPlace(caller, owners) ? owners : forbidden(c);
+  return mayPlace(c.get('store'), caller, owners) ? owners : forbidden(c);
 }
 
 /** The food of the path, when the caller may change it where it is; a food they may not see is not found. */
 function editableFood(c: Ctx, caller: SeedPerson): SeedFood | Response {
   const food = nutritionState(c.get('store')).foods.find((f) => f.id === c.req.param('id'));
   if (!food || !maySee(caller, food)) return notFound(c);
-  return mayEdit(caller, food) ? food : forbidden(c);
+  return mayEdit(c.get('store'), caller, food) ? food : forbidden(c);
 }
 
 function intQuery(c: Ctx, key: string, fallback: number, max: number): number {

@@ -7,7 +7,7 @@ import {
   type SeedForm,
   type SeedFormField,
 } from '../../seed/forms';
-import { roleLevel } from '../../lib/access';
+import { branchLevel, companyLevel } from '../../lib/access';
 import type { Store } from '../../store';
 
 /** Forms that come with the platform: listed nowhere for editing and never deleted. */
@@ -100,10 +100,10 @@ export function mayOwn(
     case 'branch': {
       const companyId = companyOfBranch(store, owners.branchId ?? 0);
       if (companyId === null || (owners.companyId !== null && owners.companyId !== companyId)) return false;
-      return roleLevel(person, companyId, owners.branchId ?? undefined) >= 3;
+      return branchLevel(person, owners.branchId ?? 0) >= 3;
     }
     case 'company':
-      return roleLevel(person, owners.companyId ?? 0) >= ROLE_LEVELS.master;
+      return companyLevel(store, person, owners.companyId ?? 0) >= ROLE_LEVELS.master;
     default:
       return false;
   }
@@ -120,7 +120,7 @@ export function mayEdit(store: Store, person: SeedPerson, form: SeedForm): boole
 export function memberOfBranch(store: Store, person: SeedPerson, branchId: number): boolean {
   if (person.isDev) return true;
   const companyId = companyOfBranch(store, branchId);
-  return companyId !== null && roleLevel(person, companyId, branchId) >= 1;
+  return companyId !== null && branchLevel(person, branchId) >= 1;
 }
 
 /** Whether the person may read the client's evaluations: the client, or a professional of one of the client's branches. */
@@ -128,7 +128,7 @@ export function mayReadClient(store: Store, person: SeedPerson, clientId: number
   if (person.id === clientId || person.isDev) return true;
   const client = store.personById(clientId);
   if (!client) return false;
-  return client.roles.some((r) => roleLevel(person, r.companyId, r.branchId) >= 2);
+  return client.roles.some((r) => branchLevel(person, r.branchId) >= 2);
 }
 
 export function parseId(value: string | null | undefined): number | null {

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { roleLevel } from '../../lib/access';
+import { levelSomewhereIn } from '../../lib/access';
 import { calendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
@@ -72,7 +72,7 @@ export function registerEnrollment(api: Hono<BackendEnv>): void {
     }
     if (body.professionalID !== undefined) {
       const professional = store.personById(body.professionalID);
-      if (!professional || roleLevel(professional, branch.companyId) < 2)
+      if (!professional || levelSomewhereIn(professional, branch.companyId) < 2)
         return fail(c, 404, 'Professional not found', 'PROFESSIONAL_NOT_FOUND');
     }
     let guardian: SeedPerson | undefined;

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevel, roleLevel } from '../../lib/access';
+import { checkLevel, levelSomewhereIn } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
@@ -48,7 +48,7 @@ const billingNifBody = z.object({
 /** The companies where the caller works (role level 2 or more), operator staff in every company. */
 function staffCompanies(store: Store, caller: SeedPerson): Set<number> {
   const companies = new Set(store.branches.map((b) => b.companyId));
-  return new Set([...companies].filter((co) => caller.isDev || roleLevel(caller, co) >= 2));
+  return new Set([...companies].filter((co) => caller.isDev || levelSomewhereIn(caller, co) >= 2));
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
-import { checkLevel, roleLevel } from '../../lib/access';
+import { checkLevel, checkLevelOver } from '../../lib/access';
 import { fail } from '../../lib/http';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
@@ -19,9 +19,11 @@ export function mayRead(c: Context<BackendEnv>, companyId: number, userId: numbe
   const caller = c.get('person');
   if (!caller) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
   const own = userId !== null && userId === caller.id;
-  if (!own && !caller.isDev && roleLevel(caller, companyId) < 3)
-    return fail(c, 403, 'Forbidden', 'FORBIDDEN');
-  return null;
+  if (own) return null;
+  // one member's documents: staff of a branch the member belongs to; everyone's: the company's
+  const target = userId === null ? undefined : c.get('store').personById(userId);
+  const access = userId === null ? checkLevel(c, 3, companyId) : checkLevelOver(c, 3, companyId, target);
+  return access.ok ? null : access.response;
 }
 
 /** The company's clients: people who hold the client role in one of its branches. */

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
-import { roleLevel } from '../../lib/access';
+import { branchLevel, companyLevel, levelSomewhereIn } from '../../lib/access';
+import type { Store } from '../../store';
 import { fail } from '../../lib/http';
 import type { SeedPerson } from '../../seed/people';
 import { companyState } from '../company';
@@ -37,17 +38,17 @@ export function mayPrescribeFor(c: Ctx, caller: SeedPerson, clientId: string): b
 }
 
 /** Who may write a template with these owners: its professional, the branch's or company's managers, operators for public ones. */
-export function mayOwnTemplate(caller: SeedPerson, o: Pick<Owners, 'company_id' | 'branch_id' | 'trainer_id'>): boolean {
+export function mayOwnTemplate(store: Store, caller: SeedPerson, o: Pick<Owners, 'company_id' | 'branch_id' | 'trainer_id'>): boolean {
   if (caller.isDev) return true;
   if (o.trainer_id !== null) {
-    return o.trainer_id === String(caller.id) && caller.roles.some((r) => roleLevel(caller, r.companyId) >= PROFESSIONAL_LEVEL);
+    return o.trainer_id === String(caller.id) && caller.roles.some((r) => levelSomewhereIn(caller, r.companyId) >= PROFESSIONAL_LEVEL);
   }
   const company = asNumber(o.company_id);
   if (o.branch_id !== null) {
     const branch = asNumber(o.branch_id);
-    return company !== null && branch !== null && roleLevel(caller, company, branch) >= MANAGER_LEVEL;
+    return company !== null && branch !== null && branchLevel(caller, branch) >= MANAGER_LEVEL;
   }
-  if (company !== null) return roleLevel(caller, company) >= MANAGER_LEVEL;
+  if (company !== null) return companyLevel(store, caller, company) >= MANAGER_LEVEL;
   return false;
 }
 
@@ -61,7 +62,10 @@ export function maySeeTemplate(c: Ctx, caller: SeedPerson, o: Pick<Owners, 'comp
     );
   }
   const company = asNumber(o.company_id);
-  if (company !== null) return roleLevel(caller, company, asNumber(o.branch_id) ?? undefined) >= 1;
+  if (company !== null) {
+    const branch = asNumber(o.branch_id);
+    return (branch === null ? levelSomewhereIn(caller, company) : branchLevel(caller, branch)) >= 1;
+  }
   return true;
 }
 
@@ -70,7 +74,7 @@ type Root = DietRow | MealRow | OptionRow;
 /** A record's rights follow the record at the top of its tree: a client's diet, or a template. */
 export function mayEditRoot(c: Ctx, caller: SeedPerson, root: Root): boolean {
   if (root.client_id !== null) return mayPrescribeFor(c, caller, root.client_id);
-  return mayOwnTemplate(caller, root);
+  return mayOwnTemplate(c.get('store'), caller, root);
 }
 
 export function maySeeRoot(c: Ctx, caller: SeedPerson, root: Root): boolean {

@@ -171,7 +171,7 @@ const treeFoods = (meals: MealBody[]) => meals.flatMap((m) => m.options.flatMap(
 /** Who may create a record with these owners: a professional for a client they act for, else the template rule. */
 function mayCreate(c: Ctx, caller: SeedPerson, owners: Owners): boolean {
   if (owners.client_id !== null) return mayPrescribeFor(c, caller, owners.client_id);
-  return mayOwnTemplate(caller, owners);
+  return mayOwnTemplate(c.get('store'), caller, owners);
 }
 
 function templatesFor(c: Ctx, caller: SeedPerson) {

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevel } from '../../lib/access';
+import { checkLevel, checkLevelInSomeBranch } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { boundedJsonObject } from '../../lib/fields';
 import { requireOperator, requireUser } from '../../lib/policy';
@@ -54,7 +54,8 @@ export function registerOperatorSettings(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     if (companyId instanceof Response) return companyId;
-    const access = checkLevel(c, 1, companyId);
+    // the company's settings are read by the people of each of its branches
+    const access = checkLevelInSomeBranch(c, 1, companyId);
     if (!access.ok) return access.response;
     const own = companyState(store).companyModules.get(companyId)?.get('notifications') ?? null;
     const emailAddonActive = factsOf(store, companyId).emailAddon;

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
-import { checkLevel, roleLevel } from '../../lib/access';
+import { branchLevel, checkLevel } from '../../lib/access';
 import { fail } from '../../lib/http';
 import { zonedDay } from '../../lib/zonedTime';
 import {
@@ -59,7 +59,7 @@ export function branchAccess(
   if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
   const allowed = checkLevel(c, minLevel, branch.companyId, branch.id);
   if (!allowed.ok) return allowed.response;
-  const level = person.isDev ? 5 : roleLevel(person, branch.companyId, branch.id);
+  const level = person.isDev ? 5 : branchLevel(person, branch.id);
   return { branch, person, level };
 }
 

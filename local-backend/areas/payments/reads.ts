@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { roleLevel } from '../../lib/access';
+import { branchLevel, companyLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import { zonedDay } from '../../lib/zonedTime';
@@ -63,13 +63,15 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
     const person = c.get('person');
     const client = clientId === null ? undefined : store.personById(clientId);
     if (!person || !client) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
-    // the companies of the client whose desk the caller works at
-    const companies = new Set(
-      client.roles
-        .map((r) => r.companyId)
-        .filter((companyId) => person.isDev || roleLevel(person, companyId) >= DESK_LEVEL),
-    );
-    if (companies.size === 0) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    // the client's payments taken in the branches whose desk the caller works at; one of no
+    // branch needs the desk of the whole company
+    const atDesk = (p: ClientPayment) =>
+      person.isDev ||
+      (p.branchId === null
+        ? companyLevel(store, person, p.companyId) >= DESK_LEVEL
+        : branchLevel(person, p.branchId) >= DESK_LEVEL);
+    if (!person.isDev && !client.roles.some((r) => branchLevel(person, r.branchId) >= DESK_LEVEL))
+      return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     const q = c.req.query();
     const limit = intQuery(q.limit, 10, 1, 200);
     const offset = intQuery(q.offset, 0, 0, 1_000_000);
@@ -82,7 +84,7 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
       .payments.filter(
         (p) =>
           p.userId === client.id &&
-          companies.has(p.companyId) &&
+          atDesk(p) &&
           (from === null || p.day >= from) &&
           (to === null || p.day <= to),
       )
@@ -243,7 +245,7 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
     const client = clientId === null ? undefined : store.personById(clientId);
     if (!person || !client) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
     const mayRead =
-      person.isDev || client.roles.some((r) => roleLevel(person, r.companyId, r.branchId) >= DESK_LEVEL);
+      person.isDev || client.roles.some((r) => branchLevel(person, r.branchId) >= DESK_LEVEL);
     if (!mayRead) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     const back = intQuery(c.req.query('monthsBack'), 6, 0, 24);
     const forward = intQuery(c.req.query('monthsForward'), 6, 0, 24);

@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { calendarDay } from '../../lib/fields';
@@ -8,7 +8,7 @@ import type { Store } from '../../store';
 import { branchOf, idParam } from '../company';
 import { logNotification } from '../notifications/centre';
 import { plansState } from '../plans';
-import { clientName, inScope, MANAGER_LEVEL, paymentJson, paymentsScope, type Scope } from './access';
+import { clientName, DESK_LEVEL, inScope, MANAGER_LEVEL, paymentJson, paymentsScope, type Scope } from './access';
 import { cycleOf } from './cycles';
 import {
   issueDocument,
@@ -22,6 +22,8 @@ import {
   type ClientPayment,
   type PaymentMethod,
 } from './state';
+
+type Ctx = Context<BackendEnv>;
 
 const id = z.number().int().positive();
 const day = calendarDay;
@@ -163,7 +165,8 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
   api.post('/client-payments/register', requireUser, async (c) => {
     const parsed = await parseBody(c, registerBody);
     if (!parsed.ok) return parsed.response;
-    const found = paymentsScope(c, parsed.value.companyID, parsed.value.branchId);
+    // a payment of a plan is taken in the branch that holds the plan, whatever the body names
+    const found = paymentsScope(c, parsed.value.companyID, parsed.value.branchId ?? planBranch(c.get('store'), parsed.value));
     if (!found.ok) return found.response;
     const store = c.get('store');
     if (parsed.value.invoiceClientId !== undefined && !store.personById(parsed.value.invoiceClientId)) {
@@ -238,7 +241,7 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
   api.put('/client-payments/bulk-deactivate-plans', requireUser, async (c) => {
     const parsed = await parseBody(c, assignmentsBody);
     if (!parsed.ok) return parsed.response;
-    const found = paymentsScope(c, parsed.value.companyID, null, MANAGER_LEVEL);
+    const found = assignmentsScope(c, parsed.value.companyID, parsed.value.assignmentIds, MANAGER_LEVEL);
     if (!found.ok) return found.response;
     const store = c.get('store');
     const plans = clientAssignmentsOfCompany(store, found.scope, parsed.value.assignmentIds);
@@ -249,7 +252,7 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
   api.put('/client-payments/bulk-payment-method', requireUser, async (c) => {
     const parsed = await parseBody(c, assignmentsBody.extend({ paymentMethod: method.nullable() }));
     if (!parsed.ok) return parsed.response;
-    const found = paymentsScope(c, parsed.value.companyID, null);
+    const found = assignmentsScope(c, parsed.value.companyID, parsed.value.assignmentIds);
     if (!found.ok) return found.response;
     const store = c.get('store');
     const preferred = paymentsState(store).preferredMethods;
@@ -267,7 +270,7 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
       assignmentsBody.extend({ title: text(120).optional(), message: text(1000).optional() }),
     );
     if (!parsed.ok) return parsed.response;
-    const found = paymentsScope(c, parsed.value.companyID, null);
+    const found = assignmentsScope(c, parsed.value.companyID, parsed.value.assignmentIds);
     if (!found.ok) return found.response;
     const store = c.get('store');
     const state = paymentsState(store);
@@ -362,6 +365,42 @@ export function registerPaymentEdits(api: Hono<BackendEnv>): void {
 }
 
 /** The assignments among `ids` that belong to the scope's company; others are skipped. */
+/**
+ * The company's scope for a bulk action on plans addressed by id: the company's desk (or, for
+ * `level`, its management) acts on any of them; staff of some branches only when every addressed
+ * plan is held in a branch where they hold that level (nothing changes otherwise).
+ */
+function assignmentsScope(c: Ctx, companyID: number, ids: readonly number[], level = DESK_LEVEL) {
+  const whole = paymentsScope(c, companyID, null, level);
+  if (whole.ok) return whole;
+  const store = c.get('store');
+  const wanted = new Set(ids);
+  const branches = new Set(
+    plansState(store)
+      .assignments.filter((a) => wanted.has(a.id) && branchOf(store, a.branchId)?.companyId === companyID)
+      .map((a) => a.branchId),
+  );
+  if (branches.size === 0) return whole;
+  for (const branchId of branches) {
+    const inBranch = paymentsScope(c, companyID, branchId, level);
+    if (!inBranch.ok) return inBranch;
+  }
+  const person = c.get('person');
+  if (!person) return whole;
+  return { ok: true as const, scope: { person, companyId: companyID, branchId: null } };
+}
+
+/** The branch of the first plan (or billing cycle) a payment names; undefined for none. */
+function planBranch(store: Store, input: RegisterInput): number | undefined {
+  const ids = [
+    ...(input.planAssignmentId ? [input.planAssignmentId] : []),
+    ...(input.planAssignmentIds ?? []),
+    ...(input.billingCycleId === undefined ? [] : [cycleOf(input.billingCycleId)?.assignmentId ?? 0]),
+  ];
+  const first = plansState(store).assignments.find((a) => ids.includes(a.id));
+  return first?.branchId;
+}
+
 function clientAssignmentsOfCompany(store: Store, scope: Scope, ids: readonly number[]) {
   const wanted = new Set(ids);
   return plansState(store).assignments.filter(

@@ -6,6 +6,7 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
 import { fail } from '../../lib/http';
+import { inBranch } from '../../lib/policy';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
 import { branchOf, idParam } from '../company';
@@ -47,6 +48,17 @@ export function requireBranchLevel(
   const level = person.isDev ? 5 : branchLevel(c.get('store'), person, branch);
   if (level < minLevel) return { ok: false, response: fail(c, 403, 'Forbidden', 'FORBIDDEN') };
   return { ok: true, branch, person, level };
+}
+
+/**
+ * The need of a route of the branch of the path: at least `minLevel` there, checked by the policy
+ * before the route runs (the route reads the branch again with `requireBranchLevel`).
+ */
+export function branchNeed(minLevel: number, param = 'branchId') {
+  return inBranch(minLevel, { from: 'path', name: param }, (c) => {
+    const found = requireBranchLevel(c, minLevel, param);
+    return found.ok ? { ok: true } : found;
+  });
 }
 
 /**

@@ -1,8 +1,7 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { ok } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
-import { requireBranchLevel } from './enforce';
+import { requireBranchLevel, branchNeed } from './enforce';
 import { schemaJson } from './menuSchema';
 import { branchRender, myCardLevels, myHiddenMenus } from './state';
 
@@ -13,7 +12,7 @@ const SETTINGS_LEVEL = 4;
 
 /** The signed-in user's own feature permissions and menu visibility in a branch. */
 export function registerMyAccessRoutes(api: Hono<BackendEnv>): void {
-  api.get('/branch/:branchId/module_settings/permissions/my', requireUser, (c) => {
+  api.get('/branch/:branchId/module_settings/permissions/my', branchNeed(MEMBER_LEVEL), (c) => {
     const found = requireBranchLevel(c, MEMBER_LEVEL);
     if (!found.ok) return found.response;
     const cards = myCardLevels(c.get('store'), found.person, found.branch);
@@ -24,7 +23,7 @@ export function registerMyAccessRoutes(api: Hono<BackendEnv>): void {
    * Everyone gets the module's switch and the nodes hidden for them; the branch's managers also
    * get the settings the permission settings page edits (the tree and each role's hidden nodes).
    */
-  api.get('/branch/:branchId/module_settings/render_permissions', requireUser, (c) => {
+  api.get('/branch/:branchId/module_settings/render_permissions', branchNeed(MEMBER_LEVEL), (c) => {
     const found = requireBranchLevel(c, MEMBER_LEVEL);
     if (!found.ok) return found.response;
     const store = c.get('store');

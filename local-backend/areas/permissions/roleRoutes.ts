@@ -3,11 +3,10 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { nameText, optionalNameText } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
 import type { SeedBranch } from '../../seed/core';
 import type { Store } from '../../store';
 import { idParam } from '../company';
-import { requireBranchLevel } from './enforce';
+import { requireBranchLevel, branchNeed } from './enforce';
 import {
   GLOBAL_ROLE_NAMES,
   catalogue,
@@ -86,7 +85,7 @@ const aboveCaller = (c: Ctx) =>
 
 /** The role catalogue of a branch: read by every member, changed by its managers. */
 export function registerRoleRoutes(api: Hono<BackendEnv>): void {
-  api.get('/branch/:branchId/roles', requireUser, (c) => {
+  api.get('/branch/:branchId/roles', branchNeed(READ_LEVEL), (c) => {
     const found = requireBranchLevel(c, READ_LEVEL);
     if (!found.ok) return found.response;
     const store = c.get('store');
@@ -97,7 +96,7 @@ export function registerRoleRoutes(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.post('/branch/:branchId/roles', requireUser, async (c) => {
+  api.post('/branch/:branchId/roles', branchNeed(MANAGE_LEVEL), async (c) => {
     const found = requireBranchLevel(c, MANAGE_LEVEL);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, createBody);
@@ -124,7 +123,7 @@ export function registerRoleRoutes(api: Hono<BackendEnv>): void {
     return ok(c, made ? roleJson(store, found.branch, made, true) : null, 201);
   });
 
-  api.put('/branch/:branchId/roles/:roleId/config', requireUser, async (c) => {
+  api.put('/branch/:branchId/roles/:roleId/config', branchNeed(MANAGE_LEVEL), async (c) => {
     const found = requireBranchLevel(c, MANAGE_LEVEL);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, configBody);
@@ -142,7 +141,7 @@ export function registerRoleRoutes(api: Hono<BackendEnv>): void {
     return ok(c, roleJson(store, found.branch, changed, true));
   });
 
-  api.put('/branch/:branchId/roles/:roleId', requireUser, async (c) => {
+  api.put('/branch/:branchId/roles/:roleId', branchNeed(MANAGE_LEVEL), async (c) => {
     const found = requireBranchLevel(c, MANAGE_LEVEL);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, updateBody);
@@ -190,7 +189,7 @@ export function registerRoleRoutes(api: Hono<BackendEnv>): void {
     return role?.type === 'custom' ? role : undefined;
   };
 
-  api.delete('/branch/:branchId/roles/:roleId', requireUser, (c) => {
+  api.delete('/branch/:branchId/roles/:roleId', branchNeed(MANAGE_LEVEL), (c) => {
     const found = requireBranchLevel(c, MANAGE_LEVEL);
     if (!found.ok) return found.response;
     const store = c.get('store');
@@ -213,7 +212,7 @@ export function registerRoleRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { deleted: role.id });
   });
 
-  api.delete('/branch/:branchId/roles/:roleId/reassign', requireUser, async (c) => {
+  api.delete('/branch/:branchId/roles/:roleId/reassign', branchNeed(MANAGE_LEVEL), async (c) => {
     const found = requireBranchLevel(c, MANAGE_LEVEL);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, reassignBody);

@@ -9,13 +9,13 @@ import { requireUser } from '../../lib/policy';
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { roleLevel } from '../../lib/access';
+import { companyLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { idParam } from '../company';
-import { requireBranchLevel, requireVisibleNode } from './enforce';
+import { requireBranchLevel, branchNeed, requireVisibleNode } from './enforce';
 import { allNodeKeys } from './menuSchema';
 import {
   ACCESS_LEVELS,
@@ -83,8 +83,8 @@ function settingsAccess(c: Ctx, node: string) {
 }
 
 /** Only the company's master (and operator staff) hands out company-wide access. */
-function grantsCompanyLevel(person: SeedPerson, branch: SeedBranch): boolean {
-  return person.isDev || roleLevel(person, branch.companyId) >= 5;
+function grantsCompanyLevel(store: Store, person: SeedPerson, branch: SeedBranch): boolean {
+  return person.isDev || companyLevel(store, person, branch.companyId) >= 5;
 }
 
 /** The roles a card gives levels to: the branch's enabled roles of its staff, the master included. */
@@ -166,7 +166,7 @@ function setRoleLevel(
     card.type === 'binary' ? body.level === 'none' || body.level === 'editor' : body.level !== 'editor';
   if (!fits) return fail(c, 400, `The level ${body.level} does not fit this card`, 'INVALID_LEVEL');
   const before = roleCardLevel(store, found.branch.id, card, role);
-  if (body.level === 'company' && before !== 'company' && !grantsCompanyLevel(found.person, found.branch)) {
+  if (body.level === 'company' && before !== 'company' && !grantsCompanyLevel(c.get('store'), found.person, found.branch)) {
     return fail(c, 403, 'Only the company master can grant company-wide access', 'COMPANY_LEVEL_DENIED');
   }
   card.roleLevels[role.id] = body.level;
@@ -186,7 +186,7 @@ function writeTypeMatrix(
     found.branch,
     type.id,
     body,
-    grantsCompanyLevel(found.person, found.branch),
+    grantsCompanyLevel(c.get('store'), found.person, found.branch),
   );
   if (!outcome.ok) return fail(c, outcome.status, outcome.message, outcome.code);
   return ok(c, { has_type_override: outcome.hasOverride });
@@ -200,7 +200,7 @@ export function registerPermissionSettings(api: Hono<BackendEnv>): void {
     return ok(c, settingsJson(c.get('store'), found.branch));
   });
 
-  api.put('/branch/:branchId/module_settings/permissions', requireUser, async (c) => {
+  api.put('/branch/:branchId/module_settings/permissions', branchNeed(SETTINGS_LEVEL), async (c) => {
     const found = requireBranchLevel(c, SETTINGS_LEVEL);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, permissionsBody);

@@ -9,7 +9,7 @@ import { clientCreditJson } from './credits';
 import { isClientOf } from '../branches/common';
 import { branchOf, idParam } from '../company/state';
 import { addPayment, issueDocument, paymentsState, periodLabelOf, toCents } from '../payments/state';
-import { requireBranchLevel } from '../permissions';
+import { requireBranchLevel, branchNeed } from '../permissions';
 import { couponByCode, couponRefusal } from './coupons';
 import {
   assignmentOptions,
@@ -74,7 +74,7 @@ const discountBody = z.object({
 
 /** Plans held by clients: front desk and above assign, date, pause and delete them. */
 export function registerAssignments(api: Hono<BackendEnv>): void {
-  api.get('/management/plans/assignments/branch/:branchId', requireUser, (c) => {
+  api.get('/management/plans/assignments/branch/:branchId', branchNeed(DESK_LEVEL), (c) => {
     const found = requireBranchLevel(c, DESK_LEVEL);
     if (!found.ok) return found.response;
     const store = c.get('store');

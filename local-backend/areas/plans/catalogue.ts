@@ -6,7 +6,7 @@ import { anonymous, requireUser } from '../../lib/policy';
 import type { SeedPlan, SeedPlanProduct } from '../../seed/plans';
 import type { Store } from '../../store';
 import { branchOf, idParam } from '../company/state';
-import { requireBranchLevel } from '../permissions';
+import { requireBranchLevel, branchNeed } from '../permissions';
 import {
   invalidBody,
   planBody,
@@ -122,7 +122,7 @@ const scopeOf = (plan: SeedPlan) => ({ branchId: plan.branchId, companyId: plan.
 
 /** Plans and plan products: staff read the branch's catalogue, managers change it. */
 export function registerCatalogue(api: Hono<BackendEnv>): void {
-  api.get('/management/plans/branch/:branchId', requireUser, (c) => {
+  api.get('/management/plans/branch/:branchId', branchNeed(READ_LEVEL), (c) => {
     const found = requireBranchLevel(c, READ_LEVEL);
     if (!found.ok) return found.response;
     const state = plansState(c.get('store'));
@@ -226,7 +226,7 @@ export function registerCatalogue(api: Hono<BackendEnv>): void {
     return ok(c, { id: found.plan.id });
   });
 
-  api.get('/management/plan-products/branch/:branchId', requireUser, (c) => {
+  api.get('/management/plan-products/branch/:branchId', branchNeed(READ_LEVEL), (c) => {
     const found = requireBranchLevel(c, READ_LEVEL);
     if (!found.ok) return found.response;
     const state = plansState(c.get('store'));

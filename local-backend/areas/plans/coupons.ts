@@ -7,7 +7,7 @@ import { zonedDay } from '../../lib/zonedTime';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 import { branchOf, idParam } from '../company/state';
-import { requireBranchLevel } from '../permissions';
+import { requireBranchLevel, branchNeed } from '../permissions';
 import { couponBody, invalidBody, readJson, type CouponBody } from './bodies';
 import { couponJson, STATUS_OK } from './json';
 import {
@@ -112,7 +112,7 @@ const validateBody = z.object({
 
 /** The coupons of a branch: front desk reads and checks them, managers change them. */
 export function registerCoupons(api: Hono<BackendEnv>): void {
-  api.get('/management/plans/coupons/branch/:branchId', requireUser, (c) => {
+  api.get('/management/plans/coupons/branch/:branchId', branchNeed(DESK_LEVEL), (c) => {
     const found = requireBranchLevel(c, DESK_LEVEL);
     if (!found.ok) return found.response;
     const coupons = plansState(c.get('store'))

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { roleLevel } from '../../lib/access';
+import { levelSomewhereIn } from '../../lib/access';
 import { calendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
@@ -118,7 +118,7 @@ export function buildAssignment(
   }
   const professional = body.professionalId !== undefined ? store.personById(body.professionalId) : undefined;
   // the responsible professional works in the branch's company: nobody else takes its commission
-  if (body.professionalId !== undefined && (!professional || roleLevel(professional, branch.companyId) < 2)) {
+  if (body.professionalId !== undefined && (!professional || levelSomewhereIn(professional, branch.companyId) < 2)) {
     return refuse(404, 'Professional not found', 'PROFESSIONAL_NOT_FOUND');
   }
   const coupon = body.couponCode ? couponByCode(store, branch.id, body.couponCode) : undefined;

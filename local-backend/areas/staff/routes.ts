@@ -6,7 +6,7 @@ import { requireUser } from '../../lib/policy';
 import { seedPaymentRates } from '../../seed/staff';
 import type { Store } from '../../store';
 import { branchOf, companyState, idParam } from '../company';
-import { inBranch } from '../branches/common';
+import { inBranch, branchNeed } from '../branches/common';
 import { forbidden, mayManageStaff } from './access';
 import { syncCustomRows } from './catalogue';
 import { rowLevel, staffEntryJson } from './json';
@@ -29,7 +29,7 @@ function paymentRates(store: Store): Json[] {
 
 /** The branch's staff list, a staff member's acceptance flags and status, and their price tables. */
 export function registerStaffRoutes(api: Hono<BackendEnv>): void {
-  api.get('/branch/get_staff/:branchId', requireUser, (c) => {
+  api.get('/branch/get_staff/:branchId', branchNeed(1), (c) => {
     const found = inBranch(c, 1);
     if (!found.ok) return found.response;
     const store = c.get('store');
@@ -62,7 +62,7 @@ export function registerStaffRoutes(api: Hono<BackendEnv>): void {
   });
 
   // The last segment names one professional, or "null" for all of the branch's.
-  api.get('/management/get_all_payment_rates/:branchId/:professionalId', requireUser, (c) => {
+  api.get('/management/get_all_payment_rates/:branchId/:professionalId', branchNeed(4), (c) => {
     const found = inBranch(c, 4);
     if (!found.ok) return found.response;
     const professional = c.req.param('professionalId');

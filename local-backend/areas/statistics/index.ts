@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { roleLevel } from '../../lib/access';
+import { companyLevel, levelSomewhereIn } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import { shiftDay, zonedDay } from '../../lib/zonedTime';
@@ -74,12 +74,17 @@ interface CompanyScope {
   today: string;
 }
 
-function companyScope(c: Ctx, minLevel: number, withRange = true): CompanyScope | Response {
+/**
+ * The company of the query for a caller who holds `minLevel` in it, or, for `own` figures (the
+ * caller's own results), in one of its branches.
+ */
+function companyScope(c: Ctx, minLevel: number, withRange = true, own = false): CompanyScope | Response {
   const store = c.get('store');
   const companyId = knownCompany(c, idParam(c.req.query('companyId')));
   if (companyId instanceof Response) return companyId;
   const person = me(c);
-  if (!person.isDev && roleLevel(person, companyId) < minLevel) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+  const level = own ? levelSomewhereIn(person, companyId) : companyLevel(store, person, companyId);
+  if (!person.isDev && level < minLevel) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
   const today = zonedDay(new Date(), companyZone(store, companyId));
   if (!withRange) return { store, companyId, range: { from: today, to: today }, today };
   const range = rangeOf(c.req.query('startDate'), c.req.query('endDate'));
@@ -254,7 +259,7 @@ function registerBilling(api: Hono<BackendEnv>): void {
   });
   // a professional's own results: anyone who works for the company reads their own
   api.get('/statistics/billing/trainer-dashboard', requireUser, (c) => {
-    const s = companyScope(c, 2);
+    const s = companyScope(c, 2, true, true);
     if (s instanceof Response) return s;
     const person = me(c);
     const state = calendarState(s.store);

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
-import { roleLevel } from '../../lib/access';
+import { branchLevel, levelSomewhereIn, roleLevel } from '../../lib/access';
+import type { Store } from '../../store';
 import { fail } from '../../lib/http';
 import type { SeedPerson } from '../../seed/people';
 import type { SeedWorkout } from '../../seed/training';
@@ -26,7 +27,7 @@ export function mayActFor(c: Ctx, caller: SeedPerson, clientId: number): boolean
   );
   return client.roles.some((r) => {
     if (r.role !== 'client' && r.role !== 'freemium') return false;
-    const level = roleLevel(caller, r.companyId, r.branchId);
+    const level = branchLevel(caller, r.branchId);
     return level >= STAFF_LEVEL || (level >= PROFESSIONAL_LEVEL && associated);
   });
 }
@@ -35,12 +36,13 @@ export function mayActFor(c: Ctx, caller: SeedPerson, clientId: number): boolean
 export function worksIn(caller: SeedPerson, companyId: number | null, branchId: number | null): boolean {
   if (caller.isDev) return true;
   if (companyId === null) return false;
-  return roleLevel(caller, companyId, branchId ?? undefined) >= PROFESSIONAL_LEVEL;
+  // a professional of one of the company's branches saves into the company's library
+  return (branchId === null ? levelSomewhereIn(caller, companyId) : branchLevel(caller, branchId)) >= PROFESSIONAL_LEVEL;
 }
 
 /** Whether the caller belongs to the branch at all (clients read their trainer's templates). */
 export function belongsTo(caller: SeedPerson, companyId: number, branchId: number): boolean {
-  return caller.isDev || roleLevel(caller, companyId, branchId) >= 1;
+  return caller.isDev || branchLevel(caller, branchId) >= 1;
 }
 
 /**
@@ -48,13 +50,14 @@ export function belongsTo(caller: SeedPerson, companyId: number, branchId: numbe
  * branch or company for a gym item, operator staff for a public one.
  */
 export function mayEditLibraryItem(
+  store: Store,
   caller: SeedPerson,
   owners: { trainer_id: number | null; branch_id: number | null; company_id: number | null },
 ): boolean {
   if (caller.isDev) return true;
   if (owners.trainer_id !== null) return owners.trainer_id === caller.id;
   if (owners.company_id !== null) {
-    return roleLevel(caller, owners.company_id, owners.branch_id ?? undefined) >= MANAGER_LEVEL;
+    return roleLevel(store, caller, owners.company_id, owners.branch_id ?? undefined) >= MANAGER_LEVEL;
   }
   return false;
 }
@@ -67,13 +70,13 @@ export function mayEditWorkout(
   c: Ctx,
   caller: SeedPerson,
   w: SeedWorkout,
-  weekOwners?: Parameters<typeof mayEditLibraryItem>[1],
+  weekOwners?: Parameters<typeof mayEditLibraryItem>[2],
 ): boolean {
   switch (w.kind) {
     case 'template':
-      return mayEditLibraryItem(caller, w);
+      return mayEditLibraryItem(c.get('store'), caller, w);
     case 'week':
-      return weekOwners !== undefined && mayEditLibraryItem(caller, weekOwners);
+      return weekOwners !== undefined && mayEditLibraryItem(c.get('store'), caller, weekOwners);
     case 'client':
       return w.client_id !== null && caller.id !== w.client_id && mayActFor(c, caller, w.client_id);
     case 'instance':
@@ -85,7 +88,8 @@ export function mayEditWorkout(
 export function maySeeWorkout(c: Ctx, caller: SeedPerson, w: SeedWorkout): boolean {
   if (w.client_id !== null) return mayActFor(c, caller, w.client_id);
   if (caller.isDev || w.trainer_id === caller.id) return true;
-  if (w.company_id !== null) return roleLevel(caller, w.company_id, w.branch_id ?? undefined) >= 1;
+  if (w.company_id !== null)
+    return (w.branch_id === null ? levelSomewhereIn(caller, w.company_id) : branchLevel(caller, w.branch_id)) >= 1;
   if (w.trainer_id !== null) {
     // a client reads the templates of the trainer associated with them
     return companyState(c.get('store')).associations.some(

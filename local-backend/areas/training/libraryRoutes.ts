@@ -1,7 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { roleLevel } from '../../lib/access';
+import { branchLevel, companyLevel, levelSomewhereIn } from '../../lib/access';
+import type { Store } from '../../store';
 import { fail, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
@@ -34,24 +35,24 @@ function folded(text: string): string {
  * Whether the caller may own an exercise at these owners: their own as a professional, a branch's
  * or a company's as its manager, the public catalogue as operator staff.
  */
-export function mayOwnExercise(caller: SeedPerson, o: Owners): boolean {
+export function mayOwnExercise(store: Store, caller: SeedPerson, o: Owners): boolean {
   if (caller.isDev) return true;
   if (o.user_id !== null) {
     return (
       o.user_id === caller.id &&
-      caller.roles.some((r) => roleLevel(caller, r.companyId) >= PROFESSIONAL_LEVEL)
+      caller.roles.some((r) => levelSomewhereIn(caller, r.companyId) >= PROFESSIONAL_LEVEL)
     );
   }
   if (o.branch_id !== null) {
-    return o.company_id !== null && roleLevel(caller, o.company_id, o.branch_id) >= MANAGER_LEVEL;
+    return o.company_id !== null && branchLevel(caller, o.branch_id) >= MANAGER_LEVEL;
   }
-  if (o.company_id !== null) return roleLevel(caller, o.company_id) >= MANAGER_LEVEL;
+  if (o.company_id !== null) return companyLevel(store, caller, o.company_id) >= MANAGER_LEVEL;
   return false;
 }
 
 /** Who may change or remove an exercise: never an inactive one, else whoever may own it. */
-export function mayEditExercise(caller: SeedPerson, e: SeedLibraryExercise): boolean {
-  return e.is_active && mayOwnExercise(caller, e);
+export function mayEditExercise(store: Store, caller: SeedPerson, e: SeedLibraryExercise): boolean {
+  return e.is_active && mayOwnExercise(store, caller, e);
 }
 
 /** Whether the caller sees the exercise: the public catalogue, their own, their gym's. */
@@ -59,8 +60,8 @@ function maySee(caller: SeedPerson, e: SeedLibraryExercise): boolean {
   if (!e.is_active) return false;
   if (caller.isDev) return true;
   if (e.user_id !== null) return e.user_id === caller.id;
-  if (e.branch_id !== null) return e.company_id !== null && roleLevel(caller, e.company_id, e.branch_id) >= 1;
-  if (e.company_id !== null) return roleLevel(caller, e.company_id) >= 1;
+  if (e.branch_id !== null) return e.company_id !== null && branchLevel(caller, e.branch_id) >= 1;
+  if (e.company_id !== null) return levelSomewhereIn(caller, e.company_id) >= 1;
   return true;
 }
 
@@ -218,7 +219,7 @@ export function registerLibraryRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const caller = must(c.get('person'));
     const owners = ownersOf(parsed.value);
-    if (!mayOwnExercise(caller, owners)) return forbidden(c);
+    if (!mayOwnExercise(c.get('store'), caller, owners)) return forbidden(c);
     const fields = fieldsOf(parsed.value);
     if (typeof fields === 'string') return invalid(c, fields);
     if (!fields.main_muscle_id) return invalid(c, 'A main muscle is needed');
@@ -250,13 +251,13 @@ export function registerLibraryRoutes(api: Hono<BackendEnv>): void {
     const caller = must(c.get('person'));
     const exercise = libraryExercise(trainingState(c.get('store')), numericId(c.req.param('id')));
     if (!exercise || !exercise.is_active) return notFound(c, 'Exercise not found');
-    if (!mayEditExercise(caller, exercise)) return forbidden(c);
+    if (!mayEditExercise(c.get('store'), caller, exercise)) return forbidden(c);
     const parsed = await parseBody(c, exerciseBody);
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
     const moves = 'companyId' in b || 'branchId' in b || 'userId' in b;
     const owners = moves ? ownersOf(b) : null;
-    if (owners && !mayOwnExercise(caller, owners)) return forbidden(c);
+    if (owners && !mayOwnExercise(c.get('store'), caller, owners)) return forbidden(c);
     const fields = fieldsOf(b);
     if (typeof fields === 'string') return invalid(c, fields);
     Object.assign(exercise, fields, owners ?? {}, { updated_at: new Date().toISOString() });
@@ -267,7 +268,7 @@ export function registerLibraryRoutes(api: Hono<BackendEnv>): void {
     const caller = must(c.get('person'));
     const exercise = libraryExercise(trainingState(c.get('store')), numericId(c.req.param('id')));
     if (!exercise || !exercise.is_active) return notFound(c, 'Exercise not found');
-    if (!mayEditExercise(caller, exercise)) return forbidden(c);
+    if (!mayEditExercise(c.get('store'), caller, exercise)) return forbidden(c);
     exercise.is_active = false;
     exercise.updated_at = new Date().toISOString();
     return c.json({ success: true });

@@ -153,7 +153,7 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
       branch_id: ownerId(b.branch_id),
       company_id: ownerId(b.company_id),
     };
-    if (!mayEditLibraryItem(must(c.get('person')), owners)) return forbidden(c);
+    if (!mayEditLibraryItem(c.get('store'), must(c.get('person')), owners)) return forbidden(c);
     const state = trainingState(c.get('store'));
     const now = new Date().toISOString();
     const week: SeedTemplateWeek = {
@@ -178,7 +178,7 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
     if (!week) return notFound(c, 'Week not found');
     const parsed = await parseBody(c, weekSchema);
     if (!parsed.ok) return parsed.response;
-    if (!mayEditLibraryItem(must(c.get('person')), week)) return forbidden(c);
+    if (!mayEditLibraryItem(c.get('store'), must(c.get('person')), week)) return forbidden(c);
     const days = daysOf(state, week.id, parsed.value);
     if (!days) return fail(c, 400, 'A day names a workout of another week', 'VALIDATION_ERROR');
     const b = parsed.value;
@@ -206,7 +206,7 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
       branch_id: ownerId(parsed.value.branch_id),
       company_id: ownerId(parsed.value.company_id),
     };
-    if (!mayEditLibraryItem(must(c.get('person')), owners)) return forbidden(c);
+    if (!mayEditLibraryItem(c.get('store'), must(c.get('person')), owners)) return forbidden(c);
     const store = c.get('store');
     const copy: SeedTemplateWeek = {
       ...source,
@@ -231,7 +231,7 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
     const state = trainingState(c.get('store'));
     const week = findWeek(state, c.req.param('id'));
     if (!week) return notFound(c, 'Week not found');
-    if (!mayEditLibraryItem(must(c.get('person')), week)) return forbidden(c);
+    if (!mayEditLibraryItem(c.get('store'), must(c.get('person')), week)) return forbidden(c);
     state.weeks = state.weeks.filter((w) => w.id !== week.id);
     state.workouts = state.workouts.filter((w) => !(w.kind === 'week' && w.week_id === week.id));
     return answer(c, { deleted: week.id });

@@ -210,7 +210,7 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
         branch_id: b.branch_id === undefined ? w.branch_id : ownerId(b.branch_id),
         company_id: b.company_id === undefined ? w.company_id : ownerId(b.company_id),
       };
-      if (!mayEditLibraryItem(caller, owners)) return forbidden(c);
+      if (!mayEditLibraryItem(c.get('store'), caller, owners)) return forbidden(c);
       Object.assign(w, owners);
     }
     w.name = b.name;

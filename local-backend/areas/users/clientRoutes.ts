@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevel, roleLevel } from '../../lib/access';
+import { checkLevel, levelSomewhereIn } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
@@ -87,7 +87,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
   /** The caller is that professional (trainer or nutritionist in the company), or its staff. */
   const mayManageAssociations = (c: Ctx, professionalId: number, companyId: number) => {
     const caller = me(c);
-    if (caller.id === professionalId && roleLevel(caller, companyId) >= 2) return { ok: true as const };
+    if (caller.id === professionalId && levelSomewhereIn(caller, companyId) >= 2) return { ok: true as const };
     return checkLevel(c, 3, companyId);
   };
 
@@ -116,7 +116,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
       : 'trainer';
     // both sides must belong to the company: staff of one company may not sign another's people
     // (a client booking through the marketplace joins the company below)
-    if (roleLevel(professional, companyId) < 2) return notFound(c);
+    if (levelSomewhereIn(professional, companyId) < 2) return notFound(c);
     const clients = parsed.value.clientIDS.map((text) => store.personById(idParam(text) ?? -1));
     const outside = (p: SeedPerson | undefined) => !p || !p.roles.some((r) => r.companyId === companyId);
     if (clients.some((p) => (selfBooking ? !p : outside(p)))) return notFound(c);
@@ -356,14 +356,14 @@ export function registerClients(api: Hono<BackendEnv>): void {
 
   api.get('/user/all_platform/:email', requireUser, (c) => {
     const caller = me(c);
-    if (!caller.isDev && !companiesOf(caller).some((co) => roleLevel(caller, co) >= 3)) return forbidden(c);
+    if (!caller.isDev && !companiesOf(caller).some((co) => levelSomewhereIn(caller, co) >= 3)) return forbidden(c);
     const store = c.get('store');
     const person = store.personByEmail(c.req.param('email'));
     if (!person) return notFound(c);
     const users = usersState(store);
     // Only the companies the caller manages: staff of one gym learn nothing of the person's others.
     const manages = (companyId: unknown) =>
-      caller.isDev || (typeof companyId === 'number' && roleLevel(caller, companyId) >= 3);
+      caller.isDev || (typeof companyId === 'number' && levelSomewhereIn(caller, companyId) >= 3);
     const externalIds = users.externalIds.filter((e) => e.personId === person.id && manages(e.companyId));
     return c.json({
       success: true,

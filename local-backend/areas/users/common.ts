@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevel, roleLevel } from '../../lib/access';
+import { branchLevel, checkLevel, levelSomewhereIn } from '../../lib/access';
 import { calendarStamp, nameText } from '../../lib/fields';
 import { fail } from '../../lib/http';
 import { ROLE_LEVELS } from '../../seed/core';
@@ -18,10 +18,10 @@ export function companiesOf(person: SeedPerson): number[] {
   return [...new Set(person.roles.map((r) => r.companyId))];
 }
 
-/** The caller holds `minLevel` in a company the target belongs to (or is operator staff). */
+/** The caller holds `minLevel` in a branch the target belongs to (or is operator staff). */
 export function mayActOn(caller: SeedPerson, target: SeedPerson, minLevel: number): boolean {
   if (caller.isDev || caller.id === target.id) return true;
-  return companiesOf(target).some((companyId) => roleLevel(caller, companyId) >= minLevel);
+  return target.roles.some((r) => branchLevel(caller, r.branchId) >= minLevel);
 }
 
 export function personParam(c: Ctx, name: string): SeedPerson | null {
@@ -91,5 +91,5 @@ export const matches = (person: SeedPerson, search: string | undefined): boolean
 };
 
 export function roleLevelAnywhere(person: SeedPerson): number {
-  return Math.max(0, ...companiesOf(person).map((co) => roleLevel(person, co)));
+  return Math.max(0, ...companiesOf(person).map((co) => levelSomewhereIn(person, co)));
 }

@@ -1,4 +1,4 @@
-import { roleLevel } from '../../lib/access';
+import { levelSomewhereIn } from '../../lib/access';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { associationJson, branchOf, clientAssociations, companyState, userCompaniesJson } from '../company';
@@ -146,7 +146,7 @@ export function clientJson(store: Store, person: SeedPerson, companyId: number):
 /** The company where the caller, as a professional there, has the target as a client; null for none. */
 export function professionalCompanyOf(store: Store, caller: SeedPerson, target: SeedPerson): number | null {
   const association = companyState(store).associations.find(
-    (a) => a.professionalId === caller.id && a.clientId === target.id && roleLevel(caller, a.companyId) >= 2,
+    (a) => a.professionalId === caller.id && a.clientId === target.id && levelSomewhereIn(caller, a.companyId) >= 2,
   );
   return association?.companyId ?? null;
 }

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { mayManagePerson, roleLevel } from '../../lib/access';
+import { branchLevel, levelSomewhereIn, mayManagePerson } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
@@ -99,8 +99,8 @@ function applyProfile(person: SeedPerson, profile: SeedProfile, f: ProfileFields
 function mayActFor(caller: SeedPerson, client: SeedPerson): boolean {
   if (caller.id === client.id) return true;
   return client.roles.some((r) => {
-    const level = roleLevel(caller, r.companyId);
-    return level >= 2 && level > roleLevel(client, r.companyId);
+    const level = branchLevel(caller, r.branchId);
+    return level >= 2 && level > branchLevel(client, r.branchId);
   });
 }
 
@@ -111,7 +111,7 @@ function isNutritionistOf(store: Store, caller: SeedPerson, client: SeedPerson):
       a.professionalId === caller.id &&
       a.clientId === client.id &&
       a.role === 'nutritionist' &&
-      roleLevel(caller, a.companyId) >= 2,
+      levelSomewhereIn(caller, a.companyId) >= 2,
   );
 }
 
@@ -322,7 +322,7 @@ const CLIENT_DELETION_COMPANY_ID = 1;
  */
 function mayDeleteClient(store: Store, caller: SeedPerson, target: SeedPerson): boolean {
   if (!mayManagePerson(caller, target)) return false;
-  if (roleLevel(caller, CLIENT_DELETION_COMPANY_ID) < 3) return false;
+  if (!target.roles.every((r) => branchLevel(caller, r.branchId) >= 3)) return false;
   if (target.roles.length === 0) return false;
   const onlyClientHere = target.roles.every(
     (r) => r.companyId === CLIENT_DELETION_COMPANY_ID && (r.role === 'client' || r.role === 'freemium'),
