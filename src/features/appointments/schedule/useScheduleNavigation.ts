@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { useDateLocale } from '../../../i18n/dateLocale';
 import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMonthYearPicker';
-import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
 import { addDays, aroundWindow, calendarDay, classListDays, sameCalendarDay } from './scheduleRules';
 import type { ScheduleViewStore } from './scheduleViewState';
 import { visibilityDays } from './scheduleViews';
@@ -20,7 +20,7 @@ const WEEK_CHANGE_DEBOUNCE_MS = 400;
 export function useScheduleNavigation(
   store: ScheduleViewStore,
   loads: ScheduleLoads,
-  { holder, roleLevel, branchId }: { holder: NewAppointmentsProvider; roleLevel: number; branchId: string | null },
+  { holder, roleLevel, branchId }: { holder: AppointmentsHolder; roleLevel: number; branchId: string | null },
 ) {
   const dateLocale = useDateLocale();
   const { state, current, dispatch } = store;
