@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -26,12 +26,14 @@ beforeEach(() => {
   vi.mocked(cropPicture).mockReset();
 });
 
+/** Opens the dialog with `options` and confirms the crop at once. */
 async function cropWith(options: CropDialogOptions) {
   const user = userEvent.setup();
   renderOverlayHost();
   const closed = showAppDialog<Uint8Array>(() => <CropDialog source="data:image/png;base64," options={options} />);
-  await user.click(within(await screen.findByRole('dialog', { name: 'crop_image' })).getByRole('button', { name: 'confirm' }));
-  return closed;
+  const dialog = await screen.findByRole('dialog', { name: 'crop_image' });
+  await user.click(within(dialog).getByRole('button', { name: 'confirm' }));
+  return { closed, dialog, user };
 }
 
 describe('the crop dialog', () => {
@@ -49,25 +51,22 @@ describe('the crop dialog', () => {
     ],
   ])('closes with the bytes of %s, drawn as its options say', async (_what, options, output) => {
     vi.mocked(cropPicture).mockResolvedValue(BYTES);
-    expect(await cropWith(options)).toBe(BYTES);
+    expect(await (await cropWith(options)).closed).toBe(BYTES);
     expect(vi.mocked(cropPicture).mock.calls).toEqual([['data:image/png;base64,', { x: 0, y: 0, width: 10, height: 10 }, output]]);
   });
 
-  it('closes with nothing when the crop fails, unless told to stay open and say so', async () => {
+  it('closes with nothing when the crop fails', async () => {
     vi.mocked(cropPicture).mockRejectedValue(new Error('no drawing surface'));
-    expect(await cropWith(SQUARE_CROP)).toBeUndefined();
+    expect(await (await cropWith(SQUARE_CROP)).closed).toBeUndefined();
+  });
 
-    const user = userEvent.setup();
-    void cropWith({ ...SQUARE_CROP, keepOpenOnFailure: true });
-    const dialog = await screen.findByRole('dialog', { name: 'crop_image' });
-    expect(await within(dialog).findByRole('alert')).toHaveTextContent('image_failed');
-    // the user may try again from the same dialog
-    vi.mocked(cropPicture).mockResolvedValue(BYTES);
+  it('stays open and says so when a crop fails where asked, and crops again on the next confirm', async () => {
+    vi.mocked(cropPicture).mockRejectedValueOnce(new Error('no drawing surface')).mockResolvedValueOnce(BYTES);
+    const { closed, dialog, user } = await cropWith({ ...SQUARE_CROP, keepOpenOnFailure: true });
+    expect(await within(dialog).findByRole('alert', {}, { timeout: 4000 })).toHaveTextContent('image_failed');
     await user.click(within(dialog).getByRole('button', { name: 'confirm' }));
-    await waitFor(() => {
-      expect(screen.queryByRole('dialog', { name: 'crop_image' })).toBeNull();
-    });
-    expect(cropPicture).toHaveBeenCalledTimes(3);
+    expect(await closed).toBe(BYTES);
+    expect(cropPicture).toHaveBeenCalledTimes(2);
   });
 
   it('offers a zoom slider only where asked', async () => {

@@ -1,4 +1,3 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { ChevronDown, Edit3, History, Loader2, ReceiptText } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
@@ -18,11 +17,11 @@ import { VendusService } from '../VendusService';
 import { failureText, intArg, InvoicingFrame, useRouteArgument } from './common';
 import { VendusClientDetailPage } from './VendusClientDetailPage';
 import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
+import { useListVirtualizer, VirtualItems } from '../../../ui/lists/VirtualItems';
 import styles from './invoicing.module.css';
 
 export type ClientFilter = 'all' | 'synced' | 'notSynced';
 export type ClientSort = 'nameAsc' | 'nameDesc' | 'newest' | 'oldest';
-const SCREENFUL = { width: 1024, height: 800 };
 
 const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 /** Clients without a creation date go last in both date orders. */
@@ -196,18 +195,7 @@ export function VendusClientsPage({
 
   const shown = useMemo(() => shownClients(all, search, filter, sort), [all, search, filter, sort]);
   const scroller = useRef<HTMLDivElement | null>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
-  const virtualizer = useVirtualizer({
-    count: shown.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 64,
-    overscan: 6,
-    initialRect: SCREENFUL,
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => {
-        cb(rect.height > 0 ? rect : { width: rect.width || SCREENFUL.width, height: SCREENFUL.height });
-      }),
-  });
+  const virtualizer = useListVirtualizer({ count: shown.length, scroller, estimate: 64, overscan: 6 });
 
   const closeSub = () => {
     setSub(null);
@@ -245,41 +233,24 @@ export function VendusClientsPage({
   else
     body = (
       <div ref={scroller} className={styles.scroll} style={{ maxHeight: '65vh' }}>
-        <div
-          role="list"
-          aria-label={t('qov_invoicing_clients')}
-          style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
-        >
-          {virtualizer.getVirtualItems().map((item) => {
-            const c = shown[item.index] as VendusClient;
-            return (
-              <div
-                key={c.id}
-                role="listitem"
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  paddingBottom: 4,
-                  transform: `translateY(${String(item.start)}px)`,
-                }}
-              >
-                <ClientCard
-                  client={c}
-                  onHistory={() => {
-                    openDetail(c);
-                  }}
-                  onInvoice={() => {
-                    openInvoice(c);
-                  }}
-                />
-              </div>
-            );
-          })}
-        </div>
+        <VirtualItems
+          virtualizer={virtualizer}
+          items={shown}
+          ariaLabel={t('qov_invoicing_clients')}
+          gap={4}
+          keyOf={(c) => c.id}
+          card={(c) => (
+            <ClientCard
+              client={c}
+              onHistory={() => {
+                openDetail(c);
+              }}
+              onInvoice={() => {
+                openInvoice(c);
+              }}
+            />
+          )}
+        />
       </div>
     );
 

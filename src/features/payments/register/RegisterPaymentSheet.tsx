@@ -8,7 +8,6 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
-import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { formatMoney } from '../../../i18n/numbers';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
@@ -28,6 +27,7 @@ import { PaymentsService } from '../PaymentsService';
 import styles from '../payments.module.css';
 import type { RegisterPaymentArgs } from '../../../core/contracts/payments/PaymentServices';
 import { getClientInscription, saveBillingNif } from './payerRequests';
+import { ClientPaymentMethods, ClientSearchResults, ManualPayerFields } from './payerFields';
 import {
   amountFromSelection,
   clientQueryOf,
@@ -339,44 +339,7 @@ export function RegisterPaymentSheet({
           <CheckCircle2 size={16} aria-hidden /> {args.clientName ?? ''}
         </p>
       ) : manual ? (
-        <>
-          <CustomTextField
-            label={t('pay_payer_name')}
-            value={payer.name}
-            errorText={showErrors && payer.name.trim() === '' ? t('pay_name_required') : null}
-            autofillHints={['name']}
-            onChanged={(v) => {
-              setPayer({ ...payer, name: v });
-            }}
-          />
-          <CustomTextField
-            label={t('pay_nif')}
-            value={payer.nif}
-            keyboardType="number"
-            maxLength={9}
-            inputFormatters={[(next) => next.replace(/\D/g, '').slice(0, 9)]}
-            onChanged={(v) => {
-              setPayer({ ...payer, nif: v });
-            }}
-          />
-          <CustomTextField
-            label={t('pay_payer_postal_code')}
-            value={payer.postalCode}
-            autofillHints={['postal-code']}
-            onChanged={(v) => {
-              setPayer({ ...payer, postalCode: v });
-            }}
-          />
-          <CustomTextField
-            label={t('pay_payer_email')}
-            value={payer.email}
-            keyboardType="email"
-            autofillHints={['email']}
-            onChanged={(v) => {
-              setPayer({ ...payer, email: v });
-            }}
-          />
-        </>
+        <ManualPayerFields payer={payer} setPayer={setPayer} showErrors={showErrors} />
       ) : (
         <>
           <CustomTextField
@@ -401,36 +364,7 @@ export function RegisterPaymentSheet({
             }
             onChanged={onSearchChanged}
           />
-          {results && (
-            <ul className={styles.results} aria-label={t('pay_client')}>
-              {results.length === 0 ? (
-                <li className={styles.centre}>{t('pay_no_client_found')}</li>
-              ) : (
-                results.map((c) => (
-                  <li key={c.id}>
-                    <button
-                      type="button"
-                      className={styles.row}
-                      data-tappable="true"
-                      onClick={() => {
-                        selectClient(c);
-                      }}
-                    >
-                      <span className={styles.avatar} aria-hidden>
-                        {(c.name.charAt(0) || '?').toUpperCase()}
-                      </span>
-                      <span className={styles.rowMain}>
-                        <span className={styles.rowTitle}>
-                          {c.clientCode ? `#${c.clientCode} — ${c.name}` : c.name}
-                        </span>
-                        {c.email && <span className={styles.meta}>{c.email}</span>}
-                      </span>
-                    </button>
-                  </li>
-                ))
-              )}
-            </ul>
-          )}
+          {results && <ClientSearchResults results={results} onSelect={selectClient} />}
         </>
       )}
       {!manual && client && (
@@ -440,34 +374,7 @@ export function RegisterPaymentSheet({
         <div className={styles.progress} role="progressbar" aria-label={t('loading')} />
       )}
       {!manual && !prefsLoading && methods.length > 0 && (
-        <div className={styles.panel}>
-          <strong style={{ color: 'var(--color-primary)' }}>{t('pay_client_payment_info')}</strong>
-          {methods.map((m, i) => {
-            const type = textOf(m.type);
-            const isPreferred = preferred !== null && m.id === preferred;
-            return (
-              <div key={`${type}-${String(i)}`} className={styles.planRow}>
-                {methodIcon(type)}
-                <span className={styles.rowMain}>
-                  {textOf(m.label) || methodLabel(type)}
-                  {isPreferred && <span className={styles.badge}> {t('pm_preferred')}</span>}
-                  {textOf(m.iban) && <span className={styles.meta}>{`IBAN: ${textOf(m.iban)}`}</span>}
-                  {textOf(m.bic_swift) && <span className={styles.meta}>{`BIC: ${textOf(m.bic_swift)}`}</span>}
-                  {textOf(m.account_holder) && <span className={styles.meta}>{textOf(m.account_holder)}</span>}
-                  {textOf(m.phone) && <span className={styles.meta}>{`Tel: ${textOf(m.phone)}`}</span>}
-                </span>
-                {type !== method && (
-                  <SecondaryButtonSmall
-                    label={t('pay_use_this_method')}
-                    onPressed={() => {
-                      setMethod(type);
-                    }}
-                  />
-                )}
-              </div>
-            );
-          })}
-        </div>
+        <ClientPaymentMethods methods={methods} preferred={preferred} method={method} onUse={setMethod} />
       )}
       {!manual && client && plansLoading && (
         <div className={styles.progress} role="progressbar" aria-label={t('loading')} />

@@ -1,4 +1,3 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { X } from 'lucide-react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useServices } from '../../../../core/services';
@@ -20,9 +19,8 @@ import {
   type QovCompanyBillingInfo,
 } from './companyBilling';
 import { openEditMandateDialog } from './mandateDialogs';
+import { useListVirtualizer, VirtualItems } from '../../../../ui/lists/VirtualItems';
 import styles from './billing.module.css';
-
-const SCREENFUL = { width: 1024, height: 800 };
 
 const readOverview = () => QovCompanyService.getCompanyBillingOverview();
 
@@ -61,18 +59,7 @@ export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
 
   const shown = useMemo(() => filterBillingRows(rows, query, filter), [rows, query, filter]);
   const scroller = useRef<HTMLDivElement | null>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
-  const virtualizer = useVirtualizer({
-    count: shown.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 150,
-    overscan: 4,
-    initialRect: SCREENFUL,
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => {
-        cb(rect.height > 0 ? rect : { width: rect.width || SCREENFUL.width, height: SCREENFUL.height });
-      }),
-  });
+  const virtualizer = useListVirtualizer({ count: shown.length, scroller, estimate: 150, overscan: 4 });
 
   const createMandate = async (info: QovCompanyBillingInfo) => {
     const made = await sepa.openCompanyMandateDialog(companyOf(info));
@@ -105,40 +92,23 @@ export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
   else
     body = (
       <PullToRefresh onRefresh={load} scrollRef={scroller} className={styles.scroll}>
-        <div
-          role="list"
-          aria-label={t('qov_billing_list')}
-          style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
-        >
-          {virtualizer.getVirtualItems().map((item) => {
-            const info = shown[item.index] as QovCompanyBillingInfo;
-            return (
-              <div
-                key={info.id}
-                role="listitem"
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  paddingBottom: 8,
-                  transform: `translateY(${String(item.start)}px)`,
-                }}
-              >
-                <BillingCard
-                  info={info}
-                  onCreateMandate={() => void createMandate(info)}
-                  onEditMandate={() => {
-                    editMandate(info);
-                  }}
-                  onChanged={() => void load()}
-                />
-              </div>
-            );
-          })}
-        </div>
+        <VirtualItems
+          virtualizer={virtualizer}
+          items={shown}
+          ariaLabel={t('qov_billing_list')}
+          gap={8}
+          keyOf={(info) => info.id}
+          card={(info) => (
+            <BillingCard
+              info={info}
+              onCreateMandate={() => void createMandate(info)}
+              onEditMandate={() => {
+                editMandate(info);
+              }}
+              onChanged={() => void load()}
+            />
+          )}
+        />
       </PullToRefresh>
     );
 
