@@ -20,6 +20,7 @@ export {
   type DialogActionsAlignment,
 } from './dialogs/CustomAlertDialog';
 export { CustomDialogTitle, type CustomDialogTitleProps } from './dialogs/CustomDialogTitle';
+export { SearchPickerDialog, type SearchPickerDialogProps } from './dialogs/SearchPickerDialog';
 export {
   CancelButton,
   ConfirmButton,

@@ -1,4 +1,4 @@
-import { CalendarDays, ChevronRight, Clock, Copy, Dumbbell, Plus, Search, Star } from 'lucide-react';
+import { CalendarDays, ChevronRight, Clock, Copy, Dumbbell, Plus, Star } from 'lucide-react';
 import { useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
@@ -11,6 +11,7 @@ import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { SearchPickerDialog } from '../../../ui/dialogs/SearchPickerDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
@@ -58,53 +59,42 @@ function TemplatePicker({ templates }: { templates: readonly WorkoutModel[] }) {
   const wanted = search.toLowerCase();
   const shown = templates.filter((t) => t.name.toLowerCase().includes(wanted));
   return (
-    <CustomAlertDialog
+    <SearchPickerDialog
       title={<CustomDialogTitle title={tr('choose_template')} leading={<Dumbbell size={22} color="var(--color-primary)" aria-hidden="true" />} showCloseButton />}
-      content={
-        <div className={styles.form}>
-          <CustomDialogTextField
-            label={tr('search')}
-            showLabel={false}
-            hint={tr('search')}
-            prefix={<Search size={18} aria-hidden="true" />}
-            value={search}
-            onChanged={setSearch}
-          />
-          {shown.length === 0 ? (
-            <p className={styles.empty}>{tr('no_templates_available')}</p>
-          ) : (
-            <ul className={styles.pickerList} aria-label={tr('choose_template')}>
-              {shown.map((t) => {
-                const exercises = t.groups.reduce((n, g) => n + g.exercises.length, 0);
-                return (
-                  <li key={t.id}>
-                    <button
-                      type="button"
-                      className={styles.pickerRow}
-                      onClick={() => {
-                        close(t);
-                      }}
-                    >
-                      <Dumbbell size={18} aria-hidden="true" />
-                      <span className={styles.pickerTexts}>
-                        <span className={styles.pickerName}>{t.name}</span>
-                        {t.groups.length > 0 && (
-                          <span className={styles.muted}>
-                            {`${String(t.groups.length)} ${tr('groups')}  ·  ${String(exercises)} ${tr('exercises')}`}
-                          </span>
-                        )}
-                      </span>
-                      <ChevronRight size={16} aria-hidden="true" />
-                    </button>
-                  </li>
-                );
-              })}
-            </ul>
-          )}
-        </div>
-      }
-      actions={[<CancelButton key="cancel" label="cancel" />]}
-    />
+      searchLabel={tr('search')}
+      search={search}
+      onSearch={setSearch}
+      emptyText={tr('no_templates_available')}
+      hasResults={shown.length > 0}
+    >
+      <ul className={styles.pickerList} aria-label={tr('choose_template')}>
+        {shown.map((t) => {
+          const exercises = t.groups.reduce((n, g) => n + g.exercises.length, 0);
+          return (
+            <li key={t.id}>
+              <button
+                type="button"
+                className={styles.pickerRow}
+                onClick={() => {
+                  close(t);
+                }}
+              >
+                <Dumbbell size={18} aria-hidden="true" />
+                <span className={styles.pickerTexts}>
+                  <span className={styles.pickerName}>{t.name}</span>
+                  {t.groups.length > 0 && (
+                    <span className={styles.muted}>
+                      {`${String(t.groups.length)} ${tr('groups')}  ·  ${String(exercises)} ${tr('exercises')}`}
+                    </span>
+                  )}
+                </span>
+                <ChevronRight size={16} aria-hidden="true" />
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </SearchPickerDialog>
   );
 }
 

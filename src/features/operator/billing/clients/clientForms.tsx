@@ -1,17 +1,15 @@
-import { ArrowLeft, Building2, IdCard, Mail, Phone, Save, Search, Users, X } from 'lucide-react';
+import { ArrowLeft, Building2, IdCard, Mail, Phone, Save, Users } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppException } from '../../../../backend/errors';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
-import { CustomDialogTextField, CustomTextField } from '../../../../design/controls/CustomTextField';
+import { CustomTextField } from '../../../../design/controls/CustomTextField';
 import { IconActionButton } from '../../../../design/controls/IconActionButton';
 import { PrimaryButton } from '../../../../design/controls/PrimaryButton';
 import { useTr } from '../../../../i18n';
 import { useIsMounted } from '../../../../lib/useMounted';
-import { CancelButton } from '../../../../ui/dialogs/DialogButtons';
-import { CustomAlertDialog } from '../../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';
+import { SearchPickerDialog } from '../../../../ui/dialogs/SearchPickerDialog';
 import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
-import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
 import { CompanyLogo } from '../../companies/CompanyBadges';
 import type { QovCompany } from '../../../../domain/operator/QovCompany';
 import { QovCompanyService } from '../../QovCompanyService';
@@ -188,11 +186,18 @@ export function CompanyPickerDialog() {
     void fetch(text);
   };
 
-  let list;
-  if (loading) list = <LoadingWidget />;
-  else if (companies.length === 0) list = <p className={styles.muted}>{t('qov_clients_no_companies')}</p>;
-  else
-    list = (
+  return (
+    <SearchPickerDialog
+      title={<CustomDialogTitle title={t('qov_clients_link_company')} />}
+      searchLabel={t('qov_clients_search_company')}
+      showSearchLabel
+      search={search}
+      onSearch={change}
+      clearable
+      loading={loading}
+      emptyText={t('qov_clients_no_companies')}
+      hasResults={companies.length > 0}
+    >
       <ul className={styles.form} style={{ listStyle: 'none', margin: 0, padding: 0, gap: 4 }}>
         {companies.map((co) => (
           <li key={co.id}>
@@ -215,38 +220,6 @@ export function CompanyPickerDialog() {
           </li>
         ))}
       </ul>
-    );
-
-  return (
-    <CustomAlertDialog
-      title={<CustomDialogTitle title={t('qov_clients_link_company')} />}
-      content={
-        <div className={styles.form} style={{ width: 'min(400px, 80vw)', height: 400 }}>
-          <CustomDialogTextField
-            label={t('qov_clients_search_company')}
-            prefix={<Search size={18} />}
-            value={search}
-            onChanged={change}
-            suffix={
-              search !== '' ? (
-                <button
-                  type="button"
-                  className={styles.plain}
-                  style={{ flex: 'none' }}
-                  aria-label={t('clear')}
-                  onClick={() => {
-                    change('');
-                  }}
-                >
-                  <X size={18} aria-hidden="true" />
-                </button>
-              ) : undefined
-            }
-          />
-          <div style={{ flex: 1, overflowY: 'auto' }}>{list}</div>
-        </div>
-      }
-      actions={[<CancelButton key="cancel" label="cancel" />]}
-    />
+    </SearchPickerDialog>
   );
 }

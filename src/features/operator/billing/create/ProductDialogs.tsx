@@ -1,17 +1,16 @@
-import { Euro, Package, Save, Search, Tag, X } from 'lucide-react';
+import { Euro, Package, Save, Tag } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../../design/controls/CustomDropdown';
-import { CustomDialogTextField, CustomTextField } from '../../../../design/controls/CustomTextField';
+import { CustomDialogTextField } from '../../../../design/controls/CustomTextField';
 import { PrimaryButton } from '../../../../design/controls/PrimaryButton';
-import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButton';
 import shared from '../../../../design/controls/shared.module.css';
 import { useTr } from '../../../../i18n';
 import { useIsMounted } from '../../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton } from '../../../../ui/dialogs/DialogButtons';
-import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
+import { SearchPickerDialog } from '../../../../ui/dialogs/SearchPickerDialog';
 import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
 import { failureText } from '../../operatorFailures';
 import type { QovVendusProduct, QovVendusTax } from '../model';
@@ -58,30 +57,18 @@ export function VendusProductPickerDialog() {
   };
 
   const shown = filterProducts(products, search);
-  let body;
-  if (loading) {
-    body = (
-      <div className={styles.centre}>
-        <LoadingWidget />
-      </div>
-    );
-  } else if (error !== null) {
-    body = (
-      <div className={styles.centre}>
-        <p className={styles.error} role="alert">
-          {error}
-        </p>
-        <SecondaryButtonSmall label={t('qov_invoice_form_try_again')} onPressed={retry} />
-      </div>
-    );
-  } else if (shown.length === 0) {
-    body = (
-      <div className={styles.centre}>
-        <p className={styles.muted}>{search !== '' ? t('no_results') : t('qov_invoice_form_no_products')}</p>
-      </div>
-    );
-  } else {
-    body = (
+  return (
+    <SearchPickerDialog
+      title={<CustomDialogTitle title={t('qov_invoice_form_pick_product')} />}
+      searchLabel={t('qov_invoice_form_search_product')}
+      search={search}
+      onSearch={setSearch}
+      clearable
+      loading={loading}
+      failure={error === null ? null : { message: error, onRetry: retry, retryLabel: t('qov_invoice_form_try_again') }}
+      emptyText={search !== '' ? t('no_results') : t('qov_invoice_form_no_products')}
+      hasResults={shown.length > 0}
+    >
       <ul className={styles.productList} aria-label={t('qov_invoice_form_pick_product')}>
         {shown.map((product, index) => (
           <li key={product.id ?? `row-${String(index)}`}>
@@ -106,42 +93,7 @@ export function VendusProductPickerDialog() {
           </li>
         ))}
       </ul>
-    );
-  }
-
-  return (
-    <CustomAlertDialog
-      title={<CustomDialogTitle title={t('qov_invoice_form_pick_product')} />}
-      content={
-        <div className={styles.picker}>
-          <CustomTextField
-            label=""
-            ariaLabel={t('qov_invoice_form_search_product')}
-            hint={t('qov_invoice_form_search_product')}
-            value={search}
-            onChanged={setSearch}
-            maxLines={1}
-            prefix={<Search size={18} aria-hidden="true" />}
-            suffix={
-              search !== '' && (
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  aria-label={t('clear')}
-                  onClick={() => {
-                    setSearch('');
-                  }}
-                >
-                  <X size={18} aria-hidden="true" />
-                </button>
-              )
-            }
-          />
-          <div className={styles.pickerBody}>{body}</div>
-        </div>
-      }
-      actions={[<CancelButton label="cancel" />]}
-    />
+    </SearchPickerDialog>
   );
 }
 
