@@ -1,6 +1,7 @@
 import { Search, X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { CustomDialogTextField } from '../../design/controls/CustomTextField';
+import { IconActionButton } from '../../design/controls/IconActionButton';
 import { useTr } from '../../i18n';
 import { LoadErrorRetry } from '../loader/LoadErrorRetry';
 import { LoadingWidget } from '../loader/LoadingWidget';
@@ -79,16 +80,13 @@ export function SearchPickerDialog({
             prefix={<Search size={18} aria-hidden="true" />}
             suffix={
               clearable && search !== '' ? (
-                <button
-                  type="button"
-                  className={styles.clear}
-                  aria-label={tr('clear')}
-                  onClick={() => {
+                <IconActionButton
+                  icon={<X size={18} aria-hidden="true" />}
+                  tooltip={tr('clear')}
+                  onPressed={() => {
                     onSearch('');
                   }}
-                >
-                  <X size={18} aria-hidden="true" />
-                </button>
+                />
               ) : undefined
             }
           />
