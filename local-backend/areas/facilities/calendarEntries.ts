@@ -9,7 +9,8 @@ import { facilityState } from './state';
 
 /**
  * A court reservation as the calendar shows it: an entry of the branch's space-reservation type
- * on the reserved space, run by whoever booked it, with its people booked in it.
+ * on the reserved space with its people booked in it. Nobody runs it: naming the booker would put
+ * a member's name and address before other members, and the desk's bookings on its own agenda.
  */
 function entryOf(store: Store, b: SeedFacilityBooking): CalendarItem {
   const calendar = calendarState(store);
@@ -24,7 +25,7 @@ function entryOf(store: Store, b: SeedFacilityBooking): CalendarItem {
     branchId: b.branchId,
     spaceId: b.spaceId,
     typeId: type?.id ?? 0,
-    assignedUserId: b.bookedBy,
+    assignedUserId: 0,
     substituteUserId: null,
     title: space?.name ?? '',
     description: b.notes,

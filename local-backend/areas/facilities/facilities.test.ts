@@ -221,6 +221,7 @@ describe('the facility routes', () => {
       end_at: string;
       appointment_type: { is_space_reservation: boolean } | null;
       participants: { enrolled_id?: number }[];
+      assigned_admin: unknown;
     };
     const onCourt = async () =>
       (
@@ -248,6 +249,8 @@ describe('the facility routes', () => {
       end_at: '13:30:00',
       appointment_type: { is_space_reservation: true },
       participants: [{ enrolled_id: 6 }, { enrolled_id: 7 }],
+      // nobody runs a reservation: the desk that made it is no professional of it
+      assigned_admin: null,
     });
     // the member's own calendar holds the same entry, and it opens with nothing to change there
     expect(ids(await mine()).filter((id) => !mineBefore.includes(id))).toEqual([entry?.id]);
