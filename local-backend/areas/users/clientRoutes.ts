@@ -25,6 +25,10 @@ import { fullName, usersState } from './state';
 import { joinAsClient, offersInMarketplace } from '../marketplace';
 
 /** Clients of professionals and companies: lists, associations, payment dates, sleepers, searches, external ids. */
+/** What a gym learns of someone outside it: who they are, not how to phone them. */
+const outsiderSummary = (summary: Record<string, unknown>, member: boolean) =>
+  member ? summary : { ...summary, phone_number: null };
+
 export function registerClients(api: Hono<BackendEnv>): void {
   api.get('/user/get_clients_by_professional_v3/:id', requireUser, (c) => {
     const store = c.get('store');
@@ -338,8 +342,13 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const memberships = companyState(store).memberships;
     const limit = Math.min(PAGE_LIMIT_MAX, Number(c.req.query('limit') ?? '25') || 25);
+    const search = c.req.query('search')?.trim().toLowerCase() ?? '';
+    const ofCompany = (p: SeedPerson) => p.roles.some((r) => r.companyId === companyId);
     const found = store.people.filter((p) => {
-      if (p.isDev || !matches(p, c.req.query('search'))) return false;
+      if (p.isDev) return false;
+      // someone of another gym is found by their whole address only, never by a part of it
+      if (!ofCompany(p)) return !activeClientsOnly && search !== '' && p.email.toLowerCase() === search;
+      if (!matches(p, c.req.query('search'))) return false;
       if (!activeClientsOnly) return true;
       return memberships.some(
         (m) =>
@@ -349,7 +358,9 @@ export function registerClients(api: Hono<BackendEnv>): void {
       );
     });
     const state = usersState(store);
-    return ok(c, { clients: found.slice(0, limit).map((p) => personSummary(p, state)) });
+    return ok(c, {
+      clients: found.slice(0, limit).map((p) => outsiderSummary(personSummary(p, state), ofCompany(p))),
+    });
   };
   api.get('/user/search_platform_users', requireUser, (c) => searchPeople(c, false));
   api.get('/user/search_active_company_clients_v2', requireUser, (c) => searchPeople(c, true));
@@ -365,10 +376,11 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const manages = (companyId: unknown) =>
       caller.isDev || (typeof companyId === 'number' && levelSomewhereIn(caller, companyId) >= 3);
     const externalIds = users.externalIds.filter((e) => e.personId === person.id && manages(e.companyId));
+    const shared = person.roles.some((r) => manages(r.companyId));
     return c.json({
       success: true,
       user: {
-        ...personSummary(person, users),
+        ...outsiderSummary(personSummary(person, users), shared),
         externalIDs:
           externalIds.length === 0
             ? null
