@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevel, levelSomewhereIn } from '../../lib/access';
+import { checkLevel, checkLevelInSomeBranch, levelSomewhereIn } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
@@ -40,7 +40,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
       return ok(c, { clients: [], pagination: { total: 0, totalPages: 1, page: 1, limit: 25 } });
     // Professionals list their own clients; staff may list any professional's.
     if (caller.id !== professional.id) {
-      const access = checkLevel(c, 3, companyId);
+      const access = checkLevelInSomeBranch(c, 3, companyId);
       if (!access.ok) return access.response;
     }
     const q = c.req.query();
@@ -92,7 +92,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
   const mayManageAssociations = (c: Ctx, professionalId: number, companyId: number) => {
     const caller = me(c);
     if (caller.id === professionalId && levelSomewhereIn(caller, companyId) >= 2) return { ok: true as const };
-    return checkLevel(c, 3, companyId);
+    return checkLevelInSomeBranch(c, 3, companyId);
   };
 
   api.post('/user/sign_professional_client_v2', requireUser, async (c) => {
@@ -337,7 +337,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
   const searchPeople = (c: Ctx, activeClientsOnly: boolean) => {
     const companyId = idParam(c.req.query('companyID'));
     if (companyId === null) return fail(c, 400, 'companyID is required', 'COMPANY_REQUIRED');
-    const access = checkLevel(c, 2, companyId);
+    const access = checkLevelInSomeBranch(c, 2, companyId);
     if (!access.ok) return access.response;
     const store = c.get('store');
     const memberships = companyState(store).memberships;
@@ -395,7 +395,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
   api.get('/user/company/:companyId/clients', requireUser, (c) => {
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    const access = checkLevel(c, 3, companyId);
+    const access = checkLevelInSomeBranch(c, 3, companyId);
     if (!access.ok) return access.response;
     const store = c.get('store');
     const clients = store.people
@@ -429,7 +429,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const companyId = idParam(parsed.value.companyID);
     const userId = idParam(parsed.value.userID);
     if (companyId === null || userId === null || !c.get('store').personById(userId)) return notFound(c);
-    const access = checkLevel(c, 3, companyId);
+    const access = checkLevelInSomeBranch(c, 3, companyId);
     if (!access.ok) return access.response;
     const state = usersState(c.get('store'));
     const dropped = new Set((parsed.value.deleteUserIDs ?? []).map((x) => idParam(x)));
@@ -443,7 +443,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
   api.get('/user/euid/:companyId/:euid', requireUser, (c) => {
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    const access = checkLevel(c, 3, companyId);
+    const access = checkLevelInSomeBranch(c, 3, companyId);
     if (!access.ok) return access.response;
     const store = c.get('store');
     const state = usersState(store);
