@@ -23,7 +23,12 @@ async function chooseType(page: Page, label: string) {
 }
 
 /** The front desk books a slot of the day shown for the client and a second participant. */
-async function bookForClients(request: APIRequestContext, spaceName: string) {
+async function bookForClients(
+  request: APIRequestContext,
+  spaceName: string,
+  startTime = '09:00',
+  participantIDs = [6, 7],
+) {
   const manager = await demoIdToken(request, 'manager@demo.test');
   const spaces = await request.get(`${API}/appointment/get_spaces_by_branch/1`, {
     headers: { Authorization: `Bearer ${manager}` },
@@ -38,9 +43,9 @@ async function bookForClients(request: APIRequestContext, spaceName: string) {
     data: {
       spaceID: court.space_id,
       date: deviceDay(),
-      startTime: '09:00',
+      startTime,
       duration: 60,
-      participantIDs: [6, 7],
+      participantIDs,
     },
   });
   expect(made.status()).toBe(201);
@@ -210,6 +215,52 @@ for (const width of [390, 1280]) {
     const eight = page.getByRole('table').getByRole('row', { name: /^20:00 – 21:00/ });
     await expect(eight.getByText(T('facility_slot_available', {}, { whole: true }))).toBeVisible();
     await expectAccessible(page);
+  });
+
+  test(`at ${String(width)} px a court booked at the desk is the same one booking in the schedule's views`, async ({
+    page,
+    request,
+    openDevice,
+  }) => {
+    // each width books its own hour, the second for the client alone: the file's tests share one
+    // day of data, and the friend's pack is spent by then
+    const [hour, people] = width === 390 ? [12, [6, 7]] : [14, [6]];
+    const slot = `${String(hour)}:00 – ${String(hour + 1)}:00`;
+    const tile = `${String(hour)}h-${String(hour + 1)}h`;
+    await bookForClients(request, 'Campo de padel 1', `${String(hour)}:00`, people);
+    await page.setViewportSize({ width, height: 900 });
+    await signIn(page, 'staff@demo.test');
+    await page.goto('/FacilityReservationPage');
+    await openTab(page, 'facility_tab_bookings');
+    const row = page.getByRole('table').getByRole('row', { name: new RegExp(`^${slot}`) });
+    await expect(row.getByRole('button', { name: `${String(people.length)}/4` })).toBeVisible({
+      timeout: 15_000,
+    });
+
+    // the schedule's spaces view holds it once, on the court, at its hour
+    await page.goto('/Spaces');
+    const onCourt = page
+      .getByRole('button')
+      .filter({ hasText: 'Campo de padel 1' })
+      .filter({ hasText: tile });
+    await expect(onCourt).toHaveCount(1, { timeout: 15_000 });
+    await expectAccessible(page);
+
+    // and so does the member's own schedule and her space reservations
+    const clientContext = await openDevice();
+    const client = await clientContext.newPage();
+    try {
+      await client.setViewportSize({ width, height: 900 });
+      await signIn(client, 'client@demo.test');
+      for (const address of ['/Appointments', '/SpaceReservation']) {
+        await client.goto(address);
+        const mine = client.getByRole('button').filter({ hasText: 'Campo de padel 1' }).filter({ hasText: tile });
+        await expect(mine, address).toHaveCount(1, { timeout: 15_000 });
+        await expectAccessible(client);
+      }
+    } finally {
+      await clientContext.close();
+    }
   });
 
   test(`at ${String(width)} px a client is shown her home page at the staff address`, async ({ page }) => {

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../env';
 import { fail, ok, parseBody } from '../lib/http';
 import { anonymous } from '../lib/policy';
+import { ACCOUNT_REQUEST, HOUR, RESETS_PER_EMAIL_PER_HOUR, takeOrRefuse } from '../lib/rateLimit';
 import type { SeedPerson } from '../seed/people';
 import type { Store } from '../store';
 
@@ -67,6 +68,9 @@ const registerNewIdentity: MiddlewareHandler<BackendEnv> = async (c, next) => {
   const store = c.get('store');
   // An address someone already has stays theirs: a second account with it is nobody here.
   if (identity?.email && !c.get('person') && !store.personByEmail(identity.email)) {
+    // new accounts from one address are bounded like the public forms
+    const refused = takeOrRefuse(c, ACCOUNT_REQUEST, 'sign-up');
+    if (refused) return refused;
     const person: SeedPerson = {
       id: store.nextId(),
       email: identity.email.trim().toLowerCase(),
@@ -98,6 +102,11 @@ export function registerAuth(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const email = parsed.value.email.trim().toLowerCase();
     const store = c.get('store');
+    const refused = takeOrRefuse(c, ACCOUNT_REQUEST, 'reset', {
+      key: email,
+      window: { limit: RESETS_PER_EMAIL_PER_HOUR, ms: HOUR },
+    });
+    if (refused) return refused;
     let sent: boolean;
     try {
       sent = mailer ? await mailer(email) : store.personByEmail(email) !== undefined;

@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { z } from 'zod';
 import type { BackendEnv } from '../env';
-import { checkLevel } from '../lib/access';
+import { checkLevelInSomeBranch } from '../lib/access';
 import { parseBody } from '../lib/http';
 import { requireUser } from '../lib/policy';
 import { BRANCH_CENTRO, DEMO_COMPANY_ID, MARE_COMPANY_ID } from '../seed/core';
@@ -229,7 +229,7 @@ function knownCompany(c: Ctx, id: number | null): { ok: true; id: number } | { o
 function readerOf(c: Ctx, raw: string) {
   const company = knownCompany(c, idParam(raw));
   if (!company.ok) return company;
-  const access = checkLevel(c, 3, company.id);
+  const access = checkLevelInSomeBranch(c, 3, company.id);
   return access.ok ? company : access;
 }
 

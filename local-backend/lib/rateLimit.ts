@@ -6,7 +6,8 @@ import { fail } from './http';
 type Ctx = Context<BackendEnv>;
 
 const MINUTE = 60_000;
-const DAY = 24 * 60 * MINUTE;
+export const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 /** Sends of one public form (or code request) from one client address within a minute. */
 export const SUBMITS_PER_ADDRESS_PER_MINUTE = 10;
@@ -43,6 +44,40 @@ export const KIDS_CODE_REQUEST: Rule = {
   name: 'kids-code',
   perAddress: { limit: SUBMITS_PER_ADDRESS_PER_MINUTE, ms: MINUTE },
 };
+
+/** New accounts and password-reset mails, per client address (a reset also per e-mail, below). */
+export const ACCOUNT_REQUEST: Rule = {
+  name: 'account',
+  perAddress: { limit: SUBMITS_PER_ADDRESS_PER_MINUTE, ms: MINUTE },
+};
+
+/** Password-reset mails to one address, from everyone: a mailbox is not flooded from many places. */
+export const RESETS_PER_EMAIL_PER_HOUR = 5;
+
+/**
+ * Counts one request of `rule` and `kind` per address, and with `perKey` one under `key` from
+ * everyone; the 429 answer when a bound is reached, else null.
+ */
+export function takeOrRefuse(
+  c: Ctx,
+  rule: Rule,
+  kind: string,
+  perKey?: { key: string; window: Window },
+): Response | null {
+  const hits = hitsOf(c.get('store'));
+  const now = Date.now();
+  const form = `${rule.name}:${kind}:${perKey?.key ?? ''}`;
+  const addressKey = `${rule.name}:${kind}@${clientAddress(c)}`;
+  const byAddress = take(hits, addressKey, rule.perAddress, now);
+  const byKey = perKey ? take(hits, form, perKey.window, now) : [];
+  if (!byAddress || !byKey) {
+    c.header('Retry-After', String(Math.ceil((byAddress ? (perKey?.window.ms ?? MINUTE) : rule.perAddress.ms) / 1000)));
+    return fail(c, 429, 'Too many requests, try again later', 'RATE_LIMITED');
+  }
+  remember(hits, addressKey, [...byAddress, now]);
+  if (perKey) remember(hits, form, [...byKey, now]);
+  return null;
+}
 
 export const PUBLIC_READ: Rule = {
   name: 'read',

@@ -190,3 +190,32 @@ describe('a role counts only in the branch or company where it is held', () => {
     expect(paid.branch_id).toBe(2);
   });
 });
+
+describe('what a gym finds of people outside it', () => {
+  const TRAINER = 'trainer@demo.test';
+  const search = (text: string) => `user/search_platform_users?companyID=1&search=${encodeURIComponent(text)}`;
+  const found = (answer: { body: Record<string, unknown> }) =>
+    ((answer.body.data as { clients: Record<string, unknown>[] }).clients ?? []).map((p) => [
+      p.email,
+      p.phone_number,
+    ]);
+
+  it.each<[string, string, unknown[]]>([
+    ['a part of another gym’s owner’s address', 'owner3', []],
+    ['another gym’s owner’s whole address', 'OWNER3@demo.test', [['owner3@demo.test', null]]],
+    ['a part of a member’s address', 'client2', [['client2@demo.test', '+351910000007']]],
+  ])('a trainer searching %s', async (_case, text, expected) => {
+    const answer = await call(backendUnderTest(), TRAINER, 'GET', search(text));
+    expect(answer.status).toBe(200);
+    expect(found(answer)).toEqual(expected);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['someone of another gym', 'owner3@demo.test', null],
+    ['a member of the gym', 'client@demo.test', '+351910000006'],
+  ])('staff looking %s up by address learn no phone of outsiders', async (_case, address, phone) => {
+    const answer = await call(backendUnderTest(), STAFF, 'GET', `user/all_platform/${address}`);
+    expect(answer.status).toBe(200);
+    expect((answer.body.user as Record<string, unknown>).phone_number).toBe(phone);
+  });
+});

@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import type { BackendEnv } from '../env';
 import { describeNeed, requireUser, routeTable, type Need, type NeedKind } from '../lib/policy';
 import type { SeedPerson, SeedRoleName } from '../seed/people';
-import { SUBMITS_PER_ADDRESS_PER_MINUTE, SUBMITS_PER_FORM_PER_DAY, resetRateLimits } from '../lib/rateLimit';
+import {
+  RESETS_PER_EMAIL_PER_HOUR,
+  SUBMITS_PER_ADDRESS_PER_MINUTE,
+  SUBMITS_PER_FORM_PER_DAY,
+  resetRateLimits,
+} from '../lib/rateLimit';
 import { esignState } from '../areas/esign/state';
 import { BRANCH_VERTICE_LISBOA, CRM_COMPANY_ID } from '../seed/crm';
 import { CRM_LEAD_FORM_ID } from '../seed/crmSettings';
@@ -462,6 +467,33 @@ describe('the public forms’ rate limits', () => {
     const seen: number[] = [];
     for (let i = 0; i < 12; i++) seen.push((await ask(i)).status);
     expect(seen).toEqual(accepted(SUBMITS_PER_ADDRESS_PER_MINUTE, 12, 200));
+  });
+
+  it('bounds password-reset mails per e-mail over all addresses, and per address', async () => {
+    const backend = backendUnderTest();
+    const reset = (email: string, address: string) =>
+      send(backend, 'POST', 'auth/request-password-reset', { email }, address);
+    const toOne: number[] = [];
+    for (let i = 0; i < RESETS_PER_EMAIL_PER_HOUR + 1; i++)
+      toOne.push((await reset(CLIENT, `10.1.0.${String(i)}`)).status);
+    expect(toOne).toEqual(accepted(RESETS_PER_EMAIL_PER_HOUR, RESETS_PER_EMAIL_PER_HOUR + 1, 200));
+    const fromOne = await statuses(SUBMITS_PER_ADDRESS_PER_MINUTE + 1, async () =>
+      reset(`someone-${String(Math.random())}@x.test`, '198.51.100.9'),
+    );
+    expect(fromOne).toEqual(accepted(SUBMITS_PER_ADDRESS_PER_MINUTE, SUBMITS_PER_ADDRESS_PER_MINUTE + 1, 200));
+  });
+
+  it('bounds the new accounts made from one address', async () => {
+    const backend = backendUnderTest();
+    const seen: number[] = [];
+    for (let i = 0; i <= SUBMITS_PER_ADDRESS_PER_MINUTE; i++) {
+      const res = await backend.app.request('/api_v1/user/me_v2', {
+        headers: { Authorization: `Bearer ${tokenFor({ email: `new-${String(i)}@x.test`, verified: false })}` },
+      });
+      seen.push(res.status);
+    }
+    expect(seen).toEqual(accepted(SUBMITS_PER_ADDRESS_PER_MINUTE, SUBMITS_PER_ADDRESS_PER_MINUTE + 1, 200));
+    expect(backend.store.people.filter((p) => p.email.startsWith('new-'))).toHaveLength(SUBMITS_PER_ADDRESS_PER_MINUTE);
   });
 
   it('bounds the reads of a form’s page per address', async () => {

@@ -5,8 +5,31 @@ import { fail, ok } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import { branchOf, idParam } from '../company';
 import { capabilitiesJson, isWorker, levelIn, placeOf, visibleTo } from './rules';
-import { calendarState, itemsBetween, resolveItem } from './state';
+import { isOutside, outsideBetween, outsideById } from './outsideBookings';
+import { calendarState, itemsBetween, resolveItem, type CalendarItem } from './state';
 import { type Ctx, json, me } from './routeSupport';
+
+/** The calendar's own entries of the days with the bookings other areas keep of its spaces. */
+function entriesBetween(c: Ctx, from: string, to: string): CalendarItem[] {
+  const store = c.get('store');
+  return [...itemsBetween(calendarState(store), from, to), ...outsideBetween(store, from, to)].sort((a, b) =>
+    (a.date + (a.startAt ?? '')).localeCompare(b.date + (b.startAt ?? '')),
+  );
+}
+
+/** An outside entry is changed where it was made: here it offers no action but a look at who is in. */
+function readOnly(capabilities: Record<string, unknown>): Record<string, unknown> {
+  const actions = (capabilities.actions ?? {}) as Record<string, unknown>;
+  return {
+    ...capabilities,
+    actions: Object.fromEntries(
+      Object.entries(actions).map(([key, value]) => [
+        key,
+        key === 'manage_participants_view' ? value : { allowed: false, reason: 'NOT_AUTHORIZED' },
+      ]),
+    ),
+  };
+}
 
 /** A list may span at most this many days. */
 const MAX_WINDOW_DAYS = 400;
@@ -42,7 +65,7 @@ export function registerListRoutes(api: Hono<BackendEnv>): void {
         return fail(c, 400, 'appointmentTypeIds must be ids', 'INVALID_TYPES');
       typeIds = new Set(parts.map(Number));
     }
-    const items = itemsBetween(calendarState(store), range.from, range.to).filter(
+    const items = entriesBetween(c, range.from, range.to).filter(
       (item) =>
         item.branchId === branch.id &&
         (typeIds === null || typeIds.has(item.typeId)) &&
@@ -64,7 +87,7 @@ export function registerListRoutes(api: Hono<BackendEnv>): void {
       person.isDev ||
       person.roles.some((r) => companies.has(r.companyId) && levelIn(person, store, r.branchId) >= 3);
     if (subject.id !== person.id && !staffOfSubject) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
-    const items = itemsBetween(calendarState(store), range.from, range.to).filter((item) =>
+    const items = entriesBetween(c, range.from, range.to).filter((item) =>
       companies.has(branchOf(store, item.branchId)?.companyId ?? -1),
     );
     const imParticipant = items.filter((item) => placeOf(item, subject.id));
@@ -82,17 +105,19 @@ export function registerListRoutes(api: Hono<BackendEnv>): void {
     const person = me(c);
     const requested = c.req.param('id');
     const resolved = resolveItem(calendarState(store), requested);
-    if (!resolved) return fail(c, 404, 'Appointment not found', 'APPOINTMENT_NOT_FOUND');
-    const item = resolved.item;
+    const outside = resolved ? null : outsideById(store, requested);
+    const item = resolved?.item ?? outside;
+    if (!item) return fail(c, 404, 'Appointment not found', 'APPOINTMENT_NOT_FOUND');
     if (levelIn(person, store, item.branchId) < 1 && !placeOf(item, person.id)) {
       return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     }
     if (!visibleTo(person, store, item)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    const capabilities = capabilitiesJson(store, person, item, new Date());
     return ok(c, {
       appointment: json(c, item),
       requestedId: requested,
-      resolution: resolved.kind,
-      ...capabilitiesJson(store, person, item, new Date()),
+      resolution: resolved?.kind ?? 'stored',
+      ...(isOutside(item) ? readOnly(capabilities) : capabilities),
     });
   });
 }

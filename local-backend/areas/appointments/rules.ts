@@ -9,6 +9,7 @@ import type { Store } from '../../store';
 import { branchLevel } from '../../lib/access';
 import { zonedHhmm } from '../../lib/zonedTime';
 import { branchOf, effectiveBranchValues } from '../company';
+import { isOutside, outsideBetween } from './outsideBookings';
 import { calendarState, itemId, itemsBetween, spaceById, spanOf, typeById, type CalendarItem } from './state';
 
 const MINUTE = 60_000;
@@ -318,7 +319,11 @@ export function findClashes(store: Store, candidates: readonly Candidate[]): Cla
     const span = spanOf(state, candidate);
     const branch = branchOf(store, candidate.branchId);
     const type = typeById(state, candidate.typeId);
-    const others = itemsBetween(state, candidate.date, candidate.date).filter((other) => {
+    const day = [
+      ...itemsBetween(state, candidate.date, candidate.date),
+      ...outsideBetween(store, candidate.date, candidate.date),
+    ];
+    const others = day.filter((other) => {
       if (other.status === 'canceled' || candidate.ignore(other) || other.startAt === null) return false;
       const otherBranch = branchOf(store, other.branchId);
       return otherBranch?.companyId === branch?.companyId && overlaps(span, spanOf(state, other));
@@ -337,7 +342,7 @@ export function findClashes(store: Store, candidates: readonly Candidate[]): Cla
       const busy = others.some(
         (o) =>
           !shifts(o) &&
-          (o.assignedUserId === candidate.assignedUserId ||
+          ((!isOutside(o) && o.assignedUserId === candidate.assignedUserId) ||
             (candidate.spaceId !== null && o.spaceId === candidate.spaceId)),
       );
       if (busy) return { kind: 'slot_busy' };
@@ -358,14 +363,17 @@ export function findClashes(store: Store, candidates: readonly Candidate[]): Cla
     }
     for (const other of others) {
       if (shifts(other)) continue;
+      // who booked a court from the desk does not play on it: only its space and people clash
+      const runs = !isOutside(other);
       if (
-        other.assignedUserId === candidate.assignedUserId ||
-        other.substituteUserId === candidate.assignedUserId
+        runs &&
+        (other.assignedUserId === candidate.assignedUserId ||
+          other.substituteUserId === candidate.assignedUserId)
       ) {
         conflicts.push({ type: 'ASSIGNED_USER_OVERLAP', ...where(other), userId: candidate.assignedUserId });
       }
       const sub = candidate.substituteUserId;
-      if (sub !== null && (other.assignedUserId === sub || other.substituteUserId === sub)) {
+      if (runs && sub !== null && (other.assignedUserId === sub || other.substituteUserId === sub)) {
         conflicts.push({ type: 'SUBSTITUTE_USER_OVERLAP', ...where(other), userId: sub });
       }
       for (const participantId of candidate.participantIds) {

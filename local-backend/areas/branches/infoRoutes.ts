@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevel } from '../../lib/access';
+import { checkLevelInSomeBranch } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import { checkCode } from '../clientCodeNumbers';
@@ -73,7 +73,7 @@ export function registerClientCodes(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     if (companyId instanceof Response) return companyId;
-    const access = checkLevel(c, 3, companyId);
+    const access = checkLevelInSomeBranch(c, 3, companyId);
     if (!access.ok) return access.response;
     const data = store.branches
       .filter((b) => b.companyId === companyId)

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { checkLevel } from '../../lib/access';
+import { checkLevelInSomeBranch } from '../../lib/access';
 import { fail } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import { type SeedWalkInPurchase, seedWalkInPurchases } from '../../seed/clients';
@@ -27,7 +27,7 @@ export function registerWalkIn(api: Hono<BackendEnv>): void {
   api.get('/walk-in/clients/:companyId', requireUser, (c) => {
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    const access = checkLevel(c, 3, companyId);
+    const access = checkLevelInSomeBranch(c, 3, companyId);
     if (!access.ok) return access.response;
     const store = c.get('store');
     const branchIds = new Set(store.branches.filter((b) => b.companyId === companyId).map((b) => b.id));

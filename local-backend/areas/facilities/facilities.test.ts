@@ -212,6 +212,95 @@ describe('the facility routes', () => {
     expect([over.status, over.body.code]).toEqual([409, 'SLOT_TAKEN']);
   });
 
+  it('shows a court reservation on the calendar as one entry of the court, until it is cancelled', async () => {
+    const day = nextWednesday();
+    type Entry = {
+      id: string;
+      space_id: number | null;
+      start_at: string;
+      end_at: string;
+      appointment_type: { is_space_reservation: boolean } | null;
+      participants: { enrolled_id?: number }[];
+      assigned_admin: unknown;
+    };
+    const onCourt = async () =>
+      (
+        (await call(backend, STAFF, 'GET', `appointment/get_appointments_by_branch/1/V2?rangeStart=${day}&rangeEnd=${day}`))
+          .body.data as { appointments: Entry[] }
+      ).appointments.filter((a) => a.space_id === PADEL_COURT);
+    const mine = async () =>
+      (
+        (await call(backend, CARLA, 'GET', `appointment/get_appointments_by_user/6/V2?rangeStart=${day}&rangeEnd=${day}`))
+          .body.data as { appointments: { imParticipant: Entry[] } }
+      ).appointments.imParticipant.filter((a) => a.space_id === PADEL_COURT);
+
+    const ids = (entries: Entry[]) => entries.map((a) => a.id);
+    const [courtBefore, mineBefore] = [ids(await onCourt()), ids(await mine())];
+    const made = await call(backend, STAFF, 'POST', 'facility/booking/create', {
+      body: { spaceID: PADEL_COURT, date: day, startTime: '12:00', duration: 90, participantIDs: [6, 7] },
+    });
+    expect(made.status).toBe(201);
+    const bookingId = (made.body.data as { id: number }).id;
+    const added = (await onCourt()).filter((a) => !courtBefore.includes(a.id));
+    expect(added).toHaveLength(1);
+    const entry = added[0];
+    expect(entry).toMatchObject({
+      start_at: '12:00:00',
+      end_at: '13:30:00',
+      appointment_type: { is_space_reservation: true },
+      participants: [{ enrolled_id: 6 }, { enrolled_id: 7 }],
+      // nobody runs a reservation: the desk that made it is no professional of it
+      assigned_admin: null,
+    });
+    // the member's own calendar holds the same entry, and it opens with nothing to change there
+    expect(ids(await mine()).filter((id) => !mineBefore.includes(id))).toEqual([entry?.id]);
+    const opened = await call(backend, CARLA, 'GET', `appointment/get_appointment_by_id/${String(entry?.id)}`);
+    expect(opened.status).toBe(200);
+    const actions = (opened.body.data as { actions: Record<string, { allowed: boolean }> }).actions;
+    expect([actions.edit?.allowed, actions.cancel?.allowed, actions.leave?.allowed]).toEqual([false, false, false]);
+
+    // the calendar counts the court as taken then, as the court grid counts the calendar's use
+    const clash = await call(backend, STAFF, 'POST', 'appointment/create_appointment', {
+      body: {
+        branchID: '1',
+        spaceID: String(PADEL_COURT),
+        appointmentTypeID: '8',
+        assignedUserID: '3',
+        title: 'Padel',
+        startAT: '13:00',
+        endAT: '14:00',
+        status: 'open',
+        date: day,
+        numberSeatsReserved: '0',
+        numberOfParticipants: '4',
+      },
+    });
+    expect(clash.status).toBe(409);
+
+    await call(backend, STAFF, 'PUT', `facility/booking/${String(bookingId)}/cancel`, { body: {} });
+    expect([ids(await onCourt()), ids(await mine())]).toEqual([courtBefore, mineBefore]);
+    const gone = await call(backend, CARLA, 'GET', `appointment/get_appointment_by_id/${String(entry?.id)}`);
+    expect(gone.status).toBe(404);
+  });
+
+  it('lists on the calendar each court use the grid shows taken, and no other', async () => {
+    // tomorrow: the seeded reservation at 10:00 and the calendar's evening padel at 21:00
+    const day = shiftDay(today(), 1);
+    const slots = (await call(backend, STAFF, 'GET', `facility/slots/${String(PADEL_TYPE)}/${day}?branchID=1`)).body
+      .data as { startTime: string; spaces: { spaceID: number; available: boolean }[] }[];
+    const taken = slots
+      .filter((s) => s.spaces.some((c) => c.spaceID === PADEL_COURT && !c.available))
+      .map((s) => s.startTime);
+    const listed = (
+      (await call(backend, STAFF, 'GET', `appointment/get_appointments_by_branch/1/V2?rangeStart=${day}&rangeEnd=${day}`))
+        .body.data as { appointments: { space_id: number | null; start_at: string }[] }
+    ).appointments
+      .filter((a) => a.space_id === PADEL_COURT)
+      .map((a) => a.start_at.slice(0, 5));
+    expect(taken).toEqual(['10:00', '21:00']);
+    expect(listed).toEqual(taken);
+  });
+
   it('refuses a booking its people cannot pay for, and one outside every schedule', async () => {
     const day = nextWednesday();
     const grantless = await call(backend, 'trainer@demo.test', 'POST', 'facility/booking/create', {

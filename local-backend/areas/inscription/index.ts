@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevel, levelSomewhereIn } from '../../lib/access';
+import { checkLevelInSomeBranch, levelSomewhereIn } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
@@ -92,7 +92,7 @@ export function registerInscription(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const { companyID, branchID, cards, customFields } = parsed.value;
     // the form every client of the company fills: the staff decide it, trainers only use it
-    const access = checkLevel(c, 3, companyID);
+    const access = checkLevelInSomeBranch(c, 3, companyID);
     if (!access.ok) return access.response;
     const store = c.get('store');
     if (branchID !== undefined && branchOf(store, branchID)?.companyId !== companyID) {
@@ -131,7 +131,7 @@ export function registerInscription(api: Hono<BackendEnv>): void {
   api.get('/inscription/check-user-nif/:nif/:companyId', requireUser, (c) => {
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 400, 'Invalid company id', 'INVALID_COMPANY_ID');
-    const access = checkLevel(c, 2, companyId);
+    const access = checkLevelInSomeBranch(c, 2, companyId);
     if (!access.ok) return access.response;
     const store = c.get('store');
     const wanted = c.req.param('nif').trim();

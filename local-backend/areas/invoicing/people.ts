@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
-import { checkLevel, checkLevelOver } from '../../lib/access';
+import { checkLevelInSomeBranch, checkLevelOver } from '../../lib/access';
 import { fail } from '../../lib/http';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
@@ -10,7 +10,7 @@ import { membershipOf } from '../memberships';
 export function staffOf(c: Context<BackendEnv>, companyId: number): Response | null {
   if (!c.get('store').companies.some((co) => co.id === companyId))
     return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-  const access = checkLevel(c, 3, companyId);
+  const access = checkLevelInSomeBranch(c, 3, companyId);
   return access.ok ? null : access.response;
 }
 
@@ -22,7 +22,7 @@ export function mayRead(c: Context<BackendEnv>, companyId: number, userId: numbe
   if (own) return null;
   // one member's documents: staff of a branch the member belongs to; everyone's: the company's
   const target = userId === null ? undefined : c.get('store').personById(userId);
-  const access = userId === null ? checkLevel(c, 3, companyId) : checkLevelOver(c, 3, companyId, target);
+  const access = userId === null ? checkLevelInSomeBranch(c, 3, companyId) : checkLevelOver(c, 3, companyId, target);
   return access.ok ? null : access.response;
 }
 

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevel } from '../../lib/access';
+import { checkLevelInSomeBranch } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import type { Store } from '../../store';
@@ -89,7 +89,7 @@ export function registerPaymentPreferences(api: Hono<BackendEnv>): void {
     const parsed = await parseBody(c, preferencesBody);
     if (!parsed.ok) return parsed.response;
     const { userID, companyID, preferredPaymentMethod, paymentMethods } = parsed.value;
-    const access = checkLevel(c, 3, companyID);
+    const access = checkLevelInSomeBranch(c, 3, companyID);
     if (!access.ok) return access.response;
     const store = c.get('store');
     const client = store.personById(userID);

@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { branchLevel, companyLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
@@ -23,11 +23,36 @@ const intQuery = (text: string | undefined, fallback: number, min: number, max: 
 const newestFirst = (a: ClientPayment, b: ClientPayment) => b.day.localeCompare(a.day) || b.id - a.id;
 const sum = (list: readonly ClientPayment[]) => toCents(list.reduce((s, p) => s + p.amount, 0));
 
+/**
+ * The scope of a payments list: the company's or the branch's desk; for one client's payments
+ * across the company, also the desk of some of the client's branches, who then read the
+ * payments of those branches only.
+ */
+function clientListScope(c: Context<BackendEnv>, companyText: string | undefined, branchText: string | undefined, clientText: string | undefined) {
+  const all = () => true;
+  const found = paymentsScope(c, companyText, branchText);
+  if (found.ok) return { ...found, desk: all };
+  const clientId = clientText === undefined ? null : idParam(clientText);
+  const person = c.get('person');
+  const client = clientId === null ? undefined : c.get('store').personById(clientId);
+  if ((branchText ?? '') !== '' || !person || !client || found.response.status !== 403) return found;
+  const desks = new Set(
+    client.roles.filter((r) => branchLevel(person, r.branchId) >= DESK_LEVEL).map((r) => r.branchId),
+  );
+  if (desks.size === 0) return found;
+  const company = Number(companyText);
+  return {
+    ok: true as const,
+    scope: { person, companyId: company, branchId: null },
+    desk: (p: ClientPayment) => p.branchId !== null && desks.has(p.branchId),
+  };
+}
+
 /** The reading side of the client payments: lists, figures, a client's plans and the revenue map. */
 export function registerPaymentReads(api: Hono<BackendEnv>): void {
   api.get('/client-payments/list/:companyId', requireUser, (c) => {
     const q = c.req.query();
-    const found = paymentsScope(c, c.req.param('companyId'), q.branchId);
+    const found = clientListScope(c, c.req.param('companyId'), q.branchId, q.clientUserId);
     if (!found.ok) return found.response;
     const limit = intQuery(q.limit, 50, 1, 500);
     const offset = intQuery(q.offset, 0, 0, 1_000_000);
@@ -44,6 +69,7 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
       .payments.filter(
         (p) =>
           inScope(found.scope, p) &&
+          found.desk(p) &&
           (clientId === null || p.userId === clientId) &&
           (q.paymentMethod === undefined || p.method === q.paymentMethod) &&
           (q.status === undefined || p.status === q.status) &&

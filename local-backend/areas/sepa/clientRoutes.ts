@@ -2,9 +2,10 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
+import { checkLevel } from '../../lib/access';
 import { requireUser } from '../../lib/policy';
 import { fullName, idParam } from '../company/state';
-import { isClientOf, sepaScope } from './access';
+import { isClientOf, SEPA_LEVEL, sepaScope } from './access';
 import { activePlansOf, debitJson, ibanIsValid } from './json';
 import { hasSepaTemplate } from './mandateRoutes';
 import { configKey, configOf, round2, sepaState } from './state';
@@ -54,6 +55,11 @@ export function registerClientRoutes(api: Hono<BackendEnv>): void {
     const parsed = await parseBody(c, configSchema);
     if (!parsed.ok) return parsed.response;
     const { scope: level, config } = parsed.value;
+    // the company's configuration holds for all its branches: it needs the role in the company
+    if (level === 'company') {
+      const company = checkLevel(c, SEPA_LEVEL, scope.companyId);
+      if (!company.ok) return company.response;
+    }
     const iban = config.creditorIban?.trim() ?? '';
     if (iban !== '' && !ibanIsValid(iban)) return fail(c, 400, 'Invalid creditor IBAN', 'INVALID_IBAN');
     for (const batch of config.batches ?? []) {

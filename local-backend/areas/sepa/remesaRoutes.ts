@@ -173,6 +173,14 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
     const body = parsed.value;
     if (!ibanIsValid(body.creditor.iban)) return fail(c, 400, 'Invalid creditor IBAN', 'INVALID_IBAN');
     const state = sepaState(c.get('store'));
+    // the money is collected into the configured creditor's account, never one the request names
+    const configured = configOf(state, scope.companyId, scope.branchId)?.config ?? {};
+    const configuredIban = typeof configured.creditorIban === 'string' ? compactIban(configured.creditorIban) : '';
+    const configuredId = typeof configured.creditorId === 'string' ? configured.creditorId.trim() : '';
+    if (configuredIban === '' || configuredId === '')
+      return fail(c, 409, 'The creditor is not configured', 'CREDITOR_NOT_CONFIGURED');
+    if (compactIban(body.creditor.iban) !== configuredIban || body.creditor.creditorId.trim() !== configuredId)
+      return fail(c, 409, 'The creditor is not the configured one', 'CREDITOR_MISMATCH');
     const refs = new Set<string>();
     const picked: { mandate: StoredMandate; amount: number }[] = [];
     for (const client of body.clients) {
@@ -193,10 +201,16 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
     if (taken) return fail(c, 409, `Mandate ${taken.mandate.mandateRef} is already in a batch for that date`, 'ALREADY_IN_REMESA');
     const remesa = newRemesa(c, scope, {
       collectionDate: body.collectionDate,
-      creditorName: body.creditor.name.trim(),
-      creditorIban: compactIban(body.creditor.iban),
-      creditorId: body.creditor.creditorId.trim(),
-      creditorBic: body.creditor.bic?.trim() || null,
+      creditorName:
+        typeof configured.creditorName === 'string' && configured.creditorName.trim() !== ''
+          ? configured.creditorName.trim()
+          : body.creditor.name.trim(),
+      creditorIban: configuredIban,
+      creditorId: configuredId,
+      creditorBic:
+        typeof configured.creditorBic === 'string' && configured.creditorBic.trim() !== ''
+          ? configured.creditorBic.trim()
+          : null,
       batchName: body.batchName ?? null,
       remesaType: 'normal',
       sourceRemesaId: null,

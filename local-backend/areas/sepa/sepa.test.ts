@@ -34,8 +34,41 @@ function upload(path: string, xml: string) {
   return ctx.call('POST', `${path}?${Q}`, { ...AS, body: form });
 }
 
+describe('the creditor of a new batch', () => {
+  const generate = (body: Record<string, unknown>) =>
+    ctx.call('POST', `sepa/remesa/generate?${Q}`, {
+      ...AS,
+      body: { clients: [{ mandateId: 'ATL-30001', amount: 39.9 }], collectionDate: '2030-03-05', ...body },
+    });
+
+  it.each([
+    ['another account', { ...creditor, iban: 'PT50000201231234567890154' }],
+    ['another creditor identifier', { ...creditor, creditorId: 'PT99ZZZ999999' }],
+  ])('refuses a request naming %s, and makes no batch', async (_case, named) => {
+    const before = sepaState(ctx.backend.store).remesas.length;
+    const answer = await generate({ creditor: named });
+    expect(answer.status).toBe(409);
+    expect(answer.body.code).toBe('CREDITOR_MISMATCH');
+    expect(sepaState(ctx.backend.store).remesas).toHaveLength(before);
+  });
+
+  it('collects into the configured creditor, with its name and BIC', async () => {
+    const answer = await generate({ creditor: { ...creditor, name: 'Someone Else', bic: 'XXXXPTPL' } });
+    expect(answer.status).toBe(201);
+    const made = sepaState(ctx.backend.store).remesas.at(-1);
+    expect(made).toMatchObject({
+      creditorName: 'Atlas Fitness, Lda.',
+      creditorIban: 'PT50001800034567890123477',
+      creditorId: 'PT12ZZZ123456',
+      creditorBic: 'BCOMPTPL',
+    });
+  });
+});
+
 describe('the pain.008 file', () => {
   it('is well-formed XML of the direct-debit schema, with every text escaped', async () => {
+    const config = sepaState(ctx.backend.store).configs.get('branch:1')?.config;
+    if (config) config.creditorName = creditor.name;
     const { remesa } = await batchOf(['ATL-30001', 'ATL-30003']);
     const answer = await ctx.call('GET', `sepa/remesa/${String(remesa.id)}/download?${Q}`, AS);
     expect(answer.status).toBe(200);

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevel, levelSomewhereIn } from '../../lib/access';
+import { checkLevel, checkLevelInSomeBranch, levelSomewhereIn } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
@@ -25,6 +25,10 @@ import { fullName, usersState } from './state';
 import { joinAsClient, offersInMarketplace } from '../marketplace';
 
 /** Clients of professionals and companies: lists, associations, payment dates, sleepers, searches, external ids. */
+/** What a gym learns of someone outside it: who they are, not how to phone them. */
+const outsiderSummary = (summary: Record<string, unknown>, member: boolean) =>
+  member ? summary : { ...summary, phone_number: null };
+
 export function registerClients(api: Hono<BackendEnv>): void {
   api.get('/user/get_clients_by_professional_v3/:id', requireUser, (c) => {
     const store = c.get('store');
@@ -36,7 +40,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
       return ok(c, { clients: [], pagination: { total: 0, totalPages: 1, page: 1, limit: 25 } });
     // Professionals list their own clients; staff may list any professional's.
     if (caller.id !== professional.id) {
-      const access = checkLevel(c, 3, companyId);
+      const access = checkLevelInSomeBranch(c, 3, companyId);
       if (!access.ok) return access.response;
     }
     const q = c.req.query();
@@ -88,7 +92,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
   const mayManageAssociations = (c: Ctx, professionalId: number, companyId: number) => {
     const caller = me(c);
     if (caller.id === professionalId && levelSomewhereIn(caller, companyId) >= 2) return { ok: true as const };
-    return checkLevel(c, 3, companyId);
+    return checkLevelInSomeBranch(c, 3, companyId);
   };
 
   api.post('/user/sign_professional_client_v2', requireUser, async (c) => {
@@ -333,13 +337,18 @@ export function registerClients(api: Hono<BackendEnv>): void {
   const searchPeople = (c: Ctx, activeClientsOnly: boolean) => {
     const companyId = idParam(c.req.query('companyID'));
     if (companyId === null) return fail(c, 400, 'companyID is required', 'COMPANY_REQUIRED');
-    const access = checkLevel(c, 2, companyId);
+    const access = checkLevelInSomeBranch(c, 2, companyId);
     if (!access.ok) return access.response;
     const store = c.get('store');
     const memberships = companyState(store).memberships;
     const limit = Math.min(PAGE_LIMIT_MAX, Number(c.req.query('limit') ?? '25') || 25);
+    const search = c.req.query('search')?.trim().toLowerCase() ?? '';
+    const ofCompany = (p: SeedPerson) => p.roles.some((r) => r.companyId === companyId);
     const found = store.people.filter((p) => {
-      if (p.isDev || !matches(p, c.req.query('search'))) return false;
+      if (p.isDev) return false;
+      // someone of another gym is found by their whole address only, never by a part of it
+      if (!ofCompany(p)) return !activeClientsOnly && search !== '' && p.email.toLowerCase() === search;
+      if (!matches(p, c.req.query('search'))) return false;
       if (!activeClientsOnly) return true;
       return memberships.some(
         (m) =>
@@ -349,7 +358,9 @@ export function registerClients(api: Hono<BackendEnv>): void {
       );
     });
     const state = usersState(store);
-    return ok(c, { clients: found.slice(0, limit).map((p) => personSummary(p, state)) });
+    return ok(c, {
+      clients: found.slice(0, limit).map((p) => outsiderSummary(personSummary(p, state), ofCompany(p))),
+    });
   };
   api.get('/user/search_platform_users', requireUser, (c) => searchPeople(c, false));
   api.get('/user/search_active_company_clients_v2', requireUser, (c) => searchPeople(c, true));
@@ -365,10 +376,11 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const manages = (companyId: unknown) =>
       caller.isDev || (typeof companyId === 'number' && levelSomewhereIn(caller, companyId) >= 3);
     const externalIds = users.externalIds.filter((e) => e.personId === person.id && manages(e.companyId));
+    const shared = person.roles.some((r) => manages(r.companyId));
     return c.json({
       success: true,
       user: {
-        ...personSummary(person, users),
+        ...outsiderSummary(personSummary(person, users), shared),
         externalIDs:
           externalIds.length === 0
             ? null
@@ -383,7 +395,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
   api.get('/user/company/:companyId/clients', requireUser, (c) => {
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    const access = checkLevel(c, 3, companyId);
+    const access = checkLevelInSomeBranch(c, 3, companyId);
     if (!access.ok) return access.response;
     const store = c.get('store');
     const clients = store.people
@@ -417,7 +429,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const companyId = idParam(parsed.value.companyID);
     const userId = idParam(parsed.value.userID);
     if (companyId === null || userId === null || !c.get('store').personById(userId)) return notFound(c);
-    const access = checkLevel(c, 3, companyId);
+    const access = checkLevelInSomeBranch(c, 3, companyId);
     if (!access.ok) return access.response;
     const state = usersState(c.get('store'));
     const dropped = new Set((parsed.value.deleteUserIDs ?? []).map((x) => idParam(x)));
@@ -431,7 +443,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
   api.get('/user/euid/:companyId/:euid', requireUser, (c) => {
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    const access = checkLevel(c, 3, companyId);
+    const access = checkLevelInSomeBranch(c, 3, companyId);
     if (!access.ok) return access.response;
     const store = c.get('store');
     const state = usersState(store);

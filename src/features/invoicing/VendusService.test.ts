@@ -201,7 +201,7 @@ describe('the invoicing service', () => {
   });
 
   it('asks the billing summary with the period in the path and fetches its export with the token', async () => {
-    await ctx.signIn(STAFF);
+    await ctx.signIn('manager@demo.test'); // the whole company's books are its management's
     const args = { companyId: DEMO, dateFrom: '2024-05-01', dateTo: '2024-05-31' };
     await VendusService.getBillingSummary(args);
     expect(ctx.requestsTo('vendus/billing-summary/1').at(-1)?.query).toBe(

@@ -18,7 +18,8 @@ const queryOf = (path: string) => {
 
 describe('the payments service', () => {
   it('sends only the list options it is given, in their order, and reads "data" or the whole answer', async () => {
-    await ctx.signIn('staff@demo.test');
+    // the whole company's list is its management's; one branch's staff read their branch's
+    await ctx.signIn('manager@demo.test');
     const bare = await PaymentsService.getPayments(ATLAS, null, null, 5, 0);
     expect(queryOf(`client-payments/list/${String(ATLAS)}`)).toEqual(['limit', 'offset']);
     expect(Array.isArray(bare?.payments)).toBe(true);
@@ -240,7 +241,7 @@ describe('the payments service', () => {
   });
 
   it('exports the month as CSV and XLSX bytes, and answers null for a refused export', async () => {
-    await ctx.signIn('staff@demo.test');
+    await ctx.signIn('manager@demo.test');
     const csv = await PaymentsService.exportRevenueMapCsv(ATLAS, 3, 2025, null);
     expect(new TextDecoder().decode(csv ?? new Uint8Array()).split('\r\n')[0]).toContain('Cliente');
     expect(ctx.requestsTo(`client-payments/revenue-map-csv/${String(ATLAS)}`).at(-1)?.query).toBe(

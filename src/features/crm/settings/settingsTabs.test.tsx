@@ -115,7 +115,8 @@ describe('the assignment tab', () => {
 
 describe('the response-time tab', () => {
   it('stores a target for a source that had only its default, and shows it', async () => {
-    const user = await show(<SlaTab />);
+    // the targets hold for the whole company: its management sets them
+    const user = await show(<SlaTab />, 'crm.master@demo.test');
     const row = (await screen.findByText('Referencia')).closest('li') as HTMLElement;
     expect(within(row).getByText('4 horas')).toBeTruthy();
     await user.click(within(row).getByRole('button', { name: 'Editar: Referencia' }));

@@ -41,8 +41,8 @@ afterEach(() => {
 });
 const toast = () => AppToastController.instance.current?.message ?? null;
 
-async function open(page: ReactNode, args?: unknown) {
-  await ctx.signIn('staff@demo.test');
+async function open(page: ReactNode, args?: unknown, email = 'staff@demo.test') {
+  await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
@@ -223,7 +223,7 @@ describe('the invoice detail page', () => {
 
 describe('the billing summary page', () => {
   it('asks for the current month and saves the export fetched with the token', async () => {
-    const { user } = await open(<VendusBillingSummaryPage embedded companyId={1} />);
+    const { user } = await open(<VendusBillingSummaryPage embedded companyId={1} />, undefined, 'manager@demo.test');
     expect(await screen.findByText('billing_gross_total')).toBeTruthy();
     const month = currentMonth(new Date());
     const { from, to } = month;

@@ -155,7 +155,7 @@ describe('the batch summary', () => {
     const summary = screen.getByRole('region', { name: 'sepa_remesa' });
     expect(within(summary).getByText(/^84,90\s€$/)).toBeTruthy();
     expect(within(summary).getByText('sepa_remesa_status_pending')).toBeTruthy();
-    expect(within(summary).getByText('Atlas')).toBeTruthy();
+    expect(within(summary).getByText('Atlas Fitness, Lda.')).toBeTruthy();
     expect(within(summary).getByText(creditor.iban)).toBeTruthy();
     expect(within(summary).getByText(creditor.creditorId)).toBeTruthy();
     expect(within(summary).getByText('05/03/2030')).toBeTruthy();

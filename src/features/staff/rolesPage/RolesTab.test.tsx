@@ -75,7 +75,7 @@ describe('the roles tab', () => {
       'Master',
       'Manager',
       'Staff',
-      'Trainer',
+      'Personal trainer',
       'Nutritionist',
       'Freemium',
       'Client',
@@ -90,7 +90,7 @@ describe('the roles tab', () => {
   it.each([
     ['Client', false],
     ['Freemium', false],
-    ['Trainer', true],
+    ['Personal trainer', true],
   ])('lets the switch of %s change: %s', async (title, enabled) => {
     await openTab();
     expect(tile(title).getByRole('switch')).toHaveProperty('disabled', !enabled);
@@ -125,11 +125,11 @@ describe('the roles tab', () => {
       status: 403,
       body: { success: false, message: 'Não' },
     });
-    await userEvent.click(tile('Trainer').getByRole('switch'));
+    await userEvent.click(tile('Personal trainer').getByRole('switch'));
     await waitFor(() => {
       expect(currentSnack()).toBe('Não');
     });
-    expect(tile('Trainer').getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+    expect(tile('Personal trainer').getByRole('switch')).toHaveAttribute('aria-checked', 'true');
   });
 });
 
@@ -159,7 +159,7 @@ describe('the role dialogs', () => {
   });
 
   it.each([
-    ['a global role', 'Trainer', 'Copy of trainer', 2, null],
+    ['a global role', 'Personal trainer', 'Copy of trainer', 2, null],
     ['a copied role', 'Receção', 'Copy of Receção', 6, 'Atendimento ao balcão'],
   ])('duplicates %s under its base role', async (_, title, name, baseRoleId, description) => {
     await openTab();
@@ -257,7 +257,7 @@ describe('the roles of the tiles', () => {
     );
 
   it.each([
-    ['a built-in name', role({ id: 2, name: 'trainer' }), 'Trainer'],
+    ['a built-in name', role({ id: 2, name: 'trainer' }), 'Personal trainer'],
     ['the branch’s own name', role({ id: 2, name: 'trainer', displayName: 'PT' }), 'PT'],
     ['a global role without a translation', role({ id: 9, name: 'coach' }), 'coach'],
     ['a custom role', role({ id: 101, name: 'trainer', type: 'custom' }), 'trainer'],

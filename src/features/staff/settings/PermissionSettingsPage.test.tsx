@@ -101,7 +101,7 @@ describe('the permission settings page', () => {
   it('saves the card levels in the order edited, then the hidden menus, then loads again', async () => {
     await openPage();
     await openClientsCard();
-    await pickLevel('Trainer', 'None');
+    await pickLevel('Personal trainer', 'None');
     await pickLevel('Staff', 'Own');
     await userEvent.click(screen.getByRole('switch', { name: 'Clients: Nutritionist' }));
     expect(screen.getByRole('switch', { name: 'Clients: Nutritionist' })).toHaveAttribute(
@@ -125,7 +125,7 @@ describe('the permission settings page', () => {
   it('sends every edit without looking at the answers, then reloads: a refused edit is gone', async () => {
     await openPage();
     await openClientsCard();
-    await pickLevel('Trainer', 'None');
+    await pickLevel('Personal trainer', 'None');
     await pickLevel('Staff', 'Own');
     // the first write is the trainer's: refused
     ctx.fault({
@@ -147,20 +147,20 @@ describe('the permission settings page', () => {
   it('keeps every edit when a write fails on its way', async () => {
     await openPage();
     await openClientsCard();
-    await pickLevel('Trainer', 'None');
+    await pickLevel('Personal trainer', 'None');
     ctx.fault({ method: 'PUT', path: PERMISSIONS, networkError: true, times: 5 });
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => {
       expect(currentSnack()).toBe('The changes could not be saved.');
     });
     expect(screen.getByRole('button', { name: 'Save' })).toBeInTheDocument();
-    expect(screen.getByRole('group', { name: 'Manage clients: Trainer' })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Manage clients: Personal trainer' })).toBeInTheDocument();
   });
 
   it('drops the edits on cancel without a request', async () => {
     await openPage();
     await openClientsCard();
-    await pickLevel('Trainer', 'None');
+    await pickLevel('Personal trainer', 'None');
     ctx.backend.requests.length = 0;
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('button', { name: 'Save' })).not.toBeInTheDocument();
@@ -170,7 +170,7 @@ describe('the permission settings page', () => {
   it('asks about unsaved edits before leaving, and saves them when told to', async () => {
     await openPage();
     await openClientsCard();
-    await pickLevel('Trainer', 'None');
+    await pickLevel('Personal trainer', 'None');
     let mayLeave: boolean | undefined;
     void NavigationGuard.canNavigate().then((answer) => {
       mayLeave = answer;
@@ -192,7 +192,7 @@ describe('the permission settings page', () => {
     await openPage();
     await openClientsCard();
     expect(reloadIsHeld()).toBe(false);
-    await pickLevel('Trainer', 'None');
+    await pickLevel('Personal trainer', 'None');
     expect(reloadIsHeld()).toBe(true);
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => {
@@ -251,7 +251,7 @@ describe('the permission settings page', () => {
   it('loads the new branch on a branch switch, dropping the old branch’s edits', async () => {
     const { session } = await openPage();
     await openClientsCard();
-    await pickLevel('Trainer', 'None');
+    await pickLevel('Personal trainer', 'None');
     await act(() => session.updateActiveCompanyAndBranch('2', '1'));
     // Atlas Norte has both modules off
     await waitFor(() => {
@@ -272,7 +272,7 @@ describe('the permission settings page', () => {
   it('sends a save that was under way when the branch changed to the branch it was made for', async () => {
     const { session } = await openPage();
     await openClientsCard();
-    await pickLevel('Trainer', 'None');
+    await pickLevel('Personal trainer', 'None');
     await pickLevel('Staff', 'Own');
     ctx.fault({ method: 'PUT', path: PERMISSIONS, delayMs: 200, times: 1 });
     ctx.backend.requests.length = 0;

@@ -256,9 +256,9 @@ describe('a permission card', () => {
     const { rerender } = render(
       <PermissionCardTile {...tileProps(trainerCard, { localLevels: new Map([[2, AccessLevel.branch]]) })} />,
     );
-    expect(screen.getByRole('listitem')).toHaveTextContent('Trainer: Location');
+    expect(screen.getByRole('listitem')).toHaveTextContent('Personal trainer: Location');
     rerender(<PermissionCardTile {...tileProps(trainerCard, { moduleActive: false })} />);
-    expect(screen.getByRole('listitem')).toHaveTextContent('Trainer: None');
+    expect(screen.getByRole('listitem')).toHaveTextContent('Personal trainer: None');
   });
 
   it('has no switch while the module is off and shows the defaults that apply when opened', async () => {
@@ -300,7 +300,7 @@ describe('a permission card', () => {
     const props = tileProps(card);
     render(<PermissionCardTile {...props} />);
     await open('Create events');
-    const role = screen.getByRole('switch', { name: 'Create events: Trainer' });
+    const role = screen.getByRole('switch', { name: 'Create events: Personal trainer' });
     expect(role).toHaveAttribute('aria-checked', 'false');
     await userEvent.click(role);
     expect(props.onRoleLevelChanged).toHaveBeenCalledWith(2, AccessLevel.editor);
@@ -310,7 +310,7 @@ describe('a permission card', () => {
     const props = tileProps(trainerCard);
     render(<PermissionCardTile {...props} />);
     await open('Manage clients');
-    const picker = screen.getByRole('group', { name: 'Manage clients: Trainer' });
+    const picker = screen.getByRole('group', { name: 'Manage clients: Personal trainer' });
     await userEvent.click(within(picker).getByRole('button', { name: 'Location' }));
     expect(props.onRoleLevelChanged).toHaveBeenCalledWith(2, AccessLevel.branch);
   });
