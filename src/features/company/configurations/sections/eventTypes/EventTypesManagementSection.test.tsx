@@ -177,7 +177,7 @@ describe('EventTypesManagementSection', () => {
     const rolesPath = `appointment/appointment_types/${typeId}/allowed_roles`;
     await userEvent.click(within(row('Aula aberta')).getByRole('button', { name: 'Edit' }));
     let dialog = await screen.findByRole('dialog');
-    await within(dialog).findByText('Trainer, Master, Manager, Staff');
+    await within(dialog).findByText('Personal trainer, Master, Manager, Staff');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => {
       expect(currentSnack()).toBe('Event type updated.');
@@ -191,7 +191,7 @@ describe('EventTypesManagementSection', () => {
     const list = await screen.findByRole('listbox', { name: 'Allowed roles' });
     await userEvent.click(within(list).getByRole('option', { name: 'Staff' }));
     await userEvent.keyboard('{Escape}');
-    expect(within(dialog).getByText('Trainer, Master, Manager')).toBeInTheDocument();
+    expect(within(dialog).getByText('Personal trainer, Master, Manager')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => {
       expect(ctx.requestsTo(rolesPath)).toHaveLength(1);
