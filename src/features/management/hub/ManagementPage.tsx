@@ -11,6 +11,7 @@ import { isWideScreen, useScreenWidth } from '../../../design/scale';
 import { MainPageShell } from '../../../ui/shell/MainPageShell';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
+import { roleRules } from '../../../domain/roles/roleRules';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showInfoDialog } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
@@ -95,8 +96,10 @@ export function ManagementPage({ section, configSection, pages, readVendusSetup 
   }, [professionals]);
 
   // The Stripe entry of the invoicing bar follows the company's switch; a failed read keeps the last answer.
+  // Below the front desk there is no invoicing to show it in, and the switch is not theirs to read.
+  const readsStripe = roleRules.isGymStaff(session.activeRoleLevel);
   useEffect(() => {
-    if (companyId <= 0) return;
+    if (companyId <= 0 || !readsStripe) return;
     let live = true;
     CompanyStripeService.getConfig(companyId).then(
       (config) => {
@@ -107,7 +110,7 @@ export function ManagementPage({ section, configSection, pages, readVendusSetup 
     return () => {
       live = false;
     };
-  }, [companyId, branchId]);
+  }, [companyId, branchId, readsStripe]);
 
   const all = useMemo(() => ({ ...pages, ...ownHubPages }), [pages]);
   const visibility = renderPermissions.visibility;
