@@ -53,6 +53,16 @@ describe('counted texts with the served translations', () => {
     ['de', 'facility_spaces_count', 1, '1 Platz'],
     ['pt', 'n_sets', 1, '1 série'],
     ['en', 'n_sets', 4, '4 sets'],
+    // the session-credit badge and banner, the export's and the cash register's counts
+    ['pt', 'session_credits_n', 1, '1 crédito'],
+    ['pt', 'session_credits_n', 0, '0 créditos'],
+    ['fr', 'session_credits_n_available', 0, '0 crédit disponible'],
+    ['pt', 'session_credits_n_available', 1, '1 crédito disponível'],
+    ['en', 'session_credits_n_available', 2, '2 credits available'],
+    ['pt', 'n_clients_loaded', 1, '1 cliente carregado'],
+    ['de', 'n_clients_loaded', 12, '12 Kunden geladen'],
+    ['pt', 'n_days_without_close', 1, '1 dia sem fecho'],
+    ['it', 'n_days_without_close', 3, '3 giorni senza chiusura'],
   ])('%s: %s with %i', async (language, key, count, expected) => {
     await localization.setLocale(language);
     expect(trCount(key, count, { namedArgs: { count: String(count) } })).toBe(expected);

@@ -105,7 +105,8 @@ describe('the pages kept to the front desk', () => {
   const frontDesk: Partial<SessionFacts> = { isStaff: true, isGymStaff: true };
   const hubFirst = { page: 'ManagementPage', props: { section: null, configSection: null } };
 
-  it.each<[string, { page: string; props?: unknown }, { page: string; props?: unknown }]>([
+  type Shown = { page: string; props?: unknown };
+  it.each<[string, Shown, Shown]>([
     ['/NewDietCalculation', { page: 'NewDietCalculationPage' }, { page: 'HomePage' }],
     ['/notificationSettings', { page: 'NotificationSettingsPage' }, { page: 'HomePage' }],
     ['/Enrollment', { page: 'EnrollmentPage' }, { page: 'HomePage' }],
@@ -116,12 +117,12 @@ describe('the pages kept to the front desk', () => {
     ['/CrmPremium', { page: 'CrmPremiumPage' }, { page: 'HomePage' }],
     // the hub's sections the menus keep to the front desk: a professional gets the hub's first section
     ...(['plans', 'inscription', 'documentation', 'onboarding', 'leads', 'statistics', 'turnstiles', 'invoicing'] as const).flatMap((section) => [
-      [`/management/${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, hubFirst] as const,
-      [`/management?section=${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, hubFirst] as const,
+      [`/management/${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, hubFirst] as [string, Shown, Shown],
+      [`/management?section=${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, hubFirst] as [string, Shown, Shown],
     ]),
     // the hub's own sections stay open to a professional
     ...(['business', 'corporate', 'spaces'] as const).map(
-      (section) => [`/management/${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, { page: 'ManagementPage', props: { section, configSection: null } }] as const,
+      (section): [string, Shown, Shown] => [`/management/${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, { page: 'ManagementPage', props: { section, configSection: null } }],
     ),
   ])('%s opens %o for the front desk and %o for a trainer or nutritionist', (name, forFrontDesk, forProfessional) => {
     expect(generate(name, frontDesk)).toEqual({ name, ...forFrontDesk });
