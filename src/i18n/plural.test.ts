@@ -78,6 +78,17 @@ describe('counted texts with the served translations', () => {
     expect(`${trCount('qov_companies_branch_count', count, args)} · ${trCount('qov_companies_user_count', count, args)}`).toBe(expected);
   });
 
+  it.each<[LanguageCode, string, number, string]>([
+    ['pt', 'sepa_excluded_missing_bic', 1, '1 cliente excluído — BIC em falta'],
+    ['pt', 'sepa_issues_missing_iban', 2, '2 mandatos ativos sem IBAN'],
+    ['de', 'sepa_issues_missing_iban', 1, '1 aktives Mandat ohne IBAN'],
+    ['it', 'sepa_bulk_esign_issues', 1, '1 mandato non può essere inviato'],
+    ['en', 'sepa_excluded_conflict', 3, '3 clients in conflict with another mandate'],
+  ])('%s: the direct-debit line %s with %i, no "(s)"', async (language, key, count, expected) => {
+    await localization.setLocale(language);
+    expect(trCount(key, count, { args: [count] })).toBe(expected);
+  });
+
   it.each<[LanguageCode, number, string]>([
     ['en', 1, '1 result'],
     ['en', 0, '0 results'],
