@@ -97,34 +97,42 @@ test('a forced newer version keeps the app on the update screen', async ({ page 
 });
 
 /**
- * Every named route a signed-in client can open by its address: the kids' pages sign the adult
- * out (a kid's home without a kid ends kids mode), so they are left to the kids' walks.
+ * Every named route a signed-in client, trainer or nutritionist can open by its address: the
+ * kids' pages sign the adult out (a kid's home without a kid ends kids mode), so they are left
+ * to the kids' walks.
  */
-const CLIENT_WALK = Object.values(RouteNames).filter((name) => !name.startsWith('/kids'));
+const ROUTE_WALK = Object.values(RouteNames).filter((name) => !name.startsWith('/kids'));
 const CHUNK = 24;
+const WALKERS = [
+  ['a client', 'client@demo.test'],
+  ['a trainer', 'trainer@demo.test'],
+  ['a nutritionist', 'nutri@demo.test'],
+] as const;
 
-for (let first = 0; first < CLIENT_WALK.length; first += CHUNK) {
-  const names = CLIENT_WALK.slice(first, first + CHUNK);
-  test(`a client opens the named routes ${names[0] ?? ''} to ${names.at(-1) ?? ''} by address, and no page of them asks for what a client may not read`, async ({
-    page,
-  }) => {
-    // two dozen full page loads, each waiting for its reads to settle
-    test.setTimeout(150_000);
-    await signIn(page, 'client@demo.test');
-    const refused: string[] = [];
-    let opened = '';
-    page.on('response', (response) => {
-      if (response.url().includes('/api_v1/') && [401, 403].includes(response.status())) {
-        refused.push(`${opened}: ${String(response.status())} ${response.url().replace(/^.*\/api_v1\//, '')}`);
+for (const [who, email] of WALKERS) {
+  for (let first = 0; first < ROUTE_WALK.length; first += CHUNK) {
+    const names = ROUTE_WALK.slice(first, first + CHUNK);
+    test(`${who} opens the named routes ${names[0] ?? ''} to ${names.at(-1) ?? ''} by address, and no page of them asks for what the role may not read`, async ({
+      page,
+    }) => {
+      // two dozen full page loads, each waiting for its reads to settle
+      test.setTimeout(150_000);
+      await signIn(page, email);
+      const refused: string[] = [];
+      let opened = '';
+      page.on('response', (response) => {
+        if (response.url().includes('/api_v1/') && [401, 403].includes(response.status())) {
+          refused.push(`${opened}: ${String(response.status())} ${response.url().replace(/^.*\/api_v1\//, '')}`);
+        }
+      });
+      for (const name of names) {
+        opened = name;
+        await page.goto(name);
+        await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => undefined);
       }
+      expect(refused).toEqual([]);
     });
-    for (const name of names) {
-      opened = name;
-      await page.goto(name);
-      await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => undefined);
-    }
-    expect(refused).toEqual([]);
-  });
+  }
 }
 
 test('a client who opens a staff page by its address gets the home page under that address', async ({ page }) => {

@@ -6,6 +6,6 @@ export {
   type Translations,
 } from './NetworkTranslationLoader';
 export { Localization, localization, tr, useLocale, useTr, formatText, type TrOptions } from './localization';
-export { trCount } from './plural';
+export { trCount, trCounted } from './plural';
 export { trNew } from './newNoun';
 export { installDocumentLanguage } from './documentLanguage';

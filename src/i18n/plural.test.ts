@@ -53,6 +53,16 @@ describe('counted texts with the served translations', () => {
     ['de', 'facility_spaces_count', 1, '1 Platz'],
     ['pt', 'n_sets', 1, '1 série'],
     ['en', 'n_sets', 4, '4 sets'],
+    // the session-credit badge and banner, the export's and the cash register's counts
+    ['pt', 'session_credits_n', 1, '1 crédito'],
+    ['pt', 'session_credits_n', 0, '0 créditos'],
+    ['fr', 'session_credits_n_available', 0, '0 crédit disponible'],
+    ['pt', 'session_credits_n_available', 1, '1 crédito disponível'],
+    ['en', 'session_credits_n_available', 2, '2 credits available'],
+    ['pt', 'n_clients_loaded', 1, '1 cliente carregado'],
+    ['de', 'n_clients_loaded', 12, '12 Kunden geladen'],
+    ['pt', 'n_days_without_close', 1, '1 dia sem fecho'],
+    ['it', 'n_days_without_close', 3, '3 giorni senza chiusura'],
   ])('%s: %s with %i', async (language, key, count, expected) => {
     await localization.setLocale(language);
     expect(trCount(key, count, { namedArgs: { count: String(count) } })).toBe(expected);
@@ -66,6 +76,17 @@ describe('counted texts with the served translations', () => {
     await localization.setLocale(language);
     const args = { args: [String(count)] };
     expect(`${trCount('qov_companies_branch_count', count, args)} · ${trCount('qov_companies_user_count', count, args)}`).toBe(expected);
+  });
+
+  it.each<[LanguageCode, string, number, string]>([
+    ['pt', 'sepa_excluded_missing_bic', 1, '1 cliente excluído — BIC em falta'],
+    ['pt', 'sepa_issues_missing_iban', 2, '2 mandatos ativos sem IBAN'],
+    ['de', 'sepa_issues_missing_iban', 1, '1 aktives Mandat ohne IBAN'],
+    ['it', 'sepa_bulk_esign_issues', 1, '1 mandato non può essere inviato'],
+    ['en', 'sepa_excluded_conflict', 3, '3 clients in conflict with another mandate'],
+  ])('%s: the direct-debit line %s with %i, no "(s)"', async (language, key, count, expected) => {
+    await localization.setLocale(language);
+    expect(trCount(key, count, { args: [count] })).toBe(expected);
   });
 
   it.each<[LanguageCode, number, string]>([

@@ -30,3 +30,12 @@ export function trCount(key: string, counts: number | readonly number[], options
   }
   return localization.tr(key, options);
 }
+
+/**
+ * A key's text, and with a count the form of that count with the count as its "{count}": the
+ * shape of a translate function handed to code that counts (a test passes its own).
+ */
+export function trCounted(key: string, count?: number): string {
+  if (count === undefined) return localization.tr(key);
+  return trCount(key, count, { namedArgs: { count: String(count) } });
+}

@@ -69,7 +69,7 @@ describe('the route table', () => {
     ['isGymStaff', RouteNames.plansPage],
     ['isGymManagement', RouteNames.paymentRulesV3],
     ['isDev', RouteNames.qovCompanies],
-    ['isStaff', RouteNames.notificationSettings],
+    ['isGymStaff', RouteNames.notificationSettings],
   ])('%s alone decides %s', (check, name) => {
     const withoutIt = { ...allowedEverything, [check]: false };
     expect(generate(name, withoutIt)).toEqual({ name, page: 'HomePage' });
@@ -92,15 +92,61 @@ describe('the route table', () => {
     expect(entry.page).toBe('ManagementPage');
     expect(entry.props?.('rooms')).toEqual({ section: 'configurations', configSection: 'rooms' });
     expect(entry.props?.(undefined)).toEqual({ section: 'configurations', configSection: null });
-    expect(generate(RouteNames.managementConfigurations, { isStaff: true }, 'rooms').props).toEqual({
+    expect(generate(RouteNames.managementConfigurations, { isStaff: true, isGymStaff: true }, 'rooms').props).toEqual({
       section: 'configurations',
       configSection: 'rooms',
     });
   });
 
-  it('opens the energy calculator for staff only: its reads are refused to a client', () => {
-    expect(generate(RouteNames.newDietCalculation, { isStaff: true }).page).toBe('NewDietCalculationPage');
-    expect(generate(RouteNames.newDietCalculation, client).page).toBe('HomePage');
+});
+
+describe('the pages kept to the front desk', () => {
+  const professional: Partial<SessionFacts> = { isStaff: true };
+  const frontDesk: Partial<SessionFacts> = { isStaff: true, isGymStaff: true };
+  const hubFirst = { page: 'ManagementPage', props: { section: null, configSection: null } };
+
+  type Shown = { page: string; props?: unknown };
+  it.each<[string, Shown, Shown]>([
+    ['/NewDietCalculation', { page: 'NewDietCalculationPage' }, { page: 'HomePage' }],
+    ['/notificationSettings', { page: 'NotificationSettingsPage' }, { page: 'HomePage' }],
+    ['/Enrollment', { page: 'EnrollmentPage' }, { page: 'HomePage' }],
+    ['/VendusProducts', { page: 'VendusProductsPage', props: { embedded: false } }, { page: 'HomePage' }],
+    ['/SepaMandates', { page: 'SepaMandatesPage', props: { embedded: false } }, { page: 'HomePage' }],
+    ['/SepaRemesas', { page: 'SepaRemesasPage', props: { embedded: false } }, { page: 'HomePage' }],
+    ['/SepaCreateRemesa', { page: 'SepaCreateRemesaPage', props: { embedded: false } }, { page: 'HomePage' }],
+    ['/CrmPremium', { page: 'CrmPremiumPage' }, { page: 'HomePage' }],
+    // the hub's sections the menus keep to the front desk: a professional gets the hub's first section
+    ...(['plans', 'inscription', 'documentation', 'onboarding', 'leads', 'statistics', 'turnstiles', 'invoicing'] as const).flatMap((section) => [
+      [`/management/${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, hubFirst] as [string, Shown, Shown],
+      [`/management?section=${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, hubFirst] as [string, Shown, Shown],
+    ]),
+    // the hub's own sections stay open to a professional
+    ...(['business', 'corporate', 'spaces'] as const).map(
+      (section): [string, Shown, Shown] => [`/management/${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, { page: 'ManagementPage', props: { section, configSection: null } }],
+    ),
+  ])('%s opens %o for the front desk and %o for a trainer or nutritionist', (name, forFrontDesk, forProfessional) => {
+    expect(generate(name, frontDesk)).toEqual({ name, ...forFrontDesk });
+    expect(generate(name, professional)).toEqual({ name, ...forProfessional });
+    // a client never gets past the hub's own guard
+    expect(generate(name, client)).toEqual({ name, page: 'HomePage' });
+  });
+
+  it.each(['roles', 'permissions', 'notifications', 'api'])('opens the section %s for a manager, and the hub\'s first section below', (section) => {
+    const manager: Partial<SessionFacts> = { ...frontDesk, isGymManagement: true };
+    expect(generate(`/management/${section}`, manager).props).toEqual({ section, configSection: null });
+    expect(generate(`/management/${section}`, frontDesk).props).toEqual(hubFirst.props);
+  });
+
+  it('keeps a configuration section\'s argument only where the configurations open', () => {
+    expect(generate('/management/configurations', frontDesk, 'rooms').props).toEqual({ section: 'configurations', configSection: 'rooms' });
+    expect(generate('/management/configurations', professional, 'rooms').props).toEqual(hubFirst.props);
+  });
+
+  it('opens the invoicing pages that need their company for the front desk only', () => {
+    for (const name of ['/VendusInvoices', '/VendusInvoiceDetail', '/VendusCreateInvoice', '/VendusClients']) {
+      expect(generate(name, frontDesk).page).toBe(routes[name as keyof typeof routes].page);
+      expect(generate(name, professional).page).toBe('HomePage');
+    }
   });
 });
 
@@ -200,7 +246,7 @@ describe('generateAuthGuardedRoute', () => {
     ['/', { name: '/Home', page: 'HomePage' }],
     ['/nowhere', { name: '/nowhere', page: 'LandingPage' }],
   ])('signed in as staff, %s shows %o', (name, expected) => {
-    expect(generate(name, { isStaff: true })).toEqual(expected);
+    expect(generate(name, { isStaff: true, isGymStaff: true })).toEqual(expected);
   });
 
   it.each([
@@ -214,7 +260,7 @@ describe('generateAuthGuardedRoute', () => {
     ['/management/roles', 'ManagementPage', { section: 'roles', configSection: null }],
     ['/management?section=leads', 'ManagementPage', { section: 'leads', configSection: null }],
   ])('staff who open %s get %s; a client gets the home page under that name', (name, page, props) => {
-    expect(generate(name, { isStaff: true })).toEqual({ name, page, ...(props ? { props } : {}) });
+    expect(generate(name, { isStaff: true, isGymStaff: true, isGymManagement: true })).toEqual({ name, page, ...(props ? { props } : {}) });
     expect(generate(name, client)).toEqual({ name, page: 'HomePage' });
   });
 

@@ -4,7 +4,14 @@ import type { BuiltRoute, RouteSettings } from '../../core/navigation';
 import type { PageSpec } from './pageSpec';
 import { GeneratedRouteNames, RouteNames } from '../../core/routing/routeNames';
 import type { RouteSession } from '../../core/routing/RouteSession';
-import { routeEntry, routes, wholeNumberArgument, type RoleCheck, type RouteEntry } from './routeTable';
+import {
+  managementSectionChecks,
+  routeEntry,
+  routes,
+  wholeNumberArgument,
+  type RoleCheck,
+  type RouteEntry,
+} from './routeTable';
 
 /**
  * What a route shows: a page, or a gate that waits for the session to answer a check (the own
@@ -205,9 +212,11 @@ export function generateAuthGuardedRoute(settings: RouteSettings, session: Route
     const section = path.startsWith(`${GeneratedRouteNames.management}/`)
       ? path.slice(GeneratedRouteNames.management.length + 1)
       : query.get('section');
+    // a section kept to a higher level than the hub's opens the hub's first section instead
+    const allowed = section === null || decideChecks(managementSectionChecks(section), session).decision === 'granted';
     return page(settings, {
       id: 'ManagementPage',
-      props: { section, configSection: typeof args === 'string' ? args : null },
+      props: { section: allowed ? section : null, configSection: allowed && typeof args === 'string' ? args : null },
     });
   }
   if (path === RouteNames.link) return page(settings, { id: 'LinkPage' });

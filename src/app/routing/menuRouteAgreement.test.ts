@@ -92,3 +92,28 @@ describe('a client who opens a staff page by its address gets the home page', ()
     expect(opened).toEqual([]);
   });
 });
+
+describe('a trainer or nutritionist who opens a front-desk page by its address gets what the route table gives them', () => {
+  it.each([false, true])('developer: %s', (dev) => {
+    const own = new Set(offeredRoutes(2, dev));
+    const frontDeskOnly = [...new Set(LEVELS.slice(2).flatMap((level) => offeredRoutes(level, dev)))].filter(
+      (route) => !own.has(route),
+    );
+    // the hub's sections of the front desk, among them the figures, the documents and the doors
+    expect(frontDeskOnly).toEqual(
+      expect.arrayContaining(['/management/statistics', '/management/documentation', '/management/turnstiles', '/management/invoicing']),
+    );
+
+    const guards = routeSessionFor(2, dev);
+    const opened = frontDeskOnly
+      .map((route) => ({ route, content: generateAuthGuardedRoute({ name: route }, guards).content }))
+      .filter(({ content }) => {
+        if (content.kind !== 'page') return true;
+        const { id, props } = content.page;
+        // the home page, or the hub's first section
+        return !(id === 'HomePage' || (id === 'ManagementPage' && props?.section === null));
+      })
+      .map(({ route }) => route);
+    expect(opened).toEqual([]);
+  });
+});

@@ -43,12 +43,42 @@ const standalone = (page: PageId, checks: readonly RoleCheck[], needsArguments =
   ...(needsArguments ? { needsArguments } : {}),
 });
 const STAFF: readonly RoleCheck[] = ['isStaff'];
+/** Front-desk level and above: the branch's clients, documents, doors, billing and figures. */
+const GYM_STAFF: readonly RoleCheck[] = ['isGymStaff'];
+
+const MANAGEMENT: readonly RoleCheck[] = ['isGymManagement'];
+
+/**
+ * The hub's sections the menus keep to a level above the hub's own (the hub is every staff
+ * member's), by section name; opened by a lower role, the address gives the hub's first section.
+ */
+const SECTION_CHECKS: Readonly<Record<string, readonly RoleCheck[]>> = {
+  plans: GYM_STAFF,
+  inscription: GYM_STAFF,
+  documentation: GYM_STAFF,
+  onboarding: GYM_STAFF,
+  leads: GYM_STAFF,
+  statistics: GYM_STAFF,
+  turnstiles: GYM_STAFF,
+  invoicing: GYM_STAFF,
+  // the company's master keeps the configurations at any level the branch gives them
+  configurations: GYM_STAFF,
+  roles: MANAGEMENT,
+  permissions: MANAGEMENT,
+  notifications: MANAGEMENT,
+  api: MANAGEMENT,
+};
+
+/** The checks a section of the hub adds to the hub's own. */
+export function managementSectionChecks(section: string): readonly RoleCheck[] {
+  return Object.hasOwn(SECTION_CHECKS, section) ? (SECTION_CHECKS[section] ?? []) : [];
+}
 
 /** The management hub and its sections are staff pages, as the menus offer them. */
 const managementSection = (section: string | null): RouteEntry => ({
   page: 'ManagementPage',
   props: fixed({ section }),
-  checks: STAFF,
+  checks: [...STAFF, ...(section === null ? [] : managementSectionChecks(section))],
 });
 const DEV: readonly RoleCheck[] = ['isDev'];
 
@@ -72,7 +102,8 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.newDiet]: { page: 'NewDietPage', props: fixed({ initialTab: 1 }) },
   // The staff's pages below open for the roles the menus offer them to; opened by address by
   // another role they give the home page, never a staff page whose reads are refused.
-  [RouteNames.newDietCalculation]: { page: 'NewDietCalculationPage', checks: STAFF },
+  // the calculator reads and writes a client's record, which the back end keeps to the front desk
+  [RouteNames.newDietCalculation]: { page: 'NewDietCalculationPage', checks: GYM_STAFF },
   // staff see their own line, managers every line: the back end decides which lines it sends
   [RouteNames.paymentReportV3]: { page: 'PaymentReportV3Page', checks: STAFF },
   [RouteNames.workoutTemplates]: { page: 'WorkoutTemplatesPage', props: fixed({ asDialog: false }), checks: STAFF },
@@ -124,7 +155,7 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.managementConfigurations]: {
     page: 'ManagementPage',
     props: (args) => ({ section: 'configurations', configSection: typeof args === 'string' ? args : null }),
-    checks: STAFF,
+    checks: [...STAFF, ...managementSectionChecks('configurations')],
   },
   [RouteNames.exerciseLibrary]: { page: 'ExerciseLibraryPage', props: fixed({ fullPage: true }) },
   [RouteNames.foodLibrary]: { page: 'FoodLibraryPage', props: fixed({ picker: false }), checks: STAFF },
@@ -148,30 +179,32 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
     checks: ['isStaff', 'hasClientsAccess'],
   },
   [RouteNames.facilityReservation]: { page: 'FacilityReservationPage', checks: STAFF },
-  [RouteNames.notificationSettings]: { page: 'NotificationSettingsPage', checks: STAFF },
-  [RouteNames.crmPremium]: { page: 'CrmPremiumPage', checks: STAFF },
+  [RouteNames.notificationSettings]: { page: 'NotificationSettingsPage', checks: GYM_STAFF },
+  [RouteNames.crmPremium]: { page: 'CrmPremiumPage', checks: GYM_STAFF },
+  // The invoicing, SEPA, enrolment and notification-settings pages are the front desk's, as the
+  // back end's reads of them are.
   // the invoicing pages need their company (and an invoice's page its invoice): an address of
   // one of them reopens the invoicing section
   [RouteNames.vendusInvoices]: {
-    ...standalone('VendusInvoicesPage', STAFF, true),
+    ...standalone('VendusInvoicesPage', GYM_STAFF, true),
     reopens: RouteNames.managementInvoicing,
   },
   [RouteNames.vendusInvoiceDetail]: {
-    ...standalone('VendusInvoiceDetailPage', STAFF, true),
+    ...standalone('VendusInvoiceDetailPage', GYM_STAFF, true),
     reopens: RouteNames.managementInvoicing,
   },
   [RouteNames.vendusCreateInvoice]: {
-    ...standalone('VendusCreateInvoicePage', STAFF, true),
+    ...standalone('VendusCreateInvoicePage', GYM_STAFF, true),
     reopens: RouteNames.managementInvoicing,
   },
   [RouteNames.vendusClients]: {
-    ...standalone('VendusClientsPage', STAFF, true),
+    ...standalone('VendusClientsPage', GYM_STAFF, true),
     reopens: RouteNames.managementInvoicing,
   },
-  [RouteNames.vendusProducts]: standalone('VendusProductsPage', STAFF),
-  [RouteNames.sepaMandates]: standalone('SepaMandatesPage', STAFF),
-  [RouteNames.sepaRemesas]: standalone('SepaRemesasPage', STAFF),
-  [RouteNames.sepaCreateRemesa]: standalone('SepaCreateRemesaPage', STAFF),
+  [RouteNames.vendusProducts]: standalone('VendusProductsPage', GYM_STAFF),
+  [RouteNames.sepaMandates]: standalone('SepaMandatesPage', GYM_STAFF),
+  [RouteNames.sepaRemesas]: standalone('SepaRemesasPage', GYM_STAFF),
+  [RouteNames.sepaCreateRemesa]: standalone('SepaCreateRemesaPage', GYM_STAFF),
   [RouteNames.inscriptionTemplate]: { page: 'InscriptionTemplatePage', checks: STAFF },
   [RouteNames.inscriptionView]: {
     page: 'InscriptionViewPage',
@@ -181,7 +214,7 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
     // one client's inscription needs the client: its address reopens the clients list
     reopens: RouteNames.clients,
   },
-  [RouteNames.enrollment]: { page: 'EnrollmentPage', checks: STAFF },
+  [RouteNames.enrollment]: { page: 'EnrollmentPage', checks: GYM_STAFF },
   [RouteNames.plansPage]: {
     page: 'PlansPage',
     props: fixed({ firstFlag: true, secondFlag: false }),

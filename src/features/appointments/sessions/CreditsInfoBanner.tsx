@@ -1,4 +1,4 @@
-import { useTr } from '../../../i18n';
+import { trCounted, useLocale, useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 import { showSessionCreditsDetailDialog } from './SessionCreditsDetailDialog';
@@ -14,16 +14,16 @@ export interface CreditsInfoBannerProps {
 /** The text of the banner: none left, unlimited, or the count. */
 export function creditsBannerText(
   { hasCredits, unlimited, available }: Omit<CreditsInfoBannerProps, 'onTap'>,
-  tr: (key: string) => string,
+  tr: (key: string, count?: number) => string,
 ): string {
   if (!hasCredits) return tr('no_credits_available');
-  const tail = `${tr('credits')} ${tr('available').toLowerCase()}`;
-  return unlimited ? `∞ ${tail}` : `${String(available)} ${tail}`;
+  return unlimited ? `∞ ${tr('credits')} ${tr('available').toLowerCase()}` : tr('session_credits_n_available', available);
 }
 
 /** A compact card with the credits the user may still book with. */
 export function CreditsInfoBanner(props: CreditsInfoBannerProps) {
-  const tr = useTr();
+  // drawn again in a new language
+  useLocale();
   return (
     <button
       type="button"
@@ -31,7 +31,7 @@ export function CreditsInfoBanner(props: CreditsInfoBannerProps) {
       data-has-credits={props.hasCredits || undefined}
       onClick={props.onTap}
     >
-      {creditsBannerText(props, tr)}
+      {creditsBannerText(props, trCounted)}
     </button>
   );
 }

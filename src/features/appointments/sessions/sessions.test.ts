@@ -20,7 +20,7 @@ afterEach(() => {
   holders.reset();
 });
 
-const tr = (key: string) => `<${key}>`;
+const tr = (key: string, count?: number) => (count === undefined ? `<${key}>` : `<${key}:${String(count)}>`);
 
 function credit(fields: {
   granted?: number;
@@ -78,7 +78,7 @@ describe('credit figures', () => {
     expect(
       typeCardBadge(pt, figures([credit({ granted: 5, used: 2 }), credit({ granted: 3, used: 3 })]), tr),
     ).toMatchObject({
-      text: '3 <credits>',
+      text: '<session_credits_n:3>',
     });
   });
 
@@ -86,6 +86,7 @@ describe('credit figures', () => {
     expect(creditsBannerText({ hasCredits: true, unlimited: true, available: 9999 }, tr)).toBe(
       '∞ <credits> <available>',
     );
+    expect(creditsBannerText({ hasCredits: true, unlimited: false, available: 1 }, tr)).toBe('<session_credits_n_available:1>');
     expect(creditsBannerText({ hasCredits: false, unlimited: false, available: 0 }, tr)).toBe(
       '<no_credits_available>',
     );

@@ -3,7 +3,7 @@ import { useId, useRef, useState } from 'react';
 import type { AppServices } from '../../../core/services';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
@@ -183,7 +183,7 @@ function ExportClientsDialog({ services }: { services: AppServices }) {
           <div className={[styles.narrow, styles.centre].join(' ')} role="status">
             <LoadingIndicator />
             <p>{t('exporting_clients')}</p>
-            <p>{`${String(count)} ${t('clients_loaded')}`}</p>
+            <p>{trCount('n_clients_loaded', count, { namedArgs: { count: String(count) } })}</p>
           </div>
         }
         actions={[]}

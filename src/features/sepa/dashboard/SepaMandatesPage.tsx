@@ -10,7 +10,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { useTr, type TrOptions } from '../../../i18n';
+import { trCount, useTr, type TrOptions } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -113,13 +113,17 @@ export function filterMandates(
 }
 
 /** The lines saying which data the active mandates lack; null when they lack nothing. */
-export function mandateIssueLines(mandates: readonly SepaMandate[], t: (key: string, o?: TrOptions) => string): string[] | null {
+export function mandateIssueLines(
+  mandates: readonly SepaMandate[],
+  t: (key: string, o?: TrOptions) => string,
+  counted: (key: string, count: number, o?: TrOptions) => string = trCount,
+): string[] | null {
   const active = mandates.filter((m) => m.status === 'active');
   if (active.length === 0) return [t('sepa_mandate_required_fields_disclaimer')];
   const lines = MISSING_CHIPS.map(([, what], i) => {
     const count = active.filter((m) => lacks(m, what)).length;
     const key = ['sepa_issues_missing_mandate_id', 'sepa_issues_missing_signature', 'sepa_issues_missing_iban', 'sepa_issues_missing_email'][i] ?? '';
-    return count > 0 ? t(key, { args: [count] }) : null;
+    return count > 0 ? counted(key, count, { args: [count] }) : null;
   }).filter((line): line is string => line !== null);
   return lines.length > 0 ? lines : null;
 }
@@ -141,7 +145,7 @@ function BulkEsignSummary({ result, close }: { result: JsonObject; close: (send:
           {issues > 0 && (
             <div className={styles.warningBox}>
               <AlertTriangle size={16} aria-hidden="true" className={styles.orange} />
-              <span className={styles.orange}>{t('sepa_bulk_esign_issues', { args: [issues] })}</span>
+              <span className={styles.orange}>{trCount('sepa_bulk_esign_issues', issues, { args: [issues] })}</span>
             </div>
           )}
           <ul className={styles.plainList} style={{ maxHeight: 300, overflowY: 'auto' }}>
@@ -307,7 +311,9 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
       if (!mounted()) return;
       const failed = intOr(sent.failedCount, 0);
       showAppSnackbar(
-        t('sepa_bulk_esign_sent', { args: [intOr(sent.count, 0), failed >= 1 ? t('sepa_bulk_esign_failed', { args: [failed] }) : ''] }),
+        trCount('sepa_bulk_esign_sent', intOr(sent.count, 0), {
+          args: [intOr(sent.count, 0), failed >= 1 ? t('sepa_bulk_esign_failed', { args: [failed] }) : ''],
+        }),
         { tone: failed >= 1 ? 'warning' : 'success' },
       );
       await load();

@@ -206,9 +206,11 @@ describe('the mandates list', () => {
   it.each([
     ['no active mandate', [list[3]], ['sepa_mandate_required_fields_disclaimer']],
     ['active mandates with every datum', [list[0]], null],
-    ['an active mandate without IBAN, the cancelled one not counted', [{ ...list[1], status: 'active' as const }, list[3]], ['sepa_issues_missing_iban:1']],
+    ['an active mandate without IBAN, the cancelled one not counted', [{ ...list[1], status: 'active' as const }, list[3]], ['sepa_issues_missing_iban#1:1']],
   ])('says what the active mandates lack: %s', (_name, mandates, lines) => {
-    expect(mandateIssueLines(mandates as never, t)).toEqual(lines);
+    // each line takes the form of its count
+    const counted = (key: string, count: number, o?: { args?: readonly (string | number)[] }) => t(`${key}#${String(count)}`, o);
+    expect(mandateIssueLines(mandates as never, t, counted)).toEqual(lines);
   });
 });
 

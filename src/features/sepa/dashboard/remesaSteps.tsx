@@ -2,7 +2,7 @@ import { Ban, CheckSquare, ChevronDown, ChevronUp, History, Info, Square, User }
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { useTr } from '../../../i18n';
+import { trCount, useLocale, useTr } from '../../../i18n';
 import { maskPreviewIban } from '../../../domain/sepa/mandates';
 import { amountOf, totalOverdueCycles, typedAmount, type RemesaPreviewClient } from '../model';
 import { remesaTotalText } from './remesaSummary';
@@ -182,7 +182,8 @@ export function ExcludedSummary({
   clients: readonly RemesaPreviewClient[];
   onOpenClient: (clientUserId: number) => void;
 }) {
-  const t = useTr();
+  // drawn again in a new language
+  useLocale();
   const inRemesa = clients.filter((c) => c.alreadyInRemesa);
   const missingBic = clients.filter((c) => c.missingBic && !c.alreadyInRemesa);
   const invalidIban = clients.filter((c) => c.invalidIban && !c.alreadyInRemesa && !c.missingBic);
@@ -192,22 +193,22 @@ export function ExcludedSummary({
       <div className={styles.excluded}>
         <Info size={16} aria-hidden="true" />
         <div>
-          {inRemesa.length > 0 && <p className={styles.excludedLine}>{t('sepa_excluded_in_remesa', { args: [inRemesa.length] })}</p>}
+          {inRemesa.length > 0 && <p className={styles.excludedLine}>{trCount('sepa_excluded_in_remesa', inRemesa.length, { args: [inRemesa.length] })}</p>}
           {missingBic.length > 0 && (
             <NamedLine
-              text={t('sepa_excluded_missing_bic', { args: [missingBic.length] })}
+              text={trCount('sepa_excluded_missing_bic', missingBic.length, { args: [missingBic.length] })}
               debtors={missingBic}
               onOpenClient={onOpenClient}
             />
           )}
           {invalidIban.length > 0 && (
             <NamedLine
-              text={t('sepa_clients_excluded_invalid_iban', { args: [invalidIban.length] })}
+              text={trCount('sepa_clients_excluded_invalid_iban', invalidIban.length, { args: [invalidIban.length] })}
               debtors={invalidIban}
               onOpenClient={onOpenClient}
             />
           )}
-          {conflicts.length > 0 && <p className={styles.excludedLine}>{t('sepa_excluded_conflict', { args: [conflicts.length] })}</p>}
+          {conflicts.length > 0 && <p className={styles.excludedLine}>{trCount('sepa_excluded_conflict', conflicts.length, { args: [conflicts.length] })}</p>}
         </div>
       </div>
     </GlassCard>

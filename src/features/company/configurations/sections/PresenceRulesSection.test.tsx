@@ -5,6 +5,8 @@ import { companyState } from '../../../../../local-backend/areas/company';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { PresenceRule } from '../../../../domain/branch/PresenceRule';
+import { localization, type LanguageCode } from '../../../../i18n';
+import { MemoryPreferencesStore, setPreferences } from '../../../../platform/preferences';
 import { currentSnack, dismissSnack, renderInSession } from '../../testing/configTesting';
 import { demoSessions, MemoryConfigSession } from '../../testing/configSessionFixtures';
 import { presenceRuleScopeLabel, presenceRuleSubtitle, PresenceRulesSection } from './PresenceRulesSection';
@@ -215,5 +217,24 @@ describe('PresenceRulesSection', () => {
       expect(currentSnack()).toBe('error_removing_rule');
     });
     expect(ctx.requestsTo('branch/1/presence_rules')).toHaveLength(reads);
+  });
+});
+
+// last in the file: it loads the served texts of a language
+describe('presence rule rows in a language', () => {
+  beforeEach(() => {
+    setPreferences(new MemoryPreferencesStore());
+  });
+
+  it.each<[LanguageCode, Record<string, unknown>, string]>([
+    ['pt', { rule_type: 'warning', absence_threshold: 1 }, 'Aviso após 1 falta'],
+    ['en', { rule_type: 'warning', absence_threshold: 3 }, 'Warning after 3 absences'],
+    ['pt', { rule_type: 'suspension', suspension_days: 1, absence_threshold: 3 }, 'Suspensão de 1 dia após 3 faltas'],
+    ['es', { rule_type: 'suspension', suspension_days: 7, absence_threshold: 1 }, 'Suspensión de 7 días tras 1 ausencia'],
+    ['en', { rule_type: 'credit_rollover', rollover_enabled: true, max_rollover_periods: 1 }, 'Credits carry over for 1 period'],
+    ['fr', { rule_type: 'credit_rollover', rollover_enabled: true, max_rollover_periods: 2 }, 'Les crédits sont reportés sur 2 périodes'],
+  ])('%s: the presence rule %o reads its counts in their forms', async (language, json, expected) => {
+    await localization.setLocale(language);
+    expect(presenceRuleSubtitle(PresenceRule.fromMap({ id: 1, ...json }))).toBe(expected);
   });
 });
