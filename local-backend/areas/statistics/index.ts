@@ -133,7 +133,8 @@ const goalsSchema = z.object({
 function registerGroupClasses(api: Hono<BackendEnv>): void {
   const read = (path: string, answer: (classes: gc.HeldClass[], scope: BranchScope, c: Ctx) => Response) => {
     api.get(`/statistics/group-classes/${path}`, requireUser, (c) => {
-      const scope = branchScope(c, STAFF);
+      // the group-classes dashboard is every professional's, the one dashboard below the managers
+      const scope = branchScope(c, PROFESSIONAL);
       if (scope instanceof Response) return scope;
       return answer(heldClasses(scope.store, scope.branch.id, scope.range, new Date()), scope, c);
     });
@@ -384,7 +385,8 @@ function registerActivity(api: Hono<BackendEnv>): void {
 
 function registerGoals(api: Hono<BackendEnv>): void {
   api.get('/statistics/goals', requireUser, (c) => {
-    const scope = branchScope(c, STAFF, false);
+    // the goals colour the group-classes views, so whoever reads those reads them
+    const scope = branchScope(c, PROFESSIONAL, false);
     if (scope instanceof Response) return scope;
     const goals = statisticsState(scope.store).goals.get(scope.branch.id);
     return ok(c, goals ? goalsJson(scope.branch.id, goals) : null);

@@ -227,6 +227,10 @@ describe('statistics routes', () => {
   it.each([
     ['statistics/group-classes/overview?branchId=1&period=month', 'client@demo.test', 403],
     ['statistics/group-classes/overview?branchId=1&period=month', 'staff@demo.test', 200],
+    // the group-classes figures are the one dashboard a professional sees
+    ['statistics/group-classes/overview?branchId=1&period=month', 'trainer@demo.test', 200],
+    ['statistics/goals?branchId=1', 'nutri@demo.test', 200],
+    ['statistics/gym-traffic/overview?branchId=1&period=month', 'trainer@demo.test', 403],
     ['statistics/group-classes/overview?branchId=1&period=year', 'staff@demo.test', 400],
     ['statistics/group-classes/overview?branchId=99&period=month', 'staff@demo.test', 404],
     ['statistics/gym-traffic/overview?branchId=1&period=month', 'staff@demo.test', 403],

@@ -116,12 +116,12 @@ describe('the pages kept to the front desk', () => {
     ['/SepaCreateRemesa', { page: 'SepaCreateRemesaPage', props: { embedded: false } }, { page: 'HomePage' }],
     ['/CrmPremium', { page: 'CrmPremiumPage' }, { page: 'HomePage' }],
     // the hub's sections the menus keep to the front desk: a professional gets the hub's first section
-    ...(['plans', 'inscription', 'documentation', 'onboarding', 'leads', 'statistics', 'turnstiles', 'invoicing'] as const).flatMap((section) => [
+    ...(['plans', 'inscription', 'documentation', 'onboarding', 'leads', 'turnstiles', 'invoicing'] as const).flatMap((section) => [
       [`/management/${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, hubFirst] as [string, Shown, Shown],
       [`/management?section=${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, hubFirst] as [string, Shown, Shown],
     ]),
     // the hub's own sections stay open to a professional
-    ...(['business', 'corporate', 'spaces'] as const).map(
+    ...(['business', 'corporate', 'spaces', 'statistics'] as const).map(
       (section): [string, Shown, Shown] => [`/management/${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, { page: 'ManagementPage', props: { section, configSection: null } }],
     ),
   ])('%s opens %o for the front desk and %o for a trainer or nutritionist', (name, forFrontDesk, forProfessional) => {

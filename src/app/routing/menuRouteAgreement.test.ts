@@ -99,9 +99,9 @@ describe('a trainer or nutritionist who opens a front-desk page by its address g
     const frontDeskOnly = [...new Set(LEVELS.slice(2).flatMap((level) => offeredRoutes(level, dev)))].filter(
       (route) => !own.has(route),
     );
-    // the hub's sections of the front desk, among them the figures, the documents and the doors
+    // the hub's sections of the front desk, among them the documents and the doors
     expect(frontDeskOnly).toEqual(
-      expect.arrayContaining(['/management/statistics', '/management/documentation', '/management/turnstiles', '/management/invoicing']),
+      expect.arrayContaining(['/management/documentation', '/management/turnstiles', '/management/invoicing']),
     );
 
     const guards = routeSessionFor(2, dev);

@@ -58,7 +58,6 @@ const SECTION_CHECKS: Readonly<Record<string, readonly RoleCheck[]>> = {
   documentation: GYM_STAFF,
   onboarding: GYM_STAFF,
   leads: GYM_STAFF,
-  statistics: GYM_STAFF,
   turnstiles: GYM_STAFF,
   invoicing: GYM_STAFF,
   // the company's master keeps the configurations at any level the branch gives them

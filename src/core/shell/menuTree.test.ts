@@ -54,7 +54,7 @@ describe('the menu tree per role', () => {
         'marketplace',
         'clients',
         'professionals[professionals_list,payments_report]',
-        'management[corporate,business]',
+        'management[corporate,statistics,business]',
         'schedule',
         'group_classes',
         'bookable_sessions',

@@ -149,8 +149,7 @@ function management(r: Rules): AppSidebarChild[] {
     [staff3, 'documentation', '/management/documentation', 'documentation'],
     [staff3, 'onboarding', '/management/onboarding', 'onboarding', true],
     [staff3, 'leads', '/management/leads', 'leads'],
-    // the branch's figures are the front desk's, as the back end gives them
-    [staff3, 'statistics', '/management/statistics', 'statistics'],
+    [true, 'statistics', '/management/statistics', 'statistics'],
     [manager4 || r.master, 'API', '/management/api', 'api', true],
     [staff3, 'turnstiles', '/management/turnstiles', 'turnstiles'],
     [r.trainerOrNutritionist, 'business', '/management/business', 'business'],

@@ -33,7 +33,7 @@ const STAFF_ENTRIES = ['spaces', 'room_schedule', 'schedule', 'leads', 'document
 describe('the hub top menu', () => {
   it.each([
     ['a manager', {}, ['corporate', 'configurations', 'plans', 'roles_and_permissions', 'inscription', ...STAFF_ENTRIES, 'menu_billing_and_payments']],
-    ['a trainer (level 2) without the menu visibility', { roleLevel: 2, isTrainerOrNutritionist: true }, ['corporate', 'spaces', 'room_schedule', 'business']],
+    ['a trainer (level 2) without the menu visibility', { roleLevel: 2, isTrainerOrNutritionist: true }, ['corporate', 'spaces', 'room_schedule', 'statistics', 'business']],
     ['a trainer when the menu visibility decides', { roleLevel: 2, visibilityActive: true }, ['corporate', 'configurations', 'plans', 'roles_and_permissions', 'inscription', ...STAFF_ENTRIES, 'menu_billing_and_payments']],
     ['the master of the company at level 3', { roleLevel: 3, isCompanyMaster: true }, ['corporate', 'configurations', 'plans', 'inscription', ...STAFF_ENTRIES, 'menu_billing_and_payments']],
     ['a client', { roleLevel: 1 }, ['corporate', 'spaces', 'room_schedule']],

@@ -213,8 +213,7 @@ export function topMenuEntries(rules: HubRules): TopMenuEntry[] {
     [levelTest(rules, 2), { labelKey: 'leads', key: 'leads', target: 'leads' }],
     [levelTest(rules, 2), { labelKey: 'documentation', key: 'documentation', target: 'documentation' }],
     [levelTest(rules, 2), { labelKey: 'onboarding', key: 'onboarding', target: 'onboarding', beta: true }],
-    // the branch's figures are the front desk's: the back end gives them from that level
-    [levelTest(rules, 2), { labelKey: 'statistics', key: 'statistics', target: 'statistics' }],
+    [levelTest(rules, 1), { labelKey: 'statistics', key: 'statistics', target: 'statistics' }],
     [levelTest(rules, 2) && rules.hasAccessControl, { labelKey: 'turnstiles', key: 'turnstiles', target: 'turnstile' }],
     [rules.isTrainerOrNutritionist, { labelKey: 'business', key: 'business', target: 'business' }],
     [levelTest(rules, 2), { labelKey: 'menu_billing_and_payments', key: 'invoicing', target: 'invoicing' }],
