@@ -238,7 +238,7 @@ test("the chat list marks the client's own last message as hers, in the same for
   const field = page.getByRole('textbox', { name: 'Escreva uma mensagem' });
   await field.fill('Até amanhã');
   await field.press('Enter');
-  await expect(page.getByTestId('chat-messages').getByText('Até amanhã')).toBeVisible();
+  await expect(page.getByTestId('chat-messages').getByText('Até amanhã', { exact: true })).toBeVisible();
 
   await openChatList(page);
   await expect(row(page)).toContainText('Eu: Até amanhã');

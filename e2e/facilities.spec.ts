@@ -201,7 +201,7 @@ for (const width of [390, 1280]) {
     await page.goto('/FacilityReservationPage');
     // the space types count the spaces the spaces tab lists, from their first draw
     const typeCard = page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: 'Campo de padel', exact: true }) });
-    await expect(typeCard).toContainText(T('facility_spaces_count', { count: '1' }, { whole: false }), { timeout: 15_000 });
+    await expect(typeCard).toContainText(T('facility_spaces_count_one', { count: '1' }, { whole: false }), { timeout: 15_000 });
     await openTab(page, 'facility_tab_spaces');
     await expect(page.getByText('Campo de padel 1', { exact: true })).toHaveCount(1);
 

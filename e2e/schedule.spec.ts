@@ -171,7 +171,12 @@ test.describe('schedule', () => {
     await page.goto('/Sessions');
     await expect(page.getByRole('heading', { level: 1, name: t('sessions') })).toBeVisible();
     await expect(
-      page.getByRole('button', { name: new RegExp(`Treino personalizado.*\\d+ ${t('credits')}`) }),
+      // the count reads in its plural form: "1 crédito", "3 créditos"
+      page.getByRole('button', {
+        name: new RegExp(
+          `Treino personalizado.*\\d+ (${[t('session_credits_n_one'), t('session_credits_n')].map((form) => form.replace('{count} ', '')).join('|')})`,
+        ),
+      }),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: new RegExp(`Treino livre.*${t('free')}`) })).toBeVisible();
     await expect(page.getByRole('navigation', { name: t('main_navigation') })).toBeVisible();
