@@ -214,7 +214,7 @@ test.describe('appointment details', () => {
     await page.goto('/HorasSala6745214');
     await chooseCentro(page);
     await page.getByRole('button', { name: /^Período/ }).click();
-    await page.getByRole('menuitemradio', { name: 'semana' }).click();
+    await page.getByRole('menuitemradio', { name: 'Semana' }).click();
     const button = page.getByRole('button', { name: /^Confirmar semana \(\d+\)$/ });
     await expect(button).toBeEnabled();
     const count = Number(/\((\d+)\)/.exec((await button.textContent()) ?? '')?.[1]);
