@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inSlices, SLICE_MS } from './slices';
+import { inSlices, SLICE_MS, sortInSlices, streamInSlices } from './slices';
 
 const busy = (ms: number) => {
   const until = performance.now() + ms;
@@ -25,5 +25,20 @@ describe('work in slices', () => {
     const run = inSlices([1, 2, 3], (n) => short.push(String(n)));
     expect(short).toEqual(['1', '2', '3']);
     await run;
+  });
+
+  it('sorts as a stable sort does, over runs and merges of any length', async () => {
+    for (const n of [0, 1, 511, 512, 513, 1500, 5000]) {
+      // few distinct keys, so that the order of equal ones shows
+      const items = Array.from({ length: n }, (_, at) => ({ key: (at * 7919) % 13, at }));
+      const sorted = await sortInSlices(items, (a, b) => a.key - b.key);
+      expect(sorted).toEqual([...items].sort((a, b) => a.key - b.key));
+    }
+  });
+
+  it('writes a long body in the order of its parts', async () => {
+    const parts = ['{"a":[', ...Array.from({ length: 300 }, (_, i) => `${i === 0 ? '' : ','}${String(i)}`), ']}'];
+    const text = await new Response(streamInSlices(parts)).text();
+    expect(JSON.parse(text)).toEqual({ a: Array.from({ length: 300 }, (_, i) => i) });
   });
 });

@@ -27,3 +27,68 @@ export async function inSlices<T>(items: Iterable<T>, step: (item: T) => void): 
     }
   }
 }
+
+/** Hands the thread back when the slice that began at `started` has run out; the new start. */
+async function nextSlice(started: number): Promise<number> {
+  if (performance.now() - started < SLICE_MS) return started;
+  await handBack();
+  return performance.now();
+}
+
+/** Sorted runs of this many items start the merge; each is sorted at once. */
+const RUN = 512;
+
+/**
+ * The items in the order of `compare`, equal items in their given order: a merge sort whose runs
+ * and merges are worked in slices, since sorting tens of thousands of rows at once holds the
+ * thread for longer than one slice.
+ */
+export async function sortInSlices<T>(items: readonly T[], compare: (a: T, b: T) => number): Promise<T[]> {
+  let from = items.slice();
+  const n = from.length;
+  let started = performance.now();
+  for (let lo = 0; lo < n; lo += RUN) {
+    const run = from.slice(lo, lo + RUN).sort(compare);
+    for (let i = 0; i < run.length; i += 1) from[lo + i] = run[i] as T;
+    started = await nextSlice(started);
+  }
+  let to = new Array<T>(n);
+  for (let width = RUN; width < n; width *= 2) {
+    for (let lo = 0; lo < n; lo += 2 * width) {
+      const mid = Math.min(lo + width, n);
+      const hi = Math.min(lo + 2 * width, n);
+      let i = lo;
+      let j = mid;
+      let k = lo;
+      while (k < hi) {
+        // the left run wins ties, which keeps equal items in order
+        if (j >= hi || (i < mid && compare(from[j] as T, from[i] as T) >= 0)) to[k] = from[i++] as T;
+        else to[k] = from[j++] as T;
+        k += 1;
+        if ((k & 1023) === 0) started = await nextSlice(started);
+      }
+    }
+    [from, to] = [to, from];
+  }
+  return from;
+}
+
+/**
+ * A body written from `parts` as they are read, a slice at a time, so that a long answer does not
+ * hold the thread while it is encoded.
+ */
+export function streamInSlices(parts: readonly string[]): ReadableStream<Uint8Array> {
+  const encoder = new TextEncoder();
+  let next = 0;
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      const started = performance.now();
+      while (next < parts.length && performance.now() - started < SLICE_MS) {
+        controller.enqueue(encoder.encode(parts[next] ?? ''));
+        next += 1;
+      }
+      if (next >= parts.length) controller.close();
+      else await handBack();
+    },
+  });
+}

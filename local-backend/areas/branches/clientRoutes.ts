@@ -3,16 +3,15 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { branchLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { inSlices } from '../../lib/slices';
+import { inSlices, sortInSlices, streamInSlices } from '../../lib/slices';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { branchAnswerJson, companyState, idParam } from '../company';
 import { membershipOf } from '../memberships';
-import { clientsState, inNameOrder, queryClients } from '../clients';
+import { byNameKey, clientsState, nameKey, queryClients } from '../clients';
 import { requireCard, requireVisibleNode } from '../permissions';
 import {
-  type Json,
   STATUS_ORDER,
   clientJson,
   clientsOfBranch,
@@ -88,6 +87,16 @@ export function registerClients(api: Hono<BackendEnv>): void {
     });
   });
 
+  /** Texts written out together as one piece of the whole list's body. */
+  const TEXTS_PER_PART = 500;
+  /** The texts joined by commas onto `parts`, a piece at a time. */
+  const inPieces = async (parts: string[], texts: readonly string[]) => {
+    const starts = Array.from({ length: Math.ceil(texts.length / TEXTS_PER_PART) }, (_, i) => i * TEXTS_PER_PART);
+    await inSlices(starts, (at) => {
+      parts.push((at === 0 ? '' : ',') + texts.slice(at, at + TEXTS_PER_PART).join(','));
+    });
+  };
+
   // The whole list of a branch or company can be long: it is written out in slices, each client
   // as text, so other requests are answered meanwhile.
   api.get('/branch/get_clients_v2/:branchId', branchNeed(3), async (c) => {
@@ -100,24 +109,31 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const branches = companyScope
       ? store.branches.filter((b) => b.companyId === found.branch.companyId)
       : [found.branch];
+    // every step walks the whole base, so each is done in slices
+    const matches: { branch: SeedBranch; person: SeedPerson; at: number; key: string }[] = [];
+    for (const branch of branches) {
+      await inSlices(store.people, (person) => {
+        if (isClientOf(person, branch.id)) matches.push({ branch, person, at: matches.length, key: nameKey(person) });
+      });
+    }
+    // by name, as the branch's own list opens
+    const rows = await sortInSlices(matches, byNameKey);
     const seen = new Set<number>();
     const clients: string[] = [];
-    const clientBranches: Json[] = [];
-    // by name, as the branch's own list opens
-    const rows = inNameOrder(
-      branches.flatMap((branch) => clientsOfBranch(store, branch).map((person) => ({ branch, person }))),
-      (row) => row.person,
-    );
+    const clientBranches: string[] = [];
     await inSlices(rows, ({ branch, person }) => {
-      clientBranches.push({ client_id: person.id, branch_id: branch.id, branch_name: branch.name });
+      clientBranches.push(JSON.stringify({ client_id: person.id, branch_id: branch.id, branch_name: branch.name }));
       if (seen.has(person.id)) return;
       seen.add(person.id);
       clients.push(JSON.stringify(clientJson(store, person, branch)));
     });
-    // the same text `ok` writes: the envelope, with the clients' texts in their place
-    const rest = JSON.stringify({ client_branches: clientBranches, branch: branchAnswerJson(store, found.branch) });
-    const body = `{"success":true,"data":{"clients":[${clients.join(',')}],${rest.slice(1)}}`;
-    return c.body(body, 200, { 'Content-Type': 'application/json' });
+    // the same text `ok` writes: the envelope, with the clients' and their branches' texts in place
+    const parts = ['{"success":true,"data":{"clients":['];
+    await inPieces(parts, clients);
+    parts.push('],"client_branches":[');
+    await inPieces(parts, clientBranches);
+    parts.push(`],"branch":${JSON.stringify(branchAnswerJson(store, found.branch))}}}`);
+    return c.body(streamInSlices(parts), 200, { 'Content-Type': 'application/json' });
   });
 
   api.get('/branch/get_client_v2/:branchId/:clientId', branchNeed(2), (c) => {

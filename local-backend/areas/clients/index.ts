@@ -6,7 +6,7 @@ import { registerTags } from './tagRoutes';
 import { registerWalkIn } from './walkInRoutes';
 
 export { clientListExtras, clientTagIds } from './extras';
-export { inNameOrder, queryClients, type ClientPage, type ClientQueryScope } from './query';
+export { byNameKey, nameKey, queryClients, type ClientPage, type ClientQueryScope } from './query';
 export { clientsState } from './state';
 
 /** The clients area's own routes; the client lists themselves answer under the branch and user paths. */

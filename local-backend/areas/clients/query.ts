@@ -179,16 +179,19 @@ export function queryClients(
 const PT_ORDER = new Intl.Collator('pt');
 
 /**
- * The rows in the order of the people's full names (first name, then last name), ties by id;
- * rows of the same person keep their order. The order the clients list opens with.
+ * The order the clients list opens with: by the people's full names (first name, then last
+ * name), ties by id; rows of the same person keep their order. What it compares of a person.
  */
-export function inNameOrder<T>(rows: readonly T[], personOf: (row: T) => SeedPerson): T[] {
-  const keyed = rows.map((row, at) => {
-    const p = personOf(row);
-    return { row, at, p, key: fullName(p).toLowerCase() };
-  });
-  keyed.sort((a, b) => PT_ORDER.compare(a.key, b.key) || a.p.id - b.p.id || a.at - b.at);
-  return keyed.map((k) => k.row);
+export function nameKey(person: SeedPerson): string {
+  return fullName(person).toLowerCase();
+}
+
+/** The name order of rows keyed by `nameKey`, ties by id and then by their place. */
+export function byNameKey(
+  a: { key: string; person: SeedPerson; at: number },
+  b: { key: string; person: SeedPerson; at: number },
+): number {
+  return PT_ORDER.compare(a.key, b.key) || a.person.id - b.person.id || a.at - b.at;
 }
 
 interface SortReaders {
