@@ -92,6 +92,25 @@ export function checkLevelInSomeBranch(
 }
 
 /**
+ * The company's branches whose data the caller may read with `minLevel`: every branch for operator
+ * staff, otherwise those where the role is held. A company-wide list answers these branches only,
+ * so that the staff of one branch never read another branch's people; none is a refusal.
+ */
+export function checkLevelInBranchesOf(
+  c: Context<BackendEnv>,
+  minLevel: number,
+  companyId: number,
+): { ok: true; person: SeedPerson; branchIds: ReadonlySet<number> } | { ok: false; response: Response } {
+  const person = c.get('person');
+  if (!c.get('identity') || !person)
+    return { ok: false, response: fail(c, 401, 'Unauthorized', 'UNAUTHORIZED') };
+  const branches = c.get('store').branches.filter((b) => b.companyId === companyId);
+  const held = branches.filter((b) => person.isDev || branchLevel(person, b.id) >= minLevel).map((b) => b.id);
+  if (held.length === 0) return { ok: false, response: fail(c, 403, 'Forbidden', 'FORBIDDEN') };
+  return { ok: true, person, branchIds: new Set(held) };
+}
+
+/**
  * A role of at least `minLevel` over a person of the company: in the company itself, or in a
  * branch of it the person belongs to. Someone of no branch of the company is left to the route
  * to answer as not found, for a caller with that level in one of its branches.

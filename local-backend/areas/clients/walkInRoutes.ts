@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { checkLevelInSomeBranch } from '../../lib/access';
+import { checkLevelInBranchesOf } from '../../lib/access';
 import { fail } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import { type SeedWalkInPurchase, seedWalkInPurchases } from '../../seed/clients';
@@ -27,10 +27,11 @@ export function registerWalkIn(api: Hono<BackendEnv>): void {
   api.get('/walk-in/clients/:companyId', requireUser, (c) => {
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    const access = checkLevelInSomeBranch(c, 3, companyId);
+    // the walk-ins of the branches where the caller is staff
+    const access = checkLevelInBranchesOf(c, 3, companyId);
     if (!access.ok) return access.response;
     const store = c.get('store');
-    const branchIds = new Set(store.branches.filter((b) => b.companyId === companyId).map((b) => b.id));
+    const branchIds = access.branchIds;
     const memberships = companyState(store).memberships.filter((m) => m.status === 'walk_in' && branchIds.has(m.branchId));
     const purchases = purchasesOf(store);
     const rows = memberships

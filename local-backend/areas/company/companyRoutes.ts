@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { checkLevelInSomeBranch } from '../../lib/access';
+import { checkLevelInBranchesOf } from '../../lib/access';
 import { ok } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import { fullName, idParam, knownCompany } from './state';
@@ -35,10 +35,11 @@ export function registerCompanyRoutes(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     if (companyId instanceof Response) return companyId;
-    const access = checkLevelInSomeBranch(c, 3, companyId);
+    // the branches where the caller is staff
+    const access = checkLevelInBranchesOf(c, 3, companyId);
     if (!access.ok) return access.response;
     const groups = store.branches
-      .filter((b) => b.companyId === companyId)
+      .filter((b) => b.companyId === companyId && access.branchIds.has(b.id))
       .map((b) => ({
         branch_id: b.id,
         branch_name: b.name,

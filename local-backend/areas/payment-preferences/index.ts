@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevelInSomeBranch } from '../../lib/access';
+import { checkLevelOver } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import type { Store } from '../../store';
@@ -89,10 +89,11 @@ export function registerPaymentPreferences(api: Hono<BackendEnv>): void {
     const parsed = await parseBody(c, preferencesBody);
     if (!parsed.ok) return parsed.response;
     const { userID, companyID, preferredPaymentMethod, paymentMethods } = parsed.value;
-    const access = checkLevelInSomeBranch(c, 3, companyID);
-    if (!access.ok) return access.response;
     const store = c.get('store');
     const client = store.personById(userID);
+    // staff of a branch the client belongs to
+    const access = checkLevelOver(c, 3, companyID, client);
+    if (!access.ok) return access.response;
     if (!client?.roles.some((r) => r.companyId === companyID && r.role === 'client')) {
       return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
     }

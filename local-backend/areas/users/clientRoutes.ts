@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevel, checkLevelInSomeBranch, levelSomewhereIn } from '../../lib/access';
+import { checkLevel, checkLevelInBranchesOf, checkLevelInSomeBranch, checkLevelOver, levelSomewhereIn } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireUser } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
@@ -38,10 +38,13 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const companyId = idParam(c.req.query('companyID')) ?? professional.roles[0]?.companyId ?? null;
     if (companyId === null)
       return ok(c, { clients: [], pagination: { total: 0, totalPages: 1, page: 1, limit: 25 } });
-    // Professionals list their own clients; staff may list any professional's.
+    // Professionals list their own clients; staff any professional's, in the branches where they
+    // are staff.
+    let reach: ReadonlySet<number> | null = null;
     if (caller.id !== professional.id) {
-      const access = checkLevelInSomeBranch(c, 3, companyId);
+      const access = checkLevelInBranchesOf(c, 3, companyId);
       if (!access.ok) return access.response;
+      reach = access.branchIds;
     }
     const q = c.req.query();
     const branchId = idParam(q.branchId);
@@ -57,7 +60,8 @@ export function registerClients(api: Hono<BackendEnv>): void {
       .filter(
         (p): p is SeedPerson =>
           p !== undefined &&
-          (branchId === null || p.roles.some((r) => r.branchId === branchId && r.role === 'client')),
+          (branchId === null || p.roles.some((r) => r.branchId === branchId && r.role === 'client')) &&
+          (reach === null || p.roles.some((r) => r.role === 'client' && reach.has(r.branchId))),
       );
     const statusOf = (p: SeedPerson) => associations.find((a) => a.clientId === p.id)?.status ?? 'lead';
     const result = queryClients(
@@ -88,10 +92,21 @@ export function registerClients(api: Hono<BackendEnv>): void {
     companyID: z.union([z.string(), z.number()]).transform(String),
   };
 
-  /** The caller is that professional (trainer or nutritionist in the company), or its staff. */
-  const mayManageAssociations = (c: Ctx, professionalId: number, companyId: number) => {
+  /**
+   * The caller is that professional (trainer or nutritionist in the company), or staff over each
+   * of the clients, in a branch the client belongs to.
+   */
+  const mayManageAssociations = (c: Ctx, professionalId: number, companyId: number, clientIds: readonly (number | null)[]) => {
     const caller = me(c);
     if (caller.id === professionalId && levelSomewhereIn(caller, companyId) >= 2) return { ok: true as const };
+    const store = c.get('store');
+    for (const id of clientIds) {
+      const client = id === null ? undefined : store.personById(id);
+      // someone outside the company is answered as not found by the route
+      if (!client?.roles.some((r) => r.companyId === companyId)) continue;
+      const access = checkLevelOver(c, 3, companyId, client);
+      if (!access.ok) return access;
+    }
     return checkLevelInSomeBranch(c, 3, companyId);
   };
 
@@ -112,7 +127,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
       idParam(parsed.value.clientIDS[0]) === me(c).id &&
       offersInMarketplace(store, professional, companyId);
     if (!selfBooking) {
-      const access = mayManageAssociations(c, professional.id, companyId);
+      const access = mayManageAssociations(c, professional.id, companyId, parsed.value.clientIDS.map((x) => idParam(x)));
       if (!access.ok) return access.response;
     }
     const role = professional.roles.some((r) => r.companyId === companyId && r.role === 'nutritionist')
@@ -171,9 +186,9 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const professionalId = idParam(parsed.value.professionalID);
     const companyId = idParam(parsed.value.companyID);
     if (professionalId === null || companyId === null) return notFound(c);
-    const access = mayManageAssociations(c, professionalId, companyId);
-    if (!access.ok) return access.response;
     const clientIds = parsed.value.clientIDS.map((x) => idParam(x));
+    const access = mayManageAssociations(c, professionalId, companyId, clientIds);
+    if (!access.ok) return access.response;
     const found = companyState(store).associations.filter(
       (a) =>
         a.professionalId === professionalId && a.companyId === companyId && clientIds.includes(a.clientId),
@@ -197,7 +212,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
     // a client may end their own association
     const ownOnly = clientIds.length === 1 && clientIds[0] === me(c).id;
     if (!ownOnly) {
-      const access = mayManageAssociations(c, professionalId, companyId);
+      const access = mayManageAssociations(c, professionalId, companyId, clientIds);
       if (!access.ok) return access.response;
     }
     const state = companyState(store);
@@ -229,7 +244,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const companyId = idParam(parsed.value.companyID);
     const client = store.personById(idParam(parsed.value.clientID) ?? -1);
     if (professionalId === null || companyId === null || !client) return notFound(c);
-    const access = mayManageAssociations(c, professionalId, companyId);
+    const access = mayManageAssociations(c, professionalId, companyId, [client.id]);
     if (!access.ok) return access.response;
     const professional = store.personById(professionalId);
     const role = professional?.roles.some((r) => r.companyId === companyId && r.role === 'nutritionist')
@@ -278,7 +293,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const companyId = idParam(parsed.value.companyID);
     const clientId = idParam(parsed.value.clientID);
     if (professionalId === null || companyId === null || clientId === null) return notFound(c);
-    const access = mayManageAssociations(c, professionalId, companyId);
+    const access = mayManageAssociations(c, professionalId, companyId, [clientId]);
     if (!access.ok) return access.response;
     const association = companyState(c.get('store')).associations.find(
       (a) => a.professionalId === professionalId && a.companyId === companyId && a.clientId === clientId,
@@ -395,13 +410,14 @@ export function registerClients(api: Hono<BackendEnv>): void {
   api.get('/user/company/:companyId/clients', requireUser, (c) => {
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    const access = checkLevelInSomeBranch(c, 3, companyId);
+    // the clients of the branches where the caller is staff
+    const access = checkLevelInBranchesOf(c, 3, companyId);
     if (!access.ok) return access.response;
     const store = c.get('store');
     const clients = store.people
       .filter(
         (p) =>
-          p.roles.some((r) => r.companyId === companyId && r.role === 'client') &&
+          p.roles.some((r) => r.companyId === companyId && r.role === 'client' && access.branchIds.has(r.branchId)) &&
           matches(p, c.req.query('search')),
       )
       .sort((a, b) => fullName(a).localeCompare(fullName(b)));
@@ -428,27 +444,38 @@ export function registerClients(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const companyId = idParam(parsed.value.companyID);
     const userId = idParam(parsed.value.userID);
-    if (companyId === null || userId === null || !c.get('store').personById(userId)) return notFound(c);
-    const access = checkLevelInSomeBranch(c, 3, companyId);
+    const target = userId === null ? undefined : c.get('store').personById(userId);
+    if (companyId === null || !target) return notFound(c);
+    // staff over the person, and over each person whose identifier is taken from them
+    const access = checkLevelOver(c, 3, companyId, target);
     if (!access.ok) return access.response;
-    const state = usersState(c.get('store'));
     const dropped = new Set((parsed.value.deleteUserIDs ?? []).map((x) => idParam(x)));
+    for (const id of dropped) {
+      const other = id === null ? undefined : c.get('store').personById(id);
+      if (!other) continue;
+      const over = checkLevelOver(c, 3, companyId, other);
+      if (!over.ok) return over.response;
+    }
+    const state = usersState(c.get('store'));
     state.externalIds = state.externalIds.filter(
-      (e) => !(e.companyId === companyId && (e.personId === userId || dropped.has(e.personId))),
+      (e) => !(e.companyId === companyId && (e.personId === target.id || dropped.has(e.personId))),
     );
-    state.externalIds.push({ personId: userId, companyId, externalUserId: parsed.value.externalUserID });
-    return ok(c, { userID: userId, externalUserID: parsed.value.externalUserID });
+    state.externalIds.push({ personId: target.id, companyId, externalUserId: parsed.value.externalUserID });
+    return ok(c, { userID: target.id, externalUserID: parsed.value.externalUserID });
   });
 
   api.get('/user/euid/:companyId/:euid', requireUser, (c) => {
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    const access = checkLevelInSomeBranch(c, 3, companyId);
+    // the people of the branches where the caller is staff
+    const access = checkLevelInBranchesOf(c, 3, companyId);
     if (!access.ok) return access.response;
     const store = c.get('store');
     const state = usersState(store);
+    const inReach = (id: number) =>
+      store.personById(id)?.roles.some((r) => r.companyId === companyId && access.branchIds.has(r.branchId)) === true;
     const users = state.externalIds
-      .filter((e) => e.companyId === companyId && e.externalUserId === c.req.param('euid'))
+      .filter((e) => e.companyId === companyId && e.externalUserId === c.req.param('euid') && inReach(e.personId))
       .flatMap((e) => {
         const person = store.personById(e.personId);
         return person ? [personSummary(person, state)] : [];
