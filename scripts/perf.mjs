@@ -295,7 +295,7 @@ async function measureBusyWeek(context) {
   // by keyboard: on a phone the control's frame lies over its button
   await page.getByRole('button', { name: /^(Período|Period) / }).focus();
   await page.keyboard.press('Enter');
-  await page.getByRole('menuitemradio', { name: /^(semana|week)$/ }).click();
+  await page.getByRole('menuitemradio', { name: /^(semana|week)$/i }).click();
   await settle(page);
   await page.waitForFunction((since) => (window.__readyAt ?? 0) > since, before, { timeout: 30_000 });
   const result = await page.evaluate((since) => {
