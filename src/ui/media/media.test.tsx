@@ -265,10 +265,10 @@ describe('PhotoComparisonDialog', () => {
   });
 
   it.each([
-    ['the capture fails', () => Promise.resolve(null), 'saved' as const, true],
-    ['the file cannot be written', () => Promise.resolve(new Blob(['png'])), new Error('disk full'), true],
-    ['the user cancels', () => Promise.resolve(new Blob(['png'])), 'cancelled' as const, false],
-  ])('when %s a failure is reported: %s', async (_, result, outcome, reported) => {
+    ['the capture fails', () => Promise.resolve(null), 'saved' as const],
+    ['the file cannot be written', () => Promise.resolve(new Blob(['png'])), new Error('disk full')],
+    ['the user cancels', () => Promise.resolve(new Blob(['png'])), 'cancelled' as const],
+  ])('when %s the busy state ends and nothing is said', async (_, result, outcome) => {
     capture.mockImplementation(result);
     saver.next = outcome;
     const { dialog } = openComparison();
@@ -280,20 +280,24 @@ describe('PhotoComparisonDialog', () => {
         'aria-busy',
       );
     });
-    expect(AppToastController.instance.current?.message ?? null).toBe(
-      reported ? 'The comparison could not be saved.' : null,
-    );
+    expect(AppToastController.instance.current).toBeNull();
+    expect(within(dialog()).queryByRole('status')).not.toBeInTheDocument();
     expect(within(dialog()).getAllByRole('button', { name: /Download photo/ })).toHaveLength(2);
   });
 
-  it('reports a photo that cannot be downloaded', async () => {
+  it('says nothing when a photo cannot be downloaded', async () => {
+    const attempt = vi.spyOn(ImageSaver, 'saveFromUrl');
     openComparison();
     // the picture host is not reachable from the tests: the download fails
     await userEvent.click(await screen.findByRole('button', { name: 'Download photo: Front – 05/01/2025' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toBe('The photo could not be downloaded.');
+      expect(attempt).toHaveBeenCalledWith(first.url);
     });
+    await expect(attempt.mock.results[0]?.value).rejects.toBeDefined();
+    expect(AppToastController.instance.current).toBeNull();
+    expect(within(screen.getByRole('dialog')).queryByRole('status')).not.toBeInTheDocument();
     expect(saver.saved).toHaveLength(0);
+    attempt.mockRestore();
   });
 
   it('closes before telling the page that the second photo was removed', async () => {
