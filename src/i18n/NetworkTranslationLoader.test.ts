@@ -3,7 +3,6 @@ import { useLocalBackend } from '../test/localBackend';
 import en from '../../local-backend/seed/translations/en.json';
 import { NetworkTranslationLoader, translationsCacheKey } from './NetworkTranslationLoader';
 
- 
 const ctx = useLocalBackend();
 const PATH = 'app/translations/pt';
 const STORED = JSON.stringify({ greeting: 'Olá (guardado)' });
@@ -19,10 +18,11 @@ describe('NetworkTranslationLoader', () => {
     await ctx.signIn();
     const body = '{"greeting": "Olá",  "bye":"Adeus"}';
     ctx.fault({ path: PATH, status: 200, body, contentType: 'application/json' });
-    expect(await load(' PT ')).toEqual({ greeting: 'Olá', bye: 'Adeus' });
-    await vi.waitFor(() => {
-      expect(ctx.preferences.values.get(translationsCacheKey('pt'))).toBe(body);
-    });
+    const texts = load(' PT ');
+    // the copy is stored before the texts are handed over
+    await texts;
+    expect(ctx.preferences.values.get(translationsCacheKey('pt'))).toBe(body);
+    expect(await texts).toEqual({ greeting: 'Olá', bye: 'Adeus' });
     expect(ctx.requestsTo(PATH)).toEqual([expect.objectContaining({ method: 'GET', authorization: null })]);
   });
 
@@ -30,30 +30,37 @@ describe('NetworkTranslationLoader', () => {
     const body = '{"greeting": "Olá", "count": 3, "nested": {"a": "b"}, "none": null}';
     ctx.fault({ path: PATH, status: 200, body, contentType: 'application/json' });
     expect(await load()).toEqual({ greeting: 'Olá' });
-    await vi.waitFor(() => {
-      expect(ctx.preferences.values.get(translationsCacheKey('pt'))).toBe(body);
-    });
+    expect(ctx.preferences.values.get(translationsCacheKey('pt'))).toBe(body);
   });
 
-  it.each([
-    ['an equal table is left as it is', STORED, []],
-    ['a newer table is stored and handed on', '{"greeting": "Olá (novo)"}', [{ greeting: 'Olá (novo)' }]],
-  ])('serves a stored copy at once and asks the back end after it: %s', async (_label, answer, handed) => {
+  it('asks the back end first and replaces the stored copy with its table', async () => {
+    ctx.preferences.values.set(translationsCacheKey('pt'), STORED);
+    const answer = '{"greeting": "Olá (novo)"}';
+    ctx.fault({ path: PATH, status: 200, body: answer, contentType: 'application/json', delayMs: 4000 });
+    expect(await load()).toEqual({ greeting: 'Olá (novo)' });
+    expect(ctx.requestsTo(PATH)).toHaveLength(1);
+    expect(ctx.preferences.values.get(translationsCacheKey('pt'))).toBe(answer);
+  });
+
+  it('uses the stored copy when the back end takes longer than 5 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     ctx.preferences.values.set(translationsCacheKey('pt'), STORED);
-    const set = vi.spyOn(ctx.preferences, 'set');
-    // the answer takes most of the time-out: the stored copy does not wait for it
-    ctx.fault({ path: PATH, status: 200, body: answer, contentType: 'application/json', delayMs: 4000 });
-    const onFresher = vi.fn();
-    expect(await NetworkTranslationLoader.load('assets/translations', 'pt', onFresher)).toEqual({
-      greeting: 'Olá (guardado)',
+    ctx.fault({
+      path: PATH,
+      status: 200,
+      body: '{"greeting": "tarde"}',
+      contentType: 'application/json',
+      delayMs: 6000,
     });
-    expect(ctx.requestsTo(PATH)).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(4100);
-    expect(ctx.requestsTo(PATH)).toHaveLength(1);
-    expect(onFresher.mock.calls.map(([texts]) => texts as unknown)).toEqual(handed);
-    expect(ctx.preferences.values.get(translationsCacheKey('pt'))).toBe(answer);
-    expect(set).toHaveBeenCalledTimes(answer === STORED ? 0 : 1);
+    let loaded: unknown;
+    void load().then((texts) => {
+      loaded = texts;
+    });
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(loaded).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loaded).toEqual({ greeting: 'Olá (guardado)' });
+    expect(ctx.preferences.values.get(translationsCacheKey('pt'))).toBe(STORED);
   });
 
   it('loads the tables the back end serves', async () => {
@@ -69,15 +76,8 @@ describe('NetworkTranslationLoader', () => {
   ])('after %s the stored copy stays, in use and stored', async (_label, fault) => {
     ctx.preferences.values.set(translationsCacheKey('pt'), STORED);
     ctx.fault({ path: PATH, ...fault });
-    const onFresher = vi.fn();
-    expect(await NetworkTranslationLoader.load('assets/translations', 'pt', onFresher)).toEqual({
-      greeting: 'Olá (guardado)',
-    });
-    await vi.waitFor(() => {
-      expect(ctx.requestsTo(PATH)).toHaveLength(1);
-    });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(onFresher).not.toHaveBeenCalled();
+    expect(await load()).toEqual({ greeting: 'Olá (guardado)' });
+    expect(ctx.requestsTo(PATH)).toHaveLength(1);
     expect(ctx.preferences.values.get(translationsCacheKey('pt'))).toBe(STORED);
   });
 

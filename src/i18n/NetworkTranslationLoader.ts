@@ -30,22 +30,6 @@ function asTranslations(value: unknown): Translations | null {
 }
 
 /**
- * Keeps the body as the stored copy, in a task of its own after the texts are handed over:
- * writing a whole table to the store takes a while, and it does not change when the texts did
- * not (a warm start), so an equal copy is left as it is.
- */
-function storeLater(code: string, body: string): void {
-  setTimeout(() => {
-    void (async () => {
-      const key = translationsCacheKey(code);
-      if ((await preferences().get(key)) !== body) await preferences().set(key, body);
-    })().catch(() => {
-      // the store refused the copy: the next start loads the texts again
-    });
-  }, 0);
-}
-
-/**
  * The body of a 200 answer received within the limit (reading the body included), else null. Not
  * sent again: a start-up that waited once for its texts goes on with the stored copy.
  */
@@ -57,56 +41,34 @@ async function fetchTranslations(code: string): Promise<string | null> {
   return res.status === 200 ? res.body : null;
 }
 
-/** The stored copy of a language's table, raw and read; null when there is none or it cannot be read. */
-async function readStored(code: string): Promise<{ body: string; texts: Translations } | null> {
+/** The stored copy of a language's table; null when there is none or it cannot be read. */
+async function readStored(code: string): Promise<Translations | null> {
   try {
     const body = await preferences().get(translationsCacheKey(code));
-    const texts = body == null ? null : asTranslations(tryDecodeJson(body));
-    return body != null && texts ? { body, texts } : null;
+    return body == null ? null : asTranslations(tryDecodeJson(body));
   } catch {
     return null;
   }
 }
-
-/** The texts of the back end's table, stored for the next start; null when none came. */
-async function loadFromNetwork(code: string, stored: string | null): Promise<Translations | null> {
-  try {
-    const body = await fetchTranslations(code);
-    const texts = body == null ? null : asTranslations(tryDecodeJson(body));
-    if (body == null || !texts) return null;
-    if (body !== stored) storeLater(code, body);
-    return texts;
-  } catch {
-    // no network, time-out or unreadable answer
-    return null;
-  }
-}
-
-/** Receives a language's texts when the back end's table turned out newer than the stored copy. */
-export type FresherTexts = (texts: Translations) => void;
 
 /**
- * Loads a language's texts. A stored copy (the table of the last start) serves at once and the
- * back end is asked after it, off the start path: a table that changed since is stored and handed
- * to `onFresher`. Without a stored copy the start waits for the back end's table.
+ * Loads a language's texts: the back end's table first, stored as it came before it is handed
+ * over; the stored copy of the last table only when the back end gives none.
  */
 export class NetworkTranslationLoader {
   /** The folder argument is the localization wrapper's and is not read. */
-  static async load(_folder: string, languageCode: string, onFresher?: FresherTexts): Promise<Translations | null> {
+  static async load(_folder: string, languageCode: string): Promise<Translations | null> {
     const code = languageCode.trim().toLowerCase();
-    const stored = await readStored(code);
-    if (!stored) return loadFromNetwork(code, null);
-    setTimeout(() => {
-      void loadFromNetwork(code, stored.body).then((texts) => {
-        if (texts && onFresher && !sameTexts(texts, stored.texts)) onFresher(texts);
-      });
-    }, 0);
-    return stored.texts;
+    try {
+      const body = await fetchTranslations(code);
+      const texts = body == null ? null : asTranslations(tryDecodeJson(body));
+      if (body != null && texts) {
+        await preferences().set(translationsCacheKey(code), body);
+        return texts;
+      }
+    } catch {
+      // no network, time-out, unreadable answer or a store that refused the copy
+    }
+    return readStored(code);
   }
-}
-
-function sameTexts(a: Translations, b: Translations): boolean {
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => a[key] === b[key]);
 }

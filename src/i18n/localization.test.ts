@@ -70,7 +70,7 @@ describe('Localization', () => {
     await l10n.initialize();
     await l10n.start(startLanguage);
     expect(l10n.locale).toBe(expected);
-    expect(loader).toHaveBeenCalledWith('assets/translations', expected, expect.any(Function));
+    expect(loader).toHaveBeenCalledWith('assets/translations', expected);
     expect(store.values.get(REMEMBERED_LOCALE_KEY)).toBe(expected);
   });
 
@@ -105,23 +105,6 @@ describe('Localization', () => {
     await fresh.loadDateLocale('en');
     expect(fresh.loadedDateLocale('en')?.code).toBe('en-GB');
     expect(format(monday, 'P', { locale: fresh.loadedDateLocale('en') })).toBe('02/03/2026');
-  });
-
-  it('takes a newer table handed on after the start, unless the language changed since', async () => {
-    const fresher: Record<string, (texts: Translations) => void> = {};
-    const l10n = new Localization((_folder, code, onFresher) => {
-      fresher[code] = onFresher;
-      return Promise.resolve(TEXTS[code] ?? {});
-    });
-    const listener = vi.fn();
-    l10n.addListener(listener);
-    await l10n.setLocale('pt');
-    fresher.pt?.({ welcome: 'Olá, {name}!' });
-    expect(l10n.tr('welcome', { namedArgs: { name: 'Rui' } })).toBe('Olá, Rui!');
-    expect(listener).toHaveBeenCalledTimes(2);
-    await l10n.setLocale('en');
-    fresher.pt?.({ welcome: 'Viva, {name}!' });
-    expect(l10n.tr('welcome', { namedArgs: { name: 'Rui' } })).toBe('Welcome, Rui!');
   });
 
   it('keeps the texts of the latest language when an earlier load answers last', async () => {

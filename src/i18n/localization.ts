@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../lib/ChangeNotifier';
 import { preferences } from '../platform/preferences';
 import { loadDateLocale } from './dateLocales';
 import { FALLBACK_LANGUAGE, SUPPORTED_LANGUAGES, isLanguageCode, type LanguageCode } from './languages';
-import { NetworkTranslationLoader, type FresherTexts, type Translations } from './NetworkTranslationLoader';
+import { NetworkTranslationLoader, type Translations } from './NetworkTranslationLoader';
 
 /** The key under which the wrapper remembers the last language it was set to. */
 export const REMEMBERED_LOCALE_KEY = 'locale';
@@ -49,12 +49,10 @@ export class Localization extends ChangeNotifier {
   private loadSeq = 0;
 
   constructor(
-    private readonly loader: (
-      folder: string,
-      code: string,
-      onFresher: FresherTexts,
-    ) => Promise<Translations | null> = (folder, code, onFresher) =>
-      NetworkTranslationLoader.load(folder, code, onFresher),
+    private readonly loader: (folder: string, code: string) => Promise<Translations | null> = (
+      folder,
+      code,
+    ) => NetworkTranslationLoader.load(folder, code),
   ) {
     super();
   }
@@ -83,13 +81,7 @@ export class Localization extends ChangeNotifier {
     this.current = code;
     await preferences().set(REMEMBERED_LOCALE_KEY, code);
     // the language's date locale loads beside its texts: the dates draw with the texts
-    // a newer table than the stored one that served the start replaces it, if still the language shown
-    const fresher = (texts: Translations) => {
-      if (seq !== this.loadSeq) return;
-      this.texts = texts;
-      this.notifyListeners();
-    };
-    const [texts] = await Promise.all([this.loader(TRANSLATIONS_FOLDER, code, fresher), loadDateLocale(code)]);
+    const [texts] = await Promise.all([this.loader(TRANSLATIONS_FOLDER, code), loadDateLocale(code)]);
     if (seq !== this.loadSeq) return;
     this.texts = texts ?? {};
     this.notifyListeners();

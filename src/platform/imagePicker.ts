@@ -5,9 +5,15 @@ export interface PickedImage {
   readonly bytes: Uint8Array;
 }
 
+/** How the gallery hands the picture over. */
+export interface PickImageOptions {
+  /** Re-compress a JPEG picture at this quality (0 to 100); other kinds and no value keep the bytes. */
+  readonly imageQuality?: number;
+}
+
 /** The gallery: one picture, or null when the user cancels. */
 export interface ImagePicker {
-  pickImage(): Promise<PickedImage | null>;
+  pickImage(options?: PickImageOptions): Promise<PickedImage | null>;
 }
 
 const ACCEPTED = 'image/png,image/jpeg,image/webp';
@@ -74,8 +80,32 @@ export function chooseFiles(accept: string): Promise<File[]> {
 
 /** The browser's file chooser, limited to the picture kinds the app uploads. */
 export class WebImagePicker implements ImagePicker {
-  pickImage(): Promise<PickedImage | null> {
-    return chooseFile(ACCEPTED);
+  async pickImage(options?: PickImageOptions): Promise<PickedImage | null> {
+    const picked = await chooseFile(ACCEPTED);
+    if (!picked || options?.imageQuality === undefined || picked.type !== 'image/jpeg') return picked;
+    return recompressJpeg(picked, options.imageQuality);
+  }
+}
+
+/** The picture drawn again as a JPEG at the quality; the bytes as picked when the browser cannot. */
+async function recompressJpeg(picked: PickedImage, quality: number): Promise<PickedImage> {
+  try {
+    const bitmap = await createImageBitmap(new Blob([picked.bytes as BlobPart], { type: picked.type }));
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext('2d');
+    if (!context) return picked;
+    context.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    const blob = await new Promise<Blob | null>((resolve) => {
+      canvas.toBlob(resolve, 'image/jpeg', quality / 100);
+    });
+    if (!blob) return picked;
+    return { ...picked, bytes: new Uint8Array(await blob.arrayBuffer()) };
+  } catch {
+    // a picture the browser cannot decode goes on as it was picked; the cropper reports it
+    return picked;
   }
 }
 

@@ -33,8 +33,9 @@ function seedCredits(store: Store): SeedSessionCredit[] {
       personId: 6,
       creditsGranted: 10,
       creditsUsed: 3,
-      periodStart: days(-20),
-      periodEnd: days(10),
+      // a batch expires when its period ends: this one within the week, so its warning shows
+      periodStart: days(-25),
+      periodEnd: days(5),
       expiresAt: days(5),
       grantedByName: 'Marta Manager',
       planName: 'Plano Premium',

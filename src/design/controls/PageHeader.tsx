@@ -53,9 +53,12 @@ export function PageHeader({
         )}
         <div className={styles.titles}>
           {breadcrumbs && breadcrumbs.length > 0 && <BreadcrumbBar items={breadcrumbs} />}
-          <h1 className={styles.title} title={title}>
-            {title}
-          </h1>
+          {/* without a title the header only keeps its place (an empty heading says nothing) */}
+          {title !== '' && (
+            <h1 className={styles.title} title={title}>
+              {title}
+            </h1>
+          )}
           {subtitle !== undefined && <p className={styles.subtitle}>{subtitle}</p>}
         </div>
       </div>

@@ -175,16 +175,32 @@ describe('AppointmentService requests', () => {
   });
 
   it.each([
-    [{ status: 404 }, /\(404\)/],
-    [{ status: 200, body: '<html>' }, /\(200\)/],
-    [{ status: 200, body: '{"success":true}' }, /\(200\)/],
+    [{ status: 404, body: { message: 'User not found' } }, 'HTTP 404'],
+    [{ status: 200, body: '<html>' }, 'Invalid response (status 200)'],
   ])('fails the user list on %o with "%s", reported', async (fault, message) => {
     await ctx.signIn('client@demo.test');
     ctx.fault({ path: 'appointment/get_appointments_by_user/6/V2', times: 1, ...fault });
+    const failure = await AppointmentService.fetchAppointmentsByUserIDV2(
+      '6',
+      '2026-12-21',
+      '2026-12-27',
+    ).catch((error: unknown) => error);
+    expect((failure as Error).message).toBe(message);
+    expect(reports.reports).toHaveLength(1);
+  });
+
+  it('answers a user list that leaves its lists out as nothing there', async () => {
+    await ctx.signIn('client@demo.test');
+    ctx.fault({
+      path: 'appointment/get_appointments_by_user/6/V2',
+      times: 1,
+      status: 200,
+      body: '{"success":true}',
+    });
     await expect(
       AppointmentService.fetchAppointmentsByUserIDV2('6', '2026-12-21', '2026-12-27'),
-    ).rejects.toThrow(message);
-    expect(reports.reports).toHaveLength(1);
+    ).resolves.toBeNull();
+    expect(reports.reports).toHaveLength(0);
   });
 
   it('raises the refusal of a branch list with its code, reported', async () => {

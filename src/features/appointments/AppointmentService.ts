@@ -284,11 +284,23 @@ export class AppointmentService {
   // Appointments ------------------------------------------------------------------------------
 
   /** "appointments" with "imParticipant" and "imWorker"; fails on any status but 2xx. */
-  static fetchAppointmentsByUserIDV2(userId: string, rangeStart: string, rangeEnd: string): Promise<unknown> {
-    return get('fetchAppointmentsByUserIDV2', `${BASE}/get_appointments_by_user/${seg(userId)}/V2`, {
-      rangeStart,
-      rangeEnd,
-    });
+  static async fetchAppointmentsByUserIDV2(
+    userId: string,
+    rangeStart: string,
+    rangeEnd: string,
+  ): Promise<unknown> {
+    const path = `${BASE}/get_appointments_by_user/${seg(userId)}/V2`;
+    try {
+      // this read goes by the status alone: a 2xx body is the answer, anything else fails plainly
+      const res = await BackendService.getWithAuth(path, { queryParams: { rangeStart, rangeEnd } });
+      if (!res.ok) throw new AppException(`HTTP ${String(res.status)}`);
+      const body = res.json();
+      if (body === undefined) throw new AppException(`Invalid response (status ${String(res.status)})`);
+      return isJsonObject(body) ? (body.data ?? null) : null;
+    } catch (error) {
+      report(error, 'fetchAppointmentsByUserIDV2');
+      throw error;
+    }
   }
 
   /** "appointments" of a branch in a window, optionally of some types only. */

@@ -58,7 +58,12 @@ describe('HolidayProvider', () => {
   });
 
   it.each([
-    ['an answer that is no envelope', '<html>', 'Holidays failed (200)'],
+    ['an answer that is no envelope', '<html>', 'Invalid holidays response'],
+    [
+      'a year answer that does not say it succeeded',
+      JSON.stringify({ data: { holidays: [] } }),
+      'Invalid holidays response',
+    ],
     ['an answer without a list', JSON.stringify({ success: true, data: {} }), 'Missing holidays list'],
     [
       'a day that is not a date',

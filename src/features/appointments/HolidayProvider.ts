@@ -141,7 +141,11 @@ export class HolidayProvider extends ChangeNotifier implements Holidays {
         { branchID: branchId, year: String(year) },
         'appointment/get_holidays_year',
       );
-      const data = res.envelopeData('Holidays');
+      const body = res.json();
+      // only an answer that says it succeeded counts; a refusal keeps the server's own text
+      if (!res.ok && isJsonObject(body)) throw res.refusalError('Holidays');
+      if (!isJsonObject(body) || body.success !== true) throw new AppException('Invalid holidays response');
+      const data = body.data;
       const list = isJsonObject(data) ? data.holidays : undefined;
       if (!Array.isArray(list)) throw new AppException('Missing holidays list');
       const days = new Map<string, HolidayInfo>();

@@ -50,7 +50,7 @@ describe('loading windows', () => {
     expect(holder.rangeStart).toEqual(day(21));
   });
 
-  it('lets a freshly fetched appointment replace the cached copy from another window', async () => {
+  it('keeps the copy cached from another window when its id comes back in the new one', async () => {
     const { holder } = await holderFor('staff@demo.test');
     await holder.loadAppointmentsByBranchV2(null, ...NEXT_WEEK);
     const cached = titled(holder.branchAppointments, 'Pilates', day(29));
@@ -61,7 +61,13 @@ describe('loading windows', () => {
     await holder.loadAppointmentsByBranchV2(null, ...THIS_WEEK);
     const copies = holder.branchAppointments.filter((a) => a.id === cached.id);
     expect(copies).toHaveLength(1);
-    expect([copies[0]?.title, copies[0]?.event.date.getDate()]).toEqual(['Pilates (moved)', 23]);
+    expect([copies[0]?.title, copies[0]?.event.date.getDate()]).toEqual(['Pilates', 29]);
+    // loading its own window again brings the server's copy
+    await holder.loadAppointmentsByBranchV2(null, ...NEXT_WEEK);
+    await holder.loadAppointmentsByBranchV2(null, ...THIS_WEEK);
+    expect(holder.branchAppointments.filter((a) => a.id === cached.id).map((a) => a.title)).toEqual([
+      'Pilates (moved)',
+    ]);
   });
 
   it('leaves out a malformed appointment, reports it, and keeps the rest of the window', async () => {
@@ -156,7 +162,7 @@ describe('loading windows', () => {
     expect(staff.holder.branches.get('2')).toBe('Atlas Norte');
   });
 
-  it('asks for the parts of the catalogue together, once for callers that overlap', async () => {
+  it('loads the catalogue part after part, in order, and overlapping callers each run', async () => {
     const { holder } = await holderFor('staff@demo.test');
     const events: string[] = [];
     const watch = <T extends object>(owner: T, name: keyof T & string) => {
@@ -172,23 +178,49 @@ describe('loading windows', () => {
     watch(AppointmentService, 'fetchAppointmentTypesByBranch');
     watch(AppointmentService, 'fetchSpaceTypesByBranch');
     watch(AppointmentService, 'fetchSpacesByBranch');
-    const idle = () => {
-      if (!holder.isLoading) events.push('idle');
-    };
-    holder.addListener(idle);
-    // the spaces answer last
+    await holder.loadAll();
+    expect(events).toEqual(
+      [
+        'fetchBranchesByCompany',
+        'getEffectiveSettings',
+        'getEffectiveSettings',
+        'fetchAppointmentTypesByBranch',
+        'fetchSpaceTypesByBranch',
+        'fetchSpacesByBranch',
+      ].flatMap((name) => [`ask ${name}`, `answer ${name}`]),
+    );
+    expect(holder.isLoaded).toBe(true);
+    events.length = 0;
+    await holder.loadAll();
+    expect(events).toEqual([]);
+
+    // a fresh holder: two calls at once both ask for the catalogue
+    const other = await holderFor('staff@demo.test');
+    events.length = 0;
+    await Promise.all([other.holder.loadAll(), other.holder.loadAll()]);
+    expect(events.filter((e) => e === 'ask fetchAppointmentTypesByBranch')).toHaveLength(2);
+  });
+
+  it('shares one loading flag: the first load to end clears it', async () => {
+    const { holder } = await holderFor('staff@demo.test');
     ctx.fault({ path: /get_spaces_by_branch/, delayMs: 200 });
-    await Promise.all([holder.loadAll(), holder.loadAll()]);
-    holder.removeListener(idle);
-    // the holder counts as loading until the last of the parts running together has answered
-    const firstIdle = events.indexOf('idle');
-    for (const part of ['fetchAppointmentTypesByBranch', 'fetchSpaceTypesByBranch', 'fetchSpacesByBranch']) {
-      expect(events.indexOf(`answer ${part}`)).toBeLessThan(firstIdle);
-    }
-    // one round trip: every part is asked for before the first answer comes
-    expect(events.slice(0, 6).every((event) => event.startsWith('ask'))).toBe(true);
-    expect(events.filter((event) => event.startsWith('ask'))).toHaveLength(6);
+    const spaces = holder.loadSpacesByBranch();
+    await holder.loadAppointmentTypes();
+    expect(holder.isLoading).toBe(false);
+    await spaces;
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it('counts the catalogue as loaded when a part failed, shows the failure, and a retry asks again', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    ctx.fault({ path: /get_spaces_by_branch/, status: 500, body: { message: 'down' }, times: 3 });
+    await holder.loadAll();
+    expect(holder.isLoaded).toBe(true);
+    expect(holder.catalogueLoad.status).toBe('error');
     expect(holder.appointmentTypes.length).toBeGreaterThan(0);
+    expect(holder.spaces).toEqual([]);
+    await holder.loadAll();
+    expect(holder.catalogueLoad.status).toBe('ready');
     expect(holder.spaces.length).toBeGreaterThan(0);
   });
 

@@ -113,17 +113,15 @@ describe('saving', () => {
 
   it.each([
     [
-      'a one-off class sends no occurrence ids',
+      'a one-off class sends known participants, then guests',
       null,
       [{ participantID: '6' }, { clientType: 'guest', id: '1700' }],
     ],
+    // the entries name no occurrence: the server files them under the series' first class
     [
-      'a new series names its first class on every entry',
+      'a new series sends the same entries',
       '1766500000000',
-      [
-        { participantID: '6', appointmentID: '1766500000000_20261223' },
-        { clientType: 'guest', id: '1700', appointmentID: '1766500000000_20261223' },
-      ],
+      [{ participantID: '6' }, { clientType: 'guest', id: '1700' }],
     ],
   ])('%s', async (_name, seriesId, entries) => {
     const { holder } = await holderFor('staff@demo.test');

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -94,8 +94,20 @@ describe('the terms and policies page', () => {
     expect(policiesOf(6)).toHaveLength(1);
   });
 
-  it('stays and says so when the acceptance could not be recorded', async () => {
+  it('moves on even when the acceptance could not be recorded', async () => {
+    // the status check brings the user back here while no acceptance is stored
     ctx.fault({ path: 'user/create_user_policies', status: 400, body: { message: 'bad' } });
+    const onDone = vi.fn();
+    show(<TermsAndPlansPage args={{ nextRoute: '/Home' }} onDone={onDone} />);
+    await accept();
+    await waitFor(() => {
+      expect(onDone).toHaveBeenCalledExactlyOnceWith('/Home', undefined);
+    });
+    expect(AppToastController.instance.current).toBeFalsy();
+  });
+
+  it('stays and says so when the device information cannot be read', async () => {
+    setDeviceInfo({ getDeviceInfo: () => Promise.reject(new Error('broken')) });
     const onDone = vi.fn();
     show(<TermsAndPlansPage args={{ nextRoute: '/Home' }} onDone={onDone} />);
     await accept();
@@ -104,6 +116,55 @@ describe('the terms and policies page', () => {
     });
     expect(onDone).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'submit' })).toBeEnabled();
+  });
+
+  it('sits in the app shell with its top bar and the floating button', () => {
+    const { container } = show(<TermsAndPlansPage />);
+    const topBar = container.querySelector('header');
+    expect(topBar).not.toBeNull();
+    expect(topBar).not.toContainElement(screen.getByRole('heading', { level: 1, name: 'pp_v2_title' }));
+    expect(screen.getByRole('main')).toContainElement(screen.getByRole('checkbox'));
+    expect(screen.getByRole('button', { name: 'terms_scroll_to_end' })).toBeInTheDocument();
+  });
+
+  it('scrolls to the end over 400 ms, fast at first, and turns the button once there', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.push(cb);
+      return frames.length;
+    });
+    try {
+      const { container } = show(<TermsAndPlansPage />);
+      const scroller = container.querySelector<HTMLElement>('main div');
+      if (!scroller) throw new Error('no scroll view');
+      Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 1400 });
+      Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 400 });
+      const user = userEvent.setup();
+      await user.click(screen.getByRole('button', { name: 'terms_scroll_to_end' }));
+      const runFrame = (now: number) => {
+        const cb = frames.shift();
+        if (!cb) throw new Error('no frame asked for');
+        cb(now);
+      };
+      runFrame(1000);
+      expect(scroller.scrollTop).toBe(0);
+      runFrame(1200);
+      // ease-out: past the middle at half the time, not there yet
+      expect(scroller.scrollTop).toBeGreaterThan(600);
+      expect(scroller.scrollTop).toBeLessThan(1000);
+      runFrame(1399);
+      expect(scroller.scrollTop).toBeLessThan(1000);
+      runFrame(1400);
+      expect(scroller.scrollTop).toBe(1000);
+      expect(frames).toHaveLength(0);
+      fireEvent.scroll(scroller);
+      expect(await screen.findByRole('button', { name: 'terms_scroll_to_top' })).toBeInTheDocument();
+      scroller.scrollTop = 0;
+      fireEvent.scroll(scroller);
+      expect(await screen.findByRole('button', { name: 'terms_scroll_to_end' })).toBeInTheDocument();
+    } finally {
+      raf.mockRestore();
+    }
   });
 
   it('signs out only after the confirmation', async () => {

@@ -1,14 +1,21 @@
-import { ChevronDown, ChevronUp, Loader2 } from 'lucide-react';
+import { ChevronDown, ChevronUp } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../design/controls/AppToastController';
+import { PageHeader } from '../../design/controls/PageHeader';
+import { PrimaryButton } from '../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../design/controls/SecondaryButton';
+import { useScreenWidth } from '../../design/scale';
 import { useTr } from '../../i18n';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { readDeviceInfo } from '../../platform/deviceInfo';
 import { DataPrivacyPolicyText } from '../../ui/policy/DataPrivacyPolicyText';
+import { AppTopBar } from '../../ui/shell/AppTopBar';
+import { CustomScaffold } from '../../ui/shell/CustomScaffold';
 import { LogoutConfirmDialog } from './LogoutConfirmDialog';
 import type { UserStartStatus } from './NewAppUserProvider';
+import { animateScrollTop } from './animateScroll';
 import styles from './TermsAndPlansPage.module.css';
 
 /** The page's route arguments: where to go once the policy is accepted. */
@@ -32,6 +39,9 @@ function nextRouteOf(args: unknown): TermsAndPlansArgs | null {
   return nextRouteArgs ? { nextRoute: args.nextRoute, nextRouteArgs } : { nextRoute: args.nextRoute };
 }
 
+/** How long the floating button's scroll to either end takes. */
+const SCROLL_MS = 400;
+
 /** Where the signed-in user reads and accepts the data and privacy policy before going on. */
 export function TermsAndPlansPage({ args, onDone, onStatus }: TermsAndPlansPageProps) {
   const tr = useTr();
@@ -45,6 +55,7 @@ export function TermsAndPlansPage({ args, onDone, onStatus }: TermsAndPlansPageP
   const [submitting, setSubmitting] = useState(false);
   const [atEnd, setAtEnd] = useState(false);
   const [confirmingLogout, setConfirmingLogout] = useState(false);
+  const wideHeader = useScreenWidth() >= 600;
 
   useEffect(() => {
     mounted.current = true;
@@ -65,7 +76,7 @@ export function TermsAndPlansPage({ args, onDone, onStatus }: TermsAndPlansPageP
   const scrollAway = () => {
     const el = scroller.current;
     if (!el) return;
-    el.scrollTo({ top: atEnd ? 0 : el.scrollHeight, behavior: 'smooth' });
+    animateScrollTop(el, atEnd ? 0 : el.scrollHeight - el.clientHeight, SCROLL_MS);
   };
 
   const submit = async () => {
@@ -83,11 +94,6 @@ export function TermsAndPlansPage({ args, onDone, onStatus }: TermsAndPlansPageP
         diPreferredLanguage: device.language ?? null,
       });
       if (!isMounted()) return;
-      // Moving on without a stored acceptance would only bring the user back here.
-      if (!session.hasAcceptedPolicies) {
-        showAppSnackbar(tr('privacy_policy_accept_error'));
-        return;
-      }
       const next = nextRouteOf(args);
       if (next) {
         if (onDone) onDone(next.nextRoute, next.nextRouteArgs);
@@ -105,9 +111,10 @@ export function TermsAndPlansPage({ args, onDone, onStatus }: TermsAndPlansPageP
     }
   };
 
-  return (
+  const body = (
     <div className={styles.scroller} ref={scroller} onScroll={onScroll}>
-      <main className={styles.page}>
+      <div className={styles.page} data-wide={wideHeader || undefined}>
+        <PageHeader title="" />
         <div className={styles.policy}>
           <DataPrivacyPolicyText headingLevel={1} />
         </div>
@@ -124,37 +131,25 @@ export function TermsAndPlansPage({ args, onDone, onStatus }: TermsAndPlansPageP
           <label htmlFor={checkboxId}>{tr('accept_privacy_policy_terms')}</label>
         </div>
         <div className={styles.actions}>
-          <button
-            type="button"
-            className={styles.primary}
-            disabled={!accepted || submitting}
-            aria-busy={submitting}
-            onClick={() => {
-              void submit();
-            }}
-          >
-            {submitting && <Loader2 aria-hidden="true" className={styles.spinner} />}
-            {tr('submit')}
-          </button>
-          <button
-            type="button"
-            className={styles.secondary}
-            onClick={() => {
+          <PrimaryButton
+            label={tr('submit')}
+            loading={submitting}
+            onPressed={
+              accepted && !submitting
+                ? () => {
+                    void submit();
+                  }
+                : undefined
+            }
+          />
+          <SecondaryButton
+            label={tr('logout2')}
+            onPressed={() => {
               setConfirmingLogout(true);
             }}
-          >
-            {tr('logout2')}
-          </button>
+          />
         </div>
-      </main>
-      <button
-        type="button"
-        className={styles.fab}
-        aria-label={tr(atEnd ? 'terms_scroll_to_top' : 'terms_scroll_to_end')}
-        onClick={scrollAway}
-      >
-        {atEnd ? <ChevronUp aria-hidden="true" /> : <ChevronDown aria-hidden="true" />}
-      </button>
+      </div>
       <LogoutConfirmDialog
         open={confirmingLogout}
         onClose={(confirmed) => {
@@ -163,6 +158,23 @@ export function TermsAndPlansPage({ args, onDone, onStatus }: TermsAndPlansPageP
         }}
       />
     </div>
+  );
+
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar />}
+      body={body}
+      floatingButton={
+        <button
+          type="button"
+          className={styles.fab}
+          aria-label={tr(atEnd ? 'terms_scroll_to_top' : 'terms_scroll_to_end')}
+          onClick={scrollAway}
+        >
+          {atEnd ? <ChevronUp aria-hidden="true" /> : <ChevronDown aria-hidden="true" />}
+        </button>
+      }
+    />
   );
 }
 

@@ -76,4 +76,16 @@ describe('the crop dialog', () => {
     const slider = await screen.findByRole('slider', { name: 'zoom' });
     expect(slider).toHaveValue('1');
   });
+
+  it('draws its title bar in the colours asked for, title and close button alike', async () => {
+    renderOverlayHost();
+    void showAppDialog(() => (
+      <CropDialog source="x" options={{ ...SQUARE_CROP, toolbar: { background: 'rgb(1, 2, 3)', foreground: 'rgb(255, 255, 255)' } }} />
+    ));
+    const dialog = await screen.findByRole('dialog', { name: 'crop_image' });
+    const bar = within(dialog).getByTestId('crop-toolbar');
+    expect(bar).toHaveStyle({ background: 'rgb(1, 2, 3)', color: 'rgb(255, 255, 255)' });
+    expect(bar).toContainElement(within(dialog).getByRole('button', { name: 'close' }));
+    expect(within(bar).getByText('crop_image')).toHaveStyle({ '--dialog-title-color': 'rgb(255, 255, 255)' });
+  });
 });

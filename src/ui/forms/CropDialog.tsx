@@ -34,6 +34,13 @@ export interface CropDialogOptions {
   readonly keepOpenOnFailure?: boolean;
   /** The frame's own size and look, where the square one does not fit the picture's place. */
   readonly frame?: CSSProperties;
+  /** The title bar's fill and the colour of its title and controls; the dialog's own by default. */
+  readonly toolbar?: { readonly background: string; readonly foreground: string };
+  /**
+   * The frames the cropper lists when its frame is not locked to a single one; with a single
+   * locked frame in `aspects` the list is kept but offers no choice.
+   */
+  readonly presets?: readonly CropAspect[];
 }
 
 /** The profile picture's crop: a locked square at quality 0.8. */
@@ -81,7 +88,19 @@ export function CropDialog({ source, options = SQUARE_CROP }: { source: string; 
   };
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('crop_image')} />}
+      title={
+        options.toolbar ? (
+          <div
+            className={styles.cropToolbar}
+            style={{ background: options.toolbar.background, color: options.toolbar.foreground }}
+            data-testid="crop-toolbar"
+          >
+            <CustomDialogTitle title={t('crop_image')} titleColor={options.toolbar.foreground} padding="16px 24px" />
+          </div>
+        ) : (
+          <CustomDialogTitle title={t('crop_image')} />
+        )
+      }
       content={
         <>
           <div className={styles.cropArea} style={options.frame}>

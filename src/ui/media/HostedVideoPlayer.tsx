@@ -16,7 +16,7 @@ export interface HostedVideoPlayerProps {
 }
 
 /**
- * A YouTube or Vimeo video in the service's own embedded player, always over https. Leaving the
+ * A YouTube video in the service's own embedded player, always over https. Leaving the
  * screen removes the frame, which ends the player.
  */
 export function HostedVideoPlayer({ video, autoplay = false, aspectRatio }: HostedVideoPlayerProps) {

@@ -1,5 +1,6 @@
 import { CircleAlert } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { useScreenWidth } from '../../design/scale';
 import { useTr } from '../../i18n';
 import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
@@ -9,6 +10,7 @@ import { showGradientDialog } from '../dialogs/openers';
 import { playableVideoUrl } from './hostedVideo';
 import styles from './media.module.css';
 import { videoBoxRatio } from './videoBox';
+import { useZoomPan } from './zoomPan';
 
 export const PLAYBACK_SPEEDS: readonly number[] = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2];
 
@@ -50,6 +52,8 @@ export function Mp4Player({ url, aspectRatio }: Mp4PlayerProps) {
   );
   const [speed, setSpeed] = useState(1);
   const ratio = videoBoxRatio(aspectRatio, screenWidth);
+  // the box may be enlarged with two fingers, never shrunk below its size
+  const zoom = useZoomPan({ pinchOnly: true });
 
   useEffect(() => {
     const element = video.current;
@@ -69,60 +73,75 @@ export function Mp4Player({ url, aspectRatio }: Mp4PlayerProps) {
   );
 
   return (
-    <div className={styles.playerBox} style={{ '--ratio': String(ratio) } as CSSProperties}>
-      {state.kind === 'failed' ? (
-        <VideoErrorView message={tr(state.messageKey)} />
-      ) : (
-        <>
-          {source && (
-            <video
-              ref={video}
-              className={styles.video}
-              src={source}
-              data-state={state.kind}
-              controls
-              loop
-              playsInline
-              preload="auto"
-              aria-label={tr('video')}
-              onLoadedData={(event) => {
-                const element = event.currentTarget;
-                setState({ kind: 'ready' });
-                // A browser that refuses to start with sound leaves the play button to the user.
-                element.play().catch(() => undefined);
+    <div className={styles.zoomView} data-testid="video-zoom" {...zoom.handlers}>
+      <div
+        className={styles.playerBox}
+        data-testid="video-zoom-layer"
+        style={
+          {
+            '--ratio': String(ratio),
+            transform: `translate(${String(zoom.transform.x)}px, ${String(zoom.transform.y)}px) scale(${String(zoom.transform.scale)})`,
+          } as CSSProperties
+        }
+      >
+        {state.kind === 'failed' ? (
+          <VideoErrorView message={tr(state.messageKey)} />
+        ) : (
+          <>
+            {source && (
+              <video
+                ref={video}
+                className={styles.video}
+                src={source}
+                data-state={state.kind}
+                controls
+                loop
+                playsInline
+                preload="auto"
+                aria-label={tr('video')}
+                onLoadedData={(event) => {
+                  const element = event.currentTarget;
+                  setState({ kind: 'ready' });
+                  // A browser that refuses to start with sound leaves the play button to the user.
+                  element.play().catch(() => undefined);
+                }}
+                onError={(event) => {
+                  const code = event.currentTarget.error?.code ?? 4;
+                  // a file that never got ready keeps the spinner; the close button still closes
+                  setState((now) =>
+                    now.kind === 'preparing'
+                      ? now
+                      : { kind: 'failed', messageKey: ERROR_KEYS[code] ?? 'video_error_unsupported' },
+                  );
+                }}
+              />
+            )}
+            {state.kind === 'preparing' && (
+              <span className={styles.spinnerBox}>
+                <LoadingIndicator />
+              </span>
+            )}
+          </>
+        )}
+        {state.kind === 'ready' && (
+          <label className={styles.speed}>
+            <span>{tr('playback_speed')}</span>
+            <select
+              className={styles.speedSelect}
+              value={speed}
+              onChange={(event) => {
+                setSpeed(Number(event.currentTarget.value));
               }}
-              onError={(event) => {
-                const code = event.currentTarget.error?.code ?? 4;
-                setState({ kind: 'failed', messageKey: ERROR_KEYS[code] ?? 'video_error_unsupported' });
-              }}
-            />
-          )}
-          {state.kind === 'preparing' && (
-            <span className={styles.spinnerBox} role="status">
-              <span className={styles.spinner} aria-hidden="true" />
-              <span className={styles.visuallyHidden}>{tr('loading')}</span>
-            </span>
-          )}
-        </>
-      )}
-      {state.kind === 'ready' && (
-        <label className={styles.speed}>
-          <span>{tr('playback_speed')}</span>
-          <select
-            className={styles.speedSelect}
-            value={speed}
-            onChange={(event) => {
-              setSpeed(Number(event.currentTarget.value));
-            }}
-          >
-            {PLAYBACK_SPEEDS.map((value) => (
-              <option key={value} value={value}>
-                {`${value}x`}
-              </option>
-            ))}
-          </select>
-        </label>
-      )}
+            >
+              {PLAYBACK_SPEEDS.map((value) => (
+                <option key={value} value={value}>
+                  {`${value}x`}
+                </option>
+              ))}
+            </select>
+          </label>
+        )}
+      </div>
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { Download, RefreshCw, X } from 'lucide-react';
 import { useRef, useState, type CSSProperties } from 'react';
-import { showAppSnackbar } from '../../design/controls/AppToastController';
 import { PrimaryButton } from '../../design/controls/PrimaryButton';
 import { SafeNetworkImage } from '../../design/controls/SafeNetworkImage';
 import { SecondaryButton } from '../../design/controls/SecondaryButton';
@@ -134,30 +133,20 @@ export function PhotoComparisonDialog({
   const layout = comparisonLayout(useScreenWidth());
   const area = useRef<HTMLDivElement>(null);
   const [saving, setSaving] = useState(false);
-  const [status, setStatus] = useState('');
 
-  const fail = (key: string) => {
-    const message = tr(key);
-    setStatus(message);
-    showAppSnackbar(message);
-  };
-
+  // A failed or cancelled download or save says nothing: the user sees whether the file came.
   const download = (photo: ComparisonPhoto) => {
-    ImageSaver.saveFromUrl(photo.url).catch(() => {
-      fail('photo_download_failed');
-    });
+    ImageSaver.saveFromUrl(photo.url).catch(() => undefined);
   };
 
   const save = async () => {
     const element = area.current;
     if (!element || saving) return;
     setSaving(true);
-    setStatus('');
     try {
-      // a cancelled save dialog is the user's choice, not a failure
       await ImageSaver.saveScreenshot(() => captureArea(element));
     } catch {
-      fail('photo_compare_save_failed');
+      // the busy state ends below; nothing is shown
     } finally {
       setSaving(false);
     }
@@ -239,9 +228,6 @@ export function PhotoComparisonDialog({
           }}
         />
       </div>
-      <p className={shared.visuallyHidden} role="status">
-        {status}
-      </p>
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { useTr } from '../../i18n';
 import { youtubeThumbnailUrl } from './hostedVideo';
 import styles from './media.module.css';
 
-/** A picture this small or smaller is the service's stand-in for a missing large preview. */
+/** A picture laid out this small or smaller falls back to the smaller preview. */
 const PLACEHOLDER_MAX_WIDTH = 120;
 const PLACEHOLDER_MAX_HEIGHT = 90;
 
@@ -38,12 +38,14 @@ export function YoutubeThumbnail({ videoId, width = '100%', height = 225 }: Yout
           data-testid="youtube-thumbnail"
           onLoad={(event) => {
             const img = event.currentTarget;
-            if (
-              !fellBack &&
-              (img.naturalWidth <= PLACEHOLDER_MAX_WIDTH || img.naturalHeight <= PLACEHOLDER_MAX_HEIGHT)
-            ) {
-              setFellBack(true);
-            }
+            if (fellBack) return;
+            // after the first frame, the picture's laid-out size (not the file's) decides
+            requestAnimationFrame(() => {
+              if (!img.isConnected) return;
+              if (img.clientWidth <= PLACEHOLDER_MAX_WIDTH || img.clientHeight <= PLACEHOLDER_MAX_HEIGHT) {
+                setFellBack(true);
+              }
+            });
           }}
           onError={() => {
             if (fellBack) setFailed(true);

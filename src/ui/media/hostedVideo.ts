@@ -1,10 +1,7 @@
-/** A video on a video service, told by its service and its id there. */
-export type HostedVideo =
-  | { readonly provider: 'youtube'; readonly id: string }
-  | { readonly provider: 'vimeo'; readonly id: string; readonly hash?: string };
+/** A video on the video service, told by its id there. */
+export type HostedVideo = { readonly provider: 'youtube'; readonly id: string };
 
 const YT_ID = '([A-Za-z0-9_-]{11})';
-const BARE_YT_ID = /^[A-Za-z0-9_-]{11}$/;
 
 // Each form starts with https:// and takes the 11 id characters; anything may follow them.
 const YOUTUBE_FORMS: readonly RegExp[] = [
@@ -15,18 +12,13 @@ const YOUTUBE_FORMS: readonly RegExp[] = [
   new RegExp(`^https://(?:music\\.)?youtube\\.com/watch\\??v=${YT_ID}`),
 ];
 
-const VIMEO_FORMS: readonly RegExp[] = [
-  /^https:\/\/(?:www\.)?vimeo\.com\/(\d+)(?:\/([0-9a-f]+))?(?:[/?#]|$)/,
-  /^https:\/\/player\.vimeo\.com\/video\/(\d+)(?:\?(?:[^#]*&)?h=([0-9a-f]+))?/,
-];
-
 /**
- * The YouTube id of a link: an 11-character text without "http" is the id itself (when it is
- * made of id characters only, so that it cannot change the address it is put in); otherwise the
- * first https form that matches gives it. No id for anything else.
+ * The YouTube id of a link: an 11-character text without "http" is the id itself (every address
+ * built from an id escapes it); otherwise the first https form that matches gives it. No id for
+ * anything else.
  */
 export function youtubeVideoId(link: string): string | null {
-  if (!link.includes('http') && link.length === 11) return BARE_YT_ID.test(link) ? link : null;
+  if (!link.includes('http') && link.length === 11) return link;
   const text = link.trim();
   for (const form of YOUTUBE_FORMS) {
     const id = form.exec(text)?.[1];
@@ -35,27 +27,14 @@ export function youtubeVideoId(link: string): string | null {
   return null;
 }
 
-/** The Vimeo id (and the private-link hash, if any) of an https Vimeo address. */
-export function vimeoVideo(link: string): { id: string; hash?: string } | null {
-  const text = link.trim();
-  for (const form of VIMEO_FORMS) {
-    const match = form.exec(text);
-    if (match?.[1]) return match[2] ? { id: match[1], hash: match[2] } : { id: match[1] };
-  }
-  return null;
-}
-
 /** The hosted video a link points at, or null for a plain file address. */
 export function parseHostedVideo(link: string): HostedVideo | null {
   const youtube = youtubeVideoId(link);
-  if (youtube) return { provider: 'youtube', id: youtube };
-  const vimeo = vimeoVideo(link);
-  return vimeo ? { provider: 'vimeo', ...vimeo } : null;
+  return youtube ? { provider: 'youtube', id: youtube } : null;
 }
 
-/** The embed hosts, for the content security policy's frame-src. */
+/** The embed host, for the content security policy's frame-src. */
 export const YOUTUBE_EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
-export const VIMEO_EMBED_ORIGIN = 'https://player.vimeo.com';
 /** The host of YouTube's preview pictures, for img-src. */
 export const YOUTUBE_THUMBNAIL_ORIGIN = 'https://i.ytimg.com';
 
@@ -86,13 +65,8 @@ export function youtubePlayerVars(id: string, autoplay: boolean): Record<string,
 
 /** The https address of the video's embedded player. */
 export function embedUrl(video: HostedVideo, autoplay: boolean): string {
-  if (video.provider === 'youtube') {
-    const query = new URLSearchParams(youtubePlayerVars(video.id, autoplay));
-    return `${YOUTUBE_EMBED_ORIGIN}/embed/${encodeURIComponent(video.id)}?${query.toString()}`;
-  }
-  const query = new URLSearchParams({ autoplay: autoplay ? '1' : '0', loop: '1', dnt: '1' });
-  if (video.hash) query.set('h', video.hash);
-  return `${VIMEO_EMBED_ORIGIN}/video/${encodeURIComponent(video.id)}?${query.toString()}`;
+  const query = new URLSearchParams(youtubePlayerVars(video.id, autoplay));
+  return `${YOUTUBE_EMBED_ORIGIN}/embed/${encodeURIComponent(video.id)}?${query.toString()}`;
 }
 
 export function youtubeThumbnailUrl(id: string, size: 'maxresdefault' | 'hqdefault'): string {

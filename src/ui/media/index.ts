@@ -3,8 +3,6 @@ export {
   embedUrl,
   parseHostedVideo,
   playableVideoUrl,
-  VIMEO_EMBED_ORIGIN,
-  vimeoVideo,
   YOUTUBE_EMBED_ORIGIN,
   YOUTUBE_THUMBNAIL_ORIGIN,
   youtubePlayerVars,

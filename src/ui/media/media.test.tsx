@@ -39,7 +39,9 @@ describe('hosted video ids', () => {
   const id = 'dQw4w9WgXcQ';
   it.each([
     [id, 'youtube', id],
-    ['abc/def?x=1', null, null],
+    // any 11 characters without "http" are taken as the id as they are
+    ['abc/def?x=1', 'youtube', 'abc/def?x=1'],
+    [` ${id}`, null, null],
     [`https://www.youtube.com/watch?v=${id}`, 'youtube', id],
     [`https://m.youtube.com/watch?feature=share&v=${id}&t=42`, 'youtube', id],
     [`http://www.youtube.com/watch?v=${id}`, null, null],
@@ -50,9 +52,7 @@ describe('hosted video ids', () => {
     [`https://music.youtube.com/watchv=${id}`, 'youtube', id],
     [`https://WWW.youtube.com/watch?v=${id}`, null, null],
     ['https://www.youtube.com/watch?v=short', null, null],
-    ['https://vimeo.com/76979871', 'vimeo', '76979871'],
-    ['https://player.vimeo.com/video/76979871?h=8a2b3c', 'vimeo', '76979871'],
-    ['http://vimeo.com/76979871', null, null],
+    ['https://vimeo.com/76979871', null, null],
     ['https://cdn.example.com/clip.mp4', null, null],
   ])('%j is a %s video %j', (link, provider, videoId) => {
     const video = parseHostedVideo(link);
@@ -71,9 +71,12 @@ describe('hosted video ids', () => {
       disablekb: '1',
       origin: 'https://www.youtube-nocookie.com',
     });
-    const vimeo = new URL(embedUrl({ provider: 'vimeo', id: '76979871', hash: '8a2b3c' }, true));
-    expect(vimeo.href).toBe('https://player.vimeo.com/video/76979871?autoplay=1&loop=1&dnt=1&h=8a2b3c');
     expect(youtubeVideoId('dQw4w9WgXcQ')).toBe('dQw4w9WgXcQ');
+    // a bare id of other characters stays inside the address's path
+    const odd = new URL(embedUrl({ provider: 'youtube', id: 'a/../b?c=#d' }, true));
+    expect(odd.origin).toBe('https://www.youtube-nocookie.com');
+    expect(odd.pathname).toBe('/embed/a%2F..%2Fb%3Fc%3D%23d');
+    expect(odd.searchParams.get('autoplay')).toBe('1');
   });
 
   it.each([
@@ -102,27 +105,44 @@ describe('YoutubeThumbnail', () => {
   });
 
   it.each([
-    [120, 90, true],
+    [120, 225, true],
     [1280, 90, true],
     [121, 91, false],
   ])(
-    'a large picture of %i x %i is the stand-in (falls back: %s), and only once',
+    'a large picture laid out at %i x %i falls back (%s) after its first frame, and only once',
     (width, height, fallsBack) => {
-      render(<YoutubeThumbnail videoId="dQw4w9WgXcQ" />);
-      const load = (w: number, h: number) => {
-        const img = shown();
-        Object.defineProperty(img, 'naturalWidth', { value: w, configurable: true });
-        Object.defineProperty(img, 'naturalHeight', { value: h, configurable: true });
-        fireEvent.load(img);
-      };
-      load(width, height);
-      expect(
-        shown()
-          .getAttribute('src')
-          ?.endsWith(fallsBack ? 'hqdefault.jpg' : 'maxresdefault.jpg'),
-      ).toBe(true);
-      load(120, 90);
-      expect(shown().getAttribute('src')).toMatch(/hqdefault\.jpg$/);
+      const frames: FrameRequestCallback[] = [];
+      const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+        frames.push(cb);
+        return frames.length;
+      });
+      try {
+        render(<YoutubeThumbnail videoId="dQw4w9WgXcQ" />);
+        const load = (w: number, h: number) => {
+          const img = shown();
+          // the file itself is large: only the laid-out size counts
+          Object.defineProperty(img, 'naturalWidth', { value: 1280, configurable: true });
+          Object.defineProperty(img, 'naturalHeight', { value: 720, configurable: true });
+          Object.defineProperty(img, 'clientWidth', { value: w, configurable: true });
+          Object.defineProperty(img, 'clientHeight', { value: h, configurable: true });
+          fireEvent.load(img);
+          act(() => {
+            for (const frame of frames.splice(0)) frame(0);
+          });
+        };
+        load(width, height);
+        expect(
+          shown()
+            .getAttribute('src')
+            ?.endsWith(fallsBack ? 'hqdefault.jpg' : 'maxresdefault.jpg'),
+        ).toBe(true);
+        load(120, 90);
+        expect(shown().getAttribute('src')).toMatch(/hqdefault\.jpg$/);
+        load(120, 90);
+        expect(shown().getAttribute('src')).toMatch(/hqdefault\.jpg$/);
+      } finally {
+        raf.mockRestore();
+      }
     },
   );
 });
@@ -136,17 +156,42 @@ describe('Mp4Player', () => {
     expect(videoBoxRatio(given, width)).toBe(ratio);
   });
 
-  it('shows the cannot-load view when the file fails instead of spinning', () => {
+  it('keeps spinning when the file fails before it is ready, and shows the view for a later error', () => {
     const { container } = render(<Mp4Player url="https://cdn.example.com/missing.mp4" />);
     expect(screen.getByRole('status')).toHaveTextContent('Loading…');
     const video = container.querySelector('video');
     if (!video) throw new Error('no video element');
     Object.defineProperty(video, 'error', { value: { code: 2, message: 'net' } });
     fireEvent.error(video);
+    expect(screen.getByRole('status')).toHaveTextContent('Loading…');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+
+    video.play = () => Promise.resolve();
+    fireEvent.loadedData(video);
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    fireEvent.error(video);
     const alert = screen.getByRole('alert');
     expect(alert).toHaveTextContent('The video could not be loaded');
     expect(alert).toHaveTextContent('A network error stopped the video.');
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('enlarges the player with two fingers and never shrinks it below its size', () => {
+    render(<Mp4Player url="https://cdn.example.com/clip.mp4" />);
+    const view = screen.getByTestId('video-zoom');
+    const layer = screen.getByTestId('video-zoom-layer');
+    const capture = vi.fn();
+    view.setPointerCapture = capture;
+    Object.defineProperty(view, 'clientWidth', { value: 400, configurable: true });
+    Object.defineProperty(view, 'clientHeight', { value: 225, configurable: true });
+    const scaleOf = () => /scale\(([\d.]+)\)/.exec(layer.style.transform)?.[1];
+    // one finger goes to the video's own controls
+    fireEvent.pointerDown(view, { pointerId: 1, clientX: 100, clientY: 100 });
+    expect(capture).not.toHaveBeenCalled();
+    fireEvent.pointerDown(view, { pointerId: 2, clientX: 200, clientY: 100 });
+    fireEvent.pointerMove(view, { pointerId: 2, clientX: 300, clientY: 100 });
+    expect(Number(scaleOf())).toBe(2);
+    fireEvent.pointerMove(view, { pointerId: 2, clientX: 110, clientY: 100 });
+    expect(Number(scaleOf())).toBe(1);
   });
 
   it('an address that is no video file shows the view at once', () => {
@@ -265,10 +310,10 @@ describe('PhotoComparisonDialog', () => {
   });
 
   it.each([
-    ['the capture fails', () => Promise.resolve(null), 'saved' as const, true],
-    ['the file cannot be written', () => Promise.resolve(new Blob(['png'])), new Error('disk full'), true],
-    ['the user cancels', () => Promise.resolve(new Blob(['png'])), 'cancelled' as const, false],
-  ])('when %s a failure is reported: %s', async (_, result, outcome, reported) => {
+    ['the capture fails', () => Promise.resolve(null), 'saved' as const],
+    ['the file cannot be written', () => Promise.resolve(new Blob(['png'])), new Error('disk full')],
+    ['the user cancels', () => Promise.resolve(new Blob(['png'])), 'cancelled' as const],
+  ])('when %s the busy state ends and nothing is said', async (_, result, outcome) => {
     capture.mockImplementation(result);
     saver.next = outcome;
     const { dialog } = openComparison();
@@ -280,20 +325,24 @@ describe('PhotoComparisonDialog', () => {
         'aria-busy',
       );
     });
-    expect(AppToastController.instance.current?.message ?? null).toBe(
-      reported ? 'The comparison could not be saved.' : null,
-    );
+    expect(AppToastController.instance.current).toBeNull();
+    expect(within(dialog()).queryByRole('status')).not.toBeInTheDocument();
     expect(within(dialog()).getAllByRole('button', { name: /Download photo/ })).toHaveLength(2);
   });
 
-  it('reports a photo that cannot be downloaded', async () => {
+  it('says nothing when a photo cannot be downloaded', async () => {
+    const attempt = vi.spyOn(ImageSaver, 'saveFromUrl');
     openComparison();
     // the picture host is not reachable from the tests: the download fails
     await userEvent.click(await screen.findByRole('button', { name: 'Download photo: Front – 05/01/2025' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toBe('The photo could not be downloaded.');
+      expect(attempt).toHaveBeenCalledWith(first.url);
     });
+    await expect(attempt.mock.results[0]?.value).rejects.toBeDefined();
+    expect(AppToastController.instance.current).toBeNull();
+    expect(within(screen.getByRole('dialog')).queryByRole('status')).not.toBeInTheDocument();
     expect(saver.saved).toHaveLength(0);
+    attempt.mockRestore();
   });
 
   it('closes before telling the page that the second photo was removed', async () => {

@@ -5,16 +5,15 @@ import { parseHostedVideo } from './hostedVideo';
 import { showMp4PlayerDialog } from './Mp4PlayerDialog';
 
 /**
- * Plays a video link as the exercise screens do: a YouTube or Vimeo link in the service's player,
+ * Plays a video link as the exercise screens do: a YouTube link in the service's player,
  * any other address as a file; an empty link is refused with a message.
  */
 export async function playVideoLink(link: string): Promise<void> {
-  const text = link.trim();
-  if (text === '') {
+  if (link === '') {
     showAppSnackbar(tr('invalid_youtube_link'));
     return;
   }
-  const hosted = parseHostedVideo(text);
+  const hosted = parseHostedVideo(link);
   if (hosted) await showHostedVideoDialog(hosted);
-  else await showMp4PlayerDialog(text);
+  else await showMp4PlayerDialog(link);
 }

@@ -53,11 +53,20 @@ interface Pointer {
   y: number;
 }
 
+/** How a zoomable box answers the pointer. */
+export interface ZoomPanOptions {
+  /**
+   * Only two fingers (or a pinch on the trackpad) zoom, and only a zoomed box pans: a single
+   * touch goes on to the content, as a video's own controls need. False by default.
+   */
+  readonly pinchOnly?: boolean;
+}
+
 /**
  * Pinch to zoom (1 to 2.5), drag to pan, double tap to toggle, and the keyboard (+, -, 0,
  * arrows) for one picture box. Each call keeps its own transform.
  */
-export function useZoomPan() {
+export function useZoomPan({ pinchOnly = false }: ZoomPanOptions = {}) {
   const [transform, setTransform] = useState<ZoomTransform>(IDENTITY);
   const pointers = useRef(new Map<number, Pointer>());
   const pinch = useRef<{ distance: number; start: ZoomTransform; centre: Pointer } | null>(null);
@@ -76,8 +85,10 @@ export function useZoomPan() {
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
       const element = event.currentTarget;
       if (event.target !== element && (event.target as HTMLElement).closest('button')) return;
-      element.setPointerCapture(event.pointerId);
       pointers.current.set(event.pointerId, local(element, event.clientX, event.clientY));
+      if (!pinchOnly || pointers.current.size >= 2 || transform.scale > 1) {
+        for (const id of pointers.current.keys()) element.setPointerCapture(id);
+      }
       if (pointers.current.size === 2) {
         const [a, b] = [...pointers.current.values()];
         if (a && b) {
@@ -114,7 +125,7 @@ export function useZoomPan() {
       const wasPinch = pointers.current.size > 1;
       pointers.current.delete(event.pointerId);
       if (pointers.current.size < 2) pinch.current = null;
-      if (!point || wasPinch) return;
+      if (!point || wasPinch || pinchOnly) return;
       const tap = lastTap.current;
       const now = event.timeStamp;
       if (

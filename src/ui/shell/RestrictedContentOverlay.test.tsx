@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -24,19 +24,24 @@ describe('RestrictedContentOverlay', () => {
     expect(screen.queryByRole('region', { name: 'restricted_content' })).not.toBeInTheDocument();
   });
 
-  it('neither draws nor loads restricted content', () => {
+  it('draws restricted content under the cover, out of reach', () => {
     const load = vi.fn();
     renderShell(
       <RestrictedContentOverlay message="Only for members." restricted>
         <LoadingContent load={load} />
       </RestrictedContentOverlay>,
     );
-    expect(screen.queryByRole('button', { name: 'Open plan' })).not.toBeInTheDocument();
-    expect(load).not.toHaveBeenCalled();
+    const covered = screen.getByTestId('restricted-child');
+    expect(covered).toHaveTextContent('Open plan');
+    expect(covered).toHaveAttribute('inert');
+    expect(load).toHaveBeenCalledOnce();
+    // the cover lies over the content's whole area
+    expect(covered.nextElementSibling).toBe(screen.getByRole('region', { name: 'restricted_content' }));
     // A text that is no key is shown as it is; without the invitation there is no lock, title or button.
     expect(screen.getByText('Only for members.')).toBeInTheDocument();
-    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
-    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    const cover = screen.getByRole('region', { name: 'restricted_content' });
+    expect(within(cover).queryByRole('heading')).not.toBeInTheDocument();
+    expect(within(cover).queryByRole('button')).not.toBeInTheDocument();
   });
 
   it('invites to the marketplace, opened alone, when the message asks to join up', async () => {

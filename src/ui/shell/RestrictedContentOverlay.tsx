@@ -8,7 +8,7 @@ import { useShellNavigation } from '../../core/shell/ShellNavigation';
 import styles from './RestrictedContentOverlay.module.css';
 
 export interface RestrictedContentOverlayProps {
-  /** The page content, drawn only while it is not restricted. */
+  /** The page content; while restricted it stays drawn under the cover, out of reach. */
   children: ReactNode;
   /** A translation key, or a text already translated (shown as it is). */
   message: string;
@@ -63,8 +63,9 @@ function RestrictedOverlayContent({ message, extraAction }: { message: string; e
 
 /**
  * Covers content the person may not use now with an explanation, leading to the marketplace when
- * the message invites them to join a professional. The page decides whether and why. Restricted
- * content is not drawn at all, so nothing under the cover loads or can be reached.
+ * the message invites them to join a professional. The page decides whether and why. The content
+ * stays drawn under the cover, which takes every touch; it is inert, so neither the keyboard nor
+ * a screen reader reaches it either.
  */
 export function RestrictedContentOverlay({
   children,
@@ -73,5 +74,12 @@ export function RestrictedContentOverlay({
   extraAction,
 }: RestrictedContentOverlayProps) {
   if (!restricted) return <>{children}</>;
-  return <RestrictedOverlayContent message={message} extraAction={extraAction} />;
+  return (
+    <div className={styles.stack}>
+      <div className={styles.covered} inert data-testid="restricted-child">
+        {children}
+      </div>
+      <RestrictedOverlayContent message={message} extraAction={extraAction} />
+    </div>
+  );
 }

@@ -112,19 +112,17 @@ describe('a weekly class for staff', () => {
     const built = save.mock.calls[0]?.[0];
     const seriesId = built?.recurrenceRuleGroupID ?? '';
     expect(sent?.recurrenceRuleGroupID).toBe(seriesId);
-    // each guest joins the series' first class by its occurrence id
+    // the guests go as they are; the server files them under the series' first class
     expect(sent?.participantsArray).toEqual([
       {
         clientType: 'guest',
         id: expect.any(String) as string,
         notes: expect.stringContaining('Rita') as string,
-        appointmentID: buildOccurrenceId(seriesId, day),
       },
       {
         clientType: 'guest',
         id: expect.any(String) as string,
         notes: expect.stringContaining('Hugo') as string,
-        appointmentID: buildOccurrenceId(seriesId, day),
       },
     ]);
     expect(built?.participants.map((p) => p.appointmentId)).toEqual([
@@ -165,31 +163,34 @@ describe('the client pool', () => {
   it.each([
     ['an event', false, ['Ana', 'Bruno']],
     ['an evaluation', true, ['Ana', 'Bruno', 'Carla']],
-  ])('of %s is the loaded clients, sorted by name (inactive ones only for an evaluation)', async (_case, isEvaluation, names) => {
-    const { session, holder } = await signedInStaff();
-    const clientList = new NewClientsProvider(session, { companyRequests, userRequests });
-    clientList.clients = [
-      new NewAppClient({ id: '93', name: 'Carla', branchStatus: 'inactive' }),
-      new NewAppClient({ id: '91', name: 'Bruno', branchStatus: 'active' }),
-      new NewAppClient({ id: '92', name: 'Ana', branchStatus: 'active' }),
-    ];
-    const setup = await prepareEditor(
-      { isEvaluation, canAssignToOthers: true },
-      {
-        session,
-        appointments: holder,
-        sessionCredits: new SessionCreditsProvider(PlansService),
-        companyRequests,
-        userRequests,
-        notifications: notificationServices,
-        professionals: testProfessionals(session),
-        clientList,
-      },
-    );
-    expect(setup?.clientPool.map((c) => c.name)).toEqual(names);
-    // the holder's own list keeps its order
-    expect(clientList.clients.map((c) => c.name)).toEqual(['Carla', 'Bruno', 'Ana']);
-  });
+  ])(
+    'of %s is the loaded clients, sorted by name (inactive ones only for an evaluation)',
+    async (_case, isEvaluation, names) => {
+      const { session, holder } = await signedInStaff();
+      const clientList = new NewClientsProvider(session, { companyRequests, userRequests });
+      clientList.clients = [
+        new NewAppClient({ id: '93', name: 'Carla', branchStatus: 'inactive' }),
+        new NewAppClient({ id: '91', name: 'Bruno', branchStatus: 'active' }),
+        new NewAppClient({ id: '92', name: 'Ana', branchStatus: 'active' }),
+      ];
+      const setup = await prepareEditor(
+        { isEvaluation, canAssignToOthers: true },
+        {
+          session,
+          appointments: holder,
+          sessionCredits: new SessionCreditsProvider(PlansService),
+          companyRequests,
+          userRequests,
+          notifications: notificationServices,
+          professionals: testProfessionals(session),
+          clientList,
+        },
+      );
+      expect(setup?.clientPool.map((c) => c.name)).toEqual(names);
+      // the holder's own list keeps its order
+      expect(clientList.clients.map((c) => c.name)).toEqual(['Carla', 'Bruno', 'Ana']);
+    },
+  );
 });
 
 describe('the description for a client', () => {
@@ -235,7 +236,9 @@ describe('the description for a client', () => {
     await waitFor(() => {
       expect(create).toHaveBeenCalled();
     });
-    expect(create.mock.calls[0]?.[0]).toMatchObject({ description: 'Bring the form from https://gym.example/form' });
+    expect(create.mock.calls[0]?.[0]).toMatchObject({
+      description: 'Bring the form from https://gym.example/form',
+    });
   });
 });
 

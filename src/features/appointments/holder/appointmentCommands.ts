@@ -153,25 +153,17 @@ export async function persistAppointment(
   }
 }
 
-/**
- * Known participants by id, then guests with their notes. In a new series each entry also names
- * the occurrence it joins ("{series}_{yyyyMMdd}"), so the server files it under the first class.
- */
+/** Known participants by id (the child's id for a child), then guests with their notes. */
 function creationParticipants(appointment: Appointment): JsonObject[] {
-  const inSeries = appointment.recurrenceRuleGroupID !== null;
-  const withOccurrence = (entry: JsonObject, p: AppointmentParticipant): JsonObject => {
-    if (inSeries && p.appointmentId !== '') entry.appointmentID = p.appointmentId;
-    return entry;
-  };
-  const known: JsonObject[] = appointment.verifiedParticipants.map((p) =>
-    withOccurrence({ participantID: p.enrolledId ?? p.childrenEnrolledId }, p),
-  );
+  const known: JsonObject[] = appointment.verifiedParticipants.map((p) => ({
+    participantID: p.enrolledId ?? p.childrenEnrolledId,
+  }));
   const guests: JsonObject[] = appointment.participants
     .filter((p) => p.isGuest && p.guestEnrolledId !== null)
     .map((p) => {
       const guest: JsonObject = { clientType: 'guest', id: p.guestEnrolledId };
       if (p.notes !== null) guest.notes = p.notes;
-      return withOccurrence(guest, p);
+      return guest;
     });
   return [...known, ...guests];
 }

@@ -37,7 +37,6 @@ export class AppointmentsState {
   disabledTypes: AppointmentType[] = [];
   disabledTypesLoaded = false;
   /** Loads running now: the windows and the catalogue's parts may run together. */
-  private runningLoads = 0;
   /** `loadAll` has completed for the shown branch. */
   isLoaded = false;
   /** The last window load of the calendar (branch or own list): a failure stays until one succeeds. */
@@ -109,18 +108,19 @@ export class AppointmentsState {
     return !this.holder.isDisposed;
   }
 
-  /** A calendar or catalogue load runs; true until the last of those running has ended. */
-  get isLoading(): boolean {
-    return this.runningLoads > 0;
-  }
+  /**
+   * A calendar or catalogue load runs. One flag for all of them: the first load to end clears it
+   * while another may still run.
+   */
+  isLoading = false;
 
   loadStarted(): void {
-    this.runningLoads += 1;
+    this.isLoading = true;
     this.notify();
   }
 
   loadEnded(): void {
-    this.runningLoads -= 1;
+    this.isLoading = false;
     this.notify();
   }
 

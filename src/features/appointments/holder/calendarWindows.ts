@@ -19,8 +19,9 @@ function inWindow(appointment: Appointment, first: Date, last: Date): boolean {
 }
 
 /**
- * The cached list with the window's days replaced by the fetched appointments. An appointment that
- * is still cached from another window (it moved, say) is replaced where it stands by the fresh copy.
+ * The cached list with the window's days replaced by the fetched appointments. An id still cached
+ * from another window keeps that copy until its own window is loaded again; the fetched one is
+ * dropped, so no id is listed twice.
  */
 function replaceWindow(
   cached: readonly Appointment[],
@@ -32,9 +33,7 @@ function replaceWindow(
   const last = localDay(end);
   const next = cached.filter((a) => !inWindow(a, first, last));
   for (const appointment of fetched) {
-    const at = next.findIndex((a) => a.id === appointment.id);
-    if (at >= 0) next[at] = appointment;
-    else next.push(appointment);
+    if (!next.some((a) => a.id === appointment.id)) next.push(appointment);
   }
   return next;
 }

@@ -10,43 +10,27 @@ import { Space, SpaceType } from '../../../domain/appointments/Space';
 import { readEach, report } from './answers';
 import type { AppointmentsState } from './appointmentsState';
 
-/** The catalogue loads that run now, per holder state and branches, so a second caller joins them. */
-const running = new WeakMap<AppointmentsState, Map<string, Promise<void>>>();
-
-/** See `NewAppointmentsProvider.loadAll`. */
-export function loadAll(s: AppointmentsState, options: { branchId?: string } = {}): Promise<void> {
-  if (s.isLoaded) return Promise.resolve();
+/**
+ * See `NewAppointmentsProvider.loadAll`. Once loaded it does nothing, unless a part failed: the
+ * page shows that failure with a retry, which asks again.
+ */
+export async function loadAll(s: AppointmentsState, options: { branchId?: string } = {}): Promise<void> {
+  if (s.isLoaded && s.catalogueLoad.status !== 'error') return;
   const rulesBranch = options.branchId ?? s.shown.branchId;
-  const key = `${s.shownBranchId ?? ''}|${rulesBranch ?? ''}`;
-  const loads = running.get(s) ?? new Map<string, Promise<void>>();
-  running.set(s, loads);
-  const joined = loads.get(key);
-  if (joined) return joined;
-  const load = loadAllOnce(s, rulesBranch).finally(() => {
-    loads.delete(key);
-  });
-  loads.set(key, load);
-  return load;
-}
-
-async function loadAllOnce(s: AppointmentsState, rulesBranch: string | null | undefined): Promise<void> {
   const shown = s.shown;
   s.catalogueLoad = LoadState.loading;
-  // The parts do not depend on each other: asked together, they cost one round trip, not six.
-  await Promise.all([
-    s.branchNames.size === 0 ? loadBranchesByCompany(s) : null,
-    rulesBranch && !s.groupClassRules.has(rulesBranch) ? fetchGroupClassRestrictions(s, rulesBranch) : null,
-    rulesBranch && !s.sessionRules.has(rulesBranch) ? fetchSessionRestrictions(s, rulesBranch) : null,
-    loadAppointmentTypes(s),
-    loadSpaceTypesByBranch(s),
-    loadSpacesByBranch(s),
-  ]);
-  if (!s.stillShows(shown)) return;
-  // a part that failed left its error: the catalogue is loaded only when every part was read
-  if (s.catalogueLoad.status === 'loading') {
-    s.catalogueLoad = LoadState.ready;
-    s.isLoaded = true;
+  if (s.branchNames.size === 0) await loadBranchesByCompany(s);
+  if (rulesBranch) {
+    if (!s.groupClassRules.has(rulesBranch)) await fetchGroupClassRestrictions(s, rulesBranch);
+    if (!s.sessionRules.has(rulesBranch)) await fetchSessionRestrictions(s, rulesBranch);
   }
+  await loadAppointmentTypes(s);
+  await loadSpaceTypesByBranch(s);
+  await loadSpacesByBranch(s);
+  if (!s.stillShows(shown)) return;
+  if (s.catalogueLoad.status === 'loading') s.catalogueLoad = LoadState.ready;
+  s.isLoaded = true;
+  // the parts' own notices came before this flag was set: the pages read it now
   s.notify();
 }
 

@@ -10,6 +10,7 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { crashReports } from '../../../platform/crashReports';
 import type { CalendarServices } from '../services';
 import { SessionCredit, creditDate, groupCredits, isExpiringSoon } from './SessionCredit';
 import styles from './sessions.module.css';
@@ -119,8 +120,9 @@ function SessionCreditsDetailDialog({ calendar }: { calendar: CreditsServices })
           chatId: chat.id,
           preMessage: tr('no_credits_pre_message'),
         });
-    } catch {
-      // nothing opens; the dialog can be opened again
+    } catch (error) {
+      // nothing opens and nothing is shown; the failure goes to the error reports
+      crashReports().recordError(error, { reason: 'askBranchAboutPlans' });
     }
   };
   const credits = useNotifier(calendar.sessionCredits).myCredits;

@@ -14,11 +14,11 @@ const ctx = useLocalBackend();
 
 function tools(picked: string | null = 'club.jpg') {
   const crop = vi.fn<BrandingImageTools['crop']>(() => Promise.resolve(PNG_BYTES));
-  const imageTools: BrandingImageTools = {
-    pick: () => Promise.resolve(picked ? { name: picked, type: 'image/jpeg', bytes: PNG_BYTES } : null),
-    crop,
-  };
-  return { imageTools, crop };
+  const pick = vi.fn<BrandingImageTools['pick']>(() =>
+    Promise.resolve(picked ? { name: picked, type: 'image/jpeg', bytes: PNG_BYTES } : null),
+  );
+  const imageTools: BrandingImageTools = { pick, crop };
+  return { imageTools, crop, pick };
 }
 
 async function renderCard(email: string, { imageTools, crop } = tools()) {
@@ -97,9 +97,12 @@ describe('BrandingSettingsWidget', () => {
   });
 
   it('crops each slot to its shape, and leaving editing mode drops every pick without a request', async () => {
-    const { ref, crop, setEditing } = await renderCard('master@demo.test');
+    const picking = tools();
+    const { ref, crop, setEditing } = await renderCard('master@demo.test', picking);
     await userEvent.click(screen.getByRole('button', { name: /^company_background_vertical/ }));
     await userEvent.click(screen.getByRole('button', { name: /^company_logo \(dark\)/ }));
+    // backgrounds are re-compressed at 85 on the way in, logos are taken as they are
+    expect(picking.pick.mock.calls).toEqual([[85], [undefined]]);
     expect(crop.mock.calls.map(([, options]) => options)).toEqual([
       { aspect: 9 / 16, format: 'jpeg', quality: 90 },
       { aspect: 1, format: 'png', quality: 100 },

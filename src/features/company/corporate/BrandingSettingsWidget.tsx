@@ -46,6 +46,9 @@ function emptySlots(): Slots {
 
 const isLogoKind = (kind: BrandingImageKind) => kind === 'logo' || kind === 'logoDark';
 
+/** The gallery's quality for a background picture (logos are taken without re-compression). */
+const BACKGROUND_PICK_QUALITY = 85;
+
 /** The crop of each image: square PNG logos, JPEG backgrounds in 16:9 or 9:16. */
 export const CROP_OPTIONS: Record<BrandingImageKind, CropOptions> = {
   logo: { aspect: 1, format: 'png', quality: 100 },
@@ -147,7 +150,8 @@ export function BrandingSettingsWidget({
   };
 
   const pickImage = async (level: BrandingLevel, kind: BrandingImageKind) => {
-    const picked = await imageTools.pick();
+    // logos come as they are; backgrounds are re-compressed on the way in
+    const picked = await imageTools.pick(isLogoKind(kind) ? undefined : BACKGROUND_PICK_QUALITY);
     if (!picked || !isMounted()) return;
     const bytes = await imageTools.crop(picked, CROP_OPTIONS[kind]);
     if (!bytes || !isMounted()) return;

@@ -1,5 +1,5 @@
 import type { PickedImage } from '../../../platform/imagePicker';
-import { CropDialog, type CropDialogOptions } from '../../../ui/forms/CropDialog';
+import { CropDialog, FREE_ASPECTS, type CropDialogOptions } from '../../../ui/forms/CropDialog';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { bytesToDataUrl, type CropOptions } from './imageCrop';
 
@@ -19,6 +19,9 @@ export async function showImageCropDialog(image: PickedImage, options: CropOptio
     zoomSlider: true,
     keepOpenOnFailure: true,
     frame: FRAME,
+    // the slot's ratio stays locked; the usual ratios are listed beside it
+    presets: FREE_ASPECTS,
+    toolbar: { background: 'var(--color-primary)', foreground: '#ffffff' },
   };
   const bytes = await showAppDialog<Uint8Array>(() => <CropDialog source={src} options={crop} />, {
     barrierDismissible: false,
