@@ -254,7 +254,7 @@ export class ClientProfileEditor extends ChangeNotifier {
       reviewed,
     );
     this.personal = { ...this.personal, name: next.name, gender: next.gender, birthDate: next.birthDate };
-    if (this.inscriptionEditable) this.answers = { ...next.answers };
+    this.answers = { ...next.answers };
     this.changed();
   }
 
