@@ -35,14 +35,18 @@ export interface OcrTarget {
 const MALE = new Set(['M', 'MALE', 'MASCULINO']);
 const FEMALE = new Set(['F', 'FEMALE', 'FEMININO']);
 
-/** "dd/MM/yyyy" as a day "yyyy-MM-dd"; null when the text is not three whole numbers. */
+/**
+ * "day/month/year" as a day "yyyy-MM-dd", each part a whole number; a day or month past its end
+ * runs on into the next (31/02/1990 is 3 March 1990). Null when the text is not three whole numbers.
+ */
 function ocrDay(text: string): string | null {
   const parts = text.split('/');
-  if (parts.length !== 3 || !parts.every((p) => /^\s*\d+\s*$/.test(p))) return null;
+  if (parts.length !== 3 || !parts.every((p) => /^\s*[+-]?\d+\s*$/.test(p))) return null;
   const [d, m, y] = parts.map((p) => Number.parseInt(p, 10)) as [number, number, number];
-  const date = new Date(Date.UTC(y, m - 1, d));
-  if (date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) return null;
-  return `${String(y).padStart(4, '0')}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+  const date = new Date(0);
+  date.setUTCFullYear(y, m - 1, d);
+  const yy = date.getUTCFullYear();
+  return `${yy < 0 ? '-' : ''}${String(Math.abs(yy)).padStart(4, '0')}-${String(date.getUTCMonth() + 1).padStart(2, '0')}-${String(date.getUTCDate()).padStart(2, '0')}`;
 }
 
 /**
@@ -54,9 +58,10 @@ export function applyOcrData<T extends OcrTarget>(
   target: T,
   reviewed: Readonly<Record<string, string | null>>,
 ): T {
+  // a name the review left out or holding nothing is skipped; a text is taken as given
   const value = (key: string) => {
     const v = reviewed[key];
-    return typeof v === 'string' && v.trim() !== '' ? v.trim() : null;
+    return typeof v === 'string' ? v : null;
   };
   const name = value('fullName');
   const day = value('birthDate');

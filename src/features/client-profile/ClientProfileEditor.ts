@@ -3,6 +3,7 @@ import type { JsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
 import type { UserStatus } from '../../domain/roles/UserStatus';
 import type { NewAppClient } from '../../domain/person/NewAppClient';
+import { BackendErrorException } from '../../backend/errors';
 import type { ClientMesocycleModel } from '../../domain/training/mesocycles';
 import { ClientProfileService } from './ClientProfileService';
 import {
@@ -133,8 +134,14 @@ export class ClientProfileEditor extends ChangeNotifier {
     this.load = LoadState.loading;
     this.changed();
     try {
-      const listed = this.deps.clientList.getUserById(this.clientId);
-      const record = listed ?? (await this.deps.clientList.readClient(this.clientId, this.branchId));
+      const record = this.deps.clientList.getUserById(this.clientId) ?? (await this.readRecord());
+      if (record === null) {
+        if (!current()) return;
+        this.client = null;
+        this.load = LoadState.ready;
+        this.changed();
+        return;
+      }
       const [, personal, workout] = await Promise.all([
         this.loadInscription(current),
         ClientProfileService.readPersonal(this.clientId, this.branchId),
@@ -166,6 +173,19 @@ export class ClientProfileEditor extends ChangeNotifier {
       if (!current()) return;
       this.load = LoadState.failed(error);
       this.changed();
+    }
+  }
+
+  /**
+   * The client as the active branch reads it; a client it does not hold (one of another branch,
+   * listed company-wide) as the user record gives it; null when there is no such client.
+   */
+  private async readRecord(): Promise<NewAppClient | null> {
+    try {
+      return await this.deps.clientList.readClient(this.clientId, this.branchId);
+    } catch (error) {
+      if (!(error instanceof BackendErrorException) || error.code !== 'CLIENT_NOT_FOUND') throw error;
+      return ClientProfileService.readClientUser(this.clientId, this.branchId);
     }
   }
 
@@ -254,7 +274,7 @@ export class ClientProfileEditor extends ChangeNotifier {
       reviewed,
     );
     this.personal = { ...this.personal, name: next.name, gender: next.gender, birthDate: next.birthDate };
-    if (this.inscriptionEditable) this.answers = { ...next.answers };
+    this.answers = { ...next.answers };
     this.changed();
   }
 

@@ -17,8 +17,8 @@ beforeEach(async () => {
 
 const PLANS = 'management/plans/client/6/branch/1/assignments';
 
-async function openProfile(email: string, clientId = '6') {
-  const session = await signedInSession(ctx, email);
+async function openProfile(email: string, clientId = '6', branch?: { companyId: string; branchId: string }) {
+  const session = await signedInSession(ctx, email, branch);
   const onBack = vi.fn();
   renderWithServices(<ClientProfilePage clientId={clientId} onBack={onBack} />, branchServices(session));
   return onBack;
@@ -61,13 +61,29 @@ describe('the client profile', () => {
   });
 
   it('shows a client that cannot be read as a failure, with a retry', async () => {
-    ctx.fault({ method: 'GET', path: 'branch/get_client_v2/1/6', status: 404, times: 1 });
+    ctx.fault({ method: 'GET', path: 'branch/get_client_v2/1/6', status: 500, times: 3 });
     await openProfile('staff@demo.test');
     expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(async () => {
       expect(await tabs()).toContain('Plans');
     });
+  });
+
+  it('opens a client of another branch of the company, as the company-wide list shows it', async () => {
+    await openProfile('manager@demo.test', '6', { companyId: '1', branchId: '2' });
+    expect(await screen.findByRole('heading', { name: /Carla Mendes/ })).toBeInTheDocument();
+    expect(await tabs()).toContain('Profile');
+  });
+
+  it.each([
+    ['nobody of that id', '999999', null, 'Client not found'],
+    ['a refusal', '6', 403, "You don't have permission to do this."],
+  ])('says so for %s, never asking to check the connection', async (_, clientId, status, text) => {
+    if (status !== null) ctx.fault({ method: 'GET', path: `user/specific_v2/${clientId}`, status, times: 1 });
+    await openProfile('manager@demo.test', clientId, { companyId: '1', branchId: '2' });
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText(/This could not be loaded/)).not.toBeInTheDocument();
   });
 
   it.each([

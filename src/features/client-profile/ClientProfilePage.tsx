@@ -47,9 +47,10 @@ export function reportSave(outcome: SaveOutcome): boolean {
     showAppSnackbar(tr('saved_changes'));
     return true;
   }
-  if (outcome.reason === 'measure') showAppSnackbar(tr('profile_measure_too_large'));
-  if (outcome.reason === 'inscription') showAppSnackbar(tr('save_error'));
-  if (outcome.reason === 'failed') showAppSnackbar(`${tr('save_error')}: ${parseBackendMessage(outcome.error)}`);
+  if (outcome.reason === 'measure') showAppSnackbar(tr('profile_measure_too_large'), { error: true });
+  if (outcome.reason === 'inscription') showAppSnackbar(tr('save_error'), { error: true });
+  if (outcome.reason === 'failed')
+    showAppSnackbar(`${tr('save_error')}: ${parseBackendMessage(outcome.error)}`, { error: true });
   return false;
 }
 

@@ -1,6 +1,7 @@
 import { tr } from '../../i18n';
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
-import { AppException } from '../../backend/errors';
+import { AppException, BackendErrorException } from '../../backend/errors';
+import { NewAppClient } from '../../domain/person/NewAppClient';
 import {
   isJsonObject,
   JsonTypeError,
@@ -72,6 +73,25 @@ export interface PersonalData extends PersonalRecord {
 
 /** The client profile's own requests. Reads raise on a failure, so that a page never edits half-loaded data. */
 export const ClientProfileService = {
+  /**
+   * The client as the user record gives it, for a client the active branch does not list (one of
+   * another branch of the company, opened from the company-wide list); null when there is none.
+   */
+  async readClientUser(clientId: string, branchId: string): Promise<NewAppClient | null> {
+    const res = await BackendService.getWithAuth(`user/specific_v2/${seg(clientId)}`, {
+      queryParams: { branchID: branchId },
+    });
+    if (res.status === 404) return null;
+    const body = bodyOf(res);
+    if (res.status !== 200 || !isJsonObject(body?.user)) {
+      throw new BackendErrorException(
+        messageOf(body, `Failed to load the client (${String(res.status)})`),
+        typeof body?.code === 'string' ? body.code : null,
+      );
+    }
+    return NewAppClient.fromApi(body.user);
+  },
+
   async readPersonal(clientId: string, branchId: string): Promise<PersonalData> {
     const res = await BackendService.getWithAuth(`user/specific_v2/${seg(clientId)}`, {
       queryParams: { branchID: branchId },

@@ -6,6 +6,7 @@ import { clientsState } from '../../../local-backend/areas/clients/state';
 import { membershipOf } from '../../../local-backend/areas/memberships';
 import { ControlsHost } from '../../design/controls/ControlsHost';
 import { localization } from '../../i18n';
+import { AppToastController } from '../../design/controls/AppToastController';
 import { useLocalBackend } from '../../test/localBackend';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import {
@@ -72,6 +73,7 @@ describe('reading a document', () => {
       await waitFor(() => {
         expect(currentSnack()).toBe(message);
       });
+      expect(AppToastController.instance.current?.error).toBe(true);
       expect(field('Name').value).toBe('Carla Mendes');
       expect(screen.queryByRole('button', { name: 'Save' })).not.toBeInTheDocument();
     },

@@ -12,6 +12,7 @@ import {
   renderWithServices,
   signedInSession,
 } from '../../test/pageTestBed';
+import { AppToastController } from '../../design/controls/AppToastController';
 import { ClientProfilePage } from './ClientProfilePage';
 
 const ctx = useLocalBackend();
@@ -88,8 +89,29 @@ describe('unsaved edits', () => {
     await waitFor(() => {
       expect(currentSnack()).toMatch(/^Could not save the: /);
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(onBack).not.toHaveBeenCalled();
     expect((nameField() as HTMLInputElement).value).toBe('Carla Mendes 4');
+  });
+
+  it.each([
+    ['a weight above 999.99', null, 'Weight/Height: max. 999.99'],
+    ['a refused inscription', 'inscription', 'Could not save the'],
+  ])('tells of %s on the error colour and keeps the edit', async (_, fault, message) => {
+    await openProfile();
+    if (fault === null) {
+      await userEvent.clear(screen.getByLabelText('Weight (kg)'));
+      await userEvent.type(screen.getByLabelText('Weight (kg)'), '1000');
+    } else {
+      await userEvent.clear(screen.getByLabelText('City'));
+      await userEvent.type(screen.getByLabelText('City'), 'Sintra');
+      ctx.fault({ method: 'POST', path: 'inscription/client', status: 500 });
+    }
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(currentSnack()).toBe(message);
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
   });
 
   it('saves a select answer and the name together from the page', async () => {
@@ -200,6 +222,7 @@ describe('the e-mail', () => {
     await waitFor(() => {
       expect(currentSnack()).toBe('This e-mail is already in use');
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
     await userEvent.clear(field);
     await userEvent.type(field, 'Carla.New@Demo.test');
     await userEvent.click(within(box).getByRole('button', { name: 'Change e-mail' }));

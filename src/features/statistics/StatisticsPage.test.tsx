@@ -113,6 +113,22 @@ describe('the statistics page', () => {
     },
   );
 
+  it('keeps billing and performance alive across a switch between them, asking for nothing again', async () => {
+    const user = await openPage('master@demo.test', 2);
+    await waitFor(() => {
+      expect(busy()).toHaveLength(0);
+    });
+    await user.click(screen.getByRole('tab', { name: 'performance_tab' }));
+    await waitFor(() => {
+      expect(busy()).toHaveLength(0);
+    });
+    const asked = under('statistics/').length;
+    await user.click(screen.getByRole('tab', { name: 'billing' }));
+    await user.click(screen.getByRole('tab', { name: 'performance_tab' }));
+    expect(busy()).toHaveLength(0);
+    expect(under('statistics/')).toHaveLength(asked);
+  });
+
   it('shows a refused piece of the group classes dashboard as its error with a retry, and the retry loads it', async () => {
     ctx.fault({ path: 'statistics/group-classes/heatmap', status: 404, body: { success: false }, times: 1 });
     const user = await openPage('staff@demo.test', 2);

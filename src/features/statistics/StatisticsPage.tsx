@@ -39,10 +39,16 @@ const TABS: { key: string; icon: ReactNode }[] = [
   { key: 'menu_invoicing', icon: <Receipt size={16} aria-hidden="true" /> },
 ];
 
-/** Invoicing with its two views: the company's billing and the signed-in professional's results. */
+/**
+ * Invoicing with its two views: the company's billing and the signed-in professional's results.
+ * Each view is built when first shown and kept after, so its data, period and open charts survive
+ * a switch; the one shown fades in.
+ */
 export function BillingAndPerformanceDashboard({ companyId }: { companyId: string | null }) {
   const t = useTr();
   const [tab, setTab] = useState(0);
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
+  if (!opened.has(tab)) setOpened(new Set([...opened, tab]));
   return (
     <div className={styles.column}>
       <CustomPageBar
@@ -52,13 +58,16 @@ export function BillingAndPerformanceDashboard({ companyId }: { companyId: strin
           setTab(n - 1);
         }}
       />
-      <div key={tab} className={styles.fadeIn}>
-        {tab === 0 ? (
-          <BillingDashboard key="billing" companyId={companyId} />
-        ) : (
-          <TrainerDashboard key="trainer" companyId={companyId} />
-        )}
-      </div>
+      {opened.has(0) && (
+        <div key="billing" hidden={tab !== 0} className={tab === 0 ? styles.fadeIn : undefined}>
+          <BillingDashboard companyId={companyId} />
+        </div>
+      )}
+      {opened.has(1) && (
+        <div key="trainer" hidden={tab !== 1} className={tab === 1 ? styles.fadeIn : undefined}>
+          <TrainerDashboard companyId={companyId} />
+        </div>
+      )}
     </div>
   );
 }

@@ -191,7 +191,10 @@ describe('document values', () => {
   it.each([
     ['15/04/1990', '1990-04-15'],
     ['1990-04-15', '1991-01-01'],
-    ['31/02/1990', '1991-01-01'],
+    ['31/02/1990', '1990-03-03'],
+    ['29/02/2024', '2024-02-29'],
+    ['0/13/1990', '1990-12-31'],
+    ['15/O4/1990', '1991-01-01'],
     ['15/04', '1991-01-01'],
   ])('takes the birth date %s as %s', (birthDate, expected) => {
     expect(applyOcrData(target, { birthDate }).birthDate).toBe(expected);
@@ -206,19 +209,20 @@ describe('document values', () => {
     expect(applyOcrData({ ...target, gender: 'F' }, { gender }).gender).toBe(expected);
   });
 
-  it('writes the document values under their inscription keys, also keys no card shows, and skips empty ones', () => {
+  it('writes the document values as reviewed under their inscription keys, also keys no card shows, and skips absent ones', () => {
     const next = applyOcrData(target, {
       fullName: ' Carla Sofia Mendes ',
       postalCode: '1200-192',
       ibanHolder: 'Carla',
       documentExpiry: '30/06/2031',
       nif: '',
+      city: null,
       unknownName: 'x',
     });
-    expect(next.name).toBe('Carla Sofia Mendes');
+    expect(next.name).toBe(' Carla Sofia Mendes ');
     expect(next.answers).toEqual({
       postal_code: '1200-192',
-      nif: '1',
+      nif: '',
       iban_holder: 'Carla',
       document_expiry: '30/06/2031',
     });

@@ -67,9 +67,9 @@ function ChangeEmailDialog({ clientId, current }: { clientId: string; current: s
         close(email.trim().toLowerCase());
         return;
       }
-      showAppSnackbar(emailRefusalText(answer));
+      showAppSnackbar(emailRefusalText(answer), { error: true });
     } catch (failure) {
-      if (isMounted()) showAppSnackbar(`${tr('error')}: ${parseBackendMessage(failure)}`);
+      if (isMounted()) showAppSnackbar(`${tr('error')}: ${parseBackendMessage(failure)}`, { error: true });
     }
     if (isMounted()) setSaving(false);
   };

@@ -97,7 +97,7 @@ function ClientCodeDialog({
         return;
       }
     } catch (failure) {
-      if (isMounted()) showAppSnackbar(`Error: ${parseBackendMessage(failure)}`);
+      if (isMounted()) showAppSnackbar(`Error: ${parseBackendMessage(failure)}`, { error: true });
     }
     if (isMounted()) setSaving(false);
   };

@@ -152,7 +152,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
       if (!isMounted()) return;
       setOcrBusy(false);
       const text = (error instanceof Error ? error.message : String(error)).replace(/Exception: /g, '');
-      showAppSnackbar(`${tr('ocr_error')}: ${text}`);
+      showAppSnackbar(`${tr('ocr_error')}: ${text}`, { error: true });
     }
   };
 

@@ -16,6 +16,7 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { useIsMounted } from '../../../lib/useMounted';
 import { NEW_TAG_COLOR_HEX, Tag, argbToTagHex, tagColorArgb } from '../model/Tag';
 import type { TagProvider } from './TagProvider';
+import type { TagOwners } from './tagAccess';
 import styles from './tags.module.css';
 
 function TagEditor({
@@ -25,7 +26,7 @@ function TagEditor({
 }: {
   holder: TagProvider;
   tag: Tag | null;
-  owners: { branchId: string | null; userId: string | null } | null;
+  owners: TagOwners;
 }) {
   const t = useTr();
   const close = useOverlayClose();
@@ -48,7 +49,6 @@ function TagEditor({
           new Tag(tag.id, trimmed, description.trim(), active, argbToTagHex(argb), tag.companyId, tag.branchId, tag.userId),
         );
       } else {
-        if (!owners) return;
         await holder.createTag({
           branchId: owners.branchId,
           userId: owners.userId,
@@ -162,7 +162,7 @@ function TagDeleteConfirm({ holder, tag }: { holder: TagProvider; tag: Tag }) {
 export function showTagEditor(
   holder: TagProvider,
   tag: Tag | null,
-  owners: { branchId: string | null; userId: string | null } | null,
+  owners: TagOwners,
 ): Promise<unknown> {
   return showGradientDialog(() => <TagEditor holder={holder} tag={tag} owners={owners} />);
 }

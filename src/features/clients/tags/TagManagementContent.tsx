@@ -139,13 +139,11 @@ export function TagManagementContent() {
             ) : undefined
           }
         />
-        {owners !== null && (
-          <PrimaryButton
-            label={`${t('create')} ${t('tag').toLowerCase()}`}
-            icon={<Plus size={18} aria-hidden="true" />}
-            onPressed={() => void showTagEditor(holder, null, owners)}
-          />
-        )}
+        <PrimaryButton
+          label={`${t('create')} ${t('tag').toLowerCase()}`}
+          icon={<Plus size={18} aria-hidden="true" />}
+          onPressed={() => void showTagEditor(holder, null, owners)}
+        />
       </div>
       <div ref={gridRef}>{body}</div>
     </div>

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { roleFactsOf } from '../../../domain/roles/roleFacts';
 import { clientsState } from '../../../../local-backend/areas/clients';
+import { activeBranchRoleEntryOf } from '../../../domain/person/activeSession';
 import { useLocalBackend } from '../../../test/localBackend';
 import { signedInSession } from '../../../test/pageTestBed';
 import { Tag } from '../model/Tag';
@@ -91,7 +93,7 @@ describe('who manages which tags', () => {
   it.each([
     ['a trainer: own tags editable, branch tags shown read-only', 'trainer@demo.test', [['Estudante', false], ['Hipertrofia', true], ['Lesão', false], ['Manhãs', false], ['VIP', false]], { branchId: null, userId: '4' }],
     ['staff: every branch tag editable', 'staff@demo.test', [['Estudante', true], ['Lesão', true], ['Manhãs', true], ['VIP', true]], { branchId: '1', userId: null }],
-    ['a client: none, and no tag to own', 'client@demo.test', [], null],
+    ['a client: none, and a tag of neither owner', 'client@demo.test', [], { branchId: null, userId: null }],
   ])('%s', async (_, email, listed, owners) => {
     const session = await signedInSession(ctx, email);
     const tags = [...clientsState(ctx.backend.store).tags].map((t) =>
@@ -102,6 +104,23 @@ describe('who manages which tags', () => {
       .sort();
     expect(shown).toEqual(listed);
     expect(newTagOwners(session.user, session.activeBranchId)).toEqual(owners);
+  });
+
+  it('gives a level-3 role that is neither staff nor a professional the branch tags, and new tags of neither owner', async () => {
+    const session = await signedInSession(ctx, 'staff@demo.test');
+    // the branch's own front-desk role at level 3, made from no built-in role
+    const entry = activeBranchRoleEntryOf(session.user);
+    if (entry) Object.assign(entry, { baseRoleName: 'reception', roleLevel: 3 });
+    expect(roleFactsOf(session.user)).toMatchObject({ level: 3, baseRole: 'reception' });
+    const tags = [Tag.fromJson({ id: 90, name: 'Gym', branch_id: 1 }), Tag.fromJson({ id: 91, name: 'Mine', user_id: 3 })];
+    expect(manageableTags(tags, session.user, session.activeBranchId).map(({ tag }) => tag.name)).toEqual(['Gym']);
+    expect(newTagOwners(session.user, session.activeBranchId)).toEqual({ branchId: null, userId: null });
+  });
+
+  it('matches a tag without a branch when the user has no active branch', async () => {
+    const session = await signedInSession(ctx, 'staff@demo.test');
+    const tags = [Tag.fromJson({ id: 90, name: 'Branch', branch_id: 1 }), Tag.fromJson({ id: 91, name: 'Open' })];
+    expect(manageableTags(tags, session.user, null).map(({ tag }) => tag.name)).toEqual(['Open']);
   });
 
   it('offers a professional the edit of every listed tag that has an owner user, not only the own ones', async () => {

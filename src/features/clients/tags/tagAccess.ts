@@ -14,31 +14,33 @@ export function manageableTags(
   const facts = roleFactsOf(user);
   if (roleRules.isTrainerOrNutritionist(facts)) {
     return tags
-      .filter((t) => t.userId === user.id || (branchId !== null && t.branchId === branchId))
+      .filter((t) => t.userId === user.id || t.branchId === branchId)
       .map((tag) => ({ tag, editable: tag.userId !== null }));
   }
   if (activeRoleLevelOf(user) >= 3) {
-    return tags.filter((t) => branchId !== null && t.branchId === branchId).map((tag) => ({ tag, editable: true }));
+    return tags.filter((t) => t.branchId === branchId).map((tag) => ({ tag, editable: true }));
   }
   return [];
 }
 
 /**
  * The owners of a tag the user creates: the branch for staff and managers (level 4 or more), the user for a
- * trainer or nutritionist, both for a professional with staff rights. Null when the user can own
- * no tag, so that no tag without an owner (visible everywhere, changeable by nobody) is made.
+ * trainer or nutritionist, both for a professional with staff rights, neither for anyone else (the
+ * back end decides whether such a tag may be made).
  */
-export function newTagOwners(
-  user: NewAppUser | null,
-  branchId: string | null,
-): { branchId: string | null; userId: string | null } | null {
-  if (!user) return null;
+export function newTagOwners(user: NewAppUser | null, branchId: string | null): TagOwners {
+  if (!user) return { branchId: null, userId: null };
   const facts = roleFactsOf(user);
-  const owners = {
+  return {
     branchId: activeRoleLevelOf(user) >= 4 || roleRules.isStaff(facts) ? branchId : null,
     userId: roleRules.isTrainerOrNutritionist(facts) ? user.id : null,
   };
-  return owners.branchId === null && owners.userId === null ? null : owners;
+}
+
+/** The branch and user a new tag belongs to; none of either makes a public tag. */
+export interface TagOwners {
+  branchId: string | null;
+  userId: string | null;
 }
 
 /** The columns of the tag grid for the width it has. */

@@ -166,6 +166,12 @@ export function SepaRejectionsPage() {
   // kept in the order the ids were selected: the bulk request sends them so
   const [selection, setSelection] = useState<readonly number[]>([]);
   const reporter = useRef<UploadProgress | null>(null);
+  // every filter action reloads, also one that leaves its filter as it was (the chip already
+  // selected, the same search sent again)
+  const [asked, setAsked] = useState(0);
+  const reload = () => {
+    setAsked((n) => n + 1);
+  };
 
   const load = useCallback(async () => {
     if (!mounted()) return;
@@ -183,13 +189,13 @@ export function SepaRejectionsPage() {
     }
   }, [service, status, searchText, code, type, mounted]);
 
-  // the first load, after the first frame, and every filter change
+  // the first load, after the first frame, and every filter action
   useEffect(() => {
     const timer = setTimeout(() => void load(), 0);
     return () => {
       clearTimeout(timer);
     };
-  }, [load]);
+  }, [load, asked]);
 
   const toggleSelection = (id: number) => {
     setSelection((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]));
@@ -385,12 +391,15 @@ export function SepaRejectionsPage() {
       <div className={shared.chips}>
         {chip('sepa_filter_all', type === '', () => {
           setType('');
+          reload();
         })}
         {chip('sepa_type_rejections', type === 'rejection', () => {
           setType('rejection');
+          reload();
         })}
         {chip('sepa_type_revocations', type === 'revocation', () => {
           setType('revocation');
+          reload();
         })}
       </div>
       <div className={styles.searchRow}>
@@ -402,6 +411,7 @@ export function SepaRejectionsPage() {
             onChanged={setSearchInput}
             onSubmitted={(text) => {
               setSearchText(text.trim());
+              reload();
             }}
             suffix={
               searchText !== '' ? (
@@ -412,6 +422,7 @@ export function SepaRejectionsPage() {
                   onClick={() => {
                     setSearchInput('');
                     setSearchText('');
+                    reload();
                   }}
                 >
                   <X size={14} aria-hidden="true" />
@@ -433,7 +444,10 @@ export function SepaRejectionsPage() {
                   ? t('sepa_non_retryable')
                   : value
           }
-          onChanged={setCode}
+          onChanged={(value) => {
+            setCode(value);
+            reload();
+          }}
         />
       </div>
       <div className={shared.spread}>
@@ -441,6 +455,7 @@ export function SepaRejectionsPage() {
           {(['pending', 'processed', 'all'] as const).map((value) =>
             chip(`sepa_filter_${value}`, status === value, () => {
               setStatus(value);
+              reload();
             }),
           )}
         </div>

@@ -240,6 +240,26 @@ describe('the new mandate’s rules', () => {
   });
 });
 
+describe('the rejections filters', () => {
+  it('reload on every chip tap and search sent, also when the filter stays as it was', async () => {
+    const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
+    await screen.findByText('Eduarda Cardoso');
+    const reads = () => ctx.requestsTo('sepa/rejections').length;
+    const steps: [string, () => Promise<void>][] = [
+      ['the status chip already selected', () => user.click(screen.getByRole('button', { name: 'sepa_filter_pending' }))],
+      ['the type chip already selected', () => user.click(screen.getAllByRole('button', { name: 'sepa_filter_all' })[0] as HTMLElement)],
+      ['the same empty search again', () => user.type(screen.getByPlaceholderText('sepa_search_client'), '{Enter}')],
+    ];
+    for (const [, step] of steps) {
+      const before = reads();
+      await step();
+      await waitFor(() => {
+        expect(reads()).toBe(before + 1);
+      });
+    }
+  });
+});
+
 describe('the manual revocation', { timeout: 40_000 }, () => {
   it('lists the batches, offers the clients of the chosen one, records the revocation and reloads', async () => {
     const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);

@@ -105,10 +105,10 @@ describe('MyPermissionsProvider checks', () => {
     expect([h.ready, h.result, ...checks(h)]).toEqual([false, null, false, false, false]);
   });
 
-  it('grants nothing outside a branch, and has nothing to wait for there', async () => {
+  it('grants nothing outside a branch, and is never ready there', async () => {
     const h = holder(null);
     await h.load(null);
-    expect([h.ready, h.hasPermission('gerir_clientes')]).toEqual([true, false]);
+    expect([h.ready, h.hasPermission('gerir_clientes')]).toEqual([false, false]);
     expect(ctx.requestsTo(PATH)).toEqual([]);
   });
 });

@@ -32,9 +32,9 @@ export class MyPermissionsProvider extends BranchAnswerHolder<MyPermissionsResul
     return this.answer;
   }
 
-  /** The checks have an answer to give: one is held and no load runs, or there is no branch to ask about. */
+  /** The checks have an answer to give: one is held and no load runs (never outside a branch). */
   get ready(): boolean {
-    return (this.answer !== null && !this.isLoading) || this.branchId === null;
+    return this.answer !== null && !this.isLoading;
   }
 
   /**

@@ -148,6 +148,21 @@ describe('the role dialogs', () => {
     expect(screen.getByRole('heading', { name: 'Limpeza', level: 4 })).toBeInTheDocument();
   });
 
+  it('takes a long name and description as typed, leaving their length to the back end', async () => {
+    await openTab();
+    await userEvent.click(screen.getByRole('button', { name: 'Add role' }));
+    const description = 'd'.repeat(320);
+    await submitForm('Limpeza', { description });
+    await waitFor(async () => {
+      expect(await storedRole('Limpeza')).toMatchObject({ description });
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Add role' }));
+    const name = 'n'.repeat(61);
+    await submitForm(name);
+    await screen.findByRole('dialog', { name: 'Error' });
+    expect(screen.getByRole('textbox', { name: 'Role name', hidden: true })).toHaveValue(name);
+  });
+
   it('keeps the dialog and what was typed when the back end refuses', async () => {
     await openTab();
     await userEvent.click(screen.getByRole('button', { name: 'Add role' }));
@@ -222,6 +237,7 @@ describe('the role dialogs', () => {
     await userEvent.click(tile('Receção').getByRole('button', { name: 'Delete' }));
     const confirm = within(await dialog());
     expect(confirm.getByText(/Delete the role “Receção”/)).toBeInTheDocument();
+    expect(confirm.getByRole('button', { name: 'Delete' }).getAttribute('style')).toContain('--btn-bg: var(--color-error)');
     await userEvent.click(confirm.getByRole('button', { name: 'Delete' }));
     await waitFor(() => {
       expect(screen.queryByRole('heading', { name: 'Receção', level: 4 })).not.toBeInTheDocument();
@@ -237,6 +253,9 @@ describe('the role dialogs', () => {
     await userEvent.click(within(await dialog()).getByRole('button', { name: 'Delete' }));
     const reassign = await screen.findByRole('dialog', { name: 'Move its users first' });
     expect(reassign).toHaveTextContent('1 user still holds the role “Receção”');
+    expect(within(reassign).getByRole('button', { name: 'Confirm' }).getAttribute('style')).toContain(
+      '--btn-bg: var(--color-error)',
+    );
     await userEvent.click(within(reassign).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => {
       expect(screen.queryByRole('heading', { name: 'Receção', level: 4 })).not.toBeInTheDocument();

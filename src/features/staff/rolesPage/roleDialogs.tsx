@@ -15,9 +15,6 @@ import type { Roles } from '../../../core/contracts/staff/Roles';
 import { reassignCandidates, roleTileLabel } from './roleTiles';
 import styles from './rolesPage.module.css';
 
-/** The error colour of destructive confirmations. */
-export const DESTRUCTIVE = 0xffdc2626;
-
 /** A dialog's confirm label, or its spinner while the request runs. */
 function ActionLabel({ busy, label }: { busy: boolean; label: string }) {
   const t = useTr();
@@ -80,7 +77,6 @@ function RoleFormDialog({ spec }: { spec: RoleFormSpec }) {
             value={name}
             hint={spec.hints ? t('role_name_hint') : undefined}
             errorText={nameError}
-            maxLength={60}
             maxLines={1}
             autofocus
             onChanged={(text) => {
@@ -96,7 +92,6 @@ function RoleFormDialog({ spec }: { spec: RoleFormSpec }) {
               keyboardType="multiline"
               minLines={2}
               maxLines={3}
-              maxLength={300}
               onChanged={setDescription}
             />
           )}
@@ -221,7 +216,6 @@ function ConfigureRoleDialog({
             label={t('display_name')}
             value={displayName}
             hint={roleTileLabel(t, role)}
-            maxLength={60}
             maxLines={1}
             autofocus
             onChanged={setDisplayName}
@@ -257,7 +251,7 @@ function DeleteRoleDialog({ role }: { role: BranchRole }) {
       content={<p className={styles.dialogText}>{t('delete_role_confirm', { args: [role.displayName] })}</p>}
       actions={[
         <CancelButton label="cancel" result={false} />,
-        <ConfirmButton result={true} backgroundColor={DESTRUCTIVE}>
+        <ConfirmButton result={true} destructive>
           {t('delete')}
         </ConfirmButton>,
       ]}
@@ -315,7 +309,7 @@ function ReassignRoleDialog({
       }
       actions={[
         <CancelButton label="cancel" />,
-        <ConfirmButton backgroundColor={DESTRUCTIVE} onPressed={() => void confirm()}>
+        <ConfirmButton destructive onPressed={() => void confirm()}>
           <ActionLabel busy={busy} label={t('confirm')} />
         </ConfirmButton>,
       ]}

@@ -10,7 +10,7 @@ import {
   renderWithServices,
   signedInSession,
 } from '../../../../test/pageTestBed';
-import { showRegisterWalkInPurchaseDialog } from './RegisterWalkInPurchaseDialog';
+import { RegisterWalkInPurchaseDialog } from './RegisterWalkInPurchaseDialog';
 
 const ctx = useLocalBackend({ clientBase: true });
 setUpOverlayTests();
@@ -19,13 +19,15 @@ beforeEach(async () => {
   await localization.setLocale('en');
 });
 
-async function open(client: { id: number; fullName: string } | null = null) {
+async function open(client: { id: number; fullName: string } | null = null, branchId = '1') {
   const session = await signedInSession(ctx, 'staff@demo.test');
   const services = branchServices(session);
+  // the item list is the holder's, filled by whoever loaded it last
+  if (branchId !== '1') await services.walkIn.fetchWalkInItems(1);
   renderWithServices(<span />, services);
   let result: Promise<true | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = showRegisterWalkInPurchaseDialog(services, '1', client);
+    result = RegisterWalkInPurchaseDialog.show(services, branchId, client);
   });
   const dialog = await screen.findByRole('dialog');
   return { dialog, result: () => result, services };
@@ -103,6 +105,23 @@ describe('registering a sale', () => {
     const made = ctx.backend.store.people.filter((p) => p.firstName === 'Zélia' && p.lastName === 'Quintas');
     expect(made).toHaveLength(1);
     expect(purchasesOf(ctx.backend.store).filter((p) => p.clientId === made[0]?.id)).toHaveLength(1);
+  });
+
+  it.each([
+    ['to the preselected client', { id: 39001, fullName: 'Rui Sequeira' }],
+    ['to a new contact', null],
+  ])('tells why a branch id that is no number fails, selling %s', async (_, client) => {
+    const { dialog } = await open(client, 'centro');
+    if (client === null) {
+      await userEvent.click(within(dialog).getByRole('button', { name: /New contact/ }));
+      await userEvent.type(within(dialog).getByLabelText('Full name *'), 'Zélia Quintas');
+      await userEvent.type(within(dialog).getByLabelText('Phone *'), '+351931111111');
+    }
+    await chooseItem(dialog, /Aula avulsa/);
+    await register(dialog);
+    expect(await errorDialog()).toHaveTextContent('Invalid branch id: "centro"');
+    expect(contactsMade()).toBe(0);
+    expect(ctx.requestsTo('walk-in/purchases')).toHaveLength(0);
   });
 
   it('searches two letters 400 ms after the last key, forgets a pick when the text changes', async () => {

@@ -68,7 +68,13 @@ const idOf = (value: unknown): number | null =>
       ? Number(value)
       : null;
 
-function RegisterWalkInPurchaseDialog({ deps, branchId, client }: DialogProps) {
+/** The branch id as the number the requests carry; a text that is no whole number is refused. */
+function parseBranchId(text: string): number {
+  if (!/^[+-]?\d+$/.test(text.trim())) throw new Error(`Invalid branch id: "${text}"`);
+  return Number(text.trim());
+}
+
+export function RegisterWalkInPurchaseDialog({ deps, branchId, client }: DialogProps) {
   const t = useTr();
   const close = useOverlayClose<true>();
   const isMounted = useIsMounted();
@@ -100,11 +106,9 @@ function RegisterWalkInPurchaseDialog({ deps, branchId, client }: DialogProps) {
   // a contact made by a submission that failed later: a retry sells to it instead of a second one
   const createdClientId = useRef<number | null>(null);
 
-  const branchNumber = (): number | null =>
-    idOf(branchId.trim() === '' ? deps.session.activeBranchId : branchId);
-
   useEffect(() => {
-    const id = branchNumber();
+    // a branch id that is no number loads no items; the submission then says why
+    const id = idOf(branchId);
     if (id !== null) void holder.fetchWalkInItems(id);
     return () => {
       if (timer.current !== null) clearTimeout(timer.current);
@@ -207,11 +211,6 @@ function RegisterWalkInPurchaseDialog({ deps, branchId, client }: DialogProps) {
     };
     setErrors(found);
     if (found.amount !== null || found.name !== null) return;
-    const branch = branchNumber();
-    if (branch === null) {
-      showErrorDialog(tr('walk_in_register_error'));
-      return;
-    }
     let clientId = selectedId ?? client?.id ?? null;
     const creating = isNewClient && clientId === null;
     if (creating) {
@@ -232,6 +231,7 @@ function RegisterWalkInPurchaseDialog({ deps, branchId, client }: DialogProps) {
     if (value === null) return;
     setSubmitting(true);
     try {
+      const branch = parseBranchId(branchId);
       if (creating) {
         clientId = await createContact(branch);
         if (clientId === null) return;
@@ -481,7 +481,7 @@ function RegisterWalkInPurchaseDialog({ deps, branchId, client }: DialogProps) {
  * Registers one sale at the desk: to the given client, to one found by search, or to a contact
  * made on the spot. True once the sale was registered; undefined when cancelled or dismissed.
  */
-export function showRegisterWalkInPurchaseDialog(
+RegisterWalkInPurchaseDialog.show = function show(
   deps: WalkInDialogDeps,
   branchId: string,
   client: WalkInBuyer | null = null,
@@ -489,4 +489,4 @@ export function showRegisterWalkInPurchaseDialog(
   return showGradientDialog<true>(() => (
     <RegisterWalkInPurchaseDialog deps={deps} branchId={branchId} client={client} />
   ));
-}
+};

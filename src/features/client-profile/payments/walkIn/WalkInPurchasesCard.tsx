@@ -9,7 +9,7 @@ import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { paymentMethodLabelKey } from './walkInForm';
 import type { WalkInPurchase } from './walkInRecords';
 import {
-  showRegisterWalkInPurchaseDialog,
+  RegisterWalkInPurchaseDialog,
   type WalkInBuyer,
   type WalkInDialogDeps,
 } from './RegisterWalkInPurchaseDialog';
@@ -64,7 +64,7 @@ export function WalkInPurchasesCard({ deps, client, branchId }: WalkInPurchasesC
   }, [holder, client.id, branchId]);
 
   const register = async () => {
-    const done = await showRegisterWalkInPurchaseDialog(deps, String(branchId), client);
+    const done = await RegisterWalkInPurchaseDialog.show(deps, String(branchId), client);
     if (done === true && isMounted()) void holder.fetchClientPurchases(client.id, branchId);
   };
 

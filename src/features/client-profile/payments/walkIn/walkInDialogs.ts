@@ -8,8 +8,8 @@ import type { WalkInDialogDeps } from './RegisterWalkInPurchaseDialog';
 export function walkInDialogs(deps: WalkInDialogDeps): WalkInDialogs {
   return {
     registerPurchase: async (branchId, client = null) => {
-      const { showRegisterWalkInPurchaseDialog } = await import('./RegisterWalkInPurchaseDialog');
-      return (await showRegisterWalkInPurchaseDialog(deps, branchId, client)) === true;
+      const { RegisterWalkInPurchaseDialog } = await import('./RegisterWalkInPurchaseDialog');
+      return (await RegisterWalkInPurchaseDialog.show(deps, branchId, client)) === true;
     },
   };
 }
