@@ -52,15 +52,22 @@ describe('the session lifecycle', () => {
     expect(stored(id)).toMatchObject({ status: 'done', accumulated_duration_seconds: 600, effort_score: 8, session_notes: 'pesado' });
   });
 
-  it('leaves the timer with a finished session', async () => {
+  it('stops the timer once the finish is saved, and keeps it counting when the finish is refused', async () => {
     const { l, id } = await freeSession();
     await l.timer.start(id);
     vi.setSystemTime(at(10, 20));
     const running = l.training.getTrainingSessionById(id);
     if (!running) throw new Error('no session');
+    ctx.fault({ method: 'PUT', path: `workout/instance/${id}/status`, status: 500, times: 3 });
+    expect(await finishSession(l, running, { seconds: 1200, effort: 5, notes: '' })).toMatchObject({ ok: false });
+    expect(l.timer.runsFor(id)).toBe(true);
     expect(await finishSession(l, running, { seconds: 1200, effort: 5, notes: '' })).toEqual({ ok: true });
     expect(stored(id)).toMatchObject({ status: 'done', accumulated_duration_seconds: 1200, session_notes: null });
-    expect([l.timer.activeSessionId, l.timer.runsFor(id)]).toEqual([id, true]);
+    expect([l.timer.activeSessionId, l.timer.runsFor(id)]).toEqual([null, false]);
+    // nothing is left stored that would bring the finished session back after a reload
+    const restored = new SessionTimerService();
+    timers.push(restored);
+    expect(await restored.tryRestoreSession()).toBe(false);
   });
 
   it('resumes from the stored seconds, without the time spent paused', async () => {

@@ -65,8 +65,12 @@ export async function finishSession(
   s: WorkoutModel,
   p: { seconds: number; effort: number; notes: string },
 ): Promise<StepOutcome> {
-  // the timer keeps the finished session until another one starts
-  return l.training.updateTrainingSession(lifecycleCopies.finish(s, l.now(), p.seconds, p.effort, p.notes));
+  const outcome = await l.training.updateTrainingSession(
+    lifecycleCopies.finish(s, l.now(), p.seconds, p.effort, p.notes),
+  );
+  // a finished session no longer runs: a timer kept for it would go on counting and offer it again
+  if (outcome.ok) release(l, s);
+  return outcome;
 }
 
 /** A free session is deleted, a planned one reset; the timer forgets it. */

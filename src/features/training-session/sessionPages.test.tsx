@@ -171,6 +171,37 @@ describe('the session pages', () => {
     expect(await screen.findByRole('dialog', { name: 'complete_workout' })).toBeInTheDocument();
   });
 
+  it('tells of a refused new or edited memo block with the text of its key alone', async () => {
+    const { id, user } = await openSession();
+    const refuse = (method: string, path: RegExp) => {
+      ctx.fault({ method, path, status: 403, body: { success: false, message: 'Sem permissão' }, times: 1 });
+    };
+    const errorShown = async (key: string) => {
+      const error = await screen.findByRole('dialog', { name: /error/ });
+      expect(within(error).getByText(key).textContent).toBe(key);
+      expect(within(error).queryByText(/Sem permissão/)).toBeNull();
+      await user.click(within(error).getByRole('button', { name: 'ok' }));
+    };
+    refuse('PUT', new RegExp(`^workout/update/${id}$`));
+    await user.click(screen.getByRole('button', { name: 'free_text' }));
+    const add = await screen.findByRole('dialog', { name: 'new_notes_block' });
+    await user.type(within(add).getByRole('textbox'), 'Aquecer 5 min');
+    await user.click(within(add).getByRole('button', { name: 'add' }));
+    await errorShown('error_adding_block');
+    expect(within(add).getByRole('textbox')).toHaveValue('Aquecer 5 min');
+    await user.click(within(add).getByRole('button', { name: 'add' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'new_notes_block' })).toBeNull();
+    });
+
+    refuse('PUT', /^workout\/instance\/[^/]+\/block\/[^/]+$/);
+    await user.click(await screen.findByRole('button', { name: 'edit: memo' }));
+    const edit = await screen.findByRole('dialog', { name: 'edit_block' });
+    await user.click(within(edit).getByRole('button', { name: 'save' }));
+    await errorShown('error_editing_block');
+    expect(screen.getByRole('dialog', { name: 'edit_block' })).toBeInTheDocument();
+  });
+
   it('tells nothing of a refused new or removed set row and rebuilds the rows from what is held', async () => {
     const { user } = await openSession();
     await user.click(screen.getByRole('button', { name: /: open$/ }));

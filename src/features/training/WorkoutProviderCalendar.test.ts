@@ -75,7 +75,7 @@ describe('calendar month load', () => {
 });
 
 describe('a free session finished while its month is loaded', () => {
-  it('moves from the running sessions to the finished ones at the next month load, held once', async () => {
+  it('is filed under the finished ones at the next month load; the other sessions lose only what the answer files there again', async () => {
     const { training } = await trainingFor(CLIENT);
     const id = must(await training.createTrainingSessionEmpty('Treino livre'));
     await training.fetchCalendarMonth(today(), { force: true });
@@ -84,8 +84,9 @@ describe('a free session finished while its month is loaded', () => {
     const stored = must(trainingState(ctx.backend.store).workouts.find((w) => String(w.id) === id));
     stored.status = 'done';
     await training.fetchCalendarMonth(today(), { force: true });
-    const held = [...training.calendarSessions, ...training.clientInstances].filter((s) => s.id === id);
-    expect(held.map((s) => s.status)).toEqual(['done']);
+    expect(training.calendarSessions.filter((s) => s.id === id).map((s) => s.status)).toEqual(['done']);
+    // the answer no longer counts it among the other sessions, so the copy held there stays
+    expect(training.clientInstances.filter((s) => s.id === id).map((s) => s.status)).toEqual(['started']);
   });
 });
 
@@ -240,6 +241,30 @@ describe('calendar entry changes', () => {
     expect(training.calendarEntries.find((e) => e.id === entry.id)?.sessionInstance?.id).toBe(
       must(session).id,
     );
+  });
+
+  it('holds a started occurrence of a series once, as the stored entry, through its finish and the next month load', async () => {
+    const { training } = await trainingFor(CLIENT);
+    await training.fetchCalendarMonth(today());
+    const ghost = must(ghostsOf(training, 'series-a').find((e) => must(e.date).getMonth() === today().getMonth()));
+    const day = must(ghost.date);
+    const { session } = await training.startWorkoutSession(ghost.id);
+    const started = must(session);
+    expect(started.calendarEntryId).not.toBe(ghost.id);
+    const finished = started.copyWith({
+      status: 'done',
+      finishedAt: new Date(),
+      accumulatedDurationSeconds: 1500,
+      effortScore: 7,
+    });
+    expect(await training.updateSessionStatusOnly(finished)).toEqual({ ok: true });
+    const onDay = () =>
+      training.calendarEntries
+        .filter((e) => e.recurrenceRuleGroupId === 'series-a' && calIso(must(e.date)) === calIso(day))
+        .map((e) => [e.id, e.isVirtual, e.sessionInstance?.status ?? null]);
+    expect(onDay()).toEqual([[started.calendarEntryId, false, 'done']]);
+    await training.fetchCalendarMonth(today(), { force: true });
+    expect(onDay()).toEqual([[started.calendarEntryId, false, 'done']]);
   });
 
   // Without loaded texts `tr` answers the key itself, so the messages read as keys.

@@ -216,6 +216,40 @@ describe('sessions against the back end', () => {
     expect(await training.removeExerciseFromInstance('999999')).toEqual({ ok: true });
   });
 
+  it.each([
+    ['the edited block', { status: 200, body: { data: null } }],
+    ['an answer that is no JSON', { status: 200, body: 'not json', contentType: 'text/html' }],
+  ])('takes a block edit answered without %s as a failure', async (_, fault) => {
+    const { training } = await trainingFor(CLIENT);
+    const planned = must(
+      trainingState(ctx.backend.store).workouts.find(
+        (w) => w.kind === 'instance' && w.calendar_entry_id !== null,
+      ),
+    );
+    const now = new Date().toISOString();
+    must(planned.groups[0]).blocks.push({
+      id: 880001,
+      block_type: 'text',
+      content: 'aquecer',
+      media_urls: [],
+      order_index: 0,
+      created_at: now,
+      updated_at: now,
+    });
+    await training.fetchWorkout(String(planned.id));
+    const before = training.activeWorkout;
+    expect(must(must(before).groups[0]).blocks.map((b) => b.content)).toEqual(['aquecer']);
+    const path = `workout/instance/${String(planned.id)}/block/880001`;
+    ctx.fault({ method: 'PUT', path, ...fault, times: 1 });
+    expect(await training.editBlockInSession('880001', 'alongar', String(planned.id))).toMatchObject({
+      ok: false,
+    });
+    expect(training.activeWorkout).toBe(before);
+    // the same edit answered in full is applied everywhere the session is held
+    expect(await training.editBlockInSession('880001', 'alongar', String(planned.id))).toEqual({ ok: true });
+    expect(must(must(training.activeWorkout).groups[0]).blocks.map((b) => b.content)).toEqual(['alongar']);
+  });
+
   // Without loaded texts `tr` answers the key itself, so the messages read as keys.
   it.each([
     [

@@ -1,5 +1,7 @@
+import type { TemplateWorkoutWeekModel } from '../../../domain/training/weeks';
+
 /** What a template week's page is opened with. */
 export interface TemplateWeekPageProps {
-  readonly weekId: string;
+  readonly week: TemplateWorkoutWeekModel;
   readonly isEditable: boolean;
 }

@@ -35,6 +35,63 @@ export function weekLabel(start: Date, language: LanguageCode): string {
   return `${day(start)} – ${day(addCalendarDays(start, 6))} ${String(start.getFullYear())}`;
 }
 
+/** How the pager moves to another week: the buttons in 300 ms, back to this week in 400 ms. */
+const STEP_MS = 300;
+const TODAY_MS = 400;
+
+/** A week leaving the screen while the next one slides in, towards `dir` (1: later weeks). */
+interface Slide {
+  readonly from: number;
+  readonly dir: 1 | -1;
+  readonly ms: number;
+}
+
+/** One week of the pager: its mesocycles and its day items, or the loading card or empty state. */
+function WeekPage({ weekStart }: { weekStart: Date }) {
+  const { training: holder } = useServices();
+  const training = useNotifier(holder);
+  const tr = useTr();
+  const locale = useLocale();
+  const mesoColor = useMesoColor();
+  const days = Array.from({ length: 7 }, (_, i) => addCalendarDays(weekStart, i));
+  const items: { day: Date; item: DayItem }[] = days.flatMap((day) =>
+    itemsForDate(training, day)
+      .filter((i) => !i.isCanceled)
+      .map((item) => ({ day, item })),
+  );
+  const mesocycles = mesocyclesOfDays(training.clientMesocycles, days);
+  if (items.length > 0 || mesocycles.length > 0) {
+    return (
+      <GlassCard variant="inner" className={styles.weekCard}>
+        <ul className={styles.weekList} aria-label={weekLabel(weekStart, locale)}>
+          {mesocycles.map(({ meso: mesocycle, weekNum: week }) => (
+            <li key={`m${mesocycle.id}`}>
+              <span className={styles.mesoRow} style={{ '--tag': mesoColor(mesocycle.color) } as React.CSSProperties}>
+                <Layers size={16} color={mesoColor(mesocycle.color)} aria-hidden="true" />
+                {`${tr('mesocycle')}: ${mesocycle.name}${week !== null ? ` · S${String(week)}` : ''}`}
+              </span>
+            </li>
+          ))}
+          {items.map(({ day, item }, i) => (
+            <li key={`${item.entry?.id ?? item.workout?.id ?? ''}-${String(i)}`} className={i === 0 && mesocycles.length > 0 ? styles.gapAbove : undefined}>
+              <DayItemTile item={item} day={day} showPlannedDate inSheet={false} />
+            </li>
+          ))}
+        </ul>
+      </GlassCard>
+    );
+  }
+  if (training.calendarLoading || !training.calendarLoaded) return <LoadingWidget />;
+  return (
+    <div className={styles.emptyWeek}>
+      <span className={styles.emptyIcon}>
+        <CalendarDays size={28} aria-hidden="true" />
+      </span>
+      <p>{tr('no_workouts_this_week')}</p>
+    </div>
+  );
+}
+
 /**
  * The week view of the selected person's training calendar: 209 weeks around this one, paged
  * with the buttons or a swipe; each week lists its mesocycles and its day items.
@@ -52,25 +109,23 @@ export function WorkoutWeekPageView({
   const tr = useTr();
   const locale = useLocale();
   const [page, setPage] = useState(CURRENT_WEEK_PAGE);
+  const [slide, setSlide] = useState<Slide | null>(null);
   const weekStart = weekStartForPage(page, new Date());
   const { failed, retry } = useCalendarMonths(monthsOfWeek(weekStart));
   const touch = useRef<number | null>(null);
-  const goTo = (next: number) => {
+  const goTo = (next: number, ms: number) => {
     const clamped = Math.max(0, Math.min(WEEK_PAGES - 1, next));
     if (clamped === page) return;
+    setSlide({ from: page, dir: clamped > page ? 1 : -1, ms });
     setPage(clamped);
     if (clamped <= 3) onNearStart?.();
     if (clamped > 204) onNearEnd?.();
   };
-  const days = Array.from({ length: 7 }, (_, i) => addCalendarDays(weekStart, i));
-  const items: { day: Date; item: DayItem }[] = days.flatMap((day) =>
-    itemsForDate(training, day)
-      .filter((i) => !i.isCanceled)
-      .map((item) => ({ day, item })),
-  );
-  const mesocycles = mesocyclesOfDays(training.clientMesocycles, days);
   const current = page === CURRENT_WEEK_PAGE;
-  const mesoColor = useMesoColor();
+  const motion = (ms: number): React.CSSProperties => ({
+    animationDuration: `${String(ms)}ms`,
+    animationTimingFunction: 'ease-in-out',
+  });
   return (
     <div className={styles.view}>
       <div className={styles.header}>
@@ -91,14 +146,14 @@ export function WorkoutWeekPageView({
             icon={<ChevronLeft size={16} aria-hidden="true" />}
             iconOnly
             radius={20}
-            onPressed={page > 0 ? () => { goTo(page - 1); } : undefined}
+            onPressed={page > 0 ? () => { goTo(page - 1, STEP_MS); } : undefined}
           />
           <SecondaryButton
             label={tr('next')}
             icon={<ChevronRight size={16} aria-hidden="true" />}
             iconOnly
             radius={20}
-            onPressed={page < WEEK_PAGES - 1 ? () => { goTo(page + 1); } : undefined}
+            onPressed={page < WEEK_PAGES - 1 ? () => { goTo(page + 1, STEP_MS); } : undefined}
           />
           <h2 className={styles.weekLabel} aria-live="polite">
             {weekLabel(weekStart, locale)}
@@ -108,7 +163,7 @@ export function WorkoutWeekPageView({
               label={tr('today')}
               icon={<History size={14} aria-hidden="true" />}
               onPressed={() => {
-                goTo(CURRENT_WEEK_PAGE);
+                goTo(CURRENT_WEEK_PAGE, TODAY_MS);
               }}
             />
           )}
@@ -117,6 +172,7 @@ export function WorkoutWeekPageView({
       {failed && <LoadErrorRetry message={tr('error')} onRetry={retry} small />}
       <div
         className={styles.weekPage}
+        data-testid="week-pager"
         onTouchStart={(e) => {
           touch.current = e.touches[0]?.clientX ?? null;
         }}
@@ -125,37 +181,32 @@ export function WorkoutWeekPageView({
           const end = e.changedTouches[0]?.clientX;
           touch.current = null;
           if (start === null || end === undefined || Math.abs(end - start) < 60) return;
-          goTo(end < start ? page + 1 : page - 1);
+          goTo(end < start ? page + 1 : page - 1, STEP_MS);
         }}
       >
-        {items.length > 0 || mesocycles.length > 0 ? (
-          <GlassCard variant="inner" className={styles.weekCard}>
-            <ul className={styles.weekList} aria-label={weekLabel(weekStart, locale)}>
-              {mesocycles.map(({ meso: mesocycle, weekNum: week }) => (
-                <li key={`m${mesocycle.id}`}>
-                  <span className={styles.mesoRow} style={{ '--tag': mesoColor(mesocycle.color) } as React.CSSProperties}>
-                    <Layers size={16} color={mesoColor(mesocycle.color)} aria-hidden="true" />
-                    {`${tr('mesocycle')}: ${mesocycle.name}${week !== null ? ` · S${String(week)}` : ''}`}
-                  </span>
-                </li>
-              ))}
-              {items.map(({ day, item }, i) => (
-                <li key={`${item.entry?.id ?? item.workout?.id ?? ''}-${String(i)}`} className={i === 0 && mesocycles.length > 0 ? styles.gapAbove : undefined}>
-                  <DayItemTile item={item} day={day} showPlannedDate inSheet={false} />
-                </li>
-              ))}
-            </ul>
-          </GlassCard>
-        ) : training.calendarLoading || !training.calendarLoaded ? (
-          <LoadingWidget />
-        ) : (
-          <div className={styles.emptyWeek}>
-            <span className={styles.emptyIcon}>
-              <CalendarDays size={28} aria-hidden="true" />
-            </span>
-            <p>{tr('no_workouts_this_week')}</p>
+        {slide && (
+          <div
+            key={`out-${String(slide.from)}`}
+            className={`${styles.weekLeaving ?? ''} ${(slide.dir > 0 ? styles.weekOutLeft : styles.weekOutRight) ?? ''}`}
+            style={motion(slide.ms)}
+            aria-hidden="true"
+            inert
+          >
+            <WeekPage weekStart={weekStartForPage(slide.from, new Date())} />
           </div>
         )}
+        <div
+          key={`in-${String(page)}`}
+          data-testid="week-page"
+          className={slide ? (slide.dir > 0 ? styles.weekInRight : styles.weekInLeft) : undefined}
+          style={slide ? motion(slide.ms) : undefined}
+          onAnimationEnd={(e) => {
+            // the arriving week's own slide, not an animation inside it
+            if (e.target === e.currentTarget) setSlide(null);
+          }}
+        >
+          <WeekPage weekStart={weekStart} />
+        </div>
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ServicesProvider } from '../../../core/services';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { trainingState } from '../../../../local-backend/areas/training/state';
@@ -10,6 +10,7 @@ import { showEditCalendarEntryDialog } from './EditCalendarEntryDialog';
 import { MesocycleForm, mesocycleSaveOutcome } from './MesocycleSheet';
 import { StaleMonthReloader } from './monthReload';
 import { WorkoutCalendarPage } from './WorkoutCalendarPage';
+import { WorkoutWeekPageView } from './WorkoutWeekPageView';
 import { itemsForDate } from '../calendarRules';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -259,5 +260,37 @@ describe('the day item tile of a staff member', () => {
     await waitFor(() => {
       expect(reload).toHaveBeenCalledWith(new Date(day.getFullYear(), day.getMonth(), 1), { force: true });
     });
+  });
+});
+
+/** The end of an element's animation, under both names a browser may give it. */
+function endAnimation(element: HTMLElement) {
+  fireEvent.animationEnd(element);
+  fireEvent(element, new Event('webkitAnimationEnd', { bubbles: true }));
+}
+
+describe('the week pager', () => {
+  it.each([
+    ['"next"', ['next'], 1, '300ms'],
+    ['"previous"', ['previous'], -1, '300ms'],
+    ['"today", from two weeks ahead', ['next', 'next', 'today'], -1, '400ms'],
+  ])('slides to the week %s asks for, easing in and out', async (_case, taps, dir, duration) => {
+    const { user } = await renderScreen(TRAINER, () => <WorkoutWeekPageView />, { actFor: CARLA, width: 390 });
+    const pager = await screen.findByTestId('week-pager');
+    for (const label of taps) {
+      await user.click(await screen.findByRole('button', { name: label }));
+      // the last tap's slide is looked at; the earlier ones end first
+      if (label !== taps[taps.length - 1]) endAnimation(screen.getByTestId('week-page'));
+    }
+    const arriving = screen.getByTestId('week-page');
+    const leaving = pager.querySelector('[aria-hidden="true"][inert]');
+    expect([arriving.style.animationDuration, arriving.style.animationTimingFunction]).toEqual([duration, 'ease-in-out']);
+    expect(leaving).not.toBeNull();
+    expect((leaving as HTMLElement).style.animationDuration).toBe(duration);
+    // the arriving week comes in from the side it lies on
+    expect(arriving.className).toMatch(dir > 0 ? /weekInRight/ : /weekInLeft/);
+    endAnimation(arriving);
+    expect(pager.querySelector('[inert]')).toBeNull();
+    expect(screen.getByTestId('week-page').style.animationDuration).toBe('');
   });
 });

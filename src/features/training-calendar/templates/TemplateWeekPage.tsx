@@ -1,5 +1,5 @@
 import { Plus, Save } from 'lucide-react';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -12,8 +12,6 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import type { TemplateWorkoutInWeekModel, TemplateWorkoutWeekModel } from '../../../domain/training/weeks';
 import { DAY_NAMES, REST, dayRowChoices, dayRowName, dayRowValue } from '../scheduleRules';
 import { useAppNavigator } from '../training';
@@ -22,51 +20,8 @@ import { openWorkoutEditor, showTemplatesPicker } from './WorkoutTemplatesPage';
 import styles from './templates.module.css';
 
 export interface TemplateWeekPageProps {
-  weekId: string;
+  week: TemplateWorkoutWeekModel;
   isEditable: boolean;
-}
-
-/** The week as the holder lists it, loading the weeks when it is not among them yet. */
-function useHeldWeek(weekId: string): {
-  week: TemplateWorkoutWeekModel | null;
-  state: 'loading' | 'ready' | 'error';
-  retry: () => void;
-} {
-  const { training } = useServices();
-  const mounted = useIsMounted();
-  const find = () => training.templateWeeks.find((w) => w.id === weekId) ?? null;
-  const [state, setState] = useState<'loading' | 'ready' | 'error'>(find() ? 'ready' : 'loading');
-  const load = async () => {
-    try {
-      await training.fetchTemplateWeeks();
-      if (mounted()) setState('ready');
-    } catch {
-      // shown as the error with a retry
-      if (mounted()) setState('error');
-    }
-  };
-  useEffect(() => {
-    if (find()) return;
-    training.fetchTemplateWeeks().then(
-      () => {
-        if (mounted()) setState('ready');
-      },
-      () => {
-        // shown as the error with a retry
-        if (mounted()) setState('error');
-      },
-    );
-    // loaded once when the week is not held yet
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return {
-    week: find(),
-    state,
-    retry: () => {
-      setState('loading');
-      void load();
-    },
-  };
 }
 
 /**
@@ -74,23 +29,8 @@ function useHeldWeek(weekId: string): {
  * a working copy until Save; its workouts are created, duplicated and deleted on the back end
  * at once.
  */
-export function TemplateWeekPage({ weekId, isEditable }: TemplateWeekPageProps) {
-  const { week: held, state, retry } = useHeldWeek(weekId);
-  const tr = useTr();
-  if (!held) {
-    return (
-      <CustomScaffold
-        topBar={<AppTopBar />}
-        body={
-          <div className={styles.page}>
-            <PageHeader title={tr('weekly_template')} showBack />
-            {state === 'error' ? <LoadErrorRetry message={tr('error')} onRetry={retry} /> : state === 'loading' ? <LoadingWidget /> : <p className={styles.empty}>{tr('no_template_found')}</p>}
-          </div>
-        }
-      />
-    );
-  }
-  return <TemplateWeekEditor initial={held} isEditable={isEditable} />;
+export function TemplateWeekPage({ week, isEditable }: TemplateWeekPageProps) {
+  return <TemplateWeekEditor initial={week} isEditable={isEditable} />;
 }
 
 function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutWeekModel; isEditable: boolean }) {

@@ -87,9 +87,9 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
     if (asDialog) close();
     return navigator?.pushNamed(name, args);
   };
-  const openWeek = (weekId: string, isEditable: boolean) => {
+  const openWeek = (week: TemplateWorkoutWeekModel, isEditable: boolean) => {
     if (asDialog) close();
-    return navigator?.pushPage(templateWeekPage({ weekId, isEditable }));
+    return navigator?.pushPage(templateWeekPage({ week, isEditable }));
   };
   const mounted = useIsMounted();
   const close = useOverlayClose<boolean>();
@@ -310,8 +310,8 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
             <TemplateWorkoutWeekTile
               week={w}
               title={weekTitle(w, tr)}
-              onOpen={() => void openWeek(w.id, editable)}
-              onEdit={editable && !asDialog ? () => void openWeek(w.id, editable) : undefined}
+              onOpen={() => void openWeek(w, editable)}
+              onEdit={editable && !asDialog ? () => void openWeek(w, editable) : undefined}
               onDuplicate={asDialog ? undefined : () => void duplicateWeek(w)}
               onDelete={!asDialog && training.canDeleteTemplateWeek(w) ? () => void deleteWeek(w) : undefined}
               onTransfer={asDialog ? () => void transferWeek(w) : undefined}

@@ -1,5 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { useServices } from '../../../core/services';
+import { TemplateWorkoutWeekModel } from '../../../domain/training/weeks';
 import { trainingState } from '../../../../local-backend/areas/training/state';
 import { CARLA, ctx, renderScreen, TRAINER } from '../testing/calendarKit';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -91,11 +94,34 @@ describe('the templates page', () => {
   });
 });
 
+/** The template week page over a week of the holder, as the templates page hands it over. */
+function HandedWeek({ id, rename }: { id: string; rename?: string }) {
+  const { training } = useServices();
+  const [week, setWeek] = useState<TemplateWorkoutWeekModel | null>(null);
+  useEffect(() => {
+    void training.fetchTemplateWeeks().then(() => {
+      const held = training.templateWeeks.find((w) => w.id === id);
+      if (!held) return;
+      setWeek(rename ? TemplateWorkoutWeekModel.fromJson({ ...held.toJson(), name: rename }) : held);
+    });
+  }, [training, id, rename]);
+  return week ? <TemplateWeekPage week={week} isEditable /> : null;
+}
+
 describe('the template week page', () => {
+  it('shows the week it is handed, without loading the weeks itself', async () => {
+    const week = trainingState(ctx.backend.store).weeks[0];
+    if (!week) throw new Error('no seeded week');
+    await renderScreen(TRAINER, () => <HandedWeek id={String(week.id)} rename="Semana entregue" />);
+    expect(await screen.findByRole('textbox', { name: 'week_name' })).toHaveValue('Semana entregue');
+    expect(ctx.requestsTo('workout/week/templates')).toHaveLength(1);
+  });
+
+
   it('keeps the unsaved name when a workout of the week is duplicated, and saves it', async () => {
     const week = trainingState(ctx.backend.store).weeks[0];
     if (!week) throw new Error('no seeded week');
-    const { user } = await renderScreen(TRAINER, () => <TemplateWeekPage weekId={String(week.id)} isEditable />);
+    const { user } = await renderScreen(TRAINER, () => <HandedWeek id={String(week.id)} />);
     const name = await screen.findByRole('textbox', { name: 'week_name' });
     await user.clear(name);
     await user.type(name, 'Semana nova');

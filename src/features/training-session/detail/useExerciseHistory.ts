@@ -15,9 +15,9 @@ const EMPTY: ExerciseHistory = { previousSets: new Map(), notesHistory: new Map(
 
 /**
  * The client's last execution of each library exercise of the group, outside this session, read
- * once when the page opens (one request per library exercise, side by side). A failed or
- * unreadable answer leaves that exercise without previous values (nothing is shown for it) and
- * goes to the crash reports.
+ * when the page opens and again for each group it shows (one request per library exercise, side
+ * by side). A failed or unreadable answer leaves what was known of that exercise as it was
+ * (nothing new is shown for it) and goes to the crash reports.
  */
 export function useExerciseHistory(training: AppServices['training'], sessionId: string, groupId: string): ExerciseHistory {
   const { sessionRequests } = useServices();
@@ -46,7 +46,13 @@ export function useExerciseHistory(training: AppServices['training'], sessionId:
         if (Array.isArray(body.notes_history) && body.notes_history.length > 0) notesHistory.set(id, body.notes_history);
       }),
     ).then(() => {
-      if (live) setHistory({ previousSets, notesHistory });
+      // a run adds to what earlier runs found: an exercise it could not read keeps its values
+      if (live) {
+        setHistory((held) => ({
+          previousSets: new Map([...held.previousSets, ...previousSets]),
+          notesHistory: new Map([...held.notesHistory, ...notesHistory]),
+        }));
+      }
     });
     return () => {
       live = false;

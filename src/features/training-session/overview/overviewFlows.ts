@@ -279,7 +279,7 @@ export function addMemoBlock(ctx: OverviewContext): Promise<boolean> {
       const session = current(ctx);
       const added = await ctx.training.updateTrainingSession(session.withGroups([...session.groups, newMemoGroup(session, content)]));
       if (!added.ok) {
-        showErrorDialog(`${tr('error_adding_block')}: ${added.message}`);
+        showErrorDialog(tr('error_adding_block'));
         return false;
       }
       await ctx.training.refreshAnySession(ctx.sessionId);
@@ -298,7 +298,7 @@ export function editBlock(ctx: OverviewContext, block: WorkoutBlockModel): Promi
     multiline: true,
     action: async (text) => {
       const edited = await ctx.training.editBlockInSession(block.id, text.trim(), ctx.sessionId);
-      if (!edited.ok) showErrorDialog(`${tr('error_editing_block')}: ${edited.message}`);
+      if (!edited.ok) showErrorDialog(tr('error_editing_block'));
       return edited.ok;
     },
   });
@@ -311,7 +311,7 @@ export function deleteBlock(ctx: OverviewContext, block: WorkoutBlockModel): Pro
     confirmLabel: tr('delete'),
     action: async () => {
       const removed = await ctx.training.removeBlockFromSession(block.id, ctx.sessionId);
-      if (!removed.ok) showErrorDialog(`${tr('error_deleting_block')}: ${removed.message}`);
+      if (!removed.ok) showErrorDialog(tr('error_deleting_block'));
       return removed.ok;
     },
   });

@@ -134,12 +134,7 @@ function mergeMonth(h: WorkoutHost, entries: WorkoutCalendarEntryModel[], sessio
   const others = sessions.filter(
     (s) => !freeIds.has(s.id) && (s.calendarEntryId === null || !known.has(s.calendarEntryId)),
   );
-  // a session this answer files elsewhere (finished, or now bound to an entry) leaves the running ones
-  const placed = new Set(sessions.filter((s) => !others.includes(s)).map((s) => s.id));
-  h.clientInstancesList = mergeById(
-    h.clientInstancesList.filter((s) => !placed.has(s.id)),
-    others,
-  );
+  h.clientInstancesList = mergeById(h.clientInstancesList, others);
 }
 
 /** The entry an accepted change answers; an answer without one cannot be taken as done. */
@@ -331,6 +326,28 @@ export async function propagateCalendarEntryWorkout(
   }
 }
 
+/**
+ * The entries with the started session attached to its entry. Starting an occurrence of a series
+ * stores it under an id of its own: the occurrence is held from then on under that id, as the
+ * stored entry, so that later copies of the session and the month's next answer find it there
+ * instead of leaving the occurrence behind as a second, still running card.
+ */
+function attachStartedSession(
+  entries: readonly WorkoutCalendarEntryModel[],
+  entryId: string,
+  session: WorkoutModel,
+): WorkoutCalendarEntryModel[] {
+  const storedId = session.calendarEntryId;
+  const started = entries.find((e) => e.id === entryId);
+  if (!started?.isVirtual || storedId === null || storedId === entryId) {
+    return entries.map((e) => (e.id === entryId ? e.copyWith(session) : e));
+  }
+  const stored = new WorkoutCalendarEntryModel(
+    Object.assign({}, started, { id: storedId, isVirtual: false, baseEntryId: null, sessionInstance: session }),
+  );
+  return entries.filter((e) => e.id !== storedId).map((e) => (e.id === entryId ? stored : e));
+}
+
 export async function startWorkoutSession(
   h: WorkoutHost,
   entryId: string,
@@ -346,7 +363,7 @@ export async function startWorkoutSession(
     const session = WorkoutModel.fromJson(json);
     if (h.isCurrent(generation)) {
       h.activeWorkout = session;
-      h.calendarEntries = h.calendarEntries.map((e) => (e.id === entryId ? e.copyWith(session) : e));
+      h.calendarEntries = attachStartedSession(h.calendarEntries, entryId, session);
       h.notifyListeners();
     }
     return { session, status: res.status };

@@ -196,9 +196,11 @@ export async function editBlockInSession(
     const res = await WorkoutService.editBlockInInstance(blockId, content, sessionId);
     requireStatus(res, 'Editing the block');
     const data = res.envelopeBody('Workout session').data;
-    const block = isJsonObject(data) ? WorkoutBlockModel.fromJson(data) : null;
+    // an answer without the edited block cannot be applied here: a failure, not a silent success
+    if (!isJsonObject(data)) throw new Error('Editing the block: the answer holds no block');
+    const block = WorkoutBlockModel.fromJson(data);
     const session = sessionById(h, sessionId);
-    if (session && block) {
+    if (session) {
       replaceSessionLocally(
         h,
         mapGroups(session, (g) => {

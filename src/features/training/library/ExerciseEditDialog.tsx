@@ -134,13 +134,11 @@ function ExerciseForm({
             value={name}
             onChanged={setName}
             errorText={errors.name}
-            maxLength={200}
           />
           <CustomTextField
             label={`${tr('name')} (EN)`}
             value={nameEn}
             onChanged={setNameEn}
-            maxLength={200}
           />
           <CustomTextField
             label={tr('video')}
@@ -149,7 +147,6 @@ function ExerciseForm({
             onChanged={setVideo}
             errorText={errors.video}
             keyboardType="url"
-            maxLength={1000}
           />
           <CustomDropdown<Muscle>
             label={tr('main_muscle')}

@@ -92,6 +92,24 @@ describe('the exercise library page', () => {
     });
   });
 
+  it('takes a long name and a long video link whole into the save', async () => {
+    const { user, library } = await openPage();
+    const create = vi.spyOn(library, 'createExercise');
+    await user.click(screen.getByRole('button', { name: 'add_to_library' }));
+    const dialog = await screen.findByRole('dialog');
+    const name = `Remada ${'muito '.repeat(45)}longa`;
+    const link = `https://example.com/${'v'.repeat(1100)}.mp4`;
+    await user.click(within(dialog).getByRole('textbox', { name: 'name' }));
+    await user.paste(name);
+    await user.click(within(dialog).getByRole('textbox', { name: 'video' }));
+    await user.paste(link);
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    await waitFor(() => {
+      expect(create).toHaveBeenCalledTimes(1);
+    });
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ name, videoUrl: link });
+  });
+
   it('hands over one pick for two quick taps in picker mode', async () => {
     let release: (taken: boolean) => void = () => undefined;
     const onExerciseSelected = vi.fn(

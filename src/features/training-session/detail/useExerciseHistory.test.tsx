@@ -1,0 +1,57 @@
+import { renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { trainingState } from '../../../../local-backend/areas/training/state';
+import { ServicesProvider } from '../../../core/services';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { holders } from '../../../test/testHolders';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { useExerciseHistory } from './useExerciseHistory';
+
+const ctx = useLocalBackend();
+afterEach(() => {
+  holders.reset();
+});
+
+/** Carla's new session with two groups of one exercise she has done before. */
+async function sessionWithTwoGroups() {
+  await ctx.signIn('client@demo.test');
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  const services = testServices({ session }, session);
+  const done = trainingState(ctx.backend.store).workouts.find((w) => w.kind === 'instance' && w.status === 'done' && w.client_id === 6);
+  const library = String(done?.groups[0]?.exercises[0]?.exercise_library_id ?? '');
+  expect(library).not.toBe('');
+  const id = await services.training.createTrainingSessionEmpty('Pernas');
+  if (!id) throw new Error('no session');
+  for (let i = 0; i < 2; i++) expect((await services.sessionRequests.addExerciseDuringInstance(library, id, 3)).status).toBe(201);
+  const groups = (await services.training.fetchWorkout(id))?.groups.map((g) => g.id ?? '') ?? [];
+  expect(groups).toHaveLength(2);
+  const wrapper = ({ children }: { children: ReactNode }) => <ServicesProvider services={services}>{children}</ServicesProvider>;
+  return { services, id, library, groups, wrapper };
+}
+
+describe('the previous values of a group page', () => {
+  it('keeps what an earlier group found when the next group cannot read the same exercise', async () => {
+    const { services, id, library, groups, wrapper } = await sessionWithTwoGroups();
+    const path = `workout/exercise-last-execution/${library}`;
+    const { result, rerender } = renderHook(({ groupId }) => useExerciseHistory(services.training, id, groupId), {
+      wrapper,
+      initialProps: { groupId: groups[0] ?? '' },
+    });
+    await waitFor(() => {
+      expect(result.current.previousSets.get(library)?.length).toBeGreaterThan(0);
+    });
+    const found = result.current.previousSets.get(library);
+    ctx.fault({ method: 'GET', path, status: 403, body: { success: false, message: 'Not yours' } });
+    const asked = ctx.requestsTo(path).length;
+    rerender({ groupId: groups[1] ?? '' });
+    await waitFor(() => {
+      expect(ctx.requestsTo(path).length).toBeGreaterThan(asked);
+    });
+    // the failed run has ended once its answers are in: the values found before are still there
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(result.current.previousSets.get(library)).toBe(found);
+  });
+});
