@@ -119,8 +119,6 @@ export function NewDietPage({ initialTab }: { initialTab: number }) {
 
   useEffect(() => {
     if (menuVisible && holder.isLoadingClientDiets && userId !== '') void holder.fetchClientDiets(userId);
-    // with the diet menu item hidden only the diary exists: it is view 1 from now on
-    else if (!menuVisible) setTab(1);
     // once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -136,7 +134,8 @@ export function NewDietPage({ initialTab }: { initialTab: number }) {
   const newest = holder.clientDiets[0];
   const hasDiet = !loading && newest !== undefined && newest.meals.length > 0;
   const views = menuVisible ? 2 : 1;
-  // a view number out of range becomes 1, and stays so for later builds
+  // a view number out of range (with the diet menu item hidden only the diary exists) becomes 1,
+  // and stays so for later builds
   if (tab < 1 || tab > views) setTab(1);
   const current = tab < 1 || tab > views ? 1 : tab;
   const restricted = loading ? false : !hasDiet;
