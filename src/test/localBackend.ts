@@ -3,6 +3,9 @@
  * to the back end's `fetch`, each test gets a freshly seeded store, an in-memory identity provider
  * holding the seeded accounts, and in-memory preferences.
  */
+import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
@@ -16,6 +19,9 @@ import { seedOndaPeople } from '../../local-backend/seed/invoicingSetup';
 import { setAuth } from '../platform/auth';
 import { MemoryAuthPlatform } from '../platform/testing/memoryAuth';
 import { MemoryPreferencesStore, setPreferences } from '../platform/preferences';
+
+/** The app's static files, as the web server hands them out. */
+const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../public');
 
 export const TEST_PROJECT_ID = 'demo-gym-platform';
 export const TEST_PASSWORD = 'demo1234';
@@ -97,6 +103,15 @@ export function useLocalBackend(
       return agent ? agent.handle(request) : HttpResponse.error();
     }),
     http.all(/\/iban-validation\//, ({ request }) => (ibanAgent ? ibanAgent.handle(request) : HttpResponse.error())),
+    // the app's own static files (public/), as the web server hands them out
+    http.get(/^http:\/\/localhost(:\d+)?\/(assets|demo)\//, async ({ request }) => {
+      const file = join(PUBLIC_DIR, new URL(request.url).pathname);
+      try {
+        return new HttpResponse(await readFile(file));
+      } catch {
+        return new HttpResponse(null, { status: 404 });
+      }
+    }),
     http.all(/\/(api_v1|ecv_v1)\//, async ({ request }) => {
       if (!backend) throw new Error('local back end not started');
       const path = apiPath(new URL(request.url).pathname) ?? '';

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { trainingState } from '../../../local-backend/areas/training/state';
 import { AppNavigator, NavigatorView, rootNavigator } from '../../core/navigation';
 import { ServicesProvider } from '../../core/services';
@@ -11,6 +11,8 @@ import { ThemeProvider } from '../../design/ThemeProvider';
 import { holders } from '../../test/testHolders';
 import { MemoryAppLifecycle, setAppLifecycle } from '../../platform/appLifecycle';
 import { MemorySoundPlayer, setSoundPlayer } from '../../platform/soundPlayer';
+import { MemoryFileSaver, setFiles } from '../../platform/files';
+import { recordCrashReports } from '../../test/crashReports';
 import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
@@ -224,5 +226,25 @@ describe('the session pages', () => {
     });
     expect(rows()).toHaveLength(3);
     expect(screen.queryByText(/error_saving_block/)).toBeNull();
+  });
+
+  it('hands a PDF that cannot be saved on to the crash report, without a message', async () => {
+    const reporter = recordCrashReports();
+    const saver = new MemoryFileSaver();
+    setFiles(saver);
+    onTestFinished(() => {
+      setFiles(null);
+    });
+    const failure = new Error('disk full');
+    saver.next = failure;
+    const { user } = await openSession();
+    await user.click(screen.getByRole('button', { name: 'download_pdf' }));
+    await waitFor(
+      () => {
+        expect(reporter.reports.map((r) => r.error)).toContain(failure);
+      },
+      { timeout: 10_000 },
+    );
+    expect(screen.queryByText('error_downloading_pdf')).toBeNull();
   });
 });

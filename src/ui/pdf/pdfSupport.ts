@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import logoSvg from '../../design/assets/logo.svg?raw';
 
 /** The PDF writer, loaded on the first export, with its built-in Helvetica font. */
 async function loadPdfMake() {
@@ -63,8 +62,17 @@ export async function branchLogo(session: {
   return embeddablePicture(await downloadImageAsBytes(url));
 }
 
-/** The app's logo for the footers. */
-export const APP_LOGO_SVG: string = logoSvg;
+/** The app's text logo and its square logo among its static files. */
+export const APP_TEXT_LOGO_PATH = 'assets/images/logo_text.png';
+export const APP_LOGO_PATH = 'assets/images/logo.png';
+
+/** A picture of the app's static files (a path below its base), for the PDF documents. */
+export async function loadAppPicture(path: string): Promise<PdfPicture> {
+  const base = new URL(import.meta.env.BASE_URL, globalThis.location.href);
+  const picture = embeddablePicture(await downloadImageAsBytes(new URL(path, base).href));
+  if (picture === null) throw new Error(`${path} is no picture`);
+  return picture;
+}
 
 /** A day as file names carry it: yyyy-MM-dd. */
 export const fileDate = (date: Date): string => format(date, 'yyyy-MM-dd');

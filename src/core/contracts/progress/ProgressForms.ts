@@ -33,21 +33,21 @@ export interface ProgressForms extends Listenable {
   readonly nextPhysicalEvaluationAppointmentId: string | null;
   readonly nextPhysicalEvaluationDate: Date | null;
   /**
-   * Starts a response to a form for the selected client; the stored response. A refusal, or an
-   * answer that names no stored response, raises for the page to tell.
+   * Starts a response to a form for the selected client; the stored response, or null when none
+   * was stored (any answer but 200 naming a response, or a failed request).
    */
-  respondToForm(formId: string, submittedAt: Date): Promise<ProgressFormResponse>;
+  respondToForm(formId: string, submittedAt: Date): Promise<ProgressFormResponse | null>;
   readonly responses: readonly ProgressFormResponse[];
   responsesByType(type: ProgressFormType): readonly ProgressFormResponse[];
   readonly responsesState: LoadState;
   readonly session: FormsSession;
-  /** Saves the answers (and picked files) of a response; the stored response. A refusal raises. */
+  /** Saves the answers (and picked files) of a response; the stored response, or null when not stored. */
   updateFormResponse(
     response: ProgressFormResponse,
     documents: ReadonlyMap<string, PickedFile | null>,
     images: ReadonlyMap<string, PickedFile | null>,
     answers: ReadonlyMap<string, unknown>,
-  ): Promise<ProgressFormResponse>;
+  ): Promise<ProgressFormResponse | null>;
   /** Saves an edited form and puts it in place of the held one. Raises, changing nothing, on a refusal. */
   updateForm(form: ProgressForm): Promise<void>;
   /** False when another active form of that kind has the name, letter case ignored. */

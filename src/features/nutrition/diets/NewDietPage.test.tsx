@@ -1,6 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -20,21 +20,23 @@ afterEach(() => {
 });
 
 /** Opens the page as a fresh start of the app would: new holders, nothing loaded yet. */
-async function openPlan(email: string) {
+async function openPlan(email: string, initialTab = 1, menuVisible?: () => boolean) {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
+  if (menuVisible) vi.spyOn(session, 'isMenuVisible').mockImplementation(menuVisible);
   setScreenWidth(390);
   const services = testServices({ session }, session);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/NewDiet');
-  return render(
+  const view = render(
     <ServicesProvider services={services}>
-      <NavigatorView navigator={navigator} renderRoute={() => <NewDietPage initialTab={1} />} />
+      <NavigatorView navigator={navigator} renderRoute={() => <NewDietPage initialTab={initialTab} />} />
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,
   );
+  return Object.assign(view, { session });
 }
 
 const tick = () => screen.getByRole('checkbox', { name: 'nutrition_mark_as_eaten: Pão de mistura' });
@@ -61,5 +63,23 @@ describe('the client’s nutrition page', () => {
     });
     // the diary behind the plan stays out of view
     expect(screen.getByRole('heading', { level: 1, name: 'diet_plan' })).toBeVisible();
+  });
+
+  it('keeps the view number it set to 1 while the diet menu item was hidden', async () => {
+    let shown = false;
+    const { session } = await openPlan('client@demo.test', 2, () => shown);
+    expect(await screen.findByRole('heading', { level: 1, name: 'food_diary' })).toBeInTheDocument();
+    shown = true;
+    act(() => {
+      session.notifyListeners();
+    });
+    // the plan is view 1 now: the page does not go back to the diary it was opened for
+    expect(await screen.findByRole('heading', { level: 1, name: 'diet_plan' })).toBeVisible();
+  });
+
+  it('offers a client without a plan the consultation with the nutrition icon', async () => {
+    await openPlan('client2@demo.test');
+    const button = await screen.findByRole('button', { name: 'schedule_nutrition' });
+    expect(button.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('restaurant_menu');
   });
 });

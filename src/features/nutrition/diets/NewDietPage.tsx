@@ -1,4 +1,5 @@
-import { Download, RefreshCw, Salad } from 'lucide-react';
+import { Download, RefreshCw } from 'lucide-react';
+import { AppIcons } from '../../../design/AppIcons';
 import { useEffect, useState } from 'react';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useNavigator } from '../../../core/navigation';
@@ -57,7 +58,7 @@ export function ScheduleNutritionConsultationButton() {
   return (
     <PrimaryButton
       label={busy ? undefined : t('schedule_nutrition')}
-      icon={<Salad size={16} aria-hidden="true" />}
+      icon={AppIcons.nutricao({ size: 16 })}
       loading={busy}
       onPressed={
         busy
@@ -112,11 +113,10 @@ export function NewDietPage({ initialTab }: { initialTab: number }) {
   const holder = useNotifier(useServices().nutrition);
   const session = holder.session;
   useNotifier(session);
-  const [tab] = useState(initialTab);
+  const [tab, setTab] = useState(initialTab);
   const userId = session.user?.id ?? '';
   const menuVisible = session.isMenuVisible('dieta');
 
-  // with the diet menu item hidden only the diary exists: the view number is clamped below
   useEffect(() => {
     if (menuVisible && holder.isLoadingClientDiets && userId !== '') void holder.fetchClientDiets(userId);
     // once, when the page opens
@@ -134,6 +134,9 @@ export function NewDietPage({ initialTab }: { initialTab: number }) {
   const newest = holder.clientDiets[0];
   const hasDiet = !loading && newest !== undefined && newest.meals.length > 0;
   const views = menuVisible ? 2 : 1;
+  // a view number out of range (with the diet menu item hidden only the diary exists) becomes 1,
+  // and stays so for later builds
+  if (tab < 1 || tab > views) setTab(1);
   const current = tab < 1 || tab > views ? 1 : tab;
   const restricted = loading ? false : !hasDiet;
   const title = t(current === 1 && menuVisible ? 'diet_plan' : 'food_diary');

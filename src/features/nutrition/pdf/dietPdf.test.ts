@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { pdfText } from '../../../test/pdfText';
+import { useLocalBackend } from '../../../test/localBackend';
+import { pdfObjects, pdfText } from '../../../test/pdfText';
 import { NewDiet, NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from '../model/diets';
 import { FoodLibrary, FoodPortion } from '../../../domain/nutrition/FoodLibrary';
 import { dietPdfDocument, dietPdfTotals, generateDietPlanPdfFromNewDietPT, pdfNumber } from './dietPdf';
 
 // texts print as their translation keys here: no translations are loaded
+
+// the back end stands in for the web server that hands out the app's logo picture
+useLocalBackend();
 
 function food(id: string, name: string, kcals: number, portion: string, protein: number): FoodLibrary {
   const owners = { companyId: null, branchId: null, userId: null, userName: null };
@@ -88,8 +92,14 @@ describe('the diet plan document', () => {
     expect(text).toContain('Kcal2000335protein-16.6');
   });
 
+  it('draws the app logo picture in the header', async () => {
+    const blob = await generateDietPlanPdfFromNewDietPT({ selectedUser: null }, diet());
+    // the logo and its transparency mask
+    expect((await pdfObjects(blob)).images).toBe(2);
+  });
+
   it('falls back to the plan word without a client name, and has no period line without dates', () => {
-    const doc = dietPdfDocument({ selectedUser: null }, diet(), new Date(2025, 11, 3));
+    const doc = dietPdfDocument({ selectedUser: null }, diet(), { svg: '<svg/>' }, new Date(2025, 11, 3));
     const flat = JSON.stringify(doc.content);
     expect(flat).toContain('"diet_plan"');
     expect(flat).toContain('generated_at 3 dez 2025');

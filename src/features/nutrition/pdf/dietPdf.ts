@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { pt } from 'date-fns/locale/pt';
 import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { tr } from '../../../i18n';
-import { APP_LOGO_SVG, renderPdf } from '../../../ui/pdf/pdfSupport';
+import { APP_LOGO_PATH, loadAppPicture, renderPdf, type PdfPicture } from '../../../ui/pdf/pdfSupport';
 import type { NewDiet, NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from '../model/diets';
 import { foodPortionDivisor, formatDietNumber, ZERO_TOTALS, type NutritionTotals } from '../model/totals';
 
@@ -162,7 +162,12 @@ function mealBlock(meal: NewDietMeal): Content {
 }
 
 /** The plan as a document: header, objectives against totals, notes and one block per meal. */
-export function dietPdfDocument(session: DietPdfSession, diet: NewDiet, now: Date = new Date()): TDocumentDefinitions {
+export function dietPdfDocument(
+  session: DietPdfSession,
+  diet: NewDiet,
+  logo: PdfPicture,
+  now: Date = new Date(),
+): TDocumentDefinitions {
   const name = (session.selectedUser?.name ?? '').trim() !== '' ? (session.selectedUser?.name ?? '') : tr('diet_plan');
   const head: Content[] = [
     { text: diet.name, bold: true, fontSize: 22 },
@@ -172,7 +177,7 @@ export function dietPdfDocument(session: DietPdfSession, diet: NewDiet, now: Dat
   if ((diet.startAt ?? '') !== '' || (diet.endAt ?? '') !== '')
     head.push({ text: `${tr('period')}: ${diet.startAt ?? '?'} - ${diet.endAt ?? '?'}`, fontSize: 11 });
   const content: Content[] = [
-    { columns: [{ svg: APP_LOGO_SVG, fit: [68, 68], width: 68, alignment: 'center' }, { stack: head, width: '*' }], columnGap: 16 },
+    { columns: [{ ...logo, fit: [68, 68], width: 68, alignment: 'center' }, { stack: head, width: '*' }], columnGap: 16 },
     summaryTable(diet),
   ];
   const notes = (diet.notes ?? '').trim();
@@ -195,5 +200,6 @@ export function dietPdfDocument(session: DietPdfSession, diet: NewDiet, now: Dat
 
 /** The diet plan as the bytes of a PDF file. */
 export async function generateDietPlanPdfFromNewDietPT(session: DietPdfSession, diet: NewDiet): Promise<Blob> {
-  return renderPdf(dietPdfDocument(session, diet));
+  // the app's logo picture: a missing one fails the export
+  return renderPdf(dietPdfDocument(session, diet, await loadAppPicture(APP_LOGO_PATH)));
 }

@@ -4,6 +4,7 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { CrossFade } from '../../../ui/motion/CrossFade';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { AppCalendar, MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
 import { earliestEntryDay } from '../model';
@@ -51,43 +52,49 @@ function EntryPicker({ forms, title, skipDateStep }: PickerProps) {
           <X size={18} aria-hidden="true" />
         </button>
       </div>
-      {step === 0 ? (
-        <AppCalendar
-          weekStartsOn={MONDAY_FIRST}
-          mode="single"
-          required
-          selected={date}
-          defaultMonth={date}
-          disabled={[{ before: earliestEntryDay(now) }, { after: new Date(2100, 0, 1) }]}
-          onSelect={(day: Date) => {
-            setDate(day);
-          }}
-        />
-      ) : (
-        <ul className={styles.forms} aria-label={title}>
-          {forms.map((f) => {
-            const selected = f.id === form?.id;
-            return (
-              <li key={f.id}>
-                <button
-                  type="button"
-                  className={`${styles.form} ${selected ? styles.selected : ''}`}
-                  aria-pressed={selected}
-                  onClick={() => {
-                    setForm(f);
-                  }}
-                >
-                  <span className={styles.formText}>
-                    <strong>{f.name}</strong>
-                    {f.description !== '' && <small>{f.description}</small>}
-                  </span>
-                  {selected ? <CheckSquare size={18} aria-hidden="true" /> : <Square size={18} aria-hidden="true" />}
-                </button>
-              </li>
-            );
-          })}
-        </ul>
-      )}
+      <CrossFade switchKey={step} durationMs={200}>
+        {step === 0 ? (
+          <AppCalendar
+            weekStartsOn={MONDAY_FIRST}
+            mode="single"
+            required
+            selected={date}
+            defaultMonth={date}
+            disabled={[{ before: earliestEntryDay(now) }, { after: new Date(2100, 0, 1) }]}
+            onSelect={(day: Date) => {
+              setDate(day);
+            }}
+          />
+        ) : (
+          <ul className={styles.forms} aria-label={title}>
+            {forms.map((f) => {
+              const selected = f.id === form?.id;
+              return (
+                <li key={f.id}>
+                  <button
+                    type="button"
+                    className={`${styles.form} ${selected ? styles.selected : ''}`}
+                    aria-pressed={selected}
+                    onClick={() => {
+                      setForm(f);
+                    }}
+                  >
+                    <span className={styles.formText}>
+                      <strong>{f.name}</strong>
+                      {f.description !== '' && <small>{f.description}</small>}
+                    </span>
+                    {selected ? (
+                      <CheckSquare size={18} aria-hidden="true" />
+                    ) : (
+                      <Square size={18} aria-hidden="true" />
+                    )}
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </CrossFade>
       {!skipDateStep && (
         <div className={styles.dots} aria-hidden="true">
           {[0, 1].map((i) => (
@@ -96,7 +103,11 @@ function EntryPicker({ forms, title, skipDateStep }: PickerProps) {
         </div>
       )}
       <div className={styles.buttons}>
-        <SecondaryButton label={tr(step === 1 && !skipDateStep ? 'previous' : 'cancel')} onPressed={goBack} fullWidth />
+        <SecondaryButton
+          label={tr(step === 1 && !skipDateStep ? 'previous' : 'cancel')}
+          onPressed={goBack}
+          fullWidth
+        />
         <PrimaryButton
           label={tr(step === 1 ? 'confirm' : 'next')}
           onPressed={step === 1 && !form ? undefined : goNext}

@@ -226,14 +226,9 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
         showErrorDialog(tr('entry_already_exists_for_date', { namedArgs: { type: lower } }));
         return;
       }
-      let created: ProgressFormResponse;
-      try {
-        created = await holder.respondToForm(picked.form.id, date);
-      } catch {
-        // a refused start ends silently: the busy overlay goes and no entry is added
-        return;
-      }
-      if (!mounted()) return;
+      const created = await holder.respondToForm(picked.form.id, date);
+      // a refused start ends silently: the busy overlay goes and no entry is added
+      if (!created || !mounted()) return;
       if (level > 1 && type === ProgressFormType.evolution) await proposeNext(date);
       if (!mounted()) return;
       onOpen(created);

@@ -83,7 +83,7 @@ describe('the evaluation response page', () => {
     const weight = await screen.findByRole('textbox', { name: 'Peso (kg)' });
     await user.type(weight, '70');
     await user.click(screen.getByRole('button', { name: 'save' }));
-    expect(await screen.findByText(/^save_error physical_assessment: /)).toBeInTheDocument();
+    expect(await screen.findByText('save_error physical_assessment')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'ok' }));
     expect(weight).toHaveValue('70');
     expect(await screen.findByRole('button', { name: 'save' })).toBeEnabled();

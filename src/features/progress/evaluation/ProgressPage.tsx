@@ -112,9 +112,14 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
         return false;
       }
       if (response.id === '') return false;
-      // a refusal goes to the save error below, with the answers, picked files and edit mode kept
-      const updated: ProgressFormResponse = await holder.updateFormResponse(response, documents, images, answers);
-      if (!mounted() || updated.id === '') return false;
+      const updated = await holder.updateFormResponse(response, documents, images, answers);
+      if (!mounted()) return false;
+      if (!updated) {
+        // not stored: the answers, picked files and edit mode stay for another try
+        showErrorDialog(`${tr('save_error')} ${FormTypeLabels.overviewTypeLabelLowercase(type)}`);
+        return false;
+      }
+      if (updated.id === '') return false;
       setCurrent(updated);
       setDrafts(draftsFrom(updated));
       setImages(new Map());

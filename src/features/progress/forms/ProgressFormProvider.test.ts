@@ -221,15 +221,24 @@ describe('the responses of the client acted for', () => {
 
 describe('starting a response the back end does not store', () => {
   it.each([
-    ['a refusal', { status: 403, body: { success: false, message: 'Not yours', code: 'E_PC_FORBIDDEN' } }, { code: 'E_PC_FORBIDDEN' }],
-    ['an answer naming no response', { status: 200, body: { success: true, data: {} } }, { name: 'TypeError' }],
-  ])('raises %s and lists nothing new', async (_, fault, expected) => {
+    ['a refusal', { status: 403, body: { success: false, message: 'Not yours', code: 'E_PC_FORBIDDEN' } }],
+    ['a 201 answer', { status: 201, body: { success: true, data: { formRespondItem: { formResponseID: '77' } } } }],
+    ['an answer naming no response', { status: 200, body: { success: true, data: {} } }],
+  ])('answers no response for %s and lists nothing new', async (_, fault) => {
     const { holder } = await holderFor('client@demo.test');
     await holder.fetchAllForms();
     const before = holder.responses;
     ctx.fault({ method: 'POST', path: 'form/respond_form', ...fault, times: 1 });
-    await expect(holder.respondToForm('2', new Date(2026, 2, 5, 9))).rejects.toMatchObject(expected);
+    expect(await holder.respondToForm('2', new Date(2026, 2, 5, 9))).toBeNull();
     expect(holder.responses).toBe(before);
+  });
+
+  it('sends nothing without a selected client', async () => {
+    const { session, holder } = await holderFor('trainer@demo.test');
+    await holder.fetchAllForms();
+    vi.spyOn(session, 'currentClientUserId', 'get').mockReturnValue(null);
+    expect(await holder.respondToForm('2', new Date())).toBeNull();
+    expect(ctx.requestsTo('form/respond_form')).toEqual([]);
   });
 });
 
@@ -267,7 +276,7 @@ describe('saving the answers of a response', () => {
     expect(holder.responses.filter((r) => r.id === '5')).toHaveLength(1);
   });
 
-  it('raises the refusal and changes nothing when the back end does not answer 200', async () => {
+  it('answers no response and changes nothing when the back end does not answer 200', async () => {
     const { session, holder } = await holderFor('trainer@demo.test');
     await session.updateCurrentUser('6');
     await holder.fetchResponsesByClient();
@@ -279,12 +288,10 @@ describe('saving the answers of a response', () => {
       status: 201,
       body: { success: true, message: 'Not stored', code: 'E_NOT_STORED' },
     });
-    await expect(
-      holder.updateFormResponse(response, new Map(), new Map(), new Map([['weight', 1]])),
-    ).rejects.toMatchObject({ message: 'Not stored', code: 'E_NOT_STORED' });
+    expect(await holder.updateFormResponse(response, new Map(), new Map(), new Map([['weight', 1]]))).toBeNull();
     expect(holder.getResponseById('5')).toBe(response);
   });
-  it('puts a response the back end stored under a new id in the old one\'s place', async () => {
+  it('keeps the old entry and adds the response the back end stored under a new id', async () => {
     const { session, holder } = await holderFor('trainer@demo.test');
     await session.updateCurrentUser('6');
     await holder.fetchResponsesByClient();
@@ -300,9 +307,9 @@ describe('saving the answers of a response', () => {
     });
     const saved = await holder.updateFormResponse(response, new Map(), new Map(), new Map([['weight', 2]]));
     expect(saved?.id).toBe('905');
-    expect(holder.responses).toHaveLength(before);
-    expect(holder.responses[at]?.id).toBe('905');
-    expect(holder.getResponseById('5')).toBeNull();
+    expect(holder.responses).toHaveLength(before + 1);
+    expect(holder.responses[at]).toBe(response);
+    expect(holder.responses.at(-1)).toBe(saved);
   });
 });
 

@@ -406,10 +406,10 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
   }
 
   /**
-   * Starts a response to a form for the selected client; the stored response. A refusal, or an
-   * answer that names no stored response, raises for the page to tell.
+   * Starts a response to a form for the selected client; the stored response, or null when the
+   * back end stored none (any answer but 200 with a response id) or the request failed.
    */
-  async respondToForm(formId: string, submittedAt: Date): Promise<ProgressFormResponse> {
+  async respondToForm(formId: string, submittedAt: Date): Promise<ProgressFormResponse | null> {
     try {
       const user = this.session.user;
       const professional = this.session.activeRoleLevel >= 2 && user ? user : null;
@@ -426,10 +426,10 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
         },
         {},
       );
-      if (response.status !== 200) throw response.refusalError('Starting the response');
+      if (response.status !== 200) return null;
       const data = response.envelopeDataOrNull('Starting the response');
       const id = readStringOrNull(isJsonObject(data) ? data.formRespondItem : undefined, 'formResponseID');
-      if (id === null) throw new TypeError('Starting the response answered no response id');
+      if (id === null) return null;
       const created = new ProgressFormResponse({
         id,
         formId,
@@ -444,20 +444,23 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
       this._responses = [...this._responses, created];
       this.notifyListeners();
       return created;
-    } catch (error) {
-      // the page tells the user; the response may exist on the back end and shows on the next load
+    } catch {
+      // nothing is listed; the response may exist on the back end and shows on the next load
       this.notifyListeners();
-      throw error;
+      return null;
     }
   }
 
-  /** Saves the answers (and picked files) of a response; the stored response. A refusal raises. */
+  /**
+   * Saves the answers (and picked files) of a response; the stored response, or null when the
+   * back end did not answer 200 or the request failed.
+   */
   async updateFormResponse(
     response: ProgressFormResponse,
     documents: ReadonlyMap<string, PickedFile | null>,
     images: ReadonlyMap<string, PickedFile | null>,
     answers: ReadonlyMap<string, unknown>,
-  ): Promise<ProgressFormResponse> {
+  ): Promise<ProgressFormResponse | null> {
     try {
       const lastSegment = (path: string) => path.split('/').at(-1) ?? '';
       const uploads: MultipartFileWrapper[] = [];
@@ -478,7 +481,7 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
         userID: this.session.currentClientUserId,
       };
       const answer = await FormService.updateFormResponse(uploads, head, Object.fromEntries(answers));
-      if (answer.status !== 200) throw answer.refusalError('Saving the answers');
+      if (answer.status !== 200) return null;
       const body = answer.envelopeBody('Saving the answers');
       const id = readStringOrNull(member(body, 'formRespondItem'), 'formResponseID') ?? response.id;
       const urls = member(body, 'imageUrls') ?? {};
@@ -487,18 +490,16 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
         ([fieldId, value]) => new ProgressFormResponseField('', fieldId, urls[fieldId] ?? value),
       );
       const updated = response.copyWith({ id, fields });
-      // the back end may store the answers under a new id: that entry takes the old one's place
-      const at = this._responses.findIndex((r) => r.id === response.id || r.id === id);
+      // the entry held under the id the back end answers takes the update; a new id is a new entry
+      const at = this._responses.findIndex((r) => r.id === id);
       this._responses =
-        at < 0
-          ? [...this._responses, updated]
-          : this._responses.flatMap((r, i) => (i === at ? [updated] : r.id === id || r.id === response.id ? [] : [r]));
+        at < 0 ? [...this._responses, updated] : this._responses.map((r, i) => (i === at ? updated : r));
       this.notifyListeners();
       return updated;
-    } catch (error) {
-      // the page tells the user; nothing was changed here
+    } catch {
+      // nothing was changed here
       this.notifyListeners();
-      throw error;
+      return null;
     }
   }
 

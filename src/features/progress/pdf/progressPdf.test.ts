@@ -24,6 +24,9 @@ function served(key: string, bytes: Uint8Array): string {
 
 const noBranch = { isQovCorporateGym: false, activeBranch: null, user: { id: 'author' } };
 
+/** The app's text logo in the footer: a picture and its transparency mask. */
+const APP_LOGO_IMAGES = 2;
+
 describe('the evaluation report', () => {
   it('prints the title, the client, the date and every answer by section in form order', async () => {
     const form = formOf([
@@ -54,6 +57,12 @@ describe('the evaluation report', () => {
     expect(own).toContain('secret note');
   });
 
+  it('draws the app text logo in the footer', async () => {
+    const form = formOf([field({ id: 't', type: T.text, label: 'Nota' })]);
+    const blob = await generateProgressPdf(noBranch, responseOf(form, { t: 'ok' }), form, 'Ana');
+    expect((await pdfObjects(blob)).images).toBe(APP_LOGO_IMAGES);
+  });
+
   it('matches pictures by question id, marks one that cannot be fetched, and links only web documents', async () => {
     const form = formOf([
       field({ id: 'front', type: T.image, label: 'Foto' }),
@@ -70,7 +79,8 @@ describe('the evaluation report', () => {
     const blob = await generateProgressPdf(noBranch, response, form, 'Ana');
     const text = (await pdfText(blob)).join('');
     const { images, links } = await pdfObjects(blob);
-    expect(images).toBe(1);
+    // the one fetched picture, and the footer's app logo with its transparency mask
+    expect(images).toBe(1 + APP_LOGO_IMAGES);
     expect(text).toContain('Image not available');
     expect([...new Set(links)]).toEqual(['https://files.example/exame.pdf']);
     expect(text).toContain('javascript:alert(1)');
@@ -88,7 +98,7 @@ describe('the evaluation report', () => {
       /^Failed to download image: 404$/,
     );
     const withLogo = await generateProgressPdf(branch(served('logo', tinyPng())), response, form, 'Ana');
-    expect((await pdfObjects(withLogo)).images).toBe(1);
+    expect((await pdfObjects(withLogo)).images).toBe(1 + APP_LOGO_IMAGES);
   });
 
   it('names the file after the client and the evaluation day, creation day when not submitted', () => {

@@ -10,11 +10,12 @@ import {
 import { type ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
 import { sanitizeFileName } from '../../../i18n/formatters';
 import {
-  APP_LOGO_SVG,
+  APP_TEXT_LOGO_PATH,
   branchLogo,
   downloadImageAsBytes,
   embeddableImage,
   fileDate,
+  loadAppPicture,
   renderPdf,
 } from '../../../ui/pdf/pdfSupport';
 
@@ -113,7 +114,11 @@ export async function progressPdfDocument(
   form: ProgressForm,
   clientName: string,
 ): Promise<TDocumentDefinitions> {
-  const [logo, pictures] = await Promise.all([branchLogo(session), loadPictures(response, form)]);
+  const [logo, appLogo, pictures] = await Promise.all([
+    branchLogo(session),
+    loadAppPicture(APP_TEXT_LOGO_PATH),
+    loadPictures(response, form),
+  ]);
   const includePrivate = session.user !== null && session.user.id === response.authorId;
   const content: Content[] = [];
   if (logo !== null) content.push({ ...logo, fit: [200, 40], alignment: 'center', margin: [0, 0, 0, 8] });
@@ -131,7 +136,7 @@ export async function progressPdfDocument(
     footer: (page, pages) => ({
       margin: [32, 8, 32, 0],
       columns: [
-        { svg: APP_LOGO_SVG, width: 60 },
+        { ...appLogo, width: 60 },
         { text: `${tr('page')} ${String(page)}/${String(pages)}`, alignment: 'right', fontSize: 10 },
       ],
     }),

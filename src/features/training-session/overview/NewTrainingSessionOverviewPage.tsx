@@ -16,6 +16,7 @@ import { useLocale, useTr } from '../../../i18n';
 import { dateLocaleFor } from '../../../i18n/dateLocale';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
+import { crashReports } from '../../../platform/crashReports';
 import { files } from '../../../platform/files';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
@@ -207,8 +208,9 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
     try {
       const { file, fileName } = await workoutPdf.make(training.session, person.name, workout);
       await files().save(file, fileName);
-    } catch {
-      // a PDF that cannot be made or saved leaves the page as it was
+    } catch (error: unknown) {
+      // no message: the failure goes on to the crash report
+      crashReports().recordError(error, { fatal: false, reason: 'workout PDF export' });
     }
   };
 

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
-import { pdfText as pdfLines } from '../../../test/pdfText';
+import { pdfObjects, pdfText as pdfLines } from '../../../test/pdfText';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import {
   formatDuration,
   formatMetricValue,
   generateWorkoutPlanPdfPT,
+  setsTableWidths,
+  workoutPdfDocument,
   workoutPdfFileName,
 } from './workoutPdf';
 
@@ -113,6 +115,41 @@ describe('the workout PDF', () => {
     await expect(generateWorkoutPlanPdfPT(corporate, 'Carla', workout({}, [set(0, 0)]))).rejects.toThrow(
       /^Failed to download image: \d+$/,
     );
+  });
+});
+
+describe('the workout PDF layout', () => {
+  it('draws the app text logo picture in every footer and nothing else without a branch logo', async () => {
+    const doc = await workoutPdfDocument(plainSession, 'Carla', workout({}, [set(0, 0)]));
+    const footer = JSON.stringify(typeof doc.footer === 'function' ? doc.footer(1, 2, { width: 595, height: 842, orientation: 'portrait' }) : doc.footer);
+    expect(footer).toMatch(/"image":"data:image\/png;base64,/);
+    expect(footer).not.toContain('"svg"');
+    const { images } = await pdfObjects(await generateWorkoutPlanPdfPT(plainSession, 'Carla', workout({}, [set(0, 0)])));
+    expect(images).toBeGreaterThanOrEqual(1);
+  });
+
+  it('sets the meta box 8 points below the banner and the body 14 below the meta box', async () => {
+    const doc = await workoutPdfDocument(plainSession, 'Carla', workout({}, [set(0, 0)]));
+    const [banner, meta] = doc.content as { margin: [number, number, number, number] }[];
+    expect((banner?.margin[3] ?? 0) + (meta?.margin[1] ?? 0)).toBe(8);
+    expect(meta?.margin[3]).toBe(14);
+  });
+
+  it.each([
+    [true, [2, 2, 3]],
+    [false, [2, 2]],
+  ])('weighs the metric and notes columns 2 to 2 to 3 (notes column: %s)', (withNotes, weights) => {
+    const widths = setsTableWidths(withNotes);
+    expect(widths.slice(0, 1)).toEqual([24]);
+    expect(widths[3]).toBe(20);
+    const flexible = [widths[1], widths[2], ...widths.slice(4)].map(Number);
+    const unit = (flexible[0] ?? 0) / 2;
+    flexible.forEach((w, i) => {
+      expect(w).toBeCloseTo((weights[i] ?? 0) * unit, 6);
+    });
+    // with the cells' padding and lines the table fills the indented body width
+    const columns = widths.length;
+    expect(widths.reduce((a, b) => a + b, 0) + columns * 8 + (columns + 1) * 0.5).toBeCloseTo(595.28 - 56 - 12, 6);
   });
 });
 

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import type { Column, Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { tr } from '../../../i18n';
 import { sanitizeFileName } from '../../../i18n/formatters';
-import { APP_LOGO_SVG, branchLogo, fileDate, renderPdf } from '../../../ui/pdf/pdfSupport';
+import { APP_TEXT_LOGO_PATH, branchLogo, fileDate, loadAppPicture, renderPdf } from '../../../ui/pdf/pdfSupport';
 import { WorkoutGroupTypeExt } from '../../../domain/training/groupKinds';
 import {
   type WorkoutGroupExerciseModel,
@@ -85,7 +85,7 @@ const metaBox = (items: TableCell[]): Content => ({
     hLineColor: () => C.border,
     vLineColor: () => C.border,
   },
-  margin: [0, 8, 0, 14],
+  margin: [0, 0, 0, 14],
 });
 
 /** The page width inside the margins. */
@@ -123,6 +123,21 @@ const sectionLabel = (label: string): Content => ({
   margin: [0, 0, 0, 6],
 });
 
+/** A table cell's padding on each side and the width of the lines around it, as the writer draws them. */
+const CELL_PADDING = 4;
+const LINE_WIDTH = 0.5;
+
+/**
+ * The column widths of a sets table: "#" 24 and "ok" 20 points, the two metrics sharing the rest
+ * 2 to 2, or 2 to 2 to 3 beside a notes column.
+ */
+export function setsTableWidths(withNotes: boolean): number[] {
+  const columns = withNotes ? 5 : 4;
+  const free = BODY_WIDTH - 12 - columns * 2 * CELL_PADDING - (columns + 1) * LINE_WIDTH - 24 - 20;
+  const share = free / (withNotes ? 7 : 4);
+  return [24, 2 * share, 2 * share, 20, ...(withNotes ? [3 * share] : [])];
+}
+
 function setsTable(sets: readonly WorkoutSetModel[], from: number, metric1: string, metric2: string): Content {
   const withNotes = sets.some((s) => (s.notes ?? '') !== '');
   const head = ['#', metric1, metric2, 'ok', ...(withNotes ? [tr('notes')] : [])].map(
@@ -142,8 +157,15 @@ function setsTable(sets: readonly WorkoutSetModel[], from: number, metric1: stri
     ...(withNotes ? [{ text: s.notes ?? '', alignment: 'center' as const, fontSize: 9 }] : []),
   ]);
   return {
-    table: { headerRows: 1, widths: [24, '*', '*', 20, ...(withNotes ? ['*'] : [])], body: [head, ...body] },
-    layout: { hLineColor: () => C.border, vLineColor: () => C.border, hLineWidth: () => 0.5, vLineWidth: () => 0.5 },
+    table: { headerRows: 1, widths: setsTableWidths(withNotes), body: [head, ...body] },
+    layout: {
+      hLineColor: () => C.border,
+      vLineColor: () => C.border,
+      hLineWidth: () => LINE_WIDTH,
+      vLineWidth: () => LINE_WIDTH,
+      paddingLeft: () => CELL_PADDING,
+      paddingRight: () => CELL_PADDING,
+    },
     margin: [12, 4, 0, 4],
   };
 }
@@ -223,7 +245,7 @@ export async function workoutPdfDocument(
   now: Date = new Date(),
 ): Promise<TDocumentDefinitions> {
   // a logo that cannot be fetched fails the export: no document goes out without the gym's mark
-  const logo = await branchLogo(session);
+  const [logo, appLogo] = await Promise.all([branchLogo(session), loadAppPicture(APP_TEXT_LOGO_PATH)]);
   const isSession = workout.status !== null;
   const date = format(isSession && workout.performedAt ? workout.performedAt : now, 'dd/MM/yyyy');
   const brand: Column =
@@ -259,7 +281,7 @@ export async function workoutPdfDocument(
           margin: [12, 12 - BANNER_HEIGHT, 12, 0],
         },
       ],
-      margin: [0, 0, 0, 12],
+      margin: [0, 0, 0, 8],
     },
     metaBox(meta),
   ];
@@ -287,7 +309,7 @@ export async function workoutPdfDocument(
         { canvas: [{ type: 'line', x1: 0, y1: 0, x2: BODY_WIDTH, y2: 0, lineWidth: 0.5, lineColor: C.border }] },
         {
           columns: [
-            { svg: APP_LOGO_SVG, width: 52 },
+            { ...appLogo, width: 52 },
             { text: `${tr('page')} ${String(page)}/${String(pages)}`, alignment: 'right', fontSize: 9, color: C.muted },
           ],
           margin: [0, 4, 0, 0],
