@@ -17,6 +17,8 @@ export interface ConfirmButtonProps {
   /** A solid fill instead of the gradient: the error colour, 0xFF22C55E, 0xFFF59E0B ... */
   backgroundColor?: Argb;
   type?: 'button' | 'submit';
+  /** Shows the button's spinner in place of its content and refuses taps. */
+  loading?: boolean;
 }
 
 /** The main action of a dialog: the dark call-to-action button. */
@@ -27,6 +29,7 @@ export function ConfirmButton({
   result,
   backgroundColor,
   type,
+  loading,
 }: ConfirmButtonProps) {
   const close = useOverlayClose();
   const press = () => {
@@ -39,6 +42,7 @@ export function ConfirmButton({
       <PrimaryButton
         onPressed={press}
         type={type}
+        loading={loading}
         style={{
           ...darkCtaButtonStyle,
           background: argbToCss(backgroundColor),
@@ -50,7 +54,7 @@ export function ConfirmButton({
     );
   }
   return (
-    <PrimaryButton darkStyle onPressed={press} type={type}>
+    <PrimaryButton darkStyle onPressed={press} type={type} loading={loading}>
       {children}
     </PrimaryButton>
   );

@@ -396,3 +396,25 @@ describe('pulling a tab’s list down', () => {
     });
   });
 });
+
+describe('the schedule form', () => {
+  it('shows the button spinner in place of "save" while saving, with both buttons refusing taps', async () => {
+    const services = await servicesFor();
+    const user = show(services, <FacilitySchedulesTab />);
+    await user.click(await screen.findByRole('button', { name: /^edit: / }));
+    const dialog = await screen.findByRole('dialog');
+    ctx.fault({ method: 'PUT', path: /^facility\/schedule\/update\//, transitMs: 400, times: 1 });
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    const actions = within(within(dialog).getByTestId('dialog-actions'));
+    expect(await actions.findByTestId('button-spinner')).toBeTruthy();
+    expect(within(dialog).queryByText('…')).toBeNull();
+    await user.click(actions.getByRole('button', { name: 'cancel' }));
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(
+      ctx.requestsTo().filter((r) => r.method === 'PUT' && r.path.startsWith('facility/schedule/update/')),
+    ).toHaveLength(1);
+  });
+});
