@@ -40,3 +40,14 @@ export function mandateApiOf(service: MandateRequests): MandateApi {
     },
   };
 }
+
+/**
+ * The company and branch a client's SEPA requests carry: the branch when there is one, else the
+ * company in its place (a company without branches keeps its mandates under its own id); none
+ * when neither is known.
+ */
+export function sepaContextFor(branchId: number | null, companyId: number): { companyId: string; branchId: string } | null {
+  const branch = branchId !== null && branchId >= 1 ? branchId : companyId;
+  if (branch <= 0) return null;
+  return { companyId: String(companyId), branchId: String(branch) };
+}

@@ -85,13 +85,13 @@ describe('bringing the mandates in line with the preferred method', () => {
       true,
     ],
     [
-      'only cancelled ones: the first is taken up again with the current IBAN',
+      'only cancelled ones: the first is taken up again with its old IBAN',
       [
         { status: 'cancelled', debtorIban: OTHER },
         { status: 'cancelled', debtorIban: OTHER },
       ],
       sepa(IBAN),
-      ['active 1', `update 1 ${IBAN}`],
+      ['active 1'],
       true,
     ],
     [

@@ -67,7 +67,7 @@ export interface SyncOutcome {
 /**
  * Brings the client's mandates in line with the preferred method after a save: active and
  * carrying the preferred IBAN when that is a usable SEPA account (a mandate is made when the
- * client has none, a cancelled one is taken up again with the current IBAN), suspended otherwise.
+ * client has none, a cancelled one is taken up again with its old IBAN), suspended otherwise.
  * One call after another; the first failure ends it and is raised.
  */
 export async function syncMandates(
@@ -98,9 +98,8 @@ export async function syncMandates(
     }
     const first = cancelled[0];
     if (first) {
+      // taken up again as it was signed, with its own IBAN
       await api.setStatus(first.id, 'active');
-      // the mandate taken up again debits the account the client prefers now
-      if (compact(first.debtorIban) !== iban) await api.update(first.id, bankDetails(sepa, iban));
       return { changed: true, created: null };
     }
     const holder = sepa.holder.trim() || accountHolder?.trim() || 'Cliente';

@@ -36,18 +36,6 @@ export class PlanCartProvider extends ChangeNotifier implements PlanCart {
     return this.list.map(checkoutLineOf);
   }
 
-  /**
-   * Gives these items of the cart, those still without a client, the one just created; the
-   * other items keep waiting for whoever they were put aside for. Notifies once when any changed.
-   */
-  resolveItemsFor(items: readonly PlanCartItem[], clientId: number): void {
-    const mine = new Set(items);
-    const waiting = (item: PlanCartItem) => mine.has(item) && item.assigneeClientId === null;
-    if (!this.list.some(waiting)) return;
-    this.list = this.list.map((item) => (waiting(item) ? { ...item, assigneeClientId: clientId } : item));
-    this.notifyListeners();
-  }
-
   /** Gives the items without a client the one just created; notifies once when any changed. */
   resolveEnrollmentItems(clientId: number): void {
     if (this.list.every((item) => item.assigneeClientId !== null)) return;

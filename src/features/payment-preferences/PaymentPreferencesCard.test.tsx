@@ -2,7 +2,6 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ServicesProvider } from '../../core/services';
-import type { MandateApi } from '../../domain/billing/mandateSync';
 import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { PaymentPreferencesCard } from './PaymentPreferencesCard';
@@ -10,26 +9,17 @@ import { PaymentPreferencesCard } from './PaymentPreferencesCard';
 const ctx = useLocalBackend();
 
 /** The card of client 6 of the demo company, reading the mandates of branch 1 itself. */
-async function openCard() {
+async function openCard({ userId = 6, branchId = 1 as number | null } = {}) {
   await ctx.signIn('manager@demo.test');
   const services = testServices();
-  const sepa = services.sepa.service({ companyId: 1, branchId: 1 });
-  const mandateApi: MandateApi = {
-    list: (clientUserId) => sepa.listMandates({ clientUserId }),
-    create: () => Promise.reject(new Error('not expected')),
-    update: () => Promise.reject(new Error('not expected')),
-    setStatus: () => Promise.reject(new Error('not expected')),
-    linkMember: () => Promise.reject(new Error('not expected')),
-  };
   render(
     <ServicesProvider services={services}>
       <PaymentPreferencesCard
-        userId={6}
+        userId={userId}
         companyId={1}
-        branchId={1}
+        branchId={branchId}
         inscriptionData={{ preferred_payment_method: 't', payment_methods: [{ id: 't', type: 'transferencia' }] }}
         accountHolder="Carla Mendes"
-        mandateApi={mandateApi}
         mandates={[]}
         mandatesLoading={false}
       />
@@ -61,5 +51,22 @@ describe('the mandate section of the payment-preferences card', () => {
     await openCard();
     expect(await screen.findByRole('heading', { name: 'sepa_mandate' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('draws each mandate it found as the SEPA mandate card, for a host without a renderer', async () => {
+    await openCard({ userId: 30001 });
+    expect(await screen.findByLabelText('sepa_doc_signed_tooltip')).toBeInTheDocument();
+    expect(screen.queryByText('pm_no_active_mandate')).toBeNull();
+  });
+
+  it.each([
+    ['its branch', 1, 'branchId=1&companyId=1'],
+    ['the company, without a branch', null, 'branchId=1&companyId=1'],
+    ['the company, for branch 0', 0, 'branchId=1&companyId=1'],
+  ])('names %s in its SEPA requests', async (_label, branchId, query) => {
+    await openCard({ branchId });
+    await waitFor(() => {
+      expect(ctx.requestsTo('sepa/mandates').map((r) => r.query)).toContainEqual(`clientUserId=6&${query}`);
+    });
   });
 });

@@ -11,7 +11,7 @@ import {
   Wallet,
   X,
 } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { showAppSnackbar } from '../../design/controls/AppToastController';
 import { CustomDropdown } from '../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../design/controls/CustomTextField';
@@ -29,6 +29,9 @@ import type { IbanDuplicateException } from '../../ui/errors/IbanDuplicateExcept
 import { useServices } from '../../core/services';
 import type { PaymentPreferencesCardProps } from '../../core/contracts/payment-preferences/PaymentPreferencesCardProps';
 import type { MandateView } from '../../domain/billing/mandateSync';
+import { mandateApiOf, sepaContextFor } from '../../domain/billing/mandateRequests';
+import type { SepaMandate } from '../../domain/sepa/mandates';
+import type { SepaContext } from '../../core/contracts/sepa/SepaRequests';
 import {
   EXPANDABLE,
   METHOD_LABEL_KEYS,
@@ -174,7 +177,8 @@ function MethodTile({
  */
 export function PaymentPreferencesCard<M extends MandateView>(props: PaymentPreferencesCardProps<M>) {
   const t = useTr();
-  const { inscriptionRequests } = useServices();
+  const { inscriptionRequests, sepa } = useServices();
+  const sepaContext = sepaContextFor(props.branchId, props.companyId);
   const isMounted = useIsMounted();
   const narrow = useNarrow();
   const latest = useLatest(props);
@@ -183,7 +187,7 @@ export function PaymentPreferencesCard<M extends MandateView>(props: PaymentPref
       new PaymentPreferencesEditor(
         { userId: props.userId, companyId: props.companyId, accountHolder: props.accountHolder },
         inscriptionRequests,
-        props.mandateApi,
+        sepaContext && mandateApiOf(sepa.service(sepaContext)),
         (dirty) => {
           latest.current.onDirtyChanged?.(dirty);
         },
@@ -217,6 +221,8 @@ export function PaymentPreferencesCard<M extends MandateView>(props: PaymentPref
     const result = await editor.save();
     if (!isMounted()) return;
     if (result.kind === 'saved') {
+      // the synchronisation tells the host of its own changes, and the save then asks again
+      if (result.mandatesChanged) changed();
       if (result.mandateError !== null) {
         showAppSnackbar(`SEPA mandate error: ${errorTextForm(result.mandateError)}`, {
           duration: 6000,
@@ -316,7 +322,7 @@ export function PaymentPreferencesCard<M extends MandateView>(props: PaymentPref
             onRetry={() => void editor.retryMandates()}
           />
         ) : (
-          <MandateSection {...props} mandates={shown} changed={changed} />
+          <MandateSection {...props} mandates={shown} changed={changed} context={sepaContext} />
         )}
       </section>
     </GlassCard>
@@ -329,15 +335,19 @@ function MandateSection<M extends MandateView>({
   renderMandate,
   onCreateMandate,
   onLinkExistingMandate,
+  branchId,
   changed,
+  context,
 }: Pick<
   PaymentPreferencesCardProps<M>,
-  'mandatesLoading' | 'renderMandate' | 'onCreateMandate' | 'onLinkExistingMandate'
+  'mandatesLoading' | 'renderMandate' | 'onCreateMandate' | 'onLinkExistingMandate' | 'branchId'
 > & {
   mandates: readonly M[];
   changed: () => void;
+  context: SepaContext | null;
 }) {
   const t = useTr();
+  const { sepa } = useServices();
   if (mandatesLoading) return <LoadingIndicator />;
   return (
     <div className={styles.mandates}>
@@ -369,6 +379,21 @@ function MandateSection<M extends MandateView>({
           <div key={mandate.id}>
             {renderMandate ? (
               renderMandate(mandate, changed)
+            ) : context ? (
+              // a host without actions of its own: the mandate's card, its status and delete idle
+              <Suspense fallback={<LoadingIndicator />}>
+                <sepa.MandateTile
+                  // the card's own mandates are the SEPA service's answers, whole
+                  mandate={mandate as unknown as SepaMandate}
+                  hasSepaTemplate={false}
+                  context={context}
+                  onStatusChange={() => undefined}
+                  onDelete={() => undefined}
+                  onRefresh={changed}
+                  branchId={branchId ?? undefined}
+                  onMembersChanged={changed}
+                />
+              </Suspense>
             ) : (
               <p className={styles.mandateRow}>
                 <span>{mandate.debtorName}</span>

@@ -70,7 +70,7 @@ describe('the payment preferences of a client', () => {
     expect([editor.text(sepa.id, 'iban'), editor.text(sepa.id, 'bic_swift')]).toEqual([IBAN, 'CGDIPTPL']);
     editor.togglePreferred(sepa.id);
     const result = await editor.save();
-    expect(result).toEqual({ kind: 'saved', mandateError: null });
+    expect(result).toEqual({ kind: 'saved', mandateError: null, mandatesChanged: false });
     expect(stored()).toMatchObject({
       preferred_payment_method: sepa.id,
       iban: IBAN,
@@ -187,7 +187,8 @@ describe('the client’s mandates around the card', () => {
     await settle();
     expect(memory.changes).toEqual([]);
     expect(ctx.requestsTo(PREFS)).toHaveLength(0);
-    await editor.save();
+    // a change of the synchronisation is told, so that the host reloads its mandates
+    expect(await editor.save()).toMatchObject({ kind: 'saved', mandatesChanged: true });
     expect(memory.changes).toEqual(['suspended 1']);
   });
 });

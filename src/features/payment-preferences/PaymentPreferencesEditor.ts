@@ -40,7 +40,8 @@ export interface PaymentPreferencesScope {
 
 /** How a save ended, for the card to say. */
 export type SaveResult =
-  | { readonly kind: 'saved'; readonly mandateError: unknown }
+  /** `mandatesChanged`: the synchronisation ran through and changed a mandate. */
+  | { readonly kind: 'saved'; readonly mandateError: unknown; readonly mandatesChanged: boolean }
   | { readonly kind: 'duplicate'; readonly error: IbanDuplicateException }
   | { readonly kind: 'failed'; readonly error: unknown }
   | { readonly kind: 'busy' };
@@ -352,10 +353,11 @@ export class PaymentPreferencesEditor extends ChangeNotifier {
         this.preferredId,
         this.scope.userId,
       );
-      if (this.isDisposed) return { kind: 'saved', mandateError: null };
+      if (this.isDisposed) return { kind: 'saved', mandateError: null, mandatesChanged: false };
       // what was saved is now what is stored
       this.methods = this.methods.map((m, i) => (isLive(m) ? ((payload[i] ?? m) as MethodEntry) : m));
       let mandateError: unknown = null;
+      let mandatesChanged = false;
       if (this.mandates) {
         try {
           const preferred = this.methods.find((m) => m.id === this.preferredId && isLive(m)) ?? null;
@@ -371,13 +373,14 @@ export class PaymentPreferencesEditor extends ChangeNotifier {
             this.scope.accountHolder,
           );
           if (outcome.created) this.localMandates = [outcome.created];
+          mandatesChanged = outcome.changed;
         } catch (error) {
           mandateError = error;
         }
       }
       this.dirty = false;
       this.onDirtyChanged(false);
-      return { kind: 'saved', mandateError };
+      return { kind: 'saved', mandateError, mandatesChanged };
     } catch (error) {
       if (error instanceof IbanDuplicateException) return { kind: 'duplicate', error };
       return { kind: 'failed', error };

@@ -19,6 +19,8 @@ export interface ConfirmButtonProps {
   /** On the theme's error colour, with its on-error text: a destructive action. */
   destructive?: boolean;
   type?: 'button' | 'submit';
+  /** Shows the button's spinner in place of its content and refuses taps. */
+  loading?: boolean;
 }
 
 /** The main action of a dialog: the dark call-to-action button. */
@@ -30,6 +32,7 @@ export function ConfirmButton({
   backgroundColor,
   destructive = false,
   type,
+  loading,
 }: ConfirmButtonProps) {
   const close = useOverlayClose();
   const press = () => {
@@ -53,6 +56,7 @@ export function ConfirmButton({
       <PrimaryButton
         onPressed={press}
         type={type}
+        loading={loading}
         style={{
           ...darkCtaButtonStyle,
           background: argbToCss(backgroundColor),
@@ -64,7 +68,7 @@ export function ConfirmButton({
     );
   }
   return (
-    <PrimaryButton darkStyle onPressed={press} type={type}>
+    <PrimaryButton darkStyle onPressed={press} type={type} loading={loading}>
       {children}
     </PrimaryButton>
   );

@@ -9,10 +9,7 @@ export interface PlanCart extends Listenable {
   readonly count: number;
   readonly isEmpty: boolean;
   readonly items: readonly PlanCartItem[];
-  /**
-   * Gives these items of the cart, those still without a client, the one just created; the
-   * other items keep waiting for whoever they were put aside for. Notifies once when any changed.
-   */
-  resolveItemsFor(items: readonly PlanCartItem[], clientId: number): void;
+  /** Gives every item still without a client the one just created; notifies once when any changed. */
+  resolveEnrollmentItems(clientId: number): void;
   toCheckoutLines(): CheckoutLine[];
 }

@@ -10,7 +10,6 @@ import {
 } from '../../../domain/sepa/mandates';
 import { localDay } from '../../../domain/billing/mandateSync';
 import { SepaPaymentsCard } from './SepaPaymentsCard';
-import { mandateApiOf } from '../../../domain/billing/mandateRequests';
 import { canCreateMandate, isLinkedMember, useClientMandates } from './useClientMandates';
 import { useServices } from '../../../core/services';
 import { useMaybeNavigator } from '../../../core/navigation';
@@ -75,7 +74,6 @@ export function PaymentsTab({ client, branchId, onPaymentPrefsDirty, onPaymentRe
   const companyId = intOf(services.session.activeCompanyId);
   const context = useMemo(() => ({ companyId, branchId: branch }), [companyId, branch]);
   const sepaService = useMemo(() => sepa.service(context), [sepa, context]);
-  const mandateApi = useMemo(() => mandateApiOf(sepaService), [sepaService]);
   const mandates = useClientMandates(sepaService, clientId);
   const [inscription, setInscription] = useState<{ load: LoadState; data: JsonObject | null }>({
     load: LoadState.loading,
@@ -220,7 +218,6 @@ export function PaymentsTab({ client, branchId, onPaymentPrefsDirty, onPaymentRe
         branchId={branch || null}
         inscriptionData={inscription.data}
         accountHolder={client.name}
-        mandateApi={mandateApi}
         mandates={mandates.mandates}
         mandatesLoading={mandates.loading}
         renderMandate={renderMandate}

@@ -15,7 +15,7 @@ const mandatesOf = (userId: number) =>
   sepaState(ctx.backend.store).mandates.filter((m) => m.clientUserId === userId);
 
 describe('the client’s mandates in step with the payment methods', () => {
-  it('makes one, suspends it for a transfer, and takes a cancelled one up again with the current IBAN', async () => {
+  it('makes one, suspends it for a transfer, and takes a cancelled one up again with its old IBAN', async () => {
     await ctx.signIn('manager@demo.test');
     const api = mandateApiOf(testServices().sepa.service({ companyId: 1, branchId: 1 }));
     await syncMandates(api, 6, sepa(IBAN), 'Carla Mendes');
@@ -30,7 +30,7 @@ describe('the client’s mandates in step with the payment methods', () => {
     await api.setStatus(id, 'cancelled');
     const outcome = await syncMandates(api, 6, sepa(NEXT), 'Carla Mendes');
     expect(outcome.changed).toBe(true);
-    expect(mandatesOf(6).map((m) => [m.id, m.status, m.debtorIban])).toEqual([[id, 'active', NEXT]]);
+    expect(mandatesOf(6).map((m) => [m.id, m.status, m.debtorIban])).toEqual([[id, 'active', IBAN]]);
   });
 
   it('refuses a preference whose IBAN another client’s mandate debits, naming that mandate', async () => {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
@@ -128,13 +129,22 @@ export function FacilityBookingsTab() {
     body = <p className={styles.centre}>{t('facility_no_bookings_found')}</p>;
   else
     body = (
-      <ul className={styles.list}>
-        {facilities.bookings.map((booking) => (
-          <li key={booking.id}>
-            <BookingCard booking={booking} onOpen={() => void showDetail(booking)} />
-          </li>
-        ))}
-      </ul>
+      // the indicator ends at once: the holder's loading state takes over the display
+      <PullToRefresh
+        label={t('facility_tab_bookings')}
+        onRefresh={() => {
+          loadBookings();
+          return Promise.resolve();
+        }}
+      >
+        <ul className={styles.list}>
+          {facilities.bookings.map((booking) => (
+            <li key={booking.id}>
+              <BookingCard booking={booking} onOpen={() => void showDetail(booking)} />
+            </li>
+          ))}
+        </ul>
+      </PullToRefresh>
     );
 
   return (

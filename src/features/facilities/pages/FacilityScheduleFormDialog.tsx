@@ -251,8 +251,8 @@ export function FacilityScheduleFormDialog({
           onPressed={saving ? undefined : () => undefined}
           pop={!saving}
         />,
-        <ConfirmButton onPressed={saving ? () => undefined : () => void save()}>
-          {saving ? '…' : t(editing ? 'save' : 'create')}
+        <ConfirmButton loading={saving} onPressed={() => void save()}>
+          {t(editing ? 'save' : 'create')}
         </ConfirmButton>,
       ]}
     />

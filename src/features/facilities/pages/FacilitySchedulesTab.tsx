@@ -5,6 +5,7 @@ import { AppIcons } from '../../../design/AppIcons';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -99,18 +100,26 @@ export function FacilitySchedulesTab() {
     );
   else
     body = (
-      <ul className={styles.list}>
-        {facilities.schedules.map((schedule) => (
-          <li key={schedule.id}>
-            <ScheduleCard
-              schedule={schedule}
-              onToggle={() => void facilities.updateSchedule(schedule.id, { isActive: !schedule.isActive })}
-              onEdit={() => void openForm(schedule)}
-              onDelete={() => void remove(schedule)}
-            />
-          </li>
-        ))}
-      </ul>
+      <PullToRefresh
+        label={t('facility_tab_schedules')}
+        onRefresh={() => {
+          loadSchedules();
+          return Promise.resolve();
+        }}
+      >
+        <ul className={styles.list}>
+          {facilities.schedules.map((schedule) => (
+            <li key={schedule.id}>
+              <ScheduleCard
+                schedule={schedule}
+                onToggle={() => void facilities.updateSchedule(schedule.id, { isActive: !schedule.isActive })}
+                onEdit={() => void openForm(schedule)}
+                onDelete={() => void remove(schedule)}
+              />
+            </li>
+          ))}
+        </ul>
+      </PullToRefresh>
     );
 
   return (

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { trCount, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -24,11 +25,19 @@ export function FacilitySpaceTypesTab() {
   // loads once when first shown (the tab stays alive while the page is open); the spaces come
   // with the types, so that each type counts the spaces the spaces tab lists
   const [loading, setLoading] = useState(true);
-  useEffect(() => {
-    void Promise.all([appointments.loadSpaceTypesByBranch(), appointments.loadSpacesByBranch()]).then(() => {
+  const fetchAll = () =>
+    Promise.all([appointments.loadSpaceTypesByBranch(), appointments.loadSpacesByBranch()]).then(() => {
       if (isMounted()) setLoading(false);
     });
-  }, [appointments, isMounted]);
+  const reload = () => {
+    setLoading(true);
+    return fetchAll();
+  };
+  useEffect(() => {
+    void fetchAll();
+    // once, when the tab first shows; again only when the list is pulled down
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const askName = (name: TextController, editing: boolean) =>
     showGradientDialog<boolean>(() => <SpaceTypeFormDialog name={name} editing={editing} />);
@@ -85,31 +94,33 @@ export function FacilitySpaceTypesTab() {
     );
   else
     body = (
-      <ul className={styles.list}>
-        {types.map((type) => {
-          const count = appointments.spaces.filter((s) => s.spaceTypeId === type.id).length;
-          return (
-            <li key={type.id} className={styles.card}>
-              <div className={styles.row}>
-                <span className={styles.avatar} aria-hidden="true">
-                  <LayoutGrid size={18} />
-                </span>
-                <div className={styles.stack}>
-                  <h3 className={styles.title}>{type.name}</h3>
-                  <span className={styles.muted}>
-                    {trCount('facility_spaces_count', count, { namedArgs: { count: String(count) } })}
+      <PullToRefresh label={t('facility_tab_space_types')} onRefresh={reload}>
+        <ul className={styles.list}>
+          {types.map((type) => {
+            const count = appointments.spaces.filter((s) => s.spaceTypeId === type.id).length;
+            return (
+              <li key={type.id} className={styles.card}>
+                <div className={styles.row}>
+                  <span className={styles.avatar} aria-hidden="true">
+                    <LayoutGrid size={18} />
                   </span>
+                  <div className={styles.stack}>
+                    <h3 className={styles.title}>{type.name}</h3>
+                    <span className={styles.muted}>
+                      {trCount('facility_spaces_count', count, { namedArgs: { count: String(count) } })}
+                    </span>
+                  </div>
+                  <RowActions
+                    name={type.name}
+                    onEdit={() => void edit(type)}
+                    onDelete={() => void remove(type)}
+                  />
                 </div>
-                <RowActions
-                  name={type.name}
-                  onEdit={() => void edit(type)}
-                  onDelete={() => void remove(type)}
-                />
-              </div>
-            </li>
-          );
-        })}
-      </ul>
+              </li>
+            );
+          })}
+        </ul>
+      </PullToRefresh>
     );
 
   return (

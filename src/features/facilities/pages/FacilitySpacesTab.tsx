@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -38,8 +39,8 @@ export function FacilitySpacesTab() {
   const [selected, setSelected] = useState<SpaceType | null>(null);
   const types = appointments.reservableSpaceTypes;
 
-  useEffect(() => {
-    void appointments
+  const fetchAll = () =>
+    appointments
       .loadSpaceTypesByBranch()
       .then(() => appointments.loadSpacesByBranch())
       .then(() => {
@@ -48,7 +49,17 @@ export function FacilitySpacesTab() {
         // a reload never replaces a choice already made
         setSelected((current) => current ?? appointments.reservableSpaceTypes[0] ?? null);
       });
-  }, [appointments, isMounted]);
+
+  const reload = () => {
+    setLoading(true);
+    return fetchAll();
+  };
+
+  useEffect(() => {
+    void fetchAll();
+    // once, when the tab first shows; again only when the list is pulled down
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const askSpace = (
     name: TextController,
@@ -77,7 +88,13 @@ export function FacilitySpacesTab() {
     const yes = await askSpace(name, description, color, (c) => (color = c), false);
     if (yes !== true || !isMounted()) return;
     await reportOutcome(
-      () => appointments.createSpace(colorHex(color), blankAsNone(description.text), name.text.trim(), selected.id),
+      () =>
+        appointments.createSpace(
+          colorHex(color),
+          blankAsNone(description.text),
+          name.text.trim(),
+          selected.id,
+        ),
       'facility_space_created',
       isMounted,
     );
@@ -132,32 +149,34 @@ export function FacilitySpacesTab() {
     );
   else
     body = (
-      <ul className={styles.list}>
-        {spaces.map((space) => (
-          <li key={space.id} className={styles.card}>
-            <div className={styles.row}>
-              <span
-                className={styles.avatar}
-                style={{ background: `#${colorHex(colorOf(space))}`, color: 'var(--color-surface)' }}
-                aria-hidden="true"
-              >
-                <MapPin size={18} />
-              </span>
-              <div className={styles.stack}>
-                <h3 className={styles.title}>{space.name}</h3>
-                {space.description && space.description !== '' && (
-                  <span className={styles.muted}>{space.description}</span>
-                )}
+      <PullToRefresh label={t('facility_tab_spaces')} onRefresh={reload}>
+        <ul className={styles.list}>
+          {spaces.map((space) => (
+            <li key={space.id} className={styles.card}>
+              <div className={styles.row}>
+                <span
+                  className={styles.avatar}
+                  style={{ background: `#${colorHex(colorOf(space))}`, color: 'var(--color-surface)' }}
+                  aria-hidden="true"
+                >
+                  <MapPin size={18} />
+                </span>
+                <div className={styles.stack}>
+                  <h3 className={styles.title}>{space.name}</h3>
+                  {space.description && space.description !== '' && (
+                    <span className={styles.muted}>{space.description}</span>
+                  )}
+                </div>
+                <RowActions
+                  name={space.name}
+                  onEdit={() => void edit(space)}
+                  onDelete={() => void remove(space)}
+                />
               </div>
-              <RowActions
-                name={space.name}
-                onEdit={() => void edit(space)}
-                onDelete={() => void remove(space)}
-              />
-            </div>
-          </li>
-        ))}
-      </ul>
+            </li>
+          ))}
+        </ul>
+      </PullToRefresh>
     );
 
   return (

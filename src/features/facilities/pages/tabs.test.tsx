@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { addDays, format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -23,7 +23,9 @@ import { FacilityAccessesTab } from './FacilityAccessesTab';
 import { FacilityBookingDetailDialog } from './FacilityBookingDetailDialog';
 import { FacilityBookingsTab } from './FacilityBookingsTab';
 import { FacilityGrantAccessDialog } from './FacilityGrantAccessDialog';
+import { FacilitySchedulesTab } from './FacilitySchedulesTab';
 import { FacilitySettingsTab } from './FacilitySettingsTab';
+import { FacilitySpaceTypesTab } from './FacilitySpaceTypesTab';
 import { FacilitySpacesTab } from './FacilitySpacesTab';
 
 const ctx = useLocalBackend();
@@ -330,5 +332,89 @@ describe('the spaces tab', () => {
     await waitFor(() => {
       expect(AppToastController.instance.current?.error).toBe(true);
     });
+  });
+});
+
+describe('pulling a tab’s list down', () => {
+  const pull = (area: HTMLElement) => {
+    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(area);
+  };
+  const cases: {
+    tab: string;
+    content: () => React.ReactNode;
+    ready: () => Promise<unknown>;
+    reloads: RegExp;
+  }[] = [
+    {
+      tab: 'facility_tab_space_types',
+      content: () => <FacilitySpaceTypesTab />,
+      ready: () => screen.findByRole('heading', { name: 'Campo de padel' }),
+      reloads: /^appointment\/get_spaces_types_by_branch\//,
+    },
+    {
+      tab: 'facility_tab_spaces',
+      content: () => <FacilitySpacesTab />,
+      ready: () => screen.findByLabelText('facility_tab_spaces'),
+      reloads: /^appointment\/get_spaces_by_branch\//,
+    },
+    {
+      tab: 'facility_tab_schedules',
+      content: () => <FacilitySchedulesTab />,
+      ready: () => screen.findByLabelText('facility_tab_schedules'),
+      reloads: /^facility\/schedule\/list\//,
+    },
+  ];
+
+  it.each(cases)('reloads the list of $tab', async ({ tab, content, ready, reloads }) => {
+    const services = await servicesFor();
+    show(services, content());
+    await ready();
+    const area = await screen.findByLabelText(tab);
+    const count = () => ctx.requestsTo().filter((r) => reloads.test(r.path)).length;
+    const before = count();
+    pull(area);
+    await waitFor(() => {
+      expect(count()).toBe(before + 1);
+    });
+    // the list comes back once the reload has settled
+    expect(await screen.findByLabelText(tab)).toBeTruthy();
+  });
+
+  it('reloads the day’s bookings of the list view', async () => {
+    const services = await servicesFor();
+    const user = show(services, <FacilityBookingsTab />);
+    await screen.findByRole('button', { name: '2/4' });
+    await user.click(screen.getByRole('button', { name: 'facility_view_list' }));
+    const area = (await screen.findByText('facility_booking_open')).closest('ul')?.parentElement;
+    if (!area) throw new Error('no list');
+    const before = ctx.requestsTo('facility/booking/branch/1').length;
+    pull(area);
+    await waitFor(() => {
+      expect(ctx.requestsTo('facility/booking/branch/1')).toHaveLength(before + 1);
+    });
+  });
+});
+
+describe('the schedule form', () => {
+  it('shows the button spinner in place of "save" while saving, with both buttons refusing taps', async () => {
+    const services = await servicesFor();
+    const user = show(services, <FacilitySchedulesTab />);
+    await user.click(await screen.findByRole('button', { name: /^edit: / }));
+    const dialog = await screen.findByRole('dialog');
+    ctx.fault({ method: 'PUT', path: /^facility\/schedule\/update\//, transitMs: 400, times: 1 });
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    const actions = within(within(dialog).getByTestId('dialog-actions'));
+    expect(await actions.findByTestId('button-spinner')).toBeTruthy();
+    expect(within(dialog).queryByText('…')).toBeNull();
+    await user.click(actions.getByRole('button', { name: 'cancel' }));
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(
+      ctx.requestsTo().filter((r) => r.method === 'PUT' && r.path.startsWith('facility/schedule/update/')),
+    ).toHaveLength(1);
   });
 });

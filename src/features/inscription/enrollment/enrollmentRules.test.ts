@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PlanCartProvider } from '../../checkout/PlanCartProvider';
 import type { PlanCartItem } from '../../../domain/plans/PlanCartItem';
 import { enrollmentBody } from '../enrollmentBody';
@@ -18,7 +18,7 @@ import {
   phoneInputOf,
   type CardTarget,
 } from './enrollmentRules';
-import { enrollmentArgs, formIsValid, type EnrollmentForm } from './enrollmentSave';
+import { enrollmentArgs, formIsValid, saveEnrollment, type EnrollmentForm } from './enrollmentSave';
 import { ocrResultFromMap } from './OcrService';
 import { cardReadDataFromJson } from '../../../platform/cardReader/CardReadData';
 
@@ -151,19 +151,6 @@ describe('plan lines', () => {
     expect([discountChip(entry), entryAmount(entry)]).toEqual([chip, amount]);
   });
 
-  it('the cart gives the new client only the lines this enrollment put there', () => {
-    const cart = new PlanCartProvider();
-    const earlier = item({ planName: 'earlier' });
-    const mine = item({ planName: 'mine' });
-    const someoneElse = item({ planName: 'other', assigneeClientId: 9 });
-    for (const i of [earlier, mine, someoneElse]) cart.add(i);
-    cart.resolveItemsFor([mine], 77);
-    expect(cart.items.map((i) => [i.planName, i.assigneeClientId])).toEqual([
-      ['earlier', null],
-      ['mine', 77],
-      ['other', 9],
-    ]);
-  });
 });
 
 describe('answers and detections', () => {
@@ -276,5 +263,34 @@ describe('the enrollment body', () => {
     ['a misspelt webmail domain', { email: 'a@gmial.com' }, false],
   ])('%s is valid: %s', (_label, over, valid) => {
     expect(formIsValid(form(over))).toBe(valid);
+  });
+});
+
+describe('after a new client is created', () => {
+  it('gives every cart line still waiting for a client the new one, and opens the cart checkout', async () => {
+    const cart = new PlanCartProvider();
+    const earlier = item({ planName: 'earlier' });
+    const mine = item({ planName: 'mine' });
+    const someoneElse = item({ planName: 'other', assigneeClientId: 9 });
+    for (const i of [earlier, mine, someoneElse]) cart.add(i);
+    const planCheckout = vi.fn(() => Promise.resolve(true));
+    const services = {
+      session: { activeBranchId: '1', activeCompanyId: '2', user: { id: '12' }, isTrainer: false, isQovCorporateGym: false },
+      inscription: { enrollClient: () => Promise.resolve({ newUser: { id: 77 } }), error: null },
+      planCart: cart,
+      planCheckout,
+    } as unknown as Parameters<typeof saveEnrollment>[0];
+    const closes = await saveEnrollment(services, form({ planEntries: [mine], cartLinked: new Set([mine]) }), {
+      withLoader: (action) => action().then(() => undefined),
+      shown: () => true,
+      companyName: null,
+    });
+    expect(closes).toBe(true);
+    expect(cart.items.map((i) => [i.planName, i.assigneeClientId])).toEqual([
+      ['earlier', 77],
+      ['mine', 77],
+      ['other', 9],
+    ]);
+    expect(planCheckout).toHaveBeenCalledWith(1, 2);
   });
 });

@@ -181,8 +181,8 @@ export async function saveEnrollment(
     showAppSnackbar(tr('client_created_successfully'));
     const newId = newClientIdOf(done);
     if (form.cartLinked.size > 0 && newId !== null && page.shown()) {
-      // only the lines this enrollment put in the cart go to the new client
-      services.planCart.resolveItemsFor([...form.cartLinked], newId);
+      // the cart's lines waiting for a client still to be created go to this one
+      services.planCart.resolveEnrollmentItems(newId);
       await openCartCheckoutIfNeeded(services, page.shown);
     }
     await offerPaymentRegistration(services, form, done, page.shown);

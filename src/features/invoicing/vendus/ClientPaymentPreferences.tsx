@@ -1,7 +1,6 @@
-import { Suspense, useMemo } from 'react';
+import { Suspense } from 'react';
 import { useServices } from '../../../core/services';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { mandateApiOf } from '../../../domain/billing/mandateRequests';
 
 /** The signed-in user's active branch as a number; null for none, or a setting such as "personal". */
 export function activeBranchNumber(setting: string | null): number | null {
@@ -10,8 +9,8 @@ export function activeBranchNumber(setting: string | null): number | null {
 
 /**
  * The client's payment methods in the company, in the signed-in user's active branch. The card
- * loads the inscription and the client's mandates itself; without a branch it keeps no mandates,
- * since a SEPA request always names one.
+ * loads the inscription and the client's mandates itself; without a branch its SEPA requests
+ * name the company in the branch's place.
  */
 export function ClientPaymentPreferences({
   companyId,
@@ -22,12 +21,8 @@ export function ClientPaymentPreferences({
   userId: number;
   accountHolder: string | null;
 }) {
-  const { PaymentPreferencesCard, sepa, session } = useServices();
+  const { PaymentPreferencesCard, session } = useServices();
   const branchId = activeBranchNumber(session.activeBranchId);
-  const mandateApi = useMemo(
-    () => (branchId === null ? null : mandateApiOf(sepa.service({ companyId, branchId }))),
-    [sepa, companyId, branchId],
-  );
   return (
     <Suspense fallback={<LoadingIndicator />}>
       <PaymentPreferencesCard
@@ -36,7 +31,6 @@ export function ClientPaymentPreferences({
         branchId={branchId}
         inscriptionData={null}
         accountHolder={accountHolder}
-        mandateApi={mandateApi}
         mandates={[]}
         mandatesLoading={false}
       />
