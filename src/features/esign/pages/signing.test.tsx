@@ -33,7 +33,12 @@ afterEach(() => {
   holders.reset();
 });
 
-async function open(email: string | null, page: () => ReactNode, prepare?: (services: ReturnType<typeof testServices>, esign: EsignProvider) => Promise<void>) {
+async function open(
+  email: string | null,
+  page: () => ReactNode,
+  prepare?: (services: ReturnType<typeof testServices>, esign: EsignProvider) => Promise<void>,
+  { beneath = true }: { beneath?: boolean } = {},
+) {
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   if (email) {
@@ -45,7 +50,7 @@ async function open(email: string | null, page: () => ReactNode, prepare?: (serv
   const services = testServices({ session, esign }, session);
   if (prepare) await prepare(services, esign);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
-  void navigator.pushNamed('/Home');
+  if (beneath) void navigator.pushNamed('/Home');
   void navigator.pushNamed('/Esign');
   render(
     <ServicesProvider services={services}>
@@ -100,6 +105,19 @@ describe('a client signing her document', () => {
     expect(signer).toMatchObject({ status: 'signed', signedName: 'Carla Mendes' });
     expect(document.status).toBe('signed');
     expect(screen.queryByRole('button', { name: 'sign_document' })).toBeNull();
+  });
+
+  it.each([
+    ['over the page it was opened from, back to that page', true],
+    ['opened on its own from its address, to the start page', false],
+  ])('goes back from the signing page %s', async (_, beneath) => {
+    const { signer } = waitingForClient();
+    const { user, navigator } = await open(null, () => <EsignTokenSigningPage token={signer.token} />, undefined, { beneath });
+    await screen.findByText(/autorizo o uso da minha imagem/);
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    await waitFor(() => {
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home']);
+    });
   });
 
   it.each([
