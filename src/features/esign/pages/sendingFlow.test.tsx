@@ -42,7 +42,7 @@ async function openWithTemplate(documentType = 'custom', signers: readonly strin
   await esign.createTemplate({ name: 'Outro', html_body: '<p>{{client_name}}</p>', document_type: 'custom', company_id: '1', branch_id: '1' });
   const services = testServices({ session, esign }, session);
   // the dialogs name the signers from the client list the clients page loaded
-  await services.clientList.fetchClientsForActiveBranch();
+  await services.clientList.fetchClients({ fetchForBranch: true });
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/Home');
   void navigator.pushNamed('/Send');

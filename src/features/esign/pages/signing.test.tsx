@@ -152,7 +152,7 @@ describe('sending as a professional or with nothing loaded', () => {
 
   it('names a preselected signer from the loaded client list when the candidates do not hold her', async () => {
     await open('staff@demo.test', () => <EsignCreateDocumentPage preselectedClientId="6" />, async (services) => {
-      await services.clientList.fetchClientsForActiveBranch();
+      await services.clientList.fetchClients({ fetchForBranch: true });
       ctx.fault({ path: /^branch\/get_clients_v3\//, status: 500, body: { success: false } });
     });
     expect(await screen.findByRole('button', { name: 'remove: Carla Mendes' })).toBeTruthy();
