@@ -125,7 +125,7 @@ function SortPill({ current, onSelect }: { current: string; onSelect: (sort: str
   if (!Menu) {
     return (
       <AppTooltip text={t('support_sort')}>
-        <button type="button" className={styles.sortPill} aria-label={name} {...fallbackTrigger}>
+        <button className={styles.sortPill} aria-label={name} {...fallbackTrigger}>
           {content}
         </button>
       </AppTooltip>
