@@ -88,6 +88,10 @@ function usePlayer(player: HTMLAudioElement) {
   return state;
 }
 
+function seek(player: HTMLAudioElement, ms: number) {
+  player.currentTime = ms / 1000;
+}
+
 function AudioPreview({ player, url, name }: { player: HTMLAudioElement; url: string; name: string }) {
   const t = useTr();
   const { duration, position, playing } = usePlayer(player);
@@ -104,7 +108,7 @@ function AudioPreview({ player, url, name }: { player: HTMLAudioElement; url: st
         value={at}
         aria-label={name}
         onChange={(e) => {
-          player.currentTime = Number(e.target.value) / 1000;
+          seek(player, Number(e.target.value));
         }}
       />
       <div className={styles.times}>
