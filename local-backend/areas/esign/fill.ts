@@ -1,5 +1,7 @@
 import type { Store } from '../../store';
-import { fullName } from './state';
+import type { SeedPerson } from '../../seed/people';
+
+export const fullName = (p: SeedPerson) => `${p.firstName} ${p.lastName}`.trim();
 
 /** Fills a template's placeholders for one signer; every value is escaped into the HTML. */
 

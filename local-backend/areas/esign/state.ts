@@ -1,8 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { seedOperatorContractTemplates } from '../../seed/companyBilling';
 import { seedEsignDocuments, seedEsignTemplates } from '../../seed/esign';
-import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
+import { fillTemplate, fullName } from './fill';
 
 /** The e-signature state of one run: templates, documents with their signers, variables, files. */
 
@@ -100,7 +100,16 @@ export function esignState(store: Store): EsignState {
     }));
     const documents: EsignDocument[] = seedEsignDocuments.map((d) => {
       const template = templates.find((t) => t.id === d.templateId);
-      const html = template?.bodyHtml ?? '';
+      // a seeded document reads as one the back end filled for its first signer when it was sent
+      const html = fillTemplate(template?.bodyHtml ?? '', {
+        store,
+        companyId: d.companyId,
+        branchId: d.branchId,
+        userId: d.signers[0]?.userId ?? 0,
+        documentId: d.id,
+        inputValues: {},
+        tables: [],
+      });
       const createdAt = daysFromNow(-d.createdDaysAgo);
       const signers = d.signers.map((s) => ({
         userId: s.userId,
@@ -149,7 +158,7 @@ export function esignState(store: Store): EsignState {
   });
 }
 
-export const fullName = (p: SeedPerson) => `${p.firstName} ${p.lastName}`.trim();
+export { fullName };
 
 export function templateJson(t: EsignTemplate): Record<string, unknown> {
   return {

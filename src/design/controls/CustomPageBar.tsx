@@ -1,5 +1,5 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import styles from './CustomPageBar.module.css';
 import { tabBadgeText } from './pageBarBadge';
@@ -12,6 +12,8 @@ export interface CustomPageBarProps {
   onChange: (page: number) => void;
   /** The selected page, counting from 1; the parent's value wins on every render. */
   selectedPage: number;
+  /** An icon drawn before each tab's label, in the order of `pages`. */
+  icons?: readonly ReactNode[];
   /** Labels of the tabs that carry a "new" pill. */
   newPages?: readonly string[];
   /** Count badge per tab label; a missing label means 0. */
@@ -29,6 +31,7 @@ export interface CustomPageBarProps {
  */
 export function CustomPageBar({
   pages,
+  icons,
   onChange,
   selectedPage,
   newPages = [],
@@ -121,6 +124,11 @@ export function CustomPageBar({
                   }}
                 >
                   <span className={styles.label}>
+                    {icons?.[index] !== undefined && (
+                      <span className={styles.icon} aria-hidden="true">
+                        {icons[index]}
+                      </span>
+                    )}
                     {label}
                     {badge !== null && (
                       <span className={styles.badge} data-testid="tab-badge">

@@ -28,6 +28,8 @@ export interface PrimaryButtonProps {
   children?: ReactNode;
   /** Shows only `icon`, with `label` as tooltip. */
   iconOnly?: boolean;
+  /** A tooltip for the captioned form (the icon-only form shows `label`). */
+  tooltip?: string;
   type?: 'button' | 'submit';
   className?: string;
 }
@@ -43,6 +45,7 @@ export function PrimaryButton({
   style,
   children,
   iconOnly = false,
+  tooltip,
   type = 'button',
   className,
 }: PrimaryButtonProps) {
@@ -82,41 +85,43 @@ export function PrimaryButton({
   const content = children ?? label;
   return (
     <GradientHoverWrapper radius={9.5} disabled={!enabled} fullWidth={fullWidth} className={className}>
-      <button
-        type={type}
-        className={[
-          styles.button,
-          shared.focusRing,
-          darkStyle ? styles.dark : styles.elevated,
-          fullWidth ? styles.fullWidth : '',
-        ].join(' ')}
-        style={buttonStyleVars(resolved)}
-        disabled={!enabled}
-        aria-disabled={loading || undefined}
-        aria-busy={loading || undefined}
-        data-loading={loading || undefined}
-        onClick={() => {
-          if (!loading) onPressed?.();
-        }}
-      >
-        {loading ? (
-          <>
-            <span className={shared.spinner} data-testid="button-spinner" aria-hidden="true" />
-            <span className={shared.visuallyHidden}>
-              {typeof content === 'string' ? content : tr('loading')}
-            </span>
-          </>
-        ) : (
-          <>
-            {icon !== undefined && (
-              <span className={styles.icon} aria-hidden="true">
-                {icon}
+      <AppTooltip text={tooltip}>
+        <button
+          type={type}
+          className={[
+            styles.button,
+            shared.focusRing,
+            darkStyle ? styles.dark : styles.elevated,
+            fullWidth ? styles.fullWidth : '',
+          ].join(' ')}
+          style={buttonStyleVars(resolved)}
+          disabled={!enabled}
+          aria-disabled={loading || undefined}
+          aria-busy={loading || undefined}
+          data-loading={loading || undefined}
+          onClick={() => {
+            if (!loading) onPressed?.();
+          }}
+        >
+          {loading ? (
+            <>
+              <span className={shared.spinner} data-testid="button-spinner" aria-hidden="true" />
+              <span className={shared.visuallyHidden}>
+                {typeof content === 'string' ? content : tr('loading')}
               </span>
-            )}
-            <span className={styles.label}>{content}</span>
-          </>
-        )}
-      </button>
+            </>
+          ) : (
+            <>
+              {icon !== undefined && (
+                <span className={styles.icon} aria-hidden="true">
+                  {icon}
+                </span>
+              )}
+              <span className={styles.label}>{content}</span>
+            </>
+          )}
+        </button>
+      </AppTooltip>
     </GradientHoverWrapper>
   );
 }

@@ -26,9 +26,14 @@ export function tutorialVideoUrl(): string {
   return `${config.contentHost}${TUTORIAL_VIDEO_PATH}`;
 }
 
-/** Plays the marketplace tutorial: a portrait video (9:16) on every screen width. */
-export async function showMarketplaceTutorialVideoDialog(): Promise<void> {
+/**
+ * Plays the marketplace tutorial: a portrait video (9:16) on every screen width; nothing opens
+ * once the asking page is gone.
+ */
+export async function showMarketplaceTutorialVideoDialog(isMounted: () => boolean): Promise<void> {
+  if (!isMounted()) return;
   // the video player's code loads with the first tutorial shown
   const { Mp4PlayerDialog } = await import('../../ui/media/Mp4PlayerDialog');
+  if (!isMounted()) return;
   await showGradientDialog(() => <Mp4PlayerDialog url={tutorialVideoUrl()} aspectRatio={0.5625} />);
 }

@@ -81,6 +81,10 @@ describe('the tap routing', () => {
     [{ type: 'birthday' }, []],
     [{ type: ' workout' }, [['/notifications', undefined]]],
     [{ type: 'evaluation' }, [['/notifications', undefined]]],
+    // a document to sign opens its signing page; a payload pointing elsewhere opens the centre
+    [{ type: 'esign_document', document_id: 9203, route: '/esign/sign/ab12cd' }, [['/esign/sign/ab12cd', undefined]]],
+    [{ type: 'esign_document', route: '/operator/users' }, [['/notifications', undefined]]],
+    [{ type: 'esign_document' }, [['/notifications', undefined]]],
     [{}, [['/notifications', undefined]]],
   ])('%j opens %j', async (payload, pages) => {
     expect(await routeOf(payload)).toEqual(pages);

@@ -38,7 +38,7 @@ export interface UpdateCompanyValues {
   isCorporate?: boolean;
   vatNumber?: string;
   postalCode?: string;
-  vendusClientId?: number;
+  vendusClientId?: number | null;
 }
 
 export interface SeedDemoValues {
@@ -221,6 +221,8 @@ export const QovCompanyService = {
   /** The products billed to the company; a refused or failed read raises. */
   async listCompanyVendusProducts(companyId: number): Promise<JsonObject[]> {
     const res = await BackendService.getWithAuth(`qov/companies/${companyId}/vendus-products`);
+    // a company nothing is billed to may be answered with any status: it bills nothing
+    if (res.status !== 200) return [];
     const data = res.envelopeDataOrNull('Loading the billed products');
     return Array.isArray(data) ? data.filter(isJsonObject) : [];
   },

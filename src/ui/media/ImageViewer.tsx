@@ -4,6 +4,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type ReactNode,
   type KeyboardEvent,
   type PointerEvent,
   type WheelEvent,
@@ -33,10 +34,14 @@ export interface ImageViewerProps {
   url: string;
   /** Text alternative of the picture. */
   alt?: string;
+  /** Buttons drawn at the top right in place of the close button below the picture. */
+  topActions?: ReactNode;
+  /** Said in the picture's place when it cannot be loaded, instead of the broken-picture mark. */
+  failedText?: string;
 }
 
 /** A zoomable picture with a close button; the content of `showImageDialog`. */
-export function ImageViewer({ url, alt }: ImageViewerProps) {
+export function ImageViewer({ url, alt, topActions, failedText }: ImageViewerProps) {
   const tr = useTr();
   const box = viewerBox(screenSize());
   const [natural, setNatural] = useState<Size | null>(null);
@@ -126,7 +131,11 @@ export function ImageViewer({ url, alt }: ImageViewerProps) {
         }}
         onKeyDown={failed ? undefined : onKeyDown}
       >
-        {failed ? (
+        {failed && failedText !== undefined ? (
+          <p className={styles.failedText} role="alert">
+            {failedText}
+          </p>
+        ) : failed ? (
           <ImageOff size={48} className={styles.broken} role="img" aria-label={tr('image_failed')} />
         ) : (
           <img
@@ -145,7 +154,11 @@ export function ImageViewer({ url, alt }: ImageViewerProps) {
           />
         )}
       </div>
-      <ConfirmButton>{tr('close')}</ConfirmButton>
+      {topActions !== undefined ? (
+        <div className={styles.topActions}>{topActions}</div>
+      ) : (
+        <ConfirmButton>{tr('close')}</ConfirmButton>
+      )}
     </div>
   );
 }

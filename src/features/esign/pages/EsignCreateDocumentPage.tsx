@@ -19,8 +19,6 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
-import { describeFailure } from '../../../ui/errors/describeFailure';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { MEMBER_NUMBER_COMPANY_ID } from '../../../lib/knownCompanies';
 import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
@@ -73,14 +71,13 @@ export function EsignCreateDocumentPage({
   const tr = useTr();
   const navigator = useNavigator();
   const mounted = useIsMounted();
-  const { esign, session, companyRequests, userRequests, sepa, esignOperatorHosts } = useServices();
+  const { esign, session, companyRequests, userRequests, sepa, esignOperatorHosts, clientList } = useServices();
   const holder = useNotifier(esign);
   const operatorMode = companyId != null;
   const [templateId, setTemplateId] = useState<number | null>(null);
   const [signerIds, setSignerIds] = useState<string[]>(preselectedClientId ? [preselectedClientId] : []);
   const [days, setDays] = useState(30);
   const [candidates, setCandidates] = useState<readonly NewAppClient[]>([]);
-  const [known, setKnown] = useState<Record<string, string>>({});
   const [loadingCandidates, setLoadingCandidates] = useState(false);
   const [search, setSearch] = useState('');
   const [sending, setSending] = useState(false);
@@ -130,7 +127,7 @@ export function EsignCreateDocumentPage({
 
   const fetchClients = async (text: string, target: number | null = targetCompanyId) => {
     setLoadingCandidates(true);
-    const query = text.trim() === '' ? undefined : text.trim();
+    const query = text === '' ? undefined : text;
     try {
       let page: { clients: readonly NewAppClient[] } | null = null;
       if (operatorMode && target !== null) {
@@ -149,11 +146,7 @@ export function EsignCreateDocumentPage({
         });
         if (response.status === 200) page = PaginatedClientsResponse.fromProfessionalApi(response.envelopeBody('Fetching clients'));
       }
-      if (page && mounted()) {
-        const found = page.clients;
-        setCandidates(found);
-        setKnown((k) => ({ ...k, ...Object.fromEntries(found.map((c) => [c.id, c.name])) }));
-      }
+      if (page && mounted()) setCandidates(page.clients);
     } catch {
       // the previous candidates stay; the search can be typed again
     } finally {
@@ -184,14 +177,6 @@ export function EsignCreateDocumentPage({
       if (companyTimer.current) clearTimeout(companyTimer.current);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page loads once
-  }, []);
-
-  // Opened from a client's profile the hub has not loaded them: the page asks for them itself.
-  useEffect(() => {
-    if (sendingCompany === '' || esign.templatesState.status === 'loading') return;
-    if (esign.templatesState.status === 'ready' && esign.templates.length > 0) return;
-    void esign.fetchTemplates(sendingCompany, { branchId: operatorMode ? null : session.activeBranchId });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page opens
   }, []);
 
   const onSearch = (text: string) => {
@@ -238,14 +223,18 @@ export function EsignCreateDocumentPage({
   const createMandateFor = async (clientId: string) => {
     const made = await showSepaMandateFormDialog({
       clientId,
-      clientName: known[clientId] ?? '',
+      clientName: clientNameOf(clientId) ?? '',
       branchId: session.activeBranchId ?? '',
       createMandate: (input) => sepaService.createMandate(input),
     });
     if (made && mounted()) await checkSepaMandates(templateId, signerIds);
   };
 
-  const nameOf = (id: string) => known[id] ?? id;
+  // a signer's name: among the candidates shown, else in the loaded client list
+  const clientNameOf = (id: string): string | null =>
+    candidates.find((c) => c.id === id)?.name ?? clientList.getUserById(id)?.name ?? null;
+  const nameOf = (id: string) => clientNameOf(id) ?? id;
+  const listedNameOf = (id: string) => clientList.getUserById(id)?.name ?? null;
   const blockedBySepa = isSepaTemplate(templateId) && withoutMandate.length > 0;
   const allowed =
     canSend({ templateId, signerCount: signerIds.length, sepaTemplate: isSepaTemplate(templateId), signersWithoutMandate: withoutMandate.length }) &&
@@ -296,7 +285,7 @@ export function EsignCreateDocumentPage({
     if (templateId === null) return;
     let values = inputValues;
     if (inputKeys.length > 0) {
-      const answer = await showInputVariablesDialog({ signerIds, keys: inputKeys, values: inputValues, labelOf: inputKeyToLabel, nameOf });
+      const answer = await showInputVariablesDialog({ signerIds, keys: inputKeys, values: inputValues, labelOf: inputKeyToLabel, nameOf: (id) => listedNameOf(id) ?? id });
       if (answer === null || !mounted()) return;
       values = answer;
       setInputValues(answer);
@@ -321,7 +310,7 @@ export function EsignCreateDocumentPage({
       showAppSnackbar(tr('error_loading_preview'), { duration: 4000 });
       return;
     }
-    const go = await showEsignPreviewDialog(preview.html, known[first] ?? '', signerIds.length);
+    const go = await showEsignPreviewDialog(preview.html, listedNameOf(first) ?? '', signerIds.length);
     if (go && mounted()) await send(values, filled);
   };
 
@@ -343,15 +332,7 @@ export function EsignCreateDocumentPage({
             <FileText size={18} aria-hidden />
             <h2 className={styles.title}>{tr('select_template_step')}</h2>
           </div>
-          {ids.length === 0 && holder.templatesState.status === 'loading' ? (
-            <LoadingIndicator />
-          ) : ids.length === 0 && holder.templatesState.status === 'error' ? (
-            <LoadErrorRetry
-              small
-              message={describeFailure(holder.templatesState.error, 'esign templates')}
-              onRetry={() => void holder.fetchTemplates(sendingCompany, { branchId: operatorMode ? null : session.activeBranchId })}
-            />
-          ) : ids.length === 0 ? (
+          {ids.length === 0 ? (
             <p className={styles.muted}>{tr('no_template_available')}</p>
           ) : (
             <CustomDropdown<number>

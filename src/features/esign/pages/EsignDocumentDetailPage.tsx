@@ -7,7 +7,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PageHeader } from '../../../design/controls/PageHeader';
-import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
@@ -15,7 +15,8 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { externalBrowser } from '../../../platform/externalBrowser';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
@@ -56,6 +57,21 @@ export function verificationAddress(hash: string): string {
   return `${base}/esign/verify/${encodeURIComponent(hash)}`;
 }
 
+/** The revocation's own action: a text button in the error colour that closes the dialog with true. */
+function RevokeButton() {
+  const tr = useTr();
+  const close = useOverlayClose<boolean>();
+  return (
+    <SecondaryButton
+      label={tr('revoke')}
+      style={{ foreground: 'var(--color-error)' }}
+      onPressed={() => {
+        close(true);
+      }}
+    />
+  );
+}
+
 function DocumentContent({ document, onBack }: { document: EsignRecord; onBack: () => void }) {
   const tr = useTr();
   const { esign } = useServices();
@@ -78,7 +94,7 @@ function DocumentContent({ document, onBack }: { document: EsignRecord; onBack: 
   const download = async () => {
     if (id === null) return;
     try {
-      await saveSignedPdf(id, `signed_document_${String(id)}`);
+      await saveSignedPdf(id, `signed_document_${String(id)}`, mounted);
     } catch {
       // the detail page's download gives no message either way; the list's card is where it is told
     }
@@ -91,9 +107,7 @@ function DocumentContent({ document, onBack }: { document: EsignRecord; onBack: 
         content={<p>{tr('revoke_document_confirmation')}</p>}
         actions={[
           <CancelButton key="c" label="cancel" result={false} />,
-          <ConfirmButton key="r" result={true} backgroundColor={0xffb91c1c}>
-            {tr('revoke')}
-          </ConfirmButton>,
+          <RevokeButton key="r" />,
         ]}
       />
     ));

@@ -33,9 +33,9 @@ export const DOCUMENT_FILTERS = ['all', 'pending', 'signed', 'expired', 'revoked
 type Filter = (typeof DOCUMENT_FILTERS)[number];
 
 /** Saves a signed document's PDF under the given name; the snack bar says how it went. */
-export async function saveSignedPdf(documentId: number, fileName: string): Promise<boolean> {
+export async function saveSignedPdf(documentId: number, fileName: string, stillShown: () => boolean = () => true): Promise<boolean> {
   const bytes = await EsignService.downloadDocument(documentId);
-  if (bytes === null) return false;
+  if (bytes === null || !stillShown()) return false;
   await files().save(
     new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }),
     `${fileName}.pdf`,

@@ -1,5 +1,6 @@
 import { CheckCircle2 } from 'lucide-react';
 import { useEffect, useState, type SyntheticEvent } from 'react';
+import { useNavigator } from '../../../core/navigation';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -13,6 +14,7 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { EsignSigningService, SigningLinkException } from '../EsignSigningService';
 import { SanitizedHtml } from './SanitizedHtml';
+import { closeLinkedPage } from './closeLinkedPage';
 import styles from './esign.module.css';
 
 type View = { kind: 'loading' } | { kind: 'failed'; error: unknown } | { kind: 'shown'; signing: JsonObject };
@@ -32,6 +34,7 @@ function linkNotice(error: unknown): string | null {
 export function EsignSigningPage({ token }: { token: string }) {
   const tr = useTr();
   const mounted = useIsMounted();
+  const navigator = useNavigator();
   const [view, setView] = useState<View>({ kind: 'loading' });
   const [name, setName] = useState('');
   const [consent, setConsent] = useState(false);
@@ -153,7 +156,13 @@ export function EsignSigningPage({ token }: { token: string }) {
     view.kind === 'shown' ? readString(view.signing, 'name') || tr('esign_title') : tr('esign_title');
   return (
     <main className={styles.page}>
-      <PageHeader title={title} showBack />
+      <PageHeader
+        title={title}
+        showBack
+        onBack={() => {
+          closeLinkedPage(navigator);
+        }}
+      />
       {body}
     </main>
   );

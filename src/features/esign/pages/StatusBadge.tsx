@@ -36,16 +36,16 @@ export function StatusIcon({ status, size = 28 }: { status: string; size?: numbe
   }
 }
 
-/** A status colour as text: mixed with the text colour, so it reads on light and dark surfaces alike. */
-export const readableText = (colour: string) => `color-mix(in srgb, ${colour} 40%, var(--color-on-surface))`;
-
 export function StatusBadge({ status, place = 'list' }: { status: string; place?: 'list' | 'detail' }) {
   const tr = useTr();
   const colour = statusColour(status, place);
+  const tone = statusTone(status);
+  // the label takes the status colour; the style sheet darkens or lightens it only where a theme needs it to read
   return (
     <span
       className={styles.badge}
-      style={{ color: readableText(colour), background: `color-mix(in srgb, ${colour} 12%, transparent)` }}
+      data-tone={place === 'detail' && tone === 'pending' ? 'detailPending' : tone}
+      style={{ background: `color-mix(in srgb, ${colour} 12%, transparent)` }}
     >
       {statusLabel(status, tr)}
     </span>

@@ -2,6 +2,7 @@ import { useNavigator } from '../../../core/navigation';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { useTr } from '../../../i18n';
 import { isNativeApp } from '../../../platform/runtime';
+import { closeLinkedPage } from './closeLinkedPage';
 import { EsignSigningPage } from './EsignSigningPage';
 import styles from './esign.module.css';
 
@@ -13,7 +14,7 @@ function Notice({ title, text }: { title: string; text: string }) {
         title={title}
         showBack
         onBack={() => {
-          navigator.pop();
+          closeLinkedPage(navigator);
         }}
       />
       <p className={styles.empty}>{text}</p>

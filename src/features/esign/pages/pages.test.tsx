@@ -33,14 +33,17 @@ afterEach(() => {
   holders.reset();
 });
 
-async function open(email: string, page: (esign: EsignProvider) => ReactNode, load = true) {
+async function open(email: string, page: (esign: EsignProvider) => ReactNode, load: boolean | string = true) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   setScreenWidth(390);
   const esign = new EsignProvider();
-  if (load) await Promise.all([esign.fetchTemplates('1'), esign.fetchDocuments('1')]);
+  if (load !== false) {
+    const company = load === true ? '1' : load;
+    await Promise.all([esign.fetchTemplates(company), esign.fetchDocuments(company)]);
+  }
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/Home');
   void navigator.pushNamed('/Esign');
@@ -182,7 +185,7 @@ describe('the template editor', () => {
 describe('sending a document', () => {
   it('lets the operator address a linked company, whose users become the candidates, and keeps them once the chip is closed', async () => {
     factsOf(ctx.backend.store, 1).vendusClientId = 501;
-    const { user } = await open('operator@demo.test', () => <EsignCreateDocumentPage companyId="1038" preselectedClientId="6" />, false);
+    const { user } = await open('operator@demo.test', () => <EsignCreateDocumentPage companyId="1038" preselectedClientId="6" />, '1038');
     const linked = await screen.findByRole('button', { name: /Ginásio Horizonte, Lda\.\s*509876543/ });
     // a client tied to no company cannot be chosen
     await user.click(screen.getByRole('button', { name: /^Box Ribeira/ }));

@@ -40,11 +40,14 @@ async function openWithTemplate(documentType = 'custom', signers: readonly strin
   const esign = new EsignProvider();
   await esign.createTemplate({ name: 'Adenda', html_body: BODY, document_type: documentType, company_id: '1', branch_id: '1' });
   await esign.createTemplate({ name: 'Outro', html_body: '<p>{{client_name}}</p>', document_type: 'custom', company_id: '1', branch_id: '1' });
+  const services = testServices({ session, esign }, session);
+  // the dialogs name the signers from the client list the clients page loaded
+  await services.clientList.fetchClients({ fetchForBranch: true });
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/Home');
   void navigator.pushNamed('/Send');
   render(
-    <ServicesProvider services={testServices({ session, esign }, session)}>
+    <ServicesProvider services={services}>
       <NavigatorView navigator={navigator} renderRoute={(r) => (r.settings.name === '/Send' ? <EsignCreateDocumentPage /> : <p>home</p>)} />
       <AppOverlayHost />
       <ControlsHost />

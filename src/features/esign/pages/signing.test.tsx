@@ -33,7 +33,12 @@ afterEach(() => {
   holders.reset();
 });
 
-async function open(email: string | null, page: () => ReactNode) {
+async function open(
+  email: string | null,
+  page: () => ReactNode,
+  prepare?: (services: ReturnType<typeof testServices>, esign: EsignProvider) => Promise<void>,
+  { beneath = true }: { beneath?: boolean } = {},
+) {
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   if (email) {
@@ -42,11 +47,13 @@ async function open(email: string | null, page: () => ReactNode) {
   }
   setScreenWidth(390);
   const esign = new EsignProvider();
+  const services = testServices({ session, esign }, session);
+  if (prepare) await prepare(services, esign);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
-  void navigator.pushNamed('/Home');
+  if (beneath) void navigator.pushNamed('/Home');
   void navigator.pushNamed('/Esign');
   render(
-    <ServicesProvider services={testServices({ session, esign }, session)}>
+    <ServicesProvider services={services}>
       <NavigatorView navigator={navigator} renderRoute={(route) => (route.settings.name === '/Esign' ? page() : <p>{route.settings.name}</p>)} />
       <AppOverlayHost />
       <ControlsHost />
@@ -101,6 +108,19 @@ describe('a client signing her document', () => {
   });
 
   it.each([
+    ['over the page it was opened from, back to that page', true],
+    ['opened on its own from its address, to the start page', false],
+  ])('goes back from the signing page %s', async (_, beneath) => {
+    const { signer } = waitingForClient();
+    const { user, navigator } = await open(null, () => <EsignTokenSigningPage token={signer.token} />, undefined, { beneath });
+    await screen.findByText(/autorizo o uso da minha imagem/);
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    await waitFor(() => {
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home']);
+    });
+  });
+
+  it.each([
     ['a token no document has', () => 'ab'.repeat(18), 'esign_link_invalid'],
     [
       'the link of a revoked document',
@@ -119,16 +139,39 @@ describe('a client signing her document', () => {
 });
 
 describe('sending as a professional or with nothing loaded', () => {
-  it('loads the templates when the send page opens before the hub was visited', async () => {
-    const { user, esign } = await open('staff@demo.test', () => <EsignCreateDocumentPage preselectedClientId="6" />);
-    expect(esign.templates).toHaveLength(0);
-    await user.click(await screen.findByRole('button', { name: /^template/ }));
-    expect(await screen.findByRole('menuitemradio', { name: 'Contrato de adesão' })).toBeTruthy();
-    expect(screen.queryByText('no_template_available')).toBeNull();
+  it('shows the held templates only: opened before the hub was visited it has none to offer, and sending waits', async () => {
+    const { esign } = await open('staff@demo.test', () => <EsignCreateDocumentPage preselectedClientId="6" />);
+    expect(await screen.findByText('no_template_available')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^template/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /preview_and_send/ }).hasAttribute('disabled')).toBe(true);
+    expect(ctx.requestsTo().some((r) => r.path.startsWith('esign/templates'))).toBe(false);
+    // the hub loading them later fills the page
+    await act(() => esign.fetchTemplates('1'));
+    expect(await screen.findByRole('button', { name: /^template/ })).toBeTruthy();
+  });
+
+  it('names a preselected signer from the loaded client list when the candidates do not hold her', async () => {
+    await open('staff@demo.test', () => <EsignCreateDocumentPage preselectedClientId="6" />, async (services) => {
+      await services.clientList.fetchClients({ fetchForBranch: true });
+      ctx.fault({ path: /^branch\/get_clients_v3\//, status: 500, body: { success: false } });
+    });
+    expect(await screen.findByRole('button', { name: 'remove: Carla Mendes' })).toBeTruthy();
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+  });
+
+  it('names a signer by her id once a search leaves her out and no client list holds her', async () => {
+    const { user } = await open('staff@demo.test', () => <EsignCreateDocumentPage preselectedClientId="6" />);
+    expect(await screen.findByRole('button', { name: 'remove: Carla Mendes' })).toBeTruthy();
+    await user.type(screen.getByRole('textbox', { name: /^search_by_name_email/ }), 'Bruno ');
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'remove: 6' })).toBeTruthy();
+    });
+    // the text goes to the search as typed
+    expect(ctx.requestsTo().filter((r) => r.path === 'branch/get_clients_v3/1').at(-1)?.query).toMatch(/search=Bruno(\+|%20)(&|$)/);
   });
 
   it('lets a trainer send from a template to an own client', async () => {
-    const { user } = await open('trainer@demo.test', () => <EsignCreateDocumentPage preselectedClientId="6" />);
+    const { user } = await open('trainer@demo.test', () => <EsignCreateDocumentPage preselectedClientId="6" />, (_, esign) => esign.fetchTemplates('1'));
     await user.click(await screen.findByRole('button', { name: /^template/ }));
     await user.click(await screen.findByRole('menuitemradio', { name: 'Consentimento de imagem' }));
     await user.click(screen.getByRole('button', { name: /preview_and_send/ }));

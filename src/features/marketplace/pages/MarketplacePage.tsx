@@ -34,6 +34,7 @@ import { SCOPE_LABELS } from './FilterPanel';
 import { MarketplaceStatusBanner } from './StatusBanner';
 import { TrainerCard } from './TrainerCard';
 import { SEARCH_DEBOUNCE_MS, startMarketplace } from './MarketplacePageV2';
+import { useIsMounted } from '../../../lib/useMounted';
 import styles from '../marketplace.module.css';
 
 type SortOption = 'random' | 'nameAsc' | 'nameDesc';
@@ -52,6 +53,7 @@ const AGE_MAX = 70;
  */
 export function MarketplacePage({ preset }: { preset?: unknown }) {
   const t = useTr();
+  const mounted = useIsMounted();
   const { marketplace: market, specialties, session } = useServices();
   const navigator = useNavigator();
   const width = useScreenWidth();
@@ -262,7 +264,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
             color="var(--color-on-primary)"
             style={{ background: 'var(--color-primary)' }}
             onPressed={() => {
-              void showMarketplaceTutorialVideoDialog();
+              void showMarketplaceTutorialVideoDialog(mounted);
             }}
           />
           <div style={{ flex: 1 }}>

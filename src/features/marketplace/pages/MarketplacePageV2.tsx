@@ -33,6 +33,7 @@ import type { MarketplaceSpecialties } from '../services';
 import { PaginationBar } from './PaginationBar';
 import { NewTrainerCard } from './NewTrainerCard';
 import { MarketplaceStatusBanner } from './StatusBanner';
+import { useIsMounted } from '../../../lib/useMounted';
 import styles from '../marketplace.module.css';
 
 export const SEARCH_DEBOUNCE_MS = 600;
@@ -207,6 +208,7 @@ function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: 
  */
 export function MarketplacePageV2({ preset }: { preset?: unknown }) {
   const t = useTr();
+  const mounted = useIsMounted();
   const { marketplace: market, specialties, session } = useServices();
   const navigator = useNavigator();
   const width = useScreenWidth();
@@ -275,7 +277,7 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
             title={t('view_tutorial')}
             aria-label={t('view_tutorial')}
             onClick={() => {
-              void showMarketplaceTutorialVideoDialog();
+              void showMarketplaceTutorialVideoDialog(mounted);
             }}
           >
             {AppIcons.tutorial()}

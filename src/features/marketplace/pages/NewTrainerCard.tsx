@@ -8,7 +8,9 @@ import { marketplaceProfessionalRoute } from '../../../core/routing/routeNames';
 import { useServices, type AppServices } from '../../../core/services';
 import { AppCard } from '../../../design/controls/AppCard';
 import { PrimaryButton, PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
+import { ScaleDownRow } from '../../../design/controls/ScaleDownRow';
 import { useIsWideScreen } from '../../../design/scale';
+import { useIsMounted } from '../../../lib/useMounted';
 import { tr, useTr } from '../../../i18n';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import type { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
@@ -84,6 +86,7 @@ export function NewTrainerCard({ professional: p }: { professional: MarketplaceP
   const services = useServices();
   const navigator = useNavigator();
   const wide = useIsWideScreen();
+  const mounted = useIsMounted();
   const openProfile = () => {
     void navigator.pushNamed(marketplaceProfessionalRoute(p.id), p);
   };
@@ -96,7 +99,7 @@ export function NewTrainerCard({ professional: p }: { professional: MarketplaceP
   });
   const name = wide ? p.name : shortName(p.name);
   const chat = () => {
-    void openProfessionalChat(services, navigator, p.id);
+    void openProfessionalChat(services, navigator, p.id, mounted);
   };
   return (
     <AppCard padding={12}>
@@ -149,7 +152,7 @@ export function NewTrainerCard({ professional: p }: { professional: MarketplaceP
           )}
           {/* the buttons act on their own: a press does not also open the profile */}
           <div
-            className={styles.actions}
+            className={wide ? styles.actionsWide : styles.actionsNarrow}
             onClick={(e) => {
               e.stopPropagation();
             }}
@@ -169,15 +172,22 @@ export function NewTrainerCard({ professional: p }: { professional: MarketplaceP
                 />
               </>
             ) : (
-              <>
-                <PrimaryButtonSmall darkStyle label={t('chat_short')} icon={<MessageCircle size={14} aria-hidden="true" />} onPressed={chat} />
+              <ScaleDownRow>
+                <PrimaryButtonSmall
+                  darkStyle
+                  label={t('chat_short')}
+                  tooltip={t('open_chat')}
+                  icon={<MessageCircle size={14} aria-hidden="true" />}
+                  onPressed={chat}
+                />
                 <PrimaryButtonSmall
                   darkStyle
                   label={t('schedule_short')}
+                  tooltip={t('schedule_evaluation')}
                   icon={<CalendarDays size={14} aria-hidden="true" />}
                   onPressed={openProfile}
                 />
-              </>
+              </ScaleDownRow>
             )}
           </div>
         </div>

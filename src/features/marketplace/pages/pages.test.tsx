@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView, type BuiltRoute } from '../../../core/navigation';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -19,6 +19,7 @@ import { MarketplacePageV2 } from './MarketplacePageV2';
 import { TrainerPlansPage } from './TrainerPlansPage';
 import { TrainerProductDetailPage } from './TrainerProductDetailPage';
 import { TrainerProfilePage } from './TrainerProfilePage';
+import { showMarketplaceTutorialVideoDialog } from '../dialogs';
 
 const ctx = useLocalBackend({ marketplaceDemo: true });
 setUpOverlayTests();
@@ -163,6 +164,58 @@ describe('the marketplace page', () => {
       expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/marketplace', '/Start']);
     });
     expect(ctx.requestsTo('chat/create_chat')).toHaveLength(0);
+  });
+
+  it('names the narrow card buttons by their whole action in a tooltip', async () => {
+    await show('/marketplace', 390);
+    await screen.findAllByRole('button', { name: 'chat_short' });
+    for (const [name, text] of [['chat_short', 'open_chat'], ['schedule_short', 'schedule_evaluation']] as const) {
+      const button = () => screen.getAllByRole('button', { name })[0] as HTMLElement;
+      // the first focus loads the tooltip's code, the next one shows it
+      act(() => { button().focus(); });
+      await waitFor(() => {
+        expect(button()).toHaveAttribute('data-state');
+      });
+      act(() => { button().blur(); });
+      await new Promise((r) => setTimeout(r, 50));
+      act(() => { button().focus(); });
+      await waitFor(() => {
+        expect(screen.getByRole('tooltip').textContent).toBe(text);
+      });
+      act(() => { button().blur(); });
+      await waitFor(() => {
+        expect(screen.queryByRole('tooltip')).toBeNull();
+      });
+    }
+  });
+
+  it('opens no chat once the card is gone when the chat comes back', async () => {
+    const { user, services } = await show('/marketplace', 390, 'client@demo.test');
+    let answer: (chat: { id: string }) => void = () => undefined;
+    const asked = vi.spyOn(services.chat, 'createOrGetChatWithUser').mockImplementation(
+      () => new Promise((resolve) => { answer = resolve as typeof answer; }),
+    );
+    const [chat] = await screen.findAllByRole('button', { name: 'chat_short' });
+    await user.click(chat as HTMLElement);
+    await waitFor(() => {
+      expect(asked).toHaveBeenCalledOnce();
+    });
+    act(() => {
+      void navigator.pushReplacementNamed('/elsewhere');
+    });
+    expect(await screen.findByText('route /elsewhere')).toBeTruthy();
+    await act(async () => {
+      answer({ id: 'c1' });
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/elsewhere']);
+  });
+
+  it('opens no tutorial for a page that is already closed', async () => {
+    await show('/marketplace', 390);
+    await screen.findAllByRole('button', { name: 'schedule_short' });
+    await showMarketplaceTutorialVideoDialog(() => false);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('shows the pagination bar for more than one page and goes to the chosen page', async () => {

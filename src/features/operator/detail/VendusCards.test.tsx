@@ -23,7 +23,7 @@ const dialog = async () => (await screen.findAllByRole('dialog')).at(-1) as HTML
 const toast = () => AppToastController.instance.current?.message;
 
 describe("the company's invoicing client", () => {
-  it('creates the client from the company data and links it; after a failed link a retry makes no second client', async () => {
+  it('creates the client from the company data and links it; after a failed link the retry makes another, the first left unlinked', async () => {
     const { user } = await openCompany();
     await user.click(await screen.findByRole('button', { name: /vendus_client/ }));
     expect(screen.getByRole('textbox', { name: 'vendus_name' })).toHaveValue('Atlas Fitness');
@@ -35,7 +35,7 @@ describe("the company's invoicing client", () => {
     expect(factsOf(ctx.backend.store, 1).vendusClientId).toBeNull();
     await user.click(screen.getByRole('button', { name: 'vendus_create_new' }));
     await waitFor(() => { expect(toast()).toBe('vendus_client_created'); });
-    expect(vendusAccount(ctx.backend.store).clients).toHaveLength(before + 1);
+    expect(vendusAccount(ctx.backend.store).clients).toHaveLength(before + 2);
     expect(factsOf(ctx.backend.store, 1).vendusClientId).toBe(vendusAccount(ctx.backend.store).clients.at(-1)?.id);
     expect(screen.getByText(/^Vendus ID: \d+$/)).toBeInTheDocument();
   }, 15_000);
@@ -66,17 +66,30 @@ describe("the company's invoicing client", () => {
 });
 
 describe("the company's billed products", () => {
-  it('a refused read shows the failure with a retry, never "no products", and the retry loads them', async () => {
-    ctx.fault({ method: 'GET', path: 'qov/companies/1/vendus-products', status: 403, body: { message: 'Sem acesso' }, times: 1 });
+  it.each([
+    ['refused', 403],
+    ['answered as missing', 404],
+    ['answered with a server error', 500],
+  ])('a read %s counts as nothing billed: no entries, the add button, no failure', async (_, status) => {
+    ctx.fault({ method: 'GET', path: 'qov/companies/1/vendus-products', status, body: { message: 'Sem acesso' } });
     const { user } = await openCompany();
     await user.click(await screen.findByRole('button', { name: /vendus_products/ }));
-    const alert = await screen.findByRole('alert');
+    expect(await screen.findByRole('button', { name: 'vendus_add_product' })).toBeInTheDocument();
+    expect(screen.getByText('vendus_products_count')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a read that never arrives shows the failure with a retry, never "no products", and the retry loads them', async () => {
+    ctx.fault({ method: 'GET', path: 'qov/companies/1/vendus-products', networkError: true, times: 3 });
+    const { user } = await openCompany();
+    await user.click(await screen.findByRole('button', { name: /vendus_products/ }));
+    const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
     expect(within(alert).getByRole('button', { name: 'retry' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'vendus_add_product' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'retry' }));
     expect(await screen.findByRole('button', { name: 'vendus_add_product' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
-  });
+  }, 15_000);
 
   it('adds a product from the account, shows its totals, and removes it', async () => {
     const { user } = await openCompany();

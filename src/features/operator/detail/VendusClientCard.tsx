@@ -61,8 +61,6 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
   const [loading, setLoading] = useState(company.vendusClientId !== null);
   const [linked, setLinked] = useState<QovVendusClient | null>(null);
   const [unlinked, setUnlinked] = useState(false);
-  // a client made by a creation whose link then failed: a retry links it instead of making another
-  const created = useRef<QovVendusClient | null>(null);
   const storedId = unlinked ? null : company.vendusClientId;
   const isLinked = linked !== null || storedId !== null;
   const shownId = storedId ?? linked?.id ?? null;
@@ -90,19 +88,17 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
     setBusy(true);
     const trimmed = Object.fromEntries(Object.entries(form).map(([k, v]) => [k, v.trim()])) as ClientForm;
     try {
-      const client = created.current ?? (await QovInvoiceService.createVendusClient({ ...trimmed, name }));
-      created.current = client;
-      if (client.id === null) throw new Error(t('qov_client_create_failed'));
+      // a client made here stays in the invoicing account, unlinked, when the company update fails
+      const client = await QovInvoiceService.createVendusClient({ ...trimmed, name });
       await QovCompanyService.updateCompany(company.id, {
         vatNumber: trimmed.fiscalId === '' ? undefined : trimmed.fiscalId,
         postalCode: trimmed.postalCode === '' ? undefined : trimmed.postalCode,
         vendusClientId: client.id,
       });
-      created.current = null;
       if (!isMounted()) return;
       setLinked(client);
       setUnlinked(false);
-      showAppSnackbar(t('vendus_client_created', { namedArgs: { name: client.name ?? '', id: String(client.id) } }));
+      showAppSnackbar(t('vendus_client_created', { namedArgs: { name: client.name ?? '', id: client.id === null ? '' : String(client.id) } }));
     } catch (error) {
       if (isMounted()) err(error);
     } finally {

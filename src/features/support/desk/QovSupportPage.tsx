@@ -1,4 +1,4 @@
-import { Bot, CheckCircle2, Hourglass, Inbox, RefreshCw, Timer } from 'lucide-react';
+import { Bot, Brain, CheckCircle2, Hourglass, Inbox, RefreshCw, Ticket, Timer, Users } from 'lucide-react';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -61,6 +61,8 @@ export function SupportStatsHeader() {
   );
 }
 
+const TAB_ICONS = [<Ticket key="tickets" size={16} />, <Brain key="learnings" size={16} />, <Users key="agents" size={16} />];
+
 /** The operator console's support desk: figures, then the tickets, the learnings and the agents. */
 export function QovSupportPage() {
   const t = useTr();
@@ -71,7 +73,7 @@ export function QovSupportPage() {
     <div className={styles.desk}>
       <SupportStatsHeader />
       <GlassCard padding={4}>
-        <CustomPageBar pages={labels} selectedPage={tab} onChange={setTab} ariaLabel={t('support_desk')} panelId={panelId} />
+        <CustomPageBar pages={labels} icons={TAB_ICONS} selectedPage={tab} onChange={setTab} ariaLabel={t('support_desk')} panelId={panelId} />
       </GlassCard>
       <div id={panelId} role="tabpanel" aria-label={labels[tab - 1]}>
         {tab === 1 && <SupportTicketsPage />}

@@ -58,16 +58,33 @@ describe('the support desk', () => {
     await waitFor(() => {
       expect(ticketQueries().at(-1)).toMatchObject({ page: '1', status: 'ai_handling' });
     });
-    await user.click(screen.getByRole('button', { name: new RegExp(tr('support_sort_stale')) }));
+    // the search is the design's search bar, the sort a pill named by its tooltip
+    expect(screen.getByRole('search', { name: tr('support_search_tickets') })).toBeInTheDocument();
+    const pill = screen.getByRole('button', { name: `${tr('support_sort')}: ${tr('support_sort_stale')}` });
+    await user.click(pill);
     const sorts = await screen.findAllByRole('menuitemradio');
     expect(sorts.map((o) => o.textContent)).toEqual(
       ['support_sort_stale', 'support_sort_priority', 'support_sort_recent', 'support_sort_triage'].map((k) => tr(k)),
     );
-    expect(sorts[0]).toHaveAttribute('aria-checked', 'true');
+    expect(sorts.map((o) => o.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false', 'false']);
+    // the check marks the sort in force
+    expect(sorts.map((o) => o.querySelector('svg') !== null)).toEqual([true, false, false, false]);
     await user.click(sorts[3] as HTMLElement);
     await waitFor(() => {
       expect(ticketQueries().at(-1)).toMatchObject({ page: '1', sort: 'triage' });
     });
+    expect(screen.getByRole('button', { name: `${tr('support_sort')}: ${tr('support_sort_triage')}` })).toBeInTheDocument();
+  });
+
+  it('shows each tab of the desk with its icon', async () => {
+    await openDesk();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['support_tickets', 'support_learnings', 'support_agents'].map((k) => tr(k)));
+    expect(tabs.map((tab) => tab.querySelector('svg')?.getAttribute('class') ?? '')).toEqual([
+      expect.stringContaining('ticket'),
+      expect.stringContaining('brain'),
+      expect.stringContaining('users'),
+    ]);
   });
 
   it('fails a read with its fixed text and the status, a list of tickets included', async () => {

@@ -1,5 +1,8 @@
-import { AlertCircle, ArrowUpDown, Flag, History, Inbox, User } from 'lucide-react';
-import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { AlertCircle, ArrowUpDown, Check, ChevronDown, Flag, History, Inbox, User } from 'lucide-react';
+import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { useLazyMenu } from '../../../design/controls/popupLibrary';
+import menuStyles from '../../../design/controls/SmallControls.module.css';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
@@ -105,6 +108,54 @@ function TicketRow({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => vo
   );
 }
 
+/** The sort in force as a compact pill; its menu lists the sorts with a check at the current one. */
+function SortPill({ current, onSelect }: { current: string; onSelect: (sort: string) => void }) {
+  const t = useTr();
+  const { library: Menu, fallbackTrigger, onContentFocus, triggerRef, open, setOpen } = useLazyMenu();
+  const label = t(SORTS.find((s) => s.value === current)?.label ?? 'support_sort');
+  const name = `${t('support_sort')}: ${label}`;
+  const content = (
+    <>
+      <ArrowUpDown size={14} aria-hidden="true" />
+      <span>{label}</span>
+      <ChevronDown size={14} aria-hidden="true" />
+    </>
+  );
+  // the menu's code loads as the pointer or the focus comes to the pill
+  if (!Menu) {
+    return (
+      <AppTooltip text={t('support_sort')}>
+        <button className={styles.sortPill} aria-label={name} {...fallbackTrigger}>
+          {content}
+        </button>
+      </AppTooltip>
+    );
+  }
+  return (
+    <Menu.Root open={open} onOpenChange={setOpen}>
+      <AppTooltip text={t('support_sort')}>
+        <Menu.Trigger ref={triggerRef} className={styles.sortPill} aria-label={name}>
+          {content}
+        </Menu.Trigger>
+      </AppTooltip>
+      <Menu.Portal>
+        <Menu.Content className={menuStyles.menu} sideOffset={4} align="start" collisionPadding={8} onFocus={onContentFocus}>
+          <Menu.RadioGroup value={current} onValueChange={onSelect}>
+            {SORTS.map((sort) => (
+              <Menu.RadioItem key={sort.value} value={sort.value} className={menuStyles.menuItem}>
+                <span className={menuStyles.menuItemLabel}>{t(sort.label)}</span>
+                <Menu.ItemIndicator className={styles.sortCheck}>
+                  <Check size={16} aria-hidden="true" />
+                </Menu.ItemIndicator>
+              </Menu.RadioItem>
+            ))}
+          </Menu.RadioGroup>
+        </Menu.Content>
+      </Menu.Portal>
+    </Menu.Root>
+  );
+}
+
 /** The desk's ticket list: search, status filter, mine, sort, pages; a ticket opens in a side sheet. */
 export function SupportTicketsPage() {
   const t = useTr();
@@ -170,17 +221,7 @@ export function SupportTicketsPage() {
 
   return (
     <div className={styles.tab}>
-      <label className={styles.visuallyHidden} htmlFor="desk-search">
-        {t('support_search_tickets')}
-      </label>
-      <input
-        id="desk-search"
-        type="search"
-        className={styles.search}
-        value={search}
-        placeholder={t('support_search_tickets')}
-        onChange={(e) => { onSearch(e.target.value); }}
-      />
+      <AppSearchBar value={search} hintText={t('support_search_tickets')} onChanged={onSearch} />
       <SegmentedToggle
         items={FILTERS.map((f) => ({ value: f.value, label: t(f.label) }))}
         selected={query.status}
@@ -191,16 +232,9 @@ export function SupportTicketsPage() {
         <button type="button" className={styles.mineChip} aria-pressed={query.mine} onClick={() => { setQuery((q) => ({ ...q, page: 1, mine: !q.mine })); }}>
           {t('support_mine')}
         </button>
-        <CustomDropdown<string>
-          label=""
-          ariaLabel={t('support_sort')}
-          compact
-          leadingIcon={<ArrowUpDown size={14} />}
-          items={SORTS.map((s) => s.value)}
-          value={query.sort}
-          hint={t('support_sort')}
-          itemBuilder={(value) => t(SORTS.find((s) => s.value === value)?.label ?? 'support_sort')}
-          onChanged={(sort) => {
+        <SortPill
+          current={query.sort}
+          onSelect={(sort) => {
             setQuery((q) => ({ ...q, page: 1, sort }));
           }}
         />

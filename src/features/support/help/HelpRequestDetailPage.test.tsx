@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
@@ -50,7 +50,7 @@ describe('the help request page', () => {
     expect(screen.queryByRole('button', { name: new RegExp(tr('support_mark_resolved')) })).toBeNull();
   });
 
-  it('gives a failed answer back to the field without a message of its own, and sends no blank one', async () => {
+  it('leaves the field empty after a failed answer, without a message of its own, and sends no blank one', async () => {
     const { user } = await openPage(OPEN);
     const field = await screen.findByRole('textbox');
     await user.type(field, '   ');
@@ -61,8 +61,33 @@ describe('the help request page', () => {
     ctx.fault({ method: 'POST', path: `support/tickets/${OPEN}/messages`, status: 500, times: 1 });
     await user.click(screen.getByRole('button', { name: tr('send') }));
     await waitFor(() => {
-      expect(screen.getByRole('textbox')).toHaveValue('Já está resolvido?');
+      expect(ctx.requestsTo(`support/tickets/${OPEN}/messages`).filter((r) => r.method === 'POST')).toHaveLength(1);
     });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByRole('textbox')).toHaveValue('');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['its title’s close button', 'close', false],
+    ['its cancel button', 'cancel', false],
+    ['“Sim, resolvido”', 'support_yes_resolved', true],
+  ])('asks before resolving; closed by %s the request %s', async (_, button, resolves) => {
+    const { user } = await openPage(OPEN);
+    await user.click(await screen.findByRole('button', { name: new RegExp(tr('support_mark_resolved')) }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading', { name: tr('support_resolve_question') })).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: tr(button) }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    if (resolves) {
+      await waitFor(() => {
+        expect(screen.queryByRole('textbox')).toBeNull();
+      });
+    } else {
+      await new Promise((r) => setTimeout(r, 50));
+      expect(screen.getByRole('textbox')).toBeInTheDocument();
+    }
   });
 });

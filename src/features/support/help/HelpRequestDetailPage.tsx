@@ -5,7 +5,12 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -15,6 +20,28 @@ import styles from './help.module.css';
 
 const NO_MESSAGES: readonly HelpMessage[] = [];
 const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+
+/** Asks before a request is marked resolved: true only from "Sim, resolvido". */
+function ResolveDialog() {
+  const t = useTr();
+  const close = useOverlayClose<boolean>();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('support_resolve_question')} showCloseButton />}
+      content={<p>{t('support_resolve_page_text')}</p>}
+      actions={[
+        <CancelButton key="cancel" label="cancel" result={false} />,
+        <PrimaryButton
+          key="yes"
+          label={t('support_yes_resolved')}
+          onPressed={() => {
+            close(true);
+          }}
+        />,
+      ]}
+    />
+  );
+}
 
 /** One of the user's help requests as a conversation with the support side, answered from here. */
 export function HelpRequestDetailPage({ uuid, onClose }: { uuid: string; onClose: () => void }) {
@@ -44,15 +71,12 @@ export function HelpRequestDetailPage({ uuid, onClose }: { uuid: string; onClose
     const reply = text.trim();
     if (reply === '') return;
     setText('');
-    const sent = await help.sendMessage(request?.uuid ?? uuid, reply);
-    // an answer that did not go is given back to the field, unless something new was typed
-    if (isMounted() && !sent) setText((now) => (now === '' ? reply : now));
+    // a failure stays in the holder's error; the field is left as it is
+    await help.sendMessage(request?.uuid ?? uuid, reply);
   };
 
   const confirmClose = async () => {
-    const answer = await showConfirmDialog(t('support_resolve_question'), t('support_resolve_page_text'), {
-      buttonText: t('support_yes_resolved'),
-    });
+    const answer = await showGradientDialog<boolean>(() => <ResolveDialog />);
     if (answer === true && isMounted() && request) void help.closeRequest(request.uuid);
   };
 
