@@ -6,6 +6,7 @@ import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { BackendErrorException } from '../../../backend/errors';
@@ -115,8 +116,6 @@ export interface CheckoutInput {
   readonly branchId: number;
   readonly companyId: number;
   readonly requests: AppServices['companyRequests'];
-  /** Runs once the back end registered the sale, even when the sheet was closed meanwhile. */
-  readonly onRegistered: () => void;
 }
 
 export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInput; draggable: boolean }) {
@@ -213,7 +212,7 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
     };
     try {
       const answer = await StoreService.sale(sale);
-      input.onRegistered();
+      // a sheet closed meanwhile drops the answer: its opener saw no sale and keeps its cart
       if (!mounted()) return;
       stopTicker();
       setSubmitting(false);
@@ -251,7 +250,7 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
             <li key={`${line.kind}-${String(line.itemId)}-${String(i)}`} className={styles.line}>
               <div className={styles.lineRow}>
                 <span>{line.kind === 'product' && line.qty > 1 ? `${line.name}  ×${String(line.qty)}` : line.name}</span>
-                <span>{moneyText(line.amountCents, line.currency)}</span>
+                <span>{moneyText(line.amount, line.currency)}</span>
               </div>
               {line.isPlan ? (
                 <button
@@ -325,9 +324,14 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
         </div>
         <AppSwitch value={emitInvoice} onChanged={setEmitInvoice} labelledBy="checkout-invoice" />
       </div>
-      <button type="button" className={styles.closeSale} onClick={() => void submit()} disabled={submitting} aria-busy={submitting || undefined}>
-        <Check aria-hidden="true" size={18} /> {t('store_close_sale')}
-      </button>
+      <PrimaryButton
+        fullWidth
+        darkStyle
+        loading={submitting}
+        label={t('store_close_sale')}
+        icon={<Check aria-hidden="true" size={18} />}
+        onPressed={submitting ? undefined : () => void submit()}
+      />
       {submitting && status !== '' ? <p className={styles.status} role="status">{status}</p> : null}
     </div>
   );
