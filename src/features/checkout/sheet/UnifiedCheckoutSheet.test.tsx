@@ -180,7 +180,7 @@ describe('the checkout sheet', () => {
     const { sheet, result, user } = await openSheet([towels()]);
     const sized = sheet.querySelector('[data-sheet-size]') as HTMLElement;
     expect(sized.dataset.sheetSize).toBe('92');
-    const handle = within(sheet).getByTestId('checkout-drag-handle');
+    const handle = within(sheet).getByTestId('sheet-drag-handle');
     const height = window.innerHeight;
     fireEvent.pointerDown(handle, { clientY: 100, pointerId: 1 });
     fireEvent.pointerMove(handle, { clientY: 100 + height, pointerId: 1 });

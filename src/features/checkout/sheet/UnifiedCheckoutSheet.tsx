@@ -1,5 +1,6 @@
 import { Banknote, Check, CreditCard, Landmark, User, Users, X } from 'lucide-react';
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useDraggableSheetSize, type SheetSizes } from '../../../ui/overlays/useDraggableSheetSize';
 import type { AppServices } from '../../../core/services';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
@@ -51,41 +52,7 @@ export function saleOutcome(answer: Record<string, unknown>, emitInvoice: boolea
 export const CHECKOUT_SIDE_SHEET_WIDTH = 540;
 
 /** The heights of the bottom sheet on a narrow screen, in percent of the screen height. */
-export const CHECKOUT_SHEET_SIZES = { initial: 92, min: 50, max: 96 } as const;
-
-/** A dragged height, in percent of the screen, kept between the sheet's smallest and largest. */
-export function draggedSize(startSize: number, startY: number, y: number, screenHeight: number): number {
-  const next = startSize + ((startY - y) / Math.max(1, screenHeight)) * 100;
-  return Math.min(CHECKOUT_SHEET_SIZES.max, Math.max(CHECKOUT_SHEET_SIZES.min, next));
-}
-
-/** The handle at the top of the bottom sheet: dragging it up or down resizes the sheet. */
-function useDraggableSize(enabled: boolean) {
-  const [size, setSize] = useState<number>(CHECKOUT_SHEET_SIZES.initial);
-  const drag = useRef<{ size: number; y: number } | null>(null);
-  const handle = enabled ? (
-    <div
-      className={styles.dragHandle}
-      data-testid="checkout-drag-handle"
-      aria-hidden="true"
-      onPointerDown={(event) => {
-        drag.current = { size, y: event.clientY };
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-      }}
-      onPointerMove={(event) => {
-        const from = drag.current;
-        if (from) setSize(draggedSize(from.size, from.y, event.clientY, window.innerHeight));
-      }}
-      onPointerUp={() => {
-        drag.current = null;
-      }}
-      onPointerCancel={() => {
-        drag.current = null;
-      }}
-    />
-  ) : null;
-  return { size: enabled ? size : null, handle };
-}
+export const CHECKOUT_SHEET_SIZES: SheetSizes = { initial: 92, min: 50, max: 96 };
 
 /**
  * While a sale is being sent, Escape and presses outside the sheet do not reach the overlay
@@ -146,7 +113,7 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
   useEffect(() => stopTicker, []);
   const sheet = useRef<HTMLDivElement | null>(null);
   useHoldOpen(submitting, sheet);
-  const { size, handle } = useDraggableSize(draggable);
+  const { handle, sizeProps } = useDraggableSheetSize(draggable, CHECKOUT_SHEET_SIZES);
 
   const branchText = String(input.branchId);
 
@@ -236,8 +203,7 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
       ref={sheet}
       className={styles.sheet}
       aria-busy={submitting || undefined}
-      data-sheet-size={size ?? undefined}
-      style={size === null ? undefined : { height: `calc(${String(size)}dvh - 2 * var(--space-6))`, maxHeight: 'none' }}
+      {...sizeProps}
     >
       {handle}
       <div className={styles.header}>
