@@ -1,5 +1,4 @@
 import type { JsonObject } from '../../lib/json';
-import { toCents } from './money';
 import { formatMoney } from '../../i18n/numbers';
 
 export type CheckoutLineKind = 'product' | 'subscription' | 'pack';
@@ -38,9 +37,9 @@ export class CheckoutLine {
     return this.kind !== 'product';
   }
 
-  /** The line's amount in cents. */
-  get amountCents(): number {
-    return toCents(this.unitPrice) * this.qty;
+  /** What the line charges: the unit price times the quantity, rounded only when shown. */
+  get amount(): number {
+    return this.unitPrice * this.qty;
   }
 
   get hasDiscountOrProrata(): boolean {
@@ -60,15 +59,15 @@ export class CheckoutLine {
   }
 }
 
-/** "12.50 EUR". */
-export const moneyText = (cents: number, currency: string) =>
-  formatMoney(cents / 100, { currency, display: 'code', position: 'after' });
+/** An amount of the currency's unit with two decimals and the code: "12.50 EUR". */
+export const moneyText = (amount: number, currency: string) =>
+  formatMoney(amount, { currency, display: 'code', position: 'after' });
 
 /**
  * The total of a sale or a cart as one amount in the first line's currency ("EUR" without lines):
  * lines in another currency are added as they stand, without conversion.
  */
-export function totalText(lines: readonly { currency: string; amountCents: number }[]): string {
-  const cents = lines.reduce((sum, l) => sum + l.amountCents, 0);
-  return moneyText(cents, lines[0]?.currency ?? 'EUR');
+export function totalText(lines: readonly { currency: string; amount: number }[]): string {
+  const total = lines.reduce((sum, l) => sum + l.amount, 0);
+  return moneyText(total, lines[0]?.currency ?? 'EUR');
 }

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { storeCheckoutLines, storeLineCents, type StoreCartLine, type StoreItem } from './model';
+import { storeCheckoutLines, storeLineAmount, type StoreCartLine, type StoreItem } from './model';
 import { moneyText, type CheckoutLine } from '../../domain/plans/CheckoutLine';
 
 /** The store page's own cart; it lives and dies with the page. */
@@ -18,13 +18,9 @@ export class StoreCartProvider extends ChangeNotifier {
   get count(): number {
     return this.list.reduce((sum, l) => sum + l.qty, 0);
   }
-  /** The sum of price times quantity over the lines, in cents. */
-  get totalCents(): number {
-    return this.list.reduce((sum, l) => sum + storeLineCents(l), 0);
-  }
   /** The sum of price times quantity over the lines. */
   get total(): number {
-    return this.totalCents / 100;
+    return this.list.reduce((sum, l) => sum + storeLineAmount(l), 0);
   }
   /** The first line's currency, "EUR" while the cart is empty: the others are added as they stand. */
   get currency(): string {
@@ -32,7 +28,7 @@ export class StoreCartProvider extends ChangeNotifier {
   }
   /** "52.50 EUR". */
   get totalText(): string {
-    return moneyText(this.totalCents, this.currency);
+    return moneyText(this.total, this.currency);
   }
 
   /** A product already in the cart grows by one; a plan or pack is sold once. */

@@ -2,7 +2,7 @@ import type { AppServices } from '../../core/services';
 
 /**
  * Opens one checkout for the whole plan cart; true when the sale went through. The cart is
- * emptied as soon as the back end registered the sale, whatever became of the sheet.
+ * emptied when the sheet reports the sale.
  */
 export async function checkoutPlanCart(
   services: Pick<AppServices, 'planCart' | 'companyRequests'>,
@@ -12,13 +12,12 @@ export async function checkoutPlanCart(
   const cart = services.planCart;
   if (cart.isEmpty) return false;
   const { UnifiedCheckoutSheet } = await import('./sheet/UnifiedCheckoutSheet');
-  return UnifiedCheckoutSheet.show({
+  const sold = await UnifiedCheckoutSheet.show({
     lines: cart.toCheckoutLines(),
     branchId,
     companyId,
     requests: services.companyRequests,
-    onRegistered: () => {
-      cart.clear();
-    },
   });
+  if (sold) cart.clear();
+  return sold;
 }

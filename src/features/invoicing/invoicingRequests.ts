@@ -6,4 +6,5 @@ export const invoicingRequests: InvoicingRequests = {
   getInvoices: (companyId, options) => VendusService.getInvoices(companyId, options),
   getClientInvoices: (companyId, userId) => VendusService.getClientInvoices(companyId, userId),
   bulkCreateInvoicesPeriod: (args) => VendusService.bulkCreateInvoicesPeriod(args),
+  syncClient: (args) => VendusService.syncClient(args),
 };

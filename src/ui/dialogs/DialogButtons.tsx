@@ -19,8 +19,10 @@ export interface ConfirmButtonProps {
   /** On the theme's error colour, with its on-error text: a destructive action. */
   destructive?: boolean;
   type?: 'button' | 'submit';
-  /** Shows the button's spinner in place of its content and refuses taps. */
+  /** Shows the button's spinner instead of its content, and it does not react meanwhile. */
   loading?: boolean;
+  /** The button is shown but does not react (nothing to confirm yet). */
+  disabled?: boolean;
 }
 
 /** The main action of a dialog: the dark call-to-action button. */
@@ -32,17 +34,22 @@ export function ConfirmButton({
   backgroundColor,
   destructive = false,
   type,
-  loading,
+  loading = false,
+  disabled = false,
 }: ConfirmButtonProps) {
   const close = useOverlayClose();
-  const press = () => {
-    if (onPressed) onPressed();
-    else if (pop) close(result);
-  };
+  const press =
+    disabled || loading
+      ? undefined
+      : () => {
+          if (onPressed) onPressed();
+          else if (pop) close(result);
+        };
   if (destructive) {
     return (
       <PrimaryButton
         onPressed={press}
+        loading={loading}
         type={type}
         style={{ ...darkCtaButtonStyle, background: 'var(--color-error)', foreground: 'var(--color-on-error)' }}
       >
@@ -55,8 +62,8 @@ export function ConfirmButton({
     return (
       <PrimaryButton
         onPressed={press}
-        type={type}
         loading={loading}
+        type={type}
         style={{
           ...darkCtaButtonStyle,
           background: argbToCss(backgroundColor),
@@ -68,7 +75,7 @@ export function ConfirmButton({
     );
   }
   return (
-    <PrimaryButton darkStyle onPressed={press} type={type} loading={loading}>
+    <PrimaryButton darkStyle onPressed={press} loading={loading} type={type}>
       {children}
     </PrimaryButton>
   );

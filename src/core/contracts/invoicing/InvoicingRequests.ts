@@ -20,4 +20,6 @@ export interface InvoicingRequests {
     from: string;
     to: string;
   }): Promise<JsonObject>;
+  /** Creates or updates the person's client in the invoicing service; any status but 200 fails. */
+  syncClient(args: { companyId: number; email: string; fiscalId: string; name: string; userId: number }): Promise<unknown>;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PlanCartProvider } from '../PlanCartProvider';
 import { StoreCartProvider } from '../StoreCartProvider';
 import { StoreItem } from '.';
-import { CheckoutLine, totalText } from '../../../domain/plans/CheckoutLine';
+import { CheckoutLine, moneyText, totalText } from '../../../domain/plans/CheckoutLine';
 import { checkoutLineOf, type PlanCartItem } from '../../../domain/plans/PlanCartItem';
 
 const item = (patch: Partial<PlanCartItem> = {}): PlanCartItem => ({
@@ -86,15 +86,17 @@ describe('plan cart lines', () => {
 });
 
 describe('money of a sale', () => {
-  it("adds in cents, in the first line's currency, the others as they stand", () => {
-    const lines = [
-      { currency: 'EUR', amountCents: new CheckoutLine('product', 1, 'a', 0.1, 'EUR', 3).amountCents },
-      { currency: 'EUR', amountCents: new CheckoutLine('product', 2, 'b', 0.2, 'EUR', 1).amountCents },
-      { currency: 'USD', amountCents: 1000 },
-    ];
-    expect(totalText(lines)).toBe('10.50 EUR');
+  it("multiplies the unit price as it stands and rounds only the shown amount, in the first line's currency", () => {
+    const thirds = new CheckoutLine('product', 1, 'a', 0.333, 'EUR', 3);
+    const lines = [thirds, new CheckoutLine('product', 2, 'b', 0.2, 'EUR', 1), { currency: 'USD', amount: 10 }];
+    expect(moneyText(thirds.amount, thirds.currency)).toBe('1.00 EUR');
+    expect(totalText(lines)).toBe('11.20 EUR');
     expect(totalText(lines.slice(2))).toBe('10.00 USD');
     expect(totalText([])).toBe('0.00 EUR');
+    const cart = new StoreCartProvider();
+    const item = new StoreItem(9, 'Gel', 0.333, 'EUR', 'product');
+    for (let i = 0; i < 3; i += 1) cart.add(item);
+    expect(cart.totalText).toBe('1.00 EUR');
   });
 });
 

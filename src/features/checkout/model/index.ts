@@ -3,7 +3,7 @@ export {
   StoreItem,
   storeCatalogOf,
   storeCheckoutLines,
-  storeLineCents,
+  storeLineAmount,
   type StoreCartLine,
   type StoreCatalog,
   type StoreItemKind,

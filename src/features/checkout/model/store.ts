@@ -1,6 +1,5 @@
 import { JsonTypeError, isJsonObject, strictIntOrNull, strictStringOrNull, type JsonObject } from '../../../lib/json';
 import { numberOrText } from '../../../domain/plans/readers';
-import { toCents } from '../../../domain/plans/money';
 import { CheckoutLine } from '../../../domain/plans/CheckoutLine';
 import { dayText } from '../../../domain/plans/PlanCartItem';
 
@@ -55,7 +54,7 @@ export interface StoreCartLine {
   readonly qty: number;
 }
 
-export const storeLineCents = (line: StoreCartLine) => toCents(line.item.price) * line.qty;
+export const storeLineAmount = (line: StoreCartLine) => line.item.price * line.qty;
 
 /** The sale lines of the store cart; plans and packs start today and wait for their client. */
 export function storeCheckoutLines(lines: readonly StoreCartLine[], today: Date = new Date()): CheckoutLine[] {

@@ -11,7 +11,7 @@ const idNumber = (text: string | null) => (text !== null && /^\d+$/.test(text) ?
 
 /**
  * The floating cart button above every page: shown to staff while the plan cart holds items,
- * it opens one checkout for the whole cart and empties the cart after a registered sale.
+ * it opens one checkout for the whole cart and empties the cart when the sheet reports a sale.
  */
 export default function PlanCartOverlay() {
   const t = useTr();
@@ -29,16 +29,13 @@ export default function PlanCartOverlay() {
     setOpening(true);
     try {
       const { UnifiedCheckoutSheet } = await import('../sheet/UnifiedCheckoutSheet');
-      await UnifiedCheckoutSheet.show({
+      const sold = await UnifiedCheckoutSheet.show({
         lines: cart.toCheckoutLines(),
         branchId,
         companyId,
         requests: services.companyRequests,
-        // the sale is registered: its plans leave the cart, whatever became of the sheet
-        onRegistered: () => {
-          cart.clear();
-        },
       });
+      if (sold) cart.clear();
     } finally {
       if (mounted()) setOpening(false);
     }

@@ -8,6 +8,7 @@ import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { CheckoutLine } from '../../../domain/plans/CheckoutLine';
 import { StoreService } from '../StoreService';
@@ -34,13 +35,12 @@ async function openSheet(lines: CheckoutLine[]) {
   const session = await signedInSession(ctx, 'staff@demo.test');
   const services = branchServices(session);
   renderWithServices(<ControlsHost />, services);
-  const onRegistered = vi.fn();
   let result: Promise<boolean> = Promise.resolve(false);
   act(() => {
-    result = UnifiedCheckoutSheet.show({ lines, branchId: 1, companyId: 1, requests: services.companyRequests, onRegistered });
+    result = UnifiedCheckoutSheet.show({ lines, branchId: 1, companyId: 1, requests: services.companyRequests });
   });
   const sheet = await screen.findByRole('dialog', { name: 'Checkout' });
-  return { sheet, result, onRegistered, user: userEvent.setup() };
+  return { sheet, result, user: userEvent.setup() };
 }
 
 /** Switches the payer to a typed one and fills its name and tax number. */
@@ -73,31 +73,30 @@ describe('the checkout sheet', () => {
     expect(await screen.findByText('The sale could not be registered')).toBeVisible();
   });
 
-  it("sends one sale however often it is tapped, holds the sheet open while it runs, and empties the opener's cart", async () => {
+  it('sends one sale however often it is tapped, holds the sheet open while it runs, and answers true', async () => {
     ctx.fault({ path: 'store/sale', delayMs: 400, times: 1 });
-    const { sheet, user, result, onRegistered } = await openSheet([premium(), towels()]);
+    const { sheet, user, result } = await openSheet([premium(), towels()]);
     const before = plansState(ctx.backend.store).assignments.length;
     await typePayer(user, sheet, '123456789');
     const button = within(sheet).getByRole('button', { name: 'Close sale' });
     await user.click(button);
     await user.click(button);
     expect(button).toBeDisabled();
+    expect(within(sheet).getByTestId('button-spinner')).toBeInTheDocument();
     expect(within(sheet).getByRole('status')).toHaveTextContent('Registering the sale…');
     await user.keyboard('{Escape}');
     expect(screen.getByRole('dialog', { name: 'Checkout' })).toBeInTheDocument();
     await expect(result).resolves.toBe(true);
-    expect(onRegistered).toHaveBeenCalledTimes(1);
     expect(ctx.requestsTo('store/sale')).toHaveLength(1);
     expect(plansState(ctx.backend.store).assignments.slice(before).map((a) => [a.clientId, a.planId])).toEqual([[7, PLAN_PREMIUM]]);
     expect(currentSnack()).toBe('Sale registered · 1 plans assigned');
   });
 
   it('tells an invalid tax number apart, stays open with the typed payer, and sells once it is mended', async () => {
-    const { sheet, user, result, onRegistered } = await openSheet([premium()]);
+    const { sheet, user, result } = await openSheet([premium()]);
     await typePayer(user, sheet, '12AB');
     await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
     const refusal = await screen.findByText('The tax number is not valid');
-    expect(onRegistered).not.toHaveBeenCalled();
     await user.click(within(refusal.closest('[role="dialog"]') as HTMLElement).getAllByRole('button').at(-1) as HTMLElement);
     const nif = within(sheet).getByRole('textbox', { name: 'Tax number' });
     expect(within(sheet).getByRole('textbox', { name: 'Name' })).toHaveValue('Ana Lopes');
@@ -105,7 +104,6 @@ describe('the checkout sheet', () => {
     await user.type(nif, '123456789');
     await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
     await expect(result).resolves.toBe(true);
-    expect(onRegistered).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, boolean, FaultSpec['body'], string]>([
@@ -113,11 +111,10 @@ describe('the checkout sheet', () => {
     ['a refused tax number', false, { success: true, data: { invoiceFailed: true, nifFailed: true } }, 'Tax number refused'],
   ])('a registered sale with %s is told in a dialog and still counts as sold', async (_, invoice, body, title) => {
     ctx.fault({ path: 'store/sale', status: 201, body, times: 1 });
-    const { sheet, user, result, onRegistered } = await openSheet([premium()]);
+    const { sheet, user, result } = await openSheet([premium()]);
     if (invoice) await user.click(within(sheet).getByRole('switch', { name: 'Issue invoice' }));
     await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
     const info = await screen.findByRole('dialog', { name: title });
-    expect(onRegistered).toHaveBeenCalledTimes(1);
     await user.click(within(info).getAllByRole('button').at(-1) as HTMLElement);
     await expect(result).resolves.toBe(true);
   });
@@ -125,13 +122,27 @@ describe('the checkout sheet', () => {
   it.each<[string, FaultSpec]>([
     ['a refusal', { path: 'store/sale', status: 404, body: { success: false, message: 'Plan not found', code: 'PLAN_NOT_FOUND' }, times: 1 }],
     ['a 200 answer', { path: 'store/sale', status: 200, body: { success: true, data: { assignmentIds: [9] } }, times: 1 }],
-  ])('a sale answered with %s says it failed and registers nothing', async (_, fault) => {
+  ])('a sale answered with %s says it failed and stays open', async (_, fault) => {
     ctx.fault(fault);
-    const { sheet, user, onRegistered } = await openSheet([premium()]);
+    const { sheet, user } = await openSheet([premium()]);
     await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
     expect(await screen.findByText('The sale could not be registered')).toBeVisible();
-    expect(onRegistered).not.toHaveBeenCalled();
     expect(sheet).toBeInTheDocument();
+  });
+
+  it('closed from outside while its sale runs, answers no sale and drops the late answer', async () => {
+    ctx.fault({ path: 'store/sale', delayMs: 300, times: 1 });
+    const { sheet, user, result } = await openSheet([premium()]);
+    await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
+    act(() => {
+      overlayStack.closeAll();
+    });
+    await expect(result).resolves.toBe(false);
+    await waitFor(() => {
+      expect(ctx.requestsTo('store/sale')).toHaveLength(1);
+    });
+    await new Promise((r) => setTimeout(r, 400));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it.each([
@@ -169,7 +180,7 @@ describe('the checkout sheet', () => {
     const { sheet, result, user } = await openSheet([towels()]);
     const sized = sheet.querySelector('[data-sheet-size]') as HTMLElement;
     expect(sized.dataset.sheetSize).toBe('92');
-    const handle = within(sheet).getByTestId('checkout-drag-handle');
+    const handle = within(sheet).getByTestId('sheet-drag-handle');
     const height = window.innerHeight;
     fireEvent.pointerDown(handle, { clientY: 100, pointerId: 1 });
     fireEvent.pointerMove(handle, { clientY: 100 + height, pointerId: 1 });

@@ -1,11 +1,13 @@
 import { Banknote, Check, CreditCard, Landmark, User, Users, X } from 'lucide-react';
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useDraggableSheetSize, type SheetSizes } from '../../../ui/overlays/useDraggableSheetSize';
 import type { AppServices } from '../../../core/services';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { BackendErrorException } from '../../../backend/errors';
@@ -50,41 +52,7 @@ export function saleOutcome(answer: Record<string, unknown>, emitInvoice: boolea
 export const CHECKOUT_SIDE_SHEET_WIDTH = 540;
 
 /** The heights of the bottom sheet on a narrow screen, in percent of the screen height. */
-export const CHECKOUT_SHEET_SIZES = { initial: 92, min: 50, max: 96 } as const;
-
-/** A dragged height, in percent of the screen, kept between the sheet's smallest and largest. */
-export function draggedSize(startSize: number, startY: number, y: number, screenHeight: number): number {
-  const next = startSize + ((startY - y) / Math.max(1, screenHeight)) * 100;
-  return Math.min(CHECKOUT_SHEET_SIZES.max, Math.max(CHECKOUT_SHEET_SIZES.min, next));
-}
-
-/** The handle at the top of the bottom sheet: dragging it up or down resizes the sheet. */
-function useDraggableSize(enabled: boolean) {
-  const [size, setSize] = useState<number>(CHECKOUT_SHEET_SIZES.initial);
-  const drag = useRef<{ size: number; y: number } | null>(null);
-  const handle = enabled ? (
-    <div
-      className={styles.dragHandle}
-      data-testid="checkout-drag-handle"
-      aria-hidden="true"
-      onPointerDown={(event) => {
-        drag.current = { size, y: event.clientY };
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-      }}
-      onPointerMove={(event) => {
-        const from = drag.current;
-        if (from) setSize(draggedSize(from.size, from.y, event.clientY, window.innerHeight));
-      }}
-      onPointerUp={() => {
-        drag.current = null;
-      }}
-      onPointerCancel={() => {
-        drag.current = null;
-      }}
-    />
-  ) : null;
-  return { size: enabled ? size : null, handle };
-}
+export const CHECKOUT_SHEET_SIZES: SheetSizes = { initial: 92, min: 50, max: 96 };
 
 /**
  * While a sale is being sent, Escape and presses outside the sheet do not reach the overlay
@@ -115,8 +83,6 @@ export interface CheckoutInput {
   readonly branchId: number;
   readonly companyId: number;
   readonly requests: AppServices['companyRequests'];
-  /** Runs once the back end registered the sale, even when the sheet was closed meanwhile. */
-  readonly onRegistered: () => void;
 }
 
 export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInput; draggable: boolean }) {
@@ -147,7 +113,7 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
   useEffect(() => stopTicker, []);
   const sheet = useRef<HTMLDivElement | null>(null);
   useHoldOpen(submitting, sheet);
-  const { size, handle } = useDraggableSize(draggable);
+  const { handle, sizeProps } = useDraggableSheetSize(draggable, CHECKOUT_SHEET_SIZES);
 
   const branchText = String(input.branchId);
 
@@ -213,7 +179,7 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
     };
     try {
       const answer = await StoreService.sale(sale);
-      input.onRegistered();
+      // a sheet closed meanwhile drops the answer: its opener saw no sale and keeps its cart
       if (!mounted()) return;
       stopTicker();
       setSubmitting(false);
@@ -237,8 +203,7 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
       ref={sheet}
       className={styles.sheet}
       aria-busy={submitting || undefined}
-      data-sheet-size={size ?? undefined}
-      style={size === null ? undefined : { height: `calc(${String(size)}dvh - 2 * var(--space-6))`, maxHeight: 'none' }}
+      {...sizeProps}
     >
       {handle}
       <div className={styles.header}>
@@ -251,7 +216,7 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
             <li key={`${line.kind}-${String(line.itemId)}-${String(i)}`} className={styles.line}>
               <div className={styles.lineRow}>
                 <span>{line.kind === 'product' && line.qty > 1 ? `${line.name}  ×${String(line.qty)}` : line.name}</span>
-                <span>{moneyText(line.amountCents, line.currency)}</span>
+                <span>{moneyText(line.amount, line.currency)}</span>
               </div>
               {line.isPlan ? (
                 <button
@@ -325,9 +290,14 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
         </div>
         <AppSwitch value={emitInvoice} onChanged={setEmitInvoice} labelledBy="checkout-invoice" />
       </div>
-      <button type="button" className={styles.closeSale} onClick={() => void submit()} disabled={submitting} aria-busy={submitting || undefined}>
-        <Check aria-hidden="true" size={18} /> {t('store_close_sale')}
-      </button>
+      <PrimaryButton
+        fullWidth
+        darkStyle
+        loading={submitting}
+        label={t('store_close_sale')}
+        icon={<Check aria-hidden="true" size={18} />}
+        onPressed={submitting ? undefined : () => void submit()}
+      />
       {submitting && status !== '' ? <p className={styles.status} role="status">{status}</p> : null}
     </div>
   );

@@ -15,7 +15,7 @@ import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
-import { storeLineCents, type StoreCartLine, type StoreCatalog, type StoreItemKind } from '../model';
+import { storeLineAmount, type StoreCartLine, type StoreCatalog, type StoreItemKind } from '../model';
 import { moneyText } from '../../../domain/plans/CheckoutLine';
 import { StoreCartProvider } from '../StoreCartProvider';
 import { StoreService } from '../StoreService';
@@ -32,7 +32,7 @@ function CartLines({ cart }: { cart: StoreCartProvider }) {
         <li key={`${line.item.kind}-${String(line.item.id)}`} className={styles.cartLine}>
           <div className={styles.cartText}>
             <span className={styles.name}>{line.item.name}</span>
-            <span className={styles.price}>{moneyText(storeLineCents(line), line.item.currency)}</span>
+            <span className={styles.price}>{moneyText(storeLineAmount(line), line.item.currency)}</span>
           </div>
           {line.item.kind === 'product' ? (
             <div className={styles.qty}>
@@ -132,13 +132,13 @@ export function StorePage() {
   const checkout = async () => {
     if (branchId === null || companyId === null || cart.isEmpty) return;
     const { UnifiedCheckoutSheet } = await import('../sheet/UnifiedCheckoutSheet');
-    await UnifiedCheckoutSheet.show({
+    const sold = await UnifiedCheckoutSheet.show({
       lines: cart.toCheckoutLines(),
       branchId,
       companyId,
       requests: services.companyRequests,
-      onRegistered: () => { cart.clear(); },
     });
+    if (sold) cart.clear();
   };
 
   const openCartSheet = () =>
@@ -190,7 +190,7 @@ export function StorePage() {
                     }}>
                       <div className={styles.cartText}>
                         <span className={styles.name}>{item.name}</span>
-                        <span className={styles.price}>{moneyText(Math.round(item.price * 100), item.currency)}</span>
+                        <span className={styles.price}>{moneyText(item.price, item.currency)}</span>
                       </div>
                       <SecondaryButtonSmall label={t('store_add')} ariaLabel={`${t('store_add')} ${item.name}`} icon={<Plus aria-hidden="true" size={14} />} onPressed={() => { cart.add(item); }} />
                     </li>

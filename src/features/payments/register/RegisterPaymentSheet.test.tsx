@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inscriptionOf } from '../../../../local-backend/areas/client-profile/state';
@@ -31,9 +31,10 @@ async function open(args: Parameters<typeof RegisterPaymentSheet.show>[1]) {
   const session = await signedInSession(ctx, 'staff@demo.test');
   const services = branchServices(session);
   renderWithServices(<div />, services);
+  const sync = vi.spyOn(services.invoicingRequests, 'syncClient');
   const result = RegisterPaymentSheet.show(services, args);
   await screen.findByRole('heading', { name: 'Register payment' });
-  return { result, user: userEvent.setup() };
+  return { result, sync, user: userEvent.setup() };
 }
 
 describe('the register payment sheet', () => {
@@ -76,6 +77,69 @@ describe('the register payment sheet', () => {
     const data = inscriptionOf(ctx.backend.store, 6, 1)?.data ?? {};
     expect(data.billing_nif).toBeUndefined();
     expect(paymentsState(ctx.backend.store).payments.at(-1)?.amount).toBe(30);
+  });
+
+  it.each([
+    ['left as loaded', null, null, '245678901'],
+    ['edited, with the change not confirmed', '123456789', 'Cancel', '123456789'],
+    ['edited and confirmed', '123456789', 'Save', '123456789'],
+  ])('with the NIF %s, gives the invoicing service the typed NIF and registers', async (_, typed, answer, synced) => {
+    const { result, sync, user } = await open({ companyId: 1, branchId: 1, clientId: 6, clientName: 'Carla Mendes', defaultAmount: 30 });
+    const nif = await screen.findByLabelText('Tax number');
+    await waitFor(() => {
+      expect(nif).toHaveValue('245678901');
+    });
+    if (typed !== null) {
+      await user.clear(nif);
+      await user.type(nif, typed);
+    }
+    await user.click(screen.getByRole('button', { name: 'Register payment' }));
+    if (answer !== null) await user.click(await screen.findByRole('button', { name: answer }));
+    await expect(result).resolves.toBe(true);
+    expect(sync).toHaveBeenCalledExactlyOnceWith({ companyId: 1, email: '', fiscalId: synced, name: 'Carla Mendes', userId: 6 });
+    expect(ctx.requestsTo('vendus/sync-client')).toHaveLength(1);
+    expect(inscriptionOf(ctx.backend.store, 6, 1)?.data.billing_nif).toBe(answer === 'Save' ? synced : undefined);
+  });
+
+  it('with the NIF emptied, neither stores nor synchronises a NIF', async () => {
+    const { result, user } = await open({ companyId: 1, branchId: 1, clientId: 6, clientName: 'Carla Mendes', defaultAmount: 30 });
+    const nif = await screen.findByLabelText('Tax number');
+    await waitFor(() => {
+      expect(nif).toHaveValue('245678901');
+    });
+    await user.clear(nif);
+    await user.click(screen.getByRole('button', { name: 'Register payment' }));
+    await expect(result).resolves.toBe(true);
+    expect(ctx.requestsTo('vendus/sync-client')).toHaveLength(0);
+  });
+
+  it('ticks a plan from anywhere on its row, and once from its checkbox', async () => {
+    secondPlanForCarla();
+    const { user } = await open({ companyId: 1, branchId: 1, clientId: 6, clientName: 'Carla Mendes' });
+    const box = await screen.findByRole('checkbox', { name: 'Plano Premium' });
+    await user.click(screen.getByText('Plano Premium', { selector: '[class*="planName"]' }));
+    expect(box).toHaveAttribute('aria-checked', 'true');
+    await user.click(box);
+    expect(box).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('on a narrow screen opens a bottom sheet at 75 % that a drag resizes between 50 % and 95 %', async () => {
+    const width = window.innerWidth;
+    window.innerWidth = 390;
+    try {
+      await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
+      const sized = document.querySelector('[data-sheet-size]') as HTMLElement;
+      expect(sized.dataset.sheetSize).toBe('75');
+      const handle = screen.getByTestId('sheet-drag-handle');
+      fireEvent.pointerDown(handle, { clientY: 100, pointerId: 1 });
+      fireEvent.pointerMove(handle, { clientY: 100 + window.innerHeight, pointerId: 1 });
+      expect(sized.dataset.sheetSize).toBe('50');
+      fireEvent.pointerMove(handle, { clientY: 100 - window.innerHeight, pointerId: 1 });
+      fireEvent.pointerUp(handle, { pointerId: 1 });
+      expect(sized.dataset.sheetSize).toBe('95');
+    } finally {
+      window.innerWidth = width;
+    }
   });
 
   it('refuses an empty amount under its field and sends nothing', async () => {

@@ -19,6 +19,7 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
+import { useDraggableSheetSize, type SheetSizes } from '../../../ui/overlays/useDraggableSheetSize';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { HAND_METHODS, methodIcon, methodLabel } from '../labels';
@@ -38,7 +39,7 @@ import {
   toggleIn,
 } from './sheetRules';
 
-export type RegisterSheetServices = Pick<AppServices, 'session' | 'companyRequests'>;
+export type RegisterSheetServices = Pick<AppServices, 'session' | 'companyRequests' | 'invoicingRequests'>;
 export const CLIENT_SEARCH_DELAY_MS = 400;
 const INTERVAL_KEYS: Readonly<Record<string, string>> = {
   biweekly: 'pay_biweekly',
@@ -81,9 +82,12 @@ function NifConfirm() {
 export function RegisterPaymentSheet({
   services,
   args,
+  draggable = false,
 }: {
   services: RegisterSheetServices;
   args: RegisterPaymentArgs;
+  /** In a bottom sheet on a narrow screen: a handle drags its height. */
+  draggable?: boolean;
 }) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
@@ -99,6 +103,7 @@ export function RegisterPaymentSheet({
   const branchText = args.branchId != null ? String(args.branchId) : services.session.activeBranchId;
 
   const [manual, setManual] = useState(false);
+  const { handle, sizeProps } = useDraggableSheetSize(draggable, REGISTER_SHEET_SIZES);
   const [client, setClient] = useState<{ id: number | null; name: string } | null>(
     fixedClient ? { id: args.clientId ?? null, name: args.clientName ?? '' } : null,
   );
@@ -263,9 +268,10 @@ export function RegisterPaymentSheet({
     setSubmitting(true);
     const clientId = manual ? 0 : (client?.id ?? 0);
     const typedNif = nif.trim();
-    if (!manual && typedNif !== '' && typedNif !== loadedNif) {
+    if (!manual && typedNif !== '') {
       // an edited NIF is stored only when confirmed; cancelling keeps the client's NIF as it was
-      const save = loadedNif === '' || (await showGradientDialog<boolean>(() => <NifConfirm />)) === true;
+      const save =
+        loadedNif === '' ? true : typedNif === loadedNif ? false : (await showGradientDialog<boolean>(() => <NifConfirm />)) === true;
       if (save) {
         try {
           await saveBillingNif(typedNif, args.companyId, clientId);
@@ -273,6 +279,18 @@ export function RegisterPaymentSheet({
         } catch {
           // the payment is registered all the same; the NIF can be set again from the profile
         }
+      }
+      try {
+        // the invoicing service's client gets the NIF as typed, whether or not it was stored
+        await services.invoicingRequests.syncClient({
+          companyId: args.companyId,
+          email: '',
+          fiscalId: typedNif,
+          name: client?.name ?? '',
+          userId: clientId,
+        });
+      } catch {
+        // the payment is registered all the same
       }
     }
     if (!mounted()) return;
@@ -390,7 +408,17 @@ export function RegisterPaymentSheet({
             const list = numberOf(p.plan_price);
             const interval = textOf(p.billing_interval);
             return (
-              <div key={id} className={styles.planRow} data-paid={paid}>
+              // the whole row ticks the plan; the checkbox, a row of its own for the keyboard, ticks it once
+              <div
+                key={id}
+                className={styles.planRow}
+                data-paid={paid}
+                data-tappable={!paid || undefined}
+                onClick={(event) => {
+                  if (paid || (event.target as Element).closest('[role="checkbox"]')) return;
+                  togglePlan(id);
+                }}
+              >
                 <AppCheckbox
                   value={selected.includes(id)}
                   label={textOf(p.plan_name)}
@@ -403,6 +431,7 @@ export function RegisterPaymentSheet({
                   }
                 />
                 <span className={styles.rowMain}>
+                  <span className={styles.planName}>{textOf(p.plan_name)}</span>
                   <span className={styles.meta}>
                     {textOf(p.plan_type) && (
                       <span className={styles.badge}>
@@ -550,7 +579,8 @@ export function RegisterPaymentSheet({
   );
 
   return (
-    <div className={styles.sheet}>
+    <div className={styles.sheet} {...sizeProps}>
+      {handle}
       <CustomDialogTitle title={t('pay_register_title')} />
       <div className={styles.sheetColumns}>
         {left}
@@ -567,13 +597,16 @@ export function RegisterPaymentSheet({
   );
 }
 
+/** The heights of the bottom sheet on a narrow screen, in percent of the screen height. */
+export const REGISTER_SHEET_SIZES: SheetSizes = { initial: 75, min: 50, max: 95 };
+
 /** Opens the register payment sheet (a dialog on wide screens); true once a payment was registered. */
 RegisterPaymentSheet.show = async function show(
   services: RegisterSheetServices,
   args: RegisterPaymentArgs,
 ): Promise<boolean> {
-  const render = () => <RegisterPaymentSheet services={services} args={args} />;
   const wide = typeof window !== 'undefined' && window.innerWidth >= 1024;
+  const render = () => <RegisterPaymentSheet services={services} args={args} draggable={!wide} />;
   const result = wide ? await showGradientDialog<boolean>(render) : await showAppSheet<boolean>(render);
   return result === true;
 };

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company/state';
@@ -147,6 +147,55 @@ describe('assign plan dialog', () => {
       expect(ctx.requestsTo('management/plans/assign')).toHaveLength(1);
     });
     void result;
+  });
+});
+
+describe('the assign button and the professionals of the assign plan dialog', () => {
+  async function openWith(extraTrainers: { id: string; name: string }[] = []) {
+    const session = await signedInSession(ctx, 'staff@demo.test');
+    const plans = new PlansProvider();
+    await Promise.all([plans.fetchPlans('1'), plans.fetchCoupons('1'), plans.fetchAssignments('1')]);
+    const services = branchServices(session, { plans, planCart: new PlanCartProvider() });
+    await services.professionals.ensureStaffLoaded();
+    const trainers = [...services.professionals.trainers, ...extraTrainers] as typeof services.professionals.trainers;
+    const professionals = Object.create(services.professionals, { trainers: { value: trainers } }) as typeof services.professionals;
+    const withExtra = { ...services, professionals };
+    renderWithServices(<div />, withExtra);
+    const result = showAssignPlanDialog(withExtra, { clientId: '7', clientName: 'Rui', branchId: '1', assignedBy: '3', companyId: '1' });
+    await screen.findByRole('dialog');
+    return { user: userEvent.setup(), result, plans };
+  }
+  const choosePlan = async (user: ReturnType<typeof userEvent.setup>) => {
+    await user.click(screen.getByRole('button', { name: /^Plan( |$)/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: /Plano Premium/ }));
+  };
+
+  it('does nothing without a plan, and shows its spinner, never a text, while the assignment runs', async () => {
+    ctx.fault({ path: 'management/plans/assign', delayMs: 300, times: 1 });
+    const { user, result } = await openWith();
+    const assign = screen.getByRole('button', { name: 'Assign' });
+    await user.click(assign);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(ctx.requestsTo('management/plans/assign')).toHaveLength(0);
+    await choosePlan(user);
+    await user.click(screen.getByRole('button', { name: 'Assign' }));
+    const busy = screen.getByRole('button', { name: 'Assign' });
+    expect(within(busy).getByTestId('button-spinner')).toBeInTheDocument();
+    expect(busy).not.toHaveTextContent('…');
+    await user.click(busy);
+    await expect(result).resolves.toBe(true);
+    expect(ctx.requestsTo('management/plans/assign')).toHaveLength(1);
+  });
+
+  it('lists a professional whose id is no whole number, and choosing them sends no professional', async () => {
+    const { user, result, plans } = await openWith([{ id: 'ext-9', name: 'Zélia Externa' }]);
+    const assignPlan = vi.spyOn(plans, 'assignPlan');
+    await choosePlan(user);
+    await user.click(screen.getByRole('button', { name: /^Responsible professional/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: /^Zélia Externa/ }));
+    await user.click(screen.getByRole('button', { name: 'Assign' }));
+    await expect(result).resolves.toBe(true);
+    expect(assignPlan.mock.calls[0]?.at(-1)).not.toHaveProperty('professionalId');
   });
 });
 

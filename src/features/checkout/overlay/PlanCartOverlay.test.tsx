@@ -1,0 +1,94 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PLAN_PREMIUM } from '../../../../local-backend/seed/plans';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { overlayStack } from '../../../ui/overlays/overlayStack';
+import type { PlanCartItem } from '../../../domain/plans/PlanCartItem';
+import { PlanCartProvider } from '../PlanCartProvider';
+import PlanCartOverlay from './PlanCartOverlay';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+const realWidth = window.innerWidth;
+beforeEach(async () => {
+  await localization.setLocale('en');
+  window.innerWidth = 390;
+});
+afterEach(() => {
+  window.innerWidth = realWidth;
+});
+
+const item: PlanCartItem = {
+  planId: PLAN_PREMIUM,
+  planName: 'Plano Premium',
+  planPrice: 79.9,
+  currency: 'EUR',
+  assigneeClientId: 7,
+  clientName: 'Bruno',
+  startDate: new Date(),
+  endDate: null,
+  prorataApplied: false,
+};
+
+async function showOverlay(email: string) {
+  const session = await signedInSession(ctx, email);
+  const planCart = new PlanCartProvider();
+  planCart.add(item);
+  renderWithServices(
+    <>
+      <ControlsHost />
+      <PlanCartOverlay />
+    </>,
+    branchServices(session, { planCart }),
+  );
+  return { planCart, user: userEvent.setup() };
+}
+
+const pill = () => screen.getByRole('button', { name: /Checkout/, hidden: true });
+const shown = () => pill().closest('[data-shown]') !== null;
+
+describe('the floating cart button', () => {
+  it.each([
+    ['a client', 'client@demo.test', false],
+    ['a trainer', 'trainer@demo.test', true],
+  ])('with one plan in the cart, seen by %s, is shown: %s', async (_, email, expected) => {
+    await showOverlay(email);
+    expect(shown()).toBe(expected);
+    if (expected) expect(within(pill()).getByText('1')).toBeVisible();
+  });
+
+  it('keeps the cart when the sheet closes without a sale, even one that was running', async () => {
+    ctx.fault({ path: 'store/sale', delayMs: 300, times: 1 });
+    const { planCart, user } = await showOverlay('staff@demo.test');
+    await user.click(pill());
+    const sheet = await screen.findByRole('dialog', { name: 'Checkout' });
+    expect(shown()).toBe(false);
+    await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
+    act(() => {
+      overlayStack.closeAll();
+    });
+    await waitFor(() => {
+      expect(shown()).toBe(true);
+    });
+    await new Promise((r) => setTimeout(r, 400));
+    expect(ctx.requestsTo('store/sale')).toHaveLength(1);
+    expect(planCart.count).toBe(1);
+  });
+
+  it('empties the cart and goes away after a registered sale', async () => {
+    const { planCart, user } = await showOverlay('staff@demo.test');
+    await user.click(pill());
+    const sheet = await screen.findByRole('dialog', { name: 'Checkout' });
+    await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
+    await waitFor(() => {
+      expect(planCart.isEmpty).toBe(true);
+    });
+    expect(shown()).toBe(false);
+  });
+});
