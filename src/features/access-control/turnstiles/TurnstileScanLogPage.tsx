@@ -13,6 +13,7 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MorvantaService } from '../MorvantaService';
 import styles from '../access.module.css';
 import { dayText, textClock } from '../logTimes';
+import { errorStatusText } from '../statusText';
 
 export const SCAN_REFRESH_MS = 15_000;
 const DAY_MS = 86_400_000;
@@ -68,7 +69,7 @@ export function TurnstileScanLogPage() {
           setError(null);
           setLoading(false);
         } else if (!silent) {
-          setError(tr('fleet_device_error_status', { args: [res.status] }));
+          setError(errorStatusText(res.status));
           setLoading(false);
         }
       } catch {

@@ -205,6 +205,13 @@ describe('scan log', () => {
     expect(within(card).getByText('Pessoa desconhecida')).toBeTruthy();
     expect(document.body.textContent).not.toMatch(/\{detail\}/);
   });
+
+  it.each(['fr', 'de', 'pt'])('words an unexpected answer the same way in %s', async (locale) => {
+    await localization.setLocale(locale);
+    ctx.fault({ method: 'GET', path: 'morvanta/scan-log/1', status: 500, times: 10 });
+    await show(<TurnstileScanLogPage />);
+    expect(await screen.findByText('Error 500')).toBeTruthy();
+  });
 });
 
 describe('devices page in the language of the app', () => {
