@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { SafeCircleAvatar } from '../../../design/controls/SafeCircleAvatar';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { tr, useTr } from '../../../i18n';
+import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';

@@ -3,7 +3,7 @@ import { Ban, ChevronLeft, ChevronRight, History, LogIn, LogOut, RefreshCw, Wifi
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { tr, useTr } from '../../../i18n';
+import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
