@@ -152,7 +152,7 @@ const ALLOWED: readonly (string | RegExp)[] = [
   // the assistant's tool names, as the usage log records them
   /\b(?:get_schedule|list_appointments|search_marketplace)\b/g,
   // the API documentation's fixed texts: a header's pattern, HTTP status names
-  'GYM-<api_key>',
+  'GYM-<sua_chave>',
   'Internal Error',
   // a message template's field
   '{{nombre}}',

@@ -55,7 +55,7 @@ export async function startApp(root: Root, splashStartedAt: number): Promise<voi
   const textsReady = localization.start(startLanguage);
   setAuth(await authReady);
   // the device's push layers came with the native forms
-  if (!native) installForegroundPush();
+  if (!native) installForegroundPush(app.newAppUserProvider);
 
   root.render(
     <StrictMode>

@@ -1,16 +1,70 @@
 import { apiUrl } from '../../backend/BackendService';
+import type { Listenable } from '../../lib/holders';
 import { lazyModule } from '../../lib/lazyModule';
 import { auth } from '../../platform/auth';
 import { DeferredPushMessaging } from '../../platform/push/deferredPushMessaging';
 import { WebLocalNotifications, setLocalNotifications, setPushMessaging } from '../../platform/push';
 
+/** The session as the stream follows it: the platform user it holds, or none. */
+export interface PushSession extends Listenable {
+  readonly user: object | null;
+}
+
 /**
- * Installs the browser's push layers: the messaging over the back end's event stream, open from
- * sign-in to sign-out, and the browser's notifications. The notifications area subscribes to them
- * when it is initialised. The messaging's code (with the signed-in code's chunk) loads with the
- * first signed-in user or the first call made to it: a signed-out start does not load it.
+ * Keeps one stream open while the signed-in identity is a user the session holds. An identity
+ * the back end does not know as a user (a kid's account, an account whose sign-up has not made
+ * its user yet) would only be refused, over and over; its stream opens once the user is there.
+ * Another identity closes the stream of the last one first.
  */
-export function installForegroundPush(): void {
+export function followRegisteredUser(
+  onAuthChange: (listener: (uid: string | null) => void) => void,
+  session: PushSession,
+  connect: () => Promise<() => void>,
+): void {
+  let uid: string | null = null;
+  let openFor: string | null = null;
+  let stop: (() => void) | null = null;
+  // each opening's number: only the newest one's stream is kept
+  let openings = 0;
+  const close = () => {
+    stop?.();
+    stop = null;
+    openFor = null;
+    openings += 1;
+  };
+  const update = () => {
+    const wanted = uid !== null && session.user !== null ? uid : null;
+    if (wanted === openFor) return;
+    close();
+    if (wanted === null) return;
+    openFor = wanted;
+    const opening = openings;
+    void connect().then(
+      (stopStream) => {
+        // nothing closed the stream while its code loaded
+        if (opening === openings) stop = stopStream;
+        else stopStream();
+      },
+      () => undefined,
+    );
+  };
+  onAuthChange((next) => {
+    if (next === uid) return;
+    close();
+    uid = next;
+    update();
+  });
+  session.addListener(update);
+}
+
+/**
+ * Installs the browser's push layers: the messaging over the back end's event stream, open while
+ * a signed-in identity is the session's user, and the browser's notifications. The notifications
+ * area subscribes to them when it is initialised. The messaging's code (with the signed-in code's
+ * chunk) loads with the first such user or the first call made to it: a signed-out start does not
+ * load it.
+ */
+export function installForegroundPush(session: PushSession): void {
   const web = lazyModule(() =>
     import('../../platform/push/webPushMessaging').then(
       (m) =>
@@ -22,21 +76,13 @@ export function installForegroundPush(): void {
   );
   setPushMessaging(new DeferredPushMessaging(web));
   setLocalNotifications(new WebLocalNotifications());
-  let stop: (() => void) | null = null;
-  let uid: string | null = null;
-  auth().onAuthStateChanged((user) => {
-    if ((user?.uid ?? null) === uid) return;
-    stop?.();
-    stop = null;
-    uid = user?.uid ?? null;
-    if (!user) return;
-    const signedIn = uid;
-    void web().then(
-      (messaging) => {
-        // the user is still the one signed in when the code came
-        if (uid === signedIn && stop === null) stop = messaging.connect();
-      },
-      () => undefined,
-    );
-  });
+  followRegisteredUser(
+    (listener) => {
+      auth().onAuthStateChanged((user) => {
+        listener(user?.uid ?? null);
+      });
+    },
+    session,
+    () => web().then((messaging) => messaging.connect()),
+  );
 }

@@ -1,7 +1,7 @@
 import { Ban, ChevronRight, DoorOpen, Filter, LogIn, LogOut, PersonStanding, Search, User, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
-import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SafeCircleAvatar } from '../../../design/controls/SafeCircleAvatar';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -9,9 +9,6 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { MorvantaService, type Direction } from '../MorvantaService';
 import styles from '../access.module.css';
 import type { TurnstileClient } from '../model';
-
-/** What the staff chose: a person, or an opening without one. */
-export type CheckinChoice = { kind: 'client'; client: TurnstileClient } | { kind: 'quick' };
 
 export const SEARCH_DELAY_MS = 400;
 const MIN_SEARCH = 2;
@@ -71,12 +68,18 @@ type TabKey = 'list' | 'search' | 'quick';
 export function CheckinModal({
   mode,
   branchId,
-  onDone,
+  onClientSelected,
+  onQuickOpen,
+  onClose,
 }: {
   mode: Direction;
   branchId: string;
-  /** The choice, or null when the modal is closed without one. */
-  onDone: (choice: CheckinChoice | null) => void;
+  /** A person was picked in the list or the search. */
+  onClientSelected: (client: TurnstileClient) => void;
+  /** The opening without a person. */
+  onQuickOpen: () => void;
+  /** The header's close icon. */
+  onClose: () => void;
 }) {
   const t = useTr();
   const isMounted = useIsMounted();
@@ -148,7 +151,7 @@ export function CheckinModal({
   };
 
   const pick = (client: TurnstileClient) => {
-    onDone({ kind: 'client', client });
+    onClientSelected(client);
   };
   const entry = mode === 'entry';
   const tabs: [TabKey, string][] = [
@@ -156,7 +159,7 @@ export function CheckinModal({
     ['search', t('search')],
     ['quick', t('quick')],
   ];
-  const spinner = <span className={styles.centre}>…</span>;
+  const spinner = <LoadingIndicator />;
 
   let body;
   if (tab === 'list') {
@@ -202,14 +205,15 @@ export function CheckinModal({
     const Icon = entry ? PersonStanding : DoorOpen;
     body = (
       <div className={styles.centre}>
-        <Icon size={64} aria-hidden="true" />
+        <Icon size={64} className={entry ? styles.entryMark : styles.exitMark} aria-hidden="true" />
         <p>{t(entry ? 'quick_entry_without_client' : 'quick_exit_without_client')}</p>
-        <PrimaryButton
-          label={t(entry ? 'open_entry' : 'open_exit')}
-          onPressed={() => {
-            onDone({ kind: 'quick' });
-          }}
-        />
+        <button
+          type="button"
+          className={[styles.quickOpen, entry ? styles.entryHead : styles.exitHead].join(' ')}
+          onClick={onQuickOpen}
+        >
+          {t(entry ? 'open_entry' : 'open_exit')}
+        </button>
       </div>
     );
   }
@@ -223,9 +227,7 @@ export function CheckinModal({
           type="button"
           className={styles.linkButton}
           aria-label={t('close')}
-          onClick={() => {
-            onDone(null);
-          }}
+          onClick={onClose}
         >
           <X size={20} aria-hidden="true" />
         </button>

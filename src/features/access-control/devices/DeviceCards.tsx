@@ -14,6 +14,7 @@ import {
   Wifi,
 } from 'lucide-react';
 import type { ReactNode } from 'react';
+import shared from '../../../design/controls/shared.module.css';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
@@ -23,14 +24,34 @@ import type { MorvantaDevice, MorvantaController, Turnstile } from '../model';
 import { platformMark, type DeviceActions, type DeviceMarks } from './deviceActions';
 
 function Badge({ tone, children }: { tone: 'success' | 'error' | 'muted' | 'primary'; children: ReactNode }) {
-  const cls = { success: styles.success, error: styles.error, muted: styles.muted, primary: '' }[tone];
+  const cls = { success: styles.success, error: styles.error, muted: styles.muted, primary: styles.primary }[tone];
   return <span className={[styles.badge, cls].join(' ')}>{children}</span>;
+}
+
+/** The text colours of the check-in buttons while they can be pressed. */
+const ENTRY_TEXT = { foreground: 'color-mix(in srgb, var(--color-success) 45%, var(--color-on-surface))' };
+const EXIT_TEXT = { foreground: 'color-mix(in srgb, var(--color-tertiary, var(--color-secondary)) 45%, var(--color-on-surface))' };
+const BOTH_TEXT = { foreground: 'var(--color-primary)' };
+
+/** The design's spinner at a given size, announced as loading. */
+function Spinner({ size }: { size: number }) {
+  const t = useTr();
+  return (
+    <span role="status" aria-label={t('loading')} className={styles.spinnerBox}>
+      <span className={shared.spinner} style={{ width: size, height: size }} aria-hidden="true" />
+    </span>
+  );
 }
 
 function HoldRelease({ device, marks, actions }: { device: MorvantaDevice; marks: DeviceMarks; actions: DeviceActions }) {
   const t = useTr();
   const active = device.isActive;
-  if (marks.holdInProgress.has(device.deviceUid)) return <span className={styles.muted}>…</span>;
+  if (marks.holdInProgress.has(device.deviceUid))
+    return (
+      <div className={styles.holdRow}>
+        <Spinner size={20} />
+      </div>
+    );
   if (marks.heldOpen.has(device.deviceUid))
     return (
       <PrimaryButtonSmall
@@ -60,7 +81,7 @@ function Head({
   marks: DeviceMarks;
   actions: DeviceActions;
   icon: ReactNode;
-  kind: string;
+  kind: 'Relay' | 'Network';
   children?: ReactNode;
 }) {
   const t = useTr();
@@ -89,13 +110,11 @@ function Head({
           {device.isActive ? <Badge tone="success">{t('active')}</Badge> : <Badge tone="error">{t('disabled')}</Badge>}
           {ping !== undefined &&
             (ping ? <Badge tone="success">{t('turnstile_online')}</Badge> : <Badge tone="error">{t('turnstile_offline')}</Badge>)}
-          <Badge tone="muted">{kind}</Badge>
+          <Badge tone={kind === 'Network' ? 'primary' : 'muted'}>{kind}</Badge>
         </span>
       </span>
       {marks.pinging.has(device.deviceUid) ? (
-        <span className={styles.muted} role="status">
-          …
-        </span>
+        <Spinner size={20} />
       ) : (
         <SecondaryButtonSmall
           label={t('test_connectivity')}
@@ -123,6 +142,7 @@ export function RelayDeviceCard({ device, marks, actions }: { device: MorvantaDe
           <SecondaryButtonSmall
             label={t('entry')}
             icon={<LogIn size={16} aria-hidden="true" />}
+            style={active ? ENTRY_TEXT : undefined}
             onPressed={active ? () => { actions.openCheckin(device, 'entry'); } : undefined}
           />
           <SecondaryButtonSmall
@@ -231,10 +251,14 @@ function TurnstileRow({
         </span>
       )}
       <span className={styles.wrap}>
-        {turnstile.canEntry && <SecondaryButtonSmall label={t('entry')} icon={<LogIn size={16} aria-hidden="true" />} onPressed={open('entry')} />}
-        {turnstile.canExit && <SecondaryButtonSmall label={t('exit')} icon={<LogOut size={16} aria-hidden="true" />} onPressed={open('exit')} />}
+        {turnstile.canEntry && (
+          <SecondaryButtonSmall label={t('entry')} icon={<LogIn size={16} aria-hidden="true" />} style={usable ? ENTRY_TEXT : undefined} onPressed={open('entry')} />
+        )}
+        {turnstile.canExit && (
+          <SecondaryButtonSmall label={t('exit')} icon={<LogOut size={16} aria-hidden="true" />} style={usable ? EXIT_TEXT : undefined} onPressed={open('exit')} />
+        )}
         {turnstile.isBidirectional && (
-          <SecondaryButtonSmall label={t('both')} icon={<ArrowLeftRight size={16} aria-hidden="true" />} onPressed={open('entry')} />
+          <SecondaryButtonSmall label={t('both')} icon={<ArrowLeftRight size={16} aria-hidden="true" />} style={usable ? BOTH_TEXT : undefined} onPressed={open('entry')} />
         )}
       </span>
     </li>

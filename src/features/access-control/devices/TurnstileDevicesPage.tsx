@@ -16,11 +16,14 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MorvantaService, type Direction, type RelayChannel } from '../MorvantaService';
 import styles from '../access.module.css';
 import type { MorvantaDevice, MorvantaController, Turnstile, TurnstileClient } from '../model';
-import { CheckinModal, type CheckinChoice } from './CheckinModal';
+import { CheckinModal } from './CheckinModal';
 import { NetworkDeviceCard, RelayDeviceCard } from './DeviceCards';
 import { channelFor, movedOrder, type DeviceActions, type DeviceMarks } from './deviceActions';
 import { installerFileName, pickBrand, pickPlatform } from './installer';
 import { askNewName } from './RenameDialog';
+
+/** What the staff chose in the check-in modal: a person, or an opening without one. */
+type CheckinChoice = { kind: 'client'; client: TurnstileClient } | { kind: 'quick' };
 
 const MANAGER_LEVEL = 4;
 const RELAY_TEST_MS = 1500;
@@ -215,8 +218,14 @@ export function TurnstileDevicesPage() {
           <CheckinModal
             mode={direction}
             branchId={branchId}
-            onDone={(choice) => {
-              close(choice ?? undefined);
+            onClientSelected={(client) => {
+              close({ kind: 'client', client });
+            }}
+            onQuickOpen={() => {
+              close({ kind: 'quick' });
+            }}
+            onClose={() => {
+              close(undefined);
             }}
           />
         ),

@@ -10,6 +10,7 @@ import { MorvantaService } from '../MorvantaService';
 import { Turnstile, type MorvantaDevice } from '../model';
 import { replaceTurnstiles, signalBars, wifiFormError, type WifiForm } from './fleetRules';
 import styles from './fleet.module.css';
+import { errorStatusText } from '../statusText';
 
 /** A message of the device page: an error or a confirmation. */
 export type Notify = (text: string, error?: boolean) => void;
@@ -102,7 +103,7 @@ export function WifiTab({ device, system, notify }: { device: MorvantaDevice; sy
       } else {
         const body = tryDecodeJson(res.body);
         const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : null;
-        notify(message ?? tr('fleet_device_error_status', { args: [String(res.status)] }), true);
+        notify(message ?? errorStatusText(res.status), true);
       }
     } catch (e) {
       if (!isMounted()) return;
@@ -221,7 +222,7 @@ export function NetworkTab({ device, notify, revision }: { device: MorvantaDevic
       if (!isMounted()) return;
       setSaving(false);
       if (res.status === 200) notify(tr('fleet_net_saved'));
-      else notify(tr('fleet_device_error_status', { args: [String(res.status)] }), true);
+      else notify(errorStatusText(res.status), true);
     } catch (e) {
       if (!isMounted()) return;
       setSaving(false);
@@ -233,7 +234,7 @@ export function NetworkTab({ device, notify, revision }: { device: MorvantaDevic
       const res = await MorvantaService.updateTurnstileIp(device.deviceUid, t.innerId, address);
       if (!isMounted()) return;
       if (res.status === 200) notify(tr('fleet_net_ip_updated', { args: [t.shownName] }));
-      else notify(tr('fleet_device_error_status', { args: [String(res.status)] }), true);
+      else notify(errorStatusText(res.status), true);
     } catch (e) {
       if (isMounted()) notify(tr('fleet_device_failed', { args: [failed(e)] }), true);
     }
@@ -292,7 +293,7 @@ function TurnstileCard({ device, turnstile, notify, onRename }: { device: Morvan
       if (!isMounted()) return;
       setOpening(false);
       if (res.status === 200) notify(tr('fleet_turnstile_opened', { args: [direction] }));
-      else notify(tr('fleet_device_error_status', { args: [String(res.status)] }), true);
+      else notify(errorStatusText(res.status), true);
     } catch (e) {
       if (!isMounted()) return;
       setOpening(false);

@@ -8,6 +8,7 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MorvantaService } from '../MorvantaService';
 import { readDeviceLogs, stampParts, type DeviceLog } from './fleetRules';
 import styles from './fleet.module.css';
+import { errorStatusText } from '../statusText';
 
 const LEVELS = ['all', 'error', 'warn', 'info'] as const;
 const LEVEL_KEYS: Record<(typeof LEVELS)[number], string> = {
@@ -47,7 +48,7 @@ export function useDeviceLogs(uid: string) {
         const res = await MorvantaService.getDeviceLogs(uid, sent);
         if (!isMounted()) return;
         if (res.status !== 200) {
-          setState((s) => ({ ...s, loading: false, error: tr('fleet_device_error_status', { args: [String(res.status)] }) }));
+          setState((s) => ({ ...s, loading: false, error: errorStatusText(res.status) }));
           return;
         }
         const lines = readDeviceLogs(res.envelopeBody('Device logs'));

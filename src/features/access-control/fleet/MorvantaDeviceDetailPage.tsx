@@ -18,6 +18,7 @@ import { DeviceLogsTab, useDeviceLogs } from './DeviceLogsTab';
 import { statusMetrics } from './FleetDialogs';
 import { dropController, readDeviceStatus, renameTurnstileRecord, timeAgoShort } from './fleetRules';
 import styles from './fleet.module.css';
+import { errorStatusText } from '../statusText';
 
 const TABS = ['Status', 'WiFi', 'Network', 'Turnstiles', 'Logs'] as const;
 const TAB_KEYS: Record<(typeof TABS)[number], string> = {
@@ -104,7 +105,7 @@ export function MorvantaDeviceDetailPage(props: {
       if (!isMounted()) return;
       setNow(Date.now());
       if (res.status !== 200) {
-        setStatus((s) => ({ ...s, loading: false, error: tr('fleet_device_error_status', { args: [String(res.status)] }) }));
+        setStatus((s) => ({ ...s, loading: false, error: errorStatusText(res.status) }));
         return;
       }
       setStatus({ loading: false, error: null, ...readDeviceStatus(res.envelopeBody('Device status')) });
@@ -155,7 +156,7 @@ export function MorvantaDeviceDetailPage(props: {
     try {
       const res = await run();
       if (!isMounted()) return;
-      notify(res.status === 200 ? done : tr('fleet_device_error_status', { args: [String(res.status)] }), res.status !== 200);
+      notify(res.status === 200 ? done : errorStatusText(res.status), res.status !== 200);
     } catch (e) {
       if (isMounted()) notify(tr('fleet_device_failed', { args: [failed(e)] }), true);
     }
@@ -187,7 +188,7 @@ export function MorvantaDeviceDetailPage(props: {
       if (res.status === 200) {
         setName(value);
         notify(tr('fleet_device_renamed', { args: [value] }));
-      } else notify(tr('fleet_device_error_status', { args: [String(res.status)] }), true);
+      } else notify(errorStatusText(res.status), true);
     } catch (e) {
       if (isMounted()) notify(tr('fleet_device_failed', { args: [failed(e)] }), true);
     }

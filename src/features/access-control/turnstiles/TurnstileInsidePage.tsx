@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { SafeCircleAvatar } from '../../../design/controls/SafeCircleAvatar';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { tr, useTr } from '../../../i18n';
+import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -11,6 +11,7 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MorvantaService } from '../MorvantaService';
 import styles from '../access.module.css';
 import { insideTimeText } from '../logTimes';
+import { errorStatusText } from '../statusText';
 
 export const INSIDE_REFRESH_MS = 30_000;
 
@@ -44,7 +45,7 @@ export function TurnstileInsidePage() {
         setError(null);
         setLoading(false);
       } else if (!silent) {
-        setError(outcome.kind === 'status' ? tr('fleet_device_error_status', { args: [outcome.status] }) : t('connection_error'));
+        setError(outcome.kind === 'status' ? errorStatusText(outcome.status) : t('connection_error'));
         setLoading(false);
       }
     },

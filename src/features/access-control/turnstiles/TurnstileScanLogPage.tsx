@@ -3,7 +3,7 @@ import { Ban, ChevronLeft, ChevronRight, History, LogIn, LogOut, RefreshCw, Wifi
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { tr, useTr } from '../../../i18n';
+import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
@@ -13,6 +13,7 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MorvantaService } from '../MorvantaService';
 import styles from '../access.module.css';
 import { dayText, textClock } from '../logTimes';
+import { errorStatusText } from '../statusText';
 
 export const SCAN_REFRESH_MS = 15_000;
 const DAY_MS = 86_400_000;
@@ -68,7 +69,7 @@ export function TurnstileScanLogPage() {
           setError(null);
           setLoading(false);
         } else if (!silent) {
-          setError(tr('fleet_device_error_status', { args: [res.status] }));
+          setError(errorStatusText(res.status));
           setLoading(false);
         }
       } catch {

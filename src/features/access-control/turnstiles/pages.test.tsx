@@ -90,6 +90,28 @@ describe('devices page', () => {
     expect(screen.queryByText('no_devices_found')).toBeNull();
   });
 
+  it('draws the network card: "Network" in the primary colour, coloured check-in buttons, a spinner while pinging', async () => {
+    ctx.fault({ method: 'GET', path: 'morvanta/devices/ctl-centro-gates/ping', delayMs: 300, times: 1 });
+    const { user } = await show(<TurnstileDevicesPage />);
+    const card = (await screen.findByText('Torniquetes da receção')).closest('li') as HTMLElement;
+    expect(within(card).getByText('Network').className).toMatch(/primary/);
+    const textColour = (name: string, row: string) => {
+      const line = within(card).getByText(row).closest('li, [role="listitem"], div[class*="turnstile"]') ?? card;
+      const button = within(line as HTMLElement).getAllByRole('button', { name })[0];
+      return (button?.closest('[style*="--btn-fg"]') as HTMLElement | null)?.style.getPropertyValue('--btn-fg') ?? '';
+    };
+    expect(textColour('entry', 'Torniquete entrada')).toContain('--color-success');
+    expect(textColour('exit', 'Turnstile 2')).toContain('--color-tertiary');
+    // the pool's turnstile is disconnected: its buttons are disabled and take no colour
+    expect(textColour('both', 'Acesso piscina')).toBe('');
+    await user.click(within(card).getByRole('button', { name: 'test_connectivity' }));
+    expect(within(card).getByRole('status', { name: 'loading' })).toBeTruthy();
+    expect(card.textContent).not.toContain('…');
+    await waitFor(() => {
+      expect(within(card).queryByRole('status')).toBeNull();
+    });
+  });
+
   it('a check-in list that fails to load shows the error with a retry, never "no clients"', async () => {
     ctx.fault({ method: 'GET', path: 'morvanta/access-list/1', status: 403, times: 1 });
     const { user } = await show(<TurnstileDevicesPage />);
@@ -204,6 +226,13 @@ describe('scan log', () => {
     const card = (await screen.findByText('0099887766')).closest('li') as HTMLElement;
     expect(within(card).getByText('Pessoa desconhecida')).toBeTruthy();
     expect(document.body.textContent).not.toMatch(/\{detail\}/);
+  });
+
+  it.each(['fr', 'de', 'pt'])('words an unexpected answer the same way in %s', async (locale) => {
+    await localization.setLocale(locale);
+    ctx.fault({ method: 'GET', path: 'morvanta/scan-log/1', status: 500, times: 10 });
+    await show(<TurnstileScanLogPage />);
+    expect(await screen.findByText('Error 500')).toBeTruthy();
   });
 });
 

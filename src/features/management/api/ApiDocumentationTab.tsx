@@ -9,14 +9,17 @@ import { API_KEY_PREFIX, ENDPOINT_GROUPS, POSTMAN_FILE_NAME, postmanCollectionTe
 import styles from '../management.module.css';
 import { tone } from '../tone';
 
-const STATUS_ROWS: readonly [string, string, string, string][] = [
-  ['200', 'OK', 'api_doc_status_200', '#15803d'],
-  ['401', 'Unauthorized', 'api_doc_status_401', '#dc2626'],
-  ['403', 'Forbidden', 'api_doc_status_403', '#c2410c'],
-  ['404', 'Not Found', 'api_doc_status_404', '#4b5563'],
-  ['429', 'Too Many Requests', 'api_doc_status_429', '#dc2626'],
-  ['500', 'Internal Error', 'api_doc_status_500', '#dc2626'],
+export const STATUS_ROWS: readonly [string, string, string, string][] = [
+  ['200', 'OK', 'api_doc_status_200', '#22C55E'],
+  ['401', 'Unauthorized', 'api_doc_status_401', '#EF4444'],
+  ['403', 'Forbidden', 'api_doc_status_403', '#F97316'],
+  ['404', 'Not Found', 'api_doc_status_404', '#6B7280'],
+  ['429', 'Too Many Requests', 'api_doc_status_429', '#EF4444'],
+  ['500', 'Internal Error', 'api_doc_status_500', '#EF4444'],
 ];
+
+/** The POST badge's orange; its label is dark, which reads on it (white would not). */
+export const POST_BADGE = '#F97316';
 
 const RATE_HEADERS = 'X-RateLimit-Limit: 60\nX-RateLimit-Remaining: 58\nX-RateLimit-Reset: 1716825600';
 
@@ -82,7 +85,7 @@ export function ApiDocumentationTab() {
 
       <h3 className={styles.sectionTitle}>{t('api_doc_auth')}</h3>
       <p>{t('api_doc_auth_text')}</p>
-      <CodeBlock text={`Authorization: Bearer ${API_KEY_PREFIX}<api_key>`} />
+      <CodeBlock text={`Authorization: Bearer ${API_KEY_PREFIX}<sua_chave>`} />
       <p className={[styles.small, styles.muted].join(' ')}>
         <em>{t('api_doc_sandbox_note', { namedArgs: { prefix: SANDBOX_KEY_PREFIX } })}</em>
       </p>
@@ -103,7 +106,7 @@ export function ApiDocumentationTab() {
             </div>
             {group.endpoints.map((endpoint) => (
               <div key={endpoint.path} className={styles.row}>
-                <span className={styles.chip} style={{ background: '#c2410c', color: '#ffffff' }}>
+                <span className={styles.chip} style={{ background: POST_BADGE, color: '#000000' }}>
                   POST
                 </span>
                 <span className={styles.mono}>{endpoint.path}</span>

@@ -15,6 +15,10 @@ describe('the Postman collection', () => {
     expect(collection.variable[0]?.value).toBe(base);
     expect(collection.auth.bearer).toEqual([{ key: 'token', value: '{{api_key}}', type: 'string' }]);
     expect(collection.info.schema).toContain('v2.1.0');
+    expect(collection.info).toMatchObject({
+      _postman_id: 'pub-v1-collection',
+      description: 'Coleção da API Pública (pub_v1) para integração de dados do branch em websites.',
+    });
   });
 
   it('holds the six folders in order, every request a POST without headers of its own', () => {

@@ -8,7 +8,8 @@ export const API_KEY_PREFIX = 'GYM-';
 export const SANDBOX_KEY_PREFIX = `${API_KEY_PREFIX}TEST-`;
 
 export const POSTMAN_SCHEMA = 'https://schema.getpostman.com/json/collection/v2.1.0/collection.json';
-export const POSTMAN_FILE_NAME = 'Public_API_v1.postman_collection.json';
+/** The saved file's whole name: it has no extension of its own. */
+export const POSTMAN_FILE_NAME = 'Public_API_v1.postman_collection';
 
 /** One documented endpoint: every one is a POST. */
 export interface DocumentedEndpoint {
@@ -110,7 +111,7 @@ export function buildPostmanCollection(baseUrl: string) {
     info: {
       name: 'Public API v1',
       _postman_id: 'pub-v1-collection',
-      description: 'Public API (pub_v1) collection for integrating branch data into websites.',
+      description: 'Coleção da API Pública (pub_v1) para integração de dados do branch em websites.',
       schema: POSTMAN_SCHEMA,
     },
     variable: [
