@@ -138,8 +138,8 @@ test('a client escalates from the assistant to the support desk, which answers a
 });
 
 /** Tomorrow's weekday at Atlas Centro (Lisbon), as the Portuguese answer names it. */
-function tomorrowInLisbon(): string {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Lisbon' }).format(new Date());
+function tomorrowInLisbon(at = new Date()): string {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Lisbon' }).format(at);
   const tomorrow = new Date(`${today}T12:00:00Z`);
   tomorrow.setUTCDate(tomorrow.getUTCDate() + 1);
   return new Intl.DateTimeFormat('pt-PT', { weekday: 'long', timeZone: 'UTC' }).format(tomorrow);
@@ -159,7 +159,8 @@ for (const width of [390, 1280]) {
     // the week's hours, or closed on a holiday: either way the day is tomorrow in Lisbon
     await expect(
       panel(page).getByText(
-        new RegExp(`^Amanhã \\(${tomorrowInLisbon()}\\) o Atlas Centro (abre às \\d\\d:\\d\\d e fecha às \\d\\d:\\d\\d|está fechado)\\.$`),
+        // the day it is now, or in a minute's time: the answer may come after Lisbon's midnight
+        new RegExp(`^Amanhã \\((${tomorrowInLisbon()}|${tomorrowInLisbon(new Date(Date.now() + 60_000))})\\) o Atlas Centro (abre às \\d\\d:\\d\\d e fecha às \\d\\d:\\d\\d|está fechado)\\.$`),
       ),
     ).toBeVisible({ timeout: 15_000 });
     await expect(panel(page).getByText(/Ainda não sei responder/)).toHaveCount(0);
