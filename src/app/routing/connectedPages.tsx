@@ -220,7 +220,7 @@ const hubPages: HubPageRenderers = {
   onboarding: () => <OnboardingSection />,
   notifications: () => (
     <Suspense fallback={<LoadingState />}>
-      <NotificationSettingsPage />
+      <NotificationSettingsPage inShell={false} />
     </Suspense>
   ),
   'turnstile:cards': accessPage('TurnstileCardsPage'),

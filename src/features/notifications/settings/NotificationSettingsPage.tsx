@@ -93,7 +93,11 @@ function unexpected(error: unknown): string {
  * types are sent, on which channel and with which texts. Edits wait as pending changes until
  * saved as the branch's own values; a reset removes them all, so the company's apply again.
  */
-export function NotificationSettingsPage() {
+/**
+ * `inShell`: the page draws the app's shell (its own route); the management page, which draws
+ * the shell itself, shows only the page's content.
+ */
+export function NotificationSettingsPage({ inShell = true }: { inShell?: boolean } = {}) {
   const t = useTr();
   const { session } = useServices();
   const isMounted = useIsMounted();
@@ -264,10 +268,11 @@ export function NotificationSettingsPage() {
       <PrimaryButtonSmall label={t('save')} icon={<Save size={16} aria-hidden="true" />} onPressed={() => void save()} />
     );
 
-  return (
-    <MainPageShell>
+  const content = (
+    <>
       <PageHeader title={t('notifications')} actions={trailing} />
       {body}
-    </MainPageShell>
+    </>
   );
+  return inShell ? <MainPageShell>{content}</MainPageShell> : content;
 }

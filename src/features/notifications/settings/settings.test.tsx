@@ -29,14 +29,14 @@ afterEach(() => {
 const toast = () => AppToastController.instance.current?.message ?? null;
 const PATH = 'branch/5/module_settings/notifications';
 
-async function openPage(email = 'developer@demo.test') {
+async function openPage(email = 'developer@demo.test', inShell = true) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   render(
     <ServicesProvider services={testServices({ session }, session)}>
-      <NotificationSettingsPage />
+      <NotificationSettingsPage inShell={inShell} />
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,
@@ -48,6 +48,19 @@ const row = (name: string) => screen.getByRole('listitem', { name });
 const saveButton = () => screen.queryByRole('button', { name: 'save' });
 
 describe('the notification settings page', () => {
+  it('draws the app shell on its own route', async () => {
+    await openPage();
+    expect(await screen.findByRole('region', { name: 'notif_category_sessions' })).toBeInTheDocument();
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+  });
+
+  it('nests no second main landmark inside the management page', async () => {
+    await openPage('developer@demo.test', false);
+    expect(await screen.findByRole('region', { name: 'notif_category_sessions' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'notifications' })).toBeInTheDocument();
+    expect(screen.queryAllByRole('main')).toHaveLength(0);
+  });
+
   it('lists the types by category, the ones in service first, with the add-on banner', async () => {
     await openPage();
     const sessions = await screen.findByRole('region', { name: 'notif_category_sessions' });
