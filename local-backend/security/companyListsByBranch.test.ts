@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../app';
+import { invoicingState } from '../areas/invoicing/state';
 import { backendUnderTest, call, type Caller } from './harness';
 
 const STAFF = 'staff@demo.test'; // staff of Atlas Centro only
@@ -116,3 +117,27 @@ describe('a write about a client is decided in the client’s branches', () => {
   });
 });
 
+
+describe('the company’s fiscal documents and invoicing clients, read by staff of one branch', () => {
+  it('lists, exports and opens only the documents and clients of the branches where the caller is staff', async () => {
+    const { backend, norteId } = await withNorteClient();
+    const state = invoicingState(backend.store);
+    const first = state.documents.find((d) => d.companyId === 1);
+    if (!first) throw new Error('the seed has documents of Atlas');
+    const norteDoc = { ...structuredClone(first), id: 987_654, userId: norteId, branchId: NORTE, number: 'FT NORTE/1' };
+    state.documents.push(norteDoc);
+    const invoiceIds = async (caller: Caller) =>
+      ((await call(backend, caller, 'GET', 'vendus/invoices/1?page=1&limit=100')).body.data as { invoices: { id: unknown }[] }).invoices.map((d) => Number(d.id));
+    expect(await invoiceIds(STAFF)).not.toContain(norteDoc.id);
+    expect(await invoiceIds(MANAGER)).toContain(norteDoc.id);
+    const detail = (caller: Caller) => call(backend, caller, 'GET', `vendus/document-detail/1/${String(norteDoc.id)}`);
+    expect((await detail(STAFF)).status).toBe(404);
+    expect((await detail(MANAGER)).status).toBe(200);
+    const csv = async (caller: Caller) => String((await call(backend, caller, 'GET', 'vendus/invoices-export/1')).body.text);
+    expect(await csv(MANAGER)).toContain('Norte Apenas');
+    expect(await csv(STAFF)).not.toContain('Norte Apenas');
+    const clients = async (caller: Caller) => idsIn((await call(backend, caller, 'GET', 'vendus/clients/1')).body.data);
+    expect(await clients(STAFF)).not.toContain(norteId);
+    expect(await clients(MANAGER)).toContain(norteId);
+  });
+});

@@ -7,7 +7,7 @@ import type { Store } from '../../store';
 import { idParam } from '../company';
 import { hasInvoicingAccount } from '../invoicingSetup';
 import { plansState } from '../plans';
-import { clientCodeOf, companyClients, fullName, mayRead, staffOf } from './people';
+import { clientCodeOf, companyClients, fullName, mayRead, staffOf, staffReach } from './people';
 import { documentsOf, INVOICE_TYPES, isPaid, unpaidCents } from './state';
 
 /** The VAT rates of the invoicing account (Portugal's mainland rates). */
@@ -148,8 +148,16 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
       return ok(c, answer(c.get('store'), companyId));
     });
 
-  staffRead('/vendus/clients/:companyId', (store, companyId) =>
-    companyClients(store, companyId).map((p) => {
+  api.get('/vendus/clients/:companyId', requireUser, (c) => {
+    const companyId = companyParam(c.req.param('companyId'));
+    if (companyId === null) return fail(c, 400, 'Invalid company id', 'INVALID_COMPANY_ID');
+    const refused = staffOf(c, companyId);
+    if (refused) return refused;
+    // the clients of the branches where the caller is staff
+    const reach = staffReach(c, companyId);
+    if (reach instanceof Response) return reach;
+    const store = c.get('store');
+    return ok(c, companyClients(store, companyId).filter(reach.ofPerson).map((p) => {
       const sync = clientSync(store, companyId, p.id);
       return {
         id: p.id,
@@ -161,8 +169,8 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
         client_code: clientCodeOf(store, p, companyId),
         created_at: sync.createdAt,
       };
-    }),
-  );
+    }));
+  });
 
   staffRead('/vendus/sync-status/:companyId', (store, companyId) => {
     const clients = companyClients(store, companyId).map((p) => clientSync(store, companyId, p.id));

@@ -9,7 +9,7 @@ import { csvField, documentJson, vendusDetailJson } from './documentJson';
 import { registerInvoiceIssuing } from './issuing';
 import { documentOf } from './documentAction';
 import { documentPdf } from './pdf';
-import { mayRead, staffOf } from './people';
+import { mayRead, staffOf, staffReach } from './people';
 import {
   documentDay,
   documentsOf,
@@ -129,7 +129,10 @@ export function registerInvoicing(api: Hono<BackendEnv>): void {
     if (filter instanceof Response) return filter;
     const refused = mayRead(c, companyId, filter.userId);
     if (refused) return refused;
-    const found = matching(c, companyId, filter);
+    // everyone's documents: those of the branches where the caller is staff
+    const reach = filter.userId === null ? staffReach(c, companyId) : null;
+    if (reach instanceof Response) return reach;
+    const found = matching(c, companyId, filter).filter((d) => reach === null || reach.ofBranch(d.branchId));
     const total = found.length;
     const totalPages = Math.ceil(total / limit);
     const invoices = found.slice((page - 1) * limit, page * limit).map((d) => documentJson(c, d));
@@ -141,9 +144,13 @@ export function registerInvoicing(api: Hono<BackendEnv>): void {
     if (companyId === null) return fail(c, 400, 'Invalid company id', 'INVALID_COMPANY_ID');
     const refused = staffOf(c, companyId);
     if (refused) return refused;
+    const reach = staffReach(c, companyId);
+    if (reach instanceof Response) return reach;
     const filter = listFilter(c);
     if (filter instanceof Response) return filter;
-    const rows = matching(c, companyId, { ...filter, userId: null, search: '' }).map((d) => {
+    const rows = matching(c, companyId, { ...filter, userId: null, search: '' })
+      .filter((d) => reach.ofBranch(d.branchId))
+      .map((d) => {
       const j = documentJson(c, d);
       return [
         j.document_number,
@@ -168,8 +175,11 @@ export function registerInvoicing(api: Hono<BackendEnv>): void {
     if (companyId === null || documentId === null) return fail(c, 400, 'Invalid id', 'INVALID_ID');
     const refused = staffOf(c, companyId);
     if (refused) return refused;
+    const reach = staffReach(c, companyId);
+    if (reach instanceof Response) return reach;
     const doc = findDocument(c.get('store'), companyId, documentId);
-    if (!doc) return fail(c, 404, 'Document not found', 'DOCUMENT_NOT_FOUND');
+    // another branch's document is not there for this caller
+    if (!doc || !reach.ofBranch(doc.branchId)) return fail(c, 404, 'Document not found', 'DOCUMENT_NOT_FOUND');
     return ok(c, vendusDetailJson(c.get('store'), doc));
   });
 

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
-import { checkLevelInSomeBranch, checkLevelOver } from '../../lib/access';
+import { checkLevelInBranchesOf, checkLevelInSomeBranch, checkLevelOver } from '../../lib/access';
 import { fail } from '../../lib/http';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
@@ -24,6 +24,25 @@ export function mayRead(c: Context<BackendEnv>, companyId: number, userId: numbe
   const target = userId === null ? undefined : c.get('store').personById(userId);
   const access = userId === null ? checkLevelInSomeBranch(c, 3, companyId) : checkLevelOver(c, 3, companyId, target);
   return access.ok ? null : access.response;
+}
+
+/**
+ * What staff (level 3+) of some of the company's branches read of its documents and clients:
+ * those of the branches where they are staff. A document without a branch (one billed to
+ * someone who is no member, at the desk) is for the staff of each branch. The refusal when they
+ * are staff of none.
+ */
+export function staffReach(
+  c: Context<BackendEnv>,
+  companyId: number,
+): { ofBranch: (branchId: number | null) => boolean; ofPerson: (person: SeedPerson) => boolean } | Response {
+  const access = checkLevelInBranchesOf(c, 3, companyId);
+  if (!access.ok) return access.response;
+  const ofBranch = (branchId: number | null) => branchId === null || access.branchIds.has(branchId);
+  return {
+    ofBranch,
+    ofPerson: (person) => person.roles.some((r) => r.companyId === companyId && access.branchIds.has(r.branchId)),
+  };
 }
 
 /** The company's clients: people who hold the client role in one of its branches. */
