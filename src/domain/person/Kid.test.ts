@@ -19,10 +19,12 @@ describe('Kid', () => {
       full_name: 'Rita',
       birth_date: '2015-04-01',
       gender: 'F',
+      profile_image_url: 'https://cdn.example/rita.jpg',
       companies: [
         { company_id: 1, company_name: 'Atlas', branches: [{ branch_id: 1, branch_name: 'Centro' }] },
       ],
     });
+    expect(kid.profileImageUrl).toBe('https://cdn.example/rita.jpg');
     expect(Kid.fromJson(JSON.parse(JSON.stringify(kid.toJson())))).toEqual(kid);
     expect(String(kid)).toBe(`Kid: Rita - K-1 - 42 - ${kid.birthDate.toISOString()} - Atlas`);
   });

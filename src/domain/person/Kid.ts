@@ -24,6 +24,7 @@ export interface KidFields {
   birthDate?: Date;
   gender?: string;
   email?: string | null;
+  profileImageUrl?: string | null;
   companies?: readonly Company[];
 }
 
@@ -36,6 +37,7 @@ export class Kid {
   readonly birthDate: Date;
   readonly gender: string;
   readonly email: string | null;
+  readonly profileImageUrl: string | null;
   readonly companies: readonly Company[];
 
   constructor(fields: KidFields = {}) {
@@ -45,6 +47,7 @@ export class Kid {
     this.birthDate = fields.birthDate ?? new Date();
     this.gender = fields.gender ?? 'M';
     this.email = fields.email ?? null;
+    this.profileImageUrl = fields.profileImageUrl ?? null;
     this.companies = fields.companies ?? [];
   }
 
@@ -61,6 +64,7 @@ export class Kid {
       birthDate: lenientDate(json.birth_date) ?? new Date(),
       gender: strictStringOrNull(json, 'gender') ?? 'M',
       email: strictStringOrNull(json, 'email'),
+      profileImageUrl: strictStringOrNull(json, 'profile_image_url'),
       companies: companies
         ? (companies.value as unknown[]).map((c) => {
             if (!isJsonObject(c)) throw new JsonTypeError('companies', 'object', c);
@@ -79,6 +83,7 @@ export class Kid {
       birth_date: writeIsoDate(this.birthDate),
       gender: this.gender,
       email: this.email,
+      profile_image_url: this.profileImageUrl,
       companies: this.companies.map((c) => c.toMap()),
     };
   }

@@ -17,23 +17,29 @@ export const MONDAY_FIRST: WeekStart = 1;
 /** Languages that write the month and year with a "de" between them ("março de 2025"). */
 const MONTH_DE_YEAR = new Set(['pt', 'es']);
 
+export type AppCalendarProps = DayPickerProps & {
+  /** Fixed weekday letters, Sunday first, shown in place of the language's initials. */
+  readonly weekdayLetters?: readonly string[];
+};
+
 /**
- * The app's one-month calendar grid: the current language's month and weekday names, Sunday
- * first unless `weekStartsOn` says otherwise, the theme's colours and the catalogue's arrows.
+ * The app's one-month calendar grid: the current language's month and weekday names and its
+ * week layout (the first weekday) unless `weekStartsOn` says otherwise, the theme's colours and
+ * the catalogue's arrows.
  */
-export function AppCalendar(props: DayPickerProps) {
+export function AppCalendar({ weekdayLetters, ...props }: AppCalendarProps) {
   const locale = usePickerLocale();
   const language = locale.code.slice(0, 2);
   return (
     <DayPicker
       locale={locale}
-      weekStartsOn={0}
       navLayout="around"
       className={styles.calendar}
       formatters={{
         formatCaption: (month) =>
           format(month, MONTH_DE_YEAR.has(language) ? "LLLL 'de' yyyy" : 'LLLL yyyy', { locale }),
-        formatWeekdayName: (day) => format(day, 'EEEEE', { locale }).toUpperCase(),
+        formatWeekdayName: (day) =>
+          weekdayLetters?.[day.getDay()] ?? format(day, 'EEEEE', { locale }).toUpperCase(),
       }}
       components={{ Chevron: CalendarChevron }}
       {...props}

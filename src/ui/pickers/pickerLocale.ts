@@ -10,7 +10,12 @@ import { dateLocaleFor } from '../../i18n/dateLocale';
  * the date functions' own fallback does.
  */
 const LOADERS: Readonly<Record<Exclude<LanguageCode, 'en'>, () => Promise<DayPickerLocale>>> = {
-  pt: () => import('react-day-picker/locale/pt').then((module) => module.pt),
+  // the app's Portuguese is Portugal's, whose week starts on Monday (the library's starts on Sunday)
+  pt: () =>
+    import('react-day-picker/locale/pt').then((module) => ({
+      ...module.pt,
+      options: { ...module.pt.options, weekStartsOn: 1 },
+    })),
   es: () => import('react-day-picker/locale/es').then((module) => module.es),
   fr: () => import('react-day-picker/locale/fr').then((module) => module.fr),
   it: () => import('react-day-picker/locale/it').then((module) => module.it),

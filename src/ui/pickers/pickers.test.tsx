@@ -115,6 +115,45 @@ describe('showAppDateRangePicker', () => {
   });
 });
 
+describe('the first weekday', () => {
+  // the weekday row is hidden from screen readers (each day button names its date)
+  const headers = () => Array.from(document.querySelectorAll('thead th'), (h) => h.textContent);
+
+  it.each([
+    ['en', ['M', 'T', 'W', 'T', 'F', 'S', 'S']],
+    ['pt', ['S', 'T', 'Q', 'Q', 'S', 'S', 'D']],
+  ] as const)('the day picker in %s follows the language: Monday first', async (code, letters) => {
+    setPreferences(new MemoryPreferencesStore());
+    vi.spyOn(NetworkTranslationLoader, 'load').mockImplementation(() => Promise.resolve({}));
+    await act(async () => {
+      await localization.setLocale(code);
+    });
+    renderOverlayHost();
+    void open(() => showAppDatePicker(new Date(2025, 0, 1), new Date(2025, 5, 4), new Date(2025, 11, 31)));
+    try {
+      await screen.findByRole('dialog');
+      await vi.waitFor(() => {
+        expect(headers()).toEqual(letters);
+      });
+    } finally {
+      await act(async () => {
+        await localization.setLocale('en');
+      });
+    }
+  });
+
+  it('the period picker starts on Sunday with the same letters in every language', async () => {
+    renderOverlayHost();
+    void open(() =>
+      showAppDateRangePicker(new Date(2025, 0, 1), new Date(2025, 5, 4), null, new Date(2025, 11, 31)),
+    );
+    await screen.findByRole('dialog');
+    expect(headers()).toEqual(['D', 'S', 'T', 'Q', 'Q', 'S', 'S']);
+    // June 2025 begins on a Sunday: no blank before the 1st
+    expect(document.querySelector('tbody tr td')?.textContent).toBe('1');
+  });
+});
+
 describe('the other pickers', () => {
   it('answers the initial date when the user taps nothing, and undefined when cancelled', async () => {
     renderOverlayHost();

@@ -9,6 +9,9 @@ import { AppCalendar } from './AppCalendar';
 import { PickerButtons, PickerHeader, PickerPanel, pickerStyles as styles } from './PickerFrame';
 
 /** A period of whole days; a range picked in the dialog never ends before it starts. */
+/** The period grid's weekday letters, Sunday first. */
+const RANGE_WEEKDAYS = ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'] as const;
+
 export class DateRangeResult {
   constructor(
     readonly start: Date,
@@ -71,6 +74,9 @@ function AppDateRangePickerDialog({
         {selection.pickingEnd ? t('date_range_pick_end') : t('date_range_pick_start')}
       </p>
       <AppCalendar
+        // the period picker's weeks start on Sunday, with the same letters in every language
+        weekStartsOn={0}
+        weekdayLetters={RANGE_WEEKDAYS}
         month={focusedMonth}
         onMonthChange={setFocusedMonth}
         startMonth={firstDate}

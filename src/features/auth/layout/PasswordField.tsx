@@ -1,5 +1,7 @@
+import { EyeOff } from 'lucide-react';
 import { useState } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
+import { draw } from '../../../design/appIconDraw';
 import { CustomTextField, type TextInputAction } from '../../../design/controls/CustomTextField';
 import { useTr } from '../../../i18n';
 import layout from './authLayout.module.css';
@@ -44,7 +46,8 @@ export function PasswordField({
             setHidden(!hidden);
           }}
         >
-          {hidden ? AppIcons.ver({ size: 20 }) : AppIcons.verOff({ size: 20 })}
+          {/* the plain eye glyphs, not the catalogue's outlined "off" */}
+          {hidden ? AppIcons.ver({ size: 20 }) : draw(EyeOff, {}, { glyph: 'visibility_off', size: 20 })}
         </button>
       }
     />

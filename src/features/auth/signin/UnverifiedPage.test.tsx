@@ -14,9 +14,10 @@ afterEach(() => {
   appMessages.dismiss();
 });
 
-function withStatus(status: number) {
+function withStatus(status: number, onCheck: () => void = () => undefined) {
   return new (class extends DefaultAfterSignIn {
     override checkUserStatus() {
+      onCheck();
       return Promise.resolve(status);
     }
   })();
@@ -40,6 +41,9 @@ describe('UnverifiedPage', () => {
   it('opens the first route once the status allows it, with the stack replaced', async () => {
     await ctx.signIn('client@demo.test');
     const navigator = showAuthRoute('/Unverified', undefined, { afterSignIn: withStatus(3) });
+    // the shell's own top bar stands over the page
+    expect(await screen.findByRole('button', { name: 'already_verified' })).toBeInTheDocument();
+    expect(document.querySelector('[data-layout] header')).not.toBeNull();
     await userEvent.setup().click(await screen.findByRole('button', { name: 'already_verified' }));
     expect(await screen.findByRole('heading', { name: 'page /Home' })).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(1);
@@ -47,11 +51,14 @@ describe('UnverifiedPage', () => {
 
   it.each([1, -1])('stays after the check with status %i', async (status) => {
     await ctx.signIn('client@demo.test');
-    const navigator = showAuthRoute('/Unverified', undefined, { afterSignIn: withStatus(status) });
+    let checked = 0;
+    const navigator = showAuthRoute('/Unverified', undefined, {
+      afterSignIn: withStatus(status, () => (checked += 1)),
+    });
     const check = await screen.findByRole('button', { name: 'already_verified' });
     await userEvent.setup().click(check);
     await waitFor(() => {
-      expect(check).not.toHaveAttribute('aria-busy');
+      expect(checked).toBe(1);
     });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(navigator.top?.settings.name).toBe('/Unverified');

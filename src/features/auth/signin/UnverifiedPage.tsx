@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
-import { PageFrame } from '../../../core/pages/PageFrame';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { tr, useTr } from '../../../i18n';
 import { auth } from '../../../platform/auth';
+import { crashReports } from '../../../platform/crashReports';
+import { AppTopBar } from '../../../ui/shell/AppTopBar';
+import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { showErrorDialog } from '../../../ui/dialogs/openers';
 import { useAfterSignIn } from '../AfterSignIn';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -28,7 +30,6 @@ export function UnverifiedPage() {
   const place = useAuthPlace();
   const isMounted = useIsMounted();
   const [email, setEmail] = useState(() => auth().currentUser()?.email ?? '');
-  const [checking, setChecking] = useState(false);
 
   const resend = async () => {
     try {
@@ -44,70 +45,68 @@ export function UnverifiedPage() {
   };
 
   const refresh = async () => {
-    if (checking) return;
-    setChecking(true);
-    try {
-      await auth().reloadUser();
-      if (!isMounted()) return;
-      const after = afterSignIn;
-      const status = await after.checkUserStatus();
-      if (!isMounted()) return;
-      setEmail(auth().currentUser()?.email ?? '');
-      if (status > STATUS_POLICIES_PENDING) {
-        await after.reloadUser();
-        if (isMounted()) after.navigateBasedOnStatus(navigator, status);
-      }
-    } catch (error) {
-      if (isMounted()) showErrorDialog(authErrorText(error));
-    } finally {
-      if (isMounted()) setChecking(false);
+    await auth().reloadUser();
+    if (!isMounted()) return;
+    const after = afterSignIn;
+    const status = await after.checkUserStatus();
+    if (!isMounted()) return;
+    setEmail(auth().currentUser()?.email ?? '');
+    if (status > STATUS_POLICIES_PENDING) {
+      await after.reloadUser();
+      if (isMounted()) after.navigateBasedOnStatus(navigator, status);
     }
   };
 
   return (
-    <PageFrame title={t('app_name')} titleIsHeading={false}>
-      <div className={styles.stage}>
-        <div className={layout.backgroundImage} aria-hidden="true" />
-        <div className={layout.blackout} aria-hidden="true" />
-        <div className={styles.panel}>
-          <GlassCard variant="outer" padding={16}>
-            <h1 className={styles.message}>
-              {t('email_verification')}!
-              <br />
-              <span className={styles.address}>{email}</span>
-            </h1>
-            <p className={styles.hint}>({t('email_spam_folder_check')})</p>
-          </GlassCard>
-          <div className={styles.actions}>
-            <PrimaryButton
-              label={t('already_verified')}
-              loading={checking}
-              onPressed={() => {
-                void refresh();
-              }}
-            />
-            <SecondaryButton
-              label={t('logout2')}
-              style={{ foreground: 'color-mix(in srgb, var(--color-error) 75%, var(--color-on-surface))' }}
-              onPressed={() => {
-                void afterSignIn.logOut(navigator);
-              }}
-            />
+    <CustomScaffold
+      topBar={<AppTopBar />}
+      bodyPadding={0}
+      body={
+        <div className={styles.stage}>
+          <div className={layout.backgroundImage} aria-hidden="true" />
+          <div className={layout.blackout} aria-hidden="true" />
+          <div className={styles.panel}>
+            <GlassCard variant="outer" padding={16}>
+              <h1 className={styles.message}>
+                {t('email_verification')}!
+                <br />
+                <span className={styles.address}>{email}</span>
+              </h1>
+              <p className={styles.hint}>({t('email_spam_folder_check')})</p>
+            </GlassCard>
+            <div className={styles.actions}>
+              <PrimaryButton
+                label={t('already_verified')}
+                onPressed={() => {
+                  // a reload the identity service refuses leaves the user here; it is reported
+                  refresh().catch((error: unknown) => {
+                    crashReports().recordError(error, { reason: 'refreshVerificationStatus' });
+                  });
+                }}
+              />
+              <SecondaryButton
+                label={t('logout2')}
+                style={{ foreground: 'color-mix(in srgb, var(--color-error) 75%, var(--color-on-surface))' }}
+                onPressed={() => {
+                  void afterSignIn.logOut(navigator);
+                }}
+              />
+            </div>
+            <GlassCard variant="outer" padding={8}>
+              <button
+                type="button"
+                className={layout.textLink}
+                style={{ alignSelf: 'center', width: '100%' }}
+                onClick={() => {
+                  void resend();
+                }}
+              >
+                {t('resend_email_verification')}
+              </button>
+            </GlassCard>
           </div>
-          <GlassCard variant="outer" padding={8}>
-            <button
-              type="button"
-              className={layout.textLink}
-              style={{ alignSelf: 'center', width: '100%' }}
-              onClick={() => {
-                void resend();
-              }}
-            >
-              {t('resend_email_verification')}
-            </button>
-          </GlassCard>
         </div>
-      </div>
-    </PageFrame>
+      }
+    />
   );
 }

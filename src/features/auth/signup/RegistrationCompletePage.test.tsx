@@ -26,9 +26,11 @@ describe('RegistrationCompletePage', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('shows the plain texts without arguments', async () => {
+  it('shows the plain texts without arguments, in the page shell without a top bar', async () => {
     showAuthRoute('/registration-complete');
-    expect(await screen.findByRole('heading', { name: 'registration_complete' })).toBeInTheDocument();
+    const title = await screen.findByRole('heading', { name: 'registration_complete' });
     expect(screen.getByRole('button', { name: 'complete_profile' })).toBeInTheDocument();
+    expect(title.closest('[data-layout]')).not.toBeNull();
+    expect(screen.queryByRole('banner')).not.toBeInTheDocument();
   });
 });

@@ -1,6 +1,5 @@
 import { CircleCheck } from 'lucide-react';
 import { useNavigator, useRoute } from '../../../core/navigation';
-import { AppBackground } from '../../../design/AppBackground';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
@@ -8,6 +7,7 @@ import { isJsonObject } from '../../../lib/json';
 import { useAfterSignIn } from '../AfterSignIn';
 import { useAuthPlace } from '../layout/authPlace';
 import { useIsMounted } from '../../../lib/useMounted';
+import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { BackgroundLogo } from '../layout/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';
 import { useSingleFlight } from '../layout/useSingleFlight';
@@ -48,33 +48,37 @@ export function RegistrationCompletePage() {
     });
 
   return (
-    <AppBackground>
-      <main className={layout.page}>
-        <div className={layout.column}>
-          <BackgroundLogo />
-          <GlassCard variant="outer" padding={16}>
-            <div className={layout.card}>
-              <div className={layout.bigIcon}>
-                <CircleCheck aria-hidden="true" size={64} />
+    // the page shell without a top bar draws the app background
+    <CustomScaffold
+      bodyPadding={0}
+      body={
+        <div className={layout.page}>
+          <div className={layout.column}>
+            <BackgroundLogo />
+            <GlassCard variant="outer" padding={16}>
+              <div className={layout.card}>
+                <div className={layout.bigIcon}>
+                  <CircleCheck aria-hidden="true" size={64} />
+                </div>
+                <h1 className={`${layout.title} ${layout.centered}`}>
+                  {congratulations ? t('congratulations_profile_created') : t('registration_complete')}
+                </h1>
+                <p className={`${layout.subtitle} ${layout.centered}`}>
+                  {congratulations ? t('welcome_to_qov') : t('registration_complete_subtitle')}
+                </p>
+                <PrimaryButton
+                  fullWidth
+                  loading={busy}
+                  label={congratulations ? t('go_to_dashboard') : t('complete_profile')}
+                  onPressed={() => {
+                    void (congratulations ? goToDashboard() : continueSignUp());
+                  }}
+                />
               </div>
-              <h1 className={`${layout.title} ${layout.centered}`}>
-                {congratulations ? t('congratulations_profile_created') : t('registration_complete')}
-              </h1>
-              <p className={`${layout.subtitle} ${layout.centered}`}>
-                {congratulations ? t('welcome_to_qov') : t('registration_complete_subtitle')}
-              </p>
-              <PrimaryButton
-                fullWidth
-                loading={busy}
-                label={congratulations ? t('go_to_dashboard') : t('complete_profile')}
-                onPressed={() => {
-                  void (congratulations ? goToDashboard() : continueSignUp());
-                }}
-              />
-            </div>
-          </GlassCard>
+            </GlassCard>
+          </div>
         </div>
-      </main>
-    </AppBackground>
+      }
+    />
   );
 }
