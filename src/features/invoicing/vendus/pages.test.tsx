@@ -22,7 +22,7 @@ import { documentActions, VendusInvoiceDetailPage } from './VendusInvoiceDetailP
 import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
 import { companyClients, inscriptionNif, matchingClients } from './createInvoiceParts';
 import { RecordingHaptics, setHaptics } from '../../../platform/haptics';
-import { currentMonth, summaryFileName, VendusBillingSummaryPage } from './VendusBillingSummaryPage';
+import { currentMonth, summaryFileName, summaryGridColumns, VendusBillingSummaryPage } from './VendusBillingSummaryPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -236,6 +236,18 @@ describe('the billing summary page', () => {
     });
     expect(saver.saved[0]?.fileName).toBe(summaryFileName(from, to, 'csv'));
     expect(ctx.requestsTo('vendus/billing-summary/1/export/csv')).toHaveLength(1);
+    // the export tells nothing of its own when it worked
+    expect(AppToastController.instance.current).toBeNull();
+    expect(screen.getAllByRole('columnheader', { name: 'billing_type' }).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [600, 1],
+    [601, 3],
+    [320, 1],
+    [1200, 3],
+  ])('stands the totals of a grid %i px wide in %i columns', (width, columns) => {
+    expect(summaryGridColumns(width)).toBe(columns);
   });
 
   it.each([
