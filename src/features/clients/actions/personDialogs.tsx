@@ -1,4 +1,4 @@
-import { CircleCheck, Copy, Eye, EyeOff, TriangleAlert } from 'lucide-react';
+import { CircleCheck, Copy, TriangleAlert } from 'lucide-react';
 import { useId, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
@@ -155,22 +155,14 @@ export function showQrTrustedDeviceResetDialog(person: PersonRef): Promise<unkno
   return showGradientDialog(() => <QrTrustedDeviceResetDialog person={person} />, { barrierDismissible: false });
 }
 
-/** The temporary password: hidden until asked for, copied whole. Never logged or stored. */
+/** The temporary password as selectable text, with a copy button. Never logged or stored. */
 function TemporaryPassword({ password }: { password: string }) {
   const t = useTr();
-  const [shown, setShown] = useState(false);
   return (
     <div className={styles.secret}>
-      <span className={styles.secretText} aria-live="polite">
-        {shown ? password : '•'.repeat(Math.max(8, password.length))}
+      <span className={styles.secretText} data-testid="temporary-password">
+        {password}
       </span>
-      <IconActionButton
-        icon={shown ? <EyeOff size={18} aria-hidden="true" /> : <Eye size={18} aria-hidden="true" />}
-        tooltip={t(shown ? 'hide_password' : 'show_password')}
-        onPressed={() => {
-          setShown((v) => !v);
-        }}
-      />
       <IconActionButton
         icon={<Copy size={18} aria-hidden="true" />}
         tooltip={t('copy')}
