@@ -47,6 +47,8 @@ describe('deleting an account', () => {
     const field = await screen.findByLabelText('Confirmation');
     const button = screen.getByRole('button', { name: 'Delete' });
     expect(button).toBeDisabled();
+    expect(button.getAttribute('style')).toContain('--btn-bg: var(--color-error)');
+    expect(field).toHaveAttribute('placeholder', 'Type DELETE');
     await user.type(field, 'DELETE');
     expect(button).toBeEnabled();
     // client 6 has a trainer: refused
