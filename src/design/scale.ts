@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { defaultTextScale, maxTextScale, minTextScale, textRoles, type TextRole } from './tokens';
 
 /** A size is its own value on a screen this wide. */
@@ -78,6 +78,26 @@ function subscribeResize(onChange: () => void): () => void {
 /** The screen width; the component re-renders when it changes. */
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribeResize, currentScreenWidth, () => DESIGN_WIDTH);
+}
+
+/** The width of an element, followed as it changes (0 until it is laid out). */
+export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      setWidth(el.clientWidth);
+    });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
+  return [ref, width];
 }
 
 export function useIsWideScreen(): boolean {

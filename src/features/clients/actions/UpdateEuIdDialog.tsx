@@ -1,4 +1,5 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
+import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { tr, useTr } from '../../../i18n';
@@ -41,21 +42,21 @@ function ConfirmHcDialog({ person, typed, holders }: { person: HcPerson; typed: 
     <CustomAlertDialog
       title={<CustomDialogTitle title={`${t('confirm')} ${t('association')}`} />}
       content={
-        <div className={styles.form}>
+        <div className={styles.column}>
           <ul className={styles.lines}>
             <li>{`${t('main_user')}:`}</li>
             <li>{`${t('name')}: ${person.name}`}</li>
             <li>{`${t('email')}: ${person.email ?? '-'}`}</li>
           </ul>
-          <p className={styles.message}>{`${t('hc_id')} (${typed}) ${t('associated_to')}:`}</p>
-          <ul className={styles.lines}>
+          <p className={styles.message} style={{ marginTop: 16 }}>{`${t('hc_id')} (${typed}) ${t('associated_to')}:`}</p>
+          <ul className={styles.lines} style={{ marginTop: 8 }}>
             {holders.length > 0 ? (
               holders.map((h) => <li key={h.id}>{`- ${h.name} (${h.email ?? '-'})`}</li>)
             ) : (
               <li>{`${t('no_user')}. ${t('can_associate')}.`}</li>
             )}
           </ul>
-          <p className={[styles.message, styles.strong].join(' ')}>
+          <p className={[styles.message, styles.strong].join(' ')} style={{ marginTop: 16 }}>
             {t(holders.length > 0 ? 'confirm_associate_hcid_remove_others' : 'confirm_associate_hcid')}
           </p>
         </div>
@@ -77,7 +78,6 @@ function UpdateEuIdDialog({
   const t = useTr();
   const close = useOverlayClose();
   const isMounted = useIsMounted();
-  const fieldId = useId();
   const [text, setText] = useState(person.hcId ?? '');
   const [busy, setBusy] = useState(false);
 
@@ -127,19 +127,7 @@ function UpdateEuIdDialog({
       content={
         <div className={styles.form}>
           <p className={styles.message}>{`${t('user')}: ${person.name}`}</p>
-          <label className={styles.field} htmlFor={fieldId}>
-            {t('hc_id')}
-            <input
-              id={fieldId}
-              className={styles.input}
-              value={text}
-              maxLength={MAX_HC_LENGTH}
-              autoComplete="off"
-              onChange={(e) => {
-                setText(e.target.value);
-              }}
-            />
-          </label>
+          <CustomDialogTextField label={t('hc_id')} value={text} maxLength={MAX_HC_LENGTH} onChanged={setText} />
           {busy && (
             <div className={styles.centred}>
               <LoadingIndicator />

@@ -47,6 +47,8 @@ describe('deleting an account', () => {
     const field = await screen.findByLabelText('Confirmation');
     const button = screen.getByRole('button', { name: 'Delete' });
     expect(button).toBeDisabled();
+    expect(button.getAttribute('style')).toContain('--btn-bg: var(--color-error)');
+    expect(field).toHaveAttribute('placeholder', 'Type DELETE');
     await user.type(field, 'DELETE');
     expect(button).toBeEnabled();
     // client 6 has a trainer: refused
@@ -88,7 +90,7 @@ describe('resetting the trusted device', () => {
 });
 
 describe('resending the welcome e-mail', () => {
-  it('shows the temporary password masked until it is revealed, and runs the callback once', async () => {
+  it('shows the temporary password as text, and runs the callback once', async () => {
     await ctx.signIn('staff@demo.test');
     render(<AppOverlayHost />);
     const user = userEvent.setup();
@@ -101,10 +103,7 @@ describe('resending the welcome e-mail', () => {
     await user.click(await screen.findByRole('button', { name: 'Send the e-mail again' }));
     await waitFor(() => { expect(screen.getByRole('dialog').textContent).toContain('The welcome e-mail was sent to Carla'); }, { timeout: 3000 });
     expect(onSent).toHaveBeenCalledTimes(1);
-    const secret = document.querySelector('[aria-live="polite"]');
-    expect(secret?.textContent).toMatch(/^•+$/);
-    await user.click(screen.getByRole('button', { name: 'Show password' }));
-    const shown = secret?.textContent ?? '';
+    const shown = screen.getByTestId('temporary-password').textContent;
     expect(shown).toMatch(/^[A-Za-z0-9]{8,}$/);
     const everything = [...log.mock.calls, ...debug.mock.calls].flat().map(String).join(' ');
     expect(everything).not.toContain(shown);

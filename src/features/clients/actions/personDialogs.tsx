@@ -1,10 +1,10 @@
-import { CircleCheck, Copy, Eye, EyeOff, TriangleAlert } from 'lucide-react';
-import { useId, useState } from 'react';
+import { CircleCheck, Copy, TriangleAlert } from 'lucide-react';
+import { useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
-import { argbToCss, onFor } from '../../../design/colors';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
 import shared from '../../../design/controls/shared.module.css';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -19,7 +19,6 @@ import styles from './dialogs.module.css';
 import type { PersonRef } from '../../../core/contracts/clients/ClientSuspensions';
 export type { PersonRef };
 
-const ERROR_ARGB = 0xffdc2626;
 
 /** The word that unlocks a deletion, typed exactly. */
 export const DELETE_WORD = 'DELETE';
@@ -31,7 +30,6 @@ function DeleteUserDialog({ person, onDeleted }: { person: PersonRef; onDeleted:
   const t = useTr();
   const close = useOverlayClose();
   const isMounted = useIsMounted();
-  const fieldId = useId();
   const [text, setText] = useState('');
   const [deleting, setDeleting] = useState(false);
   const unlocked = deletionUnlocked(text);
@@ -63,19 +61,7 @@ function DeleteUserDialog({ person, onDeleted }: { person: PersonRef; onDeleted:
         ) : (
           <div className={styles.form}>
             <p className={styles.message}>{t('delete_user_warning')}</p>
-            <label className={styles.field} htmlFor={fieldId}>
-              {t('confirmation')}
-              <input
-                id={fieldId}
-                className={styles.input}
-                value={text}
-                placeholder={t('type_delete')}
-                autoComplete="off"
-                onChange={(e) => {
-                  setText(e.target.value);
-                }}
-              />
-            </label>
+            <CustomTextField label={t('confirmation')} hint={t('type_delete')} value={text} onChanged={setText} />
           </div>
         )
       }
@@ -87,7 +73,7 @@ function DeleteUserDialog({ person, onDeleted }: { person: PersonRef; onDeleted:
               <PrimaryButton
                 label={t('delete')}
                 onPressed={unlocked ? () => void remove() : undefined}
-                style={{ background: argbToCss(ERROR_ARGB), foreground: argbToCss(onFor(ERROR_ARGB)) }}
+                style={{ background: 'var(--color-error)', foreground: 'var(--color-on-error)' }}
               />,
             ]
       }
@@ -155,22 +141,14 @@ export function showQrTrustedDeviceResetDialog(person: PersonRef): Promise<unkno
   return showGradientDialog(() => <QrTrustedDeviceResetDialog person={person} />, { barrierDismissible: false });
 }
 
-/** The temporary password: hidden until asked for, copied whole. Never logged or stored. */
+/** The temporary password as selectable text, with a copy button. Never logged or stored. */
 function TemporaryPassword({ password }: { password: string }) {
   const t = useTr();
-  const [shown, setShown] = useState(false);
   return (
     <div className={styles.secret}>
-      <span className={styles.secretText} aria-live="polite">
-        {shown ? password : '•'.repeat(Math.max(8, password.length))}
+      <span className={styles.secretText} data-testid="temporary-password">
+        {password}
       </span>
-      <IconActionButton
-        icon={shown ? <EyeOff size={18} aria-hidden="true" /> : <Eye size={18} aria-hidden="true" />}
-        tooltip={t(shown ? 'hide_password' : 'show_password')}
-        onPressed={() => {
-          setShown((v) => !v);
-        }}
-      />
       <IconActionButton
         icon={<Copy size={18} aria-hidden="true" />}
         tooltip={t('copy')}

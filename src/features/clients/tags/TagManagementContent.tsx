@@ -1,5 +1,6 @@
 import { Pencil, Plus, Tags, Trash2, X } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useElementWidth } from '../../../design/scale';
 import { argbToCss } from '../../../design/colors';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -16,26 +17,6 @@ import { showTagDeleteConfirm, showTagEditor } from './TagDialogs';
 import { manageableTags, newTagOwners, tagGridColumns } from './tagAccess';
 import styles from './tags.module.css';
 
-/** The width of an element, followed as it changes. */
-function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      setWidth(el.clientWidth);
-    });
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-    };
-  }, []);
-  return [ref, width];
-}
-
 /** The tags the user may see, searchable, with create, edit and delete where the user owns them. */
 export function TagManagementContent() {
   const t = useTr();
@@ -43,7 +24,7 @@ export function TagManagementContent() {
   const session = useNotifier(services.session);
   const holder = useNotifier(services.clientTags);
   const [query, setQuery] = useState('');
-  const [gridRef, width] = useWidth<HTMLDivElement>();
+  const [gridRef, width] = useElementWidth<HTMLDivElement>();
 
   useEffect(() => {
     void holder.loadTags();

@@ -248,7 +248,7 @@ export function EditableAccountSection({ companyId, onDone }: { companyId: numbe
       {field('fiscal_id', { keyboardType: 'number' })}
       {field('address')}
       <div className={styles.postal}>
-        {field('postal_code', { keyboardType: 'number', hint: t('vendus_postal_code_hint') })}
+        {field('postal_code', { hint: t('vendus_postal_code_hint') })}
         {field('city')}
       </div>
       <div className={styles.pair}>

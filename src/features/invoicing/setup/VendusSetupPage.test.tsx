@@ -12,6 +12,7 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { VendusSetupPage } from './VendusSetupPage';
+import { EditableAccountSection } from './AccountSections';
 
 const ctx = useLocalBackend({ invoicingDemo: true });
 setUpOverlayTests();
@@ -157,6 +158,14 @@ describe('the set-up of a company that invoices', () => {
     // the account step offers a retry, not an edit (the tax-authority step keeps its own)
     expect(screen.getAllByRole('button', { name: 'vendus_edit' })).toHaveLength(1);
     expect(bodyOf('POST', 'vendus/configure-account')).toBe(0);
+  });
+
+  it('edits the account with a digits keyboard for the tax number and a text one for the postal code', async () => {
+    const user = await open(<EditableAccountSection companyId={1} onDone={() => undefined} />, 'manager@demo.test');
+    await user.click(await screen.findByRole('button', { name: 'vendus_edit' }, { timeout: 6000 }));
+    const postal = screen.getByLabelText('vendus_postal_code');
+    expect(postal.getAttribute('inputmode') ?? 'text').toBe('text');
+    expect(screen.getByLabelText('vendus_nif').getAttribute('inputmode')).toBe('numeric');
   });
 
   it('reloads after a test-mode change and keeps the old value when the change fails', async () => {

@@ -12,6 +12,7 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
 import type { BillingSummary } from '../model';
+import { useElementWidth } from '../../../design/scale';
 import { VendusService } from '../VendusService';
 import { failureText, intArg, InvoicingFrame, ORANGE, useRouteArgument, ymd } from './common';
 import styles from './invoicing.module.css';
@@ -26,6 +27,9 @@ export function currentMonth(today: Date): { from: Date; to: Date } {
     to: new Date(today.getFullYear(), today.getMonth() + 1, 0),
   };
 }
+
+/** The totals stand in three columns on a grid wider than 600 px, else in one. */
+export const summaryGridColumns = (width: number) => (width > 600 ? 3 : 1);
 
 /** The export's file name: the period and the format. */
 export const summaryFileName = (from: Date, to: Date, format: 'pdf' | 'csv') =>
@@ -120,6 +124,8 @@ export function VendusBillingSummaryPage({
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [exporting, setExporting] = useState(false);
+  // the totals' grid fills the page's width: measured on the body, which is always there
+  const [gridRef, gridWidth] = useElementWidth<HTMLDivElement>();
   const branches = session.activeCompany?.branches ?? [];
 
   const load = useCallback(async () => {
@@ -154,7 +160,8 @@ export function VendusBillingSummaryPage({
     if (picked && mounted()) setPeriod({ from: picked.start, to: picked.end });
   };
 
-  // fetched with the user's token and kept as a file: the address alone carries no right to it
+  // fetched with the user's token and kept as a file: the address alone carries no right to it,
+  // and opened without the token it would be refused. Only a failure is told.
   const exportAs = async (format: 'pdf' | 'csv') => {
     if (company === null) return;
     setExporting(true);
@@ -169,7 +176,6 @@ export function VendusBillingSummaryPage({
       const type = format === 'pdf' ? 'application/pdf' : 'text/csv;charset=utf-8';
       const name = summaryFileName(period.from, period.to, format);
       await files().save(new Blob([bytes], { type }), name);
-      if (mounted()) showAppSnackbar(t('billing_export_saved', { namedArgs: { file: name } }));
     } catch (failure) {
       if (mounted())
         showAppSnackbar(t('vendus_export_error', { namedArgs: { error: failureText(failure) } }));
@@ -188,7 +194,10 @@ export function VendusBillingSummaryPage({
   else if (summary)
     body = (
       <div className={styles.section}>
-        <div className={styles.grid2} style={{ gridTemplateColumns: 'repeat(auto-fit, minmax(200px, 1fr))' }}>
+        <div
+          className={styles.grid2}
+          style={{ gridTemplateColumns: `repeat(${String(summaryGridColumns(gridWidth))}, minmax(0, 1fr))` }}
+        >
           <Stat
             label={t('billing_net_total')}
             value={money(summary.netTotal)}
@@ -210,7 +219,7 @@ export function VendusBillingSummaryPage({
           <>
             <h2 className={styles.title}>{t('billing_by_doc_type')}</h2>
             <Table
-              head={head('type')}
+              head={head('billing_type')}
               rows={[...summary.byDocType].map(([code, v]) => [
                 docTypeLabel(code),
                 money(v.netTotal),
@@ -315,7 +324,7 @@ export function VendusBillingSummaryPage({
           ))}
         </div>
       )}
-      {body}
+      <div ref={gridRef}>{body}</div>
     </InvoicingFrame>
   );
 }

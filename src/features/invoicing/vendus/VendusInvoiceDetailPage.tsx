@@ -9,10 +9,12 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { externalBrowser } from '../../../platform/externalBrowser';
+import { haptics } from '../../../platform/haptics';
+import { useIsWideScreen } from '../../../design/scale';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
-import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { openableUrl } from '../../../domain/person/clientDocuments';
 import { type VendusPaymentMethod } from '../model';
@@ -57,6 +59,21 @@ function ErrorDialog({ message }: { message: string }) {
       title={<CustomDialogTitle title={t('error')} />}
       content={<p className={styles.muted}>{message}</p>}
       actions={[<CancelButton label="ok" />]}
+    />
+  );
+}
+
+/** Asks before the document is annulled; true when confirmed. */
+function CancelInvoiceDialog({ documentNumber }: { documentNumber: string }) {
+  const t = useTr();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('vendus_cancel_invoice')} />}
+      content={<p>{t('vendus_confirm_cancel_invoice', { namedArgs: { documentNumber } })}</p>}
+      actions={[
+        <CancelButton label="cancel" />,
+        <ConfirmButton result={true}>{t('vendus_annul')}</ConfirmButton>,
+      ]}
     />
   );
 }
@@ -166,6 +183,7 @@ export function VendusInvoiceDetailPage({
 }) {
   const t = useTr();
   const navigator = useNavigator();
+  const wide = useIsWideScreen();
   const mounted = useIsMounted();
   const argInvoice = useRouteArgument('invoice');
   const argCompany = intArg(useRouteArgument('companyID'));
@@ -207,11 +225,9 @@ export function VendusInvoiceDetailPage({
 
   const cancel = async () => {
     if (id === null) return;
-    const ok = await showConfirmDialog(
-      t('vendus_cancel_invoice'),
-      t('vendus_confirm_cancel_invoice', { namedArgs: { documentNumber: doc.documentNumber ?? '' } }),
-      { buttonText: t('vendus_annul') },
-    );
+    const ok = await showGradientDialog<boolean>(() => (
+      <CancelInvoiceDialog documentNumber={doc.documentNumber ?? ''} />
+    ));
     if (ok !== true || !mounted()) return;
     await run('annul', async () => {
       try {
@@ -231,7 +247,7 @@ export function VendusInvoiceDetailPage({
     if (reason === undefined || !mounted()) return;
     await run('creditNote', async () => {
       try {
-        await VendusService.createCreditNote(id, doc.id, reason.trim() === '' ? undefined : reason.trim());
+        await VendusService.createCreditNote(id, doc.id, reason === '' ? undefined : reason);
         if (!mounted()) return;
         showAppSnackbar(t('vendus_credit_note_created_success'));
         leave();
@@ -265,6 +281,7 @@ export function VendusInvoiceDetailPage({
         return;
       }
       if (!mounted()) return;
+      haptics().mediumImpact();
       showAppSnackbar(t('vendus_payment_registered_success'));
       if (made) setReceipt(made);
       try {
@@ -337,6 +354,7 @@ export function VendusInvoiceDetailPage({
             busy.sync ? <Loader2 size={14} aria-hidden="true" /> : <RefreshCw size={16} aria-hidden="true" />
           }
           onPressed={busy.sync ? undefined : () => void sync()}
+          compact={!wide}
         />
       }
     >

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -14,7 +14,9 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { VendusClient } from '../model';
+import { VendusClient, VendusPaymentMethod } from '../model';
+import { VendusService } from '../VendusService';
+import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
 import { shownClients, VendusClientsPage } from './VendusClientsPage';
 import { csvFileName, VendusInvoicesPage } from './VendusInvoicesPage';
@@ -22,7 +24,7 @@ import { documentActions, VendusInvoiceDetailPage } from './VendusInvoiceDetailP
 import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
 import { companyClients, inscriptionNif, matchingClients } from './createInvoiceParts';
 import { RecordingHaptics, setHaptics } from '../../../platform/haptics';
-import { currentMonth, summaryFileName, VendusBillingSummaryPage } from './VendusBillingSummaryPage';
+import { currentMonth, summaryFileName, summaryGridColumns, VendusBillingSummaryPage } from './VendusBillingSummaryPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -35,6 +37,8 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
+  setScreenWidth(1024);
   setFiles(null);
   setHaptics(null);
   holders.reset();
@@ -208,6 +212,49 @@ describe('the invoice detail page', () => {
     expect(documentActions(doc(fields))).toEqual(actions);
   });
 
+  it('pulses once after a payment, sends the credit-note reason as typed, and asks before annulling', async () => {
+    const pulses = new RecordingHaptics();
+    setHaptics(pulses);
+    vi.spyOn(VendusService, 'getPaymentMethods').mockResolvedValue([new VendusPaymentMethod(3, 'Numerário')]);
+    const receipt = vi.spyOn(VendusService, 'createReceipt').mockResolvedValue(null);
+    vi.spyOn(VendusService, 'getDocumentDetail').mockResolvedValue(null);
+    const note = vi.spyOn(VendusService, 'createCreditNote').mockResolvedValue();
+    const annul = vi.spyOn(VendusService, 'cancelDocument').mockResolvedValue();
+    const { user } = await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT' })} onBack={() => undefined} />);
+
+    await user.click(screen.getByRole('button', { name: 'vendus_register_payment_short' }));
+    await user.click(await screen.findByRole('button', { name: 'Numerário' }));
+    await waitFor(() => {
+      expect(receipt).toHaveBeenCalledWith(1, 5, 3);
+    });
+    await waitFor(() => {
+      expect(pulses.pulses).toEqual(['medium']);
+    });
+
+    await user.click(screen.getByRole('button', { name: 'vendus_credit_note_short' }));
+    const noteDialog = await screen.findByRole('dialog', { name: 'vendus_credit_note' });
+    await user.type(within(noteDialog).getByLabelText('vendus_reason_optional'), '  devolução ');
+    await user.click(within(noteDialog).getByRole('button', { name: 'create' }));
+    await waitFor(() => {
+      expect(note).toHaveBeenCalledWith(1, 5, '  devolução ');
+    });
+
+    await user.click(screen.getByRole('button', { name: 'vendus_annul_short' }));
+    const ask = await screen.findByRole('dialog', { name: 'vendus_cancel_invoice' });
+    expect(ask).toHaveTextContent('vendus_confirm_cancel_invoice');
+    await user.click(within(ask).getByRole('button', { name: 'vendus_annul' }));
+    await waitFor(() => {
+      expect(annul).toHaveBeenCalledWith(1, 5);
+    });
+  });
+
+  it('shows the sync action as its icon alone on a narrow screen, named by its label', async () => {
+    setScreenWidth(390);
+    await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT' })} />);
+    const sync = screen.getByRole('button', { name: 'vendus_sync_with_vendus' });
+    expect(sync.textContent).not.toContain('vendus_sync_with_vendus');
+  });
+
   it('links the client only for a document that names a platform user', async () => {
     await open(
       <>
@@ -236,6 +283,18 @@ describe('the billing summary page', () => {
     });
     expect(saver.saved[0]?.fileName).toBe(summaryFileName(from, to, 'csv'));
     expect(ctx.requestsTo('vendus/billing-summary/1/export/csv')).toHaveLength(1);
+    // the export tells nothing of its own when it worked
+    expect(AppToastController.instance.current).toBeNull();
+    expect(screen.getAllByRole('columnheader', { name: 'billing_type' }).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [600, 1],
+    [601, 3],
+    [320, 1],
+    [1200, 3],
+  ])('stands the totals of a grid %i px wide in %i columns', (width, columns) => {
+    expect(summaryGridColumns(width)).toBe(columns);
   });
 
   it.each([

@@ -49,6 +49,8 @@ import { confirmDestructive, showResponseResult } from './remesaDialogs';
 import { RemesaSummary } from './remesaSummary';
 import { TransactionTile } from './transactionTile';
 import { useSepaService } from './useSepaContext';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
+import { StatusChip } from './StatusChip';
 import styles from './pages.module.css';
 
 type Translate = (key: string, o?: { args?: (string | number)[] }) => string;
@@ -72,12 +74,18 @@ export function invoiceResultText(t: Translate, autoInvoice: unknown): string | 
   return text;
 }
 
-const FILTERS: readonly [SepaTransactionStatus | null, string][] = [
-  [null, 'sepa_filter_all'],
-  ['pending', 'sepa_filter_pending'],
-  ['accepted', 'sepa_filter_accepted'],
-  ['rejected', 'sepa_filter_rejected'],
+const FILTERS: readonly [SepaTransactionStatus | null, string, string][] = [
+  [null, 'sepa_filter_all', '#6B7280'],
+  ['pending', 'sepa_filter_pending', '#6B7280'],
+  ['accepted', 'sepa_filter_accepted', '#22C55E'],
+  ['rejected', 'sepa_filter_rejected', '#EF4444'],
 ];
+
+/** A destructive action chip: icon and label in the error colour on a faint error fill. */
+const DESTRUCTIVE_CHIP = {
+  background: 'color-mix(in srgb, var(--color-error) 5%, transparent)',
+  foreground: 'var(--color-error)',
+};
 
 /** One collection batch: its debits, its files and what can still be done with it. */
 export function SepaRemesaDetailPage({
@@ -283,7 +291,14 @@ export function SepaRemesaDetailPage({
   else {
     const offered = new Set(remesaActions(remesa, manualMode));
     const chip = (what: RemesaAction, label: string, icon: ReactNode, onPressed: () => void) =>
-      offered.has(what) && <SecondaryButtonSmall label={label} icon={icon} onPressed={onPressed} />;
+      offered.has(what) && (
+        <SecondaryButtonSmall
+          label={label}
+          icon={icon}
+          onPressed={onPressed}
+          style={what === 'cancel' || what === 'delete' ? DESTRUCTIVE_CHIP : undefined}
+        />
+      );
     const shown = visibleTransactions(remesa.transactions, statusFilter, search);
     const counts = statusCounts(remesa.transactions);
     const saveBar = manualMode && (
@@ -350,18 +365,16 @@ export function SepaRemesaDetailPage({
         {saveBar}
         <p className={styles.title}>{t('sepa_transactions_count', { args: [remesa.transactions.length] })}</p>
         <div className={styles.chips}>
-          {FILTERS.map(([status, label]) => (
-            <button
+          {FILTERS.map(([status, label, colour]) => (
+            <StatusChip
               key={label}
-              type="button"
-              className={styles.chip}
-              aria-pressed={statusFilter === status}
-              onClick={() => {
+              label={status !== null && counts[status] > 0 ? `${t(label)} (${String(counts[status])})` : t(label)}
+              selected={statusFilter === status}
+              colour={colour}
+              onTap={() => {
                 setStatusFilter(status);
               }}
-            >
-              {status !== null && counts[status] > 0 ? `${t(label)} (${String(counts[status])})` : t(label)}
-            </button>
+            />
           ))}
         </div>
         <AppSearchBar
@@ -409,16 +422,18 @@ export function SepaRemesaDetailPage({
         {saveBar}
       </>
     );
-    // a reload keeps the batch on screen under the busy cover
+    // a reload keeps the batch on screen under the busy cover; pulling the content down reloads
     body = (
-      <div className={`${styles.section} ${styles.covered}`} aria-busy={loading}>
-        {body}
-        {loading && (
-          <div className={styles.cover}>
-            <LoadingWidget />
-          </div>
-        )}
-      </div>
+      <PullToRefresh onRefresh={load}>
+        <div className={`${styles.section} ${styles.covered}`} aria-busy={loading}>
+          {body}
+          {loading && (
+            <div className={styles.cover}>
+              <LoadingWidget />
+            </div>
+          )}
+        </div>
+      </PullToRefresh>
     );
   }
   const headerActions = remesa !== null && (

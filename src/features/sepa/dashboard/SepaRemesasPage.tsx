@@ -1,5 +1,5 @@
 import { ChevronRight, CircleCheck, CircleX, Clock, Plus, Send } from 'lucide-react';
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { pushedPage } from '../../../core/navigation/pushedPage';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -17,6 +17,7 @@ import { PageFrame } from './PageFrame';
 import { RemesaStatusBadge, remesaTotalText } from './remesaSummary';
 import { SepaRemesaDetailPage } from './SepaRemesaDetailPage';
 import { useSepaService } from './useSepaContext';
+import { StatusChip } from './StatusChip';
 import styles from './pages.module.css';
 
 const MUTED = 'var(--color-on-surface-variant)';
@@ -51,30 +52,6 @@ function RemesaStatusIcon({ status }: { status: SepaRemesaStatus }) {
     >
       <Icon size={18} aria-hidden="true" />
     </span>
-  );
-}
-
-function StatusChip({
-  label,
-  selected,
-  colour,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  colour: string;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={styles.statusChip}
-      aria-pressed={selected}
-      style={{ '--chip': colour } as CSSProperties}
-      onClick={onTap}
-    >
-      {label}
-    </button>
   );
 }
 

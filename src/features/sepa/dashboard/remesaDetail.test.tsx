@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
@@ -293,5 +293,29 @@ describe('the batch actions', () => {
     });
     expect(ctx.requestsTo(`sepa/remesa/${String(id)}/cancel`)).toHaveLength(0);
   });
-});
 
+  it('reloads when pulled down, draws cancel and delete as destructive and each status chip in its colour', async () => {
+    const id = await pendingBatch();
+    const user = await open(id);
+    for (const name of ['sepa_cancel', 'sepa_delete']) {
+      expect(screen.getByRole('button', { name }).getAttribute('style')).toContain('--btn-fg: var(--color-error)');
+    }
+    expect(screen.getByRole('button', { name: 'sepa_export_csv' }).getAttribute('style')).not.toContain('--color-error');
+    const chip = (name: RegExp) => screen.getByRole('button', { name });
+    await user.click(chip(/^sepa_filter_pending/));
+    expect(chip(/^sepa_filter_pending/).getAttribute('aria-pressed')).toBe('true');
+    expect(chip(/^sepa_filter_pending/).getAttribute('style')).toContain('--chip: #6B7280');
+    expect(chip(/^sepa_filter_accepted/).getAttribute('style')).toContain('--chip: #22C55E');
+    expect(chip(/^sepa_filter_rejected/).getAttribute('style')).toContain('--chip: #EF4444');
+
+    const reads = () => ctx.requestsTo(`sepa/remesa/${String(id)}`).length;
+    const before = reads();
+    const area = screen.getByText('Eduarda Cardoso', { exact: false });
+    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(area, { touches: [] });
+    await waitFor(() => {
+      expect(reads()).toBe(before + 1);
+    });
+  });
+});

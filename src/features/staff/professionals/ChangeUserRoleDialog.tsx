@@ -22,7 +22,7 @@ import styles from './dialogs.module.css';
  * The roles a staff member holds in the active branch, as a multiple choice; "save" adds the
  * newly chosen roles and removes the dropped ones, one request each, then reloads the staff.
  * It closes with the success message only when every change went through; otherwise it says
- * which failed and stays open with the choice kept.
+ * which failed, on the error colour, and stays open with the choice kept.
  */
 export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
   const t = useTr();
@@ -64,8 +64,9 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
       await professionals.fetchStaffForActiveBranch();
       if (!isMounted()) return;
       if (failures.length > 0) {
+        // a save with refused changes is no success: the dialog stays open with the choice
         setSaving(false);
-        showErrorDialog(`${tr('some_changes_failed')}: ${failures.join(', ')}`);
+        showAppSnackbar(`${tr('some_changes_failed')}: ${failures.join(', ')}`, { error: true });
         return;
       }
       close();
@@ -80,7 +81,7 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
   const summary = selectedNames(selected, options);
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('change_role')} showCloseButton={!saving} />}
+      title={<CustomDialogTitle title={t('change_role')} showCloseButton />}
       content={
         <div className={styles.busyArea} aria-busy={saving}>
           <div className={[styles.form, styles.busyContent].join(' ')} inert={saving}>
@@ -105,8 +106,9 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
         </div>
       }
       actions={[
-        <CancelButton label="cancel" pop={!saving} />,
-        <ConfirmButton pop={false} onPressed={saving ? undefined : () => void save()}>
+        <CancelButton label="cancel" />,
+        // while saving the button has no action of its own: a press closes the dialog, the save runs on
+        <ConfirmButton onPressed={saving ? undefined : () => void save()}>
           {t('save')}
         </ConfirmButton>,
       ]}
@@ -116,5 +118,5 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
 
 /** Opens the dialog for the member; resolves when it closes. */
 export async function showChangeUserRoleDialog(member: AppProfessional): Promise<void> {
-  await showGradientDialog(() => <ChangeUserRoleDialog member={member} />, { barrierDismissible: false });
+  await showGradientDialog(() => <ChangeUserRoleDialog member={member} />);
 }

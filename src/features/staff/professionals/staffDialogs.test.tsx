@@ -261,10 +261,10 @@ describe('changing roles', () => {
     await user.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'Receção' }));
     await user.keyboard('{Escape}');
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
-    const error = await screen.findByRole('dialog', { name: 'error' });
-    expect(error).toHaveTextContent('some_changes_failed: Receção: action_permission_denied');
-    expect(toast()).toBeNull();
-    await user.click(within(error).getByRole('button', { name: 'ok' }));
+    await waitFor(() => {
+      expect(toast()).toBe('some_changes_failed: Receção: action_permission_denied');
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
     await waitFor(() => {
       expect(within(dialog).getByRole('button', { name: 'save' })).toBeEnabled();
     });
