@@ -1,5 +1,6 @@
 import {
   addCalendarDays,
+  calIso,
   calendarDaysBetween,
   dayOf,
   firstOfMonth,
@@ -44,6 +45,16 @@ export class DayItem {
 
   static ofInstance(instance: WorkoutModel): DayItem {
     return new DayItem('instance', null, instance);
+  }
+
+  /**
+   * What a list keys the item's tile by. An occurrence of a series keeps its key when the back end
+   * stores it under an id of its own (its session started), so its tile stays in place through it.
+   */
+  get listKey(): string {
+    const e = this.entry;
+    if (e?.recurrenceRuleGroupId && e.date) return `series:${e.recurrenceRuleGroupId}:${calIso(e.date)}`;
+    return e ? `entry:${e.id}` : `${this.kind}:${this.workout?.id ?? ''}`;
   }
 
   /** The session attached to an entry, the session or the instance itself. */

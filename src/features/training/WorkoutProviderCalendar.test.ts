@@ -75,7 +75,7 @@ describe('calendar month load', () => {
 });
 
 describe('a free session finished while its month is loaded', () => {
-  it('is filed under the finished ones at the next month load; the other sessions lose only what the answer files there again', async () => {
+  it('moves from the running sessions to the finished ones at the next month load, held once', async () => {
     const { training } = await trainingFor(CLIENT);
     const id = must(await training.createTrainingSessionEmpty('Treino livre'));
     await training.fetchCalendarMonth(today(), { force: true });
@@ -84,9 +84,8 @@ describe('a free session finished while its month is loaded', () => {
     const stored = must(trainingState(ctx.backend.store).workouts.find((w) => String(w.id) === id));
     stored.status = 'done';
     await training.fetchCalendarMonth(today(), { force: true });
-    expect(training.calendarSessions.filter((s) => s.id === id).map((s) => s.status)).toEqual(['done']);
-    // the answer no longer counts it among the other sessions, so the copy held there stays
-    expect(training.clientInstances.filter((s) => s.id === id).map((s) => s.status)).toEqual(['started']);
+    const held = [...training.calendarSessions, ...training.clientInstances].filter((s) => s.id === id);
+    expect(held.map((s) => s.status)).toEqual(['done']);
   });
 });
 

@@ -519,7 +519,7 @@ export function DayDetailSheet({ day, items }: { day: Date; items: readonly DayI
       ) : (
         <ul className={styles.weekList} aria-label={date}>
           {shown.map((item, i) => (
-            <li key={`${item.entry?.id ?? item.workout?.id ?? ''}-${String(i)}`}>
+            <li key={`${item.listKey}-${String(i)}`}>
               <DayItemTile item={item} day={day} showPlannedDate={false} inSheet />
             </li>
           ))}

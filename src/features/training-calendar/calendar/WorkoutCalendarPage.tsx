@@ -239,7 +239,7 @@ function DayCell({ day, outside }: { day: Date; outside: boolean }) {
       >
         <span className={styles.badge}>{day.getDate()}</span>
         {visible.map((item, i) => (
-          <ItemChip key={`${item.entry?.id ?? item.workout?.id ?? ''}-${String(i)}`} item={item} mesoColor={mesoColor} />
+          <ItemChip key={`${item.listKey}-${String(i)}`} item={item} mesoColor={mesoColor} />
         ))}
         {items.length > 3 && <span className={styles.more}>{`+${String(items.length - 3)}`}</span>}
       </button>

@@ -73,7 +73,7 @@ function WeekPage({ weekStart }: { weekStart: Date }) {
             </li>
           ))}
           {items.map(({ day, item }, i) => (
-            <li key={`${item.entry?.id ?? item.workout?.id ?? ''}-${String(i)}`} className={i === 0 && mesocycles.length > 0 ? styles.gapAbove : undefined}>
+            <li key={`${item.listKey}-${String(i)}`} className={i === 0 && mesocycles.length > 0 ? styles.gapAbove : undefined}>
               <DayItemTile item={item} day={day} showPlannedDate inSheet={false} />
             </li>
           ))}

@@ -294,3 +294,19 @@ describe('the week pager', () => {
     expect(screen.getByTestId('week-page').style.animationDuration).toBe('');
   });
 });
+
+describe('the week view of a client', () => {
+  it('opens the session of a series occurrence started from its tile', async () => {
+    const { user, navigator, services } = await renderScreen('client@demo.test', () => <WorkoutWeekPageView />, { width: 390 });
+    const list = await screen.findByRole('list', { name: /\d{4}$/ });
+    const tile = (await within(list).findAllByRole('listitem')).find((li) => within(li).queryByRole('heading', { name: 'Treino A' }));
+    if (!tile) throw new Error('no Treino A this week');
+    await user.click(within(tile).getByRole('button', { name: /^start_workout_button/ }));
+    await waitFor(() => {
+      expect(navigator.top?.settings.name).toBe('TrainingSessionOverviewPage');
+    });
+    // the occurrence is held once, as the stored entry the session belongs to
+    const active = services.training.activeWorkout;
+    expect(services.training.calendarEntries.filter((e) => e.id === active?.calendarEntryId)).toHaveLength(1);
+  });
+});

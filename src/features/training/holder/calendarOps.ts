@@ -134,7 +134,13 @@ function mergeMonth(h: WorkoutHost, entries: WorkoutCalendarEntryModel[], sessio
   const others = sessions.filter(
     (s) => !freeIds.has(s.id) && (s.calendarEntryId === null || !known.has(s.calendarEntryId)),
   );
-  h.clientInstancesList = mergeById(h.clientInstancesList, others);
+  // a session this answer files elsewhere (finished, or now bound to an entry) leaves the other
+  // sessions: kept there, its older running copy would show beside it as a second card
+  const placed = new Set(sessions.filter((s) => !others.includes(s)).map((s) => s.id));
+  h.clientInstancesList = mergeById(
+    h.clientInstancesList.filter((s) => !placed.has(s.id)),
+    others,
+  );
 }
 
 /** The entry an accepted change answers; an answer without one cannot be taken as done. */
