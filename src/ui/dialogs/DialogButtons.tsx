@@ -17,6 +17,9 @@ export interface ConfirmButtonProps {
   /** A solid fill instead of the gradient: the error colour, 0xFF22C55E, 0xFFF59E0B ... */
   backgroundColor?: Argb;
   type?: 'button' | 'submit';
+  /** A progress ring of `spinnerSize` pixels in place of the content; taps do nothing meanwhile. */
+  loading?: boolean;
+  spinnerSize?: number;
 }
 
 /** The main action of a dialog: the dark call-to-action button. */
@@ -27,6 +30,8 @@ export function ConfirmButton({
   result,
   backgroundColor,
   type,
+  loading,
+  spinnerSize,
 }: ConfirmButtonProps) {
   const close = useOverlayClose();
   const press = () => {
@@ -39,6 +44,8 @@ export function ConfirmButton({
       <PrimaryButton
         onPressed={press}
         type={type}
+        loading={loading}
+        spinnerSize={spinnerSize}
         style={{
           ...darkCtaButtonStyle,
           background: argbToCss(backgroundColor),
@@ -50,7 +57,7 @@ export function ConfirmButton({
     );
   }
   return (
-    <PrimaryButton darkStyle onPressed={press} type={type}>
+    <PrimaryButton darkStyle onPressed={press} type={type} loading={loading} spinnerSize={spinnerSize}>
       {children}
     </PrimaryButton>
   );
