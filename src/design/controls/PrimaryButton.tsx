@@ -21,6 +21,8 @@ export interface PrimaryButtonProps {
   fullWidth?: boolean;
   /** Shows a spinner instead of the content and refuses taps. */
   loading?: boolean;
+  /** The spinner's width and height in pixels, when not the standard 20. */
+  spinnerSize?: number;
   /** The dark call-to-action style; it wins over `style`, which fills only what it leaves unset. */
   darkStyle?: boolean;
   style?: ButtonStyle;
@@ -41,6 +43,7 @@ export function PrimaryButton({
   icon,
   fullWidth = false,
   loading = false,
+  spinnerSize,
   darkStyle = false,
   style,
   children,
@@ -105,7 +108,12 @@ export function PrimaryButton({
         >
           {loading ? (
             <>
-              <span className={shared.spinner} data-testid="button-spinner" aria-hidden="true" />
+              <span
+                className={shared.spinner}
+                data-testid="button-spinner"
+                aria-hidden="true"
+                style={spinnerSize === undefined ? undefined : { width: spinnerSize, height: spinnerSize }}
+              />
               <span className={shared.visuallyHidden}>
                 {typeof content === 'string' ? content : tr('loading')}
               </span>

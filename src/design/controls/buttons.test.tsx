@@ -87,6 +87,16 @@ describe('loading and disabled buttons', () => {
     expect(button).not.toBeDisabled();
   });
 
+  it.each([
+    [undefined, ''],
+    [16, '16px'],
+  ])('draws the spinner %s pixels wide when asked (default: the standard ring)', (size, width) => {
+    render(<PrimaryButton label="Save" loading spinnerSize={size} onPressed={() => undefined} />);
+    const spinner = screen.getByTestId('button-spinner');
+    expect([spinner.style.width, spinner.style.height]).toEqual([width, width]);
+    expect(screen.queryByText('…')).toBeNull();
+  });
+
   it('with iconOnly and loading the spinner shows, not the icon', () => {
     render(
       <PrimaryButton

@@ -23,6 +23,8 @@ export interface ConfirmButtonProps {
   loading?: boolean;
   /** The button is shown but does not react (nothing to confirm yet). */
   disabled?: boolean;
+  /** The spinner's width and height in pixels, when not the standard 20. */
+  spinnerSize?: number;
 }
 
 /** The main action of a dialog: the dark call-to-action button. */
@@ -36,6 +38,7 @@ export function ConfirmButton({
   type,
   loading = false,
   disabled = false,
+  spinnerSize,
 }: ConfirmButtonProps) {
   const close = useOverlayClose();
   const press =
@@ -50,6 +53,7 @@ export function ConfirmButton({
       <PrimaryButton
         onPressed={press}
         loading={loading}
+        spinnerSize={spinnerSize}
         type={type}
         style={{ ...darkCtaButtonStyle, background: 'var(--color-error)', foreground: 'var(--color-on-error)' }}
       >
@@ -63,6 +67,7 @@ export function ConfirmButton({
       <PrimaryButton
         onPressed={press}
         loading={loading}
+        spinnerSize={spinnerSize}
         type={type}
         style={{
           ...darkCtaButtonStyle,
@@ -75,7 +80,7 @@ export function ConfirmButton({
     );
   }
   return (
-    <PrimaryButton darkStyle onPressed={press} loading={loading} type={type}>
+    <PrimaryButton darkStyle onPressed={press} loading={loading} spinnerSize={spinnerSize} type={type}>
       {children}
     </PrimaryButton>
   );

@@ -1,3 +1,4 @@
+import { crashReports } from '../../../platform/crashReports';
 import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
@@ -25,11 +26,9 @@ const COMPACT_GENDERS: readonly string[] = ['M', 'F'];
 /** The side sheet's layout of the calculator: its fixed captions, a close and a save that stores. */
 export function CompactCalculatorLayout({
   calc,
-  failure,
   loading,
 }: {
   calc: Calculator;
-  failure: ReactNode;
   loading: ReactNode;
 }) {
   const t = useTr();
@@ -207,7 +206,6 @@ export function CompactCalculatorLayout({
           </table>
         </>,
       )}
-      {failure}
       <div style={{ position: 'sticky', bottom: 16 }}>
         <PrimaryButton
           label={t('save')}
@@ -217,7 +215,10 @@ export function CompactCalculatorLayout({
             busy
               ? undefined
               : () => {
-                  void save();
+                  // no message: a refused profile save goes on to the crash report, as uncaught
+                  save().catch((error: unknown) => {
+                    crashReports().recordError(error, { fatal: false, reason: 'energy calculation save' });
+                  });
                 }
           }
         />

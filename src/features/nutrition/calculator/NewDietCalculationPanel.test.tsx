@@ -6,6 +6,7 @@ import { usersState } from '../../../../local-backend/areas/users/state';
 import { ServicesProvider } from '../../../core/services';
 import { localization } from '../../../i18n';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { recordCrashReports } from '../../../test/crashReports';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -63,12 +64,16 @@ describe('the energy calculator', () => {
     expect(records('6')).toHaveLength(1);
   });
 
-  it('shows a failed read and creates nothing', async () => {
+  it('goes on with the default record when the read fails', async () => {
     ctx.fault({ path: 'diet/calculation/6', method: 'GET', status: 500 });
     await openPanel('nutri@demo.test', '6');
-    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(records('6')).toHaveLength(0);
-    expect(screen.queryByLabelText('Objetivo Diário')).toBeNull();
+    await waitFor(() => {
+      expect(records('6')).toHaveLength(1);
+    });
+    await waitFor(() => {
+      expect(water().value).toBe('2.14');
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('fills the water from a typed weight only while the water field holds no number', async () => {
@@ -158,27 +163,29 @@ describe('the energy calculator', () => {
     expect(field('Peso').value).toBe('62.0');
   });
 
-  it.each([
-    ['the profile', { path: 'user/update_another_user', method: 'PUT', status: 403 }],
-    ['the calculation', { path: /^diet\/calculation\//, method: 'PUT', status: 500 }],
-  ] as const)('keeps what was typed when saving %s fails', async (_what, fault) => {
+  it('leaves the record unsaved and the fields as typed when the profile save is refused, with no message', async () => {
+    const reporter = recordCrashReports();
     const { user } = await openPanel('nutri@demo.test', '6');
     await waitFor(() => {
       expect(water().value).toBe('2.14');
     });
-    ctx.fault(fault);
+    ctx.fault({ path: 'user/update_another_user', method: 'PUT', status: 403 });
     await user.clear(field('Peso'));
     await user.type(field('Peso'), '62');
     await user.clear(field('Fator atividade'));
     await user.type(field('Fator atividade'), '1.7');
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
-    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeInTheDocument();
+    await waitFor(() => {
+      expect(reporter.reports).toHaveLength(1);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(field('Peso').value).toBe('62');
     expect(field('Fator atividade').value).toBe('1.7');
     expect(records('6')[0]?.activity_factor).toBe(1.1);
+    expect(screen.getByRole('button', { name: 'Guardar' })).toBeEnabled();
   });
 
-  it('keeps what was typed and says why when the save fails', async () => {
+  it('refills the fields from the stored record when its save fails, with no message', async () => {
     const { user } = await openPanel('manager@demo.test', '7');
     await waitFor(() => {
       expect(field('Fator atividade').value).toBe('1.30');
@@ -187,8 +194,10 @@ describe('the energy calculator', () => {
     await user.clear(field('Fator atividade'));
     await user.type(field('Fator atividade'), '1.7');
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
-    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(field('Fator atividade').value).toBe('1.7');
+    await waitFor(() => {
+      expect(field('Fator atividade').value).toBe('1.30');
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(records('7')[0]?.activity_factor).toBe(1.3);
   });
 

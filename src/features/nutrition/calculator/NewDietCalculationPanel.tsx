@@ -5,8 +5,6 @@ import { GenderToggle } from '../../../design/controls/GenderToggle';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { useTr } from '../../../i18n';
 import { formatNumber } from '../../../i18n/numbers';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MainPageShell } from '../../../ui/shell/MainPageShell';
 import type { MacroDerivationMode } from '../model/calculation';
@@ -58,21 +56,11 @@ export interface NewDietCalculationPanelProps {
 export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculationPanelProps) {
   const t = useTr();
   const calc = useCalculator();
-  const { holder, session, selected, client, setClient, fields, setFields, f, busy, saveError } = calc;
+  const { holder, session, selected, client, setClient, fields, setFields, f, busy } = calc;
 
   const shell = (content: ReactNode) => (embedded ? content : <MainPageShell>{content}</MainPageShell>);
   if (!selected) {
     return shell(<p className={styles.centered}>{t('select_a_client_to_calc_base')}</p>);
-  }
-  if (holder.calculationLoad.status === 'error') {
-    return shell(
-      <LoadErrorRetry
-        message={parseBackendMessage(holder.calculationLoad.error)}
-        onRetry={() => {
-          void holder.fetchBasicDietCalculation();
-        }}
-      />,
-    );
   }
 
   const macroField = (key: 'kcals' | 'protein' | 'carbs' | 'fats', label: string, readOnly: boolean) => (
@@ -87,12 +75,7 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
     />
   );
   const loading = (busy || session.isLoading || holder.isLoadingCalculation) && <LoadingWidget />;
-  const failure = saveError !== null && (
-    <p role="alert" className={styles.errorText}>
-      {parseBackendMessage(saveError)}
-    </p>
-  );
-  if (sideSheet) return <CompactCalculatorLayout calc={calc} failure={failure} loading={loading} />;
+  if (sideSheet) return <CompactCalculatorLayout calc={calc} loading={loading} />;
   const header = !embedded && <PageLayoutHeader />;
 
   return shell(
@@ -221,7 +204,6 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
           />
         </>,
       )}
-      {failure}
       {loading}
     </div>,
   );

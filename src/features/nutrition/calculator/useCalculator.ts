@@ -42,7 +42,6 @@ export function useCalculator() {
   const [record, setRecord] = useState<BasicDietCalculation | null>(holder.calculation);
   const [fields, setFields] = useState<CalculatorFields>(() => fieldsFrom(selected, holder.calculation));
   const [busy, setBusy] = useState(false);
-  const [saveError, setSaveError] = useState<unknown>(null);
   const seen = useRef<{ client: string | null; record: string | null }>({
     client: selected?.id ?? null,
     record: holder.calculation?.id ?? null,
@@ -72,15 +71,12 @@ export function useCalculator() {
       void holder.fetchBasicDietCalculation();
   }, [holder, clientId, holder.calculationLoad.status]);
 
-  // a client whose read answered "no record" gets one default record, once per opening
+  // a client whose finished read left no record (none stored, or the read failed) gets one
+  // default record, once per opening
+  const readDone = holder.calculationLoad.status === 'ready' || holder.calculationLoad.status === 'error';
   useEffect(() => {
     const c = clientOf(session);
-    if (
-      !c ||
-      holder.calculation ||
-      holder.calculationLoad.status !== 'ready' ||
-      defaultTried.current === c.id
-    )
+    if (!c || holder.calculation || !readDone || defaultTried.current === c.id)
       return;
     defaultTried.current = c.id;
     setBusy(true);
@@ -90,7 +86,7 @@ export function useCalculator() {
       refill();
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [holder, holder.calculation, holder.calculationLoad.status, clientId]);
+  }, [holder, holder.calculation, readDone, clientId]);
 
   const working = () =>
     record ??
@@ -101,10 +97,14 @@ export function useCalculator() {
     });
   const f = figures(fields, client, record);
 
+  /**
+   * Stores the client's body data, then the record. A refused profile save leaves the record
+   * unsaved and the fields as typed, and goes on to the app's handler of uncaught errors; after
+   * the record's write the fields show what the holders hold (the previous record when it failed).
+   */
   const save = async () => {
     if (!client || !session.selectedUser) return;
     setBusy(true);
-    setSaveError(null);
     try {
       const height = readTypedNumber(fields.height);
       const weight = readTypedNumber(fields.weight);
@@ -116,21 +116,12 @@ export function useCalculator() {
         }),
       );
       const toSave = recordToSave(fields, client, record, holder.trainerId, f.mode);
-      const error =
-        toSave.id === null
-          ? await holder.createBasicDietCalculation(toSave, client.id)
-          : await holder.updateBasicDietCalculation(toSave, toSave.id);
-      if (!isMounted()) return;
-      if (error !== null) {
-        // what was typed stays on the screen with the reason
-        setSaveError(error);
-      } else {
-        refill();
-      }
-    } catch (error) {
-      if (isMounted()) setSaveError(error);
+      if (toSave.id === null) await holder.createBasicDietCalculation(toSave, client.id);
+      else await holder.updateBasicDietCalculation(toSave, toSave.id);
+      if (isMounted()) refill();
+    } finally {
+      if (isMounted()) setBusy(false);
     }
-    if (isMounted()) setBusy(false);
   };
 
   const setMode = (mode: MacroDerivationMode) => {
@@ -150,7 +141,6 @@ export function useCalculator() {
     working,
     f,
     busy,
-    saveError,
     save,
     setMode,
   };

@@ -51,7 +51,7 @@ describe('the diet workspace of a client', () => {
     expect(services.nutrition.selectedDiet?.name).toBe('Plano de definição');
   });
 
-  it("files a copy as a template while the client's diet stays selected", async () => {
+  it('files a copy as a template and makes it the selected diet', async () => {
     const { user, services } = await openFor('trainer@demo.test', '6');
     await screen.findByRole('heading', { name: 'meals' });
     const shown = services.nutrition.selectedDiet?.id;
@@ -62,8 +62,10 @@ describe('the diet workspace of a client', () => {
     await waitFor(() => {
       expect([appMessages.message?.text, services.nutrition.templateDiets.map((d) => d.name)]).toEqual(['diet_template_created', expect.arrayContaining(['Plano de definição (copy)'])]);
     });
-    expect(services.nutrition.selectedDiet?.id).toBe(shown);
-    expect(services.nutrition.selectedDiet?.clientId).toBe('6');
+    const template = services.nutrition.templateDiets.find((d) => d.name === 'Plano de definição (copy)');
+    expect(services.nutrition.selectedDiet?.id).not.toBe(shown);
+    expect(services.nutrition.selectedDiet?.id).toBe(template?.id);
+    expect(services.nutrition.selectedDiet?.clientId).toBeNull();
   });
 
   it('loads the food library again when the professional turns to another client', async () => {

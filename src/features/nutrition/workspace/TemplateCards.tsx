@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../../design/scale';
@@ -110,7 +110,8 @@ export function DietFilterPill({
   label: string;
   value: string;
   onRemove: () => void;
-  items: readonly { value: string; text: string }[];
+  /** The menu's entries; one marked `dividerBefore` has a divider line above it. */
+  items: readonly { value: string; text: string; dividerBefore?: boolean }[];
   onSelected: (value: string) => void;
 }) {
   const t = useTr();
@@ -132,9 +133,10 @@ export function DietFilterPill({
               {value}
             </option>
             {items.map((i) => (
-              <option key={i.value} value={i.value}>
-                {i.text}
-              </option>
+              <Fragment key={i.value}>
+                {i.dividerBefore && <hr />}
+                <option value={i.value}>{i.text}</option>
+              </Fragment>
             ))}
           </select>
         </label>

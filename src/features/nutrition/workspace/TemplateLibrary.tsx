@@ -275,7 +275,7 @@ export function TemplateLibrary({
               label={t('library')}
               value={scopeLabel(filters.scope)}
               onRemove={() => { view.setFilters({ scope: null }); }}
-              items={[showAll, ...scopes.map((s) => ({ value: s, text: scopeLabel(s) }))]}
+              items={[showAll, ...scopes.map((s, i) => ({ value: s, text: scopeLabel(s), dividerBefore: i === 0 }))]}
               onSelected={(v) => {
                 if (v === '__all__') view.setFilters({ scope: null });
                 else {
@@ -290,7 +290,7 @@ export function TemplateLibrary({
               label={t('status')}
               value={statusLabel(filters.active)}
               onRemove={() => { view.setFilters({ active: null }); }}
-              items={[showAll, { value: 'true', text: t('active_f') }, { value: 'false', text: t('inactive_f') }]}
+              items={[showAll, { value: 'true', text: t('active_f'), dividerBefore: true }, { value: 'false', text: t('inactive_f') }]}
               onSelected={(v) => { view.setFilters({ active: v === '__all__' ? null : v === 'true' }); }}
             />
           )}

@@ -193,7 +193,8 @@ export async function saveDietAsTemplate(ws: WorkspaceContext, diet: NewDiet): P
     meals: diet.meals.map((m, i) => cloneMealNode(m, owners, i)),
   });
   await ws.withLoader(async () => {
-    const made = await ws.holder.createDiet(template, r.scope, { select: false });
+    // as every diet the holder creates, the new template becomes the selected diet
+    const made = await ws.holder.createDiet(template, r.scope);
     if (made?.id) {
       await ws.holder.fetchTemplateDiets();
       ws.showMessage('diet_template_created');

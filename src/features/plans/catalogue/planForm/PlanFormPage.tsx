@@ -23,6 +23,7 @@ import { DetailsTab } from './DetailsTab';
 import { draftOf, planRequestBody, type PlanDraft } from './draft';
 import { ProductsTab } from './ProductsTab';
 import { RulesTab } from './RulesTab';
+import { creditGroupNameMissing } from './SessionCreditsEditor';
 import styles from './planForm.module.css';
 
 type Tab = 'details' | 'rules' | 'products';
@@ -99,6 +100,11 @@ export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan |
     setShowErrors(true);
     if (nameError || priceProblem) {
       setTab('details');
+      return;
+    }
+    // a session-credit group needs its name: the rules tab then shows where
+    if (draft.rules.some((r) => r.typeText === 'session_credits' && creditGroupNameMissing(r.value))) {
+      setTab('rules');
       return;
     }
     const companyId = session.activeCompanyId;
@@ -194,6 +200,7 @@ export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan |
             rules={draft.rules}
             planType={draft.planType}
             presenceRules={presenceRules}
+            showErrors={showErrors}
             onRules={(change) => {
               setDraft((d) => ({ ...d, rules: change(d.rules) }));
             }}
@@ -230,7 +237,9 @@ export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan |
         )}
         <span className={styles.grow} />
         <SecondaryButton label={t('cancel')} onPressed={() => { close(); }} />
-        <ConfirmButton onPressed={() => void save()}>{saving ? '…' : t(isNew ? 'create_plan' : 'save')}</ConfirmButton>
+        <ConfirmButton loading={saving} spinnerSize={16} onPressed={() => void save()}>
+          {t(isNew ? 'create_plan' : 'save')}
+        </ConfirmButton>
       </div>
     </div>
   );

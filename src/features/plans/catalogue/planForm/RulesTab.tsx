@@ -25,11 +25,14 @@ export function RulesTab({
   rules,
   planType,
   presenceRules,
+  showErrors = false,
   onRules,
 }: {
   rules: readonly RuleEntry[];
   planType: PlanType;
   presenceRules: readonly PresenceRule[];
+  /** The page's save has checked the form: the editors show what is missing. */
+  showErrors?: boolean;
   onRules: (change: (rules: readonly RuleEntry[]) => readonly RuleEntry[]) => void;
 }) {
   const t = useTr();
@@ -100,7 +103,7 @@ export function RulesTab({
                   {type === null ? (
                     <UnknownRuleEditor typeText={entry.typeText} onRemove={remove} />
                   ) : (
-                    buildRuleEditor(type, props, presenceRules)
+                    buildRuleEditor(type, props, presenceRules, showErrors)
                   )}
                 </li>
               );

@@ -42,13 +42,29 @@ function readGroups(value: Record<string, unknown>): Group[] {
 const typeIdsOf = (group: Group): number[] =>
   Array.isArray(group.appointment_type_ids) ? group.appointment_type_ids.filter((v): v is number => typeof v === 'number') : [];
 
-export function SessionCreditsEditor({ ruleValue, onChanged, onRemove, presenceRules }: RuleEditorProps & { presenceRules: readonly PresenceRule[] }) {
+/** True when a group of the rule (or the new group a rule without groups shows) has no name. */
+export function creditGroupNameMissing(value: Record<string, unknown>): boolean {
+  return readGroups(value).some((g) => (typeof g.label === 'string' ? g.label : '').trim() === '');
+}
+
+export function SessionCreditsEditor({
+  ruleValue,
+  onChanged,
+  onRemove,
+  presenceRules,
+  showErrors = false,
+}: RuleEditorProps & {
+  presenceRules: readonly PresenceRule[];
+  /** The host's save has checked its form: an empty group name shows "required". */
+  showErrors?: boolean;
+}) {
   const t = useTr();
   const appointments = useNotifier(useServices().appointments);
   const [groups, setGroups] = useState<Group[]>(() => readGroups(ruleValue));
-  // the branch's own types: its list carries no branch id on each type, so the system types are
-  // left out by their ids, and group classes by their flag
-  const eligible = appointments.appointmentTypes.filter((type) => !SYSTEM_TYPE_IDS.has(type.id) && !type.isClassroom);
+  // the branch's own types: not the system types, nor group classes
+  const eligible = appointments.appointmentTypes.filter(
+    (type) => (type.branchID ?? '') !== '' && !SYSTEM_TYPE_IDS.has(type.id) && !type.isClassroom,
+  );
   const inherited = inheritedPresence(presenceRules);
 
   useEffect(() => {
@@ -101,7 +117,7 @@ export function SessionCreditsEditor({ ruleValue, onChanged, onRemove, presenceR
                   label={t('group_name_label')}
                   hint={t('group_name_example')}
                   value={label}
-                  errorText={label.trim() === '' ? t('required') : null}
+                  errorText={showErrors && label.trim() === '' ? t('required') : null}
                   onChanged={(text) => {
                     change(index, (g) => ({ ...g, label: text }));
                   }}

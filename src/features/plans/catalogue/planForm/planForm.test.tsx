@@ -139,6 +139,15 @@ describe('the plan form', () => {
     await userEvent.type(limits[1] as HTMLElement, '5');
     await userEvent.click(added.getByRole('button', { name: 'Remove rule: Weekly class limit' }));
     expect(added.getAllByRole('textbox', { name: 'Maximum' }).map((f) => (f as HTMLInputElement).value)).toEqual(['05']);
+    // the stored credit group without a name holds the save, and says so only now
+    const names = added.getAllByRole('textbox', { name: 'Group name' });
+    expect(screen.queryByText('Required')).toBeNull();
+    await userEvent.click(saveButton('Save'));
+    expect(await screen.findByText('Required')).toBeInTheDocument();
+    expect(plansState(ctx.backend.store).plans.find((p) => p.name === 'Plano Premium')?.rules.map((r) => r.ruleType)).not.toContain(
+      'class_limit_monthly',
+    );
+    await userEvent.type(names[1] as HTMLElement, 'Aulas');
     await userEvent.click(saveButton('Save'));
     await waitFor(() => {
       expect(currentSnack()).toBe('Plan saved');

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../../i18n';
+import { calendarState } from '../../../../../local-backend/areas/appointments/state';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { NewAppointmentsProvider } from '../../../appointments/NewAppointmentsProvider';
@@ -109,6 +110,9 @@ describe('the session credits editor', () => {
   });
 
   it('names a group after its ticked types and applies an empty list to every type', async () => {
+    // the branch's own personal training; the company-wide types carry no branch id
+    const personal = calendarState(ctx.backend.store).types.find((type) => type.id === 6);
+    if (personal) personal.branchId = 1;
     const { onChanged } = await editor('session_credits', { groups: [{ label: 'typed', max: 2, period: 'monthly', appointment_type_ids: [] }] });
     const pt = await screen.findByRole('button', { name: /Treino personalizado/ }, { timeout: 3000 });
     await userEvent.click(pt);
@@ -116,8 +120,9 @@ describe('the session credits editor', () => {
     await userEvent.click(pt);
     expect(last(onChanged)).toMatchObject({ groups: [{ label: '', appointment_type_ids: [] }] });
     expect(screen.getByText('No type chosen: the credits apply to every session type')).toBeInTheDocument();
-    // group classes and system types are not offered
+    // group classes, system types and types of no branch are not offered
     expect(screen.queryByRole('button', { name: /Pilates/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Consulta de nutrição/ })).toBeNull();
     expect(screen.queryByRole('button', { name: /Horário de staff/ })).toBeNull();
   });
 

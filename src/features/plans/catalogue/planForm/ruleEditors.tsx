@@ -235,6 +235,7 @@ export function buildRuleEditor(
   ruleType: RuleType,
   props: RuleEditorProps,
   presenceRules: readonly PresenceRule[],
+  showErrors = false,
 ): ReactNode {
   switch (ruleType) {
     case 'access_schedule':
@@ -246,7 +247,7 @@ export function buildRuleEditor(
     case 'allowed_spaces':
       return <AllowedSpacesEditor {...props} />;
     case 'session_credits':
-      return <SessionCreditsEditor {...props} presenceRules={presenceRules} />;
+      return <SessionCreditsEditor {...props} presenceRules={presenceRules} showErrors={showErrors} />;
     default:
       return <NumericLimitEditor {...props} ruleType={ruleType} />;
   }

@@ -1,0 +1,44 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { DietFilterPill } from './TemplateCards';
+
+describe('the filter pill', () => {
+  it('sets a divider between "show all" and the values, and hands on the value chosen', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const onSelected = vi.fn();
+    render(
+      <DietFilterPill
+        label="status"
+        value="active_f"
+        onRemove={() => undefined}
+        items={[
+          { value: '__all__', text: 'show_all' },
+          { value: 'true', text: 'active_f', dividerBefore: true },
+          { value: 'false', text: 'inactive_f' },
+        ]}
+        onSelected={onSelected}
+      />,
+    );
+    const menu = screen.getByRole('combobox');
+    expect([...menu.children].map((c) => (c.tagName === 'HR' ? '---' : c.textContent))).toEqual([
+      'active_f',
+      'show_all',
+      '---',
+      'active_f',
+      'inactive_f',
+    ]);
+    await userEvent.selectOptions(menu, 'inactive_f');
+    expect(onSelected).toHaveBeenCalledWith('false');
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('shows its label and value as plain text without menu entries, and still removes', async () => {
+    const onRemove = vi.fn();
+    render(<DietFilterPill label="library" value="Pessoal" onRemove={onRemove} items={[]} onSelected={() => undefined} />);
+    expect(screen.queryByRole('combobox')).toBeNull();
+    expect(screen.getByText('library: Pessoal')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'remove library' }));
+    expect(onRemove).toHaveBeenCalledOnce();
+  });
+});
