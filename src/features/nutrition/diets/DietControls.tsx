@@ -1,5 +1,5 @@
-import { Check } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
+import { DietGradientChip } from '../../../design/controls/DietGradientChip';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { mouseDetectedNotifier, useMouseDetected } from '../../../design/mouseDetected';
 import { useIsWideScreen } from '../../../design/scale';
@@ -13,34 +13,7 @@ import {
 } from '../model/totals';
 import styles from './nutrition.module.css';
 
-/** A small selectable chip: option, mode, day and information chips. */
-export function DietGradientChip({
-  label,
-  isActive,
-  onTap,
-  icon,
-  ariaLabel,
-}: {
-  label: string;
-  isActive: boolean;
-  onTap?: () => void;
-  icon?: ReactNode;
-  ariaLabel?: string;
-}) {
-  const className = [styles.chip, isActive ? styles.chipActive : '', onTap ? '' : styles.chipStatic].join(' ');
-  const content = (
-    <>
-      {icon ?? (isActive ? <Check size={14} aria-hidden="true" /> : null)}
-      <span>{label}</span>
-    </>
-  );
-  if (!onTap) return <span className={className}>{content}</span>;
-  return (
-    <button type="button" className={className} aria-pressed={isActive} aria-label={ariaLabel} onClick={onTap}>
-      {content}
-    </button>
-  );
-}
+export { DietGradientChip };
 
 /** The frame of one food line. */
 export function DietFoodRowShell({ children }: { children: ReactNode }) {

@@ -119,4 +119,32 @@ describe('the revenue map page', () => {
     );
     expect(exportFileName({ month: 3, year: 2025 }, 'csv')).toBe('subscricoes_março_2025.csv');
   });
+
+  it('asks for the month shown when the export starts and names the file after the month shown when it arrives', async () => {
+    const saver = new MemoryFileSaver();
+    setFiles(saver);
+    ctx.fault({ path: 'client-payments/revenue-map-csv/1', delayMs: 400, times: 1 });
+    const user = await show();
+    await waitFor(() => {
+      expect(rowNames().length).toBeGreaterThan(0);
+    });
+    const now = new Date();
+    const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    await user.click(screen.getByRole('button', { name: 'CSV' }));
+    await user.click(screen.getByRole('button', { name: 'Previous month' }));
+    await waitFor(() => {
+      expect(saver.saved).toHaveLength(1);
+    });
+    const asked = ctx.requestsTo('client-payments/revenue-map-csv/1').map((r) => new URLSearchParams(r.query).get('month'));
+    expect(asked).toEqual([String(now.getMonth() + 1)]);
+    expect(saver.saved[0]?.fileName).toBe(exportFileName({ month: before.getMonth() + 1, year: before.getFullYear() }, 'csv'));
+  });
+
+  it('draws the status chips as the gradient chips, the chosen one active', async () => {
+    const user = await show();
+    const chips = within(screen.getByRole('group', { name: 'Status' }));
+    await user.click(chips.getByRole('button', { name: 'Paid' }));
+    expect(chips.getByRole('button', { name: 'Paid' }).className).toMatch(/chipActive/);
+    expect(chips.getByRole('button', { name: 'All' }).className).not.toMatch(/chipActive/);
+  });
 });

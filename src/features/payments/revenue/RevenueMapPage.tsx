@@ -29,6 +29,7 @@ import { GeneratedRouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
+import { DietGradientChip } from '../../../design/controls/DietGradientChip';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
@@ -230,7 +231,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
                 };
                 return (
                   <Fragment key={key}>
-                    <tr data-selected={selection.includes(id)} onClick={expandable ? toggle : undefined}>
+                    <tr className={rev.row} data-selected={selection.includes(id)} onClick={expandable ? toggle : undefined}>
                       <td
                         onClick={(e) => {
                           e.stopPropagation();
@@ -464,17 +465,14 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
       <AppSearchBar compact hintText={t('revmap_search_hint')} value={search} onChanged={setSearch} />
       <div className={styles.chips} role="group" aria-label={t('status')}>
         {STATUS_CHIPS.map(([key, value]) => (
-          <button
+          <DietGradientChip
             key={key}
-            type="button"
-            className={styles.chip}
-            aria-pressed={status === value}
-            onClick={() => {
+            label={t(key)}
+            isActive={status === value}
+            onTap={() => {
               setStatus(value);
             }}
-          >
-            {t(key)}
-          </button>
+          />
         ))}
       </div>
       <div className={rev.toolbar}>

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useTr } from '../../../i18n';
@@ -52,6 +53,11 @@ export function useRevenueActions({
 }) {
   const t = useTr();
   const services = useServices();
+  // the month shown now: an export's file is named after it when the answer arrives
+  const shownMonth = useRef(month);
+  useEffect(() => {
+    shownMonth.current = month;
+  }, [month]);
 
   const register = async (row: JsonObject) => {
     const done = await RegisterPaymentSheet.show(services, {
@@ -192,7 +198,7 @@ export function useRevenueActions({
     const type =
       extension === 'csv' ? 'text/csv' : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
     try {
-      await files().save(new Blob([bytes], { type }), exportFileName(asked, extension));
+      await files().save(new Blob([bytes], { type }), exportFileName(shownMonth.current, extension));
       if (mounted()) showAppSnackbar(t('revmap_export_success'));
     } catch {
       if (mounted()) showAppSnackbar(t('revmap_export_error'));
