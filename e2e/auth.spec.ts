@@ -147,6 +147,11 @@ test('a new member signs up, completes the same profile steps and reaches the ho
   page,
 }) => {
   const email = `member-${Date.now()}@example.com`;
+  // the push stream's answers: it opens once the new account is a user, never refused before
+  const streamAnswers: number[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/push/stream')) streamAnswers.push(response.status());
+  });
   await openLanding(page);
   await page.getByRole('button', { name: 'No account yet? Sign up' }).click();
   await page.getByRole('dialog', { name: 'Sign up' }).getByRole('button', { name: "I'm a member" }).click();
@@ -174,6 +179,8 @@ test('a new member signs up, completes the same profile steps and reaches the ho
   await page.getByRole('checkbox', { name: 'I have read and accept the data and privacy policy' }).check();
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => streamAnswers.includes(200), { timeout: 10_000 }).toBe(true);
+  expect(streamAnswers.filter((status) => status !== 200)).toEqual([]);
 });
 
 test('the start page draws its logo light over the photo in both themes', async ({ page }) => {

@@ -164,22 +164,18 @@ describe('the messages of a chat', () => {
     }
   });
 
-  it('keeps a text that failed to send, and sends it on retry', async () => {
+  it('answers nothing for a text that failed to send and keeps no trace of it', async () => {
     const { holder } = await holderFor('client@demo.test');
     await holder.loadChats();
     await holder.loadChatMessages('3');
     const chat = holder.chats.find((c) => c.id === '3');
     if (!chat) throw new Error('no chat');
+    const before = holder.getMessages('3').length;
     ctx.fault({ path: 'chat/post_message_v2', status: 500, times: 1 });
-    holder.queueText(chat, '  primeiro  ');
-    holder.queueText(chat, 'segundo');
-    await wait(150);
-    expect(holder.outgoingFor('3').map((o) => [o.text, o.state])).toEqual([['primeiro', 'failed']]);
-    expect(holder.getMessages('3').at(-1)?.text).toBe('segundo');
-    holder.retryOutgoing(holder.outgoingFor('3')[0]?.id ?? -1);
-    await wait(150);
-    expect(holder.outgoingFor('3')).toEqual([]);
-    expect(holder.getMessages('3').at(-1)?.text).toBe('primeiro');
+    expect(await holder.sendMessage(chat, { text: 'primeiro' })).toBeNull();
+    expect(holder.getMessages('3')).toHaveLength(before);
+    expect((await holder.sendMessage(chat, { text: 'segundo' }))?.text).toBe('segundo');
+    expect(holder.getMessages('3').map((m) => m.text).slice(before)).toEqual(['segundo']);
   });
 
   it('names a picture sent without a name instead of dropping it', async () => {

@@ -2,7 +2,6 @@ import type { ForegroundPushMessage } from '../../platform/foregroundPush';
 import { ChatListHolder } from './ChatListHolder';
 import { Message, type Chat } from '../../domain/chat/Chat';
 import { ChatService } from './ChatService';
-import type { Outgoing } from '../../core/contracts/chat/chatTypes';
 import type { Chats } from '../../core/contracts/chat/Chats';
 
 type SendResult = { message: Message } | 'blocked' | 'failed';
@@ -17,13 +16,10 @@ function extensionOf(bytes: Uint8Array): string {
   return 'jpg';
 }
 
-/** The messages of the chat holder, its outbox and the reminder of unread messages. */
+/** The messages of the chat holder and the reminder of unread messages. */
 export class ChatProvider extends ChatListHolder implements Chats {
   private readonly pendingReads = new Map<string, Set<string>>();
   private readBatchTimer: ReturnType<typeof setTimeout> | null = null;
-  private outbox: Outgoing[] = [];
-  private outgoingIds = 0;
-  private draining = false;
   private unreadDialogScopeKey: string | null = null;
   private unreadDialogShowing = false;
   private unreadDialogShownForScope = false;
@@ -178,85 +174,6 @@ export class ChatProvider extends ChatListHolder implements Chats {
     else if (args.audioBytes) file = { bytes: args.audioBytes, fileName: args.audioName ?? `audio_${String(Date.now())}.m4a` };
     const result = await this.trySend(chat, { text: args.text, ...file });
     return typeof result === 'object' ? result.message : null;
-  }
-
-  outgoingFor(chatId: string): readonly Outgoing[] {
-    return this.outbox.filter((o) => o.chatId === chatId);
-  }
-
-  /** Queues a text; texts go out one at a time in the order typed, and a failed one is kept. */
-  queueText(chat: Chat, text: string): void {
-    const trimmed = text.trim();
-    if (trimmed === '') return;
-    this.outbox.push({
-      id: ++this.outgoingIds,
-      chatId: chat.id,
-      kind: 'text',
-      text: trimmed,
-      bytes: null,
-      fileName: null,
-      state: 'queued',
-    });
-    this.notifyListeners();
-    void this.drain();
-  }
-
-  /** Sends a picture or a voice message at once; a failed one is kept for a retry. */
-  async sendFile(chat: Chat, kind: 'image' | 'audio', bytes: Uint8Array, fileName: string | null): Promise<Message | null> {
-    const item: Outgoing = { id: ++this.outgoingIds, chatId: chat.id, kind, text: null, bytes, fileName, state: 'sending' };
-    this.outbox.push(item);
-    this.notifyListeners();
-    return this.sendOutgoing(item);
-  }
-
-  private async sendOutgoing(item: Outgoing): Promise<Message | null> {
-    item.state = 'sending';
-    const chat = this.findChat(item.chatId);
-    let result: SendResult = 'failed';
-    if (chat) {
-      if (item.kind === 'text') result = await this.trySend(chat, { text: item.text ?? '' });
-      else {
-        const named = item.kind === 'image' ? { imageBytes: item.bytes ?? undefined, imageName: item.fileName ?? undefined }
-          : { audioBytes: item.bytes ?? undefined, audioName: item.fileName ?? undefined };
-        const message = await this.sendMessage(chat, named);
-        result = message ? { message } : 'failed';
-      }
-    }
-    if (this.isDisposed) return null;
-    if (typeof result === 'object' || result === 'blocked') this.outbox = this.outbox.filter((o) => o !== item);
-    else item.state = 'failed';
-    this.notifyListeners();
-    return typeof result === 'object' ? result.message : null;
-  }
-
-  private async drain(): Promise<void> {
-    if (this.draining) return;
-    this.draining = true;
-    try {
-      for (;;) {
-        const next = this.outbox.find((o) => o.kind === 'text' && o.state === 'queued');
-        if (!next || this.isDisposed) break;
-        await this.sendOutgoing(next);
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
-    } finally {
-      this.draining = false;
-    }
-  }
-
-  retryOutgoing(id: number): void {
-    const item = this.outbox.find((o) => o.id === id && o.state === 'failed');
-    if (!item) return;
-    if (item.kind === 'text') {
-      item.state = 'queued';
-      this.notifyListeners();
-      void this.drain();
-    } else void this.sendOutgoing(item);
-  }
-
-  discardOutgoing(id: number): void {
-    this.outbox = this.outbox.filter((o) => o.id !== id);
-    this.notifyListeners();
   }
 
   /** Replaces the message with the back end's edit, keeping its read marks and files. */

@@ -1,6 +1,6 @@
 import type { Listenable } from '../../../lib/holders';
 import type { Chat, ChatParticipant, Message } from '../../../domain/chat/Chat';
-import type { ChatSession, Outgoing } from './chatTypes';
+import type { ChatSession } from './chatTypes';
 import type { LoadState } from '../../../lib/loadState';
 
 /** The chats of the signed-in user, or of the active branch for its staff. */
@@ -15,11 +15,12 @@ export interface Chats extends Listenable {
   /** The chat of the owner with the person or branch, made when there is none; null when blocked. */
   createOrGetChatWithUser(id: string, options?: { isBranch?: boolean }): Promise<Chat | null>;
   deleteMessage(chatId: string, messageId: string): Promise<boolean>;
-  discardOutgoing(id: number): void;
   /** Replaces the message with the back end's edit, keeping its read marks and files. */
   editMessage(chatId: string, messageId: string, text: string): Promise<boolean>;
   readonly errorMessage: string | null;
   getCachedMessagesSync(chatId: string): Message[];
+  /** A copy of the chat's messages, oldest first; none for a chat it does not hold. */
+  getMessages(chatId: string): Message[];
   getChatUnreadCount(chat: Chat): number;
   getLastMessage(chat: Chat): Message | null;
   getLastMessageTime(chat: Chat): Date;
@@ -51,18 +52,7 @@ export interface Chats extends Listenable {
   markChatAsUnread(chatId: string): void;
   /** Marks one message read at once and sends the receipt in a batch 500 ms after the last one. */
   markMessageRead(chatId: string, messageId: string): void;
-  outgoingFor(chatId: string): readonly Outgoing[];
-  /** Queues a text; texts go out one at a time in the order typed, and a failed one is kept. */
-  queueText(chat: Chat, text: string): void;
   readonly readKey: string | null;
-  retryOutgoing(id: number): void;
-  /** Sends a picture or a voice message at once; a failed one is kept for a retry. */
-  sendFile(
-    chat: Chat,
-    kind: 'image' | 'audio',
-    bytes: Uint8Array,
-    fileName: string | null,
-  ): Promise<Message | null>;
   /**
    * Sends one message: the image when its bytes are given (named by its kind when it has no
    * name), else the voice message, else the text. The stored message, or null.

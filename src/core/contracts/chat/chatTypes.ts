@@ -10,14 +10,3 @@ export interface ChatSession extends SessionView {
   getBlockStatus(userId: string | null | undefined): BlockStatus;
   blockUser(otherUserId: string): Promise<void>;
 }
-
-/** A message on its way: queued or being sent, or failed and kept for a retry. */
-export interface Outgoing {
-  readonly id: number;
-  readonly chatId: string;
-  readonly kind: 'text' | 'image' | 'audio';
-  readonly text: string | null;
-  readonly bytes: Uint8Array | null;
-  readonly fileName: string | null;
-  state: 'queued' | 'sending' | 'failed';
-}

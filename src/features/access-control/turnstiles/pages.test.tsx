@@ -228,7 +228,7 @@ describe('scan log', () => {
     expect(document.body.textContent).not.toMatch(/\{detail\}/);
   });
 
-  it.each(['fr', 'de', 'pt'])('words an unexpected answer the same way in %s', async (locale) => {
+  it.each(['fr', 'de', 'pt'] as const)('words an unexpected answer the same way in %s', async (locale) => {
     await localization.setLocale(locale);
     ctx.fault({ method: 'GET', path: 'morvanta/scan-log/1', status: 500, times: 10 });
     await show(<TurnstileScanLogPage />);

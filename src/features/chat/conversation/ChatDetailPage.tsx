@@ -1,20 +1,22 @@
-import { ArrowLeft, RotateCcw, Trash2 } from 'lucide-react';
-import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ArrowLeft } from 'lucide-react';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocale, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { Chats } from '../../../core/contracts/chat/Chats';
-import type { Outgoing } from '../../../core/contracts/chat/chatTypes';
 import type { Message } from '../../../domain/chat/Chat';
 import { useIsChatWideScreen } from '../../../design/scale';
 import { Composer } from './Composer';
 import { MessageBubble, OwnMessageRow } from './MessageBubble';
+import { scrollToLatest } from './scrollToLatest';
 import shared from '../../../design/controls/shared.module.css';
 import styles from '../chat.module.css';
 
 /** Older messages load once the oldest row on screen is this close to the cached window's end. */
 const PAGE_AHEAD_ROWS = 4;
 const HIGHLIGHT_MS = 350;
+/** What takes a tap itself: a tap on anything else ends a running edit. */
+const INTERACTIVE = 'button, input, textarea, select, a, [role="button"], [role="menuitem"], [role="tab"], [contenteditable="true"]';
 
 const dayOf = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getFullYear())}`;
 
@@ -36,44 +38,6 @@ function oldestVisibleRow(list: HTMLElement): number {
     if (rect && rect.bottom > box.top && rect.top < box.bottom) return at;
   }
   return -1;
-}
-
-function OutgoingRow({ item, holder }: { item: Outgoing; holder: Chats }) {
-  const t = useTr();
-  const what = item.kind === 'text' ? item.text : t(item.kind === 'image' ? 'you_sent_image' : 'you_sent_audio');
-  if (item.state !== 'failed')
-    return (
-      <div className={styles.outgoing} role="status">
-        <span>{what}</span>
-        <span>{t('sending')}</span>
-      </div>
-    );
-  return (
-    <div className={styles.outgoing} data-failed="">
-      <span>{what}</span>
-      <span role="alert">{t('message_not_sent')}</span>
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label={t('try_again')}
-        onClick={() => {
-          holder.retryOutgoing(item.id);
-        }}
-      >
-        <RotateCcw size={16} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label={t('discard')}
-        onClick={() => {
-          holder.discardOutgoing(item.id);
-        }}
-      >
-        <Trash2 size={16} aria-hidden="true" />
-      </button>
-    </div>
-  );
 }
 
 /**
@@ -108,7 +72,6 @@ export function ChatDetailPage({
   const input = useRef<HTMLInputElement>(null);
   const placed = useRef(false);
   const newestSeen = useRef<string | null>(null);
-  const followDown = useRef(false);
   const keepFromBottom = useRef<number | null>(null);
 
   const chat = holder.chats.find((c) => c.id === chatId) ?? null;
@@ -118,16 +81,17 @@ export function ChatDetailPage({
   const ownerId = holder.chatUserOrBranchId;
   const isOwn = (m: Message) => (gym ? m.branchId === ownerId : m.senderId === ownerId);
   const other = chat ? holder.getOtherParticipant(chat) : null;
-  const outbox = holder.outgoingFor(chatId);
 
-  // A newer own message, once messages have shown, is one just sent: it slides in once.
-  const newestMessage = messages[messages.length - 1] ?? null;
-  const newestId = newestMessage?.id ?? null;
-  const [lastNewestId, setLastNewestId] = useState<string | null>(null);
-  if (newestId !== lastNewestId) {
-    setLastNewestId(newestId);
-    if (lastNewestId !== null && newestMessage && isOwn(newestMessage)) setHighlighted(newestId);
-  }
+  const scrollToLatestMessage = useCallback(() => scrollToLatest(() => list.current, mounted), [mounted]);
+
+  // After each message the composer sent: the chat's newest message slides in once, and the
+  // list goes down to it.
+  const onSent = useCallback(async () => {
+    const newest = holder.getMessages(chatId).at(-1);
+    if (!newest || !mounted()) return;
+    setHighlighted(newest.id);
+    await scrollToLatestMessage();
+  }, [holder, chatId, mounted, scrollToLatestMessage]);
 
   useEffect(() => {
     holder.markChatAsRead(chatId);
@@ -137,7 +101,8 @@ export function ChatDetailPage({
   }, [chatId, holder, mounted]);
 
   // Places the list once messages show, keeps it in place when older ones come in on top, and
-  // follows the user's own new messages down.
+  // follows the user's own new messages down (a new one of the other side just shows at the
+  // bottom).
   useLayoutEffect(() => {
     const el = list.current;
     if (!el || messages.length === 0) return;
@@ -159,11 +124,7 @@ export function ChatDetailPage({
     }
     if (newestId !== newestSeen.current) {
       newestSeen.current = newestId;
-      if (newest && isOwn(newest)) followDown.current = true;
-    }
-    if (followDown.current) {
-      followDown.current = false;
-      el.scrollTop = el.scrollHeight;
+      if (newest && isOwn(newest)) void scrollToLatestMessage();
     }
   });
 
@@ -226,10 +187,22 @@ export function ChatDetailPage({
   }, [highlighted]);
 
 
+  // Blocks are between people: a branch's participant id is the branch's own id, which can be a
+  // person's id too, and a block of that person must not close the branch's chat.
   const blockStatus = other && !(other.branchId !== null && other.branchId !== '') ? holder.session.getBlockStatus(other.id) : 'none';
 
   return (
-    <section className={styles.conversation} aria-label={other?.name || t('chat')}>
+    // A tap that no control takes ends a running edit: the field empties and lets go of the focus.
+    <section
+      className={styles.conversation}
+      aria-label={other?.name || t('chat')}
+      onClick={(event) => {
+        if (!editing || (event.target as HTMLElement).closest(INTERACTIVE)) return;
+        setEditing(null);
+        setText('');
+        input.current?.blur();
+      }}
+    >
       <header className={styles.convHeader}>
         {onBack && (
           <button type="button" className={styles.iconButton} aria-label={t('back')} onClick={onBack}>
@@ -246,12 +219,6 @@ export function ChatDetailPage({
         tabIndex={0}
         aria-label={t('messages')}
         onScroll={checkPaging}
-        onPointerDown={(event) => {
-          if (editing && !(event.target as HTMLElement).closest('button')) {
-            setEditing(null);
-            setText('');
-          }
-        }}
       >
         {olderLoading && (
           <span role="status" aria-label={t('loading')} className={styles.separator}>
@@ -295,9 +262,6 @@ export function ChatDetailPage({
             </Fragment>
           );
         })}
-        {outbox.map((item) => (
-          <OutgoingRow key={item.id} item={item} holder={holder} />
-        ))}
       </div>
       {!chat ? null : blockStatus === 'none' ? (
         <Composer
@@ -307,9 +271,7 @@ export function ChatDetailPage({
           onText={setText}
           editing={editing}
           onEditing={setEditing}
-          onSent={() => {
-            followDown.current = true;
-          }}
+          onSent={onSent}
           inputRef={input}
         />
       ) : (

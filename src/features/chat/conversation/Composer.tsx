@@ -9,7 +9,25 @@ import type { Chats } from '../../../core/contracts/chat/Chats';
 import type { Chat, Message } from '../../../domain/chat/Chat';
 import { formatDuration } from '../model/messageText';
 import { EMOJI_CATEGORIES, SKIN_TONES, loadEmojiCatalogue, searchEmoji, withRecent, type EmojiEntry } from './emojiCatalogue';
+import shared from '../../../design/controls/shared.module.css';
 import styles from '../chat.module.css';
+
+/** Texts typed closer together than this are spaced by it; sends follow each other 10 ms apart. */
+const ENQUEUE_GAP_MS = 40;
+const SEND_GAP_MS = 10;
+
+const wait = (ms: number) =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, ms);
+  });
+
+function Spinner({ label, size }: { label: string; size: number }) {
+  return (
+    <span role="status" aria-label={label} className={styles.spinnerBox}>
+      <span className={shared.spinner} style={{ width: size, height: size }} aria-hidden="true" />
+    </span>
+  );
+}
 
 
 /** Enter sends; with Shift held the field keeps the key. */
@@ -25,8 +43,8 @@ export interface ComposerProps {
   /** The own message being edited, or null. */
   editing: Message | null;
   onEditing: (message: Message | null) => void;
-  /** After an own message went out: the page follows it down. */
-  onSent: () => void;
+  /** After each message sent (or tried): the page shows the chat's newest message. */
+  onSent: () => Promise<void>;
   inputRef: React.RefObject<HTMLInputElement | null>;
 }
 
@@ -232,6 +250,10 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
   const [sendingImage, setSendingImage] = useState(false);
   const [editFailed, setEditFailed] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // The texts waiting to go out, oldest first; they go with the page when it closes.
+  const queue = useRef<string[]>([]);
+  const draining = useRef(false);
+  const lastEnqueue = useRef(0);
 
   useEffect(() => {
     audioRecorder()
@@ -255,7 +277,21 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
     timer.current = null;
   };
 
-  const sendText = () => {
+  const drain = async () => {
+    draining.current = true;
+    try {
+      while (queue.current.length > 0 && mounted()) {
+        const next = queue.current.shift() ?? '';
+        await holder.sendMessage(chat, { text: next });
+        if (holder.getMessages(chat.id).length > 0 && mounted()) await onSent();
+        await wait(SEND_GAP_MS);
+      }
+    } finally {
+      draining.current = false;
+    }
+  };
+
+  const sendText = async () => {
     const trimmed = text.trim();
     if (trimmed === '') return;
     onText('');
@@ -272,18 +308,20 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
       });
       return;
     }
-    holder.queueText(chat, trimmed);
-    onSent();
+    if (Date.now() - lastEnqueue.current < ENQUEUE_GAP_MS) await wait(ENQUEUE_GAP_MS);
+    lastEnqueue.current = Date.now();
+    queue.current.push(trimmed);
+    if (!draining.current) void drain();
   };
 
   const pickImage = async () => {
     const picked = await imagePicker().pickImage();
     if (!picked || !mounted()) return;
     setSendingImage(true);
-    await holder.sendFile(chat, 'image', picked.bytes, picked.name === '' ? null : picked.name);
+    await holder.sendMessage(chat, { imageBytes: picked.bytes, imageName: picked.name === '' ? undefined : picked.name });
     if (!mounted()) return;
     setSendingImage(false);
-    onSent();
+    if (holder.getMessages(chat.id).length > 0 && mounted()) await onSent();
   };
 
   const startRecording = async () => {
@@ -307,8 +345,8 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
       const recorded = await audioRecorder().stop();
       if (recorded && mounted()) {
         setSendingVoice(true);
-        await holder.sendFile(chat, 'audio', recorded.bytes, `audio_${String(Date.now())}.${recorded.extension}`);
-        if (mounted()) onSent();
+        await holder.sendMessage(chat, { audioBytes: recorded.bytes, audioName: `audio_${String(Date.now())}.${recorded.extension}` });
+        if (holder.getMessages(chat.id).length > 0 && mounted()) await onSent();
       }
     } finally {
       if (mounted()) {
@@ -328,7 +366,7 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
 
   const present = text.trim() !== '';
   let trailing = null;
-  if (sendingVoice) trailing = <span role="status" aria-label={t('sending')} className={styles.muted}>…</span>;
+  if (sendingVoice) trailing = <Spinner label={t('sending')} size={20} />;
   else if (recording)
     trailing = (
       <>
@@ -350,7 +388,14 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
     );
   else if (present)
     trailing = (
-      <button type="button" className={styles.roundButton} aria-label={t('send')} onClick={sendText}>
+      <button
+        type="button"
+        className={styles.roundButton}
+        aria-label={t('send')}
+        onClick={() => {
+          void sendText();
+        }}
+      >
         <SendHorizontal size={18} aria-hidden="true" />
       </button>
     );
@@ -402,16 +447,16 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
             aria-expanded={emoji}
             onClick={() => {
               setEmoji(!emoji);
+              // the panel takes the place of the on-screen keyboard
               if (emoji) inputRef.current?.focus();
+              else inputRef.current?.blur();
             }}
           >
             {emoji ? <Keyboard size={20} aria-hidden="true" /> : <Smile size={20} aria-hidden="true" />}
           </button>
-          <ChatTextField inputRef={inputRef} value={text} hint={t('message_hint')} onChanged={onText} onSubmit={sendText} />
+          <ChatTextField inputRef={inputRef} value={text} hint={t('message_hint')} onChanged={onText} onSubmit={() => void sendText()} />
           {sendingImage ? (
-            <span role="status" aria-label={t('sending')} className={styles.muted}>
-              …
-            </span>
+            <Spinner label={t('sending')} size={16} />
           ) : (
             <button
               type="button"

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Message } from '../../../domain/chat/Chat';
+import { BlockedUser } from '../../../domain/person/BlockedUser';
 import { firstUnreadIndex } from '../conversation/ChatDetailPage';
 import { chatState } from '../../../../local-backend/areas/chat/state';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
@@ -93,19 +94,19 @@ describe('the chat page', () => {
     expect(texts(3)?.at(-1)).toBe('Até amanhã');
   });
 
-  it('keeps a text the back end refused, with a retry that sends it', async () => {
+  it('leaves no trace of a text the back end refused, and sends the next one', async () => {
     const user = userEvent.setup();
     await openChat('client@demo.test', 390, '3');
     const field = await screen.findByRole('textbox', { name: 'message_hint' });
     ctx.fault({ path: 'chat/post_message_v2', status: 500, times: 1 });
-    await user.type(field, 'Não se perde{Enter}');
-    expect(await screen.findByText('message_not_sent')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'try_again' }));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
-    expect(screen.queryByText('message_not_sent')).not.toBeInTheDocument();
-    expect(texts(3)?.at(-1)).toBe('Não se perde');
+    await user.type(field, 'Perdida{Enter}');
+    await user.type(field, 'Seguinte{Enter}');
+    await screen.findByText('Seguinte');
+    expect(screen.queryByText('Perdida')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'try_again' })).not.toBeInTheDocument();
+    expect(field).toHaveValue('');
+    expect(texts(3)?.at(-1)).toBe('Seguinte');
+    expect(texts(3)).not.toContain('Perdida');
   });
 
   it('puts a refused edit back into the field, still editing, so the text is not lost', async () => {
@@ -127,7 +128,7 @@ describe('the chat page', () => {
     expect(screen.getByText('editing_message')).toBeInTheDocument();
   });
 
-  it('sends a text still queued when the conversation is closed', async () => {
+  it('drops the texts still queued when the conversation is closed', async () => {
     const user = userEvent.setup();
     await openChat('client@demo.test', 390, '3');
     const field = await screen.findByRole('textbox', { name: 'message_hint' });
@@ -137,7 +138,48 @@ describe('the chat page', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 400));
     });
-    expect(texts(3)?.slice(-2)).toEqual(['primeira', 'segunda']);
+    // the first was on its way already; the second waited with the page
+    expect(texts(3)?.at(-1)).toBe('primeira');
+    expect(texts(3)).not.toContain('segunda');
+  });
+
+  it('ends an edit on a tap anywhere outside the controls, emptying the field and taking its focus', async () => {
+    const user = userEvent.setup();
+    await openChat('trainer@demo.test', 390, '3');
+    const own = (await screen.findByText('Como correu o treino de ontem?')).closest('[data-message-id]');
+    if (!(own instanceof HTMLElement)) throw new Error('no row');
+    await user.pointer({ keys: '[MouseRight]', target: within(own).getByText('Como correu o treino de ontem?') });
+    await user.click(await screen.findByRole('menuitem', { name: 'edit' }));
+    const field = screen.getByRole('textbox', { name: 'message_hint' });
+    await waitFor(() => {
+      expect(field).toHaveFocus();
+    });
+    // the header's title is outside the message area
+    await user.click(screen.getByRole('heading', { level: 2 }));
+    expect(screen.queryByText('editing_message')).not.toBeInTheDocument();
+    expect(field).toHaveValue('');
+    expect(field).not.toHaveFocus();
+  });
+
+  it.each([
+    { chat: '3', blockedId: '4', notice: true },
+    // the branch's participant id is branch 1's; a person 1 is somebody else
+    { chat: '1', blockedId: '1', notice: false },
+  ])('with person $blockedId blocking the user, chat $chat shows the notice: $notice', async ({ chat, blockedId, notice }) => {
+    const services = await openChat('client@demo.test', 390, chat);
+    await screen.findByRole('textbox', { name: 'message_hint' });
+    act(() => {
+      holders.get(NewAppUserProvider).blockedByUserMap.set(blockedId, new BlockedUser(blockedId, 'X', null, new Date()));
+      (services.chat as unknown as { notifyListeners(): void }).notifyListeners();
+    });
+    if (notice) expect(await screen.findByText('blocked_by_user_hint')).toBeInTheDocument();
+    else {
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      expect(screen.queryByText('blocked_by_user_hint')).not.toBeInTheDocument();
+      expect(screen.getByRole('textbox', { name: 'message_hint' })).toBeInTheDocument();
+    }
   });
 
   it('reloads the chats when the list is pulled down from its top', async () => {
@@ -197,7 +239,9 @@ describe('the chat page', () => {
     });
     const last = chatState(ctx.backend.store).chats.find((c) => c.id === 3)?.messages.at(-1);
     expect(last?.attachments[0]?.type).toBe('audio');
-    expect(screen.getByRole('button', { name: 'record_audio' })).toBeInTheDocument();
+    // the spinner stays until the list has gone down to the new message
+    expect(screen.getByRole('status', { name: 'sending' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'record_audio' }, { timeout: 2000 })).toBeInTheDocument();
   });
 
   it.each([
@@ -288,6 +332,19 @@ describe('the chat page', () => {
     await waitFor(() => {
       expect(row).not.toHaveAttribute('data-highlighted');
     });
+  });
+
+  it('does not animate an own message that the composer did not send', async () => {
+    const services = await openChat('client@demo.test', 390, '3');
+    await screen.findByRole('textbox', { name: 'message_hint' });
+    const chat = services.chat.chats.find((c) => c.id === '3');
+    if (!chat) throw new Error('no chat');
+    // as from the user's other device, reaching this one
+    await act(async () => {
+      await services.chat.sendMessage(chat, { text: 'Do outro telemóvel' });
+    });
+    const row = (await screen.findByText('Do outro telemóvel')).closest('[data-message-id]');
+    expect(row).not.toHaveAttribute('data-highlighted');
   });
 });
 

@@ -27,7 +27,7 @@ export function CompanyStripeOnboardingPage({ companyId, holder, onBack, onRefre
     try {
       await openOutside(await holder.createAccountLink(companyId));
     } catch (failure) {
-      if (isMounted()) showAppSnackbar(t('stripe_error', { namedArgs: { error: parseBackendMessage(failure) } }));
+      if (isMounted()) showAppSnackbar(t('stripe_error', { namedArgs: { error: parseBackendMessage(failure) } }), { error: true });
     }
   };
 

@@ -44,7 +44,7 @@ async function attempt(t: Tr, change: () => Promise<void>): Promise<void> {
   try {
     await change();
   } catch (failure) {
-    showAppSnackbar(t('stripe_error', { namedArgs: { error: parseBackendMessage(failure) } }));
+    showAppSnackbar(t('stripe_error', { namedArgs: { error: parseBackendMessage(failure) } }), { error: true });
   }
 }
 
