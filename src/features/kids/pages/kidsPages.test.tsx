@@ -190,7 +190,8 @@ describe('the kids schedule on a phone', () => {
 
 describe('the kids schedule when the week cannot be read', () => {
   it.each([
-    ['a server error', { path: 'kids/get_spaces_by_branch/1', status: 500, times: 3 }],
+    // a kid's read is sent once: one failed answer is the failure
+    ['a server error', { path: 'kids/get_spaces_by_branch/1', status: 500, times: 1 }],
     ['a list answer that is no envelope', { path: 'kids/get_types_by_branch/1', status: 200, body: '<html>', times: 1 }],
   ])('shows the failure with a retry after %s, and the week once the retry reads it', async (_label, fault) => {
     const user = userEvent.setup();
