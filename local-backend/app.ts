@@ -34,6 +34,8 @@ export interface LoggedRequest {
   path: string;
   authorization: string | null;
   contentType: string | null;
+  /** The "Accept" header, when the request carried one. */
+  accept?: string | null;
   /** The query string without its "?" (empty when there is none). */
   query?: string;
 }
@@ -72,6 +74,7 @@ export function createBackend(options: BackendOptions): LocalBackend {
       path,
       authorization: c.req.header('Authorization') ?? null,
       contentType: c.req.header('Content-Type') ?? null,
+      accept: c.req.header('Accept') ?? null,
       query: url.search.slice(1),
     });
     const fault = faults.take(c.req.method, path);

@@ -219,6 +219,26 @@ export class BackendService {
     throw new BackendErrorException(`Request failed (${res.status})`);
   }
 
+  /**
+   * One request to an endpoint with its token, sent once: no time limit of its own, no repeat,
+   * no token renewal. The answer comes back whatever its status.
+   */
+  static async sendOnce(
+    method: 'GET' | 'POST' | 'PUT',
+    path: string,
+    endpoint: Endpoint,
+    body?: unknown,
+  ): Promise<BackendResponse> {
+    const token = await endpoint.token(false);
+    const init: RequestInit = {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', Accept: 'application/json' },
+    };
+    if (body !== undefined) init.body = JSON.stringify(body);
+    const res = await fetch(buildUrl(path, undefined, endpoint.base), init);
+    return new BackendResponse(res.status, await res.text(), res.headers);
+  }
+
   /** After a 401, where the endpoint's token can be renewed: asks it for a fresh one. */
   private static renewal(endpoint: Endpoint, use: (token: string) => void): (() => Promise<void>) | null {
     if (endpoint.renewable === false) return null;

@@ -115,30 +115,53 @@ describe('the kid calls go through the request layer', () => {
     expect(secure.values.get(KID_TOKEN_KEY)).toBe(token);
   });
 
-  it('bounds each call in time: a held read is sent again, a held booking or sign-in step fails once', async () => {
+  it('sends a kid call once, with no time limit of its own: a held read waits, a failed one is not sent again', async () => {
     await signInRita();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       ctx.fault({ path: 'kids/me', transitMs: 60_000, times: 1 });
       const read = KidsService.getKidMe();
       const tracked = track(read);
-      await vi.advanceTimersByTimeAsync(14_999);
+      await vi.advanceTimersByTimeAsync(59_000);
       expect(tracked.outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(2_000);
       expect((await finish(read)).ok).toBe(true);
-      expect(ctx.requestsTo('kids/me')).toHaveLength(2);
-
-      ctx.fault({ path: 'kids/create_appointment_participant', transitMs: 60_000 });
-      const booking = await failure(KidsService.createAppointmentKidParticipant('1', '501', '2030-01-05T10:00:00'));
-      expect(booking).toBeInstanceOf(RequestTimeoutError);
-      const signInSteps = ctx.requestsTo('kids/login/first').length;
-      ctx.fault({ path: 'kids/login/first', transitMs: 60_000 });
-      expect(await failure(KidsService.loginFirstStep(RITA))).toBeInstanceOf(RequestTimeoutError);
-      await vi.advanceTimersByTimeAsync(120_000);
-      expect(ctx.requestsTo('kids/create_appointment_participant')).toHaveLength(1);
-      expect(ctx.requestsTo('kids/login/first')).toHaveLength(signInSteps + 1);
+      expect(ctx.requestsTo('kids/me')).toHaveLength(1);
     } finally {
       vi.useRealTimers();
     }
+    ctx.fault({ path: 'kids/update_appointment_participant', status: 500, body: 'down' });
+    await expect(
+      KidsService.updateAppointmentKidParticipant('1', '501', 'cancelled', '2030-01-05T09:00:00'),
+    ).rejects.toThrow(/^PUT update_appointment_participant failed \(500\) → down$/);
+    expect(ctx.requestsTo('kids/update_appointment_participant')).toHaveLength(1);
+  });
+
+  it('a held sign-in step fails once, after the layer’s time limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      ctx.fault({ path: 'kids/login/first', transitMs: 60_000 });
+      expect(await failure(KidsService.loginFirstStep(RITA))).toBeInstanceOf(RequestTimeoutError);
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(ctx.requestsTo('kids/login/first')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a read', 'GET', 'kids/me', () => KidsService.getKidMe()],
+    ['a booking', 'POST', 'kids/create_appointment_participant', () => KidsService.createAppointmentKidParticipant('1', '501', '2030-01-05T10:00:00')],
+    ['a cancellation', 'PUT', 'kids/update_appointment_participant', () => KidsService.updateAppointmentKidParticipant('1', '501', 'cancelled')],
+  ])('sends %s with the kid token as JSON, asking for JSON', async (_name, method, path, call) => {
+    await signInRita();
+    await call().catch(() => undefined);
+    const sent = ctx.requestsTo(path).filter((r) => r.method === method).at(-1);
+    expect(sent).toMatchObject({
+      authorization: `Bearer ${secure.values.get(KID_TOKEN_KEY) ?? ''}`,
+      contentType: 'application/json',
+      accept: 'application/json',
+    });
   });
 });
 
@@ -215,5 +238,16 @@ describe('signing the kid out', () => {
     expect(exits).toBe(c.exits);
     // the device keeps the last choice of company and branch
     expect(ctx.preferences.values.get(KID_ACTIVE_BRANCH_KEY)).toBe('2');
+  });
+});
+
+describe('the guardian-side changes', () => {
+  it('a dependent’s deletion completes whatever the status; a refused mark, removal or graduation raises', async () => {
+    await ctx.signIn('client@demo.test');
+    ctx.fault({ path: /^user\//, status: 403, body: { success: false, message: 'Forbidden' } });
+    await expect(KidsService.deleteKid('501')).resolves.toBeUndefined();
+    await expect(KidsService.setKidStatus('7')).rejects.toThrow('Forbidden');
+    await expect(KidsService.removeGuardian('501', '6')).rejects.toThrow('Forbidden');
+    await expect(KidsService.graduateKid('501')).rejects.toThrow('Forbidden');
   });
 });

@@ -36,12 +36,9 @@ async function kidToken(): Promise<string> {
  */
 const kidEndpoint = (): Endpoint => ({ base: kidsBase(), token: kidToken, renewable: false });
 
+/** A kid's call is sent once, with no time limit of its own: the caller decides what follows. */
 function sendWithKidToken(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<BackendResponse> {
-  const endpoint = kidEndpoint();
-  if (method === 'GET') return BackendService.getWithAuth(path, { endpoint });
-  if (method === 'PUT') return BackendService.putWithAuth(body, path, { endpoint });
-  // sent again only when the server took it up for nothing: a booking must not be made twice
-  return BackendService.postWithAuthRaw(body, path, { endpoint });
+  return BackendService.sendOnce(method, path, kidEndpoint(), body);
 }
 
 /**
@@ -261,9 +258,9 @@ export const KidsService = {
     return Kid.fromJson(objectIn(res, 'kid'));
   },
 
+  /** Completes whatever the status: the dialog reads the list again after it, which shows what was kept. */
   async deleteKid(kidId: string): Promise<void> {
-    // a refused deletion fails, so the dialog keeps its list instead of reading it as done
-    accepted(await BackendService.deleteWithAuth(`user/kids/${seg(kidId)}`), 'Deleting the dependent');
+    await BackendService.deleteWithAuth(`user/kids/${seg(kidId)}`);
   },
 
   async kidExistsByExternalUserId(externalUserId: string, parentId: string): Promise<boolean> {
@@ -280,10 +277,12 @@ export const KidsService = {
   },
 
   async setKidStatus(userId: string): Promise<void> {
+    // a refusal raises: the profile would otherwise show the account changed when it is not
     accepted(await BackendService.patchWithAuth({ isKid: true }, `user/${seg(userId)}/kid-status`), 'Marking the dependent');
   },
 
   async removeGuardian(kidId: string, guardianId: string): Promise<void> {
+    // a refusal raises, as above: the profile takes the guardian off its list on success
     accepted(await BackendService.deleteWithAuth(`user/${seg(kidId)}/guardians/${seg(guardianId)}`), 'Removing the guardian');
   },
 
@@ -299,6 +298,7 @@ export const KidsService = {
   },
 
   async graduateKid(kidId: string, email?: string | null): Promise<void> {
+    // a refusal raises, as above: the profile leaves the dependent's page on success
     accepted(await BackendService.patchWithAuth(email ? { email } : {}, `user/kids/${seg(kidId)}/graduate`), 'Graduating the dependent');
   },
 

@@ -1,6 +1,6 @@
 import { BackendService } from '../../../backend/BackendService';
 import { BackendErrorException } from '../../../backend/errors';
-import { confirmed, list, orFailure, payload, required } from '../crmAnswers';
+import { list, orFailure, payload, required } from '../crmAnswers';
 import {
   createLeadBody,
   publicLeadBody,
@@ -42,12 +42,12 @@ export class LeadService {
     return required(payload(res, 'updatedLead'), Lead.fromJson, 'lead');
   }
 
-  /** True once the back end confirmed the deletion; false for a refused or failed one, which keeps the row. */
+  /** True once the request completed, whatever its answer; false only when it could not be made. */
   static async deleteLead(leadId: number): Promise<boolean> {
-    return orFailure(
-      async () => confirmed(await BackendService.deleteWithAuth(`crm/delete_lead/${String(leadId)}`)),
-      false,
-    );
+    return orFailure(async () => {
+      await BackendService.deleteWithAuth(`crm/delete_lead/${String(leadId)}`);
+      return true;
+    }, false);
   }
 
   static async fetchPublicCompanyInfo(companyId: number): Promise<PublicCompanyInfo> {

@@ -1,6 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Cake, Calendar, Check, CirclePlus, Clock, Copy, ExternalLink, Link, Mail, Pencil, Phone, Trash2, UserSearch } from 'lucide-react';
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
+import { mouseDetectedNotifier, useMouseDetected } from '../../../design/mouseDetected';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { PageHeader } from '../../../design/controls/PageHeader';
@@ -24,7 +27,8 @@ import { LeadService } from './LeadService';
 
 /** The address of the company's public lead form, which opens without a sign-in. */
 export function publicFormUrl(companyId: string | null, base = config.webAppBase || defaultBase()): string {
-  return `${base.replace(/\/+$/, '')}/lead-form?c=${companyId ?? ''}`;
+  // the hash form opens the page from the app's root, wherever the app is served
+  return `${base.replace(/\/+$/, '')}/#/lead-form?c=${companyId ?? ''}`;
 }
 
 function defaultBase(): string {
@@ -100,9 +104,48 @@ function Info({ icon, children }: { icon: ReactNode; children: ReactNode }) {
 }
 
 /**
+ * One row of the wide table. Its actions show while it is hovered, or always until a mouse has
+ * been seen (touch screens); keyboard focus inside the row shows them too.
+ */
+function LeadRow({ children, actions }: { children: ReactNode; actions: ReactNode }) {
+  const mouseSeen = useMouseDetected();
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const shown = hovered || focused || !mouseSeen;
+  return (
+    <tr
+      onPointerEnter={(event) => {
+        if (event.pointerType !== 'mouse') return;
+        mouseDetectedNotifier.markDetected();
+        setHovered(true);
+      }}
+      onPointerLeave={(event) => {
+        if (event.pointerType === 'mouse') setHovered(false);
+      }}
+      onFocus={() => {
+        setFocused(true);
+      }}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);
+      }}
+    >
+      {children}
+      <td style={{ width: 72 }}>
+        <span
+          data-testid="lead-row-actions"
+          style={{ display: 'inline-flex', opacity: shown ? 1 : 0, transition: 'opacity 180ms', pointerEvents: shown ? undefined : 'none' }}
+        >
+          {actions}
+        </span>
+      </td>
+    </tr>
+  );
+}
+
+/**
  * The simple leads of the active branch: a table on wide screens, cards on narrow ones, with the
- * public form's link above. A status change and a delete change the list in place once the back
- * end took them; a refusal is said and the row stays as it was.
+ * public form's link above. A status change changes the list in place once the back end took it;
+ * a confirmed delete takes the lead off the list unless its request could not be made.
  */
 export function LeadsListPage() {
   const t = useTr();
@@ -192,6 +235,14 @@ export function LeadsListPage() {
     </div>
   );
 
+  // a load, and every reload, shows nothing but the spinner until it ends
+  if (state.status === 'loading')
+    return (
+      <div className={styles.centre} aria-busy>
+        <LoadingIndicator />
+      </div>
+    );
+
   return (
     <div className={styles.tab} style={{ overflow: 'hidden' }}>
       <PageHeader
@@ -212,9 +263,16 @@ export function LeadsListPage() {
               <span className={styles.muted}>{t('no_leads_for_now')}</span>
             </div>
           ) : narrow ? (
-            <LeadCards leads={data.leads} compact={compact} chip={(l) => <StatusChip lead={l} onPressed={() => void changeStatus(l)} />} actions={actions} />
+            <LeadCards
+              leads={data.leads}
+              compact={compact}
+              chip={(l) => <StatusChip lead={l} onPressed={() => void changeStatus(l)} />}
+              actions={actions}
+              onRefresh={() => reload()}
+              label={t('leads')}
+            />
           ) : (
-            <div style={{ overflow: 'auto', flex: 1, minHeight: 0 }}>
+            <PullToRefresh onRefresh={() => reload()} label={t('leads')} className={styles.fillRest}>
               <table className={styles.small} style={{ width: '100%', borderCollapse: 'separate', borderSpacing: '0 4px' }}>
                 <thead>
                   <tr>
@@ -232,7 +290,7 @@ export function LeadsListPage() {
                 </thead>
                 <tbody>
                   {data.leads.map((lead) => (
-                    <tr key={lead.id}>
+                    <LeadRow key={lead.id} actions={actions(lead)}>
                       <td style={{ fontWeight: 600, padding: '10px 8px 10px 0' }}>{lead.fullName ?? '-'}</td>
                       <td>{lead.email ?? '-'}</td>
                       <td>{dateCell(lead.birthdate)}</td>
@@ -243,12 +301,11 @@ export function LeadsListPage() {
                       <td>
                         <StatusChip lead={lead} onPressed={() => void changeStatus(lead)} />
                       </td>
-                      <td>{actions(lead)}</td>
-                    </tr>
+                    </LeadRow>
                   ))}
                 </tbody>
               </table>
-            </div>
+            </PullToRefresh>
           )
         }
       </LoadView>
@@ -261,18 +318,22 @@ function LeadCards({
   compact,
   chip,
   actions,
+  onRefresh,
+  label,
 }: {
   leads: readonly Lead[];
   compact: boolean;
   chip: (lead: Lead) => ReactNode;
   actions: (lead: Lead) => ReactNode;
+  onRefresh: () => Promise<unknown>;
+  label: string;
 }) {
   const parent = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
   const rows = useVirtualizer({ count: leads.length, getScrollElement: () => parent.current, estimateSize: () => 140, gap: 8 });
   const grey = '#9CA3AF';
   return (
-    <div ref={parent} style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+    <PullToRefresh scrollRef={parent} onRefresh={onRefresh} label={label} className={styles.fillRest}>
       <ul className={styles.list} style={{ position: 'relative', height: rows.getTotalSize(), display: 'block' }}>
         {rows.getVirtualItems().map((row) => {
           const lead = leads[row.index];
@@ -302,6 +363,6 @@ function LeadCards({
           );
         })}
       </ul>
-    </div>
+    </PullToRefresh>
   );
 }

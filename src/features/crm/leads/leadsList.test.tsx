@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { crmState } from '../../../../local-backend/areas/crm';
@@ -48,23 +48,73 @@ async function show() {
 
 const row = async (name: string) => (await screen.findByText(name)).closest('tr') as HTMLElement;
 
+/** A row's action, reached as a mouse reaches it: over the row first. */
+async function rowAction(user: ReturnType<typeof userEvent.setup>, name: string, action: string) {
+  const r = await row(name);
+  fireEvent.pointerEnter(r, { pointerType: 'mouse' });
+  await user.click(within(r).getByRole('button', { name: action }));
+}
+
 describe('the leads list', () => {
-  it('keeps a lead whose deletion the back end refused, and removes one it deleted', async () => {
+  // first: once a mouse has been seen (any click of a test), it stays seen for the rest of the file
+  it('shows a row’s actions on a touch screen, and with a mouse only on the hovered row, fading', async () => {
+    await show();
+    const carla = await row('Carla Nunes');
+    expect(screen.getAllByTestId('lead-row-actions').every((a) => a.style.opacity === '1')).toBe(true);
+    fireEvent.pointerEnter(carla, { pointerType: 'mouse' });
+    const mine = within(carla).getByTestId('lead-row-actions');
+    const others = () => screen.getAllByTestId('lead-row-actions').filter((a) => a !== mine);
+    await waitFor(() => {
+      expect(others().every((a) => a.style.opacity === '0' && a.style.pointerEvents === 'none')).toBe(true);
+    });
+    expect(others().length).toBeGreaterThan(0);
+    expect([mine.style.opacity, mine.style.transition]).toEqual(['1', 'opacity 180ms']);
+    fireEvent.pointerLeave(carla, { pointerType: 'mouse' });
+    await waitFor(() => {
+      expect(mine.style.opacity).toBe('0');
+    });
+  });
+
+  it('takes a confirmed delete off the list whatever the answer, and keeps a lead whose request could not be made', async () => {
     const user = await show();
-    ctx.fault({ method: 'DELETE', path: 'crm/delete_lead/3651', status: 403, body: { message: 'no' }, times: 1 });
-    await user.click(within(await row('Carla Nunes')).getByRole('button', { name: 'delete_lead' }));
+    ctx.fault({ method: 'DELETE', path: 'crm/delete_lead/3651', networkError: true, times: 1 });
+    await rowAction(user, 'Carla Nunes', 'delete_lead');
     await user.click(await screen.findByRole('button', { name: 'confirm' }));
     await waitFor(() => {
       expect(toast()).toBe('error_deleting_lead');
     });
     expect(screen.getByText('Carla Nunes')).toBeTruthy();
 
-    await user.click(within(await row('Carla Nunes')).getByRole('button', { name: 'delete_lead' }));
+    ctx.fault({ method: 'DELETE', path: 'crm/delete_lead/3651', status: 403, body: { message: 'no' }, times: 1 });
+    await rowAction(user, 'Carla Nunes', 'delete_lead');
     await user.click(await screen.findByRole('button', { name: 'confirm' }));
     await waitFor(() => {
       expect(screen.queryByText('Carla Nunes')).toBeNull();
     });
-    expect(crmState(ctx.backend.store).leads.some((l) => l.id === 3651)).toBe(false);
+  });
+
+  it('shows only the spinner while it loads, and again while a pulled reload runs', async () => {
+    ctx.fault({ method: 'GET', path: /^crm\/get_leads\//, transitMs: 300, times: 1 });
+    await show();
+    expect(document.querySelector('[aria-busy]')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'leads' })).toBeNull();
+    expect(screen.queryByText('public_form_link')).toBeNull();
+    await row('Carla Nunes');
+    expect(screen.getByText('public_form_link')).toBeTruthy();
+
+    const count = () => ctx.requestsTo().filter((r) => r.path.startsWith('crm/get_leads/')).length;
+    const before = count();
+    ctx.fault({ method: 'GET', path: /^crm\/get_leads\//, transitMs: 300, times: 1 });
+    const area = screen.getByLabelText('leads');
+    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(area);
+    await waitFor(() => {
+      expect(screen.queryByText('Carla Nunes')).toBeNull();
+    });
+    expect(screen.queryByText('public_form_link')).toBeNull();
+    await row('Carla Nunes');
+    expect(count()).toBe(before + 1);
   });
 
   it('moves a lead to the tapped status in place', async () => {
@@ -77,8 +127,8 @@ describe('the leads list', () => {
     expect(crmState(ctx.backend.store).leads.find((l) => l.id === 3651)?.statusId).toBe(CRM_STAGE_CONTACTED);
   });
 
-  it('links to the company’s public form by the app’s own address', () => {
-    expect(publicFormUrl('36', 'https://app.example.test/')).toBe('https://app.example.test/lead-form?c=36');
-    expect(publicFormUrl(null, 'https://app.example.test')).toBe('https://app.example.test/lead-form?c=');
+  it('links to the company’s public form in the hash form, from the app’s own address', () => {
+    expect(publicFormUrl('36', 'https://app.example.test/')).toBe('https://app.example.test/#/lead-form?c=36');
+    expect(publicFormUrl(null, 'https://app.example.test')).toBe('https://app.example.test/#/lead-form?c=');
   });
 });

@@ -1,8 +1,11 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
 import { outbox } from '../../../../local-backend/areas/kids/outbox';
+import { kidsClassSoon } from '../../../../local-backend/areas/kids/testing/classSoon';
+import { calendarState } from '../../../../local-backend/areas/appointments/state';
+import { localization } from '../../../i18n/localization';
 import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { TEST_PASSWORD, useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
@@ -190,7 +193,8 @@ describe('the kids schedule on a phone', () => {
 
 describe('the kids schedule when the week cannot be read', () => {
   it.each([
-    ['a server error', { path: 'kids/get_spaces_by_branch/1', status: 500, times: 3 }],
+    // a kid's read is sent once: one failed answer is the failure
+    ['a server error', { path: 'kids/get_spaces_by_branch/1', status: 500, times: 1 }],
     ['a list answer that is no envelope', { path: 'kids/get_types_by_branch/1', status: 200, body: '<html>', times: 1 }],
   ])('shows the failure with a retry after %s, and the week once the retry reads it', async (_label, fault) => {
     const user = userEvent.setup();
@@ -203,5 +207,55 @@ describe('the kids schedule when the week cannot be read', () => {
       expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     });
     expect(kids.appointmentsLoad.status).toBe('ready');
+  });
+});
+
+describe('a class card of the kids schedule', () => {
+  it('counts the booked participants online and in person, as the adults’ view of the class does', async () => {
+    const id = kidsClassSoon(ctx.backend.store);
+    const item = calendarState(ctx.backend.store).appointments.find((a) => a.id === id);
+    if (!item) throw new Error('no class');
+    const participant = (n: number, status: 'booked' | 'confirmed' | 'cancelled', isPresencial: boolean) => ({
+      id: 9_800 + n,
+      enrolledId: 6,
+      childrenEnrolledId: null,
+      guestEnrolledId: null,
+      isGuest: false,
+      notes: null,
+      status,
+      isPresencial,
+      isRecurring: false,
+      registeredAt: new Date().toISOString(),
+      attendedAt: null,
+      cancelledAt: null,
+    });
+    item.participants.push(
+      participant(1, 'booked', false),
+      participant(2, 'confirmed', false),
+      participant(3, 'booked', true),
+      participant(4, 'cancelled', false),
+    );
+    await act(() => localization.setLocale('pt'));
+    const user = userEvent.setup();
+    const width = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
+    try {
+      const kids = await signedIn('700101');
+      showKidsRoute('/kids-group-classes', kids);
+      await waitFor(() => {
+        expect(kids.branchAppointments.some((a) => a.id === String(id))).toBe(true);
+      });
+      const shown = kids.branchAppointments.find((a) => a.id === String(id));
+      const today = new Date();
+      if (shown && shown.event.date.getDate() !== today.getDate())
+        await user.click(screen.getByRole('button', { name: 'Semana seguinte' }));
+      const online = await screen.findByText('Online: 2');
+      const card = online.closest('[role="button"], button, article') ?? online.parentElement?.parentElement;
+      if (!card) throw new Error('no card');
+      expect(within(card as HTMLElement).getByText('Presenciais: 1')).toBeTruthy();
+      expect(within(card as HTMLElement).getByText(/^Total: 3\//)).toBeTruthy();
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    }
   });
 });
