@@ -16,6 +16,8 @@ export interface ConfirmButtonProps {
   result?: unknown;
   /** A solid fill instead of the gradient: the error colour, 0xFF22C55E, 0xFFF59E0B ... */
   backgroundColor?: Argb;
+  /** Filled with the theme's error colour, for a destructive action; wins over `backgroundColor`. */
+  destructive?: boolean;
   type?: 'button' | 'submit';
 }
 
@@ -26,6 +28,7 @@ export function ConfirmButton({
   pop = true,
   result,
   backgroundColor,
+  destructive = false,
   type,
 }: ConfirmButtonProps) {
   const close = useOverlayClose();
@@ -33,6 +36,17 @@ export function ConfirmButton({
     if (onPressed) onPressed();
     else if (pop) close(result);
   };
+  if (destructive) {
+    return (
+      <PrimaryButton
+        onPressed={press}
+        type={type}
+        style={{ ...darkCtaButtonStyle, background: 'var(--color-error)', foreground: 'var(--color-on-error)' }}
+      >
+        {children}
+      </PrimaryButton>
+    );
+  }
   if (backgroundColor !== undefined) {
     // The dark style's shape and text, on a solid colour with its readable text colour.
     return (
