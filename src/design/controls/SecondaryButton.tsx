@@ -29,6 +29,8 @@ export interface SecondaryButtonProps {
   pressed?: boolean;
   /** An accessible name that says more than the caption (it should start with the caption). */
   ariaLabel?: string;
+  /** The icon-only form's tooltip when it differs from its name (`label`). */
+  tooltip?: string;
   className?: string;
 }
 
@@ -44,6 +46,7 @@ export function SecondaryButton({
   padding,
   pressed: ariaPressed,
   ariaLabel,
+  tooltip,
   className,
 }: SecondaryButtonProps) {
   const [hovered, setHovered] = useState(false);
@@ -111,7 +114,7 @@ export function SecondaryButton({
         if (enabled) setPressed(false);
       }}
     >
-      {iconOnly ? <AppTooltip text={label}>{button}</AppTooltip> : button}
+      {iconOnly ? <AppTooltip text={tooltip ?? label}>{button}</AppTooltip> : button}
     </span>
   );
 }
@@ -125,6 +128,8 @@ export interface SecondaryButtonSmallProps {
   style?: ButtonStyle;
   pressed?: boolean;
   ariaLabel?: string;
+  /** The compact form's tooltip when it differs from its name (`label`). */
+  tooltip?: string;
   className?: string;
 }
 
@@ -137,6 +142,7 @@ export function SecondaryButtonSmall({
   style,
   pressed,
   ariaLabel,
+  tooltip,
   className,
 }: SecondaryButtonSmallProps) {
   const preset = compact ? secondarySmallCompactButtonStyle : secondarySmallButtonStyle;
@@ -150,6 +156,7 @@ export function SecondaryButtonSmall({
       style={mergeButtonStyle(preset, style)}
       pressed={pressed}
       ariaLabel={ariaLabel}
+      tooltip={tooltip}
       className={className}
     />
   );

@@ -104,7 +104,7 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
     await showGradientDialog(() => <UntilSettled task={fetching} />, { barrierDismissible: false });
     try {
       const full = await fetching;
-      const html = textOf(full, 'body_html') ?? textOf(full, 'html_body');
+      const html = textOf(full, 'body_html');
       if (!mounted() || html === null || html === '') return;
       await showEsignPreviewDialog(html, textOf(template, 'name') ?? '', 0);
     } catch {
@@ -120,7 +120,7 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
         content={<p>{tr('delete_template_confirm', { namedArgs: { name } })}</p>}
         actions={[
           <CancelButton key="c" label="cancel" />,
-          <ConfirmButton key="d" result={true} backgroundColor={0xffb91c1c}>
+          <ConfirmButton key="d" result={true} destructive>
             {tr('delete')}
           </ConfirmButton>,
         ]}
@@ -179,6 +179,7 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
                   {!pdf && (
                     <SecondaryButtonSmall
                       label={wide ? tr('preview') : `${tr('preview')}: ${name}`}
+                      tooltip={tr('preview')}
                       ariaLabel={`${tr('preview')}: ${name}`}
                       compact={!wide}
                       icon={<Eye size={14} aria-hidden />}
@@ -187,6 +188,7 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
                   )}
                   <SecondaryButtonSmall
                     label={wide ? tr('edit') : `${tr('edit')}: ${name}`}
+                      tooltip={tr('edit')}
                     ariaLabel={`${tr('edit')}: ${name}`}
                     compact={!wide}
                     icon={<Pencil size={14} aria-hidden />}
@@ -194,6 +196,7 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
                   />
                   <SecondaryButtonSmall
                     label={wide ? tr('delete') : `${tr('delete')}: ${name}`}
+                      tooltip={tr('delete')}
                     ariaLabel={`${tr('delete')}: ${name}`}
                     compact={!wide}
                     icon={AppIcons.eliminar({ size: 14 })}

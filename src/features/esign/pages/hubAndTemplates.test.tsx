@@ -83,6 +83,23 @@ describe('the hub', () => {
 });
 
 describe('the templates list', () => {
+  it('gives a narrow card’s icon buttons their bare action as tooltip, the template in their names', async () => {
+    await open('master@demo.test');
+    const button = () => screen.getAllByRole('button', { name: 'delete: Consentimento de imagem' })[0] as HTMLElement;
+    await screen.findAllByRole('button', { name: 'delete: Consentimento de imagem' });
+    // the first focus loads the tooltip's code, the next one shows it
+    act(() => { button().focus(); });
+    await waitFor(() => {
+      expect(button()).toHaveAttribute('data-state');
+    });
+    act(() => { button().blur(); });
+    await new Promise((r) => setTimeout(r, 50));
+    act(() => { button().focus(); });
+    await waitFor(() => {
+      expect(screen.getByRole('tooltip').textContent).toBe('delete');
+    });
+  });
+
   it('deletes a template only after the confirmation', async () => {
     const { user } = await open('master@demo.test');
     const card = await screen.findByRole('button', { name: 'delete: Consentimento de imagem' });

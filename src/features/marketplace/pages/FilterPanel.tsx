@@ -129,7 +129,7 @@ export function MarketplaceFilterPanel({
     </Section>,
     <Section key="municipality" title={capitalize(t('municipality'))} id="mk-municipality">
       {candidates.length === 0 ? (
-        <p className={`${styles.small} ${styles.muted}`} style={{ margin: '4px 0' }}>
+        <p className={`${styles.small} ${styles.districtHint}`} style={{ margin: '4px 0' }}>
           {t('select_district')}
         </p>
       ) : (

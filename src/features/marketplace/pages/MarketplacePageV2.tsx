@@ -10,6 +10,7 @@ import { BackendService } from '../../../backend/BackendService';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { FilterButton } from '../../../design/controls/FilterButton';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
@@ -271,17 +272,18 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
             <ChevronLeft size={18} aria-hidden="true" />
             {t('back_to_dashboard')}
           </button>
-          <button
-            type="button"
-            className={styles.iconButton}
-            title={t('view_tutorial')}
-            aria-label={t('view_tutorial')}
-            onClick={() => {
-              void showMarketplaceTutorialVideoDialog(mounted);
-            }}
-          >
-            {AppIcons.tutorial()}
-          </button>
+          <AppTooltip text={t('view_tutorial')}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={t('view_tutorial')}
+              onClick={() => {
+                void showMarketplaceTutorialVideoDialog(mounted);
+              }}
+            >
+              {AppIcons.tutorial()}
+            </button>
+          </AppTooltip>
         </div>
         <AppSearchBar
           value={search}

@@ -2,6 +2,7 @@ import CircleCheck from 'lucide-react/icons/circle-check';
 import Hourglass from 'lucide-react/icons/hourglass';
 import Info from 'lucide-react/icons/info';
 import * as AppIcons from '../../../design/appIconDraw';
+import { ScaleDownRow } from '../../../design/controls/ScaleDownRow';
 import { CustomElevatedButton } from '../../../ui/controls/customButtons';
 import { useNavigator } from '../../../core/navigation';
 import { removeAll } from '../../../core/navigation';
@@ -36,8 +37,13 @@ export function MarketplaceStatusBanner() {
     return (
       <section className={styles.banner} aria-label={t('find_your_specialist')}>
         {AppIcons.logo({ color: 'var(--color-on-surface)' })}
-        <div>
-          <p className={styles.bannerTitle}>{t('find_your_specialist')}</p>
+        <div style={{ minWidth: 0, flex: 1 }}>
+          {/* one line, shrunk to the room it has */}
+          <ScaleDownRow>
+            <p className={styles.bannerTitle} style={{ whiteSpace: 'nowrap' }}>
+              {t('find_your_specialist')}
+            </p>
+          </ScaleDownRow>
           <p className={`${styles.clamp3} ${styles.muted}`}>{t('services_pitch')}</p>
         </div>
       </section>

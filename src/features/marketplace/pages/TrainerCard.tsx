@@ -62,7 +62,7 @@ export function TrainerCard({ professional: p }: { professional: MarketplaceProf
       </AppCard>
       {p.contractStatus !== null && (
         <span style={{ position: 'absolute', top: 8, right: 8 }}>
-          <span className={`${styles.badge} ${p.contractStatus === 'active' ? styles.badgeActive : styles.badgeOther}`}>
+          <span className={`${styles.badge} ${styles.legacyChip} ${p.contractStatus === 'active' ? styles.badgeActive : styles.badgeOther}`}>
             {t(p.isNutritionist ? 'my_nutritionist' : 'my_trainer')}
           </span>
         </span>

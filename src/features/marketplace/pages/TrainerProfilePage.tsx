@@ -36,6 +36,7 @@ import { ScheduleMarketplacePhysicalEvaluationButton } from './ScheduleMarketpla
 import { ogImageUrl, professionalLink, socialEntries } from './profileRules';
 import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
+import { animateScrollTop } from '../../../lib/scrollMotion';
 import styles from '../marketplace.module.css';
 
 export const LONG_ABOUT = 220;
@@ -232,7 +233,8 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
   const toggleAbout = () => {
     const collapsing = expanded;
     setExpanded(!expanded);
-    if (collapsing) requestAnimationFrame(() => { scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }); });
+    // back to the top of the page once the shorter text is drawn
+    if (collapsing) requestAnimationFrame(() => { if (scroller.current) void animateScrollTop(scroller.current, 0, 300); });
   };
 
   const contact = own ? null : (
@@ -287,7 +289,8 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
         ) : (
           <>
             <p
-              className={`${styles.about} ${expanded ? '' : styles.clamp4}`}
+              key={expanded ? 'expanded' : 'collapsed'}
+              className={`${styles.about} ${styles.aboutFade} ${expanded ? '' : styles.clamp4}`}
               onClick={(e) => {
                 if ((e.target as HTMLElement).tagName !== 'A') toggleAbout();
               }}

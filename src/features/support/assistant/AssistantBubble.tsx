@@ -50,7 +50,6 @@ function CopyButton({ text }: { text: string }) {
       type="button"
       className={`${styles.thumb} ${copied ? styles.copied : ''}`}
       aria-label={t(copied ? 'copied' : 'copy')}
-      title={t(copied ? 'copied' : 'copy')}
       onClick={() => {
         void navigator.clipboard.writeText(text).then(
           () => {
