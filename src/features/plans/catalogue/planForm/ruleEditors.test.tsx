@@ -142,7 +142,7 @@ describe('the session credits editor', () => {
       { groups: [{ label: 'PT', max: 4, period: 'quarterly', appointment_type_ids: [], confirmation_minutes: 30, absence_counts: false }] },
       [rollover],
     );
-    expect(screen.getByText(/periods \(months\)/)).toBeInTheDocument();
+    expect(screen.getByText(/Periods \(months\)/)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('switch', { name: 'Own presence rules for this plan' }));
     expect(last(onChanged).groups).toEqual([{ label: 'PT', max: 4, period: 'quarterly', appointment_type_ids: [] }]);
     expect(screen.getByText('Branch rule: unused credits do not expire')).toBeInTheDocument();
