@@ -1,17 +1,15 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /**
- * The busy state of one screen or dialog. `withLoader` wraps each back-end call; overlapping
- * calls are counted, so the first to finish does not clear the state while another still runs.
- * `setLoading` drives a separate flag for hosts that manage it themselves.
+ * The busy state of one screen or dialog: one flag. `withLoader` wraps each back-end call and
+ * `setLoading` drives the same flag; two overlapping calls clear it when the first one ends.
  */
 export class WithLoaderMixin extends ChangeNotifier {
-  private running = 0;
-  private manual = false;
+  private loading = false;
   private mounted = true;
 
   get isLoading(): boolean {
-    return this.running > 0 || this.manual;
+    return this.loading;
   }
 
   get isMounted(): boolean {
@@ -29,20 +27,20 @@ export class WithLoaderMixin extends ChangeNotifier {
    */
   async withLoader(action: () => Promise<unknown>): Promise<void> {
     if (!this.mounted) return;
-    this.running += 1;
-    this.notifyListeners();
+    this.setLoading(true);
     try {
       await action();
-    } finally {
-      this.running -= 1;
-      // the host may have left the screen while the action ran
-      if (this.isMounted) this.notifyListeners();
+    } catch (error) {
+      this.setLoading(false);
+      throw error;
     }
+    // the host may have left the screen while the action ran: then the flag stays as it is
+    this.setLoading(false);
   }
 
   setLoading(loading: boolean): void {
     if (!this.mounted) return;
-    this.manual = loading;
+    this.loading = loading;
     this.notifyListeners();
   }
 }

@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { LoadingWidget } from './LoadingWidget';
+import { FakeShellSession, fakeBranch } from '../shell/testing/FakeShellSession';
+import { renderShell } from '../shell/testing/renderShell';
 import { useWithLoader } from './useWithLoader';
 import { WithLoaderMixin } from './WithLoaderMixin';
 
@@ -26,7 +28,7 @@ describe('WithLoaderMixin', () => {
     expect(seen).toEqual([true, false]);
   });
 
-  it('stays busy until the last of overlapping operations ends', async () => {
+  it('keeps one flag: the first of two overlapping operations to end clears it', async () => {
     const loader = new WithLoaderMixin();
     const first = deferred();
     const second = deferred();
@@ -34,7 +36,7 @@ describe('WithLoaderMixin', () => {
     const b = loader.withLoader(() => second.promise);
     first.resolve();
     await a;
-    expect(loader.isLoading).toBe(true);
+    expect(loader.isLoading).toBe(false);
     second.reject(new Error('late failure'));
     await expect(b).rejects.toThrow('late failure');
     expect(loader.isLoading).toBe(false);
@@ -59,12 +61,15 @@ describe('WithLoaderMixin', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('setLoading drives its own flag alongside the operations', async () => {
+  it('setLoading drives the same flag as the operations', async () => {
     const loader = new WithLoaderMixin();
+    const seen: boolean[] = [];
+    loader.addListener(() => seen.push(loader.isLoading));
+    loader.setLoading(true);
+    loader.setLoading(false);
+    expect(seen).toEqual([true, false]);
     loader.setLoading(true);
     await loader.withLoader(() => Promise.resolve());
-    expect(loader.isLoading).toBe(true);
-    loader.setLoading(false);
     expect(loader.isLoading).toBe(false);
   });
 });
@@ -101,5 +106,18 @@ describe('useWithLoader with LoadingWidget', () => {
   it('gives the busy card a spoken name when it has no message', () => {
     render(<LoadingWidget />);
     expect(screen.getByRole('status')).toHaveTextContent('loading');
+  });
+
+  it("shows the branch's own logo, as the shell's logo does", () => {
+    const session = new FakeShellSession({
+      branch: fakeBranch({
+        effectiveBranding: { logoUrl: 'https://cdn.example/club.png', logoUrlDark: null },
+      }),
+    });
+    renderShell(<LoadingWidget />, { session });
+    // the shell's hosts bring live regions of their own: the card is the one with the spinner
+    const card = screen.getAllByRole('status').find((el) => el.getAttribute('aria-busy') === 'true');
+    if (!card) throw new Error('no busy card');
+    expect(within(card).getByRole('img')).toHaveAttribute('src', 'https://cdn.example/club.png');
   });
 });

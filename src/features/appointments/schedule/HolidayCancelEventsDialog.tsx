@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import shared from '../../../design/controls/shared.module.css';
+import { argbToCss } from '../../../design/colors';
 import { lightColorScheme } from '../../../design/tokens';
 import { useTr } from '../../../i18n';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showAppDialog, type CloseOverlay } from '../../../ui/overlays/overlayStack';
+import { useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
 import type { Holidays } from '../../../core/contracts/appointments/Holidays';
 
 type Running = 'idle' | 'markAndCancel' | 'markOnly';
@@ -33,6 +35,11 @@ function HolidayCancelEventsDialog({
     };
   }, []);
 
+  // the back key closes the dialog only while nothing runs (the title's close icon always does)
+  useOverlayDismissHandler(() => {
+    if (running === 'idle') close(undefined);
+  });
+
   const run = async (kind: Exclude<Running, 'idle'>) => {
     setRunning(kind);
     try {
@@ -50,7 +57,14 @@ function HolidayCancelEventsDialog({
     }
   };
 
-  const spinner = <span className={shared.spinner} role="progressbar" aria-label={tr('loading_tooltip')} />;
+  const spinner = (onError: boolean) => (
+    <span
+      className={shared.spinner}
+      style={{ width: 16, height: 16, color: onError ? argbToCss(lightColorScheme.onError) : undefined }}
+      role="progressbar"
+      aria-label={tr('loading_tooltip')}
+    />
+  );
   const actions = [
     running === 'idle' ? <CancelButton key="cancel" label={tr('cancel')} /> : null,
     running !== 'markAndCancel' ? (
@@ -60,7 +74,7 @@ function HolidayCancelEventsDialog({
           if (running === 'idle') void run('markOnly');
         }}
       >
-        {running === 'markOnly' ? spinner : tr('mark_without_cancelling')}
+        {running === 'markOnly' ? spinner(false) : tr('mark_without_cancelling')}
       </ConfirmButton>
     ) : null,
     running !== 'markOnly' ? (
@@ -71,7 +85,7 @@ function HolidayCancelEventsDialog({
           if (running === 'idle') void run('markAndCancel');
         }}
       >
-        {running === 'markAndCancel' ? spinner : tr('mark_and_cancel_events')}
+        {running === 'markAndCancel' ? spinner(true) : tr('mark_and_cancel_events')}
       </ConfirmButton>
     ) : null,
   ].filter((a) => a !== null);
@@ -79,7 +93,11 @@ function HolidayCancelEventsDialog({
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('mark_as_holiday')} />}
-      content={<p style={{ margin: '12px 0' }}>{tr('holiday_cancel_events_description')}</p>}
+      content={
+        <p style={{ margin: '12px 0', fontSize: 'var(--font-size-body-large)' }}>
+          {tr('holiday_cancel_events_description')}
+        </p>
+      }
       actions={actions}
     />
   );

@@ -98,14 +98,14 @@ describe('SchedulePage', () => {
     );
   });
 
-  it.each([['list', 'week_list'], ['calendar', 'week_calendar']])(
-    "marks the group classes a client is booked in, in the %s",
-    async (_mode, stored) => {
-      await ctx.preferences.set('schedule_default_view_groupclasses', stored);
-      await showSchedule('client@demo.test', { pageView: 'groupclasses' });
-      expect((await screen.findAllByText('subscribed', {}, { timeout: 5000 })).length).toBeGreaterThan(0);
-    },
-  );
+  it.each([
+    ['list', 'week_list'],
+    ['calendar', 'week_calendar'],
+  ])('marks the group classes a client is booked in, in the %s', async (_mode, stored) => {
+    await ctx.preferences.set('schedule_default_view_groupclasses', stored);
+    await showSchedule('client@demo.test', { pageView: 'groupclasses' });
+    expect((await screen.findAllByText('subscribed', {}, { timeout: 5000 })).length).toBeGreaterThan(0);
+  });
 
   it("shows a client the branch's court reservations of the week, hers and others', and nothing else", async () => {
     await showSchedule('client@demo.test', { pageView: 'spaceReservation' });
@@ -146,8 +146,16 @@ describe('SchedulePage', () => {
 
   it.each<[string, { status: number; body: unknown }, boolean]>([
     // the back end said yes but sent no holiday: the dialog closes, the holder keeps the day unmarked
-    ['an answer without the created holiday closes the dialog', { status: 200, body: { success: true, data: {} } }, false],
-    ['a refused creation keeps the dialog open, idle, without a message', { status: 500, body: { success: false } }, true],
+    [
+      'an answer without the created holiday closes the dialog',
+      { status: 200, body: { success: true, data: {} } },
+      false,
+    ],
+    [
+      'a refused creation keeps the dialog open, idle, without a message',
+      { status: 500, body: { success: false } },
+      true,
+    ],
   ])('holiday marking: %s', async (_case, answer, staysOpen) => {
     const { holidays } = await showSchedule('manager@demo.test');
     ctx.fault({ path: 'appointment/create_holiday', ...answer, times: 5 });
@@ -158,7 +166,9 @@ describe('SchedulePage', () => {
     const dialog = await screen.findByRole('dialog');
     await userEvent.click(within(dialog).getByRole('button', { name: 'mark_without_cancelling' }));
     if (staysOpen) {
-      expect(await within(dialog).findByRole('button', { name: 'cancel' }, { timeout: 5000 })).toBeInTheDocument();
+      expect(
+        await within(dialog).findByRole('button', { name: 'cancel' }, { timeout: 5000 }),
+      ).toBeInTheDocument();
       expect(screen.queryByText('holiday_create_error')).toBeNull();
     } else {
       await waitFor(() => {
@@ -190,6 +200,35 @@ describe('SchedulePage', () => {
     await act(() => Promise.resolve());
   });
 
+  it('refuses the back key while the holiday is being marked, and takes it while idle', async () => {
+    await showSchedule('manager@demo.test');
+    const boxes = await screen.findAllByRole('checkbox', { name: /^mark_as_holiday/ });
+    const first = boxes[0];
+    if (!first) throw new Error('no holiday box');
+    await userEvent.click(first);
+    const dialog = await screen.findByRole('dialog');
+    ctx.fault({ path: 'appointment/create_holiday', delayMs: 300, times: 1 });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'mark_without_cancelling' }));
+    await userEvent.keyboard('{Escape}');
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(ctx.requestsTo('appointment/create_holiday')).toHaveLength(1);
+
+    const second = (await screen.findAllByRole('checkbox', { name: /^mark_as_holiday/ })).find(
+      (b) => b !== first && !(b as HTMLInputElement).checked,
+    );
+    if (!second) throw new Error('no other holiday box');
+    await userEvent.click(second);
+    await screen.findByRole('dialog');
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(ctx.requestsTo('appointment/create_holiday')).toHaveLength(1);
+  });
+
   it('reloads the shown week, also in the day calendar, when the details close', async () => {
     await ctx.preferences.set('schedule_default_view_groupclasses', 'day_calendar');
     await showSchedule('manager@demo.test', { pageView: 'groupclasses' });
@@ -219,7 +258,11 @@ describe('SchedulePage', () => {
   it('opens the form on a lead appointment of the signed-in user when an empty cell of the leads calendar is tapped', async () => {
     await ctx.preferences.set('schedule_default_view_leads', 'week_calendar');
     await showSchedule('manager@demo.test', { pageView: 'leads', standalone: false });
-    const cell = await screen.findByRole('button', { name: 'new_appointment 14/10 14:00' }, { timeout: 5000 });
+    const cell = await screen.findByRole(
+      'button',
+      { name: 'new_appointment 14/10 14:00' },
+      { timeout: 5000 },
+    );
     await userEvent.click(cell);
     const form = await screen.findByRole('dialog', { name: /edit/ }, { timeout: 5000 });
     // a lead appointment has neither space nor participants, and its professional is "Staff"

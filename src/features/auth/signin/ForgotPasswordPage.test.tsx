@@ -71,9 +71,19 @@ describe('ForgotPasswordPage', () => {
     expect(appMessages.message).toBeNull();
   });
 
-  it('sends nothing for an address the reset rule refuses', async () => {
+  it('sends nothing for an address the reset rule refuses, and keeps saying so until the next send', async () => {
     await request('client@demo.museum');
     expect(screen.getByText('invalid_email')).toBeInTheDocument();
     expect(ctx.requestsTo('auth/request-password-reset')).toHaveLength(0);
+    const user = userEvent.setup();
+    const field = screen.getByLabelText('email');
+    await user.clear(field);
+    await user.type(field, 'client@demo.test');
+    expect(screen.getByText('invalid_email')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'reset' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('auth/request-password-reset')).toHaveLength(1);
+    });
+    expect(screen.queryByText('invalid_email')).not.toBeInTheDocument();
   });
 });

@@ -60,10 +60,8 @@ export function ForgotPasswordPage() {
           <CustomTextField
             label={t('email')}
             value={email}
-            onChanged={(text) => {
-              setEmail(text);
-              setError(null);
-            }}
+            // the form checks only on send: the message stays until then
+            onChanged={setEmail}
             keyboardType="email"
             autofillHints={['email']}
             inputFormatters={[withoutWhitespace]}

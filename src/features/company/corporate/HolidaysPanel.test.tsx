@@ -1,6 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
@@ -59,6 +60,7 @@ async function openPanel(holidays: HolidaySource, isEditing: boolean) {
 }
 
 beforeEach(() => {
+  AppToastController.instance.dismiss();
   picker.answer = undefined;
   picker.selectable = null;
 });
@@ -141,6 +143,21 @@ describe('the holidays panel', () => {
       expect(holidays.calls).toEqual([`mark ${String(YEAR)}-03-02`, `mark ${String(YEAR)}-03-09`]);
     });
     expect(holidays.days.has(`${String(YEAR)}-03-02`)).toBe(true);
+    // the holder reports the failure; the panel shows no message of its own
+    expect(AppToastController.instance.current).toBeNull();
+  });
+
+  it('keeps a holiday whose deletion fails, without a message', async () => {
+    const holidays = new FakeHolidays();
+    holidays.days.set(`${String(YEAR)}-05-01`, 'h1');
+    holidays.failOn = `${String(YEAR)}-05-01`;
+    await openPanel(holidays, true);
+    await userEvent.click(screen.getByRole('button', { name: /^remove / }));
+    await waitFor(() => {
+      expect(holidays.calls).toEqual([`unmark ${String(YEAR)}-05-01`]);
+    });
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    expect(AppToastController.instance.current).toBeNull();
   });
 
   it("asks the back end to cancel the day's classes when a holiday is marked that way", async () => {

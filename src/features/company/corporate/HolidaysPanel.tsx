@@ -1,6 +1,5 @@
 import { CalendarDays, ChevronLeft, ChevronRight, Plus, Trash2 } from 'lucide-react';
 import { useState } from 'react';
-import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
@@ -93,7 +92,7 @@ export function HolidaysPanel({ branchId, holidays, isEditing }: HolidaysPanelPr
     try {
       await holidays.toggleHoliday(branchId, day, false);
     } catch {
-      if (isMounted()) showAppSnackbar(t('error_generic'));
+      // the holder has reported it; the row stays and the panel says nothing
     }
   };
 
@@ -113,8 +112,7 @@ export function HolidaysPanel({ branchId, holidays, isEditing }: HolidaysPanelPr
       try {
         await holidays.toggleHoliday(branchId, day, true, { cancelGroupEvents });
       } catch {
-        // the days before stay marked; the rest are not marked
-        if (isMounted()) showAppSnackbar(t('error_generic'));
+        // the holder has reported it; the days before stay marked, the rest are not marked
         return;
       }
     }
