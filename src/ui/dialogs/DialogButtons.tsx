@@ -18,6 +18,8 @@ export interface ConfirmButtonProps {
   backgroundColor?: Argb;
   /** On the theme's error colour, with its on-error text: a destructive action. */
   destructive?: boolean;
+  /** On the theme's tertiary colour, with its on-tertiary text. */
+  tertiary?: boolean;
   type?: 'button' | 'submit';
 }
 
@@ -29,6 +31,7 @@ export function ConfirmButton({
   result,
   backgroundColor,
   destructive = false,
+  tertiary = false,
   type,
 }: ConfirmButtonProps) {
   const close = useOverlayClose();
@@ -36,12 +39,13 @@ export function ConfirmButton({
     if (onPressed) onPressed();
     else if (pop) close(result);
   };
-  if (destructive) {
+  if (destructive || tertiary) {
+    const role = destructive ? 'error' : 'tertiary';
     return (
       <PrimaryButton
         onPressed={press}
         type={type}
-        style={{ ...darkCtaButtonStyle, background: 'var(--color-error)', foreground: 'var(--color-on-error)' }}
+        style={{ ...darkCtaButtonStyle, background: `var(--color-${role})`, foreground: `var(--color-on-${role})` }}
       >
         {children}
       </PrimaryButton>
