@@ -106,7 +106,10 @@ export class VendusInvoice implements VendusInvoiceFields {
     this.atcud = fields.atcud;
   }
 
-  /** A document as the platform keeps it: list entries, a client's documents, a new receipt. */
+  /**
+   * A document as the platform keeps it: list entries, a client's documents, a new receipt.
+   * Not kept: "vendus_document_id", "is_failed", "error_message", and "credited" inside "vendus_data".
+   */
   static fromJson(json: unknown): VendusInvoice {
     const j = asObject(json);
     const vendus = object(j, 'vendus_data');

@@ -184,6 +184,7 @@ describe('the client code', () => {
     await waitFor(() => {
       expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('#C-0002 - Inês Faria');
     });
+    expect(AppToastController.instance.current?.tone).toBe('success');
     expect([
       membershipOf(ctx.backend.store, 51, 4).clientCode,
       membershipOf(ctx.backend.store, 52, 4).clientCode,

@@ -18,6 +18,8 @@ export interface ConfirmButtonProps {
   backgroundColor?: Argb;
   /** On the theme's error colour, with its on-error text: a destructive action. */
   destructive?: boolean;
+  /** On the theme's tertiary colour, with its on-tertiary text. */
+  tertiary?: boolean;
   type?: 'button' | 'submit';
   /** Shows the button's spinner instead of its content, and it does not react meanwhile. */
   loading?: boolean;
@@ -35,6 +37,7 @@ export function ConfirmButton({
   result,
   backgroundColor,
   destructive = false,
+  tertiary = false,
   type,
   loading = false,
   disabled = false,
@@ -48,39 +51,24 @@ export function ConfirmButton({
           if (onPressed) onPressed();
           else if (pop) close(result);
         };
-  if (destructive) {
-    return (
-      <PrimaryButton
-        onPressed={press}
-        loading={loading}
-        spinnerSize={spinnerSize}
-        type={type}
-        style={{ ...darkCtaButtonStyle, background: 'var(--color-error)', foreground: 'var(--color-on-error)' }}
-      >
-        {children}
-      </PrimaryButton>
-    );
-  }
-  if (backgroundColor !== undefined) {
-    // The dark style's shape and text, on a solid colour with its readable text colour.
-    return (
-      <PrimaryButton
-        onPressed={press}
-        loading={loading}
-        spinnerSize={spinnerSize}
-        type={type}
-        style={{
-          ...darkCtaButtonStyle,
-          background: argbToCss(backgroundColor),
-          foreground: argbToCss(onFor(backgroundColor)),
-        }}
-      >
-        {children}
-      </PrimaryButton>
-    );
-  }
+  // A solid fill in place of the gradient: the theme's error or tertiary colour with its own text,
+  // or a given colour with its readable text colour; the dark style's shape either way.
+  const role = destructive ? 'error' : tertiary ? 'tertiary' : null;
+  const solid =
+    role !== null
+      ? { background: `var(--color-${role})`, foreground: `var(--color-on-${role})` }
+      : backgroundColor !== undefined
+        ? { background: argbToCss(backgroundColor), foreground: argbToCss(onFor(backgroundColor)) }
+        : null;
   return (
-    <PrimaryButton darkStyle onPressed={press} loading={loading} spinnerSize={spinnerSize} type={type}>
+    <PrimaryButton
+      darkStyle={solid === null}
+      onPressed={press}
+      loading={loading}
+      spinnerSize={spinnerSize}
+      type={type}
+      style={solid === null ? undefined : { ...darkCtaButtonStyle, ...solid }}
+    >
       {children}
     </PrimaryButton>
   );

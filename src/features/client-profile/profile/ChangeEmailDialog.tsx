@@ -63,7 +63,7 @@ function ChangeEmailDialog({ clientId, current }: { clientId: string; current: s
       const answer = await ClientProfileService.updateClientEmail(email, current, id);
       if (!isMounted()) return;
       if (answer.success) {
-        showAppSnackbar(tr('email_updated_success'));
+        showAppSnackbar(tr('email_updated_success'), { tone: 'success' });
         close(email.trim().toLowerCase());
         return;
       }

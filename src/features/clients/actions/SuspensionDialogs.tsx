@@ -2,7 +2,9 @@ import { CalendarDays, Calculator, ChevronRight, Pause, X } from 'lucide-react';
 import { type ReactNode, useId, useState } from 'react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
-import { tr, useTr } from '../../../i18n';
+import { tr, useLocale, useTr } from '../../../i18n';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -52,14 +54,23 @@ function SuspendClientSheet({
   const t = useTr();
   const close = useOverlayClose<SuspensionOutcome>();
   const isMounted = useIsMounted();
-  const ids = { start: useId(), end: useId(), notes: useId(), billing: useId() };
+  const locale = useLocale();
+  const ids = { billing: useId() };
   const [reason, setReason] = useState<SuspensionReason>('voluntary');
   const [billing, setBilling] = useState<BillingOption>('shift_dates');
-  const [startDate, setStartDate] = useState('');
-  const [endDate, setEndDate] = useState('');
+  const [startDate, setStartDate] = useState<Date | null>(null);
+  const [endDate, setEndDate] = useState<Date | null>(null);
   const [notes, setNotes] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const range = suspensionDateRange();
+  const shown = (day: Date | null) => (day === null ? '' : new Intl.DateTimeFormat(locale).format(day));
+
+  /** The platform date picker from today to 1 January of the year after next. */
+  const pickDate = async (current: Date | null, set: (day: Date) => void) => {
+    const today = new Date();
+    const first = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+    const day = await showAppDatePicker(first, current ?? today, new Date(today.getFullYear() + 2, 0, 1));
+    if (day !== undefined && isMounted()) set(new Date(day.getFullYear(), day.getMonth(), day.getDate()));
+  };
 
   const submit = async () => {
     setSubmitting(true);
@@ -69,8 +80,8 @@ function SuspendClientSheet({
         branchId,
         reason,
         billingOption: billing,
-        startDate: startDate || null,
-        endDate: endDate || null,
+        startDate: startDate === null ? null : dayKey(startDate),
+        endDate: endDate === null ? null : dayKey(endDate),
         notes,
       });
       if (!isMounted()) return;
@@ -84,9 +95,9 @@ function SuspendClientSheet({
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={`${t('suspend_inscription')} — ${clientName}`} />}
+      title={<CustomDialogTitle title={`${t('suspend_inscription')} — ${clientName}`} showCloseButton />}
       content={
-        <div className={styles.form}>
+        <div className={[styles.form, styles.suspension].join(' ')}>
           <CustomDropdown<SuspensionReason>
             items={REASONS}
             value={reason}
@@ -95,49 +106,36 @@ function SuspendClientSheet({
             onChanged={setReason}
             expanded
           />
-          <label className={styles.field} htmlFor={ids.start}>
-            {t('start_date')}
-            <input
-              id={ids.start}
-              type="date"
-              className={styles.input}
-              value={startDate}
-              min={range.min}
-              max={range.max}
-              onChange={(e) => {
-                setStartDate(e.target.value);
-              }}
-            />
-          </label>
+          <CustomTextField
+            label={t('start_date')}
+            value={shown(startDate)}
+            readOnly
+            suffix={<CalendarDays size={18} aria-hidden="true" />}
+            onTap={() => void pickDate(startDate, setStartDate)}
+          />
           {reason === 'voluntary' && (
             <>
-              <label className={styles.field} htmlFor={ids.end}>
-                {t('suspension_end_date_optional')}
-                <span className={styles.row}>
-                  <input
-                    id={ids.end}
-                    type="date"
-                    className={[styles.input, styles.grow].join(' ')}
-                    value={endDate}
-                    min={range.min}
-                    max={range.max}
-                    onChange={(e) => {
-                      setEndDate(e.target.value);
-                    }}
-                  />
-                  {endDate !== '' && (
+              <CustomTextField
+                label={t('suspension_end_date_optional')}
+                value={shown(endDate)}
+                readOnly
+                suffix={
+                  endDate === null ? (
+                    <CalendarDays size={18} aria-hidden="true" />
+                  ) : (
                     <IconActionButton
                       icon={<X size={16} aria-hidden="true" />}
                       tooltip={t('clear')}
                       onPressed={() => {
-                        setEndDate('');
+                        setEndDate(null);
                       }}
                     />
-                  )}
-                </span>
-              </label>
+                  )
+                }
+                onTap={() => void pickDate(endDate, setEndDate)}
+              />
               <small className={styles.hint}>{t('suspension_indefinite_hint')}</small>
-              {endDate !== '' && (
+              {endDate !== null && (
                 <fieldset className={styles.options} aria-describedby={ids.billing}>
                   <small id={ids.billing} className={styles.hint}>
                     {t('suspend_billing_option_hint')}
@@ -163,28 +161,17 @@ function SuspendClientSheet({
               )}
             </>
           )}
-          <label className={styles.field} htmlFor={ids.notes}>
-            {t('notes')}
-            <textarea
-              id={ids.notes}
-              className={styles.input}
-              rows={3}
-              value={notes}
-              onChange={(e) => {
-                setNotes(e.target.value);
-              }}
-            />
-          </label>
+          <CustomTextField label={t('notes')} value={notes} minLines={2} maxLines={3} onChanged={setNotes} />
         </div>
       }
       actions={[
         <CancelButton label="cancel" />,
         submitting ? (
-          <ConfirmButton>
+          <ConfirmButton tertiary>
             <SmallSpinner label={t('loading')} />
           </ConfirmButton>
         ) : (
-          <ConfirmButton onPressed={() => void submit()}>
+          <ConfirmButton tertiary onPressed={() => void submit()}>
             <Pause size={16} aria-hidden="true" /> {t('suspend')}
           </ConfirmButton>
         ),

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
@@ -182,10 +182,14 @@ describe('the suspension and reactivation dialogs', () => {
     expect(screen.queryByRole('radio')).toBeNull();
     const { max } = suspensionDateRange(new Date(2026, 5, 10));
     expect(max).toBe('2028-01-01');
-    const end = screen.getByLabelText('End date (optional)');
+    // the end date comes from the date picker, which opens on today
+    await user.click(screen.getByLabelText('End date (optional)'));
+    const picker = await screen.findByRole('dialog', { name: 'Select date' });
+    await user.click(within(picker).getByRole('button', { name: 'Confirm' }));
     const day = suspensionDateRange().min;
-    await user.type(end, day);
+    expect(screen.getByLabelText('End date (optional)')).toHaveTextContent(new Intl.DateTimeFormat('en').format(new Date()));
     await user.click(await screen.findByRole('radio', { name: /^Charge pro rata/ }));
+    expect(screen.getByRole('button', { name: 'Suspend' }).getAttribute('style')).toContain('--btn-bg: var(--color-tertiary)');
     await user.click(screen.getByRole('button', { name: 'Suspend' }));
     expect(await outcome).toMatch(/^(scheduled|immediate)$/);
     expect(dialog).not.toBeInTheDocument();

@@ -61,6 +61,8 @@ export class VendusSetupStatus {
       flag(j, 'testMode', false),
       flag(j, 'linkedExisting', false),
       VendusSetupSteps.fromJson(object(j, 'steps')),
+      // of "config" only the alias is kept: "store_id", "register_id", "unit_id", "payment_method_id"
+      // and "document_type" are the service's own
       text(object(j, 'config'), 'default_series_alias'),
     );
   }
@@ -116,6 +118,7 @@ export class VendusClient {
     readonly createdAt: Date | null,
   ) {}
 
+  /** "preferred_payment_method" and "payment_method_data" are the payment preferences' own: not kept. */
   static fromJson(json: unknown): VendusClient {
     const j = asObject(json);
     return new VendusClient(

@@ -88,6 +88,7 @@ export class PermissionCard {
     return this.type === 'binary';
   }
 
+  /** "group" and "pai_level" come with each card; the screens use neither, so they are not kept. */
   static fromMap(key: string, json: unknown): PermissionCard {
     const map = asJsonObject(json, `card ${key}`);
     return new PermissionCard(
