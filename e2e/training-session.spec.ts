@@ -138,9 +138,11 @@ test('a session started from the plan holds the planned repetitions and load', a
   await page.setViewportSize({ width: 390, height: 844 });
   await expectAccessible(page);
 
-  // finished from its control bar, the session stops counting and the week lists its workout once, done
+  // finished on leaving it, the session stops counting and the week lists its workout once, done
   await running.click();
-  await page.getByRole('button', { name: T('finish_label', {}, { whole: true }) }).click();
+  await page.getByRole('button', { name: T('back', {}, { whole: true }) }).first().click();
+  const exit = page.getByRole('dialog', { name: T('exit_workout') });
+  await exit.getByRole('button', { name: T('finish_workout', {}, { whole: true }) }).click();
   const finish = page.getByRole('dialog', { name: T('complete_workout') });
   await finish.getByRole('button', { name: T('save_and_finish') }).click();
   await expect(page.getByText(T('workout_completed')).first()).toBeVisible();
