@@ -148,6 +148,22 @@ describe('the session pages', () => {
     expect(services.sessionTimer.activeSessionId).toBeNull();
   });
 
+  it.each([
+    ['pause_workout', 'PUT', (id: string) => `workout/update/${id}`, 'error_pausing_workout', 'started'],
+    ['discard_workout', 'DELETE', (id: string) => `workout/instance/${id}`, 'error_discarding_workout', 'started'],
+  ])('tells of a refused %s with the key alone, the page staying open', async (choice, method, path, key, status) => {
+    const { id, user } = await openSession(390);
+    ctx.fault({ method, path: path(id), status: 403, body: { success: false, message: 'Sem permissão' }, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    const exit = await screen.findByRole('dialog', { name: 'exit_workout' });
+    await user.click(within(exit).getByRole('button', { name: choice }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe(key);
+    });
+    expect(stored(id)?.status).toBe(status);
+    expect(screen.getByRole('heading', { name: 'Pernas' })).toBeInTheDocument();
+  });
+
   it('offers to finish again when a group page closes without a result after the offer was declined', async () => {
     const { id, user, services, navigator } = await openSession();
     const held = services.training.getTrainingSessionById(id);
