@@ -219,7 +219,7 @@ export function DayItemTile({
     showAppSnackbar(
       failure === null
         ? trNow('workout_saved_successfully')
-        : `Erro: ${trNow(failure.step)}${failure.reason === null ? '' : `: ${failure.reason}`}`,
+        : `Erro: ${trNow(failure.step)}`,
     );
     return failure === null;
   };
