@@ -123,4 +123,36 @@ test('a session started from the plan holds the planned repetitions and load', a
   const first = rows.first().getByRole('textbox');
   await expect(first.nth(0)).toHaveValue('10');
   await expect(first.nth(1)).toHaveValue('40');
+
+  // elsewhere the top bar shows the running session and still fits the screen, the avatar on it
+  const running = page.getByRole('button', { name: T('in_progress_label', {}, { start: true }) });
+  const avatar = page.getByRole('button', { name: T('account_menu', {}, { whole: true }) });
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    await page.goto('/Sessions');
+    await expect(running).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    const box = await avatar.boundingBox();
+    expect((box?.x ?? Infinity) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expectAccessible(page);
+
+  // finished on leaving it, the session stops counting and the week lists its workout once, done
+  await running.click();
+  await page.getByRole('button', { name: T('back', {}, { whole: true }) }).first().click();
+  const exit = page.getByRole('dialog', { name: T('exit_workout') });
+  await exit.getByRole('button', { name: T('finish_workout', {}, { whole: true }) }).click();
+  const finish = page.getByRole('dialog', { name: T('complete_workout') });
+  await finish.getByRole('button', { name: T('save_and_finish') }).click();
+  await expect(page.getByText(T('workout_completed')).first()).toBeVisible();
+  await page.goto('/Workouts');
+  const treinoA = page.getByRole('listitem').filter({ has: page.getByRole('heading', { level: 3, name: 'Treino A' }) });
+  await expect(treinoA).toHaveCount(1, { timeout: 20_000 });
+  await expect(treinoA.getByText(T('completed', {}, { whole: true }))).toBeVisible();
+  await expect(treinoA.getByRole('button', { name: T('continue_workout', {}, { start: true }) })).toHaveCount(0);
+  await expect(running).toBeHidden();
+  await page.reload();
+  await expect(treinoA.getByText(T('completed', {}, { whole: true }))).toBeVisible({ timeout: 20_000 });
+  await expect(running).toBeHidden();
 });

@@ -150,6 +150,35 @@ describe('the session pages', () => {
     expect(services.sessionTimer.activeSessionId).toBeNull();
   });
 
+  it.each([
+    ['pause_workout', 'PUT', (id: string) => `workout/update/${id}`, 'error_pausing_workout', 'started'],
+    ['discard_workout', 'DELETE', (id: string) => `workout/instance/${id}`, 'error_discarding_workout', 'started'],
+  ])('tells of a refused %s with the key alone, the page staying open', async (choice, method, path, key, status) => {
+    const { id, user } = await openSession(390);
+    ctx.fault({ method, path: path(id), status: 403, body: { success: false, message: 'Sem permissão' }, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    const exit = await screen.findByRole('dialog', { name: 'exit_workout' });
+    await user.click(within(exit).getByRole('button', { name: choice }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe(key);
+    });
+    expect(stored(id)?.status).toBe(status);
+    expect(screen.getByRole('heading', { name: 'Pernas' })).toBeInTheDocument();
+  });
+
+  it('tells of refused group parameters with the key alone, the dialog staying open', async () => {
+    const { id, user } = await openSession();
+    await user.click(screen.getByRole('button', { name: /: open$/ }));
+    await screen.findByRole('heading', { name: 'exercise_x_of_total' });
+    await user.click(screen.getByRole('button', { name: 'parameters' }));
+    const params = await screen.findByRole('dialog');
+    ctx.fault({ method: 'PUT', path: `workout/update/${id}`, status: 403, body: { success: false, message: 'Sem permissão' }, times: 1 });
+    await user.click(within(params).getByRole('button', { name: 'save' }));
+    const error = await screen.findByRole('dialog', { name: 'error' });
+    expect(within(error).getByText('error_saving_parameters').textContent).toBe('error_saving_parameters');
+    expect(params).toBeInTheDocument();
+  });
+
   it('offers to finish again when a group page closes without a result after the offer was declined', async () => {
     const { id, user, services, navigator } = await openSession();
     const held = services.training.getTrainingSessionById(id);

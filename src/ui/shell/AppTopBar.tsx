@@ -116,7 +116,16 @@ const clock = (total: number) => {
 };
 
 /** The session running on this device, with its time; a tap opens its overview. */
-function RunningSessionButton({ source, starter }: { source: RunningSessionSource; starter: TrainingSessionStarter }) {
+function RunningSessionButton({
+  source,
+  starter,
+  tiny,
+}: {
+  source: RunningSessionSource;
+  starter: TrainingSessionStarter;
+  /** On a tiny screen the time stands alone, as the assistant's label does. */
+  tiny: boolean;
+}) {
   const tr = useTr();
   useListen(source);
   const opening = useRef(false);
@@ -139,7 +148,7 @@ function RunningSessionButton({ source, starter }: { source: RunningSessionSourc
             });
         }}
       >
-        <Timer size={18} aria-hidden="true" />
+        {!tiny && <Timer size={18} aria-hidden="true" data-testid="running-session-glyph" />}
         <span aria-hidden="true">{time}</span>
       </button>
     </AppTooltip>
@@ -292,7 +301,7 @@ function SignedInControls({
     <>
       {signedIn && services.runningSession && services.training && !SESSION_ROUTES.includes(navigation.currentRoute) && (
         <span className={styles.action} style={{ paddingLeft: space, paddingRight: space }}>
-          <RunningSessionButton source={services.runningSession} starter={services.training} />
+          <RunningSessionButton source={services.runningSession} starter={services.training} tiny={tiny} />
         </span>
       )}
       {signedIn && showSupport && openSupport && (

@@ -21,6 +21,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useServices, type AppServices } from '../../../core/services';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
@@ -218,7 +219,7 @@ export function DayItemTile({
     showAppSnackbar(
       failure === null
         ? trNow('workout_saved_successfully')
-        : `Erro: ${trNow(failure.step)}${failure.reason === null ? '' : `: ${failure.reason}`}`,
+        : `Erro: ${trNow(failure.step)}`,
     );
     return failure === null;
   };
@@ -330,12 +331,14 @@ export function DayItemTile({
         <Dumbbell size={18} aria-hidden="true" />
         <h3 className={styles.tileName}>{name}</h3>
         {series !== null && (
-          <span className={styles.seriesChip} title={tr('recurring')} style={{ '--series': recurrenceGroupColor(series) } as React.CSSProperties}>
-            <span className={styles.seriesDotBig} />
-            <Repeat size={12} aria-hidden="true" />
-            <span>{label}</span>
-            <span className={styles.srOnly}>{tr('recurring')}</span>
-          </span>
+          <AppTooltip text={tr('recurring')}>
+            <span className={styles.seriesChip} style={{ '--series': recurrenceGroupColor(series) } as React.CSSProperties}>
+              <span className={styles.seriesDotBig} />
+              <Repeat size={12} aria-hidden="true" />
+              <span>{label}</span>
+              <span className={styles.srOnly}>{tr('recurring')}</span>
+            </span>
+          </AppTooltip>
         )}
       </div>
       {showPlannedDate && (

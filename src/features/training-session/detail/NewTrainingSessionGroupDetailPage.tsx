@@ -192,7 +192,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
         if (swapped.ok) entry.initInputs(true);
         if (mounted())
           showAppSnackbar(
-            swapped.ok ? t('exercise_swapped_successfully') : `${t('error_swapping_exercise')}: ${swapped.message}`,
+            swapped.ok ? t('exercise_swapped_successfully') : t('error_swapping_exercise'),
           );
         return swapped.ok;
       },
@@ -204,7 +204,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
       confirmLabel: t('remove'),
       action: async () => {
         const removed = await training.removeExerciseFromInstance(e.id ?? '');
-        if (!removed.ok) showErrorDialog(`${t('error_removing_exercise')}: ${removed.message}`);
+        if (!removed.ok) showErrorDialog(t('error_removing_exercise'));
         else entry.initInputs(true);
         return removed.ok;
       },

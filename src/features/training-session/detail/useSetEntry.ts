@@ -69,7 +69,7 @@ export function useSetEntry(training: AppServices['training'], sessionId: string
     if (!mounted()) return ok;
     setSaving(false);
     if (result.ok) initInputs(true);
-    else showAppSnackbar(`${tr('error_saving_block')}: ${result.message}`);
+    else showAppSnackbar(tr('error_saving_block'));
     return ok;
   };
 

@@ -81,7 +81,7 @@ function EditGroupParamsDialog({
     if (!mounted()) return;
     setSaving(false);
     if (saved.ok) close(true);
-    else showErrorDialog(`${t('error_saving_parameters')}: ${saved.message}`);
+    else showErrorDialog(t('error_saving_parameters'));
   };
   return (
     <CustomAlertDialog

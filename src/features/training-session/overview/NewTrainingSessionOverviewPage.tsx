@@ -149,11 +149,11 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
       if (action === 'finish') return showFinishTrainingDialog(s, lifecycle, computeElapsedSeconds(s, sessionTimer));
       if (action === 'pause') {
         const paused = await pauseSession(lifecycle, s);
-        if (!paused.ok && mounted()) showAppSnackbar(`${tr('error_pausing_workout')}: ${paused.message}`);
+        if (!paused.ok && mounted()) showAppSnackbar(tr('error_pausing_workout'));
         return paused.ok;
       }
       const discarded = await discardSession(lifecycle, s);
-      if (!discarded.ok && mounted()) showAppSnackbar(`${tr('error_discarding_workout')}: ${discarded.message}`);
+      if (!discarded.ok && mounted()) showAppSnackbar(tr('error_discarding_workout'));
       return discarded.ok;
     });
   };

@@ -250,7 +250,7 @@ export function showRestartDialog(
     confirmLabel: tr('restart_workout'),
     action: async () => {
       const restarted = await restart();
-      if (!restarted.ok) showErrorDialog(`${tr('error_restarting_workout')}: ${restarted.message}`);
+      if (!restarted.ok) showErrorDialog(tr('error_restarting_workout'));
       return restarted.ok;
     },
   });

@@ -12,6 +12,7 @@ import {
   History,
 } from 'lucide-react';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
 import { useLocale, useTr } from '../../../i18n';
@@ -250,17 +251,18 @@ function BlockTile({
         />
       </label>
       {s.canEdit && (
-        <button
-          type="button"
-          className={`${styles.iconButton} ${styles.danger}`}
-          aria-label={tr(textOnly ? 'remove' : 'remove_note')}
-          title={tr(textOnly ? 'remove' : 'remove_note')}
-          onClick={() => {
-            s.edit((service) => service.removeBlock(block.id, group));
-          }}
-        >
-          <Trash2 size={14} aria-hidden="true" />
-        </button>
+        <AppTooltip text={tr(textOnly ? 'remove' : 'remove_note')}>
+          <button
+            type="button"
+            className={`${styles.iconButton} ${styles.danger}`}
+            aria-label={tr(textOnly ? 'remove' : 'remove_note')}
+            onClick={() => {
+              s.edit((service) => service.removeBlock(block.id, group));
+            }}
+          >
+            <Trash2 size={14} aria-hidden="true" />
+          </button>
+        </AppTooltip>
       )}
     </div>
   );
