@@ -126,4 +126,31 @@ describe('the coupon form', () => {
     });
     expect(plansState(ctx.backend.store).coupons.find((c) => c.code === 'BEMVINDO10')).toMatchObject({ applicablePlanIds: null, maxCycles: null });
   });
+
+  it('shows a small progress ring in the save button while the coupon is saved, and takes no second tap', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const holder = new PlansProvider();
+    await Promise.all([holder.fetchPlans('1'), holder.fetchCoupons('1')]);
+    const coupon = holder.coupons.find((c) => c.code === 'BEMVINDO10') as PlanCoupon;
+    let result: boolean | null = null;
+    renderWithServices(
+      <button type="button" onClick={() => void showCouponFormDialog({ coupon, plans: holder.plans, branchId: '1', holder }).then((r) => (result = r))}>
+        open
+      </button>,
+      branchServices(session, { plans: holder }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    ctx.fault({ method: 'PUT', path: /^management\/plans\/coupons\//, transitMs: 300, times: 1 });
+    const save = dialog.getByRole('button', { name: 'Save' });
+    await userEvent.click(save);
+    const ring = await dialog.findByTestId('button-spinner');
+    expect([ring.style.width, ring.style.height]).toEqual(['16px', '16px']);
+    expect(dialog.queryByText('…')).toBeNull();
+    await userEvent.click(save);
+    await waitFor(() => {
+      expect(result).toBe(true);
+    });
+    expect(ctx.requestsTo().filter((r) => r.method === 'PUT' && r.path.startsWith('management/plans/coupons/'))).toHaveLength(1);
+  });
 });
