@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { plansState } from '../../../../local-backend/areas/plans';
@@ -8,7 +8,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { BranchPlan, PlanCoupon } from '../../../domain/plans/records';
 import { PlansProvider } from '../PlansProvider';
-import { couponPlansText, couponUsageText, intervalLabel, priceTooltipLines } from './cards';
+import { couponPlansText, couponUsageText, intervalLabel, PlanCard, priceTooltipLines } from './cards';
 import { couponRequestBody, discountValueError, draftOf, formatValidity, showCouponFormDialog } from './CouponFormDialog';
 
 const ctx = useLocalBackend();
@@ -47,6 +47,15 @@ describe('plan cards', () => {
       '',
       'Total: 42.50 EUR',
     ]);
+  });
+
+  it.each([
+    [1, '1 rule'],
+    [2, '2 Rules'],
+  ])('counts %s rules with the rule words', (count, text) => {
+    const rules = Array.from({ length: count }, (_, i) => ({ id: i + 1, rule_type: 'allowed_days', rule_value: { days: [] } }));
+    render(<PlanCard plan={plan({ rules })} />);
+    expect(screen.getByText(text)).toBeInTheDocument();
   });
 
   it.each([
