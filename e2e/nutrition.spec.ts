@@ -113,8 +113,8 @@ test('the nutritionist of a client stores the energy calculation with the client
   await page.setViewportSize({ width: 1280, height: 900 });
   await signIn(page, 'nutri@demo.test');
   await page.goto('/Clients');
-  // Carla came to her as a lead: the first tab of her client list
-  await page.getByRole('tablist').getByRole('tab').first().click();
+  // Carla is her client: the premium tab of her client list
+  await page.getByRole('tablist').getByRole('tab', { name: new RegExp(`^(${T('premium').source}) \\(\\d+\\)$`) }).click();
   await page.getByRole('search').getByRole('textbox').first().fill('Carla Mendes');
   await page.getByRole('button', { name: new RegExp(`${T('select_client').source}: Carla Mendes`) }).click();
   await expect(page.getByRole('button', { name: new RegExp(`${T('selected').source}: Carla Mendes`) })).toBeVisible();

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FoodLibrary } from '../../domain/nutrition/FoodLibrary';
@@ -26,5 +26,17 @@ describe('the food rows', () => {
     render(<FoodCard {...props} />);
     await userEvent.setup().click(screen.getByRole('button', { expanded: false }));
     for (const text of card) expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('shows the row buttons until a mouse is seen, then only while the pointer is on the row, taking no taps hidden', () => {
+    const onEdit = vi.fn();
+    const { container } = render(<FoodTableRow {...props} showActions onEdit={onEdit} />);
+    const actions = () => screen.getByRole('button', { name: 'edit' }).closest('[class*="hoverActions"]') as HTMLElement;
+    expect(actions().className).not.toMatch(/actionsHidden/);
+    const row = container.firstElementChild as HTMLElement;
+    fireEvent.pointerEnter(row, { pointerType: 'mouse' });
+    expect(actions().className).not.toMatch(/actionsHidden/);
+    fireEvent.pointerLeave(row, { pointerType: 'mouse' });
+    expect(actions().className).toMatch(/actionsHidden/);
   });
 });

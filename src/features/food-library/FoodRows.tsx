@@ -1,3 +1,4 @@
+import { HoverActionWrapper } from '../../design/controls/HoverActionWrapper';
 import { Building2, ChevronRight, Globe, Store, User } from 'lucide-react';
 import { useState } from 'react';
 import { AppIcons } from '../../design/AppIcons';
@@ -78,10 +79,13 @@ export function FoodTableRow(p: FoodRowProps) {
     );
   }
   return (
-    <div className={`${styles.tableRow} ${p.showActions ? styles.withActions : ''}`}>
+    <HoverActionWrapper className={`${styles.tableRow} ${p.showActions ? styles.withActions : ''}`}>
+      {(shown) => (
+        <>
       {cells}
       {p.showActions && (
-        <span className={styles.hoverActions}>
+        // seen a mouse, the buttons show only while the pointer is on the row, and take no taps hidden
+        <span className={`${styles.hoverActions} ${shown ? '' : styles.actionsHidden}`}>
           <SecondaryButtonSmall label={t('edit')} icon={AppIcons.editar({ size: 14 })} compact onPressed={p.onEdit} ariaLabel={`${t('edit')} ${p.food.name}`} />
           {p.canDelete && (
             <SecondaryButtonSmall
@@ -95,7 +99,9 @@ export function FoodTableRow(p: FoodRowProps) {
           )}
         </span>
       )}
-    </div>
+        </>
+      )}
+    </HoverActionWrapper>
   );
 }
 

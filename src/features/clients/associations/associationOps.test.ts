@@ -58,6 +58,13 @@ async function staffSession(email = 'staff@demo.test') {
 const stored = (clientId: number, professionalId: number) =>
   companyState(ctx.backend.store).associations.find((a) => a.clientId === clientId && a.professionalId === professionalId);
 
+/** Carla as the nutritionist's lead, not yet contacted: the state these changes start from. */
+function carlaAsNutritionLead() {
+  const association = stored(6, 5);
+  if (!association) throw new Error('client 6 has a nutritionist');
+  Object.assign(association, { status: 'lead', isContacted: false, initialPaymentDate: null, nextPaymentDate: null });
+}
+
 describe('changing an association', () => {
   it('adds a professional and shows the client as the back end has them', async () => {
     const { list, ops } = await staffSession();
@@ -77,6 +84,7 @@ describe('changing an association', () => {
   });
 
   it('turns a lead premium and keeps the contact; the same status sends nothing', async () => {
+    carlaAsNutritionLead();
     const { list, ops } = await staffSession();
     const client = list.getUserById('6');
     const lead = client?.associationForProfessional('5');
@@ -96,6 +104,7 @@ describe('changing an association', () => {
   });
 
   it("moves a professional's client off the tab, with the counts", async () => {
+    carlaAsNutritionLead();
     const { list, ops } = await staffSession('nutri@demo.test');
     await list.setStatusFilter('lead');
     const client = list.getUserById('6');
@@ -109,6 +118,7 @@ describe('changing an association', () => {
   });
 
   it('keeps the client and the list unchanged when the back end refuses the change', async () => {
+    carlaAsNutritionLead();
     const { list, ops } = await staffSession();
     const client = list.getUserById('6');
     const lead = client?.associationForProfessional('5');

@@ -1,3 +1,4 @@
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { CalendarDays, ChevronLeft, ChevronRight, Pencil, Plus, Save, Trash2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { BackendErrorException } from '../../../backend/errors';
@@ -213,6 +214,8 @@ export function DietLogBody() {
 
   return (
     <GlassCard variant="outer" padding={16}>
+      {/* pulled down, even when short, the list reads the day again */}
+      <PullToRefresh label={t('record_of_day')} onRefresh={() => holder.fetchDietLogDay()}>
       <div className={styles.stack} style={{ gap: 16 }}>
         <div className={styles.spaceBetween}>
           <h2 className={styles.sectionTitle} style={{ margin: 0 }}>
@@ -310,6 +313,7 @@ export function DietLogBody() {
           </p>
         )}
       </div>
+      </PullToRefresh>
     </GlassCard>
   );
 }

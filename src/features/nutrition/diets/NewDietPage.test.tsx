@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
@@ -81,5 +81,23 @@ describe('the client’s nutrition page', () => {
     await openPlan('client2@demo.test');
     const button = await screen.findByRole('button', { name: 'schedule_nutrition' });
     expect(button.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('restaurant_menu');
+  });
+
+  it('reads the diary day again when its list is pulled down', async () => {
+    await openPlan('client@demo.test', 2);
+    const area = await screen.findByLabelText('record_of_day');
+    await waitFor(() => {
+      expect(ctx.requestsTo('diet/log/day').length).toBeGreaterThan(0);
+    });
+    await waitFor(() => {
+      expect(area).not.toHaveAttribute('aria-busy');
+    });
+    const before = ctx.requestsTo('diet/log/day').length;
+    fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 110 }] });
+    fireEvent.touchEnd(area);
+    await waitFor(() => {
+      expect(ctx.requestsTo('diet/log/day')).toHaveLength(before + 1);
+    });
   });
 });

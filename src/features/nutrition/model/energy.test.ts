@@ -34,6 +34,17 @@ describe('basal metabolic rates', () => {
     expect(actual).toBeCloseTo(expected, 9);
   });
 
+  it('never gives a negative rate, as for a woman of 34 with no weight or height stored', () => {
+    const noBody = { weight: 0, height: 0, age: 34, male: false };
+    expect([harrisBenedict(noBody), mifflin(noBody), owen(noBody), tenHaaf(noBody)].map((r) => Math.round(r))).toEqual([
+      Math.round(665.09 - 4.67 * 34),
+      0,
+      795,
+      0,
+    ]);
+    expect(averageMbr(noBody)).toBeCloseTo((665.09 - 4.67 * 34 + 795) / 4, 6);
+  });
+
   it('pins the figures of a male client of 80 kg, 1.80 m, 30 years', () => {
     expect(harrisBenedict(male)).toBeCloseTo(1863.97, 6);
     expect(mifflin(male)).toBeCloseTo(1781.6, 6);

@@ -18,7 +18,7 @@ describe('the diet objectives', () => {
   it.each([
     [100, 150, { text: '50', tone: 'excess' }],
     [100, 40, { text: '60', tone: 'deficit' }],
-    [100, 100.04, { text: '0', tone: 'even' }],
+    [100, 100.04, { text: '0.0', tone: 'even' }],
     [null, 40, null],
   ])('objective %s against %s', (objective, total, expected) => {
     expect(differenceOf(objective, total)).toEqual(expected);
@@ -40,5 +40,16 @@ describe('the diet objectives', () => {
     expect(screen.getAllByRole('cell', { name: '—' })).toHaveLength(3);
     // 2000 kcal asked, 1800 planned
     expect(screen.getAllByRole('cell', { name: '200' }).some((c) => c.dataset.tone === 'deficit')).toBe(true);
+  });
+
+  it.each([
+    [1280, ['22.2', '18.5', '18.5', '22.2', '18.5']],
+    [599, ['20.0', '20.0', '20.0', '20.0', '20.0']],
+  ])('weighs the columns 1.2, 1, 1, 1.2, 1 (all equal when narrow) at %s pixels', (width, shares) => {
+    setScreenWidth(width);
+    const { container } = render(
+      <NewDietObjectivesSection diet={new NewDiet({ objectiveKcals: 2000 })} totals={totals} showChart={false} />,
+    );
+    expect([...container.querySelectorAll('col')].map((c) => parseFloat(c.style.width).toFixed(1))).toEqual(shares);
   });
 });

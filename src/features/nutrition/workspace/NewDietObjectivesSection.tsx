@@ -20,8 +20,8 @@ export function differenceOf(objective: number | null, total: number): { text: s
   if (objective === null) return null;
   const d = objective - total;
   const tone = d > 0.05 ? 'deficit' : d < -0.05 ? 'excess' : 'even';
-  // within 0.05 the plan meets the objective: nothing is missing
-  return { text: tone === 'even' ? '0' : formatDietNumber(Math.abs(d)), tone };
+  // within 0.05 the plan meets the objective: the figure keeps the ordinary colour
+  return { text: formatDietNumber(Math.abs(d)), tone };
 }
 
 /**
@@ -69,6 +69,11 @@ export function NewDietObjectivesSection({
           hint
         ))}
       <table className={styles.table} style={{ fontSize: narrow ? 11 : undefined }}>
+        <colgroup>
+          {(narrow ? [1, 1, 1, 1, 1] : [1.2, 1, 1, 1.2, 1]).map((weight, i) => (
+            <col key={i} style={{ width: `${String((weight / (narrow ? 5 : 5.4)) * 100)}%` }} />
+          ))}
+        </colgroup>
         <thead>
           <tr>
             <td />
@@ -123,7 +128,7 @@ export function NewDietObjectivesSection({
           </span>
         </div>
       )}
-      {trailing}
+      {trailing !== undefined && <div style={{ marginTop: 4 }}>{trailing}</div>}
     </div>
   );
   if (showChart && width >= 750) {

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { DietFilterPill } from './TemplateCards';
+import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
+import { DietFilterPill, TemplateItemCard } from './TemplateCards';
 
 describe('the filter pill', () => {
   it('sets a divider between "show all" and the values, and hands on the value chosen', async () => {
@@ -40,5 +41,26 @@ describe('the filter pill', () => {
     expect(screen.getByText('library: Pessoal')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'remove library' }));
     expect(onRemove).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the template card', () => {
+  it('on a wide screen shows its actions until a mouse is seen, then only while hovered', () => {
+    setScreenWidth(1280);
+    const { container } = render(
+      <TemplateItemCard title="Almoço" content={<p>content</p>} onEdit={() => undefined} onDelete={() => undefined} />,
+    );
+    expect(screen.getByRole('button', { name: 'edit' })).toBeVisible();
+    const card = container.querySelector('[class*="wrapper"]') as HTMLElement;
+    fireEvent.pointerEnter(card, { pointerType: 'mouse' });
+    expect(screen.getByRole('button', { name: 'delete' })).toBeVisible();
+    fireEvent.pointerLeave(card, { pointerType: 'mouse' });
+    expect(screen.queryByRole('button', { name: 'edit' })).toBeNull();
+  });
+
+  it('on a narrow screen always shows its actions', () => {
+    setScreenWidth(390);
+    render(<TemplateItemCard title="Almoço" content={<p>content</p>} onEdit={() => undefined} />);
+    expect(screen.getByRole('button', { name: 'edit' })).toBeInTheDocument();
   });
 });

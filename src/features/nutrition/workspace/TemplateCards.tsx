@@ -1,6 +1,7 @@
 import { X } from 'lucide-react';
 import { Fragment, useState, type ReactNode } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
+import { HoverActionWrapper } from '../../../design/controls/HoverActionWrapper';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
@@ -25,23 +26,47 @@ export interface TemplateItemCardProps<T extends { id: string | null }> {
 
 /**
  * One template (diet, meal or option) as an expandable card: its option chips, its actions (on
- * wide screens while hovered or focused, always on narrow and touch screens) and, unfolded, the
+ * wide screens while hovered or focused, or until a mouse has been seen; always on narrow
+ * screens) and, unfolded, the
  * chosen option's content in its box. Choosing or clearing an option unfolds or folds it.
  */
 export function TemplateItemCard<T extends { id: string | null }>(p: TemplateItemCardProps<T>) {
   const t = useTr();
   const wide = useIsWideScreen();
   const chosen = p.selectedOptionId ?? null;
-  const [open, setOpen] = useState<{ key: string | null; open: boolean }>({ key: chosen, open: chosen !== null });
+  const [open, setOpen] = useState<{ key: string | null; open: boolean }>({
+    key: chosen,
+    open: chosen !== null,
+  });
   // a new choice starts the card unfolded (an option) or folded (none)
   const unfolded = open.key === chosen ? open.open : chosen !== null;
   const actions = (
     <>
       {p.addAction}
-      {p.onDuplicate && <SecondaryButtonSmall label={t('duplicate')} icon={AppIcons.copiar({ size: 14 })} compact={!wide} onPressed={p.onDuplicate} />}
-      {p.onEdit && <SecondaryButtonSmall label={t('edit')} icon={AppIcons.editar({ size: 14 })} compact={!wide} onPressed={p.onEdit} />}
+      {p.onDuplicate && (
+        <SecondaryButtonSmall
+          label={t('duplicate')}
+          icon={AppIcons.copiar({ size: 14 })}
+          compact={!wide}
+          onPressed={p.onDuplicate}
+        />
+      )}
+      {p.onEdit && (
+        <SecondaryButtonSmall
+          label={t('edit')}
+          icon={AppIcons.editar({ size: 14 })}
+          compact={!wide}
+          onPressed={p.onEdit}
+        />
+      )}
       {p.onDelete && (
-        <SecondaryButtonSmall label={t('delete')} icon={AppIcons.eliminar({ size: 14 })} compact={!wide} className={styles.danger} onPressed={p.onDelete} />
+        <SecondaryButtonSmall
+          label={t('delete')}
+          icon={AppIcons.eliminar({ size: 14 })}
+          compact={!wide}
+          className={styles.danger}
+          onPressed={p.onDelete}
+        />
       )}
     </>
   );
@@ -51,50 +76,58 @@ export function TemplateItemCard<T extends { id: string | null }>(p: TemplateIte
   const boxTitle = chosenOption && p.optionLabel ? p.optionLabel(chosenOption, chosenIndex) : '';
   return (
     <DietOptionContainer padding="8px 12px">
-      <div className={`${styles.templateCard} ${wide ? styles.hoverActionsHost : ''}`}>
-        <div className={styles.headRow}>
-          <button
-            type="button"
-            className={styles.cardToggle}
-            aria-expanded={unfolded}
-            onClick={() => {
-              setOpen({ key: chosen, open: !unfolded });
-            }}
-          >
-            <span className={styles.strong}>{p.title}</span>
-          </button>
-          {wide && <div className={`${styles.wrap} ${styles.hoverActions}`}>{actions}</div>}
-        </div>
-        {!wide && <div className={styles.wrap}>{actions}</div>}
-        {p.subtitle && <div className={styles.muted}>{p.subtitle}</div>}
-        {options.length > 0 && p.onOptionSelected && (
-          <div className={styles.wrap}>
-            {options.map((o, i) => {
-              const active = o.id === chosen;
-              return (
-                <DietGradientChip
-                  key={o.id ?? String(i)}
-                  label={p.optionLabel ? p.optionLabel(o, i) : String(i + 1)}
-                  isActive={active}
-                  onTap={() => p.onOptionSelected?.(active ? null : o)}
-                />
-              );
-            })}
-          </div>
-        )}
-        {unfolded &&
-          (options.length > 0 && chosen !== null ? (
-            <div className={styles.optionBox} role="group" aria-label={boxTitle}>
-              <div className={styles.optionBoxHead}>
-                <span className={styles.muted}>{boxTitle}</span>
-                {p.optionActions}
+      <HoverActionWrapper>
+        {(hoverShown) => {
+          // on wide screens the actions show while hovered, or until a mouse has been seen
+          const show = !wide || hoverShown;
+          return (
+            <div className={styles.templateCard}>
+              <div className={styles.headRow}>
+                <button
+                  type="button"
+                  className={styles.cardToggle}
+                  aria-expanded={unfolded}
+                  onClick={() => {
+                    setOpen({ key: chosen, open: !unfolded });
+                  }}
+                >
+                  <span className={styles.strong}>{p.title}</span>
+                </button>
+                {wide && show && <div className={styles.wrap}>{actions}</div>}
               </div>
-              {p.content}
+              {!wide && <div className={styles.wrap}>{actions}</div>}
+              {p.subtitle && <div className={styles.muted}>{p.subtitle}</div>}
+              {options.length > 0 && p.onOptionSelected && (
+                <div className={styles.wrap}>
+                  {options.map((o, i) => {
+                    const active = o.id === chosen;
+                    return (
+                      <DietGradientChip
+                        key={o.id ?? String(i)}
+                        label={p.optionLabel ? p.optionLabel(o, i) : String(i + 1)}
+                        isActive={active}
+                        onTap={() => p.onOptionSelected?.(active ? null : o)}
+                      />
+                    );
+                  })}
+                </div>
+              )}
+              {unfolded &&
+                (options.length > 0 && chosen !== null ? (
+                  <div className={styles.optionBox} role="group" aria-label={boxTitle}>
+                    <div className={styles.optionBoxHead}>
+                      <span className={styles.muted}>{boxTitle}</span>
+                      {show && p.optionActions}
+                    </div>
+                    {p.content}
+                  </div>
+                ) : (
+                  <div>{p.content}</div>
+                ))}
             </div>
-          ) : (
-            <div>{p.content}</div>
-          ))}
-      </div>
+          );
+        }}
+      </HoverActionWrapper>
     </DietOptionContainer>
   );
 }
@@ -117,7 +150,12 @@ export function DietFilterPill({
   const t = useTr();
   return (
     <span className={styles.pill}>
-      <button type="button" className={styles.pillRemove} aria-label={`${t('remove')} ${label}`} onClick={onRemove}>
+      <button
+        type="button"
+        className={styles.pillRemove}
+        aria-label={`${t('remove')} ${label}`}
+        onClick={onRemove}
+      >
         <X size={14} aria-hidden="true" />
       </button>
       {items.length > 0 ? (

@@ -254,8 +254,8 @@ function CouponForm({
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="save" onPressed={() => void save()}>
-          {saving ? '…' : t(editing ? 'save' : 'create')}
+        <ConfirmButton key="save" loading={saving} spinnerSize={16} onPressed={() => void save()}>
+          {t(editing ? 'save' : 'create')}
         </ConfirmButton>,
       ]}
     />

@@ -139,8 +139,8 @@ function ProductFormDialog({ product, context }: { product: PlanProduct | null; 
       }
       actions={[
         <CancelButton key="cancel" label="cancel" result={null} />,
-        <ConfirmButton key="save" onPressed={() => void save()}>
-          {saving ? '…' : t(isNew ? 'create_product' : 'save')}
+        <ConfirmButton key="save" loading={saving} spinnerSize={16} onPressed={() => void save()}>
+          {t(isNew ? 'create_product' : 'save')}
         </ConfirmButton>,
       ]}
     />

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { plansState } from '../../../../local-backend/areas/plans';
@@ -8,7 +8,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { BranchPlan, PlanCoupon } from '../../../domain/plans/records';
 import { PlansProvider } from '../PlansProvider';
-import { couponPlansText, couponUsageText, intervalLabel, priceTooltipLines } from './cards';
+import { couponPlansText, couponUsageText, intervalLabel, PlanCard, priceTooltipLines } from './cards';
 import { couponRequestBody, discountValueError, draftOf, formatValidity, showCouponFormDialog } from './CouponFormDialog';
 
 const ctx = useLocalBackend();
@@ -47,6 +47,15 @@ describe('plan cards', () => {
       '',
       'Total: 42.50 EUR',
     ]);
+  });
+
+  it.each([
+    [1, '1 rule'],
+    [2, '2 Rules'],
+  ])('counts %s rules with the rule words', (count, text) => {
+    const rules = Array.from({ length: count }, (_, i) => ({ id: i + 1, rule_type: 'allowed_days', rule_value: { days: [] } }));
+    render(<PlanCard plan={plan({ rules })} />);
+    expect(screen.getByText(text)).toBeInTheDocument();
   });
 
   it.each([
@@ -125,5 +134,32 @@ describe('the coupon form', () => {
       expect(result).toBe(true);
     });
     expect(plansState(ctx.backend.store).coupons.find((c) => c.code === 'BEMVINDO10')).toMatchObject({ applicablePlanIds: null, maxCycles: null });
+  });
+
+  it('shows a small progress ring in the save button while the coupon is saved, and takes no second tap', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const holder = new PlansProvider();
+    await Promise.all([holder.fetchPlans('1'), holder.fetchCoupons('1')]);
+    const coupon = holder.coupons.find((c) => c.code === 'BEMVINDO10') as PlanCoupon;
+    let result: boolean | null = null;
+    renderWithServices(
+      <button type="button" onClick={() => void showCouponFormDialog({ coupon, plans: holder.plans, branchId: '1', holder }).then((r) => (result = r))}>
+        open
+      </button>,
+      branchServices(session, { plans: holder }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    ctx.fault({ method: 'PUT', path: /^management\/plans\/coupons\//, transitMs: 300, times: 1 });
+    const save = dialog.getByRole('button', { name: 'Save' });
+    await userEvent.click(save);
+    const ring = await dialog.findByTestId('button-spinner');
+    expect([ring.style.width, ring.style.height]).toEqual(['16px', '16px']);
+    expect(dialog.queryByText('…')).toBeNull();
+    await userEvent.click(save);
+    await waitFor(() => {
+      expect(result).toBe(true);
+    });
+    expect(ctx.requestsTo().filter((r) => r.method === 'PUT' && r.path.startsWith('management/plans/coupons/'))).toHaveLength(1);
   });
 });

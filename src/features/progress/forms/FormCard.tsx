@@ -27,7 +27,13 @@ export function FormCard({ form, editable, scopeSession, onEdit, onDuplicate, on
   const tr = useTr();
   const wide = useIsWideScreen();
   const actions = (
-    <div className={[styles.actions, wide ? styles.actionsHover : styles.actionsBelow].join(' ')}>
+    // the actions do their own work, not the card's opening
+    <div
+      className={[styles.actions, wide ? styles.actionsHover : styles.actionsBelow].join(' ')}
+      onClick={(event) => {
+        event.stopPropagation();
+      }}
+    >
       <SecondaryButton
         label={tr('duplicate')}
         icon={AppIcons.copiar({ size: 16 })}
@@ -55,10 +61,17 @@ export function FormCard({ form, editable, scopeSession, onEdit, onDuplicate, on
   const description = form.description;
   return (
     <GlassCard variant="inner" padding={12} className={wide ? styles.hoverHost : undefined}>
-      <div className={styles.card}>
+      {/* a tap anywhere on the card opens the form, as its name button does for the keyboard */}
+      <div className={styles.card} onClick={onEdit}>
         <div className={styles.cardBody}>
           <h3 className={styles.cardTitle}>
-            <button type="button" onClick={onEdit}>
+            <button
+              type="button"
+              onClick={(event) => {
+                event.stopPropagation();
+                onEdit();
+              }}
+            >
               {form.name}
             </button>
           </h3>

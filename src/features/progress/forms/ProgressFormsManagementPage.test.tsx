@@ -167,11 +167,10 @@ describe('the forms page', () => {
     expect(await cardOf('Ficha de força')).toBeInTheDocument();
   });
 
-  it('opens a form the user may not change read-only, and leaves it without asking', async () => {
+  it('opens a form the user may not change read-only from a tap anywhere on its card, and leaves it without asking', async () => {
     const { user } = await openPage('trainer@demo.test');
-    await user.click(
-      within(await cardOf('Avaliação de evolução')).getByRole('button', { name: 'Avaliação de evolução' }),
-    );
+    // the creation line, not the name: the whole card opens the form
+    await user.click(within(await cardOf('Avaliação de evolução')).getByText(/^created_label: /));
     expect(await screen.findByRole('group', { name: 'form_name' })).toHaveTextContent(
       'Avaliação de evolução',
     );
