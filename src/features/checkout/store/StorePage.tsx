@@ -136,7 +136,7 @@ export function StorePage() {
       lines: cart.toCheckoutLines(),
       branchId,
       companyId,
-      requests: services.companyRequests,
+      clientPicker: services.clientPicker,
     });
     if (sold) cart.clear();
   };
