@@ -1,4 +1,4 @@
-import { Banknote, Check, CreditCard, Landmark, User, Users, X } from 'lucide-react';
+import { Check, Coins, CreditCard, Landmark, User, Users, X } from 'lucide-react';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useDraggableSheetSize, type SheetSizes } from '../../../ui/overlays/useDraggableSheetSize';
 import type { AppServices } from '../../../core/services';
@@ -25,7 +25,7 @@ import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import styles from './checkout.module.css';
 
 const METHODS = [
-  ['numerario', 'pm_cash', <Banknote key="c" aria-hidden="true" size={16} />],
+  ['numerario', 'pm_cash', <Coins key="c" aria-hidden="true" size={16} />],
   ['transferencia', 'pm_transfer', <Landmark key="t" aria-hidden="true" size={16} />],
   ['cartao_mb', 'pm_card_mb', <CreditCard key="m" aria-hidden="true" size={16} />],
 ] as const;
