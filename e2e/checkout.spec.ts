@@ -181,9 +181,6 @@ test('a new client starts with no payments, and a plan sold to him at the checko
   await expect(payments.getByText(T('pay_no_payments', {}, whole))).toHaveCount(0);
 });
 
-const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
 for (const width of [390, 1280]) {
   test.describe(`at ${String(width)} px`, () => {
     test.use(screenAt(width));
@@ -217,14 +214,10 @@ for (const width of [390, 1280]) {
       await cartButton.evaluate(async (button) => {
         await Promise.all((button.parentElement ?? button).getAnimations().map((move) => move.finished));
       });
+      // on every screen the pill rests 28 px above the bottom edge and 24 px from the right one
       const pill = await cartButton.boundingBox();
-      const nav = page.getByTestId('bottom-navigation');
-      if (width === 390 && pill !== null) {
-        for (const button of await nav.getByRole('button').all()) {
-          const target = await button.boundingBox();
-          if (target !== null) expect(overlaps(pill, target), await button.innerText()).toBe(false);
-        }
-      }
+      const screen = page.viewportSize();
+      expect(pill && screen ? [screen.height - (pill.y + pill.height), screen.width - (pill.x + pill.width)] : null).toEqual([28, 24]);
 
       await cartButton.click();
       const sheet = page.getByRole('dialog', { name: T('store_checkout_title', {}, whole) });

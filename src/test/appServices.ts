@@ -32,6 +32,7 @@ import { ClientTapWrapper } from '../features/client-profile/presence/ClientTapW
 import { LazyClientProfilePage } from '../features/client-profile/lazyClientProfilePage';
 import { LazyPaymentPreferencesCard } from '../features/payment-preferences/lazyPaymentPreferencesCard';
 import { clientSuspensions } from '../features/clients/actions/clientSuspensions';
+import { clientPickerOf } from '../app/services/clientPicker';
 import { walkInRequests } from '../features/clients/walk-in/walkInRequests';
 import { OpenChatButton } from '../features/chat/OpenChatButton';
 import { ClientNextEvaluationButton } from '../features/progress/forms/ClientNextEvaluationButton';
@@ -222,6 +223,7 @@ export function testServices(
     planCheckout: () => Promise.resolve(false),
     walkIn,
     walkInDialogs: walkInDialogs({ walkIn, companyRequests: requests.companyRequests, session }),
+    clientPicker: clientPickerOf(requests),
     ...overrides,
   };
 }

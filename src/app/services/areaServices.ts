@@ -14,6 +14,7 @@ import { sepaServices } from '../../features/sepa/sepaServices';
 import { permissionSettingsAccess } from '../../features/staff/settings/permissionSettingsAccess';
 import { staffDialogs } from '../../features/staff/professionals/staffDialogs';
 import { checkoutPlanCart } from '../../features/checkout/checkoutPlanCart';
+import { clientPickerOf } from './clientPicker';
 import { openAssignPlan, openDeferredAssignPlan } from '../../features/plans/assign/openAssignPlan';
 import { walkInDialogs } from '../../features/client-profile/payments/walkIn/walkInDialogs';
 import { foodPicker } from '../../features/food-library';
@@ -101,6 +102,7 @@ export function areaScopedServices(services: AppServices) {
     },
     walkInDialogs: walkInDialogs(services),
     planCheckout: (branchId, companyId) => checkoutPlanCart(services, branchId, companyId),
+    clientPicker: clientPickerOf(services),
   } satisfies Partial<Omit<AppServices, keyof ScopedHolders>>;
 }
 

@@ -59,6 +59,7 @@ export const AREA_SCOPED_KEYS = [
   'planDialogs',
   'walkInDialogs',
   'planCheckout',
+  'clientPicker',
 ] as const satisfies readonly (keyof AreaModule.AreaScopedServices)[];
 
 /** The signed-in code: started as soon as the start knows a user is signed in, or one signs in. */

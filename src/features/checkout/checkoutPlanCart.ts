@@ -5,7 +5,7 @@ import type { AppServices } from '../../core/services';
  * emptied when the sheet reports the sale.
  */
 export async function checkoutPlanCart(
-  services: Pick<AppServices, 'planCart' | 'companyRequests'>,
+  services: Pick<AppServices, 'planCart' | 'clientPicker'>,
   branchId: number,
   companyId: number,
 ): Promise<boolean> {
@@ -16,7 +16,7 @@ export async function checkoutPlanCart(
     lines: cart.toCheckoutLines(),
     branchId,
     companyId,
-    requests: services.companyRequests,
+    clientPicker: services.clientPicker,
   });
   if (sold) cart.clear();
   return sold;

@@ -2,6 +2,7 @@ import type { ClientList } from '../../core/contracts/clients/ClientList';
 import type { TagProvider } from './tags/TagProvider';
 import type { WalkInRequests } from '../../core/contracts/clients/WalkInRequests';
 import type { ClientSuspensions } from '../../core/contracts/clients/ClientSuspensions';
+import type { ClientPicker } from '../../core/contracts/clients/ClientPicker';
 export type { ClientSuspensions };
 export type { WalkInRequests };
 
@@ -13,5 +14,7 @@ declare module '../../core/services' {
     readonly clientTags: TagProvider;
     readonly clientSuspensions: ClientSuspensions;
     readonly walkInRequests: WalkInRequests;
+    /** Picks one active client of a branch in the client selection list. */
+    readonly clientPicker: ClientPicker;
   }
 }

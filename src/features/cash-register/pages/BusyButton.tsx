@@ -13,24 +13,29 @@ export function BusyButton({
   busy,
   onPressed,
   fill,
+  themeFill,
   icon,
 }: {
   label: string;
   busy: boolean;
   onPressed: () => void;
   fill?: Argb;
+  /** A fill of the theme's (a CSS colour) with its text colour, instead of `fill`. */
+  themeFill?: { background: string; foreground: string };
   icon?: ReactNode;
 }) {
   const style =
-    fill === undefined
-      ? undefined
-      : { ...darkCtaButtonStyle, background: argbToCss(fill), foreground: argbToCss(onFor(fill)) };
+    themeFill !== undefined
+      ? { ...darkCtaButtonStyle, ...themeFill }
+      : fill === undefined
+        ? undefined
+        : { ...darkCtaButtonStyle, background: argbToCss(fill), foreground: argbToCss(onFor(fill)) };
   return (
     <PrimaryButton
       label={label}
       icon={icon}
       loading={busy}
-      darkStyle={fill === undefined}
+      darkStyle={fill === undefined && themeFill === undefined}
       style={style}
       onPressed={busy ? undefined : onPressed}
     />

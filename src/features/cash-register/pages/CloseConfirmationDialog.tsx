@@ -18,6 +18,9 @@ import styles from '../cashRegister.module.css';
 import { BusyButton } from './BusyButton';
 
 const MINUS = '\u2212';
+/** The close's main action: the theme's secondary colour with white text. */
+const CONFIRM_CLOSE_FILL = { background: 'var(--color-secondary)', foreground: '#ffffff' };
+
 const digitsAndPoint = (next: string, previous: string) => (/^[\d.]*$/.test(next) ? next : previous);
 
 /** The reconciliation of a close: what should be in the drawer against what stays in it. */
@@ -213,6 +216,7 @@ export function CloseConfirmationDialog({
         <BusyButton
           key="confirm"
           busy={busy}
+          themeFill={CONFIRM_CLOSE_FILL}
           label={t('confirm_close')}
           onPressed={() => {
             void confirmClose();

@@ -33,7 +33,7 @@ export default function PlanCartOverlay() {
         lines: cart.toCheckoutLines(),
         branchId,
         companyId,
-        requests: services.companyRequests,
+        clientPicker: services.clientPicker,
       });
       if (sold) cart.clear();
     } finally {

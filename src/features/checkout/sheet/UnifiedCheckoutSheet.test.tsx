@@ -37,7 +37,7 @@ async function openSheet(lines: CheckoutLine[]) {
   renderWithServices(<ControlsHost />, services);
   let result: Promise<boolean> = Promise.resolve(false);
   act(() => {
-    result = UnifiedCheckoutSheet.show({ lines, branchId: 1, companyId: 1, requests: services.companyRequests });
+    result = UnifiedCheckoutSheet.show({ lines, branchId: 1, companyId: 1, clientPicker: services.clientPicker });
   });
   const sheet = await screen.findByRole('dialog', { name: 'Checkout' });
   return { sheet, result, user: userEvent.setup() };
@@ -193,15 +193,26 @@ describe('the checkout sheet', () => {
   });
 
   it('gives a picked payer the plan lines that had no client, and leaves the others as they were', async () => {
+    // jsdom lays nothing out: give the client list room for its rows
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(500);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+      () => ({ x: 0, y: 0, top: 0, left: 0, right: 700, bottom: 500, width: 700, height: 500, toJSON: () => ({}) }),
+    );
     const open = premium(null);
     const given = new CheckoutLine('pack', 3, 'Pack 10 sessões PT', 250, 'EUR', 1, 6, 'Carla', '2026-04-16');
     const product = towels();
     const { sheet, user } = await openSheet([open, given, product]);
     await user.click(within(sheet).getByRole('button', { name: 'Select client' }));
     const picker = await screen.findByRole('dialog', { name: 'Payer' });
-    const row = await within(picker).findByRole('button', { name: /Bruno/ });
-    await user.click(row);
-    await user.click(within(picker).getByRole('button', { name: 'Select' }));
+    const select = within(picker).getByRole('button', { name: 'Select' });
+    await user.click(select);
+    expect(screen.getByRole('dialog', { name: 'Payer' })).toBeInTheDocument();
+    // the branch's client selection list, of one client at most
+    await user.click(await within(picker).findByRole('checkbox', { name: /Bruno/ }));
+    await user.click(within(picker).getByRole('checkbox', { name: /Carla/ }));
+    expect(within(picker).getAllByRole('checkbox', { checked: true }).map((b) => b.getAttribute('aria-label'))).toEqual([expect.stringMatching(/Bruno/)]);
+    await user.click(select);
     await waitFor(() => {
       expect(screen.queryByRole('dialog', { name: 'Payer' })).toBeNull();
     });

@@ -1,4 +1,4 @@
-import { Banknote, Check, CreditCard, Landmark, User, Users, X } from 'lucide-react';
+import { Check, Coins, CreditCard, Landmark, User, Users, X } from 'lucide-react';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useDraggableSheetSize, type SheetSizes } from '../../../ui/overlays/useDraggableSheetSize';
 import type { AppServices } from '../../../core/services';
@@ -21,11 +21,11 @@ import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { dayText } from '../../../domain/plans/PlanCartItem';
 import { moneyText, totalText, type CheckoutLine } from '../../../domain/plans/CheckoutLine';
 import { StoreService, type ExternalPayer, type SaleRequest } from '../StoreService';
-import { pickClient, type PickedClient } from './ClientPickDialog';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import styles from './checkout.module.css';
 
 const METHODS = [
-  ['numerario', 'pm_cash', <Banknote key="c" aria-hidden="true" size={16} />],
+  ['numerario', 'pm_cash', <Coins key="c" aria-hidden="true" size={16} />],
   ['transferencia', 'pm_transfer', <Landmark key="t" aria-hidden="true" size={16} />],
   ['cartao_mb', 'pm_card_mb', <CreditCard key="m" aria-hidden="true" size={16} />],
 ] as const;
@@ -82,7 +82,7 @@ export interface CheckoutInput {
   readonly lines: CheckoutLine[];
   readonly branchId: number;
   readonly companyId: number;
-  readonly requests: AppServices['companyRequests'];
+  readonly clientPicker: AppServices['clientPicker'];
 }
 
 export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInput; draggable: boolean }) {
@@ -94,7 +94,7 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
   const [submitting, setSubmitting] = useState(false);
   const running = useRef(false);
   const [status, setStatus] = useState('');
-  const [payer, setPayer] = useState<PickedClient | null>(null);
+  const [payer, setPayer] = useState<NewAppClient | null>(null);
   const [manual, setManual] = useState(false);
   const [name, setName] = useState('');
   const [nif, setNif] = useState('');
@@ -118,7 +118,7 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
   const branchText = String(input.branchId);
 
   const pickPayer = async () => {
-    const picked = await pickClient(t('checkout_payer'), branchText, input.requests);
+    const picked = await input.clientPicker.pickActiveClient(t('checkout_payer'), branchText);
     if (!picked || !mounted()) return;
     setPayer(picked);
     for (const line of lines) {
@@ -127,7 +127,7 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
   };
   const pickAssignee = async (line: CheckoutLine) => {
     if (running.current) return;
-    const picked = await pickClient(t('checkout_select_assignee'), branchText, input.requests);
+    const picked = await input.clientPicker.pickActiveClient(t('checkout_select_assignee'), branchText);
     if (!picked || !mounted()) return;
     line.assignTo(idNumber(picked.id), picked.name);
     setAssigneeErrors(false);
@@ -261,7 +261,7 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
         </div>
       ) : payer ? (
         <div className={styles.payer}>
-          <ProfileAvatar imageUrl={payer.pictureUrl} radius={16} iconSize={18} />
+          <ProfileAvatar imageUrl={payer.profilePictureUrl} radius={16} iconSize={18} />
           <span className={styles.payerName}>{payer.name}</span>
           <SecondaryButton iconOnly ariaLabel={t('clear')} label={t('clear')} icon={<X aria-hidden="true" size={16} />} onPressed={() => { setPayer(null); }} />
         </div>

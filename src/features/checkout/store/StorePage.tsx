@@ -2,6 +2,7 @@ import { Check, Minus, Plus, ShoppingCart, Trash2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useIsWideScreen } from '../../../design/scale';
@@ -58,9 +59,7 @@ function CartFooter({ cart, onCheckout }: { cart: StoreCartProvider; onCheckout:
         <span>{t('store_total')}</span>
         <strong className={styles.total}>{cart.totalText}</strong>
       </div>
-      <button type="button" className={styles.closeSale} onClick={onCheckout}>
-        <Check aria-hidden="true" size={18} /> {t('store_close_sale')}
-      </button>
+      <PrimaryButton fullWidth darkStyle label={t('store_close_sale')} icon={<Check aria-hidden="true" size={18} />} onPressed={onCheckout} />
     </div>
   );
 }
@@ -136,7 +135,7 @@ export function StorePage() {
       lines: cart.toCheckoutLines(),
       branchId,
       companyId,
-      requests: services.companyRequests,
+      clientPicker: services.clientPicker,
     });
     if (sold) cart.clear();
   };
@@ -152,9 +151,7 @@ export function StorePage() {
         <span className={styles.badge}>{String(cart.count)}</span>
       </button>
       <strong className={styles.total}>{cart.totalText}</strong>
-      <button type="button" className={styles.closeSale} onClick={() => void checkout()}>
-        <Check aria-hidden="true" size={18} /> {t('store_close_sale')}
-      </button>
+      <PrimaryButton className={styles.barSale} darkStyle label={t('store_close_sale')} icon={<Check aria-hidden="true" size={18} />} onPressed={() => void checkout()} />
     </div>
   );
 

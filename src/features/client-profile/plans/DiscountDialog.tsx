@@ -232,8 +232,8 @@ function DiscountForm({ assignment, plans }: { assignment: ClientPlanAssignment;
             ]
           : []),
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="save" onPressed={() => { if (!saving) void save(); }}>
-          {saving ? '…' : t('save')}
+        <ConfirmButton key="save" loading={saving} onPressed={() => void save()}>
+          {t('save')}
         </ConfirmButton>,
       ]}
     />

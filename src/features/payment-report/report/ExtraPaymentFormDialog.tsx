@@ -3,7 +3,6 @@ import { Calendar } from 'lucide-react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
-import shared from '../../../design/controls/shared.module.css';
 import { useServices } from '../../../core/services';
 import { trNew, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -141,12 +140,8 @@ function ExtraPaymentFormDialog({ payment, onSaved, professionalId = null, profe
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="save" onPressed={() => void save()}>
-          {saving ? (
-            <span className={shared.spinner} style={{ width: 18, height: 18 }} role="status" aria-label={t('loading')} />
-          ) : (
-            t(editing ? 'save' : 'create')
-          )}
+        <ConfirmButton key="save" loading={saving} onPressed={() => void save()}>
+          {t(editing ? 'save' : 'create')}
         </ConfirmButton>,
       ]}
     />

@@ -3,7 +3,6 @@ import { Calendar, IdCard, Layers, ListChecks, Plus, User, Users, X } from 'luci
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomMultiSelectDropdown } from '../../../design/controls/CustomMultiSelectDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
-import shared from '../../../design/controls/shared.module.css';
 import { MultiSelectController } from '../../../design/controls/MultiSelectController';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
@@ -337,12 +336,8 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="save" onPressed={() => void save()}>
-          {saving ? (
-            <span className={shared.spinner} style={{ width: 18, height: 18 }} role="status" aria-label={t('loading')} />
-          ) : (
-            t('save')
-          )}
+        <ConfirmButton key="save" loading={saving} onPressed={() => void save()}>
+          {t('save')}
         </ConfirmButton>,
       ]}
     />

@@ -142,6 +142,14 @@ describe('the register payment sheet', () => {
     }
   });
 
+  it('closes from its title bar without registering', async () => {
+    const { result, user } = await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
+    const before = ctx.requestsTo('client-payments/register').length;
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    await expect(result).resolves.toBe(false);
+    expect(ctx.requestsTo('client-payments/register')).toHaveLength(before);
+  });
+
   it('refuses an empty amount under its field and sends nothing', async () => {
     const { user } = await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
     const before = ctx.requestsTo('client-payments/register').length;

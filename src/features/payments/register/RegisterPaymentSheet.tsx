@@ -67,7 +67,7 @@ function NifConfirm() {
   const t = useTr();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('pay_nif')} />}
+      title={<CustomDialogTitle title={t('pay_nif')} showCloseButton />}
       content={<p>{t('pay_save_nif_confirm')}</p>}
       actions={[
         <CancelButton key="cancel" label="cancel" result={false} />,
@@ -581,7 +581,7 @@ export function RegisterPaymentSheet({
   return (
     <div className={styles.sheet} {...sizeProps}>
       {handle}
-      <CustomDialogTitle title={t('pay_register_title')} />
+      <CustomDialogTitle title={t('pay_register_title')} showCloseButton />
       <div className={styles.sheetColumns}>
         {left}
         {right}

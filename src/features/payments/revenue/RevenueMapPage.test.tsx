@@ -9,7 +9,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { exportFileName, RevenueMapPage } from './RevenueMapPage';
-import { showRowActions } from './revenueDialogs';
+import { showMethodChoice, showRowActions } from './revenueDialogs';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -146,5 +146,17 @@ describe('the revenue map page', () => {
     await user.click(chips.getByRole('button', { name: 'Paid' }));
     expect(chips.getByRole('button', { name: 'Paid' }).className).toMatch(/chipActive/);
     expect(chips.getByRole('button', { name: 'All' }).className).not.toMatch(/chipActive/);
+  });
+
+  it.each([
+    ['the row actions', () => showRowActions({ client_name: 'Carla', payment_status: 'unpaid' })],
+    ['the method choice', () => showMethodChoice((k) => k)],
+  ])('%s close from their title bar without a choice', async (_, open) => {
+    const session = await signedInSession(ctx, 'staff@demo.test');
+    renderWithServices(<div />, branchServices(session));
+    const answer = open();
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.setup().click(within(dialog).getByRole('button', { name: /^(Close|close)$/ }));
+    await expect(answer).resolves.toBeUndefined();
   });
 });

@@ -491,12 +491,12 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
         <span className={rev.spacer} />
         <SecondaryButtonSmall
           label="Excel"
-          icon={<Sheet size={16} aria-hidden />}
+          icon={<Sheet size={16} aria-hidden color="#22C55E" />}
           onPressed={() => void exportMonth('xlsx')}
         />
         <SecondaryButtonSmall
           label="CSV"
-          icon={<Download size={16} aria-hidden />}
+          icon={<Download size={16} aria-hidden color="#3B82F6" />}
           onPressed={() => void exportMonth('csv')}
         />
         <SecondaryButtonSmall
@@ -544,6 +544,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
           <SecondaryButtonSmall
             label={t('revmap_deactivate_plan')}
             icon={<CircleX size={16} aria-hidden color="var(--color-error)" />}
+            style={{ foreground: 'var(--color-error)' }}
             onPressed={() => void deactivate([...selection])}
           />
         </div>

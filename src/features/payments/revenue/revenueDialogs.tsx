@@ -37,7 +37,7 @@ function ChoiceDialog({
   const close = useOverlayClose<string>();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={title} />}
+      title={<CustomDialogTitle title={title} showCloseButton />}
       content={
         <ul className={styles.list}>
           {choices.map((c) => (
@@ -88,7 +88,7 @@ function RowActionsDialog({ row }: { row: JsonObject }) {
     <CustomAlertDialog
       title={
         <div>
-          <CustomDialogTitle title={textOf(row.client_name)} />
+          <CustomDialogTitle title={textOf(row.client_name)} showCloseButton />
           <span
             className={styles.badge}
             style={{
@@ -170,7 +170,7 @@ function ConfirmDeactivate({ count }: { count: number }) {
   const close = useOverlayClose<boolean>();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('revmap_deactivate_plan')} />}
+      title={<CustomDialogTitle title={t('revmap_deactivate_plan')} showCloseButton />}
       content={<p>{t('revmap_deactivate_confirm', { args: [count] })}</p>}
       actions={[
         <SecondaryButton

@@ -187,6 +187,22 @@ describe('the assign button and the professionals of the assign plan dialog', ()
     expect(ctx.requestsTo('management/plans/assign')).toHaveLength(1);
   });
 
+  it('shows the button spinner on "validate" while a coupon is checked, and checks it once', async () => {
+    ctx.fault({ path: 'management/plans/coupons/validate', delayMs: 300, times: 1 });
+    const { user } = await openWith();
+    await choosePlan(user);
+    await user.click(screen.getByRole('button', { name: 'Apply discount' }));
+    await user.type(screen.getByRole('textbox', { name: 'Coupon code' }), 'BEMVINDO10');
+    const validate = screen.getByRole('button', { name: 'Validate' });
+    await user.click(validate);
+    expect(within(validate).getByTestId('button-spinner')).toBeInTheDocument();
+    await user.click(validate);
+    await waitFor(() => {
+      expect(within(screen.getByRole('button', { name: 'Validate' })).queryByTestId('button-spinner')).toBeNull();
+    });
+    expect(ctx.requestsTo('management/plans/coupons/validate')).toHaveLength(1);
+  });
+
   it('lists a professional whose id is no whole number, and choosing them sends no professional', async () => {
     const { user, result, plans } = await openWith([{ id: 'ext-9', name: 'Zélia Externa' }]);
     const assignPlan = vi.spyOn(plans, 'assignPlan');

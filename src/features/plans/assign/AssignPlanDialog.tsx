@@ -246,12 +246,14 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
               <>
                 {current.map((a) => (
                   <div key={a.id} className={styles.card}>
-                    <span>
-                      <strong>{a.planName ?? '—'}</strong> · {t('since')} {dayLabel(a.startDate)}
+                    <span className={styles.twoLines}>
+                      <strong>{a.planName ?? '—'}</strong>
+                      <span>{`${t('since')} ${dayLabel(a.startDate)}`}</span>
                     </span>
                     <SecondaryButtonSmall
                       label={t('remove')}
-                      icon={<Trash2 aria-hidden="true" size={16} className={styles.danger} />}
+                      icon={<Trash2 aria-hidden="true" size={16} />}
+                      style={{ foreground: 'var(--color-error)' }}
                       onPressed={() => void removeCurrent(a.id)}
                     />
                   </div>
@@ -273,17 +275,21 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
             ) : (
               <p className={styles.hint}>{t('plan_no_active_plans')}</p>
             )}
-            <SecondaryButtonSmall
-              label={`${t('plan_start_date')}: ${dayLabel(start)}`}
-              icon={<CalendarDays aria-hidden="true" size={16} />}
-              onPressed={() => void pickStart()}
-            />
+            <button type="button" className={styles.dateRow} onClick={() => void pickStart()}>
+              <CalendarDays aria-hidden="true" size={16} />
+              <span className={styles.twoLines}>
+                <span className={styles.label}>{t('plan_start_date')}</span>
+                <span>{dayLabel(start)}</span>
+              </span>
+            </button>
             <div className={styles.row}>
-              <SecondaryButtonSmall
-                label={`${t('plan_end_date')} (${t('optional')}): ${end ? dayLabel(end) : `${t('no_2')} ${t('plan_end_date').toLowerCase()}`}`}
-                icon={<CalendarDays aria-hidden="true" size={16} />}
-                onPressed={() => void pickEnd()}
-              />
+              <button type="button" className={styles.dateRow} onClick={() => void pickEnd()}>
+                <CalendarDays aria-hidden="true" size={16} />
+                <span className={styles.twoLines}>
+                  <span className={styles.label}>{`${t('plan_end_date')} (${t('optional')})`}</span>
+                  <span>{end ? dayLabel(end) : `${t('no_2')} ${t('plan_end_date').toLowerCase()}`}</span>
+                </span>
+              </button>
               {end ? (
                 <SecondaryButtonSmall label={t('clear')} icon={<Trash2 aria-hidden="true" size={16} />} onPressed={() => { setEnd(null); }} />
               ) : null}

@@ -135,11 +135,12 @@ export function DiscountSection({
                   prefix={<Ticket aria-hidden="true" size={18} />}
                 />
                 <ConfirmButton
+                  loading={check.validating}
                   onPressed={() => {
-                    if (!check.validating && code !== '') onValidate(code);
+                    if (code !== '') onValidate(code);
                   }}
                 >
-                  {check.validating ? '…' : t('validate')}
+                  {t('validate')}
                 </ConfirmButton>
               </div>
               {check.error !== null ? (

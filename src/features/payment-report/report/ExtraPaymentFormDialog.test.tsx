@@ -1,0 +1,42 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
+import { showExtraPaymentForm } from './ExtraPaymentFormDialog';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+describe('the extra payment form', () => {
+  it('shows the button spinner while it saves and sends one payment however often it is pressed', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const services = branchServices(session);
+    const create = vi.spyOn(services.extraPayments, 'createPayment');
+    const onSaved = vi.fn();
+    renderWithServices(<div />, services);
+    let shown: Promise<unknown> = Promise.resolve();
+    act(() => {
+      shown = showExtraPaymentForm({ payment: null, onSaved, professionalId: '4', professionalName: 'Tiago' });
+    });
+    const dialog = await screen.findByRole('dialog');
+    const user = userEvent.setup();
+    await user.type(within(dialog).getByRole('textbox', { name: /^Value/ }), '12,5');
+    ctx.fault({ path: 'management/payment_extra', delayMs: 300, times: 1 });
+    const button = within(dialog).getByRole('button', { name: 'Create' });
+    await user.click(button);
+    expect(within(dialog).getByTestId('button-spinner')).toBeInTheDocument();
+    await user.click(button);
+    await shown;
+    await waitFor(() => {
+      expect(onSaved).toHaveBeenCalledTimes(1);
+    });
+    expect(create).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ amount: 12.5, professionalId: '4' }));
+  });
+});
