@@ -165,7 +165,9 @@ export function PricingDialog({ product, holder }: { product: BusinessProduct; h
       }
       actions={[
         <CancelButton label="cancel" />,
-        <ConfirmButton onPressed={() => void submit()}>{submitting ? '…' : t('save')}</ConfirmButton>,
+        <ConfirmButton loading={submitting} onPressed={() => void submit()}>
+          {t('save')}
+        </ConfirmButton>,
       ]}
     />
   );
