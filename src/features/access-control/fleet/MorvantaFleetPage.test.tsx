@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { accessState } from '../../../../local-backend/areas/access';
@@ -120,6 +120,22 @@ describe('fleet page', () => {
     await user.click(await screen.findByRole('button', { name: 'morvanta.reboot' }));
     await waitFor(() => {
       expect(toast()).toBe('ctl-norte-door: morvanta.error_code');
+    });
+  });
+
+  it('reloads the device status when its list is pulled down', async () => {
+    const { user } = await openFleet();
+    await openDevice(user, 'Porta principal');
+    await screen.findByText('fleet_device_firmware');
+    const area = screen.getByRole('button', { name: 'fleet_device_refresh' }).closest('[aria-label="fleet_device_tab_status"]');
+    if (!(area instanceof HTMLElement)) throw new Error('no status list');
+    const loads = () => ctx.requestsTo('morvanta/devices/ctl-centro-door/status').length;
+    const before = loads();
+    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 190 }] });
+    fireEvent.touchEnd(area, { touches: [] });
+    await waitFor(() => {
+      expect(loads()).toBe(before + 1);
     });
   });
 
