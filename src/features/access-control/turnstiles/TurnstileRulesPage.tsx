@@ -59,9 +59,9 @@ export function TurnstileRulesPage() {
     setSaving(true);
     try {
       const res = await MorvantaService.updateAccessRules(branchId, hours);
-      if (isMounted()) showAppSnackbar(t(res.status === 200 ? 'saved' : 'error_generic'));
+      if (isMounted()) showAppSnackbar(t(res.status === 200 ? 'saved' : 'error_generic'), { error: res.status !== 200 });
     } catch {
-      if (isMounted()) showAppSnackbar(t('error_generic'));
+      if (isMounted()) showAppSnackbar(t('error_generic'), { error: true });
     }
     if (isMounted()) setSaving(false);
   };

@@ -134,10 +134,12 @@ describe('saves check their answers', () => {
     await waitFor(() => {
       expect(toast()).toBe('error_generic');
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
     await user.click(screen.getByRole('button', { name: 'save' }));
     await waitFor(() => {
       expect(toast()).toBe('saved');
     });
+    expect(AppToastController.instance.current?.error).toBeFalsy();
   });
 
   it('a staff notification switch the back end refuses goes back', async () => {
