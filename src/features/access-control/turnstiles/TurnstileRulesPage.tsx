@@ -73,7 +73,7 @@ export function TurnstileRulesPage() {
       <p className={styles.muted}>{t('access_rules_description')}</p>
       <GlassCard variant="outer" padding={16}>
         <div className={styles.header}>
-          <Timer size={20} aria-hidden="true" />
+          <Timer size={20} color="var(--color-primary)" aria-hidden="true" />
           <h3 className={styles.headerTitle}>{t('auto_exit_rule')}</h3>
         </div>
         <p className={styles.muted}>{t('auto_exit_rule_description')}</p>

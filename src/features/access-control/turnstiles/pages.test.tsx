@@ -130,6 +130,9 @@ describe('saves check their answers', () => {
     ctx.fault({ method: 'PUT', path: 'morvanta/access-rules/1', status: 403, times: 1 });
     const { user } = await show(<TurnstileRulesPage />);
     expect(await screen.findByText('3h')).toBeTruthy();
+    // the card's timer is drawn in the primary colour
+    const title = screen.getByRole('heading', { name: 'auto_exit_rule' });
+    expect(title.parentElement?.querySelector('svg')?.getAttribute('stroke')).toBe('var(--color-primary)');
     await user.click(screen.getByRole('button', { name: 'save' }));
     await waitFor(() => {
       expect(toast()).toBe('error_generic');
