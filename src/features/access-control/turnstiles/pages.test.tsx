@@ -145,6 +145,14 @@ describe('saves check their answers', () => {
     expect(AppToastController.instance.current?.error).toBeFalsy();
   });
 
+  it('draws each staff member\'s picture on the primary colour at 15 %', async () => {
+    await show(<TurnstileNotificationsPage />);
+    const item = (await screen.findAllByRole('listitem'))[0];
+    if (!item) throw new Error('no staff');
+    const tinted = item.querySelector('[style*="--color-primary) 15%"]');
+    expect(tinted).not.toBeNull();
+  });
+
   it('a staff notification switch the back end refuses goes back', async () => {
     ctx.fault({ method: 'PUT', path: 'morvanta/notification-settings', status: 403, times: 1 });
     const { user } = await show(<TurnstileNotificationsPage />);
