@@ -21,6 +21,7 @@ import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { TurnstileDevicesPage } from '../devices/TurnstileDevicesPage';
 import { QrKioskConfigPage } from '../kiosk/QrKioskConfigPage';
 import { TurnstileCardsPage } from './TurnstileCardsPage';
+import { TurnstileInsidePage } from './TurnstileInsidePage';
 import { TurnstileNotificationsPage } from './TurnstileNotificationsPage';
 import { TurnstileRulesPage } from './TurnstileRulesPage';
 import { TurnstileScanLogPage } from './TurnstileScanLogPage';
@@ -221,6 +222,16 @@ describe('kiosk configuration page', () => {
     });
     expect(services.session.activeCompany?.qrKioskMode).toBe('read_qr');
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(reloads);
+  });
+});
+
+describe('clients inside', () => {
+  it('draws its count under a people icon in the primary colour, and the pictures on the primary colour at 10 %', async () => {
+    await show(<TurnstileInsidePage />);
+    const title = await screen.findByRole('heading', { level: 2 });
+    expect(title.parentElement?.querySelector('svg')?.getAttribute('stroke')).toBe('var(--color-primary)');
+    const rows = await screen.findAllByRole('listitem');
+    expect(rows[0]?.querySelector('[style*="--color-primary) 10%"]')).not.toBeNull();
   });
 });
 
