@@ -144,7 +144,7 @@ export function TurnstileDevicesPage() {
         () => MorvantaService.holdRelay(uid),
         () => {
           patch((m) => ({ heldOpen: withKey(m.heldOpen, uid, true) }));
-          tell('turnstile_held_open');
+          if (isMounted()) showAppSnackbar(t('turnstile_held_open'), { tone: 'warning' });
         },
         'opening_error',
         'connection_error',

@@ -113,6 +113,19 @@ describe('devices page', () => {
     });
   });
 
+  it('holds a device open from its orange button and says so on an orange snack bar', async () => {
+    const { user } = await show(<TurnstileDevicesPage />);
+    const card = (await screen.findByText('Porta principal')).closest('li') as HTMLElement;
+    const hold = within(card).getByRole('button', { name: 'hold_open' });
+    expect(hold.closest('[class*="holdOpen"]')).not.toBeNull();
+    await user.click(hold);
+    await waitFor(() => {
+      expect(toast()).toBe('turnstile_held_open');
+    });
+    expect(AppToastController.instance.current?.tone).toBe('warning');
+    expect(await within(card).findByRole('button', { name: 'release_turnstile' })).toBeTruthy();
+  });
+
   it('a check-in list that fails to load shows the error with a retry, never "no clients"', async () => {
     ctx.fault({ method: 'GET', path: 'morvanta/access-list/1', status: 403, times: 1 });
     const { user } = await show(<TurnstileDevicesPage />);
