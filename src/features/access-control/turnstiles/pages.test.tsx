@@ -227,6 +227,9 @@ describe('kiosk configuration page', () => {
     expect(ctx.requestsTo(`morvanta/qr-kiosk/config/${companyId ?? ''}`)).toHaveLength(1);
     const reloads = ctx.requestsTo('user/me_v2').length;
     await user.click(screen.getByRole('button', { name: /qr_mode_read_qr/ }));
+    // the chosen mode's icon and title take the primary colour
+    const chosen = screen.getByRole('button', { name: /qr_mode_read_qr/ });
+    expect(chosen.querySelectorAll('[class*="primary"]')).toHaveLength(2);
     await user.type(screen.getByLabelText('pin_code'), '2468');
     await user.type(screen.getByLabelText('confirm_pin'), '2468');
     await user.click(screen.getByRole('button', { name: 'save' }));
