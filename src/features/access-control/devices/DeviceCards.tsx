@@ -32,6 +32,8 @@ function Badge({ tone, children }: { tone: 'success' | 'error' | 'muted' | 'prim
 const ENTRY_TEXT = { foreground: 'color-mix(in srgb, var(--color-success) 45%, var(--color-on-surface))' };
 const EXIT_TEXT = { foreground: 'color-mix(in srgb, var(--color-tertiary, var(--color-secondary)) 45%, var(--color-on-surface))' };
 const BOTH_TEXT = { foreground: 'var(--color-primary)' };
+/** "hold_open" in orange, with an orange border at 50 % (see `.holdOpen`). */
+const HOLD_TEXT = { foreground: 'color-mix(in srgb, var(--color-warning) 45%, var(--color-on-surface))' };
 
 /** The design's spinner at a given size, announced as loading. */
 function Spinner({ size }: { size: number }) {
@@ -64,6 +66,8 @@ function HoldRelease({ device, marks, actions }: { device: MorvantaDevice; marks
     <SecondaryButtonSmall
       label={t('hold_open')}
       icon={<LockOpen size={16} aria-hidden="true" />}
+      className={styles.holdOpen}
+      style={HOLD_TEXT}
       onPressed={active ? () => { actions.hold(device.deviceUid); } : undefined}
     />
   );

@@ -26,6 +26,8 @@ import { askNewName } from './RenameDialog';
 type CheckinChoice = { kind: 'client'; client: TurnstileClient } | { kind: 'quick' };
 
 const MANAGER_LEVEL = 4;
+const DELETE_RED = 0xffef4444;
+const DELETE_FAILED = 'Error al eliminar';
 const RELAY_TEST_MS = 1500;
 const SCAN_WAIT_MS = 5000;
 
@@ -142,7 +144,7 @@ export function TurnstileDevicesPage() {
         () => MorvantaService.holdRelay(uid),
         () => {
           patch((m) => ({ heldOpen: withKey(m.heldOpen, uid, true) }));
-          tell('turnstile_held_open');
+          if (isMounted()) showAppSnackbar(t('turnstile_held_open'), { tone: 'warning' });
         },
         'opening_error',
         'connection_error',
@@ -186,9 +188,11 @@ export function TurnstileDevicesPage() {
     },
     deleteController: (device, controller: MorvantaController) => {
       const label = controller.name ?? controller.controllerUid;
-      void showConfirmDialog(t('morvanta.delete_pc'), t('morvanta.delete_pc_confirm', { args: [label] }), {
-        buttonText: t('delete'),
-        cancelText: t('cancel'),
+      // the PC deletion speaks its own fixed words, whatever the app's language
+      void showConfirmDialog('Eliminar PC', `Eliminar "${label}"?`, {
+        buttonText: 'Eliminar',
+        buttonColor: DELETE_RED,
+        cancelText: 'Cancelar',
       }).then(async (yes) => {
         if (yes !== true || !isMounted()) return;
         try {
@@ -198,10 +202,10 @@ export function TurnstileDevicesPage() {
             return;
           }
           const body = tryDecodeJson(res.body);
-          const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : t('morvanta.delete_error');
+          const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : DELETE_FAILED;
           if (isMounted()) showAppSnackbar(message, { error: true });
         } catch {
-          if (isMounted()) showAppSnackbar(t('morvanta.delete_error'), { error: true });
+          if (isMounted()) showAppSnackbar(DELETE_FAILED, { error: true });
         }
       });
     },

@@ -9,6 +9,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { MorvantaService } from '../MorvantaService';
 import { Turnstile, type MorvantaDevice } from '../model';
 import { replaceTurnstiles, signalBars, wifiFormError, type WifiForm } from './fleetRules';
+import shared from '../../../design/controls/shared.module.css';
 import styles from './fleet.module.css';
 import { errorStatusText } from '../statusText';
 
@@ -124,7 +125,11 @@ export function WifiTab({ device, system, notify }: { device: MorvantaDevice; sy
       )}
       <div className={styles.toolbar}>
         <h3 className={styles.grow}>{tr('fleet_wifi_available')}</h3>
-        {scanning ? <span role="status">…</span> : <SecondaryButtonSmall label={tr('fleet_wifi_scan')} icon={<Radar size={14} />} onPressed={() => void scan()} />}
+        {scanning ? (
+          <span role="status" aria-label={tr('loading')}>
+            <span className={shared.spinner} style={{ width: 18, height: 18 }} aria-hidden="true" />
+          </span>
+        ) : <SecondaryButtonSmall label={tr('fleet_wifi_scan')} icon={<Radar size={14} />} onPressed={() => void scan()} />}
       </div>
       {networks.length > 0 || scanning ? (
         <ul className={styles.list}>
@@ -316,7 +321,12 @@ function TurnstileCard({ device, turnstile, notify, onRename }: { device: Morvan
       <div className={styles.actions}>
         {turnstile.canEntry && (
           <button type="button" className={`${styles.tab} ${styles.grow}`} disabled={!connected || opening} onClick={() => void open('entry')}>
-            <LockOpen size={12} aria-hidden="true" /> {opening ? '…' : tr('fleet_turnstile_entry')}
+            {opening ? (
+              <span role="status" aria-label={tr('loading')} className={shared.spinner} style={{ width: 12, height: 12 }} />
+            ) : (
+              <LockOpen size={12} aria-hidden="true" />
+            )}{' '}
+            {tr('fleet_turnstile_entry')}
           </button>
         )}
         {turnstile.canExit && (

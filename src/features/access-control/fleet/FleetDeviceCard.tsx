@@ -5,6 +5,7 @@ import { tr, useTr } from '../../../i18n';
 import type { MorvantaDevice, Turnstile } from '../model';
 import { toneColor } from './FleetDialogs';
 import { cpuTempTone, displayName, statusTone, timeAgo, usageTone, type PingResult, type Tone } from './fleetRules';
+import shared from '../../../design/controls/shared.module.css';
 import styles from './fleet.module.css';
 import { formatNumber, formatPercent } from '../../../i18n/numbers';
 
@@ -90,7 +91,7 @@ export function FleetDeviceCard(props: {
       >
         <div className={styles.titleRow}>
           {pinging ? (
-            <span className={styles.dot} role="status" aria-label="…" style={{ border: '2px solid var(--color-outline)' }} />
+            <span className={shared.spinner} role="status" aria-label={tr('loading')} style={{ width: 10, height: 10, borderWidth: 1.5 }} />
           ) : (
             <span className={styles.dot} style={{ background: toneColor(statusTone(device, ping)) }} />
           )}

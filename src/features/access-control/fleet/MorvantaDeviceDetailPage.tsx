@@ -19,6 +19,7 @@ import { statusMetrics } from './FleetDialogs';
 import { dropController, readDeviceStatus, renameTurnstileRecord, timeAgoShort } from './fleetRules';
 import styles from './fleet.module.css';
 import { errorStatusText } from '../statusText';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 
 const TABS = ['Status', 'WiFi', 'Network', 'Turnstiles', 'Logs'] as const;
 const TAB_KEYS: Record<(typeof TABS)[number], string> = {
@@ -279,7 +280,7 @@ export function MorvantaDeviceDetailPage(props: {
       Load: tr('fleet_device_load_avg'),
     };
     return (
-      <div className={styles.page}>
+      <PullToRefresh onRefresh={loadStatus} label={tr('fleet_device_tab_status')} className={styles.page}>
         {textRow(tr('fleet_device_hostname'), 'hostname')}
         {textRow(tr('fleet_device_kernel'), 'kernel')}
         {metrics.map((m) => (
@@ -319,7 +320,7 @@ export function MorvantaDeviceDetailPage(props: {
           <SecondaryButton label={tr('fleet_device_update_agent')} fullWidth onPressed={update} />
         </div>
         <SecondaryButton label={tr('fleet_device_reboot_device')} fullWidth onPressed={reboot} />
-      </div>
+      </PullToRefresh>
     );
   };
 

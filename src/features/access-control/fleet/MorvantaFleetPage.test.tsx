@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { accessState } from '../../../../local-backend/areas/access';
@@ -86,6 +86,25 @@ describe('fleet page', () => {
     expect(screen.getByText('fleet_no_devices_match')).toBeVisible();
   });
 
+  it('draws spinners while an agent is pinged and while the Wi-Fi scan runs', async () => {
+    ctx.fault({ method: 'GET', path: /\/ping$/, delayMs: 400, times: 10 });
+    const { user } = await openFleet();
+    await user.click(await screen.findByRole('button', { name: /Atlas Fitness/ }));
+    const centro = screen.getByRole('region', { name: 'Atlas Centro' });
+    expect(within(centro).getAllByRole('status', { name: 'loading' }).length).toBeGreaterThan(0);
+    expect(centro.textContent).not.toContain('…');
+    await waitFor(() => {
+      expect(within(centro).queryAllByRole('status', { name: 'loading' })).toHaveLength(0);
+    });
+    await user.click(screen.getByRole('button', { name: 'Porta principal' }));
+    await screen.findByRole('tablist', { name: 'Porta principal' });
+    await user.click(screen.getByRole('tab', { name: 'fleet_device_tab_wifi' }));
+    ctx.fault({ method: 'GET', path: /wifi-scan$/, delayMs: 300, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'fleet_wifi_scan' }));
+    expect(await screen.findByRole('status', { name: 'loading' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'fleet_wifi_scan' })).toBeInTheDocument();
+  });
+
   it('queues a command for an active agent and names the refusal of a pending one', async () => {
     // the back end answers a pending agent with 409, which the request returns instead of raising
     const { user } = await openFleet();
@@ -101,6 +120,22 @@ describe('fleet page', () => {
     await user.click(await screen.findByRole('button', { name: 'morvanta.reboot' }));
     await waitFor(() => {
       expect(toast()).toBe('ctl-norte-door: morvanta.error_code');
+    });
+  });
+
+  it('reloads the device status when its list is pulled down', async () => {
+    const { user } = await openFleet();
+    await openDevice(user, 'Porta principal');
+    await screen.findByText('fleet_device_firmware');
+    const area = screen.getByRole('button', { name: 'fleet_device_refresh' }).closest('[aria-label="fleet_device_tab_status"]');
+    if (!(area instanceof HTMLElement)) throw new Error('no status list');
+    const loads = () => ctx.requestsTo('morvanta/devices/ctl-centro-door/status').length;
+    const before = loads();
+    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 190 }] });
+    fireEvent.touchEnd(area, { touches: [] });
+    await waitFor(() => {
+      expect(loads()).toBe(before + 1);
     });
   });
 

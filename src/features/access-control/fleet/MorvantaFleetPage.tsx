@@ -168,7 +168,7 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
       );
     } catch {
       // a refusal or no answer: the command did not reach the agent
-      if (isMounted()) showAppSnackbar(`${name}: ${t('morvanta.command_error')}`);
+      if (isMounted()) showAppSnackbar(`${name}: ${t('morvanta.command_error')}`, { error: true });
     }
   };
 
@@ -186,7 +186,7 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
       );
     } catch {
       // a refusal or no answer: no update was started
-      if (isMounted()) showAppSnackbar(`${name}: ${t('morvanta.update_error')}`);
+      if (isMounted()) showAppSnackbar(`${name}: ${t('morvanta.update_error')}`, { error: true });
     }
   };
 

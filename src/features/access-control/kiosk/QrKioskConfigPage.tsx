@@ -46,9 +46,13 @@ function ModeOption({
   return (
     <GlassCard variant={selected ? 'selected' : 'inner'} padding={12} onTap={onTap} pressed={selected} label={title}>
       <div className={styles.row}>
-        {icon}
+        <span className={selected ? styles.primary : undefined} style={{ display: 'inline-flex' }}>
+          {icon}
+        </span>
         <span className={styles.stack}>
-          <strong>{title}</strong>
+          <strong className={selected ? styles.primary : undefined} style={{ fontWeight: selected ? 600 : undefined }}>
+            {title}
+          </strong>
           <span className={styles.muted}>{description}</span>
         </span>
         {selected && <Check size={18} aria-hidden="true" />}

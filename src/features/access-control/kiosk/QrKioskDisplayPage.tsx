@@ -140,9 +140,9 @@ export function QrKioskDisplayPage({ branchId }: { branchId: number }) {
       }}
     >
       {logo !== '' ? (
-        <SafeNetworkImage url={logo} width={120} fit="contain" fallback={<Dumbbell size={48} aria-hidden="true" />} />
+        <SafeNetworkImage url={logo} width={120} fit="contain" fallback={<Dumbbell size={48} className={styles.kioskMark} aria-hidden="true" />} />
       ) : (
-        <Dumbbell size={48} aria-hidden="true" />
+        <Dumbbell size={48} className={styles.kioskMark} aria-hidden="true" />
       )}
       <h1>{t('scan_to_check_in')}</h1>
       <p className={styles.muted}>{t('scan_qr_with_app')}</p>
@@ -159,10 +159,13 @@ export function QrKioskDisplayPage({ branchId }: { branchId: number }) {
         <div className={styles.unlock} role="dialog" aria-modal="true" aria-label={t('enter_pin_to_exit')}>
           <GlassCard variant="outer" padding={24}>
             <div className={styles.centre}>
-              <LockOpen size={32} aria-hidden="true" />
+              <LockOpen size={32} color="var(--color-primary)" aria-hidden="true" />
               <p>{t('enter_pin_to_exit')}</p>
               <CustomTextField
                 label={t('pin_code')}
+                showLabel={false}
+                ariaLabel={t('pin_code')}
+                className={styles.pinField}
                 value={pin}
                 onChanged={(text) => {
                   setPin(digitsOnly(text));

@@ -1,7 +1,7 @@
-import { Dumbbell, RefreshCw, User, Users } from 'lucide-react';
+import { Dumbbell, RefreshCw, Users } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
-import { SafeCircleAvatar } from '../../../design/controls/SafeCircleAvatar';
+import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
@@ -84,10 +84,12 @@ export function TurnstileInsidePage() {
       <ul className={styles.rows}>
         {entries.map((e, i) => (
           <li key={`${String(e.id)}-${String(i)}`} className={styles.row}>
-            <SafeCircleAvatar
-              url={typeof e.profile_picture_url === 'string' ? e.profile_picture_url : null}
+            <ProfileAvatar
+              imageUrl={typeof e.profile_picture_url === 'string' ? e.profile_picture_url : null}
               radius={18}
-              fallback={<User size={18} aria-hidden="true" />}
+              backgroundColor="color-mix(in srgb, var(--color-primary) 10%, transparent)"
+              openFullScreen
+              alt={typeof e.full_name === 'string' ? e.full_name : undefined}
             />
             <span className={styles.stack}>
               <span className={styles.name}>{typeof e.full_name === 'string' ? e.full_name : '—'}</span>
@@ -102,7 +104,7 @@ export function TurnstileInsidePage() {
   else
     body = (
       <div className={styles.centre}>
-        <Dumbbell size={48} aria-hidden="true" />
+        <Dumbbell size={48} color="color-mix(in srgb, var(--color-on-surface) 20%, transparent)" aria-hidden="true" />
         <p>{t('turnstile_no_clients_inside')}</p>
       </div>
     );
@@ -110,7 +112,7 @@ export function TurnstileInsidePage() {
   return (
     <div className={styles.page}>
       <div className={styles.header}>
-        <Users size={20} aria-hidden="true" />
+        <Users size={20} color="var(--color-primary)" aria-hidden="true" />
         <h2 className={styles.headerTitle}>{t('turnstile_inside_count', { args: [String(entries.length)] })}</h2>
         <SecondaryButtonSmall
           label={t('refresh')}

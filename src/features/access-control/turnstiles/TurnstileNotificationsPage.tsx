@@ -1,11 +1,10 @@
-import { User } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { SafeCircleAvatar } from '../../../design/controls/SafeCircleAvatar';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
+import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MorvantaService } from '../MorvantaService';
@@ -80,7 +79,13 @@ export function TurnstileNotificationsPage() {
             <li key={s.userId}>
               <GlassCard variant="inner" padding="8px 16px">
                 <div className={styles.row}>
-                  <SafeCircleAvatar url={s.profilePictureUrl} radius={20} fallback={<User size={20} aria-hidden="true" />} />
+                  <ProfileAvatar
+                    imageUrl={s.profilePictureUrl}
+                    radius={20}
+                    backgroundColor="color-mix(in srgb, var(--color-primary) 15%, transparent)"
+                    openFullScreen
+                    alt={s.fullName}
+                  />
                   <span className={styles.stack}>
                     <span className={styles.name}>{s.fullName}</span>
                     <span className={styles.muted}>{capitalised(s.role)}</span>

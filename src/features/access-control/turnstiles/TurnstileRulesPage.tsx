@@ -59,9 +59,9 @@ export function TurnstileRulesPage() {
     setSaving(true);
     try {
       const res = await MorvantaService.updateAccessRules(branchId, hours);
-      if (isMounted()) showAppSnackbar(t(res.status === 200 ? 'saved' : 'error_generic'));
+      if (isMounted()) showAppSnackbar(t(res.status === 200 ? 'saved' : 'error_generic'), { error: res.status !== 200 });
     } catch {
-      if (isMounted()) showAppSnackbar(t('error_generic'));
+      if (isMounted()) showAppSnackbar(t('error_generic'), { error: true });
     }
     if (isMounted()) setSaving(false);
   };
@@ -73,7 +73,7 @@ export function TurnstileRulesPage() {
       <p className={styles.muted}>{t('access_rules_description')}</p>
       <GlassCard variant="outer" padding={16}>
         <div className={styles.header}>
-          <Timer size={20} aria-hidden="true" />
+          <Timer size={20} color="var(--color-primary)" aria-hidden="true" />
           <h3 className={styles.headerTitle}>{t('auto_exit_rule')}</h3>
         </div>
         <p className={styles.muted}>{t('auto_exit_rule_description')}</p>

@@ -21,6 +21,7 @@ import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { TurnstileDevicesPage } from '../devices/TurnstileDevicesPage';
 import { QrKioskConfigPage } from '../kiosk/QrKioskConfigPage';
 import { TurnstileCardsPage } from './TurnstileCardsPage';
+import { TurnstileInsidePage } from './TurnstileInsidePage';
 import { TurnstileNotificationsPage } from './TurnstileNotificationsPage';
 import { TurnstileRulesPage } from './TurnstileRulesPage';
 import { TurnstileScanLogPage } from './TurnstileScanLogPage';
@@ -112,6 +113,19 @@ describe('devices page', () => {
     });
   });
 
+  it('holds a device open from its orange button and says so on an orange snack bar', async () => {
+    const { user } = await show(<TurnstileDevicesPage />);
+    const card = (await screen.findByText('Porta principal')).closest('li') as HTMLElement;
+    const hold = within(card).getByRole('button', { name: 'hold_open' });
+    expect(hold.closest('[class*="holdOpen"]')).not.toBeNull();
+    await user.click(hold);
+    await waitFor(() => {
+      expect(toast()).toBe('turnstile_held_open');
+    });
+    expect(AppToastController.instance.current?.tone).toBe('warning');
+    expect(await within(card).findByRole('button', { name: 'release_turnstile' })).toBeTruthy();
+  });
+
   it('a check-in list that fails to load shows the error with a retry, never "no clients"', async () => {
     ctx.fault({ method: 'GET', path: 'morvanta/access-list/1', status: 403, times: 1 });
     const { user } = await show(<TurnstileDevicesPage />);
@@ -130,14 +144,27 @@ describe('saves check their answers', () => {
     ctx.fault({ method: 'PUT', path: 'morvanta/access-rules/1', status: 403, times: 1 });
     const { user } = await show(<TurnstileRulesPage />);
     expect(await screen.findByText('3h')).toBeTruthy();
+    // the card's timer is drawn in the primary colour
+    const title = screen.getByRole('heading', { name: 'auto_exit_rule' });
+    expect(title.parentElement?.querySelector('svg')?.getAttribute('stroke')).toBe('var(--color-primary)');
     await user.click(screen.getByRole('button', { name: 'save' }));
     await waitFor(() => {
       expect(toast()).toBe('error_generic');
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
     await user.click(screen.getByRole('button', { name: 'save' }));
     await waitFor(() => {
       expect(toast()).toBe('saved');
     });
+    expect(AppToastController.instance.current?.error).toBeFalsy();
+  });
+
+  it('draws each staff member\'s picture on the primary colour at 15 %', async () => {
+    await show(<TurnstileNotificationsPage />);
+    const item = (await screen.findAllByRole('listitem'))[0];
+    if (!item) throw new Error('no staff');
+    const tinted = item.querySelector('[style*="--color-primary) 15%"]');
+    expect(tinted).not.toBeNull();
   });
 
   it('a staff notification switch the back end refuses goes back', async () => {
@@ -200,6 +227,9 @@ describe('kiosk configuration page', () => {
     expect(ctx.requestsTo(`morvanta/qr-kiosk/config/${companyId ?? ''}`)).toHaveLength(1);
     const reloads = ctx.requestsTo('user/me_v2').length;
     await user.click(screen.getByRole('button', { name: /qr_mode_read_qr/ }));
+    // the chosen mode's icon and title take the primary colour
+    const chosen = screen.getByRole('button', { name: /qr_mode_read_qr/ });
+    expect(chosen.querySelectorAll('[class*="primary"]')).toHaveLength(2);
     await user.type(screen.getByLabelText('pin_code'), '2468');
     await user.type(screen.getByLabelText('confirm_pin'), '2468');
     await user.click(screen.getByRole('button', { name: 'save' }));
@@ -208,6 +238,16 @@ describe('kiosk configuration page', () => {
     });
     expect(services.session.activeCompany?.qrKioskMode).toBe('read_qr');
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(reloads);
+  });
+});
+
+describe('clients inside', () => {
+  it('draws its count under a people icon in the primary colour, and the pictures on the primary colour at 10 %', async () => {
+    await show(<TurnstileInsidePage />);
+    const title = await screen.findByRole('heading', { level: 2 });
+    expect(title.parentElement?.querySelector('svg')?.getAttribute('stroke')).toBe('var(--color-primary)');
+    const rows = await screen.findAllByRole('listitem');
+    expect(rows[0]?.querySelector('[style*="--color-primary) 10%"]')).not.toBeNull();
   });
 });
 
@@ -241,28 +281,27 @@ describe('devices page in the language of the app', () => {
     await localization.setLocale('en');
   });
 
-  it('asks in the language of the app before removing an offline PC', async () => {
+  it('asks in its own fixed words, whatever the language, before removing an offline PC', async () => {
     const { user } = await show(<TurnstileDevicesPage />);
-    await act(() => localization.setLocale('pt'));
-    await user.click(await screen.findByRole('button', { name: 'Eliminar pc-antigo' }));
-    let dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('Eliminar PC')).toBeTruthy();
-    expect(within(dialog).getByText('Eliminar "pc-antigo"?')).toBeTruthy();
-    await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
-    await waitFor(() => {
-      expect(screen.queryByRole('dialog')).toBeNull();
-    });
-
-    await act(() => localization.setLocale('en'));
-    await user.click(await screen.findByRole('button', { name: 'Delete pc-antigo' }));
-    dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('Delete PC')).toBeTruthy();
-    expect(within(dialog).getByText('Delete "pc-antigo"?')).toBeTruthy();
-    expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeTruthy();
-    expect(ctx.requestsTo('morvanta/devices/ctl-centro-gates/controllers/32')).toHaveLength(0);
-    await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
-    await waitFor(() => {
-      expect(ctx.requestsTo('morvanta/devices/ctl-centro-gates/controllers/32')).toHaveLength(1);
-    });
+    for (const locale of ['pt', 'en'] as const) {
+      await act(() => localization.setLocale(locale));
+      await user.click(await screen.findByRole('button', { name: locale === 'pt' ? 'Eliminar pc-antigo' : 'Delete pc-antigo' }));
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByText('Eliminar PC')).toBeTruthy();
+      expect(within(dialog).getByText('Eliminar "pc-antigo"?')).toBeTruthy();
+      expect(within(dialog).getByRole('button', { name: 'Eliminar' })).toBeTruthy();
+      if (locale === 'pt') {
+        await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
+        await waitFor(() => {
+          expect(screen.queryByRole('dialog')).toBeNull();
+        });
+      } else {
+        expect(ctx.requestsTo('morvanta/devices/ctl-centro-gates/controllers/32')).toHaveLength(0);
+        await user.click(within(dialog).getByRole('button', { name: 'Eliminar' }));
+        await waitFor(() => {
+          expect(ctx.requestsTo('morvanta/devices/ctl-centro-gates/controllers/32')).toHaveLength(1);
+        });
+      }
+    }
   });
 });

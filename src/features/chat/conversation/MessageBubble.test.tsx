@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Message } from '../../../domain/chat/Chat';
+import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { MessageBubble, OwnMessageRow, messageMenuPlacement } from './MessageBubble';
 
 const screenSize = { screenWidth: 400, screenHeight: 800 };
@@ -71,5 +72,18 @@ describe('the options menu of an own message', () => {
     renderRow(own('Olá'), true);
     await userEvent.click(screen.getByRole('button', { name: 'message_options' }));
     expect(screen.getByRole('menu')).toBeInTheDocument();
+  });
+});
+
+describe('the read receipt', () => {
+  it.each([
+    ['a single tick until the other side reads it', [], 'sent'],
+    ['a double tick once the other side read it', ['user_9'], 'seen'],
+  ])('shows %s, 10 px at a 390 px screen', (_name, reads, label) => {
+    setScreenWidth(390);
+    const message = new Message('1', '7', null, 'Olá', new Date(0), null, [], reads);
+    render(<MessageBubble message={message} own readKey="user_7" locale="pt" />);
+    const tick = screen.getByRole('img', { name: label });
+    expect(tick.getAttribute('width')).toBe('10');
   });
 });

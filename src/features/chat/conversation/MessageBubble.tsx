@@ -1,6 +1,7 @@
 import { Check, CheckCheck, ChevronDown, Pencil, Trash2 } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
+import { useScale } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { showImageDialog } from '../../../ui/media/ImageViewer';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
@@ -36,6 +37,9 @@ function MessageText({ text }: { text: string }) {
   );
 }
 
+/** The read receipt's tick, before the screen's scale. */
+const RECEIPT_SIZE = 10;
+
 const timeOf = (date: Date, locale: string) =>
   new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hour12: false }).format(date);
 
@@ -52,6 +56,7 @@ export function MessageBubble({
   locale: string;
 }) {
   const t = useTr();
+  const sized = useScale();
   if (message.isDeleted)
     return (
       <div className={styles.bubble} data-deleted="">
@@ -82,9 +87,9 @@ export function MessageBubble({
         <time dateTime={message.createdAt.toISOString()}>{timeOf(message.createdAt, locale)}</time>
         {own &&
           (seen ? (
-            <CheckCheck size={14} className={styles.seen} role="img" aria-label={t('seen')} />
+            <CheckCheck size={sized(RECEIPT_SIZE)} className={styles.seen} role="img" aria-label={t('seen')} />
           ) : (
-            <Check size={14} className={styles.notSeen} role="img" aria-label={t('sent')} />
+            <Check size={sized(RECEIPT_SIZE)} className={styles.notSeen} role="img" aria-label={t('sent')} />
           ))}
       </span>
     </div>

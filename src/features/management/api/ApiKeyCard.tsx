@@ -6,12 +6,14 @@ import { API_KEY_STATUS_KEYS, type ApiKeyStatus, type BranchApiKey, PublicApiSco
 import styles from '../management.module.css';
 import { tone } from '../tone';
 
-const STATUS_COLORS: Readonly<Record<ApiKeyStatus, string>> = {
-  active: '#15803d',
-  expired: '#c2410c',
-  revoked: '#dc2626',
-  inactive: '#dc2626',
+/** The status colours; as text they are mixed toward the text colour (see `tone`) to stay readable. */
+export const STATUS_COLORS: Readonly<Record<ApiKeyStatus, string>> = {
+  active: '#22C55E',
+  expired: '#F97316',
+  revoked: '#EF4444',
+  inactive: '#EF4444',
 };
+const SANDBOX_ORANGE = '#F97316';
 
 /** "dd/MM/yyyy HH:mm" in local time, or the raw text when it is no date-time. */
 export function lastUseText(text: string): string {
@@ -39,13 +41,13 @@ export function ApiKeyCard({ apiKey, onRevoke, onEdit }: ApiKeyCardProps) {
         <div className={styles.spread}>
           <div className={styles.row}>
             {apiKey.isSandbox && (
-              <span className={styles.chip} style={{ color: tone('#c2410c'), background: 'rgba(249, 115, 22, 0.12)' }}>
+              <span className={styles.chip} style={{ color: tone(SANDBOX_ORANGE), fontWeight: 700 }}>
                 SANDBOX
               </span>
             )}
             <strong className={live ? undefined : styles.struck}>{apiKey.label}</strong>
           </div>
-          <span className={styles.chip} style={{ color: tone(color), background: `color-mix(in srgb, ${color} 12%, transparent)` }}>
+          <span className={styles.chip} style={{ color: tone(color), background: `color-mix(in srgb, ${color} 10%, transparent)` }}>
             {t(API_KEY_STATUS_KEYS[status])}
           </span>
         </div>

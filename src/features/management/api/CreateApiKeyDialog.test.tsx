@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { overlayStack } from '../../../ui/overlays/overlayStack';
@@ -14,7 +16,12 @@ setUpOverlayTests();
 async function openDialog() {
   await ctx.signIn('manager@demo.test');
   const holder = new BranchApiKeysProvider();
-  render(<AppOverlayHost />);
+  render(
+    <>
+      <AppOverlayHost />
+      <ControlsHost />
+    </>,
+  );
   let closed = false;
   act(() => {
     void showCreateApiKeyDialog(holder, '1').then(() => {
@@ -41,6 +48,17 @@ describe('the create-key dialog', () => {
     expect([key?.description, key?.allowedOrigins]).toEqual([null, ['https://a.test', 'https://b.test']]);
     const days = (Date.parse(key?.expiresAt ?? '') - Date.now()) / 86_400_000;
     expect(Math.round(days)).toBe(90);
+  });
+
+  it('tells a refused creation in a snack bar of the error colour and stays on the form', async () => {
+    const { user } = await openDialog();
+    await user.type(screen.getByRole('textbox', { name: 'api_key_label' }), 'Loja');
+    ctx.fault({ path: 'branch/1/api-keys', method: 'POST', status: 409, body: { success: false, message: 'x' }, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'api_create_key' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.error).toBe(true);
+    });
+    expect(screen.getByRole('textbox', { name: 'api_key_label' })).toBeInTheDocument();
   });
 
   it('does nothing without a label or without a scope', async () => {

@@ -131,7 +131,7 @@ export function CreateApiKeyDialog({ holder, branchId }: CreateApiKeyDialogProps
     setBusy(false);
     const created = holder.createdKey;
     if (!made || created === null) {
-      showAppSnackbar(holder.error ? parseBackendMessage(holder.error) : t('api_create_error'));
+      showAppSnackbar(holder.error ? parseBackendMessage(holder.error) : t('api_create_error'), { error: true });
       return;
     }
     setSecret(created);

@@ -83,7 +83,7 @@ export function PricingDialog({ product, holder }: { product: BusinessProduct; h
       await session.fetchNewAppUser();
       if (isMounted()) close();
     } catch (failure) {
-      if (isMounted()) showAppSnackbar(`${t('create_price_error')} ${parseBackendMessage(failure)}`);
+      if (isMounted()) showAppSnackbar(`${t('create_price_error')} ${parseBackendMessage(failure)}`, { error: true });
     } finally {
       if (isMounted()) setSubmitting(false);
     }
@@ -165,7 +165,9 @@ export function PricingDialog({ product, holder }: { product: BusinessProduct; h
       }
       actions={[
         <CancelButton label="cancel" />,
-        <ConfirmButton onPressed={() => void submit()}>{submitting ? '…' : t('save')}</ConfirmButton>,
+        <ConfirmButton loading={submitting} onPressed={() => void submit()}>
+          {t('save')}
+        </ConfirmButton>,
       ]}
     />
   );

@@ -2,6 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -24,6 +26,7 @@ async function openNewProduct() {
   render(
     <ServicesProvider services={testServices({ session }, session)}>
       <AppOverlayHost />
+      <ControlsHost />
     </ServicesProvider>,
   );
   act(() => {
@@ -59,6 +62,29 @@ describe('the product detail page', () => {
     });
     expect(screen.queryByText('Plano de preparação para trail (12 semanas)')).toBeNull();
     expect(screen.getByText('prices')).toBeInTheDocument();
+  });
+
+  it('turns a price switch into a spinner while it runs, and tells its failure in the error colour', async () => {
+    const user = await openNewProduct();
+    await user.type(screen.getByRole('textbox', { name: 'name *' }), 'Plano novo');
+    await user.type(screen.getByRole('textbox', { name: 'description *' }), 'Seis semanas');
+    ctx.fault({
+      path: 'checkout/stripe/product/create',
+      status: 200,
+      body: { success: true, product: { id: 'prod_demo_pt_monthly', name: 'Treino personalizado — mensal' } },
+      times: 1,
+    });
+    await user.click(screen.getByRole('button', { name: 'add product' }));
+    const disable = (await screen.findAllByRole('button', { name: 'disable' }))[0];
+    if (!disable) throw new Error('no price');
+    ctx.fault({ path: /deactivate-price\//, status: 409, body: { success: false, message: 'refused' }, delayMs: 200, times: 1 });
+    await user.click(disable);
+    expect(await screen.findByRole('status', { name: 'loading' })).toBeInTheDocument();
+    expect(document.body.textContent).not.toContain('…');
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toMatch(/^update_price_error: /);
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
   });
 
   it('asks before closing with unsaved edits on the back action, and stays open on cancel', async () => {

@@ -107,7 +107,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
       showAppSnackbar(t('product_successfully_created'));
       return true;
     } catch {
-      if (isMounted()) showAppSnackbar(t('product_creation_error'));
+      if (isMounted()) showAppSnackbar(t('product_creation_error'), { error: true });
       return false;
     } finally {
       if (isMounted()) setSaving(false);
@@ -129,7 +129,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
       showAppSnackbar(t('product_successfully_updated'));
       return true;
     } catch (failure) {
-      if (isMounted()) showAppSnackbar(`${t('product_update_error')} ${parseBackendMessage(failure)}`);
+      if (isMounted()) showAppSnackbar(`${t('product_update_error')} ${parseBackendMessage(failure)}`, { error: true });
       return false;
     } finally {
       if (isMounted()) setSaving(false);
@@ -151,7 +151,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
       showAppSnackbar(t('product_successfully_deleted'));
       close();
     } catch (failure) {
-      if (isMounted()) showAppSnackbar(`${t('product_deletion_error')}: ${parseBackendMessage(failure)}`);
+      if (isMounted()) showAppSnackbar(`${t('product_deletion_error')}: ${parseBackendMessage(failure)}`, { error: true });
     } finally {
       if (isMounted()) setSaving(false);
     }
@@ -193,7 +193,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
         showAppSnackbar(`${t('price')} ${t(price.isActive ? 'was_successfully_disabled' : 'was_successfully_activated')}`);
       }
     } catch (failure) {
-      if (isMounted()) showAppSnackbar(`${t('update_price_error')}: ${parseBackendMessage(failure)}`);
+      if (isMounted()) showAppSnackbar(`${t('update_price_error')}: ${parseBackendMessage(failure)}`, { error: true });
     } finally {
       if (isMounted()) setToggling(null);
     }
@@ -395,7 +395,9 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
                         {t(price.isActive ? 'active' : 'disabled')}
                       </span>
                       {toggling === price.stripePriceId ? (
-                        <span aria-busy="true">…</span>
+                        <span role="status" aria-label={t('loading')}>
+                          <span className={shared.spinner} style={{ width: 16, height: 16 }} aria-hidden="true" />
+                        </span>
                       ) : (
                         <button
                           type="button"

@@ -155,7 +155,7 @@ export function ManagementPage({ section, configSection, pages, readVendusSetup 
       },
       (error: unknown) => {
         if (!isMounted()) return;
-        showAppSnackbar(t('vendus_tab_error', { args: [parseBackendMessage(error)] }));
+        showAppSnackbar(t('vendus_tab_error', { args: [parseBackendMessage(error)] }), { error: true });
         setState((s) => showPage(s, 'corporate'));
       },
     );

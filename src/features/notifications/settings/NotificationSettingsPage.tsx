@@ -164,10 +164,10 @@ export function NotificationSettingsPage({ inShell = true }: { inShell?: boolean
         await load();
         showAppSnackbar(tr('notif_settings_saved'), { duration: 4000 });
       } else {
-        showAppSnackbar(failureText(res.json()));
+        showAppSnackbar(failureText(res.json()), { error: true });
       }
     } catch (failure) {
-      if (isMounted()) showAppSnackbar(unexpected(failure));
+      if (isMounted()) showAppSnackbar(unexpected(failure), { error: true });
     } finally {
       if (isMounted()) setSaving(false);
     }

@@ -99,7 +99,7 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
     const yes = await showConfirmDialog(t('delete_commission_config'), t('delete_commission_config_confirm'), { buttonText: t('delete') });
     if (yes !== true || !mounted()) return;
     const ok = await holder.deleteCommissionConfig(c.id);
-    if (!ok && mounted()) showAppSnackbar(t('error_generic'));
+    if (!ok && mounted()) showAppSnackbar(t('error_generic'), { error: true });
   };
   const dateText = (d: Date) => format(d, 'dd MMM yyyy', { locale });
   const label = (v: string) => ({ percentage: t('percentage'), fixed: t('fixed_amount'), active: t('active'), inactive: t('inactive') })[v] ?? t('all');

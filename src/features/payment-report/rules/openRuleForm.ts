@@ -21,7 +21,7 @@ export async function openRuleForm(o: {
   }
   const rule = await o.holder.ruleForEdit(o.branchId, o.ruleId);
   if (!rule) {
-    showAppSnackbar(tr('error_generic'));
+    showAppSnackbar(tr('error_generic'), { error: true });
     return;
   }
   await showRuleForm({ branchId: o.branchId, companyId: o.companyId, rule, onSaved: o.onSaved, holder: o.holder });
