@@ -182,7 +182,9 @@ function ScheduleCard({
         {schedule.slotOptions.map((option) => (
           <span key={`${String(option.duration)}|${String(option.price)}`} className={styles.fact}>
             <Timer size={14} aria-hidden="true" />
-            {`${String(option.duration)} min | ${formatMoney(option.price, { position: 'after' })}`}
+            {`${String(option.duration)} min`}
+            <span className={styles.thinSeparator} aria-hidden="true" />
+            {formatMoney(option.price, { position: 'after' })}
           </span>
         ))}
       </div>
