@@ -413,6 +413,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     delay_hours: r.delayHours,
     activity_type: r.activityType,
     title_template: r.titleTemplate,
+    trigger_config: {},
     assign_to: r.assignTo,
     is_active: r.isActive,
   });
@@ -477,6 +478,9 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     strategy: r.strategy,
     eligible_user_ids: r.eligibleUserIds,
     is_active: r.isActive,
+    branch_id: null,
+    // the stand-in assigns without a rotation of its own
+    last_assigned_index: 0,
   });
 
   api.get('/crm/get_assignment_rules/:companyId', requireUser, (c) =>

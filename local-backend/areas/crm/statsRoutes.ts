@@ -105,6 +105,23 @@ function analytics(store: Store, branches: number[], companyId: number) {
   };
 }
 
+/** Per stage holding leads: how many, and their mean days since their last change (the stage's stay). */
+function velocity(store: Store, leads: readonly SeedCrmLead[], now: number) {
+  const byStage = new Map<number, SeedCrmLead[]>();
+  for (const l of leads) if (stageOf(store, l)) byStage.set(l.statusId, [...(byStage.get(l.statusId) ?? []), l]);
+  return [...byStage.values()].map((of) => {
+    const stage = stageOf(store, of[0] as SeedCrmLead);
+    const days = of.reduce((sum, l) => sum + (now - Date.parse(l.updatedAt)) / 86_400_000, 0) / of.length;
+    return {
+      status_name: stage?.name ?? null,
+      color: stage?.color ?? null,
+      sort_order: stage?.sortOrder ?? null,
+      avg_days_in_status: round1(days),
+      leads_counted: of.length,
+    };
+  });
+}
+
 function pipelineStats(store: Store, branches: number[]) {
   const state = crmState(store);
   const leads = state.leads.filter((l) => branches.includes(l.branchId));
@@ -147,7 +164,7 @@ function pipelineStats(store: Store, branches: number[]) {
       const converted = of.filter((l) => isWon(store, l)).length;
       return { source, total: of.length, converted, conversion_rate: round1((converted / of.length) * 100) };
     }),
-    pipelineVelocity: [],
+    pipelineVelocity: velocity(store, leads, now),
     leadsPerDay: [],
   };
 }

@@ -34,6 +34,7 @@ export function kidJson(store: Store, kid: SeedKid): Json {
     birth_date: kid.birthDate,
     gender: kid.gender,
     email: kid.email,
+    profile_image_url: null,
     is_kid: true,
     has_password: kid.passwordEmail !== null,
     companies: kidCompaniesJson(store, kid),

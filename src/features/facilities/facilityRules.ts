@@ -1,4 +1,4 @@
-import { addDays, format, startOfDay } from 'date-fns';
+import { addDays, format, startOfDay, type Locale } from 'date-fns';
 import { parseIsoDate } from '../../lib/isoDate';
 import { tr } from '../../i18n';
 import { currentDateLocale } from '../../i18n/dateLocale';
@@ -21,10 +21,10 @@ export const stepDay = (date: Date, days: number) => startOfDay(addDays(date, da
 export const dayTitle = (date: Date) => format(date, 'EEEE, d MMM yyyy', { locale: currentDateLocale() });
 
 /** A "yyyy-MM-dd" or ISO text in a pattern, in the interface language; the text itself when it is no date. */
-export function formatDayText(text: string | null, pattern: string): string | null {
+export function formatDayText(text: string | null, pattern: string, locale?: Locale): string | null {
   if (text === null) return null;
   const date = parseIsoDate(text);
-  return date ? format(date, pattern, { locale: currentDateLocale() }) : text;
+  return date ? format(date, pattern, { locale: locale ?? currentDateLocale() }) : text;
 }
 
 /** A stored time shown as hour and minute: "09:00:00" shows as 09:00; a text without ":" as is. */

@@ -4,7 +4,11 @@ import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
-import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
+import { PrimaryButton, PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
+import { primarySmallButtonStyle } from '../../../design/controls/buttonStyle';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
+import { argbToCss, onFor } from '../../../design/colors';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
@@ -30,6 +34,8 @@ import { TabFrame, useCompanyLoad } from './tabKit';
 
 const ORANGE = '#F97316';
 const BLUE = '#3B82F6';
+/** The merge button: filled orange, its label in the colour that reads on it. */
+const MERGE_STYLE = { ...primarySmallButtonStyle, background: ORANGE, foreground: argbToCss(onFor(0xfff97316)) };
 
 function MergeDialog({ group }: { group: DuplicateGroup }) {
   const t = useTr();
@@ -117,22 +123,30 @@ export function DuplicatesTab() {
     const merged = await CrmPremiumService.mergeLeads(branchId, primary.id, secondaryIds(group, primary));
     if (!isMounted()) return;
     if (merged) {
-      showAppSnackbar(t('crm_merged_success'));
+      showAppSnackbar(t('crm_merged_success'), { tone: 'success' });
       void reload();
     } else showAppSnackbar(t('crm_merge_error'), { error: true });
   };
+
+  // a reload (pulled, or after a merge) shows the spinner alone until it ends
+  if (state.status === 'loading')
+    return (
+      <div className={styles.centre} aria-busy>
+        <LoadingIndicator />
+      </div>
+    );
 
   return (
     <LoadView load={state} onRetry={() => void reload()}>
       {(groups) =>
         groups.length === 0 ? (
           <div className={styles.centre}>
-            <CircleCheck size={48} color="#16A34A" aria-hidden />
+            <CircleCheck size={48} color="#22C55E" aria-hidden />
             <strong>{t('crm_no_duplicates')}</strong>
             <span className={`${styles.small} ${styles.muted}`}>{t('crm_no_duplicates_desc')}</span>
           </div>
         ) : (
-          <div className={styles.tab}>
+          <PullToRefresh onRefresh={() => reload()} label={t('crm_config_duplicates')} className={styles.tab}>
             <div className={styles.check}>
               <TriangleAlert size={20} color={ORANGE} aria-hidden />
               <h2 className={styles.title}>{duplicatesHeader(groups.length)}</h2>
@@ -160,15 +174,16 @@ export function DuplicatesTab() {
                   <LeadRow key={lead.id} lead={lead} first={lead.id === group.leads[0]?.id} />
                 ))}
                 <div style={{ alignSelf: 'flex-end' }}>
-                  <PrimaryButtonSmall
+                  <PrimaryButton
                     label={t('crm_merge')}
                     icon={<GitMerge size={16} aria-hidden />}
+                    style={MERGE_STYLE}
                     onPressed={() => void merge(group)}
                   />
                 </div>
               </section>
             ))}
-          </div>
+          </PullToRefresh>
         )
       }
     </LoadView>

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -139,6 +139,8 @@ describe('the duplicates tab', () => {
     leads.push({ ...carla, id: 9002, fullName: 'Carla App', phone: null, createdAt: '2030-01-02T00:00:00Z' });
     const user = await show(<DuplicatesTab />);
     expect(await screen.findByText('1 grupo de duplicados')).toBeTruthy();
+    // the merge button is filled orange
+    expect(screen.getByRole('button', { name: 'Fundir' }).style.getPropertyValue('--btn-bg')).toBe('#F97316');
 
     ctx.fault({ method: 'PUT', path: 'crm/merge_leads', status: 400, body: { message: 'down' }, times: 1 });
     await user.click(screen.getByRole('button', { name: 'Fundir' }));
@@ -146,13 +148,36 @@ describe('the duplicates tab', () => {
     await waitFor(() => {
       expect(toast()).toBe('Não foi possível fundir os leads.');
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(leads.filter((l) => l.fullName?.startsWith('Carla'))).toHaveLength(3);
 
     await user.click(screen.getByRole('button', { name: 'Fundir' }));
     await user.click(await screen.findByRole('button', { name: /Carla Web/ }));
     expect(await screen.findByText('Sem duplicados')).toBeTruthy();
+    expect(AppToastController.instance.current?.tone).toBe('success');
     const after = crmState(ctx.backend.store).leads;
     expect(after.filter((l) => l.fullName?.startsWith('Carla')).map((l) => l.id)).toEqual([9001]);
+  });
+
+  it('reloads the groups when the list is pulled down, with the spinner alone meanwhile', async () => {
+    const leads = crmState(ctx.backend.store).leads;
+    const carla = leads.find((l) => l.id === 3651);
+    if (!carla) throw new Error('seed');
+    leads.push({ ...carla, id: 9001, fullName: 'Carla Web', phone: null, createdAt: '2030-01-01T00:00:00Z' });
+    await show(<DuplicatesTab />);
+    const area = (await screen.findByText('1 grupo de duplicados')).closest('[aria-label]');
+    if (!(area instanceof HTMLElement)) throw new Error('no pull area');
+    const count = () => ctx.requestsTo().filter((r) => r.path.startsWith('crm/') && /duplicate/.test(r.path)).length;
+    const before = count();
+    ctx.fault({ method: 'GET', path: /duplicate/, transitMs: 200, times: 1 });
+    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(area);
+    await waitFor(() => {
+      expect(screen.queryByText('1 grupo de duplicados')).toBeNull();
+    });
+    expect(await screen.findByText('1 grupo de duplicados')).toBeTruthy();
+    expect(count()).toBe(before + 1);
   });
 });
 

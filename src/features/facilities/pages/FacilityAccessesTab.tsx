@@ -4,6 +4,7 @@ import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { pt } from 'date-fns/locale';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -31,15 +32,15 @@ function BalanceCard({ balance }: { balance: FacilityAccessBalance }) {
       </div>
       <div className={styles.columns}>
         <span className={styles.stack}>
-          <span className={styles.number}>{balance.accessesGranted}</span>
+          <span className={[styles.number, styles.granted].join(' ')}>{balance.accessesGranted}</span>
           <span className={styles.small}>{t('facility_accesses_granted')}</span>
         </span>
         <span className={styles.stack}>
-          <span className={styles.number}>{balance.accessesUsed}</span>
+          <span className={[styles.number, styles.used].join(' ')}>{balance.accessesUsed}</span>
           <span className={styles.small}>{t('facility_accesses_used')}</span>
         </span>
         <span className={styles.stack}>
-          <span className={[styles.number, balance.hasRemaining ? '' : styles.error].join(' ')}>
+          <span className={[styles.number, balance.hasRemaining ? styles.remaining : styles.error].join(' ')}>
             {balance.accessesRemaining}
           </span>
           <span className={styles.small}>{t('facility_accesses_remaining')}</span>
@@ -79,7 +80,7 @@ function HistorySheet({ onRetry }: { onRetry: () => void }) {
               <span className={styles.stack}>
                 <span>{usage.spaceName ?? '—'}</span>
                 <span className={styles.small}>
-                  {`${formatDayText(usage.date, 'd MMM yyyy') ?? '—'} • ${usage.timeRange}`}
+                  {`${formatDayText(usage.date, 'd MMM yyyy', pt) ?? '—'} • ${usage.timeRange}`}
                 </span>
               </span>
               <span className={styles.chip}>

@@ -10,7 +10,7 @@ import { useNotifier } from '../../../lib/holders';
 import { useIsMounted, useLatest } from '../../../lib/useMounted';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { FacilityLoadError } from './FacilityLoadError';
 import type { SpaceType } from '../../../domain/appointments/Space';
 import styles from '../facilities.module.css';
 import { dayKey, dayTitle, stepDay } from '../facilityRules';
@@ -118,13 +118,13 @@ export function FacilityBookingsTab() {
   if (view === 'calendar') {
     if (facilities.isLoadingSlots) body = <LoadingIndicator />;
     else if (facilities.slotsError !== null)
-      body = <LoadErrorRetry message={facilities.slotsError} retryLabel={t('try_again')} onRetry={retry} />;
+      body = <FacilityLoadError message={facilities.slotsError} onRetry={retry} />;
     else if (facilities.slots.length === 0)
       body = <p className={styles.centre}>{t('facility_no_slots_for_day')}</p>;
     else body = <SlotGrid slots={facilities.slots} onOpen={(id) => void openById(id)} />;
   } else if (facilities.isLoadingBookings) body = <LoadingIndicator />;
   else if (facilities.bookingsError !== null)
-    body = <LoadErrorRetry message={facilities.bookingsError} retryLabel={t('try_again')} onRetry={retry} />;
+    body = <FacilityLoadError message={facilities.bookingsError} onRetry={retry} />;
   else if (facilities.bookings.length === 0)
     body = <p className={styles.centre}>{t('facility_no_bookings_found')}</p>;
   else

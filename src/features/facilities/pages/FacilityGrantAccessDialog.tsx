@@ -1,3 +1,4 @@
+import { pt } from 'date-fns/locale';
 import { addDays } from 'date-fns';
 import { useState } from 'react';
 import { useServices } from '../../../core/services';
@@ -86,7 +87,7 @@ export function FacilityGrantAccessDialog({
   const dateBox = (field: DateField, label: string) => (
     <button type="button" className={styles.dateBox} onClick={() => void pick(field)}>
       <span className={styles.small}>{t(label)}</span>
-      <span>{dates[field] ? formatDayText(dayKey(dates[field]), 'd MMM yyyy') : '—'}</span>
+      <span>{dates[field] ? formatDayText(dayKey(dates[field]), 'd MMM yyyy', pt) : '—'}</span>
     </button>
   );
 

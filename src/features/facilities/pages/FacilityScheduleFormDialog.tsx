@@ -229,6 +229,7 @@ export function FacilityScheduleFormDialog({
               </div>
             </>
           )}
+          <hr />
           <CustomTextField
             label={t('facility_gap_between_slots')}
             value={gap}

@@ -11,7 +11,7 @@ import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { customElevatedButton } from '../../../ui/controls/customButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { FacilityLoadError } from './FacilityLoadError';
 import type { SpaceType } from '../../../domain/appointments/Space';
 import styles from '../facilities.module.css';
 import { formatTime } from '../facilityRules';
@@ -82,9 +82,8 @@ export function FacilitySchedulesTab() {
   if (facilities.isLoadingSchedules) body = <LoadingIndicator />;
   else if (facilities.schedulesError !== null)
     body = (
-      <LoadErrorRetry
+      <FacilityLoadError
         message={facilities.schedulesError}
-        retryLabel={t('try_again')}
         onRetry={() => {
           loadSchedules();
         }}
@@ -182,7 +181,9 @@ function ScheduleCard({
         {schedule.slotOptions.map((option) => (
           <span key={`${String(option.duration)}|${String(option.price)}`} className={styles.fact}>
             <Timer size={14} aria-hidden="true" />
-            {`${String(option.duration)} min | ${formatMoney(option.price, { position: 'after' })}`}
+            {`${String(option.duration)} min`}
+            <span className={styles.thinSeparator} aria-hidden="true" />
+            {formatMoney(option.price, { position: 'after' })}
           </span>
         ))}
       </div>

@@ -10,7 +10,7 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { FacilityLoadError } from './FacilityLoadError';
 import styles from '../facilities.module.css';
 import {
   EMPTY_SPOT_POLICIES,
@@ -127,7 +127,7 @@ export function FacilitySettingsTab() {
   };
 
   if (loading) return <LoadingIndicator />;
-  if (error !== null) return <LoadErrorRetry message={error} retryLabel={t('try_again')} onRetry={load} />;
+  if (error !== null) return <FacilityLoadError message={error} onRetry={load} />;
 
   return (
     <div className={styles.panel}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { addDays, format } from 'date-fns';
+import { pt } from 'date-fns/locale';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { calendarState } from '../../../../local-backend/areas/appointments';
 import { facilityState } from '../../../../local-backend/areas/facilities';
@@ -224,6 +225,8 @@ describe('the grant dialog', () => {
       <FacilityGrantAccessDialog client={client} spaceTypes={services.appointments.reservableSpaceTypes} />
     ));
     const dialog = await screen.findByRole('dialog', { name: 'facility_grant_accesses' });
+    // the period reads in Portuguese whatever the interface language
+    expect(within(dialog).getByText(format(addDays(new Date(), 30), 'd MMM yyyy', { locale: pt }))).toBeTruthy();
     const count = within(dialog).getByRole('textbox', { name: 'facility_number_of_accesses' });
     for (const wrong of ['0', '-1', '1.5', 'x']) {
       await user.clear(count);

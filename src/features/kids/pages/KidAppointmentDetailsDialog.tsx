@@ -198,7 +198,10 @@ function KidAppointmentDetails({ appointment, kids }: { appointment: Appointment
                   {`${t('presence')}: ${presenceText}`}
                 </div>
               )}
-              {facts.booked && <p className={styles.hint}>{hint}</p>}
+              {facts.booked && (
+                // only the staff's confirmation reads in the hint colour
+                <p className={facts.restrictions.canUserSelfConfirm ? undefined : styles.hint}>{hint}</p>
+              )}
             </>
           )}
         </div>

@@ -215,7 +215,7 @@ describe('a class card of the kids schedule', () => {
     const id = kidsClassSoon(ctx.backend.store);
     const item = calendarState(ctx.backend.store).appointments.find((a) => a.id === id);
     if (!item) throw new Error('no class');
-    const participant = (n: number, status: 'booked' | 'confirmed' | 'cancelled', isPresencial: boolean) => ({
+    const participant = (n: number, status: 'booked' | 'confirmed' | 'canceled', isPresencial: boolean) => ({
       id: 9_800 + n,
       enrolledId: 6,
       childrenEnrolledId: null,
@@ -233,7 +233,7 @@ describe('a class card of the kids schedule', () => {
       participant(1, 'booked', false),
       participant(2, 'confirmed', false),
       participant(3, 'booked', true),
-      participant(4, 'cancelled', false),
+      participant(4, 'canceled', false),
     );
     await act(() => localization.setLocale('pt'));
     const user = userEvent.setup();
