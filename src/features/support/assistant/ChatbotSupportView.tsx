@@ -362,9 +362,11 @@ function InputRow({
         onSend();
       }}
     >
-      <button type="button" className={styles.iconButton} aria-label={t('support_attach')} title={t('support_attach')} disabled={disabled} onClick={onAttach}>
-        <Paperclip size={18} aria-hidden="true" />
-      </button>
+      <AppTooltip text={t('support_attach')}>
+        <button type="button" className={styles.iconButton} aria-label={t('support_attach')} disabled={disabled} onClick={onAttach}>
+          <Paperclip size={18} aria-hidden="true" />
+        </button>
+      </AppTooltip>
       <label className={styles.visuallyHidden} htmlFor={id}>
         {hint}
       </label>
@@ -385,9 +387,11 @@ function InputRow({
           }
         }}
       />
-      <button type="submit" className={styles.filled} aria-label={t('send')} title={t('send')} disabled={disabled}>
-        <ArrowUp size={20} aria-hidden="true" />
-      </button>
+      <AppTooltip text={t('send')}>
+        <button type="submit" className={styles.filled} aria-label={t('send')} disabled={disabled}>
+          <ArrowUp size={20} aria-hidden="true" />
+        </button>
+      </AppTooltip>
     </form>
   );
 }
