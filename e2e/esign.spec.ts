@@ -70,7 +70,13 @@ test('staff write a template with a client variable and a signature, send it to 
   await signIn(carla, 'client@demo.test');
   // the sending put the document in her notification centre
   await carla.goto('/notifications');
-  await expect(carla.getByText(`${TEMPLATE}: aguarda a sua assinatura.`)).toBeVisible({ timeout: 15_000 });
+  const notice = carla.getByText(`${TEMPLATE}: aguarda a sua assinatura.`);
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  // tapping it opens the document to sign, whose back button returns to the centre
+  await notice.click();
+  await expect(carla.getByText('aceito o regulamento')).toBeVisible({ timeout: 15_000 });
+  await carla.getByRole('button', { name: T('back', {}, { whole: true }) }).first().click();
+  await expect(notice).toBeVisible();
   await carla.goto('/ProfileActivity');
   await carla.getByRole('tab', { name: T('documents', {}, { whole: true }) }).click();
   const mine = carla.getByRole('listitem').filter({ hasText: TEMPLATE });

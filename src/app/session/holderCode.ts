@@ -23,7 +23,7 @@ export const holdersOfArea = {
   clients: [...clientProfile, 'clientTags'],
   company,
   content: ['content'],
-  esign: ['esign'],
+  esign: ['clientList', 'esign'],
   facilities: ['appointments', 'facilities'],
   'food-library': ['foodLibrary'],
   home: ['appointments', 'chat', 'holidays', 'notificationCentre', 'sessionCredits'],

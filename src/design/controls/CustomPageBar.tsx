@@ -14,6 +14,8 @@ export interface CustomPageBarProps {
   selectedPage: number;
   /** An icon drawn before each tab's label, in the order of `pages`. */
   icons?: readonly ReactNode[];
+  /** How the selected tab is marked: an underline (the default) or a rounded box in the primary tint. */
+  indicator?: 'underline' | 'box';
   /** Labels of the tabs that carry a "new" pill. */
   newPages?: readonly string[];
   /** Count badge per tab label; a missing label means 0. */
@@ -32,6 +34,7 @@ export interface CustomPageBarProps {
 export function CustomPageBar({
   pages,
   icons,
+  indicator = 'underline',
   onChange,
   selectedPage,
   newPages = [],
@@ -113,6 +116,7 @@ export function CustomPageBar({
                   tabIndex={index === tabStop ? 0 : -1}
                   className={[styles.tab, shared.focusRing].join(' ')}
                   data-selected={selected || undefined}
+                  data-indicator={indicator}
                   onClick={() => {
                     changePage(page);
                   }}
@@ -136,7 +140,7 @@ export function CustomPageBar({
                       </span>
                     )}
                     {isNew && <span className={styles.newTag}>{tr('new_tag')}</span>}
-                    {selected && <span className={styles.underline} aria-hidden="true" />}
+                    {selected && indicator === 'underline' && <span className={styles.underline} aria-hidden="true" />}
                   </span>
                 </button>
               );

@@ -104,7 +104,7 @@ function EsignVariablePickerBody({ categories, companyId, usedKeys, variables }:
         content={<p>{tr('delete_field_confirm', { namedArgs: { name } })}</p>}
         actions={[
           <CancelButton key="c" label="cancel" result={false} />,
-          <ConfirmButton key="d" result={true} backgroundColor={0xffb91c1c}>{tr('delete')}</ConfirmButton>,
+          <ConfirmButton key="d" result={true} destructive>{tr('delete')}</ConfirmButton>,
         ]}
       />
     ));

@@ -119,6 +119,7 @@ export function PageCanvas({ margins, onMargins, zoom, onZoom, children }: PageC
     <div className={styles.canvas}>
       <div className={styles.zoomBar}>
         <IconActionButton
+          className={styles.zoomButton}
           icon={<Minus size={16} aria-hidden />}
           tooltip={tr('zoom_out')}
           onPressed={zoom > MIN_ZOOM ? () => { onZoom(stepZoom(zoom, -0.1)); } : undefined}
@@ -127,6 +128,7 @@ export function PageCanvas({ margins, onMargins, zoom, onZoom, children }: PageC
           {formatPercent(Math.round(zoom * 100), { decimals: 0 })}
         </button>
         <IconActionButton
+          className={styles.zoomButton}
           icon={<Plus size={16} aria-hidden />}
           tooltip={tr('zoom_in')}
           onPressed={zoom < MAX_ZOOM ? () => { onZoom(stepZoom(zoom, 0.1)); } : undefined}

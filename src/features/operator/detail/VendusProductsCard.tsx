@@ -1,4 +1,5 @@
-import { CirclePlus, Package, Plus, Trash2 } from 'lucide-react';
+import { CirclePlus, Package, Trash2 } from 'lucide-react';
+import { AppIcons } from '../../../design/AppIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
@@ -120,7 +121,7 @@ export function VendusProductsCard({ companyId }: { companyId: number }) {
               </div>
             )}
             <div>
-              <SecondaryButtonSmall label={t('vendus_add_product')} icon={<Plus size={18} aria-hidden="true" />} onPressed={() => void add()} />
+              <SecondaryButtonSmall label={t('vendus_add_product')} icon={AppIcons.adicionar({ size: 18 })} onPressed={() => void add()} />
             </div>
           </div>
         )}

@@ -8,6 +8,9 @@ import { externalBrowser } from '../../../platform/externalBrowser';
 import type { ChatDeeplink } from '../model/assistant';
 import { linkTarget } from '../model/assistant';
 import { AssistantBubble, TypingBubble } from './AssistantBubble';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
+import shared from '../../../design/controls/shared.module.css';
+import { animateScrollTop } from '../../../lib/scrollMotion';
 import styles from './panel.module.css';
 
 export interface Eligibility {
@@ -44,9 +47,13 @@ export function AssistantChat({ eligibility, onOpenSupport }: { eligibility: Eli
   useEffect(() => {
     const el = list.current;
     if (!el || messages.length === 0) return;
-    // glides to the newest entry (the browser's smooth scroll), or jumps where there is none
-    if (typeof el.scrollTo === 'function') el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
-    else el.scrollTop = el.scrollHeight;
+    // glides to the newest entry in 200 ms, easing out, once the frame is drawn
+    const frame = requestAnimationFrame(() => {
+      void animateScrollTop(el, el.scrollHeight - el.clientHeight, 200);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
   }, [messages.length, chatbot.isLoading]);
 
   const ask = (question: string, fromField: boolean) => {
@@ -96,20 +103,21 @@ export function AssistantChat({ eligibility, onOpenSupport }: { eligibility: Eli
           </button>
         ) : eligibility.loading ? (
           <span className={styles.spinner} role="status" aria-label={t('loading')}>
-            …
+            <span className={shared.spinner} aria-hidden="true" />
           </span>
         ) : null}
-        <button
-          type="button"
-          className={styles.outlined}
-          aria-label={t('close')}
-          title={t('close')}
-          onClick={() => {
-            chatbot.closePanel();
-          }}
-        >
-          <X size={18} aria-hidden="true" />
-        </button>
+        <AppTooltip text={t('close')}>
+          <button
+            type="button"
+            className={styles.outlined}
+            aria-label={t('close')}
+            onClick={() => {
+              chatbot.closePanel();
+            }}
+          >
+            <X size={18} aria-hidden="true" />
+          </button>
+        </AppTooltip>
       </header>
       <div className={styles.area}>
         {chatbot.isLoading && <div className={styles.thinking} aria-hidden="true" />}
@@ -174,15 +182,11 @@ export function AssistantChat({ eligibility, onOpenSupport }: { eligibility: Eli
             }
           }}
         />
-        <button
-          type="submit"
-          className={styles.filled}
-          aria-label={t('send')}
-          title={t('send')}
-          disabled={chatbot.isLoading || out}
-        >
-          <ArrowUp size={20} aria-hidden="true" />
-        </button>
+        <AppTooltip text={t('send')}>
+          <button type="submit" className={styles.filled} aria-label={t('send')} disabled={chatbot.isLoading || out}>
+            <ArrowUp size={20} aria-hidden="true" />
+          </button>
+        </AppTooltip>
       </form>
     </>
   );

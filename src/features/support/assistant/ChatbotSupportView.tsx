@@ -12,6 +12,7 @@ import { pickFile } from '../media/pickFile';
 import { helpStatusKey, helpStatusTone, isResolved, subjectFrom } from '../model/helpRequest';
 import { ConversationsBox } from './ConversationsBox';
 import { TicketThread, glideToEnd } from './TicketThread';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import styles from './support.module.css';
 
 interface Bubble {
@@ -249,9 +250,11 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
   return (
     <>
       <header className={styles.header}>
-        <button type="button" className={styles.iconButton} aria-label={t('back')} title={t('back')} onClick={onBack}>
-          <ArrowLeft size={20} aria-hidden="true" />
-        </button>
+        <AppTooltip text={t('back')}>
+          <button type="button" className={styles.iconButton} aria-label={t('back')} onClick={onBack}>
+            <ArrowLeft size={20} aria-hidden="true" />
+          </button>
+        </AppTooltip>
         <Headset size={20} aria-hidden="true" className={styles.primary} />
         <h2 className={styles.title}>{t('support')}</h2>
         <span className={styles.online} aria-hidden="true" />
@@ -359,9 +362,11 @@ function InputRow({
         onSend();
       }}
     >
-      <button type="button" className={styles.iconButton} aria-label={t('support_attach')} title={t('support_attach')} disabled={disabled} onClick={onAttach}>
-        <Paperclip size={18} aria-hidden="true" />
-      </button>
+      <AppTooltip text={t('support_attach')}>
+        <button type="button" className={styles.iconButton} aria-label={t('support_attach')} disabled={disabled} onClick={onAttach}>
+          <Paperclip size={18} aria-hidden="true" />
+        </button>
+      </AppTooltip>
       <label className={styles.visuallyHidden} htmlFor={id}>
         {hint}
       </label>
@@ -382,9 +387,11 @@ function InputRow({
           }
         }}
       />
-      <button type="submit" className={styles.filled} aria-label={t('send')} title={t('send')} disabled={disabled}>
-        <ArrowUp size={20} aria-hidden="true" />
-      </button>
+      <AppTooltip text={t('send')}>
+        <button type="submit" className={styles.filled} aria-label={t('send')} disabled={disabled}>
+          <ArrowUp size={20} aria-hidden="true" />
+        </button>
+      </AppTooltip>
     </form>
   );
 }

@@ -149,7 +149,7 @@ export function SupportLearningsPage() {
         >
           {state.list.map((l) => (
             <li key={l.id}>
-              <GlassCard variant="inner" padding={12} className={styles.learning} accentColor={undefined}>
+              <GlassCard variant="inner" padding={12} className={`${styles.learning} ${l.approved ? styles.learningApproved : ''}`} accentColor={undefined}>
                 <div className={styles.learningTop} data-approved={l.approved}>
                   <span className={styles.metaChip}>
                     <Tag size={12} aria-hidden="true" /> {l.category}

@@ -73,7 +73,7 @@ export function QovSupportPage() {
     <div className={styles.desk}>
       <SupportStatsHeader />
       <GlassCard padding={4}>
-        <CustomPageBar pages={labels} icons={TAB_ICONS} selectedPage={tab} onChange={setTab} ariaLabel={t('support_desk')} panelId={panelId} />
+        <CustomPageBar pages={labels} icons={TAB_ICONS} indicator="box" selectedPage={tab} onChange={setTab} ariaLabel={t('support_desk')} panelId={panelId} />
       </GlassCard>
       <div id={panelId} role="tabpanel" aria-label={labels[tab - 1]}>
         {tab === 1 && <SupportTicketsPage />}

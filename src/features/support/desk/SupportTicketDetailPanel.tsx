@@ -153,7 +153,7 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
   };
 
   const close = (
-    <button type="button" className={styles.iconButton} aria-label={t('close')} title={t('close')} onClick={onClose}>
+    <button type="button" className={styles.iconButton} aria-label={t('close')} onClick={onClose}>
       <X size={20} aria-hidden="true" />
     </button>
   );
@@ -315,10 +315,10 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
           {t(internal ? 'support_internal_note_on' : 'support_internal_note')}
         </button>
         <div className={styles.inputRow}>
-          <button type="button" className={styles.iconButton} aria-label={t('support_suggest_replies')} title={t('support_suggest_replies')} onClick={() => void loadSuggestions()} aria-busy={loadingSuggestions}>
+          <button type="button" className={styles.iconButton} aria-label={t('support_suggest_replies')} onClick={() => void loadSuggestions()} aria-busy={loadingSuggestions}>
             <Sparkles size={18} aria-hidden="true" />
           </button>
-          <button type="button" className={styles.iconButton} aria-label={t('support_attach')} title={t('support_attach')} onClick={() => void attach()}>
+          <button type="button" className={styles.iconButton} aria-label={t('support_attach')} onClick={() => void attach()}>
             <Paperclip size={18} aria-hidden="true" />
           </button>
           <label className={styles.visuallyHidden} htmlFor="desk-reply">
@@ -338,7 +338,7 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
               }
             }}
           />
-          <button type="button" className={styles.sendButton} data-internal={internal} aria-label={t('send')} title={t('send')} aria-busy={sending} onClick={() => void send()}>
+          <button type="button" className={styles.sendButton} data-internal={internal} aria-label={t('send')} aria-busy={sending} onClick={() => void send()}>
             <Send size={18} aria-hidden="true" />
           </button>
         </div>

@@ -42,7 +42,7 @@ export function SupportUserProfilePanel({ userId, onClose }: { userId: string; o
   }, [userId, isMounted]);
 
   const closeButton = (
-    <button type="button" className={styles.iconButton} aria-label={t('close')} title={t('close')} onClick={onClose}>
+    <button type="button" className={styles.iconButton} aria-label={t('close')} onClick={onClose}>
       <X size={20} aria-hidden="true" />
     </button>
   );

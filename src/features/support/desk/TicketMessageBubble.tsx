@@ -51,7 +51,6 @@ export function TicketMessageBubble({ message, onOpenProfile }: { message: Suppo
             type="button"
             className={styles.tinyButton}
             aria-label={t('support_open_profile')}
-            title={t('support_open_profile')}
             onClick={() => {
               onOpenProfile(message.senderId ?? '');
             }}

@@ -4,6 +4,7 @@ import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { audioRecorder } from '../../../platform/audioRecorder';
 import { recordingClock, voiceFileName, type PickKind } from './pickFile';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import styles from './media.module.css';
 
 export type AttachKind = PickKind | 'audio';
@@ -112,20 +113,23 @@ export function RecordingBar({ voice, onSend }: { voice: Voice; onSend: () => vo
       <span className={styles.recTime} role="timer" aria-label={t('support_recording')}>
         {recordingClock(voice.seconds)}
       </span>
-      <button
-        type="button"
-        className={styles.kind}
-        aria-label={t('cancel')}
-        title={t('cancel')}
-        onClick={() => {
-          voice.cancel();
-        }}
-      >
-        <X size={16} aria-hidden="true" />
-      </button>
-      <button type="button" className={styles.kind} aria-label={t('send')} title={t('send')} onClick={onSend}>
-        <Send size={16} aria-hidden="true" />
-      </button>
+      <AppTooltip text={t('cancel')}>
+        <button
+          type="button"
+          className={styles.kind}
+          aria-label={t('cancel')}
+          onClick={() => {
+            voice.cancel();
+          }}
+        >
+          <X size={16} aria-hidden="true" />
+        </button>
+      </AppTooltip>
+      <AppTooltip text={t('send')}>
+        <button type="button" className={styles.kind} aria-label={t('send')} onClick={onSend}>
+          <Send size={16} aria-hidden="true" />
+        </button>
+      </AppTooltip>
     </div>
   );
 }
