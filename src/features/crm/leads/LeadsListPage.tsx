@@ -1,9 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Cake, Calendar, Check, CirclePlus, Clock, Copy, ExternalLink, Link, Mail, Pencil, Phone, Trash2, UserSearch } from 'lucide-react';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
-import { mouseDetectedNotifier, useMouseDetected } from '../../../design/mouseDetected';
+import { useHoverActions } from '../../../design/controls/HoverActionWrapper';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { PageHeader } from '../../../design/controls/PageHeader';
@@ -108,27 +108,9 @@ function Info({ icon, children }: { icon: ReactNode; children: ReactNode }) {
  * been seen (touch screens); keyboard focus inside the row shows them too.
  */
 function LeadRow({ children, actions }: { children: ReactNode; actions: ReactNode }) {
-  const mouseSeen = useMouseDetected();
-  const [hovered, setHovered] = useState(false);
-  const [focused, setFocused] = useState(false);
-  const shown = hovered || focused || !mouseSeen;
+  const { showActions: shown, handlers } = useHoverActions();
   return (
-    <tr
-      onPointerEnter={(event) => {
-        if (event.pointerType !== 'mouse') return;
-        mouseDetectedNotifier.markDetected();
-        setHovered(true);
-      }}
-      onPointerLeave={(event) => {
-        if (event.pointerType === 'mouse') setHovered(false);
-      }}
-      onFocus={() => {
-        setFocused(true);
-      }}
-      onBlur={(event) => {
-        if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);
-      }}
-    >
+    <tr {...handlers}>
       {children}
       <td style={{ width: 72 }}>
         <span
