@@ -177,10 +177,11 @@ export function LeadsListPage() {
     if (deleted) set((d) => ({ ...d, leads: d.leads.filter((l) => l.id !== lead.id) }));
     else showAppSnackbar(t('error_deleting_lead'));
   };
-  const actions = (lead: Lead) => (
+  // the table's icons are 16 px, the cards' 14 px
+  const actions = (lead: Lead, iconSize = 14) => (
     <span className={styles.check} style={{ gap: 4 }}>
-      <SecondaryButton label={t('edit_lead')} icon={<Pencil size={14} aria-hidden />} iconOnly onPressed={() => void edit(lead)} />
-      <SecondaryButton label={t('delete_lead')} icon={<Trash2 size={14} aria-hidden />} iconOnly onPressed={() => void remove(lead)} />
+      <SecondaryButton label={t('edit_lead')} icon={<Pencil size={iconSize} aria-hidden />} iconOnly onPressed={() => void edit(lead)} />
+      <SecondaryButton label={t('delete_lead')} icon={<Trash2 size={iconSize} aria-hidden />} iconOnly onPressed={() => void remove(lead)} />
     </span>
   );
 
@@ -272,7 +273,7 @@ export function LeadsListPage() {
                 </thead>
                 <tbody>
                   {data.leads.map((lead) => (
-                    <LeadRow key={lead.id} actions={actions(lead)}>
+                    <LeadRow key={lead.id} actions={actions(lead, 16)}>
                       <td style={{ fontWeight: 600, padding: '10px 8px 10px 0' }}>{lead.fullName ?? '-'}</td>
                       <td>{lead.email ?? '-'}</td>
                       <td>{dateCell(lead.birthdate)}</td>
