@@ -81,10 +81,13 @@ const FILTERS: readonly [SepaTransactionStatus | null, string, string][] = [
   ['rejected', 'sepa_filter_rejected', '#EF4444'],
 ];
 
-/** A destructive action chip: icon and label in the error colour on a faint error fill. */
+/**
+ * A destructive action chip: icon and label in the error colour on a faint error fill; the error
+ * colour is pulled toward the text colour, as the app's error texts are, so the label stays readable.
+ */
 const DESTRUCTIVE_CHIP = {
   background: 'color-mix(in srgb, var(--color-error) 5%, transparent)',
-  foreground: 'var(--color-error)',
+  foreground: 'color-mix(in srgb, var(--color-error) 75%, var(--color-on-surface))',
 };
 
 /** One collection batch: its debits, its files and what can still be done with it. */

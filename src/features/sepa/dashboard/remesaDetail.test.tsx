@@ -298,7 +298,7 @@ describe('the batch actions', () => {
     const id = await pendingBatch();
     const user = await open(id);
     for (const name of ['sepa_cancel', 'sepa_delete']) {
-      expect(screen.getByRole('button', { name }).getAttribute('style')).toContain('--btn-fg: var(--color-error)');
+      expect(screen.getByRole('button', { name }).getAttribute('style')).toMatch(/--btn-fg: color-mix\(in srgb, var\(--color-error\)/);
     }
     expect(screen.getByRole('button', { name: 'sepa_export_csv' }).getAttribute('style')).not.toContain('--color-error');
     const chip = (name: RegExp) => screen.getByRole('button', { name });
