@@ -110,34 +110,33 @@ export async function recordFreeWorkout(
 /**
  * Saves the edited workout of a recurring entry for the chosen scope: a computed occurrence is
  * stored first and its own copy of the workout changed; "single" then takes the occurrence out
- * of the series, "future" hands the change to the following ones. The failing step's key with
- * the refusal's translated reason (none when the answer itself was unusable), or null.
+ * of the series, "future" hands the change to the following ones. The failing step's key, or null.
  */
 export async function saveRecurringWorkout(
   training: Training,
   entry: NonNullable<DayItem['entry']>,
   edited: WorkoutModel,
   scope: EntryScope,
-): Promise<{ step: string; reason: string | null } | null> {
+): Promise<{ step: string } | null> {
   const heldCopy = training.workouts.find((w) => w.id === edited.id);
   const forceEmptyGroups = edited.groups.length === 0 && (heldCopy?.groups.length ?? 0) > 0;
   let entryId = entry.id;
   let workout = edited;
   if (entry.isVirtual) {
     const stored = await training.materializeGhost(entry.id);
-    if (!stored.ok) return { step: 'materialize_failed', reason: stored.message };
+    if (!stored.ok) return { step: 'materialize_failed' };
     const real = stored.value;
-    if (real.workoutId === null) return { step: 'materialized_workout_id_null', reason: null };
+    if (real.workoutId === null) return { step: 'materialized_workout_id_null' };
     workout = edited.copyWith({ id: real.workoutId });
     entryId = real.id;
   }
   const updated = await training.updateWorkout(workout, { forceEmptyGroups });
-  if (!updated.ok) return { step: 'update_workout_failed', reason: updated.message };
+  if (!updated.ok) return { step: 'update_workout_failed' };
   const passed =
     scope === 'single'
       ? await training.detachFromRecurrence(entryId)
       : await training.propagateCalendarEntryWorkout(entryId, scope);
-  if (!passed.ok) return { step: scope === 'single' ? 'detach_failed' : 'propagate_failed', reason: passed.message };
+  if (!passed.ok) return { step: scope === 'single' ? 'detach_failed' : 'propagate_failed' };
   return null;
 }
 
