@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
@@ -56,6 +56,22 @@ describe('the payments dashboard', () => {
     const figures = () => ctx.requestsTo('client-payments/dashboard/1').length;
     const before = figures();
     await userEvent.setup().click(chosen);
+    await waitFor(() => {
+      expect(figures()).toBe(before + 1);
+    });
+  });
+
+  it('loads the figures again when the dashboard is pulled down from its top', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    const heading = await screen.findByRole('heading', { name: 'Sales summary' });
+    const figures = () => ctx.requestsTo('client-payments/dashboard/1').length;
+    const before = figures();
+    const area = heading.closest('[class*="area"]');
+    if (!area) throw new Error('no pull-to-refresh area');
+    fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 110 }] });
+    fireEvent.touchEnd(area);
     await waitFor(() => {
       expect(figures()).toBe(before + 1);
     });

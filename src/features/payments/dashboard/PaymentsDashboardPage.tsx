@@ -16,6 +16,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
@@ -517,7 +518,9 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
         selected={tab}
         onChanged={setTab}
       />
-      <div hidden={tab !== 0}>{dashboardTab}</div>
+      <div hidden={tab !== 0}>
+        {figures || figuresError ? <PullToRefresh onRefresh={loadAll}>{dashboardTab}</PullToRefresh> : dashboardTab}
+      </div>
       <div hidden={tab !== 1}>{paymentsTab}</div>
     </section>
   );

@@ -296,7 +296,6 @@ function DialogWrapper({ clientName, clientUserId, companyId }: HistoryDialogArg
           }}
         />
       </div>
-      <hr className={styles.divider} />
       <div className={styles.dialogBody}>
         <ClientPaymentHistoryWidget
           companyId={companyId}
