@@ -17,10 +17,6 @@ export interface ConfirmButtonProps {
   /** A solid fill instead of the gradient: the error colour, 0xFF22C55E, 0xFFF59E0B ... */
   backgroundColor?: Argb;
   type?: 'button' | 'submit';
-  /** Shows the button's spinner instead of its content, and it does not react meanwhile. */
-  loading?: boolean;
-  /** The button is shown but does not react (nothing to confirm yet). */
-  disabled?: boolean;
 }
 
 /** The main action of a dialog: the dark call-to-action button. */
@@ -31,23 +27,17 @@ export function ConfirmButton({
   result,
   backgroundColor,
   type,
-  loading = false,
-  disabled = false,
 }: ConfirmButtonProps) {
   const close = useOverlayClose();
-  const press =
-    disabled || loading
-      ? undefined
-      : () => {
-          if (onPressed) onPressed();
-          else if (pop) close(result);
-        };
+  const press = () => {
+    if (onPressed) onPressed();
+    else if (pop) close(result);
+  };
   if (backgroundColor !== undefined) {
     // The dark style's shape and text, on a solid colour with its readable text colour.
     return (
       <PrimaryButton
         onPressed={press}
-        loading={loading}
         type={type}
         style={{
           ...darkCtaButtonStyle,
@@ -60,7 +50,7 @@ export function ConfirmButton({
     );
   }
   return (
-    <PrimaryButton darkStyle onPressed={press} loading={loading} type={type}>
+    <PrimaryButton darkStyle onPressed={press} type={type}>
       {children}
     </PrimaryButton>
   );
