@@ -12,14 +12,12 @@ type Ctx = Context<BackendEnv>;
 /** The company's managers (and its master) run its Stripe account. */
 const STRIPE_LEVEL = 4;
 const INTERVALS = ['once', 'weekly', 'monthly', 'quarterly', 'yearly'] as const;
-/** A price of nothing would sell for free. */
-const MIN_AMOUNT_CENTS = 1;
 
 const configBody = z.object({ payment_mode: z.enum(['stripe_only', 'vendus_only', 'both']) });
 const productBody = z.object({ name: z.string().trim().min(1).max(120), description: z.string().max(1000).optional() });
 const productUpdate = z.object({ name: z.string().trim().min(1).max(120), description: z.string().max(1000) });
 const priceBody = z.object({
-  amount_cents: z.number().int().min(MIN_AMOUNT_CENTS).max(99_999_999),
+  amount_cents: z.number().int().min(0).max(99_999_999),
   billing_interval: z.enum(INTERVALS),
   currency: z.literal('eur'),
   interval_count: z.literal(1),

@@ -165,8 +165,12 @@ export function PricingDialog({ product, holder }: { product: BusinessProduct; h
       }
       actions={[
         <CancelButton label="cancel" />,
-        <ConfirmButton loading={submitting} onPressed={() => void submit()}>
-          {t('save')}
+        <ConfirmButton pop={false} onPressed={submitting ? undefined : () => void submit()}>
+          {submitting ? (
+            <span role="status" aria-label={t('loading')} className={shared.spinner} style={{ width: 16, height: 16 }} />
+          ) : (
+            t('save')
+          )}
         </ConfirmButton>,
       ]}
     />

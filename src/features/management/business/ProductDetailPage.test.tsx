@@ -87,6 +87,25 @@ describe('the product detail page', () => {
     expect(AppToastController.instance.current?.error).toBe(true);
   });
 
+  it('shows a progress ring in the pricing dialog\'s save while the price is created', async () => {
+    const user = await openNewProduct();
+    await user.type(screen.getByRole('textbox', { name: 'name *' }), 'Plano novo');
+    await user.type(screen.getByRole('textbox', { name: 'description *' }), 'Seis semanas');
+    ctx.fault({
+      path: 'checkout/stripe/product/create',
+      status: 200,
+      body: { success: true, product: { id: 'prod_demo_pt_monthly', name: 'Treino personalizado — mensal' } },
+      times: 1,
+    });
+    await user.click(screen.getByRole('button', { name: 'add product' }));
+    await user.click(await screen.findByRole('button', { name: 'add price' }));
+    await user.type(await screen.findByRole('textbox', { name: 'price (EUR)' }), '12');
+    ctx.fault({ path: 'checkout/stripe/product/create-prices', delayMs: 300, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    expect(await screen.findByRole('status', { name: 'loading' })).toBeInTheDocument();
+    expect(document.body.textContent).not.toContain('…');
+  });
+
   it('asks before closing with unsaved edits on the back action, and stays open on cancel', async () => {
     const user = await openNewProduct();
     await user.type(screen.getByRole('textbox', { name: 'name *' }), 'Rascunho');

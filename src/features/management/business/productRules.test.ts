@@ -56,8 +56,9 @@ describe('prices typed in the dialogs', () => {
   it.each([
     ['9,99', 999],
     ['0,005', 1],
-    ['0,004', null],
+    ['0,004', 0],
     ['0', null],
+    ['0,000', null],
     ['-5', null],
     ['1.234,5', null],
   ])('takes the company price %j as %s cents', (text, cents) => {

@@ -31,10 +31,13 @@ export const PRICE_INTERVALS: readonly [string, string][] = [
   ['yearly', 'stripe_interval_yearly'],
 ];
 
-/** The cents of a typed amount, or null when it is no number or does not come to at least one cent. */
+/**
+ * The cents of a typed amount, or null when it is no number or not above 0; an amount below half
+ * a cent comes to 0 cents.
+ */
 export function priceCents(text: string): number | null {
   const cents = amountTextToCents(text);
-  return cents !== null && cents > 0 ? cents : null;
+  return cents !== null && Number(text.trim().replaceAll(',', '.')) > 0 ? cents : null;
 }
 
 type Tr = ReturnType<typeof useTr>;

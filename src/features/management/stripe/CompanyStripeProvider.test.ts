@@ -30,6 +30,16 @@ describe('the company Stripe holder', () => {
     expect([holder.status.hasAccount, holder.error, ctx.requestsTo('company/1/stripe/config')]).toEqual([false, null, []]);
   });
 
+  it('keeps the text of a failed load, which the next full load clears', async () => {
+    await ctx.signIn('manager@demo.test');
+    const holder = new CompanyStripeProvider();
+    ctx.fault({ path: 'company/1/stripe/status', method: 'GET', status: 409, body: { success: false, message: 'down', code: 'X' }, times: 1 });
+    await holder.fetchAll(1);
+    expect([holder.error, holder.isLoading]).toEqual(['X: down', false]);
+    await holder.fetchAll(1);
+    expect(holder.error).toBeNull();
+  });
+
   it('connects the account through the stand-in onboarding, which returns to the app once', async () => {
     await ctx.signIn('manager@demo.test');
     const holder = new CompanyStripeProvider();
@@ -72,15 +82,17 @@ describe('the company Stripe holder', () => {
     ctx.fault({ path, method: path === 'company/1/stripe/config' ? 'PUT' : 'DELETE', status: 409, body: { success: false, message: 'boom', code: 'E' } });
     await expect(change(holder)).rejects.toThrow('boom');
     expect([holder.config, holder.products]).toEqual([config, products]);
-    expect(holder.error).not.toBeNull();
+    expect(holder.error).toBe('E: boom');
   });
 
-  it('refuses a price of nothing and products before the account can charge', async () => {
+  it('refuses products before the account can charge, and takes a price of 0 cents after', async () => {
     await ctx.signIn('manager@demo.test');
     await expect(CompanyStripeService.createProduct(1, 'Cedo', null)).rejects.toThrow();
     const holder = await connectedHolder();
     await holder.createProduct(1, 'Toalha', null);
-    await expect(holder.createPrice(1, holder.products[0]?.id ?? 0, 0, 'once')).rejects.toThrow();
+    await holder.createPrice(1, holder.products[0]?.id ?? 0, 0, 'once');
+    expect(holder.products[0]?.prices.map((p) => p.amountCents)).toEqual([0]);
+    await expect(holder.createPrice(1, holder.products[0]?.id ?? 0, -1, 'once')).rejects.toThrow();
   });
 
   it.each([

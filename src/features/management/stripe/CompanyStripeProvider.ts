@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { CompanyProduct, CompanyStripeConfig, CompanyStripeStatus } from '../model';
 import { CompanyStripeService } from './CompanyStripeService';
+import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 
 /** The company's Stripe account status, configuration and products, shared by the Stripe pages. */
 export class CompanyStripeProvider extends ChangeNotifier {
@@ -10,8 +11,8 @@ export class CompanyStripeProvider extends ChangeNotifier {
   products: CompanyProduct[] = [];
   /** A full load is running. */
   isLoading = false;
-  /** The last failure; only a full load clears it. */
-  error: unknown = null;
+  /** The text form of the last failure; only a full load clears it. */
+  error: string | null = null;
 
   /** The status, then (with an account) the configuration and the products together. */
   async fetchAll(companyId: number): Promise<void> {
@@ -29,7 +30,7 @@ export class CompanyStripeProvider extends ChangeNotifier {
         this.products = products;
       }
     } catch (failure) {
-      this.error = failure;
+      this.error = errorTextForm(failure);
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -94,7 +95,7 @@ export class CompanyStripeProvider extends ChangeNotifier {
     try {
       if (await run()) this.notifyListeners();
     } catch (failure) {
-      this.error = failure;
+      this.error = errorTextForm(failure);
       this.notifyListeners();
       throw failure;
     }
