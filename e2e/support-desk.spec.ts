@@ -103,7 +103,7 @@ test('a client escalates from the assistant to the support desk, which answers a
   await signIn(operator, 'operator@demo.test');
   await operator.goto('/QovDashboard');
   await operator.getByRole('tab', { name: 'Support' }).click();
-  await operator.getByRole('searchbox', { name: en('support_search_tickets') }).fill(subject);
+  await operator.getByRole('textbox', { name: en('support_search_tickets') }).fill(subject);
   const row = operator.getByRole('button', { name: subject, exact: true });
   await expect(row).toBeVisible({ timeout: 10_000 });
   await expectAccessible(operator);
