@@ -53,13 +53,15 @@ const dayLabel = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${St
 const ptMoney = (amount: number, currency: string) =>
   formatMoney(amount, { locale: 'pt-PT', unit: currency, position: 'after' });
 
-/** The staff's trainers and nutritionists, each once, by name. */
-function professionalChoices(services: AssignPlanServices): { id: number; name: string }[] {
+/**
+ * The staff's trainers and nutritionists, each once, by name. An id that is no whole number is
+ * listed too, with no value: choosing it is choosing no professional.
+ */
+function professionalChoices(services: AssignPlanServices): { key: string; id: number | null; name: string }[] {
   const byId = new Map<string, string>();
   for (const p of [...services.professionals.trainers, ...services.professionals.nutritionists]) byId.set(p.id, p.name);
   return [...byId]
-    .filter(([id]) => /^\d+$/.test(id))
-    .map(([id, name]) => ({ id: Number(id), name }))
+    .map(([key, name]) => ({ key, id: /^-?\d+$/.test(key) ? Number(key) : null, name }))
     .sort((a, b) => (a.name.toLowerCase() < b.name.toLowerCase() ? -1 : a.name.toLowerCase() > b.name.toLowerCase() ? 1 : 0));
 }
 
@@ -93,6 +95,7 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
   const [prorataOn, setProrataOn] = useState(true);
   const [prorataField, setProrataField] = useState('');
   const [professionalId, setProfessionalId] = useState<number | null>(null);
+  const [professionalKey, setProfessionalKey] = useState('');
   const [customCommission, setCustomCommission] = useState(false);
   const [commissionType, setCommissionType] = useState<'percentage' | 'fixed'>('percentage');
   const [commissionValue, setCommissionValue] = useState('');
@@ -225,7 +228,10 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
   const professionals = professionalChoices(services);
   const planText = (p: BranchPlan) =>
     `${p.name}  •  ${formatMoney(p.price, { currency: p.currency, display: 'code', position: 'after' })}`;
-  const professionalText = (id: number | null) => (id === null ? t('none') : (professionals.find((p) => p.id === id)?.name ?? ''));
+  const noProfessional = { key: '', id: null, name: t('none') };
+  const professionalItems = [noProfessional, ...professionals];
+  const shownProfessional = professionalItems.find((p) => p.key === professionalKey) ?? noProfessional;
+  const professionalText = (p: { name: string }) => p.name;
   const commissionText = (v: 'percentage' | 'fixed') => t(v === 'percentage' ? 'custom_percentage' : 'custom_fixed');
 
   return (
@@ -332,14 +338,17 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
                 </div>
               )
             ) : null}
-            <CustomDropdown<number | null>
+            <CustomDropdown<(typeof professionalItems)[number]>
               label={t('responsible_trainer')}
               hint={t('select_trainer_optional')}
-              items={[null, ...professionals.map((p) => p.id)]}
-              value={professionalId}
+              items={professionalItems}
+              value={shownProfessional}
               itemText={professionalText}
               itemBuilder={professionalText}
-              onChanged={(id) => { setProfessionalId(id ?? null); }}
+              onChanged={(p) => {
+                setProfessionalKey(p.key);
+                setProfessionalId(p.id);
+              }}
             />
             <div className={styles.row}>
               <span>{t('use_custom_commission')}</span>
@@ -378,8 +387,8 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="assign" onPressed={plan && !busy ? () => void assign() : undefined}>
-          {busy ? '…' : t('assign')}
+        <ConfirmButton key="assign" loading={busy} disabled={!plan} onPressed={() => void assign()}>
+          {t('assign')}
         </ConfirmButton>,
       ]}
     />
