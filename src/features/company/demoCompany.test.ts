@@ -62,7 +62,7 @@ describe('the demo company', () => {
       clientProfessionalStatus: 'active',
     });
     expect(centro?.primaryTrainerAssociation?.professionalName).toBe('Tiago Pereira');
-    expect(centro?.primaryNutritionistAssociation?.status).toBe('lead');
+    expect(centro?.primaryNutritionistAssociation?.status).toBe('active');
     expect(centro?.isMenuItemVisible('leads')).toBe(false);
     // no custom label: the entry keeps its own name in the reader's language
     expect(centro?.menuItemLabel('dieta', 'Diet')).toBe('Diet');

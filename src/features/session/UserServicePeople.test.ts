@@ -255,7 +255,7 @@ describe("professionals' clients", () => {
       'active',
       '0040LX',
     ]);
-    expect(carla?.preferredAssociationForRole(UserRole.nutritionist)?.status).toBe('lead');
+    expect(carla?.preferredAssociationForRole(UserRole.nutritionist)?.status).toBe('active');
   });
 
   it('assigns, updates and removes clients', async () => {
