@@ -3,7 +3,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { AppIcons } from '../../../design/AppIcons';
-import { tr, useTr } from '../../../i18n';
+import { tr, trCount, useTr } from '../../../i18n';
 import { planExtras } from '../model';
 import { formatAmount, fromCents, toCents } from '../../../domain/plans/money';
 import { type BranchPlan, type PlanCoupon, type PlanProduct } from '../../../domain/plans/records';
@@ -123,7 +123,7 @@ export function PlanCard({ plan, onEdit, onDuplicate, onDeactivate, onDelete }: 
         {rules > 0 && (
           <span className={`${styles.muted} ${styles.row}`}>
             {AppIcons.regra()}
-            {`${String(rules)} ${t(rules === 1 ? 'rule' : 'rules')}`}
+            {trCount('plan_n_rules', rules, { namedArgs: { count: String(rules) } })}
           </span>
         )}
         {onDeactivate && (

@@ -51,8 +51,8 @@ describe('plan cards', () => {
 
   it.each([
     [1, '1 rule'],
-    [2, '2 Rules'],
-  ])('counts %s rules with the rule words', (count, text) => {
+    [2, '2 rules'],
+  ])('counts %s rules in the word of their number', (count, text) => {
     const rules = Array.from({ length: count }, (_, i) => ({ id: i + 1, rule_type: 'allowed_days', rule_value: { days: [] } }));
     render(<PlanCard plan={plan({ rules })} />);
     expect(screen.getByText(text)).toBeInTheDocument();
