@@ -5,7 +5,6 @@ import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
 /** A day some weeks ahead on the branch's calendar, "yyyy-MM-dd": far from any run's today. */
-const laterDay = () => new Date(Date.now() + 21 * 86_400_000).toISOString().slice(0, 10);
 
 /** Opens the client from the branch's client list. */
 async function openProfile(page: Page, name: RegExp) {
@@ -59,7 +58,16 @@ test('staff edit a client, are asked on a tab change and save, settle a code con
   // a suspension from a later day keeps the profile open and shows on the status card
   await page.getByRole('button', { name: T('suspend_inscription', {}, { whole: true }) }).click();
   const suspend = page.getByRole('dialog', { name: T('suspend_inscription') });
-  await suspend.getByLabel(T('start_date', {}, { whole: true })).fill(laterDay());
+  // the start date comes from the date picker: two days on from today, by the keyboard, which
+  // turns the month where it ends
+  await suspend.getByRole('button', { name: T('start_date', {}, { whole: true }) }).click();
+  const dayPicker = page.getByRole('dialog', { name: T('select_date', {}, { whole: true }) });
+  await dayPicker.locator('td button').filter({ hasText: new RegExp(`^${String(new Date().getDate())}$`) }).first().focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await dayPicker.getByRole('button', { name: T('confirm', {}, { whole: true }) }).click();
+  await expect(dayPicker).toBeHidden();
   await expectAccessible(page);
   await suspend.getByRole('button', { name: T('suspend', {}, { whole: true }) }).click();
   await expect(page.getByText(T('scheduled_suspension', {}, { whole: true }))).toBeVisible();

@@ -11,7 +11,8 @@ export interface LoadingWidgetProps {
 export function LoadingWidget({ message }: LoadingWidgetProps) {
   const t = useTr();
   return (
-    <div className={styles.card} role="status" aria-live="polite" aria-busy="true">
+    // it scrolls when space is short, so the keyboard can reach it to scroll it
+    <div className={styles.card} role="status" aria-live="polite" aria-busy="true" tabIndex={0}>
       <div className={styles.column}>
         <BrandingLogo />
         <span className={styles.spinner} aria-hidden="true" />

@@ -21,7 +21,8 @@ export async function showImageCropDialog(image: PickedImage, options: CropOptio
     frame: FRAME,
     // the slot's ratio stays locked; the usual ratios are listed beside it
     presets: FREE_ASPECTS,
-    toolbar: { background: 'var(--color-primary)', foreground: '#ffffff' },
+    // white on the primary colour, or the theme's text on it where white does not read (a light primary)
+    toolbar: { background: 'var(--color-primary)', foreground: 'var(--color-on-primary)' },
   };
   const bytes = await showAppDialog<Uint8Array>(() => <CropDialog source={src} options={crop} />, {
     barrierDismissible: false,

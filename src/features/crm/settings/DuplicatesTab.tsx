@@ -8,7 +8,7 @@ import { PrimaryButton, PrimaryButtonSmall } from '../../../design/controls/Prim
 import { primarySmallButtonStyle } from '../../../design/controls/buttonStyle';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
-import { argbToCss, onFor } from '../../../design/colors';
+import { argbToCss, contrastRatio, kOnLightText } from '../../../design/colors';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
@@ -34,8 +34,15 @@ import { TabFrame, useCompanyLoad } from './tabKit';
 
 const ORANGE = '#F97316';
 const BLUE = '#3B82F6';
-/** The merge button: filled orange, its label in the colour that reads on it. */
-const MERGE_STYLE = { ...primarySmallButtonStyle, background: ORANGE, foreground: argbToCss(onFor(0xfff97316)) };
+/** The merge button: filled orange, its label in whichever of white and the dark text reads better on it. */
+const MERGE_ORANGE = 0xfff97316;
+const MERGE_STYLE = {
+  ...primarySmallButtonStyle,
+  background: ORANGE,
+  foreground: argbToCss(
+    contrastRatio(0xffffffff, MERGE_ORANGE) >= contrastRatio(kOnLightText, MERGE_ORANGE) ? 0xffffffff : kOnLightText,
+  ),
+};
 
 function MergeDialog({ group }: { group: DuplicateGroup }) {
   const t = useTr();
