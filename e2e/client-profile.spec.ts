@@ -58,11 +58,11 @@ test('staff edit a client, are asked on a tab change and save, settle a code con
   // a suspension from a later day keeps the profile open and shows on the status card
   await page.getByRole('button', { name: T('suspend_inscription', {}, { whole: true }) }).click();
   const suspend = page.getByRole('dialog', { name: T('suspend_inscription') });
-  // the start date comes from the date picker: two days on from today, by the keyboard, which
-  // turns the month where it ends
+  // the start date comes from the date picker: two days on from the day it opens on (the page's
+  // today), by the keyboard, which turns the month where it ends
   await suspend.getByRole('button', { name: T('start_date', {}, { whole: true }) }).click();
   const dayPicker = page.getByRole('dialog', { name: T('select_date', {}, { whole: true }) });
-  await dayPicker.locator('td button').filter({ hasText: new RegExp(`^${String(new Date().getDate())}$`) }).first().focus();
+  await dayPicker.locator('td[aria-selected="true"] button').focus();
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('Enter');

@@ -137,8 +137,8 @@ test('a client escalates from the assistant to the support desk, which answers a
   await expectAccessible(page);
 });
 
-/** Tomorrow's weekday at Atlas Centro (Lisbon), as the Portuguese answer names it. */
-function tomorrowInLisbon(at = new Date()): string {
+/** The weekday after `at` at Atlas Centro (Lisbon), as the Portuguese answer names it. */
+function tomorrowInLisbon(at: Date): string {
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Lisbon' }).format(at);
   const tomorrow = new Date(`${today}T12:00:00Z`);
   tomorrow.setUTCDate(tomorrow.getUTCDate() + 1);
@@ -155,12 +155,16 @@ for (const width of [390, 1280]) {
     const field = panel(page).getByRole('textbox', { name: pt('chatbot_type_message') });
 
     await field.fill('A que horas abre o ginásio amanhã?');
+    const answered = page.waitForResponse((res) => res.url().endsWith('/ai/chatbot') && res.request().method() === 'POST');
     await field.press('Enter');
+    // "tomorrow" by the back end's own clock when it answered (its Date header), so that no day or
+    // hour of the run, Lisbon's midnight included, can set the two apart
+    const answeredAt = new Date((await answered).headers().date ?? '');
+    expect(Number.isNaN(answeredAt.getTime())).toBe(false);
     // the week's hours, or closed on a holiday: either way the day is tomorrow in Lisbon
     await expect(
       panel(page).getByText(
-        // the day it is now, or in a minute's time: the answer may come after Lisbon's midnight
-        new RegExp(`^Amanhã \\((${tomorrowInLisbon()}|${tomorrowInLisbon(new Date(Date.now() + 60_000))})\\) o Atlas Centro (abre às \\d\\d:\\d\\d e fecha às \\d\\d:\\d\\d|está fechado)\\.$`),
+        new RegExp(`^Amanhã \\(${tomorrowInLisbon(answeredAt)}\\) o Atlas Centro (abre às \\d\\d:\\d\\d e fecha às \\d\\d:\\d\\d|está fechado)\\.$`),
       ),
     ).toBeVisible({ timeout: 15_000 });
     await expect(panel(page).getByText(/Ainda não sei responder/)).toHaveCount(0);
